@@ -1,0 +1,139 @@
+// The one small interface between the store and an SQLite engine.
+//
+// Two engines implement `RawConnection`: better-sqlite3 in Node and sqlite-wasm (in a
+// Web Worker in the browser, in-process in Node for benchmarks). `SqlConnection` wraps a
+// raw connection so that operations run one at a time, in the order they were requested,
+// whether or not the caller awaits them, and so that a transaction holds the connection
+// until it ends.
+
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** A result row: column name (or alias) to value, in the statement's column order. */
+export type Row = Record<string, SqlValue>;
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+export interface Statement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+/** What an engine must offer; calls on one raw connection never overlap. */
+export interface RawConnection {
+  query(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs one prepared statement once per parameter list, in one call to the engine. */
+  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
+  /** Runs the statements in order inside one transaction: all of them or none. */
+  batch(statements: readonly Statement[]): Promise<RunResult[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlEngine {
+  /** A human-readable name for logs and benchmarks. */
+  readonly name: string;
+  /** Opens (creating when missing) the database file `name` in the documents directory. */
+  open(name: string): Promise<RawConnection>;
+  /** Deletes the file; a missing file is not an error. */
+  delete(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+/** The operations available inside a transaction; they bypass the queue that the transaction holds. */
+export interface SqlExecutor {
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
+}
+
+export class SqlConnection implements SqlExecutor {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly raw: RawConnection,
+    readonly name: string,
+  ) {}
+
+  /** Queues `task` after every operation requested before it. */
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => {
+      if (this.closed) throw new Error(`database ${this.name} is closed`);
+      return task();
+    });
+    // The queue goes on after a failure; the failure belongs to the caller of that operation.
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.enqueue(() => this.raw.query(sql, params));
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.enqueue(() => this.raw.run(sql, params));
+  }
+
+  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
+    return this.enqueue(() => this.raw.runMany(sql, paramsList));
+  }
+
+  /** Statements applied together inside one transaction, in one call to the engine. */
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this.enqueue(() => this.raw.batch(statements));
+  }
+
+  /**
+   * Runs `work` inside BEGIN IMMEDIATE ... COMMIT, holding the connection: operations
+   * requested on this connection meanwhile wait until the transaction has ended. A failure
+   * rolls everything back and reaches the caller. `work` must use the executor it is given,
+   * not this connection (that would wait for itself).
+   */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      let open = true;
+      const guard = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
+        (...args: A): Promise<R> => {
+          if (!open) return Promise.reject(new Error('transaction already ended'));
+          return fn(...args);
+        };
+      const tx: SqlExecutor = {
+        query: guard((sql: string, params: readonly SqlValue[] = []) => this.raw.query(sql, params)),
+        run: guard((sql: string, params: readonly SqlValue[] = []) => this.raw.run(sql, params)),
+        runMany: guard((sql: string, list: readonly (readonly SqlValue[])[]) => this.raw.runMany(sql, list)),
+      };
+      await this.raw.run('BEGIN IMMEDIATE', []);
+      try {
+        const value = await work(tx);
+        open = false;
+        await this.raw.run('COMMIT', []);
+        return value;
+      } catch (error) {
+        open = false;
+        await this.raw.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** Waits for everything requested so far, then closes. Later operations fail. */
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      this.closed = true;
+      await this.raw.close();
+    });
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}
+
+/** The text of any thrown value, for messages that append a failure's text. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

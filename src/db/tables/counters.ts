@@ -1,0 +1,34 @@
+// Device numbering counters (table mobileId): one running number per document kind.
+import type { VLAllTB } from '../VLAllTB';
+
+/** The kinds the download creates counters for, in the order it creates them. */
+export const COUNTER_KINDS = [211, 231, 421, 410, 401, 101, 451, 221, 430] as const;
+
+export const counterOps = {
+  /** Adds the row (kind, 1); returns its id. */
+  async insertMobileId(this: VLAllTB, kind: number): Promise<number> {
+    const db = await this.database;
+    return (await db.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, 1])).lastInsertRowid;
+  },
+
+  /**
+   * The kind's counter: the value on its oldest row. A kind without a row (before the first
+   * download) reads 1, the value the download would give it.
+   */
+  async getMobileId(this: VLAllTB, kind: number): Promise<number> {
+    const db = await this.database;
+    const rows = await db.query('SELECT mobileid FROM mobileId WHERE transType = ? ORDER BY id LIMIT 1', [kind]);
+    return rows.length ? Number(rows[0].mobileid) : 1;
+  },
+
+  /** Sets every row of the kind to used + 1. */
+  async updateMobileId(this: VLAllTB, used: number, kind: number): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [used + 1, kind]);
+  },
+};
+
+/** prefix + counter left-padded to six digits (never cut) + "-" + device id. */
+export function deviceReference(prefix: string, counter: number, deviceId: string): string {
+  return `${prefix}${String(counter).padStart(6, '0')}-${deviceId}`;
+}

@@ -1,0 +1,154 @@
+// The typed key-value settings store: one process-wide instance, opened before the first screen.
+// Values keep their type (string, int, double, bool, string list). A typed read of a value of
+// another type gives null, except that a double read takes any finite number: JSON cannot tell
+// 1 from 1.0, so a double written by a server value may have been stored as an int.
+
+export type SettingValue = string | number | boolean | string[];
+type Kind = 's' | 'i' | 'd' | 'b' | 'l';
+interface Stored {
+  t: Kind;
+  v: SettingValue;
+}
+
+export interface Settings {
+  getString(key: string): string | null;
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getBool(key: string): boolean | null;
+  getStringList(key: string): string[] | null;
+  setString(key: string, value: string): void;
+  /** Throws when value is not an integer. */
+  setInt(key: string, value: number): void;
+  /** Throws when value is not a finite number. */
+  setDouble(key: string, value: number): void;
+  setBool(key: string, value: boolean): void;
+  setStringList(key: string, value: readonly string[]): void;
+  containsKey(key: string): boolean;
+  keys(): string[];
+  remove(key: string): void;
+  /** Removes every key. */
+  clear(): void;
+}
+
+/** The storage underneath: localStorage in the browser, a Map in tests. */
+export interface KeyValueBackend {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  delete(key: string): void;
+  keys(): string[];
+}
+
+export class TypedSettings implements Settings {
+  constructor(private readonly backend: KeyValueBackend) {}
+
+  private read(key: string): Stored | null {
+    const text = this.backend.get(key);
+    if (text === null) return null;
+    try {
+      const parsed = JSON.parse(text) as Stored;
+      return parsed && typeof parsed === 'object' && 't' in parsed ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private write(key: string, t: Kind, v: SettingValue): void {
+    this.backend.set(key, JSON.stringify({ t, v }));
+  }
+
+  getString(key: string): string | null {
+    const s = this.read(key);
+    return s?.t === 's' && typeof s.v === 'string' ? s.v : null;
+  }
+  getInt(key: string): number | null {
+    const s = this.read(key);
+    return s?.t === 'i' && Number.isInteger(s.v) ? (s.v as number) : null;
+  }
+  getDouble(key: string): number | null {
+    const s = this.read(key);
+    return (s?.t === 'd' || s?.t === 'i') && typeof s.v === 'number' && Number.isFinite(s.v) ? s.v : null;
+  }
+  getBool(key: string): boolean | null {
+    const s = this.read(key);
+    return s?.t === 'b' && typeof s.v === 'boolean' ? s.v : null;
+  }
+  getStringList(key: string): string[] | null {
+    const s = this.read(key);
+    return s?.t === 'l' && Array.isArray(s.v) ? s.v.map(String) : null;
+  }
+  setString(key: string, value: string): void {
+    if (typeof value !== 'string') throw new TypeError(`setting ${key}: not a string`);
+    this.write(key, 's', value);
+  }
+  setInt(key: string, value: number): void {
+    if (!Number.isInteger(value)) throw new TypeError(`setting ${key}: not an integer`);
+    this.write(key, 'i', value);
+  }
+  setDouble(key: string, value: number): void {
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`setting ${key}: not a finite number`);
+    this.write(key, 'd', value);
+  }
+  setBool(key: string, value: boolean): void {
+    if (typeof value !== 'boolean') throw new TypeError(`setting ${key}: not a boolean`);
+    this.write(key, 'b', value);
+  }
+  setStringList(key: string, value: readonly string[]): void {
+    if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+      throw new TypeError(`setting ${key}: not a list of texts`);
+    }
+    this.write(key, 'l', [...value]);
+  }
+  containsKey(key: string): boolean {
+    return this.read(key) !== null;
+  }
+  keys(): string[] {
+    return this.backend.keys();
+  }
+  remove(key: string): void {
+    this.backend.delete(key);
+  }
+  clear(): void {
+    for (const key of this.backend.keys()) this.backend.delete(key);
+  }
+}
+
+/** In-memory settings for tests and tools. */
+export class MemorySettings extends TypedSettings {
+  constructor(initial: Record<string, SettingValue> = {}) {
+    const map = new Map<string, string>();
+    super({
+      get: (k) => map.get(k) ?? null,
+      set: (k, v) => void map.set(k, v),
+      delete: (k) => void map.delete(k),
+      keys: () => [...map.keys()],
+    });
+    for (const [key, value] of Object.entries(initial)) {
+      if (typeof value === 'string') this.setString(key, value);
+      else if (typeof value === 'boolean') this.setBool(key, value);
+      else if (Array.isArray(value)) this.setStringList(key, value);
+      else if (Number.isInteger(value)) this.setInt(key, value);
+      else this.setDouble(key, value);
+    }
+  }
+}
+
+const PREFIX = 'velmora.';
+
+/** The browser's settings over localStorage; only keys of this app are seen or cleared. */
+export class LocalStorageSettings extends TypedSettings {
+  constructor(storage: Storage = globalThis.localStorage) {
+    super({
+      get: (k) => storage.getItem(PREFIX + k),
+      set: (k, v) => storage.setItem(PREFIX + k, v),
+      delete: (k) => storage.removeItem(PREFIX + k),
+      keys: () => {
+        const out: string[] = [];
+        for (let i = 0; i < storage.length; i++) {
+          const k = storage.key(i);
+          if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+        }
+        return out;
+      },
+    });
+  }
+}
