@@ -3,8 +3,14 @@
 // table operations of every record family.
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADE_1_TO_2 } from './schema';
+import { activityOps } from './tables/activities';
+import { cashReceiptOps } from './tables/cashReceipts';
 import { counterOps } from './tables/counters';
+import { groundStockOps } from './tables/groundStock';
+import { masterDataOps } from './tables/masterData';
 import { salesDocumentOps } from './tables/salesDocuments';
+import { stockAdjustmentOps } from './tables/stockAdjustments';
+import { stockDamageOps } from './tables/stockDamage';
 
 export type DbLog = (message: string) => void;
 
@@ -152,7 +158,24 @@ export class VLAllTB {
 }
 
 // Table operations live in tables/, one module per record family, and become methods here.
-type Ops = typeof counterOps & typeof salesDocumentOps;
+type Ops = typeof counterOps &
+  typeof salesDocumentOps &
+  typeof cashReceiptOps &
+  typeof masterDataOps &
+  typeof stockAdjustmentOps &
+  typeof stockDamageOps &
+  typeof groundStockOps &
+  typeof activityOps;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface VLAllTB extends Ops {}
-Object.assign(VLAllTB.prototype, counterOps, salesDocumentOps);
+Object.assign(
+  VLAllTB.prototype,
+  counterOps,
+  salesDocumentOps,
+  cashReceiptOps,
+  masterDataOps,
+  stockAdjustmentOps,
+  stockDamageOps,
+  groundStockOps,
+  activityOps,
+);
