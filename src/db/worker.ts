@@ -1,0 +1,57 @@
+/// <reference lib="webworker" />
+// The database worker: sqlite-wasm over the OPFS SAH-pool VFS. The pool's synchronous access
+// handles only exist in a dedicated worker, so every SQL call of the page comes here.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { errorText } from './driver';
+import { DatabaseWorkerService, type DatabaseFiles } from './worker-service';
+import type { WorkerRequest } from './worker-protocol';
+import { installPoolWithRetry } from './worker-pool';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let pool: Promise<SAHPoolUtil> | null = null;
+
+function sahPool(): Promise<SAHPoolUtil> {
+  if (!pool) {
+    pool = (async () => {
+      const sqlite3: Sqlite3Static = await sqlite3InitModule();
+      return installPoolWithRetry(() =>
+        sqlite3.installOpfsSAHPoolVfs({
+          // A failed attempt must neither wipe the pool nor be cached: the usual cause is the
+          // previous page's worker still holding the handles for a moment after a reload.
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
+        { retryable: (error) => !errorText(error).includes('Missing required OPFS APIs') },
+      );
+    })().catch((error) => {
+      pool = null;
+      throw error;
+    });
+  }
+  return pool;
+}
+
+const path = (name: string) => (name.startsWith('/') ? name : '/' + name);
+
+const files: DatabaseFiles = {
+  async open(name) {
+    const util = await sahPool();
+    return new util.OpfsSAHPoolDb(path(name));
+  },
+  async delete(name) {
+    const util = await sahPool();
+    util.unlink(path(name));
+    util.unlink(path(name) + '-journal');
+  },
+  async exists(name) {
+    const util = await sahPool();
+    return util.getFileNames().includes(path(name));
+  },
+};
+
+const service = new DatabaseWorkerService(files);
+
+self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+  void service.handle(event.data).then((reply) => self.postMessage(reply));
+});
