@@ -1,0 +1,135 @@
+// The header of every sales document (order, invoice and quick sale, delivery,
+// return), told apart by `transType`. One set of keys serves the local row,
+// the document in memory, the upload body and the server's lists.
+
+import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
+import { readText, type JsonMap } from './json';
+
+/** Document kinds carried in `transType`. */
+export const TransType = {
+  salesOrder: 211,
+  /** Invoices and quick sales share one kind. */
+  salesInvoice: 231,
+  deliveryOrder: 421,
+  salesReturn: 451,
+  /** Only on a header built to print a cash receipt; never stored. */
+  cashReceipt: 111,
+  stockAdjustment: 401,
+  stockDamage: 410,
+} as const;
+
+/** Document states carried in `saveStatus`. */
+export const SaveStatus = {
+  new: 0,
+  /** An invoice converted from a delivery order, until it is saved. */
+  fromDelivery: 1,
+  saved: 4,
+  confirmed: 5,
+  posted: 8,
+  /** Set by the server only. */
+  converted: 16,
+  completed: 128,
+} as const;
+
+// In the order of the JSON form, which is also the column order of the row.
+// `transtype` is the lower-case twin of `transType`: both name the same
+// column in SQLite, so a row read back has only `transType`.
+export const INV001_FIELDS = {
+  id: 'int',
+  syskey: 'text',
+  parentsyskey: 'text',
+  parentid: 'int',
+  saveStatus: 'int',
+  transType: 'int',
+  transtype: 'any',
+  syncStatus: 'int',
+  deleteStatus: 'int',
+  customerCode: 'text',
+  customerName: 'text',
+  t1: 'text',
+  t2: 'text',
+  t3: 'text',
+  t4: 'text',
+  t5: 'text',
+  t8: 'text',
+  t9: 'text',
+  n1: 'text',
+  n2: 'text',
+  n4: 'real',
+  n5: 'real',
+  n22: 'text',
+  n25: 'text',
+  t24: 'text',
+  t38: 'text',
+  n10: 'real',
+  n9: 'real',
+  n7: 'real',
+  n11: 'text',
+  n12: 'real',
+  n13: 'int',
+  n14: 'real',
+  n15: 'real',
+  n17: 'int',
+  n54: 'text',
+  n50: 'int',
+  ref4: 'text',
+  userid: 'text',
+  username: 'text',
+  n21: 'text',
+  lat: 'real',
+  lon: 'real',
+  rcode: 'text',
+  rpcode: 'text',
+  subTotal: 'real',
+  soManualRef: 'text',
+  parenthdrsk: 'text',
+  totalcount: 'any',
+  checkinaddress: 'any',
+  isquicksales: 'any',
+  ref3: 'text',
+  docseries: 'text',
+  parentdocseries: 'text',
+  isUsedSR: 'int',
+  stockdamage: 'int',
+  remark2: 'text',
+} as const satisfies FieldTable;
+
+export type INV001Fields = FieldsOf<typeof INV001_FIELDS>;
+
+// Merges with the class below to give it its typed fields (see fields.ts).
+export interface INV001 extends INV001Fields {}
+
+export class INV001 {
+  static readonly fields = INV001_FIELDS;
+  static readonly keys = Object.keys(INV001_FIELDS) as readonly (keyof INV001Fields)[];
+
+  /** Every field not given stays null. */
+  constructor(init: Partial<INV001Fields> = {}) {
+    initFields(this, INV001_FIELDS, init);
+  }
+
+  /**
+   * Reads a server row, a template or a table row. The print count `n17`
+   * reads 0 when missing or null; "userType" (a column no field fills) must
+   * be text when present and is then dropped.
+   */
+  static fromJson(map: JsonMap): INV001 {
+    const fields = decodeFields(map, INV001_FIELDS, 'INV001');
+    readText(map, 'userType', 'INV001');
+    fields.n17 ??= 0;
+    return new INV001(fields);
+  }
+
+  /** All 57 keys in the order of the JSON form, nulls included: the table row and the upload header. */
+  toJson(): JsonMap {
+    return encodeFields(this, INV001_FIELDS);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}

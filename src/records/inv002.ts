@@ -1,0 +1,86 @@
+// One line of a sales document: a stock item at one unit of measure, or a
+// memo line of free text. It belongs to its header through `pid`.
+
+import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
+import type { JsonMap } from './json';
+
+// In the order of the JSON form, which is also the column order of the row.
+export const INV002_FIELDS = {
+  id: 'int',
+  syskey: 'text',
+  parentref: 'text',
+  pid: 'int',
+  parentid: 'text',
+  pheader_id: 'int',
+  pdetail_id: 'int',
+  pheader_syskey: 'text',
+  pdetail_syskey: 'text',
+  t1: 'text',
+  t2: 'text',
+  t3: 'text',
+  t10: 'text',
+  n1: 'text',
+  n2: 'text',
+  n5: 'real',
+  n6: 'real',
+  n7: 'text',
+  n8: 'real',
+  n21: 'real',
+  n11: 'real',
+  n19: 'real',
+  n23: 'real',
+  n30: 'text',
+  n34: 'real',
+  n35: 'text',
+  n36: 'int',
+  n37: 'real',
+  n38: 'real',
+  n44: 'real',
+  n49: 'real',
+  n53: 'real',
+  n14: 'real',
+  n20: 'real',
+  n22: 'real',
+  slipdiscount: 'int',
+  slipdisamt: 'real',
+  btchs: 'text',
+  parenthdrsk: 'text',
+  parentdtlsk: 'text',
+  onhand: 'real',
+  transType: 'int',
+  parentdocseries: 'text',
+  parenttype: 'int',
+} as const satisfies FieldTable;
+
+export type INV002Fields = FieldsOf<typeof INV002_FIELDS>;
+
+// Merges with the class below to give it its typed fields (see fields.ts).
+export interface INV002 extends INV002Fields {}
+
+export class INV002 {
+  static readonly fields = INV002_FIELDS;
+  static readonly keys = Object.keys(INV002_FIELDS) as readonly (keyof INV002Fields)[];
+
+  /** Every field not given stays null. */
+  constructor(init: Partial<INV002Fields> = {}) {
+    initFields(this, INV002_FIELDS, init);
+  }
+
+  /** Reads a server line, a template line or a table row; no defaults. */
+  static fromJson(map: JsonMap): INV002 {
+    return new INV002(decodeFields(map, INV002_FIELDS, 'INV002'));
+  }
+
+  /** All 44 keys in the order of the JSON form, nulls included: the table row and the upload line. */
+  toJson(): JsonMap {
+    return encodeFields(this, INV002_FIELDS);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
