@@ -1,0 +1,34 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './theme.css';
+
+import { App } from './App';
+import { createBrowserRegistry } from './shell/browser-registry';
+import { installDiagnostics } from './shell/diagnostics';
+import type { StartState } from './shell/startup';
+
+setupIonicReact({ mode: 'md' });
+
+// The service worker keeps the whole app (code, styles, the SQLite wasm) for offline starts;
+// a new version replaces the old one on the next start.
+registerSW({ immediate: true });
+
+const registry = createBrowserRegistry();
+const diagnostics = installDiagnostics(registry);
+const onStart = (state: StartState) => {
+  diagnostics.start = state;
+};
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App registry={registry} onStart={onStart} />
+  </StrictMode>,
+);

@@ -1,0 +1,48 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      // main.tsx registers the worker itself (virtual:pwa-register).
+      injectRegister: false,
+      // the precache globs below already take the icons
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Velmora Field Sales',
+        short_name: 'Velmora',
+        description: 'Orders, invoices, deliveries, returns, collections and stock for field sales, online or offline.',
+        theme_color: '#0f5c4d',
+        background_color: '#ffffff',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        scope: '/',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+      workbox: {
+        // Everything the app needs to start with no network, the SQLite wasm included.
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,json,woff2,ttf}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // The server's interface and test hooks share the origin; they are never the app shell.
+        navigateFallbackDenylist: [/^\/qTalRepository/, /^\/_demo\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  // Pre-bundling would move sqlite-wasm away from its .wasm file.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  // Ionic's components make one large chunk; it is precached once, not fetched per start.
+  build: { target: 'es2022', chunkSizeWarningLimit: 3000 },
+});
