@@ -6,8 +6,11 @@ import type { RawConnection, Row, RunResult, SqlEngine, SqlValue, Statement } fr
 
 type Db = Database.Database;
 
+// better-sqlite3 binds every JS number as a REAL; SQLite's own clients bind whole numbers as
+// INTEGER, which matters for text columns (1 is stored as "1", not "1.0"). Bind them the same
+// way in every engine.
 function bindable(params: readonly SqlValue[]): unknown[] {
-  return params as unknown[];
+  return params.map((p) => (typeof p === 'number' && Number.isSafeInteger(p) ? BigInt(p) : p));
 }
 
 class NodeConnection implements RawConnection {

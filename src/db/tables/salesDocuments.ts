@@ -1,1 +1,336 @@
-export const salesDocumentOps = {};
+// Sales documents (orders, invoices and quick sales, deliveries, returns): headers in INV001,
+// lines in INV002, told apart by transType.
+import { INV001 } from '../../records/inv001';
+import { INV002 } from '../../records/inv002';
+import type { LiveHeaderDetail } from '../../records/document';
+import type { Row, SqlExecutor } from '../driver';
+import { dateRange } from '../dates';
+import { insertStatement } from '../rows';
+import type { VLAllTB } from '../VLAllTB';
+
+/** The columns `updateINV001` rewrites, in order; everything else keeps its stored value. */
+const HEADER_UPDATE_COLUMNS = [
+  'saveStatus', 'transType', 'customerCode', 'customerName', 't4', 't5', 't8', 't9', 't38', 'n4', 'n1', 'n2',
+  'n5', 'n7', 'n9', 'n10', 'n11', 'n12', 'n13', 'n14', 'n15', 'n22', 'n25', 'n54', 'ref4', 'ref3', 'remark2',
+] as const;
+
+const LIST_COLUMNS =
+  'id, t1, t3, t4, customerCode, customerName, n5, saveStatus, syncStatus, t2, t9, n22, parentid, n2, deleteStatus';
+
+/** Kinds whose header links to itself (`parentid` = own id) after the first store. */
+const SELF_LINKED_KINDS = new Set([211, 451]);
+
+function updateHeaderStatement(header: INV001) {
+  const values = header as unknown as Record<string, unknown>;
+  return {
+    sql: `UPDATE INV001 SET ${HEADER_UPDATE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
+    params: [...HEADER_UPDATE_COLUMNS.map((c) => (values[c] ?? null) as never), header.id],
+  };
+}
+
+async function insertHeader(tx: SqlExecutor, header: INV001): Promise<number> {
+  header.syncStatus = 0;
+  const { sql, params } = insertStatement('INV001', header.toJson());
+  return (await tx.run(sql, params)).lastInsertRowid;
+}
+
+async function insertLine(tx: SqlExecutor, line: INV002): Promise<number> {
+  const { sql, params } = insertStatement('INV002', line.toJson());
+  return (await tx.run(sql, params)).lastInsertRowid;
+}
+
+export interface OfflineStoreOptions {
+  /** The document kind (transType). */
+  kind: number;
+  /** The counter value read when the document was opened; raised after a first insert. */
+  counter: number;
+  /** The setting "loc": the warehouse written into every line. */
+  location: string;
+  /** Quick sales link to themselves too (they share kind 231 with invoices). */
+  quickSale?: boolean;
+}
+
+export const salesDocumentOps = {
+  /** Stores a new header with sync status 0; gives its id. */
+  async insertINV001(this: VLAllTB, header: INV001): Promise<number> {
+    const db = await this.database;
+    return insertHeader(db, header);
+  },
+
+  /** Rewrites the 27 editable columns of the stored header; gives the rows changed. */
+  async updateINV001(this: VLAllTB, header: INV001): Promise<number> {
+    const db = await this.database;
+    const { sql, params } = updateHeaderStatement(header);
+    return (await db.run(sql, params)).changes;
+  },
+
+  async getINV001Obj(this: VLAllTB, id: number): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM INV001 WHERE id = ?', [id]);
+  },
+
+  async insertINV002(this: VLAllTB, line: INV002): Promise<number> {
+    const db = await this.database;
+    return insertLine(db, line);
+  },
+
+  /** Deletes every line of the header, all or none. */
+  async deleteId(this: VLAllTB, headerId: number): Promise<void> {
+    await this.deleteInTransaction('INV002 Table clear', [{ sql: 'DELETE FROM INV002 WHERE pid = ?', params: [headerId] }]);
+  },
+
+  async getINV002Obj(this: VLAllTB, headerId: number): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM INV002 WHERE pid = ? ORDER BY id', [headerId]);
+  },
+
+  async updateINV001Id(this: VLAllTB, id: number): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE INV001 SET parentid = ? WHERE id = ?', [id, id]);
+  },
+
+  async updateINV002Id(this: VLAllTB, lineId: number, headerId: number): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE INV002 SET pdetail_id = ? WHERE id = ? AND pid = ?', [lineId, lineId, headerId]);
+  },
+
+  /**
+   * One kind's documents, newest first. saveStatus 0 means any state; dateFlag 1 means any
+   * date, otherwise `t4` must lie in [fromDate, toDate] as calendar dates.
+   */
+  async getINV001List(
+    this: VLAllTB,
+    saveStatus: number,
+    transType: number,
+    limit: number,
+    customerCode: string,
+    search: string,
+    dateFlag: number,
+    fromDate: string,
+    toDate: string,
+  ): Promise<Row[]> {
+    const where = ['transType = ?'];
+    const params: (string | number)[] = [transType];
+    if (customerCode !== '') {
+      where.push('customerCode = ?');
+      params.push(customerCode);
+    }
+    if (saveStatus !== 0) {
+      where.push('saveStatus = ?');
+      params.push(saveStatus);
+    }
+    if (search !== '') {
+      where.push('(t1 LIKE ? OR t2 LIKE ?)');
+      params.push(`%${search}%`, `%${search}%`);
+    }
+    if (dateFlag !== 1) {
+      const range = dateRange('t4', fromDate, toDate);
+      where.push(range.sql);
+      params.push(...range.params);
+    }
+    params.push(limit);
+    const db = await this.database;
+    return db.query(`SELECT ${LIST_COLUMNS} FROM INV001 WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`, params);
+  },
+
+  // ---- upload markers ----
+
+  async getInv001uploadList(this: VLAllTB, kind: number): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM INV001 WHERE transType = ? AND syncStatus = 0 ORDER BY id', [kind]);
+  },
+
+  /** Marks the pending document with device reference t2 as uploaded, with the server's number and key. */
+  async getInv001uploaded(this: VLAllTB, t1: string, syskey: string, t2: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('UPDATE INV001 SET syncStatus = 1, t1 = ?, syskey = ? WHERE t2 = ? AND syncStatus = 0', [t1, syskey, t2])).changes;
+  },
+
+  async getUpdateINV002Bef(this: VLAllTB, parentRef: string, parentid: string, syskey: string, kind: number, lineId: number): Promise<number> {
+    const db = await this.database;
+    return (
+      await db.run('UPDATE INV002 SET parentref = ?, parentid = ?, syskey = ? WHERE transType = ? AND id = ?', [parentRef, parentid, syskey, kind, lineId])
+    ).changes;
+  },
+
+  async getparentId(this: VLAllTB, t2: string, kind: number): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT id, parentid FROM INV001 WHERE transType = ? AND t2 = ?', [kind, t2]);
+  },
+
+  async getUpdateSyskey(this: VLAllTB, parentSyskey: string, docseries: string, parentDocseries: string, kind: number, parentId: number): Promise<number> {
+    const db = await this.database;
+    return (
+      await db.run(
+        'UPDATE INV001 SET parentsyskey = ?, docseries = ?, parentdocseries = ?, parenthdrsk = ? WHERE transType = ? AND parentid = ?',
+        [parentSyskey, docseries, parentDocseries, parentSyskey, kind, parentId],
+      )
+    ).changes;
+  },
+
+  async getUpdateINV002(
+    this: VLAllTB,
+    pheaderSyskey: string,
+    pdetailSyskey: string,
+    kind: number,
+    pheaderId: number,
+    parentDocseries: string,
+    pdetailId: number,
+  ): Promise<number> {
+    const db = await this.database;
+    return (
+      await db.run(
+        `UPDATE INV002 SET pheader_syskey = ?, pdetail_syskey = ?, parenthdrsk = ?, parentdtlsk = ?, parentdocseries = ?
+         WHERE transType = ? AND pheader_id = ? AND pdetail_id = ?`,
+        [pheaderSyskey, pdetailSyskey, pheaderSyskey, pdetailSyskey, parentDocseries, kind, pheaderId, pdetailId],
+      )
+    ).changes;
+  },
+
+  // ---- backup and pending data ----
+
+  /** Pending documents not yet sent in a backup. */
+  async getOffLineData(this: VLAllTB): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM INV001 WHERE syncStatus = 0 AND deleteStatus = 0 ORDER BY id');
+  },
+
+  async updateBackUpData(this: VLAllTB, id: number): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE INV001 SET deleteStatus = 1 WHERE id = ?', [id]);
+  },
+
+  /** Every pending sales document of every kind (the logout check). */
+  async getSOSIDOSRData(this: VLAllTB): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM INV001 WHERE syncStatus = 0 ORDER BY id');
+  },
+
+  // ---- reports ----
+
+  async getSOReportList(this: VLAllTB, fromDate: string, toDate: string, transType: number): Promise<Row[]> {
+    const range = dateRange('t4', fromDate, toDate);
+    const db = await this.database;
+    return db.query(
+      `SELECT customerCode, customerName, saveStatus, SUM(n5) AS n5, SUM(n14) AS n14, syncStatus, SUM(n9) AS n9
+       FROM INV001 WHERE transType = ? AND ${range.sql}
+       GROUP BY customerCode, customerName, saveStatus, syncStatus
+       ORDER BY customerCode, customerName, saveStatus, syncStatus`,
+      [transType, ...range.params],
+    );
+  },
+
+  async getSOReportDetailList(
+    this: VLAllTB,
+    fromDate: string,
+    toDate: string,
+    transType: number,
+    saveStatus: number,
+    syncStatus: number,
+    customerCode: string,
+  ): Promise<Row[]> {
+    const range = dateRange('t4', fromDate, toDate);
+    const db = await this.database;
+    return db.query(
+      `SELECT customerCode, customerName, saveStatus, t1, t2, n5, n14, syncStatus, n7
+       FROM INV001 WHERE syncStatus = ? AND saveStatus = ? AND transType = ? AND customerCode = ? AND ${range.sql}
+       GROUP BY customerCode, customerName, saveStatus, t1, t2, n5
+       ORDER BY customerCode, customerName, saveStatus`,
+      [syncStatus, saveStatus, transType, customerCode, ...range.params],
+    );
+  },
+
+  /** Credit invoices (cash book "0"): one row {n2, totPrice}. */
+  async getSICreditSale(this: VLAllTB, filter: Record<string, unknown>): Promise<Row[]> {
+    return invoiceSum(this, filter, "n2 = '0'");
+  },
+
+  /** Cash invoices (any other cash book): one row {n2, totPrice}. */
+  async getSICashSale(this: VLAllTB, filter: Record<string, unknown>): Promise<Row[]> {
+    return invoiceSum(this, filter, "n2 <> '0'");
+  },
+
+  // ---- stock and receipts ----
+
+  async getSTKQtyForDO(this: VLAllTB, stockCode: string): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT onhand FROM stk001 WHERE t2 = ? AND IFNULL(n37, 0) <> 1', [stockCode]);
+  },
+
+  /** Lowers on-hand of the base-unit rows of one item in one price band, by the quantity as given. */
+  async updateQty(this: VLAllTB, priceBand: string, stockKey: string, quantity: number): Promise<void> {
+    const db = await this.database;
+    await db.run("UPDATE stk001 SET onhand = onhand - ? WHERE n2 = ? AND syskey = ? AND uomtype = '2' AND status = 0", [
+      quantity,
+      priceBand,
+      stockKey,
+    ]);
+  },
+
+  /** Adds a receipt's amount to the invoice's paid amount; an unknown paid amount counts as 0. */
+  async updateINV001CBR(this: VLAllTB, amount: number, invoiceId: number): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE INV001 SET n15 = COALESCE(n15, 0) + ? WHERE id = ?', [amount, invoiceId]);
+  },
+
+  /**
+   * Stores a document offline: header, counter and lines in one transaction, so a failure
+   * leaves neither a header without its lines nor a used-up number. On success the header
+   * and lines carry their new ids; on failure the document is as it was and the error is thrown.
+   */
+  async storeDocumentOffline(this: VLAllTB, doc: LiveHeaderDetail, options: OfflineStoreOptions): Promise<LiveHeaderDetail> {
+    const { kind, counter, location } = options;
+    const header = INV001.fromJson(doc.hdr.toJson());
+    const lines = (doc.dtls ?? []).map((l) => INV002.fromJson(l.toJson()));
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      header.deleteStatus = 0;
+      header.totalcount = 1;
+      header.transType = kind;
+      header.remark2 ??= '';
+      if (header.id === -1 || header.id === null) {
+        header.id = null;
+        header.id = await insertHeader(tx, header);
+        await tx.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [counter + 1, kind]);
+      } else {
+        const { sql, params } = updateHeaderStatement(header);
+        await tx.run(sql, params);
+      }
+      if (SELF_LINKED_KINDS.has(kind) || options.quickSale) {
+        await tx.run('UPDATE INV001 SET parentid = ? WHERE id = ?', [header.id, header.id]);
+        header.parentid = header.id;
+      }
+      await tx.run('DELETE FROM INV002 WHERE pid = ?', [header.id]);
+      for (const [position, line] of lines.entries()) {
+        line.id = null;
+        line.pid = header.id;
+        line.parentref = header.t1;
+        line.parentid = header.syskey;
+        line.t1 = String(1000000 + position);
+        line.n30 = header.n54;
+        line.n2 = location;
+        line.transType = kind;
+        line.id = await insertLine(tx, line);
+        if (kind === 211) {
+          await tx.run('UPDATE INV002 SET pdetail_id = ? WHERE id = ? AND pid = ?', [line.id, line.id, header.id]);
+          line.pdetail_id = line.id;
+        }
+      }
+    });
+    doc.hdr = header;
+    doc.dtls = doc.dtls === null ? null : lines;
+    return doc;
+  },
+};
+
+async function invoiceSum(db: VLAllTB, filter: Record<string, unknown>, cashBook: string): Promise<Row[]> {
+  const where = ['transType = 231', 'syncStatus IN (0, 1)', cashBook];
+  const params: string[] = [];
+  if (filter.docdateoptr !== 'all') {
+    const range = dateRange('t4', String(filter.fromdate ?? ''), String(filter.todate ?? ''));
+    where.push(range.sql);
+    params.push(...range.params);
+  }
+  const conn = await db.database;
+  return conn.query(`SELECT n2, SUM(n5) AS totPrice FROM INV001 WHERE ${where.join(' AND ')}`, params);
+}
