@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStaticHandler, listen, type RunningServer } from './static';
+
+let dir: string;
+let running: RunningServer;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-static-'));
+  const root = path.join(dir, 'dist');
+  fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Velmora</title>');
+  fs.writeFileSync(path.join(root, 'sw.js'), 'self.x=1');
+  fs.writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
+  fs.writeFileSync(path.join(root, 'assets', 'sqlite3-abc.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  fs.writeFileSync(path.join(root, 'assets', 'index-abc.js'), 'export {}');
+  fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
+  running = await listen(createStaticHandler({ root }), 0);
+});
+
+afterAll(async () => {
+  await running.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (p: string, init?: RequestInit) => fetch(running.url + p, init);
+
+describe('static handler', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/assets/sqlite3-abc.wasm', 'application/wasm', 'public, max-age=31536000, immutable'],
+    ['/assets/index-abc.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+  ])('serves %s as %s', async (p, type, cache) => {
+    const res = await get(p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('serves the wasm bytes unchanged', async () => {
+    const res = await get('/assets/sqlite3-abc.wasm');
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0, 0x61, 0x73, 0x6d]));
+  });
+
+  it.each(['/invoices', '/invoices/12?x=1', '/deep/page/'])('answers the page path %s with the app', async (p) => {
+    const res = await get(p);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('<title>Velmora</title>');
+  });
+
+  it.each(['/assets/missing.js', '/lib/lang/xx.json', '/nothing.wasm'])('answers a missing file %s with 404', async (p) => {
+    expect((await get(p)).status).toBe(404);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])('keeps %s inside the root', async (p) => {
+    const res = await get(p);
+    expect(await res.text()).not.toContain('outside');
+    expect([403, 404, 200]).toContain(res.status);
+  });
+
+  it('answers HEAD without a body and refuses other methods', async () => {
+    const head = await get('/assets/index-abc.js', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-length')).toBe('9');
+    expect(await head.text()).toBe('');
+    const post = await get('/', { method: 'POST', body: 'x' });
+    expect(post.status).toBe(405);
+  });
+
+  it('hands on to the next handler what it does not serve', async () => {
+    const handler = createStaticHandler({ root: path.join(dir, 'dist') });
+    const chained = await listen((req, res) =>
+      handler(req, res, () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"status":"SUCCESS"}');
+      }), 0);
+    try {
+      expect(await (await fetch(chained.url + '/qTalRepository/ping', { method: 'POST' })).json()).toEqual({ status: 'SUCCESS' });
+      expect((await fetch(chained.url + '/sw.js')).status).toBe(200);
+    } finally {
+      await chained.close();
+    }
+  });
+});

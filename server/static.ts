@@ -1,0 +1,135 @@
+// Serves the built app: files from one directory with their MIME types, and index.html for
+// any other page path so the client-side router can take it. A request handler, so the demo
+// server can mount its interface in front of it on the same origin.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+export const MIME_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+export type RequestHandler = (req: http.IncomingMessage, res: http.ServerResponse, next?: () => void) => void;
+
+export interface StaticOptions {
+  /** The directory to serve (the build output). */
+  root: string;
+  /** Answer index.html for page paths that match no file (default true). */
+  spaFallback?: boolean;
+}
+
+/** Hashed build assets never change under their name; the shell and service worker always may. */
+function cacheControl(urlPath: string): string {
+  return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function send(req: http.IncomingMessage, res: http.ServerResponse, file: string, urlPath: string): void {
+  const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const size = fs.statSync(file).size;
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'Cache-Control': cacheControl(urlPath),
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+function fail(res: http.ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+  res.end(text);
+}
+
+export function createStaticHandler(options: StaticOptions): RequestHandler {
+  const root = path.resolve(options.root);
+  const spaFallback = options.spaFallback ?? true;
+  return (req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      if (next) return next();
+      res.setHeader('Allow', 'GET, HEAD');
+      return fail(res, 405, 'Method Not Allowed');
+    }
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      return fail(res, 400, 'Bad Request');
+    }
+    if (urlPath.includes('\0')) return fail(res, 400, 'Bad Request');
+    const file = path.resolve(root, '.' + path.posix.normalize(urlPath));
+    if (file !== root && !file.startsWith(root + path.sep)) return fail(res, 403, 'Forbidden');
+    if (isFile(file)) return send(req, res, file, urlPath);
+    const index = path.join(file, 'index.html');
+    if (isFile(index)) return send(req, res, index, urlPath);
+    if (next) return next();
+    // A missing script or image must be a 404, not the app's page served under its name.
+    if (spaFallback && !path.posix.extname(urlPath)) {
+      const shell = path.join(root, 'index.html');
+      if (isFile(shell)) return send(req, res, shell, '/index.html');
+    }
+    fail(res, 404, 'Not Found');
+  };
+}
+
+export interface RunningServer {
+  server: http.Server;
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts an HTTP server on `port` (0 picks a free one) with the handlers in order. */
+export function listen(handler: RequestHandler, port: number, host = '127.0.0.1'): Promise<RunningServer> {
+  const server = http.createServer((req, res) => handler(req, res));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const actual = (server.address() as AddressInfo).port;
+      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+      resolve({
+        server,
+        port: actual,
+        url: `http://${shownHost}:${actual}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
