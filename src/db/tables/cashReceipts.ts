@@ -1,5 +1,175 @@
-// import type { VLAllTB } from '../VLAllTB';
+// Cash receipts: headers in CBM001, lines (one per invoice paid) in CBM002; plus the open
+// invoices a receipt can pay, read from INV001.
+import type { CBM001, CBM002 } from '../../records/cashReceipt';
+import type { Row, SqlValue } from '../driver';
+import { dateRange } from '../dates';
+import { insertStatement, toSqlValue } from '../rows';
+import type { VLAllTB } from '../VLAllTB';
+
+const LIST_COLUMNS =
+  'id, t1, t2, customerName AS t3, customerCode AS custcode, t6, userid, username, n5, t5, n1, n4, n3, t4, n6, t8, saveStatus, syncstatus';
+
+/** A new receipt is pending whatever the record says. */
+function pendingRow(receipt: CBM001): Record<string, unknown> {
+  const row = receipt.toJson();
+  row.syncstatus ??= 0;
+  return row;
+}
 
 export const cashReceiptOps = {
-  // table operations of this family, each `async name(this: VLAllTB, ...)`
+  /** Stores a new receipt header (a null id takes the next row id); gives its id. */
+  async insertCRecipt(this: VLAllTB, receipt: CBM001): Promise<number> {
+    const { sql, params } = insertStatement('CBM001', pendingRow(receipt));
+    const db = await this.database;
+    return (await db.run(sql, params)).lastInsertRowid;
+  },
+
+  /** Writes every field of the record over the stored header with its id. */
+  async updateCRecipt(this: VLAllTB, receipt: CBM001): Promise<void> {
+    const row = receipt.toJson();
+    const columns = Object.keys(row).filter((c) => c !== 'id');
+    const params: SqlValue[] = [...columns.map((c) => toSqlValue(row[c])), receipt.id];
+    const db = await this.database;
+    await db.run(`UPDATE CBM001 SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, params);
+  },
+
+  async insertCRecipt2(this: VLAllTB, line: CBM002): Promise<number> {
+    const { sql, params } = insertStatement('CBM002', line.toJson());
+    const db = await this.database;
+    return (await db.run(sql, params)).lastInsertRowid;
+  },
+
+  /** Deletes every line of the receipt, all or none. */
+  async deleteIdReceipt(this: VLAllTB, headerId: number): Promise<void> {
+    await this.deleteInTransaction('CBM002 Table clear', [{ sql: 'DELETE FROM CBM002 WHERE pid = ?', params: [headerId] }]);
+  },
+
+  /**
+   * The local receipt list, newest first. State 0 lists every receipt; another state lists
+   * the pending receipts in that state. Date flag 1 means any date, otherwise `t6` must lie
+   * in [fromDate, toDate] as calendar dates.
+   */
+  async getCBM001List(
+    this: VLAllTB,
+    state: number,
+    limit: number,
+    customerKey: string,
+    search: string,
+    dateFlag: number,
+    fromDate: string,
+    toDate: string,
+  ): Promise<Row[]> {
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    if (customerKey !== '') {
+      where.push('n3 = ?');
+      params.push(customerKey);
+    }
+    if (state === 0) {
+      where.push('syncstatus IN (0, 1)');
+    } else {
+      where.push('saveStatus = ? AND syncstatus = 0');
+      params.push(state);
+    }
+    if (search !== '') {
+      where.push('(t1 LIKE ? OR t2 LIKE ?)');
+      params.push(`%${search}%`, `%${search}%`);
+    }
+    if (dateFlag !== 1) {
+      const range = dateRange('t6', fromDate, toDate);
+      where.push(range.sql);
+      params.push(...range.params);
+    }
+    params.push(limit);
+    const db = await this.database;
+    return db.query(`SELECT ${LIST_COLUMNS} FROM CBM001 WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`, params);
+  },
+
+  /** Pending receipts: what the upload sends and what the logout check looks for. */
+  async getcbm001List(this: VLAllTB): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM CBM001 WHERE syncstatus = 0 ORDER BY id');
+  },
+
+  async getcbm002List(this: VLAllTB, headerId: number): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM CBM002 WHERE pid = ? ORDER BY id', [headerId]);
+  },
+
+  async getCBM002Obj(this: VLAllTB, headerId: number): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT * FROM CBM002 WHERE pid = ? ORDER BY id', [headerId]);
+  },
+
+  // ---- upload markers ----
+
+  /** Marks the pending receipt with device reference t2 as uploaded, with the server's number and key. */
+  async getUpdateCBM001SyncStatus(this: VLAllTB, t1: string, t2: string, syskey: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('UPDATE CBM001 SET syncstatus = 1, t1 = ?, syskey = ? WHERE t2 = ? AND syncstatus = 0', [t1, syskey, t2])).changes;
+  },
+
+  async getUpdateCBM002SyncStatus(this: VLAllTB, syskey: string, lineId: number): Promise<number> {
+    const db = await this.database;
+    return (await db.run('UPDATE CBM002 SET syskey = ? WHERE id = ?', [syskey, lineId])).changes;
+  },
+
+  /** After an offline invoice is uploaded, lines naming it by its device reference take its server number and key. */
+  async getUpdateCBM002(this: VLAllTB, t1: string, t2: string, syskey: string): Promise<number> {
+    const db = await this.database;
+    return (await db.run('UPDATE CBM002 SET t4 = ?, n21 = ? WHERE t4 = ?', [t1, syskey, t2])).changes;
+  },
+
+  // ---- open invoices and reports ----
+
+  /**
+   * The customer's posted or completed invoices with an amount still open, `n5` being that
+   * open amount; an unknown paid amount counts as 0.
+   */
+  async getCashReceiptList(this: VLAllTB, customerKey: string): Promise<Row[]> {
+    const db = await this.database;
+    return db.query(
+      `SELECT id, n5 - COALESCE(n15, 0) AS n5, COALESCE(n15, 0) AS n15, t2, t8, t1 FROM INV001
+       WHERE transType = 231 AND n1 = ? AND saveStatus IN (8, 128) AND n5 - COALESCE(n15, 0) > 0
+       ORDER BY CAST(t1 AS TEXT) DESC`,
+      [customerKey],
+    );
+  },
+
+  /** One row per customer, state and sync status of the receipts dated in the range. */
+  async getCBRReportList(this: VLAllTB, fromDate: string, toDate: string): Promise<Row[]> {
+    const range = dateRange('t6', fromDate, toDate);
+    const db = await this.database;
+    return db.query(
+      `SELECT customerCode AS custcode, customerName AS custname, saveStatus, syncstatus, SUM(n6) AS totprice
+       FROM CBM001 WHERE deletestatus = 0 AND ${range.sql}
+       GROUP BY customerCode, customerName, saveStatus, syncstatus
+       ORDER BY customerCode, customerName, saveStatus, syncstatus`,
+      range.params,
+    );
+  },
+
+  /**
+   * The receipts behind one summary row: the customer's uploaded receipts when the filter's
+   * "syncStatus" is 1, else its receipts of that state and sync status.
+   */
+  async getCBRReportDetail(this: VLAllTB, filter: Record<string, unknown>, fromDate: string, toDate: string): Promise<Row[]> {
+    const range = dateRange('t6', fromDate, toDate);
+    const customerCode = toSqlValue(filter.customerCode);
+    const uploaded = Number(filter.syncStatus) === 1;
+    const sql = uploaded
+      ? `SELECT saveStatus, syncstatus, t1, t2, n6 AS totprice FROM CBM001
+         WHERE deletestatus = 0 AND ${range.sql} AND customerCode = ? AND syncstatus = 1
+         GROUP BY customerCode, customerName, syncstatus, t2, t1, n6
+         ORDER BY customerCode, customerName, syncstatus`
+      : `SELECT saveStatus, syncstatus, t1, t2, n6 AS totprice FROM CBM001
+         WHERE deletestatus = 0 AND ${range.sql} AND customerCode = ? AND saveStatus = ? AND syncstatus = ?
+         GROUP BY customerCode, customerName, saveStatus, t2, t1, n6
+         ORDER BY customerCode, customerName, saveStatus`;
+    const params: SqlValue[] = uploaded
+      ? [...range.params, customerCode]
+      : [...range.params, customerCode, toSqlValue(filter.saveStatus), toSqlValue(filter.syncStatus)];
+    const db = await this.database;
+    return db.query(sql, params);
+  },
 };
