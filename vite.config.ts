@@ -37,9 +37,14 @@ export default defineConfig({
         // The server's interface and test hooks share the origin; they are never the app shell.
         navigateFallbackDenylist: [/^\/qTalRepository/, /^\/_demo\//],
         cleanupOutdatedCaches: true,
+        // The first visit's page is taken over at once, so it already works offline.
+        clientsClaim: true,
       },
     }),
   ],
+  // @ionic/react-router carries its own nested @ionic/react when the two versions differ; two
+  // copies mean two router contexts, and every IonRouterOutlet route then fails to render.
+  resolve: { dedupe: ['@ionic/react', '@ionic/core', 'react', 'react-dom', 'react-router', 'react-router-dom'] },
   // Pre-bundling would move sqlite-wasm away from its .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -10,6 +10,8 @@ export interface RetryOptions {
   now?: () => number;
   /** False for failures that waiting cannot cure. */
   retryable?: (error: unknown) => boolean;
+  /** Told of each failed attempt that will be retried. */
+  onRetry?: (error: unknown, attempt: number) => void;
 }
 
 export async function installPoolWithRetry<T>(install: () => Promise<T>, options: RetryOptions = {}): Promise<T> {
@@ -19,11 +21,12 @@ export async function installPoolWithRetry<T>(install: () => Promise<T>, options
   const now = options.now ?? (() => Date.now());
   const retryable = options.retryable ?? (() => true);
   const deadline = now() + within;
-  for (;;) {
+  for (let attempt = 1; ; attempt++) {
     try {
       return await install();
     } catch (error) {
       if (!retryable(error) || now() + pause > deadline) throw error;
+      options.onRetry?.(error, attempt);
       await sleep(pause);
     }
   }

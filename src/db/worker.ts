@@ -22,7 +22,12 @@ function sahPool(): Promise<SAHPoolUtil> {
           preserveOnInitFailure: true,
           forceReinitIfPreviouslyFailed: true,
         } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
-        { retryable: (error) => !errorText(error).includes('Missing required OPFS APIs') },
+        {
+          retryable: (error) => !errorText(error).includes('Missing required OPFS APIs'),
+          onRetry: (error, attempt) => {
+            if (attempt === 1) console.info(`database files busy, retrying: ${errorText(error)}`);
+          },
+        },
       );
     })().catch((error) => {
       pool = null;

@@ -1,0 +1,99 @@
+// The local store in a real browser: the file in OPFS survives reloads, the app starts with
+// no network once it has been visited, and a page closed in the middle of a big transaction
+// leaves all of it or none of it.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../server/static';
+import { launchProfile, screenshot, serveApp, waitForDatabase, type Profile } from './harness';
+
+let server: RunningServer;
+let profile: Profile | null = null;
+
+beforeAll(async () => {
+  server = await serveApp();
+});
+afterAll(async () => {
+  await server?.close();
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail' && profile) console.error(profile.logs.join('\n'));
+  await profile?.close();
+  profile = null;
+});
+
+async function openApp(url = server.url): Promise<Page> {
+  if (!profile) profile = await launchProfile();
+  const page = await profile.newPage();
+  await page.goto(url + '/');
+  await waitForDatabase(page);
+  return page;
+}
+
+const INVOICE = 231;
+const BULK_ROWS = 200_000;
+
+describe('local store in the browser', () => {
+  it('creates the database, and a counter written before a reload is read back after it', async () => {
+    const page = await openApp();
+    await expect(page.title()).resolves.toBe('Velmora');
+    await expect(page.getByTestId('db-status').textContent()).resolves.toContain('Local database ready (36 tables)');
+    await screenshot(page, 'store-01-ready');
+
+    const raised = await page.evaluate(async (kind) => {
+      const v = window.__velmora!;
+      await v.raiseCounter(kind);
+      return v.raiseCounter(kind);
+    }, INVOICE);
+    expect(raised).toBe(3);
+    await expect(page.evaluate(() => window.__velmora!.registry.db.engine.exists('velmoraAll.db'))).resolves.toBe(true);
+
+    await page.reload();
+    await waitForDatabase(page);
+    await expect(page.evaluate((kind) => window.__velmora!.readCounter(kind), INVOICE)).resolves.toBe(3);
+    await screenshot(page, 'store-02-after-reload');
+  });
+
+  it('starts with the network cut after the first visit', async () => {
+    // a server of its own, so that cutting it leaves the other tests theirs
+    const own = await serveApp();
+    const page = await openApp(own.url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    const counter = await page.evaluate((kind) => window.__velmora!.raiseCounter(kind), INVOICE);
+
+    await profile!.context.setOffline(true);
+    await own.close();
+    await page.reload();
+    await waitForDatabase(page);
+    // Really offline: what the service worker does not hold cannot be fetched.
+    await expect(page.evaluate(() => fetch('/not-precached.json').then((r) => r.status, () => 'failed'))).resolves.toBe('failed');
+    await expect(page.evaluate((kind) => window.__velmora!.readCounter(kind), INVOICE)).resolves.toBe(counter);
+    await screenshot(page, 'store-03-offline-start');
+  });
+
+  it('keeps all or nothing of a big transaction when the page closes in the middle of it', async () => {
+    let page = await openApp();
+    await page.evaluate(() => window.__velmora!.clearBulk());
+    await page.evaluate((rows) => {
+      void window.__velmora!.bulkInsert(rows, 10_000).catch(() => undefined);
+    }, BULK_ROWS);
+    await page.waitForFunction(() => window.__velmora!.bulkProgress >= 30_000, undefined, { timeout: 60_000, polling: 20 });
+    const writtenAtClose = await page.evaluate(() => window.__velmora!.bulkProgress);
+    await page.close();
+    expect(writtenAtClose).toBeLessThan(BULK_ROWS);
+
+    // The new page's worker may have to wait for the old one's file handles.
+    page = await openApp();
+    const after = await page.evaluate(() => window.__velmora!.countBulk());
+    expect([0, BULK_ROWS]).toContain(after);
+    await expect(page.evaluate(() => window.__velmora!.integrityCheck())).resolves.toBe('ok');
+    await screenshot(page, 'store-04-after-interrupted-transaction');
+
+    // and the same file takes a whole one afterwards
+    await page.evaluate(() => window.__velmora!.clearBulk());
+    const started = Date.now();
+    await page.evaluate((rows) => window.__velmora!.bulkInsert(rows, 10_000), BULK_ROWS);
+    console.log(`bulk insert in the browser: ${BULK_ROWS} rows in ${Date.now() - started} ms (closed at ${writtenAtClose}, found ${after})`);
+    await expect(page.evaluate(() => window.__velmora!.countBulk())).resolves.toBe(BULK_ROWS);
+  });
+});
