@@ -11,6 +11,7 @@ import { masterDataOps } from './tables/masterData';
 import { salesDocumentOps } from './tables/salesDocuments';
 import { stockAdjustmentOps } from './tables/stockAdjustments';
 import { stockDamageOps } from './tables/stockDamage';
+import { transferRequestOps } from './tables/transferRequests';
 
 export type DbLog = (message: string) => void;
 
@@ -165,6 +166,7 @@ type Ops = typeof counterOps &
   typeof stockAdjustmentOps &
   typeof stockDamageOps &
   typeof groundStockOps &
+  typeof transferRequestOps &
   typeof activityOps;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface VLAllTB extends Ops {}
@@ -177,5 +179,6 @@ Object.assign(
   stockAdjustmentOps,
   stockDamageOps,
   groundStockOps,
+  transferRequestOps,
   activityOps,
 );
