@@ -1,0 +1,227 @@
+// Activities: the header ActivityHeader (table ACT001), its lines
+// ActivityDetail (ACT002) and each line's images ActivityImgList (ACT003),
+// the activity that joins them and the upload envelope. No screen writes
+// these tables; the data sync uploads whatever rows they hold.
+
+import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
+import { fieldRecord, listText } from './fieldRecord';
+import { decodeError, expectMap, ownValue, readList, requireMap, requireText, type JsonMap } from './json';
+
+export const ActivityHeader_FIELDS = {
+  id: 'int',
+  syskey: 'text',
+  refno: 'text',
+  secrefno: 'text',
+  usersyskey: 'text',
+  userid: 'text',
+  username: 'text',
+  documentdate: 'text',
+  savestatus: 'int',
+  syncstatus: 'int',
+  transtype: 'int',
+  phone: 'text',
+  remark: 'text',
+  assignedto: 'text',
+  assignedby: 'text',
+  contactperson: 'text',
+  type: 'int',
+  customercode: 'text',
+  customername: 'text',
+  customersyskey: 'text',
+  domain: 'text',
+  lat: 'text',
+  lon: 'text',
+} as const satisfies FieldTable;
+
+export interface ActivityHeader extends FieldsOf<typeof ActivityHeader_FIELDS> {}
+export class ActivityHeader extends fieldRecord(ActivityHeader_FIELDS, 'ActivityHeader') {}
+
+// The image bytes (`path`) are a list of byte values in JSON and a blob in ACT003.
+const IMAGE_FIELDS = {
+  id: 'int',
+  syskey: 'text',
+  pid: 'int',
+  data: 'text',
+  name: 'text',
+} as const satisfies FieldTable;
+
+export type ActivityImgListFields = FieldsOf<typeof IMAGE_FIELDS> & { path: Uint8Array | null };
+
+export interface ActivityImgList extends ActivityImgListFields {}
+
+export class ActivityImgList {
+  constructor(init: Partial<ActivityImgListFields> = {}) {
+    this.id = init.id ?? null;
+    this.syskey = init.syskey ?? null;
+    this.pid = init.pid ?? null;
+    this.data = init.data ?? null;
+    this.path = init.path ?? null;
+    this.name = init.name ?? null;
+  }
+
+  /** `path` takes a byte array (a table row's blob) or a JSON list of byte values. */
+  static fromJson(map: JsonMap): ActivityImgList {
+    const source = expectMap(map, 'ActivityImgList');
+    return new ActivityImgList({ ...decodeFields(source, IMAGE_FIELDS, 'ActivityImgList'), path: readBytes(source, 'path', 'ActivityImgList') });
+  }
+
+  /** The six keys in order; the bytes as a list of numbers. */
+  toJson(): JsonMap {
+    const json = encodeFields(this, IMAGE_FIELDS);
+    return {
+      id: json.id,
+      syskey: json.syskey,
+      pid: json.pid,
+      data: json.data,
+      path: this.path === null ? null : Array.from(this.path),
+      name: json.name,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+function readBytes(map: JsonMap, key: string, recordName: string): Uint8Array | null {
+  const value = ownValue(map, key);
+  if (value === undefined || value === null) return null;
+  if (value instanceof Uint8Array) return new Uint8Array(value);
+  if (Array.isArray(value) && value.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 255)) {
+    return Uint8Array.from(value as number[]);
+  }
+  throw decodeError(recordName, key, 'a list of bytes', value);
+}
+
+const DETAIL_FIELDS = {
+  id: 'int',
+  detailsk: 'text',
+  parentid: 'int',
+  parentsyskey: 'text',
+  userid: 'text',
+  username: 'text',
+  code: 'text',
+  desc: 'text',
+  remark: 'text',
+  address: 'text',
+  starttime: 'text',
+  endtime: 'text',
+} as const satisfies FieldTable;
+
+export type ActivityDetailFields = FieldsOf<typeof DETAIL_FIELDS> & { imageDtl: unknown[] | null };
+
+export interface ActivityDetail extends ActivityDetailFields {}
+
+/** One line; its images (`imageDtl`) are not a column of ACT002. */
+export class ActivityDetail {
+  constructor(init: Partial<ActivityDetailFields> = {}) {
+    initFields(this, DETAIL_FIELDS, init);
+    this.imageDtl = init.imageDtl ?? null;
+  }
+
+  /** "imageDtl" must be a list and is kept as it comes. */
+  static fromJson(map: JsonMap): ActivityDetail {
+    const source = expectMap(map, 'ActivityDetail');
+    return new ActivityDetail({ ...decodeFields(source, DETAIL_FIELDS, 'ActivityDetail'), imageDtl: readList(source, 'imageDtl', 'ActivityDetail') });
+  }
+
+  /** The 13 keys in order; images as their JSON objects. */
+  toJson(): JsonMap {
+    return {
+      ...encodeFields(this, DETAIL_FIELDS),
+      imageDtl: this.imageDtl === null ? null : this.imageDtl.map((image) => (image instanceof ActivityImgList ? image.toJson() : image)),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/** One activity: header and lines. */
+export class ActivityHeaderDetail {
+  hdr: ActivityHeader = new ActivityHeader();
+  /** null when the source had no "dtl". */
+  dtl: ActivityDetail[] | null = [];
+
+  static fromJson(map: JsonMap): ActivityHeaderDetail {
+    const source = expectMap(map, 'ActivityHeaderDetail');
+    const activity = new ActivityHeaderDetail();
+    activity.hdr = ActivityHeader.fromJson(requireMap(source, 'hdr', 'ActivityHeaderDetail'));
+    const lines = readList(source, 'dtl', 'ActivityHeaderDetail');
+    activity.dtl = lines === null ? null : lines.map((line, i) => ActivityDetail.fromJson(expectMap(line, `ActivityHeaderDetail.dtl[${i}]`)));
+    return activity;
+  }
+
+  toJson(): JsonMap {
+    return { hdr: this.hdr.toJson(), dtl: this.dtl === null ? null : this.dtl.map((line) => line.toJson()) };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return `{${String(this.hdr)},${listText(this.dtl)}}`;
+  }
+}
+
+/** The activity upload envelope. */
+export class SaveActivityData {
+  list: ActivityHeaderDetail[] = [];
+  /** The tenant code. */
+  domain: string | null = null;
+
+  // Made only from the upload template, through fromJson.
+  private constructor() {}
+
+  /**
+   * Without "list" the body has an empty list and no domain. Otherwise
+   * "domain" must be text and only the first activity is kept (an empty list is refused).
+   */
+  static fromJson(map: JsonMap): SaveActivityData {
+    const source = expectMap(map, 'SaveActivityData');
+    const body = new SaveActivityData();
+    const activities = readList(source, 'list', 'SaveActivityData');
+    if (activities === null) return body;
+    const domain = requireText(source, 'domain', 'SaveActivityData');
+    if (activities.length === 0) throw decodeError('SaveActivityData', 'list', 'at least one activity', ownValue(source, 'list'));
+    body.list = [ActivityHeaderDetail.fromJson(expectMap(activities[0], 'SaveActivityData.list[0]'))];
+    body.domain = domain;
+    return body;
+  }
+
+  toJson(): JsonMap {
+    return { list: this.list.map((activity) => activity.toJson()), domain: this.domain };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/**
+ * A local row id echoed by the server in an activity reply ("id", "parentid"):
+ * an integer, or a text holding one. Anything else is refused, so a reply
+ * never marks a row it did not name.
+ */
+export function activityId(value: unknown, key = 'id'): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
+    const id = Number(value);
+    if (Number.isSafeInteger(id)) return id;
+  }
+  throw decodeError('activity reply', key, 'an integer or a text holding one', value);
+}
