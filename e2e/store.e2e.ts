@@ -60,6 +60,17 @@ describe('local store in the browser', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const counter = await page.evaluate((kind) => window.__velmora!.raiseCounter(kind), INVOICE);
+    // From the service worker's own cache, not the HTTP cache that may happen to hold it too.
+    const precached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    expect(precached).toContain('/index.html');
+    expect(precached.filter((p) => /^\/assets\/sqlite3-[\w-]+\.wasm$/.test(p))).toHaveLength(1);
+    expect(precached.some((p) => /^\/assets\/worker-[\w-]+\.js$/.test(p))).toBe(true);
 
     await profile!.context.setOffline(true);
     await own.close();
