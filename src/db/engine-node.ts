@@ -10,7 +10,12 @@ type Db = Database.Database;
 // INTEGER, which matters for text columns (1 is stored as "1", not "1.0"). Bind them the same
 // way in every engine.
 function bindable(params: readonly SqlValue[]): unknown[] {
-  return params.map((p) => (typeof p === 'number' && Number.isSafeInteger(p) ? BigInt(p) : p));
+  const out = new Array<unknown>(params.length);
+  for (let i = 0; i < params.length; i++) {
+    const p = params[i];
+    out[i] = typeof p === 'number' && Number.isSafeInteger(p) ? BigInt(p) : p;
+  }
+  return out;
 }
 
 class NodeConnection implements RawConnection {
@@ -31,20 +36,20 @@ class NodeConnection implements RawConnection {
   private runOne(sql: string, params: readonly SqlValue[]): RunResult {
     const stmt = this.prepare(sql);
     if (stmt.reader) {
-      stmt.all(...bindable(params));
+      stmt.all(bindable(params));
       return { changes: 0, lastInsertRowid: 0 };
     }
-    const info = stmt.run(...bindable(params));
+    const info = stmt.run(bindable(params));
     return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
   async query(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
     const stmt = this.prepare(sql);
     if (!stmt.reader) {
-      stmt.run(...bindable(params));
+      stmt.run(bindable(params));
       return [];
     }
-    return stmt.all(...bindable(params)) as Row[];
+    return stmt.all(bindable(params)) as Row[];
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
@@ -52,7 +57,14 @@ class NodeConnection implements RawConnection {
   }
 
   async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
-    return paramsList.map((params) => this.runOne(sql, params));
+    const stmt = this.prepare(sql);
+    if (stmt.reader) return paramsList.map((params) => this.runOne(sql, params));
+    const results = new Array<RunResult>(paramsList.length);
+    for (let i = 0; i < paramsList.length; i++) {
+      const info = stmt.run(bindable(paramsList[i]!));
+      results[i] = { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    }
+    return results;
   }
 
   async batch(statements: readonly Statement[]): Promise<RunResult[]> {

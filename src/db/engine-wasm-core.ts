@@ -1,43 +1,67 @@
 // An sqlite-wasm database (oo1 API) as a RawConnection. Used inside the browser's database
 // worker and, in Node, by benchmarks. Every call is synchronous underneath.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+//
+// Prepared statements are kept per SQL text: preparing costs far more than binding, and the
+// table operations run the same few statements many times.
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { RawConnection, Row, RunResult, SqlValue, Statement } from './driver';
 
+const CACHE_LIMIT = 200;
+
 export class WasmConnection implements RawConnection {
+  private readonly cache = new Map<string, PreparedStatement>();
+
   constructor(private readonly db: Database) {}
 
+  private prepare(sql: string): PreparedStatement {
+    let stmt = this.cache.get(sql);
+    if (!stmt) {
+      if (this.cache.size >= CACHE_LIMIT) this.clearCache();
+      stmt = this.db.prepare(sql);
+      this.cache.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private clearCache(): void {
+    for (const stmt of this.cache.values()) stmt.finalize();
+    this.cache.clear();
+  }
+
+  /** Runs `stmt` once with `params`, collecting rows when `rows` is given; always leaves it reset. */
+  private step(stmt: PreparedStatement, params: readonly SqlValue[], rows?: Row[]): void {
+    try {
+      if (params.length) stmt.bind(params as SqlValue[]);
+      if (rows) {
+        while (stmt.step()) rows.push(stmt.get({}) as Row);
+      } else {
+        stmt.step();
+      }
+    } finally {
+      stmt.reset(true);
+    }
+  }
+
   querySync(sql: string, params: readonly SqlValue[]): Row[] {
+    const stmt = this.prepareOrExec(sql);
+    if (!stmt) return [];
     const rows: Row[] = [];
-    this.db.exec({
-      sql,
-      bind: params.length ? (params as SqlValue[]) : undefined,
-      rowMode: 'object',
-      callback: (row: unknown) => {
-        rows.push({ ...(row as Row) });
-      },
-    });
+    this.step(stmt, params, rows);
     return rows;
   }
 
   runSync(sql: string, params: readonly SqlValue[]): RunResult {
-    this.db.exec({ sql, bind: params.length ? (params as SqlValue[]) : undefined });
+    const stmt = this.prepareOrExec(sql);
+    if (stmt) this.step(stmt, params);
     return this.lastResult();
   }
 
   runManySync(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
-    const stmt = this.db.prepare(sql);
-    try {
-      const results: RunResult[] = [];
-      for (const params of paramsList) {
-        if (params.length) stmt.bind(params as SqlValue[]);
-        stmt.stepReset();
-        stmt.clearBindings();
-        results.push(this.lastResult());
-      }
-      return results;
-    } finally {
-      stmt.finalize();
-    }
+    const stmt = this.prepare(sql);
+    return paramsList.map((params) => {
+      this.step(stmt, params);
+      return this.lastResult();
+    });
   }
 
   batchSync(statements: readonly Statement[]): RunResult[] {
@@ -56,11 +80,28 @@ export class WasmConnection implements RawConnection {
     }
   }
 
+  /**
+   * Transaction control and schema changes are not cached: a cached statement that has
+   * outlived a schema change would only be prepared again anyway.
+   */
+  private prepareOrExec(sql: string): PreparedStatement | null {
+    if (/^\s*(BEGIN|COMMIT|ROLLBACK|CREATE|DROP|ALTER)\b/i.test(sql)) {
+      if (/^\s*(CREATE|DROP|ALTER)\b/i.test(sql)) this.clearCache();
+      this.db.exec(sql);
+      return null;
+    }
+    return this.prepare(sql);
+  }
+
   private lastResult(): RunResult {
-    return {
-      changes: Number(this.db.changes()),
-      lastInsertRowid: Number(this.db.selectValue('SELECT last_insert_rowid()') ?? 0),
-    };
+    const rowid = this.prepare('SELECT last_insert_rowid()');
+    let id = 0;
+    try {
+      if (rowid.step()) id = Number(rowid.get(0));
+    } finally {
+      rowid.reset();
+    }
+    return { changes: Number(this.db.changes()), lastInsertRowid: id };
   }
 
   async query(sql: string, params: readonly SqlValue[]) {
@@ -76,6 +117,7 @@ export class WasmConnection implements RawConnection {
     return this.batchSync(statements);
   }
   async close() {
+    this.clearCache();
     this.db.close();
   }
 }

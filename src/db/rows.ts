@@ -31,3 +31,42 @@ export function insertMany(table: string, maps: readonly Record<string, unknown>
   const keys = Object.keys(maps[0]!);
   return { sql, paramsList: maps.map((m) => keys.map((k) => toSqlValue(m[k]))) };
 }
+
+/**
+ * Parameter lists straight from records, one value per key in `keys` (the record's JSON key
+ * order): the same values as their toJson maps, without building 40-key maps for bulk inserts.
+ */
+export function recordInsert(
+  table: string,
+  keys: readonly string[],
+  records: readonly object[],
+): { sql: string; paramsList: SqlValue[][] } {
+  const sql = recordInsertSql(table, keys);
+  const paramsList = new Array<SqlValue[]>(records.length);
+  for (let r = 0; r < records.length; r++) {
+    const values = records[r] as Record<string, unknown>;
+    const params = new Array<SqlValue>(keys.length);
+    for (let i = 0; i < keys.length; i++) params[i] = toSqlValue(values[keys[i]!]);
+    paramsList[r] = params;
+  }
+  return { sql, paramsList };
+}
+
+const insertSqlCache = new Map<string, WeakMap<readonly string[], string>>();
+
+function recordInsertSql(table: string, keys: readonly string[]): string {
+  let byKeys = insertSqlCache.get(table);
+  if (!byKeys) insertSqlCache.set(table, (byKeys = new WeakMap()));
+  let sql = byKeys.get(keys);
+  if (!sql) {
+    sql = insertStatement(table, Object.fromEntries(keys.map((k) => [k, null]))).sql;
+    byKeys.set(keys, sql);
+  }
+  return sql;
+}
+
+/** The INSERT of one record, as `recordInsert` builds it. */
+export function recordInsertOne(table: string, keys: readonly string[], record: object): Statement {
+  const { sql, paramsList } = recordInsert(table, keys, [record]);
+  return { sql, params: paramsList[0]! };
+}

@@ -73,10 +73,37 @@ export function encodeFields<T extends FieldTable>(record: FieldsOf<T>, table: T
 
 /** Sets every field of the table on `target`, from `init` or null. */
 export function initFields<T extends FieldTable>(target: object, table: T, init: Partial<FieldsOf<T>>): void {
-  const values = target as Record<string, unknown>;
-  const given = init as Record<string, unknown>;
-  for (const key of Object.keys(table)) {
-    const value = Object.hasOwn(given, key) ? given[key] : undefined;
-    values[key] = value === undefined ? null : value;
+  initializerFor(table)(target, init);
+}
+
+type Initializer = (target: object, init: object) => void;
+const initializers = new WeakMap<FieldTable, Initializer>();
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+// Records have up to 57 fields. Set one key at a time in a loop, V8 turns such objects into
+// slow dictionaries, which makes every later field read slow (a 100,000-line insert spends most
+// of its time there). Assigning the fields as named properties in one fixed order, from a
+// function made once per table, keeps every record of a type on one fast shape.
+function initializerFor(table: FieldTable): Initializer {
+  let init = initializers.get(table);
+  if (!init) {
+    const keys = Object.keys(table);
+    if (keys.every((k) => IDENTIFIER.test(k))) {
+      const body = keys
+        .map((k) => `t.${k} = Object.hasOwn(i, ${JSON.stringify(k)}) && i.${k} !== undefined ? i.${k} : null;`)
+        .join('\n');
+      init = new Function('t', 'i', body) as Initializer;
+    } else {
+      init = (target, given) => {
+        const values = target as Record<string, unknown>;
+        const source = given as Record<string, unknown>;
+        for (const key of keys) {
+          const value = Object.hasOwn(source, key) ? source[key] : undefined;
+          values[key] = value === undefined ? null : value;
+        }
+      };
+    }
+    initializers.set(table, init);
   }
+  return init;
 }

@@ -5,7 +5,7 @@ import { INV002 } from '../../records/inv002';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { Row, SqlExecutor } from '../driver';
 import { dateRange } from '../dates';
-import { insertStatement } from '../rows';
+import { recordInsert, recordInsertOne } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 
 /** The columns `updateINV001` rewrites, in order; everything else keeps its stored value. */
@@ -30,12 +30,12 @@ function updateHeaderStatement(header: INV001) {
 
 async function insertHeader(tx: SqlExecutor, header: INV001): Promise<number> {
   header.syncStatus = 0;
-  const { sql, params } = insertStatement('INV001', header.toJson());
+  const { sql, params } = recordInsertOne('INV001', INV001.keys, header);
   return (await tx.run(sql, params)).lastInsertRowid;
 }
 
 async function insertLine(tx: SqlExecutor, line: INV002): Promise<number> {
-  const { sql, params } = insertStatement('INV002', line.toJson());
+  const { sql, params } = recordInsertOne('INV002', INV002.keys, line);
   return (await tx.run(sql, params)).lastInsertRowid;
 }
 
@@ -72,6 +72,15 @@ export const salesDocumentOps = {
   async insertINV002(this: VLAllTB, line: INV002): Promise<number> {
     const db = await this.database;
     return insertLine(db, line);
+  },
+
+  /** Stores many lines in one transaction and one call to the engine; gives their ids. */
+  async insertINV002List(this: VLAllTB, lines: readonly INV002[]): Promise<number[]> {
+    if (lines.length === 0) return [];
+    const { sql, paramsList } = recordInsert('INV002', INV002.keys, lines);
+    const db = await this.database;
+    const results = await db.transaction((tx) => tx.runMany(sql, paramsList));
+    return results.map((r) => r.lastInsertRowid);
   },
 
   /** Deletes every line of the header, all or none. */
