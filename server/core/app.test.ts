@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.hooks.reset());
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(server.url + path, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': 'tok', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+describe('request checks', () => {
+  it.each([
+    ['a missing key', {}, 'domain is missing'],
+    ['a value of the wrong kind', { domain: 5 }, 'domain must be a text, not a number'],
+    ['an unknown tenant', { domain: 'other' }, 'Unknown domain "other"'],
+  ])('%s gets a FAIL! reply with a message', async (_name, body, message) => {
+    const res = await post('/ref/taxes', body);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: 'FAIL!', message });
+  });
+
+  it('a body that is not JSON is a Bad Request', async () => {
+    const res = await post('/ref/taxes', '{"domain": ');
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { status: string }).status).toBe('Bad Request');
+  });
+
+  it('a path without an endpoint is a 404', async () => {
+    expect((await post('/ref/nothing', { domain: 'demo' })).status).toBe(404);
+  });
+});
+
+describe('test hooks', () => {
+  it('record each call with its headers and the body as sent', async () => {
+    await post('/ref/taxes', '{"domain":"demo","extra":1}');
+    const call = await server.hooks.lastCall('/ref/taxes');
+    expect(call.headers).toEqual({ accept: 'application/json', contentType: 'application/json', contentOver: 'tok' });
+    expect(call.bodyText).toBe('{"domain":"demo","extra":1}');
+    expect(Object.keys(call.body as object)).toEqual(['domain', 'extra']);
+  });
+
+  it('HTTP fault: the next N calls get the status, then the endpoint answers again', async () => {
+    await server.hooks.fault('/ref/taxes', { kind: 'http', status: 503, count: 2 });
+    expect((await post('/ref/taxes', { domain: 'demo' })).status).toBe(503);
+    expect((await post('/ref/taxes', { domain: 'demo' })).status).toBe(503);
+    const res = await post('/ref/taxes', { domain: 'demo' });
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { status: string }).status).toBe('SUCCESS!');
+  });
+
+  it('dropped connection: the request fails without a reply', async () => {
+    await server.hooks.fault('/ref/taxes', { kind: 'drop' });
+    await expect(post('/ref/taxes', { domain: 'demo' })).rejects.toThrow();
+    expect((await post('/ref/taxes', { domain: 'demo' })).status).toBe(200);
+  });
+
+  it('malformed JSON and a chosen reply come with status 200', async () => {
+    await server.hooks.fault('/ref/taxes', { kind: 'malformed' });
+    const bad = await post('/ref/taxes', { domain: 'demo' });
+    expect(bad.status).toBe(200);
+    await expect(bad.json()).rejects.toThrow();
+    await server.hooks.fault('/ref/taxes', { kind: 'reply', body: { status: 'SUCCESS', list: [] } });
+    expect(await (await post('/ref/taxes', { domain: 'demo' })).json()).toEqual({ status: 'SUCCESS', list: [] });
+  });
+
+  it('a slow reply arrives after the delay', async () => {
+    await server.hooks.fault('/ref/taxes', { kind: 'slow', delayMs: 300 });
+    const start = Date.now();
+    expect((await post('/ref/taxes', { domain: 'demo' })).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(280);
+  });
+
+  it('a fault on a path ending in * covers every path below it', async () => {
+    await server.hooks.fault('/ref/*', { kind: 'http' });
+    expect((await post('/ref/states', { domain: 'demo' })).status).toBe(500);
+  });
+
+  it('reset forgets calls and faults', async () => {
+    await post('/ref/taxes', { domain: 'demo' });
+    await server.hooks.fault('/ref/taxes', { kind: 'http' });
+    await server.hooks.reset();
+    expect(await server.hooks.calls()).toEqual([]);
+    expect((await post('/ref/taxes', { domain: 'demo' })).status).toBe(200);
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    await expect(server.hooks.fault('/ref/taxes', { kind: 'explode' as never })).rejects.toThrow(/kind must be/);
+  });
+});

@@ -1,0 +1,28 @@
+// The demo server's own configuration: the build settings it shares with the app and the
+// values only the server has.
+
+import { resolveBuildSettings, type BuildSettings } from '../../src/config/buildSettings';
+
+export interface ServerSettings extends BuildSettings {
+  /** A fixed one-time code (env DEMO_OTP); null draws a new code for every registration. */
+  fixedOtp: string | null;
+  /** The version the app-store page reports (env DEMO_STORE_VERSION). */
+  storeVersion: string;
+  /** The tenant codes the server knows. */
+  tenants: readonly string[];
+}
+
+export function serverSettingsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  overrides: Partial<ServerSettings> = {},
+): ServerSettings {
+  const otp = env.DEMO_OTP?.trim();
+  if (otp !== undefined && otp !== '' && !/^[0-9]{4,8}$/.test(otp)) throw new Error('DEMO_OTP must be 4 to 8 digits');
+  return {
+    ...resolveBuildSettings(env),
+    fixedOtp: otp ? otp : null,
+    storeVersion: env.DEMO_STORE_VERSION?.trim() || '1.0.0',
+    tenants: ['demo'],
+    ...overrides,
+  };
+}

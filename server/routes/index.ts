@@ -1,0 +1,6 @@
+// Every route module of the demo server. A new family of endpoints is one module file in this
+// folder, added to this list.
+import type { RouteModule } from '../core/module';
+import { referenceData } from './referenceData';
+
+export const ROUTE_MODULES: readonly RouteModule[] = [referenceData];

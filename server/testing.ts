@@ -1,0 +1,91 @@
+// For tests: a demo server on 127.0.0.1 and a free port, with its own temporary data directory
+// and the test hooks on, and a small client of those hooks.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from './demoServer';
+import type { Fault } from './core/faults';
+import type { ArrivedCall, RecordedDocument } from './core/testLog';
+
+export interface TestServer extends DemoServer {
+  hooks: DemoHooks;
+  /** The lines the server wrote to its console (the one-time codes among them). */
+  consoleLines: string[];
+}
+
+export async function startTestServer(options: Partial<DemoServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-demo-'));
+  const consoleLines: string[] = [];
+  const server = await startDemoServer({
+    port: 0,
+    host: '127.0.0.1',
+    seed: 'small',
+    test: true,
+    console: (line) => void consoleLines.push(line),
+    ...options,
+    dataDir,
+  });
+  return {
+    ...server,
+    consoleLines,
+    hooks: new DemoHooks(server.origin),
+    close: async () => {
+      await server.close();
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export class DemoHooks {
+  constructor(private readonly origin: string) {}
+
+  private async call<T>(method: 'GET' | 'POST', hook: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.origin}/_demo${hook}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (res.status !== 200) throw new Error(`/_demo${hook}: ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  /** Every call that arrived, or those of one path ("/ref/taxes"), oldest first. */
+  async calls(path?: string): Promise<ArrivedCall[]> {
+    const q = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    return (await this.call<{ calls: ArrivedCall[] }>('GET', `/calls${q}`)).calls;
+  }
+
+  /** The newest call of a path; fails when none arrived. */
+  async lastCall(path: string): Promise<ArrivedCall> {
+    const calls = await this.calls(path);
+    const last = calls.at(-1);
+    if (!last) throw new Error(`no call of ${path} arrived`);
+    return last;
+  }
+
+  /** The documents the endpoints recorded under a kind, oldest first. */
+  async documents(kind: string): Promise<RecordedDocument[]> {
+    return (await this.call<{ documents: RecordedDocument[] }>('GET', `/documents?kind=${encodeURIComponent(kind)}`)).documents;
+  }
+
+  /** Arms a fault on the next `count` calls (1 by default) of a path. */
+  async fault(path: string, fault: Fault): Promise<void> {
+    await this.call('POST', '/fault', { path, ...fault });
+  }
+
+  /** Back to the seeded data; forgets calls, documents and armed faults. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset', {});
+  }
+
+  /** GET of any other test hook a route module adds. */
+  get<T>(hook: string): Promise<T> {
+    return this.call<T>('GET', hook);
+  }
+
+  post<T>(hook: string, body: unknown): Promise<T> {
+    return this.call<T>('POST', hook, body);
+  }
+}
