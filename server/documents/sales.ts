@@ -1,0 +1,232 @@
+// Sales orders, invoices (quick sales included), deliveries and returns on the demo server:
+// the save that numbers them, the read of one, and the paged lists with their report forms.
+import { decodeFields } from '../../src/records/fields';
+import { INV001_FIELDS } from '../../src/records/inv001';
+import { INV002_FIELDS } from '../../src/records/inv002';
+import {
+  expectMap,
+  readList,
+  readMap,
+  readText,
+  requireList,
+  requireMap,
+  requireText,
+  type JsonMap,
+} from '../../src/records/json';
+import {
+  amount,
+  inDateRange,
+  isKey,
+  matchesSearch,
+  pageOf,
+  readDateFilter,
+  readPaging,
+  readStatusFilter,
+  round2,
+} from './query';
+import type { DocKind, DocumentStore, StoredDocument } from './store';
+
+export type SalesKind = 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn';
+
+export const SALES_KINDS: Record<SalesKind, { transType: number; series: string }> = {
+  salesOrder: { transType: 211, series: 'SO' },
+  salesInvoice: { transType: 231, series: 'SI' },
+  deliveryOrder: { transType: 421, series: 'DO' },
+  salesReturn: { transType: 451, series: 'SR' },
+};
+
+interface IncomingDocument {
+  hdr: JsonMap;
+  dtls: JsonMap[];
+}
+
+/** Checks a document upload body ({"list", "v6list", "usertype", "domain"}) key by key and kind by kind. */
+export function readSalesBody(body: unknown): IncomingDocument[] {
+  const map = expectMap(body, 'body');
+  readList(map, 'list', 'body');
+  readText(map, 'usertype', 'body');
+  requireText(map, 'domain', 'body');
+  return requireList(map, 'v6list', 'body').map((entry, i) => {
+    const name = `v6list[${i}]`;
+    const doc = expectMap(entry, name);
+    const hdr = requireMap(doc, 'hdr', name);
+    decodeFields(hdr, INV001_FIELDS, `${name}.hdr`);
+    readText(hdr, 'userType', `${name}.hdr`);
+    const addr = readMap(doc, 'addrData', name);
+    if (addr) readText(addr, 'address1', `${name}.addrData`);
+    const dtls = (readList(doc, 'dtls', name) ?? []).map((line, j) => {
+      const lineMap = expectMap(line, `${name}.dtls[${j}]`);
+      decodeFields(lineMap, INV002_FIELDS, `${name}.dtls[${j}]`);
+      return lineMap;
+    });
+    return { hdr, dtls };
+  });
+}
+
+function rejected(t2: unknown, message: string): JsonMap {
+  return { message, t1: '', t2: typeof t2 === 'string' ? t2 : '', syskey: '', docseries: '', detailsList: [] };
+}
+
+/** The stored lines of a document, as its read gives them back. */
+export function linesOf(doc: JsonMap): JsonMap[] {
+  const lines = doc.detailsList;
+  return Array.isArray(lines) ? (lines as JsonMap[]) : [];
+}
+
+/** A stored document's header as the lists give it: the document without its lines. */
+export function headerOf(doc: JsonMap): JsonMap {
+  const { detailsList: _lines, ...hdr } = doc;
+  return hdr;
+}
+
+/**
+ * Saves every document of the body and gives the reply: one row per document, in the order
+ * sent. A document without lines or without a device reference is refused on its own row
+ * (empty number and key, and a message) while the others are stored.
+ */
+export function saveSalesDocuments(store: DocumentStore, kind: SalesKind, body: unknown): JsonMap {
+  const docs = readSalesBody(body);
+  const { transType, series } = SALES_KINDS[kind];
+  const rows = docs.map(({ hdr, dtls }) => {
+    const t2 = hdr.t2;
+    const serverKey = isKey(hdr.syskey) ? hdr.syskey : null;
+    if (typeof t2 !== 'string' || t2 === '') {
+      if (!serverKey) return rejected(t2, 'The document has no device reference (t2).');
+    }
+    if (dtls.length === 0) return rejected(t2, `Document ${String(t2 ?? '')} has no lines.`);
+    if (serverKey && !store.bySyskey(kind, serverKey) && !(typeof t2 === 'string' && store.byDeviceRef(kind, t2))) {
+      return rejected(t2, `No ${series} document with key ${serverKey} on the server.`);
+    }
+    return store.save(kind, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
+      const before = existing ? linesOf(existing.doc) : [];
+      const docseries =
+        (typeof hdr.docseries === 'string' && hdr.docseries !== '' ? hdr.docseries : null) ??
+        (existing && typeof existing.doc.docseries === 'string' ? existing.doc.docseries : series);
+      const lines = dtls.map((line, i) => {
+        const previous = before[i];
+        const key = previous && typeof previous.syskey === 'string' ? previous.syskey : newKey();
+        const stored: JsonMap = { ...line, syskey: key, parentref: number, parentid: syskey, transType };
+        return stored;
+      });
+      const doc: JsonMap = {
+        ...hdr,
+        t1: number,
+        t2: existing?.deviceRef ?? t2,
+        syskey,
+        docseries,
+        transType,
+        transtype: transType,
+        syncStatus: 1,
+        n17: existing ? existing.doc.n17 ?? 0 : 0,
+        totalcount: null,
+        detailsList: lines,
+      };
+      const reply: JsonMap = {
+        message: 'SUCCESS',
+        t1: number,
+        t2: doc.t2,
+        syskey,
+        docseries,
+        saveStatus: hdr.saveStatus ?? null,
+        detailsList: lines.map((l) => ({ syskey: l.syskey, id: l.id ?? null })),
+      };
+      return { doc, reply };
+    }).reply;
+  });
+  return { status: 'SUCCESS', message: 'SUCCESS', list: rows };
+}
+
+/** The read of one document by its server key: the header with its lines under "detailsList". */
+export function readSalesDocument(store: DocumentStore, kind: SalesKind, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const syskey = requireText(map, 'syskey', 'body');
+  for (const key of ['domain', 'docseries', 'customerCode', 'docdate', 'fromdate', 'todate', 'usertype', 'route', 'cvc']) {
+    readText(map, key, 'body');
+  }
+  const stored = store.bySyskey(kind, syskey);
+  return { status: 'SUCCESS!', list: stored ? [stored.doc] : [] };
+}
+
+/**
+ * The paged list of a kind. With "summaryrpt" "1" and "isdetail" "0" it gives the report's
+ * summary instead: one row per customer and state with the sums of the amounts. The invoice
+ * list also gives the period's cash and credit sales, which the invoice report shows.
+ */
+export function listSalesDocuments(store: DocumentStore, kind: SalesKind, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const paging = readPaging(map, 'body', 'curPage', 'pageSize');
+  const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdate', 'todate');
+  const status = readStatusFilter(map, 'docstatus', 'body');
+  const customerCode = readText(map, 'customerCode', 'body');
+  const customerKey = readText(map, 'cvidsyskey', 'body');
+  const search = readText(map, 'searchStr', 'body');
+  for (const key of ['domain', 'docdate', 'deviceid', 'spSyskey', 'locsk', 'route', 'cvc', 'datestatus', 'usertype']) {
+    readText(map, key, 'body');
+  }
+  const summary = readText(map, 'summaryrpt', 'body') === '1' && readText(map, 'isdetail', 'body') !== '1';
+
+  const docs = store
+    .all(kind)
+    .map((d: StoredDocument) => d.doc)
+    .filter(
+      (doc) =>
+        (!customerCode || doc.customerCode === customerCode) &&
+        (!isKey(customerKey) || doc.n1 === customerKey) &&
+        (status === null || doc.saveStatus === status) &&
+        matchesSearch(search, doc.t1, doc.t2, doc.customerCode, doc.customerName) &&
+        inDateRange(doc.t4, dates),
+    )
+    .reverse();
+
+  const extra: JsonMap = {};
+  if (kind === 'salesInvoice') {
+    let cash = 0;
+    let credit = 0;
+    for (const doc of docs) {
+      if (doc.n2 === '0') credit += amount(doc.n5);
+      else if (typeof doc.n2 === 'string' && doc.n2 !== '') cash += amount(doc.n5);
+    }
+    extra.totalCashSales = round2(cash);
+    extra.totalCreditSales = round2(credit);
+  }
+  const rows = summary ? summarise(docs) : docs.map(headerOf);
+  return { status: 'SUCCESS!', totalcount: rows.length, ...extra, list: pageOf(rows, paging) };
+}
+
+function summarise(docs: JsonMap[]): JsonMap[] {
+  const groups = new Map<string, JsonMap>();
+  for (const doc of docs) {
+    const id = JSON.stringify([doc.customerCode, doc.customerName, doc.saveStatus]);
+    let row = groups.get(id);
+    if (!row) {
+      row = {
+        customerCode: doc.customerCode ?? null,
+        customerName: doc.customerName ?? null,
+        n1: doc.n1 ?? null,
+        saveStatus: doc.saveStatus ?? null,
+        syncStatus: 1,
+        n5: 0,
+        n7: 0,
+        n9: 0,
+        n10: 0,
+        n14: 0,
+      };
+      groups.set(id, row);
+    }
+    for (const key of ['n5', 'n7', 'n9', 'n10', 'n14']) row[key] = round2(amount(row[key]) + amount(doc[key]));
+  }
+  return [...groups.values()].sort((a, b) =>
+    String(a.customerCode).localeCompare(String(b.customerCode)) ||
+    String(a.customerName).localeCompare(String(b.customerName)) ||
+    amount(a.saveStatus) - amount(b.saveStatus),
+  );
+}
+
+/** The kinds a document's parent key may point at, for the print count and e-mail. */
+export function findSalesDocument(store: DocumentStore, syskey: string, kinds: readonly DocKind[]): StoredDocument | null {
+  for (const kind of kinds) {
+    const doc = store.bySyskey(kind, syskey);
+    if (doc) return doc;
+  }
+  return null;
+}
