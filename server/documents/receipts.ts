@@ -1,0 +1,279 @@
+// Cash receipts on the demo server: the save, the receipt list with its report forms, the lines
+// of one receipt and the open invoices of a customer. An invoice's open amount is worked out
+// from the receipts stored so far every time it is asked for, so a receipt sent twice is
+// counted once and a re-saved receipt replaces its earlier amounts.
+import { decodeError, expectMap, ownValue, readInt, readList, readText, requireList, requireText, type JsonMap } from '../../src/records/json';
+import { amount, inDateRange, isKey, matchesSearch, pageOf, readDateFilter, readPaging, readStatusFilter, round2 } from './query';
+import type { DocumentStore } from './store';
+
+/** Receipt states that count against an invoice: posted on the device (4) or online (8). */
+const POSTED = new Set([4, 8]);
+
+function readNumber(map: JsonMap, key: string, name: string): number | null {
+  const value = ownValue(map, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw decodeError(name, key, 'a number', value);
+}
+
+/** A text or a number (stored receipt lines read back with integer texts), or null. */
+function readTextLike(map: JsonMap, key: string, name: string): string | null {
+  const value = ownValue(map, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw decodeError(name, key, 'a string', value);
+}
+
+interface IncomingReceipt {
+  rec: JsonMap;
+  lines: JsonMap[];
+}
+
+export function readReceiptBody(body: unknown): IncomingReceipt[] {
+  const map = expectMap(body, 'body');
+  requireText(map, 'domain', 'body');
+  return requireList(map, 'v6list', 'body').map((entry, i) => {
+    const name = `v6list[${i}]`;
+    const rec = expectMap(entry, name);
+    for (const key of ['syskey', 't1', 't2', 't4', 't6', 't8', 'customerCode', 'customerName', 'n1', 'tsk']) readText(rec, key, name);
+    readTextLike(rec, 'n5', name);
+    readNumber(rec, 'n4', name);
+    readNumber(rec, 'n6', name);
+    readNumber(rec, 'lat', name);
+    readNumber(rec, 'lon', name);
+    readInt(rec, 'saveStatus', name);
+    readInt(rec, 'id', name);
+    const lines = (readList(rec, 'cbDetails', name) ?? []).map((line, j) => {
+      const lineName = `${name}.cbDetails[${j}]`;
+      const l = expectMap(line, lineName);
+      readInt(l, 'id', lineName);
+      readNumber(l, 'n5', lineName);
+      readTextLike(l, 't4', lineName);
+      readTextLike(l, 'n21', lineName);
+      return l;
+    });
+    return { rec, lines };
+  });
+}
+
+function rejected(t2: unknown, message: string): JsonMap {
+  return { message, t1: '', t2: typeof t2 === 'string' ? t2 : '', syskey: '', cbdtllist: [] };
+}
+
+export function saveReceipts(store: DocumentStore, body: unknown): JsonMap {
+  const receipts = readReceiptBody(body);
+  const rows = receipts.map(({ rec, lines }) => {
+    const t2 = rec.t2;
+    const serverKey = isKey(rec.syskey) ? rec.syskey : null;
+    if ((typeof t2 !== 'string' || t2 === '') && !serverKey) return rejected(t2, 'The receipt has no device reference (t2).');
+    if (typeof rec.customerCode !== 'string' || rec.customerCode === '') return rejected(t2, 'The receipt has no customer.');
+    return store.save('cashReceipt', typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
+      const before = existing && Array.isArray(existing.doc.cbDetails) ? (existing.doc.cbDetails as JsonMap[]) : [];
+      const stored = lines.map((line, i) => {
+        const previous = before[i];
+        const key = previous && typeof previous.syskey === 'string' ? previous.syskey : newKey();
+        const l: JsonMap = { ...line, syskey: key };
+        return l;
+      });
+      const total = rec.n6 ?? round2(stored.reduce((sum, l) => sum + amount(l.n5), 0));
+      const doc: JsonMap = { ...rec, t1: number, t2: existing?.deviceRef ?? t2, syskey, n6: total, cbDetails: stored };
+      const reply: JsonMap = {
+        message: 'SUCCESS!',
+        t1: number,
+        t2: doc.t2,
+        syskey,
+        cbdtllist: stored.map((l) => ({ syskey: l.syskey, id: l.id ?? null })),
+      };
+      return { doc, reply };
+    }).reply;
+  });
+  return { status: 'SUCCESS!', list: rows };
+}
+
+function text(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function int(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+/** A stored receipt as one row of the receipt list (the CBM001 keys and kinds), plus "totprice". */
+function receiptRow(id: number, doc: JsonMap): JsonMap {
+  return {
+    id,
+    syskey: text(doc.syskey),
+    userid: text(doc.userid ?? doc.userId),
+    username: text(doc.username ?? doc.userName),
+    saveStatus: typeof doc.saveStatus === 'number' ? doc.saveStatus : null,
+    custcode: text(doc.customerCode),
+    customerCode: text(doc.customerCode),
+    customerName: text(doc.customerName),
+    lat: int(doc.lat),
+    lon: int(doc.lon),
+    syncstatus: 1,
+    deletestatus: 0,
+    t1: text(doc.t1),
+    t2: text(doc.t2),
+    t3: text(doc.customerName),
+    t4: text(doc.t4),
+    t5: text(doc.t5 ?? doc.userid ?? doc.userId),
+    t6: text(doc.t6),
+    t8: text(doc.t8),
+    n1: text(doc.n1),
+    n3: text(doc.n3),
+    n4: typeof doc.n4 === 'number' ? doc.n4 : null,
+    n5: text(doc.n5),
+    n6: amount(doc.n6),
+    totprice: amount(doc.n6),
+  };
+}
+
+/** "/rec/getrecall": the paged receipt list, or the receipt report's summary (per customer and state) and detail. */
+export function listReceipts(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const paging = readPaging(map, 'body', 'curPage', 'pageSize');
+  const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdate', 'todate');
+  const status = readStatusFilter(map, 'docstatus', 'body');
+  const customerCode = readText(map, 'customerCode', 'body');
+  const search = readText(map, 'searchStr', 'body');
+  for (const key of ['customerName', 'domain', 'docdate', 'deviceid', 'spSyskey', 'route', 'cvc', 'datestatus']) readText(map, key, 'body');
+  const summary = readText(map, 'summaryrpt', 'body') === '1' && readText(map, 'isdetail', 'body') !== '1';
+
+  const rows = store
+    .all('cashReceipt')
+    .map((d) => receiptRow(d.id, d.doc))
+    .filter(
+      (r) =>
+        (!customerCode || r.customerCode === customerCode) &&
+        (status === null || r.saveStatus === status) &&
+        matchesSearch(search, r.t1, r.t2, r.customerName) &&
+        inDateRange(r.t6, dates),
+    )
+    .reverse();
+  const list = summary ? summariseReceipts(rows) : rows;
+  return { status: 'SUCCESS!', totalcount: list.length, list: pageOf(list, paging) };
+}
+
+function summariseReceipts(rows: JsonMap[]): JsonMap[] {
+  const groups = new Map<string, JsonMap>();
+  for (const r of rows) {
+    const id = JSON.stringify([r.customerCode, r.customerName, r.saveStatus]);
+    let g = groups.get(id);
+    if (!g) {
+      g = {
+        custcode: r.customerCode,
+        custname: r.customerName,
+        customerCode: r.customerCode,
+        customerName: r.customerName,
+        saveStatus: r.saveStatus,
+        syncstatus: 1,
+        syncStatus: 1,
+        totprice: 0,
+      };
+      groups.set(id, g);
+    }
+    g.totprice = round2(amount(g.totprice) + amount(r.totprice));
+  }
+  return [...groups.values()].sort(
+    (a, b) => String(a.custcode).localeCompare(String(b.custcode)) || amount(a.saveStatus) - amount(b.saveStatus),
+  );
+}
+
+/** A receipt line in the CBM002 keys and kinds. */
+function receiptLine(line: JsonMap, pid: number, index: number): JsonMap {
+  return {
+    id: typeof line.id === 'number' ? Math.trunc(line.id) : null,
+    syskey: text(line.syskey),
+    pid,
+    detailSyskey: text(line.detailSyskey) ?? '0',
+    saveStatus: int(line.saveStatus),
+    syncStatus: 1,
+    deletestatus: 0,
+    t1: text(line.t1) ?? String(index),
+    t2: text(line.t2),
+    t4: text(line.t4),
+    n5: amount(line.n5),
+    n6: amount(line.n6),
+    n14: amount(line.n14 ?? line.n5),
+    n15: int(line.n15),
+    n16: int(line.n16),
+    n19: amount(line.n19),
+    n21: text(line.n21),
+    currCode: text(line.currCode),
+    cusCode: text(line.cusCode),
+    lineno: int(line.lineno),
+    on5: amount(line.on5 ?? line.n5),
+    transType: int(line.transType),
+  };
+}
+
+/** "/rec/getrec": the lines of one stored receipt. */
+export function readReceiptLines(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const syskey = requireText(map, 'syskey', 'body');
+  readText(map, 'domain', 'body');
+  const stored = store.bySyskey('cashReceipt', syskey);
+  const lines = stored && Array.isArray(stored.doc.cbDetails) ? (stored.doc.cbDetails as JsonMap[]) : [];
+  return { status: 'SUCCESS!', list: lines.map((l, i) => receiptLine(l, stored!.id, i)) };
+}
+
+/** What the posted receipts have paid against each invoice, by the invoice's key and by its number. */
+function paidSoFar(store: DocumentStore): { byKey: Map<string, number>; byNumber: Map<string, number> } {
+  const byKey = new Map<string, number>();
+  const byNumber = new Map<string, number>();
+  for (const { doc } of store.all('cashReceipt')) {
+    if (!POSTED.has(doc.saveStatus as number)) continue;
+    for (const line of Array.isArray(doc.cbDetails) ? (doc.cbDetails as JsonMap[]) : []) {
+      const paid = amount(line.n5);
+      const key = text(line.n21);
+      const number = text(line.t4);
+      if (isKey(key)) byKey.set(key, (byKey.get(key) ?? 0) + paid);
+      else if (number) byNumber.set(number, (byNumber.get(number) ?? 0) + paid);
+    }
+  }
+  return { byKey, byNumber };
+}
+
+/** "/rec/searchInvList": a customer's posted or completed invoices that still have an amount open. */
+export function openInvoices(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const customerKey = requireText(map, 'cvidsyskey', 'body');
+  readText(map, 'domain', 'body');
+  const { byKey, byNumber } = paidSoFar(store);
+  const list: JsonMap[] = [];
+  for (const { syskey, number, deviceRef, doc } of store.all('salesInvoice').reverse()) {
+    if (doc.n1 !== customerKey || (doc.saveStatus !== 8 && doc.saveStatus !== 128)) continue;
+    const paid = amount(doc.n15) + (byKey.get(syskey) ?? 0) + (byNumber.get(number) ?? 0) + (byNumber.get(deviceRef) ?? 0);
+    const open = round2(amount(doc.n5) - paid);
+    if (open <= 0) continue;
+    list.push({
+      id: null,
+      syskey,
+      pid: null,
+      detailSyskey: syskey,
+      saveStatus: 0,
+      syncStatus: 0,
+      deletestatus: 0,
+      t1: number,
+      t2: `${number}${text(doc.customerName) ?? ''}`,
+      t4: number,
+      n5: open,
+      n6: 0,
+      n14: open,
+      n15: 0,
+      n16: 234,
+      n19: 0,
+      n21: syskey,
+      currCode: text(doc.t8),
+      cusCode: text(doc.t8),
+      lineno: 0,
+      on5: open,
+      transType: 231,
+    });
+  }
+  return { status: 'SUCCESS!', list };
+}

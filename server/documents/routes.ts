@@ -1,0 +1,254 @@
+// Route plans, check-ins, customer locations and route setups on the demo server. The plans and
+// locations come from the seed; check-ins and route setups are kept in the data file, so a
+// check-in shows in the day's list and marks its stop as visited.
+import type Database from 'better-sqlite3';
+import { expectMap, readInt, readList, readText, requireMap, requireText, type JsonMap } from '../../src/records/json';
+import { BodyError } from '../core/validate';
+import type { CustomerLocation, SeedData } from '../seed/generate';
+import { matchesSearch, pageOf, readPaging } from './query';
+
+export function routeSchema(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS demo_checkin (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_code TEXT NOT NULL,
+      day TEXT NOT NULL,
+      cuslocsyskey TEXT NOT NULL,
+      json TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS demo_route_setup (
+      syskey TEXT PRIMARY KEY,
+      rcode TEXT NOT NULL,
+      json TEXT NOT NULL
+    );
+  `);
+}
+
+/** Seeds one route setup per route plan: its code, description and stops. */
+export function seedRouteSetups(db: Database.Database, data: SeedData): void {
+  const insert = db.prepare('INSERT OR REPLACE INTO demo_route_setup (syskey, rcode, json) VALUES (?, ?, ?)');
+  for (const plan of data.routePlans) {
+    const rcode = `R${plan.code.slice(2)}`;
+    const locations = new Map(data.customerLocations.map((l) => [l.cuslocsyskey, l]));
+    const dtls = plan.entries.map((e) => locationRow(locations.get(e.cuslocsyskey) ?? null, e.cuslocsyskey, e.code, e.name, e.lat, e.lon));
+    insert.run(plan.syskey, rcode, JSON.stringify({ hdr: { rsyskey: plan.syskey, rcode, rdec: plan.description }, dtls }));
+  }
+}
+
+function locationRow(loc: CustomerLocation | null, key: string, code: string, name: string, lat: string, lon: string): JsonMap {
+  return {
+    syskey: key,
+    cuscode: code,
+    cusname: name,
+    pband: '',
+    location: loc?.address ?? '',
+    lat,
+    lon,
+  };
+}
+
+/** "dd-MM-yyyy" to the ISO weekday, 1 Monday .. 7 Sunday. */
+function weekday(day: string): number {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(day);
+  if (!m) throw new BodyError(`date must be dd-MM-yyyy, not "${day}"`);
+  const d = new Date(Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1])));
+  return ((d.getUTCDay() + 6) % 7) + 1;
+}
+
+function checkedIn(db: Database.Database, user: string, day: string): Set<string> {
+  const rows = db.prepare('SELECT cuslocsyskey FROM demo_checkin WHERE user_code = ? AND day = ?').all(user, day) as { cuslocsyskey: string }[];
+  return new Set(rows.map((r) => r.cuslocsyskey));
+}
+
+/** "/saleperson/getcuslist": the user's plans for the weekday of the date, stops already visited flagged "1". */
+export function routePlansOfDay(db: Database.Database, data: SeedData, body: JsonMap): JsonMap {
+  const code = requireText(body, 'code', 'body');
+  const day = requireText(body, 'date', 'body');
+  const user = data.users.find((u) => u.code === code);
+  const wd = weekday(day);
+  const visited = checkedIn(db, code, day);
+  const plans = user ? data.routePlans.filter((p) => p.spSyskey === user.syskey && p.weekday === wd) : [];
+  const locations = new Map(data.customerLocations.map((l) => [l.cuslocsyskey, l]));
+  const list = plans.map((plan) => {
+    const rcode = `R${plan.code.slice(2)}`;
+    return {
+      syskey: plan.syskey,
+      rpcode: plan.code,
+      description: plan.description,
+      routePlanDetail: [
+        {
+          rcode,
+          rpcode: plan.code,
+          fromtime: '08:00',
+          totime: '17:00',
+          cusLocationList: plan.entries.map((e) => ({
+            serialno: e.serialno,
+            code: e.code,
+            name: e.name,
+            pband: '',
+            phone: '',
+            location: locations.get(e.cuslocsyskey)?.address ?? '',
+            balance: 0,
+            lat: e.lat,
+            lon: e.lon,
+            cuslocsyskey: e.cuslocsyskey,
+            rcode,
+            flag: visited.has(e.cuslocsyskey) ? '1' : e.flag,
+          })),
+        },
+      ],
+    };
+  });
+  return { status: 'SUCCESS!', list };
+}
+
+function number(body: JsonMap, key: string): number {
+  const value = body[key];
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) throw new BodyError(`${key} must be a number`);
+  return n;
+}
+
+/** Distance in metres between two positions (haversine). */
+function metres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
+}
+
+/** How far from the customer's recorded position a check-in is still taken as being there. */
+export const CHECK_IN_RADIUS_M = 1000;
+
+/**
+ * "/route/getcustAddress": whether the position is near the customer's recorded location
+ * ("SUCCESS!"), or not ("FAIL!"). A customer without a recorded position passes.
+ */
+export function addressCheck(data: SeedData, body: JsonMap): JsonMap {
+  const code = requireText(body, 'code', 'body');
+  const lat = number(body, 'lat');
+  const lon = number(body, 'lon');
+  const locs = data.customerLocations.filter((l) => l.customerCode === code);
+  if (locs.length === 0) return { status: 'FAIL!', message: `No customer ${code}.` };
+  const near = locs.some((l) => {
+    const la = Number(l.lat);
+    const lo = Number(l.lon);
+    return !Number.isFinite(la) || !Number.isFinite(lo) || metres(lat, lon, la, lo) <= CHECK_IN_RADIUS_M;
+  });
+  return near ? { status: 'SUCCESS!' } : { status: 'FAIL!', message: 'You are not at the customer.' };
+}
+
+/** "/route/checkin": keeps the check-in; "FAIL!" when the customer location is not one the server knows. */
+export function checkIn(db: Database.Database, data: SeedData, body: JsonMap): JsonMap {
+  const user = requireText(body, 'code', 'body');
+  const date = requireText(body, 'date', 'body');
+  const cuslocsyskey = requireText(body, 'cuslocsyskey', 'body');
+  for (const key of ['name', 'time', 'address', 'cuscode', 'cusname', 'cussyskey', 'rpcode', 'rcode', 't6', 'cusAddress']) readText(body, key, 'body');
+  number(body, 'lat');
+  number(body, 'long');
+  if (!data.customerLocations.some((l) => l.cuslocsyskey === cuslocsyskey)) {
+    return { status: 'FAIL!', message: `No customer location ${cuslocsyskey}.` };
+  }
+  const day = date.slice(0, 10);
+  weekday(day);
+  db.prepare('INSERT INTO demo_checkin (user_code, day, cuslocsyskey, json) VALUES (?, ?, ?, ?)').run(user, day, cuslocsyskey, JSON.stringify(body));
+  return { status: 'SUCCESS!' };
+}
+
+/** "/route/checkinlist": the user's check-ins of the day, at one customer location when one is named. */
+export function checkInList(db: Database.Database, body: JsonMap): JsonMap {
+  const user = requireText(body, 'code', 'body');
+  const day = requireText(body, 'date', 'body');
+  const cuslocsyskey = readText(body, 'cuslocsyskey', 'body') ?? '';
+  weekday(day);
+  const rows = db.prepare('SELECT json FROM demo_checkin WHERE user_code = ? AND day = ? ORDER BY id').all(user, day) as { json: string }[];
+  const checkinlist = rows
+    .map((r) => JSON.parse(r.json) as JsonMap)
+    .filter((c) => cuslocsyskey === '' || c.cuslocsyskey === cuslocsyskey)
+    .map((c) => {
+      const time = typeof c.time === 'string' ? c.time : '';
+      return {
+        checkindate: day,
+        checkintime: time.length >= 19 ? time.slice(11, 19) : time,
+        checkinloc: c.address ?? '',
+        cuscode: c.cuscode ?? '',
+        cusname: c.cusname ?? '',
+        cuslocsyskey: c.cuslocsyskey,
+        flag: '1',
+      };
+    });
+  return { status: 'SUCCESS', checkinlist };
+}
+
+/** "/location/getlist": the customer locations whose code or name holds the search text, paged. */
+export function locationList(data: SeedData, body: JsonMap): JsonMap {
+  const paging = readPaging(body, 'body', 'curPage', 'pageSize');
+  const search = readText(body, 'name', 'body');
+  const rows = data.customerLocations
+    .filter((l) => matchesSearch(search, l.customerCode, l.customerName))
+    .map((l) => {
+      const customer = data.customers.find((c) => c.syskey === l.customerSyskey);
+      return {
+        syskey: l.cuslocsyskey,
+        code: l.customerCode,
+        name: l.customerName,
+        balance: 0,
+        pband: '',
+        contactname: customer && typeof customer.t2 === 'string' ? customer.t2 : '',
+        phone: customer && typeof customer.t9 === 'string' ? customer.t9 : '',
+        lat: l.lat,
+        lon: l.lon,
+        location: l.address,
+      };
+    });
+  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+}
+
+interface SetupRow {
+  syskey: string;
+  rcode: string;
+  json: string;
+}
+
+/** "/route/getroutesetuplist": the routes whose code holds the search text. */
+export function routeSetupList(db: Database.Database, body: JsonMap): JsonMap {
+  const paging = readPaging(body, 'body', 'curPage', 'pageSize');
+  const search = readText(body, 'rcode', 'body');
+  const rows = (db.prepare('SELECT * FROM demo_route_setup ORDER BY rcode').all() as SetupRow[])
+    .map((r) => {
+      const setup = JSON.parse(r.json) as { hdr: JsonMap; dtls: JsonMap[] };
+      return { syskey: r.syskey, rcode: r.rcode, rdec: setup.hdr.rdec ?? '', detailcount: setup.dtls.length };
+    })
+    .filter((r) => matchesSearch(search, r.rcode, r.rdec));
+  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+}
+
+/** "/route/getroutesetup": the customer locations of one route. */
+export function readRouteSetup(db: Database.Database, body: JsonMap): JsonMap {
+  const syskey = requireText(body, 'syskey', 'body');
+  const row = db.prepare('SELECT * FROM demo_route_setup WHERE syskey = ?').get(syskey) as SetupRow | undefined;
+  return { status: 'SUCCESS', list: row ? (JSON.parse(row.json) as { dtls: JsonMap[] }).dtls : [] };
+}
+
+/** "/route/saveroutesetup": a new route (key "" or "0") or a change to one; the reply names its key and code. */
+export function saveRouteSetup(db: Database.Database, body: JsonMap, newKey: () => string): JsonMap {
+  const hdr = requireMap(body, 'hdr', 'body');
+  const rcode = requireText(hdr, 'rcode', 'body.hdr');
+  const rdec = readText(hdr, 'rdec', 'body.hdr') ?? '';
+  const given = readText(hdr, 'rsyskey', 'body.hdr');
+  const dtls = (readList(body, 'dtls', 'body') ?? []).map((d, i) => expectMap(d, `body.dtls[${i}]`));
+  readInt(body, 'curPage', 'body');
+  if (rcode.trim() === '') return { status: 'FAIL!', message: 'The route needs a code.' };
+  const clash = db.prepare('SELECT syskey FROM demo_route_setup WHERE rcode = ?').get(rcode) as { syskey: string } | undefined;
+  const known = given && given !== '0' ? (db.prepare('SELECT syskey FROM demo_route_setup WHERE syskey = ?').get(given) as { syskey: string } | undefined) : undefined;
+  if (given && given !== '0' && !known) return { status: 'FAIL!', message: `No route with key ${given}.` };
+  const syskey = known?.syskey ?? newKey();
+  if (clash && clash.syskey !== syskey) return { status: 'FAIL!', message: `Route code ${rcode} is taken.` };
+  db.prepare('INSERT OR REPLACE INTO demo_route_setup (syskey, rcode, json) VALUES (?, ?, ?)').run(
+    syskey,
+    rcode,
+    JSON.stringify({ hdr: { rsyskey: syskey, rcode, rdec }, dtls }),
+  );
+  return { status: 'SUCCESS!', syskey, code: rcode };
+}

@@ -1,0 +1,283 @@
+// Stock documents on the demo server: stock adjustments, ground stock counts and stock damage
+// (save, list, read), and the transfer-request upload. Each is a header with lines; they differ
+// in the keys that carry the device reference, the server's number and key, and the lines.
+import { decodeFields, type FieldTable } from '../../src/records/fields';
+import { ADJDTLS_FIELDS, ADJHDR_FIELDS } from '../../src/records/stockAdjustment';
+import { STKDMGDetail_FIELDS, STKDMGHeader_FIELDS } from '../../src/records/stockDamage';
+import { GroundStockDtl_FIELDS, GroundStockHdr_FIELDS } from '../../src/records/groundStock';
+import {
+  expectMap,
+  readList,
+  readMap,
+  readText,
+  requireList,
+  requireMap,
+  requireText,
+  type JsonMap,
+} from '../../src/records/json';
+import { amount, inDateRange, isKey, matchesSearch, pageOf, readDateFilter, readPaging, readStatusFilter } from './query';
+import type { DocKind, DocumentStore, StoredDocument } from './store';
+
+interface HeaderLinesKind {
+  kind: DocKind;
+  /** Name of the lines' key in the body and in the stored document. */
+  linesKey: 'dtls' | 'dtl';
+  hdrFields: FieldTable | null;
+  lineFields: FieldTable | null;
+  /** Header key of the device reference. */
+  refKey: string;
+  /** Header key that holds the server's key once the document has one. */
+  keyKey: string;
+  /** Header keys the server fills: its number and its key. */
+  numberKey: string;
+  /** Reply row of a stored document. */
+  reply: (ids: { number: string; syskey: string; deviceRef: string; lines: JsonMap[] }) => JsonMap;
+  /** Reply row of a refused document. */
+  refused: (deviceRef: string, message: string) => JsonMap;
+  /** Server key of a stored line, under the line's own key name. */
+  lineKey?: string;
+  /** Extra top-level keys the body must carry (besides "list" and "domain"). */
+  hasAddress?: boolean;
+  status: string;
+}
+
+const ADJUSTMENT: HeaderLinesKind = {
+  kind: 'stockAdjustment',
+  linesKey: 'dtls',
+  hdrFields: ADJHDR_FIELDS,
+  lineFields: ADJDTLS_FIELDS,
+  refKey: 'secref',
+  keyKey: 'hdrsk',
+  numberKey: 'refno',
+  lineKey: 'dtlsk',
+  hasAddress: true,
+  status: 'SUCCESS',
+  reply: ({ number, syskey, deviceRef, lines }) => ({
+    message: 'SUCCESS',
+    t1: number,
+    t2: deviceRef,
+    syskey,
+    stkAdjDtlList: lines.map((l) => ({ dtlsk: l.dtlsk, id: l.id ?? null })),
+  }),
+  refused: (deviceRef, message) => ({ message, t1: '', t2: deviceRef, syskey: '', stkAdjDtlList: [] }),
+};
+
+const GROUND_STOCK: HeaderLinesKind = {
+  kind: 'groundStock',
+  linesKey: 'dtls',
+  hdrFields: GroundStockHdr_FIELDS,
+  lineFields: GroundStockDtl_FIELDS,
+  refKey: 'secref',
+  keyKey: 'hdrsk',
+  numberKey: 'refno',
+  lineKey: 'dtlsk',
+  status: 'SUCCESS!',
+  reply: ({ number, syskey, deviceRef }) => ({ message: 'SUCCESS!', t1: number, t2: deviceRef, syskey }),
+  refused: (deviceRef, message) => ({ message, t1: '', t2: deviceRef, syskey: '' }),
+};
+
+const DAMAGE: HeaderLinesKind = {
+  kind: 'stockDamage',
+  linesKey: 'dtl',
+  hdrFields: STKDMGHeader_FIELDS,
+  lineFields: STKDMGDetail_FIELDS,
+  refKey: 'secrefno',
+  keyKey: 'syskey',
+  numberKey: 'refno',
+  lineKey: 'dtlsyskey',
+  status: 'SUCCESS',
+  reply: ({ number, syskey, deviceRef, lines }) => ({
+    message: 'SUCCESS',
+    refNo: number,
+    secRefNo: deviceRef,
+    syskey,
+    t1: number,
+    dtls: lines.map((l) => ({ dtlssk: l.dtlsyskey, id: l.id ?? null })),
+  }),
+  refused: (deviceRef, message) => ({ message, refNo: '', secRefNo: deviceRef, syskey: '', t1: '', dtls: [] }),
+};
+
+const TRANSFER: HeaderLinesKind = {
+  kind: 'transferRequest',
+  linesKey: 'dtls',
+  hdrFields: null,
+  lineFields: null,
+  refKey: 'secrefno',
+  keyKey: 'syskey',
+  numberKey: 'refno',
+  status: 'SUCCESS',
+  reply: ({ number, syskey, deviceRef }) => ({ message: 'SUCCESS', refno: number, secrefno: deviceRef, syskey }),
+  refused: (deviceRef, message) => ({ message, refno: '', secrefno: deviceRef, syskey: '' }),
+};
+
+function saveHeaderLines(store: DocumentStore, spec: HeaderLinesKind, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  requireText(map, 'domain', 'body');
+  if (spec.hasAddress) readText(map, 'usertype', 'body');
+  const docs = requireList(map, 'list', 'body').map((entry, i) => {
+    const name = `list[${i}]`;
+    const doc = expectMap(entry, name);
+    const hdr = requireMap(doc, 'hdr', name);
+    if (spec.hdrFields) decodeFields(hdr, spec.hdrFields, `${name}.hdr`);
+    else readText(hdr, spec.refKey, `${name}.hdr`);
+    if (spec.hasAddress) readMap(doc, 'addrData', name);
+    const lines = (readList(doc, spec.linesKey, name) ?? []).map((line, j) => {
+      const l = expectMap(line, `${name}.${spec.linesKey}[${j}]`);
+      if (spec.lineFields) decodeFields(l, spec.lineFields, `${name}.${spec.linesKey}[${j}]`);
+      return l;
+    });
+    return { hdr, lines };
+  });
+
+  const rows = docs.map(({ hdr, lines }) => {
+    const ref = typeof hdr[spec.refKey] === 'string' ? (hdr[spec.refKey] as string) : '';
+    const serverKey = isKey(hdr[spec.keyKey]) ? (hdr[spec.keyKey] as string) : null;
+    if (!ref && !serverKey) return spec.refused(ref, `The document has no device reference (${spec.refKey}).`);
+    if (lines.length === 0) return spec.refused(ref, `Document ${ref} has no lines.`);
+    return store.save(spec.kind, ref, serverKey, ({ syskey, number, existing, newKey }) => {
+      const before = existing && Array.isArray(existing.doc[spec.linesKey]) ? (existing.doc[spec.linesKey] as JsonMap[]) : [];
+      const stored = lines.map((line, i) => {
+        if (!spec.lineKey) return { ...line };
+        const previous = before[i]?.[spec.lineKey];
+        const l: JsonMap = { ...line, [spec.lineKey]: typeof previous === 'string' ? previous : newKey() };
+        return l;
+      });
+      const deviceRef = existing?.deviceRef ?? ref;
+      const header: JsonMap = {
+        ...hdr,
+        [spec.numberKey]: number,
+        [spec.keyKey]: syskey,
+        [spec.refKey]: deviceRef,
+        syncstatus: 1,
+      };
+      const doc: JsonMap = { hdr: header, [spec.linesKey]: stored };
+      return { doc, reply: spec.reply({ number, syskey, deviceRef, lines: stored }) };
+    }).reply;
+  });
+  return { status: spec.status, list: rows };
+}
+
+export const saveStockAdjustments = (store: DocumentStore, body: unknown) => saveHeaderLines(store, ADJUSTMENT, body);
+export const saveGroundStock = (store: DocumentStore, body: unknown) => saveHeaderLines(store, GROUND_STOCK, body);
+export const saveStockDamage = (store: DocumentStore, body: unknown) => saveHeaderLines(store, DAMAGE, body);
+export const saveTransferRequests = (store: DocumentStore, body: unknown) => saveHeaderLines(store, TRANSFER, body);
+
+function hdrOf(d: StoredDocument): JsonMap {
+  return expectMap(d.doc.hdr, 'hdr');
+}
+
+/** "/stkAdj/stkAdjList": adjustments newest first, each with its lines under "dtls". */
+export function listStockAdjustments(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const paging = readPaging(map, 'body', 'curPage', 'pageSize');
+  const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdate', 'todate');
+  const status = readStatusFilter(map, 'docstatus', 'body');
+  const search = readText(map, 'searchStr', 'body');
+  for (const key of ['domain', 'docdate', 'locsk', 'spSyskey', 'deviceid', 'route', 'cvc', 'datestatus']) readText(map, key, 'body');
+  const rows = store
+    .all('stockAdjustment')
+    .reverse()
+    .map((d) => {
+      const h = hdrOf(d);
+      return {
+        id: d.id,
+        syskey: d.syskey,
+        hdrsk: d.syskey,
+        ref: d.number,
+        ref2: d.deviceRef,
+        docDate: h.docdate ?? null,
+        remark: h.remark ?? null,
+        status: typeof h.status === 'number' ? h.status : 1,
+        syncstatus: 1,
+        dtls: d.doc.dtls ?? [],
+      } as JsonMap;
+    })
+    .filter((r) => (status === null || r.status === status) && matchesSearch(search, r.ref, r.ref2) && inDateRange(r.docDate, dates));
+  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+}
+
+/** "/stkAdj/groundStockList": counts newest first, in the columns of the local list. */
+export function listGroundStock(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const paging = readPaging(map, 'body', 'currentPage', 'pageSize');
+  const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdocdate', 'todocdate');
+  const search = readText(map, 'searchvalue', 'body');
+  readText(map, 'domain', 'body');
+  const rows = store
+    .all('groundStock')
+    .reverse()
+    .map((d) => {
+      const h = hdrOf(d);
+      const lines = Array.isArray(d.doc.dtls) ? d.doc.dtls : [];
+      return {
+        id: d.id,
+        syskey: d.syskey,
+        hdrsk: d.syskey,
+        ref: d.number,
+        ref2: d.deviceRef,
+        docDate: h.docdate ?? null,
+        remark: h.remark ?? null,
+        status: typeof h.status === 'number' ? h.status : 1,
+        syncstatus: 1,
+        detailcount: lines.length,
+        locsk: h.locsk ?? null,
+      } as JsonMap;
+    })
+    .filter((r) => matchesSearch(search, r.ref, r.ref2) && inDateRange(r.docDate, dates));
+  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+}
+
+/** "/stkAdj/getGroundStock": one count as {"hdr", "dtl"}. */
+export function readGroundStock(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const syskey = requireText(map, 'syskey', 'body');
+  readText(map, 'domain', 'body');
+  const d = store.bySyskey('groundStock', syskey);
+  return { status: 'SUCCESS', list: d ? [{ hdr: d.doc.hdr, dtl: d.doc.dtls ?? [] }] : [] };
+}
+
+/** "/stock-damage/get-list": damage documents as rows of the online list (the STKDMG keys and kinds). */
+export function listStockDamage(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const paging = readPaging(map, 'body', 'currentpage', 'pagesize');
+  const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdocdate', 'todocdate');
+  const status = readStatusFilter(map, 'status', 'body');
+  const search = readText(map, 'searchvalue', 'body');
+  for (const key of ['domain', 'locsyskey', 'spsyskey']) readText(map, key, 'body');
+  const rows = store
+    .all('stockDamage')
+    .reverse()
+    .map((d) => {
+      const h = hdrOf(d);
+      const total =
+        typeof h.netamount === 'number' && h.netamount !== 0
+          ? h.netamount
+          : (Array.isArray(d.doc.dtl) ? (d.doc.dtl as JsonMap[]) : []).reduce((s, l) => s + amount(l.price) * amount(l.damagelvlqty), 0);
+      return {
+        id: d.id,
+        syskey: d.syskey,
+        documentdate: typeof h.docdate === 'string' ? h.docdate : null,
+        status: String(h.savestatus ?? ''),
+        syncstatus: 1,
+        totalamount: total,
+        refno: d.number,
+        secrefno: d.deviceRef,
+      } as JsonMap;
+    })
+    .filter(
+      (r) =>
+        (status === null || r.status === String(status)) &&
+        matchesSearch(search, r.refno, r.secrefno) &&
+        inDateRange(r.documentdate, dates),
+    );
+  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+}
+
+/** "/stock-damage/get-stock-damage": one damage document as {"hdr", "dtl"}. */
+export function readStockDamage(store: DocumentStore, body: unknown): JsonMap {
+  const map = expectMap(body, 'body');
+  const syskey = requireText(map, 'syskey', 'body');
+  readText(map, 'domain', 'body');
+  const d = store.bySyskey('stockDamage', syskey);
+  return { status: 'SUCCESS', list: d ? [{ hdr: d.doc.hdr, dtl: d.doc.dtl ?? [] }] : [] };
+}

@@ -1,0 +1,33 @@
+// "/rec": cash receipts, the open invoices they pay and the receipt report.
+import type { RouteModule } from '../core/module';
+import { documents, handle, recordEach } from '../documents/glue';
+import { mailReceipt } from '../documents/mail';
+import { listReceipts, openInvoices, readReceiptLines, saveReceipts } from '../documents/receipts';
+import { documentSchema } from '../documents/store';
+
+export const cashReceipts: RouteModule = {
+  name: 'cashReceipts',
+  schema: documentSchema,
+  routes(routes) {
+    routes.post(
+      '/rec/saverec',
+      { domain: 'text', v6list: 'list' },
+      handle((call, store) => {
+        recordEach(call, 'cashReceipt', call.body.v6list);
+        return saveReceipts(store, call.body);
+      }),
+    );
+    routes.post('/rec/getrecall', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listReceipts(store, call.body)));
+    routes.post('/rec/getrec', { syskey: 'text', domain: 'text?' }, handle((call, store) => readReceiptLines(store, call.body)));
+    routes.post('/rec/searchInvList', { cvidsyskey: 'text', domain: 'text?' }, handle((call, store) => openInvoices(store, call.body)));
+    routes.post(
+      '/rec/rptReceipt',
+      { ccemail: 'text', domain: 'text', email: 'text', manualref: 'text' },
+      handle((call) => {
+        const result = mailReceipt(documents(call), call.body);
+        if (result.sent) call.record('email', result.sent);
+        return result.reply;
+      }),
+    );
+  },
+};

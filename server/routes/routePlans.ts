@@ -1,0 +1,47 @@
+// "/route", "/location" and "/saleperson": today's route plan, check-ins, customer locations
+// and route setups.
+import type { RouteModule } from '../core/module';
+import { handle } from '../documents/glue';
+import {
+  addressCheck,
+  checkIn,
+  checkInList,
+  locationList,
+  readRouteSetup,
+  routePlansOfDay,
+  routeSchema,
+  routeSetupList,
+  saveRouteSetup,
+  seedRouteSetups,
+} from '../documents/routes';
+import { documentSchema } from '../documents/store';
+
+export const routePlans: RouteModule = {
+  name: 'routePlans',
+  schema(db) {
+    documentSchema(db);
+    routeSchema(db);
+  },
+  seed: seedRouteSetups,
+  routes(routes) {
+    routes.post('/saleperson/getcuslist', { code: 'text', date: 'text', domain: 'text' }, handle((call) => routePlansOfDay(call.db, call.seedData, call.body)));
+    routes.post('/route/getcustAddress', { code: 'text', lat: 'number', lon: 'number', domain: 'text' }, handle((call) => addressCheck(call.seedData, call.body)));
+    routes.post(
+      '/route/checkin',
+      { domain: 'text', code: 'text', date: 'text', lat: 'number', long: 'number', cuslocsyskey: 'text' },
+      handle((call) => {
+        call.record('checkIn', call.body);
+        return checkIn(call.db, call.seedData, call.body);
+      }),
+    );
+    routes.post('/route/checkinlist', { code: 'text', date: 'text', domain: 'text' }, handle((call) => checkInList(call.db, call.body)));
+    routes.post('/location/getlist', { name: 'text?', curPage: 'int', pageSize: 'int', domain: 'text' }, handle((call) => locationList(call.seedData, call.body)));
+    routes.post('/route/getroutesetuplist', { rcode: 'text?', curPage: 'int', pageSize: 'int', domain: 'text' }, handle((call) => routeSetupList(call.db, call.body)));
+    routes.post('/route/getroutesetup', { syskey: 'text', domain: 'text' }, handle((call) => readRouteSetup(call.db, call.body)));
+    routes.post(
+      '/route/saveroutesetup',
+      { hdr: 'object', dtls: 'list', domain: 'text' },
+      handle((call, store) => saveRouteSetup(call.db, call.body, () => store.newKey())),
+    );
+  },
+};

@@ -1,0 +1,41 @@
+// "/stkAdj": stock adjustments and ground stock counts.
+import type { RouteModule } from '../core/module';
+import { handle, recordEach } from '../documents/glue';
+import {
+  listGroundStock,
+  listStockAdjustments,
+  readGroundStock,
+  saveGroundStock,
+  saveStockAdjustments,
+} from '../documents/stock';
+import { documentSchema } from '../documents/store';
+
+export const stockAdjustments: RouteModule = {
+  name: 'stockAdjustments',
+  schema: documentSchema,
+  routes(routes) {
+    routes.post(
+      '/stkAdj/save',
+      { list: 'list', usertype: 'text?', domain: 'text' },
+      handle((call, store) => {
+        recordEach(call, 'stockAdjustment', call.body.list);
+        return saveStockAdjustments(store, call.body);
+      }),
+    );
+    routes.post('/stkAdj/stkAdjList', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listStockAdjustments(store, call.body)));
+    routes.post(
+      '/stkAdj/saveGroundStock',
+      { list: 'list', domain: 'text' },
+      handle((call, store) => {
+        recordEach(call, 'groundStock', call.body.list);
+        return saveGroundStock(store, call.body);
+      }),
+    );
+    routes.post(
+      '/stkAdj/groundStockList',
+      { currentPage: 'int', pageSize: 'int', domain: 'text?' },
+      handle((call, store) => listGroundStock(store, call.body)),
+    );
+    routes.post('/stkAdj/getGroundStock', { syskey: 'text', domain: 'text?' }, handle((call, store) => readGroundStock(store, call.body)));
+  },
+};

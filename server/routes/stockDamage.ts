@@ -1,0 +1,26 @@
+// "/stock-damage": stock written off as damaged, expired or lost.
+import type { RouteModule } from '../core/module';
+import { handle, recordEach } from '../documents/glue';
+import { listStockDamage, readStockDamage, saveStockDamage } from '../documents/stock';
+import { documentSchema } from '../documents/store';
+
+export const stockDamage: RouteModule = {
+  name: 'stockDamage',
+  schema: documentSchema,
+  routes(routes) {
+    routes.post(
+      '/stock-damage/save-stock-damage',
+      { list: 'list', domain: 'text' },
+      handle((call, store) => {
+        recordEach(call, 'stockDamage', call.body.list);
+        return saveStockDamage(store, call.body);
+      }),
+    );
+    routes.post(
+      '/stock-damage/get-list',
+      { currentpage: 'int', pagesize: 'int', domain: 'text?' },
+      handle((call, store) => listStockDamage(store, call.body)),
+    );
+    routes.post('/stock-damage/get-stock-damage', { syskey: 'text', domain: 'text' }, handle((call, store) => readStockDamage(store, call.body)));
+  },
+};
