@@ -9,7 +9,7 @@ import { MasterStore, masterSchema } from './master';
 import type { RouteModule } from './module';
 
 /** Bumped whenever the seed's contents change, so an old data file is seeded again. */
-export const SEED_VERSION = 1;
+export const SEED_VERSION = 2;
 
 const seedCache = new Map<SeedSize, SeedData>();
 
