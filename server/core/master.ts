@@ -93,6 +93,11 @@ export class MasterStore {
   }
 
   list(kind: string, filter: ListFilter): JsonObject[] {
+    return this.listJson(kind, filter).map((json) => JSON.parse(json) as JsonObject);
+  }
+
+  /** The rows as their stored JSON texts: a large reply is built without decoding every row. */
+  listJson(kind: string, filter: ListFilter): string[] {
     const w = this.where(kind, filter);
     let sql = `SELECT json FROM demo_master WHERE ${w.sql} ORDER BY seq`;
     const params = [...w.params];
@@ -100,7 +105,7 @@ export class MasterStore {
       sql += ' LIMIT ? OFFSET ?';
       params.push(filter.pageSize, (Math.max(1, filter.page ?? 1) - 1) * filter.pageSize);
     }
-    return (this.db.prepare(sql).raw().all(...params) as [string][]).map(([json]) => JSON.parse(json) as JsonObject);
+    return (this.db.prepare(sql).raw().all(...params) as [string][]).map(([json]) => json);
   }
 
   /** Every row with this key (a stock item has one per unit and price band). */
