@@ -1,10 +1,18 @@
 // Every route module of the demo server. A new family of endpoints is one module file in this
 // folder, added to this list.
 import type { RouteModule } from '../core/module';
+import { DOCUMENT_MODULES } from './documents';
 import { masterDownload } from './masterDownload';
 import { outside } from './outside';
 import { referenceData } from './referenceData';
 import { session } from './session';
 import { settings } from './settings';
 
-export const ROUTE_MODULES: readonly RouteModule[] = [session, settings, referenceData, masterDownload, outside];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  session,
+  settings,
+  referenceData,
+  masterDownload,
+  outside,
+  ...DOCUMENT_MODULES,
+];
