@@ -1,0 +1,49 @@
+// The route table: every screen the page stack can show, by path. A feature replaces its
+// placeholder row with its screen when it lands.
+import type { ScreenComponent } from './NavigationView';
+import { PATHS } from './paths';
+import { placeholder } from './PlaceholderScreen';
+import { SyncPlaceholderScreen } from './SyncPlaceholderScreen';
+
+export interface RouteRow {
+  path: string;
+  screen: ScreenComponent;
+}
+
+const list = (title: string) => placeholder(title, { backToHome: true });
+
+export const ROUTES: readonly RouteRow[] = [
+  // shell
+  { path: PATHS.login, screen: placeholder('Sign in') },
+  { path: PATHS.otp, screen: placeholder('Confirm code') },
+  { path: PATHS.home, screen: placeholder('Home') },
+  { path: PATHS.serverSettings, screen: placeholder('Cloud') },
+  { path: PATHS.language, screen: placeholder('Language') },
+  { path: PATHS.theme, screen: placeholder('Themes') },
+  // neighbouring features
+  { path: PATHS.sync, screen: SyncPlaceholderScreen },
+  { path: PATHS.customers, screen: list('Customers') },
+  { path: PATHS.stock, screen: list('Stock') },
+  { path: PATHS.salesInvoices, screen: list('Sales invoices') },
+  { path: PATHS.salesOrders, screen: list('Sales orders') },
+  { path: PATHS.deliveryOrders, screen: list('Delivery orders') },
+  { path: PATHS.quickSales, screen: list('Quick sales') },
+  { path: PATHS.salesReturns, screen: list('Sales returns') },
+  { path: PATHS.cashReceipts, screen: list('Cash receipts') },
+  { path: PATHS.stockTransferHistory, screen: list('Stock transfer requests') },
+  { path: PATHS.inventoryCheck, screen: list('Inventory check') },
+  { path: PATHS.stockAdjustments, screen: list('Stock adjustments') },
+  { path: PATHS.groundStock, screen: list('Ground stock') },
+  { path: PATHS.stockDamage, screen: list('Stock damage') },
+  { path: PATHS.routeCheckin, screen: list("Today's route plan") },
+  { path: PATHS.locations, screen: list('Customer locations') },
+  { path: PATHS.locationMap, screen: list('Route map') },
+  { path: PATHS.printer, screen: placeholder('Printer') },
+];
+
+const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
+const UNKNOWN = placeholder('Not found');
+
+export function screenFor(path: string): ScreenComponent {
+  return BY_PATH.get(path) ?? UNKNOWN;
+}
