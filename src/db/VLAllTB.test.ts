@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MASTER_DATA_INDEXES } from './indexes';
 import { TABLES } from './schema';
 import { tempDocumentsDir, tempStore, type TempStore } from './testing';
 import { FIRST_DOWNLOAD_TABLES } from './VLAllTB';
@@ -46,8 +47,10 @@ describe('opening the store', () => {
       expect(actual, table.name).toEqual(declaredColumns(table.create));
       expect(info, table.name).toHaveLength(table.columns);
     }
-    const indexes = await db.query("SELECT name FROM sqlite_master WHERE type IN ('index','trigger','view') AND name NOT LIKE 'sqlite_%'");
-    expect(indexes).toEqual([]);
+    // Only the read indexes of the master data, no trigger or view.
+    const extras = await db.query("SELECT type, name FROM sqlite_master WHERE type IN ('index','trigger','view') AND name NOT LIKE 'sqlite_%'");
+    expect(extras.map((e) => e.type === 'index' && String(e.name).startsWith('ix_'))).not.toContain(false);
+    expect(extras).toHaveLength(MASTER_DATA_INDEXES.length);
   });
 
   it('keeps one connection and reopens the same file later', async () => {

@@ -2,6 +2,7 @@
 // and kept, the schema and its upgrades, the two clean-ups, and (mixed in from tables/) the
 // table operations of every record family.
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
+import { createMasterDataIndexes } from './indexes';
 import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADE_1_TO_2 } from './schema';
 import { activityOps } from './tables/activities';
 import { cashReceiptOps } from './tables/cashReceipts';
@@ -43,7 +44,7 @@ export class VLAllTB {
   constructor(
     readonly engine: SqlEngine,
     readonly fileName: string = DATABASE_NAME,
-    private readonly log: DbLog = (m) => console.log(m),
+    readonly log: DbLog = (m) => console.log(m),
   ) {}
 
   /** The open connection; the first access opens (creating or upgrading) the file. */
@@ -76,6 +77,7 @@ export class VLAllTB {
       }
       // An old file must not wait for the home page's store check to gain stk001.status.
       await this.fixStk001(db);
+      await createMasterDataIndexes(db);
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);

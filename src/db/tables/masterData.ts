@@ -66,9 +66,7 @@ export const MASTER_DATA_SQL = {
 } as const;
 
 function logOf(vl: VLAllTB): DbLog {
-  // The database object's log (tests collect it); the console when it has none.
-  const log = (vl as unknown as { log?: unknown }).log;
-  return typeof log === 'function' ? (log as DbLog) : (m) => console.log(m);
+  return vl.log;
 }
 
 /** Inserts many records with one prepared statement inside one transaction; gives their ids. */
