@@ -1,0 +1,119 @@
+// What every server call shares: the address is the stored "url" followed by the path, the three
+// headers, the body as JSON text, one attempt with no time-out. A service method reads the
+// settings it needs at its start and builds its request from them; nothing is kept between calls,
+// so a failed call can never hand over an earlier reply.
+
+import { format } from 'date-fns';
+import type { Clock } from '../platform/clock';
+import { HttpTransportError, type HttpClient, type HttpResponse } from '../platform/http';
+import type { Settings } from '../platform/settings';
+import { isJsonMap, type JsonMap } from '../records/json';
+
+/** A developer-log line: a tag and a value. Never given a header, a token or a code. */
+export type ApiLog = (tag: string, value?: unknown) => void;
+
+/** The parts of the local store the services use (incremental downloads delete replaced rows). */
+export interface ApiStore {
+  deleteUVM016Keys(contactKeys: readonly string[]): Promise<void>;
+  deleteStockKeys(stockKeys: readonly string[]): Promise<void>;
+}
+
+export interface ApiContext {
+  http: HttpClient;
+  settings: Settings;
+  clock: Clock;
+  store: ApiStore;
+  log?: ApiLog;
+}
+
+/** A reply that could not be used: not JSON, not an object, or a payload of the wrong kind. */
+export class ReplyError extends Error {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(`${path}: ${message}`);
+    this.name = 'ReplyError';
+  }
+}
+
+/** The error of a list or read call that got another status code than 200. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super('Failed to load AdsProvider');
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** A setting put into a body "as text": the stored text, or "null" when absent. */
+export function asText(value: string | null): string {
+  return value === null ? 'null' : value;
+}
+
+/** Decodes a reply body that must be a JSON object. */
+export function decodeReply(path: string, body: string): JsonMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new ReplyError(path, 'the reply is not JSON');
+  }
+  if (!isJsonMap(value)) throw new ReplyError(path, 'the reply is not a JSON object');
+  return value;
+}
+
+/**
+ * The payload list under `key`: absent or null gives null; a list whose elements are all
+ * objects is returned as it is; anything else is a payload of the wrong kind.
+ */
+export function payloadList(path: string, reply: JsonMap, key = 'list'): JsonMap[] | null {
+  const value = Object.hasOwn(reply, key) ? reply[key] : undefined;
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || !value.every(isJsonMap)) throw new ReplyError(path, `"${key}" is not a list of objects`);
+  return value as JsonMap[];
+}
+
+export function isTransportError(error: unknown): error is HttpTransportError {
+  return error instanceof HttpTransportError;
+}
+
+/** Today on the device clock, "yyyyMMdd" (the download markers). */
+export function todayYyyyMmDd(clock: Clock): string {
+  return format(clock.now(), 'yyyyMMdd');
+}
+
+/** Today as day, month and year without leading zeros: 5/3/2024. */
+export function todayDMYyyy(clock: Clock): string {
+  return format(clock.now(), 'd/M/yyyy');
+}
+
+export abstract class ApiService {
+  constructor(protected readonly api: ApiContext) {}
+
+  get settings(): Settings {
+    return this.api.settings;
+  }
+
+  log(tag: string, value?: unknown): void {
+    this.api.log?.(tag, value);
+  }
+
+  /**
+   * POSTs `body` to the stored "url" + `path`. Without a stored "url" the address names no
+   * server, and the call fails as a transport error rather than going to a relative address.
+   */
+  async post(path: string, body: unknown): Promise<HttpResponse> {
+    const token = this.settings.getString('contentOverKey');
+    const url = this.settings.getString('url');
+    const address = `${url}${path}`;
+    if (url === null || url === '') throw new HttpTransportError(address, new Error('no server address is stored'));
+    return this.api.http.post(
+      address,
+      { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': asText(token) },
+      JSON.stringify(body),
+    );
+  }
+}

@@ -1,0 +1,84 @@
+// The customer and contact downloads. Both give the server's rows, or null when the call fails
+// (another status code, no reply, a reply that is not JSON). Only a "SUCCESS!" reply writes the
+// customer download date and lets the contact download delete the rows it replaces.
+
+import type { JsonMap } from '../records/json';
+import { ApiService, asText, decodeReply, payloadList, todayDMYyyy, todayYyyyMmDd } from './core';
+
+export class UVM002Service extends ApiService {
+  /**
+   * All customers (`full`), or those changed since `downloadDate` ("yyyyMMdd"), which is sent as
+   * it is, null included. The caller inserts the rows and deletes the ones they replace.
+   */
+  async getCustomerList(full: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+    const path = '/cust/getcusall';
+    const today = todayDMYyyy(this.api.clock);
+    const body: Record<string, unknown> = {
+      cvc: '',
+      cvn: '',
+      route: '',
+      domain: asText(this.settings.getString('domain')),
+      curPage: 1,
+      pageSize: 0,
+      spSyskey: asText(this.settings.getString('spSyskey')),
+      ftime: 0,
+      fromdate: today,
+      todate: today,
+    };
+    if (!full) body.downloadeddate = downloadDate;
+    try {
+      const res = await this.post(path, body);
+      if (res.status !== 200) return null;
+      const reply = decodeReply(path, res.body);
+      const list = payloadList(path, reply);
+      if (reply.status === 'SUCCESS!') this.settings.setString('custdownloadeddate', todayYyyyMmDd(this.api.clock));
+      return list;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Methods of UVM016Service beside the contact download live in their own modules, mixed in. */
+export abstract class ContactDownload extends ApiService {
+  /**
+   * The contacts of the sales person's customers. After a "SUCCESS!" reply, unless this is the
+   * first download, the local contacts with the keys of the received rows are deleted (queued
+   * before the caller's inserts, not awaited). A row whose key is not a text ends the call with
+   * null; the deletion of the rows before it still runs.
+   */
+  async getCustomerEmailList(firstDownload: boolean): Promise<JsonMap[] | null> {
+    const path = '/cust/getcusemail';
+    const body = {
+      domain: asText(this.settings.getString('domain')),
+      spcode: asText(this.settings.getString('spSyskey')),
+    };
+    try {
+      const res = await this.post(path, body);
+      if (res.status !== 200) return null;
+      const reply = decodeReply(path, res.body);
+      const list = payloadList(path, reply);
+      if (reply.status === 'SUCCESS!' && !firstDownload && list) {
+        const keys: string[] = [];
+        let bad = false;
+        for (const row of list) {
+          if (typeof row.syskey !== 'string') {
+            bad = true;
+            break;
+          }
+          keys.push(row.syskey);
+        }
+        if (keys.length) this.startDeletion(this.api.store.deleteUVM016Keys(keys));
+        if (bad) return null;
+      }
+      return list;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A deletion nobody waits for still reports its failure. */
+  protected startDeletion(deletion: Promise<unknown>): void {
+    deletion.catch((error: unknown) => this.log('delete before download failed ', error instanceof Error ? error.message : error));
+  }
+}

@@ -1,0 +1,61 @@
+// The stock download. Unlike the other downloads, only another status code is caught (null);
+// no reply or a reply that cannot be decoded fails the call, and the download run handles it.
+
+import type { JsonMap } from '../records/json';
+import { ApiService, asText, decodeReply, payloadList, todayYyyyMmDd } from './core';
+
+export abstract class StockDownload extends ApiService {
+  /**
+   * One request for the stock rows of the user's warehouse. After a "SUCCESS!" reply it writes
+   * "stkDownloadedDate" and, unless this is the first download, deletes the local rows with the
+   * received keys (queued before the caller's inserts, not awaited); a row whose key is not a
+   * text then fails the call, after the date was written and the rows before it were queued.
+   */
+  async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+    const path = '/stock/getstockall';
+    const body: Record<string, unknown> = {
+      domain: asText(this.settings.getString('domain')),
+      whsc: asText(this.settings.getString('loc')),
+      cvc: '',
+      cvn: '',
+      uom: '',
+      curPage: 1,
+      pageSize: 0,
+    };
+    if (incremental && downloadDate) body.downloadeddate = downloadDate;
+    const res = await this.post(path, body);
+    if (res.status !== 200) {
+      this.log('Error when calling _fetchStockList() => ', res.status);
+      return null;
+    }
+    const reply = decodeReply(path, res.body);
+    const list = payloadList(path, reply);
+    if (reply.status === 'SUCCESS!') {
+      this.settings.setString('stkDownloadedDate', todayYyyyMmDd(this.api.clock));
+      if (!firstDownload && list) {
+        const keys: string[] = [];
+        const badAt = list.findIndex((row) => typeof row.syskey !== 'string');
+        for (const row of badAt < 0 ? list : list.slice(0, badAt)) keys.push(row.syskey as string);
+        if (keys.length) {
+          this.api.store.deleteStockKeys(keys).catch((error: unknown) =>
+            this.log('delete before download failed ', error instanceof Error ? error.message : error),
+          );
+        }
+        if (badAt >= 0) throw new TypeError(`${path}: list[${badAt}].syskey is not a text`);
+      }
+    }
+    return list;
+  }
+
+  /** The download step's fetch: the rows changed since `downloadDate` when it is a non-empty text. */
+  getStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+    return this._fetchStockList(firstDownload, true, downloadDate);
+  }
+
+  /** Every row of the warehouse, also kept as JSON text in "stkallList" when there is a result. */
+  async getAllStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+    const list = await this._fetchStockList(firstDownload, false, downloadDate);
+    if (list !== null) this.settings.setString('stkallList', JSON.stringify(list));
+    return list;
+  }
+}
