@@ -1,0 +1,119 @@
+// The app's messages: snack bars (queued, 2 s each), the error toast chosen by HTTP status, and
+// the red overlay toast the print actions use. Screens call these; one view draws the queues.
+
+export const GREY = '#616161';
+export const GREEN = '#4CAF50';
+export const ERROR_TOAST = '#626A6C';
+export const RED_OVERLAY = '#F44336';
+export const POSITIVE_SNACK = 'rgba(43, 198, 22, 0.81)';
+export const NEUTRAL_SNACK = 'rgba(123, 123, 123, 0.81)';
+
+/** snack: bottom bar, radius 7; toast: the platform's long toast; overlay: red pill above the bottom. */
+export type MessageKind = 'snack' | 'toast' | 'overlay';
+
+export interface Message {
+  id: number;
+  kind: MessageKind;
+  text: string;
+  colour: string;
+  durationMs: number;
+}
+
+const ERROR_TEXTS: Record<number, string> = {
+  0: '(0) App lost connection!',
+  401: '(401) Session Expired!',
+  403: '(403) Service Forbidden!',
+  404: '(404) URL not found!',
+  500: '(500) Internal Server Error!',
+  502: '(502) Bad gateway!',
+  [-1]: '(-1) Server is stop!',
+};
+
+/** The error toast's text for an HTTP status; 0 stands for no reply at all. */
+export function toastErrorText(code: number): string {
+  return ERROR_TEXTS[code] ?? `(${code}) Something is wrong!`;
+}
+
+export const SNACK_MS = 2000;
+/** The platform's long toast. */
+export const LONG_TOAST_MS = 3500;
+export const OVERLAY_MS = 1000;
+/** The toolkit's default snack bar duration. */
+export const DEFAULT_SNACK_MS = 4000;
+
+export class Messages {
+  private nextId = 1;
+  private readonly queues: Record<MessageKind, Message[]> = { snack: [], toast: [], overlay: [] };
+  private readonly listeners = new Set<() => void>();
+  private shown: Readonly<Record<MessageKind, Message | null>> = { snack: null, toast: null, overlay: null };
+  /** Every message ever queued, newest last: what tests look at. */
+  readonly history: Message[] = [];
+
+  constructor(private readonly translate: (key: string) => string) {}
+
+  /** type 1: translated on grey; 2: translated on green; anything else: the key itself on grey. */
+  showToast(key: string, type: number): void {
+    if (type === 1) this.showAnotherToast(this.translate(key), GREY);
+    else if (type === 2) this.showAnotherToast(this.translate(key), GREEN);
+    else this.showAnotherToast(key, GREY);
+  }
+
+  /** The text as given; green for type 2, grey otherwise. */
+  showToast1(text: string, type: number): void {
+    this.showAnotherToast(text, type === 2 ? GREEN : GREY);
+  }
+
+  showAnotherToast(text: string, colour: string): void {
+    this.queue('snack', text, colour, SNACK_MS);
+  }
+
+  showToastError(code: number): void {
+    this.queue('toast', toastErrorText(code), ERROR_TOAST, LONG_TOAST_MS);
+  }
+
+  showDynamicDismissSnackBar(text: string): void {
+    this.queue('overlay', text, RED_OVERLAY, OVERLAY_MS);
+  }
+
+  showPositiveDismissibleSnackBar(text: string | null | undefined): void {
+    this.queue('snack', text ?? '', POSITIVE_SNACK, DEFAULT_SNACK_MS);
+  }
+
+  showDismissibleSnackBar(text: string | null | undefined): void {
+    this.queue('snack', text ?? '', NEUTRAL_SNACK, DEFAULT_SNACK_MS);
+  }
+
+  /** The message being shown of each kind (the head of its queue). */
+  get current(): Readonly<Record<MessageKind, Message | null>> {
+    return this.shown;
+  }
+
+  /** The view calls this when a message's time is up; the next of its kind follows. */
+  dismiss(id: number): void {
+    for (const kind of Object.keys(this.queues) as MessageKind[]) {
+      const q = this.queues[kind];
+      if (q[0]?.id === id) {
+        q.shift();
+        this.publish();
+        return;
+      }
+    }
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private queue(kind: MessageKind, text: string, colour: string, durationMs: number): void {
+    const message: Message = { id: this.nextId++, kind, text, colour, durationMs };
+    this.history.push(message);
+    this.queues[kind].push(message);
+    this.publish();
+  }
+
+  private publish(): void {
+    this.shown = { snack: this.queues.snack[0] ?? null, toast: this.queues.toast[0] ?? null, overlay: this.queues.overlay[0] ?? null };
+    for (const l of [...this.listeners]) l();
+  }
+}
