@@ -5,7 +5,7 @@
 
 import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
 import { fieldRecord, listText } from './fieldRecord';
-import { decodeError, expectMap, ownValue, readList, requireMap, requireText, type JsonMap } from './json';
+import { type JsonMap, decodeError, expectMap, firstTemplateDocument, ownValue, readList, readRecords, recordsJson, requireMap, requireText } from './json';
 
 export const ActivityHeader_FIELDS = {
   id: 'int',
@@ -156,13 +156,12 @@ export class ActivityHeaderDetail {
     const source = expectMap(map, 'ActivityHeaderDetail');
     const activity = new ActivityHeaderDetail();
     activity.hdr = ActivityHeader.fromJson(requireMap(source, 'hdr', 'ActivityHeaderDetail'));
-    const lines = readList(source, 'dtl', 'ActivityHeaderDetail');
-    activity.dtl = lines === null ? null : lines.map((line, i) => ActivityDetail.fromJson(expectMap(line, `ActivityHeaderDetail.dtl[${i}]`)));
+    activity.dtl = readRecords(source, 'dtl', 'ActivityHeaderDetail', (m) => ActivityDetail.fromJson(m));
     return activity;
   }
 
   toJson(): JsonMap {
-    return { hdr: this.hdr.toJson(), dtl: this.dtl === null ? null : this.dtl.map((line) => line.toJson()) };
+    return { hdr: this.hdr.toJson(), dtl: recordsJson(this.dtl) };
   }
 
   toJSON(): JsonMap {
@@ -193,8 +192,7 @@ export class SaveActivityData {
     const activities = readList(source, 'list', 'SaveActivityData');
     if (activities === null) return body;
     const domain = requireText(source, 'domain', 'SaveActivityData');
-    if (activities.length === 0) throw decodeError('SaveActivityData', 'list', 'at least one activity', ownValue(source, 'list'));
-    body.list = [ActivityHeaderDetail.fromJson(expectMap(activities[0], 'SaveActivityData.list[0]'))];
+    body.list = firstTemplateDocument(activities, 'list', 'SaveActivityData', (m) => ActivityHeaderDetail.fromJson(m), 'activity');
     body.domain = domain;
     return body;
   }

@@ -4,7 +4,7 @@
 
 import { INV001 } from './inv001';
 import { INV002 } from './inv002';
-import { expectMap, readList, readText, requireMap, type JsonMap } from './json';
+import { type JsonMap, expectMap, readRecords, readText, recordsJson, requireMap } from './json';
 
 export class Address {
   /** The address text; "" in every template. */
@@ -61,11 +61,7 @@ export class LiveHeaderDetail {
    */
   static fromJson(map: JsonMap): LiveHeaderDetail {
     const source = expectMap(map, 'LiveHeaderDetail');
-    const lines = readList(source, 'dtls', 'LiveHeaderDetail');
-    const dtls =
-      lines === null
-        ? null
-        : lines.map((line, i) => INV002.fromJson(expectMap(line, `LiveHeaderDetail.dtls[${i}]`)));
+    const dtls = readRecords(source, 'dtls', 'LiveHeaderDetail', (m) => INV002.fromJson(m));
     const hdr = INV001.fromJson(requireMap(source, 'hdr', 'LiveHeaderDetail'));
     const addrData = Address.fromJson(requireMap(source, 'addrData', 'LiveHeaderDetail'));
     return LiveHeaderDetail.init(hdr, addrData, dtls);
@@ -76,7 +72,7 @@ export class LiveHeaderDetail {
     return {
       hdr: this.hdr.toJson(),
       addrData: this.addrData.toJson(),
-      dtls: this.dtls === null ? null : this.dtls.map((line) => line.toJson()),
+      dtls: recordsJson(this.dtls),
     };
   }
 

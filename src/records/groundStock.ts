@@ -5,7 +5,7 @@
 
 import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord, listText } from './fieldRecord';
-import { decodeError, expectMap, ownValue, readList, requireMap, requireText, type JsonMap } from './json';
+import { type JsonMap, expectMap, firstTemplateDocument, readList, readRecords, recordsJson, requireMap, requireText } from './json';
 
 // In the order of the JSON form, which puts `syncstatus` after `detailcount`.
 export const GroundStockHdr_FIELDS = {
@@ -54,13 +54,12 @@ export class groundStockHdrDtls {
     const source = expectMap(map, 'groundStockHdrDtls');
     const count = new groundStockHdrDtls();
     count.hdr = GroundStockHdr.fromJson(requireMap(source, 'hdr', 'groundStockHdrDtls'));
-    const rows = readList(source, 'dtls', 'groundStockHdrDtls');
-    count.dtls = rows === null ? null : rows.map((row, i) => GroundStockDtl.fromJson(expectMap(row, `groundStockHdrDtls.dtls[${i}]`)));
+    count.dtls = readRecords(source, 'dtls', 'groundStockHdrDtls', (m) => GroundStockDtl.fromJson(m));
     return count;
   }
 
   toJson(): JsonMap {
-    return { hdr: this.hdr.toJson(), dtls: this.dtls === null ? null : this.dtls.map((row) => row.toJson()) };
+    return { hdr: this.hdr.toJson(), dtls: recordsJson(this.dtls) };
   }
 
   toJSON(): JsonMap {
@@ -91,8 +90,7 @@ export class SaveDataGStk {
     const counts = readList(source, 'list', 'SaveDataGStk');
     if (counts === null) return body;
     const domain = requireText(source, 'domain', 'SaveDataGStk');
-    if (counts.length === 0) throw decodeError('SaveDataGStk', 'list', 'at least one count', ownValue(source, 'list'));
-    body.list = [groundStockHdrDtls.fromJson(expectMap(counts[0], 'SaveDataGStk.list[0]'))];
+    body.list = firstTemplateDocument(counts, 'list', 'SaveDataGStk', (m) => groundStockHdrDtls.fromJson(m), 'count');
     body.domain = domain;
     return body;
   }

@@ -122,3 +122,29 @@ export function expectMap(value: unknown, recordName: string): JsonMap {
   if (isJsonMap(value)) return value;
   throw new TypeError(`${recordName}: expected an object, got ${describeValue(value)}`);
 }
+
+/** Something read from a JSON object: a record class's `fromJson`. */
+export type FromJson<T> = (map: JsonMap) => T;
+
+/**
+ * A list of records, or null when the key is missing or null; each element must be an object
+ * and is decoded by `decode` (errors name the element, e.g. `LiveHeaderDetail.dtls[1]`).
+ */
+export function readRecords<T>(map: JsonMap, key: string, recordName: string, decode: FromJson<T>): T[] | null {
+  const list = readList(map, key, recordName);
+  return list === null ? null : list.map((item, i) => decode(expectMap(item, `${recordName}.${key}[${i}]`)));
+}
+
+/**
+ * The first document of an upload template's list, as a one-element list. The senders empty
+ * the list and append their own documents, so only the first is kept; an empty list is refused.
+ */
+export function firstTemplateDocument<T>(documents: unknown[], key: string, recordName: string, decode: FromJson<T>, what = 'document'): T[] {
+  if (documents.length === 0) throw decodeError(recordName, key, `at least one ${what}`, documents);
+  return [decode(expectMap(documents[0], `${recordName}.${key}[0]`))];
+}
+
+/** The JSON form of a list of records, null staying null. */
+export function recordsJson(list: readonly { toJson(): JsonMap }[] | null): JsonMap[] | null {
+  return list === null ? null : list.map((r) => r.toJson());
+}

@@ -4,7 +4,7 @@
 import { Address } from './document';
 import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord, listText } from './fieldRecord';
-import { decodeError, expectMap, ownValue, readList, readText, requireMap, type JsonMap } from './json';
+import { type JsonMap, expectMap, firstTemplateDocument, readList, readRecords, readText, recordsJson, requireMap } from './json';
 
 export const ADJHDR_FIELDS = {
   id: 'int',
@@ -80,9 +80,7 @@ export class LiveHeaderDetailStkAdj {
     const source = expectMap(map, 'LiveHeaderDetailStkAdj');
     const hdr = ADJHDR.fromJson(requireMap(source, 'hdr', 'LiveHeaderDetailStkAdj'));
     const addrData = Address.fromJson(requireMap(source, 'addrData', 'LiveHeaderDetailStkAdj'));
-    const lines = readList(source, 'dtls', 'LiveHeaderDetailStkAdj');
-    const dtls =
-      lines === null ? null : lines.map((line, i) => ADJDTLS.fromJson(expectMap(line, `LiveHeaderDetailStkAdj.dtls[${i}]`)));
+    const dtls = readRecords(source, 'dtls', 'LiveHeaderDetailStkAdj', (m) => ADJDTLS.fromJson(m));
     return LiveHeaderDetailStkAdj.init(hdr, addrData, dtls);
   }
 
@@ -90,7 +88,7 @@ export class LiveHeaderDetailStkAdj {
     return {
       hdr: this.hdr.toJson(),
       addrData: this.addrData.toJson(),
-      dtls: this.dtls === null ? null : this.dtls.map((line) => line.toJson()),
+      dtls: recordsJson(this.dtls),
     };
   }
 
@@ -126,8 +124,7 @@ export class SaveDataV6stkadk {
     if (documents === null) return body;
     const usertype = readText(source, 'usertype', 'SaveDataV6stkadk');
     const domain = readText(source, 'domain', 'SaveDataV6stkadk');
-    if (documents.length === 0) throw decodeError('SaveDataV6stkadk', 'list', 'at least one document', ownValue(source, 'list'));
-    body.list = [LiveHeaderDetailStkAdj.fromJson(expectMap(documents[0], 'SaveDataV6stkadk.list[0]'))];
+    body.list = firstTemplateDocument(documents, 'list', 'SaveDataV6stkadk', (m) => LiveHeaderDetailStkAdj.fromJson(m));
     body.usertype = usertype;
     body.domain = domain;
     return body;

@@ -4,7 +4,7 @@
 
 import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord, listText } from './fieldRecord';
-import { decodeError, expectMap, ownValue, readList, requireMap, requireText, type JsonMap } from './json';
+import { type JsonMap, expectMap, firstTemplateDocument, readList, readRecords, recordsJson, requireMap, requireText } from './json';
 
 /** Reason codes in `STKDMGHeader.reason`. */
 export const DamageReason = { damage: '0', writeOff: '1', expire: '2', others: '3' } as const;
@@ -83,13 +83,12 @@ export class StkDmgHeaderDetail {
     const source = expectMap(map, 'StkDmgHeaderDetail');
     const doc = new StkDmgHeaderDetail();
     doc.hdr = STKDMGHeader.fromJson(requireMap(source, 'hdr', 'StkDmgHeaderDetail'));
-    const lines = readList(source, 'dtl', 'StkDmgHeaderDetail');
-    doc.dtl = lines === null ? null : lines.map((line, i) => STKDMGDetail.fromJson(expectMap(line, `StkDmgHeaderDetail.dtl[${i}]`)));
+    doc.dtl = readRecords(source, 'dtl', 'StkDmgHeaderDetail', (m) => STKDMGDetail.fromJson(m));
     return doc;
   }
 
   toJson(): JsonMap {
-    return { hdr: this.hdr.toJson(), dtl: this.dtl === null ? null : this.dtl.map((line) => line.toJson()) };
+    return { hdr: this.hdr.toJson(), dtl: recordsJson(this.dtl) };
   }
 
   toJSON(): JsonMap {
@@ -120,8 +119,7 @@ export class SaveDataStkDmg {
     const documents = readList(source, 'list', 'SaveDataStkDmg');
     if (documents === null) return body;
     const domain = requireText(source, 'domain', 'SaveDataStkDmg');
-    if (documents.length === 0) throw decodeError('SaveDataStkDmg', 'list', 'at least one document', ownValue(source, 'list'));
-    body.list = [StkDmgHeaderDetail.fromJson(expectMap(documents[0], 'SaveDataStkDmg.list[0]'))];
+    body.list = firstTemplateDocument(documents, 'list', 'SaveDataStkDmg', (m) => StkDmgHeaderDetail.fromJson(m));
     body.domain = domain;
     return body;
   }

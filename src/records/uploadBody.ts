@@ -2,7 +2,7 @@
 // sync's upload of stored documents and the backup of unsent ones.
 
 import { LiveHeaderDetail } from './document';
-import { expectMap, ownValue, readList, requireList, requireText, decodeError, type JsonMap } from './json';
+import { type JsonMap, expectMap, firstTemplateDocument, readList, requireList, requireText } from './json';
 
 export class SaveDataV6 {
   /** Sent as the envelope gives it: always an empty list. */
@@ -31,10 +31,8 @@ export class SaveDataV6 {
     const list = requireList(source, 'list', 'SaveDataV6');
     const usertype = requireText(source, 'usertype', 'SaveDataV6');
     const domain = requireText(source, 'domain', 'SaveDataV6');
-    if (documents.length === 0) throw decodeError('SaveDataV6', 'v6list', 'at least one document', ownValue(source, 'v6list'));
-    const first = LiveHeaderDetail.fromJson(expectMap(documents[0], 'SaveDataV6.v6list[0]'));
     body.list = list;
-    body.v6list = [first];
+    body.v6list = firstTemplateDocument(documents, 'v6list', 'SaveDataV6', (m) => LiveHeaderDetail.fromJson(m));
     body.usertype = usertype;
     body.domain = domain;
     return body;
