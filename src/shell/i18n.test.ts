@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MemorySettings } from '../platform/settings';
+import {
+  decodeTranslationFile,
+  EN_US,
+  getLocale,
+  HI_IN,
+  localeTag,
+  MY_BU,
+  resolveLocale,
+  setLocale,
+  startLanguage,
+  Translations,
+  type AssetReader,
+} from './i18n';
+import { TRANSLATION_KEYS } from './translationKeys';
+
+const PUBLIC = path.resolve(__dirname, '../../public');
+const SRC = path.resolve(__dirname, '..');
+
+const diskReader: AssetReader = async (p) => fs.promises.readFile(path.join(PUBLIC, p), 'utf8');
+
+/** A reader over in-memory files whose answers the test releases one by one. */
+function gatedReader(files: Record<string, string>) {
+  const waiting = new Map<string, () => void>();
+  const reader: AssetReader = (p) =>
+    new Promise((resolve, reject) => {
+      waiting.set(p, () => (p in files ? resolve(files[p]!) : reject(new Error(`${p}: missing`))));
+    });
+  return {
+    reader,
+    release(p: string) {
+      const go = waiting.get(p);
+      if (!go) throw new Error(`nothing asked for ${p}`);
+      waiting.delete(p);
+      go();
+    },
+    asked: () => [...waiting.keys()],
+  };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('locale resolution', () => {
+  it.each([
+    ['my-MM', MY_BU],
+    ['my_MM', MY_BU],
+    ['my-BU', MY_BU],
+    ['hi-IN', HI_IN],
+    ['en-US', EN_US],
+    ['EN-us', EN_US],
+    ['hi-GB', EN_US], // a supported language with another country
+    ['my', EN_US], // no country
+    ['en-GB', EN_US],
+    ['fr-FR', EN_US],
+    ['my-Mymr-MM', MY_BU], // a script subtag before the country
+    ['', EN_US],
+    [null, EN_US],
+  ])('%j resolves to the supported locale', (device, expected) => {
+    expect(localeTag(resolveLocale(device))).toBe(localeTag(expected));
+  });
+
+  it('the stored language code decides, "en" when none is stored', async () => {
+    expect(await getLocale(new MemorySettings())).toEqual(EN_US);
+    expect(await getLocale(new MemorySettings({ languageCode: 'my' }))).toEqual(MY_BU);
+    const settings = new MemorySettings();
+    expect(await setLocale(settings, 'my')).toEqual(MY_BU);
+    expect(settings.getString('languageCode')).toBe('my');
+  });
+});
+
+describe('translations', () => {
+  it('a device set to Hindi (India) with "my" stored asks for "hi" first, then shows Myanmar', async () => {
+    const files = {
+      'lib/lang/hi.json': '{"home":"होम"}',
+      'lib/lang/my.json': '{"home":"ပင်မ"}',
+    };
+    const gate = gatedReader(files);
+    const t = new Translations(gate.reader, () => {});
+    const started = startLanguage(t, new MemorySettings({ languageCode: 'my' }), 'hi-IN');
+    await tick();
+    expect(gate.asked()).toEqual(['lib/lang/hi.json', 'lib/lang/my.json']);
+    // The stored language's file answers first; the device's late answer must not replace it.
+    gate.release('lib/lang/my.json');
+    await tick();
+    gate.release('lib/lang/hi.json');
+    expect(await started).toEqual(MY_BU);
+    expect(t.locale).toEqual(MY_BU);
+    expect(t.translate('home')).toBe('ပင်မ');
+  });
+
+  it('a missing key gives "", also when another language has it; non-text values show as text', async () => {
+    const files: Record<string, string> = {
+      'lib/lang/en.json': '{"home":"Home","only_en":"x","count":12,"flag":true,"nested":{"a":1},"braces":"{{n}} items $t(home)"}',
+      'lib/lang/my.json': '{"home":"ပင်မ"}',
+    };
+    const t = new Translations(async (p) => files[p]!, () => {});
+    expect(t.translate('home')).toBe(''); // nothing installed yet
+    await t.show(EN_US);
+    expect(t.translate('count')).toBe('12');
+    expect(t.translate('flag')).toBe('true');
+    expect(t.translate('nested')).toBe('{"a":1}');
+    expect(t.translate('braces')).toBe('{{n}} items $t(home)');
+    expect(t.translate('absent')).toBe('');
+    await t.show(MY_BU);
+    expect(t.translate('only_en')).toBe('');
+    expect(t.translate('home')).toBe('ပင်မ');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{"home": '],
+    ['not an object', '["home"]'],
+  ])('a %s file fails the load and leaves the table in effect', async (_label, myFile) => {
+    const errors: unknown[] = [];
+    const files: Record<string, string | undefined> = { 'lib/lang/en.json': '{"home":"Home"}', 'lib/lang/my.json': myFile };
+    const t = new Translations(async (p) => {
+      const text = files[p];
+      if (text === undefined) throw new Error(`${p}: HTTP 404`);
+      return text;
+    }, (e) => errors.push(e));
+    await t.show(EN_US);
+    await expect(t.show(MY_BU)).rejects.toThrow(/my\.json/);
+    expect(errors).toHaveLength(1);
+    expect(t.locale).toEqual(EN_US);
+    expect(t.translate('home')).toBe('Home');
+  });
+
+  it('decodes null as its text form', () => {
+    expect(decodeTranslationFile('{"a":null,"b":5.5}', 'x.json')).toEqual({ a: 'null', b: '5.5' });
+  });
+});
+
+describe('the shipped translation files', () => {
+  const files = ['en', 'my', 'hi'].map((code) => [code, JSON.parse(fs.readFileSync(path.join(PUBLIC, `lib/lang/${code}.json`), 'utf8')) as Record<string, unknown>] as const);
+
+  it.each(files)('%s.json holds a non-empty text for every key the screens look up', (_code, table) => {
+    const missing = TRANSLATION_KEYS.filter((k) => typeof table[k] !== 'string' || (table[k] as string).trim() === '');
+    expect(missing).toEqual([]);
+  });
+
+  it('the Myanmar and Hindi files are in their own scripts, not copies of the English one', () => {
+    const [, en] = files[0]!;
+    for (const [code, table] of files.slice(1)) {
+      const script = code === 'my' ? /[\u1000-\u109F]/ : /[\u0900-\u097F]/;
+      const inScript = TRANSLATION_KEYS.filter((k) => script.test(String(table[k])));
+      // Fixed names (Cloud, the font names) may stay in Latin letters.
+      expect(inScript.length, code).toBeGreaterThan(TRANSLATION_KEYS.length - 6);
+      expect(TRANSLATION_KEYS.filter((k) => table[k] === en[k] && k !== 'cloud' && k !== 'pyi' && k !== 'zawg'), code).toEqual([]);
+    }
+  });
+
+  it('every key that the code looks up by name is in the key set', () => {
+    const known = new Set<string>(TRANSLATION_KEYS);
+    const used = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
+          const text = fs.readFileSync(full, 'utf8');
+          for (const m of text.matchAll(/getTranslated\(\s*'([^']+)'\s*\)/g)) used.add(m[1]!);
+        }
+      }
+    };
+    walk(SRC);
+    expect([...used].filter((k) => !known.has(k))).toEqual([]);
+  });
+
+  it('loads from disk through the same path the app serves', async () => {
+    const t = new Translations(diskReader, () => {});
+    await t.show(MY_BU);
+    expect(t.translate('logout')).toMatch(/[\u1000-\u109F]/);
+  });
+});
