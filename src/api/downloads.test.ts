@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testing';
+import type { JsonMap } from '../records/json';
+import { UVM002Service } from './customerDownload';
+import { STK001Service } from './STK001Service';
+import { keyKinds, testContext, type TestContext } from './testing';
+import { UVM016Service } from './UVM016Service';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.hooks.reset());
+
+const CUSTOMER_KEYS: [string, string][] = [
+  ['cvc', 'string'], ['cvn', 'string'], ['route', 'string'], ['domain', 'string'], ['curPage', 'number'], ['pageSize', 'number'],
+  ['spSyskey', 'string'], ['ftime', 'number'], ['fromdate', 'string'], ['todate', 'string'],
+];
+const STOCK_KEYS: [string, string][] = [
+  ['domain', 'string'], ['whsc', 'string'], ['cvc', 'string'], ['cvn', 'string'], ['uom', 'string'], ['curPage', 'number'], ['pageSize', 'number'],
+];
+
+interface Download {
+  name: string;
+  path: string;
+  call: (ctx: TestContext) => Promise<JsonMap[] | null>;
+  body: [string, string][];
+  /** The date setting a "SUCCESS!" reply writes, if any. */
+  dateSetting: string | null;
+  /** No reply or an undecodable one fails the call instead of giving null. */
+  throwsOnTransport: boolean;
+}
+
+const DOWNLOADS: Download[] = [
+  { name: 'UVM002Service.getCustomerList (full)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerList(true, '20240301'), body: CUSTOMER_KEYS, dateSetting: 'custdownloadeddate', throwsOnTransport: false },
+  { name: 'UVM002Service.getCustomerList (incremental)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerList(false, '20231231'), body: [...CUSTOMER_KEYS, ['downloadeddate', 'string']], dateSetting: 'custdownloadeddate', throwsOnTransport: false },
+  { name: 'UVM016Service.getCustomerEmailList', path: '/cust/getcusemail', call: (c) => new UVM016Service(c).getCustomerEmailList(false), body: [['domain', 'string'], ['spcode', 'string']], dateSetting: null, throwsOnTransport: false },
+  { name: 'STK001Service.getStockList', path: '/stock/getstockall', call: (c) => new STK001Service(c).getStockList(false, '0'), body: [...STOCK_KEYS, ['downloadeddate', 'string']], dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
+  { name: 'STK001Service.getAllStockList', path: '/stock/getstockall', call: (c) => new STK001Service(c).getAllStockList(true, '20240301'), body: STOCK_KEYS, dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
+];
+
+describe.each(DOWNLOADS)('$name', (d) => {
+  it('sends its body in order and gives every seeded row, writing the date as yyyyMMdd', async () => {
+    const ctx = testContext(server.url);
+    const rows = await d.call(ctx);
+    expect(rows!.length).toBeGreaterThan(0);
+    expect(rows!.every((r) => typeof r.syskey === 'string')).toBe(true);
+    expect(keyKinds((await server.hooks.lastCall(d.path)).body)).toEqual(d.body);
+    if (d.dateSetting) expect(ctx.settings.getString(d.dateSetting)).toBe('20240305');
+  });
+
+  it('with another status gives the list but writes no date and deletes nothing', async () => {
+    const row = { syskey: '42' };
+    await server.hooks.fault(d.path, { kind: 'reply', body: { status: 'SUCCESS', list: [row] } });
+    const ctx = testContext(server.url);
+    expect(await d.call(ctx)).toEqual([row]);
+    if (d.dateSetting) expect(ctx.settings.containsKey(d.dateSetting)).toBe(false);
+    expect([...ctx.store.deletedContacts, ...ctx.store.deletedStock]).toEqual([]);
+  });
+
+  it('status 500 gives null and writes nothing', async () => {
+    await server.hooks.fault(d.path, { kind: 'http' });
+    const ctx = testContext(server.url);
+    expect(await d.call(ctx)).toBeNull();
+    if (d.dateSetting) expect(ctx.settings.containsKey(d.dateSetting)).toBe(false);
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' as const }],
+    ['a body that is not JSON', { kind: 'malformed' as const }],
+  ])(`%s ${d.throwsOnTransport ? 'fails the call' : 'gives null'}`, async (_name, fault) => {
+    await server.hooks.fault(d.path, fault);
+    const ctx = testContext(server.url);
+    if (d.throwsOnTransport) await expect(d.call(ctx)).rejects.toThrow();
+    else expect(await d.call(ctx)).toBeNull();
+    if (d.dateSetting) expect(ctx.settings.containsKey(d.dateSetting)).toBe(false);
+  });
+
+  it('a "SUCCESS!" reply with an empty list still writes the date', async () => {
+    await server.hooks.fault(d.path, { kind: 'reply', body: { status: 'SUCCESS!', list: [] } });
+    const ctx = testContext(server.url);
+    expect(await d.call(ctx)).toEqual([]);
+    if (d.dateSetting) expect(ctx.settings.getString(d.dateSetting)).toBe('20240305');
+  });
+});
+
+describe('customer download', () => {
+  it('sends today without leading zeros and the full flag decides "downloadeddate", null included', async () => {
+    const ctx = testContext(server.url);
+    await new UVM002Service(ctx).getCustomerList(false, null);
+    const body = (await server.hooks.lastCall('/cust/getcusall')).body as JsonMap;
+    expect(body).toMatchObject({ fromdate: '5/3/2024', todate: '5/3/2024', curPage: 1, pageSize: 0, ftime: 0, spSyskey: '3001', downloadeddate: null });
+  });
+
+  it('an incremental download gets only the rows changed since the date', async () => {
+    const ctx = testContext(server.url);
+    expect(await new UVM002Service(ctx).getCustomerList(false, '20990101')).toEqual([]);
+    expect((await new UVM002Service(ctx).getCustomerList(false, '20230101'))!.length).toBe(server.data.seedData.customers.length);
+  });
+
+  it('deletes nothing itself', async () => {
+    const ctx = testContext(server.url);
+    await new UVM002Service(ctx).getCustomerList(false, '0');
+    expect(ctx.store.deletedContacts).toEqual([]);
+  });
+});
+
+describe('contact download', () => {
+  it('deletes the local copies of the received rows in order, except on a first download', async () => {
+    const later = testContext(server.url);
+    const rows = await new UVM016Service(later).getCustomerEmailList(false);
+    expect(later.store.deletedContacts).toEqual(rows!.map((r) => r.syskey));
+    const first = testContext(server.url);
+    await new UVM016Service(first).getCustomerEmailList(true);
+    expect(first.store.deletedContacts).toEqual([]);
+  });
+
+  it('a row whose key is not a text gives null after deleting the rows before it', async () => {
+    await server.hooks.fault('/cust/getcusemail', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ syskey: 'a' }, { syskey: 7 }, { syskey: 'c' }] } });
+    const ctx = testContext(server.url);
+    expect(await new UVM016Service(ctx).getCustomerEmailList(false)).toBeNull();
+    await Promise.resolve();
+    expect(ctx.store.deletedContacts).toEqual(['a']);
+  });
+});
+
+describe('stock download', () => {
+  it('sends the warehouse and the date only when incremental with a non-empty date', async () => {
+    const ctx = testContext(server.url);
+    await new STK001Service(ctx).getStockList(false, '');
+    expect((await server.hooks.lastCall('/stock/getstockall')).body).not.toHaveProperty('downloadeddate');
+    await new STK001Service(ctx).getStockList(false, '0');
+    expect((await server.hooks.lastCall('/stock/getstockall')).body).toMatchObject({ whsc: '2001', downloadeddate: '0' });
+  });
+
+  it('gives only the rows of the user warehouse', async () => {
+    const ctx = testContext(server.url);
+    const rows = await new STK001Service(ctx).getStockList(true, '0');
+    expect(new Set(rows!.map((r) => r.n1))).toEqual(new Set(['2001']));
+  });
+
+  it('deletes the local rows of received keys unless first; a row without a text key fails after the date is written', async () => {
+    await server.hooks.fault('/stock/getstockall', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ syskey: 's1' }, { syskey: null }] } });
+    const ctx = testContext(server.url);
+    await expect(new STK001Service(ctx).getStockList(false, '0')).rejects.toThrow(/syskey/);
+    expect(ctx.settings.getString('stkDownloadedDate')).toBe('20240305');
+    expect(ctx.store.deletedStock).toEqual(['s1']);
+  });
+
+  it('a status 500 is logged with its code', async () => {
+    await server.hooks.fault('/stock/getstockall', { kind: 'http', status: 502 });
+    const ctx = testContext(server.url);
+    await new STK001Service(ctx).getStockList(true, '0');
+    expect(ctx.logLines).toContainEqual(['Error when calling _fetchStockList() => ', 502]);
+  });
+
+  it('getAllStockList keeps its result as JSON text in "stkallList", and leaves it after a failure', async () => {
+    await server.hooks.fault('/stock/getstockall', { kind: 'reply', body: { status: 'SUCCESS!', list: [] } });
+    const ctx = testContext(server.url);
+    await new STK001Service(ctx).getAllStockList(false, null);
+    expect(ctx.settings.getString('stkallList')).toBe('[]');
+    await server.hooks.fault('/stock/getstockall', { kind: 'http' });
+    expect(await new STK001Service(ctx).getAllStockList(false, null)).toBeNull();
+    expect(ctx.settings.getString('stkallList')).toBe('[]');
+    const rows = await new STK001Service(ctx).getAllStockList(true, null);
+    expect(JSON.parse(ctx.settings.getString('stkallList')!)).toEqual(rows);
+  });
+});
