@@ -71,7 +71,7 @@ function writeAll(settings: Settings, plan: readonly Planned[]): SessionWrite {
     }
     return { ok: true };
   } catch (error) {
-    for (const [key, old] of before) {
+    for (const old of before.values()) {
       try {
         old();
       } catch {
