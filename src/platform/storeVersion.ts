@@ -1,0 +1,90 @@
+// The app-store version check: the store's page for the app says which version it offers.
+// The demo server answers the page itself (in JSON when asked), so nothing leaves the machine.
+import type { HttpClient } from './http';
+
+export interface StoreVersionAnswer {
+  localVersion: string;
+  storeVersion: string;
+  canUpdate: boolean;
+}
+
+export interface StoreVersionCheck {
+  /** The versions, or null when the store gave no usable answer. */
+  check(): Promise<StoreVersionAnswer | null>;
+  /** The address of the app's store page, for the update alert's "Update Now". */
+  storePageUrl(): string;
+}
+
+export const STORE_PAGE_PATH = '/store/apps/details';
+
+/**
+ * Compares dotted versions by their numbers ("1.10.0" > "1.9.2"); a missing part counts as 0
+ * and a build suffix ("+7", "-beta") is ignored. Gives <0, 0 or >0.
+ */
+export function compareVersions(a: string, b: string): number {
+  const parts = (v: string) =>
+    v
+      .trim()
+      .replace(/^v/i, '')
+      .split(/[+-]/)[0]!
+      .split('.')
+      .map((p) => {
+        const n = Number.parseInt(p, 10);
+        return Number.isFinite(n) ? n : 0;
+      });
+  const x = parts(a);
+  const y = parts(b);
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (x[i] ?? 0) - (y[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+export class HttpStoreVersionCheck implements StoreVersionCheck {
+  constructor(
+    private readonly http: HttpClient,
+    /** The store's origin, without a trailing "/". */
+    private readonly storeBase: string,
+    private readonly appId: string,
+    private readonly localVersion: string,
+  ) {}
+
+  storePageUrl(): string {
+    return `${this.storeBase}${STORE_PAGE_PATH}?id=${encodeURIComponent(this.appId)}`;
+  }
+
+  async check(): Promise<StoreVersionAnswer | null> {
+    const reply = await this.http.get(this.storePageUrl(), { Accept: 'application/json' });
+    if (reply.status !== 200) return null;
+    let version: unknown;
+    try {
+      version = (JSON.parse(reply.body) as { version?: unknown }).version;
+    } catch {
+      // An HTML page: its version line.
+      version = /itemprop="softwareVersion" content="([^"]+)"/.exec(reply.body)?.[1];
+    }
+    if (typeof version !== 'string' || version.trim() === '') return null;
+    return {
+      localVersion: this.localVersion,
+      storeVersion: version,
+      canUpdate: compareVersions(version, this.localVersion) > 0,
+    };
+  }
+}
+
+export class FakeStoreVersionCheck implements StoreVersionCheck {
+  checks = 0;
+
+  constructor(public answer: StoreVersionAnswer | null | Error = null) {}
+
+  async check(): Promise<StoreVersionAnswer | null> {
+    this.checks++;
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+
+  storePageUrl(): string {
+    return 'http://store.test/store/apps/details?id=test';
+  }
+}
