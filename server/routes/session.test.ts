@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { encryptIdentity } from '../../src/shell/loginCipher';
+import { startTestServer, type TestServer } from '../testing';
+
+const DEMO = '+9591234567';
+let server: TestServer;
+let fixed: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ settings: { demoIdentity: DEMO } });
+  fixed = await startTestServer({ settings: { fixedOtp: '246810' } });
+});
+afterAll(async () => {
+  await server.close();
+  await fixed.close();
+});
+beforeEach(async () => {
+  await server.hooks.reset();
+  server.consoleLines.length = 0;
+});
+
+const post = async (s: TestServer, path: string, body: unknown, headers: Record<string, string> = { 'Content-Over': '' }) => {
+  const res = await fetch(s.url + path, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
+};
+
+async function register(s: TestServer, kind: 'phno' | 'email', identity: string, key = s.settings.cipherKey, domain = 'demo') {
+  const sealed = await encryptIdentity(identity, key);
+  return post(s, `/reg/registration/${sealed.ivHex}`, { [kind]: sealed.ciphertextBase64, domain });
+}
+
+const SESSION_FIELDS = ['domain', 't1', 'userId', 'userName', 'useremail', 't3', 'userSyskey', 'whsc', 'whdesc', 'deviceId', 'producttype', 'otpsession'];
+
+describe('registration', () => {
+  it('decrypts a registered phone number, answers the session fields and prints the code on the console only', async () => {
+    const { status, reply } = await register(server, 'phno', '+959250000001');
+    expect(status).toBe(200);
+    expect(reply.status).toBe('SUCCESS!');
+    for (const key of SESSION_FIELDS) expect(typeof reply[key], key).toBe('string');
+    expect(reply).toMatchObject({ userSyskey: '3001', whsc: '2001', t3: 'V5', t1: '+959250000001' });
+    expect(reply).not.toHaveProperty('otp');
+    const { otp } = await server.hooks.get<{ otp: string }>('/otp');
+    expect(otp).toMatch(/^[0-9]{6}$/);
+    expect(server.consoleLines.join('\n')).toContain(otp);
+    expect(server.consoleLines.join('\n')).not.toContain('+959250000001');
+    expect(JSON.stringify(reply)).not.toContain(otp);
+  });
+
+  it.each([
+    ['an unregistered phone number', () => register(server, 'phno', '+959111111111'), '!V6'],
+    ['an unregistered e-mail address', () => register(server, 'email', 'nobody@demo.velmora.test'), '!V6'],
+    ['another cipher key', () => register(server, 'phno', '+959250000001', 'AnotherKey123456'), 'Bad Request'],
+    ['an IV that is not 32 hex digits', () => post(server, '/reg/registration/XYZ', { phno: 'AAAA', domain: 'demo' }), 'Bad Request'],
+    ['an unknown tenant', () => register(server, 'phno', '+959250000001', undefined, 'nope'), 'FAIL!'],
+    ['no identity key', () => post(server, '/reg/registration/00112233445566778899aabbccddeeff', { domain: 'demo' }), 'FAIL!'],
+  ])('answers %s with its status', async (_name, send, expected) => {
+    const { status, reply } = await send();
+    expect(status).toBe(200);
+    expect(reply.status).toBe(expected);
+  });
+
+  it('the demo identity signs in without a code', async () => {
+    const { reply } = await register(server, 'phno', DEMO);
+    expect(reply).toMatchObject({ status: 'SUCCESS!', userSyskey: '3001' });
+    expect(server.consoleLines).toEqual([]);
+  });
+});
+
+describe('one-time code', () => {
+  it('a phone code is confirmed once with "SUCCESS"; a wrong or used code is refused', async () => {
+    const { reply } = await register(server, 'phno', '+959250000002');
+    const { otp } = await server.hooks.get<{ otp: string }>('/otp');
+    const body = (otpcode: string) => ({ type: 'phno', phone: '+959250000002', text: '', appname: 'Velmora', domain: 'zud001', otpcode, otpsession: reply.otpsession });
+    const wrong = otp === '000000' ? '111111' : '000000';
+    expect((await post(server, '/reg/confirmOTP', body(wrong), {})).reply.status).toBe('FAIL!');
+    expect((await post(server, '/reg/confirmOTP', body(otp), {})).reply.status).toBe('SUCCESS');
+    expect((await post(server, '/reg/confirmOTP', body(otp), {})).reply.status).toBe('FAIL!');
+  });
+
+  it('an e-mail code is confirmed with only the type and the code', async () => {
+    await register(server, 'email', 'sales2@demo.velmora.test');
+    const { otp } = await server.hooks.get<{ otp: string }>('/otp');
+    expect((await post(server, '/reg/confirmOTP', { type: 'email', otpcode: otp }, {})).reply.status).toBe('SUCCESS');
+  });
+
+  it('DEMO_OTP fixes the code', async () => {
+    const { reply } = await register(fixed, 'phno', '+959250000003');
+    const confirm = await post(fixed, '/reg/confirmOTP', { type: 'phno', phone: '+959250000003', text: '', appname: 'Velmora', domain: 'zud001', otpcode: '246810', otpsession: reply.otpsession }, {});
+    expect(confirm.reply.status).toBe('SUCCESS');
+  });
+});
+
+describe('token refresh', () => {
+  it('gives a new token for a known session and "" for an unknown one', async () => {
+    const { reply } = await register(server, 'phno', '+959250000001');
+    const renewed = await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000001' }, { 'Content-Over': String(reply.domain) });
+    expect(renewed.reply.codex).toMatch(/^[0-9a-f]{32}$/);
+    expect(renewed.reply.codex).not.toBe(reply.domain);
+    const again = await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000001' }, { 'Content-Over': String(renewed.reply.codex) });
+    expect(again.reply.codex).toMatch(/^[0-9a-f]{32}$/);
+    const unknown = await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000001' }, { 'Content-Over': 'null' });
+    expect(unknown.reply.codex).toBe('');
+  });
+});
