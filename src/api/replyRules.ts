@@ -1,0 +1,71 @@
+// How the document, route, e-mail and report services read a reply, over the shared post().
+// Each call has one of three failure rules, and none ever gives the rows of an earlier call:
+// - save: any failure (transport, HTTP status, unreadable body) gives an empty list;
+// - list and read: a transport error, an HTTP status other than 200 or a body that is not a
+//   JSON object fails the call, and the error reaches the caller;
+// - a reply whose "status" is not the endpoint's success text gives an empty list.
+import { format } from 'date-fns';
+import type { JsonMap } from '../records/json';
+import { ApiService, decodeReply, HttpStatusError, payloadList } from './core';
+
+/** A save body: a record container whose JSON form is the body, or a map sent as it is. */
+export type SaveBody = { toJson(): JsonMap } | JsonMap;
+
+function bodyOf(body: SaveBody): unknown {
+  return typeof (body as { toJson?: unknown }).toJson === 'function' ? (body as { toJson(): JsonMap }).toJson() : body;
+}
+
+/** Copies the reply's "totalcount" onto the first raw row (a new object: the reply stays as it came). */
+export function withTotalCount(rows: JsonMap[], reply: JsonMap): JsonMap[] {
+  if (rows.length === 0) return rows;
+  return [{ ...rows[0], totalcount: reply.totalcount ?? null }, ...rows.slice(1)];
+}
+
+export abstract class DocumentCalls extends ApiService {
+  /** The reply object of a 200 answer; a transport error, another status or a body that is not an object throws. */
+  protected async reply(path: string, body: unknown): Promise<JsonMap> {
+    const res = await this.post(path, body);
+    if (res.status !== 200) throw new HttpStatusError(path, res.status);
+    return decodeReply(path, res.body);
+  }
+
+  /** The reply's objects under `key` ("list" unless told); absent or empty gives none. */
+  protected rows(path: string, reply: JsonMap, key = 'list'): JsonMap[] {
+    return payloadList(path, reply, key) ?? [];
+  }
+
+  /** The rows when "status" is exactly the success text, else none. */
+  protected rowsOnSuccess(path: string, reply: JsonMap, success: string, key = 'list'): JsonMap[] {
+    return reply.status === success ? this.rows(path, reply, key) : [];
+  }
+
+  /** A list or read call: its rows, checked against `success` unless that is null. */
+  protected async listCall(path: string, body: unknown, success: string | null): Promise<{ rows: JsonMap[]; reply: JsonMap }> {
+    const reply = await this.reply(path, body);
+    return { rows: success === null ? this.rows(path, reply) : this.rowsOnSuccess(path, reply, success), reply };
+  }
+
+  /** A save call: its rows (checked against `success` unless that is null), or none on any failure. */
+  protected async saveCall(path: string, body: SaveBody, success: string | null = null): Promise<JsonMap[]> {
+    try {
+      return (await this.listCall(path, bodyOf(body), success)).rows;
+    } catch (error) {
+      this.log(`${path} failed => `, error instanceof Error ? error.message : String(error));
+      return [];
+    }
+  }
+
+  /** Today as "dd/MM/yyyy", the documents' date form. */
+  protected get today(): string {
+    return format(this.api.clock.now(), 'dd/MM/yyyy');
+  }
+
+  /** Today as "dd-MM-yyyy", the route calls' date form. */
+  protected get todayDashed(): string {
+    return format(this.api.clock.now(), 'dd-MM-yyyy');
+  }
+
+  protected setting(key: string): string | null {
+    return this.settings.getString(key);
+  }
+}

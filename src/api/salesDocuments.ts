@@ -1,0 +1,152 @@
+// The server side of the sales documents: one service per family ("/SOBatch", "/SIBatch",
+// "/DOBatch", "/SRBatch"). Saves hand back the reply's rows whatever their status (a refusal
+// reaches the screen as a row's "message") and an empty list on any failure; lists check
+// "SUCCESS!"; reads give the reply's "list" as it comes.
+import { INV001 } from '../records/inv001';
+import type { JsonMap } from '../records/json';
+import { asText } from './core';
+import { DocumentCalls, type SaveBody } from './replyRules';
+
+abstract class DocumentFamily extends DocumentCalls {
+  protected save(path: string, body: SaveBody): Promise<JsonMap[]> {
+    return this.saveCall(path, body);
+  }
+
+  protected async read(path: string, body: JsonMap): Promise<JsonMap[]> {
+    return (await this.listCall(path, body, null)).rows;
+  }
+
+  protected async pagedList(path: string, body: JsonMap): Promise<INV001[]> {
+    const { rows, reply } = await this.listCall(path, body, 'SUCCESS!');
+    const records = rows.map((row) => INV001.fromJson(row));
+    if (records.length > 0) records[0]!.totalcount = reply.totalcount ?? null;
+    return records;
+  }
+
+  protected get loc(): string | null {
+    return this.setting('loc');
+  }
+  protected get domain(): string | null {
+    return this.setting('domain');
+  }
+}
+
+export class SalesOrderService extends DocumentFamily {
+  saveSalesOrder(body: SaveBody): Promise<JsonMap[]> {
+    return this.save('/SOBatch/save', body);
+  }
+
+  getSOList(
+    cvidsyskey: string | null,
+    customerCode: string | null,
+    searchStr: string | null,
+    curPage: number,
+    fromdate: string | null,
+    todate: string | null,
+    docstatus: string | null,
+    docdateoptr: string | null,
+  ): Promise<INV001[]> {
+    return this.pagedList('/SOBatch/saleOrderList', {
+      curPage,
+      customerCode,
+      cvc: '',
+      cvidsyskey,
+      datestatus: 'monthly',
+      deviceid: this.setting('deviceId'),
+      docdate: this.today,
+      docdateoptr,
+      docstatus,
+      domain: this.domain,
+      fromdate,
+      locsk: this.loc,
+      pageSize: 20,
+      popupList: false,
+      route: '',
+      searchStr,
+      spSyskey: this.setting('spSyskey'),
+      todate,
+    });
+  }
+
+  getSOReadBySyskey(syskey: string | null, customerCode: string | null, docdate: string | null, docseries?: string | null): Promise<JsonMap[]> {
+    return this.read('/SOBatch/saleOrder', {
+      syskey,
+      locsk: asText(this.loc),
+      customerCode,
+      docdate,
+      route: '',
+      cvc: '',
+      curPage: 1,
+      domain: this.domain,
+      fromdate: docdate,
+      todate: docdate,
+      docseries: docseries ?? '',
+    });
+  }
+}
+
+export class SalesInvoiceService extends DocumentFamily {
+  /** Invoices and quick sales. */
+  saveSalesInvoice(body: SaveBody): Promise<JsonMap[]> {
+    return this.save('/SIBatch/save', body);
+  }
+
+  /** Serves the invoice and the quick-sale screens. */
+  getSIeReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
+    return this.read('/SIBatch/saleInvoice', { syskey, domain: this.domain, locsk: asText(this.loc), docseries });
+  }
+}
+
+export class DeliveryOrderService extends DocumentFamily {
+  saveDeliveryOrder(body: SaveBody): Promise<JsonMap[]> {
+    return this.save('/DOBatch/save', body);
+  }
+
+  getDOList(
+    customerCode: string | null,
+    searchStr: string | null,
+    curPage: number,
+    fromdate: string | null,
+    todate: string | null,
+    docstatus: string | null,
+    docdateoptr: string | null,
+  ): Promise<INV001[]> {
+    return this.pagedList('/DOBatch/deliveryOrderList', {
+      curPage,
+      customerCode,
+      cvc: '',
+      deviceid: this.setting('deviceId'),
+      docdate: this.today,
+      docdateoptr,
+      docstatus,
+      domain: this.domain,
+      fromdate,
+      locsk: this.loc,
+      pageSize: 20,
+      route: '',
+      searchStr,
+      spSyskey: this.setting('spSyskey'),
+      todate,
+    });
+  }
+
+  getDOReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
+    return this.read('/DOBatch/deliveryOrder', {
+      syskey,
+      locsk: asText(this.loc),
+      domain: this.domain,
+      usertype: this.setting('usertype'),
+      docseries,
+    });
+  }
+}
+
+export class SalesReturnService extends DocumentFamily {
+  saveSalesReturn(body: SaveBody): Promise<JsonMap[]> {
+    return this.save('/SRBatch/save', body);
+  }
+
+  getSReReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
+    return this.read('/SRBatch/saleReturn', { syskey, domain: this.domain, locsk: asText(this.loc), docseries });
+  }
+}
