@@ -1,0 +1,121 @@
+// The online reports' data: summary rows of the order, delivery and receipt reports, and the
+// documents behind one summary row. None pages: each asks for page 1 with page size 0 (all rows).
+import { INV001 } from '../records/inv001';
+import type { JsonMap } from '../records/json';
+import { DocumentCalls } from './replyRules';
+
+/** A value of the report's filter map; an absent key goes as null. */
+function from(map: JsonMap, key: string): unknown {
+  return Object.hasOwn(map, key) && map[key] !== undefined ? map[key] : null;
+}
+
+function pathOf(map: JsonMap): string {
+  const url = map.url;
+  if (typeof url !== 'string' || !url.startsWith('/')) throw new TypeError('The report filter has no "url" path');
+  return url;
+}
+
+export class ReportService extends DocumentCalls {
+  private async reportRows(path: string, body: unknown): Promise<JsonMap[]> {
+    return (await this.listCall(path, body, 'SUCCESS!')).rows;
+  }
+
+  private async records(path: string, body: unknown): Promise<INV001[]> {
+    return (await this.reportRows(path, body)).map((row) => INV001.fromJson(row));
+  }
+
+  /** Receipt summary rows of the filter's period, from the filter's "url". */
+  getCRReportList(filter: JsonMap): Promise<JsonMap[]> {
+    return this.reportRows(pathOf(filter), {
+      searchStr: from(filter, 'searchStr'),
+      customerCode: from(filter, 'customerCode'),
+      customerName: from(filter, 'customerName'),
+      docdate: from(filter, 'docdate'),
+      route: '',
+      docstatus: 0,
+      docdateoptr: from(filter, 'docdateoptr'),
+      popupList: false,
+      datestatus: 'monthly',
+      cvc: '',
+      curPage: 1,
+      pageSize: 0,
+      domain: from(filter, 'domain'),
+      fromdate: from(filter, 'fromdate'),
+      todate: from(filter, 'todate'),
+      deviceid: from(filter, 'deviceid'),
+      spSyskey: from(filter, 'spSyskey'),
+      isdetail: '0',
+      summaryrpt: '1',
+    });
+  }
+
+  /** The receipts behind one summary row; the body goes unchanged. */
+  getCRReportDetail(body: JsonMap): Promise<JsonMap[]> {
+    return this.reportRows('/rec/getrecall', body);
+  }
+
+  /** Order or delivery summary rows; `path` is the report's list path. Today's date always goes as "docdate". */
+  getSOReportList(
+    customerKey: string | null,
+    customerCode: string | null,
+    fromdate: string | null,
+    todate: string | null,
+    status: string | null,
+    docdateoptr: string | null,
+    path: string,
+  ): Promise<INV001[]> {
+    return this.records(path, {
+      curPage: 1,
+      customerCode,
+      cvc: '',
+      cvidsyskey: customerKey,
+      datestatus: 'monthly',
+      deviceid: this.setting('deviceId'),
+      docdate: this.today,
+      docdateoptr,
+      docstatus: status,
+      domain: this.setting('domain'),
+      fromdate,
+      locsk: this.setting('loc'),
+      pageSize: 0,
+      popupList: false,
+      route: '',
+      searchStr: '',
+      spSyskey: this.setting('spSyskey'),
+      todate,
+      isdetail: '0',
+      summaryrpt: '1',
+    });
+  }
+
+  /** The orders or deliveries behind one summary row (its customer and state). */
+  getSOReportDetailList(filter: JsonMap, customerCode: string | null, usertype: string | null, status: unknown): Promise<INV001[]> {
+    return this.records(pathOf(filter), {
+      route: '',
+      locsk: from(filter, 'locsk'),
+      searchStr: '',
+      customerCode,
+      docstatus: status ?? null,
+      docdateoptr: from(filter, 'docdateoptr'),
+      cvc: '',
+      curPage: 1,
+      pageSize: 0,
+      usertype,
+      domain: from(filter, 'domain'),
+      fromdate: from(filter, 'fromdate'),
+      todate: from(filter, 'todate'),
+      deviceid: from(filter, 'deviceid'),
+      spSyskey: from(filter, 'spSyskey'),
+      isdetail: '1',
+      summaryrpt: '1',
+    });
+  }
+
+  getSIReportDetailList(body: JsonMap): Promise<INV001[]> {
+    return this.records('/SIBatch/saleInvoiceList', body);
+  }
+
+  getSRReportDetailList(body: JsonMap): Promise<INV001[]> {
+    return this.records('/SRBatch/saleReturnList', body);
+  }
+}
