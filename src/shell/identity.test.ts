@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classifyIdentity, normalisePhone } from './identity';
 
-const DEMO = { identity: '+9592500000001', shortcut: '2500000001'.slice(3) };
+const DEMO = { identity: '+9590000001', shortcut: '0000001' };
 const NO_DEMO = { identity: null, shortcut: null };
 
 describe('classifyIdentity', () => {

@@ -1,0 +1,194 @@
+// The sign-in screen's logic: the identity typed, the registration request, the session it
+// stores, and the start-up checks (default server, theme, store version, permissions).
+import { demoShortcut } from '../config/buildSettings';
+import { classifyIdentity, type IdentityKind } from './identity';
+import { Model } from './model';
+import { needsPermissionDialog, askPermissions } from './PermissionRequest';
+import { PATHS, type SyncParams } from './paths';
+import { postRegistration, refusalKey, statusText } from './registration';
+import { writeSession } from './session';
+import type { ShellDeps } from './shellDeps';
+
+export interface LoginState {
+  identity: string;
+  busy: boolean;
+  languageCode: string;
+  theme: string | null;
+  tenant: string;
+  alertDismissed: boolean;
+  updateAlert: boolean;
+  permissionDialog: boolean;
+  exitDialog: boolean;
+}
+
+export const DEFAULT_TENANT = 'demo';
+
+/**
+ * The server address and tenant for a request: the stored ones, or, when no "url" is stored
+ * yet, the build's default server with the tenant "demo" (both stored on the way).
+ */
+export function serverAndTenant(deps: Pick<ShellDeps, 'settings' | 'build'>): { url: string; tenant: string } {
+  const { settings, build } = deps;
+  const url = settings.getString('url');
+  if (url === null) {
+    settings.setString('url', build.defaultServerUrl);
+    settings.setString('domain', DEFAULT_TENANT);
+    return { url: build.defaultServerUrl, tenant: DEFAULT_TENANT };
+  }
+  return { url, tenant: settings.getString('domain') ?? '' };
+}
+
+export class LoginModel extends Model<LoginState> {
+  constructor(private readonly deps: ShellDeps) {
+    super({
+      identity: '',
+      busy: false,
+      languageCode: '',
+      theme: null,
+      tenant: DEFAULT_TENANT,
+      alertDismissed: false,
+      updateAlert: false,
+      permissionDialog: false,
+      exitDialog: false,
+    });
+  }
+
+  /** The steps run when the screen opens; none waits for another, none can fail the screen. */
+  start(): Promise<void> {
+    this.readSettings();
+    this.set({ alertDismissed: this.deps.settings.getBool('alertDismissedLogin') ?? false });
+    return Promise.all([this.checkVersion(), this.checkPermission()]).then(() => undefined);
+  }
+
+  private readSettings(): void {
+    const { settings } = this.deps;
+    const url = settings.getString('url');
+    let theme = settings.getString('theme');
+    if (theme === null) {
+      theme = 'theme3';
+      settings.setString('theme', theme);
+      this.deps.useDefaultTheme();
+    }
+    let tenant = DEFAULT_TENANT;
+    if (url === null) {
+      settings.setString('url', this.deps.build.defaultServerUrl);
+      settings.setString('domain', DEFAULT_TENANT);
+    } else {
+      tenant = settings.getString('domain') ?? '';
+    }
+    this.set({ languageCode: settings.getString('languageCode') ?? '', theme, tenant });
+  }
+
+  private async checkVersion(): Promise<void> {
+    try {
+      const answer = await this.deps.storeVersion.check();
+      if (!answer) return;
+      this.deps.log(`local version ${answer.localVersion}, store version ${answer.storeVersion}, can update ${answer.canUpdate}`);
+      if (answer.canUpdate && !this.state.alertDismissed) this.set({ updateAlert: true });
+    } catch (error) {
+      this.deps.log(`version check failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private async checkPermission(): Promise<void> {
+    try {
+      if (await needsPermissionDialog(this.deps.permissions, this.deps.log)) this.set({ permissionDialog: true });
+    } catch (error) {
+      this.deps.log(`permission check failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  setIdentity(text: string): void {
+    this.set({ identity: text });
+  }
+
+  /** The arrow button. */
+  async submit(): Promise<void> {
+    if (this.state.busy) return;
+    const { messages } = this.deps;
+    const build = this.deps.build;
+    const c = classifyIdentity(this.state.identity, { identity: build.demoIdentity, shortcut: demoShortcut(build) });
+    if (c.result === 'empty') return void messages.showToast('please_enter_mobile', 1);
+    if (c.result === 'invalid') return void messages.showToast('invalid_phone', 1);
+    if (c.kind === 'email') this.deps.log('login email');
+    if (c.remember !== null) this.deps.settings.setString('loginEmailorPh', c.remember);
+    await this.register(c.identity, c.kind, c.demo);
+  }
+
+  private async register(identity: string, kind: IdentityKind, demo: boolean): Promise<void> {
+    const { settings, messages, nav } = this.deps;
+    this.set({ busy: true });
+    try {
+      const { url, tenant } = serverAndTenant(this.deps);
+      this.set({ tenant });
+      const outcome = await postRegistration(this.deps.http, this.deps.cipher, { url, identity, kind, tenant }, this.deps.log);
+      switch (outcome.kind) {
+        case 'transport':
+          messages.showToast1("Can't connect right now!", 1);
+          return;
+        case 'status':
+          // the company's app shows nothing for another status here
+          return;
+        case 'unreadable':
+          messages.showToastError(0);
+          return;
+      }
+      const reply = outcome.reply;
+      if (reply.status !== 'SUCCESS!') {
+        const key = refusalKey(reply.status, kind);
+        if (key) messages.showToast(key, 1);
+        else messages.showToast(statusText(reply.status), 0);
+        return;
+      }
+      const written = writeSession(settings, reply, kind, identity, { demo });
+      if (!written.ok) {
+        this.deps.log(`sign-in reply not taken: ${written.problem}`);
+        messages.showToast('fail', 1);
+        return;
+      }
+      if (demo) {
+        nav.replace(PATHS.sync, { source: 'fromLogin', mode: '' } satisfies SyncParams);
+      } else {
+        void nav.push(PATHS.otp);
+      }
+    } finally {
+      this.set({ busy: false });
+    }
+  }
+
+  cancelUpdate(): void {
+    this.deps.settings.setBool('alertDismissedLogin', true);
+    this.set({ updateAlert: false, alertDismissed: true });
+  }
+
+  /** "Update Now": the store page opens; the alert stays. */
+  updateNow(): void {
+    this.deps.log('let update status ---->3');
+    this.deps.openUrl(this.deps.storeVersion.storePageUrl());
+  }
+
+  closePermissionDialog(): void {
+    this.set({ permissionDialog: false });
+  }
+
+  /** The dialog's "Ok": it closes, then the permissions are asked for. */
+  async acceptPermissions(): Promise<void> {
+    this.set({ permissionDialog: false });
+    try {
+      await askPermissions(this.deps.permissions);
+    } catch (error) {
+      this.deps.log(`permission request failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** The device back key never leaves the sign-in: it asks first. */
+  back(): boolean {
+    this.set({ exitDialog: true });
+    return true;
+  }
+
+  answerExit(yes: boolean): void {
+    this.set({ exitDialog: false });
+    if (yes) this.deps.exitApp();
+  }
+}

@@ -1,0 +1,89 @@
+// Fakes for the shell's screen logic: a registry-like set of facilities where every reply and
+// every message can be looked at.
+import type { BuildSettings } from '../config/buildSettings';
+import { FakeHttpClient, type HttpClient } from '../platform/http';
+import { FakePermissions } from '../platform/permissions';
+import { MemorySettings, type SettingValue } from '../platform/settings';
+import { FakeStoreVersionCheck } from '../platform/storeVersion';
+import { Messages } from './messages';
+import { Navigator } from './navigation';
+import { PATHS } from './paths';
+import type { IdentityCipher } from './registration';
+import type { ShellDeps } from './shellDeps';
+
+export const TEST_BUILD: BuildSettings = {
+  cipherKey: 'TestCipherKey#16',
+  defaultServerUrl: 'http://server.test/qTalRepository',
+  demoIdentity: '+9590000001',
+};
+
+/** Seals "x" as "sealed(x)" under IVs 000…1, 000…2, … so requests can be told apart. */
+export class FakeCipher implements IdentityCipher {
+  sealed: string[] = [];
+  async seal(text: string) {
+    this.sealed.push(text);
+    return { ciphertext: `sealed(${text})`, ivHex: String(this.sealed.length).padStart(32, '0') };
+  }
+}
+
+export interface FakeShell extends ShellDeps {
+  settings: MemorySettings;
+  http: FakeHttpClient;
+  cipher: FakeCipher;
+  permissions: FakePermissions;
+  storeVersion: FakeStoreVersionCheck;
+  logLines: string[];
+  opened: string[];
+  exits: number;
+  defaultThemes: number;
+}
+
+export function fakeShell(
+  options: { settings?: Record<string, SettingValue>; http?: HttpClient; build?: Partial<BuildSettings>; start?: string } = {},
+): FakeShell {
+  const logLines: string[] = [];
+  const shell: FakeShell = {
+    settings: new MemorySettings(options.settings ?? {}),
+    http: (options.http as FakeHttpClient) ?? new FakeHttpClient(),
+    cipher: new FakeCipher(),
+    messages: new Messages((key) => `t:${key}`),
+    nav: new Navigator(options.start ?? PATHS.login),
+    build: { ...TEST_BUILD, ...options.build },
+    storeVersion: new FakeStoreVersionCheck(),
+    permissions: new FakePermissions(),
+    log: (line) => void logLines.push(line),
+    openUrl: (url) => void shell.opened.push(url),
+    exitApp: () => void shell.exits++,
+    useDefaultTheme: () => void shell.defaultThemes++,
+    logLines,
+    opened: [],
+    exits: 0,
+    defaultThemes: 0,
+  };
+  return shell;
+}
+
+/** A "SUCCESS!" registration reply as the server gives it. */
+export function registrationReply(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    status: 'SUCCESS!',
+    message: 'A one-time code has been sent',
+    domain: 'token-1',
+    t1: '+9592500000002',
+    userId: 'SP002',
+    userName: 'Sales Two',
+    useremail: 'sales2@demo.velmora.test',
+    t3: 'V5',
+    userSyskey: '3002',
+    whsc: '2001',
+    whdesc: 'Main warehouse',
+    deviceId: 'DEV2',
+    producttype: '1',
+    otpsession: 'sess-1',
+    otp: '654321',
+    ...extra,
+  };
+}
+
+export const texts = (shell: ShellDeps) => (shell.messages as Messages).history.map((m) => m.text);
+export const paths = (shell: ShellDeps) => shell.nav.stack.map((e) => e.path);
