@@ -1,7 +1,9 @@
-// What `npm start` runs: the built app on one origin. The demo server's interface will be
-// mounted in front of the static files here, so the app needs no CORS.
+// What `npm start` runs: the demo server's interface and the built app on one origin, so the
+// app needs no CORS. DEMO_DATA (default .data/demo), DEMO_SEED (small or large) and DEMO_TEST=1
+// (the /_demo/ hooks) choose the demo server's data.
 import path from 'node:path';
-import { createStaticHandler, listen, type RunningServer } from './static';
+import { startDemoServer } from './demoServer';
+import type { RunningServer } from './static';
 
 export interface AppServerOptions {
   port: number;
@@ -10,7 +12,17 @@ export interface AppServerOptions {
   root?: string;
 }
 
-export function startAppServer(options: AppServerOptions): Promise<RunningServer> {
-  const root = options.root ?? path.resolve(import.meta.dirname, '..', 'dist');
-  return listen(createStaticHandler({ root }), options.port, options.host);
+export async function startAppServer(options: AppServerOptions): Promise<Omit<RunningServer, 'server'>> {
+  const project = path.resolve(import.meta.dirname, '..');
+  const root = options.root ?? path.join(project, 'dist');
+  const seed = process.env.DEMO_SEED === 'large' ? 'large' : 'small';
+  const demo = await startDemoServer({
+    port: options.port,
+    host: options.host,
+    dataDir: path.resolve(project, process.env.DEMO_DATA ?? path.join('.data', 'demo')),
+    seed,
+    test: process.env.DEMO_TEST === '1',
+    staticRoot: root,
+  });
+  return { port: demo.port, url: demo.origin, close: () => demo.close() };
 }
