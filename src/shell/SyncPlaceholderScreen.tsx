@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack } from 'ionicons/icons';
 import { useBackHandler, useNavigator, type ScreenProps } from './NavigationView';
 import { PATHS, type SyncParams } from './paths';
-import { getTranslated } from './translate';
+import { getTranslated } from './i18n';
 
 export function SyncPlaceholderScreen({ params }: ScreenProps<SyncParams | undefined>) {
   const nav = useNavigator();

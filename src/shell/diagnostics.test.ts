@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { fixedClock } from '../platform/clock';
-import { MemorySettings } from '../platform/settings';
-import { FakePersistentStorage } from '../platform/storage';
 import { createDiagnostics } from './diagnostics';
+import { testRegistry } from './testing';
 
 let store: TempStore;
 afterEach(() => store.dispose());
 
 function diagnostics() {
   store = tempStore();
-  return createDiagnostics({ db: store.db, settings: new MemorySettings(), clock: fixedClock('2024-05-01'), storage: new FakePersistentStorage() });
+  return createDiagnostics(testRegistry(store.db));
 }
 
 describe('diagnostics', () => {

@@ -1,16 +1,47 @@
 // The app's shared objects, made once at start-up and handed to every screen through a
 // React context. Tests build their own registry with fakes.
 import { createContext, useContext } from 'react';
+import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
+import type { Connectivity, Reachability } from '../platform/connectivity';
+import type { HttpClient } from '../platform/http';
+import type { AppLifecycle } from '../platform/lifecycle';
+import type { NativeHelper } from '../platform/nativeHelper';
+import type { Permissions } from '../platform/permissions';
 import type { Settings } from '../platform/settings';
 import type { PersistentStorage } from '../platform/storage';
+import type { StoreVersionCheck } from '../platform/storeVersion';
+import type { DialogDesign } from './appUtils';
+import type { Messages } from './messages';
+import type { IdentityCipher } from './registration';
 
 export interface Registry {
   db: VLAllTB;
   settings: Settings;
   clock: Clock;
   storage: PersistentStorage;
+  /** The values built into the app: cipher key, default server, demo identity. */
+  build: BuildSettings;
+  http: HttpClient;
+  /** The login cipher under the build's key. */
+  cipher: IdentityCipher;
+  connectivity: Connectivity;
+  /** Whether the stored server answers. */
+  reachability: Reachability;
+  permissions: Permissions;
+  nativeHelper: NativeHelper;
+  storeVersion: StoreVersionCheck;
+  lifecycle: AppLifecycle;
+  messages: Messages;
+  /** The synchronisation screen's cancel flag. */
+  dialogDesign: DialogDesign;
+  /** The developer log; never handed a secret. */
+  log: (line: string) => void;
+  /** Opens an address outside the app. */
+  openUrl: (url: string) => void;
+  /** Leaves the app. */
+  exitApp: () => void;
 }
 
 export const RegistryContext = createContext<Registry | null>(null);

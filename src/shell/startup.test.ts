@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlEngine } from '../db/driver';
 import { tempStore, type TempStore } from '../db/testing';
 import { VLAllTB } from '../db/VLAllTB';
-import { fixedClock } from '../platform/clock';
-import { MemorySettings } from '../platform/settings';
 import { FakePersistentStorage, type PersistenceState } from '../platform/storage';
 import type { Registry } from './registry';
+import { testRegistry } from './testing';
 import { persistenceWarning, startUp, type StartState } from './startup';
 
 let store: TempStore | null = null;
@@ -15,7 +14,7 @@ afterEach(async () => {
 });
 
 function registry(db: VLAllTB, answer: PersistenceState = 'persisted'): Registry {
-  return { db, settings: new MemorySettings(), clock: fixedClock('2024-05-01T08:00:00Z'), storage: new FakePersistentStorage(answer) };
+  return testRegistry(db, { storage: new FakePersistentStorage(answer) });
 }
 
 describe('startUp', () => {

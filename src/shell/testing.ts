@@ -1,6 +1,14 @@
 // Fakes for the shell's screen logic: a registry-like set of facilities where every reply and
 // every message can be looked at.
 import type { BuildSettings } from '../config/buildSettings';
+import type { VLAllTB } from '../db/VLAllTB';
+import { fixedClock } from '../platform/clock';
+import { FakeConnectivity } from '../platform/connectivity';
+import { FakeLifecycle } from '../platform/lifecycle';
+import { FakeNativeHelper } from '../platform/nativeHelper';
+import { FakePersistentStorage } from '../platform/storage';
+import { DialogDesign } from './appUtils';
+import type { Registry } from './registry';
 import { FakeHttpClient, type HttpClient } from '../platform/http';
 import { FakePermissions } from '../platform/permissions';
 import { MemorySettings, type SettingValue } from '../platform/settings';
@@ -87,3 +95,33 @@ export function registrationReply(extra: Record<string, unknown> = {}): Record<s
 
 export const texts = (shell: ShellDeps) => (shell.messages as Messages).history.map((m) => m.text);
 export const paths = (shell: ShellDeps) => shell.nav.stack.map((e) => e.path);
+
+/**
+ * A registry of fakes around a real database: settings in memory, a fixed clock, HTTP answered
+ * by a FakeHttpClient unless given, every platform facility a fake.
+ */
+export function testRegistry(db: VLAllTB, overrides: Partial<Registry> = {}): Registry {
+  const settings = overrides.settings ?? new MemorySettings();
+  const connectivity = new FakeConnectivity();
+  return {
+    db,
+    settings,
+    clock: fixedClock('2024-05-01T08:00:00Z'),
+    storage: new FakePersistentStorage(),
+    build: TEST_BUILD,
+    http: new FakeHttpClient(),
+    cipher: new FakeCipher(),
+    connectivity,
+    reachability: connectivity,
+    permissions: new FakePermissions(),
+    nativeHelper: new FakeNativeHelper(),
+    storeVersion: new FakeStoreVersionCheck(),
+    lifecycle: new FakeLifecycle(),
+    messages: new Messages((key) => `t:${key}`),
+    dialogDesign: new DialogDesign(),
+    log: () => undefined,
+    openUrl: () => undefined,
+    exitApp: () => undefined,
+    ...overrides,
+  };
+}
