@@ -1,10 +1,4 @@
-// Customer contacts: the download (customerDownload.ts) and e-mailing a document (documentEmail.ts).
+// Customer contacts: the download (customerDownload.ts). E-mailing a document is EmailService.
 import { ContactDownload } from './customerDownload';
-import { documentEmailMethods } from './documentEmail';
 
 export class UVM016Service extends ContactDownload {}
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface UVM016Service extends DocumentEmailOps {}
-type DocumentEmailOps = typeof documentEmailMethods;
-Object.assign(UVM016Service.prototype, documentEmailMethods);
