@@ -3,6 +3,7 @@
 // download replies carry (the app's records read them with their fromJson), and the plain lists
 // (users, route plans, open invoices) are there for the endpoint families to shape their replies.
 
+import { DEVICE_FLAGS } from '../../src/api/deviceSettings';
 import type { JsonObject } from '../core/validate';
 
 export type SeedSize = 'small' | 'large';
@@ -144,16 +145,6 @@ function ean13(body12: string): string {
   return body12 + String((10 - (sum % 10)) % 10);
 }
 
-const DEVICE_FLAGS = [
-  'allowSOSave', 'allowSOConfirm', 'allowSOPrint', 'allowSISave', 'allowSIPost', 'allowSIPrint',
-  'allowDOSave', 'allowDOPost', 'allowDOPrint', 'allowQSPost', 'allowQSSave', 'allowQSPrint',
-  'allowCBRSave', 'allowCBRPost', 'allowCBRPrint', 'allowRoute', 'allowRoutePlan', 'allowPriceEdit',
-  'notAllowToPrintInSave', 'allowSTAJSave', 'notAllowToEditPaymentTerms', 'notAllowToCreateAndUpdateCustomer',
-  'allowSOGeoLoc', 'allowDOGeoLoc', 'allowSIGeoLoc', 'allowCBRGeoLoc', 'allowQSGeoLoc', 'allowSTDSave',
-  'allowSTDPost', 'allowSTDPrint', 'allowSTDGeoLoc', 'allowSRSave', 'allowSRPost', 'allowSRPrint',
-  'allowSRGeoLoc', 'allowGSSave', 'notAllowToApplyHeaderDiscount', 'notAllowToShowStockOnHand',
-] as const;
-export const DEVICE_FLAG_KEYS: readonly string[] = DEVICE_FLAGS;
 
 // A 1x1 PNG: the company logo the 3-inch slip decodes from the company settings.
 const LOGO_PNG_BASE64 =
