@@ -1,0 +1,218 @@
+// The home dashboard: who is signed in, the route tiles (online mode only), and twelve cards
+// that open the features, with the customer and stock counts and the customer chosen for new
+// documents. The device's permission settings can switch a document card off.
+import type { Settings } from '../platform/settings';
+import { Model } from './model';
+import { PATHS } from './paths';
+
+export type CardTag = 'customer' | 'stock' | 'so' | 'do' | 'qs' | 'si' | 'sr' | 'receipt' | 'adj' | 'groundstk' | 'transfer' | 'stkdmg';
+export type RefusableTag = 'so' | 'do' | 'qs' | 'si' | 'sr' | 'receipt' | 'stkdmg' | 'adj' | 'groundstk';
+
+/** A card is refused when every one of its settings is stored and is 0; a missing one allows it. */
+export const CARD_PERMISSIONS: Readonly<Record<RefusableTag, readonly string[]>> = {
+  so: ['allowSOSave', 'allowSOConfirm', 'allowSOPrint'],
+  do: ['allowDOSave', 'allowDOPost', 'allowDOPrint'],
+  qs: ['allowQSSave', 'allowQSPost', 'allowQSPrint'],
+  si: ['allowSISave', 'allowSIPost', 'allowSIPrint'],
+  sr: ['allowSRSave', 'allowSRPost', 'allowSRPrint'],
+  receipt: ['allowCBRSave', 'allowCBRPost', 'allowCBRPrint'],
+  stkdmg: ['allowSTDSave', 'allowSTDPost'],
+  adj: ['allowSTAJSave'],
+  groundstk: ['allowGSSave'],
+};
+
+export const REFUSED_TEXT = 'You are not allowed to access';
+export const OFFLINE_TEXT = 'This feature cannot be used while you are offline.';
+export const NO_CUSTOMER_NAME = 'Customer';
+
+export function isRefusable(tag: CardTag): tag is RefusableTag {
+  return tag in CARD_PERMISSIONS;
+}
+
+export function cardRefused(settings: Settings, tag: CardTag): boolean {
+  if (!isRefusable(tag)) return false;
+  return CARD_PERMISSIONS[tag].every((key) => settings.getDouble(key) === 0);
+}
+
+export type IconRef =
+  | { set: 'fa'; name: 'users' | 'cubes' | 'fileInvoiceDollar' | 'fileSignature' | 'boxOpen' | 'rotateLeft' }
+  | { set: 'material'; name: 'description' | 'local_shipping' | 'monetization_on' | 'receipt' | 'document_scanner' | 'map'; style: 'filled' | 'outlined' | 'sharp' };
+
+export interface CardDef {
+  tag: CardTag;
+  labelKey: string;
+  /** The picture with "theme3". */
+  picture: string;
+  /** The icon with every other theme. */
+  icon: IconRef;
+  path: string;
+  params?: unknown;
+}
+
+/** The customer list opened from a menu or the home page. */
+export const CUSTOMER_LIST_PARAMS = Object.freeze({ fromMenu: true, source: 'home' });
+/** The stock list as a stock enquiry. */
+export const STOCK_ENQUIRY_PARAMS = Object.freeze({ mode: 'Home', document: null });
+
+/** Rows 3 to 8, left then right. */
+export const CARDS: readonly CardDef[] = [
+  { tag: 'customer', labelKey: 'customer', picture: 'assets/images/customers.png', icon: { set: 'fa', name: 'users' }, path: PATHS.customers, params: CUSTOMER_LIST_PARAMS },
+  { tag: 'stock', labelKey: 'stock', picture: 'assets/images/stocks.png', icon: { set: 'fa', name: 'cubes' }, path: PATHS.stock, params: STOCK_ENQUIRY_PARAMS },
+  { tag: 'so', labelKey: 'sale_order', picture: 'assets/images/sale_order.png', icon: { set: 'material', name: 'description', style: 'filled' }, path: PATHS.salesOrders },
+  { tag: 'do', labelKey: 'delivery_order', picture: 'assets/images/delivery.png', icon: { set: 'material', name: 'local_shipping', style: 'filled' }, path: PATHS.deliveryOrders },
+  { tag: 'qs', labelKey: 'quick_sales', picture: 'assets/images/quick_sales.png', icon: { set: 'fa', name: 'fileInvoiceDollar' }, path: PATHS.quickSales },
+  { tag: 'si', labelKey: 'sale_invoice', picture: 'assets/images/invoice.webp', icon: { set: 'material', name: 'monetization_on', style: 'filled' }, path: PATHS.salesInvoices },
+  { tag: 'sr', labelKey: 'sales_return', picture: 'assets/images/box_return.png', icon: { set: 'fa', name: 'rotateLeft' }, path: PATHS.salesReturns },
+  { tag: 'receipt', labelKey: 'receipt', picture: 'assets/images/receipt.png', icon: { set: 'material', name: 'receipt', style: 'filled' }, path: PATHS.cashReceipts },
+  { tag: 'adj', labelKey: 'stock_adj1', picture: 'assets/images/stk_adj.png', icon: { set: 'fa', name: 'fileSignature' }, path: PATHS.stockAdjustments },
+  { tag: 'groundstk', labelKey: 'ground_stock', picture: 'assets/images/ground_stock.png', icon: { set: 'material', name: 'document_scanner', style: 'outlined' }, path: PATHS.groundStock },
+  { tag: 'transfer', labelKey: 'stock_transfer', picture: 'assets/images/stock_transfer.png', icon: { set: 'fa', name: 'fileSignature' }, path: PATHS.stockTransferHistory },
+  { tag: 'stkdmg', labelKey: 'stock_damage', picture: 'assets/images/broken.png', icon: { set: 'fa', name: 'boxOpen' }, path: PATHS.stockDamage },
+];
+
+export type RouteTileId = 'todayPlan' | 'map' | 'locations';
+
+export interface RouteTileDef {
+  id: RouteTileId;
+  labelKey: string;
+  path: string;
+  params?: unknown;
+}
+
+export const ROUTE_TILES: readonly RouteTileDef[] = [
+  { id: 'todayPlan', labelKey: 'today_plan', path: PATHS.routeCheckin },
+  { id: 'map', labelKey: 'map', path: PATHS.locationMap, params: { data: null, flag: true, mode: 3 } },
+  { id: 'locations', labelKey: 'loc_res1', path: PATHS.locations, params: { fromHome: true } },
+];
+
+/** The route band's pictures per theme; null where the theme shows an icon or no tile. */
+export function routeTilePicture(theme: string, id: RouteTileId): string | null {
+  if (theme === 'theme1') return { todayPlan: 'images/routeplans.png', map: 'assets/images/map.png', locations: null }[id];
+  if (theme === 'theme3') return { todayPlan: 'assets/images/today_plan.png', map: 'assets/images/maptheme3.png', locations: 'assets/images/loc_res.png' }[id];
+  return { todayPlan: 'assets/images/route_check_in.png', map: null, locations: 'assets/images/search-location.png' }[id];
+}
+
+export interface HomeDashboardState {
+  customerChosen: boolean;
+  customerName: string;
+  userName: string;
+  deviceId: string;
+  languageCode: string;
+  mode: string;
+  productType: string;
+  theme: string;
+  customerCount: number;
+  stockCount: number;
+  /** The price band the stock count was asked with. */
+  n2: string;
+  refused: Readonly<Record<RefusableTag, boolean>>;
+}
+
+export interface HomeDashboardDeps {
+  settings: Settings;
+  db: { getAllCustomer(): Promise<unknown[]>; fetchStockCount(priceBand: string, productType: string): Promise<number> };
+  nav: { push(path: string, params?: unknown): Promise<unknown> };
+  /** `showToast` with type 0: the text as given, on grey. */
+  toast: (text: string) => void;
+  /** Where a failure nobody else handles goes (the app's error handler). */
+  report: (error: unknown) => void;
+}
+
+const NONE_REFUSED = Object.freeze(Object.fromEntries(Object.keys(CARD_PERMISSIONS).map((t) => [t, false]))) as Record<RefusableTag, boolean>;
+
+export class HomeDashboard extends Model<HomeDashboardState> {
+  private countSerial = 0;
+
+  constructor(private readonly deps: HomeDashboardDeps) {
+    super({
+      customerChosen: false,
+      customerName: '',
+      userName: '',
+      deviceId: '',
+      languageCode: '',
+      mode: '',
+      productType: '',
+      theme: '',
+      customerCount: 0,
+      stockCount: 0,
+      n2: '',
+      refused: NONE_REFUSED,
+    });
+  }
+
+  /** Reads the settings once and starts the counts; the promise ends with the first count. */
+  start(): Promise<void> {
+    const s = this.deps.settings;
+    const text = (key: string) => s.getString(key) ?? '';
+    const refused = Object.fromEntries(Object.keys(CARD_PERMISSIONS).map((tag) => [tag, cardRefused(s, tag as RefusableTag)])) as Record<RefusableTag, boolean>;
+    const custData = s.getStringList('custData') ?? [];
+    const chosen = custData.length > 0;
+    const n2 = chosen ? (custData[10] ?? '0') : '0';
+    this.set({
+      productType: text('producttype'),
+      languageCode: text('languageCode'),
+      mode: text('mode'),
+      userName: text('username'),
+      deviceId: text('deviceId'),
+      theme: text('theme'),
+      refused,
+      customerChosen: chosen,
+      customerName: chosen ? (custData[2] ?? '') : NO_CUSTOMER_NAME,
+      n2,
+    });
+    return this.allCount(n2);
+  }
+
+  /**
+   * Recounts stock items of the price band and active customers. When counts overlap, the one
+   * asked for last is shown, whichever ends first.
+   */
+  async allCount(priceBand: string): Promise<void> {
+    const serial = ++this.countSerial;
+    try {
+      const stockCount = await this.deps.db.fetchStockCount(priceBand, this.state.productType);
+      const customers = await this.deps.db.getAllCustomer();
+      if (serial === this.countSerial) this.set({ stockCount, customerCount: customers.length });
+    } catch (error) {
+      this.deps.report(error);
+    }
+  }
+
+  /** The customer card's clear taps: no customer is chosen, and both counts follow band "0". */
+  clearCustomer(): Promise<void> {
+    this.set({ customerChosen: false });
+    this.deps.settings.setStringList('custData', []);
+    this.set({ customerName: NO_CUSTOMER_NAME, n2: '0' });
+    return this.allCount('0');
+  }
+
+  /** A card tap: refused cards say so and stay; the others open their feature on top. */
+  openCard(tag: CardTag): void {
+    if (tag === 'customer') {
+      void this.openCustomerList();
+      return;
+    }
+    if (isRefusable(tag) && this.state.refused[tag]) {
+      this.deps.toast(REFUSED_TEXT);
+      return;
+    }
+    const card = CARDS.find((c) => c.tag === tag)!;
+    void this.deps.nav.push(card.path, card.params);
+  }
+
+  /** The customer list answers with the chosen customer's name, or true for "nothing changed". */
+  async openCustomerList(): Promise<void> {
+    const answer = await this.deps.nav.push(PATHS.customers, CUSTOMER_LIST_PARAMS);
+    if (typeof answer === 'string') this.set({ customerChosen: true, customerName: answer });
+  }
+
+  /** Route tiles work in the stored online mode only (the value read when the dashboard opened). */
+  openRouteTile(id: RouteTileId): void {
+    if (this.state.mode !== 'Online') {
+      this.deps.toast(OFFLINE_TEXT);
+      return;
+    }
+    const tile = ROUTE_TILES.find((t) => t.id === id)!;
+    void this.deps.nav.push(tile.path, tile.params);
+  }
+}
