@@ -1,0 +1,674 @@
+// The master-data download: the device and company settings, the reference lists, stock and
+// customers, fetched one kind after another and stored in the local tables.
+//
+// The run is a chain of steps. Each step returns the step it hands on to (or null when the run
+// stops there), and one loop runs them, so a step hands on exactly once whatever happens to
+// its request or its inserts. Rows go into their table with one bulk statement per table.
+//
+// A table is replaced only when its rows have arrived: a step whose request fails leaves the
+// table as it was, usable, and the failure is listed in the closing dialog. Only the first
+// download after a sign-in empties the whole store up front (and even then keeps documents
+// that were never uploaded).
+import { COUNTER_KINDS } from '../db/tables/counters';
+import { errorText } from '../db/driver';
+import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
+import { STK001, STK030, UVM002, UVM016 } from '../records/customerStock';
+import { expectMap, type JsonMap } from '../records/json';
+import {
+  BRANCH,
+  CBM003,
+  City,
+  SalesPerson,
+  SaleType,
+  StateType,
+  UVM008,
+  UVM011,
+  UVM013,
+  UVM015,
+  Warehouse,
+  WJUN008,
+} from '../records/referenceData';
+import type { SyncHost } from './host';
+import type { DownloadServices, Rows } from './services';
+import { percentOf } from './state';
+
+type Step = () => Promise<Next>;
+type Next = Step | null;
+
+/** Tables a first download empties that hold documents or their numbering. */
+const DOCUMENT_TABLES = new Set([
+  'mobileId', 'INV001', 'INV002', 'CBM001', 'CBM002', 'MKSTK001', 'MKSTK002', 'ACT001', 'ACT002', 'ACT003',
+  'ADJ001', 'ADJ002', 'DMG001', 'DMG002', 'StockTransferRequest', 'StockTransferRequestDetail',
+  'GroundStockHdr', 'GroundStockDtl',
+]);
+
+/** Every table of the store. */
+export const ALL_TABLES: readonly string[] = [...FIRST_DOWNLOAD_TABLES, 'warehouse'];
+
+const CLEAN_LABEL = 'DbBase.cleanDatabase: ';
+
+/** Kinds of documents that may wait for an upload, with the store's read of them. */
+async function pendingDocumentCount(db: VLAllTB): Promise<number> {
+  const lists = await Promise.all([
+    db.getSOSIDOSRData(),
+    db.getcbm001List(),
+    db.getActData(),
+    db.getAdjData(),
+    db.getDMGData(),
+    db.getStockTransferRequestHDR(),
+    db.getGroundStockHDR(),
+  ]);
+  return lists.reduce((n, rows) => n + rows.length, 0);
+}
+
+/** The step weight of the plain order. */
+export function plainWeight(boxes: { stock: boolean; cashBook: boolean; currency: boolean; customer: boolean }): number {
+  const n = (b: boolean) => (b ? 1 : 0);
+  return 1 / (2 * n(boxes.stock) + n(boxes.cashBook) + n(boxes.currency) + 4 * n(boxes.customer));
+}
+
+interface StoreSpec<R> {
+  /** The status item while inserting ("Currency "). */
+  item: string;
+  /** How the failure list names the step. */
+  label: string;
+  rows: Rows;
+  decode: (row: JsonMap) => R;
+  write: (records: R[]) => Promise<unknown>;
+}
+
+export class MasterDataDownload {
+  private firstDownload = true;
+  private customerDate = '';
+  private stockDate = '0';
+
+  constructor(
+    private readonly host: SyncHost,
+    private readonly services: DownloadServices,
+  ) {}
+
+  private get state() {
+    return this.host.state;
+  }
+
+  private get db(): VLAllTB {
+    return this.host.db;
+  }
+
+  private changed(): void {
+    this.host.changed();
+  }
+
+  private problem(text: string): void {
+    this.state.problems.push(text);
+    this.host.log(`download problem ----> ${text}`);
+  }
+
+  /** Set by the leave confirmation; or the screen has gone. */
+  private stopped(): boolean {
+    return this.state.cancel || !this.host.shown();
+  }
+
+  private status(verb: string, item: string): void {
+    this.state.verb = verb;
+    this.state.item = item;
+    this.changed();
+  }
+
+  private advance(setup: boolean, weight: number, amount: number, text: string): void {
+    if (setup) {
+      this.state.progress += amount;
+      this.state.percent = text;
+    } else {
+      this.state.progress += weight;
+      this.state.percent = percentOf(this.state.progress);
+    }
+    this.changed();
+  }
+
+  /** The rows of a reply, or null when no usable list came (the failure is listed). */
+  private async fetch(label: string, call: () => Promise<Rows | null>): Promise<Rows | null> {
+    try {
+      const rows = await call();
+      if (Array.isArray(rows)) return rows;
+      this.problem(`${label}: not downloaded (no list from the server)`);
+    } catch (error) {
+      this.problem(`${label}: not downloaded (${errorText(error)})`);
+    }
+    return null;
+  }
+
+  /**
+   * Turns the rows into records and writes them. A row that is not a record writes nothing;
+   * a failed write counts as done. Either way the step goes on, and the failure is listed.
+   */
+  private async store<R>(spec: StoreSpec<R>): Promise<void> {
+    const s = this.state;
+    s.verb = 'Inserting ';
+    s.item = spec.item;
+    s.expected = spec.rows.length;
+    s.inserted = 0;
+    this.changed();
+    let records: R[];
+    try {
+      records = spec.rows.map((row) => spec.decode(expectMap(row, spec.label)));
+    } catch (error) {
+      this.problem(`${spec.label}: not stored, the server sent a row that is not valid (${errorText(error)})`);
+      return;
+    }
+    try {
+      await spec.write(records);
+      s.inserted = records.length;
+      this.changed();
+    } catch (error) {
+      this.problem(`${spec.label}: not stored (${errorText(error)})`);
+    }
+  }
+
+  /** A reference list is always sent whole: the table gets exactly the rows received. */
+  private replaceTable<R>(table: string, insert: (records: R[]) => Promise<unknown>) {
+    return async (records: R[]) => {
+      await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: `DELETE FROM ${table}` }]);
+      if (records.length > 0) await insert(records);
+    };
+  }
+
+  // ---- the run -------------------------------------------------------------------------
+
+  /** `_loadDataFromApi`: resolves when the run has ended or stopped. */
+  async start(): Promise<void> {
+    const { settings } = this.host;
+    const s = this.state;
+    s.problems = [];
+    settings.setString('mode', 'Online');
+    s.mode = 'Online';
+    s.verb = 'Please Wait ...';
+    this.host.terminated.setTerminatedFlag(false);
+    s.cancel = false;
+    this.firstDownload = settings.getBool('firstTimeDownload') ?? true;
+    this.customerDate = settings.getString('custdownloadeddate') ?? '';
+    this.stockDate = settings.getString('stkDownloadedDate') ?? '0';
+    s.percent = '0';
+    s.progress = 0;
+    this.changed();
+
+    await this.cleanTables();
+    try {
+      for (const kind of COUNTER_KINDS) await this.db.insertMobileId(kind);
+    } catch (error) {
+      this.problem(`Document counters: not stored (${errorText(error)})`);
+    }
+    if (this.firstDownload) settings.setBool('firstTimeDownload', false);
+
+    let next: Next;
+    if (s.setup) {
+      next = () => this.deviceSettings();
+    } else if (s.stockBox || s.customerBox || s.currencyBox || s.cashBookBox) {
+      const w = plainWeight({ stock: s.stockBox, cashBook: s.cashBookBox, currency: s.currencyBox, customer: s.customerBox });
+      next = () => this.downLoadgetCurrencyList(false, w);
+    } else {
+      s.percent = '0';
+      s.progress = 0;
+      s.done = true;
+      this.changed();
+      this.host.ui.toast('You have not chosen any settings to download!', 'info');
+      return;
+    }
+    try {
+      while (next) next = await next();
+    } catch (error) {
+      // A fault of the run itself, not of one step's request or rows: end it, and say so.
+      this.problem(`Download stopped: ${errorText(error)}`);
+      await this.end();
+    }
+  }
+
+  /**
+   * `_cleanTable`: the first download after a sign-in starts from an empty store, but never
+   * at the cost of documents that were not uploaded yet: with any of those, the documents and
+   * their counters stay. Later downloads replace each table when its rows arrive.
+   */
+  private async cleanTables(): Promise<void> {
+    if (!this.firstDownload) return;
+    try {
+      const pending = await pendingDocumentCount(this.db);
+      const tables = pending > 0 ? ALL_TABLES.filter((t) => !DOCUMENT_TABLES.has(t)) : ALL_TABLES;
+      if (pending > 0) this.problem(`${pending} documents not uploaded yet were kept; upload them from this screen`);
+      await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
+    } catch (error) {
+      this.problem(errorText(error));
+    }
+  }
+
+  private async end(): Promise<Next> {
+    const s = this.state;
+    s.progress = 1;
+    s.percent = '100';
+    s.verb = '';
+    s.item = '';
+    s.inserted = 0;
+    s.expected = 0;
+    s.done = true;
+    this.changed();
+    this.showAlertAfterDownload().catch((error) => this.host.log(`after-download dialog failed ----> ${errorText(error)}`));
+    return null;
+  }
+
+  async showAlertAfterDownload(): Promise<void> {
+    if (!this.host.shown()) return;
+    const { ui } = this.host;
+    const home = await ui.afterDownload(ui.t('afterdownload'), [...this.state.problems], ui.t('cancel'), ui.t('gotoH'));
+    if (home && this.host.shown()) ui.goHome();
+  }
+
+  // ---- the setup order's own steps -----------------------------------------------------
+
+  private async deviceSettings(): Promise<Next> {
+    if (this.stopped()) return null;
+    try {
+      await this.services.JunctionAccessService.getJunctionAccessAllowList();
+    } catch (error) {
+      this.problem(`Device settings: not downloaded (${errorText(error)})`);
+    }
+    if (this.stopped()) return null;
+    this.status('Downloading ', 'References ...');
+    const rows = await this.fetch('Company settings', () => this.services.UVM013Service.getCompanyInfo());
+    if (rows && rows.length > 0) {
+      await this.store({
+        item: 'References ',
+        label: 'Company settings',
+        rows,
+        decode: (r) => UVM013.fromJson(r),
+        write: this.replaceTable('uvm013', (list: UVM013[]) => this.db.insertUVM013List(list)),
+      });
+    }
+    this.advance(true, 0.1, 0.1, '10');
+    return () => this.downLoadgetBankInformation();
+  }
+
+  /** One setup-order reference step: fetch, replace the table, 0.05 and the fixed text. */
+  private referenceStep<R>(o: {
+    label: string;
+    call: () => Promise<Rows | null>;
+    table: string;
+    decode: (row: JsonMap) => R;
+    insert: (records: R[]) => Promise<unknown>;
+    text: string;
+    next: Step;
+    onRows?: (rows: Rows) => void;
+  }): Promise<Next> {
+    return (async () => {
+      if (this.stopped()) return null;
+      this.status('Downloading ', 'References ...');
+      const rows = await this.fetch(o.label, o.call);
+      if (rows) {
+        if (rows.length > 0) o.onRows?.(rows);
+        await this.store({
+          item: 'References ',
+          label: o.label,
+          rows,
+          decode: o.decode,
+          write: this.replaceTable(o.table, o.insert),
+        });
+      }
+      this.advance(true, 0.1, 0.05, o.text);
+      return o.next;
+    })();
+  }
+
+  downLoadgetBankInformation(): Promise<Next> {
+    return this.referenceStep({
+      label: 'Bank information',
+      call: () => this.services.WJUN008Service.getBankInformation(),
+      table: 'wjun008',
+      decode: (r) => WJUN008.fromJson(r),
+      insert: (l: WJUN008[]) => this.db.insertWJUN008List(l),
+      text: '10',
+      next: () => this.downLoadgetTaxList(),
+    });
+  }
+
+  downLoadgetTaxList(): Promise<Next> {
+    return this.referenceStep({
+      label: 'Taxes',
+      call: () => this.services.UVM008Service.getTaxList(),
+      table: 'uvm008',
+      decode: (r) => UVM008.fromJson(r),
+      insert: (l: UVM008[]) => this.db.insertUVM008List(l),
+      text: '20',
+      next: () => this.downLoadgetPaymentTermType(),
+    });
+  }
+
+  downLoadgetPaymentTermType(): Promise<Next> {
+    return this.referenceStep({
+      label: 'Payment terms',
+      call: () => this.services.UVM015Service.getPaymentTermType(),
+      table: 'uvm015',
+      decode: (r) => UVM015.fromJson(r),
+      insert: (l: UVM015[]) => this.db.insertUVM015List(l),
+      text: '25',
+      next: () => this.downLoadgetStates(),
+    });
+  }
+
+  downLoadgetStates(): Promise<Next> {
+    return this.referenceStep({
+      label: 'States',
+      call: () => this.services.SaleTypeService.getStates(),
+      table: 'state',
+      decode: (r) => StateType.fromJson(r),
+      insert: async (l: StateType[]) => {
+        const ids = await this.db.insertStatesList(l);
+        this.host.log(`Inserted Count ${ids.length}`);
+      },
+      text: '30',
+      next: () => this.downLoadgetCities(),
+      onRows: (rows) => this.host.log(`Logging states from API ${JSON.stringify(rows)}`),
+    });
+  }
+
+  downLoadgetCities(): Promise<Next> {
+    return this.referenceStep({
+      label: 'Cities',
+      call: () => this.services.SaleTypeService.getCities(),
+      table: 'city',
+      decode: (r) => City.fromJson(r),
+      insert: (l: City[]) => this.db.insertCitiesList(l),
+      text: '30',
+      next: () => this.downLoadgetTsps(),
+    });
+  }
+
+  downLoadgetTsps(): Promise<Next> {
+    return this.referenceStep({
+      label: 'Townships',
+      call: () => this.services.SaleTypeService.getTsps(),
+      table: 'township',
+      decode: (r) => SaleType.fromJson(r),
+      insert: (l: SaleType[]) => this.db.insertTownshipsList(l),
+      text: '35',
+      next: () => this.downLoadgetWarehouse(),
+    });
+  }
+
+  downLoadgetWarehouse(): Promise<Next> {
+    return this.referenceStep({
+      label: 'Warehouses',
+      call: () => this.services.BranchService.getWarehouseList(),
+      table: 'warehouse',
+      decode: (r) => Warehouse.fromJson(r),
+      insert: (l: Warehouse[]) => this.db.insertWarehouseList(l),
+      text: '40',
+      next: () => this.downLoadgetCurrencyList(true, 0.1),
+    });
+  }
+
+  // ---- steps of both orders ------------------------------------------------------------
+
+  async downLoadgetCurrencyList(setup: boolean, weight: number): Promise<Next> {
+    if (!this.state.currencyBox) return () => this.downLoadgetCashbookList(false, weight);
+    if (this.stopped()) return null;
+    this.status('Downloading ', 'Currency ...');
+    const rows = await this.fetch('Currency', () => this.services.UVM011Service.getCurrencyList());
+    if (rows) {
+      await this.store({
+        item: 'Currency ',
+        label: 'Currency',
+        rows,
+        decode: (r) => UVM011.fromJson(r),
+        write: this.replaceTable('uvm011', (l: UVM011[]) => this.db.insertUVM011List(l)),
+      });
+    }
+    this.advance(setup, weight, 0.05, '45');
+    return () => this.downLoadgetCashbookList(setup, weight);
+  }
+
+  async downLoadgetCashbookList(setup: boolean, weight: number): Promise<Next> {
+    if (!this.state.cashBookBox) return () => this.downLoadgetSaleType(false, weight);
+    if (this.stopped()) {
+      // A cancelled run still counts the cash books it had reached.
+      if (this.state.cancel) this.advance(setup, weight, 0.05, '50');
+      return null;
+    }
+    this.status('Downloading ', 'Cashbook ...');
+    const rows = await this.fetch('Cashbook', () => this.services.CBM003Service.getCashbookList());
+    if (rows) {
+      await this.store({
+        item: 'Cashbook ',
+        label: 'Cashbook',
+        rows,
+        decode: (r) => CBM003.fromJson(r),
+        write: this.replaceTable('cbm003', (l: CBM003[]) => this.db.insertCBM003List(l)),
+      });
+    }
+    this.advance(setup, weight, 0.05, '50');
+    return setup ? () => this.downLoadStock(true, 0.1) : () => this.downLoadgetSaleType(setup, weight);
+  }
+
+  async downLoadStock(setup: boolean, weight: number): Promise<Next> {
+    const s = this.state;
+    if (this.stopped()) return null;
+    if (!s.stockBox) {
+      if (!setup) return () => this.end();
+      this.advance(true, weight, 0.1, '60');
+      return () => this.downLoadgetSaleType(true, 0.1);
+    }
+    const clean = s.stockOption === 'cln';
+    if (clean) this.stockDate = '0';
+
+    this.status('Downloading ', 'Stock Memoe ...');
+    const memos = await this.fetch('Stock memos', () => this.services.STK030Service.getMemoList());
+    s.verb = 'Inserting ';
+    s.item = 'Stock Memoe ';
+    s.inserted = 0;
+    s.expected = memos?.length ?? 0;
+    this.changed();
+    if (memos === null) {
+      this.advance(setup, weight, 0.1, '60');
+    } else {
+      await this.store({
+        item: 'Stock Memoe ',
+        label: 'Stock memos',
+        rows: memos,
+        decode: (r) => STK030.fromJson(r),
+        write: async (l: STK030[]) => {
+          await this.db.cleanStockMemoes();
+          if (l.length > 0) await this.db.insertSTK030List(l);
+        },
+      });
+      if (memos.length > 0) this.advance(setup, weight, 0.1, '60');
+    }
+
+    if (this.stopped()) return null;
+    if (!s.stockBox) {
+      if (!setup) return () => this.end();
+      this.advance(true, weight, 0.1, '70');
+      return () => this.downLoadgetSaleType(true, 0.1);
+    }
+    this.status('Downloading ', 'Stock ...');
+    const first = this.firstDownload;
+    const rows = await this.fetch('Stock', () => this.services.STK001Service.getStockList(first, this.stockDate));
+    s.inserted = 0;
+    if (rows && rows.length > 0) {
+      await this.store({
+        item: 'Stock ',
+        label: 'Stock',
+        rows,
+        decode: (r) => STK001.fromJson(r),
+        write: async (l: STK001[]) => {
+          if (first) await this.db.insertSTK001List(l);
+          else if (clean) await this.replaceTable('stk001', (list: STK001[]) => this.db.insertSTK001List(list))(l);
+          else await this.db.replaceStock(l);
+        },
+      });
+    } else if (rows && clean) {
+      // "Clean and download all" with a catalogue that is now empty.
+      await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: 'DELETE FROM stk001' }]).catch((e) => this.problem(errorText(e)));
+    }
+    if (!setup) return () => this.end();
+    this.advance(true, weight, 0.1, '70');
+    return () => this.downLoadgetSaleType(true, 0.1);
+  }
+
+  /** Table 3 for the customer-box steps. */
+  private customerBoxUnchecked(setup: boolean, weight: number): Next {
+    if (setup) {
+      this.host.settings.setStringList('custData', []);
+      return () => this.end();
+    }
+    return () => this.downLoadStock(false, weight);
+  }
+
+  async downLoadgetSaleType(setup: boolean, weight: number): Promise<Next> {
+    if (this.stopped()) return null;
+    if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
+    this.status('Downloading ', 'Sales Type ...');
+    const rows = await this.fetch('Sales types', () => this.services.SaleTypeService.getSaleTypeList());
+    if (rows) {
+      await this.store({
+        item: 'Sales Type ',
+        label: 'Sales types',
+        rows,
+        decode: (r) => SaleType.fromJson1(r),
+        write: this.replaceTable('uvm090', (l: SaleType[]) => this.db.insertSaleTypeList([SaleType.placeholder(), ...l])),
+      });
+    }
+    this.advance(setup, weight, 0.05, '75');
+    return () => this.downLoadgetSalePerson(setup, weight);
+  }
+
+  async downLoadgetSalePerson(setup: boolean, weight: number): Promise<Next> {
+    if (this.stopped()) return null;
+    this.status('Downloading ', 'Sales Person ...');
+    const rows = await this.fetch('Sales persons', () => this.services.SaleTypeService.getSalePersonList());
+    if (rows) {
+      await this.store({
+        item: 'Sales Person ',
+        label: 'Sales persons',
+        rows,
+        decode: (r) => SalesPerson.fromJson(r),
+        write: this.replaceTable('salesperson', (l: SalesPerson[]) =>
+          this.db.insertSalesPersonList([SalesPerson.placeholder(), ...l]),
+        ),
+      });
+    }
+    this.advance(setup, weight, 0.05, '75');
+    return () => this.downLoadgetCustType(setup, weight);
+  }
+
+  async downLoadgetCustType(setup: boolean, weight: number): Promise<Next> {
+    if (this.stopped()) return null;
+    if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
+    this.status('Downloading ', 'Customer Type ...');
+    const rows = await this.fetch('Customer types', () => this.services.SaleTypeService.getCustType());
+    if (rows) {
+      await this.store({
+        item: 'Customer Type ',
+        label: 'Customer types',
+        rows,
+        decode: (r) => SaleType.fromJson(r),
+        write: this.replaceTable('customertype', (l: SaleType[]) => this.db.insertCustTypeList([SaleType.placeholder(), ...l])),
+      });
+    }
+    this.advance(setup, weight, 0.05, '80');
+    return () => this.downLoadgetBranchList(setup, weight);
+  }
+
+  async downLoadgetBranchList(setup: boolean, weight: number): Promise<Next> {
+    if (this.stopped()) return null;
+    if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
+    this.status('Downloading ', 'Branch ...');
+    const rows = await this.fetch('Branches', () => this.services.BranchService.getBranchList());
+    if (rows) {
+      await this.store({
+        item: 'Branch ',
+        label: 'Branches',
+        rows,
+        decode: (r) => BRANCH.fromJson(r),
+        write: this.replaceTable('branch', (l: BRANCH[]) => this.db.insertBranchList(l)),
+      });
+    }
+    this.advance(setup, weight, 0.05, '85');
+    return () => this.downloadgetCustomerList(setup, weight);
+  }
+
+  async downloadgetCustomerList(setup: boolean, weight: number): Promise<Next> {
+    if (!this.host.shown()) return null;
+    const s = this.state;
+    const clean = s.customerOption === 'clc';
+    const full = clean || this.firstDownload;
+    this.status('Downloading ', 'Customer ...');
+    const rows = await this.fetch('Customers', () => this.services.UVM002Service.getCustomerList(full, this.customerDate));
+    s.verb = 'Inserting ';
+    s.item = 'Customer ';
+    s.inserted = 0;
+    this.changed();
+    if (rows === null || rows.length === 0) {
+      s.progress += 0.1;
+      s.percent = setup ? '90' : percentOf(s.progress);
+      this.changed();
+      return () => this.downLoadgetCustomerEmailList(setup, weight);
+    }
+    let records: UVM002[];
+    try {
+      records = rows.map((r) => UVM002.fromJson(expectMap(r, 'Customers')));
+    } catch (error) {
+      console.log('Error occurred: ' + errorText(error));
+      console.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
+      this.problem(`Customers: not stored, the server sent a row that is not valid (${errorText(error)})`);
+      const next = this._handleEmptyCustomerList(setup, weight);
+      console.log('Handled error by calling _handleEmptyCustomerList');
+      return next;
+    }
+    await this.store({
+      item: 'Customer ',
+      label: 'Customers',
+      rows: records,
+      decode: (r) => r as unknown as UVM002,
+      write: async (list: UVM002[]) => {
+        if (this.firstDownload) {
+          await this.db.insertCustomerList(list);
+        } else if (clean) {
+          await this.db.cleanCustomer();
+          await this.db.insertCustomerList(list);
+        } else {
+          await this.db.replaceCustomers(list);
+        }
+      },
+    });
+    this.advance(setup, weight, 0.1, '90');
+    return () => this.downLoadgetCustomerEmailList(setup, weight);
+  }
+
+  _handleEmptyCustomerList(setup: boolean, weight: number): Next {
+    if (this.host.shown()) this.advance(setup, weight, 0.1, '90');
+    return () => this.downLoadgetCustomerEmailList(setup, weight);
+  }
+
+  async downLoadgetCustomerEmailList(setup: boolean, weight: number): Promise<Next> {
+    if (!this.host.shown()) return null;
+    this.status('Downloading ', 'Contact ...');
+    // The reply is every contact of the sales person, so the table is replaced as a whole;
+    // the service's own deletions by key would only repeat that work.
+    const rows = await this.fetch('Contacts', () => this.services.UVM016Service.getCustomerEmailList(true));
+    const s = this.state;
+    s.verb = 'Inserting ';
+    s.item = 'Contact ';
+    s.inserted = 0;
+    s.expected = rows?.length ?? 0;
+    this.changed();
+    if (rows) {
+      await this.store({
+        item: 'Contact ',
+        label: 'Contacts',
+        rows,
+        decode: (r) => UVM016.fromJson(r),
+        write: this.replaceTable('uvm016', (l: UVM016[]) => this.db.insertUVM016List(l)),
+      });
+    }
+    if (setup) return () => this.end();
+    this.advance(false, weight, 0, '');
+    return () => this.downLoadStock(false, weight);
+  }
+}

@@ -1,0 +1,141 @@
+// The synchronisation screen's run state: what the download, upload and backup change and the
+// view draws. One plain object owned by the screen; the runs mutate it and call `changed()`.
+
+export type SyncMode = 'Online' | 'Offline';
+
+export interface SyncState {
+  mode: string;
+  /** The title bar's dot. */
+  online: boolean;
+  /** The last report of the connectivity watcher, main kind first. */
+  connectivity: string[];
+
+  stockBox: boolean;
+  customerBox: boolean;
+  currencyBox: boolean;
+  cashBookBox: boolean;
+  /** True exactly while all four boxes are checked. */
+  setup: boolean;
+  /** "mdn" (modified stock only) or "cln" (clean and download all stock). */
+  stockOption: string;
+  /** "mcn" (modified customers only) or "clc" (clean and download all customers). */
+  customerOption: string;
+  /** "Download" or "Upload": what Start runs. */
+  choice: string;
+
+  /** Set while no run is going: the button reads "Start". */
+  done: boolean;
+  /** The screen's copy of the shared terminated flag. */
+  cancel: boolean;
+  progress: number;
+  percent: string;
+  verb: string;
+  item: string;
+  inserted: number;
+  expected: number;
+  backupRunning: boolean;
+  /** 0 the sync page, 1 the settings page. */
+  tab: number;
+
+  userName: string;
+  userId: string;
+  userKey: string;
+  deviceId: string;
+  language: string;
+  theme: string;
+  domain: string;
+  /** Read when the screen opens; the upload order follows it for the whole visit. */
+  isSIBeforeDO: number;
+  isDirectDO: number;
+
+  /**
+   * What went wrong in the last run, one line per failed step or kind. The download shows it
+   * with its closing dialog, the upload in its closing message.
+   */
+  problems: string[];
+}
+
+export function initialSyncState(): SyncState {
+  return {
+    mode: 'Online',
+    online: true,
+    connectivity: ['none'],
+    stockBox: true,
+    customerBox: true,
+    currencyBox: true,
+    cashBookBox: true,
+    setup: true,
+    stockOption: 'mdn',
+    customerOption: 'mcn',
+    choice: 'Download',
+    done: false,
+    cancel: false,
+    progress: 0,
+    percent: '0',
+    verb: '',
+    item: '',
+    inserted: 0,
+    expected: 0,
+    backupRunning: false,
+    tab: 0,
+    userName: '',
+    userId: '',
+    userKey: '',
+    deviceId: '',
+    language: '',
+    theme: '',
+    domain: '',
+    isSIBeforeDO: 0,
+    isDirectDO: 0,
+    problems: [],
+  };
+}
+
+/** The status line under the bar. */
+export function statusLine(state: Pick<SyncState, 'verb' | 'item' | 'inserted' | 'expected'>): string {
+  if (state.verb === 'Inserting ') return `${state.verb}${state.item}${state.inserted} / ${state.expected}`;
+  return state.verb + state.item;
+}
+
+/**
+ * The percent text of a progress value: the smallest whole number not below 100 times it.
+ * Sums of step weights carry binary rounding error (0.2 + 0.2 + 0.2 is 0.6000000000000001),
+ * which must not push a whole percentage up by one.
+ */
+export function percentOf(progress: number): string {
+  const scaled = Math.round(progress * 100 * 1e6) / 1e6;
+  return String(Math.ceil(scaled));
+}
+
+/** What every redraw does before drawing: the bar never shows more than full. */
+export function capProgress(state: SyncState): void {
+  if (state.progress > 1 || Number.parseInt(state.percent, 10) > 100) {
+    state.progress = 1;
+    state.percent = '100';
+  }
+}
+
+/**
+ * The shared terminated flag: set by the leave confirmation's "ok", read by the download's
+ * steps through the screen's copy. One instance for the app.
+ */
+export class TerminatedFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+
+  get terminated(): boolean {
+    return this.value;
+  }
+
+  setTerminatedFlag(value: boolean): void {
+    this.value = value;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const sharedTerminatedFlag = new TerminatedFlag();

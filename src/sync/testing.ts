@@ -1,0 +1,87 @@
+// For tests of the synchronisation: a screen over a real SQLite store and services talking to a
+// demo server, with a user interface that records what it was asked to show and answers its
+// dialogs as told.
+import type { ApiContext } from '../api/core';
+import { signedInSettings } from '../api/testing';
+import { tempStore, type TempStore } from '../db/testing';
+import { fixedClock } from '../platform/clock';
+import { FetchHttpClient } from '../platform/http';
+import type { MemorySettings, SettingValue } from '../platform/settings';
+import { DataDownloadPage, type SyncSource } from './DataDownloadPage';
+import type { SyncUi, ToastKind } from './host';
+import type { SyncServices } from './services';
+import { TerminatedFlag } from './state';
+import { syncServices } from './syncServices';
+
+export class RecordingUi implements SyncUi {
+  readonly toasts: { text: string; kind: ToastKind }[] = [];
+  readonly dialogs: { text: string; problems?: readonly string[] }[] = [];
+  homes = 0;
+  /** What confirmations answer. */
+  confirmAnswer = true;
+  /** Whether the after-download dialog goes home. */
+  goHomeAfterDownload = false;
+  private downloadEnded: (() => void) | null = null;
+  /** Resolves when the after-download dialog is shown. */
+  afterDownloadShown = new Promise<void>((resolve) => (this.downloadEnded = resolve));
+
+  toast(text: string, kind: ToastKind): void {
+    this.toasts.push({ text, kind });
+  }
+  t(key: string): string {
+    return `[${key}]`;
+  }
+  async confirm(text: string): Promise<boolean> {
+    this.dialogs.push({ text });
+    return this.confirmAnswer;
+  }
+  async afterDownload(text: string, problems: readonly string[]): Promise<boolean> {
+    this.dialogs.push({ text, problems });
+    this.downloadEnded?.();
+    return this.goHomeAfterDownload;
+  }
+  goHome(): void {
+    this.homes++;
+  }
+}
+
+export interface SyncFixture {
+  store: TempStore;
+  settings: MemorySettings;
+  services: SyncServices;
+  ui: RecordingUi;
+  terminated: TerminatedFlag;
+  logs: string[];
+  /** A new screen over the fixture, opened. */
+  open(source?: SyncSource, mode?: string): DataDownloadPage;
+  dispose(): Promise<void>;
+}
+
+export function syncFixture(url: string, extra: Record<string, SettingValue> = {}): SyncFixture {
+  const store = tempStore();
+  const settings = signedInSettings(url, { username: 'Demo Seller', deviceId: 'DEV1', ...extra });
+  const clock = fixedClock('2025-03-15T10:00:00');
+  const logs: string[] = [];
+  const api: ApiContext = { http: new FetchHttpClient(), settings, clock, store: store.db, log: () => {} };
+  const services = syncServices(api);
+  const ui = new RecordingUi();
+  const terminated = new TerminatedFlag();
+  return {
+    store,
+    settings,
+    services,
+    ui,
+    terminated,
+    logs,
+    open(source = 'fromHome', mode = 'Online') {
+      const page = new DataDownloadPage(
+        { db: store.db, settings, clock, services, ui, terminated, log: (l) => void logs.push(l) },
+        source,
+        mode,
+      );
+      page.open();
+      return page;
+    },
+    dispose: () => store.dispose(),
+  };
+}

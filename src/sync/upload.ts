@@ -1,0 +1,456 @@
+// The upload of everything written offline: one request per kind, in an order that puts every
+// parent before the documents converted from it, each reply applied before the next kind is
+// read, so that children go up already linked to their parents' server keys.
+//
+// A kind whose request gets no answer (no connection, an HTTP error, a reply that is not JSON)
+// ends the run there: the kinds after it would otherwise go up without their parents' keys.
+// What the server did not confirm stays unsent and goes with the next run.
+import { errorText, type Row } from '../db/driver';
+import type { VLAllTB } from '../db/VLAllTB';
+import type { LiveHeaderDetail } from '../records/document';
+import { isJsonMap, type JsonMap } from '../records/json';
+import { uploadBody } from '../records/templates';
+import type { SyncHost } from './host';
+import type { SaveCall, UploadServices } from './services';
+import {
+  activityDocument,
+  adjustmentDocument,
+  damageDocument,
+  groundStockDocument,
+  LineSerial,
+  receiptEntry,
+  salesDocument,
+  transferRequestDocument,
+} from './uploadBodies';
+
+/** A reply row that does not have the shape the kind expects. */
+class ReplyError extends Error {}
+
+function text(row: JsonMap, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function entries(row: JsonMap, key: string): JsonMap[] {
+  const value = row[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ReplyError(`"${key}" is not a list`);
+  return value.map((entry, i) => {
+    if (!isJsonMap(entry)) throw new ReplyError(`"${key}"[${i}] is not an object`);
+    return entry;
+  });
+}
+
+/** A local row id echoed by the server: an integer (or, where the kind says so, a text of digits). */
+function rowId(entry: JsonMap, key: string, digitsText = false): number {
+  const value = entry[key];
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (digitsText && typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
+  throw new ReplyError(`"${key}" is not a row id: ${JSON.stringify(value)}`);
+}
+
+interface LineKey {
+  /** The line's server key. */
+  key: string;
+  /** The local line id that was sent. */
+  id: number;
+}
+
+function lineKeys(row: JsonMap, listKey: string, keyField: string): LineKey[] {
+  return entries(row, listKey).map((entry) => ({ key: text(entry, keyField), id: rowId(entry, 'id') }));
+}
+
+interface KindOutcome {
+  /** Documents in the request. */
+  sent: number;
+  /** Reply rows that were applied. */
+  confirmed: number;
+}
+
+interface Kind {
+  name: string;
+  sending: string;
+  applying: string;
+  run(): Promise<KindOutcome>;
+}
+
+export class UploadRun {
+  constructor(
+    private readonly host: SyncHost,
+    private readonly services: UploadServices,
+  ) {}
+
+  private get db(): VLAllTB {
+    return this.host.db;
+  }
+
+  private get state() {
+    return this.host.state;
+  }
+
+  private status(verb: string, item: string): void {
+    this.state.verb = verb;
+    this.state.item = item;
+    this.host.changed();
+  }
+
+  /** The setting "domain" as it is now. */
+  private domainNow(): string {
+    const domain = this.host.settings.getString('domain') ?? '';
+    this.state.domain = domain;
+    return domain;
+  }
+
+  /** A rejected row's message, as it comes; nothing when it has none. */
+  private rejected(row: JsonMap): void {
+    const message = row.message;
+    if (typeof message === 'string' && message !== '') this.host.ui.toast(message, 'info');
+  }
+
+  /** The kinds in the order they go up; invoices and deliveries by the company's setting. */
+  kinds(): Kind[] {
+    const siFirst = this.state.isSIBeforeDO === 1;
+    const so: Kind = { name: 'Sales Order', sending: 'Sales Order ...', applying: 'Sales Order ', run: () => this.uploading() };
+    const si: Kind = { name: 'Sales Invoice', sending: 'Sales Invoice ...', applying: 'Sales Inovice ', run: () => this.uploadSI() };
+    const dOrder: Kind = { name: 'Delivery Order', sending: 'Delivery Order ...', applying: 'Delivery Order ', run: () => this.uploadDO() };
+    return [
+      so,
+      ...(siFirst ? [si, dOrder] : [dOrder, si]),
+      { name: 'Receipt', sending: 'Receipt ...', applying: 'Receipt ', run: () => this.uploadReceipt() },
+      { name: 'Sales Return', sending: 'Sales Return ...', applying: 'Sales Return ', run: () => this.uploadSR() },
+      { name: 'Activity', sending: 'Activity ...', applying: 'Activity ', run: () => this.uploadActivity() },
+      { name: 'Stock Adjustment', sending: 'Stock Adjustment ...', applying: 'Stock Adjustment ', run: () => this.uploadSDJ() },
+      { name: 'Stock Damage', sending: 'Stock Damage ...', applying: 'Stock Damage ', run: () => this.uploadSDMG() },
+      {
+        name: 'Transfer Request',
+        sending: 'Transfer Request ...',
+        applying: 'Transfer Request ',
+        run: () => this.uploadStockTransferRequest(),
+      },
+      { name: 'Ground Stock', sending: 'Ground Stock ...', applying: 'Ground Stock ', run: () => this.uploadGroundStock() },
+    ];
+  }
+
+  private current: Kind | null = null;
+
+  /** `uploading` and the kinds after it: resolves when the run has ended. */
+  async start(): Promise<void> {
+    const s = this.state;
+    s.problems = [];
+    const kinds = this.kinds();
+    for (const [index, kind] of kinds.entries()) {
+      if (!this.host.shown()) return;
+      this.current = kind;
+      this.status('Uploading ', kind.sending);
+      let outcome: KindOutcome;
+      try {
+        outcome = await kind.run();
+      } catch (error) {
+        this.stop(`${kind.name}: ${error instanceof ReplyError ? 'unexpected reply from the server' : 'upload failed'} (${errorText(error)})`);
+        return;
+      }
+      if (outcome.sent > 0 && outcome.confirmed === 0 && this.lastReplyEmpty) {
+        this.stop(`${kind.name}: no answer from the server; ${outcome.sent} documents stay unsent`);
+        return;
+      }
+      if (index === kinds.length - 1) break;
+      s.progress += 0.1;
+      s.percent = String((index + 1) * 10);
+      this.host.changed();
+    }
+    s.progress = 1;
+    s.percent = '100';
+    s.verb = '';
+    s.item = '';
+    s.done = true;
+    this.host.changed();
+  }
+
+  /** Ends the run at the current kind with a message; Start comes back. */
+  private stop(problem: string): void {
+    const s = this.state;
+    s.problems.push(problem);
+    s.verb = '';
+    s.item = '';
+    s.done = true;
+    this.host.changed();
+    this.host.log(`upload stopped ----> ${problem}`);
+    this.host.ui.toast(`Upload stopped. ${problem}. Documents not confirmed by the server stay unsent.`, 'error');
+  }
+
+  private lastReplyEmpty = false;
+
+  /** Sends one body; an empty reply to a body with documents is a failed request. */
+  private async send(save: SaveCall, body: unknown, label: string): Promise<JsonMap[]> {
+    this.host.log(`${label} body ----> ${JSON.stringify(body)}`);
+    const reply = await save(body);
+    this.host.log(`${label} reply ----> ${JSON.stringify(reply)}`);
+    this.lastReplyEmpty = !Array.isArray(reply) || reply.length === 0;
+    if (!Array.isArray(reply)) return [];
+    return reply.map((row, i) => {
+      if (!isJsonMap(row)) throw new ReplyError(`reply row ${i} is not an object`);
+      return row;
+    });
+  }
+
+  private applying(): void {
+    if (this.current) this.status('Updating ', this.current.applying);
+  }
+
+  // ---- sales orders, invoices, deliveries, returns ---------------------------------------
+
+  private async salesKind(
+    kind: 211 | 231 | 421 | 451,
+    template: 'saveDataSO' | 'saveDataSI',
+    transtype: number | null,
+    save: SaveCall,
+  ): Promise<KindOutcome> {
+    const domain = this.domainNow();
+    const headers = await this.db.getInv001uploadList(kind);
+    if (headers.length === 0) return { sent: 0, confirmed: 0 };
+    const serial = new LineSerial();
+    const documents: LiveHeaderDetail[] = [];
+    for (const header of headers) {
+      const doc = await salesDocument(this.db, header, serial, transtype);
+      if (doc) documents.push(doc);
+    }
+    const body = uploadBody(template, this.host.clock, domain, documents);
+    const reply = await this.send(save, body, `upload ${kind}`);
+    if (reply.length === 0) return { sent: documents.length, confirmed: 0 };
+    this.applying();
+    let confirmed = 0;
+    for (const row of reply) {
+      const t1 = text(row, 't1');
+      const syskey = text(row, 'syskey');
+      if (t1 === '' || syskey === '') {
+        this.rejected(row);
+        continue;
+      }
+      confirmed++;
+      const t2 = text(row, 't2');
+      // The whole row is read before anything is written, so a malformed one changes nothing.
+      const lines = lineKeys(row, 'detailsList', 'syskey');
+      await this.db.getInv001uploaded(t1, syskey, t2);
+      for (const line of lines) await this.db.getUpdateINV002Bef(t1, syskey, line.key, kind, line.id);
+      await this.linkChildren(kind, row, lines, documents);
+    }
+    return { sent: documents.length, confirmed };
+  }
+
+  /** The parent-link fix-ups after an accepted sales document. */
+  private async linkChildren(kind: number, row: JsonMap, lines: readonly LineKey[], documents: readonly LiveHeaderDetail[]): Promise<void> {
+    const siFirst = this.state.isSIBeforeDO === 1;
+    const docseries = text(row, 'docseries');
+    const t2 = text(row, 't2');
+    if (kind === 211) {
+      if (siFirst) await this.link(kind, row, lines, 231, docseries, docseries);
+      else await this.link(kind, row, lines, 421, '', '');
+    } else if (kind === 421) {
+      if (!siFirst) await this.link(kind, row, lines, 231, docseries, '');
+    } else if (kind === 231) {
+      if (siFirst) await this.link(kind, row, lines, 421, '', '');
+      await this.db.getUpdateCBM002(text(row, 't1'), t2, text(row, 'syskey'));
+      const answered = documents.find((d) => d.hdr.t2 === t2);
+      if (answered?.hdr.saveStatus === 128 || (siFirst && this.state.isDirectDO === 1)) {
+        await this.link(kind, row, lines, 451, '', '');
+      }
+    }
+  }
+
+  private async link(
+    parentKind: number,
+    row: JsonMap,
+    lines: readonly LineKey[],
+    childKind: number,
+    headerSeries: string,
+    lineSeries: string,
+  ): Promise<void> {
+    const parents = await this.db.getparentId(text(row, 't2'), parentKind);
+    const parent = parents[0];
+    if (!parent) return;
+    const parentId = Number(parent.id);
+    const syskey = text(row, 'syskey');
+    await this.db.getUpdateSyskey(syskey, headerSeries, headerSeries, childKind, parentId);
+    for (const line of lines) await this.db.getUpdateINV002(syskey, line.key, childKind, parentId, lineSeries, line.id);
+  }
+
+  uploading(): Promise<KindOutcome> {
+    return this.salesKind(211, 'saveDataSO', null, (b) => this.services.INV001Service.saveSalesOrder(b));
+  }
+
+  uploadSI(): Promise<KindOutcome> {
+    return this.salesKind(231, 'saveDataSI', 231, (b) => this.services.SalesInvoiceService.saveSalesInvoice(b));
+  }
+
+  uploadDO(): Promise<KindOutcome> {
+    return this.salesKind(421, 'saveDataSO', 421, (b) => this.services.DeliveryOrderService.saveDeliveryOrder(b));
+  }
+
+  async uploadSR(): Promise<KindOutcome> {
+    return this.salesKind(451, 'saveDataSI', null, (b) => this.services.SalesInvoiceService.saveSalesReturn(b));
+  }
+
+  // ---- receipts --------------------------------------------------------------------------
+
+  async uploadReceipt(): Promise<KindOutcome> {
+    const s = this.state;
+    const receipts = await this.db.getcbm001List();
+    if (receipts.length === 0) return { sent: 0, confirmed: 0 };
+    const v6list: JsonMap[] = [];
+    for (const receipt of receipts) {
+      v6list.push(await receiptEntry(this.db, receipt, { userId: s.userId, userName: s.userName, userKey: s.userKey }));
+    }
+    const reply = await this.send((b) => this.services.INV001Service.saveCashReceipt(b), { v6list, domain: s.domain }, 'upload receipt');
+    if (reply.length === 0) return { sent: v6list.length, confirmed: 0 };
+    this.applying();
+    let confirmed = 0;
+    for (const row of reply) {
+      const t1 = text(row, 't1');
+      const syskey = text(row, 'syskey');
+      if (t1 === '' || syskey === '') {
+        this.rejected(row);
+        continue;
+      }
+      confirmed++;
+      const lines = lineKeys(row, 'cbdtllist', 'syskey');
+      await this.db.getUpdateCBM001SyncStatus(t1, text(row, 't2'), syskey);
+      for (const line of lines) await this.db.getUpdateCBM002SyncStatus(line.key, line.id);
+    }
+    return { sent: v6list.length, confirmed };
+  }
+
+  // ---- activities and stock documents ----------------------------------------------------
+
+  /**
+   * The pattern of the kinds without children: read, build (headers without lines left out),
+   * send, and apply each accepted row.
+   */
+  private async simpleKind(o: {
+    headers: () => Promise<Row[]>;
+    build: (header: Row) => Promise<unknown | null>;
+    body: (documents: unknown[]) => unknown;
+    save: SaveCall;
+    label: string;
+    accepted: (row: JsonMap) => boolean;
+    apply: (row: JsonMap) => Promise<void>;
+    onReject?: (row: JsonMap) => void;
+  }): Promise<KindOutcome> {
+    const headers = await o.headers();
+    if (headers.length === 0) return { sent: 0, confirmed: 0 };
+    const documents: unknown[] = [];
+    for (const header of headers) {
+      const doc = await o.build(header);
+      if (doc !== null) documents.push(doc);
+    }
+    const reply = await this.send(o.save, o.body(documents), o.label);
+    if (reply.length === 0) return { sent: documents.length, confirmed: 0 };
+    this.applying();
+    let confirmed = 0;
+    for (const row of reply) {
+      if (!o.accepted(row)) {
+        (o.onReject ?? ((r) => this.rejected(r)))(row);
+        continue;
+      }
+      confirmed++;
+      await o.apply(row);
+    }
+    return { sent: documents.length, confirmed };
+  }
+
+  uploadActivity(): Promise<KindOutcome> {
+    const domain = this.domainNow();
+    return this.simpleKind({
+      headers: () => this.db.getACT001uploadList(),
+      build: (h) => activityDocument(this.db, h),
+      body: (documents) => {
+        const body = uploadBody('saveDataSI', this.host.clock, domain, []);
+        return { ...body.toJson(), list: documents.map((d) => (d as { toJson(): JsonMap }).toJson()), v6list: [] };
+      },
+      save: (b) => this.services.INV001Service.saveDataActivity(b),
+      label: 'upload activity',
+      accepted: (row) => text(row, 'syskey') !== '' && text(row, 't1') !== '',
+      apply: async (row) => {
+        const id = rowId(row, 'id', true);
+        const lines = entries(row, 'dtl').map((line) => ({
+          key: text(line, 'detailsk'),
+          id: rowId(line, 'id', true),
+          parentid: rowId(line, 'parentid', true),
+          images: entries(line, 'imgsklist').map((image) => ({
+            key: text(image, 'syskey'),
+            id: rowId(image, 'id', true),
+            parentid: rowId(image, 'parentid', true),
+          })),
+        }));
+        await this.db.getACT001uploaded(text(row, 'refNo'), text(row, 'syskey'), id);
+        for (const line of lines) {
+          await this.db.getUpdateACT002Bef(line.key, line.id, line.parentid);
+          for (const image of line.images) await this.db.getUpdateACT003Bef(image.key, image.id, image.parentid);
+        }
+      },
+    });
+  }
+
+  uploadSDJ(): Promise<KindOutcome> {
+    const domain = this.domainNow();
+    return this.simpleKind({
+      headers: () => this.db.getAdj001uploadList(),
+      build: (h) => adjustmentDocument(this.db, h),
+      body: (list) => ({ list, usertype: null, domain }),
+      save: (b) => this.services.INV001Service.saveStkAdj(b),
+      label: 'upload stock adjustment',
+      accepted: (row) => text(row, 't1') !== '' && text(row, 'syskey') !== '',
+      apply: async (row) => {
+        const lines = lineKeys(row, 'stkAdjDtlList', 'dtlsk');
+        await this.db.getadj001uploaded(text(row, 't1'), text(row, 'syskey'), text(row, 't2'));
+        for (const line of lines) await this.db.getUpdateADJ002Bef(line.key, line.id);
+      },
+    });
+  }
+
+  uploadSDMG(): Promise<KindOutcome> {
+    const domain = this.domainNow();
+    return this.simpleKind({
+      headers: () => this.db.getdmg001uploadList(),
+      build: (h) => damageDocument(this.db, h),
+      body: (list) => ({ list, domain }),
+      save: (b) => this.services.STK001Service.saveStockDamage(b),
+      label: 'upload stock damage',
+      accepted: (row) => text(row, 'syskey') !== '' && text(row, 't1') !== '',
+      apply: async (row) => {
+        const lines = lineKeys(row, 'dtls', 'dtlssk');
+        await this.db.getdmg001uploaded(text(row, 'refNo'), text(row, 'syskey'), text(row, 'secRefNo'));
+        for (const line of lines) await this.db.getUpdateDMG002Bef(line.key, line.id);
+      },
+    });
+  }
+
+  uploadStockTransferRequest(): Promise<KindOutcome> {
+    const domain = this.state.domain;
+    return this.simpleKind({
+      headers: () => this.db.getStockTransferRequestHDR(),
+      build: (h) => transferRequestDocument(this.db, h),
+      body: (list) => ({ domain, list }),
+      save: (b) => this.services.uploadStkTransferRequest(b),
+      label: 'upload transfer request',
+      accepted: (row) => text(row, 'refno') !== '' && text(row, 'secrefno') !== '',
+      apply: async (row) => {
+        await this.db.getSTRuploaded(text(row, 'refno'), text(row, 'secrefno'));
+      },
+    });
+  }
+
+  uploadGroundStock(): Promise<KindOutcome> {
+    const domain = this.state.domain;
+    return this.simpleKind({
+      headers: () => this.db.getGroundStockHDR(),
+      build: (h) => groundStockDocument(this.db, h),
+      body: (list) => ({ list, domain }),
+      save: (b) => this.services.INV001Service.saveGroundStk(b),
+      label: 'upload ground stock',
+      accepted: (row) => text(row, 't1') !== '' && text(row, 't2') !== '',
+      apply: async (row) => {
+        await this.db.getGStkuploaded(text(row, 't1'), text(row, 't2'));
+      },
+    });
+  }
+}
