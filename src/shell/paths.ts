@@ -7,6 +7,8 @@ export const PATHS = {
   otp: '/otp',
   home: '/home',
   serverSettings: '/server-settings',
+  cloudUrl: '/server-settings/url',
+  cloudDomain: '/server-settings/domain',
   language: '/language',
   theme: '/theme',
   // neighbouring features
