@@ -1,0 +1,351 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testing';
+import type { DataDownloadPage } from './DataDownloadPage';
+import { seedOfflineDocuments } from './offlineSeed';
+import { statusLine } from './state';
+import { syncFixture, type SyncFixture } from './testing';
+
+let server: TestServer;
+let f: SyncFixture;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.hooks.reset();
+});
+afterEach(async () => {
+  await f?.dispose();
+});
+
+const DOWNLOAD_PATHS = new Set([
+  '/ref/device-settings', '/ref/company-info', '/ref/bank-info', '/ref/taxes', '/cust/getTermsType', '/ref/states',
+  '/ref/cities', '/ref/townships', '/ref/locations', '/ref/currencies', '/ref/cashbooks', '/stock/getmemolist',
+  '/stock/getstockall', '/ref/sales-type', '/ref/salespersons', '/cust/getcustype', '/cust/getallbranchlist',
+  '/cust/getcusall', '/cust/getcusemail',
+]);
+
+async function downloadCalls(): Promise<string[]> {
+  return (await server.hooks.calls()).map((c) => c.path).filter((p) => DOWNLOAD_PATHS.has(p));
+}
+
+/** The percent texts and status lines the screen showed, each change once. */
+function watch(page: DataDownloadPage) {
+  const percents: string[] = [];
+  const lines: string[] = [];
+  page.subscribe(() => {
+    const s = page.state;
+    if (percents.at(-1) !== s.percent) percents.push(s.percent);
+    const line = statusLine(s);
+    if (lines.at(-1) !== line) lines.push(line);
+  });
+  return { percents, lines };
+}
+
+async function count(table: string, where = ''): Promise<number> {
+  const conn = await f.store.db.database;
+  return Number((await conn.query(`SELECT count(*) AS n FROM ${table} ${where}`))[0]!.n);
+}
+
+async function rows(sql: string, params: (string | number)[] = []) {
+  const conn = await f.store.db.database;
+  return conn.query(sql, params);
+}
+
+/** A later download from the home page with the boxes given (all others unchecked). */
+async function laterDownload(boxes: Partial<Record<'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox', boolean>>, before?: (page: DataDownloadPage) => void) {
+  f.settings.setBool('firstTimeDownload', false);
+  const page = f.open('fromHome');
+  for (const box of ['stockBox', 'customerBox', 'currencyBox', 'cashBookBox'] as const) page.setBox(box, boxes[box] ?? false);
+  before?.(page);
+  const seen = watch(page);
+  page.pressStart();
+  await page.running;
+  return { page, ...seen };
+}
+
+describe('first download after sign-in (setup order)', () => {
+  it('fills every table in the setup order, with its progress texts, and leaves the run idle at 100', async () => {
+    f = syncFixture(server.url);
+    const page = f.open('fromLogin');
+    const seen = watch(page);
+    expect(page.state.done).toBe(false);
+    await page.running;
+
+    expect(await downloadCalls()).toEqual([
+      '/ref/device-settings', '/ref/company-info', '/ref/bank-info', '/ref/taxes', '/cust/getTermsType', '/ref/states',
+      '/ref/cities', '/ref/townships', '/ref/locations', '/ref/currencies', '/ref/cashbooks', '/stock/getmemolist',
+      '/stock/getstockall', '/ref/sales-type', '/ref/salespersons', '/cust/getcustype', '/cust/getallbranchlist',
+      '/cust/getcusall', '/cust/getcusemail',
+    ]);
+    // The customers bring the bar to 1.05, which the screen shows as 100 from then on.
+    expect(seen.percents).toEqual(['0', '10', '20', '25', '30', '35', '40', '45', '50', '60', '70', '75', '80', '85', '100']);
+    const companies = (await f.services.UVM013Service.getCompanyInfo())!.length;
+    expect(seen.lines).toContain('Downloading References ...');
+    expect(seen.lines).toContain(`Inserting References 0 / ${companies}`);
+    expect(seen.lines).toContain(`Inserting References ${companies} / ${companies}`);
+    expect(seen.lines.filter((l) => l.startsWith('Inserting Customer ')).at(-1)).toMatch(/^Inserting Customer (\d+) \/ \1$/);
+    expect(page.state).toMatchObject({ done: true, progress: 1, percent: '100', verb: '', item: '', inserted: 0, expected: 0, problems: [] });
+    expect(f.ui.dialogs).toEqual([{ text: '[afterdownload]', problems: [] }]);
+    expect(f.settings.getBool('firstTimeDownload')).toBe(false);
+    expect(f.settings.getString('mode')).toBe('Online');
+    expect(await count('mobileId')).toBe(9);
+  });
+
+  it('stores exactly the rows the server lists, placeholders first and city keys exchanged', async () => {
+    f = syncFixture(server.url);
+    const page = f.open('fromLogin');
+    await page.running;
+    const s = f.services;
+    const lists: [string, Promise<unknown[] | null>, number][] = [
+      ['uvm011', s.UVM011Service.getCurrencyList(), 0],
+      ['cbm003', s.CBM003Service.getCashbookList(), 0],
+      ['uvm008', s.UVM008Service.getTaxList(), 0],
+      ['wjun008', s.WJUN008Service.getBankInformation(), 0],
+      ['warehouse', s.BranchService.getWarehouseList(), 0],
+      ['branch', s.BranchService.getBranchList(), 0],
+      ['uvm090', s.SaleTypeService.getSaleTypeList(), 1],
+      ['salesperson', s.SaleTypeService.getSalePersonList(), 1],
+      ['customertype', s.SaleTypeService.getCustType(), 1],
+      ['stk030', s.STK030Service.getMemoList(), 0],
+      ['uvm002', s.UVM002Service.getCustomerList(true, null), 0],
+      ['uvm016', s.UVM016Service.getCustomerEmailList(true), 0],
+      ['stk001', s.STK001Service.getStockList(true, '0'), 0],
+    ];
+    for (const [table, list, placeholders] of lists) {
+      const n = (await list)!.length;
+      expect(n, table).toBeGreaterThan(0);
+      expect(await count(table), table).toBe(n + placeholders);
+    }
+    for (const table of ['uvm090', 'salesperson', 'customertype']) {
+      const first = (await rows(`SELECT * FROM ${table} ORDER BY id LIMIT 1`))[0]!;
+      expect(first, table).toMatchObject({ code: '-', syskey: '' });
+    }
+    const city = ((await s.SaleTypeService.getCities())![0]) as Record<string, string>;
+    expect(await rows('SELECT syskey, citysyskey, code, desc FROM city WHERE citysyskey = ?', [city.syskey!])).toEqual([
+      { syskey: city.otherSyskey, citysyskey: city.syskey, code: city.code, desc: city.description },
+    ]);
+  });
+
+  it('keeps documents that were never uploaded, and their counters, when it empties the store', async () => {
+    f = syncFixture(server.url);
+    await seedOfflineDocuments(f.store.db);
+    await f.store.db.insertMobileId(231);
+    await f.store.db.updateMobileId(5, 231);
+    const page = f.open('fromLogin');
+    await page.running;
+    expect(await count('INV001', 'WHERE syncStatus = 0')).toBe(6);
+    expect(await count('GroundStockHdr')).toBe(1);
+    expect(await f.store.db.getMobileId(231)).toBe(6);
+    expect(page.state.problems).toEqual([expect.stringContaining('not uploaded yet were kept')]);
+  });
+
+  it('empties the documents of an earlier user when none is pending', async () => {
+    f = syncFixture(server.url);
+    await f.store.db.insertMobileId(211);
+    const conn = await f.store.db.database;
+    await conn.run("INSERT INTO INV001 (t2, transType, syncStatus) VALUES ('SO-OLD', 211, 1)");
+    await f.open('fromLogin').running;
+    expect(await count('INV001')).toBe(0);
+    expect(await count('mobileId')).toBe(9);
+  });
+
+  it('a customer box unchecked during a setup run empties "custData" and ends the run at the sales types', async () => {
+    f = syncFixture(server.url, { custData: ['100001', 'C0001'] });
+    const page = f.open('fromLogin');
+    page.subscribe(() => {
+      if (page.state.item === 'Stock ...' && page.state.customerBox) page.setBox('customerBox', false);
+    });
+    await page.running;
+    expect(f.settings.getStringList('custData')).toEqual([]);
+    expect((await downloadCalls()).at(-1)).toBe('/stock/getstockall');
+    expect(page.state).toMatchObject({ done: true, percent: '100' });
+    expect(f.ui.dialogs).toHaveLength(1);
+  });
+});
+
+describe('later downloads (plain order)', () => {
+  it.each([
+    {
+      name: 'all but customers (weight 1/4)',
+      boxes: { stockBox: true, currencyBox: true, cashBookBox: true },
+      percents: ['0', '25', '50', '75', '100'],
+      paths: ['/ref/currencies', '/ref/cashbooks', '/stock/getmemolist', '/stock/getstockall'],
+    },
+    {
+      name: 'all but cash books (weight 1/7)',
+      boxes: { stockBox: true, currencyBox: true, customerBox: true },
+      percents: ['0', '15', '29', '43', '58', '72', '86', '100'],
+      paths: ['/ref/currencies', '/ref/sales-type', '/ref/salespersons', '/cust/getcustype', '/cust/getallbranchlist', '/cust/getcusall', '/cust/getcusemail', '/stock/getmemolist', '/stock/getstockall'],
+    },
+    {
+      name: 'stock only (weight 1/2)',
+      boxes: { stockBox: true },
+      percents: ['0', '50', '100'],
+      paths: ['/stock/getmemolist', '/stock/getstockall'],
+    },
+    {
+      name: 'customers and cash books (weight 1/5: three steps make 60, not 61)',
+      boxes: { customerBox: true, cashBookBox: true },
+      percents: ['0', '20', '40', '60', '80', '100'],
+      paths: ['/ref/cashbooks', '/ref/sales-type', '/ref/salespersons', '/cust/getcustype', '/cust/getallbranchlist', '/cust/getcusall', '/cust/getcusemail'],
+    },
+  ])('$name', async ({ boxes, percents, paths }) => {
+    f = syncFixture(server.url);
+    const run = await laterDownload(boxes);
+    expect(run.percents).toEqual(percents);
+    expect(await downloadCalls()).toEqual(paths);
+    expect(run.page.state).toMatchObject({ done: true, percent: '100', problems: [] });
+    expect(f.ui.dialogs.at(-1)).toEqual({ text: '[afterdownload]', problems: [] });
+  });
+
+  it('with nothing chosen downloads nothing and says so', async () => {
+    f = syncFixture(server.url);
+    const run = await laterDownload({});
+    expect(await downloadCalls()).toEqual([]);
+    expect(f.ui.toasts).toEqual([{ text: 'You have not chosen any settings to download!', kind: 'info' }]);
+    expect(run.page.state).toMatchObject({ done: true, percent: '0', progress: 0 });
+    expect(f.ui.dialogs).toEqual([]);
+    expect(await count('mobileId')).toBe(9);
+  });
+
+  it('replaces each table with what arrived: no duplicates, and untouched parts stay', async () => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    const before = {
+      uvm011: await count('uvm011'), warehouse: await count('warehouse'), uvm090: await count('uvm090'),
+      salesperson: await count('salesperson'), uvm016: await count('uvm016'), uvm002: await count('uvm002'), stk001: await count('stk001'),
+    };
+    const conn = await f.store.db.database;
+    await conn.run("INSERT INTO uvm011 (syskey, t1) VALUES ('OLD', 'XXX')");
+
+    await laterDownload({ stockBox: true, customerBox: true, currencyBox: true, cashBookBox: true });
+    expect(await count('uvm011')).toBe(before.uvm011);
+    for (const table of ['warehouse', 'uvm090', 'salesperson', 'uvm016', 'uvm002', 'stk001'] as const) {
+      expect(await count(table), table).toBe(before[table]);
+    }
+
+    // Only the stock: the warehouses and everything else stay as they were.
+    await conn.run("INSERT INTO uvm011 (syskey, t1) VALUES ('OLD', 'XXX')");
+    await laterDownload({ stockBox: true });
+    expect(await count('warehouse')).toBe(before.warehouse);
+    expect(await count('uvm011')).toBe(before.uvm011 + 1);
+  });
+
+  it.each([
+    { option: 'mdn', sentDate: '20250315', localRowKept: true },
+    { option: 'cln', sentDate: '0', localRowKept: false },
+  ])('stock option $option', async ({ option, sentDate, localRowKept }) => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    const stock = await count('stk001');
+    const conn = await f.store.db.database;
+    await conn.run("INSERT INTO stk001 (syskey, t2, n2, uomtype, status) VALUES ('LOCAL-ONLY', 'ZZ', '1', '2', 0)");
+    await laterDownload({ stockBox: true }, (page) => page.setStockOption(option));
+    expect((await server.hooks.lastCall('/stock/getstockall')).body).toMatchObject({ downloadeddate: sentDate });
+    expect(await count('stk001', "WHERE syskey = 'LOCAL-ONLY'")).toBe(localRowKept ? 1 : 0);
+    expect(await count('stk001', "WHERE syskey <> 'LOCAL-ONLY'")).toBe(stock);
+  });
+
+  it.each([
+    { option: 'mcn', full: false, localRowKept: true },
+    { option: 'clc', full: true, localRowKept: false },
+  ])('customer option $option', async ({ option, full, localRowKept }) => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    const customers = await count('uvm002');
+    const conn = await f.store.db.database;
+    await conn.run("INSERT INTO uvm002 (syskey, t1, n5) VALUES ('LOCAL-ONLY', 'ZZ', 0)");
+    await laterDownload({ customerBox: true }, (page) => page.setCustomerOption(option));
+    const body = (await server.hooks.lastCall('/cust/getcusall')).body as Record<string, unknown>;
+    expect('downloadeddate' in body).toBe(!full);
+    expect(await count('uvm002', "WHERE syskey = 'LOCAL-ONLY'")).toBe(localRowKept ? 1 : 0);
+    expect(await count('uvm002', "WHERE syskey <> 'LOCAL-ONLY'")).toBe(customers);
+  });
+});
+
+describe('failures and cancel', () => {
+  it.each([
+    { kind: 'http' as const, path: '/ref/currencies', table: 'uvm011', label: 'Currency' },
+    { kind: 'malformed' as const, path: '/stock/getstockall', table: 'stk001', label: 'Stock' },
+    { kind: 'drop' as const, path: '/cust/getcusemail', table: 'uvm016', label: 'Contacts' },
+  ])('a $kind failure of $path keeps that table usable, goes on once, and is reported', async ({ kind, path, table, label }) => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    const kept = await count(table);
+    await server.hooks.reset();
+    await server.hooks.fault(path, { kind });
+    const run = await laterDownload({ stockBox: true, customerBox: true, currencyBox: true });
+    expect(await count(table)).toBe(kept);
+    const calls = await downloadCalls();
+    expect(new Set(calls).size).toBe(calls.length);
+    expect(calls).toContain('/stock/getstockall');
+    expect(run.page.state).toMatchObject({ done: true, percent: '100' });
+    expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(new RegExp(`^${label}: not downloaded`))]);
+  });
+
+  it('a failed insert counts as done: the chain hands on exactly once and the failure is reported', async () => {
+    f = syncFixture(server.url);
+    const conn = await f.store.db.database;
+    await conn.run("CREATE TRIGGER full BEFORE INSERT ON uvm090 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    const page = f.open('fromLogin');
+    await page.running;
+    const calls = await downloadCalls();
+    expect(calls).toHaveLength(DOWNLOAD_PATHS.size);
+    expect(new Set(calls).size).toBe(calls.length);
+    expect(page.state).toMatchObject({ done: true, percent: '100' });
+    expect(f.ui.dialogs).toEqual([{ text: '[afterdownload]', problems: [expect.stringMatching(/^Sales types: not stored \(.*disk is full/)] }]);
+    expect(await count('salesperson')).toBeGreaterThan(1);
+  });
+
+  it('a row that is not a record stores nothing of its list and the run goes on', async () => {
+    f = syncFixture(server.url);
+    await server.hooks.fault('/ref/taxes', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ syskey: 'T1', n3: 'five' }] } });
+    const page = f.open('fromLogin');
+    await page.running;
+    expect(await count('uvm008')).toBe(0);
+    expect(page.state.problems).toEqual([expect.stringMatching(/^Taxes: not stored, the server sent a row that is not valid/)]);
+    expect((await downloadCalls()).at(-1)).toBe('/cust/getcusemail');
+  });
+
+  it('the leave confirmation stops the run at its next step: no further request, no closing dialog', async () => {
+    f = syncFixture(server.url);
+    await server.hooks.fault('/ref/taxes', { kind: 'slow', delayMs: 300 });
+    const page = f.open('fromLogin');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.state.item).toBe('References ...');
+    await page.back();
+    expect(f.ui.dialogs[0]!.text).toBe('[please_confirm_download_terminate]');
+    expect(f.terminated.terminated).toBe(true);
+    expect(f.ui.homes).toBe(1);
+    await page.running;
+    expect((await downloadCalls()).at(-1)).toBe('/ref/taxes');
+    expect(page.state.done).toBe(false);
+    expect(f.ui.dialogs).toHaveLength(1);
+  });
+
+  it('Cancel goes home at once; the run starts nothing further', async () => {
+    f = syncFixture(server.url);
+    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 200 });
+    f.settings.setBool('firstTimeDownload', false);
+    const page = f.open('fromHome');
+    page.setBox('customerBox', false);
+    page.pressStart();
+    await new Promise((r) => setTimeout(r, 50));
+    page.pressStart();
+    expect(f.ui.homes).toBe(1);
+    expect(page.state).toMatchObject({ verb: '', item: '', inserted: 0, expected: 0 });
+    await page.running;
+    expect(await downloadCalls()).toEqual(['/ref/currencies']);
+    expect(f.terminated.terminated).toBe(false);
+  });
+
+  it('a new run clears the terminated flag', async () => {
+    f = syncFixture(server.url);
+    f.terminated.setTerminatedFlag(true);
+    const page = f.open('fromLogin');
+    await page.running;
+    expect(page.state).toMatchObject({ done: true, cancel: false, percent: '100' });
+  });
+});
