@@ -14,12 +14,6 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
   const { db, state, ui } = host;
   try {
     const headers = await db.getOffLineData();
-    if (headers.length === 0) {
-      state.backupRunning = false;
-      host.changed();
-      ui.toast('No Backup Data', 'info');
-      return;
-    }
     const domain = host.settings.getString('domain') ?? '';
     const serial = new LineSerial();
     const documents: LiveHeaderDetail[] = [];
@@ -30,6 +24,13 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
       if (!doc) continue;
       documents.push(doc);
       sentIds.push(Number(header.id));
+    }
+    // Headers without lines are never sent, so with nothing else there is nothing to back up.
+    if (documents.length === 0) {
+      state.backupRunning = false;
+      host.changed();
+      ui.toast('No Backup Data', 'info');
+      return;
     }
     const body = uploadBody('offLineData', host.clock, domain, documents);
     host.log(`upload---offline backup---> ${JSON.stringify(body)}`);
