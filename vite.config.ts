@@ -42,7 +42,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app needs to start with no network, the SQLite wasm included.
-        globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,json,woff2,ttf}'],
+        globPatterns: ['**/*.{js,css,html,wasm,svg,png,webp,jpg,ico,json,woff2,ttf}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // The server's interface and test hooks share the origin; they are never the app shell.

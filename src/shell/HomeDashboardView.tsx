@@ -1,0 +1,184 @@
+// Draws the dashboard: the info strip, the route band, and the twelve cards in rows of two.
+import { faCheck, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CARDS, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboard, type RouteTileId } from './HomeDashboard';
+import { getTranslated } from './i18n';
+import { CardIcon, FaIcon, MaterialIcon } from './icons';
+import { sized } from './look';
+import { AppTheme, cardLabelColour, type ThemeData } from './themes';
+import { useModel } from './useModel';
+
+const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
+
+function Label({ text, size, color, testId }: { text: string; size: number; color: string; testId?: string }) {
+  return (
+    <span data-testid={testId} style={{ fontFamily: 'Myanmar, sans-serif', fontWeight: 700, fontSize: size, color, textAlign: 'center', lineHeight: 1.25 }}>
+      {text}
+    </span>
+  );
+}
+
+const cardStyle: CSSProperties = {
+  background: '#fff',
+  borderRadius: 10,
+  boxShadow: '0 3px 8px rgba(0,0,0,0.18)',
+  margin: 6,
+  flex: '1 1 0',
+  minWidth: 0,
+  minHeight: 132,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '10px 6px',
+  position: 'relative',
+  cursor: 'pointer',
+};
+
+export function HomeDashboardView({ model, theme }: { model: HomeDashboard; theme: ThemeData }) {
+  const s = useModel(model);
+  const warm = s.theme === 'theme3';
+  const labelColour = cardLabelColour(s.theme);
+  // White labels (Exotic) stand on the theme's colour, as on the original cards' gradient.
+  const exotic = s.theme === 'theme1';
+  const cardBg = exotic ? `linear-gradient(135deg, ${AppTheme.theme1.primary}, ${AppTheme.theme1.schemeSecondary})` : '#fff';
+  const labelSize = sized(s.languageCode, 14, 18);
+  const iconColour = exotic ? '#fff' : theme.icon;
+
+  const picture = (card: CardDef) =>
+    warm ? <img src={asset(card.picture)} alt="" width={64} height={64} style={{ objectFit: 'contain' }} /> : <CardIcon icon={card.icon} size={46} color={iconColour} />;
+
+  const card = (c: CardDef) => {
+    if (c.tag === 'customer') return <CustomerCard key={c.tag} />;
+    const stock = c.tag === 'stock';
+    return (
+      <div key={c.tag} role="button" data-testid={`card-${c.tag}`} style={{ ...cardStyle, background: cardBg }} onClick={() => model.openCard(c.tag)}>
+        {stock && <Count value={s.stockCount} testId="stock-count" colour={exotic ? '#fff' : theme.primary} />}
+        {picture(c)}
+        <div style={{ height: c.tag === 'stock' ? 12 : 10 }} />
+        <Label text={getTranslated(c.labelKey)} size={labelSize} color={labelColour} />
+      </div>
+    );
+  };
+
+  function CustomerCard() {
+    const c = CARDS[0]!;
+    return (
+      <div data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
+        <Count value={s.customerCount} testId="customer-count" colour={exotic ? '#fff' : theme.primary} onClick={() => model.openCard('customer')} />
+        <div
+          role="button"
+          data-testid="customer-picture"
+          onClick={(e) => {
+            e.stopPropagation();
+            model.openCard('customer');
+          }}
+        >
+          {picture(c)}
+        </div>
+        <div style={{ height: 10 }} />
+        {s.customerChosen ? (
+          <span data-testid="customer-chosen" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <FaIcon icon={faCheck} size={16} color={exotic ? '#fff' : '#4CAF50'} />
+            <Label text={s.customerName} size={17} color={labelColour} />
+          </span>
+        ) : (
+          <Label text={getTranslated('customer')} size={labelSize} color={labelColour} testId="customer-label" />
+        )}
+      </div>
+    );
+  }
+
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < CARDS.length; i += 2) {
+    rows.push(
+      <div key={i} style={{ display: 'flex', padding: '0 6px' }}>
+        {card(CARDS[i]!)}
+        {card(CARDS[i + 1]!)}
+      </div>,
+    );
+  }
+
+  return (
+    <div data-testid="home-dashboard" data-theme={s.theme} style={{ paddingBottom: 16 }}>
+      <div data-testid="info-strip" style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px', minHeight: '4vh', color: exotic ? '#5D2A0C' : '#37474F', fontWeight: 600 }}>
+        <span data-testid="device-id">{s.deviceId}</span>
+        <span data-testid="user-name">{s.userName}</span>
+      </div>
+      <RouteBand model={model} theme={s.theme} languageCode={s.languageCode} themeData={theme} />
+      {rows}
+    </div>
+  );
+}
+
+function Count({ value, testId, colour, onClick }: { value: number; testId: string; colour: string; onClick?: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onClick?.();
+      }}
+      style={{ position: 'absolute', top: 8, right: 8, minWidth: 40, padding: '2px 10px', borderRadius: 14, border: `1.5px solid ${colour}`, background: 'transparent', color: colour, fontWeight: 700, fontSize: 14 }}
+    >
+      {value}
+    </button>
+  );
+}
+
+function RouteBand({ model, theme, languageCode, themeData }: { model: HomeDashboard; theme: string; languageCode: string; themeData: ThemeData }) {
+  const [moreOpen, setMoreOpen] = useState(false);
+  const labelSize = sized(languageCode, 14, 17);
+  const colour = theme === 'theme1' ? '#5D2A0C' : cardLabelColour(theme);
+  const tile = (id: RouteTileId, labelKey: string, width: string) => {
+    const src = routeTilePicture(theme, id);
+    if (theme === 'theme1' && id === 'locations') return null;
+    const visual =
+      src !== null ? (
+        <img src={asset(src)} alt="" width={48} height={48} style={{ objectFit: 'contain' }} />
+      ) : (
+        <MaterialIcon name="sharp/map" size={44} color={themeData.schemeSecondary} />
+      );
+    return (
+      <div key={id} role="button" data-testid={`route-${id}`} onClick={() => model.openRouteTile(id)} style={{ width, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '10px 4px', cursor: 'pointer' }}>
+        {visual}
+        <Label text={getTranslated(labelKey)} size={labelSize} color={colour} />
+      </div>
+    );
+  };
+  if (theme === 'theme1') {
+    return (
+      <div data-testid="route-band" style={{ display: 'flex', overflowX: 'auto', margin: '0 12px 6px', background: 'rgba(255,255,255,0.55)', borderRadius: 10 }}>
+        {tile('todayPlan', 'today_plan', `${100 / 2.31}%`)}
+        {tile('map', 'map', `${100 / 2.3}%`)}
+        <div data-testid="route-more" style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+          <span style={{ fontSize: 13, color: colour, fontWeight: 700 }}>More</span>
+          <button type="button" aria-label="More" data-testid="route-more-menu" onClick={() => setMoreOpen(!moreOpen)} style={{ background: 'transparent', border: 0, padding: 4 }}>
+            <FaIcon icon={faEllipsisVertical} size={20} color={colour} />
+          </button>
+          {moreOpen && (
+            <div style={{ position: 'absolute', top: '100%', right: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.25)', borderRadius: 6, zIndex: 5 }}>
+              <button
+                type="button"
+                data-testid="route-more-loc_res"
+                onClick={() => {
+                  setMoreOpen(false);
+                  model.openRouteTile('locations');
+                }}
+                style={{ background: 'transparent', border: 0, padding: '10px 16px', whiteSpace: 'nowrap', fontSize: sized(languageCode, 12, 16) }}
+              >
+                {getTranslated('loc_res')}
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="route-band" style={{ ...cardStyle, minHeight: 0, flexDirection: 'row', margin: '0 12px 6px', padding: 0, cursor: 'default' }}>
+      {ROUTE_TILES.map((t) => tile(t.id, t.labelKey, '33.33%'))}
+    </div>
+  );
+}

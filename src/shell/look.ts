@@ -1,0 +1,49 @@
+// What every shell view needs to draw itself: the theme in effect (kept on the document as CSS
+// variables) and the current language table (a redraw when it changes).
+import { useEffect, useSyncExternalStore } from 'react';
+import type { Settings } from '../platform/settings';
+import { appTranslations, startLanguage, useTranslations, type AppLocale } from './i18n';
+import { bindThemeToDocument, dynamicTheme, type ThemeData } from './themes';
+import './fonts.css';
+
+let unbind: (() => void) | null = null;
+
+/** Binds the theme holder to the page once; later calls do nothing. */
+export function ensureDocumentTheme(): void {
+  if (unbind || typeof document === 'undefined') return;
+  unbind = bindThemeToDocument(dynamicTheme, document.documentElement);
+}
+
+/** Shows a locale in the whole app: its table, and the page's language for the browser. */
+export async function showLocale(locale: AppLocale): Promise<void> {
+  await appTranslations.show(locale);
+  if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
+}
+
+export function useShellLook(): ThemeData {
+  useEffect(ensureDocumentTheme, []);
+  useTranslations();
+  return useSyncExternalStore(
+    (l) => dynamicTheme.subscribe(l),
+    () => dynamicTheme.themeData,
+  );
+}
+
+/** Texts are drawn smaller in Myanmar script. */
+export function sized(languageCode: string, my: number, other: number): number {
+  return languageCode === 'my' ? my : other;
+}
+
+let languageStarted: Promise<unknown> | null = null;
+
+/**
+ * Installs the stored language's table when no screen has yet (the device's language first, as
+ * at start-up); later calls do nothing.
+ */
+export function ensureLanguage(settings: Settings): void {
+  if (languageStarted || appTranslations.locale) return;
+  const device = typeof navigator !== 'undefined' ? navigator.language : null;
+  languageStarted = startLanguage(appTranslations, settings, device).then((locale) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
+  });
+}
