@@ -109,7 +109,7 @@ describe('the screen', () => {
     await busy.back();
     expect(f.ui.dialogs).toEqual([{ text: '[please_confirm_download_terminate]' }]);
     expect(f.ui.homes).toBe(1);
-    expect(f.terminated.terminated).toBe(false);
+    expect(f.terminated.terminatedFlag).toBe(false);
 
     busy.state.percent = '100';
     await busy.back();

@@ -9,7 +9,7 @@ import { backupOfflineData } from './backup';
 import { MasterDataDownload } from './download';
 import type { SyncHost, SyncUi } from './host';
 import type { SyncServices } from './services';
-import { capProgress, initialSyncState, sharedTerminatedFlag, type SyncState, type TerminatedFlag } from './state';
+import { capProgress, initialSyncState, LocalTerminatedFlag, type SyncState, type TerminatedFlag } from './state';
 import { UploadRun } from './upload';
 
 export type SyncSource = 'fromLogin' | 'fromHome';
@@ -32,7 +32,10 @@ export class DataDownloadPage {
   readonly state: SyncState = initialSyncState();
   private readonly listeners = new Set<() => void>();
   private isShown = false;
+  private started = false;
   private confirming = false;
+  /** Rises with every change: the view's snapshot of the mutable state. */
+  version = 0;
   private stopWatching: (() => void) | null = null;
   private readonly terminated: TerminatedFlag;
   private readonly host: SyncHost;
@@ -46,7 +49,7 @@ export class DataDownloadPage {
     readonly source: SyncSource,
     mode?: string | null,
   ) {
-    this.terminated = deps.terminated ?? sharedTerminatedFlag;
+    this.terminated = deps.terminated ?? new LocalTerminatedFlag();
     this.state.mode = mode ? mode : 'Online';
     const log = deps.log ?? ((line: string) => console.log(line));
     this.host = {
@@ -79,8 +82,9 @@ export class DataDownloadPage {
     const kind = s.connectivity[0] ?? 'none';
     if (s.mode !== 'Online' || kind === 'none') s.online = false;
     else if (kind === 'mobile' || kind === 'wifi') s.online = true;
-    s.cancel = this.terminated.terminated;
+    s.cancel = this.terminated.terminatedFlag;
     capProgress(s);
+    this.version++;
     for (const l of [...this.listeners]) l();
   }
 
@@ -100,9 +104,14 @@ export class DataDownloadPage {
 
   // ---- lifecycle ---------------------------------------------------------------------
 
-  /** The screen is shown: watch the connection, read the settings, and after a sign-in download. */
+  /**
+   * The screen is shown: watch the connection, read the settings, and after a sign-in download.
+   * Shown again after a close (a view mounted twice), it only watches again.
+   */
   open(): void {
     this.isShown = true;
+    const first = !this.started;
+    this.started = true;
     const { connectivity } = this.deps;
     if (connectivity) {
       const report = (kinds: ConnectionKind[]) => {
@@ -112,6 +121,10 @@ export class DataDownloadPage {
       };
       this.stopWatching = connectivity.onChange(report);
       void connectivity.check().then(report, () => report(['none']));
+    }
+    if (!first) {
+      this.changed();
+      return;
     }
     void this.getDeviceId();
     if (this.source === 'fromLogin') {

@@ -317,7 +317,7 @@ describe('failures and cancel', () => {
     expect(page.state.item).toBe('References ...');
     await page.back();
     expect(f.ui.dialogs[0]!.text).toBe('[please_confirm_download_terminate]');
-    expect(f.terminated.terminated).toBe(true);
+    expect(f.terminated.terminatedFlag).toBe(true);
     expect(f.ui.homes).toBe(1);
     await page.running;
     expect((await downloadCalls()).at(-1)).toBe('/ref/taxes');
@@ -338,7 +338,7 @@ describe('failures and cancel', () => {
     expect(page.state).toMatchObject({ verb: '', item: '', inserted: 0, expected: 0 });
     await page.running;
     expect(await downloadCalls()).toEqual(['/ref/currencies']);
-    expect(f.terminated.terminated).toBe(false);
+    expect(f.terminated.terminatedFlag).toBe(false);
   });
 
   it('a new run clears the terminated flag', async () => {

@@ -116,26 +116,19 @@ export function capProgress(state: SyncState): void {
 }
 
 /**
- * The shared terminated flag: set by the leave confirmation's "ok", read by the download's
- * steps through the screen's copy. One instance for the app.
+ * The shared terminated flag (the shell's `DialogDesign`): set by the leave confirmation's
+ * "ok", read by the download's steps through the screen's copy.
  */
-export class TerminatedFlag {
-  private value = false;
-  private readonly listeners = new Set<() => void>();
-
-  get terminated(): boolean {
-    return this.value;
-  }
-
-  setTerminatedFlag(value: boolean): void {
-    this.value = value;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+export interface TerminatedFlag {
+  readonly terminatedFlag: boolean;
+  setTerminatedFlag(value: boolean): void;
 }
 
-export const sharedTerminatedFlag = new TerminatedFlag();
+/** A flag of its own, for tests and tools. */
+export class LocalTerminatedFlag implements TerminatedFlag {
+  terminatedFlag = false;
+
+  setTerminatedFlag(value: boolean): void {
+    this.terminatedFlag = value;
+  }
+}

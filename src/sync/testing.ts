@@ -10,7 +10,7 @@ import type { MemorySettings, SettingValue } from '../platform/settings';
 import { DataDownloadPage, type SyncSource } from './DataDownloadPage';
 import type { SyncUi, ToastKind } from './host';
 import type { SyncServices } from './services';
-import { TerminatedFlag } from './state';
+import { LocalTerminatedFlag } from './state';
 import { syncServices } from './syncServices';
 
 export class RecordingUi implements SyncUi {
@@ -50,7 +50,7 @@ export interface SyncFixture {
   settings: MemorySettings;
   services: SyncServices;
   ui: RecordingUi;
-  terminated: TerminatedFlag;
+  terminated: LocalTerminatedFlag;
   logs: string[];
   /** A new screen over the fixture, opened. */
   open(source?: SyncSource, mode?: string): DataDownloadPage;
@@ -65,7 +65,7 @@ export function syncFixture(url: string, extra: Record<string, SettingValue> = {
   const api: ApiContext = { http: new FetchHttpClient(), settings, clock, store: store.db, log: () => {} };
   const services = syncServices(api);
   const ui = new RecordingUi();
-  const terminated = new TerminatedFlag();
+  const terminated = new LocalTerminatedFlag();
   return {
     store,
     settings,

@@ -1,0 +1,267 @@
+// The synchronisation screen's view: draws the page's state and forwards taps. The logic, the
+// runs and every text decision live in DataDownloadPage.ts.
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonProgressBar,
+  IonRadio,
+  IonRadioGroup,
+  IonSegment,
+  IonSegmentButton,
+  IonToggle,
+} from '@ionic/react';
+import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
+import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { AppBar } from '../shell/AppBar';
+import { getTranslated, useTranslations } from '../shell/i18n';
+import { ERROR_TOAST, GREY } from '../shell/messages';
+import { useBackHandler, useNavigator, type ScreenProps } from '../shell/NavigationView';
+import { PATHS, type SyncParams } from '../shell/paths';
+import { useRegistry } from '../shell/registry';
+import { DataDownloadPage, type BoxName } from './DataDownloadPage';
+import type { SyncUi } from './host';
+import { statusLine } from './state';
+import { syncServices } from './syncServices';
+
+interface DialogRequest {
+  text: string;
+  problems?: readonly string[];
+  cancel: string;
+  ok: string;
+  testId: string;
+  resolve: (ok: boolean) => void;
+}
+
+function Dialog({ request, small, close }: { request: DialogRequest; small: boolean; close: () => void }) {
+  const answer = (ok: boolean) => {
+    close();
+    request.resolve(ok);
+  };
+  const content: CSSProperties = { fontSize: small ? 13 : 15, margin: '0 0 12px' };
+  const action: CSSProperties = { fontSize: small ? 12 : 14 };
+  return (
+    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 10000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div role="dialog" data-testid={request.testId} style={{ background: '#fff', color: '#222', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 }}>
+        <p style={content}>{request.text}</p>
+        {request.problems && request.problems.length > 0 && (
+          <ul data-testid="sync-problems" style={{ ...content, color: '#B00020', paddingLeft: 18 }}>
+            {request.problems.map((p, i) => (
+              <li key={i}>{p}</li>
+            ))}
+          </ul>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+          <IonButton fill="clear" style={action} data-testid="dialog-cancel" onClick={() => answer(false)}>
+            {request.cancel}
+          </IonButton>
+          <IonButton fill="clear" style={action} data-testid="dialog-ok" onClick={() => answer(true)}>
+            {request.ok}
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const BOXES: { box: BoxName; label: string; testId: string }[] = [
+  { box: 'stockBox', label: 'stock', testId: 'box-stock' },
+  { box: 'customerBox', label: 'customer', testId: 'box-customer' },
+  { box: 'currencyBox', label: 'currency', testId: 'box-currency' },
+  { box: 'cashBookBox', label: 'cashbook', testId: 'box-cashbook' },
+];
+
+export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefined>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  useTranslations();
+  const [dialog, setDialog] = useState<DialogRequest | null>(null);
+
+  const page = useMemo(() => {
+    const ask = (request: Omit<DialogRequest, 'resolve'>) => new Promise<boolean>((resolve) => setDialog({ ...request, resolve }));
+    const ui: SyncUi = {
+      toast: (text, kind) => {
+        if (kind === 'success') r.messages.showToast1(text, 2);
+        else r.messages.showAnotherToast(text, kind === 'error' ? ERROR_TOAST : GREY);
+      },
+      t: getTranslated,
+      confirm: (text, cancel, ok) => ask({ text, cancel, ok, testId: 'sync-confirm' }),
+      afterDownload: (text, problems, cancel, ok) => ask({ text, problems, cancel, ok, testId: 'sync-after-download' }),
+      goHome: () => nav.replaceAll(PATHS.home),
+    };
+    const services = syncServices({
+      http: r.http,
+      settings: r.settings,
+      clock: r.clock,
+      store: r.db,
+      log: (tag, value) => r.log(value === undefined ? tag : `${tag}${typeof value === 'string' ? value : JSON.stringify(value)}`),
+    });
+    return new DataDownloadPage(
+      {
+        db: r.db,
+        settings: r.settings,
+        clock: r.clock,
+        services,
+        ui,
+        connectivity: r.connectivity,
+        reachability: r.reachability,
+        terminated: r.dialogDesign,
+        log: r.log,
+      },
+      params?.source ?? 'fromHome',
+      params?.mode,
+    );
+    // One screen, one page: the parameters do not change while it is on the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useSyncExternalStore(
+    (l) => page.subscribe(l),
+    () => page.version,
+  );
+  useEffect(() => {
+    page.open();
+    return () => page.close();
+  }, [page]);
+  useBackHandler(() => {
+    void page.back();
+    return true;
+  });
+
+  const s = page.state;
+  const small = s.language === 'my';
+  const onlineColour = s.online ? '#4CAF50' : '#F44336';
+
+  return (
+    <IonPage data-testid="sync-screen" data-source={page.source}>
+      <AppBar
+        title="Data Sync"
+        languageCode={s.language}
+        leading={
+          <IonButton aria-label="Back" data-testid="sync-back" onClick={() => void page.back()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        }
+        actions={
+          <span
+            data-testid="sync-online"
+            data-online={String(s.online)}
+            role="img"
+            aria-label={s.online ? 'Online' : 'Offline'}
+            style={{ display: 'inline-block', width: 12, height: 12, borderRadius: 6, margin: '0 12px', background: onlineColour }}
+          />
+        }
+      />
+      <IonContent>
+        {s.tab === 0 ? (
+          <div data-testid="sync-page">
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: '4vh', padding: '0 12px', background: 'var(--ion-color-primary)', color: '#fff' }}>
+              <span data-testid="sync-device">{s.deviceId}</span>
+              <span data-testid="sync-user">{s.userName}</span>
+            </div>
+            <div style={{ margin: 12, padding: 16, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', background: 'var(--ion-background-color, #fff)' }}>
+              <div style={{ position: 'relative', height: 22, borderRadius: 11, overflow: 'hidden', background: '#e0e0e0' }}>
+                <div style={{ width: `${Math.min(1, s.progress) * 100}%`, height: '100%', background: '#4CAF50', transition: 'width 150ms' }} />
+                <span data-testid="sync-percent" style={{ position: 'absolute', inset: 0, textAlign: 'center', lineHeight: '22px', fontSize: 13 }}>
+                  {s.percent}%
+                </span>
+              </div>
+              <p data-testid="sync-status" style={{ minHeight: 20, margin: '12px 0' }}>
+                {statusLine(s)}
+              </p>
+              <select
+                data-testid="sync-choice"
+                aria-label="Download or upload"
+                value={s.choice}
+                onChange={(e) => page.setChoice(e.target.value)}
+                style={{ width: '100%', padding: 8, fontSize: 15, marginBottom: 12 }}
+              >
+                <option value="Download">Download</option>
+                <option value="Upload">Upload</option>
+              </select>
+              <IonButton
+                expand="block"
+                data-testid="sync-start"
+                color={page.startEnabled ? 'primary' : 'medium'}
+                aria-disabled={!page.startEnabled}
+                onClick={() => page.pressStart()}
+              >
+                {s.done ? 'Start' : 'Cancel'}
+              </IonButton>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
+                <span>Mode</span>
+                <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
+                  <IonToggle
+                    data-testid="sync-mode"
+                    aria-label="Mode"
+                    checked={page.togglePosition === 1}
+                    color={page.togglePosition === 0 ? 'success' : 'danger'}
+                    onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
+                  />
+                </span>
+              </div>
+            </div>
+          </div>
+        ) : (
+          <div data-testid="sync-settings">
+            {s.backupRunning && <IonProgressBar type="indeterminate" data-testid="backup-running" />}
+            <IonList>
+              {BOXES.map(({ box, label, testId }) => (
+                <div key={box}>
+                  <IonItem>
+                    <IonCheckbox data-testid={testId} checked={s[box]} onIonChange={(e) => page.setBox(box, e.detail.checked)}>
+                      {getTranslated(label)}
+                    </IonCheckbox>
+                  </IonItem>
+                  {box === 'stockBox' && s.stockBox && (
+                    <IonRadioGroup value={s.stockOption} onIonChange={(e) => page.setStockOption(String(e.detail.value))}>
+                      <IonItem lines="none">
+                        <IonRadio value="mdn" data-testid="stock-mdn">{getTranslated('modified_stocks_only')}</IonRadio>
+                      </IonItem>
+                      <IonItem lines="none">
+                        <IonRadio value="cln" data-testid="stock-cln">{getTranslated('clean&download_all_sotck')}</IonRadio>
+                      </IonItem>
+                    </IonRadioGroup>
+                  )}
+                  {box === 'customerBox' && s.customerBox && (
+                    <IonRadioGroup value={s.customerOption} onIonChange={(e) => page.setCustomerOption(String(e.detail.value))}>
+                      <IonItem lines="none">
+                        <IonRadio value="mcn" data-testid="customer-mcn">{getTranslated('modified_customers_only')}</IonRadio>
+                      </IonItem>
+                      <IonItem lines="none">
+                        <IonRadio value="clc" data-testid="customer-clc">{getTranslated('clean&download_all_customer')}</IonRadio>
+                      </IonItem>
+                    </IonRadioGroup>
+                  )}
+                </div>
+              ))}
+              <IonItem button detail={false} data-testid="send-backup" onClick={() => void page.sendBackup()}>
+                <IonLabel color="primary">Send Data Backup </IonLabel>
+              </IonItem>
+            </IonList>
+          </div>
+        )}
+      </IonContent>
+      <IonFooter>
+        <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
+          <IonSegmentButton value="0" data-testid="tab-sync">
+            <IonIcon icon={sync} />
+            <IonLabel>{'   Data Sync'}</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="1" data-testid="tab-settings">
+            <IonIcon icon={settingsIcon} />
+            <IonLabel>{getTranslated('settings')}</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </IonFooter>
+      {dialog && <Dialog request={dialog} small={small} close={() => setDialog(null)} />}
+    </IonPage>
+  );
+}
