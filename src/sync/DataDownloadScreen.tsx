@@ -28,6 +28,7 @@ import { useRegistry } from '../shell/registry';
 import { DataDownloadPage, type BoxName } from './DataDownloadPage';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
+import { installSyncDiagnostics } from './syncDiagnostics';
 import { syncServices } from './syncServices';
 
 interface DialogRequest {
@@ -36,6 +37,8 @@ interface DialogRequest {
   cancel: string;
   ok: string;
   testId: string;
+  /** The test id of the second action. */
+  okId: string;
   resolve: (ok: boolean) => void;
 }
 
@@ -61,7 +64,7 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
           <IonButton fill="clear" style={action} data-testid="dialog-cancel" onClick={() => answer(false)}>
             {request.cancel}
           </IonButton>
-          <IonButton fill="clear" style={action} data-testid="dialog-ok" onClick={() => answer(true)}>
+          <IonButton fill="clear" style={action} data-testid={request.okId} onClick={() => answer(true)}>
             {request.ok}
           </IonButton>
         </div>
@@ -91,8 +94,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         else r.messages.showAnotherToast(text, kind === 'error' ? ERROR_TOAST : GREY);
       },
       t: getTranslated,
-      confirm: (text, cancel, ok) => ask({ text, cancel, ok, testId: 'sync-confirm' }),
-      afterDownload: (text, problems, cancel, ok) => ask({ text, problems, cancel, ok, testId: 'sync-after-download' }),
+      confirm: (text, cancel, ok) => ask({ text, cancel, ok, testId: 'sync-confirm', okId: 'dialog-ok' }),
+      afterDownload: (text, problems, cancel, ok) => ask({ text, problems, cancel, ok, testId: 'sync-after-download', okId: 'gotoH' }),
       goHome: () => nav.replaceAll(PATHS.home),
     };
     const services = syncServices({
@@ -126,9 +129,10 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     () => page.version,
   );
   useEffect(() => {
+    installSyncDiagnostics(r.db);
     page.open();
     return () => page.close();
-  }, [page]);
+  }, [page, r.db]);
   useBackHandler(() => {
     void page.back();
     return true;
