@@ -57,6 +57,7 @@ describe('AppRoot return to the foreground', () => {
   it('renews the token and leaves a connected printer alone', async () => {
     const { app, deps } = root({ ...session, 'printer-address': 'AA:BB' });
     app.start();
+    app.watch();
     deps.nativeHelper.calls.length = 0;
     deps.http.replyJson({ status: 'SUCCESS!', codex: 'new' });
     deps.lifecycle.resume();
@@ -104,6 +105,8 @@ describe('AppRoot return to the foreground', () => {
   it('stops watching the lifecycle when disposed', () => {
     const { app, deps } = root();
     app.start();
+    app.watch();
+    app.watch();
     expect(deps.lifecycle.listening).toBe(1);
     app.dispose();
     expect(deps.lifecycle.listening).toBe(0);

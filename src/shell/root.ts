@@ -73,7 +73,7 @@ export class AppRoot {
 
   constructor(private readonly deps: RootDeps) {}
 
-  /** The start-up reads; gives the first page. Lifecycle events are watched until `dispose`. */
+  /** The start-up reads; gives the first page. */
   start(): string {
     const { settings, theme } = this.deps;
     const stored = settings.getString('theme');
@@ -83,9 +83,13 @@ export class AppRoot {
     this.printerAddress = settings.getString('printer-address');
     if (this.printerAddress) void startScanNative(this.deps, this.printerAddress);
     this.firstTime = settings.getBool('firstTime');
-    this.stopLifecycle?.();
-    this.stopLifecycle = this.deps.lifecycle.onResume(() => this.resumed());
     return rootPage(this.firstTime);
+  }
+
+  /** Watches for returns to the foreground until `dispose`. */
+  watch(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = this.deps.lifecycle.onResume(() => void this.resumed());
   }
 
   /** Back in the foreground: both steps start, neither is waited for. */

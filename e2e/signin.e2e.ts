@@ -1,0 +1,151 @@
+// Signing in as a user would, against the demo server serving the built app on the same origin:
+// by phone and by e-mail with the server's one-time code, a wrong code, a resend, and on through
+// the synchronisation screen to the home page.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import pkg from '../package.json';
+import { startTestServer, type TestServer } from '../server/testing';
+import { DIST, launchProfile, screenshot, type Profile } from './harness';
+
+const DEMO_OTP = '135790';
+let server: TestServer;
+let profile: Profile | null = null;
+
+beforeAll(async () => {
+  // The store offers the version being tested, so no update alert stands in the way.
+  server = await startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } });
+});
+afterAll(async () => {
+  await server?.close();
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail' && profile) console.error(profile.logs.join('\n'));
+  await profile?.close();
+  profile = null;
+  await server.hooks.reset();
+});
+
+async function openApp(options: { grant?: boolean } = {}): Promise<Page> {
+  profile = await launchProfile();
+  if (options.grant !== false) await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });
+  const page = await profile.newPage();
+  await page.goto(server.origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  // the translations are in once the field's hint is
+  await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
+  // headless Chromium does not promise to keep the storage; the user reads the warning and closes it
+  // (with the permission dialog open it waits behind the dialog)
+  const warning = page.getByTestId('storage-warning');
+  if (options.grant !== false && (await warning.isVisible())) await warning.getByText('OK').click();
+  return page;
+}
+
+const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
+
+async function typeIdentity(page: Page, text: string): Promise<void> {
+  await visible(page, 'identity').locator('input').fill(text);
+  await visible(page, 'login-go').click();
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await visible(page, 'otp-code').locator('input').fill(code);
+  await visible(page, 'otp-go').click();
+}
+
+/** The registration calls that arrived (their path ends in the IV). */
+async function registrations() {
+  return (await server.hooks.calls()).filter((c) => c.path.startsWith('/reg/registration/'));
+}
+
+async function snackText(page: Page): Promise<string> {
+  const snack = page.getByTestId('snack');
+  await snack.waitFor();
+  return (await snack.textContent()) ?? '';
+}
+
+describe('sign-in in the browser', () => {
+  it('signs in by phone with the code, opens the synchronisation screen, then the home page', async () => {
+    const page = await openApp();
+    await screenshot(page, 'signin-01-login');
+    await typeIdentity(page, '09250000002');
+    await visible(page, 'otp-screen').waitFor();
+    await screenshot(page, 'signin-02-code');
+
+    const registration = (await registrations()).at(-1)!;
+    expect(registration.path).toMatch(/^\/reg\/registration\/[0-9a-f]{32}$/);
+    expect(registration.headers.contentOver).toBe('');
+    expect(Object.keys(registration.body as object)).toEqual(['phno', 'domain']);
+    expect(JSON.stringify(registration.body)).not.toContain('250000002');
+
+    await typeCode(page, DEMO_OTP);
+    await visible(page, 'sync-screen').waitFor();
+    expect(await visible(page, 'sync-screen').getAttribute('data-source')).toBe('fromLogin');
+    await screenshot(page, 'signin-03-sync');
+    const stored = await page.evaluate(() => {
+      const s = window.__velmora!.registry.settings;
+      return { firstTime: s.getBool('firstTime'), token: s.getString('contentOverKey') !== null, phno: s.getString('phno') };
+    });
+    expect(stored).toEqual({ firstTime: false, token: true, phno: '+959250000002' });
+
+    await visible(page, 'gotoH').click();
+    await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
+    expect(await page.locator('.velmora-screen').count()).toBe(1);
+
+    // a signed-in device opens on the home page
+    await page.reload();
+    await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
+  });
+
+  it('signs in by e-mail', async () => {
+    const page = await openApp();
+    await typeIdentity(page, 'sales3@demo.velmora.test');
+    await visible(page, 'otp-screen').waitFor();
+    expect(Object.keys((await registrations()).at(-1)!.body as object)).toEqual(['email', 'domain']);
+    await typeCode(page, DEMO_OTP);
+    await visible(page, 'sync-screen').waitFor();
+    expect((await server.hooks.lastCall('/reg/confirmOTP')).body).toEqual({ type: 'email', otpcode: DEMO_OTP });
+  });
+
+  it('refuses a wrong code, and a resend opens a fresh code screen whose code works', async () => {
+    const page = await openApp();
+    await typeIdentity(page, '09250000001');
+    await visible(page, 'otp-screen').waitFor();
+    await typeCode(page, '000000');
+    expect(await snackText(page)).toBe('Invalid code. Please try again.');
+    await expect(page.getByTestId('busy-layer').count()).resolves.toBe(0);
+    await screenshot(page, 'signin-04-wrong-code');
+
+    await visible(page, 'otp-resend').click();
+    await page.locator('.velmora-screen[data-path="/otp"]').nth(1).waitFor();
+    expect(await page.locator('.velmora-screen[data-path="/otp"]').count()).toBe(2);
+    expect(await registrations()).toHaveLength(2);
+    await typeCode(page, DEMO_OTP);
+    await visible(page, 'sync-screen').waitFor();
+  });
+
+  it('tells an unknown number and an empty field apart, and a dead server is no silent failure', async () => {
+    const page = await openApp();
+    await visible(page, 'login-go').click();
+    expect(await snackText(page)).toBe(await page.evaluate(() => window.__velmora?.registry.messages.history.at(-1)?.text ?? ''));
+    await typeIdentity(page, '09111111111');
+    await page.getByText('This phone number is not registered.').waitFor();
+
+    await typeIdentity(page, '09250000001');
+    await visible(page, 'otp-screen').waitFor();
+    // (a dropped connection is retried by the browser itself; a garbled reply is not)
+    await server.hooks.fault('/reg/confirmOTP', { kind: 'malformed' });
+    await typeCode(page, DEMO_OTP);
+    await page.getByTestId('error-toast').getByText('(0) App lost connection!').waitFor();
+    await expect(page.getByTestId('busy-layer').count()).resolves.toBe(0);
+  });
+
+  it('asks for the missing permissions when the sign-in opens', async () => {
+    const page = await openApp({ grant: false });
+    await page.getByTestId('permission-dialog').waitFor();
+    await page.locator('ion-modal.show-modal').waitFor();
+    await page.waitForTimeout(400); // the modal's entrance animation
+    await screenshot(page, 'signin-05-permissions');
+    await page.getByTestId('permission-cancel').click();
+    await page.getByTestId('permission-dialog').waitFor({ state: 'detached' });
+  });
+});

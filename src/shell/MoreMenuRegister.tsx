@@ -1,0 +1,40 @@
+// The sign-in screen's title bar menu: the server settings, the language page, the version.
+import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import pkg from '../../package.json';
+import { getTranslated } from './i18n';
+import { useNavigator } from './NavigationView';
+import { PATHS } from './paths';
+
+export function MoreMenuRegister({ languageCode }: { languageCode: string }) {
+  const nav = useNavigator();
+  const trigger = `more-menu-${useId().replace(/:/g, '')}`;
+  const [open, setOpen] = useState(false);
+  const size = languageCode === 'my' ? '12px' : '15px';
+  const item = { minHeight: 35, fontSize: size, color: '#000000', '--min-height': '35px' } as React.CSSProperties;
+  const go = (path: string, params?: unknown) => {
+    setOpen(false);
+    void nav.push(path, params);
+  };
+  return (
+    <>
+      <IonButton id={trigger} aria-label="More" data-testid="more-menu" onClick={() => setOpen(true)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)} trigger={trigger} triggerAction="click">
+        <IonList lines="none" style={{ background: '#ffffff' }}>
+          <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(PATHS.serverSettings)}>
+            Cloud
+          </IonItem>
+          <IonItem button detail={false} style={item} data-testid="menu-language" onClick={() => go(PATHS.language, { openedFrom: 1 })}>
+            {getTranslated('language')}
+          </IonItem>
+          <IonItem detail={false} style={item} data-testid="menu-version">
+            {`Version : ${pkg.version} `}
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

@@ -1,0 +1,78 @@
+// The one-time code screen: the code field, the arrow button and "Resend OTP".
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonNote, IonPage } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useEffect, useMemo } from 'react';
+import { AppBar } from './AppBar';
+import { BusyLayer } from './BusyLayer';
+import { useTranslations } from './i18n';
+import { useScreen } from './NavigationView';
+import { OtpConfirmModel } from './OtpConfirm';
+import { useModel } from './useModel';
+import { useShellDeps } from './useShellDeps';
+
+export function OtpConfirmScreen() {
+  useTranslations();
+  const deps = useShellDeps();
+  const screen = useScreen();
+  const model = useMemo(() => new OtpConfirmModel(deps, screen.isOpen, screen.close), [deps, screen]);
+  const s = useModel(model);
+  useEffect(() => model.start(), [model]);
+
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void model.submit();
+  };
+
+  return (
+    <IonPage data-testid="otp-screen">
+      <AppBar
+        title=""
+        languageCode={s.languageCode}
+        leading={
+          <IonButton aria-label="Back" data-testid="otp-back" onClick={() => model.backArrow()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        }
+      />
+      <IonContent className="ion-padding">
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+          style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <IonCard style={{ width: '100%', maxWidth: 420, borderRadius: 12 }}>
+            <IonCardContent style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}>
+              <div style={{ color: 'var(--ion-color-primary)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
+              <div style={{ width: '100%' }}>
+                <IonInput
+                  data-testid="otp-code"
+                  value={s.code}
+                  placeholder="Enter OTP Code"
+                  inputmode="numeric"
+                  autocomplete="one-time-code"
+                  fill="outline"
+                  onIonInput={(e) => model.setCode(String(e.detail.value ?? ''))}
+                  style={{ fontSize: '17px', width: '100%' }}
+                />
+                {s.fieldError && (
+                  <IonNote color="danger" data-testid="otp-error" style={{ display: 'block', marginTop: 4 }}>
+                    {s.fieldError}
+                  </IonNote>
+                )}
+              </div>
+              <IonButton shape="round" type="submit" data-testid="otp-go" aria-label="Confirm" style={{ width: 56, height: 56 }}>
+                <IonIcon slot="icon-only" icon={arrowForward} />
+              </IonButton>
+              <IonButton fill="clear" color="danger" data-testid="otp-resend" onClick={() => void model.resend()} style={{ fontSize: '16px', textTransform: 'none' }}>
+                Resend OTP
+              </IonButton>
+            </IonCardContent>
+          </IonCard>
+        </form>
+      </IonContent>
+      {s.busy && <BusyLayer onTap={() => model.tapBusyLayer()} />}
+    </IonPage>
+  );
+}

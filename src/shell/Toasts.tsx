@@ -1,0 +1,84 @@
+// Draws the message queues: the snack bar at the bottom, the error toast above it and the red
+// overlay toast. Each stays its time, then the next of its kind follows.
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import type { Message, Messages } from './messages';
+
+function useTimer(messages: Messages, message: Message | null) {
+  useEffect(() => {
+    if (!message) return;
+    const t = setTimeout(() => messages.dismiss(message.id), message.durationMs);
+    return () => clearTimeout(t);
+  }, [messages, message]);
+}
+
+const base: CSSProperties = {
+  position: 'fixed',
+  zIndex: 20000,
+  color: '#ffffff',
+  fontFamily: 'var(--ion-font-family)',
+  pointerEvents: 'none',
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+};
+
+export function Toasts({ messages }: { messages: Messages }) {
+  const current = useSyncExternalStore(
+    (l) => messages.subscribe(l),
+    () => messages.current,
+  );
+  useTimer(messages, current.snack);
+  useTimer(messages, current.toast);
+  useTimer(messages, current.overlay);
+  return (
+    <>
+      {current.snack && (
+        <div
+          role="status"
+          data-testid="snack"
+          style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: current.snack.colour, fontSize: 14 }}
+        >
+          {current.snack.text}
+        </div>
+      )}
+      {current.toast && (
+        <div
+          role="alert"
+          data-testid="error-toast"
+          style={{
+            ...base,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bottom: 72,
+            maxWidth: '85%',
+            padding: '10px 18px',
+            borderRadius: 20,
+            background: current.toast.colour,
+            fontSize: 14,
+            textAlign: 'center',
+          }}
+        >
+          {current.toast.text}
+        </div>
+      )}
+      {current.overlay && (
+        <div
+          role="alert"
+          data-testid="overlay-toast"
+          style={{
+            ...base,
+            left: 50,
+            right: 50,
+            bottom: 80,
+            padding: '12px 24px',
+            borderRadius: 25,
+            background: current.overlay.colour,
+            fontSize: 16,
+            textAlign: 'center',
+            animation: 'velmora-fade 350ms ease-out',
+          }}
+        >
+          {current.overlay.text}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+import { useNavigator } from './NavigationView';
+import { useRegistry } from './registry';
+import type { ShellDeps } from './shellDeps';
+import { dynamicTheme } from './themes';
+
+/** The registry's facilities with the page stack, as the shell's screen logic takes them. */
+export function useShellDeps(): ShellDeps {
+  const r = useRegistry();
+  const nav = useNavigator();
+  return useMemo(
+    () => ({
+      settings: r.settings,
+      http: r.http,
+      cipher: r.cipher,
+      messages: r.messages,
+      nav,
+      build: r.build,
+      storeVersion: r.storeVersion,
+      permissions: r.permissions,
+      log: r.log,
+      openUrl: r.openUrl,
+      exitApp: r.exitApp,
+      useDefaultTheme: () => dynamicTheme.toggleTheme3(),
+    }),
+    [r, nav],
+  );
+}
