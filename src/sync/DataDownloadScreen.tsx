@@ -28,7 +28,7 @@ import { useRegistry } from '../shell/registry';
 import { DataDownloadPage, type BoxName } from './DataDownloadPage';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
-import { installSyncDiagnostics } from './syncDiagnostics';
+import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
 import { syncServices } from './syncServices';
 
 interface DialogRequest {
@@ -105,7 +105,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
       store: r.db,
       log: (tag, value) => r.log(value === undefined ? tag : `${tag}${typeof value === 'string' ? value : JSON.stringify(value)}`),
     });
-    return new DataDownloadPage(
+    installSyncDiagnostics(r.db, services);
+    const created = new DataDownloadPage(
       {
         db: r.db,
         settings: r.settings,
@@ -120,6 +121,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
       params?.source ?? 'fromHome',
       params?.mode,
     );
+    created.subscribe(() => markStatus(created.state));
+    return created;
     // One screen, one page: the parameters do not change while it is on the stack.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -129,10 +132,9 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     () => page.version,
   );
   useEffect(() => {
-    installSyncDiagnostics(r.db);
     page.open();
     return () => page.close();
-  }, [page, r.db]);
+  }, [page]);
   useBackHandler(() => {
     void page.back();
     return true;
