@@ -139,6 +139,30 @@ describe('sign-in in the browser', () => {
     await expect(page.getByTestId('busy-layer').count()).resolves.toBe(0);
   });
 
+  it('the device back key closes the code screen, and on the sign-in asks before leaving', async () => {
+    const page = await openApp();
+    await typeIdentity(page, '09250000001');
+    await visible(page, 'otp-screen').waitFor();
+    await page.goBack();
+    await visible(page, 'login-screen').waitFor();
+    expect(await page.locator('.velmora-screen').count()).toBe(1);
+    // a second sign-in opens the code screen again, and its back arrow leaves a new sign-in on top
+    await typeIdentity(page, '09250000001');
+    await visible(page, 'otp-back').click();
+    await page.locator('.velmora-screen[data-path="/login"][aria-hidden="false"]').waitFor();
+    expect(await page.locator('.velmora-screen').evaluateAll((els) => els.map((e) => e.getAttribute('data-path')))).toEqual([
+      '/login',
+      '/otp',
+      '/login',
+    ]);
+    await page.goBack();
+    const exit = page.locator('ion-alert').filter({ visible: true });
+    await exit.getByText('Do you want to exit the app?').waitFor();
+    await exit.getByRole('button', { name: 'No' }).click();
+    await exit.waitFor({ state: 'hidden' });
+    expect(await page.locator('.velmora-screen').count()).toBe(3);
+  });
+
   it('asks for the missing permissions when the sign-in opens', async () => {
     const page = await openApp({ grant: false });
     await page.getByTestId('permission-dialog').waitFor();
