@@ -2,11 +2,11 @@
 // placeholder row with its screen when it lands.
 import { DomainScreen, MainCloudScreen, UrlScreen } from './CloudScreens';
 import { LoginScreen } from './LoginScreen';
+import { DataDownloadScreen } from '../sync/DataDownloadScreen';
 import type { ScreenComponent } from './NavigationView';
 import { OtpConfirmScreen } from './OtpConfirmScreen';
 import { PATHS } from './paths';
 import { placeholder } from './PlaceholderScreen';
-import { SyncPlaceholderScreen } from './SyncPlaceholderScreen';
 
 export interface RouteRow {
   path: string;
@@ -26,7 +26,7 @@ export const ROUTES: readonly RouteRow[] = [
   { path: PATHS.language, screen: placeholder('Language') },
   { path: PATHS.theme, screen: placeholder('Themes') },
   // neighbouring features
-  { path: PATHS.sync, screen: SyncPlaceholderScreen },
+  { path: PATHS.sync, screen: DataDownloadScreen },
   { path: PATHS.customers, screen: list('Customers') },
   { path: PATHS.stock, screen: list('Stock') },
   { path: PATHS.salesInvoices, screen: list('Sales invoices') },
