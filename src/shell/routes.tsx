@@ -1,12 +1,15 @@
 // The route table: every screen the page stack can show, by path. A feature replaces its
 // placeholder row with its screen when it lands.
 import { DomainScreen, MainCloudScreen, UrlScreen } from './CloudScreens';
+import { HomeScreen } from './HomeScreen';
+import { LanguageScreen } from './LanguageScreen';
 import { LoginScreen } from './LoginScreen';
 import { DataDownloadScreen } from '../sync/DataDownloadScreen';
 import type { ScreenComponent } from './NavigationView';
 import { OtpConfirmScreen } from './OtpConfirmScreen';
 import { PATHS } from './paths';
 import { placeholder } from './PlaceholderScreen';
+import { ThemeScreen } from './ThemeScreen';
 
 export interface RouteRow {
   path: string;
@@ -19,12 +22,12 @@ export const ROUTES: readonly RouteRow[] = [
   // shell
   { path: PATHS.login, screen: LoginScreen },
   { path: PATHS.otp, screen: OtpConfirmScreen },
-  { path: PATHS.home, screen: placeholder('Home') },
+  { path: PATHS.home, screen: HomeScreen },
   { path: PATHS.serverSettings, screen: MainCloudScreen },
   { path: PATHS.cloudUrl, screen: UrlScreen },
   { path: PATHS.cloudDomain, screen: DomainScreen },
-  { path: PATHS.language, screen: placeholder('Language') },
-  { path: PATHS.theme, screen: placeholder('Themes') },
+  { path: PATHS.language, screen: LanguageScreen },
+  { path: PATHS.theme, screen: ThemeScreen },
   // neighbouring features
   { path: PATHS.sync, screen: DataDownloadScreen },
   { path: PATHS.customers, screen: list('Customers') },

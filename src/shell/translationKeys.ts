@@ -23,6 +23,8 @@ export const TRANSLATION_KEYS = [
   'stock', 'stock_adj1', 'stock_damage', 'stock_memo', 'stock_no_found', 'stock_transfer', 'stocks', 'tax',
   'tax_', 'terms_condition', 'theme', 'today_plan', 'total', 'total1', 'total_cash_sales',
   'total_credit_sales', 'tran_fail', 'transactions', 'tsp', 'uom', 'uploaded', 'yes', 'zawg',
+  // the download options of the synchronisation screen's settings
+  'modified_stocks_only', 'clean&download_all_sotck', 'modified_customers_only', 'clean&download_all_customer',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -1,0 +1,236 @@
+// The home page (`MainHome`): title bar with the drawer button, online dot and home menu; the
+// side menu drawer; the dashboard; and the page's dialogs.
+import { faBars, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
+import { IonAlert, IonButton, IonContent, IonLoading, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppBar } from './AppBar';
+import { HomeDashboard } from './HomeDashboard';
+import { HomeDashboardView } from './HomeDashboardView';
+import { HomePage, UPDATE_MESSAGE } from './HomePage';
+import { getTranslated } from './i18n';
+import { FaIcon } from './icons';
+import { ensureLanguage, showLocale, sized, useShellLook } from './look';
+import { Logout, PENDING_TEXT } from './logout';
+import { useBackHandler, useNavigator, useScreen } from './NavigationView';
+import { askPermissions } from './PermissionRequest';
+import { PermissionRequestDialog } from './PermissionRequestDialog';
+import { useRegistry } from './registry';
+import { SideMenuView } from './SideMenuView';
+import { dynamicTheme } from './themes';
+import { useModel } from './useModel';
+
+const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '0.1.0';
+
+function useLogout(keepTheme: boolean): Logout {
+  const registry = useRegistry();
+  const nav = useNavigator();
+  return useMemo(
+    () =>
+      new Logout(
+        {
+          settings: registry.settings,
+          db: registry.db,
+          nav,
+          applyLocale: showLocale,
+          toast: (text) => registry.messages.showToast(text, 0),
+          report: (error) => console.error('logout', error),
+          log: registry.log,
+        },
+        keepTheme,
+      ),
+    [registry, nav, keepTheme],
+  );
+}
+
+export function HomeScreen() {
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const screen = useScreen();
+  ensureLanguage(registry.settings);
+  const themeData = useShellLook();
+
+  const report = useCallback((error: unknown) => console.error('home', error), []);
+  const page = useMemo(
+    () =>
+      new HomePage({
+        settings: registry.settings,
+        storeVersion: registry.storeVersion,
+        permissions: registry.permissions,
+        log: registry.log,
+        openUrl: registry.openUrl,
+        exitApp: registry.exitApp,
+        db: registry.db,
+        nav,
+        theme: dynamicTheme,
+        connectivity: registry.connectivity,
+        appVersion: APP_VERSION,
+        report,
+      }),
+    [registry, nav, report],
+  );
+  const dashboard = useMemo(
+    () =>
+      new HomeDashboard({
+        settings: registry.settings,
+        db: registry.db,
+        nav,
+        toast: (text) => registry.messages.showToast(text, 0),
+        report,
+      }),
+    [registry, nav, report],
+  );
+  const menuLogout = useLogout(true);
+  const sideLogout = useLogout(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    void page.open();
+    void dashboard.start();
+    return () => page.close();
+  }, [page, dashboard]);
+  useBackHandler(() => page.back());
+
+  const s = useModel(page);
+  const menuDialog = useModel(menuLogout).dialog;
+  const sideDialog = useModel(sideLogout).dialog;
+  const closeDrawer = useCallback(() => page.setDrawer(false), [page]);
+  const small = (my: number, other: number) => sized(s.languageCode, my, other);
+  const logoutOf = (which: Logout, dialog: typeof menuDialog, id: string) => (
+    <>
+      <IonAlert
+        isOpen={dialog === 'pending'}
+        data-testid={`${id}-pending`}
+        message={PENDING_TEXT}
+        buttons={[{ text: getTranslated('ok'), handler: () => which.openSync() }]}
+        onDidDismiss={() => which.dismiss()}
+      />
+      <IonAlert
+        isOpen={dialog === 'confirm'}
+        data-testid={`${id}-confirm`}
+        message={getTranslated('log_out_acc')}
+        buttons={[
+          { text: getTranslated('cancel1'), role: 'cancel', handler: () => which.dismiss() },
+          { text: getTranslated('ok'), handler: () => void which.confirm() },
+        ]}
+        onDidDismiss={() => which.dismiss()}
+      />
+      <IonLoading isOpen={dialog === 'checking' || dialog === 'working'} message={getTranslated('please_wait')} />
+    </>
+  );
+
+  return (
+    <IonPage data-testid="home-page" data-theme={themeData.name}>
+      <AppBar
+        title={getTranslated('home')}
+        languageCode={s.languageCode}
+        leading={
+          <IonButton aria-label="Menu" data-testid="drawer-button" onClick={() => page.setDrawer(true)}>
+            <FaIcon icon={faBars} size={22} color="#fff" />
+          </IonButton>
+        }
+        actions={
+          <>
+            <span
+              data-testid="online-dot"
+              data-online={s.online}
+              title={s.online ? 'Online' : 'Offline'}
+              style={{ width: 20, height: 20, borderRadius: '50%', background: s.online ? '#4CAF50' : '#F44336', display: 'inline-block', marginRight: 8, border: '2px solid rgba(255,255,255,.8)' }}
+            />
+            <IonButton aria-label="More" data-testid="home-menu-button" onClick={() => setMenuOpen(!menuOpen)}>
+              <FaIcon icon={faEllipsisVertical} size={28} color="#fff" />
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent style={{ '--background': themeData.secondaryHeader } as React.CSSProperties}>
+        <HomeDashboardView model={dashboard} theme={themeData} />
+      </IonContent>
+
+      {menuOpen && (
+        <div data-testid="home-menu-backdrop" onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
+          <div data-testid="home-menu" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 46, right: 8, background: '#fff', borderRadius: 4, boxShadow: '0 3px 12px rgba(0,0,0,.3)', minWidth: 200, padding: '4px 0' }}>
+            {[
+              { id: 'data_val', label: 'Data Sync', run: () => page.openDataSync() },
+              { id: 'ver_val', label: `Version : ${s.version} `, run: () => undefined },
+              { id: 'logout_val', label: `${getTranslated('logout')} @ ${s.domain}`, run: () => void menuLogout.start() },
+            ].map((e) => (
+              <button
+                key={e.id}
+                type="button"
+                data-testid={`home-menu-${e.id}`}
+                onClick={() => {
+                  setMenuOpen(false);
+                  e.run();
+                }}
+                style={{ display: 'block', width: '100%', height: 35, textAlign: 'left', padding: '0 16px', background: 'transparent', border: 0, color: '#000', fontFamily: 'Myanmar, sans-serif', fontSize: small(13, 15) }}
+              >
+                {e.label}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
+
+      <div
+        data-testid="drawer-backdrop"
+        onClick={closeDrawer}
+        style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 30, opacity: s.drawerOpen ? 1 : 0, pointerEvents: s.drawerOpen ? 'auto' : 'none', transition: 'opacity .2s' }}
+      />
+      <div
+        data-testid="drawer"
+        data-open={s.drawerOpen}
+        aria-hidden={!s.drawerOpen}
+        style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: '78%', maxWidth: 320, zIndex: 31, transform: s.drawerOpen ? 'none' : 'translateX(-105%)', transition: 'transform .2s', boxShadow: '2px 0 12px rgba(0,0,0,.3)' }}
+      >
+        <SideMenuView
+          languageCode={s.languageCode}
+          userName={s.userName}
+          deviceId={s.deviceId}
+          phone={s.phone}
+          theme={s.theme}
+          themeData={themeData}
+          nav={nav}
+          closeDrawer={closeDrawer}
+          onLogout={() => void sideLogout.start()}
+        />
+      </div>
+
+      {logoutOf(menuLogout, menuDialog, 'home-logout')}
+      {logoutOf(sideLogout, sideDialog, 'side-logout')}
+
+      <IonAlert
+        isOpen={s.exitDialog}
+        message={getTranslated('close_app')}
+        buttons={[
+          { text: getTranslated('no'), role: 'cancel', handler: () => page.answerExit(false) },
+          { text: getTranslated('yes'), handler: () => page.answerExit(true) },
+        ]}
+        onDidDismiss={() => page.answerExit(false)}
+      />
+      <IonAlert
+        isOpen={s.updateAlert}
+        backdropDismiss={false}
+        header="Version Upgrade"
+        message={UPDATE_MESSAGE}
+        buttons={[
+          { text: 'Cancel', handler: () => page.cancelUpdate() },
+          {
+            text: 'Update Now',
+            handler: () => {
+              page.updateNow();
+              return false;
+            },
+          },
+        ]}
+      />
+      <PermissionRequestDialog
+        open={s.permissionDialog && screen.isOpen()}
+        onCancel={() => page.closePermissionDialog()}
+        onOk={() => {
+          page.closePermissionDialog();
+          void askPermissions(registry.permissions).catch(report);
+        }}
+      />
+    </IonPage>
+  );
+}

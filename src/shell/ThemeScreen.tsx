@@ -1,0 +1,62 @@
+// The theme page (`ThemeWidget`): Classic and Warm side by side, Exotic below, each with its
+// radio button; a choice restyles the app and, after the wait, opens the page anew.
+import { IonContent, IonLoading, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useMemo } from 'react';
+import { AppBar } from './AppBar';
+import { getTranslated } from './i18n';
+import { useShellLook } from './look';
+import { useBackHandler, useNavigator, useScreen } from './NavigationView';
+import { useRegistry } from './registry';
+import { dynamicTheme } from './themes';
+import { ThemePage, type ThemeChoice } from './ThemePage';
+import { useModel } from './useModel';
+
+export function ThemeScreen() {
+  const { settings } = useRegistry();
+  const nav = useNavigator();
+  const screen = useScreen();
+  useShellLook();
+  const model = useMemo(() => new ThemePage({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }), [settings, nav, screen]);
+  const s = useModel(model);
+  useBackHandler(() => {
+    model.back();
+    return true;
+  });
+  const picture = (choice: ThemeChoice, file: string, label: string) => (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <img
+        role="button"
+        data-testid={`theme-picture-${choice}`}
+        src={`${import.meta.env.BASE_URL}assets/images/${file}`}
+        alt={label}
+        onClick={() => model.choosePicture(choice)}
+        style={{ width: 150, height: '33vh', objectFit: 'contain', cursor: 'pointer' }}
+      />
+      <span style={{ color: 'rgba(0,0,0,.87)', fontSize: 16 }}>{label}</span>
+      <IonRadio value={choice} data-testid={`theme-radio-${choice}`} aria-label={label} />
+    </div>
+  );
+  return (
+    <IonPage data-testid="theme-page" data-selected={s.selected}>
+      <AppBar
+        title="Themes"
+        languageCode={s.languageCode}
+        leading={
+          <button type="button" aria-label="Back" data-testid="theme-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+            ←
+          </button>
+        }
+      />
+      <IonContent className="ion-padding">
+        <IonRadioGroup value={s.selected} onIonChange={(e) => model.chooseRadio(e.detail.value as ThemeChoice)}>
+          <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+            {picture('two', 'classic.png', 'Classic')}
+            {picture('three', 'warm.png', 'Warm')}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>{picture('one', 'exotic.png', 'Exotic')}</div>
+        </IonRadioGroup>
+      </IonContent>
+      <IonLoading isOpen={s.busy} message={getTranslated('please_wait')} onDidDismiss={() => model.dismissDialog()} />
+    </IonPage>
+  );
+}
