@@ -1,0 +1,129 @@
+// The synchronisation screen as a user meets it: the first download after signing in, documents
+// written while offline, and their upload from the screen once the device is back online, each
+// arriving at the demo server once with its device reference.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import pkg from '../package.json';
+import { startTestServer, type TestServer } from '../server/testing';
+import type { JsonMap } from '../src/records/json';
+import type { SeededDocuments } from '../src/sync/offlineSeed';
+import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
+import { DIST, launchProfile, screenshot, type Profile } from './harness';
+
+const DEMO_OTP = '135790';
+let server: TestServer;
+let profile: Profile | null = null;
+
+beforeAll(async () => {
+  server = await startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } });
+});
+afterAll(async () => {
+  await server?.close();
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail' && profile) console.error(profile.logs.join('\n'));
+  await profile?.close();
+  profile = null;
+  await server.hooks.reset();
+});
+
+const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
+
+async function signIn(): Promise<Page> {
+  profile = await launchProfile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });
+  const page = await profile.newPage();
+  await page.goto(server.origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
+  const warning = page.getByTestId('storage-warning');
+  if (await warning.isVisible()) await warning.getByText('OK').click();
+  await visible(page, 'identity').locator('input').fill('09250000002');
+  await visible(page, 'login-go').click();
+  await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
+  await visible(page, 'otp-go').click();
+  return page;
+}
+
+type Hooks = { sync?: SyncDiagnostics };
+
+const RECORDED: Record<string, (doc: JsonMap) => unknown> = {
+  salesOrder: (d) => (d.hdr as JsonMap).t2,
+  deliveryOrder: (d) => (d.hdr as JsonMap).t2,
+  salesInvoice: (d) => (d.hdr as JsonMap).t2,
+  salesReturn: (d) => (d.hdr as JsonMap).t2,
+  cashReceipt: (d) => d.t2,
+  activity: (d) => (d.hdr as JsonMap).secrefno,
+  stockAdjustment: (d) => (d.hdr as JsonMap).secref,
+  stockDamage: (d) => (d.hdr as JsonMap).secrefno,
+  transferRequest: (d) => (d.hdr as JsonMap).secrefno,
+  groundStock: (d) => (d.hdr as JsonMap).secref,
+};
+
+describe('synchronisation in the browser', () => {
+  it('downloads after sign-in, and uploads what was written offline once the device is online again', async () => {
+    const page = await signIn();
+    await visible(page, 'sync-screen').waitFor();
+    expect(await visible(page, 'sync-screen').getAttribute('data-source')).toBe('fromLogin');
+    expect(await visible(page, 'sync-start').textContent()).toBe('Cancel');
+
+    await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
+    expect(await visible(page, 'sync-percent').textContent()).toBe('100%');
+    expect(await visible(page, 'sync-start').textContent()).toBe('Start');
+    expect(await page.getByTestId('sync-problems').count()).toBe(0);
+    await screenshot(page, 'sync-01-first-download');
+    const stored = await page.evaluate(async () => {
+      const conn = await window.__velmora!.registry.db.database;
+      const n = async (t: string) => Number((await conn.query(`SELECT count(*) AS n FROM ${t}`))[0]!.n);
+      return { stock: await n('stk001'), customers: await n('uvm002'), counters: await n('mobileId'), currencies: await n('uvm011') };
+    });
+    expect(stored.stock).toBeGreaterThan(0);
+    expect(stored.customers).toBeGreaterThan(0);
+    expect(stored.currencies).toBeGreaterThan(0);
+    expect(stored.counters).toBe(9);
+
+    await page.getByTestId('gotoH').click();
+    await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
+
+    // Offline: the documents of a day in the field, written through the store.
+    await profile!.context.setOffline(true);
+    const seeded = await page.evaluate(async () => {
+      const hooks = window.__velmora as unknown as Hooks;
+      const device = window.__velmora!.registry.settings.getString('deviceId') ?? 'DEV';
+      return hooks.sync!.seedOfflineDocuments(device);
+    });
+    const pendingBefore = await page.evaluate(() => (window.__velmora as unknown as Hooks).sync!.pending());
+    expect(pendingBefore).toEqual({ INV001: 6, CBM001: 2, ACT001: 1, ADJ001: 1, DMG001: 1, StockTransferRequest: 1, GroundStockHdr: 1 });
+    await screenshot(page, 'sync-02-home-offline');
+
+    await profile!.context.setOffline(false);
+    await visible(page, 'home-menu-button').click();
+    await page.getByTestId('home-menu-data_val').click();
+    await visible(page, 'sync-screen').waitFor();
+    expect(await visible(page, 'sync-screen').getAttribute('data-source')).toBe('fromHome');
+    expect(await visible(page, 'sync-percent').textContent()).toBe('0%');
+    await visible(page, 'sync-choice').selectOption('Upload');
+    await screenshot(page, 'sync-03-before-upload');
+    await visible(page, 'sync-start').click();
+    await page.waitForFunction(() => {
+      const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
+      return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' &&
+        screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
+    }, undefined, { timeout: 30_000 });
+    await screenshot(page, 'sync-04-uploaded');
+
+    // Each document arrived once, with its device reference; the order without lines never went.
+    const expected: SeededDocuments['refs'] = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] };
+    for (const [kind, ref] of Object.entries(RECORDED)) {
+      const arrived = (await server.hooks.documents(kind)).map((d) => String(ref(d.value as JsonMap)));
+      expect(arrived, kind).toEqual(expected[kind]);
+    }
+    const pendingAfter = await page.evaluate(() => (window.__velmora as unknown as Hooks).sync!.pending());
+    expect(pendingAfter).toEqual({ INV001: 1, CBM001: 0, ACT001: 0, ADJ001: 0, DMG001: 0, StockTransferRequest: 0, GroundStockHdr: 0 });
+
+    // The settings page, with the options and the backup link.
+    await visible(page, 'tab-settings').click();
+    await visible(page, 'sync-settings').waitFor();
+    await screenshot(page, 'sync-05-settings');
+  });
+});
