@@ -1,13 +1,18 @@
 // The first master-data download of a large catalogue (demo server `--seed large`: 20,000
-// customers with contacts, 100,000 stock rows) through the synchronisation screen, over HTTP,
-// into better-sqlite3: the whole run and each step, and each big table's insert work against a
-// raw prepared-statement insert of the same rows into the same database.
+// customers with contacts, 100,000 stock rows) through the synchronisation screen, over HTTP:
+// the whole run and each step, and each big table's insert work against a raw prepared-statement
+// insert of the same rows into the same database. In Node into better-sqlite3; in Chromium
+// (the built app, sqlite-wasm on OPFS in its worker) with the page's peak JS heap.
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pkg from '../package.json';
+import { DIST, findChromium, launchProfile } from '../e2e/harness';
 import { startTestServer } from '../server/testing';
 import { VLAllTB } from '../src/db/VLAllTB';
 import { STK001, STK030, UVM002, UVM016 } from '../src/records/customerStock';
 import type { JsonMap } from '../src/records/json';
+import type { RawInsert, StatusMark, SyncDiagnostics } from '../src/sync/syncDiagnostics';
 import { syncFixture } from '../src/sync/testing';
 import { line } from './harness';
 
@@ -39,7 +44,95 @@ function rawInsert(file: string, table: string, keys: readonly string[], rows: r
   return ms;
 }
 
+/** Per step (by status item): all its time, and the part spent inserting. */
+function stepTimes(marks: readonly Mark[]): Map<string, { all: number; insert: number }> {
+  const steps = new Map<string, { all: number; insert: number }>();
+  for (let i = 0; i < marks.length - 1; i++) {
+    const m = marks[i]!;
+    if (!m.item) continue;
+    const ms = marks[i + 1]!.at - m.at;
+    const step = steps.get(m.item) ?? { all: 0, insert: 0 };
+    step.all += ms;
+    if (m.verb === 'Inserting ') step.insert += ms;
+    steps.set(m.item, step);
+  }
+  return steps;
+}
+
+const TABLE_STEP: Record<string, string> = { stk001: 'Stock', uvm002: 'Customer', uvm016: 'Contact', stk030: 'Stock Memoe' };
+
+async function inChromium(): Promise<string[]> {
+  const out: string[] = [];
+  try {
+    findChromium();
+  } catch (error) {
+    return [`chromium download: skipped (${(error as Error).message})`];
+  }
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) return ['chromium download: skipped (run `npm run build` first)'];
+  const otp = '135790';
+  const server = await startTestServer({ seed: 'large', staticRoot: DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
+  const profile = await launchProfile();
+  try {
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });
+    const page = await profile.newPage();
+    await page.goto(server.origin + '/');
+    await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
+    const warning = page.getByTestId('storage-warning');
+    if (await warning.isVisible()) await warning.getByText('OK').click();
+    const shown = (id: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${id}"]`);
+    // The sales person of the main warehouse, which holds the whole catalogue.
+    await shown('identity').locator('input').fill('09250000001');
+    await shown('login-go').click();
+    await shown('otp-code').locator('input').fill(otp);
+
+    const cdp = await profile.context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    let peak = 0;
+    let sampling = true;
+    const sample = (async () => {
+      while (sampling) {
+        const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+        peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    })();
+    await shown('otp-go').click();
+    await page.getByTestId('sync-after-download').waitFor({ timeout: 600_000 });
+    sampling = false;
+    await sample;
+
+    const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
+    const marks = (await page.evaluate(`(${hooks.toString()})().marks`)) as StatusMark[];
+    const problems = await page.getByTestId('sync-problems').count();
+    if (problems > 0) out.push(`chromium download: the run reported problems: ${await page.getByTestId('sync-problems').textContent()}`);
+    const total = marks.at(-1)!.at - marks[0]!.at;
+    out.push(line('chromium download of all options, large seed, sqlite-wasm OPFS (whole run)', total, 'ms'));
+    out.push(line('chromium download page peak JS heap', peak / 1024 / 1024, 'MB'));
+    const steps = stepTimes(marks);
+    for (const [item, t] of steps) out.push(line(`chromium download step ${item} (request and insert)`, t.all, 'ms'));
+    const raws = (await page.evaluate(`(${hooks.toString()})().rawInserts()`)) as RawInsert[];
+    let ours = 0;
+    let raw = 0;
+    for (const r of raws) {
+      const insert = steps.get(TABLE_STEP[r.table]!)?.insert ?? NaN;
+      ours += insert;
+      raw += r.ms;
+      out.push(line(`chromium raw prepared insert ${r.rows} ${r.table} rows`, r.ms, 'ms'));
+      out.push(line(`chromium download insert work ${r.table} (decode, bind, bulk insert)`, insert, 'ms', r.ms));
+    }
+    out.push(line('chromium download insert work of the big tables together', ours, 'ms', raw));
+  } finally {
+    await profile.close().catch(() => undefined);
+    await server.close();
+  }
+  return out;
+}
+
 export async function run(): Promise<string[]> {
+  return [...(await inNode()), ...(await inChromium())];
+}
+
+async function inNode(): Promise<string[]> {
   const out: string[] = [];
   const server = await startTestServer({ seed: 'large' });
   const f = syncFixture(server.url);
@@ -64,16 +157,7 @@ export async function run(): Promise<string[]> {
     out.push(line('download peak JS heap (Node)', Math.max(peakHeap, process.memoryUsage().heapUsed) / 1024 / 1024, 'MB'));
 
     // Each step: from its request to the next step's; and the insert part of it.
-    const steps = new Map<string, { all: number; insert: number }>();
-    for (let i = 0; i < marks.length - 1; i++) {
-      const m = marks[i]!;
-      if (!m.item) continue;
-      const ms = marks[i + 1]!.at - m.at;
-      const step = steps.get(m.item) ?? { all: 0, insert: 0 };
-      step.all += ms;
-      if (m.verb === 'Inserting ') step.insert += ms;
-      steps.set(m.item, step);
-    }
+    const steps = stepTimes(marks);
     for (const [item, t] of steps) out.push(line(`download step ${item} (request and insert)`, t.all, 'ms'));
 
     // The same rows again from the server, inserted raw into the same database file.
