@@ -249,6 +249,24 @@ describe('a full upload', () => {
   });
 });
 
+describe('returns of an uploaded invoice', () => {
+  it.each([
+    { state: 8, isSIBeforeDO: 1, isDirectDO: 0, linked: false },
+    { state: 8, isSIBeforeDO: 1, isDirectDO: 1, linked: true },
+    { state: 8, isSIBeforeDO: 0, isDirectDO: 1, linked: false },
+    { state: 128, isSIBeforeDO: 0, isDirectDO: 0, linked: true },
+  ])('an invoice of state $state with isSIBeforeDO $isSIBeforeDO and isDirectDO $isDirectDO links its return: $linked', async ({ state, isSIBeforeDO, isDirectDO, linked }) => {
+    const page = await setUp({ isSIBeforeDO, isDirectDO });
+    const conn = await f.store.db.database;
+    await conn.run('UPDATE INV001 SET saveStatus = ? WHERE id = ?', [state, seeded.ids.invoice]);
+    await upload(page);
+    const invoice = await one('SELECT syskey FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
+    const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0]!;
+    expect((ret.hdr as JsonMap).parentsyskey).toBe(linked ? invoice.syskey : '0');
+    expect(((ret.dtls as JsonMap[])[0]!).pheader_syskey).toBe(linked ? invoice.syskey : null);
+  });
+});
+
 describe('what the server refuses or does not answer', () => {
   it('a rejected row shows its message and stays unsent; the other rows are applied', async () => {
     const page = await setUp();
