@@ -110,6 +110,11 @@ describe('synchronisation in the browser', () => {
       return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' &&
         screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
     }, undefined, { timeout: 30_000 });
+    const bar = await page.evaluate(() => {
+      const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
+      return (screen?.querySelector('[data-testid="sync-bar"]') as HTMLElement | null)?.style.width;
+    });
+    expect(bar).toBe('100%');
     await screenshot(page, 'sync-04-uploaded');
 
     // Each document arrived once, with its device reference; the order without lines never went.

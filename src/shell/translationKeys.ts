@@ -25,6 +25,7 @@ export const TRANSLATION_KEYS = [
   'total_credit_sales', 'tran_fail', 'transactions', 'tsp', 'uom', 'uploaded', 'yes', 'zawg',
   // the download options of the synchronisation screen's settings
   'modified_stocks_only', 'clean&download_all_sotck', 'modified_customers_only', 'clean&download_all_customer',
+  'cashbook',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -173,7 +173,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
             </div>
             <div style={{ margin: 12, padding: 16, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', background: 'var(--ion-background-color, #fff)' }}>
               <div style={{ position: 'relative', height: 22, borderRadius: 11, overflow: 'hidden', background: '#e0e0e0' }}>
-                <div style={{ width: `${Math.min(1, s.progress) * 100}%`, height: '100%', background: '#4CAF50' }} />
+                <div data-testid="sync-bar" style={{ width: `${Math.min(1, s.progress) * 100}%`, height: '100%', background: '#4CAF50' }} />
                 <span data-testid="sync-percent" style={{ position: 'absolute', inset: 0, textAlign: 'center', lineHeight: '22px', fontSize: 13 }}>
                   {s.percent}%
                 </span>
