@@ -39,7 +39,7 @@ export class UVM002Service extends ApiService {
   }
 }
 
-/** Methods of UVM016Service beside the contact download live in their own modules, mixed in. */
+/** UVM016Service adds the e-mail of a document (UVM016Service.ts). */
 export abstract class ContactDownload extends ApiService {
   /**
    * The contacts of the sales person's customers. After a "SUCCESS!" reply, unless this is the

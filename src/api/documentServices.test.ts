@@ -9,7 +9,7 @@ import { CashReceiptService } from './cashReceipts';
 import { EmailService, PrintCountService } from './mailAndPrint';
 import { ReportService } from './reports';
 import { LocationService, RouteService } from './routes';
-import { DeliveryOrderService, SalesInvoiceService, SalesOrderService, SalesReturnService } from './salesDocuments';
+import { DeliveryOrderService, SalesInvoiceCalls, SalesOrderService, SalesReturnService } from './salesDocuments';
 import { StockAdjustmentService, StockDamageService } from './stockDocuments';
 import { keyKinds, testContext, type TestContext } from './testing';
 
@@ -55,7 +55,7 @@ interface Case {
 
 const sales = (c: TestContext) => ({
   so: new SalesOrderService(c),
-  si: new SalesInvoiceService(c),
+  si: new SalesInvoiceCalls(c),
   dlv: new DeliveryOrderService(c),
   sr: new SalesReturnService(c),
 });
@@ -366,7 +366,7 @@ describe.each(CASES)('$name', (c) => {
 
 describe('edge cases', () => {
   it('a failed save right after a good one gives an empty list, not the earlier reply', async () => {
-    const svc = new SalesInvoiceService(ctx);
+    const svc = new SalesInvoiceCalls(ctx);
     expect(await svc.saveSalesInvoice(salesBody(doc('E-1')))).toHaveLength(1);
     await server.hooks.fault('/SIBatch/save', { kind: 'http' });
     expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual([]);
@@ -427,7 +427,7 @@ describe('edge cases', () => {
 
   it('with no "loc" stored, the reads send "locsk" as the text "null"', async () => {
     ctx.settings.remove('loc');
-    await new SalesInvoiceService(ctx).getSIeReadBySyskey('1', 'SI');
+    await new SalesInvoiceCalls(ctx).getSIeReadBySyskey('1', 'SI');
     expect(((await server.hooks.lastCall('/SIBatch/saleInvoice')).body as JsonMap).locsk).toBe('null');
   });
 });

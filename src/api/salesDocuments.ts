@@ -85,7 +85,8 @@ export class SalesOrderService extends DocumentFamily {
   }
 }
 
-export class SalesInvoiceService extends DocumentFamily {
+/** The "/SIBatch" calls; SalesInvoiceService adds the returns and the route calls it answers for. */
+export class SalesInvoiceCalls extends DocumentFamily {
   /** Invoices and quick sales. */
   saveSalesInvoice(body: SaveBody): Promise<JsonMap[]> {
     return this.save('/SIBatch/save', body);

@@ -8,39 +8,73 @@ import { CashReceiptService } from './cashReceipts';
 import type { ApiContext, ApiLog } from './core';
 import { UVM002Service } from './customerDownload';
 import { JunctionAccessService, UVM013Service } from './deviceSettings';
+import { INV001Service } from './INV001Service';
 import { EmailService, PrintCountService } from './mailAndPrint';
 import { BranchService, CBM003Service, SaleTypeService, STK030Service, UVM008Service, UVM011Service, UVM015Service, WJUN008Service } from './referenceData';
 import { ReportService } from './reports';
 import { LocationService, RouteService } from './routes';
-import { DeliveryOrderService, SalesInvoiceService, SalesOrderService, SalesReturnService } from './salesDocuments';
+import { DeliveryOrderService, SalesOrderService, SalesReturnService } from './salesDocuments';
+import { SalesInvoiceService } from './SalesInvoiceService';
 import { STK001Service } from './STK001Service';
 import { StockAdjustmentService, StockDamageService } from './stockDocuments';
 import { UVM016Service } from './UVM016Service';
 
-export function createServices(api: ApiContext) {
+/** The objects the screens and the synchronisation look up by their class names. */
+export function serviceObjects(api: ApiContext) {
   return {
-    branch: new BranchService(api),
-    currencies: new UVM011Service(api),
-    company: new UVM013Service(api),
-    bankInfo: new WJUN008Service(api),
-    taxes: new UVM008Service(api),
-    paymentTerms: new UVM015Service(api),
-    contacts: new UVM016Service(api),
-    cashBooks: new CBM003Service(api),
-    customers: new UVM002Service(api),
-    memos: new STK030Service(api),
-    stock: new STK001Service(api),
-    deviceSettings: new JunctionAccessService(api),
-    saleTypes: new SaleTypeService(api),
+    BranchService: new BranchService(api),
+    UVM011Service: new UVM011Service(api),
+    UVM013Service: new UVM013Service(api),
+    WJUN008Service: new WJUN008Service(api),
+    UVM008Service: new UVM008Service(api),
+    UVM015Service: new UVM015Service(api),
+    UVM016Service: new UVM016Service(api),
+    CBM003Service: new CBM003Service(api),
+    UVM002Service: new UVM002Service(api),
+    STK030Service: new STK030Service(api),
+    STK001Service: new STK001Service(api),
+    INV001Service: new INV001Service(api),
+    SalesInvoiceService: new SalesInvoiceService(api),
+    DeliveryOrderService: new DeliveryOrderService(api),
+    JunctionAccessService: new JunctionAccessService(api),
+    SaleTypeService: new SaleTypeService(api),
+    LocationService: new LocationService(api),
+  };
+}
+
+export type ServiceObjects = ReturnType<typeof serviceObjects>;
+
+/**
+ * `byName` holds the objects by class name; the other keys reach the same families by area.
+ * Where an area's family is itself one of the named objects the instance is shared, so the
+ * route-plan list that LocationService keeps is the same whichever key a screen used.
+ */
+export function createServices(api: ApiContext) {
+  const byName = serviceObjects(api);
+  return {
+    byName,
+    branch: byName.BranchService,
+    currencies: byName.UVM011Service,
+    company: byName.UVM013Service,
+    bankInfo: byName.WJUN008Service,
+    taxes: byName.UVM008Service,
+    paymentTerms: byName.UVM015Service,
+    contacts: byName.UVM016Service,
+    cashBooks: byName.CBM003Service,
+    customers: byName.UVM002Service,
+    memos: byName.STK030Service,
+    stock: byName.STK001Service,
+    deviceSettings: byName.JunctionAccessService,
+    saleTypes: byName.SaleTypeService,
     salesOrders: new SalesOrderService(api),
-    salesInvoices: new SalesInvoiceService(api),
-    deliveryOrders: new DeliveryOrderService(api),
+    salesInvoices: byName.SalesInvoiceService,
+    deliveryOrders: byName.DeliveryOrderService,
     salesReturns: new SalesReturnService(api),
     cashReceipts: new CashReceiptService(api),
     stockAdjustments: new StockAdjustmentService(api),
     stockDamage: new StockDamageService(api),
     routes: new RouteService(api),
-    locations: new LocationService(api),
+    locations: byName.LocationService,
     email: new EmailService(api),
     printCount: new PrintCountService(api),
     reports: new ReportService(api),
