@@ -1,5 +1,7 @@
 // The registry of the running app: the browser implementation of every facility.
 import pkg from '../../package.json';
+import { appApiContext, serviceObjects } from '../api/services';
+import { UploadCalls } from '../api/uploads';
 import { APP_BUILD_SETTINGS } from '../config/appBuildSettings';
 import { BrowserSqliteEngine } from '../db/engine-browser';
 import { VLAllTB } from '../db/VLAllTB';
@@ -16,7 +18,7 @@ import { DialogDesign } from './appUtils';
 import { getTranslated } from './i18n';
 import { CryptoJS } from './loginCipher';
 import { Messages } from './messages';
-import type { Registry } from './registry';
+import { apiLog, type Registry } from './registry';
 
 /** The app's identifier on the store page. */
 export const APP_STORE_ID = 'com.velmora.fieldsales';
@@ -25,8 +27,11 @@ export function createBrowserRegistry(): Registry {
   const settings = new LocalStorageSettings();
   const http = new FetchHttpClient();
   const build = APP_BUILD_SETTINGS;
+  const db = VLAllTB.install(new VLAllTB(new BrowserSqliteEngine()));
+  const log = (line: string) => console.debug(line);
+  const api = appApiContext({ http, settings, clock: systemClock, db, log: apiLog(log) });
   return {
-    db: VLAllTB.install(new VLAllTB(new BrowserSqliteEngine())),
+    db,
     settings,
     clock: systemClock,
     storage: new BrowserPersistentStorage(),
@@ -42,7 +47,9 @@ export function createBrowserRegistry(): Registry {
     lifecycle: new BrowserLifecycle(),
     messages: new Messages(getTranslated),
     dialogDesign: new DialogDesign(),
-    log: (line) => console.debug(line),
+    services: serviceObjects(api),
+    uploads: new UploadCalls(api),
+    log,
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     exitApp: () => window.close(),
   };

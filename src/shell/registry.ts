@@ -1,6 +1,9 @@
 // The app's shared objects, made once at start-up and handed to every screen through a
 // React context. Tests build their own registry with fakes.
 import { createContext, useContext } from 'react';
+import type { ApiLog } from '../api/core';
+import type { ServiceObjects } from '../api/services';
+import type { UploadCalls } from '../api/uploads';
 import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
@@ -36,12 +39,21 @@ export interface Registry {
   messages: Messages;
   /** The synchronisation screen's cancel flag. */
   dialogDesign: DialogDesign;
+  /** The server's service objects, looked up by their names. */
+  services: ServiceObjects;
+  /** The synchronisation's own upload posts. */
+  uploads: UploadCalls;
   /** The developer log; never handed a secret. */
   log: (line: string) => void;
   /** Opens an address outside the app. */
   openUrl: (url: string) => void;
   /** Leaves the app. */
   exitApp: () => void;
+}
+
+/** The services' log lines (a tag and a value) as developer-log lines. */
+export function apiLog(log: (line: string) => void): ApiLog {
+  return (tag, value) => log(value === undefined ? tag : `${tag}${typeof value === 'string' ? value : JSON.stringify(value)}`);
 }
 
 export const RegistryContext = createContext<Registry | null>(null);

@@ -1,5 +1,7 @@
 // Fakes for the shell's screen logic: a registry-like set of facilities where every reply and
 // every message can be looked at.
+import { appApiContext, serviceObjects } from '../api/services';
+import { UploadCalls } from '../api/uploads';
 import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
 import { fixedClock } from '../platform/clock';
@@ -103,13 +105,18 @@ export const paths = (shell: ShellDeps) => shell.nav.stack.map((e) => e.path);
 export function testRegistry(db: VLAllTB, overrides: Partial<Registry> = {}): Registry {
   const settings = overrides.settings ?? new MemorySettings();
   const connectivity = new FakeConnectivity();
+  const clock = overrides.clock ?? fixedClock('2024-05-01T08:00:00Z');
+  const http = overrides.http ?? new FakeHttpClient();
+  const api = appApiContext({ http, settings, clock, db });
   return {
     db,
     settings,
-    clock: fixedClock('2024-05-01T08:00:00Z'),
+    clock,
     storage: new FakePersistentStorage(),
     build: TEST_BUILD,
-    http: new FakeHttpClient(),
+    http,
+    services: serviceObjects(api),
+    uploads: new UploadCalls(api),
     cipher: new FakeCipher(),
     connectivity,
     reachability: connectivity,

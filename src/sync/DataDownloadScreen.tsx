@@ -29,7 +29,7 @@ import { DataDownloadPage, type BoxName } from './DataDownloadPage';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
-import { syncServices } from './syncServices';
+import { syncServicesOf } from './syncServices';
 
 interface DialogRequest {
   text: string;
@@ -98,13 +98,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
       afterDownload: (text, problems, cancel, ok) => ask({ text, problems, cancel, ok, testId: 'sync-after-download', okId: 'gotoH' }),
       goHome: () => nav.replaceAll(PATHS.home),
     };
-    const services = syncServices({
-      http: r.http,
-      settings: r.settings,
-      clock: r.clock,
-      store: r.db,
-      log: (tag, value) => r.log(value === undefined ? tag : `${tag}${typeof value === 'string' ? value : JSON.stringify(value)}`),
-    });
+    const services = syncServicesOf(r.services, r.uploads);
     installSyncDiagnostics(r.db, services);
     const created = new DataDownloadPage(
       {

@@ -1,14 +1,18 @@
 // The services the synchronisation runs call, by their own names: the app's service objects
 // over one context. The transfer-request upload is the screen's own post, outside them.
 import type { ApiContext } from '../api/core';
-import { serviceObjects } from '../api/services';
+import { serviceObjects, type ServiceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
 import type { JsonMap } from '../records/json';
 import type { SyncServices } from './services';
 
+/** From a context: new service objects (tests). */
 export function syncServices(api: ApiContext): SyncServices {
-  const s = serviceObjects(api);
-  const transferRequests = new UploadCalls(api);
+  return syncServicesOf(serviceObjects(api), new UploadCalls(api));
+}
+
+/** Over the app's own service objects, made once at start-up. */
+export function syncServicesOf(s: ServiceObjects, transferRequests: UploadCalls): SyncServices {
   return {
     JunctionAccessService: s.JunctionAccessService,
     UVM013Service: s.UVM013Service,
