@@ -48,6 +48,15 @@ describe('device reference numbers', () => {
     expect(await s.db.getMobileId(231)).toBe(1);
   });
 
+  it('stock adjustments and ground stock counts share the counter of 401', async () => {
+    s = tempStore();
+    await download(s, true);
+    const adjustment = await s.db.getMobileId(401);
+    expect(deviceReference('STAJ-', adjustment, 'D7')).toBe('STAJ-000001-D7');
+    await s.db.updateMobileId(adjustment, 401);
+    expect(deviceReference('STAJ-', await s.db.getMobileId(401), 'D7')).toBe('STAJ-000002-D7');
+  });
+
   it('a number read for a document that is never stored is handed out again', async () => {
     s = tempStore();
     await download(s, true);
