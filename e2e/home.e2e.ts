@@ -181,6 +181,8 @@ describe('logout', () => {
     await page.getByTestId('home-menu-logout_val').click();
     const warning = page.getByTestId('home-logout-pending');
     await warning.getByText('You have some offline data with un-sync status. Please upload them first to avoid data loss.').waitFor();
+    // let the busy overlay finish fading out, so the picture shows what the user reads
+    await page.waitForTimeout(500);
     await screenshot(page, 'logout-pending');
     await warning.locator('button').getByText('OK').click();
     await page.getByTestId('sync-screen').waitFor();
