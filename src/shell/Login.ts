@@ -5,7 +5,7 @@ import { classifyIdentity, type IdentityKind } from './identity';
 import { Model } from './model';
 import { needsPermissionDialog, askPermissions } from './PermissionRequest';
 import { PATHS, type SyncParams } from './paths';
-import { postRegistration, refusalKey, statusText } from './registration';
+import { postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';
 import type { ShellDeps } from './shellDeps';
 
@@ -134,12 +134,7 @@ export class LoginModel extends Model<LoginState> {
           return;
       }
       const reply = outcome.reply;
-      if (reply.status !== 'SUCCESS!') {
-        const key = refusalKey(reply.status, kind);
-        if (key) messages.showToast(key, 1);
-        else messages.showToast(statusText(reply.status), 0);
-        return;
-      }
+      if (reply.status !== 'SUCCESS!') return showRefusal(messages, reply.status, kind);
       const written = writeSession(settings, reply, kind, identity, { demo });
       if (!written.ok) {
         this.deps.log(`sign-in reply not taken: ${written.problem}`);

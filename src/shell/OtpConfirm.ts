@@ -2,7 +2,7 @@
 // resend, which repeats the registration so that the server sends a new one.
 import { Model } from './model';
 import { PATHS, type SyncParams } from './paths';
-import { JSON_HEADERS, postJson, postRegistration, refusalKey, statusText } from './registration';
+import { JSON_HEADERS, postJson, postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';
 import type { ShellDeps } from './shellDeps';
 
@@ -87,12 +87,7 @@ export class OtpConfirmModel extends Model<OtpState> {
       if (outcome.kind === 'status') return void messages.showToastError(outcome.status);
       if (outcome.kind === 'unreadable') return void messages.showToastError(0);
       const reply = outcome.reply;
-      if (reply.status !== 'SUCCESS!') {
-        const key = refusalKey(reply.status, kind);
-        if (key) messages.showToast(key, 1);
-        else messages.showToast(statusText(reply.status), 0);
-        return;
-      }
+      if (reply.status !== 'SUCCESS!') return showRefusal(messages, reply.status, kind);
       const demo = kind === 'mobile' && identity === this.deps.build.demoIdentity;
       const written = writeSession(settings, reply, kind, identity, { resend: true, demo });
       if (!written.ok) {

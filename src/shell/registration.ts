@@ -87,3 +87,10 @@ export function statusText(status: unknown): string {
   if (status === undefined || status === null) return 'null';
   return typeof status === 'string' ? status : JSON.stringify(status);
 }
+
+/** A registration reply other than "SUCCESS!": its translated refusal, else the status itself. */
+export function showRefusal(messages: { showToast(key: string, type: number): void }, status: unknown, kind: IdentityKind): void {
+  const key = refusalKey(status, kind);
+  if (key) messages.showToast(key, 1);
+  else messages.showToast(statusText(status), 0);
+}
