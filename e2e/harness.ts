@@ -93,3 +93,4 @@ export async function waitForDatabase(page: Page, timeout = 30_000): Promise<voi
     throw new Error(`the database did not become ready (status: ${text ?? 'not shown'}): ${error}`);
   });
 }
+

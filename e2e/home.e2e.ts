@@ -2,24 +2,12 @@
 // not depend on the sign-in): each theme, the side menu, the language and theme pages, and
 // logout with and without documents waiting for their upload.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/static';
-import { launchProfile, screenshot, serveApp, waitForDatabase, type Profile } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, serveApp, waitForDatabase } from './harness';
+import { profilePerTest, serverPerFile } from './suite';
 
-let server: RunningServer;
-let profile: Profile | null = null;
-
-beforeAll(async () => {
-  server = await serveApp();
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (ctx.task.result?.state === 'fail' && profile) console.error(profile.logs.join('\n'));
-  await profile?.close();
-  profile = null;
-});
+const files = serverPerFile(serveApp);
+const browser = profilePerTest();
 
 type Seed = Record<string, string | boolean | number | string[]>;
 
@@ -59,10 +47,10 @@ async function settingsNow(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function openHome(values: Seed = {}): Promise<Page> {
-  if (!profile) profile = await launchProfile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
+  const profile = await browser.profile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.url });
   const page = await profile.newPage();
-  await page.goto(server.url + '/');
+  await page.goto(files.server.url + '/');
   await waitForDatabase(page);
   await seed(page, { ...SIGNED_IN, ...values });
   await page.reload();

@@ -2,34 +2,23 @@
 // by phone and by e-mail with the server's one-time code, a wrong code, a resend, and on through
 // the synchronisation screen to the home page.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
-import { startTestServer, type TestServer } from '../server/testing';
-import { DIST, launchProfile, screenshot, type Profile } from './harness';
+import { startTestServer } from '../server/testing';
+import { DIST, screenshot } from './harness';
+import { profilePerTest, serverPerFile } from './suite';
 
 const DEMO_OTP = '135790';
-let server: TestServer;
-let profile: Profile | null = null;
-
-beforeAll(async () => {
-  // The store offers the version being tested, so no update alert stands in the way.
-  server = await startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } });
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (ctx.task.result?.state === 'fail' && profile) console.error(profile.logs.join('\n'));
-  await profile?.close();
-  profile = null;
-  await server.hooks.reset();
-});
+// The store offers the version being tested, so no update alert stands in the way.
+const files = serverPerFile(() => startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const browser = profilePerTest();
+afterEach(() => files.server.hooks.reset());
 
 async function openApp(options: { grant?: boolean } = {}): Promise<Page> {
-  profile = await launchProfile();
-  if (options.grant !== false) await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });
+  const profile = await browser.profile();
+  if (options.grant !== false) await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
   const page = await profile.newPage();
-  await page.goto(server.origin + '/');
+  await page.goto(files.server.origin + '/');
   await page.getByTestId('login-screen').waitFor();
   // the translations are in once the field's hint is
   await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
@@ -54,7 +43,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 /** The registration calls that arrived (their path ends in the IV). */
 async function registrations() {
-  return (await server.hooks.calls()).filter((c) => c.path.startsWith('/reg/registration/'));
+  return (await files.server.hooks.calls()).filter((c) => c.path.startsWith('/reg/registration/'));
 }
 
 async function snackText(page: Page): Promise<string> {
@@ -103,7 +92,7 @@ describe('sign-in in the browser', () => {
     expect(Object.keys((await registrations()).at(-1)!.body as object)).toEqual(['email', 'domain']);
     await typeCode(page, DEMO_OTP);
     await visible(page, 'sync-screen').waitFor();
-    expect((await server.hooks.lastCall('/reg/confirmOTP')).body).toEqual({ type: 'email', otpcode: DEMO_OTP });
+    expect((await files.server.hooks.lastCall('/reg/confirmOTP')).body).toEqual({ type: 'email', otpcode: DEMO_OTP });
   });
 
   it('refuses a wrong code, and a resend opens a fresh code screen whose code works', async () => {
@@ -133,7 +122,7 @@ describe('sign-in in the browser', () => {
     await typeIdentity(page, '09250000001');
     await visible(page, 'otp-screen').waitFor();
     // (a dropped connection is retried by the browser itself; a garbled reply is not)
-    await server.hooks.fault('/reg/confirmOTP', { kind: 'malformed' });
+    await files.server.hooks.fault('/reg/confirmOTP', { kind: 'malformed' });
     await typeCode(page, DEMO_OTP);
     await page.getByTestId('error-toast').getByText('(0) App lost connection!').waitFor();
     await expect(page.getByTestId('busy-layer').count()).resolves.toBe(0);

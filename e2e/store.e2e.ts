@@ -2,27 +2,15 @@
 // no network once it has been visited, and a page closed in the middle of a big transaction
 // leaves all of it or none of it.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/static';
-import { launchProfile, screenshot, serveApp, waitForDatabase, type Profile } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshot, serveApp, waitForDatabase } from './harness';
+import { profilePerTest, serverPerFile } from './suite';
 
-let server: RunningServer;
-let profile: Profile | null = null;
+const files = serverPerFile(serveApp);
+const browser = profilePerTest();
 
-beforeAll(async () => {
-  server = await serveApp();
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (ctx.task.result?.state === 'fail' && profile) console.error(profile.logs.join('\n'));
-  await profile?.close();
-  profile = null;
-});
-
-async function openApp(url = server.url): Promise<Page> {
-  if (!profile) profile = await launchProfile();
+async function openApp(url = files.server.url): Promise<Page> {
+  const profile = await browser.profile();
   const page = await profile.newPage();
   await page.goto(url + '/');
   await waitForDatabase(page);
@@ -72,7 +60,7 @@ describe('local store in the browser', () => {
     expect(precached.filter((p) => /^\/assets\/sqlite3-[\w-]+\.wasm$/.test(p))).toHaveLength(1);
     expect(precached.some((p) => /^\/assets\/worker-[\w-]+\.js$/.test(p))).toBe(true);
 
-    await profile!.context.setOffline(true);
+    await browser.current!.context.setOffline(true);
     await own.close();
     await page.reload();
     await waitForDatabase(page);

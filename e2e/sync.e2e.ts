@@ -2,38 +2,27 @@
 // written while offline, and their upload from the screen once the device is back online, each
 // arriving at the demo server once with its device reference.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import type { SeededDocuments } from '../src/sync/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
-import { DIST, launchProfile, screenshot, type Profile } from './harness';
+import { DIST, screenshot } from './harness';
+import { profilePerTest, serverPerFile } from './suite';
 
 const DEMO_OTP = '135790';
-let server: TestServer;
-let profile: Profile | null = null;
-
-beforeAll(async () => {
-  server = await startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } });
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async (ctx) => {
-  if (ctx.task.result?.state === 'fail' && profile) console.error(profile.logs.join('\n'));
-  await profile?.close();
-  profile = null;
-  await server.hooks.reset();
-});
+const files = serverPerFile(() => startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const browser = profilePerTest();
+afterEach(() => files.server.hooks.reset());
 
 const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
 
 async function signIn(): Promise<Page> {
-  profile = await launchProfile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });
+  const profile = await browser.profile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
   const page = await profile.newPage();
-  await page.goto(server.origin + '/');
+  await page.goto(files.server.origin + '/');
   await page.getByTestId('login-screen').waitFor();
   await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
   const warning = page.getByTestId('storage-warning');
@@ -86,7 +75,7 @@ describe('synchronisation in the browser', () => {
     await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
 
     // Offline: the documents of a day in the field, written through the store.
-    await profile!.context.setOffline(true);
+    await browser.current!.context.setOffline(true);
     const seeded = await page.evaluate(async () => {
       const hooks = window.__velmora as unknown as Hooks;
       const device = window.__velmora!.registry.settings.getString('deviceId') ?? 'DEV';
@@ -96,7 +85,7 @@ describe('synchronisation in the browser', () => {
     expect(pendingBefore).toEqual({ INV001: 6, CBM001: 2, ACT001: 1, ADJ001: 1, DMG001: 1, StockTransferRequest: 1, GroundStockHdr: 1 });
     await screenshot(page, 'sync-02-home-offline');
 
-    await profile!.context.setOffline(false);
+    await browser.current!.context.setOffline(false);
     await visible(page, 'home-menu-button').click();
     await page.getByTestId('home-menu-data_val').click();
     await visible(page, 'sync-screen').waitFor();
@@ -120,7 +109,7 @@ describe('synchronisation in the browser', () => {
     // Each document arrived once, with its device reference; the order without lines never went.
     const expected: SeededDocuments['refs'] = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] };
     for (const [kind, ref] of Object.entries(RECORDED)) {
-      const arrived = (await server.hooks.documents(kind)).map((d) => String(ref(d.value as JsonMap)));
+      const arrived = (await files.server.hooks.documents(kind)).map((d) => String(ref(d.value as JsonMap)));
       expect(arrived, kind).toEqual(expected[kind]);
     }
     const pendingAfter = await page.evaluate(() => (window.__velmora as unknown as Hooks).sync!.pending());
