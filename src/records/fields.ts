@@ -18,7 +18,7 @@
 // without repeating them; the constructor sets every one of them (null when
 // not given), so the object always has all keys.
 
-import { expectMap, readAny, readInt, readReal, readText, type JsonMap } from './json';
+import { decodeError, expectMap, readAny, readInt, readReal, readText, type JsonMap } from './json';
 
 /** How a field is decoded: integer, real number, text, or anything as it is. */
 export type FieldKind = 'int' | 'real' | 'text' | 'any';
@@ -52,12 +52,54 @@ export function readField(map: JsonMap, key: string, kind: FieldKind, recordName
  * table lacks are ignored; missing keys give null.
  */
 export function decodeFields<T extends FieldTable>(map: JsonMap, table: T, recordName: string): FieldsOf<T> {
-  const source = expectMap(map, recordName);
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(table)) {
-    out[key] = readers[table[key]!](source, key, recordName);
+  return decoderFor(table)(expectMap(map, recordName), recordName, decodeError) as FieldsOf<T>;
+}
+
+type Decoder = (map: JsonMap, recordName: string, fail: typeof decodeError) => object;
+const decoders = new WeakMap<FieldTable, Decoder>();
+
+// The checks of each kind, as json.ts's readers make them (same results, same errors).
+const CHECKS: Record<FieldKind, { test: string; expected: string } | null> = {
+  int: { test: "typeof v === 'number' && Number.isInteger(v)", expected: 'an integer' },
+  real: { test: "typeof v === 'number' && Number.isFinite(v)", expected: 'a real number' },
+  text: { test: "typeof v === 'string'", expected: 'a string' },
+  any: null,
+};
+
+// A download decodes 100,000 rows of 20-odd fields. One function per table that reads each key
+// by name and returns one object literal is several times faster than a loop over the keys
+// (which makes every read a generic lookup); it makes the same checks and throws the same errors.
+function decoderFor(table: FieldTable): Decoder {
+  let decode = decoders.get(table);
+  if (!decode) {
+    const keys = Object.keys(table);
+    if (keys.every((k) => IDENTIFIER.test(k))) {
+      const lines: string[] = [];
+      keys.forEach((key, i) => {
+        const name = JSON.stringify(key);
+        // Only own keys count: a key that Object.prototype also has is looked up with hasOwn.
+        const read = key in Object.prototype ? `(Object.hasOwn(m, ${name}) ? m.${key} : undefined)` : `m.${key}`;
+        lines.push(`let v${i} = ${read};`);
+        const check = CHECKS[table[key]!];
+        if (check) {
+          lines.push(`if (v${i} === undefined || v${i} === null) v${i} = null;`);
+          lines.push(`else { const v = v${i}; if (!(${check.test})) throw fail(name, ${name}, ${JSON.stringify(check.expected)}, v); }`);
+        } else {
+          lines.push(`if (v${i} === undefined) v${i} = null;`);
+        }
+      });
+      lines.push(`return { ${keys.map((k, i) => `${k}: v${i}`).join(', ')} };`);
+      decode = new Function('m', 'name', 'fail', lines.join('\n')) as Decoder;
+    } else {
+      decode = (map, recordName) => {
+        const out: Record<string, unknown> = {};
+        for (const key of keys) out[key] = readers[table[key]!](map, key, recordName);
+        return out;
+      };
+    }
+    decoders.set(table, decode);
   }
-  return out as FieldsOf<T>;
+  return decode;
 }
 
 /** The record's JSON form: every key of the table, in table order, nulls included. */
