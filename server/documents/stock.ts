@@ -110,51 +110,51 @@ const TRANSFER: HeaderLinesKind = {
   refused: (deviceRef, message) => ({ message, refno: '', secrefno: deviceRef, syskey: '' }),
 };
 
-function saveHeaderLines(store: DocumentStore, spec: HeaderLinesKind, body: unknown): JsonMap {
+function saveHeaderLines(store: DocumentStore, shape: HeaderLinesKind, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   requireText(map, 'domain', 'body');
-  if (spec.hasAddress) readText(map, 'usertype', 'body');
+  if (shape.hasAddress) readText(map, 'usertype', 'body');
   const docs = requireList(map, 'list', 'body').map((entry, i) => {
     const name = `list[${i}]`;
     const doc = expectMap(entry, name);
     const hdr = requireMap(doc, 'hdr', name);
-    if (spec.hdrFields) decodeFields(hdr, spec.hdrFields, `${name}.hdr`);
-    else readText(hdr, spec.refKey, `${name}.hdr`);
-    if (spec.hasAddress) readMap(doc, 'addrData', name);
-    const lines = (readList(doc, spec.linesKey, name) ?? []).map((line, j) => {
-      const l = expectMap(line, `${name}.${spec.linesKey}[${j}]`);
-      if (spec.lineFields) decodeFields(l, spec.lineFields, `${name}.${spec.linesKey}[${j}]`);
+    if (shape.hdrFields) decodeFields(hdr, shape.hdrFields, `${name}.hdr`);
+    else readText(hdr, shape.refKey, `${name}.hdr`);
+    if (shape.hasAddress) readMap(doc, 'addrData', name);
+    const lines = (readList(doc, shape.linesKey, name) ?? []).map((line, j) => {
+      const l = expectMap(line, `${name}.${shape.linesKey}[${j}]`);
+      if (shape.lineFields) decodeFields(l, shape.lineFields, `${name}.${shape.linesKey}[${j}]`);
       return l;
     });
     return { hdr, lines };
   });
 
   const rows = docs.map(({ hdr, lines }) => {
-    const ref = typeof hdr[spec.refKey] === 'string' ? (hdr[spec.refKey] as string) : '';
-    const serverKey = isKey(hdr[spec.keyKey]) ? (hdr[spec.keyKey] as string) : null;
-    if (!ref && !serverKey) return spec.refused(ref, `The document has no device reference (${spec.refKey}).`);
-    if (lines.length === 0) return spec.refused(ref, `Document ${ref} has no lines.`);
-    return store.save(spec.kind, ref, serverKey, ({ syskey, number, existing, newKey }) => {
-      const before = existing && Array.isArray(existing.doc[spec.linesKey]) ? (existing.doc[spec.linesKey] as JsonMap[]) : [];
+    const ref = typeof hdr[shape.refKey] === 'string' ? (hdr[shape.refKey] as string) : '';
+    const serverKey = isKey(hdr[shape.keyKey]) ? (hdr[shape.keyKey] as string) : null;
+    if (!ref && !serverKey) return shape.refused(ref, `The document has no device reference (${shape.refKey}).`);
+    if (lines.length === 0) return shape.refused(ref, `Document ${ref} has no lines.`);
+    return store.save(shape.kind, ref, serverKey, ({ syskey, number, existing, newKey }) => {
+      const before = existing && Array.isArray(existing.doc[shape.linesKey]) ? (existing.doc[shape.linesKey] as JsonMap[]) : [];
       const stored = lines.map((line, i) => {
-        if (!spec.lineKey) return { ...line };
-        const previous = before[i]?.[spec.lineKey];
-        const l: JsonMap = { ...line, [spec.lineKey]: typeof previous === 'string' ? previous : newKey() };
+        if (!shape.lineKey) return { ...line };
+        const previous = before[i]?.[shape.lineKey];
+        const l: JsonMap = { ...line, [shape.lineKey]: typeof previous === 'string' ? previous : newKey() };
         return l;
       });
       const deviceRef = existing?.deviceRef ?? ref;
       const header: JsonMap = {
         ...hdr,
-        [spec.numberKey]: number,
-        [spec.keyKey]: syskey,
-        [spec.refKey]: deviceRef,
+        [shape.numberKey]: number,
+        [shape.keyKey]: syskey,
+        [shape.refKey]: deviceRef,
         syncstatus: 1,
       };
-      const doc: JsonMap = { hdr: header, [spec.linesKey]: stored };
-      return { doc, reply: spec.reply({ number, syskey, deviceRef, lines: stored }) };
+      const doc: JsonMap = { hdr: header, [shape.linesKey]: stored };
+      return { doc, reply: shape.reply({ number, syskey, deviceRef, lines: stored }) };
     }).reply;
   });
-  return { status: spec.status, list: rows };
+  return { status: shape.status, list: rows };
 }
 
 export const saveStockAdjustments = (store: DocumentStore, body: unknown) => saveHeaderLines(store, ADJUSTMENT, body);
