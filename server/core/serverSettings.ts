@@ -1,12 +1,16 @@
 // The demo server's own configuration: the build settings it shares with the app and the
 // values only the server has.
 
+import pkg from '../../package.json';
 import { resolveBuildSettings, type BuildSettings } from '../../src/config/buildSettings';
 
 export interface ServerSettings extends BuildSettings {
   /** A fixed one-time code (env DEMO_OTP); null draws a new code for every registration. */
   fixedOtp: string | null;
-  /** The version the app-store page reports (env DEMO_STORE_VERSION). */
+  /**
+   * The version the app-store page reports (env DEMO_STORE_VERSION); by default the app's own,
+   * so a fresh `npm start` does not greet every sign-in with an update alert.
+   */
   storeVersion: string;
   /** The tenant codes the server knows. */
   tenants: readonly string[];
@@ -21,7 +25,7 @@ export function serverSettingsFromEnv(
   return {
     ...resolveBuildSettings(env),
     fixedOtp: otp ? otp : null,
-    storeVersion: env.DEMO_STORE_VERSION?.trim() || '1.0.0',
+    storeVersion: env.DEMO_STORE_VERSION?.trim() || pkg.version,
     tenants: ['demo'],
     ...overrides,
   };
