@@ -162,6 +162,22 @@ export const saveGroundStock = (store: DocumentStore, body: unknown) => saveHead
 export const saveStockDamage = (store: DocumentStore, body: unknown) => saveHeaderLines(store, DAMAGE, body);
 export const saveTransferRequests = (store: DocumentStore, body: unknown) => saveHeaderLines(store, TRANSFER, body);
 
+/** The columns an adjustment and a ground stock count share in their lists. */
+function stockListRow(d: StoredDocument): JsonMap {
+  const h = hdrOf(d);
+  return {
+    id: d.id,
+    syskey: d.syskey,
+    hdrsk: d.syskey,
+    ref: d.number,
+    ref2: d.deviceRef,
+    docDate: h.docdate ?? null,
+    remark: h.remark ?? null,
+    status: typeof h.status === 'number' ? h.status : 1,
+    syncstatus: 1,
+  };
+}
+
 function hdrOf(d: StoredDocument): JsonMap {
   return expectMap(d.doc.hdr, 'hdr');
 }
@@ -177,21 +193,7 @@ export function listStockAdjustments(store: DocumentStore, body: unknown): JsonM
   const rows = store
     .all('stockAdjustment')
     .reverse()
-    .map((d) => {
-      const h = hdrOf(d);
-      return {
-        id: d.id,
-        syskey: d.syskey,
-        hdrsk: d.syskey,
-        ref: d.number,
-        ref2: d.deviceRef,
-        docDate: h.docdate ?? null,
-        remark: h.remark ?? null,
-        status: typeof h.status === 'number' ? h.status : 1,
-        syncstatus: 1,
-        dtls: d.doc.dtls ?? [],
-      } as JsonMap;
-    })
+    .map((d) => ({ ...stockListRow(d), dtls: d.doc.dtls ?? [] }) as JsonMap)
     .filter((r) => (status === null || r.status === status) && matchesSearch(search, r.ref, r.ref2) && inDateRange(r.docDate, dates));
   return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
 }
@@ -207,21 +209,8 @@ export function listGroundStock(store: DocumentStore, body: unknown): JsonMap {
     .all('groundStock')
     .reverse()
     .map((d) => {
-      const h = hdrOf(d);
       const lines = Array.isArray(d.doc.dtls) ? d.doc.dtls : [];
-      return {
-        id: d.id,
-        syskey: d.syskey,
-        hdrsk: d.syskey,
-        ref: d.number,
-        ref2: d.deviceRef,
-        docDate: h.docdate ?? null,
-        remark: h.remark ?? null,
-        status: typeof h.status === 'number' ? h.status : 1,
-        syncstatus: 1,
-        detailcount: lines.length,
-        locsk: h.locsk ?? null,
-      } as JsonMap;
+      return { ...stockListRow(d), detailcount: lines.length, locsk: hdrOf(d).locsk ?? null } as JsonMap;
     })
     .filter((r) => matchesSearch(search, r.ref, r.ref2) && inDateRange(r.docDate, dates));
   return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };

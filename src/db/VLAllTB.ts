@@ -3,6 +3,7 @@
 // table operations of every record family.
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';
+import { insertStatement } from './rows';
 import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADE_1_TO_2 } from './schema';
 import { activityOps } from './tables/activities';
 import { cashReceiptOps } from './tables/cashReceipts';
@@ -147,6 +148,13 @@ export class VLAllTB {
     } catch (error) {
       throw new Error('DbBase.cleanDatabase: ' + errorText(error));
     }
+  }
+
+  /** Inserts one record's JSON form as a new row of `table`; gives its id. */
+  async insertRow(table: string, row: Record<string, unknown>): Promise<number> {
+    const { sql, params } = insertStatement(table, row);
+    const db = await this.database;
+    return (await db.run(sql, params)).lastInsertRowid;
   }
 
   /** Deletes in one transaction, rethrowing any failure as `label` followed by its text. */

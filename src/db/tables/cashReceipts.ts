@@ -3,7 +3,7 @@
 import type { CBM001, CBM002 } from '../../records/cashReceipt';
 import type { Row, SqlValue } from '../driver';
 import { dateRange } from '../dates';
-import { insertStatement, toSqlValue } from '../rows';
+import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 
 const LIST_COLUMNS =
@@ -19,9 +19,7 @@ function pendingRow(receipt: CBM001): Record<string, unknown> {
 export const cashReceiptOps = {
   /** Stores a new receipt header (a null id takes the next row id); gives its id. */
   async insertCRecipt(this: VLAllTB, receipt: CBM001): Promise<number> {
-    const { sql, params } = insertStatement('CBM001', pendingRow(receipt));
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('CBM001', pendingRow(receipt));
   },
 
   /** Writes every field of the record over the stored header with its id. */
@@ -34,9 +32,7 @@ export const cashReceiptOps = {
   },
 
   async insertCRecipt2(this: VLAllTB, line: CBM002): Promise<number> {
-    const { sql, params } = insertStatement('CBM002', line.toJson());
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('CBM002', line.toJson());
   },
 
   /** Deletes every line of the receipt, all or none. */

@@ -2,7 +2,6 @@
 // (`pid` = header id).
 import type { GroundStockDtl, GroundStockHdr } from '../../records/groundStock';
 import type { Row } from '../driver';
-import { insertStatement } from '../rows';
 import { stockListFilter } from './stockListFilter';
 import type { VLAllTB } from '../VLAllTB';
 
@@ -19,9 +18,7 @@ export const groundStockOps = {
   async insertGroundStockHdr(this: VLAllTB, header: GroundStockHdr): Promise<number> {
     const row = header.toJson();
     row.syncstatus ??= 0;
-    const { sql, params } = insertStatement('GroundStockHdr', row);
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('GroundStockHdr', row);
   },
 
   /** Rewrites every column of the stored count but its id and sync status; gives the rows changed. */
@@ -32,9 +29,7 @@ export const groundStockOps = {
   },
 
   async insertGroundStockDtl(this: VLAllTB, row: GroundStockDtl): Promise<number> {
-    const { sql, params } = insertStatement('GroundStockDtl', row.toJson());
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('GroundStockDtl', row.toJson());
   },
 
   /** Deletes every counted row of the count, all or none. */

@@ -1,7 +1,6 @@
 // Stock adjustments: headers in ADJ001, lines in ADJ002 (`pid` = header id).
 import type { ADJDTLS, ADJHDR } from '../../records/stockAdjustment';
 import type { Row } from '../driver';
-import { insertStatement } from '../rows';
 import { stockListFilter } from './stockListFilter';
 import type { VLAllTB } from '../VLAllTB';
 
@@ -12,9 +11,7 @@ export const stockAdjustmentOps = {
   async insertADJ001(this: VLAllTB, header: ADJHDR): Promise<number> {
     const row = header.toJson();
     row.syncstatus ??= 0;
-    const { sql, params } = insertStatement('ADJ001', row);
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('ADJ001', row);
   },
 
   /** A re-save changes only the date and the remark; gives the rows changed. */
@@ -24,9 +21,7 @@ export const stockAdjustmentOps = {
   },
 
   async insertADJ002(this: VLAllTB, line: ADJDTLS): Promise<number> {
-    const { sql, params } = insertStatement('ADJ002', line.toJson());
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('ADJ002', line.toJson());
   },
 
   /** Deletes every line of the header, all or none. */

@@ -1,7 +1,6 @@
 // Stock damage: headers in DMG001, lines in DMG002 (`pid` = header id).
 import type { STKDMGDetail, STKDMGHeader } from '../../records/stockDamage';
 import type { Row } from '../driver';
-import { insertStatement } from '../rows';
 import { stockListFilter } from './stockListFilter';
 import type { VLAllTB } from '../VLAllTB';
 
@@ -12,9 +11,7 @@ export const stockDamageOps = {
   async insertDMG001(this: VLAllTB, header: STKDMGHeader): Promise<number> {
     const row = header.toJson();
     row.syncstatus ??= 0;
-    const { sql, params } = insertStatement('DMG001', row);
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('DMG001', row);
   },
 
   /** A re-save changes state, reason, date, currency and remark only; gives the rows changed. */
@@ -34,9 +31,7 @@ export const stockDamageOps = {
   },
 
   async insertDMG002(this: VLAllTB, line: STKDMGDetail): Promise<number> {
-    const { sql, params } = insertStatement('DMG002', line.toJson());
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insertRow('DMG002', line.toJson());
   },
 
   /** Deletes every line of the header, all or none. */
