@@ -1,0 +1,51 @@
+// The stock list's reads, one query per page: a page starts after the last row of the page
+// before it (by code, then row id), so the hundredth page costs what the first does and a
+// search never reads more than it shows. Every value is bound.
+import type { Row, SqlValue } from '../driver';
+import type { VLAllTB } from '../VLAllTB';
+import { containsPattern } from './masterData';
+
+const COLUMNS = 'id, syskey, t2, onhand, t3, t1, unitprice, uomcode, n3, n37, ratio, n2, n8, n1, uomtype';
+const LIKE = "LIKE ? ESCAPE '\\'";
+
+/** Where the next page starts: the code and id of the last row shown. */
+export interface PageCursor {
+  t2: string;
+  id: number;
+}
+
+export interface StockPageQuery {
+  priceBand: string;
+  /** "" for the plain list; otherwise rows whose code, description or t1 holds it, or whose barcode is it. */
+  search: string;
+  after: PageCursor | null;
+  limit: number;
+}
+
+/** The statement of one page, shared with the benchmark's run of the query alone. */
+export function stockPageStatement(q: StockPageQuery): { sql: string; params: SqlValue[] } {
+  const params: SqlValue[] = [q.priceBand];
+  let where = 'n2 = ? AND status = 0';
+  const text = q.search.toLowerCase();
+  if (text === '') {
+    where += " AND uomtype = '2'";
+  } else {
+    const pattern = containsPattern(text);
+    where += ` AND ((uomtype = '2' AND (t1 ${LIKE} OR t2 ${LIKE} OR t3 ${LIKE})) OR lower(t4) = ?)`;
+    params.push(pattern, pattern, pattern, text);
+  }
+  if (q.after) {
+    where += ' AND (t2 > ? OR (t2 = ? AND id > ?))';
+    params.push(q.after.t2, q.after.t2, q.after.id);
+  }
+  params.push(q.limit);
+  return { sql: `SELECT ${COLUMNS} FROM stk001 WHERE ${where} ORDER BY t2, id LIMIT ?`, params };
+}
+
+/** One page of the stock list. A NULL status left by an old download is set to 0 first. */
+export async function stockPage(vl: VLAllTB, q: StockPageQuery): Promise<Row[]> {
+  const db = await vl.database;
+  const { sql, params } = stockPageStatement(q);
+  const [, rows] = await Promise.all([db.run('UPDATE stk001 SET status = 0 WHERE status IS NULL'), db.query(sql, params)]);
+  return rows;
+}

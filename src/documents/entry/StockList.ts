@@ -1,0 +1,295 @@
+// The stock list: the stock enquiry from home ("Home"), the item picker of a document ("Entry")
+// and the item search of a line editor ("fromDetail"). Rows come a page at a time from the local
+// store, for the current customer's price band; a search reads its own pages.
+import type { Row } from '../../db/driver';
+import type { PageCursor, StockPageQuery } from '../../db/tables/stockListQuery';
+import type { Settings } from '../../platform/settings';
+import type { LiveHeaderDetail } from '../../records/document';
+import { Model } from '../../shell/model';
+import type { ConnectivityEvent } from '../../shell/connectivityWatch';
+import { MultiPick, PICKING_KINDS, TRANSFER_REQUEST, pickOne, pickedRow, skip, type MemoRow, type PickedRow, type StockRow } from './itemSelection';
+
+export type StockListMode = 'Home' | 'Entry' | 'fromDetail';
+
+export interface StockListParams {
+  mode: StockListMode;
+  document?: LiveHeaderDetail | null;
+}
+
+/** What the stock detail screen is opened with: code, description, on hand, unit, price, committed. */
+export interface StockDetailParams {
+  code: string;
+  description: string;
+  onHand: string;
+  uom: string;
+  unitPrice: string;
+  committed: string;
+}
+
+export const PAGE_SIZE = 20;
+
+export interface StockListState {
+  mode: StockListMode;
+  /** Transfer requests pick one item at a time: no "Multi" box. */
+  noMultipleChoice: boolean;
+  multipleChoice: boolean;
+  markedCount: number;
+  /** Bumped whenever a mark changes, so that the rows redraw their ticks. */
+  marksVersion: number;
+  priceBand: string;
+  searchText: string;
+  rows: readonly StockRow[];
+  loading: boolean;
+  refreshing: boolean;
+  noMore: boolean;
+  online: boolean;
+  username: string;
+  deviceId: string;
+  languageCode: string;
+}
+
+export interface StockListDeps {
+  settings: Settings;
+  readPage(query: StockPageQuery): Promise<Row[]>;
+  memosOf(stockKey: string): Promise<MemoRow[]>;
+  /** Fetches the warehouse's stock from the server and stores it; false when nothing came. */
+  refreshStock(): Promise<boolean>;
+  /** Closes the picker with the document, or (from a line editor) with the picked row. */
+  close(value: LiveHeaderDetail | PickedRow | null | undefined): void;
+  /** The enquiry's back: a new home page in place of the whole stack. */
+  goHome(): void;
+  openDetail(params: StockDetailParams): void;
+  showToast(key: string, type: number): void;
+  log(line: string): void;
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const number = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return v !== null && v !== '' && Number.isFinite(n) ? n : 0;
+};
+
+export function stockRowOf(row: Row): StockRow {
+  return {
+    id: number(row.id),
+    syskey: text(row.syskey),
+    t2: text(row.t2),
+    onhand: number(row.onhand),
+    t3: text(row.t3),
+    t1: text(row.t1),
+    unitprice: number(row.unitprice),
+    uomcode: text(row.uomcode),
+    n3: text(row.n3),
+    n37: number(row.n37),
+    ratio: number(row.ratio),
+    n2: text(row.n2),
+    n8: row.n8 === null || row.n8 === undefined ? null : number(row.n8),
+    n1: text(row.n1),
+  };
+}
+
+export class StockListModel extends Model<StockListState> {
+  private readonly picks = new MultiPick();
+  private readonly document: LiveHeaderDetail | null;
+  private readonly productType: string;
+  /** The last row read (not only shown): where the next page starts. */
+  private cursor: PageCursor | null = null;
+  /** For "vaxo": the key of the last unit-2 row kept, so an item shows once across pages. */
+  private lastKept = '';
+  /** A newer search or refresh makes every reply of an older one stale. */
+  private generation = 0;
+  private closed = false;
+
+  constructor(
+    private readonly deps: StockListDeps,
+    params: StockListParams,
+  ) {
+    const s = deps.settings;
+    const custData = s.getStringList('custData') ?? [];
+    const document = params.document ?? null;
+    super({
+      mode: params.mode,
+      noMultipleChoice: params.mode !== 'Home' && document?.hdr.transType === TRANSFER_REQUEST,
+      multipleChoice: false,
+      markedCount: 0,
+      marksVersion: 0,
+      priceBand: custData.length > 0 ? (custData[10] ?? '0') : '0',
+      searchText: '',
+      rows: [],
+      loading: true,
+      refreshing: false,
+      noMore: false,
+      online: true,
+      username: s.getString('username') ?? '',
+      deviceId: s.getString('deviceId') ?? '',
+      languageCode: s.getString('languageCode') ?? '',
+    });
+    this.document = document;
+    this.productType = s.getString('producttype') ?? '';
+    const theme = s.getString('theme');
+    if (theme === null) s.setString('theme', 'theme3');
+    deps.log(`from home ${params.mode === 'Home'} fromdetail ${params.mode === 'fromDetail'} disablecheck ${this.state.noMultipleChoice}`);
+  }
+
+  /** The first page. */
+  open(): Promise<void> {
+    return this.reload(PAGE_SIZE);
+  }
+
+  isMarked(stockKey: string): boolean {
+    return this.picks.isMarked(stockKey);
+  }
+
+  /** A submitted search ("" brings back the plain list from its first page). */
+  search(textValue: string): Promise<void> {
+    this.set({ searchText: textValue });
+    return this.reload(PAGE_SIZE);
+  }
+
+  /** The end of the list came into view. */
+  async nextPage(): Promise<void> {
+    if (this.state.loading || this.state.noMore) return;
+    const generation = this.generation;
+    this.set({ loading: true });
+    try {
+      const rows = await this.read(PAGE_SIZE);
+      if (generation !== this.generation || this.closed) return;
+      this.set({ rows: [...this.state.rows, ...this.keep(rows)], noMore: rows.length < PAGE_SIZE });
+    } finally {
+      if (generation === this.generation && !this.closed) this.set({ loading: false });
+    }
+  }
+
+  /** Pull-to-refresh: only with "mode" Online; without a link it says so and keeps the rows. */
+  async refresh(): Promise<void> {
+    if (this.deps.settings.getString('mode') !== 'Online' || this.state.refreshing) return;
+    if (!this.state.online) {
+      this.deps.showToast('connection', 1);
+      return;
+    }
+    this.set({ refreshing: true });
+    try {
+      const ok = await this.deps.refreshStock().catch((error: unknown) => {
+        this.deps.log(`stock refresh failed ${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      });
+      if (!ok) this.deps.showToast('server_fail', 1);
+      if (!this.closed) await this.reload(Math.max(PAGE_SIZE, this.state.rows.length));
+    } finally {
+      if (!this.closed) this.set({ refreshing: false });
+    }
+  }
+
+  /** The screen's connectivity watcher reported; only the kind of link counts. */
+  connectivity(event: ConnectivityEvent): void {
+    const mode = this.deps.settings.getString('mode');
+    if (mode !== 'Online' || event.kind === 'none') this.set({ online: false });
+    else if (event.kind === 'mobile' || event.kind === 'wifi') this.set({ online: true });
+  }
+
+  setMultipleChoice(on: boolean): void {
+    this.set({ multipleChoice: on });
+  }
+
+  /** A tap on a row. */
+  async select(row: StockRow): Promise<void> {
+    if (this.closed) return;
+    const picked = pickedRow(row);
+    const { mode } = this.state;
+    if (mode === 'Home') {
+      this.deps.openDetail({
+        code: row.t2, description: row.t3, onHand: String(row.onhand), uom: row.uomcode,
+        unitPrice: String(row.unitprice), committed: row.n8 === null ? '' : String(row.n8),
+      });
+      return;
+    }
+    if (mode === 'fromDetail') return this.finish(picked);
+    const doc = this.document;
+    if (!doc || !PICKING_KINDS.has(doc.hdr.transType ?? -1)) return;
+    this.deps.log(`select stk ----> ${JSON.stringify(picked)} ${doc.hdr.transType}`);
+    if (this.state.multipleChoice && !this.state.noMultipleChoice) {
+      const toggled = this.picks.toggle(picked, doc.hdr, (key) => this.deps.memosOf(key));
+      this.set({ markedCount: this.picks.count, marksVersion: this.state.marksVersion + 1 });
+      await toggled;
+      return;
+    }
+    // Taps while the memos are read must not add the item twice.
+    this.closed = true;
+    let memos: MemoRow[] = [];
+    try {
+      memos = await this.deps.memosOf(row.syskey);
+    } catch (error) {
+      this.deps.log(`memo read failed ${error instanceof Error ? error.message : String(error)}`);
+    }
+    pickOne(doc, picked, memos);
+    this.deps.close(doc);
+  }
+
+  /** "ok1": the marked items' lines into the document. */
+  ok(): void {
+    if (this.closed) return;
+    if (this.document) this.picks.commit(this.document);
+    this.finish(this.document);
+  }
+
+  /** "skip": an empty line for the user to fill, unless there is one. */
+  skip(): void {
+    if (this.closed) return;
+    if (this.document) skip(this.document);
+    this.finish(this.document);
+  }
+
+  /** Back: the enquiry goes home; a picker gives the document back untouched by unconfirmed marks. */
+  back(): void {
+    if (this.closed) return;
+    if (this.state.mode === 'Home') {
+      this.closed = true;
+      this.deps.goHome();
+      return;
+    }
+    this.finish(this.document);
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  private finish(value: LiveHeaderDetail | PickedRow | null): void {
+    this.closed = true;
+    this.deps.close(value);
+  }
+
+  private async reload(limit: number): Promise<void> {
+    const generation = ++this.generation;
+    this.cursor = null;
+    this.lastKept = '';
+    this.set({ loading: true });
+    try {
+      const rows = await this.read(limit);
+      if (generation !== this.generation || this.closed) return;
+      this.set({ rows: this.keep(rows), noMore: rows.length < limit });
+    } finally {
+      if (generation === this.generation && !this.closed) this.set({ loading: false });
+    }
+  }
+
+  private async read(limit: number): Promise<Row[]> {
+    const rows = await this.deps.readPage({ priceBand: this.state.priceBand, search: this.state.searchText, after: this.cursor, limit });
+    const last = rows.at(-1);
+    if (last) this.cursor = { t2: text(last.t2), id: number(last.id) };
+    return rows;
+  }
+
+  private keep(rows: Row[]): StockRow[] {
+    const out: StockRow[] = [];
+    for (const row of rows) {
+      if (this.productType === 'vaxo') {
+        const key = text(row.syskey);
+        if (key === this.lastKept) continue;
+        if (text(row.uomtype) === '2') this.lastKept = key;
+      }
+      out.push(stockRowOf(row));
+    }
+    return out;
+  }
+}
