@@ -1,0 +1,232 @@
+// The stock list's view: the search field, the rows as cards in a virtualised list (only the
+// cards in sight are in the page, so a long catalogue scrolls as a short one does), a page read
+// when the end comes into view, and the picker's "ok1" and "skip".
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { stockPage } from '../../db/tables/stockListQuery';
+import { STK001 } from '../../records/customerStock';
+import { AppBar } from '../../shell/AppBar';
+import { MyConnectivity } from '../../shell/connectivityWatch';
+import { getTranslated } from '../../shell/i18n';
+import { useShellLook } from '../../shell/look';
+import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../shell/NavigationView';
+import { PATHS } from '../../shell/paths';
+import { useRegistry } from '../../shell/registry';
+import { useModel } from '../../shell/useModel';
+import { installEntryDiagnostics } from './entryDiagnostics';
+import { formatAmount, formatQuantity, wholeNumber } from './formats';
+import type { StockRow } from './itemSelection';
+import { StockListModel, type StockListParams } from './StockList';
+
+const STOCK_DETAIL_PATH = '/stock-detail';
+
+function StockCard({ row, showTick, marked, onTap }: { row: StockRow; showTick: boolean; marked: boolean; onTap: () => void }) {
+  const committed = row.n8 !== null && row.n8 !== 0;
+  const positive = row.onhand > 0;
+  return (
+    <div
+      role="button"
+      data-testid="stock-row"
+      data-code={row.t2}
+      data-marked={marked ? 'true' : 'false'}
+      onClick={onTap}
+      style={{ margin: '4px 8px', padding: '8px 12px', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.2)', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', fontSize: 14, lineHeight: '20px' }}>
+        <div style={{ fontWeight: 600, textOverflow: 'ellipsis', overflow: 'hidden' }}>{`${row.t2}   ${row.t3}`}</div>
+        <div>
+          {positive ? 'On Hand    :   ' : 'On Hand     :   '}
+          <span style={{ color: positive ? '#2E7D32' : '#C62828' }}>{formatQuantity(row.onhand)}</span>
+          {committed && (
+            <>
+              {'    Committed  :   '}
+              <span style={{ color: '#C62828' }}>{formatQuantity(row.n8)}</span>
+            </>
+          )}
+        </div>
+        {committed && <div>{`Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}`}</div>}
+        <div>{`Price          :   ${formatAmount(row.unitprice)}`}</div>
+      </div>
+      {showTick ? <IonCheckbox checked={marked} aria-label="Marked" style={{ pointerEvents: 'none' }} /> : <span aria-hidden style={{ color: '#888', fontSize: 18 }}>›</span>}
+    </div>
+  );
+}
+
+export function StockListScreen({ params }: ScreenProps<StockListParams | undefined>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const screen = useScreen();
+  useShellLook();
+  const model = useMemo(() => {
+    installEntryDiagnostics(nav);
+    return new StockListModel(
+      {
+        settings: r.settings,
+        readPage: (q) => stockPage(r.db, q),
+        memosOf: async (key) => (await r.db.getMemo(key)).map((m) => ({ syskey: String(m.syskey ?? ''), n1: String(m.n1 ?? ''), t1: String(m.t1 ?? '') })),
+        refreshStock: async () => {
+          const list = await r.services.STK001Service.getAllStockList(r.settings.getBool('firstTimeDownload') ?? false, r.settings.getString('stkDownloadedDate'));
+          if (!list || list.length === 0) return list !== null;
+          await r.db.replaceStock(list.map((row) => STK001.fromJson(row)));
+          return true;
+        },
+        close: (value) => screen.close(value),
+        goHome: () => nav.replaceAll(PATHS.home),
+        openDetail: (detail) => void nav.push(STOCK_DETAIL_PATH, detail),
+        showToast: (key, type) => r.messages.showToast(key, type),
+        log: r.log,
+      },
+      { mode: params?.mode ?? 'Home', document: params?.document ?? null },
+    );
+    // One screen, one model: the parameters do not change while it is on the stack.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const s = useModel(model);
+
+  useEffect(() => {
+    void model.open();
+    const watcher = new MyConnectivity(r.connectivity, r.reachability, r.log);
+    watcher.subscribe((event) => model.connectivity(event));
+    void watcher.initialise();
+    return () => {
+      watcher.close();
+      model.dispose();
+    };
+  }, [model, r]);
+  useBackHandler(() => {
+    model.back();
+    return true;
+  });
+
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: s.rows.length + 1,
+    getScrollElement: () => scroller,
+    estimateSize: () => 104,
+    overscan: 6,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = items.at(-1)?.index ?? 0;
+  useEffect(() => {
+    if (lastIndex >= s.rows.length - 1 && s.rows.length > 0 && !s.noMore && !s.loading) void model.nextPage();
+  }, [lastIndex, s.rows.length, s.noMore, s.loading, model]);
+
+  const [search, setSearch] = useState('');
+  const picker = s.mode === 'Entry';
+  const showMulti = picker && !s.noMultipleChoice;
+  const dot = (
+    <span
+      data-testid="stock-online"
+      data-online={String(s.online)}
+      role="img"
+      aria-label={s.online ? 'Online' : 'Offline'}
+      style={{ display: 'inline-block', width: 12, height: 12, borderRadius: 6, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }}
+    />
+  );
+  return (
+    <IonPage data-testid="stock-list" data-mode={s.mode} data-rows={s.rows.length} data-loading={String(s.loading)} data-no-more={String(s.noMore)}>
+      <AppBar
+        title={getTranslated('stock')}
+        languageCode={s.languageCode}
+        leading={
+          <button type="button" aria-label="Back" data-testid="stock-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+            ←
+          </button>
+        }
+        actions={
+          <>
+            {showMulti && (
+              <label style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#fff' }}>
+                <IonCheckbox data-testid="stock-multi" checked={s.multipleChoice} onIonChange={(e) => model.setMultipleChoice(e.detail.checked)} aria-label="Multi" />
+                Multi
+              </label>
+            )}
+            {dot}
+            {showMulti && (
+              <span data-testid="stock-marked" style={{ color: '#fff', marginRight: 8 }}>
+                {s.markedCount}
+              </span>
+            )}
+          </>
+        }
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 12px', fontSize: 13, background: '#EFEBE0' }}>
+        <span>{s.deviceId}</span>
+        <span>{s.username}</span>
+      </div>
+      <form
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void model.search(search.trim());
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 10px', borderBottom: '1px solid #ddd' }}
+      >
+        <span aria-hidden>🔍</span>
+        <input
+          data-testid="stock-search"
+          type="search"
+          enterKeyHint="search"
+          value={search}
+          placeholder={getTranslated('code_desc')}
+          onChange={(e) => setSearch(e.target.value)}
+          style={{ flex: 1, border: 0, outline: 'none', fontSize: 15, padding: 6, background: 'transparent' }}
+        />
+        {search !== '' && (
+          <button
+            type="button"
+            aria-label="Clear"
+            data-testid="stock-search-clear"
+            onClick={() => {
+              setSearch('');
+              void model.search('');
+            }}
+            style={{ border: 0, background: 'transparent', fontSize: 18 }}
+          >
+            ×
+          </button>
+        )}
+      </form>
+      <IonContent ref={content} style={{ '--background': '#F4F4F4' } as React.CSSProperties}>
+        <IonRefresher slot="fixed" disabled={r.settings.getString('mode') !== 'Online'} onIonRefresh={(e) => void model.refresh().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {items.map((item) => {
+            const row = s.rows[item.index];
+            return (
+              <div key={row ? row.id : 'end'} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+                {row ? (
+                  <StockCard row={row} showTick={showMulti && s.multipleChoice} marked={showMulti && model.isMarked(row.syskey)} onTap={() => void model.select(row)} />
+                ) : (
+                  <div style={{ textAlign: 'center', padding: 16, color: '#666' }} data-testid="stock-end">
+                    {s.loading || s.refreshing ? <IonSpinner name="crescent" /> : s.noMore ? getTranslated('no_more_show') : null}
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </IonContent>
+      {picker && (
+        <IonFooter>
+          <IonToolbar>
+            <div style={{ display: 'flex', gap: 8, padding: '0 8px' }}>
+              <IonButton expand="block" style={{ flex: 1 }} data-testid="stock-ok" onClick={() => model.ok()}>
+                {getTranslated('ok1')}
+              </IonButton>
+              <IonButton expand="block" fill="outline" style={{ flex: 1 }} data-testid="stock-skip" onClick={() => model.skip()}>
+                {getTranslated('skip')}
+              </IonButton>
+            </div>
+          </IonToolbar>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,25 @@
+// The number patterns of the entry screens, one formatter each for the whole app.
+import { roundTo2 } from './salesArithmetic';
+
+const AMOUNT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const QUANTITY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+/** "###,###,##0.00", after the two-decimal rounding of the arithmetic. */
+export function formatAmount(value: number | null | undefined): string {
+  return AMOUNT.format(roundTo2(typeof value === 'number' && Number.isFinite(value) ? value : 0));
+}
+
+/** "###,###,##0.##". */
+export function formatQuantity(value: number | null | undefined): string {
+  return QUANTITY.format(typeof value === 'number' && Number.isFinite(value) ? value : 0);
+}
+
+/** Two decimals without grouping, as the input fields show a number. */
+export function fixed2(value: number | null | undefined): string {
+  return roundTo2(typeof value === 'number' && Number.isFinite(value) ? value : 0).toFixed(2);
+}
+
+/** A whole number, an exact half away from zero. */
+export function wholeNumber(value: number): string {
+  return String(Math.sign(value) * Math.round(Math.abs(value)));
+}
