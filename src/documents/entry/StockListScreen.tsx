@@ -11,15 +11,13 @@ import { MyConnectivity } from '../../shell/connectivityWatch';
 import { getTranslated } from '../../shell/i18n';
 import { useShellLook } from '../../shell/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../shell/NavigationView';
-import { PATHS } from '../../shell/paths';
 import { useRegistry } from '../../shell/registry';
 import { useModel } from '../../shell/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
+import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
 import { StockListModel, type StockListParams } from './StockList';
-
-const STOCK_DETAIL_PATH = '/stock-detail';
 
 function StockCard({ row, showTick, marked, onTap }: { row: StockRow; showTick: boolean; marked: boolean; onTap: () => void }) {
   const committed = row.n8 !== null && row.n8 !== 0;
@@ -72,8 +70,8 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           return true;
         },
         close: (value) => screen.close(value),
-        goHome: () => nav.replaceAll(PATHS.home),
-        openDetail: (detail) => void nav.push(STOCK_DETAIL_PATH, detail),
+        goHome: () => nav.replaceAll(ENTRY_PATHS.home),
+        openDetail: (detail) => void nav.push(ENTRY_PATHS.stockDetail, detail),
         showToast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
       },
