@@ -5,6 +5,7 @@ import { HomeScreen } from './HomeScreen';
 import { LanguageScreen } from './LanguageScreen';
 import { LoginScreen } from './LoginScreen';
 import { DataDownloadScreen } from '../sync/DataDownloadScreen';
+import { ENTRY_ROUTES } from '../documents/entry/routes';
 import type { ScreenComponent } from './NavigationView';
 import { OtpConfirmScreen } from './OtpConfirmScreen';
 import { PATHS } from './paths';
@@ -31,7 +32,7 @@ export const ROUTES: readonly RouteRow[] = [
   // neighbouring features
   { path: PATHS.sync, screen: DataDownloadScreen },
   { path: PATHS.customers, screen: list('Customers') },
-  { path: PATHS.stock, screen: list('Stock') },
+  ...ENTRY_ROUTES,
   { path: PATHS.salesInvoices, screen: list('Sales invoices') },
   { path: PATHS.salesOrders, screen: list('Sales orders') },
   { path: PATHS.deliveryOrders, screen: list('Delivery orders') },

@@ -26,6 +26,8 @@ export const TRANSLATION_KEYS = [
   // the download options of the synchronisation screen's settings
   'modified_stocks_only', 'clean&download_all_sotck', 'modified_customers_only', 'clean&download_all_customer',
   'cashbook',
+  // the document header panel
+  'customer_name', 'sub_total', 'net_amount', 'cash_sales', 'due_date', 'delivery_date', 'sale_type', 'tax%', 'discount',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
