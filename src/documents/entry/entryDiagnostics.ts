@@ -31,3 +31,9 @@ export function installEntryDiagnostics(nav: Pusher): void {
   };
   h.entry = hooks;
 }
+
+declare module '../../shell/diagnostics' {
+  interface Diagnostics {
+    entry?: EntryDiagnostics;
+  }
+}

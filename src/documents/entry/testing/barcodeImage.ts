@@ -1,6 +1,6 @@
 // Test pictures of barcodes: a real EAN-13 drawn by a barcode library, as grey pixels, as RGBA
 // (what a decoder reads from a canvas) and as a Y4M video (what Chromium plays as a fake camera).
-import bwipjs from 'bwip-js';
+import bwipjs from 'bwip-js/node';
 
 export interface GreyImage {
   width: number;
