@@ -1,6 +1,7 @@
 // The header panel's view: the fields top to bottom, native choices and date pickers, the
 // cash book dialog, and "ok1". Every change is forwarded to the model, which writes the header.
-import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../shell/AppBar';
 import { getTranslated } from '../../shell/i18n';
@@ -57,7 +58,7 @@ function DateField({ id, value, placeholder, onPick, start }: { id: string; valu
           const [y, m, d] = e.target.value.split('-').map(Number);
           if (y && m && d) onPick(new Date(y, m - 1, d));
         }}
-        style={{ width: 38, border: '1px solid #bbb', borderRadius: 4 }}
+        style={{ width: 44, flex: 'none', color: 'transparent', border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}
       />
     </div>
   );
@@ -143,7 +144,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
             >
               <input name="code" data-testid="header-customer-code" key={s.customerCode} defaultValue={s.customerCode} disabled={s.linesExist} onFocus={select} style={s.linesExist ? readOnly : field} />
               <button type="button" title="Close" aria-label="Search customers" data-testid="header-customer-search" disabled={s.linesExist} onClick={() => void model.changeCustomer()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
-                🔍
+                <IonIcon icon={searchOutline} aria-hidden />
               </button>
             </form>
           </Labelled>

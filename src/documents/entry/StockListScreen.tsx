@@ -1,8 +1,9 @@
 // The stock list's view: the search field, the rows as cards in a virtualised list (only the
 // cards in sight are in the page, so a long catalogue scrolls as a short one does), a page read
 // when the end comes into view, and the picker's "ok1" and "skip".
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage } from '../../db/tables/stockListQuery';
 import { STK001 } from '../../records/customerStock';
@@ -44,7 +45,7 @@ function StockCard({ row, showTick, marked, onTap }: { row: StockRow; showTick: 
           )}
         </div>
         {committed && <div>{`Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}`}</div>}
-        <div>{`Price          :   ${formatAmount(row.unitprice)}`}</div>
+        <div>{`Price          :   ${formatAmount(row.unitprice)}`}<span style={{ color: '#666' }}>{row.uomcode ? `  / ${row.uomcode}` : ''}</span></div>
       </div>
       {showTick ? <IonCheckbox checked={marked} aria-label="Marked" style={{ pointerEvents: 'none' }} /> : <span aria-hidden style={{ color: '#888', fontSize: 18 }}>›</span>}
     </div>
@@ -165,7 +166,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         }}
         style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 10px', borderBottom: '1px solid #ddd' }}
       >
-        <span aria-hidden>🔍</span>
+        <IonIcon icon={searchOutline} aria-hidden style={{ fontSize: 20, color: '#666' }} />
         <input
           data-testid="stock-search"
           type="search"
