@@ -42,10 +42,14 @@ export function stockPageStatement(q: StockPageQuery): { sql: string; params: Sq
   return { sql: `SELECT ${COLUMNS} FROM stk001 WHERE ${where} ORDER BY t2, id LIMIT ?`, params };
 }
 
-/** One page of the stock list. A NULL status left by an old download is set to 0 first. */
+/**
+ * One page of the stock list. Before a first page, a NULL status left by an old download is set
+ * to 0; the pages after it need not write (a write costs a file sync on the device's storage).
+ */
 export async function stockPage(vl: VLAllTB, q: StockPageQuery): Promise<Row[]> {
   const db = await vl.database;
   const { sql, params } = stockPageStatement(q);
+  if (q.after !== null) return db.query(sql, params);
   const [, rows] = await Promise.all([db.run('UPDATE stk001 SET status = 0 WHERE status IS NULL'), db.query(sql, params)]);
   return rows;
 }

@@ -27,6 +27,8 @@ export interface StockDetailParams {
 }
 
 export const PAGE_SIZE = 20;
+/** A next page that takes longer than this shows the spinner. */
+export const SPINNER_DELAY_MS = 150;
 
 export interface StockListState {
   mode: StockListMode;
@@ -99,6 +101,8 @@ export class StockListModel extends Model<StockListState> {
   /** A newer search or refresh makes every reply of an older one stale. */
   private generation = 0;
   private closed = false;
+  /** A next page is being read. */
+  private paging = false;
 
   constructor(
     private readonly deps: StockListDeps,
@@ -146,17 +150,25 @@ export class StockListModel extends Model<StockListState> {
     return this.reload(PAGE_SIZE);
   }
 
-  /** The end of the list came into view. */
+  /**
+   * The end of the list came into view. The spinner shows only when the page is slow to come:
+   * drawing it first would hold up the page's own rows.
+   */
   async nextPage(): Promise<void> {
-    if (this.state.loading || this.state.noMore) return;
+    if (this.state.loading || this.paging || this.state.noMore) return;
     const generation = this.generation;
-    this.set({ loading: true });
+    this.paging = true;
+    const spinner = setTimeout(() => {
+      if (this.paging && generation === this.generation && !this.closed) this.set({ loading: true });
+    }, SPINNER_DELAY_MS);
     try {
       const rows = await this.read(PAGE_SIZE);
       if (generation !== this.generation || this.closed) return;
-      this.set({ rows: [...this.state.rows, ...this.keep(rows)], noMore: rows.length < PAGE_SIZE });
+      this.set({ rows: [...this.state.rows, ...this.keep(rows)], noMore: rows.length < PAGE_SIZE, loading: false });
     } finally {
-      if (generation === this.generation && !this.closed) this.set({ loading: false });
+      clearTimeout(spinner);
+      this.paging = false;
+      if (generation === this.generation && !this.closed && this.state.loading) this.set({ loading: false });
     }
   }
 
@@ -261,6 +273,7 @@ export class StockListModel extends Model<StockListState> {
 
   private async reload(limit: number): Promise<void> {
     const generation = ++this.generation;
+    this.paging = false;
     this.cursor = null;
     this.lastKept = '';
     this.set({ loading: true });

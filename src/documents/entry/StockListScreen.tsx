@@ -4,7 +4,7 @@
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage } from '../../db/tables/stockListQuery';
 import { STK001 } from '../../records/customerStock';
 import { AppBar } from '../../shell/AppBar';
@@ -20,7 +20,10 @@ import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
 import { StockListModel, type StockListParams } from './StockList';
 
-function StockCard({ row, showTick, marked, onTap }: { row: StockRow; showTick: boolean; marked: boolean; onTap: () => void }) {
+/** Every card has the same height, so the list places them without measuring any. */
+const ROW_HEIGHT = 108;
+
+const StockCard = memo(function StockCard({ row, showTick, marked, model }: { row: StockRow; showTick: boolean; marked: boolean; model: StockListModel }) {
   const committed = row.n8 !== null && row.n8 !== 0;
   const positive = row.onhand > 0;
   return (
@@ -29,8 +32,8 @@ function StockCard({ row, showTick, marked, onTap }: { row: StockRow; showTick: 
       data-testid="stock-row"
       data-code={row.t2}
       data-marked={marked ? 'true' : 'false'}
-      onClick={onTap}
-      style={{ margin: '4px 8px', padding: '8px 12px', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.2)', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      onClick={() => void model.select(row)}
+      style={{ height: ROW_HEIGHT - 8, boxSizing: 'border-box', margin: '4px 8px', padding: '6px 12px', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.2)', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
       <div style={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', fontSize: 14, lineHeight: '20px' }}>
         <div style={{ fontWeight: 600, textOverflow: 'ellipsis', overflow: 'hidden' }}>{`${row.t2}   ${row.t3}`}</div>
@@ -44,13 +47,60 @@ function StockCard({ row, showTick, marked, onTap }: { row: StockRow; showTick: 
             </>
           )}
         </div>
-        {committed && <div>{`Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}`}</div>}
+        <div>{committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}</div>
         <div>{`Price          :   ${formatAmount(row.unitprice)}`}<span style={{ color: '#666' }}>{row.uomcode ? `  / ${row.uomcode}` : ''}</span></div>
       </div>
       {showTick ? <IonCheckbox checked={marked} aria-label="Marked" style={{ pointerEvents: 'none' }} /> : <span aria-hidden style={{ color: '#888', fontSize: 18 }}>›</span>}
     </div>
   );
+});
+
+interface StockRowsProps {
+  model: StockListModel;
+  scroller: HTMLElement | null;
+  rows: readonly StockRow[];
+  showTick: boolean;
+  marksVersion: number;
+  busy: boolean;
+  noMore: boolean;
 }
+
+/**
+ * The cards in sight (and a few either side), with the end marker after the last: its own
+ * component, so that a scroll redraws the rows and not the whole screen.
+ */
+const StockRows = memo(function StockRows({ model, scroller, rows, showTick, busy, noMore }: StockRowsProps) {
+  const virtualizer = useVirtualizer({
+    count: rows.length + 1,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 4,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastIndex = items.at(-1)?.index ?? 0;
+  // A page that arrives with the end still in sight asks for the next without a scroll.
+  useEffect(() => {
+    if (lastIndex >= rows.length - 1 && rows.length > 0 && !noMore && !busy) void model.nextPage();
+  }, [lastIndex, rows.length, noMore, busy, model]);
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {items.map((item) => {
+        const row = rows[item.index];
+        return (
+          <div key={row ? row.id : 'end'} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}>
+            {row ? (
+              <StockCard row={row} showTick={showTick} marked={showTick && model.isMarked(row.syskey)} model={model} />
+            ) : (
+              <div style={{ textAlign: 'center', padding: 16, color: '#666' }} data-testid="stock-end">
+                {busy ? <IonSpinner name="crescent" /> : noMore ? getTranslated('no_more_show') : null}
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
 
 export function StockListScreen({ params }: ScreenProps<StockListParams | undefined>) {
   const r = useRegistry();
@@ -103,17 +153,16 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
-  const virtualizer = useVirtualizer({
-    count: s.rows.length + 1,
-    getScrollElement: () => scroller,
-    estimateSize: () => 104,
-    overscan: 6,
-  });
-  const items = virtualizer.getVirtualItems();
-  const lastIndex = items.at(-1)?.index ?? 0;
+  // The end in sight asks for the next page in the scroll event itself, ahead of the list's
+  // own redraw: a frame's work less between the finger and the rows.
   useEffect(() => {
-    if (lastIndex >= s.rows.length - 1 && s.rows.length > 0 && !s.noMore && !s.loading) void model.nextPage();
-  }, [lastIndex, s.rows.length, s.noMore, s.loading, model]);
+    if (!scroller) return;
+    const onScroll = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - ROW_HEIGHT) void model.nextPage();
+    };
+    scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
+  }, [scroller, model]);
 
   const [search, setSearch] = useState('');
   const picker = s.mode === 'Entry';
@@ -195,22 +244,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         <IonRefresher slot="fixed" disabled={r.settings.getString('mode') !== 'Online'} onIonRefresh={(e) => void model.refresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {items.map((item) => {
-            const row = s.rows[item.index];
-            return (
-              <div key={row ? row.id : 'end'} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
-                {row ? (
-                  <StockCard row={row} showTick={showMulti && s.multipleChoice} marked={showMulti && model.isMarked(row.syskey)} onTap={() => void model.select(row)} />
-                ) : (
-                  <div style={{ textAlign: 'center', padding: 16, color: '#666' }} data-testid="stock-end">
-                    {s.loading || s.refreshing ? <IonSpinner name="crescent" /> : s.noMore ? getTranslated('no_more_show') : null}
-                  </div>
-                )}
-              </div>
-            );
-          })}
-        </div>
+        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && s.multipleChoice} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} />
       </IonContent>
       {picker && (
         <IonFooter>
