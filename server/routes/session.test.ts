@@ -32,6 +32,9 @@ async function register(s: TestServer, kind: 'phno' | 'email', identity: string,
   return post(s, `/reg/registration/${sealed.ivHex}`, { [kind]: sealed.ciphertextBase64, domain });
 }
 
+const confirmPhone = (s: TestServer, phone: string, registration: Record<string, unknown>, otpcode: string) =>
+  post(s, '/reg/confirmOTP', { type: 'phno', phone, text: '', appname: 'Velmora', domain: 'zud001', otpcode, otpsession: registration.otpsession }, {});
+
 const SESSION_FIELDS = ['domain', 't1', 'userId', 'userName', 'useremail', 't3', 'userSyskey', 'whsc', 'whdesc', 'deviceId', 'producttype', 'otpsession'];
 
 describe('registration', () => {
@@ -96,6 +99,7 @@ describe('one-time code', () => {
 describe('token refresh', () => {
   it('gives a new token for a known session and "" for an unknown one', async () => {
     const { reply } = await register(server, 'phno', '+959250000001');
+    await confirmPhone(server, '+959250000001', reply, (await server.hooks.get<{ otp: string }>('/otp')).otp);
     const renewed = await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000001' }, { 'Content-Over': String(reply.domain) });
     expect(renewed.reply.codex).toMatch(/^[0-9a-f]{32}$/);
     expect(renewed.reply.codex).not.toBe(reply.domain);
