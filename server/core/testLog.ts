@@ -3,6 +3,8 @@
 // Both are bounded: the oldest entries go first, and big bodies are kept only in part, so a test
 // run that sends large bodies cannot fill the server's memory.
 
+import { MAX_NESTING, nestsDeeperThan } from './validate';
+
 export interface ArrivedCall {
   seq: number;
   method: string;
@@ -55,7 +57,8 @@ export class TestLog {
   addCall(call: Omit<ArrivedCall, 'seq' | 'truncated' | 'body' | 'replyStatus' | 'fault'> & { truncated?: boolean }): ArrivedCall {
     const whole = call.bodyText.length <= this.limits.bodyChars && !call.truncated;
     let body: unknown = null;
-    if (whole && call.bodyText) {
+    // a body nested past the bound stays text: decoded, it would break the hooks that send it back
+    if (whole && call.bodyText && !nestsDeeperThan(call.bodyText, MAX_NESTING)) {
       try {
         body = JSON.parse(call.bodyText);
       } catch {
