@@ -103,6 +103,10 @@ describe('sign-in against the demo server', () => {
 
   it('renews the session token on a return to the foreground', async () => {
     const shell = await signIn('09250000001');
+    // only a confirmed sign-in has a session to renew
+    const otp = codeScreen(shell);
+    otp.setCode(OTP);
+    await otp.submit();
     const token = shell.settings.getString('contentOverKey');
     await refreshToken(shell);
     const renewed = shell.settings.getString('contentOverKey');

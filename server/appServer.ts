@@ -12,7 +12,12 @@ export interface AppServerOptions {
   root?: string;
 }
 
-export async function startAppServer(options: AppServerOptions): Promise<Omit<RunningServer, 'server'>> {
+export interface AppServer extends Omit<RunningServer, 'server'> {
+  /** True when the host is not a loopback one: other machines can reach the server. */
+  reachableFromNetwork: boolean;
+}
+
+export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const project = path.resolve(import.meta.dirname, '..');
   const root = options.root ?? path.join(project, 'dist');
   const seed = process.env.DEMO_SEED === 'large' ? 'large' : 'small';
@@ -24,5 +29,5 @@ export async function startAppServer(options: AppServerOptions): Promise<Omit<Ru
     test: process.env.DEMO_TEST === '1',
     staticRoot: root,
   });
-  return { port: demo.port, url: demo.origin, close: () => demo.close() };
+  return { port: demo.port, url: demo.origin, reachableFromNetwork: !demo.local, close: () => demo.close() };
 }
