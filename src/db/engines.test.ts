@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SqlConnection, type SqlEngine } from './driver';
-import { NodeSqliteEngine } from './engine-node';
-import { WasmMemoryEngine } from './engine-wasm-node';
+import { NodeSqliteEngine } from './engineNode';
+import { WasmMemoryEngine } from './engineWasmNode';
 import { tempDocumentsDir } from './testing';
 
 const dirs: string[] = [];

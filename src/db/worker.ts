@@ -3,9 +3,9 @@
 // handles only exist in a dedicated worker, so every SQL call of the page comes here.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { errorText } from './driver';
-import { DatabaseWorkerService, type DatabaseFiles } from './worker-service';
-import type { WorkerRequest } from './worker-protocol';
-import { installPoolWithRetry } from './worker-pool';
+import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
+import type { WorkerRequest } from './workerProtocol';
+import { installPoolWithRetry } from './workerPool';
 
 declare const self: DedicatedWorkerGlobalScope;
 

@@ -2,7 +2,7 @@
 // Its databases live in memory: Node has no OPFS.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RawConnection, SqlEngine } from './driver';
-import { WasmConnection } from './engine-wasm-core';
+import { WasmConnection } from './engineWasmCore';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let module: Promise<Sqlite3> | null = null;

@@ -2,8 +2,8 @@
 // Node tests can drive it over an in-memory sqlite-wasm build.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { errorText } from './driver';
-import { WasmConnection } from './engine-wasm-core';
-import type { WorkerReply, WorkerRequest, WorkerResults } from './worker-protocol';
+import { WasmConnection } from './engineWasmCore';
+import type { WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
 
 /** Where database files live: the OPFS SAH pool in the browser, memory in tests. */
 export interface DatabaseFiles {

@@ -3,9 +3,9 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SqlConnection } from './driver';
-import { BrowserSqliteEngine, type WorkerPort } from './engine-browser';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
-import { DatabaseWorkerService, type DatabaseFiles } from './worker-service';
+import { BrowserSqliteEngine, type WorkerPort } from './engineBrowser';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
