@@ -13,7 +13,7 @@ export class WasmMemoryEngine implements SqlEngine {
   async open(_name: string): Promise<RawConnection> {
     module ??= sqlite3InitModule();
     const sqlite3 = await module;
-    return new WasmConnection(new sqlite3.oo1.DB(':memory:'));
+    return new WasmConnection(new sqlite3.oo1.DB(':memory:'), sqlite3);
   }
 
   async delete(): Promise<void> {}
