@@ -105,7 +105,9 @@ export class BulkWriter {
           else if (v instanceof Uint8Array) need += v.byteLength;
         }
         this.reserve(need);
-        let heap = this.view();
+        // Taken once per row: only a malloc grows the memory, and between here and the step
+        // nothing allocates (texts bound static, numbers by value).
+        const heap = this.view();
         let at = this.buffer;
         for (let i = 0; i < count; i++) {
           const v = params[i];
@@ -149,8 +151,6 @@ export class BulkWriter {
             throw this.fail(r, rows, `value ${i + 1} cannot be bound: ${typeof v}`);
           }
           if (rc !== 0) throw this.fail(r, rows, this.engineError(rc));
-          // bind_int64 may have allocated; keep writing through a live view.
-          heap = this.view();
         }
         let rc = x.sqlite3_step(stmt);
         while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
