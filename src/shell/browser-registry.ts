@@ -3,7 +3,7 @@ import pkg from '../../package.json';
 import { appApiContext, serviceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
 import { APP_BUILD_SETTINGS } from '../config/appBuildSettings';
-import { BrowserSqliteEngine } from '../db/engine-browser';
+import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { VLAllTB } from '../db/VLAllTB';
 import { systemClock } from '../platform/clock';
 import { BrowserConnectivity, HttpReachability } from '../platform/connectivity';

@@ -1,7 +1,7 @@
 // The browser's SQLite engine: a client of the database worker. Each engine or connection
 // call is one message; bulk calls (runMany, batch) carry all their rows in that one message.
 import type { RawConnection, Row, RunResult, SqlEngine, SqlValue, Statement } from './driver';
-import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './worker-protocol';
+import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
 
 /** The part of a Worker the client uses; tests pass an in-process stand-in. */
 export interface WorkerPort {

@@ -3,9 +3,10 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SqlConnection } from './driver';
-import { BrowserSqliteEngine, type WorkerPort } from './engine-browser';
-import type { WorkerReply, WorkerRequest } from './worker-protocol';
-import { DatabaseWorkerService, type DatabaseFiles } from './worker-service';
+import { BrowserSqliteEngine, type WorkerPort } from './engineBrowser';
+import { STORAGE } from './engineWasmStorage';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -32,13 +33,31 @@ function memoryFiles(): DatabaseFiles & { saved: Map<string, Uint8Array> } {
         saved.set(name, sqlite3.capi.sqlite3_js_db_export(db));
         close();
       };
-      return db;
+      return { db, sqlite3 };
     },
     async delete(name) {
       saved.delete(name);
     },
     async exists(name) {
       return saved.has(name);
+    },
+  };
+}
+
+/**
+ * Real files (the module's default VFS over its in-process file system), where VACUUM can
+ * change the page size as it does on the pool's files; in-memory databases keep theirs.
+ */
+function vfsFiles(): DatabaseFiles {
+  return {
+    async open(name) {
+      return { db: new sqlite3.oo1.DB('/' + name, 'c'), sqlite3 };
+    },
+    async delete() {
+      throw new Error('not needed here');
+    },
+    async exists() {
+      return false;
     },
   };
 }
@@ -126,6 +145,33 @@ describe('BrowserSqliteEngine over the worker protocol', () => {
     // the connection still works after failures
     await db.run('INSERT INTO t VALUES (4)');
     expect(await db.query('SELECT n FROM t')).toEqual([{ n: 4 }]);
+  });
+
+  it('gives a new file the large page size before its first table and converts an old file once, rows intact', async () => {
+    const { engine } = harness(vfsFiles());
+    const fresh = new SqlConnection(await engine.open('new.db'), 'new.db');
+    await fresh.run('CREATE TABLE t (n INTEGER)');
+    expect(await fresh.query('PRAGMA page_size')).toEqual([{ page_size: STORAGE.pageSize }]);
+    await fresh.close();
+
+    // a file written with the engine's old default page size, holding unsent documents
+    const old = new sqlite3.oo1.DB('/old.db', 'c');
+    old.exec('PRAGMA page_size = 8192; CREATE TABLE doc (id INTEGER PRIMARY KEY, body TEXT, syncStatus INTEGER)');
+    const body = 'ငွေလက်ခံ '.repeat(3000);
+    for (let i = 1; i <= 50; i++) old.exec({ sql: 'INSERT INTO doc (body, syncStatus) VALUES (?, 0)', bind: [body + i] });
+    old.exec('PRAGMA user_version = 7');
+    old.close();
+
+    for (const round of [1, 2]) {
+      const db = new SqlConnection(await engine.open('old.db'), 'old.db');
+      expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: STORAGE.pageSize }]);
+      expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
+      const docs = await db.query('SELECT id, body FROM doc WHERE syncStatus = 0 ORDER BY id');
+      expect(docs.map((d) => [d.id, d.body])).toEqual(Array.from({ length: 50 }, (_, i) => [i + 1, body + (i + 1)]));
+      expect(await db.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      if (round === 1) await db.run('INSERT INTO doc (body, syncStatus) VALUES (?, 1)', ['sent']);
+      await db.close();
+    }
   });
 
   it('refuses a second connection to an open file and deleting an open file', async () => {

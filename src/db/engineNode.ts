@@ -56,15 +56,26 @@ class NodeConnection implements RawConnection {
     return this.runOne(sql, params);
   }
 
+  /** All rows or none, as in the wasm engine: a nested transaction is a savepoint here. */
   async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
     const stmt = this.prepare(sql);
-    if (stmt.reader) return paramsList.map((params) => this.runOne(sql, params));
-    const results = new Array<RunResult>(paramsList.length);
-    for (let i = 0; i < paramsList.length; i++) {
-      const info = stmt.run(bindable(paramsList[i]!));
-      results[i] = { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
-    }
-    return results;
+    const rows = paramsList.length;
+    return this.db.transaction(() => {
+      const results = new Array<RunResult>(rows);
+      for (let i = 0; i < rows; i++) {
+        try {
+          if (stmt.reader) {
+            results[i] = this.runOne(sql, paramsList[i]!);
+          } else {
+            const info = stmt.run(bindable(paramsList[i]!));
+            results[i] = { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+          }
+        } catch (error) {
+          throw new Error(`row ${i + 1} of ${rows}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+        }
+      }
+      return results;
+    })();
   }
 
   async batch(statements: readonly Statement[]): Promise<RunResult[]> {

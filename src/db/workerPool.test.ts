@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPoolWithRetry } from './worker-pool';
+import { installPoolWithRetry } from './workerPool';
 
 function fakeTime() {
   let t = 0;

@@ -2,16 +2,24 @@
 // worker and, in Node, by benchmarks. Every call is synchronous underneath.
 //
 // Prepared statements are kept per SQL text: preparing costs far more than binding, and the
-// table operations run the same few statements many times.
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+// table operations run the same few statements many times. Single statements bind through the
+// object API; many-row calls go through the bulk writer.
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RawConnection, Row, RunResult, SqlValue, Statement } from './driver';
+import { BulkWriter } from './engineWasmBulk';
 
 const CACHE_LIMIT = 200;
 
 export class WasmConnection implements RawConnection {
   private readonly cache = new Map<string, PreparedStatement>();
+  private readonly bulk: BulkWriter;
 
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly sqlite3: Sqlite3Static,
+  ) {
+    this.bulk = new BulkWriter(sqlite3, db.pointer!);
+  }
 
   private prepare(sql: string): PreparedStatement {
     let stmt = this.cache.get(sql);
@@ -56,12 +64,28 @@ export class WasmConnection implements RawConnection {
     return this.lastResult();
   }
 
+  /**
+   * All rows or none: inside a savepoint, so that a failing row undoes the rows before it
+   * whether or not the caller has a transaction open (and without one, the rows share one
+   * commit instead of one each).
+   */
   runManySync(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
+    if (paramsList.length === 0) return [];
     const stmt = this.prepare(sql);
-    return paramsList.map((params) => {
-      this.step(stmt, params);
-      return this.lastResult();
-    });
+    this.db.exec('SAVEPOINT run_many');
+    try {
+      const results = this.bulk.runAll(stmt.pointer!, paramsList);
+      this.db.exec('RELEASE run_many');
+      return results;
+    } catch (error) {
+      try {
+        this.db.exec('ROLLBACK TO run_many');
+        this.db.exec('RELEASE run_many');
+      } catch {
+        // the failure above is the one to report
+      }
+      throw error;
+    }
   }
 
   batchSync(statements: readonly Statement[]): RunResult[] {
@@ -94,14 +118,8 @@ export class WasmConnection implements RawConnection {
   }
 
   private lastResult(): RunResult {
-    const rowid = this.prepare('SELECT last_insert_rowid()');
-    let id = 0;
-    try {
-      if (rowid.step()) id = Number(rowid.get(0));
-    } finally {
-      rowid.reset();
-    }
-    return { changes: Number(this.db.changes()), lastInsertRowid: id };
+    const { capi } = this.sqlite3;
+    return { changes: Number(capi.sqlite3_changes(this.db)), lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)) };
   }
 
   async query(sql: string, params: readonly SqlValue[]) {
@@ -118,6 +136,7 @@ export class WasmConnection implements RawConnection {
   }
   async close() {
     this.clearCache();
+    this.bulk.dispose();
     this.db.close();
   }
 }

@@ -1,13 +1,15 @@
 // What the database worker does with each request, apart from how files are stored, so that
 // Node tests can drive it over an in-memory sqlite-wasm build.
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { errorText } from './driver';
-import { WasmConnection } from './engine-wasm-core';
-import type { WorkerReply, WorkerRequest, WorkerResults } from './worker-protocol';
+import { WasmConnection } from './engineWasmCore';
+import { prepareStorage } from './engineWasmStorage';
+import type { WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
 
 /** Where database files live: the OPFS SAH pool in the browser, memory in tests. */
 export interface DatabaseFiles {
-  open(name: string): Promise<Database>;
+  /** The database and the module it belongs to (the bulk writer calls the module's C functions). */
+  open(name: string): Promise<{ db: Database; sqlite3: Sqlite3Static }>;
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
 }
@@ -57,9 +59,17 @@ export class DatabaseWorkerService {
         // The pool has no locking between connections: a second connection to the same file
         // could interleave its writes with a transaction of the first and corrupt it.
         if (this.isOpen(request.name)) throw new Error(`database ${request.name} is already open`);
-        const db = await this.files.open(request.name);
+        const { db, sqlite3 } = await this.files.open(request.name);
+        try {
+          // Before any schema code sees the file: a new file gets its page size before its
+          // first table, an old one is converted here once.
+          prepareStorage(db);
+        } catch (error) {
+          db.close();
+          throw error;
+        }
         const handle = this.nextHandle++;
-        this.open.set(handle, { name: request.name, conn: new WasmConnection(db) });
+        this.open.set(handle, { name: request.name, conn: new WasmConnection(db, sqlite3) });
         return handle;
       }
       case 'delete':
