@@ -2,7 +2,7 @@
 // grey with no link. Each dot runs its own watcher, as each screen that shows the state does.
 import { useEffect, useState } from 'react';
 import { INITIAL_CONNECTIVITY, MyConnectivity, type ConnectivityEvent } from './connectivityWatch';
-import { useRegistry } from './registry';
+import { useRegistry } from '../ui/registry';
 
 export function connectivityColour(event: ConnectivityEvent): string {
   if (event.kind === 'none') return '#9E9E9E';

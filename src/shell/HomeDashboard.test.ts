@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings, type SettingValue } from '../platform/settings';
 import { CARD_PERMISSIONS, CARDS, HomeDashboard, OFFLINE_TEXT, REFUSED_TEXT, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
-import { Navigator } from './navigation';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
 let s: TempStore | undefined;

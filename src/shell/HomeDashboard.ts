@@ -2,7 +2,7 @@
 // that open the features, with the customer and stock counts and the customer chosen for new
 // documents. The device's permission settings can switch a document card off.
 import type { Settings } from '../platform/settings';
-import { Model } from './model';
+import { Model } from '../ui/model';
 import { PATHS } from './paths';
 
 export type CardTag = 'customer' | 'stock' | 'so' | 'do' | 'qs' | 'si' | 'sr' | 'receipt' | 'adj' | 'groundstk' | 'transfer' | 'stkdmg';

@@ -2,11 +2,11 @@
 import { faCheck, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CARDS, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboard, type RouteTileId } from './HomeDashboard';
-import { getTranslated } from './i18n';
-import { CardIcon, FaIcon, MaterialIcon } from './icons';
-import { sized } from './look';
-import { AppTheme, cardLabelColour, type ThemeData } from './themes';
-import { useModel } from './useModel';
+import { getTranslated } from '../ui/i18n';
+import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
+import { sized } from '../ui/look';
+import { AppTheme, cardLabelColour, type ThemeData } from '../ui/themes';
+import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
 

@@ -3,21 +3,21 @@
 import { faBars, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
 import { IonAlert, IonButton, IonContent, IonLoading, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppBar } from './AppBar';
+import { AppBar } from '../ui/AppBar';
 import { HomeDashboard } from './HomeDashboard';
 import { HomeDashboardView } from './HomeDashboardView';
-import { HomePage, UPDATE_MESSAGE } from './HomePage';
-import { getTranslated } from './i18n';
-import { FaIcon } from './icons';
-import { ensureLanguage, showLocale, sized, useShellLook } from './look';
-import { Logout, PENDING_TEXT } from './logout';
-import { useBackHandler, useNavigator, useScreen } from './NavigationView';
-import { askPermissions } from './PermissionRequest';
+import { HomePage, UPDATE_MESSAGE } from './Home';
+import { getTranslated } from '../ui/i18n';
+import { FaIcon } from '../ui/icons';
+import { ensureLanguage, showLocale, sized, useShellLook } from '../ui/look';
+import { Logout, PENDING_TEXT } from './Logout';
+import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
+import { askPermissions } from './permissionRequest';
 import { PermissionRequestDialog } from './PermissionRequestDialog';
-import { useRegistry } from './registry';
+import { useRegistry } from '../ui/registry';
 import { SideMenuView } from './SideMenuView';
-import { dynamicTheme } from './themes';
-import { useModel } from './useModel';
+import { dynamicTheme } from '../ui/themes';
+import { useModel } from '../ui/useModel';
 
 const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '0.1.0';
 

@@ -2,8 +2,8 @@
 // stores, and the start-up checks (default server, theme, store version, permissions).
 import { demoShortcut } from '../config/buildSettings';
 import { classifyIdentity, type IdentityKind } from './identity';
-import { Model } from './model';
-import { needsPermissionDialog, askPermissions } from './PermissionRequest';
+import { Model } from '../ui/model';
+import { needsPermissionDialog, askPermissions } from './permissionRequest';
 import { PATHS, type SyncParams } from './paths';
 import { postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';

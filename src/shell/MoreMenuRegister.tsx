@@ -3,8 +3,8 @@ import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import pkg from '../../package.json';
-import { getTranslated } from './i18n';
-import { useNavigator } from './NavigationView';
+import { getTranslated } from '../ui/i18n';
+import { useNavigator } from '../ui/NavigationView';
 import { PATHS } from './paths';
 
 export function MoreMenuRegister({ languageCode }: { languageCode: string }) {

@@ -1,6 +1,6 @@
 // The one-time code screen's logic: the confirmation of the code the server sent, and the
 // resend, which repeats the registration so that the server sends a new one.
-import { Model } from './model';
+import { Model } from '../ui/model';
 import { PATHS, type SyncParams } from './paths';
 import { JSON_HEADERS, postJson, postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';

@@ -1,7 +1,7 @@
 // The side menu: every part of the app, for every user (the dashboard's cards are the ones that
 // follow the permission settings). Pushed entries leave the drawer open beneath them.
 import { CUSTOMER_LIST_PARAMS, STOCK_ENQUIRY_PARAMS } from './HomeDashboard';
-import { Model } from './model';
+import { Model } from '../ui/model';
 import { PATHS, type SyncParams } from './paths';
 
 export type SideMenuGroup = 'transactions' | 'settings';

@@ -27,12 +27,12 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import { useMemo } from 'react';
-import { getTranslated } from './i18n';
-import { FaIcon } from './icons';
-import { sized } from './look';
+import { getTranslated } from '../ui/i18n';
+import { FaIcon } from '../ui/icons';
+import { sized } from '../ui/look';
 import { SIDE_MENU_ENTRIES, SideMenu, type SideMenuEntry, type SideMenuGroup } from './SideMenu';
-import type { ThemeData } from './themes';
-import { useModel } from './useModel';
+import type { ThemeData } from '../ui/themes';
+import { useModel } from '../ui/useModel';
 
 const ICONS: Record<string, IconDefinition> = {
   customer: faUsers,

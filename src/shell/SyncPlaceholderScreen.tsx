@@ -2,9 +2,9 @@
 // on to the home page the way the real screen does once its download has ended.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useBackHandler, useNavigator, type ScreenProps } from './NavigationView';
+import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { PATHS, type SyncParams } from './paths';
-import { getTranslated } from './i18n';
+import { getTranslated } from '../ui/i18n';
 
 export function SyncPlaceholderScreen({ params }: ScreenProps<SyncParams | undefined>) {
   const nav = useNavigator();

@@ -5,8 +5,8 @@ import type { HttpClient } from '../platform/http';
 import type { Permissions } from '../platform/permissions';
 import type { Settings } from '../platform/settings';
 import type { StoreVersionCheck } from '../platform/storeVersion';
-import type { Messages } from './messages';
-import type { Navigator } from './navigation';
+import type { Messages } from '../ui/messages';
+import type { Navigator } from '../ui/navigation';
 import type { IdentityCipher } from './registration';
 
 export interface ShellDeps {

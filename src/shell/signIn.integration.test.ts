@@ -7,7 +7,7 @@ import { CryptoJS } from './loginCipher';
 import { LoginModel } from './Login';
 import { OtpConfirmModel } from './OtpConfirm';
 import { PATHS } from './paths';
-import { refreshToken } from './root';
+import { refreshToken } from '../app/root';
 import { fakeShell, paths, texts } from './testing';
 
 const OTP = '246810';

@@ -1,5 +1,5 @@
 // The synchronisation screen's view: draws the page's state and forwards taps. The logic, the
-// runs and every text decision live in DataDownloadPage.ts.
+// runs and every text decision live in DataDownload.ts.
 import {
   IonButton,
   IonCheckbox,
@@ -19,13 +19,13 @@ import {
 } from '@ionic/react';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { AppBar } from '../shell/AppBar';
-import { getTranslated, useTranslations } from '../shell/i18n';
-import { ERROR_TOAST, GREY } from '../shell/messages';
-import { useBackHandler, useNavigator, type ScreenProps } from '../shell/NavigationView';
+import { AppBar } from '../ui/AppBar';
+import { getTranslated, useTranslations } from '../ui/i18n';
+import { ERROR_TOAST, GREY } from '../ui/messages';
+import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { PATHS, type SyncParams } from '../shell/paths';
-import { useRegistry } from '../shell/registry';
-import { DataDownloadPage, type BoxName } from './DataDownloadPage';
+import { useRegistry } from '../ui/registry';
+import { DataDownloadPage, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';

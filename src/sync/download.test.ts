@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import type { DataDownloadPage } from './DataDownloadPage';
+import type { DataDownloadPage } from './DataDownload';
 import { seedOfflineDocuments } from './offlineSeed';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';

@@ -7,7 +7,7 @@ import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock';
 import { FetchHttpClient } from '../platform/http';
 import type { MemorySettings, SettingValue } from '../platform/settings';
-import { DataDownloadPage, type SyncSource } from './DataDownloadPage';
+import { DataDownloadPage, type SyncSource } from './DataDownload';
 import type { SyncUi, ToastKind } from './host';
 import type { SyncServices } from './services';
 import { LocalTerminatedFlag } from './state';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
-import type { DataDownloadPage } from './DataDownloadPage';
+import type { DataDownloadPage } from './DataDownload';
 import { seedOfflineDocuments, type SeededDocuments } from './offlineSeed';
 import { syncFixture, type SyncFixture } from './testing';
 

@@ -5,7 +5,7 @@
 import type { BuildSettings } from '../config/buildSettings';
 import type { Settings } from '../platform/settings';
 import { DEFAULT_TENANT } from './Login';
-import type { Navigator } from './navigation';
+import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
 export type CloudType = 'domain' | 'url';

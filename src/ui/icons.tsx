@@ -17,7 +17,7 @@ import receipt from '@material-design-icons/svg/filled/receipt.svg?raw';
 import documentScanner from '@material-design-icons/svg/outlined/document_scanner.svg?raw';
 import mapSharp from '@material-design-icons/svg/sharp/map.svg?raw';
 import type { CSSProperties } from 'react';
-import type { IconRef } from './HomeDashboard';
+import type { IconRef } from '../shell/HomeDashboard';
 
 const FA: Record<Extract<IconRef, { set: 'fa' }>['name'], IconDefinition> = {
   users: faUsers,

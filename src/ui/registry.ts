@@ -17,7 +17,7 @@ import type { PersistentStorage } from '../platform/storage';
 import type { StoreVersionCheck } from '../platform/storeVersion';
 import type { DialogDesign } from './appUtils';
 import type { Messages } from './messages';
-import type { IdentityCipher } from './registration';
+import type { IdentityCipher } from '../shell/registration';
 
 export interface Registry {
   db: VLAllTB;

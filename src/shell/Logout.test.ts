@@ -3,9 +3,9 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings } from '../platform/settings';
-import type { AppLocale } from './i18n';
-import { Logout, PENDING_TEXT, pendingKinds, type PendingKind } from './logout';
-import { Navigator } from './navigation';
+import type { AppLocale } from '../ui/i18n';
+import { Logout, PENDING_TEXT, pendingKinds, type PendingKind } from './Logout';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
 let s: TempStore | undefined;

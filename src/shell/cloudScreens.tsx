@@ -2,11 +2,11 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { AppBar } from './AppBar';
-import { cloudBack, cloudFields, MainCloud, saveDomain, saveUrl, type CloudDeps } from './Cloud';
-import { getTranslated, useTranslations } from './i18n';
-import { useBackHandler, useNavigator } from './NavigationView';
-import { useRegistry } from './registry';
+import { AppBar } from '../ui/AppBar';
+import { cloudBack, cloudFields, MainCloud, saveDomain, saveUrl, type CloudDeps } from './cloud';
+import { getTranslated, useTranslations } from '../ui/i18n';
+import { useBackHandler, useNavigator } from '../ui/NavigationView';
+import { useRegistry } from '../ui/registry';
 
 function useCloudDeps(): CloudDeps {
   const { settings, build } = useRegistry();

@@ -1,5 +1,5 @@
 // Draws the app icons under public/ (a white "V" on the brand colour) without any image
-// tool: run `node scripts/make-icons.mjs` after changing the design; the files are committed.
+// tool: run `node scripts/makeIcons.mjs` after changing the design; the files are committed.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';

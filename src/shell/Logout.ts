@@ -3,8 +3,8 @@
 // the server, the tenant and (from the home menu) the theme, the language goes back to English,
 // and the local database file is deleted.
 import type { Settings } from '../platform/settings';
-import { EN_US, type AppLocale } from './i18n';
-import { Model } from './model';
+import { EN_US, type AppLocale } from '../ui/i18n';
+import { Model } from '../ui/model';
 import { PATHS, type SyncParams } from './paths';
 
 export const PENDING_TEXT = 'You have some offline data with un-sync status. Please upload them first to avoid data loss.';

@@ -1,9 +1,9 @@
 // The theme page: three pictures with radio buttons; a choice is stored, applied at once, and
 // after a short wait the page opens itself again on top, as the user expects from a restyle.
 import type { Settings } from '../platform/settings';
-import { Model } from './model';
+import { Model } from '../ui/model';
 import { PATHS } from './paths';
-import { THEME_SETTING, themeForSetting, type DynamicTheme, type ThemeName } from './themes';
+import { THEME_SETTING, themeForSetting, type DynamicTheme, type ThemeName } from '../ui/themes';
 
 export type ThemeChoice = 'one' | 'two' | 'three';
 

@@ -1,6 +1,6 @@
 // Draws the app's pictures (home cards, route tiles, theme page, side menu avatar) from the SVG
 // sources below into the PNG, WebP and JPEG files the screens name, using the machine's
-// Chromium. Run it after changing a picture: node scripts/make-images.mjs
+// Chromium. Run it after changing a picture: node scripts/makeImages.mjs
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -2,7 +2,7 @@
 // upgraded on the way) and the browser is asked to keep the app's storage.
 import { errorText } from '../db/driver';
 import type { PersistenceState } from '../platform/storage';
-import type { Registry } from './registry';
+import type { Registry } from '../ui/registry';
 
 export type DatabaseState = { status: 'opening' } | { status: 'ready'; tables: number } | { status: 'failed'; error: string };
 

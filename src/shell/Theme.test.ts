@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySettings } from '../platform/settings';
-import { LanguagePage } from './LanguagePage';
-import { Navigator } from './navigation';
+import { LanguagePage } from './Language';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 import { SideMenu } from './SideMenu';
-import { DynamicTheme, themeForSetting } from './themes';
-import { ThemePage } from './ThemePage';
+import { DynamicTheme, themeForSetting } from '../ui/themes';
+import { ThemePage } from './Theme';
 
 function themePage(stored: Record<string, string> = {}) {
   const nav = new Navigator(PATHS.home);

@@ -2,11 +2,11 @@
 // version, logout), the update alert, the permission check and the exit dialog on back.
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { Settings } from '../platform/settings';
-import { Model } from './model';
+import { Model } from '../ui/model';
 import { PATHS, type SyncParams } from './paths';
-import { needsPermissionDialog } from './PermissionRequest';
+import { needsPermissionDialog } from './permissionRequest';
 import type { ShellDeps } from './shellDeps';
-import { THEME_SETTING, themeForSetting, type DynamicTheme } from './themes';
+import { THEME_SETTING, themeForSetting, type DynamicTheme } from '../ui/themes';
 
 export const UPDATE_MESSAGE = 'New version is available at store. \nDo you want to update ?';
 

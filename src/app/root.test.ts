@@ -4,8 +4,8 @@ import { FakeHttpClient } from '../platform/http';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { FakeNativeHelper, NativeChannelError } from '../platform/nativeHelper';
 import { MemorySettings, type SettingValue } from '../platform/settings';
-import { MyConnectivity, isOnline, type ConnectivityEvent } from './connectivityWatch';
-import { PATHS } from './paths';
+import { MyConnectivity, isOnline, type ConnectivityEvent } from '../shell/connectivityWatch';
+import { PATHS } from '../shell/paths';
 import { AppRoot, refreshToken } from './root';
 
 function root(settings: Record<string, SettingValue> = {}, native = new FakeNativeHelper()) {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServer, type TestServer } from '../../server/testing';
 import { FakeConnectivity } from '../platform/connectivity';
 import type { JsonMap } from '../records/json';
-import { DataDownloadPage } from './DataDownloadPage';
+import { DataDownloadPage } from './DataDownload';
 import { seedOfflineDocuments } from './offlineSeed';
 import { percentOf, statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { createDiagnostics } from './diagnostics';
-import { testRegistry } from './testing';
+import { testRegistry } from '../shell/testing';
 
 let store: TempStore;
 afterEach(() => store.dispose());

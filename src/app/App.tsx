@@ -1,14 +1,14 @@
 import { IonApp, IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Navigator } from './shell/navigation';
-import { StackView } from './shell/NavigationView';
-import { appTranslations, startLanguage } from './shell/i18n';
-import { RegistryContext, type Registry } from './shell/registry';
-import { AppRoot } from './shell/root';
-import { screenFor } from './shell/routes';
-import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './shell/startup';
-import { bindThemeToDocument, dynamicTheme } from './shell/themes';
-import { Toasts } from './shell/Toasts';
+import { Navigator } from '../ui/navigation';
+import { StackView } from '../ui/NavigationView';
+import { appTranslations, startLanguage } from '../ui/i18n';
+import { RegistryContext, type Registry } from '../ui/registry';
+import { AppRoot } from './root';
+import { screenFor } from './routes';
+import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './startup';
+import { bindThemeToDocument, dynamicTheme } from '../ui/themes';
+import { Toasts } from '../ui/Toasts';
 
 /**
  * The root: reads the stored theme, printer and sign-in state, chooses the first page, shows the

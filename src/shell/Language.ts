@@ -1,8 +1,8 @@
 // The language page: English or Myanmar for the whole app, and a font choice that is only
 // shown (nothing else in the app depends on it).
 import type { Settings } from '../platform/settings';
-import { setLocale, type AppLocale } from './i18n';
-import { Model } from './model';
+import { setLocale, type AppLocale } from '../ui/i18n';
+import { Model } from '../ui/model';
 import { PATHS } from './paths';
 
 export type LanguageRow = 'en' | 'my';

@@ -14,11 +14,11 @@ import { BrowserPermissions } from '../platform/permissions';
 import { LocalStorageSettings } from '../platform/settings';
 import { BrowserPersistentStorage } from '../platform/storage';
 import { HttpStoreVersionCheck } from '../platform/storeVersion';
-import { DialogDesign } from './appUtils';
-import { getTranslated } from './i18n';
-import { CryptoJS } from './loginCipher';
-import { Messages } from './messages';
-import { apiLog, type Registry } from './registry';
+import { DialogDesign } from '../ui/appUtils';
+import { getTranslated } from '../ui/i18n';
+import { CryptoJS } from '../shell/loginCipher';
+import { Messages } from '../ui/messages';
+import { apiLog, type Registry } from '../ui/registry';
 
 /** The app's identifier on the store page. */
 export const APP_STORE_ID = 'com.velmora.fieldsales';

@@ -1,7 +1,7 @@
 // Hooks for browser tests and for a developer at the console: `window.__velmora`. They use
 // the same database object as the app, so what they see is what the app would see.
 import type { SqlValue } from '../db/driver';
-import type { Registry } from './registry';
+import type { Registry } from '../ui/registry';
 import type { StartState } from './startup';
 
 const BULK_PREFIX = 'diag-bulk-';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySettings, type SettingValue } from '../platform/settings';
-import { cloudBack, cloudFields, MainCloud, saveDomain, saveUrl } from './Cloud';
-import { Navigator } from './navigation';
+import { cloudBack, cloudFields, MainCloud, saveDomain, saveUrl } from './cloud';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 import { TEST_BUILD } from './testing';
 

@@ -4,8 +4,8 @@ import type { HttpClient } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { NativeChannelError, type NativeHelper } from '../platform/nativeHelper';
 import type { Settings } from '../platform/settings';
-import { PATHS } from './paths';
-import { JSON_HEADERS, postJson } from './registration';
+import { PATHS } from '../shell/paths';
+import { JSON_HEADERS, postJson } from '../shell/registration';
 
 /** The sign-in until "firstTime" has been read as false. */
 export function rootPage(firstTime: boolean | null): string {

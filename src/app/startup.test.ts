@@ -3,8 +3,8 @@ import type { SqlEngine } from '../db/driver';
 import { tempStore, type TempStore } from '../db/testing';
 import { VLAllTB } from '../db/VLAllTB';
 import { FakePersistentStorage, type PersistenceState } from '../platform/storage';
-import type { Registry } from './registry';
-import { testRegistry } from './testing';
+import type { Registry } from '../ui/registry';
+import { testRegistry } from '../shell/testing';
 import { persistenceWarning, startUp, type StartState } from './startup';
 
 let store: TempStore | null = null;

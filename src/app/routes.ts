@@ -1,15 +1,15 @@
 // The route table: every screen the page stack can show, by path. A feature replaces its
 // placeholder row with its screen when it lands.
-import { DomainScreen, MainCloudScreen, UrlScreen } from './CloudScreens';
-import { HomeScreen } from './HomeScreen';
-import { LanguageScreen } from './LanguageScreen';
-import { LoginScreen } from './LoginScreen';
+import { DomainScreen, MainCloudScreen, UrlScreen } from '../shell/cloudScreens';
+import { HomeScreen } from '../shell/HomeScreen';
+import { LanguageScreen } from '../shell/LanguageScreen';
+import { LoginScreen } from '../shell/LoginScreen';
 import { DataDownloadScreen } from '../sync/DataDownloadScreen';
-import type { ScreenComponent } from './NavigationView';
-import { OtpConfirmScreen } from './OtpConfirmScreen';
-import { PATHS } from './paths';
-import { placeholder } from './PlaceholderScreen';
-import { ThemeScreen } from './ThemeScreen';
+import type { ScreenComponent } from '../ui/NavigationView';
+import { OtpConfirmScreen } from '../shell/OtpConfirmScreen';
+import { PATHS } from '../shell/paths';
+import { placeholder } from '../ui/PlaceholderScreen';
+import { ThemeScreen } from '../shell/ThemeScreen';
 
 export interface RouteRow {
   path: string;

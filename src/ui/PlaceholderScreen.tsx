@@ -2,7 +2,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useBackHandler, useNavigator, useScreen, type ScreenComponent } from './NavigationView';
-import { PATHS } from './paths';
+import { PATHS } from '../shell/paths';
 
 export interface PlaceholderOptions {
   /** Feature lists go back by putting a new home page in place of the whole stack. */
