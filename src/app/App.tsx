@@ -2,12 +2,12 @@ import { IonApp, IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Navigator } from '../ui/navigation';
 import { StackView } from '../ui/NavigationView';
-import { appTranslations, startLanguage } from '../ui/i18n';
 import { RegistryContext, type Registry } from '../ui/registry';
 import { AppRoot } from './root';
 import { screenFor } from './routes';
 import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './startup';
-import { bindThemeToDocument, dynamicTheme } from '../ui/themes';
+import { startLook } from '../ui/look';
+import { dynamicTheme } from '../ui/themes';
 import { Toasts } from '../ui/Toasts';
 
 /**
@@ -31,15 +31,9 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
   const [warningClosed, setWarningClosed] = useState(false);
 
   useEffect(() => {
-    const unbind = bindThemeToDocument(dynamicTheme, document.documentElement);
-    void startLanguage(appTranslations, registry.settings, navigator.language).then((locale) => {
-      document.documentElement.lang = locale.languageCode;
-    });
+    startLook(registry.settings);
     root.watch();
-    return () => {
-      unbind();
-      root.dispose();
-    };
+    return () => root.dispose();
   }, [registry, root]);
 
   useEffect(() => {

@@ -5,10 +5,11 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { NativeChannelError, type NativeHelper } from '../platform/nativeHelper';
 import type { Settings } from '../platform/settings';
 import { PATHS } from '../shell/paths';
+import type { Route } from '../ui/route';
 import { JSON_HEADERS, postJson } from '../shell/registration';
 
 /** The sign-in until "firstTime" has been read as false. */
-export function rootPage(firstTime: boolean | null): string {
+export function rootPage(firstTime: boolean | null): Route {
   return firstTime === false ? PATHS.home : PATHS.login;
 }
 
@@ -74,7 +75,7 @@ export class AppRoot {
   constructor(private readonly deps: RootDeps) {}
 
   /** The start-up reads; gives the first page. */
-  start(): string {
+  start(): Route {
     const { settings, theme } = this.deps;
     const stored = settings.getString('theme');
     if (stored === 'theme2') theme.toggleTheme2();

@@ -1,53 +1,35 @@
-// The route table: every screen the page stack can show, by path. A feature replaces its
-// placeholder row with its screen when it lands.
-import { DomainScreen, MainCloudScreen, UrlScreen } from '../shell/cloudScreens';
-import { HomeScreen } from '../shell/HomeScreen';
-import { LanguageScreen } from '../shell/LanguageScreen';
-import { LoginScreen } from '../shell/LoginScreen';
-import { DataDownloadScreen } from '../sync/DataDownloadScreen';
-import type { ScreenComponent } from '../ui/NavigationView';
-import { OtpConfirmScreen } from '../shell/OtpConfirmScreen';
+// The route table: every screen the page stack can show, by path: the rows each feature exports,
+// and a placeholder for each destination whose feature is not built yet. A feature that lands
+// adds its rows here in place of its placeholders.
 import { PATHS } from '../shell/paths';
+import { SHELL_ROUTES } from '../shell/routes';
+import { SYNC_ROUTES } from '../sync/routes';
 import { placeholder } from '../ui/PlaceholderScreen';
-import { ThemeScreen } from '../shell/ThemeScreen';
+import { row, type RouteRow, type ScreenComponent } from '../ui/route';
 
-export interface RouteRow {
-  path: string;
-  screen: ScreenComponent;
-}
+const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
-const list = (title: string) => placeholder(title, { backToHome: true });
-
-export const ROUTES: readonly RouteRow[] = [
-  // shell
-  { path: PATHS.login, screen: LoginScreen },
-  { path: PATHS.otp, screen: OtpConfirmScreen },
-  { path: PATHS.home, screen: HomeScreen },
-  { path: PATHS.serverSettings, screen: MainCloudScreen },
-  { path: PATHS.cloudUrl, screen: UrlScreen },
-  { path: PATHS.cloudDomain, screen: DomainScreen },
-  { path: PATHS.language, screen: LanguageScreen },
-  { path: PATHS.theme, screen: ThemeScreen },
-  // neighbouring features
-  { path: PATHS.sync, screen: DataDownloadScreen },
-  { path: PATHS.customers, screen: list('Customers') },
-  { path: PATHS.stock, screen: list('Stock') },
-  { path: PATHS.salesInvoices, screen: list('Sales invoices') },
-  { path: PATHS.salesOrders, screen: list('Sales orders') },
-  { path: PATHS.deliveryOrders, screen: list('Delivery orders') },
-  { path: PATHS.quickSales, screen: list('Quick sales') },
-  { path: PATHS.salesReturns, screen: list('Sales returns') },
-  { path: PATHS.cashReceipts, screen: list('Cash receipts') },
-  { path: PATHS.stockTransferHistory, screen: list('Stock transfer requests') },
-  { path: PATHS.inventoryCheck, screen: list('Inventory check') },
-  { path: PATHS.stockAdjustments, screen: list('Stock adjustments') },
-  { path: PATHS.groundStock, screen: list('Ground stock') },
-  { path: PATHS.stockDamage, screen: list('Stock damage') },
-  { path: PATHS.routeCheckin, screen: list("Today's route plan") },
-  { path: PATHS.locations, screen: list('Customer locations') },
-  { path: PATHS.locationMap, screen: list('Route map') },
-  { path: PATHS.printer, screen: placeholder('Printer') },
+const PLACEHOLDERS: readonly RouteRow[] = [
+  row(PATHS.customers, list('Customers')),
+  row(PATHS.stock, list('Stock')),
+  row(PATHS.salesInvoices, list('Sales invoices')),
+  row(PATHS.salesOrders, list('Sales orders')),
+  row(PATHS.deliveryOrders, list('Delivery orders')),
+  row(PATHS.quickSales, list('Quick sales')),
+  row(PATHS.salesReturns, list('Sales returns')),
+  row(PATHS.cashReceipts, list('Cash receipts')),
+  row(PATHS.stockTransferHistory, list('Stock transfer requests')),
+  row(PATHS.inventoryCheck, list('Inventory check')),
+  row(PATHS.stockAdjustments, list('Stock adjustments')),
+  row(PATHS.groundStock, list('Ground stock')),
+  row(PATHS.stockDamage, list('Stock damage')),
+  row(PATHS.routeCheckin, list("Today's route plan")),
+  row(PATHS.locations, list('Customer locations')),
+  row(PATHS.locationMap, list('Route map')),
+  row(PATHS.printer, placeholder('Printer')),
 ];
+
+export const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

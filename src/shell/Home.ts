@@ -3,6 +3,7 @@
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
 import { PATHS, type SyncParams } from './paths';
 import { needsPermissionDialog } from './permissionRequest';
 import type { ShellDeps } from './shellDeps';
@@ -38,7 +39,7 @@ export interface HomePageState {
 
 export type HomePageDeps = Pick<ShellDeps, 'settings' | 'storeVersion' | 'permissions' | 'log' | 'openUrl' | 'exitApp'> & {
   db: { updatestk001Column(): Promise<void> };
-  nav: { push(path: string, params?: unknown): Promise<unknown> };
+  nav: Pick<Navigator, 'push' | 'open'>;
   theme: DynamicTheme;
   connectivity: Connectivity;
   appVersion: string;

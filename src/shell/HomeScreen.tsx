@@ -9,7 +9,7 @@ import { HomeDashboardView } from './HomeDashboardView';
 import { HomePage, UPDATE_MESSAGE } from './Home';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
-import { ensureLanguage, showLocale, sized, useShellLook } from '../ui/look';
+import { showLocale, sized, startLook, useShellLook } from '../ui/look';
 import { Logout, PENDING_TEXT } from './Logout';
 import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
 import { askPermissions } from './permissionRequest';
@@ -46,7 +46,7 @@ export function HomeScreen() {
   const registry = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  ensureLanguage(registry.settings);
+  startLook(registry.settings);
   const themeData = useShellLook();
 
   const report = useCallback((error: unknown) => console.error('home', error), []);

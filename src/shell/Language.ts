@@ -3,6 +3,7 @@
 import type { Settings } from '../platform/settings';
 import { setLocale, type AppLocale } from '../ui/i18n';
 import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
 export type LanguageRow = 'en' | 'my';
@@ -22,7 +23,7 @@ export interface LanguagePageDeps {
   settings: Settings;
   /** Shows the locale in the whole app (the root's setLocale). */
   applyLocale: (locale: AppLocale) => Promise<void>;
-  nav: { push(path: string, params?: unknown): Promise<unknown>; replaceAll(path: string, params?: unknown): void };
+  nav: Pick<Navigator, 'push' | 'open' | 'replaceAll'>;
   close: () => void;
   report?: (error: unknown) => void;
 }

@@ -5,6 +5,7 @@
 import type { Settings } from '../platform/settings';
 import { EN_US, type AppLocale } from '../ui/i18n';
 import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
 import { PATHS, type SyncParams } from './paths';
 
 export const PENDING_TEXT = 'You have some offline data with un-sync status. Please upload them first to avoid data loss.';
@@ -67,7 +68,7 @@ export interface LogoutState {
 export interface LogoutDeps {
   settings: Settings;
   db: PendingStore & { cleanDb(): Promise<void> };
-  nav: { push(path: string, params?: unknown): Promise<unknown>; replaceAll(path: string, params?: unknown): void };
+  nav: Pick<Navigator, 'push' | 'open' | 'replaceAll'>;
   /** Shows the locale in the whole app (the root's setLocale). */
   applyLocale: (locale: AppLocale) => Promise<void>;
   /** A ready text on grey. */

@@ -2,6 +2,7 @@
 // after a short wait the page opens itself again on top, as the user expects from a restyle.
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 import { THEME_SETTING, themeForSetting, type DynamicTheme, type ThemeName } from '../ui/themes';
 
@@ -25,7 +26,7 @@ export interface ThemePageState {
 export interface ThemePageDeps {
   settings: Settings;
   theme: DynamicTheme;
-  nav: { push(path: string, params?: unknown): Promise<unknown>; replaceAll(path: string, params?: unknown): void };
+  nav: Pick<Navigator, 'push' | 'open' | 'replaceAll'>;
   /** False once the page has left the stack. */
   isOpen: () => boolean;
   setTimer?: (fn: () => void, ms: number) => unknown;

@@ -1,12 +1,8 @@
 // The registration request, shared by the sign-in and the code screen's resend: the identity
 // sealed with the login cipher under a fresh IV, posted to "/reg/registration/" + the IV.
 import { HttpTransportError, type HttpClient } from '../platform/http';
+import type { IdentityCipher } from '../ui/registry';
 import type { IdentityKind } from './identity';
-
-export interface IdentityCipher {
-  /** Encrypts under a new IV: the ciphertext in base64 and the IV in lower-case hex. */
-  seal(text: string): Promise<{ ciphertext: string; ivHex: string }>;
-}
 
 export type RegistrationOutcome =
   | { kind: 'transport' }

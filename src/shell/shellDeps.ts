@@ -7,7 +7,7 @@ import type { Settings } from '../platform/settings';
 import type { StoreVersionCheck } from '../platform/storeVersion';
 import type { Messages } from '../ui/messages';
 import type { Navigator } from '../ui/navigation';
-import type { IdentityCipher } from './registration';
+import type { IdentityCipher } from '../ui/registry';
 
 export interface ShellDeps {
   settings: Settings;

@@ -18,7 +18,8 @@ import { FakeStoreVersionCheck } from '../platform/storeVersion';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
-import type { IdentityCipher } from './registration';
+import type { Route } from '../ui/route';
+import type { IdentityCipher } from '../ui/registry';
 import type { ShellDeps } from './shellDeps';
 
 export const TEST_BUILD: BuildSettings = {
@@ -49,7 +50,7 @@ export interface FakeShell extends ShellDeps {
 }
 
 export function fakeShell(
-  options: { settings?: Record<string, SettingValue>; http?: HttpClient; build?: Partial<BuildSettings>; start?: string } = {},
+  options: { settings?: Record<string, SettingValue>; http?: HttpClient; build?: Partial<BuildSettings>; start?: Route<void, unknown> } = {},
 ): FakeShell {
   const logLines: string[] = [];
   const shell: FakeShell = {

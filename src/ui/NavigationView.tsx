@@ -1,14 +1,11 @@
 // Draws the page stack: every screen on it stays mounted (so a screen beneath keeps its state
 // while another is on top), only the top one is shown. The browser's back (the device back key
 // of an installed app) is routed to the navigator through one guard entry in the history.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler, Navigator, StackEntry } from './navigation';
+import type { ScreenComponent } from './route';
 
-export interface ScreenProps<P = unknown> {
-  params: P;
-}
-
-export type ScreenComponent = ComponentType<ScreenProps<any>>;
+export type { ScreenComponent, ScreenProps } from './route';
 
 export interface ScreenHandle {
   entry: StackEntry;
@@ -60,7 +57,7 @@ function Screen({ entry, navigator, component: Component, visible }: { entry: St
   return (
     <ScreenContext.Provider value={handle}>
       <div className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
-        <Component params={entry.params} />
+        <Component params={entry.params as never} />
       </div>
     </ScreenContext.Provider>
   );

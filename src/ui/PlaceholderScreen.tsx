@@ -1,25 +1,25 @@
 // Stands in for a feature screen whose own work has not landed: its title and a way back.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useBackHandler, useNavigator, useScreen, type ScreenComponent } from './NavigationView';
-import { PATHS } from '../shell/paths';
+import { useBackHandler, useNavigator, useScreen } from './NavigationView';
+import type { Route, ScreenView } from './route';
 
 export interface PlaceholderOptions {
-  /** Feature lists go back by putting a new home page in place of the whole stack. */
-  backToHome?: boolean;
+  /** Feature lists go back by putting this screen (the home page) in place of the whole stack. */
+  backTo?: Route;
 }
 
-export function PlaceholderScreen({ title, backToHome = false }: { title: string } & PlaceholderOptions) {
+export function PlaceholderScreen({ title, backTo }: { title: string } & PlaceholderOptions) {
   const nav = useNavigator();
   const screen = useScreen();
   const back = () => {
-    if (backToHome) nav.replaceAll(PATHS.home);
+    if (backTo) nav.replaceAll(backTo);
     else screen.close();
   };
   useBackHandler(
-    backToHome
+    backTo
       ? () => {
-          nav.replaceAll(PATHS.home);
+          nav.replaceAll(backTo);
           return true;
         }
       : undefined,
@@ -43,7 +43,7 @@ export function PlaceholderScreen({ title, backToHome = false }: { title: string
   );
 }
 
-export function placeholder(title: string, options: PlaceholderOptions = {}): ScreenComponent {
+export function placeholder(title: string, options: PlaceholderOptions = {}): ScreenView<unknown> {
   const Component = () => <PlaceholderScreen title={title} {...options} />;
   Component.displayName = `Placeholder(${title})`;
   return Component;

@@ -17,7 +17,6 @@ import receipt from '@material-design-icons/svg/filled/receipt.svg?raw';
 import documentScanner from '@material-design-icons/svg/outlined/document_scanner.svg?raw';
 import mapSharp from '@material-design-icons/svg/sharp/map.svg?raw';
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../shell/HomeDashboard';
 
 const FA: Record<Extract<IconRef, { set: 'fa' }>['name'], IconDefinition> = {
   users: faUsers,
@@ -63,6 +62,11 @@ export function MaterialIcon({ name, size, color, style }: { name: string; size:
     </svg>
   );
 }
+
+/** A card's icon: one of the Font Awesome or Material icons the app ships. */
+export type IconRef =
+  | { set: 'fa'; name: 'users' | 'cubes' | 'fileInvoiceDollar' | 'fileSignature' | 'boxOpen' | 'rotateLeft' }
+  | { set: 'material'; name: 'description' | 'local_shipping' | 'monetization_on' | 'receipt' | 'document_scanner' | 'map'; style: 'filled' | 'outlined' | 'sharp' };
 
 export function CardIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
   if (icon.set === 'fa') return <FaIcon icon={FA[icon.name]} size={size} color={color} />;

@@ -1,6 +1,8 @@
-// What every shell view needs to draw itself: the theme in effect (kept on the document as CSS
-// variables) and the current language table (a redraw when it changes).
+// What every view needs to draw itself: the theme in effect (kept on the document as CSS
+// variables) and the current language table (a redraw when it changes). Both start here once,
+// whoever asks first: the root at start-up or a screen drawn before it.
 import { useEffect, useSyncExternalStore } from 'react';
+import { deviceLanguage } from '../platform/locale';
 import type { Settings } from '../platform/settings';
 import { appTranslations, startLanguage, useTranslations, type AppLocale } from './i18n';
 import { bindThemeToDocument, dynamicTheme, type ThemeData } from './themes';
@@ -37,13 +39,13 @@ export function sized(languageCode: string, my: number, other: number): number {
 let languageStarted: Promise<unknown> | null = null;
 
 /**
- * Installs the stored language's table when no screen has yet (the device's language first, as
- * at start-up); later calls do nothing.
+ * The start-up of the look: the theme bound to the page, and the stored language's table (the
+ * device's language when none is stored) shown. Later calls do nothing.
  */
-export function ensureLanguage(settings: Settings): void {
+export function startLook(settings: Settings): void {
+  ensureDocumentTheme();
   if (languageStarted || appTranslations.locale) return;
-  const device = typeof navigator !== 'undefined' ? navigator.language : null;
-  languageStarted = startLanguage(appTranslations, settings, device).then((locale) => {
+  languageStarted = startLanguage(appTranslations, settings, deviceLanguage()).then((locale) => {
     if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
   });
 }

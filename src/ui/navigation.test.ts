@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigation';
+import { route } from './route';
 
 describe('Navigator', () => {
   it('resolves a push with the value the screen closes with', async () => {
-    const nav = new Navigator('/home');
-    const answer = nav.push<string>('/picker', { q: 1 });
+    const nav = new Navigator(route('/home'));
+    const answer = nav.push(route<{ q: number }, string>('/picker'), { q: 1 });
     expect(nav.stack.map((e) => e.path)).toEqual(['/home', '/picker']);
     expect(nav.top.params).toEqual({ q: 1 });
     nav.close(nav.top.key, 'chosen');
@@ -13,10 +14,10 @@ describe('Navigator', () => {
   });
 
   it('closing a screen closes those above it, and a gone screen cannot be closed again', async () => {
-    const nav = new Navigator('/home');
-    const first = nav.push('/a');
+    const nav = new Navigator(route('/home'));
+    const first = nav.push(route('/a'));
     const a = nav.top.key;
-    const second = nav.push('/b');
+    const second = nav.push(route('/b'));
     nav.close(a, 1);
     await expect(first).resolves.toBe(1);
     await expect(second).resolves.toBeUndefined();
@@ -27,30 +28,30 @@ describe('Navigator', () => {
   });
 
   it('replaceAll leaves one screen and settles every waiting push without a value', async () => {
-    const nav = new Navigator('/login');
-    const waits = [nav.push('/otp'), nav.push('/sync')];
-    nav.replaceAll('/home');
+    const nav = new Navigator(route('/login'));
+    const waits = [nav.push(route('/otp')), nav.push(route('/sync'))];
+    nav.replaceAll(route('/home'));
     await expect(Promise.all(waits)).resolves.toEqual([undefined, undefined]);
     expect(nav.stack.map((e) => e.path)).toEqual(['/home']);
   });
 
   it('replace hands the waiting push over to the new screen', async () => {
-    const nav = new Navigator('/home');
-    const answer = nav.push('/login');
-    nav.replace('/sync');
+    const nav = new Navigator(route('/home'));
+    const answer = nav.push(route('/login'));
+    nav.replace(route('/sync'));
     expect(nav.stack.map((e) => e.path)).toEqual(['/home', '/sync']);
     nav.close(nav.top.key, 'done');
     await expect(answer).resolves.toBe('done');
   });
 
   it('back pops, lets a screen keep itself, and does nothing at the bottom', async () => {
-    const nav = new Navigator('/home');
+    const nav = new Navigator(route('/home'));
     await expect(nav.back()).resolves.toBe(false);
-    const popped = nav.push('/a');
+    const popped = nav.push(route('/a'));
     await expect(nav.back()).resolves.toBe(true);
     await expect(popped).resolves.toBeUndefined();
 
-    void nav.push('/asks');
+    void nav.push(route('/asks'));
     let asked = 0;
     nav.setBackHandler(nav.top.key, async () => {
       asked++;
@@ -66,10 +67,10 @@ describe('Navigator', () => {
   });
 
   it('a back handler that replaced the stack is not followed by a pop', async () => {
-    const nav = new Navigator('/home');
-    void nav.push('/list');
+    const nav = new Navigator(route('/home'));
+    void nav.push(route('/list'));
     nav.setBackHandler(nav.top.key, () => {
-      nav.replaceAll('/home');
+      nav.replaceAll(route('/home'));
     });
     await nav.back();
     expect(nav.stack.map((e) => e.path)).toEqual(['/home']);

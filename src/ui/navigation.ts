@@ -1,7 +1,8 @@
-// The page stack. A screen is pushed with a path from the route table and its parameters; the
+// The page stack. A screen is pushed with its route and the parameters the route takes; the
 // push resolves with the value the screen closes with (undefined when it is closed without one,
 // or swept away by replaceAll). The view layer draws the stack; this module knows nothing of React
 // or of the browser, so flows that move between screens can be tested in Node.
+import type { Destination, ParamsArgs, Route } from './route';
 
 export interface StackEntry {
   /** Unique for the life of the navigator: a screen's identity on the stack. */
@@ -27,8 +28,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly StackEntry[] = [];
 
-  constructor(path: string, params?: unknown) {
-    this.entries = [this.entry(path, params, () => {})];
+  constructor(start: Route<void, unknown>) {
+    this.entries = [this.entry(start, undefined, () => {})];
     this.publish();
   }
 
@@ -46,9 +47,18 @@ export class Navigator {
     return this.entries.some((e) => e.key === key);
   }
 
-  push<T = unknown>(path: string, params?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.entry(path, params, resolve as (value: unknown) => void)];
+  push<P, R>(route: Route<P, R>, ...params: ParamsArgs<NoInfer<P>>): Promise<R | undefined> {
+    return this.pushPath(route, params[0]) as Promise<R | undefined>;
+  }
+
+  /** Opens a destination of a table (its parameters were checked when it was made). */
+  open(destination: Destination): Promise<unknown> {
+    return this.pushPath(destination.path, destination.params);
+  }
+
+  private pushPath(path: string, params: unknown): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      this.entries = [...this.entries, this.entry(path, params, resolve)];
       this.publish();
     });
   }
@@ -57,16 +67,16 @@ export class Navigator {
    * Puts a screen in place of the top one; whoever waits on the top screen now waits on the new
    * one.
    */
-  replace(path: string, params?: unknown): void {
+  replace<P>(route: Route<P, unknown>, ...params: ParamsArgs<NoInfer<P>>): void {
     const old = this.entries[this.entries.length - 1]!;
-    this.entries = [...this.entries.slice(0, -1), this.entry(path, params, old.settle)];
+    this.entries = [...this.entries.slice(0, -1), this.entry(route, params[0], old.settle)];
     this.publish();
   }
 
   /** Makes the screen the only one on the stack; every screen waited on closes without a value. */
-  replaceAll(path: string, params?: unknown): void {
+  replaceAll<P>(route: Route<P, unknown>, ...params: ParamsArgs<NoInfer<P>>): void {
     const gone = this.entries;
-    this.entries = [this.entry(path, params, () => {})];
+    this.entries = [this.entry(route, params[0], () => {})];
     this.publish();
     for (const e of gone.reverse()) e.settle(undefined);
   }

@@ -17,7 +17,12 @@ import type { PersistentStorage } from '../platform/storage';
 import type { StoreVersionCheck } from '../platform/storeVersion';
 import type { DialogDesign } from './appUtils';
 import type { Messages } from './messages';
-import type { IdentityCipher } from '../shell/registration';
+
+/** The login cipher: seals the identity typed at sign-in under a fresh IV. */
+export interface IdentityCipher {
+  /** Encrypts under a new IV: the ciphertext in base64 and the IV in lower-case hex. */
+  seal(text: string): Promise<{ ciphertext: string; ivHex: string }>;
+}
 
 export interface Registry {
   db: VLAllTB;
