@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConnectivity } from '../platform/connectivity';
 import { FakeHttpClient } from '../platform/http';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { FakeNativeHelper, NativeChannelError } from '../platform/nativeHelper';
 import { MemorySettings, type SettingValue } from '../platform/settings';
-import { MyConnectivity, isOnline, type ConnectivityEvent } from '../shell/connectivityWatch';
 import { PATHS } from '../shell/paths';
 import { AppRoot, refreshToken } from './root';
 
@@ -111,45 +109,4 @@ describe('AppRoot return to the foreground', () => {
     app.dispose();
     expect(deps.lifecycle.listening).toBe(0);
   });
-});
-
-describe('MyConnectivity', () => {
-  async function watch(net: FakeConnectivity) {
-    const seen: ConnectivityEvent[] = [];
-    const w = new MyConnectivity(net, net);
-    w.subscribe((e) => seen.push(e));
-    await w.initialise();
-    return { seen, w };
-  }
-
-  it('emits the current link with the probe, then every change', async () => {
-    const net = new FakeConnectivity(['wifi'], true);
-    const { seen } = await watch(net);
-    net.change(['none'], false);
-    net.change(['mobile'], false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual([
-      { kind: 'wifi', reachable: true },
-      { kind: 'none', reachable: false },
-      { kind: 'mobile', reachable: false },
-    ]);
-    expect(net.probes).toBe(2);
-  });
-
-  it('says nothing once closed', async () => {
-    const net = new FakeConnectivity(['wifi'], true);
-    const { seen, w } = await watch(net);
-    w.close();
-    net.change(['none']);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toHaveLength(1);
-  });
-
-  it.each([
-    [{ kind: 'wifi', reachable: false }, 'Online', true],
-    [{ kind: 'mobile', reachable: true }, 'Online', true],
-    [{ kind: 'wifi', reachable: true }, 'Offline', false],
-    [{ kind: 'ethernet', reachable: true }, 'Online', false],
-    [{ kind: 'none', reachable: false }, 'Online', false],
-  ] as const)('isOnline(%j, %s) = %s', (event, mode, online) => expect(isOnline(event, mode)).toBe(online));
 });

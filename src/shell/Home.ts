@@ -1,6 +1,6 @@
 // The home page around the dashboard: the title bar's online dot, the home menu (data sync,
 // version, logout), the update alert, the permission check and the exit dialog on back.
-import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import { isOnline, type ConnectionKind, type Connectivity } from '../platform/connectivity';
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
@@ -11,12 +11,7 @@ import { THEME_SETTING, themeForSetting, type DynamicTheme } from '../ui/themes'
 
 export const UPDATE_MESSAGE = 'New version is available at store. \nDo you want to update ?';
 
-/** Online: the stored mode is exactly "Online" and the main link is mobile data or Wi-Fi. */
-export function isOnline(mode: string, kind: ConnectionKind): boolean {
-  return mode === 'Online' && (kind === 'mobile' || kind === 'wifi');
-}
-
-export interface HomePageState {
+export interface HomeState {
   languageCode: string;
   userName: string;
   deviceId: string;
@@ -37,7 +32,7 @@ export interface HomePageState {
   version: string;
 }
 
-export type HomePageDeps = Pick<ShellDeps, 'settings' | 'storeVersion' | 'permissions' | 'log' | 'openUrl' | 'exitApp'> & {
+export type HomeDeps = Pick<ShellDeps, 'settings' | 'storeVersion' | 'permissions' | 'log' | 'openUrl' | 'exitApp'> & {
   db: { updatestk001Column(): Promise<void> };
   nav: Pick<Navigator, 'push' | 'open'>;
   theme: DynamicTheme;
@@ -46,11 +41,11 @@ export type HomePageDeps = Pick<ShellDeps, 'settings' | 'storeVersion' | 'permis
   report: (error: unknown) => void;
 };
 
-export class HomePage extends Model<HomePageState> {
+export class HomeModel extends Model<HomeState> {
   private closed = false;
   private readonly stops: (() => void)[] = [];
 
-  constructor(private readonly deps: HomePageDeps) {
+  constructor(private readonly deps: HomeDeps) {
     super({
       languageCode: '',
       userName: '',

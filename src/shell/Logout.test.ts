@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings } from '../platform/settings';
 import type { AppLocale } from '../ui/i18n';
-import { Logout, PENDING_TEXT, pendingKinds, type PendingKind } from './Logout';
+import { LogoutModel, PENDING_TEXT, pendingKinds, type PendingKind } from './Logout';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
@@ -56,7 +56,7 @@ function setup(db: TempStore['db'], settings: MemorySettings, keepTheme: boolean
   const locales: AppLocale[] = [];
   const toasts: string[] = [];
   const errors: unknown[] = [];
-  const logout = new Logout(
+  const logout = new LogoutModel(
     {
       settings,
       db,

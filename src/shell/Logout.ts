@@ -1,7 +1,7 @@
 // Signing out. Nothing is deleted while any document waits for its upload: every kind the
 // synchronisation screen uploads is looked for first. Then the settings are cleared but for
 // the server, the tenant and (from the home menu) the theme, the language goes back to English,
-// and the local database file is deleted.
+// and the local database file is deleted. LogoutDialogs.tsx draws the dialogs of a LogoutModel.
 import type { Settings } from '../platform/settings';
 import { EN_US, type AppLocale } from '../ui/i18n';
 import { Model } from '../ui/model';
@@ -81,7 +81,7 @@ export interface LogoutDeps {
  * The logout of the home menu (keeps "theme") and of the side menu (does not). The dialogs are
  * the state's `dialog`: the pending-upload warning, the confirmation, and the busy states between.
  */
-export class Logout extends Model<LogoutState> {
+export class LogoutModel extends Model<LogoutState> {
   constructor(
     private readonly deps: LogoutDeps,
     private readonly keepTheme: boolean,
