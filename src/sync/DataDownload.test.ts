@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServer, type TestServer } from '../../server/testing';
 import { FakeConnectivity } from '../platform/connectivity';
 import type { JsonMap } from '../records/json';
-import { DataDownloadPage } from './DataDownload';
+import { DataDownloadModel } from './DataDownload';
 import { seedOfflineDocuments } from './offlineSeed';
 import { percentOf, statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
@@ -63,15 +63,28 @@ describe('the screen', () => {
     expect(f.settings.getString('mode')).toBe('Offline');
   });
 
+  it('hands out states that stay as they were: each change makes a new one', async () => {
+    f = syncFixture(server.url);
+    const page = f.open('fromHome');
+    const before = page.state;
+    page.setTab(1);
+    page.setBox('stockBox', false);
+    page.work.problems.push('late');
+    expect(before).toMatchObject({ tab: 0, stockBox: true, problems: [] });
+    expect(page.state).toMatchObject({ tab: 1, stockBox: false, problems: [] });
+    page.changed();
+    expect(page.state.problems).toEqual(['late']);
+  });
+
   it('a mode argument that is empty means "Online"', () => {
     f = syncFixture(server.url);
-    expect(new DataDownloadPage({ db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui }, 'fromHome', '').state.mode).toBe('Online');
+    expect(new DataDownloadModel({ db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui }, 'fromHome', '').state.mode).toBe('Online');
   });
 
   it('caps the bar at 100 and shows the dot by mode and connection', async () => {
     f = syncFixture(server.url);
     const connectivity = new FakeConnectivity(['wifi'], true);
-    const page = new DataDownloadPage(
+    const page = new DataDownloadModel(
       { db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, connectivity, reachability: connectivity },
       'fromHome',
       'Online',
@@ -87,10 +100,10 @@ describe('the screen', () => {
     page.setTogglePosition(1);
     expect(page.state.online).toBe(false);
 
-    page.state.progress = 1.05;
+    page.work.progress = 1.05;
     page.changed();
     expect(page.state).toMatchObject({ progress: 1, percent: '100' });
-    page.state.percent = '105';
+    page.work.percent = '105';
     page.changed();
     expect(page.state.percent).toBe('100');
     page.close();
@@ -104,14 +117,14 @@ describe('the screen', () => {
 
     f.ui.confirmAnswer = false;
     const busy = f.open('fromHome');
-    busy.state.done = false;
-    busy.state.percent = '90';
+    busy.work.done = false;
+    busy.work.percent = '90';
     await busy.back();
     expect(f.ui.dialogs).toEqual([{ text: '[please_confirm_download_terminate]' }]);
     expect(f.ui.homes).toBe(1);
     expect(f.terminated.terminatedFlag).toBe(false);
 
-    busy.state.percent = '100';
+    busy.work.percent = '100';
     await busy.back();
     expect(f.ui.homes).toBe(2);
   });
@@ -129,7 +142,7 @@ describe('the screen', () => {
 });
 
 describe('the backup', () => {
-  async function backup(page: DataDownloadPage) {
+  async function backup(page: DataDownloadModel) {
     await page.sendBackup();
     await page.backingUp;
   }

@@ -1,18 +1,22 @@
 // The synchronisation screen's logic: its state, its controls, and the three runs it owns (the
 // master-data download, the upload of offline documents, the backup of unsent data). The view
-// (DataDownloadScreen.tsx) draws `state` after every change and forwards taps here.
+// (DataDownloadScreen.tsx) draws `state` through useModel and forwards taps here.
+//
+// The runs write one working record (`work`) as they go and call `changed()`; every change
+// publishes a fresh copy of it as the model's state, so the state a view holds never changes
+// under it.
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
-import type { Connectivity, ConnectionKind, Reachability } from '../platform/connectivity';
+import { isOnline, isPhoneLink, type Connectivity, type ConnectionKind, type Reachability } from '../platform/connectivity';
 import type { Settings } from '../platform/settings';
+import { Model } from '../ui/model';
 import { backupOfflineData } from './backup';
 import { MasterDataDownload } from './download';
 import type { SyncHost, SyncUi } from './host';
 import type { SyncServices } from './services';
 import { capProgress, initialSyncState, LocalTerminatedFlag, type SyncState, type TerminatedFlag } from './state';
+import type { SyncSource } from './paths';
 import { UploadRun } from './upload';
-
-export type SyncSource = 'fromLogin' | 'fromHome';
 
 export interface DataDownloadDeps {
   db: VLAllTB;
@@ -28,14 +32,12 @@ export interface DataDownloadDeps {
 
 export type BoxName = 'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox';
 
-export class DataDownloadPage {
-  readonly state: SyncState = initialSyncState();
-  private readonly listeners = new Set<() => void>();
+export class DataDownloadModel extends Model<SyncState> {
+  /** The record the runs write; `changed()` publishes it as the state. */
+  readonly work: SyncState;
   private isShown = false;
   private started = false;
   private confirming = false;
-  /** Rises with every change: the view's snapshot of the mutable state. */
-  version = 0;
   private stopWatching: (() => void) | null = null;
   private readonly terminated: TerminatedFlag;
   private readonly host: SyncHost;
@@ -49,11 +51,13 @@ export class DataDownloadPage {
     readonly source: SyncSource,
     mode?: string | null,
   ) {
+    const work = { ...initialSyncState(), mode: mode ? mode : 'Online' };
+    super(snapshot(work));
+    this.work = work;
     this.terminated = deps.terminated ?? new LocalTerminatedFlag();
-    this.state.mode = mode ? mode : 'Online';
     const log = deps.log ?? ((line: string) => console.log(line));
     this.host = {
-      state: this.state,
+      state: this.work,
       changed: () => this.changed(),
       shown: () => this.isShown,
       db: deps.db,
@@ -71,21 +75,17 @@ export class DataDownloadPage {
     };
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Every redraw: the indicator, the cancel copy and the capped bar, then the listeners. */
+  /** Every redraw: the indicator, the cancel copy and the capped bar, then the new state. */
   changed(): void {
-    const s = this.state;
-    const kind = s.connectivity[0] ?? 'none';
-    if (s.mode !== 'Online' || kind === 'none') s.online = false;
-    else if (kind === 'mobile' || kind === 'wifi') s.online = true;
+    const s = this.work;
+    const kind = (s.connectivity[0] ?? 'none') as ConnectionKind;
+    // Over another kind of link (ethernet, VPN, ...) in "Online" the dot keeps what the server
+    // probe said when the screen opened.
+    const probeDecides = s.mode === 'Online' && kind !== 'none' && !isPhoneLink(kind);
+    if (!probeDecides) s.online = isOnline(s.mode, kind);
     s.cancel = this.terminated.terminatedFlag;
     capProgress(s);
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.set(snapshot(s));
   }
 
   /** The toggle's position: 0 "Online", 1 "Offline". */
@@ -116,7 +116,7 @@ export class DataDownloadPage {
     if (connectivity) {
       const report = (kinds: ConnectionKind[]) => {
         if (!this.isShown) return;
-        this.state.connectivity = kinds.length ? kinds : ['none'];
+        this.work.connectivity = kinds.length ? kinds : ['none'];
         this.changed();
       };
       this.stopWatching = connectivity.onChange(report);
@@ -128,12 +128,12 @@ export class DataDownloadPage {
     }
     void this.getDeviceId();
     if (this.source === 'fromLogin') {
-      this.state.done = false;
+      this.work.done = false;
       this.running = this.download().start();
     } else {
-      this.state.done = true;
-      this.state.progress = 0;
-      this.state.percent = '0';
+      this.work.done = true;
+      this.work.progress = 0;
+      this.work.percent = '0';
     }
     this.changed();
   }
@@ -161,7 +161,7 @@ export class DataDownloadPage {
   async getDeviceId(): Promise<void> {
     const reachable = await this.hasNetwork();
     const { settings } = this.deps;
-    const s = this.state;
+    const s = this.work;
     s.userName = settings.getString('username') ?? '';
     s.userId = settings.getString('userid') ?? '';
     s.userKey = settings.getString('spSyskey') ?? '';
@@ -188,29 +188,29 @@ export class DataDownloadPage {
   // ---- controls ----------------------------------------------------------------------
 
   setBox(box: BoxName, value: boolean | null | undefined): void {
-    const s = this.state;
+    const s = this.work;
     s[box] = value === true;
     s.setup = s.stockBox && s.customerBox && s.currencyBox && s.cashBookBox;
     this.changed();
   }
 
   setStockOption(option: string): void {
-    this.state.stockOption = option;
+    this.work.stockOption = option;
     this.changed();
   }
 
   setCustomerOption(option: string): void {
-    this.state.customerOption = option;
+    this.work.customerOption = option;
     this.changed();
   }
 
   setChoice(choice: string | null | undefined): void {
-    this.state.choice = choice ?? '';
+    this.work.choice = choice ?? '';
     this.changed();
   }
 
   setTab(tab: number): void {
-    this.state.tab = tab;
+    this.work.tab = tab;
     this.changed();
   }
 
@@ -220,7 +220,7 @@ export class DataDownloadPage {
   }
 
   _saveMode(mode: string): void {
-    this.state.mode = mode;
+    this.work.mode = mode;
     this.deps.settings.setString('mode', mode);
     this.changed();
   }
@@ -228,7 +228,7 @@ export class DataDownloadPage {
   /** The Start/Cancel button. */
   pressStart(): void {
     if (!this.startEnabled) return;
-    const s = this.state;
+    const s = this.work;
     if (s.done) {
       s.progress = 0;
       s.percent = '0';
@@ -242,13 +242,14 @@ export class DataDownloadPage {
       s.item = '';
       s.inserted = 0;
       s.expected = 0;
+      this.changed();
     }
     this.leave();
   }
 
   /** The device back and the title bar's arrow: never a plain pop. */
   async back(): Promise<void> {
-    const s = this.state;
+    const s = this.work;
     if (s.done || s.percent === '100') {
       this.leave();
       return;
@@ -262,7 +263,7 @@ export class DataDownloadPage {
 
   /** "Send Data Backup ": once at a time, after the confirmation. */
   async sendBackup(): Promise<void> {
-    if (this.state.backupRunning || this.confirming) return;
+    if (this.work.backupRunning || this.confirming) return;
     const { ui } = this.deps;
     this.confirming = true;
     let ok: boolean;
@@ -272,9 +273,14 @@ export class DataDownloadPage {
       this.confirming = false;
     }
     if (!ok) return;
-    this.state.backupRunning = true;
+    this.work.backupRunning = true;
     this.changed();
     this.backingUp = backupOfflineData(this.host, this.deps.services);
     await this.backingUp;
   }
+}
+
+/** A copy of the working record for the view: its own arrays, so nothing it holds changes later. */
+function snapshot(work: SyncState): SyncState {
+  return { ...work, connectivity: [...work.connectivity], problems: [...work.problems] };
 }

@@ -18,7 +18,7 @@ import {
   IonToggle,
 } from '@ionic/react';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
@@ -26,7 +26,8 @@ import { useBackHandler, useNavigator, type ScreenProps } from '../ui/Navigation
 import { PATHS } from '../shell/paths';
 import type { SyncParams } from './paths';
 import { useRegistry } from '../ui/registry';
-import { DataDownloadPage, type BoxName } from './DataDownload';
+import { useModel } from '../ui/useModel';
+import { DataDownloadModel, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
@@ -101,7 +102,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     };
     const services = syncServicesOf(r.services, r.uploads);
     installSyncDiagnostics(r.db, services);
-    const created = new DataDownloadPage(
+    const created = new DataDownloadModel(
       {
         db: r.db,
         settings: r.settings,
@@ -122,10 +123,6 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useSyncExternalStore(
-    (l) => page.subscribe(l),
-    () => page.version,
-  );
   useEffect(() => {
     page.open();
     return () => page.close();
@@ -135,7 +132,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     return true;
   });
 
-  const s = page.state;
+  const s = useModel(page);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 
