@@ -3,8 +3,8 @@
 // Every way out opens a page on top rather than going back, as the company's app does; the user
 // leaves by reaching a sign-in screen, which reads the new settings when it opens.
 import type { BuildSettings } from '../config/buildSettings';
+import { serverChoice } from '../config/defaults';
 import type { Settings } from '../platform/settings';
-import { DEFAULT_TENANT } from './Login';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
@@ -45,9 +45,8 @@ export class MainCloud {
 
 /** What the two pages' fields start with. */
 export function cloudFields(deps: CloudDeps): { url: string; domain: string } {
-  const url = deps.settings.getString('url');
-  if (url === null) return { url: deps.build.defaultServerUrl, domain: DEFAULT_TENANT };
-  return { url, domain: deps.settings.getString('domain') ?? '' };
+  const { url, tenant } = serverChoice(deps.settings, deps.build);
+  return { url, domain: tenant };
 }
 
 /** `URL`'s "OK": the address exactly as typed, the tenant without surrounding blanks. */
