@@ -12,14 +12,14 @@ export type FontRow = 'pyi' | 'zawg';
 /** 1: opened from the login screen's menu; 2: from the side menu. */
 export type OpenedFrom = 1 | 2;
 
-export interface LanguagePageState {
+export interface LanguageState {
   selected: LanguageRow;
   font: FontRow;
   /** The code stored when the page opened ("" when none): it sets the text sizes. */
   languageCode: string;
 }
 
-export interface LanguagePageDeps {
+export interface LanguageDeps {
   settings: Settings;
   /** Shows the locale in the whole app (the root's setLocale). */
   applyLocale: (locale: AppLocale) => Promise<void>;
@@ -28,9 +28,9 @@ export interface LanguagePageDeps {
   report?: (error: unknown) => void;
 }
 
-export class LanguagePage extends Model<LanguagePageState> {
+export class LanguageModel extends Model<LanguageState> {
   constructor(
-    private readonly deps: LanguagePageDeps,
+    private readonly deps: LanguageDeps,
     readonly openedFrom: OpenedFrom,
   ) {
     const stored = deps.settings.getString('languageCode');

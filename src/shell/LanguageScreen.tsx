@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
-import { LanguagePage, type OpenedFrom } from './Language';
+import { LanguageModel, type OpenedFrom } from './Language';
 import { showLocale, sized, useShellLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
@@ -17,7 +17,7 @@ export function LanguageScreen({ params }: ScreenProps<{ openedFrom?: OpenedFrom
   const screen = useScreen();
   const theme = useShellLook();
   const openedFrom: OpenedFrom = params?.openedFrom === 1 ? 1 : 2;
-  const model = useMemo(() => new LanguagePage({ settings, applyLocale: showLocale, nav, close: () => screen.close() }, openedFrom), [settings, nav, screen, openedFrom]);
+  const model = useMemo(() => new LanguageModel({ settings, applyLocale: showLocale, nav, close: () => screen.close() }, openedFrom), [settings, nav, screen, openedFrom]);
   const s = useModel(model);
   useBackHandler(() => {
     model.systemBack();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySettings } from '../platform/settings';
-import { LanguagePage } from './Language';
+import { LanguageModel } from './Language';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 import { SideMenu } from './SideMenu';
 import { DynamicTheme, themeForSetting } from '../ui/themes';
-import { ThemePage } from './Theme';
+import { ThemeModel } from './Theme';
 
 function themePage(stored: Record<string, string> = {}) {
   const nav = new Navigator(PATHS.home);
@@ -16,7 +16,7 @@ function themePage(stored: Record<string, string> = {}) {
   let notified = 0;
   theme.subscribe(() => notified++);
   const settings = new MemorySettings(stored);
-  const page = new ThemePage({ settings, theme, nav, isOpen: () => nav.isOpen(key), setTimer: (fn, ms) => void timers.push([fn, ms]) });
+  const page = new ThemeModel({ settings, theme, nav, isOpen: () => nav.isOpen(key), setTimer: (fn, ms) => void timers.push([fn, ms]) });
   return { nav, timers, theme, settings, page, notified: () => notified };
 }
 
@@ -76,7 +76,7 @@ describe('language page', () => {
     const nav = new Navigator(from === 1 ? PATHS.login : PATHS.home);
     void nav.push(PATHS.language);
     const key = nav.top.key;
-    const page = new LanguagePage({ settings: new MemorySettings(), applyLocale: async () => {}, nav, close: () => nav.close(key) }, from);
+    const page = new LanguageModel({ settings: new MemorySettings(), applyLocale: async () => {}, nav, close: () => nav.close(key) }, from);
     page[how]();
     expect(nav.stack.map((e) => e.path)).toEqual(stack);
   });
@@ -84,7 +84,7 @@ describe('language page', () => {
   it('nothing stored marks English; a choice is stored and shown; the font is not stored', async () => {
     const settings = new MemorySettings();
     const shown: string[] = [];
-    const page = new LanguagePage({ settings, applyLocale: async (l) => void shown.push(l.languageCode), nav: new Navigator(PATHS.home), close: () => {} }, 2);
+    const page = new LanguageModel({ settings, applyLocale: async (l) => void shown.push(l.languageCode), nav: new Navigator(PATHS.home), close: () => {} }, 2);
     expect([page.state.selected, page.state.font]).toEqual(['en', 'pyi']);
     await page.chooseLanguage('my');
     page.chooseFont('zawg');

@@ -16,14 +16,14 @@ export function themeWaitMs(choice: ThemeChoice): number {
   return choice === 'one' ? 8000 : 3000;
 }
 
-export interface ThemePageState {
+export interface ThemeState {
   selected: ThemeChoice;
   /** The progress dialog is up. */
   busy: boolean;
   languageCode: string;
 }
 
-export interface ThemePageDeps {
+export interface ThemeDeps {
   settings: Settings;
   theme: DynamicTheme;
   nav: Pick<Navigator, 'push' | 'open' | 'replaceAll'>;
@@ -32,8 +32,8 @@ export interface ThemePageDeps {
   setTimer?: (fn: () => void, ms: number) => unknown;
 }
 
-export class ThemePage extends Model<ThemePageState> {
-  constructor(private readonly deps: ThemePageDeps) {
+export class ThemeModel extends Model<ThemeState> {
+  constructor(private readonly deps: ThemeDeps) {
     const stored = deps.settings.getString(THEME_SETTING);
     const name = themeForSetting('themePage', stored);
     super({ selected: CHOICE_OF[name], busy: false, languageCode: deps.settings.getString('languageCode') ?? '' });

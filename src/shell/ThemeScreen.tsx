@@ -8,7 +8,7 @@ import { useShellLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { dynamicTheme } from '../ui/themes';
-import { ThemePage, type ThemeChoice } from './Theme';
+import { ThemeModel, type ThemeChoice } from './Theme';
 import { useModel } from '../ui/useModel';
 
 export function ThemeScreen() {
@@ -16,7 +16,7 @@ export function ThemeScreen() {
   const nav = useNavigator();
   const screen = useScreen();
   useShellLook();
-  const model = useMemo(() => new ThemePage({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }), [settings, nav, screen]);
+  const model = useMemo(() => new ThemeModel({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }), [settings, nav, screen]);
   const s = useModel(model);
   useBackHandler(() => {
     model.back();
