@@ -21,7 +21,7 @@ import { Messages } from '../ui/messages';
 import { apiLog, type Registry } from '../ui/registry';
 
 /** The app's identifier on the store page. */
-export const APP_STORE_ID = 'com.velmora.fieldsales';
+const APP_STORE_ID = 'com.velmora.fieldsales';
 
 export function createBrowserRegistry(): Registry {
   const settings = new LocalStorageSettings();

@@ -58,7 +58,7 @@ export async function checkConnected(deps: Pick<RootDeps, 'nativeHelper' | 'log'
   }
 }
 
-export async function startScanNative(deps: Pick<RootDeps, 'nativeHelper' | 'log'>, address: string): Promise<void> {
+async function startScanNative(deps: Pick<RootDeps, 'nativeHelper' | 'log'>, address: string): Promise<void> {
   try {
     await deps.nativeHelper.startScan(address);
   } catch (error) {

@@ -29,7 +29,7 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.printer, placeholder('Printer')),
 ];
 
-export const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

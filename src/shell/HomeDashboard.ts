@@ -26,13 +26,13 @@ export const CARD_PERMISSIONS: Readonly<Record<RefusableTag, readonly string[]>>
 
 export const REFUSED_TEXT = 'You are not allowed to access';
 export const OFFLINE_TEXT = 'This feature cannot be used while you are offline.';
-export const NO_CUSTOMER_NAME = 'Customer';
+const NO_CUSTOMER_NAME = 'Customer';
 
-export function isRefusable(tag: CardTag): tag is RefusableTag {
+function isRefusable(tag: CardTag): tag is RefusableTag {
   return tag in CARD_PERMISSIONS;
 }
 
-export function cardRefused(settings: Settings, tag: CardTag): boolean {
+function cardRefused(settings: Settings, tag: CardTag): boolean {
   if (!isRefusable(tag)) return false;
   return CARD_PERMISSIONS[tag].every((key) => settings.getDouble(key) === 0);
 }

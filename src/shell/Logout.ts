@@ -45,7 +45,7 @@ export async function pendingKinds(db: PendingStore): Promise<PendingKind[]> {
  * Clears the settings but for "url", "domain", "cloudType" (and "theme" when asked), and stores
  * "languageCode" "en". A missing "cloudType" becomes "domain"; a missing url or domain "".
  */
-export function resetSettingsForLogout(settings: Settings, keepTheme: boolean, log: (line: string) => void = console.log): void {
+function resetSettingsForLogout(settings: Settings, keepTheme: boolean, log: (line: string) => void = console.log): void {
   const theme = settings.getString('theme');
   const url = settings.getString('url');
   const domain = settings.getString('domain');

@@ -15,8 +15,8 @@ export interface OtpState {
 }
 
 /** The confirmation body's fixed application name and tenant code. */
-export const OTP_APP_NAME = 'Velmora';
-export const OTP_TENANT = 'zud001';
+const OTP_APP_NAME = 'Velmora';
+const OTP_TENANT = 'zud001';
 
 export class OtpConfirmModel extends Model<OtpState> {
   constructor(

@@ -12,7 +12,7 @@ const NAME_OF: Record<ThemeChoice, ThemeName> = { one: 'theme1', two: 'theme2', 
 const CHOICE_OF: Record<ThemeName, ThemeChoice> = { theme1: 'one', theme2: 'two', theme3: 'three' };
 
 /** How long the progress dialog stays: Exotic takes longer to settle. */
-export function themeWaitMs(choice: ThemeChoice): number {
+function themeWaitMs(choice: ThemeChoice): number {
   return choice === 'one' ? 8000 : 3000;
 }
 

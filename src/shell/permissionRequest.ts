@@ -3,9 +3,9 @@
 import type { PermissionName, Permissions } from '../platform/permissions';
 
 /** Checked one after the other; storage is not among them. */
-export const CHECKED_PERMISSIONS: readonly PermissionName[] = ['camera', 'location', 'bluetoothConnect', 'bluetoothScan'];
+const CHECKED_PERMISSIONS: readonly PermissionName[] = ['camera', 'location', 'bluetoothConnect', 'bluetoothScan'];
 /** Requested at once when the user agrees. */
-export const REQUESTED_PERMISSIONS: readonly PermissionName[] = ['camera', 'location', 'storage', 'bluetoothConnect', 'bluetoothScan'];
+const REQUESTED_PERMISSIONS: readonly PermissionName[] = ['camera', 'location', 'storage', 'bluetoothConnect', 'bluetoothScan'];
 
 /** True when any checked permission is missing, so the dialog is to be shown. */
 export async function needsPermissionDialog(permissions: Permissions, log: (line: string) => void): Promise<boolean> {

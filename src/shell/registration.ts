@@ -65,7 +65,7 @@ export async function postJson(
 }
 
 /** The message key of a registration reply that is not "SUCCESS!", or null for an untranslated status. */
-export function refusalKey(status: unknown, kind: IdentityKind): string | null {
+function refusalKey(status: unknown, kind: IdentityKind): string | null {
   switch (status) {
     case '!V6':
       return kind === 'mobile' ? 'no_regist_ph' : 'no_regist_email';

@@ -13,10 +13,6 @@ export enum ThemeType {
   Theme3 = 'Theme3',
 }
 
-export function themeTypeText(type: ThemeType): string {
-  return `ThemeType.${type}`;
-}
-
 export interface ThemeData {
   readonly name: ThemeName;
   readonly label: 'Exotic' | 'Classic' | 'Warm';

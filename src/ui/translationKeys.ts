@@ -28,4 +28,3 @@ export const TRANSLATION_KEYS = [
   'cashbook',
 ] as const;
 
-export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -3,12 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { FetchHttpClient } from '../platform/http';
-import { CryptoJS } from './loginCipher';
-import { LoginModel } from './Login';
-import { OtpConfirmModel } from './OtpConfirm';
-import { PATHS } from './paths';
-import { refreshToken } from '../app/root';
-import { fakeShell, paths, texts } from './testing';
+import { CryptoJS } from '../shell/loginCipher';
+import { LoginModel } from '../shell/Login';
+import { OtpConfirmModel } from '../shell/OtpConfirm';
+import { PATHS } from '../shell/paths';
+import { refreshToken } from './root';
+import { fakeShell, paths, texts } from '../shell/testing';
 
 const OTP = '246810';
 const DEMO = '+9590000001';
