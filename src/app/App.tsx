@@ -52,7 +52,7 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
   return (
     <RegistryContext.Provider value={registry}>
       <IonApp>
-        <StackView navigator={stack} resolve={screenFor} />
+        <StackView pages={stack} resolve={screenFor} />
         <Toasts messages={registry.messages} />
         {/* For tests and support: the state of the local database, not in anyone's way. */}
         <p

@@ -1,6 +1,6 @@
 // Draws the page stack: every screen on it stays mounted (so a screen beneath keeps its state
 // while another is on top), only the top one is shown. The browser's back (the device back key
-// of an installed app) is routed to the navigator through one guard entry in the history.
+// of an installed app) is routed to the page stack through one guard entry in the history.
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler, Navigator, StackEntry } from './navigation';
 import type { ScreenComponent } from './route';
@@ -9,7 +9,7 @@ export type { ScreenComponent, ScreenProps } from './route';
 
 export interface ScreenHandle {
   entry: StackEntry;
-  navigator: Navigator;
+  pages: Navigator;
   /** Closes this screen; the push that opened it resolves with value. */
   close: (value?: unknown) => void;
   /** False once this screen has left the stack. */
@@ -33,26 +33,26 @@ export function useScreen(): ScreenHandle {
 
 /** Lets the screen answer the device back key (see `BackHandler`) while it is mounted. */
 export function useBackHandler(handler: BackHandler | undefined): void {
-  const { navigator, entry } = useScreen();
+  const { pages, entry } = useScreen();
   const latest = useRef(handler);
   latest.current = handler;
   const present = handler !== undefined;
   useEffect(() => {
     if (!present) return;
-    navigator.setBackHandler(entry.key, () => latest.current?.());
-    return () => navigator.setBackHandler(entry.key, undefined);
-  }, [navigator, entry.key, present]);
+    pages.setBackHandler(entry.key, () => latest.current?.());
+    return () => pages.setBackHandler(entry.key, undefined);
+  }, [pages, entry.key, present]);
 }
 
-function Screen({ entry, navigator, component: Component, visible }: { entry: StackEntry; navigator: Navigator; component: ScreenComponent; visible: boolean }) {
+function Screen({ entry, pages, component: Component, visible }: { entry: StackEntry; pages: Navigator; component: ScreenComponent; visible: boolean }) {
   const handle = useMemo<ScreenHandle>(
     () => ({
       entry,
-      navigator,
-      close: (value?: unknown) => navigator.close(entry.key, value),
-      isOpen: () => navigator.isOpen(entry.key),
+      pages,
+      close: (value?: unknown) => pages.close(entry.key, value),
+      isOpen: () => pages.isOpen(entry.key),
     }),
-    [entry, navigator],
+    [entry, pages],
   );
   return (
     <ScreenContext.Provider value={handle}>
@@ -63,16 +63,16 @@ function Screen({ entry, navigator, component: Component, visible }: { entry: St
   );
 }
 
-export function StackView({ navigator, resolve }: { navigator: Navigator; resolve: (path: string) => ScreenComponent }) {
+export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path: string) => ScreenComponent }) {
   const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.stack,
+    (l) => pages.subscribe(l),
+    () => pages.stack,
   );
-  useHistoryBack(navigator, stack.length);
+  useHistoryBack(pages, stack.length);
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={pages}>
       {stack.map((entry, i) => (
-        <Screen key={entry.key} entry={entry} navigator={navigator} component={resolve(entry.path)} visible={i === stack.length - 1} />
+        <Screen key={entry.key} entry={entry} pages={pages} component={resolve(entry.path)} visible={i === stack.length - 1} />
       ))}
     </NavigatorContext.Provider>
   );
@@ -80,31 +80,31 @@ export function StackView({ navigator, resolve }: { navigator: Navigator; resolv
 
 /**
  * Keeps one history entry above the app's own while there is something to go back to, and
- * turns the browser's back into the navigator's back. At the bottom of the stack the guard is
+ * turns the browser's back into the page stack's back. At the bottom of the stack the guard is
  * not renewed, so a second back leaves the app as the platform expects.
  */
-function useHistoryBack(navigator: Navigator, depth: number): void {
+function useHistoryBack(pages: Navigator, depth: number): void {
   const guarded = useRef(false);
   useEffect(() => {
-    const url = `#${navigator.top.path}`;
+    const url = `#${pages.top.path}`;
     if (depth > 1 && !guarded.current) {
       window.history.pushState({ velmoraGuard: true }, '', url);
       guarded.current = true;
     } else {
       window.history.replaceState(window.history.state, '', url);
     }
-  }, [navigator, depth, navigator.top]);
+  }, [pages, depth, pages.top]);
   useEffect(() => {
     const onPop = () => {
       guarded.current = false;
-      void navigator.back().then(() => {
-        if (navigator.stack.length > 1 && !guarded.current) {
-          window.history.pushState({ velmoraGuard: true }, '', `#${navigator.top.path}`);
+      void pages.back().then(() => {
+        if (pages.stack.length > 1 && !guarded.current) {
+          window.history.pushState({ velmoraGuard: true }, '', `#${pages.top.path}`);
           guarded.current = true;
         }
       });
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [navigator]);
+  }, [pages]);
 }
