@@ -9,7 +9,7 @@ import { HomeDashboardView } from './HomeDashboardView';
 import { HomeModel, UPDATE_MESSAGE } from './Home';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
-import { showLocale, sized, startLook, useShellLook } from '../ui/look';
+import { showLocale, sized, startLook, useLook } from '../ui/look';
 import { LogoutModel } from './Logout';
 import { LogoutDialogs } from './LogoutDialogs';
 import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
@@ -48,7 +48,7 @@ export function HomeScreen() {
   const nav = useNavigator();
   const screen = useScreen();
   startLook(registry.settings);
-  const themeData = useShellLook();
+  const themeData = useLook();
 
   const report = useCallback((error: unknown) => console.error('home', error), []);
   const page = useMemo(

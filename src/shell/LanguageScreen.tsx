@@ -6,7 +6,7 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
 import { LanguageModel, type OpenedFrom } from './Language';
-import { showLocale, sized, useShellLook } from '../ui/look';
+import { showLocale, sized, useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel } from '../ui/useModel';
@@ -15,7 +15,7 @@ export function LanguageScreen({ params }: ScreenProps<{ openedFrom?: OpenedFrom
   const { settings } = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  const theme = useShellLook();
+  const theme = useLook();
   const openedFrom: OpenedFrom = params?.openedFrom === 1 ? 1 : 2;
   const model = useMemo(() => new LanguageModel({ settings, applyLocale: showLocale, nav, close: () => screen.close() }, openedFrom), [settings, nav, screen, openedFrom]);
   const s = useModel(model);

@@ -4,7 +4,7 @@ import { IonContent, IonLoading, IonPage, IonRadio, IonRadioGroup } from '@ionic
 import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { useShellLook } from '../ui/look';
+import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { dynamicTheme } from '../ui/themes';
@@ -15,7 +15,7 @@ export function ThemeScreen() {
   const { settings } = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  useShellLook();
+  useLook();
   const model = useMemo(() => new ThemeModel({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }), [settings, nav, screen]);
   const s = useModel(model);
   useBackHandler(() => {

@@ -22,7 +22,7 @@ export async function showLocale(locale: AppLocale): Promise<void> {
   if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
 }
 
-export function useShellLook(): ThemeData {
+export function useLook(): ThemeData {
   useEffect(ensureDocumentTheme, []);
   useTranslations();
   return useSyncExternalStore(
