@@ -1,17 +1,19 @@
-// The server and tenant pages: the chooser, the address page and the tenant page.
+// The server and tenant pages: the chooser, the address page and the tenant page, each drawing
+// its own CloudModel (Cloud.ts).
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
-import { cloudBack, cloudFields, MainCloud, saveDomain, saveUrl, type CloudDeps } from './cloud';
+import { CloudModel } from './Cloud';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { useBackHandler, useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
+import { useModel } from '../ui/useModel';
 
-function useCloudDeps(): CloudDeps {
+function useCloudModel(): CloudModel {
   const { settings, build } = useRegistry();
   const nav = useNavigator();
-  return useMemo(() => ({ settings, build, nav }), [settings, build, nav]);
+  return useMemo(() => new CloudModel({ settings, build, nav }), [settings, build, nav]);
 }
 
 function BackArrow({ onClick }: { onClick: () => void }) {
@@ -23,8 +25,8 @@ function BackArrow({ onClick }: { onClick: () => void }) {
 }
 
 export function MainCloudScreen() {
-  const deps = useCloudDeps();
-  const chooser = useMemo(() => new MainCloud(deps), [deps]);
+  const chooser = useCloudModel();
+  const { cloudType, languageCode } = useModel(chooser);
   useBackHandler(() => {
     chooser.back();
     return true;
@@ -32,9 +34,9 @@ export function MainCloudScreen() {
   const row = { fontSize: '1.35rem' };
   return (
     <IonPage data-testid="main-cloud">
-      <AppBar title="" languageCode={chooser.languageCode} leading={<BackArrow onClick={() => chooser.back()} />} />
+      <AppBar title="" languageCode={languageCode} leading={<BackArrow onClick={() => chooser.back()} />} />
       <IonContent>
-        <IonRadioGroup value={chooser.cloudType}>
+        <IonRadioGroup value={cloudType}>
           <IonList>
             <IonItem button detail={false} data-testid="cloud-domain" onClick={() => chooser.chooseDomain()} lines="full">
               <IonLabel style={row}>Domain</IonLabel>
@@ -63,22 +65,19 @@ function OkButton({ onClick }: { onClick: () => void }) {
 
 export function UrlScreen() {
   useTranslations();
-  const deps = useCloudDeps();
-  const initial = useMemo(() => cloudFields(deps), [deps]);
-  const [url, setUrl] = useState(initial.url);
-  const [domain, setDomain] = useState(initial.domain);
-  const languageCode = deps.settings.getString('languageCode') ?? '';
+  const page = useCloudModel();
+  const { url, domain, languageCode } = useModel(page);
   useBackHandler(() => {
-    cloudBack(deps);
+    page.closePage();
     return true;
   });
   return (
     <IonPage data-testid="cloud-url-page">
-      <AppBar title={getTranslated('cloud')} languageCode={languageCode} leading={<BackArrow onClick={() => cloudBack(deps)} />} />
+      <AppBar title={getTranslated('cloud')} languageCode={languageCode} leading={<BackArrow onClick={() => page.closePage()} />} />
       <IonContent className="ion-padding">
-        <IonInput label="URL" labelPlacement="floating" data-testid="cloud-url-field" value={url} onIonInput={(e) => setUrl(String(e.detail.value ?? ''))} />
-        <IonInput label="Domain" labelPlacement="floating" data-testid="cloud-domain-field" value={domain} onIonInput={(e) => setDomain(String(e.detail.value ?? ''))} />
-        <OkButton onClick={() => saveUrl(deps, url, domain)} />
+        <IonInput label="URL" labelPlacement="floating" data-testid="cloud-url-field" value={url} onIonInput={(e) => page.setUrl(String(e.detail.value ?? ''))} />
+        <IonInput label="Domain" labelPlacement="floating" data-testid="cloud-domain-field" value={domain} onIonInput={(e) => page.setDomain(String(e.detail.value ?? ''))} />
+        <OkButton onClick={() => page.saveUrl()} />
       </IonContent>
     </IonPage>
   );
@@ -86,19 +85,18 @@ export function UrlScreen() {
 
 export function DomainScreen() {
   useTranslations();
-  const deps = useCloudDeps();
-  const [domain, setDomain] = useState(() => cloudFields(deps).domain);
-  const languageCode = deps.settings.getString('languageCode') ?? '';
+  const page = useCloudModel();
+  const { domain, languageCode } = useModel(page);
   useBackHandler(() => {
-    cloudBack(deps);
+    page.closePage();
     return true;
   });
   return (
     <IonPage data-testid="cloud-domain-page">
-      <AppBar title={getTranslated('cloud')} languageCode={languageCode} leading={<BackArrow onClick={() => cloudBack(deps)} />} />
+      <AppBar title={getTranslated('cloud')} languageCode={languageCode} leading={<BackArrow onClick={() => page.closePage()} />} />
       <IonContent className="ion-padding">
-        <IonInput label="Domain" labelPlacement="floating" data-testid="cloud-domain-field" value={domain} onIonInput={(e) => setDomain(String(e.detail.value ?? ''))} />
-        <OkButton onClick={() => saveDomain(deps, domain)} />
+        <IonInput label="Domain" labelPlacement="floating" data-testid="cloud-domain-field" value={domain} onIonInput={(e) => page.setDomain(String(e.detail.value ?? ''))} />
+        <OkButton onClick={() => page.saveDomain()} />
       </IonContent>
     </IonPage>
   );
