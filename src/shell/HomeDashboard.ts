@@ -115,7 +115,7 @@ export interface HomeDashboardDeps {
 
 const NONE_REFUSED = Object.freeze(Object.fromEntries(Object.keys(CARD_PERMISSIONS).map((t) => [t, false]))) as Record<RefusableTag, boolean>;
 
-export class HomeDashboard extends Model<HomeDashboardState> {
+export class HomeDashboardModel extends Model<HomeDashboardState> {
   private countSerial = 0;
 
   constructor(private readonly deps: HomeDashboardDeps) {

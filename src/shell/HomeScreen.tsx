@@ -4,7 +4,7 @@ import { faBars, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
 import { IonAlert, IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppBar } from '../ui/AppBar';
-import { HomeDashboard } from './HomeDashboard';
+import { HomeDashboardModel } from './HomeDashboard';
 import { HomeDashboardView } from './HomeDashboardView';
 import { HomeModel, UPDATE_MESSAGE } from './Home';
 import { getTranslated } from '../ui/i18n';
@@ -71,7 +71,7 @@ export function HomeScreen() {
   );
   const dashboard = useMemo(
     () =>
-      new HomeDashboard({
+      new HomeDashboardModel({
         settings: registry.settings,
         db: registry.db,
         nav,

@@ -48,7 +48,7 @@ export interface SideMenuDeps {
   closeDrawer: () => void;
 }
 
-export class SideMenu extends Model<SideMenuState> {
+export class SideMenuModel extends Model<SideMenuState> {
   constructor(private readonly deps: SideMenuDeps) {
     super({ open: { transactions: false, settings: false } });
   }

@@ -3,7 +3,7 @@ import { MemorySettings } from '../platform/settings';
 import { LanguageModel } from './Language';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
-import { SideMenu } from './SideMenu';
+import { SideMenuModel } from './SideMenu';
 import { DynamicTheme, themeForSetting } from '../ui/themes';
 import { ThemeModel } from './Theme';
 
@@ -96,7 +96,7 @@ describe('side menu', () => {
   it('pushes entries over the home page; "home" leaves a new home page alone; language closes the drawer first', () => {
     const nav = new Navigator(PATHS.home);
     let closed = 0;
-    const menu = new SideMenu({ nav, closeDrawer: () => void closed++ });
+    const menu = new SideMenuModel({ nav, closeDrawer: () => void closed++ });
     menu.select('data_sync');
     expect([nav.top.path, nav.top.params]).toEqual([PATHS.sync, { source: 'fromHome', mode: 'Online' }]);
     menu.select('stock_damage');
