@@ -8,7 +8,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import './theme.css';
+import './ui/theme.css';
 
 import { App } from './app/App';
 import { createBrowserRegistry } from './app/browserRegistry';

@@ -1,5 +1,5 @@
-// Server and tenant settings before sign-in: the chooser (`MainCloud`), the page for a server
-// address with its tenant (`URL`) and the page for a tenant on the default server (`Domain`).
+// Server and tenant settings before sign-in: the chooser (`MainCloudScreen`), the page for a server
+// address with its tenant (`UrlScreen`) and the page for a tenant on the default server (`DomainScreen`).
 // Every way out opens a page on top rather than going back, as the company's app does; the user
 // leaves by reaching a sign-in screen, which reads the new settings when it opens. Each of the
 // three pages (cloudScreens.tsx) has its own CloudModel.
