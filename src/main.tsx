@@ -8,12 +8,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import './theme.css';
+import './ui/theme.css';
 
-import { App } from './App';
-import { createBrowserRegistry } from './shell/browser-registry';
-import { installDiagnostics } from './shell/diagnostics';
-import type { StartState } from './shell/startup';
+import { App } from './app/App';
+import { createBrowserRegistry } from './app/browserRegistry';
+import { installDiagnostics } from './app/diagnostics';
+import type { StartState } from './app/startup';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings, type SettingValue } from '../platform/settings';
-import { CARD_PERMISSIONS, CARDS, HomeDashboard, OFFLINE_TEXT, REFUSED_TEXT, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
-import { Navigator } from './navigation';
+import { CARD_PERMISSIONS, CARDS, HomeDashboardModel, OFFLINE_TEXT, REFUSED_TEXT, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
 let s: TempStore | undefined;
@@ -32,7 +32,7 @@ function dashboard(settings: Record<string, SettingValue>, db?: HomeDashboardDep
   const toasts: string[] = [];
   const errors: unknown[] = [];
   const store = new MemorySettings(settings);
-  const d = new HomeDashboard({
+  const d = new HomeDashboardModel({
     settings: store,
     db: db ?? s!.db,
     nav,

@@ -1,12 +1,12 @@
 // Draws the dashboard: the info strip, the route band, and the twelve cards in rows of two.
 import { faCheck, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CARDS, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboard, type RouteTileId } from './HomeDashboard';
-import { getTranslated } from './i18n';
-import { CardIcon, FaIcon, MaterialIcon } from './icons';
-import { sized } from './look';
-import { AppTheme, cardLabelColour, type ThemeData } from './themes';
-import { useModel } from './useModel';
+import { CARDS, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboardModel, type RouteTileId } from './HomeDashboard';
+import { getTranslated } from '../ui/i18n';
+import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
+import { sized } from '../ui/look';
+import { AppTheme, cardLabelColour, type ThemeData } from '../ui/themes';
+import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
 
@@ -35,7 +35,7 @@ const cardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-export function HomeDashboardView({ model, theme }: { model: HomeDashboard; theme: ThemeData }) {
+export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel; theme: ThemeData }) {
   const s = useModel(model);
   const warm = s.theme === 'theme3';
   const labelColour = cardLabelColour(s.theme);
@@ -127,7 +127,7 @@ function Count({ value, testId, colour, onClick }: { value: number; testId: stri
   );
 }
 
-function RouteBand({ model, theme, languageCode, themeData }: { model: HomeDashboard; theme: string; languageCode: string; themeData: ThemeData }) {
+function RouteBand({ model, theme, languageCode, themeData }: { model: HomeDashboardModel; theme: string; languageCode: string; themeData: ThemeData }) {
   const [moreOpen, setMoreOpen] = useState(false);
   const labelSize = sized(languageCode, 14, 17);
   const colour = theme === 'theme1' ? '#5D2A0C' : cardLabelColour(theme);

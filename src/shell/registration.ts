@@ -1,12 +1,8 @@
 // The registration request, shared by the sign-in and the code screen's resend: the identity
 // sealed with the login cipher under a fresh IV, posted to "/reg/registration/" + the IV.
 import { HttpTransportError, type HttpClient } from '../platform/http';
+import type { IdentityCipher } from '../ui/registry';
 import type { IdentityKind } from './identity';
-
-export interface IdentityCipher {
-  /** Encrypts under a new IV: the ciphertext in base64 and the IV in lower-case hex. */
-  seal(text: string): Promise<{ ciphertext: string; ivHex: string }>;
-}
 
 export type RegistrationOutcome =
   | { kind: 'transport' }
@@ -69,7 +65,7 @@ export async function postJson(
 }
 
 /** The message key of a registration reply that is not "SUCCESS!", or null for an untranslated status. */
-export function refusalKey(status: unknown, kind: IdentityKind): string | null {
+function refusalKey(status: unknown, kind: IdentityKind): string | null {
   switch (status) {
     case '!V6':
       return kind === 'mobile' ? 'no_regist_ph' : 'no_regist_email';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import type { DataDownloadPage } from './DataDownloadPage';
+import type { DataDownloadModel } from './DataDownload';
 import { seedOfflineDocuments } from './offlineSeed';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
@@ -31,7 +31,7 @@ async function downloadCalls(): Promise<string[]> {
 }
 
 /** The percent texts and status lines the screen showed, each change once. */
-function watch(page: DataDownloadPage) {
+function watch(page: DataDownloadModel) {
   const percents: string[] = [];
   const lines: string[] = [];
   page.subscribe(() => {
@@ -54,7 +54,7 @@ async function rows(sql: string, params: (string | number)[] = []) {
 }
 
 /** A later download from the home page with the boxes given (all others unchecked). */
-async function laterDownload(boxes: Partial<Record<'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox', boolean>>, before?: (page: DataDownloadPage) => void) {
+async function laterDownload(boxes: Partial<Record<'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox', boolean>>, before?: (page: DataDownloadModel) => void) {
   f.settings.setBool('firstTimeDownload', false);
   const page = f.open('fromHome');
   for (const box of ['stockBox', 'customerBox', 'currencyBox', 'cashBookBox'] as const) page.setBox(box, boxes[box] ?? false);
