@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings } from '../platform/settings';
 import type { AppLocale } from './i18n';
-import { Logout, PENDING_TEXT, pendingKinds, type PendingKind } from './logout';
+import { pendingKinds, type PendingKind } from '../db/pending';
+import { Logout, PENDING_TEXT } from './logout';
 import { Navigator } from './navigation';
 import { PATHS } from './paths';
 
