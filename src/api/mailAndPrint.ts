@@ -1,5 +1,6 @@
 // E-mailing a document's report and counting its prints.
-import { asText, decodeReply } from './core';
+import { asText } from './core';
+import { decodeReply } from './reply';
 import { DocumentCalls } from './replyRules';
 
 /** The document types the e-mail page passes; any other goes to the return's report. */

@@ -4,7 +4,8 @@
 // members that test it, a "status" other than "SUCCESS!".
 
 import type { JsonMap } from '../records/json';
-import { ApiService, asText, decodeReply, payloadList } from './core';
+import { ApiService, asText } from './core';
+import { decodeReply, payloadList } from './reply';
 
 interface ListCall {
   path: string;

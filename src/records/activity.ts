@@ -209,17 +209,3 @@ export class SaveActivityData {
     return JSON.stringify(this.toJson());
   }
 }
-
-/**
- * A local row id echoed by the server in an activity reply ("id", "parentid"):
- * an integer, or a text holding one. Anything else is refused, so a reply
- * never marks a row it did not name.
- */
-export function activityId(value: unknown, key = 'id'): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
-    const id = Number(value);
-    if (Number.isSafeInteger(id)) return id;
-  }
-  throw decodeError('activity reply', key, 'an integer or a text holding one', value);
-}
