@@ -5,32 +5,6 @@
 import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
 import { readText, type JsonMap } from './json';
 
-/** Document kinds carried in `transType`. */
-export const TransType = {
-  salesOrder: 211,
-  /** Invoices and quick sales share one kind. */
-  salesInvoice: 231,
-  deliveryOrder: 421,
-  salesReturn: 451,
-  /** Only on a header built to print a cash receipt; never stored. */
-  cashReceipt: 111,
-  stockAdjustment: 401,
-  stockDamage: 410,
-} as const;
-
-/** Document states carried in `saveStatus`. */
-export const SaveStatus = {
-  new: 0,
-  /** An invoice converted from a delivery order, until it is saved. */
-  fromDelivery: 1,
-  saved: 4,
-  confirmed: 5,
-  posted: 8,
-  /** Set by the server only. */
-  converted: 16,
-  completed: 128,
-} as const;
-
 // In the order of the JSON form, which is also the column order of the row.
 // `transtype` is the lower-case twin of `transType`: both name the same
 // column in SQLite, so a row read back has only `transType`.

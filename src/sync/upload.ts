@@ -9,6 +9,7 @@ import { replyEntries, ReplyError, replyText, rowId } from '../api/reply';
 import { errorText, type Row } from '../db/driver';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { LiveHeaderDetail } from '../records/document';
+import { SaveStatus, TransType } from '../records/documentKinds';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { uploadBody } from '../records/templates';
 import type { SyncHost } from './host';
@@ -23,6 +24,9 @@ import {
   salesDocument,
   transferRequestDocument,
 } from './uploadBodies';
+
+/** The sales document kinds, each uploaded on its own. */
+type SalesKind = typeof TransType.salesOrder | typeof TransType.salesInvoice | typeof TransType.deliveryOrder | typeof TransType.salesReturn;
 
 interface LineKey {
   /** The line's server key. */
@@ -175,7 +179,7 @@ export class UploadRun {
   // ---- sales orders, invoices, deliveries, returns ---------------------------------------
 
   private async salesKind(
-    kind: 211 | 231 | 421 | 451,
+    kind: SalesKind,
     template: 'saveDataSO' | 'saveDataSI',
     transtype: number | null,
     save: SaveCall,
@@ -217,17 +221,17 @@ export class UploadRun {
     const siFirst = this.state.isSIBeforeDO === 1;
     const docseries = replyText(row, 'docseries');
     const t2 = replyText(row, 't2');
-    if (kind === 211) {
-      if (siFirst) await this.link(kind, row, lines, 231, docseries, docseries);
-      else await this.link(kind, row, lines, 421, '', '');
-    } else if (kind === 421) {
-      if (!siFirst) await this.link(kind, row, lines, 231, docseries, '');
-    } else if (kind === 231) {
-      if (siFirst) await this.link(kind, row, lines, 421, '', '');
+    if (kind === TransType.salesOrder) {
+      if (siFirst) await this.link(kind, row, lines, TransType.salesInvoice, docseries, docseries);
+      else await this.link(kind, row, lines, TransType.deliveryOrder, '', '');
+    } else if (kind === TransType.deliveryOrder) {
+      if (!siFirst) await this.link(kind, row, lines, TransType.salesInvoice, docseries, '');
+    } else if (kind === TransType.salesInvoice) {
+      if (siFirst) await this.link(kind, row, lines, TransType.deliveryOrder, '', '');
       await this.db.getUpdateCBM002(replyText(row, 't1'), t2, replyText(row, 'syskey'));
       const answered = documents.find((d) => d.hdr.t2 === t2);
-      if (answered?.hdr.saveStatus === 128 || (siFirst && this.state.isDirectDO === 1)) {
-        await this.link(kind, row, lines, 451, '', '');
+      if (answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && this.state.isDirectDO === 1)) {
+        await this.link(kind, row, lines, TransType.salesReturn, '', '');
       }
     }
   }
@@ -250,19 +254,19 @@ export class UploadRun {
   }
 
   uploading(): Promise<KindOutcome> {
-    return this.salesKind(211, 'saveDataSO', null, (b) => this.services.INV001Service.saveSalesOrder(b));
+    return this.salesKind(TransType.salesOrder, 'saveDataSO', null, (b) => this.services.INV001Service.saveSalesOrder(b));
   }
 
   uploadSI(): Promise<KindOutcome> {
-    return this.salesKind(231, 'saveDataSI', 231, (b) => this.services.SalesInvoiceService.saveSalesInvoice(b));
+    return this.salesKind(TransType.salesInvoice, 'saveDataSI', TransType.salesInvoice, (b) => this.services.SalesInvoiceService.saveSalesInvoice(b));
   }
 
   uploadDO(): Promise<KindOutcome> {
-    return this.salesKind(421, 'saveDataSO', 421, (b) => this.services.DeliveryOrderService.saveDeliveryOrder(b));
+    return this.salesKind(TransType.deliveryOrder, 'saveDataSO', TransType.deliveryOrder, (b) => this.services.DeliveryOrderService.saveDeliveryOrder(b));
   }
 
   async uploadSR(): Promise<KindOutcome> {
-    return this.salesKind(451, 'saveDataSI', null, (b) => this.services.SalesInvoiceService.saveSalesReturn(b));
+    return this.salesKind(TransType.salesReturn, 'saveDataSI', null, (b) => this.services.SalesInvoiceService.saveSalesReturn(b));
   }
 
   // ---- receipts --------------------------------------------------------------------------

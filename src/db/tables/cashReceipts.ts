@@ -4,6 +4,7 @@ import type { CBM001, CBM002 } from '../../records/cashReceipt';
 import type { Row, SqlValue } from '../driver';
 import { dateRange } from '../dates';
 import { toSqlValue } from '../rows';
+import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { VLAllTB } from '../VLAllTB';
 
 const LIST_COLUMNS =
@@ -126,9 +127,9 @@ export const cashReceiptOps = {
     const db = await this.database;
     return db.query(
       `SELECT id, n5 - COALESCE(n15, 0) AS n5, COALESCE(n15, 0) AS n15, t2, t8, t1 FROM INV001
-       WHERE transType = 231 AND n1 = ? AND saveStatus IN (8, 128) AND n5 - COALESCE(n15, 0) > 0
+       WHERE transType = ? AND n1 = ? AND saveStatus IN (?, ?) AND n5 - COALESCE(n15, 0) > 0
        ORDER BY CAST(t1 AS TEXT) DESC`,
-      [customerKey],
+      [TransType.salesInvoice, customerKey, SaveStatus.posted, SaveStatus.completed],
     );
   },
 
