@@ -8,12 +8,15 @@ import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADE_1_TO_
 import { activityOps } from './tables/activities';
 import { cashReceiptOps } from './tables/cashReceipts';
 import { counterOps } from './tables/counters';
+import { customerOps } from './tables/customers';
 import { groundStockOps } from './tables/groundStock';
-import { masterDataOps } from './tables/masterData';
+import { referenceListOps } from './tables/referenceLists';
 import { salesDocumentOps } from './tables/salesDocuments';
+import { stockOps } from './tables/stock';
 import { stockAdjustmentOps } from './tables/stockAdjustments';
 import { stockDamageOps } from './tables/stockDamage';
 import { transferRequestOps } from './tables/transferRequests';
+import { warehouseOps } from './tables/warehouses';
 
 export type DbLog = (message: string) => void;
 
@@ -172,7 +175,10 @@ export class VLAllTB {
 type Ops = typeof counterOps &
   typeof salesDocumentOps &
   typeof cashReceiptOps &
-  typeof masterDataOps &
+  typeof customerOps &
+  typeof stockOps &
+  typeof warehouseOps &
+  typeof referenceListOps &
   typeof stockAdjustmentOps &
   typeof stockDamageOps &
   typeof groundStockOps &
@@ -185,7 +191,10 @@ Object.assign(
   counterOps,
   salesDocumentOps,
   cashReceiptOps,
-  masterDataOps,
+  customerOps,
+  stockOps,
+  warehouseOps,
+  referenceListOps,
   stockAdjustmentOps,
   stockDamageOps,
   groundStockOps,
