@@ -22,7 +22,7 @@ export function fieldRecord<T extends FieldTable>(table: T, recordName: string) 
     }
 
     /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
-    static fromJson<R>(this: new (init: Partial<FieldsOf<T>>) => R, map: JsonMap): R {
+    static fromJson<R>(this: new (init: FieldsOf<T>) => R, map: JsonMap): R {
       return new this(decodeFields(map, table, recordName));
     }
 
