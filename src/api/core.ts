@@ -30,10 +30,6 @@ export function asText(value: string | null): string {
   return value === null ? 'null' : value;
 }
 
-export function isTransportError(error: unknown): error is HttpTransportError {
-  return error instanceof HttpTransportError;
-}
-
 /** Today on the device clock, "yyyyMMdd" (the download markers). */
 export function todayYyyyMmDd(clock: Clock): string {
   return format(clock.now(), 'yyyyMMdd');

@@ -20,8 +20,6 @@ export const DEVICE_FLAGS = [
   'allowSRGeoLoc', 'allowGSSave', 'notAllowToApplyHeaderDiscount', 'notAllowToShowStockOnHand',
 ] as const;
 
-export type DeviceFlag = (typeof DEVICE_FLAGS)[number];
-
 /** The integer setting that holds the reply's "allowToShowCustomerBalance" (the name is historical). */
 export const CUSTOMER_BALANCE_SETTING = 'notAllowToShowCustomerBalance';
 

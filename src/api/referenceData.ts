@@ -18,7 +18,7 @@ interface ListCall {
   logTag?: string;
 }
 
-export abstract class ReferenceService extends ApiService {
+abstract class ReferenceService extends ApiService {
   protected domainText(): string {
     return asText(this.settings.getString('domain'));
   }

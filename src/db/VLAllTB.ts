@@ -30,19 +30,6 @@ export const FIRST_DOWNLOAD_TABLES = [
 ] as const;
 
 export class VLAllTB {
-  private static shared: VLAllTB | null = null;
-
-  /** The app's shared instance, installed once at start-up. */
-  static get db(): VLAllTB {
-    if (!VLAllTB.shared) throw new Error('VLAllTB.db used before the store was installed');
-    return VLAllTB.shared;
-  }
-
-  static install(instance: VLAllTB): VLAllTB {
-    VLAllTB.shared = instance;
-    return instance;
-  }
-
   private opening: Promise<SqlConnection> | null = null;
 
   constructor(
@@ -184,8 +171,10 @@ type Ops = typeof counterOps &
   typeof groundStockOps &
   typeof transferRequestOps &
   typeof activityOps;
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface VLAllTB extends Ops {}
+// Merges with the class, giving it the operations' types; `Object.assign` below gives their code.
+export interface VLAllTB extends Ops {
+  readonly fileName: string;
+}
 Object.assign(
   VLAllTB.prototype,
   counterOps,

@@ -18,8 +18,6 @@ export const TransType = {
   stockTransferRequest: 430,
 } as const;
 
-export type TransTypeCode = (typeof TransType)[keyof typeof TransType];
-
 /** Document states carried in `saveStatus`. */
 export const SaveStatus = {
   new: 0,

@@ -42,11 +42,6 @@ const readers: Record<FieldKind, (map: JsonMap, key: string, recordName: string)
   any: readAny,
 };
 
-/** Reads one field of the given kind. */
-export function readField(map: JsonMap, key: string, kind: FieldKind, recordName: string): unknown {
-  return readers[kind](map, key, recordName);
-}
-
 /**
  * Reads every field of the table from `map`, strictly (see json.ts). Keys the
  * table lacks are ignored; missing keys give null.

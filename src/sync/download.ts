@@ -44,12 +44,12 @@ const DOCUMENT_TABLES = new Set([
 ]);
 
 /** Every table of the store. */
-export const ALL_TABLES: readonly string[] = [...FIRST_DOWNLOAD_TABLES, 'warehouse'];
+const ALL_TABLES: readonly string[] = [...FIRST_DOWNLOAD_TABLES, 'warehouse'];
 
 const CLEAN_LABEL = 'DbBase.cleanDatabase: ';
 
 /** The step weight of the plain order. */
-export function plainWeight(boxes: { stock: boolean; cashBook: boolean; currency: boolean; customer: boolean }): number {
+function plainWeight(boxes: { stock: boolean; cashBook: boolean; currency: boolean; customer: boolean }): number {
   const n = (b: boolean) => (b ? 1 : 0);
   return 1 / (2 * n(boxes.stock) + n(boxes.cashBook) + n(boxes.currency) + 4 * n(boxes.customer));
 }

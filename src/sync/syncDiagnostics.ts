@@ -36,7 +36,7 @@ function host(): { sync?: SyncDiagnostics } | undefined {
   return (globalThis as { __velmora?: { sync?: SyncDiagnostics } }).__velmora;
 }
 
-export function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnostics {
+function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnostics {
   const raw = async (table: string, keys: readonly string[], rows: JsonMap[] | null): Promise<RawInsert> => {
     const list = rows ?? [];
     const conn = await db.database;

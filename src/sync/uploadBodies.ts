@@ -17,7 +17,7 @@ export function round2(value: number): number {
 }
 
 /** Price per base unit: 0 when any of the three is 0 or missing, never NaN. */
-export function calcSalePrice(price: number | null, baseQty: number | null, qty: number | null): number {
+function calcSalePrice(price: number | null, baseQty: number | null, qty: number | null): number {
   const p = price ?? 0;
   const b = baseQty ?? 0;
   const q = qty ?? 0;
@@ -36,7 +36,7 @@ export class LineSerial {
 }
 
 /** A stored line as it goes up: the request's serial, the base price, no slip discount or batches. */
-export function uploadLine(row: Row, serial: LineSerial): INV002 {
+function uploadLine(row: Row, serial: LineSerial): INV002 {
   const line = INV002.fromJson(row);
   line.t1 = serial.take();
   line.n14 = calcSalePrice(line.n49, line.n6, line.n8);
