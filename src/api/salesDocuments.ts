@@ -2,7 +2,7 @@
 // "/DOBatch", "/SRBatch"). Saves hand back the reply's rows whatever their status (a refusal
 // reaches the screen as a row's "message") and an empty list on any failure; lists check
 // "SUCCESS!"; reads give the reply's "list" as it comes.
-import { INV001 } from '../records/inv001';
+import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { asText } from './core';
 import { withTotalCount, type SaveBody } from './reply';

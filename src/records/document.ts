@@ -2,8 +2,8 @@
 // passed by reference; the header panel, item picker and line editors change
 // it in place and hand the same object back.
 
-import { INV001 } from './inv001';
-import { INV002 } from './inv002';
+import { INV001 } from './INV001';
+import { INV002 } from './INV002';
 import { type JsonMap, expectMap, readRecords, readText, recordsJson, requireMap } from './json';
 
 export class Address {

@@ -7,8 +7,8 @@ import { insertStatement } from '../db/rows';
 import { CBM001, CBM002, ReceiptStatus } from '../records/cashReceipt';
 import { GroundStockDtl, GroundStockHdr } from '../records/groundStock';
 import { SaveStatus, TransType } from '../records/documentKinds';
-import { INV001 } from '../records/inv001';
-import { INV002 } from '../records/inv002';
+import { INV001 } from '../records/INV001';
+import { INV002 } from '../records/INV002';
 import { ADJDTLS, ADJHDR } from '../records/stockAdjustment';
 import { STKDMGDetail, STKDMGHeader } from '../records/stockDamage';
 

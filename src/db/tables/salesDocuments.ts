@@ -1,7 +1,7 @@
 // Sales documents (orders, invoices and quick sales, deliveries, returns): headers in INV001,
 // lines in INV002, told apart by transType.
-import { INV001 } from '../../records/inv001';
-import { INV002 } from '../../records/inv002';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Row, SqlExecutor } from '../driver';
