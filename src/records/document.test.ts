@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Address, LiveHeaderDetail } from './document';
+import { Address } from './Address';
+import { LiveHeaderDetail } from './document';
 import { INV001 } from './INV001';
 import { INV002 } from './INV002';
 import { SaveDataV6 } from './uploadBody';

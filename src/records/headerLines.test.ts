@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Address } from './document';
+import { Address } from './Address';
 import { LiveHeaderDetailStkAdj, ADJHDR, ADJDTLS } from './stockAdjustment';
 import { SaveDataStkDmg, STKDMGHeader, StkDmgHeaderDetail } from './stockDamage';
 

@@ -1,9 +1,10 @@
-// The shape the stock documents and activities share on the wire: a header record, for stock
-// adjustments an (always empty) delivery address, and the lines under a key of the family's
-// own ("dtls" or "dtl"); and the upload envelope {"list": [documents], "domain"}. Each family
-// names its records and keys once; reading and writing are the same for all.
+// The shape every document shares on the wire: a header record, for sales documents and stock
+// adjustments a delivery address, and the lines under a key of the family's own ("dtls" or
+// "dtl"); and the upload envelope {"list": [documents], "domain"} of the stock documents and
+// activities. Each family names its records and keys once; reading and writing are the same
+// for all.
 
-import { Address } from './document';
+import { Address } from './Address';
 import { listText } from './fieldRecord';
 import { type FromJson, type JsonMap, expectMap, firstTemplateDocument, readList, readRecords, recordsJson, requireMap, requireText } from './json';
 
@@ -26,6 +27,8 @@ interface ContainerSpec<H, L, K extends string, A extends boolean> {
   line: FromJson<L>;
   /** With an "addrData" between header and lines. */
   address: A;
+  /** The text form: the JSON text, or the parts in braces (the default). */
+  text?: 'json' | 'braces';
 }
 
 /** The typed parts of a container: `hdr`, `addrData` when it has one, and the lines under their key (null when the source had none). */
@@ -49,7 +52,7 @@ export interface ContainerClass<H, L, K extends string, A extends boolean> {
 export function headerLinesContainer<H extends Encodable, L extends Encodable, K extends string, A extends boolean>(
   spec: ContainerSpec<H, L, K, A>,
 ): ContainerClass<H, L, K, A> {
-  const { name, header, linesKey, line, address } = spec;
+  const { name, header, linesKey, line, address, text = 'braces' } = spec;
   type Parts = { hdr: H; addrData?: Address } & Record<string, unknown>;
   class HeaderLines {
     constructor() {
@@ -87,6 +90,7 @@ export function headerLinesContainer<H extends Encodable, L extends Encodable, K
     }
 
     toString(): string {
+      if (text === 'json') return JSON.stringify(this.toJson());
       const parts = this as unknown as Parts;
       return `{${[String(parts.hdr), ...(address ? [String(parts.addrData)] : []), listText(this.lines)].join(',')}}`;
     }

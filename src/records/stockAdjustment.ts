@@ -1,7 +1,7 @@
 // Stock adjustments (kind 401): the header ADJHDR (table ADJ001), its lines
 // ADJDTLS (table ADJ002), the document that joins them and the upload body.
 
-import { Address } from './document';
+import { Address } from './Address';
 import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord } from './fieldRecord';
 import { headerLinesContainer } from './headerLines';

@@ -2,7 +2,8 @@
 import type { Row } from '../db/driver';
 import type { VLAllTB } from '../db/VLAllTB';
 import { ActivityDetail, ActivityHeader, ActivityHeaderDetail, ActivityImgList } from '../records/activity';
-import { Address, LiveHeaderDetail } from '../records/document';
+import { Address } from '../records/Address';
+import { LiveHeaderDetail } from '../records/document';
 import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../records/groundStock';
 import { INV001 } from '../records/INV001';
 import { INV002 } from '../records/INV002';
