@@ -1,10 +1,10 @@
 // Cash receipts: headers in CBM001, lines (one per invoice paid) in CBM002; plus the open
 // invoices a receipt can pay, read from INV001.
 import type { CBM001, CBM002 } from '../../records/cashReceipt';
+import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Row, SqlValue } from '../driver';
 import { dateRange } from '../dates';
 import { toSqlValue } from '../rows';
-import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { VLAllTB } from '../VLAllTB';
 import { HeaderLinesTable } from './headerLines';
 

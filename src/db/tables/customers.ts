@@ -2,6 +2,7 @@
 // customer form's writes, and the download's inserts and replacements.
 import { UVM002, UVM016 } from '../../records/customerStock';
 import type { Row } from '../driver';
+import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 import { deleteKeys, insertAll, insertOne, replaceByKey } from './bulk';
 import {
@@ -13,7 +14,6 @@ import {
   LIKE,
   MASTER_DATA_SQL,
 } from './masterDataSql';
-import { toSqlValue } from '../rows';
 
 export const customerOps = {
   /** Every active customer, in table order; first turns a not-yet-set activity state into 0 (active). */
