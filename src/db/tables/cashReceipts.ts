@@ -6,7 +6,7 @@ import type { Row, SqlValue } from '../driver';
 import { dateRange } from '../dates';
 import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
-import { HeaderLinesTable } from './headerLines';
+import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS =
   'id, t1, t2, customerName AS t3, customerCode AS custcode, t6, userid, username, n5, t5, n1, n4, n3, t4, n6, t8, saveStatus, syncstatus';

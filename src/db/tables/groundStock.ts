@@ -3,7 +3,7 @@
 import type { GroundStockDtl, GroundStockHdr } from '../../records/groundStock';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { HeaderLinesTable } from './headerLines';
+import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS = 'id, refno AS ref, secref AS ref2, docdate AS docDate, syncstatus, status, hdrsk, remark, detailcount, locsk';
 

@@ -2,7 +2,7 @@
 import type { ADJDTLS, ADJHDR } from '../../records/stockAdjustment';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { HeaderLinesTable } from './headerLines';
+import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS = 'id, refno AS ref, secref AS ref2, docdate AS docDate, syncstatus, status, hdrsk, remark';
 

@@ -2,7 +2,7 @@
 import type { STKDMGDetail, STKDMGHeader } from '../../records/stockDamage';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { HeaderLinesTable } from './headerLines';
+import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS = 'id, refno, secrefno, docdate AS documentdate, savestatus AS status, syncstatus';
 
