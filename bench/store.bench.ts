@@ -9,7 +9,7 @@ import { WasmMemoryEngine } from '../src/db/engineWasmNode';
 import { insertMany } from '../src/db/rows';
 import { TABLES } from '../src/db/schema';
 import { VLAllTB } from '../src/db/VLAllTB';
-import { INV002 } from '../src/records/inv002';
+import { INV002 } from '../src/records/INV002';
 import { benchDir, line, time } from './harness';
 
 const ROWS = 100_000;

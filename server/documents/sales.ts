@@ -1,8 +1,8 @@
 // Sales orders, invoices (quick sales included), deliveries and returns on the demo server:
 // the save that numbers them, the read of one, and the paged lists with their report forms.
 import { decodeFields } from '../../src/records/fields';
-import { INV001_FIELDS } from '../../src/records/inv001';
-import { INV002_FIELDS } from '../../src/records/inv002';
+import { INV001_FIELDS } from '../../src/records/INV001';
+import { INV002_FIELDS } from '../../src/records/INV002';
 import {
   expectMap,
   readList,

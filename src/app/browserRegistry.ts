@@ -27,7 +27,7 @@ export function createBrowserRegistry(): Registry {
   const settings = new LocalStorageSettings();
   const http = new FetchHttpClient();
   const build = APP_BUILD_SETTINGS;
-  const db = VLAllTB.install(new VLAllTB(new BrowserSqliteEngine()));
+  const db = new VLAllTB(new BrowserSqliteEngine());
   const log = (line: string) => console.debug(line);
   const api = appApiContext({ http, settings, clock: systemClock, db, log: apiLog(log) });
   return {

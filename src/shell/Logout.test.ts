@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings } from '../platform/settings';
 import type { AppLocale } from '../ui/i18n';
-import { LogoutModel, PENDING_TEXT, pendingKinds, type PendingKind } from './Logout';
+import { pendingKinds, type PendingKind } from '../db/pending';
+import { LogoutModel, PENDING_TEXT } from './Logout';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 

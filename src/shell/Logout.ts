@@ -2,6 +2,7 @@
 // synchronisation screen uploads is looked for first. Then the settings are cleared but for
 // the server, the tenant and (from the home menu) the theme, the language goes back to English,
 // and the local database file is deleted. LogoutDialogs.tsx draws the dialogs of a LogoutModel.
+import { pendingKinds, type PendingKind, type PendingStore } from '../db/pending';
 import type { Settings } from '../platform/settings';
 import { EN_US, type AppLocale } from '../ui/i18n';
 import { Model } from '../ui/model';
@@ -9,37 +10,6 @@ import type { Navigator } from '../ui/navigation';
 import { PATHS, type SyncParams } from './paths';
 
 export const PENDING_TEXT = 'You have some offline data with un-sync status. Please upload them first to avoid data loss.';
-
-export interface PendingStore {
-  getSOSIDOSRData(): Promise<unknown[]>;
-  getcbm001List(): Promise<unknown[]>;
-  getActData(): Promise<unknown[]>;
-  getAdjData(): Promise<unknown[]>;
-  getDMGData(): Promise<unknown[]>;
-  getGroundStockHDR(): Promise<unknown[]>;
-  getStockTransferRequestHDR(): Promise<unknown[]>;
-}
-
-export type PendingKind = 'salesDocuments' | 'cashReceipts' | 'activities' | 'stockAdjustments' | 'stockDamage' | 'groundStock' | 'transferRequests';
-
-const PENDING_READS: readonly [PendingKind, (db: PendingStore) => Promise<unknown[]>][] = [
-  ['salesDocuments', (db) => db.getSOSIDOSRData()],
-  ['cashReceipts', (db) => db.getcbm001List()],
-  ['activities', (db) => db.getActData()],
-  ['stockAdjustments', (db) => db.getAdjData()],
-  ['stockDamage', (db) => db.getDMGData()],
-  ['groundStock', (db) => db.getGroundStockHDR()],
-  ['transferRequests', (db) => db.getStockTransferRequestHDR()],
-];
-
-/** The kinds that hold documents not yet uploaded; every read runs, one after another. */
-export async function pendingKinds(db: PendingStore): Promise<PendingKind[]> {
-  const found: PendingKind[] = [];
-  for (const [kind, read] of PENDING_READS) {
-    if ((await read(db)).length > 0) found.push(kind);
-  }
-  return found;
-}
 
 /**
  * Clears the settings but for "url", "domain", "cloudType" (and "theme" when asked), and stores

@@ -2,6 +2,7 @@
 // developer at the console: write a set of offline documents of every kind through the store,
 // count what is still waiting for an upload, follow the screen's status changes, and insert the
 // rows of the big downloads raw, as the reference a benchmark compares the download with.
+import { pendingByTable } from '../db/pending';
 import type { VLAllTB } from '../db/VLAllTB';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
@@ -31,21 +32,11 @@ export interface SyncDiagnostics {
   rawInserts(): Promise<RawInsert[]>;
 }
 
-const PENDING: Record<string, string> = {
-  INV001: 'syncStatus = 0',
-  CBM001: 'syncstatus = 0',
-  ACT001: 'syncstatus = 0',
-  ADJ001: 'syncstatus = 0',
-  DMG001: 'syncstatus = 0',
-  StockTransferRequest: 'SyncStatus = 0',
-  GroundStockHdr: 'syncstatus = 0',
-};
-
 function host(): { sync?: SyncDiagnostics } | undefined {
   return (globalThis as { __velmora?: { sync?: SyncDiagnostics } }).__velmora;
 }
 
-export function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnostics {
+function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnostics {
   const raw = async (table: string, keys: readonly string[], rows: JsonMap[] | null): Promise<RawInsert> => {
     const list = rows ?? [];
     const conn = await db.database;
@@ -59,14 +50,7 @@ export function createSyncDiagnostics(db: VLAllTB, services: SyncServices): Sync
   return {
     marks: [],
     seedOfflineDocuments: (device) => seedOfflineDocuments(db, device),
-    async pending() {
-      const conn = await db.database;
-      const out: Record<string, number> = {};
-      for (const [table, where] of Object.entries(PENDING)) {
-        out[table] = Number((await conn.query(`SELECT count(*) AS n FROM ${table} WHERE ${where}`))[0]?.n ?? 0);
-      }
-      return out;
-    },
+    pending: () => pendingByTable(db),
     async rawInserts() {
       return [
         await raw('stk001', STK001.keys, (await services.STK001Service.getStockList(true, '0')) as JsonMap[] | null),

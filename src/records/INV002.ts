@@ -1,8 +1,8 @@
 // One line of a sales document: a stock item at one unit of measure, or a
 // memo line of free text. It belongs to its header through `pid`.
 
-import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
-import type { JsonMap } from './json';
+import type { FieldTable, FieldsOf } from './fields';
+import { fieldRecord } from './fieldRecord';
 
 // In the order of the JSON form, which is also the column order of the row.
 export const INV002_FIELDS = {
@@ -54,33 +54,6 @@ export const INV002_FIELDS = {
 
 export type INV002Fields = FieldsOf<typeof INV002_FIELDS>;
 
-// Merges with the class below to give it its typed fields (see fields.ts).
 export interface INV002 extends INV002Fields {}
-
-export class INV002 {
-  static readonly fields = INV002_FIELDS;
-  static readonly keys = Object.keys(INV002_FIELDS) as readonly (keyof INV002Fields)[];
-
-  /** Every field not given stays null. */
-  constructor(init: Partial<INV002Fields> = {}) {
-    initFields(this, INV002_FIELDS, init);
-  }
-
-  /** Reads a server line, a template line or a table row; no defaults. */
-  static fromJson(map: JsonMap): INV002 {
-    return new INV002(decodeFields(map, INV002_FIELDS, 'INV002'));
-  }
-
-  /** All 44 keys in the order of the JSON form, nulls included: the table row and the upload line. */
-  toJson(): JsonMap {
-    return encodeFields(this, INV002_FIELDS);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
+/** Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in order, nulls included. */
+export class INV002 extends fieldRecord(INV002_FIELDS, 'INV002') {}

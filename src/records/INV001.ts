@@ -2,34 +2,9 @@
 // return), told apart by `transType`. One set of keys serves the local row,
 // the document in memory, the upload body and the server's lists.
 
-import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
+import { decodeFields, type FieldTable, type FieldsOf } from './fields';
+import { fieldRecord } from './fieldRecord';
 import { readText, type JsonMap } from './json';
-
-/** Document kinds carried in `transType`. */
-export const TransType = {
-  salesOrder: 211,
-  /** Invoices and quick sales share one kind. */
-  salesInvoice: 231,
-  deliveryOrder: 421,
-  salesReturn: 451,
-  /** Only on a header built to print a cash receipt; never stored. */
-  cashReceipt: 111,
-  stockAdjustment: 401,
-  stockDamage: 410,
-} as const;
-
-/** Document states carried in `saveStatus`. */
-export const SaveStatus = {
-  new: 0,
-  /** An invoice converted from a delivery order, until it is saved. */
-  fromDelivery: 1,
-  saved: 4,
-  confirmed: 5,
-  posted: 8,
-  /** Set by the server only. */
-  converted: 16,
-  completed: 128,
-} as const;
 
 // In the order of the JSON form, which is also the column order of the row.
 // `transtype` is the lower-case twin of `transType`: both name the same
@@ -99,37 +74,17 @@ export type INV001Fields = FieldsOf<typeof INV001_FIELDS>;
 // Merges with the class below to give it its typed fields (see fields.ts).
 export interface INV001 extends INV001Fields {}
 
-export class INV001 {
-  static readonly fields = INV001_FIELDS;
-  static readonly keys = Object.keys(INV001_FIELDS) as readonly (keyof INV001Fields)[];
-
-  /** Every field not given stays null. */
-  constructor(init: Partial<INV001Fields> = {}) {
-    initFields(this, INV001_FIELDS, init);
-  }
-
+/** All 57 keys in the order of the JSON form, nulls included: the table row and the upload header. */
+export class INV001 extends fieldRecord(INV001_FIELDS, 'INV001') {
   /**
    * Reads a server row, a template or a table row. The print count `n17`
    * reads 0 when missing or null; "userType" (a column no field fills) must
    * be text when present and is then dropped.
    */
-  static fromJson(map: JsonMap): INV001 {
+  static override fromJson<R>(this: new (init: INV001Fields) => R, map: JsonMap): R {
     const fields = decodeFields(map, INV001_FIELDS, 'INV001');
     readText(map, 'userType', 'INV001');
     fields.n17 ??= 0;
-    return new INV001(fields);
-  }
-
-  /** All 57 keys in the order of the JSON form, nulls included: the table row and the upload header. */
-  toJson(): JsonMap {
-    return encodeFields(this, INV001_FIELDS);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new this(fields);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INV002 } from './inv002';
+import { INV002 } from './INV002';
 
 const LINE_KEYS = (
   'id syskey parentref pid parentid pheader_id pdetail_id pheader_syskey pdetail_syskey t1 t2 t3 t10 n1 n2 ' +

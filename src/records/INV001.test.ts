@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INV001 } from './inv001';
+import { INV001 } from './INV001';
 
 // The order of the JSON form, written out independently of the field table.
 const HEADER_KEYS = (
