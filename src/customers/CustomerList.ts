@@ -27,6 +27,8 @@ export const NEXT_PAGE_WAIT_MS = 3000;
 
 export interface CustomerListState {
   rows: readonly Row[];
+  /** The search text the rows answer, or null for rows of a page read. */
+  rowsQuery: string | null;
   pageLimit: number;
   /** How many customers the list compares its pages with: all listed ones, or the last search's. */
   total: number;
@@ -80,6 +82,7 @@ export class CustomerListModel extends Model<CustomerListState> {
   ) {
     super({
       rows: [],
+      rowsQuery: null,
       pageLimit: PAGE_STEP,
       total: 0,
       loading: true,
@@ -160,7 +163,7 @@ export class CustomerListModel extends Model<CustomerListState> {
     try {
       const rows = await this.deps.db.getAllCustomerPageSize(this.state.pageLimit);
       if (this.closed || serial !== this.readSerial) return;
-      this.set({ rows, noMore: rows.length === 0 || rows.length === this.state.total, loading: false, refreshing: false });
+      this.set({ rows, rowsQuery: null, noMore: rows.length === 0 || rows.length === this.state.total, loading: false, refreshing: false });
     } catch (error) {
       if (serial === this.readSerial) this.set({ loading: false, refreshing: false });
       this.fail('The customers could not be read', error);
@@ -192,7 +195,7 @@ export class CustomerListModel extends Model<CustomerListState> {
     try {
       const rows = await this.deps.db.getSearchCustomer(text, this.state.pageLimit);
       if (this.closed || serial !== this.readSerial) return;
-      this.set({ rows, total: rows.length, noMore: true, loading: false, refreshing: false });
+      this.set({ rows, rowsQuery: text, total: rows.length, noMore: true, loading: false, refreshing: false });
     } catch (error) {
       if (serial === this.readSerial) this.set({ loading: false });
       this.fail('The customers could not be searched', error);

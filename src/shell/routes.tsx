@@ -4,6 +4,7 @@ import { DomainScreen, MainCloudScreen, UrlScreen } from './CloudScreens';
 import { HomeScreen } from './HomeScreen';
 import { LanguageScreen } from './LanguageScreen';
 import { LoginScreen } from './LoginScreen';
+import { CUSTOMER_ROUTES } from '../customers/routes';
 import { DataDownloadScreen } from '../sync/DataDownloadScreen';
 import type { ScreenComponent } from './NavigationView';
 import { OtpConfirmScreen } from './OtpConfirmScreen';
@@ -30,7 +31,7 @@ export const ROUTES: readonly RouteRow[] = [
   { path: PATHS.theme, screen: ThemeScreen },
   // neighbouring features
   { path: PATHS.sync, screen: DataDownloadScreen },
-  { path: PATHS.customers, screen: list('Customers') },
+  ...CUSTOMER_ROUTES,
   { path: PATHS.stock, screen: list('Stock') },
   { path: PATHS.salesInvoices, screen: list('Sales invoices') },
   { path: PATHS.salesOrders, screen: list('Sales orders') },
