@@ -182,8 +182,10 @@ export class CustomerListModel extends Model<CustomerListState> {
 
   /** Every keystroke: the matches of code or name, newest first; their number becomes the total. */
   async setSearch(text: string): Promise<void> {
+    // The query leaves for the store before the field is redrawn, so the two overlap.
+    const searched = this.runSearch(text);
     this.set({ search: text });
-    await this.runSearch(text);
+    await searched;
   }
 
   clearSearch(): Promise<void> {
