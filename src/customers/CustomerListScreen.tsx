@@ -15,7 +15,7 @@ import { useModel } from '../shell/useModel';
 import { addressText, columnText, currencyText } from './custData';
 import { CustomerListModel, type CustomerListParams } from './CustomerList';
 
-const MENU_ROW = 100;
+const MENU_ROW = 108;
 const PICKER_ROW = 80;
 /** Rows drawn beyond the visible ones on each side, so a fast scroll shows no gap. */
 const OVERSCAN = 3;
