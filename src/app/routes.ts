@@ -1,6 +1,7 @@
 // The route table: every screen the page stack can show, by path: the rows each feature exports,
 // and a placeholder for each destination whose feature is not built yet. A feature that lands
 // adds its rows here in place of its placeholders.
+import { CUSTOMER_ROUTES } from '../customers/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
 import { SYNC_ROUTES } from '../sync/routes';
@@ -10,7 +11,6 @@ import { row, type RouteRow, type ScreenComponent } from '../ui/route';
 const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
 const PLACEHOLDERS: readonly RouteRow[] = [
-  row(PATHS.customers, list('Customers')),
   row(PATHS.stock, list('Stock')),
   row(PATHS.salesInvoices, list('Sales invoices')),
   row(PATHS.salesOrders, list('Sales orders')),
@@ -29,7 +29,7 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.printer, placeholder('Printer')),
 ];
 
-const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

@@ -1,21 +1,17 @@
 // Where each screen the shell opens lives on the page stack, with what it is opened with.
 // Screens push by these routes, never by importing one another; the composition root binds each
 // route to its screen (or to a placeholder while its feature is not built).
+import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
-export type { SyncParams };
+export type { CustomerListParams, SyncParams };
 
 /** The language page: 1 from the sign-in's menu, 2 (the default) from the side menu. */
 export interface LanguageParams {
   openedFrom: 1 | 2;
 }
 
-/** The customer list opened from a menu or the home page. */
-export interface CustomerListParams {
-  fromMenu: boolean;
-  source: string;
-}
 
 /** The stock list as a stock enquiry, or as a document's item picker. */
 export interface StockListParams {
@@ -42,8 +38,7 @@ export const PATHS = {
   // neighbouring features
   sync: SYNC,
   // The features below are not built yet; the route table shows a placeholder for each.
-  /** Closes with the chosen customer's name, or true when nothing changed. */
-  customers: route<CustomerListParams, string | true>('/customers'),
+  customers: CUSTOMER_LIST_PATH,
   stock: route<StockListParams>('/stock'),
   salesInvoices: route('/sales-invoices'),
   salesOrders: route('/sales-orders'),
