@@ -3,6 +3,7 @@
 // logout with and without documents waiting for their upload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import pkg from '../package.json';
 import { screenshot, serveApp, waitForDatabase } from './harness';
 import { profilePerTest, serverPerFile } from './suite';
 
@@ -166,6 +167,7 @@ describe('logout', () => {
     const page = await openHome();
     await insertPendingReceipt(page);
     await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('home-menu-ver_val').textContent()).resolves.toBe(`Version : ${pkg.version} `);
     await page.getByTestId('home-menu-logout_val').click();
     const warning = page.getByTestId('home-logout-pending');
     await warning.getByText('You have some offline data with un-sync status. Please upload them first to avoid data loss.').waitFor();
