@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import pkg from '../package.json';
-import { DIST, findChromium, launchProfile } from '../e2e/harness';
+import { findChromium, launchProfile, TEST_DIST } from '../e2e/harness';
 import { startTestServer } from '../server/testing';
 import { VLAllTB } from '../src/db/VLAllTB';
 import { STK001, STK030, UVM002, UVM016 } from '../src/records/customerStock';
@@ -177,9 +177,9 @@ async function inChromium(): Promise<string[]> {
   } catch (error) {
     return [`chromium download: skipped (${(error as Error).message})`];
   }
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) return ['chromium download: skipped (run `npm run build` first)'];
+  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium download: skipped (run `npm run build:test` first)'];
   const otp = '135790';
-  const server = await startTestServer({ seed: 'large', staticRoot: DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
+  const server = await startTestServer({ seed: 'large', staticRoot: TEST_DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
   const profile = await launchProfile();
   try {
     await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });

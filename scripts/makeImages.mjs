@@ -1,6 +1,7 @@
 // Draws the app's pictures (home cards, route tiles, theme page, side menu avatar) from the SVG
 // sources below into the PNG, WebP and JPEG files the screens name, using the machine's
-// Chromium. Run it after changing a picture: node scripts/makeImages.mjs
+// Chromium. Run it after changing a picture: node scripts/makeImages.mjs [file ...] (all of them
+// when no file is named).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +32,12 @@ const sheet = (lines, extra = '') =>
 
 const pin = (x, y, c) =>
   `<path d="M${x} ${y + 26} C${x - 4} ${y + 18} ${x - 14} ${y + 10} ${x - 14} ${y} a14 14 0 0 1 28 0 C${x + 14} ${y + 10} ${x + 4} ${y + 18} ${x} ${y + 26} z" fill="${c}"/><circle cx="${x}" cy="${y}" r="5.5" fill="${WHITE}"/>`;
+
+// The pictures a screen tints with the theme's colour are one shape on a transparent ground
+// (the tint keeps only their outline); their details are holes, not a second colour.
+const glyph = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="14 14 100 100">${body}</svg>`;
+const pinWithHole = (x, y) =>
+  `<path fill-rule="evenodd" d="M${x} ${y + 26} C${x - 4} ${y + 18} ${x - 14} ${y + 10} ${x - 14} ${y} a14 14 0 0 1 28 0 C${x + 14} ${y + 10} ${x + 4} ${y + 18} ${x} ${y + 26} z M${x - 5.5} ${y} a5.5 5.5 0 1 0 11 0 a5.5 5.5 0 1 0 -11 0 z" fill="${INK}"/>`;
 
 const mapBase = (c1, c2) =>
   `<path d="M22 38 L48 28 L80 38 L106 28 V92 L80 102 L48 92 L22 102 Z" fill="${c1}"/><path d="M48 28 V92 M80 38 V102" stroke="${c2}" stroke-width="3"/><path d="M30 70 q18 -14 34 0 t34 -6" fill="none" stroke="${WHITE}" stroke-width="4" stroke-dasharray="6 5"/>`;
@@ -77,12 +84,12 @@ const IMAGES = {
     `<rect x="26" y="30" width="76" height="70" rx="8" fill="${WHITE}" stroke="${SAND}" stroke-width="3"/><rect x="26" y="30" width="76" height="18" rx="8" fill="${SAND}"/><rect x="40" y="22" width="6" height="16" rx="3" fill="${INK}"/><rect x="82" y="22" width="6" height="16" rx="3" fill="${INK}"/>` +
       pin(64, 64, SLATE),
   ),
-  'assets/images/route_check_in.png': frame(`<path d="M26 96 q20 -40 40 -20 t36 -40" fill="none" stroke="${SAND}" stroke-width="5" stroke-dasharray="8 6" stroke-linecap="round"/>` + pin(96, 30, SLATE) + `<circle cx="28" cy="96" r="7" fill="${GOLD}"/>`),
+  'assets/images/route_check_in.png': glyph(`<path d="M26 96 q20 -40 40 -20 t36 -40" fill="none" stroke="${INK}" stroke-width="6" stroke-dasharray="9 6" stroke-linecap="round"/>` + pinWithHole(96, 30) + `<circle cx="28" cy="96" r="9" fill="${INK}"/>`),
   'images/routeplans.png': frame(`<path d="M26 96 q20 -40 40 -20 t36 -40" fill="none" stroke="#C85E28" stroke-width="5" stroke-dasharray="8 6" stroke-linecap="round"/>` + pin(96, 30, '#BF5D08') + `<circle cx="28" cy="96" r="7" fill="#FFCC80"/>`, '#FFF3E0'),
   'assets/images/map.png': frame(mapBase('#FFCC80', '#C85E28') + pin(64, 52, '#C85E28'), '#FFF3E0'),
   'assets/images/maptheme3.png': frame(mapBase(GOLD, SAND) + pin(64, 52, SLATE)),
   'assets/images/loc_res.png': frame(person(46, 52, 0.9, SAND) + pin(86, 46, SLATE) + `<ellipse cx="86" cy="76" rx="14" ry="4" fill="${SLATE}" opacity=".3"/>`),
-  'assets/images/search-location.png': frame(pin(56, 50, SAND) + `<circle cx="78" cy="78" r="16" fill="none" stroke="${SLATE}" stroke-width="5"/><path d="M90 90 l12 12" stroke="${SLATE}" stroke-width="7" stroke-linecap="round"/>`),
+  'assets/images/search-location.png': glyph(pinWithHole(42, 34) + `<circle cx="76" cy="76" r="21" fill="none" stroke="${INK}" stroke-width="8"/><path d="M92 92 l16 16" stroke="${INK}" stroke-width="11" stroke-linecap="round"/>`),
   'images/blank.jpg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128"><rect width="128" height="128" fill="#ECEFF1"/>${person(64, 50, 1.9, '#B0BEC5')}</svg>`,
 };
 
@@ -102,7 +109,9 @@ Object.assign(IMAGES, {
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 const page = await browser.newPage();
+const only = process.argv.slice(2);
 for (const [file, svg] of Object.entries(IMAGES)) {
+  if (only.length > 0 && !only.includes(file)) continue;
   const tall = svg.includes('viewBox="0 0 150 260"');
   const width = tall ? 300 : 256;
   const height = tall ? 520 : 256;

@@ -31,9 +31,13 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log('Building the app ...');
+  // What is served here is never a build with the test hooks, whatever the shell exported.
+  const env = { ...process.env };
+  delete env.VELMORA_DIAGNOSTICS;
   const result = spawnSync(process.execPath, [path.join(project, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
     cwd: project,
     stdio: 'inherit',
+    env,
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -22,9 +22,11 @@ setupIonicReact({ mode: 'md' });
 registerSW({ immediate: true });
 
 const registry = createBrowserRegistry();
-const diagnostics = installDiagnostics(registry);
+// The hooks reach the session token and can empty tables: only builds for the browser tests and
+// benchmarks carry them. The flag is a constant of the build, so other builds drop the module.
+const diagnostics = import.meta.env.VELMORA_DIAGNOSTICS ? installDiagnostics(registry) : null;
 const onStart = (state: StartState) => {
-  diagnostics.start = state;
+  if (diagnostics) diagnostics.start = state;
 };
 
 createRoot(document.getElementById('root')!).render(

@@ -1,5 +1,4 @@
 // The registry of the running app: the browser implementation of every facility.
-import pkg from '../../package.json';
 import { appApiContext, serviceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
 import { APP_BUILD_SETTINGS } from '../config/appBuildSettings';
@@ -43,7 +42,7 @@ export function createBrowserRegistry(): Registry {
     permissions: new BrowserPermissions(),
     nativeHelper: new BrowserNativeHelper(),
     // The demo server answers the store page on the app's own origin.
-    storeVersion: new HttpStoreVersionCheck(http, window.location.origin, APP_STORE_ID, pkg.version),
+    storeVersion: new HttpStoreVersionCheck(http, window.location.origin, APP_STORE_ID, import.meta.env.VELMORA_APP_VERSION),
     lifecycle: new BrowserLifecycle(),
     messages: new Messages(getTranslated),
     dialogDesign: new DialogDesign(),

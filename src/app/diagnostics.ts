@@ -1,5 +1,6 @@
-// Hooks for browser tests and for a developer at the console: `window.__velmora`. They use
-// the same database object as the app, so what they see is what the app would see.
+// Hooks for browser tests and benchmarks: `window.__velmora`. They use the same database object
+// as the app, so what they see is what the app would see. main.tsx installs them only in a build
+// made with VELMORA_DIAGNOSTICS=1 (npm run build:test).
 import type { SqlValue } from '../db/driver';
 import type { Registry } from '../ui/registry';
 import type { StartState } from './startup';

@@ -80,11 +80,32 @@ export const ROUTE_TILES: readonly RouteTileDef[] = [
   { id: 'locations', labelKey: 'loc_res1', ...to(PATHS.locations, { fromHome: true }) },
 ];
 
+export interface RouteTilePicture {
+  src: string;
+  /** Drawn in the theme's colour (its outline only), as the band of the plain themes is. */
+  tinted: boolean;
+}
+
 /** The route band's pictures per theme; null where the theme shows an icon or no tile. */
-export function routeTilePicture(theme: string, id: RouteTileId): string | null {
-  if (theme === 'theme1') return { todayPlan: 'images/routeplans.png', map: 'assets/images/map.png', locations: null }[id];
-  if (theme === 'theme3') return { todayPlan: 'assets/images/today_plan.png', map: 'assets/images/maptheme3.png', locations: 'assets/images/loc_res.png' }[id];
-  return { todayPlan: 'assets/images/route_check_in.png', map: null, locations: 'assets/images/search-location.png' }[id];
+export function routeTilePicture(theme: string, id: RouteTileId): RouteTilePicture | null {
+  const plain = (src: string | null) => (src === null ? null : { src, tinted: false });
+  if (theme === 'theme1') return plain({ todayPlan: 'images/routeplans.png', map: 'assets/images/map.png', locations: null }[id]);
+  if (theme === 'theme3') return plain({ todayPlan: 'assets/images/today_plan.png', map: 'assets/images/maptheme3.png', locations: 'assets/images/loc_res.png' }[id]);
+  const src = { todayPlan: 'assets/images/route_check_in.png', map: null, locations: 'assets/images/search-location.png' }[id];
+  return src === null ? null : { src, tinted: true };
+}
+
+/** A screen whose shorter side is at least this wide (a tablet) draws the larger labels. */
+export const LARGE_SCREEN_SIDE = 600;
+
+/** Label sizes of the cards and of the route tiles: smaller in Myanmar script, larger on a tablet. */
+export function labelSizes(languageCode: string, shortestSide: number): { card: number; tile: number } {
+  const my = languageCode === 'my';
+  const large = shortestSide >= LARGE_SCREEN_SIDE;
+  return {
+    card: my ? (large ? 15 : 14) : large ? 19 : 18,
+    tile: my ? (large ? 15 : 14) : large ? 18 : 17,
+  };
 }
 
 export interface HomeDashboardState {

@@ -20,7 +20,7 @@ import { SideMenuView } from './SideMenuView';
 import { dynamicTheme } from '../ui/themes';
 import { useModel } from '../ui/useModel';
 
-const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '0.1.0';
+const APP_VERSION = import.meta.env.VELMORA_APP_VERSION;
 
 function useLogout(keepTheme: boolean): LogoutModel {
   const registry = useRegistry();

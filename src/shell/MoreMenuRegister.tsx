@@ -2,7 +2,6 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import pkg from '../../package.json';
 import { getTranslated } from '../ui/i18n';
 import { useNavigator } from '../ui/NavigationView';
 import { PATHS } from './paths';
@@ -32,7 +31,7 @@ export function MoreMenuRegister({ languageCode }: { languageCode: string }) {
             {getTranslated('language')}
           </IonItem>
           <IonItem detail={false} style={item} data-testid="menu-version">
-            {`Version : ${pkg.version} `}
+            {`Version : ${import.meta.env.VELMORA_APP_VERSION} `}
           </IonItem>
         </IonList>
       </IonPopover>

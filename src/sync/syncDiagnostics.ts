@@ -1,5 +1,6 @@
-// The synchronisation's hooks on `window.__velmora` for browser tests, benchmarks and a
-// developer at the console: write a set of offline documents of every kind through the store,
+// The synchronisation's hooks on `window.__velmora` for browser tests and benchmarks, in builds
+// made with VELMORA_DIAGNOSTICS=1 only (the flag is a constant of the build, so other builds
+// drop all of this): write a set of offline documents of every kind through the store,
 // count what is still waiting for an upload, follow the screen's status changes, and insert the
 // rows of the big downloads raw, as the reference a benchmark compares the download with.
 import { pendingByTable } from '../db/pending';
@@ -63,12 +64,14 @@ function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnos
 
 /** Adds the hooks beside the app's own diagnostics, once. */
 export function installSyncDiagnostics(db: VLAllTB, services: SyncServices): void {
+  if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
   const h = host();
   if (h && !h.sync) h.sync = createSyncDiagnostics(db, services);
 }
 
 /** Notes a change of the status line, when the hooks are installed. */
 export function markStatus(state: Pick<SyncState, 'verb' | 'item'>): void {
+  if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
   const marks = host()?.sync?.marks;
   if (!marks) return;
   const item = state.item.replace(/ \.\.\.$/, '').trim();

@@ -36,6 +36,16 @@ export function sized(languageCode: string, my: number, other: number): number {
   return languageCode === 'my' ? my : other;
 }
 
+function onResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** The window's shorter side in CSS pixels, followed as the device turns or the window resizes. */
+export function useShortestSide(): number {
+  return useSyncExternalStore(onResize, () => Math.min(window.innerWidth, window.innerHeight), () => 0);
+}
+
 let languageStarted: Promise<unknown> | null = null;
 
 /**
