@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { DIST, findChromium, launchProfile, serveApp } from '../e2e/harness';
+import { TEST_DIST, findChromium, launchProfile, serveApp } from '../e2e/harness';
 import { UVM002 } from '../src/records/customerStock';
 import { generateSeed } from '../server/seed/generate';
 import { line } from './harness';
@@ -48,7 +48,7 @@ export async function run(): Promise<string[]> {
   } catch (error) {
     return [`chromium customer search: skipped (${(error as Error).message})`];
   }
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) return ['chromium customer search: skipped (run `npm run build` first)'];
+  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium customer search: skipped (run `npm run build:test` first)'];
   const files = await serveApp();
   const profile = await launchProfile();
   const out: string[] = [];

@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer } from '../server/testing';
-import { DIST, screenshot } from './harness';
+import { TEST_DIST, screenshot } from './harness';
 import { profilePerTest, serverPerFile } from './suite';
 
 const DEMO_OTP = '135790';
-const files = serverPerFile(() => startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 
 const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
