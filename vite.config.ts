@@ -1,19 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BUILD_SETTING_NAMES, resolveBuildSettings } from './src/config/buildSettings';
+import pkg from './package.json';
+import { buildDefines, outDirFor } from './src/config/buildDefines';
 
 // The build settings (login cipher key, default server, demo identity) from the environment, with
-// the development values where unset; src/config/appBuildSettings.ts reads them back.
-const buildSettings = resolveBuildSettings(process.env);
-
+// the development values where unset (src/config/appBuildSettings.ts reads them back), the app's
+// version, and the diagnostics flag: VELMORA_DIAGNOSTICS=1 builds the test hooks in, into dist-test/.
 export default defineConfig({
-  define: Object.fromEntries(
-    (Object.keys(BUILD_SETTING_NAMES) as (keyof typeof BUILD_SETTING_NAMES)[]).map((k) => [
-      `import.meta.env.${BUILD_SETTING_NAMES[k]}`,
-      JSON.stringify(buildSettings[k] ?? ''),
-    ]),
-  ),
+  define: buildDefines(process.env, pkg.version),
   plugins: [
     react(),
     VitePWA({
@@ -60,5 +55,5 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Ionic's components make one large chunk; it is precached once, not fetched per start.
-  build: { target: 'es2022', chunkSizeWarningLimit: 3000 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 3000, outDir: outDirFor(process.env), emptyOutDir: true },
 });

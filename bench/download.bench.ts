@@ -2,12 +2,16 @@
 // customers with contacts, 100,000 stock rows) through the synchronisation screen, over HTTP:
 // the whole run and each step, and each big table's insert work against a raw prepared-statement
 // insert of the same rows into the same database. In Node into better-sqlite3; in Chromium
-// (the built app, sqlite-wasm on OPFS in its worker) with the page's peak JS heap.
+// (the built app, sqlite-wasm on OPFS in its worker) with the page's peak JS heap, and against
+// two floors measured in the same page: the same rows copied by SQL alone into an in-memory
+// database (what the engine itself costs) and into a fresh table of the app's own OPFS file
+// (what the storage adds), each table with the real one's indexes. Then the stock list's
+// look-ups with the app's storage settings and with the old page size and cache.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import pkg from '../package.json';
-import { DIST, findChromium, launchProfile } from '../e2e/harness';
+import { findChromium, launchProfile, TEST_DIST } from '../e2e/harness';
 import { startTestServer } from '../server/testing';
 import { VLAllTB } from '../src/db/VLAllTB';
 import { STK001, STK030, UVM002, UVM016 } from '../src/records/customerStock';
@@ -61,6 +65,111 @@ function stepTimes(marks: readonly Mark[]): Map<string, { all: number; insert: n
 
 const TABLE_STEP: Record<string, string> = { stk001: 'Stock', uvm002: 'Customer', uvm016: 'Contact', stk030: 'Stock Memoe' };
 
+interface Floor {
+  table: string;
+  rows: number;
+  columns: number;
+  engine: number;
+  storage: number;
+  objectApi: number;
+}
+
+/**
+ * Runs in the page, on the app's own connection: for each table, its rows are copied (not
+ * timed) into an in-memory database attached to the connection; then, timed, copied by SQL
+ * into a new in-memory table and into a new table of the app's file, each with the real
+ * table's schema and indexes, and inserted a row at a time through the object API (a batch
+ * of single statements). Plain JavaScript text: the page has none of the bundler's helpers.
+ */
+function floorScript(tables: readonly string[]): string {
+  return `(async (tables) => {
+    const conn = await window.__velmora.registry.db.database;
+    const timed = async (work) => { const t = performance.now(); await work(); return performance.now() - t; };
+    const out = [];
+    await conn.run("ATTACH ':memory:' AS floor");
+    try {
+      for (const table of tables) {
+        const [{ sql }] = await conn.query("SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?", [table]);
+        const indexes = (await conn.query("SELECT sql FROM main.sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL", [table])).map((r) => r.sql);
+        const columns = (await conn.query('PRAGMA main.table_info(' + table + ')')).map((c) => c.name);
+        const make = async (schema, name) => {
+          await conn.run(sql.replace(/^CREATE TABLE\\s+\\S+/i, 'CREATE TABLE ' + schema + '.' + name));
+          for (const ix of indexes) {
+            await conn.run(ix.replace(/^CREATE (UNIQUE )?INDEX (IF NOT EXISTS )?(\\w+) ON \\w+/i, (m, u, e, ixName) => 'CREATE ' + (u || '') + 'INDEX ' + schema + '.' + name + '_' + ixName + ' ON ' + name));
+          }
+        };
+        await conn.run('CREATE TABLE floor.src AS SELECT * FROM main.' + table);
+        const rows = (await conn.query('SELECT count(*) AS n FROM floor.src'))[0].n;
+        await make('floor', 'dst');
+        const engine = await timed(() => conn.transaction((tx) => tx.run('INSERT INTO floor.dst SELECT * FROM floor.src')));
+        await make('main', 'floor_' + table);
+        const storage = await timed(() => conn.transaction((tx) => tx.run('INSERT INTO main.floor_' + table + ' SELECT * FROM floor.src')));
+        await conn.run('DROP TABLE main.floor_' + table);
+        const insert = 'INSERT INTO main.floor_' + table + ' (' + columns.join(', ') + ') VALUES (' + columns.map(() => '?').join(', ') + ')';
+        const statements = (await conn.query('SELECT * FROM floor.src')).map((r) => ({ sql: insert, params: columns.map((c) => r[c]) }));
+        await make('main', 'floor_' + table);
+        const objectApi = await timed(() => conn.batch(statements));
+        await conn.run('DROP TABLE main.floor_' + table);
+        await conn.run('DROP TABLE floor.dst');
+        await conn.run('DROP TABLE floor.src');
+        out.push({ table, rows, columns: columns.length, engine, storage, objectApi });
+      }
+    } finally {
+      await conn.run('DETACH floor');
+    }
+    return out;
+  })(${JSON.stringify(tables)})`;
+}
+
+interface Lookup {
+  name: string;
+  setting: 'app' | 'other';
+  pageSize: number;
+  cacheKiB: number;
+  stockRows: number;
+  us: number;
+}
+
+/**
+ * Runs in the page: the stock list's reads through the app's table operations (each one
+ * message to the worker and back), mean of many calls after a few to warm the cache, with
+ * the app's settings, with its page size and SQLite's default cache, and after rewriting
+ * the file with the old 8 KiB pages and default cache.
+ */
+const LOOKUP_SCRIPT = `(async () => {
+  const db = window.__velmora.registry.db;
+  const conn = await db.database;
+  const band = '1';
+  const stockRows = (await conn.query('SELECT count(*) AS n FROM stk001'))[0].n;
+  const reads = [
+    ['stock list first page of 20', () => db.getAllStockList(band, 20)],
+    ['stock search "ST0123"', () => db.getSearchStock('ST0123', band)],
+    ['stock count', () => db.fetchStockCount(band, '')],
+  ];
+  const pragma = async (name) => Object.values((await conn.query('PRAGMA ' + name))[0])[0];
+  const appCache = -(await pragma('cache_size'));
+  const out = [];
+  const measure = async (setting) => {
+    const pageSize = await pragma('page_size');
+    const cacheKiB = -(await pragma('cache_size'));
+    for (const [name, read] of reads) {
+      for (let i = 0; i < 3; i++) await read();
+      const n = 30;
+      const t = performance.now();
+      for (let i = 0; i < n; i++) await read();
+      out.push({ name, setting, pageSize, cacheKiB, stockRows, us: ((performance.now() - t) / n) * 1000 });
+    }
+  };
+  await measure('app');
+  await conn.run('PRAGMA cache_size = -2000');
+  await measure('other');
+  await conn.run('PRAGMA page_size = 8192');
+  await conn.run('VACUUM');
+  await measure('other');
+  await conn.run('PRAGMA cache_size = -' + appCache);
+  return out;
+})()`;
+
 async function inChromium(): Promise<string[]> {
   const out: string[] = [];
   try {
@@ -68,9 +177,9 @@ async function inChromium(): Promise<string[]> {
   } catch (error) {
     return [`chromium download: skipped (${(error as Error).message})`];
   }
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) return ['chromium download: skipped (run `npm run build` first)'];
+  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium download: skipped (run `npm run build:test` first)'];
   const otp = '135790';
-  const server = await startTestServer({ seed: 'large', staticRoot: DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
+  const server = await startTestServer({ seed: 'large', staticRoot: TEST_DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
   const profile = await launchProfile();
   try {
     await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });
@@ -121,6 +230,28 @@ async function inChromium(): Promise<string[]> {
       out.push(line(`chromium download insert work ${r.table} (decode, bind, bulk insert)`, insert, 'ms', r.ms));
     }
     out.push(line('chromium download insert work of the big tables together', ours, 'ms', raw));
+
+    const floors = (await page.evaluate(floorScript(raws.map((r) => r.table)))) as Floor[];
+    let storage = 0;
+    let engine = 0;
+    for (const f of floors) {
+      const insert = steps.get(TABLE_STEP[f.table]!)?.insert ?? NaN;
+      storage += f.storage;
+      engine += f.engine;
+      out.push(line(`chromium engine floor ${f.rows} ${f.table} rows x ${f.columns} columns (SQL alone, in memory)`, f.engine, 'ms'));
+      out.push(line(`chromium storage floor ${f.table} (SQL alone, fresh table in the app's OPFS file)`, f.storage, 'ms', f.engine));
+      out.push(line(`chromium object-API insert ${f.table} (stmt.bind a row at a time, the old path)`, f.objectApi, 'ms', f.storage));
+      out.push(line(`chromium download insert work ${f.table} against its storage floor`, insert, 'ms', f.storage));
+    }
+    out.push(line('chromium storage floor of the big tables against their engine floor', storage, 'ms', engine));
+    out.push(line('chromium download insert work of the big tables against their storage floor', ours, 'ms', storage));
+
+    const lookups = (await page.evaluate(LOOKUP_SCRIPT)) as Lookup[];
+    const reference = new Map(lookups.filter((l) => l.setting === 'app').map((l) => [l.name, l.us]));
+    for (const l of lookups) {
+      const label = l.setting === 'app' ? `${l.pageSize / 1024} KiB pages, ${l.cacheKiB / 1024} MiB cache (the app's)` : `${l.pageSize / 1024} KiB pages, ${l.cacheKiB / 1024} MiB cache`;
+      out.push(line(`chromium ${l.name} on ${l.stockRows} stock rows, ${label}`, l.us, 'us', l.setting === 'app' ? undefined : reference.get(l.name)));
+    }
   } finally {
     await profile.close().catch(() => undefined);
     await server.close();

@@ -6,12 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { insertStock, largeStockRows, openHome } from '../e2e/entryData';
-import { DIST, findChromium, launchProfile, serveApp } from '../e2e/harness';
+import { TEST_DIST, findChromium, launchProfile, serveApp } from '../e2e/harness';
 import { stockPageStatement } from '../src/db/tables/stockListQuery';
 import { computeDisandTax } from '../src/documents/entry/salesArithmetic';
-import { Address, LiveHeaderDetail } from '../src/records/document';
-import { INV001 } from '../src/records/inv001';
-import { INV002 } from '../src/records/inv002';
+import { Address } from '../src/records/Address';
+import { LiveHeaderDetail } from '../src/records/document';
+import { INV001 } from '../src/records/INV001';
+import { INV002 } from '../src/records/INV002';
 import { best, line } from './harness';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -63,7 +64,7 @@ async function inChromium(): Promise<string[]> {
   } catch (error) {
     return [`chromium stock list: skipped (${(error as Error).message})`];
   }
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) return ['chromium stock list: skipped (run `npm run build` first)'];
+  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium stock list: skipped (run `npm run build` first)'];
   const server = await serveApp();
   const profile = await launchProfile();
   const out: string[] = [];

@@ -4,9 +4,9 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
-import { NodeSqliteEngine } from '../src/db/engine-node';
+import { NodeSqliteEngine } from '../src/db/engineNode';
 import { createMasterDataIndexes } from '../src/db/indexes';
-import { containsPattern, MASTER_DATA_SQL } from '../src/db/tables/masterData';
+import { containsPattern, MASTER_DATA_SQL } from '../src/db/tables/masterDataSql';
 import { VLAllTB } from '../src/db/VLAllTB';
 import { STK001, UVM002 } from '../src/records/customerStock';
 import { benchDir, line, time } from './harness';

@@ -4,12 +4,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlEngine, SqlValue } from '../src/db/driver';
-import { NodeSqliteEngine } from '../src/db/engine-node';
-import { WasmMemoryEngine } from '../src/db/engine-wasm-node';
+import { NodeSqliteEngine } from '../src/db/engineNode';
+import { WasmMemoryEngine } from '../src/db/engineWasmNode';
 import { insertMany } from '../src/db/rows';
 import { TABLES } from '../src/db/schema';
 import { VLAllTB } from '../src/db/VLAllTB';
-import { INV002 } from '../src/records/inv002';
+import { INV002 } from '../src/records/INV002';
 import { benchDir, line, time } from './harness';
 
 const ROWS = 100_000;

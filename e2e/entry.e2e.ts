@@ -35,7 +35,7 @@ const rowsShown = (page: Page) => page.getByTestId('stock-list').getAttribute('d
 async function openEntry(page: Page, path: string, params: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([p, q]) => {
-      (window as unknown as { __answer: Promise<unknown> }).__answer = window.__velmora!.entry!.open(p as string, q as Record<string, unknown>);
+      (window as unknown as { __answer: Promise<unknown> }).__answer = (window.__velmora as unknown as { entry: { open(path: string, params: Record<string, unknown>): Promise<unknown> } }).entry.open(p as string, q as Record<string, unknown>);
     },
     [path, params] as const,
   );

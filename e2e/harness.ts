@@ -8,7 +8,10 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createStaticHandler, listen, type RunningServer } from '../server/static';
 
 const project = path.resolve(import.meta.dirname, '..');
-export const DIST = path.join(project, 'dist');
+/** The build with the diagnostics hooks (npm run build:test), which the browser tests drive. */
+export const TEST_DIST = path.join(project, 'dist-test');
+/** The default build (npm run build), what `npm start` serves. */
+export const DEFAULT_DIST = path.join(project, 'dist');
 export const SCREENSHOTS = path.join(project, 'e2e', 'screenshots');
 
 /** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
@@ -31,10 +34,17 @@ export function findChromium(): string {
 
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
-/** Serves dist/ the way `npm start` does. */
-export async function serveApp(port = 0): Promise<RunningServer> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-  return listen(createStaticHandler({ root: DIST }), port);
+export function requireBuild(root = TEST_DIST): string {
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    const script = root === TEST_DIST ? 'build:test' : 'build';
+    throw new Error(`${path.basename(root)}/ is missing: run \`npm run ${script}\` first`);
+  }
+  return root;
+}
+
+/** Serves a build (the test build by default) the way `npm start` serves dist/. */
+export async function serveApp(port = 0, root = TEST_DIST): Promise<RunningServer> {
+  return listen(createStaticHandler({ root: requireBuild(root) }), port);
 }
 
 export interface Profile {

@@ -3,6 +3,7 @@
 // logout with and without documents waiting for their upload.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import pkg from '../package.json';
 import { screenshot, serveApp, waitForDatabase } from './harness';
 import { profilePerTest, serverPerFile } from './suite';
 
@@ -106,6 +107,50 @@ describe('home page', () => {
     await screenshot(page, `home-${theme}`);
   });
 
+  it('Exotic: the More tile itself opens the customer locations, and so does its menu entry', async () => {
+    const page = await openHome({ theme: 'theme1' });
+    const locations = page.locator('.velmora-screen[data-path="/locations"]');
+    await page.getByTestId('route-more').getByText('More').click();
+    await locations.waitFor({ state: 'attached' });
+    expect(await page.locator('.velmora-screen').count()).toBe(2);
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('route-more-menu').click();
+    await page.getByTestId('route-more-loc_res').click();
+    await locations.waitFor({ state: 'attached' });
+    expect(await page.locator('.velmora-screen').count()).toBe(2);
+  });
+
+  it('Classic tints the route pictures; a tablet draws the larger labels', async () => {
+    const page = await openHome({ theme: 'theme2' });
+    const look = (testId: string) =>
+      page.getByTestId(testId).evaluate((tile) => {
+        const picture = tile.querySelector<HTMLElement>('[data-tint]');
+        const label = tile.querySelector('span:last-child')!;
+        return {
+          tint: picture && getComputedStyle(picture).backgroundColor,
+          mask: picture && getComputedStyle(picture).maskImage,
+          label: getComputedStyle(label).fontSize,
+        };
+      });
+    const plan = await look('route-todayPlan');
+    expect(plan.tint).toBe('rgb(133, 83, 147)');
+    expect(plan.mask).toContain('route_check_in.png');
+    expect((await look('route-locations')).mask).toContain('search-location.png');
+    expect(plan.label).toBe('17px');
+    const cardLabel = () => page.getByTestId('card-so').locator('span').last().evaluate((e) => getComputedStyle(e).fontSize);
+    expect(await cardLabel()).toBe('18px');
+    await screenshot(page, 'home-theme2-phone');
+
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await expect.poll(cardLabel).toBe('19px');
+    expect((await look('route-todayPlan')).label).toBe('18px');
+    await screenshot(page, 'home-theme2-tablet');
+    // turned on its side the shorter side is still 800
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(await cardLabel()).toBe('19px');
+  });
+
   it('refuses a card switched off by the permission settings; the route tiles need online mode', async () => {
     const page = await openHome({ allowSOSave: 0, allowSOConfirm: 0, allowSOPrint: 0, mode: 'Offline' });
     await page.getByTestId('card-so').click();
@@ -166,6 +211,7 @@ describe('logout', () => {
     const page = await openHome();
     await insertPendingReceipt(page);
     await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('home-menu-ver_val').textContent()).resolves.toBe(`Version : ${pkg.version} `);
     await page.getByTestId('home-menu-logout_val').click();
     const warning = page.getByTestId('home-logout-pending');
     await warning.getByText('You have some offline data with un-sync status. Please upload them first to avoid data loss.').waitFor();

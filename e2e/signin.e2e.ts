@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer } from '../server/testing';
-import { DIST, screenshot } from './harness';
+import { screenshot, TEST_DIST } from './harness';
 import { profilePerTest, serverPerFile } from './suite';
 
 const DEMO_OTP = '135790';
 // The store offers the version being tested, so no update alert stands in the way.
-const files = serverPerFile(() => startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 afterEach(() => files.server.hooks.reset());
 

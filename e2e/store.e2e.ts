@@ -1,6 +1,7 @@
 // The local store in a real browser: the file in OPFS survives reloads, the app starts with
-// no network once it has been visited, and a page closed in the middle of a big transaction
-// leaves all of it or none of it.
+// no network once it has been visited, a page closed in the middle of a big transaction
+// leaves all of it or none of it, and a file made with the old page size is converted on
+// open with its unsent documents.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, serveApp, waitForDatabase } from './harness';
@@ -94,5 +95,39 @@ describe('local store in the browser', () => {
     await page.evaluate((rows) => window.__velmora!.bulkInsert(rows, 10_000), BULK_ROWS);
     console.log(`bulk insert in the browser: ${BULK_ROWS} rows in ${Date.now() - started} ms (closed at ${writtenAtClose}, found ${after})`);
     await expect(page.evaluate(() => window.__velmora!.countBulk())).resolves.toBe(BULK_ROWS);
+  });
+
+  it('converts a file made with the old page size when it opens, keeping its unsent documents', async () => {
+    const page = await openApp();
+    const pageSize = () => page.evaluate(async () => {
+      const conn = await window.__velmora!.registry.db.database;
+      return Number((await conn.query('PRAGMA page_size'))[0]!.page_size);
+    });
+    expect(await pageSize()).toBe(65536);
+    // Rewrite the file as the engine used to make it, then leave unsent documents in it.
+    const written = await page.evaluate(async (kind) => {
+      const v = window.__velmora!;
+      const conn = await v.registry.db.database;
+      await conn.run('PRAGMA page_size = 8192');
+      await conn.run('VACUUM');
+      const size = Number((await conn.query('PRAGMA page_size'))[0]!.page_size);
+      const docs: [string, string][] = Array.from({ length: 30 }, (_, i) => [`DEV-${i}`, `ငွေတောင်းခံလွှာ ${i} `.repeat(200)]);
+      for (const [t2, remark] of docs) await v.registry.db.insertRow('INV001', { t1: 'TBA', t2, remark2: remark, syncStatus: 0, transType: kind });
+      await v.raiseCounter(kind);
+      return { size, docs };
+    }, INVOICE);
+    expect(written.size).toBe(8192);
+
+    await page.reload();
+    await waitForDatabase(page);
+    expect(await pageSize()).toBe(65536);
+    const kept = await page.evaluate(async () => {
+      const conn = await window.__velmora!.registry.db.database;
+      return (await conn.query('SELECT t2, remark2 FROM INV001 WHERE syncStatus = 0 ORDER BY id')).map((r) => [r.t2, r.remark2]);
+    });
+    expect(kept).toEqual(written.docs);
+    await expect(page.evaluate((kind) => window.__velmora!.readCounter(kind), INVOICE)).resolves.toBe(2);
+    await expect(page.evaluate(() => window.__velmora!.integrityCheck())).resolves.toBe('ok');
+    await screenshot(page, 'store-05-after-page-size-conversion');
   });
 });

@@ -8,11 +8,11 @@ import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import type { SeededDocuments } from '../src/sync/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
-import { DIST, screenshot } from './harness';
+import { screenshot, TEST_DIST } from './harness';
 import { profilePerTest, serverPerFile } from './suite';
 
 const DEMO_OTP = '135790';
-const files = serverPerFile(() => startTestServer({ staticRoot: DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 afterEach(() => files.server.hooks.reset());
 

@@ -19,14 +19,14 @@ write('src/ui/kit.ts', 'export const kit = 1;\n');
 write('src/app/root.ts', 'export const root = 1;\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/platform/settings.ts', 'export const lang = () => navigator.language;\n');
-write('src/sync/routes.ts', 'export const syncRoute = 1;\n');
+write('src/sync/paths.ts', 'export const syncRoute = 1;\n');
 write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
 const files: Record<string, [string, boolean]> = {
   'src/ui/good.ts': ["import { store } from '../db/store';\nexport const x = store;\n", false],
   'src/ui/feature.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", true],
   'src/db/ui.ts': ["import { kit } from '../ui/kit';\nexport const x = kit;\n", true],
   'src/shell/app.ts': ["import { root } from '../app/root';\nexport const x = root;\n", true],
-  'src/shell/route.ts': ["import { syncRoute } from '../sync/routes';\nexport const x = syncRoute;\n", false],
+  'src/shell/route.ts': ["import { syncRoute } from '../sync/paths';\nexport const x = syncRoute;\n", false],
   'src/shell/type.ts': ["import type { ScreenParams } from '../sync/Screen';\nexport const x: ScreenParams = { a: 1 };\n", false],
   'src/shell/value.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", true],
   'src/app/all.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", false],

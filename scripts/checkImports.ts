@@ -1,7 +1,8 @@
 // The layout's import rules, checked on every `npm test` (npm run lint):
 // - the kit (src/ui) imports no feature and not the composition root (src/app);
 // - the lower layers (platform, db, records, api, config) import no feature, no ui and no app;
-// - a feature imports no app, and of another feature only types or its route module (routes.ts);
+// - a feature imports no app, and of another feature only types or its paths module (paths.ts:
+//   the routes and parameter types of the screens it opens);
 // - only src/platform touches the browser's navigator, localStorage, sessionStorage and indexedDB.
 // The globals are found through the type checker, so a local variable that happens to be called
 // `navigator` is not mistaken for the browser's.
@@ -36,8 +37,8 @@ export function importRefusal(from: Area, to: Area, target: string, typeOnly: bo
     if (from.kind === 'ui') return 'the ui kit imports no feature';
     if (from.kind === 'lower') return `${from.name} imports no feature`;
     const base = path.basename(target).replace(/\.tsx?$/, '');
-    if (typeOnly || base === 'routes') return null;
-    return `a feature imports of another feature only types or its routes module`;
+    if (typeOnly || base === 'paths') return null;
+    return `a feature imports of another feature only types or its paths module`;
   }
   if (to.kind === 'ui' && from.kind === 'lower') return `${from.name} imports no ui`;
   return null;

@@ -1,5 +1,6 @@
 // npm start: builds the app when dist/ is missing or older than its sources, then serves it.
-// PORT (default 8080) and HOST (default 0.0.0.0) choose where; `--build` forces a build.
+// PORT (default 8080) and HOST (default localhost) choose where; `--build` forces a build.
+// HOST=0.0.0.0 opts in to being reachable from other machines.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,9 +31,13 @@ function needsBuild() {
 
 if (needsBuild()) {
   console.log('Building the app ...');
+  // What is served here is never a build with the test hooks, whatever the shell exported.
+  const env = { ...process.env };
+  delete env.VELMORA_DIAGNOSTICS;
   const result = spawnSync(process.execPath, [path.join(project, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
     cwd: project,
     stdio: 'inherit',
+    env,
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
@@ -42,13 +47,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
-const host = process.env.HOST ?? '0.0.0.0';
+const host = process.env.HOST?.trim() || 'localhost';
 
 register();
-const { startAppServer } = await import('../server/app-server.ts');
+const { startAppServer } = await import('../server/appServer.ts');
 try {
   const running = await startAppServer({ port, host });
   console.log(`Velmora is served at http://localhost:${running.port}/`);
+  if (running.reachableFromNetwork) {
+    console.log(`HOST=${host}: the demo server is reachable from the network, not only from this machine.`);
+  }
   const stop = () => running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -30,6 +30,20 @@ export interface DemoServerOptions {
   console?: (line: string) => void;
   /** The route modules; all of them unless given. */
   modules?: readonly RouteModule[];
+  /** With `test` only: confirmed session tokens from the start (token -> the sales person's key). */
+  presetSessions?: Readonly<Record<string, string>>;
+}
+
+/** Hosts that only this machine reaches. */
+export function isLocalHost(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/** The answer to a request the HTTP parser could not read, by the parser's error code. */
+function malformedStatus(code: string | undefined): string {
+  if (code === 'HPE_HEADER_OVERFLOW') return '431 Request Header Fields Too Large';
+  return '400 Bad Request';
 }
 
 export interface DemoServer {
@@ -38,6 +52,8 @@ export interface DemoServer {
   /** The REST interface's base address: the app's "url". */
   url: string;
   port: number;
+  /** True when only this machine can reach the server. */
+  local: boolean;
   settings: ServerSettings;
   app: DemoApp;
   data: DemoData;
@@ -45,11 +61,22 @@ export interface DemoServer {
 }
 
 export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const local = isLocalHost(host);
+  // The hooks read and reset everything and arm faults; they are for tests on this machine.
+  if (options.test && !local) throw new Error(`the /_demo/ test hooks only run on a local host, not on ${host}`);
   const settings = serverSettingsFromEnv(process.env, options.settings);
   const modules = options.modules ?? ROUTE_MODULES;
   const data = new DemoData(options.dataDir, options.seed ?? 'small', modules);
   const out = options.console ?? ((line: string) => console.log(line));
-  const demo = createDemoApp({ data, settings, modules, test: options.test ?? false, console: out });
+  const demo = createDemoApp({
+    data,
+    settings,
+    modules,
+    test: options.test ?? false,
+    console: out,
+    presetSessions: options.presetSessions,
+  });
   const api = getRequestListener(demo.app.fetch);
   const files = options.staticRoot ? createStaticHandler({ root: options.staticRoot }) : null;
 
@@ -63,10 +90,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (forApi || !files) return void api(req, res);
     files(req, res);
   });
-  // A dropped connection (a fault) or a client gone away must not take the server down.
-  server.on('clientError', (_error, socket) => socket.destroy());
-
-  const host = options.host ?? '127.0.0.1';
+  // A request the parser cannot read (a bad request line, headers too big, a bad
+  // Content-Length) gets its answer before the socket closes; a client gone away (or a
+  // dropped connection of a fault) just closes, and neither takes the server down.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    socket.end(`HTTP/1.1 ${malformedStatus(error.code)}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => {
@@ -81,6 +111,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     origin,
     url: origin + MOUNT,
     port,
+    local,
     settings,
     app: demo,
     data,

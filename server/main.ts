@@ -35,6 +35,7 @@ const server = await startDemoServer({
 });
 console.log(`Demo server (${seed} seed${args.includes('--test') ? ', test hooks on' : ''}) ready in ${Date.now() - started} ms`);
 console.log(`REST interface: ${server.url}`);
+if (!server.local) console.log(`--host ${value('--host')}: the demo server is reachable from the network, not only from this machine.`);
 const stop = () => server.close().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

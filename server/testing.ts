@@ -8,6 +8,15 @@ import { startDemoServer, type DemoServer, type DemoServerOptions } from './demo
 import type { Fault } from './core/faults';
 import type { ArrivedCall, RecordedDocument } from './core/testLog';
 
+/**
+ * The session token the app's service tests send (their settings' "contentOverKey"): a test
+ * server takes it as a confirmed session of the first sales person, so those tests need not
+ * sign in. Only test servers know it.
+ */
+export const TEST_SESSION_TOKEN = 'token-1';
+/** The first sales person's key, whose session the test token is. */
+export const TEST_SESSION_USER = '3001';
+
 export interface TestServer extends DemoServer {
   hooks: DemoHooks;
   /** The lines the server wrote to its console (the one-time codes among them). */
@@ -23,6 +32,7 @@ export async function startTestServer(options: Partial<DemoServerOptions> = {}):
     seed: 'small',
     test: true,
     console: (line) => void consoleLines.push(line),
+    presetSessions: { [TEST_SESSION_TOKEN]: TEST_SESSION_USER },
     ...options,
     dataDir,
   });

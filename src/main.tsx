@@ -8,12 +8,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import './theme.css';
+import './ui/theme.css';
 
-import { App } from './App';
-import { createBrowserRegistry } from './shell/browser-registry';
-import { installDiagnostics } from './shell/diagnostics';
-import type { StartState } from './shell/startup';
+import { App } from './app/App';
+import { createBrowserRegistry } from './app/browserRegistry';
+import { installDiagnostics } from './app/diagnostics';
+import type { StartState } from './app/startup';
 
 setupIonicReact({ mode: 'md' });
 
@@ -22,9 +22,11 @@ setupIonicReact({ mode: 'md' });
 registerSW({ immediate: true });
 
 const registry = createBrowserRegistry();
-const diagnostics = installDiagnostics(registry);
+// The hooks reach the session token and can empty tables: only builds for the browser tests and
+// benchmarks carry them. The flag is a constant of the build, so other builds drop the module.
+const diagnostics = import.meta.env.VELMORA_DIAGNOSTICS ? installDiagnostics(registry) : null;
 const onStart = (state: StartState) => {
-  diagnostics.start = state;
+  if (diagnostics) diagnostics.start = state;
 };
 
 createRoot(document.getElementById('root')!).render(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ beforeEach(() => server.hooks.reset());
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(server.url + path, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': 'tok', ...headers },
+    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN, ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 
@@ -41,7 +41,7 @@ describe('test hooks', () => {
   it('record each call with its headers and the body as sent', async () => {
     await post('/ref/taxes', '{"domain":"demo","extra":1}');
     const call = await server.hooks.lastCall('/ref/taxes');
-    expect(call.headers).toEqual({ accept: 'application/json', contentType: 'application/json', contentOver: 'tok' });
+    expect(call.headers).toEqual({ accept: 'application/json', contentType: 'application/json', contentOver: TEST_SESSION_TOKEN });
     expect(call.bodyText).toBe('{"domain":"demo","extra":1}');
     expect(Object.keys(call.body as object)).toEqual(['domain', 'extra']);
   });

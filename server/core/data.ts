@@ -7,9 +7,10 @@ import Database from 'better-sqlite3';
 import { generateSeed, type SeedData, type SeedSize } from '../seed/generate';
 import { MasterStore, masterSchema } from './master';
 import type { RouteModule } from './module';
+import { sessionSchema } from './sessions';
 
 /** Bumped whenever the seed's contents change, so an old data file is seeded again. */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 
 const seedCache = new Map<SeedSize, SeedData>();
 
@@ -88,6 +89,7 @@ export class DemoData {
     db.pragma('synchronous = NORMAL');
     db.exec('CREATE TABLE IF NOT EXISTS demo_meta (name TEXT PRIMARY KEY, value TEXT NOT NULL)');
     masterSchema(db);
+    sessionSchema(db);
     for (const m of this.modules) m.schema?.(db);
     if (!seeded) {
       const data = this.seedData;

@@ -7,8 +7,10 @@ import type { JsonObject } from './validate';
 export type FaultKind =
   /** An HTTP status other than 200 (500 unless `status` says otherwise), with a short text body. */
   | 'http'
-  /** The connection is closed with no reply at all. */
+  /** The connection is closed with no reply at all, before the endpoint sees the call. */
   | 'drop'
+  /** The endpoint handles the call in full (a document is stored), then the connection is closed with no reply. */
+  | 'lost'
   /** Status 200 with a body that is not JSON. */
   | 'malformed'
   /** The endpoint answers normally after `delayMs`. */
@@ -35,7 +37,7 @@ interface Armed extends Required<Pick<Fault, 'kind'>> {
   body: unknown;
 }
 
-const KINDS: readonly FaultKind[] = ['http', 'drop', 'malformed', 'slow', 'reply'];
+const KINDS: readonly FaultKind[] = ['http', 'drop', 'lost', 'malformed', 'slow', 'reply'];
 
 /** Checks a fault as it arrives at the hook; gives the problem or null. */
 export function faultProblem(value: JsonObject): string | null {

@@ -5,6 +5,7 @@
 
 import type Database from 'better-sqlite3';
 import type { ServerSettings } from './serverSettings';
+import type { Session } from './sessions';
 import type { SeedData } from '../seed/generate';
 import type { JsonObject, Shape } from './validate';
 
@@ -33,8 +34,21 @@ export interface CallContext extends DemoState {
   readonly query: Record<string, string>;
   /** A request header, or null when absent. */
   header(name: string): string | null;
-  /** Keeps a document for the test hooks' "what arrived" under `kind`. */
+  /** Keeps a document the endpoint stored, for the test hooks, under `kind`. */
   record(kind: string, value: unknown): void;
+  /**
+   * The confirmed session whose token came in "Content-Over". Every endpoint has one, except
+   * those registered with `session: 'none'` (where it is null).
+   */
+  readonly session: Session | null;
+  /** Looks the caller's session up (for an endpoint that checks it itself); null without one. */
+  findSession(): Session | null;
+}
+
+/** The session of an endpoint that requires one. */
+export function sessionOf(call: CallContext): Session {
+  if (!call.session) throw new Error(`${call.path} runs without a session`);
+  return call.session;
 }
 
 /** A reply other than status 200 with a JSON object. */
@@ -55,6 +69,11 @@ export interface PostOptions {
    * ("demo"); false turns it off for endpoints that carry another code there.
    */
   checkDomain?: boolean;
+  /**
+   * 'required' (the default): a confirmed session token in "Content-Over", else HTTP 401.
+   * 'none' for the sign-in endpoints, which run before there is a session.
+   */
+  session?: 'required' | 'none';
 }
 
 export interface Routes {

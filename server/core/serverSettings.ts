@@ -14,7 +14,11 @@ export interface ServerSettings extends BuildSettings {
   storeVersion: string;
   /** The tenant codes the server knows. */
   tenants: readonly string[];
+  /** The largest request body taken (env DEMO_MAX_BODY, in bytes; 10 MB by default); a bigger one gets 413. */
+  maxBodyBytes: number;
 }
+
+export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 export function serverSettingsFromEnv(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -22,8 +26,11 @@ export function serverSettingsFromEnv(
 ): ServerSettings {
   const otp = env.DEMO_OTP?.trim();
   if (otp !== undefined && otp !== '' && !/^[0-9]{4,8}$/.test(otp)) throw new Error('DEMO_OTP must be 4 to 8 digits');
+  const maxBody = env.DEMO_MAX_BODY?.trim();
+  if (maxBody && !/^[1-9][0-9]{0,12}$/.test(maxBody)) throw new Error('DEMO_MAX_BODY must be a number of bytes');
   return {
     ...resolveBuildSettings(env),
+    maxBodyBytes: maxBody ? Number(maxBody) : DEFAULT_MAX_BODY_BYTES,
     fixedOtp: otp ? otp : null,
     storeVersion: env.DEMO_STORE_VERSION?.trim() || pkg.version,
     tenants: ['demo'],

@@ -40,7 +40,8 @@ export function hasKind(value: unknown, kind: Kind): boolean {
     case 'text':
       return typeof value === 'string';
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
+      // 1e308 is an integer to JavaScript, but no count or key of the server's is that big
+      return typeof value === 'number' && Number.isSafeInteger(value);
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'bool':
@@ -80,6 +81,51 @@ export function checkEach(list: readonly unknown[], shape: Shape, where: string)
     if (!isObject(item)) return `${where}[${i}] must be an object, not ${describe(item)}`;
     const problem = checkShape(item, shape, `${where}[${i}].`);
     if (problem) return problem;
+  }
+  return null;
+}
+
+/** The deepest nesting a body may have: the app's deepest body (an activity's images) is 5 levels. */
+export const MAX_NESTING = 64;
+
+/**
+ * True when a JSON text nests lists and objects deeper than `max`. Counted on the text before it
+ * is decoded, so a body nested ten thousand deep never reaches the decoder or a handler.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** The ranges of the paging keys, whichever endpoint they come to (page 0 is taken as 1). */
+const RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  curPage: [0, 1_000_000],
+  currentPage: [0, 1_000_000],
+  currentpage: [0, 1_000_000],
+  pageSize: [0, 1_000_000],
+  pagesize: [0, 1_000_000],
+};
+
+/** The first top-level number outside its key's range, as the server's message, or null. */
+export function checkRanges(body: JsonObject): string | null {
+  for (const [key, [min, max]] of Object.entries(RANGES)) {
+    const value = body[key];
+    if (typeof value !== 'number') continue;
+    if (!Number.isFinite(value) || value < min || value > max) return `${key} must be from ${min} to ${max}, not ${value}`;
   }
   return null;
 }

@@ -3,7 +3,7 @@ import { decodeFields } from '../../src/records/fields';
 import { ActivityHeader_FIELDS } from '../../src/records/activity';
 import { expectMap, readInt, readList, readText, requireList, requireMap, requireText, type JsonMap } from '../../src/records/json';
 import { readSalesBody } from './sales';
-import type { DocumentStore } from './store';
+import type { DocumentStore, SaveScope } from './store';
 
 function idText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value : '';
@@ -14,7 +14,7 @@ function idText(value: unknown): string {
  * images of each line in its "imageDtl". The reply names the local ids as texts of digits,
  * which is how the upload finds the rows again.
  */
-export function saveActivities(store: DocumentStore, body: unknown): JsonMap {
+export function saveActivities(store: DocumentStore, scope: SaveScope, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   requireText(map, 'domain', 'body');
   readText(map, 'usertype', 'body');
@@ -42,12 +42,13 @@ export function saveActivities(store: DocumentStore, body: unknown): JsonMap {
 
   const rows = activities.map(({ hdr, dtl }) => {
     // The activity's device reference when it has one, else its local id: the upload matches
-    // replies by that id, and a retry sends the same one.
+    // replies by that id, and a retry sends the same one. Either is unique only on its device,
+    // which the store's scope adds.
     const ref = typeof hdr.secrefno === 'string' && hdr.secrefno !== '' ? hdr.secrefno : `id:${idText(hdr.id)}`;
     if (hdr.id === null || hdr.id === undefined) {
       return { message: 'The activity has no id.', refNo: '', t1: '', syskey: '', id: '', dtl: [] };
     }
-    return store.save('activity', ref, null, ({ syskey, number, existing, newKey }) => {
+    return store.save('activity', scope, ref, null, ({ syskey, number, existing, newKey }) => {
       const before = existing && Array.isArray(existing.doc.dtl) ? (existing.doc.dtl as JsonMap[]) : [];
       const lines = dtl.map(({ line, images }, i) => {
         const old = before[i];
@@ -73,7 +74,7 @@ export function saveActivities(store: DocumentStore, body: unknown): JsonMap {
           imgsklist: (l.imageDtl as JsonMap[]).map((img) => ({ syskey: img.syskey, id: idText(img.id), parentid: idText(img.pid) })),
         })),
       };
-      return { doc, reply };
+      return { doc, reply, columns: { date: typeof hdr.docdate === 'string' ? hdr.docdate : null, head: {} } };
     }).reply;
   });
   return { status: 'SUCCESS', list: rows };

@@ -4,6 +4,7 @@
 // cannot find to render).
 import { expectMap, readInt, readText, requireText, type JsonMap } from '../../src/records/json';
 import { BodyError } from '../core/validate';
+import { headerOf } from './sales';
 import type { DocKind, DocumentStore } from './store';
 
 const ADDRESS = /^[^\s@,;]+@[^\s@,;]+\.[^\s@,;]+$/;
@@ -68,6 +69,7 @@ export function countPrint(store: DocumentStore, body: unknown): JsonMap {
   const stored = store.bySyskey(kind, syskey);
   if (!stored) return { status: 'FAIL!', message: `No document with key ${syskey}.` };
   const n17 = (typeof stored.doc.n17 === 'number' ? stored.doc.n17 : 0) + 1;
-  store.updateDoc(stored.id, { ...stored.doc, n17 });
+  const doc = { ...stored.doc, n17 };
+  store.updateDoc(stored.id, doc, headerOf(doc));
   return { status: 'SUCCESS', n17 };
 }

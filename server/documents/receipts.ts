@@ -1,10 +1,12 @@
 // Cash receipts on the demo server: the save, the receipt list with its report forms, the lines
 // of one receipt and the open invoices of a customer. An invoice's open amount is worked out
-// from the receipts stored so far every time it is asked for, so a receipt sent twice is
-// counted once and a re-saved receipt replaces its earlier amounts.
+// from the payments of the posted receipts stored so far every time it is asked for, so a
+// receipt sent twice is counted once and a re-saved receipt replaces its earlier amounts. A
+// line may pay only an invoice of the receipt's own customer; its amount is taken as sent.
 import { decodeError, expectMap, ownValue, readInt, readList, readText, requireList, requireText, type JsonMap } from '../../src/records/json';
-import { amount, inDateRange, isKey, matchesSearch, pageOf, readDateFilter, readPaging, readStatusFilter, round2 } from './query';
-import type { DocumentStore } from './store';
+import { BodyError } from '../core/validate';
+import { amount, isKey, pageOf, readDateFilter, readPaging, readStatusFilter, round2 } from './query';
+import type { DocumentStore, ListRow, SaveScope } from './store';
 
 /** Receipt states that count against an invoice: posted on the device (4) or online (8). */
 const POSTED = new Set([4, 8]);
@@ -61,14 +63,28 @@ function rejected(t2: unknown, message: string): JsonMap {
   return { message, t1: '', t2: typeof t2 === 'string' ? t2 : '', syskey: '', cbdtllist: [] };
 }
 
-export function saveReceipts(store: DocumentStore, body: unknown): JsonMap {
+/** The invoice a receipt line names: by its server key, else by its number (or device reference). */
+function invoiceOfLine(store: DocumentStore, line: JsonMap): ListRow | null {
+  const key = text(line.n21);
+  if (isKey(key)) return store.columnsBySyskey('salesInvoice', key);
+  const number = text(line.t4);
+  return number ? store.columnsByNumberOrRef('salesInvoice', number) : null;
+}
+
+export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unknown): JsonMap {
   const receipts = readReceiptBody(body);
   const rows = receipts.map(({ rec, lines }) => {
     const t2 = rec.t2;
     const serverKey = isKey(rec.syskey) ? rec.syskey : null;
     if ((typeof t2 !== 'string' || t2 === '') && !serverKey) return rejected(t2, 'The receipt has no device reference (t2).');
     if (typeof rec.customerCode !== 'string' || rec.customerCode === '') return rejected(t2, 'The receipt has no customer.');
-    return store.save('cashReceipt', typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
+    lines.forEach((line, j) => {
+      const invoice = invoiceOfLine(store, line);
+      if (invoice && invoice.customerCode !== rec.customerCode) {
+        throw new BodyError(`Receipt ${String(t2 ?? '')} line ${j + 1}: invoice ${invoice.number} is not one of customer ${String(rec.customerCode)}.`);
+      }
+    });
+    const saved = store.save('cashReceipt', scope, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
       const before = existing && Array.isArray(existing.doc.cbDetails) ? (existing.doc.cbDetails as JsonMap[]) : [];
       const stored = lines.map((line, i) => {
         const previous = before[i];
@@ -85,8 +101,28 @@ export function saveReceipts(store: DocumentStore, body: unknown): JsonMap {
         syskey,
         cbdtllist: stored.map((l) => ({ syskey: l.syskey, id: l.id ?? null })),
       };
-      return { doc, reply };
-    }).reply;
+      const { id: _id, ...head } = receiptRow(0, doc);
+      const columns = {
+        customerCode: text(doc.customerCode),
+        customerName: text(doc.customerName),
+        date: text(doc.t6),
+        status: typeof doc.saveStatus === 'number' ? doc.saveStatus : null,
+        total: amount(doc.n6),
+        head,
+      };
+      return { doc, reply, columns };
+    });
+    const posted = POSTED.has(rec.saveStatus as number);
+    store.setPayments(
+      saved.id,
+      posted
+        ? lines.map((l) => {
+            const key = text(l.n21);
+            return isKey(key) ? { invoiceKey: key, invoiceNumber: null, amount: amount(l.n5) } : { invoiceKey: null, invoiceNumber: text(l.t4), amount: amount(l.n5) };
+          })
+        : [],
+    );
+    return saved.reply;
   });
   return { status: 'SUCCESS!', list: rows };
 }
@@ -143,25 +179,19 @@ export function listReceipts(store: DocumentStore, body: unknown): JsonMap {
   for (const key of ['customerName', 'domain', 'docdate', 'deviceid', 'spSyskey', 'route', 'cvc', 'datestatus']) readText(map, key, 'body');
   const summary = readText(map, 'summaryrpt', 'body') === '1' && readText(map, 'isdetail', 'body') !== '1';
 
-  const rows = store
-    .all('cashReceipt')
-    .map((d) => receiptRow(d.id, d.doc))
-    .filter(
-      (r) =>
-        (!customerCode || r.customerCode === customerCode) &&
-        (status === null || r.saveStatus === status) &&
-        matchesSearch(search, r.t1, r.t2, r.customerName) &&
-        inDateRange(r.t6, dates),
-    )
-    .reverse();
-  const list = summary ? summariseReceipts(rows) : rows;
-  return { status: 'SUCCESS!', totalcount: list.length, list: pageOf(list, paging) };
+  const filter = { customerCode, status, search: { text: search, columns: ['number', 'device_ref', 'customer_name'] as const }, dates };
+  if (summary) {
+    const list = summariseReceipts(store.columns('cashReceipt', filter));
+    return { status: 'SUCCESS!', totalcount: list.length, list: pageOf(list, paging) };
+  }
+  const { total, rows } = store.page('cashReceipt', filter, paging);
+  return { status: 'SUCCESS!', totalcount: total, list: rows.map((r) => ({ id: r.id, ...r.head })) };
 }
 
-function summariseReceipts(rows: JsonMap[]): JsonMap[] {
+function summariseReceipts(rows: readonly ListRow[]): JsonMap[] {
   const groups = new Map<string, JsonMap>();
   for (const r of rows) {
-    const id = JSON.stringify([r.customerCode, r.customerName, r.saveStatus]);
+    const id = JSON.stringify([r.customerCode, r.customerName, r.status]);
     let g = groups.get(id);
     if (!g) {
       g = {
@@ -169,14 +199,14 @@ function summariseReceipts(rows: JsonMap[]): JsonMap[] {
         custname: r.customerName,
         customerCode: r.customerCode,
         customerName: r.customerName,
-        saveStatus: r.saveStatus,
+        saveStatus: r.status,
         syncstatus: 1,
         syncStatus: 1,
         totprice: 0,
       };
       groups.set(id, g);
     }
-    g.totprice = round2(amount(g.totprice) + amount(r.totprice));
+    g.totprice = round2(amount(g.totprice) + r.total);
   }
   return [...groups.values()].sort(
     (a, b) => String(a.custcode).localeCompare(String(b.custcode)) || amount(a.saveStatus) - amount(b.saveStatus),
@@ -221,34 +251,16 @@ export function readReceiptLines(store: DocumentStore, body: unknown): JsonMap {
   return { status: 'SUCCESS!', list: lines.map((l, i) => receiptLine(l, stored!.id, i)) };
 }
 
-/** What the posted receipts have paid against each invoice, by the invoice's key and by its number. */
-function paidSoFar(store: DocumentStore): { byKey: Map<string, number>; byNumber: Map<string, number> } {
-  const byKey = new Map<string, number>();
-  const byNumber = new Map<string, number>();
-  for (const { doc } of store.all('cashReceipt')) {
-    if (!POSTED.has(doc.saveStatus as number)) continue;
-    for (const line of Array.isArray(doc.cbDetails) ? (doc.cbDetails as JsonMap[]) : []) {
-      const paid = amount(line.n5);
-      const key = text(line.n21);
-      const number = text(line.t4);
-      if (isKey(key)) byKey.set(key, (byKey.get(key) ?? 0) + paid);
-      else if (number) byNumber.set(number, (byNumber.get(number) ?? 0) + paid);
-    }
-  }
-  return { byKey, byNumber };
-}
-
 /** "/rec/searchInvList": a customer's posted or completed invoices that still have an amount open. */
 export function openInvoices(store: DocumentStore, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const customerKey = requireText(map, 'cvidsyskey', 'body');
   readText(map, 'domain', 'body');
-  const { byKey, byNumber } = paidSoFar(store);
+  if (customerKey === '') return { status: 'SUCCESS!', list: [] };
   const list: JsonMap[] = [];
-  for (const { syskey, number, deviceRef, doc } of store.all('salesInvoice').reverse()) {
-    if (doc.n1 !== customerKey || (doc.saveStatus !== 8 && doc.saveStatus !== 128)) continue;
-    const paid = amount(doc.n15) + (byKey.get(syskey) ?? 0) + (byNumber.get(number) ?? 0) + (byNumber.get(deviceRef) ?? 0);
-    const open = round2(amount(doc.n5) - paid);
+  const { rows } = store.page('salesInvoice', { customerKey, statuses: [8, 128] }, { page: 1, size: 0 });
+  for (const { syskey, number, deviceRef, total, paid, head } of rows) {
+    const open = round2(total - paid - store.paidAgainst(syskey, number, deviceRef));
     if (open <= 0) continue;
     list.push({
       id: null,
@@ -259,7 +271,7 @@ export function openInvoices(store: DocumentStore, body: unknown): JsonMap {
       syncStatus: 0,
       deletestatus: 0,
       t1: number,
-      t2: `${number}${text(doc.customerName) ?? ''}`,
+      t2: `${number}${text(head.customerName) ?? ''}`,
       t4: number,
       n5: open,
       n6: 0,
@@ -268,8 +280,8 @@ export function openInvoices(store: DocumentStore, body: unknown): JsonMap {
       n16: 234,
       n19: 0,
       n21: syskey,
-      currCode: text(doc.t8),
-      cusCode: text(doc.t8),
+      currCode: text(head.t8),
+      cusCode: text(head.t8),
       lineno: 0,
       on5: open,
       transType: 231,

@@ -1,8 +1,8 @@
 // Sales orders, invoices (quick sales included), deliveries and returns on the demo server:
 // the save that numbers them, the read of one, and the paged lists with their report forms.
 import { decodeFields } from '../../src/records/fields';
-import { INV001_FIELDS } from '../../src/records/inv001';
-import { INV002_FIELDS } from '../../src/records/inv002';
+import { INV001_FIELDS } from '../../src/records/INV001';
+import { INV002_FIELDS } from '../../src/records/INV002';
 import {
   expectMap,
   readList,
@@ -15,16 +15,14 @@ import {
 } from '../../src/records/json';
 import {
   amount,
-  inDateRange,
   isKey,
-  matchesSearch,
   pageOf,
   readDateFilter,
   readPaging,
   readStatusFilter,
   round2,
 } from './query';
-import type { DocKind, DocumentStore, StoredDocument } from './store';
+import type { DocKind, DocumentStore, ListColumns, ListRow, SaveScope, StoredDocument } from './store';
 
 export type SalesKind = 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn';
 
@@ -79,12 +77,33 @@ export function headerOf(doc: JsonMap): JsonMap {
   return hdr;
 }
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The list columns of a stored sales document. */
+export function salesColumns(doc: JsonMap): ListColumns {
+  return {
+    customerCode: textOrNull(doc.customerCode),
+    customerKey: textOrNull(doc.n1),
+    customerName: textOrNull(doc.customerName),
+    date: textOrNull(doc.t4),
+    status: typeof doc.saveStatus === 'number' ? doc.saveStatus : null,
+    payType: textOrNull(doc.n2),
+    total: amount(doc.n5),
+    paid: amount(doc.n15),
+    n7: amount(doc.n7),
+    n9: amount(doc.n9),
+    n10: amount(doc.n10),
+    n14: amount(doc.n14),
+    head: headerOf(doc),
+  };
+}
+
 /**
  * Saves every document of the body and gives the reply: one row per document, in the order
  * sent. A document without lines or without a device reference is refused on its own row
  * (empty number and key, and a message) while the others are stored.
  */
-export function saveSalesDocuments(store: DocumentStore, kind: SalesKind, body: unknown): JsonMap {
+export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind: SalesKind, body: unknown): JsonMap {
   const docs = readSalesBody(body);
   const { transType, series } = SALES_KINDS[kind];
   const rows = docs.map(({ hdr, dtls }) => {
@@ -94,10 +113,10 @@ export function saveSalesDocuments(store: DocumentStore, kind: SalesKind, body: 
       if (!serverKey) return rejected(t2, 'The document has no device reference (t2).');
     }
     if (dtls.length === 0) return rejected(t2, `Document ${String(t2 ?? '')} has no lines.`);
-    if (serverKey && !store.bySyskey(kind, serverKey) && !(typeof t2 === 'string' && store.byDeviceRef(kind, t2))) {
+    if (serverKey && !store.bySyskey(kind, serverKey) && !(typeof t2 === 'string' && store.byDeviceRef(kind, scope.device, t2))) {
       return rejected(t2, `No ${series} document with key ${serverKey} on the server.`);
     }
-    return store.save(kind, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
+    return store.save(kind, scope, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
       const before = existing ? linesOf(existing.doc) : [];
       const docseries =
         (typeof hdr.docseries === 'string' && hdr.docseries !== '' ? hdr.docseries : null) ??
@@ -130,7 +149,7 @@ export function saveSalesDocuments(store: DocumentStore, kind: SalesKind, body: 
         saveStatus: hdr.saveStatus ?? null,
         detailsList: lines.map((l) => ({ syskey: l.syskey, id: l.id ?? null })),
       };
-      return { doc, reply };
+      return { doc, reply, columns: salesColumns(doc) };
     }).reply;
   });
   return { status: 'SUCCESS', message: 'SUCCESS', list: rows };
@@ -165,45 +184,45 @@ export function listSalesDocuments(store: DocumentStore, kind: SalesKind, body: 
   }
   const summary = readText(map, 'summaryrpt', 'body') === '1' && readText(map, 'isdetail', 'body') !== '1';
 
-  const docs = store
-    .all(kind)
-    .map((d: StoredDocument) => d.doc)
-    .filter(
-      (doc) =>
-        (!customerCode || doc.customerCode === customerCode) &&
-        (!isKey(customerKey) || doc.n1 === customerKey) &&
-        (status === null || doc.saveStatus === status) &&
-        matchesSearch(search, doc.t1, doc.t2, doc.customerCode, doc.customerName) &&
-        inDateRange(doc.t4, dates),
-    )
-    .reverse();
+  const filter = {
+    customerCode,
+    customerKey: isKey(customerKey) ? customerKey : null,
+    status,
+    search: { text: search, columns: ['number', 'device_ref', 'customer_code', 'customer_name'] as const },
+    dates,
+  };
 
   const extra: JsonMap = {};
+  const sums = kind === 'salesInvoice' || summary ? store.columns(kind, filter) : [];
   if (kind === 'salesInvoice') {
     let cash = 0;
     let credit = 0;
-    for (const doc of docs) {
-      if (doc.n2 === '0') credit += amount(doc.n5);
-      else if (typeof doc.n2 === 'string' && doc.n2 !== '') cash += amount(doc.n5);
+    for (const row of sums) {
+      if (row.payType === '0') credit += row.total;
+      else if (row.payType !== null && row.payType !== '') cash += row.total;
     }
     extra.totalCashSales = round2(cash);
     extra.totalCreditSales = round2(credit);
   }
-  const rows = summary ? summarise(docs) : docs.map(headerOf);
-  return { status: 'SUCCESS!', totalcount: rows.length, ...extra, list: pageOf(rows, paging) };
+  if (summary) {
+    const rows = summarise(sums);
+    return { status: 'SUCCESS!', totalcount: rows.length, ...extra, list: pageOf(rows, paging) };
+  }
+  const { total, rows } = store.page(kind, filter, paging);
+  return { status: 'SUCCESS!', totalcount: total, ...extra, list: rows.map((r) => r.head) };
 }
 
-function summarise(docs: JsonMap[]): JsonMap[] {
+function summarise(docs: readonly ListRow[]): JsonMap[] {
   const groups = new Map<string, JsonMap>();
   for (const doc of docs) {
-    const id = JSON.stringify([doc.customerCode, doc.customerName, doc.saveStatus]);
+    const id = JSON.stringify([doc.customerCode, doc.customerName, doc.status]);
     let row = groups.get(id);
     if (!row) {
       row = {
-        customerCode: doc.customerCode ?? null,
-        customerName: doc.customerName ?? null,
-        n1: doc.n1 ?? null,
-        saveStatus: doc.saveStatus ?? null,
+        customerCode: doc.customerCode,
+        customerName: doc.customerName,
+        n1: doc.customerKey,
+        saveStatus: doc.status,
         syncStatus: 1,
         n5: 0,
         n7: 0,
@@ -213,7 +232,8 @@ function summarise(docs: JsonMap[]): JsonMap[] {
       };
       groups.set(id, row);
     }
-    for (const key of ['n5', 'n7', 'n9', 'n10', 'n14']) row[key] = round2(amount(row[key]) + amount(doc[key]));
+    const sums: Record<string, number> = { n5: doc.total, n7: doc.n7, n9: doc.n9, n10: doc.n10, n14: doc.n14 };
+    for (const [key, value] of Object.entries(sums)) row[key] = round2(amount(row[key]) + value);
   }
   return [...groups.values()].sort((a, b) =>
     String(a.customerCode).localeCompare(String(b.customerCode)) ||

@@ -3,7 +3,7 @@
 // path and names.
 import type { RouteModule } from '../core/module';
 import type { Shape } from '../core/validate';
-import { documents, handle, recordEach } from './glue';
+import { documents, handle, saving } from './glue';
 import { mailSalesDocument } from './mail';
 import { listSalesDocuments, readSalesDocument, saveSalesDocuments, type SalesKind } from './sales';
 import { documentSchema } from './store';
@@ -28,10 +28,7 @@ export function salesRouteModule(name: string, kind: SalesKind, paths: SalesPath
       routes.post(
         paths.save,
         SAVE_SHAPE,
-        handle((call, store) => {
-          recordEach(call, kind, call.body.v6list);
-          return saveSalesDocuments(store, kind, call.body);
-        }),
+        saving(kind, 'v6list', (call, store, scope) => saveSalesDocuments(store, scope, kind, call.body)),
       );
       routes.post(paths.read, READ_SHAPE, handle((call, store) => readSalesDocument(store, kind, call.body)));
       routes.post(paths.list, LIST_SHAPE, handle((call, store) => listSalesDocuments(store, kind, call.body)));

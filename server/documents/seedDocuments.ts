@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import type { JsonMap } from '../../src/records/json';
 import type { SeedData, StockItem } from '../seed/generate';
 import { round2 } from './query';
-import { SALES_KINDS, type SalesKind } from './sales';
+import { SALES_KINDS, salesColumns, type SalesKind } from './sales';
 import { DocumentStore } from './store';
 
 function line(item: StockItem, qty: number, price: number, i: number, transType: number, keyOf: () => string): JsonMap {
@@ -79,7 +79,7 @@ export function seedDocuments(db: Database.Database, data: SeedData): void {
     const customer = data.customers.find((c) => c.syskey === inv.customerSyskey) ?? {};
     const doc = header('salesInvoice', { ...customer, t1: inv.customerCode, t2: inv.customerName, syskey: inv.customerSyskey }, inv.docdate, 128, []);
     Object.assign(doc, { t1: inv.number, t2: inv.number, syskey: inv.syskey, t5: inv.duedate, t8: inv.currency, n4: inv.rate, n5: inv.amount, n10: inv.amount, subTotal: inv.amount, n15: inv.paid });
-    store.insertSeeded('salesInvoice', inv.syskey, inv.number, inv.number, doc);
+    store.insertSeeded('salesInvoice', inv.syskey, inv.number, inv.number, doc, salesColumns(doc));
   }
   const kinds: [SalesKind, number][] = [
     ['salesOrder', 5],
@@ -103,7 +103,7 @@ export function seedDocuments(db: Database.Database, data: SeedData): void {
       const doc = header(kind, c, date, saveStatus, lines);
       for (const l of lines) Object.assign(l, { parentref: number, parentid: syskey });
       Object.assign(doc, { t1: number, t2: `SEED-${number}`, syskey });
-      store.insertSeeded(kind, syskey, number, `SEED-${number}`, doc);
+      store.insertSeeded(kind, syskey, number, `SEED-${number}`, doc, salesColumns(doc));
     }
   }
 }

@@ -15,8 +15,10 @@ import {
   requireText,
   type JsonMap,
 } from '../../src/records/json';
-import { amount, inDateRange, isKey, matchesSearch, pageOf, readDateFilter, readPaging, readStatusFilter } from './query';
-import type { DocKind, DocumentStore, StoredDocument } from './store';
+import type { Shape } from '../core/validate';
+import { BodyError, checkShape } from '../core/validate';
+import { amount, isKey, readDateFilter, readPaging, readStatusFilter } from './query';
+import type { DocKind, DocumentStore, ListColumns, SaveScope } from './store';
 
 interface HeaderLinesKind {
   kind: DocKind;
@@ -39,7 +41,28 @@ interface HeaderLinesKind {
   /** Extra top-level keys the body must carry (besides "list" and "domain"). */
   hasAddress?: boolean;
   status: string;
+  /** Header and line shapes of a kind that has no field table (the columns of its local tables). */
+  hdrShape?: Shape;
+  lineShape?: Shape;
+  /** The list columns of a stored document. */
+  columns: (ids: { number: string; syskey: string; deviceRef: string; hdr: JsonMap; lines: JsonMap[] }) => ListColumns;
 }
+
+/** The columns an adjustment and a ground stock count share in their lists. */
+function stockListHead(number: string, syskey: string, deviceRef: string, h: JsonMap): JsonMap {
+  return {
+    syskey,
+    hdrsk: syskey,
+    ref: number,
+    ref2: deviceRef,
+    docDate: h.docdate ?? null,
+    remark: h.remark ?? null,
+    status: typeof h.status === 'number' ? h.status : 1,
+    syncstatus: 1,
+  };
+}
+
+const dateText = (h: JsonMap, key: string) => (typeof h[key] === 'string' ? (h[key] as string) : null);
 
 const ADJUSTMENT: HeaderLinesKind = {
   kind: 'stockAdjustment',
@@ -60,6 +83,10 @@ const ADJUSTMENT: HeaderLinesKind = {
     stkAdjDtlList: lines.map((l) => ({ dtlsk: l.dtlsk, id: l.id ?? null })),
   }),
   refused: (deviceRef, message) => ({ message, t1: '', t2: deviceRef, syskey: '', stkAdjDtlList: [] }),
+  columns: ({ number, syskey, deviceRef, hdr }) => {
+    const head = stockListHead(number, syskey, deviceRef, hdr);
+    return { date: dateText(hdr, 'docdate'), status: head.status as number, head };
+  },
 };
 
 const GROUND_STOCK: HeaderLinesKind = {
@@ -74,6 +101,10 @@ const GROUND_STOCK: HeaderLinesKind = {
   status: 'SUCCESS!',
   reply: ({ number, syskey, deviceRef }) => ({ message: 'SUCCESS!', t1: number, t2: deviceRef, syskey }),
   refused: (deviceRef, message) => ({ message, t1: '', t2: deviceRef, syskey: '' }),
+  columns: ({ number, syskey, deviceRef, hdr, lines }) => ({
+    date: dateText(hdr, 'docdate'),
+    head: { ...stockListHead(number, syskey, deviceRef, hdr), detailcount: lines.length, locsk: hdr.locsk ?? null },
+  }),
 };
 
 const DAMAGE: HeaderLinesKind = {
@@ -95,7 +126,23 @@ const DAMAGE: HeaderLinesKind = {
     dtls: lines.map((l) => ({ dtlssk: l.dtlsyskey, id: l.id ?? null })),
   }),
   refused: (deviceRef, message) => ({ message, refNo: '', secRefNo: deviceRef, syskey: '', t1: '', dtls: [] }),
+  columns: ({ number, syskey, deviceRef, hdr, lines }) => {
+    const total =
+      typeof hdr.netamount === 'number' && hdr.netamount !== 0
+        ? hdr.netamount
+        : lines.reduce((sum, l) => sum + amount(l.price) * amount(l.damagelvlqty), 0);
+    const status = String(hdr.savestatus ?? '');
+    return {
+      date: dateText(hdr, 'docdate'),
+      status,
+      total,
+      head: { syskey, documentdate: dateText(hdr, 'docdate'), status, syncstatus: 1, totalamount: total, refno: number, secrefno: deviceRef },
+    };
+  },
 };
+
+const TEXT_OR_NULL = 'text?' as const;
+const text = (keys: string): Shape => Object.fromEntries(keys.split(' ').map((k) => [k, TEXT_OR_NULL]));
 
 const TRANSFER: HeaderLinesKind = {
   kind: 'transferRequest',
@@ -108,9 +155,23 @@ const TRANSFER: HeaderLinesKind = {
   status: 'SUCCESS',
   reply: ({ number, syskey, deviceRef }) => ({ message: 'SUCCESS', refno: number, secrefno: deviceRef, syskey }),
   refused: (deviceRef, message) => ({ message, refno: '', secrefno: deviceRef, syskey: '' }),
+  // The columns of the app's StockTransferRequest and StockTransferRequestDetail tables.
+  hdrShape: {
+    trID: 'int?',
+    ...text('spcode spname docseries refno secrefno uid docdate postdate duedate bpcode bpname carriercode remark status fromwh towh'),
+    SyncStatus: 'int?',
+  },
+  lineShape: {
+    trDetailID: 'int?',
+    trID: 'int?',
+    lineno: 'int?',
+    qty: 'number?',
+    ...text('stockcode stockdesc uom fromwh towh carriercode projectcode branchcode brandcode deptcode companycode remark status'),
+  },
+  columns: ({ hdr }) => ({ date: dateText(hdr, 'docdate'), head: {} }),
 };
 
-function saveHeaderLines(store: DocumentStore, shape: HeaderLinesKind, body: unknown): JsonMap {
+function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLinesKind, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   requireText(map, 'domain', 'body');
   if (shape.hasAddress) readText(map, 'usertype', 'body');
@@ -120,10 +181,14 @@ function saveHeaderLines(store: DocumentStore, shape: HeaderLinesKind, body: unk
     const hdr = requireMap(doc, 'hdr', name);
     if (shape.hdrFields) decodeFields(hdr, shape.hdrFields, `${name}.hdr`);
     else readText(hdr, shape.refKey, `${name}.hdr`);
+    const hdrProblem = shape.hdrShape ? checkShape(hdr, shape.hdrShape, `${name}.hdr.`) : null;
+    if (hdrProblem) throw new BodyError(hdrProblem);
     if (shape.hasAddress) readMap(doc, 'addrData', name);
     const lines = (readList(doc, shape.linesKey, name) ?? []).map((line, j) => {
       const l = expectMap(line, `${name}.${shape.linesKey}[${j}]`);
       if (shape.lineFields) decodeFields(l, shape.lineFields, `${name}.${shape.linesKey}[${j}]`);
+      const lineProblem = shape.lineShape ? checkShape(l, shape.lineShape, `${name}.${shape.linesKey}[${j}].`) : null;
+      if (lineProblem) throw new BodyError(lineProblem);
       return l;
     });
     return { hdr, lines };
@@ -134,7 +199,7 @@ function saveHeaderLines(store: DocumentStore, shape: HeaderLinesKind, body: unk
     const serverKey = isKey(hdr[shape.keyKey]) ? (hdr[shape.keyKey] as string) : null;
     if (!ref && !serverKey) return shape.refused(ref, `The document has no device reference (${shape.refKey}).`);
     if (lines.length === 0) return shape.refused(ref, `Document ${ref} has no lines.`);
-    return store.save(shape.kind, ref, serverKey, ({ syskey, number, existing, newKey }) => {
+    return store.save(shape.kind, scope, ref, serverKey, ({ syskey, number, existing, newKey }) => {
       const before = existing && Array.isArray(existing.doc[shape.linesKey]) ? (existing.doc[shape.linesKey] as JsonMap[]) : [];
       const stored = lines.map((line, i) => {
         if (!shape.lineKey) return { ...line };
@@ -151,36 +216,22 @@ function saveHeaderLines(store: DocumentStore, shape: HeaderLinesKind, body: unk
         syncstatus: 1,
       };
       const doc: JsonMap = { hdr: header, [shape.linesKey]: stored };
-      return { doc, reply: shape.reply({ number, syskey, deviceRef, lines: stored }) };
+      return {
+        doc,
+        reply: shape.reply({ number, syskey, deviceRef, lines: stored }),
+        columns: shape.columns({ number, syskey, deviceRef, hdr: header, lines: stored }),
+      };
     }).reply;
   });
   return { status: shape.status, list: rows };
 }
 
-export const saveStockAdjustments = (store: DocumentStore, body: unknown) => saveHeaderLines(store, ADJUSTMENT, body);
-export const saveGroundStock = (store: DocumentStore, body: unknown) => saveHeaderLines(store, GROUND_STOCK, body);
-export const saveStockDamage = (store: DocumentStore, body: unknown) => saveHeaderLines(store, DAMAGE, body);
-export const saveTransferRequests = (store: DocumentStore, body: unknown) => saveHeaderLines(store, TRANSFER, body);
+export const saveStockAdjustments = (store: DocumentStore, scope: SaveScope, body: unknown) => saveHeaderLines(store, scope, ADJUSTMENT, body);
+export const saveGroundStock = (store: DocumentStore, scope: SaveScope, body: unknown) => saveHeaderLines(store, scope, GROUND_STOCK, body);
+export const saveStockDamage = (store: DocumentStore, scope: SaveScope, body: unknown) => saveHeaderLines(store, scope, DAMAGE, body);
+export const saveTransferRequests = (store: DocumentStore, scope: SaveScope, body: unknown) => saveHeaderLines(store, scope, TRANSFER, body);
 
-/** The columns an adjustment and a ground stock count share in their lists. */
-function stockListRow(d: StoredDocument): JsonMap {
-  const h = hdrOf(d);
-  return {
-    id: d.id,
-    syskey: d.syskey,
-    hdrsk: d.syskey,
-    ref: d.number,
-    ref2: d.deviceRef,
-    docDate: h.docdate ?? null,
-    remark: h.remark ?? null,
-    status: typeof h.status === 'number' ? h.status : 1,
-    syncstatus: 1,
-  };
-}
-
-function hdrOf(d: StoredDocument): JsonMap {
-  return expectMap(d.doc.hdr, 'hdr');
-}
+const STOCK_SEARCH = ['number', 'device_ref'] as const;
 
 /** "/stkAdj/stkAdjList": adjustments newest first, each with its lines under "dtls". */
 export function listStockAdjustments(store: DocumentStore, body: unknown): JsonMap {
@@ -190,12 +241,10 @@ export function listStockAdjustments(store: DocumentStore, body: unknown): JsonM
   const status = readStatusFilter(map, 'docstatus', 'body');
   const search = readText(map, 'searchStr', 'body');
   for (const key of ['domain', 'docdate', 'locsk', 'spSyskey', 'deviceid', 'route', 'cvc', 'datestatus']) readText(map, key, 'body');
-  const rows = store
-    .all('stockAdjustment')
-    .reverse()
-    .map((d) => ({ ...stockListRow(d), dtls: d.doc.dtls ?? [] }) as JsonMap)
-    .filter((r) => (status === null || r.status === status) && matchesSearch(search, r.ref, r.ref2) && inDateRange(r.docDate, dates));
-  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+  const { total, rows } = store.page('stockAdjustment', { status, search: { text: search, columns: STOCK_SEARCH }, dates }, paging);
+  // only the page's documents are read for their lines
+  const list = rows.map((r) => ({ id: r.id, ...r.head, dtls: store.byId(r.id)?.doc.dtls ?? [] }));
+  return { status: 'SUCCESS', totalcount: total, list };
 }
 
 /** "/stkAdj/groundStockList": counts newest first, in the columns of the local list. */
@@ -205,15 +254,8 @@ export function listGroundStock(store: DocumentStore, body: unknown): JsonMap {
   const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdocdate', 'todocdate');
   const search = readText(map, 'searchvalue', 'body');
   readText(map, 'domain', 'body');
-  const rows = store
-    .all('groundStock')
-    .reverse()
-    .map((d) => {
-      const lines = Array.isArray(d.doc.dtls) ? d.doc.dtls : [];
-      return { ...stockListRow(d), detailcount: lines.length, locsk: hdrOf(d).locsk ?? null } as JsonMap;
-    })
-    .filter((r) => matchesSearch(search, r.ref, r.ref2) && inDateRange(r.docDate, dates));
-  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+  const { total, rows } = store.page('groundStock', { search: { text: search, columns: STOCK_SEARCH }, dates }, paging);
+  return { status: 'SUCCESS', totalcount: total, list: rows.map((r) => ({ id: r.id, ...r.head })) };
 }
 
 /** "/stkAdj/getGroundStock": one count as {"hdr", "dtl"}. */
@@ -233,33 +275,9 @@ export function listStockDamage(store: DocumentStore, body: unknown): JsonMap {
   const status = readStatusFilter(map, 'status', 'body');
   const search = readText(map, 'searchvalue', 'body');
   for (const key of ['domain', 'locsyskey', 'spsyskey']) readText(map, key, 'body');
-  const rows = store
-    .all('stockDamage')
-    .reverse()
-    .map((d) => {
-      const h = hdrOf(d);
-      const total =
-        typeof h.netamount === 'number' && h.netamount !== 0
-          ? h.netamount
-          : (Array.isArray(d.doc.dtl) ? (d.doc.dtl as JsonMap[]) : []).reduce((s, l) => s + amount(l.price) * amount(l.damagelvlqty), 0);
-      return {
-        id: d.id,
-        syskey: d.syskey,
-        documentdate: typeof h.docdate === 'string' ? h.docdate : null,
-        status: String(h.savestatus ?? ''),
-        syncstatus: 1,
-        totalamount: total,
-        refno: d.number,
-        secrefno: d.deviceRef,
-      } as JsonMap;
-    })
-    .filter(
-      (r) =>
-        (status === null || r.status === String(status)) &&
-        matchesSearch(search, r.refno, r.secrefno) &&
-        inDateRange(r.documentdate, dates),
-    );
-  return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
+  const filter = { status: status === null ? null : String(status), search: { text: search, columns: STOCK_SEARCH }, dates };
+  const { total, rows } = store.page('stockDamage', filter, paging);
+  return { status: 'SUCCESS', totalcount: total, list: rows.map((r) => ({ id: r.id, ...r.head })) };
 }
 
 /** "/stock-damage/get-stock-damage": one damage document as {"hdr", "dtl"}. */

@@ -3,10 +3,19 @@
 // own SQLite file so that lists, reads and reports show them after a restart.
 //
 // A document is identified three ways: its server key ("syskey"), its server number, and the
-// device reference the app sent. The device reference makes a save idempotent: a retry after
-// a lost reply finds the stored document and gets the reply it would have got the first time.
+// device reference the app sent, which is unique per device (two devices' local ids may be the
+// same). The device reference makes a save idempotent: a retry after a lost reply finds the
+// stored document and gets the reply it would have got the first time. A document belongs to
+// the sales person whose session stored it; nobody else may change it (seeded ones belong to
+// no sales person, so nobody may).
+//
+// Beside the JSON each document has the columns its lists filter, sort, count and sum by, and
+// its list row ("head"), so a list reads a page of small rows, never every stored document.
 import type Database from 'better-sqlite3';
+import { dateKey } from '../../src/db/dates';
 import type { JsonMap } from '../../src/records/json';
+import { BodyError } from '../core/validate';
+import type { DateFilter, Paging } from './query';
 
 export type DocKind =
   | 'salesOrder'
@@ -54,16 +63,79 @@ export interface StoredDocument {
   syskey: string;
   number: string;
   deviceRef: string;
+  /** The sales person's key; "" for a seeded document. */
+  owner: string;
   /** The document as the server keeps it: the received header and lines with the server's numbers and keys. */
   doc: JsonMap;
   /** The reply row the document was answered with; a retry gets it again. */
   reply: JsonMap;
 }
 
+/** The list columns of a document, made by its kind when it is stored. */
+export interface ListColumns {
+  customerCode?: string | null;
+  customerKey?: string | null;
+  customerName?: string | null;
+  /** dd/MM/yyyy; any other text counts as no date. */
+  date?: string | null;
+  /** The state the lists filter by (a number, or a text where the list compares texts). */
+  status?: number | string | null;
+  /** The sales invoice's payment kind ("0" credit). */
+  payType?: string | null;
+  /** The document's amount the reports sum. */
+  total?: number;
+  /** What was paid on the device already (an invoice's "n15"). */
+  paid?: number;
+  /** Further sums of the sales reports. */
+  n7?: number;
+  n9?: number;
+  n10?: number;
+  n14?: number;
+  /** The document's row in its list (the stored document without its lines). */
+  head: JsonMap;
+}
+
+/** A document's list columns as read back (the head decoded only when asked for). */
+export interface ListRow {
+  id: number;
+  syskey: string;
+  number: string;
+  deviceRef: string;
+  customerCode: string | null;
+  customerKey: string | null;
+  customerName: string | null;
+  status: number | string | null;
+  payType: string | null;
+  total: number;
+  paid: number;
+  n7: number;
+  n9: number;
+  n10: number;
+  n14: number;
+  head: JsonMap;
+}
+
+export type SearchColumn = 'number' | 'device_ref' | 'customer_code' | 'customer_name';
+
+export interface ListFilter {
+  customerCode?: string | null;
+  customerKey?: string | null;
+  status?: number | string | null;
+  statuses?: readonly number[];
+  search?: { text: string | null; columns: readonly SearchColumn[] };
+  dates?: DateFilter;
+}
+
 export interface SaveOutcome {
   reply: JsonMap;
   /** False when the document was already stored (a retry or a re-save). */
   created: boolean;
+}
+
+/** Who is saving: the sales person and the device of the session. */
+export interface SaveScope {
+  owner: string;
+  device: string;
 }
 
 /** What a kind's builder gets to make the stored document and its reply. */
@@ -76,14 +148,40 @@ export interface DocumentIds {
   newKey: () => string;
 }
 
+export interface Built {
+  doc: JsonMap;
+  reply: JsonMap;
+  columns: ListColumns;
+}
+
 interface Row {
   id: number;
   kind: string;
   syskey: string;
   number: string;
   device_ref: string;
+  owner: string;
   doc: string;
   reply: string;
+}
+
+interface ColumnRow {
+  id: number;
+  syskey: string;
+  number: string;
+  device_ref: string;
+  customer_code: string | null;
+  customer_key: string | null;
+  customer_name: string | null;
+  status: number | string | null;
+  pay_type: string | null;
+  total: number;
+  paid: number;
+  n7: number;
+  n9: number;
+  n10: number;
+  n14: number;
+  head?: string;
 }
 
 // Server keys live in their own range so that they never meet the seeded master data's keys.
@@ -97,15 +195,69 @@ export function documentSchema(db: Database.Database): void {
         kind TEXT NOT NULL,
         syskey TEXT NOT NULL UNIQUE,
         number TEXT NOT NULL,
+        device TEXT NOT NULL,
         device_ref TEXT NOT NULL,
+        owner TEXT NOT NULL,
+        customer_code TEXT,
+        customer_key TEXT,
+        customer_name TEXT,
+        doc_date TEXT NOT NULL,
+        status,
+        pay_type TEXT,
+        total REAL NOT NULL,
+        paid REAL NOT NULL,
+        n7 REAL NOT NULL,
+        n9 REAL NOT NULL,
+        n10 REAL NOT NULL,
+        n14 REAL NOT NULL,
+        head TEXT NOT NULL,
         doc TEXT NOT NULL,
         reply TEXT NOT NULL,
-        UNIQUE (kind, device_ref)
+        UNIQUE (kind, device, device_ref)
       );
       CREATE INDEX IF NOT EXISTS demo_document_kind ON demo_document (kind, id);
+      CREATE INDEX IF NOT EXISTS demo_document_customer ON demo_document (kind, customer_code, id);
+      CREATE INDEX IF NOT EXISTS demo_document_customer_key ON demo_document (kind, customer_key, id);
+      CREATE INDEX IF NOT EXISTS demo_document_number ON demo_document (kind, number);
+      CREATE INDEX IF NOT EXISTS demo_document_ref ON demo_document (kind, device_ref);
       CREATE TABLE IF NOT EXISTS demo_counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS demo_payment (
+        receipt_id INTEGER NOT NULL,
+        invoice_key TEXT,
+        invoice_number TEXT,
+        amount REAL NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS demo_payment_receipt ON demo_payment (receipt_id);
+      CREATE INDEX IF NOT EXISTS demo_payment_key ON demo_payment (invoice_key);
+      CREATE INDEX IF NOT EXISTS demo_payment_number ON demo_payment (invoice_number);
     `);
 }
+
+const finite = (n: number | undefined) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+function columnValues(c: ListColumns): unknown[] {
+  return [
+    c.customerCode ?? null,
+    c.customerKey ?? null,
+    c.customerName ?? null,
+    typeof c.date === 'string' ? dateKey(c.date) : '',
+    c.status ?? null,
+    c.payType ?? null,
+    finite(c.total),
+    finite(c.paid),
+    finite(c.n7),
+    finite(c.n9),
+    finite(c.n10),
+    finite(c.n14),
+    JSON.stringify(c.head),
+  ];
+}
+
+const COLUMN_NAMES = 'customer_code, customer_key, customer_name, doc_date, status, pay_type, total, paid, n7, n9, n10, n14, head';
+const COLUMN_SETS = COLUMN_NAMES.split(', ').map((c) => `${c} = ?`).join(', ');
+
+/** Refused because the document belongs to another sales person: the whole call fails. */
+export class NotYoursError extends BodyError {}
 
 export class DocumentStore {
   constructor(private readonly db: Database.Database) {}
@@ -136,81 +288,191 @@ export class DocumentStore {
       syskey: row.syskey,
       number: row.number,
       deviceRef: row.device_ref,
+      owner: row.owner,
       doc: JSON.parse(row.doc) as JsonMap,
       reply: JSON.parse(row.reply) as JsonMap,
     };
   }
 
-  bySyskey(kind: DocKind, syskey: string): StoredDocument | null {
-    const row = this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND syskey = ?').get(kind, syskey) as
-      | Row
-      | undefined;
+  private one(where: string, ...params: unknown[]): StoredDocument | null {
+    const row = this.db
+      .prepare(`SELECT id, kind, syskey, number, device_ref, owner, doc, reply FROM demo_document WHERE ${where} LIMIT 1`)
+      .get(...params) as Row | undefined;
     return row ? DocumentStore.decode(row) : null;
   }
 
-  byDeviceRef(kind: DocKind, deviceRef: string): StoredDocument | null {
-    const row = this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND device_ref = ?').get(kind, deviceRef) as
-      | Row
-      | undefined;
-    return row ? DocumentStore.decode(row) : null;
+  bySyskey(kind: DocKind, syskey: string): StoredDocument | null {
+    return this.one('kind = ? AND syskey = ?', kind, syskey);
+  }
+
+  byDeviceRef(kind: DocKind, device: string, deviceRef: string): StoredDocument | null {
+    return this.one('kind = ? AND device = ? AND device_ref = ?', kind, device, deviceRef);
   }
 
   byNumber(kind: DocKind, number: string): StoredDocument | null {
-    const row = this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND number = ?').get(kind, number) as
-      | Row
-      | undefined;
-    return row ? DocumentStore.decode(row) : null;
+    return this.one('kind = ? AND number = ?', kind, number);
   }
 
-  /** Every document of a kind, oldest first. */
-  all(kind: DocKind): StoredDocument[] {
-    const rows = this.db.prepare('SELECT * FROM demo_document WHERE kind = ? ORDER BY id').all(kind) as Row[];
-    return rows.map(DocumentStore.decode);
+  byId(id: number): StoredDocument | null {
+    return this.one('id = ?', id);
+  }
+
+  /** The list columns of a document found by its number or, failing that, by a device reference. */
+  columnsByNumberOrRef(kind: DocKind, text: string): ListRow | null {
+    const row = this.db
+      .prepare(`SELECT * FROM demo_document WHERE kind = ? AND (number = ? OR device_ref = ?) ORDER BY number = ? DESC, id LIMIT 1`)
+      .get(kind, text, text, text) as ColumnRow | undefined;
+    return row ? DocumentStore.listRow(row) : null;
+  }
+
+  columnsBySyskey(kind: DocKind, syskey: string): ListRow | null {
+    const row = this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND syskey = ?').get(kind, syskey) as ColumnRow | undefined;
+    return row ? DocumentStore.listRow(row) : null;
   }
 
   count(kind: DocKind): number {
     return (this.db.prepare('SELECT count(*) AS n FROM demo_document WHERE kind = ?').get(kind) as { n: number }).n;
   }
 
+  private static listRow(r: ColumnRow): ListRow {
+    return {
+      id: r.id,
+      syskey: r.syskey,
+      number: r.number,
+      deviceRef: r.device_ref,
+      customerCode: r.customer_code,
+      customerKey: r.customer_key,
+      customerName: r.customer_name,
+      status: r.status,
+      payType: r.pay_type,
+      total: r.total,
+      paid: r.paid,
+      n7: r.n7,
+      n9: r.n9,
+      n10: r.n10,
+      n14: r.n14,
+      head: r.head === undefined ? {} : (JSON.parse(r.head) as JsonMap),
+    };
+  }
+
+  private static where(kind: DocKind, f: ListFilter): { sql: string; params: unknown[] } {
+    const parts = ['kind = ?'];
+    const params: unknown[] = [kind];
+    if (f.customerCode) {
+      parts.push('customer_code = ?');
+      params.push(f.customerCode);
+    }
+    if (f.customerKey) {
+      parts.push('customer_key = ?');
+      params.push(f.customerKey);
+    }
+    if (f.status !== undefined && f.status !== null) {
+      parts.push('status = ?');
+      params.push(f.status);
+    }
+    if (f.statuses) {
+      parts.push(`status IN (${f.statuses.map(() => '?').join(', ')})`);
+      params.push(...f.statuses);
+    }
+    if (f.search?.text) {
+      // instr, not LIKE: a "%" or "_" in the search is a character like any other
+      parts.push(`(${f.search.columns.map((c) => `instr(lower(${c}), ?) > 0`).join(' OR ')})`);
+      for (const _ of f.search.columns) params.push(f.search.text.toLowerCase());
+    }
+    if (f.dates && !f.dates.all) {
+      parts.push("doc_date <> '' AND doc_date BETWEEN ? AND ?");
+      params.push(f.dates.from, f.dates.to);
+    }
+    return { sql: parts.join(' AND '), params };
+  }
+
+  /** Matching documents newest first, one page of them (size 0: all), with their list rows; and how many match. */
+  page(kind: DocKind, filter: ListFilter, paging: Paging): { total: number; rows: ListRow[] } {
+    const { sql, params } = DocumentStore.where(kind, filter);
+    const total = (this.db.prepare(`SELECT count(*) AS n FROM demo_document WHERE ${sql}`).get(...params) as { n: number }).n;
+    const limit = paging.size === 0 ? '' : ' LIMIT ? OFFSET ?';
+    const pageParams = paging.size === 0 ? [] : [paging.size, (paging.page - 1) * paging.size];
+    const rows = this.db
+      .prepare(
+        `SELECT id, syskey, number, device_ref, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14, head
+         FROM demo_document WHERE ${sql} ORDER BY id DESC${limit}`,
+      )
+      .all(...params, ...pageParams) as ColumnRow[];
+    return { total, rows: rows.map(DocumentStore.listRow) };
+  }
+
+  /** The columns of every matching document, newest first, without their list rows (for sums). */
+  columns(kind: DocKind, filter: ListFilter): ListRow[] {
+    const { sql, params } = DocumentStore.where(kind, filter);
+    const rows = this.db
+      .prepare(
+        `SELECT id, syskey, number, device_ref, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14
+         FROM demo_document WHERE ${sql} ORDER BY id DESC`,
+      )
+      .all(...params) as ColumnRow[];
+    return rows.map(DocumentStore.listRow);
+  }
+
   /**
    * Stores one document, or finds the one it repeats. `serverKey` is the key the app sent
    * when it re-saves a document the server numbered before; otherwise the device reference
-   * decides. `build` makes the document to keep and the reply row from the ids.
+   * (on the saving device) decides. A document another sales person stored is refused.
+   * `build` makes the document to keep, the reply row and the list columns from the ids.
    */
-  save(
-    kind: DocKind,
-    deviceRef: string,
-    serverKey: string | null,
-    build: (ids: DocumentIds) => { doc: JsonMap; reply: JsonMap },
-  ): SaveOutcome {
-    return this.db.transaction((): SaveOutcome => {
+  save(kind: DocKind, scope: SaveScope, deviceRef: string, serverKey: string | null, build: (ids: DocumentIds) => Built): SaveOutcome & { id: number } {
+    return this.db.transaction(() => {
       const existing =
-        (serverKey ? this.bySyskey(kind, serverKey) : null) ?? (deviceRef ? this.byDeviceRef(kind, deviceRef) : null);
+        (serverKey ? this.bySyskey(kind, serverKey) : null) ?? (deviceRef ? this.byDeviceRef(kind, scope.device, deviceRef) : null);
+      if (existing && existing.owner !== scope.owner) {
+        throw new NotYoursError(`${existing.number} belongs to another sales person: it cannot be changed from this session.`);
+      }
       const syskey = existing?.syskey ?? this.newKey();
       const number = existing?.number ?? this.newNumber(kind);
-      const { doc, reply } = build({ syskey, number, existing, newKey: () => this.newKey() });
+      const { doc, reply, columns } = build({ syskey, number, existing, newKey: () => this.newKey() });
       if (existing) {
         this.db
-          .prepare('UPDATE demo_document SET doc = ?, reply = ? WHERE id = ?')
-          .run(JSON.stringify(doc), JSON.stringify(reply), existing.id);
-        return { reply, created: false };
+          .prepare(`UPDATE demo_document SET ${COLUMN_SETS}, doc = ?, reply = ? WHERE id = ?`)
+          .run(...columnValues(columns), JSON.stringify(doc), JSON.stringify(reply), existing.id);
+        return { reply, created: false, id: existing.id };
       }
-      this.db
-        .prepare('INSERT INTO demo_document (kind, syskey, number, device_ref, doc, reply) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(kind, syskey, number, deviceRef || syskey, JSON.stringify(doc), JSON.stringify(reply));
-      return { reply, created: true };
+      const id = this.insert(kind, syskey, number, scope, deviceRef || syskey, columns, doc, reply);
+      return { reply, created: true, id };
     })();
   }
 
-  /** Stores a seeded document under the keys the seed gave it. */
-  insertSeeded(kind: DocKind, syskey: string, number: string, deviceRef: string, doc: JsonMap): void {
-    this.db
-      .prepare('INSERT INTO demo_document (kind, syskey, number, device_ref, doc, reply) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(kind, syskey, number, deviceRef, JSON.stringify(doc), '{}');
+  private insert(kind: DocKind, syskey: string, number: string, scope: SaveScope, deviceRef: string, columns: ListColumns, doc: JsonMap, reply: JsonMap): number {
+    const info = this.db
+      .prepare(
+        `INSERT INTO demo_document (kind, syskey, number, device, device_ref, owner, ${COLUMN_NAMES}, doc, reply)
+         VALUES (?, ?, ?, ?, ?, ?, ${COLUMN_NAMES.split(', ').map(() => '?').join(', ')}, ?, ?)`,
+      )
+      .run(kind, syskey, number, scope.device, deviceRef, scope.owner, ...columnValues(columns), JSON.stringify(doc), JSON.stringify(reply));
+    return Number(info.lastInsertRowid);
   }
 
-  /** Replaces a stored document's JSON (a server-side change such as a payment or a conversion). */
-  updateDoc(id: number, doc: JsonMap): void {
-    this.db.prepare('UPDATE demo_document SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
+  /** Stores a seeded document under the keys the seed gave it; it belongs to no sales person. */
+  insertSeeded(kind: DocKind, syskey: string, number: string, deviceRef: string, doc: JsonMap, columns: ListColumns): void {
+    this.insert(kind, syskey, number, { owner: '', device: '' }, deviceRef, columns, doc, {});
+  }
+
+  /** Replaces a stored document's JSON (a server-side change such as a print count) and its list row. */
+  updateDoc(id: number, doc: JsonMap, head?: JsonMap): void {
+    if (head) this.db.prepare('UPDATE demo_document SET doc = ?, head = ? WHERE id = ?').run(JSON.stringify(doc), JSON.stringify(head), id);
+    else this.db.prepare('UPDATE demo_document SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
+  }
+
+  /** Replaces what a receipt pays: one row per line that names an invoice. */
+  setPayments(receiptId: number, payments: readonly { invoiceKey: string | null; invoiceNumber: string | null; amount: number }[]): void {
+    this.db.prepare('DELETE FROM demo_payment WHERE receipt_id = ?').run(receiptId);
+    const insert = this.db.prepare('INSERT INTO demo_payment (receipt_id, invoice_key, invoice_number, amount) VALUES (?, ?, ?, ?)');
+    for (const p of payments) insert.run(receiptId, p.invoiceKey, p.invoiceNumber, p.amount);
+  }
+
+  /** What the receipts paid against an invoice, by its key, its number and its device reference. */
+  paidAgainst(syskey: string, number: string, deviceRef: string): number {
+    const row = this.db
+      .prepare('SELECT total(amount) AS paid FROM demo_payment WHERE invoice_key = ? OR invoice_number = ? OR invoice_number = ?')
+      .get(syskey, number, deviceRef) as { paid: number };
+    return row.paid;
   }
 }

@@ -1,6 +1,6 @@
 // "/rec": cash receipts, the open invoices they pay and the receipt report.
 import type { RouteModule } from '../core/module';
-import { documents, handle, recordEach } from '../documents/glue';
+import { documents, handle, saving } from '../documents/glue';
 import { mailReceipt } from '../documents/mail';
 import { listReceipts, openInvoices, readReceiptLines, saveReceipts } from '../documents/receipts';
 import { documentSchema } from '../documents/store';
@@ -12,10 +12,7 @@ export const cashReceipts: RouteModule = {
     routes.post(
       '/rec/saverec',
       { domain: 'text', v6list: 'list' },
-      handle((call, store) => {
-        recordEach(call, 'cashReceipt', call.body.v6list);
-        return saveReceipts(store, call.body);
-      }),
+      saving('cashReceipt', 'v6list', (call, store, scope) => saveReceipts(store, scope, call.body)),
     );
     routes.post('/rec/getrecall', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listReceipts(store, call.body)));
     routes.post('/rec/getrec', { syskey: 'text', domain: 'text?' }, handle((call, store) => readReceiptLines(store, call.body)));

@@ -2,7 +2,7 @@
 // must not store a document twice, the refusals of bodies a real server would not take, and
 // documents coming back in lists, reads and reports.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
 
 let server: TestServer;
 
@@ -17,7 +17,7 @@ type Json = Record<string, any>;
 async function post(p: string, body: unknown): Promise<Json> {
   const res = await fetch(server.url + p, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': 'token' },
+    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN },
     body: JSON.stringify(body),
   });
   expect(res.status).toBe(200);

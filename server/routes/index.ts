@@ -1,6 +1,7 @@
 // Every route module of the demo server. A new family of endpoints is one module file in this
 // folder, added to this list.
 import type { RouteModule } from '../core/module';
+import { customers } from './customers';
 import { DOCUMENT_MODULES } from './documents';
 import { masterDownload } from './masterDownload';
 import { outside } from './outside';
@@ -13,6 +14,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   settings,
   referenceData,
   masterDownload,
+  customers,
   outside,
   ...DOCUMENT_MODULES,
 ];

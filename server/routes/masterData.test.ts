@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateSeed } from '../seed/generate';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const post = async (path: string, body: unknown) => {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN }, body: JSON.stringify(body) });
   return (await res.json()) as { status: string; message?: string; list?: Record<string, unknown>[]; totalcount?: number };
 };
 

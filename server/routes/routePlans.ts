@@ -30,8 +30,9 @@ export const routePlans: RouteModule = {
       '/route/checkin',
       { domain: 'text', code: 'text', date: 'text', lat: 'number', long: 'number', cuslocsyskey: 'text' },
       handle((call) => {
-        call.record('checkIn', call.body);
-        return checkIn(call.db, call.seedData, call.body);
+        const reply = checkIn(call.db, call.seedData, call.body);
+        if (reply.status === 'SUCCESS!') call.record('checkIn', call.body);
+        return reply;
       }),
     );
     routes.post('/route/checkinlist', { code: 'text', date: 'text', domain: 'text' }, handle((call) => checkInList(call.db, call.body)));

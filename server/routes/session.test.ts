@@ -32,6 +32,9 @@ async function register(s: TestServer, kind: 'phno' | 'email', identity: string,
   return post(s, `/reg/registration/${sealed.ivHex}`, { [kind]: sealed.ciphertextBase64, domain });
 }
 
+const confirmPhone = (s: TestServer, phone: string, registration: Record<string, unknown>, otpcode: string) =>
+  post(s, '/reg/confirmOTP', { type: 'phno', phone, text: '', appname: 'Velmora', domain: 'zud001', otpcode, otpsession: registration.otpsession }, {});
+
 const SESSION_FIELDS = ['domain', 't1', 'userId', 'userName', 'useremail', 't3', 'userSyskey', 'whsc', 'whdesc', 'deviceId', 'producttype', 'otpsession'];
 
 describe('registration', () => {
@@ -96,6 +99,7 @@ describe('one-time code', () => {
 describe('token refresh', () => {
   it('gives a new token for a known session and "" for an unknown one', async () => {
     const { reply } = await register(server, 'phno', '+959250000001');
+    await confirmPhone(server, '+959250000001', reply, (await server.hooks.get<{ otp: string }>('/otp')).otp);
     const renewed = await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000001' }, { 'Content-Over': String(reply.domain) });
     expect(renewed.reply.codex).toMatch(/^[0-9a-f]{32}$/);
     expect(renewed.reply.codex).not.toBe(reply.domain);
@@ -103,5 +107,73 @@ describe('token refresh', () => {
     expect(again.reply.codex).toMatch(/^[0-9a-f]{32}$/);
     const unknown = await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000001' }, { 'Content-Over': 'null' });
     expect(unknown.reply.codex).toBe('');
+  });
+});
+
+describe('sessions', () => {
+  const taxes = (token: string | null) =>
+    post(server, '/ref/taxes', { domain: 'demo' }, token === null ? {} : { 'Content-Over': token });
+  const codeOf = async () => (await server.hooks.get<{ otp: string }>('/otp')).otp;
+  const wrongFor = (otp: string, i = 0) => String((Number(otp) + 1 + i) % 1_000_000).padStart(6, '0');
+
+  it('the token of a registration opens nothing until its code is confirmed, then everything', async () => {
+    const { reply } = await register(server, 'phno', '+959250000002');
+    const token = String(reply.domain);
+    expect((await taxes(token)).status).toBe(401);
+    expect((await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000002' }, { 'Content-Over': token })).reply.codex).toBe('');
+    expect((await confirmPhone(server, '+959250000002', reply, await codeOf())).reply.status).toBe('SUCCESS');
+    expect((await taxes(token)).reply.status).toBe('SUCCESS!');
+    const renewed = await post(server, '/codex/refreshcx', { domain: 'demo', mobile: '+959250000002' }, { 'Content-Over': token });
+    expect((await taxes(String(renewed.reply.codex))).reply.status).toBe('SUCCESS!');
+  });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a made-up token', '0123456789abcdef0123456789abcdef'],
+  ])('a call with %s gets 401 and the server goes on answering', async (_name, token) => {
+    const { status, reply } = await taxes(token);
+    expect(status).toBe(401);
+    expect(reply.status).toBe('FAIL!');
+    const { reply: demo } = await register(server, 'phno', DEMO);
+    expect((await taxes(String(demo.domain))).status).toBe(200);
+  });
+
+  it('the demo identity gets a confirmed token at once', async () => {
+    const { reply } = await register(server, 'phno', DEMO);
+    expect((await taxes(String(reply.domain))).reply.status).toBe('SUCCESS!');
+  });
+
+  it('a code takes 5 wrong tries; after them the right one is refused too', async () => {
+    const { reply } = await register(server, 'phno', '+959250000003');
+    const otp = await codeOf();
+    for (let i = 0; i < 5; i++) expect((await confirmPhone(server, '+959250000003', reply, wrongFor(otp, i))).reply.status).toBe('FAIL!');
+    expect((await confirmPhone(server, '+959250000003', reply, otp)).reply.status).toBe('FAIL!');
+    expect((await taxes(String(reply.domain))).status).toBe(401);
+  });
+
+  it('a code confirms only its own registration: not another phone, not another session', async () => {
+    const a = (await register(server, 'phno', '+959250000001')).reply;
+    const otpA = await codeOf();
+    const b = (await register(server, 'phno', '+959250000002')).reply;
+    const otpB = await codeOf();
+    // A's code for B's registration (codes are drawn at random: they differ but for one time in a million)
+    if (otpA !== otpB) expect((await confirmPhone(server, '+959250000002', b, otpA)).reply.status).toBe('FAIL!');
+    // B's registration named with A's phone
+    expect((await confirmPhone(server, '+959250000001', b, otpB)).reply.status).toBe('FAIL!');
+    expect((await confirmPhone(server, '+959250000001', a, otpA)).reply.status).toBe('SUCCESS');
+    expect((await taxes(String(b.domain))).status).toBe(401);
+  });
+
+  it('an e-mail code needs an e-mail registration behind it', async () => {
+    // a phone registration with the same fixed code is pending; the e-mail confirmation must not take it
+    const phone = (await register(fixed, 'phno', '+959250000001')).reply;
+    expect((await post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, {})).reply.status).toBe('FAIL!');
+    const email = (await register(fixed, 'email', 'sales4@demo.velmora.test')).reply;
+    expect((await post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, {})).reply.status).toBe('SUCCESS');
+    expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(email.domain) })).status).toBe(200);
+    expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(phone.domain) })).status).toBe(401);
+    // used once, the code is spent
+    expect((await post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, {})).reply.status).toBe('FAIL!');
   });
 });

@@ -1,22 +1,11 @@
 // Sign-in: registration with the encrypted identity, the one-time code, and the token refresh.
-// Sessions and pending codes live in the data file, so a restarted server still knows them.
+// The token a registration answers with is a session only once its code is confirmed (the
+// configured demo identity, which has no code, gets a confirmed one at once).
 
 import crypto from 'node:crypto';
-import type Database from 'better-sqlite3';
-import { failReply, type CallContext, type RouteModule } from '../core/module';
+import { failReply, RawReply, type CallContext, type RouteModule } from '../core/module';
+import { Sessions } from '../core/sessions';
 import type { DemoUser } from '../seed/generate';
-
-/** How long a one-time code stays good. */
-const OTP_LIFETIME_MS = 10 * 60 * 1000;
-
-interface PendingCode {
-  otpsession: string;
-  kind: 'mobile' | 'email';
-  identity: string;
-  code: string;
-  token: string;
-  issued: number;
-}
 
 /** Decrypts the registration identity: AES-128-CBC, PKCS#7, key = the key text's UTF-8 bytes. */
 export function decryptIdentity(ciphertextBase64: string, ivHex: string, key: string): string | null {
@@ -30,50 +19,6 @@ export function decryptIdentity(ciphertextBase64: string, ivHex: string, key: st
     return Buffer.from(text, 'utf8').equals(plain) ? text : null;
   } catch {
     return null;
-  }
-}
-
-class Sessions {
-  constructor(private readonly db: Database.Database) {}
-
-  addSession(token: string, user: DemoUser): void {
-    this.db
-      .prepare('INSERT INTO demo_session (token, user_syskey, phone, created) VALUES (?, ?, ?, ?)')
-      .run(token, user.syskey, user.phone, Date.now());
-  }
-
-  session(token: string): { user_syskey: string; phone: string } | undefined {
-    return this.db.prepare('SELECT user_syskey, phone FROM demo_session WHERE token = ?').get(token) as
-      | { user_syskey: string; phone: string }
-      | undefined;
-  }
-
-  addCode(p: PendingCode): void {
-    this.db
-      .prepare('INSERT INTO demo_otp (otpsession, kind, identity, code, token, issued, used) VALUES (?, ?, ?, ?, ?, ?, 0)')
-      .run(p.otpsession, p.kind, p.identity, p.code, p.token, p.issued);
-  }
-
-  /** Uses up the pending code that matches; true when there was one. */
-  confirm(where: { otpsession?: string; identity?: string; kind: 'mobile' | 'email' }, code: string): boolean {
-    const since = Date.now() - OTP_LIFETIME_MS;
-    const row = (
-      where.otpsession !== undefined
-        ? this.db
-            .prepare('SELECT rowid FROM demo_otp WHERE otpsession = ? AND identity = ? AND kind = ? AND code = ? AND used = 0 AND issued >= ?')
-            .get(where.otpsession, where.identity, where.kind, code, since)
-        : this.db
-            .prepare('SELECT rowid FROM demo_otp WHERE kind = ? AND code = ? AND used = 0 AND issued >= ? ORDER BY issued DESC LIMIT 1')
-            .get(where.kind, code, since)
-    ) as { rowid: number } | undefined;
-    if (!row) return false;
-    this.db.prepare('UPDATE demo_otp SET used = 1 WHERE rowid = ?').run(row.rowid);
-    return true;
-  }
-
-  lastCode(): string | null {
-    const row = this.db.prepare('SELECT code FROM demo_otp ORDER BY rowid DESC LIMIT 1').get() as { code: string } | undefined;
-    return row?.code ?? null;
   }
 }
 
@@ -95,13 +40,6 @@ const masked = (identity: string) => `…${identity.slice(-4)}`;
 
 export const session: RouteModule = {
   name: 'session',
-  schema(db) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS demo_session (token TEXT PRIMARY KEY, user_syskey TEXT NOT NULL, phone TEXT NOT NULL, created INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS demo_otp (otpsession TEXT NOT NULL, kind TEXT NOT NULL, identity TEXT NOT NULL, code TEXT NOT NULL,
-        token TEXT NOT NULL, issued INTEGER NOT NULL, used INTEGER NOT NULL);
-    `);
-  },
   routes(r) {
     r.post('/reg/registration/:iv', { domain: 'text', phno: 'text?', email: 'text?' }, (call) => {
       const body = call.body;
@@ -115,7 +53,7 @@ export const session: RouteModule = {
       const token = crypto.randomBytes(16).toString('hex');
       const otpsession = crypto.randomUUID();
       const demo = kind === 'mobile' && identity === call.settings.demoIdentity;
-      sessions(call).addSession(token, user);
+      sessions(call).add(token, user, demo);
       if (!demo) {
         const code = call.settings.fixedOtp ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
         sessions(call).addCode({ otpsession, kind, identity: kind === 'mobile' ? identity : user.email, code, token, issued: Date.now() });
@@ -137,7 +75,7 @@ export const session: RouteModule = {
         producttype: user.producttype,
         otpsession,
       };
-    });
+    }, { session: 'none' });
 
     // The phone confirmation carries a fixed tenant code of its own, not the tenant's.
     r.post(
@@ -150,30 +88,33 @@ export const session: RouteModule = {
           for (const key of ['phone', 'text', 'appname', 'domain', 'otpsession']) {
             if (typeof body[key] !== 'string') return failReply(`${key} is missing`);
           }
-          ok = sessions(call).confirm(
-            { otpsession: String(body.otpsession), identity: String(body.phone), kind: 'mobile' },
-            String(body.otpcode),
-          );
+          ok = sessions(call).confirmPhone(String(body.otpsession), String(body.phone), String(body.otpcode));
         } else if (body.type === 'email') {
-          ok = sessions(call).confirm({ kind: 'email' }, String(body.otpcode));
+          ok = sessions(call).confirmEmail(String(body.otpcode));
         } else {
           return failReply('type must be "phno" or "email"');
         }
         return ok ? { status: 'SUCCESS', message: 'Confirmed' } : { status: 'FAIL!', message: 'Invalid OTP' };
       },
-      { checkDomain: false },
+      { checkDomain: false, session: 'none' },
     );
 
-    r.post('/codex/refreshcx', { domain: 'text', mobile: 'text' }, (call) => {
-      const token = call.header('Content-Over') ?? '';
-      const known = sessions(call).session(token);
-      if (!known || known.phone !== call.body.mobile) return { status: 'FAIL!', message: 'Session not found', codex: '' };
-      const user = call.seedData.users.find((u) => u.syskey === known.user_syskey);
-      if (!user) return { status: 'FAIL!', message: 'Session not found', codex: '' };
-      const fresh = crypto.randomBytes(16).toString('hex');
-      sessions(call).addSession(fresh, user);
-      return { status: 'SUCCESS!', codex: fresh };
-    });
+    // Only a confirmed session is renewed; the refusal keeps the reply's shape ("codex" empty),
+    // so the app keeps the token it has.
+    r.post(
+      '/codex/refreshcx',
+      { domain: 'text', mobile: 'text' },
+      (call) => {
+        const known = call.findSession();
+        const refused = { status: 'FAIL!', message: 'Session not found', codex: '' };
+        if (!known) return new RawReply(401, JSON.stringify(refused));
+        if (known.phone !== call.body.mobile) return refused;
+        const fresh = crypto.randomBytes(16).toString('hex');
+        sessions(call).renew(known, fresh);
+        return { status: 'SUCCESS!', codex: fresh };
+      },
+      { session: 'none' },
+    );
 
     r.testHook('GET', '/otp', (call) => ({ otp: sessions(call).lastCode() }));
   },

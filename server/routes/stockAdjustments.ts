@@ -1,6 +1,6 @@
 // "/stkAdj": stock adjustments and ground stock counts.
 import type { RouteModule } from '../core/module';
-import { handle, recordEach } from '../documents/glue';
+import { handle, saving } from '../documents/glue';
 import {
   listGroundStock,
   listStockAdjustments,
@@ -17,19 +17,13 @@ export const stockAdjustments: RouteModule = {
     routes.post(
       '/stkAdj/save',
       { list: 'list', usertype: 'text?', domain: 'text' },
-      handle((call, store) => {
-        recordEach(call, 'stockAdjustment', call.body.list);
-        return saveStockAdjustments(store, call.body);
-      }),
+      saving('stockAdjustment', 'list', (call, store, scope) => saveStockAdjustments(store, scope, call.body)),
     );
     routes.post('/stkAdj/stkAdjList', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listStockAdjustments(store, call.body)));
     routes.post(
       '/stkAdj/saveGroundStock',
       { list: 'list', domain: 'text' },
-      handle((call, store) => {
-        recordEach(call, 'groundStock', call.body.list);
-        return saveGroundStock(store, call.body);
-      }),
+      saving('groundStock', 'list', (call, store, scope) => saveGroundStock(store, scope, call.body)),
     );
     routes.post(
       '/stkAdj/groundStockList',

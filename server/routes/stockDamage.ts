@@ -1,6 +1,6 @@
 // "/stock-damage": stock written off as damaged, expired or lost.
 import type { RouteModule } from '../core/module';
-import { handle, recordEach } from '../documents/glue';
+import { handle, saving } from '../documents/glue';
 import { listStockDamage, readStockDamage, saveStockDamage } from '../documents/stock';
 import { documentSchema } from '../documents/store';
 
@@ -11,10 +11,7 @@ export const stockDamage: RouteModule = {
     routes.post(
       '/stock-damage/save-stock-damage',
       { list: 'list', domain: 'text' },
-      handle((call, store) => {
-        recordEach(call, 'stockDamage', call.body.list);
-        return saveStockDamage(store, call.body);
-      }),
+      saving('stockDamage', 'list', (call, store, scope) => saveStockDamage(store, scope, call.body)),
     );
     routes.post(
       '/stock-damage/get-list',

@@ -2,7 +2,7 @@
 // the backup of unsent documents, and the print count of a document.
 import type { RouteModule } from '../core/module';
 import { checkBackup, saveActivities } from '../documents/activity';
-import { handle, recordEach } from '../documents/glue';
+import { handle, saving } from '../documents/glue';
 import { countPrint } from '../documents/mail';
 import { saveTransferRequests } from '../documents/stock';
 import { documentSchema } from '../documents/store';
@@ -14,24 +14,18 @@ export const uploads: RouteModule = {
     routes.post(
       '/activity/save-activity',
       { list: 'list', domain: 'text' },
-      handle((call, store) => {
-        recordEach(call, 'activity', call.body.list);
-        return saveActivities(store, call.body);
-      }),
+      saving('activity', 'list', (call, store, scope) => saveActivities(store, scope, call.body)),
     );
     routes.post(
       '/str/savestr',
       { list: 'list', domain: 'text' },
-      handle((call, store) => {
-        recordEach(call, 'transferRequest', call.body.list);
-        return saveTransferRequests(store, call.body);
-      }),
+      saving('transferRequest', 'list', (call, store, scope) => saveTransferRequests(store, scope, call.body)),
     );
     // The backup answers in "message", and a refusal is "FAIL" with the reason beside it.
     routes.post('/codex/saveofflinedataForVL', {}, (call) => {
       const result = checkBackup(call.body);
       if (!result.ok) return { status: 'FAIL', message: 'FAIL', reason: result.reason };
-      recordEach(call, 'backup', call.body.v6list);
+      if (Array.isArray(call.body.v6list)) for (const doc of call.body.v6list) call.record('backup', doc);
       return { status: 'SUCCESS', message: 'SUCCESS', count: result.documents };
     });
     routes.post('/ref/updatePrintCount', { Syskey: 'text', transtype: 'int' }, handle((call, store) => countPrint(store, call.body)));

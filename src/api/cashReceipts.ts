@@ -2,6 +2,7 @@
 // save. The lists check "SUCCESS!"; the save hands back the reply's rows whatever their status.
 import { CBM001, CBM002 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
+import { withTotalCount } from './reply';
 import { DocumentCalls } from './replyRules';
 
 export class CashReceiptService extends DocumentCalls {
@@ -39,9 +40,7 @@ export class CashReceiptService extends DocumentCalls {
       },
       'SUCCESS!',
     );
-    const records = rows.map((row) => CBM001.fromJson(row));
-    if (records.length > 0) records[0]!.totalcount = reply.totalcount ?? null;
-    return records;
+    return withTotalCount(rows, reply).map((row) => CBM001.fromJson(row));
   }
 
   /** The lines of one stored receipt. */

@@ -7,7 +7,6 @@ import { format } from 'date-fns';
 import type { Clock } from '../platform/clock';
 import { HttpTransportError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { Settings } from '../platform/settings';
-import { isJsonMap, type JsonMap } from '../records/json';
 
 /** A developer-log line: a tag and a value. Never given a header, a token or a code. */
 export type ApiLog = (tag: string, value?: unknown) => void;
@@ -26,58 +25,9 @@ export interface ApiContext {
   log?: ApiLog;
 }
 
-/** A reply that could not be used: not JSON, not an object, or a payload of the wrong kind. */
-export class ReplyError extends Error {
-  constructor(
-    readonly path: string,
-    message: string,
-  ) {
-    super(`${path}: ${message}`);
-    this.name = 'ReplyError';
-  }
-}
-
-/** The error of a list or read call that got another status code than 200. */
-export class HttpStatusError extends Error {
-  constructor(
-    readonly path: string,
-    readonly status: number,
-  ) {
-    super('Failed to load AdsProvider');
-    this.name = 'HttpStatusError';
-  }
-}
-
 /** A setting put into a body "as text": the stored text, or "null" when absent. */
 export function asText(value: string | null): string {
   return value === null ? 'null' : value;
-}
-
-/** Decodes a reply body that must be a JSON object. */
-export function decodeReply(path: string, body: string): JsonMap {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new ReplyError(path, 'the reply is not JSON');
-  }
-  if (!isJsonMap(value)) throw new ReplyError(path, 'the reply is not a JSON object');
-  return value;
-}
-
-/**
- * The payload list under `key`: absent or null gives null; a list whose elements are all
- * objects is returned as it is; anything else is a payload of the wrong kind.
- */
-export function payloadList(path: string, reply: JsonMap, key = 'list'): JsonMap[] | null {
-  const value = Object.hasOwn(reply, key) ? reply[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every(isJsonMap)) throw new ReplyError(path, `"${key}" is not a list of objects`);
-  return value as JsonMap[];
-}
-
-export function isTransportError(error: unknown): error is HttpTransportError {
-  return error instanceof HttpTransportError;
 }
 
 /** Today on the device clock, "yyyyMMdd" (the download markers). */

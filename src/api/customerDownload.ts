@@ -3,7 +3,8 @@
 // customer download date and lets the contact download delete the rows it replaces.
 
 import type { JsonMap } from '../records/json';
-import { ApiService, asText, decodeReply, payloadList, todayDMYyyy, todayYyyyMmDd } from './core';
+import { ApiService, asText, todayDMYyyy, todayYyyyMmDd } from './core';
+import { decodeReply, payloadList } from './reply';
 
 export class UVM002Service extends ApiService {
   /**

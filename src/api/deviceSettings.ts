@@ -6,7 +6,8 @@
 // keep their new values and the rest their old ones.
 
 import { isJsonMap, type JsonMap } from '../records/json';
-import { ApiService, asText, decodeReply, payloadList } from './core';
+import { ApiService, asText } from './core';
+import { decodeReply, payloadList } from './reply';
 
 /** The 38 device permission flags, in the order they are written. */
 export const DEVICE_FLAGS = [
@@ -18,8 +19,6 @@ export const DEVICE_FLAGS = [
   'allowSTDPost', 'allowSTDPrint', 'allowSTDGeoLoc', 'allowSRSave', 'allowSRPost', 'allowSRPrint',
   'allowSRGeoLoc', 'allowGSSave', 'notAllowToApplyHeaderDiscount', 'notAllowToShowStockOnHand',
 ] as const;
-
-export type DeviceFlag = (typeof DEVICE_FLAGS)[number];
 
 /** The integer setting that holds the reply's "allowToShowCustomerBalance" (the name is historical). */
 export const CUSTOMER_BALANCE_SETTING = 'notAllowToShowCustomerBalance';

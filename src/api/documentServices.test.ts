@@ -3,7 +3,7 @@
 // result of each kind of failure, armed with the server's fault hooks.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { INV001 } from '../records/inv001';
+import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { CashReceiptService } from './cashReceipts';
 import { EmailService, PrintCountService } from './mailAndPrint';

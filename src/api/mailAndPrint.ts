@@ -1,5 +1,7 @@
 // E-mailing a document's report and counting its prints.
-import { asText, decodeReply } from './core';
+import { TransType } from '../records/documentKinds';
+import { asText } from './core';
+import { decodeReply } from './reply';
 import { DocumentCalls } from './replyRules';
 
 /** The document types the e-mail page passes; any other goes to the return's report. */
@@ -40,7 +42,7 @@ export class EmailService extends DocumentCalls {
 }
 
 /** Document type codes the print count takes. */
-export type PrintedType = 231 | 211 | 421;
+export type PrintedType = typeof TransType.salesInvoice | typeof TransType.salesOrder | typeof TransType.deliveryOrder;
 
 export class PrintCountService extends DocumentCalls {
   /**

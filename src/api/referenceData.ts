@@ -4,7 +4,8 @@
 // members that test it, a "status" other than "SUCCESS!".
 
 import type { JsonMap } from '../records/json';
-import { ApiService, asText, decodeReply, payloadList } from './core';
+import { ApiService, asText } from './core';
+import { decodeReply, payloadList } from './reply';
 
 interface ListCall {
   path: string;
@@ -17,7 +18,7 @@ interface ListCall {
   logTag?: string;
 }
 
-export abstract class ReferenceService extends ApiService {
+abstract class ReferenceService extends ApiService {
   protected domainText(): string {
     return asText(this.settings.getString('domain'));
   }

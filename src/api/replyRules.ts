@@ -6,20 +6,8 @@
 // - a reply whose "status" is not the endpoint's success text gives an empty list.
 import { format } from 'date-fns';
 import type { JsonMap } from '../records/json';
-import { ApiService, decodeReply, HttpStatusError, payloadList } from './core';
-
-/** A save body: a record container whose JSON form is the body, or a map sent as it is. */
-export type SaveBody = { toJson(): JsonMap } | JsonMap;
-
-function bodyOf(body: SaveBody): unknown {
-  return typeof (body as { toJson?: unknown }).toJson === 'function' ? (body as { toJson(): JsonMap }).toJson() : body;
-}
-
-/** Copies the reply's "totalcount" onto the first raw row (a new object: the reply stays as it came). */
-export function withTotalCount(rows: JsonMap[], reply: JsonMap): JsonMap[] {
-  if (rows.length === 0) return rows;
-  return [{ ...rows[0], totalcount: reply.totalcount ?? null }, ...rows.slice(1)];
-}
+import { ApiService } from './core';
+import { bodyOf, decodeReply, HttpStatusError, payloadList, type SaveBody } from './reply';
 
 export abstract class DocumentCalls extends ApiService {
   /** The reply object of a 200 answer; a transport error, another status or a body that is not an object throws. */

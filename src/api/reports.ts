@@ -1,6 +1,6 @@
 // The online reports' data: summary rows of the order, delivery and receipt reports, and the
 // documents behind one summary row. None pages: each asks for page 1 with page size 0 (all rows).
-import { INV001 } from '../records/inv001';
+import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { DocumentCalls } from './replyRules';
 

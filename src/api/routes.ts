@@ -1,8 +1,9 @@
 // "/route", "/location" and "/saleperson": the field calls that work online only. Except for
 // today's route plan, each posts the map its screen built, unchanged.
 import type { JsonMap } from '../records/json';
-import { asText, decodeReply } from './core';
-import { DocumentCalls, withTotalCount } from './replyRules';
+import { asText } from './core';
+import { decodeReply, withTotalCount } from './reply';
+import { DocumentCalls } from './replyRules';
 
 function statusText(reply: JsonMap): string {
   if (typeof reply.status !== 'string') throw new TypeError('The reply has no "status" text');

@@ -2,10 +2,11 @@
 // "/DOBatch", "/SRBatch"). Saves hand back the reply's rows whatever their status (a refusal
 // reaches the screen as a row's "message") and an empty list on any failure; lists check
 // "SUCCESS!"; reads give the reply's "list" as it comes.
-import { INV001 } from '../records/inv001';
+import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { asText } from './core';
-import { DocumentCalls, type SaveBody } from './replyRules';
+import { withTotalCount, type SaveBody } from './reply';
+import { DocumentCalls } from './replyRules';
 
 abstract class DocumentFamily extends DocumentCalls {
   protected save(path: string, body: SaveBody): Promise<JsonMap[]> {
@@ -18,9 +19,7 @@ abstract class DocumentFamily extends DocumentCalls {
 
   protected async pagedList(path: string, body: JsonMap): Promise<INV001[]> {
     const { rows, reply } = await this.listCall(path, body, 'SUCCESS!');
-    const records = rows.map((row) => INV001.fromJson(row));
-    if (records.length > 0) records[0]!.totalcount = reply.totalcount ?? null;
-    return records;
+    return withTotalCount(rows, reply).map((row) => INV001.fromJson(row));
   }
 
   protected get loc(): string | null {

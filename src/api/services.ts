@@ -81,8 +81,6 @@ export function createServices(api: ApiContext) {
   };
 }
 
-export type Services = ReturnType<typeof createServices>;
-
 /** The app's context: the local store takes the deletions of the incremental downloads. */
 export function appApiContext(parts: { http: HttpClient; settings: Settings; clock: Clock; db: VLAllTB; log?: ApiLog }): ApiContext {
   return { http: parts.http, settings: parts.settings, clock: parts.clock, store: parts.db, log: parts.log };

@@ -3,7 +3,8 @@
 // the ground stock save, none for the adjustment save.
 import type { JsonMap } from '../records/json';
 import { STKDMG } from '../records/stockDamage';
-import { DocumentCalls, withTotalCount, type SaveBody } from './replyRules';
+import { withTotalCount, type SaveBody } from './reply';
+import { DocumentCalls } from './replyRules';
 
 export class StockAdjustmentService extends DocumentCalls {
   /** Rows are handed over whatever the reply's status. */
@@ -108,9 +109,7 @@ export class StockDamageService extends DocumentCalls {
       },
       'SUCCESS',
     );
-    const records = rows.map((row) => STKDMG.fromJson(row));
-    if (records.length > 0) records[0]!.totalcount = reply.totalcount ?? null;
-    return records;
+    return withTotalCount(rows, reply).map((row) => STKDMG.fromJson(row));
   }
 
   /** The tenant code is the caller's argument here, not the setting. */

@@ -2,7 +2,8 @@
 // no reply or a reply that cannot be decoded fails the call, and the download run handles it.
 
 import type { JsonMap } from '../records/json';
-import { ApiService, asText, decodeReply, payloadList, todayYyyyMmDd } from './core';
+import { ApiService, asText, todayYyyyMmDd } from './core';
+import { decodeReply, payloadList } from './reply';
 
 export abstract class StockDownload extends ApiService {
   /**

@@ -2,12 +2,8 @@
 // the transfer-request upload and the backup of unsent data. Every failure gives the call's
 // empty result, never an earlier reply.
 import { isJsonMap, type JsonMap } from '../records/json';
-import { ApiService, decodeReply } from './core';
-
-function bodyJson(body: unknown): unknown {
-  const withJson = body as { toJson?: () => unknown };
-  return typeof withJson?.toJson === 'function' ? withJson.toJson() : body;
-}
+import { ApiService } from './core';
+import { bodyOf, decodeReply } from './reply';
 
 function objects(value: unknown): JsonMap[] {
   return Array.isArray(value) && value.every(isJsonMap) ? (value as JsonMap[]) : [];
@@ -18,7 +14,7 @@ export class UploadCalls extends ApiService {
   async saveDataActivity(body: unknown): Promise<JsonMap[]> {
     const path = '/activity/save-activity';
     try {
-      const res = await this.post(path, bodyJson(body));
+      const res = await this.post(path, bodyOf(body));
       if (res.status !== 200) return [];
       const reply = decodeReply(path, res.body);
       if (reply.status !== 'SUCCESS') return [];
@@ -32,7 +28,7 @@ export class UploadCalls extends ApiService {
   async uploadStkTransferRequest(body: unknown): Promise<JsonMap[]> {
     const path = '/str/savestr';
     try {
-      const res = await this.post(path, bodyJson(body));
+      const res = await this.post(path, bodyOf(body));
       if (res.status !== 200) return [];
       const reply = decodeReply(path, res.body);
       this.log('str upload reply ----> ', reply);
@@ -47,7 +43,7 @@ export class UploadCalls extends ApiService {
     const path = '/codex/saveofflinedataForVL';
     this.log('post url----->', `${this.settings.getString('url') ?? ''}${path}`);
     try {
-      const res = await this.post(path, bodyJson(body));
+      const res = await this.post(path, bodyOf(body));
       if (res.status !== 200) {
         this.log('catch error');
         return false;

@@ -8,12 +8,15 @@ import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADE_1_TO_
 import { activityOps } from './tables/activities';
 import { cashReceiptOps } from './tables/cashReceipts';
 import { counterOps } from './tables/counters';
+import { customerOps } from './tables/customers';
 import { groundStockOps } from './tables/groundStock';
-import { masterDataOps } from './tables/masterData';
+import { referenceListOps } from './tables/referenceLists';
 import { salesDocumentOps } from './tables/salesDocuments';
+import { stockOps } from './tables/stock';
 import { stockAdjustmentOps } from './tables/stockAdjustments';
 import { stockDamageOps } from './tables/stockDamage';
 import { transferRequestOps } from './tables/transferRequests';
+import { warehouseOps } from './tables/warehouses';
 
 export type DbLog = (message: string) => void;
 
@@ -27,19 +30,6 @@ export const FIRST_DOWNLOAD_TABLES = [
 ] as const;
 
 export class VLAllTB {
-  private static shared: VLAllTB | null = null;
-
-  /** The app's shared instance, installed once at start-up. */
-  static get db(): VLAllTB {
-    if (!VLAllTB.shared) throw new Error('VLAllTB.db used before the store was installed');
-    return VLAllTB.shared;
-  }
-
-  static install(instance: VLAllTB): VLAllTB {
-    VLAllTB.shared = instance;
-    return instance;
-  }
-
   private opening: Promise<SqlConnection> | null = null;
 
   constructor(
@@ -172,20 +162,28 @@ export class VLAllTB {
 type Ops = typeof counterOps &
   typeof salesDocumentOps &
   typeof cashReceiptOps &
-  typeof masterDataOps &
+  typeof customerOps &
+  typeof stockOps &
+  typeof warehouseOps &
+  typeof referenceListOps &
   typeof stockAdjustmentOps &
   typeof stockDamageOps &
   typeof groundStockOps &
   typeof transferRequestOps &
   typeof activityOps;
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface VLAllTB extends Ops {}
+// Merges with the class, giving it the operations' types; `Object.assign` below gives their code.
+export interface VLAllTB extends Ops {
+  readonly fileName: string;
+}
 Object.assign(
   VLAllTB.prototype,
   counterOps,
   salesDocumentOps,
   cashReceiptOps,
-  masterDataOps,
+  customerOps,
+  stockOps,
+  warehouseOps,
+  referenceListOps,
   stockAdjustmentOps,
   stockDamageOps,
   groundStockOps,

@@ -3,7 +3,7 @@
 // and crosses months and years correctly.
 
 /** SQL expression giving the yyyyMMdd form of a dd/MM/yyyy column. `column` is our own name, never input. */
-export function sqlDateKey(column: string): string {
+function sqlDateKey(column: string): string {
   return `(substr(${column}, 7, 4) || substr(${column}, 4, 2) || substr(${column}, 1, 2))`;
 }
 

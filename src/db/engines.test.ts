@@ -1,9 +1,9 @@
 // The same behaviour from both engines: the store's code must not care which one it runs on.
 import fs from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SqlConnection, type SqlEngine } from './driver';
-import { NodeSqliteEngine } from './engine-node';
-import { WasmMemoryEngine } from './engine-wasm-node';
+import { SqlConnection, type SqlEngine, type SqlValue } from './driver';
+import { NodeSqliteEngine } from './engineNode';
+import { WasmMemoryEngine } from './engineWasmNode';
 import { tempDocumentsDir } from './testing';
 
 const dirs: string[] = [];
@@ -83,5 +83,86 @@ describe.each(engines)('%s engine', (_name, make) => {
     expect(await good).toEqual([{ one: 1 }]);
     await conn.close();
     await expect(conn.query('SELECT 1')).rejects.toThrow(/closed/);
+  });
+
+  // Whatever path binds the values, what is read back is the same: each case's storage class
+  // (in an untyped column, so nothing converts it), its text and its UTF-8 length.
+  const MYANMAR = 'မင်္ဂလာပါ ကုန်ပစ္စည်း';
+  const HINDI = 'नमस्ते, बिक्री आदेश';
+  const VALUES: [string, SqlValue, string, string | null][] = [
+    ['Myanmar text', MYANMAR, 'text', MYANMAR],
+    ['Hindi text', HINDI, 'text', HINDI],
+    ['short non-ASCII after ASCII', 'ab\u00e9', 'text', 'ab\u00e9'],
+    ['long text with an emoji', 'x'.repeat(40) + '\u{1F600}' + HINDI, 'text', 'x'.repeat(40) + '\u{1F600}' + HINDI],
+    ['empty text', '', 'text', ''],
+    ['NULL', null, 'null', null],
+    ['zero', 0, 'integer', '0'],
+    ['int32 max', 2 ** 31 - 1, 'integer', '2147483647'],
+    ['past 2^31', 2 ** 31, 'integer', '2147483648'],
+    ['below -2^31', -(2 ** 31) - 1, 'integer', '-2147483649'],
+    ['largest safe integer', Number.MAX_SAFE_INTEGER, 'integer', '9007199254740991'],
+    ['bigint past 2^53', 2n ** 62n, 'integer', '4611686018427387904'],
+    ['negative whole', -7, 'integer', '-7'],
+    ['negative fraction', -0.5, 'real', '-0.5'],
+    ['fraction', 3.25, 'real', '3.25'],
+    ['small fraction', 1e-9, 'real', '1.0e-09'],
+    ['whole but past 64 bits', 1e20, 'real', '1.0e+20'],
+  ];
+
+  async function readBack(conn: SqlConnection, table: string) {
+    return conn.query(`SELECT k, typeof(v) AS type, CAST(v AS TEXT) AS text, length(CAST(v AS BLOB)) AS bytes FROM ${table} ORDER BY k`);
+  }
+
+  it('reads back the same values from a many-row call as from single statements', async () => {
+    const conn = await open();
+    await conn.run('CREATE TABLE many (k INTEGER, v)');
+    await conn.run('CREATE TABLE one (k INTEGER, v)');
+    const params = VALUES.map(([, value], k): SqlValue[] => [k, value]);
+    await conn.runMany('INSERT INTO many (k, v) VALUES (?, ?)', params);
+    for (const p of params) await conn.run('INSERT INTO one (k, v) VALUES (?, ?)', p);
+    const many = await readBack(conn, 'many');
+    expect(many).toEqual(await readBack(conn, 'one'));
+    expect(many.map((r) => [VALUES[Number(r.k)]![0], r.type, r.text])).toEqual(VALUES.map(([name, , type, text]) => [name, type, text]));
+    // no byte more or less than the text's own: nothing of another row or value is read
+    expect(many.map((r) => r.bytes)).toEqual(VALUES.map(([, , , text]) => (text === null ? null : new TextEncoder().encode(text).length)));
+    const numbers = VALUES.flatMap(([, v], k) => (typeof v === 'number' ? [[k, v]] : []));
+    const stored = await conn.query(`SELECT k, v FROM many WHERE k IN (${numbers.map(([k]) => k).join(', ')}) ORDER BY k`);
+    expect(stored.map((r) => [r.k, r.v])).toEqual(numbers);
+    await conn.close();
+  });
+
+  it('keeps every row of a long call its own when rows of many sizes share the text buffer', async () => {
+    const conn = await open();
+    const huge = HINDI.repeat(20_000); // far past the first buffer: it must grow between rows
+    const texts = Array.from({ length: 3000 }, (_, i) => (i === 1500 ? huge : `${i}-${'क'.repeat(i % 37)}${i % 3 ? MYANMAR : ''}`));
+    const second = (i: number) => `#${i}${HINDI.slice(0, i % 11)}`;
+    const results = await conn.runMany('INSERT INTO t (z, a, c, b) VALUES (?, ?, ?, ?)', texts.map((z, i) => [z, i, second(i), i / 4]));
+    expect(results.map((r) => r.lastInsertRowid)).toEqual(texts.map((_, i) => i + 1));
+    const rows = await conn.query('SELECT z, a, c, b FROM t ORDER BY id');
+    expect(rows.map((r) => r.z)).toEqual(texts);
+    expect(rows.map((r) => [r.a, r.c, r.b])).toEqual(texts.map((_, i) => [i, second(i), i / 4]));
+    await conn.close();
+  });
+
+  it('leaves none of the rows of a many-row call that fails in the middle, and names the row', async () => {
+    const conn = await open();
+    await conn.run('CREATE TABLE n (v INTEGER NOT NULL)');
+    const rows: SqlValue[][] = [[1], [2], [null], [4], [5]];
+    await expect(conn.runMany('INSERT INTO n (v) VALUES (?)', rows)).rejects.toThrow(/row 3 of 5: .*NOT NULL constraint failed: n\.v/);
+    expect(await conn.query('SELECT count(*) AS c FROM n')).toEqual([{ c: 0 }]);
+    await expect(conn.runMany('INSERT INTO n (v) VALUES (?)', [[1], [2, 3]])).rejects.toThrow(/row 2 of 2/);
+    expect(await conn.query('SELECT count(*) AS c FROM n')).toEqual([{ c: 0 }]);
+
+    // Inside a transaction the call's rows go, the transaction's own rows stay for its owner to decide.
+    await conn.transaction(async (tx) => {
+      await tx.run('INSERT INTO n (v) VALUES (?)', [10]);
+      await expect(tx.runMany('INSERT INTO n (v) VALUES (?)', rows)).rejects.toThrow(/row 3 of 5/);
+      await tx.runMany('INSERT INTO n (v) VALUES (?)', [[11], [12]]);
+    });
+    expect((await conn.query('SELECT v FROM n ORDER BY v')).map((r) => r.v)).toEqual([10, 11, 12]);
+    // and the statement works again afterwards, with none of the failed call's values left bound
+    await conn.runMany('INSERT INTO n (v) VALUES (?)', [[13]]);
+    expect(await conn.query('SELECT count(*) AS c FROM n')).toEqual([{ c: 4 }]);
+    await conn.close();
   });
 });

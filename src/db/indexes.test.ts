@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { STK001 } from '../records/customerStock';
 import { createMasterDataIndexes, MASTER_DATA_INDEXES } from './indexes';
-import { MASTER_DATA_SQL } from './tables/masterData';
+import { MASTER_DATA_SQL } from './tables/masterDataSql';
 import { tempStore, type TempStore } from './testing';
 
 let s: TempStore;

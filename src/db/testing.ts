@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { NodeSqliteEngine } from './engine-node';
+import { NodeSqliteEngine } from './engineNode';
 import { VLAllTB } from './VLAllTB';
 
 export interface TempStore {

@@ -3,19 +3,19 @@
 // handles only exist in a dedicated worker, so every SQL call of the page comes here.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { errorText } from './driver';
-import { DatabaseWorkerService, type DatabaseFiles } from './worker-service';
-import type { WorkerRequest } from './worker-protocol';
-import { installPoolWithRetry } from './worker-pool';
+import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
+import type { WorkerRequest } from './workerProtocol';
+import { installPoolWithRetry } from './workerPool';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let pool: Promise<SAHPoolUtil> | null = null;
+let pool: Promise<{ util: SAHPoolUtil; sqlite3: Sqlite3Static }> | null = null;
 
-function sahPool(): Promise<SAHPoolUtil> {
+function sahPool(): Promise<{ util: SAHPoolUtil; sqlite3: Sqlite3Static }> {
   if (!pool) {
     pool = (async () => {
       const sqlite3: Sqlite3Static = await sqlite3InitModule();
-      return installPoolWithRetry(() =>
+      const util = await installPoolWithRetry(() =>
         sqlite3.installOpfsSAHPoolVfs({
           // A failed attempt must neither wipe the pool nor be cached: the usual cause is the
           // previous page's worker still holding the handles for a moment after a reload.
@@ -29,6 +29,7 @@ function sahPool(): Promise<SAHPoolUtil> {
           },
         },
       );
+      return { util, sqlite3 };
     })().catch((error) => {
       pool = null;
       throw error;
@@ -41,16 +42,16 @@ const path = (name: string) => (name.startsWith('/') ? name : '/' + name);
 
 const files: DatabaseFiles = {
   async open(name) {
-    const util = await sahPool();
-    return new util.OpfsSAHPoolDb(path(name));
+    const { util, sqlite3 } = await sahPool();
+    return { db: new util.OpfsSAHPoolDb(path(name)), sqlite3 };
   },
   async delete(name) {
-    const util = await sahPool();
+    const { util } = await sahPool();
     util.unlink(path(name));
     util.unlink(path(name) + '-journal');
   },
   async exists(name) {
-    const util = await sahPool();
+    const { util } = await sahPool();
     return util.getFileNames().includes(path(name));
   },
 };

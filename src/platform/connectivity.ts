@@ -6,6 +6,19 @@ import type { HttpClient } from './http';
 
 export type ConnectionKind = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
+/** Mobile data or Wi-Fi: the links a phone in the field works over. */
+export function isPhoneLink(kind: ConnectionKind): boolean {
+  return kind === 'mobile' || kind === 'wifi';
+}
+
+/**
+ * The screens' online rule: the stored "mode" is exactly "Online" and the main link is mobile
+ * data or Wi-Fi. Whether the server answers is not part of it.
+ */
+export function isOnline(mode: string | null, kind: ConnectionKind): boolean {
+  return mode === 'Online' && isPhoneLink(kind);
+}
+
 export interface Connectivity {
   /** The current connection kinds, the main one first; ['none'] when offline. */
   check(): Promise<ConnectionKind[]>;

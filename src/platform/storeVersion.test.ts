@@ -11,6 +11,12 @@ describe('compareVersions', () => {
     ['2.0.0', '1.99.99', 1],
     ['1.0.1+7', '1.0.1', 0],
     ['v1.2.0', '1.1.9', 1],
+    // only three parts count: a fourth build number offers no update
+    ['1.0.0.5', '1.0.0', 0],
+    ['1.2.3.9', '1.2.3.1', 0],
+    ['1.2.4.0', '1.2.3.9', 1],
+    ['Varies with device', '0.0.0', 0],
+    ['Varies with device', '0.0.1', -1],
   ])('%s vs %s', (a, b, sign) => expect(Math.sign(compareVersions(a, b))).toBe(sign));
 });
 

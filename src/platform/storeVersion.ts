@@ -18,24 +18,21 @@ export interface StoreVersionCheck {
 export const STORE_PAGE_PATH = '/store/apps/details';
 
 /**
- * Compares dotted versions by their numbers ("1.10.0" > "1.9.2"); a missing part counts as 0
- * and a build suffix ("+7", "-beta") is ignored. Gives <0, 0 or >0.
+ * Compares versions by their first three dotted numbers ("1.10.0" > "1.9.2"): a missing part
+ * counts as 0, anything after the third part or around the numbers ("v", "+7", "-beta", a
+ * fourth build number) is not compared, and a text with no number is "0.0.0". Gives <0, 0 or >0.
  */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) =>
-    v
-      .trim()
-      .replace(/^v/i, '')
-      .split(/[+-]/)[0]!
-      .split('.')
-      .map((p) => {
-        const n = Number.parseInt(p, 10);
-        return Number.isFinite(n) ? n : 0;
-      });
+  const parts = (v: string) => {
+    const found = /\d+(?:\.\d+){0,2}/.exec(v)?.[0] ?? '0';
+    const numbers = found.split('.').map(Number);
+    while (numbers.length < 3) numbers.push(0);
+    return numbers;
+  };
   const x = parts(a);
   const y = parts(b);
-  for (let i = 0; i < Math.max(x.length, y.length); i++) {
-    const d = (x[i] ?? 0) - (y[i] ?? 0);
+  for (let i = 0; i < 3; i++) {
+    const d = x[i]! - y[i]!;
     if (d !== 0) return d;
   }
   return 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityDetail, ActivityHeader, ActivityHeaderDetail, ActivityImgList, SaveActivityData, activityId } from './activity';
+import { ActivityDetail, ActivityHeader, ActivityHeaderDetail, ActivityImgList, SaveActivityData } from './activity';
 
 describe('activity records', () => {
   it('write their keys in declaration order, nulls included', () => {
@@ -60,20 +60,5 @@ describe('ActivityHeaderDetail and SaveActivityData', () => {
     expect(SaveActivityData.fromJson({}).toJson()).toEqual({ list: [], domain: null });
     expect(() => SaveActivityData.fromJson({ list: [] , domain: '' })).toThrow(TypeError);
     expect(() => SaveActivityData.fromJson({ list: [{ hdr: {} }] })).toThrow('SaveActivityData.domain');
-  });
-});
-
-describe('activityId', () => {
-  it.each([
-    [7, 7],
-    ['7', 7],
-    [' 12 ', 12],
-    ['-1', -1],
-  ])('reads %j as %i', (value, id) => {
-    expect(activityId(value)).toBe(id);
-  });
-
-  it.each([['7.5'], [7.5], [''], ['1e3'], [null], [true], ['99999999999999999999']])('refuses %j', (value) => {
-    expect(() => activityId(value, 'parentid')).toThrow(/parentid: expected an integer/);
   });
 });

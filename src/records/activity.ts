@@ -4,8 +4,9 @@
 // these tables; the data sync uploads whatever rows they hold.
 
 import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
-import { fieldRecord, listText } from './fieldRecord';
-import { type JsonMap, decodeError, expectMap, firstTemplateDocument, ownValue, readList, readRecords, recordsJson, requireMap, requireText } from './json';
+import { fieldRecord } from './fieldRecord';
+import { headerLinesContainer, listEnvelope } from './headerLines';
+import { type JsonMap, decodeError, expectMap, ownValue, readList } from './json';
 
 export const ActivityHeader_FIELDS = {
   id: 'int',
@@ -147,79 +148,20 @@ export class ActivityDetail {
 }
 
 /** One activity: header and lines. */
-export class ActivityHeaderDetail {
-  hdr: ActivityHeader = new ActivityHeader();
-  /** null when the source had no "dtl". */
-  dtl: ActivityDetail[] | null = [];
+export class ActivityHeaderDetail extends headerLinesContainer({
+  name: 'ActivityHeaderDetail',
+  header: ActivityHeader,
+  address: false,
+  linesKey: 'dtl',
+  line: (m) => ActivityDetail.fromJson(m),
+}) {}
 
-  static fromJson(map: JsonMap): ActivityHeaderDetail {
-    const source = expectMap(map, 'ActivityHeaderDetail');
-    const activity = new ActivityHeaderDetail();
-    activity.hdr = ActivityHeader.fromJson(requireMap(source, 'hdr', 'ActivityHeaderDetail'));
-    activity.dtl = readRecords(source, 'dtl', 'ActivityHeaderDetail', (m) => ActivityDetail.fromJson(m));
-    return activity;
-  }
-
-  toJson(): JsonMap {
-    return { hdr: this.hdr.toJson(), dtl: recordsJson(this.dtl) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return `{${String(this.hdr)},${listText(this.dtl)}}`;
-  }
-}
-
-/** The activity upload envelope. */
-export class SaveActivityData {
-  list: ActivityHeaderDetail[] = [];
-  /** The tenant code. */
-  domain: string | null = null;
-
-  // Made only from the upload template, through fromJson.
-  private constructor() {}
-
-  /**
-   * Without "list" the body has an empty list and no domain. Otherwise
-   * "domain" must be text and only the first activity is kept (an empty list is refused).
-   */
-  static fromJson(map: JsonMap): SaveActivityData {
-    const source = expectMap(map, 'SaveActivityData');
-    const body = new SaveActivityData();
-    const activities = readList(source, 'list', 'SaveActivityData');
-    if (activities === null) return body;
-    const domain = requireText(source, 'domain', 'SaveActivityData');
-    body.list = firstTemplateDocument(activities, 'list', 'SaveActivityData', (m) => ActivityHeaderDetail.fromJson(m), 'activity');
-    body.domain = domain;
-    return body;
-  }
-
-  toJson(): JsonMap {
-    return { list: this.list.map((activity) => activity.toJson()), domain: this.domain };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
-
-/**
- * A local row id echoed by the server in an activity reply ("id", "parentid"):
- * an integer, or a text holding one. Anything else is refused, so a reply
- * never marks a row it did not name.
- */
-export function activityId(value: unknown, key = 'id'): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
-    const id = Number(value);
-    if (Number.isSafeInteger(id)) return id;
-  }
-  throw decodeError('activity reply', key, 'an integer or a text holding one', value);
-}
+/** The activity upload envelope; without "list" it has an empty list and no domain. */
+export const SaveActivityData = listEnvelope({
+  name: 'SaveActivityData',
+  document: (m) => ActivityHeaderDetail.fromJson(m),
+  what: 'activity',
+  empty: { list: () => [], domain: null },
+  text: 'json',
+});
+export type SaveActivityData = ReturnType<typeof SaveActivityData.fromJson>;

@@ -2,7 +2,7 @@
 // invoice. Both are rows of the local tables of the same names and the form
 // of the server's receipt lists.
 
-import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
+import { decodeFields, type FieldTable, type FieldsOf } from './fields';
 import { fieldRecord } from './fieldRecord';
 import { readText, type JsonMap } from './json';
 
@@ -49,32 +49,17 @@ export type CBM001Init = Omit<CBM001Fields, 'totalcount'> & { totalcount?: unkno
 
 export interface CBM001 extends CBM001Fields {}
 
-export class CBM001 {
-  static readonly fields = CBM001_FIELDS;
-  static readonly keys = Object.keys(CBM001_FIELDS) as readonly (keyof CBM001Fields)[];
-
+/** The 25 keys in order, nulls included. */
+export class CBM001 extends fieldRecord(CBM001_FIELDS, 'CBM001') {
   constructor(init: CBM001Init) {
-    initFields(this, CBM001_FIELDS, init);
+    super(init);
   }
 
   /** Also checks "userSyskey" (a column of the table) as text, then drops it. */
-  static fromJson(map: JsonMap): CBM001 {
+  static override fromJson<R>(this: new (init: CBM001Fields) => R, map: JsonMap): R {
     const fields = decodeFields(map, CBM001_FIELDS, 'CBM001');
     readText(map, 'userSyskey', 'CBM001');
-    return new CBM001(fields);
-  }
-
-  /** The 25 keys in order, nulls included. */
-  toJson(): JsonMap {
-    return encodeFields(this, CBM001_FIELDS);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new this(fields);
   }
 }
 

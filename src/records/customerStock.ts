@@ -3,7 +3,7 @@
 // band, stk001) and STK030 (a stock memo, stk030). Each record's JSON form is
 // also its row, so the field names are the column names.
 
-import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
+import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord } from './fieldRecord';
 import type { JsonMap } from './json';
 
@@ -55,30 +55,10 @@ export type UVM002Init = Omit<UVM002Fields, UVM002OptionalKey> & Partial<Pick<UV
 
 export interface UVM002 extends UVM002Fields {}
 
-export class UVM002 {
-  static readonly fields = UVM002_FIELDS;
-  static readonly keys = Object.keys(UVM002_FIELDS) as readonly (keyof UVM002Fields & string)[];
-
+/** All 33 keys in order, nulls included: the row and the request object. */
+export class UVM002 extends fieldRecord(UVM002_FIELDS, 'UVM002') {
   constructor(init: UVM002Init) {
-    initFields(this, UVM002_FIELDS, init);
-  }
-
-  /** Reads a server row or a table row; a value of the wrong kind is a TypeError naming the key. */
-  static fromJson(map: JsonMap): UVM002 {
-    return new UVM002(decodeFields(map, UVM002_FIELDS, 'UVM002'));
-  }
-
-  /** All 33 keys in order, nulls included: the row and the request object. */
-  toJson(): JsonMap {
-    return encodeFields(this, UVM002_FIELDS);
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    super(init);
   }
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Address, LiveHeaderDetail } from './document';
-import { INV001 } from './inv001';
-import { INV002 } from './inv002';
+import { Address } from './Address';
+import { LiveHeaderDetail } from './document';
+import { INV001 } from './INV001';
+import { INV002 } from './INV002';
 import { SaveDataV6 } from './uploadBody';
 
 const doc = (extra: Record<string, unknown> = {}) => ({ hdr: { transType: 231 }, addrData: { address1: 'Main St' }, ...extra });

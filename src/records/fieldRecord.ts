@@ -1,5 +1,8 @@
-// A base class made from a field table, for the many flat records whose JSON
-// form is exactly their table (the stock documents, activities, receipts).
+// A base class made from a field table, for the records whose JSON form is
+// exactly their table (sales headers and lines, customers, receipts, stock
+// documents, activities, reference lists). A record with a rule of its own
+// (a default, a key it checks and drops, a required constructor argument)
+// overrides the constructor or `fromJson` and keeps the rest.
 //
 //   export interface ADJHDR extends FieldsOf<typeof ADJHDR_FIELDS> {}
 //   export class ADJHDR extends fieldRecord(ADJHDR_FIELDS, 'ADJHDR') {}
@@ -22,7 +25,7 @@ export function fieldRecord<T extends FieldTable>(table: T, recordName: string) 
     }
 
     /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
-    static fromJson<R>(this: new (init: Partial<FieldsOf<T>>) => R, map: JsonMap): R {
+    static fromJson<R>(this: new (init: FieldsOf<T>) => R, map: JsonMap): R {
       return new this(decodeFields(map, table, recordName));
     }
 

@@ -4,19 +4,14 @@
 // in the order of the record's JSON form. Its TypeScript fields, its decoder
 // and its encoder all come from that one table, so they can't drift apart:
 //
-//   const CBM001_FIELDS = { id: 'int', syskey: 'text', n5: 'real' } as const satisfies FieldTable;
-//   export type CBM001Fields = FieldsOf<typeof CBM001_FIELDS>;
-//   export interface CBM001 extends CBM001Fields {}
-//   export class CBM001 {
-//     static readonly fields = CBM001_FIELDS;
-//     constructor(init: Partial<CBM001Fields> = {}) { initFields(this, CBM001_FIELDS, init); }
-//     static fromJson(map: JsonMap): CBM001 { return new CBM001(decodeFields(map, CBM001_FIELDS, 'CBM001')); }
-//     toJson(): JsonMap { return encodeFields(this, CBM001_FIELDS); }
-//   }
+//   const CBM003_FIELDS = { id: 'int', syskey: 'text', n5: 'real' } as const satisfies FieldTable;
+//   export interface CBM003 extends FieldsOf<typeof CBM003_FIELDS> {}
+//   export class CBM003 extends fieldRecord(CBM003_FIELDS, 'CBM003') {}
 //
 // The interface merges with the class, which gives the class its typed fields
 // without repeating them; the constructor sets every one of them (null when
-// not given), so the object always has all keys.
+// not given), so the object always has all keys. fieldRecord.ts builds the
+// class from the functions below.
 
 import { decodeError, expectMap, readAny, readInt, readReal, readText, type JsonMap } from './json';
 
@@ -41,11 +36,6 @@ const readers: Record<FieldKind, (map: JsonMap, key: string, recordName: string)
   text: readText,
   any: readAny,
 };
-
-/** Reads one field of the given kind. */
-export function readField(map: JsonMap, key: string, kind: FieldKind, recordName: string): unknown {
-  return readers[kind](map, key, recordName);
-}
 
 /**
  * Reads every field of the table from `map`, strictly (see json.ts). Keys the

@@ -4,8 +4,8 @@
 // stock adjustments.
 
 import type { FieldTable, FieldsOf } from './fields';
-import { fieldRecord, listText } from './fieldRecord';
-import { type JsonMap, expectMap, firstTemplateDocument, readList, readRecords, recordsJson, requireMap, requireText } from './json';
+import { fieldRecord } from './fieldRecord';
+import { headerLinesContainer, listEnvelope } from './headerLines';
 
 // In the order of the JSON form, which puts `syncstatus` after `detailcount`.
 export const GroundStockHdr_FIELDS = {
@@ -43,67 +43,21 @@ export const GroundStockDtl_FIELDS = {
 export interface GroundStockDtl extends FieldsOf<typeof GroundStockDtl_FIELDS> {}
 export class GroundStockDtl extends fieldRecord(GroundStockDtl_FIELDS, 'GroundStockDtl') {}
 
-/** One count: header and counted rows. */
-export class groundStockHdrDtls {
-  hdr: GroundStockHdr = new GroundStockHdr();
-  /** null when the source had no "dtls"; encoded as null then. */
-  dtls: GroundStockDtl[] | null = [];
+/** One count: header and counted rows (null when the source had no "dtls", and encoded as null then). */
+export class groundStockHdrDtls extends headerLinesContainer({
+  name: 'groundStockHdrDtls',
+  header: GroundStockHdr,
+  address: false,
+  linesKey: 'dtls',
+  line: (m) => GroundStockDtl.fromJson(m),
+}) {}
 
-  /** "hdr" must be an object; a missing or null "dtls" gives null rows. */
-  static fromJson(map: JsonMap): groundStockHdrDtls {
-    const source = expectMap(map, 'groundStockHdrDtls');
-    const count = new groundStockHdrDtls();
-    count.hdr = GroundStockHdr.fromJson(requireMap(source, 'hdr', 'groundStockHdrDtls'));
-    count.dtls = readRecords(source, 'dtls', 'groundStockHdrDtls', (m) => GroundStockDtl.fromJson(m));
-    return count;
-  }
-
-  toJson(): JsonMap {
-    return { hdr: this.hdr.toJson(), dtls: recordsJson(this.dtls) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return `{${String(this.hdr)},${listText(this.dtls)}}`;
-  }
-}
-
-/** The body of a ground stock upload. */
-export class SaveDataGStk {
-  list: groundStockHdrDtls[] = [];
-  /** The tenant code. */
-  domain: string = '';
-
-  // Made only from the upload template, through fromJson.
-  private constructor() {}
-
-  /**
-   * Without "list" the body is {"list": [], "domain": ""}. Otherwise "domain"
-   * must be text and only the first count of "list" is kept (an empty list is refused).
-   */
-  static fromJson(map: JsonMap): SaveDataGStk {
-    const source = expectMap(map, 'SaveDataGStk');
-    const body = new SaveDataGStk();
-    const counts = readList(source, 'list', 'SaveDataGStk');
-    if (counts === null) return body;
-    const domain = requireText(source, 'domain', 'SaveDataGStk');
-    body.list = firstTemplateDocument(counts, 'list', 'SaveDataGStk', (m) => groundStockHdrDtls.fromJson(m), 'count');
-    body.domain = domain;
-    return body;
-  }
-
-  toJson(): JsonMap {
-    return { list: this.list.map((count) => count.toJson()), domain: this.domain };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
+/** The body of a ground stock upload; without "list" it is {"list": [], "domain": ""}. */
+export const SaveDataGStk = listEnvelope({
+  name: 'SaveDataGStk',
+  document: (m) => groundStockHdrDtls.fromJson(m),
+  what: 'count',
+  empty: { list: () => [], domain: '' },
+  text: 'json',
+});
+export type SaveDataGStk = ReturnType<typeof SaveDataGStk.fromJson>;

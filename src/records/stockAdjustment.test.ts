@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Address } from './document';
+import { Address } from './Address';
 import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj, SaveDataV6stkadk } from './stockAdjustment';
 
 const HEADER_KEYS =

@@ -1,10 +1,11 @@
 // Stock adjustments (kind 401): the header ADJHDR (table ADJ001), its lines
 // ADJDTLS (table ADJ002), the document that joins them and the upload body.
 
-import { Address } from './document';
+import { Address } from './Address';
 import type { FieldTable, FieldsOf } from './fields';
-import { fieldRecord, listText } from './fieldRecord';
-import { type JsonMap, expectMap, firstTemplateDocument, readList, readRecords, readText, recordsJson, requireMap } from './json';
+import { fieldRecord } from './fieldRecord';
+import { headerLinesContainer } from './headerLines';
+import { type JsonMap, expectMap, firstTemplateDocument, readList, readText } from './json';
 
 export const ADJHDR_FIELDS = {
   id: 'int',
@@ -60,12 +61,13 @@ export interface ADJDTLS extends FieldsOf<typeof ADJDTLS_FIELDS> {}
 export class ADJDTLS extends fieldRecord(ADJDTLS_FIELDS, 'ADJDTLS') {}
 
 /** One stock adjustment: header, an (always empty) address and the lines. */
-export class LiveHeaderDetailStkAdj {
-  hdr: ADJHDR = new ADJHDR();
-  addrData: Address = new Address();
-  /** null when the source had no "dtls". */
-  dtls: ADJDTLS[] | null = [];
-
+export class LiveHeaderDetailStkAdj extends headerLinesContainer({
+  name: 'LiveHeaderDetailStkAdj',
+  header: ADJHDR,
+  address: true,
+  linesKey: 'dtls',
+  line: (m) => ADJDTLS.fromJson(m),
+}) {
   /** Holds the given records as they are; without lines `dtls` is null. */
   static init(hdr: ADJHDR, addrData: Address, dtls: ADJDTLS[] | null = null): LiveHeaderDetailStkAdj {
     const doc = new LiveHeaderDetailStkAdj();
@@ -73,31 +75,6 @@ export class LiveHeaderDetailStkAdj {
     doc.addrData = addrData;
     doc.dtls = dtls;
     return doc;
-  }
-
-  /** "hdr" and "addrData" must be objects; a missing or null "dtls" gives null lines. */
-  static fromJson(map: JsonMap): LiveHeaderDetailStkAdj {
-    const source = expectMap(map, 'LiveHeaderDetailStkAdj');
-    const hdr = ADJHDR.fromJson(requireMap(source, 'hdr', 'LiveHeaderDetailStkAdj'));
-    const addrData = Address.fromJson(requireMap(source, 'addrData', 'LiveHeaderDetailStkAdj'));
-    const dtls = readRecords(source, 'dtls', 'LiveHeaderDetailStkAdj', (m) => ADJDTLS.fromJson(m));
-    return LiveHeaderDetailStkAdj.init(hdr, addrData, dtls);
-  }
-
-  toJson(): JsonMap {
-    return {
-      hdr: this.hdr.toJson(),
-      addrData: this.addrData.toJson(),
-      dtls: recordsJson(this.dtls),
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return `{${[String(this.hdr), String(this.addrData), listText(this.dtls)].join(',')}}`;
   }
 }
 

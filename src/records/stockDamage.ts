@@ -3,8 +3,8 @@
 // the damage list.
 
 import type { FieldTable, FieldsOf } from './fields';
-import { fieldRecord, listText } from './fieldRecord';
-import { type JsonMap, expectMap, firstTemplateDocument, readList, readRecords, recordsJson, requireMap, requireText } from './json';
+import { fieldRecord } from './fieldRecord';
+import { headerLinesContainer, listEnvelope } from './headerLines';
 
 /** Reason codes in `STKDMGHeader.reason`. */
 export const DamageReason = { damage: '0', writeOff: '1', expire: '2', others: '3' } as const;
@@ -73,66 +73,20 @@ export interface STKDMG extends FieldsOf<typeof STKDMG_FIELDS> {}
 export class STKDMG extends fieldRecord(STKDMG_FIELDS, 'STKDMG') {}
 
 /** One damage document: header and lines. */
-export class StkDmgHeaderDetail {
-  hdr: STKDMGHeader = new STKDMGHeader();
-  /** null when the source had no "dtl". */
-  dtl: STKDMGDetail[] | null = [];
+export class StkDmgHeaderDetail extends headerLinesContainer({
+  name: 'StkDmgHeaderDetail',
+  header: STKDMGHeader,
+  address: false,
+  linesKey: 'dtl',
+  line: (m) => STKDMGDetail.fromJson(m),
+}) {}
 
-  /** "hdr" must be an object; a missing or null "dtl" gives null lines. */
-  static fromJson(map: JsonMap): StkDmgHeaderDetail {
-    const source = expectMap(map, 'StkDmgHeaderDetail');
-    const doc = new StkDmgHeaderDetail();
-    doc.hdr = STKDMGHeader.fromJson(requireMap(source, 'hdr', 'StkDmgHeaderDetail'));
-    doc.dtl = readRecords(source, 'dtl', 'StkDmgHeaderDetail', (m) => STKDMGDetail.fromJson(m));
-    return doc;
-  }
-
-  toJson(): JsonMap {
-    return { hdr: this.hdr.toJson(), dtl: recordsJson(this.dtl) };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return `{${String(this.hdr)},${listText(this.dtl)}}`;
-  }
-}
-
-/** The body of a damage save or upload. */
-export class SaveDataStkDmg {
-  list: StkDmgHeaderDetail[] | null = null;
-  /** The tenant code. */
-  domain: string | null = null;
-
-  // Made only from the upload template, through fromJson.
-  private constructor() {}
-
-  /**
-   * Without "list" both fields are null. Otherwise "domain" must be text and
-   * only the first document of "list" is kept (an empty list is refused).
-   */
-  static fromJson(map: JsonMap): SaveDataStkDmg {
-    const source = expectMap(map, 'SaveDataStkDmg');
-    const body = new SaveDataStkDmg();
-    const documents = readList(source, 'list', 'SaveDataStkDmg');
-    if (documents === null) return body;
-    const domain = requireText(source, 'domain', 'SaveDataStkDmg');
-    body.list = firstTemplateDocument(documents, 'list', 'SaveDataStkDmg', (m) => StkDmgHeaderDetail.fromJson(m));
-    body.domain = domain;
-    return body;
-  }
-
-  toJson(): JsonMap {
-    return { list: this.list === null ? null : this.list.map((doc) => doc.toJson()), domain: this.domain };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  toString(): string {
-    return `{${listText(this.list)},${this.domain}}`;
-  }
-}
+/** The body of a damage save or upload; without "list" both its fields are null. */
+export const SaveDataStkDmg = listEnvelope({
+  name: 'SaveDataStkDmg',
+  document: (m) => StkDmgHeaderDetail.fromJson(m),
+  what: 'document',
+  empty: { list: () => null, domain: null },
+  text: 'braces',
+});
+export type SaveDataStkDmg = ReturnType<typeof SaveDataStkDmg.fromJson>;

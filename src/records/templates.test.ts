@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock, type Clock } from '../platform/clock';
-import { INV001 } from './inv001';
+import { INV001 } from './INV001';
 import {
   documentTemplate,
   documentTemplateNames,

@@ -317,7 +317,7 @@ function envelopeLine(): JsonMap {
 }
 
 /** A fresh JSON object of the named upload envelope, its one document dated today. */
-export function envelopeTemplate(name: EnvelopeTemplateName, clock: Clock): JsonMap {
+function envelopeTemplate(name: EnvelopeTemplateName, clock: Clock): JsonMap {
   return {
     list: [],
     v6list: [

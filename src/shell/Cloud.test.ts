@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySettings, type SettingValue } from '../platform/settings';
-import { cloudBack, cloudFields, MainCloud, saveDomain, saveUrl } from './Cloud';
-import { Navigator } from './navigation';
+import { CloudModel } from './Cloud';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 import { TEST_BUILD } from './testing';
 
@@ -15,42 +15,47 @@ const stack = (d: ReturnType<typeof deps>) => d.nav.stack.map((e) => e.path);
 describe('server and tenant settings', () => {
   it('a fresh install: the chooser marks Domain; the pages show the default server and "demo"', () => {
     const d = deps();
-    expect(new MainCloud(d).cloudType).toBe('domain');
-    expect(cloudFields(d)).toEqual({ url: TEST_BUILD.defaultServerUrl, domain: 'demo' });
+    const { cloudType, url, domain } = new CloudModel(d).state;
+    expect(cloudType).toBe('domain');
+    expect({ url, domain }).toEqual({ url: TEST_BUILD.defaultServerUrl, domain: 'demo' });
   });
 
   it('the chooser stores the type chosen; the URL row replaces it, the radio mark opens on top', () => {
     const d = deps({ cloudType: 'url' });
-    const chooser = new MainCloud(d);
-    expect(chooser.cloudType).toBe('url');
+    const chooser = new CloudModel(d);
+    expect(chooser.state.cloudType).toBe('url');
     chooser.chooseDomain();
     expect(d.settings.getString('cloudType')).toBe('domain');
     expect(stack(d)).toEqual([PATHS.login, PATHS.serverSettings, PATHS.cloudDomain]);
     const e = deps();
-    new MainCloud(e).chooseUrl('row');
+    new CloudModel(e).chooseUrl('row');
     expect(stack(e)).toEqual([PATHS.login, PATHS.cloudUrl]);
-    new MainCloud(e).chooseUrl('radio');
+    new CloudModel(e).chooseUrl('radio');
     expect(stack(e)).toEqual([PATHS.login, PATHS.cloudUrl, PATHS.cloudUrl]);
     expect(e.settings.getString('cloudType')).toBe('url');
   });
 
   it('URL keeps the address as typed and trims the tenant; Domain puts the default server back', () => {
     const d = deps({ url: 'http://old', domain: 'demo' });
-    saveUrl(d, 'http://other/qTalRepository ', '  acme  ');
+    const page = new CloudModel(d);
+    page.setUrl('http://other/qTalRepository ');
+    page.setDomain('  acme  ');
+    page.saveUrl();
     expect([d.settings.getString('url'), d.settings.getString('domain'), d.settings.getString('userType')]).toEqual([
       'http://other/qTalRepository ',
       'acme',
       'V5',
     ]);
     expect(stack(d).at(-1)).toBe(PATHS.serverSettings);
-    saveDomain(d, ' zeta ');
+    page.setDomain(' zeta ');
+    page.saveDomain();
     expect([d.settings.getString('url'), d.settings.getString('domain')]).toEqual([TEST_BUILD.defaultServerUrl, 'zeta']);
   });
 
   it('every back opens a page on top; the chooser\'s opens a new sign-in', () => {
     const d = deps({ url: 'http://old' });
-    cloudBack(d);
-    new MainCloud(d).back();
+    new CloudModel(d).closePage();
+    new CloudModel(d).back();
     expect(stack(d)).toEqual([PATHS.login, PATHS.serverSettings, PATHS.serverSettings, PATHS.login]);
     expect(d.settings.getString('url')).toBe('http://old');
   });

@@ -1,30 +1,44 @@
-// Server and tenant settings before sign-in: the chooser (`MainCloud`), the page for a server
-// address with its tenant (`URL`) and the page for a tenant on the default server (`Domain`).
+// Server and tenant settings before sign-in: the chooser (`MainCloudScreen`), the page for a server
+// address with its tenant (`UrlScreen`) and the page for a tenant on the default server (`DomainScreen`).
 // Every way out opens a page on top rather than going back, as the company's app does; the user
-// leaves by reaching a sign-in screen, which reads the new settings when it opens.
+// leaves by reaching a sign-in screen, which reads the new settings when it opens. Each of the
+// three pages (cloudScreens.tsx) has its own CloudModel.
 import type { BuildSettings } from '../config/buildSettings';
+import { serverChoice } from '../config/defaults';
 import type { Settings } from '../platform/settings';
-import { DEFAULT_TENANT } from './Login';
-import type { Navigator } from './navigation';
+import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
 export type CloudType = 'domain' | 'url';
 
 export interface CloudDeps {
   settings: Settings;
-  nav: Navigator;
-  build: BuildSettings;
+  nav: Pick<Navigator, 'push' | 'replace'>;
+  build: Pick<BuildSettings, 'defaultServerUrl'>;
 }
 
-/** The chooser: which row is marked, and where each tap leads. */
-export class MainCloud {
-  readonly cloudType: CloudType;
-  readonly languageCode: string;
+export interface CloudState {
+  /** The chooser's marked row. */
+  cloudType: CloudType;
+  languageCode: string;
+  /** The pages' fields: the stored server and tenant, or the defaults on a fresh install. */
+  url: string;
+  domain: string;
+}
 
+export class CloudModel extends Model<CloudState> {
   constructor(private readonly deps: CloudDeps) {
-    this.cloudType = deps.settings.getString('cloudType') === 'url' ? 'url' : 'domain';
-    this.languageCode = deps.settings.getString('languageCode') ?? '';
+    const { url, tenant } = serverChoice(deps.settings, deps.build);
+    super({
+      cloudType: deps.settings.getString('cloudType') === 'url' ? 'url' : 'domain',
+      languageCode: deps.settings.getString('languageCode') ?? '',
+      url,
+      domain: tenant,
+    });
   }
+
+  // ---- the chooser -------------------------------------------------------------------
 
   chooseDomain(): void {
     this.deps.settings.setString('cloudType', 'domain');
@@ -38,35 +52,41 @@ export class MainCloud {
     else void this.deps.nav.push(PATHS.cloudUrl);
   }
 
+  /** The chooser's back: a new sign-in on top. */
   back(): void {
     void this.deps.nav.push(PATHS.login);
   }
-}
 
-/** What the two pages' fields start with. */
-export function cloudFields(deps: CloudDeps): { url: string; domain: string } {
-  const url = deps.settings.getString('url');
-  if (url === null) return { url: deps.build.defaultServerUrl, domain: DEFAULT_TENANT };
-  return { url, domain: deps.settings.getString('domain') ?? '' };
-}
+  // ---- the address and tenant pages --------------------------------------------------
 
-/** `URL`'s "OK": the address exactly as typed, the tenant without surrounding blanks. */
-export function saveUrl(deps: CloudDeps, url: string, domain: string): void {
-  deps.settings.setString('url', url);
-  deps.settings.setString('domain', domain.trim());
-  deps.settings.setString('userType', 'V5');
-  void deps.nav.push(PATHS.serverSettings);
-}
+  setUrl(url: string): void {
+    this.set({ url });
+  }
 
-/** `Domain`'s "OK": the default server with the tenant typed. */
-export function saveDomain(deps: CloudDeps, domain: string): void {
-  deps.settings.setString('url', deps.build.defaultServerUrl);
-  deps.settings.setString('domain', domain.trim());
-  deps.settings.setString('userType', 'V5');
-  void deps.nav.push(PATHS.serverSettings);
-}
+  setDomain(domain: string): void {
+    this.set({ domain });
+  }
 
-/** Both pages' back: the chooser on top, nothing stored. */
-export function cloudBack(deps: CloudDeps): void {
-  void deps.nav.push(PATHS.serverSettings);
+  /** `URL`'s "OK": the address exactly as typed, the tenant without surrounding blanks. */
+  saveUrl(): void {
+    const { settings } = this.deps;
+    settings.setString('url', this.state.url);
+    settings.setString('domain', this.state.domain.trim());
+    settings.setString('userType', 'V5');
+    void this.deps.nav.push(PATHS.serverSettings);
+  }
+
+  /** `Domain`'s "OK": the default server with the tenant typed. */
+  saveDomain(): void {
+    const { settings } = this.deps;
+    settings.setString('url', this.deps.build.defaultServerUrl);
+    settings.setString('domain', this.state.domain.trim());
+    settings.setString('userType', 'V5');
+    void this.deps.nav.push(PATHS.serverSettings);
+  }
+
+  /** Both pages' back: the chooser on top, nothing stored. */
+  closePage(): void {
+    void this.deps.nav.push(PATHS.serverSettings);
+  }
 }

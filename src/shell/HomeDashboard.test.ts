@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings, type SettingValue } from '../platform/settings';
-import { CARD_PERMISSIONS, CARDS, HomeDashboard, OFFLINE_TEXT, REFUSED_TEXT, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
-import { Navigator } from './navigation';
+import { CARD_PERMISSIONS, CARDS, HomeDashboardModel, labelSizes, OFFLINE_TEXT, REFUSED_TEXT, routeTilePicture, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 
 let s: TempStore | undefined;
@@ -32,7 +32,7 @@ function dashboard(settings: Record<string, SettingValue>, db?: HomeDashboardDep
   const toasts: string[] = [];
   const errors: unknown[] = [];
   const store = new MemorySettings(settings);
-  const d = new HomeDashboard({
+  const d = new HomeDashboardModel({
     settings: store,
     db: db ?? s!.db,
     nav,
@@ -158,5 +158,26 @@ describe('counts and the chosen customer', () => {
     await d.allCount('0');
     expect(d.state.stockCount).toBe(7);
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('look of the dashboard', () => {
+  it.each([
+    ['en', 412, 18, 17],
+    ['my', 412, 14, 14],
+    ['en', 599, 18, 17],
+    ['en', 600, 19, 18],
+    ['my', 800, 15, 15],
+  ])('labels in %s with a shorter side of %i: cards %i, route tiles %i', (language, side, card, tile) => {
+    expect(labelSizes(language, side)).toEqual({ card, tile });
+  });
+
+  it('the plain themes tint their route pictures; Exotic and Warm show theirs as they are', () => {
+    expect(routeTilePicture('theme2', 'todayPlan')).toEqual({ src: 'assets/images/route_check_in.png', tinted: true });
+    expect(routeTilePicture('', 'locations')).toEqual({ src: 'assets/images/search-location.png', tinted: true });
+    expect(routeTilePicture('theme2', 'map')).toBeNull();
+    expect(routeTilePicture('theme1', 'todayPlan')?.tinted).toBe(false);
+    expect(routeTilePicture('theme3', 'locations')?.tinted).toBe(false);
+    expect(routeTilePicture('theme1', 'locations')).toBeNull();
   });
 });

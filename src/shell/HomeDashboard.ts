@@ -2,7 +2,10 @@
 // that open the features, with the customer and stock counts and the customer chosen for new
 // documents. The device's permission settings can switch a document card off.
 import type { Settings } from '../platform/settings';
-import { Model } from './model';
+import type { IconRef } from '../ui/icons';
+import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
+import { to, type Destination } from '../ui/route';
 import { PATHS } from './paths';
 
 export type CardTag = 'customer' | 'stock' | 'so' | 'do' | 'qs' | 'si' | 'sr' | 'receipt' | 'adj' | 'groundstk' | 'transfer' | 'stkdmg';
@@ -23,30 +26,24 @@ export const CARD_PERMISSIONS: Readonly<Record<RefusableTag, readonly string[]>>
 
 export const REFUSED_TEXT = 'You are not allowed to access';
 export const OFFLINE_TEXT = 'This feature cannot be used while you are offline.';
-export const NO_CUSTOMER_NAME = 'Customer';
+const NO_CUSTOMER_NAME = 'Customer';
 
-export function isRefusable(tag: CardTag): tag is RefusableTag {
+function isRefusable(tag: CardTag): tag is RefusableTag {
   return tag in CARD_PERMISSIONS;
 }
 
-export function cardRefused(settings: Settings, tag: CardTag): boolean {
+function cardRefused(settings: Settings, tag: CardTag): boolean {
   if (!isRefusable(tag)) return false;
   return CARD_PERMISSIONS[tag].every((key) => settings.getDouble(key) === 0);
 }
 
-export type IconRef =
-  | { set: 'fa'; name: 'users' | 'cubes' | 'fileInvoiceDollar' | 'fileSignature' | 'boxOpen' | 'rotateLeft' }
-  | { set: 'material'; name: 'description' | 'local_shipping' | 'monetization_on' | 'receipt' | 'document_scanner' | 'map'; style: 'filled' | 'outlined' | 'sharp' };
-
-export interface CardDef {
+export interface CardDef extends Destination {
   tag: CardTag;
   labelKey: string;
   /** The picture with "theme3". */
   picture: string;
   /** The icon with every other theme. */
   icon: IconRef;
-  path: string;
-  params?: unknown;
 }
 
 /** The customer list opened from a menu or the home page. */
@@ -56,40 +53,59 @@ export const STOCK_ENQUIRY_PARAMS = Object.freeze({ mode: 'Home', document: null
 
 /** Rows 3 to 8, left then right. */
 export const CARDS: readonly CardDef[] = [
-  { tag: 'customer', labelKey: 'customer', picture: 'assets/images/customers.png', icon: { set: 'fa', name: 'users' }, path: PATHS.customers, params: CUSTOMER_LIST_PARAMS },
-  { tag: 'stock', labelKey: 'stock', picture: 'assets/images/stocks.png', icon: { set: 'fa', name: 'cubes' }, path: PATHS.stock, params: STOCK_ENQUIRY_PARAMS },
-  { tag: 'so', labelKey: 'sale_order', picture: 'assets/images/sale_order.png', icon: { set: 'material', name: 'description', style: 'filled' }, path: PATHS.salesOrders },
-  { tag: 'do', labelKey: 'delivery_order', picture: 'assets/images/delivery.png', icon: { set: 'material', name: 'local_shipping', style: 'filled' }, path: PATHS.deliveryOrders },
-  { tag: 'qs', labelKey: 'quick_sales', picture: 'assets/images/quick_sales.png', icon: { set: 'fa', name: 'fileInvoiceDollar' }, path: PATHS.quickSales },
-  { tag: 'si', labelKey: 'sale_invoice', picture: 'assets/images/invoice.webp', icon: { set: 'material', name: 'monetization_on', style: 'filled' }, path: PATHS.salesInvoices },
-  { tag: 'sr', labelKey: 'sales_return', picture: 'assets/images/box_return.png', icon: { set: 'fa', name: 'rotateLeft' }, path: PATHS.salesReturns },
-  { tag: 'receipt', labelKey: 'receipt', picture: 'assets/images/receipt.png', icon: { set: 'material', name: 'receipt', style: 'filled' }, path: PATHS.cashReceipts },
-  { tag: 'adj', labelKey: 'stock_adj1', picture: 'assets/images/stk_adj.png', icon: { set: 'fa', name: 'fileSignature' }, path: PATHS.stockAdjustments },
-  { tag: 'groundstk', labelKey: 'ground_stock', picture: 'assets/images/ground_stock.png', icon: { set: 'material', name: 'document_scanner', style: 'outlined' }, path: PATHS.groundStock },
-  { tag: 'transfer', labelKey: 'stock_transfer', picture: 'assets/images/stock_transfer.png', icon: { set: 'fa', name: 'fileSignature' }, path: PATHS.stockTransferHistory },
-  { tag: 'stkdmg', labelKey: 'stock_damage', picture: 'assets/images/broken.png', icon: { set: 'fa', name: 'boxOpen' }, path: PATHS.stockDamage },
+  { tag: 'customer', labelKey: 'customer', picture: 'assets/images/customers.png', icon: { set: 'fa', name: 'users' }, ...to(PATHS.customers, CUSTOMER_LIST_PARAMS) },
+  { tag: 'stock', labelKey: 'stock', picture: 'assets/images/stocks.png', icon: { set: 'fa', name: 'cubes' }, ...to(PATHS.stock, STOCK_ENQUIRY_PARAMS) },
+  { tag: 'so', labelKey: 'sale_order', picture: 'assets/images/sale_order.png', icon: { set: 'material', name: 'description', style: 'filled' }, ...to(PATHS.salesOrders) },
+  { tag: 'do', labelKey: 'delivery_order', picture: 'assets/images/delivery.png', icon: { set: 'material', name: 'local_shipping', style: 'filled' }, ...to(PATHS.deliveryOrders) },
+  { tag: 'qs', labelKey: 'quick_sales', picture: 'assets/images/quick_sales.png', icon: { set: 'fa', name: 'fileInvoiceDollar' }, ...to(PATHS.quickSales) },
+  { tag: 'si', labelKey: 'sale_invoice', picture: 'assets/images/invoice.webp', icon: { set: 'material', name: 'monetization_on', style: 'filled' }, ...to(PATHS.salesInvoices) },
+  { tag: 'sr', labelKey: 'sales_return', picture: 'assets/images/box_return.png', icon: { set: 'fa', name: 'rotateLeft' }, ...to(PATHS.salesReturns) },
+  { tag: 'receipt', labelKey: 'receipt', picture: 'assets/images/receipt.png', icon: { set: 'material', name: 'receipt', style: 'filled' }, ...to(PATHS.cashReceipts) },
+  { tag: 'adj', labelKey: 'stock_adj1', picture: 'assets/images/stk_adj.png', icon: { set: 'fa', name: 'fileSignature' }, ...to(PATHS.stockAdjustments) },
+  { tag: 'groundstk', labelKey: 'ground_stock', picture: 'assets/images/ground_stock.png', icon: { set: 'material', name: 'document_scanner', style: 'outlined' }, ...to(PATHS.groundStock) },
+  { tag: 'transfer', labelKey: 'stock_transfer', picture: 'assets/images/stock_transfer.png', icon: { set: 'fa', name: 'fileSignature' }, ...to(PATHS.stockTransferHistory) },
+  { tag: 'stkdmg', labelKey: 'stock_damage', picture: 'assets/images/broken.png', icon: { set: 'fa', name: 'boxOpen' }, ...to(PATHS.stockDamage) },
 ];
 
 export type RouteTileId = 'todayPlan' | 'map' | 'locations';
 
-export interface RouteTileDef {
+export interface RouteTileDef extends Destination {
   id: RouteTileId;
   labelKey: string;
-  path: string;
-  params?: unknown;
 }
 
 export const ROUTE_TILES: readonly RouteTileDef[] = [
-  { id: 'todayPlan', labelKey: 'today_plan', path: PATHS.routeCheckin },
-  { id: 'map', labelKey: 'map', path: PATHS.locationMap, params: { data: null, flag: true, mode: 3 } },
-  { id: 'locations', labelKey: 'loc_res1', path: PATHS.locations, params: { fromHome: true } },
+  { id: 'todayPlan', labelKey: 'today_plan', ...to(PATHS.routeCheckin) },
+  { id: 'map', labelKey: 'map', ...to(PATHS.locationMap, { data: null, flag: true, mode: 3 }) },
+  { id: 'locations', labelKey: 'loc_res1', ...to(PATHS.locations, { fromHome: true }) },
 ];
 
+export interface RouteTilePicture {
+  src: string;
+  /** Drawn in the theme's colour (its outline only), as the band of the plain themes is. */
+  tinted: boolean;
+}
+
 /** The route band's pictures per theme; null where the theme shows an icon or no tile. */
-export function routeTilePicture(theme: string, id: RouteTileId): string | null {
-  if (theme === 'theme1') return { todayPlan: 'images/routeplans.png', map: 'assets/images/map.png', locations: null }[id];
-  if (theme === 'theme3') return { todayPlan: 'assets/images/today_plan.png', map: 'assets/images/maptheme3.png', locations: 'assets/images/loc_res.png' }[id];
-  return { todayPlan: 'assets/images/route_check_in.png', map: null, locations: 'assets/images/search-location.png' }[id];
+export function routeTilePicture(theme: string, id: RouteTileId): RouteTilePicture | null {
+  const plain = (src: string | null) => (src === null ? null : { src, tinted: false });
+  if (theme === 'theme1') return plain({ todayPlan: 'images/routeplans.png', map: 'assets/images/map.png', locations: null }[id]);
+  if (theme === 'theme3') return plain({ todayPlan: 'assets/images/today_plan.png', map: 'assets/images/maptheme3.png', locations: 'assets/images/loc_res.png' }[id]);
+  const src = { todayPlan: 'assets/images/route_check_in.png', map: null, locations: 'assets/images/search-location.png' }[id];
+  return src === null ? null : { src, tinted: true };
+}
+
+/** A screen whose shorter side is at least this wide (a tablet) draws the larger labels. */
+export const LARGE_SCREEN_SIDE = 600;
+
+/** Label sizes of the cards and of the route tiles: smaller in Myanmar script, larger on a tablet. */
+export function labelSizes(languageCode: string, shortestSide: number): { card: number; tile: number } {
+  const my = languageCode === 'my';
+  const large = shortestSide >= LARGE_SCREEN_SIDE;
+  return {
+    card: my ? (large ? 15 : 14) : large ? 19 : 18,
+    tile: my ? (large ? 15 : 14) : large ? 18 : 17,
+  };
 }
 
 export interface HomeDashboardState {
@@ -111,7 +127,7 @@ export interface HomeDashboardState {
 export interface HomeDashboardDeps {
   settings: Settings;
   db: { getAllCustomer(): Promise<unknown[]>; fetchStockCount(priceBand: string, productType: string): Promise<number> };
-  nav: { push(path: string, params?: unknown): Promise<unknown> };
+  nav: Pick<Navigator, 'push' | 'open'>;
   /** `showToast` with type 0: the text as given, on grey. */
   toast: (text: string) => void;
   /** Where a failure nobody else handles goes (the app's error handler). */
@@ -120,7 +136,7 @@ export interface HomeDashboardDeps {
 
 const NONE_REFUSED = Object.freeze(Object.fromEntries(Object.keys(CARD_PERMISSIONS).map((t) => [t, false]))) as Record<RefusableTag, boolean>;
 
-export class HomeDashboard extends Model<HomeDashboardState> {
+export class HomeDashboardModel extends Model<HomeDashboardState> {
   private countSerial = 0;
 
   constructor(private readonly deps: HomeDashboardDeps) {
@@ -197,7 +213,7 @@ export class HomeDashboard extends Model<HomeDashboardState> {
       return;
     }
     const card = CARDS.find((c) => c.tag === tag)!;
-    void this.deps.nav.push(card.path, card.params);
+    void this.deps.nav.open(card);
   }
 
   /** The customer list answers with the chosen customer's name, or true for "nothing changed". */
@@ -213,6 +229,6 @@ export class HomeDashboard extends Model<HomeDashboardState> {
       return;
     }
     const tile = ROUTE_TILES.find((t) => t.id === id)!;
-    void this.deps.nav.push(tile.path, tile.params);
+    void this.deps.nav.open(tile);
   }
 }

@@ -1,12 +1,12 @@
 // Draws the dashboard: the info strip, the route band, and the twelve cards in rows of two.
 import { faCheck, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CARDS, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboard, type RouteTileId } from './HomeDashboard';
-import { getTranslated } from './i18n';
-import { CardIcon, FaIcon, MaterialIcon } from './icons';
-import { sized } from './look';
-import { AppTheme, cardLabelColour, type ThemeData } from './themes';
-import { useModel } from './useModel';
+import { CARDS, labelSizes, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboardModel, type RouteTileId, type RouteTilePicture } from './HomeDashboard';
+import { getTranslated } from '../ui/i18n';
+import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
+import { sized, useShortestSide } from '../ui/look';
+import { AppTheme, cardLabelColour, type ThemeData } from '../ui/themes';
+import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
 
@@ -35,14 +35,15 @@ const cardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-export function HomeDashboardView({ model, theme }: { model: HomeDashboard; theme: ThemeData }) {
+export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel; theme: ThemeData }) {
   const s = useModel(model);
   const warm = s.theme === 'theme3';
   const labelColour = cardLabelColour(s.theme);
   // White labels (Exotic) stand on the theme's colour, as on the original cards' gradient.
   const exotic = s.theme === 'theme1';
   const cardBg = exotic ? `linear-gradient(135deg, ${AppTheme.theme1.primary}, ${AppTheme.theme1.schemeSecondary})` : '#fff';
-  const labelSize = sized(s.languageCode, 14, 18);
+  const sizes = labelSizes(s.languageCode, useShortestSide());
+  const labelSize = sizes.card;
   const iconColour = exotic ? '#fff' : theme.icon;
 
   const picture = (card: CardDef) =>
@@ -105,7 +106,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboard; them
         <span data-testid="device-id">{s.deviceId}</span>
         <span data-testid="user-name">{s.userName}</span>
       </div>
-      <RouteBand model={model} theme={s.theme} languageCode={s.languageCode} themeData={theme} />
+      <RouteBand model={model} theme={s.theme} languageCode={s.languageCode} labelSize={sizes.tile} themeData={theme} />
       {rows}
     </div>
   );
@@ -127,16 +128,30 @@ function Count({ value, testId, colour, onClick }: { value: number; testId: stri
   );
 }
 
-function RouteBand({ model, theme, languageCode, themeData }: { model: HomeDashboard; theme: string; languageCode: string; themeData: ThemeData }) {
+/** A tinted picture keeps only its outline, filled with the tint (the picture as a mask). */
+function TilePicture({ picture, tint }: { picture: RouteTilePicture; tint: string }) {
+  if (!picture.tinted) return <img src={asset(picture.src)} alt="" width={48} height={48} style={{ objectFit: 'contain' }} />;
+  const mask = `url("${asset(picture.src)}") center / contain no-repeat`;
+  return <span role="img" aria-hidden data-tint={tint} style={{ display: 'block', width: 48, height: 48, backgroundColor: tint, mask, WebkitMask: mask }} />;
+}
+
+interface RouteBandProps {
+  model: HomeDashboardModel;
+  theme: string;
+  languageCode: string;
+  labelSize: number;
+  themeData: ThemeData;
+}
+
+function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBandProps) {
   const [moreOpen, setMoreOpen] = useState(false);
-  const labelSize = sized(languageCode, 14, 17);
   const colour = theme === 'theme1' ? '#5D2A0C' : cardLabelColour(theme);
   const tile = (id: RouteTileId, labelKey: string, width: string) => {
-    const src = routeTilePicture(theme, id);
+    const picture = routeTilePicture(theme, id);
     if (theme === 'theme1' && id === 'locations') return null;
     const visual =
-      src !== null ? (
-        <img src={asset(src)} alt="" width={48} height={48} style={{ objectFit: 'contain' }} />
+      picture !== null ? (
+        <TilePicture picture={picture} tint={themeData.schemeSecondary} />
       ) : (
         <MaterialIcon name="sharp/map" size={44} color={themeData.schemeSecondary} />
       );
@@ -152,9 +167,24 @@ function RouteBand({ model, theme, languageCode, themeData }: { model: HomeDashb
       <div data-testid="route-band" style={{ display: 'flex', overflowX: 'auto', margin: '0 12px 6px', background: 'rgba(255,255,255,0.55)', borderRadius: 10 }}>
         {tile('todayPlan', 'today_plan', `${100 / 2.31}%`)}
         {tile('map', 'map', `${100 / 2.3}%`)}
-        <div data-testid="route-more" style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+        {/* The tile itself opens the customer locations; its menu button only opens the menu. */}
+        <div
+          role="button"
+          data-testid="route-more"
+          onClick={() => model.openRouteTile('locations')}
+          style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}
+        >
           <span style={{ fontSize: 13, color: colour, fontWeight: 700 }}>More</span>
-          <button type="button" aria-label="More" data-testid="route-more-menu" onClick={() => setMoreOpen(!moreOpen)} style={{ background: 'transparent', border: 0, padding: 4 }}>
+          <button
+            type="button"
+            aria-label="More"
+            data-testid="route-more-menu"
+            onClick={(e) => {
+              e.stopPropagation();
+              setMoreOpen(!moreOpen);
+            }}
+            style={{ background: 'transparent', border: 0, padding: 4 }}
+          >
             <FaIcon icon={faEllipsisVertical} size={20} color={colour} />
           </button>
           {moreOpen && (
@@ -162,7 +192,8 @@ function RouteBand({ model, theme, languageCode, themeData }: { model: HomeDashb
               <button
                 type="button"
                 data-testid="route-more-loc_res"
-                onClick={() => {
+                onClick={(e) => {
+                  e.stopPropagation();
                   setMoreOpen(false);
                   model.openRouteTile('locations');
                 }}

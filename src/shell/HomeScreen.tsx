@@ -1,32 +1,33 @@
 // The home page (`MainHome`): title bar with the drawer button, online dot and home menu; the
 // side menu drawer; the dashboard; and the page's dialogs.
 import { faBars, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
-import { IonAlert, IonButton, IonContent, IonLoading, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppBar } from './AppBar';
-import { HomeDashboard } from './HomeDashboard';
+import { AppBar } from '../ui/AppBar';
+import { HomeDashboardModel } from './HomeDashboard';
 import { HomeDashboardView } from './HomeDashboardView';
-import { HomePage, UPDATE_MESSAGE } from './HomePage';
-import { getTranslated } from './i18n';
-import { FaIcon } from './icons';
-import { ensureLanguage, showLocale, sized, useShellLook } from './look';
-import { Logout, PENDING_TEXT } from './logout';
-import { useBackHandler, useNavigator, useScreen } from './NavigationView';
-import { askPermissions } from './PermissionRequest';
+import { HomeModel, UPDATE_MESSAGE } from './Home';
+import { getTranslated } from '../ui/i18n';
+import { FaIcon } from '../ui/icons';
+import { showLocale, sized, startLook, useLook } from '../ui/look';
+import { LogoutModel } from './Logout';
+import { LogoutDialogs } from './LogoutDialogs';
+import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
+import { askPermissions } from './permissionRequest';
 import { PermissionRequestDialog } from './PermissionRequestDialog';
-import { useRegistry } from './registry';
+import { useRegistry } from '../ui/registry';
 import { SideMenuView } from './SideMenuView';
-import { dynamicTheme } from './themes';
-import { useModel } from './useModel';
+import { dynamicTheme } from '../ui/themes';
+import { useModel } from '../ui/useModel';
 
-const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '0.1.0';
+const APP_VERSION = import.meta.env.VELMORA_APP_VERSION;
 
-function useLogout(keepTheme: boolean): Logout {
+function useLogout(keepTheme: boolean): LogoutModel {
   const registry = useRegistry();
   const nav = useNavigator();
   return useMemo(
     () =>
-      new Logout(
+      new LogoutModel(
         {
           settings: registry.settings,
           db: registry.db,
@@ -46,13 +47,13 @@ export function HomeScreen() {
   const registry = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  ensureLanguage(registry.settings);
-  const themeData = useShellLook();
+  startLook(registry.settings);
+  const themeData = useLook();
 
   const report = useCallback((error: unknown) => console.error('home', error), []);
   const page = useMemo(
     () =>
-      new HomePage({
+      new HomeModel({
         settings: registry.settings,
         storeVersion: registry.storeVersion,
         permissions: registry.permissions,
@@ -70,7 +71,7 @@ export function HomeScreen() {
   );
   const dashboard = useMemo(
     () =>
-      new HomeDashboard({
+      new HomeDashboardModel({
         settings: registry.settings,
         db: registry.db,
         nav,
@@ -91,32 +92,8 @@ export function HomeScreen() {
   useBackHandler(() => page.back());
 
   const s = useModel(page);
-  const menuDialog = useModel(menuLogout).dialog;
-  const sideDialog = useModel(sideLogout).dialog;
   const closeDrawer = useCallback(() => page.setDrawer(false), [page]);
   const small = (my: number, other: number) => sized(s.languageCode, my, other);
-  const logoutOf = (which: Logout, dialog: typeof menuDialog, id: string) => (
-    <>
-      <IonAlert
-        isOpen={dialog === 'pending'}
-        data-testid={`${id}-pending`}
-        message={PENDING_TEXT}
-        buttons={[{ text: getTranslated('ok'), handler: () => which.openSync() }]}
-        onDidDismiss={() => which.dismiss()}
-      />
-      <IonAlert
-        isOpen={dialog === 'confirm'}
-        data-testid={`${id}-confirm`}
-        message={getTranslated('log_out_acc')}
-        buttons={[
-          { text: getTranslated('cancel1'), role: 'cancel', handler: () => which.dismiss() },
-          { text: getTranslated('ok'), handler: () => void which.confirm() },
-        ]}
-        onDidDismiss={() => which.dismiss()}
-      />
-      <IonLoading isOpen={dialog === 'checking' || dialog === 'working'} message={getTranslated('please_wait')} />
-    </>
-  );
 
   return (
     <IonPage data-testid="home-page" data-theme={themeData.name}>
@@ -195,8 +172,8 @@ export function HomeScreen() {
         />
       </div>
 
-      {logoutOf(menuLogout, menuDialog, 'home-logout')}
-      {logoutOf(sideLogout, sideDialog, 'side-logout')}
+      <LogoutDialogs model={menuLogout} testId="home-logout" />
+      <LogoutDialogs model={sideLogout} testId="side-logout" />
 
       <IonAlert
         isOpen={s.exitDialog}

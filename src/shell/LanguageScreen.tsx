@@ -2,22 +2,22 @@
 import { faCheck } from '@fortawesome/free-solid-svg-icons';
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import { AppBar } from './AppBar';
-import { getTranslated } from './i18n';
-import { FaIcon } from './icons';
-import { LanguagePage, type OpenedFrom } from './LanguagePage';
-import { showLocale, sized, useShellLook } from './look';
-import { useBackHandler, useNavigator, useScreen, type ScreenProps } from './NavigationView';
-import { useRegistry } from './registry';
-import { useModel } from './useModel';
+import { AppBar } from '../ui/AppBar';
+import { getTranslated } from '../ui/i18n';
+import { FaIcon } from '../ui/icons';
+import { LanguageModel, type OpenedFrom } from './Language';
+import { showLocale, sized, useLook } from '../ui/look';
+import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
+import { useRegistry } from '../ui/registry';
+import { useModel } from '../ui/useModel';
 
 export function LanguageScreen({ params }: ScreenProps<{ openedFrom?: OpenedFrom } | undefined>) {
   const { settings } = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  const theme = useShellLook();
+  const theme = useLook();
   const openedFrom: OpenedFrom = params?.openedFrom === 1 ? 1 : 2;
-  const model = useMemo(() => new LanguagePage({ settings, applyLocale: showLocale, nav, close: () => screen.close() }, openedFrom), [settings, nav, screen, openedFrom]);
+  const model = useMemo(() => new LanguageModel({ settings, applyLocale: showLocale, nav, close: () => screen.close() }, openedFrom), [settings, nav, screen, openedFrom]);
   const s = useModel(model);
   useBackHandler(() => {
     model.systemBack();

@@ -1,9 +1,10 @@
 // The sign-in screen's logic: the identity typed, the registration request, the session it
 // stores, and the start-up checks (default server, theme, store version, permissions).
 import { demoShortcut } from '../config/buildSettings';
+import { DEFAULT_TENANT, ensureServerChoice } from '../config/defaults';
 import { classifyIdentity, type IdentityKind } from './identity';
-import { Model } from './model';
-import { needsPermissionDialog, askPermissions } from './PermissionRequest';
+import { Model } from '../ui/model';
+import { needsPermissionDialog, askPermissions } from './permissionRequest';
 import { PATHS, type SyncParams } from './paths';
 import { postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';
@@ -19,23 +20,6 @@ export interface LoginState {
   updateAlert: boolean;
   permissionDialog: boolean;
   exitDialog: boolean;
-}
-
-export const DEFAULT_TENANT = 'demo';
-
-/**
- * The server address and tenant for a request: the stored ones, or, when no "url" is stored
- * yet, the build's default server with the tenant "demo" (both stored on the way).
- */
-export function serverAndTenant(deps: Pick<ShellDeps, 'settings' | 'build'>): { url: string; tenant: string } {
-  const { settings, build } = deps;
-  const url = settings.getString('url');
-  if (url === null) {
-    settings.setString('url', build.defaultServerUrl);
-    settings.setString('domain', DEFAULT_TENANT);
-    return { url: build.defaultServerUrl, tenant: DEFAULT_TENANT };
-  }
-  return { url, tenant: settings.getString('domain') ?? '' };
 }
 
 export class LoginModel extends Model<LoginState> {
@@ -62,20 +46,13 @@ export class LoginModel extends Model<LoginState> {
 
   private readSettings(): void {
     const { settings } = this.deps;
-    const url = settings.getString('url');
     let theme = settings.getString('theme');
     if (theme === null) {
       theme = 'theme3';
       settings.setString('theme', theme);
       this.deps.useDefaultTheme();
     }
-    let tenant = DEFAULT_TENANT;
-    if (url === null) {
-      settings.setString('url', this.deps.build.defaultServerUrl);
-      settings.setString('domain', DEFAULT_TENANT);
-    } else {
-      tenant = settings.getString('domain') ?? '';
-    }
+    const { tenant } = ensureServerChoice(settings, this.deps.build);
     this.set({ languageCode: settings.getString('languageCode') ?? '', theme, tenant });
   }
 
@@ -119,7 +96,7 @@ export class LoginModel extends Model<LoginState> {
     const { settings, messages, nav } = this.deps;
     this.set({ busy: true });
     try {
-      const { url, tenant } = serverAndTenant(this.deps);
+      const { url, tenant } = ensureServerChoice(this.deps.settings, this.deps.build);
       this.set({ tenant });
       const outcome = await postRegistration(this.deps.http, this.deps.cipher, { url, identity, kind, tenant }, this.deps.log);
       switch (outcome.kind) {

@@ -2,14 +2,14 @@
 import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
-import { AppBar } from './AppBar';
-import { BusyLayer } from './BusyLayer';
-import { getTranslated, useTranslations } from './i18n';
+import { AppBar } from '../ui/AppBar';
+import { BusyLayer } from '../ui/BusyLayer';
+import { getTranslated, useTranslations } from '../ui/i18n';
 import { LoginModel } from './Login';
 import { MoreMenuRegister } from './MoreMenuRegister';
-import { useBackHandler } from './NavigationView';
+import { useBackHandler } from '../ui/NavigationView';
 import { PermissionRequestDialog } from './PermissionRequestDialog';
-import { useModel } from './useModel';
+import { useModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 
 export function LoginScreen() {

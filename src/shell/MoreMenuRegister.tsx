@@ -2,10 +2,10 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import pkg from '../../package.json';
-import { getTranslated } from './i18n';
-import { useNavigator } from './NavigationView';
+import { getTranslated } from '../ui/i18n';
+import { useNavigator } from '../ui/NavigationView';
 import { PATHS } from './paths';
+import { to, type Destination } from '../ui/route';
 
 export function MoreMenuRegister({ languageCode }: { languageCode: string }) {
   const nav = useNavigator();
@@ -13,9 +13,9 @@ export function MoreMenuRegister({ languageCode }: { languageCode: string }) {
   const [open, setOpen] = useState(false);
   const size = languageCode === 'my' ? '12px' : '15px';
   const item = { minHeight: 35, fontSize: size, color: '#000000', '--min-height': '35px' } as React.CSSProperties;
-  const go = (path: string, params?: unknown) => {
+  const go = (destination: Destination) => {
     setOpen(false);
-    void nav.push(path, params);
+    void nav.open(destination);
   };
   return (
     <>
@@ -24,14 +24,14 @@ export function MoreMenuRegister({ languageCode }: { languageCode: string }) {
       </IonButton>
       <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)} trigger={trigger} triggerAction="click">
         <IonList lines="none" style={{ background: '#ffffff' }}>
-          <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(PATHS.serverSettings)}>
+          <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(to(PATHS.serverSettings))}>
             Cloud
           </IonItem>
-          <IonItem button detail={false} style={item} data-testid="menu-language" onClick={() => go(PATHS.language, { openedFrom: 1 })}>
+          <IonItem button detail={false} style={item} data-testid="menu-language" onClick={() => go(to(PATHS.language, { openedFrom: 1 }))}>
             {getTranslated('language')}
           </IonItem>
           <IonItem detail={false} style={item} data-testid="menu-version">
-            {`Version : ${pkg.version} `}
+            {`Version : ${import.meta.env.VELMORA_APP_VERSION} `}
           </IonItem>
         </IonList>
       </IonPopover>

@@ -1,6 +1,6 @@
 // The one-time code screen's logic: the confirmation of the code the server sent, and the
 // resend, which repeats the registration so that the server sends a new one.
-import { Model } from './model';
+import { Model } from '../ui/model';
 import { PATHS, type SyncParams } from './paths';
 import { JSON_HEADERS, postJson, postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';
@@ -15,8 +15,8 @@ export interface OtpState {
 }
 
 /** The confirmation body's fixed application name and tenant code. */
-export const OTP_APP_NAME = 'Velmora';
-export const OTP_TENANT = 'zud001';
+const OTP_APP_NAME = 'Velmora';
+const OTP_TENANT = 'zud001';
 
 export class OtpConfirmModel extends Model<OtpState> {
   constructor(

@@ -2,12 +2,12 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonNote, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
-import { AppBar } from './AppBar';
-import { BusyLayer } from './BusyLayer';
-import { useTranslations } from './i18n';
-import { useScreen } from './NavigationView';
+import { AppBar } from '../ui/AppBar';
+import { BusyLayer } from '../ui/BusyLayer';
+import { useTranslations } from '../ui/i18n';
+import { useScreen } from '../ui/NavigationView';
 import { OtpConfirmModel } from './OtpConfirm';
-import { useModel } from './useModel';
+import { useModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 
 export function OtpConfirmScreen() {

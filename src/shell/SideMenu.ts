@@ -1,42 +1,42 @@
 // The side menu: every part of the app, for every user (the dashboard's cards are the ones that
 // follow the permission settings). Pushed entries leave the drawer open beneath them.
 import { CUSTOMER_LIST_PARAMS, STOCK_ENQUIRY_PARAMS } from './HomeDashboard';
-import { Model } from './model';
+import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
+import { to, type Destination } from '../ui/route';
 import { PATHS, type SyncParams } from './paths';
 
 export type SideMenuGroup = 'transactions' | 'settings';
 
-export interface SideMenuEntry {
+export interface SideMenuEntry extends Destination {
   id: string;
   /** A translation key, or a fixed text when `fixed`. */
   label: string;
   fixed?: boolean;
-  path: string;
-  params?: unknown;
   group?: SideMenuGroup;
 }
 
 const SYNC_PARAMS: SyncParams = { source: 'fromHome', mode: 'Online' };
 
 export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
-  { id: 'customer', label: 'customer', path: PATHS.customers, params: CUSTOMER_LIST_PARAMS },
-  { id: 'stocks', label: 'stocks', path: PATHS.stock, params: STOCK_ENQUIRY_PARAMS },
-  { id: 'sale_order', label: 'sale_order', path: PATHS.salesOrders, group: 'transactions' },
-  { id: 'delivery_order', label: 'delivery_order', path: PATHS.deliveryOrders, group: 'transactions' },
-  { id: 'quick_sale', label: 'quick_sale', path: PATHS.quickSales, group: 'transactions' },
-  { id: 'sale_invoice', label: 'sale_invoice', path: PATHS.salesInvoices, group: 'transactions' },
-  { id: 'sales_return', label: 'sales_return', path: PATHS.salesReturns, group: 'transactions' },
-  { id: 'receipt', label: 'receipt', path: PATHS.cashReceipts, group: 'transactions' },
-  { id: 'stock_adj1', label: 'stock_adj1', path: PATHS.stockAdjustments, group: 'transactions' },
-  { id: 'ground_stock', label: 'ground_stock', path: PATHS.groundStock, group: 'transactions' },
-  { id: 'stock_transfer', label: 'stock_transfer', path: PATHS.stockTransferHistory, group: 'transactions' },
-  { id: 'stock_damage', label: 'stock_damage', path: PATHS.stockDamage, group: 'transactions' },
-  { id: 'inventory_check', label: 'inventory_check', path: PATHS.inventoryCheck },
+  { id: 'customer', label: 'customer', ...to(PATHS.customers, CUSTOMER_LIST_PARAMS) },
+  { id: 'stocks', label: 'stocks', ...to(PATHS.stock, STOCK_ENQUIRY_PARAMS) },
+  { id: 'sale_order', label: 'sale_order', ...to(PATHS.salesOrders), group: 'transactions' },
+  { id: 'delivery_order', label: 'delivery_order', ...to(PATHS.deliveryOrders), group: 'transactions' },
+  { id: 'quick_sale', label: 'quick_sale', ...to(PATHS.quickSales), group: 'transactions' },
+  { id: 'sale_invoice', label: 'sale_invoice', ...to(PATHS.salesInvoices), group: 'transactions' },
+  { id: 'sales_return', label: 'sales_return', ...to(PATHS.salesReturns), group: 'transactions' },
+  { id: 'receipt', label: 'receipt', ...to(PATHS.cashReceipts), group: 'transactions' },
+  { id: 'stock_adj1', label: 'stock_adj1', ...to(PATHS.stockAdjustments), group: 'transactions' },
+  { id: 'ground_stock', label: 'ground_stock', ...to(PATHS.groundStock), group: 'transactions' },
+  { id: 'stock_transfer', label: 'stock_transfer', ...to(PATHS.stockTransferHistory), group: 'transactions' },
+  { id: 'stock_damage', label: 'stock_damage', ...to(PATHS.stockDamage), group: 'transactions' },
+  { id: 'inventory_check', label: 'inventory_check', ...to(PATHS.inventoryCheck) },
   // The menu's sync always starts in online mode, whatever mode is stored.
-  { id: 'data_sync', label: 'Data Sync', fixed: true, path: PATHS.sync, params: SYNC_PARAMS },
-  { id: 'printer', label: 'printer', path: PATHS.printer, group: 'settings' },
-  { id: 'theme', label: 'theme', path: PATHS.theme, group: 'settings' },
-  { id: 'language', label: 'language', path: PATHS.language, params: { openedFrom: 2 }, group: 'settings' },
+  { id: 'data_sync', label: 'Data Sync', fixed: true, ...to(PATHS.sync, SYNC_PARAMS) },
+  { id: 'printer', label: 'printer', ...to(PATHS.printer), group: 'settings' },
+  { id: 'theme', label: 'theme', ...to(PATHS.theme), group: 'settings' },
+  { id: 'language', label: 'language', ...to(PATHS.language, { openedFrom: 2 }), group: 'settings' },
 ];
 
 export interface SideMenuState {
@@ -44,11 +44,11 @@ export interface SideMenuState {
 }
 
 export interface SideMenuDeps {
-  nav: { push(path: string, params?: unknown): Promise<unknown>; replaceAll(path: string, params?: unknown): void };
+  nav: Pick<Navigator, 'push' | 'open' | 'replaceAll'>;
   closeDrawer: () => void;
 }
 
-export class SideMenu extends Model<SideMenuState> {
+export class SideMenuModel extends Model<SideMenuState> {
   constructor(private readonly deps: SideMenuDeps) {
     super({ open: { transactions: false, settings: false } });
   }
@@ -67,6 +67,6 @@ export class SideMenu extends Model<SideMenuState> {
     if (!entry) return;
     // The language page is the one entry that closes the drawer first.
     if (entry.id === 'language') this.deps.closeDrawer();
-    void this.deps.nav.push(entry.path, entry.params);
+    void this.deps.nav.open(entry);
   }
 }

@@ -27,12 +27,12 @@ import {
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
 import { useMemo } from 'react';
-import { getTranslated } from './i18n';
-import { FaIcon } from './icons';
-import { sized } from './look';
-import { SIDE_MENU_ENTRIES, SideMenu, type SideMenuEntry, type SideMenuGroup } from './SideMenu';
-import type { ThemeData } from './themes';
-import { useModel } from './useModel';
+import { getTranslated } from '../ui/i18n';
+import { FaIcon } from '../ui/icons';
+import { sized } from '../ui/look';
+import { SIDE_MENU_ENTRIES, SideMenuModel, type SideMenuEntry, type SideMenuGroup } from './SideMenu';
+import type { ThemeData } from '../ui/themes';
+import { useModel } from '../ui/useModel';
 
 const ICONS: Record<string, IconDefinition> = {
   customer: faUsers,
@@ -61,14 +61,14 @@ export interface SideMenuViewProps {
   phone: string;
   theme: string;
   themeData: ThemeData;
-  nav: ConstructorParameters<typeof SideMenu>[0]['nav'];
+  nav: ConstructorParameters<typeof SideMenuModel>[0]['nav'];
   closeDrawer: () => void;
   onLogout: () => void;
 }
 
 export function SideMenuView(props: SideMenuViewProps) {
   const { languageCode, userName, deviceId, phone, theme, themeData, nav, closeDrawer, onLogout } = props;
-  const model = useMemo(() => new SideMenu({ nav, closeDrawer }), [nav, closeDrawer]);
+  const model = useMemo(() => new SideMenuModel({ nav, closeDrawer }), [nav, closeDrawer]);
   const s = useModel(model);
   const labelColour = theme === 'theme3' ? '#546E7A' : themeData.schemeSecondary;
   const fontSize = sized(languageCode, 14, 15);

@@ -2,21 +2,21 @@
 // radio button; a choice restyles the app and, after the wait, opens the page anew.
 import { IonContent, IonLoading, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useMemo } from 'react';
-import { AppBar } from './AppBar';
-import { getTranslated } from './i18n';
-import { useShellLook } from './look';
-import { useBackHandler, useNavigator, useScreen } from './NavigationView';
-import { useRegistry } from './registry';
-import { dynamicTheme } from './themes';
-import { ThemePage, type ThemeChoice } from './ThemePage';
-import { useModel } from './useModel';
+import { AppBar } from '../ui/AppBar';
+import { getTranslated } from '../ui/i18n';
+import { useLook } from '../ui/look';
+import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
+import { useRegistry } from '../ui/registry';
+import { dynamicTheme } from '../ui/themes';
+import { ThemeModel, type ThemeChoice } from './Theme';
+import { useModel } from '../ui/useModel';
 
 export function ThemeScreen() {
   const { settings } = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  useShellLook();
-  const model = useMemo(() => new ThemePage({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }), [settings, nav, screen]);
+  useLook();
+  const model = useMemo(() => new ThemeModel({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }), [settings, nav, screen]);
   const s = useModel(model);
   useBackHandler(() => {
     model.back();

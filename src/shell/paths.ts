@@ -1,41 +1,54 @@
-// Where each screen lives on the page stack. Screens push by these names, never by importing
-// one another, so a feature can be swapped in for its placeholder by changing one row of the
-// route table.
+// Where each screen the shell opens lives on the page stack, with what it is opened with.
+// Screens push by these routes, never by importing one another; the composition root binds each
+// route to its screen (or to a placeholder while its feature is not built).
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { SYNC, type SyncParams } from '../sync/paths';
+import { route } from '../ui/route';
+
+export type { CustomerListParams, SyncParams };
+
+/** The language page: 1 from the sign-in's menu, 2 (the default) from the side menu. */
+export interface LanguageParams {
+  openedFrom: 1 | 2;
+}
+
+
+
+export interface LocationMapParams {
+  data: null;
+  flag: boolean;
+  mode: number;
+}
+
 export const PATHS = {
   // shell
-  login: '/login',
-  otp: '/otp',
-  home: '/home',
-  serverSettings: '/server-settings',
-  cloudUrl: '/server-settings/url',
-  cloudDomain: '/server-settings/domain',
-  language: '/language',
-  theme: '/theme',
+  login: route('/login'),
+  otp: route('/otp'),
+  home: route('/home'),
+  serverSettings: route('/server-settings'),
+  cloudUrl: route('/server-settings/url'),
+  cloudDomain: route('/server-settings/domain'),
+  language: route<LanguageParams | undefined>('/language'),
+  theme: route('/theme'),
   // neighbouring features
-  sync: '/sync',
-  customers: '/customers',
-  stock: '/stock',
-  salesInvoices: '/sales-invoices',
-  salesOrders: '/sales-orders',
-  deliveryOrders: '/delivery-orders',
-  quickSales: '/quick-sales',
-  salesReturns: '/sales-returns',
-  cashReceipts: '/cash-receipts',
-  stockTransferHistory: '/stock-transfer-history',
-  inventoryCheck: '/inventory-check',
-  stockAdjustments: '/stock-adjustments',
-  groundStock: '/ground-stock',
-  stockDamage: '/stock-damage',
-  routeCheckin: '/route-checkin',
-  locations: '/locations',
-  locationMap: '/location-map',
-  printer: '/printer',
+  sync: SYNC,
+  // The features below are not built yet; the route table shows a placeholder for each.
+  customers: CUSTOMER_LIST_PATH,
+  stock: ENTRY_PATHS.stockList,
+  salesInvoices: route('/sales-invoices'),
+  salesOrders: route('/sales-orders'),
+  deliveryOrders: route('/delivery-orders'),
+  quickSales: route('/quick-sales'),
+  salesReturns: route('/sales-returns'),
+  cashReceipts: route('/cash-receipts'),
+  stockTransferHistory: route('/stock-transfer-history'),
+  inventoryCheck: route('/inventory-check'),
+  stockAdjustments: route('/stock-adjustments'),
+  groundStock: route('/ground-stock'),
+  stockDamage: route('/stock-damage'),
+  routeCheckin: route('/route-checkin'),
+  locations: route<{ fromHome: boolean }>('/locations'),
+  locationMap: route<LocationMapParams>('/location-map'),
+  printer: route('/printer'),
 } as const;
-
-export type ScreenPath = (typeof PATHS)[keyof typeof PATHS];
-
-/** The synchronisation screen's parameters: `DataDownloadPage(source, mode)`. */
-export interface SyncParams {
-  source: 'fromLogin' | 'fromHome';
-  mode: string;
-}

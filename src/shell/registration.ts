@@ -1,12 +1,9 @@
 // The registration request, shared by the sign-in and the code screen's resend: the identity
 // sealed with the login cipher under a fresh IV, posted to "/reg/registration/" + the IV.
+import { decodeReply, ReplyError } from '../api/reply';
 import { HttpTransportError, type HttpClient } from '../platform/http';
+import type { IdentityCipher } from '../ui/registry';
 import type { IdentityKind } from './identity';
-
-export interface IdentityCipher {
-  /** Encrypts under a new IV: the ciphertext in base64 and the IV in lower-case hex. */
-  seal(text: string): Promise<{ ciphertext: string; ivHex: string }>;
-}
 
 export type RegistrationOutcome =
   | { kind: 'transport' }
@@ -58,18 +55,15 @@ export async function postJson(
   }
   if (status !== 200) return { kind: 'status', status };
   try {
-    const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      return { kind: 'reply', reply: value as Record<string, unknown> };
-    }
-  } catch {
-    // not JSON
+    return { kind: 'reply', reply: decodeReply(url, text) };
+  } catch (error) {
+    if (error instanceof ReplyError) return { kind: 'unreadable' };
+    throw error;
   }
-  return { kind: 'unreadable' };
 }
 
 /** The message key of a registration reply that is not "SUCCESS!", or null for an untranslated status. */
-export function refusalKey(status: unknown, kind: IdentityKind): string | null {
+function refusalKey(status: unknown, kind: IdentityKind): string | null {
   switch (status) {
     case '!V6':
       return kind === 'mobile' ? 'no_regist_ph' : 'no_regist_email';

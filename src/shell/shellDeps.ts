@@ -5,9 +5,9 @@ import type { HttpClient } from '../platform/http';
 import type { Permissions } from '../platform/permissions';
 import type { Settings } from '../platform/settings';
 import type { StoreVersionCheck } from '../platform/storeVersion';
-import type { Messages } from './messages';
-import type { Navigator } from './navigation';
-import type { IdentityCipher } from './registration';
+import type { Messages } from '../ui/messages';
+import type { Navigator } from '../ui/navigation';
+import type { IdentityCipher } from '../ui/registry';
 
 export interface ShellDeps {
   settings: Settings;

@@ -9,16 +9,17 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { FakeNativeHelper } from '../platform/nativeHelper';
 import { FakePersistentStorage } from '../platform/storage';
-import { DialogDesign } from './appUtils';
-import type { Registry } from './registry';
+import { DialogDesign } from '../ui/appUtils';
+import type { Registry } from '../ui/registry';
 import { FakeHttpClient, type HttpClient } from '../platform/http';
 import { FakePermissions } from '../platform/permissions';
 import { MemorySettings, type SettingValue } from '../platform/settings';
 import { FakeStoreVersionCheck } from '../platform/storeVersion';
-import { Messages } from './messages';
-import { Navigator } from './navigation';
+import { Messages } from '../ui/messages';
+import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
-import type { IdentityCipher } from './registration';
+import type { Route } from '../ui/route';
+import type { IdentityCipher } from '../ui/registry';
 import type { ShellDeps } from './shellDeps';
 
 export const TEST_BUILD: BuildSettings = {
@@ -49,7 +50,7 @@ export interface FakeShell extends ShellDeps {
 }
 
 export function fakeShell(
-  options: { settings?: Record<string, SettingValue>; http?: HttpClient; build?: Partial<BuildSettings>; start?: string } = {},
+  options: { settings?: Record<string, SettingValue>; http?: HttpClient; build?: Partial<BuildSettings>; start?: Route<void, unknown> } = {},
 ): FakeShell {
   const logLines: string[] = [];
   const shell: FakeShell = {

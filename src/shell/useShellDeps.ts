@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useNavigator } from './NavigationView';
-import { useRegistry } from './registry';
+import { useNavigator } from '../ui/NavigationView';
+import { useRegistry } from '../ui/registry';
 import type { ShellDeps } from './shellDeps';
-import { dynamicTheme } from './themes';
+import { dynamicTheme } from '../ui/themes';
 
 /** The registry's facilities with the page stack, as the shell's screen logic takes them. */
 export function useShellDeps(): ShellDeps {

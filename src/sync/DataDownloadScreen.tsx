@@ -1,5 +1,5 @@
 // The synchronisation screen's view: draws the page's state and forwards taps. The logic, the
-// runs and every text decision live in DataDownloadPage.ts.
+// runs and every text decision live in DataDownload.ts.
 import {
   IonButton,
   IonCheckbox,
@@ -18,14 +18,16 @@ import {
   IonToggle,
 } from '@ionic/react';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { AppBar } from '../shell/AppBar';
-import { getTranslated, useTranslations } from '../shell/i18n';
-import { ERROR_TOAST, GREY } from '../shell/messages';
-import { useBackHandler, useNavigator, type ScreenProps } from '../shell/NavigationView';
-import { PATHS, type SyncParams } from '../shell/paths';
-import { useRegistry } from '../shell/registry';
-import { DataDownloadPage, type BoxName } from './DataDownloadPage';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { AppBar } from '../ui/AppBar';
+import { getTranslated, useTranslations } from '../ui/i18n';
+import { ERROR_TOAST, GREY } from '../ui/messages';
+import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
+import { PATHS } from '../shell/paths';
+import type { SyncParams } from './paths';
+import { useRegistry } from '../ui/registry';
+import { useModel } from '../ui/useModel';
+import { DataDownloadModel, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
@@ -100,7 +102,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     };
     const services = syncServicesOf(r.services, r.uploads);
     installSyncDiagnostics(r.db, services);
-    const created = new DataDownloadPage(
+    const created = new DataDownloadModel(
       {
         db: r.db,
         settings: r.settings,
@@ -117,14 +119,10 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     );
     created.subscribe(() => markStatus(created.state));
     return created;
-    // One screen, one page: the parameters do not change while it is on the stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // One screen, one page: the parameters do not change while it is on the stack, so the
+    // model is made once and not again when they are passed anew.
   }, []);
 
-  useSyncExternalStore(
-    (l) => page.subscribe(l),
-    () => page.version,
-  );
   useEffect(() => {
     page.open();
     return () => page.close();
@@ -134,7 +132,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     return true;
   });
 
-  const s = page.state;
+  const s = useModel(page);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import type { DataDownloadPage } from './DataDownloadPage';
+import type { DataDownloadModel } from './DataDownload';
 import { seedOfflineDocuments } from './offlineSeed';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
@@ -31,7 +31,7 @@ async function downloadCalls(): Promise<string[]> {
 }
 
 /** The percent texts and status lines the screen showed, each change once. */
-function watch(page: DataDownloadPage) {
+function watch(page: DataDownloadModel) {
   const percents: string[] = [];
   const lines: string[] = [];
   page.subscribe(() => {
@@ -54,7 +54,7 @@ async function rows(sql: string, params: (string | number)[] = []) {
 }
 
 /** A later download from the home page with the boxes given (all others unchecked). */
-async function laterDownload(boxes: Partial<Record<'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox', boolean>>, before?: (page: DataDownloadPage) => void) {
+async function laterDownload(boxes: Partial<Record<'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox', boolean>>, before?: (page: DataDownloadModel) => void) {
   f.settings.setBool('firstTimeDownload', false);
   const page = f.open('fromHome');
   for (const box of ['stockBox', 'customerBox', 'currencyBox', 'cashBookBox'] as const) page.setBox(box, boxes[box] ?? false);
@@ -311,9 +311,10 @@ describe('failures and cancel', () => {
 
   it('the leave confirmation stops the run at its next step: no further request, no closing dialog', async () => {
     f = syncFixture(server.url);
-    await server.hooks.fault('/ref/taxes', { kind: 'slow', delayMs: 300 });
+    await server.hooks.fault('/ref/taxes', { kind: 'slow', delayMs: 1000 });
     const page = f.open('fromLogin');
-    await new Promise((r) => setTimeout(r, 100));
+    // Wait for the slow request itself, not a fixed time, so a busy machine cannot miss it.
+    await vi.waitFor(async () => expect(await downloadCalls()).toContain('/ref/taxes'), { timeout: 5000, interval: 20 });
     expect(page.state.item).toBe('References ...');
     await page.back();
     expect(f.ui.dialogs[0]!.text).toBe('[please_confirm_download_terminate]');
@@ -327,12 +328,12 @@ describe('failures and cancel', () => {
 
   it('Cancel goes home at once; the run starts nothing further', async () => {
     f = syncFixture(server.url);
-    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 200 });
+    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 1000 });
     f.settings.setBool('firstTimeDownload', false);
     const page = f.open('fromHome');
     page.setBox('customerBox', false);
     page.pressStart();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(async () => expect(await downloadCalls()).toContain('/ref/currencies'), { timeout: 5000, interval: 20 });
     page.pressStart();
     expect(f.ui.homes).toBe(1);
     expect(page.state).toMatchObject({ verb: '', item: '', inserted: 0, expected: 0 });

@@ -11,6 +11,7 @@
 // that were never uploaded).
 import { COUNTER_KINDS } from '../db/tables/counters';
 import { errorText } from '../db/driver';
+import { pendingCount } from '../db/pending';
 import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
 import { STK001, STK030, UVM002, UVM016 } from '../records/customerStock';
 import { expectMap, type JsonMap } from '../records/json';
@@ -43,26 +44,12 @@ const DOCUMENT_TABLES = new Set([
 ]);
 
 /** Every table of the store. */
-export const ALL_TABLES: readonly string[] = [...FIRST_DOWNLOAD_TABLES, 'warehouse'];
+const ALL_TABLES: readonly string[] = [...FIRST_DOWNLOAD_TABLES, 'warehouse'];
 
 const CLEAN_LABEL = 'DbBase.cleanDatabase: ';
 
-/** Kinds of documents that may wait for an upload, with the store's read of them. */
-async function pendingDocumentCount(db: VLAllTB): Promise<number> {
-  const lists = await Promise.all([
-    db.getSOSIDOSRData(),
-    db.getcbm001List(),
-    db.getActData(),
-    db.getAdjData(),
-    db.getDMGData(),
-    db.getStockTransferRequestHDR(),
-    db.getGroundStockHDR(),
-  ]);
-  return lists.reduce((n, rows) => n + rows.length, 0);
-}
-
 /** The step weight of the plain order. */
-export function plainWeight(boxes: { stock: boolean; cashBook: boolean; currency: boolean; customer: boolean }): number {
+function plainWeight(boxes: { stock: boolean; cashBook: boolean; currency: boolean; customer: boolean }): number {
   const n = (b: boolean) => (b ? 1 : 0);
   return 1 / (2 * n(boxes.stock) + n(boxes.cashBook) + n(boxes.currency) + 4 * n(boxes.customer));
 }
@@ -231,7 +218,7 @@ export class MasterDataDownload {
   private async cleanTables(): Promise<void> {
     if (!this.firstDownload) return;
     try {
-      const pending = await pendingDocumentCount(this.db);
+      const pending = await pendingCount(this.db);
       const tables = pending > 0 ? ALL_TABLES.filter((t) => !DOCUMENT_TABLES.has(t)) : ALL_TABLES;
       if (pending > 0) this.problem(`${pending} documents not uploaded yet were kept; upload them from this screen`);
       await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));

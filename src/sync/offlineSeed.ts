@@ -4,10 +4,11 @@
 // hook use it; the app itself never calls it.
 import type { VLAllTB } from '../db/VLAllTB';
 import { insertStatement } from '../db/rows';
-import { CBM001, CBM002 } from '../records/cashReceipt';
+import { CBM001, CBM002, ReceiptStatus } from '../records/cashReceipt';
 import { GroundStockDtl, GroundStockHdr } from '../records/groundStock';
-import { INV001 } from '../records/inv001';
-import { INV002 } from '../records/inv002';
+import { SaveStatus, TransType } from '../records/documentKinds';
+import { INV001 } from '../records/INV001';
+import { INV002 } from '../records/INV002';
 import { ADJDTLS, ADJHDR } from '../records/stockAdjustment';
 import { STKDMGDetail, STKDMGHeader } from '../records/stockDamage';
 
@@ -46,7 +47,7 @@ function header(kind: number, t2: string, extra: Partial<INV001> = {}): INV001 {
   return new INV001({
     syskey: '0',
     parentsyskey: '0',
-    saveStatus: 4,
+    saveStatus: SaveStatus.saved,
     transType: kind,
     syncStatus: 0,
     deleteStatus: 0,
@@ -106,47 +107,47 @@ export async function seedOfflineDocuments(db: VLAllTB, device = 'DEV1'): Promis
   const ref = (prefix: string, n: number) => `${prefix}${String(n).padStart(6, '0')}-${device}`;
 
   // A sales order links to itself, and so do its lines.
-  const order = await salesDocument(db, header(211, ref('SO-', 1)), [line(211, 'A1'), line(211, 'A2', { n8: 1, n6: 12 })]);
+  const order = await salesDocument(db, header(TransType.salesOrder, ref('SO-', 1)), [line(TransType.salesOrder, 'A1'), line(TransType.salesOrder, 'A2', { n8: 1, n6: 12 })]);
   await db.updateINV001Id(order.id);
   for (const l of order.lines) await db.updateINV002Id(l, order.id);
-  const emptyOrder = await db.insertINV001(header(211, ref('SO-', 2)));
+  const emptyOrder = await db.insertINV001(header(TransType.salesOrder, ref('SO-', 2)));
 
   // Converted while offline: delivery from the order, invoice from the delivery, return from the invoice.
   const delivery = await salesDocument(
     db,
-    header(421, ref('DO-', 1), { parentid: order.id }),
-    order.lines.map((pl, i) => line(421, `A${i + 1}`, { pheader_id: order.id, pdetail_id: pl })),
+    header(TransType.deliveryOrder, ref('DO-', 1), { parentid: order.id }),
+    order.lines.map((pl, i) => line(TransType.deliveryOrder, `A${i + 1}`, { pheader_id: order.id, pdetail_id: pl })),
   );
   const invoice = await salesDocument(
     db,
-    header(231, ref('INV-', 1), { parentid: delivery.id, saveStatus: 128 }),
-    delivery.lines.map((pl, i) => line(231, `A${i + 1}`, { pheader_id: delivery.id, pdetail_id: pl })),
+    header(TransType.salesInvoice, ref('INV-', 1), { parentid: delivery.id, saveStatus: SaveStatus.completed }),
+    delivery.lines.map((pl, i) => line(TransType.salesInvoice, `A${i + 1}`, { pheader_id: delivery.id, pdetail_id: pl })),
   );
-  const invoice2 = await salesDocument(db, header(231, ref('INV-', 2), { saveStatus: 8 }), [
-    line(231, 'B1'),
-    line(231, 'B2'),
-    line(231, 'B3', { n6: 0 }),
+  const invoice2 = await salesDocument(db, header(TransType.salesInvoice, ref('INV-', 2), { saveStatus: SaveStatus.posted }), [
+    line(TransType.salesInvoice, 'B1'),
+    line(TransType.salesInvoice, 'B2'),
+    line(TransType.salesInvoice, 'B3', { n6: 0 }),
   ]);
   const ret = await salesDocument(
     db,
-    header(451, ref('SR-', 1), { parentid: invoice.id }),
-    [line(451, 'A1', { pheader_id: invoice.id, pdetail_id: invoice.lines[0] })],
+    header(TransType.salesReturn, ref('SR-', 1), { parentid: invoice.id }),
+    [line(TransType.salesReturn, 'A1', { pheader_id: invoice.id, pdetail_id: invoice.lines[0] })],
   );
 
   // A receipt paying the offline invoice (by its device reference), and one without lines.
   const receipt = await db.insertCRecipt(
     new CBM001({
-      id: null, syskey: '0', userid: 'SP001', username: 'Demo Seller', saveStatus: 4, custcode: 'C0001', ...CUSTOMER,
+      id: null, syskey: '0', userid: 'SP001', username: 'Demo Seller', saveStatus: ReceiptStatus.postedOffline, custcode: 'C0001', ...CUSTOMER,
       lat: 0, lon: 0, syncstatus: 0, deletestatus: 0, t1: 'TBA', t2: ref('CBR-', 1), t3: '', t4: 'paid in cash', t5: '',
       t6: '15/03/2025', t8: 'MMK', n1: '7001', n3: '100001', n4: 1, n5: '1', n6: 500,
     }),
   );
   const receiptLine = await db.insertCRecipt2(
-    new CBM002({ pid: receipt, syskey: '0', t2: 'C0001', t4: ref('INV-', 1), n5: 500, n6: 1000, n21: '0', saveStatus: 4, syncStatus: 0 }),
+    new CBM002({ pid: receipt, syskey: '0', t2: 'C0001', t4: ref('INV-', 1), n5: 500, n6: 1000, n21: '0', saveStatus: ReceiptStatus.postedOffline, syncStatus: 0 }),
   );
   const emptyReceipt = await db.insertCRecipt(
     new CBM001({
-      id: null, syskey: '0', userid: 'SP001', username: 'Demo Seller', saveStatus: 1, custcode: 'C0001', ...CUSTOMER,
+      id: null, syskey: '0', userid: 'SP001', username: 'Demo Seller', saveStatus: ReceiptStatus.saved, custcode: 'C0001', ...CUSTOMER,
       lat: 0, lon: 0, syncstatus: 0, deletestatus: 0, t1: 'TBA', t2: ref('CBR-', 2), t3: '', t4: '', t5: '',
       t6: '15/03/2025', t8: 'MMK', n1: '7001', n3: '100001', n4: 1, n5: '1', n6: 0,
     }),
@@ -168,14 +169,14 @@ export async function seedOfflineDocuments(db: VLAllTB, device = 'DEV1'): Promis
   const adjustment = await db.insertADJ001(
     new ADJHDR({ currcode: 'MMK', currrate: 1, currsk: '1', deviceid: device, docdate: '15/03/2025', hdrsk: '0', netamt: 10, refno: 'TBA',
       remark: '', secref: ref('STAJ-', 1), spSyskey: '3001', status: 1, syncstatus: 0, subtotal: 10, userid: 'SP001', username: 'Demo Seller',
-      usersyskey: '3001', transType: 401 }),
+      usersyskey: '3001', transType: TransType.stockAdjustment }),
   );
   const adjustmentLine = await db.insertADJ002(
     new ADJDTLS({ pid: adjustment, amt: 10, currentQty: 5, dtlsk: '0', floorQty: 4, hdrsk: '0', locsk: '2001', stkcode: 'A1', stksk: '500001', qty: -1, uomsk: '1' }),
   );
   const damage = await db.insertDMG001(
     new STKDMGHeader({ syskey: '0', savestatus: 1, syncstatus: 0, refno: 'TBA', secrefno: ref('STD-', 1), reason: '0', docdate: '15/03/2025',
-      curcode: 'MMK', currate: 1, remark: '', transtype: 410, netamount: 20, locsyskey: '2001', spsyskey: '3001', lat: 0, lon: 0 }),
+      curcode: 'MMK', currate: 1, remark: '', transtype: TransType.stockDamage, netamount: 20, locsyskey: '2001', spsyskey: '3001', lat: 0, lon: 0 }),
   );
   const damageLine = await db.insertDMG002(
     new STKDMGDetail({ pid: damage, dtlsyskey: '0', stocksyskey: '500001', stockcode: 'A1', stockdesc: 'Item A1', damageqty: 1, onhandqty: 5, damagelvlqty: 1, price: 20, uomratio: 1 }),

@@ -1,8 +1,6 @@
 // The synchronisation screen's run state: what the download, upload and backup change and the
 // view draws. One plain object owned by the screen; the runs mutate it and call `changed()`.
 
-export type SyncMode = 'Online' | 'Offline';
-
 export interface SyncState {
   mode: string;
   /** The title bar's dot. */

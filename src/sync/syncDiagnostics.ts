@@ -1,7 +1,9 @@
-// The synchronisation's hooks on `window.__velmora` for browser tests, benchmarks and a
-// developer at the console: write a set of offline documents of every kind through the store,
+// The synchronisation's hooks on `window.__velmora` for browser tests and benchmarks, in builds
+// made with VELMORA_DIAGNOSTICS=1 only (the flag is a constant of the build, so other builds
+// drop all of this): write a set of offline documents of every kind through the store,
 // count what is still waiting for an upload, follow the screen's status changes, and insert the
 // rows of the big downloads raw, as the reference a benchmark compares the download with.
+import { pendingByTable } from '../db/pending';
 import type { VLAllTB } from '../db/VLAllTB';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
@@ -31,21 +33,11 @@ export interface SyncDiagnostics {
   rawInserts(): Promise<RawInsert[]>;
 }
 
-const PENDING: Record<string, string> = {
-  INV001: 'syncStatus = 0',
-  CBM001: 'syncstatus = 0',
-  ACT001: 'syncstatus = 0',
-  ADJ001: 'syncstatus = 0',
-  DMG001: 'syncstatus = 0',
-  StockTransferRequest: 'SyncStatus = 0',
-  GroundStockHdr: 'syncstatus = 0',
-};
-
 function host(): { sync?: SyncDiagnostics } | undefined {
   return (globalThis as { __velmora?: { sync?: SyncDiagnostics } }).__velmora;
 }
 
-export function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnostics {
+function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnostics {
   const raw = async (table: string, keys: readonly string[], rows: JsonMap[] | null): Promise<RawInsert> => {
     const list = rows ?? [];
     const conn = await db.database;
@@ -59,14 +51,7 @@ export function createSyncDiagnostics(db: VLAllTB, services: SyncServices): Sync
   return {
     marks: [],
     seedOfflineDocuments: (device) => seedOfflineDocuments(db, device),
-    async pending() {
-      const conn = await db.database;
-      const out: Record<string, number> = {};
-      for (const [table, where] of Object.entries(PENDING)) {
-        out[table] = Number((await conn.query(`SELECT count(*) AS n FROM ${table} WHERE ${where}`))[0]?.n ?? 0);
-      }
-      return out;
-    },
+    pending: () => pendingByTable(db),
     async rawInserts() {
       return [
         await raw('stk001', STK001.keys, (await services.STK001Service.getStockList(true, '0')) as JsonMap[] | null),
@@ -79,12 +64,14 @@ export function createSyncDiagnostics(db: VLAllTB, services: SyncServices): Sync
 
 /** Adds the hooks beside the app's own diagnostics, once. */
 export function installSyncDiagnostics(db: VLAllTB, services: SyncServices): void {
+  if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
   const h = host();
   if (h && !h.sync) h.sync = createSyncDiagnostics(db, services);
 }
 
 /** Notes a change of the status line, when the hooks are installed. */
 export function markStatus(state: Pick<SyncState, 'verb' | 'item'>): void {
+  if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
   const marks = host()?.sync?.marks;
   if (!marks) return;
   const item = state.item.replace(/ \.\.\.$/, '').trim();

@@ -7,8 +7,9 @@ import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock';
 import { FetchHttpClient } from '../platform/http';
 import type { MemorySettings, SettingValue } from '../platform/settings';
-import { DataDownloadPage, type SyncSource } from './DataDownloadPage';
+import { DataDownloadModel } from './DataDownload';
 import type { SyncUi, ToastKind } from './host';
+import type { SyncSource } from './paths';
 import type { SyncServices } from './services';
 import { LocalTerminatedFlag } from './state';
 import { syncServices } from './syncServices';
@@ -53,7 +54,7 @@ export interface SyncFixture {
   terminated: LocalTerminatedFlag;
   logs: string[];
   /** A new screen over the fixture, opened. */
-  open(source?: SyncSource, mode?: string): DataDownloadPage;
+  open(source?: SyncSource, mode?: string): DataDownloadModel;
   dispose(): Promise<void>;
 }
 
@@ -74,7 +75,7 @@ export function syncFixture(url: string, extra: Record<string, SettingValue> = {
     terminated,
     logs,
     open(source = 'fromHome', mode = 'Online') {
-      const page = new DataDownloadPage(
+      const page = new DataDownloadModel(
         { db: store.db, settings, clock, services, ui, terminated, log: (l) => void logs.push(l) },
         source,
         mode,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
-import type { DataDownloadPage } from './DataDownloadPage';
+import type { DataDownloadModel } from './DataDownload';
 import { seedOfflineDocuments, type SeededDocuments } from './offlineSeed';
 import { syncFixture, type SyncFixture } from './testing';
 
@@ -49,7 +49,7 @@ async function one(sql: string, params: (string | number)[] = []) {
   return (await rows(sql, params))[0]!;
 }
 
-async function setUp(settings: Record<string, number> = {}): Promise<DataDownloadPage> {
+async function setUp(settings: Record<string, number> = {}): Promise<DataDownloadModel> {
   f = syncFixture(server.url);
   for (const [key, value] of Object.entries(settings)) {
     if (key === 'isDirectDO') f.settings.setDouble(key, value);
@@ -62,7 +62,7 @@ async function setUp(settings: Record<string, number> = {}): Promise<DataDownloa
   return page;
 }
 
-function watchPercents(page: DataDownloadPage): string[] {
+function watchPercents(page: DataDownloadModel): string[] {
   const seen: string[] = [];
   page.subscribe(() => {
     if (seen.at(-1) !== page.state.percent) seen.push(page.state.percent);
@@ -70,7 +70,7 @@ function watchPercents(page: DataDownloadPage): string[] {
   return seen;
 }
 
-async function upload(page: DataDownloadPage): Promise<void> {
+async function upload(page: DataDownloadModel): Promise<void> {
   page.pressStart();
   await page.running;
 }

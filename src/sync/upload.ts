@@ -5,9 +5,11 @@
 // A kind whose request gets no answer (no connection, an HTTP error, a reply that is not JSON)
 // ends the run there: the kinds after it would otherwise go up without their parents' keys.
 // What the server did not confirm stays unsent and goes with the next run.
+import { replyEntries, ReplyError, replyText, rowId } from '../api/reply';
 import { errorText, type Row } from '../db/driver';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { LiveHeaderDetail } from '../records/document';
+import { SaveStatus, TransType } from '../records/documentKinds';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { uploadBody } from '../records/templates';
 import type { SyncHost } from './host';
@@ -23,31 +25,8 @@ import {
   transferRequestDocument,
 } from './uploadBodies';
 
-/** A reply row that does not have the shape the kind expects. */
-class ReplyError extends Error {}
-
-function text(row: JsonMap, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
-}
-
-function entries(row: JsonMap, key: string): JsonMap[] {
-  const value = row[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ReplyError(`"${key}" is not a list`);
-  return value.map((entry, i) => {
-    if (!isJsonMap(entry)) throw new ReplyError(`"${key}"[${i}] is not an object`);
-    return entry;
-  });
-}
-
-/** A local row id echoed by the server: an integer (or, where the kind says so, a text of digits). */
-function rowId(entry: JsonMap, key: string, digitsText = false): number {
-  const value = entry[key];
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (digitsText && typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value);
-  throw new ReplyError(`"${key}" is not a row id: ${JSON.stringify(value)}`);
-}
+/** The sales document kinds, each uploaded on its own. */
+type SalesKind = typeof TransType.salesOrder | typeof TransType.salesInvoice | typeof TransType.deliveryOrder | typeof TransType.salesReturn;
 
 interface LineKey {
   /** The line's server key. */
@@ -57,7 +36,7 @@ interface LineKey {
 }
 
 function lineKeys(row: JsonMap, listKey: string, keyField: string): LineKey[] {
-  return entries(row, listKey).map((entry) => ({ key: text(entry, keyField), id: rowId(entry, 'id') }));
+  return replyEntries(row, listKey).map((entry) => ({ key: replyText(entry, keyField), id: rowId(entry.id, 'id', { text: false }) }));
 }
 
 interface KindOutcome {
@@ -188,7 +167,7 @@ export class UploadRun {
     this.lastReplyEmpty = !Array.isArray(reply) || reply.length === 0;
     if (!Array.isArray(reply)) return [];
     return reply.map((row, i) => {
-      if (!isJsonMap(row)) throw new ReplyError(`reply row ${i} is not an object`);
+      if (!isJsonMap(row)) throw new ReplyError(label, `reply row ${i} is not an object`);
       return row;
     });
   }
@@ -200,7 +179,7 @@ export class UploadRun {
   // ---- sales orders, invoices, deliveries, returns ---------------------------------------
 
   private async salesKind(
-    kind: 211 | 231 | 421 | 451,
+    kind: SalesKind,
     template: 'saveDataSO' | 'saveDataSI',
     transtype: number | null,
     save: SaveCall,
@@ -220,14 +199,14 @@ export class UploadRun {
     this.applying();
     let confirmed = 0;
     for (const row of reply) {
-      const t1 = text(row, 't1');
-      const syskey = text(row, 'syskey');
+      const t1 = replyText(row, 't1');
+      const syskey = replyText(row, 'syskey');
       if (t1 === '' || syskey === '') {
         this.rejected(row);
         continue;
       }
       confirmed++;
-      const t2 = text(row, 't2');
+      const t2 = replyText(row, 't2');
       // The whole row is read before anything is written, so a malformed one changes nothing.
       const lines = lineKeys(row, 'detailsList', 'syskey');
       await this.db.getInv001uploaded(t1, syskey, t2);
@@ -240,19 +219,19 @@ export class UploadRun {
   /** The parent-link fix-ups after an accepted sales document. */
   private async linkChildren(kind: number, row: JsonMap, lines: readonly LineKey[], documents: readonly LiveHeaderDetail[]): Promise<void> {
     const siFirst = this.state.isSIBeforeDO === 1;
-    const docseries = text(row, 'docseries');
-    const t2 = text(row, 't2');
-    if (kind === 211) {
-      if (siFirst) await this.link(kind, row, lines, 231, docseries, docseries);
-      else await this.link(kind, row, lines, 421, '', '');
-    } else if (kind === 421) {
-      if (!siFirst) await this.link(kind, row, lines, 231, docseries, '');
-    } else if (kind === 231) {
-      if (siFirst) await this.link(kind, row, lines, 421, '', '');
-      await this.db.getUpdateCBM002(text(row, 't1'), t2, text(row, 'syskey'));
+    const docseries = replyText(row, 'docseries');
+    const t2 = replyText(row, 't2');
+    if (kind === TransType.salesOrder) {
+      if (siFirst) await this.link(kind, row, lines, TransType.salesInvoice, docseries, docseries);
+      else await this.link(kind, row, lines, TransType.deliveryOrder, '', '');
+    } else if (kind === TransType.deliveryOrder) {
+      if (!siFirst) await this.link(kind, row, lines, TransType.salesInvoice, docseries, '');
+    } else if (kind === TransType.salesInvoice) {
+      if (siFirst) await this.link(kind, row, lines, TransType.deliveryOrder, '', '');
+      await this.db.getUpdateCBM002(replyText(row, 't1'), t2, replyText(row, 'syskey'));
       const answered = documents.find((d) => d.hdr.t2 === t2);
-      if (answered?.hdr.saveStatus === 128 || (siFirst && this.state.isDirectDO === 1)) {
-        await this.link(kind, row, lines, 451, '', '');
+      if (answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && this.state.isDirectDO === 1)) {
+        await this.link(kind, row, lines, TransType.salesReturn, '', '');
       }
     }
   }
@@ -265,29 +244,29 @@ export class UploadRun {
     headerSeries: string,
     lineSeries: string,
   ): Promise<void> {
-    const parents = await this.db.getparentId(text(row, 't2'), parentKind);
+    const parents = await this.db.getparentId(replyText(row, 't2'), parentKind);
     const parent = parents[0];
     if (!parent) return;
     const parentId = Number(parent.id);
-    const syskey = text(row, 'syskey');
+    const syskey = replyText(row, 'syskey');
     await this.db.getUpdateSyskey(syskey, headerSeries, headerSeries, childKind, parentId);
     for (const line of lines) await this.db.getUpdateINV002(syskey, line.key, childKind, parentId, lineSeries, line.id);
   }
 
   uploading(): Promise<KindOutcome> {
-    return this.salesKind(211, 'saveDataSO', null, (b) => this.services.INV001Service.saveSalesOrder(b));
+    return this.salesKind(TransType.salesOrder, 'saveDataSO', null, (b) => this.services.INV001Service.saveSalesOrder(b));
   }
 
   uploadSI(): Promise<KindOutcome> {
-    return this.salesKind(231, 'saveDataSI', 231, (b) => this.services.SalesInvoiceService.saveSalesInvoice(b));
+    return this.salesKind(TransType.salesInvoice, 'saveDataSI', TransType.salesInvoice, (b) => this.services.SalesInvoiceService.saveSalesInvoice(b));
   }
 
   uploadDO(): Promise<KindOutcome> {
-    return this.salesKind(421, 'saveDataSO', 421, (b) => this.services.DeliveryOrderService.saveDeliveryOrder(b));
+    return this.salesKind(TransType.deliveryOrder, 'saveDataSO', TransType.deliveryOrder, (b) => this.services.DeliveryOrderService.saveDeliveryOrder(b));
   }
 
   async uploadSR(): Promise<KindOutcome> {
-    return this.salesKind(451, 'saveDataSI', null, (b) => this.services.SalesInvoiceService.saveSalesReturn(b));
+    return this.salesKind(TransType.salesReturn, 'saveDataSI', null, (b) => this.services.SalesInvoiceService.saveSalesReturn(b));
   }
 
   // ---- receipts --------------------------------------------------------------------------
@@ -305,15 +284,15 @@ export class UploadRun {
     this.applying();
     let confirmed = 0;
     for (const row of reply) {
-      const t1 = text(row, 't1');
-      const syskey = text(row, 'syskey');
+      const t1 = replyText(row, 't1');
+      const syskey = replyText(row, 'syskey');
       if (t1 === '' || syskey === '') {
         this.rejected(row);
         continue;
       }
       confirmed++;
       const lines = lineKeys(row, 'cbdtllist', 'syskey');
-      await this.db.getUpdateCBM001SyncStatus(t1, text(row, 't2'), syskey);
+      await this.db.getUpdateCBM001SyncStatus(t1, replyText(row, 't2'), syskey);
       for (const line of lines) await this.db.getUpdateCBM002SyncStatus(line.key, line.id);
     }
     return { sent: v6list.length, confirmed };
@@ -368,20 +347,20 @@ export class UploadRun {
       },
       save: (b) => this.services.INV001Service.saveDataActivity(b),
       label: 'upload activity',
-      accepted: (row) => text(row, 'syskey') !== '' && text(row, 't1') !== '',
+      accepted: (row) => replyText(row, 'syskey') !== '' && replyText(row, 't1') !== '',
       apply: async (row) => {
-        const id = rowId(row, 'id', true);
-        const lines = entries(row, 'dtl').map((line) => ({
-          key: text(line, 'detailsk'),
-          id: rowId(line, 'id', true),
-          parentid: rowId(line, 'parentid', true),
-          images: entries(line, 'imgsklist').map((image) => ({
-            key: text(image, 'syskey'),
-            id: rowId(image, 'id', true),
-            parentid: rowId(image, 'parentid', true),
+        const id = rowId(row.id, 'id');
+        const lines = replyEntries(row, 'dtl').map((line) => ({
+          key: replyText(line, 'detailsk'),
+          id: rowId(line.id, 'id'),
+          parentid: rowId(line.parentid, 'parentid'),
+          images: replyEntries(line, 'imgsklist').map((image) => ({
+            key: replyText(image, 'syskey'),
+            id: rowId(image.id, 'id'),
+            parentid: rowId(image.parentid, 'parentid'),
           })),
         }));
-        await this.db.getACT001uploaded(text(row, 'refNo'), text(row, 'syskey'), id);
+        await this.db.getACT001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), id);
         for (const line of lines) {
           await this.db.getUpdateACT002Bef(line.key, line.id, line.parentid);
           for (const image of line.images) await this.db.getUpdateACT003Bef(image.key, image.id, image.parentid);
@@ -398,10 +377,10 @@ export class UploadRun {
       body: (list) => ({ list, usertype: null, domain }),
       save: (b) => this.services.INV001Service.saveStkAdj(b),
       label: 'upload stock adjustment',
-      accepted: (row) => text(row, 't1') !== '' && text(row, 'syskey') !== '',
+      accepted: (row) => replyText(row, 't1') !== '' && replyText(row, 'syskey') !== '',
       apply: async (row) => {
         const lines = lineKeys(row, 'stkAdjDtlList', 'dtlsk');
-        await this.db.getadj001uploaded(text(row, 't1'), text(row, 'syskey'), text(row, 't2'));
+        await this.db.getadj001uploaded(replyText(row, 't1'), replyText(row, 'syskey'), replyText(row, 't2'));
         for (const line of lines) await this.db.getUpdateADJ002Bef(line.key, line.id);
       },
     });
@@ -415,10 +394,10 @@ export class UploadRun {
       body: (list) => ({ list, domain }),
       save: (b) => this.services.STK001Service.saveStockDamage(b),
       label: 'upload stock damage',
-      accepted: (row) => text(row, 'syskey') !== '' && text(row, 't1') !== '',
+      accepted: (row) => replyText(row, 'syskey') !== '' && replyText(row, 't1') !== '',
       apply: async (row) => {
         const lines = lineKeys(row, 'dtls', 'dtlssk');
-        await this.db.getdmg001uploaded(text(row, 'refNo'), text(row, 'syskey'), text(row, 'secRefNo'));
+        await this.db.getdmg001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), replyText(row, 'secRefNo'));
         for (const line of lines) await this.db.getUpdateDMG002Bef(line.key, line.id);
       },
     });
@@ -432,9 +411,9 @@ export class UploadRun {
       body: (list) => ({ domain, list }),
       save: (b) => this.services.uploadStkTransferRequest(b),
       label: 'upload transfer request',
-      accepted: (row) => text(row, 'refno') !== '' && text(row, 'secrefno') !== '',
+      accepted: (row) => replyText(row, 'refno') !== '' && replyText(row, 'secrefno') !== '',
       apply: async (row) => {
-        await this.db.getSTRuploaded(text(row, 'refno'), text(row, 'secrefno'));
+        await this.db.getSTRuploaded(replyText(row, 'refno'), replyText(row, 'secrefno'));
       },
     });
   }
@@ -447,9 +426,9 @@ export class UploadRun {
       body: (list) => ({ list, domain }),
       save: (b) => this.services.INV001Service.saveGroundStk(b),
       label: 'upload ground stock',
-      accepted: (row) => text(row, 't1') !== '' && text(row, 't2') !== '',
+      accepted: (row) => replyText(row, 't1') !== '' && replyText(row, 't2') !== '',
       apply: async (row) => {
-        await this.db.getGStkuploaded(text(row, 't1'), text(row, 't2'));
+        await this.db.getGStkuploaded(replyText(row, 't1'), replyText(row, 't2'));
       },
     });
   }

@@ -2,13 +2,14 @@
 import type { Row } from '../db/driver';
 import type { VLAllTB } from '../db/VLAllTB';
 import { ActivityDetail, ActivityHeader, ActivityHeaderDetail, ActivityImgList } from '../records/activity';
-import { Address, LiveHeaderDetail } from '../records/document';
-import { GroundStockDtl, GroundStockHdr } from '../records/groundStock';
-import { INV001 } from '../records/inv001';
-import { INV002 } from '../records/inv002';
+import { Address } from '../records/Address';
+import { LiveHeaderDetail } from '../records/document';
+import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../records/groundStock';
+import { INV001 } from '../records/INV001';
+import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
-import { ADJDTLS, ADJHDR } from '../records/stockAdjustment';
-import { STKDMGDetail, STKDMGHeader } from '../records/stockDamage';
+import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj } from '../records/stockAdjustment';
+import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../records/stockDamage';
 
 /** Half away from zero, on the decimal value the number was meant to be (2.675 gives 2.68). */
 export function round2(value: number): number {
@@ -17,7 +18,7 @@ export function round2(value: number): number {
 }
 
 /** Price per base unit: 0 when any of the three is 0 or missing, never NaN. */
-export function calcSalePrice(price: number | null, baseQty: number | null, qty: number | null): number {
+function calcSalePrice(price: number | null, baseQty: number | null, qty: number | null): number {
   const p = price ?? 0;
   const b = baseQty ?? 0;
   const q = qty ?? 0;
@@ -36,7 +37,7 @@ export class LineSerial {
 }
 
 /** A stored line as it goes up: the request's serial, the base price, no slip discount or batches. */
-export function uploadLine(row: Row, serial: LineSerial): INV002 {
+function uploadLine(row: Row, serial: LineSerial): INV002 {
   const line = INV002.fromJson(row);
   line.t1 = serial.take();
   line.n14 = calcSalePrice(line.n49, line.n6, line.n8);
@@ -111,20 +112,19 @@ export async function activityDocument(db: VLAllTB, header: Row): Promise<Activi
   return activity;
 }
 
-export async function adjustmentDocument(db: VLAllTB, header: Row): Promise<JsonMap | null> {
+export async function adjustmentDocument(db: VLAllTB, header: Row): Promise<LiveHeaderDetailStkAdj | null> {
   const lines = await db.getADJ002Obj(Number(header.id));
   if (lines.length === 0) return null;
-  return {
-    hdr: ADJHDR.fromJson(header).toJson(),
-    addrData: new Address(null).toJson(),
-    dtls: lines.map((row) => ADJDTLS.fromJson(row).toJson()),
-  };
+  return LiveHeaderDetailStkAdj.init(ADJHDR.fromJson(header), new Address(null), lines.map((row) => ADJDTLS.fromJson(row)));
 }
 
-export async function damageDocument(db: VLAllTB, header: Row): Promise<JsonMap | null> {
+export async function damageDocument(db: VLAllTB, header: Row): Promise<StkDmgHeaderDetail | null> {
   const lines = await db.getDMG002Obj(Number(header.id));
   if (lines.length === 0) return null;
-  return { hdr: STKDMGHeader.fromJson(header).toJson(), dtl: lines.map((row) => STKDMGDetail.fromJson(row).toJson()) };
+  const doc = new StkDmgHeaderDetail();
+  doc.hdr = STKDMGHeader.fromJson(header);
+  doc.dtl = lines.map((row) => STKDMGDetail.fromJson(row));
+  return doc;
 }
 
 /** Transfer requests have no record of their own here: header and lines go as stored. */
@@ -134,8 +134,11 @@ export async function transferRequestDocument(db: VLAllTB, header: Row): Promise
   return { hdr: { ...header }, dtls: lines.map((row) => ({ ...row })) };
 }
 
-export async function groundStockDocument(db: VLAllTB, header: Row): Promise<JsonMap | null> {
+export async function groundStockDocument(db: VLAllTB, header: Row): Promise<groundStockHdrDtls | null> {
   const lines = await db.getDetailData(Number(header.id));
   if (lines.length === 0) return null;
-  return { hdr: GroundStockHdr.fromJson(header).toJson(), dtls: lines.map((row) => GroundStockDtl.fromJson(row).toJson()) };
+  const count = new groundStockHdrDtls();
+  count.hdr = GroundStockHdr.fromJson(header);
+  count.dtls = lines.map((row) => GroundStockDtl.fromJson(row));
+  return count;
 }

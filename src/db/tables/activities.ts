@@ -1,7 +1,7 @@
 // Activities: headers in ACT001, lines in ACT002 (`parentid` = header id), images in ACT003
 // (`pid` = line id). Nothing in the app writes them; the upload reads and marks whatever
 // they hold. Row ids echoed by the server may come as integers or as numeric texts.
-import { activityId } from '../../records/activity';
+import { rowId } from '../../api/reply';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
 
@@ -18,32 +18,32 @@ export const activityOps = {
   },
 
   async getACT002Obj(this: VLAllTB, headerId: number | string): Promise<Row[]> {
-    const id = activityId(headerId);
+    const id = rowId(headerId);
     const db = await this.database;
     return db.query('SELECT * FROM ACT002 WHERE parentid = ? ORDER BY id', [id]);
   },
 
   async getACT003Obj(this: VLAllTB, lineId: number | string): Promise<Row[]> {
-    const id = activityId(lineId);
+    const id = rowId(lineId);
     const db = await this.database;
     return db.query('SELECT * FROM ACT003 WHERE pid = ? ORDER BY id', [id]);
   },
 
   /** Marks the pending activity with local id `id` as uploaded, with the server's number and key. */
   async getACT001uploaded(this: VLAllTB, refno: string, syskey: string, id: number | string): Promise<number> {
-    const rowId = activityId(id);
+    const localId = rowId(id);
     const db = await this.database;
-    return (await db.run('UPDATE ACT001 SET syncstatus = 1, refno = ?, syskey = ? WHERE id = ? AND syncstatus = 0', [refno, syskey, rowId])).changes;
+    return (await db.run('UPDATE ACT001 SET syncstatus = 1, refno = ?, syskey = ? WHERE id = ? AND syncstatus = 0', [refno, syskey, localId])).changes;
   },
 
   async getUpdateACT002Bef(this: VLAllTB, detailsk: string, id: number | string, parentid: number | string): Promise<number> {
-    const params = [detailsk, activityId(id), activityId(parentid, 'parentid')];
+    const params = [detailsk, rowId(id), rowId(parentid, 'parentid')];
     const db = await this.database;
     return (await db.run('UPDATE ACT002 SET detailsk = ? WHERE id = ? AND parentid = ?', params)).changes;
   },
 
   async getUpdateACT003Bef(this: VLAllTB, syskey: string, id: number | string, parentId: number | string): Promise<number> {
-    const params = [syskey, activityId(id), activityId(parentId, 'parentid')];
+    const params = [syskey, rowId(id), rowId(parentId, 'parentid')];
     const db = await this.database;
     return (await db.run('UPDATE ACT003 SET syskey = ? WHERE id = ? AND pid = ?', params)).changes;
   },

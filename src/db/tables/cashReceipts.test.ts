@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CBM001, CBM002, type CBM001Init } from '../../records/cashReceipt';
-import { INV001 } from '../../records/inv001';
+import { INV001 } from '../../records/INV001';
 import { tempStore, type TempStore } from '../testing';
 
 let s: TempStore;

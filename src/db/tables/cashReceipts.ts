@@ -1,25 +1,22 @@
 // Cash receipts: headers in CBM001, lines (one per invoice paid) in CBM002; plus the open
 // invoices a receipt can pay, read from INV001.
 import type { CBM001, CBM002 } from '../../records/cashReceipt';
+import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Row, SqlValue } from '../driver';
 import { dateRange } from '../dates';
 import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
+import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS =
   'id, t1, t2, customerName AS t3, customerCode AS custcode, t6, userid, username, n5, t5, n1, n4, n3, t4, n6, t8, saveStatus, syncstatus';
 
-/** A new receipt is pending whatever the record says. */
-function pendingRow(receipt: CBM001): Record<string, unknown> {
-  const row = receipt.toJson();
-  row.syncstatus ??= 0;
-  return row;
-}
+const RECEIPTS = new HeaderLinesTable({ header: 'CBM001', lines: 'CBM002', reference: 't2', lineKey: 'syskey' });
 
 export const cashReceiptOps = {
   /** Stores a new receipt header (a null id takes the next row id); gives its id. */
   async insertCRecipt(this: VLAllTB, receipt: CBM001): Promise<number> {
-    return this.insertRow('CBM001', pendingRow(receipt));
+    return RECEIPTS.insertHeader(this, receipt);
   },
 
   /** Writes every field of the record over the stored header with its id. */
@@ -32,12 +29,12 @@ export const cashReceiptOps = {
   },
 
   async insertCRecipt2(this: VLAllTB, line: CBM002): Promise<number> {
-    return this.insertRow('CBM002', line.toJson());
+    return RECEIPTS.insertLine(this, line);
   },
 
   /** Deletes every line of the receipt, all or none. */
   async deleteIdReceipt(this: VLAllTB, headerId: number): Promise<void> {
-    await this.deleteInTransaction('CBM002 Table clear', [{ sql: 'DELETE FROM CBM002 WHERE pid = ?', params: [headerId] }]);
+    await RECEIPTS.deleteLines(this, headerId);
   },
 
   /**
@@ -83,31 +80,26 @@ export const cashReceiptOps = {
 
   /** Pending receipts: what the upload sends and what the logout check looks for. */
   async getcbm001List(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
-    return db.query('SELECT * FROM CBM001 WHERE syncstatus = 0 ORDER BY id');
+    return RECEIPTS.pending(this);
   },
 
   async getcbm002List(this: VLAllTB, headerId: number): Promise<Row[]> {
-    const db = await this.database;
-    return db.query('SELECT * FROM CBM002 WHERE pid = ? ORDER BY id', [headerId]);
+    return RECEIPTS.lines(this, headerId);
   },
 
   async getCBM002Obj(this: VLAllTB, headerId: number): Promise<Row[]> {
-    const db = await this.database;
-    return db.query('SELECT * FROM CBM002 WHERE pid = ? ORDER BY id', [headerId]);
+    return RECEIPTS.lines(this, headerId);
   },
 
   // ---- upload markers ----
 
   /** Marks the pending receipt with device reference t2 as uploaded, with the server's number and key. */
   async getUpdateCBM001SyncStatus(this: VLAllTB, t1: string, t2: string, syskey: string): Promise<number> {
-    const db = await this.database;
-    return (await db.run('UPDATE CBM001 SET syncstatus = 1, t1 = ?, syskey = ? WHERE t2 = ? AND syncstatus = 0', [t1, syskey, t2])).changes;
+    return RECEIPTS.markUploaded(this, t2, { t1, syskey });
   },
 
   async getUpdateCBM002SyncStatus(this: VLAllTB, syskey: string, lineId: number): Promise<number> {
-    const db = await this.database;
-    return (await db.run('UPDATE CBM002 SET syskey = ? WHERE id = ?', [syskey, lineId])).changes;
+    return RECEIPTS.setLineKey(this, syskey, lineId);
   },
 
   /** After an offline invoice is uploaded, lines naming it by its device reference take its server number and key. */
@@ -126,9 +118,9 @@ export const cashReceiptOps = {
     const db = await this.database;
     return db.query(
       `SELECT id, n5 - COALESCE(n15, 0) AS n5, COALESCE(n15, 0) AS n15, t2, t8, t1 FROM INV001
-       WHERE transType = 231 AND n1 = ? AND saveStatus IN (8, 128) AND n5 - COALESCE(n15, 0) > 0
+       WHERE transType = ? AND n1 = ? AND saveStatus IN (?, ?) AND n5 - COALESCE(n15, 0) > 0
        ORDER BY CAST(t1 AS TEXT) DESC`,
-      [customerKey],
+      [TransType.salesInvoice, customerKey, SaveStatus.posted, SaveStatus.completed],
     );
   },
 

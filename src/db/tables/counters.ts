@@ -1,8 +1,29 @@
 // Device numbering counters (table mobileId): one running number per document kind.
+import { TransType } from '../../records/documentKinds';
 import type { VLAllTB } from '../VLAllTB';
 
+/**
+ * The counter of cash receipts. A receipt document carries kind 111, but its numbers
+ * ("CBR-") run under this code.
+ */
+export const RECEIPT_COUNTER = 101;
+
 /** The kinds the download creates counters for, in the order it creates them. */
-export const COUNTER_KINDS = [211, 231, 421, 410, 401, 101, 451, 221, 430] as const;
+export const COUNTER_KINDS = [
+  TransType.salesOrder,
+  TransType.salesInvoice,
+  TransType.deliveryOrder,
+  TransType.stockDamage,
+  // Also numbers the ground stock counts ("STAJ-" like the adjustments).
+  TransType.stockAdjustment,
+  RECEIPT_COUNTER,
+  TransType.salesReturn,
+  // Activities: the row is made with the others but nothing reads or raises it, as activities
+  // are never written on the device.
+  TransType.activity,
+  // Stock transfer requests ("TR-").
+  TransType.stockTransferRequest,
+] as const;
 
 export const counterOps = {
   /** Adds the row (kind, 1); returns its id. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LiveHeaderDetail } from '../../records/document';
-import { INV001 } from '../../records/inv001';
-import { INV002 } from '../../records/inv002';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import { newDocument } from '../../records/templates';
 import { fixedClock } from '../../platform/clock';
 import { tempStore, type TempStore } from '../testing';

@@ -1,8 +1,9 @@
 // Sales documents (orders, invoices and quick sales, deliveries, returns): headers in INV001,
 // lines in INV002, told apart by transType.
-import { INV001 } from '../../records/inv001';
-import { INV002 } from '../../records/inv002';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
+import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Row, SqlExecutor } from '../driver';
 import { dateRange } from '../dates';
 import { recordInsert, recordInsertOne } from '../rows';
@@ -18,7 +19,7 @@ const LIST_COLUMNS =
   'id, t1, t3, t4, customerCode, customerName, n5, saveStatus, syncStatus, t2, t9, n22, parentid, n2, deleteStatus';
 
 /** Kinds whose header links to itself (`parentid` = own id) after the first store. */
-const SELF_LINKED_KINDS = new Set([211, 451]);
+const SELF_LINKED_KINDS = new Set<number>([TransType.salesOrder, TransType.salesReturn]);
 
 function updateHeaderStatement(header: INV001) {
   const values = header as unknown as Record<string, unknown>;
@@ -124,7 +125,8 @@ export const salesDocumentOps = {
       where.push('customerCode = ?');
       params.push(customerCode);
     }
-    if (saveStatus !== 0) {
+    // The list's "all" filter shares its code with a new document's state.
+    if (saveStatus !== SaveStatus.new) {
       where.push('saveStatus = ?');
       params.push(saveStatus);
     }
@@ -320,7 +322,7 @@ export const salesDocumentOps = {
         line.n2 = location;
         line.transType = kind;
         line.id = await insertLine(tx, line);
-        if (kind === 211) {
+        if (kind === TransType.salesOrder) {
           await tx.run('UPDATE INV002 SET pdetail_id = ? WHERE id = ? AND pid = ?', [line.id, line.id, header.id]);
           line.pdetail_id = line.id;
         }
@@ -333,8 +335,8 @@ export const salesDocumentOps = {
 };
 
 async function invoiceSum(db: VLAllTB, filter: Record<string, unknown>, cashBook: string): Promise<Row[]> {
-  const where = ['transType = 231', 'syncStatus IN (0, 1)', cashBook];
-  const params: string[] = [];
+  const where = ['transType = ?', 'syncStatus IN (0, 1)', cashBook];
+  const params: (string | number)[] = [TransType.salesInvoice];
   if (filter.docdateoptr !== 'all') {
     const range = dateRange('t4', String(filter.fromdate ?? ''), String(filter.todate ?? ''));
     where.push(range.sql);

@@ -3,7 +3,7 @@
 // search never reads more than it shows. Every value is bound.
 import type { Row, SqlValue } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { containsPattern } from './masterData';
+import { containsPattern } from './masterDataSql';
 
 const COLUMNS = 'id, syskey, t2, onhand, t3, t1, unitprice, uomcode, n3, n37, ratio, n2, n8, n1, uomtype';
 const LIKE = "LIKE ? ESCAPE '\\'";

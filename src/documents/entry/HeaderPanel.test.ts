@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Row } from '../../db/driver';
 import { fixedClock } from '../../platform/clock';
 import { MemorySettings, type SettingValue } from '../../platform/settings';
-import { Address, LiveHeaderDetail } from '../../records/document';
-import { INV001 } from '../../records/inv001';
-import { INV002 } from '../../records/inv002';
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import { dueDateOf, HeaderPanelModel, type HeaderPanelLists, type PickedCustomer } from './HeaderPanel';
 
 const TERMS: Row[] = [

@@ -9,7 +9,7 @@ import type { Row } from '../../db/driver';
 import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
-import { Model } from '../../shell/model';
+import { Model } from '../../ui/model';
 import { fixed2, formatAmount } from './formats';
 import { calcUnitDiscount, computeDisandTax, num, roundTo2 } from './salesArithmetic';
 

@@ -3,12 +3,12 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { AppBar } from '../../shell/AppBar';
-import { getTranslated } from '../../shell/i18n';
-import { useShellLook } from '../../shell/look';
-import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../shell/NavigationView';
-import { useRegistry } from '../../shell/registry';
-import { useModel } from '../../shell/useModel';
+import { AppBar } from '../../ui/AppBar';
+import { getTranslated } from '../../ui/i18n';
+import { useLook } from '../../ui/look';
+import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { useModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { HeaderPanelModel, parseDate, type DateKind, type HeaderPanelParams, type Option, type PickedCustomer } from './HeaderPanel';
 import { ENTRY_PATHS } from './paths';
@@ -70,7 +70,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  useShellLook();
+  useLook();
   const model = useMemo(() => {
     installEntryDiagnostics(nav);
     return new HeaderPanelModel(
@@ -100,7 +100,6 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
       params,
     );
     // One screen, one model: the parameters do not change while it is on the stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const s = useModel(model);
   useEffect(() => {

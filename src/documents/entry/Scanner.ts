@@ -1,7 +1,7 @@
 // The barcode scanner screen: the camera until the first detection, which closes the screen with
 // the code; without a camera, or without permission, a message and a field to type the code.
 import type { BarcodeScanner, DetectedBarcode, ScanFailure, ScanHandle } from '../../platform/barcodeScanner';
-import { Model } from '../../shell/model';
+import { Model } from '../../ui/model';
 
 export interface ScannerState {
   status: 'starting' | 'scanning' | 'failed';

@@ -4,11 +4,11 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { BrowserBarcodeScanner } from '../../platform/barcodeScannerBrowser';
 import type { BarcodeScanner } from '../../platform/barcodeScanner';
-import { AppBar } from '../../shell/AppBar';
-import { useShellLook } from '../../shell/look';
-import { useBackHandler, useScreen, type ScreenProps } from '../../shell/NavigationView';
-import { useRegistry } from '../../shell/registry';
-import { useModel } from '../../shell/useModel';
+import { AppBar } from '../../ui/AppBar';
+import { useLook } from '../../ui/look';
+import { useBackHandler, useScreen, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { useModel } from '../../ui/useModel';
 import { ScannerModel } from './Scanner';
 
 let browserScanner: BarcodeScanner | null = null;
@@ -16,7 +16,7 @@ let browserScanner: BarcodeScanner | null = null;
 export function ScannerScreen(_props: ScreenProps<undefined>) {
   const r = useRegistry();
   const screen = useScreen();
-  useShellLook();
+  useLook();
   const video = useRef<HTMLVideoElement>(null);
   const model = useMemo(
     () =>

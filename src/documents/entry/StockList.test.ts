@@ -3,9 +3,10 @@ import { stockPage } from '../../db/tables/stockListQuery';
 import { tempStore, type TempStore } from '../../db/testing';
 import { MemorySettings, type SettingValue } from '../../platform/settings';
 import { STK001, STK030 } from '../../records/customerStock';
-import { Address, LiveHeaderDetail } from '../../records/document';
-import { INV001 } from '../../records/inv001';
-import { INV002 } from '../../records/inv002';
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import { emptyLine } from './itemSelection';
 import { StockListModel, type StockListMode } from './StockList';
 

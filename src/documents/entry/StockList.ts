@@ -5,8 +5,8 @@ import type { Row } from '../../db/driver';
 import type { PageCursor, StockPageQuery } from '../../db/tables/stockListQuery';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
-import { Model } from '../../shell/model';
-import type { ConnectivityEvent } from '../../shell/connectivityWatch';
+import { Model } from '../../ui/model';
+import type { ConnectionKind } from '../../platform/connectivity';
 import { MultiPick, PICKING_KINDS, TRANSFER_REQUEST, pickOne, pickedRow, skip, type MemoRow, type PickedRow, type StockRow } from './itemSelection';
 
 export type StockListMode = 'Home' | 'Entry' | 'fromDetail';
@@ -193,7 +193,7 @@ export class StockListModel extends Model<StockListState> {
   }
 
   /** The screen's connectivity watcher reported; only the kind of link counts. */
-  connectivity(event: ConnectivityEvent): void {
+  connectivity(event: { kind: ConnectionKind; reachable?: boolean }): void {
     const mode = this.deps.settings.getString('mode');
     if (mode !== 'Online' || event.kind === 'none') this.set({ online: false });
     else if (event.kind === 'mobile' || event.kind === 'wifi') this.set({ online: true });

@@ -7,14 +7,15 @@ import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage } from '../../db/tables/stockListQuery';
 import { STK001 } from '../../records/customerStock';
-import { AppBar } from '../../shell/AppBar';
-import { MyConnectivity } from '../../shell/connectivityWatch';
-import { getTranslated } from '../../shell/i18n';
-import { useShellLook } from '../../shell/look';
-import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../shell/NavigationView';
-import { useRegistry } from '../../shell/registry';
-import { useModel } from '../../shell/useModel';
+import { AppBar } from '../../ui/AppBar';
+import type { ConnectionKind } from '../../platform/connectivity';
+import { getTranslated } from '../../ui/i18n';
+import { useLook } from '../../ui/look';
+import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { useModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
+import { PATHS } from '../../shell/paths';
 import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
@@ -106,7 +107,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  useShellLook();
+  useLook();
   const model = useMemo(() => {
     installEntryDiagnostics(nav);
     return new StockListModel(
@@ -121,7 +122,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           return true;
         },
         close: (value) => screen.close(value),
-        goHome: () => nav.replaceAll(ENTRY_PATHS.home),
+        goHome: () => nav.replaceAll(PATHS.home),
         openDetail: (detail) => void nav.push(ENTRY_PATHS.stockDetail, detail),
         showToast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
@@ -129,17 +130,20 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
     // One screen, one model: the parameters do not change while it is on the stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const s = useModel(model);
 
   useEffect(() => {
     void model.open();
-    const watcher = new MyConnectivity(r.connectivity, r.reachability, r.log);
-    watcher.subscribe((event) => model.connectivity(event));
-    void watcher.initialise();
+    let watching = true;
+    const report = (kinds: ConnectionKind[]) => {
+      if (watching) model.connectivity({ kind: kinds[0] ?? 'none' });
+    };
+    const stop = r.connectivity.onChange(report);
+    void r.connectivity.check().then(report, () => report(['none']));
     return () => {
-      watcher.close();
+      watching = false;
+      stop();
       model.dispose();
     };
   }, [model, r]);

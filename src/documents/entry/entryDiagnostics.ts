@@ -1,6 +1,6 @@
-// The entry components' hook on `window.__velmora` for browser tests, benchmarks and a
-// developer at the console: open one of these screens with a document given as JSON and get
-// back what it closed with, as JSON. No document screen opens them yet.
+// The entry components' hook on `window.__velmora` for browser tests and benchmarks, in builds
+// made with VELMORA_DIAGNOSTICS=1 only: open one of these screens with a document given as JSON
+// and get back what it closed with, as JSON. No document screen opens them yet.
 import { LiveHeaderDetail } from '../../records/document';
 import type { JsonMap } from '../../records/json';
 
@@ -18,6 +18,7 @@ function host(): { entry?: EntryDiagnostics } | undefined {
 }
 
 export function installEntryDiagnostics(nav: Pusher): void {
+  if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
   const h = host();
   if (!h) return;
   const hooks: EntryDiagnostics = {
@@ -30,10 +31,4 @@ export function installEntryDiagnostics(nav: Pusher): void {
     },
   };
   h.entry = hooks;
-}
-
-declare module '../../shell/diagnostics' {
-  interface Diagnostics {
-    entry?: EntryDiagnostics;
-  }
 }

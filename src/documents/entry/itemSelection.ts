@@ -2,8 +2,8 @@
 // stock line with the price in the document's currency, one memo line per memo of the item, and
 // the empty line that "skip" adds. The document object is changed in place and handed back.
 import type { LiveHeaderDetail } from '../../records/document';
-import type { INV001 } from '../../records/inv001';
-import { INV002 } from '../../records/inv002';
+import type { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import { convertPrice } from './salesArithmetic';
 
 /** A stock row of the list: the 13 columns of one item at one unit and price band. */

@@ -1,13 +1,23 @@
-// Where the entry screens live on the page stack, and the neighbours' paths they open. The
-// values are those of the app's route table (the stock list takes the placeholder's row).
+// Where the entry screens live on the page stack, with what they are opened with and what they
+// close with, and the neighbours' routes they open. Document screens push these routes.
+import { CUSTOMER_LIST_PATH } from '../../customers/paths';
+import type { LiveHeaderDetail } from '../../records/document';
+import { route } from '../../ui/route';
+import type { HeaderPanelParams } from './HeaderPanel';
+import type { PickedRow } from './itemSelection';
+import type { StockDetailParams, StockListMode, StockListParams } from './StockList';
+
+export type { HeaderPanelParams, PickedRow, StockDetailParams, StockListMode, StockListParams };
+
 export const ENTRY_PATHS = {
-  stockList: '/stock',
-  headerPanel: '/header-panel',
-  scanner: '/scanner',
+  /** Entry gives the document back; fromDetail gives the picked row; Home closes with nothing. */
+  stockList: route<StockListParams | undefined, LiveHeaderDetail | PickedRow | null>('/stock'),
+  /** Edits the document in place and closes with the same object. */
+  headerPanel: route<HeaderPanelParams, LiveHeaderDetail>('/header-panel'),
+  /** Closes with the code read, or nothing when the user went back. */
+  scanner: route<undefined, string>('/scanner'),
   /** The stock enquiry's detail screen: not built here; its feature supplies the row. */
-  stockDetail: '/stock-detail',
+  stockDetail: route<StockDetailParams>('/stock-detail'),
   /** The customer list, opened by the header panel to change the customer. */
-  customers: '/customers',
-  /** The enquiry's back puts a new home page in place of the stack. */
-  home: '/home',
-} as const;
+  customers: CUSTOMER_LIST_PATH,
+};

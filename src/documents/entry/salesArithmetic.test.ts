@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Address, LiveHeaderDetail } from '../../records/document';
-import { INV001 } from '../../records/inv001';
-import { INV002 } from '../../records/inv002';
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import {
   calcDistributedAmt,
   calcLineTotalAmt,

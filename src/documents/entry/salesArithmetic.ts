@@ -7,7 +7,7 @@
 // decimals. Every division by a quantity, ratio, rate or total that is zero or missing gives 0:
 // a NaN or an Infinity would travel into the saved row and the upload body.
 import type { LiveHeaderDetail } from '../../records/document';
-import type { INV002 } from '../../records/inv002';
+import type { INV002 } from '../../records/INV002';
 
 type Num = number | null | undefined;
 

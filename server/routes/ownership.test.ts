@@ -1,0 +1,142 @@
+// Documents on the demo server belong to the sales person who stored them, device references
+// are unique per device, a batch is stored whole or not at all, and a document whose reply was
+// lost is answered again with the number it already has.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoServer } from '../demoServer';
+import { startTestServer, type TestServer } from '../testing';
+
+type Json = Record<string, any>;
+
+// Two sales people, each signed in on their own device (DEV01 and DEV02).
+const FIRST = 'session-of-3001';
+const SECOND = 'session-of-3002';
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ presetSessions: { [FIRST]: '3001', [SECOND]: '3002' } });
+});
+afterAll(() => server.close());
+beforeEach(() => server.hooks.reset());
+
+async function post(p: string, body: unknown, token = FIRST): Promise<Json> {
+  const res = await fetch(server.url + p, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': token },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Json;
+}
+
+const line = (id: number) => ({ id, t1: String(1000000 + id), t2: 'STK1', n1: '111', n8: 2, n49: 10, n5: 0, transType: 231 });
+const invoice = (t2: string, over: Json = {}) => ({
+  hdr: { id: 5, syskey: '0', t1: 'TBA', t2, t4: '15/03/2025', customerCode: 'C001', customerName: 'Cust', n1: 'CK1', n5: 100, n15: 0, saveStatus: 8, transType: 231, ...over },
+  addrData: { address1: null },
+  dtls: [line(1)],
+});
+const invoices = (...docs: Json[]) => ({ list: [], v6list: docs, usertype: 'V5', domain: 'demo' });
+const receipt = (t2: string, customerCode: string, lines: Json[]) => ({
+  syskey: '0', id: 3, t6: '20/03/2025', t1: 'TBA', t2, saveStatus: 4, customerCode, customerName: 'Cust', t4: '', t8: 'MMK', lat: 0, lon: 0, n1: 'CB1', n4: 1, n5: '1', cbDetails: lines,
+});
+const openOf = async (customerKey: string) => (await post('/rec/searchInvList', { cvidsyskey: customerKey, domain: 'demo' })).list as Json[];
+
+describe('ownership', () => {
+  it("refuses another sales person's update by server key and by device reference, and leaves the document as it was", async () => {
+    const mine = (await post('/SIBatch/save', invoices(invoice('INV-1')))).list[0];
+    const byKey = await post('/SIBatch/save', invoices(invoice('OTHER', { syskey: mine.syskey, n5: 0.01 })), SECOND);
+    expect(byKey.status).toBe('FAIL!');
+    expect(byKey.message).toMatch(/another sales person/);
+    expect((await openOf('CK1'))[0]).toMatchObject({ t1: mine.t1, n5: 100 });
+    // the owner may change it
+    expect((await post('/SIBatch/save', invoices(invoice('INV-1', { syskey: mine.syskey, n5: 90 })))).list[0].t1).toBe(mine.t1);
+    expect((await openOf('CK1'))[0].n5).toBe(90);
+  });
+
+  it('refuses an update of a seeded invoice, which belongs to no sales person', async () => {
+    const seeded = (await post('/SIBatch/saleInvoiceList', { curPage: 1, pageSize: 1, docdateoptr: 'all', docstatus: 128, domain: 'demo' })).list[0];
+    const before = await openOf(seeded.n1);
+    const reply = await post('/SIBatch/save', invoices(invoice('X', { syskey: seeded.syskey, n1: seeded.n1, customerCode: seeded.customerCode, n5: 0.01 })));
+    expect(reply.status).toBe('FAIL!');
+    expect(await openOf(seeded.n1)).toEqual(before);
+  });
+
+  it("refuses a receipt line against another customer's invoice; the receipt's own customer's invoice is paid as sent", async () => {
+    const inv = (await post('/SIBatch/save', invoices(invoice('INV-C', { customerCode: 'C001', n1: 'CK1' })))).list[0];
+    const foreign = await post('/rec/saverec', { domain: 'demo', v6list: [receipt('CBR-X', 'C999', [{ id: 1, n5: -1_000_000, t4: inv.t1, n21: inv.syskey }])] });
+    expect(foreign.status).toBe('FAIL!');
+    expect(foreign.message).toMatch(/not one of customer C999/);
+    const byNumber = await post('/rec/saverec', { domain: 'demo', v6list: [receipt('CBR-Y', 'C999', [{ id: 1, n5: 5, t4: inv.t1, n21: '0' }])] });
+    expect(byNumber.status).toBe('FAIL!');
+    expect((await openOf('CK1'))[0].n5).toBe(100);
+    // an amount above what is open is taken as sent
+    await post('/rec/saverec', { domain: 'demo', v6list: [receipt('CBR-Z', 'C001', [{ id: 1, n5: 30, t4: inv.t1, n21: inv.syskey }])] });
+    expect((await openOf('CK1'))[0].n5).toBe(70);
+  });
+
+  it('a batch with a refused document stores none of it', async () => {
+    const theirs = (await post('/SOBatch/save', invoices(invoice('SO-THEIRS')), SECOND)).list[0];
+    const reply = await post('/SOBatch/save', invoices(invoice('SO-MINE'), invoice('SO-X', { syskey: theirs.syskey })));
+    expect(reply.status).toBe('FAIL!');
+    const list = await post('/SOBatch/saleOrderList', { curPage: 1, pageSize: 0, customerCode: 'C001', docdateoptr: 'all', domain: 'demo' });
+    expect(list.list.map((r: Json) => r.t2)).toEqual(['SO-THEIRS']);
+    expect((await server.hooks.documents('salesOrder')).map((d) => (d.value as Json).hdr.t2)).toEqual(['SO-THEIRS']);
+  });
+
+  it("two devices' activity 3 without a reference are two activities", async () => {
+    const activity = { list: [{ hdr: { id: 3 }, dtl: [{ id: 8, parentid: 3, imageDtl: [] }] }], v6list: [], usertype: 'V5', domain: 'demo' };
+    const a = (await post('/activity/save-activity', activity, FIRST)).list[0];
+    const b = (await post('/activity/save-activity', activity, SECOND)).list[0];
+    expect(a.refNo).toMatch(/^AC/);
+    expect(b.refNo).toMatch(/^AC/);
+    expect(b.refNo).not.toBe(a.refNo);
+    // the same device sending it again is a retry
+    expect((await post('/activity/save-activity', activity, FIRST)).list[0]).toEqual(a);
+    expect(await server.hooks.documents('activity')).toHaveLength(3);
+  });
+});
+
+// One body for each saving endpoint, the kind it records under, and how its reply row names the number.
+const SAVES: [string, string, Json, (row: Json) => string][] = [
+  ['/SOBatch/save', 'salesOrder', invoices(invoice('L-SO')), (r) => r.t1],
+  ['/SIBatch/save', 'salesInvoice', invoices(invoice('L-SI')), (r) => r.t1],
+  ['/DOBatch/save', 'deliveryOrder', invoices(invoice('L-DO')), (r) => r.t1],
+  ['/SRBatch/save', 'salesReturn', invoices(invoice('L-SR')), (r) => r.t1],
+  ['/rec/saverec', 'cashReceipt', { domain: 'demo', v6list: [receipt('L-RC', 'C001', [{ id: 1, n5: 5, t4: 'SI1', n21: '0' }])] }, (r) => r.t1],
+  ['/stkAdj/save', 'stockAdjustment', { list: [{ hdr: { secref: 'L-SA', docdate: '01/03/2025', status: 1 }, addrData: {}, dtls: [{ id: 4, stkcode: 'A', qty: 1 }] }], usertype: null, domain: 'demo' }, (r) => r.t1],
+  ['/stkAdj/saveGroundStock', 'groundStock', { list: [{ hdr: { secref: 'L-GS', docdate: '02/03/2025', status: 1 }, dtls: [{ stkcode: 'A', floorQty: 3 }] }], domain: 'demo' }, (r) => r.t1],
+  ['/stock-damage/save-stock-damage', 'stockDamage', { list: [{ hdr: { secrefno: 'L-SD', docdate: '03/03/2025', savestatus: 8 }, dtl: [{ id: 9, stockcode: 'A', price: 1, damagelvlqty: 1 }] }], domain: 'demo' }, (r) => r.refNo],
+  ['/str/savestr', 'transferRequest', { list: [{ hdr: { secrefno: 'L-TR', docdate: '04/03/2025' }, dtls: [{ stockcode: 'A', qty: 2 }] }], domain: 'demo' }, (r) => r.refno],
+  ['/activity/save-activity', 'activity', { list: [{ hdr: { id: 7, secrefno: 'L-AC' }, dtl: [] }], v6list: [], usertype: 'V5', domain: 'demo' }, (r) => r.refNo],
+];
+
+describe('lost reply', () => {
+  it.each(SAVES)('%s: stored, no answer; the retry gets the first number', async (path, kind, body, numberOf) => {
+    await server.hooks.fault(path, { kind: 'lost' });
+    await expect(
+      fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json', 'Content-Over': FIRST }, body: JSON.stringify(body) }),
+    ).rejects.toThrow();
+    expect(await server.hooks.documents(kind)).toHaveLength(1);
+    expect(await server.hooks.calls(path)).toEqual([expect.objectContaining({ replyStatus: null, fault: 'lost' })]);
+    // what the lost call stored, read from the data file itself
+    const stored = server.data.db.prepare('SELECT number FROM demo_document WHERE kind = ? AND owner = ?').all(kind, '3001') as { number: string }[];
+    expect(stored).toHaveLength(1);
+
+    const retry = (await post(path, body)).list[0];
+    expect(numberOf(retry)).toBe(stored[0]!.number);
+    expect((await server.hooks.calls(path)).map((c) => c.replyStatus)).toEqual([null, 200]);
+    // a third send, for a number that would have moved on had the retry stored a second document
+    expect(numberOf((await post(path, body)).list[0])).toBe(numberOf(retry));
+  });
+
+  it('a refused body is in the calls with its answer, but not among the stored documents', async () => {
+    const reply = await post('/SIBatch/save', invoices({ ...invoice('BAD'), dtls: [] }));
+    expect(reply.list[0].t1).toBe('');
+    expect(await server.hooks.documents('salesInvoice')).toEqual([]);
+    expect(await server.hooks.calls('/SIBatch/save')).toEqual([expect.objectContaining({ replyStatus: 200, fault: null })]);
+  });
+});
+
+describe('host', () => {
+  it('the test hooks refuse to start on a host other machines reach', async () => {
+    await expect(startDemoServer({ port: 0, host: '0.0.0.0', dataDir: '/nonexistent', test: true })).rejects.toThrow(/local host/);
+  });
+});

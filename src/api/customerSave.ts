@@ -1,0 +1,117 @@
+// The customer form's save: one POST of the whole customer with its contacts. Unlike the list
+// services, success is the reply's "message" being "SUCCESS" with the fields at the top level,
+// and every way the call can end comes back to the form as its own outcome, so the form can
+// close its dialog and say which one it was.
+import { isJsonMap, type JsonMap } from '../records/json';
+import { HttpTransportError } from '../platform/http';
+import { ApiService } from './core';
+
+export const CUSTOMER_SAVE_PATH = '/cust/savecust';
+
+export interface SavedContact {
+  syskey: string | null;
+  t1: string | null;
+  t13: string | null;
+  t14: string | null;
+  t15: string | null;
+  t16: string | null;
+}
+
+/** The fields of an accepted reply that the form uses. */
+export interface CustomerSaveReply {
+  syskey: string;
+  t1: string;
+  t2: string;
+  t4: string;
+  t6: string;
+  t7: string;
+  n1: unknown;
+  contactList: SavedContact[];
+}
+
+export type CustomerSaveOutcome =
+  | { kind: 'accepted'; reply: CustomerSaveReply }
+  | { kind: 'refused'; message: string }
+  /** No reply at all: status 0. */
+  | { kind: 'transport' }
+  | { kind: 'status'; status: number }
+  | { kind: 'unreadable'; problem: string };
+
+class Unreadable extends Error {}
+
+const text = (map: JsonMap, key: string): string => {
+  const v = map[key];
+  if (typeof v !== 'string') throw new Unreadable(`"${key}" is not a text`);
+  return v;
+};
+const optionalText = (map: JsonMap, key: string): string | null => {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new Unreadable(`"${key}" is not a text`);
+  return v;
+};
+
+/** Reads an accepted reply; anything of the wrong kind makes the whole reply unreadable. */
+export function readSaveReply(reply: JsonMap): CustomerSaveReply {
+  const t6 = reply.t6;
+  if (typeof t6 !== 'string' && !(typeof t6 === 'number' && Number.isFinite(t6))) throw new Unreadable('"t6" is not a text or a number');
+  const list = reply.contactList ?? [];
+  if (!Array.isArray(list)) throw new Unreadable('"contactList" is not a list');
+  const contactList = list.map((c, i) => {
+    if (!isJsonMap(c)) throw new Unreadable(`contact ${i} is not an object`);
+    return {
+      syskey: optionalText(c, 'syskey'),
+      t1: optionalText(c, 't1'),
+      t13: optionalText(c, 't13'),
+      t14: optionalText(c, 't14'),
+      t15: optionalText(c, 't15'),
+      t16: optionalText(c, 't16'),
+    };
+  });
+  return {
+    syskey: text(reply, 'syskey'),
+    t1: text(reply, 't1'),
+    t2: text(reply, 't2'),
+    t4: text(reply, 't4'),
+    t6: String(t6),
+    t7: text(reply, 't7'),
+    n1: reply.n1 ?? null,
+    contactList,
+  };
+}
+
+export class CustomerSaveService extends ApiService {
+  async saveCustomer(body: JsonMap): Promise<CustomerSaveOutcome> {
+    let res;
+    try {
+      res = await this.post(CUSTOMER_SAVE_PATH, body);
+    } catch (error) {
+      if (error instanceof HttpTransportError) {
+        this.log('Failed to load homeProvider');
+        return { kind: 'transport' };
+      }
+      throw error;
+    }
+    if (res.status !== 200) {
+      this.log('Failed to load post ', res.status);
+      return { kind: 'status', status: res.status };
+    }
+    try {
+      let reply: unknown;
+      try {
+        reply = JSON.parse(res.body);
+      } catch {
+        throw new Unreadable('the reply is not JSON');
+      }
+      if (!isJsonMap(reply)) throw new Unreadable('the reply is not a JSON object');
+      if (reply.message !== 'SUCCESS') {
+        const message = reply.message;
+        return { kind: 'refused', message: typeof message === 'string' ? message : JSON.stringify(message ?? null) };
+      }
+      return { kind: 'accepted', reply: readSaveReply(reply) };
+    } catch (error) {
+      if (error instanceof Unreadable) return { kind: 'unreadable', problem: error.message };
+      throw error;
+    }
+  }
+}

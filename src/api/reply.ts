@@ -1,0 +1,98 @@
+// Reading what the server answers, in one place: the body a call sends, the reply object, its
+// payload lists, and the texts, lists and local row ids echoed in a reply's rows. A reply that
+// does not have the shape expected is a ReplyError, whoever reads it.
+import { describeValue, isJsonMap, type JsonMap } from '../records/json';
+
+/**
+ * A reply that could not be used: not JSON, not an object, or a value of the wrong kind. It is
+ * a TypeError, as the records' decoding errors are, so a caller can treat both alike.
+ */
+export class ReplyError extends TypeError {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(`${path}: ${message}`);
+    this.name = 'ReplyError';
+  }
+}
+
+/** The error of a list or read call that got another status code than 200. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super('Failed to load AdsProvider');
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** A request body: a record container whose JSON form is the body, or a value sent as it is. */
+export type SaveBody = { toJson(): JsonMap } | JsonMap;
+
+/** What goes on the wire for `body`: its `toJson()` when it has one, else the value itself. */
+export function bodyOf(body: unknown): unknown {
+  const withJson = body as { toJson?: () => unknown } | null | undefined;
+  return typeof withJson?.toJson === 'function' ? withJson.toJson() : body;
+}
+
+/** Decodes a reply body that must be a JSON object. */
+export function decodeReply(path: string, body: string): JsonMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new ReplyError(path, 'the reply is not JSON');
+  }
+  if (!isJsonMap(value)) throw new ReplyError(path, 'the reply is not a JSON object');
+  return value;
+}
+
+/**
+ * The payload list under `key`: absent or null gives null; a list whose elements are all
+ * objects is returned as it is; anything else is a payload of the wrong kind.
+ */
+export function payloadList(path: string, reply: JsonMap, key = 'list'): JsonMap[] | null {
+  const value = Object.hasOwn(reply, key) ? reply[key] : undefined;
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value) || !value.every(isJsonMap)) throw new ReplyError(path, `"${key}" is not a list of objects`);
+  return value as JsonMap[];
+}
+
+/** Copies the reply's "totalcount" onto the first raw row (a new object: the reply stays as it came). */
+export function withTotalCount(rows: JsonMap[], reply: JsonMap): JsonMap[] {
+  if (rows.length === 0) return rows;
+  return [{ ...rows[0], totalcount: reply.totalcount ?? null }, ...rows.slice(1)];
+}
+
+/** A text of a reply row; anything else reads as "". */
+export function replyText(row: JsonMap, key: string): string {
+  const value = row[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The objects listed under `key` of a reply row; absent or null gives none. */
+export function replyEntries(row: JsonMap, key: string): JsonMap[] {
+  const value = row[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ReplyError('reply', `"${key}" is not a list`);
+  return value.map((entry, i) => {
+    if (!isJsonMap(entry)) throw new ReplyError('reply', `"${key}"[${i}] is not an object`);
+    return entry;
+  });
+}
+
+/**
+ * A local row id echoed by the server ("id", "parentid"): an integer, or, unless `text` is
+ * false, a text holding one. Anything else is refused, so a reply never marks a row it did not
+ * name.
+ */
+export function rowId(value: unknown, key = 'id', { text = true }: { text?: boolean } = {}): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (text && typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
+    const id = Number(value);
+    if (Number.isSafeInteger(id)) return id;
+  }
+  throw new ReplyError('reply', `${key}: expected ${text ? 'an integer or a text holding one' : 'an integer'}, got ${describeValue(value)}`);
+}

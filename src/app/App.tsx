@@ -1,0 +1,86 @@
+import { IonApp, IonButton, IonCard, IonCardContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { Navigator } from '../ui/navigation';
+import { StackView } from '../ui/NavigationView';
+import { RegistryContext, type Registry } from '../ui/registry';
+import { AppRoot } from './root';
+import { screenFor } from './routes';
+import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './startup';
+import { startLook } from '../ui/look';
+import { dynamicTheme } from '../ui/themes';
+import { Toasts } from '../ui/Toasts';
+
+/**
+ * The root: reads the stored theme, printer and sign-in state, chooses the first page, shows the
+ * stored language, and watches for returns to the foreground. The local database opens beside it.
+ */
+export function App({ registry, onStart }: { registry: Registry; onStart?: (state: StartState) => void }) {
+  const [root] = useState(
+    () =>
+      new AppRoot({
+        settings: registry.settings,
+        http: registry.http,
+        nativeHelper: registry.nativeHelper,
+        lifecycle: registry.lifecycle,
+        log: registry.log,
+        theme: dynamicTheme,
+      }),
+  );
+  const [stack] = useState(() => new Navigator(root.start()));
+  const [start, setStart] = useState<StartState>(INITIAL_START_STATE);
+  const [warningClosed, setWarningClosed] = useState(false);
+
+  useEffect(() => {
+    startLook(registry.settings);
+    root.watch();
+    return () => root.dispose();
+  }, [registry, root]);
+
+  useEffect(() => {
+    let live = true;
+    void startUp(registry, (state) => {
+      onStart?.(state);
+      if (live) setStart(state);
+    });
+    return () => {
+      live = false;
+    };
+  }, [registry, onStart]);
+
+  const { database } = start;
+  const warning = persistenceWarning(start.persistence);
+  return (
+    <RegistryContext.Provider value={registry}>
+      <IonApp>
+        <StackView pages={stack} resolve={screenFor} />
+        <Toasts messages={registry.messages} />
+        {/* For tests and support: the state of the local database, not in anyone's way. */}
+        <p
+          data-testid="db-status"
+          data-status={database.status}
+          style={{ position: 'fixed', left: 0, bottom: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0, margin: 0, pointerEvents: 'none' }}
+        >
+          {database.status === 'opening' && 'Opening the local database…'}
+          {database.status === 'ready' && `Local database ready (${database.tables} tables)`}
+          {database.status === 'failed' && `The local database could not be opened: ${database.error}`}
+        </p>
+        {(database.status === 'failed' || (warning && !warningClosed)) && (
+          <IonCard
+            color={database.status === 'failed' ? 'danger' : 'warning'}
+            data-testid={database.status === 'failed' ? 'db-failure' : 'storage-warning'}
+            style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 15000, margin: 0 }}
+          >
+            <IonCardContent>
+              {database.status === 'failed' ? `The local database could not be opened: ${database.error}` : warning}
+              {database.status !== 'failed' && (
+                <IonButton size="small" fill="clear" color="dark" onClick={() => setWarningClosed(true)} style={{ display: 'block', marginLeft: 'auto' }}>
+                  OK
+                </IonButton>
+              )}
+            </IonCardContent>
+          </IonCard>
+        )}
+      </IonApp>
+    </RegistryContext.Provider>
+  );
+}

@@ -1,0 +1,86 @@
+// Hooks for browser tests and benchmarks: `window.__velmora`. They use the same database object
+// as the app, so what they see is what the app would see. main.tsx installs them only in a build
+// made with VELMORA_DIAGNOSTICS=1 (npm run build:test).
+import type { SqlValue } from '../db/driver';
+import type { Registry } from '../ui/registry';
+import type { StartState } from './startup';
+
+const BULK_PREFIX = 'diag-bulk-';
+
+export interface Diagnostics {
+  registry: Registry;
+  /** The latest start-up state. */
+  start: StartState | null;
+  /** Rows written so far by the running bulk insert (committed or not). */
+  bulkProgress: number;
+  readCounter(kind: number): Promise<number>;
+  /** Advances the kind's counter by one (creating its row first when missing); returns the new value. */
+  raiseCounter(kind: number): Promise<number>;
+  /**
+   * Writes `rows` stock rows in one transaction, `chunk` rows per message, the way a master
+   * data download fills its tables.
+   */
+  bulkInsert(rows: number, chunk?: number): Promise<void>;
+  countBulk(): Promise<number>;
+  clearBulk(): Promise<void>;
+  integrityCheck(): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    __velmora?: Diagnostics;
+  }
+}
+
+export function createDiagnostics(registry: Registry): Diagnostics {
+  const { db } = registry;
+  const diagnostics: Diagnostics = {
+    registry,
+    start: null,
+    bulkProgress: 0,
+    readCounter: (kind) => db.getMobileId(kind),
+    async raiseCounter(kind) {
+      const conn = await db.database;
+      const rows = await conn.query('SELECT count(*) AS n FROM mobileId WHERE transType = ?', [kind]);
+      if (Number(rows[0]?.n) === 0) await db.insertMobileId(kind);
+      const used = await db.getMobileId(kind);
+      await db.updateMobileId(used, kind);
+      return db.getMobileId(kind);
+    },
+    async bulkInsert(rows, chunk = 10_000) {
+      const conn = await db.database;
+      diagnostics.bulkProgress = 0;
+      await conn.transaction(async (tx) => {
+        for (let start = 0; start < rows; start += chunk) {
+          const list: SqlValue[][] = [];
+          for (let i = start; i < Math.min(rows, start + chunk); i++) {
+            list.push([BULK_PREFIX + i, `ITEM${i}`, `Bulk item ${i}`, 'PCS', 1, i % 997]);
+          }
+          await tx.runMany('INSERT INTO stk001 (syskey, t1, t2, uomcode, ratio, unitprice) VALUES (?, ?, ?, ?, ?, ?)', list);
+          diagnostics.bulkProgress += list.length;
+        }
+      });
+    },
+    async countBulk() {
+      const conn = await db.database;
+      const rows = await conn.query('SELECT count(*) AS n FROM stk001 WHERE syskey LIKE ?', [BULK_PREFIX + '%']);
+      return Number(rows[0]?.n ?? 0);
+    },
+    async clearBulk() {
+      const conn = await db.database;
+      await conn.run('DELETE FROM stk001 WHERE syskey LIKE ?', [BULK_PREFIX + '%']);
+    },
+    async integrityCheck() {
+      const conn = await db.database;
+      const rows = await conn.query('PRAGMA integrity_check');
+      return rows.map((r) => String(Object.values(r)[0])).join('\n');
+    },
+  };
+  return diagnostics;
+}
+
+export function installDiagnostics(registry: Registry): Diagnostics {
+  const diagnostics = createDiagnostics(registry);
+  window.__velmora = diagnostics;
+  return diagnostics;
+}

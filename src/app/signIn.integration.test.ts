@@ -1,0 +1,117 @@
+// The sign-in against the demo server over HTTP: the real login cipher, registration, the
+// one-time code, the resend and the token refresh.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testing';
+import { FetchHttpClient } from '../platform/http';
+import { CryptoJS } from '../shell/loginCipher';
+import { LoginModel } from '../shell/Login';
+import { OtpConfirmModel } from '../shell/OtpConfirm';
+import { PATHS } from '../shell/paths';
+import { refreshToken } from './root';
+import { fakeShell, paths, texts } from '../shell/testing';
+
+const OTP = '246810';
+const DEMO = '+9590000001';
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ settings: { fixedOtp: OTP, demoIdentity: DEMO } });
+});
+afterAll(() => server.close());
+beforeEach(() => server.hooks.reset());
+
+function shellOnServer() {
+  const shell = fakeShell({ settings: { url: server.url, domain: 'demo' }, build: { cipherKey: server.settings.cipherKey, demoIdentity: DEMO } });
+  return { ...shell, http: new FetchHttpClient() as never, cipher: new CryptoJS(server.settings.cipherKey) as never };
+}
+
+async function signIn(identity: string) {
+  const shell = shellOnServer();
+  const login = new LoginModel(shell);
+  login.setIdentity(identity);
+  await login.submit();
+  return shell;
+}
+
+function codeScreen(shell: ReturnType<typeof shellOnServer>) {
+  const key = shell.nav.top.key;
+  return new OtpConfirmModel(shell, () => shell.nav.isOpen(key), () => shell.nav.close(key));
+}
+
+describe('sign-in against the demo server', () => {
+  it('the server reads the identity the cipher sealed, and the code confirms a phone sign-in', async () => {
+    const shell = await signIn('09250000002');
+    expect(texts(shell)).toEqual([]);
+    expect(paths(shell)).toEqual([PATHS.login, PATHS.otp]);
+    expect(shell.settings.getString('phno')).toBe('+959250000002');
+    expect(shell.settings.getString('userid')).toBe('SP002');
+    expect(shell.settings.getString('loc')).toBe('2002');
+    expect(server.consoleLines.some((l) => l.endsWith(OTP))).toBe(true);
+
+    const otp = codeScreen(shell);
+    otp.setCode(OTP);
+    await otp.submit();
+    expect(texts(shell)).toEqual([]);
+    expect(shell.settings.getBool('firstTime')).toBe(false);
+    expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, PATHS.sync]);
+    const call = await server.hooks.lastCall('/reg/confirmOTP');
+    expect(call.headers.contentOver).toBeNull();
+    expect(call.body).toMatchObject({ type: 'phno', domain: 'zud001', appname: 'Velmora' });
+  });
+
+  it('signs in by e-mail; a wrong code is refused and the resend gives a new code screen', async () => {
+    const shell = await signIn('sales3@demo.velmora.test');
+    expect(shell.settings.getString('phno')).toBe('+959250000003');
+    const otp = codeScreen(shell);
+    otp.setCode('000000');
+    await otp.submit();
+    expect(texts(shell)).toEqual(['t:invalid_otp']);
+    expect(shell.settings.containsKey('firstTime')).toBe(false);
+
+    const before = shell.settings.getString('contentOverKey');
+    await otp.resend();
+    expect(shell.settings.getString('contentOverKey')).not.toBe(before);
+    expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, PATHS.otp]);
+    const upper = codeScreen(shell);
+    upper.setCode(OTP);
+    await upper.submit();
+    expect(paths(shell).at(-1)).toBe(PATHS.sync);
+  });
+
+  it('an unknown number is not registered, and the demo shortcut skips the code', async () => {
+    const unknown = await signIn('09111111111');
+    expect(texts(unknown)).toEqual(['t:no_regist_ph']);
+    const demo = await signIn('0000001');
+    expect(demo.settings.getBool('firstTime')).toBe(false);
+    expect(paths(demo)).toEqual([PATHS.sync]);
+  });
+
+  it('a server failure on the confirmation ends the busy state with its status', async () => {
+    const shell = await signIn('09250000001');
+    await server.hooks.fault('/reg/confirmOTP', { kind: 'http', status: 500 });
+    const otp = codeScreen(shell);
+    otp.setCode(OTP);
+    await otp.submit();
+    expect(texts(shell)).toEqual(['(500) Internal Server Error!']);
+    await server.hooks.fault('/reg/confirmOTP', { kind: 'malformed' });
+    await otp.submit();
+    await server.hooks.fault('/reg/confirmOTP', { kind: 'drop' });
+    await otp.submit();
+    expect(texts(shell).slice(1)).toEqual(['(0) App lost connection!', '(0) App lost connection!']);
+    expect(otp.state.busy).toBe(false);
+  });
+
+  it('renews the session token on a return to the foreground', async () => {
+    const shell = await signIn('09250000001');
+    // only a confirmed sign-in has a session to renew
+    const otp = codeScreen(shell);
+    otp.setCode(OTP);
+    await otp.submit();
+    const token = shell.settings.getString('contentOverKey');
+    await refreshToken(shell);
+    const renewed = shell.settings.getString('contentOverKey');
+    expect(renewed).toMatch(/^[0-9a-f]{32}$/);
+    expect(renewed).not.toBe(token);
+    expect((await server.hooks.lastCall('/codex/refreshcx')).headers.contentOver).toBe(token);
+  });
+});

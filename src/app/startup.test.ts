@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SqlEngine } from '../db/driver';
+import { tempStore, type TempStore } from '../db/testing';
+import { VLAllTB } from '../db/VLAllTB';
+import { FakePersistentStorage, type PersistenceState } from '../platform/storage';
+import type { Registry } from '../ui/registry';
+import { testRegistry } from '../shell/testing';
+import { persistenceWarning, startUp, type StartState } from './startup';
+
+let store: TempStore | null = null;
+afterEach(async () => {
+  await store?.dispose();
+  store = null;
+});
+
+function registry(db: VLAllTB, answer: PersistenceState = 'persisted'): Registry {
+  return testRegistry(db, { storage: new FakePersistentStorage(answer) });
+}
+
+describe('startUp', () => {
+  it('creates the local database and reports it ready with its tables', async () => {
+    store = tempStore();
+    const seen: StartState[] = [];
+    const state = await startUp(registry(store.db), (s) => seen.push(s));
+    expect(state).toEqual({ database: { status: 'ready', tables: 36 }, persistence: 'persisted' });
+    expect(await store.engine.exists('velmoraAll.db')).toBe(true);
+    expect(seen.at(-1)).toEqual(state);
+  });
+
+  it('reports a database that cannot be opened with its text, and still asks for persistence', async () => {
+    const broken: SqlEngine = {
+      name: 'broken',
+      open: async () => {
+        throw new Error('Missing required OPFS APIs.');
+      },
+      delete: async () => undefined,
+      exists: async () => false,
+    };
+    const state = await startUp(registry(new VLAllTB(broken, undefined, () => undefined), 'refused'), () => undefined);
+    expect(state).toEqual({ database: { status: 'failed', error: 'Missing required OPFS APIs.' }, persistence: 'refused' });
+  });
+
+  it.each([
+    ['persisted', false],
+    ['asking', false],
+    ['refused', true],
+    ['unsupported', true],
+  ] as const)('warns about eviction when persistence is %s: %s', (persistence, warns) => {
+    const text = persistenceWarning(persistence);
+    expect(text !== null).toBe(warns);
+    if (text) expect(text).toMatch(/documents not yet uploaded/);
+  });
+});

@@ -1,0 +1,49 @@
+// What happens before the first screen can be used: the local database is opened (created or
+// upgraded on the way) and the browser is asked to keep the app's storage.
+import { errorText } from '../db/driver';
+import type { PersistenceState } from '../platform/storage';
+import type { Registry } from '../ui/registry';
+
+export type DatabaseState = { status: 'opening' } | { status: 'ready'; tables: number } | { status: 'failed'; error: string };
+
+export interface StartState {
+  database: DatabaseState;
+  persistence: PersistenceState | 'asking';
+}
+
+export const INITIAL_START_STATE: StartState = { database: { status: 'opening' }, persistence: 'asking' };
+
+/**
+ * Runs both steps at once and reports each as it ends. Neither step can fail the other:
+ * a refused persistence still lets the app work, and a database failure is shown, not thrown.
+ */
+export async function startUp(registry: Registry, report: (state: StartState) => void): Promise<StartState> {
+  let state = INITIAL_START_STATE;
+  const update = (change: Partial<StartState>) => {
+    state = { ...state, ...change };
+    report(state);
+  };
+  const database = (async () => {
+    try {
+      const db = await registry.db.database;
+      const rows = await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+      update({ database: { status: 'ready', tables: Number(rows[0]?.n ?? 0) } });
+    } catch (error) {
+      update({ database: { status: 'failed', error: errorText(error) } });
+    }
+  })();
+  const persistence = registry.storage
+    .requestPersistence()
+    .catch((): PersistenceState => 'refused')
+    .then((answer) => update({ persistence: answer }));
+  await Promise.all([database, persistence]);
+  return state;
+}
+
+/** The warning for a browser that does not promise to keep the app's data, or null. */
+export function persistenceWarning(persistence: StartState['persistence']): string | null {
+  if (persistence === 'refused' || persistence === 'unsupported') {
+    return 'This browser has not agreed to keep the app\'s storage. When the device runs short of space it may delete the local database, including documents not yet uploaded. Install the app to the home screen and upload documents often.';
+  }
+  return null;
+}

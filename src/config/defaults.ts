@@ -1,0 +1,32 @@
+// Where a fresh installation points before anyone chooses: the build's default server with the
+// demo tenant. Read by the sign-in and by the server settings pages.
+import type { BuildSettings } from './buildSettings';
+
+export const DEFAULT_TENANT = 'demo';
+
+export interface ServerChoice {
+  url: string;
+  tenant: string;
+}
+
+interface StoredSettings {
+  getString(key: string): string | null;
+  setString(key: string, value: string): void;
+}
+
+/** The stored server ("url") and tenant ("domain"), or the defaults while no "url" is stored. */
+export function serverChoice(settings: Pick<StoredSettings, 'getString'>, build: Pick<BuildSettings, 'defaultServerUrl'>): ServerChoice {
+  const url = settings.getString('url');
+  if (url === null) return { url: build.defaultServerUrl, tenant: DEFAULT_TENANT };
+  return { url, tenant: settings.getString('domain') ?? '' };
+}
+
+/** As `serverChoice`, storing the defaults on the way when no "url" is stored yet. */
+export function ensureServerChoice(settings: StoredSettings, build: Pick<BuildSettings, 'defaultServerUrl'>): ServerChoice {
+  const choice = serverChoice(settings, build);
+  if (settings.getString('url') === null) {
+    settings.setString('url', choice.url);
+    settings.setString('domain', choice.tenant);
+  }
+  return choice;
+}

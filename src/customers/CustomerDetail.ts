@@ -1,0 +1,544 @@
+// The customer form: registers a new customer or changes one, with its look-up lists, parent
+// entity, sub type and contacts. Save goes to the server first; only an accepted customer is
+// written into the local tables (there is no offline registration).
+import type { Navigator } from '../ui/navigation';
+import { format } from 'date-fns';
+import type { CustomerSaveOutcome } from '../api/customerSave';
+import type { Row } from '../db/driver';
+import type { UVM002, UVM016 } from '../records/customerStock';
+import type { JsonMap } from '../records/json';
+import type { Clock } from '../platform/clock';
+import type { ConnectionKind, Connectivity, Reachability } from '../platform/connectivity';
+import type { Settings } from '../platform/settings';
+import { Model } from '../ui/model';
+import { NO_CHOICE, type CustomerRow } from './custData';
+import type { CustomerListParams } from './CustomerList';
+import { saveBody, savedContactRows, savedCustomerRow, type ContactEntry, type CustomerSaveInput } from './customerSave';
+import type { CustomerFormValues } from './customerValues';
+import { behindDash, CITY_DASH, currencyRate, formatRate, TOWNSHIP_DASH, type Rows } from './lookups';
+import { PATHS } from '../shell/paths';
+import { CUSTOMER_LIST_PATH } from './paths';
+
+export interface CustomerDetailParams {
+  customer: CustomerFormValues;
+  isNew: boolean;
+}
+
+export const NOT_ALLOWED_TEXT = "This features can't allow for this user";
+export const RED = '#F44336';
+
+export interface ContactDialogState {
+  open: boolean;
+  name: string;
+  email: string;
+  phone: string;
+}
+
+export interface CustomerDetailState {
+  isNew: boolean;
+  id: number;
+  syskey: string;
+  code: string;
+  codeEditable: boolean;
+  name: string;
+  currency: string;
+  rate: string;
+  rateOperator: string;
+  priceBand: string;
+  address: string;
+  phone: string;
+  email: string;
+  n1: string;
+  custype: string;
+  state: string;
+  city: string;
+  township: string;
+  subType: number;
+  parentCode: string;
+  parentName: string;
+  parentKey: string;
+  mainParentKey: string;
+  parentSet: boolean;
+  contacts: readonly ContactEntry[];
+  dialog: ContactDialogState;
+  currencies: Rows;
+  paymentTerms: Rows;
+  custTypes: Rows;
+  states: Rows;
+  cities: readonly Row[];
+  townships: readonly Row[];
+  citiesLive: boolean;
+  townshipsLive: boolean;
+  productType: string;
+  languageCode: string;
+  theme: string;
+  deviceId: string;
+  userName: string;
+  mode: string;
+  /** The device may not create or change customers: Save only says so. */
+  saveRefused: boolean;
+  paymentTermLocked: boolean;
+  online: boolean;
+  saving: boolean;
+}
+
+export interface CustomerDetailDeps {
+  db: {
+    getEmail(customerKey: string): Promise<Row[]>;
+    getCustType(): Promise<Row[]>;
+    getState(): Promise<Row[]>;
+    getCity(): Promise<Row[]>;
+    getCityByState(stateKey: string): Promise<Row[]>;
+    getTsp(cityKey: string): Promise<Row[]>;
+    getCurrency(): Promise<Row[]>;
+    getPaymentTermHeader(): Promise<Row[]>;
+  };
+  /** Writes the accepted customer and its contacts in one transaction; gives the row id. */
+  storeSaved(customer: UVM002, contacts: readonly UVM016[]): Promise<number>;
+  saveCustomer(body: JsonMap): Promise<CustomerSaveOutcome>;
+  settings: Settings;
+  clock: Clock;
+  nav: Pick<Navigator, 'push' | 'replaceAll'>;
+  connectivity: Connectivity;
+  reachability: Reachability;
+  /** The server a fresh install starts with. */
+  defaultServerUrl: string;
+  messages: {
+    showToast(key: string, type: number): void;
+    showToastError(code: number): void;
+    showAnotherToast(text: string, colour: string): void;
+  };
+  t(key: string): string;
+  log(line: string): void;
+}
+
+export class CustomerDetailModel extends Model<CustomerDetailState> {
+  private closed = false;
+  private kind: ConnectionKind = 'none';
+  private stopWatching: (() => void) | null = null;
+  private stateSerial = 0;
+  private citySerial = 0;
+
+  constructor(
+    private readonly deps: CustomerDetailDeps,
+    params: CustomerDetailParams,
+  ) {
+    const c = params.customer;
+    super({
+      isNew: params.isNew,
+      id: c.id,
+      syskey: c.syskey,
+      code: c.t1,
+      codeEditable: false,
+      name: c.t2,
+      currency: c.t4,
+      rate: formatRate(c.t6),
+      rateOperator: c.t7,
+      priceBand: c.n2,
+      address: c.t8,
+      phone: c.t9,
+      email: c.t10,
+      n1: c.n1,
+      custype: c.custype,
+      state: c.state,
+      city: c.city,
+      township: c.township,
+      subType: c.n8 === 0 ? 1 : c.n8,
+      parentCode: c.parentCustomerCode,
+      parentName: c.parentCustomerName,
+      parentKey: c.parentCustomerSyskey,
+      mainParentKey: c.mainParentCustomerSyskey,
+      parentSet: c.parentCustomerSyskey !== '0',
+      contacts: [],
+      dialog: { open: false, name: '', email: '', phone: '' },
+      currencies: null,
+      paymentTerms: null,
+      custTypes: null,
+      states: null,
+      cities: [],
+      townships: [],
+      citiesLive: false,
+      townshipsLive: false,
+      productType: '',
+      languageCode: '',
+      theme: '',
+      deviceId: '',
+      userName: '',
+      mode: '',
+      saveRefused: false,
+      paymentTermLocked: false,
+      online: false,
+      saving: false,
+    });
+  }
+
+  // ---- opening -------------------------------------------------------------------------
+
+  /** Settings, look-up lists, stored contacts and the townships of the opening city; ends when all have. */
+  open(): Promise<unknown> {
+    void this.watchConnection();
+    this.readType();
+    return Promise.all([this.readStorageData(), this.loadContacts(), this.loadOpeningTownships()]);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  private readType(): void {
+    const s = this.deps.settings;
+    if (!s.getString('url')) {
+      s.setString('url', this.deps.defaultServerUrl);
+      s.setString('domain', 'demo');
+      s.setString('userType', 'V5');
+    }
+    let theme = s.getString('theme');
+    if (theme === null) {
+      theme = 'theme3';
+      s.setString('theme', theme);
+    }
+    this.set({ productType: s.getString('producttype') ?? '', languageCode: s.getString('languageCode') ?? '', theme });
+  }
+
+  private async readStorageData(): Promise<void> {
+    const s = this.deps.settings;
+    const reachable = await this.hasNetwork();
+    if (this.closed) return;
+    const mode = s.getString('mode') ?? '';
+    const change: Partial<CustomerDetailState> = {
+      mode,
+      deviceId: s.getString('deviceId') ?? '',
+      userName: s.getString('username') ?? '',
+      saveRefused: (s.getDouble('notAllowToCreateAndUpdateCustomer') ?? 0) === 1,
+      paymentTermLocked: this.state.code !== 'TBA' && (s.getDouble('notAllowToEditPaymentTerms') ?? 0) !== 0,
+      online: mode === 'Online' && reachable,
+    };
+    if (this.state.isNew) {
+      const auto = s.getInt('isAutoCusCode') ?? 0;
+      if (auto === 1 || auto === 2) Object.assign(change, { code: 'TBA', codeEditable: false });
+      else Object.assign(change, { code: '', codeEditable: true });
+    }
+    this.set(change);
+    this.applyConnection();
+    await this.loadLists();
+  }
+
+  private async hasNetwork(): Promise<boolean> {
+    try {
+      return await this.deps.reachability.probe();
+    } catch {
+      return false;
+    }
+  }
+
+  private async loadLists(): Promise<void> {
+    const { db } = this.deps;
+    const read = async (what: string, load: () => Promise<Row[]>, apply: (rows: Row[]) => Partial<CustomerDetailState>) => {
+      try {
+        const rows = await load();
+        if (!this.closed) this.set(apply(rows));
+      } catch (error) {
+        this.deps.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+        if (!this.closed) this.set(apply([]));
+      }
+    };
+    await Promise.all([
+      read('customer types', () => db.getCustType(), (custTypes) => ({ custTypes })),
+      read('states', () => db.getState(), (states) => ({ states })),
+      read('cities', () => db.getCity(), (cities) => ({ cities })),
+      read('currencies', () => db.getCurrency(), (currencies) => ({ currencies })),
+      read('payment terms', () => db.getPaymentTermHeader(), (paymentTerms) => ({ paymentTerms })),
+    ]);
+  }
+
+  private async loadContacts(): Promise<void> {
+    try {
+      const rows = await this.deps.db.getEmail(this.state.syskey);
+      if (!this.closed) this.set({ contacts: [...this.state.contacts, ...rows] });
+    } catch (error) {
+      this.deps.log(`contacts: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /**
+   * The townships of the opening city. A stored city stays on show even when it has none, so
+   * the form never hides the city it will save.
+   */
+  private async loadOpeningTownships(): Promise<void> {
+    const city = this.state.city;
+    const serial = this.citySerial;
+    let rows: Row[] = [];
+    try {
+      rows = await this.deps.db.getTsp(city);
+    } catch (error) {
+      this.deps.log(`townships: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (this.closed || serial !== this.citySerial || this.stateSerial > 0) return;
+    if (rows.length === 0) this.set({ townshipsLive: false, citiesLive: city !== '0' });
+    else this.set({ townships: behindDash(rows, city, TOWNSHIP_DASH), townshipsLive: true, citiesLive: true });
+  }
+
+  private async watchConnection(): Promise<void> {
+    const { connectivity } = this.deps;
+    const report = (kinds: ConnectionKind[]) => {
+      if (this.closed) return;
+      this.kind = kinds[0] ?? 'none';
+      this.applyConnection();
+    };
+    this.stopWatching = connectivity.onChange(report);
+    try {
+      report(await connectivity.check());
+    } catch {
+      report(['none']);
+    }
+  }
+
+  /** Red with no link or an offline mode, green on mobile data or Wi-Fi; other links keep the colour. */
+  private applyConnection(): void {
+    const mode = this.deps.settings.getString('mode');
+    if (mode !== 'Online' || this.kind === 'none') this.set({ online: false });
+    else if (this.kind === 'mobile' || this.kind === 'wifi') this.set({ online: true });
+  }
+
+  // ---- fields and lists ----------------------------------------------------------------
+
+  setField(field: 'code' | 'name' | 'address' | 'phone' | 'email' | 'parentCode' | 'parentName', value: string): void {
+    if (field === 'code' && !this.state.codeEditable) return;
+    if ((field === 'parentCode' || field === 'parentName') && this.state.productType === 'vaxo') return;
+    this.set({ [field]: value } as Partial<CustomerDetailState>);
+  }
+
+  /** New customers only: the rate follows the currency; the rate operator does not. */
+  pickCurrency(code: string): void {
+    if (!this.state.isNew || this.state.currencies === null) return;
+    this.set({ rate: currencyRate(this.state.currencies, code), currency: code });
+  }
+
+  pickPaymentTerm(key: string): void {
+    if (this.state.paymentTermLocked) return;
+    this.set({ n1: key });
+  }
+
+  pickCustomerType(key: string): void {
+    this.set({ custype: key });
+  }
+
+  /** A state narrows the cities and resets city and township; a newer pick's cities win. */
+  async pickState(key: string): Promise<void> {
+    const serial = ++this.stateSerial;
+    this.citySerial++;
+    this.set({
+      state: key,
+      city: '0',
+      cities: [CITY_DASH],
+      township: '0',
+      townships: [TOWNSHIP_DASH],
+      citiesLive: false,
+      townshipsLive: false,
+    });
+    let rows: Row[] = [];
+    try {
+      rows = await this.deps.db.getCityByState(key);
+    } catch (error) {
+      this.deps.log(`cities: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (this.closed || serial !== this.stateSerial) return;
+    if (rows.length) this.set({ cities: behindDash(rows, key, CITY_DASH), citiesLive: true });
+  }
+
+  /** A city narrows the townships and resets the township. */
+  async pickCity(key: string): Promise<void> {
+    if (!this.state.citiesLive) {
+      this.set({ township: key });
+      return;
+    }
+    const serial = ++this.citySerial;
+    this.set({ city: key, township: '0', townships: [TOWNSHIP_DASH], townshipsLive: false });
+    let rows: Row[] = [];
+    try {
+      rows = await this.deps.db.getTsp(key);
+    } catch (error) {
+      this.deps.log(`townships: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (this.closed || serial !== this.citySerial) return;
+    if (rows.length) this.set({ townships: behindDash(rows, key, TOWNSHIP_DASH), townshipsLive: true });
+  }
+
+  pickTownship(key: string): void {
+    this.set({ township: key });
+  }
+
+  pickSubType(key: string): void {
+    if (!this.state.parentSet) return;
+    const n = Number(key);
+    this.set({ subType: Number.isFinite(n) ? n : 0 });
+  }
+
+  // ---- parent entity -------------------------------------------------------------------
+
+  /** The customer list as a picker; its "no choice" answer changes nothing. */
+  async chooseParent(): Promise<void> {
+    if (this.state.productType === 'vaxo') return;
+    const params: CustomerListParams = { fromMenu: false, source: 'custentry' };
+    const row = ((await this.deps.nav.push(CUSTOMER_LIST_PATH, params)) ?? NO_CHOICE) as CustomerRow;
+    if (this.closed || String(row.syskey ?? '0') === '0') return;
+    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    this.set({
+      parentCode: text(row.t1),
+      parentName: text(row.t2),
+      parentKey: text(row.syskey),
+      mainParentKey: text(row.mainParentCustomerSyskey),
+      parentSet: true,
+    });
+  }
+
+  clearParent(): void {
+    this.set({ parentKey: '0', mainParentKey: '0', parentSet: false, parentCode: '', parentName: '' });
+  }
+
+  // ---- contacts ------------------------------------------------------------------------
+
+  deleteContact(index: number): void {
+    this.set({ contacts: this.state.contacts.filter((_, i) => i !== index) });
+  }
+
+  openContactDialog(): void {
+    this.set({ dialog: { ...this.state.dialog, open: true } });
+  }
+
+  setContactField(field: 'name' | 'email' | 'phone', value: string): void {
+    this.set({ dialog: { ...this.state.dialog, [field]: value } });
+  }
+
+  cancelContact(): void {
+    this.set({ dialog: { open: false, name: '', email: '', phone: '' } });
+  }
+
+  /** A tap outside: the dialog goes, what was typed stays for the next opening. */
+  dismissContactDialog(): void {
+    this.set({ dialog: { ...this.state.dialog, open: false } });
+  }
+
+  confirmContact(): void {
+    const { name, email, phone } = this.state.dialog;
+    if (name === '' || email === '') {
+      this.deps.messages.showAnotherToast(this.deps.t('please_fill_contact_email'), RED);
+      return;
+    }
+    this.set({
+      contacts: [...this.state.contacts, { t1: name, t13: email, t16: phone }],
+      dialog: { open: false, name: '', email: '', phone: '' },
+    });
+  }
+
+  // ---- navigation ----------------------------------------------------------------------
+
+  home(): void {
+    this.close();
+    this.deps.nav.replaceAll(PATHS.home);
+  }
+
+  /** The title bar's back arrow: a fresh customer menu on top. */
+  backToList(): void {
+    const params: CustomerListParams = { fromMenu: true, source: 'home' };
+    void this.deps.nav.push(CUSTOMER_LIST_PATH, params);
+  }
+
+  // ---- save ----------------------------------------------------------------------------
+
+  /** The Save press: the checks, then the save; a press while one runs does nothing. */
+  async save(): Promise<void> {
+    const s = this.state;
+    const { messages, t } = this.deps;
+    if (s.saveRefused) {
+      messages.showToast(NOT_ALLOWED_TEXT, 0);
+      return;
+    }
+    if (s.saving) return;
+    const refuse = (key: string) => messages.showAnotherToast(t(key), RED);
+    if (s.code === '') return refuse('please_fill_customer_code');
+    if (s.name === '') return refuse('please_fill_customer_name');
+    if (s.n1 === '0' && s.productType === 'vaxo') return refuse('pls_choose_payment_term');
+    this.set({ saving: true });
+    let tell: () => void;
+    try {
+      tell = await this.gotoSave();
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.deps.log(`customer save: ${reason}`);
+      tell = () => messages.showAnotherToast(`The customer could not be saved: ${reason}`, RED);
+    } finally {
+      this.set({ saving: false });
+    }
+    tell();
+  }
+
+  private input(): CustomerSaveInput {
+    const s = this.state;
+    return {
+      id: s.id,
+      syskey: s.syskey,
+      isNew: s.isNew,
+      code: s.code,
+      name: s.name,
+      address: s.address,
+      phone: s.phone,
+      email: s.email,
+      currency: s.currency,
+      rate: s.rate,
+      rateOperator: s.rateOperator,
+      priceBand: s.priceBand,
+      n1: s.n1,
+      state: s.state,
+      city: s.city,
+      township: s.township,
+      custype: s.custype,
+      subType: s.subType,
+      parentCode: s.parentCode,
+      parentName: s.parentName,
+      parentKey: s.parentKey,
+      mainParentKey: s.mainParentKey,
+      contacts: s.contacts,
+    };
+  }
+
+  /** Posts the customer and stores it when accepted; gives the message to show once the dialog is gone. */
+  private async gotoSave(): Promise<() => void> {
+    const { settings, messages } = this.deps;
+    const input = this.input();
+    const body = saveBody(input, {
+      domain: settings.getString('domain'),
+      userid: settings.getString('userid'),
+      username: settings.getString('username'),
+      spSyskey: settings.getString('spSyskey'),
+    });
+    const outcome = await this.deps.saveCustomer(body);
+    switch (outcome.kind) {
+      case 'transport':
+        return () => messages.showToastError(0);
+      case 'status':
+        return () => messages.showToastError(outcome.status);
+      case 'unreadable':
+        return () => messages.showAnotherToast(`The server's reply could not be read (${outcome.problem}); nothing was saved on this device.`, RED);
+      case 'refused':
+        return () => messages.showToast(outcome.message, 0);
+      case 'accepted':
+        break;
+    }
+    const { reply } = outcome;
+    // From here the server has the customer: a further Save must change it, not register it again.
+    this.set({ syskey: reply.syskey, ...(input.isNew ? { isNew: false, code: reply.t1 } : {}) });
+    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
+    try {
+      const id = await this.deps.storeSaved(savedCustomerRow(input, reply, today), savedContactRows(reply, today));
+      this.set({ id });
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.deps.log(`customer local copy: ${reason}`);
+      return () => messages.showAnotherToast(`The server saved the customer, but the copy on this device failed: ${reason}`, RED);
+    }
+    return () => messages.showToast('save_success', 2);
+  }
+}

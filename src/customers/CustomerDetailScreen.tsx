@@ -1,0 +1,228 @@
+// The customer form's view: the fields and look-up lists in the order of the form, the contacts
+// with their dialog, and the Save bar. Every tap and keystroke goes to the model.
+import { IonButton, IonContent, IonFooter, IonIcon, IonLoading, IonPage } from '@ionic/react';
+import { addCircle, arrowBack, closeCircle, home, search } from 'ionicons/icons';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { CustomerSaveService } from '../api/customerSave';
+import { appApiContext } from '../api/services';
+import { storeSavedCustomer } from '../db/tables/customersQuery';
+import { AppBar } from '../ui/AppBar';
+import { getTranslated } from '../ui/i18n';
+import { useLook } from '../ui/look';
+import { useNavigator, type ScreenProps } from '../ui/NavigationView';
+import { apiLog, useRegistry } from '../ui/registry';
+import { useModel } from '../ui/useModel';
+import { CustomerDetailModel, type CustomerDetailParams } from './CustomerDetail';
+import { cityChoices, codeListChoices, currencyChoices, paymentTermChoices, subTypeChoices, townshipChoices, type ChoiceList } from './lookups';
+
+const field: CSSProperties = { width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: '1px solid #999', background: 'transparent', fontSize: 15, color: '#000', outline: 'none' };
+
+function Labelled({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <label data-testid={testId} style={{ display: 'block', margin: '10px 0' }}>
+      <span style={{ display: 'block', fontSize: 12, color: '#666' }}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+/** A drop-down of a look-up list; nothing chosen shows the hint (or "-"). */
+function Choices({ list, onPick, testId }: { list: ChoiceList; onPick: (key: string) => void; testId: string }) {
+  const value = list.selected ?? '';
+  return (
+    <select data-testid={testId} value={value} disabled={list.disabled} onChange={(e) => onPick(e.target.value)} style={{ ...field, color: list.disabled ? '#888' : '#000' }}>
+      {list.selected === null && (
+        <option value="" disabled>
+          {list.hint ? getTranslated(list.hint) : ''}
+        </option>
+      )}
+      {list.entries.map((e, i) => (
+        <option key={`${e.key}-${i}`} value={e.key}>
+          {e.text}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParams>) {
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const look = useLook();
+  const model = useMemo(() => {
+    const service = new CustomerSaveService(appApiContext({ http: registry.http, settings: registry.settings, clock: registry.clock, db: registry.db, log: apiLog(registry.log) }));
+    return new CustomerDetailModel(
+      {
+        db: registry.db,
+        storeSaved: (c, contacts) => storeSavedCustomer(registry.db, c, contacts),
+        saveCustomer: (body) => service.saveCustomer(body),
+        settings: registry.settings,
+        clock: registry.clock,
+        nav,
+        connectivity: registry.connectivity,
+        reachability: registry.reachability,
+        defaultServerUrl: registry.build.defaultServerUrl,
+        messages: registry.messages,
+        t: getTranslated,
+        log: registry.log,
+      },
+      params,
+    );
+    // One model for the life of the screen.
+  }, []);
+  useEffect(() => {
+    void model.open();
+    return () => model.close();
+  }, [model]);
+  const s = useModel(model);
+  const small = s.languageCode === 'my';
+  const text = (name: 'code' | 'name' | 'address' | 'phone' | 'email' | 'parentCode' | 'parentName', type = 'text', disabled = false) => (
+    <input data-testid={`customer-${name}`} type={type} value={s[name]} disabled={disabled} onChange={(e) => model.setField(name, e.target.value)} style={{ ...field, color: disabled ? '#777' : '#000' }} />
+  );
+  const vaxo = s.productType === 'vaxo';
+  const primary = s.theme === 'theme3' ? '#B7A77D' : look.primary;
+
+  return (
+    <IonPage data-testid="customer-detail" data-new={s.isNew}>
+      <AppBar
+        title={getTranslated('customer')}
+        languageCode={s.languageCode}
+        leading={
+          <IonButton aria-label="Back" data-testid="customer-detail-back" onClick={() => model.backToList()}>
+            <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
+          </IonButton>
+        }
+        actions={
+          <>
+            <IonButton aria-label="Home" data-testid="customer-detail-home" onClick={() => model.home()}>
+              <IonIcon slot="icon-only" icon={home} style={{ color: '#fff' }} />
+            </IonButton>
+            <span data-testid="customer-detail-dot" data-online={s.online} style={{ width: 16, height: 16, borderRadius: 8, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff', display: 'inline-block' }} />
+          </>
+        }
+      />
+      <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
+        <span>{s.deviceId}</span>
+        <span>{s.userName}</span>
+      </div>
+      <IonContent className="ion-padding" style={{ '--background': '#fff', fontSize: small ? 13 : 15 } as CSSProperties}>
+        <Labelled label={getTranslated('code')}>{text('code', 'text', !s.codeEditable)}</Labelled>
+        <Labelled label={getTranslated('name')}>{text('name')}</Labelled>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ flex: 1 }}>
+            <Labelled label={getTranslated('currency')}>
+              {s.isNew ? (
+                <Choices testId="customer-currency" list={currencyChoices(s.currencies, s.productType, s.currency)} onPick={(k) => model.pickCurrency(k)} />
+              ) : (
+                <input data-testid="customer-currency" readOnly value={s.currency} style={field} />
+              )}
+            </Labelled>
+          </div>
+          <div style={{ flex: 1 }}>
+            <Labelled label={getTranslated('rate')}>
+              <input data-testid="customer-rate" readOnly value={s.rate} style={field} />
+            </Labelled>
+          </div>
+        </div>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
+          <div style={{ flex: 1 }}>
+            <Labelled label="Parent Entity">
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                {text('parentCode', 'text', vaxo)}
+                <IonIcon role="button" aria-label="Choose parent" data-testid="customer-parent-search" icon={search} style={{ fontSize: 22, cursor: vaxo ? 'default' : 'pointer', color: '#555' }} onClick={() => void model.chooseParent()} />
+              </div>
+            </Labelled>
+            <Labelled label="Parent Entity Name">{text('parentName', 'text', vaxo)}</Labelled>
+            <Labelled label="Sub Type">
+              <Choices testId="customer-subtype" list={subTypeChoices(s.parentSet, s.subType)} onPick={(k) => model.pickSubType(k)} />
+            </Labelled>
+          </div>
+          <IonButton data-testid="customer-parent-clear" fill="outline" style={{ height: 'auto', alignSelf: 'stretch', margin: '10px 0' }} onClick={() => model.clearParent()}>
+            Clear
+          </IonButton>
+        </div>
+        <Labelled label={getTranslated('paymentTerms')}>
+          <Choices testId="customer-payment-term" list={paymentTermChoices(s.paymentTerms, s.productType, s.n1, s.paymentTermLocked)} onPick={(k) => model.pickPaymentTerm(k)} />
+        </Labelled>
+        <Labelled label={getTranslated('phoneNo')}>{text('phone', 'tel')}</Labelled>
+        <Labelled label={getTranslated('email')}>{text('email', 'email')}</Labelled>
+        <Labelled label={getTranslated('customerType')}>
+          <Choices testId="customer-type" list={codeListChoices(s.custTypes, s.custype, 'customerType')} onPick={(k) => model.pickCustomerType(k)} />
+        </Labelled>
+        <Labelled label={getTranslated('state')}>
+          <Choices testId="customer-state" list={codeListChoices(s.states, s.state, 'state')} onPick={(k) => void model.pickState(k)} />
+        </Labelled>
+        <Labelled label={getTranslated('city')}>
+          <Choices testId="customer-city" list={cityChoices(s.cities, s.citiesLive, s.city)} onPick={(k) => void model.pickCity(k)} />
+        </Labelled>
+        <Labelled label={getTranslated('tsp')}>
+          <Choices testId="customer-township" list={townshipChoices(s.townships, s.townshipsLive, s.township)} onPick={(k) => model.pickTownship(k)} />
+        </Labelled>
+        <Labelled label={getTranslated('address')}>
+          <textarea data-testid="customer-address" rows={3} value={s.address} onChange={(e) => model.setField('address', e.target.value)} style={{ ...field, height: 'auto', resize: 'none' }} />
+        </Labelled>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
+          <IonIcon role="button" aria-label="Add contact" data-testid="customer-contact-add" icon={addCircle} style={{ fontSize: 28, color: primary, cursor: 'pointer' }} onClick={() => model.openContactDialog()} />
+          <strong>{getTranslated('contacts')}</strong>
+        </div>
+        {s.contacts.length > 0 && (
+          <div data-testid="customer-contacts" style={{ marginTop: 6 }}>
+            {s.contacts.map((c, i) => (
+              <div key={i} data-testid="customer-contact" style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd', height: 40 }}>
+                <span style={{ flex: 1 }}>{c.t1 === null || c.t1 === undefined ? '' : String(c.t1)}</span>
+                <IonIcon role="button" aria-label="Remove contact" data-testid="customer-contact-remove" icon={closeCircle} style={{ fontSize: 22, color: '#888', cursor: 'pointer' }} onClick={() => model.deleteContact(i)} />
+              </div>
+            ))}
+          </div>
+        )}
+        <div style={{ height: 24 }} />
+      </IonContent>
+      <IonFooter>
+        <button
+          type="button"
+          data-testid="customer-save"
+          data-refused={s.saveRefused}
+          onClick={(e) => {
+            (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
+            void model.save();
+          }}
+          style={{ width: '100%', height: 50, border: 0, color: '#fff', fontSize: 17, background: s.saveRefused ? '#9E9E9E' : primary }}
+        >
+          {getTranslated('save')}
+        </button>
+      </IonFooter>
+      {s.dialog.open && (
+        <div data-testid="contact-dialog-backdrop" onClick={() => model.dismissContactDialog()} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="contact-dialog" onClick={(e) => e.stopPropagation()} style={{ width: '86%', maxHeight: '90%', overflow: 'auto', background: '#fff', borderRadius: 12, border: '1px solid #999' }}>
+            <div style={{ padding: '14px 16px', fontWeight: 700, fontSize: small ? 15 : 16 }}>{getTranslated('contact')}</div>
+            <div style={{ height: 1, background: '#999' }} />
+            <div style={{ padding: '4px 16px 12px' }}>
+              {(['name', 'email', 'phone'] as const).map((k) => (
+                <input
+                  key={k}
+                  data-testid={`contact-${k}`}
+                  type={k === 'phone' ? 'tel' : k === 'email' ? 'email' : 'text'}
+                  inputMode={k === 'phone' ? 'numeric' : undefined}
+                  placeholder={getTranslated(k === 'name' ? 'name' : k === 'email' ? 'email' : 'phoneNo')}
+                  value={s.dialog[k]}
+                  onChange={(e) => model.setContactField(k, e.target.value)}
+                  style={{ ...field, marginTop: 10, fontSize: small ? 13 : 15 }}
+                />
+              ))}
+            </div>
+            <div style={{ display: 'flex', height: 55, borderTop: '1px solid #ddd' }}>
+              <button type="button" data-testid="contact-cancel" onClick={() => model.cancelContact()} style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15 }}>
+                {getTranslated('cancel')}
+              </button>
+              <div style={{ width: 1, background: '#ccc' }} />
+              <button type="button" data-testid="contact-ok" onClick={() => model.confirmContact()} style={{ flex: 1, border: 0, background: 'transparent', fontSize: 15, fontWeight: 700 }}>
+                {getTranslated('ok')}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+      <IonLoading isOpen={s.saving} message="Loading" backdropDismiss={false} data-testid="customer-saving" />
+    </IonPage>
+  );
+}

@@ -1,0 +1,12 @@
+// Where the customer screens live on the page stack, with what they are opened with and what
+// they answer: a picker closes with the chosen customer's row ({"syskey":"0"} for no choice).
+import { route } from '../ui/route';
+import type { CustomerRow } from './custData';
+import type { CustomerDetailParams } from './CustomerDetail';
+import type { CustomerListParams } from './CustomerList';
+
+export type { CustomerDetailParams, CustomerListParams, CustomerRow };
+export type { CustomerListSource } from './CustomerList';
+
+export const CUSTOMER_LIST_PATH = route<CustomerListParams, CustomerRow>('/customers');
+export const CUSTOMER_DETAIL_PATH = route<CustomerDetailParams>('/customer-detail');

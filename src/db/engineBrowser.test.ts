@@ -1,0 +1,210 @@
+// The page-side engine and the worker's service, joined by an in-process port that clones
+// messages as postMessage would, over sqlite-wasm in memory.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SqlConnection } from './driver';
+import { BrowserSqliteEngine, type WorkerPort } from './engineBrowser';
+import { STORAGE } from './engineWasmStorage';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
+
+let sqlite3: Sqlite3Static;
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+/** Files that survive close and reopen, like the pool's: each kept as serialised bytes. */
+function memoryFiles(): DatabaseFiles & { saved: Map<string, Uint8Array> } {
+  const saved = new Map<string, Uint8Array>();
+  return {
+    saved,
+    async open(name) {
+      const db = new sqlite3.oo1.DB(':memory:');
+      const bytes = saved.get(name);
+      if (bytes) {
+        const p = sqlite3.wasm.allocFromTypedArray(bytes);
+        const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+        db.checkRc(sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags));
+      } else {
+        saved.set(name, new Uint8Array());
+      }
+      const close = db.close.bind(db);
+      (db as Database & { close: () => void }).close = () => {
+        saved.set(name, sqlite3.capi.sqlite3_js_db_export(db));
+        close();
+      };
+      return { db, sqlite3 };
+    },
+    async delete(name) {
+      saved.delete(name);
+    },
+    async exists(name) {
+      return saved.has(name);
+    },
+  };
+}
+
+/**
+ * Real files (the module's default VFS over its in-process file system), where VACUUM can
+ * change the page size as it does on the pool's files; in-memory databases keep theirs.
+ */
+function vfsFiles(): DatabaseFiles {
+  return {
+    async open(name) {
+      return { db: new sqlite3.oo1.DB('/' + name, 'c'), sqlite3 };
+    },
+    async delete() {
+      throw new Error('not needed here');
+    },
+    async exists() {
+      return false;
+    },
+  };
+}
+
+interface Harness {
+  engine: BrowserSqliteEngine;
+  sent: WorkerRequest[];
+  crash(message: string): void;
+}
+
+function harness(files: DatabaseFiles = memoryFiles()): Harness {
+  const service = new DatabaseWorkerService(files);
+  const sent: WorkerRequest[] = [];
+  const listeners: { message: ((e: MessageEvent<WorkerReply>) => void)[]; error: ((e: ErrorEvent) => void)[] } = {
+    message: [],
+    error: [],
+  };
+  const port: WorkerPort = {
+    postMessage(message) {
+      const copy = structuredClone(message);
+      sent.push(copy);
+      void service.handle(copy).then((reply) => {
+        for (const l of listeners.message) l({ data: structuredClone(reply) } as MessageEvent<WorkerReply>);
+      });
+    },
+    addEventListener(type: 'message' | 'error', listener: never) {
+      (listeners[type] as unknown[]).push(listener);
+    },
+  };
+  return {
+    engine: new BrowserSqliteEngine(port),
+    sent,
+    crash(message) {
+      for (const l of listeners.error) l({ message } as ErrorEvent);
+    },
+  };
+}
+
+describe('BrowserSqliteEngine over the worker protocol', () => {
+  it('runs queries, writes and bulk calls and keeps the file across close and reopen', async () => {
+    const { engine } = harness();
+    expect(await engine.exists('a.db')).toBe(false);
+    const db = new SqlConnection(await engine.open('a.db'), 'a.db');
+    await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, qty DOUBLE, pic BLOB)');
+    const one = await db.run('INSERT INTO t (name, qty, pic) VALUES (?, ?, ?)', ['a', 1.5, new Uint8Array([1, 2])]);
+    expect(one).toEqual({ changes: 1, lastInsertRowid: 1 });
+    const many = await db.runMany('INSERT INTO t (name, qty) VALUES (?, ?)', [['b', 2], ['c', null]]);
+    expect(many.map((r) => r.lastInsertRowid)).toEqual([2, 3]);
+    await db.batch([{ sql: 'UPDATE t SET qty = qty + 1 WHERE name = ?', params: ['a'] }, { sql: 'DELETE FROM t WHERE name = ?', params: ['c'] }]);
+    expect(await db.query('SELECT name, qty, pic FROM t ORDER BY id')).toEqual([
+      { name: 'a', qty: 2.5, pic: new Uint8Array([1, 2]) },
+      { name: 'b', qty: 2, pic: null },
+    ]);
+    await db.close();
+    expect(await engine.exists('a.db')).toBe(true);
+    const again = new SqlConnection(await engine.open('a.db'), 'a.db');
+    expect(await again.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 2 }]);
+    await again.close();
+  });
+
+  it('sends a bulk call as one message, not one per row', async () => {
+    const { engine, sent } = harness();
+    const db = new SqlConnection(await engine.open('bulk.db'), 'bulk.db');
+    await db.run('CREATE TABLE t (n INTEGER)');
+    const before = sent.length;
+    await db.transaction((tx) => tx.runMany('INSERT INTO t VALUES (?)', Array.from({ length: 5000 }, (_, i) => [i])));
+    // BEGIN, the rows, COMMIT
+    expect(sent.length - before).toBe(3);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 5000 }]);
+  });
+
+  it('rejects with the engine text and leaves a failed batch without effect', async () => {
+    const { engine } = harness();
+    const db = new SqlConnection(await engine.open('e.db'), 'e.db');
+    await db.run('CREATE TABLE t (n INTEGER NOT NULL)');
+    await expect(db.query('SELECT * FROM missing')).rejects.toThrow('SQLITE_ERROR: sqlite3 result code 1: no such table: missing');
+    await expect(
+      db.batch([{ sql: 'INSERT INTO t VALUES (1)' }, { sql: 'INSERT INTO t VALUES (NULL)' }]),
+    ).rejects.toThrow(/NOT NULL constraint failed: t\.n/);
+    await expect(db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (2)');
+      await tx.run('INSERT INTO nowhere VALUES (3)');
+    })).rejects.toThrow(/no such table: nowhere/);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    // the connection still works after failures
+    await db.run('INSERT INTO t VALUES (4)');
+    expect(await db.query('SELECT n FROM t')).toEqual([{ n: 4 }]);
+  });
+
+  it('gives a new file the large page size before its first table and converts an old file once, rows intact', async () => {
+    const { engine } = harness(vfsFiles());
+    const fresh = new SqlConnection(await engine.open('new.db'), 'new.db');
+    await fresh.run('CREATE TABLE t (n INTEGER)');
+    expect(await fresh.query('PRAGMA page_size')).toEqual([{ page_size: STORAGE.pageSize }]);
+    await fresh.close();
+
+    // a file written with the engine's old default page size, holding unsent documents
+    const old = new sqlite3.oo1.DB('/old.db', 'c');
+    old.exec('PRAGMA page_size = 8192; CREATE TABLE doc (id INTEGER PRIMARY KEY, body TEXT, syncStatus INTEGER)');
+    const body = 'ငွေလက်ခံ '.repeat(3000);
+    for (let i = 1; i <= 50; i++) old.exec({ sql: 'INSERT INTO doc (body, syncStatus) VALUES (?, 0)', bind: [body + i] });
+    old.exec('PRAGMA user_version = 7');
+    old.close();
+
+    for (const round of [1, 2]) {
+      const db = new SqlConnection(await engine.open('old.db'), 'old.db');
+      expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: STORAGE.pageSize }]);
+      expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 7 }]);
+      const docs = await db.query('SELECT id, body FROM doc WHERE syncStatus = 0 ORDER BY id');
+      expect(docs.map((d) => [d.id, d.body])).toEqual(Array.from({ length: 50 }, (_, i) => [i + 1, body + (i + 1)]));
+      expect(await db.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      if (round === 1) await db.run('INSERT INTO doc (body, syncStatus) VALUES (?, 1)', ['sent']);
+      await db.close();
+    }
+  });
+
+  it('refuses a second connection to an open file and deleting an open file', async () => {
+    const { engine } = harness();
+    const raw = await engine.open('x.db');
+    await expect(engine.open('x.db')).rejects.toThrow('database x.db is already open');
+    await expect(engine.delete('x.db')).rejects.toThrow('database x.db is open and cannot be deleted');
+    await raw.close();
+    await engine.delete('x.db');
+    expect(await engine.exists('x.db')).toBe(false);
+    await engine.delete('x.db'); // missing is fine
+    await expect(raw.query('SELECT 1', [])).rejects.toThrow(/is not open/);
+  });
+
+  it('serves requests in the order sent, even when the caller does not wait', async () => {
+    const { engine } = harness();
+    const first = await engine.open('o.db');
+    await first.run('CREATE TABLE t (n INTEGER)', []);
+    await first.close();
+    const deleting = engine.delete('o.db');
+    const reopening = engine.open('o.db');
+    await deleting;
+    const db = await reopening;
+    await expect(db.query('SELECT * FROM t', [])).rejects.toThrow(/no such table: t/);
+  });
+
+  it('fails every waiting and later call when the worker dies', async () => {
+    const files = memoryFiles();
+    const stuck: DatabaseFiles = { ...files, open: () => new Promise<never>(() => undefined) };
+    const h = harness(stuck);
+    const opening = h.engine.open('s.db');
+    h.crash('out of memory');
+    await expect(opening).rejects.toThrow('database worker failed: out of memory');
+    await expect(h.engine.exists('s.db')).rejects.toThrow('database worker failed: out of memory');
+  });
+});

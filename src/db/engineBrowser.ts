@@ -1,0 +1,108 @@
+// The browser's SQLite engine: a client of the database worker. Each engine or connection
+// call is one message; bulk calls (runMany, batch) carry all their rows in that one message.
+import type { RawConnection, Row, RunResult, SqlEngine, SqlValue, Statement } from './driver';
+import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
+
+/** The part of a Worker the client uses; tests pass an in-process stand-in. */
+export interface WorkerPort {
+  postMessage(message: WorkerRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+export class WorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken: Error | null = null;
+
+  constructor(private readonly port: WorkerPort) {
+    port.addEventListener('message', (event) => this.receive(event.data));
+    port.addEventListener('error', (event) => {
+      // A worker that fails to load or throws at top level answers nothing more.
+      this.fail(new Error(`database worker failed: ${event.message || 'could not start'}`));
+    });
+  }
+
+  call<K extends WorkerRequestBody['op']>(body: Extract<WorkerRequestBody, { op: K }>): Promise<WorkerResults[K]> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise<WorkerResults[K]>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      try {
+        this.port.postMessage({ ...body, id } as WorkerRequest);
+      } catch (error) {
+        // e.g. a value that cannot be cloned
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  private receive(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new Error(reply.error));
+  }
+
+  private fail(error: Error): void {
+    this.broken = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+class BrowserConnection implements RawConnection {
+  constructor(
+    private readonly client: WorkerClient,
+    private readonly conn: number,
+  ) {}
+
+  query(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
+    return this.client.call({ op: 'query', conn: this.conn, sql, params });
+  }
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return this.client.call({ op: 'run', conn: this.conn, sql, params });
+  }
+  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
+    return this.client.call({ op: 'runMany', conn: this.conn, sql, paramsList });
+  }
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this.client.call({ op: 'batch', conn: this.conn, statements });
+  }
+  async close(): Promise<void> {
+    await this.client.call({ op: 'close', conn: this.conn });
+  }
+}
+
+export function startDatabaseWorker(): WorkerPort {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'velmora-db' });
+}
+
+export class BrowserSqliteEngine implements SqlEngine {
+  readonly name = 'sqlite-wasm (OPFS SAH pool)';
+  private readonly client: WorkerClient;
+
+  constructor(port: WorkerPort = startDatabaseWorker()) {
+    this.client = new WorkerClient(port);
+  }
+
+  async open(name: string): Promise<RawConnection> {
+    const conn = await this.client.call({ op: 'open', name });
+    return new BrowserConnection(this.client, conn);
+  }
+
+  async delete(name: string): Promise<void> {
+    await this.client.call({ op: 'delete', name });
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.client.call({ op: 'exists', name });
+  }
+}

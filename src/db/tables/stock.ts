@@ -1,0 +1,147 @@
+// Stock rows per unit and price band (stk001) and stock memos (stk030): the stock list, the
+// item searches of the lists and line editors, the dashboard's count, and the download's writes.
+import type { Settings } from '../../platform/settings';
+import { STK001, STK030 } from '../../records/customerStock';
+import type { Row } from '../driver';
+import type { VLAllTB } from '../VLAllTB';
+import { deleteKeys, insertAll, insertOne, replaceByKey } from './bulk';
+import { containsPattern, LIKE, MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
+
+/** The tenants whose document item lists use unit type 1. */
+const UNIT_TYPE_1_TENANTS = new Set(['rkz', 'wox']);
+
+export const stockOps = {
+  /**
+   * One page of the stock list: unit type 2, listed rows of the price band, by code. A
+   * negative limit means every row (printing). First turns a not-yet-set status into 0.
+   */
+  async getAllStockList(this: VLAllTB, priceBand: string, limit: number): Promise<Row[]> {
+    const db = await this.database;
+    const [, rows] = await Promise.all([
+      db.run(STOCK_STATUS_FIX),
+      db.query(MASTER_DATA_SQL.allStockList, [priceBand, limit]),
+    ]);
+    return rows;
+  },
+
+  /**
+   * The stock list's search: unit-type-2 rows whose text, code or description contains the
+   * text, and any row whose barcode equals it (the callers lower-case their input).
+   */
+  async getSearchStock(this: VLAllTB, text: string, priceBand: string): Promise<Row[]> {
+    const pattern = containsPattern(text);
+    const db = await this.database;
+    const rows = await db.query(MASTER_DATA_SQL.searchStock, [priceBand, pattern, pattern, pattern, text]);
+    this.log(`result list -----> ${rows.length}`);
+    return rows;
+  },
+
+  /** The line editors' item search: like `getSearchStock`, also inside the barcode, whatever the status. */
+  async getStockAtDetailForm(this: VLAllTB, text: string, priceBand: string): Promise<Row[]> {
+    const pattern = containsPattern(text);
+    const db = await this.database;
+    return db.query(
+      `SELECT DISTINCT ${STOCK_SEARCH_COLUMNS} FROM stk001 WHERE n2 = ? AND ` +
+        `((uomtype = '2' AND (t1 ${LIKE} OR t2 ${LIKE} OR t3 ${LIKE} OR t4 ${LIKE})) OR lower(t4) = ?)`,
+      [priceBand, pattern, pattern, pattern, pattern, text],
+    );
+  },
+
+  /** Typed codes and scanned barcodes: unit-type-2 rows whose lower-cased text, code, description or barcode equals the code. */
+  async getSearchStockCode(this: VLAllTB, code: string, priceBand: string): Promise<Row[]> {
+    const db = await this.database;
+    return db.query(
+      `SELECT DISTINCT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = '2' AND ` +
+        '(lower(t1) = ? OR lower(t2) = ? OR lower(t3) = ? OR lower(t4) = ?)',
+      [priceBand, code, code, code, code],
+    );
+  },
+
+  /**
+   * The document screens' item list of a price band: unit type 1 for the tenants rkz and wox
+   * (the setting "domain", compared exactly), unit type 2 for everyone else.
+   */
+  async getAllStocks(this: VLAllTB, priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]> {
+    const unitType = UNIT_TYPE_1_TENANTS.has(settings.getString('domain') ?? '') ? '1' : '2';
+    const db = await this.database;
+    return db.query(`SELECT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = ?`, [priceBand, unitType]);
+  },
+
+  /** The units in which an item can be chosen at a price band. */
+  async getAllUOM(this: VLAllTB, priceBand: string, stockCode: string): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT DISTINCT uomcode, n3, unitprice, ratio, t2, syskey, isspecific FROM stk001 WHERE t2 = ? AND n2 = ?', [
+      stockCode,
+      priceBand,
+    ]);
+  },
+
+  /**
+   * The home dashboard's stock count: with product type "vaxo", or with a customer's price
+   * band (not "0" nor ""), the listed unit-type-2 rows of that band; otherwise the number of
+   * items (distinct keys) over all bands.
+   */
+  async fetchStockCount(this: VLAllTB, priceBand: string, productType: string): Promise<number> {
+    const log = this.log;
+    const byBand = productType === 'vaxo' || (priceBand !== '0' && priceBand !== '');
+    const db = await this.database;
+    const rows = byBand
+      ? await db.query(MASTER_DATA_SQL.stockCountBand, [priceBand])
+      : await db.query(MASTER_DATA_SQL.stockCountItems);
+    log(byBand ? 'else count main home' : 'if count main home');
+    const count = Number(rows[0]?.count ?? 0);
+    log(`Check  stock count in Stock all db is ${count}`);
+    return count;
+  },
+
+  async insertSTK001(this: VLAllTB, stock: STK001): Promise<number> {
+    return insertOne(this, 'stk001', STK001.keys, stock);
+  },
+
+  /** Bulk form of `insertSTK001` for downloads: one statement, one transaction. */
+  async insertSTK001List(this: VLAllTB, stock: readonly STK001[]): Promise<number[]> {
+    return insertAll(this, 'stk001', STK001.keys, stock);
+  },
+
+  /** The memos of an item. */
+  async getMemo(this: VLAllTB, stockKey: string): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT syskey, t1, n1 FROM stk030 WHERE n1 = ? ORDER BY id', [stockKey]);
+  },
+
+  async getAllMemo(this: VLAllTB): Promise<Row[]> {
+    const db = await this.database;
+    return db.query('SELECT syskey, n1, t1 FROM stk030 ORDER BY id');
+  },
+
+  async insertSTK030(this: VLAllTB, memo: STK030): Promise<number> {
+    return insertOne(this, 'stk030', STK030.keys, memo);
+  },
+
+  async insertSTK030List(this: VLAllTB, memos: readonly STK030[]): Promise<number[]> {
+    return insertAll(this, 'stk030', STK030.keys, memos);
+  },
+
+  /** Every row of an item: all its units and price bands. */
+  async deleteStock(this: VLAllTB, stockKey: string): Promise<void> {
+    await this.deleteInTransaction('stk001 DB clear', [{ sql: 'DELETE FROM stk001 WHERE syskey = ?', params: [stockKey] }]);
+  },
+
+  async deleteStockKeys(this: VLAllTB, stockKeys: readonly string[]): Promise<void> {
+    await deleteKeys(this, 'stk001 DB clear', 'DELETE FROM stk001 WHERE syskey = ?', stockKeys);
+  },
+
+  /** A download page of stock rows: every stored row of their items replaced, all or nothing. */
+  async replaceStock(this: VLAllTB, stock: readonly STK001[]): Promise<number[]> {
+    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, stock);
+  },
+
+  /** Empties stk001 and stk030 together, or neither. */
+  async cleanStock(this: VLAllTB): Promise<void> {
+    await this.deleteInTransaction('DbBase.cleanDatabase: ', [{ sql: 'DELETE FROM stk001' }, { sql: 'DELETE FROM stk030' }]);
+  },
+
+  async cleanStockMemoes(this: VLAllTB): Promise<void> {
+    await this.deleteInTransaction('DbBase.cleanDatabase: ', [{ sql: 'DELETE FROM stk030' }]);
+  },
+};

@@ -1,0 +1,69 @@
+// Warehouses: the lookups by key, the ground stock location choice, the transfer picker's
+// search, and the download's inserts.
+import { Warehouse } from '../../records/referenceData';
+import type { Row } from '../driver';
+import type { VLAllTB } from '../VLAllTB';
+import { insertAll, insertOne } from './bulk';
+import { containsPattern, LIKE } from './masterDataSql';
+
+function warehouses(rows: Row[]): Warehouse[] {
+  return rows.map((row) => Warehouse.fromDatabase(row));
+}
+
+export const warehouseOps = {
+  /**
+   * Every warehouse, or with `excludeWareHouse` every one but the key's. Given a key without
+   * exclusion, the first element is replaced by the warehouse of that key (an empty one when
+   * none has it): callers use that first element as their lookup by key.
+   */
+  async getAllWarehouse(
+    this: VLAllTB,
+    key: string | null,
+    { excludeWareHouse = false }: { excludeWareHouse?: boolean } = {},
+  ): Promise<Warehouse[]> {
+    const log = this.log;
+    const db = await this.database;
+    // `IS NOT` so that excluding a null key leaves every warehouse in the list.
+    const rows = excludeWareHouse
+      ? await db.query('SELECT whsyskey, whcode, whname FROM warehouse WHERE whsyskey IS NOT ? ORDER BY id', [key])
+      : await db.query('SELECT whsyskey, whcode, whname FROM warehouse ORDER BY id');
+    log(`whListRaw -----> ${JSON.stringify(rows)}`);
+    const list = warehouses(rows);
+    if (list.length > 0 && key !== null && !excludeWareHouse) {
+      const found = list.find((w) => w.whsyskey === key) ?? new Warehouse();
+      list[0] = found;
+      log(`to wh => ${found.whname}`);
+    }
+    log(`DB getAllWarehouse => ${JSON.stringify(list)}`);
+    return list;
+  },
+
+  /** The ground stock location choice, by name descending. */
+  async getAllWarehouseGS(this: VLAllTB): Promise<Warehouse[]> {
+    const db = await this.database;
+    return warehouses(await db.query('SELECT whsyskey, whcode, whname FROM warehouse ORDER BY whname DESC'));
+  },
+
+  /** The transfer warehouse picker's search: code or name contains the text; never the user's own warehouse. */
+  async whSearchcode(this: VLAllTB, text: string, ownWarehouseKey: string | null): Promise<Warehouse[]> {
+    const log = this.log;
+    log(`------excludeWareHouse -----> true ----> ${text}`);
+    const pattern = containsPattern(text);
+    const db = await this.database;
+    const rows = await db.query(
+      `SELECT whsyskey, whcode, whname FROM warehouse WHERE (whcode ${LIKE} OR whname ${LIKE}) AND whsyskey IS NOT ? ORDER BY id`,
+      [pattern, pattern, ownWarehouseKey],
+    );
+    const list = warehouses(rows);
+    log(`DB getAllWarehouse => ${JSON.stringify(list)}`);
+    return list;
+  },
+
+  async insertWarehouse(this: VLAllTB, warehouse: Warehouse): Promise<number> {
+    return insertOne(this, 'warehouse', Warehouse.keys, warehouse);
+  },
+
+  async insertWarehouseList(this: VLAllTB, list: readonly Warehouse[]): Promise<number[]> {
+    return insertAll(this, 'warehouse', Warehouse.keys, list);
+  },
+};

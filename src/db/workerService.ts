@@ -1,0 +1,97 @@
+// What the database worker does with each request, apart from how files are stored, so that
+// Node tests can drive it over an in-memory sqlite-wasm build.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { errorText } from './driver';
+import { WasmConnection } from './engineWasmCore';
+import { prepareStorage } from './engineWasmStorage';
+import type { WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
+
+/** Where database files live: the OPFS SAH pool in the browser, memory in tests. */
+export interface DatabaseFiles {
+  /** The database and the module it belongs to (the bulk writer calls the module's C functions). */
+  open(name: string): Promise<{ db: Database; sqlite3: Sqlite3Static }>;
+  delete(name: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+}
+
+interface OpenFile {
+  name: string;
+  conn: WasmConnection;
+}
+
+export class DatabaseWorkerService {
+  private readonly open = new Map<number, OpenFile>();
+  private nextHandle = 1;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly files: DatabaseFiles) {}
+
+  /**
+   * Answers one request. Requests are served strictly one after another, even those that
+   * wait for storage, so that a `delete` sent before an `open` happens before it.
+   */
+  handle(request: WorkerRequest): Promise<WorkerReply> {
+    const reply = this.tail.then(async (): Promise<WorkerReply> => {
+      try {
+        return { id: request.id, ok: true, value: await this.perform(request) };
+      } catch (error) {
+        return { id: request.id, ok: false, error: errorText(error) };
+      }
+    });
+    this.tail = reply;
+    return reply;
+  }
+
+  private isOpen(name: string): boolean {
+    for (const file of this.open.values()) if (file.name === name) return true;
+    return false;
+  }
+
+  private connection(handle: number): WasmConnection {
+    const file = this.open.get(handle);
+    if (!file) throw new Error(`database handle ${handle} is not open`);
+    return file.conn;
+  }
+
+  private async perform(request: WorkerRequest): Promise<WorkerResults[keyof WorkerResults]> {
+    switch (request.op) {
+      case 'open': {
+        // The pool has no locking between connections: a second connection to the same file
+        // could interleave its writes with a transaction of the first and corrupt it.
+        if (this.isOpen(request.name)) throw new Error(`database ${request.name} is already open`);
+        const { db, sqlite3 } = await this.files.open(request.name);
+        try {
+          // Before any schema code sees the file: a new file gets its page size before its
+          // first table, an old one is converted here once.
+          prepareStorage(db);
+        } catch (error) {
+          db.close();
+          throw error;
+        }
+        const handle = this.nextHandle++;
+        this.open.set(handle, { name: request.name, conn: new WasmConnection(db, sqlite3) });
+        return handle;
+      }
+      case 'delete':
+        if (this.isOpen(request.name)) throw new Error(`database ${request.name} is open and cannot be deleted`);
+        await this.files.delete(request.name);
+        return null;
+      case 'exists':
+        return this.files.exists(request.name);
+      case 'query':
+        return this.connection(request.conn).querySync(request.sql, request.params);
+      case 'run':
+        return this.connection(request.conn).runSync(request.sql, request.params);
+      case 'runMany':
+        return this.connection(request.conn).runManySync(request.sql, request.paramsList);
+      case 'batch':
+        return this.connection(request.conn).batchSync(request.statements);
+      case 'close': {
+        const conn = this.connection(request.conn);
+        this.open.delete(request.conn);
+        await conn.close();
+        return null;
+      }
+    }
+  }
+}

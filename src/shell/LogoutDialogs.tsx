@@ -1,0 +1,31 @@
+// The dialogs of a logout: the pending-upload warning, the confirmation, and the wait between.
+import { IonAlert, IonLoading } from '@ionic/react';
+import { getTranslated } from '../ui/i18n';
+import { useModel } from '../ui/useModel';
+import { PENDING_TEXT, type LogoutModel } from './Logout';
+
+export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: string }) {
+  const { dialog } = useModel(model);
+  return (
+    <>
+      <IonAlert
+        isOpen={dialog === 'pending'}
+        data-testid={`${testId}-pending`}
+        message={PENDING_TEXT}
+        buttons={[{ text: getTranslated('ok'), handler: () => model.openSync() }]}
+        onDidDismiss={() => model.dismiss()}
+      />
+      <IonAlert
+        isOpen={dialog === 'confirm'}
+        data-testid={`${testId}-confirm`}
+        message={getTranslated('log_out_acc')}
+        buttons={[
+          { text: getTranslated('cancel1'), role: 'cancel', handler: () => model.dismiss() },
+          { text: getTranslated('ok'), handler: () => void model.confirm() },
+        ]}
+        onDidDismiss={() => model.dismiss()}
+      />
+      <IonLoading isOpen={dialog === 'checking' || dialog === 'working'} message={getTranslated('please_wait')} />
+    </>
+  );
+}

@@ -1,0 +1,221 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testing';
+import { FakeConnectivity } from '../platform/connectivity';
+import type { JsonMap } from '../records/json';
+import { DataDownloadModel } from './DataDownload';
+import { seedOfflineDocuments } from './offlineSeed';
+import { percentOf, statusLine } from './state';
+import { syncFixture, type SyncFixture } from './testing';
+
+let server: TestServer;
+let f: SyncFixture;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.hooks.reset();
+});
+afterEach(async () => {
+  await f?.dispose();
+});
+
+describe('texts of the bar', () => {
+  it.each([
+    [0.375, '38'],
+    [0.2 + 0.2 + 0.2, '60'],
+    [(1 / 7) * 3, '43'],
+    [0.1 + 0.2, '30'],
+    [1, '100'],
+    [0, '0'],
+  ])('progress %d reads %s', (progress, text) => {
+    expect(percentOf(progress)).toBe(text);
+  });
+
+  it('shows the counts only while inserting', () => {
+    expect(statusLine({ verb: 'Inserting ', item: 'Stock ', inserted: 35, expected: 120 })).toBe('Inserting Stock 35 / 120');
+    expect(statusLine({ verb: 'Downloading ', item: 'Customer ...', inserted: 3, expected: 9 })).toBe('Downloading Customer ...');
+  });
+});
+
+describe('the screen', () => {
+  it('opened from the home page waits idle; the boxes keep the setup flag; Start needs "Online"', async () => {
+    f = syncFixture(server.url);
+    const page = f.open('fromHome', 'Offline');
+    expect(page.state).toMatchObject({ done: true, percent: '0', mode: 'Offline', setup: true });
+    expect(page.togglePosition).toBe(1);
+    page.pressStart();
+    expect(page.state.done).toBe(true);
+    expect(await server.hooks.calls()).toEqual([]);
+
+    page.setBox('currencyBox', false);
+    expect(page.state.setup).toBe(false);
+    page.setBox('currencyBox', true);
+    expect(page.state.setup).toBe(true);
+    page.setBox('stockBox', null);
+    expect(page.state.stockBox).toBe(false);
+
+    page.setTogglePosition(0);
+    expect(f.settings.getString('mode')).toBe('Online');
+    expect(page.startEnabled).toBe(true);
+    page.setTogglePosition(1);
+    expect(f.settings.getString('mode')).toBe('Offline');
+  });
+
+  it('hands out states that stay as they were: each change makes a new one', async () => {
+    f = syncFixture(server.url);
+    const page = f.open('fromHome');
+    const before = page.state;
+    page.setTab(1);
+    page.setBox('stockBox', false);
+    page.work.problems.push('late');
+    expect(before).toMatchObject({ tab: 0, stockBox: true, problems: [] });
+    expect(page.state).toMatchObject({ tab: 1, stockBox: false, problems: [] });
+    page.changed();
+    expect(page.state.problems).toEqual(['late']);
+  });
+
+  it('a mode argument that is empty means "Online"', () => {
+    f = syncFixture(server.url);
+    expect(new DataDownloadModel({ db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui }, 'fromHome', '').state.mode).toBe('Online');
+  });
+
+  it('caps the bar at 100 and shows the dot by mode and connection', async () => {
+    f = syncFixture(server.url);
+    const connectivity = new FakeConnectivity(['wifi'], true);
+    const page = new DataDownloadModel(
+      { db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, connectivity, reachability: connectivity },
+      'fromHome',
+      'Online',
+    );
+    page.open();
+    await page.getDeviceId();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(page.state.online).toBe(true);
+    connectivity.change(['none']);
+    expect(page.state.online).toBe(false);
+    connectivity.change(['mobile']);
+    expect(page.state.online).toBe(true);
+    page.setTogglePosition(1);
+    expect(page.state.online).toBe(false);
+
+    page.work.progress = 1.05;
+    page.changed();
+    expect(page.state).toMatchObject({ progress: 1, percent: '100' });
+    page.work.percent = '105';
+    page.changed();
+    expect(page.state.percent).toBe('100');
+    page.close();
+  });
+
+  it('back goes home when idle or at 100, and asks while a run is going', async () => {
+    f = syncFixture(server.url);
+    const idle = f.open('fromHome');
+    await idle.back();
+    expect(f.ui).toMatchObject({ homes: 1, dialogs: [] });
+
+    f.ui.confirmAnswer = false;
+    const busy = f.open('fromHome');
+    busy.work.done = false;
+    busy.work.percent = '90';
+    await busy.back();
+    expect(f.ui.dialogs).toEqual([{ text: '[please_confirm_download_terminate]' }]);
+    expect(f.ui.homes).toBe(1);
+    expect(f.terminated.terminatedFlag).toBe(false);
+
+    busy.work.percent = '100';
+    await busy.back();
+    expect(f.ui.homes).toBe(2);
+  });
+
+  it('"gotoH" in the after-download dialog goes home', async () => {
+    f = syncFixture(server.url);
+    f.ui.goHomeAfterDownload = true;
+    const page = f.open('fromLogin');
+    await page.running;
+    await f.ui.afterDownloadShown;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.ui.homes).toBe(1);
+    expect(page.shown).toBe(false);
+  });
+});
+
+describe('the backup', () => {
+  async function backup(page: DataDownloadModel) {
+    await page.sendBackup();
+    await page.backingUp;
+  }
+
+  it('with nothing unsent says "No Backup Data" and sends nothing', async () => {
+    f = syncFixture(server.url);
+    const page = f.open('fromHome');
+    await backup(page);
+    expect(f.ui.toasts).toEqual([{ text: 'No Backup Data', kind: 'info' }]);
+    expect(await server.hooks.calls('/codex/saveofflinedataForVL')).toEqual([]);
+    expect(page.state.backupRunning).toBe(false);
+  });
+
+  it('sends every unsent sales document with lines, marks exactly those, and not again', async () => {
+    f = syncFixture(server.url);
+    const seeded = await seedOfflineDocuments(f.store.db);
+    const page = f.open('fromHome');
+    await backup(page);
+    expect(f.ui.dialogs).toEqual([{ text: 'Are you sure to send backup to server?' }]);
+    expect(f.ui.toasts).toEqual([{ text: '[save_success]', kind: 'success' }]);
+
+    const body = (await server.hooks.lastCall('/codex/saveofflinedataForVL')).body as JsonMap;
+    expect(body).toMatchObject({ list: [], usertype: 'V5', domain: 'demo' });
+    const docs = body.v6list as JsonMap[];
+    expect(docs.map((d) => (d.hdr as JsonMap).t2)).toEqual([
+      seeded.refs.salesOrder![0], seeded.refs.deliveryOrder![0], seeded.refs.salesInvoice![0], seeded.refs.salesInvoice![1], seeded.refs.salesReturn![0],
+    ]);
+    const lines = docs.flatMap((d) => d.dtls as JsonMap[]);
+    expect(lines.map((l) => l.t1)).toEqual(Array.from({ length: 10 }, (_, i) => String(1000000 + i)));
+    for (const l of lines) expect(l).toMatchObject({ slipdiscount: 0, slipdisamt: 0, btchs: '' });
+
+    const conn = await f.store.db.database;
+    const marks = await conn.query('SELECT t2, deleteStatus, syncStatus FROM INV001 ORDER BY id');
+    expect(marks.filter((m) => m.deleteStatus === 1).map((m) => m.t2)).toEqual(docs.map((d) => (d.hdr as JsonMap).t2));
+    // The order without lines was not sent, so it is not marked; nothing is marked uploaded.
+    expect(marks.find((m) => m.t2 === seeded.refs.salesOrder![1])).toMatchObject({ deleteStatus: 0, syncStatus: 0 });
+    expect(marks.every((m) => m.syncStatus === 0)).toBe(true);
+
+    await backup(page);
+    expect(f.ui.toasts.at(-1)).toEqual({ text: 'No Backup Data', kind: 'info' });
+    expect(await server.hooks.calls('/codex/saveofflinedataForVL')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a refusal', fault: { kind: 'reply' as const, body: { message: 'FAIL' } } },
+    { name: '"SUCCESS!"', fault: { kind: 'reply' as const, body: { message: 'SUCCESS!' } } },
+    { name: 'HTTP 500', fault: { kind: 'http' as const } },
+    { name: 'a dropped connection', fault: { kind: 'drop' as const } },
+  ])('$name shows "Save Fail" and marks nothing', async ({ fault }) => {
+    f = syncFixture(server.url);
+    await seedOfflineDocuments(f.store.db);
+    await server.hooks.fault('/codex/saveofflinedataForVL', fault);
+    const page = f.open('fromHome');
+    await backup(page);
+    expect(f.ui.toasts).toEqual([{ text: 'Save Fail', kind: 'info' }]);
+    const conn = await f.store.db.database;
+    expect(await conn.query('SELECT DISTINCT deleteStatus FROM INV001')).toEqual([{ deleteStatus: 0 }]);
+    expect(page.state.backupRunning).toBe(false);
+  });
+
+  it('a second tap while one backup runs or its confirmation is open does nothing', async () => {
+    f = syncFixture(server.url);
+    await seedOfflineDocuments(f.store.db);
+    await server.hooks.fault('/codex/saveofflinedataForVL', { kind: 'slow', delayMs: 150 });
+    const page = f.open('fromHome');
+    const first = page.sendBackup();
+    await page.sendBackup();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(page.state.backupRunning).toBe(true);
+    await page.sendBackup();
+    await first;
+    expect(f.ui.dialogs).toHaveLength(1);
+    expect(await server.hooks.calls('/codex/saveofflinedataForVL')).toHaveLength(1);
+    expect(page.state.backupRunning).toBe(false);
+  });
+});

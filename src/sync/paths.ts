@@ -1,0 +1,13 @@
+// The synchronisation screen's route and parameters: what other features open it with. Imports
+// no view, so opening the screen does not pull the screen in.
+import { route } from '../ui/route';
+
+export type SyncSource = 'fromLogin' | 'fromHome';
+
+/** The synchronisation screen's parameters: where it was opened from and the mode to start in. */
+export interface SyncParams {
+  source: SyncSource;
+  mode: string;
+}
+
+export const SYNC = route<SyncParams>('/sync');

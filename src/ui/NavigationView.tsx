@@ -1,0 +1,110 @@
+// Draws the page stack: every screen on it stays mounted (so a screen beneath keeps its state
+// while another is on top), only the top one is shown. The browser's back (the device back key
+// of an installed app) is routed to the page stack through one guard entry in the history.
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { BackHandler, Navigator, StackEntry } from './navigation';
+import type { ScreenComponent } from './route';
+
+export type { ScreenComponent, ScreenProps } from './route';
+
+export interface ScreenHandle {
+  entry: StackEntry;
+  pages: Navigator;
+  /** Closes this screen; the push that opened it resolves with value. */
+  close: (value?: unknown) => void;
+  /** False once this screen has left the stack. */
+  isOpen: () => boolean;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenContext = createContext<ScreenHandle | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the page stack');
+  return nav;
+}
+
+export function useScreen(): ScreenHandle {
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error('useScreen outside a screen');
+  return screen;
+}
+
+/** Lets the screen answer the device back key (see `BackHandler`) while it is mounted. */
+export function useBackHandler(handler: BackHandler | undefined): void {
+  const { pages, entry } = useScreen();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const present = handler !== undefined;
+  useEffect(() => {
+    if (!present) return;
+    pages.setBackHandler(entry.key, () => latest.current?.());
+    return () => pages.setBackHandler(entry.key, undefined);
+  }, [pages, entry.key, present]);
+}
+
+function Screen({ entry, pages, component: Component, visible }: { entry: StackEntry; pages: Navigator; component: ScreenComponent; visible: boolean }) {
+  const handle = useMemo<ScreenHandle>(
+    () => ({
+      entry,
+      pages,
+      close: (value?: unknown) => pages.close(entry.key, value),
+      isOpen: () => pages.isOpen(entry.key),
+    }),
+    [entry, pages],
+  );
+  return (
+    <ScreenContext.Provider value={handle}>
+      <div className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
+        <Component params={entry.params as never} />
+      </div>
+    </ScreenContext.Provider>
+  );
+}
+
+export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path: string) => ScreenComponent }) {
+  const stack = useSyncExternalStore(
+    (l) => pages.subscribe(l),
+    () => pages.stack,
+  );
+  useHistoryBack(pages, stack.length);
+  return (
+    <NavigatorContext.Provider value={pages}>
+      {stack.map((entry, i) => (
+        <Screen key={entry.key} entry={entry} pages={pages} component={resolve(entry.path)} visible={i === stack.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * Keeps one history entry above the app's own while there is something to go back to, and
+ * turns the browser's back into the page stack's back. At the bottom of the stack the guard is
+ * not renewed, so a second back leaves the app as the platform expects.
+ */
+function useHistoryBack(pages: Navigator, depth: number): void {
+  const guarded = useRef(false);
+  useEffect(() => {
+    const url = `#${pages.top.path}`;
+    if (depth > 1 && !guarded.current) {
+      window.history.pushState({ velmoraGuard: true }, '', url);
+      guarded.current = true;
+    } else {
+      window.history.replaceState(window.history.state, '', url);
+    }
+  }, [pages, depth, pages.top]);
+  useEffect(() => {
+    const onPop = () => {
+      guarded.current = false;
+      void pages.back().then(() => {
+        if (pages.stack.length > 1 && !guarded.current) {
+          window.history.pushState({ velmoraGuard: true }, '', `#${pages.top.path}`);
+          guarded.current = true;
+        }
+      });
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [pages]);
+}

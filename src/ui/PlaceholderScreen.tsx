@@ -1,0 +1,50 @@
+// Stands in for a feature screen whose own work has not landed: its title and a way back.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useBackHandler, useNavigator, useScreen } from './NavigationView';
+import type { Route, ScreenView } from './route';
+
+export interface PlaceholderOptions {
+  /** Feature lists go back by putting this screen (the home page) in place of the whole stack. */
+  backTo?: Route;
+}
+
+export function PlaceholderScreen({ title, backTo }: { title: string } & PlaceholderOptions) {
+  const nav = useNavigator();
+  const screen = useScreen();
+  const back = () => {
+    if (backTo) nav.replaceAll(backTo);
+    else screen.close();
+  };
+  useBackHandler(
+    backTo
+      ? () => {
+          nav.replaceAll(backTo);
+          return true;
+        }
+      : undefined,
+  );
+  return (
+    <IonPage data-testid="placeholder">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" data-testid="placeholder-back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>{title} is not available in this version yet.</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function placeholder(title: string, options: PlaceholderOptions = {}): ScreenView<unknown> {
+  const Component = () => <PlaceholderScreen title={title} {...options} />;
+  Component.displayName = `Placeholder(${title})`;
+  return Component;
+}

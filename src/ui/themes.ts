@@ -1,0 +1,220 @@
+// The three looks of the app: Exotic ("theme1"), Classic ("theme2") and Warm ("theme3").
+// `DynamicTheme` holds the one in effect; the view layer turns its colours into CSS variables
+// on the document, so a switch restyles every screen at once. Screens that pick colours of their
+// own read the stored "theme" themselves.
+
+export const THEME_SETTING = 'theme';
+
+export type ThemeName = 'theme1' | 'theme2' | 'theme3';
+
+export enum ThemeType {
+  Theme1 = 'Theme1',
+  Theme2 = 'Theme2',
+  Theme3 = 'Theme3',
+}
+
+export interface ThemeData {
+  readonly name: ThemeName;
+  readonly label: 'Exotic' | 'Classic' | 'Warm';
+  /** primary colour */
+  readonly primary: string;
+  readonly secondaryHeader: string;
+  readonly titleBar: string;
+  readonly raisedButton: string;
+  readonly flatButtonText: string;
+  /** null: the toolkit's default */
+  readonly fab: string | null;
+  readonly icon: string;
+  readonly schemePrimary: string;
+  readonly schemeOnPrimary: string;
+  readonly schemeSecondary: string;
+  readonly schemeOnSecondary: string;
+  readonly schemeOnSurface: string;
+  readonly schemeBackground: string;
+  readonly schemeOnBackground: string;
+  /** body large text colour */
+  readonly bodyLarge: string;
+}
+
+const WHITE = '#FFFFFF';
+const GREY_900 = '#212121';
+const DEEP_ORANGE = '#FF5722';
+const BLUE_GREY_600 = '#546E7A';
+
+// Built once and shared read-only.
+export const AppTheme: Readonly<Record<ThemeName, ThemeData>> = Object.freeze({
+  theme1: Object.freeze({
+    name: 'theme1',
+    label: 'Exotic',
+    primary: '#C85E28',
+    secondaryHeader: '#FFCC80', // orange 200
+    titleBar: '#C85E28',
+    raisedButton: '#C85E28',
+    flatButtonText: WHITE,
+    fab: null,
+    icon: '#BF5D08',
+    schemePrimary: '#C85E28',
+    schemeOnPrimary: DEEP_ORANGE,
+    schemeSecondary: '#BF5D08',
+    schemeOnSecondary: WHITE,
+    schemeOnSurface: '#C85E28',
+    schemeBackground: '#C85E28',
+    schemeOnBackground: '#C85E28',
+    bodyLarge: 'rgba(0, 0, 0, 0.45)',
+  }),
+  theme2: Object.freeze({
+    name: 'theme2',
+    label: 'Classic',
+    primary: '#674171',
+    secondaryHeader: '#F3E5F5', // purple 50
+    titleBar: '#674280',
+    raisedButton: '#855393',
+    flatButtonText: WHITE,
+    fab: '#855393',
+    icon: '#855393',
+    schemePrimary: '#674280',
+    schemeOnPrimary: '#855393',
+    schemeSecondary: '#855393',
+    schemeOnSecondary: '#855393',
+    schemeOnSurface: '#4D4D4D',
+    schemeBackground: '#855393',
+    schemeOnBackground: '#855393',
+    bodyLarge: GREY_900,
+  }),
+  theme3: Object.freeze({
+    name: 'theme3',
+    label: 'Warm',
+    primary: '#B7A77D',
+    secondaryHeader: '#B7A77D',
+    titleBar: WHITE,
+    raisedButton: '#B7A77D',
+    flatButtonText: BLUE_GREY_600,
+    fab: '#DEC085',
+    icon: '#B7A77D',
+    schemePrimary: '#B7A77D',
+    schemeOnPrimary: '#B7A77D',
+    schemeSecondary: '#DEC085',
+    schemeOnSecondary: WHITE,
+    schemeOnSurface: '#B7A77D',
+    schemeBackground: WHITE,
+    schemeOnBackground: '#B7A77D',
+    bodyLarge: GREY_900,
+  }),
+});
+
+const TYPE_OF: Record<ThemeName, ThemeType> = { theme1: ThemeType.Theme1, theme2: ThemeType.Theme2, theme3: ThemeType.Theme3 };
+
+/** Who reads the stored "theme": each has its own default for a missing or unknown value. */
+export type ThemeReader = 'root' | 'home' | 'themePage';
+
+export function isThemeName(value: unknown): value is ThemeName {
+  return value === 'theme1' || value === 'theme2' || value === 'theme3';
+}
+
+/** The theme a reader shows for a stored value: the root falls back to Warm, the others to Exotic. */
+export function themeForSetting(reader: ThemeReader, stored: string | null | undefined): ThemeName {
+  if (isThemeName(stored)) return stored;
+  return reader === 'root' ? 'theme3' : 'theme1';
+}
+
+/** The theme in effect. Starts in Classic until the root applies the stored one. */
+export class DynamicTheme {
+  private data: ThemeData = AppTheme.theme2;
+  private type: ThemeType = ThemeType.Theme2;
+  private readonly listeners = new Set<() => void>();
+
+  get themeData(): ThemeData {
+    return this.data;
+  }
+
+  get themeType(): ThemeType {
+    return this.type;
+  }
+
+  toggleTheme1(): void {
+    this.toggle('theme1');
+  }
+
+  toggleTheme2(): void {
+    this.toggle('theme2');
+  }
+
+  toggleTheme3(): void {
+    this.toggle('theme3');
+  }
+
+  /** Switches to name; nobody is told when that theme is already in effect. */
+  toggle(name: ThemeName): void {
+    if (this.type === TYPE_OF[name]) return;
+    this.data = AppTheme[name];
+    this.type = TYPE_OF[name];
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The app's one theme holder, kept for the life of the page. */
+export const dynamicTheme = new DynamicTheme();
+
+/** Colours of the dashboard's card labels. */
+export function cardLabelColour(theme: string): string {
+  if (theme === 'theme1') return WHITE;
+  if (theme === 'theme2') return AppTheme.theme2.schemeSecondary;
+  return BLUE_GREY_600;
+}
+
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
+}
+
+function mix(hex: string, toward: number, amount: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  const c = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => Math.round(v + (toward - v) * amount));
+  return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
+}
+
+export const FONT_FAMILY = "'Myanmar', 'Roboto', 'Helvetica Neue', sans-serif";
+
+/** The CSS variables that carry a theme to every screen (Ionic's and the app's own). */
+export function themeCssVariables(theme: ThemeData): Record<string, string> {
+  return {
+    '--ion-font-family': FONT_FAMILY,
+    '--ion-background-color': WHITE,
+    '--ion-color-primary': theme.primary,
+    '--ion-color-primary-rgb': rgb(theme.primary),
+    '--ion-color-primary-contrast': WHITE,
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-shade': mix(theme.primary, 0, 0.12),
+    '--ion-color-primary-tint': mix(theme.primary, 255, 0.1),
+    '--ion-color-secondary': theme.schemeSecondary,
+    '--ion-color-secondary-rgb': rgb(theme.schemeSecondary),
+    '--ion-color-secondary-contrast': WHITE,
+    '--ion-color-secondary-contrast-rgb': '255, 255, 255',
+    '--ion-color-secondary-shade': mix(theme.schemeSecondary, 0, 0.12),
+    '--ion-color-secondary-tint': mix(theme.schemeSecondary, 255, 0.1),
+    '--ion-color-danger': '#B00020',
+    '--velmora-primary': theme.primary,
+    '--velmora-secondary': theme.schemeSecondary,
+    '--velmora-secondary-header': theme.secondaryHeader,
+    '--velmora-title-bar': theme.titleBar,
+    '--velmora-raised-button': theme.raisedButton,
+    '--velmora-icon': theme.icon,
+    '--velmora-fab': theme.fab ?? theme.schemeSecondary,
+    '--velmora-on-surface': theme.schemeOnSurface,
+  };
+}
+
+/** Keeps the document's variables on the holder's theme; gives the unsubscribe. */
+export function bindThemeToDocument(holder: DynamicTheme, root: { style: { setProperty(name: string, value: string): void }; dataset?: DOMStringMap }): () => void {
+  const apply = () => {
+    for (const [name, value] of Object.entries(themeCssVariables(holder.themeData))) root.style.setProperty(name, value);
+    if (root.dataset) root.dataset.theme = holder.themeData.name;
+  };
+  apply();
+  return holder.subscribe(apply);
+}

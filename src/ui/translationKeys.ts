@@ -1,0 +1,32 @@
+// Every key the screens look up with getTranslated. Each translation file holds all of them;
+// the test beside the files checks that, and that no screen asks for a key missing here.
+export const TRANSLATION_KEYS = [
+  'address', 'adjust', 'adjust_qty', 'afterdownload', 'amount', 'available', 'bad_request', 'branch',
+  'cancel', 'cancel1', 'cant_use_offline_mode_features', 'cash_book', 'change', 'check_fail', 'check_in',
+  'check_success', 'choose_cashsales', 'choose_customer', 'choose_payment', 'city', 'close', 'close1',
+  'close_alert', 'close_app', 'cloud', 'code', 'code_address', 'code_desc', 'code_desc_branch', 'committed',
+  'completed', 'confirm', 'confirm_success', 'confirmed', 'connection', 'contact', 'contacts', 'convert',
+  'convert1', 'convert2', 'converted', 'currency', 'customer', 'customerType', 'customer_code',
+  'customer_no_found', 'customer_site', 'daily_collection', 'daily_order', 'daily_sales', 'daily_sales_return',
+  'delete', 'delivery_order', 'desc', 'doc_date', 'download_stock', 'email', 'email_big', 'emailandph',
+  'english', 'enter_customer_name', 'fail', 'fail_load_homeprovider', 'floor', 'font', 'gotoH', 'ground_stock',
+  'home', 'invalid_desc', 'invalid_item', 'invalid_otp', 'invalid_phone', 'inventory_check', 'item',
+  'item_code', 'language', 'loc_res', 'loc_res1', 'location', 'location_registration', 'log_out_acc', 'logout',
+  'map', 'memberCode', 'myanmar', 'name', 'next', 'no', 'no_more_show', 'no_regist_email', 'no_regist_ph', 'ok',
+  'ok1', 'on_hand', 'on_hand_qty', 'paid_success', 'pay', 'pay_amount', 'paymentTerms', 'payment_info',
+  'payment_terms', 'phoneNo', 'please_confirm_download_terminate', 'please_enter_code', 'please_enter_mobile',
+  'please_enter_name', 'please_fill_contact_email', 'please_fill_customer_code', 'please_fill_customer_name',
+  'please_wait', 'pls_choose_payment_term', 'post', 'post_success', 'posted', 'preview', 'previous', 'price',
+  'print', 'print_big', 'printer', 'pyi', 'qty', 'quick_sale', 'quick_sales', 'rate', 'reason', 'receipt',
+  'referenceNo', 'remark', 'route_check_in', 'route_setup', 'routes', 'sale_invoice', 'sale_order',
+  'sales_order', 'sales_return', 'save', 'save_success', 'saved', 'server_fail', 'settings', 'skip', 'state',
+  'stock', 'stock_adj1', 'stock_damage', 'stock_memo', 'stock_no_found', 'stock_transfer', 'stocks', 'tax',
+  'tax_', 'terms_condition', 'theme', 'today_plan', 'total', 'total1', 'total_cash_sales',
+  'total_credit_sales', 'tran_fail', 'transactions', 'tsp', 'uom', 'uploaded', 'yes', 'zawg',
+  // the download options of the synchronisation screen's settings
+  'modified_stocks_only', 'clean&download_all_sotck', 'modified_customers_only', 'clean&download_all_customer',
+  'cashbook',
+  // the document header panel
+  'customer_name', 'sub_total', 'net_amount', 'cash_sales', 'due_date', 'delivery_date', 'sale_type', 'tax%', 'discount',
+] as const;
+
