@@ -380,3 +380,62 @@ describe('what the server refuses or does not answer', () => {
     expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [seeded.ids.delivery])).toEqual({ syncStatus: 1 });
   });
 });
+
+describe('an upload interrupted between a header and its lines', () => {
+  // Each case fails the first write of a line's server key, after the header's mark in the same document.
+  const CASES = [
+    { kind: 'Sales Invoice', write: 'getUpdateINV002Bef', lineKind: 231, pending: 'SELECT count(*) AS n FROM INV001 WHERE transType = 231 AND syncStatus = 0', unkeyed: "SELECT count(*) AS n FROM INV002 WHERE transType = 231 AND IFNULL(syskey, '0') IN ('0', '')" },
+    { kind: 'Receipt', write: 'getUpdateCBM002SyncStatus', pending: 'SELECT count(*) AS n FROM CBM001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM CBM002 WHERE IFNULL(syskey, '0') IN ('0', '')" },
+    { kind: 'Stock Adjustment', write: 'getUpdateADJ002Bef', pending: 'SELECT count(*) AS n FROM ADJ001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM ADJ002 WHERE IFNULL(dtlsk, '') IN ('0', '')" },
+    { kind: 'Stock Damage', write: 'getUpdateDMG002Bef', pending: 'SELECT count(*) AS n FROM DMG001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM DMG002 WHERE IFNULL(dtlsyskey, '') IN ('0', '')" },
+  ] as const;
+
+  it.each(CASES)('$kind: the document stays unsent with its lines; the next run sends and links them once', async (c) => {
+    const { kind, write, pending, unkeyed } = c;
+    const page = await setUp();
+    const store = f.store.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const real = store[write]!;
+    let failures = 1;
+    store[write] = async function (this: unknown, ...args: unknown[]) {
+      const ofKind = !('lineKind' in c) || args[3] === c.lineKind;
+      if (ofKind && failures-- > 0) throw new Error('page closed');
+      return real.apply(this, args);
+    };
+    const before = Number((await one(pending)).n);
+
+    await upload(page);
+    expect(page.state.problems).toEqual([`${kind}: upload failed (page closed)`]);
+    // Nothing of the interrupted document was written: it is still pending as a whole.
+    expect(Number((await one(pending)).n)).toBe(before);
+
+    await upload(page);
+    expect(page.state.problems).toEqual([]);
+    expect(Number((await one(pending)).n)).toBe(0);
+    expect(Number((await one(unkeyed)).n)).toBe(0);
+    // The interrupted document went again under its own device reference (the server answers
+    // a retry with the keys it gave the first time); nothing else went twice.
+    const distinct = Object.fromEntries(Object.entries(await arrived()).map(([k, refs]) => [k, [...new Set(refs)]]));
+    expect(distinct).toEqual({ ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] });
+  });
+
+  it('an invoice applied on the second run links its return and its receipt line to its keys', async () => {
+    const page = await setUp();
+    const store = f.store.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const real = store.getUpdateINV002Bef!;
+    let failures = 1;
+    store.getUpdateINV002Bef = async function (this: unknown, ...args: unknown[]) {
+      if (args[3] === 231 && failures-- > 0) throw new Error('page closed');
+      return real.apply(this, args);
+    };
+    await upload(page);
+    await upload(page);
+
+    const invoice = await one('SELECT syskey, t1, syncStatus FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
+    expect(invoice.syncStatus).toBe(1);
+    const invoiceLines = await rows('SELECT parentid, syskey FROM INV002 WHERE pid = ?', [seeded.ids.invoice]);
+    for (const l of invoiceLines) expect(l).toMatchObject({ parentid: invoice.syskey, syskey: expect.stringMatching(/^9/) });
+    const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0]!;
+    expect(ret.hdr).toMatchObject({ parentsyskey: invoice.syskey });
+    expect(await one('SELECT t4, n21 FROM CBM002 WHERE id = ?', [seeded.ids.receiptLine])).toEqual({ t4: invoice.t1, n21: invoice.syskey });
+  });
+});
