@@ -148,7 +148,7 @@ export class VLAllTB {
   /**
    * Runs `work` in one transaction. `work` gets this store bound to the transaction: every
    * table operation called on it is part of the transaction, and a failure anywhere rolls all
-   * of them back. Operations that open their own transaction cannot be called on it.
+   * of them back (an operation's own transaction becomes a savepoint of this one).
    */
   async inTransaction<T>(work: (store: VLAllTB) => Promise<T>): Promise<T> {
     const db = await this.database;

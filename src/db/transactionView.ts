@@ -1,6 +1,7 @@
 // A store bound to an open transaction: the same table operations, whose statements all go
 // through the transaction's executor instead of the connection's queue (which the transaction
-// holds, so going through it would wait for itself).
+// holds, so going through it would wait for itself). An operation's own transaction or batch
+// becomes a savepoint: all or none of it, and all of it undone if the enclosing one fails.
 import { SqlConnection, type RawConnection, type RunResult, type SqlExecutor, type Statement } from './driver';
 import type { VLAllTB } from './VLAllTB';
 
@@ -43,7 +44,7 @@ class TransactionConnection implements RawConnection {
 }
 
 export function transactionView(store: VLAllTB, tx: SqlExecutor): VLAllTB {
-  const connection = Promise.resolve(new SqlConnection(new TransactionConnection(tx), `${store.fileName} (transaction)`));
+  const connection = Promise.resolve(new SqlConnection(new TransactionConnection(tx), `${store.fileName} (transaction)`, true));
   const view = Object.create(store) as VLAllTB;
   Object.defineProperty(view, 'database', { get: () => connection });
   return view;

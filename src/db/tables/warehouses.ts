@@ -3,7 +3,7 @@
 import { Warehouse } from '../../records/referenceData';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { insertAll, insertOne } from './bulk';
+import { insertAll, insertOne, type InsertProgress } from './bulk';
 import { containsPattern, LIKE } from './masterDataSql';
 
 function warehouses(rows: Row[]): Warehouse[] {
@@ -63,7 +63,7 @@ export const warehouseOps = {
     return insertOne(this, 'warehouse', Warehouse.keys, warehouse);
   },
 
-  async insertWarehouseList(this: VLAllTB, list: readonly Warehouse[]): Promise<number[]> {
-    return insertAll(this, 'warehouse', Warehouse.keys, list);
+  async insertWarehouseList(this: VLAllTB, list: readonly Warehouse[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'warehouse', Warehouse.keys, list, progress);
   },
 };
