@@ -5,13 +5,12 @@ import type { Row } from '../driver';
 import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress } from './bulk';
+import { containsPattern, LIKE } from '../like';
 import {
-  containsPattern,
   CUSTOMER_COLUMNS,
   CUSTOMER_PAGE_COLUMNS,
   CUSTOMER_SEARCH_COLUMNS,
   CUSTOMER_STATUS_FIX,
-  LIKE,
   MASTER_DATA_SQL,
 } from './masterDataSql';
 

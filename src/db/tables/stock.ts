@@ -5,7 +5,8 @@ import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
 import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress } from './bulk';
-import { containsPattern, LIKE, MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
+import { containsPattern, LIKE } from '../like';
+import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
 
 /** The tenants whose document item lists use unit type 1. */
 const UNIT_TYPE_1_TENANTS = new Set(['rkz', 'wox']);

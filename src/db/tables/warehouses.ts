@@ -4,7 +4,7 @@ import { Warehouse } from '../../records/referenceData';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
 import { insertAll, insertOne, type InsertProgress } from './bulk';
-import { containsPattern, LIKE } from './masterDataSql';
+import { containsPattern, LIKE } from '../like';
 
 function warehouses(rows: Row[]): Warehouse[] {
   return rows.map((row) => Warehouse.fromDatabase(row));
