@@ -25,6 +25,16 @@ export const customerOps = {
     return rows;
   },
 
+  /**
+   * The number of active customers (the home dashboard's count), counted by the engine; like
+   * `getAllCustomer`, first turns a not-yet-set activity state into 0.
+   */
+  async countActiveCustomers(this: VLAllTB): Promise<number> {
+    const db = await this.database;
+    const [, rows] = await Promise.all([db.run(CUSTOMER_STATUS_FIX), db.query(MASTER_DATA_SQL.customerCount)]);
+    return Number(rows[0]?.count ?? 0);
+  },
+
   /** One page of active customers by code, descending. */
   async getAllCustomerPageSize(this: VLAllTB, limit: number): Promise<Row[]> {
     const db = await this.database;

@@ -28,6 +28,7 @@ export const STOCK_STATUS_FIX = 'UPDATE stk001 SET status = 0 WHERE status IS NU
 export const MASTER_DATA_SQL = {
   customerFix: CUSTOMER_STATUS_FIX,
   stockFix: STOCK_STATUS_FIX,
+  customerCount: 'SELECT COUNT(*) AS count FROM uvm002 WHERE n5 = 0',
   searchTextCustomer: `SELECT ${CUSTOMER_CODE_COLUMNS} FROM uvm002 WHERE t1 = ? ORDER BY id`,
   allStockList: `SELECT DISTINCT ${STOCK_LIST_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = '2' AND status = 0 ORDER BY t2 LIMIT ?`,
   searchStock:
