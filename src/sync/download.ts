@@ -371,7 +371,7 @@ export class MasterDataDownload {
       },
       text: '30',
       next: () => this.downLoadgetCities(),
-      onRows: (rows) => this.host.log(`Logging states from API ${JSON.stringify(rows)}`),
+      onRows: (rows) => this.host.log('Logging states from API ', rows),
     });
   }
 
@@ -618,11 +618,11 @@ export class MasterDataDownload {
     try {
       records = rows.map((r) => UVM002.fromJson(expectMap(r, 'Customers')));
     } catch (error) {
-      console.log('Error occurred: ' + errorText(error));
-      console.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
+      this.host.log('Error occurred: ' + errorText(error));
+      this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
       this.problem(`Customers: not stored, the server sent a row that is not valid (${errorText(error)})`);
       const next = this._handleEmptyCustomerList(setup, weight);
-      console.log('Handled error by calling _handleEmptyCustomerList');
+      this.host.log('Handled error by calling _handleEmptyCustomerList');
       return next;
     }
     await this.store({

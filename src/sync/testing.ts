@@ -5,6 +5,7 @@ import type { ApiContext } from '../api/core';
 import { signedInSettings } from '../api/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock';
+import { developerLog } from '../platform/devLog';
 import { FetchHttpClient } from '../platform/http';
 import type { MemorySettings, SettingValue } from '../platform/settings';
 import { DataDownloadModel } from './DataDownload';
@@ -58,7 +59,8 @@ export interface SyncFixture {
   dispose(): Promise<void>;
 }
 
-export function syncFixture(url: string, extra: Record<string, SettingValue> = {}): SyncFixture {
+/** `production`: the log writes as a production build's does. */
+export function syncFixture(url: string, extra: Record<string, SettingValue> = {}, options: { production?: boolean } = {}): SyncFixture {
   const store = tempStore();
   const settings = signedInSettings(url, { username: 'Demo Seller', deviceId: 'DEV1', ...extra });
   const clock = fixedClock('2025-03-15T10:00:00');
@@ -76,7 +78,7 @@ export function syncFixture(url: string, extra: Record<string, SettingValue> = {
     logs,
     open(source = 'fromHome', mode = 'Online') {
       const page = new DataDownloadModel(
-        { db: store.db, settings, clock, services, ui, terminated, log: (l) => void logs.push(l) },
+        { db: store.db, settings, clock, services, ui, terminated, log: developerLog((l) => void logs.push(l), { production: options.production ?? false }) },
         source,
         mode,
       );

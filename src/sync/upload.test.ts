@@ -381,6 +381,37 @@ describe('what the server refuses or does not answer', () => {
   });
 });
 
+describe('what the upload writes to the developer log and shows', () => {
+  it('a production build logs the shape of bodies and replies, never a customer, and no activity body at all', async () => {
+    f = syncFixture(server.url, {}, { production: true });
+    seeded = await seedOfflineDocuments(f.store.db);
+    const page = f.open('fromHome');
+    page.setChoice('Upload');
+    await upload(page);
+    expect(f.logs.some((l) => l.startsWith('upload 231 body ----> {list: 0 rows, v6list: 2 rows'))).toBe(true);
+    expect(f.logs.join('\n')).not.toMatch(/Demo Customer|C0001|photo\.png/);
+    expect(f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
+  });
+
+  it('a development build logs bodies in full, but not the activity body', async () => {
+    const page = await setUp();
+    await upload(page);
+    expect(f.logs.find((l) => l.startsWith('upload 231 body ----> '))).toContain('Demo Customer');
+    expect(f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
+  });
+
+  it("an activity the server refuses shows its message as the server's notice", async () => {
+    const page = await setUp();
+    await server.hooks.fault('/activity/save-activity', {
+      kind: 'reply',
+      body: { status: 'SUCCESS', list: [{ syskey: '', t1: '', message: 'Activity refused' }] },
+    });
+    await upload(page);
+    expect(f.ui.toasts).toEqual([{ text: 'Activity refused', kind: 'notice' }]);
+    expect(await rows('SELECT syncstatus FROM ACT001')).toEqual([{ syncstatus: 0 }]);
+  });
+});
+
 describe('an upload interrupted between a header and its lines', () => {
   // Each case fails the first write of a line's server key, after the header's mark in the same document.
   const CASES = [

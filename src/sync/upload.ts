@@ -12,7 +12,7 @@ import type { LiveHeaderDetail } from '../records/document';
 import { SaveStatus, TransType } from '../records/documentKinds';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { uploadBody } from '../records/templates';
-import type { SyncHost } from './host';
+import type { SyncHost, ToastKind } from './host';
 import type { SaveCall, UploadServices } from './services';
 import {
   activityDocument,
@@ -81,9 +81,9 @@ export class UploadRun {
   }
 
   /** A rejected row's message, as it comes; nothing when it has none. */
-  private rejected(row: JsonMap): void {
+  private rejected(row: JsonMap, kind: ToastKind = 'info'): void {
     const message = row.message;
-    if (typeof message === 'string' && message !== '') this.host.ui.toast(message, 'info');
+    if (typeof message === 'string' && message !== '') this.host.ui.toast(message, kind);
   }
 
   /** The kinds in the order they go up; invoices and deliveries by the company's setting. */
@@ -159,11 +159,15 @@ export class UploadRun {
 
   private lastReplyEmpty = false;
 
-  /** Sends one body; an empty reply to a body with documents is a failed request. */
-  private async send(save: SaveCall, body: unknown, label: string): Promise<JsonMap[]> {
-    this.host.log(`${label} body ----> ${JSON.stringify(body)}`);
+  /**
+   * Sends one body; an empty reply to a body with documents is a failed request. The body and
+   * the reply go to the developer log as its detail (a production build writes their shape
+   * only); `logBody` false keeps a body out of it altogether.
+   */
+  private async send(save: SaveCall, body: unknown, label: string, logBody = true): Promise<JsonMap[]> {
+    if (logBody) this.host.log(`${label} body ----> `, body);
     const reply = await save(body);
-    this.host.log(`${label} reply ----> ${JSON.stringify(reply)}`);
+    this.host.log(`${label} reply ----> `, reply);
     this.lastReplyEmpty = !Array.isArray(reply) || reply.length === 0;
     if (!Array.isArray(reply)) return [];
     return reply.map((row, i) => {
@@ -323,6 +327,8 @@ export class UploadRun {
     body: (documents: unknown[]) => unknown;
     save: SaveCall;
     label: string;
+    /** False: the body stays out of the developer log. */
+    logBody?: boolean;
     accepted: (row: JsonMap) => boolean;
     /** Reads the whole row first, then writes through `db`: one transaction per document. */
     apply: (row: JsonMap) => (db: VLAllTB) => Promise<void>;
@@ -335,7 +341,7 @@ export class UploadRun {
       const doc = await o.build(header);
       if (doc !== null) documents.push(doc);
     }
-    const reply = await this.send(o.save, o.body(documents), o.label);
+    const reply = await this.send(o.save, o.body(documents), o.label, o.logBody ?? true);
     if (reply.length === 0) return { sent: documents.length, confirmed: 0 };
     this.applying();
     let confirmed = 0;
@@ -361,7 +367,10 @@ export class UploadRun {
       },
       save: (b) => this.services.INV001Service.saveDataActivity(b),
       label: 'upload activity',
+      // An activity carries its photos and the customer's contact person.
+      logBody: false,
       accepted: (row) => replyText(row, 'syskey') !== '' && replyText(row, 't1') !== '',
+      onReject: (row) => this.rejected(row, 'notice'),
       apply: (row) => {
         const id = rowId(row.id, 'id');
         const lines = replyEntries(row, 'dtl').map((line) => ({

@@ -37,7 +37,8 @@ export const referenceListOps = {
     log(`Perform searching by this state: ${stateKey}`);
     const db = await this.database;
     const rows = await db.query('SELECT citysyskey, code, desc, syskey FROM city WHERE syskey = ? ORDER BY syskey', [stateKey]);
-    log(rows.length > 0 ? `getCityByState is: ${JSON.stringify(rows)}` : 'getCityByState is empty');
+    if (rows.length > 0) log('getCityByState is: ', rows);
+    else log('getCityByState is empty');
     return rows;
   },
 

@@ -27,14 +27,14 @@ export const warehouseOps = {
     const rows = excludeWareHouse
       ? await db.query('SELECT whsyskey, whcode, whname FROM warehouse WHERE whsyskey IS NOT ? ORDER BY id', [key])
       : await db.query('SELECT whsyskey, whcode, whname FROM warehouse ORDER BY id');
-    log(`whListRaw -----> ${JSON.stringify(rows)}`);
+    log('whListRaw -----> ', rows);
     const list = warehouses(rows);
     if (list.length > 0 && key !== null && !excludeWareHouse) {
       const found = list.find((w) => w.whsyskey === key) ?? new Warehouse();
       list[0] = found;
       log(`to wh => ${found.whname}`);
     }
-    log(`DB getAllWarehouse => ${JSON.stringify(list)}`);
+    log('DB getAllWarehouse => ', list);
     return list;
   },
 
@@ -55,7 +55,7 @@ export const warehouseOps = {
       [pattern, pattern, ownWarehouseKey],
     );
     const list = warehouses(rows);
-    log(`DB getAllWarehouse => ${JSON.stringify(list)}`);
+    log('DB getAllWarehouse => ', list);
     return list;
   },
 
