@@ -228,8 +228,20 @@ describe('a full upload', () => {
     expect(await one('SELECT dtlsk FROM ADJ002')).toEqual({ dtlsk: expect.stringMatching(/^9/) });
     expect(await one('SELECT dtlsyskey FROM DMG002')).toEqual({ dtlsyskey: expect.stringMatching(/^9/) });
 
-    expect(Object.keys(await body('/str/savestr'))).toEqual(['domain', 'list']);
-    expect(((await body('/str/savestr')).list as JsonMap[])[0]!.dtls).toEqual([expect.objectContaining({ stockcode: 'A1', qty: 3 })]);
+    // Each request in its record's form: the header as stored, the lines without their row ids.
+    const str = await body('/str/savestr');
+    expect(Object.keys(str)).toEqual(['list', 'domain']);
+    const request = (str.list as JsonMap[])[0]!;
+    expect(Object.keys(request.hdr as JsonMap)).toEqual([
+      'trID', 'spcode', 'spname', 'docseries', 'refno', 'secrefno', 'uid', 'docdate', 'postdate', 'duedate', 'bpcode', 'bpname',
+      'carriercode', 'remark', 'status', 'fromwh', 'towh', 'SyncStatus',
+    ]);
+    expect(request.hdr).toMatchObject({ trID: seeded.ids.transfer, secrefno: seeded.refs.transferRequest![0], SyncStatus: 0 });
+    expect(request.dtls).toEqual([expect.objectContaining({ stockcode: 'A1', qty: 3 })]);
+    expect(Object.keys((request.dtls as JsonMap[])[0]!)).toEqual([
+      'lineno', 'stockcode', 'stockdesc', 'qty', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode', 'branchcode',
+      'brandcode', 'projectcode', 'remark', 'status',
+    ]);
     expect(((await body('/stkAdj/saveGroundStock')).list as JsonMap[])[0]).toMatchObject({ dtls: [{ stkcode: 'A1', floorQty: 7 }] });
   });
 

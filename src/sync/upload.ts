@@ -437,7 +437,7 @@ export class UploadRun {
     return this.simpleKind({
       headers: () => this.db.getStockTransferRequestHDR(),
       build: (h) => transferRequestDocument(this.db, h),
-      body: (list) => ({ domain, list }),
+      body: (list) => ({ list, domain }),
       save: (b) => this.services.uploadStkTransferRequest(b),
       label: 'upload transfer request',
       accepted: (row) => replyText(row, 'refno') !== '' && replyText(row, 'secrefno') !== '',
