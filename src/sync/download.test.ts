@@ -335,6 +335,13 @@ describe('failures and cancel', () => {
     expect(await rows(`SELECT * FROM ${table} ORDER BY id`)).toEqual(before);
   });
 
+  it('a failed step is listed in the language shown', async () => {
+    f = syncFixture(server.url, {}, { language: 'hi' });
+    await server.hooks.fault('/ref/taxes', { kind: 'http' });
+    await f.open('fromLogin').running;
+    expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(/^Taxes: डाउनलोड नहीं हुआ \(/)]);
+  });
+
   it('a row that is not a record stores nothing of its list and the run goes on', async () => {
     f = syncFixture(server.url);
     await server.hooks.fault('/ref/taxes', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ syskey: 'T1', n3: 'five' }] } });

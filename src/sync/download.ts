@@ -30,6 +30,7 @@ import {
   Warehouse,
   WJUN008,
 } from '../records/referenceData';
+import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
 import type { DownloadServices, Rows } from './services';
 import { percentOf } from './state';
@@ -96,6 +97,10 @@ export class MasterDataDownload {
     this.host.changed();
   }
 
+  private text(key: FailureKey, values: Record<string, string | number>): string {
+    return failureText(this.host.ui, key, values);
+  }
+
   private problem(text: string): void {
     this.state.problems.push(text);
     this.host.log(`download problem ----> ${text}`);
@@ -128,9 +133,9 @@ export class MasterDataDownload {
     try {
       const rows = await call();
       if (Array.isArray(rows)) return rows;
-      this.problem(`${label}: not downloaded (no list from the server)`);
+      this.problem(this.text('download_no_list', { step: label }));
     } catch (error) {
-      this.problem(`${label}: not downloaded (${errorText(error)})`);
+      this.problem(this.text('download_not_downloaded', { step: label, error: errorText(error) }));
     }
     return null;
   }
@@ -150,7 +155,7 @@ export class MasterDataDownload {
     try {
       records = spec.rows.map((row) => spec.decode(expectMap(row, spec.label)));
     } catch (error) {
-      this.problem(`${spec.label}: not stored, the server sent a row that is not valid (${errorText(error)})`);
+      this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
       return;
     }
     try {
@@ -164,7 +169,7 @@ export class MasterDataDownload {
         this.changed();
       }
     } catch (error) {
-      this.problem(`${spec.label}: not stored (${errorText(error)})`);
+      this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
     }
   }
 
@@ -203,7 +208,7 @@ export class MasterDataDownload {
     try {
       for (const kind of COUNTER_KINDS) await this.db.insertMobileId(kind);
     } catch (error) {
-      this.problem(`Document counters: not stored (${errorText(error)})`);
+      this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
     }
     if (this.firstDownload) settings.setBool('firstTimeDownload', false);
 
@@ -225,7 +230,7 @@ export class MasterDataDownload {
       while (next) next = await next();
     } catch (error) {
       // A fault of the run itself, not of one step's request or rows: end it, and say so.
-      this.problem(`Download stopped: ${errorText(error)}`);
+      this.problem(this.text('download_stopped', { error: errorText(error) }));
       await this.end();
     }
   }
@@ -240,7 +245,7 @@ export class MasterDataDownload {
     try {
       const pending = await pendingCount(this.db);
       const tables = pending > 0 ? ALL_TABLES.filter((t) => !DOCUMENT_TABLES.has(t)) : ALL_TABLES;
-      if (pending > 0) this.problem(`${pending} documents not uploaded yet were kept; upload them from this screen`);
+      if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }));
       await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
     } catch (error) {
       this.problem(errorText(error));
@@ -275,7 +280,7 @@ export class MasterDataDownload {
     try {
       await this.services.JunctionAccessService.getJunctionAccessAllowList();
     } catch (error) {
-      this.problem(`Device settings: not downloaded (${errorText(error)})`);
+      this.problem(this.text('download_not_downloaded', { step: 'Device settings', error: errorText(error) }));
     }
     if (this.stopped()) return null;
     this.status('Downloading ', 'References ...');
@@ -620,7 +625,7 @@ export class MasterDataDownload {
     } catch (error) {
       this.host.log('Error occurred: ' + errorText(error));
       this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
-      this.problem(`Customers: not stored, the server sent a row that is not valid (${errorText(error)})`);
+      this.problem(this.text('download_invalid_row', { step: 'Customers', error: errorText(error) }));
       const next = this._handleEmptyCustomerList(setup, weight);
       this.host.log('Handled error by calling _handleEmptyCustomerList');
       return next;

@@ -412,6 +412,17 @@ describe('what the upload writes to the developer log and shows', () => {
     expect(f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
   });
 
+  it('an upload that stops says so in the language shown', async () => {
+    f = syncFixture(server.url, {}, { language: 'my' });
+    seeded = await seedOfflineDocuments(f.store.db);
+    const page = f.open('fromHome');
+    page.setChoice('Upload');
+    await server.hooks.fault('/SOBatch/save', { kind: 'http' });
+    await upload(page);
+    expect(page.state.problems).toEqual(['Sales Order: ဆာဗာမှ အဖြေမရှိပါ; စာရွက်စာတမ်း 1 ခု မပို့ရသေးပါ']);
+    expect(f.ui.toasts).toEqual([{ text: expect.stringMatching(/^အပ်လုဒ် ရပ်သွားသည်။ Sales Order: /), kind: 'error' }]);
+  });
+
   it("an activity the server refuses shows its message as the server's notice", async () => {
     const page = await setUp();
     await server.hooks.fault('/activity/save-activity', {

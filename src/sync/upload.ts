@@ -12,6 +12,7 @@ import type { LiveHeaderDetail } from '../records/document';
 import { SaveStatus, TransType } from '../records/documentKinds';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { uploadBody } from '../records/templates';
+import { failureText } from './failureTexts';
 import type { SyncHost, ToastKind } from './host';
 import type { SaveCall, UploadServices } from './services';
 import {
@@ -125,11 +126,12 @@ export class UploadRun {
       try {
         outcome = await kind.run();
       } catch (error) {
-        this.stop(`${kind.name}: ${error instanceof ReplyError ? 'unexpected reply from the server' : 'upload failed'} (${errorText(error)})`);
+        const key = error instanceof ReplyError ? 'upload_unexpected_reply' : 'upload_failed';
+        this.stop(failureText(this.host.ui, key, { kind: kind.name, error: errorText(error) }));
         return;
       }
       if (outcome.sent > 0 && outcome.confirmed === 0 && this.lastReplyEmpty) {
-        this.stop(`${kind.name}: no answer from the server; ${outcome.sent} documents stay unsent`);
+        this.stop(failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: outcome.sent }));
         return;
       }
       if (index === kinds.length - 1) break;
@@ -154,7 +156,7 @@ export class UploadRun {
     s.done = true;
     this.host.changed();
     this.host.log(`upload stopped ----> ${problem}`);
-    this.host.ui.toast(`Upload stopped. ${problem}. Documents not confirmed by the server stay unsent.`, 'error');
+    this.host.ui.toast(failureText(this.host.ui, 'upload_stopped', { problem }), 'error');
   }
 
   private lastReplyEmpty = false;

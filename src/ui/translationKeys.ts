@@ -26,5 +26,8 @@ export const TRANSLATION_KEYS = [
   // the download options of the synchronisation screen's settings
   'modified_stocks_only', 'clean&download_all_sotck', 'modified_customers_only', 'clean&download_all_customer',
   'cashbook',
+  // the failures of the synchronisation's upload and download (with {{placeholders}})
+  'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'download_no_list',
+  'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
 ] as const;
 
