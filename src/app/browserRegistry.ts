@@ -6,6 +6,7 @@ import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { VLAllTB } from '../db/VLAllTB';
 import { systemClock } from '../platform/clock';
 import { BrowserConnectivity, HttpReachability } from '../platform/connectivity';
+import { developerLog } from '../platform/devLog';
 import { FetchHttpClient } from '../platform/http';
 import { BrowserLifecycle } from '../platform/lifecycle';
 import { BrowserNativeHelper } from '../platform/nativeHelper';
@@ -26,8 +27,9 @@ export function createBrowserRegistry(): Registry {
   const settings = new LocalStorageSettings();
   const http = new FetchHttpClient();
   const build = APP_BUILD_SETTINGS;
-  const db = new VLAllTB(new BrowserSqliteEngine());
-  const log = (line: string) => console.debug(line);
+  // The one developer log of the app: a production build writes the shape of bodies and lists, not their values.
+  const log = developerLog((text) => console.debug(text), { production: import.meta.env.PROD });
+  const db = new VLAllTB(new BrowserSqliteEngine(), undefined, log);
   const api = appApiContext({ http, settings, clock: systemClock, db, log: apiLog(log) });
   return {
     db,

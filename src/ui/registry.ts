@@ -8,6 +8,7 @@ import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { Connectivity, Reachability } from '../platform/connectivity';
+import type { DevLog } from '../platform/devLog';
 import type { HttpClient } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { NativeHelper } from '../platform/nativeHelper';
@@ -48,8 +49,8 @@ export interface Registry {
   services: ServiceObjects;
   /** The synchronisation's own upload posts. */
   uploads: UploadCalls;
-  /** The developer log; never handed a secret. */
-  log: (line: string) => void;
+  /** The developer log, the only one: a line and, apart, what it is about (a body, a list). */
+  log: DevLog;
   /** Opens an address outside the app. */
   openUrl: (url: string) => void;
   /** Leaves the app. */
@@ -57,8 +58,8 @@ export interface Registry {
 }
 
 /** The services' log lines (a tag and a value) as developer-log lines. */
-export function apiLog(log: (line: string) => void): ApiLog {
-  return (tag, value) => log(value === undefined ? tag : `${tag}${typeof value === 'string' ? value : JSON.stringify(value)}`);
+export function apiLog(log: DevLog): ApiLog {
+  return (tag, value) => log(tag, value);
 }
 
 export const RegistryContext = createContext<Registry | null>(null);

@@ -28,5 +28,8 @@ export const TRANSLATION_KEYS = [
   'cashbook',
   // the document header panel
   'customer_name', 'sub_total', 'net_amount', 'cash_sales', 'due_date', 'delivery_date', 'sale_type', 'tax%', 'discount',
+  // the failures of the synchronisation's upload and download (with {{placeholders}})
+  'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'download_no_list',
+  'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
 ] as const;
 
