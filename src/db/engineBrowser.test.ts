@@ -76,8 +76,9 @@ function harness(files: DatabaseFiles = memoryFiles()): Harness {
     error: [],
   };
   const port: WorkerPort = {
-    postMessage(message) {
-      const copy = structuredClone(message);
+    postMessage(message, transfer) {
+      // Handed-over buffers are detached on the sending side, as a worker's postMessage does.
+      const copy = structuredClone(message, { transfer });
       sent.push(copy);
       void service.handle(copy).then((reply) => {
         for (const l of listeners.message) l({ data: structuredClone(reply) } as MessageEvent<WorkerReply>);
