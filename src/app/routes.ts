@@ -1,6 +1,7 @@
 // The route table: every screen the page stack can show, by path: the rows each feature exports,
 // and a placeholder for each destination whose feature is not built yet. A feature that lands
 // adds its rows here in place of its placeholders.
+import { PRINTING_ROUTES } from '../printing/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
 import { SYNC_ROUTES } from '../sync/routes';
@@ -26,10 +27,9 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.routeCheckin, list("Today's route plan")),
   row(PATHS.locations, list('Customer locations')),
   row(PATHS.locationMap, list('Route map')),
-  row(PATHS.printer, placeholder('Printer')),
 ];
 
-const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...PRINTING_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

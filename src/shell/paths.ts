@@ -1,6 +1,7 @@
 // Where each screen the shell opens lives on the page stack, with what it is opened with.
 // Screens push by these routes, never by importing one another; the composition root binds each
 // route to its screen (or to a placeholder while its feature is not built).
+import { PRINTER } from '../printing/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
@@ -41,6 +42,7 @@ export const PATHS = {
   theme: route('/theme'),
   // neighbouring features
   sync: SYNC,
+  printer: PRINTER,
   // The features below are not built yet; the route table shows a placeholder for each.
   /** Closes with the chosen customer's name, or true when nothing changed. */
   customers: route<CustomerListParams, string | true>('/customers'),
@@ -59,5 +61,4 @@ export const PATHS = {
   routeCheckin: route('/route-checkin'),
   locations: route<{ fromHome: boolean }>('/locations'),
   locationMap: route<LocationMapParams>('/location-map'),
-  printer: route('/printer'),
 } as const;

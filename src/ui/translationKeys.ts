@@ -26,5 +26,7 @@ export const TRANSLATION_KEYS = [
   // the download options of the synchronisation screen's settings
   'modified_stocks_only', 'clean&download_all_sotck', 'modified_customers_only', 'clean&download_all_customer',
   'cashbook',
+  // the e-mail page's outcomes
+  'sent_success', 'sender_email', 'error_generate_report',
 ] as const;
 
