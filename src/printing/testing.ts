@@ -1,6 +1,10 @@
 // Test set-up for the slips: settings, store look-ups and assets in memory, the Node canvas,
-// a fixed clock, and a sample invoice.
+// a fixed clock, a sample invoice, and printing's dependencies over fakes.
 import { MemoryAssets } from '../platform/assets';
+import { fixedDeviceInfo } from '../platform/deviceInfo';
+import { FakeGallery } from '../platform/gallery';
+import { FakePermissions } from '../platform/permissions';
+import { SimulatedPrinterBridge } from '../platform/printerBridge';
 import { fixedClock } from '../platform/clock';
 import { MemorySettings, type SettingValue } from '../platform/settings';
 import { NodeSlipCanvas } from '../platform/slipCanvasNode';
@@ -8,6 +12,8 @@ import { Address } from '../records/Address';
 import { LiveHeaderDetail } from '../records/document';
 import { INV001 } from '../records/INV001';
 import { INV002 } from '../records/INV002';
+import { Messages } from '../ui/messages';
+import type { PrintingDeps } from './deps';
 import type { SlipSources } from './sources';
 import type { Slip, TextOp } from './slip';
 
@@ -51,4 +57,38 @@ export function textOp(slip: Slip, text: string): TextOp {
   const op = slip.ops.find((o): o is TextOp => o.kind === 'text' && o.text === text);
   if (!op) throw new Error(`no text "${text}" on the slip: ${JSON.stringify(texts(slip).map((t) => t[0]))}`);
   return op;
+}
+
+/** Printing's dependencies over fakes: the simulated printer, a gallery and the server calls recorded. */
+export function testPrintingDeps(settings: Record<string, SettingValue> = {}, more: Partial<PrintingDeps> = {}) {
+  const sources = testSources({ printer_key: SimulatedPrinterBridge.NAME, ...settings });
+  const printer = new SimulatedPrinterBridge();
+  const messages = new Messages((k) => `#${k}`);
+  const gallery = new FakeGallery();
+  const counts: (string | null)[] = [];
+  const mails: unknown[][] = [];
+  const contacts = new Map<string, Record<string, unknown>[]>();
+  const deps: PrintingDeps = {
+    ...sources,
+    db: { ...sources.db, getEmail: async (key) => contacts.get(key) ?? [] },
+    printer,
+    printLog: printer,
+    permissions: new FakePermissions(),
+    device: fixedDeviceInfo(0),
+    gallery,
+    messages,
+    translate: (k) => `#${k}`,
+    updatePrintCount: async (syskey) => {
+      counts.push(syskey);
+      return counts.length + 1;
+    },
+    saveEmail: async (...args) => {
+      mails.push(args);
+      return 'SUCCESS!';
+    },
+    sleep: async () => {},
+    ...more,
+  };
+  const shown = () => messages.history.map((m) => [m.kind, m.text, m.colour] as const);
+  return { deps, printer, messages, gallery, counts, mails, contacts, settings: sources.settings, logs: sources.logs, shown };
 }
