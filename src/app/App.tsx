@@ -31,7 +31,7 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
   const [start, setStart] = useState<StartState>(INITIAL_START_STATE);
   const [warningClosed, setWarningClosed] = useState(false);
 
-  useEffect(() => installPrintingDiagnostics(registry.db, stack), [registry, stack]);
+  useEffect(() => installPrintingDiagnostics(registry, stack), [registry, stack]);
 
   useEffect(() => {
     startLook(registry.settings);

@@ -1,6 +1,7 @@
 // A slip picture as ESC/POS commands: the picture is scaled to the paper's printable dots
 // (aspect kept), turned black and white at mid grey, and sent as raster images (GS v 0), then
-// fed and cut. The receipt printer prints exactly these dots.
+// fed and cut. The receipt printer prints exactly these dots. Callers hand pixels already at
+// the paper's width where they can (the canvas scales far quicker than the encoder).
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import type { Pixels } from './slipCanvas';
 

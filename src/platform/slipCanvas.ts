@@ -50,8 +50,8 @@ export interface SlipCanvas {
   create(width: number, height: number): SlipSurface;
   /** Decodes PNG (or JPEG) bytes; fails on bytes that are not a picture. */
   decode(bytes: Uint8Array): Promise<SlipPicture>;
-  /** The pixels of PNG bytes, for turning a slip into printer commands. */
-  pixelsOf(png: Uint8Array): Promise<Pixels>;
+  /** The pixels of PNG bytes, scaled to `width` (aspect kept) when given: for printer commands. */
+  pixelsOf(png: Uint8Array, width?: number): Promise<Pixels>;
 }
 
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
@@ -106,10 +106,12 @@ export class BrowserSlipCanvas implements SlipCanvas {
     return { width: bitmap.width, height: bitmap.height, handle: bitmap };
   }
 
-  async pixelsOf(png: Uint8Array): Promise<Pixels> {
+  async pixelsOf(png: Uint8Array, width?: number): Promise<Pixels> {
     const picture = await this.decode(png);
-    const surface = this.create(picture.width, picture.height);
-    surface.drawPicture(picture, 0, 0, picture.width, picture.height);
+    const w = width ?? picture.width;
+    const h = Math.max(1, Math.round((picture.height * w) / picture.width));
+    const surface = this.create(w, h);
+    surface.drawPicture(picture, 0, 0, w, h);
     return surface.pixels();
   }
 }

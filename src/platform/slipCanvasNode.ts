@@ -49,10 +49,12 @@ export class NodeSlipCanvas implements SlipCanvas {
     return { width: image.width, height: image.height, handle: image };
   }
 
-  async pixelsOf(png: Uint8Array): Promise<Pixels> {
+  async pixelsOf(png: Uint8Array, width?: number): Promise<Pixels> {
     const picture = await this.decode(png);
-    const surface = this.create(picture.width, picture.height);
-    surface.drawPicture(picture, 0, 0, picture.width, picture.height);
+    const w = width ?? picture.width;
+    const h = Math.max(1, Math.round((picture.height * w) / picture.width));
+    const surface = this.create(w, h);
+    surface.drawPicture(picture, 0, 0, w, h);
     return surface.pixels();
   }
 }

@@ -1,6 +1,6 @@
 // Printing's hooks on `window.__velmora` for browser tests and a developer at the console:
 // write an invoice into the local store, and open the preview or the e-mail page on a stored
-// document, the way a document screen would.
+// document, the way a document screen would, and time a printed slip for the benchmark.
 import type { VLAllTB } from '../db/VLAllTB';
 import { Address } from '../records/Address';
 import { LiveHeaderDetail } from '../records/document';
@@ -8,13 +8,17 @@ import { INV001 } from '../records/INV001';
 import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
 import type { Navigator } from '../ui/navigation';
+import type { Registry } from '../ui/registry';
 import { EMAIL, PRINT_PREVIEW } from './addresses';
+import { benchInvoice, drawAndEncode } from './slipBench';
 
 export interface PrintingDiagnostics {
   /** Stores a header and its lines; gives the header's id. */
   seedDocument(hdr: JsonMap, lines: JsonMap[]): Promise<number>;
   openPreview(id: number, slip?: 'document' | 'delivery'): Promise<void>;
   openEmail(id: number): Promise<void>;
+  /** The best of `runs` timings (ms) of drawing and encoding a 3-inch slip of an invoice of `lines` lines. */
+  benchSlip(lines: number, runs: number): Promise<number>;
 }
 
 async function stored(db: VLAllTB, id: number): Promise<LiveHeaderDetail> {
@@ -24,7 +28,8 @@ async function stored(db: VLAllTB, id: number): Promise<LiveHeaderDetail> {
   return LiveHeaderDetail.init(INV001.fromJson(row as JsonMap), new Address(''), lines);
 }
 
-export function installPrintingDiagnostics(db: VLAllTB, pages: Navigator): void {
+export function installPrintingDiagnostics(registry: Registry, pages: Navigator): void {
+  const { db } = registry;
   const host = (globalThis as { __velmora?: { printing?: PrintingDiagnostics } }).__velmora;
   if (!host || host.printing) return;
   host.printing = {
@@ -38,6 +43,17 @@ export function installPrintingDiagnostics(db: VLAllTB, pages: Navigator): void 
     },
     async openEmail(id) {
       void pages.push(EMAIL, { document: await stored(db, id) });
+    },
+    async benchSlip(lines, runs) {
+      const sources = { settings: registry.settings, db, assets: registry.assets, canvas: registry.slipCanvas, clock: registry.clock, log: () => {} };
+      const doc = benchInvoice(lines);
+      let best = Infinity;
+      for (let i = 0; i < runs; i++) {
+        const start = performance.now();
+        await drawAndEncode(doc, sources);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
     },
   };
 }
