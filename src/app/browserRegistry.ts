@@ -4,16 +4,21 @@ import { UploadCalls } from '../api/uploads';
 import { APP_BUILD_SETTINGS } from '../config/appBuildSettings';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { VLAllTB } from '../db/VLAllTB';
+import { FetchAssets } from '../platform/assets';
 import { systemClock } from '../platform/clock';
 import { BrowserConnectivity, HttpReachability } from '../platform/connectivity';
 import { developerLog } from '../platform/devLog';
+import { browserDeviceInfo } from '../platform/deviceInfo';
+import { BrowserGallery } from '../platform/gallery';
 import { FetchHttpClient } from '../platform/http';
 import { BrowserLifecycle } from '../platform/lifecycle';
 import { BrowserNativeHelper } from '../platform/nativeHelper';
 import { BrowserPermissions } from '../platform/permissions';
 import { LocalStorageSettings } from '../platform/settings';
+import { BrowserSlipCanvas } from '../platform/slipCanvas';
 import { BrowserPersistentStorage } from '../platform/storage';
 import { HttpStoreVersionCheck } from '../platform/storeVersion';
+import { BrowserPrinterBridge } from '../platform/webBluetoothPrinter';
 import { DialogDesign } from '../ui/appUtils';
 import { getTranslated } from '../ui/i18n';
 import { CryptoJS } from '../shell/loginCipher';
@@ -30,6 +35,8 @@ export function createBrowserRegistry(): Registry {
   // The one developer log of the app: a production build writes the shape of bodies and lists, not their values.
   const log = developerLog((text) => console.debug(text), { production: import.meta.env.PROD });
   const db = new VLAllTB(new BrowserSqliteEngine(), undefined, log);
+  const slipCanvas = new BrowserSlipCanvas();
+  const printer = new BrowserPrinterBridge(slipCanvas);
   const api = appApiContext({ http, settings, clock: systemClock, db, log: apiLog(log) });
   return {
     db,
@@ -43,6 +50,12 @@ export function createBrowserRegistry(): Registry {
     reachability: new HttpReachability(http, () => settings.getString('url') ?? build.defaultServerUrl),
     permissions: new BrowserPermissions(),
     nativeHelper: new BrowserNativeHelper(),
+    printer,
+    printLog: printer,
+    slipCanvas,
+    gallery: new BrowserGallery(),
+    assets: new FetchAssets(import.meta.env.BASE_URL),
+    deviceInfo: browserDeviceInfo,
     // The demo server answers the store page on the app's own origin.
     storeVersion: new HttpStoreVersionCheck(http, window.location.origin, APP_STORE_ID, import.meta.env.VELMORA_APP_VERSION),
     lifecycle: new BrowserLifecycle(),

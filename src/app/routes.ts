@@ -3,6 +3,7 @@
 // adds its rows here in place of its placeholders.
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
+import { PRINTING_ROUTES } from '../printing/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
 import { SYNC_ROUTES } from '../sync/routes';
@@ -26,10 +27,9 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.routeCheckin, list("Today's route plan")),
   row(PATHS.locations, list('Customer locations')),
   row(PATHS.locationMap, list('Route map')),
-  row(PATHS.printer, placeholder('Printer')),
 ];
 
-const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...PRINTING_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

@@ -3,6 +3,7 @@
 // route to its screen (or to a placeholder while its feature is not built).
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { PRINTER } from '../printing/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
@@ -33,6 +34,7 @@ export const PATHS = {
   theme: route('/theme'),
   // neighbouring features
   sync: SYNC,
+  printer: PRINTER,
   // The features below are not built yet; the route table shows a placeholder for each.
   customers: CUSTOMER_LIST_PATH,
   stock: ENTRY_PATHS.stockList,
@@ -50,5 +52,4 @@ export const PATHS = {
   routeCheckin: route('/route-checkin'),
   locations: route<{ fromHome: boolean }>('/locations'),
   locationMap: route<LocationMapParams>('/location-map'),
-  printer: route('/printer'),
 } as const;

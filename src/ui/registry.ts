@@ -6,14 +6,19 @@ import type { ServiceObjects } from '../api/services';
 import type { UploadCalls } from '../api/uploads';
 import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
+import type { Assets } from '../platform/assets';
 import type { Clock } from '../platform/clock';
 import type { Connectivity, Reachability } from '../platform/connectivity';
 import type { DevLog } from '../platform/devLog';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { Gallery } from '../platform/gallery';
 import type { HttpClient } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { NativeHelper } from '../platform/nativeHelper';
 import type { Permissions } from '../platform/permissions';
+import type { PrinterBridge, PrintLog } from '../platform/printerBridge';
 import type { Settings } from '../platform/settings';
+import type { SlipCanvas } from '../platform/slipCanvas';
 import type { PersistentStorage } from '../platform/storage';
 import type { StoreVersionCheck } from '../platform/storeVersion';
 import type { DialogDesign } from './appUtils';
@@ -40,6 +45,17 @@ export interface Registry {
   reachability: Reachability;
   permissions: Permissions;
   nativeHelper: NativeHelper;
+  /** The receipt printer: Web Bluetooth, or the simulated printer where there is none. */
+  printer: PrinterBridge;
+  /** What the simulated printer printed. */
+  printLog: PrintLog;
+  /** Where slips are drawn. */
+  slipCanvas: SlipCanvas;
+  /** Where a saved slip picture goes. */
+  gallery: Gallery;
+  /** The files shipped with the app (logos). */
+  assets: Assets;
+  deviceInfo: DeviceInfo;
   storeVersion: StoreVersionCheck;
   lifecycle: AppLifecycle;
   messages: Messages;

@@ -31,5 +31,7 @@ export const TRANSLATION_KEYS = [
   // the failures of the synchronisation's upload and download (with {{placeholders}})
   'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'download_no_list',
   'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
+  // the e-mail page's outcomes
+  'sent_success', 'sender_email', 'error_generate_report',
 ] as const;
 
