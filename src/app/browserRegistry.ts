@@ -30,7 +30,7 @@ export function createBrowserRegistry(): Registry {
   // The one developer log of the app: a production build writes the shape of bodies and lists, not their values.
   const log = developerLog((text) => console.debug(text), { production: import.meta.env.PROD });
   const db = new VLAllTB(new BrowserSqliteEngine(), undefined, log);
-  const api = appApiContext({ http, settings, clock: systemClock, db, log: apiLog(log) });
+  const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
   return {
     db,
     settings,
