@@ -37,7 +37,7 @@ export function createBrowserRegistry(): Registry {
   const db = new VLAllTB(new BrowserSqliteEngine(), undefined, log);
   const slipCanvas = new BrowserSlipCanvas();
   const printer = new BrowserPrinterBridge(slipCanvas);
-  const api = appApiContext({ http, settings, clock: systemClock, db, log: apiLog(log) });
+  const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
   return {
     db,
     settings,

@@ -113,7 +113,7 @@ export function testRegistry(db: VLAllTB, overrides: Partial<Registry> = {}): Re
   const connectivity = new FakeConnectivity();
   const clock = overrides.clock ?? fixedClock('2024-05-01T08:00:00Z');
   const http = overrides.http ?? new FakeHttpClient();
-  const api = appApiContext({ http, settings, clock, db });
+  const api = appApiContext({ http, settings, clock });
   const printer = new SimulatedPrinterBridge();
   return {
     db,

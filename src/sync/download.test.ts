@@ -310,11 +310,18 @@ describe('failures and cancel', () => {
     expect(await count('salesperson')).toBeGreaterThan(1);
   });
 
+  // The incremental cases ask for every row changed since the start ('0' and ''), so the reply
+  // holds the keys of every stored row: a deletion of them outside the insert's transaction
+  // would show here as lost rows.
   it.each([
     { name: 'a reference list', table: 'uvm090', boxes: { customerBox: true }, option: null },
     { name: 'the stock memos', table: 'stk030', boxes: { stockBox: true }, option: null },
     { name: 'the customers, cleaned and downloaded again', table: 'uvm002', boxes: { customerBox: true }, option: 'clc' },
-  ])('an insert failing part-way into $name keeps the rows the table had', async ({ table, boxes, option }) => {
+    { name: 'the customers changed since a date', table: 'uvm002', boxes: { customerBox: true }, option: 'mcn', since: { custdownloadeddate: '' } },
+    { name: 'the contacts', table: 'uvm016', boxes: { customerBox: true }, option: null },
+    { name: 'the stock changed since a date', table: 'stk001', boxes: { stockBox: true }, option: null, stockOption: 'mdn', since: { stkDownloadedDate: '0' } },
+    { name: 'the stock, cleaned and downloaded again', table: 'stk001', boxes: { stockBox: true }, option: null, stockOption: 'cln' },
+  ])('an insert failing part-way into $name keeps the rows the table had', async ({ table, boxes, option, stockOption, since }) => {
     f = syncFixture(server.url);
     await f.open('fromLogin').running;
     const conn = await f.store.db.database;
@@ -328,8 +335,10 @@ describe('failures and cancel', () => {
          SELECT CASE WHEN (SELECT count(*) FROM seen) > 1 THEN RAISE(ABORT, 'database or disk is full') END;
        END`,
     );
+    for (const [key, value] of Object.entries(since ?? {})) f.settings.setString(key, value);
     const run = await laterDownload(boxes, (page) => {
       if (option) page.setCustomerOption(option);
+      if (stockOption) page.setStockOption(stockOption);
     });
     expect(run.page.state.problems).toEqual([expect.stringMatching(/not stored \(.*disk is full/)]);
     expect(await rows(`SELECT * FROM ${table} ORDER BY id`)).toEqual(before);

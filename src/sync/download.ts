@@ -654,7 +654,7 @@ export class MasterDataDownload {
     if (!this.host.shown()) return null;
     this.status('Downloading ', 'Contact ...');
     // The reply is every contact of the sales person, so the table is replaced as a whole;
-    // the service's own deletions by key would only repeat that work.
+    // the keys a later download's reply would report as replaced add nothing to that.
     const rows = await this.fetch('Contacts', () => this.services.UVM016Service.getCustomerEmailList(true));
     const s = this.state;
     s.verb = 'Inserting ';

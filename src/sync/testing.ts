@@ -3,7 +3,7 @@
 // dialogs as told.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ApiContext } from '../api/core';
+import { appApiContext } from '../api/services';
 import { signedInSettings } from '../api/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock';
@@ -89,7 +89,7 @@ export function syncFixture(
   const settings = signedInSettings(url, { username: 'Demo Seller', deviceId: 'DEV1', ...extra });
   const clock = fixedClock('2025-03-15T10:00:00');
   const logs: string[] = [];
-  const api: ApiContext = { http: new FetchHttpClient(), settings, clock, store: store.db, log: () => {} };
+  const api = appApiContext({ http: new FetchHttpClient(), settings, clock, log: () => {} });
   const services = syncServices(api);
   const ui = new RecordingUi(failureTable(options.language ?? 'en'));
   const terminated = new LocalTerminatedFlag();
