@@ -1,4 +1,5 @@
-// Printing's hooks on `window.__velmora` for browser tests and a developer at the console:
+// Printing's hooks on `window.__velmora` for browser tests and benchmarks, in builds made with
+// VELMORA_DIAGNOSTICS=1 only:
 // write an invoice into the local store, and open the preview or the e-mail page on a stored
 // document, the way a document screen would, and time a printed slip for the benchmark.
 import type { VLAllTB } from '../db/VLAllTB';
@@ -29,6 +30,7 @@ async function stored(db: VLAllTB, id: number): Promise<LiveHeaderDetail> {
 }
 
 export function installPrintingDiagnostics(registry: Registry, pages: Navigator): void {
+  if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
   const { db } = registry;
   const host = (globalThis as { __velmora?: { printing?: PrintingDiagnostics } }).__velmora;
   if (!host || host.printing) return;
