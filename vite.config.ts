@@ -1,19 +1,25 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BUILD_SETTING_NAMES, resolveBuildSettings } from './src/config/buildSettings';
+import { BUILD_SETTING_NAMES, PLACE_SETTING_NAMES, resolveBuildSettings, resolvePlaceSettings } from './src/config/buildSettings';
 
 // The build settings (login cipher key, default server, demo identity) from the environment, with
 // the development values where unset; src/config/appBuildSettings.ts reads them back.
 const buildSettings = resolveBuildSettings(process.env);
+// The geocoding service and the map's tiles, the same way.
+const placeSettings = resolvePlaceSettings(process.env);
 
 export default defineConfig({
-  define: Object.fromEntries(
-    (Object.keys(BUILD_SETTING_NAMES) as (keyof typeof BUILD_SETTING_NAMES)[]).map((k) => [
+  define: Object.fromEntries([
+    ...(Object.keys(BUILD_SETTING_NAMES) as (keyof typeof BUILD_SETTING_NAMES)[]).map((k) => [
       `import.meta.env.${BUILD_SETTING_NAMES[k]}`,
       JSON.stringify(buildSettings[k] ?? ''),
     ]),
-  ),
+    ...(Object.keys(PLACE_SETTING_NAMES) as (keyof typeof PLACE_SETTING_NAMES)[]).map((k) => [
+      `import.meta.env.${PLACE_SETTING_NAMES[k]}`,
+      JSON.stringify(placeSettings[k]),
+    ]),
+  ]),
   plugins: [
     react(),
     VitePWA({
