@@ -28,9 +28,10 @@ describe('the location permission check', () => {
 });
 
 describe('the browser geolocation', () => {
-  const nav = (state: string, answer: (ok: (p: unknown) => void, fail: (e: unknown) => void) => void) => ({
+  type Fix = { coords: { latitude: number; longitude: number } };
+  const nav = (state: string, answer: (ok: (p: Fix) => void) => void) => ({
     permissions: { query: async () => ({ state }) },
-    geolocation: { getCurrentPosition: (ok: (p: unknown) => void, fail: (e: unknown) => void) => answer(ok, fail) },
+    geolocation: { getCurrentPosition: (ok: (p: Fix) => void) => answer(ok) },
   });
 
   it.each([
