@@ -2,10 +2,11 @@
 // Screens push by these routes, never by importing one another; the composition root binds each
 // route to its screen (or to a placeholder while its feature is not built).
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
-export type { CustomerListParams, SyncParams };
+export type { CustomerListParams, LocationListParams, LocationMapParams, SyncParams };
 
 /** The language page: 1 from the sign-in's menu, 2 (the default) from the side menu. */
 export interface LanguageParams {
@@ -17,12 +18,6 @@ export interface LanguageParams {
 export interface StockListParams {
   mode: string;
   document: null;
-}
-
-export interface LocationMapParams {
-  data: null;
-  flag: boolean;
-  mode: number;
 }
 
 export const PATHS = {
@@ -51,8 +46,8 @@ export const PATHS = {
   stockAdjustments: route('/stock-adjustments'),
   groundStock: route('/ground-stock'),
   stockDamage: route('/stock-damage'),
-  routeCheckin: route('/route-checkin'),
-  locations: route<{ fromHome: boolean }>('/locations'),
-  locationMap: route<LocationMapParams>('/location-map'),
+  routeCheckin: ROUTE_CHECKIN,
+  locations: LOCATION_LIST,
+  locationMap: LOCATION_MAP,
   printer: route('/printer'),
 } as const;
