@@ -141,7 +141,7 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
       if (plans.length > 0) {
         this.set({ plans, hasPlans: true, total: customerTotal(plans) });
         const stop = stopAt(plans, this.state.cursor);
-        if (stop) void this.makeCurrent(stop);
+        if (stop) await this.makeCurrent(stop);
       }
       this.set({ shown: [...this.state.plans], search: '', loadError: null });
     } catch (error) {
