@@ -30,6 +30,11 @@ async function downloadCalls(): Promise<string[]> {
   return (await server.hooks.calls()).map((c) => c.path).filter((p) => DOWNLOAD_PATHS.has(p));
 }
 
+/** Waits until the run's request for the path has reached the server (a busy machine may take a while). */
+async function arrived(path: string): Promise<void> {
+  for (let i = 0; i < 300 && !(await downloadCalls()).includes(path); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 /** The percent texts and status lines the screen showed, each change once. */
 function watch(page: DataDownloadModel) {
   const percents: string[] = [];
@@ -313,7 +318,7 @@ describe('failures and cancel', () => {
     f = syncFixture(server.url);
     await server.hooks.fault('/ref/taxes', { kind: 'slow', delayMs: 300 });
     const page = f.open('fromLogin');
-    await new Promise((r) => setTimeout(r, 100));
+    await arrived('/ref/taxes');
     expect(page.state.item).toBe('References ...');
     await page.back();
     expect(f.ui.dialogs[0]!.text).toBe('[please_confirm_download_terminate]');
@@ -332,7 +337,7 @@ describe('failures and cancel', () => {
     const page = f.open('fromHome');
     page.setBox('customerBox', false);
     page.pressStart();
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived('/ref/currencies');
     page.pressStart();
     expect(f.ui.homes).toBe(1);
     expect(page.state).toMatchObject({ verb: '', item: '', inserted: 0, expected: 0 });
