@@ -1,7 +1,7 @@
 // The registry of the running app: the browser implementation of every facility.
 import { appApiContext, serviceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
-import { APP_BUILD_SETTINGS } from '../config/appBuildSettings';
+import { APP_BUILD_SETTINGS, APP_PLACE_SETTINGS } from '../config/appBuildSettings';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { VLAllTB } from '../db/VLAllTB';
 import { FetchAssets } from '../platform/assets';
@@ -10,8 +10,11 @@ import { BrowserConnectivity, HttpReachability } from '../platform/connectivity'
 import { developerLog } from '../platform/devLog';
 import { browserDeviceInfo } from '../platform/deviceInfo';
 import { BrowserGallery } from '../platform/gallery';
+import { HttpReverseGeocoder } from '../platform/geocoding';
+import { BrowserGeolocation } from '../platform/geolocation';
 import { FetchHttpClient } from '../platform/http';
 import { BrowserLifecycle } from '../platform/lifecycle';
+import { LeafletMaps } from '../platform/map';
 import { BrowserNativeHelper } from '../platform/nativeHelper';
 import { BrowserPermissions } from '../platform/permissions';
 import { LocalStorageSettings } from '../platform/settings';
@@ -38,6 +41,7 @@ export function createBrowserRegistry(): Registry {
   const slipCanvas = new BrowserSlipCanvas();
   const printer = new BrowserPrinterBridge(slipCanvas);
   const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
+  const places = APP_PLACE_SETTINGS;
   return {
     db,
     settings,
@@ -49,6 +53,12 @@ export function createBrowserRegistry(): Registry {
     connectivity: new BrowserConnectivity(),
     reachability: new HttpReachability(http, () => settings.getString('url') ?? build.defaultServerUrl),
     permissions: new BrowserPermissions(),
+    places: {
+      geolocation: new BrowserGeolocation(),
+      // No base built in: the demo server on the app's own origin answers the look-up.
+      geocoder: new HttpReverseGeocoder(http, () => places.geocodingBaseUrl || window.location.origin, places.geocodingApiKey, log),
+      maps: new LeafletMaps({ urlTemplate: places.mapTileUrl, attribution: places.mapTileAttribution }),
+    },
     nativeHelper: new BrowserNativeHelper(),
     printer,
     printLog: printer,

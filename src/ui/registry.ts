@@ -12,9 +12,12 @@ import type { Connectivity, Reachability } from '../platform/connectivity';
 import type { DevLog } from '../platform/devLog';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { Gallery } from '../platform/gallery';
+import type { ReverseGeocoder } from '../platform/geocoding';
+import type { Geolocation } from '../platform/geolocation';
 import type { HttpClient } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { NativeHelper } from '../platform/nativeHelper';
+import type { MapFactory } from '../platform/map';
 import type { Permissions } from '../platform/permissions';
 import type { PrinterBridge, PrintLog } from '../platform/printerBridge';
 import type { Settings } from '../platform/settings';
@@ -28,6 +31,13 @@ import type { Messages } from './messages';
 export interface IdentityCipher {
   /** Encrypts under a new IV: the ciphertext in base64 and the IV in lower-case hex. */
   seal(text: string): Promise<{ ciphertext: string; ivHex: string }>;
+}
+
+/** The device's position, the address of a position and the map view. */
+export interface Places {
+  geolocation: Geolocation;
+  geocoder: ReverseGeocoder;
+  maps: MapFactory;
 }
 
 export interface Registry {
@@ -44,6 +54,7 @@ export interface Registry {
   /** Whether the stored server answers. */
   reachability: Reachability;
   permissions: Permissions;
+  places: Places;
   nativeHelper: NativeHelper;
   /** The receipt printer: Web Bluetooth, or the simulated printer where there is none. */
   printer: PrinterBridge;
