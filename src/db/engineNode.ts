@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { RawConnection, Row, RunResult, SqlEngine, SqlValue, Statement } from './driver';
+import type { ManyRows, RawConnection, Row, RunResult, SqlEngine, SqlValue, Statement } from './driver';
+import { rowLists } from './rows';
 
 type Db = Database.Database;
 
@@ -57,7 +58,8 @@ class NodeConnection implements RawConnection {
   }
 
   /** All rows or none, as in the wasm engine: a nested transaction is a savepoint here. */
-  async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
+  async runMany(sql: string, many: ManyRows): Promise<RunResult[]> {
+    const paramsList = rowLists(many);
     const stmt = this.prepare(sql);
     const rows = paramsList.length;
     return this.db.transaction(() => {
