@@ -9,7 +9,10 @@ export function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof Uint8Array) return value;
-  return JSON.stringify(value);
+  const text = JSON.stringify(value) as string | undefined;
+  // A function or symbol has no JSON text: binding it as NULL would lose the fault.
+  if (text === undefined) throw new TypeError(`a ${typeof value} cannot be bound`);
+  return text;
 }
 
 const COLUMN = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -47,14 +50,12 @@ export function recordInsert(
   return { sql: recordInsertSql(table, keys), paramsList };
 }
 
-/** The parameter lists of a many-row call, for an engine that binds lists. */
-export function rowLists(rows: ManyRows): readonly (readonly SqlValue[])[] {
-  if (!('records' in rows)) return rows;
+/** Row `i`'s parameter list of a many-row call, for an engine that binds lists; made when asked for. */
+export function rowReader(rows: ManyRows): (i: number) => readonly SqlValue[] {
+  if (!('records' in rows)) return (i) => rows[i]!;
   const read = recordReader(rows.keys);
   const { records } = rows;
-  const out = new Array<SqlValue[]>(records.length);
-  for (let r = 0; r < records.length; r++) out[r] = read(records[r]!);
-  return out;
+  return (i) => read(records[i]!);
 }
 
 type RecordReader = (record: object) => SqlValue[];
