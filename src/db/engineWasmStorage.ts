@@ -11,8 +11,8 @@
 // Temporary files stay in memory. A statement inside a transaction keeps the pages it changes
 // in a statement journal, which SQLite moves to a temporary file past 64 KiB: one large page.
 // Each of a download's many-row steps then opened, wrote, flushed and dropped a pool file,
-// which took nearly half of the stock insert (900 ms of it, 500 ms without). Those journals hold only the few pages a step
-// changes (a cleared table's pages are freed, not copied).
+// which took nearly half of the stock insert (900 ms with it, 500 ms without). Those journals
+// hold only the few pages a step changes (a cleared table's pages are freed, not copied).
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
 export interface StorageSettings {
