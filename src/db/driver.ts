@@ -16,6 +16,24 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+/**
+ * The rows of a many-row call read straight from records: a row per record, its values the
+ * record's fields named by `keys`, in that order, each as `toSqlValue` gives it. An engine
+ * reads them as it sends or binds them, without a parameter list per row in between.
+ */
+export interface RecordRows {
+  readonly keys: readonly string[];
+  readonly records: readonly object[];
+}
+
+/** A many-row call's rows: parameter lists, or records read by key. */
+export type ManyRows = readonly (readonly SqlValue[])[] | RecordRows;
+
+/** How many rows a many-row call has. */
+export function manyRowCount(rows: ManyRows): number {
+  return 'records' in rows ? rows.records.length : rows.length;
+}
+
 export interface Statement {
   sql: string;
   params?: readonly SqlValue[];
@@ -25,8 +43,8 @@ export interface Statement {
 export interface RawConnection {
   query(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
-  /** Runs one prepared statement once per parameter list, in one call to the engine. */
-  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
+  /** Runs one prepared statement once per row, in one call to the engine. */
+  runMany(sql: string, rows: ManyRows): Promise<RunResult[]>;
   /** Runs the statements in order inside one transaction: all of them or none. */
   batch(statements: readonly Statement[]): Promise<RunResult[]>;
   close(): Promise<void>;
@@ -46,7 +64,7 @@ export interface SqlEngine {
 export interface SqlExecutor {
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
-  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]>;
+  runMany(sql: string, rows: ManyRows): Promise<RunResult[]>;
 }
 
 export class SqlConnection implements SqlExecutor {
@@ -83,8 +101,8 @@ export class SqlConnection implements SqlExecutor {
     return this.enqueue(() => this.raw.run(sql, params));
   }
 
-  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
-    return this.enqueue(() => this.raw.runMany(sql, paramsList));
+  runMany(sql: string, rows: ManyRows): Promise<RunResult[]> {
+    return this.enqueue(() => this.raw.runMany(sql, rows));
   }
 
   /** Statements applied together inside one transaction, in one call to the engine. */
@@ -109,7 +127,7 @@ export class SqlConnection implements SqlExecutor {
       const tx: SqlExecutor = {
         query: guard((sql: string, params: readonly SqlValue[] = []) => this.raw.query(sql, params)),
         run: guard((sql: string, params: readonly SqlValue[] = []) => this.raw.run(sql, params)),
-        runMany: guard((sql: string, list: readonly (readonly SqlValue[])[]) => this.raw.runMany(sql, list)),
+        runMany: guard((sql: string, rows: ManyRows) => this.raw.runMany(sql, rows)),
       };
       const savepoint = `tx_${++this.savepoints}`;
       await this.raw.run(this.nested ? `SAVEPOINT ${savepoint}` : 'BEGIN IMMEDIATE', []);

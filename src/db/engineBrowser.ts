@@ -2,10 +2,10 @@
 // call is one message, apart from many-row calls: their rows go packed into buffers that are
 // handed over, not copied, in parts of some thousand rows, so that the worker inserts one part
 // while the page packs the next.
-import { errorText, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
+import { errorText, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
 import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
-import { packRows, partRows, transferList, unpackResults, type PackedResults } from './workerRows';
+import { manyColumns, packMany, partRows, transferList, unpackResults, type PackedResults } from './workerRows';
 
 /** The part of a Worker the client uses; tests pass an in-process stand-in. */
 export interface WorkerPort {
@@ -74,16 +74,16 @@ class BrowserConnection implements RawConnection {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
     return this.client.call({ op: 'run', conn: this.conn, sql, params });
   }
-  async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
-    const total = paramsList.length;
+  async runMany(sql: string, rows: ManyRows): Promise<RunResult[]> {
+    const total = manyRowCount(rows);
     if (total === 0) return [];
-    const size = partRows(paramsList[0]!.length);
+    const size = partRows(manyColumns(rows));
     const replies: Promise<PackedResults | null>[] = [];
     for (let from = 0; from < total; from += size) {
       const to = Math.min(total, from + size);
       let part: ManyPart;
       try {
-        part = { from, total, last: to === total, packed: packRows(paramsList, from, to, total) };
+        part = { from, total, last: to === total, packed: packMany(rows, from, to, total) };
       } catch (error) {
         // The parts already sent are undone with the call.
         part = { from, total, last: true, abort: errorText(error) };

@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { RawConnection, Row, RunResult, SqlEngine, SqlValue, Statement } from './driver';
+import { manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
+import { rowReader } from './rows';
 
 type Db = Database.Database;
 
@@ -57,17 +58,19 @@ class NodeConnection implements RawConnection {
   }
 
   /** All rows or none, as in the wasm engine: a nested transaction is a savepoint here. */
-  async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
+  async runMany(sql: string, many: ManyRows): Promise<RunResult[]> {
+    const row = rowReader(many);
     const stmt = this.prepare(sql);
-    const rows = paramsList.length;
+    const rows = manyRowCount(many);
     return this.db.transaction(() => {
       const results = new Array<RunResult>(rows);
       for (let i = 0; i < rows; i++) {
         try {
+          const params = row(i);
           if (stmt.reader) {
-            results[i] = this.runOne(sql, paramsList[i]!);
+            results[i] = this.runOne(sql, params);
           } else {
-            const info = stmt.run(bindable(paramsList[i]!));
+            const info = stmt.run(bindable(params));
             results[i] = { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
           }
         } catch (error) {

@@ -5,11 +5,17 @@
 // table operations run the same few statements many times. Single statements bind through the
 // object API; many-row calls go through the bulk writer, a plain insert many rows per step.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RawConnection, Row, RunResult, SqlValue, Statement } from './driver';
+import { manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
 import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
-import { ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
+import { packMany, ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
 
 const CACHE_LIMIT = 200;
+/**
+ * Shorter tails kept prepared. A download writes a table in slices of one size, so each slice
+ * ends with a tail of the same length; preparing a statement of thousands of parameters for
+ * each one cost more than its rows. Few, as each is large.
+ */
+const TAIL_LIMIT = 4;
 const SQLITE_LIMIT_VARIABLE_NUMBER = 9;
 
 /**
@@ -37,7 +43,6 @@ interface ManyCall {
   call: BulkCall;
   single: PreparedStatement;
   plan: MultiRowPlan | null;
-  tails: PreparedStatement[];
   error: string | null;
 }
 
@@ -57,6 +62,7 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 export class WasmConnection implements RawConnection {
   private readonly cache = new Map<string, PreparedStatement>();
   private readonly shapes = new Map<string, InsertShape | null>();
+  private readonly tails = new Map<string, PreparedStatement>();
   private readonly bulk: BulkWriter;
   private many: ManyCall | null = null;
 
@@ -80,6 +86,8 @@ export class WasmConnection implements RawConnection {
   private clearCache(): void {
     for (const stmt of this.cache.values()) stmt.finalize();
     this.cache.clear();
+    for (const stmt of this.tails.values()) stmt.finalize();
+    this.tails.clear();
     this.shapes.clear();
   }
 
@@ -147,7 +155,6 @@ export class WasmConnection implements RawConnection {
   private beginMany(sql: string, total: number): ManyCall {
     const single = this.prepare(sql);
     const shape = this.insertShape(sql);
-    const tails: PreparedStatement[] = [];
     let plan: MultiRowPlan | null = null;
     if (shape) {
       plan = {
@@ -156,21 +163,33 @@ export class WasmConnection implements RawConnection {
         statement: (rows) => {
           const text = shape.head + Array<string>(rows).fill(shape.row).join(', ');
           if (rows === shape.rowsPerStep) return this.prepare(text).pointer!;
-          // A shorter tail is prepared for this call only: its length differs from call to call.
-          const tail = this.db.prepare(text);
-          tails.push(tail);
-          return tail.pointer!;
+          return this.tail(text).pointer!;
         },
       };
     }
     this.db.exec('SAVEPOINT run_many');
-    return { sql, call: newBulkCall(total, shape ? this.largestRowid(shape) : NaN), single, plan, tails, error: null };
+    return { sql, call: newBulkCall(total, shape ? this.largestRowid(shape) : NaN), single, plan, error: null };
+  }
+
+  /** A shorter tail's statement, from the few kept; the longest unused goes first. */
+  private tail(text: string): PreparedStatement {
+    let stmt = this.tails.get(text);
+    if (stmt) {
+      this.tails.delete(text);
+    } else {
+      if (this.tails.size >= TAIL_LIMIT) {
+        const [oldest, old] = this.tails.entries().next().value as [string, PreparedStatement];
+        this.tails.delete(oldest);
+        old.finalize();
+      }
+      stmt = this.db.prepare(text);
+    }
+    this.tails.set(text, stmt);
+    return stmt;
   }
 
   /** Ends a many-row call: all its rows or, after a failure, none. */
-  private endMany(many: ManyCall, failed: boolean): void {
-    for (const tail of many.tails) tail.finalize();
-    many.tails.length = 0;
+  private endMany(failed: boolean): void {
     if (!failed) {
       this.db.exec('RELEASE run_many');
       return;
@@ -220,16 +239,19 @@ export class WasmConnection implements RawConnection {
    * whether or not the caller has a transaction open (and without one, the rows share one
    * commit instead of one each).
    */
-  runManySync(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
-    if (paramsList.length === 0) return [];
-    const many = this.beginMany(sql, paramsList.length);
+  runManySync(sql: string, rows: ManyRows): RunResult[] {
+    const total = manyRowCount(rows);
+    if (total === 0) return [];
+    const many = this.beginMany(sql, total);
     try {
-      this.runPart(many, { packed: false, list: paramsList }, 0);
+      // Records are packed as the page packs them for the worker, and bound from the packed form.
+      const part: BulkRows = 'records' in rows ? { packed: true, rows: packMany(rows, 0, total, total) } : { packed: false, list: rows };
+      this.runPart(many, part, 0);
     } catch (error) {
-      this.endMany(many, true);
+      this.endMany(true);
       throw error;
     }
-    this.endMany(many, false);
+    this.endMany(false);
     return unpackResults(many.call.results);
   }
 
@@ -242,7 +264,7 @@ export class WasmConnection implements RawConnection {
   runManyPartSync(sql: string, part: ManyPart): PackedResults | null {
     if (part.from === 0) {
       // A call whose last part never came (its page went away mid-call) ends here, undone.
-      if (this.many) this.endMany(this.many, true);
+      if (this.many) this.endMany(true);
       this.many = null;
       this.many = this.beginMany(sql, part.total);
     }
@@ -255,13 +277,13 @@ export class WasmConnection implements RawConnection {
         else if (part.list) this.runPart(many, { packed: false, list: part.list }, part.from);
       } catch (error) {
         many.error = error instanceof Error ? error.message : String(error);
-        this.endMany(many, true);
+        this.endMany(true);
       }
     }
     if (!part.last) return null;
     this.many = null;
     if (many.error !== null) throw new Error(many.error);
-    this.endMany(many, false);
+    this.endMany(false);
     return many.call.results;
   }
 
@@ -305,14 +327,14 @@ export class WasmConnection implements RawConnection {
   async run(sql: string, params: readonly SqlValue[]) {
     return this.runSync(sql, params);
   }
-  async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]) {
-    return this.runManySync(sql, paramsList);
+  async runMany(sql: string, rows: ManyRows) {
+    return this.runManySync(sql, rows);
   }
   async batch(statements: readonly Statement[]) {
     return this.batchSync(statements);
   }
   async close() {
-    if (this.many) this.endMany(this.many, true);
+    if (this.many) this.endMany(true);
     this.many = null;
     this.clearCache();
     this.bulk.dispose();

@@ -7,6 +7,12 @@
 // the benchmark's before and after lines). The page cache is sized in bytes so that it holds
 // as many 64 KiB pages as the hottest indexes need; SQLite's default of 2 MiB would be only
 // 32 of them.
+//
+// Temporary files stay in memory. A statement inside a transaction keeps the pages it changes
+// in a statement journal, which SQLite moves to a temporary file past 64 KiB: one large page.
+// Each of a download's many-row steps then opened, wrote, flushed and dropped a pool file,
+// which took nearly half of the stock insert (900 ms with it, 500 ms without). Those journals
+// hold only the few pages a step changes (a cleared table's pages are freed, not copied).
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
 export interface StorageSettings {
@@ -31,6 +37,7 @@ function pragmaNumber(db: Database, name: string): number {
  */
 export function prepareStorage(db: Database, settings: StorageSettings = STORAGE): StorageOutcome {
   db.exec(`PRAGMA cache_size = -${Math.floor(settings.cacheKiB)}`);
+  db.exec('PRAGMA temp_store = MEMORY');
   if (pragmaNumber(db, 'page_size') === settings.pageSize) return 'kept';
   const empty = pragmaNumber(db, 'page_count') === 0;
   db.exec(`PRAGMA page_size = ${Math.floor(settings.pageSize)}`);

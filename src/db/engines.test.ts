@@ -134,6 +134,26 @@ describe.each(engines)('%s engine', (_name, make) => {
     await conn.close();
   });
 
+  it('reads rows straight from records as their fields would bind, record values and an undefined field included', async () => {
+    const conn = await open();
+    await conn.run('CREATE TABLE fromRecords (k INTEGER, v)');
+    await conn.run('CREATE TABLE fromLists (k INTEGER, v)');
+    // fields as toSqlValue takes them: true as 1, an object as its JSON text, a missing one as NULL
+    const extra: [unknown, SqlValue][] = [[true, 1], [false, 0], [{ a: [1, 'x'] }, '{"a":[1,"x"]}'], [undefined, null]];
+    const records = [...VALUES.map(([, v]) => v as unknown), ...extra.map(([v]) => v)].map((v, k) => ({ v, k }));
+    const lists = [...VALUES.map(([, v]) => v), ...extra.map(([, v]) => v)].map((v, k): SqlValue[] => [k, v]);
+    // 2,500 rows: past one part of the packed path and one step of many rows
+    const copies = (n: number) => Array.from({ length: 2500 }, (_, i) => i % n);
+    const results = await conn.runMany('INSERT INTO fromRecords (k, v) VALUES (?, ?)', { keys: ['k', 'v'], records: copies(records.length).map((i) => records[i]!) });
+    await conn.runMany('INSERT INTO fromLists (k, v) VALUES (?, ?)', copies(lists.length).map((i) => lists[i]!));
+    expect(results).toHaveLength(2500);
+    expect(await readBack(conn, 'fromRecords')).toEqual(await readBack(conn, 'fromLists'));
+    await expect(conn.runMany('INSERT INTO fromRecords (k, v) VALUES (?, ?)', { keys: ['k', 'v'], records: [{ k: 1, v: 'ok' }, { k: 2, v: Symbol('no') }] })).rejects.toThrow(
+      /row 2 of 2/,
+    );
+    await conn.close();
+  });
+
   it('keeps every row of a long call its own when rows of many sizes share the text buffer', async () => {
     const conn = await open();
     const huge = HINDI.repeat(20_000); // far past the first buffer: it must grow between rows

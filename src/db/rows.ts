@@ -1,7 +1,7 @@
 // Writing record maps as rows. A record's JSON form is its row: every key is a column of its
 // table, so an insert lists the map's keys as columns (our own record keys, never outside
 // input) and binds every value.
-import type { SqlValue, Statement } from './driver';
+import type { ManyRows, SqlValue, Statement } from './driver';
 
 /** A value as SQLite takes it: booleans as 0/1, other non-scalars as their JSON text. */
 export function toSqlValue(value: unknown): SqlValue {
@@ -9,7 +9,10 @@ export function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof Uint8Array) return value;
-  return JSON.stringify(value);
+  const text = JSON.stringify(value) as string | undefined;
+  // A function or symbol has no JSON text: binding it as NULL would lose the fault.
+  if (text === undefined) throw new TypeError(`a ${typeof value} cannot be bound`);
+  return text;
 }
 
 const COLUMN = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -41,20 +44,46 @@ export function recordInsert(
   keys: readonly string[],
   records: readonly object[],
 ): { sql: string; paramsList: SqlValue[][] } {
-  const sql = recordInsertSql(table, keys);
+  const read = recordReader(keys);
   const paramsList = new Array<SqlValue[]>(records.length);
-  for (let r = 0; r < records.length; r++) {
-    const values = records[r] as Record<string, unknown>;
-    const params = new Array<SqlValue>(keys.length);
-    for (let i = 0; i < keys.length; i++) params[i] = toSqlValue(values[keys[i]!]);
-    paramsList[r] = params;
+  for (let r = 0; r < records.length; r++) paramsList[r] = read(records[r]!);
+  return { sql: recordInsertSql(table, keys), paramsList };
+}
+
+/** Row `i`'s parameter list of a many-row call, for an engine that binds lists; made when asked for. */
+export function rowReader(rows: ManyRows): (i: number) => readonly SqlValue[] {
+  if (!('records' in rows)) return (i) => rows[i]!;
+  const read = recordReader(rows.keys);
+  const { records } = rows;
+  return (i) => read(records[i]!);
+}
+
+type RecordReader = (record: object) => SqlValue[];
+const readers = new WeakMap<readonly string[], RecordReader>();
+
+// One function per key list that names each field (`r.syskey`), made once: reading fields by a
+// key taken from the list makes every read a generic lookup, which cost more than binding.
+function recordReader(keys: readonly string[]): RecordReader {
+  let read = readers.get(keys);
+  if (!read) {
+    if (keys.every((k) => COLUMN.test(k))) {
+      const body = `return [${keys.map((k) => `v(r.${k})`).join(', ')}];`;
+      const made = new Function('v', `return (r) => { ${body} };`) as (v: typeof toSqlValue) => RecordReader;
+      read = made(toSqlValue);
+    } else {
+      read = (record) => {
+        const values = record as Record<string, unknown>;
+        return keys.map((k) => toSqlValue(values[k]));
+      };
+    }
+    readers.set(keys, read);
   }
-  return { sql, paramsList };
+  return read;
 }
 
 const insertSqlCache = new Map<string, WeakMap<readonly string[], string>>();
 
-function recordInsertSql(table: string, keys: readonly string[]): string {
+export function recordInsertSql(table: string, keys: readonly string[]): string {
   let byKeys = insertSqlCache.get(table);
   if (!byKeys) insertSqlCache.set(table, (byKeys = new WeakMap()));
   let sql = byKeys.get(keys);

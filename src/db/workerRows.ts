@@ -2,7 +2,7 @@
 // transferred, not cloned. Cloning a list of 100,000 arrays of 21 values took longer than
 // inserting them; here the page writes each value once (texts as UTF-8, back to back) and the
 // worker copies a slice of the bytes into the wasm heap and binds texts in place.
-import type { RunResult, SqlValue } from './driver';
+import type { ManyRows, RunResult, SqlValue } from './driver';
 
 /**
  * Rows per step of a plain insert, as far as the parameter limit allows. Measured on the
@@ -62,91 +62,178 @@ export class RowError extends Error {}
 
 const encoder = new TextEncoder();
 
+/** Writes the values of rows one after another into the buffers of a part. */
+class Packer {
+  readonly kinds: Uint8Array;
+  readonly numbers: Float64Array;
+  readonly rowStarts: Uint32Array;
+  bytes: Uint8Array<ArrayBuffer>;
+  private view: DataView | null = null;
+  private at = 0;
+  private i = 0;
+  /** The row being written, counted from 0 within the part. */
+  private r = -1;
+
+  /**
+   * `lenient`: values come from records and are taken as `toSqlValue` takes them (booleans as
+   * 0/1, other objects as their JSON text); from parameter lists they must be bindable as they are.
+   */
+  constructor(
+    private readonly rows: number,
+    readonly columns: number,
+    private readonly from: number,
+    private readonly total: number,
+    private readonly lenient: boolean,
+  ) {
+    this.kinds = new Uint8Array(rows * columns);
+    this.numbers = new Float64Array(rows * columns);
+    this.rowStarts = new Uint32Array(rows + 1);
+    this.bytes = new Uint8Array(Math.max(4096, rows * columns * 8));
+  }
+
+  fail(what: string): RowError {
+    return new RowError(`row ${this.from + this.r + 1} of ${this.total}: ${what}`);
+  }
+
+  row(): void {
+    this.rowStarts[++this.r] = this.at;
+  }
+
+  private room(n: number): void {
+    if (this.at + n > this.bytes.length) {
+      const next = new Uint8Array(Math.max(this.at + n, this.bytes.length * 2));
+      next.set(this.bytes);
+      this.bytes = next;
+      this.view = null;
+    }
+  }
+
+  private text(v: string): void {
+    const most = v.length * 3;
+    this.room(most);
+    const bytes = this.bytes;
+    const at = this.at;
+    let written = 0;
+    if (v.length < 24) {
+      // Codes, dates and flags are short and mostly ASCII: a direct copy beats encodeInto.
+      for (; written < v.length; written++) {
+        const code = v.charCodeAt(written);
+        if (code >= 0x80) break;
+        bytes[at + written] = code;
+      }
+      if (written < v.length) written = encoder.encodeInto(v, bytes.subarray(at, at + most)).written;
+    } else {
+      written = encoder.encodeInto(v, bytes.subarray(at, at + most)).written;
+    }
+    this.kinds[this.i] = KIND_TEXT;
+    this.numbers[this.i++] = written;
+    this.at = at + written;
+  }
+
+  /** The value of column `c` of the current row. */
+  value(v: unknown, c: number): void {
+    if (typeof v === 'string') {
+      this.text(v);
+    } else if (typeof v === 'number') {
+      const i = this.i++;
+      this.kinds[i] = Number.isInteger(v)
+        ? v >= INT32_MIN && v <= INT32_MAX
+          ? KIND_INT32
+          : v >= INT64_MIN && v < INT64_LIMIT
+            ? KIND_INT64
+            : KIND_DOUBLE
+        : KIND_DOUBLE;
+      this.numbers[i] = v;
+    } else if (v === null || v === undefined) {
+      this.kinds[this.i++] = KIND_NULL;
+    } else {
+      this.other(v, c);
+    }
+  }
+
+  private other(v: unknown, c: number): void {
+    if (typeof v === 'bigint') {
+      if (v < BIGINT64_MIN || v > BIGINT64_MAX) throw this.fail(`value ${c + 1} does not fit 64 bits: ${v}`);
+      this.room(8);
+      this.view ??= new DataView(this.bytes.buffer);
+      this.view.setBigInt64(this.at, v, true);
+      this.kinds[this.i++] = KIND_BIGINT;
+      this.at += 8;
+    } else if (v instanceof Uint8Array) {
+      this.room(v.byteLength);
+      this.bytes.set(v, this.at);
+      this.kinds[this.i] = KIND_BLOB;
+      this.numbers[this.i++] = v.byteLength;
+      this.at += v.byteLength;
+    } else if (this.lenient && typeof v === 'boolean') {
+      this.value(v ? 1 : 0, c);
+    } else if (this.lenient && typeof v === 'object') {
+      this.text(JSON.stringify(v));
+    } else {
+      throw this.fail(`value ${c + 1} cannot be bound: ${typeof v}`);
+    }
+  }
+
+  finish(): PackedRows {
+    this.rowStarts[this.rows] = this.at;
+    return { rows: this.rows, columns: this.columns, kinds: this.kinds, numbers: this.numbers, bytes: this.bytes, rowStarts: this.rowStarts };
+  }
+}
+
 /**
  * Packs rows `from` to `to` of `list`. Every row must have as many values as the first row of
  * the call; a row that has not, or a value SQLite cannot take, is a RowError naming the row
  * (counted in the whole call of `total` rows), as the worker names the rows it refuses.
  */
 export function packRows(list: readonly (readonly SqlValue[])[], from: number, to: number, total: number): PackedRows {
-  const rows = to - from;
   const columns = list[0]!.length;
-  const kinds = new Uint8Array(rows * columns);
-  const numbers = new Float64Array(rows * columns);
-  const rowStarts = new Uint32Array(rows + 1);
-  let bytes = new Uint8Array(Math.max(4096, rows * columns * 8));
-  let view: DataView | null = null;
-  let at = 0;
-  let i = 0;
-  for (let r = 0; r < rows; r++) {
-    const row = list[from + r]!;
-    rowStarts[r] = at;
-    if (row.length !== columns) {
-      throw new RowError(`row ${from + r + 1} of ${total}: ${row.length} values where row 1 has ${columns}`);
-    }
-    for (let c = 0; c < columns; c++, i++) {
-      const v = row[c] as unknown;
-      if (typeof v === 'string') {
-        const most = v.length * 3;
-        if (at + most > bytes.length) {
-          bytes = grow(bytes, at + most);
-          view = null;
-        }
-        let written = 0;
-        if (v.length < 24) {
-          // Codes, dates and flags are short and mostly ASCII: a direct copy beats encodeInto.
-          for (; written < v.length; written++) {
-            const code = v.charCodeAt(written);
-            if (code >= 0x80) break;
-            bytes[at + written] = code;
-          }
-          if (written < v.length) written = encoder.encodeInto(v, bytes.subarray(at, at + most)).written;
-        } else {
-          written = encoder.encodeInto(v, bytes.subarray(at, at + most)).written;
-        }
-        kinds[i] = KIND_TEXT;
-        numbers[i] = written;
-        at += written;
-      } else if (typeof v === 'number') {
-        if (Number.isInteger(v)) {
-          kinds[i] = v >= INT32_MIN && v <= INT32_MAX ? KIND_INT32 : v >= INT64_MIN && v < INT64_LIMIT ? KIND_INT64 : KIND_DOUBLE;
-        } else {
-          kinds[i] = KIND_DOUBLE;
-        }
-        numbers[i] = v;
-      } else if (v === null || v === undefined) {
-        kinds[i] = KIND_NULL;
-      } else if (typeof v === 'bigint') {
-        if (v < BIGINT64_MIN || v > BIGINT64_MAX) throw new RowError(`row ${from + r + 1} of ${total}: value ${c + 1} does not fit 64 bits: ${v}`);
-        if (at + 8 > bytes.length) {
-          bytes = grow(bytes, at + 8);
-          view = null;
-        }
-        view ??= new DataView(bytes.buffer);
-        view.setBigInt64(at, v, true);
-        kinds[i] = KIND_BIGINT;
-        at += 8;
-      } else if (v instanceof Uint8Array) {
-        if (at + v.byteLength > bytes.length) {
-          bytes = grow(bytes, at + v.byteLength);
-          view = null;
-        }
-        bytes.set(v, at);
-        kinds[i] = KIND_BLOB;
-        numbers[i] = v.byteLength;
-        at += v.byteLength;
-      } else {
-        throw new RowError(`row ${from + r + 1} of ${total}: value ${c + 1} cannot be bound: ${typeof v}`);
-      }
-    }
+  const p = new Packer(to - from, columns, from, total, false);
+  for (let r = from; r < to; r++) {
+    const row = list[r]!;
+    p.row();
+    if (row.length !== columns) throw p.fail(`${row.length} values where row 1 has ${columns}`);
+    for (let c = 0; c < columns; c++) p.value(row[c], c);
   }
-  rowStarts[rows] = at;
-  return { rows, columns, kinds, numbers, bytes, rowStarts };
+  return p.finish();
 }
 
-function grow(bytes: Uint8Array<ArrayBuffer>, need: number): Uint8Array<ArrayBuffer> {
-  const next = new Uint8Array(Math.max(need, bytes.length * 2));
-  next.set(bytes);
-  return next;
+type RecordPacker = (records: readonly object[], from: number, to: number, p: Packer) => void;
+const recordPackers = new WeakMap<readonly string[], RecordPacker>();
+const FIELD = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+// Made once per key list, naming each field (`o.syskey`): a read by a key taken from the list
+// is a generic lookup, and a parameter list per row only to read it once more is work twice.
+function recordPacker(keys: readonly string[]): RecordPacker {
+  let pack = recordPackers.get(keys);
+  if (!pack) {
+    if (keys.every((k) => FIELD.test(k))) {
+      const body = keys.map((k, c) => `p.value(o.${k}, ${c});`).join(' ');
+      pack = new Function('records', 'from', 'to', 'p', `for (let r = from; r < to; r++) { const o = records[r]; p.row(); ${body} }`) as RecordPacker;
+    } else {
+      pack = (records, from, to, p) => {
+        for (let r = from; r < to; r++) {
+          const o = records[r] as Record<string, unknown>;
+          p.row();
+          for (let c = 0; c < keys.length; c++) p.value(o[keys[c]!], c);
+        }
+      };
+    }
+    recordPackers.set(keys, pack);
+  }
+  return pack;
+}
+
+/** Packs rows `from` to `to` of a many-row call, reading records' fields straight into the buffers. */
+export function packMany(rows: ManyRows, from: number, to: number, total: number): PackedRows {
+  if (!('records' in rows)) return packRows(rows, from, to, total);
+  const p = new Packer(to - from, rows.keys.length, from, total, true);
+  recordPacker(rows.keys)(rows.records, from, to, p);
+  return p.finish();
+}
+
+/** The values per row of a many-row call (of its first row, for parameter lists). */
+export function manyColumns(rows: ManyRows): number {
+  return 'records' in rows ? rows.keys.length : (rows[0]?.length ?? 0);
 }
 
 /** Each row's changes and row id, as the worker sends them back. */

@@ -45,8 +45,18 @@ export function decodeFields<T extends FieldTable>(map: JsonMap, table: T, recor
   return decoderFor(table)(expectMap(map, recordName), recordName, decodeError) as FieldsOf<T>;
 }
 
+/**
+ * Reads every field of the table from `map` onto `target`, with `decodeFields`'s checks and
+ * errors: the record constructor's way to decode without an object of fields in between.
+ */
+export function decodeFieldsInto<T extends FieldTable>(target: object, map: JsonMap, table: T, recordName: string): void {
+  intoDecoderFor(table)(target, expectMap(map, recordName), recordName, decodeError);
+}
+
 type Decoder = (map: JsonMap, recordName: string, fail: typeof decodeError) => object;
+type IntoDecoder = (target: object, map: JsonMap, recordName: string, fail: typeof decodeError) => void;
 const decoders = new WeakMap<FieldTable, Decoder>();
+const intoDecoders = new WeakMap<FieldTable, IntoDecoder>();
 
 // The checks of each kind, as json.ts's readers make them (same results, same errors).
 const CHECKS: Record<FieldKind, { test: string; expected: string } | null> = {
@@ -56,6 +66,25 @@ const CHECKS: Record<FieldKind, { test: string; expected: string } | null> = {
   any: null,
 };
 
+/** The statements that read and check each key into `v0`, `v1`, ... (identifier keys only). */
+function readLines(table: FieldTable, keys: readonly string[]): string[] {
+  const lines: string[] = [];
+  keys.forEach((key, i) => {
+    const name = JSON.stringify(key);
+    // Only own keys count: a key that Object.prototype also has is looked up with hasOwn.
+    const read = key in Object.prototype ? `(Object.hasOwn(m, ${name}) ? m.${key} : undefined)` : `m.${key}`;
+    lines.push(`let v${i} = ${read};`);
+    const check = CHECKS[table[key]!];
+    if (check) {
+      lines.push(`if (v${i} === undefined || v${i} === null) v${i} = null;`);
+      lines.push(`else { const v = v${i}; if (!(${check.test})) throw fail(name, ${name}, ${JSON.stringify(check.expected)}, v); }`);
+    } else {
+      lines.push(`if (v${i} === undefined) v${i} = null;`);
+    }
+  });
+  return lines;
+}
+
 // A download decodes 100,000 rows of 20-odd fields. One function per table that reads each key
 // by name and returns one object literal is several times faster than a loop over the keys
 // (which makes every read a generic lookup); it makes the same checks and throws the same errors.
@@ -64,20 +93,7 @@ function decoderFor(table: FieldTable): Decoder {
   if (!decode) {
     const keys = Object.keys(table);
     if (keys.every((k) => IDENTIFIER.test(k))) {
-      const lines: string[] = [];
-      keys.forEach((key, i) => {
-        const name = JSON.stringify(key);
-        // Only own keys count: a key that Object.prototype also has is looked up with hasOwn.
-        const read = key in Object.prototype ? `(Object.hasOwn(m, ${name}) ? m.${key} : undefined)` : `m.${key}`;
-        lines.push(`let v${i} = ${read};`);
-        const check = CHECKS[table[key]!];
-        if (check) {
-          lines.push(`if (v${i} === undefined || v${i} === null) v${i} = null;`);
-          lines.push(`else { const v = v${i}; if (!(${check.test})) throw fail(name, ${name}, ${JSON.stringify(check.expected)}, v); }`);
-        } else {
-          lines.push(`if (v${i} === undefined) v${i} = null;`);
-        }
-      });
+      const lines = readLines(table, keys);
       lines.push(`return { ${keys.map((k, i) => `${k}: v${i}`).join(', ')} };`);
       decode = new Function('m', 'name', 'fail', lines.join('\n')) as Decoder;
     } else {
@@ -88,6 +104,25 @@ function decoderFor(table: FieldTable): Decoder {
       };
     }
     decoders.set(table, decode);
+  }
+  return decode;
+}
+
+// The same checks, every field then set on the record in table order (one shape per type, as
+// `initializerFor` gives it), after all of them passed.
+function intoDecoderFor(table: FieldTable): IntoDecoder {
+  let decode = intoDecoders.get(table);
+  if (!decode) {
+    const keys = Object.keys(table);
+    if (keys.every((k) => IDENTIFIER.test(k))) {
+      const lines = readLines(table, keys);
+      lines.push(...keys.map((k, i) => `t.${k} = v${i};`));
+      decode = new Function('t', 'm', 'name', 'fail', lines.join('\n')) as IntoDecoder;
+    } else {
+      const whole = decoderFor(table);
+      decode = (target, map, recordName, fail) => initFields(target, table, whole(map, recordName, fail));
+    }
+    intoDecoders.set(table, decode);
   }
   return decode;
 }

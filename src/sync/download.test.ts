@@ -361,6 +361,24 @@ describe('failures and cancel', () => {
     expect((await downloadCalls()).at(-1)).toBe('/cust/getcusemail');
   });
 
+  it.each([
+    { name: 'stock, cleaned and downloaded again', table: 'stk001', path: '/stock/getstockall', boxes: { stockBox: true }, clean: (p: DataDownloadModel) => p.setStockOption('cln') },
+    { name: 'stock, changes only', table: 'stk001', path: '/stock/getstockall', boxes: { stockBox: true }, clean: undefined },
+    { name: 'customers, cleaned and downloaded again', table: 'uvm002', path: '/cust/getcusall', boxes: { customerBox: true }, clean: (p: DataDownloadModel) => p.setCustomerOption('clc') },
+  ])('a bad row chunks into a big list of $name stores none of the list, though chunks before it were written', async ({ table, path, boxes, clean }) => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    const before = await rows(`SELECT * FROM ${table} ORDER BY id`);
+    expect(before.length).toBeGreaterThan(1);
+    const list = Array.from({ length: 4500 }, (_, i) => ({ syskey: `S${i}`, t2: `C${i}`, n2: '1', uomtype: '2', status: 0, n5: 0 }));
+    // a kind the record refuses in a field the reply's own checks leave alone
+    Object.assign(list[4200]!, { n3: 'many', onhand: 'lots' });
+    await server.hooks.fault(path, { kind: 'reply', body: { status: 'SUCCESS!', list } });
+    const run = await laterDownload(boxes, clean);
+    expect(run.page.state.problems).toEqual([expect.stringMatching(/not stored, the server sent a row that is not valid.*(n3|onhand)/)]);
+    expect(await rows(`SELECT * FROM ${table} ORDER BY id`)).toEqual(before);
+  });
+
   it('the leave confirmation stops the run at its next step: no further request, no closing dialog', async () => {
     f = syncFixture(server.url);
     await server.hooks.fault('/ref/taxes', { kind: 'slow', delayMs: 1000 });

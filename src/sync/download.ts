@@ -9,7 +9,7 @@
 // table as it was, usable, and the failure is listed in the closing dialog. Only the first
 // download after a sign-in empties the whole store up front (and even then keeps documents
 // that were never uploaded).
-import type { InsertProgress } from '../db/tables/bulk';
+import type { InsertProgress, RecordSlices } from '../db/tables/bulk';
 import { COUNTER_KINDS } from '../db/tables/counters';
 import { errorText } from '../db/driver';
 import { pendingCount } from '../db/pending';
@@ -63,9 +63,17 @@ interface StoreSpec<R> {
   label: string;
   rows: Rows;
   decode: (row: JsonMap) => R;
-  /** Writes the records, telling `progress` how many are written as it goes. */
-  write: (records: R[], progress: InsertProgress) => Promise<unknown>;
+  /**
+   * Writes the records, telling `progress` how many are written as it goes. They are made from
+   * the rows a slice at a time as they are asked for; a row that is not a record throws there.
+   */
+  write: (records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
+  /** Told of a row that is not a record, before the failure is listed. */
+  invalid?: (error: unknown) => void;
 }
+
+/** A row of a list that is not a record of its kind: the write it was made for stores nothing. */
+class InvalidRow extends Error {}
 
 /** The count of a list inserted after its placeholder row, which is not one of the rows received. */
 function placeholderFirst(progress: InsertProgress): InsertProgress {
@@ -74,6 +82,9 @@ function placeholderFirst(progress: InsertProgress): InsertProgress {
 
 /** A bulk insert into a table, through the store it is given. */
 type TableInsert<R> = (db: VLAllTB, records: R[], progress: InsertProgress) => Promise<unknown>;
+
+/** The same for a big table, given the records as they are made. */
+type SlicedInsert<R> = (db: VLAllTB, records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
 
 export class MasterDataDownload {
   private firstDownload = true;
@@ -151,13 +162,21 @@ export class MasterDataDownload {
     s.expected = spec.rows.length;
     s.inserted = 0;
     this.changed();
-    let records: R[];
-    try {
-      records = spec.rows.map((row) => spec.decode(expectMap(row, spec.label)));
-    } catch (error) {
-      this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
-      return;
-    }
+    const { rows, decode, label } = spec;
+    // Rows become records as the write asks for them, a chunk at a time inside its transaction,
+    // so that decoding the next chunk overlaps the engine's insert of the one before.
+    const records: RecordSlices<R> = {
+      length: rows.length,
+      slice(from, to) {
+        const out = new Array<R>(to - from);
+        try {
+          for (let i = from; i < to; i++) out[i - from] = decode(expectMap(rows[i], label));
+        } catch (error) {
+          throw new InvalidRow(errorText(error), { cause: error });
+        }
+        return out;
+      },
+    };
     try {
       // The count moves as each chunk of rows is written, not from 0 straight to the total.
       await spec.write(records, (written) => {
@@ -169,7 +188,15 @@ export class MasterDataDownload {
         this.changed();
       }
     } catch (error) {
-      this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
+      if (error instanceof InvalidRow) {
+        // The write's transaction undid the chunks before the row: nothing of the list is stored.
+        s.inserted = 0;
+        this.changed();
+        spec.invalid?.(error.cause);
+        this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
+      } else {
+        this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
+      }
     }
   }
 
@@ -178,7 +205,12 @@ export class MasterDataDownload {
    * one transaction, so a failed or interrupted insert leaves the previous rows in place.
    */
   private replaceTable<R>(table: string, insert: TableInsert<R>) {
-    return (records: R[], progress: InsertProgress) =>
+    return this.replaceTableSliced(table, (db, records: RecordSlices<R>, progress) => insert(db, records.slice(0, records.length), progress));
+  }
+
+  /** `replaceTable` for a big table, whose insert takes the records as they are made. */
+  private replaceTableSliced<R>(table: string, insert: SlicedInsert<R>) {
+    return (records: RecordSlices<R>, progress: InsertProgress) =>
       this.db.inTransaction(async (db) => {
         await db.deleteInTransaction(CLEAN_LABEL, [{ sql: `DELETE FROM ${table}` }]);
         if (records.length > 0) await insert(db, records, progress);
@@ -505,9 +537,9 @@ export class MasterDataDownload {
         label: 'Stock',
         rows,
         decode: (r) => STK001.fromJson(r),
-        write: async (l: STK001[], progress) => {
+        write: async (l: RecordSlices<STK001>, progress) => {
           if (first) await this.db.insertSTK001List(l, progress);
-          else if (clean) await this.replaceTable('stk001', (db, list: STK001[], p) => db.insertSTK001List(list, p))(l, progress);
+          else if (clean) await this.replaceTableSliced('stk001', (db, list: RecordSlices<STK001>, p) => db.insertSTK001List(list, p))(l, progress);
           else await this.db.replaceStock(l, progress);
         },
       });
@@ -619,28 +651,28 @@ export class MasterDataDownload {
       this.changed();
       return () => this.downLoadgetCustomerEmailList(setup, weight);
     }
-    let records: UVM002[];
-    try {
-      records = rows.map((r) => UVM002.fromJson(expectMap(r, 'Customers')));
-    } catch (error) {
-      this.host.log('Error occurred: ' + errorText(error));
-      this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
-      this.problem(this.text('download_invalid_row', { step: 'Customers', error: errorText(error) }));
+    let invalid = false;
+    await this.store({
+      item: 'Customer ',
+      label: 'Customers',
+      rows,
+      decode: (r) => UVM002.fromJson(r),
+      write: async (list: RecordSlices<UVM002>, progress) => {
+        if (this.firstDownload) await this.db.insertCustomerList(list, progress);
+        else if (clean) await this.replaceTableSliced('uvm002', (db, l: RecordSlices<UVM002>, p) => db.insertCustomerList(l, p))(list, progress);
+        else await this.db.replaceCustomers(list, progress);
+      },
+      invalid: (error) => {
+        invalid = true;
+        this.host.log('Error occurred: ' + errorText(error));
+        this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
+      },
+    });
+    if (invalid) {
       const next = this._handleEmptyCustomerList(setup, weight);
       this.host.log('Handled error by calling _handleEmptyCustomerList');
       return next;
     }
-    await this.store({
-      item: 'Customer ',
-      label: 'Customers',
-      rows: records,
-      decode: (r) => r as unknown as UVM002,
-      write: async (list: UVM002[], progress) => {
-        if (this.firstDownload) await this.db.insertCustomerList(list, progress);
-        else if (clean) await this.replaceTable('uvm002', (db, l: UVM002[], p) => db.insertCustomerList(l, p))(list, progress);
-        else await this.db.replaceCustomers(list, progress);
-      },
-    });
     this.advance(setup, weight, 0.1, '90');
     return () => this.downLoadgetCustomerEmailList(setup, weight);
   }
@@ -668,7 +700,7 @@ export class MasterDataDownload {
         label: 'Contacts',
         rows,
         decode: (r) => UVM016.fromJson(r),
-        write: this.replaceTable('uvm016', (db, l: UVM016[], progress) => db.insertUVM016List(l, progress)),
+        write: this.replaceTableSliced('uvm016', (db, l: RecordSlices<UVM016>, progress) => db.insertUVM016List(l, progress)),
       });
     }
     if (setup) return () => this.end();

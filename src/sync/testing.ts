@@ -2,7 +2,7 @@
 // demo server, with a user interface that records what it was asked to show and answers its
 // dialogs as told.
 import fs from 'node:fs';
-import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { appApiContext } from '../api/services';
 import { signedInSettings } from '../api/testing';
 import { tempStore, type TempStore } from '../db/testing';
@@ -20,7 +20,9 @@ import { syncServices } from './syncServices';
 
 /** A shipped translation file ("en", "my", "hi"). */
 export function translationTable(code: string): Record<string, string> {
-  return JSON.parse(fs.readFileSync(path.join(__dirname, '../../public/lib/lang', `${code}.json`), 'utf8')) as Record<string, string>;
+  // From the module's own address: the benchmarks load this file as an ES module, without __dirname.
+  const file = fileURLToPath(new URL(`../../public/lib/lang/${code}.json`, import.meta.url));
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
 /** The failure texts of a shipped translation file. */

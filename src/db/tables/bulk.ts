@@ -1,11 +1,21 @@
 // The bulk writes of the master-data downloads: many records with one prepared statement in
 // one transaction, deletes by key, and the replacement of rows by key, all or nothing.
 import { errorText, type RunResult, type SqlExecutor, type SqlValue } from '../driver';
-import { recordInsert, recordInsertOne, toSqlValue } from '../rows';
+import { recordInsertOne, recordInsertSql, toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 
 /** Told the number of rows written so far, after each chunk: the download counts up with it. */
 export type InsertProgress = (written: number) => void;
+
+/**
+ * Records to write: a list, or a source that makes them a slice at a time as they are written
+ * (a download decodes the server's rows so). A slice that throws ends the write, and its
+ * transaction undoes every row before it.
+ */
+export interface RecordSlices<R> {
+  readonly length: number;
+  slice(from: number, to: number): R[];
+}
 
 /**
  * Rows per engine call of a bulk insert. Large enough that the calls cost little beside the
@@ -13,15 +23,44 @@ export type InsertProgress = (written: number) => void;
  */
 export const INSERT_CHUNK = 2000;
 
-/** Runs the insert in chunks of the same transaction, reporting after each one. */
-async function insertChunks(tx: SqlExecutor, sql: string, paramsList: SqlValue[][], progress?: InsertProgress): Promise<RunResult[]> {
-  if (!progress) return tx.runMany(sql, paramsList);
-  const results: RunResult[] = [];
-  for (let start = 0; start < paramsList.length; start += INSERT_CHUNK) {
-    results.push(...(await tx.runMany(sql, paramsList.slice(start, start + INSERT_CHUNK))));
-    progress(results.length);
+/**
+ * Inserts the records a chunk at a time, inside the caller's transaction, reporting after each
+ * chunk. The next chunk is made (decoded, read into rows and sent) while the engine inserts the
+ * one before, so the page's part and the engine's overlap instead of taking turns.
+ */
+async function insertChunks(
+  tx: SqlExecutor,
+  table: string,
+  keys: readonly string[],
+  records: RecordSlices<object>,
+  progress?: InsertProgress,
+): Promise<number[]> {
+  const sql = recordInsertSql(table, keys);
+  const total = records.length;
+  const ids = new Array<number>(total);
+  let written = 0;
+  const note = (from: number) => (results: RunResult[]) => {
+    for (let i = 0; i < results.length; i++) ids[from + i] = results[i]!.lastInsertRowid;
+    written += results.length;
+    progress?.(written);
+  };
+  let inFlight: Promise<void> | null = null;
+  try {
+    for (let from = 0; from < total; from += INSERT_CHUNK) {
+      const to = Math.min(total, from + INSERT_CHUNK);
+      const sent = tx.runMany(sql, { keys, records: records.slice(from, to) }).then(note(from));
+      const before = inFlight;
+      inFlight = sent;
+      if (before) await before;
+    }
+    if (inFlight) await inFlight;
+  } catch (error) {
+    // The chunk still under way fails or is undone with the transaction; its own outcome
+    // belongs to no one.
+    inFlight?.catch(() => undefined);
+    throw error;
   }
-  return results;
+  return ids;
 }
 
 /** Inserts many records with one prepared statement inside one transaction; gives their ids. */
@@ -29,14 +68,12 @@ export async function insertAll(
   vl: VLAllTB,
   table: string,
   keys: readonly string[],
-  records: readonly object[],
+  records: RecordSlices<object>,
   progress?: InsertProgress,
 ): Promise<number[]> {
   if (records.length === 0) return [];
-  const { sql, paramsList } = recordInsert(table, keys, records);
   const db = await vl.database;
-  const results = await db.transaction((tx) => insertChunks(tx, sql, paramsList, progress));
-  return results.map((r) => r.lastInsertRowid);
+  return db.transaction((tx) => insertChunks(tx, table, keys, records, progress));
 }
 
 export async function insertOne(vl: VLAllTB, table: string, keys: readonly string[], record: object): Promise<number> {
@@ -65,19 +102,20 @@ export async function replaceByKey(
   table: string,
   keyColumn: string,
   keys: readonly string[],
-  records: readonly object[],
+  source: RecordSlices<object>,
   progress?: InsertProgress,
 ): Promise<number[]> {
-  if (records.length === 0) return [];
+  if (source.length === 0) return [];
+  // Every key must be known before the first insert (a key's rows may lie in any chunk), so the
+  // records are made up front; a record that cannot be made fails here, as itself.
+  const records = source.slice(0, source.length);
   const distinct = [...new Set(records.map((r) => toSqlValue((r as Record<string, unknown>)[keyColumn])))];
-  const insert = recordInsert(table, keys, records);
   try {
     const db = await vl.database;
-    const results = await db.transaction(async (tx) => {
+    return await db.transaction(async (tx) => {
       await tx.runMany(`DELETE FROM ${table} WHERE ${keyColumn} = ?`, distinct.map((k) => [k]));
-      return insertChunks(tx, insert.sql, insert.paramsList, progress);
+      return insertChunks(tx, table, keys, records, progress);
     });
-    return results.map((r) => r.lastInsertRowid);
   } catch (error) {
     throw new Error(label + errorText(error));
   }

@@ -4,7 +4,7 @@ import { UVM002, UVM016 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
-import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress } from './bulk';
+import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress, type RecordSlices } from './bulk';
 import { containsPattern, LIKE } from '../like';
 import {
   CUSTOMER_COLUMNS,
@@ -62,7 +62,7 @@ export const customerOps = {
   },
 
   /** Bulk form of `insertCustomer` for downloads: one statement, one transaction. */
-  async insertCustomerList(this: VLAllTB, customers: readonly UVM002[], progress?: InsertProgress): Promise<number[]> {
+  async insertCustomerList(this: VLAllTB, customers: RecordSlices<UVM002>, progress?: InsertProgress): Promise<number[]> {
     return insertAll(this, 'uvm002', UVM002.keys, customers, progress);
   },
 
@@ -79,7 +79,7 @@ export const customerOps = {
     return insertOne(this, 'uvm016', UVM016.keys, contact);
   },
 
-  async insertUVM016List(this: VLAllTB, contacts: readonly UVM016[], progress?: InsertProgress): Promise<number[]> {
+  async insertUVM016List(this: VLAllTB, contacts: RecordSlices<UVM016>, progress?: InsertProgress): Promise<number[]> {
     return insertAll(this, 'uvm016', UVM016.keys, contacts, progress);
   },
 
@@ -105,7 +105,7 @@ export const customerOps = {
   },
 
   /** A download page of customers: the stored rows of their keys replaced, all or nothing. */
-  async replaceCustomers(this: VLAllTB, customers: readonly UVM002[], progress?: InsertProgress): Promise<number[]> {
+  async replaceCustomers(this: VLAllTB, customers: RecordSlices<UVM002>, progress?: InsertProgress): Promise<number[]> {
     return replaceByKey(this, 'uvm002 customer DB clear', 'uvm002', 'syskey', UVM002.keys, customers, progress);
   },
 
@@ -121,7 +121,7 @@ export const customerOps = {
     await deleteKeys(this, 'uvm016 DB clear', 'DELETE FROM uvm016 WHERE syskey = ?', contactKeys);
   },
 
-  async replaceUVM016(this: VLAllTB, contacts: readonly UVM016[], progress?: InsertProgress): Promise<number[]> {
+  async replaceUVM016(this: VLAllTB, contacts: RecordSlices<UVM016>, progress?: InsertProgress): Promise<number[]> {
     return replaceByKey(this, 'uvm016 DB clear', 'uvm016', 'syskey', UVM016.keys, contacts, progress);
   },
 

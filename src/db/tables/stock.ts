@@ -4,7 +4,7 @@ import type { Settings } from '../../platform/settings';
 import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress } from './bulk';
+import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress, type RecordSlices } from './bulk';
 import { containsPattern, LIKE } from '../like';
 import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
 
@@ -100,7 +100,7 @@ export const stockOps = {
   },
 
   /** Bulk form of `insertSTK001` for downloads: one statement, one transaction. */
-  async insertSTK001List(this: VLAllTB, stock: readonly STK001[], progress?: InsertProgress): Promise<number[]> {
+  async insertSTK001List(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
     return insertAll(this, 'stk001', STK001.keys, stock, progress);
   },
 
@@ -133,7 +133,7 @@ export const stockOps = {
   },
 
   /** A download page of stock rows: every stored row of their items replaced, all or nothing. */
-  async replaceStock(this: VLAllTB, stock: readonly STK001[], progress?: InsertProgress): Promise<number[]> {
+  async replaceStock(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
     return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, stock, progress);
   },
 
