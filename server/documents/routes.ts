@@ -2,9 +2,10 @@
 // locations come from the seed; check-ins and route setups are kept in the data file, so a
 // check-in shows in the day's list and marks its stop as visited.
 import type Database from 'better-sqlite3';
-import { expectMap, readInt, readList, readText, requireMap, requireText, type JsonMap } from '../../src/records/json';
+import { expectMap, readList, readText, requireMap, requireText, type JsonMap } from '../../src/records/json';
 import { BodyError } from '../core/validate';
-import type { CustomerLocation, SeedData } from '../seed/generate';
+import type { SeedData } from '../seed/generate';
+import { allLocations, locationsByKey, type LocationRow } from './locations';
 import { matchesSearch, pageOf, readPaging } from './query';
 
 export function routeSchema(db: Database.Database): void {
@@ -30,18 +31,18 @@ export function seedRouteSetups(db: Database.Database, data: SeedData): void {
   for (const plan of data.routePlans) {
     const rcode = `R${plan.code.slice(2)}`;
     const locations = new Map(data.customerLocations.map((l) => [l.cuslocsyskey, l]));
-    const dtls = plan.entries.map((e) => locationRow(locations.get(e.cuslocsyskey) ?? null, e.cuslocsyskey, e.code, e.name, e.lat, e.lon));
+    const dtls = plan.entries.map((e) => locationRow(locations.get(e.cuslocsyskey)?.address ?? '', e.cuslocsyskey, e.code, e.name, e.lat, e.lon));
     insert.run(plan.syskey, rcode, JSON.stringify({ hdr: { rsyskey: plan.syskey, rcode, rdec: plan.description }, dtls }));
   }
 }
 
-function locationRow(loc: CustomerLocation | null, key: string, code: string, name: string, lat: string, lon: string): JsonMap {
+function locationRow(address: string, key: string, code: string, name: string, lat: string, lon: string): JsonMap {
   return {
     syskey: key,
     cuscode: code,
     cusname: name,
     pband: '',
-    location: loc?.address ?? '',
+    location: address,
     lat,
     lon,
   };
@@ -68,7 +69,7 @@ export function routePlansOfDay(db: Database.Database, data: SeedData, body: Jso
   const wd = weekday(day);
   const visited = checkedIn(db, code, day);
   const plans = user ? data.routePlans.filter((p) => p.spSyskey === user.syskey && p.weekday === wd) : [];
-  const locations = new Map(data.customerLocations.map((l) => [l.cuslocsyskey, l]));
+  const locations = locationsByKey(db, data);
   const list = plans.map((plan) => {
     const rcode = `R${plan.code.slice(2)}`;
     return {
@@ -79,22 +80,28 @@ export function routePlansOfDay(db: Database.Database, data: SeedData, body: Jso
         {
           rcode,
           rpcode: plan.code,
-          fromtime: '08:00',
-          totime: '17:00',
-          cusLocationList: plan.entries.map((e) => ({
-            serialno: e.serialno,
-            code: e.code,
-            name: e.name,
-            pband: '',
-            phone: '',
-            location: locations.get(e.cuslocsyskey)?.address ?? '',
-            balance: 0,
-            lat: e.lat,
-            lon: e.lon,
-            cuslocsyskey: e.cuslocsyskey,
-            rcode,
-            flag: visited.has(e.cuslocsyskey) ? '1' : e.flag,
-          })),
+          // Hours and minutes, four digits.
+          fromtime: '0800',
+          totime: '1700',
+          cusLocationList: plan.entries.map((e) => {
+            const loc = locations.get(e.cuslocsyskey);
+            return {
+              serialno: e.serialno,
+              code: e.code,
+              name: e.name,
+              pband: loc?.pband ?? '',
+              phone: loc?.phone ?? '',
+              location: loc?.location ?? '',
+              balance: loc?.balance ?? 0,
+              lat: loc?.lat ?? e.lat,
+              lon: loc?.lon ?? e.lon,
+              contactname: loc?.contactname ?? '',
+              cuslocsyskey: e.cuslocsyskey,
+              rpcode: plan.code,
+              rcode,
+              flag: visited.has(e.cuslocsyskey) ? '1' : e.flag,
+            };
+          }),
         },
       ],
     };
@@ -125,21 +132,25 @@ export const CHECK_IN_RADIUS_M = 1000;
  * "/route/getcustAddress": whether the position is near the customer's recorded location
  * ("SUCCESS!"), or not ("FAIL!"). A customer without a recorded position passes.
  */
-export function addressCheck(data: SeedData, body: JsonMap): JsonMap {
+export function addressCheck(db: Database.Database, data: SeedData, body: JsonMap): JsonMap {
   const code = requireText(body, 'code', 'body');
   const lat = number(body, 'lat');
   const lon = number(body, 'lon');
-  const locs = data.customerLocations.filter((l) => l.customerCode === code);
+  const locs = allLocations(db, data).filter((l) => l.code === code);
   if (locs.length === 0) return { status: 'FAIL!', message: `No customer ${code}.` };
   const near = locs.some((l) => {
-    const la = Number(l.lat);
-    const lo = Number(l.lon);
+    const la = l.lat.trim() === '' ? NaN : Number(l.lat);
+    const lo = l.lon.trim() === '' ? NaN : Number(l.lon);
     return !Number.isFinite(la) || !Number.isFinite(lo) || metres(lat, lon, la, lo) <= CHECK_IN_RADIUS_M;
   });
   return near ? { status: 'SUCCESS!' } : { status: 'FAIL!', message: 'You are not at the customer.' };
 }
 
-/** "/route/checkin": keeps the check-in; "FAIL!" when the customer location is not one the server knows. */
+/**
+ * "/route/checkin": keeps the check-in; "FAIL!" when the customer location is not one the server
+ * knows. The same user at the same location at the same "date" (to the second) is one check-in:
+ * a check-in sent again after its reply was lost is answered as the first was.
+ */
 export function checkIn(db: Database.Database, data: SeedData, body: JsonMap): JsonMap {
   const user = requireText(body, 'code', 'body');
   const date = requireText(body, 'date', 'body');
@@ -147,11 +158,13 @@ export function checkIn(db: Database.Database, data: SeedData, body: JsonMap): J
   for (const key of ['name', 'time', 'address', 'cuscode', 'cusname', 'cussyskey', 'rpcode', 'rcode', 't6', 'cusAddress']) readText(body, key, 'body');
   number(body, 'lat');
   number(body, 'long');
-  if (!data.customerLocations.some((l) => l.cuslocsyskey === cuslocsyskey)) {
+  if (!locationsByKey(db, data).has(cuslocsyskey)) {
     return { status: 'FAIL!', message: `No customer location ${cuslocsyskey}.` };
   }
   const day = date.slice(0, 10);
   weekday(day);
+  const earlier = db.prepare('SELECT json FROM demo_checkin WHERE user_code = ? AND day = ? AND cuslocsyskey = ?').all(user, day, cuslocsyskey) as { json: string }[];
+  if (earlier.some((r) => (JSON.parse(r.json) as JsonMap).date === date)) return { status: 'SUCCESS!' };
   db.prepare('INSERT INTO demo_checkin (user_code, day, cuslocsyskey, json) VALUES (?, ?, ?, ?)').run(user, day, cuslocsyskey, JSON.stringify(body));
   return { status: 'SUCCESS!' };
 }
@@ -182,26 +195,12 @@ export function checkInList(db: Database.Database, body: JsonMap): JsonMap {
 }
 
 /** "/location/getlist": the customer locations whose code or name holds the search text, paged. */
-export function locationList(data: SeedData, body: JsonMap): JsonMap {
+export function locationList(db: Database.Database, data: SeedData, body: JsonMap): JsonMap {
   const paging = readPaging(body, 'body', 'curPage', 'pageSize');
   const search = readText(body, 'name', 'body');
-  const rows = data.customerLocations
-    .filter((l) => matchesSearch(search, l.customerCode, l.customerName))
-    .map((l) => {
-      const customer = data.customers.find((c) => c.syskey === l.customerSyskey);
-      return {
-        syskey: l.cuslocsyskey,
-        code: l.customerCode,
-        name: l.customerName,
-        balance: 0,
-        pband: '',
-        contactname: customer && typeof customer.t2 === 'string' ? customer.t2 : '',
-        phone: customer && typeof customer.t9 === 'string' ? customer.t9 : '',
-        lat: l.lat,
-        lon: l.lon,
-        location: l.address,
-      };
-    });
+  const rows = allLocations(db, data)
+    .filter((l) => matchesSearch(search, l.code, l.name, l.location))
+    .map(({ cuslocsyskey: _customer, ...row }: LocationRow) => row);
   return { status: 'SUCCESS', totalcount: rows.length, list: pageOf(rows, paging) };
 }
 
@@ -231,18 +230,31 @@ export function readRouteSetup(db: Database.Database, body: JsonMap): JsonMap {
   return { status: 'SUCCESS', list: row ? (JSON.parse(row.json) as { dtls: JsonMap[] }).dtls : [] };
 }
 
-/** "/route/saveroutesetup": a new route (key "" or "0") or a change to one; the reply names its key and code. */
+/** The next free code of a route the server numbers: RS001, RS002, ... */
+function newRouteCode(db: Database.Database): string {
+  const taken = new Set((db.prepare('SELECT rcode FROM demo_route_setup').all() as { rcode: string }[]).map((r) => r.rcode));
+  for (let n = taken.size + 1; ; n++) {
+    const code = `RS${String(n).padStart(3, '0')}`;
+    if (!taken.has(code)) return code;
+  }
+}
+
+/**
+ * "/route/saveroutesetup": a new route (key "" or "0") or a change to one; the reply names its
+ * key and code. A new route's code "TBA" asks the server for one; a route keeps the code it got.
+ */
 export function saveRouteSetup(db: Database.Database, body: JsonMap, newKey: () => string): JsonMap {
   const hdr = requireMap(body, 'hdr', 'body');
-  const rcode = requireText(hdr, 'rcode', 'body.hdr');
+  const sent = requireText(hdr, 'rcode', 'body.hdr').trim();
   const rdec = readText(hdr, 'rdec', 'body.hdr') ?? '';
   const given = readText(hdr, 'rsyskey', 'body.hdr');
   const dtls = (readList(body, 'dtls', 'body') ?? []).map((d, i) => expectMap(d, `body.dtls[${i}]`));
-  readInt(body, 'curPage', 'body');
-  if (rcode.trim() === '') return { status: 'FAIL!', message: 'The route needs a code.' };
-  const clash = db.prepare('SELECT syskey FROM demo_route_setup WHERE rcode = ?').get(rcode) as { syskey: string } | undefined;
-  const known = given && given !== '0' ? (db.prepare('SELECT syskey FROM demo_route_setup WHERE syskey = ?').get(given) as { syskey: string } | undefined) : undefined;
+  dtls.forEach((d, i) => requireText(d, 'syskey', `body.dtls[${i}]`));
+  if (sent === '') return { status: 'FAIL!', message: 'The route needs a code.' };
+  const known = given && given !== '0' ? (db.prepare('SELECT syskey, rcode FROM demo_route_setup WHERE syskey = ?').get(given) as { syskey: string; rcode: string } | undefined) : undefined;
   if (given && given !== '0' && !known) return { status: 'FAIL!', message: `No route with key ${given}.` };
+  const rcode = sent === 'TBA' ? (known?.rcode ?? newRouteCode(db)) : sent;
+  const clash = db.prepare('SELECT syskey FROM demo_route_setup WHERE rcode = ?').get(rcode) as { syskey: string } | undefined;
   const syskey = known?.syskey ?? newKey();
   if (clash && clash.syskey !== syskey) return { status: 'FAIL!', message: `Route code ${rcode} is taken.` };
   db.prepare('INSERT OR REPLACE INTO demo_route_setup (syskey, rcode, json) VALUES (?, ?, ?)').run(

@@ -5,6 +5,7 @@ import { seedDocuments } from '../documents/seedDocuments';
 import { documentSchema } from '../documents/store';
 import { cashReceipts } from './cashReceipts';
 import { deliveryOrders } from './deliveryOrders';
+import { locations } from './locations';
 import { routePlans } from './routePlans';
 import { salesInvoices } from './salesInvoices';
 import { salesOrders } from './salesOrders';
@@ -30,5 +31,6 @@ export const DOCUMENT_MODULES: readonly RouteModule[] = [
   stockAdjustments,
   stockDamage,
   routePlans,
+  locations,
   uploads,
 ];

@@ -1,12 +1,10 @@
-// "/route", "/location" and "/saleperson": today's route plan, check-ins, customer locations
-// and route setups.
+// "/route" and "/saleperson": today's route plan, check-ins and route setups.
 import type { RouteModule } from '../core/module';
 import { handle } from '../documents/glue';
 import {
   addressCheck,
   checkIn,
   checkInList,
-  locationList,
   readRouteSetup,
   routePlansOfDay,
   routeSchema,
@@ -14,21 +12,26 @@ import {
   saveRouteSetup,
   seedRouteSetups,
 } from '../documents/routes';
+import { locationSchema } from '../documents/locations';
 import { documentSchema } from '../documents/store';
 
 export const routePlans: RouteModule = {
   name: 'routePlans',
   schema(db) {
     documentSchema(db);
+    locationSchema(db);
     routeSchema(db);
   },
   seed: seedRouteSetups,
   routes(routes) {
     routes.post('/saleperson/getcuslist', { code: 'text', date: 'text', domain: 'text' }, handle((call) => routePlansOfDay(call.db, call.seedData, call.body)));
-    routes.post('/route/getcustAddress', { code: 'text', lat: 'number', lon: 'number', domain: 'text' }, handle((call) => addressCheck(call.seedData, call.body)));
+    routes.post('/route/getcustAddress', { code: 'text', lat: 'number', lon: 'number', domain: 'text' }, handle((call) => addressCheck(call.db, call.seedData, call.body)));
     routes.post(
       '/route/checkin',
-      { domain: 'text', code: 'text', date: 'text', lat: 'number', long: 'number', cuslocsyskey: 'text' },
+      {
+        domain: 'text', code: 'text', name: 'text?', date: 'text', time: 'text?', lat: 'number', long: 'number', address: 'text?',
+        cuscode: 'text?', cusname: 'text?', cussyskey: 'text?', rpcode: 'text?', rcode: 'text?', cuslocsyskey: 'text', t6: 'text?', cusAddress: 'text?',
+      },
       handle((call) => {
         const reply = checkIn(call.db, call.seedData, call.body);
         if (reply.status === 'SUCCESS!') call.record('checkIn', call.body);
@@ -36,7 +39,6 @@ export const routePlans: RouteModule = {
       }),
     );
     routes.post('/route/checkinlist', { code: 'text', date: 'text', domain: 'text' }, handle((call) => checkInList(call.db, call.body)));
-    routes.post('/location/getlist', { name: 'text?', curPage: 'int', pageSize: 'int', domain: 'text' }, handle((call) => locationList(call.seedData, call.body)));
     routes.post('/route/getroutesetuplist', { rcode: 'text?', curPage: 'int', pageSize: 'int', domain: 'text' }, handle((call) => routeSetupList(call.db, call.body)));
     routes.post('/route/getroutesetup', { syskey: 'text', domain: 'text' }, handle((call) => readRouteSetup(call.db, call.body)));
     routes.post(

@@ -59,3 +59,47 @@ export function resolveBuildSettings(env: Readonly<Record<string, string | undef
 export function demoShortcut(settings: BuildSettings): string | null {
   return settings.demoIdentity === null ? null : settings.demoIdentity.slice(4);
 }
+
+/**
+ * The address and map services, built in beside the values above: the reverse-geocoding
+ * service (base address and API key; the key is a secret like the cipher key and is never
+ * logged) and the map's tiles. An empty geocoding base means the page's own origin, where the
+ * demo server answers the look-up; an empty tile template draws no tiles (no tile request).
+ */
+export interface PlaceBuildSettings {
+  geocodingBaseUrl: string;
+  geocodingApiKey: string;
+  mapTileUrl: string;
+  mapTileAttribution: string;
+}
+
+export const PLACE_SETTING_NAMES = {
+  geocodingBaseUrl: 'VELMORA_GEOCODING_BASE_URL',
+  geocodingApiKey: 'VELMORA_GEOCODING_API_KEY',
+  mapTileUrl: 'VELMORA_MAP_TILE_URL',
+  mapTileAttribution: 'VELMORA_MAP_TILE_ATTRIBUTION',
+} as const satisfies Record<keyof PlaceBuildSettings, string>;
+
+export const DEVELOPMENT_PLACE_SETTINGS: Readonly<PlaceBuildSettings> = Object.freeze({
+  geocodingBaseUrl: '',
+  geocodingApiKey: 'velmora-dev-geocoding',
+  mapTileUrl: '',
+  mapTileAttribution: '&copy; OpenStreetMap contributors',
+});
+
+export function resolvePlaceSettings(env: Readonly<Record<string, string | undefined>>): PlaceBuildSettings {
+  const text = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+  const tiles = text(PLACE_SETTING_NAMES.mapTileUrl) ?? DEVELOPMENT_PLACE_SETTINGS.mapTileUrl;
+  if (tiles !== '' && !/^https?:\/\//.test(tiles) && !tiles.startsWith('/')) {
+    throw new Error(`${PLACE_SETTING_NAMES.mapTileUrl} must be an http(s) address or a path on the app's origin`);
+  }
+  return {
+    geocodingBaseUrl: text(PLACE_SETTING_NAMES.geocodingBaseUrl) ?? DEVELOPMENT_PLACE_SETTINGS.geocodingBaseUrl,
+    geocodingApiKey: text(PLACE_SETTING_NAMES.geocodingApiKey) ?? DEVELOPMENT_PLACE_SETTINGS.geocodingApiKey,
+    mapTileUrl: tiles,
+    mapTileAttribution: text(PLACE_SETTING_NAMES.mapTileAttribution) ?? DEVELOPMENT_PLACE_SETTINGS.mapTileAttribution,
+  };
+}

@@ -6,6 +6,9 @@ import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
 import { fixedClock } from '../platform/clock';
 import { FakeConnectivity } from '../platform/connectivity';
+import { FakeReverseGeocoder } from '../platform/geocoding';
+import { FakeGeolocation } from '../platform/geolocation';
+import { FakeMaps } from '../platform/map';
 import { FakeLifecycle } from '../platform/lifecycle';
 import { FakeNativeHelper } from '../platform/nativeHelper';
 import { FakePersistentStorage } from '../platform/storage';
@@ -122,6 +125,7 @@ export function testRegistry(db: VLAllTB, overrides: Partial<Registry> = {}): Re
     connectivity,
     reachability: connectivity,
     permissions: new FakePermissions(),
+    places: { geolocation: new FakeGeolocation(), geocoder: new FakeReverseGeocoder(), maps: new FakeMaps() },
     nativeHelper: new FakeNativeHelper(),
     storeVersion: new FakeStoreVersionCheck(),
     lifecycle: new FakeLifecycle(),

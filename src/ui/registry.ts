@@ -8,9 +8,12 @@ import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { Connectivity, Reachability } from '../platform/connectivity';
+import type { ReverseGeocoder } from '../platform/geocoding';
+import type { Geolocation } from '../platform/geolocation';
 import type { HttpClient } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { NativeHelper } from '../platform/nativeHelper';
+import type { MapFactory } from '../platform/map';
 import type { Permissions } from '../platform/permissions';
 import type { Settings } from '../platform/settings';
 import type { PersistentStorage } from '../platform/storage';
@@ -22,6 +25,13 @@ import type { Messages } from './messages';
 export interface IdentityCipher {
   /** Encrypts under a new IV: the ciphertext in base64 and the IV in lower-case hex. */
   seal(text: string): Promise<{ ciphertext: string; ivHex: string }>;
+}
+
+/** The device's position, the address of a position and the map view. */
+export interface Places {
+  geolocation: Geolocation;
+  geocoder: ReverseGeocoder;
+  maps: MapFactory;
 }
 
 export interface Registry {
@@ -38,6 +48,7 @@ export interface Registry {
   /** Whether the stored server answers. */
   reachability: Reachability;
   permissions: Permissions;
+  places: Places;
   nativeHelper: NativeHelper;
   storeVersion: StoreVersionCheck;
   lifecycle: AppLifecycle;
