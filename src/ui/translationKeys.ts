@@ -28,5 +28,7 @@ export const TRANSLATION_KEYS = [
   'cashbook',
   // the document header panel
   'customer_name', 'sub_total', 'net_amount', 'cash_sales', 'due_date', 'delivery_date', 'sale_type', 'tax%', 'discount',
+  // the sales documents, their line editor and list
+  'dis', 'unit_dis', 'document_open_fail', 'save_fail', 'all_dates', 'start_date', 'end_date', 'memo',
 ] as const;
 
