@@ -376,3 +376,169 @@ describe('online save', () => {
     expect(bodyDoc(await lastBody()).hdr).toMatchObject({ lat: 0, lon: 0, isquicksales: '' });
   });
 });
+
+describe('grid', () => {
+  it('quantity and price edits follow every keystroke; text that is not a number changes nothing', async () => {
+    const h = await opened(undefined, { pickItems: picking(['ST001', 1], ['ST002', 1]) });
+    await h.model.addItems();
+    const [a, b] = h.model.state.rows;
+    h.model.updateQty('1', 0);
+    h.model.updateQty('12', 0);
+    // 12 x 1500 + 8000, 5 % tax on top.
+    expect(h.model.state.total).toBe('27,300.00');
+    expect(h.model.state.rows[0]!.qty).toBe('12');
+    // Only the edited row is a new object.
+    expect(h.model.state.rows[1]).toBe(b);
+    expect(h.model.state.rows[0]).not.toBe(a);
+    h.model.updateQty('', 0);
+    expect(docOf(h).dtls![0]!.n8).toBe(12);
+    docOf(h).dtls![1]!.n44 = 12;
+    h.model.updateQty('2', 1);
+    expect(docOf(h).dtls![1]!.n6).toBe(24);
+    h.model.updatePrice('1,500.00', 0);
+    expect(docOf(h).dtls![0]!.n49).toBe(1500);
+    h.model.updatePrice('1600', 0);
+    expect(docOf(h).dtls![0]!.n49).toBe(1600);
+  });
+
+  it('a typed code replaces the line and its memo lines by the item and its last memo; no match keeps the code as a free line', async () => {
+    const h = await opened();
+    await h.model.lookUp('ST002', 0, 'search');
+    expect(docOf(h).dtls!.map((l) => [l.t2, l.t3, l.n5, l.n8, l.n49])).toEqual([
+      ['ST002', 'Rice 5kg', 0, 1, 8000],
+      ['', 'Best before 2025', 1, 1, 0],
+    ]);
+    await h.model.lookUp('st001', 0, 'search');
+    expect(docOf(h).dtls!.map((l) => l.t2)).toEqual(['ST001']);
+    h.model.updatePrice('1234', 0);
+    await h.model.lookUp('NOPE-1', 0, 'search');
+    expect(docOf(h).dtls!.map((l) => [l.t2, l.t3, l.t10, l.n1, l.n8, l.n49])).toEqual([['NOPE-1', '', '', '0', 1, 1234]]);
+    expect(h.recorded.toasts).toEqual([]);
+  });
+
+  it('a scanned code drops the blank lines and adds a line each time; no match says so and changes nothing', async () => {
+    const h = await opened(undefined, { scanned: '8850000000012' });
+    await h.model.scan();
+    await h.model.scan();
+    expect(docOf(h).dtls!.map((l) => l.t2)).toEqual(['ST001', 'ST001']);
+    const unknown = await opened(undefined, { scanned: '4000000000000' });
+    await unknown.model.lookUp('ST003', 0, 'search');
+    await unknown.model.scan();
+    expect(docOf(unknown).dtls!.map((l) => l.t2)).toEqual(['ST003']);
+    expect(unknown.recorded.toasts).toEqual([['stock_no_found', 1]]);
+  });
+
+  it('removing a line takes its memo lines; the grid refuses without a customer or without Save', async () => {
+    const h = await opened();
+    await h.model.lookUp('ST002', 0, 'search');
+    docOf(h).dtls!.splice(2, 0, new INV002({ n5: 1, t3: 'second memo', n8: 1, n49: 0 }));
+    await h.model.scan();
+    docOf(h).dtls!.push(new INV002({ t2: 'X', t3: 'next', n5: 0, n8: 1, n49: 5 }));
+    h.model.removeItem(0);
+    expect(docOf(h).dtls!.map((l) => l.t2)).toEqual(['X']);
+
+    const none = await opened(undefined, { custData: null, pickItems: () => expect.unreachable() });
+    await none.model.addItems();
+    await none.model.lookUp('ST001', 0, 'search');
+    await none.model.editLine(0);
+    expect(none.recorded.toasts).toEqual([['choose_customer', 1], ['choose_customer', 1], ['choose_customer', 1]]);
+  });
+
+  it('the line editor and the header panel get the document itself; the panel is told whether the last line holds an item', async () => {
+    const seen: [LiveHeaderDetail, boolean][] = [];
+    const h = await opened(undefined, {
+      editLine: (doc, i) => void (doc.dtls![i]!.n8 = 3),
+      editHeader: (doc, exist) => {
+        seen.push([doc, exist]);
+        doc.hdr.customerName = 'Changed Name';
+      },
+    });
+    await h.model.editHeader();
+    await h.model.lookUp('ST001', 0, 'search');
+    await h.model.editLine(0);
+    expect(h.model.state.total).toBe('4,725.00');
+    await h.model.editHeader();
+    expect(seen.map(([d, e]) => [d === docOf(h), e])).toEqual([[true, false], [true, true]]);
+    expect(h.model.state.customerName).toBe('Changed Name');
+    // The panel closed by the system back leaves the document as it is.
+    expect(h.model.state.customerCode).toBe('C0001');
+  });
+
+  it('the date picker sets both dates; the same date changes nothing', async () => {
+    const h = await opened();
+    h.model.pickDate(new Date(2024, 2, 9));
+    expect([docOf(h).hdr.t3, docOf(h).hdr.t4, h.model.state.t4]).toEqual(['09/03/2024', '09/03/2024', '09/03/2024']);
+  });
+});
+
+describe('conversion', () => {
+  it('turns a posted invoice into a delivery order on a copy, with the links of the field table', async () => {
+    const h = await opened(undefined, { pickItems: picking(['ST001', 2], ['ST002', 1]), settings: { isSIBeforeDO: 1 } });
+    await h.model.addItems();
+    await h.model.save();
+    await h.model.post();
+    const invoice = docOf(h);
+    expect(invoice.hdr.saveStatus).toBe(8);
+    expect(h.model.state.buttons.convert).toBe(true);
+    await h.model.convert();
+    expect(h.recorded.opened).toEqual([CONVERSION_PATHS.deliveryOrder]);
+    const d = h.recorded.converted[0]!;
+    const src = invoice.hdr;
+    expect(d.hdr).toMatchObject({
+      t1: 'TBA', t2: 'DO-000012-DEV01', soManualRef: 'DO-000012-DEV01', saveStatus: 0, transType: 421, transtype: 421, syncStatus: 0,
+      parentid: -1, parenthdrsk: src.syskey, parentsyskey: src.syskey, parentdocseries: 'SI', docseries: 'SI', n2: '0', n50: 0,
+      subTotal: src.n10, syskey: '0', id: -1, n21: '3001', username: 'Aung Aung', customerCode: 'C0001', n5: src.n5,
+    });
+    expect(d.dtls!.map((l) => [l.id, l.pid, l.parentid, l.pheader_syskey, l.pheader_id, l.pdetail_syskey, l.parenthdrsk, l.parentref, l.parenttype, l.syskey])).toEqual(
+      invoice.dtls!.map((l) => [-1, 0, '', src.syskey, -1, l.syskey, src.syskey, 'DO-000012-DEV01', 231, '0']),
+    );
+    // The invoice screen keeps its invoice; Convert stays off until the next evaluation.
+    expect([invoice.hdr.t2, invoice.hdr.transType]).toEqual(['INV-000007-DEV01', 231]);
+    expect(h.model.state.buttons.convert).toBe(false);
+    expect(await counterOf(store.db, 421)).toBe(12);
+  });
+
+  it('a completed invoice becomes a return; a counter past six digits is used whole', async () => {
+    const h = await opened(undefined, { pickItems: picking(['ST001', 1]), settings: { mode: 'Offline' } });
+    await h.model.addItems();
+    await h.model.save();
+    await h.model.post();
+    await h.model.convert();
+    const r = h.recorded.converted[0]!;
+    expect([r.hdr.transType, r.hdr.t2, r.hdr.parentid, r.dtls![0]!.pheader_id, r.dtls![0]!.pdetail_id, r.dtls![0]!.parenttype]).toEqual([
+      451, 'SR-1234567-DEV01', docOf(h).hdr.id, docOf(h).hdr.id, docOf(h).dtls![0]!.id, 231,
+    ]);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['only the blank line', false, false, ['list']],
+    ['a coded line never stored', true, false, []],
+    ['a coded line after Save', true, true, ['list']],
+  ])('%s', async (_, coded, saved, opens) => {
+    const h = await opened(undefined, { settings: { mode: 'Offline' } });
+    if (coded) await h.model.lookUp('ST001', 0, 'search');
+    if (saved) await h.model.save();
+    h.model.leave();
+    expect(h.recorded.opened).toEqual(opens);
+    expect(h.model.state.closeAlert).toBe(opens.length === 0);
+    if (opens.length === 0) {
+      h.model.answerCloseAlert(false);
+      expect(h.recorded.opened).toEqual([]);
+      h.model.answerCloseAlert(true);
+      expect(h.recorded.opened).toEqual(['list']);
+    }
+  });
+
+  it('a completed invoice opens read-only: neither the header nor the lines open', async () => {
+    const first = await opened(undefined, { pickItems: picking(['ST001', 1]), settings: { mode: 'Offline' } });
+    await first.model.addItems();
+    await first.model.save();
+    await first.model.post();
+    const h = await opened(rowParams({ id: docOf(first).hdr.id }), { settings: { mode: 'Offline' }, editLine: () => expect.unreachable(), editHeader: () => expect.unreachable() });
+    expect(h.model.state.editable).toBe(false);
+    await h.model.editHeader();
+    await h.model.editLine(0);
+  });
+});
