@@ -29,6 +29,7 @@ export const TRANSLATION_KEYS = [
   // the document header panel
   'customer_name', 'sub_total', 'net_amount', 'cash_sales', 'due_date', 'delivery_date', 'sale_type', 'tax%', 'discount',
   // the sales documents, their line editor and list
-  'dis', 'unit_dis', 'document_open_fail', 'save_fail', 'all_dates', 'start_date', 'end_date', 'memo',
+  'dis', 'unit_dis', 'document_open_fail', 'save_fail', 'all_dates', 'start_date', 'end_date', 'memo', 'open_status',
+  'closed_status',
 ] as const;
 
