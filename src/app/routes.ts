@@ -3,6 +3,7 @@
 // adds its rows here in place of its placeholders.
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
+import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
 import { SYNC_ROUTES } from '../sync/routes';
@@ -12,7 +13,6 @@ import { row, type RouteRow, type ScreenComponent } from '../ui/route';
 const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
 const PLACEHOLDERS: readonly RouteRow[] = [
-  row(PATHS.salesInvoices, list('Sales invoices')),
   row(PATHS.salesOrders, list('Sales orders')),
   row(PATHS.deliveryOrders, list('Delivery orders')),
   row(PATHS.quickSales, list('Quick sales')),
@@ -29,7 +29,7 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.printer, placeholder('Printer')),
 ];
 
-const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...INVOICE_ROUTES, ...CONVERSION_PLACEHOLDER_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

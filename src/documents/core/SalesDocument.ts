@@ -513,9 +513,10 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const doc = this.doc;
     if (!doc) return;
     const line = doc.dtls?.[index];
-    if (!line || !setQuantity(doc, index, typed)) return;
-    this.recompute();
+    if (!line) return;
+    // The cell shows what is typed, a number or not yet one; only a number changes the line.
     this.typedQty.set(line, typed);
+    if (setQuantity(doc, index, typed)) this.recompute();
     this.refresh({}, false);
   }
 
@@ -578,6 +579,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     }
     await this.deps.screens.pickItems(doc);
     if (this.closed) return;
+    this.recompute();
+    this.refresh();
+  }
+
+  /** Lines changed from outside the grid (a test's pick): recomputed and drawn as after the picker. */
+  linesChanged(): void {
     this.recompute();
     this.refresh();
   }

@@ -63,6 +63,7 @@ export const INVOICE_KIND: SalesDocumentKind = {
   linksLinesToOwnIds: (state) => state === SaveStatus.posted,
   // A delivery converted into the invoice has already taken the goods off the stock.
   takesStock: (state, converted) => state === SaveStatus.completed && !converted,
+  headerPanel: { showCashBlock: true, showDeliveryDate: false },
   lineDiscounts: true,
   listEndsAt: (rows) => rows <= 18,
 };
