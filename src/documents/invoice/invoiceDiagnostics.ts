@@ -72,7 +72,10 @@ export function installInvoiceDiagnostics(r: Registry, model: SalesDocumentModel
         const h = recordInsertOne('INV001', INV001.keys, same.header);
         const id = (await tx.run(h.sql, h.params)).lastInsertRowid;
         await tx.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [counter + 1, INVOICE_KIND.kind]);
-        for (const line of same.lines) line.pid = id;
+        for (const line of same.lines) {
+          line.id = null;
+          line.pid = id;
+        }
         const l = recordInsert('INV002', INV002.keys, same.lines);
         await tx.runMany(l.sql, l.paramsList);
       });
