@@ -3,24 +3,12 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json';
 import { buildDefines, outDirFor } from './src/config/buildDefines';
-import { PLACE_SETTING_NAMES, resolvePlaceSettings } from './src/config/buildSettings';
 
 // The build settings (login cipher key, default server, demo identity) from the environment, with
 // the development values where unset (src/config/appBuildSettings.ts reads them back), the app's
 // version, and the diagnostics flag: VELMORA_DIAGNOSTICS=1 builds the test hooks in, into dist-test/.
-// The geocoding service and the map's tiles, the same way.
-const placeSettings = resolvePlaceSettings(process.env);
-
 export default defineConfig({
-  define: {
-    ...buildDefines(process.env, pkg.version),
-    ...Object.fromEntries(
-      (Object.keys(PLACE_SETTING_NAMES) as (keyof typeof PLACE_SETTING_NAMES)[]).map((k) => [
-        `import.meta.env.${PLACE_SETTING_NAMES[k]}`,
-        JSON.stringify(placeSettings[k]),
-      ]),
-    ),
-  },
+  define: buildDefines(process.env, pkg.version),
   plugins: [
     react(),
     VitePWA({

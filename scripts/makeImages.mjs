@@ -106,15 +106,27 @@ Object.assign(IMAGES, {
   'assets/images/warm.png': phone('#B7A77D', '#B7A77D', '#DEC085', SLATE),
 });
 
+// The demo tenant's slip logo: black on white, as a receipt printer prints it.
+Object.assign(IMAGES, {
+  'assets/images/demo.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 160"><rect width="400" height="160" fill="${WHITE}"/>` +
+    `<path d="M40 30 L80 130 L120 30" fill="none" stroke="#000" stroke-width="18" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<text x="140" y="98" font-family="sans-serif" font-weight="700" font-size="64" fill="#000">Velmora</text>` +
+    `<rect x="140" y="116" width="230" height="8" fill="#000"/></svg>`,
+});
+
+// Only the files named on the command line, when any are.
+const only = process.argv.slice(2);
+const chosen = Object.entries(IMAGES).filter(([file]) => only.length === 0 || only.includes(file));
+
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 const page = await browser.newPage();
-const only = process.argv.slice(2);
-for (const [file, svg] of Object.entries(IMAGES)) {
-  if (only.length > 0 && !only.includes(file)) continue;
+for (const [file, svg] of chosen) {
   const tall = svg.includes('viewBox="0 0 150 260"');
-  const width = tall ? 300 : 256;
-  const height = tall ? 520 : 256;
+  const wide = svg.includes('viewBox="0 0 400 160"');
+  const width = tall ? 300 : wide ? 400 : 256;
+  const height = tall ? 520 : wide ? 160 : 256;
   const type = file.endsWith('.webp') ? 'image/webp' : file.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
   const dataUrl = await page.evaluate(
     async ({ svg, width, height, type }) => {

@@ -180,10 +180,11 @@ export function checkInList(db: Database.Database, body: JsonMap): JsonMap {
     .map((r) => JSON.parse(r.json) as JsonMap)
     .filter((c) => cuslocsyskey === '' || c.cuslocsyskey === cuslocsyskey)
     .map((c) => {
-      const time = typeof c.time === 'string' ? c.time : '';
+      // The 24-hour clock of "date" ("dd-MM-yyyy HH:mm:ss"); "time" carries a 12-hour one.
+      const date = typeof c.date === 'string' ? c.date : '';
       return {
         checkindate: day,
-        checkintime: time.length >= 19 ? time.slice(11, 19) : time,
+        checkintime: date.length >= 19 ? date.slice(11, 19) : '',
         checkinloc: c.address ?? '',
         cuscode: c.cuscode ?? '',
         cusname: c.cusname ?? '',

@@ -44,6 +44,8 @@ interface HeaderLinesKind {
   /** Header and line shapes of a kind that has no field table (the columns of its local tables). */
   hdrShape?: Shape;
   lineShape?: Shape;
+  /** Line keys that mark a body in another form than the kind's (a device's table row ids). */
+  lineForbidden?: readonly string[];
   /** The list columns of a stored document. */
   columns: (ids: { number: string; syskey: string; deviceRef: string; hdr: JsonMap; lines: JsonMap[] }) => ListColumns;
 }
@@ -155,19 +157,19 @@ const TRANSFER: HeaderLinesKind = {
   status: 'SUCCESS',
   reply: ({ number, syskey, deviceRef }) => ({ message: 'SUCCESS', refno: number, secrefno: deviceRef, syskey }),
   refused: (deviceRef, message) => ({ message, refno: '', secrefno: deviceRef, syskey: '' }),
-  // The columns of the app's StockTransferRequest and StockTransferRequestDetail tables.
+  // The request's record form: the header as the device's table row holds it, the lines in the
+  // server's form, without the device's row ids (`trDetailID`, `trID`).
   hdrShape: {
     trID: 'int?',
     ...text('spcode spname docseries refno secrefno uid docdate postdate duedate bpcode bpname carriercode remark status fromwh towh'),
     SyncStatus: 'int?',
   },
   lineShape: {
-    trDetailID: 'int?',
-    trID: 'int?',
     lineno: 'int?',
     qty: 'number?',
     ...text('stockcode stockdesc uom fromwh towh carriercode projectcode branchcode brandcode deptcode companycode remark status'),
   },
+  lineForbidden: ['trDetailID', 'trID'],
   columns: ({ hdr }) => ({ date: dateText(hdr, 'docdate'), head: {} }),
 };
 
@@ -189,6 +191,8 @@ function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLi
       if (shape.lineFields) decodeFields(l, shape.lineFields, `${name}.${shape.linesKey}[${j}]`);
       const lineProblem = shape.lineShape ? checkShape(l, shape.lineShape, `${name}.${shape.linesKey}[${j}].`) : null;
       if (lineProblem) throw new BodyError(lineProblem);
+      const foreign = shape.lineForbidden?.find((key) => Object.hasOwn(l, key));
+      if (foreign) throw new BodyError(`${name}.${shape.linesKey}[${j}].${foreign} is not a key of the line`);
       return l;
     });
     return { hdr, lines };

@@ -188,6 +188,11 @@ describe('stock documents, activities and transfer requests', () => {
     expect(reply.list[1]).toMatchObject({ secrefno: 'TR-2', refno: '' });
   });
 
+  it('transfer request: a line carrying the device\'s row ids is not the record form and fails the body', async () => {
+    const raw = { list: [{ hdr: { trID: 1, secrefno: 'TR-3', SyncStatus: 0 }, dtls: [{ trDetailID: 4, trID: 1, stockcode: 'A', qty: 1 }] }], domain: 'demo' };
+    expect(await post('/str/savestr', raw)).toMatchObject({ status: 'FAIL!', message: expect.stringMatching(/dtls\[0\]\.trDetailID/) });
+  });
+
   it('backup: "message" "SUCCESS" for a sound body, "FAIL" for one that is not', async () => {
     expect(await post('/codex/saveofflinedataForVL', salesBody(doc('B-1')))).toMatchObject({ message: 'SUCCESS' });
     expect(await post('/codex/saveofflinedataForVL', { list: [], domain: 'demo' })).toMatchObject({ message: 'FAIL' });

@@ -11,11 +11,22 @@ import type { Settings } from '../platform/settings';
 /** A developer-log line: a tag and a value. Never given a header, a token or a code. */
 export type ApiLog = (tag: string, value?: unknown) => void;
 
-/** The parts of the local store the services use (incremental downloads delete replaced rows). */
+/**
+ * Told the keys of the local rows that an incremental download's rows replace. It deletes
+ * nothing: whoever stores the rows replaces those keys in the same transaction as the insert
+ * (`replaceStock`, `replaceUVM016`), so a failed call or a failed insert keeps the previous
+ * rows. A deletion here, committed on its own before the insert, would lose them.
+ */
 export interface ApiStore {
-  deleteUVM016Keys(contactKeys: readonly string[]): Promise<void>;
-  deleteStockKeys(stockKeys: readonly string[]): Promise<void>;
+  replacingContacts(contactKeys: readonly string[]): void;
+  replacingStock(stockKeys: readonly string[]): void;
 }
+
+/** The app's: the rows are replaced where they are inserted, so there is nothing to do here. */
+export const REPLACED_WITH_INSERT: ApiStore = {
+  replacingContacts: () => {},
+  replacingStock: () => {},
+};
 
 export interface ApiContext {
   http: HttpClient;

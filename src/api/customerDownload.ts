@@ -1,6 +1,6 @@
 // The customer and contact downloads. Both give the server's rows, or null when the call fails
 // (another status code, no reply, a reply that is not JSON). Only a "SUCCESS!" reply writes the
-// customer download date and lets the contact download delete the rows it replaces.
+// customer download date and lets the contact download report the rows it replaces.
 
 import type { JsonMap } from '../records/json';
 import { ApiService, asText, todayDMYyyy, todayYyyyMmDd } from './core';
@@ -44,9 +44,9 @@ export class UVM002Service extends ApiService {
 export abstract class ContactDownload extends ApiService {
   /**
    * The contacts of the sales person's customers. After a "SUCCESS!" reply, unless this is the
-   * first download, the local contacts with the keys of the received rows are deleted (queued
-   * before the caller's inserts, not awaited). A row whose key is not a text ends the call with
-   * null; the deletion of the rows before it still runs.
+   * first download, the keys of the received rows are reported to the store as replaced; the
+   * caller deletes them with its insert (`replaceUVM016`), so nothing is lost if that fails. A
+   * row whose key is not a text ends the call with null, after the keys before it were reported.
    */
   async getCustomerEmailList(firstDownload: boolean): Promise<JsonMap[] | null> {
     const path = '/cust/getcusemail';
@@ -69,17 +69,12 @@ export abstract class ContactDownload extends ApiService {
           }
           keys.push(row.syskey);
         }
-        if (keys.length) this.startDeletion(this.api.store.deleteUVM016Keys(keys));
+        if (keys.length) this.api.store.replacingContacts(keys);
         if (bad) return null;
       }
       return list;
     } catch {
       return null;
     }
-  }
-
-  /** A deletion nobody waits for still reports its failure. */
-  protected startDeletion(deletion: Promise<unknown>): void {
-    deletion.catch((error: unknown) => this.log('delete before download failed ', error instanceof Error ? error.message : error));
   }
 }

@@ -1,9 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
+import { tempStore, type TempStore } from '../db/testing';
+import type { VLAllTB } from '../db/VLAllTB';
+import { fixedClock } from '../platform/clock';
+import { FetchHttpClient } from '../platform/http';
+import { STK001, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
+import type { ApiContext } from './core';
 import { UVM002Service } from './customerDownload';
+import { appApiContext } from './services';
 import { STK001Service } from './STK001Service';
-import { keyKinds, testContext, type TestContext } from './testing';
+import { keyKinds, signedInSettings, testContext, type TestContext } from './testing';
 import { UVM016Service } from './UVM016Service';
 
 let server: TestServer;
@@ -165,5 +172,75 @@ describe('stock download', () => {
     expect(ctx.settings.getString('stkallList')).toBe('[]');
     const rows = await new STK001Service(ctx).getAllStockList(true, null);
     expect(JSON.parse(ctx.settings.getString('stkallList')!)).toEqual(rows);
+  });
+});
+
+describe("the app's store: a refresh that fails keeps the rows it would replace", () => {
+  // What the customer list's and the stock list's refreshes do: the service's rows of a later
+  // download, then their replacement by key. The previous rows go only with the insert.
+  interface Refresh {
+    name: string;
+    path: string;
+    table: string;
+    fetch: (ctx: ApiContext, first: boolean) => Promise<JsonMap[] | null>;
+    seed: (db: VLAllTB, rows: JsonMap[]) => Promise<unknown>;
+    replace: (db: VLAllTB, rows: JsonMap[]) => Promise<unknown>;
+  }
+  const REFRESHES: Refresh[] = [
+    {
+      name: 'contacts',
+      path: '/cust/getcusemail',
+      table: 'uvm016',
+      fetch: (c, first) => new UVM016Service(c).getCustomerEmailList(first),
+      seed: (db, rows) => db.insertUVM016List(rows.map((r) => UVM016.fromJson(r))),
+      replace: (db, rows) => db.replaceUVM016(rows.map((r) => UVM016.fromJson(r))),
+    },
+    {
+      name: 'stock changed since a date',
+      path: '/stock/getstockall',
+      table: 'stk001',
+      fetch: (c, first) => new STK001Service(c).getStockList(first, '0'),
+      seed: (db, rows) => db.insertSTK001List(rows.map((r) => STK001.fromJson(r))),
+      replace: (db, rows) => db.replaceStock(rows.map((r) => STK001.fromJson(r))),
+    },
+    {
+      name: 'all stock',
+      path: '/stock/getstockall',
+      table: 'stk001',
+      fetch: (c, first) => new STK001Service(c).getAllStockList(first, null),
+      seed: (db, rows) => db.insertSTK001List(rows.map((r) => STK001.fromJson(r))),
+      replace: (db, rows) => db.replaceStock(rows.map((r) => STK001.fromJson(r))),
+    },
+  ];
+
+  let store: TempStore;
+  afterEach(() => store?.dispose());
+
+  async function seeded(r: Refresh) {
+    store = tempStore();
+    const ctx = appApiContext({ http: new FetchHttpClient(), settings: signedInSettings(server.url), clock: fixedClock('2024-03-05T10:00:00') });
+    await r.seed(store.db, (await r.fetch(ctx, true))!);
+    const conn = await store.db.database;
+    const before = await conn.query(`SELECT * FROM ${r.table} ORDER BY id`);
+    expect(before.length).toBeGreaterThan(1);
+    return { ctx, conn, before };
+  }
+
+  it.each(REFRESHES)('$name: an insert that fails', async (r) => {
+    const { ctx, conn, before } = await seeded(r);
+    await conn.run(`CREATE TRIGGER full BEFORE INSERT ON ${r.table} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    const rows = (await r.fetch(ctx, false))!;
+    expect(rows.length).toBe(before.length);
+    await expect(r.replace(store.db, rows)).rejects.toThrow(/disk is full/);
+    expect(await conn.query(`SELECT * FROM ${r.table} ORDER BY id`)).toEqual(before);
+  });
+
+  it.each(REFRESHES)('$name: a reply with a row whose key is not a text', async (r) => {
+    const { ctx, conn, before } = await seeded(r);
+    const list = [{ syskey: before[0]!.syskey }, { syskey: 7 }];
+    await server.hooks.fault(r.path, { kind: 'reply', body: { status: 'SUCCESS!', list } });
+    // The contacts give null, the stock fails: either way the caller has nothing to store.
+    await r.fetch(ctx, false).then((rows) => expect(rows).toBeNull(), (error: unknown) => expect(String(error)).toMatch(/syskey/));
+    expect(await conn.query(`SELECT * FROM ${r.table} ORDER BY id`)).toEqual(before);
   });
 });

@@ -66,9 +66,34 @@ function objects(value: unknown): JsonMap[] {
   return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as JsonMap[]) : [];
 }
 
-/** Today's route plan for the map. It keeps the entries of its last answer and nothing else. */
+/**
+ * Today's route plan and the customer locations. For the map it keeps the entries of its last
+ * answer and nothing else; the route plan screen reads the plans whole.
+ */
 export class LocationService extends DocumentCalls {
   private kept: CheckInList[] = [];
+
+  /**
+   * Today's plans of the user as they came: the reply's "list" when its "status" is
+   * "SUCCESS!", else none; a transport error, another HTTP status or a body that is not an
+   * object fails the call.
+   */
+  async getTodayPlan(): Promise<JsonMap[]> {
+    const path = '/saleperson/getcuslist';
+    const body = { code: asText(this.setting('userid')), date: this.todayDashed, domain: asText(this.setting('domain')) };
+    this.log('post list para------>', body);
+    const reply = await this.reply(path, body);
+    this.log('check in start ----->', reply);
+    return this.rowsOnSuccess(path, reply, 'SUCCESS!');
+  }
+
+  /**
+   * Registers ("syskey" "") or changes a customer location; the reply object as it came (its
+   * "status", and "syskey" on "SUCCESS!"). Fails as a list call does.
+   */
+  saveLocation(body: JsonMap): Promise<JsonMap> {
+    return this.reply('/location/savelocation', body);
+  }
 
   /** The entries of the last answer (empty until one arrived). */
   get checkInList(): readonly CheckInList[] {

@@ -1,11 +1,10 @@
 // The service objects, made once at start-up over one context and handed to the screens through
 // the registry; tests make their own over a test context.
-import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
 import { CashReceiptService } from './cashReceipts';
-import type { ApiContext, ApiLog } from './core';
+import { REPLACED_WITH_INSERT, type ApiContext, type ApiLog } from './core';
 import { UVM002Service } from './customerDownload';
 import { JunctionAccessService, UVM013Service } from './deviceSettings';
 import { INV001Service } from './INV001Service';
@@ -81,7 +80,10 @@ export function createServices(api: ApiContext) {
   };
 }
 
-/** The app's context: the local store takes the deletions of the incremental downloads. */
-export function appApiContext(parts: { http: HttpClient; settings: Settings; clock: Clock; db: VLAllTB; log?: ApiLog }): ApiContext {
-  return { http: parts.http, settings: parts.settings, clock: parts.clock, store: parts.db, log: parts.log };
+/**
+ * The app's context. The incremental downloads' replaced keys are not deleted through it: the
+ * caller that stores the rows replaces them with its insert, in one transaction.
+ */
+export function appApiContext(parts: { http: HttpClient; settings: Settings; clock: Clock; log?: ApiLog }): ApiContext {
+  return { http: parts.http, settings: parts.settings, clock: parts.clock, store: REPLACED_WITH_INSERT, log: parts.log };
 }

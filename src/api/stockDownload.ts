@@ -8,9 +8,10 @@ import { decodeReply, payloadList } from './reply';
 export abstract class StockDownload extends ApiService {
   /**
    * One request for the stock rows of the user's warehouse. After a "SUCCESS!" reply it writes
-   * "stkDownloadedDate" and, unless this is the first download, deletes the local rows with the
-   * received keys (queued before the caller's inserts, not awaited); a row whose key is not a
-   * text then fails the call, after the date was written and the rows before it were queued.
+   * "stkDownloadedDate" and, unless this is the first download, reports the received keys to
+   * the store as replaced; the caller deletes them with its insert (`replaceStock`, or the
+   * whole table), so a failed insert keeps the previous rows. A row whose key is not a text
+   * then fails the call, after the date was written and the keys before it were reported.
    */
   async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
     const path = '/stock/getstockall';
@@ -37,11 +38,7 @@ export abstract class StockDownload extends ApiService {
         const keys: string[] = [];
         const badAt = list.findIndex((row) => typeof row.syskey !== 'string');
         for (const row of badAt < 0 ? list : list.slice(0, badAt)) keys.push(row.syskey as string);
-        if (keys.length) {
-          this.api.store.deleteStockKeys(keys).catch((error: unknown) =>
-            this.log('delete before download failed ', error instanceof Error ? error.message : error),
-          );
-        }
+        if (keys.length) this.api.store.replacingStock(keys);
         if (badAt >= 0) throw new TypeError(`${path}: list[${badAt}].syskey is not a text`);
       }
     }

@@ -1,17 +1,18 @@
 // For tests of the services: a context whose settings point at a demo server, with a fixed
-// clock and a store that records the deletions it is asked for.
+// clock and a store that records the keys reported as replaced.
 import { fixedClock } from '../platform/clock';
 import { FetchHttpClient, type HttpClient } from '../platform/http';
 import { MemorySettings, type SettingValue } from '../platform/settings';
 import type { ApiContext, ApiStore } from './core';
 
+/** Records the keys the services report as replaced: the rows the caller's insert deletes. */
 export class RecordingStore implements ApiStore {
   readonly deletedContacts: string[] = [];
   readonly deletedStock: string[] = [];
-  async deleteUVM016Keys(keys: readonly string[]): Promise<void> {
+  replacingContacts(keys: readonly string[]): void {
     this.deletedContacts.push(...keys);
   }
-  async deleteStockKeys(keys: readonly string[]): Promise<void> {
+  replacingStock(keys: readonly string[]): void {
     this.deletedStock.push(...keys);
   }
 }

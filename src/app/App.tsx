@@ -1,5 +1,6 @@
 import { IonApp, IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { installPrintingDiagnostics } from '../printing/printingDiagnostics';
 import { Navigator } from '../ui/navigation';
 import { StackView } from '../ui/NavigationView';
 import { RegistryContext, type Registry } from '../ui/registry';
@@ -29,6 +30,8 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
   const [stack] = useState(() => new Navigator(root.start()));
   const [start, setStart] = useState<StartState>(INITIAL_START_STATE);
   const [warningClosed, setWarningClosed] = useState(false);
+
+  useEffect(() => installPrintingDiagnostics(registry, stack), [registry, stack]);
 
   useEffect(() => {
     startLook(registry.settings);

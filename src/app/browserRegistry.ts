@@ -4,8 +4,12 @@ import { UploadCalls } from '../api/uploads';
 import { APP_BUILD_SETTINGS, APP_PLACE_SETTINGS } from '../config/appBuildSettings';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { VLAllTB } from '../db/VLAllTB';
+import { FetchAssets } from '../platform/assets';
 import { systemClock } from '../platform/clock';
 import { BrowserConnectivity, HttpReachability } from '../platform/connectivity';
+import { developerLog } from '../platform/devLog';
+import { browserDeviceInfo } from '../platform/deviceInfo';
+import { BrowserGallery } from '../platform/gallery';
 import { HttpReverseGeocoder } from '../platform/geocoding';
 import { BrowserGeolocation } from '../platform/geolocation';
 import { FetchHttpClient } from '../platform/http';
@@ -14,8 +18,10 @@ import { LeafletMaps } from '../platform/map';
 import { BrowserNativeHelper } from '../platform/nativeHelper';
 import { BrowserPermissions } from '../platform/permissions';
 import { LocalStorageSettings } from '../platform/settings';
+import { BrowserSlipCanvas } from '../platform/slipCanvas';
 import { BrowserPersistentStorage } from '../platform/storage';
 import { HttpStoreVersionCheck } from '../platform/storeVersion';
+import { BrowserPrinterBridge } from '../platform/webBluetoothPrinter';
 import { DialogDesign } from '../ui/appUtils';
 import { getTranslated } from '../ui/i18n';
 import { CryptoJS } from '../shell/loginCipher';
@@ -29,10 +35,13 @@ export function createBrowserRegistry(): Registry {
   const settings = new LocalStorageSettings();
   const http = new FetchHttpClient();
   const build = APP_BUILD_SETTINGS;
+  // The one developer log of the app: a production build writes the shape of bodies and lists, not their values.
+  const log = developerLog((text) => console.debug(text), { production: import.meta.env.PROD });
+  const db = new VLAllTB(new BrowserSqliteEngine(), undefined, log);
+  const slipCanvas = new BrowserSlipCanvas();
+  const printer = new BrowserPrinterBridge(slipCanvas);
+  const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
   const places = APP_PLACE_SETTINGS;
-  const db = new VLAllTB(new BrowserSqliteEngine());
-  const log = (line: string) => console.debug(line);
-  const api = appApiContext({ http, settings, clock: systemClock, db, log: apiLog(log) });
   return {
     db,
     settings,
@@ -51,6 +60,12 @@ export function createBrowserRegistry(): Registry {
       maps: new LeafletMaps({ urlTemplate: places.mapTileUrl, attribution: places.mapTileAttribution }),
     },
     nativeHelper: new BrowserNativeHelper(),
+    printer,
+    printLog: printer,
+    slipCanvas,
+    gallery: new BrowserGallery(),
+    assets: new FetchAssets(import.meta.env.BASE_URL),
+    deviceInfo: browserDeviceInfo,
     // The demo server answers the store page on the app's own origin.
     storeVersion: new HttpStoreVersionCheck(http, window.location.origin, APP_STORE_ID, import.meta.env.VELMORA_APP_VERSION),
     lifecycle: new BrowserLifecycle(),

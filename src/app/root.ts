@@ -53,7 +53,7 @@ export async function checkConnected(deps: Pick<RootDeps, 'nativeHelper' | 'log'
     const answer = await deps.nativeHelper.checkConnected();
     if (answer !== 'connected' && printerAddress) await startScanNative(deps, printerAddress);
   } catch (error) {
-    if (error instanceof NativeChannelError) console.log(`Failed to Invoke: ${error.message}`);
+    if (error instanceof NativeChannelError) deps.log(`Failed to Invoke: ${error.message}`);
     else deps.log(`printer link check failed: ${describe(error)}`);
   }
 }
@@ -62,7 +62,7 @@ async function startScanNative(deps: Pick<RootDeps, 'nativeHelper' | 'log'>, add
   try {
     await deps.nativeHelper.startScan(address);
   } catch (error) {
-    if (error instanceof NativeChannelError) console.log(`Failed to Invoke: ${error.message}`);
+    if (error instanceof NativeChannelError) deps.log(`Failed to Invoke: ${error.message}`);
     else deps.log(`printer scan failed: ${describe(error)}`);
   }
 }

@@ -4,6 +4,8 @@
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
+import { PRINTING_ROUTES } from '../printing/routes';
+import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
 import { SYNC_ROUTES } from '../sync/routes';
@@ -23,13 +25,19 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.stockAdjustments, list('Stock adjustments')),
   row(PATHS.groundStock, list('Ground stock')),
   row(PATHS.stockDamage, list('Stock damage')),
-  row(PATHS.routeCheckin, list("Today's route plan")),
-  row(PATHS.locations, list('Customer locations')),
-  row(PATHS.locationMap, list('Route map')),
-  row(PATHS.printer, placeholder('Printer')),
 ];
 
-const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...INVOICE_ROUTES, ...CONVERSION_PLACEHOLDER_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [
+  ...SHELL_ROUTES,
+  ...SYNC_ROUTES,
+  ...CUSTOMER_ROUTES,
+  ...ENTRY_ROUTES,
+  ...PRINTING_ROUTES,
+  ...ROUTE_PLAN_ROUTES,
+  ...INVOICE_ROUTES,
+  ...CONVERSION_PLACEHOLDER_ROUTES,
+  ...PLACEHOLDERS,
+];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

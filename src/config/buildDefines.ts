@@ -4,7 +4,7 @@
 // empty the stock and customer tables, so only builds for the browser tests and benchmarks have
 // them: VELMORA_DIAGNOSTICS=1, written to DIAGNOSTICS_OUT_DIR so that dist/, which `npm start`
 // serves, never holds such a build.
-import { BUILD_SETTING_NAMES, resolveBuildSettings } from './buildSettings';
+import { BUILD_SETTING_NAMES, PLACE_SETTING_NAMES, resolveBuildSettings, resolvePlaceSettings } from './buildSettings';
 
 export const DIAGNOSTICS_VARIABLE = 'VELMORA_DIAGNOSTICS';
 export const DEFAULT_OUT_DIR = 'dist';
@@ -31,6 +31,10 @@ export function buildDefines(env: Env, appVersion: string): Record<string, strin
   const defines: Record<string, string> = {};
   for (const key of Object.keys(BUILD_SETTING_NAMES) as (keyof typeof BUILD_SETTING_NAMES)[]) {
     defines[`import.meta.env.${BUILD_SETTING_NAMES[key]}`] = JSON.stringify(settings[key] ?? '');
+  }
+  const places = resolvePlaceSettings(env);
+  for (const key of Object.keys(PLACE_SETTING_NAMES) as (keyof typeof PLACE_SETTING_NAMES)[]) {
+    defines[`import.meta.env.${PLACE_SETTING_NAMES[key]}`] = JSON.stringify(places[key]);
   }
   defines['import.meta.env.VELMORA_APP_VERSION'] = JSON.stringify(appVersion);
   defines[`import.meta.env.${DIAGNOSTICS_VARIABLE}`] = JSON.stringify(diagnosticsWanted(env));

@@ -50,7 +50,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
   const nav = useNavigator();
   const look = useLook();
   const model = useMemo(() => {
-    const service = new CustomerSaveService(appApiContext({ http: registry.http, settings: registry.settings, clock: registry.clock, db: registry.db, log: apiLog(registry.log) }));
+    const service = new CustomerSaveService(appApiContext({ http: registry.http, settings: registry.settings, clock: registry.clock, log: apiLog(registry.log) }));
     return new CustomerDetailModel(
       {
         db: registry.db,

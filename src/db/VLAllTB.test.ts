@@ -3,9 +3,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MASTER_DATA_INDEXES } from './indexes';
-import { TABLES } from './schema';
+import { NodeSqliteEngine } from './engineNode';
+import { SCHEMA_VERSION, TABLES, UPGRADES, type UpgradeStep } from './schema';
 import { tempDocumentsDir, tempStore, type TempStore } from './testing';
-import { FIRST_DOWNLOAD_TABLES } from './VLAllTB';
+import { FIRST_DOWNLOAD_TABLES, VLAllTB } from './VLAllTB';
 
 let stores: TempStore[] = [];
 function store(dir?: string) {
@@ -106,7 +107,75 @@ describe('opening the store', () => {
   });
 });
 
+describe('upgrades', () => {
+  /** A file of `version` with the current tables, and a record of each step as it runs. */
+  function oldFile(version: number, adjust: (create: string, name: string) => string = (c) => c) {
+    const dir = tempDocumentsDir();
+    const file = new Database(path.join(dir, 'velmoraAll.db'));
+    for (const t of TABLES) file.exec(adjust(t.create, t.name));
+    file.pragma(`user_version = ${version}`);
+    file.close();
+    return dir;
+  }
+  const LATER_STEP: UpgradeStep = { from: 2, statements: ["ALTER TABLE ADJ001 ADD COLUMN later TEXT DEFAULT 'x'"] };
+
+  it('the steps cover every version up to the current one', () => {
+    expect(UPGRADES.map((u) => u.from)).toEqual(Array.from({ length: SCHEMA_VERSION - 1 }, (_, i) => i + 1));
+  });
+
+  it.each([{ from: 1 }, { from: 2 }])('a version-$from file runs only the steps from its version on', async ({ from }) => {
+    // A version-2 file already has n17: running step 1 on it again would fail ("duplicate column").
+    const dir = oldFile(from, (c, name) => (from === 1 && name === 'INV001' ? c.replace(',n17 INTEGER', '') : c));
+    const logs: string[] = [];
+    const db = new VLAllTB(new NodeSqliteEngine(dir), undefined, (m) => void logs.push(m), [...UPGRADES, LATER_STEP]);
+    const conn = await db.database;
+    expect((await conn.query('PRAGMA user_version'))[0]!.user_version).toBe(3);
+    expect((await conn.query('PRAGMA table_info(INV001)')).filter((c) => c.name === 'n17')).toHaveLength(1);
+    expect((await conn.query('PRAGMA table_info(ADJ001)')).filter((c) => c.name === 'later')).toHaveLength(1);
+    expect(logs).toContain(`db upgrade ${from} -> 3`);
+    await conn.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('a failing step keeps the version the earlier steps reached; the next opening goes on from there', async () => {
+    const dir = oldFile(1, (c, name) => (name === 'INV001' ? c.replace(',n17 INTEGER', '') : c));
+    const broken: UpgradeStep = { from: 2, statements: ['ALTER TABLE no_such_table ADD COLUMN x TEXT'] };
+    const first = new VLAllTB(new NodeSqliteEngine(dir), undefined, () => undefined, [...UPGRADES, broken]);
+    await expect(first.database).rejects.toThrow(/no_such_table/);
+    const check = new Database(path.join(dir, 'velmoraAll.db'));
+    expect(check.pragma('user_version', { simple: true })).toBe(2);
+    check.close();
+
+    const second = new VLAllTB(new NodeSqliteEngine(dir), undefined, () => undefined, [...UPGRADES, LATER_STEP]);
+    const conn = await second.database;
+    expect((await conn.query('PRAGMA user_version'))[0]!.user_version).toBe(3);
+    await conn.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
 describe('cleanDb', () => {
+  it('deletes a file that cannot be opened, with its journal', async () => {
+    const dir = tempDocumentsDir();
+    const file = path.join(dir, 'velmoraAll.db');
+    fs.writeFileSync(file, 'this is not a database file at all, not even close....');
+    fs.writeFileSync(file + '-journal', 'left over');
+    const s = store(dir);
+    await expect(s.db.database).rejects.toThrow();
+    await s.db.cleanDb();
+    expect(fs.existsSync(file)).toBe(false);
+    expect(fs.existsSync(file + '-journal')).toBe(false);
+    expect(await s.db.getMobileId(231)).toBe(1);
+  });
+
+  it('deletes the file when its connection was already closed', async () => {
+    const s = store();
+    const conn = await s.db.database;
+    await conn.close();
+    await s.db.cleanDb();
+    expect(fs.existsSync(path.join(s.dir, 'velmoraAll.db'))).toBe(false);
+  });
+
   it('closes and deletes the file even when never opened; the next access builds a fresh schema', async () => {
     const s = store();
     await s.db.cleanDb();

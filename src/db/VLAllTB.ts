@@ -1,10 +1,12 @@
 // The one database object of the app: one connection to "velmoraAll.db", opened on first use
 // and kept, the schema and its upgrades, the two clean-ups, and (mixed in from tables/) the
 // table operations of every record family.
+import type { DevLog } from '../platform/devLog';
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';
 import { insertStatement } from './rows';
-import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADE_1_TO_2 } from './schema';
+import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADES, type UpgradeStep } from './schema';
+import { transactionView } from './transactionView';
 import { activityOps } from './tables/activities';
 import { cashReceiptOps } from './tables/cashReceipts';
 import { counterOps } from './tables/counters';
@@ -18,7 +20,7 @@ import { stockDamageOps } from './tables/stockDamage';
 import { transferRequestOps } from './tables/transferRequests';
 import { warehouseOps } from './tables/warehouses';
 
-export type DbLog = (message: string) => void;
+export type DbLog = DevLog;
 
 /** Tables emptied by the first download after a sign-in, in this order (all but `warehouse`). */
 export const FIRST_DOWNLOAD_TABLES = [
@@ -32,11 +34,21 @@ export const FIRST_DOWNLOAD_TABLES = [
 export class VLAllTB {
   private opening: Promise<SqlConnection> | null = null;
 
+  /** The version a file has once every upgrade step has run. */
+  readonly schemaVersion: number;
+
+  /**
+   * `log` is the app's developer log (there is no fall-back to the console: what a production
+   * build writes is the log's decision); `upgrades` are the schema's steps, given only by tests.
+   */
   constructor(
     readonly engine: SqlEngine,
     readonly fileName: string = DATABASE_NAME,
-    readonly log: DbLog = (m) => console.log(m),
-  ) {}
+    readonly log: DbLog,
+    private readonly upgrades: readonly UpgradeStep[] = UPGRADES,
+  ) {
+    this.schemaVersion = upgrades.length === 0 ? SCHEMA_VERSION : Math.max(...upgrades.map((u) => u.from)) + 1;
+  }
 
   /** The open connection; the first access opens (creating or upgrading) the file. */
   get database(): Promise<SqlConnection> {
@@ -58,13 +70,10 @@ export class VLAllTB {
       if (version === 0) {
         await db.transaction(async (tx) => {
           await this.createTables(tx);
-          await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          await tx.run(`PRAGMA user_version = ${this.schemaVersion}`);
         });
-      } else if (version < SCHEMA_VERSION) {
-        await db.transaction(async (tx) => {
-          await this.updateTables(tx, version, SCHEMA_VERSION);
-          await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        });
+      } else if (version < this.schemaVersion) {
+        await this.updateTables(db, version);
       }
       // An old file must not wait for the home page's store check to gain stk001.status.
       await this.fixStk001(db);
@@ -80,9 +89,20 @@ export class VLAllTB {
     for (const table of TABLES) await tx.run(table.create);
   }
 
-  private async updateTables(tx: { run(sql: string): Promise<unknown> }, oldVersion: number, newVersion: number) {
-    this.log(`db upgrade ${oldVersion} -> ${newVersion}`);
-    if (oldVersion < newVersion) await tx.run(UPGRADE_1_TO_2);
+  /**
+   * Runs the steps from the file's version on, one transaction each: an interrupted upgrade
+   * leaves the file at the last version it fully reached, and the next opening goes on from there.
+   */
+  private async updateTables(db: SqlConnection, oldVersion: number): Promise<void> {
+    this.log(`db upgrade ${oldVersion} -> ${this.schemaVersion}`);
+    for (let version = oldVersion; version < this.schemaVersion; version++) {
+      const step = this.upgrades.find((u) => u.from === version);
+      if (!step) throw new Error(`no upgrade of the database from version ${version}`);
+      await db.transaction(async (tx) => {
+        for (const sql of step.statements) await tx.run(sql);
+        await tx.run(`PRAGMA user_version = ${version + 1}`);
+      });
+    }
   }
 
   private async hasStk001Status(db: SqlConnection): Promise<boolean> {
@@ -107,12 +127,32 @@ export class VLAllTB {
     if (!added) this.log('Column exists.');
   }
 
-  /** Logout: close the connection, delete the file; the next access builds a fresh schema. */
+  /**
+   * Logout (after its check that nothing waits for an upload): closes the connection if one is
+   * open and deletes the file and its journal. The file is never opened for this, so a file
+   * that cannot be opened (damaged, or from a newer version) is deleted all the same; the next
+   * access builds a fresh schema.
+   */
   async cleanDb(): Promise<void> {
-    const db = await this.database;
-    await db.close();
+    const opening = this.opening;
     this.opening = null;
+    const db = opening ? await opening.catch(() => null) : null;
+    if (db && !db.isClosed) {
+      // A connection that fails to close is gone as far as this object is concerned; the
+      // engine's delete says whether the file is still held.
+      await db.close().catch((error) => this.log(`database close before delete failed: ${errorText(error)}`));
+    }
     await this.engine.delete(this.fileName);
+  }
+
+  /**
+   * Runs `work` in one transaction. `work` gets this store bound to the transaction: every
+   * table operation called on it is part of the transaction, and a failure anywhere rolls all
+   * of them back (an operation's own transaction becomes a savepoint of this one).
+   */
+  async inTransaction<T>(work: (store: VLAllTB) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return db.transaction((tx) => work(transactionView(this, tx)));
   }
 
   /**

@@ -52,10 +52,16 @@ export interface SqlExecutor {
 export class SqlConnection implements SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private savepoints = 0;
 
+  /**
+   * `nested`: the raw connection already runs inside a transaction (a store bound to one), so
+   * a transaction here is a savepoint of it.
+   */
   constructor(
     private readonly raw: RawConnection,
     readonly name: string,
+    private readonly nested = false,
   ) {}
 
   /** Queues `task` after every operation requested before it. */
@@ -105,15 +111,21 @@ export class SqlConnection implements SqlExecutor {
         run: guard((sql: string, params: readonly SqlValue[] = []) => this.raw.run(sql, params)),
         runMany: guard((sql: string, list: readonly (readonly SqlValue[])[]) => this.raw.runMany(sql, list)),
       };
-      await this.raw.run('BEGIN IMMEDIATE', []);
+      const savepoint = `tx_${++this.savepoints}`;
+      await this.raw.run(this.nested ? `SAVEPOINT ${savepoint}` : 'BEGIN IMMEDIATE', []);
       try {
         const value = await work(tx);
         open = false;
-        await this.raw.run('COMMIT', []);
+        await this.raw.run(this.nested ? `RELEASE ${savepoint}` : 'COMMIT', []);
         return value;
       } catch (error) {
         open = false;
-        await this.raw.run('ROLLBACK', []).catch(() => undefined);
+        if (this.nested) {
+          await this.raw.run(`ROLLBACK TO ${savepoint}`, []).catch(() => undefined);
+          await this.raw.run(`RELEASE ${savepoint}`, []).catch(() => undefined);
+        } else {
+          await this.raw.run('ROLLBACK', []).catch(() => undefined);
+        }
         throw error;
       }
     });

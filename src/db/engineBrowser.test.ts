@@ -1,48 +1,16 @@
 // The page-side engine and the worker's service, joined by an in-process port that clones
 // messages as postMessage would, over sqlite-wasm in memory.
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SqlConnection } from './driver';
-import { BrowserSqliteEngine, type WorkerPort } from './engineBrowser';
+import { SqlConnection, type SqlValue } from './driver';
 import { STORAGE } from './engineWasmStorage';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
-import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
+import type { DatabaseFiles } from './workerService';
+import { inProcessWorker, memoryFiles, wasmModule } from './workerTesting';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
-  sqlite3 = await sqlite3InitModule();
+  sqlite3 = await wasmModule();
 });
-
-/** Files that survive close and reopen, like the pool's: each kept as serialised bytes. */
-function memoryFiles(): DatabaseFiles & { saved: Map<string, Uint8Array> } {
-  const saved = new Map<string, Uint8Array>();
-  return {
-    saved,
-    async open(name) {
-      const db = new sqlite3.oo1.DB(':memory:');
-      const bytes = saved.get(name);
-      if (bytes) {
-        const p = sqlite3.wasm.allocFromTypedArray(bytes);
-        const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-        db.checkRc(sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags));
-      } else {
-        saved.set(name, new Uint8Array());
-      }
-      const close = db.close.bind(db);
-      (db as Database & { close: () => void }).close = () => {
-        saved.set(name, sqlite3.capi.sqlite3_js_db_export(db));
-        close();
-      };
-      return { db, sqlite3 };
-    },
-    async delete(name) {
-      saved.delete(name);
-    },
-    async exists(name) {
-      return saved.has(name);
-    },
-  };
-}
 
 /**
  * Real files (the module's default VFS over its in-process file system), where VACUUM can
@@ -62,39 +30,7 @@ function vfsFiles(): DatabaseFiles {
   };
 }
 
-interface Harness {
-  engine: BrowserSqliteEngine;
-  sent: WorkerRequest[];
-  crash(message: string): void;
-}
-
-function harness(files: DatabaseFiles = memoryFiles()): Harness {
-  const service = new DatabaseWorkerService(files);
-  const sent: WorkerRequest[] = [];
-  const listeners: { message: ((e: MessageEvent<WorkerReply>) => void)[]; error: ((e: ErrorEvent) => void)[] } = {
-    message: [],
-    error: [],
-  };
-  const port: WorkerPort = {
-    postMessage(message) {
-      const copy = structuredClone(message);
-      sent.push(copy);
-      void service.handle(copy).then((reply) => {
-        for (const l of listeners.message) l({ data: structuredClone(reply) } as MessageEvent<WorkerReply>);
-      });
-    },
-    addEventListener(type: 'message' | 'error', listener: never) {
-      (listeners[type] as unknown[]).push(listener);
-    },
-  };
-  return {
-    engine: new BrowserSqliteEngine(port),
-    sent,
-    crash(message) {
-      for (const l of listeners.error) l({ message } as ErrorEvent);
-    },
-  };
-}
+const harness = inProcessWorker;
 
 describe('BrowserSqliteEngine over the worker protocol', () => {
   it('runs queries, writes and bulk calls and keeps the file across close and reopen', async () => {
@@ -127,6 +63,35 @@ describe('BrowserSqliteEngine over the worker protocol', () => {
     // BEGIN, the rows, COMMIT
     expect(sent.length - before).toBe(3);
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 5000 }]);
+  });
+
+  it('sends a long call of wide rows in parts, packed, and keeps it all or nothing across them', async () => {
+    const { engine, sent } = harness();
+    const db = new SqlConnection(await engine.open('wide.db'), 'wide.db');
+    const columns = Array.from({ length: 200 }, (_, c) => `c${c}`);
+    await db.run(`CREATE TABLE w (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns.map((c) => `${c} NOT NULL`).join(', ')})`);
+    const insert = `INSERT INTO w (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const value = (r: number, c: number): SqlValue => (c % 4 === 0 ? r * 1000 + c : c % 4 === 1 ? `${r}:${c}က` : c % 4 === 2 ? r + c / 8 : 2 ** 40 + r);
+    const rows = Array.from({ length: 1300 }, (_, r) => columns.map((_, c) => value(r, c)));
+
+    const before = sent.length;
+    const results = await db.runMany(insert, rows);
+    const parts = sent.slice(before);
+    expect(parts.map((m) => m.op)).toEqual(['runManyPart', 'runManyPart', 'runManyPart']);
+    expect(parts.every((m) => m.op === 'runManyPart' && m.part.packed !== undefined)).toBe(true);
+    expect(results.map((r) => r.lastInsertRowid)).toEqual(rows.map((_, r) => r + 1));
+    const back = await db.query(`SELECT ${columns.join(', ')} FROM w ORDER BY id`);
+    expect(back.map((row) => Object.values(row))).toEqual(rows);
+
+    // a row the engine refuses in the last part, a value the page cannot pack in the second
+    await db.run('DELETE FROM w');
+    const refused = rows.map((row, r) => (r === 1200 ? row.map((v, c) => (c === 7 ? null : v)) : row));
+    await expect(db.runMany(insert, refused)).rejects.toThrow(/row 1201 of 1300: .*NOT NULL constraint failed: w\.c7/);
+    const unpackable = rows.map((row, r) => (r === 700 ? row.map((v, c) => (c === 3 ? ({} as never) : v)) : row));
+    await expect(db.runMany(insert, unpackable)).rejects.toThrow('row 701 of 1300: value 4 cannot be bound: object');
+    expect(await db.query('SELECT count(*) AS n FROM w')).toEqual([{ n: 0 }]);
+    // and the connection goes on as before
+    expect((await db.runMany(insert, rows.slice(0, 2))).map((r) => r.changes)).toEqual([1, 1]);
   });
 
   it('rejects with the engine text and leaves a failed batch without effect', async () => {

@@ -1,11 +1,15 @@
 // The browser's SQLite engine: a client of the database worker. Each engine or connection
-// call is one message; bulk calls (runMany, batch) carry all their rows in that one message.
-import type { RawConnection, Row, RunResult, SqlEngine, SqlValue, Statement } from './driver';
+// call is one message, apart from many-row calls: their rows go packed into buffers that are
+// handed over, not copied, in parts of some thousand rows, so that the worker inserts one part
+// while the page packs the next.
+import { errorText, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
+import type { ManyPart } from './engineWasmCore';
 import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
+import { packRows, partRows, transferList, unpackResults, type PackedResults } from './workerRows';
 
 /** The part of a Worker the client uses; tests pass an in-process stand-in. */
 export interface WorkerPort {
-  postMessage(message: WorkerRequest): void;
+  postMessage(message: WorkerRequest, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
 }
@@ -28,13 +32,13 @@ export class WorkerClient {
     });
   }
 
-  call<K extends WorkerRequestBody['op']>(body: Extract<WorkerRequestBody, { op: K }>): Promise<WorkerResults[K]> {
+  call<K extends WorkerRequestBody['op']>(body: Extract<WorkerRequestBody, { op: K }>, transfer: Transferable[] = []): Promise<WorkerResults[K]> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<WorkerResults[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       try {
-        this.port.postMessage({ ...body, id } as WorkerRequest);
+        this.port.postMessage({ ...body, id } as WorkerRequest, transfer);
       } catch (error) {
         // e.g. a value that cannot be cloned
         this.pending.delete(id);
@@ -70,8 +74,25 @@ class BrowserConnection implements RawConnection {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
     return this.client.call({ op: 'run', conn: this.conn, sql, params });
   }
-  runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
-    return this.client.call({ op: 'runMany', conn: this.conn, sql, paramsList });
+  async runMany(sql: string, paramsList: readonly (readonly SqlValue[])[]): Promise<RunResult[]> {
+    const total = paramsList.length;
+    if (total === 0) return [];
+    const size = partRows(paramsList[0]!.length);
+    const replies: Promise<PackedResults | null>[] = [];
+    for (let from = 0; from < total; from += size) {
+      const to = Math.min(total, from + size);
+      let part: ManyPart;
+      try {
+        part = { from, total, last: to === total, packed: packRows(paramsList, from, to, total) };
+      } catch (error) {
+        // The parts already sent are undone with the call.
+        part = { from, total, last: true, abort: errorText(error) };
+      }
+      replies.push(this.client.call({ op: 'runManyPart', conn: this.conn, sql, part }, part.packed ? transferList(part.packed) : []));
+      if (part.last) break;
+    }
+    const results = await Promise.all(replies);
+    return unpackResults(results.at(-1)!);
   }
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
     return this.client.call({ op: 'batch', conn: this.conn, statements });

@@ -1,12 +1,27 @@
-// Many rows through one prepared statement, bound with the module's exported C functions.
+// Many rows through prepared statements, bound with the module's exported C functions.
 //
 // The object API's bind() checks, converts and allocates (and later frees) every value on its
-// own, which costs several times the engine's own insert. Here each row's texts are encoded
-// into one buffer in the wasm heap, reused for every row, and bound with SQLITE_STATIC: SQLite
-// reads them in place during the step. That only holds while the buffer is not rewritten
-// before the row that points into it has been stepped and reset, which the loop below keeps.
+// own, which costs several times the engine's own insert. Here each step's texts lie in one
+// buffer in the wasm heap, reused for every step, and are bound with SQLITE_STATIC: SQLite reads
+// them in place during the step. That only holds while the buffer is not rewritten before the
+// step that points into it has been stepped and reset, which the loop below keeps.
+//
+// A plain insert also goes many rows per step (`VALUES (...), (...), ...`): each step of a
+// statement opens the table's and its indexes' cursors and reads and writes the autoincrement
+// counter, which for one row per step cost as much as the insert itself.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlValue } from './driver';
+import type { SqlValue } from './driver';
+import {
+  KIND_BIGINT,
+  KIND_BLOB,
+  KIND_DOUBLE,
+  KIND_INT32,
+  KIND_INT64,
+  KIND_NULL,
+  KIND_TEXT,
+  type PackedResults,
+  type PackedRows,
+} from './workerRows';
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -37,6 +52,43 @@ interface Exports {
   sqlite3_clear_bindings(stmt: Ptr): number;
   sqlite3_changes(db: Ptr): number;
   sqlite3_last_insert_rowid(db: Ptr): bigint | number;
+  sqlite3_get_autocommit(db: Ptr): number;
+}
+
+/** The rows of one call, or of one part of it, as arrays or as the page packed them. */
+export type BulkRows =
+  | { readonly packed: false; readonly list: readonly (readonly SqlValue[])[] }
+  | { readonly packed: true; readonly rows: PackedRows };
+
+/** How a plain insert goes many rows per step. */
+export interface MultiRowPlan {
+  /** Rows per step of the full statement. */
+  readonly rowsPerStep: number;
+  /** The statement for `rows` rows (the full one, or one for a shorter tail), or 0 to go row by row. */
+  statement(rows: number): Ptr;
+  /**
+   * The insert's columns that can set the row id (the table's INTEGER PRIMARY KEY, rowid
+   * itself). A step of many rows gives their ids as a run of consecutive numbers, which only
+   * holds when the engine chooses every one of them; rows that choose their own go alone.
+   */
+  readonly rowidColumns: readonly number[];
+}
+
+/** What a call keeps from one part to the next. */
+export interface BulkCall {
+  /** Rows in the whole call, for messages. */
+  readonly total: number;
+  readonly results: PackedResults;
+  /**
+   * The largest row id the table can hold now, as far as known; a run of new ids is only
+   * certain to be consecutive while it stays far from the 64-bit end (past it SQLite picks
+   * ids at random). NaN when unknown: no many-row steps then.
+   */
+  maxRowid: number;
+}
+
+export function newBulkCall(total: number, maxRowid: number): BulkCall {
+  return { total, results: { changes: new Int32Array(total), rowids: new Float64Array(total) }, maxRowid };
 }
 
 export class BulkWriter {
@@ -46,6 +98,7 @@ export class BulkWriter {
   private buffer: Ptr = 0;
   private capacity = 0;
   private heap: Uint8Array;
+  private stepError = '';
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -62,7 +115,7 @@ export class BulkWriter {
     return this.heap;
   }
 
-  /** Only called between rows, when no bound value points into the old buffer any more. */
+  /** Only called between steps, when no bound value points into the old buffer any more. */
   private reserve(bytes: number): void {
     if (bytes <= this.capacity) return;
     const size = Math.max(bytes, this.capacity * 2, INITIAL_BUFFER);
@@ -73,8 +126,8 @@ export class BulkWriter {
     this.capacity = size;
   }
 
-  private fail(row: number, rows: number, what: string): Error {
-    return new Error(`row ${row + 1} of ${rows}: ${what}`);
+  private fail(row: number, total: number, what: string): Error {
+    return new Error(`row ${row + 1} of ${total}: ${what}`);
   }
 
   private engineError(rc: number): string {
@@ -83,92 +136,236 @@ export class BulkWriter {
   }
 
   /**
-   * Steps `stmt` once per parameter list and gives each row's changes and row id. Throws on
-   * the first failing row, naming it; undoing the rows before it is the caller's part.
-   * The statement is left reset and without bindings either way.
+   * Steps the rows of `rows` (rows `offset` onwards of `call`) and notes each row's changes and
+   * row id in `call.results`. Throws on the first failing row, naming it; undoing the rows
+   * before it is the caller's part. Every statement is left reset and without bindings.
    */
-  runAll(stmt: Ptr, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
+  run(single: Ptr, plan: MultiRowPlan | null, rows: BulkRows, offset: number, call: BulkCall): void {
     const x = this.x;
-    const rows = paramsList.length;
-    const count = x.sqlite3_bind_parameter_count(stmt);
-    const results = new Array<RunResult>(rows);
+    const count = rows.packed ? rows.rows.rows : rows.list.length;
+    const perRow = x.sqlite3_bind_parameter_count(single);
+    if (rows.packed && count > 0 && rows.rows.columns !== perRow) {
+      throw this.fail(offset, call.total, `${rows.rows.columns} values for ${perRow} parameters`);
+    }
+    const { changes, rowids } = call.results;
+    const used = new Set<Ptr>([single]);
     this.reserve(INITIAL_BUFFER);
+    let r = 0;
     try {
-      for (let r = 0; r < rows; r++) {
-        const params = paramsList[r]!;
-        if (params.length !== count) throw this.fail(r, rows, `${params.length} values for ${count} parameters`);
-        // Room for the row's texts and blobs: at most 3 UTF-8 bytes per UTF-16 unit.
-        let need = 0;
-        for (let i = 0; i < count; i++) {
-          const v = params[i];
-          if (typeof v === 'string') need += v.length * 3;
-          else if (v instanceof Uint8Array) need += v.byteLength;
-        }
-        this.reserve(need);
-        // Taken once per row: only a malloc grows the memory, and between here and the step
-        // nothing allocates (texts bound static, numbers by value).
-        const heap = this.view();
-        let at = this.buffer;
-        for (let i = 0; i < count; i++) {
-          const v = params[i];
-          let rc: number;
-          if (typeof v === 'string') {
-            let written: number;
-            if (v.length < 24) {
-              // Short texts (codes, dates, flags) are mostly ASCII: copying them directly beats
-              // a subarray and encodeInto call each.
-              written = 0;
-              for (; written < v.length; written++) {
-                const c = v.charCodeAt(written);
-                if (c >= 0x80) break;
-                heap[at + written] = c;
+      while (r < count) {
+        // Many rows in one step where the plan allows it; the rows of a step that fails go
+        // again one by one, to name the row at fault (the failed step has undone its own rows).
+        let alone = count;
+        if (plan) {
+          const take = Math.min(plan.rowsPerStep, count - r);
+          alone = r + take;
+          if (take > 1 && call.maxRowid + take < Number.MAX_SAFE_INTEGER) {
+            const own = this.firstOwnId(rows, r, r + take, perRow, plan.rowidColumns);
+            const stmt = own < r + take ? 0 : plan.statement(take);
+            if (own < r + take) alone = own + 1;
+            if (stmt) {
+              used.add(stmt);
+              if (this.step(stmt, rows, r, r + take, perRow, offset, call.total)) {
+                const done = x.sqlite3_changes(this.dbPointer);
+                if (done !== take) throw this.fail(offset + r, call.total, `${done} rows inserted by a step of ${take}`);
+                const last = Number(x.sqlite3_last_insert_rowid(this.dbPointer));
+                for (let k = 0; k < take; k++) {
+                  changes[offset + r + k] = 1;
+                  rowids[offset + r + k] = last - take + 1 + k;
+                }
+                if (last > call.maxRowid) call.maxRowid = last;
+                r += take;
+                continue;
               }
-              if (written < v.length) written = this.encoder.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
-            } else {
-              written = this.encoder.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
+              // A failure that ended the transaction (I/O, memory) leaves nothing to go on with.
+              if (x.sqlite3_get_autocommit(this.dbPointer)) {
+                throw new Error(`rows ${offset + r + 1} to ${offset + r + take} of ${call.total}: ${this.stepError}`);
+              }
             }
-            // A non-null pointer, even for '': a null one would bind NULL.
-            rc = x.sqlite3_bind_text(stmt, i + 1, at, written, SQLITE_STATIC);
-            at += written;
-          } else if (typeof v === 'number') {
-            if (Number.isInteger(v)) {
-              if (v >= INT32_MIN && v <= INT32_MAX) rc = x.sqlite3_bind_int(stmt, i + 1, v);
-              else if (v >= INT64_MIN && v < INT64_LIMIT) rc = x.sqlite3_bind_int64(stmt, i + 1, BigInt(v));
-              else rc = x.sqlite3_bind_double(stmt, i + 1, v);
-            } else {
-              rc = x.sqlite3_bind_double(stmt, i + 1, v);
-            }
-          } else if (v === null || v === undefined) {
-            rc = x.sqlite3_bind_null(stmt, i + 1);
-          } else if (typeof v === 'bigint') {
-            if (v < BIGINT64_MIN || v > BIGINT64_MAX) throw this.fail(r, rows, `value ${i + 1} does not fit 64 bits: ${v}`);
-            rc = x.sqlite3_bind_int64(stmt, i + 1, v);
-          } else if (v instanceof Uint8Array) {
-            heap.set(v, at);
-            rc = x.sqlite3_bind_blob(stmt, i + 1, at, v.byteLength, SQLITE_STATIC);
-            at += v.byteLength;
-          } else {
-            throw this.fail(r, rows, `value ${i + 1} cannot be bound: ${typeof v}`);
           }
-          if (rc !== 0) throw this.fail(r, rows, this.engineError(rc));
         }
-        let rc = x.sqlite3_step(stmt);
-        while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
-        if (rc !== SQLITE_DONE) {
-          const message = this.engineError(rc);
-          x.sqlite3_reset(stmt);
-          throw this.fail(r, rows, message);
+        for (; r < alone; r++) {
+          if (!this.step(single, rows, r, r + 1, perRow, offset, call.total)) throw this.fail(offset + r, call.total, this.stepError);
+          changes[offset + r] = x.sqlite3_changes(this.dbPointer);
+          const id = Number(x.sqlite3_last_insert_rowid(this.dbPointer));
+          rowids[offset + r] = id;
+          if (id > call.maxRowid) call.maxRowid = id;
         }
-        results[r] = { changes: x.sqlite3_changes(this.dbPointer), lastInsertRowid: Number(x.sqlite3_last_insert_rowid(this.dbPointer)) };
-        // Only after this reset may the next row rewrite the buffer.
-        x.sqlite3_reset(stmt);
       }
     } finally {
-      x.sqlite3_reset(stmt);
       // No binding may outlive the call pointing into a buffer the next call rewrites.
-      x.sqlite3_clear_bindings(stmt);
+      for (const stmt of used) {
+        x.sqlite3_reset(stmt);
+        x.sqlite3_clear_bindings(stmt);
+      }
     }
-    return results;
+  }
+
+  /** The first row from `from` on that gives its own row id, or `to` when the engine chooses every one. */
+  private firstOwnId(rows: BulkRows, from: number, to: number, perRow: number, columns: readonly number[]): number {
+    if (columns.length === 0) return to;
+    if (rows.packed) {
+      const kinds = rows.rows.kinds;
+      for (let r = from; r < to; r++) for (const c of columns) if (kinds[r * perRow + c] !== KIND_NULL) return r;
+    } else {
+      for (let r = from; r < to; r++) {
+        const row = rows.list[r]!;
+        // A short row is refused when it is bound.
+        for (const c of columns) if (row[c] !== null && row[c] !== undefined) return r;
+      }
+    }
+    return to;
+  }
+
+  /**
+   * Binds rows `from` to `to` to `stmt` (row after row) and steps it once. True when done;
+   * false with `stepError` set when the engine refused a value or the step. A value that
+   * cannot be bound at all throws, naming its row. Leaves `stmt` reset either way: only after
+   * that may the next step rewrite the buffer.
+   */
+  private step(stmt: Ptr, rows: BulkRows, from: number, to: number, perRow: number, offset: number, total: number): boolean {
+    const x = this.x;
+    try {
+      const rc = rows.packed ? this.bindPacked(stmt, rows.rows, from, to) : this.bindArrays(stmt, rows.list, from, to, perRow, offset, total);
+      if (rc !== 0) {
+        this.stepError = this.engineError(rc);
+        return false;
+      }
+      let step = x.sqlite3_step(stmt);
+      while (step === SQLITE_ROW) step = x.sqlite3_step(stmt);
+      if (step !== SQLITE_DONE) {
+        this.stepError = this.engineError(step);
+        return false;
+      }
+      return true;
+    } finally {
+      x.sqlite3_reset(stmt);
+    }
+  }
+
+  private bindPacked(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
+    const x = this.x;
+    const { kinds, numbers, bytes, rowStarts, columns } = packed;
+    const start = rowStarts[from]!;
+    const end = rowStarts[to]!;
+    this.reserve(end - start);
+    // Taken after the reserve: only a malloc grows the memory, and from here to the step
+    // nothing allocates (texts bound static, numbers by value).
+    const heap = this.view();
+    heap.set(bytes.subarray(start, end), this.buffer);
+    let at = this.buffer;
+    let data: DataView | null = null;
+    const first = from * columns;
+    const last = to * columns;
+    for (let i = first; i < last; i++) {
+      const param = i - first + 1;
+      let rc: number;
+      switch (kinds[i]) {
+        case KIND_TEXT: {
+          const n = numbers[i]!;
+          // A non-null pointer, even for '': a null one would bind NULL.
+          rc = x.sqlite3_bind_text(stmt, param, at, n, SQLITE_STATIC);
+          at += n;
+          break;
+        }
+        case KIND_INT32:
+          rc = x.sqlite3_bind_int(stmt, param, numbers[i]!);
+          break;
+        case KIND_DOUBLE:
+          rc = x.sqlite3_bind_double(stmt, param, numbers[i]!);
+          break;
+        case KIND_NULL:
+          rc = x.sqlite3_bind_null(stmt, param);
+          break;
+        case KIND_INT64:
+          rc = x.sqlite3_bind_int64(stmt, param, BigInt(numbers[i]!));
+          break;
+        case KIND_BLOB: {
+          const n = numbers[i]!;
+          rc = x.sqlite3_bind_blob(stmt, param, at, n, SQLITE_STATIC);
+          at += n;
+          break;
+        }
+        case KIND_BIGINT:
+          data ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+          rc = x.sqlite3_bind_int64(stmt, param, data.getBigInt64(start + (at - this.buffer), true));
+          at += 8;
+          break;
+        default:
+          throw new Error(`value ${(i % columns) + 1} of packed row ${Math.floor(i / columns) + 1} has no kind ${kinds[i]}`);
+      }
+      if (rc !== 0) return rc;
+    }
+    return 0;
+  }
+
+  private bindArrays(stmt: Ptr, list: readonly (readonly SqlValue[])[], from: number, to: number, perRow: number, offset: number, total: number): number {
+    const x = this.x;
+    // Room for the rows' texts and blobs: at most 3 UTF-8 bytes per UTF-16 unit.
+    let need = 0;
+    for (let r = from; r < to; r++) {
+      const params = list[r]!;
+      if (params.length !== perRow) throw this.fail(offset + r, total, `${params.length} values for ${perRow} parameters`);
+      for (let i = 0; i < perRow; i++) {
+        const v = params[i];
+        if (typeof v === 'string') need += v.length * 3;
+        else if (v instanceof Uint8Array) need += v.byteLength;
+      }
+    }
+    this.reserve(need);
+    // Taken after the reserve: only a malloc grows the memory, and from here to the step
+    // nothing allocates (texts bound static, numbers by value).
+    const heap = this.view();
+    let at = this.buffer;
+    let param = 0;
+    for (let r = from; r < to; r++) {
+      const params = list[r]!;
+      for (let i = 0; i < perRow; i++) {
+        const v = params[i];
+        param++;
+        let rc: number;
+        if (typeof v === 'string') {
+          let written: number;
+          if (v.length < 24) {
+            // Short texts (codes, dates, flags) are mostly ASCII: copying them directly beats
+            // a subarray and encodeInto call each.
+            written = 0;
+            for (; written < v.length; written++) {
+              const c = v.charCodeAt(written);
+              if (c >= 0x80) break;
+              heap[at + written] = c;
+            }
+            if (written < v.length) written = this.encoder.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
+          } else {
+            written = this.encoder.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
+          }
+          // A non-null pointer, even for '': a null one would bind NULL.
+          rc = x.sqlite3_bind_text(stmt, param, at, written, SQLITE_STATIC);
+          at += written;
+        } else if (typeof v === 'number') {
+          if (Number.isInteger(v)) {
+            if (v >= INT32_MIN && v <= INT32_MAX) rc = x.sqlite3_bind_int(stmt, param, v);
+            else if (v >= INT64_MIN && v < INT64_LIMIT) rc = x.sqlite3_bind_int64(stmt, param, BigInt(v));
+            else rc = x.sqlite3_bind_double(stmt, param, v);
+          } else {
+            rc = x.sqlite3_bind_double(stmt, param, v);
+          }
+        } else if (v === null || v === undefined) {
+          rc = x.sqlite3_bind_null(stmt, param);
+        } else if (typeof v === 'bigint') {
+          if (v < BIGINT64_MIN || v > BIGINT64_MAX) throw this.fail(offset + r, total, `value ${i + 1} does not fit 64 bits: ${v}`);
+          rc = x.sqlite3_bind_int64(stmt, param, v);
+        } else if (v instanceof Uint8Array) {
+          heap.set(v, at);
+          rc = x.sqlite3_bind_blob(stmt, param, at, v.byteLength, SQLITE_STATIC);
+          at += v.byteLength;
+        } else {
+          throw this.fail(offset + r, total, `value ${i + 1} cannot be bound: ${typeof v}`);
+        }
+        if (rc !== 0) return rc;
+      }
+    }
+    return 0;
   }
 
   dispose(): void {

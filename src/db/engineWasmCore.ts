@@ -3,16 +3,62 @@
 //
 // Prepared statements are kept per SQL text: preparing costs far more than binding, and the
 // table operations run the same few statements many times. Single statements bind through the
-// object API; many-row calls go through the bulk writer.
+// object API; many-row calls go through the bulk writer, a plain insert many rows per step.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RawConnection, Row, RunResult, SqlValue, Statement } from './driver';
-import { BulkWriter } from './engineWasmBulk';
+import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
+import { ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
 
 const CACHE_LIMIT = 200;
+const SQLITE_LIMIT_VARIABLE_NUMBER = 9;
+
+/**
+ * `INSERT INTO t (a, b) VALUES (?, ?)` and nothing else: no conflict clause, no upsert, no
+ * RETURNING, a parameter per column. Only such an insert may go many rows per step, where
+ * each row inserts exactly one row whatever the values.
+ */
+const PLAIN_INSERT = /^\s*INSERT\s+INTO\s+([A-Za-z_][A-Za-z0-9_]*)\s*\(([A-Za-z0-9_,\s]*)\)\s*VALUES\s*\(([?,\s]*)\)\s*;?\s*$/i;
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const ROWID_NAMES = new Set(['rowid', 'oid', '_rowid_']);
+
+/** A plain insert into a table where many rows per step give the same rows and ids as one per step. */
+interface InsertShape {
+  head: string;
+  row: string;
+  schema: string;
+  table: string;
+  rowsPerStep: number;
+  rowidColumns: number[];
+}
+
+/** A many-row call that arrives in parts (the worker's): its savepoint stays open between them. */
+interface ManyCall {
+  sql: string;
+  call: BulkCall;
+  single: PreparedStatement;
+  plan: MultiRowPlan | null;
+  tails: PreparedStatement[];
+  error: string | null;
+}
+
+/** One part of a many-row call: rows `from` on, of `total`, as arrays or packed. */
+export interface ManyPart {
+  from: number;
+  total: number;
+  last: boolean;
+  packed?: PackedRows;
+  list?: readonly (readonly SqlValue[])[];
+  /** The page could not send the rest (a value it cannot pack): the call fails with this text. */
+  abort?: string;
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
 export class WasmConnection implements RawConnection {
   private readonly cache = new Map<string, PreparedStatement>();
+  private readonly shapes = new Map<string, InsertShape | null>();
   private readonly bulk: BulkWriter;
+  private many: ManyCall | null = null;
 
   constructor(
     private readonly db: Database,
@@ -34,6 +80,111 @@ export class WasmConnection implements RawConnection {
   private clearCache(): void {
     for (const stmt of this.cache.values()) stmt.finalize();
     this.cache.clear();
+    this.shapes.clear();
+  }
+
+  /** What makes `sql` a plain insert that may go many rows per step, or null. Cached until the schema changes. */
+  private insertShape(sql: string): InsertShape | null {
+    if (this.shapes.has(sql)) return this.shapes.get(sql)!;
+    const shape = this.findInsertShape(sql);
+    this.shapes.set(sql, shape);
+    return shape;
+  }
+
+  private findInsertShape(sql: string): InsertShape | null {
+    const m = PLAIN_INSERT.exec(sql);
+    if (!m) return null;
+    const table = m[1]!;
+    const columns = m[2]!.split(',').map((c) => c.trim());
+    const marks = m[3]!.split(',').map((c) => c.trim());
+    if (!columns.every((c) => IDENTIFIER.test(c)) || marks.length !== columns.length || !marks.every((c) => c === '?')) return null;
+    const db = this.db;
+    // One ordinary table of that name (a view, virtual table or WITHOUT ROWID table goes row by row).
+    const found = db.selectObjects('SELECT schema, type, wr FROM pragma_table_list(?)', [table]);
+    if (found.length !== 1 || found[0]!.type !== 'table' || Number(found[0]!.wr) !== 0) return null;
+    const schema = String(found[0]!.schema);
+    const create = String(db.selectValue(`SELECT sql FROM ${quoted(schema)}.sqlite_schema WHERE type = 'table' AND name = ? COLLATE NOCASE`, [table]) ?? '');
+    // A conflict clause in the table (IGNORE, REPLACE) makes a row insert none or remove others.
+    if (/\bON\s+CONFLICT\b/i.test(create)) return null;
+    // A trigger's own writes (which may take row ids) would come between the rows of a step.
+    const triggers = [schema, 'temp'].reduce(
+      (n, s) => n + Number(db.selectValue(`SELECT count(*) FROM ${quoted(s)}.sqlite_schema WHERE type = 'trigger' AND tbl_name = ? COLLATE NOCASE`, [table])),
+      0,
+    );
+    if (triggers > 0) return null;
+    const info = db.selectObjects('SELECT name, type, pk FROM pragma_table_info(?, ?)', [table, schema]);
+    const integerKeys = new Set(info.filter((c) => Number(c.pk) > 0 && String(c.type).toUpperCase() === 'INTEGER').map((c) => String(c.name).toLowerCase()));
+    const rowidColumns = columns.flatMap((c, i) => (ROWID_NAMES.has(c.toLowerCase()) || integerKeys.has(c.toLowerCase()) ? [i] : []));
+    const limit = this.sqlite3.capi.sqlite3_limit(db.pointer!, SQLITE_LIMIT_VARIABLE_NUMBER, -1);
+    const rowsPerStep = Math.min(ROWS_PER_STEP, Math.floor(limit / columns.length));
+    if (rowsPerStep < 2) return null;
+    return {
+      head: sql.slice(0, sql.search(/\bVALUES\b/i)) + 'VALUES ',
+      row: `(${columns.map(() => '?').join(', ')})`,
+      schema,
+      table,
+      rowsPerStep,
+      rowidColumns,
+    };
+  }
+
+  /** The largest row id the table has had (its autoincrement counter included); NaN when it cannot be read. */
+  private largestRowid(shape: InsertShape): number {
+    try {
+      const top = Number(this.db.selectValue(`SELECT max(rowid) FROM ${quoted(shape.schema)}.${quoted(shape.table)}`) ?? 0);
+      let seq = 0;
+      const counter = this.db.selectValue(`SELECT count(*) FROM ${quoted(shape.schema)}.sqlite_schema WHERE name = 'sqlite_sequence'`);
+      if (Number(counter) > 0) {
+        seq = Number(this.db.selectValue(`SELECT seq FROM ${quoted(shape.schema)}.sqlite_sequence WHERE name = ? COLLATE NOCASE`, [shape.table]) ?? 0);
+      }
+      return Math.max(top, seq);
+    } catch {
+      return NaN;
+    }
+  }
+
+  /** Opens a many-row call: its savepoint, its statements, and how its rows go. */
+  private beginMany(sql: string, total: number): ManyCall {
+    const single = this.prepare(sql);
+    const shape = this.insertShape(sql);
+    const tails: PreparedStatement[] = [];
+    let plan: MultiRowPlan | null = null;
+    if (shape) {
+      plan = {
+        rowsPerStep: shape.rowsPerStep,
+        rowidColumns: shape.rowidColumns,
+        statement: (rows) => {
+          const text = shape.head + Array<string>(rows).fill(shape.row).join(', ');
+          if (rows === shape.rowsPerStep) return this.prepare(text).pointer!;
+          // A shorter tail is prepared for this call only: its length differs from call to call.
+          const tail = this.db.prepare(text);
+          tails.push(tail);
+          return tail.pointer!;
+        },
+      };
+    }
+    this.db.exec('SAVEPOINT run_many');
+    return { sql, call: newBulkCall(total, shape ? this.largestRowid(shape) : NaN), single, plan, tails, error: null };
+  }
+
+  /** Ends a many-row call: all its rows or, after a failure, none. */
+  private endMany(many: ManyCall, failed: boolean): void {
+    for (const tail of many.tails) tail.finalize();
+    many.tails.length = 0;
+    if (!failed) {
+      this.db.exec('RELEASE run_many');
+      return;
+    }
+    try {
+      this.db.exec('ROLLBACK TO run_many');
+      this.db.exec('RELEASE run_many');
+    } catch {
+      // the failure itself is the one to report
+    }
+  }
+
+  private runPart(many: ManyCall, rows: BulkRows, from: number): void {
+    this.bulk.run(many.single.pointer!, many.plan, rows, from, many.call);
   }
 
   /** Runs `stmt` once with `params`, collecting rows when `rows` is given; always leaves it reset. */
@@ -71,21 +222,47 @@ export class WasmConnection implements RawConnection {
    */
   runManySync(sql: string, paramsList: readonly (readonly SqlValue[])[]): RunResult[] {
     if (paramsList.length === 0) return [];
-    const stmt = this.prepare(sql);
-    this.db.exec('SAVEPOINT run_many');
+    const many = this.beginMany(sql, paramsList.length);
     try {
-      const results = this.bulk.runAll(stmt.pointer!, paramsList);
-      this.db.exec('RELEASE run_many');
-      return results;
+      this.runPart(many, { packed: false, list: paramsList }, 0);
     } catch (error) {
-      try {
-        this.db.exec('ROLLBACK TO run_many');
-        this.db.exec('RELEASE run_many');
-      } catch {
-        // the failure above is the one to report
-      }
+      this.endMany(many, true);
       throw error;
     }
+    this.endMany(many, false);
+    return unpackResults(many.call.results);
+  }
+
+  /**
+   * One part of a many-row call sent in parts, so that the page packs the next part while
+   * this one is inserted. Parts come in order, with nothing between them. After a failure
+   * the remaining parts are skipped; the last part answers with every row's result or with
+   * the failure, and ends the call either way.
+   */
+  runManyPartSync(sql: string, part: ManyPart): PackedResults | null {
+    if (part.from === 0) {
+      // A call whose last part never came (its page went away mid-call) ends here, undone.
+      if (this.many) this.endMany(this.many, true);
+      this.many = null;
+      this.many = this.beginMany(sql, part.total);
+    }
+    const many = this.many;
+    if (!many || many.sql !== sql || many.call.total !== part.total) throw new Error('a part of a many-row call arrived without the call');
+    if (many.error === null) {
+      try {
+        if (part.abort !== undefined) throw new Error(part.abort);
+        if (part.packed) this.runPart(many, { packed: true, rows: part.packed }, part.from);
+        else if (part.list) this.runPart(many, { packed: false, list: part.list }, part.from);
+      } catch (error) {
+        many.error = error instanceof Error ? error.message : String(error);
+        this.endMany(many, true);
+      }
+    }
+    if (!part.last) return null;
+    this.many = null;
+    if (many.error !== null) throw new Error(many.error);
+    this.endMany(many, false);
+    return many.call.results;
   }
 
   batchSync(statements: readonly Statement[]): RunResult[] {
@@ -135,6 +312,8 @@ export class WasmConnection implements RawConnection {
     return this.batchSync(statements);
   }
   async close() {
+    if (this.many) this.endMany(this.many, true);
+    this.many = null;
     this.clearCache();
     this.bulk.dispose();
     this.db.close();

@@ -5,6 +5,7 @@ import { SqlConnection, type SqlEngine, type SqlValue } from './driver';
 import { NodeSqliteEngine } from './engineNode';
 import { WasmMemoryEngine } from './engineWasmNode';
 import { tempDocumentsDir } from './testing';
+import { inProcessWorker } from './workerTesting';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -18,6 +19,8 @@ const engines: [string, () => SqlEngine][] = [
     return new NodeSqliteEngine(dir);
   }],
   ['sqlite-wasm', () => new WasmMemoryEngine()],
+  // the browser's way: rows packed on the page, handed to the worker's service in parts
+  ['sqlite-wasm through the worker protocol', () => inProcessWorker().engine],
 ];
 
 describe.each(engines)('%s engine', (_name, make) => {
@@ -144,6 +147,32 @@ describe.each(engines)('%s engine', (_name, make) => {
     await conn.close();
   });
 
+  it('gives each row of a many-row insert its own id and changes, whoever chooses the id', async () => {
+    const conn = await open();
+    // ids the engine chooses, then rows that bring their own (one past the others, one in a gap)
+    await conn.run('INSERT INTO t (id, z) VALUES (?, ?)', [10, 'ten']);
+    const rows: SqlValue[][] = Array.from({ length: 1300 }, (_, i) => [i === 700 ? 5000 : i === 900 ? 3 : null, `r${i}`]);
+    const results = await conn.runMany('INSERT INTO t (id, z) VALUES (?, ?)', rows);
+    const expected = rows.map((_, i) => (i < 700 ? 11 + i : i === 700 ? 5000 : i < 900 ? 5000 + i - 700 : i === 900 ? 3 : 5199 + i - 900));
+    expect(results).toEqual(expected.map((id) => ({ changes: 1, lastInsertRowid: id })));
+    const stored = await conn.query('SELECT id, z FROM t WHERE z LIKE ? ORDER BY z', ['r%']);
+    expect(new Map(stored.map((r) => [r.z, r.id]))).toEqual(new Map(rows.map((r, i) => [r[1], expected[i]])));
+
+    // a trigger's own inserts come between the rows; each row still gets its own id and count
+    await conn.run('CREATE TABLE log (id INTEGER PRIMARY KEY, what TEXT)');
+    await conn.run("CREATE TRIGGER t_log AFTER INSERT ON t BEGIN INSERT INTO t (z) VALUES ('echo of ' || new.z); END");
+    await conn.run('DELETE FROM t');
+    const logged = await conn.runMany('INSERT INTO t (z) VALUES (?)', [['a'], ['b'], ['c']]);
+    const ids = (await conn.query("SELECT id FROM t WHERE z IN ('a', 'b', 'c') ORDER BY id")).map((r) => r.id);
+    expect(logged).toEqual(ids.map((id) => ({ changes: 1, lastInsertRowid: id })));
+    expect(await conn.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 6 }]);
+
+    // statements other than a plain insert still give each row's own changes
+    const updated = await conn.runMany('UPDATE t SET a = ? WHERE z LIKE ?', [[1, 'echo%'], [2, 'a'], [3, 'none']]);
+    expect(updated.map((r) => r.changes)).toEqual([3, 1, 0]);
+    await conn.close();
+  });
+
   it('leaves none of the rows of a many-row call that fails in the middle, and names the row', async () => {
     const conn = await open();
     await conn.run('CREATE TABLE n (v INTEGER NOT NULL)');
@@ -151,6 +180,13 @@ describe.each(engines)('%s engine', (_name, make) => {
     await expect(conn.runMany('INSERT INTO n (v) VALUES (?)', rows)).rejects.toThrow(/row 3 of 5: .*NOT NULL constraint failed: n\.v/);
     expect(await conn.query('SELECT count(*) AS c FROM n')).toEqual([{ c: 0 }]);
     await expect(conn.runMany('INSERT INTO n (v) VALUES (?)', [[1], [2, 3]])).rejects.toThrow(/row 2 of 2/);
+    expect(await conn.query('SELECT count(*) AS c FROM n')).toEqual([{ c: 0 }]);
+    // far into a long call, past many steps of many rows
+    const long: SqlValue[][] = Array.from({ length: 5000 }, (_, i) => [i === 4321 ? null : i]);
+    await expect(conn.runMany('INSERT INTO n (v) VALUES (?)', long)).rejects.toThrow(/row 4322 of 5000: .*NOT NULL constraint failed/);
+    await expect(conn.runMany('INSERT INTO n (v) VALUES (?)', long.map((r, i) => (i === 3000 ? [true as never] : r)))).rejects.toThrow(
+      /row 3001 of 5000: .*(cannot be bound: boolean|can only bind)/,
+    );
     expect(await conn.query('SELECT count(*) AS c FROM n')).toEqual([{ c: 0 }]);
 
     // Inside a transaction the call's rows go, the transaction's own rows stay for its owner to decide.

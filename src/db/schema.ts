@@ -53,4 +53,18 @@ export const TABLES: readonly TableDefinition[] = [
 /** The upgrade from version 1: the print count column of the sales document header. */
 export const UPGRADE_1_TO_2 = 'ALTER TABLE INV001 ADD COLUMN n17 INTEGER DEFAULT 0';
 
+/** One step of the upgrade of an older file: the statements that take version `from` to `from + 1`. */
+export interface UpgradeStep {
+  from: number;
+  statements: readonly string[];
+}
+
+/**
+ * The upgrade steps, one per version, in order. A file of version v runs the steps from v on,
+ * each in its own transaction that also records the version it reached, so a file is never
+ * taken through a step it has already had. A new version adds its step here and raises
+ * SCHEMA_VERSION (and the CREATE statements above) to match.
+ */
+export const UPGRADES: readonly UpgradeStep[] = [{ from: 1, statements: [UPGRADE_1_TO_2] }];
+
 export const STK001_STATUS_FIX = 'ALTER TABLE stk001 ADD status INTEGER not null default 0';

@@ -59,5 +59,10 @@ const files: DatabaseFiles = {
 const service = new DatabaseWorkerService(files);
 
 self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
-  void service.handle(event.data).then((reply) => self.postMessage(reply));
+  void service.handle(event.data).then((reply) => {
+    // A many-row call's results go back as buffers, handed over rather than copied.
+    const value = reply.ok ? reply.value : null;
+    const transfer = value && typeof value === 'object' && 'rowids' in value ? [value.changes.buffer, value.rowids.buffer] : [];
+    self.postMessage(reply, transfer);
+  });
 });

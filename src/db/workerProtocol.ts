@@ -1,6 +1,8 @@
 // The messages between the page and the database worker. Every request carries an id; the
 // worker answers each with exactly one reply of the same id, in the order it received them.
 import type { Row, RunResult, SqlValue, Statement } from './driver';
+import type { ManyPart } from './engineWasmCore';
+import type { PackedResults } from './workerRows';
 
 export type WorkerRequestBody =
   | { op: 'open'; name: string }
@@ -8,7 +10,8 @@ export type WorkerRequestBody =
   | { op: 'exists'; name: string }
   | { op: 'query'; conn: number; sql: string; params: readonly SqlValue[] }
   | { op: 'run'; conn: number; sql: string; params: readonly SqlValue[] }
-  | { op: 'runMany'; conn: number; sql: string; paramsList: readonly (readonly SqlValue[])[] }
+  /** A many-row call goes in parts, all sent at once; the last part's reply answers for the call. */
+  | { op: 'runManyPart'; conn: number; sql: string; part: ManyPart }
   | { op: 'batch'; conn: number; statements: readonly Statement[] }
   | { op: 'close'; conn: number };
 
@@ -21,7 +24,7 @@ export interface WorkerResults {
   exists: boolean;
   query: Row[];
   run: RunResult;
-  runMany: RunResult[];
+  runManyPart: PackedResults | null;
   batch: RunResult[];
   close: null;
 }

@@ -82,8 +82,8 @@ export class DatabaseWorkerService {
         return this.connection(request.conn).querySync(request.sql, request.params);
       case 'run':
         return this.connection(request.conn).runSync(request.sql, request.params);
-      case 'runMany':
-        return this.connection(request.conn).runManySync(request.sql, request.paramsList);
+      case 'runManyPart':
+        return this.connection(request.conn).runManyPartSync(request.sql, request.part);
       case 'batch':
         return this.connection(request.conn).batchSync(request.statements);
       case 'close': {

@@ -45,7 +45,7 @@ function dashboard(settings: Record<string, SettingValue>, db?: HomeDashboardDep
 const top = (nav: Navigator) => [nav.top.path, nav.top.params];
 
 describe('card refusal', () => {
-  const quiet = { getAllCustomer: async () => [], fetchStockCount: async () => 0 };
+  const quiet = { countActiveCustomers: async () => 0, fetchStockCount: async () => 0 };
 
   it.each<[string, Record<string, SettingValue>, CardTag, boolean]>([
     ['invoice: two of three stored as 0, the third missing', { allowSISave: 0, allowSIPost: 0 }, 'si', false],
@@ -112,6 +112,17 @@ describe('counts and the chosen customer', () => {
     expect(d.state.customerCount).toBe(3);
   });
 
+  it('counts the customers in the store without reading their rows', async () => {
+    await catalogue();
+    const store = Object.assign(Object.create(s!.db), {
+      getAllCustomer: () => Promise.reject(new Error('every customer row read for a count')),
+    }) as HomeDashboardDeps['db'];
+    const { d, errors } = dashboard({}, store);
+    await d.start();
+    expect(errors).toEqual([]);
+    expect(d.state.customerCount).toBe(3);
+  });
+
   it('shows the chosen customer; clearing it empties "custData" and recounts with band "0"', async () => {
     await catalogue();
     const { d, store } = dashboard({ custData: ['K1', 'C1', 'Alpha Shop', 'MMK', '1', '/', 'St', '09', 'a@b', '1', '5', '1'] });
@@ -140,7 +151,7 @@ describe('counts and the chosen customer', () => {
     const answers: ((n: number) => void)[] = [];
     let fail = false;
     const db = {
-      getAllCustomer: async () => [1, 2],
+      countActiveCustomers: async () => 2,
       fetchStockCount: () => {
         if (fail) return Promise.reject(new Error('stk001 locked'));
         return new Promise<number>((resolve) => answers.push(resolve));

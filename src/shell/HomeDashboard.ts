@@ -126,7 +126,7 @@ export interface HomeDashboardState {
 
 export interface HomeDashboardDeps {
   settings: Settings;
-  db: { getAllCustomer(): Promise<unknown[]>; fetchStockCount(priceBand: string, productType: string): Promise<number> };
+  db: { countActiveCustomers(): Promise<number>; fetchStockCount(priceBand: string, productType: string): Promise<number> };
   nav: Pick<Navigator, 'push' | 'open'>;
   /** `showToast` with type 0: the text as given, on grey. */
   toast: (text: string) => void;
@@ -187,8 +187,8 @@ export class HomeDashboardModel extends Model<HomeDashboardState> {
     const serial = ++this.countSerial;
     try {
       const stockCount = await this.deps.db.fetchStockCount(priceBand, this.state.productType);
-      const customers = await this.deps.db.getAllCustomer();
-      if (serial === this.countSerial) this.set({ stockCount, customerCount: customers.length });
+      const customerCount = await this.deps.db.countActiveCustomers();
+      if (serial === this.countSerial) this.set({ stockCount, customerCount });
     } catch (error) {
       this.deps.report(error);
     }

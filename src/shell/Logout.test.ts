@@ -161,6 +161,19 @@ describe('logout', () => {
     expect(fs.existsSync(dbFile(t))).toBe(true);
   });
 
+  it('a file the pending check cannot read is kept, and the user is told', async () => {
+    s = tempStore();
+    fs.writeFileSync(dbFile(s), 'this is not a database file at all, not even close....');
+    const settings = new MemorySettings(SIGNED_IN);
+    const { logout, toasts } = setup(s.db, settings, true);
+    await logout.start();
+    expect(logout.state.dialog).toBe('none');
+    expect(toasts[0]).toMatch(/^Could not check the offline data/);
+    await logout.confirm();
+    expect(fs.existsSync(dbFile(s))).toBe(true);
+    expect(settings.getString('username')).toBe('Sales One');
+  });
+
   it('a failed file deletion is reported, and the login screen still follows', async () => {
     const t = await store([]);
     const settings = new MemorySettings(SIGNED_IN);

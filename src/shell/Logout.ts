@@ -15,7 +15,7 @@ export const PENDING_TEXT = 'You have some offline data with un-sync status. Ple
  * Clears the settings but for "url", "domain", "cloudType" (and "theme" when asked), and stores
  * "languageCode" "en". A missing "cloudType" becomes "domain"; a missing url or domain "".
  */
-function resetSettingsForLogout(settings: Settings, keepTheme: boolean, log: (line: string) => void = console.log): void {
+function resetSettingsForLogout(settings: Settings, keepTheme: boolean, log: (line: string) => void): void {
   const theme = settings.getString('theme');
   const url = settings.getString('url');
   const domain = settings.getString('domain');
@@ -44,7 +44,8 @@ export interface LogoutDeps {
   /** A ready text on grey. */
   toast: (text: string) => void;
   report: (error: unknown) => void;
-  log?: (line: string) => void;
+  /** The registry's developer log. */
+  log: (line: string) => void;
 }
 
 /**

@@ -4,10 +4,12 @@
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
 import { INVOICE_PATHS } from '../documents/invoice/paths';
+import { PRINTER } from '../printing/paths';
+import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
-export type { CustomerListParams, SyncParams };
+export type { CustomerListParams, LocationListParams, LocationMapParams, SyncParams };
 
 /** The language page: 1 from the sign-in's menu, 2 (the default) from the side menu. */
 export interface LanguageParams {
@@ -15,12 +17,6 @@ export interface LanguageParams {
 }
 
 
-
-export interface LocationMapParams {
-  data: null;
-  flag: boolean;
-  mode: number;
-}
 
 export const PATHS = {
   // shell
@@ -34,6 +30,7 @@ export const PATHS = {
   theme: route('/theme'),
   // neighbouring features
   sync: SYNC,
+  printer: PRINTER,
   // The features below are not built yet; the route table shows a placeholder for each.
   customers: CUSTOMER_LIST_PATH,
   stock: ENTRY_PATHS.stockList,
@@ -48,8 +45,7 @@ export const PATHS = {
   stockAdjustments: route('/stock-adjustments'),
   groundStock: route('/ground-stock'),
   stockDamage: route('/stock-damage'),
-  routeCheckin: route('/route-checkin'),
-  locations: route<{ fromHome: boolean }>('/locations'),
-  locationMap: route<LocationMapParams>('/location-map'),
-  printer: route('/printer'),
+  routeCheckin: ROUTE_CHECKIN,
+  locations: LOCATION_LIST,
+  locationMap: LOCATION_MAP,
 } as const;

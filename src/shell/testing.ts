@@ -1,5 +1,10 @@
 // Fakes for the shell's screen logic: a registry-like set of facilities where every reply and
 // every message can be looked at.
+import { MemoryAssets } from '../platform/assets';
+import { fixedDeviceInfo } from '../platform/deviceInfo';
+import { FakeGallery } from '../platform/gallery';
+import { SimulatedPrinterBridge } from '../platform/printerBridge';
+import { NodeSlipCanvas } from '../platform/slipCanvasNode';
 import { appApiContext, serviceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
 import type { BuildSettings } from '../config/buildSettings';
@@ -111,7 +116,8 @@ export function testRegistry(db: VLAllTB, overrides: Partial<Registry> = {}): Re
   const connectivity = new FakeConnectivity();
   const clock = overrides.clock ?? fixedClock('2024-05-01T08:00:00Z');
   const http = overrides.http ?? new FakeHttpClient();
-  const api = appApiContext({ http, settings, clock, db });
+  const api = appApiContext({ http, settings, clock });
+  const printer = new SimulatedPrinterBridge();
   return {
     db,
     settings,
@@ -127,6 +133,12 @@ export function testRegistry(db: VLAllTB, overrides: Partial<Registry> = {}): Re
     permissions: new FakePermissions(),
     places: { geolocation: new FakeGeolocation(), geocoder: new FakeReverseGeocoder(), maps: new FakeMaps() },
     nativeHelper: new FakeNativeHelper(),
+    printer,
+    printLog: printer,
+    slipCanvas: new NodeSlipCanvas(),
+    gallery: new FakeGallery(),
+    assets: new MemoryAssets(),
+    deviceInfo: fixedDeviceInfo(0),
     storeVersion: new FakeStoreVersionCheck(),
     lifecycle: new FakeLifecycle(),
     messages: new Messages((key) => `t:${key}`),

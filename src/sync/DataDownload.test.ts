@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { FakeConnectivity } from '../platform/connectivity';
+import { silentLog } from '../platform/devLog';
 import type { JsonMap } from '../records/json';
 import { DataDownloadModel } from './DataDownload';
 import { seedOfflineDocuments } from './offlineSeed';
@@ -78,14 +79,14 @@ describe('the screen', () => {
 
   it('a mode argument that is empty means "Online"', () => {
     f = syncFixture(server.url);
-    expect(new DataDownloadModel({ db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui }, 'fromHome', '').state.mode).toBe('Online');
+    expect(new DataDownloadModel({ db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, log: silentLog }, 'fromHome', '').state.mode).toBe('Online');
   });
 
   it('caps the bar at 100 and shows the dot by mode and connection', async () => {
     f = syncFixture(server.url);
     const connectivity = new FakeConnectivity(['wifi'], true);
     const page = new DataDownloadModel(
-      { db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, connectivity, reachability: connectivity },
+      { db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, connectivity, reachability: connectivity, log: silentLog },
       'fromHome',
       'Online',
     );

@@ -7,6 +7,7 @@
 // under it.
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
+import type { DevLog } from '../platform/devLog';
 import { isOnline, isPhoneLink, type Connectivity, type ConnectionKind, type Reachability } from '../platform/connectivity';
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
@@ -27,7 +28,8 @@ export interface DataDownloadDeps {
   connectivity?: Connectivity;
   reachability?: Reachability;
   terminated?: TerminatedFlag;
-  log?: (line: string) => void;
+  /** The registry's developer log. */
+  log: DevLog;
 }
 
 export type BoxName = 'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox';
@@ -55,7 +57,7 @@ export class DataDownloadModel extends Model<SyncState> {
     super(snapshot(work));
     this.work = work;
     this.terminated = deps.terminated ?? new LocalTerminatedFlag();
-    const log = deps.log ?? ((line: string) => console.log(line));
+    const log = deps.log;
     this.host = {
       state: this.work,
       changed: () => this.changed(),

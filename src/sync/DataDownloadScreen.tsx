@@ -93,6 +93,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     const ui: SyncUi = {
       toast: (text, kind) => {
         if (kind === 'success') r.messages.showToast1(text, 2);
+        else if (kind === 'notice') r.messages.showToast1(text, 1);
         else r.messages.showAnotherToast(text, kind === 'error' ? ERROR_TOAST : GREY);
       },
       t: getTranslated,

@@ -33,7 +33,7 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
       return;
     }
     const body = uploadBody('offLineData', host.clock, domain, documents);
-    host.log(`upload---offline backup---> ${JSON.stringify(body)}`);
+    host.log('upload---offline backup---> ', body);
     const ok = await services.INV001Service.saveOfflineData(body);
     state.backupRunning = false;
     host.changed();
@@ -43,7 +43,7 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
     } else {
       ui.toast('Save Fail', 'info');
     }
-    host.log(`temp---offline backup---> ${JSON.stringify(ok)}`);
+    host.log('temp---offline backup---> ', ok);
   } catch (error) {
     ui.toast(`Backup failed: ${errorText(error)}`, 'error');
   } finally {

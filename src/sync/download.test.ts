@@ -166,6 +166,17 @@ describe('first download after sign-in (setup order)', () => {
 });
 
 describe('later downloads (plain order)', () => {
+  it('counts a large list up chunk by chunk as it is written', async () => {
+    f = syncFixture(server.url);
+    const list = Array.from({ length: 4500 }, (_, i) => ({ syskey: `S${i}`, t2: `C${i}`, n2: '1', uomtype: '2', status: 0 }));
+    await server.hooks.fault('/stock/getstockall', { kind: 'reply', body: { status: 'SUCCESS!', list } });
+    const run = await laterDownload({ stockBox: true }, (page) => page.setStockOption('cln'));
+    expect(run.lines.filter((l) => /^Inserting Stock \d/.test(l))).toEqual([
+      'Inserting Stock 0 / 4500', 'Inserting Stock 2000 / 4500', 'Inserting Stock 4000 / 4500', 'Inserting Stock 4500 / 4500',
+    ]);
+    expect(await count('stk001')).toBe(4500);
+  });
+
   it.each([
     {
       name: 'all but customers (weight 1/4)',
@@ -297,6 +308,47 @@ describe('failures and cancel', () => {
     expect(page.state).toMatchObject({ done: true, percent: '100' });
     expect(f.ui.dialogs).toEqual([{ text: '[afterdownload]', problems: [expect.stringMatching(/^Sales types: not stored \(.*disk is full/)] }]);
     expect(await count('salesperson')).toBeGreaterThan(1);
+  });
+
+  // The incremental cases ask for every row changed since the start ('0' and ''), so the reply
+  // holds the keys of every stored row: a deletion of them outside the insert's transaction
+  // would show here as lost rows.
+  it.each([
+    { name: 'a reference list', table: 'uvm090', boxes: { customerBox: true }, option: null },
+    { name: 'the stock memos', table: 'stk030', boxes: { stockBox: true }, option: null },
+    { name: 'the customers, cleaned and downloaded again', table: 'uvm002', boxes: { customerBox: true }, option: 'clc' },
+    { name: 'the customers changed since a date', table: 'uvm002', boxes: { customerBox: true }, option: 'mcn', since: { custdownloadeddate: '' } },
+    { name: 'the contacts', table: 'uvm016', boxes: { customerBox: true }, option: null },
+    { name: 'the stock changed since a date', table: 'stk001', boxes: { stockBox: true }, option: null, stockOption: 'mdn', since: { stkDownloadedDate: '0' } },
+    { name: 'the stock, cleaned and downloaded again', table: 'stk001', boxes: { stockBox: true }, option: null, stockOption: 'cln' },
+  ])('an insert failing part-way into $name keeps the rows the table had', async ({ table, boxes, option, stockOption, since }) => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    const conn = await f.store.db.database;
+    const before = await rows(`SELECT * FROM ${table} ORDER BY id`);
+    expect(before.length).toBeGreaterThan(1);
+    // The second row of the new list fails, after the table was emptied and one row written.
+    await conn.run(`CREATE TABLE seen (n INTEGER)`);
+    await conn.run(
+      `CREATE TRIGGER full BEFORE INSERT ON ${table} BEGIN
+         INSERT INTO seen VALUES (1);
+         SELECT CASE WHEN (SELECT count(*) FROM seen) > 1 THEN RAISE(ABORT, 'database or disk is full') END;
+       END`,
+    );
+    for (const [key, value] of Object.entries(since ?? {})) f.settings.setString(key, value);
+    const run = await laterDownload(boxes, (page) => {
+      if (option) page.setCustomerOption(option);
+      if (stockOption) page.setStockOption(stockOption);
+    });
+    expect(run.page.state.problems).toEqual([expect.stringMatching(/not stored \(.*disk is full/)]);
+    expect(await rows(`SELECT * FROM ${table} ORDER BY id`)).toEqual(before);
+  });
+
+  it('a failed step is listed in the language shown', async () => {
+    f = syncFixture(server.url, {}, { language: 'hi' });
+    await server.hooks.fault('/ref/taxes', { kind: 'http' });
+    await f.open('fromLogin').running;
+    expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(/^Taxes: डाउनलोड नहीं हुआ \(/)]);
   });
 
   it('a row that is not a record stores nothing of its list and the run goes on', async () => {

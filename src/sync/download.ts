@@ -9,6 +9,7 @@
 // table as it was, usable, and the failure is listed in the closing dialog. Only the first
 // download after a sign-in empties the whole store up front (and even then keeps documents
 // that were never uploaded).
+import type { InsertProgress } from '../db/tables/bulk';
 import { COUNTER_KINDS } from '../db/tables/counters';
 import { errorText } from '../db/driver';
 import { pendingCount } from '../db/pending';
@@ -29,6 +30,7 @@ import {
   Warehouse,
   WJUN008,
 } from '../records/referenceData';
+import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
 import type { DownloadServices, Rows } from './services';
 import { percentOf } from './state';
@@ -61,8 +63,17 @@ interface StoreSpec<R> {
   label: string;
   rows: Rows;
   decode: (row: JsonMap) => R;
-  write: (records: R[]) => Promise<unknown>;
+  /** Writes the records, telling `progress` how many are written as it goes. */
+  write: (records: R[], progress: InsertProgress) => Promise<unknown>;
 }
+
+/** The count of a list inserted after its placeholder row, which is not one of the rows received. */
+function placeholderFirst(progress: InsertProgress): InsertProgress {
+  return (written) => progress(Math.max(0, written - 1));
+}
+
+/** A bulk insert into a table, through the store it is given. */
+type TableInsert<R> = (db: VLAllTB, records: R[], progress: InsertProgress) => Promise<unknown>;
 
 export class MasterDataDownload {
   private firstDownload = true;
@@ -84,6 +95,10 @@ export class MasterDataDownload {
 
   private changed(): void {
     this.host.changed();
+  }
+
+  private text(key: FailureKey, values: Record<string, string | number>): string {
+    return failureText(this.host.ui, key, values);
   }
 
   private problem(text: string): void {
@@ -118,9 +133,9 @@ export class MasterDataDownload {
     try {
       const rows = await call();
       if (Array.isArray(rows)) return rows;
-      this.problem(`${label}: not downloaded (no list from the server)`);
+      this.problem(this.text('download_no_list', { step: label }));
     } catch (error) {
-      this.problem(`${label}: not downloaded (${errorText(error)})`);
+      this.problem(this.text('download_not_downloaded', { step: label, error: errorText(error) }));
     }
     return null;
   }
@@ -140,24 +155,34 @@ export class MasterDataDownload {
     try {
       records = spec.rows.map((row) => spec.decode(expectMap(row, spec.label)));
     } catch (error) {
-      this.problem(`${spec.label}: not stored, the server sent a row that is not valid (${errorText(error)})`);
+      this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
       return;
     }
     try {
-      await spec.write(records);
-      s.inserted = records.length;
-      this.changed();
+      // The count moves as each chunk of rows is written, not from 0 straight to the total.
+      await spec.write(records, (written) => {
+        s.inserted = written;
+        this.changed();
+      });
+      if (s.inserted !== records.length) {
+        s.inserted = records.length;
+        this.changed();
+      }
     } catch (error) {
-      this.problem(`${spec.label}: not stored (${errorText(error)})`);
+      this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
     }
   }
 
-  /** A reference list is always sent whole: the table gets exactly the rows received. */
-  private replaceTable<R>(table: string, insert: (records: R[]) => Promise<unknown>) {
-    return async (records: R[]) => {
-      await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: `DELETE FROM ${table}` }]);
-      if (records.length > 0) await insert(records);
-    };
+  /**
+   * A list sent whole: the table gets exactly the rows received. The delete and the inserts are
+   * one transaction, so a failed or interrupted insert leaves the previous rows in place.
+   */
+  private replaceTable<R>(table: string, insert: TableInsert<R>) {
+    return (records: R[], progress: InsertProgress) =>
+      this.db.inTransaction(async (db) => {
+        await db.deleteInTransaction(CLEAN_LABEL, [{ sql: `DELETE FROM ${table}` }]);
+        if (records.length > 0) await insert(db, records, progress);
+      });
   }
 
   // ---- the run -------------------------------------------------------------------------
@@ -183,7 +208,7 @@ export class MasterDataDownload {
     try {
       for (const kind of COUNTER_KINDS) await this.db.insertMobileId(kind);
     } catch (error) {
-      this.problem(`Document counters: not stored (${errorText(error)})`);
+      this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
     }
     if (this.firstDownload) settings.setBool('firstTimeDownload', false);
 
@@ -205,7 +230,7 @@ export class MasterDataDownload {
       while (next) next = await next();
     } catch (error) {
       // A fault of the run itself, not of one step's request or rows: end it, and say so.
-      this.problem(`Download stopped: ${errorText(error)}`);
+      this.problem(this.text('download_stopped', { error: errorText(error) }));
       await this.end();
     }
   }
@@ -220,7 +245,7 @@ export class MasterDataDownload {
     try {
       const pending = await pendingCount(this.db);
       const tables = pending > 0 ? ALL_TABLES.filter((t) => !DOCUMENT_TABLES.has(t)) : ALL_TABLES;
-      if (pending > 0) this.problem(`${pending} documents not uploaded yet were kept; upload them from this screen`);
+      if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }));
       await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
     } catch (error) {
       this.problem(errorText(error));
@@ -255,7 +280,7 @@ export class MasterDataDownload {
     try {
       await this.services.JunctionAccessService.getJunctionAccessAllowList();
     } catch (error) {
-      this.problem(`Device settings: not downloaded (${errorText(error)})`);
+      this.problem(this.text('download_not_downloaded', { step: 'Device settings', error: errorText(error) }));
     }
     if (this.stopped()) return null;
     this.status('Downloading ', 'References ...');
@@ -266,7 +291,7 @@ export class MasterDataDownload {
         label: 'Company settings',
         rows,
         decode: (r) => UVM013.fromJson(r),
-        write: this.replaceTable('uvm013', (list: UVM013[]) => this.db.insertUVM013List(list)),
+        write: this.replaceTable('uvm013', (db, list: UVM013[], progress) => db.insertUVM013List(list, progress)),
       });
     }
     this.advance(true, 0.1, 0.1, '10');
@@ -279,7 +304,7 @@ export class MasterDataDownload {
     call: () => Promise<Rows | null>;
     table: string;
     decode: (row: JsonMap) => R;
-    insert: (records: R[]) => Promise<unknown>;
+    insert: TableInsert<R>;
     text: string;
     next: Step;
     onRows?: (rows: Rows) => void;
@@ -309,7 +334,7 @@ export class MasterDataDownload {
       call: () => this.services.WJUN008Service.getBankInformation(),
       table: 'wjun008',
       decode: (r) => WJUN008.fromJson(r),
-      insert: (l: WJUN008[]) => this.db.insertWJUN008List(l),
+      insert: (db, l: WJUN008[], progress) => db.insertWJUN008List(l, progress),
       text: '10',
       next: () => this.downLoadgetTaxList(),
     });
@@ -321,7 +346,7 @@ export class MasterDataDownload {
       call: () => this.services.UVM008Service.getTaxList(),
       table: 'uvm008',
       decode: (r) => UVM008.fromJson(r),
-      insert: (l: UVM008[]) => this.db.insertUVM008List(l),
+      insert: (db, l: UVM008[], progress) => db.insertUVM008List(l, progress),
       text: '20',
       next: () => this.downLoadgetPaymentTermType(),
     });
@@ -333,7 +358,7 @@ export class MasterDataDownload {
       call: () => this.services.UVM015Service.getPaymentTermType(),
       table: 'uvm015',
       decode: (r) => UVM015.fromJson(r),
-      insert: (l: UVM015[]) => this.db.insertUVM015List(l),
+      insert: (db, l: UVM015[], progress) => db.insertUVM015List(l, progress),
       text: '25',
       next: () => this.downLoadgetStates(),
     });
@@ -345,13 +370,13 @@ export class MasterDataDownload {
       call: () => this.services.SaleTypeService.getStates(),
       table: 'state',
       decode: (r) => StateType.fromJson(r),
-      insert: async (l: StateType[]) => {
-        const ids = await this.db.insertStatesList(l);
+      insert: async (db, l: StateType[], progress) => {
+        const ids = await db.insertStatesList(l, progress);
         this.host.log(`Inserted Count ${ids.length}`);
       },
       text: '30',
       next: () => this.downLoadgetCities(),
-      onRows: (rows) => this.host.log(`Logging states from API ${JSON.stringify(rows)}`),
+      onRows: (rows) => this.host.log('Logging states from API ', rows),
     });
   }
 
@@ -361,7 +386,7 @@ export class MasterDataDownload {
       call: () => this.services.SaleTypeService.getCities(),
       table: 'city',
       decode: (r) => City.fromJson(r),
-      insert: (l: City[]) => this.db.insertCitiesList(l),
+      insert: (db, l: City[], progress) => db.insertCitiesList(l, progress),
       text: '30',
       next: () => this.downLoadgetTsps(),
     });
@@ -373,7 +398,7 @@ export class MasterDataDownload {
       call: () => this.services.SaleTypeService.getTsps(),
       table: 'township',
       decode: (r) => SaleType.fromJson(r),
-      insert: (l: SaleType[]) => this.db.insertTownshipsList(l),
+      insert: (db, l: SaleType[], progress) => db.insertTownshipsList(l, progress),
       text: '35',
       next: () => this.downLoadgetWarehouse(),
     });
@@ -385,7 +410,7 @@ export class MasterDataDownload {
       call: () => this.services.BranchService.getWarehouseList(),
       table: 'warehouse',
       decode: (r) => Warehouse.fromJson(r),
-      insert: (l: Warehouse[]) => this.db.insertWarehouseList(l),
+      insert: (db, l: Warehouse[], progress) => db.insertWarehouseList(l, progress),
       text: '40',
       next: () => this.downLoadgetCurrencyList(true, 0.1),
     });
@@ -404,7 +429,7 @@ export class MasterDataDownload {
         label: 'Currency',
         rows,
         decode: (r) => UVM011.fromJson(r),
-        write: this.replaceTable('uvm011', (l: UVM011[]) => this.db.insertUVM011List(l)),
+        write: this.replaceTable('uvm011', (db, l: UVM011[], progress) => db.insertUVM011List(l, progress)),
       });
     }
     this.advance(setup, weight, 0.05, '45');
@@ -426,7 +451,7 @@ export class MasterDataDownload {
         label: 'Cashbook',
         rows,
         decode: (r) => CBM003.fromJson(r),
-        write: this.replaceTable('cbm003', (l: CBM003[]) => this.db.insertCBM003List(l)),
+        write: this.replaceTable('cbm003', (db, l: CBM003[], progress) => db.insertCBM003List(l, progress)),
       });
     }
     this.advance(setup, weight, 0.05, '50');
@@ -459,10 +484,7 @@ export class MasterDataDownload {
         label: 'Stock memos',
         rows: memos,
         decode: (r) => STK030.fromJson(r),
-        write: async (l: STK030[]) => {
-          await this.db.cleanStockMemoes();
-          if (l.length > 0) await this.db.insertSTK030List(l);
-        },
+        write: this.replaceTable('stk030', (db, l: STK030[], progress) => db.insertSTK030List(l, progress)),
       });
       if (memos.length > 0) this.advance(setup, weight, 0.1, '60');
     }
@@ -483,10 +505,10 @@ export class MasterDataDownload {
         label: 'Stock',
         rows,
         decode: (r) => STK001.fromJson(r),
-        write: async (l: STK001[]) => {
-          if (first) await this.db.insertSTK001List(l);
-          else if (clean) await this.replaceTable('stk001', (list: STK001[]) => this.db.insertSTK001List(list))(l);
-          else await this.db.replaceStock(l);
+        write: async (l: STK001[], progress) => {
+          if (first) await this.db.insertSTK001List(l, progress);
+          else if (clean) await this.replaceTable('stk001', (db, list: STK001[], p) => db.insertSTK001List(list, p))(l, progress);
+          else await this.db.replaceStock(l, progress);
         },
       });
     } else if (rows && clean) {
@@ -518,7 +540,7 @@ export class MasterDataDownload {
         label: 'Sales types',
         rows,
         decode: (r) => SaleType.fromJson1(r),
-        write: this.replaceTable('uvm090', (l: SaleType[]) => this.db.insertSaleTypeList([SaleType.placeholder(), ...l])),
+        write: this.replaceTable('uvm090', (db, l: SaleType[], progress) => db.insertSaleTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
       });
     }
     this.advance(setup, weight, 0.05, '75');
@@ -535,8 +557,8 @@ export class MasterDataDownload {
         label: 'Sales persons',
         rows,
         decode: (r) => SalesPerson.fromJson(r),
-        write: this.replaceTable('salesperson', (l: SalesPerson[]) =>
-          this.db.insertSalesPersonList([SalesPerson.placeholder(), ...l]),
+        write: this.replaceTable('salesperson', (db, l: SalesPerson[], progress) =>
+          db.insertSalesPersonList([SalesPerson.placeholder(), ...l], placeholderFirst(progress)),
         ),
       });
     }
@@ -555,7 +577,7 @@ export class MasterDataDownload {
         label: 'Customer types',
         rows,
         decode: (r) => SaleType.fromJson(r),
-        write: this.replaceTable('customertype', (l: SaleType[]) => this.db.insertCustTypeList([SaleType.placeholder(), ...l])),
+        write: this.replaceTable('customertype', (db, l: SaleType[], progress) => db.insertCustTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
       });
     }
     this.advance(setup, weight, 0.05, '80');
@@ -573,7 +595,7 @@ export class MasterDataDownload {
         label: 'Branches',
         rows,
         decode: (r) => BRANCH.fromJson(r),
-        write: this.replaceTable('branch', (l: BRANCH[]) => this.db.insertBranchList(l)),
+        write: this.replaceTable('branch', (db, l: BRANCH[], progress) => db.insertBranchList(l, progress)),
       });
     }
     this.advance(setup, weight, 0.05, '85');
@@ -601,11 +623,11 @@ export class MasterDataDownload {
     try {
       records = rows.map((r) => UVM002.fromJson(expectMap(r, 'Customers')));
     } catch (error) {
-      console.log('Error occurred: ' + errorText(error));
-      console.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
-      this.problem(`Customers: not stored, the server sent a row that is not valid (${errorText(error)})`);
+      this.host.log('Error occurred: ' + errorText(error));
+      this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
+      this.problem(this.text('download_invalid_row', { step: 'Customers', error: errorText(error) }));
       const next = this._handleEmptyCustomerList(setup, weight);
-      console.log('Handled error by calling _handleEmptyCustomerList');
+      this.host.log('Handled error by calling _handleEmptyCustomerList');
       return next;
     }
     await this.store({
@@ -613,15 +635,10 @@ export class MasterDataDownload {
       label: 'Customers',
       rows: records,
       decode: (r) => r as unknown as UVM002,
-      write: async (list: UVM002[]) => {
-        if (this.firstDownload) {
-          await this.db.insertCustomerList(list);
-        } else if (clean) {
-          await this.db.cleanCustomer();
-          await this.db.insertCustomerList(list);
-        } else {
-          await this.db.replaceCustomers(list);
-        }
+      write: async (list: UVM002[], progress) => {
+        if (this.firstDownload) await this.db.insertCustomerList(list, progress);
+        else if (clean) await this.replaceTable('uvm002', (db, l: UVM002[], p) => db.insertCustomerList(l, p))(list, progress);
+        else await this.db.replaceCustomers(list, progress);
       },
     });
     this.advance(setup, weight, 0.1, '90');
@@ -637,7 +654,7 @@ export class MasterDataDownload {
     if (!this.host.shown()) return null;
     this.status('Downloading ', 'Contact ...');
     // The reply is every contact of the sales person, so the table is replaced as a whole;
-    // the service's own deletions by key would only repeat that work.
+    // the keys a later download's reply would report as replaced add nothing to that.
     const rows = await this.fetch('Contacts', () => this.services.UVM016Service.getCustomerEmailList(true));
     const s = this.state;
     s.verb = 'Inserting ';
@@ -651,7 +668,7 @@ export class MasterDataDownload {
         label: 'Contacts',
         rows,
         decode: (r) => UVM016.fromJson(r),
-        write: this.replaceTable('uvm016', (l: UVM016[]) => this.db.insertUVM016List(l)),
+        write: this.replaceTable('uvm016', (db, l: UVM016[], progress) => db.insertUVM016List(l, progress)),
       });
     }
     if (setup) return () => this.end();

@@ -2,10 +2,12 @@
 // screen is still shown, the store, the settings, logging and the screen's messages.
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
+import type { DevLog } from '../platform/devLog';
 import type { Settings } from '../platform/settings';
 import type { SyncState, TerminatedFlag } from './state';
 
-export type ToastKind = 'info' | 'success' | 'error';
+/** 'info' a grey bar, 'notice' the grey bar of a server's own message (showToast1 type 1). */
+export type ToastKind = 'info' | 'notice' | 'success' | 'error';
 
 export interface SyncUi {
   /** A short bar at the bottom: grey, green or the error colour; the text as given. */
@@ -34,5 +36,6 @@ export interface SyncHost {
   clock: Clock;
   terminated: TerminatedFlag;
   ui: SyncUi;
-  log(line: string): void;
+  /** The app's developer log: bodies and replies go as its detail, never into the line. */
+  log: DevLog;
 }

@@ -1,20 +1,41 @@
 // For tests of the synchronisation: a screen over a real SQLite store and services talking to a
 // demo server, with a user interface that records what it was asked to show and answers its
 // dialogs as told.
-import type { ApiContext } from '../api/core';
+import fs from 'node:fs';
+import path from 'node:path';
+import { appApiContext } from '../api/services';
 import { signedInSettings } from '../api/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock';
+import { developerLog } from '../platform/devLog';
 import { FetchHttpClient } from '../platform/http';
 import type { MemorySettings, SettingValue } from '../platform/settings';
 import { DataDownloadModel } from './DataDownload';
+import { FAILURE_TEXTS } from './failureTexts';
 import type { SyncUi, ToastKind } from './host';
 import type { SyncSource } from './paths';
 import type { SyncServices } from './services';
 import { LocalTerminatedFlag } from './state';
 import { syncServices } from './syncServices';
 
+/** A shipped translation file ("en", "my", "hi"). */
+export function translationTable(code: string): Record<string, string> {
+  return JSON.parse(fs.readFileSync(path.join(__dirname, '../../public/lib/lang', `${code}.json`), 'utf8')) as Record<string, string>;
+}
+
+/** The failure texts of a shipped translation file. */
+export function failureTable(code: string): Record<string, string> {
+  const table = translationTable(code);
+  return Object.fromEntries(Object.keys(FAILURE_TEXTS).map((k) => [k, table[k]!]));
+}
+
+/**
+ * Translates the failure texts with `table` (the English file by default) and shows every
+ * other key as "[key]", so tests see which key a text came from.
+ */
 export class RecordingUi implements SyncUi {
+  constructor(private readonly table: Record<string, string> = failureTable('en')) {}
+
   readonly toasts: { text: string; kind: ToastKind }[] = [];
   readonly dialogs: { text: string; problems?: readonly string[] }[] = [];
   homes = 0;
@@ -30,7 +51,7 @@ export class RecordingUi implements SyncUi {
     this.toasts.push({ text, kind });
   }
   t(key: string): string {
-    return `[${key}]`;
+    return this.table[key] ?? `[${key}]`;
   }
   async confirm(text: string): Promise<boolean> {
     this.dialogs.push({ text });
@@ -58,14 +79,19 @@ export interface SyncFixture {
   dispose(): Promise<void>;
 }
 
-export function syncFixture(url: string, extra: Record<string, SettingValue> = {}): SyncFixture {
+/** `production`: the log writes as a production build's does; `language`: the failure texts' table. */
+export function syncFixture(
+  url: string,
+  extra: Record<string, SettingValue> = {},
+  options: { production?: boolean; language?: 'en' | 'my' | 'hi' } = {},
+): SyncFixture {
   const store = tempStore();
   const settings = signedInSettings(url, { username: 'Demo Seller', deviceId: 'DEV1', ...extra });
   const clock = fixedClock('2025-03-15T10:00:00');
   const logs: string[] = [];
-  const api: ApiContext = { http: new FetchHttpClient(), settings, clock, store: store.db, log: () => {} };
+  const api = appApiContext({ http: new FetchHttpClient(), settings, clock, log: () => {} });
   const services = syncServices(api);
-  const ui = new RecordingUi();
+  const ui = new RecordingUi(failureTable(options.language ?? 'en'));
   const terminated = new LocalTerminatedFlag();
   return {
     store,
@@ -76,7 +102,7 @@ export function syncFixture(url: string, extra: Record<string, SettingValue> = {
     logs,
     open(source = 'fromHome', mode = 'Online') {
       const page = new DataDownloadModel(
-        { db: store.db, settings, clock, services, ui, terminated, log: (l) => void logs.push(l) },
+        { db: store.db, settings, clock, services, ui, terminated, log: developerLog((l) => void logs.push(l), { production: options.production ?? false }) },
         source,
         mode,
       );

@@ -228,8 +228,20 @@ describe('a full upload', () => {
     expect(await one('SELECT dtlsk FROM ADJ002')).toEqual({ dtlsk: expect.stringMatching(/^9/) });
     expect(await one('SELECT dtlsyskey FROM DMG002')).toEqual({ dtlsyskey: expect.stringMatching(/^9/) });
 
-    expect(Object.keys(await body('/str/savestr'))).toEqual(['domain', 'list']);
-    expect(((await body('/str/savestr')).list as JsonMap[])[0]!.dtls).toEqual([expect.objectContaining({ stockcode: 'A1', qty: 3 })]);
+    // Each request in its record's form: the header as stored, the lines without their row ids.
+    const str = await body('/str/savestr');
+    expect(Object.keys(str)).toEqual(['list', 'domain']);
+    const request = (str.list as JsonMap[])[0]!;
+    expect(Object.keys(request.hdr as JsonMap)).toEqual([
+      'trID', 'spcode', 'spname', 'docseries', 'refno', 'secrefno', 'uid', 'docdate', 'postdate', 'duedate', 'bpcode', 'bpname',
+      'carriercode', 'remark', 'status', 'fromwh', 'towh', 'SyncStatus',
+    ]);
+    expect(request.hdr).toMatchObject({ trID: seeded.ids.transfer, secrefno: seeded.refs.transferRequest![0], SyncStatus: 0 });
+    expect(request.dtls).toEqual([expect.objectContaining({ stockcode: 'A1', qty: 3 })]);
+    expect(Object.keys((request.dtls as JsonMap[])[0]!)).toEqual([
+      'lineno', 'stockcode', 'stockdesc', 'qty', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode', 'branchcode',
+      'brandcode', 'projectcode', 'remark', 'status',
+    ]);
     expect(((await body('/stkAdj/saveGroundStock')).list as JsonMap[])[0]).toMatchObject({ dtls: [{ stkcode: 'A1', floorQty: 7 }] });
   });
 
@@ -378,5 +390,106 @@ describe('what the server refuses or does not answer', () => {
     await page.running;
     expect(await uploadCalls()).toEqual(['/SOBatch/save', '/DOBatch/save']);
     expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [seeded.ids.delivery])).toEqual({ syncStatus: 1 });
+  });
+});
+
+describe('what the upload writes to the developer log and shows', () => {
+  it('a production build logs the shape of bodies and replies, never a customer, and no activity body at all', async () => {
+    f = syncFixture(server.url, {}, { production: true });
+    seeded = await seedOfflineDocuments(f.store.db);
+    const page = f.open('fromHome');
+    page.setChoice('Upload');
+    await upload(page);
+    expect(f.logs.some((l) => l.startsWith('upload 231 body ----> {list: 0 rows, v6list: 2 rows'))).toBe(true);
+    expect(f.logs.join('\n')).not.toMatch(/Demo Customer|C0001|photo\.png/);
+    expect(f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
+  });
+
+  it('a development build logs bodies in full, but not the activity body', async () => {
+    const page = await setUp();
+    await upload(page);
+    expect(f.logs.find((l) => l.startsWith('upload 231 body ----> '))).toContain('Demo Customer');
+    expect(f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
+  });
+
+  it('an upload that stops says so in the language shown', async () => {
+    f = syncFixture(server.url, {}, { language: 'my' });
+    seeded = await seedOfflineDocuments(f.store.db);
+    const page = f.open('fromHome');
+    page.setChoice('Upload');
+    await server.hooks.fault('/SOBatch/save', { kind: 'http' });
+    await upload(page);
+    expect(page.state.problems).toEqual(['Sales Order: ဆာဗာမှ အဖြေမရှိပါ; စာရွက်စာတမ်း 1 ခု မပို့ရသေးပါ']);
+    expect(f.ui.toasts).toEqual([{ text: expect.stringMatching(/^အပ်လုဒ် ရပ်သွားသည်။ Sales Order: /), kind: 'error' }]);
+  });
+
+  it("an activity the server refuses shows its message as the server's notice", async () => {
+    const page = await setUp();
+    await server.hooks.fault('/activity/save-activity', {
+      kind: 'reply',
+      body: { status: 'SUCCESS', list: [{ syskey: '', t1: '', message: 'Activity refused' }] },
+    });
+    await upload(page);
+    expect(f.ui.toasts).toEqual([{ text: 'Activity refused', kind: 'notice' }]);
+    expect(await rows('SELECT syncstatus FROM ACT001')).toEqual([{ syncstatus: 0 }]);
+  });
+});
+
+describe('an upload interrupted between a header and its lines', () => {
+  // Each case fails the first write of a line's server key, after the header's mark in the same document.
+  const CASES = [
+    { kind: 'Sales Invoice', write: 'getUpdateINV002Bef', lineKind: 231, pending: 'SELECT count(*) AS n FROM INV001 WHERE transType = 231 AND syncStatus = 0', unkeyed: "SELECT count(*) AS n FROM INV002 WHERE transType = 231 AND IFNULL(syskey, '0') IN ('0', '')" },
+    { kind: 'Receipt', write: 'getUpdateCBM002SyncStatus', pending: 'SELECT count(*) AS n FROM CBM001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM CBM002 WHERE IFNULL(syskey, '0') IN ('0', '')" },
+    { kind: 'Stock Adjustment', write: 'getUpdateADJ002Bef', pending: 'SELECT count(*) AS n FROM ADJ001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM ADJ002 WHERE IFNULL(dtlsk, '') IN ('0', '')" },
+    { kind: 'Stock Damage', write: 'getUpdateDMG002Bef', pending: 'SELECT count(*) AS n FROM DMG001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM DMG002 WHERE IFNULL(dtlsyskey, '') IN ('0', '')" },
+  ] as const;
+
+  it.each(CASES)('$kind: the document stays unsent with its lines; the next run sends and links them once', async (c) => {
+    const { kind, write, pending, unkeyed } = c;
+    const page = await setUp();
+    const store = f.store.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const real = store[write]!;
+    let failures = 1;
+    store[write] = async function (this: unknown, ...args: unknown[]) {
+      const ofKind = !('lineKind' in c) || args[3] === c.lineKind;
+      if (ofKind && failures-- > 0) throw new Error('page closed');
+      return real.apply(this, args);
+    };
+    const before = Number((await one(pending)).n);
+
+    await upload(page);
+    expect(page.state.problems).toEqual([`${kind}: upload failed (page closed)`]);
+    // Nothing of the interrupted document was written: it is still pending as a whole.
+    expect(Number((await one(pending)).n)).toBe(before);
+
+    await upload(page);
+    expect(page.state.problems).toEqual([]);
+    expect(Number((await one(pending)).n)).toBe(0);
+    expect(Number((await one(unkeyed)).n)).toBe(0);
+    // The interrupted document went again under its own device reference (the server answers
+    // a retry with the keys it gave the first time); nothing else went twice.
+    const distinct = Object.fromEntries(Object.entries(await arrived()).map(([k, refs]) => [k, [...new Set(refs)]]));
+    expect(distinct).toEqual({ ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] });
+  });
+
+  it('an invoice applied on the second run links its return and its receipt line to its keys', async () => {
+    const page = await setUp();
+    const store = f.store.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const real = store.getUpdateINV002Bef!;
+    let failures = 1;
+    store.getUpdateINV002Bef = async function (this: unknown, ...args: unknown[]) {
+      if (args[3] === 231 && failures-- > 0) throw new Error('page closed');
+      return real.apply(this, args);
+    };
+    await upload(page);
+    await upload(page);
+
+    const invoice = await one('SELECT syskey, t1, syncStatus FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
+    expect(invoice.syncStatus).toBe(1);
+    const invoiceLines = await rows('SELECT parentid, syskey FROM INV002 WHERE pid = ?', [seeded.ids.invoice]);
+    for (const l of invoiceLines) expect(l).toMatchObject({ parentid: invoice.syskey, syskey: expect.stringMatching(/^9/) });
+    const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0]!;
+    expect(ret.hdr).toMatchObject({ parentsyskey: invoice.syskey });
+    expect(await one('SELECT t4, n21 FROM CBM002 WHERE id = ?', [seeded.ids.receiptLine])).toEqual({ t4: invoice.t1, n21: invoice.syskey });
   });
 });

@@ -12,7 +12,8 @@ import type { LiveHeaderDetail } from '../records/document';
 import { SaveStatus, TransType } from '../records/documentKinds';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { uploadBody } from '../records/templates';
-import type { SyncHost } from './host';
+import { failureText } from './failureTexts';
+import type { SyncHost, ToastKind } from './host';
 import type { SaveCall, UploadServices } from './services';
 import {
   activityDocument,
@@ -81,9 +82,9 @@ export class UploadRun {
   }
 
   /** A rejected row's message, as it comes; nothing when it has none. */
-  private rejected(row: JsonMap): void {
+  private rejected(row: JsonMap, kind: ToastKind = 'info'): void {
     const message = row.message;
-    if (typeof message === 'string' && message !== '') this.host.ui.toast(message, 'info');
+    if (typeof message === 'string' && message !== '') this.host.ui.toast(message, kind);
   }
 
   /** The kinds in the order they go up; invoices and deliveries by the company's setting. */
@@ -125,11 +126,12 @@ export class UploadRun {
       try {
         outcome = await kind.run();
       } catch (error) {
-        this.stop(`${kind.name}: ${error instanceof ReplyError ? 'unexpected reply from the server' : 'upload failed'} (${errorText(error)})`);
+        const key = error instanceof ReplyError ? 'upload_unexpected_reply' : 'upload_failed';
+        this.stop(failureText(this.host.ui, key, { kind: kind.name, error: errorText(error) }));
         return;
       }
       if (outcome.sent > 0 && outcome.confirmed === 0 && this.lastReplyEmpty) {
-        this.stop(`${kind.name}: no answer from the server; ${outcome.sent} documents stay unsent`);
+        this.stop(failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: outcome.sent }));
         return;
       }
       if (index === kinds.length - 1) break;
@@ -154,16 +156,20 @@ export class UploadRun {
     s.done = true;
     this.host.changed();
     this.host.log(`upload stopped ----> ${problem}`);
-    this.host.ui.toast(`Upload stopped. ${problem}. Documents not confirmed by the server stay unsent.`, 'error');
+    this.host.ui.toast(failureText(this.host.ui, 'upload_stopped', { problem }), 'error');
   }
 
   private lastReplyEmpty = false;
 
-  /** Sends one body; an empty reply to a body with documents is a failed request. */
-  private async send(save: SaveCall, body: unknown, label: string): Promise<JsonMap[]> {
-    this.host.log(`${label} body ----> ${JSON.stringify(body)}`);
+  /**
+   * Sends one body; an empty reply to a body with documents is a failed request. The body and
+   * the reply go to the developer log as its detail (a production build writes their shape
+   * only); `logBody` false keeps a body out of it altogether.
+   */
+  private async send(save: SaveCall, body: unknown, label: string, logBody = true): Promise<JsonMap[]> {
+    if (logBody) this.host.log(`${label} body ----> `, body);
     const reply = await save(body);
-    this.host.log(`${label} reply ----> ${JSON.stringify(reply)}`);
+    this.host.log(`${label} reply ----> `, reply);
     this.lastReplyEmpty = !Array.isArray(reply) || reply.length === 0;
     if (!Array.isArray(reply)) return [];
     return reply.map((row, i) => {
@@ -207,36 +213,47 @@ export class UploadRun {
       }
       confirmed++;
       const t2 = replyText(row, 't2');
-      // The whole row is read before anything is written, so a malformed one changes nothing.
+      // The whole row is read before anything is written, so a malformed one changes nothing;
+      // the header's mark, its lines' keys and its children's links are one write, so an
+      // interrupted run leaves the document unsent with its lines, to go again as it was.
       const lines = lineKeys(row, 'detailsList', 'syskey');
-      await this.db.getInv001uploaded(t1, syskey, t2);
-      for (const line of lines) await this.db.getUpdateINV002Bef(t1, syskey, line.key, kind, line.id);
-      await this.linkChildren(kind, row, lines, documents);
+      await this.db.inTransaction(async (db) => {
+        await db.getInv001uploaded(t1, syskey, t2);
+        for (const line of lines) await db.getUpdateINV002Bef(t1, syskey, line.key, kind, line.id);
+        await this.linkChildren(db, kind, row, lines, documents);
+      });
     }
     return { sent: documents.length, confirmed };
   }
 
   /** The parent-link fix-ups after an accepted sales document. */
-  private async linkChildren(kind: number, row: JsonMap, lines: readonly LineKey[], documents: readonly LiveHeaderDetail[]): Promise<void> {
+  private async linkChildren(
+    db: VLAllTB,
+    kind: number,
+    row: JsonMap,
+    lines: readonly LineKey[],
+    documents: readonly LiveHeaderDetail[],
+  ): Promise<void> {
     const siFirst = this.state.isSIBeforeDO === 1;
     const docseries = replyText(row, 'docseries');
     const t2 = replyText(row, 't2');
     if (kind === TransType.salesOrder) {
-      if (siFirst) await this.link(kind, row, lines, TransType.salesInvoice, docseries, docseries);
-      else await this.link(kind, row, lines, TransType.deliveryOrder, '', '');
+      if (siFirst) await this.link(db, kind, row, lines, TransType.salesInvoice, docseries, docseries);
+      else await this.link(db, kind, row, lines, TransType.deliveryOrder, '', '');
     } else if (kind === TransType.deliveryOrder) {
-      if (!siFirst) await this.link(kind, row, lines, TransType.salesInvoice, docseries, '');
+      if (!siFirst) await this.link(db, kind, row, lines, TransType.salesInvoice, docseries, '');
     } else if (kind === TransType.salesInvoice) {
-      if (siFirst) await this.link(kind, row, lines, TransType.deliveryOrder, '', '');
-      await this.db.getUpdateCBM002(replyText(row, 't1'), t2, replyText(row, 'syskey'));
+      if (siFirst) await this.link(db, kind, row, lines, TransType.deliveryOrder, '', '');
+      await db.getUpdateCBM002(replyText(row, 't1'), t2, replyText(row, 'syskey'));
       const answered = documents.find((d) => d.hdr.t2 === t2);
       if (answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && this.state.isDirectDO === 1)) {
-        await this.link(kind, row, lines, TransType.salesReturn, '', '');
+        await this.link(db, kind, row, lines, TransType.salesReturn, '', '');
       }
     }
   }
 
   private async link(
+    db: VLAllTB,
     parentKind: number,
     row: JsonMap,
     lines: readonly LineKey[],
@@ -244,13 +261,13 @@ export class UploadRun {
     headerSeries: string,
     lineSeries: string,
   ): Promise<void> {
-    const parents = await this.db.getparentId(replyText(row, 't2'), parentKind);
+    const parents = await db.getparentId(replyText(row, 't2'), parentKind);
     const parent = parents[0];
     if (!parent) return;
     const parentId = Number(parent.id);
     const syskey = replyText(row, 'syskey');
-    await this.db.getUpdateSyskey(syskey, headerSeries, headerSeries, childKind, parentId);
-    for (const line of lines) await this.db.getUpdateINV002(syskey, line.key, childKind, parentId, lineSeries, line.id);
+    await db.getUpdateSyskey(syskey, headerSeries, headerSeries, childKind, parentId);
+    for (const line of lines) await db.getUpdateINV002(syskey, line.key, childKind, parentId, lineSeries, line.id);
   }
 
   uploading(): Promise<KindOutcome> {
@@ -292,8 +309,10 @@ export class UploadRun {
       }
       confirmed++;
       const lines = lineKeys(row, 'cbdtllist', 'syskey');
-      await this.db.getUpdateCBM001SyncStatus(t1, replyText(row, 't2'), syskey);
-      for (const line of lines) await this.db.getUpdateCBM002SyncStatus(line.key, line.id);
+      await this.db.inTransaction(async (db) => {
+        await db.getUpdateCBM001SyncStatus(t1, replyText(row, 't2'), syskey);
+        for (const line of lines) await db.getUpdateCBM002SyncStatus(line.key, line.id);
+      });
     }
     return { sent: v6list.length, confirmed };
   }
@@ -310,8 +329,11 @@ export class UploadRun {
     body: (documents: unknown[]) => unknown;
     save: SaveCall;
     label: string;
+    /** False: the body stays out of the developer log. */
+    logBody?: boolean;
     accepted: (row: JsonMap) => boolean;
-    apply: (row: JsonMap) => Promise<void>;
+    /** Reads the whole row first, then writes through `db`: one transaction per document. */
+    apply: (row: JsonMap) => (db: VLAllTB) => Promise<void>;
     onReject?: (row: JsonMap) => void;
   }): Promise<KindOutcome> {
     const headers = await o.headers();
@@ -321,7 +343,7 @@ export class UploadRun {
       const doc = await o.build(header);
       if (doc !== null) documents.push(doc);
     }
-    const reply = await this.send(o.save, o.body(documents), o.label);
+    const reply = await this.send(o.save, o.body(documents), o.label, o.logBody ?? true);
     if (reply.length === 0) return { sent: documents.length, confirmed: 0 };
     this.applying();
     let confirmed = 0;
@@ -331,7 +353,7 @@ export class UploadRun {
         continue;
       }
       confirmed++;
-      await o.apply(row);
+      await this.db.inTransaction(o.apply(row));
     }
     return { sent: documents.length, confirmed };
   }
@@ -347,8 +369,11 @@ export class UploadRun {
       },
       save: (b) => this.services.INV001Service.saveDataActivity(b),
       label: 'upload activity',
+      // An activity carries its photos and the customer's contact person.
+      logBody: false,
       accepted: (row) => replyText(row, 'syskey') !== '' && replyText(row, 't1') !== '',
-      apply: async (row) => {
+      onReject: (row) => this.rejected(row, 'notice'),
+      apply: (row) => {
         const id = rowId(row.id, 'id');
         const lines = replyEntries(row, 'dtl').map((line) => ({
           key: replyText(line, 'detailsk'),
@@ -360,11 +385,13 @@ export class UploadRun {
             parentid: rowId(image.parentid, 'parentid'),
           })),
         }));
-        await this.db.getACT001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), id);
-        for (const line of lines) {
-          await this.db.getUpdateACT002Bef(line.key, line.id, line.parentid);
-          for (const image of line.images) await this.db.getUpdateACT003Bef(image.key, image.id, image.parentid);
-        }
+        return async (db) => {
+          await db.getACT001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), id);
+          for (const line of lines) {
+            await db.getUpdateACT002Bef(line.key, line.id, line.parentid);
+            for (const image of line.images) await db.getUpdateACT003Bef(image.key, image.id, image.parentid);
+          }
+        };
       },
     });
   }
@@ -378,10 +405,12 @@ export class UploadRun {
       save: (b) => this.services.INV001Service.saveStkAdj(b),
       label: 'upload stock adjustment',
       accepted: (row) => replyText(row, 't1') !== '' && replyText(row, 'syskey') !== '',
-      apply: async (row) => {
+      apply: (row) => {
         const lines = lineKeys(row, 'stkAdjDtlList', 'dtlsk');
-        await this.db.getadj001uploaded(replyText(row, 't1'), replyText(row, 'syskey'), replyText(row, 't2'));
-        for (const line of lines) await this.db.getUpdateADJ002Bef(line.key, line.id);
+        return async (db) => {
+          await db.getadj001uploaded(replyText(row, 't1'), replyText(row, 'syskey'), replyText(row, 't2'));
+          for (const line of lines) await db.getUpdateADJ002Bef(line.key, line.id);
+        };
       },
     });
   }
@@ -395,10 +424,12 @@ export class UploadRun {
       save: (b) => this.services.STK001Service.saveStockDamage(b),
       label: 'upload stock damage',
       accepted: (row) => replyText(row, 'syskey') !== '' && replyText(row, 't1') !== '',
-      apply: async (row) => {
+      apply: (row) => {
         const lines = lineKeys(row, 'dtls', 'dtlssk');
-        await this.db.getdmg001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), replyText(row, 'secRefNo'));
-        for (const line of lines) await this.db.getUpdateDMG002Bef(line.key, line.id);
+        return async (db) => {
+          await db.getdmg001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), replyText(row, 'secRefNo'));
+          for (const line of lines) await db.getUpdateDMG002Bef(line.key, line.id);
+        };
       },
     });
   }
@@ -408,12 +439,12 @@ export class UploadRun {
     return this.simpleKind({
       headers: () => this.db.getStockTransferRequestHDR(),
       build: (h) => transferRequestDocument(this.db, h),
-      body: (list) => ({ domain, list }),
+      body: (list) => ({ list, domain }),
       save: (b) => this.services.uploadStkTransferRequest(b),
       label: 'upload transfer request',
       accepted: (row) => replyText(row, 'refno') !== '' && replyText(row, 'secrefno') !== '',
-      apply: async (row) => {
-        await this.db.getSTRuploaded(replyText(row, 'refno'), replyText(row, 'secrefno'));
+      apply: (row) => async (db) => {
+        await db.getSTRuploaded(replyText(row, 'refno'), replyText(row, 'secrefno'));
       },
     });
   }
@@ -427,8 +458,8 @@ export class UploadRun {
       save: (b) => this.services.INV001Service.saveGroundStk(b),
       label: 'upload ground stock',
       accepted: (row) => replyText(row, 't1') !== '' && replyText(row, 't2') !== '',
-      apply: async (row) => {
-        await this.db.getGStkuploaded(replyText(row, 't1'), replyText(row, 't2'));
+      apply: (row) => async (db) => {
+        await db.getGStkuploaded(replyText(row, 't1'), replyText(row, 't2'));
       },
     });
   }

@@ -10,6 +10,7 @@ import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
 import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj } from '../records/stockAdjustment';
 import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../records/stockDamage';
+import { StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls } from '../records/transferRequest';
 
 /** Half away from zero, on the decimal value the number was meant to be (2.675 gives 2.68). */
 export function round2(value: number): number {
@@ -127,11 +128,14 @@ export async function damageDocument(db: VLAllTB, header: Row): Promise<StkDmgHe
   return doc;
 }
 
-/** Transfer requests have no record of their own here: header and lines go as stored. */
-export async function transferRequestDocument(db: VLAllTB, header: Row): Promise<JsonMap | null> {
+/** A request in its record's form: the header row as it is stored, the lines without their row ids. */
+export async function transferRequestDocument(db: VLAllTB, header: Row): Promise<stkTRHdrDtls | null> {
   const lines = await db.getStockTransferRequestDtl(Number(header.trID));
   if (lines.length === 0) return null;
-  return { hdr: { ...header }, dtls: lines.map((row) => ({ ...row })) };
+  const request = new stkTRHdrDtls();
+  request.hdr = StockTransferRequestHdr.fromJson(header);
+  request.dtls = lines.map((row) => StockTransferRequestDetail.fromJson(row));
+  return request;
 }
 
 export async function groundStockDocument(db: VLAllTB, header: Row): Promise<groundStockHdrDtls | null> {

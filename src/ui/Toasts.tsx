@@ -1,5 +1,5 @@
-// Draws the message queues: the snack bar at the bottom, the error toast above it and the red
-// overlay toast. Each stays its time, then the next of its kind follows.
+// Draws the message queues: the snack bar at the bottom, the error toast above it, the red
+// overlay toast and the printer's short toast. Each stays its time, then the next of its kind follows.
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Message, Messages } from './messages';
 
@@ -28,6 +28,7 @@ export function Toasts({ messages }: { messages: Messages }) {
   useTimer(messages, current.snack);
   useTimer(messages, current.toast);
   useTimer(messages, current.overlay);
+  useTimer(messages, current.native);
   return (
     <>
       {current.snack && (
@@ -57,6 +58,27 @@ export function Toasts({ messages }: { messages: Messages }) {
           }}
         >
           {current.toast.text}
+        </div>
+      )}
+      {current.native && (
+        <div
+          role="status"
+          data-testid="native-toast"
+          data-colour={current.native.colour}
+          style={{
+            ...base,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bottom: 120,
+            maxWidth: '85%',
+            padding: '8px 16px',
+            borderRadius: 16,
+            background: current.native.colour,
+            fontSize: 14,
+            textAlign: 'center',
+          }}
+        >
+          {current.native.text}
         </div>
       )}
       {current.overlay && (

@@ -7,9 +7,15 @@ export const ERROR_TOAST = '#626A6C';
 export const RED_OVERLAY = '#F44336';
 export const POSITIVE_SNACK = 'rgba(43, 198, 22, 0.81)';
 export const NEUTRAL_SNACK = 'rgba(123, 123, 123, 0.81)';
+/** The printer's toasts: its result on green, a failure or a connection test on black. */
+export const PRINT_GREEN = 'rgba(43, 198, 22, 0.81)';
+export const PRINT_BLACK = 'rgba(0, 0, 0, 0.54)';
 
-/** snack: bottom bar, radius 7; toast: the platform's long toast; overlay: red pill above the bottom. */
-export type MessageKind = 'snack' | 'toast' | 'overlay';
+/**
+ * snack: bottom bar, radius 7; toast: the platform's long toast; overlay: red pill above the
+ * bottom; native: the platform's short toast the printer answers with.
+ */
+export type MessageKind = 'snack' | 'toast' | 'overlay' | 'native';
 
 export interface Message {
   id: number;
@@ -38,14 +44,16 @@ export const SNACK_MS = 2000;
 /** The platform's long toast. */
 export const LONG_TOAST_MS = 3500;
 export const OVERLAY_MS = 1000;
+/** The platform's short toast. */
+export const SHORT_TOAST_MS = 2000;
 /** The toolkit's default snack bar duration. */
 export const DEFAULT_SNACK_MS = 4000;
 
 export class Messages {
   private nextId = 1;
-  private readonly queues: Record<MessageKind, Message[]> = { snack: [], toast: [], overlay: [] };
+  private readonly queues: Record<MessageKind, Message[]> = { snack: [], toast: [], overlay: [], native: [] };
   private readonly listeners = new Set<() => void>();
-  private shown: Readonly<Record<MessageKind, Message | null>> = { snack: null, toast: null, overlay: null };
+  private shown: Readonly<Record<MessageKind, Message | null>> = { snack: null, toast: null, overlay: null, native: null };
   /** Every message ever queued, newest last: what tests look at. */
   readonly history: Message[] = [];
 
@@ -73,6 +81,16 @@ export class Messages {
 
   showDynamicDismissSnackBar(text: string): void {
     this.queue('overlay', text, RED_OVERLAY, OVERLAY_MS);
+  }
+
+  /** The printer's result, white on green. */
+  showShortToast(text: string): void {
+    this.queue('native', text, PRINT_GREEN, SHORT_TOAST_MS);
+  }
+
+  /** A printer failure or a connection test's answer, white on black. */
+  showShortToastTest(text: string): void {
+    this.queue('native', text, PRINT_BLACK, SHORT_TOAST_MS);
   }
 
   showPositiveDismissibleSnackBar(text: string | null | undefined): void {
@@ -113,7 +131,8 @@ export class Messages {
   }
 
   private publish(): void {
-    this.shown = { snack: this.queues.snack[0] ?? null, toast: this.queues.toast[0] ?? null, overlay: this.queues.overlay[0] ?? null };
+    const q = this.queues;
+    this.shown = { snack: q.snack[0] ?? null, toast: q.toast[0] ?? null, overlay: q.overlay[0] ?? null, native: q.native[0] ?? null };
     for (const l of [...this.listeners]) l();
   }
 }

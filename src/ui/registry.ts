@@ -6,8 +6,12 @@ import type { ServiceObjects } from '../api/services';
 import type { UploadCalls } from '../api/uploads';
 import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
+import type { Assets } from '../platform/assets';
 import type { Clock } from '../platform/clock';
 import type { Connectivity, Reachability } from '../platform/connectivity';
+import type { DevLog } from '../platform/devLog';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { Gallery } from '../platform/gallery';
 import type { ReverseGeocoder } from '../platform/geocoding';
 import type { Geolocation } from '../platform/geolocation';
 import type { HttpClient } from '../platform/http';
@@ -15,7 +19,9 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import type { NativeHelper } from '../platform/nativeHelper';
 import type { MapFactory } from '../platform/map';
 import type { Permissions } from '../platform/permissions';
+import type { PrinterBridge, PrintLog } from '../platform/printerBridge';
 import type { Settings } from '../platform/settings';
+import type { SlipCanvas } from '../platform/slipCanvas';
 import type { PersistentStorage } from '../platform/storage';
 import type { StoreVersionCheck } from '../platform/storeVersion';
 import type { DialogDesign } from './appUtils';
@@ -50,6 +56,17 @@ export interface Registry {
   permissions: Permissions;
   places: Places;
   nativeHelper: NativeHelper;
+  /** The receipt printer: Web Bluetooth, or the simulated printer where there is none. */
+  printer: PrinterBridge;
+  /** What the simulated printer printed. */
+  printLog: PrintLog;
+  /** Where slips are drawn. */
+  slipCanvas: SlipCanvas;
+  /** Where a saved slip picture goes. */
+  gallery: Gallery;
+  /** The files shipped with the app (logos). */
+  assets: Assets;
+  deviceInfo: DeviceInfo;
   storeVersion: StoreVersionCheck;
   lifecycle: AppLifecycle;
   messages: Messages;
@@ -59,8 +76,8 @@ export interface Registry {
   services: ServiceObjects;
   /** The synchronisation's own upload posts. */
   uploads: UploadCalls;
-  /** The developer log; never handed a secret. */
-  log: (line: string) => void;
+  /** The developer log, the only one: a line and, apart, what it is about (a body, a list). */
+  log: DevLog;
   /** Opens an address outside the app. */
   openUrl: (url: string) => void;
   /** Leaves the app. */
@@ -68,8 +85,8 @@ export interface Registry {
 }
 
 /** The services' log lines (a tag and a value) as developer-log lines. */
-export function apiLog(log: (line: string) => void): ApiLog {
-  return (tag, value) => log(value === undefined ? tag : `${tag}${typeof value === 'string' ? value : JSON.stringify(value)}`);
+export function apiLog(log: DevLog): ApiLog {
+  return (tag, value) => log(tag, value);
 }
 
 export const RegistryContext = createContext<Registry | null>(null);

@@ -11,10 +11,10 @@ export const TRANSLATION_KEYS = [
   'delete', 'delivery_order', 'desc', 'doc_date', 'download_stock', 'email', 'email_big', 'emailandph',
   'english', 'enter_customer_name', 'fail', 'fail_load_homeprovider', 'floor', 'font', 'gotoH', 'ground_stock',
   'home', 'invalid_desc', 'invalid_item', 'invalid_otp', 'invalid_phone', 'inventory_check', 'item',
-  'item_code', 'language', 'loc_res', 'loc_res1', 'location', 'location_registration', 'log_out_acc', 'logout',
+  'item_code', 'language', 'lat', 'loc_res', 'loc_res1', 'location', 'location_registration', 'log_out_acc', 'logout', 'long',
   'map', 'memberCode', 'myanmar', 'name', 'next', 'no', 'no_more_show', 'no_regist_email', 'no_regist_ph', 'ok',
   'ok1', 'on_hand', 'on_hand_qty', 'paid_success', 'pay', 'pay_amount', 'paymentTerms', 'payment_info',
-  'payment_terms', 'phoneNo', 'please_confirm_download_terminate', 'please_enter_code', 'please_enter_mobile',
+  'payment_terms', 'ph_no', 'phoneNo', 'please_confirm_download_terminate', 'please_enter_code', 'please_enter_mobile',
   'please_enter_name', 'please_fill_contact_email', 'please_fill_customer_code', 'please_fill_customer_name',
   'please_wait', 'pls_choose_payment_term', 'post', 'post_success', 'posted', 'preview', 'previous', 'price',
   'print', 'print_big', 'printer', 'pyi', 'qty', 'quick_sale', 'quick_sales', 'rate', 'reason', 'receipt',
@@ -31,5 +31,10 @@ export const TRANSLATION_KEYS = [
   // the sales documents, their line editor and list
   'dis', 'unit_dis', 'document_open_fail', 'save_fail', 'all_dates', 'start_date', 'end_date', 'memo', 'open_status',
   'closed_status',
+  // the failures of the synchronisation's upload and download (with {{placeholders}})
+  'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'download_no_list',
+  'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
+  // the e-mail page's outcomes
+  'sent_success', 'sender_email', 'error_generate_report',
 ] as const;
 

@@ -4,6 +4,7 @@ import type { CBM001, CBM002 } from '../../records/cashReceipt';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Row, SqlValue } from '../driver';
 import { dateRange } from '../dates';
+import { containsPattern, LIKE } from '../like';
 import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 import { HeaderLinesTable } from './HeaderLinesTable';
@@ -65,8 +66,8 @@ export const cashReceiptOps = {
       params.push(state);
     }
     if (search !== '') {
-      where.push('(t1 LIKE ? OR t2 LIKE ?)');
-      params.push(`%${search}%`, `%${search}%`);
+      where.push(`(t1 ${LIKE} OR t2 ${LIKE})`);
+      params.push(containsPattern(search), containsPattern(search));
     }
     if (dateFlag !== 1) {
       const range = dateRange('t6', fromDate, toDate);

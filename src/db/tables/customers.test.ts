@@ -30,6 +30,7 @@ describe('customers', () => {
     expect((await s.db.getAllCustomerPageSize(10)).map((r) => r.t1)).toEqual(['D004', 'A001']);
     expect((await s.db.getSearchCustomer('', 10)).map((r) => r.t1)).toEqual(['D004', 'A001']);
 
+    expect(await s.db.countActiveCustomers()).toBe(3);
     const all = await s.db.getAllCustomer();
     expect(all.map((r) => r.t1)).toEqual(['A001', 'B002', 'D004']);
     expect(columns(all)).toEqual(

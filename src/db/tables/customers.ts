@@ -4,14 +4,13 @@ import { UVM002, UVM016 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
-import { deleteKeys, insertAll, insertOne, replaceByKey } from './bulk';
+import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress } from './bulk';
+import { containsPattern, LIKE } from '../like';
 import {
-  containsPattern,
   CUSTOMER_COLUMNS,
   CUSTOMER_PAGE_COLUMNS,
   CUSTOMER_SEARCH_COLUMNS,
   CUSTOMER_STATUS_FIX,
-  LIKE,
   MASTER_DATA_SQL,
 } from './masterDataSql';
 
@@ -24,6 +23,16 @@ export const customerOps = {
       db.query(`SELECT ${CUSTOMER_COLUMNS} FROM uvm002 WHERE n5 = 0 ORDER BY id`),
     ]);
     return rows;
+  },
+
+  /**
+   * The number of active customers (the home dashboard's count), counted by the engine; like
+   * `getAllCustomer`, first turns a not-yet-set activity state into 0.
+   */
+  async countActiveCustomers(this: VLAllTB): Promise<number> {
+    const db = await this.database;
+    const [, rows] = await Promise.all([db.run(CUSTOMER_STATUS_FIX), db.query(MASTER_DATA_SQL.customerCount)]);
+    return Number(rows[0]?.count ?? 0);
   },
 
   /** One page of active customers by code, descending. */
@@ -53,8 +62,8 @@ export const customerOps = {
   },
 
   /** Bulk form of `insertCustomer` for downloads: one statement, one transaction. */
-  async insertCustomerList(this: VLAllTB, customers: readonly UVM002[]): Promise<number[]> {
-    return insertAll(this, 'uvm002', UVM002.keys, customers);
+  async insertCustomerList(this: VLAllTB, customers: readonly UVM002[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'uvm002', UVM002.keys, customers, progress);
   },
 
   /** Writes every field over the row with the record's id; no such row (or no id) changes nothing. */
@@ -70,8 +79,8 @@ export const customerOps = {
     return insertOne(this, 'uvm016', UVM016.keys, contact);
   },
 
-  async insertUVM016List(this: VLAllTB, contacts: readonly UVM016[]): Promise<number[]> {
-    return insertAll(this, 'uvm016', UVM016.keys, contacts);
+  async insertUVM016List(this: VLAllTB, contacts: readonly UVM016[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'uvm016', UVM016.keys, contacts, progress);
   },
 
   /** The customer form's insert of a contact (the same insert as the download's). */
@@ -96,8 +105,8 @@ export const customerOps = {
   },
 
   /** A download page of customers: the stored rows of their keys replaced, all or nothing. */
-  async replaceCustomers(this: VLAllTB, customers: readonly UVM002[]): Promise<number[]> {
-    return replaceByKey(this, 'uvm002 customer DB clear', 'uvm002', 'syskey', UVM002.keys, customers);
+  async replaceCustomers(this: VLAllTB, customers: readonly UVM002[], progress?: InsertProgress): Promise<number[]> {
+    return replaceByKey(this, 'uvm002 customer DB clear', 'uvm002', 'syskey', UVM002.keys, customers, progress);
   },
 
   async cleanCustomer(this: VLAllTB): Promise<void> {
@@ -112,8 +121,8 @@ export const customerOps = {
     await deleteKeys(this, 'uvm016 DB clear', 'DELETE FROM uvm016 WHERE syskey = ?', contactKeys);
   },
 
-  async replaceUVM016(this: VLAllTB, contacts: readonly UVM016[]): Promise<number[]> {
-    return replaceByKey(this, 'uvm016 DB clear', 'uvm016', 'syskey', UVM016.keys, contacts);
+  async replaceUVM016(this: VLAllTB, contacts: readonly UVM016[], progress?: InsertProgress): Promise<number[]> {
+    return replaceByKey(this, 'uvm016 DB clear', 'uvm016', 'syskey', UVM016.keys, contacts, progress);
   },
 
   /** Every contact of a customer (the customer form then inserts the saved ones). */

@@ -1,6 +1,9 @@
 // The statement texts of the customer and stock reads, shared by their table operations and
-// the benchmark's raw runs, and the LIKE pattern of the screens' searches. Column lists are
+// the benchmark's raw runs (which also take the search pattern from here). Column lists are
 // part of the interface: the customer list and the stock list read some rows by position.
+import { LIKE } from '../like';
+
+export { containsPattern, LIKE } from '../like';
 
 export const CUSTOMER_COLUMNS =
   'id, syskey, t1, t2, t4, t6, t7, t8, t9, t10, n1, n2, n8, parentCustomerCode, parentCustomerName, ' +
@@ -20,19 +23,12 @@ const STOCK_LIST_COLUMNS = `${STOCK_SEARCH_COLUMNS}, status`;
 export const CUSTOMER_STATUS_FIX = 'UPDATE uvm002 SET n5 = 0 WHERE n5 IS NULL';
 export const STOCK_STATUS_FIX = 'UPDATE stk001 SET status = 0 WHERE status IS NULL';
 
-/**
- * A LIKE pattern matching `text` anywhere. "%" and "_" typed by the user are escaped, so
- * a search for "50%" looks for that text instead of matching everything after "50".
- */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, '\\$&')}%`;
-}
-export const LIKE = "LIKE ? ESCAPE '\\'";
 
 /** Statement texts of the stock and customer reads, shared with the benchmark's raw runs. */
 export const MASTER_DATA_SQL = {
   customerFix: CUSTOMER_STATUS_FIX,
   stockFix: STOCK_STATUS_FIX,
+  customerCount: 'SELECT COUNT(*) AS count FROM uvm002 WHERE n5 = 0',
   searchTextCustomer: `SELECT ${CUSTOMER_CODE_COLUMNS} FROM uvm002 WHERE t1 = ? ORDER BY id`,
   allStockList: `SELECT DISTINCT ${STOCK_LIST_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = '2' AND status = 0 ORDER BY t2 LIMIT ?`,
   searchStock:

@@ -16,7 +16,7 @@ import {
 } from '../../records/referenceData';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { insertAll, insertOne } from './bulk';
+import { insertAll, insertOne, type InsertProgress } from './bulk';
 
 export const referenceListOps = {
   // Orders by key sort the keys as text ("10" before "9"), as the choice lists expect.
@@ -37,7 +37,8 @@ export const referenceListOps = {
     log(`Perform searching by this state: ${stateKey}`);
     const db = await this.database;
     const rows = await db.query('SELECT citysyskey, code, desc, syskey FROM city WHERE syskey = ? ORDER BY syskey', [stateKey]);
-    log(rows.length > 0 ? `getCityByState is: ${JSON.stringify(rows)}` : 'getCityByState is empty');
+    if (rows.length > 0) log('getCityByState is: ', rows);
+    else log('getCityByState is empty');
     return rows;
   },
 
@@ -120,92 +121,92 @@ export const referenceListOps = {
   async insertStates(this: VLAllTB, state: StateType): Promise<number> {
     return insertOne(this, 'state', StateType.keys, state);
   },
-  async insertStatesList(this: VLAllTB, list: readonly StateType[]): Promise<number[]> {
-    return insertAll(this, 'state', StateType.keys, list);
+  async insertStatesList(this: VLAllTB, list: readonly StateType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'state', StateType.keys, list, progress);
   },
 
   async insertCities(this: VLAllTB, city: City): Promise<number> {
     return insertOne(this, 'city', City.keys, city);
   },
-  async insertCitiesList(this: VLAllTB, list: readonly City[]): Promise<number[]> {
-    return insertAll(this, 'city', City.keys, list);
+  async insertCitiesList(this: VLAllTB, list: readonly City[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'city', City.keys, list, progress);
   },
 
   async insertTownships(this: VLAllTB, township: SaleType): Promise<number> {
     return insertOne(this, 'township', SaleType.keys, township);
   },
-  async insertTownshipsList(this: VLAllTB, list: readonly SaleType[]): Promise<number[]> {
-    return insertAll(this, 'township', SaleType.keys, list);
+  async insertTownshipsList(this: VLAllTB, list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'township', SaleType.keys, list, progress);
   },
 
   async insertCustType(this: VLAllTB, type: SaleType): Promise<number> {
     return insertOne(this, 'customertype', SaleType.keys, type);
   },
-  async insertCustTypeList(this: VLAllTB, list: readonly SaleType[]): Promise<number[]> {
-    return insertAll(this, 'customertype', SaleType.keys, list);
+  async insertCustTypeList(this: VLAllTB, list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'customertype', SaleType.keys, list, progress);
   },
 
   /** Sales types keep their two flags (the `toJson1` form). */
   async insertSaleType(this: VLAllTB, type: SaleType): Promise<number> {
     return insertOne(this, 'uvm090', SaleType.keys1, type);
   },
-  async insertSaleTypeList(this: VLAllTB, list: readonly SaleType[]): Promise<number[]> {
-    return insertAll(this, 'uvm090', SaleType.keys1, list);
+  async insertSaleTypeList(this: VLAllTB, list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'uvm090', SaleType.keys1, list, progress);
   },
 
   async insertSalesPerson(this: VLAllTB, person: SalesPerson): Promise<number> {
     return insertOne(this, 'salesperson', SalesPerson.keys, person);
   },
-  async insertSalesPersonList(this: VLAllTB, list: readonly SalesPerson[]): Promise<number[]> {
-    return insertAll(this, 'salesperson', SalesPerson.keys, list);
+  async insertSalesPersonList(this: VLAllTB, list: readonly SalesPerson[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'salesperson', SalesPerson.keys, list, progress);
   },
 
   async insertUVM015(this: VLAllTB, term: UVM015): Promise<number> {
     return insertOne(this, 'uvm015', UVM015.keys, term);
   },
-  async insertUVM015List(this: VLAllTB, list: readonly UVM015[]): Promise<number[]> {
-    return insertAll(this, 'uvm015', UVM015.keys, list);
+  async insertUVM015List(this: VLAllTB, list: readonly UVM015[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'uvm015', UVM015.keys, list, progress);
   },
 
   async insertUVM008(this: VLAllTB, tax: UVM008): Promise<number> {
     return insertOne(this, 'uvm008', UVM008.keys, tax);
   },
-  async insertUVM008List(this: VLAllTB, list: readonly UVM008[]): Promise<number[]> {
-    return insertAll(this, 'uvm008', UVM008.keys, list);
+  async insertUVM008List(this: VLAllTB, list: readonly UVM008[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'uvm008', UVM008.keys, list, progress);
   },
 
   async insertUVM011(this: VLAllTB, currency: UVM011): Promise<number> {
     return insertOne(this, 'uvm011', UVM011.keys, currency);
   },
-  async insertUVM011List(this: VLAllTB, list: readonly UVM011[]): Promise<number[]> {
-    return insertAll(this, 'uvm011', UVM011.keys, list);
+  async insertUVM011List(this: VLAllTB, list: readonly UVM011[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'uvm011', UVM011.keys, list, progress);
   },
 
   async insertUVM013(this: VLAllTB, company: UVM013): Promise<number> {
     return insertOne(this, 'uvm013', UVM013.keys, company);
   },
-  async insertUVM013List(this: VLAllTB, list: readonly UVM013[]): Promise<number[]> {
-    return insertAll(this, 'uvm013', UVM013.keys, list);
+  async insertUVM013List(this: VLAllTB, list: readonly UVM013[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'uvm013', UVM013.keys, list, progress);
   },
 
   async insertWJUN008(this: VLAllTB, entry: WJUN008): Promise<number> {
     return insertOne(this, 'wjun008', WJUN008.keys, entry);
   },
-  async insertWJUN008List(this: VLAllTB, list: readonly WJUN008[]): Promise<number[]> {
-    return insertAll(this, 'wjun008', WJUN008.keys, list);
+  async insertWJUN008List(this: VLAllTB, list: readonly WJUN008[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'wjun008', WJUN008.keys, list, progress);
   },
 
   async insertBranch(this: VLAllTB, branch: BRANCH): Promise<number> {
     return insertOne(this, 'branch', BRANCH.keys, branch);
   },
-  async insertBranchList(this: VLAllTB, list: readonly BRANCH[]): Promise<number[]> {
-    return insertAll(this, 'branch', BRANCH.keys, list);
+  async insertBranchList(this: VLAllTB, list: readonly BRANCH[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'branch', BRANCH.keys, list, progress);
   },
 
   async insertCBM003(this: VLAllTB, book: CBM003): Promise<number> {
     return insertOne(this, 'cbm003', CBM003.keys, book);
   },
-  async insertCBM003List(this: VLAllTB, list: readonly CBM003[]): Promise<number[]> {
-    return insertAll(this, 'cbm003', CBM003.keys, list);
+  async insertCBM003List(this: VLAllTB, list: readonly CBM003[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'cbm003', CBM003.keys, list, progress);
   },
 };

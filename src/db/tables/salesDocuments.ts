@@ -6,6 +6,7 @@ import type { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Row, SqlExecutor } from '../driver';
 import { dateRange } from '../dates';
+import { containsPattern, LIKE } from '../like';
 import { recordInsert, recordInsertOne } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 
@@ -210,8 +211,8 @@ export const salesDocumentOps = {
       params.push(saveStatus);
     }
     if (search !== '') {
-      where.push('(t1 LIKE ? OR t2 LIKE ?)');
-      params.push(`%${search}%`, `%${search}%`);
+      where.push(`(t1 ${LIKE} OR t2 ${LIKE})`);
+      params.push(containsPattern(search), containsPattern(search));
     }
     if (dateFlag !== 1) {
       const range = dateRange('t4', fromDate, toDate);

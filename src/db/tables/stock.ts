@@ -4,8 +4,9 @@ import type { Settings } from '../../platform/settings';
 import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { deleteKeys, insertAll, insertOne, replaceByKey } from './bulk';
-import { containsPattern, LIKE, MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
+import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress } from './bulk';
+import { containsPattern, LIKE } from '../like';
+import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
 
 /** The tenants whose document item lists use unit type 1. */
 const UNIT_TYPE_1_TENANTS = new Set(['rkz', 'wox']);
@@ -99,8 +100,8 @@ export const stockOps = {
   },
 
   /** Bulk form of `insertSTK001` for downloads: one statement, one transaction. */
-  async insertSTK001List(this: VLAllTB, stock: readonly STK001[]): Promise<number[]> {
-    return insertAll(this, 'stk001', STK001.keys, stock);
+  async insertSTK001List(this: VLAllTB, stock: readonly STK001[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'stk001', STK001.keys, stock, progress);
   },
 
   /** The memos of an item. */
@@ -118,8 +119,8 @@ export const stockOps = {
     return insertOne(this, 'stk030', STK030.keys, memo);
   },
 
-  async insertSTK030List(this: VLAllTB, memos: readonly STK030[]): Promise<number[]> {
-    return insertAll(this, 'stk030', STK030.keys, memos);
+  async insertSTK030List(this: VLAllTB, memos: readonly STK030[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'stk030', STK030.keys, memos, progress);
   },
 
   /** Every row of an item: all its units and price bands. */
@@ -132,8 +133,8 @@ export const stockOps = {
   },
 
   /** A download page of stock rows: every stored row of their items replaced, all or nothing. */
-  async replaceStock(this: VLAllTB, stock: readonly STK001[]): Promise<number[]> {
-    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, stock);
+  async replaceStock(this: VLAllTB, stock: readonly STK001[], progress?: InsertProgress): Promise<number[]> {
+    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, stock, progress);
   },
 
   /** Empties stk001 and stk030 together, or neither. */

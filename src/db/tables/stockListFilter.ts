@@ -1,6 +1,7 @@
 // The filter shared by the offline lists of stock adjustments, stock damage and ground stock.
 import type { SqlValue } from '../driver';
 import { dateRange } from '../dates';
+import { containsPattern, LIKE } from '../like';
 
 /**
  * Filters of the three offline stock lists: state 0 means every document, another state
@@ -28,8 +29,8 @@ export function stockListFilter(options: {
   }
   if (options.search !== '') {
     const [a, b] = options.refColumns;
-    where.push(`(${a} LIKE ? OR ${b} LIKE ?)`);
-    params.push(`%${options.search}%`, `%${options.search}%`);
+    where.push(`(${a} ${LIKE} OR ${b} ${LIKE})`);
+    params.push(containsPattern(options.search), containsPattern(options.search));
   }
   if (options.dateFlag !== 1) {
     const range = dateRange('docdate', options.from, options.to);

@@ -3,8 +3,8 @@
 import { Warehouse } from '../../records/referenceData';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
-import { insertAll, insertOne } from './bulk';
-import { containsPattern, LIKE } from './masterDataSql';
+import { insertAll, insertOne, type InsertProgress } from './bulk';
+import { containsPattern, LIKE } from '../like';
 
 function warehouses(rows: Row[]): Warehouse[] {
   return rows.map((row) => Warehouse.fromDatabase(row));
@@ -27,14 +27,14 @@ export const warehouseOps = {
     const rows = excludeWareHouse
       ? await db.query('SELECT whsyskey, whcode, whname FROM warehouse WHERE whsyskey IS NOT ? ORDER BY id', [key])
       : await db.query('SELECT whsyskey, whcode, whname FROM warehouse ORDER BY id');
-    log(`whListRaw -----> ${JSON.stringify(rows)}`);
+    log('whListRaw -----> ', rows);
     const list = warehouses(rows);
     if (list.length > 0 && key !== null && !excludeWareHouse) {
       const found = list.find((w) => w.whsyskey === key) ?? new Warehouse();
       list[0] = found;
       log(`to wh => ${found.whname}`);
     }
-    log(`DB getAllWarehouse => ${JSON.stringify(list)}`);
+    log('DB getAllWarehouse => ', list);
     return list;
   },
 
@@ -55,7 +55,7 @@ export const warehouseOps = {
       [pattern, pattern, ownWarehouseKey],
     );
     const list = warehouses(rows);
-    log(`DB getAllWarehouse => ${JSON.stringify(list)}`);
+    log('DB getAllWarehouse => ', list);
     return list;
   },
 
@@ -63,7 +63,7 @@ export const warehouseOps = {
     return insertOne(this, 'warehouse', Warehouse.keys, warehouse);
   },
 
-  async insertWarehouseList(this: VLAllTB, list: readonly Warehouse[]): Promise<number[]> {
-    return insertAll(this, 'warehouse', Warehouse.keys, list);
+  async insertWarehouseList(this: VLAllTB, list: readonly Warehouse[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this, 'warehouse', Warehouse.keys, list, progress);
   },
 };

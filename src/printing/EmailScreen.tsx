@@ -1,0 +1,98 @@
+// The e-mail page: typed To and Cc, or the customer's contacts with Select All.
+import { IonCheckbox, IonContent, IonFooter, IonInput, IonLoading, IonModal, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { AppBar } from '../ui/AppBar';
+import { getTranslated } from '../ui/i18n';
+import { useScreen } from '../ui/NavigationView';
+import type { ScreenProps } from '../ui/route';
+import { useModel } from '../ui/useModel';
+import type { EmailParams } from './addresses';
+import { BackButton } from './BackButton';
+import { EmailModel } from './Email';
+import { usePrintingDeps } from './usePrintingDeps';
+
+const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' } as const;
+const label = { width: 40, fontWeight: 600 } as const;
+
+export function EmailScreen({ params }: ScreenProps<EmailParams>) {
+  const deps = usePrintingDeps();
+  const screen = useScreen();
+  const model = useMemo(() => new EmailModel(deps, params.document, () => screen.close()), [deps, params, screen]);
+  const s = useModel(model);
+  useEffect(() => void model.load(), [model]);
+  return (
+    <IonPage data-testid="email-page" data-layout={s.freeEntry ? 'free' : 'contacts'}>
+      <AppBar title={getTranslated('email')} languageCode={s.languageCode} leading={<BackButton testId="email-back" onClick={() => screen.close()} />} />
+      <IonContent>
+        {s.freeEntry ? (
+          <>
+            <div style={row}>
+              <span style={label}>To</span>
+              <IonInput data-testid="email-to" value={s.to} onIonInput={(e) => model.setTo(String(e.detail.value ?? ''))} />
+            </div>
+            <div style={row}>
+              <span style={label}>Cc</span>
+              <IonInput data-testid="email-cc" value={s.cc} onIonInput={(e) => model.setCc(String(e.detail.value ?? ''))} />
+            </div>
+          </>
+        ) : (
+          <>
+            <div style={{ ...row, fontWeight: 700 }}>Contacts</div>
+            <div style={row}>
+              <span style={label}>To</span>
+              <button type="button" data-testid="email-contact" disabled={s.locked} onClick={() => model.openContactDialog()} style={{ flex: 1, textAlign: 'left', padding: 8, border: '1px solid #ccc', borderRadius: 4, background: '#fff' }}>
+                {s.chosenName} ▾
+              </button>
+            </div>
+            <div style={row}>
+              <IonCheckbox data-testid="email-select-all" checked={s.selectAll} onIonChange={(e) => model.setSelectAll(e.detail.checked)} labelPlacement="end">
+                Select All Contacts
+              </IonCheckbox>
+            </div>
+            <div style={row}>
+              <span style={label}>Cc</span>
+              <IonInput data-testid="email-cc" value={s.cc} onIonInput={(e) => model.setCc(String(e.detail.value ?? ''))} />
+            </div>
+            <fieldset style={{ margin: 16, border: '1px solid #ccc', borderRadius: 6 }}>
+              <legend>Email to</legend>
+              {s.selected.map((c, i) => (
+                <div key={`${c.name}-${i}`} data-testid="email-recipient" style={{ display: 'flex', alignItems: 'center' }}>
+                  <IonInput value={c.email ?? ''} readonly />
+                  <button type="button" aria-label="Remove" data-testid="email-remove" onClick={() => model.removeSelected(i)} style={{ border: 0, background: 'transparent', fontSize: 18 }}>
+                    ✕
+                  </button>
+                </div>
+              ))}
+            </fieldset>
+          </>
+        )}
+      </IonContent>
+      <IonFooter>
+        <button type="button" data-testid="email-send" onClick={() => void model.send()} style={{ width: '100%', padding: 14, border: 0, background: '#B7A77D', color: '#fff', fontSize: 16 }}>
+          Send
+        </button>
+      </IonFooter>
+      <IonModal isOpen={s.contactDialog} onDidDismiss={() => model.dismissContactDialog()}>
+        <IonContent>
+          <div style={{ padding: 16 }}>
+            <div style={{ fontWeight: 700, marginBottom: 8 }}>Select Contact</div>
+            <IonRadioGroup value={model.dialogChoice} onIonChange={(e) => model.tapContact(Number(e.detail.value))}>
+              {s.contacts.map((c, i) => (
+                <div key={`${c.name}-${i}`} style={row}>
+                  <IonRadio value={i} labelPlacement="end">
+                    {c.name}
+                  </IonRadio>
+                </div>
+              ))}
+            </IonRadioGroup>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 12 }}>
+              <button type="button" onClick={() => model.cancelContact()}>{getTranslated('cancel1')}</button>
+              <button type="button" data-testid="email-contact-ok" onClick={() => model.confirmContact()}>{getTranslated('ok1')}</button>
+            </div>
+          </div>
+        </IonContent>
+      </IonModal>
+      <IonLoading isOpen={s.sending} message="Loading" />
+    </IonPage>
+  );
+}

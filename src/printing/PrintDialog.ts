@@ -1,0 +1,66 @@
+// The print dialog of a document screen: e-mail the document, print it, or preview its slip.
+// The screen draws the dialog from this model's state and calls its three choices.
+import type { LiveHeaderDetail } from '../records/document';
+import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
+import type { PrintingDeps } from './deps';
+import { printDocument } from './dispatch';
+import { EMAIL, PRINT_PREVIEW } from './addresses';
+
+export interface PrintDialogState {
+  open: boolean;
+  /** A print is running: the print entry shows a spinner and takes no taps. */
+  isPrinting: boolean;
+}
+
+export interface PrintDialogDeps {
+  printing: PrintingDeps;
+  nav: Pick<Navigator, 'push' | 'replace'>;
+  /** The screen's current document. */
+  document: () => LiveHeaderDetail | null;
+  /** The screen's Print button: off while the e-mail page is open, on again after it. */
+  setPrintEnabled: (on: boolean) => void;
+}
+
+export class PrintDialogModel extends Model<PrintDialogState> {
+  constructor(private readonly deps: PrintDialogDeps) {
+    super({ open: false, isPrinting: false });
+  }
+
+  show(): void {
+    this.set({ open: true });
+  }
+
+  close(): void {
+    this.set({ open: false });
+  }
+
+  async email(): Promise<void> {
+    const doc = this.deps.document();
+    this.deps.setPrintEnabled(false);
+    this.close();
+    try {
+      if (doc) await this.deps.nav.push(EMAIL, { document: doc });
+    } finally {
+      this.deps.setPrintEnabled(true);
+    }
+  }
+
+  /** Prints; the dialog stays open. A tap while one runs does nothing. */
+  async print(): Promise<void> {
+    if (this.state.isPrinting) return;
+    this.set({ isPrinting: true });
+    try {
+      await printDocument(this.deps.printing, this.deps.document());
+    } finally {
+      this.set({ isPrinting: false });
+    }
+  }
+
+  /** The preview takes the document screen's place: going back from it returns below that screen. */
+  preview(): void {
+    const doc = this.deps.document();
+    this.close();
+    if (doc) this.deps.nav.replace(PRINT_PREVIEW, { document: doc, slip: 'document' });
+  }
+}

@@ -1,0 +1,109 @@
+// The printer settings screen: the chosen printer (from the paired ones), the slip format
+// (which is also the paper sent to the printer), Stay-On Power, the connection test, and the
+// last slip the simulated printer printed.
+import type { PrintedSlip } from '../platform/printerBridge';
+import { Model } from '../ui/model';
+import { printerUseCase, type PrintingDeps } from './deps';
+import { ALWAYS_CONNECT, PaperType, type PrinterUseCase } from './printerUseCase';
+
+export const NO_PRINTER_LABEL = '\u2013';
+
+export interface PrinterState {
+  languageCode: string;
+  deviceId: string;
+  username: string;
+  online: boolean;
+  label: string;
+  paper: PaperType;
+  /** The Mode section (Stay-On Power) is shown. */
+  showMode: boolean;
+  stayOn: boolean;
+  testing: boolean;
+  /** The printer list dialog. */
+  dialog: { devices: string[]; selected: number; loading: boolean } | null;
+  lastPrint: PrintedSlip | null;
+}
+
+export class PrinterModel extends Model<PrinterState> {
+  private readonly printer: PrinterUseCase;
+  private dialogRun = 0;
+
+  constructor(private readonly deps: PrintingDeps) {
+    const s = deps.settings;
+    super({
+      languageCode: s.getString('languageCode') ?? '',
+      deviceId: s.getString('deviceId') ?? '',
+      username: s.getString('username') ?? '',
+      online: (s.getString('mode') ?? '') === 'Online',
+      label: NO_PRINTER_LABEL,
+      paper: PaperType.threeInch,
+      showMode: s.getBool('showPrintMode') ?? false,
+      stayOn: s.getBool(ALWAYS_CONNECT) ?? false,
+      testing: false,
+      dialog: null,
+      lastPrint: deps.printLog.lastPrint,
+    });
+    this.printer = printerUseCase(deps);
+    const saved = this.printer.getPrinter();
+    if (saved !== '') this.set({ label: saved });
+    // The saved paper is written back, so an absent or unknown one is stored as 3-inch A.
+    this.selectPaper(this.printer.getPaperType());
+  }
+
+  /** Follows the simulated printer's prints while the screen is shown. */
+  watch(): () => void {
+    return this.deps.printLog.subscribe(() => this.set({ lastPrint: this.deps.printLog.lastPrint }));
+  }
+
+  /** A format switch turned either way selects its format: the lit one cannot be turned off. */
+  selectPaper(paper: PaperType): void {
+    this.printer.savePaperType(paper);
+    this.set({ paper });
+  }
+
+  setStayOn(on: boolean): void {
+    this.set({ stayOn: on, showMode: on });
+    this.deps.settings.setBool(ALWAYS_CONNECT, on);
+    this.deps.settings.setBool('showPrintMode', on);
+    // On a device that keeps links, this test opens the link the later prints use.
+    if (this.deps.settings.getBool(ALWAYS_CONNECT)) void this.testConnection();
+  }
+
+  /** A long press on the blank area shows the Mode section for this visit. */
+  revealMode(): void {
+    this.set({ showMode: true });
+  }
+
+  async testConnection(): Promise<void> {
+    this.set({ testing: true });
+    try {
+      await this.printer.testConnection();
+    } finally {
+      this.set({ testing: false });
+    }
+  }
+
+  async openPrinterList(): Promise<void> {
+    const run = ++this.dialogRun;
+    this.set({ dialog: { devices: [], selected: -1, loading: true } });
+    await this.refreshPrinterList(run);
+  }
+
+  /** Pull to refresh: the names are asked for again. */
+  async refreshPrinterList(run = this.dialogRun): Promise<void> {
+    const devices = await this.printer.getDeviceList();
+    if (run !== this.dialogRun || !this.state.dialog) return;
+    this.set({ dialog: { devices, selected: devices.indexOf(this.printer.getPrinter()), loading: false } });
+  }
+
+  choosePrinter(name: string): void {
+    this.printer.savePrinter(name);
+    this.set({ label: name, dialog: null });
+  }
+
+  /** Tapping outside the dialog: nothing changes. */
+  dismissPrinterList(): void {
+    this.dialogRun++;
+    this.set({ dialog: null });
+  }
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import type { Navigator } from '../ui/navigation';
+import { CHOOSE_PRINTER, INVALID_DATA, PRINT_FAILED, printDocument } from './dispatch';
+import { PrintDialogModel } from './PrintDialog';
+import { printStockList } from './stockPrint';
+import { invoice, testPrintingDeps } from './testing';
+
+describe('printing a document from its print dialog', () => {
+  it('prints the 3-inch slip on the saved printer when no paper is stored; the printer answers on green', async () => {
+    const t = testPrintingDeps();
+    const png = await printDocument(t.deps, invoice());
+    expect(png).not.toBeNull();
+    expect(t.printer.lastPrint).toMatchObject({ paperType: 3, png });
+    expect((await t.deps.canvas.decode(png!)).width).toBe(550);
+    expect(t.shown()).toEqual([['native', 'Printed', 'rgba(43, 198, 22, 0.81)']]);
+  });
+
+  it('paper 2 prints the 2-inch slip', async () => {
+    const t = testPrintingDeps({ print_mode_key: 2 });
+    const png = await printDocument(t.deps, invoice());
+    expect((await t.deps.canvas.decode(png!)).width).toBe(400);
+    expect(t.printer.lastPrint?.paperType).toBe(2);
+  });
+
+  it.each([
+    ['no printer chosen', { printer_key: '' }, invoice(), CHOOSE_PRINTER],
+    ['no document', {}, null, INVALID_DATA],
+    ['a slip that cannot be drawn', { comInfoList: [] }, invoice(), PRINT_FAILED],
+  ])('%s: "%s" and nothing printed, no count asked', async (_n, settings, doc, text) => {
+    const t = testPrintingDeps({ domain: 'tambo', ...settings });
+    expect(await printDocument(t.deps, doc)).toBeNull();
+    expect(t.printer.printed).toHaveLength(0);
+    expect(t.shown()).toEqual([['overlay', text, '#F44336']]);
+    if (text !== PRINT_FAILED) expect(t.counts).toEqual([]);
+  });
+
+  it('tenant tambo (domain or company flag, any case) counts every print first and prints the count', async () => {
+    const t = testPrintingDeps({ domain: 'demo', companyflag: 'TAMBO' });
+    const doc = invoice({ syskey: 'SK1' });
+    await printDocument(t.deps, doc);
+    await printDocument(t.deps, doc);
+    expect(t.counts).toEqual(['SK1', 'SK1']);
+    expect(doc.hdr.n17).toBe(3);
+  });
+
+  it('a count the server could not give keeps the document\'s own', async () => {
+    const t = testPrintingDeps({ domain: 'tambo' }, { updatePrintCount: async () => null });
+    const doc = invoice({ n17: 4 });
+    await printDocument(t.deps, doc);
+    expect(doc.hdr.n17).toBe(4);
+    expect(t.printer.printed).toHaveLength(1);
+  });
+
+  it('the dialog: print keeps it open and ignores a second tap; e-mail turns Print off until the page closes; preview takes the screen\'s place', async () => {
+    const t = testPrintingDeps();
+    const doc = invoice();
+    const calls: string[] = [];
+    let releaseEmail = () => {};
+    const nav = {
+      push: (path: string) => {
+        calls.push(`push ${path}`);
+        return new Promise<undefined>((r) => (releaseEmail = () => r(undefined)));
+      },
+      replace: (path: string) => void calls.push(`replace ${path}`),
+    } as unknown as Pick<Navigator, 'push' | 'replace'>;
+    const enabled: boolean[] = [];
+    const dialog = new PrintDialogModel({ printing: t.deps, nav, document: () => doc, setPrintEnabled: (on) => enabled.push(on) });
+    dialog.show();
+    const first = dialog.print();
+    expect(dialog.state.isPrinting).toBe(true);
+    await dialog.print();
+    await first;
+    expect(t.printer.printed).toHaveLength(1);
+    expect(dialog.state).toEqual({ open: true, isPrinting: false });
+
+    const mailing = dialog.email();
+    expect(dialog.state.open).toBe(false);
+    expect(enabled).toEqual([false]);
+    releaseEmail();
+    await mailing;
+    expect(enabled).toEqual([false, true]);
+
+    dialog.show();
+    dialog.preview();
+    expect(calls).toEqual(['push /email', 'replace /print-preview']);
+    expect(dialog.state.open).toBe(false);
+  });
+});
+
+describe('the stock list\'s print action', () => {
+  it('prints the stored stock; without a printer it asks for one', async () => {
+    const stock = JSON.stringify([[{ t2: 'A1', t3: 'Rice', onhand: 4, uomcode: 'BAG' }]]);
+    const t = testPrintingDeps({ allStockList: stock });
+    expect(await printStockList(t.deps)).not.toBeNull();
+    expect(t.printer.printed).toHaveLength(1);
+    const none = testPrintingDeps({ printer_key: '', allStockList: stock });
+    expect(await printStockList(none.deps)).toBeNull();
+    expect(none.shown()).toEqual([['overlay', CHOOSE_PRINTER, '#F44336']]);
+  });
+});

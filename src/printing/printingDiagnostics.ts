@@ -1,0 +1,61 @@
+// Printing's hooks on `window.__velmora` for browser tests and benchmarks, in builds made with
+// VELMORA_DIAGNOSTICS=1 only:
+// write an invoice into the local store, and open the preview or the e-mail page on a stored
+// document, the way a document screen would, and time a printed slip for the benchmark.
+import type { VLAllTB } from '../db/VLAllTB';
+import { Address } from '../records/Address';
+import { LiveHeaderDetail } from '../records/document';
+import { INV001 } from '../records/INV001';
+import { INV002 } from '../records/INV002';
+import type { JsonMap } from '../records/json';
+import type { Navigator } from '../ui/navigation';
+import type { Registry } from '../ui/registry';
+import { EMAIL, PRINT_PREVIEW } from './addresses';
+import { benchInvoice, drawAndEncode } from './slipBench';
+
+export interface PrintingDiagnostics {
+  /** Stores a header and its lines; gives the header's id. */
+  seedDocument(hdr: JsonMap, lines: JsonMap[]): Promise<number>;
+  openPreview(id: number, slip?: 'document' | 'delivery'): Promise<void>;
+  openEmail(id: number): Promise<void>;
+  /** The best of `runs` timings (ms) of drawing and encoding a 3-inch slip of an invoice of `lines` lines. */
+  benchSlip(lines: number, runs: number): Promise<number>;
+}
+
+async function stored(db: VLAllTB, id: number): Promise<LiveHeaderDetail> {
+  const [row] = await db.getINV001Obj(id);
+  if (!row) throw new Error(`no document ${id}`);
+  const lines = (await db.getINV002Obj(id)).map((l) => INV002.fromJson(l as JsonMap));
+  return LiveHeaderDetail.init(INV001.fromJson(row as JsonMap), new Address(''), lines);
+}
+
+export function installPrintingDiagnostics(registry: Registry, pages: Navigator): void {
+  if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
+  const { db } = registry;
+  const host = (globalThis as { __velmora?: { printing?: PrintingDiagnostics } }).__velmora;
+  if (!host || host.printing) return;
+  host.printing = {
+    async seedDocument(hdr, lines) {
+      const id = await db.insertINV001(INV001.fromJson(hdr));
+      for (const l of lines) await db.insertINV002(INV002.fromJson({ ...l, pid: id }));
+      return id;
+    },
+    async openPreview(id, slip = 'document') {
+      void pages.push(PRINT_PREVIEW, { document: await stored(db, id), slip });
+    },
+    async openEmail(id) {
+      void pages.push(EMAIL, { document: await stored(db, id) });
+    },
+    async benchSlip(lines, runs) {
+      const sources = { settings: registry.settings, db, assets: registry.assets, canvas: registry.slipCanvas, clock: registry.clock, log: () => {} };
+      const doc = benchInvoice(lines);
+      let best = Infinity;
+      for (let i = 0; i < runs; i++) {
+        const start = performance.now();
+        await drawAndEncode(doc, sources);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    },
+  };
+}

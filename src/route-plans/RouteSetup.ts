@@ -1,0 +1,148 @@
+// One route: its code (the server's, "TBA" until the first save), a description and its
+// customer locations in order, picked from the location list, removed one by one, and saved
+// whole.
+import type { JsonMap } from '../records/json';
+import { PATHS } from '../shell/paths';
+import { GREEN } from '../ui/messages';
+import { Model } from '../ui/model';
+import { RED, showFailure, stripSettings, type FieldDeps } from './field';
+import { LOCATION_LIST, LOCATION_MAP, ROUTE_SETUP_LIST, type RouteSetupParams } from './paths';
+import { text } from './plan';
+
+export interface RouteSetupDeps extends FieldDeps {
+  routes: {
+    readbySyskeyRouteSetup(body: JsonMap): Promise<JsonMap[]>;
+    saveRouteSetup(body: JsonMap): Promise<JsonMap[]>;
+  };
+  close(): void;
+}
+
+export interface RouteSetupState {
+  routeKey: string;
+  code: string;
+  description: string;
+  details: readonly JsonMap[];
+  loading: boolean;
+  saving: boolean;
+  deviceId: string;
+  userName: string;
+  languageCode: string;
+  theme: string;
+}
+
+/** The details with each location of `picked` appended in order, unless its key is already there. */
+export function addDetails(details: readonly JsonMap[], picked: readonly JsonMap[]): JsonMap[] {
+  const next = [...details];
+  const keys = new Set(details.map((d) => text(d.syskey)));
+  for (const p of picked) {
+    const key = text(p.syskey);
+    if (keys.has(key)) continue;
+    keys.add(key);
+    next.push(p);
+  }
+  return next;
+}
+
+export class RouteSetupModel extends Model<RouteSetupState> {
+  private closed = false;
+
+  constructor(
+    private readonly deps: RouteSetupDeps,
+    readonly params: RouteSetupParams,
+  ) {
+    const row = params.isNew ? null : params.route;
+    super({
+      // A route from the list is saved under its own key, so a save changes it rather than making another.
+      routeKey: row ? text(row.syskey) : '',
+      code: row ? text(row.rcode) : 'TBA',
+      description: row ? text(row.rdec) : '',
+      details: [],
+      loading: row !== null,
+      saving: false,
+      ...stripSettings(deps.settings),
+    });
+  }
+
+  private get domain(): string {
+    return this.deps.settings.getString('domain') ?? '';
+  }
+
+  async open(): Promise<void> {
+    if (!this.state.loading) return;
+    try {
+      const details = await this.deps.routes.readbySyskeyRouteSetup({ syskey: this.state.routeKey, domain: this.domain });
+      if (!this.closed) this.set({ details });
+    } catch (error) {
+      if (!this.closed) showFailure(this.deps, 'The route could not be read', error);
+    } finally {
+      if (!this.closed) this.set({ loading: false });
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  setDescription(description: string): void {
+    this.set({ description });
+  }
+
+  async addLocations(): Promise<void> {
+    const picked = await this.deps.nav.push(LOCATION_LIST, { fromHome: false });
+    if (this.closed || !picked || picked.length === 0) return;
+    this.set({ details: addDetails(this.state.details, picked) });
+  }
+
+  remove(index: number): void {
+    this.set({ details: this.state.details.filter((_, i) => i !== index) });
+  }
+
+  get hasMap(): boolean {
+    return this.state.details.length > 0;
+  }
+
+  openMap(): Promise<unknown> {
+    if (!this.hasMap) return Promise.resolve();
+    return this.deps.nav.push(LOCATION_MAP, { mode: 1, data: this.params.route, flag: this.params.isNew });
+  }
+
+  body(): JsonMap {
+    const s = this.state;
+    return { hdr: { rsyskey: s.routeKey, rdec: s.description, rcode: s.code }, dtls: [...s.details], domain: this.domain };
+  }
+
+  async save(): Promise<void> {
+    if (this.state.saving) return;
+    this.set({ saving: true });
+    try {
+      const [reply] = await this.deps.routes.saveRouteSetup(this.body());
+      if (this.closed) return;
+      if (reply) {
+        this.set({ routeKey: text(reply.syskey), code: text(reply.code) });
+        this.deps.messages.showAnotherToast(this.deps.t('save_success'), GREEN);
+      } else {
+        this.deps.messages.showAnotherToast(this.deps.t('tran_fail'), RED);
+      }
+    } catch (error) {
+      if (!this.closed) showFailure(this.deps, 'The route was not saved', error);
+    } finally {
+      if (!this.closed) this.set({ saving: false });
+    }
+  }
+
+  /** Back opens a fresh route list above this entry. */
+  back(): boolean {
+    void this.deps.nav.push(ROUTE_SETUP_LIST);
+    return true;
+  }
+
+  closeScreen(): void {
+    this.close();
+    this.deps.close();
+  }
+
+  home(): void {
+    this.close();
+    this.deps.nav.replaceAll(PATHS.home);
+  }
+}
