@@ -9,6 +9,9 @@ import type { JsonMap } from '../records/json';
 import { ApiService } from './core';
 import { bodyOf, decodeReply, HttpStatusError, payloadList, type SaveBody } from './reply';
 
+/** What a save call ended with: the reply rows, or the status of a failed request (0: no reply). */
+export type SaveCallOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
+
 export abstract class DocumentCalls extends ApiService {
   /** The reply object of a 200 answer; a transport error, another status or a body that is not an object throws. */
   protected async reply(path: string, body: unknown): Promise<JsonMap> {
@@ -40,6 +43,22 @@ export abstract class DocumentCalls extends ApiService {
     } catch (error) {
       this.log(`${path} failed => `, error instanceof Error ? error.message : String(error));
       return [];
+    }
+  }
+
+  /**
+   * A save call that tells its failures apart: the reply rows (checked against `success` unless
+   * that is null), or the HTTP status of a failed request: 0 when no reply came, the status of
+   * a reply other than 200, 200 for a 200 reply that could not be read.
+   */
+  protected async saveOutcomeCall(path: string, body: SaveBody, success: string | null = null): Promise<SaveCallOutcome> {
+    try {
+      return { ok: true, rows: (await this.listCall(path, bodyOf(body), success)).rows };
+    } catch (error) {
+      this.log(`${path} failed => `, error instanceof Error ? error.message : String(error));
+      if (error instanceof HttpStatusError) return { ok: false, status: error.status };
+      if (error instanceof TypeError) return { ok: false, status: 200 };
+      return { ok: false, status: 0 };
     }
   }
 

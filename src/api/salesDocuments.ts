@@ -6,11 +6,37 @@ import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { asText } from './core';
 import { withTotalCount, type SaveBody } from './reply';
-import { DocumentCalls } from './replyRules';
+import { DocumentCalls, type SaveCallOutcome } from './replyRules';
+
+/** The filter of a document list page, as the list screens send it. */
+export interface DocumentListFilter {
+  searchStr: string;
+  customerCode: string;
+  cvidsyskey: string;
+  docstatus: string;
+  curPage: number;
+  /** 0 asks for every row. */
+  pageSize: number;
+  fromdate: string;
+  todate: string;
+  docdateoptr: string;
+}
+
+/** One page of a document list: its rows, the count of all, and the invoice list's sales totals. */
+export interface DocumentListPage {
+  rows: INV001[];
+  totalcount: number;
+  totalCreditSales: number;
+  totalCashSales: number;
+}
 
 abstract class DocumentFamily extends DocumentCalls {
   protected save(path: string, body: SaveBody): Promise<JsonMap[]> {
     return this.saveCall(path, body);
+  }
+
+  protected saveOutcome(path: string, body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcomeCall(path, body);
   }
 
   protected async read(path: string, body: JsonMap): Promise<JsonMap[]> {
@@ -89,6 +115,44 @@ export class SalesInvoiceCalls extends DocumentFamily {
   /** Invoices and quick sales. */
   saveSalesInvoice(body: SaveBody): Promise<JsonMap[]> {
     return this.save('/SIBatch/save', body);
+  }
+
+  /** The screens' save: the reply rows, or how the request failed. */
+  saveSalesInvoiceOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcome('/SIBatch/save', body);
+  }
+
+  /**
+   * One page of the invoice list. A failed request throws; a reply whose "status" is not
+   * "SUCCESS!" gives no rows.
+   */
+  async getSIList(filter: DocumentListFilter): Promise<DocumentListPage> {
+    const { rows, reply } = await this.listCall(
+      '/SIBatch/saleInvoiceList',
+      {
+        searchStr: filter.searchStr,
+        customerCode: filter.customerCode,
+        cvidsyskey: filter.cvidsyskey,
+        locsk: this.loc,
+        docstatus: filter.docstatus,
+        curPage: filter.curPage,
+        pageSize: filter.pageSize,
+        domain: this.domain,
+        fromdate: filter.fromdate,
+        todate: filter.todate,
+        deviceid: this.setting('deviceId'),
+        spSyskey: this.setting('spSyskey'),
+        docdateoptr: filter.docdateoptr,
+      },
+      'SUCCESS!',
+    );
+    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    return {
+      rows: withTotalCount(rows, reply).map((row) => INV001.fromJson(row)),
+      totalcount: n(reply.totalcount),
+      totalCreditSales: n(reply.totalCreditSales),
+      totalCashSales: n(reply.totalCashSales),
+    };
   }
 
   /** Serves the invoice and the quick-sale screens. */

@@ -3,6 +3,7 @@
 // adds its rows here in place of its placeholders.
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
+import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
@@ -14,7 +15,6 @@ import { row, type RouteRow, type ScreenComponent } from '../ui/route';
 const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
 const PLACEHOLDERS: readonly RouteRow[] = [
-  row(PATHS.salesInvoices, list('Sales invoices')),
   row(PATHS.salesOrders, list('Sales orders')),
   row(PATHS.deliveryOrders, list('Delivery orders')),
   row(PATHS.quickSales, list('Quick sales')),
@@ -34,6 +34,8 @@ const ROUTES: readonly RouteRow[] = [
   ...ENTRY_ROUTES,
   ...PRINTING_ROUTES,
   ...ROUTE_PLAN_ROUTES,
+  ...INVOICE_ROUTES,
+  ...CONVERSION_PLACEHOLDER_ROUTES,
   ...PLACEHOLDERS,
 ];
 

@@ -3,6 +3,7 @@
 // route to its screen (or to a placeholder while its feature is not built).
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { INVOICE_PATHS } from '../documents/invoice/paths';
 import { PRINTER } from '../printing/paths';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
@@ -33,7 +34,7 @@ export const PATHS = {
   // The features below are not built yet; the route table shows a placeholder for each.
   customers: CUSTOMER_LIST_PATH,
   stock: ENTRY_PATHS.stockList,
-  salesInvoices: route('/sales-invoices'),
+  salesInvoices: INVOICE_PATHS.list,
   salesOrders: route('/sales-orders'),
   deliveryOrders: route('/delivery-orders'),
   quickSales: route('/quick-sales'),

@@ -28,6 +28,9 @@ export const TRANSLATION_KEYS = [
   'cashbook',
   // the document header panel
   'customer_name', 'sub_total', 'net_amount', 'cash_sales', 'due_date', 'delivery_date', 'sale_type', 'tax%', 'discount',
+  // the sales documents, their line editor and list
+  'dis', 'unit_dis', 'document_open_fail', 'save_fail', 'all_dates', 'start_date', 'end_date', 'memo', 'open_status',
+  'closed_status',
   // the failures of the synchronisation's upload and download (with {{placeholders}})
   'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'download_no_list',
   'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',

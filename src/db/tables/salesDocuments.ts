@@ -52,7 +52,80 @@ export interface OfflineStoreOptions {
   quickSale?: boolean;
 }
 
+/** Stock taken off by a document: an item's key and the quantity in its base unit. */
+export interface StockTaken {
+  stockKey: string;
+  baseQuantity: number;
+}
+
+export interface SalesDocumentWrite {
+  /** The document kind (transType). */
+  kind: number;
+  /**
+   * The counter value the document's device reference was made from: raised to it + 1 with a
+   * first insert. Null when the reference was not made from the counter here, which then stays.
+   */
+  counter: number | null;
+  /** Posted invoices: each line's `pdetail_id` is its own new id. */
+  linkLinesToOwnIds: boolean;
+  /** Taken off the local stock in the same transaction. */
+  stock?: readonly StockTaken[];
+}
+
+// On-hand is the item's, repeated on the row of every price band: each band's row goes down.
+const STOCK_TAKEN_SQL = "UPDATE stk001 SET onhand = onhand - ? WHERE syskey = ? AND uomtype = '2' AND status = 0";
+
+async function takeStock(tx: SqlExecutor, stock: readonly StockTaken[]): Promise<void> {
+  if (stock.length > 0) await tx.runMany(STOCK_TAKEN_SQL, stock.map((s) => [s.baseQuantity, s.stockKey]));
+}
+
 export const salesDocumentOps = {
+  /**
+   * Stores a prepared header and its lines in one transaction: the header inserted (sync status
+   * 0, the counter raised) or its editable columns updated, its lines replaced, the stock taken.
+   * A failure rolls all of it back; on success the header and lines carry their ids. The records
+   * are the caller's copies: it takes the ids over into the document once this has succeeded.
+   */
+  async saveSalesDocument(this: VLAllTB, header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      if (header.id === -1 || header.id === null) {
+        header.id = null;
+        header.id = await insertHeader(tx, header);
+        if (options.counter !== null) {
+          await tx.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [options.counter + 1, options.kind]);
+        }
+      } else {
+        const { sql, params } = updateHeaderStatement(header);
+        const { changes } = await tx.run(sql, params);
+        // The row went (a clean-up, a new sign-in): storing the lines alone would orphan them.
+        if (changes === 0) throw new Error(`INV001: no stored document ${header.id}`);
+      }
+      await tx.run('DELETE FROM INV002 WHERE pid = ?', [header.id]);
+      for (const line of lines) {
+        line.id = null;
+        line.pid = header.id;
+      }
+      if (lines.length > 0) {
+        const { sql, paramsList } = recordInsert('INV002', INV002.keys, lines);
+        const results = await tx.runMany(sql, paramsList);
+        results.forEach((r, i) => (lines[i]!.id = r.lastInsertRowid));
+        if (options.linkLinesToOwnIds) {
+          await tx.run('UPDATE INV002 SET pdetail_id = id WHERE pid = ?', [header.id]);
+          for (const line of lines) line.pdetail_id = line.id;
+        }
+      }
+      await takeStock(tx, options.stock ?? []);
+    });
+  },
+
+  /** Takes a document's quantities off the local stock, all or none. */
+  async takeStock(this: VLAllTB, stock: readonly StockTaken[]): Promise<void> {
+    if (stock.length === 0) return;
+    const db = await this.database;
+    await db.transaction((tx) => takeStock(tx, stock));
+  },
+
   /** Stores a new header with sync status 0; gives its id. */
   async insertINV001(this: VLAllTB, header: INV001): Promise<number> {
     const db = await this.database;
@@ -119,9 +192,15 @@ export const salesDocumentOps = {
     dateFlag: number,
     fromDate: string,
     toDate: string,
+    /** Only the documents of this upload state (1 uploaded, 0 not yet); null: either. */
+    syncStatus: number | null = null,
   ): Promise<Row[]> {
     const where = ['transType = ?'];
     const params: (string | number)[] = [transType];
+    if (syncStatus !== null) {
+      where.push('syncStatus = ?');
+      params.push(syncStatus);
+    }
     if (customerCode !== '') {
       where.push('customerCode = ?');
       params.push(customerCode);

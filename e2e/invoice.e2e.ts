@@ -1,0 +1,257 @@
+// The sales invoice as a seller meets it: signed in and downloaded, a customer chosen, an invoice
+// of three items (picked, typed, scanned), a quantity and a price changed, a header discount,
+// saved offline, reopened from the list, posted, uploaded from the synchronisation screen; then
+// one written online with the server's number, through a failed save; and a page closed in the
+// middle of a 200-line save, which leaves the whole invoice or none of it.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import pkg from '../package.json';
+import { generateSeed } from '../server/seed/generate';
+import { startTestServer } from '../server/testing';
+import type { JsonMap } from '../src/records/json';
+import { screenshot, TEST_DIST, waitForDatabase } from './harness';
+import { profilePerTest, serverPerFile } from './suite';
+
+const DEMO_OTP = '246810';
+const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const browser = profilePerTest();
+afterEach(() => files.server.hooks.reset());
+
+const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
+const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
+
+type Invoice = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number): void };
+const invoiceState = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { invoice: Invoice }).invoice.state()) as Promise<Record<string, any>>;
+const query = (page: Page, sql: string) =>
+  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
+
+async function signedIn(): Promise<Page> {
+  const profile = await browser.profile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
+  const page = await profile.newPage();
+  await page.goto(files.server.origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  const warning = page.getByTestId('storage-warning');
+  if (await warning.isVisible()) await warning.getByText('OK').click();
+  await visible(page, 'identity').locator('input').fill('09250000001');
+  await visible(page, 'login-go').click();
+  await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
+  await visible(page, 'otp-go').click();
+  await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
+  await page.getByTestId('gotoH').click();
+  await shownScreen(page, '/home');
+  return page;
+}
+
+async function chooseCustomer(page: Page, code: string): Promise<void> {
+  await visible(page, 'customer-picture').click();
+  await visible(page, 'customer-list').waitFor();
+  await visible(page, 'customer-search').fill(code);
+  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
+  await row.getByTestId('customer-choose').click();
+  await shownScreen(page, '/home');
+}
+
+async function newInvoice(page: Page): Promise<void> {
+  await visible(page, 'card-si').click();
+  await visible(page, 'sales-invoice-list').waitFor();
+  await visible(page, 'list-add').click();
+  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-phase="ready"]').waitFor();
+}
+
+async function openFab(page: Page, button: 'document-add' | 'document-scan'): Promise<void> {
+  await visible(page, 'document-fab').click();
+  await visible(page, button).click();
+}
+
+const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
+
+/** Waits for the save that runs to end (the "Loading" layer gone). */
+async function saved(page: Page): Promise<void> {
+  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-saving="false"]').waitFor({ timeout: 20_000 });
+}
+
+describe('sales invoice in the browser', () => {
+  it('three items picked, typed and scanned; saved offline, reopened, posted, and uploaded from the sync screen', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00002');
+    await newInvoice(page);
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-000001-/);
+    expect(await visible(page, 'document-customer-code').textContent()).toContain('C00002');
+
+    // Picked from the stock list: the placeholder line gives way.
+    await openFab(page, 'document-add');
+    await visible(page, 'stock-list').waitFor();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
+    await visible(page, 'stock-row').first().click();
+    await visible(page, 'sales-invoice').waitFor();
+    expect(await gridCodes(page)).toEqual(['ST00001']);
+
+    // Typed into the empty line that "skip" adds.
+    await openFab(page, 'document-add');
+    await visible(page, 'stock-skip').click();
+    await visible(page, 'sales-invoice').waitFor();
+    await visible(page, 'grid-code').nth(1).fill('ST00010');
+    await visible(page, 'grid-code').nth(1).press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"][data-code="ST00010"]').length === 1);
+
+    // Scanned through the scanner's typed fallback (no camera here): it joins at the end.
+    await openFab(page, 'document-scan');
+    await visible(page, 'scanner').waitFor();
+    await page.locator('[data-testid="scanner"][data-status="failed"]').waitFor();
+    const barcode = generateSeed('small').items.find((i) => i.code === 'ST00020')!.barcode;
+    await visible(page, 'scanner-typed').fill(barcode);
+    await visible(page, 'scanner-typed').press('Enter');
+    await visible(page, 'sales-invoice').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 3);
+    expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
+
+    // A quantity and a price.
+    await visible(page, 'grid-qty').nth(0).fill('3');
+    await visible(page, 'grid-price').nth(1).fill('1600');
+    await visible(page, 'grid-price').nth(1).press('Enter');
+    const beforeDiscount = await invoiceState(page);
+    const lines = ((await page.evaluate(() => (window.__velmora as unknown as { invoice: Invoice }).invoice.document()))!.dtls as JsonMap[]).filter((l) => l.n5 !== 1);
+    expect(lines.map((l) => [l.t2, l.n8])).toEqual([['ST00001', 3], ['ST00010', 1], ['ST00020', 1]]);
+    expect(lines[1]!.n49).toBe(1600);
+    // The picked item came with its two memo lines.
+    expect(await visible(page, 'grid-memo').count()).toBe(2);
+    await screenshot(page, 'invoice-01-document');
+
+    // The line editor on the first line.
+    await visible(page, 'grid-open').first().click();
+    await visible(page, 'line-editor').waitFor();
+    await page.waitForFunction(() => (document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="line-qty"]') as HTMLInputElement | null)?.value === '3');
+    await screenshot(page, 'invoice-02-line-editor');
+    await visible(page, 'line-ok').click();
+    await visible(page, 'sales-invoice').waitFor();
+
+    // The header panel: a discount of 100.
+    await visible(page, 'document-open-header').click();
+    await visible(page, 'header-panel').waitFor();
+    await visible(page, 'header-discount-amount').fill('100');
+    await visible(page, 'header-discount-amount').press('Enter');
+    await screenshot(page, 'invoice-03-header-panel');
+    await visible(page, 'header-back').click();
+    await visible(page, 'sales-invoice').waitFor();
+    const afterDiscount = await invoiceState(page);
+    expect(afterDiscount.total).not.toBe(beforeDiscount.total);
+
+    // Offline: the save goes to the local tables.
+    await browser.current!.context.setOffline(true);
+    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-online"]')?.getAttribute('data-online') === 'false');
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    const [header] = await query(page, "SELECT id, t1, t2, saveStatus, syncStatus, n9, n5 FROM INV001 WHERE transType = 231");
+    expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0, n9: 100 });
+    expect(await query(page, `SELECT t2, t1, n5 FROM INV002 WHERE pid = ${header!.id} ORDER BY id`)).toEqual([
+      { t2: 'ST00001', t1: '1000000', n5: 0 }, { t2: '', t1: '1000001', n5: 1 }, { t2: '', t1: '1000002', n5: 1 },
+      { t2: 'ST00010', t1: '1000003', n5: 0 }, { t2: 'ST00020', t1: '1000004', n5: 0 },
+    ]);
+    expect(await page.evaluate(() => window.__velmora!.registry.settings.getString('mode'))).toBe('Offline');
+
+    // Closed, and reopened from the (local) list.
+    await visible(page, 'document-more').click();
+    await visible(page, 'document-close').click();
+    await visible(page, 'sales-invoice-list').waitFor();
+    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${header!.t2}"]`);
+    await card.waitFor();
+    await expect(card.getByTestId('list-row-status').textContent()).resolves.toContain('Saved');
+    await screenshot(page, 'invoice-04-list');
+    await card.click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-phase="ready"]').waitFor();
+    expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
+    expect((await invoiceState(page)).total).toBe(afterDiscount.total);
+
+    // Posted: the company posts invoices before deliveries (state 8).
+    await visible(page, 'document-post').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 8 }]);
+
+    // Online again: the synchronisation screen uploads it.
+    await browser.current!.context.setOffline(false);
+    await visible(page, 'document-home').click();
+    await shownScreen(page, '/home');
+    await visible(page, 'home-menu-button').click();
+    await page.getByTestId('home-menu-data_val').click();
+    await visible(page, 'sync-screen').waitFor();
+    // The app has worked offline since the save; the seller turns it back to online here.
+    await visible(page, 'sync-mode').click();
+    await visible(page, 'sync-choice').selectOption('Upload');
+    await visible(page, 'sync-start').click();
+    await page.waitForFunction(() => {
+      const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
+      return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
+    }, undefined, { timeout: 30_000 }).catch(async (e) => {
+      await screenshot(page, 'invoice-debug-sync');
+      throw e;
+    });
+    const arrived = await files.server.hooks.documents('salesInvoice');
+    const sent = arrived.map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === header!.t2);
+    expect(sent).toHaveLength(1);
+    expect([sent[0]!.saveStatus, sent[0]!.n9]).toEqual([8, 100]);
+    const [uploaded] = await query(page, `SELECT syncStatus, t1 FROM INV001 WHERE id = ${header!.id}`);
+    expect(uploaded!.syncStatus).toBe(1);
+    expect(String(uploaded!.t1)).toMatch(/^SI/);
+  });
+
+  it('online: a save refused by a server error keeps the invoice as it was, and the next save gets the server\'s number', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00003');
+    await newInvoice(page);
+    expect(await visible(page, 'document-online').getAttribute('data-online')).toBe('true');
+    await openFab(page, 'document-add');
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
+    await visible(page, 'stock-row').nth(2).click();
+    await visible(page, 'sales-invoice').waitFor();
+
+    await files.server.hooks.fault('/SIBatch/save', { kind: 'http', status: 500 });
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.getByTestId('error-toast').filter({ hasText: '(500) Internal Server Error!' }).waitFor();
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
+    expect(await visible(page, 'document-save').getAttribute('data-enabled')).toBe('true');
+
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.waitForFunction(() => /^SI/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    const reference = await visible(page, 'document-reference').textContent();
+    const stored = (await files.server.hooks.documents('salesInvoice')).map((d) => ((d.value as JsonMap).hdr as JsonMap).t2);
+    // The refused attempt stored nothing; the second one is the invoice.
+    expect(stored).toEqual([reference]);
+    // Saved online: nothing in the local tables; the counter moved on once.
+    expect(await query(page, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(231))).toBe(2);
+    await screenshot(page, 'invoice-05-saved-online');
+  });
+
+  it('a page closed during an offline save of 200 lines leaves the whole invoice or none of it', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00004');
+    await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
+    await newInvoice(page);
+    await page.evaluate(() => (window.__velmora as unknown as { invoice: Invoice }).invoice.fill(200));
+    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
+    const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(231));
+    // Pressed, and the page goes while the save runs.
+    await visible(page, 'document-save').dispatchEvent('click');
+    await page.close();
+
+    const next = await browser.current!.newPage();
+    await next.goto(files.server.origin + '/');
+    await waitForDatabase(next);
+    const headers = await query(next, 'SELECT id FROM INV001');
+    const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
+    const counter = await next.evaluate(() => window.__velmora!.readCounter(231));
+    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+    if (headers.length === 0) {
+      expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
+    } else {
+      expect([headers.length, lines[0]!.n, counter]).toEqual([1, 200, counterBefore + 1]);
+    }
+  });
+});

@@ -1,0 +1,276 @@
+// The list of one kind of sales document: offline the local headers of the current filter,
+// 20 more at a time; online the server's pages. A card opens the document screen on that row,
+// the add button on a new document; back goes home.
+import { format, isValid, parse } from 'date-fns';
+import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
+import type { Row } from '../../db/driver';
+import type { Clock } from '../../platform/clock';
+import type { ConnectionKind } from '../../platform/connectivity';
+import type { Settings } from '../../platform/settings';
+import { SaveStatus } from '../../records/documentKinds';
+import { INV001 } from '../../records/INV001';
+import type { JsonMap } from '../../records/json';
+import { Model } from '../../ui/model';
+import type { SalesDocumentKind } from './kind';
+
+export const LIST_STEP = 20;
+
+/** The status menu's items. */
+export type StatusChoice = 'all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded';
+
+export interface DocumentListState {
+  rows: readonly INV001[];
+  loading: boolean;
+  noMore: boolean;
+  search: string;
+  filterOpen: boolean;
+  allDates: boolean;
+  fromDate: string;
+  toDate: string;
+  choice: StatusChoice;
+  online: boolean;
+  mode: string;
+  producttype: string;
+  deviceId: string;
+  username: string;
+  languageCode: string;
+}
+
+export interface DocumentListDeps {
+  db: {
+    getINV001List(
+      saveStatus: number, transType: number, limit: number, customerCode: string, search: string, dateFlag: number,
+      fromDate: string, toDate: string, syncStatus?: number | null,
+    ): Promise<Row[]>;
+  };
+  settings: Settings;
+  clock: Clock;
+  /** One page of the server's list; throws when the request fails. */
+  list(filter: DocumentListFilter): Promise<DocumentListPage>;
+  probe(): Promise<boolean>;
+  openDocument(row: INV001 | null): void;
+  home(): void;
+  toast(key: string, type: number): void;
+  log(line: string): void;
+}
+
+/** The status words a card shows, as translation keys. */
+export function statusWords(row: INV001, mode: string, producttype: string): string[] {
+  const online = mode === 'Online';
+  const fresh = row.syncStatus === 0;
+  const vaxo = producttype === 'vaxo';
+  const words: string[] = [];
+  if (row.saveStatus === SaveStatus.saved && (online || fresh)) words.push(vaxo ? 'open_status' : 'saved');
+  if (row.saveStatus === SaveStatus.posted && fresh) words.push('posted');
+  if (row.saveStatus === SaveStatus.converted && (online || fresh)) words.push('converted');
+  if (row.saveStatus === SaveStatus.completed && (online || fresh)) words.push(vaxo ? 'closed_status' : 'completed');
+  if (row.syncStatus === 1) words.push('uploaded');
+  return words;
+}
+
+/** A device number of 14 characters or more is cut to 13 and "..". */
+export function shortReference(t2: string | null): string {
+  const t = t2 ?? '';
+  return t.length >= 14 ? `${t.slice(0, 13)}..` : t;
+}
+
+const STATUS_OF: Record<Exclude<StatusChoice, 'uploaded'>, number> = {
+  all: 0,
+  saved: SaveStatus.saved,
+  posted: SaveStatus.posted,
+  converted: SaveStatus.converted,
+  completed: SaveStatus.completed,
+};
+
+export class DocumentListModel extends Model<DocumentListState> {
+  private limit = LIST_STEP;
+  private page = 1;
+  private status = 0;
+  private uploaded = false;
+  private dateFlag = 0;
+  private customerKey = '0';
+  private customerCode = '';
+  /** Rises with every load: only the newest load's rows are shown. */
+  private serial = 0;
+  private closed = false;
+
+  constructor(
+    readonly kind: SalesDocumentKind,
+    private readonly deps: DocumentListDeps,
+  ) {
+    const today = format(deps.clock.now(), 'dd/MM/yyyy');
+    super({
+      rows: [],
+      loading: true,
+      noMore: false,
+      search: '',
+      filterOpen: false,
+      allDates: false,
+      fromDate: today,
+      toDate: today,
+      choice: 'all',
+      online: true,
+      mode: '',
+      producttype: '',
+      deviceId: '',
+      username: '',
+      languageCode: '',
+    });
+  }
+
+  async open(): Promise<void> {
+    const s = this.deps.settings;
+    const t = (k: string) => s.getString(k) ?? '';
+    const custData = s.getStringList('custData') ?? [];
+    this.customerKey = custData.length ? (custData[0] ?? '0') : '0';
+    this.customerCode = custData.length ? (custData[1] ?? '') : '';
+    const mode = t('mode');
+    this.set({ mode, producttype: t('producttype'), deviceId: t('deviceId'), username: t('username'), languageCode: t('languageCode') });
+    const reachable = await this.deps.probe().catch(() => false);
+    if (this.closed) return;
+    if (mode !== 'Online') {
+      this.set({ online: false });
+      await this.loadLocal();
+    } else if (reachable) {
+      this.set({ online: true });
+      await this.search();
+    } else {
+      this.set({ online: false, loading: false });
+      this.deps.toast('connection', 1);
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  connectivity(kind: ConnectionKind): void {
+    if (this.closed) return;
+    if (this.state.mode !== 'Online' || kind === 'none') this.set({ online: false });
+    else if (kind === 'mobile' || kind === 'wifi') this.set({ online: true });
+  }
+
+  private filter(pageSize: number): DocumentListFilter {
+    return {
+      searchStr: this.state.search,
+      customerCode: this.customerCode,
+      cvidsyskey: this.customerKey,
+      docstatus: String(this.status),
+      curPage: this.page,
+      pageSize,
+      fromdate: this.state.fromDate,
+      todate: this.state.toDate,
+      docdateoptr: this.dateFlag === 1 ? 'all' : 'bt',
+    };
+  }
+
+  private async loadLocal(): Promise<void> {
+    const serial = ++this.serial;
+    const { search, fromDate, toDate } = this.state;
+    const rows = await this.deps.db.getINV001List(
+      this.uploaded ? 0 : this.status, this.kind.kind, this.limit, this.customerCode, search, this.dateFlag, fromDate, toDate, this.uploaded ? 1 : null,
+    );
+    if (this.closed || serial !== this.serial) return;
+    this.set({ rows: rows.map((r) => INV001.fromJson(r as JsonMap)), loading: false, noMore: rows.length === 0 });
+  }
+
+  /** One server page; a failed request gives none and leaves the rest as it was. */
+  private async serverPage(): Promise<DocumentListPage | null> {
+    try {
+      return await this.deps.list(this.filter(LIST_STEP));
+    } catch (error) {
+      this.deps.log(`list failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  /** The first page of the current filter. */
+  async search(): Promise<void> {
+    if (this.state.mode !== 'Online') return this.loadLocal();
+    const serial = ++this.serial;
+    this.limit = LIST_STEP;
+    this.page = 1;
+    this.set({ rows: [], loading: true });
+    const page = await this.serverPage();
+    if (this.closed || serial !== this.serial) return;
+    const rows = page?.rows ?? [];
+    this.set({ rows, loading: false, noMore: this.kind.listEndsAt(rows.length) });
+  }
+
+  /** The end of the list came into sight. */
+  async nextPage(): Promise<void> {
+    const { noMore, loading, rows } = this.state;
+    if (noMore || loading || rows.length !== this.limit) return;
+    this.limit += LIST_STEP;
+    this.page += 1;
+    this.set({ loading: true });
+    if (this.state.mode !== 'Online') return this.loadLocal();
+    const serial = ++this.serial;
+    const page = await this.serverPage();
+    if (this.closed || serial !== this.serial) return;
+    const more = page?.rows ?? [];
+    const all = [...this.state.rows, ...more];
+    this.set({ rows: all, loading: false, noMore: more.length === 0 || all.length >= (page?.totalcount ?? 0) });
+  }
+
+  setSearch(value: string): void {
+    this.set({ search: value });
+  }
+
+  async clearSearch(): Promise<void> {
+    this.set({ search: '' });
+    await this.search();
+  }
+
+  toggleFilter(): void {
+    this.set({ filterOpen: !this.state.filterOpen });
+  }
+
+  setAllDates(all: boolean): void {
+    this.dateFlag = all ? 1 : 0;
+    this.set({ allDates: all });
+  }
+
+  pickDate(which: 'from' | 'to', date: Date): void {
+    if (!isValid(date)) return;
+    const day = format(date, 'dd/MM/yyyy');
+    this.set(which === 'from' ? { fromDate: day } : { toDate: day });
+  }
+
+  dateOf(which: 'from' | 'to'): Date {
+    const parsed = parse(which === 'from' ? this.state.fromDate : this.state.toDate, 'dd/MM/yyyy', this.deps.clock.now());
+    return isValid(parsed) ? parsed : this.deps.clock.now();
+  }
+
+  /** The status menu: the uploaded documents (offline), or the documents of one state. */
+  async choose(choice: StatusChoice): Promise<void> {
+    if (choice === 'uploaded') {
+      this.uploaded = true;
+      this.status = 0;
+    } else {
+      this.uploaded = false;
+      this.status = STATUS_OF[choice];
+    }
+    this.set({ choice });
+    await this.search();
+  }
+
+  /** The menu's items: Posted not for vaxo, Uploaded only offline. */
+  get choices(): StatusChoice[] {
+    return (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter(
+      (c) => (c !== 'posted' || this.state.producttype !== 'vaxo') && (c !== 'uploaded' || this.state.mode === 'Offline'),
+    );
+  }
+
+  openRow(row: INV001): void {
+    this.deps.openDocument(row);
+  }
+
+  add(): void {
+    this.deps.openDocument(null);
+  }
+
+  back(): void {
+    this.deps.home();
+  }
+}

@@ -1,0 +1,180 @@
+// The document list's view: title bar, device strip, the date filter, the search row with the
+// status menu, the cards, and the add button. The end of the list in sight asks for more.
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { add, arrowBack, arrowForward, caretDown, caretUp, closeCircle, funnelOutline, play, search } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { ConnectionKind } from '../../platform/connectivity';
+import { AppBar } from '../../ui/AppBar';
+import { getTranslated } from '../../ui/i18n';
+import { useLook } from '../../ui/look';
+import { useBackHandler } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { useModel } from '../../ui/useModel';
+import { formatAmount } from '../entry/formats';
+import { shortReference, statusWords, type DocumentListModel, type StatusChoice } from './DocumentList';
+
+const CHOICE_LABEL: Record<StatusChoice, string> = {
+  all: 'all_dates',
+  saved: 'saved',
+  posted: 'posted',
+  converted: 'converted',
+  completed: 'completed',
+  uploaded: 'uploaded',
+};
+
+export function DocumentListView({ model, titleKey, testId }: { model: DocumentListModel; titleKey: string; testId: string }) {
+  const r = useRegistry();
+  const look = useLook();
+  const s = useModel(model);
+  const [menu, setMenu] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    void model.open();
+    const stop = r.connectivity.onChange((kinds: ConnectionKind[]) => model.connectivity(kinds[0] ?? 'none'));
+    return () => {
+      stop();
+      model.dispose();
+    };
+  }, [model, r]);
+  useBackHandler(() => {
+    model.back();
+    return true;
+  });
+  const onScroll = async () => {
+    const el = await content.current?.getScrollElement();
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void model.nextPage();
+  };
+  const small = s.languageCode === 'my';
+  const vaxo = s.producttype === 'vaxo';
+  const label = (c: StatusChoice) => getTranslated(vaxo && c === 'saved' ? 'open_status' : vaxo && c === 'completed' ? 'closed_status' : CHOICE_LABEL[c]);
+  const dateInput = (which: 'from' | 'to', id: string) => (
+    <input
+      type="date"
+      data-testid={id}
+      min="2015-08-01"
+      max="2101-01-01"
+      value={format(model.dateOf(which), 'yyyy-MM-dd')}
+      onChange={(e) => e.target.value && model.pickDate(which, new Date(`${e.target.value}T00:00:00`))}
+      style={{ border: '1px solid #bbb', borderRadius: 4, padding: 4 }}
+    />
+  );
+  return (
+    <IonPage data-testid={testId} data-loading={s.loading} data-rows={s.rows.length} data-no-more={s.noMore}>
+      <AppBar
+        title={getTranslated(titleKey)}
+        languageCode={s.languageCode}
+        leading={
+          <button type="button" aria-label="Back" data-testid="list-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+            <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
+          </button>
+        }
+        actions={<span data-testid="list-online" data-online={s.online} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} />}
+      />
+      <div style={{ height: '4vh', minHeight: 22, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', fontSize: 13, background: '#EFEBE0' }}>
+        <span>{s.deviceId}</span>
+        <span>{s.username}</span>
+      </div>
+      <button type="button" aria-label="Filter" data-testid="list-filter-toggle" onClick={() => model.toggleFilter()} style={{ border: 0, background: 'transparent' }}>
+        <IonIcon icon={s.filterOpen ? caretUp : caretDown} />
+      </button>
+      {s.filterOpen && (
+        <div data-testid="list-filter" style={{ display: 'grid', gridTemplateColumns: 'auto 1fr 1fr', gap: 6, padding: '0 12px', fontSize: 13, alignItems: 'center' }}>
+          <span>{getTranslated('all_dates')}</span>
+          <span>{getTranslated('start_date')}</span>
+          <span>{getTranslated('end_date')}</span>
+          <input type="checkbox" data-testid="list-all-dates" checked={s.allDates} onChange={(e) => model.setAllDates(e.target.checked)} />
+          {dateInput('from', 'list-from')}
+          {dateInput('to', 'list-to')}
+        </div>
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: 8 }}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #bbb', borderRadius: 8, padding: '0 8px', background: '#fff' }}>
+          <IonIcon icon={search} />
+          <input
+            data-testid="list-search"
+            placeholder={getTranslated('referenceNo')}
+            value={s.search}
+            onChange={(e) => model.setSearch(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && void model.search()}
+            style={{ flex: 1, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
+          />
+          <IonIcon role="button" aria-label="Clear" data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
+        </div>
+        <button type="button" aria-label="Status" data-testid="list-status" onClick={() => setMenu(!menu)} style={{ border: 0, background: 'transparent' }}>
+          <IonIcon icon={funnelOutline} style={{ fontSize: 22 }} />
+        </button>
+        <button type="button" aria-label="Search" data-testid="list-go" onClick={() => void model.search()} style={{ border: 0, background: 'transparent' }}>
+          <IonIcon icon={play} style={{ fontSize: 22, color: look.primary }} />
+        </button>
+      </div>
+      {menu && (
+        <div role="menu" data-testid="list-status-menu" style={{ position: 'absolute', left: 25, top: s.filterOpen ? 220 : 145, zIndex: 30, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.3)', borderRadius: 6, padding: 6 }}>
+          {model.choices.map((c) => (
+            <label key={c} style={{ display: 'flex', gap: 8, padding: '6px 10px' }}>
+              <input
+                type="radio"
+                data-testid={`list-status-${c}`}
+                checked={s.choice === c}
+                onChange={() => {
+                  setMenu(false);
+                  void model.choose(c);
+                }}
+              />
+              {label(c)}
+            </label>
+          ))}
+        </div>
+      )}
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#f4f4f4' } as CSSProperties}>
+        <div style={{ padding: '4px 8px 90px' }}>
+          {s.rows.map((row) => (
+            <div
+              key={`${row.id ?? ''}-${row.syskey ?? ''}-${row.t2 ?? ''}`}
+              role="button"
+              data-testid="list-row"
+              data-reference={row.t2 ?? ''}
+              data-number={row.t1 ?? ''}
+              onClick={() => model.openRow(row)}
+              style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.2)', margin: '6px 0', padding: '8px 12px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+            >
+              <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, fontSize: small ? 13 : 14 }}>
+                <div style={{ display: 'flex', gap: 8 }}>
+                  <strong>{row.t1}</strong>
+                  <span style={{ color: '#666' }}>{shortReference(row.t2)}</span>
+                  <span style={{ marginLeft: 'auto' }}>{row.t4}</span>
+                </div>
+                <div style={{ display: 'flex', gap: 8 }}>
+                  <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.customerName}</span>
+                  <span style={{ color: '#666' }}>{row.customerCode}</span>
+                </div>
+                <div data-testid="list-row-status" style={{ display: 'flex', gap: 8 }}>
+                  <span>Amount: {formatAmount(row.n5 ?? 0)}</span>
+                  {statusWords(row, s.mode, s.producttype).map((w) => (
+                    <span key={w} style={{ color: w === 'saved' || w === 'open_status' ? '#2E7D32' : look.primary }}>{getTranslated(w)}</span>
+                  ))}
+                </div>
+              </div>
+              <IonIcon icon={arrowForward} />
+            </div>
+          ))}
+          {s.loading && (
+            <div style={{ display: 'flex', justifyContent: 'center', height: '4vh', alignItems: 'center' }}>
+              <IonSpinner name="dots" />
+            </div>
+          )}
+          {s.noMore && (
+            <p data-testid="list-no-more" style={{ textAlign: 'center', color: look.primary, fontSize: small ? 12 : 14 }}>
+              {getTranslated('no_more_show')}
+            </p>
+          )}
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton data-testid="list-add" aria-label="Add" onClick={() => model.add()} style={{ '--background': look.primary } as CSSProperties}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,401 @@
+// The line editor of a sales document: one line of the document the screen holds, edited on
+// working values (item, unit, quantity, price, discount) and written into the line by OK, which
+// also puts the item's memo lines under it. The document object is given back as it came in;
+// the document screen recomputes it. Choosing an item or a unit writes into the line at once.
+import type { Row } from '../../db/driver';
+import type { ConnectionKind } from '../../platform/connectivity';
+import type { Settings } from '../../platform/settings';
+import type { LiveHeaderDetail } from '../../records/document';
+import { INV002 } from '../../records/INV002';
+import { Model } from '../../ui/model';
+import { fixed2, formatAmount, wholeNumber } from '../entry/formats';
+import type { PickedRow } from '../entry/itemSelection';
+import { calcUnitDiscount, calculateDiscount, calculateQty, changeAmount, convertPrice, num, roundTo2 } from '../entry/salesArithmetic';
+import { isMemoLine, typedNumber } from './lines';
+
+export interface LineEditorParams {
+  document: LiveHeaderDetail;
+  index: number;
+}
+
+export interface UnitOption {
+  key: string;
+  label: string;
+  row: Row;
+}
+
+export interface LineEditorState {
+  title: string;
+  code: string;
+  description: string;
+  qty: string;
+  price: string;
+  percent: string;
+  unitDiscount: string;
+  amount: string;
+  units: readonly UnitOption[];
+  unitName: string;
+  memos: readonly string[];
+  priceEditable: boolean;
+  discounts: boolean;
+  online: boolean;
+  deviceId: string;
+  username: string;
+  languageCode: string;
+}
+
+export interface LineEditorDeps {
+  db: {
+    getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
+    getAllUOM(priceBand: string, stockCode: string): Promise<Row[]>;
+    getMemo(stockKey: string): Promise<Row[]>;
+  };
+  settings: Settings;
+  probe(): Promise<boolean>;
+  /** The stock list as a picker: a stock row, or anything else when it was left. */
+  pickStock(doc: LiveHeaderDetail): Promise<unknown>;
+  scan(): Promise<string | null | undefined>;
+  close(doc: LiveHeaderDetail): void;
+  toast(key: string, type: number): void;
+  log(line: string): void;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export class LineEditorModel extends Model<LineEditorState> {
+  private readonly doc: LiveHeaderDetail;
+  private readonly index: number;
+  // The working values, named after the line's fields.
+  private n1 = '0';
+  private unitKey = '0';
+  private t10 = '';
+  private n44: number | null = null;
+  private n8: number | null = null;
+  private n49: number | null = null;
+  private n19: number | null = null;
+  private percent: number | null = null;
+  private n34: number | null = null;
+  private memoRows: Row[] = [];
+  /** The memo read of the item last chosen: OK waits for it, so its memos are the ones written. */
+  private memoLoad: Promise<void> = Promise.resolve();
+  private mode = '';
+  private priceBand = '';
+  private closed = false;
+
+  constructor(
+    private readonly deps: LineEditorDeps,
+    params: LineEditorParams,
+    discounts = true,
+  ) {
+    super({
+      title: text(params.document.hdr.t1),
+      code: '',
+      description: '',
+      qty: '',
+      price: '',
+      percent: '',
+      unitDiscount: '',
+      amount: '',
+      units: [],
+      unitName: '',
+      memos: [],
+      priceEditable: false,
+      discounts,
+      online: true,
+      deviceId: '',
+      username: '',
+      languageCode: '',
+    });
+    this.doc = params.document;
+    this.index = params.index;
+  }
+
+  private get line(): INV002 | undefined {
+    return this.doc.dtls?.[this.index];
+  }
+
+  async open(): Promise<void> {
+    const s = this.deps.settings;
+    const t = (k: string) => s.getString(k) ?? '';
+    this.mode = t('mode');
+    const custData = s.getStringList('custData') ?? [];
+    // The document's own price band; a document without one takes the current customer's.
+    this.priceBand = text(this.doc.hdr.n25) || (custData[10] ?? '');
+    this.set({ priceEditable: (s.getDouble('allowPriceEdit') ?? 0) === 1, deviceId: t('deviceId'), username: t('username'), languageCode: t('languageCode') });
+    const reachable = await this.deps.probe().catch(() => false);
+    if (this.closed) return;
+    this.set({ online: this.mode === 'Online' && reachable });
+    const line = this.line;
+    if (!line) return;
+    this.t10 = text(line.t10);
+    this.unitKey = text(line.n7);
+    this.n49 = line.n49;
+    this.n19 = line.n19;
+    this.percent = line.n53;
+    this.n8 = line.n8;
+    this.n34 = line.n34;
+    this.n1 = text(line.n1) || '0';
+    this.n44 = line.n44;
+    this.set({ code: text(line.t2), description: text(line.t3) });
+    this.loadMemos(this.n1);
+    await this.memoLoad;
+    await this.loadUnits();
+    this.updateFields();
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  connectivity(kind: ConnectionKind): void {
+    if (this.closed) return;
+    if (this.mode !== 'Online' || kind === 'none') this.set({ online: false });
+    else if (kind === 'mobile' || kind === 'wifi') this.set({ online: true });
+  }
+
+  private loadMemos(stockKey: string): void {
+    this.memoLoad = this.deps.db.getMemo(stockKey).then(
+      (rows) => {
+        this.memoRows = Array.isArray(rows) ? rows : [];
+        if (!this.closed) this.set({ memos: this.memoRows.map((m) => text(m.t1)) });
+      },
+      () => {
+        this.memoRows = [];
+      },
+    );
+  }
+
+  private async loadUnits(): Promise<void> {
+    const rows = await this.deps.db.getAllUOM(this.priceBand, this.state.code).catch(() => [] as Row[]);
+    if (this.closed) return;
+    this.set({ units: rows.map((r) => ({ key: text(r.n3), label: text(r.uomcode), row: r })), unitName: this.t10 });
+  }
+
+  private updateFields(change: Partial<LineEditorState> = {}): void {
+    this.set({
+      qty: wholeNumber(num(this.n8)),
+      price: formatAmount(this.n49),
+      unitDiscount: formatAmount(this.n19),
+      percent: fixed2(this.percent),
+      amount: formatAmount(this.n34),
+      unitName: this.t10,
+      ...change,
+    });
+  }
+
+  setCode(value: string): void {
+    this.set({ code: value });
+  }
+
+  /** A code submitted or scanned: the first matching stock row, or "stock_no_found". */
+  searchStock(code: string): Promise<void> {
+    return this.track(this.search(code));
+  }
+
+  /** An item being chosen: OK waits for it, and then for its memos. */
+  private pending: Promise<unknown> = Promise.resolve();
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.pending = work.catch(() => undefined);
+    return work;
+  }
+
+  private async search(code: string): Promise<void> {
+    const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
+    if (this.closed) return;
+    const line = this.line;
+    const found = rows[0];
+    if (found) {
+      this.n1 = text(found.syskey);
+      if (line) line.n1 = this.n1;
+      this.n49 = num(Number(found.unitprice));
+      this.n44 = num(Number(found.ratio));
+      this.t10 = text(found.uomcode);
+      this.n8 = 1;
+      this.unitKey = text(found.n3);
+      this.percent = 0;
+      this.n19 = 0;
+      this.n34 = this.n49;
+      this.set({ code: text(found.t2), description: text(found.t3) });
+      this.loadMemos(this.n1);
+    } else {
+      this.deps.toast('stock_no_found', 1);
+      this.n1 = '0';
+      if (line) line.n1 = '0';
+      this.n49 = 0;
+      this.n8 = 1;
+      this.n44 = 1;
+      this.t10 = '-';
+      this.percent = 0;
+      this.n19 = 0;
+      this.n34 = 0;
+      this.memoRows = [];
+      this.set({ code, description: '', memos: [] });
+    }
+    this.updateFields();
+    await this.loadUnits();
+  }
+
+  async scan(): Promise<void> {
+    const code = await this.deps.scan();
+    if (typeof code === 'string' && !this.closed) await this.searchStock(code);
+  }
+
+  /** The stock list as a picker; the chosen row's item goes into the line at once. */
+  chooseFromList(): Promise<void> {
+    return this.track(this.fromList());
+  }
+
+  private async fromList(): Promise<void> {
+    const picked = await this.deps.pickStock(this.doc);
+    if (this.closed || !Array.isArray(picked) || picked.length < 10) return;
+    const row = picked as PickedRow;
+    const h = this.doc.hdr;
+    this.t10 = row[6];
+    this.n49 = roundTo2(convertPrice(Number(row[5]) || 0, h.t24, h.n4));
+    this.n1 = row[0];
+    this.n34 = this.n49;
+    this.percent = 0;
+    this.n19 = 0;
+    this.n8 = 1;
+    this.n44 = Number(row[9]) || 0;
+    this.unitKey = row[7];
+    this.set({ code: row[1], description: row[3] });
+    const line = this.line;
+    if (line) Object.assign(line, { t2: row[1], t3: row[3], n1: row[0], n7: row[7], t10: row[6], n49: this.n49, n8: 1, n44: this.n44 });
+    this.loadMemos(row[0]);
+    await this.memoLoad;
+    await this.loadUnits();
+    this.updateFields();
+  }
+
+  /** A unit chosen: its price in the document's currency, the discount kept as a percent. */
+  selectUnit(key: string): void {
+    const unit = this.state.units.find((u) => u.key === key);
+    if (!unit) return;
+    const h = this.doc.hdr;
+    this.n49 = convertPrice(Number(unit.row.unitprice) || 0, h.t24, h.n4);
+    this.unitKey = key;
+    const line = this.line;
+    if (line) line.n7 = key;
+    this.t10 = text(unit.row.uomcode);
+    this.n44 = num(Number(unit.row.ratio));
+    this.n19 = calcUnitDiscount(this.percent, this.n49);
+    // As in every other recalculation: the unit discount comes off each unit.
+    this.n34 = roundTo2((num(this.n49) - num(this.n19)) * num(this.n8));
+    this.updateFields();
+  }
+
+  /** A quantity typed ("") or stepped ("plus", "minus"). */
+  changeQty(typed: string, step: '' | 'plus' | 'minus'): void {
+    if (typed.trim() === '') {
+      this.n19 = 0;
+      this.n34 = 0;
+      this.percent = 0;
+      this.set({ unitDiscount: '0.00', percent: '0', amount: '0.00' });
+      return;
+    }
+    const q = typedNumber(typed);
+    if (q === null) return;
+    this.n8 = calculateQty(q, step);
+    this.n34 = (num(this.n49) - num(this.n19)) * num(this.n8);
+    const fields = { price: formatAmount(this.n49), unitDiscount: formatAmount(this.n19), percent: fixed2(this.percent), amount: formatAmount(this.n34) };
+    this.set(step === '' ? { ...fields, qty: typed } : { ...fields, qty: wholeNumber(this.n8) });
+  }
+
+  updatePrice(typed: string): void {
+    if (typed.trim() === '') {
+      this.n49 = 0;
+      this.percent = 0;
+      this.n19 = 0;
+      this.n34 = 0;
+      this.set({ price: '', unitDiscount: '0.00', percent: '0', amount: '0.00' });
+      return;
+    }
+    const p = typedNumber(typed);
+    if (p === null) return;
+    if (num(this.percent) !== 0) {
+      this.n19 = calcUnitDiscount(this.percent, p);
+    } else if (num(this.n19) !== 0) {
+      // A unit discount without a percent stays, no larger than the new price, and gives the percent.
+      this.n19 = Math.min(num(this.n19), Math.max(p, 0));
+      this.percent = calculateDiscount('disAmount', this.n19, p);
+    } else {
+      this.percent = 0;
+      this.n19 = 0;
+    }
+    this.n49 = p;
+    if (num(this.n8) === 0) this.n8 = 1;
+    this.n34 = this.n49 * num(this.n8) - num(this.n19) * num(this.n8);
+    changeAmount(this.doc, this.index);
+    this.set({ price: formatAmount(this.n49), unitDiscount: formatAmount(this.n19), percent: fixed2(this.percent), amount: formatAmount(this.n34) });
+  }
+
+  /** A discount submitted: the percent ("disPercent") or the unit discount ("disAmount"), clamped first. */
+  changeDiscount(kind: 'disPercent' | 'disAmount', typed: string): void {
+    let value = typedNumber(typed);
+    if (value === null) return;
+    if (kind === 'disPercent') value = Math.min(100, Math.max(0, value));
+    else value = Math.min(num(this.n49), Math.max(0, value));
+    const d = calculateDiscount(kind, value, this.n49);
+    if (kind === 'disPercent') {
+      this.n19 = d;
+      this.percent = value;
+    } else {
+      this.n19 = d !== 0 ? value : 0;
+      this.percent = d;
+    }
+    this.n34 = (num(this.n49) - num(this.n19)) * num(this.n8);
+    this.set({
+      price: formatAmount(this.n49),
+      unitDiscount: formatAmount(this.n19),
+      percent: fixed2(this.percent),
+      amount: formatAmount(this.n34),
+    });
+  }
+
+  /** OK: the working values into the line, the item's memo lines under it, and back. */
+  async ok(): Promise<void> {
+    await this.pending;
+    await this.memoLoad;
+    if (this.closed) return;
+    if (this.state.description.trim() === '') {
+      this.deps.toast('invalid_desc', 1);
+      return;
+    }
+    const line = this.line;
+    const lines = this.doc.dtls;
+    if (line && lines) {
+      const h = this.doc.hdr;
+      const ratio = this.n44 === null ? 1 : this.n44;
+      const qty = this.n8 === null ? 0 : this.n8;
+      Object.assign(line, {
+        n49: this.n49, n8: this.n8, n6: ratio * qty, n44: ratio, t10: this.t10, n1: this.n1, t2: this.state.code,
+        t3: this.state.description, n19: this.n19, n30: h.n54, n35: h.n11, n37: h.n12, n23: h.n14, n36: h.n13,
+        n21: num(this.n19) * num(this.n8), n34: this.n34, n53: this.percent,
+      } satisfies Partial<INV002>);
+      if (this.unitKey !== '0') line.n7 = this.unitKey;
+      const at = lines.indexOf(line);
+      while (at + 1 < lines.length && isMemoLine(lines[at + 1]!)) lines.splice(at + 1, 1);
+      // Each memo goes straight under the line, so they stand in reverse order of the list.
+      for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(memo.t1), this.doc));
+    }
+    this.deps.log(`save data ok ---> ${JSON.stringify(this.doc.toJson())}`);
+    this.closed = true;
+    this.deps.close(this.doc);
+  }
+
+  back(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.deps.close(this.doc);
+  }
+}
+
+function memoLine(memo: string, doc: LiveHeaderDetail): INV002 {
+  const h = doc.hdr;
+  return new INV002({
+    id: -1, syskey: '0', t1: '', t2: '', t10: '', n2: '', t3: memo, n1: '0', n7: '0', n5: 1, n6: 1, n8: 1, n34: 0, n49: 0,
+    n19: 0, n21: 0, n53: 0, n44: 0, n11: 0, n30: h.n54, n35: h.n11, n37: h.n12, n36: h.n13, n38: h.n10, n23: h.n14,
+  });
+}

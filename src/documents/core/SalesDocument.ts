@@ -1,0 +1,841 @@
+// The sales document screen's logic, shared by the five sales documents: it opens one document
+// (new, from the local tables, from the server, or handed over by a conversion), lets the grid,
+// the item picker, the scanner, the line editor and the header panel change it in place, stores
+// it locally or on the server, and converts it. A kind (kind.ts) says what differs.
+//
+// The document is one object for the life of the screen and the grid draws its own line list,
+// so the panels and the grid can never disagree. The state the view draws is a projection of it,
+// made afresh after each change; unchanged rows keep their objects, so a keystroke in one row
+// redraws that row and the totals only.
+import { format, isValid, parse } from 'date-fns';
+import type { Row } from '../../db/driver';
+import type { StockTaken, SalesDocumentWrite } from '../../db/tables/salesDocuments';
+import { deviceReference } from '../../db/tables/counters';
+import type { Clock } from '../../platform/clock';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
+import type { Position } from '../../platform/geolocation';
+import type { Settings } from '../../platform/settings';
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { SaveStatus } from '../../records/documentKinds';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
+import type { JsonMap } from '../../records/json';
+import { newDocument } from '../../records/templates';
+import type { SaveDataV6 } from '../../records/uploadBody';
+import { Model } from '../../ui/model';
+import { formatAmount, wholeNumber } from '../entry/formats';
+import { computeDisandTax, num, roundTo2 } from '../entry/salesArithmetic';
+import { convertDocument } from './conversion';
+import type { Buttons, KindSettings, SalesDocumentKind } from './kind';
+import {
+  appendScanned,
+  codedLineCount,
+  isMemoLine,
+  lineFromStock,
+  linesExist,
+  makeFreeLine,
+  memoLineFromRow,
+  removeBlankLines,
+  removeLine,
+  replaceLine,
+  setPrice,
+  setQuantity,
+} from './lines';
+import { adoptStoredRows, buildUploadBody, localRows, stockTaken } from './saveRows';
+
+/** How the screen is opened: nothing for a new document, a list row, or a converted document. */
+export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail; converted: true } | undefined;
+
+/** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
+export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
+
+export interface SalesDocumentStore {
+  getMobileId(kind: number): Promise<number>;
+  updateMobileId(used: number, kind: number): Promise<void>;
+  getINV001Obj(id: number): Promise<Row[]>;
+  getINV002Obj(headerId: number): Promise<Row[]>;
+  getTax(): Promise<Row[]>;
+  getCurrency(): Promise<Row[]>;
+  getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
+  getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
+  getMemo(stockKey: string): Promise<Row[]>;
+  getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
+  saveSalesDocument(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void>;
+  takeStock(stock: readonly StockTaken[]): Promise<void>;
+}
+
+export interface SalesDocumentDeps {
+  db: SalesDocumentStore;
+  settings: Settings;
+  clock: Clock;
+  server: {
+    /** The server's copy of one document; throws when the request fails. */
+    read(syskey: string | null, docseries: string | null): Promise<JsonMap[]>;
+    save(body: SaveDataV6): Promise<SaveOutcome>;
+  };
+  /** Whether the server answers. */
+  probe(): Promise<boolean>;
+  connectivity: Connectivity;
+  /** The device position, null when there is none. */
+  position(): Promise<Position | null>;
+  /** The address of a position, "" when none was found or the look-up failed. */
+  address(position: Position): Promise<string>;
+  screens: {
+    /** The item picker: adds lines to the document in place. */
+    pickItems(doc: LiveHeaderDetail): Promise<unknown>;
+    editLine(doc: LiveHeaderDetail, index: number): Promise<unknown>;
+    editHeader(doc: LiveHeaderDetail, linesExist: boolean): Promise<unknown>;
+    /** The scanner: the code read, or nothing. */
+    scan(): Promise<string | null | undefined>;
+    openConverted(path: string, doc: LiveHeaderDetail): Promise<unknown>;
+    /** The list of this kind, in place of the document. */
+    openList(): void;
+    home(): void;
+  };
+  messages: {
+    /** type 1: a translation key on grey; 2: on green; other: the text on grey. */
+    toast(key: string, type: number): void;
+    /** A text as given (a server's message). */
+    toast1(text: string, type: number): void;
+    /** A failed request by its HTTP status (0: no reply). */
+    error(status: number): void;
+  };
+  wait(ms: number): Promise<void>;
+  log(line: string): void;
+}
+
+/** One grid row as drawn. */
+export interface GridRow {
+  readonly key: number;
+  readonly memo: boolean;
+  readonly code: string;
+  /** The quantity as typed while it is being typed, else the line's with no decimals. */
+  readonly qty: string;
+  readonly price: string;
+  readonly description: string;
+  readonly unit: string;
+}
+
+export type Phase = 'opening' | 'ready' | 'failed';
+
+export interface SalesDocumentState {
+  phase: Phase;
+  t1: string;
+  t2: string;
+  t4: string;
+  customerCode: string;
+  customerName: string;
+  t8: string;
+  remark: string;
+  memberCode: string;
+  rows: readonly GridRow[];
+  tax: string;
+  total: string;
+  buttons: Buttons;
+  showMore: boolean;
+  /** The state the last Save or Post asked for (the Convert label). */
+  lastSaveStatus: number;
+  /** The header and lines may be opened for editing. */
+  editable: boolean;
+  online: boolean;
+  saving: boolean;
+  closeAlert: boolean;
+  priceEditable: boolean;
+  showMemberCode: boolean;
+  deviceId: string;
+  username: string;
+  languageCode: string;
+  /** The document date as a date (the date picker starts there). */
+  date: Date | null;
+}
+
+/** How long the "Loading" dialog of a local save stays before its message. */
+export const LOCAL_SAVE_PAUSE_MS = 3000;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+interface Snapshot extends KindSettings {
+  username: string;
+  userid: string;
+  deviceId: string;
+  spSyskey: string;
+  loc: string;
+  languageCode: string;
+  rpcode: string;
+  rcode: string;
+  cuslocsyskey: string;
+}
+
+/** A failed opening step: shown to the user, and no document is set. */
+class OpeningError extends Error {
+  constructor(
+    message: string,
+    readonly show: () => void,
+  ) {
+    super(message);
+  }
+}
+
+export class SalesDocumentModel extends Model<SalesDocumentState> {
+  private doc: LiveHeaderDetail | null = null;
+  private s!: Snapshot;
+  /** The counter value this screen made the device reference from; null once used, or when none was. */
+  private referenceCounter: number | null = null;
+  private readonly converted: boolean;
+  /** The state of the document as it was opened (whether its header and lines may be opened). */
+  private openedState: number | null = null;
+  private closed = false;
+  private stopWatching: (() => void) | null = null;
+  private readonly keys = new WeakMap<INV002, number>();
+  private nextKey = 1;
+  private readonly typedQty = new Map<INV002, string>();
+
+  constructor(
+    readonly kind: SalesDocumentKind,
+    private readonly deps: SalesDocumentDeps,
+    readonly params: SalesDocumentParams,
+  ) {
+    super({
+      phase: 'opening',
+      t1: '',
+      t2: '',
+      t4: '',
+      customerCode: '',
+      customerName: '',
+      t8: 'MMK',
+      remark: '',
+      memberCode: '',
+      rows: [],
+      tax: '0.00',
+      total: '0.00',
+      buttons: { save: true, post: true, print: false, convert: false },
+      showMore: false,
+      lastSaveStatus: SaveStatus.posted,
+      editable: true,
+      online: true,
+      saving: false,
+      closeAlert: false,
+      priceEditable: false,
+      showMemberCode: false,
+      deviceId: '',
+      username: '',
+      languageCode: '',
+      date: null,
+    });
+    this.converted = !!params && 'converted' in params && params.converted;
+  }
+
+  /** The document the screen holds (null until opened). */
+  get document(): LiveHeaderDetail | null {
+    return this.doc;
+  }
+
+  // ---- opening ------------------------------------------------------------------------------
+
+  async open(): Promise<void> {
+    this.stopWatching = this.deps.connectivity.onChange((kinds) => this.connectivity(kinds[0] ?? 'none'));
+    await this.readSettings();
+    try {
+      const doc = await this.load();
+      if (this.closed) return;
+      this.doc = doc;
+      this.openedState = this.converted ? null : (doc.hdr.saveStatus ?? null);
+      const buttons = this.kind.buttons(doc.hdr.saveStatus ?? null, this.s, this.state.buttons, doc.hdr);
+      this.refresh({ phase: 'ready', buttons });
+    } catch (error) {
+      if (this.closed) return;
+      this.deps.log(`document opening failed: ${error instanceof Error ? error.message : String(error)}`);
+      // Nothing to store: Save and Post stay off until there is a document.
+      this.set({ phase: 'failed', buttons: { save: false, post: false, print: false, convert: false } });
+      if (error instanceof OpeningError) error.show();
+      else this.deps.messages.toast('document_open_fail', 1);
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  private async readSettings(): Promise<void> {
+    const st = this.deps.settings;
+    const t = (k: string) => st.getString(k) ?? '';
+    const d = (k: string) => st.getDouble(k) ?? 0;
+    const s: Snapshot = {
+      username: t('username'),
+      userid: t('userid'),
+      deviceId: t('deviceId'),
+      spSyskey: t('spSyskey'),
+      mode: t('mode'),
+      loc: t('loc'),
+      domain: t('domain'),
+      languageCode: t('languageCode'),
+      producttype: t('producttype'),
+      rpcode: t('rpcode'),
+      rcode: t('rcode'),
+      cuslocsyskey: t('cuslocsyskey'),
+      isSIBeforeDO: st.getInt('isSIBeforeDO') ?? 0,
+      isDirectDO: d('isDirectDO'),
+      allow: (name) => d(name),
+    };
+    this.s = s;
+    const reachable = await this.deps.probe().catch(() => false);
+    if (this.closed) return;
+    this.set({
+      online: s.mode === 'Online' && reachable,
+      deviceId: s.deviceId,
+      username: s.username,
+      languageCode: s.languageCode,
+      priceEditable: d('allowPriceEdit') === 1,
+      showMemberCode: s.domain === 'orla',
+    });
+  }
+
+  /** A report of the connectivity monitor. */
+  connectivity(kind: ConnectionKind): void {
+    if (this.closed) return;
+    if (this.s?.mode !== 'Online' || kind === 'none') this.set({ online: false });
+    else if (kind === 'mobile' || kind === 'wifi') this.set({ online: true });
+  }
+
+  private async load(): Promise<LiveHeaderDetail> {
+    const p = this.params;
+    if (p && 'row' in p) return this.s.mode === 'Online' ? this.readFromServer(p.row) : this.readLocal(p.row);
+    if (p && 'converted' in p) return this.takeOver(p.document);
+    return this.makeNew();
+  }
+
+  private async newReference(kind: number, prefix: string): Promise<{ counter: number; reference: string }> {
+    const counter = await this.deps.db.getMobileId(kind);
+    return { counter, reference: deviceReference(prefix, counter, this.s.deviceId) };
+  }
+
+  private async makeNew(): Promise<LiveHeaderDetail> {
+    const { counter, reference } = await this.newReference(this.kind.kind, this.kind.prefix);
+    const doc = newDocument(this.s.mode === 'Online' ? this.kind.templates.online : this.kind.templates.offline, this.deps.clock);
+    const h = doc.hdr;
+    h.t1 = 'TBA';
+    h.n21 = this.s.spSyskey;
+    h.username = this.s.username;
+    h.userid = this.s.userid;
+    h.t2 = reference;
+    h.rpcode = this.s.rpcode;
+    h.rcode = this.s.rcode;
+    h.t38 = this.s.cuslocsyskey;
+    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
+    h.t4 = today;
+    h.t3 = today;
+    // Without a tax table the template's "no tax" stands.
+    const tax = (await this.deps.db.getTax())[0];
+    if (tax) {
+      h.n11 = text(tax.syskey);
+      h.n12 = num(Number(tax.n3));
+      h.n13 = Number.isInteger(Number(tax.n4)) ? Number(tax.n4) : 0;
+      h.n54 = text(tax.n2);
+    }
+    await this.applyCurrentCustomer(h);
+    this.referenceCounter = counter;
+    return doc;
+  }
+
+  /** The customer of "custData" (with the first currency for a customer of several), or none. */
+  private async applyCurrentCustomer(h: INV001): Promise<void> {
+    const c = this.deps.settings.getStringList('custData') ?? [];
+    if (c.length === 0) {
+      h.n1 = '0';
+      h.n2 = '0';
+      h.n25 = '0';
+      h.n22 = '0';
+      h.customerCode = '';
+      h.customerName = '';
+      h.t8 = 'MMK';
+      return;
+    }
+    const at = (i: number) => c[i] ?? '';
+    if (at(3) === '##') {
+      const currency = (await this.deps.db.getCurrency())[0];
+      h.t8 = currency ? text(currency.t1) : 'MMK';
+      if (currency) h.n4 = num(Number(currency.n2));
+    } else {
+      const rate = Number(at(4));
+      if (at(4).trim() === '' || !Number.isFinite(rate)) {
+        throw new OpeningError('the current customer has no usable rate', () => this.deps.messages.toast('document_open_fail', 1));
+      }
+      h.t8 = at(3);
+      h.n4 = rate;
+    }
+    h.n1 = at(0);
+    h.customerCode = at(1);
+    h.customerName = at(2);
+    h.n25 = at(10);
+    h.n22 = at(9);
+    h.t24 = at(5);
+  }
+
+  private async readLocal(row: INV001): Promise<LiveHeaderDetail> {
+    const id = row.id ?? -1;
+    const headers = await this.deps.db.getINV001Obj(id);
+    const first = headers[0];
+    if (!first) throw new OpeningError(`no local document ${id}`, () => this.deps.messages.toast('document_open_fail', 1));
+    const doc = newDocument(this.kind.templates.offline, this.deps.clock);
+    doc.hdr = INV001.fromJson(first as JsonMap);
+    doc.dtls = (await this.deps.db.getINV002Obj(id)).map((r) => INV002.fromJson(r as JsonMap));
+    // The stored totals are shown as they were stored.
+    return doc;
+  }
+
+  private async readFromServer(row: INV001): Promise<LiveHeaderDetail> {
+    let rows: JsonMap[];
+    try {
+      rows = await this.deps.server.read(row.syskey, row.docseries);
+    } catch (error) {
+      const status = typeof (error as { status?: unknown }).status === 'number' ? (error as { status: number }).status : 0;
+      throw new OpeningError(`the server read failed (${status})`, () => this.deps.messages.error(status));
+    }
+    this.deps.log(`si readby syskey -----> ${JSON.stringify(rows)}`);
+    const first = rows[0];
+    if (!first) throw new OpeningError('the server has no such document', () => this.deps.messages.toast('document_open_fail', 1));
+    const doc = newDocument(this.kind.templates.online, this.deps.clock);
+    const h = doc.hdr;
+    const source = INV001.fromJson(first);
+    h.id = -1;
+    h.syskey = source.syskey;
+    h.customerCode = source.customerCode;
+    h.customerName = source.customerName;
+    h.saveStatus = source.saveStatus;
+    h.transType = typeof first.transtype === 'number' ? first.transtype : source.transType;
+    h.n21 = this.s.spSyskey;
+    h.userid = this.s.userid;
+    h.username = this.s.username;
+    const copied = [
+      't1', 't2', 't3', 't4', 't5', 't8', 't9', 'remark2', 'n1', 'n2', 'n4', 'n5', 'n7', 'n9', 'n10', 'n11', 'n12', 'n13', 'n14',
+      'n15', 'n22', 'n25', 'n54', 'ref4', 'ref3', 'docseries', 'isUsedSR', 't24', 't38', 'n17',
+    ] as const;
+    for (const key of copied) (h as unknown as Record<string, unknown>)[key] = source[key];
+    h.n50 = source.n2 === '0' ? 0 : 1;
+    const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
+    doc.dtls = lines.map((l) => INV002.fromJson(l));
+    computeDisandTax(doc);
+    this.set({ lastSaveStatus: source.saveStatus ?? SaveStatus.posted });
+    return doc;
+  }
+
+  private async takeOver(source: LiveHeaderDetail): Promise<LiveHeaderDetail> {
+    const { counter, reference } = await this.newReference(this.kind.kind, this.kind.prefix);
+    const doc = LiveHeaderDetail.init(source.hdr, new Address(), source.dtls ?? []);
+    doc.hdr.t2 = reference;
+    doc.hdr.docseries = '';
+    this.referenceCounter = counter;
+    return doc;
+  }
+
+  // ---- the projection the view draws ----------------------------------------------------------
+
+  private keyOf(line: INV002): number {
+    let k = this.keys.get(line);
+    if (k === undefined) {
+      k = this.nextKey++;
+      this.keys.set(line, k);
+    }
+    return k;
+  }
+
+  private rowOf(line: INV002): GridRow {
+    return {
+      key: this.keyOf(line),
+      memo: isMemoLine(line),
+      code: text(line.t2),
+      qty: this.typedQty.get(line) ?? wholeNumber(num(line.n8)),
+      price: formatAmount(line.n49),
+      description: text(line.t3),
+      unit: text(line.t10),
+    };
+  }
+
+  /** Redraws from the document; `rebuild` also drops the quantities as typed (the cells show the lines'). */
+  private refresh(change: Partial<SalesDocumentState> = {}, rebuild = true): void {
+    if (rebuild) this.typedQty.clear();
+    const doc = this.doc;
+    if (!doc) {
+      this.set(change);
+      return;
+    }
+    const h = doc.hdr;
+    const old = new Map(this.state.rows.map((r) => [r.key, r]));
+    const rows = (doc.dtls ?? []).map((line) => {
+      const next = this.rowOf(line);
+      const before = old.get(next.key);
+      return before && sameRow(before, next) ? before : next;
+    });
+    const state = this.converted ? (h.saveStatus ?? null) : this.openedState;
+    const parsed = parse(text(h.t4), 'dd/MM/yyyy', new Date(2000, 0, 1));
+    this.set({
+      t1: text(h.t1),
+      t2: text(h.t2),
+      t4: text(h.t4),
+      customerCode: text(h.customerCode),
+      customerName: text(h.customerName),
+      t8: text(h.t8) || 'MMK',
+      remark: text(h.t9),
+      memberCode: text(h.remark2),
+      rows,
+      tax: formatAmount(h.n14),
+      total: formatAmount(h.n5),
+      editable: state !== SaveStatus.completed,
+      date: isValid(parsed) ? parsed : null,
+      ...change,
+    });
+  }
+
+  private recompute(): void {
+    if (this.doc) computeDisandTax(this.doc);
+  }
+
+  // ---- grid ---------------------------------------------------------------------------------
+
+  private noCustomer(): boolean {
+    const n1 = this.doc?.hdr.n1 ?? '0';
+    if (n1 === '0' || n1 === '') {
+      this.deps.messages.toast('choose_customer', 1);
+      return true;
+    }
+    return false;
+  }
+
+  private get priceBand(): string {
+    return this.doc?.hdr.n25 ?? '';
+  }
+
+  /** A keystroke in a quantity cell: the totals follow; the cell keeps what was typed. */
+  updateQty(typed: string, index: number): void {
+    const doc = this.doc;
+    if (!doc) return;
+    const line = doc.dtls?.[index];
+    if (!line) return;
+    // The cell shows what is typed, a number or not yet one; only a number changes the line.
+    this.typedQty.set(line, typed);
+    if (setQuantity(doc, index, typed)) this.recompute();
+    this.refresh({}, false);
+  }
+
+  updatePrice(typed: string, index: number): void {
+    const doc = this.doc;
+    if (!doc || !setPrice(doc, index, typed)) return;
+    this.recompute();
+    this.refresh({}, false);
+  }
+
+  /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
+  async lookUp(code: string, index: number, mode: 'search' | 'scan'): Promise<void> {
+    const doc = this.doc;
+    if (!doc || this.noCustomer()) return;
+    const lower = code.toLowerCase();
+    const rows =
+      code === ''
+        ? []
+        : mode === 'search'
+          ? await this.deps.db.getStockAtDetailForm(lower, this.priceBand)
+          : await this.deps.db.getSearchStockCode(lower, this.priceBand);
+    if (this.closed) return;
+    const found = rows[0];
+    if (!found) {
+      if (mode === 'scan') {
+        // A label that matches nothing must not overwrite a line the seller already has.
+        this.deps.messages.toast('stock_no_found', 1);
+        return;
+      }
+      const line = doc.dtls?.[index];
+      if (!line) return;
+      makeFreeLine(line, code, roundTo2(num(line.n49)));
+    } else {
+      const line = lineFromStock(found, doc.hdr);
+      const memos = await this.deps.db.getMemo(text(found.syskey));
+      if (this.closed) return;
+      const last = memos[memos.length - 1];
+      const memo = last ? memoLineFromRow(last) : null;
+      if (mode === 'search') replaceLine(doc, index, line, memo);
+      else appendScanned(doc, line, memo);
+    }
+    this.recompute();
+    this.refresh();
+  }
+
+  async scan(): Promise<void> {
+    if (!this.doc || !this.state.buttons.save) return;
+    const code = await this.deps.screens.scan();
+    if (this.closed || typeof code !== 'string') return;
+    await this.lookUp(code, 0, 'scan');
+  }
+
+  async addItems(): Promise<void> {
+    const doc = this.doc;
+    if (!doc || !this.state.buttons.save || this.noCustomer()) return;
+    const stock = await this.deps.db.getAllStocks(this.priceBand, this.deps.settings);
+    if (stock.length === 0) {
+      this.deps.messages.toast('download_stock', 1);
+      return;
+    }
+    await this.deps.screens.pickItems(doc);
+    if (this.closed) return;
+    this.recompute();
+    this.refresh();
+  }
+
+  /** Lines changed from outside the grid (a test's pick): recomputed and drawn as after the picker. */
+  linesChanged(): void {
+    this.recompute();
+    this.refresh();
+  }
+
+  removeItem(index: number): void {
+    if (!this.doc || !this.state.buttons.save) return;
+    removeLine(this.doc, index);
+    this.recompute();
+    this.refresh();
+  }
+
+  async editLine(index: number): Promise<void> {
+    const doc = this.doc;
+    if (!doc || !this.state.editable || this.noCustomer()) return;
+    if (!doc.dtls?.[index] || isMemoLine(doc.dtls[index]!)) return;
+    this.deps.log(`live-------${JSON.stringify(doc.toJson())}`);
+    await this.deps.screens.editLine(doc, index);
+    if (this.closed) return;
+    this.recompute();
+    this.refresh();
+  }
+
+  async editHeader(): Promise<void> {
+    const doc = this.doc;
+    if (!doc || !this.state.editable) return;
+    await this.deps.screens.editHeader(doc, linesExist(doc));
+    if (this.closed) return;
+    // The panel left the totals as it computed them; the screen shows the header as it is.
+    this.refresh();
+  }
+
+  pickDate(date: Date): void {
+    const doc = this.doc;
+    if (!doc || !isValid(date)) return;
+    const day = format(date, 'dd/MM/yyyy');
+    if (day === doc.hdr.t4) return;
+    doc.hdr.t4 = day;
+    doc.hdr.t3 = day;
+    this.refresh();
+  }
+
+  setRemark(value: string): void {
+    if (!this.doc) return;
+    this.doc.hdr.t9 = value;
+    this.refresh({}, false);
+  }
+
+  setMemberCode(value: string): void {
+    if (!this.doc) return;
+    this.doc.hdr.remark2 = value;
+    this.refresh({}, false);
+  }
+
+  toggleMore(): void {
+    this.set({ showMore: !this.state.showMore });
+  }
+
+  // ---- save and post ---------------------------------------------------------------------------
+
+  async save(): Promise<void> {
+    if (!this.state.buttons.save) return;
+    const h = this.doc?.hdr;
+    if (h && this.s.producttype === 'vaxo' && (this.s.domain === 'rkz' || this.s.domain === 'wox') && (h.t5 ?? '') === '') {
+      this.deps.messages.toast('Invalid Due Date!', 0);
+      return;
+    }
+    await this.store(this.kind.states.save(this.s));
+  }
+
+  async post(): Promise<void> {
+    if (!this.state.buttons.post) return;
+    await this.store(this.kind.states.post(this.s));
+  }
+
+  /** Stores the document in `state`: locally, or on the server when it can be reached. */
+  async store(state: number): Promise<void> {
+    const doc = this.doc;
+    if (!doc || this.state.saving) return;
+    this.set({ lastSaveStatus: state });
+    if (this.noCustomer()) return;
+    const { producttype, domain } = this.s;
+    if (producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
+      this.deps.messages.toast('choose_cashsales', 1);
+      return;
+    }
+    if (this.kind.beforeStore) {
+      const refusal = await this.kind.beforeStore(state, this.s);
+      if (refusal) {
+        this.deps.messages.toast(refusal, 1);
+        return;
+      }
+    }
+    this.set({ saving: true });
+    try {
+      if (this.s.mode === 'Offline') return await this.storeLocally(state);
+      if (this.state.online) return await this.storeOnline(state);
+      // No server now: from here on the whole app works offline, until a synchronisation.
+      this.s = { ...this.s, mode: 'Offline' };
+      this.deps.settings.setString('mode', 'Offline');
+      this.set({ online: false });
+      await this.storeLocally(state);
+    } finally {
+      if (!this.closed) this.set({ saving: false });
+    }
+  }
+
+  private async storeLocally(state: number): Promise<void> {
+    const doc = this.doc!;
+    const h = doc.hdr;
+    const before = { saveStatus: h.saveStatus, transType: h.transType };
+    h.saveStatus = state;
+    h.transType = this.kind.kind;
+    this.deps.log(`save offline ----${JSON.stringify(doc.toJson())}`);
+    const { header, lines } = localRows(doc, { kind: this.kind.kind, state, location: this.s.loc, spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount });
+    const inserting = header.id === -1 || header.id === null;
+    try {
+      await this.deps.db.saveSalesDocument(header, lines, {
+        kind: this.kind.kind,
+        counter: inserting ? this.referenceCounter : null,
+        linkLinesToOwnIds: this.kind.linksLinesToOwnIds(state, this.s),
+        stock: this.kind.takesStock(state, this.converted) ? stockTaken(doc) : [],
+      });
+    } catch (error) {
+      h.saveStatus = before.saveStatus;
+      h.transType = before.transType;
+      this.deps.log(`local save failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.messages.toast('save_fail', 1);
+      return;
+    }
+    if (inserting) this.referenceCounter = null;
+    adoptStoredRows(doc, header, lines);
+    this.afterStore();
+    this.deps.log(`finish save -----> ${JSON.stringify(doc.toJson())}`);
+    await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
+    this.deps.messages.toast(state === SaveStatus.saved ? 'save_success' : 'post_success', 2);
+  }
+
+  private afterStore(): void {
+    const h = this.doc!.hdr;
+    const buttons = this.kind.buttons(h.saveStatus ?? null, this.s, this.state.buttons, h);
+    this.refresh({ buttons });
+  }
+
+  private async storeOnline(state: number): Promise<void> {
+    const doc = this.doc!;
+    const h = doc.hdr;
+    const before = h.saveStatus;
+    h.remark2 ??= '';
+    this.deps.log(`save online ---. ${JSON.stringify(doc.toJson())}`);
+    const asked = this.s.allow('allowSIGeoLoc') === 1;
+    let position: Position | null = null;
+    let address = '';
+    if (asked) {
+      position = await this.deps.position();
+      // A failed look-up does not stop the save: the document goes with its position alone.
+      if (position) address = await this.deps.address(position);
+    }
+    if (this.closed) return;
+    if (removeBlankLines(doc)) this.recompute();
+    const body = buildUploadBody(doc, {
+      envelope: this.kind.templates.envelope,
+      clock: this.deps.clock,
+      domain: this.s.domain,
+      state,
+      spSyskey: this.s.spSyskey,
+      location: this.s.loc,
+      rpcode: this.s.rpcode,
+      rcode: this.s.rcode,
+      cuslocsyskey: this.s.cuslocsyskey,
+      position,
+      address,
+      positionAsked: asked,
+      ...this.kind.body,
+    });
+    this.deps.log(`save param --- ${JSON.stringify(body.toJson())}`);
+    const outcome = await this.deps.server.save(body);
+    this.deps.log(`save result    ${JSON.stringify(outcome)}`);
+    const refused = (show: () => void) => {
+      // Nothing was stored: the document is in the state it was before the press.
+      h.saveStatus = before;
+      this.refresh();
+      show();
+    };
+    if (!outcome.ok) return refused(() => this.deps.messages.error(outcome.status));
+    const answer = outcome.rows[0];
+    if (!answer) return refused(() => this.deps.messages.toast('server_fail', 1));
+    if (answer.message !== 'SUCCESS') return refused(() => this.deps.messages.toast1(text(answer.message), 1));
+
+    if (h.t1 === 'TBA' && this.referenceCounter !== null) {
+      await this.deps.db.updateMobileId(this.referenceCounter, this.kind.kind);
+      this.referenceCounter = null;
+    }
+    h.t1 = text(answer.t1);
+    h.syskey = text(answer.syskey);
+    h.docseries = text(answer.docseries);
+    const answered = Array.isArray(answer.detailsList) ? (answer.detailsList as JsonMap[]) : [];
+    answered.forEach((a, i) => {
+      const line = doc.dtls?.[i];
+      if (line && typeof a?.syskey === 'string') line.syskey = a.syskey;
+    });
+    if (this.kind.takesStock(h.saveStatus ?? 0, this.converted)) {
+      await this.deps.db.takeStock(stockTaken(doc)).catch((error) => this.deps.log(`stock update failed: ${String(error)}`));
+    }
+    this.afterStore();
+    this.deps.messages.toast(h.saveStatus === SaveStatus.saved ? 'save_success' : 'post_success', 2);
+  }
+
+  // ---- conversion ----------------------------------------------------------------------------
+
+  async convert(): Promise<void> {
+    const doc = this.doc;
+    if (!doc || !this.state.buttons.convert) return;
+    this.set({ buttons: { ...this.state.buttons, convert: false } });
+    const target = this.kind.conversion(doc.hdr.saveStatus ?? null, this.s);
+    if (!target) return;
+    const { reference } = await this.newReference(target.kind, target.prefix);
+    const converted = convertDocument(doc, {
+      kind: target.kind,
+      reference,
+      sourceKind: this.kind.kind,
+      spSyskey: this.s.spSyskey,
+      username: this.s.username,
+    });
+    await this.deps.screens.openConverted(target.path, converted);
+    if (this.closed) return;
+    await this.readSettings();
+  }
+
+  // ---- leaving -------------------------------------------------------------------------------
+
+  /** Back, the title bar's arrow and Close: ask first when coded lines were never stored. */
+  leave(): void {
+    if (this.state.saving) return;
+    const doc = this.doc;
+    if (codedLineCount(doc) > 0 && (doc!.hdr.saveStatus ?? 0) === SaveStatus.new) {
+      this.set({ closeAlert: true });
+      return;
+    }
+    this.deps.screens.openList();
+  }
+
+  answerCloseAlert(leave: boolean): void {
+    this.set({ closeAlert: false });
+    if (leave) this.deps.screens.openList();
+  }
+
+  home(): void {
+    this.deps.screens.home();
+  }
+}
+
+function sameRow(a: GridRow, b: GridRow): boolean {
+  return a.code === b.code && a.qty === b.qty && a.price === b.price && a.description === b.description && a.unit === b.unit && a.memo === b.memo;
+}

@@ -1,0 +1,255 @@
+// The sales document screen's view: title bar, device strip, header card, line grid, totals, the
+// add/scan button, the two-row bottom bar, the "Loading" layer of a save and the close question.
+// Rows are memoised on their projection: a keystroke in one row redraws that row and the totals.
+import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { add, arrowBack, arrowForward, calendarOutline, ellipsisHorizontal, home, scanOutline } from 'ionicons/icons';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { AppBar } from '../../ui/AppBar';
+import { BusyLayer } from '../../ui/BusyLayer';
+import { getTranslated } from '../../ui/i18n';
+import { useLook } from '../../ui/look';
+import { useBackHandler } from '../../ui/NavigationView';
+import { useModel } from '../../ui/useModel';
+import type { GridRow, SalesDocumentModel } from './SalesDocument';
+
+const cell: CSSProperties = { width: '100%', boxSizing: 'border-box', border: '1px solid #ccc', borderRadius: 4, padding: '6px 6px', fontSize: 15, background: '#fff', color: '#000' };
+const selectAll = (e: { currentTarget: HTMLInputElement }) => e.currentTarget.select();
+
+interface RowProps {
+  row: GridRow;
+  index: number;
+  model: SalesDocumentModel;
+  priceEditable: boolean;
+  canDelete: boolean;
+  editable: boolean;
+  primary: string;
+}
+
+/** A cell that keeps what is typed until it is submitted (Enter or leaving the cell). */
+function DraftInput({ value, onSubmit, ...rest }: { value: string; onSubmit: (text: string) => void } & Omit<React.InputHTMLAttributes<HTMLInputElement>, 'value' | 'onSubmit'>) {
+  const [draft, setDraft] = useState(value);
+  useEffect(() => setDraft(value), [value]);
+  return (
+    <input
+      {...rest}
+      value={draft}
+      onFocus={selectAll}
+      onChange={(e) => setDraft(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onSubmit(draft);
+      }}
+    />
+  );
+}
+
+const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDelete, editable, primary }: RowProps) {
+  if (row.memo) {
+    const textLine = row.unit === '' && row.description !== '';
+    return (
+      <div data-testid="grid-memo" data-index={index} style={{ padding: '2px 10px 4px 24px' }}>
+        <input readOnly aria-label={getTranslated('memo')} value={textLine ? row.description : row.code} placeholder={textLine ? undefined : getTranslated('memo')} style={{ ...cell, color: textLine ? primary : '#000', fontSize: 13 }} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="grid-row" data-index={index} data-code={row.code} style={{ borderBottom: '1px solid #e4e4e4', padding: '6px 6px 6px 10px' }}>
+      <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+        <DraftInput data-testid="grid-code" aria-label={getTranslated('code')} placeholder={getTranslated('code')} value={row.code} onSubmit={(t) => void model.lookUp(t, index, 'search')} style={{ ...cell, flex: 5 }} />
+        <input
+          data-testid="grid-qty"
+          aria-label={getTranslated('qty')}
+          inputMode="numeric"
+          enterKeyHint="next"
+          value={row.qty}
+          onFocus={selectAll}
+          onChange={(e) => model.updateQty(e.target.value, index)}
+          style={{ ...cell, flex: 2, textAlign: 'right' }}
+        />
+        <DraftInput
+          data-testid="grid-price"
+          aria-label={getTranslated('price')}
+          inputMode="decimal"
+          enterKeyHint="done"
+          disabled={!priceEditable}
+          value={row.price}
+          onSubmit={(t) => model.updatePrice(t, index)}
+          style={{ ...cell, flex: 3, textAlign: 'right', background: priceEditable ? '#fff' : '#eee' }}
+        />
+        <button type="button" aria-label="Line" data-testid="grid-open" disabled={!editable} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'transparent', padding: 2, color: editable ? '#444' : '#bbb' }}>
+          <IonIcon icon={arrowForward} style={{ fontSize: 20 }} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginTop: 4 }}>
+        <span data-testid="grid-description" style={{ flex: 1, fontSize: 13, color: '#555', minHeight: 16 }}>
+          {row.unit !== '' && row.description !== '' ? `${row.description}[${row.unit}]` : ''}
+        </span>
+        <button
+          type="button"
+          data-testid="grid-delete"
+          disabled={!canDelete}
+          onClick={() => model.removeItem(index)}
+          style={{ border: 0, borderRadius: 4, padding: '2px 10px', fontSize: 12, color: '#fff', background: canDelete ? '#E53935' : '#ccc' }}
+        >
+          {getTranslated('delete')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function BarButton({ id, label, enabled, onClick, primary, children }: { id: string; label?: string; enabled: boolean; onClick?: () => void; primary: string; children?: ReactNode }) {
+  return (
+    <button
+      type="button"
+      data-testid={id}
+      data-enabled={enabled}
+      disabled={!enabled}
+      onClick={onClick}
+      style={{ flex: 1, height: 42, border: '1px solid #fff', color: '#fff', fontSize: 14, background: enabled ? primary : '#9e9e9e' }}
+    >
+      {children ?? label}
+    </button>
+  );
+}
+
+export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel; testId: string }) {
+  const look = useLook();
+  const s = useModel(model);
+  useBackHandler(() => {
+    model.leave();
+    return true;
+  });
+  const primary = look.primary;
+  const b = s.buttons;
+  const customerLine = s.customerCode === '' ? `Customer Code       ${s.t8}` : `${s.customerCode}       ${s.t8}`;
+  const dateValue = s.date ? format(s.date, 'yyyy-MM-dd') : '';
+  return (
+    <IonPage data-testid={testId} data-phase={s.phase} data-saving={s.saving} data-state={model.document?.hdr.saveStatus ?? ''}>
+      <AppBar
+        title={getTranslated(model.kind.titleKey)}
+        languageCode={s.languageCode}
+        leading={
+          <button type="button" aria-label="Back" data-testid="document-back" onClick={() => model.leave()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+            <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
+          </button>
+        }
+        actions={
+          <>
+            <button type="button" aria-label="Home" data-testid="document-home" onClick={() => model.home()} style={{ background: 'transparent', border: 0, color: '#fff' }}>
+              <IonIcon icon={home} style={{ fontSize: 22 }} />
+            </button>
+            <span data-testid="document-online" data-online={s.online} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} />
+          </>
+        }
+      />
+      <div style={{ height: '4vh', minHeight: 22, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', fontSize: 13, background: '#EFEBE0' }}>
+        <span>{s.deviceId}</span>
+        <span>{s.username}</span>
+      </div>
+      <IonContent>
+        <div data-testid="document-header" style={{ margin: 8, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.2)' }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <strong data-testid="document-number">{s.t1}</strong>
+            <label style={{ display: 'flex', alignItems: 'center', gap: 4, position: 'relative' }}>
+              <span data-testid="document-date">{s.t4}</span>
+              <IonIcon icon={calendarOutline} style={{ fontSize: 20 }} />
+              <input
+                type="date"
+                data-testid="document-date-picker"
+                aria-label={getTranslated('doc_date')}
+                min="2015-08-01"
+                max="2101-01-01"
+                value={dateValue}
+                onChange={(e) => e.target.value && model.pickDate(new Date(`${e.target.value}T00:00:00`))}
+                style={{ position: 'absolute', inset: 0, opacity: 0 }}
+              />
+            </label>
+          </div>
+          <div data-testid="document-reference" style={{ fontSize: 12, color: '#777' }}>{s.t2}</div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 }}>
+            <span data-testid="document-customer">{s.customerName === '' ? 'Customer Name' : s.customerName}</span>
+            <button type="button" aria-label="Header" data-testid="document-open-header" disabled={!s.editable} onClick={() => void model.editHeader()} style={{ border: 0, background: 'transparent', color: s.editable ? '#444' : '#bbb' }}>
+              <IonIcon icon={arrowForward} style={{ fontSize: 22 }} />
+            </button>
+          </div>
+          <div data-testid="document-customer-code" style={{ fontSize: 13, color: '#555', whiteSpace: 'pre' }}>{customerLine}</div>
+          <div style={{ display: 'flex', gap: 8, marginTop: 5 }}>
+            <textarea data-testid="document-remark" placeholder={getTranslated('remark')} autoCorrect="off" rows={1} value={s.remark} onChange={(e) => model.setRemark(e.target.value)} style={{ ...cell, flex: 1 }} />
+            {s.showMemberCode && (
+              <textarea data-testid="document-member-code" placeholder={getTranslated('memberCode')} autoCorrect="off" rows={1} value={s.memberCode} onChange={(e) => model.setMemberCode(e.target.value)} style={{ ...cell, flex: 1 }} />
+            )}
+          </div>
+        </div>
+        <div style={{ display: 'flex', height: 30, alignItems: 'center', background: primary, color: '#fff', fontWeight: 'bold', padding: '0 10px', gap: 6 }}>
+          <span style={{ flex: 5 }}>{getTranslated('item')}</span>
+          <span style={{ flex: 2, textAlign: 'right' }}>{getTranslated('qty')}</span>
+          <span style={{ flex: 3, textAlign: 'right' }}>{getTranslated('price')}</span>
+          <span style={{ width: 24 }} />
+        </div>
+        <div data-testid="document-grid" data-rows={s.rows.length} style={{ background: '#fff' }}>
+          {s.rows.map((row, i) => (
+            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={b.save} editable={s.editable} primary={primary} />
+          ))}
+        </div>
+        <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
+          <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
+          <input readOnly data-testid="document-tax" value={s.tax} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
+          <span style={{ textAlign: 'right' }}>{getTranslated('total')}</span>
+          <input readOnly data-testid="document-total" value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8, marginBottom: s.showMore ? 84 : 42 }}>
+          <IonFabButton data-testid="document-fab" disabled={!b.save} style={{ '--background': b.save ? primary : '#9e9e9e' } as CSSProperties}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+          {b.save && (
+            <IonFabList side="top">
+              <IonFabButton data-testid="document-scan" aria-label="Scan" onClick={() => void model.scan()}>
+                <IonIcon icon={scanOutline} />
+              </IonFabButton>
+              <IonFabButton data-testid="document-add" aria-label="Add" onClick={() => void model.addItems()}>
+                <IonIcon icon={add} />
+              </IonFabButton>
+            </IonFabList>
+          )}
+        </IonFab>
+      </IonContent>
+      <div data-testid="document-bar" style={{ display: 'flex', flexDirection: 'column' }}>
+        {s.showMore && (
+          <div style={{ display: 'flex' }}>
+            <BarButton id="document-dash-1" label="-" enabled={false} primary={primary} />
+            <BarButton id="document-dash-2" label="-" enabled={false} primary={primary} />
+            <BarButton id="document-convert" label={getTranslated(s.lastSaveStatus === 8 ? 'convert' : 'convert2')} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
+            <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
+          </div>
+        )}
+        <div style={{ display: 'flex' }}>
+          <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
+          <BarButton id="document-post" label={getTranslated('post')} enabled={b.post && !s.saving} onClick={() => void model.post()} primary={primary} />
+          {/* Print opens the print dialog once the printing feature provides it. */}
+          <BarButton id="document-print" label={getTranslated('print')} enabled={false} primary={primary} />
+          <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
+            <IonIcon icon={ellipsisHorizontal} />
+          </BarButton>
+        </div>
+      </div>
+      {s.saving && (
+        <div data-testid="document-loading">
+          <BusyLayer />
+          <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
+        </div>
+      )}
+      {s.closeAlert && (
+        <div role="dialog" data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ background: '#fff', borderRadius: 8, padding: 18, width: '80%', maxWidth: 360 }}>
+            <p>{getTranslated('close_alert')}</p>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+              <button type="button" data-testid="close-alert-cancel" onClick={() => model.answerCloseAlert(false)}>{getTranslated('cancel1')}</button>
+              <button type="button" data-testid="close-alert-ok" onClick={() => model.answerCloseAlert(true)}>{getTranslated('ok')}</button>
+            </div>
+          </div>
+        </div>
+      )}
+    </IonPage>
+  );
+}

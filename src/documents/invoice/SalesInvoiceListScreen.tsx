@@ -1,0 +1,29 @@
+// The invoice list screen: the shared list view over the invoice's list model.
+import { useMemo } from 'react';
+import { PATHS } from '../../shell/paths';
+import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { SalesInvoiceListModel } from './SalesInvoiceList';
+import { DocumentListView } from '../core/DocumentListScreen';
+import { INVOICE_PATHS } from './paths';
+
+export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const model = useMemo(
+    () =>
+      new SalesInvoiceListModel({
+        db: r.db,
+        settings: r.settings,
+        clock: r.clock,
+        list: (filter) => r.services.SalesInvoiceService.getSIList(filter),
+        probe: () => r.reachability.probe(),
+        openDocument: (row) => void nav.push(INVOICE_PATHS.document, row ? { row } : undefined),
+        home: () => nav.replaceAll(PATHS.home),
+        toast: (key, type) => r.messages.showToast(key, type),
+        log: r.log,
+      }),
+    [],
+  );
+  return <DocumentListView model={model} titleKey="sale_invoice" testId="sales-invoice-list" />;
+}
