@@ -5,6 +5,7 @@ import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
+import { STOCK_DOCUMENT_ROUTES } from '../stock-documents/routes';
 import { SYNC_ROUTES } from '../sync/routes';
 import { placeholder } from '../ui/PlaceholderScreen';
 import { row, type RouteRow, type ScreenComponent } from '../ui/route';
@@ -18,8 +19,6 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.quickSales, list('Quick sales')),
   row(PATHS.salesReturns, list('Sales returns')),
   row(PATHS.cashReceipts, list('Cash receipts')),
-  row(PATHS.stockTransferHistory, list('Stock transfer requests')),
-  row(PATHS.inventoryCheck, list('Inventory check')),
   row(PATHS.stockAdjustments, list('Stock adjustments')),
   row(PATHS.groundStock, list('Ground stock')),
   row(PATHS.stockDamage, list('Stock damage')),
@@ -29,7 +28,7 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.printer, placeholder('Printer')),
 ];
 
-const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...STOCK_DOCUMENT_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

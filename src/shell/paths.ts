@@ -3,6 +3,7 @@
 // route to its screen (or to a placeholder while its feature is not built).
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
@@ -42,8 +43,8 @@ export const PATHS = {
   quickSales: route('/quick-sales'),
   salesReturns: route('/sales-returns'),
   cashReceipts: route('/cash-receipts'),
-  stockTransferHistory: route('/stock-transfer-history'),
-  inventoryCheck: route('/inventory-check'),
+  stockTransferHistory: STOCK_DOCUMENT_PATHS.transferHistory,
+  inventoryCheck: STOCK_DOCUMENT_PATHS.inventoryCheck,
   stockAdjustments: route('/stock-adjustments'),
   groundStock: route('/ground-stock'),
   stockDamage: route('/stock-damage'),
