@@ -1,6 +1,7 @@
 // The views of the transfer request's two editors: the header editor (dates, from-warehouse,
 // customer) and the line editor (item, quantity, unit, and for vaxo the from-warehouse).
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
@@ -62,13 +63,13 @@ export function TransferHeaderEditorScreen({ params }: ScreenProps<TransferHeade
           </div>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginTop: 12 }}>
             <div role="button" data-testid="transfer-header-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
-            <span aria-hidden>🔍</span>
+            <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
             <div style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname}</div>
           </div>
           <div style={label}>Customer</div>
           <div style={{ display: 'flex', gap: 6 }}>
             <input data-testid="transfer-header-customer" readOnly value={s.copy.bpcode} style={field} />
-            <button type="button" aria-label="Search customer" data-testid="transfer-header-customer-search" onClick={() => void model.chooseCustomer()}>🔍</button>
+            <button type="button" aria-label="Search customer" data-testid="transfer-header-customer-search" onClick={() => void model.chooseCustomer()}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
           </div>
           <div style={label}>Customer Name</div>
           <input data-testid="transfer-header-customer-name" disabled value={s.copy.bpname} style={field} />
@@ -109,14 +110,14 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
           {s.productType === 'vaxo' && (
             <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
               <div role="button" data-testid="transfer-line-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
-              <span aria-hidden>🔍</span>
+              <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
               <div style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname || 'To Warehouse'}</div>
             </div>
           )}
           <div style={label}>Stock Code</div>
           <div style={{ display: 'flex', gap: 6 }}>
             <input data-testid="transfer-line-editor-code" readOnly value={s.copy.stockcode ?? ''} style={field} />
-            <button type="button" aria-label="Search stock" data-testid="transfer-line-editor-search" onClick={() => void model.searchStock()}>🔍</button>
+            <button type="button" aria-label="Search stock" data-testid="transfer-line-editor-search" onClick={() => void model.searchStock()}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
           </div>
           <div style={label}>Description</div>
           <input data-testid="transfer-line-editor-desc" disabled value={s.copy.stockdesc ?? ''} style={field} />

@@ -2,7 +2,7 @@
 // Save and Close. A line's fields keep what is typed while they have the focus; the stored line
 // shows again when they lose it.
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
-import { add, chevronForward, ellipsisVertical, scan, trash } from 'ionicons/icons';
+import { add, chevronForward, ellipsisVertical, scan, searchOutline, trash } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import type { StockTransferRequestDetail } from '../records/transferRequest';
@@ -140,7 +140,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
             <div role="button" data-testid="transfer-from" style={box} onClick={() => void model.chooseFromWarehouse()}>
               {s.fromWarehouse.whname === '' ? 'From Location' : s.fromWarehouse.whname}
             </div>
-            <span aria-hidden>🔍</span>
+            <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
             <div data-testid="transfer-to" style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname === '' ? 'To Location' : s.toWarehouse.whname}</div>
           </div>
           <textarea

@@ -1,7 +1,7 @@
 // The transfer request history's view: title bar, the date panel, the search row with the
 // status filter, the cards page by page, and the add button.
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, chevronDown, chevronUp, closeCircle, filter, filterOutline, play } from 'ionicons/icons';
+import { add, chevronDown, chevronForward, chevronUp, closeCircle, filter, filterOutline, play } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { apiLog, useRegistry } from '../ui/registry';
@@ -130,7 +130,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
                     <span data-testid="transfer-row-status" style={{ marginLeft: 'auto', color: label.colour === 'green' ? '#4CAF50' : '#888', fontWeight: 600 }}>{label.text}</span>
                   </div>
                 </div>
-                <span aria-hidden style={{ marginLeft: 8 }}>›</span>
+                <IonIcon aria-hidden icon={chevronForward} style={{ marginLeft: 8 }} />
               </div>
             );
           })}

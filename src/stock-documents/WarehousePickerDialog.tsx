@@ -1,4 +1,6 @@
 // The warehouse picker's dialog: the title, the search field, one card per warehouse, Close.
+import { IonIcon } from '@ionic/react';
+import { closeCircle, closeCircleOutline, searchOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useModel } from '../ui/useModel';
 import type { WarehousePickerModel } from './WarehousePicker';
@@ -14,7 +16,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
         <div style={{ fontWeight: 700, padding: '4px 4px 8px' }}>From Warehouse</div>
         <div style={{ height: 1, background: '#999' }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 0', border: '1px solid #bbb', borderRadius: 8, padding: '0 8px' }}>
-          <span aria-hidden>🔍</span>
+          <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
           <input
             data-testid="warehouse-search"
             value={s.search}
@@ -23,7 +25,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
             style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }}
           />
           <button type="button" aria-label="Clear" data-testid="warehouse-search-clear" onClick={() => void model.clearSearch()} style={{ border: 0, background: 'transparent' }}>
-            ✕
+            <IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#777' }} />
           </button>
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -47,7 +49,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
         </div>
         <div style={{ textAlign: 'right' }}>
           <button type="button" data-testid="warehouse-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: '#C85E28', fontSize: 15, padding: 8 }}>
-            ✕ Close
+            <IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> Close
           </button>
         </div>
       </div>

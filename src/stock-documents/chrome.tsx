@@ -1,7 +1,7 @@
 // What every stock document screen draws around its body: the title bar with its own leading
 // button and the status dot, and the strip with the device id and the user name.
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, home } from 'ionicons/icons';
+import { arrowBack, calendarOutline, home } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { useLook } from '../ui/look';
@@ -76,7 +76,7 @@ export function DateButton({ shown, onPick, testId }: { shown: string; onPick: (
   return (
     <label data-testid={testId} style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer', color: '#000' }}>
       <span data-testid={`${testId}-text`}>{shown}</span>
-      <span aria-hidden>📅</span>
+      <IonIcon aria-hidden icon={calendarOutline} style={{ fontSize: 18 }} />
       <input
         type="date"
         data-testid={`${testId}-picker`}

@@ -1,7 +1,7 @@
 // The stock detail's view: the item's read-only fields, the link to its on hand by warehouse,
 // and that dialog.
 import { IonContent, IonIcon, IonButton, IonPage, IonSpinner } from '@ionic/react';
-import { home } from 'ionicons/icons';
+import { closeCircle, closeCircleOutline, home, searchOutline } from 'ionicons/icons';
 import { useEffect, useMemo, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../../api/stockEnquiryServices';
 import { AppBar } from '../../ui/AppBar';
@@ -27,10 +27,10 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 0', border: '1px solid #bbb', borderRadius: 8, padding: '0 8px' }}
         >
-          <button type="submit" aria-label="Search" data-testid="onhand-search-button" style={{ border: 0, background: 'transparent' }}>🔍</button>
+          <button type="submit" aria-label="Search" data-testid="onhand-search-button" style={{ border: 0, background: 'transparent' }}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
           <input data-testid="onhand-search" value={s.search} placeholder="Warehouse" onChange={(e) => model.setSearch(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }} />
           {s.clearShown && (
-            <button type="button" aria-label="Clear" data-testid="onhand-clear" onClick={() => void model.clear()} style={{ border: 0, background: 'transparent' }}>✕</button>
+            <button type="button" aria-label="Clear" data-testid="onhand-clear" onClick={() => void model.clear()} style={{ border: 0, background: 'transparent' }}><IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#777' }} /></button>
           )}
         </form>
         <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -49,7 +49,7 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
           )}
         </div>
         <div style={{ textAlign: 'right' }}>
-          <button type="button" data-testid="onhand-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: '#C85E28', fontSize: 15, padding: 8 }}>✕ Close</button>
+          <button type="button" data-testid="onhand-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: '#C85E28', fontSize: 15, padding: 8 }}><IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> Close</button>
         </div>
       </div>
     </div>
