@@ -46,6 +46,8 @@ interface HeaderLinesKind {
   lineShape?: Shape;
   /** Line keys that mark a body in another form than the kind's (a device's table row ids). */
   lineForbidden?: readonly string[];
+  /** The header's server number, when it has one, finds the stored document too. */
+  findByNumber?: boolean;
   /** The list columns of a stored document. */
   columns: (ids: { number: string; syskey: string; deviceRef: string; hdr: JsonMap; lines: JsonMap[] }) => ListColumns;
 }
@@ -155,8 +157,11 @@ const TRANSFER: HeaderLinesKind = {
   keyKey: 'syskey',
   numberKey: 'refno',
   status: 'SUCCESS',
-  reply: ({ number, syskey, deviceRef }) => ({ message: 'SUCCESS', refno: number, secrefno: deviceRef, syskey }),
-  refused: (deviceRef, message) => ({ message, refno: '', secrefno: deviceRef, syskey: '' }),
+  // The online save reads each row's own "status"; the upload goes by "refno" and "secrefno".
+  reply: ({ number, syskey, deviceRef }) => ({ status: 'SUCCESS', message: 'SUCCESS', refno: number, secrefno: deviceRef, syskey }),
+  refused: (deviceRef, message) => ({ status: 'FAIL', message, refno: '', secrefno: deviceRef, syskey: '' }),
+  // A request saved again after it got its number is found by that number.
+  findByNumber: true,
   // The request's record form: the header as the device's table row holds it, the lines in the
   // server's form, without the device's row ids (`trDetailID`, `trID`).
   hdrShape: {
@@ -170,8 +175,24 @@ const TRANSFER: HeaderLinesKind = {
     ...text('stockcode stockdesc uom fromwh towh carriercode projectcode branchcode brandcode deptcode companycode remark status'),
   },
   lineForbidden: ['trDetailID', 'trID'],
-  columns: ({ hdr }) => ({ date: dateText(hdr, 'docdate'), head: {} }),
+  columns: ({ number, deviceRef, hdr }) => transferColumns(number, deviceRef, hdr),
 };
+
+/** A yyyyMMdd text as dd/MM/yyyy (the store's date column); anything else as no date. */
+function ymdAsDocumentDate(value: unknown): string | null {
+  const m = typeof value === 'string' ? /^(\d{4})(\d{2})(\d{2})$/.exec(value) : null;
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : null;
+}
+
+/** The history's row of a request, its date (kept yyyyMMdd in the request) and its status text. */
+export function transferColumns(number: string, deviceRef: string, hdr: JsonMap): ListColumns {
+  const t = (k: string) => (typeof hdr[k] === 'string' ? (hdr[k] as string) : '');
+  return {
+    date: ymdAsDocumentDate(hdr.docdate),
+    status: t('status'),
+    head: { refno: number, secrefno: deviceRef, uid: t('uid'), docdate: t('docdate'), status: t('status'), fromwh: t('fromwh'), towh: t('towh') },
+  };
+}
 
 function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLinesKind, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
@@ -200,7 +221,8 @@ function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLi
 
   const rows = docs.map(({ hdr, lines }) => {
     const ref = typeof hdr[shape.refKey] === 'string' ? (hdr[shape.refKey] as string) : '';
-    const serverKey = isKey(hdr[shape.keyKey]) ? (hdr[shape.keyKey] as string) : null;
+    const byNumber = shape.findByNumber && isKey(hdr[shape.numberKey]) ? store.byNumber(shape.kind, hdr[shape.numberKey] as string) : null;
+    const serverKey = isKey(hdr[shape.keyKey]) ? (hdr[shape.keyKey] as string) : (byNumber?.syskey ?? null);
     if (!ref && !serverKey) return shape.refused(ref, `The document has no device reference (${shape.refKey}).`);
     if (lines.length === 0) return shape.refused(ref, `Document ${ref} has no lines.`);
     return store.save(shape.kind, scope, ref, serverKey, ({ syskey, number, existing, newKey }) => {

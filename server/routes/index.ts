@@ -8,6 +8,8 @@ import { outside } from './outside';
 import { referenceData } from './referenceData';
 import { session } from './session';
 import { settings } from './settings';
+import { stockOnHand } from './stockOnHand';
+import { transferRequests } from './transferRequests';
 
 export const ROUTE_MODULES: readonly RouteModule[] = [
   session,
@@ -17,4 +19,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   customers,
   outside,
   ...DOCUMENT_MODULES,
+  transferRequests,
+  stockOnHand,
 ];

@@ -8,6 +8,7 @@ import { PRINTING_ROUTES } from '../printing/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
+import { STOCK_DOCUMENT_ROUTES } from '../stock-documents/routes';
 import { SYNC_ROUTES } from '../sync/routes';
 import { placeholder } from '../ui/PlaceholderScreen';
 import { row, type RouteRow, type ScreenComponent } from '../ui/route';
@@ -20,8 +21,6 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.quickSales, list('Quick sales')),
   row(PATHS.salesReturns, list('Sales returns')),
   row(PATHS.cashReceipts, list('Cash receipts')),
-  row(PATHS.stockTransferHistory, list('Stock transfer requests')),
-  row(PATHS.inventoryCheck, list('Inventory check')),
   row(PATHS.stockAdjustments, list('Stock adjustments')),
   row(PATHS.groundStock, list('Ground stock')),
   row(PATHS.stockDamage, list('Stock damage')),
@@ -35,6 +34,7 @@ const ROUTES: readonly RouteRow[] = [
   ...PRINTING_ROUTES,
   ...ROUTE_PLAN_ROUTES,
   ...INVOICE_ROUTES,
+  ...STOCK_DOCUMENT_ROUTES,
   ...CONVERSION_PLACEHOLDER_ROUTES,
   ...PLACEHOLDERS,
 ];

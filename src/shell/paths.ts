@@ -6,6 +6,7 @@ import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths'
 import { INVOICE_PATHS } from '../documents/invoice/paths';
 import { PRINTER } from '../printing/paths';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
+import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
@@ -40,8 +41,8 @@ export const PATHS = {
   quickSales: route('/quick-sales'),
   salesReturns: route('/sales-returns'),
   cashReceipts: route('/cash-receipts'),
-  stockTransferHistory: route('/stock-transfer-history'),
-  inventoryCheck: route('/inventory-check'),
+  stockTransferHistory: STOCK_DOCUMENT_PATHS.transferHistory,
+  inventoryCheck: STOCK_DOCUMENT_PATHS.inventoryCheck,
   stockAdjustments: route('/stock-adjustments'),
   groundStock: route('/ground-stock'),
   stockDamage: route('/stock-damage'),

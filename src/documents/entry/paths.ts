@@ -16,7 +16,7 @@ export const ENTRY_PATHS = {
   headerPanel: route<HeaderPanelParams, LiveHeaderDetail>('/header-panel'),
   /** Closes with the code read, or nothing when the user went back. */
   scanner: route<undefined, string>('/scanner'),
-  /** The stock enquiry's detail screen: not built here; its feature supplies the row. */
+  /** The stock enquiry's detail of one item, with its on hand by warehouse. */
   stockDetail: route<StockDetailParams>('/stock-detail'),
   /** The customer list, opened by the header panel to change the customer. */
   customers: CUSTOMER_LIST_PATH,

@@ -1,0 +1,124 @@
+// "/str" (transfer requests: the history list, the read and the online save) and the on-hand
+// quantities of an item per warehouse ("/stock/getstockonhandbywh/"). Each call says what
+// happened in its result, so that a screen can tell a refusal from a lost connection and say so.
+import { isJsonMap, type JsonMap } from '../records/json';
+import { StockOnHandByWarehouse } from '../records/stockOnHand';
+import { StockTransferHistory } from '../records/transferRequest';
+import { ApiService } from './core';
+import { decodeReply, payloadList, replyText } from './reply';
+
+/** How a call failed: an HTTP status other than 200 (0 when no reply came), or the server's refusal. */
+export type CallFailure = { ok: false; status: number; message: string };
+
+export type SaveResult = { ok: true; refno: string } | CallFailure;
+export type OnHandResult = { ok: true; rows: StockOnHandByWarehouse[]; totalQty: number } | CallFailure;
+
+export interface HistoryQuery {
+  page: number;
+  fromDate: string;
+  toDate: string;
+  /** "all" or "". */
+  isAllDate: string;
+  refNo: string;
+  /** "all", "4" or "16". */
+  status: string;
+}
+
+const text = (settings: { getString(k: string): string | null }, key: string) => settings.getString(key) ?? '';
+
+export class StockTransferService extends ApiService {
+  static readonly HISTORY = '/str/getstrlist/';
+  static readonly READ = '/str/getstr';
+  /** The online save; the trailing "/" tells it from the upload's "/str/savestr". */
+  static readonly SAVE = '/str/savestr/';
+
+  /** One page of the history: an empty page for another status code or a reply that is not "SUCCESS"; a lost connection or a body that is not JSON throws. */
+  async historyList(q: HistoryQuery): Promise<StockTransferHistory[]> {
+    const path = StockTransferService.HISTORY;
+    const body = {
+      domain: text(this.settings, 'domain'),
+      spcode: text(this.settings, 'spSyskey'),
+      status: q.status,
+      isalldate: q.isAllDate,
+      fromdate: q.fromDate,
+      todate: q.toDate,
+      refno: q.refNo,
+      currentpage: q.page,
+      pagesize: 20,
+    };
+    this.log(`getRemoteStockTransferHistoryList send data => spCode ${body.spcode} status ${q.status} isAllDate ${q.isAllDate}`);
+    const res = await this.post(path, body);
+    if (res.status !== 200) return [];
+    const reply = decodeReply(path, res.body);
+    this.log('getRemoteStockTransferHistoryList Response => ', reply);
+    if (reply.status !== 'SUCCESS') return [];
+    return (payloadList(path, reply) ?? []).map((row) => StockTransferHistory.fromJson(row));
+  }
+
+  /** The request with that server reference: the reply object itself, or null when it is not "SUCCESS". */
+  async read(refno: string): Promise<JsonMap | null> {
+    const path = StockTransferService.READ;
+    this.log('ref no => ', refno);
+    const res = await this.post(path, { domain: text(this.settings, 'domain'), refno });
+    if (res.status !== 200) return null;
+    const reply = decodeReply(path, res.body);
+    return reply.message === 'SUCCESS' ? reply : null;
+  }
+
+  /**
+   * Saves one request on the server. Stored only when the reply and its first row both say
+   * "SUCCESS" and the row carries the server's reference; anything else is a failure with the
+   * server's message (or the HTTP status, 0 for no reply).
+   */
+  async save(body: JsonMap): Promise<SaveResult> {
+    const path = StockTransferService.SAVE;
+    let res;
+    try {
+      res = await this.post(path, body);
+    } catch (error) {
+      this.log('transfer request save error => ', error instanceof Error ? error.message : String(error));
+      return { ok: false, status: 0, message: '' };
+    }
+    this.log('transfer request save status => ', res.status);
+    if (res.status !== 200) return { ok: false, status: res.status, message: '' };
+    let reply: JsonMap;
+    try {
+      reply = decodeReply(path, res.body);
+    } catch {
+      return { ok: false, status: 200, message: 'The server sent a reply that could not be read.' };
+    }
+    const first = Array.isArray(reply.list) && isJsonMap(reply.list[0]) ? reply.list[0] : null;
+    const message = (first && replyText(first, 'message')) || replyText(reply, 'message');
+    if (reply.status !== 'SUCCESS') return { ok: false, status: 200, message };
+    if (!first || first.status !== 'SUCCESS' || replyText(first, 'refno') === '') return { ok: false, status: 200, message };
+    return { ok: true, refno: replyText(first, 'refno') };
+  }
+}
+
+export class StockOnHandService extends ApiService {
+  static readonly PATH = '/stock/getstockonhandbywh/';
+
+  /** The item's rows per warehouse and price band; `whname` narrows the warehouses ("" for all). */
+  async byWarehouse(code: string, whname = ''): Promise<OnHandResult> {
+    const path = StockOnHandService.PATH;
+    const body = { domain: text(this.settings, 'domain'), spcode: text(this.settings, 'spSyskey'), searchstr: code, fromwhcode: '', whname };
+    let res;
+    try {
+      res = await this.post(path, body);
+    } catch {
+      return { ok: false, status: 0, message: '' };
+    }
+    if (res.status !== 200) return { ok: false, status: res.status, message: '' };
+    let reply: JsonMap;
+    try {
+      reply = decodeReply(path, res.body);
+      this.log('wh response ', reply);
+      if (reply.status !== 'SUCCESS') return { ok: false, status: 200, message: replyText(reply, 'message') };
+      const rows = (payloadList(path, reply) ?? []).map((row) => StockOnHandByWarehouse.fromJson(row));
+      const total = typeof reply.totalqty === 'number' && Number.isFinite(reply.totalqty) ? reply.totalqty : 0;
+      return { ok: true, rows, totalQty: total };
+    } catch (error) {
+      return { ok: false, status: 200, message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+}

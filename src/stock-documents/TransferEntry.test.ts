@@ -1,0 +1,350 @@
+// The transfer request entry over real SQLite and the demo server: numbering, the line rules,
+// the editors' results, the online save's body and replies (faults included), the offline save
+// and reopening, and leaving the screen.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testing';
+import { stockEnquiryServices } from '../api/stockEnquiryServices';
+import { signedInSettings } from '../api/testing';
+import { tempStore, type TempStore } from '../db/testing';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import { fixedClock } from '../platform/clock';
+import { FetchHttpClient } from '../platform/http';
+import type { MemorySettings } from '../platform/settings';
+import { LiveHeaderDetail } from '../records/document';
+import { INV002 } from '../records/INV002';
+import { Warehouse } from '../records/referenceData';
+import { StockTransferRequest, StockTransferRequestDetail } from '../records/transferRequest';
+import { Messages } from '../ui/messages';
+import { Navigator } from '../ui/navigation';
+import { PATHS } from '../shell/paths';
+import { STOCK_DOCUMENT_PATHS } from './paths';
+import { quantityText, TransferEntryModel } from './TransferEntry';
+import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
+import { readTransferRequests, saveTransferRequest } from './transferStore';
+
+let server: TestServer;
+let s: TempStore;
+let settings: MemorySettings;
+let nav: Navigator;
+let messages: Messages;
+let closed: number;
+const clock = fixedClock('2024-03-05T10:00:00');
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.hooks.reset();
+  s = tempStore();
+  const conn = await s.db.database;
+  await s.db.insertWarehouseList([
+    new Warehouse({ whsyskey: '2001', whcode: 'WH01', whname: 'Main Warehouse' }),
+    new Warehouse({ whsyskey: '2002', whcode: 'VAN01', whname: 'Van One' }),
+    new Warehouse({ whsyskey: '2003', whcode: 'VAN02', whname: 'Van Two' }),
+  ]);
+  for (const [code, desc, barcode] of [['ST00001', 'Green Tea', '8850000000011'], ['ST00002', 'Rice 5kg', '8850000000028']]) {
+    await conn.run("INSERT INTO stk001 (syskey, t1, t2, t3, t4, uomcode, uomtype, n2, ratio) VALUES ('1', 'Food', ?, ?, ?, 'PCS', '2', '0', 1)", [code, desc, barcode]);
+  }
+  await s.db.insertMobileId(TRANSFER_REQUEST_COUNTER);
+  await conn.run('UPDATE mobileId SET mobileid = 12 WHERE transType = ?', [TRANSFER_REQUEST_COUNTER]);
+  settings = signedInSettings(server.url, { mode: 'Online', deviceId: 'DEV01', username: 'Aung Aung' });
+  nav = new Navigator(PATHS.home);
+  messages = new Messages((k) => k);
+  closed = 0;
+});
+afterEach(() => s.dispose());
+
+function entry(reference = ''): TransferEntryModel {
+  const services = stockEnquiryServices({ http: new FetchHttpClient(), settings, clock, db: s.db });
+  return new TransferEntryModel(
+    {
+      settings, clock, db: s.db,
+      local: { read: (id) => readTransferRequests(s.db, id), save: (r) => saveTransferRequest(s.db, r) },
+      remote: services.transfers,
+      nav, close: () => void closed++, messages, log: () => undefined,
+    },
+    reference,
+  );
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Answers the screen the model pushed last, once it is there. */
+async function answer(path: string, value?: unknown): Promise<void> {
+  for (let i = 0; i < 50 && nav.top.path !== path; i++) await tick();
+  expect(nav.top.path).toBe(path);
+  nav.close(nav.top.key, value);
+}
+const texts = () => messages.history.map((m) => m.text);
+const counter = () => s.db.getMobileId(TRANSFER_REQUEST_COUNTER);
+const codes = (m: TransferEntryModel) => m.state.lines.map((l) => `${l.stockcode}:${l.qty}`);
+
+async function scan(m: TransferEntryModel, code: string): Promise<void> {
+  const done = m.scan();
+  await answer(ENTRY_PATHS.scanner, code);
+  await done;
+}
+
+async function opened(reference = ''): Promise<TransferEntryModel> {
+  const m = entry(reference);
+  await m.open();
+  return m;
+}
+
+describe('a new request', () => {
+  it('is numbered from the counter, goes to the user warehouse, and shows TBA', async () => {
+    const m = await opened();
+    expect(m.state.header).toMatchObject({ secrefno: 'TR-000012-DEV01', refno: '', towh: 'WH01', trID: null });
+    expect([m.state.refNo, m.state.toWarehouse.whname, m.state.priceBand]).toEqual(['TBA', 'Main Warehouse', '0']);
+    expect(await counter()).toBe(12);
+  });
+
+  it('takes the price band from the current customer', async () => {
+    settings.setStringList('custData', ['1', 'C1', 'Cust', 'MMK', '1', '/', '', '', '', '', '1']);
+    expect((await opened()).state.priceBand).toBe('1');
+  });
+});
+
+describe('lines', () => {
+  it('adds the item line the picker appended on this visit, not its memo, and nothing for a visit that appended none', async () => {
+    const m = await opened();
+    let adding = m.addFromPicker();
+    for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.stockList; i++) await tick();
+    const doc = (nav.top.params as { document: LiveHeaderDetail }).document;
+    expect(doc.hdr.transType).toBe(430);
+    doc.dtls!.push(new INV002({ t2: 'ST00002', t3: 'Rice 5kg', t10: 'PCS', n5: 0 }), new INV002({ t2: '', t3: 'keep dry', n5: 1 }));
+    nav.close(nav.top.key, doc);
+    await adding;
+    expect(codes(m)).toEqual(['ST00002:1']);
+    adding = m.addFromPicker();
+    await answer(ENTRY_PATHS.stockList, doc);
+    await adding;
+    expect(codes(m)).toEqual(['ST00002:1']);
+  });
+
+  it('appends a scan (twice gives two lines), and a typed code in any case replaces its line', async () => {
+    const m = await opened();
+    await scan(m, '8850000000011');
+    await scan(m, '8850000000011');
+    await scan(m, 'UNKNOWN');
+    expect(codes(m)).toEqual(['ST00001:1', 'ST00001:1']);
+    m.setQuantity(1, '5');
+    await m.typeCode(1, 'st00002');
+    expect(codes(m)).toEqual(['ST00001:1', 'ST00002:1']);
+    await m.typeCode(0, 'nothing');
+    expect(codes(m)[0]).toBe('ST00001:1');
+  });
+
+  it.each([
+    ['5', 5],
+    ['2.5', 2.5],
+    ['0', 1],
+    ['', 1],
+    ['abc', 1],
+  ])('a quantity typed as %j leaves %d', async (typed, qty) => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    m.setQuantity(0, typed);
+    expect(m.state.lines[0]!.qty).toBe(qty);
+  });
+
+  it('shows a quantity with its decimal part', () => {
+    expect([quantityText(5), quantityText(2.5), quantityText(null)]).toEqual(['5.0', '2.5', '0.0']);
+  });
+
+  it("keeps lines made before the from-warehouse was chosen, and gives later ones the header's", async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    const choosing = m.chooseFromWarehouse();
+    await m.state.picker!.open();
+    expect(m.state.picker!.state.warehouses.map((w) => w.whcode)).toEqual(['VAN01', 'VAN02']);
+    m.state.picker!.pick(m.state.picker!.state.warehouses[1]!);
+    await choosing;
+    await scan(m, 'ST00002');
+    expect(m.state.lines.map((l) => l.fromwh)).toEqual(['', 'VAN02']);
+    expect([m.state.header.fromwh, m.state.fromWarehouse.whname]).toEqual(['VAN02', 'Van Two']);
+  });
+});
+
+describe('editors', () => {
+  it('merges the line editor copy (a quantity of 0 keeps the quantity) and keeps the line when it gives nothing', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    m.setQuantity(0, '4');
+    let editing = m.editLine(0);
+    await answer(STOCK_DOCUMENT_PATHS.transferLineEditor, new StockTransferRequestDetail({ stockcode: 'ST00002', stockdesc: 'Rice 5kg', uom: 'DOZ', qty: 0 }));
+    await editing;
+    expect(m.state.lines[0]).toMatchObject({ stockcode: 'ST00002', uom: 'DOZ', qty: 4 });
+    editing = m.editLine(0);
+    await answer(STOCK_DOCUMENT_PATHS.transferLineEditor, undefined);
+    await editing;
+    expect(m.state.lines[0]).toMatchObject({ stockcode: 'ST00002', qty: 4 });
+  });
+
+  it('takes the header editor dates, customer and warehouse for vaxo, and nothing from its back', async () => {
+    settings.setString('producttype', 'vaxo');
+    const m = await opened();
+    const edited = new StockTransferRequest({ postdate: '20240401', duedate: '20240410', bpcode: 'C1', bpname: 'Cust', fromwh: 'VAN01', remark: 'ignored' });
+    let editing = m.editHeader();
+    await answer(STOCK_DOCUMENT_PATHS.transferHeaderEditor, [edited, new Warehouse({ whsyskey: '2002', whcode: 'VAN01', whname: 'Van One' })]);
+    await editing;
+    expect(m.state.header).toMatchObject({ postdate: '20240401', duedate: '20240410', bpcode: 'C1', fromwh: 'VAN01', remark: '', secrefno: 'TR-000012-DEV01' });
+    expect(m.state.fromWarehouse.whname).toBe('Van One');
+    editing = m.editHeader();
+    await answer(STOCK_DOCUMENT_PATHS.transferHeaderEditor, undefined);
+    await editing;
+    expect(m.state.header.bpcode).toBe('C1');
+  });
+});
+
+describe('saving online', () => {
+  it('sends the request with today for empty dates and the fixed values, and takes the server reference', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    m.setRemark('urgent');
+    m.setDocDate('2024-03-01');
+    await m.save();
+    const body = (await server.hooks.lastCall('/str/savestr/')).body as { domain: string; list: { hdr: Record<string, unknown>; dtls: unknown[] }[] };
+    expect(body.domain).toBe('demo');
+    expect(body.list[0]!.hdr).toMatchObject({ docdate: '20240301', postdate: '20240305', duedate: '20240305', uid: '', carriercode: '', status: '4', spcode: '3001', spname: 'Aung Aung', remark: 'urgent', secrefno: 'TR-000012-DEV01' });
+    expect(m.state.refNo).toMatch(/^TR\d{6}$/);
+    expect(m.state.header.refno).toBe(m.state.refNo);
+    expect(await counter()).toBe(13);
+    expect(texts()).toContain('Saved Successfully!');
+    expect(m.state.loading).toBe(false);
+  });
+
+  it.each([
+    ['HTTP 500', { kind: 'http' as const }, '(500) Internal Server Error!'],
+    ['a dropped connection', { kind: 'drop' as const }, '(0) App lost connection!'],
+    ['a reply that is not JSON', { kind: 'malformed' as const }, 'The server sent a reply that could not be read.'],
+    ['a refused request', { kind: 'reply' as const, body: { status: 'SUCCESS', list: [{ status: 'FAIL', message: 'Stock is locked' }] } }, 'Stock is locked'],
+  ])('after %s says so, changes nothing, and a second save works', async (_n, fault, message) => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    await server.hooks.fault('/str/savestr/', fault);
+    await m.save();
+    expect(texts()).toContain(message);
+    expect([m.state.refNo, m.state.loading, await counter()]).toEqual(['TBA', false, 12]);
+    await m.save();
+    expect(m.state.refNo).toMatch(/^TR\d{6}$/);
+    expect(await counter()).toBe(13);
+  });
+
+  it('after a lost reply, saving again keeps one request and one reference on the server', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    await server.hooks.fault('/str/savestr/', { kind: 'lost' });
+    await m.save();
+    expect(m.state.refNo).toBe('TBA');
+    await m.save();
+    const stored = await server.hooks.documents('transferRequest');
+    expect(stored).toHaveLength(2);
+    const list = await stockEnquiryServices({ http: new FetchHttpClient(), settings, clock, db: s.db }).transfers.historyList({
+      page: 0, fromDate: '', toDate: '', isAllDate: 'all', refNo: 'TR-000012-DEV01', status: 'all',
+    });
+    expect(list.map((r) => r.refNo)).toEqual([m.state.refNo]);
+  });
+
+  it('refuses a request without lines and sends nothing', async () => {
+    const m = await opened();
+    await m.save();
+    expect(await server.hooks.calls('/str/savestr/')).toEqual([]);
+    expect(texts()).toContain('Add a line before saving.');
+    expect(m.state.loading).toBe(false);
+  });
+
+  it('ignores Save and Close while a save runs', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    await server.hooks.fault('/str/savestr/', { kind: 'slow', delayMs: 300 });
+    const first = m.save();
+    expect(m.state.loading).toBe(true);
+    await m.save();
+    await m.close();
+    await first;
+    expect(await server.hooks.calls('/str/savestr/')).toHaveLength(1);
+    expect(closed).toBe(0);
+  });
+
+  it('reopens a request from the server with its lines, reference and from-warehouse', async () => {
+    const m = await opened();
+    await scan(m, 'ST00002');
+    m.setQuantity(0, '3');
+    const choosing = m.chooseFromWarehouse();
+    await m.state.picker!.open();
+    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+    await choosing;
+    await m.save();
+    const again = await opened(m.state.refNo);
+    await tick();
+    expect(again.state.refNo).toBe(m.state.refNo);
+    expect(codes(again)).toEqual(['ST00002:3']);
+    expect(again.state.fromWarehouse.whname).toBe('Van One');
+  });
+});
+
+describe('saving offline', () => {
+  beforeEach(() => settings.setString('mode', 'Offline'));
+
+  it('keeps one request under its local id through two saves, advancing the counter each time, and reopens it', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    const choosing = m.chooseFromWarehouse();
+    await m.state.picker!.open();
+    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+    await choosing;
+    await m.save();
+    await scan(m, 'ST00002');
+    await m.save();
+    const stored = await readTransferRequests(s.db, null);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ secrefno: 'TR-000012-DEV01', status: '4', syncStatus: 0, fromwh: 'VAN01', docdate: '20240305' });
+    expect(stored[0]!.details!.map((l) => l.stockcode)).toEqual(['ST00001', 'ST00002']);
+    expect(await counter()).toBe(14);
+    expect(texts().filter((t) => t === 'Saved Successfully')).toHaveLength(2);
+
+    const reopened = await opened(String(stored[0]!.trID));
+    await tick();
+    expect(codes(reopened)).toEqual(['ST00001:1', 'ST00002:1']);
+    expect([reopened.state.refNo, reopened.state.fromWarehouse.whname, reopened.state.header.trID]).toEqual(['TBA', 'Van One', stored[0]!.trID]);
+  });
+
+  it('says so when the device cannot store it, and keeps the counter', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    await (await s.db.database).run('DROP TABLE StockTransferRequestDetail');
+    await m.save();
+    expect(texts()).toContain('Save Failed');
+    expect([await counter(), m.state.loading]).toEqual([12, false]);
+  });
+});
+
+describe('leaving', () => {
+  it('asks before closing online with unsaved item lines, and not after a save or offline', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    const closing = m.close();
+    await tick();
+    expect(m.state.asking).toBe(true);
+    m.answerQuestion(false);
+    await closing;
+    expect(closed).toBe(0);
+    await m.save();
+    await m.close();
+    expect(closed).toBe(1);
+
+    settings.setString('mode', 'Offline');
+    const offline = await opened();
+    await scan(offline, 'ST00001');
+    await offline.close();
+    expect([offline.state.asking, closed]).toEqual([false, 2]);
+  });
+
+  it('the back arrow opens a fresh history on top', async () => {
+    const m = await opened();
+    await m.back();
+    expect(nav.stack.map((e) => e.path)).toEqual([PATHS.home, STOCK_DOCUMENT_PATHS.transferHistory]);
+  });
+});

@@ -1,0 +1,431 @@
+// One stock transfer request while the entry screen shows it: a new one numbered from the
+// device counter, or one read from the server (mode "Online") or from the device. Lines come
+// from the stock picker, the scanner or a code typed into a line; the header and a line are
+// edited on copies by their editors; Save posts the request at once online, or keeps it on the
+// device for the synchronisation screen to upload. One model per opening.
+import type { Row } from '../db/driver';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import type { Clock } from '../platform/clock';
+import type { Settings } from '../platform/settings';
+import { LiveHeaderDetail } from '../records/document';
+import type { INV002 } from '../records/INV002';
+import { Warehouse } from '../records/referenceData';
+import { onlineSaveBody, StockTransferRequest, StockTransferRequestDetail, type TransferHeaderChange } from '../records/transferRequest';
+import type { JsonMap } from '../records/json';
+import type { SaveResult } from '../api/stockEnquiry';
+import { setDateYMD } from '../ui/appUtils';
+import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
+import { PATHS } from '../shell/paths';
+import { STOCK_DOCUMENT_PATHS } from './paths';
+import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, transferReference } from './transferNumbering';
+import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+
+export interface TransferEntryState {
+  deviceId: string;
+  userName: string;
+  mode: string;
+  languageCode: string;
+  productType: string;
+  theme: string;
+  priceBand: string;
+  header: StockTransferRequest;
+  lines: readonly StockTransferRequestDetail[];
+  remark: string;
+  fromWarehouse: Warehouse;
+  toWarehouse: Warehouse;
+  /** The server's reference once known; "TBA" until then. */
+  refNo: string;
+  /** A server read or a save runs: Save and Close do nothing. */
+  loading: boolean;
+  /** The close question is shown. */
+  asking: boolean;
+  /** The warehouse picker, while it is open. */
+  picker: WarehousePickerModel | null;
+}
+
+export interface TransferEntryDeps {
+  settings: Settings;
+  clock: Clock;
+  db: WarehousePickerDeps['db'] & {
+    getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
+    getMobileId(kind: number): Promise<number>;
+    updateMobileId(used: number, kind: number): Promise<void>;
+  };
+  local: {
+    read(trID: number | null): Promise<StockTransferRequest[]>;
+    /** One transaction: header, lines and the counter; gives the stored lines. */
+    save(request: StockTransferRequest): Promise<StockTransferRequestDetail[]>;
+  };
+  remote: {
+    read(refno: string): Promise<JsonMap | null>;
+    save(body: JsonMap): Promise<SaveResult>;
+  };
+  nav: Pick<Navigator, 'push' | 'replaceAll'>;
+  /** Closes the entry (back to whoever opened it). */
+  close(): void;
+  messages: {
+    showPositiveDismissibleSnackBar(text: string): void;
+    showDismissibleSnackBar(text: string): void;
+    showToastError(code: number): void;
+  };
+  log(line: string): void;
+}
+
+/** A quantity as the line shows it: always with a decimal part ("5.0"). */
+export function quantityText(qty: number | null): string {
+  const n = qty ?? 0;
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+export class TransferEntryModel extends Model<TransferEntryState> {
+  /** The document handed to the stock picker, kept for the whole opening. */
+  private readonly pickerDocument = new LiveHeaderDetail();
+  private localTrID: number | null = null;
+  private closed = false;
+  private answer: ((yes: boolean) => void) | null = null;
+
+  constructor(
+    private readonly deps: TransferEntryDeps,
+    readonly reference: string,
+  ) {
+    super({
+      deviceId: '', userName: '', mode: 'Online', languageCode: '', productType: '', theme: '', priceBand: '0',
+      header: new StockTransferRequest(), lines: [], remark: '', fromWarehouse: new Warehouse(), toWarehouse: new Warehouse(),
+      refNo: 'TBA', loading: false, asking: false, picker: null,
+    });
+    this.pickerDocument.dtls = [];
+  }
+
+  private get online(): boolean {
+    return this.state.mode === 'Online';
+  }
+
+  // ---- opening ---------------------------------------------------------------------------
+
+  async open(): Promise<void> {
+    const s = this.deps.settings;
+    const t = (key: string) => s.getString(key) ?? '';
+    const custData = s.getStringList('custData') ?? [];
+    this.set({
+      languageCode: t('languageCode'), mode: t('mode'), userName: t('username'), deviceId: t('deviceId'), productType: t('producttype'),
+      theme: t('theme'), priceBand: custData.length > 0 ? (custData[10] ?? '0') : '0',
+    });
+    await this.loadToWarehouse();
+    if (this.reference === '') {
+      const counter = await this.deps.db.getMobileId(TRANSFER_REQUEST_COUNTER);
+      this.merge({ secrefno: transferReference(counter, this.state.deviceId) });
+      this.localTrID = newLocalTransferId(this.deps.clock);
+    } else if (this.online) {
+      await this.readOnline(this.reference);
+    } else {
+      await this.readLocal(this.reference);
+    }
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.state.picker?.close();
+    this.answer?.(false);
+  }
+
+  private async loadToWarehouse(): Promise<void> {
+    try {
+      const list = await this.deps.db.getAllWarehouse(this.deps.settings.getString('loc') ?? '', { excludeWareHouse: false });
+      const own = list[0] ?? new Warehouse();
+      this.set({ toWarehouse: own });
+      this.merge({ towh: own.whcode });
+    } catch (error) {
+      this.deps.log(`wh error => ${String(error)}`);
+    }
+  }
+
+  /**
+   * The from-warehouse of a stored or read request. Header and lines keep the warehouse's code,
+   * so it is looked up by code first, and by key for requests that hold a key there.
+   */
+  private async loadFromWarehouse(code: string): Promise<void> {
+    if (code === '') return;
+    try {
+      const all = await this.deps.db.getAllWarehouse(null, { excludeWareHouse: true });
+      const found = all.find((w) => w.whcode === code) ?? all.find((w) => w.whsyskey === code);
+      if (found && !this.closed) this.set({ fromWarehouse: found });
+    } catch (error) {
+      this.deps.log(`getWarehouseByID Error => ${String(error)}`);
+    }
+  }
+
+  private async readOnline(reference: string): Promise<void> {
+    this.set({ loading: true });
+    try {
+      const reply = await this.deps.remote.read(reference);
+      if (!reply || this.closed) return;
+      const request = StockTransferRequest.fromJson(reply);
+      this.merge(request);
+      this.set({ refNo: request.refno, lines: request.details ?? [], remark: request.remark });
+      void this.loadFromWarehouse(request.fromwh);
+      void this.loadToWarehouse();
+    } catch (error) {
+      this.deps.log(`transfer request read failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!this.closed) this.deps.messages.showDismissibleSnackBar('The transfer request could not be read.');
+    } finally {
+      if (!this.closed) this.set({ loading: false });
+    }
+  }
+
+  private async readLocal(reference: string): Promise<void> {
+    const id = /^\d+$/.test(reference) ? Number(reference) : null;
+    if (id === null) return;
+    try {
+      const [request] = await this.deps.local.read(id);
+      if (!request || this.closed) return;
+      this.merge(request);
+      this.localTrID = request.trID;
+      this.set({ lines: request.details ?? [], remark: request.remark });
+      void this.loadFromWarehouse(request.fromwh);
+    } catch (error) {
+      this.deps.log(`Get Local TR List  error => ${String(error)}`);
+    }
+  }
+
+  // ---- header ----------------------------------------------------------------------------
+
+  /** Folds a partial header in: empty texts keep what is there. */
+  merge(change: TransferHeaderChange | StockTransferRequest): void {
+    const c = change instanceof StockTransferRequest ? { ...change.toJson(), trID: change.trID } : change;
+    this.set({ header: this.state.header.copyWith(c as TransferHeaderChange) });
+  }
+
+  private updateFromWarehouse(w: Warehouse): void {
+    this.set({ fromWarehouse: this.state.fromWarehouse.copyWith(w.whcode, w.whname) });
+  }
+
+  /** The document date picked (yyyy-MM-dd...), or null when cancelled, which gives today. */
+  setDocDate(picked: string | null): void {
+    this.merge({ docdate: setDateYMD(this.deps.clock, picked) });
+  }
+
+  setRemark(remark: string): void {
+    this.set({ remark });
+  }
+
+  async chooseFromWarehouse(): Promise<void> {
+    const picker = new WarehousePickerModel({ settings: this.deps.settings, db: this.deps.db, log: this.deps.log });
+    this.set({ picker });
+    const chosen = await picker.result;
+    if (this.closed) return;
+    this.set({ picker: null });
+    this.deps.log(`Dialog result => ${chosen?.whname ?? ''}`);
+    if (!chosen) return;
+    this.merge({ fromwh: chosen.whcode });
+    this.updateFromWarehouse(chosen);
+  }
+
+  /** The header editor, for product type vaxo only. */
+  async editHeader(): Promise<void> {
+    if (this.state.productType !== 'vaxo') return;
+    const s = this.state;
+    const result = await this.deps.nav.push(STOCK_DOCUMENT_PATHS.transferHeaderEditor, { header: s.header, fromWarehouse: s.fromWarehouse, toWarehouse: s.toWarehouse });
+    if (this.closed || !result) return;
+    const [edited, warehouse] = result;
+    this.merge({ uid: edited.uid, postdate: edited.postdate, duedate: edited.duedate, bpcode: edited.bpcode, bpname: edited.bpname, fromwh: edited.fromwh, towh: edited.towh });
+    this.updateFromWarehouse(warehouse);
+  }
+
+  // ---- lines -----------------------------------------------------------------------------
+
+  /** A new line: quantity 1, the header's warehouses as they are now. */
+  private newLine(code: string, description: string, uom: string): StockTransferRequestDetail {
+    const h = this.state.header;
+    return new StockTransferRequestDetail({ trID: this.localTrID, lineno: 0, stockcode: code, stockdesc: description, uom, qty: 1, fromwh: h.fromwh, towh: h.towh });
+  }
+
+  private setLines(lines: StockTransferRequestDetail[]): void {
+    this.set({ lines });
+  }
+
+  /**
+   * The add button: the item line the picker appended on this visit becomes a transfer line.
+   * Memo lines (n5 = 1) are not items; a visit that appended nothing adds nothing.
+   */
+  async addFromPicker(): Promise<void> {
+    const doc = this.pickerDocument;
+    doc.hdr.transType = 430;
+    const before = new Set(doc.dtls ?? []);
+    const returned = await this.deps.nav.push(ENTRY_PATHS.stockList, { mode: 'Entry', document: doc });
+    if (this.closed) return;
+    const after = returned instanceof LiveHeaderDetail ? (returned.dtls ?? []) : (doc.dtls ?? []);
+    const picked = after.find((line: INV002) => !before.has(line) && line.n5 !== 1);
+    if (!picked) return;
+    this.setLines([...this.state.lines, this.newLine(picked.t2 ?? '0', picked.t3 ?? '', picked.t10 ?? '')]);
+  }
+
+  async scan(): Promise<void> {
+    const code = await this.deps.nav.push(ENTRY_PATHS.scanner);
+    if (this.closed || code === undefined || code === '') return;
+    await this.findCode(code, 'scan', 0);
+  }
+
+  /** A code submitted in a line's field replaces that line. */
+  typeCode(index: number, code: string): Promise<void> {
+    if (code === '') return Promise.resolve();
+    return this.findCode(code, 'search', index);
+  }
+
+  private async findCode(code: string, kind: 'scan' | 'search', index: number): Promise<void> {
+    const rows = await this.deps.db.getSearchStockCode(code.toLowerCase(), this.state.priceBand);
+    if (this.closed || rows.length === 0) return;
+    const row = rows[0]!;
+    const line = this.newLine(row.t2 == null ? '0' : text(row.t2), text(row.t3), text(row.uomcode));
+    const lines = [...this.state.lines];
+    if (kind === 'scan') lines.push(line);
+    else if (index >= 0 && index < lines.length) lines[index] = line;
+    this.setLines(lines);
+  }
+
+  /** Every change of a quantity field: a number other than 0 replaces the quantity. */
+  setQuantity(index: number, typed: string): void {
+    const qty = Number(typed);
+    if (typed.trim() === '' || !Number.isFinite(qty)) return;
+    this.mergeLine(index, { qty });
+  }
+
+  private mergeLine(index: number, change: Parameters<StockTransferRequestDetail['copyWith']>[0]): void {
+    const current = this.state.lines[index];
+    if (!current) return;
+    const lines = [...this.state.lines];
+    lines[index] = current.copyWith(change);
+    this.setLines(lines);
+  }
+
+  removeLine(index: number): void {
+    this.setLines(this.state.lines.filter((_, i) => i !== index));
+  }
+
+  async editLine(index: number): Promise<void> {
+    const line = this.state.lines[index];
+    if (!line) return;
+    const priceBand = this.state.header.uid === '' ? '0' : this.state.header.uid;
+    const edited = await this.deps.nav.push(STOCK_DOCUMENT_PATHS.transferLineEditor, { priceBand, line, toWarehouse: this.state.toWarehouse });
+    if (this.closed || !edited) return;
+    // The same line object may have moved meanwhile; the editor answers for the line it was given.
+    const at = this.state.lines.indexOf(line);
+    if (at < 0) return;
+    this.mergeLine(at, { fromwh: edited.fromwh, towh: edited.towh, stockcode: edited.stockcode, stockdesc: edited.stockdesc, qty: edited.qty, uom: edited.uom, trID: edited.trID });
+  }
+
+  // ---- saving ----------------------------------------------------------------------------
+
+  /** The request as it is saved: dates filled with today, the device's fixed values, the remark. */
+  private prepared(): StockTransferRequest {
+    const s = this.state;
+    const copy = s.header.copyWith();
+    copy.spcode = this.deps.settings.getString('spSyskey') ?? '';
+    copy.spname = s.userName;
+    const today = setDateYMD(this.deps.clock);
+    if (copy.duedate === '') copy.duedate = today;
+    if (copy.docdate === '') copy.docdate = today;
+    if (copy.postdate === '') copy.postdate = today;
+    copy.uid = '';
+    copy.carriercode = '';
+    copy.remark = s.remark;
+    copy.status = '4';
+    return copy;
+  }
+
+  async save(): Promise<void> {
+    if (this.state.loading) return;
+    if (this.state.lines.length === 0) {
+      this.deps.messages.showDismissibleSnackBar('Add a line before saving.');
+      return;
+    }
+    this.set({ loading: true });
+    try {
+      if (this.online) await this.saveOnline();
+      else await this.saveOffline();
+    } finally {
+      if (!this.closed) this.set({ loading: false });
+    }
+  }
+
+  private async saveOnline(): Promise<void> {
+    const copy = this.prepared();
+    const body = onlineSaveBody(this.deps.settings.getString('domain') ?? '', copy, this.state.lines);
+    this.deps.log(`Send Data => ${JSON.stringify(body)}`);
+    const result = await this.deps.remote.save(body);
+    if (this.closed) return;
+    if (!result.ok) {
+      if (result.status !== 200) this.deps.messages.showToastError(result.status);
+      else this.deps.messages.showDismissibleSnackBar(result.message || 'Save Failed');
+      return;
+    }
+    this.merge({ refno: result.refno });
+    this.set({ refNo: result.refno });
+    try {
+      await this.deps.db.updateMobileId(await this.deps.db.getMobileId(TRANSFER_REQUEST_COUNTER), TRANSFER_REQUEST_COUNTER);
+    } catch (error) {
+      this.deps.log(`counter not advanced: ${String(error)}`);
+    }
+    this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
+  }
+
+  private async saveOffline(): Promise<void> {
+    const copy = this.prepared();
+    copy.trID = this.state.header.trID ?? this.localTrID;
+    copy.details = [...this.state.lines];
+    try {
+      const stored = await this.deps.local.save(copy);
+      if (this.closed) return;
+      // The lines now carry their row ids, so a second save replaces the same rows.
+      if (stored.length === this.state.lines.length) this.setLines(stored);
+      this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully');
+    } catch (error) {
+      this.deps.log(`Save Local TR Error => ${String(error)}`);
+      this.deps.messages.showDismissibleSnackBar('Save Failed');
+    }
+  }
+
+  // ---- leaving ---------------------------------------------------------------------------
+
+  /** Online, lines whose first has a code, and no server reference yet: the user is asked. */
+  private get wouldLoseLines(): boolean {
+    const s = this.state;
+    return s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '' && s.refNo === 'TBA' && this.online;
+  }
+
+  private async confirmLeaving(): Promise<boolean> {
+    if (!this.wouldLoseLines) return true;
+    this.set({ asking: true });
+    const yes = await new Promise<boolean>((resolve) => (this.answer = resolve));
+    this.answer = null;
+    if (!this.closed) this.set({ asking: false });
+    return yes;
+  }
+
+  /** The close question's buttons: "ok" leaves, "cancel1" stays. */
+  answerQuestion(yes: boolean): void {
+    this.answer?.(yes);
+  }
+
+  /** The bottom bar's Close: back to the history that opened the entry. */
+  async close(): Promise<void> {
+    if (this.state.loading) return;
+    this.deps.log('close -------->');
+    if (!(await this.confirmLeaving())) return;
+    this.dispose();
+    this.deps.close();
+  }
+
+  /** The title bar's back arrow: a fresh history on top of the entry. */
+  async back(): Promise<void> {
+    if (!(await this.confirmLeaving()) || this.closed) return;
+    void this.deps.nav.push(STOCK_DOCUMENT_PATHS.transferHistory);
+  }
+
+  home(): void {
+    this.dispose();
+    this.deps.nav.replaceAll(PATHS.home);
+  }
+}

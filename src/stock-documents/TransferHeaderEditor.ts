@@ -1,0 +1,96 @@
+// The transfer request header editor (product type vaxo): post and due date, the warehouse the
+// stock comes from and the customer the request is for, on a copy of the header. Save closes
+// with [copy, from-warehouse]; back closes with nothing, and the entry keeps its header.
+import { CUSTOMER_LIST_PATH } from '../customers/paths';
+import type { Clock } from '../platform/clock';
+import type { Settings } from '../platform/settings';
+import type { Warehouse } from '../records/referenceData';
+import { StockTransferRequest, type TransferHeaderChange } from '../records/transferRequest';
+import { setDateYMD } from '../ui/appUtils';
+import { Model } from '../ui/model';
+import type { Navigator } from '../ui/navigation';
+import type { TransferHeaderEditorParams } from './paths';
+import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+
+export interface TransferHeaderEditorState {
+  deviceId: string;
+  userName: string;
+  productType: string;
+  mode: string;
+  languageCode: string;
+  copy: StockTransferRequest;
+  fromWarehouse: Warehouse;
+  toWarehouse: Warehouse;
+  picker: WarehousePickerModel | null;
+}
+
+export interface TransferHeaderEditorDeps {
+  settings: Settings;
+  clock: Clock;
+  db: WarehousePickerDeps['db'];
+  nav: Pick<Navigator, 'push'>;
+  close(result?: [StockTransferRequest, Warehouse]): void;
+  log(line: string): void;
+}
+
+export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> {
+  private closed = false;
+
+  constructor(
+    private readonly deps: TransferHeaderEditorDeps,
+    params: TransferHeaderEditorParams,
+  ) {
+    const s = deps.settings;
+    const t = (key: string) => s.getString(key) ?? '';
+    // Merged into an empty header: the copy never takes the entry's trID or sales person.
+    const given = params.header;
+    super({
+      deviceId: t('deviceId'), userName: t('username'), productType: t('producttype'), mode: t('mode'), languageCode: t('languageCode'),
+      copy: new StockTransferRequest().copyWith({ ...given.toJson(), trID: null } as TransferHeaderChange),
+      fromWarehouse: params.fromWarehouse, toWarehouse: params.toWarehouse, picker: null,
+    });
+  }
+
+  private merge(change: TransferHeaderChange): void {
+    this.set({ copy: this.state.copy.copyWith(change) });
+  }
+
+  /** A date picked (yyyy-MM-dd...), or null when cancelled, which gives today. */
+  setDate(which: 'post_date' | 'due_date', picked: string | null): void {
+    const date = setDateYMD(this.deps.clock, picked);
+    this.merge(which === 'post_date' ? { postdate: date } : { duedate: date });
+  }
+
+  async chooseWarehouse(): Promise<void> {
+    const picker = new WarehousePickerModel({ settings: this.deps.settings, db: this.deps.db, log: this.deps.log });
+    this.set({ picker });
+    const chosen = await picker.result;
+    if (this.closed) return;
+    this.set({ picker: null });
+    this.deps.log(`Dialog result => ${chosen?.whname ?? ''}`);
+    if (!chosen) return;
+    this.merge({ fromwh: chosen.whcode });
+    this.set({ fromWarehouse: chosen });
+  }
+
+  /** The customer list as a picker; a customer without a code or a name is not taken. */
+  async chooseCustomer(): Promise<void> {
+    const row = await this.deps.nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'custentry' });
+    if (this.closed || !row) return;
+    const code = typeof row.t1 === 'string' ? row.t1 : '';
+    const name = typeof row.t2 === 'string' ? row.t2 : '';
+    if (code === '' || name === '') return;
+    this.merge({ bpcode: code, bpname: name });
+  }
+
+  save(): void {
+    this.closed = true;
+    this.deps.close([this.state.copy, this.state.fromWarehouse]);
+  }
+
+  back(): void {
+    this.closed = true;
+    this.state.picker?.close();
+    this.deps.close(undefined);
+  }
+}

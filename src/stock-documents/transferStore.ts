@@ -1,0 +1,110 @@
+// The transfer requests kept on the device (StockTransferRequest, lines in
+// StockTransferRequestDetail by `trID`): reading a request with its lines, saving one (header,
+// lines and the counter in one transaction), the history rows, and the units of an item that the
+// line editor offers.
+import type { Row, SqlValue } from '../db/driver';
+import { containsPattern, LIKE } from '../db/like';
+import type { VLAllTB } from '../db/VLAllTB';
+import { StockTransferHistory, StockTransferRequest, StockTransferRequestDetail, TRANSFER_HEADER_TEXTS } from '../records/transferRequest';
+import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
+
+type Store = Pick<VLAllTB, 'database'>;
+
+const LINE_COLUMNS = [
+  'trDetailID', 'trID', 'lineno', 'stockcode', 'stockdesc', 'qty', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode',
+  'branchcode', 'brandcode', 'projectcode', 'remark', 'status',
+] as const;
+const HEADER_COLUMNS = ['trID', ...TRANSFER_HEADER_TEXTS, 'SyncStatus'] as const;
+
+/** The request with that `trID` (none, or every request when absent), each with its lines. */
+export async function readTransferRequests(store: Store, trID: number | null): Promise<StockTransferRequest[]> {
+  const db = await store.database;
+  const rows = trID === null ? await db.query('SELECT * FROM StockTransferRequest') : await db.query('SELECT * FROM StockTransferRequest WHERE trID = ?', [trID]);
+  const requests = rows.map((row) => StockTransferRequest.fromDatabase(row));
+  for (const r of requests) {
+    const lines = await db.query('SELECT * FROM StockTransferRequestDetail WHERE trID = ? ORDER BY trDetailID', [r.trID]);
+    r.details = lines.map((l) => StockTransferRequestDetail.fromDatabase(l));
+  }
+  return requests;
+}
+
+/**
+ * Replaces the stored request of the request's `trID` and its lines by the given ones, and
+ * advances the transfer counter, in one transaction: after a failure nothing of it is kept.
+ * Every line is stored under the request's `trID`. Gives the lines with their row ids.
+ */
+export async function saveTransferRequest(store: Store, request: StockTransferRequest): Promise<StockTransferRequestDetail[]> {
+  const trID = request.trID;
+  if (trID === null) throw new Error('a transfer request is saved under its trID');
+  const db = await store.database;
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM StockTransferRequest WHERE trID = ?', [trID]);
+    await tx.run('DELETE FROM StockTransferRequestDetail WHERE trID = ?', [trID]);
+    const row = request.toMap();
+    const values = HEADER_COLUMNS.map((c) => (c === 'SyncStatus' ? row.syncStatus : row[c]) as SqlValue);
+    await tx.run(`INSERT OR REPLACE INTO StockTransferRequest (${HEADER_COLUMNS.join(', ')}) VALUES (${HEADER_COLUMNS.map(() => '?').join(', ')})`, values);
+    const saved: StockTransferRequestDetail[] = [];
+    for (const line of request.details ?? []) {
+      const copy = new StockTransferRequestDetail({ ...line, trID });
+      const map = copy.toMap();
+      const result = await tx.run(
+        `INSERT OR REPLACE INTO StockTransferRequestDetail (${LINE_COLUMNS.join(', ')}) VALUES (${LINE_COLUMNS.map(() => '?').join(', ')})`,
+        LINE_COLUMNS.map((c) => map[c] as SqlValue),
+      );
+      copy.trDetailID = copy.trDetailID ?? result.lastInsertRowid;
+      saved.push(copy);
+    }
+    await tx.run('UPDATE mobileId SET mobileid = mobileid + 1 WHERE transType = ?', [TRANSFER_REQUEST_COUNTER]);
+    return saved;
+  });
+}
+
+export interface LocalHistoryQuery {
+  /** Matched anywhere in `refno` or `secrefno`, ASCII letters in any case. */
+  search: string;
+  isAllDate: boolean;
+  /** yyyyMMdd, both included. */
+  fromDate: string;
+  toDate: string;
+  /** "all", or the status the rows must have. */
+  status: string;
+  /** Pages from 0. */
+  page: number;
+  pageSize: number;
+}
+
+/** One page of the history of the requests kept on the device, newest `trID` first. */
+export async function localTransferHistory(store: Store, q: LocalHistoryQuery): Promise<StockTransferHistory[]> {
+  const db = await store.database;
+  const pattern = containsPattern(q.search);
+  const where = [`(refno ${LIKE} OR secrefno ${LIKE})`];
+  const params: SqlValue[] = [pattern, pattern];
+  if (!q.isAllDate) {
+    where.push('docdate BETWEEN ? AND ?');
+    params.push(q.fromDate, q.toDate);
+  }
+  if (q.status !== 'all') {
+    where.push('status = ?');
+    params.push(q.status);
+  }
+  const rows = await db.query(
+    `SELECT trID, refno, secrefno, uid, docdate, status, fromwh, towh, SyncStatus FROM StockTransferRequest WHERE ${where.join(' AND ')} ORDER BY trID DESC LIMIT ? OFFSET ?`,
+    [...params, q.pageSize, q.page * q.pageSize],
+  );
+  return rows.map((row) => StockTransferHistory.fromDatabase(row));
+}
+
+/** A unit of an item that the line editor offers. */
+export interface StockUnit {
+  uomcode: string;
+  n3: string;
+  unitprice: number;
+  ratio: number;
+}
+
+/** The units of a stock code at a price band, one per unit. */
+export async function unitsOf(store: Store, priceBand: string, stockCode: string): Promise<StockUnit[]> {
+  const db = await store.database;
+  const rows: Row[] = await db.query('SELECT DISTINCT uomcode, n3, unitprice, ratio FROM stk001 WHERE t2 = ? AND n2 = ? ORDER BY ratio', [stockCode, priceBand]);
+  return rows.map((r) => ({ uomcode: String(r.uomcode ?? ''), n3: String(r.n3 ?? ''), unitprice: Number(r.unitprice ?? 0), ratio: Number(r.ratio ?? 0) }));
+}
