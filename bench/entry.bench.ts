@@ -119,10 +119,12 @@ async function inChromium(): Promise<string[]> {
         async ([wait, rows]) => {
           const settle = eval(wait as string) as (rows: number | null, firstNew?: number) => Promise<number>;
           const content = document.querySelector<HTMLIonContentElement>('[data-testid="stock-list"] ion-content')!;
-          // From the scroll event, which the browser dispatches at its next frame: its own time
-          // stamp, as the list's own scroll handlers run before this listener does.
-          const el = await content.getScrollElement();
-          const scrolled = new Promise<number>((resolve) => el.addEventListener('scroll', (e) => resolve(e.timeStamp), { once: true }));
+          // From the scroll event, which the browser dispatches at its next frame. The list's own
+          // handlers sit on the scroll element, so the clock starts in the capture phase on the
+          // content's shadow root, which the event crosses before reaching any of them.
+          const scrolled = new Promise<number>((resolve) =>
+            content.shadowRoot!.addEventListener('scroll', () => resolve(performance.now()), { capture: true, once: true }),
+          );
           const drawn = settle(rows as number, (rows as number) - 20);
           await content.scrollToBottom(0);
           return (await drawn) - (await scrolled);

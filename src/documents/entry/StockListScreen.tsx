@@ -19,6 +19,7 @@ import { PATHS } from '../../shell/paths';
 import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
+import { RowSlots } from './rowSlots';
 import { StockListModel, type StockListParams } from './StockList';
 
 /** Every card has the same height, so the list places them without measuring any. */
@@ -69,36 +70,6 @@ const StockCard = memo(function StockCard({ row, showTick, marked, model }: { ro
   );
 });
 
-/**
- * Which slot (React key) each item in sight is drawn in. An item that stays in sight keeps its
- * slot; one that comes into sight takes a slot that an item leaving it gave up. So a card that
- * scrolls out hands its elements to the one that scrolls in (only texts change) instead of one
- * being torn down and another built, and a page that arrives leaves the cards in sight alone.
- */
-class Slots {
-  private byIndex = new Map<number, number>();
-
-  assign(indexes: readonly number[]): number[] {
-    const kept = new Map<number, number>();
-    for (const index of indexes) {
-      const slot = this.byIndex.get(index);
-      if (slot !== undefined) kept.set(index, slot);
-    }
-    const taken = new Set(kept.values());
-    const free = [...this.byIndex.values()].filter((slot) => !taken.has(slot));
-    let next = 0;
-    const slots = indexes.map((index) => {
-      const slot = kept.get(index) ?? free.pop();
-      if (slot !== undefined) return slot;
-      while (taken.has(next)) next++;
-      taken.add(next);
-      return next;
-    });
-    this.byIndex = new Map(indexes.map((index, i) => [index, slots[i]!]));
-    return slots;
-  }
-}
-
 interface StockRowsProps {
   model: StockListModel;
   scroller: HTMLElement | null;
@@ -122,7 +93,7 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
   });
   const items = virtualizer.getVirtualItems();
   // A render that React drops leaves the slots still unique, only less well reused.
-  const slots = useRef(new Slots()).current.assign(items.map((item) => item.index));
+  const slots = useRef(new RowSlots()).current.assign(items.map((item) => item.index));
   const lastIndex = items.at(-1)?.index ?? 0;
   // A page that arrives with the end still in sight asks for the next without a scroll.
   useEffect(() => {
@@ -202,11 +173,14 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
-  // The end in sight asks for the next page in the scroll event itself, ahead of the list's
-  // own redraw: a frame's work less between the finger and the rows.
+  // The end in sight asks for a page that is not in hand yet in the scroll event itself, ahead
+  // of the list's own redraw: the read starts a frame's work sooner. A page in hand is left to
+  // the list, which shows it in the same redraw as the cards scrolled to (showing it here would
+  // first redraw the cards that are scrolling away).
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
+      if (model.nextPageInHand) return;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - ROW_HEIGHT) void model.nextPage();
     };
     scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
