@@ -34,16 +34,18 @@ async function arithmetic(): Promise<string[]> {
 }
 
 /**
- * Resolves once the list has settled with `rows` rows (any, when null): the rows are in the
- * page, laid out (their sizes are read), for the browser's next frame to show.
+ * Resolves once the list has settled with `rows` rows (any, when null): the list says so, the
+ * first row of the new page is an element in the page (not only counted), and the rows are laid
+ * out (their sizes are read), for the browser's next frame to show.
  */
-const settled = `(rows) => new Promise((resolve) => {
+const settled = `(rows, firstNew) => new Promise((resolve) => {
   const list = document.querySelector('[data-testid="stock-list"]');
-  const done = () => list.getAttribute('data-loading') === 'false' && (rows === null || list.getAttribute('data-rows') === String(rows));
+  const drawn = () => firstNew === undefined || list.querySelector('[data-index="' + firstNew + '"] [data-testid="stock-row"]') !== null;
+  const done = () => list.getAttribute('data-loading') === 'false' && (rows === null || list.getAttribute('data-rows') === String(rows)) && drawn();
   const finish = () => { void list.getBoundingClientRect().height; resolve(performance.now()); };
   if (done() && rows !== null) return finish();
   const watch = new MutationObserver(() => { if (done()) { watch.disconnect(); finish(); } });
-  watch.observe(list, { attributes: true });
+  watch.observe(list, { attributes: true, childList: true, subtree: true });
 })`;
 
 async function timedQuery(page: Page, sql: string, params: unknown[]): Promise<number> {
@@ -115,12 +117,15 @@ async function inChromium(): Promise<string[]> {
       const before = Number(await page.getByTestId('stock-list').getAttribute('data-rows'));
       const ms = await page.evaluate(
         async ([wait, rows]) => {
-          const settle = eval(wait as string) as (rows: number | null) => Promise<number>;
+          const settle = eval(wait as string) as (rows: number | null, firstNew?: number) => Promise<number>;
           const content = document.querySelector<HTMLIonContentElement>('[data-testid="stock-list"] ion-content')!;
-          // From the scroll event, which the browser dispatches at its next frame.
-          const el = await content.getScrollElement();
-          const scrolled = new Promise<number>((resolve) => el.addEventListener('scroll', () => resolve(performance.now()), { once: true }));
-          const drawn = settle(rows as number);
+          // From the scroll event, which the browser dispatches at its next frame. The list's own
+          // handlers sit on the scroll element, so the clock starts in the capture phase on the
+          // content's shadow root, which the event crosses before reaching any of them.
+          const scrolled = new Promise<number>((resolve) =>
+            content.shadowRoot!.addEventListener('scroll', () => resolve(performance.now()), { capture: true, once: true }),
+          );
+          const drawn = settle(rows as number, (rows as number) - 20);
           await content.scrollToBottom(0);
           return (await drawn) - (await scrolled);
         },

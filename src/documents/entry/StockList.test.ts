@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stockPage } from '../../db/tables/stockListQuery';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stockPage, type StockPageQuery } from '../../db/tables/stockListQuery';
 import { tempStore, type TempStore } from '../../db/testing';
 import { MemorySettings, type SettingValue } from '../../platform/settings';
 import { STK001, STK030 } from '../../records/customerStock';
@@ -43,7 +43,7 @@ function document(transType: number, hdr: Partial<INV001> = {}, lines?: INV002[]
   return LiveHeaderDetail.init(h, new Address(''), lines ?? [emptyLine(h)]);
 }
 
-function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}) {
+function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q)) {
   const closed: unknown[] = [];
   const toasts: string[] = [];
   const details: unknown[] = [];
@@ -51,7 +51,7 @@ function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Recor
   const model = new StockListModel(
     {
       settings: new MemorySettings({ custData: ['C1', 'CODE', 'Name', 'MMK', '1', '/', '', '', '', '0', '1'], mode: 'Online', ...settings }),
-      readPage: (q) => stockPage(store.db, q),
+      readPage,
       memosOf: async (key) => (await store.db.getMemo(key)).map((r) => ({ syskey: String(r.syskey), n1: String(r.n1), t1: String(r.t1) })),
       refreshStock: async () => true,
       close: (v) => void closed.push(v),
@@ -118,6 +118,36 @@ describe('stock list pages and search', () => {
     await model.search('item 2');
     await late;
     expect(codes(model).every((c) => c.startsWith('ST02') || c === 'ST002')).toBe(true);
+  });
+
+  it('reads the next page ahead and shows it at once; a read ahead of an older list or one that failed is not used', async () => {
+    const { model } = open('Home', null);
+    await model.open();
+    await vi.waitFor(() => expect(model.nextPageInHand).toBe(true));
+    void model.nextPage();
+    // In the call itself, with no wait for the store.
+    expect(codes(model)).toEqual(Array.from({ length: 40 }, (_, i) => `ST${String(i + 1).padStart(3, '0')}`));
+
+    // A search while the page after it is being read: the search's pages follow its own rows.
+    const late = model.search('item');
+    await late;
+    await model.nextPage();
+    expect(new Set(codes(model)).size).toBe(40);
+    expect(codes(model).at(-1)).toBe('ST040');
+
+    // The read ahead fails once: reaching the end reads the page again.
+    let fail = true;
+    const failing = open('Home', null, {}, (q) => {
+      if (q.after === null || !fail) return stockPage(store.db, q);
+      fail = false;
+      return Promise.reject(new Error('disk I/O error'));
+    });
+    await failing.model.open();
+    await vi.waitFor(() => expect(fail).toBe(false));
+    expect(failing.model.nextPageInHand).toBe(false);
+    await failing.model.nextPage();
+    expect(codes(failing.model)).toHaveLength(40);
+    expect(new Set(codes(failing.model)).size).toBe(40);
   });
 
   it('opens the detail of a tapped row in the enquiry, and goes home on back', async () => {

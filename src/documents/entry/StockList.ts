@@ -90,6 +90,14 @@ export function stockRowOf(row: Row): StockRow {
   };
 }
 
+interface ReadAhead {
+  generation: number;
+  read: Promise<Row[]>;
+  /** Set once the read is in. */
+  rows: Row[] | null;
+  failed: boolean;
+}
+
 export class StockListModel extends Model<StockListState> {
   private readonly picks = new MultiPick();
   private readonly document: LiveHeaderDetail | null;
@@ -103,6 +111,8 @@ export class StockListModel extends Model<StockListState> {
   private closed = false;
   /** A next page is being read. */
   private paging = false;
+  /** The page after the rows shown, read while the user looks at them. */
+  private ahead: ReadAhead | null = null;
 
   constructor(
     private readonly deps: StockListDeps,
@@ -144,6 +154,11 @@ export class StockListModel extends Model<StockListState> {
     return this.picks.isMarked(stockKey);
   }
 
+  /** The page after the rows shown has been read, so `nextPage` shows it without waiting. */
+  get nextPageInHand(): boolean {
+    return this.ahead !== null && this.ahead.rows !== null && this.ahead.generation === this.generation;
+  }
+
   /** A submitted search ("" brings back the plain list from its first page). */
   search(textValue: string): Promise<void> {
     this.set({ searchText: textValue });
@@ -151,20 +166,27 @@ export class StockListModel extends Model<StockListState> {
   }
 
   /**
-   * The end of the list came into view. The spinner shows only when the page is slow to come:
-   * drawing it first would hold up the page's own rows.
+   * The end of the list came into view. The page after it was read ahead; once in, it is shown
+   * at once, in this very call, so that it is drawn with the frame that brought the end into
+   * sight rather than a worker round trip later. The spinner shows only when the page is slow
+   * to come: drawing it first would hold up the page's own rows.
    */
   async nextPage(): Promise<void> {
     if (this.state.loading || this.paging || this.state.noMore) return;
     const generation = this.generation;
+    const ahead = this.takeAhead();
+    if (ahead?.rows) {
+      this.append(ahead.rows);
+      return;
+    }
     this.paging = true;
     const spinner = setTimeout(() => {
       if (this.paging && generation === this.generation && !this.closed) this.set({ loading: true });
     }, SPINNER_DELAY_MS);
     try {
-      const rows = await this.read(PAGE_SIZE);
+      const rows = await (ahead ? ahead.read : this.read(PAGE_SIZE));
       if (generation !== this.generation || this.closed) return;
-      this.set({ rows: [...this.state.rows, ...this.keep(rows)], noMore: rows.length < PAGE_SIZE, loading: false });
+      this.append(rows);
     } finally {
       clearTimeout(spinner);
       this.paging = false;
@@ -274,22 +296,53 @@ export class StockListModel extends Model<StockListState> {
   private async reload(limit: number): Promise<void> {
     const generation = ++this.generation;
     this.paging = false;
+    this.ahead = null;
     this.cursor = null;
     this.lastKept = '';
     this.set({ loading: true });
     try {
       const rows = await this.read(limit);
       if (generation !== this.generation || this.closed) return;
-      this.set({ rows: this.keep(rows), noMore: rows.length < limit });
+      const noMore = rows.length < limit;
+      this.set({ rows: this.keep(rows), noMore });
+      if (!noMore) this.readAhead();
     } finally {
       if (generation === this.generation && !this.closed) this.set({ loading: false });
     }
   }
 
+  /** A page read after the rows shown: it joins them, and the one after it is read ahead. */
+  private append(rows: Row[]): void {
+    const noMore = rows.length < PAGE_SIZE;
+    this.set({ rows: [...this.state.rows, ...this.keep(rows)], noMore, loading: false });
+    if (!noMore) this.readAhead();
+  }
+
+  private readAhead(): void {
+    const ahead: ReadAhead = { generation: this.generation, read: this.read(PAGE_SIZE), rows: null, failed: false };
+    ahead.read.then(
+      (rows) => void (ahead.rows = rows),
+      (error: unknown) => {
+        ahead.failed = true;
+        this.deps.log(`stock page read failed ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+    this.ahead = ahead;
+  }
+
+  /** The page read ahead for the rows shown; none after a failure, so that it is read again. */
+  private takeAhead(): ReadAhead | null {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead && !ahead.failed && ahead.generation === this.generation ? ahead : null;
+  }
+
   private async read(limit: number): Promise<Row[]> {
+    const generation = this.generation;
     const rows = await this.deps.readPage({ priceBand: this.state.priceBand, search: this.state.searchText, after: this.cursor, limit });
+    // A read of an older search or refresh must not move the newer one's place.
     const last = rows.at(-1);
-    if (last) this.cursor = { t2: text(last.t2), id: number(last.id) };
+    if (last && generation === this.generation) this.cursor = { t2: text(last.t2), id: number(last.id) };
     return rows;
   }
 

@@ -19,39 +19,53 @@ import { PATHS } from '../../shell/paths';
 import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
+import { RowSlots } from './rowSlots';
 import { StockListModel, type StockListParams } from './StockList';
 
 /** Every card has the same height, so the list places them without measuring any. */
 const ROW_HEIGHT = 108;
 
+/**
+ * The cards' look as shared rules rather than inline styles: elements that match the same rules
+ * share their computed style in the browser, so a screenful of new cards restyles in a fraction
+ * of the time, and React has no style objects to write. Each slot and the list itself are
+ * contained (their size is fixed), so a card's change lays out that card and not the page.
+ */
+const STYLES = `
+.stock-rows { position: relative; contain: strict; }
+.stock-slot { position: absolute; top: 0; left: 0; right: 0; height: ${ROW_HEIGHT}px; contain: strict; }
+.stock-card { height: ${ROW_HEIGHT - 8}px; box-sizing: border-box; margin: 4px 8px; padding: 6px 12px; background: #fff; border-radius: 6px; box-shadow: 0 1px 3px rgba(0,0,0,.2); display: flex; align-items: center; cursor: pointer; }
+.stock-card-text { flex: 1; white-space: pre; overflow: hidden; font-size: 14px; line-height: 20px; }
+.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow: hidden; }
+.stock-plus { color: #2E7D32; }
+.stock-minus { color: #C62828; }
+.stock-uom { color: #666; }
+.stock-more { color: #888; font-size: 18px; }
+.stock-tick { pointer-events: none; }
+.stock-end { text-align: center; padding: 16px; color: #666; }
+`;
+
 const StockCard = memo(function StockCard({ row, showTick, marked, model }: { row: StockRow; showTick: boolean; marked: boolean; model: StockListModel }) {
   const committed = row.n8 !== null && row.n8 !== 0;
   const positive = row.onhand > 0;
   return (
-    <div
-      role="button"
-      data-testid="stock-row"
-      data-code={row.t2}
-      data-marked={marked ? 'true' : 'false'}
-      onClick={() => void model.select(row)}
-      style={{ height: ROW_HEIGHT - 8, boxSizing: 'border-box', margin: '4px 8px', padding: '6px 12px', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.2)', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <div style={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', fontSize: 14, lineHeight: '20px' }}>
-        <div style={{ fontWeight: 600, textOverflow: 'ellipsis', overflow: 'hidden' }}>{`${row.t2}   ${row.t3}`}</div>
+    <div role="button" className="stock-card" data-testid="stock-row" data-code={row.t2} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
+      <div className="stock-card-text">
+        <div className="stock-card-code">{`${row.t2}   ${row.t3}`}</div>
         <div>
           {positive ? 'On Hand    :   ' : 'On Hand     :   '}
-          <span style={{ color: positive ? '#2E7D32' : '#C62828' }}>{formatQuantity(row.onhand)}</span>
+          <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
           {committed && (
             <>
               {'    Committed  :   '}
-              <span style={{ color: '#C62828' }}>{formatQuantity(row.n8)}</span>
+              <span className="stock-minus">{formatQuantity(row.n8)}</span>
             </>
           )}
         </div>
         <div>{committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}</div>
-        <div>{`Price          :   ${formatAmount(row.unitprice)}`}<span style={{ color: '#666' }}>{row.uomcode ? `  / ${row.uomcode}` : ''}</span></div>
+        <div>{`Price          :   ${formatAmount(row.unitprice)}`}<span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span></div>
       </div>
-      {showTick ? <IonCheckbox checked={marked} aria-label="Marked" style={{ pointerEvents: 'none' }} /> : <span aria-hidden style={{ color: '#888', fontSize: 18 }}>›</span>}
+      {showTick ? <IonCheckbox checked={marked} aria-label="Marked" className="stock-tick" /> : <span aria-hidden className="stock-more">›</span>}
     </div>
   );
 });
@@ -78,21 +92,23 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
     overscan: 4,
   });
   const items = virtualizer.getVirtualItems();
+  // A render that React drops leaves the slots still unique, only less well reused.
+  const slots = useRef(new RowSlots()).current.assign(items.map((item) => item.index));
   const lastIndex = items.at(-1)?.index ?? 0;
   // A page that arrives with the end still in sight asks for the next without a scroll.
   useEffect(() => {
     if (lastIndex >= rows.length - 1 && rows.length > 0 && !noMore && !busy) void model.nextPage();
   }, [lastIndex, rows.length, noMore, busy, model]);
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {items.map((item) => {
+    <div className="stock-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {items.map((item, i) => {
         const row = rows[item.index];
         return (
-          <div key={row ? row.id : 'end'} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT, transform: `translateY(${item.start}px)` }}>
+          <div key={slots[i]} className="stock-slot" data-index={item.index} style={{ transform: `translateY(${item.start}px)` }}>
             {row ? (
               <StockCard row={row} showTick={showTick} marked={showTick && model.isMarked(row.syskey)} model={model} />
             ) : (
-              <div style={{ textAlign: 'center', padding: 16, color: '#666' }} data-testid="stock-end">
+              <div className="stock-end" data-testid="stock-end">
                 {busy ? <IonSpinner name="crescent" /> : noMore ? getTranslated('no_more_show') : null}
               </div>
             )}
@@ -157,11 +173,14 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
-  // The end in sight asks for the next page in the scroll event itself, ahead of the list's
-  // own redraw: a frame's work less between the finger and the rows.
+  // The end in sight asks for a page that is not in hand yet in the scroll event itself, ahead
+  // of the list's own redraw: the read starts a frame's work sooner. A page in hand is left to
+  // the list, which shows it in the same redraw as the cards scrolled to (showing it here would
+  // first redraw the cards that are scrolling away).
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
+      if (model.nextPageInHand) return;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - ROW_HEIGHT) void model.nextPage();
     };
     scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
@@ -244,6 +263,9 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           </button>
         )}
       </form>
+      <style href="velmora-stock-list" precedence="default">
+        {STYLES}
+      </style>
       <IonContent ref={content} style={{ '--background': '#F4F4F4' } as React.CSSProperties}>
         <IonRefresher slot="fixed" disabled={r.settings.getString('mode') !== 'Online'} onIonRefresh={(e) => void model.refresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />
