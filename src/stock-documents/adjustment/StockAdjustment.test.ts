@@ -10,7 +10,7 @@ import { clock, kit, settle, type Kit } from '../testing';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
 import { newLine, toSavedLine, type AdjustmentLine } from './adjustmentLine';
 import { adjustmentEditable } from './editRights';
-import { StockAdjustmentModel, type AdjustmentLineParams, type StockAdjustmentParams } from './StockAdjustment';
+import { StockAdjustmentModel, type AdjustmentLineParams, type StockAdjustmentDeps, type StockAdjustmentParams } from './StockAdjustment';
 
 let k: Kit;
 let server: TestServer;
@@ -23,6 +23,7 @@ beforeEach(() => server.hooks.reset());
 
 interface Harness {
   model: StockAdjustmentModel;
+  deps: StockAdjustmentDeps;
   left: () => boolean;
   edits: AdjustmentLineParams[];
   sent: JsonMap[];
@@ -40,14 +41,14 @@ async function open(params: StockAdjustmentParams = { isNew: true, row: null }, 
   let left = false;
   const h: Harness = {
     model: null as never,
+    deps: null as never,
     left: () => left,
     edits: [],
     sent: [],
     picker: { pick: () => undefined },
     scanned: { code: null },
   };
-  h.model = new StockAdjustmentModel(
-    {
+  h.deps = {
       db: k.store.db,
       service: { saveStkAdj: (body) => { h.sent.push(JSON.parse(JSON.stringify(body))); return service.saveStkAdj(body as never); } },
       settings: k.settings,
@@ -61,9 +62,8 @@ async function open(params: StockAdjustmentParams = { isNew: true, row: null }, 
       toast: (key, type) => void k.toasts.push([key, type]),
       showError: (text) => void k.errors.push(text),
       log: (line) => void k.logs.push(line),
-    },
-    params,
-  );
+  };
+  h.model = new StockAdjustmentModel(h.deps, params);
   await h.model.open();
   return h;
 }
@@ -251,13 +251,13 @@ describe('local save', () => {
     await h.model.save();
     const [row] = await k.store.db.getADJ001List(0, 20, '', 1, '', '');
     const db = k.store.db;
-    const reopened = new StockAdjustmentModel({ ...(h.model as unknown as { deps: never }).deps }, { isNew: false, row: row as JsonMap });
+    const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row as JsonMap });
     await reopened.open();
     expect(reopened.state).toMatchObject({ number: 'TBA', deviceNumber: 'STAJ-000007-D1', editable: true });
     expect(reopened.state.lines.map((l) => [l.stkCode, l.stkFloor, l.stkAdj, l.ratio])).toEqual([['A1', 2.5, -9.5, 0]]);
     await db.getadj001uploaded('SA-1', 'K1', 'STAJ-000007-D1');
     const [uploaded] = await db.getADJ001List(0, 20, '', 1, '', '');
-    const readOnly = new StockAdjustmentModel({ ...(h.model as unknown as { deps: never }).deps }, { isNew: false, row: uploaded as JsonMap });
+    const readOnly = new StockAdjustmentModel(h.deps, { isNew: false, row: uploaded as JsonMap });
     await readOnly.open();
     expect(readOnly.state.editable).toBe(false);
   });
