@@ -5,6 +5,9 @@ import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
+import { ADJUSTMENT_ROUTES } from '../stock-documents/adjustment/routes';
+import { DAMAGE_ROUTES } from '../stock-documents/damage/routes';
+import { GROUND_STOCK_ROUTES } from '../stock-documents/ground-stock/routes';
 import { SYNC_ROUTES } from '../sync/routes';
 import { placeholder } from '../ui/PlaceholderScreen';
 import { row, type RouteRow, type ScreenComponent } from '../ui/route';
@@ -20,16 +23,14 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.cashReceipts, list('Cash receipts')),
   row(PATHS.stockTransferHistory, list('Stock transfer requests')),
   row(PATHS.inventoryCheck, list('Inventory check')),
-  row(PATHS.stockAdjustments, list('Stock adjustments')),
-  row(PATHS.groundStock, list('Ground stock')),
-  row(PATHS.stockDamage, list('Stock damage')),
   row(PATHS.routeCheckin, list("Today's route plan")),
   row(PATHS.locations, list('Customer locations')),
   row(PATHS.locationMap, list('Route map')),
   row(PATHS.printer, placeholder('Printer')),
 ];
 
-const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES, ...PLACEHOLDERS];
+const ROUTES: readonly RouteRow[] = [...SHELL_ROUTES, ...SYNC_ROUTES, ...CUSTOMER_ROUTES, ...ENTRY_ROUTES,
+  ...ADJUSTMENT_ROUTES, ...DAMAGE_ROUTES, ...GROUND_STOCK_ROUTES, ...PLACEHOLDERS];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 const UNKNOWN = placeholder('Not found');

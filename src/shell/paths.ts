@@ -3,6 +3,9 @@
 // route to its screen (or to a placeholder while its feature is not built).
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { ADJUSTMENT_PATHS } from '../stock-documents/adjustment/paths';
+import { DAMAGE_PATHS } from '../stock-documents/damage/paths';
+import { GROUND_STOCK_PATHS } from '../stock-documents/ground-stock/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
@@ -44,9 +47,9 @@ export const PATHS = {
   cashReceipts: route('/cash-receipts'),
   stockTransferHistory: route('/stock-transfer-history'),
   inventoryCheck: route('/inventory-check'),
-  stockAdjustments: route('/stock-adjustments'),
-  groundStock: route('/ground-stock'),
-  stockDamage: route('/stock-damage'),
+  stockAdjustments: ADJUSTMENT_PATHS.list,
+  groundStock: GROUND_STOCK_PATHS.list,
+  stockDamage: DAMAGE_PATHS.list,
   routeCheckin: route('/route-checkin'),
   locations: route<{ fromHome: boolean }>('/locations'),
   locationMap: route<LocationMapParams>('/location-map'),
