@@ -36,7 +36,7 @@ const GridRow = memo(function GridRow({ row, index, grid, focus }: RowProps) {
     <div data-testid="count-row" data-code={row.code ?? ''} data-qty={row.quantity ?? ''} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 12 }}>
       <div style={{ display: 'flex', gap: 4 }}>
         <input ref={code} data-testid="count-code" placeholder={getTranslated('code')} autoComplete="off" value={row.code ?? ''} style={{ ...fieldStyle, flex: 3 }}
-          onChange={(e) => grid.setCode(index, e.target.value)} onBlur={() => grid.leaveCode(index)}
+          onChange={(e) => grid.setCode(index, e.target.value)}
           onKeyDown={(e) => { if (e.key === 'Enter') grid.submitCode(index, e.currentTarget.value); }} />
         <input ref={qty} data-testid="count-qty" inputMode="numeric" value={row.quantity ?? ''} style={{ ...fieldStyle, flex: 2, textAlign: 'right' }}
           onChange={(e) => grid.setQuantity(index, e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') grid.submitQuantity(index, e.currentTarget.value); }} />
