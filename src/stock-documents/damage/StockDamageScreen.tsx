@@ -20,7 +20,13 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
     <div data-testid="dmg-line" data-code={text(line.stockcode)} data-qty={qty} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 4 }}>
       <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr auto auto', gap: 4, alignItems: 'center' }}>
         <input key={`code-${text(line.stockcode)}`} data-testid="line-code" disabled={!enabled} placeholder={text(line.stockcode) === '' ? getTranslated('code') : ''} defaultValue={text(line.stockcode)}
-          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') void model.searchCode(e.currentTarget.value); }} style={fieldStyle} />
+          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // The field shows its line's code again: a code adds or counts a line, it never replaces this one.
+            const typed = e.currentTarget.value;
+            e.currentTarget.value = text(line.stockcode);
+            void model.searchCode(typed);
+          }} style={fieldStyle} />
         <input data-testid="line-on-hand" readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
         <input key={`qty-${qty}`} data-testid="line-qty" disabled={!enabled} inputMode="decimal" placeholder="1" defaultValue={qty === 0 ? '' : wholeText(qty)}
           onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') model.setQuantity(index, e.currentTarget.value); }}
