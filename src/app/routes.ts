@@ -9,6 +9,9 @@ import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
 import { STOCK_DOCUMENT_ROUTES } from '../stock-documents/routes';
+import { ADJUSTMENT_ROUTES } from '../stock-documents/adjustment/routes';
+import { DAMAGE_ROUTES } from '../stock-documents/damage/routes';
+import { GROUND_STOCK_ROUTES } from '../stock-documents/ground-stock/routes';
 import { SYNC_ROUTES } from '../sync/routes';
 import { placeholder } from '../ui/PlaceholderScreen';
 import { row, type RouteRow, type ScreenComponent } from '../ui/route';
@@ -21,9 +24,6 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.quickSales, list('Quick sales')),
   row(PATHS.salesReturns, list('Sales returns')),
   row(PATHS.cashReceipts, list('Cash receipts')),
-  row(PATHS.stockAdjustments, list('Stock adjustments')),
-  row(PATHS.groundStock, list('Ground stock')),
-  row(PATHS.stockDamage, list('Stock damage')),
 ];
 
 const ROUTES: readonly RouteRow[] = [
@@ -35,6 +35,9 @@ const ROUTES: readonly RouteRow[] = [
   ...ROUTE_PLAN_ROUTES,
   ...INVOICE_ROUTES,
   ...STOCK_DOCUMENT_ROUTES,
+  ...ADJUSTMENT_ROUTES,
+  ...DAMAGE_ROUTES,
+  ...GROUND_STOCK_ROUTES,
   ...CONVERSION_PLACEHOLDER_ROUTES,
   ...PLACEHOLDERS,
 ];

@@ -7,6 +7,9 @@ import { INVOICE_PATHS } from '../documents/invoice/paths';
 import { PRINTER } from '../printing/paths';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
 import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
+import { ADJUSTMENT_PATHS } from '../stock-documents/adjustment/paths';
+import { DAMAGE_PATHS } from '../stock-documents/damage/paths';
+import { GROUND_STOCK_PATHS } from '../stock-documents/ground-stock/paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { route } from '../ui/route';
 
@@ -43,9 +46,9 @@ export const PATHS = {
   cashReceipts: route('/cash-receipts'),
   stockTransferHistory: STOCK_DOCUMENT_PATHS.transferHistory,
   inventoryCheck: STOCK_DOCUMENT_PATHS.inventoryCheck,
-  stockAdjustments: route('/stock-adjustments'),
-  groundStock: route('/ground-stock'),
-  stockDamage: route('/stock-damage'),
+  stockAdjustments: ADJUSTMENT_PATHS.list,
+  groundStock: GROUND_STOCK_PATHS.list,
+  stockDamage: DAMAGE_PATHS.list,
   routeCheckin: ROUTE_CHECKIN,
   locations: LOCATION_LIST,
   locationMap: LOCATION_MAP,

@@ -38,8 +38,16 @@ export const groundStockOps = {
   },
 
   /** The offline list, newest first, at most limit rows; pending and uploaded counts together. */
-  async getGroundStkListOffline(this: VLAllTB, limit: number, search: string, dateFlag: number, fromDate: string, toDate: string): Promise<Row[]> {
-    return COUNTS.list(this, LIST_COLUMNS, 'refno', { search, dateFlag, from: fromDate, to: toDate }, limit);
+  async getGroundStkListOffline(
+    this: VLAllTB,
+    limit: number,
+    search: string,
+    dateFlag: number,
+    fromDate: string,
+    toDate: string,
+    uploadedOnly = false,
+  ): Promise<Row[]> {
+    return COUNTS.list(this, LIST_COLUMNS, 'refno', { search, dateFlag, from: fromDate, to: toDate, uploadedOnly }, limit);
   },
 
   async getDetailData(this: VLAllTB, headerId: number): Promise<Row[]> {

@@ -84,6 +84,12 @@ describe('getADJ001List', () => {
     await fixture();
     expect((await s.db.getADJ001List(0, 2, '', 1, '', '')).map((r) => r.id)).toEqual([4, 3]);
   });
+
+  it('the uploaded choice lists only uploaded rows, whatever the state filter says', async () => {
+    await fixture();
+    expect((await s.db.getADJ001List(0, 20, '', 1, '', '', true)).map((r) => r.id)).toEqual([2]);
+    expect((await s.db.getADJ001List(1, 20, '', 1, '', '', true)).map((r) => r.id)).toEqual([2]);
+  });
 });
 
 describe('stock adjustment upload markers', () => {

@@ -38,8 +38,9 @@ export const stockAdjustmentOps = {
     dateFlag: number,
     fromDate: string,
     toDate: string,
+    uploadedOnly = false,
   ): Promise<Row[]> {
-    const filter = { stateColumn: 'status', state: status, search, dateFlag, from: fromDate, to: toDate };
+    const filter = { stateColumn: 'status', state: status, search, dateFlag, from: fromDate, to: toDate, uploadedOnly };
     return ADJUSTMENTS.list(this, LIST_COLUMNS, 'refno', filter, limit);
   },
 

@@ -48,8 +48,9 @@ export const stockDamageOps = {
     dateFlag: number,
     fromDate: string,
     toDate: string,
+    uploadedOnly = false,
   ): Promise<Row[]> {
-    const filter = { stateColumn: 'savestatus', state: status, search, dateFlag, from: fromDate, to: toDate };
+    const filter = { stateColumn: 'savestatus', state: status, search, dateFlag, from: fromDate, to: toDate, uploadedOnly };
     return DAMAGE.list(this, LIST_COLUMNS, 'refno', filter, limit);
   },
 

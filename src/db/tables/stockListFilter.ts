@@ -11,6 +11,8 @@ import { containsPattern, LIKE } from '../like';
 export function stockListFilter(options: {
   stateColumn?: string;
   state?: number;
+  /** Only uploaded documents (syncstatus 1), whatever their state: the lists' "Uploaded" choice. */
+  uploadedOnly?: boolean;
   refColumns: [string, string];
   search: string;
   dateFlag: number;
@@ -19,7 +21,9 @@ export function stockListFilter(options: {
 }): { where: string; params: SqlValue[] } {
   const where: string[] = [];
   const params: SqlValue[] = [];
-  if (options.stateColumn !== undefined) {
+  if (options.uploadedOnly) {
+    where.push('syncstatus = 1');
+  } else if (options.stateColumn !== undefined) {
     if (options.state === 0) {
       where.push('syncstatus IN (0, 1)');
     } else {

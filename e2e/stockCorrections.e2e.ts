@@ -1,0 +1,125 @@
+// Stock adjustment, stock damage and ground stock on the device, as a user works them offline:
+// each opened from its home card, lines typed by code, saved, and reopened from its list; the
+// count by keyboard alone, the focus moving from code to quantity to the next row.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHome, shown } from './entryData';
+import { screenshot, serveApp } from './harness';
+import { profilePerTest, serverPerFile } from './suite';
+
+const files = serverPerFile(serveApp);
+const browser = profilePerTest();
+
+const STOCK = [
+  { syskey: 'SKA', t2: 'A1', t3: 'Apple juice', t1: 'drinks', t4: '8800001', uomcode: 'PCS', n3: 'U1', onhand: 12, unitprice: 10, ratio: 1, uomtype: '2', n2: '0', status: 0 },
+  { syskey: 'SKB', t2: 'B2', t3: 'Banana chips', t1: 'snacks', t4: '8800003', uomcode: 'BAG', n3: 'U2', onhand: 3, unitprice: 4, ratio: 1, uomtype: '2', n2: '0', status: 0 },
+];
+
+async function home(): Promise<Page> {
+  const profile = await browser.profile();
+  // The home page asks for the permissions it lacks; granted, it leaves the page alone.
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.url });
+  const page = await profile.newPage();
+  await openHome(page, files.server.url, { allowSTAJSave: 1, allowSTDSave: 1, allowSTDPost: 1, loc: '2001', spSyskey: '3001', userid: 'SP001' });
+  await page.evaluate(async (stock) => {
+    const db = window.__velmora!.registry.db;
+    const conn = await db.database;
+    for (const kind of [401, 410]) await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, 7]);
+    for (const s of stock) {
+      const keys = Object.keys(s);
+      await conn.run(`INSERT INTO stk001 (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, Object.values(s) as never);
+    }
+    await conn.run("INSERT INTO warehouse (whsyskey, whcode, whname) VALUES ('2001', 'MAIN', 'Main Warehouse')");
+  }, STOCK);
+  return page;
+}
+
+const query = (page: Page, sql: string) => page.evaluate(async (q) => (await window.__velmora!.registry.db.database).query(q), sql);
+
+async function typeCode(page: Page, index: number, code: string): Promise<void> {
+  const field = shown(page, 'line-code').nth(index);
+  await field.fill(code);
+  await field.press('Enter');
+}
+
+describe('stock corrections offline', () => {
+  it('stock adjustment: codes typed, a floor entered, saved, reopened from the list', async () => {
+    const page = await home();
+    await page.getByTestId('card-adj').click();
+    await shown(page, 'doc-add').click();
+    await page.locator('[data-testid="adjustment-document"][data-ready="true"]').waitFor();
+    expect(await shown(page, 'doc-device-number').textContent()).toBe('STAJ-000007-DEV01');
+    await typeCode(page, 0, 'A1');
+    await page.locator('[data-testid="adj-line"][data-code="A1"][data-floor="1"]').waitFor();
+    await typeCode(page, 0, 'A1');
+    await typeCode(page, 0, '8800003');
+    const floor = shown(page, 'line-floor').nth(1);
+    await floor.fill('5');
+    await floor.press('Enter');
+    await page.locator('[data-testid="adj-line"][data-code="B2"][data-floor="5"][data-adjust="2"]').waitFor();
+    await screenshot(page, 'stock-adjustment-01-lines');
+    await shown(page, 'doc-save').click();
+    await page.getByText('Saved successfully.').waitFor();
+    expect(await query(page, 'SELECT secref, status, syncstatus FROM ADJ001')).toEqual([{ secref: 'STAJ-000007-DEV01', status: 1, syncstatus: 0 }]);
+    expect(await query(page, 'SELECT stkcode, floorlvlqty, lvlqty FROM ADJ002 ORDER BY id')).toEqual([
+      { stkcode: 'A1', floorlvlqty: 2, lvlqty: -10 },
+      { stkcode: 'B2', floorlvlqty: 5, lvlqty: 2 },
+    ]);
+    expect(await query(page, 'SELECT mobileid FROM mobileId WHERE transType = 401')).toEqual([{ mobileid: 8 }]);
+
+    await shown(page, 'doc-close').click();
+    await page.locator('[data-testid="adjustment-list"][data-rows="1"][data-loading="false"]').waitFor();
+    await screenshot(page, 'stock-adjustment-02-list');
+    await shown(page, 'doc-row').click();
+    await page.locator('[data-testid="adjustment-document"][data-ready="true"]').last().waitFor();
+    expect(await shown(page, 'adj-line').count()).toBe(2);
+  });
+
+  it('ground stock: counted by keyboard, the focus moving by itself, then saved', async () => {
+    const page = await home();
+    await page.getByTestId('card-groundstk').click();
+    await shown(page, 'doc-add').click();
+    await page.locator('[data-testid="ground-stock-document"][data-ready="true"]').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await shown(page, 'count-code').first().click();
+    await page.keyboard.type('A1');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('count-qty');
+    await page.keyboard.type('5');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('count-code');
+    await page.keyboard.type('A1');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="count-row"][data-code="A1"][data-qty="6"]').waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('B2');
+    await page.keyboard.press('Enter');
+    await screenshot(page, 'ground-stock-01-count');
+    await shown(page, 'doc-save').click();
+    await page.getByText('Saved successfully.').waitFor();
+    expect(await query(page, 'SELECT stkcode, floorQty, locsk FROM GroundStockDtl ORDER BY id')).toEqual([
+      { stkcode: 'A1', floorQty: 6, locsk: '2001' },
+      { stkcode: 'B2', floorQty: 1, locsk: '2001' },
+    ]);
+  });
+
+  it('stock damage: a code typed, saved, then posted; the posted document is read-only', async () => {
+    const page = await home();
+    await page.getByTestId('card-stkdmg').click();
+    await shown(page, 'doc-add').click();
+    await page.locator('[data-testid="damage-document"][data-ready="true"]').waitFor();
+    expect(await shown(page, 'doc-device-number').textContent()).toBe('STD-000007-DEV01');
+    await typeCode(page, 0, 'B2');
+    await page.locator('[data-testid="dmg-line"][data-code="B2"][data-qty="1"]').waitFor();
+    await shown(page, 'doc-save').click();
+    await page.getByText('Saved successfully.').waitFor();
+    await shown(page, 'doc-post').click();
+    await page.locator('[data-testid="damage-document"][data-status="8"]').waitFor();
+    await screenshot(page, 'stock-damage-01-posted');
+    expect(await shown(page, 'doc-save').isDisabled()).toBe(true);
+    expect(await query(page, 'SELECT savestatus, syncstatus FROM DMG001')).toEqual([{ savestatus: 8, syncstatus: 0 }]);
+    await shown(page, 'doc-close').click();
+    await page.locator('[data-testid="damage-list"][data-rows="1"][data-loading="false"]').waitFor();
+    expect(await shown(page, 'row-status').textContent()).toBe('Posted');
+  });
+});

@@ -1,0 +1,39 @@
+// View parts the stock documents share: the header card, the close question and the busy layer.
+import type { ReactNode } from 'react';
+import { BusyLayer } from '../ui/BusyLayer';
+import { getTranslated } from '../ui/i18n';
+import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from './dates';
+
+export function HeaderCard(props: { number: string; deviceNumber: string; date: string; onDate(date: string): void; remark: string; onRemark(text: string): void; children?: ReactNode }) {
+  return (
+    <div style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 5, boxShadow: '0 1px 3px rgba(0,0,0,.25)' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <strong data-testid="doc-number">{props.number}</strong>
+        <input data-testid="doc-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(props.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) props.onDate(d); }} />
+      </div>
+      <div data-testid="doc-device-number" style={{ color: '#666', fontSize: 12 }}>{props.deviceNumber}</div>
+      {props.children}
+      <textarea data-testid="doc-remark" rows={2} placeholder={getTranslated('remark')} value={props.remark} onChange={(e) => props.onRemark(e.target.value)} style={{ width: '100%', marginTop: 6, boxSizing: 'border-box' }} />
+    </div>
+  );
+}
+
+export function CloseQuestion({ onAnswer }: { onAnswer(ok: boolean): void }) {
+  return (
+    <div data-testid="close-question" style={{ position: 'absolute', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ background: '#fff', padding: 20, borderRadius: 6, maxWidth: 320 }}>
+        <p style={{ fontSize: 18 }}>{getTranslated('close_alert')}</p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
+          <button data-testid="close-cancel" onClick={() => onAnswer(false)} style={{ border: 0, background: 'none', fontWeight: 'bold', color: '#546E7A' }}>{getTranslated('cancel1')}</button>
+          <button data-testid="close-ok" onClick={() => onAnswer(true)} style={{ border: 0, background: 'none', fontWeight: 'bold', color: '#546E7A' }}>{getTranslated('ok')}</button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function Busy({ on }: { on: boolean }) {
+  return on ? <BusyLayer /> : null;
+}
+
+export const fieldStyle = { width: '100%', boxSizing: 'border-box' as const, padding: 4, border: '0.8px solid #757679', borderRadius: 4, fontSize: 13 };

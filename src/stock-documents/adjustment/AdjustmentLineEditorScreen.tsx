@@ -1,0 +1,69 @@
+// The stock adjustment line editor's view: item code with search and scan, description, the
+// floor with "-" and "+", on hand and adjustment, and OK.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { scan, search } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { newDocument } from '../../records/templates';
+import { getTranslated } from '../../ui/i18n';
+import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
+import { useModel } from '../../ui/useModel';
+import { fieldStyle } from '../DocumentParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../StockScreenParts';
+import { useStockScreen } from '../useStockScreen';
+import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
+import type { AdjustmentLineParams } from './StockAdjustment';
+
+export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLineParams>) {
+  const kit = useStockScreen();
+  const model = useMemo(() => {
+    const r = kit.registry;
+    return new AdjustmentLineEditorModel(
+      {
+        getStockAtDetailForm: (c, b) => r.db.getStockAtDetailForm(c, b), pickStock: () => kit.pickStock(newDocument('livedataStk_adj', r.clock)),
+        scan: kit.scan, close: (line) => kit.close(line), toast: kit.toast,
+      },
+      params,
+    );
+  }, []);
+  const s = useModel(model);
+  useBackHandler(() => model.back());
+  const s8 = r8(kit.registry.settings.getString('languageCode'));
+  return (
+    <IonPage data-testid="adjustment-line-editor">
+      <StockAppBar title={model.title} languageCode="" dot={false} onBack={() => model.back()} />
+      <UserStrip deviceId={kit.registry.settings.getString('deviceId') ?? ''} userName={kit.registry.settings.getString('username') ?? ''} colour={ACCENT} />
+      <IonContent>
+        <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, fontSize: s8 }}>
+          <label>{getTranslated('item_code')}
+            <div style={{ display: 'flex', gap: 4 }}>
+              <input data-testid="editor-code" value={s.code} onChange={(e) => model.setCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
+                onKeyDown={(e) => { if (e.key === 'Enter') void model.searchStock(s.code); }} style={fieldStyle} />
+              <button data-testid="editor-pick" aria-label="Stock list" onClick={() => void model.pickStock()} style={{ border: 0, background: 'none' }}><IonIcon icon={search} /></button>
+              <button data-testid="editor-scan" aria-label="Scan" onClick={() => void model.scan()} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>
+            </div>
+          </label>
+          <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{s.name}</div></label>
+          <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <button data-testid="editor-minus" onClick={() => model.step('minus')} style={{ width: 40, height: 36 }}>-</button>
+            <input data-testid="editor-floor" inputMode="decimal" value={s.floorText} onChange={(e) => model.setFloorText(e.target.value)} onFocus={(e) => e.currentTarget.select()}
+              onKeyDown={(e) => { if (e.key === 'Enter') model.submitFloor(s.floorText); }} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
+            <button data-testid="editor-plus" onClick={() => model.step('plus')} style={{ width: 40, height: 36 }}>+</button>
+            <span data-testid="editor-unit">{s.unit}</span>
+          </div>
+          <hr style={{ borderColor: '#ddd', width: '100%' }} />
+          <div style={{ display: 'flex', gap: 8 }}>
+            <label style={{ flex: 1 }}>{getTranslated('on_hand_qty')}<input data-testid="editor-on-hand" readOnly value={s.onHandText} style={{ ...fieldStyle, textAlign: 'right' }} /></label>
+            <label style={{ flex: 1 }}>{getTranslated('adjust_qty')}<input data-testid="editor-adjust" readOnly value={s.adjustText} style={{ ...fieldStyle, textAlign: 'right' }} /></label>
+          </div>
+        </div>
+      </IonContent>
+      <BottomButtons>
+        <BarButton testId="editor-ok" label={getTranslated('ok1')} onClick={() => model.confirm()} />
+      </BottomButtons>
+    </IonPage>
+  );
+}
+
+function r8(languageCode: string | null): number {
+  return languageCode === 'my' ? 12 : 15;
+}

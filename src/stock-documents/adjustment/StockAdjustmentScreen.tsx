@@ -1,0 +1,94 @@
+// The stock adjustment document's view: header card, the lines (code, on hand, adjust, floor),
+// scan and add, Save and Close.
+import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { add, chevronForward, scan, ellipsisVertical } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
+import { getTranslated } from '../../ui/i18n';
+import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
+import { useModel } from '../../ui/useModel';
+import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../StockScreenParts';
+import { useOpened, useStockScreen } from '../useStockScreen';
+import { wholeText } from '../values';
+import type { AdjustmentLine } from './adjustmentLine';
+import { ADJUSTMENT_PATHS } from './paths';
+import { StockAdjustmentModel, type StockAdjustmentParams } from './StockAdjustment';
+
+const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: AdjustmentLine; index: number; enabled: boolean; model: StockAdjustmentModel }) {
+  return (
+    <div data-testid="adj-line" data-code={line.stkCode} data-floor={line.stkFloor} data-adjust={line.stkAdj} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 4 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr auto auto', gap: 4, alignItems: 'center' }}>
+        <input key={`code-${line.stkCode}`} data-testid="line-code" disabled={!enabled} placeholder={line.stkCode === '' ? getTranslated('code') : ''} defaultValue={line.stkCode}
+          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // The field shows its line's code again: a code adds or counts a line, it never replaces this one.
+            const typed = e.currentTarget.value;
+            e.currentTarget.value = line.stkCode;
+            void model.searchCode(typed);
+          }} style={fieldStyle} />
+        <input data-testid="line-on-hand" readOnly value={wholeText(line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <input data-testid="line-adjust" readOnly value={wholeText(line.stkFloor - line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <input key={`floor-${line.stkFloor}`} data-testid="line-floor" disabled={!enabled} inputMode="decimal" defaultValue={wholeText(line.stkFloor)}
+          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') model.setFloor(index, e.currentTarget.value); }}
+          onBlur={(e) => model.setFloor(index, e.currentTarget.value)} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
+          <IonIcon icon={chevronForward} />
+        </button>
+        {line.stkSK !== '0' && (
+          <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? '#E53935' : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
+            {getTranslated('delete')}
+          </button>
+        )}
+      </div>
+      {line.stkName !== '' && <div data-testid="line-name" style={{ fontSize: 12, color: '#555', marginTop: 2 }}>{line.stkName}</div>}
+    </div>
+  );
+});
+
+export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentParams>) {
+  const kit = useStockScreen();
+  const model = useMemo(() => {
+    const r = kit.registry;
+    return new StockAdjustmentModel(
+      {
+        db: r.db, service: r.services.INV001Service as never, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(ADJUSTMENT_PATHS.lineEditor, p), leave: () => kit.close(), home: kit.home,
+        toast: kit.toast, showError: kit.showError, log: kit.log,
+      },
+      params,
+    );
+  }, []);
+  useOpened(model);
+  const s = useModel(model);
+  useBackHandler(() => model.requestClose());
+  const enabled = s.ready && s.editable;
+  return (
+    <IonPage data-testid="adjustment-document" data-ready={s.ready} data-saving={s.saving} data-editable={s.editable}>
+      <StockAppBar titleKey="stock_adj1" languageCode={s.languageCode} dot={s.dot} onBack={() => model.requestClose()} onHome={() => model.goHome()} />
+      <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
+      <IonContent>
+        <HeaderCard number={s.number} deviceNumber={s.deviceNumber} date={s.date} onDate={(d) => model.setDate(d)} remark={s.remark} onRemark={(t) => model.setRemark(t)} />
+        <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr 1fr', margin: '0 8px', padding: '4px 6px', background: ACCENT, color: '#fff', fontSize: 13, fontWeight: 'bold' }}>
+          <span>{getTranslated('item')}</span><span>{getTranslated('on_hand')}</span><span>{getTranslated('adjust')}</span><span>{getTranslated('floor')}</span>
+        </div>
+        {s.lines.map((line, i) => <LineRow key={`${i}-${line.stkSK}`} line={line} index={i} enabled={enabled} model={model} />)}
+        <div style={{ height: 90 }} />
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton data-testid="doc-actions" color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
+          {enabled && (
+            <IonFabList side="top">
+              <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
+              <IonFabButton data-testid="doc-pick" onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
+            </IonFabList>
+          )}
+        </IonFab>
+      </IonContent>
+      <BottomButtons>
+        <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.save(); }} />
+        <BarButton testId="doc-close" label={getTranslated('close1')} onClick={() => model.requestClose()} />
+      </BottomButtons>
+      {s.asking && <CloseQuestion onAnswer={(ok) => model.answerClose(ok)} />}
+      <Busy on={s.saving} />
+    </IonPage>
+  );
+}

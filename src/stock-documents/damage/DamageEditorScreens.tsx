@@ -1,0 +1,103 @@
+// The stock damage header editor (reason, date, currency and rate) and line editor (item,
+// unit, quantity) views.
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { scan, search } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { newDocument } from '../../records/templates';
+import { getTranslated } from '../../ui/i18n';
+import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
+import { useModel } from '../../ui/useModel';
+import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../dates';
+import { fieldStyle } from '../DocumentParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../StockScreenParts';
+import { useOpened, useStockScreen } from '../useStockScreen';
+import { text } from '../values';
+import { DAMAGE_REASONS, DamageHeaderEditorModel } from './DamageHeaderEditor';
+import { DamageLineEditorModel } from './DamageLineEditor';
+import type { DamageHeaderParams, DamageLineParams } from './StockDamage';
+
+function Strip() {
+  const { registry } = useStockScreen();
+  return <UserStrip deviceId={registry.settings.getString('deviceId') ?? ''} userName={registry.settings.getString('username') ?? ''} colour={ACCENT} />;
+}
+
+export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) {
+  const kit = useStockScreen();
+  const model = useMemo(() => new DamageHeaderEditorModel({ getCurrency: () => kit.registry.db.getCurrency(), close: () => kit.close() }, params), []);
+  useOpened({ open: () => model.open(), close: () => undefined });
+  const s = useModel(model);
+  // The device's back key answers nothing; the document keeps what was chosen.
+  useBackHandler(() => model.close());
+  return (
+    <IonPage data-testid="damage-header">
+      <StockAppBar title={model.title} languageCode="" dot={false} onBack={() => model.close()} />
+      <Strip />
+      <IonContent>
+        <div style={{ padding: 12, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
+          <label>{getTranslated('reason')}
+            <select data-testid="header-reason" value={s.reason} onChange={(e) => model.chooseReason(e.target.value)} style={fieldStyle}>
+              {DAMAGE_REASONS.map((r) => <option key={r.code} value={r.code}>{r.description}</option>)}
+            </select>
+          </label>
+          <label>{getTranslated('doc_date')}
+            <input data-testid="header-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setDate(d); }} style={fieldStyle} />
+          </label>
+          <label>{getTranslated('currency')}
+            <select data-testid="header-currency" value={s.currency} onChange={(e) => model.chooseCurrency(e.target.value)} style={fieldStyle}>
+              {!s.currencies.some((c) => text(c.t1) === s.currency) && <option value={s.currency}>{s.currency}</option>}
+              {s.currencies.map((c) => <option key={text(c.syskey)} value={text(c.t1)}>{text(c.t1)}</option>)}
+            </select>
+          </label>
+          <label>{getTranslated('rate')}<input data-testid="header-rate" readOnly value={s.rateText} style={{ ...fieldStyle, textAlign: 'right' }} /></label>
+        </div>
+      </IonContent>
+      <BottomButtons><BarButton testId="header-ok" label={getTranslated('ok1')} onClick={() => model.close()} /></BottomButtons>
+    </IonPage>
+  );
+}
+
+export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>) {
+  const kit = useStockScreen();
+  const model = useMemo(() => {
+    const r = kit.registry;
+    return new DamageLineEditorModel(
+      {
+        getStockAtDetailForm: (c, b) => r.db.getStockAtDetailForm(c, b), getAllUOM: (b, c) => r.db.getAllUOM(b, c),
+        pickStock: () => kit.pickStock(newDocument('livedataStkDmg', r.clock)), scan: kit.scan, close: (l) => kit.close(l), toast: kit.toast,
+      },
+      params,
+    );
+  }, []);
+  useOpened({ open: () => model.open(), close: () => undefined });
+  const s = useModel(model);
+  useBackHandler(() => model.systemBack());
+  return (
+    <IonPage data-testid="damage-line-editor">
+      <StockAppBar title={model.title} languageCode="" dot={false} onBack={() => model.back()} />
+      <Strip />
+      <IonContent>
+        <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <label>{getTranslated('item_code')}
+            <div style={{ display: 'flex', gap: 4 }}>
+              <input data-testid="editor-code" value={s.code} onChange={(e) => model.setCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
+                onKeyDown={(e) => { if (e.key === 'Enter') void model.searchStock(s.code); }} style={fieldStyle} />
+              <button data-testid="editor-pick" aria-label="Stock list" onClick={() => void model.pickStock()} style={{ border: 0, background: 'none' }}><IonIcon icon={search} /></button>
+              <button data-testid="editor-scan" aria-label="Scan" onClick={() => void model.scan()} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>
+            </div>
+          </label>
+          <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{s.name}</div></label>
+          <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+            <button data-testid="editor-minus" onClick={() => model.changeQuantity(s.quantityText, 'minus')} style={{ width: 40, height: 36 }}>-</button>
+            <input data-testid="editor-qty" inputMode="decimal" value={s.quantityText} onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.changeQuantity(e.target.value, '')} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
+            <button data-testid="editor-plus" onClick={() => model.changeQuantity(s.quantityText, 'plus')} style={{ width: 40, height: 36 }}>+</button>
+            <select data-testid="editor-unit" value={s.unit} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...fieldStyle, width: 100 }}>
+              {!s.units.some((u) => text(u.uomcode) === s.unit) && <option value={s.unit}>{s.unit}</option>}
+              {s.units.map((u) => <option key={text(u.uomcode)} value={text(u.uomcode)}>{text(u.uomcode)}</option>)}
+            </select>
+          </div>
+        </div>
+      </IonContent>
+      <BottomButtons><BarButton testId="editor-ok" label={getTranslated('ok1')} onClick={() => model.confirm()} /></BottomButtons>
+    </IonPage>
+  );
+}

@@ -1,0 +1,73 @@
+// The stock damage header editor: the reason, the date, and the currency with its rate. Every
+// choice goes to the document at once; there is nothing to cancel.
+import type { Row } from '../../db/driver';
+import { STKDMGHeader } from '../../records/stockDamage';
+import { Model } from '../../ui/model';
+import { num, plainText, text } from '../values';
+import type { DamageHeaderParams } from './StockDamage';
+
+export const DAMAGE_REASONS = [
+  { code: '0', description: 'Damage' },
+  { code: '1', description: 'Write off' },
+  { code: '2', description: 'Expire' },
+  { code: '3', description: 'Others' },
+] as const;
+
+export interface DamageHeaderEditorState {
+  reason: string;
+  date: string;
+  currency: string;
+  rateText: string;
+  currencies: readonly Row[];
+}
+
+export class DamageHeaderEditorModel extends Model<DamageHeaderEditorState> {
+  private header: STKDMGHeader;
+
+  constructor(
+    private readonly deps: { getCurrency(): Promise<Row[]>; close(): void },
+    private readonly params: DamageHeaderParams,
+  ) {
+    const h = params.header;
+    super({ reason: text(h.reason), date: text(h.docdate), currency: text(h.curcode), rateText: plainText(num(h.currate)), currencies: [] });
+    this.header = h;
+  }
+
+  get title(): string {
+    return text(this.header.refno);
+  }
+
+  async open(): Promise<void> {
+    this.set({ currencies: await this.deps.getCurrency() });
+  }
+
+  private write(change: Partial<STKDMGHeader>): void {
+    this.header = STKDMGHeader.fromJson({ ...this.header.toJson(), ...change });
+    this.params.update(this.header);
+  }
+
+  chooseReason(code: string): void {
+    this.write({ reason: code });
+    this.set({ reason: code });
+  }
+
+  /** The rate is the currency's `n2` whatever its operator. */
+  chooseCurrency(code: string): void {
+    const row = this.state.currencies.find((r) => text(r.t1) === code);
+    if (!row) return;
+    const rate = num(row.n2);
+    this.write({ curcode: code, currate: rate });
+    this.set({ currency: code, rateText: plainText(rate) });
+  }
+
+  setDate(date: string): void {
+    if (date === this.state.date) return;
+    this.write({ docdate: date });
+    this.set({ date });
+  }
+
+  close(): boolean {
+    this.deps.close();
+    return true;
+  }
+}

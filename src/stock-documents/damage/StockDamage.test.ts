@@ -1,0 +1,248 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { StockDamageService } from '../../api/stockDocuments';
+import { testContext } from '../../api/testing';
+import type { JsonMap } from '../../records/json';
+import { STKDMGDetail } from '../../records/stockDamage';
+import type { SettingValue } from '../../platform/settings';
+import { clock, kit, type Kit } from '../testing';
+import { DamageLineEditorModel } from './DamageLineEditor';
+import { damageRights, StockDamageModel, type Position, type StockDamageDeps, type StockDamageParams } from './StockDamage';
+
+let k: Kit;
+let server: TestServer;
+afterEach(() => k?.store.dispose());
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.hooks.reset());
+
+interface Harness {
+  model: StockDamageModel;
+  deps: StockDamageDeps;
+  sent: JsonMap[];
+  position: { value: Position | null; address: () => Promise<string> };
+}
+
+async function open(params: StockDamageParams = { isNew: true, row: null }, settings: Record<string, SettingValue> = {}, counter = 7): Promise<Harness> {
+  k = await kit({ url: server.url, contentOverKey: 'token-1', ...settings }, counter);
+  const service = new StockDamageService(testContext(server.url, { settings: k.settings }));
+  const h: Harness = { model: null as never, deps: null as never, sent: [], position: { value: null, address: async () => 'Main Road' } };
+  h.deps = {
+    db: k.store.db,
+    service: {
+      saveStockDamage: (body) => {
+        h.sent.push(JSON.parse(JSON.stringify(body)));
+        return service.saveStockDamage(body as never);
+      },
+      getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key),
+    },
+    locate: async () => h.position.value,
+    address: () => h.position.address(),
+    settings: k.settings,
+    clock,
+    connectivity: k.connectivity,
+    pickItems: async () => undefined,
+    scan: async () => null,
+    editLine: async () => undefined,
+    editHeader: async () => undefined,
+    leave: () => undefined,
+    home: () => undefined,
+    toast: (key, type) => void k.toasts.push([key, type]),
+    showError: (text) => void k.errors.push(text),
+    log: (line) => void k.logs.push(line),
+  };
+  h.model = new StockDamageModel(h.deps, params);
+  await h.model.open();
+  return h;
+}
+
+const dozen = async (h: Harness) => {
+  await h.model.searchCode('A1');
+  // Two of the dozen of A1 (ratio 12), as the line editor would leave the line.
+  h.model.setQuantity(0, '2');
+  (h.model as unknown as { replaceLine(i: number, l: STKDMGDetail): void }).replaceLine(0, STKDMGDetail.fromJson({ ...h.model.state.lines[0]!.toJson(), uomratio: 12, uomdesc: 'DOZ' }));
+};
+
+describe('stock damage document', () => {
+  it.each([
+    [7, 'STD-000007-D1'],
+    [1234567, 'STD-1234567-D1'],
+  ])('counter %i gives %s, one empty line, reason Damage', async (counter, number) => {
+    const h = await open(undefined, {}, counter);
+    expect(h.model.state).toMatchObject({ number: 'TBA', deviceNumber: number, date: '15/03/2025', editable: true, canPost: false });
+    expect(h.model.state.header).toMatchObject({ reason: '0', curcode: 'MMK', currate: 1, transtype: 410, savestatus: 0 });
+    expect(h.model.state.lines.map((l) => l.stocksyskey)).toEqual(['0']);
+  });
+
+  it('a code replaces the empty line with the item at 1, again counts 2; typed quantities take any number', async () => {
+    const h = await open();
+    await h.model.searchCode('A1');
+    await h.model.searchCode('a1');
+    await h.model.searchCode('nothing');
+    expect(h.model.state.lines.map((l) => [l.stockcode, l.damagelvlqty])).toEqual([['A1', 2]]);
+    for (const [typed, qty] of [['1.5', 1.5], ['-3', -3], ['abc', -3]] as const) {
+      h.model.setQuantity(0, typed);
+      expect(h.model.state.lines[0]!.damagelvlqty).toBe(qty);
+    }
+  });
+
+  it.each([
+    [0, 1, 1, true, false],
+    [0, 0, 1, false, false],
+    [1, 1, 1, true, true],
+    [1, 1, 0, true, false],
+    [8, 1, 1, false, false],
+  ] as const)('save status %i, allowSTDSave %i, allowSTDPost %i: editable %s, post %s', (status, save, post, editable, canPost) => {
+    expect(damageRights(status, save, post)).toEqual({ editable, canPost });
+  });
+
+  it('saved locally twice and posted: one row, base quantities 2 x 12 = 24, the counter moved once, then closed', async () => {
+    const h = await open();
+    await dozen(h);
+    h.model.setRemark('wet');
+    await h.model.save();
+    await h.model.save();
+    expect(h.model.state.canPost).toBe(true);
+    await h.model.post();
+    const db = await k.store.db.database;
+    expect(await db.query('SELECT id, refno, secrefno, savestatus, syncstatus, transtype, remark, spsyskey FROM DMG001')).toEqual([
+      { id: 1, refno: 'TBA', secrefno: 'STD-000007-D1', savestatus: 8, syncstatus: 0, transtype: 410, remark: 'wet', spsyskey: '3001' },
+    ]);
+    expect(await db.query('SELECT pid, damagelvlqty, uomratio, damageqty, dtlsyskey, cost FROM DMG002')).toEqual([
+      { pid: 1, damagelvlqty: 2, uomratio: 12, damageqty: 24, dtlsyskey: '0', cost: 0 },
+    ]);
+    expect(await k.counter(410)).toBe(8);
+    expect(h.model.state).toMatchObject({ editable: false, canPost: false });
+    expect(k.toasts.map((t) => t[0])).toEqual(['save_success', 'save_success', 'post_success']);
+  });
+
+  it('a failing local write leaves nothing and the state as it was', async () => {
+    const h = await open();
+    await h.model.searchCode('A1');
+    await (await k.store.db.database).run('DROP TABLE DMG002');
+    await h.model.save();
+    expect(await (await k.store.db.database).query('SELECT * FROM DMG001')).toEqual([]);
+    expect(await k.counter(410)).toBe(7);
+    expect(h.model.state.header).toMatchObject({ id: -1, savestatus: 0 });
+    expect(k.errors[0]).toMatch(/not saved/);
+  });
+
+  it('reopens a local document with its lines', async () => {
+    const h = await open();
+    await h.model.searchCode('B2');
+    await h.model.save();
+    const [row] = await k.store.db.getDMG001List(0, 20, '', 1, '', '');
+    const again = new StockDamageModel(h.deps, { isNew: false, row: row as JsonMap });
+    await again.open();
+    expect(again.state).toMatchObject({ deviceNumber: 'STD-000007-D1', editable: true, canPost: true });
+    expect(again.state.lines.map((l) => l.stockcode)).toEqual(['B2']);
+  });
+});
+
+describe('stock damage online', () => {
+  const online = { mode: 'Online' };
+
+  it('takes the server number and line keys, moves the counter once; the document reads back from the server', async () => {
+    const h = await open(undefined, online);
+    await dozen(h);
+    await h.model.save();
+    const number = h.model.state.number;
+    expect(number).not.toBe('TBA');
+    expect(h.model.state.lines[0]!.dtlsyskey).not.toBe('0');
+    await h.model.post();
+    expect(await k.counter(410)).toBe(8);
+    expect(h.sent[0]!.list).toMatchObject([{ hdr: { savestatus: 1, lat: 0, lon: 0, checkinaddress: '' }, dtl: [{ damageqty: 24 }] }]);
+    expect(k.toasts).toEqual([['save_success', 2], ['post_success', 2]]);
+    expect(h.model.state).toMatchObject({ editable: false, canPost: false });
+
+    const read = new StockDamageModel(h.deps, { isNew: false, row: { syskey: h.model.state.header!.syskey } });
+    await read.open();
+    expect(read.state).toMatchObject({ number, ready: true, editable: false });
+  });
+
+  it.each([
+    ['HTTP 500', { kind: 'http' }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['bad JSON', { kind: 'malformed' }],
+  ] as const)('%s: "tran_fail", the state and the counter as they were', async (_label, fault) => {
+    const h = await open(undefined, online);
+    await h.model.searchCode('A1');
+    await server.hooks.fault('/stock-damage/save-stock-damage', fault);
+    await h.model.save();
+    expect(k.toasts).toEqual([['tran_fail', 1]]);
+    expect(h.model.state).toMatchObject({ number: 'TBA', saving: false, editable: true });
+    expect(h.model.state.header!.savestatus).toBe(0);
+    expect(await k.counter(410)).toBe(7);
+  });
+
+  it('a lost reply, then saved again: one document on the server, the counter moved once', async () => {
+    const h = await open(undefined, online);
+    await h.model.searchCode('A1');
+    await server.hooks.fault('/stock-damage/save-stock-damage', { kind: 'lost' });
+    await h.model.save();
+    await h.model.save();
+    const service = new StockDamageService(testContext(server.url, { settings: k.settings }));
+    expect(await service.getStkDmgList('', '0', 'all', 1, null, null)).toHaveLength(1);
+    expect(await k.counter(410)).toBe(8);
+  });
+
+  it('with the position asked for: a failed address look-up still sends the position, with no address', async () => {
+    const h = await open(undefined, { ...online, allowSTDGeoLoc: 1, rcode: 'R1' });
+    h.position.value = { lat: 16.8, lon: 96.15 };
+    h.position.address = async () => {
+      throw new Error('geocoder down');
+    };
+    await h.model.searchCode('A1');
+    await h.model.save();
+    expect(h.sent[0]!.list).toMatchObject([{ hdr: { lat: 16.8, lon: 96.15, checkinaddress: '', rcode: 'R1' } }]);
+    expect(k.toasts).toEqual([['save_success', 2]]);
+  });
+
+  it('a second Save or Post while one runs does nothing', async () => {
+    const h = await open(undefined, { ...online, allowSTDGeoLoc: 1 });
+    let release!: () => void;
+    h.position.value = { lat: 1, lon: 1 };
+    h.position.address = () => new Promise((resolve) => (release = () => resolve('Somewhere')));
+    await h.model.searchCode('A1');
+    const first = h.model.save();
+    await new Promise((r) => setTimeout(r, 0));
+    await h.model.save();
+    await h.model.post();
+    release();
+    await first;
+    expect(h.sent).toHaveLength(1);
+  });
+});
+
+describe('stock damage line editor', () => {
+  it('2.5 typed, "+" stores 3.5 and shows 4; "-" at 1 gives 0, at 0 stays; a new unit keeps the number', async () => {
+    k = await kit();
+    let line = new STKDMGDetail({ stockcode: 'A1', damagelvlqty: 1, uomdesc: 'PCS', uomratio: 1 });
+    const m = new DamageLineEditorModel(
+      {
+        getStockAtDetailForm: (c, b) => k.store.db.getStockAtDetailForm(c, b),
+        getAllUOM: (b, c) => k.store.db.getAllUOM(b, c),
+        pickStock: async () => undefined,
+        scan: async () => null,
+        close: () => undefined,
+        toast: () => undefined,
+      },
+      { line, title: 'TBA', priceBand: '0', update: (l) => (line = l) },
+    );
+    await m.open();
+    m.changeQuantity('2.5', '');
+    expect([line.damagelvlqty, m.state.quantityText]).toEqual([2.5, '2.5']);
+    m.changeQuantity(m.state.quantityText, 'plus');
+    expect([line.damagelvlqty, m.state.quantityText]).toEqual([3.5, '4']);
+    for (const [from, to] of [['1', 0], ['0', 0], ['-2', -2]] as const) {
+      m.changeQuantity(from, from === '-2' ? 'plus' : 'minus');
+      expect(line.damagelvlqty).toBe(to);
+    }
+    m.changeQuantity('2', '');
+    m.chooseUnit('DOZ');
+    expect(line).toMatchObject({ damagelvlqty: 2, uomdesc: 'DOZ', uomratio: 12, uomsyskey: 'U12' });
+    expect(m.systemBack()).toBe(true);
+  });
+});

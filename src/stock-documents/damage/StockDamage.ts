@@ -1,0 +1,473 @@
+// The stock damage document: stock written off item by item under one reason, each line counted
+// in a chosen unit. Save (state 1) and Post (state 8) send it to the server while the stored
+// mode is "Online", with the position and its address when the device is asked to; otherwise
+// they store it on the device, header, counter and lines in one transaction.
+import type { Row } from '../../db/driver';
+import type { Clock } from '../../platform/clock';
+import type { Connectivity } from '../../platform/connectivity';
+import type { Settings } from '../../platform/settings';
+import type { LiveHeaderDetail } from '../../records/document';
+import type { JsonMap } from '../../records/json';
+import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../../records/stockDamage';
+import { newDocument, templateDate } from '../../records/templates';
+import { Model } from '../../ui/model';
+import { saveInOneTransaction, type TransactionStore } from '../localSave';
+import { advanceCounter, readDeviceNumber, type CounterStore } from '../numbering';
+import { nextDot, watchLink } from '../statusDot';
+import { num, parseNumber, text } from '../values';
+
+export const DAMAGE_KIND = 410;
+export const DAMAGE_PREFIX = 'STD-';
+
+export interface StockDamageParams {
+  isNew: boolean;
+  /** The list row: its "syskey" online, its "id" offline. */
+  row: JsonMap | null;
+}
+
+export interface DamageStore extends CounterStore {
+  insertDMG001(header: STKDMGHeader): Promise<number>;
+  updateDMG001(header: STKDMGHeader): Promise<number>;
+  deleteIdDMG(headerId: number): Promise<void>;
+  insertDMG002(line: STKDMGDetail): Promise<number>;
+}
+
+export interface Position {
+  lat: number;
+  lon: number;
+}
+
+/** What the line editor is opened with: a copy of the line and where its changes go. */
+export interface DamageLineParams {
+  line: STKDMGDetail;
+  title: string;
+  priceBand: string;
+  update(line: STKDMGDetail): void;
+}
+
+/** What the header editor is opened with. */
+export interface DamageHeaderParams {
+  header: STKDMGHeader;
+  update(header: STKDMGHeader): void;
+}
+
+export interface StockDamageDeps {
+  db: DamageStore &
+    TransactionStore<DamageStore> & {
+      getDMG001Obj(id: number): Promise<Row[]>;
+      getDMG002Obj(headerId: number): Promise<Row[]>;
+      getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
+      getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
+    };
+  service: {
+    saveStockDamage(body: JsonMap): Promise<JsonMap[]>;
+    getStkDmgReadBySyskey(domain: string | null, syskey: string | null): Promise<JsonMap[]>;
+  };
+  /** The device's position, or null when there is none. */
+  locate(): Promise<Position | null>;
+  /** The address of a position; a failure is an error. */
+  address(lat: number, lon: number): Promise<string>;
+  settings: Settings;
+  clock: Clock;
+  connectivity: Connectivity;
+  pickItems(document: LiveHeaderDetail): Promise<unknown>;
+  scan(): Promise<string | null | undefined>;
+  editLine(params: DamageLineParams): Promise<unknown>;
+  editHeader(params: DamageHeaderParams): Promise<unknown>;
+  leave(): void;
+  home(): void;
+  toast(key: string, type: 1 | 2): void;
+  showError(text: string): void;
+  log(line: string, details?: unknown): void;
+}
+
+export interface StockDamageState {
+  ready: boolean;
+  number: string;
+  deviceNumber: string;
+  date: string;
+  remark: string;
+  header: STKDMGHeader | null;
+  lines: readonly STKDMGDetail[];
+  editable: boolean;
+  canPost: boolean;
+  saving: boolean;
+  asking: boolean;
+  dot: boolean;
+  languageCode: string;
+  deviceId: string;
+  userName: string;
+}
+
+/** The empty line a new document starts with; a code typed there adds the item. */
+export function emptyDamageLine(): STKDMGDetail {
+  return new STKDMGDetail({
+    id: 0, pid: 0, dtlsyskey: '', stocksyskey: '0', stockcode: '', stockdesc: '', damageqty: 0, onhandqty: 0, damagelvlqty: 1, price: 0,
+    cost: 0, uomdesc: '', uomsyskey: '', uomratio: 0,
+  });
+}
+
+/** Quantity in base units: the damaged quantity times the unit's ratio (no ratio: 0). */
+export function withBaseQuantity(line: STKDMGDetail): STKDMGDetail {
+  const copy = STKDMGDetail.fromJson(line.toJson());
+  copy.dtlsyskey ??= '0';
+  copy.cost ??= 0;
+  copy.damageqty = num(copy.damagelvlqty) * num(copy.uomratio);
+  return copy;
+}
+
+/** Save needs allowSTDSave 1 on a new or saved document; Post needs allowSTDPost 1 on a saved one; a posted one is closed. */
+export function damageRights(saveStatus: number | null, allowSave: number | null, allowPost: number | null, uploaded = false): { editable: boolean; canPost: boolean } {
+  if (uploaded) return { editable: false, canPost: false };
+  if (saveStatus === 0) return { editable: allowSave === 1, canPost: false };
+  if (saveStatus === 1) return { editable: allowSave === 1, canPost: allowPost === 1 };
+  return { editable: false, canPost: false };
+}
+
+const copyLine = (line: STKDMGDetail) => STKDMGDetail.fromJson(line.toJson());
+const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson());
+
+export class StockDamageModel extends Model<StockDamageState> {
+  private closed = false;
+  private stopWatching: (() => void) | null = null;
+  private counter: number | null = null;
+  private saved: boolean;
+  private picker: LiveHeaderDetail | null = null;
+  private readonly mode: string | null;
+  private readonly priceBand: string;
+
+  constructor(
+    private readonly deps: StockDamageDeps,
+    readonly params: StockDamageParams,
+  ) {
+    const s = deps.settings;
+    super({
+      ready: false, number: '', deviceNumber: '', date: templateDate(deps.clock), remark: '', header: null, lines: [], editable: false,
+      canPost: false, saving: false, asking: false, dot: false, languageCode: s.getString('languageCode') ?? '',
+      deviceId: s.getString('deviceId') ?? '', userName: s.getString('username') ?? '',
+    });
+    this.mode = s.getString('mode');
+    const custData = s.getStringList('custData') ?? [];
+    this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
+    this.saved = !params.isNew;
+  }
+
+  get priceBandOfDocument(): string {
+    return this.priceBand;
+  }
+
+  async open(): Promise<void> {
+    this.stopWatching = watchLink(this.deps.connectivity, (kind) => {
+      if (!this.closed) this.set({ dot: nextDot(this.state.dot, this.mode, kind) });
+    });
+    try {
+      if (this.params.isNew || !this.params.row) await this.openNew();
+      else if (this.mode === 'Online') await this.openFromServer(this.params.row);
+      else await this.openLocal(this.params.row);
+      if (!this.closed) this.set({ ready: true });
+    } catch (error) {
+      this.fail('The document could not be opened', error);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.stopWatching?.();
+  }
+
+  private rights(header: STKDMGHeader, uploaded = false): { editable: boolean; canPost: boolean } {
+    const s = this.deps.settings;
+    return damageRights(header.savestatus, s.getDouble('allowSTDSave'), s.getDouble('allowSTDPost'), uploaded);
+  }
+
+  private async openNew(): Promise<void> {
+    const s = this.deps.settings;
+    const { counter, number } = await readDeviceNumber(this.deps.db, DAMAGE_KIND, DAMAGE_PREFIX, this.state.deviceId);
+    this.counter = counter;
+    const header = new STKDMGHeader({
+      id: -1, syskey: '0', savestatus: 0, syncstatus: 0, refno: 'TBA', secrefno: number, reason: '0', docdate: this.state.date, curcode: 'MMK',
+      currate: 1, remark: null, transtype: DAMAGE_KIND, netamount: 0, locsyskey: s.getString('loc'), spsyskey: s.getString('spSyskey'),
+      lat: 0, lon: 0, rcode: '', rpcode: '', checkinaddress: '', spname: s.getString('username'),
+    });
+    this.picker = newDocument('livedataStkDmg', this.deps.clock);
+    this.set({ number: 'TBA', deviceNumber: number, header, lines: [emptyDamageLine()], ...this.rights(header) });
+  }
+
+  private async openFromServer(row: JsonMap): Promise<void> {
+    const reply = await this.deps.service.getStkDmgReadBySyskey(this.deps.settings.getString('domain'), text(row.syskey));
+    const doc = reply[0];
+    if (!doc) throw new Error('the server has no such document');
+    const hdr = { ...(doc.hdr as JsonMap), lat: 0, lon: 0 };
+    const read = StkDmgHeaderDetail.fromJson({ hdr, dtl: (doc.dtl as JsonMap[] | undefined) ?? [] });
+    this.show(read.hdr, read.dtl ?? []);
+  }
+
+  private async openLocal(row: JsonMap): Promise<void> {
+    const [stored] = await this.deps.db.getDMG001Obj(num(row.id));
+    if (!stored) throw new Error('the document is no longer on the device');
+    const header = STKDMGHeader.fromJson(stored as JsonMap);
+    const lines = (await this.deps.db.getDMG002Obj(num(row.id))).map((r) => STKDMGDetail.fromJson(r as JsonMap));
+    this.show(header, lines, header.syncstatus === 1);
+  }
+
+  private show(header: STKDMGHeader, lines: STKDMGDetail[], uploaded = false): void {
+    this.picker = newDocument('livedataStkDmg', this.deps.clock);
+    this.set({
+      number: text(header.refno), deviceNumber: text(header.secrefno), date: text(header.docdate, this.state.date), remark: text(header.remark),
+      header, lines, ...this.rights(header, uploaded),
+    });
+  }
+
+  // ---- lines and header -----------------------------------------------------------------------
+
+  private canEdit(): boolean {
+    return this.state.ready && this.state.editable && !this.state.saving;
+  }
+
+  setRemark(remark: string): void {
+    this.set({ remark });
+  }
+
+  setDate(date: string): void {
+    const header = this.state.header ? copyHeader(this.state.header) : null;
+    if (header) header.docdate = date;
+    this.set({ date, header });
+  }
+
+  async addItems(): Promise<void> {
+    if (!this.canEdit() || !this.picker) return;
+    if ((await this.deps.db.getAllStocks(this.priceBand, this.deps.settings)).length === 0) return;
+    await this.deps.pickItems(this.picker);
+    if (this.closed) return;
+    // Memo lines and empty lines leave the picker document; the items stay there across visits.
+    this.picker.dtls = (this.picker.dtls ?? []).filter((d) => num(d.n5) === 0 && text(d.n1, '0') !== '0');
+    const lines = [...this.state.lines];
+    for (const d of this.picker.dtls) {
+      if (lines.some((l) => l.stocksyskey === d.n1)) continue;
+      lines.push(new STKDMGDetail({ id: d.id, stocksyskey: d.n1, stockcode: d.t2, stockdesc: d.t3, price: d.n49, uomdesc: d.t10, uomsyskey: d.n7, damagelvlqty: 1, onhandqty: d.onhand, uomratio: d.n44 }));
+    }
+    this.set({ lines: lines.filter((l) => l.stocksyskey !== '0') });
+  }
+
+  /** A typed or scanned code adds the item at 1 or counts one more on its line. */
+  async searchCode(code: string): Promise<void> {
+    if (!this.canEdit()) return;
+    const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
+    const row = rows[0];
+    if (this.closed || !row) return;
+    const key = text(row.syskey);
+    let matched = false;
+    const lines = this.state.lines
+      .filter((l) => l.stocksyskey !== '0')
+      .map((l) => {
+        if (l.stocksyskey !== key) return l;
+        matched = true;
+        const c = copyLine(l);
+        c.damagelvlqty = num(c.damagelvlqty) + 1;
+        return c;
+      });
+    if (!matched) {
+      lines.push(new STKDMGDetail({ id: -1, stocksyskey: key, stockcode: text(row.t2), stockdesc: text(row.t3), price: num(row.unitprice), uomdesc: text(row.uomcode), uomsyskey: text(row.n3), damagelvlqty: 1, onhandqty: num(row.onhand), uomratio: num(row.ratio) }));
+    }
+    this.set({ lines });
+  }
+
+  async scan(): Promise<void> {
+    if (!this.canEdit()) return;
+    const code = await this.deps.scan();
+    if (code !== null && code !== undefined) await this.searchCode(code);
+  }
+
+  /** A quantity typed in a row: any number (0, fractions, negatives); no number changes nothing. */
+  setQuantity(index: number, typed: string): void {
+    const qty = parseNumber(typed);
+    const line = this.state.lines[index];
+    if (!this.canEdit() || qty === null || !line) return;
+    const c = copyLine(line);
+    c.damagelvlqty = qty;
+    this.replaceLine(index, c);
+  }
+
+  private replaceLine(index: number, line: STKDMGDetail): void {
+    if (index < 0 || index >= this.state.lines.length) return;
+    const lines = [...this.state.lines];
+    lines[index] = line;
+    this.set({ lines });
+  }
+
+  removeLine(index: number): void {
+    if (!this.canEdit()) return;
+    const dtls = this.picker?.dtls;
+    if (dtls && dtls.length > index && text(dtls[index]?.n1, '0') !== '0') dtls.splice(index, 1);
+    this.set({ lines: this.state.lines.filter((_, i) => i !== index) });
+  }
+
+  async editLine(index: number): Promise<void> {
+    const line = this.state.lines[index];
+    if (!this.canEdit() || !line) return;
+    await this.deps.editLine({ line: copyLine(line), title: this.state.number, priceBand: this.priceBand, update: (l) => this.replaceLine(index, l) });
+  }
+
+  async editHeader(): Promise<void> {
+    const header = this.state.header;
+    if (!header) return;
+    await this.deps.editHeader({
+      header: copyHeader(header),
+      update: (h) => this.set({ header: h, date: text(h.docdate), remark: this.state.remark }),
+    });
+  }
+
+  // ---- closing ------------------------------------------------------------------------------
+
+  requestClose(): boolean {
+    const first = this.state.lines[0];
+    if (first && text(first.stockdesc) !== '' && !this.saved && this.state.editable) this.set({ asking: true });
+    else this.leave();
+    return true;
+  }
+
+  answerClose(ok: boolean): void {
+    this.set({ asking: false });
+    if (ok) this.leave();
+  }
+
+  private leave(): void {
+    this.close();
+    this.deps.leave();
+  }
+
+  goHome(): void {
+    this.close();
+    this.deps.home();
+  }
+
+  // ---- Save and Post ------------------------------------------------------------------------
+
+  save(): Promise<void> {
+    return this.store(1);
+  }
+
+  post(): Promise<void> {
+    return this.state.canPost ? this.store(8) : Promise.resolve();
+  }
+
+  /** A second tap while one runs does nothing; a failure puts the previous state back. */
+  private async store(saveStatus: 1 | 8): Promise<void> {
+    const current = this.state.header;
+    if (!current || this.state.saving || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
+    this.saved = true;
+    const header = copyHeader(current);
+    header.savestatus = saveStatus;
+    header.remark = this.state.remark;
+    if (header.spsyskey === '0' || header.spsyskey === null) header.spsyskey = this.deps.settings.getString('spSyskey');
+    const lines = this.state.lines.map(withBaseQuantity);
+    this.set({ saving: true });
+    try {
+      if (this.mode === 'Online') await this.saveOnline(header, lines);
+      else await this.saveOffline(header, lines);
+    } finally {
+      if (!this.closed) this.set({ saving: false });
+    }
+  }
+
+  private async positionInto(header: STKDMGHeader): Promise<void> {
+    const s = this.deps.settings;
+    header.lat = 0;
+    header.lon = 0;
+    header.rcode = s.getString('rcode') ?? '';
+    header.rpcode = s.getString('rpcode') ?? '';
+    header.spname = s.getString('username');
+    header.checkinaddress = '';
+    if (s.getDouble('allowSTDGeoLoc') !== 1) return;
+    let position: Position | null = null;
+    try {
+      position = await this.deps.locate();
+    } catch (error) {
+      this.deps.log(`no position: ${String(error)}`);
+    }
+    if (!position || (position.lat === 0 && position.lon === 0)) return;
+    header.lat = position.lat;
+    header.lon = position.lon;
+    try {
+      header.checkinaddress = await this.deps.address(position.lat, position.lon);
+    } catch (error) {
+      // The document still goes, with its position and no address.
+      this.deps.log(`address look-up failed: ${String(error)}`);
+    }
+  }
+
+  private async saveOnline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<void> {
+    await this.positionInto(header);
+    const doc = new StkDmgHeaderDetail();
+    doc.hdr = header;
+    doc.dtl = lines;
+    const body: JsonMap = { list: [doc.toJson()], domain: this.deps.settings.getString('domain') };
+    const wasNumbered = header.refno !== 'TBA';
+    let reply: JsonMap[] = [];
+    try {
+      reply = await this.deps.service.saveStockDamage(body);
+    } catch (error) {
+      this.deps.log(`stock damage save failed: ${String(error)}`);
+    }
+    if (this.closed) return;
+    const first = reply[0];
+    if (!first) {
+      this.deps.toast('tran_fail', 1);
+      return;
+    }
+    if (first.message !== 'SUCCESS' || text(first.refNo) === '' || text(first.syskey) === '') {
+      this.deps.showError(text(first.message) || 'tran_fail');
+      return;
+    }
+    if (!wasNumbered) await advanceCounter(this.deps.db, DAMAGE_KIND, this.counter);
+    header.refno = text(first.refNo);
+    header.syskey = text(first.syskey);
+    const keys = Array.isArray(first.dtls) ? (first.dtls as JsonMap[]) : [];
+    keys.forEach((k, i) => {
+      if (lines[i]) lines[i]!.dtlsyskey = text(k.dtlssk, '0');
+    });
+    this.set({ header, lines, number: header.refno, ...this.rights(header) });
+    this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
+  }
+
+  private async saveOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<void> {
+    const isNew = header.id === -1 || header.id === null;
+    try {
+      const ids = await saveInOneTransaction(this.deps.db, isNew ? { kind: DAMAGE_KIND, counter: this.counter } : null, async (tx) => {
+        let id: number;
+        if (isNew) {
+          header.id = null;
+          id = await tx.insertDMG001(header);
+        } else {
+          id = header.id!;
+          await tx.updateDMG001(header);
+        }
+        await tx.deleteIdDMG(id);
+        const lineIds: number[] = [];
+        for (const line of lines) {
+          const stored = copyLine(line);
+          stored.id = null;
+          stored.pid = id;
+          lineIds.push(await tx.insertDMG002(stored));
+        }
+        return { id, lineIds };
+      });
+      header.id = ids.id;
+      lines.forEach((l, i) => {
+        l.id = ids.lineIds[i]!;
+        l.pid = ids.id;
+      });
+      this.set({ header, lines, ...this.rights(header) });
+      this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
+    } catch (error) {
+      if (isNew) header.id = -1;
+      this.fail('The document was not saved', error);
+    }
+  }
+
+  private fail(what: string, error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    this.deps.log(`${what}: ${reason}`);
+    if (!this.closed) this.deps.showError(`${what}: ${reason}`);
+  }
+}

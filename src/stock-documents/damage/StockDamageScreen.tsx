@@ -1,0 +1,102 @@
+// The stock damage document's view: header card (with the header editor), the lines (code,
+// on hand, quantity), scan and add, Save, Post and Close.
+import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { add, chevronForward, ellipsisVertical, scan } from 'ionicons/icons';
+import { memo, useMemo } from 'react';
+import type { STKDMGDetail } from '../../records/stockDamage';
+import { getTranslated } from '../../ui/i18n';
+import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
+import { useModel } from '../../ui/useModel';
+import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../StockScreenParts';
+import { useOpened, useStockScreen } from '../useStockScreen';
+import { num, text, wholeText } from '../values';
+import { DAMAGE_PATHS } from './paths';
+import { StockDamageModel, type StockDamageDeps, type StockDamageParams } from './StockDamage';
+
+const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: STKDMGDetail; index: number; enabled: boolean; model: StockDamageModel }) {
+  const qty = num(line.damagelvlqty);
+  return (
+    <div data-testid="dmg-line" data-code={text(line.stockcode)} data-qty={qty} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 4 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr auto auto', gap: 4, alignItems: 'center' }}>
+        <input key={`code-${text(line.stockcode)}`} data-testid="line-code" disabled={!enabled} placeholder={text(line.stockcode) === '' ? getTranslated('code') : ''} defaultValue={text(line.stockcode)}
+          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            // The field shows its line's code again: a code adds or counts a line, it never replaces this one.
+            const typed = e.currentTarget.value;
+            e.currentTarget.value = text(line.stockcode);
+            void model.searchCode(typed);
+          }} style={fieldStyle} />
+        <input data-testid="line-on-hand" readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <input key={`qty-${qty}`} data-testid="line-qty" disabled={!enabled} inputMode="decimal" placeholder="1" defaultValue={qty === 0 ? '' : wholeText(qty)}
+          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') model.setQuantity(index, e.currentTarget.value); }}
+          onBlur={(e) => { if (e.currentTarget.value !== '') model.setQuantity(index, e.currentTarget.value); }} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
+          <IonIcon icon={chevronForward} />
+        </button>
+        <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? '#E53935' : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
+          {getTranslated('delete')}
+        </button>
+      </div>
+      {text(line.uomdesc) !== '' && text(line.stockdesc) !== '' && <div data-testid="line-name" style={{ fontSize: 12, color: '#555' }}>{`${text(line.stockdesc)}[${text(line.uomdesc)}]`}</div>}
+    </div>
+  );
+});
+
+/** Where the position and its address come from until the device facility is wired in: none. */
+const NO_POSITION: Pick<StockDamageDeps, 'locate' | 'address'> = {
+  locate: async () => null,
+  address: async () => '',
+};
+
+export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
+  const kit = useStockScreen();
+  const model = useMemo(() => {
+    const r = kit.registry;
+    return new StockDamageModel(
+      {
+        db: r.db, service: r.services.STK001Service as never, ...NO_POSITION, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(DAMAGE_PATHS.lineEditor, p), editHeader: (p) => kit.push(DAMAGE_PATHS.header, p),
+        leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
+      },
+      params,
+    );
+  }, []);
+  useOpened(model);
+  const s = useModel(model);
+  useBackHandler(() => model.requestClose());
+  const enabled = s.ready && s.editable;
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  return (
+    <IonPage data-testid="damage-document" data-ready={s.ready} data-saving={s.saving} data-status={s.header?.savestatus ?? ''}>
+      <StockAppBar titleKey="stock_damage" languageCode={s.languageCode} dot={s.dot} onBack={() => model.requestClose()} onHome={() => model.goHome()} />
+      <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
+      <IonContent>
+        <HeaderCard number={s.number} deviceNumber={s.deviceNumber} date={s.date} onDate={(d) => model.setDate(d)} remark={s.remark} onRemark={(t) => model.setRemark(t)}>
+          <button data-testid="doc-header" onClick={() => void model.editHeader()} style={{ border: 0, background: 'none', color: '#666' }}>{getTranslated('reason')} ›</button>
+        </HeaderCard>
+        <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 1fr', margin: '0 8px', padding: '4px 6px', background: ACCENT, color: '#fff', fontSize: 13, fontWeight: 'bold' }}>
+          <span>{getTranslated('item')}</span><span>{getTranslated('on_hand')}</span><span>{getTranslated('stock_damage')}</span>
+        </div>
+        {s.lines.map((line, i) => <LineRow key={`${i}-${text(line.stocksyskey)}`} line={line} index={i} enabled={enabled} model={model} />)}
+        <div style={{ height: 90 }} />
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton data-testid="doc-actions" color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
+          {enabled && (
+            <IonFabList side="top">
+              <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
+              <IonFabButton data-testid="doc-pick" onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
+            </IonFabList>
+          )}
+        </IonFab>
+      </IonContent>
+      <BottomButtons>
+        <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { blur(); void model.save(); }} />
+        <BarButton testId="doc-post" label={getTranslated('post')} enabled={s.ready && s.canPost && !s.saving} onClick={() => { blur(); void model.post(); }} />
+        <BarButton testId="doc-close" label={getTranslated('close1')} onClick={() => model.requestClose()} />
+      </BottomButtons>
+      {s.asking && <CloseQuestion onAnswer={(ok) => model.answerClose(ok)} />}
+      <Busy on={s.saving} />
+    </IonPage>
+  );
+}

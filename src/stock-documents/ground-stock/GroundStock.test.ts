@@ -1,0 +1,157 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { StockAdjustmentService } from '../../api/stockDocuments';
+import { testContext } from '../../api/testing';
+import type { JsonMap } from '../../records/json';
+import type { SettingValue } from '../../platform/settings';
+import { clock, kit, type Kit } from '../testing';
+import { GroundStockModel, type GroundStockDeps, type GroundStockParams } from './GroundStock';
+
+let k: Kit;
+let server: TestServer;
+afterEach(() => k?.store.dispose());
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.hooks.reset());
+
+interface Harness {
+  model: GroundStockModel;
+  deps: GroundStockDeps;
+  sent: JsonMap[];
+}
+
+async function open(params: GroundStockParams = { isNew: true, row: null }, settings: Record<string, SettingValue> = {}, counter = 12): Promise<Harness> {
+  k = await kit({ url: server.url, contentOverKey: 'token-1', deviceId: 'D7', ...settings }, counter);
+  const service = new StockAdjustmentService(testContext(server.url, { settings: k.settings }));
+  const h: Harness = { model: null as never, deps: null as never, sent: [] };
+  h.deps = {
+    db: k.store.db,
+    service: {
+      saveGroundStk: (body) => {
+        h.sent.push(JSON.parse(JSON.stringify(body)));
+        return service.saveGroundStk(body as never);
+      },
+      getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key),
+    },
+    settings: k.settings,
+    clock,
+    connectivity: k.connectivity,
+    scan: async () => null,
+    leave: () => undefined,
+    home: () => undefined,
+    toast: (key, type) => void k.toasts.push([key, type]),
+    showError: (text) => void k.errors.push(text),
+    log: (line) => void k.logs.push(line),
+  };
+  h.model = new GroundStockModel(h.deps, params);
+  await h.model.open();
+  return h;
+}
+
+function count(h: Harness, ...codes: string[]): void {
+  const g = h.model.grid;
+  for (const code of codes) {
+    const last = g.state.rows.length - 1;
+    g.submitCode(last, code);
+    g.submitQuantity(last, g.state.rows[last]!.quantity!);
+  }
+}
+
+describe('ground stock count', () => {
+  it.each([
+    [12, 'STAJ-000012-D7'],
+    [1234567, 'STAJ-1234567-D7'],
+  ])('counter %i gives %s, at the user\'s own warehouse', async (counter, number) => {
+    const h = await open(undefined, {}, counter);
+    expect(h.model.state).toMatchObject({ number: 'TBA', deviceNumber: number, date: '15/03/2025', ready: true });
+    expect(h.model.state.location).toMatchObject({ whsyskey: '2001' });
+    expect(h.model.state.warehouses.map((w) => w.whname)).toEqual(['Van Stock', 'Main Warehouse']);
+  });
+
+  it('saved on the device twice: one header, complete rows with the header\'s location, the counter moved once', async () => {
+    const h = await open();
+    count(h, 'A1', 'A1', 'B2');
+    h.model.chooseLocation('2002');
+    await h.model.save();
+    count(h, 'C3');
+    await h.model.save();
+    const db = await k.store.db.database;
+    expect(await db.query('SELECT id, refno, secref, status, syncstatus, detailcount, locsk FROM GroundStockHdr')).toEqual([
+      { id: 1, refno: 'TBA', secref: 'STAJ-000012-D7', status: 1, syncstatus: 0, detailcount: 3, locsk: '2002' },
+    ]);
+    expect(await db.query('SELECT stkcode, floorQty, locsk FROM GroundStockDtl ORDER BY id')).toEqual([
+      { stkcode: 'A1', floorQty: 2, locsk: '2002' },
+      { stkcode: 'B2', floorQty: 1, locsk: '2002' },
+      { stkcode: 'C3', floorQty: 1, locsk: '2002' },
+    ]);
+    expect(await k.counter(401)).toBe(13);
+
+    // Reopened: the rows and an empty one; a count stored without a location gets a blank choice in front.
+    await db.run("UPDATE GroundStockHdr SET locsk = '0'");
+    const [row] = await k.store.db.getGroundStkListOffline(20, '', 1, '', '');
+    const again = new GroundStockModel(h.deps, { isNew: false, row: row as JsonMap });
+    await again.open();
+    expect(again.grid.state.rows.map((r) => r.code)).toEqual(['A1', 'B2', 'C3', null]);
+    expect(again.state.warehouses.map((w) => w.whsyskey)).toEqual(['0', '2002', '2001']);
+    expect(again.state.location?.whsyskey).toBe('0');
+  });
+
+  it('a failing write leaves nothing and the counter where it was', async () => {
+    const h = await open();
+    count(h, 'A1');
+    await (await k.store.db.database).run('DROP TABLE GroundStockDtl');
+    await h.model.save();
+    expect(await (await k.store.db.database).query('SELECT * FROM GroundStockHdr')).toEqual([]);
+    expect(await k.counter(401)).toBe(12);
+    expect(k.errors[0]).toMatch(/not saved/);
+  });
+
+  it('online: lines carry the user\'s location, the server number comes back, the counter moves once', async () => {
+    const h = await open(undefined, { mode: 'Online' });
+    count(h, 'A1');
+    h.model.chooseLocation('2002');
+    await h.model.save();
+    expect(h.model.state.number).not.toBe('TBA');
+    expect(h.model.state.focusMoves).toBe(false);
+    await h.model.save();
+    expect(await k.counter(401)).toBe(13);
+    expect(h.sent[0]).toMatchObject({ list: [{ hdr: { locsk: '2002', status: 1, refno: 'TBA' }, dtls: [{ stkcode: 'A1', floorQty: 1, locsk: '2001' }] }], domain: 'demo' });
+    expect(h.sent[0]!.list).not.toHaveProperty('0.hdr.id');
+  });
+
+  it.each([
+    ['a success without "t1"', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ t2: 'STAJ-000012-D7', syskey: 'K' }] } }],
+    ['HTTP 500', { kind: 'http' }],
+  ] as const)('online, %s: "tran_fail", still TBA, the counter as it was', async (_label, fault) => {
+    const h = await open(undefined, { mode: 'Online' });
+    count(h, 'A1');
+    await server.hooks.fault('/stkAdj/saveGroundStock', fault as never);
+    await h.model.save();
+    expect(h.model.state.number).toBe('TBA');
+    expect(k.toasts).toEqual([['tran_fail', 1]]);
+    expect(await k.counter(401)).toBe(12);
+  });
+
+  it('online, a lost reply then saved again: one count on the server', async () => {
+    const h = await open(undefined, { mode: 'Online' });
+    count(h, 'A1');
+    await server.hooks.fault('/stkAdj/saveGroundStock', { kind: 'lost' });
+    await h.model.save();
+    await h.model.save();
+    const service = new StockAdjustmentService(testContext(server.url, { settings: k.settings }));
+    expect(await service.getGoundstkList('', 1, null, null, 'all')).toHaveLength(1);
+    expect(await k.counter(401)).toBe(13);
+  });
+
+  it('closing asks only for counted rows never saved', async () => {
+    const h = await open();
+    h.model.requestClose();
+    expect(h.model.state.asking).toBe(false);
+    const g = await open();
+    count(g, 'A1');
+    g.model.requestClose();
+    expect(g.model.state.asking).toBe(true);
+  });
+});

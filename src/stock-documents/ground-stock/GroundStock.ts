@@ -1,0 +1,298 @@
+// The ground stock document: a floor count of one warehouse, code by code, with a date, a
+// location and a remark. Save sends it to the server while the stored mode is "Online" and
+// stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
+import type { Row } from '../../db/driver';
+import type { Clock } from '../../platform/clock';
+import type { Connectivity } from '../../platform/connectivity';
+import type { Settings } from '../../platform/settings';
+import { GroundStockDtl, GroundStockHdr } from '../../records/groundStock';
+import type { JsonMap } from '../../records/json';
+import { Warehouse } from '../../records/referenceData';
+import { templateDate } from '../../records/templates';
+import { Model } from '../../ui/model';
+import { saveInOneTransaction, type TransactionStore } from '../localSave';
+import { advanceCounter, readDeviceNumber, type CounterStore } from '../numbering';
+import { nextDot, watchLink } from '../statusDot';
+import { num, text } from '../values';
+import { CountGrid, type CountRow } from './countGrid';
+
+export const COUNT_KIND = 401;
+export const COUNT_PREFIX = 'STAJ-';
+
+export interface GroundStockParams {
+  isNew: boolean;
+  /** The list row: local ("id", "ref", "ref2", "remark", "docDate", "hdrsk", "locsk") or the server's ("hdrsk"). */
+  row: JsonMap | null;
+}
+
+export interface CountStore extends CounterStore {
+  insertGroundStockHdr(header: GroundStockHdr): Promise<number>;
+  updateGroundStock(header: GroundStockHdr): Promise<number>;
+  deleteGStkId(headerId: number): Promise<void>;
+  insertGroundStockDtl(row: GroundStockDtl): Promise<number>;
+}
+
+export interface GroundStockDeps {
+  db: CountStore &
+    TransactionStore<CountStore> & {
+      getDetailData(headerId: number): Promise<Row[]>;
+      getAllWarehouseGS(): Promise<Warehouse[]>;
+    };
+  service: {
+    saveGroundStk(body: JsonMap): Promise<JsonMap[]>;
+    getReadbySyskeyGroundStk(syskey: string | null): Promise<JsonMap[]>;
+  };
+  settings: Settings;
+  clock: Clock;
+  connectivity: Connectivity;
+  scan(): Promise<string | null | undefined>;
+  leave(): void;
+  home(): void;
+  toast(key: string, type: 1 | 2): void;
+  showError(text: string): void;
+  log(line: string, details?: unknown): void;
+}
+
+export interface GroundStockState {
+  ready: boolean;
+  number: string;
+  deviceNumber: string;
+  date: string;
+  remark: string;
+  warehouses: readonly Warehouse[];
+  location: Warehouse | null;
+  /** False after the first server save: the focus no longer moves by itself. */
+  focusMoves: boolean;
+  saving: boolean;
+  asking: boolean;
+  dot: boolean;
+  languageCode: string;
+  deviceId: string;
+  userName: string;
+}
+
+export class GroundStockModel extends Model<GroundStockState> {
+  readonly grid = new CountGrid();
+  private closed = false;
+  private stopWatching: (() => void) | null = null;
+  private counter: number | null = null;
+  private localId: number | null = null;
+  private headerKey = '0';
+  private detailCount = 0;
+  private saved: boolean;
+  private readonly mode: string | null;
+
+  constructor(
+    private readonly deps: GroundStockDeps,
+    readonly params: GroundStockParams,
+  ) {
+    const s = deps.settings;
+    super({
+      ready: false, number: '', deviceNumber: '', date: templateDate(deps.clock), remark: '', warehouses: [], location: null, focusMoves: true,
+      saving: false, asking: false, dot: false, languageCode: s.getString('languageCode') ?? '', deviceId: s.getString('deviceId') ?? '',
+      userName: s.getString('username') ?? '',
+    });
+    this.mode = s.getString('mode');
+    this.saved = !params.isNew;
+  }
+
+  async open(): Promise<void> {
+    this.stopWatching = watchLink(this.deps.connectivity, (kind) => {
+      if (!this.closed) this.set({ dot: nextDot(this.state.dot, this.mode, kind) });
+    });
+    try {
+      let locationKey: string;
+      if (this.params.isNew || !this.params.row) {
+        const { counter, number } = await readDeviceNumber(this.deps.db, COUNT_KIND, COUNT_PREFIX, this.state.deviceId);
+        this.counter = counter;
+        this.set({ number: 'TBA', deviceNumber: number });
+        this.grid.addEmptyRow();
+        locationKey = this.deps.settings.getString('loc') ?? '';
+      } else if (this.mode === 'Online') {
+        locationKey = await this.openFromServer(this.params.row);
+      } else {
+        locationKey = await this.openLocal(this.params.row);
+      }
+      await this.readWarehouses(locationKey);
+      if (!this.closed) this.set({ ready: true });
+    } catch (error) {
+      this.fail('The count could not be opened', error);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.stopWatching?.();
+  }
+
+  private async openFromServer(row: JsonMap): Promise<string> {
+    const [count] = await this.deps.service.getReadbySyskeyGroundStk(text(row.hdrsk));
+    if (!count) throw new Error('the server has no such count');
+    const hdr = (count.hdr ?? {}) as JsonMap;
+    this.headerKey = text(hdr.hdrsk, '0');
+    this.set({ number: text(hdr.refno), deviceNumber: text(hdr.secref), remark: text(hdr.remark), date: text(hdr.docdate, this.state.date) });
+    this.grid.load((Array.isArray(count.dtl) ? count.dtl : []) as Row[]);
+    return text(hdr.locsk);
+  }
+
+  private async openLocal(row: JsonMap): Promise<string> {
+    this.localId = num(row.id);
+    this.headerKey = text(row.hdrsk, '0');
+    this.detailCount = num(row.detailcount);
+    this.set({ number: text(row.ref), deviceNumber: text(row.ref2), remark: text(row.remark), date: text(row.docDate, this.state.date) });
+    this.grid.load(await this.deps.db.getDetailData(this.localId));
+    if (num(row.syncstatus) === 1) this.uploaded = true;
+    return text(row.locsk);
+  }
+
+  /** An uploaded count is shown but not saved again: its changes would never reach the server. */
+  private uploaded = false;
+
+  get readOnly(): boolean {
+    return this.uploaded;
+  }
+
+  /**
+   * The choices are the stored warehouses; a count stored without a location ("0") gets a blank
+   * choice in front of them, which is its selection.
+   */
+  private async readWarehouses(locationKey: string): Promise<void> {
+    let warehouses: Warehouse[] = [];
+    try {
+      warehouses = await this.deps.db.getAllWarehouseGS();
+    } catch (error) {
+      this.deps.log(`warehouses not read: ${String(error)}`);
+    }
+    if (locationKey === '0') warehouses = [new Warehouse({ whsyskey: '0' }), ...warehouses];
+    let location: Warehouse | null = null;
+    if (locationKey !== '') location = warehouses.find((w) => w.whsyskey === locationKey) ?? new Warehouse();
+    this.set({ warehouses, location });
+  }
+
+  setRemark(remark: string): void {
+    this.set({ remark });
+  }
+
+  setDate(date: string): void {
+    this.set({ date });
+  }
+
+  chooseLocation(key: string): void {
+    const w = this.state.warehouses.find((x) => x.whsyskey === key);
+    if (w) this.set({ location: w });
+  }
+
+  async scan(): Promise<void> {
+    const code = await this.deps.scan();
+    if (code !== null && code !== undefined && !this.closed) this.grid.scanned(code);
+  }
+
+  // ---- leaving ------------------------------------------------------------------------------
+
+  /** Asks before leaving counted rows that were never saved. */
+  requestClose(): boolean {
+    if (this.grid.completeRows().length > 0 && !this.saved) this.set({ asking: true });
+    else this.leave();
+    return true;
+  }
+
+  answerClose(ok: boolean): void {
+    this.set({ asking: false });
+    if (ok) this.leave();
+  }
+
+  private leave(): void {
+    this.grid.clearFocus();
+    this.close();
+    this.deps.leave();
+  }
+
+  goHome(): void {
+    this.close();
+    this.deps.home();
+  }
+
+  // ---- saving -------------------------------------------------------------------------------
+
+  private header(locsk: string | null): GroundStockHdr {
+    const s = this.deps.settings;
+    return new GroundStockHdr({
+      id: this.localId, deviceid: s.getString('deviceId'), docdate: this.state.date, hdrsk: this.headerKey, refno: this.state.number,
+      remark: this.state.remark, secref: this.state.deviceNumber, spSyskey: s.getString('spSyskey'), status: 1, userid: s.getString('userid'),
+      username: s.getString('username'), usersyskey: s.getString('spSyskey'), detailcount: this.detailCount, syncstatus: 0, locsk,
+    });
+  }
+
+  private lineJson(row: CountRow, locsk: string): JsonMap {
+    return { stkcode: row.code ?? '', floorQty: num(row.quantity), locsk, dtlsk: '0', stksk: '0', remark: row.remark ?? '' };
+  }
+
+  async save(): Promise<void> {
+    if (!this.state.ready || this.state.saving || this.uploaded) return;
+    this.saved = true;
+    this.set({ saving: true });
+    try {
+      if (this.mode === 'Online') await this.saveOnline();
+      else await this.saveOffline();
+    } finally {
+      if (!this.closed) this.set({ saving: false });
+    }
+  }
+
+  private async saveOnline(): Promise<void> {
+    const rows = this.grid.completeRows();
+    const location = this.deps.settings.getString('loc') ?? '';
+    const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
+    delete hdr.id;
+    const body: JsonMap = { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
+    const wasNumbered = this.state.number !== 'TBA';
+    let reply: JsonMap[] = [];
+    try {
+      reply = await this.deps.service.saveGroundStk(body);
+    } catch (error) {
+      this.deps.log(`ground stock save failed: ${String(error)}`);
+    }
+    if (this.closed) return;
+    const first = reply[0];
+    const number = text(first?.t1);
+    if (!first || number === '') {
+      const message = text(first?.message);
+      if (message !== '' && message !== 'SUCCESS!') this.deps.showError(message);
+      else this.deps.toast('tran_fail', 1);
+      return;
+    }
+    if (!wasNumbered) await advanceCounter(this.deps.db, COUNT_KIND, this.counter);
+    this.headerKey = text(first.syskey, this.headerKey);
+    this.set({ number, focusMoves: false });
+    this.deps.toast('save_success', 2);
+  }
+
+  private async saveOffline(): Promise<void> {
+    const rows = this.grid.completeRows();
+    const locsk = this.state.location ? this.state.location.whsyskey : '0';
+    const header = this.header(locsk);
+    if (rows.length > 0) header.detailcount = rows.length;
+    const isNew = this.localId === null;
+    try {
+      const id = await saveInOneTransaction(this.deps.db, isNew ? { kind: COUNT_KIND, counter: this.counter } : null, async (tx) => {
+        let id = this.localId;
+        if (id === null) id = await tx.insertGroundStockHdr(header);
+        else await tx.updateGroundStock(header);
+        await tx.deleteGStkId(id);
+        for (const r of rows) await tx.insertGroundStockDtl(GroundStockDtl.fromJson({ id: null, pid: id, ...this.lineJson(r, locsk) }));
+        return id;
+      });
+      this.localId = id;
+      this.detailCount = header.detailcount ?? 0;
+      this.deps.toast('save_success', 2);
+    } catch (error) {
+      this.fail('The count was not saved', error);
+    }
+  }
+
+  private fail(what: string, error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    this.deps.log(`${what}: ${reason}`);
+    if (!this.closed) this.deps.showError(`${what}: ${reason}`);
+  }
+}

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { MemorySettings } from '../../platform/settings';
+import type { JsonMap } from '../../records/json';
+import { ADJHDR } from '../../records/stockAdjustment';
+import { tempStore, type TempStore } from '../../db/testing';
+import { clock } from '../testing';
+import { adjustmentListKind } from './listKinds';
+import { StockDocumentListModel, type ListFilters, type ListKind } from './StockDocumentList';
+
+let store: TempStore | null = null;
+afterEach(() => store?.dispose());
+
+/** A kind over `total` documents; it records what it was asked. */
+function fakeKind(total: number) {
+  const asked: string[] = [];
+  const docs = Array.from({ length: total }, (_, i) => ({ id: total - i, ref: `R${total - i}` }) as JsonMap);
+  const kind: ListKind<JsonMap> & { asked: string[]; fail: boolean } = {
+    asked,
+    fail: false,
+    titleKey: 't',
+    statusChoices: ['all', 'saved', 'uploaded'],
+    async online(f: ListFilters, page: number) {
+      asked.push(`online p${page} ${f.search} ${f.allDates ? 'all' : 'bt'} ${f.status}`);
+      if (kind.fail) throw new Error('HTTP 500');
+      const rows = docs.slice((page - 1) * 20, page * 20).map((d) => ({ ...d }));
+      if (rows[0]) rows[0].totalcount = total;
+      return rows;
+    },
+    async offline(f: ListFilters, limit: number) {
+      asked.push(`offline ${limit} ${f.search}`);
+      if (kind.fail) throw new Error('disk');
+      return docs.slice(0, limit);
+    },
+    totalCount: (first) => Number(first.totalcount),
+    view: (row) => ({ key: String(row.id), ref: String(row.ref), ref2: '', date: '', words: [] }),
+  };
+  return kind;
+}
+
+function list(kind: ListKind<JsonMap>, mode: string) {
+  const errors: string[] = [];
+  const opened: (JsonMap | null)[] = [];
+  const model = new StockDocumentListModel({
+    kind,
+    settings: new MemorySettings({ mode }),
+    clock,
+    connectivity: new FakeConnectivity(['wifi']),
+    openDocument: async (row) => void opened.push(row),
+    goHome: () => undefined,
+    showError: (t) => void errors.push(t),
+    log: () => undefined,
+  });
+  return { model, errors, opened };
+}
+
+const shown = (m: StockDocumentListModel<JsonMap>) => [m.state.rows.length, m.state.noMore];
+
+describe('list core', () => {
+  it.each([
+    [0, true],
+    [18, true],
+    [19, false],
+    [20, false],
+  ])('online, a first page of %i rows: no more %s', async (total, noMore) => {
+    const { model } = list(fakeKind(total), 'Online');
+    await model.open();
+    expect(shown(model)).toEqual([total, noMore]);
+  });
+
+  it('online pages until the total count: 20, 40, 45, stop', async () => {
+    const kind = fakeKind(45);
+    const { model } = list(kind, 'Online');
+    await model.open();
+    const seen = [model.state.rows.length];
+    for (let i = 0; i < 3; i++) {
+      await model.endReached();
+      seen.push(model.state.rows.length);
+    }
+    expect(seen).toEqual([20, 40, 45, 45]);
+    expect(model.state.noMore).toBe(true);
+    expect(kind.asked).toEqual(['online p1  bt all', 'online p2  bt all', 'online p3  bt all']);
+  });
+
+  it('offline asks again with 20 more: 45 documents give 20, 40, 45, stop', async () => {
+    const kind = fakeKind(45);
+    const { model } = list(kind, 'Offline');
+    await model.open();
+    for (let i = 0; i < 3; i++) await model.endReached();
+    expect(kind.asked).toEqual(['offline 20 ', 'offline 40 ', 'offline 60 ']);
+    expect(shown(model)).toEqual([45, true]);
+  });
+
+  it('dates and "All" take effect only at the next search, clear or play', async () => {
+    const kind = fakeKind(3);
+    const { model } = list(kind, 'Online');
+    await model.open();
+    model.setAllDates(true);
+    model.setFrom('01/01/2025');
+    expect(kind.asked).toHaveLength(1);
+    await model.submitSearch('R2');
+    await model.clearSearch();
+    await model.play();
+    expect(kind.asked.slice(1)).toEqual(['online p1 R2 all all', 'online p1  all all', 'online p1  all all']);
+    expect(model.state.filters.from).toBe('01/01/2025');
+  });
+
+  it('a failed load ends the spinner and shows the error; the page is asked again at the next end', async () => {
+    const kind = fakeKind(45);
+    const { model, errors } = list(kind, 'Online');
+    await model.open();
+    kind.fail = true;
+    await model.endReached();
+    expect([model.state.loading, model.state.rows.length, errors.length]).toEqual([false, 20, 1]);
+    kind.fail = false;
+    await model.endReached();
+    expect(model.state.rows.length).toBe(40);
+  });
+
+  it('"Uploaded" is offered offline only; back from a document the list loads again', async () => {
+    const online = list(fakeKind(1), 'Online');
+    await online.model.open();
+    expect(online.model.statusChoices).toEqual(['all', 'saved']);
+    const offline = list(fakeKind(1), 'Offline');
+    await offline.model.open();
+    expect(offline.model.statusChoices).toEqual(['all', 'saved', 'uploaded']);
+    await offline.model.openDocument(null);
+    expect(offline.opened).toEqual([null]);
+  });
+});
+
+describe('adjustment list over the device', () => {
+  it('the status choices: All lists both, Saved the pending, Uploaded only the uploaded', async () => {
+    store = tempStore();
+    for (const secref of ['STAJ-000001-D1', 'STAJ-000002-D1']) {
+      await store.db.insertADJ001(new ADJHDR({ refno: 'TBA', secref, docdate: '15/03/2025', status: 1, hdrsk: '0' }));
+    }
+    await store.db.getadj001uploaded('SA-9', 'K', 'STAJ-000001-D1');
+    const kind = adjustmentListKind(store.db, { getStkAdjList: async () => [] });
+    const { model } = list(kind, 'Offline');
+    await model.open();
+    const refs = () => model.state.rows.map((r) => r.ref2);
+    expect(refs()).toEqual(['STAJ-000002-D1', 'STAJ-000001-D1']);
+    await model.chooseStatus('saved');
+    expect(refs()).toEqual(['STAJ-000002-D1']);
+    await model.chooseStatus('uploaded');
+    expect(refs()).toEqual(['STAJ-000001-D1']);
+    expect(model.state.rows.map((r) => kind.view(r, false).words.map((w) => w.text))).toEqual([['Uploaded']]);
+  });
+});

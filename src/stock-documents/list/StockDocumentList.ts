@@ -1,0 +1,250 @@
+// The list core of the stock documents (adjustments, damage, ground stock counts): the server's
+// pages of 20 while the stored mode is "Online", the local rows otherwise; a search on the
+// reference numbers, a date range or all dates, a status choice; paging at the end of the list.
+// Each kind configures it with its loaders, its status choices and how a row reads.
+import type { Settings } from '../../platform/settings';
+import type { Connectivity } from '../../platform/connectivity';
+import type { Clock } from '../../platform/clock';
+import { format } from 'date-fns';
+import { Model } from '../../ui/model';
+import { nextDot, watchLink } from '../statusDot';
+
+export const PAGE = 20;
+/** A first page with fewer rows than this is the whole list. */
+export const FULL_FIRST_PAGE = 19;
+
+export type StatusChoice = 'all' | 'saved' | 'posted' | 'uploaded';
+
+export interface ListFilters {
+  search: string;
+  from: string;
+  to: string;
+  allDates: boolean;
+  status: StatusChoice;
+}
+
+export interface RowWord {
+  text: string;
+  tone: 'saved' | 'posted' | 'uploaded';
+}
+
+/** How one row reads on its card. */
+export interface RowView {
+  key: string;
+  ref: string;
+  ref2: string;
+  date: string;
+  /** The second line's label and value ("Count  : ", "Amount  : "), when the kind has one. */
+  detail?: string;
+  words: RowWord[];
+}
+
+export interface ListKind<R> {
+  /** The translation key of the title. */
+  titleKey: string;
+  /** The status menu's choices; "uploaded" is offered offline only. None: no menu. */
+  statusChoices: readonly StatusChoice[];
+  /** One server page (1-based); the first row carries "totalcount". */
+  online(filters: ListFilters, page: number): Promise<R[]>;
+  /** The newest `limit` local rows. */
+  offline(filters: ListFilters, limit: number): Promise<R[]>;
+  totalCount(first: R): number;
+  view(row: R, online: boolean): RowView;
+}
+
+export interface StockDocumentListState<R> {
+  rows: readonly R[];
+  limit: number;
+  page: number;
+  loading: boolean;
+  noMore: boolean;
+  panelOpen: boolean;
+  filters: ListFilters;
+  mode: string;
+  dot: boolean;
+  languageCode: string;
+  deviceId: string;
+  userName: string;
+}
+
+export interface StockDocumentListDeps<R> {
+  kind: ListKind<R>;
+  settings: Settings;
+  clock: Clock;
+  connectivity: Connectivity;
+  /** Opens the document screen for a row, or a new document; resolves when it is left. */
+  openDocument(row: R | null): Promise<unknown>;
+  goHome(): void;
+  showError(text: string): void;
+  log(line: string): void;
+}
+
+export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> {
+  private closed = false;
+  /** Rises with every load: a reply to an older load is dropped. */
+  private serial = 0;
+  private stopWatching: (() => void) | null = null;
+
+  constructor(private readonly deps: StockDocumentListDeps<R>) {
+    const today = format(deps.clock.now(), 'dd/MM/yyyy');
+    super({
+      rows: [],
+      limit: PAGE,
+      page: 1,
+      loading: true,
+      noMore: false,
+      panelOpen: false,
+      filters: { search: '', from: today, to: today, allDates: false, status: 'all' },
+      mode: '',
+      dot: false,
+      languageCode: '',
+      deviceId: '',
+      userName: '',
+    });
+  }
+
+  get kind(): ListKind<R> {
+    return this.deps.kind;
+  }
+
+  get online(): boolean {
+    return this.state.mode === 'Online';
+  }
+
+  /** The status menu's choices in the current mode. */
+  get statusChoices(): StatusChoice[] {
+    return this.deps.kind.statusChoices.filter((c) => c !== 'uploaded' || !this.online);
+  }
+
+  async open(): Promise<void> {
+    this.stopWatching = watchLink(this.deps.connectivity, (kind) => {
+      if (!this.closed) this.set({ dot: nextDot(this.state.dot, this.deps.settings.getString('mode'), kind) });
+    });
+    await this.readSettingsAndLoad();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.stopWatching?.();
+  }
+
+  /** The settings are read again each time, so a mode changed meanwhile takes effect. */
+  private async readSettingsAndLoad(): Promise<void> {
+    const s = this.deps.settings;
+    this.set({
+      mode: s.getString('mode') ?? '',
+      languageCode: s.getString('languageCode') ?? '',
+      deviceId: s.getString('deviceId') ?? '',
+      userName: s.getString('username') ?? '',
+    });
+    await this.firstPage(this.online);
+  }
+
+  /** Page 1 online; offline the local query with the current limit (a new status starts at 20). */
+  private async firstPage(restart: boolean): Promise<void> {
+    const serial = ++this.serial;
+    const online = this.online;
+    const limit = online || restart ? PAGE : this.state.limit;
+    this.set({ loading: true, limit, page: 1 });
+    try {
+      const { filters } = this.state;
+      const rows = online ? await this.deps.kind.online(filters, 1) : await this.deps.kind.offline(filters, limit);
+      if (this.closed || serial !== this.serial) return;
+      const noMore = online ? rows.length < FULL_FIRST_PAGE : rows.length < limit;
+      this.set({ rows, noMore, loading: false });
+    } catch (error) {
+      this.failed(serial, 'The list could not be loaded', error);
+    }
+  }
+
+  /** The list was scrolled to its end: the next page, unless the list is complete or a page is on its way. */
+  async endReached(): Promise<void> {
+    const s = this.state;
+    if (s.noMore || s.loading || s.rows.length !== s.limit) return;
+    const serial = ++this.serial;
+    const limit = s.limit + PAGE;
+    const page = s.page + 1;
+    this.set({ loading: true, limit, page });
+    try {
+      if (this.online) {
+        const more = await this.deps.kind.online(s.filters, page);
+        if (this.closed || serial !== this.serial) return;
+        const rows = [...this.state.rows, ...more];
+        const total = rows.length ? this.deps.kind.totalCount(rows[0]!) : 0;
+        this.set({ rows, loading: false, noMore: rows.length === 0 || rows.length >= total });
+      } else {
+        const rows = await this.deps.kind.offline(s.filters, limit);
+        if (this.closed || serial !== this.serial) return;
+        this.set({ rows, loading: false, noMore: rows.length < limit });
+      }
+    } catch (error) {
+      // The page is asked for again at the next scroll to the end.
+      if (serial === this.serial) this.set({ limit: s.limit, page: s.page });
+      this.failed(serial, 'The next page could not be loaded', error);
+    }
+  }
+
+  private failed(serial: number, what: string, error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    this.deps.log(`${what}: ${reason}`);
+    if (this.closed || serial !== this.serial) return;
+    this.set({ loading: false });
+    this.deps.showError(`${what}: ${reason}`);
+  }
+
+  // ---- filters: dates and "All" take effect at the next search, clear or play ----------------
+
+  private filters(change: Partial<ListFilters>): void {
+    this.set({ filters: { ...this.state.filters, ...change } });
+  }
+
+  setAllDates(all: boolean): void {
+    this.filters({ allDates: all });
+  }
+
+  setFrom(date: string): void {
+    this.filters({ from: date });
+  }
+
+  setTo(date: string): void {
+    this.filters({ to: date });
+  }
+
+  togglePanel(): void {
+    this.set({ panelOpen: !this.state.panelOpen });
+  }
+
+  submitSearch(text: string): Promise<void> {
+    this.filters({ search: text });
+    return this.firstPage(false);
+  }
+
+  clearSearch(): Promise<void> {
+    return this.submitSearch('');
+  }
+
+  /** The play button: the current search, dates and "All". */
+  play(): Promise<void> {
+    return this.firstPage(false);
+  }
+
+  chooseStatus(status: StatusChoice): Promise<void> {
+    if (!this.statusChoices.includes(status)) return Promise.resolve();
+    this.filters({ status });
+    return this.firstPage(true);
+  }
+
+  // ---- leaving ------------------------------------------------------------------------------
+
+  /** A row or the add button; back from the document the list reads the settings and loads again. */
+  async openDocument(row: R | null): Promise<void> {
+    await this.deps.openDocument(row);
+    if (!this.closed) await this.readSettingsAndLoad();
+  }
+
+  back(): boolean {
+    this.close();
+    this.deps.goHome();
+    return true;
+  }
+}

@@ -1,0 +1,47 @@
+// The three list screens: the list core configured per kind, each opening its own document.
+import { useMemo } from 'react';
+import type { JsonMap } from '../../records/json';
+import { ADJUSTMENT_PATHS } from '../adjustment/paths';
+import { DAMAGE_PATHS } from '../damage/paths';
+import { GROUND_STOCK_PATHS } from '../ground-stock/paths';
+import { useStockScreen, type StockScreenKit } from '../useStockScreen';
+import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
+import { StockDocumentListModel, type ListKind } from './StockDocumentList';
+import { StockDocumentListView } from './StockDocumentListView';
+
+function useList(make: (kit: StockScreenKit) => { kind: ListKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
+  const kit = useStockScreen();
+  return useMemo(() => {
+    const { kind, open } = make(kit);
+    const r = kit.registry;
+    return new StockDocumentListModel<JsonMap>({
+      kind, settings: r.settings, clock: r.clock, connectivity: r.connectivity, openDocument: open, goHome: kit.home, showError: kit.showError,
+      log: kit.log,
+    });
+    // One model for the life of the screen.
+  }, []);
+}
+
+export function AdjustmentListScreen() {
+  const model = useList((kit) => ({
+    kind: adjustmentListKind(kit.registry.db, kit.registry.services.INV001Service),
+    open: (row) => kit.push(ADJUSTMENT_PATHS.document, { isNew: row === null, row }),
+  }));
+  return <StockDocumentListView model={model} testId="adjustment-list" />;
+}
+
+export function DamageListScreen() {
+  const model = useList((kit) => ({
+    kind: damageListKind(kit.registry.db, kit.registry.services.STK001Service),
+    open: (row) => kit.push(DAMAGE_PATHS.document, { isNew: row === null, row }),
+  }));
+  return <StockDocumentListView model={model} testId="damage-list" />;
+}
+
+export function GroundStockListScreen() {
+  const model = useList((kit) => ({
+    kind: groundStockListKind(kit.registry.db, kit.registry.services.INV001Service),
+    open: (row) => kit.push(GROUND_STOCK_PATHS.document, { isNew: row === null, row }),
+  }));
+  return <StockDocumentListView model={model} testId="ground-stock-list" />;
+}

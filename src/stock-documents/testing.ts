@@ -1,0 +1,60 @@
+// For the stock documents' tests: a real SQLite store with counters and a small catalogue,
+// signed-in settings, a fake link, and the messages and navigation a screen would use.
+import { fixedClock } from '../platform/clock';
+import { FakeConnectivity } from '../platform/connectivity';
+import { MemorySettings, type SettingValue } from '../platform/settings';
+import { STK001 } from '../records/customerStock';
+import { Warehouse } from '../records/referenceData';
+import { tempStore, type TempStore } from '../db/testing';
+
+export const TODAY = '15/03/2025';
+export const clock = fixedClock('2025-03-15T10:00:00');
+
+export function stockRow(fields: Partial<STK001>): STK001 {
+  return new STK001({ uomtype: '2', n2: '0', status: 0, ratio: 1, unitprice: 10, onhand: 5, n8: 0, n37: 0, n1: 'WH', isspecific: 0, ...fields });
+}
+
+/** Items A1 (on hand 12, units PCS and a DOZ of 12) and B2 (on hand 3). */
+export const CATALOGUE = [
+  stockRow({ syskey: 'SKA', t2: 'A1', t3: 'Apple juice', t1: 'drinks', t4: '8800001', uomcode: 'PCS', n3: 'U1', onhand: 12, unitprice: 10, ratio: 1 }),
+  stockRow({ syskey: 'SKA', t2: 'A1', t3: 'Apple juice', t1: 'drinks', t4: '8800002', uomtype: '1', uomcode: 'DOZ', n3: 'U12', onhand: 1, unitprice: 110, ratio: 12 }),
+  stockRow({ syskey: 'SKB', t2: 'B2', t3: 'Banana chips', t1: 'snacks', t4: '8800003', uomcode: 'BAG', n3: 'U2', onhand: 3, unitprice: 4, ratio: 1 }),
+];
+
+export interface Kit {
+  store: TempStore;
+  settings: MemorySettings;
+  connectivity: FakeConnectivity;
+  toasts: [string, number][];
+  errors: string[];
+  logs: string[];
+  counter(kind: number): Promise<number>;
+}
+
+/** A store with counters 401 and 410 at `counter`, the catalogue and two warehouses. */
+export async function kit(settings: Record<string, SettingValue> = {}, counter = 7): Promise<Kit> {
+  const store = tempStore();
+  const db = store.db;
+  const conn = await db.database;
+  for (const kind of [401, 410]) await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, counter]);
+  await db.insertSTK001List(CATALOGUE);
+  await db.insertWarehouseList([new Warehouse({ whsyskey: '2001', whcode: 'MAIN', whname: 'Main Warehouse' }), new Warehouse({ whsyskey: '2002', whcode: 'VAN', whname: 'Van Stock' })]);
+  const toasts: [string, number][] = [];
+  const errors: string[] = [];
+  const logs: string[] = [];
+  return {
+    store,
+    settings: new MemorySettings({
+      mode: 'Offline', deviceId: 'D1', username: 'Aung', userid: 'SP001', spSyskey: '3001', loc: '2001', domain: 'demo',
+      allowSTAJSave: 1, allowSTDSave: 1, allowSTDPost: 1, allowSTDGeoLoc: 0, ...settings,
+    }),
+    connectivity: new FakeConnectivity(['wifi']),
+    toasts,
+    errors,
+    logs,
+    counter: async (kind) => db.getMobileId(kind),
+  };
+}
+
+/** Lets queued promise work run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,50 @@
+// What every stock screen takes from the app: the registry's objects, the page stack, the
+// scanner and the messages, in the shape the models' deps want.
+import { useEffect, useMemo } from 'react';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import type { LiveHeaderDetail } from '../records/document';
+import { PATHS } from '../shell/paths';
+import { useNavigator, useScreen } from '../ui/NavigationView';
+import { useRegistry, type Registry } from '../ui/registry';
+
+export interface StockScreenKit {
+  registry: Registry;
+  toast(key: string, type: 1 | 2): void;
+  showError(text: string): void;
+  log(line: string, details?: unknown): void;
+  scan(): Promise<string | null | undefined>;
+  pickItems(document: LiveHeaderDetail): Promise<unknown>;
+  pickStock(document: LiveHeaderDetail): Promise<unknown>;
+  push: ReturnType<typeof useNavigator>['push'];
+  close(value?: unknown): void;
+  home(): void;
+}
+
+export function useStockScreen(): StockScreenKit {
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const screen = useScreen();
+  return useMemo(
+    () => ({
+      registry,
+      toast: (key, type) => registry.messages.showToast(key, type),
+      showError: (text) => registry.messages.showAnotherToast(text, '#F44336'),
+      log: (line, details) => registry.log(line, details),
+      scan: () => nav.push(ENTRY_PATHS.scanner),
+      pickItems: (document) => nav.push(ENTRY_PATHS.stockList, { mode: 'Entry', document }),
+      pickStock: (document) => nav.push(ENTRY_PATHS.stockList, { mode: 'fromDetail', document }),
+      push: nav.push.bind(nav) as StockScreenKit['push'],
+      close: (value) => screen.close(value),
+      home: () => nav.replaceAll(PATHS.home),
+    }),
+    [registry, nav, screen],
+  );
+}
+
+/** Opens the model when the screen shows and closes it when the screen goes. */
+export function useOpened(model: { open(): Promise<void>; close(): void }): void {
+  useEffect(() => {
+    void model.open();
+    return () => model.close();
+  }, [model]);
+}
