@@ -4,8 +4,11 @@ import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '
 import { add, chevronForward, ellipsisVertical, scan } from 'ionicons/icons';
 import { memo, useMemo } from 'react';
 import type { STKDMGDetail } from '../../records/stockDamage';
+import { addressOrEmpty } from '../../platform/geocoding';
+import { positionOrNull } from '../../platform/geolocation';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
+import type { Registry } from '../../ui/registry';
 import { useModel } from '../../ui/useModel';
 import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../StockScreenParts';
@@ -44,10 +47,13 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
 });
 
 /** Where the position and its address come from until the device facility is wired in: none. */
-const NO_POSITION: Pick<StockDamageDeps, 'locate' | 'address'> = {
-  locate: async () => null,
-  address: async () => '',
-};
+/** The device's position and its address for an online save; no position sends 0, 0 and no address. */
+function positionDeps(places: Registry['places']): Pick<StockDamageDeps, 'locate' | 'address'> {
+  return {
+    locate: () => positionOrNull(places.geolocation, 'best'),
+    address: (lat, lon) => addressOrEmpty(places.geocoder, { lat, lon }),
+  };
+}
 
 export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
   const kit = useStockScreen();
@@ -55,7 +61,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
     const r = kit.registry;
     return new StockDamageModel(
       {
-        db: r.db, service: r.services.STK001Service as never, ...NO_POSITION, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        db: r.db, service: r.services.STK001Service as never, ...positionDeps(r.places), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
         pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(DAMAGE_PATHS.lineEditor, p), editHeader: (p) => kit.push(DAMAGE_PATHS.header, p),
         leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
       },
