@@ -50,6 +50,11 @@ export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail
 /** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
 export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
 
+/** The setting that keeps the highest counter value of a kind sent to the server unconfirmed. */
+export function sentReferenceKey(kind: number): string {
+  return `sentReference${kind}`;
+}
+
 export interface SalesDocumentStore {
   getMobileId(kind: number): Promise<number>;
   updateMobileId(used: number, kind: number): Promise<void>;
@@ -308,7 +313,11 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   private async newReference(kind: number, prefix: string): Promise<{ counter: number; reference: string }> {
-    const counter = await this.deps.db.getMobileId(kind);
+    // The counter moves only on a confirmed save, but a reference that went to the server without
+    // an answer may be stored there (a lost reply): a new document never takes it again, or the
+    // server would answer it as that document and keep nothing of it.
+    const sent = this.deps.settings.getInt(sentReferenceKey(kind)) ?? 0;
+    const counter = Math.max(await this.deps.db.getMobileId(kind), sent + 1);
     return { counter, reference: deviceReference(prefix, counter, this.s.deviceId) };
   }
 
@@ -760,6 +769,10 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       ...this.kind.body,
     });
     this.deps.log(`save param --- ${JSON.stringify(body.toJson())}`);
+    if (h.t1 === 'TBA' && this.referenceCounter !== null) {
+      const key = sentReferenceKey(this.kind.kind);
+      this.deps.settings.setInt(key, Math.max(this.deps.settings.getInt(key) ?? 0, this.referenceCounter));
+    }
     const outcome = await this.deps.server.save(body);
     this.deps.log(`save result    ${JSON.stringify(outcome)}`);
     const refused = (show: () => void) => {

@@ -11,6 +11,7 @@ import { newDocument } from '../../records/templates';
 import { fixedClock } from '../../platform/clock';
 import { computeDisandTax } from '../entry/salesArithmetic';
 import { CONVERSION_PATHS } from '../core/paths';
+import { sentReferenceKey } from '../core/SalesDocument';
 import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, type HarnessOptions } from '../core/testing';
 import type { SalesDocumentParams } from '../core/SalesDocument';
 import { INVOICE_KIND } from './invoiceKind';
@@ -360,6 +361,21 @@ describe('online save', () => {
     const page = await server.hooks.documents('salesInvoice');
     expect(new Set(page.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['INV-000007-DEV01']));
     expect(await counterOf(store.db, 231)).toBe(8);
+  });
+
+  it('a reply lost, the invoice left unsaved: the next new invoice takes another reference, and both are stored', async () => {
+    const first = await threeLines();
+    await server.hooks.fault('/SIBatch/save', { kind: 'lost' });
+    await first.model.save();
+    expect(docOf(first).hdr.t1).toBe('TBA');
+    // The seller gives up on it; the next invoice on the same device must not be taken for it.
+    const key = sentReferenceKey(231);
+    const next = await threeLines({ settings: { [key]: first.settings.getInt(key)! } });
+    expect(docOf(next).hdr.t2).toBe('INV-000008-DEV01');
+    await next.model.save();
+    expect(docOf(next).hdr.t1).not.toBe('TBA');
+    const stored = await server.hooks.documents('salesInvoice');
+    expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['INV-000007-DEV01', 'INV-000008-DEV01']));
   });
 
   it('a position but no address sends the position with an empty address; no position sends 0,0', async () => {
