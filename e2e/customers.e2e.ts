@@ -6,13 +6,12 @@ import { describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer } from '../server/testing';
 import { TEST_DIST, screenshot } from './harness';
-import { profilePerTest, serverPerFile } from './suite';
+import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 
-const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
 
 async function signedInHome(): Promise<Page> {
   const profile = await browser.profile();
@@ -20,14 +19,7 @@ async function signedInHome(): Promise<Page> {
   const page = await profile.newPage();
   await page.goto(files.server.origin + '/');
   await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
-  const warning = page.getByTestId('storage-warning');
-  if (await warning.isVisible()) await warning.getByText('OK').click();
-  await visible(page, 'identity').locator('input').fill('09250000001');
-  await visible(page, 'login-go').click();
-  await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
-  await visible(page, 'otp-go').click();
-  await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
-  await page.getByTestId('gotoH').click();
+  await signInThroughFirstDownload(page, DEMO_OTP);
   await visible(page, 'home-page').waitFor();
   return page;
 }

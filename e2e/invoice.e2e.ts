@@ -10,14 +10,13 @@ import { generateSeed } from '../server/seed/generate';
 import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import { screenshot, TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile } from './suite';
+import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const DEMO_OTP = '246810';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 afterEach(() => files.server.hooks.reset());
 
-const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
 const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
 
 type Invoice = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number): void };
@@ -32,14 +31,7 @@ async function signedIn(): Promise<Page> {
   const page = await profile.newPage();
   await page.goto(files.server.origin + '/');
   await page.getByTestId('login-screen').waitFor();
-  const warning = page.getByTestId('storage-warning');
-  if (await warning.isVisible()) await warning.getByText('OK').click();
-  await visible(page, 'identity').locator('input').fill('09250000001');
-  await visible(page, 'login-go').click();
-  await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
-  await visible(page, 'otp-go').click();
-  await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
-  await page.getByTestId('gotoH').click();
+  await signInThroughFirstDownload(page, DEMO_OTP);
   await shownScreen(page, '/home');
   return page;
 }

@@ -8,14 +8,13 @@ import { startTestServer, TEST_SESSION_TOKEN } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import type { PrintingDiagnostics } from '../src/printing/printingDiagnostics';
 import { TEST_DIST, screenshot } from './harness';
-import { profilePerTest, serverPerFile } from './suite';
+import { profilePerTest, serverPerFile, visible } from './suite';
 
 const DEMO_OTP = '246810';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 afterEach(() => files.server.hooks.reset());
 
-const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
 type Hooks = { printing?: PrintingDiagnostics };
 
 /** The customer with two contacts in the seed. */

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer, TEST_SESSION_TOKEN } from '../server/testing';
 import { TEST_DIST, screenshot } from './harness';
-import { profilePerTest, serverPerFile } from './suite';
+import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const DEMO_OTP = '246810';
 const MONDAY = new Date('2025-03-17T09:30:00');
@@ -15,7 +15,6 @@ const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, setti
 const browser = profilePerTest();
 
 type Json = Record<string, any>;
-const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
 
 async function api(path: string, body: Json): Promise<Json> {
   const res = await fetch(files.server.url + path, {
@@ -39,14 +38,7 @@ async function signedInHome(at: { latitude: number; longitude: number }, request
   await page.clock.setFixedTime(MONDAY);
   await page.goto(files.server.origin + '/');
   await page.locator('[data-testid="identity"] input').waitFor();
-  const warning = page.getByTestId('storage-warning');
-  if (await warning.isVisible()) await warning.getByText('OK').click();
-  await visible(page, 'identity').locator('input').fill('09250000001');
-  await visible(page, 'login-go').click();
-  await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
-  await visible(page, 'otp-go').click();
-  await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
-  await page.getByTestId('gotoH').click();
+  await signInThroughFirstDownload(page, DEMO_OTP);
   await visible(page, 'home-page').waitFor();
   return page;
 }

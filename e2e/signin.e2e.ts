@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer } from '../server/testing';
 import { screenshot, TEST_DIST } from './harness';
-import { profilePerTest, serverPerFile } from './suite';
+import { profilePerTest, serverPerFile, visible } from './suite';
 
 const DEMO_OTP = '135790';
 // The store offers the version being tested, so no update alert stands in the way.
@@ -29,7 +29,6 @@ async function openApp(options: { grant?: boolean } = {}): Promise<Page> {
   return page;
 }
 
-const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
 
 async function typeIdentity(page: Page, text: string): Promise<void> {
   await visible(page, 'identity').locator('input').fill(text);

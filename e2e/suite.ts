@@ -1,4 +1,5 @@
 // Set-up shared by the browser test files: a server per file, a browser profile per test.
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchProfile, type Profile } from './harness';
 
@@ -39,4 +40,22 @@ export function serverPerFile<T extends { close(): Promise<void> }>(start: () =>
       return server;
     },
   };
+}
+
+/** A test id on the screen at the top of the page stack (the screens below stay in the page, hidden). */
+export const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
+
+/**
+ * From the sign-in screen on show: signs in by phone with the server's fixed code, waits for the
+ * first download's closing dialog and goes on to the home page.
+ */
+export async function signInThroughFirstDownload(page: Page, code: string, phone = '09250000001'): Promise<void> {
+  const warning = page.getByTestId('storage-warning');
+  if (await warning.isVisible()) await warning.getByText('OK').click();
+  await visible(page, 'identity').locator('input').fill(phone);
+  await visible(page, 'login-go').click();
+  await visible(page, 'otp-code').locator('input').fill(code);
+  await visible(page, 'otp-go').click();
+  await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
+  await page.getByTestId('gotoH').click();
 }

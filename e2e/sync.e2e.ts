@@ -9,14 +9,13 @@ import type { JsonMap } from '../src/records/json';
 import type { SeededDocuments } from '../src/sync/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
 import { screenshot, TEST_DIST } from './harness';
-import { profilePerTest, serverPerFile } from './suite';
+import { profilePerTest, serverPerFile, visible } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 afterEach(() => files.server.hooks.reset());
 
-const visible = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
 
 async function signIn(): Promise<Page> {
   const profile = await browser.profile();
