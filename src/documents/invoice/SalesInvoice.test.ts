@@ -13,9 +13,15 @@ import { computeDisandTax } from '../entry/salesArithmetic';
 import { CONVERSION_PATHS } from '../core/paths';
 import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, type HarnessOptions } from '../core/testing';
 import type { SalesDocumentParams } from '../core/SalesDocument';
+import { MemoryAssets } from '../../platform/assets';
+import { fixedDeviceInfo } from '../../platform/deviceInfo';
+import { FakeGallery } from '../../platform/gallery';
+import { FakePermissions } from '../../platform/permissions';
 import { SimulatedPrinterBridge } from '../../platform/printerBridge';
-import type { SettingValue } from '../../platform/settings';
-import { COMPANY, testPrintingDeps } from '../../printing/testing';
+import type { MemorySettings, SettingValue } from '../../platform/settings';
+import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
+import type { PrintingDeps } from '../../printing/paths';
+import { Messages } from '../../ui/messages';
 import type { Navigator } from '../../ui/navigation';
 import { INVOICE_KIND } from './invoiceKind';
 import { SalesInvoiceModel } from './SalesInvoice';
@@ -517,16 +523,40 @@ describe('conversion', () => {
 });
 
 describe('printing', () => {
+  /** Printing over the screen's store and settings, the simulated printer and no server. */
+  function printingOver(settings: MemorySettings) {
+    const printer = new SimulatedPrinterBridge();
+    const deps: PrintingDeps = {
+      settings,
+      db: store.db,
+      assets: new MemoryAssets(),
+      canvas: new NodeSlipCanvas(),
+      clock: fixedClock('2024-03-05T10:00:00'),
+      log: () => {},
+      printer,
+      printLog: printer,
+      permissions: new FakePermissions(),
+      device: fixedDeviceInfo(0),
+      gallery: new FakeGallery(),
+      messages: new Messages((k) => k),
+      translate: (k) => k,
+      updatePrintCount: async () => expect.unreachable(),
+      saveEmail: async () => expect.unreachable(),
+      sleep: async () => {},
+    };
+    return { deps, printer };
+  }
+
   /** An invoice stored in `state` (4 saved, 8 posted), reopened on a screen that prints through the simulated printer. */
   async function printable(state: 4 | 8, settings: Record<string, SettingValue> = {}) {
-    const all = { mode: 'Offline', printer_key: SimulatedPrinterBridge.NAME, comInfoList: COMPANY, ...settings };
+    const all = { mode: 'Offline', printer_key: SimulatedPrinterBridge.NAME, comInfoList: ['Velmora Demo Trading', 'No. 12, Harbour Road', 'Tel 01-234567'], ...settings };
     const first = await opened(undefined, { pickItems: picking(['ST001', 2]), settings: all });
     await first.model.addItems();
     await first.model.save();
     if (state === 8) await first.model.post();
     const params = rowParams({ id: docOf(first).hdr.id });
     const h = documentHarness(store, INVOICE_KIND, params, server.url, { settings: all });
-    const t = testPrintingDeps({}, { settings: h.settings });
+    const t = printingOver(h.settings);
     const pages: [string, string, unknown][] = [];
     let closeEmail = () => {};
     const nav = {
@@ -573,7 +603,7 @@ describe('printing', () => {
   ] as const)('%s: Print stays off and opens nothing', async (_, state, settings) => {
     if (state === null) {
       const h = documentHarness(store, INVOICE_KIND, undefined, server.url, { settings: { mode: 'Offline' } });
-      const model = new SalesInvoiceModel(h.deps, undefined, { printing: testPrintingDeps().deps, nav: {} as never });
+      const model = new SalesInvoiceModel(h.deps, undefined, { printing: printingOver(h.settings).deps, nav: {} as never });
       await model.open();
       model.print();
       expect([model.state.buttons.print, model.printDialog!.state.open]).toEqual([false, false]);
