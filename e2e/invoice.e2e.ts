@@ -2,7 +2,8 @@
 // of three items (picked, typed, scanned), a quantity and a price changed, a header discount,
 // saved offline, reopened from the list, posted, uploaded from the synchronisation screen; then
 // one written online with the server's number, through a failed save; and a page closed in the
-// middle of a 200-line save, which leaves the whole invoice or none of it.
+// middle of a 200-line save, which leaves the whole invoice or none of it; and a saved invoice
+// printed, e-mailed and previewed from its print dialog.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
@@ -63,6 +64,32 @@ const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) =
 async function saved(page: Page): Promise<void> {
   await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-saving="false"]').waitFor({ timeout: 20_000 });
 }
+
+/** The simulated printer, the paired one where there is no Bluetooth, chosen from the side menu. */
+async function choosePrinter(page: Page): Promise<void> {
+  await openPrinterScreen(page);
+  await visible(page, 'printer-choose').click();
+  await page.getByTestId('printer-row').first().click();
+  expect(await visible(page, 'printer-label').textContent()).toBe('Velmora Simulated Printer');
+  await visible(page, 'printer-back').click();
+  await shownScreen(page, '/home');
+  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
+  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
+}
+
+async function openPrinterScreen(page: Page): Promise<void> {
+  // The drawer stays open behind a screen it opened.
+  if ((await page.locator('[data-testid="drawer"][data-open="true"]').count()) === 0) {
+    await page.getByTestId('drawer-button').click();
+    await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+    await page.waitForTimeout(300);
+  }
+  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
+  await page.getByTestId('side-printer').click();
+  await visible(page, 'printer-screen').waitFor();
+}
+
+const printEnabled = (page: Page) => visible(page, 'document-print').getAttribute('data-enabled');
 
 describe('sales invoice in the browser', () => {
   it('three items picked, typed and scanned; saved offline, reopened, posted, and uploaded from the sync screen', async () => {
@@ -245,5 +272,67 @@ describe('sales invoice in the browser', () => {
     } else {
       expect([headers.length, lines[0]!.n, counter]).toEqual([1, 200, counterBefore + 1]);
     }
+  });
+
+  it('a saved invoice printed on the simulated printer and found on the printer screen, e-mailed to the customer\'s contacts, and previewed on 3-inch paper', async () => {
+    const page = await signedIn();
+    await choosePrinter(page);
+    // The customer with two contacts.
+    await chooseCustomer(page, 'C00004');
+    await newInvoice(page);
+    await openFab(page, 'document-add');
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
+    await visible(page, 'stock-row').first().click();
+    await visible(page, 'sales-invoice').waitFor();
+    expect(await printEnabled(page)).toBe('false');
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.waitForFunction(() => /^SI/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    const number = await visible(page, 'document-number').textContent();
+    expect(await printEnabled(page)).toBe('true');
+
+    // Print: the dialog stays open after the slip went to the printer.
+    await visible(page, 'document-print').click();
+    const dialog = visible(page, 'print-dialog');
+    await dialog.waitFor();
+    await screenshot(page, 'invoice-06-print-dialog');
+    await visible(page, 'print-dialog-print').click();
+    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-dialog"][data-printing="false"]').waitFor();
+    await visible(page, 'print-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // E-mail: the dialog closes; when the page has sent and closed, Print is on again.
+    await visible(page, 'document-print').click();
+    await visible(page, 'print-dialog-email').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="email-page"][data-layout="contacts"]').waitFor();
+    await visible(page, 'email-select-all').click();
+    await expect.poll(() => visible(page, 'email-recipient').count()).toBe(2);
+    await visible(page, 'email-send').click();
+    await page.getByTestId('snack').filter({ hasText: 'Sent successfully.' }).waitFor();
+    const mails = await files.server.hooks.documents('email');
+    expect(mails.map((m) => (m.value as { document: string }).document)).toEqual([number]);
+    await visible(page, 'sales-invoice').waitFor();
+    expect(await visible(page, 'print-dialog').count()).toBe(0);
+    expect(await printEnabled(page)).toBe('true');
+
+    // Preview: the 3-inch slip takes the invoice screen's place; back from it is the list.
+    await visible(page, 'document-print').click();
+    await visible(page, 'print-dialog-preview').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-preview"][data-drawing="false"]').waitFor();
+    const slip = visible(page, 'preview-slip');
+    await slip.waitFor();
+    expect(await slip.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(550);
+    await screenshot(page, 'invoice-07-print-preview');
+    await visible(page, 'preview-back').click();
+    await visible(page, 'sales-invoice-list').waitFor();
+
+    // The printer screen shows the slip printed from the dialog.
+    await visible(page, 'list-back').click();
+    await shownScreen(page, '/home');
+    await openPrinterScreen(page);
+    await visible(page, 'last-print').waitFor();
+    expect(await visible(page, 'last-print').getAttribute('data-paper')).toBe('3');
+    await screenshot(page, 'invoice-08-last-print');
   });
 });

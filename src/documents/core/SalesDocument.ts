@@ -23,6 +23,7 @@ import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import { newDocument } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
+import type { PrintDialogModel } from '../../printing/paths';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
 import { computeDisandTax, num, roundTo2 } from '../entry/salesArithmetic';
@@ -230,6 +231,9 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     });
     this.converted = !!params && 'converted' in params && params.converted;
   }
+
+  /** The dialog the Print button opens; a kind's screen that prints gives one. */
+  printDialog: PrintDialogModel | null = null;
 
   /** The document the screen holds (null until opened). */
   get document(): LiveHeaderDetail | null {
@@ -824,6 +828,22 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     await this.deps.screens.openConverted(target.path, converted);
     if (this.closed) return;
     await this.readSettings();
+  }
+
+  // ---- printing ------------------------------------------------------------------------------
+
+  /** The Print button. */
+  print(): void {
+    const doc = this.doc;
+    if (!doc || !this.printDialog || !this.state.buttons.print || this.state.saving) return;
+    this.kind.beforePrint?.(doc.hdr, this.s);
+    this.printDialog.show();
+  }
+
+  /** The print dialog's e-mail entry turns Print off while its page is open, and on after it. */
+  setPrintEnabled(on: boolean): void {
+    if (this.closed) return;
+    this.set({ buttons: { ...this.state.buttons, print: on } });
   }
 
   // ---- leaving -------------------------------------------------------------------------------

@@ -11,6 +11,7 @@ import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
+import { PrintDialogView } from './PrintDialogView';
 import type { GridRow, SalesDocumentModel } from './SalesDocument';
 
 const cell: CSSProperties = { width: '100%', boxSizing: 'border-box', border: '1px solid #ccc', borderRadius: 4, padding: '6px 6px', fontSize: 15, background: '#fff', color: '#000' };
@@ -117,7 +118,9 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
   const look = useLook();
   const s = useModel(model);
   useBackHandler(() => {
-    model.leave();
+    const dialog = model.printDialog;
+    if (dialog?.state.open) dialog.close();
+    else model.leave();
     return true;
   });
   const primary = look.primary;
@@ -226,8 +229,7 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
         <div style={{ display: 'flex' }}>
           <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
           <BarButton id="document-post" label={getTranslated('post')} enabled={b.post && !s.saving} onClick={() => void model.post()} primary={primary} />
-          {/* Print opens the print dialog once the printing feature provides it. */}
-          <BarButton id="document-print" label={getTranslated('print')} enabled={false} primary={primary} />
+          <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
           <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
             <IonIcon icon={ellipsisHorizontal} />
           </BarButton>
@@ -239,6 +241,7 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
           <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
         </div>
       )}
+      {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={model.kind.titleKey} />}
       {s.closeAlert && (
         <div role="dialog" data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 18, width: '80%', maxWidth: 360 }}>

@@ -52,6 +52,8 @@ export interface SalesDocumentKind {
   takesStock(state: number, converted: boolean): boolean;
   /** A check before storing (a delivery's local stock): a translation key to refuse with, or null. */
   beforeStore?(state: number, s: KindSettings): Promise<string | null>;
+  /** What the Print button changes in the header before the print dialog opens. */
+  beforePrint?(hdr: INV001, s: KindSettings): void;
   /** What the header panel shows for this kind. */
   headerPanel: { showCashBlock: boolean; showDeliveryDate: boolean };
   /** The line editor shows the discount fields. */

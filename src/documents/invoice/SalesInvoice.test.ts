@@ -14,7 +14,18 @@ import { CONVERSION_PATHS } from '../core/paths';
 import { sentReferenceKey } from '../core/SalesDocument';
 import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, type HarnessOptions } from '../core/testing';
 import type { SalesDocumentParams } from '../core/SalesDocument';
+import { MemoryAssets } from '../../platform/assets';
+import { fixedDeviceInfo } from '../../platform/deviceInfo';
+import { FakeGallery } from '../../platform/gallery';
+import { FakePermissions } from '../../platform/permissions';
+import { SimulatedPrinterBridge } from '../../platform/printerBridge';
+import type { MemorySettings, SettingValue } from '../../platform/settings';
+import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
+import type { PrintingDeps } from '../../printing/paths';
+import { Messages } from '../../ui/messages';
+import type { Navigator } from '../../ui/navigation';
 import { INVOICE_KIND } from './invoiceKind';
+import { SalesInvoiceModel } from './SalesInvoice';
 
 let server: TestServer;
 let store: TempStore;
@@ -524,6 +535,116 @@ describe('conversion', () => {
     expect([r.hdr.transType, r.hdr.t2, r.hdr.parentid, r.dtls![0]!.pheader_id, r.dtls![0]!.pdetail_id, r.dtls![0]!.parenttype]).toEqual([
       451, 'SR-1234567-DEV01', docOf(h).hdr.id, docOf(h).hdr.id, docOf(h).dtls![0]!.id, 231,
     ]);
+  });
+});
+
+describe('printing', () => {
+  /** Printing over the screen's store and settings, the simulated printer and no server. */
+  function printingOver(settings: MemorySettings) {
+    const printer = new SimulatedPrinterBridge();
+    const deps: PrintingDeps = {
+      settings,
+      db: store.db,
+      assets: new MemoryAssets(),
+      canvas: new NodeSlipCanvas(),
+      clock: fixedClock('2024-03-05T10:00:00'),
+      log: () => {},
+      printer,
+      printLog: printer,
+      permissions: new FakePermissions(),
+      device: fixedDeviceInfo(0),
+      gallery: new FakeGallery(),
+      messages: new Messages((k) => k),
+      translate: (k) => k,
+      updatePrintCount: async () => expect.unreachable(),
+      saveEmail: async () => expect.unreachable(),
+      sleep: async () => {},
+    };
+    return { deps, printer };
+  }
+
+  /** An invoice stored in `state` (4 saved, 8 posted), reopened on a screen that prints through the simulated printer. */
+  async function printable(state: 4 | 8, settings: Record<string, SettingValue> = {}) {
+    const all = { mode: 'Offline', printer_key: SimulatedPrinterBridge.NAME, comInfoList: ['Velmora Demo Trading', 'No. 12, Harbour Road', 'Tel 01-234567'], ...settings };
+    const first = await opened(undefined, { pickItems: picking(['ST001', 2]), settings: all });
+    await first.model.addItems();
+    await first.model.save();
+    if (state === 8) await first.model.post();
+    const params = rowParams({ id: docOf(first).hdr.id });
+    const h = documentHarness(store, INVOICE_KIND, params, server.url, { settings: all });
+    const t = printingOver(h.settings);
+    const pages: [string, string, unknown][] = [];
+    let closeEmail = () => {};
+    const nav = {
+      push: (path: string, p: unknown) => {
+        pages.push(['push', path, p]);
+        return new Promise<undefined>((resolve) => (closeEmail = () => resolve(undefined)));
+      },
+      replace: (path: string, p: unknown) => void pages.push(['replace', path, p]),
+    } as unknown as Pick<Navigator, 'push' | 'replace'>;
+    const model = new SalesInvoiceModel(h.deps, params, { printing: t.deps, nav });
+    await model.open();
+    return { model, dialog: model.printDialog!, t, pages, closeEmail: () => closeEmail() };
+  }
+
+  it('a saved invoice: Print opens the dialog; it prints the screen\'s document, e-mails it with Print off until the page closes, and previews it in the screen\'s place', async () => {
+    const { model, dialog, t, pages, closeEmail } = await printable(4);
+    const doc = model.document!;
+    expect(model.state.buttons.print).toBe(true);
+    model.print();
+    expect(dialog.state).toEqual({ open: true, isPrinting: false });
+
+    await dialog.print();
+    expect(t.printer.printed).toHaveLength(1);
+    expect((await t.deps.canvas.decode(t.printer.lastPrint!.png)).width).toBe(550);
+    expect(dialog.state.open).toBe(true);
+
+    const mailing = dialog.email();
+    expect([dialog.state.open, model.state.buttons.print]).toEqual([false, false]);
+    expect(pages).toEqual([['push', '/email', { document: doc }]]);
+    closeEmail();
+    await mailing;
+    expect(model.state.buttons.print).toBe(true);
+
+    model.print();
+    dialog.preview();
+    expect(dialog.state.open).toBe(false);
+    expect(pages[1]).toEqual(['replace', '/print-preview', { document: doc, slip: 'document' }]);
+  });
+
+  it.each([
+    ['a new invoice', null, {}],
+    ['a saved invoice on a device that may not print it', 4, { allowSIPrint: 0 }],
+    ['a saved invoice on a device that may not print saved ones', 4, { notAllowToPrintInSave: 1 }],
+  ] as const)('%s: Print stays off and opens nothing', async (_, state, settings) => {
+    if (state === null) {
+      const h = documentHarness(store, INVOICE_KIND, undefined, server.url, { settings: { mode: 'Offline' } });
+      const model = new SalesInvoiceModel(h.deps, undefined, { printing: printingOver(h.settings).deps, nav: {} as never });
+      await model.open();
+      model.print();
+      expect([model.state.buttons.print, model.printDialog!.state.open]).toEqual([false, false]);
+      return;
+    }
+    const { model, dialog } = await printable(state, settings);
+    model.print();
+    expect([model.state.buttons.print, dialog.state.open]).toEqual([false, false]);
+  });
+
+  it('a posted invoice prints where saved ones may not be printed', async () => {
+    const { model, dialog } = await printable(8, { notAllowToPrintInSave: 1, allowSIPrint: 0 });
+    model.print();
+    expect(dialog.state.open).toBe(true);
+  });
+
+  it.each([
+    ['vaxo', 0, 231],
+    ['vaxo', 231, 231],
+    ['', 0, 0],
+  ])('product type "%s": Print makes transType %i into %i', async (producttype, before, after) => {
+    const { model, dialog } = await printable(4, { producttype });
+    model.document!.hdr.transType = before;
+    model.print();
+    expect([dialog.state.open, model.document!.hdr.transType]).toEqual([true, after]);
   });
 });
 

@@ -2,6 +2,8 @@
 // and its routes.
 import { useEffect, useMemo } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
+import { printingDeps } from '../../printing/paths';
+import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
 import { documentDeps } from '../core/documentDeps';
 import { SalesDocumentView } from '../core/SalesDocumentScreen';
@@ -19,7 +21,7 @@ export function SalesInvoiceScreen({ params }: ScreenProps<SalesInvoiceParams>) 
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
       save: (body) => service.saveSalesInvoiceOutcome(body),
     });
-    return new SalesInvoiceModel(deps, params);
+    return new SalesInvoiceModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
     // One screen, one model: the parameters do not change while it is on the stack.
   }, []);
   useEffect(() => {

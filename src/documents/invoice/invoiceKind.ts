@@ -63,6 +63,10 @@ export const INVOICE_KIND: SalesDocumentKind = {
   linksLinesToOwnIds: (state) => state === SaveStatus.posted,
   // A delivery converted into the invoice has already taken the goods off the stock.
   takesStock: (state, converted) => state === SaveStatus.completed && !converted,
+  beforePrint: (hdr, s) => {
+    // A header left without its kind would be printed and counted as no document at all.
+    if (s.producttype === 'vaxo' && hdr.transType === 0) hdr.transType = TransType.salesInvoice;
+  },
   headerPanel: { showCashBlock: true, showDeliveryDate: false },
   lineDiscounts: true,
   listEndsAt: (rows) => rows <= 18,
