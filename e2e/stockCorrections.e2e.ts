@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHome, shown } from './entryData';
-import { screenshot, serveApp } from './harness';
+import { screenshot, serveApp, waitForDatabase } from './harness';
 import { profilePerTest, serverPerFile } from './suite';
 
 const files = serverPerFile(serveApp);
@@ -35,6 +35,34 @@ async function home(): Promise<Page> {
 }
 
 const query = (page: Page, sql: string) => page.evaluate(async (q) => (await window.__velmora!.registry.db.database).query(q), sql);
+
+/** `n` more items, C0001 on, for a long count. */
+const manyItems = (n: number) =>
+  Array.from({ length: n }, (_, i) => {
+    const code = `C${String(i + 1).padStart(4, '0')}`;
+    return { ...STOCK[0]!, syskey: `SKC${i + 1}`, t2: code, t3: `Item ${code}`, t4: `77${String(i + 1).padStart(6, '0')}`, n3: `UC${i + 1}` };
+  });
+
+async function insertItems(page: Page, rows: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    const conn = await window.__velmora!.registry.db.database;
+    const keys = Object.keys(list[0]!);
+    await conn.runMany(`INSERT INTO stk001 (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, list.map((r) => Object.values(r)) as never);
+  }, rows);
+}
+
+const focusedField = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
+/** Counts `codes` by keyboard alone, one row each: code, Enter, Enter on its quantity of 1. */
+async function countByKeyboard(page: Page, codes: string[]): Promise<void> {
+  for (const code of codes) {
+    await expect.poll(() => focusedField(page)).toBe('count-code');
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedField(page)).toBe('count-qty');
+    await page.keyboard.press('Enter');
+  }
+}
 
 async function typeCode(page: Page, index: number, code: string): Promise<void> {
   const field = shown(page, 'line-code').nth(index);
@@ -121,5 +149,32 @@ describe('stock corrections offline', () => {
     await shown(page, 'doc-close').click();
     await page.locator('[data-testid="damage-list"][data-rows="1"][data-loading="false"]').waitFor();
     expect(await shown(page, 'row-status').textContent()).toBe('Posted');
+  });
+
+  it('the page closed during the save of a 300-row count: all or nothing on the next start, the counter agrees', async () => {
+    const page = await home();
+    const items = manyItems(300);
+    await insertItems(page, items);
+    await page.getByTestId('card-groundstk').click();
+    await shown(page, 'doc-add').click();
+    await page.locator('[data-testid="ground-stock-document"][data-ready="true"]').waitFor();
+    await shown(page, 'count-code').first().click();
+    await countByKeyboard(page, items.map((i) => i.t2));
+    await page.locator('[data-testid="count-grid"][data-rows="301"]').waitFor();
+    await screenshot(page, 'ground-stock-02-300-rows');
+    await shown(page, 'doc-save').click();
+    // The 300 lines go one by one in the save's transaction: the page goes once it has begun.
+    await page.locator('[data-testid="ground-stock-document"][data-saving="true"]').waitFor({ timeout: 5_000 });
+    await page.close();
+
+    const next = await browser.current!.newPage();
+    await next.goto(files.server.url + '/');
+    await waitForDatabase(next);
+    const [headers] = await query(next, 'SELECT count(*) AS n FROM GroundStockHdr');
+    const [lines] = await query(next, 'SELECT count(*) AS n FROM GroundStockDtl');
+    const [counter] = await query(next, 'SELECT mobileid FROM mobileId WHERE transType = 401');
+    const stored = Number((headers as { n: number }).n);
+    expect([0, 1]).toContain(stored);
+    expect({ lines: Number((lines as { n: number }).n), counter: (counter as { mobileid: number }).mobileid }).toEqual(stored ? { lines: 300, counter: 8 } : { lines: 0, counter: 7 });
   });
 });

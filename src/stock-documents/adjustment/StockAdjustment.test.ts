@@ -287,13 +287,14 @@ describe('online save', () => {
     ['HTTP 500', { kind: 'http' }],
     ['a dropped connection', { kind: 'drop' }],
     ['bad JSON', { kind: 'malformed' }],
-  ])('%s: "tran_fail", numbers and counter unchanged, Close no longer asks', async (_label, fault) => {
+  ])('%s: "tran_fail", numbers unchanged, the counter past the number that went out, Close no longer asks', async (_label, fault) => {
     const h = await open(undefined, online);
     await h.model.searchCode('A1');
     await server.hooks.fault('/stkAdj/save', fault as never);
     await h.model.save();
-    expect(h.model.state).toMatchObject({ number: 'TBA', headerKey: '0', saving: false, editable: true });
-    expect(await k.counter(401)).toBe(7);
+    expect(h.model.state).toMatchObject({ number: 'TBA', deviceNumber: 'STAJ-000007-D1', headerKey: '0', saving: false, editable: true });
+    // The server may have stored it (a dropped connection cannot tell): its number is not reused.
+    expect(await k.counter(401)).toBe(8);
     expect(k.toasts).toEqual([['tran_fail', 1]]);
     h.model.requestClose();
     expect(h.left()).toBe(true);
@@ -326,6 +327,22 @@ describe('online save', () => {
     expect(h.model.state.number).not.toBe('TBA');
     expect(await stored()).toHaveLength(1);
     expect(await k.counter(401)).toBe(8);
+  });
+
+  it('a reply lost, the document abandoned: the next new document gets the next number and both are stored', async () => {
+    const h = await open(undefined, online);
+    await h.model.searchCode('A1');
+    await server.hooks.fault('/stkAdj/save', { kind: 'lost' });
+    await h.model.save();
+    const next = new StockAdjustmentModel(h.deps, { isNew: true, row: null });
+    await next.open();
+    expect(next.state.deviceNumber).toBe('STAJ-000008-D1');
+    await next.searchCode('B2');
+    await next.save();
+    expect(k.toasts).toEqual([['tran_fail', 1], ['save_success', 2]]);
+    expect(h.sent.map((b) => (b.list as JsonMap[])[0]!.hdr)).toMatchObject([{ secref: 'STAJ-000007-D1' }, { secref: 'STAJ-000008-D1' }]);
+    expect(await stored()).toHaveLength(2);
+    expect(await k.counter(401)).toBe(9);
   });
 
   it('a server document of status 4 opens read-only, one of status 2 editable; its lines come in either form', async () => {

@@ -13,7 +13,7 @@ import { ADJHDR, LiveHeaderDetailStkAdj, type ADJDTLS } from '../../records/stoc
 import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { advanceCounter, readDeviceNumber, type CounterStore } from '../numbering';
+import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
 import { nextDot, watchLink } from '../statusDot';
 import { num, parseNumber, text } from '../values';
 import { adjustmentEditable } from './editRights';
@@ -115,7 +115,7 @@ interface BaseCurrency {
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   private closed = false;
   private stopWatching: (() => void) | null = null;
-  private counter: number | null = null;
+  private claim = CounterClaim.none(ADJUSTMENT_KIND);
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
   /** A save was started (or the document was opened stored): Close no longer asks. */
@@ -178,7 +178,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
 
   private async openNew(): Promise<void> {
     const { counter, number } = await readDeviceNumber(this.deps.db, ADJUSTMENT_KIND, ADJUSTMENT_PREFIX, this.state.deviceId);
-    this.counter = counter;
+    this.claim = new CounterClaim(ADJUSTMENT_KIND, counter);
     this.picker = newDocument('livedataStk_adj', this.deps.clock);
     this.set({ number: 'TBA', deviceNumber: number, lines: [newLine()], editable: this.allowSave() === 1 });
   }
@@ -349,7 +349,6 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     const header = this.header();
     header.transType = ADJUSTMENT_KIND;
     header.syncstatus = 0;
-    const isNew = this.localId === null;
     let lines: ADJDTLS[];
     try {
       lines = this.savedLines(null);
@@ -359,7 +358,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     }
     this.deps.log('prepare hdr ------>', header.toJson());
     try {
-      const id = await saveInOneTransaction(this.deps.db, isNew ? { kind: ADJUSTMENT_KIND, counter: this.counter } : null, async (tx) => {
+      const id = await saveInOneTransaction(this.deps.db, this.claim, async (tx) => {
         let id = this.localId;
         if (id === null) id = await tx.insertADJ001(header);
         else {
@@ -393,7 +392,12 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
       return;
     }
     this.deps.log('save data---stk---', body);
-    const wasNumbered = this.state.number !== 'TBA';
+    try {
+      await this.claim.beforeSend(this.deps.db);
+    } catch (error) {
+      this.fail('The document was not saved', error);
+      return;
+    }
     let reply: JsonMap[] = [];
     try {
       reply = await this.deps.service.saveStkAdj(body);
@@ -410,7 +414,6 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
       else this.deps.toast('tran_fail', 1);
       return;
     }
-    if (!wasNumbered) await advanceCounter(this.deps.db, ADJUSTMENT_KIND, this.counter);
     this.set({ number, deviceNumber: text(first.t2) || this.state.deviceNumber, headerKey: key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
     this.deps.toast('save_success', 2);
   }

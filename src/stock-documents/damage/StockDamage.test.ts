@@ -166,7 +166,7 @@ describe('stock damage online', () => {
     ['HTTP 500', { kind: 'http' }],
     ['a dropped connection', { kind: 'drop' }],
     ['bad JSON', { kind: 'malformed' }],
-  ] as const)('%s: "tran_fail", the state and the counter as they were', async (_label, fault) => {
+  ] as const)('%s: "tran_fail", the state as it was, the counter past the number that went out', async (_label, fault) => {
     const h = await open(undefined, online);
     await h.model.searchCode('A1');
     await server.hooks.fault('/stock-damage/save-stock-damage', fault);
@@ -174,7 +174,8 @@ describe('stock damage online', () => {
     expect(k.toasts).toEqual([['tran_fail', 1]]);
     expect(h.model.state).toMatchObject({ number: 'TBA', saving: false, editable: true });
     expect(h.model.state.header!.savestatus).toBe(0);
-    expect(await k.counter(410)).toBe(7);
+    expect(h.model.state.deviceNumber).toBe('STD-000007-D1');
+    expect(await k.counter(410)).toBe(8);
   });
 
   it('a lost reply, then saved again: one document on the server, the counter moved once', async () => {
@@ -186,6 +187,23 @@ describe('stock damage online', () => {
     const service = new StockDamageService(testContext(server.url, { settings: k.settings }));
     expect(await service.getStkDmgList('', '0', 'all', 1, null, null)).toHaveLength(1);
     expect(await k.counter(410)).toBe(8);
+  });
+
+  it('a lost reply, the document abandoned: the next new document gets the next number and both are stored', async () => {
+    const h = await open(undefined, online);
+    await h.model.searchCode('A1');
+    await server.hooks.fault('/stock-damage/save-stock-damage', { kind: 'lost' });
+    await h.model.save();
+    const next = new StockDamageModel(h.deps, { isNew: true, row: null });
+    await next.open();
+    expect(next.state.deviceNumber).toBe('STD-000008-D1');
+    await next.searchCode('B2');
+    await next.save();
+    expect(k.toasts).toEqual([['tran_fail', 1], ['save_success', 2]]);
+    expect(h.sent.map((b) => (b.list as JsonMap[])[0]!.hdr)).toMatchObject([{ secrefno: 'STD-000007-D1' }, { secrefno: 'STD-000008-D1' }]);
+    const service = new StockDamageService(testContext(server.url, { settings: k.settings }));
+    expect(await service.getStkDmgList('', '0', 'all', 1, null, null)).toHaveLength(2);
+    expect(await k.counter(410)).toBe(9);
   });
 
   it('with the position asked for: a failed address look-up still sends the position, with no address', async () => {

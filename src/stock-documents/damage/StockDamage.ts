@@ -12,7 +12,7 @@ import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../../records/st
 import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { advanceCounter, readDeviceNumber, type CounterStore } from '../numbering';
+import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
 import { nextDot, watchLink } from '../statusDot';
 import { num, parseNumber, text } from '../values';
 
@@ -130,7 +130,7 @@ const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson
 export class StockDamageModel extends Model<StockDamageState> {
   private closed = false;
   private stopWatching: (() => void) | null = null;
-  private counter: number | null = null;
+  private claim = CounterClaim.none(DAMAGE_KIND);
   private saved: boolean;
   private picker: LiveHeaderDetail | null = null;
   private readonly mode: string | null;
@@ -183,7 +183,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   private async openNew(): Promise<void> {
     const s = this.deps.settings;
     const { counter, number } = await readDeviceNumber(this.deps.db, DAMAGE_KIND, DAMAGE_PREFIX, this.state.deviceId);
-    this.counter = counter;
+    this.claim = new CounterClaim(DAMAGE_KIND, counter);
     const header = new STKDMGHeader({
       id: -1, syskey: '0', savestatus: 0, syncstatus: 0, refno: 'TBA', secrefno: number, reason: '0', docdate: this.state.date, curcode: 'MMK',
       currate: 1, remark: null, transtype: DAMAGE_KIND, netamount: 0, locsyskey: s.getString('loc'), spsyskey: s.getString('spSyskey'),
@@ -402,7 +402,12 @@ export class StockDamageModel extends Model<StockDamageState> {
     doc.hdr = header;
     doc.dtl = lines;
     const body: JsonMap = { list: [doc.toJson()], domain: this.deps.settings.getString('domain') };
-    const wasNumbered = header.refno !== 'TBA';
+    try {
+      await this.claim.beforeSend(this.deps.db);
+    } catch (error) {
+      this.fail('The document was not saved', error);
+      return;
+    }
     let reply: JsonMap[] = [];
     try {
       reply = await this.deps.service.saveStockDamage(body);
@@ -419,7 +424,6 @@ export class StockDamageModel extends Model<StockDamageState> {
       this.deps.showError(text(first.message) || 'tran_fail');
       return;
     }
-    if (!wasNumbered) await advanceCounter(this.deps.db, DAMAGE_KIND, this.counter);
     header.refno = text(first.refNo);
     header.syskey = text(first.syskey);
     const keys = Array.isArray(first.dtls) ? (first.dtls as JsonMap[]) : [];
@@ -433,7 +437,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   private async saveOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<void> {
     const isNew = header.id === -1 || header.id === null;
     try {
-      const ids = await saveInOneTransaction(this.deps.db, isNew ? { kind: DAMAGE_KIND, counter: this.counter } : null, async (tx) => {
+      const ids = await saveInOneTransaction(this.deps.db, this.claim, async (tx) => {
         let id: number;
         if (isNew) {
           header.id = null;

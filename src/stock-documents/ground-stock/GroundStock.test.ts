@@ -124,14 +124,14 @@ describe('ground stock count', () => {
   it.each([
     ['a success without "t1"', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ t2: 'STAJ-000012-D7', syskey: 'K' }] } }],
     ['HTTP 500', { kind: 'http' }],
-  ] as const)('online, %s: "tran_fail", still TBA, the counter as it was', async (_label, fault) => {
+  ] as const)('online, %s: "tran_fail", still TBA, the counter past the number that went out', async (_label, fault) => {
     const h = await open(undefined, { mode: 'Online' });
     count(h, 'A1');
     await server.hooks.fault('/stkAdj/saveGroundStock', fault as never);
     await h.model.save();
-    expect(h.model.state.number).toBe('TBA');
+    expect(h.model.state).toMatchObject({ number: 'TBA', deviceNumber: 'STAJ-000012-D7' });
     expect(k.toasts).toEqual([['tran_fail', 1]]);
-    expect(await k.counter(401)).toBe(12);
+    expect(await k.counter(401)).toBe(13);
   });
 
   it('online, a lost reply then saved again: one count on the server', async () => {
@@ -143,6 +143,22 @@ describe('ground stock count', () => {
     const service = new StockAdjustmentService(testContext(server.url, { settings: k.settings }));
     expect(await service.getGoundstkList('', 1, null, null, 'all')).toHaveLength(1);
     expect(await k.counter(401)).toBe(13);
+  });
+
+  it('online, a lost reply, the count abandoned: the next new count gets the next number and both are stored', async () => {
+    const h = await open(undefined, { mode: 'Online' });
+    count(h, 'A1');
+    await server.hooks.fault('/stkAdj/saveGroundStock', { kind: 'lost' });
+    await h.model.save();
+    const next = new GroundStockModel(h.deps, { isNew: true, row: null });
+    await next.open();
+    expect(next.state.deviceNumber).toBe('STAJ-000013-D7');
+    count({ ...h, model: next }, 'B2');
+    await next.save();
+    expect(k.toasts).toEqual([['tran_fail', 1], ['save_success', 2]]);
+    const service = new StockAdjustmentService(testContext(server.url, { settings: k.settings }));
+    expect(await service.getGoundstkList('', 1, null, null, 'all')).toHaveLength(2);
+    expect(await k.counter(401)).toBe(14);
   });
 
   it('closing asks only for counted rows never saved', async () => {

@@ -11,7 +11,7 @@ import { Warehouse } from '../../records/referenceData';
 import { templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { advanceCounter, readDeviceNumber, type CounterStore } from '../numbering';
+import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
 import { nextDot, watchLink } from '../statusDot';
 import { num, text } from '../values';
 import { CountGrid, type CountRow } from './countGrid';
@@ -75,7 +75,7 @@ export class GroundStockModel extends Model<GroundStockState> {
   readonly grid = new CountGrid();
   private closed = false;
   private stopWatching: (() => void) | null = null;
-  private counter: number | null = null;
+  private claim = CounterClaim.none(COUNT_KIND);
   private localId: number | null = null;
   private headerKey = '0';
   private detailCount = 0;
@@ -104,7 +104,7 @@ export class GroundStockModel extends Model<GroundStockState> {
       let locationKey: string;
       if (this.params.isNew || !this.params.row) {
         const { counter, number } = await readDeviceNumber(this.deps.db, COUNT_KIND, COUNT_PREFIX, this.state.deviceId);
-        this.counter = counter;
+        this.claim = new CounterClaim(COUNT_KIND, counter);
         this.set({ number: 'TBA', deviceNumber: number });
         this.grid.addEmptyRow();
         locationKey = this.deps.settings.getString('loc') ?? '';
@@ -245,7 +245,12 @@ export class GroundStockModel extends Model<GroundStockState> {
     const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
     delete hdr.id;
     const body: JsonMap = { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
-    const wasNumbered = this.state.number !== 'TBA';
+    try {
+      await this.claim.beforeSend(this.deps.db);
+    } catch (error) {
+      this.fail('The document was not saved', error);
+      return;
+    }
     let reply: JsonMap[] = [];
     try {
       reply = await this.deps.service.saveGroundStk(body);
@@ -261,7 +266,6 @@ export class GroundStockModel extends Model<GroundStockState> {
       else this.deps.toast('tran_fail', 1);
       return;
     }
-    if (!wasNumbered) await advanceCounter(this.deps.db, COUNT_KIND, this.counter);
     this.headerKey = text(first.syskey, this.headerKey);
     this.set({ number, focusMoves: false });
     this.deps.toast('save_success', 2);
@@ -272,9 +276,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const locsk = this.state.location ? this.state.location.whsyskey : '0';
     const header = this.header(locsk);
     if (rows.length > 0) header.detailcount = rows.length;
-    const isNew = this.localId === null;
     try {
-      const id = await saveInOneTransaction(this.deps.db, isNew ? { kind: COUNT_KIND, counter: this.counter } : null, async (tx) => {
+      const id = await saveInOneTransaction(this.deps.db, this.claim, async (tx) => {
         let id = this.localId;
         if (id === null) id = await tx.insertGroundStockHdr(header);
         else await tx.updateGroundStock(header);
