@@ -64,6 +64,16 @@ async function countByKeyboard(page: Page, codes: string[]): Promise<void> {
   }
 }
 
+/** After the page went mid-save: a new page's start, then what it finds of the document and its counter. */
+async function nextStart(header: string, lines: string): Promise<{ headers: number; lines: number; counter: number }> {
+  const next = await browser.current!.newPage();
+  await next.goto(files.server.url + '/');
+  await waitForDatabase(next);
+  const count = async (table: string) => Number(((await query(next, `SELECT count(*) AS n FROM ${table}`))[0] as { n: number }).n);
+  const [counter] = await query(next, 'SELECT mobileid FROM mobileId WHERE transType = 401');
+  return { headers: await count(header), lines: await count(lines), counter: (counter as { mobileid: number }).mobileid };
+}
+
 async function typeCode(page: Page, index: number, code: string): Promise<void> {
   const field = shown(page, 'line-code').nth(index);
   await field.fill(code);
@@ -167,14 +177,30 @@ describe('stock corrections offline', () => {
     await page.locator('[data-testid="ground-stock-document"][data-saving="true"]').waitFor({ timeout: 5_000 });
     await page.close();
 
-    const next = await browser.current!.newPage();
-    await next.goto(files.server.url + '/');
-    await waitForDatabase(next);
-    const [headers] = await query(next, 'SELECT count(*) AS n FROM GroundStockHdr');
-    const [lines] = await query(next, 'SELECT count(*) AS n FROM GroundStockDtl');
-    const [counter] = await query(next, 'SELECT mobileid FROM mobileId WHERE transType = 401');
-    const stored = Number((headers as { n: number }).n);
+    const { headers: stored, ...rest } = await nextStart('GroundStockHdr', 'GroundStockDtl');
     expect([0, 1]).toContain(stored);
-    expect({ lines: Number((lines as { n: number }).n), counter: (counter as { mobileid: number }).mobileid }).toEqual(stored ? { lines: 300, counter: 8 } : { lines: 0, counter: 7 });
+    expect(rest).toEqual(stored ? { lines: 300, counter: 8 } : { lines: 0, counter: 7 });
+  });
+
+  it('the page closed during the save of a 300-line adjustment: all or nothing on the next start, the counter agrees', async () => {
+    const page = await home();
+    const items = manyItems(300);
+    await insertItems(page, items);
+    await page.getByTestId('card-adj').click();
+    await shown(page, 'doc-add').click();
+    await page.locator('[data-testid="adjustment-document"][data-ready="true"]').waitFor();
+    for (const { t2 } of items) {
+      await typeCode(page, 0, t2);
+      await shown(page, 'adj-line').and(page.locator(`[data-code="${t2}"]`)).waitFor();
+    }
+    expect(await shown(page, 'adj-line').count()).toBe(300);
+    await shown(page, 'doc-save').click();
+    // The 300 lines go one by one in the save's transaction: the page goes once it has begun.
+    await page.locator('[data-testid="adjustment-document"][data-saving="true"]').waitFor({ timeout: 5_000 });
+    await page.close();
+
+    const { headers: stored, ...rest } = await nextStart('ADJ001', 'ADJ002');
+    expect([0, 1]).toContain(stored);
+    expect(rest).toEqual(stored ? { lines: 300, counter: 8 } : { lines: 0, counter: 7 });
   });
 });
