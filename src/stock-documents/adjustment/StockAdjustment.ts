@@ -3,8 +3,6 @@
 // their row or the line editor. Save sends it to the server while the stored mode is "Online"
 // and stores it on the device otherwise (header, counter and lines in one transaction).
 import type { Row } from '../../db/driver';
-import type { Clock } from '../../platform/clock';
-import type { Connectivity } from '../../platform/connectivity';
 import type { Settings } from '../../platform/settings';
 import { Address } from '../../records/Address';
 import type { LiveHeaderDetail } from '../../records/document';
@@ -12,6 +10,7 @@ import type { JsonMap } from '../../records/json';
 import { ADJHDR, LiveHeaderDetailStkAdj, type ADJDTLS } from '../../records/stockAdjustment';
 import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
+import type { StockDocumentDeps } from '../documentDeps';
 import { saveInOneTransaction, type TransactionStore } from '../localSave';
 import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
 import { nextDot, watchLink } from '../statusDot';
@@ -54,7 +53,7 @@ export interface AdjustmentStore extends CounterStore {
   insertADJ002(line: ADJDTLS): Promise<number>;
 }
 
-export interface StockAdjustmentDeps {
+export interface StockAdjustmentDeps extends StockDocumentDeps {
   db: AdjustmentStore &
     TransactionStore<AdjustmentStore> & {
       getADJ002Obj(headerId: number): Promise<Row[]>;
@@ -63,21 +62,9 @@ export interface StockAdjustmentDeps {
       getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
     };
   service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<JsonMap[]> };
-  settings: Settings;
-  clock: Clock;
-  connectivity: Connectivity;
   /** The item picker on the picker document; gives it back. */
   pickItems(document: LiveHeaderDetail): Promise<unknown>;
-  scan(): Promise<string | null | undefined>;
   editLine(params: AdjustmentLineParams): Promise<unknown>;
-  /** Back to the list. */
-  leave(): void;
-  home(): void;
-  /** A translated message: type 1 grey, 2 green. */
-  toast(key: string, type: 1 | 2): void;
-  /** A failure in words. */
-  showError(text: string): void;
-  log(line: string, details?: unknown): void;
 }
 
 /** The "/stkAdj/save" body. */

@@ -3,14 +3,14 @@
 // mode is "Online", with the position and its address when the device is asked to; otherwise
 // they store it on the device, header, counter and lines in one transaction.
 import type { Row } from '../../db/driver';
-import type { Clock } from '../../platform/clock';
-import type { Connectivity } from '../../platform/connectivity';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { JsonMap } from '../../records/json';
 import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../../records/stockDamage';
 import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
+import type { Position } from '../../platform/geolocation';
+import type { StockDocumentDeps } from '../documentDeps';
 import { saveInOneTransaction, type TransactionStore } from '../localSave';
 import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
 import { nextDot, watchLink } from '../statusDot';
@@ -32,10 +32,7 @@ export interface DamageStore extends CounterStore {
   insertDMG002(line: STKDMGDetail): Promise<number>;
 }
 
-export interface Position {
-  lat: number;
-  lon: number;
-}
+export type { Position };
 
 /** What the line editor is opened with: a copy of the line and where its changes go. */
 export interface DamageLineParams {
@@ -51,7 +48,7 @@ export interface DamageHeaderParams {
   update(header: STKDMGHeader): void;
 }
 
-export interface StockDamageDeps {
+export interface StockDamageDeps extends StockDocumentDeps {
   db: DamageStore &
     TransactionStore<DamageStore> & {
       getDMG001Obj(id: number): Promise<Row[]>;
@@ -67,18 +64,9 @@ export interface StockDamageDeps {
   locate(): Promise<Position | null>;
   /** The address of a position; a failure is an error. */
   address(lat: number, lon: number): Promise<string>;
-  settings: Settings;
-  clock: Clock;
-  connectivity: Connectivity;
   pickItems(document: LiveHeaderDetail): Promise<unknown>;
-  scan(): Promise<string | null | undefined>;
   editLine(params: DamageLineParams): Promise<unknown>;
   editHeader(params: DamageHeaderParams): Promise<unknown>;
-  leave(): void;
-  home(): void;
-  toast(key: string, type: 1 | 2): void;
-  showError(text: string): void;
-  log(line: string, details?: unknown): void;
 }
 
 export interface StockDamageState {

@@ -2,14 +2,12 @@
 // location and a remark. Save sends it to the server while the stored mode is "Online" and
 // stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
 import type { Row } from '../../db/driver';
-import type { Clock } from '../../platform/clock';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Settings } from '../../platform/settings';
 import { GroundStockDtl, GroundStockHdr } from '../../records/groundStock';
 import type { JsonMap } from '../../records/json';
 import { Warehouse } from '../../records/referenceData';
 import { templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
+import type { StockDocumentDeps } from '../documentDeps';
 import { saveInOneTransaction, type TransactionStore } from '../localSave';
 import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
 import { nextDot, watchLink } from '../statusDot';
@@ -32,7 +30,7 @@ export interface CountStore extends CounterStore {
   insertGroundStockDtl(row: GroundStockDtl): Promise<number>;
 }
 
-export interface GroundStockDeps {
+export interface GroundStockDeps extends StockDocumentDeps {
   db: CountStore &
     TransactionStore<CountStore> & {
       getDetailData(headerId: number): Promise<Row[]>;
@@ -42,15 +40,6 @@ export interface GroundStockDeps {
     saveGroundStk(body: JsonMap): Promise<JsonMap[]>;
     getReadbySyskeyGroundStk(syskey: string | null): Promise<JsonMap[]>;
   };
-  settings: Settings;
-  clock: Clock;
-  connectivity: Connectivity;
-  scan(): Promise<string | null | undefined>;
-  leave(): void;
-  home(): void;
-  toast(key: string, type: 1 | 2): void;
-  showError(text: string): void;
-  log(line: string, details?: unknown): void;
 }
 
 export interface GroundStockState {
