@@ -4,6 +4,7 @@
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
+import { QUICK_SALE_ROUTES } from '../documents/quick-sales/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
@@ -21,7 +22,6 @@ const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.salesOrders, list('Sales orders')),
   row(PATHS.deliveryOrders, list('Delivery orders')),
-  row(PATHS.quickSales, list('Quick sales')),
   row(PATHS.salesReturns, list('Sales returns')),
   row(PATHS.cashReceipts, list('Cash receipts')),
 ];
@@ -34,6 +34,7 @@ const ROUTES: readonly RouteRow[] = [
   ...PRINTING_ROUTES,
   ...ROUTE_PLAN_ROUTES,
   ...INVOICE_ROUTES,
+  ...QUICK_SALE_ROUTES,
   ...STOCK_DOCUMENT_ROUTES,
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,

@@ -4,6 +4,7 @@
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
 import { INVOICE_PATHS } from '../documents/invoice/paths';
+import { QUICK_SALE_PATHS } from '../documents/quick-sales/paths';
 import { PRINTER } from '../printing/paths';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
 import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
@@ -41,7 +42,7 @@ export const PATHS = {
   salesInvoices: INVOICE_PATHS.list,
   salesOrders: route('/sales-orders'),
   deliveryOrders: route('/delivery-orders'),
-  quickSales: route('/quick-sales'),
+  quickSales: QUICK_SALE_PATHS.list,
   salesReturns: route('/sales-returns'),
   cashReceipts: route('/cash-receipts'),
   stockTransferHistory: STOCK_DOCUMENT_PATHS.transferHistory,

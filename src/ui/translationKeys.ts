@@ -12,7 +12,7 @@ export const TRANSLATION_KEYS = [
   'english', 'enter_customer_name', 'fail', 'fail_load_homeprovider', 'floor', 'font', 'gotoH', 'ground_stock',
   'home', 'invalid_desc', 'invalid_item', 'invalid_otp', 'invalid_phone', 'inventory_check', 'item',
   'item_code', 'language', 'lat', 'loc_res', 'loc_res1', 'location', 'location_registration', 'log_out_acc', 'logout', 'long',
-  'map', 'memberCode', 'myanmar', 'name', 'next', 'no', 'no_more_show', 'no_regist_email', 'no_regist_ph', 'ok',
+  'map', 'memberCode', 'mode_unset', 'myanmar', 'name', 'next', 'no', 'no_more_show', 'no_regist_email', 'no_regist_ph', 'ok',
   'ok1', 'on_hand', 'on_hand_qty', 'paid_success', 'pay', 'pay_amount', 'paymentTerms', 'payment_info',
   'payment_terms', 'ph_no', 'phoneNo', 'please_confirm_download_terminate', 'please_enter_code', 'please_enter_mobile',
   'please_enter_name', 'please_fill_contact_email', 'please_fill_customer_code', 'please_fill_customer_name',

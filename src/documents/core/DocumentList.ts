@@ -51,6 +51,8 @@ export interface DocumentListDeps {
   openDocument(row: INV001 | null): void;
   home(): void;
   toast(key: string, type: number): void;
+  /** A failed page by its HTTP status (0: no reply); without it a failed page is only logged. */
+  error?(status: number): void;
   log(line: string): void;
 }
 
@@ -180,6 +182,8 @@ export class DocumentListModel extends Model<DocumentListState> {
       return await this.deps.list(this.filter(LIST_STEP));
     } catch (error) {
       this.deps.log(`list failed: ${error instanceof Error ? error.message : String(error)}`);
+      const status = (error as { status?: unknown } | null)?.status;
+      this.deps.error?.(typeof status === 'number' ? status : 0);
       return null;
     }
   }

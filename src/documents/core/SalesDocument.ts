@@ -215,7 +215,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       rows: [],
       tax: '0.00',
       total: '0.00',
-      buttons: { save: true, post: true, print: false, convert: false },
+      buttons: kind.initialButtons ?? { save: true, post: true, print: false, convert: false },
       showMore: false,
       lastSaveStatus: SaveStatus.posted,
       editable: true,
@@ -272,6 +272,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const st = this.deps.settings;
     const t = (k: string) => st.getString(k) ?? '';
     const d = (k: string) => st.getDouble(k) ?? 0;
+    const onlineOnly = new Set(this.kind.onlineOnlySettings ?? []);
+    const opened = t('mode');
     const s: Snapshot = {
       username: t('username'),
       userid: t('userid'),
@@ -287,7 +289,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       cuslocsyskey: t('cuslocsyskey'),
       isSIBeforeDO: st.getInt('isSIBeforeDO') ?? 0,
       isDirectDO: d('isDirectDO'),
-      allow: (name) => d(name),
+      allow: (name) => (onlineOnly.has(name) && opened !== 'Online' ? 0 : d(name)),
     };
     this.s = s;
     const reachable = await this.deps.probe().catch(() => false);
@@ -297,7 +299,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       deviceId: s.deviceId,
       username: s.username,
       languageCode: s.languageCode,
-      priceEditable: d('allowPriceEdit') === 1,
+      priceEditable: s.allow('allowPriceEdit') === 1,
       showMemberCode: s.domain === 'orla',
     });
   }
@@ -496,7 +498,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       rows,
       tax: formatAmount(h.n14),
       total: formatAmount(h.n5),
-      editable: state !== SaveStatus.completed,
+      editable: this.kind.editable ? this.kind.editable(state) : state !== SaveStatus.completed,
       date: isValid(parsed) ? parsed : null,
       ...change,
     });
@@ -567,16 +569,27 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       const memos = await this.deps.db.getMemo(text(found.syskey));
       if (this.closed) return;
       const last = memos[memos.length - 1];
-      const memo = last ? memoLineFromRow(last) : null;
+      const memo = last && !this.kind.memosAtEnd ? memoLineFromRow(last) : null;
       if (mode === 'search') replaceLine(doc, index, line, memo);
       else appendScanned(doc, line, memo);
+      if (this.kind.memosAtEnd) doc.dtls!.push(...memos.map(memoLineFromRow));
     }
     this.recompute();
     this.refresh();
   }
 
+  /** Whether the picker and the scanner may add lines in state `s`. */
+  canAddLines(s: SalesDocumentState = this.state): boolean {
+    return this.kind.linesFollowEditable ? true : s.buttons.save;
+  }
+
+  /** Whether a line may be removed in state `s`. */
+  canRemoveLines(s: SalesDocumentState = this.state): boolean {
+    return this.kind.linesFollowEditable ? s.editable : s.buttons.save;
+  }
+
   async scan(): Promise<void> {
-    if (!this.doc || !this.state.buttons.save) return;
+    if (!this.doc || !this.canAddLines()) return;
     const code = await this.deps.screens.scan();
     if (this.closed || typeof code !== 'string') return;
     await this.lookUp(code, 0, 'scan');
@@ -584,7 +597,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   async addItems(): Promise<void> {
     const doc = this.doc;
-    if (!doc || !this.state.buttons.save || this.noCustomer()) return;
+    if (!doc || !this.canAddLines() || this.noCustomer()) return;
     const stock = await this.deps.db.getAllStocks(this.priceBand, this.deps.settings);
     if (stock.length === 0) {
       this.deps.messages.toast('download_stock', 1);
@@ -603,7 +616,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   removeItem(index: number): void {
-    if (!this.doc || !this.state.buttons.save) return;
+    if (!this.doc || !this.canRemoveLines()) return;
     removeLine(this.doc, index);
     this.recompute();
     this.refresh();
@@ -683,6 +696,11 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       this.deps.messages.toast('choose_cashsales', 1);
       return;
     }
+    if (this.kind.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
+      // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
+      this.deps.messages.toast('mode_unset', 1);
+      return;
+    }
     if (this.kind.beforeStore) {
       const refusal = await this.kind.beforeStore(state, this.s);
       if (refusal) {
@@ -719,6 +737,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
         counter: inserting ? this.referenceCounter : null,
         linkLinesToOwnIds: this.kind.linksLinesToOwnIds(state, this.s),
         stock: this.kind.takesStock(state, this.converted) ? stockTaken(doc) : [],
+        ...(this.kind.linksHeaderToOwnId ? { linkHeaderToOwnId: true } : {}),
       });
     } catch (error) {
       h.saveStatus = before.saveStatus;
@@ -732,7 +751,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.afterStore();
     this.deps.log(`finish save -----> ${JSON.stringify(doc.toJson())}`);
     await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
-    this.deps.messages.toast(state === SaveStatus.saved ? 'save_success' : 'post_success', 2);
+    this.deps.messages.toast(this.storedKey(state), 2);
+  }
+
+  private storedKey(state: number): string {
+    if (this.kind.storedKey) return this.kind.storedKey(state);
+    return state === SaveStatus.saved ? 'save_success' : 'post_success';
   }
 
   private afterStore(): void {
@@ -741,13 +765,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.refresh({ buttons });
   }
 
-  private async storeOnline(state: number): Promise<void> {
+  /** `payment`: the body rules of a payment, which refuses a document without lines before sending. */
+  private async storeOnline(state: number, payment?: NonNullable<SalesDocumentKind['payment']>): Promise<void> {
     const doc = this.doc!;
     const h = doc.hdr;
     const before = h.saveStatus;
     h.remark2 ??= '';
     this.deps.log(`save online ---. ${JSON.stringify(doc.toJson())}`);
-    const asked = this.s.allow('allowSIGeoLoc') === 1;
+    const asked = this.s.allow(this.kind.geoLocSetting ?? 'allowSIGeoLoc') === 1;
     let position: Position | null = null;
     let address = '';
     if (asked) {
@@ -757,6 +782,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     }
     if (this.closed) return;
     if (removeBlankLines(doc)) this.recompute();
+    if (payment && (doc.dtls ?? []).length === 0) {
+      this.refresh();
+      this.deps.messages.toast('invalid_item', 1);
+      return;
+    }
+    const bodyHeader = this.kind.bodyHeader;
     const body = buildUploadBody(doc, {
       envelope: this.kind.templates.envelope,
       clock: this.deps.clock,
@@ -770,7 +801,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       position,
       address,
       positionAsked: asked,
-      ...this.kind.body,
+      ...(payment ? payment.body : this.kind.body),
+      ...(bodyHeader ? { header: (hdr: INV001) => bodyHeader(hdr, state, position, asked) } : {}),
     });
     this.deps.log(`save param --- ${JSON.stringify(body.toJson())}`);
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
@@ -806,7 +838,25 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       await this.deps.db.takeStock(stockTaken(doc)).catch((error) => this.deps.log(`stock update failed: ${String(error)}`));
     }
     this.afterStore();
-    this.deps.messages.toast(h.saveStatus === SaveStatus.saved ? 'save_success' : 'post_success', 2);
+    this.deps.messages.toast(this.storedKey(h.saveStatus ?? state), 2);
+  }
+
+  /**
+   * A payment into `cashBook`, for a kind with a payment: online when "mode" is "Online" (the
+   * server decides; there is no local fallback), else stored locally in the paid state.
+   */
+  async pay(cashBook: string): Promise<void> {
+    const payment = this.kind.payment;
+    const doc = this.doc;
+    if (!payment || !doc || this.state.saving || !this.state.buttons.post) return;
+    doc.hdr.n2 = cashBook;
+    if (this.s.mode !== 'Online') return this.store(payment.state);
+    this.set({ saving: true, lastSaveStatus: payment.state });
+    try {
+      await this.storeOnline(payment.state, payment);
+    } finally {
+      if (!this.closed) this.set({ saving: false });
+    }
   }
 
   // ---- conversion ----------------------------------------------------------------------------

@@ -114,7 +114,17 @@ function BarButton({ id, label, enabled, onClick, primary, children }: { id: str
   );
 }
 
-export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel; testId: string }) {
+/** What a kind changes of the view: the Post button's label and action, Close in the bar, its own dialogs. */
+export interface DocumentViewOptions {
+  postLabelKey?: string;
+  onPost?: () => void;
+  /** Save, Post, Print and Close in one row, without the More row. */
+  closeInBar?: boolean;
+  printTitleKey?: string;
+  children?: ReactNode;
+}
+
+export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, children }: { model: SalesDocumentModel; testId: string } & DocumentViewOptions) {
   const look = useLook();
   const s = useModel(model);
   useBackHandler(() => {
@@ -192,7 +202,7 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
         </div>
         <div data-testid="document-grid" data-rows={s.rows.length} style={{ background: '#fff' }}>
           {s.rows.map((row, i) => (
-            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={b.save} editable={s.editable} primary={primary} />
+            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} primary={primary} />
           ))}
         </div>
         <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
@@ -202,10 +212,10 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
           <input readOnly data-testid="document-total" value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8, marginBottom: s.showMore ? 84 : 42 }}>
-          <IonFabButton data-testid="document-fab" disabled={!b.save} style={{ '--background': b.save ? primary : '#9e9e9e' } as CSSProperties}>
+          <IonFabButton data-testid="document-fab" disabled={!model.canAddLines(s)} style={{ '--background': model.canAddLines(s) ? primary : '#9e9e9e' } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
-          {b.save && (
+          {model.canAddLines(s) && (
             <IonFabList side="top">
               <IonFabButton data-testid="document-scan" aria-label="Scan" onClick={() => void model.scan()}>
                 <IonIcon icon={scanOutline} />
@@ -218,7 +228,7 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
         </IonFab>
       </IonContent>
       <div data-testid="document-bar" style={{ display: 'flex', flexDirection: 'column' }}>
-        {s.showMore && (
+        {s.showMore && !closeInBar && (
           <div style={{ display: 'flex' }}>
             <BarButton id="document-dash-1" label="-" enabled={false} primary={primary} />
             <BarButton id="document-dash-2" label="-" enabled={false} primary={primary} />
@@ -228,11 +238,15 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
         )}
         <div style={{ display: 'flex' }}>
           <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
-          <BarButton id="document-post" label={getTranslated('post')} enabled={b.post && !s.saving} onClick={() => void model.post()} primary={primary} />
+          <BarButton id="document-post" label={getTranslated(postLabelKey ?? 'post')} enabled={b.post && !s.saving} onClick={() => (onPost ? onPost() : void model.post())} primary={primary} />
           <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
-          <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
-            <IonIcon icon={ellipsisHorizontal} />
-          </BarButton>
+          {closeInBar ? (
+            <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
+          ) : (
+            <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
+              <IonIcon icon={ellipsisHorizontal} />
+            </BarButton>
+          )}
         </div>
       </div>
       {s.saving && (
@@ -241,7 +255,8 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
           <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
         </div>
       )}
-      {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={model.kind.titleKey} />}
+      {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} />}
+      {children}
       {s.closeAlert && (
         <div role="dialog" data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 18, width: '80%', maxWidth: 360 }}>

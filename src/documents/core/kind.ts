@@ -60,6 +60,33 @@ export interface SalesDocumentKind {
   lineDiscounts: boolean;
   /** The list's first server page ends the paging when it holds this few rows or fewer. */
   listEndsAt(rows: number): boolean;
+
+  // Optional hooks: a kind that leaves them out behaves as the invoice does.
+  /** The bottom bar before the document has opened (default: Save and Post on, Print off). */
+  initialButtons?: Buttons;
+  /** Device permissions read only when the screen opens online; otherwise they count as 0. */
+  onlineOnlySettings?: readonly string[];
+  /** The permission that asks for the position before an online store (default "allowSIGeoLoc"). */
+  geoLocSetting?: string;
+  /** Whether the header and the lines may be opened, by the state the document was opened in. */
+  editable?(openedState: number | null): boolean;
+  /** Picking, scanning and removing lines follow `editable` rather than the Save button. */
+  linesFollowEditable?: boolean;
+  /** An item found by its code brings all its memo lines, after the last line (default: its last memo under it). */
+  memosAtEnd?: boolean;
+  /** A local store points the header at itself (`parentid` = its own id). */
+  linksHeaderToOwnId?: boolean;
+  /** A save refuses to start while "mode" is neither "Online" nor "Offline" (default: it stores locally). */
+  needsMode?: boolean;
+  /** The upload body's header beyond the common fields (default: the invoice's position and quick-sale mark). */
+  bodyHeader?(hdr: INV001, state: number, position: { lat: number; lon: number } | null, positionAsked: boolean): void;
+  /** The message of a stored document, by the state stored (default "save_success" / "post_success"). */
+  storedKey?(state: number): string;
+  /**
+   * A payment into a cash book (the Post button of such a kind): the state it stores and the
+   * body rules of its online send. Online or not is decided by "mode" alone.
+   */
+  payment?: { state: number; body: { spreadHeaderDiscount: boolean; recomputeLineTax: boolean } };
 }
 
 /** The restricted tenants of product type vaxo. */

@@ -71,7 +71,7 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
 }
 
 /** The columns a local save sets, copied back into the document once the store has them. */
-const LOCAL_HEADER_KEYS = ['id', 'saveStatus', 'transType', 'remark2', 'totalcount', 'deleteStatus', 'ref3', 'syncStatus'] as const;
+const LOCAL_HEADER_KEYS = ['id', 'saveStatus', 'transType', 'remark2', 'totalcount', 'deleteStatus', 'ref3', 'syncStatus', 'parentid'] as const;
 
 /** After a stored save: the document's own header and line objects take the stored values. */
 export function adoptStoredRows(doc: LiveHeaderDetail, header: INV001, lines: readonly INV002[]): void {
@@ -108,6 +108,8 @@ export interface BodyOptions {
   positionAsked: boolean;
   spreadHeaderDiscount: boolean;
   recomputeLineTax: boolean;
+  /** The kind's own header fields, set after the common ones. */
+  header?: (hdr: INV001) => void;
 }
 
 const orEmpty = (v: string | null | undefined): string => v ?? '';
@@ -137,6 +139,7 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
   h.n14 = roundTo2(num(h.n14));
   h.n5 = roundTo2(num(h.n5));
   h.remark2 ??= '';
+  o.header?.(h);
 
   let shares = 0;
   const base = discountBase(doc.dtls ?? []);

@@ -1,0 +1,45 @@
+// The quick sale screen's logic: the shared document model with the quick sale's configuration,
+// its payment dialog and its print dialog.
+import type { Row } from '../../db/driver';
+import { PrintDialogModel, type PrintDialogDeps, type PrintingDeps } from '../../printing/paths';
+import { SalesDocumentModel, type SalesDocumentDeps, type SalesDocumentParams } from '../core/SalesDocument';
+import { PaymentDialogModel } from './PaymentDialog';
+import { QUICK_SALE_KIND } from './quickSaleKind';
+
+export type QuickSaleParams = SalesDocumentParams;
+
+export interface QuickSaleExtras {
+  cashBooks(): Promise<Row[]>;
+  printing?: { printing: PrintingDeps; nav: PrintDialogDeps['nav'] };
+}
+
+export class QuickSaleModel extends SalesDocumentModel {
+  readonly payment: PaymentDialogModel;
+
+  constructor(deps: SalesDocumentDeps, params: QuickSaleParams, extras: QuickSaleExtras) {
+    super(QUICK_SALE_KIND, deps, params);
+    this.payment = new PaymentDialogModel({
+      cashBooks: extras.cashBooks,
+      document: () => this.document,
+      confirm: (key) => this.pay(key),
+      log: deps.log,
+    });
+    if (extras.printing) {
+      this.printDialog = new PrintDialogModel({
+        ...extras.printing,
+        document: () => this.document,
+        setPrintEnabled: (on) => this.setPrintEnabled(on),
+      });
+    }
+  }
+
+  override async open(): Promise<void> {
+    await Promise.all([super.open(), this.payment.load()]);
+  }
+
+  /** The Pay button. */
+  openPayment(): void {
+    if (!this.document || !this.state.buttons.post || this.state.saving) return;
+    this.payment.show();
+  }
+}

@@ -1,0 +1,43 @@
+// The quick sale screen: the shared document view over the quick sale's model, with Pay in the
+// Post button's place, Close in the bar and the payment dialog.
+import { useEffect, useMemo } from 'react';
+import { printingDeps } from '../../printing/paths';
+import { getTranslated } from '../../ui/i18n';
+import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { useModel } from '../../ui/useModel';
+import { documentDeps } from '../core/documentDeps';
+import { SalesDocumentView } from '../core/SalesDocumentScreen';
+import { QUICK_SALE_PATHS } from './paths';
+import { PaymentDialogView } from './PaymentDialogView';
+import { QuickSaleModel, type QuickSaleParams } from './QuickSale';
+import { QUICK_SALE_KIND } from './quickSaleKind';
+
+export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const model = useMemo(() => {
+    const service = r.services.SalesInvoiceService;
+    const deps = documentDeps(r, nav, QUICK_SALE_KIND, QUICK_SALE_PATHS, {
+      read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
+      save: (body) => service.saveSalesInvoiceOutcome(body),
+    });
+    // Leaving puts a fresh list on top; the sale stays beneath it.
+    const screens = { ...deps.screens, openList: () => void nav.push(QUICK_SALE_PATHS.list) };
+    return new QuickSaleModel({ ...deps, screens }, params, {
+      cashBooks: () => r.db.getCashBookList(),
+      printing: { printing: printingDeps(r, getTranslated), nav },
+    });
+    // One screen, one model: the parameters do not change while it is on the stack.
+  }, []);
+  useEffect(() => {
+    void model.open();
+    return () => model.dispose();
+  }, [model]);
+  const s = useModel(model);
+  return (
+    <SalesDocumentView model={model} testId="quick-sale" postLabelKey="pay" onPost={() => model.openPayment()} closeInBar printTitleKey="sale_invoice">
+      <PaymentDialogView dialog={model.payment} languageCode={s.languageCode} />
+    </SalesDocumentView>
+  );
+}

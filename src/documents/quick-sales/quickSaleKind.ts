@@ -1,0 +1,74 @@
+// The quick sale as a configuration of the shared document core: a cash sale written, paid into
+// a cash book and printed in one visit. It is an invoice to the rest of the system (kind 231,
+// the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
+import { SaveStatus, TransType } from '../../records/documentKinds';
+import type { Buttons, KindSettings, SalesDocumentKind } from '../core/kind';
+
+const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+
+/**
+ * The bottom bar (Save, Pay as `post`, Print). Online the state decides everything; offline only
+ * a paid sale changes the bar, which otherwise keeps what it had (all on for a new one).
+ */
+export function quickSaleButtons(state: number | null, s: KindSettings, current: Buttons): Buttons {
+  if (s.mode === 'Online') {
+    if (state === SaveStatus.new) return { save: is1(s, 'allowSISave'), post: false, print: false, convert: false };
+    if (state === SaveStatus.saved) {
+      return {
+        save: is1(s, 'allowQSSave'),
+        post: is1(s, 'allowQSPost'),
+        print: is1(s, 'notAllowToPrintInSave') ? false : is1(s, 'allowQSPrint'),
+        convert: false,
+      };
+    }
+    return { save: false, post: false, print: is1(s, 'notAllowToPrintInSave') || is1(s, 'allowQSPrint'), convert: false };
+  }
+  if (state === SaveStatus.posted) {
+    return { save: false, post: false, print: is1(s, 'notAllowToPrintInSave') || is1(s, 'allowQSPrint'), convert: false };
+  }
+  return current;
+}
+
+export const QUICK_SALE_KIND: SalesDocumentKind = {
+  kind: TransType.salesInvoice,
+  prefix: 'INV-',
+  titleKey: 'quick_sales',
+  // One template in both modes: a new quick sale is the same document online and offline.
+  templates: { online: 'livedataSI', offline: 'livedataSIoffline', envelope: 'saveDataSI' },
+  states: { save: () => SaveStatus.saved, post: () => SaveStatus.posted },
+  buttons: (state, s, current) => quickSaleButtons(state, s, current),
+  conversion: () => null,
+  body: { spreadHeaderDiscount: true, recomputeLineTax: true },
+  linksLinesToOwnIds: (state) => state === SaveStatus.posted,
+  // A paid quick sale has handed the goods over.
+  takesStock: (state) => state === SaveStatus.posted,
+  headerPanel: { showCashBlock: false, showDeliveryDate: true },
+  lineDiscounts: true,
+  listEndsAt: (rows) => rows <= 18,
+
+  initialButtons: { save: true, post: true, print: true, convert: false },
+  onlineOnlySettings: ['allowSISave', 'allowPriceEdit', 'notAllowToPrintInSave'],
+  geoLocSetting: 'allowQSGeoLoc',
+  // Opened on a paid or completed sale, the header and the lines stay closed; a sale paid on
+  // this screen keeps them open.
+  editable: (opened) => opened !== SaveStatus.posted && opened !== SaveStatus.completed,
+  linesFollowEditable: true,
+  memosAtEnd: true,
+  linksHeaderToOwnId: true,
+  needsMode: true,
+  bodyHeader: (hdr, state, position, asked) => {
+    hdr.isquicksales = '1';
+    // A Save that took no position says so; a payment sends 0,0.
+    if (state === SaveStatus.saved && !asked) {
+      hdr.lat = null;
+      hdr.lon = null;
+      hdr.checkinaddress = null;
+    } else if (!position) {
+      hdr.lat = 0;
+      hdr.lon = 0;
+      hdr.checkinaddress = '';
+    }
+  },
+  storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'paid_success'),
+  payment: { state: SaveStatus.posted, body: { spreadHeaderDiscount: false, recomputeLineTax: false } },
+};
