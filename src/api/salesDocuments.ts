@@ -155,6 +155,38 @@ export class SalesInvoiceCalls extends DocumentFamily {
     };
   }
 
+  /** The quick sales list's page: the invoice list with its empty "route" and "cvc" in their places. */
+  async getQSList(filter: DocumentListFilter): Promise<DocumentListPage> {
+    const { rows, reply } = await this.listCall(
+      '/SIBatch/saleInvoiceList',
+      {
+        searchStr: filter.searchStr,
+        customerCode: filter.customerCode,
+        cvidsyskey: filter.cvidsyskey,
+        route: '',
+        locsk: this.loc,
+        docstatus: filter.docstatus,
+        cvc: '',
+        curPage: filter.curPage,
+        pageSize: filter.pageSize,
+        domain: this.domain,
+        fromdate: filter.fromdate,
+        todate: filter.todate,
+        deviceid: this.setting('deviceId'),
+        spSyskey: this.setting('spSyskey'),
+        docdateoptr: filter.docdateoptr,
+      },
+      'SUCCESS!',
+    );
+    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    return {
+      rows: withTotalCount(rows, reply).map((row) => INV001.fromJson(row)),
+      totalcount: n(reply.totalcount),
+      totalCreditSales: n(reply.totalCreditSales),
+      totalCashSales: n(reply.totalCashSales),
+    };
+  }
+
   /** Serves the invoice and the quick-sale screens. */
   getSIeReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
     return this.read('/SIBatch/saleInvoice', { syskey, domain: this.domain, locsk: asText(this.loc), docseries });

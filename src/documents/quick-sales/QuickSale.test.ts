@@ -7,7 +7,6 @@ import { tempStore, type TempStore } from '../../db/testing';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
-import { computeDisandTax } from '../entry/salesArithmetic';
 import { SalesInvoiceService } from '../../api/SalesInvoiceService';
 import { testContext } from '../../api/testing';
 import { counterOf, documentHarness, documentSettings, rowParams, rows, seedLocalData, type HarnessOptions } from '../core/testing';

@@ -1,0 +1,76 @@
+// The quick sales list: the server's list body as received, the paging rule of its first page,
+// and a failed page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
+import { testContext } from '../../api/testing';
+import { tempStore } from '../../db/testing';
+import { INV001 } from '../../records/INV001';
+import { CUSTOMER, documentSettings } from '../core/testing';
+import { QuickSalesListModel } from './QuickSalesList';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function list(page?: (f: DocumentListFilter) => Promise<DocumentListPage>) {
+  const settings = documentSettings(server.url, { mode: 'Online' });
+  settings.setStringList('custData', CUSTOMER);
+  const api = testContext(server.url, { settings, at: '2024-03-05T10:00:00' });
+  const service = new SalesInvoiceService(api);
+  const asked: DocumentListFilter[] = [];
+  const errors: number[] = [];
+  const model = new QuickSalesListModel({
+    db: tempStore().db,
+    settings,
+    clock: api.clock,
+    list: (f) => {
+      asked.push(f);
+      return page ? page(f) : service.getQSList(f);
+    },
+    probe: async () => true,
+    openDocument: () => undefined,
+    home: () => undefined,
+    toast: () => undefined,
+    error: (status) => void errors.push(status),
+    log: () => undefined,
+  });
+  return { model, asked, errors };
+}
+
+const rowsOf = (n: number, totalcount = 100): DocumentListPage => ({ rows: Array.from({ length: n }, (_, i) => new INV001({ t2: `R${i}` })), totalcount, totalCreditSales: 0, totalCashSales: 0 });
+
+describe('server list', () => {
+  it('posts the 15 keys in order', async () => {
+    const { model } = list();
+    await model.open();
+    const call = await server.hooks.lastCall('/SIBatch/saleInvoiceList');
+    expect(Object.keys(call.body as object)).toEqual([
+      'searchStr', 'customerCode', 'cvidsyskey', 'route', 'locsk', 'docstatus', 'cvc', 'curPage', 'pageSize', 'domain', 'fromdate', 'todate', 'deviceid', 'spSyskey', 'docdateoptr',
+    ]);
+    expect(call.body).toMatchObject({ customerCode: 'C0001', cvidsyskey: '100001', curPage: 1, pageSize: 20, docdateoptr: 'bt', deviceid: 'DEV01', spSyskey: '3001' });
+  });
+
+  it.each([
+    [18, true, 1],
+    [19, false, 1],
+    [20, false, 2],
+  ])('a first page of %i rows: end note %s, scrolling asks %i page(s)', async (n, ended, pages) => {
+    const { model, asked } = list(async (f) => (f.curPage === 1 ? rowsOf(n) : rowsOf(0)));
+    await model.open();
+    expect(model.state.noMore).toBe(ended);
+    await model.nextPage();
+    expect(asked.map((f) => f.curPage)).toEqual(pages === 1 ? [1] : [1, 2]);
+    if (pages === 2) expect([model.state.rows.length, model.state.noMore]).toEqual([20, true]);
+  });
+
+  it('a failed page stops the indicator and shows the error with its status', async () => {
+    await server.hooks.fault('/SIBatch/saleInvoiceList', { kind: 'http', status: 503 });
+    const { model, errors } = list();
+    await model.open();
+    expect([model.state.loading, model.state.rows, errors]).toEqual([false, [], [503]]);
+  });
+});
