@@ -10,6 +10,7 @@ import { documentDeps } from '../core/documentDeps';
 import { SalesDocumentView } from '../core/SalesDocumentScreen';
 import { QUICK_SALE_PATHS } from './paths';
 import { PaymentDialogView } from './PaymentDialogView';
+import { installQuickSaleDiagnostics } from './quickSaleDiagnostics';
 import { QuickSaleModel, type QuickSaleParams } from './QuickSale';
 import { QUICK_SALE_KIND } from './quickSaleKind';
 
@@ -31,6 +32,7 @@ export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
     // One screen, one model: the parameters do not change while it is on the stack.
   }, []);
   useEffect(() => {
+    installQuickSaleDiagnostics(model);
     void model.open();
     return () => model.dispose();
   }, [model]);

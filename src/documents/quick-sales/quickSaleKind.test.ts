@@ -21,11 +21,18 @@ describe('the bar', () => {
     ['Online', 128, { allowQSPrint: 1 }, bar(false, false, true)],
     ['Online', 8, { allowQSSave: 1, allowQSPost: 1 }, bar(false, false, false)],
     ['Offline', 4, {}, KEPT],
+    ['Offline', 128, {}, KEPT],
     ['Offline', 0, {}, KEPT],
     ['Offline', 8, { allowQSPrint: 1 }, bar(false, false, true)],
     ['Offline', 8, { allowQSPrint: 0 }, bar(false, false, false)],
     ['', 8, { notAllowToPrintInSave: 1 }, bar(false, false, true)],
   ])('%s, state %i, %j', (mode, state, allow, expected) => {
     expect(quickSaleButtons(state, settings(mode, allow), KEPT)).toEqual(expected);
+  });
+
+  it('a sale begun online and stored locally when the network went can still be paid', () => {
+    const online = quickSaleButtons(0, settings('Online', ALL), KEPT);
+    expect(online).toEqual(bar(true, false, false));
+    expect(quickSaleButtons(4, settings('Offline', ALL), online)).toEqual(bar(true, true, true));
   });
 });

@@ -7,8 +7,9 @@ import type { Buttons, KindSettings, SalesDocumentKind } from '../core/kind';
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
 /**
- * The bottom bar (Save, Pay as `post`, Print). Online the state decides everything; offline only
- * a paid sale changes the bar, which otherwise keeps what it had (all on for a new one).
+ * The bottom bar (Save, Pay as `post`, Print). Online the state decides everything; offline a
+ * paid sale turns Save and Pay off, a saved one has them all on, and the bar otherwise keeps what
+ * it had (all on for a sale opened offline).
  */
 export function quickSaleButtons(state: number | null, s: KindSettings, current: Buttons): Buttons {
   if (s.mode === 'Online') {
@@ -26,6 +27,9 @@ export function quickSaleButtons(state: number | null, s: KindSettings, current:
   if (state === SaveStatus.posted) {
     return { save: false, post: false, print: is1(s, 'notAllowToPrintInSave') || is1(s, 'allowQSPrint'), convert: false };
   }
+  // A sale begun online and stored locally when the network went has the bar of a sale opened
+  // offline, so it can still be paid.
+  if (state === SaveStatus.saved) return { save: true, post: true, print: true, convert: false };
   return current;
 }
 
