@@ -121,14 +121,17 @@ export interface DocumentViewOptions {
   /** Save, Post, Print and Close in one row, without the More row. */
   closeInBar?: boolean;
   printTitleKey?: string;
+  /** The back key for the kind's own dialogs: true when it closed one. */
+  onBack?: () => boolean;
   children?: ReactNode;
 }
 
-export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, children }: { model: SalesDocumentModel; testId: string } & DocumentViewOptions) {
+export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, onBack, children }: { model: SalesDocumentModel; testId: string } & DocumentViewOptions) {
   const look = useLook();
   const s = useModel(model);
   useBackHandler(() => {
     const dialog = model.printDialog;
+    if (onBack?.()) return true;
     if (dialog?.state.open) dialog.close();
     else model.leave();
     return true;

@@ -88,6 +88,13 @@ export class PaymentDialogModel extends Model<PaymentDialogState> {
     this.set({ open: false });
   }
 
+  /** The back key: closes the dialog like Cancel; false when it was not open. */
+  closeIfOpen(): boolean {
+    if (!this.state.open) return false;
+    this.cancel();
+    return true;
+  }
+
   async confirm(): Promise<void> {
     if (!this.state.open) return;
     this.set({ open: false });

@@ -27,7 +27,7 @@ export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDia
       <div role="dialog" data-testid="payment-dialog" style={{ background: '#fff', borderRadius: 15, width: '85%', maxWidth: 380, padding: 16 }}>
         <strong style={{ fontSize: my ? 14 : 16 }}>{getTranslated('payment_info')}</strong>
         <hr style={{ border: 0, borderTop: '1px solid #ddd' }} />
-        <div style={{ maxHeight: 300, overflowY: 'auto' }}>
+        <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
           <label style={label} htmlFor="payment-cash-book">{getTranslated('cash_book')}</label>
           <select id="payment-cash-book" data-testid="payment-cash-book" value={chosen} onChange={(e) => dialog.choose(e.target.value)} style={{ ...field, textAlign: 'left' }}>
             {chosen === '' && <option value="">-</option>}
