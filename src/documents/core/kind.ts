@@ -44,8 +44,12 @@ export interface SalesDocumentKind {
   buttons(state: number | null, s: KindSettings, current: Buttons, hdr: INV001 | null): Buttons;
   /** What Convert makes of the document in `state`, or null. */
   conversion(state: number | null, s: KindSettings): ConversionTarget | null;
-  /** The upload body (and the local rows) spread the header discount; the body recomputes line taxes. */
-  body: { spreadHeaderDiscount: boolean; recomputeLineTax: boolean };
+  /**
+   * The upload body (and the local rows) spread the header discount; the body recomputes line
+   * taxes. `positionInBody` false: the body's `lat`/`lon` stay 0.0 and only the address goes
+   * (default true); `isquicksales`: the text every online body carries in that field.
+   */
+  body: { spreadHeaderDiscount: boolean; recomputeLineTax: boolean; positionInBody?: boolean; isquicksales?: string };
   /** Posted lines point at themselves (`pdetail_id` = own id) in this state. */
   linksLinesToOwnIds(state: number, s: KindSettings): boolean;
   /** Whether storing the document in `state` takes its quantities off the local stock. */
@@ -60,6 +64,19 @@ export interface SalesDocumentKind {
   lineDiscounts: boolean;
   /** The list's first server page ends the paging when it holds this few rows or fewer. */
   listEndsAt(rows: number): boolean;
+  /** The device permission that makes an online save take the position (default "allowSIGeoLoc"). */
+  geoPermission?: string;
+  /** Save and Post check the customer only (no due date or cash-book rule of the invoice). */
+  checksOnlyCustomer?: boolean;
+  /**
+   * The header panel, the line arrows and the customer arrow are open while Save is (instead of
+   * by the state the document opened in).
+   */
+  editingFollowsSave?: boolean;
+  /** The "Auto Damage" choice: the screen's flag, stored and sent as the header's `stockdamage`. */
+  autoDamage?: boolean;
+  /** A local store links the header to itself (`parentid` = its own id). */
+  linksHeaderToOwnId?: boolean;
 }
 
 /** The restricted tenants of product type vaxo. */

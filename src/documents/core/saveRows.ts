@@ -108,6 +108,10 @@ export interface BodyOptions {
   positionAsked: boolean;
   spreadHeaderDiscount: boolean;
   recomputeLineTax: boolean;
+  /** False: `lat` and `lon` go as 0.0 whatever the position, the address alone says where (default true). */
+  positionInBody?: boolean;
+  /** The text of the header's `isquicksales` on every send (default: as the position rule sets it). */
+  isquicksales?: string;
 }
 
 const orEmpty = (v: string | null | undefined): string => v ?? '';
@@ -121,13 +125,15 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
   const h = doc.hdr;
   h.saveStatus = o.state;
   h.n21 = o.spSyskey;
-  h.lat = o.position ? o.position.lat : 0;
-  h.lon = o.position ? o.position.lon : 0;
+  const withPosition = o.positionInBody ?? true;
+  h.lat = o.position && withPosition ? o.position.lat : 0;
+  h.lon = o.position && withPosition ? o.position.lon : 0;
   h.checkinaddress = o.position ? o.address : '';
   h.n17 ??= 0;
   h.rpcode = o.rpcode;
   h.rcode = o.rcode;
-  if (!o.positionAsked) h.isquicksales = '';
+  if (o.isquicksales !== undefined) h.isquicksales = o.isquicksales;
+  else if (!o.positionAsked) h.isquicksales = '';
   h.ref3 ??= '0';
   if (h.t38 === '0') h.t38 = o.cuslocsyskey;
   h.parenthdrsk ??= '0';
