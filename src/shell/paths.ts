@@ -3,6 +3,7 @@
 // route to its screen (or to a placeholder while its feature is not built).
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
 import { INVOICE_PATHS } from '../documents/invoice/paths';
 import { PRINTER } from '../printing/paths';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
@@ -42,7 +43,7 @@ export const PATHS = {
   salesOrders: route('/sales-orders'),
   deliveryOrders: route('/delivery-orders'),
   quickSales: route('/quick-sales'),
-  salesReturns: route('/sales-returns'),
+  salesReturns: SALES_RETURN_PATHS.list,
   cashReceipts: route('/cash-receipts'),
   stockTransferHistory: STOCK_DOCUMENT_PATHS.transferHistory,
   inventoryCheck: STOCK_DOCUMENT_PATHS.inventoryCheck,
