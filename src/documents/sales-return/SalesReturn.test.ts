@@ -177,6 +177,17 @@ describe('grid and bar', () => {
     expect(docOf(h).dtls!.at(-1)).toMatchObject({ t2: 'ST002', pdetail_id: 502, parenthdrsk: '90001', parentdtlsk: '80002' });
   });
 
+  it('a stored return looks its stock up in its own price band, not the current customer\'s', async () => {
+    const first = await opened(undefined, { settings: { mode: 'Offline' } });
+    docOf(first).hdr.n25 = '2';
+    withLines(first, item('ST002', 1));
+    await first.model.save();
+    const h = await opened(rowParams({ id: docOf(first).hdr.id }), { settings: { mode: 'Offline' } });
+    await h.model.lookUp('ST001', 0, 'search');
+    // Band 2 sells the item at 100 more than the customer's band 1.
+    expect(docOf(h).dtls![0]!.n49).toBe(1600);
+  });
+
   it('the header panel is asked with the cash block and no delivery date', () => {
     expect(SALES_RETURN_KIND.headerPanel).toEqual({ showCashBlock: true, showDeliveryDate: false });
   });
