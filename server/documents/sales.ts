@@ -169,7 +169,7 @@ export function readSalesDocument(store: DocumentStore, kind: SalesKind, body: u
 /**
  * The paged list of a kind. With "summaryrpt" "1" and "isdetail" "0" it gives the report's
  * summary instead: one row per customer and state with the sums of the amounts. The invoice
- * list also gives the period's cash and credit sales, which the invoice report shows.
+ * and return lists also give the period's cash and credit sales, which their reports show.
  */
 export function listSalesDocuments(store: DocumentStore, kind: SalesKind, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
@@ -193,8 +193,10 @@ export function listSalesDocuments(store: DocumentStore, kind: SalesKind, body: 
   };
 
   const extra: JsonMap = {};
-  const sums = kind === 'salesInvoice' || summary ? store.columns(kind, filter) : [];
-  if (kind === 'salesInvoice') {
+  // Invoices and returns give the period's cash and credit totals, which their reports show.
+  const totals = kind === 'salesInvoice' || kind === 'salesReturn';
+  const sums = totals || summary ? store.columns(kind, filter) : [];
+  if (totals) {
     let cash = 0;
     let credit = 0;
     for (const row of sums) {

@@ -99,6 +99,16 @@ describe('sales document saves', () => {
     expect(page.list.map((r: Json) => r.t2)).toEqual(['P-3', 'P-2']);
   });
 
+  it('gives the return list the cash and credit totals of the period, as the invoice list', async () => {
+    const returns = [doc('SR-C', [line(1)], { transType: 451, n2: '1801', customerCode: 'RT1' }), doc('SR-K', [line(2)], { transType: 451, n2: '0', n5: 30, customerCode: 'RT1' })];
+    await post('/SRBatch/save', salesBody(...returns));
+    const body = { curPage: 1, pageSize: 20, customerCode: 'RT1', docdateoptr: 'all', docstatus: '0', domain: 'demo' };
+    const list = await post('/SRBatch/saleReturnList', body);
+    expect(list).toMatchObject({ status: 'SUCCESS!', totalcount: 2, totalCashSales: 20, totalCreditSales: 30 });
+    const none = await post('/SRBatch/saleReturnList', { ...body, customerCode: 'NOBODY' });
+    expect(none).toMatchObject({ totalCashSales: 0, totalCreditSales: 0, list: [] });
+  });
+
   it('records what arrived by kind for the test hooks', async () => {
     await post('/SRBatch/save', salesBody(doc('DEV-H')));
     const docs = await server.hooks.documents('salesReturn');

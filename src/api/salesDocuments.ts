@@ -242,6 +242,48 @@ export class SalesReturnService extends DocumentFamily {
     return this.save('/SRBatch/save', body);
   }
 
+  /** The return screen's save: the reply rows, or how the request failed. */
+  saveSalesReturnOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcome('/SRBatch/save', body);
+  }
+
+  /**
+   * One page of the return list. The period's cash and credit totals are read first, whatever
+   * the "status": a reply without them, or with one that is not a number, fails like a failed
+   * request. A reply whose "status" is not "SUCCESS!" gives no rows.
+   */
+  async getSRList(filter: DocumentListFilter): Promise<DocumentListPage> {
+    const { rows, reply } = await this.listCall(
+      '/SRBatch/saleReturnList',
+      {
+        searchStr: filter.searchStr,
+        customerCode: filter.customerCode,
+        cvidsyskey: filter.cvidsyskey,
+        locsk: this.loc,
+        docstatus: filter.docstatus,
+        curPage: filter.curPage,
+        pageSize: filter.pageSize,
+        domain: this.domain,
+        fromdate: filter.fromdate,
+        todate: filter.todate,
+        deviceid: this.setting('deviceId'),
+        spSyskey: this.setting('spSyskey'),
+        docdateoptr: filter.docdateoptr,
+      },
+      'SUCCESS!',
+    );
+    const total = (key: string): number => {
+      const v = reply[key];
+      // A 200 reply that cannot be read, as a save tells it.
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw Object.assign(new Error(`the return list's "${key}" is not a number`), { status: 200 });
+      return v;
+    };
+    const totalCreditSales = total('totalCreditSales');
+    const totalCashSales = total('totalCashSales');
+    const count = typeof reply.totalcount === 'number' && Number.isFinite(reply.totalcount) ? reply.totalcount : 0;
+    return { rows: withTotalCount(rows, reply).map((row) => INV001.fromJson(row)), totalcount: count, totalCreditSales, totalCashSales };
+  }
+
   getSReReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
     return this.read('/SRBatch/saleReturn', { syskey, domain: this.domain, locsk: asText(this.loc), docseries });
   }

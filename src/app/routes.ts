@@ -5,6 +5,7 @@ import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
 import { QUICK_SALE_ROUTES } from '../documents/quick-sales/routes';
+import { SALES_RETURN_ROUTES } from '../documents/sales-return/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
@@ -22,7 +23,6 @@ const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.salesOrders, list('Sales orders')),
   row(PATHS.deliveryOrders, list('Delivery orders')),
-  row(PATHS.salesReturns, list('Sales returns')),
   row(PATHS.cashReceipts, list('Cash receipts')),
 ];
 
@@ -35,6 +35,7 @@ const ROUTES: readonly RouteRow[] = [
   ...ROUTE_PLAN_ROUTES,
   ...INVOICE_ROUTES,
   ...QUICK_SALE_ROUTES,
+  ...SALES_RETURN_ROUTES,
   ...STOCK_DOCUMENT_ROUTES,
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,

@@ -3,6 +3,7 @@
 // route to its screen (or to a placeholder while its feature is not built).
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
+import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
 import { INVOICE_PATHS } from '../documents/invoice/paths';
 import { QUICK_SALE_PATHS } from '../documents/quick-sales/paths';
 import { PRINTER } from '../printing/paths';
@@ -43,7 +44,7 @@ export const PATHS = {
   salesOrders: route('/sales-orders'),
   deliveryOrders: route('/delivery-orders'),
   quickSales: QUICK_SALE_PATHS.list,
-  salesReturns: route('/sales-returns'),
+  salesReturns: SALES_RETURN_PATHS.list,
   cashReceipts: route('/cash-receipts'),
   stockTransferHistory: STOCK_DOCUMENT_PATHS.transferHistory,
   inventoryCheck: STOCK_DOCUMENT_PATHS.inventoryCheck,

@@ -22,11 +22,14 @@ const LIST_COLUMNS =
 /** Kinds whose header links to itself (`parentid` = own id) after the first store. */
 const SELF_LINKED_KINDS = new Set<number>([TransType.salesOrder, TransType.salesReturn]);
 
-function updateHeaderStatement(header: INV001) {
+function updateHeaderStatement(header: INV001, extra: readonly (keyof INV001)[] = []) {
   const values = header as unknown as Record<string, unknown>;
+  // Column names come from the code, never from input; an unknown one is refused all the same.
+  for (const c of extra) if (!(INV001.keys as readonly string[]).includes(c)) throw new Error(`INV001 has no column ${String(c)}`);
+  const columns = [...HEADER_UPDATE_COLUMNS, ...extra.filter((c) => !(HEADER_UPDATE_COLUMNS as readonly string[]).includes(c))];
   return {
-    sql: `UPDATE INV001 SET ${HEADER_UPDATE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
-    params: [...HEADER_UPDATE_COLUMNS.map((c) => (values[c] ?? null) as never), header.id],
+    sql: `UPDATE INV001 SET ${columns.map((c) => `${String(c)} = ?`).join(', ')} WHERE id = ?`,
+    params: [...columns.map((c) => (values[c as string] ?? null) as never), header.id],
   };
 }
 
@@ -70,8 +73,10 @@ export interface SalesDocumentWrite {
   linkLinesToOwnIds: boolean;
   /** Taken off the local stock in the same transaction. */
   stock?: readonly StockTaken[];
-  /** The header's `parentid` becomes its own id. */
+  /** The header row links to itself (`parentid` = its own id). */
   linkHeaderToOwnId?: boolean;
+  /** Columns an update rewrites besides the editable ones (a return's `stockdamage`). */
+  alsoUpdates?: readonly (keyof INV001)[];
 }
 
 // On-hand is the item's, repeated on the row of every price band: each band's row goes down.
@@ -98,7 +103,7 @@ export const salesDocumentOps = {
           await tx.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [options.counter + 1, options.kind]);
         }
       } else {
-        const { sql, params } = updateHeaderStatement(header);
+        const { sql, params } = updateHeaderStatement(header, options.alsoUpdates);
         const { changes } = await tx.run(sql, params);
         // The row went (a clean-up, a new sign-in): storing the lines alone would orphan them.
         if (changes === 0) throw new Error(`INV001: no stored document ${header.id}`);

@@ -51,7 +51,7 @@ export interface DocumentListDeps {
   openDocument(row: INV001 | null): void;
   home(): void;
   toast(key: string, type: number): void;
-  /** A failed page by its HTTP status (0: no reply); without it a failed page is only logged. */
+  /** A failed server page by its HTTP status (0: no reply); without it a failed page only ends the loading. */
   error?(status: number): void;
   log(line: string): void;
 }
@@ -86,12 +86,15 @@ const STATUS_OF: Record<Exclude<StatusChoice, 'uploaded'>, number> = {
 
 export class DocumentListModel extends Model<DocumentListState> {
   private limit = LIST_STEP;
-  private page = 1;
-  private status = 0;
-  private uploaded = false;
-  private dateFlag = 0;
-  private customerKey = '0';
-  private customerCode = '';
+  // The filter as the last load asked for it (a kind's list builds its report filter from it).
+  protected page = 1;
+  protected status = 0;
+  protected uploaded = false;
+  protected dateFlag = 0;
+  protected customerKey = '0';
+  protected customerCode = '';
+  /** The last server page that arrived. */
+  protected lastPage: DocumentListPage | null = null;
   /** Rises with every load: only the newest load's rows are shown. */
   private serial = 0;
   private closed = false;
@@ -179,11 +182,13 @@ export class DocumentListModel extends Model<DocumentListState> {
   /** One server page; a failed request gives none and leaves the rest as it was. */
   private async serverPage(): Promise<DocumentListPage | null> {
     try {
-      return await this.deps.list(this.filter(LIST_STEP));
+      const page = await this.deps.list(this.filter(LIST_STEP));
+      this.lastPage = page;
+      return page;
     } catch (error) {
       this.deps.log(`list failed: ${error instanceof Error ? error.message : String(error)}`);
-      const status = (error as { status?: unknown } | null)?.status;
-      this.deps.error?.(typeof status === 'number' ? status : 0);
+      const status = typeof (error as { status?: unknown })?.status === 'number' ? (error as { status: number }).status : 0;
+      if (!this.closed) this.deps.error?.(status);
       return null;
     }
   }
@@ -264,6 +269,11 @@ export class DocumentListModel extends Model<DocumentListState> {
     return (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter(
       (c) => (c !== 'posted' || this.state.producttype !== 'vaxo') && (c !== 'uploaded' || this.state.mode === 'Offline'),
     );
+  }
+
+  /** The status words of a card, as translation keys. */
+  words(row: INV001): string[] {
+    return statusWords(row, this.state.mode, this.state.producttype);
   }
 
   openRow(row: INV001): void {

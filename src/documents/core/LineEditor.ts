@@ -60,6 +60,18 @@ export interface LineEditorDeps {
   log(line: string): void;
 }
 
+/**
+ * What an emptied quantity field does. "reset" (the default): the discount and the amount are
+ * zeroed, the percent too. "suspendDiscount": the unit discount and the amount show zero while
+ * the field is empty, the percent stays, and the next quantity or OK takes the discount from the
+ * percent again, so a cleared field never loses a discount the seller gave.
+ */
+export type EmptyQuantityRule = 'reset' | 'suspendDiscount';
+
+export interface LineEditorRules {
+  emptyQuantity?: EmptyQuantityRule;
+}
+
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class LineEditorModel extends Model<LineEditorState> {
@@ -81,11 +93,14 @@ export class LineEditorModel extends Model<LineEditorState> {
   private mode = '';
   private priceBand = '';
   private closed = false;
+  /** The quantity field was emptied: the unit discount waits for the next quantity or OK. */
+  private discountSuspended = false;
 
   constructor(
     private readonly deps: LineEditorDeps,
     params: LineEditorParams,
     discounts = true,
+    private readonly rules: LineEditorRules = {},
   ) {
     super({
       title: text(params.document.hdr.t1),
@@ -291,16 +306,26 @@ export class LineEditorModel extends Model<LineEditorState> {
     if (typed.trim() === '') {
       this.n19 = 0;
       this.n34 = 0;
-      this.percent = 0;
+      if (this.rules.emptyQuantity === 'suspendDiscount') this.discountSuspended = true;
+      else this.percent = 0;
       this.set({ unitDiscount: '0.00', percent: '0', amount: '0.00' });
       return;
     }
     const q = typedNumber(typed);
     if (q === null) return;
+    this.resumeDiscount();
     this.n8 = calculateQty(q, step);
     this.n34 = (num(this.n49) - num(this.n19)) * num(this.n8);
     const fields = { price: formatAmount(this.n49), unitDiscount: formatAmount(this.n19), percent: fixed2(this.percent), amount: formatAmount(this.n34) };
     this.set(step === '' ? { ...fields, qty: typed } : { ...fields, qty: wholeNumber(this.n8) });
+  }
+
+  /** After an emptied quantity field: the unit discount from the percent kept. */
+  private resumeDiscount(): void {
+    if (!this.discountSuspended) return;
+    this.discountSuspended = false;
+    this.n19 = calcUnitDiscount(this.percent, this.n49);
+    this.n34 = (num(this.n49) - num(this.n19)) * num(this.n8);
   }
 
   updatePrice(typed: string): void {
@@ -314,6 +339,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     }
     const p = typedNumber(typed);
     if (p === null) return;
+    this.discountSuspended = false;
     if (num(this.percent) !== 0) {
       this.n19 = calcUnitDiscount(this.percent, p);
     } else if (num(this.n19) !== 0) {
@@ -335,6 +361,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   changeDiscount(kind: 'disPercent' | 'disAmount', typed: string): void {
     let value = typedNumber(typed);
     if (value === null) return;
+    this.discountSuspended = false;
     if (kind === 'disPercent') value = Math.min(100, Math.max(0, value));
     else value = Math.min(num(this.n49), Math.max(0, value));
     const d = calculateDiscount(kind, value, this.n49);
@@ -363,6 +390,7 @@ export class LineEditorModel extends Model<LineEditorState> {
       this.deps.toast('invalid_desc', 1);
       return;
     }
+    this.resumeDiscount();
     const line = this.line;
     const lines = this.doc.dtls;
     if (line && lines) {

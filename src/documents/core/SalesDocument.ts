@@ -154,6 +154,10 @@ export interface SalesDocumentState {
   languageCode: string;
   /** The document date as a date (the date picker starts there). */
   date: Date | null;
+  /** The "Auto Damage" choice of a kind that has one (stored as the header's `stockdamage`). */
+  autoDamage: boolean;
+  /** Whether the "Auto Damage" box is shown (the device permits it). */
+  showAutoDamage: boolean;
 }
 
 /** How long the "Loading" dialog of a local save stays before its message. */
@@ -196,6 +200,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly keys = new WeakMap<INV002, number>();
   private nextKey = 1;
   private readonly typedQty = new Map<INV002, string>();
+  /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
+  private serverDamage: boolean | null = null;
 
   constructor(
     readonly kind: SalesDocumentKind,
@@ -228,6 +234,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       username: '',
       languageCode: '',
       date: null,
+      autoDamage: false,
+      showAutoDamage: false,
     });
     this.converted = !!params && 'converted' in params && params.converted;
   }
@@ -251,7 +259,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       this.doc = doc;
       this.openedState = this.converted ? null : (doc.hdr.saveStatus ?? null);
       const buttons = this.kind.buttons(doc.hdr.saveStatus ?? null, this.s, this.state.buttons, doc.hdr);
-      this.refresh({ phase: 'ready', buttons });
+      this.refresh({ phase: 'ready', buttons, ...this.openedDamage(doc) });
     } catch (error) {
       if (this.closed) return;
       this.deps.log(`document opening failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -266,6 +274,25 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.closed = true;
     this.stopWatching?.();
     this.stopWatching = null;
+  }
+
+  /** A new or converted document starts with the device's choice; a stored one with its own. */
+  private openedDamage(doc: LiveHeaderDetail): Partial<SalesDocumentState> {
+    if (!this.kind.autoDamage) return {};
+    const p = this.params;
+    if (!(p && 'row' in p)) return { autoDamage: this.state.showAutoDamage };
+    if (this.serverDamage !== null) return { autoDamage: this.serverDamage };
+    return { autoDamage: num(doc.hdr.stockdamage) !== 0 };
+  }
+
+  /** The "Auto Damage" box: it changes in every state of the document. */
+  setAutoDamage(on: boolean): void {
+    if (this.closed || !this.kind.autoDamage) return;
+    this.set({ autoDamage: on });
+  }
+
+  private writeAutoDamage(h: INV001): void {
+    if (this.kind.autoDamage) h.stockdamage = this.state.autoDamage ? 1 : 0;
   }
 
   private async readSettings(): Promise<void> {
@@ -301,6 +328,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       languageCode: s.languageCode,
       priceEditable: s.allow('allowPriceEdit') === 1,
       showMemberCode: s.domain === 'orla',
+      showAutoDamage: !!this.kind.autoDamage && d('isAllowstockdamageSRR') === 1,
     });
   }
 
@@ -430,6 +458,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     ] as const;
     for (const key of copied) (h as unknown as Record<string, unknown>)[key] = source[key];
     h.n50 = source.n2 === '0' ? 0 : 1;
+    if (this.kind.autoDamage) this.serverDamage = num(Number(first.stockdamage)) !== 0;
     const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
     doc.dtls = lines.map((l) => INV002.fromJson(l));
     computeDisandTax(doc);
@@ -485,6 +514,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       return before && sameRow(before, next) ? before : next;
     });
     const state = this.converted ? (h.saveStatus ?? null) : this.openedState;
+    const buttons = change.buttons ?? this.state.buttons;
     const parsed = parse(text(h.t4), 'dd/MM/yyyy', new Date(2000, 0, 1));
     this.set({
       t1: text(h.t1),
@@ -498,7 +528,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       rows,
       tax: formatAmount(h.n14),
       total: formatAmount(h.n5),
-      editable: this.kind.editable ? this.kind.editable(state) : state !== SaveStatus.completed,
+      editable: this.kind.editingFollowsSave ? buttons.save : this.kind.editable ? this.kind.editable(state) : state !== SaveStatus.completed,
       date: isValid(parsed) ? parsed : null,
       ...change,
     });
@@ -673,7 +703,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   async save(): Promise<void> {
     if (!this.state.buttons.save) return;
     const h = this.doc?.hdr;
-    if (h && this.s.producttype === 'vaxo' && (this.s.domain === 'rkz' || this.s.domain === 'wox') && (h.t5 ?? '') === '') {
+    if (h && !this.kind.checksOnlyCustomer && this.s.producttype === 'vaxo' && (this.s.domain === 'rkz' || this.s.domain === 'wox') && (h.t5 ?? '') === '') {
       this.deps.messages.toast('Invalid Due Date!', 0);
       return;
     }
@@ -692,7 +722,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.set({ lastSaveStatus: state });
     if (this.noCustomer()) return;
     const { producttype, domain } = this.s;
-    if (producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
+    if (!this.kind.checksOnlyCustomer && producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
       this.deps.messages.toast('choose_cashsales', 1);
       return;
     }
@@ -725,9 +755,10 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private async storeLocally(state: number): Promise<void> {
     const doc = this.doc!;
     const h = doc.hdr;
-    const before = { saveStatus: h.saveStatus, transType: h.transType };
+    const before = { saveStatus: h.saveStatus, transType: h.transType, stockdamage: h.stockdamage };
     h.saveStatus = state;
     h.transType = this.kind.kind;
+    this.writeAutoDamage(h);
     this.deps.log(`save offline ----${JSON.stringify(doc.toJson())}`);
     const { header, lines } = localRows(doc, { kind: this.kind.kind, state, location: this.s.loc, spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount });
     const inserting = header.id === -1 || header.id === null;
@@ -738,16 +769,19 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
         linkLinesToOwnIds: this.kind.linksLinesToOwnIds(state, this.s),
         stock: this.kind.takesStock(state, this.converted) ? stockTaken(doc) : [],
         ...(this.kind.linksHeaderToOwnId ? { linkHeaderToOwnId: true } : {}),
+        ...(this.kind.autoDamage ? { alsoUpdates: ['stockdamage'] as const } : {}),
       });
     } catch (error) {
       h.saveStatus = before.saveStatus;
       h.transType = before.transType;
+      h.stockdamage = before.stockdamage;
       this.deps.log(`local save failed: ${error instanceof Error ? error.message : String(error)}`);
       this.deps.messages.toast('save_fail', 1);
       return;
     }
     if (inserting) this.referenceCounter = null;
     adoptStoredRows(doc, header, lines);
+    if (this.kind.linksHeaderToOwnId) h.parentid = header.id;
     this.afterStore();
     this.deps.log(`finish save -----> ${JSON.stringify(doc.toJson())}`);
     await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
@@ -788,6 +822,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       return;
     }
     const bodyHeader = this.kind.bodyHeader;
+    this.writeAutoDamage(h);
     const body = buildUploadBody(doc, {
       envelope: this.kind.templates.envelope,
       clock: this.deps.clock,

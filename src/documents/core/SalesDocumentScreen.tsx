@@ -189,7 +189,17 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
               <IonIcon icon={arrowForward} style={{ fontSize: 22 }} />
             </button>
           </div>
-          <div data-testid="document-customer-code" style={{ fontSize: 13, color: '#555', whiteSpace: 'pre' }}>{customerLine}</div>
+          {s.showAutoDamage ? (
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <div data-testid="document-customer-code" style={{ flex: 3, fontSize: 13, color: '#555', whiteSpace: 'pre', overflow: 'hidden' }}>{customerLine}</div>
+              <div style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
+                <input type="checkbox" data-testid="document-auto-damage" aria-label="Auto Damage" checked={s.autoDamage} onChange={(e) => model.setAutoDamage(e.target.checked)} />
+                <span role="button" data-testid="document-auto-damage-label" onClick={() => model.setAutoDamage(!s.autoDamage)} style={{ cursor: 'pointer' }}>Auto Damage</span>
+              </div>
+            </div>
+          ) : (
+            <div data-testid="document-customer-code" style={{ fontSize: 13, color: '#555', whiteSpace: 'pre' }}>{customerLine}</div>
+          )}
           <div style={{ display: 'flex', gap: 8, marginTop: 5 }}>
             <textarea data-testid="document-remark" placeholder={getTranslated('remark')} autoCorrect="off" rows={1} value={s.remark} onChange={(e) => model.setRemark(e.target.value)} style={{ ...cell, flex: 1 }} />
             {s.showMemberCode && (

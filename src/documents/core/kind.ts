@@ -87,6 +87,15 @@ export interface SalesDocumentKind {
    * body rules of its online send. Online or not is decided by "mode" alone.
    */
   payment?: { state: number; body: { spreadHeaderDiscount: boolean; recomputeLineTax: boolean } };
+  /** Save and Post check the customer only (no due date or cash-book rule of the invoice). */
+  checksOnlyCustomer?: boolean;
+  /**
+   * The header panel, the line arrows and the customer arrow are open while Save is (instead of
+   * by the state the document opened in).
+   */
+  editingFollowsSave?: boolean;
+  /** The "Auto Damage" choice: the screen's flag, stored and sent as the header's `stockdamage`. */
+  autoDamage?: boolean;
 }
 
 /** The restricted tenants of product type vaxo. */

@@ -64,6 +64,8 @@ export interface HarnessOptions {
   /** A scripted server instead of the demo server's SalesInvoiceService. */
   save?: (body: import('../../records/uploadBody').SaveDataV6) => Promise<SaveOutcome>;
   read?: (syskey: string | null, docseries: string | null) => Promise<Record<string, unknown>[]>;
+  /** Read and save through the demo server's "/SRBatch" endpoints instead of "/SIBatch". */
+  returns?: boolean;
   position?: Position | null;
   address?: string;
   /** What the item picker, the line editor, the header panel and the scanner do. */
@@ -118,8 +120,12 @@ export function documentHarness(
     settings,
     clock: api.clock,
     server: {
-      read: options.read ? (k, d) => options.read!(k, d) as never : (k, d) => service.getSIeReadBySyskey(k, d),
-      save: options.save ?? ((body) => service.saveSalesInvoiceOutcome(body)),
+      read: options.read
+        ? (k, d) => options.read!(k, d) as never
+        : options.returns
+          ? (k, d) => service.getSReReadBySyskey(k, d)
+          : (k, d) => service.getSIeReadBySyskey(k, d),
+      save: options.save ?? (options.returns ? (body) => service.saveSalesReturnOutcome(body) : (body) => service.saveSalesInvoiceOutcome(body)),
     },
     probe: () => connectivity.probe(),
     connectivity,

@@ -1,5 +1,5 @@
-// The invoice screens' rows of the route table, and the placeholders of the documents an
-// invoice converts into until their features land.
+// The invoice screens' rows of the route table, and the placeholder of the delivery an invoice
+// converts into until its feature lands (the sales return's own screen has the return's route).
 import { row, type RouteRow } from '../../ui/route';
 import { convertedDocumentScreen } from '../core/ConvertedDocumentScreen';
 import { CONVERSION_PATHS } from '../core/paths';
@@ -14,8 +14,7 @@ export const INVOICE_ROUTES: readonly RouteRow[] = [
   row(INVOICE_PATHS.lineEditor, SalesInvoiceLineScreen),
 ];
 
-/** Until the delivery order and sales return features replace them. */
+/** Until the delivery order feature replaces it. */
 export const CONVERSION_PLACEHOLDER_ROUTES: readonly RouteRow[] = [
   row(CONVERSION_PATHS.deliveryOrder, convertedDocumentScreen('Delivery order')),
-  row(CONVERSION_PATHS.salesReturn, convertedDocumentScreen('Sales return')),
 ];

@@ -1,0 +1,60 @@
+// The return list's logic: the shared document list with the return's configuration, five
+// state entries (no Converted; offline, Completed stands for Uploaded), and the filter its
+// report is opened with.
+import type { INV001 } from '../../records/INV001';
+import { DocumentListModel, type DocumentListDeps, type StatusChoice } from '../core/DocumentList';
+import { returnReportFilter } from './reportFilter';
+import { SALES_RETURN_KIND } from './returnKind';
+
+export class SalesReturnListModel extends DocumentListModel {
+  /** "1" once the offline Uploaded entry has been chosen; never set back. */
+  private statusText = '0';
+
+  constructor(private readonly listDeps: DocumentListDeps) {
+    super(SALES_RETURN_KIND, listDeps);
+  }
+
+  override get choices(): StatusChoice[] {
+    return super.choices.filter((c) => c !== 'converted');
+  }
+
+  /** A return the server converted shows no word. */
+  override words(row: INV001): string[] {
+    return super.words(row).filter((w) => w !== 'converted');
+  }
+
+  override async choose(choice: StatusChoice): Promise<void> {
+    const mode = this.state.mode;
+    if (choice === 'converted') return;
+    if (choice === 'completed' || choice === 'uploaded') {
+      // Offline the uploaded returns are the completed ones; in no mode at all neither entry acts.
+      if (mode === 'Offline') choice = 'uploaded';
+      else if (mode !== 'Online' || choice === 'uploaded') return;
+    }
+    if (choice === 'uploaded') this.statusText = '1';
+    await super.choose(choice);
+  }
+
+  /** The report's filter, taken at the tap. */
+  reportFilter(): Record<string, string | number | boolean | null> {
+    const s = this.listDeps.settings;
+    const page = this.lastPage;
+    return returnReportFilter({
+      searchText: this.state.search,
+      customerFilter: this.customerCode,
+      n1: this.customerKey,
+      now: this.listDeps.clock.now(),
+      loc: s.getString('loc'),
+      statusText: this.statusText,
+      dateOperator: this.dateFlag === 1 ? 'all' : 'bt',
+      currentPage: this.page,
+      domain: s.getString('domain'),
+      fromDate: this.state.fromDate,
+      toDate: this.state.toDate,
+      deviceId: s.getString('deviceId'),
+      spSyskey: s.getString('spSyskey'),
+      cashSalesTotal: page?.totalCashSales ?? 0,
+      creditSalesTotal: page?.totalCreditSales ?? 0,
+    });
+  }
+}

@@ -1,0 +1,31 @@
+// The return list screen: the shared list view over the return's list model. Its report button
+// stays hidden until the report screen is there to open.
+import { useMemo } from 'react';
+import { PATHS } from '../../shell/paths';
+import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { DocumentListView } from '../core/DocumentListScreen';
+import { SALES_RETURN_PATHS } from './paths';
+import { SalesReturnListModel } from './SalesReturnList';
+
+export function SalesReturnListScreen(_props: ScreenProps<void>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const model = useMemo(
+    () =>
+      new SalesReturnListModel({
+        db: r.db,
+        settings: r.settings,
+        clock: r.clock,
+        list: (filter) => r.services.SalesInvoiceService.getSRList(filter),
+        probe: () => r.reachability.probe(),
+        openDocument: (row) => void nav.push(SALES_RETURN_PATHS.document, row ? { row } : undefined),
+        home: () => nav.replaceAll(PATHS.home),
+        toast: (key, type) => r.messages.showToast(key, type),
+        error: (status) => r.messages.showToastError(status),
+        log: r.log,
+      }),
+    [],
+  );
+  return <DocumentListView model={model} titleKey="sales_return" testId="sales-return-list" />;
+}
