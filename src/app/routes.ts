@@ -2,6 +2,7 @@
 // and a placeholder for each destination whose feature is not built yet. A feature that lands
 // adds its rows here in place of its placeholders.
 import { CUSTOMER_ROUTES } from '../customers/routes';
+import { DELIVERY_ROUTES } from '../documents/delivery-order/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
@@ -20,7 +21,6 @@ const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
 const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.salesOrders, list('Sales orders')),
-  row(PATHS.deliveryOrders, list('Delivery orders')),
   row(PATHS.quickSales, list('Quick sales')),
   row(PATHS.salesReturns, list('Sales returns')),
   row(PATHS.cashReceipts, list('Cash receipts')),
@@ -34,6 +34,7 @@ const ROUTES: readonly RouteRow[] = [
   ...PRINTING_ROUTES,
   ...ROUTE_PLAN_ROUTES,
   ...INVOICE_ROUTES,
+  ...DELIVERY_ROUTES,
   ...STOCK_DOCUMENT_ROUTES,
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,

@@ -114,7 +114,15 @@ function BarButton({ id, label, enabled, onClick, primary, children }: { id: str
   );
 }
 
-export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel; testId: string }) {
+/** How a kind's screen differs in its look: the total row alone, its Convert label, no e-mail entry. */
+export interface SalesDocumentLook {
+  totalOnly?: boolean;
+  totalKey?: string;
+  convertKey?: string;
+  printEmail?: boolean;
+}
+
+export function SalesDocumentView({ model, testId, look: kindLook = {} }: { model: SalesDocumentModel; testId: string; look?: SalesDocumentLook }) {
   const look = useLook();
   const s = useModel(model);
   useBackHandler(() => {
@@ -196,9 +204,13 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
           ))}
         </div>
         <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
-          <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
-          <input readOnly data-testid="document-tax" value={s.tax} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
-          <span style={{ textAlign: 'right' }}>{getTranslated('total')}</span>
+          {!kindLook.totalOnly && (
+            <>
+              <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
+              <input readOnly data-testid="document-tax" value={s.tax} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
+            </>
+          )}
+          <span style={{ textAlign: 'right' }}>{getTranslated(kindLook.totalKey ?? 'total')}</span>
           <input readOnly data-testid="document-total" value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8, marginBottom: s.showMore ? 84 : 42 }}>
@@ -222,7 +234,7 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
           <div style={{ display: 'flex' }}>
             <BarButton id="document-dash-1" label="-" enabled={false} primary={primary} />
             <BarButton id="document-dash-2" label="-" enabled={false} primary={primary} />
-            <BarButton id="document-convert" label={getTranslated(s.lastSaveStatus === 8 ? 'convert' : 'convert2')} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
+            <BarButton id="document-convert" label={getTranslated(kindLook.convertKey ?? (s.lastSaveStatus === 8 ? 'convert' : 'convert2'))} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
             <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
           </div>
         )}
@@ -241,7 +253,7 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
           <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
         </div>
       )}
-      {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={model.kind.titleKey} />}
+      {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={model.kind.titleKey} email={kindLook.printEmail ?? true} />}
       {s.closeAlert && (
         <div role="dialog" data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 18, width: '80%', maxWidth: 360 }}>

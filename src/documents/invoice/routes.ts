@@ -14,8 +14,7 @@ export const INVOICE_ROUTES: readonly RouteRow[] = [
   row(INVOICE_PATHS.lineEditor, SalesInvoiceLineScreen),
 ];
 
-/** Until the delivery order and sales return features replace them. */
+/** Until the sales return feature replaces it. */
 export const CONVERSION_PLACEHOLDER_ROUTES: readonly RouteRow[] = [
-  row(CONVERSION_PATHS.deliveryOrder, convertedDocumentScreen('Delivery order')),
   row(CONVERSION_PATHS.salesReturn, convertedDocumentScreen('Sales return')),
 ];
