@@ -321,3 +321,30 @@ describe('conversion to an invoice', () => {
     ]);
   });
 });
+
+describe('line editor', () => {
+  it('shows no discount, keeps the line\'s percent and unit discount, and lets the unit discount follow a new price', async () => {
+    const { LineEditorModel } = await import('../core/LineEditor');
+    const doc = newDocument('livedataDO', fixedClock('2024-03-05T08:00:00'));
+    doc.hdr.n25 = '1';
+    doc.dtls = [new INV002({ t2: 'ST001', t3: 'Sugar 1kg', t10: 'PKT', n1: '5001', n7: '11', n5: 0, n8: 3, n44: 1, n6: 3, n49: 10, n53: 10, n19: 1, n34: 27 })];
+    const closed: unknown[] = [];
+    const editor = (params: { document: typeof doc; index: number }) =>
+      new LineEditorModel(
+        { db: store.db, settings: documentSettings(server.url), probe: async () => true, pickStock: async () => null, scan: async () => null, close: (d) => void closed.push(d), toast: () => undefined, log: () => undefined },
+        params,
+        DELIVERY_KIND.lineDiscounts,
+      );
+    const first = editor({ document: doc, index: 0 });
+    await first.open();
+    expect([first.state.discounts, first.state.qty, first.state.price, first.state.amount]).toEqual([false, '3', '10.00', '27.00']);
+    await first.ok();
+    expect([doc.dtls[0]!.n53, doc.dtls[0]!.n19, doc.dtls[0]!.n21, closed[0]]).toEqual([10, 1, 3, doc]);
+
+    const second = editor({ document: doc, index: 0 });
+    await second.open();
+    second.updatePrice('20');
+    await second.ok();
+    expect([doc.dtls[0]!.n49, doc.dtls[0]!.n53, doc.dtls[0]!.n19, doc.dtls[0]!.n34]).toEqual([20, 10, 2, 54]);
+  });
+});
