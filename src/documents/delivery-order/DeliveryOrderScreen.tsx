@@ -7,6 +7,7 @@ import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
 import { documentDeps } from '../core/documentDeps';
 import { SalesDocumentView, type SalesDocumentLook } from '../core/SalesDocumentScreen';
+import { installDeliveryDiagnostics } from './deliveryDiagnostics';
 import { DELIVERY_KIND } from './deliveryKind';
 import { DeliveryOrderModel, type DeliveryOrderParams } from './DeliveryOrder';
 import { DELIVERY_PATHS } from './paths';
@@ -26,6 +27,7 @@ export function DeliveryOrderScreen({ params }: ScreenProps<DeliveryOrderParams>
     // One screen, one model: the parameters do not change while it is on the stack.
   }, []);
   useEffect(() => {
+    installDeliveryDiagnostics(model);
     void model.open();
     return () => model.dispose();
   }, [model]);
