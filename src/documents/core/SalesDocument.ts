@@ -442,6 +442,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     h.n50 = source.n2 === '0' ? 0 : 1;
     const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
     doc.dtls = lines.map((l) => INV002.fromJson(l));
+    this.kind.afterServerRead?.(doc);
     computeDisandTax(doc);
     this.set({ lastSaveStatus: source.saveStatus ?? SaveStatus.posted });
     return doc;

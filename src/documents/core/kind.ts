@@ -71,6 +71,8 @@ export interface SalesDocumentKind {
   completeNew?(doc: LiveHeaderDetail, db: SalesDocumentStore): Promise<void>;
   /** A stored document is read from the server only when it answers ("connection" otherwise). */
   serverReadNeedsReach?: boolean;
+  /** A document read from the server, before it is recomputed: the kind's own reading of it. */
+  afterServerRead?(doc: LiveHeaderDetail): void;
   /** The device setting that makes an online save take the position (default "allowSIGeoLoc"). */
   geoLocationSetting?: string;
   /** The rows of a local save, after the shared rules: the kind's own columns. */

@@ -103,6 +103,18 @@ describe('opening', () => {
     expect(h.recorded.toasts).toEqual([['connection', 1]]);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: false, convert: false });
   });
+
+  it('an existing delivery from the server: its lines, memo lines (no unit) read as memo lines', async () => {
+    const h = await withLines([item('ST001', 2)]);
+    const line = docOf(h).dtls![0]!;
+    docOf(h).dtls!.push(new INV002({ ...line, t2: '', t3: 'Keep dry', t10: '', n5: 0, n49: 0 }));
+    await h.model.save();
+    const { syskey, docseries } = docOf(h).hdr;
+    const again = await opened(rowParams({ id: -1, syskey, docseries }));
+    expect(again.model.state.phase).toBe('ready');
+    expect(docOf(again).dtls!.map((l) => [l.t2, l.n5])).toEqual([['ST001', 0], ['', 1]]);
+    expect(docOf(again).hdr.saveStatus).toBe(4);
+  });
 });
 
 describe('button table', () => {

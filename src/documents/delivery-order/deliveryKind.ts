@@ -185,6 +185,10 @@ export const DELIVERY_KIND: SalesDocumentKind = {
     else if (h.ref4 === '0' || h.ref4 === '' || h.ref4 === null) h.ref4 = String(first.syskey ?? '0');
   },
   serverReadNeedsReach: true,
+  afterServerRead: (doc) => {
+    // The server sends memo lines without a unit: they are read back as memo lines.
+    for (const line of doc.dtls ?? []) if ((line.t10 ?? '') === '') line.n5 = 1;
+  },
   geoLocationSetting: 'allowDOGeoLoc',
   adjustLocalRows,
   adjustBody,
