@@ -60,6 +60,12 @@ export interface LineEditorDeps {
   log(line: string): void;
 }
 
+/** How a kind's editor differs beyond its discount fields. */
+export interface LineEditorOptions {
+  /** A pick from the stock list gives the line's unset parent keys "0" (a line linked to nothing). */
+  pickSetsParentKeys?: boolean;
+}
+
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class LineEditorModel extends Model<LineEditorState> {
@@ -86,6 +92,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     private readonly deps: LineEditorDeps,
     params: LineEditorParams,
     discounts = true,
+    private readonly options: LineEditorOptions = {},
   ) {
     super({
       title: text(params.document.hdr.t1),
@@ -263,6 +270,10 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.set({ code: row[1], description: row[3] });
     const line = this.line;
     if (line) Object.assign(line, { t2: row[1], t3: row[3], n1: row[0], n7: row[7], t10: row[6], n49: this.n49, n8: 1, n44: this.n44 });
+    if (line && this.options.pickSetsParentKeys) {
+      line.parenthdrsk ??= '0';
+      line.parentdtlsk ??= '0';
+    }
     this.loadMemos(row[0]);
     await this.memoLoad;
     await this.loadUnits();

@@ -15,7 +15,7 @@ import type { KindSettings } from '../core/kind';
 import type { SalesDocumentParams } from '../core/SalesDocument';
 import { counterOf, documentHarness, documentSettings, rowParams, rows, seedLocalData, type HarnessOptions } from '../core/testing';
 import { INVOICE_PATHS } from '../invoice/paths';
-import { basePrice, checkDeliveryStock, DELIVERY_KIND, deliveryButtons, deliveryToInvoice } from './deliveryKind';
+import { basePrice, checkDeliveryStock, DELIVERY_KIND, DELIVERY_LINE_EDITOR, deliveryButtons, deliveryToInvoice } from './deliveryKind';
 
 let server: TestServer;
 let store: TempStore;
@@ -358,5 +358,25 @@ describe('line editor', () => {
     second.updatePrice('20');
     await second.ok();
     expect([doc.dtls[0]!.n49, doc.dtls[0]!.n53, doc.dtls[0]!.n19, doc.dtls[0]!.n34]).toEqual([20, 10, 2, 54]);
+  });
+
+  it('a pick from the stock list takes the item through the header\'s rate with quantity 1 and no discount, and unset parent keys become "0"', async () => {
+    const { LineEditorModel } = await import('../core/LineEditor');
+    const doc = newDocument('livedataDO', fixedClock('2024-03-05T08:00:00'));
+    Object.assign(doc.hdr, { n25: '1', n4: 1.5, t24: '/' });
+    doc.dtls = [new INV002({ t2: '', t3: '', n5: 0, n8: 3, n53: 10, n19: 1, parenthdrsk: null, parentdtlsk: 'P1' })];
+    const picked = ['5003', 'ST003', '80', 'Oil 1L', 'st003', '3201', 'BTL', '13', '0', '1', '1', '0'];
+    const model = new LineEditorModel(
+      { db: store.db, settings: documentSettings(server.url), probe: async () => true, pickStock: async () => picked, scan: async () => null, close: () => undefined, toast: () => undefined, log: () => undefined },
+      { document: doc, index: 0 },
+      false,
+      DELIVERY_LINE_EDITOR,
+    );
+    await model.open();
+    await model.chooseFromList();
+    const line = doc.dtls[0]!;
+    expect([line.t2, line.n49, line.n8, line.parenthdrsk, line.parentdtlsk]).toEqual(['ST003', 4801.5, 1, '0', 'P1']);
+    await model.ok();
+    expect([line.n53, line.n19]).toEqual([0, 0]);
   });
 });

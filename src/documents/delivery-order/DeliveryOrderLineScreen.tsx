@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import type { LineEditorParams } from '../core/LineEditor';
 import { LineEditorView } from '../core/LineEditorScreen';
-import { DELIVERY_KIND } from './deliveryKind';
+import { DELIVERY_KIND, DELIVERY_LINE_EDITOR } from './deliveryKind';
 import { DEFAULT_THEME } from './DeliveryOrderList';
 
 export function DeliveryOrderLineScreen({ params }: ScreenProps<LineEditorParams>) {
@@ -13,5 +13,5 @@ export function DeliveryOrderLineScreen({ params }: ScreenProps<LineEditorParams
   useEffect(() => {
     if (r.settings.getString('theme') === null) r.settings.setString('theme', DEFAULT_THEME);
   }, [r]);
-  return <LineEditorView params={params} discounts={DELIVERY_KIND.lineDiscounts} />;
+  return <LineEditorView params={params} discounts={DELIVERY_KIND.lineDiscounts} options={DELIVERY_LINE_EDITOR} />;
 }

@@ -6,6 +6,7 @@ import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
+import type { LineEditorOptions } from '../core/LineEditor';
 import type { Buttons, ConversionTarget, KindConversionValues, KindSettings, SalesDocumentKind, StoreContext } from '../core/kind';
 import { num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
@@ -204,3 +205,6 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   listStatusWords: deliveryStatusWords,
   listEndsAt: (rows) => rows < 20,
 };
+
+/** The delivery's line editor: a pick gives a line linked to nothing the parent keys "0". */
+export const DELIVERY_LINE_EDITOR: LineEditorOptions = { pickSetsParentKeys: true };
