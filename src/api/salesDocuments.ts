@@ -198,6 +198,19 @@ export class DeliveryOrderService extends DocumentFamily {
     return this.save('/DOBatch/save', body);
   }
 
+  /** The delivery screen's save: the reply rows, or how the request failed. */
+  saveDeliveryOrderOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcome('/DOBatch/save', body);
+  }
+
+  /** One page of the delivery list for the list screens' filter; a failed request throws. */
+  async getDOListPage(filter: DocumentListFilter): Promise<DocumentListPage> {
+    const rows = await this.getDOList(filter.customerCode, filter.searchStr, filter.curPage, filter.fromdate, filter.todate, filter.docstatus, filter.docdateoptr);
+    const total = rows[0]?.totalcount;
+    const n = typeof total === 'number' ? total : Number(total);
+    return { rows, totalcount: Number.isFinite(n) ? n : 0, totalCreditSales: 0, totalCashSales: 0 };
+  }
+
   getDOList(
     customerCode: string | null,
     searchStr: string | null,

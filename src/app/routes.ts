@@ -2,8 +2,9 @@
 // and a placeholder for each destination whose feature is not built yet. A feature that lands
 // adds its rows here in place of its placeholders.
 import { CUSTOMER_ROUTES } from '../customers/routes';
+import { DELIVERY_ROUTES } from '../documents/delivery-order/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
-import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
+import { INVOICE_ROUTES } from '../documents/invoice/routes';
 import { QUICK_SALE_ROUTES } from '../documents/quick-sales/routes';
 import { SALES_RETURN_ROUTES } from '../documents/sales-return/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
@@ -22,7 +23,6 @@ const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
 const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.salesOrders, list('Sales orders')),
-  row(PATHS.deliveryOrders, list('Delivery orders')),
   row(PATHS.cashReceipts, list('Cash receipts')),
 ];
 
@@ -36,11 +36,11 @@ const ROUTES: readonly RouteRow[] = [
   ...INVOICE_ROUTES,
   ...QUICK_SALE_ROUTES,
   ...SALES_RETURN_ROUTES,
+  ...DELIVERY_ROUTES,
   ...STOCK_DOCUMENT_ROUTES,
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,
   ...GROUND_STOCK_ROUTES,
-  ...CONVERSION_PLACEHOLDER_ROUTES,
   ...PLACEHOLDERS,
 ];
 

@@ -23,8 +23,13 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   if (company.length < 1) throw new Error('comInfoList has no entry');
   const name = company[0]!;
   const username = settings.getString('username') ?? '';
-  const lines = dtls.map((l) => ({ t3: need(l.t3, 'line t3'), t10: textOf(l.t10), qty: wholePart(need(l.n8, 'n8')), n49: l.n49 ?? 0, n53: l.n53 ?? 0 }));
-  const total = lines.reduce((sum, l) => sum + l.qty, 0);
+  // A memo line under an item is printed as its text alone: it is no goods and counts for nothing.
+  const lines = dtls.map((l) =>
+    l.n5 === 1
+      ? { t3: need(l.t3, 'line t3'), t10: '', qty: '' as const, n49: '' as const, n53: '' as const }
+      : { t3: need(l.t3, 'line t3'), t10: textOf(l.t10), qty: wholePart(need(l.n8, 'n8')), n49: l.n49 ?? 0, n53: l.n53 ?? 0 },
+  );
+  const total = lines.reduce((sum, l) => sum + (l.qty === '' ? 0 : l.qty), 0);
   const s = new SlipBuilder();
 
   if (threeInch) {
@@ -56,8 +61,8 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
         const rowY = i === 0 ? f + 20 : f + (l.t3.length <= 38 ? 25 : 20);
         s.text(l.t3, 0, rowY, 'left', 20, 250);
         s.text(l.qty, 250, rowY, 'left', 20, 100);
-        s.text(wholeGrouped(l.n49), 260, rowY, 'right', 20, 120);
-        s.text(wholePart(l.n53), 420, rowY, 'left', 20, 150);
+        s.text(l.n49 === '' ? '' : wholeGrouped(l.n49), 260, rowY, 'right', 20, 120);
+        s.text(l.n53 === '' ? '' : wholePart(l.n53), 420, rowY, 'left', 20, 150);
         f = rowY;
       });
     } else {

@@ -3,7 +3,13 @@
 // printer, which reports its own outcome.
 import type { LiveHeaderDetail } from '../records/document';
 import { printerUseCase, slipSources, type PrintingDeps } from './deps';
-import { documentSlipPng } from './renderers';
+import { deliverySlipPng, documentSlipPng } from './renderers';
+
+/** What a document screen prints: its count's document type and which slip (default the invoice's, the document slip). */
+export interface PrintChoice {
+  transType?: 231 | 421;
+  slip?: 'document' | 'delivery';
+}
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const INVALID_DATA = 'Invalid data for printing.';
@@ -15,7 +21,7 @@ const isTambo = (value: string | null) => (value ?? '').toLowerCase() === 'tambo
  * Prints the document's slip; gives the picture that went to the printer, or null. Messages
  * say why nothing was printed; the printer's toasts say how the print went.
  */
-export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | null | undefined): Promise<Uint8Array | null> {
+export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | null | undefined, choice: PrintChoice = {}): Promise<Uint8Array | null> {
   const { messages, settings, log } = deps;
   if (!doc?.hdr) {
     messages.showDynamicDismissSnackBar(INVALID_DATA);
@@ -30,13 +36,13 @@ export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | 
   }
   try {
     if (isTambo(settings.getString('domain')) || isTambo(settings.getString('companyflag'))) {
-      const count = await deps.updatePrintCount(doc.hdr.syskey, 231);
+      const count = await deps.updatePrintCount(doc.hdr.syskey, choice.transType ?? 231);
       log(`Updated print count: ${count}`);
       // A count the server could not give keeps the one the document has: a lost request must
       // not make a reprint look like the first print.
       if (count !== null) doc.hdr.n17 = count;
     }
-    const png = await documentSlipPng(doc, slipSources(deps));
+    const png = await (choice.slip === 'delivery' ? deliverySlipPng : documentSlipPng)(doc, slipSources(deps));
     if (!png) throw new Error('the slip could not be drawn');
     await printer.printPaper(name, png);
     return png;

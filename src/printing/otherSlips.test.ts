@@ -124,6 +124,14 @@ describe('delivery slip', () => {
     expect(doc.hdr.t1).toBe('TBA');
   });
 
+  it('a memo line shows its text with no unit or quantity and adds nothing to the total', () => {
+    const slip = deliverySlip(delivery({}, [invoiceLine({ n8: 2 }), invoiceLine({ t3: 'Keep dry', t10: '', n5: 1, n8: 1 })]), true, sources());
+    expect(texts(slip).filter(([, x]) => x === 430).map(([t]) => t)).toEqual(['15/03/2025', '2', '']);
+    expect(textOp(slip, 'Keep dry')).toBeTruthy();
+    // The total is the item's 2 alone.
+    expect(texts(slip).filter(([, x]) => x === 390).map(([t]) => t)).toEqual(['2']);
+  });
+
   it.each([
     ['rkz', true, ': -'],
     ['rkz', false, '-'],

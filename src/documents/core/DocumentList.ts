@@ -51,7 +51,10 @@ export interface DocumentListDeps {
   openDocument(row: INV001 | null): void;
   home(): void;
   toast(key: string, type: number): void;
-  /** A failed server page by its HTTP status (0: no reply); without it a failed page only ends the loading. */
+  /**
+   * A failed server page by its HTTP status (0: no reply). When given, a failed page keeps the
+   * rows shown and ends the loading; without it a failed page shows none.
+   */
   error?(status: number): void;
   log(line: string): void;
 }
@@ -187,10 +190,19 @@ export class DocumentListModel extends Model<DocumentListState> {
       return page;
     } catch (error) {
       this.deps.log(`list failed: ${error instanceof Error ? error.message : String(error)}`);
-      const status = typeof (error as { status?: unknown })?.status === 'number' ? (error as { status: number }).status : 0;
-      if (!this.closed) this.deps.error?.(status);
+      this.lastFailure = typeof (error as { status?: unknown }).status === 'number' ? (error as { status: number }).status : 0;
       return null;
     }
+  }
+
+  private lastFailure = 0;
+
+  /** A failed page where the screen reports failures: the rows stay, the loading ends. */
+  private keptAfterFailure(page: DocumentListPage | null, rows: readonly INV001[]): boolean {
+    if (page || !this.deps.error) return false;
+    this.set({ rows, loading: false });
+    this.deps.error(this.lastFailure);
+    return true;
   }
 
   /** The first page of the current filter. */
@@ -199,9 +211,11 @@ export class DocumentListModel extends Model<DocumentListState> {
     const serial = ++this.serial;
     this.limit = LIST_STEP;
     this.page = 1;
+    const shown = this.state.rows;
     this.set({ rows: [], loading: true });
     const page = await this.serverPage();
     if (this.closed || serial !== this.serial) return;
+    if (this.keptAfterFailure(page, shown)) return;
     const rows = page?.rows ?? [];
     this.set({ rows, loading: false, noMore: this.kind.listEndsAt(rows.length) });
   }
@@ -217,6 +231,12 @@ export class DocumentListModel extends Model<DocumentListState> {
     const serial = ++this.serial;
     const page = await this.serverPage();
     if (this.closed || serial !== this.serial) return;
+    if (this.keptAfterFailure(page, this.state.rows)) {
+      // The same page is asked again when the end of the list comes into sight again.
+      this.limit -= LIST_STEP;
+      this.page -= 1;
+      return;
+    }
     const more = page?.rows ?? [];
     const all = [...this.state.rows, ...more];
     this.set({ rows: all, loading: false, noMore: more.length === 0 || all.length >= (page?.totalcount ?? 0) });
@@ -266,14 +286,20 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The menu's items: Posted not for vaxo, Uploaded only offline. */
   get choices(): StatusChoice[] {
+    const hides = this.kind.listHides ?? ((c: string, producttype: string) => c === 'posted' && producttype === 'vaxo');
     return (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter(
-      (c) => (c !== 'posted' || this.state.producttype !== 'vaxo') && (c !== 'uploaded' || this.state.mode === 'Offline'),
+      (c) => !hides(c, this.state.producttype) && (c !== 'uploaded' || this.state.mode === 'Offline'),
     );
   }
 
-  /** The status words of a card, as translation keys. */
+  /** The status code of the status menu's choice ("200" for the uploaded documents). */
+  get statusCode(): string {
+    return this.uploaded ? '200' : String(this.status);
+  }
+
+  /** The status words of one card, as translation keys. */
   words(row: INV001): string[] {
-    return statusWords(row, this.state.mode, this.state.producttype);
+    return (this.kind.listStatusWords ?? statusWords)(row, this.state.mode, this.state.producttype);
   }
 
   openRow(row: INV001): void {

@@ -70,6 +70,8 @@ export type EmptyQuantityRule = 'reset' | 'suspendDiscount';
 
 export interface LineEditorRules {
   emptyQuantity?: EmptyQuantityRule;
+  /** A pick from the stock list gives the line's unset parent keys "0" (a line linked to nothing). */
+  pickSetsParentKeys?: boolean;
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -278,6 +280,10 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.set({ code: row[1], description: row[3] });
     const line = this.line;
     if (line) Object.assign(line, { t2: row[1], t3: row[3], n1: row[0], n7: row[7], t10: row[6], n49: this.n49, n8: 1, n44: this.n44 });
+    if (line && this.rules.pickSetsParentKeys) {
+      line.parenthdrsk ??= '0';
+      line.parentdtlsk ??= '0';
+    }
     this.loadMemos(row[0]);
     await this.memoLoad;
     await this.loadUnits();

@@ -9,7 +9,7 @@ import { useModel } from '../../ui/useModel';
 
 const row: CSSProperties = { display: 'block', width: '100%', minHeight: 48, border: 0, borderTop: '1px solid #ddd', background: 'transparent', fontSize: 16, color: '#000', textAlign: 'center' };
 
-export function PrintDialogView({ dialog, titleKey }: { dialog: PrintDialogModel; titleKey: string }) {
+export function PrintDialogView({ dialog, titleKey, email = true }: { dialog: PrintDialogModel; titleKey: string; email?: boolean }) {
   const s = useModel(dialog);
   if (!s.open) return null;
   return (
@@ -25,9 +25,11 @@ export function PrintDialogView({ dialog, titleKey }: { dialog: PrintDialogModel
             <IonIcon icon={close} style={{ fontSize: 24 }} />
           </button>
         </div>
-        <button type="button" data-testid="print-dialog-email" onClick={() => void dialog.email()} style={row}>
-          {getTranslated('email_big')}
-        </button>
+        {email && (
+          <button type="button" data-testid="print-dialog-email" onClick={() => void dialog.email()} style={row}>
+            {getTranslated('email_big')}
+          </button>
+        )}
         <button type="button" data-testid="print-dialog-print" disabled={s.isPrinting} onClick={() => void dialog.print()} style={row}>
           {s.isPrinting ? <IonSpinner name="crescent" style={{ width: 30, height: 30 }} /> : getTranslated('print_big')}
         </button>

@@ -69,6 +69,9 @@ export interface SalesDocumentStore {
   getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
   saveSalesDocument(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void>;
   takeStock(stock: readonly StockTaken[]): Promise<void>;
+  /** On-hand figures of a stock code (a delivery's check before an offline post). */
+  getSTKQtyForDO?(stockCode: string): Promise<Row[]>;
+  getTermsAndCondition?(): Promise<Row[]>;
 }
 
 export interface SalesDocumentDeps {
@@ -202,6 +205,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly typedQty = new Map<INV002, string>();
   /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
   private serverDamage: boolean | null = null;
+  /** The number the last save on this screen gave the document: a conversion's parent reference. */
+  private storedReference = '';
 
   constructor(
     readonly kind: SalesDocumentKind,
@@ -316,6 +321,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       cuslocsyskey: t('cuslocsyskey'),
       isSIBeforeDO: st.getInt('isSIBeforeDO') ?? 0,
       isDirectDO: d('isDirectDO'),
+      companyflag: t('companyflag'),
       allow: (name) => (onlineOnly.has(name) && opened !== 'Online' ? 0 : d(name)),
     };
     this.s = s;
@@ -341,7 +347,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   private async load(): Promise<LiveHeaderDetail> {
     const p = this.params;
-    if (p && 'row' in p) return this.s.mode === 'Online' ? this.readFromServer(p.row) : this.readLocal(p.row);
+    if (p && 'row' in p) {
+      if (this.s.mode === 'Online' && this.kind.serverReadNeedsReach && !this.state.online) {
+        throw new OpeningError('the server cannot be reached', () => this.deps.messages.toast('connection', 1));
+      }
+      return this.s.mode === 'Online' ? this.readFromServer(p.row) : this.readLocal(p.row);
+    }
     if (p && 'converted' in p) return this.takeOver(p.document);
     return this.makeNew();
   }
@@ -379,6 +390,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       h.n54 = text(tax.n2);
     }
     await this.applyCurrentCustomer(h);
+    await this.kind.completeNew?.(doc, this.deps.db);
     this.referenceCounter = counter;
     return doc;
   }
@@ -461,6 +473,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (this.kind.autoDamage) this.serverDamage = num(Number(first.stockdamage)) !== 0;
     const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
     doc.dtls = lines.map((l) => INV002.fromJson(l));
+    this.kind.afterServerRead?.(doc);
     computeDisandTax(doc);
     this.set({ lastSaveStatus: source.saveStatus ?? SaveStatus.posted });
     return doc;
@@ -731,15 +744,17 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       this.deps.messages.toast('mode_unset', 1);
       return;
     }
-    if (this.kind.beforeStore) {
-      const refusal = await this.kind.beforeStore(state, this.s);
-      if (refusal) {
-        this.deps.messages.toast(refusal, 1);
-        return;
-      }
-    }
     this.set({ saving: true });
     try {
+      if (this.kind.beforeStore) {
+        const local = this.s.mode === 'Offline' || !this.state.online;
+        const refusal = await this.kind.beforeStore(state, this.s, { doc, local, db: this.deps.db });
+        if (refusal) {
+          if (typeof refusal === 'string') this.deps.messages.toast(refusal, 1);
+          else this.deps.messages.toast(refusal.text, 0);
+          return;
+        }
+      }
       if (this.s.mode === 'Offline') return await this.storeLocally(state);
       if (this.state.online) return await this.storeOnline(state);
       // No server now: from here on the whole app works offline, until a synchronisation.
@@ -755,19 +770,22 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private async storeLocally(state: number): Promise<void> {
     const doc = this.doc!;
     const h = doc.hdr;
-    const before = { saveStatus: h.saveStatus, transType: h.transType, stockdamage: h.stockdamage };
+    const before = { saveStatus: h.saveStatus, transType: h.transType, syncStatus: h.syncStatus, stockdamage: h.stockdamage };
     h.saveStatus = state;
     h.transType = this.kind.kind;
     this.writeAutoDamage(h);
     this.deps.log(`save offline ----${JSON.stringify(doc.toJson())}`);
     const { header, lines } = localRows(doc, { kind: this.kind.kind, state, location: this.s.loc, spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount });
+    this.kind.adjustLocalRows?.(header, lines, state);
     const inserting = header.id === -1 || header.id === null;
+    const ownIds = this.kind.linksLinesToOwnIds(state, this.s);
+    const inMemoryOnly = ownIds && this.kind.linksOwnIdsInMemoryOnly === true;
     try {
       await this.deps.db.saveSalesDocument(header, lines, {
         kind: this.kind.kind,
         counter: inserting ? this.referenceCounter : null,
-        linkLinesToOwnIds: this.kind.linksLinesToOwnIds(state, this.s),
-        stock: this.kind.takesStock(state, this.converted) ? stockTaken(doc) : [],
+        linkLinesToOwnIds: ownIds && !inMemoryOnly,
+        stock: this.kind.takesStock(state, this.converted, 'local') ? stockTaken(doc) : [],
         ...(this.kind.linksHeaderToOwnId ? { linkHeaderToOwnId: true } : {}),
         ...(this.kind.autoDamage ? { alsoUpdates: ['stockdamage'] as const } : {}),
       });
@@ -775,6 +793,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       h.saveStatus = before.saveStatus;
       h.transType = before.transType;
       h.stockdamage = before.stockdamage;
+      h.syncStatus = before.syncStatus;
       this.deps.log(`local save failed: ${error instanceof Error ? error.message : String(error)}`);
       this.deps.messages.toast('save_fail', 1);
       return;
@@ -782,6 +801,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (inserting) this.referenceCounter = null;
     adoptStoredRows(doc, header, lines);
     if (this.kind.linksHeaderToOwnId) h.parentid = header.id;
+    if (inMemoryOnly) for (const line of doc.dtls ?? []) line.pdetail_id = line.id;
+    this.storedReference = text(h.syncStatus === 0 ? h.t2 : h.t1);
     this.afterStore();
     this.deps.log(`finish save -----> ${JSON.stringify(doc.toJson())}`);
     await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
@@ -804,6 +825,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const doc = this.doc!;
     const h = doc.hdr;
     const before = h.saveStatus;
+    const beforeSync = h.syncStatus;
     h.remark2 ??= '';
     this.deps.log(`save online ---. ${JSON.stringify(doc.toJson())}`);
     const asked = this.s.allow(this.kind.geoLocSetting ?? 'allowSIGeoLoc') === 1;
@@ -839,6 +861,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       ...(payment ? payment.body : this.kind.body),
       ...(bodyHeader ? { header: (hdr: INV001) => bodyHeader(hdr, state, position, asked) } : {}),
     });
+    const sent = body.v6list?.[0];
+    if (sent) this.kind.adjustBody?.(sent, state);
     this.deps.log(`save param --- ${JSON.stringify(body.toJson())}`);
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
       const key = sentReferenceKey(this.kind.kind);
@@ -849,12 +873,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const refused = (show: () => void) => {
       // Nothing was stored: the document is in the state it was before the press.
       h.saveStatus = before;
+      h.syncStatus = beforeSync;
       this.refresh();
       show();
     };
-    if (!outcome.ok) return refused(() => this.deps.messages.error(outcome.status));
+    const failedKey = this.kind.failedSaveKey;
+    if (!outcome.ok) return refused(() => (failedKey ? this.deps.messages.toast(failedKey, 1) : this.deps.messages.error(outcome.status)));
     const answer = outcome.rows[0];
-    if (!answer) return refused(() => this.deps.messages.toast('server_fail', 1));
+    if (!answer) return refused(() => this.deps.messages.toast(failedKey ?? 'server_fail', 1));
     if (answer.message !== 'SUCCESS') return refused(() => this.deps.messages.toast1(text(answer.message), 1));
 
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
@@ -869,7 +895,9 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       const line = doc.dtls?.[i];
       if (line && typeof a?.syskey === 'string') line.syskey = a.syskey;
     });
-    if (this.kind.takesStock(h.saveStatus ?? 0, this.converted)) {
+    this.kind.afterServerStore?.(doc);
+    this.storedReference = text(h.t1);
+    if (this.kind.takesStock(h.saveStatus ?? 0, this.converted, 'online')) {
       await this.deps.db.takeStock(stockTaken(doc)).catch((error) => this.deps.log(`stock update failed: ${String(error)}`));
     }
     this.afterStore();
@@ -902,20 +930,37 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.set({ buttons: { ...this.state.buttons, convert: false } });
     const target = this.kind.conversion(doc.hdr.saveStatus ?? null, this.s);
     if (!target) return;
-    const { reference } = await this.newReference(target.kind, target.prefix);
-    const converted = convertDocument(doc, {
-      kind: target.kind,
-      reference,
-      sourceKind: this.kind.kind,
-      spSyskey: this.s.spSyskey,
-      username: this.s.username,
-    });
+    let converted: LiveHeaderDetail;
+    if (this.kind.convert) {
+      converted = this.kind.convert(doc, { target, parentRef: this.storedReference, username: this.s.username, spSyskey: this.s.spSyskey });
+    } else {
+      const { reference } = await this.newReference(target.kind, target.prefix);
+      converted = convertDocument(doc, {
+        kind: target.kind,
+        reference,
+        sourceKind: this.kind.kind,
+        spSyskey: this.s.spSyskey,
+        username: this.s.username,
+      });
+    }
+    if (this.kind.locksAfterConversion) {
+      this.converting = true;
+      this.refresh({ buttons: { save: false, post: false, print: false, convert: false } });
+    }
     await this.deps.screens.openConverted(target.path, converted);
     if (this.closed) return;
     await this.readSettings();
   }
 
   // ---- printing ------------------------------------------------------------------------------
+
+  /** The document went into a conversion: the screen stays as it is, for looking only. */
+  private converting = false;
+
+  /** The settings read when the screen opened (or last re-read). */
+  get settingsSnapshot(): KindSettings {
+    return this.s;
+  }
 
   /** The Print button. */
   print(): void {
@@ -927,7 +972,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   /** The print dialog's e-mail entry turns Print off while its page is open, and on after it. */
   setPrintEnabled(on: boolean): void {
-    if (this.closed) return;
+    if (this.closed || this.converting) return;
     this.set({ buttons: { ...this.state.buttons, print: on } });
   }
 

@@ -126,7 +126,15 @@ export interface DocumentViewOptions {
   children?: ReactNode;
 }
 
-export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, onBack, children }: { model: SalesDocumentModel; testId: string } & DocumentViewOptions) {
+/** How a kind's screen differs in its look: the total row alone, its Convert label, no e-mail entry. */
+export interface SalesDocumentLook {
+  totalOnly?: boolean;
+  totalKey?: string;
+  convertKey?: string;
+  printEmail?: boolean;
+}
+
+export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, onBack, children, look: kindLook = {} }: { model: SalesDocumentModel; testId: string; look?: SalesDocumentLook } & DocumentViewOptions) {
   const look = useLook();
   const s = useModel(model);
   useBackHandler(() => {
@@ -219,9 +227,13 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           ))}
         </div>
         <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
-          <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
-          <input readOnly data-testid="document-tax" value={s.tax} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
-          <span style={{ textAlign: 'right' }}>{getTranslated('total')}</span>
+          {!kindLook.totalOnly && (
+            <>
+              <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
+              <input readOnly data-testid="document-tax" value={s.tax} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
+            </>
+          )}
+          <span style={{ textAlign: 'right' }}>{getTranslated(kindLook.totalKey ?? 'total')}</span>
           <input readOnly data-testid="document-total" value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8, marginBottom: s.showMore ? 84 : 42 }}>
@@ -245,7 +257,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           <div style={{ display: 'flex' }}>
             <BarButton id="document-dash-1" label="-" enabled={false} primary={primary} />
             <BarButton id="document-dash-2" label="-" enabled={false} primary={primary} />
-            <BarButton id="document-convert" label={getTranslated(s.lastSaveStatus === 8 ? 'convert' : 'convert2')} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
+            <BarButton id="document-convert" label={getTranslated(kindLook.convertKey ?? (s.lastSaveStatus === 8 ? 'convert' : 'convert2'))} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
             <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
           </div>
         )}
@@ -268,7 +280,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
         </div>
       )}
-      {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} />}
+      {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} email={kindLook.printEmail ?? true} />}
       {children}
       {s.closeAlert && (
         <div role="dialog" data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

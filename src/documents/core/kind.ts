@@ -3,6 +3,9 @@
 // upload body and the list are shared; each kind hands them one of these.
 import type { DocumentTemplateName, EnvelopeTemplateName } from '../../records/templates';
 import type { INV001 } from '../../records/INV001';
+import type { INV002 } from '../../records/INV002';
+import type { LiveHeaderDetail } from '../../records/document';
+import type { SalesDocumentStore } from './SalesDocument';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
 export interface KindSettings {
@@ -11,6 +14,8 @@ export interface KindSettings {
   producttype: string;
   isSIBeforeDO: number;
   isDirectDO: number;
+  /** The setting "companyflag" ("" when unset). */
+  companyflag?: string;
   /** The device permissions, numbers where 1 means allowed, by setting name. */
   allow: (name: string) => number;
 }
@@ -48,16 +53,49 @@ export interface SalesDocumentKind {
   body: { spreadHeaderDiscount: boolean; recomputeLineTax: boolean };
   /** Posted lines point at themselves (`pdetail_id` = own id) in this state. */
   linksLinesToOwnIds(state: number, s: KindSettings): boolean;
-  /** Whether storing the document in `state` takes its quantities off the local stock. */
-  takesStock(state: number, converted: boolean): boolean;
-  /** A check before storing (a delivery's local stock): a translation key to refuse with, or null. */
-  beforeStore?(state: number, s: KindSettings): Promise<string | null>;
+  /**
+   * Whether storing the document in `state` takes its quantities off the local stock; `where`
+   * tells a local save from a save the server confirmed (a kind may take stock on one only).
+   */
+  takesStock(state: number, converted: boolean, where?: 'local' | 'online'): boolean;
+  /**
+   * A check before storing (a delivery's local stock): a translation key to refuse with, a text
+   * shown as it is, or null to go on.
+   */
+  beforeStore?(state: number, s: KindSettings, context?: StoreContext): Promise<string | { text: string } | null>;
+  /** A new document's last step (terms and the like). */
+  completeNew?(doc: LiveHeaderDetail, db: SalesDocumentStore): Promise<void>;
+  /** A stored document is read from the server only when it answers ("connection" otherwise). */
+  serverReadNeedsReach?: boolean;
+  /** A document read from the server, before it is recomputed: the kind's own reading of it. */
+  afterServerRead?(doc: LiveHeaderDetail): void;
+  /** The rows of a local save, after the shared rules: the kind's own columns. */
+  adjustLocalRows?(header: INV001, lines: INV002[], state: number): void;
+  /** Posted lines point at themselves in memory only; the stored rows keep what they were inserted with. */
+  linksOwnIdsInMemoryOnly?: boolean;
+  /** The upload body's document (its header is the document's own), after the shared rules. */
+  adjustBody?(doc: LiveHeaderDetail, state: number): void;
+  /** The server confirmed the document: the kind's own marks on it. */
+  afterServerStore?(doc: LiveHeaderDetail): void;
+  /** A failed or empty save reply is reported with this translation key instead of its status. */
+  failedSaveKey?: string;
+  /**
+   * The kind's own conversion rewrite (a copy: the source screen keeps its document);
+   * `parentRef` is the number the last save on this screen gave the document ("" when none).
+   */
+  convert?(doc: LiveHeaderDetail, v: KindConversionValues): LiveHeaderDetail;
+  /** After a conversion the source screen stores, converts and prints nothing more. */
+  locksAfterConversion?: boolean;
   /** What the Print button changes in the header before the print dialog opens. */
   beforePrint?(hdr: INV001, s: KindSettings): void;
   /** What the header panel shows for this kind. */
   headerPanel: { showCashBlock: boolean; showDeliveryDate: boolean };
   /** The line editor shows the discount fields. */
   lineDiscounts: boolean;
+  /** The list's status menu leaves this choice out for this product type (default: the invoice's rule). */
+  listHides?(choice: string, producttype: string): boolean;
+  /** The status words of a list card, as translation keys (default: the invoice's). */
+  listStatusWords?(row: INV001, mode: string, producttype: string): string[];
   /** The list's first server page ends the paging when it holds this few rows or fewer. */
   listEndsAt(rows: number): boolean;
 
@@ -96,6 +134,21 @@ export interface SalesDocumentKind {
   editingFollowsSave?: boolean;
   /** The "Auto Damage" choice: the screen's flag, stored and sent as the header's `stockdamage`. */
   autoDamage?: boolean;
+}
+
+/** What a kind's store check may look at. */
+export interface StoreContext {
+  doc: LiveHeaderDetail;
+  /** The document goes to the local tables (not to the server). */
+  local: boolean;
+  db: SalesDocumentStore;
+}
+
+export interface KindConversionValues {
+  target: ConversionTarget;
+  parentRef: string;
+  username: string;
+  spSyskey: string;
 }
 
 /** The restricted tenants of product type vaxo. */

@@ -1,8 +1,5 @@
-// The invoice screens' rows of the route table, and the placeholder of the delivery an invoice
-// converts into until its feature lands (the sales return's own screen has the return's route).
+// The invoice screens' rows of the route table.
 import { row, type RouteRow } from '../../ui/route';
-import { convertedDocumentScreen } from '../core/ConvertedDocumentScreen';
-import { CONVERSION_PATHS } from '../core/paths';
 import { INVOICE_PATHS } from './paths';
 import { SalesInvoiceLineScreen } from './SalesInvoiceLineScreen';
 import { SalesInvoiceListScreen } from './SalesInvoiceListScreen';
@@ -12,9 +9,4 @@ export const INVOICE_ROUTES: readonly RouteRow[] = [
   row(INVOICE_PATHS.list, SalesInvoiceListScreen),
   row(INVOICE_PATHS.document, SalesInvoiceScreen),
   row(INVOICE_PATHS.lineEditor, SalesInvoiceLineScreen),
-];
-
-/** Until the delivery order feature replaces it. */
-export const CONVERSION_PLACEHOLDER_ROUTES: readonly RouteRow[] = [
-  row(CONVERSION_PATHS.deliveryOrder, convertedDocumentScreen('Delivery order')),
 ];

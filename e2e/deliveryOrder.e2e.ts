@@ -1,0 +1,266 @@
+// The delivery order as a seller meets it. Invoices after deliveries (isSIBeforeDO 0): a direct
+// delivery saved offline, its post refused beyond the on-hand and then stored, converted into an
+// invoice that is saved, and both uploaded from the synchronisation screen, linked. Online, a
+// post lowers the local on-hand. Invoices first (1): an invoice's Convert opens this screen, and
+// a direct delivery posts as completed and cannot convert. Tenant larkfen previews and prints its
+// delivery slip. A page closed during an offline save of 200 lines leaves all of it or none.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import pkg from '../package.json';
+import { startTestServer } from '../server/testing';
+import type { JsonMap } from '../src/records/json';
+import { screenshot, TEST_DIST, waitForDatabase } from './harness';
+import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+
+const DEMO_OTP = '246810';
+const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const browser = profilePerTest();
+afterEach(() => files.server.hooks.reset());
+
+const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
+const onTop = (page: Page, testId: string, attrs = '') => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]${attrs}`);
+const query = (page: Page, sql: string) =>
+  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
+const run = (page: Page, sql: string) => page.evaluate(async (s) => void (await (await window.__velmora!.registry.db.database).run(s, [])), sql);
+const setting = (page: Page, key: string, value: string | number) =>
+  page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k as string, v) : window.__velmora!.registry.settings.setString(k as string, v)), [key, value] as const);
+
+type Delivery = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number, code: string, key: string): void };
+const deliveryDocument = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { delivery: Delivery }).delivery.document()) as Promise<JsonMap>;
+
+async function signedIn(siBeforeDo: number): Promise<Page> {
+  const profile = await browser.profile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
+  const page = await profile.newPage();
+  await page.goto(files.server.origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  await signInThroughFirstDownload(page, DEMO_OTP);
+  await shownScreen(page, '/home');
+  await setting(page, 'isSIBeforeDO', siBeforeDo);
+  return page;
+}
+
+async function chooseCustomer(page: Page, code: string): Promise<void> {
+  await visible(page, 'customer-picture').click();
+  await visible(page, 'customer-list').waitFor();
+  await visible(page, 'customer-search').fill(code);
+  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
+  await row.getByTestId('customer-choose').click();
+  await shownScreen(page, '/home');
+}
+
+async function newDelivery(page: Page): Promise<void> {
+  await visible(page, 'card-do').click();
+  await onTop(page, 'delivery-order-list').waitFor();
+  await visible(page, 'list-add').click();
+  await onTop(page, 'delivery-order', '[data-phase="ready"]').waitFor();
+}
+
+/** Picks the first stock row; gives its code and stock key. */
+async function pickFirstItem(page: Page): Promise<{ code: string; key: string }> {
+  await visible(page, 'document-fab').click();
+  await visible(page, 'document-add').click();
+  await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
+  await visible(page, 'stock-row').first().click();
+  await onTop(page, 'delivery-order').waitFor();
+  const line = ((await deliveryDocument(page)).dtls as JsonMap[])[0]!;
+  return { code: String(line.t2), key: String(line.n1) };
+}
+
+async function saved(page: Page): Promise<void> {
+  await onTop(page, 'delivery-order', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+}
+
+const onHand = async (page: Page, key: string) => (await query(page, `SELECT DISTINCT onhand FROM stk001 WHERE syskey = '${key}' AND uomtype = '2' AND status = 0`)).map((r) => r.onhand);
+
+async function upload(page: Page): Promise<void> {
+  await visible(page, 'document-home').click();
+  await shownScreen(page, '/home');
+  await visible(page, 'home-menu-button').click();
+  await page.getByTestId('home-menu-data_val').click();
+  await visible(page, 'sync-screen').waitFor();
+  await visible(page, 'sync-mode').click();
+  await visible(page, 'sync-choice').selectOption('Upload');
+  await visible(page, 'sync-start').click();
+  await page.waitForFunction(() => {
+    const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
+    return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
+  }, undefined, { timeout: 30_000 });
+}
+
+const stored = async (kind: string) => (await files.server.hooks.documents(kind)).map((d) => d.value as JsonMap);
+
+describe('delivery order in the browser', () => {
+  it('invoices after deliveries: saved offline, refused beyond the on-hand, posted, converted into an invoice, both uploaded and linked', async () => {
+    const page = await signedIn(0);
+    await chooseCustomer(page, 'C00002');
+    await browser.current!.context.setOffline(true);
+    await newDelivery(page);
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^DO-000001-/);
+    expect(await visible(page, 'document-post').getAttribute('data-enabled')).toBe('false');
+    const { code, key } = await pickFirstItem(page);
+    await visible(page, 'grid-qty').first().fill('5');
+    // Only the total: no tax row on a delivery.
+    expect(await onTop(page, 'document-tax').count()).toBe(0);
+    await screenshot(page, 'delivery-01-document');
+
+    await visible(page, 'grid-open').first().click();
+    await onTop(page, 'line-editor').waitFor();
+    expect(await onTop(page, 'line-percent').count()).toBe(0);
+    await screenshot(page, 'delivery-02-line-editor');
+    await visible(page, 'line-ok').click();
+    await onTop(page, 'delivery-order').waitFor();
+
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    const [header] = await query(page, 'SELECT id, t1, t2, saveStatus, syncStatus FROM INV001 WHERE transType = 421');
+    expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0 });
+
+    // Beyond the on-hand: refused, nothing stored.
+    await run(page, `UPDATE stk001 SET onhand = 4 WHERE t2 = '${code}'`);
+    await visible(page, 'document-post').click();
+    await saved(page);
+    await page.getByText('is not enough quantity').first().waitFor();
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 4 }]);
+
+    await run(page, `UPDATE stk001 SET onhand = 5 WHERE t2 = '${code}'`);
+    await visible(page, 'document-post').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 8 }]);
+    // Offline the post takes nothing off the stock; the server's copy will.
+    expect(await onHand(page, key)).toEqual([5]);
+
+    // Convert: the invoice screen opens on the delivery's lines with its own number.
+    await visible(page, 'document-more').click();
+    await visible(page, 'document-convert').click();
+    await onTop(page, 'sales-invoice', '[data-phase="ready"]').waitFor();
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-000001-/);
+    await visible(page, 'document-save').click();
+    await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    const [invoice] = await query(page, 'SELECT id, soManualRef, parentid, saveStatus FROM INV001 WHERE transType = 231');
+    expect(invoice).toMatchObject({ soManualRef: header!.t2, parentid: header!.id, saveStatus: 4 });
+
+    await browser.current!.context.setOffline(false);
+    await upload(page);
+    const deliveries = (await stored('deliveryOrder')).filter((d) => (d.hdr as JsonMap).t2 === header!.t2);
+    const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === header!.t2);
+    expect(deliveries.length).toBeGreaterThan(0);
+    expect(invoices.length).toBeGreaterThan(0);
+    const deliveryKey = (deliveries.at(-1)!.hdr as JsonMap).syskey;
+    expect(((invoices.at(-1)!.dtls as JsonMap[])[0]!).parentid).toBe(deliveryKey);
+    expect(await query(page, 'SELECT transType, syncStatus FROM INV001 ORDER BY id')).toEqual([
+      { transType: 421, syncStatus: 1 },
+      { transType: 231, syncStatus: 1 },
+    ]);
+  });
+
+  it('online: a post lowers the local on-hand; the list shows it', async () => {
+    const page = await signedIn(0);
+    await chooseCustomer(page, 'C00003');
+    await newDelivery(page);
+    const { key } = await pickFirstItem(page);
+    await run(page, `UPDATE stk001 SET onhand = 50 WHERE syskey = '${key}'`);
+    await visible(page, 'grid-qty').first().fill('3');
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.waitForFunction(() => /^DO/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    await visible(page, 'document-post').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+    await expect.poll(() => onHand(page, key)).toEqual([47]);
+    expect(await query(page, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    await visible(page, 'document-more').click();
+    await visible(page, 'document-close').click();
+    await onTop(page, 'delivery-order-list', '[data-loading="false"]').waitFor();
+    await onTop(page, 'list-row').first().waitFor();
+    await screenshot(page, 'delivery-03-list');
+  });
+
+  it('invoices first: an invoice\'s Convert opens the delivery screen; a direct delivery posts as completed and cannot convert', async () => {
+    const page = await signedIn(1);
+    await chooseCustomer(page, 'C00004');
+    await visible(page, 'card-si').click();
+    await onTop(page, 'sales-invoice-list').waitFor();
+    await visible(page, 'list-add').click();
+    await onTop(page, 'sales-invoice', '[data-phase="ready"]').waitFor();
+    await visible(page, 'document-fab').click();
+    await visible(page, 'document-add').click();
+    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
+    await visible(page, 'stock-row').first().click();
+    await onTop(page, 'sales-invoice').waitFor();
+    await visible(page, 'document-save').click();
+    await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+    await visible(page, 'document-post').click();
+    await onTop(page, 'sales-invoice', '[data-saving="false"][data-state="8"]').waitFor({ timeout: 20_000 });
+    await visible(page, 'document-more').click();
+    await visible(page, 'document-convert').click();
+    await onTop(page, 'delivery-order', '[data-phase="ready"]').waitFor();
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^DO-000001-/);
+    expect(await visible(page, 'grid-row').count()).toBeGreaterThan(0);
+    await visible(page, 'document-save').click();
+    await saved(page);
+    const [delivery] = (await stored('deliveryOrder')).map((d) => d.hdr as JsonMap);
+    expect(delivery!.parentsyskey).not.toBe('0');
+
+    await visible(page, 'document-home').click();
+    await shownScreen(page, '/home');
+    await newDelivery(page);
+    await pickFirstItem(page);
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await visible(page, 'document-post').click();
+    await onTop(page, 'delivery-order', '[data-saving="false"][data-state="128"]').waitFor({ timeout: 20_000 });
+    await visible(page, 'document-more').click();
+    expect(await visible(page, 'document-convert').getAttribute('data-enabled')).toBe('false');
+  });
+
+  it('tenant larkfen previews its delivery slip and prints it on the simulated printer', async () => {
+    const page = await signedIn(0);
+    await setting(page, 'companyflag', 'Larkfen');
+    await setting(page, 'printer_key', 'Velmora Simulated Printer');
+    await chooseCustomer(page, 'C00002');
+    await newDelivery(page);
+    await pickFirstItem(page);
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await visible(page, 'document-print').click();
+    await visible(page, 'print-dialog').waitFor();
+    expect(await onTop(page, 'print-dialog-email').count()).toBe(0);
+    await visible(page, 'print-dialog-print').click();
+    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
+    await visible(page, 'print-dialog-preview').click();
+    await onTop(page, 'print-preview', '[data-drawing="false"]').waitFor();
+    await visible(page, 'preview-slip').waitFor();
+    await screenshot(page, 'delivery-04-larkfen-slip');
+  });
+
+  it('a page closed during an offline save of 200 lines leaves the whole delivery or none of it', async () => {
+    const page = await signedIn(0);
+    await chooseCustomer(page, 'C00004');
+    await setting(page, 'mode', 'Offline');
+    await newDelivery(page);
+    await page.evaluate(() => (window.__velmora as unknown as { delivery: Delivery }).delivery.fill(200, 'NOSUCHCODE', '999'));
+    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
+    const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(421));
+    await visible(page, 'document-save').dispatchEvent('click');
+    await page.close();
+
+    const next = await browser.current!.newPage();
+    await next.goto(files.server.origin + '/');
+    await waitForDatabase(next);
+    const headers = await query(next, 'SELECT id FROM INV001');
+    const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
+    const counter = await next.evaluate(() => window.__velmora!.readCounter(421));
+    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+    if (headers.length === 0) expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
+    else expect([headers.length, lines[0]!.n, counter]).toEqual([1, 200, counterBefore + 1]);
+  });
+
+  // Completed by the lead once the sales order screen is merged: it needs the order screen.
+  it.todo('order → delivery → invoice: a confirmed order converted into a delivery (its lines, a "DO-" number), posted offline, converted into an invoice, all three uploaded and linked');
+});

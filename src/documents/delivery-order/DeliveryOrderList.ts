@@ -1,0 +1,41 @@
+// The delivery list's logic: the shared document list with the delivery's configuration, the
+// default theme stored when none is, and the filter its report is handed.
+import { format } from 'date-fns';
+import { DocumentListModel, type DocumentListDeps } from '../core/DocumentList';
+import { DELIVERY_KIND } from './deliveryKind';
+import { deliveryReportFilter } from './reportFilter';
+
+export const DEFAULT_THEME = 'theme3';
+
+export class DeliveryOrderListModel extends DocumentListModel {
+  constructor(private readonly listDeps: DocumentListDeps) {
+    super(DELIVERY_KIND, listDeps);
+  }
+
+  override async open(): Promise<void> {
+    const s = this.listDeps.settings;
+    if (s.getString('theme') === null) s.setString('theme', DEFAULT_THEME);
+    await super.open();
+  }
+
+  /** The report's filter: the list's current search, customer, state and dates. */
+  reportFilter(): Record<string, string | number | boolean> {
+    const s = this.listDeps.settings;
+    const t = (k: string) => s.getString(k) ?? '';
+    const custData = s.getStringList('custData') ?? [];
+    return deliveryReportFilter({
+      searchStr: this.state.search,
+      customerCode: custData.length ? (custData[1] ?? '') : '',
+      customerKey: custData.length ? (custData[0] ?? '0') : '0',
+      today: format(this.listDeps.clock.now(), 'dd/MM/yyyy'),
+      locsk: t('loc'),
+      docstatus: this.statusCode,
+      docdateoptr: this.state.allDates ? 'all' : 'bt',
+      domain: t('domain') || 'demo',
+      fromdate: this.state.fromDate,
+      todate: this.state.toDate,
+      deviceid: t('deviceId'),
+      spSyskey: t('spSyskey'),
+    });
+  }
+}

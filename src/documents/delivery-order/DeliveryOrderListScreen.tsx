@@ -1,0 +1,31 @@
+// The delivery list screen: the shared list view over the delivery's list model. A failed page
+// keeps the rows shown and says why.
+import { useMemo } from 'react';
+import { PATHS } from '../../shell/paths';
+import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { DocumentListView } from '../core/DocumentListScreen';
+import { DeliveryOrderListModel } from './DeliveryOrderList';
+import { DELIVERY_PATHS } from './paths';
+
+export function DeliveryOrderListScreen(_props: ScreenProps<void>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const model = useMemo(
+    () =>
+      new DeliveryOrderListModel({
+        db: r.db,
+        settings: r.settings,
+        clock: r.clock,
+        list: (filter) => r.services.DeliveryOrderService.getDOListPage(filter),
+        probe: () => r.reachability.probe(),
+        openDocument: (row) => void nav.push(DELIVERY_PATHS.document, row ? { row } : undefined),
+        home: () => nav.replaceAll(PATHS.home),
+        toast: (key, type) => r.messages.showToast(key, type),
+        log: r.log,
+        error: (status) => r.messages.showToastError(status),
+      }),
+    [],
+  );
+  return <DocumentListView model={model} titleKey="delivery_order" testId="delivery-order-list" />;
+}

@@ -1,0 +1,210 @@
+// The delivery order as a configuration of the shared document core: its numbers, templates,
+// button table and states, the stock check before an offline post, the columns its saves write,
+// its conversion into an invoice and the list's menu and status words.
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { SaveStatus, TransType } from '../../records/documentKinds';
+import type { INV001 } from '../../records/INV001';
+import type { INV002 } from '../../records/INV002';
+import type { LineEditorRules } from '../core/LineEditor';
+import type { Buttons, ConversionTarget, KindConversionValues, KindSettings, SalesDocumentKind, StoreContext } from '../core/kind';
+import { num } from '../entry/salesArithmetic';
+import { INVOICE_PATHS } from '../invoice/paths';
+
+const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+
+/** Print from the saved state on: a device that may not print saved deliveries may print the later ones. */
+const laterPrint = (s: KindSettings) => is1(s, 'notAllowToPrintInSave') || is1(s, 'allowDOPrint');
+
+/** The buttons after an opening or a save in `state`; "keeps" leaves the flag as `current` has it. */
+export function deliveryButtons(state: number | null, s: KindSettings, current: Buttons): Buttons {
+  const save = is1(s, 'allowDOSave') ? true : current.save;
+  switch (state) {
+    case SaveStatus.new:
+    case SaveStatus.fromDelivery:
+      return { save, post: current.post, print: false, convert: false };
+    case SaveStatus.saved:
+      return {
+        save,
+        post: s.producttype === 'vaxo' ? false : is1(s, 'allowDOPost') ? true : current.post,
+        print: is1(s, 'notAllowToPrintInSave') ? false : is1(s, 'allowDOPrint'),
+        convert: false,
+      };
+    case SaveStatus.converted:
+      return { save: false, post: false, print: laterPrint(s), convert: false };
+    default:
+      return { save: false, post: false, print: laterPrint(s), convert: s.isSIBeforeDO !== 1 && is1(s, 'allowSISave') };
+  }
+}
+
+const INVOICE: ConversionTarget = { kind: TransType.salesInvoice, prefix: 'INV-', path: INVOICE_PATHS.document };
+
+export function deliveryConversion(state: number | null, s: KindSettings): ConversionTarget | null {
+  const early: (number | null)[] = [SaveStatus.new, SaveStatus.fromDelivery, SaveStatus.saved, SaveStatus.converted];
+  return early.includes(state) || s.isSIBeforeDO === 1 ? null : INVOICE;
+}
+
+/** The refusal of an offline post: the first item line (in document order) the local stock cannot cover. */
+export const shortOfStock = (description: string) => `Stock: ${description} is not enough quantity`;
+
+/**
+ * The stock check before storing a post locally: each item line's quantity in base units against
+ * the first on-hand row of its code. A code without rows passes; an equal quantity passes.
+ */
+export async function checkDeliveryStock(lines: readonly INV002[], onHand: (code: string) => Promise<readonly { onhand?: unknown }[]>): Promise<string | null> {
+  for (const line of lines) {
+    if (line.n5 !== 0) continue;
+    const rows = await onHand(line.t2 ?? '');
+    const first = rows[0];
+    if (!first) continue;
+    const ratio = line.n44 === null || line.n44 === undefined ? 1 : num(line.n44);
+    if (num(line.n8) * ratio > num(Number(first.onhand))) return shortOfStock(line.t3 ?? '');
+  }
+  return null;
+}
+
+async function beforeStore(state: number, _s: KindSettings, context?: StoreContext): Promise<{ text: string } | null> {
+  if (!context?.local || state !== SaveStatus.posted) return null;
+  const db = context.db;
+  if (!db.getSTKQtyForDO) return null;
+  const refusal = await checkDeliveryStock(context.doc.dtls ?? [], (code) => db.getSTKQtyForDO!(code));
+  return refusal === null ? null : { text: refusal };
+}
+
+/** The price per base unit a local row keeps, unrounded; 0 where a quantity or ratio is missing. */
+export function basePrice(line: INV002): number {
+  const perUnit = num(line.n6) / num(line.n8);
+  const v = num(line.n49) / perUnit;
+  return Number.isFinite(v) ? v : 0;
+}
+
+function adjustLocalRows(_header: INV001, lines: INV002[]): void {
+  for (const line of lines) {
+    line.n14 = basePrice(line);
+    line.parenthdrsk ??= '0';
+    line.parentdtlsk ??= '0';
+  }
+}
+
+function adjustBody(doc: LiveHeaderDetail, state: number): void {
+  const h = doc.hdr;
+  if (state === SaveStatus.posted) h.syncStatus = 1;
+  h.t24 = '*';
+  h.soManualRef = '';
+  h.parenthdrsk = '0';
+  h.totalcount = '';
+  h.transtype = TransType.deliveryOrder;
+  for (const line of doc.dtls ?? []) {
+    line.n20 = num(line.n21) + num(line.n22);
+    line.slipdiscount = 0;
+    line.slipdisamt = 0;
+    line.btchs = '';
+    line.parentref = '';
+  }
+}
+
+/**
+ * The posted delivery as an unsaved invoice (state 1) linked to it on the header and on every
+ * line; a copy, so the delivery screen keeps the delivery. The invoice screen gives it its number.
+ */
+export function deliveryToInvoice(source: LiveHeaderDetail, v: KindConversionValues): LiveHeaderDetail {
+  const doc = LiveHeaderDetail.fromJson(source.toJson());
+  doc.addrData = new Address();
+  const h = doc.hdr;
+  const id = h.id;
+  const key = h.syskey;
+  const reference = h.t2;
+  h.t1 = 'TBA';
+  h.t2 = '';
+  h.transType = v.target.kind;
+  h.transtype = v.target.kind;
+  h.saveStatus = SaveStatus.fromDelivery;
+  h.syncStatus = 0;
+  h.username = v.username;
+  h.n2 = '0';
+  h.n50 = 0;
+  h.parentid = id;
+  h.parentsyskey = key;
+  h.parenthdrsk = key;
+  h.soManualRef = reference;
+  for (const line of doc.dtls ?? []) {
+    line.pid = 0;
+    line.parentid = key;
+    line.pheader_syskey = key;
+    line.pheader_id = id;
+    if (line.id !== -1) line.pdetail_id = line.id;
+    line.pdetail_syskey = line.syskey;
+    line.parentref = v.parentRef;
+    line.parenthdrsk = key;
+    line.parentdtlsk = line.syskey;
+    line.syskey = '0';
+  }
+  for (const line of doc.dtls ?? []) line.id = -1;
+  h.syskey = '0';
+  h.id = -1;
+  return doc;
+}
+
+/** The status words of a list card, as translation keys. */
+export function deliveryStatusWords(row: INV001, mode: string, producttype: string): string[] {
+  const online = mode === 'Online';
+  const fresh = row.syncStatus === 0;
+  const vaxo = producttype === 'vaxo';
+  const words: string[] = [];
+  if (row.saveStatus === SaveStatus.saved && (online || fresh)) words.push(vaxo ? 'open_status' : 'saved');
+  if (row.saveStatus === SaveStatus.posted && (online || fresh)) words.push('posted');
+  if (row.saveStatus === SaveStatus.converted && (online || fresh)) words.push(vaxo ? 'closed_status' : 'converted');
+  if (row.saveStatus === SaveStatus.completed && fresh) words.push(vaxo ? 'closed_status' : 'completed');
+  if (row.syncStatus === 1 && mode === 'Offline') words.push('uploaded');
+  return words;
+}
+
+export const DELIVERY_KIND: SalesDocumentKind = {
+  kind: TransType.deliveryOrder,
+  prefix: 'DO-',
+  titleKey: 'delivery_order',
+  templates: { online: 'livedataDO', offline: 'livedataDOoffline', envelope: 'saveDataDO' },
+  states: {
+    save: () => SaveStatus.saved,
+    post: (s) => (s.isSIBeforeDO === 1 ? SaveStatus.completed : SaveStatus.posted),
+  },
+  buttons: (state, s, current) => deliveryButtons(state, s, current),
+  conversion: deliveryConversion,
+  body: { spreadHeaderDiscount: false, recomputeLineTax: false },
+  linksLinesToOwnIds: (state) => state === SaveStatus.posted || state === SaveStatus.completed,
+  linksOwnIdsInMemoryOnly: true,
+  // Offline the post is checked against the stock; the stock goes down once the server has the delivery.
+  takesStock: (state, _converted, where) => where === 'online' && (state === SaveStatus.posted || state === SaveStatus.completed),
+  beforeStore,
+  initialButtons: { save: false, post: false, print: false, convert: false },
+  editingFollowsSave: true,
+  async completeNew(doc, db) {
+    const terms = (await db.getTermsAndCondition?.()) ?? [];
+    const h = doc.hdr;
+    const first = terms[0];
+    if (!first) h.ref4 = '0';
+    else if (h.ref4 === '0' || h.ref4 === '' || h.ref4 === null) h.ref4 = String(first.syskey ?? '0');
+  },
+  serverReadNeedsReach: true,
+  afterServerRead: (doc) => {
+    // The server sends memo lines without a unit: they are read back as memo lines.
+    for (const line of doc.dtls ?? []) if ((line.t10 ?? '') === '') line.n5 = 1;
+  },
+  geoLocSetting: 'allowDOGeoLoc',
+  adjustLocalRows,
+  adjustBody,
+  afterServerStore: (doc) => {
+    doc.hdr.syncStatus = 1;
+  },
+  failedSaveKey: 'tran_fail',
+  convert: deliveryToInvoice,
+  locksAfterConversion: true,
+  headerPanel: { showCashBlock: false, showDeliveryDate: false },
+  lineDiscounts: false,
+  listHides: (choice, producttype) => producttype === 'vaxo' && (choice === 'posted' || choice === 'completed'),
+  listStatusWords: deliveryStatusWords,
+  listEndsAt: (rows) => rows < 20,
+};
+
+/** The delivery's line editor: a pick gives a line linked to nothing the parent keys "0". */
+export const DELIVERY_LINE_EDITOR: LineEditorRules = { pickSetsParentKeys: true };
