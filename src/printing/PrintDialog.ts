@@ -6,6 +6,7 @@ import type { Navigator } from '../ui/navigation';
 import type { PrintingDeps } from './deps';
 import { printDocument } from './dispatch';
 import { EMAIL, PRINT_PREVIEW } from './addresses';
+import type { PrintedType } from '../api/mailAndPrint';
 
 export interface PrintDialogState {
   open: boolean;
@@ -20,6 +21,8 @@ export interface PrintDialogDeps {
   document: () => LiveHeaderDetail | null;
   /** The screen's Print button: off while the e-mail page is open, on again after it. */
   setPrintEnabled: (on: boolean) => void;
+  /** The document kind the server counts the prints of (default the invoice's). */
+  printKind?: PrintedType;
 }
 
 export class PrintDialogModel extends Model<PrintDialogState> {
@@ -51,7 +54,7 @@ export class PrintDialogModel extends Model<PrintDialogState> {
     if (this.state.isPrinting) return;
     this.set({ isPrinting: true });
     try {
-      await printDocument(this.deps.printing, this.deps.document());
+      await printDocument(this.deps.printing, this.deps.document(), this.deps.printKind);
     } finally {
       this.set({ isPrinting: false });
     }

@@ -4,6 +4,7 @@
 import type { LiveHeaderDetail } from '../records/document';
 import { printerUseCase, slipSources, type PrintingDeps } from './deps';
 import { documentSlipPng } from './renderers';
+import type { PrintedType } from '../api/mailAndPrint';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const INVALID_DATA = 'Invalid data for printing.';
@@ -15,7 +16,7 @@ const isTambo = (value: string | null) => (value ?? '').toLowerCase() === 'tambo
  * Prints the document's slip; gives the picture that went to the printer, or null. Messages
  * say why nothing was printed; the printer's toasts say how the print went.
  */
-export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | null | undefined): Promise<Uint8Array | null> {
+export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | null | undefined, kind: PrintedType = 231): Promise<Uint8Array | null> {
   const { messages, settings, log } = deps;
   if (!doc?.hdr) {
     messages.showDynamicDismissSnackBar(INVALID_DATA);
@@ -30,7 +31,7 @@ export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | 
   }
   try {
     if (isTambo(settings.getString('domain')) || isTambo(settings.getString('companyflag'))) {
-      const count = await deps.updatePrintCount(doc.hdr.syskey, 231);
+      const count = await deps.updatePrintCount(doc.hdr.syskey, kind);
       log(`Updated print count: ${count}`);
       // A count the server could not give keeps the one the document has: a lost request must
       // not make a reprint look like the first print.

@@ -68,6 +68,8 @@ export interface SalesDocumentWrite {
   counter: number | null;
   /** Posted invoices: each line's `pdetail_id` is its own new id. */
   linkLinesToOwnIds: boolean;
+  /** The header's `parentid` is its own id (sales orders). */
+  linkHeaderToOwnId?: boolean;
   /** Taken off the local stock in the same transaction. */
   stock?: readonly StockTaken[];
 }
@@ -100,6 +102,10 @@ export const salesDocumentOps = {
         const { changes } = await tx.run(sql, params);
         // The row went (a clean-up, a new sign-in): storing the lines alone would orphan them.
         if (changes === 0) throw new Error(`INV001: no stored document ${header.id}`);
+      }
+      if (options.linkHeaderToOwnId) {
+        await tx.run('UPDATE INV001 SET parentid = id WHERE id = ?', [header.id]);
+        header.parentid = header.id;
       }
       await tx.run('DELETE FROM INV002 WHERE pid = ?', [header.id]);
       for (const line of lines) {

@@ -52,6 +52,11 @@ export interface DocumentListDeps {
   home(): void;
   toast(key: string, type: number): void;
   log(line: string): void;
+  /**
+   * A failed server page by its HTTP status (0: no reply). When given, the failure is shown and
+   * the rows already listed stay; without it a failed page lists nothing.
+   */
+  error?(status: number): void;
 }
 
 /** The status words a card shows, as translation keys. */
@@ -180,6 +185,10 @@ export class DocumentListModel extends Model<DocumentListState> {
       return await this.deps.list(this.filter(LIST_STEP));
     } catch (error) {
       this.deps.log(`list failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (this.deps.error && !this.closed) {
+        const status = typeof (error as { status?: unknown })?.status === 'number' ? (error as { status: number }).status : 0;
+        this.deps.error(status);
+      }
       return null;
     }
   }
@@ -190,9 +199,14 @@ export class DocumentListModel extends Model<DocumentListState> {
     const serial = ++this.serial;
     this.limit = LIST_STEP;
     this.page = 1;
-    this.set({ rows: [], loading: true });
+    const keepsRows = this.deps.error !== undefined;
+    this.set(keepsRows ? { loading: true } : { rows: [], loading: true });
     const page = await this.serverPage();
     if (this.closed || serial !== this.serial) return;
+    if (!page && keepsRows) {
+      this.set({ loading: false });
+      return;
+    }
     const rows = page?.rows ?? [];
     this.set({ rows, loading: false, noMore: this.kind.listEndsAt(rows.length) });
   }
@@ -208,6 +222,13 @@ export class DocumentListModel extends Model<DocumentListState> {
     const serial = ++this.serial;
     const page = await this.serverPage();
     if (this.closed || serial !== this.serial) return;
+    if (!page && this.deps.error) {
+      // The page may be asked for again when the end comes into sight once more.
+      this.limit -= LIST_STEP;
+      this.page -= 1;
+      this.set({ loading: false });
+      return;
+    }
     const more = page?.rows ?? [];
     const all = [...this.state.rows, ...more];
     this.set({ rows: all, loading: false, noMore: more.length === 0 || all.length >= (page?.totalcount ?? 0) });
@@ -249,7 +270,7 @@ export class DocumentListModel extends Model<DocumentListState> {
       this.status = 0;
     } else {
       this.uploaded = false;
-      this.status = STATUS_OF[choice];
+      this.status = choice === 'posted' && this.kind.list ? this.kind.list.postedState : STATUS_OF[choice];
     }
     this.set({ choice });
     await this.search();
@@ -257,9 +278,21 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The menu's items: Posted not for vaxo, Uploaded only offline. */
   get choices(): StatusChoice[] {
+    if (this.kind.list) return this.kind.list.choices(this.state.mode, this.state.producttype);
     return (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter(
       (c) => (c !== 'posted' || this.state.producttype !== 'vaxo') && (c !== 'uploaded' || this.state.mode === 'Offline'),
     );
+  }
+
+  /** The status words of one card, as translation keys. */
+  wordsOf(row: INV001): string[] {
+    const { mode, producttype } = this.state;
+    return this.kind.list ? this.kind.list.statusWords(row, mode, producttype) : statusWords(row, mode, producttype);
+  }
+
+  /** The menu label key of one choice. */
+  labelOf(choice: StatusChoice): string | null {
+    return choice === 'posted' && this.kind.list ? this.kind.list.postedLabel : null;
   }
 
   openRow(row: INV001): void {

@@ -12,7 +12,7 @@ import { useBackHandler } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel } from '../../ui/useModel';
 import { formatAmount } from '../entry/formats';
-import { shortReference, statusWords, type DocumentListModel, type StatusChoice } from './DocumentList';
+import { shortReference, type DocumentListModel, type StatusChoice } from './DocumentList';
 
 const CHOICE_LABEL: Record<StatusChoice, string> = {
   all: 'all_dates',
@@ -47,7 +47,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
   };
   const small = s.languageCode === 'my';
   const vaxo = s.producttype === 'vaxo';
-  const label = (c: StatusChoice) => getTranslated(vaxo && c === 'saved' ? 'open_status' : vaxo && c === 'completed' ? 'closed_status' : CHOICE_LABEL[c]);
+  const label = (c: StatusChoice) => getTranslated(model.labelOf(c) ?? (vaxo && c === 'saved' ? 'open_status' : vaxo && c === 'completed' ? 'closed_status' : CHOICE_LABEL[c]));
   const dateInput = (which: 'from' | 'to', id: string) => (
     <input
       type="date"
@@ -150,7 +150,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
                 </div>
                 <div data-testid="list-row-status" style={{ display: 'flex', gap: 8 }}>
                   <span>Amount: {formatAmount(row.n5 ?? 0)}</span>
-                  {statusWords(row, s.mode, s.producttype).map((w) => (
+                  {model.wordsOf(row).map((w) => (
                     <span key={w} style={{ color: w === 'saved' || w === 'open_status' ? '#2E7D32' : look.primary }}>{getTranslated(w)}</span>
                   ))}
                 </div>

@@ -86,6 +86,8 @@ export class LineEditorModel extends Model<LineEditorState> {
     private readonly deps: LineEditorDeps,
     params: LineEditorParams,
     discounts = true,
+    /** A kind's own conversion of a stock price into the document's currency. */
+    private readonly priceRule?: (price: number, hdr: LiveHeaderDetail['hdr']) => number,
   ) {
     super({
       title: text(params.document.hdr.t1),
@@ -250,9 +252,8 @@ export class LineEditorModel extends Model<LineEditorState> {
     const picked = await this.deps.pickStock(this.doc);
     if (this.closed || !Array.isArray(picked) || picked.length < 10) return;
     const row = picked as PickedRow;
-    const h = this.doc.hdr;
     this.t10 = row[6];
-    this.n49 = roundTo2(convertPrice(Number(row[5]) || 0, h.t24, h.n4));
+    this.n49 = roundTo2(this.inCurrency(Number(row[5]) || 0));
     this.n1 = row[0];
     this.n34 = this.n49;
     this.percent = 0;
@@ -273,8 +274,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   selectUnit(key: string): void {
     const unit = this.state.units.find((u) => u.key === key);
     if (!unit) return;
-    const h = this.doc.hdr;
-    this.n49 = convertPrice(Number(unit.row.unitprice) || 0, h.t24, h.n4);
+    this.n49 = this.inCurrency(Number(unit.row.unitprice) || 0);
     this.unitKey = key;
     const line = this.line;
     if (line) line.n7 = key;
@@ -284,6 +284,11 @@ export class LineEditorModel extends Model<LineEditorState> {
     // As in every other recalculation: the unit discount comes off each unit.
     this.n34 = roundTo2((num(this.n49) - num(this.n19)) * num(this.n8));
     this.updateFields();
+  }
+
+  private inCurrency(price: number): number {
+    const h = this.doc.hdr;
+    return this.priceRule ? this.priceRule(price, h) : convertPrice(price, h.t24, h.n4);
   }
 
   /** A quantity typed ("") or stepped ("plus", "minus"). */

@@ -46,7 +46,7 @@ function Submitted({ id, value, onSubmit, disabled }: { id: string; value: strin
   );
 }
 
-export function LineEditorView({ params, discounts }: { params: LineEditorParams; discounts: boolean }) {
+export function LineEditorView({ params, discounts, priceRule }: { params: LineEditorParams; discounts: boolean; priceRule?: (price: number, hdr: LineEditorParams['document']['hdr']) => number }) {
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
@@ -66,6 +66,7 @@ export function LineEditorView({ params, discounts }: { params: LineEditorParams
         },
         params,
         discounts,
+        priceRule,
       ),
     // One screen, one model.
     [],

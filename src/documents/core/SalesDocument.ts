@@ -26,8 +26,9 @@ import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../printing/paths';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
+import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax, num, roundTo2 } from '../entry/salesArithmetic';
-import { convertDocument } from './conversion';
+import { convertDocument, rewriteAsChild } from './conversion';
 import type { Buttons, KindSettings, SalesDocumentKind } from './kind';
 import {
   appendScanned,
@@ -63,6 +64,10 @@ export interface SalesDocumentStore {
   getINV002Obj(headerId: number): Promise<Row[]>;
   getTax(): Promise<Row[]>;
   getCurrency(): Promise<Row[]>;
+  /** The currency rows of one code (kinds that take the rate from the table). */
+  getTransCurrency?(code: string): Promise<Row[]>;
+  /** The payment terms (kinds that take the due date from the customer's term). */
+  getPaymentTermHeader?(): Promise<Row[]>;
   getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
   getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
   getMemo(stockKey: string): Promise<Row[]>;
@@ -349,6 +354,19 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       h.n54 = text(tax.n2);
     }
     await this.applyCurrentCustomer(h);
+    if (this.kind.currencyFromTable && this.deps.db.getTransCurrency) {
+      // Several rows of one code: the last one stands.
+      for (const row of await this.deps.db.getTransCurrency(text(h.t8))) {
+        h.n4 = num(Number(row.n2));
+        h.t24 = text(row.t3);
+      }
+    }
+    if (this.kind.dueDateFromTerm && this.deps.db.getPaymentTermHeader && (this.deps.settings.getStringList('custData') ?? []).length > 0) {
+      for (const term of await this.deps.db.getPaymentTermHeader()) {
+        if (text(term.syskey) !== text(h.n22) || Number(term.n1) === 0) continue;
+        h.t5 = dueDateOf(text(h.t4), text(term.n1), text(term.n2)) ?? '';
+      }
+    }
     this.referenceCounter = counter;
     return doc;
   }
@@ -566,10 +584,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       const line = lineFromStock(found, doc.hdr);
       const memos = await this.deps.db.getMemo(text(found.syskey));
       if (this.closed) return;
-      const last = memos[memos.length - 1];
-      const memo = last ? memoLineFromRow(last) : null;
-      if (mode === 'search') replaceLine(doc, index, line, memo);
-      else appendScanned(doc, line, memo);
+      if (this.kind.memosAtEnd) {
+        placeAtEnd(doc, index, line, memos.map(memoLineFromRow), mode);
+      } else {
+        const last = memos[memos.length - 1];
+        const memo = last ? memoLineFromRow(last) : null;
+        if (mode === 'search') replaceLine(doc, index, line, memo);
+        else appendScanned(doc, line, memo);
+      }
     }
     this.recompute();
     this.refresh();
@@ -679,7 +701,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.set({ lastSaveStatus: state });
     if (this.noCustomer()) return;
     const { producttype, domain } = this.s;
-    if (producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
+    if (this.kind.storeGuard) {
+      const refusal = this.kind.storeGuard(doc.hdr, this.s);
+      if (refusal) {
+        if (refusal.translated) this.deps.messages.toast(refusal.text, 1);
+        else this.deps.messages.toast1(refusal.text, 1);
+        return;
+      }
+    } else if (producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
       this.deps.messages.toast('choose_cashsales', 1);
       return;
     }
@@ -707,17 +736,28 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private async storeLocally(state: number): Promise<void> {
     const doc = this.doc!;
     const h = doc.hdr;
+    if (this.kind.localDropsBlankLines && removeBlankLines(doc)) {
+      this.recompute();
+      this.refresh();
+    }
     const before = { saveStatus: h.saveStatus, transType: h.transType };
     h.saveStatus = state;
     h.transType = this.kind.kind;
     this.deps.log(`save offline ----${JSON.stringify(doc.toJson())}`);
-    const { header, lines } = localRows(doc, { kind: this.kind.kind, state, location: this.s.loc, spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount });
+    const { header, lines } = localRows(doc, {
+      kind: this.kind.kind,
+      state,
+      location: this.s.loc,
+      spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount,
+      unitPrice: this.kind.localUnitPrice,
+    });
     const inserting = header.id === -1 || header.id === null;
     try {
       await this.deps.db.saveSalesDocument(header, lines, {
         kind: this.kind.kind,
         counter: inserting ? this.referenceCounter : null,
         linkLinesToOwnIds: this.kind.linksLinesToOwnIds(state, this.s),
+        linkHeaderToOwnId: this.kind.linksHeaderToOwnId,
         stock: this.kind.takesStock(state, this.converted) ? stockTaken(doc) : [],
       });
     } catch (error) {
@@ -732,7 +772,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.afterStore();
     this.deps.log(`finish save -----> ${JSON.stringify(doc.toJson())}`);
     await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
-    this.deps.messages.toast(state === SaveStatus.saved ? 'save_success' : 'post_success', 2);
+    this.deps.messages.toast(this.storedMessage(state), 2);
+  }
+
+  private storedMessage(state: number | null): string {
+    if (this.kind.storedMessage) return this.kind.storedMessage(state ?? 0);
+    return state === SaveStatus.saved ? 'save_success' : 'post_success';
   }
 
   private afterStore(): void {
@@ -747,7 +792,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const before = h.saveStatus;
     h.remark2 ??= '';
     this.deps.log(`save online ---. ${JSON.stringify(doc.toJson())}`);
-    const asked = this.s.allow('allowSIGeoLoc') === 1;
+    const asked = this.s.allow(this.kind.geoLocSetting ?? 'allowSIGeoLoc') === 1;
     let position: Position | null = null;
     let address = '';
     if (asked) {
@@ -771,6 +816,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       address,
       positionAsked: asked,
       ...this.kind.body,
+      fields: this.kind.bodyFields,
     });
     this.deps.log(`save param --- ${JSON.stringify(body.toJson())}`);
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
@@ -785,9 +831,10 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       this.refresh();
       show();
     };
-    if (!outcome.ok) return refused(() => this.deps.messages.error(outcome.status));
+    const failedText = this.kind.failedSaveText;
+    if (!outcome.ok) return refused(() => (failedText ? this.deps.messages.toast(failedText, 3) : this.deps.messages.error(outcome.status)));
     const answer = outcome.rows[0];
-    if (!answer) return refused(() => this.deps.messages.toast('server_fail', 1));
+    if (!answer) return refused(() => (failedText ? this.deps.messages.toast(failedText, 3) : this.deps.messages.toast('server_fail', 1)));
     if (answer.message !== 'SUCCESS') return refused(() => this.deps.messages.toast1(text(answer.message), 1));
 
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
@@ -797,6 +844,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     h.t1 = text(answer.t1);
     h.syskey = text(answer.syskey);
     h.docseries = text(answer.docseries);
+    if (this.kind.marksUploaded) h.syncStatus = 1;
     const answered = Array.isArray(answer.detailsList) ? (answer.detailsList as JsonMap[]) : [];
     answered.forEach((a, i) => {
       const line = doc.dtls?.[i];
@@ -806,7 +854,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       await this.deps.db.takeStock(stockTaken(doc)).catch((error) => this.deps.log(`stock update failed: ${String(error)}`));
     }
     this.afterStore();
-    this.deps.messages.toast(h.saveStatus === SaveStatus.saved ? 'save_success' : 'post_success', 2);
+    this.deps.messages.toast(this.storedMessage(h.saveStatus), 2);
   }
 
   // ---- conversion ----------------------------------------------------------------------------
@@ -817,7 +865,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.set({ buttons: { ...this.state.buttons, convert: false } });
     const target = this.kind.conversion(doc.hdr.saveStatus ?? null, this.s);
     if (!target) return;
-    const { reference } = await this.newReference(target.kind, target.prefix);
+    const { reference } = target.numbered === false ? { reference: '' } : await this.newReference(target.kind, target.prefix);
+    if (this.kind.convertsInPlace) return this.convertInPlace(doc, target.path, reference);
     const converted = convertDocument(doc, {
       kind: target.kind,
       reference,
@@ -828,6 +877,41 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     await this.deps.screens.openConverted(target.path, converted);
     if (this.closed) return;
     await this.readSettings();
+  }
+
+  /**
+   * The screen's own document becomes the child and goes to the target as it is. Once the target
+   * has closed this screen holds the child, which is not what it opened: nothing more is stored or
+   * printed from here.
+   */
+  private async convertInPlace(doc: LiveHeaderDetail, path: string, reference: string): Promise<void> {
+    rewriteAsChild(doc, {
+      kind: this.kind.conversion(doc.hdr.saveStatus ?? null, this.s)!.kind,
+      reference,
+      sourceKind: this.kind.kind,
+      spSyskey: this.s.spSyskey,
+      username: this.s.username,
+      parentRefFromSource: true,
+    });
+    this.referenceCounter = null;
+    const off = { save: false, post: false, print: false, convert: false };
+    this.refresh({ buttons: off });
+    await this.deps.screens.openConverted(path, doc);
+    if (this.closed) return;
+    await this.readSettings();
+    if (this.closed) return;
+    this.refresh({ buttons: off });
+  }
+
+  /** The Post button's label key. */
+  get postLabel(): string {
+    return this.kind.labels?.post ?? 'post';
+  }
+
+  /** The Convert button's label key. */
+  get convertLabel(): string {
+    if (this.kind.labels) return this.s ? this.kind.labels.convert(this.s) : this.kind.labels.convert({ mode: '', domain: '', producttype: '', isSIBeforeDO: 0, isDirectDO: 0, allow: () => 0 });
+    return this.state.lastSaveStatus === SaveStatus.posted ? 'convert' : 'convert2';
   }
 
   // ---- printing ------------------------------------------------------------------------------
@@ -867,6 +951,24 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   home(): void {
     this.deps.screens.home();
   }
+}
+
+/**
+ * A looked-up item where every memo of its stock follows all the lines: a typed code ("search")
+ * replaces its line and that line's memo lines and drops every other blank line; a scanned one
+ * drops the blank lines and joins at the end.
+ */
+function placeAtEnd(doc: LiveHeaderDetail, index: number, line: INV002, memos: INV002[], mode: 'search' | 'scan'): void {
+  doc.dtls ??= [];
+  const lines = doc.dtls;
+  if (mode === 'search') {
+    if (index < 0 || index >= lines.length) return;
+    replaceLine(doc, index, line, null);
+    removeBlankLines(doc);
+  } else {
+    appendScanned(doc, line, null);
+  }
+  lines.push(...memos);
 }
 
 function sameRow(a: GridRow, b: GridRow): boolean {

@@ -222,13 +222,13 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
           <div style={{ display: 'flex' }}>
             <BarButton id="document-dash-1" label="-" enabled={false} primary={primary} />
             <BarButton id="document-dash-2" label="-" enabled={false} primary={primary} />
-            <BarButton id="document-convert" label={getTranslated(s.lastSaveStatus === 8 ? 'convert' : 'convert2')} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
+            <BarButton id="document-convert" label={getTranslated(model.convertLabel)} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
             <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
           </div>
         )}
         <div style={{ display: 'flex' }}>
           <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
-          <BarButton id="document-post" label={getTranslated('post')} enabled={b.post && !s.saving} onClick={() => void model.post()} primary={primary} />
+          <BarButton id="document-post" label={getTranslated(model.postLabel)} enabled={b.post && !s.saving} onClick={() => void model.post()} primary={primary} />
           <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
           <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
             <IonIcon icon={ellipsisHorizontal} />

@@ -3,6 +3,7 @@
 // upload body and the list are shared; each kind hands them one of these.
 import type { DocumentTemplateName, EnvelopeTemplateName } from '../../records/templates';
 import type { INV001 } from '../../records/INV001';
+import type { INV002 } from '../../records/INV002';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
 export interface KindSettings {
@@ -28,6 +29,26 @@ export interface ConversionTarget {
   prefix: string;
   /** The route of the target's document screen. */
   path: string;
+  /** False: the child goes with no device reference ("") and the target screen numbers it. */
+  numbered?: boolean;
+}
+
+/** A check of the header before a store: the text to refuse with and whether it is a key. */
+export interface StoreRefusal {
+  text: string;
+  translated: boolean;
+}
+
+/** What the list of a kind offers and shows, where it differs from the invoice's. */
+export interface KindList {
+  /** The state the menu's "posted" entry lists (the order's confirmed state). */
+  postedState: number;
+  /** The menu's label key of that entry. */
+  postedLabel: string;
+  /** The menu's entries in this mode and product type. */
+  choices(mode: string, producttype: string): ('all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded')[];
+  /** The status words (translation keys) of one row. */
+  statusWords(row: INV001, mode: string, producttype: string): string[];
 }
 
 export interface SalesDocumentKind {
@@ -60,6 +81,44 @@ export interface SalesDocumentKind {
   lineDiscounts: boolean;
   /** The list's first server page ends the paging when it holds this few rows or fewer. */
   listEndsAt(rows: number): boolean;
+
+  // The hooks below are optional; without them a kind behaves as the invoice does.
+
+  /** A new document takes its rate and operator from the currency table's rows of its code. */
+  currencyFromTable?: boolean;
+  /** A new document of a customer takes its due date from the customer's payment term. */
+  dueDateFromTerm?: boolean;
+  /** A looked-up item brings every memo of its stock, after all lines; a typed code also drops the other blank lines. */
+  memosAtEnd?: boolean;
+  /** The device permission that has an online save take the position first (default "allowSIGeoLoc"). */
+  geoLocSetting?: string;
+  /** Replaces the tenant rule on the cash book: a refusal, or null to store. */
+  storeGuard?(hdr: INV001, s: KindSettings): StoreRefusal | null;
+  /** The local save drops the blank lines first (the online save always does). */
+  localDropsBlankLines?: boolean;
+  /** The stored lines carry their price per base unit `n14`, unrounded. */
+  localUnitPrice?: boolean;
+  /** The stored header points at itself (`parentid` = own id). */
+  linksHeaderToOwnId?: boolean;
+  /** Fields of the upload body's header and of each line (before it is copied) that the kind sets. */
+  bodyFields?: { header?(hdr: INV001): void; line?(line: INV002): void };
+  /** An online "SUCCESS" marks the document as held by the server (`syncStatus` 1). */
+  marksUploaded?: boolean;
+  /** A failed or empty online reply is shown as this text, untranslated, instead of the request's error. */
+  failedSaveText?: string;
+  /** The message key after a stored save in `state` (default "save_success" for 4, else "post_success"). */
+  storedMessage?(state: number): string;
+  /** Labels of the bottom bar: the Post button's key, the Convert button's key. */
+  labels?: { post: string; convert(s: KindSettings): string };
+  /**
+   * Convert rewrites the screen's own document into the child and hands the same objects to the
+   * target; the lines' `parentref` is the source's number (`t1` once uploaded, else `t2`).
+   */
+  convertsInPlace?: boolean;
+  /** The line editor's conversion of a stock price into the document's currency. */
+  priceRule?(price: number, hdr: INV001 | null): number;
+  /** The list, where it differs. */
+  list?: KindList;
 }
 
 /** The restricted tenants of product type vaxo. */
