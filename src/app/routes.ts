@@ -4,6 +4,7 @@
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
+import { SALES_ORDER_ROUTES } from '../documents/sales-order/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
@@ -19,7 +20,6 @@ import { row, type RouteRow, type ScreenComponent } from '../ui/route';
 const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
 const PLACEHOLDERS: readonly RouteRow[] = [
-  row(PATHS.salesOrders, list('Sales orders')),
   row(PATHS.deliveryOrders, list('Delivery orders')),
   row(PATHS.quickSales, list('Quick sales')),
   row(PATHS.salesReturns, list('Sales returns')),
@@ -34,6 +34,7 @@ const ROUTES: readonly RouteRow[] = [
   ...PRINTING_ROUTES,
   ...ROUTE_PLAN_ROUTES,
   ...INVOICE_ROUTES,
+  ...SALES_ORDER_ROUTES,
   ...STOCK_DOCUMENT_ROUTES,
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,

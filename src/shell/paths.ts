@@ -4,6 +4,7 @@
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
 import { INVOICE_PATHS } from '../documents/invoice/paths';
+import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
 import { PRINTER } from '../printing/paths';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
 import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
@@ -39,7 +40,7 @@ export const PATHS = {
   customers: CUSTOMER_LIST_PATH,
   stock: ENTRY_PATHS.stockList,
   salesInvoices: INVOICE_PATHS.list,
-  salesOrders: route('/sales-orders'),
+  salesOrders: SALES_ORDER_PATHS.list,
   deliveryOrders: route('/delivery-orders'),
   quickSales: route('/quick-sales'),
   salesReturns: route('/sales-returns'),

@@ -169,6 +169,11 @@ export class DocumentListModel extends Model<DocumentListState> {
     };
   }
 
+  /** The filter the list reads by now (every row: page size 0), for a report of the same documents. */
+  currentFilter(): DocumentListFilter {
+    return this.filter(0);
+  }
+
   private async loadLocal(): Promise<void> {
     const serial = ++this.serial;
     const { search, fromDate, toDate } = this.state;
