@@ -60,6 +60,14 @@ export interface LineEditorDeps {
   log(line: string): void;
 }
 
+/** What a kind's editor does differently. */
+export interface LineEditorOptions {
+  /** The conversion of a stock price into the document's currency (default `convertPrice`). */
+  priceRule?: (price: number, hdr: LiveHeaderDetail['hdr']) => number;
+  /** A price submitted at quantity 0 counts one, and the quantity field shows the 1. */
+  showsCountedQuantity?: boolean;
+}
+
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class LineEditorModel extends Model<LineEditorState> {
@@ -86,8 +94,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     private readonly deps: LineEditorDeps,
     params: LineEditorParams,
     discounts = true,
-    /** A kind's own conversion of a stock price into the document's currency. */
-    private readonly priceRule?: (price: number, hdr: LiveHeaderDetail['hdr']) => number,
+    private readonly options: LineEditorOptions = {},
   ) {
     super({
       title: text(params.document.hdr.t1),
@@ -288,7 +295,7 @@ export class LineEditorModel extends Model<LineEditorState> {
 
   private inCurrency(price: number): number {
     const h = this.doc.hdr;
-    return this.priceRule ? this.priceRule(price, h) : convertPrice(price, h.t24, h.n4);
+    return this.options.priceRule ? this.options.priceRule(price, h) : convertPrice(price, h.t24, h.n4);
   }
 
   /** A quantity typed ("") or stepped ("plus", "minus"). */
@@ -330,10 +337,18 @@ export class LineEditorModel extends Model<LineEditorState> {
       this.n19 = 0;
     }
     this.n49 = p;
-    if (num(this.n8) === 0) this.n8 = 1;
+    // A price on no quantity counts one, and the quantity field says so.
+    const noQuantity = num(this.n8) === 0;
+    if (noQuantity) this.n8 = 1;
     this.n34 = this.n49 * num(this.n8) - num(this.n19) * num(this.n8);
     changeAmount(this.doc, this.index);
-    this.set({ price: formatAmount(this.n49), unitDiscount: formatAmount(this.n19), percent: fixed2(this.percent), amount: formatAmount(this.n34) });
+    this.set({
+      price: formatAmount(this.n49),
+      unitDiscount: formatAmount(this.n19),
+      percent: fixed2(this.percent),
+      amount: formatAmount(this.n34),
+      ...(noQuantity && this.options.showsCountedQuantity ? { qty: '1' } : {}),
+    });
   }
 
   /** A discount submitted: the percent ("disPercent") or the unit discount ("disAmount"), clamped first. */

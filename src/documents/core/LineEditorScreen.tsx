@@ -13,7 +13,7 @@ import { useBackHandler, useNavigator, useScreen } from '../../ui/NavigationView
 import { useRegistry } from '../../ui/registry';
 import { useModel } from '../../ui/useModel';
 import { ENTRY_PATHS } from '../entry/paths';
-import { LineEditorModel, type LineEditorParams } from './LineEditor';
+import { LineEditorModel, type LineEditorOptions, type LineEditorParams } from './LineEditor';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '8px', border: '1px solid #bbb', borderRadius: 4, fontSize: 15, background: '#fff', color: '#000' };
 const selectAll = (e: { currentTarget: HTMLInputElement }) => e.currentTarget.select();
@@ -46,7 +46,7 @@ function Submitted({ id, value, onSubmit, disabled }: { id: string; value: strin
   );
 }
 
-export function LineEditorView({ params, discounts, priceRule }: { params: LineEditorParams; discounts: boolean; priceRule?: (price: number, hdr: LineEditorParams['document']['hdr']) => number }) {
+export function LineEditorView({ params, discounts, options }: { params: LineEditorParams; discounts: boolean; options?: LineEditorOptions }) {
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
@@ -66,7 +66,7 @@ export function LineEditorView({ params, discounts, priceRule }: { params: LineE
         },
         params,
         discounts,
-        priceRule,
+        options,
       ),
     // One screen, one model.
     [],

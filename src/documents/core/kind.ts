@@ -115,8 +115,6 @@ export interface SalesDocumentKind {
    * target; the lines' `parentref` is the source's number (`t1` once uploaded, else `t2`).
    */
   convertsInPlace?: boolean;
-  /** The line editor's conversion of a stock price into the document's currency. */
-  priceRule?(price: number, hdr: INV001 | null): number;
   /** The list, where it differs. */
   list?: KindList;
 }

@@ -3,8 +3,8 @@
 import type { ScreenProps } from '../../ui/NavigationView';
 import type { LineEditorParams } from '../core/LineEditor';
 import { LineEditorView } from '../core/LineEditorScreen';
-import { SALES_ORDER_KIND } from './orderKind';
+import { ORDER_EDITOR, SALES_ORDER_KIND } from './orderKind';
 
 export function SalesOrderLineScreen({ params }: ScreenProps<LineEditorParams>) {
-  return <LineEditorView params={params} discounts={SALES_ORDER_KIND.lineDiscounts} priceRule={SALES_ORDER_KIND.priceRule} />;
+  return <LineEditorView params={params} discounts={SALES_ORDER_KIND.lineDiscounts} options={ORDER_EDITOR} />;
 }

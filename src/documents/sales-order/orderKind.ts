@@ -3,6 +3,7 @@
 // invoice, and what its saves, line editor and list do differently from the invoice.
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
+import type { LineEditorOptions } from '../core/LineEditor';
 import type { Buttons, ConversionTarget, KindList, KindSettings, SalesDocumentKind } from '../core/kind';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
@@ -75,6 +76,9 @@ export const ORDER_LIST: KindList = {
   statusWords: orderStatusWords,
 };
 
+/** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts. */
+export const ORDER_EDITOR: LineEditorOptions = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true };
+
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,
   prefix: 'SO-',
@@ -116,6 +120,5 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
   storedMessage: (state) => (state === SaveStatus.saved ? 'save_success' : 'confirm_success'),
   labels: { post: 'confirm', convert: (s) => (s.isSIBeforeDO !== 0 ? 'convert1' : 'convert') },
   convertsInPlace: true,
-  priceRule: (price, hdr) => computePrice(price, hdr),
   list: ORDER_LIST,
 };
