@@ -154,6 +154,11 @@ describe('opening', () => {
     const hdr = docOf(online).hdr;
     const fromServer = await opened(rowParams({ syskey: hdr.syskey, docseries: hdr.docseries, customerCode: 'C0001', t4: '05/03/2024' }));
     expect([docOf(fromServer).hdr.t1, docOf(fromServer).hdr.id, docOf(fromServer).dtls!.length]).toEqual([hdr.t1, -1, 3]);
+    // Saved on the device from there: a new row with the server's number; the counter stays.
+    fromServer.model.connectivity('none');
+    await fromServer.model.save();
+    expect(await rows(store.db, 'SELECT t1, t2 FROM INV001')).toEqual([{ t1: 'TBA', t2: 'SO-000003-DEV01' }, { t1: hdr.t1, t2: hdr.t2 }]);
+    expect(await counterOf(store.db, 211)).toBe(5);
   });
 });
 
@@ -374,6 +379,13 @@ describe('online save', () => {
     expect(await storedOrders()).toEqual([]);
     await h.model.save();
     expect(await storedOrders()).toEqual(['SO-000003-DEV01']);
+    expect(await counterOf(store.db, 211)).toBe(4);
+  });
+
+  it('a second Save or Confirm while one runs does nothing', async () => {
+    const h = await threeLines();
+    await Promise.all([h.model.save(), h.model.save(), h.model.post()]);
+    expect(await server.hooks.calls('/SOBatch/save')).toHaveLength(1);
     expect(await counterOf(store.db, 211)).toBe(4);
   });
 

@@ -94,6 +94,21 @@ describe('status menu and words', () => {
     expect(model.state.rows.map((r) => r.t2)).toEqual(['SO-D', 'SO-C']);
     expect(model.reportFilter().docstatus).toBe('200');
   });
+
+  it('a search text is matched as typed: "%" and "_" are no wildcards', async () => {
+    const conn = await store.db.database;
+    await conn.runMany(
+      "INSERT INTO INV001 (t1, t2, t4, saveStatus, syncStatus, customerCode, transType) VALUES ('TBA', ?, '05/03/2024', 4, 0, 'C0001', 211)",
+      [['SO-10%'], ['SO-100'], ['SO_1'], ['SO-1']],
+    );
+    const { model } = list();
+    await model.open();
+    for (const [search, found] of [['10%', ['SO-10%']], ['SO_', ['SO_1']], ['SO-1', ['SO-1', 'SO-100', 'SO-10%']]] as const) {
+      model.setSearch(search);
+      await model.search();
+      expect(model.state.rows.map((r) => r.t2), search).toEqual(found);
+    }
+  });
 });
 
 describe('server pages', () => {
