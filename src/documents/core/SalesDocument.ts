@@ -835,7 +835,11 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (!outcome.ok) return refused(() => (failedText ? this.deps.messages.toast(failedText, 3) : this.deps.messages.error(outcome.status)));
     const answer = outcome.rows[0];
     if (!answer) return refused(() => (failedText ? this.deps.messages.toast(failedText, 3) : this.deps.messages.toast('server_fail', 1)));
-    if (answer.message !== 'SUCCESS') return refused(() => this.deps.messages.toast1(text(answer.message), 1));
+    if (answer.message !== 'SUCCESS') {
+      const guard = this.kind.storeGuard?.(h, this.s) ?? null;
+      if (guard) return refused(() => (guard.translated ? this.deps.messages.toast(guard.text, 1) : this.deps.messages.toast1(guard.text, 1)));
+      return refused(() => this.deps.messages.toast1(text(answer.message), 1));
+    }
 
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
       await this.deps.db.updateMobileId(this.referenceCounter, this.kind.kind);
@@ -901,6 +905,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     await this.readSettings();
     if (this.closed) return;
     this.refresh({ buttons: off });
+  }
+
+  /** Whether the bottom bar's main row (Save, Post, Print, more) is shown. */
+  get mainRowShown(): boolean {
+    if (!this.kind.needsMode) return true;
+    const mode = this.s?.mode ?? '';
+    return mode === 'Online' || mode === 'Offline';
   }
 
   /** The Post button's label key. */

@@ -226,14 +226,16 @@ export function SalesDocumentView({ model, testId }: { model: SalesDocumentModel
             <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
           </div>
         )}
-        <div style={{ display: 'flex' }}>
-          <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
-          <BarButton id="document-post" label={getTranslated(model.postLabel)} enabled={b.post && !s.saving} onClick={() => void model.post()} primary={primary} />
-          <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
-          <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
-            <IonIcon icon={ellipsisHorizontal} />
-          </BarButton>
-        </div>
+        {model.mainRowShown && (
+          <div style={{ display: 'flex' }}>
+            <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
+            <BarButton id="document-post" label={getTranslated(model.postLabel)} enabled={b.post && !s.saving} onClick={() => void model.post()} primary={primary} />
+            <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
+            <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
+              <IonIcon icon={ellipsisHorizontal} />
+            </BarButton>
+          </div>
+        )}
       </div>
       {s.saving && (
         <div data-testid="document-loading">

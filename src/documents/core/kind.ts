@@ -92,7 +92,12 @@ export interface SalesDocumentKind {
   memosAtEnd?: boolean;
   /** The device permission that has an online save take the position first (default "allowSIGeoLoc"). */
   geoLocSetting?: string;
-  /** Replaces the tenant rule on the cash book: a refusal, or null to store. */
+  /** The bottom bar's Save, Post, Print and more are shown only while "mode" is "Online" or "Offline". */
+  needsMode?: boolean;
+  /**
+   * Replaces the tenant rule on the cash book: a refusal, or null to store. A server's refusal of
+   * a document this guard refuses by then (its number cleared while it was sent) is told as this.
+   */
   storeGuard?(hdr: INV001, s: KindSettings): StoreRefusal | null;
   /** The local save drops the blank lines first (the online save always does). */
   localDropsBlankLines?: boolean;

@@ -120,6 +120,12 @@ describe('opening', () => {
     expect(h.model.convertLabel).toBe('convert1');
   });
 
+  it('with "mode" unset the bottom bar has no Save, Confirm, Print or more', async () => {
+    const h = await opened(undefined, { settings: { mode: '' } });
+    expect(h.model.mainRowShown).toBe(false);
+    expect((await opened(undefined, { settings: { mode: 'Offline' } })).model.mainRowShown).toBe(true);
+  });
+
   it('the due date steps roll over as a calendar does', () => {
     const cases: [string, string, string, string | null][] = [
       ['31/01/2025', '2', '1', '03/03/2025'], ['31/01/2024', '2', '1', '02/03/2024'], ['15/11/2024', '2', '2', '15/01/2025'],
@@ -395,6 +401,20 @@ describe('online save', () => {
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['Credit limit', 1]]);
     expect(docOf(h).hdr.saveStatus).toBe(0);
+
+    // Vaxo: an order number cleared while the order was on its way is what the seller is told.
+    let doc: LiveHeaderDetail | null = null;
+    const vaxo = await threeLines({
+      settings: { producttype: 'vaxo' },
+      save: async () => {
+        doc!.hdr.t9 = '';
+        return { ok: true, rows: [{ message: 'Duplicate' }] };
+      },
+    });
+    doc = docOf(vaxo);
+    doc.hdr.t9 = 'PO-1';
+    await vaxo.model.save();
+    expect(vaxo.recorded.toasts).toEqual([['Invalid Order No!', 1]]);
   });
 
   it('a reply lost after the server stored the order, then a retry: one order, the counter advanced once', async () => {

@@ -97,6 +97,7 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
   dueDateFromTerm: true,
   memosAtEnd: true,
   geoLocSetting: 'allowSOGeoLoc',
+  needsMode: true,
   storeGuard: (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null),
   localDropsBlankLines: true,
   localUnitPrice: true,
