@@ -514,7 +514,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       rows,
       tax: formatAmount(h.n14),
       total: formatAmount(h.n5),
-      editable: state !== SaveStatus.completed,
+      editable: this.kind.editsWithSave ? (change.buttons ?? this.state.buttons).save : state !== SaveStatus.completed,
       date: isValid(parsed) ? parsed : null,
       ...change,
     });
@@ -539,10 +539,15 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     return this.doc?.hdr.n25 ?? '';
   }
 
+  /** The grid's cells take no input (a kind whose lines change only while Save is active). */
+  get cellsLocked(): boolean {
+    return !!this.kind.editsWithSave && !this.state.buttons.save;
+  }
+
   /** A keystroke in a quantity cell: the totals follow; the cell keeps what was typed. */
   updateQty(typed: string, index: number): void {
     const doc = this.doc;
-    if (!doc) return;
+    if (!doc || this.cellsLocked) return;
     const line = doc.dtls?.[index];
     if (!line) return;
     // The cell shows what is typed, a number or not yet one; only a number changes the line.
@@ -553,7 +558,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   updatePrice(typed: string, index: number): void {
     const doc = this.doc;
-    if (!doc || !setPrice(doc, index, typed)) return;
+    if (!doc || this.cellsLocked || !setPrice(doc, index, typed)) return;
     this.recompute();
     this.refresh({}, false);
   }
@@ -561,7 +566,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
   async lookUp(code: string, index: number, mode: 'search' | 'scan'): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.noCustomer()) return;
+    if (!doc || this.cellsLocked || this.noCustomer()) return;
     const lower = code.toLowerCase();
     const rows =
       code === ''
@@ -870,7 +875,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const target = this.kind.conversion(doc.hdr.saveStatus ?? null, this.s);
     if (!target) return;
     const { reference } = target.numbered === false ? { reference: '' } : await this.newReference(target.kind, target.prefix);
-    if (this.kind.convertsInPlace) return this.convertInPlace(doc, target.path, reference);
+    if (this.kind.convertsInPlace) return this.convertInPlace(doc, target.kind, target.path, reference);
     const converted = convertDocument(doc, {
       kind: target.kind,
       reference,
@@ -888,9 +893,9 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
    * has closed this screen holds the child, which is not what it opened: nothing more is stored or
    * printed from here.
    */
-  private async convertInPlace(doc: LiveHeaderDetail, path: string, reference: string): Promise<void> {
+  private async convertInPlace(doc: LiveHeaderDetail, kind: number, path: string, reference: string): Promise<void> {
     rewriteAsChild(doc, {
-      kind: this.kind.conversion(doc.hdr.saveStatus ?? null, this.s)!.kind,
+      kind,
       reference,
       sourceKind: this.kind.kind,
       spSyskey: this.s.spSyskey,

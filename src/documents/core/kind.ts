@@ -92,6 +92,8 @@ export interface SalesDocumentKind {
   memosAtEnd?: boolean;
   /** The device permission that has an online save take the position first (default "allowSIGeoLoc"). */
   geoLocSetting?: string;
+  /** The header panel and the line editor open only while Save is active (default: unless completed). */
+  editsWithSave?: boolean;
   /** The bottom bar's Save, Post, Print and more are shown only while "mode" is "Online" or "Offline". */
   needsMode?: boolean;
   /**

@@ -272,6 +272,18 @@ describe('offline save and confirm', () => {
     expect((await rows(store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(5);
     expect(h.recorded.toasts.at(-1)).toEqual(['confirm_success', 2]);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: true });
+    // A confirmed order's header and lines no longer open.
+    let shown = 0;
+    h.deps.screens.editLine = async () => void shown++;
+    h.deps.screens.editHeader = async () => void shown++;
+    await h.model.editLine(0);
+    await h.model.editHeader();
+    expect([h.model.state.editable, shown]).toEqual([false, 0]);
+    const before = JSON.stringify(docOf(h).toJson());
+    h.model.updateQty('9', 0);
+    h.model.updatePrice('1', 0);
+    await h.model.lookUp('ST003', 0, 'search');
+    expect(JSON.stringify(docOf(h).toJson())).toBe(before);
   });
 
   it('stores each line\'s share of the header discount with no remainder', async () => {

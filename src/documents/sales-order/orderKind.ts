@@ -98,6 +98,7 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
   memosAtEnd: true,
   geoLocSetting: 'allowSOGeoLoc',
   needsMode: true,
+  editsWithSave: true,
   storeGuard: (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null),
   localDropsBlankLines: true,
   localUnitPrice: true,
