@@ -926,7 +926,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   /** The Convert button's label key. */
   get convertLabel(): string {
-    if (this.kind.labels) return this.s ? this.kind.labels.convert(this.s) : this.kind.labels.convert({ mode: '', domain: '', producttype: '', isSIBeforeDO: 0, isDirectDO: 0, allow: () => 0 });
+    // Before the settings are read the button is drawn with the plain label.
+    if (this.kind.labels) return this.s ? this.kind.labels.convert(this.s) : 'convert';
     return this.state.lastSaveStatus === SaveStatus.posted ? 'convert' : 'convert2';
   }
 
