@@ -61,6 +61,11 @@ export class SalesOrderService extends DocumentFamily {
     return this.save('/SOBatch/save', body);
   }
 
+  /** The order screen's save: the reply rows, or how the request failed. */
+  saveSalesOrderOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcome('/SOBatch/save', body);
+  }
+
   getSOList(
     cvidsyskey: string | null,
     customerCode: string | null,

@@ -7,6 +7,7 @@ import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { INVOICE_ROUTES } from '../documents/invoice/routes';
 import { QUICK_SALE_ROUTES } from '../documents/quick-sales/routes';
 import { SALES_RETURN_ROUTES } from '../documents/sales-return/routes';
+import { SALES_ORDER_ROUTES } from '../documents/sales-order/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
@@ -22,7 +23,6 @@ import { row, type RouteRow, type ScreenComponent } from '../ui/route';
 const list = (title: string) => placeholder(title, { backTo: PATHS.home });
 
 const PLACEHOLDERS: readonly RouteRow[] = [
-  row(PATHS.salesOrders, list('Sales orders')),
   row(PATHS.cashReceipts, list('Cash receipts')),
 ];
 
@@ -37,6 +37,7 @@ const ROUTES: readonly RouteRow[] = [
   ...QUICK_SALE_ROUTES,
   ...SALES_RETURN_ROUTES,
   ...DELIVERY_ROUTES,
+  ...SALES_ORDER_ROUTES,
   ...STOCK_DOCUMENT_ROUTES,
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,

@@ -1,4 +1,5 @@
 // What the printing screens and use cases are given: the registry's facilities, narrowed.
+import type { PrintedType } from '../api/mailAndPrint';
 import type { Assets } from '../platform/assets';
 import type { Clock } from '../platform/clock';
 import type { DeviceInfo } from '../platform/deviceInfo';
@@ -35,7 +36,7 @@ export interface PrintingDeps {
   messages: PrintMessages;
   translate: (key: string) => string;
   /** One more print of a document on the server; null when it could not be counted. */
-  updatePrintCount(syskey: string | null, transType: 231 | 421): Promise<number | null>;
+  updatePrintCount(syskey: string | null, transType: PrintedType): Promise<number | null>;
   /** Asks the server to e-mail a document's report; the reply's status, null for an HTTP failure. */
   saveEmail(syskey: string | null, secondKey: string | null, to: string, cc: string, type: string, locationKey: string): Promise<string | null>;
   sleep?: (ms: number) => Promise<void>;

@@ -7,9 +7,10 @@ import { deliverySlipPng, documentSlipPng } from './renderers';
 
 /** What a document screen prints: its count's document type and which slip (default the invoice's, the document slip). */
 export interface PrintChoice {
-  transType?: 231 | 421;
+  transType?: PrintedType;
   slip?: 'document' | 'delivery';
 }
+import type { PrintedType } from '../api/mailAndPrint';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const INVALID_DATA = 'Invalid data for printing.';

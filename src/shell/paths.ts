@@ -6,6 +6,7 @@ import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths'
 import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
 import { INVOICE_PATHS } from '../documents/invoice/paths';
 import { QUICK_SALE_PATHS } from '../documents/quick-sales/paths';
+import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
 import { PRINTER } from '../printing/paths';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationListParams, type LocationMapParams } from '../route-plans/paths';
 import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
@@ -41,7 +42,7 @@ export const PATHS = {
   customers: CUSTOMER_LIST_PATH,
   stock: ENTRY_PATHS.stockList,
   salesInvoices: INVOICE_PATHS.list,
-  salesOrders: route('/sales-orders'),
+  salesOrders: SALES_ORDER_PATHS.list,
   deliveryOrders: route('/delivery-orders'),
   quickSales: QUICK_SALE_PATHS.list,
   salesReturns: SALES_RETURN_PATHS.list,

@@ -71,10 +71,10 @@ export interface SalesDocumentWrite {
   counter: number | null;
   /** Posted invoices: each line's `pdetail_id` is its own new id. */
   linkLinesToOwnIds: boolean;
+  /** The header's `parentid` is its own id. */
+  linkHeaderToOwnId?: boolean;
   /** Taken off the local stock in the same transaction. */
   stock?: readonly StockTaken[];
-  /** The header row links to itself (`parentid` = its own id). */
-  linkHeaderToOwnId?: boolean;
   /** Columns an update rewrites besides the editable ones (a return's `stockdamage`). */
   alsoUpdates?: readonly (keyof INV001)[];
 }

@@ -172,6 +172,11 @@ export class DocumentListModel extends Model<DocumentListState> {
     };
   }
 
+  /** The filter the list reads by now (every row: page size 0), for a report of the same documents. */
+  currentFilter(): DocumentListFilter {
+    return this.filter(0);
+  }
+
   private async loadLocal(): Promise<void> {
     const serial = ++this.serial;
     const { search, fromDate, toDate } = this.state;
@@ -278,7 +283,7 @@ export class DocumentListModel extends Model<DocumentListState> {
       this.status = 0;
     } else {
       this.uploaded = false;
-      this.status = STATUS_OF[choice];
+      this.status = choice === 'posted' && this.kind.list ? this.kind.list.postedState : STATUS_OF[choice];
     }
     this.set({ choice });
     await this.search();
@@ -286,6 +291,7 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The menu's items: Posted not for vaxo, Uploaded only offline. */
   get choices(): StatusChoice[] {
+    if (this.kind.list) return this.kind.list.choices(this.state.mode, this.state.producttype);
     const hides = this.kind.listHides ?? ((c: string, producttype: string) => c === 'posted' && producttype === 'vaxo');
     return (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter(
       (c) => !hides(c, this.state.producttype) && (c !== 'uploaded' || this.state.mode === 'Offline'),
@@ -299,7 +305,12 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The status words of one card, as translation keys. */
   words(row: INV001): string[] {
-    return (this.kind.listStatusWords ?? statusWords)(row, this.state.mode, this.state.producttype);
+    return (this.kind.list?.statusWords ?? this.kind.listStatusWords ?? statusWords)(row, this.state.mode, this.state.producttype);
+  }
+
+  /** The menu label key of one choice. */
+  labelOf(choice: StatusChoice): string | null {
+    return choice === 'posted' && this.kind.list ? this.kind.list.postedLabel : null;
   }
 
   openRow(row: INV001): void {

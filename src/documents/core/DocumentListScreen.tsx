@@ -47,7 +47,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
   };
   const small = s.languageCode === 'my';
   const vaxo = s.producttype === 'vaxo';
-  const label = (c: StatusChoice) => getTranslated(vaxo && c === 'saved' ? 'open_status' : vaxo && c === 'completed' ? 'closed_status' : CHOICE_LABEL[c]);
+  const label = (c: StatusChoice) => getTranslated(model.labelOf(c) ?? (vaxo && c === 'saved' ? 'open_status' : vaxo && c === 'completed' ? 'closed_status' : CHOICE_LABEL[c]));
   const dateInput = (which: 'from' | 'to', id: string) => (
     <input
       type="date"

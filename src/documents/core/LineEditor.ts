@@ -72,6 +72,10 @@ export interface LineEditorRules {
   emptyQuantity?: EmptyQuantityRule;
   /** A pick from the stock list gives the line's unset parent keys "0" (a line linked to nothing). */
   pickSetsParentKeys?: boolean;
+  /** The conversion of a stock price into the document's currency (default `convertPrice`). */
+  priceRule?: (price: number, hdr: LiveHeaderDetail['hdr']) => number;
+  /** A price submitted at quantity 0 counts one, and the quantity field shows the 1. */
+  showsCountedQuantity?: boolean;
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -267,9 +271,8 @@ export class LineEditorModel extends Model<LineEditorState> {
     const picked = await this.deps.pickStock(this.doc);
     if (this.closed || !Array.isArray(picked) || picked.length < 10) return;
     const row = picked as PickedRow;
-    const h = this.doc.hdr;
     this.t10 = row[6];
-    this.n49 = roundTo2(convertPrice(Number(row[5]) || 0, h.t24, h.n4));
+    this.n49 = roundTo2(this.inCurrency(Number(row[5]) || 0));
     this.n1 = row[0];
     this.n34 = this.n49;
     this.percent = 0;
@@ -294,8 +297,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   selectUnit(key: string): void {
     const unit = this.state.units.find((u) => u.key === key);
     if (!unit) return;
-    const h = this.doc.hdr;
-    this.n49 = convertPrice(Number(unit.row.unitprice) || 0, h.t24, h.n4);
+    this.n49 = this.inCurrency(Number(unit.row.unitprice) || 0);
     this.unitKey = key;
     const line = this.line;
     if (line) line.n7 = key;
@@ -305,6 +307,11 @@ export class LineEditorModel extends Model<LineEditorState> {
     // As in every other recalculation: the unit discount comes off each unit.
     this.n34 = roundTo2((num(this.n49) - num(this.n19)) * num(this.n8));
     this.updateFields();
+  }
+
+  private inCurrency(price: number): number {
+    const h = this.doc.hdr;
+    return this.rules.priceRule ? this.rules.priceRule(price, h) : convertPrice(price, h.t24, h.n4);
   }
 
   /** A quantity typed ("") or stepped ("plus", "minus"). */
@@ -357,10 +364,18 @@ export class LineEditorModel extends Model<LineEditorState> {
       this.n19 = 0;
     }
     this.n49 = p;
-    if (num(this.n8) === 0) this.n8 = 1;
+    // A price on no quantity counts one, and the quantity field says so.
+    const noQuantity = num(this.n8) === 0;
+    if (noQuantity) this.n8 = 1;
     this.n34 = this.n49 * num(this.n8) - num(this.n19) * num(this.n8);
     changeAmount(this.doc, this.index);
-    this.set({ price: formatAmount(this.n49), unitDiscount: formatAmount(this.n19), percent: fixed2(this.percent), amount: formatAmount(this.n34) });
+    this.set({
+      price: formatAmount(this.n49),
+      unitDiscount: formatAmount(this.n19),
+      percent: fixed2(this.percent),
+      amount: formatAmount(this.n34),
+      ...(noQuantity && this.rules.showsCountedQuantity ? { qty: '1' } : {}),
+    });
   }
 
   /** A discount submitted: the percent ("disPercent") or the unit discount ("disAmount"), clamped first. */

@@ -26,8 +26,9 @@ import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../printing/paths';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
+import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax, num, roundTo2 } from '../entry/salesArithmetic';
-import { convertDocument } from './conversion';
+import { convertDocument, rewriteAsChild } from './conversion';
 import type { Buttons, KindSettings, SalesDocumentKind } from './kind';
 import {
   appendScanned,
@@ -63,6 +64,10 @@ export interface SalesDocumentStore {
   getINV002Obj(headerId: number): Promise<Row[]>;
   getTax(): Promise<Row[]>;
   getCurrency(): Promise<Row[]>;
+  /** The currency rows of one code (kinds that take the rate from the table). */
+  getTransCurrency?(code: string): Promise<Row[]>;
+  /** The payment terms (kinds that take the due date from the customer's term). */
+  getPaymentTermHeader?(): Promise<Row[]>;
   getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
   getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
   getMemo(stockKey: string): Promise<Row[]>;
@@ -391,6 +396,19 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     }
     await this.applyCurrentCustomer(h);
     await this.kind.completeNew?.(doc, this.deps.db);
+    if (this.kind.currencyFromTable && this.deps.db.getTransCurrency) {
+      // Several rows of one code: the last one stands.
+      for (const row of await this.deps.db.getTransCurrency(text(h.t8))) {
+        h.n4 = num(Number(row.n2));
+        h.t24 = text(row.t3);
+      }
+    }
+    if (this.kind.dueDateFromTerm && this.deps.db.getPaymentTermHeader && (this.deps.settings.getStringList('custData') ?? []).length > 0) {
+      for (const term of await this.deps.db.getPaymentTermHeader()) {
+        if (text(term.syskey) !== text(h.n22) || Number(term.n1) === 0) continue;
+        h.t5 = dueDateOf(text(h.t4), text(term.n1), text(term.n2)) ?? '';
+      }
+    }
     this.referenceCounter = counter;
     return doc;
   }
@@ -566,10 +584,15 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     return this.doc?.hdr.n25 ?? '';
   }
 
+  /** The grid's cells take no input (a kind whose lines change only while Save is active). */
+  get cellsLocked(): boolean {
+    return !!this.kind.cellsFollowSave && !this.state.buttons.save;
+  }
+
   /** A keystroke in a quantity cell: the totals follow; the cell keeps what was typed. */
   updateQty(typed: string, index: number): void {
     const doc = this.doc;
-    if (!doc) return;
+    if (!doc || this.cellsLocked) return;
     const line = doc.dtls?.[index];
     if (!line) return;
     // The cell shows what is typed, a number or not yet one; only a number changes the line.
@@ -580,7 +603,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   updatePrice(typed: string, index: number): void {
     const doc = this.doc;
-    if (!doc || !setPrice(doc, index, typed)) return;
+    if (!doc || this.cellsLocked || !setPrice(doc, index, typed)) return;
     this.recompute();
     this.refresh({}, false);
   }
@@ -588,7 +611,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
   async lookUp(code: string, index: number, mode: 'search' | 'scan'): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.noCustomer()) return;
+    if (!doc || this.cellsLocked || this.noCustomer()) return;
     const lower = code.toLowerCase();
     const rows =
       code === ''
@@ -611,11 +634,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       const line = lineFromStock(found, doc.hdr);
       const memos = await this.deps.db.getMemo(text(found.syskey));
       if (this.closed) return;
-      const last = memos[memos.length - 1];
-      const memo = last && !this.kind.memosAtEnd ? memoLineFromRow(last) : null;
-      if (mode === 'search') replaceLine(doc, index, line, memo);
-      else appendScanned(doc, line, memo);
-      if (this.kind.memosAtEnd) doc.dtls!.push(...memos.map(memoLineFromRow));
+      if (this.kind.memosAtEnd) {
+        placeAtEnd(doc, index, line, memos.map(memoLineFromRow), mode, !!this.kind.typedCodeDropsBlankLines);
+      } else {
+        const last = memos[memos.length - 1];
+        const memo = last ? memoLineFromRow(last) : null;
+        if (mode === 'search') replaceLine(doc, index, line, memo);
+        else appendScanned(doc, line, memo);
+      }
     }
     this.recompute();
     this.refresh();
@@ -735,7 +761,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.set({ lastSaveStatus: state });
     if (this.noCustomer()) return;
     const { producttype, domain } = this.s;
-    if (!this.kind.checksOnlyCustomer && producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
+    if (this.kind.storeGuard) {
+      const refusal = this.kind.storeGuard(doc.hdr, this.s);
+      if (refusal) {
+        if (refusal.translated) this.deps.messages.toast(refusal.text, 1);
+        else this.deps.messages.toast1(refusal.text, 1);
+        return;
+      }
+    } else if (!this.kind.checksOnlyCustomer && producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
       this.deps.messages.toast('choose_cashsales', 1);
       return;
     }
@@ -770,12 +803,22 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private async storeLocally(state: number): Promise<void> {
     const doc = this.doc!;
     const h = doc.hdr;
+    if (this.kind.localDropsBlankLines && removeBlankLines(doc)) {
+      this.recompute();
+      this.refresh();
+    }
     const before = { saveStatus: h.saveStatus, transType: h.transType, syncStatus: h.syncStatus, stockdamage: h.stockdamage };
     h.saveStatus = state;
     h.transType = this.kind.kind;
     this.writeAutoDamage(h);
     this.deps.log(`save offline ----${JSON.stringify(doc.toJson())}`);
-    const { header, lines } = localRows(doc, { kind: this.kind.kind, state, location: this.s.loc, spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount });
+    const { header, lines } = localRows(doc, {
+      kind: this.kind.kind,
+      state,
+      location: this.s.loc,
+      spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount,
+      unitPrice: this.kind.localUnitPrice,
+    });
     this.kind.adjustLocalRows?.(header, lines, state);
     const inserting = header.id === -1 || header.id === null;
     const ownIds = this.kind.linksLinesToOwnIds(state, this.s);
@@ -859,7 +902,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       address,
       positionAsked: asked,
       ...(payment ? payment.body : this.kind.body),
-      ...(bodyHeader ? { header: (hdr: INV001) => bodyHeader(hdr, state, position, asked) } : {}),
+      fields: {
+        header: (hdr: INV001) => {
+          this.kind.bodyFields?.header?.(hdr);
+          bodyHeader?.(hdr, state, position, asked);
+        },
+        ...(this.kind.bodyFields?.line ? { line: this.kind.bodyFields.line } : {}),
+      },
     });
     const sent = body.v6list?.[0];
     if (sent) this.kind.adjustBody?.(sent, state);
@@ -878,10 +927,20 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       show();
     };
     const failedKey = this.kind.failedSaveKey;
-    if (!outcome.ok) return refused(() => (failedKey ? this.deps.messages.toast(failedKey, 1) : this.deps.messages.error(outcome.status)));
+    const failedText = this.kind.failedSaveText;
+    const failed = (otherwise: () => void) => {
+      if (failedText) this.deps.messages.toast(failedText, 3);
+      else if (failedKey) this.deps.messages.toast(failedKey, 1);
+      else otherwise();
+    };
+    if (!outcome.ok) return refused(() => failed(() => this.deps.messages.error(outcome.status)));
     const answer = outcome.rows[0];
-    if (!answer) return refused(() => this.deps.messages.toast(failedKey ?? 'server_fail', 1));
-    if (answer.message !== 'SUCCESS') return refused(() => this.deps.messages.toast1(text(answer.message), 1));
+    if (!answer) return refused(() => failed(() => this.deps.messages.toast('server_fail', 1)));
+    if (answer.message !== 'SUCCESS') {
+      const guard = this.kind.storeGuard?.(h, this.s) ?? null;
+      if (guard) return refused(() => (guard.translated ? this.deps.messages.toast(guard.text, 1) : this.deps.messages.toast1(guard.text, 1)));
+      return refused(() => this.deps.messages.toast1(text(answer.message), 1));
+    }
 
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
       await this.deps.db.updateMobileId(this.referenceCounter, this.kind.kind);
@@ -890,6 +949,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     h.t1 = text(answer.t1);
     h.syskey = text(answer.syskey);
     h.docseries = text(answer.docseries);
+    if (this.kind.marksUploaded) h.syncStatus = 1;
     const answered = Array.isArray(answer.detailsList) ? (answer.detailsList as JsonMap[]) : [];
     answered.forEach((a, i) => {
       const line = doc.dtls?.[i];
@@ -934,7 +994,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (this.kind.convert) {
       converted = this.kind.convert(doc, { target, parentRef: this.storedReference, username: this.s.username, spSyskey: this.s.spSyskey });
     } else {
-      const { reference } = await this.newReference(target.kind, target.prefix);
+      const { reference } = target.numbered === false ? { reference: '' } : await this.newReference(target.kind, target.prefix);
+      if (this.kind.convertsInPlace) return this.convertInPlace(doc, target.kind, target.path, reference);
       converted = convertDocument(doc, {
         kind: target.kind,
         reference,
@@ -950,6 +1011,49 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     await this.deps.screens.openConverted(target.path, converted);
     if (this.closed) return;
     await this.readSettings();
+  }
+
+  /**
+   * The screen's own document becomes the child and goes to the target as it is. Once the target
+   * has closed this screen holds the child, which is not what it opened: nothing more is stored or
+   * printed from here.
+   */
+  private async convertInPlace(doc: LiveHeaderDetail, kind: number, path: string, reference: string): Promise<void> {
+    rewriteAsChild(doc, {
+      kind,
+      reference,
+      sourceKind: this.kind.kind,
+      spSyskey: this.s.spSyskey,
+      username: this.s.username,
+      parentRefFromSource: true,
+    });
+    this.referenceCounter = null;
+    const off = { save: false, post: false, print: false, convert: false };
+    this.refresh({ buttons: off });
+    await this.deps.screens.openConverted(path, doc);
+    if (this.closed) return;
+    await this.readSettings();
+    if (this.closed) return;
+    this.refresh({ buttons: off });
+  }
+
+  /** Whether the bottom bar's main row (Save, Post, Print, more) is shown. */
+  get mainRowShown(): boolean {
+    if (!this.kind.barNeedsMode) return true;
+    const mode = this.s?.mode ?? '';
+    return mode === 'Online' || mode === 'Offline';
+  }
+
+  /** The Post button's label key. */
+  get postLabel(): string {
+    return this.kind.labels?.post ?? 'post';
+  }
+
+  /** The Convert button's label key. */
+  get convertLabel(): string {
+    // Before the settings are read the button is drawn with the plain label.
+    if (this.kind.labels) return this.s ? this.kind.labels.convert(this.s) : 'convert';
+    return this.state.lastSaveStatus === SaveStatus.posted ? 'convert' : 'convert2';
   }
 
   // ---- printing ------------------------------------------------------------------------------
@@ -997,6 +1101,24 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   home(): void {
     this.deps.screens.home();
   }
+}
+
+/**
+ * A looked-up item where every memo of its stock follows all the lines: a typed code ("search")
+ * replaces its line and that line's memo lines and drops every other blank line; a scanned one
+ * drops the blank lines and joins at the end.
+ */
+function placeAtEnd(doc: LiveHeaderDetail, index: number, line: INV002, memos: INV002[], mode: 'search' | 'scan', dropBlanks: boolean): void {
+  doc.dtls ??= [];
+  const lines = doc.dtls;
+  if (mode === 'search') {
+    if (index < 0 || index >= lines.length) return;
+    replaceLine(doc, index, line, null);
+    if (dropBlanks) removeBlankLines(doc);
+  } else {
+    appendScanned(doc, line, null);
+  }
+  lines.push(...memos);
 }
 
 function sameRow(a: GridRow, b: GridRow): boolean {

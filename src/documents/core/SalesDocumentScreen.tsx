@@ -24,6 +24,8 @@ interface RowProps {
   priceEditable: boolean;
   canDelete: boolean;
   editable: boolean;
+  /** The code, quantity and price cells take no input. */
+  locked: boolean;
   primary: string;
 }
 
@@ -44,7 +46,7 @@ function DraftInput({ value, onSubmit, ...rest }: { value: string; onSubmit: (te
   );
 }
 
-const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDelete, editable, primary }: RowProps) {
+const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDelete, editable, locked, primary }: RowProps) {
   if (row.memo) {
     const textLine = row.unit === '' && row.description !== '';
     return (
@@ -56,9 +58,10 @@ const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDel
   return (
     <div data-testid="grid-row" data-index={index} data-code={row.code} style={{ borderBottom: '1px solid #e4e4e4', padding: '6px 6px 6px 10px' }}>
       <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-        <DraftInput data-testid="grid-code" aria-label={getTranslated('code')} placeholder={getTranslated('code')} value={row.code} onSubmit={(t) => void model.lookUp(t, index, 'search')} style={{ ...cell, flex: 5 }} />
+        <DraftInput data-testid="grid-code" aria-label={getTranslated('code')} placeholder={getTranslated('code')} value={row.code} disabled={locked} onSubmit={(t) => void model.lookUp(t, index, 'search')} style={{ ...cell, flex: 5 }} />
         <input
           data-testid="grid-qty"
+          disabled={locked}
           aria-label={getTranslated('qty')}
           inputMode="numeric"
           enterKeyHint="next"
@@ -72,10 +75,10 @@ const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDel
           aria-label={getTranslated('price')}
           inputMode="decimal"
           enterKeyHint="done"
-          disabled={!priceEditable}
+          disabled={!priceEditable || locked}
           value={row.price}
           onSubmit={(t) => model.updatePrice(t, index)}
-          style={{ ...cell, flex: 3, textAlign: 'right', background: priceEditable ? '#fff' : '#eee' }}
+          style={{ ...cell, flex: 3, textAlign: 'right', background: priceEditable && !locked ? '#fff' : '#eee' }}
         />
         <button type="button" aria-label="Line" data-testid="grid-open" disabled={!editable} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'transparent', padding: 2, color: editable ? '#444' : '#bbb' }}>
           <IonIcon icon={arrowForward} style={{ fontSize: 20 }} />
@@ -223,7 +226,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         </div>
         <div data-testid="document-grid" data-rows={s.rows.length} style={{ background: '#fff' }}>
           {s.rows.map((row, i) => (
-            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} primary={primary} />
+            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} locked={model.cellsLocked} primary={primary} />
           ))}
         </div>
         <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
@@ -257,22 +260,24 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           <div style={{ display: 'flex' }}>
             <BarButton id="document-dash-1" label="-" enabled={false} primary={primary} />
             <BarButton id="document-dash-2" label="-" enabled={false} primary={primary} />
-            <BarButton id="document-convert" label={getTranslated(kindLook.convertKey ?? (s.lastSaveStatus === 8 ? 'convert' : 'convert2'))} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
+            <BarButton id="document-convert" label={getTranslated(kindLook.convertKey ?? model.convertLabel)} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
             <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
           </div>
         )}
-        <div style={{ display: 'flex' }}>
-          <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
-          <BarButton id="document-post" label={getTranslated(postLabelKey ?? 'post')} enabled={b.post && !s.saving} onClick={() => (onPost ? onPost() : void model.post())} primary={primary} />
-          <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
-          {closeInBar ? (
-            <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
-          ) : (
-            <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
-              <IonIcon icon={ellipsisHorizontal} />
-            </BarButton>
-          )}
-        </div>
+        {model.mainRowShown && (
+          <div style={{ display: 'flex' }}>
+            <BarButton id="document-save" label={getTranslated('save')} enabled={b.save && !s.saving} onClick={() => void model.save()} primary={primary} />
+            <BarButton id="document-post" label={getTranslated(postLabelKey ?? model.postLabel)} enabled={b.post && !s.saving} onClick={() => (onPost ? onPost() : void model.post())} primary={primary} />
+            <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
+            {closeInBar ? (
+              <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
+            ) : (
+              <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
+                <IonIcon icon={ellipsisHorizontal} />
+              </BarButton>
+            )}
+          </div>
+        )}
       </div>
       {s.saving && (
         <div data-testid="document-loading">

@@ -1,6 +1,7 @@
 // A document rewritten into its follow-up (an invoice into a delivery or a return, an order into
 // an invoice, ...): a new kind and device reference, state 0, and every header and line linked to
-// what it came from. The rewrite is made on a copy: the source screen keeps its own document.
+// what it came from. The rewrite is made on a copy (the source screen keeps its own document), or
+// on the source's own objects for a kind that hands them over.
 import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 
@@ -13,13 +14,22 @@ export interface ConversionValues {
   sourceKind: number;
   spSyskey: string;
   username: string;
+  /** The lines' `parentref` is the source's number: `t1` once uploaded, else `t2` (default: the child's reference). */
+  parentRefFromSource?: boolean;
 }
 
 /** A rewritten copy of `source`; nothing of `source` changes. */
 export function convertDocument(source: LiveHeaderDetail, v: ConversionValues): LiveHeaderDetail {
   const doc = LiveHeaderDetail.fromJson(source.toJson());
   doc.addrData = doc.addrData ?? new Address();
+  rewriteAsChild(doc, v);
+  return doc;
+}
+
+/** Rewrites `doc`'s own header and line objects into the child. */
+export function rewriteAsChild(doc: LiveHeaderDetail, v: ConversionValues): void {
   const h = doc.hdr;
+  const sourceRef = (h.syncStatus !== 0 ? h.t1 : h.t2) ?? '';
   const sourceId = h.id;
   const sourceKey = h.syskey;
   const series = h.docseries;
@@ -40,7 +50,7 @@ export function convertDocument(source: LiveHeaderDetail, v: ConversionValues): 
   h.soManualRef = v.reference;
   h.parentdocseries = series;
   // The new header has no row and no server key yet: the lines point at the new reference.
-  const parentRef = h.syncStatus !== 0 ? h.t1 : h.t2;
+  const parentRef = v.parentRefFromSource ? sourceRef : h.syncStatus !== 0 ? h.t1 : h.t2;
   for (const line of doc.dtls ?? []) {
     line.pid = 0;
     line.parentid = '';
@@ -58,5 +68,4 @@ export function convertDocument(source: LiveHeaderDetail, v: ConversionValues): 
   for (const line of doc.dtls ?? []) line.id = -1;
   h.syskey = '0';
   h.id = -1;
-  return doc;
 }

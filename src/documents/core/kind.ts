@@ -33,6 +33,26 @@ export interface ConversionTarget {
   prefix: string;
   /** The route of the target's document screen. */
   path: string;
+  /** False: the child goes with no device reference ("") and the target screen numbers it. */
+  numbered?: boolean;
+}
+
+/** A check of the header before a store: the text to refuse with and whether it is a key. */
+export interface StoreRefusal {
+  text: string;
+  translated: boolean;
+}
+
+/** What the list of a kind offers and shows, where it differs from the invoice's. */
+export interface KindList {
+  /** The state the menu's "posted" entry lists (the order's confirmed state). */
+  postedState: number;
+  /** The menu's label key of that entry. */
+  postedLabel: string;
+  /** The menu's entries in this mode and product type. */
+  choices(mode: string, producttype: string): ('all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded')[];
+  /** The status words (translation keys) of one row. */
+  statusWords(row: INV001, mode: string, producttype: string): string[];
 }
 
 export interface SalesDocumentKind {
@@ -114,6 +134,10 @@ export interface SalesDocumentKind {
   memosAtEnd?: boolean;
   /** A local store points the header at itself (`parentid` = its own id). */
   linksHeaderToOwnId?: boolean;
+  /** A typed code that finds an item also drops the other blank lines (with `memosAtEnd`). */
+  typedCodeDropsBlankLines?: boolean;
+  /** The grid's code, quantity and price cells take input only while Save is active. */
+  cellsFollowSave?: boolean;
   /** A save refuses to start while "mode" is neither "Online" nor "Offline" (default: it stores locally). */
   needsMode?: boolean;
   /** The upload body's header beyond the common fields (default: the invoice's position and quick-sale mark). */
@@ -134,6 +158,36 @@ export interface SalesDocumentKind {
   editingFollowsSave?: boolean;
   /** The "Auto Damage" choice: the screen's flag, stored and sent as the header's `stockdamage`. */
   autoDamage?: boolean;
+  /** A new document takes its rate and operator from the currency table's rows of its code. */
+  currencyFromTable?: boolean;
+  /** A new document of a customer takes its due date from the customer's payment term. */
+  dueDateFromTerm?: boolean;
+  /** The bottom bar's Save, Post, Print and more are shown only while "mode" is "Online" or "Offline". */
+  barNeedsMode?: boolean;
+  /**
+   * Replaces the tenant rule on the cash book: a refusal, or null to store. A server's refusal of
+   * a document this guard refuses by then (its number cleared while it was sent) is told as this.
+   */
+  storeGuard?(hdr: INV001, s: KindSettings): StoreRefusal | null;
+  /** The local save drops the blank lines first (the online save always does). */
+  localDropsBlankLines?: boolean;
+  /** The stored lines carry their price per base unit `n14`, unrounded. */
+  localUnitPrice?: boolean;
+  /** Fields of the upload body's header and of each line (before it is copied) that the kind sets. */
+  bodyFields?: { header?(hdr: INV001): void; line?(line: INV002): void };
+  /** An online "SUCCESS" marks the document as held by the server (`syncStatus` 1). */
+  marksUploaded?: boolean;
+  /** A failed or empty online reply is shown as this text, untranslated, instead of the request's error. */
+  failedSaveText?: string;
+  /** Labels of the bottom bar: the Post button's key, the Convert button's key. */
+  labels?: { post: string; convert(s: KindSettings): string };
+  /**
+   * Convert rewrites the screen's own document into the child and hands the same objects to the
+   * target; the lines' `parentref` is the source's number (`t1` once uploaded, else `t2`).
+   */
+  convertsInPlace?: boolean;
+  /** The list, where it differs. */
+  list?: KindList;
 }
 
 /** What a kind's store check may look at. */

@@ -39,6 +39,18 @@ export interface LocalRowsOptions {
   /** The setting "loc": the warehouse of every line. */
   location: string;
   spreadHeaderDiscount: boolean;
+  /** Each line carries its price per base unit `n14`, unrounded. */
+  unitPrice?: boolean;
+}
+
+/** The price per base unit: `n49` ÷ (`n6` ÷ `n8`), unrounded; 0 when any of them is 0 or missing. */
+export function unitPriceOf(line: INV002): number {
+  const price = num(line.n49);
+  const base = num(line.n6);
+  const qty = num(line.n8);
+  if (price === 0 || base === 0 || qty === 0) return 0;
+  const result = price / (base / qty);
+  return Number.isFinite(result) ? result : 0;
 }
 
 /** Copies of the header and lines as the local tables take them; the document is not touched. */
@@ -60,6 +72,7 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
     line.parentid = header.syskey;
     line.pheader_syskey = header.syskey;
     line.transType = options.kind;
+    if (options.unitPrice) line.n14 = unitPriceOf(line);
     if (options.spreadHeaderDiscount) {
       const share = discountShare(header, line, base);
       line.n22 = share;
@@ -108,8 +121,8 @@ export interface BodyOptions {
   positionAsked: boolean;
   spreadHeaderDiscount: boolean;
   recomputeLineTax: boolean;
-  /** The kind's own header fields, set after the common ones. */
-  header?: (hdr: INV001) => void;
+  /** The kind's own fields of the header (after the ones set here) and of each line (before its copy). */
+  fields?: { header?(hdr: INV001): void; line?(line: INV002): void };
 }
 
 const orEmpty = (v: string | null | undefined): string => v ?? '';
@@ -139,7 +152,7 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
   h.n14 = roundTo2(num(h.n14));
   h.n5 = roundTo2(num(h.n5));
   h.remark2 ??= '';
-  o.header?.(h);
+  o.fields?.header?.(h);
 
   let shares = 0;
   const base = discountBase(doc.dtls ?? []);
@@ -166,6 +179,7 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
     }
     line.parentdocseries = orEmpty(line.parentdocseries);
     line.n14 = calcSalePrice(line.n49, line.n6, line.n8);
+    o.fields?.line?.(line);
     return INV002.fromJson(line.toJson());
   });
 

@@ -13,6 +13,7 @@ import {
   changeAmount,
   computeDisandTax,
   computeTaxAmount,
+  computePrice,
   convertPrice,
   roundTo2,
 } from './salesArithmetic';
@@ -172,5 +173,13 @@ describe('small helpers', () => {
       ['*', 2, 50], ['/', 2, 200], [null, 2, 100], ['', 2, 100], ['*', null, 0], ['/', null, 0], ['*', 0, 0],
     ];
     for (const [op, rate, expected] of cases) expect(convertPrice(100, op, rate), `${op} ${rate}`).toBe(expected);
+  });
+
+  it('computes a stock price in the document currency: "*" divides, "/" or no operator multiplies, no header or rate gives 0', () => {
+    const cases: [number, { n4: number | null; t24: string | null } | null, number][] = [
+      [2000, { n4: 4, t24: '*' }, 500], [2000, { n4: 4, t24: '/' }, 8000], [2000, { n4: 4, t24: null }, 8000], [2000, { n4: 4, t24: '' }, 8000],
+      [0, { n4: 4, t24: '*' }, 0], [2000, { n4: null, t24: '/' }, 0], [2000, null, 0], [2000, { n4: 0, t24: '*' }, 0], [10, { n4: 1.5, t24: '/' }, 15],
+    ];
+    for (const [price, hdr, expected] of cases) expect(computePrice(price, hdr), JSON.stringify([price, hdr])).toBe(expected);
   });
 });

@@ -169,3 +169,13 @@ export function convertPrice(price: Num, operator: string | null | undefined, ra
   if (operator === '/') return rate === null || rate === undefined ? 0 : p * num(rate);
   return p;
 }
+
+/**
+ * A stock's unit price in a document's currency, as every line editor of the order chain takes
+ * it: the header's rate divides under "*" and multiplies under any other operator, "/" or none
+ * (where `convertPrice` would leave the price); no header or no rate gives 0. Not rounded.
+ */
+export function computePrice(price: Num, hdr: { n4: Num; t24: string | null | undefined } | null | undefined): number {
+  if (num(price) === 0 || !hdr || hdr.n4 === null || hdr.n4 === undefined) return 0;
+  return convertPrice(price, hdr.t24 === '*' ? '*' : '/', hdr.n4);
+}

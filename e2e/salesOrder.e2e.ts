@@ -1,0 +1,317 @@
+// The sales order as a seller meets it: signed in and downloaded, a customer chosen, an order of
+// three items (picked, typed, scanned), a quantity and a price changed, a header discount, saved
+// offline, reopened from the list and confirmed; online, a save under a server error and then
+// the server's number, converted into an invoice (invoices before deliveries, the seed's) and
+// into a delivery (set from the test); printed, previewed and e-mailed; and a page closed in the
+// middle of a 200-line save, which leaves the whole order or none of it.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import pkg from '../package.json';
+import { generateSeed } from '../server/seed/generate';
+import { startTestServer } from '../server/testing';
+import type { JsonMap } from '../src/records/json';
+import { screenshot, TEST_DIST, waitForDatabase } from './harness';
+import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+
+const DEMO_OTP = '246810';
+const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const browser = profilePerTest();
+afterEach(() => files.server.hooks.reset());
+
+const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
+
+type Order = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number): void };
+const orderState = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { salesOrder: Order }).salesOrder.state()) as Promise<Record<string, any>>;
+const orderDocument = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { salesOrder: Order }).salesOrder.document()) as Promise<JsonMap>;
+const query = (page: Page, sql: string) =>
+  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
+
+async function signedIn(): Promise<Page> {
+  const profile = await browser.profile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
+  const page = await profile.newPage();
+  await page.goto(files.server.origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  await signInThroughFirstDownload(page, DEMO_OTP);
+  await shownScreen(page, '/home');
+  return page;
+}
+
+async function chooseCustomer(page: Page, code: string): Promise<void> {
+  await visible(page, 'customer-picture').click();
+  await visible(page, 'customer-list').waitFor();
+  await visible(page, 'customer-search').fill(code);
+  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
+  await row.getByTestId('customer-choose').click();
+  await shownScreen(page, '/home');
+}
+
+const ready = (page: Page) => page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-order"][data-phase="ready"]').waitFor();
+
+async function newOrder(page: Page): Promise<void> {
+  await visible(page, 'card-so').click();
+  await visible(page, 'sales-order-list').waitFor();
+  await visible(page, 'list-add').click();
+  await ready(page);
+}
+
+async function openFab(page: Page, button: 'document-add' | 'document-scan'): Promise<void> {
+  await visible(page, 'document-fab').click();
+  await visible(page, button).click();
+}
+
+async function pickFirstItem(page: Page, nth = 0): Promise<void> {
+  await openFab(page, 'document-add');
+  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
+  await visible(page, 'stock-row').nth(nth).click();
+  await visible(page, 'sales-order').waitFor();
+}
+
+const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
+
+/** Waits for the save that runs to end (the "Loading" layer gone). */
+async function saved(page: Page): Promise<void> {
+  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-order"][data-saving="false"]').waitFor({ timeout: 20_000 });
+}
+
+const serverNumber = (page: Page) =>
+  page.waitForFunction(() => /^SO/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+
+const enabled = (page: Page, id: string) => visible(page, id).getAttribute('data-enabled');
+
+/** The simulated printer, the paired one where there is no Bluetooth, chosen from the side menu. */
+async function choosePrinter(page: Page): Promise<void> {
+  await page.getByTestId('drawer-button').click();
+  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+  await page.waitForTimeout(300);
+  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
+  await page.getByTestId('side-printer').click();
+  await visible(page, 'printer-screen').waitFor();
+  await visible(page, 'printer-choose').click();
+  await page.getByTestId('printer-row').first().click();
+  await visible(page, 'printer-back').click();
+  await shownScreen(page, '/home');
+  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
+  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
+}
+
+describe('sales order in the browser', () => {
+  it('three items picked, typed and scanned; a header discount; saved offline, reopened from the list and confirmed', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00002');
+    await newOrder(page);
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^SO-000001-/);
+    expect(await visible(page, 'document-post').textContent()).toBe('Confirm');
+
+    await pickFirstItem(page);
+    expect(await gridCodes(page)).toEqual(['ST00001']);
+    // Typed into the empty line that "skip" adds.
+    await openFab(page, 'document-add');
+    await visible(page, 'stock-skip').click();
+    await visible(page, 'sales-order').waitFor();
+    await visible(page, 'grid-code').last().fill('ST00010');
+    await visible(page, 'grid-code').last().press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"][data-code="ST00010"]').length === 1);
+    // Scanned through the scanner's typed fallback (no camera here): it joins at the end.
+    await openFab(page, 'document-scan');
+    await visible(page, 'scanner').waitFor();
+    await page.locator('[data-testid="scanner"][data-status="failed"]').waitFor();
+    const barcode = generateSeed('small').items.find((i) => i.code === 'ST00020')!.barcode;
+    await visible(page, 'scanner-typed').fill(barcode);
+    await visible(page, 'scanner-typed').press('Enter');
+    await visible(page, 'sales-order').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 3);
+    expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
+
+    // A quantity and a price.
+    await visible(page, 'grid-qty').nth(0).fill('3');
+    await visible(page, 'grid-price').nth(1).fill('1600');
+    await visible(page, 'grid-price').nth(1).press('Enter');
+    const lines = ((await orderDocument(page)).dtls as JsonMap[]).filter((l) => l.n5 !== 1);
+    expect(lines.map((l) => [l.t2, l.n8, l.n49 === 1600])).toEqual([['ST00001', 3, false], ['ST00010', 1, true], ['ST00020', 1, false]]);
+    await screenshot(page, 'order-01-document');
+
+    // The line editor on the first line.
+    await visible(page, 'grid-open').first().click();
+    await visible(page, 'line-editor').waitFor();
+    await page.waitForFunction(() => (document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="line-qty"]') as HTMLInputElement | null)?.value === '3');
+    await screenshot(page, 'order-02-line-editor');
+    await visible(page, 'line-ok').click();
+    await visible(page, 'sales-order').waitFor();
+
+    // The header panel: a discount of 100.
+    const before = await orderState(page);
+    await visible(page, 'document-open-header').click();
+    await visible(page, 'header-panel').waitFor();
+    await visible(page, 'header-discount-amount').fill('100');
+    await visible(page, 'header-discount-amount').press('Enter');
+    await visible(page, 'header-back').click();
+    await visible(page, 'sales-order').waitFor();
+    const after = await orderState(page);
+    expect(after.total).not.toBe(before.total);
+
+    // Offline: the save goes to the local tables, header and lines linked to their own ids.
+    await browser.current!.context.setOffline(true);
+    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-online"]')?.getAttribute('data-online') === 'false');
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    const [header] = await query(page, 'SELECT id, parentid, t1, t2, saveStatus, syncStatus, n9 FROM INV001 WHERE transType = 211');
+    expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0, n9: 100, parentid: header!.id });
+    const stored = await query(page, `SELECT id, pdetail_id, t2, t1, n5 FROM INV002 WHERE pid = ${header!.id} ORDER BY id`);
+    expect(stored.filter((l) => l.n5 === 0).map((l) => l.t2)).toEqual(['ST00001', 'ST00010', 'ST00020']);
+    expect(stored.every((l) => l.pdetail_id === l.id)).toBe(true);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(211))).toBe(2);
+    expect(await page.evaluate(() => window.__velmora!.registry.settings.getString('mode'))).toBe('Offline');
+
+    // Closed, and reopened from the (local) list.
+    await visible(page, 'document-more').click();
+    await visible(page, 'document-close').click();
+    await visible(page, 'sales-order-list').waitFor();
+    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${header!.t2}"]`);
+    await card.waitFor();
+    await expect(card.getByTestId('list-row-status').textContent()).resolves.toContain('Saved');
+    await screenshot(page, 'order-03-list');
+    await card.click();
+    await ready(page);
+    expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
+    expect((await orderState(page)).total).toBe(after.total);
+
+    await visible(page, 'document-post').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Confirmed successfully.' }).waitFor();
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 5 }]);
+    expect([await enabled(page, 'document-save'), await enabled(page, 'document-post'), await enabled(page, 'document-print')]).toEqual(['false', 'false', 'true']);
+  });
+
+  it('online: a save under a server error keeps the order; the next gets the server\'s number; converted into an invoice, then into a delivery', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00003');
+    await newOrder(page);
+    expect(await visible(page, 'document-online').getAttribute('data-online')).toBe('true');
+    await pickFirstItem(page, 2);
+
+    await files.server.hooks.fault('/SOBatch/save', { kind: 'http', status: 500 });
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'tran_fail' }).waitFor();
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
+    expect(await enabled(page, 'document-save')).toBe('true');
+
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await serverNumber(page);
+    const reference = await visible(page, 'document-reference').textContent();
+    const orders = (await files.server.hooks.documents('salesOrder')).map((d) => ((d.value as JsonMap).hdr as JsonMap).t2);
+    expect(orders).toEqual([reference]);
+    expect(await query(page, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(211))).toBe(2);
+
+    // Invoices before deliveries (the seed's company): Convert makes an invoice of the order.
+    await visible(page, 'document-more').click();
+    expect(await visible(page, 'document-convert').textContent()).toBe('Convert to Delivery');
+    await visible(page, 'document-convert').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-phase="ready"]').waitFor();
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-/);
+    await visible(page, 'document-save').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-saving="false"]').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => /^SI/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    const invoices = (await files.server.hooks.documents('salesInvoice')).map((d) => (d.value as JsonMap).dtls as JsonMap[]);
+    expect(invoices).toHaveLength(1);
+    // Its lines point at the order by the order's server number.
+    const orderNumber = ((await files.server.hooks.lastCall('/SOBatch/save')).body as { v6list: { hdr: JsonMap }[] }).v6list[0]!.hdr.t2;
+    expect(orderNumber).toBe(reference);
+    expect(invoices[0]!.every((l) => typeof l.parentref === 'string' && /^SO/.test(l.parentref))).toBe(true);
+
+    // Deliveries first, set from here: the next order converts into a delivery.
+    await visible(page, 'document-home').click();
+    await shownScreen(page, '/home');
+    await page.evaluate(() => window.__velmora!.registry.settings.setInt('isSIBeforeDO', 0));
+    await newOrder(page);
+    await pickFirstItem(page, 1);
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await serverNumber(page);
+    await visible(page, 'document-more').click();
+    expect(await visible(page, 'document-convert').textContent()).toBe('Convert');
+    await visible(page, 'document-convert').click();
+    await visible(page, 'converted-document').waitFor();
+    expect(await visible(page, 'converted-reference').textContent()).toMatch(/^DO-000001-/);
+    expect(await visible(page, 'converted-document').getAttribute('data-kind')).toBe('421');
+    await visible(page, 'converted-back').click();
+    await visible(page, 'sales-order').waitFor();
+    // The order screen holds the delivery now: nothing more is saved or printed from it.
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^DO-000001-/);
+    expect([await enabled(page, 'document-save'), await enabled(page, 'document-post'), await enabled(page, 'document-print'), await enabled(page, 'document-convert')]).toEqual(['false', 'false', 'false', 'false']);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(421))).toBe(1);
+  });
+
+  it('a saved order printed on the simulated printer, previewed, and e-mailed to the customer\'s contacts', async () => {
+    const page = await signedIn();
+    await choosePrinter(page);
+    await chooseCustomer(page, 'C00004');
+    await newOrder(page);
+    await pickFirstItem(page);
+    expect(await enabled(page, 'document-print')).toBe('false');
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await serverNumber(page);
+    const number = await visible(page, 'document-number').textContent();
+    expect(await enabled(page, 'document-print')).toBe('true');
+
+    await visible(page, 'document-print').click();
+    const dialog = visible(page, 'print-dialog');
+    await dialog.waitFor();
+    await screenshot(page, 'order-04-print-dialog');
+    await visible(page, 'print-dialog-print').click();
+    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-dialog"][data-printing="false"]').waitFor();
+    await visible(page, 'print-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await visible(page, 'document-print').click();
+    await visible(page, 'print-dialog-email').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="email-page"][data-layout="contacts"]').waitFor();
+    await visible(page, 'email-select-all').click();
+    await expect.poll(() => visible(page, 'email-recipient').count()).toBe(2);
+    await visible(page, 'email-send').click();
+    await page.getByTestId('snack').filter({ hasText: 'Sent successfully.' }).waitFor();
+    const mails = await files.server.hooks.documents('email');
+    expect(mails.map((m) => (m.value as { document: string }).document)).toEqual([number]);
+    await visible(page, 'sales-order').waitFor();
+    expect(await enabled(page, 'document-print')).toBe('true');
+
+    await visible(page, 'document-print').click();
+    await visible(page, 'print-dialog-preview').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-preview"][data-drawing="false"]').waitFor();
+    await visible(page, 'preview-slip').waitFor();
+    await screenshot(page, 'order-05-print-preview');
+  });
+
+  it('a page closed during an offline save of 200 lines leaves the whole order or none of it', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00004');
+    await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
+    await newOrder(page);
+    await page.evaluate(() => (window.__velmora as unknown as { salesOrder: Order }).salesOrder.fill(200));
+    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
+    const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(211));
+    await visible(page, 'document-save').dispatchEvent('click');
+    await page.close();
+
+    const next = await browser.current!.newPage();
+    await next.goto(files.server.origin + '/');
+    await waitForDatabase(next);
+    const headers = await query(next, 'SELECT id, parentid FROM INV001');
+    const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
+    const counter = await next.evaluate(() => window.__velmora!.readCounter(211));
+    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+    if (headers.length === 0) {
+      expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
+    } else {
+      expect([headers.length, headers[0]!.parentid === headers[0]!.id, lines[0]!.n, counter]).toEqual([1, true, 200, counterBefore + 1]);
+    }
+  });
+});

@@ -1,0 +1,173 @@
+// The sales order list over the real store and the demo server: its status menu and words, the
+// uploaded orders, the server's pages through "/SOBatch/saleOrderList", a failed page, and the
+// filter its report is opened with.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { SalesOrderService, type DocumentListFilter } from '../../api/salesDocuments';
+import { testContext } from '../../api/testing';
+import { tempStore, type TempStore } from '../../db/testing';
+import type { SettingValue } from '../../platform/settings';
+import { INV001 } from '../../records/INV001';
+import { CUSTOMER, documentSettings } from '../core/testing';
+import { orderStatusWords } from './orderKind';
+import { orderListPage, SalesOrderListModel, salesOrderReportFilter } from './SalesOrderList';
+
+let server: TestServer;
+let store: TempStore;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.hooks.reset();
+  store = tempStore();
+});
+afterEach(() => store.dispose());
+
+function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListFilter) => Promise<INV001[]>) {
+  const settings = documentSettings(server.url, { mode: 'Offline', loc: '2001', ...extra });
+  settings.setStringList('custData', CUSTOMER);
+  const api = testContext(server.url, { settings, at: '2024-03-05T10:00:00' });
+  const service = new SalesOrderService(api);
+  const asked: DocumentListFilter[] = [];
+  const errors: number[] = [];
+  const model = new SalesOrderListModel({
+    db: store.db,
+    settings,
+    clock: api.clock,
+    list: (f) => {
+      asked.push(f);
+      return page ? orderListPage(async () => page(f), f) : orderListPage((...args) => service.getSOList(...args), f);
+    },
+    probe: async () => true,
+    openDocument: () => undefined,
+    home: () => undefined,
+    toast: () => undefined,
+    error: (status) => void errors.push(status),
+    log: () => undefined,
+  });
+  return { model, asked, errors };
+}
+
+const row = (t2: string, totalcount?: number) => INV001.fromJson({ t1: 'SO1', t2, t4: '05/03/2024', saveStatus: 4, syncStatus: 1, ...(totalcount ? { totalcount } : {}) });
+const pageOf = (n: number, from = 0, totalcount = 45) => Array.from({ length: n }, (_, i) => row(`SO-${from + i}`, i === 0 ? totalcount : undefined));
+
+describe('status menu and words', () => {
+  it.each([
+    ['Offline', '', ['all', 'saved', 'posted', 'converted', 'uploaded']],
+    ['Online', '', ['all', 'saved', 'posted', 'converted', 'completed']],
+    ['Offline', 'vaxo', ['all', 'saved', 'converted', 'uploaded']],
+  ] as const)('%s %s offers %j', async (mode, producttype, choices) => {
+    const { model } = list({ mode, producttype });
+    await model.open();
+    expect(model.choices).toEqual(choices);
+    expect(model.labelOf('posted')).toBe('confirmed');
+  });
+
+  it.each([
+    [4, 0, 'Offline', '', ['saved']],
+    [4, 1, 'Offline', '', ['uploaded']],
+    [4, 1, 'Online', '', ['saved']],
+    [5, 0, 'Offline', '', ['confirmed']],
+    [5, 0, 'Offline', 'vaxo', []],
+    [4, 0, 'Offline', 'vaxo', ['open_status']],
+    [16, 0, 'Offline', 'vaxo', ['closed_status']],
+    [16, 1, 'Offline', '', ['uploaded']],
+    [128, 0, 'Offline', '', []],
+    [128, 0, 'Online', '', ['completed']],
+  ] as const)('state %i, sync %i, %s %s: %j', (saveStatus, syncStatus, mode, producttype, words) => {
+    expect(orderStatusWords(INV001.fromJson({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
+  });
+
+  it('"Confirmed" lists state 5; "Uploaded" lists the uploaded orders of any state, counted against the limit', async () => {
+    const conn = await store.db.database;
+    await conn.runMany(
+      "INSERT INTO INV001 (t1, t2, t4, saveStatus, syncStatus, customerCode, transType) VALUES ('TBA', ?, '05/03/2024', ?, ?, 'C0001', ?)",
+      [['SO-A', 4, 0, 211], ['SO-B', 5, 0, 211], ['SO-C', 5, 1, 211], ['SO-D', 16, 1, 211], ['INV-E', 4, 1, 231]],
+    );
+    const { model } = list();
+    await model.open();
+    expect(model.state.rows.map((r) => r.t2)).toEqual(['SO-D', 'SO-C', 'SO-B', 'SO-A']);
+    await model.choose('posted');
+    expect(model.state.rows.map((r) => r.t2)).toEqual(['SO-C', 'SO-B']);
+    await model.choose('uploaded');
+    expect(model.state.rows.map((r) => r.t2)).toEqual(['SO-D', 'SO-C']);
+    expect(model.reportFilter().docstatus).toBe('200');
+  });
+
+  it('a search text is matched as typed: "%" and "_" are no wildcards', async () => {
+    const conn = await store.db.database;
+    await conn.runMany(
+      "INSERT INTO INV001 (t1, t2, t4, saveStatus, syncStatus, customerCode, transType) VALUES ('TBA', ?, '05/03/2024', 4, 0, 'C0001', 211)",
+      [['SO-10%'], ['SO-100'], ['SO_1'], ['SO-1']],
+    );
+    const { model } = list();
+    await model.open();
+    for (const [search, found] of [['10%', ['SO-10%']], ['SO_', ['SO_1']], ['SO-1', ['SO-1', 'SO-100', 'SO-10%']]] as const) {
+      model.setSearch(search);
+      await model.search();
+      expect(model.state.rows.map((r) => r.t2), search).toEqual(found);
+    }
+  });
+});
+
+describe('server pages', () => {
+  it.each([
+    [18, true, 1],
+    [19, false, 1],
+    [20, false, 2],
+  ])('a first page of %i rows: no more %s, pages asked %i', async (n, noMore, asked) => {
+    const t = list({ mode: 'Online' }, async (f) => (f.curPage === 1 ? pageOf(n) : pageOf(5, 20)));
+    await t.model.open();
+    expect(t.model.state.noMore).toBe(noMore);
+    await t.model.nextPage();
+    expect(t.asked.map((f) => f.curPage)).toEqual(asked === 1 ? [1] : [1, 2]);
+    if (asked === 2) expect(t.model.state.rows).toHaveLength(25);
+  });
+
+  it('sends the list\'s filter to "/SOBatch/saleOrderList" and lists the server\'s orders', async () => {
+    const t = list({ mode: 'Online' });
+    await t.model.open();
+    const call = await server.hooks.lastCall('/SOBatch/saleOrderList');
+    expect(call.body).toMatchObject({ cvidsyskey: '100001', customerCode: 'C0001', curPage: 1, pageSize: 20, docstatus: '0', docdateoptr: 'bt', fromdate: '05/03/2024', todate: '05/03/2024' });
+    expect(t.errors).toEqual([]);
+  });
+
+  it('a failed page shows the error, clears the loading and keeps the rows listed', async () => {
+    let fail = false;
+    const t = list({ mode: 'Online' }, async (f) => {
+      if (fail) throw Object.assign(new Error('HTTP 500'), { status: 500 });
+      return pageOf(20, (f.curPage - 1) * 20);
+    });
+    await t.model.open();
+    fail = true;
+    await t.model.nextPage();
+    expect([t.errors, t.model.state.loading, t.model.state.rows.length]).toEqual([[500], false, 20]);
+    await t.model.search();
+    expect([t.errors, t.model.state.loading, t.model.state.rows.length]).toEqual([[500, 500], false, 20]);
+    // The page that failed is asked for again.
+    fail = false;
+    await t.model.nextPage();
+    expect(t.model.state.rows).toHaveLength(40);
+  });
+});
+
+describe('report filter', () => {
+  it('carries the list\'s filter and the device\'s settings, its keys in order', async () => {
+    const t = list({ mode: 'Online', domain: '', spSyskey: '3001', deviceId: 'DEV01' }, async () => []);
+    await t.model.open();
+    t.model.setSearch('SO-1');
+    t.model.setAllDates(true);
+    expect(Object.entries(t.model.reportFilter())).toEqual([
+      ['url', '/SOBatch/saleOrderList'], ['searchStr', 'SO-1'], ['customerCode', 'C0001'], ['cvidsyskey', '100001'], ['docdate', '05/03/2024'],
+      ['locsk', '2001'], ['route', ''], ['docstatus', '0'], ['docdateoptr', 'all'], ['popupList', false], ['datestatus', 'monthly'], ['cvc', ''],
+      ['curPage', 1], ['pageSize', 0], ['domain', 'demo'], ['fromdate', '05/03/2024'], ['todate', '05/03/2024'], ['deviceid', 'DEV01'],
+      ['spSyskey', '3001'], ['isdetail', '0'], ['summaryrpt', '1'],
+    ]);
+  });
+
+  it('keeps a set tenant and the confirmed state', () => {
+    const filter: DocumentListFilter = { searchStr: '', customerCode: '', cvidsyskey: '0', docstatus: '5', curPage: 1, pageSize: 0, fromdate: 'a', todate: 'b', docdateoptr: 'bt' };
+    expect(salesOrderReportFilter({ filter, docstatus: '5', today: 't', loc: 'l', domain: 'tambo', deviceId: 'd', spSyskey: 's' })).toMatchObject({ domain: 'tambo', docstatus: '5', cvidsyskey: '0' });
+  });
+});

@@ -1,0 +1,30 @@
+// The sales order list screen: the shared list view over the order's list model.
+import { useMemo } from 'react';
+import { PATHS } from '../../shell/paths';
+import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
+import { useRegistry } from '../../ui/registry';
+import { DocumentListView } from '../core/DocumentListScreen';
+import { SALES_ORDER_PATHS } from './paths';
+import { orderListPage, SalesOrderListModel } from './SalesOrderList';
+
+export function SalesOrderListScreen(_props: ScreenProps<void>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const model = useMemo(
+    () =>
+      new SalesOrderListModel({
+        db: r.db,
+        settings: r.settings,
+        clock: r.clock,
+        list: (filter) => orderListPage((...args) => r.services.INV001Service.getSOList(...args), filter),
+        probe: () => r.reachability.probe(),
+        openDocument: (row) => void nav.push(SALES_ORDER_PATHS.document, row ? { row } : undefined),
+        home: () => nav.replaceAll(PATHS.home),
+        toast: (key, type) => r.messages.showToast(key, type),
+        error: (status) => r.messages.showToastError(status),
+        log: r.log,
+      }),
+    [],
+  );
+  return <DocumentListView model={model} titleKey="sale_order" testId="sales-order-list" />;
+}

@@ -1,0 +1,36 @@
+// The sales order screen: the shared document view over the order's model, its server calls and
+// its routes.
+import { useEffect, useMemo } from 'react';
+import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
+import { printingDeps } from '../../printing/paths';
+import { getTranslated } from '../../ui/i18n';
+import { useRegistry } from '../../ui/registry';
+import { documentDeps } from '../core/documentDeps';
+import { SalesDocumentView } from '../core/SalesDocumentScreen';
+import { installOrderDiagnostics } from './orderDiagnostics';
+import { SALES_ORDER_KIND } from './orderKind';
+import { SALES_ORDER_PATHS } from './paths';
+import { SalesOrderModel, type SalesOrderParams } from './SalesOrder';
+
+export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const model = useMemo(() => {
+    const service = r.services.INV001Service;
+    const deps = documentDeps(r, nav, SALES_ORDER_KIND, SALES_ORDER_PATHS, {
+      read: (syskey, docseries) => {
+        const row = params && 'row' in params ? params.row : null;
+        return service.getSOReadBySyskey(syskey, row?.customerCode ?? '', row?.t4 ?? '', docseries);
+      },
+      save: (body) => service.saveSalesOrderOutcome(body),
+    });
+    return new SalesOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
+    // One screen, one model: the parameters do not change while it is on the stack.
+  }, []);
+  useEffect(() => {
+    installOrderDiagnostics(r, model);
+    void model.open();
+    return () => model.dispose();
+  }, [model, r]);
+  return <SalesDocumentView model={model} testId="sales-order" />;
+}

@@ -1,0 +1,128 @@
+// The sales order as a configuration of the shared document core: its number, templates and
+// endpoint, Save (4) and Confirm (5), its button table, its conversion into a delivery or an
+// invoice, and what its saves, line editor and list do differently from the invoice.
+import { SaveStatus, TransType } from '../../records/documentKinds';
+import type { INV001 } from '../../records/INV001';
+import type { LineEditorRules } from '../core/LineEditor';
+import type { Buttons, ConversionTarget, KindList, KindSettings, SalesDocumentKind } from '../core/kind';
+import { CONVERSION_PATHS } from '../core/paths';
+import { computePrice } from '../entry/salesArithmetic';
+import { INVOICE_PATHS } from '../invoice/paths';
+
+const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+
+/** Print from the confirmed state on: a device that may not print saved orders may print these. */
+const printFromConfirmed = (s: KindSettings) => is1(s, 'notAllowToPrintInSave') || is1(s, 'allowSOPrint');
+
+/**
+ * Which bottom buttons are active for the order's state. Save and Confirm start as their
+ * permissions say; a flag the table "keeps" stays as it was (Convert: off until a state turns it on).
+ */
+export function orderButtons(state: number | null, s: KindSettings, current: Buttons): Buttons {
+  const save = is1(s, 'allowSOSave');
+  const convert = is1(s, 'allowSISave') ? true : current.convert;
+  switch (state) {
+    case SaveStatus.new:
+    case SaveStatus.fromDelivery:
+      return { save, post: false, print: false, convert: false };
+    case SaveStatus.saved:
+      return {
+        save,
+        post: s.producttype === 'vaxo' ? false : is1(s, 'allowSOConfirm'),
+        print: is1(s, 'notAllowToPrintInSave') ? false : is1(s, 'allowSOPrint'),
+        convert,
+      };
+    case SaveStatus.confirmed:
+      return { save: false, post: false, print: printFromConfirmed(s), convert };
+    default:
+      return { save: false, post: false, print: printFromConfirmed(s), convert: current.convert };
+  }
+}
+
+const DELIVERY: ConversionTarget = { kind: TransType.deliveryOrder, prefix: 'DO-', path: CONVERSION_PATHS.deliveryOrder };
+// The invoice screen numbers the invoice itself.
+const INVOICE: ConversionTarget = { kind: TransType.salesInvoice, prefix: 'INV-', path: INVOICE_PATHS.document, numbered: false };
+
+/** Invoices before deliveries: the order becomes an invoice; otherwise a delivery. */
+export function orderConversion(_state: number | null, s: KindSettings): ConversionTarget {
+  return s.isSIBeforeDO !== 0 ? INVOICE : DELIVERY;
+}
+
+/** The status words of a list row, as translation keys. */
+export function orderStatusWords(row: INV001, mode: string, producttype: string): string[] {
+  const online = mode === 'Online';
+  const fresh = row.syncStatus === 0;
+  const vaxo = producttype === 'vaxo';
+  const words: string[] = [];
+  if (row.saveStatus === SaveStatus.saved && (online || fresh)) words.push(vaxo ? 'open_status' : 'saved');
+  if (row.saveStatus === SaveStatus.converted && (online || (mode === 'Offline' && fresh))) words.push(vaxo ? 'closed_status' : 'converted');
+  if (row.saveStatus === SaveStatus.confirmed && (online || fresh) && !vaxo) words.push('confirmed');
+  if (row.syncStatus === 1 && mode === 'Offline') words.push('uploaded');
+  if (row.saveStatus === SaveStatus.completed && online) words.push('completed');
+  return words;
+}
+
+export const ORDER_LIST: KindList = {
+  postedState: SaveStatus.confirmed,
+  postedLabel: 'confirmed',
+  choices: (mode, producttype) => [
+    'all',
+    'saved',
+    ...(producttype === 'vaxo' ? [] : (['posted'] as const)),
+    'converted',
+    ...(mode === 'Online' ? (['completed'] as const) : []),
+    ...(mode === 'Offline' ? (['uploaded'] as const) : []),
+  ],
+  statusWords: orderStatusWords,
+};
+
+/** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts. */
+export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true };
+
+export const SALES_ORDER_KIND: SalesDocumentKind = {
+  kind: TransType.salesOrder,
+  prefix: 'SO-',
+  titleKey: 'sale_order',
+  templates: { online: 'livedataSO', offline: 'livedataSOoffline', envelope: 'saveDataSO' },
+  states: { save: () => SaveStatus.saved, post: () => SaveStatus.confirmed },
+  buttons: orderButtons,
+  conversion: orderConversion,
+  body: { spreadHeaderDiscount: true, recomputeLineTax: true },
+  linksLinesToOwnIds: () => true,
+  takesStock: () => false,
+  headerPanel: { showCashBlock: false, showDeliveryDate: false },
+  lineDiscounts: true,
+  listEndsAt: (rows) => rows <= 18,
+  currencyFromTable: true,
+  dueDateFromTerm: true,
+  memosAtEnd: true,
+  geoLocSetting: 'allowSOGeoLoc',
+  barNeedsMode: true,
+  editingFollowsSave: true,
+  cellsFollowSave: true,
+  typedCodeDropsBlankLines: true,
+  storeGuard: (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null),
+  localDropsBlankLines: true,
+  localUnitPrice: true,
+  linksHeaderToOwnId: true,
+  bodyFields: {
+    header: (h) => {
+      h.t24 = '*';
+      h.soManualRef = '';
+      h.parenthdrsk = '';
+      h.totalcount = '';
+    },
+    line: (l) => {
+      l.slipdiscount = 0;
+      l.slipdisamt = 0;
+      l.btchs = '';
+      l.transType = TransType.salesOrder;
+    },
+  },
+  marksUploaded: true,
+  failedSaveText: 'tran_fail',
+  storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'confirm_success'),
+  labels: { post: 'confirm', convert: (s) => (s.isSIBeforeDO !== 0 ? 'convert1' : 'convert') },
+  convertsInPlace: true,
+  list: ORDER_LIST,
+};
