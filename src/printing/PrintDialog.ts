@@ -4,7 +4,7 @@ import type { LiveHeaderDetail } from '../records/document';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import type { PrintingDeps } from './deps';
-import { printDocument } from './dispatch';
+import { printDocument, type PrintOptions } from './dispatch';
 import { EMAIL, PRINT_PREVIEW } from './addresses';
 
 export interface PrintDialogState {
@@ -20,6 +20,8 @@ export interface PrintDialogDeps {
   document: () => LiveHeaderDetail | null;
   /** The screen's Print button: off while the e-mail page is open, on again after it. */
   setPrintEnabled: (on: boolean) => void;
+  /** How printing reports a slip that cannot be drawn (see printDocument). */
+  printOptions?: PrintOptions;
 }
 
 export class PrintDialogModel extends Model<PrintDialogState> {
@@ -51,7 +53,7 @@ export class PrintDialogModel extends Model<PrintDialogState> {
     if (this.state.isPrinting) return;
     this.set({ isPrinting: true });
     try {
-      await printDocument(this.deps.printing, this.deps.document());
+      await printDocument(this.deps.printing, this.deps.document(), this.deps.printOptions);
     } finally {
       this.set({ isPrinting: false });
     }

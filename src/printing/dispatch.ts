@@ -9,13 +9,22 @@ export const CHOOSE_PRINTER = 'Please choose printer!';
 export const INVALID_DATA = 'Invalid data for printing.';
 export const PRINT_FAILED = 'Printing failed. Please try again.';
 
+export interface PrintOptions {
+  /** What to say when the slip cannot be drawn; unset, it counts as a failed print. */
+  noSlip?: string;
+}
+
 const isTambo = (value: string | null) => (value ?? '').toLowerCase() === 'tambo';
 
 /**
  * Prints the document's slip; gives the picture that went to the printer, or null. Messages
  * say why nothing was printed; the printer's toasts say how the print went.
  */
-export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | null | undefined): Promise<Uint8Array | null> {
+export async function printDocument(
+  deps: PrintingDeps,
+  doc: LiveHeaderDetail | null | undefined,
+  options: PrintOptions = {},
+): Promise<Uint8Array | null> {
   const { messages, settings, log } = deps;
   if (!doc?.hdr) {
     messages.showDynamicDismissSnackBar(INVALID_DATA);
@@ -37,6 +46,11 @@ export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | 
       if (count !== null) doc.hdr.n17 = count;
     }
     const png = await documentSlipPng(doc, slipSources(deps));
+    if (!png && options.noSlip !== undefined) {
+      log('the slip could not be drawn');
+      messages.showDynamicDismissSnackBar(options.noSlip);
+      return null;
+    }
     if (!png) throw new Error('the slip could not be drawn');
     await printer.printPaper(name, png);
     return png;
