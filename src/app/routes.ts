@@ -1,6 +1,7 @@
 // The route table: every screen the page stack can show, by path: the rows each feature exports,
 // and a placeholder for each destination whose feature is not built yet. A feature that lands
 // adds its rows here in place of its placeholders.
+import { CASH_RECEIPT_ROUTES } from '../cash-receipts/routes';
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
@@ -23,7 +24,6 @@ const PLACEHOLDERS: readonly RouteRow[] = [
   row(PATHS.deliveryOrders, list('Delivery orders')),
   row(PATHS.quickSales, list('Quick sales')),
   row(PATHS.salesReturns, list('Sales returns')),
-  row(PATHS.cashReceipts, list('Cash receipts')),
 ];
 
 const ROUTES: readonly RouteRow[] = [
@@ -38,6 +38,7 @@ const ROUTES: readonly RouteRow[] = [
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,
   ...GROUND_STOCK_ROUTES,
+  ...CASH_RECEIPT_ROUTES,
   ...CONVERSION_PLACEHOLDER_ROUTES,
   ...PLACEHOLDERS,
 ];
