@@ -464,13 +464,13 @@ export class CashReceiptModel extends Model<CashReceiptState> {
       this.deps.toast('choose_customer', 1);
       return false;
     }
-    if (s.totalAmount === 0) {
-      this.deps.toast('invalid_item', 1);
-      return false;
-    }
     const currency = missingRate(s.lines);
     if (currency !== null) {
       this.deps.showError(`No exchange rate for ${currency === '' ? 'a line without currency' : currency}: the amount cannot be converted.`);
+      return false;
+    }
+    if (s.totalAmount === 0) {
+      this.deps.toast('invalid_item', 1);
       return false;
     }
     return true;
