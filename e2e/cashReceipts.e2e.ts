@@ -196,6 +196,42 @@ describe('cash receipts in the browser', () => {
     expect(uploads.map((d) => d.value as { t2: string; saveStatus: number }).map((r) => [r.t2, r.saveStatus])).toEqual([['CBR-000001-DEV01', 4]]);
   });
 
+  it('a reply lost after the server stored the receipt, then a local save uploaded from the sync screen: one receipt, one number, the counter moved once', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00002');
+    await newReceipt(page);
+    // The browser itself sends a POST again (a few times) when a connection closes without a
+    // reply; every try is stored and none answered.
+    await files.server.hooks.fault('/rec/saverec', { kind: 'lost', count: 8 } as never);
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    await page.getByText('tran_fail').waitFor();
+    expect(await receiptAttr(page, 'data-t1')).toBe('TBA');
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(1);
+
+    // The link goes: the next Save keeps the receipt on the device, under the same device number.
+    await browser.current!.context.setOffline(true);
+    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="online-dot"]')?.getAttribute('data-online') === 'false');
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: 'CBR-000001-DEV01', syncstatus: 0 }]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
+
+    // Whatever the browser did not use of the armed fault goes on calls that store nothing.
+    for (let n = (await files.server.hooks.calls('/rec/saverec')).length; n < 8; n++) {
+      await fetch(`${files.server.url}/rec/saverec`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(() => undefined);
+    }
+    await browser.current!.context.setOffline(false);
+    await uploadFromSync(page);
+    const [local] = await query(page, 'SELECT t1, syncstatus FROM CBM001');
+    expect(local).toMatchObject({ syncstatus: 1, t1: expect.stringMatching(/^RC/) });
+    const listed = await page.evaluate(() =>
+      window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
+    );
+    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, 'CBR-000001-DEV01']]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
+  });
+
   it('a page closed during a local Post paying 30 invoices leaves the receipt, its lines and every paid amount, or none', async () => {
     const page = await signedIn();
     await chooseCustomer(page, 'C00005');
