@@ -39,8 +39,9 @@ export function readReceiptBody(body: unknown): IncomingReceipt[] {
     const name = `v6list[${i}]`;
     const rec = expectMap(entry, name);
     for (const key of ['syskey', 't1', 't2', 't4', 't6', 't8', 'customerCode', 'customerName', 'n1', 'tsk']) readText(rec, key, name);
+    // The app sends the rate as text in both; a stored receipt's upload has n4 as a number.
     readTextLike(rec, 'n5', name);
-    readNumber(rec, 'n4', name);
+    readTextLike(rec, 'n4', name);
     readNumber(rec, 'n6', name);
     readNumber(rec, 'lat', name);
     readNumber(rec, 'lon', name);
@@ -161,7 +162,7 @@ function receiptRow(id: number, doc: JsonMap): JsonMap {
     t8: text(doc.t8),
     n1: text(doc.n1),
     n3: text(doc.n3),
-    n4: typeof doc.n4 === 'number' ? doc.n4 : null,
+    n4: typeof doc.n4 === 'number' ? doc.n4 : typeof doc.n4 === 'string' && doc.n4.trim() !== '' && Number.isFinite(Number(doc.n4)) ? Number(doc.n4) : null,
     n5: text(doc.n5),
     n6: amount(doc.n6),
     totprice: amount(doc.n6),

@@ -1,6 +1,5 @@
-// The route table: every screen the page stack can show, by path: the rows each feature exports,
-// and a placeholder for each destination whose feature is not built yet. A feature that lands
-// adds its rows here in place of its placeholders.
+// The route table: every screen the page stack can show, by path: the rows each feature exports.
+import { CASH_RECEIPT_ROUTES } from '../cash-receipts/routes';
 import { CUSTOMER_ROUTES } from '../customers/routes';
 import { DELIVERY_ROUTES } from '../documents/delivery-order/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
@@ -10,7 +9,6 @@ import { SALES_RETURN_ROUTES } from '../documents/sales-return/routes';
 import { SALES_ORDER_ROUTES } from '../documents/sales-order/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
-import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
 import { STOCK_DOCUMENT_ROUTES } from '../stock-documents/routes';
 import { ADJUSTMENT_ROUTES } from '../stock-documents/adjustment/routes';
@@ -18,13 +16,7 @@ import { DAMAGE_ROUTES } from '../stock-documents/damage/routes';
 import { GROUND_STOCK_ROUTES } from '../stock-documents/ground-stock/routes';
 import { SYNC_ROUTES } from '../sync/routes';
 import { placeholder } from '../ui/PlaceholderScreen';
-import { row, type RouteRow, type ScreenComponent } from '../ui/route';
-
-const list = (title: string) => placeholder(title, { backTo: PATHS.home });
-
-const PLACEHOLDERS: readonly RouteRow[] = [
-  row(PATHS.cashReceipts, list('Cash receipts')),
-];
+import { type RouteRow, type ScreenComponent } from '../ui/route';
 
 const ROUTES: readonly RouteRow[] = [
   ...SHELL_ROUTES,
@@ -42,7 +34,7 @@ const ROUTES: readonly RouteRow[] = [
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,
   ...GROUND_STOCK_ROUTES,
-  ...PLACEHOLDERS,
+  ...CASH_RECEIPT_ROUTES,
 ];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));

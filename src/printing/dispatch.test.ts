@@ -34,6 +34,25 @@ describe('printing a document from its print dialog', () => {
     if (text !== PRINT_FAILED) expect(t.counts).toEqual([]);
   });
 
+  it('a caller that names the slip it cannot draw gets that message, and nothing goes to the printer', async () => {
+    const t = testPrintingDeps({ comInfoList: [] });
+    expect(await printDocument(t.deps, invoice({ transType: 111 }), { noSlip: INVALID_DATA })).toBeNull();
+    expect(t.printer.printed).toHaveLength(0);
+    expect(t.shown()).toEqual([['overlay', INVALID_DATA, '#F44336']]);
+  });
+
+  it.each([
+    [null, 550],
+    [3, 550],
+    [4, 550],
+    [2, 400],
+    [5, 400],
+  ])('a receipt with print mode %j prints %i wide', async (mode, width) => {
+    const t = testPrintingDeps(mode === null ? {} : { print_mode_key: mode });
+    const png = await printDocument(t.deps, invoice({ transType: 111, n54: '1234.50' }), { noSlip: INVALID_DATA });
+    expect((await t.deps.canvas.decode(png!)).width).toBe(width);
+  });
+
   it('tenant tambo (domain or company flag, any case) counts every print first and prints the count', async () => {
     const t = testPrintingDeps({ domain: 'demo', companyflag: 'TAMBO' });
     const doc = invoice({ syskey: 'SK1' });

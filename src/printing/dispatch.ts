@@ -2,6 +2,7 @@
 // counts the print on the server first, the slip is drawn for the saved paper and handed to the
 // printer, which reports its own outcome.
 import type { LiveHeaderDetail } from '../records/document';
+import type { PrintedType } from '../api/mailAndPrint';
 import { printerUseCase, slipSources, type PrintingDeps } from './deps';
 import { deliverySlipPng, documentSlipPng } from './renderers';
 
@@ -9,8 +10,9 @@ import { deliverySlipPng, documentSlipPng } from './renderers';
 export interface PrintChoice {
   transType?: PrintedType;
   slip?: 'document' | 'delivery';
+  /** What to say when the slip cannot be drawn; unset, it counts as a failed print. */
+  noSlip?: string;
 }
-import type { PrintedType } from '../api/mailAndPrint';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const INVALID_DATA = 'Invalid data for printing.';
@@ -44,6 +46,11 @@ export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | 
       if (count !== null) doc.hdr.n17 = count;
     }
     const png = await (choice.slip === 'delivery' ? deliverySlipPng : documentSlipPng)(doc, slipSources(deps));
+    if (!png && choice.noSlip !== undefined) {
+      log('the slip could not be drawn');
+      messages.showDynamicDismissSnackBar(choice.noSlip);
+      return null;
+    }
     if (!png) throw new Error('the slip could not be drawn');
     await printer.printPaper(name, png);
     return png;

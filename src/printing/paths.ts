@@ -10,6 +10,6 @@
 // `printStockList(printingDeps(registry, getTranslated))` after storing "allStockList".
 export { EMAIL, PRINTER, PRINT_PREVIEW, type EmailParams, type PrintPreviewParams } from './addresses';
 export { printingDeps, type PrintingDeps } from './deps';
-export { printDocument, type PrintChoice } from './dispatch';
+export { INVALID_DATA, printDocument, type PrintChoice } from './dispatch';
 export { PrintDialogModel, type PrintDialogDeps, type PrintDialogState } from './PrintDialog';
 export { printStockList } from './stockPrint';

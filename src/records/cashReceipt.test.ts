@@ -53,9 +53,13 @@ describe('CBM002', () => {
     ['n15', 1.5],
     ['transType', '0'],
     ['on5', 'x'],
-    ['t1', 0],
+    ['t1', true],
     ['n21', 0],
   ])('refuses %s = %j', (key, value) => {
     expect(() => CBM002.fromJson({ [key]: value })).toThrow(`CBM002.${key}: expected`);
+  });
+
+  it('reads a stored line, whose t1 comes back from its INTEGER column as a number, with t1 as text', () => {
+    expect(CBM002.fromJson({ t1: 0, t4: 'INV-1' })).toMatchObject({ t1: '0', t4: 'INV-1' });
   });
 });

@@ -92,8 +92,15 @@ export interface CBM002 extends FieldsOf<typeof CBM002_FIELDS> {}
 
 /**
  * One receipt line. Note that the table declares `t1` INTEGER and `transType`
- * DOUBLE, so a stored line reads back with a number in `t1`; the screens and
- * the upload use stored lines as rows, not through `fromJson`.
+ * DOUBLE, so a stored line reads back with a number in `t1`, which `fromJson`
+ * takes as its text.
  */
-export class CBM002 extends fieldRecord(CBM002_FIELDS, 'CBM002') {}
+export class CBM002 extends fieldRecord(CBM002_FIELDS, 'CBM002') {
+  /** Also reads a stored line, whose `t1` (declared INTEGER) comes back as a number: as its text. */
+  static override fromJson<R>(this: new (init: FieldsOf<typeof CBM002_FIELDS>) => R, map: JsonMap): R {
+    const t1 = map?.t1;
+    const fixed = typeof t1 === 'number' && Number.isFinite(t1) ? { ...map, t1: String(t1) } : map;
+    return new this(decodeFields(fixed, CBM002_FIELDS, 'CBM002'));
+  }
+}
 

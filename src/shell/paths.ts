@@ -1,6 +1,7 @@
 // Where each screen the shell opens lives on the page stack, with what it is opened with.
 // Screens push by these routes, never by importing one another; the composition root binds each
 // route to its screen (or to a placeholder while its feature is not built).
+import { CASH_RECEIPT_PATHS } from '../cash-receipts/paths';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { CUSTOMER_LIST_PATH, type CustomerListParams } from '../customers/paths';
 import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
@@ -46,7 +47,7 @@ export const PATHS = {
   deliveryOrders: route('/delivery-orders'),
   quickSales: QUICK_SALE_PATHS.list,
   salesReturns: SALES_RETURN_PATHS.list,
-  cashReceipts: route('/cash-receipts'),
+  cashReceipts: CASH_RECEIPT_PATHS.list,
   stockTransferHistory: STOCK_DOCUMENT_PATHS.transferHistory,
   inventoryCheck: STOCK_DOCUMENT_PATHS.inventoryCheck,
   stockAdjustments: ADJUSTMENT_PATHS.list,

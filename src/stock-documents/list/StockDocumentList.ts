@@ -34,6 +34,8 @@ export interface RowView {
   ref: string;
   ref2: string;
   date: string;
+  /** A line between the references and the detail (a customer's name and code), when the kind has one. */
+  party?: readonly [string, string];
   /** The second line's label and value ("Count  : ", "Amount  : "), when the kind has one. */
   detail?: string;
   words: RowWord[];
@@ -50,6 +52,13 @@ export interface ListKind<R> {
   offline(filters: ListFilters, limit: number): Promise<R[]>;
   totalCount(first: R): number;
   view(row: R, online: boolean): RowView;
+  /** The status menu's word for a choice, when the kind words it otherwise. */
+  choiceText?(choice: StatusChoice): string;
+  /**
+   * Asked before the first page of each opening while the mode is "Online": false when the server
+   * cannot be reached, and then nothing is loaded (the kind says why).
+   */
+  reachable?(): Promise<boolean>;
 }
 
 export interface StockDocumentListState<R> {
@@ -137,6 +146,10 @@ export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> 
       deviceId: s.getString('deviceId') ?? '',
       userName: s.getString('username') ?? '',
     });
+    if (this.online && this.deps.kind.reachable && !(await this.deps.kind.reachable().catch(() => false))) {
+      if (!this.closed) this.set({ loading: false, rows: [] });
+      return;
+    }
     await this.firstPage(this.online);
   }
 

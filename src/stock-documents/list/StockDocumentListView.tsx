@@ -25,6 +25,12 @@ const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () =>
           <span style={{ flex: 3 }}>{view.ref2}</span>
           <span style={{ flex: 2, textAlign: 'right' }}>{view.date}</span>
         </div>
+        {view.party && (
+          <div style={{ display: 'flex', gap: 8, fontSize: 14 }}>
+            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{view.party[0]}</span>
+            <span style={{ color: '#555' }}>{view.party[1]}</span>
+          </div>
+        )}
         <div style={{ display: 'flex', gap: 8, fontSize: 14 }}>
           <span style={{ flex: 1, color: '#555' }}>{view.detail ?? ''}</span>
           {view.words.map((w) => (
@@ -95,7 +101,7 @@ export function StockDocumentListView<R>({ model, testId }: { model: StockDocume
             {choices.map((c) => (
               <label key={c} style={{ display: 'flex', alignItems: 'center', gap: 6, height: 35, padding: '0 12px' }}>
                 <input type="radio" data-testid={`status-${c}`} checked={s.filters.status === c} onChange={() => { setMenuOpen(false); void model.chooseStatus(c); }} />
-                {CHOICE_TEXT[c]}
+                {model.kind.choiceText?.(c) ?? CHOICE_TEXT[c]}
               </label>
             ))}
           </div>

@@ -1,0 +1,263 @@
+// Cash receipts as a seller meets them: for a customer with open invoices, a receipt added from
+// the list, its cash book changed (the amounts convert) and an amount typed, saved online with
+// the server's number, posted, printed on the simulated printer, previewed and e-mailed; then,
+// offline, an invoice posted on the device collected and posted, no longer offered, and the
+// receipt uploaded from the synchronisation screen; and a page closed in the middle of a local
+// Post that pays 30 invoices, which leaves all of it or none.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import pkg from '../package.json';
+import { startTestServer } from '../server/testing';
+import { screenshot, TEST_DIST, waitForDatabase } from './harness';
+import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+
+const DEMO_OTP = '246810';
+const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+const browser = profilePerTest();
+afterEach(() => files.server.hooks.reset());
+
+const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
+const query = (page: Page, sql: string) =>
+  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
+const run = (page: Page, sql: string) => page.evaluate(async (s) => void (await (await window.__velmora!.registry.db.database).run(s)), sql);
+const receiptAttr = (page: Page, name: string) => visible(page, 'receipt-screen').getAttribute(name);
+const ready = (page: Page) => page.locator('.velmora-screen[aria-hidden="false"] [data-testid="receipt-screen"][data-ready="true"]').waitFor({ timeout: 20_000 });
+const notSaving = (page: Page) => visible(page, 'receipt-saving').waitFor({ state: 'detached', timeout: 20_000 });
+
+async function signedIn(): Promise<Page> {
+  const profile = await browser.profile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
+  const page = await profile.newPage();
+  await page.goto(files.server.origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  await signInThroughFirstDownload(page, DEMO_OTP);
+  await shownScreen(page, '/home');
+  return page;
+}
+
+async function chooseCustomer(page: Page, code: string): Promise<void> {
+  await visible(page, 'customer-picture').click();
+  await visible(page, 'customer-list').waitFor();
+  await visible(page, 'customer-search').fill(code);
+  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
+  await row.getByTestId('customer-choose').click();
+  await shownScreen(page, '/home');
+}
+
+async function choosePrinter(page: Page): Promise<void> {
+  await page.getByTestId('drawer-button').click();
+  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+  await page.waitForTimeout(300);
+  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
+  await page.getByTestId('side-printer').click();
+  await visible(page, 'printer-screen').waitFor();
+  await visible(page, 'printer-choose').click();
+  await page.getByTestId('printer-row').first().click();
+  await visible(page, 'printer-back').click();
+  await shownScreen(page, '/home');
+  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
+  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
+}
+
+async function newReceipt(page: Page): Promise<void> {
+  await visible(page, 'card-receipt').click();
+  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="receipt-list"][data-loading="false"]').waitFor();
+  await visible(page, 'doc-add').click();
+  await ready(page);
+}
+
+const lines = (page: Page) =>
+  visible(page, 'receipt-line').evaluateAll((rows) => rows.map((r) => [r.getAttribute('data-t4'), Number(r.getAttribute('data-n5'))]));
+
+async function uploadFromSync(page: Page): Promise<void> {
+  await visible(page, 'home').click();
+  await shownScreen(page, '/home');
+  await visible(page, 'home-menu-button').click();
+  await page.getByTestId('home-menu-data_val').click();
+  await visible(page, 'sync-screen').waitFor();
+  await visible(page, 'sync-mode').click();
+  await visible(page, 'sync-choice').selectOption('Upload');
+  await visible(page, 'sync-start').click();
+  await page.waitForFunction(() => {
+    const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
+    return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
+  }, undefined, { timeout: 30_000 });
+}
+
+describe('cash receipts in the browser', () => {
+  it('online: open invoices listed, the cash book changed, an amount typed, saved with the server\'s number, posted, printed, previewed and e-mailed', async () => {
+    const page = await signedIn();
+    await choosePrinter(page);
+    await chooseCustomer(page, 'C00002');
+    await newReceipt(page);
+    expect(await receiptAttr(page, 'data-t1')).toBe('TBA');
+    expect(await visible(page, 'receipt-device-ref').textContent()).toMatch(/^CBR-000001-/);
+    expect((await lines(page)).sort()).toEqual([['SI-2025-00002', 252000], ['SI-2025-00003', 123600]]);
+    expect(await visible(page, 'receipt-total').textContent()).toBe('375,600.00');
+
+    // Into dollars and back: every amount converts from what the line was made with.
+    await visible(page, 'cash-book').selectOption('1802');
+    expect(await visible(page, 'receipt-rate').textContent()).toBe('[2100] USD');
+    expect(await visible(page, 'receipt-total').textContent()).toBe('178.86');
+    await visible(page, 'cash-book').selectOption('1801');
+    expect(await visible(page, 'receipt-total').textContent()).toBe('375,600.00');
+
+    // An amount typed and submitted, with the separators the field shows.
+    const first = visible(page, 'line-amount').first();
+    await first.fill('100,000.00');
+    await first.press('Enter');
+    await expect.poll(() => visible(page, 'receipt-total').textContent()).not.toBe('375,600.00');
+    const total = await visible(page, 'receipt-total').textContent();
+    await screenshot(page, 'receipt-01-document');
+
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    await page.waitForFunction(() => /^RC/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="receipt-number"]')?.textContent ?? ''));
+    const number = await visible(page, 'receipt-number').textContent();
+    const [stored] = (await files.server.hooks.documents('cashReceipt')).map((d) => d.value as Record<string, unknown>);
+    expect(stored).toMatchObject({ saveStatus: 1, t1: 'TBA', 'cuslocsyskey ': '', n4: '1', n5: '1', lat: 16.8409, lon: 96.1735 });
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
+
+    await visible(page, 'receipt-post').click();
+    await notSaving(page);
+    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+    expect(await visible(page, 'receipt-save').isDisabled()).toBe(true);
+    expect(await visible(page, 'receipt-total').textContent()).toBe(total);
+
+    // Print: the dialog stays open while the slip goes to the simulated printer.
+    await visible(page, 'receipt-print').click();
+    await visible(page, 'print-dialog').waitFor();
+    await screenshot(page, 'receipt-02-print-dialog');
+    await visible(page, 'print-dialog-print').click();
+    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-dialog"][data-printing="false"]').waitFor();
+
+    // Preview over the receipt, which is still there after it.
+    await visible(page, 'print-dialog-preview').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-preview"][data-drawing="false"]').waitFor();
+    const slip = visible(page, 'preview-slip');
+    await slip.waitFor();
+    expect(await slip.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(550);
+    await screenshot(page, 'receipt-03-slip');
+    await visible(page, 'preview-back').click();
+    await ready(page);
+    expect(await visible(page, 'receipt-number').textContent()).toBe(number);
+
+    // E-mail: the server mails its receipt report by the receipt's number.
+    await visible(page, 'receipt-print').click();
+    await visible(page, 'print-dialog-email').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="email-page"]').waitFor();
+    await visible(page, 'email-select-all').click();
+    await visible(page, 'email-send').click();
+    await page.getByTestId('snack').filter({ hasText: 'Sent successfully.' }).waitFor();
+    const mails = await files.server.hooks.documents('email');
+    expect(mails.map((m) => (m.value as { document: string }).document)).toEqual([number]);
+    await ready(page);
+
+    // Closed: the list shows the server's receipt.
+    await visible(page, 'receipt-close').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="receipt-list"][data-loading="false"]').waitFor();
+    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="doc-row"][data-ref="${number}"]`);
+    await card.waitFor();
+    expect(await card.getByTestId('row-status').allTextContents()).toContain('Posted');
+    await screenshot(page, 'receipt-04-list');
+  });
+
+  it('offline: an invoice posted on the device collected and posted, no longer offered, then uploaded from the sync screen', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00005');
+    const key = await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')![0]!);
+    await run(page, `INSERT INTO INV001 (transType, n1, t1, t2, n5, n15, saveStatus, t8, syncStatus) VALUES (231, '${key}', 'TBA', 'INV-000001-DEV01', 5000, NULL, 8, 'MMK', 0)`);
+    await browser.current!.context.setOffline(true);
+    await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
+    await newReceipt(page);
+    expect(await lines(page)).toEqual([['INV-000001-DEV01', 5000]]);
+    expect(await visible(page, 'online-dot').getAttribute('data-online')).toBe('false');
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    await visible(page, 'receipt-post').click();
+    await notSaving(page);
+    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+    expect(await query(page, 'SELECT saveStatus, syncstatus, t2 FROM CBM001')).toEqual([{ saveStatus: 4, syncstatus: 0, t2: 'CBR-000001-DEV01' }]);
+    expect(await query(page, `SELECT n15 FROM INV001 WHERE t2 = 'INV-000001-DEV01'`)).toEqual([{ n15: 5000 }]);
+
+    await visible(page, 'receipt-close').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="receipt-list"][data-loading="false"]').waitFor();
+    expect(await visible(page, 'row-status').allTextContents()).toEqual(['Posted']);
+    await visible(page, 'doc-add').click();
+    await ready(page);
+    expect(await lines(page)).toEqual([['', 0]]);
+
+    await browser.current!.context.setOffline(false);
+    await uploadFromSync(page);
+    expect(await query(page, 'SELECT syncstatus, t1 FROM CBM001')).toEqual([{ syncstatus: 1, t1: expect.stringMatching(/^RC/) }]);
+    const uploads = await files.server.hooks.documents('cashReceipt');
+    expect(uploads.map((d) => d.value as { t2: string; saveStatus: number }).map((r) => [r.t2, r.saveStatus])).toEqual([['CBR-000001-DEV01', 4]]);
+  });
+
+  it('a reply lost after the server stored the receipt, then a local save uploaded from the sync screen: one receipt, one number, the counter moved once', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00002');
+    await newReceipt(page);
+    // The browser itself sends a POST again (a few times) when a connection closes without a
+    // reply; every try is stored and none answered.
+    await files.server.hooks.fault('/rec/saverec', { kind: 'lost', count: 8 } as never);
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    await page.getByText('tran_fail').waitFor();
+    expect(await receiptAttr(page, 'data-t1')).toBe('TBA');
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(1);
+
+    // The link goes: the next Save keeps the receipt on the device, under the same device number.
+    await browser.current!.context.setOffline(true);
+    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="online-dot"]')?.getAttribute('data-online') === 'false');
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: 'CBR-000001-DEV01', syncstatus: 0 }]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
+
+    // Whatever the browser did not use of the armed fault goes on calls that store nothing.
+    for (let n = (await files.server.hooks.calls('/rec/saverec')).length; n < 8; n++) {
+      await fetch(`${files.server.url}/rec/saverec`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(() => undefined);
+    }
+    await browser.current!.context.setOffline(false);
+    await uploadFromSync(page);
+    const [local] = await query(page, 'SELECT t1, syncstatus FROM CBM001');
+    expect(local).toMatchObject({ syncstatus: 1, t1: expect.stringMatching(/^RC/) });
+    const listed = await page.evaluate(() =>
+      window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
+    );
+    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, 'CBR-000001-DEV01']]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
+  });
+
+  it('a page closed during a local Post paying 30 invoices leaves the receipt, its lines and every paid amount, or none', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00005');
+    const key = await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')![0]!);
+    const values = Array.from({ length: 30 }, (_, i) => `(231, '${key}', 'SI-L${String(i).padStart(2, '0')}', 'INV-L${i}', ${1000 + i}, 0, 8, 'MMK', 1)`).join(', ');
+    await run(page, `INSERT INTO INV001 (transType, n1, t1, t2, n5, n15, saveStatus, t8, syncStatus) VALUES ${values}`);
+    await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
+    await newReceipt(page);
+    expect(await visible(page, 'receipt-line').count()).toBe(30);
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    const counter = await page.evaluate(() => window.__velmora!.readCounter(101));
+    await visible(page, 'receipt-post').dispatchEvent('click');
+    await page.close();
+
+    const next = await browser.current!.newPage();
+    await next.goto(files.server.origin + '/');
+    await waitForDatabase(next);
+    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+    const [receipt] = await query(next, 'SELECT saveStatus FROM CBM001');
+    const [lineCount] = await query(next, 'SELECT COUNT(*) AS n FROM CBM002');
+    const paid = await query(next, `SELECT COUNT(*) AS n FROM INV001 WHERE t1 LIKE 'SI-L%' AND n15 = n5`);
+    const unpaid = await query(next, `SELECT COUNT(*) AS n FROM INV001 WHERE t1 LIKE 'SI-L%' AND n15 = 0`);
+    expect(lineCount!.n).toBe(30);
+    if (receipt!.saveStatus === 4) expect([paid[0]!.n, unpaid[0]!.n]).toEqual([30, 0]);
+    else expect([receipt!.saveStatus, paid[0]!.n, unpaid[0]!.n]).toEqual([1, 0, 30]);
+    expect(await next.evaluate(() => window.__velmora!.readCounter(101))).toBe(counter);
+  });
+});

@@ -1,0 +1,34 @@
+// The receipt list: the stock lists' core and view, configured for receipts.
+import { useMemo } from 'react';
+import type { CBM001 } from '../records/cashReceipt';
+import { PATHS } from '../shell/paths';
+import { StockDocumentListModel } from '../stock-documents/paths';
+import { StockDocumentListView } from '../stock-documents/list/paths';
+import { useNavigator } from '../ui/NavigationView';
+import { useRegistry } from '../ui/registry';
+import { CASH_RECEIPT_PATHS } from './paths';
+import { receiptListKind } from './receiptList';
+
+export function CashReceiptListScreen() {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const model = useMemo(
+    () =>
+      new StockDocumentListModel<CBM001>({
+        kind: receiptListKind(r.db, r.services.INV001Service, r.settings, {
+          probe: () => r.reachability.probe(),
+          toast: (key, type) => r.messages.showToast(key, type),
+        }),
+        settings: r.settings,
+        clock: r.clock,
+        connectivity: r.connectivity,
+        openDocument: (row) => nav.push(CASH_RECEIPT_PATHS.document, { isNew: row === null, row }),
+        goHome: () => nav.replaceAll(PATHS.home),
+        showError: (text) => r.messages.showAnotherToast(text, '#F44336'),
+        log: (line) => r.log(line),
+      }),
+    // One model for the life of the screen.
+    [],
+  );
+  return <StockDocumentListView model={model} testId="receipt-list" />;
+}

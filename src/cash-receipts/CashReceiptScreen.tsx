@@ -1,0 +1,202 @@
+// The receipt document's view: the header card (number, date, device reference, customer, cash
+// book and rate, remark), the lines (description and amount, swipe or tap to delete), the total,
+// the add button and Save, Post, Print, Close.
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { add, arrowBack, calendar, home, trash } from 'ionicons/icons';
+import { format, parse } from 'date-fns';
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { addressOrEmpty } from '../platform/geocoding';
+import { positionOrNull } from '../platform/geolocation';
+import { PrintDialogView } from '../documents/paths';
+import { INVALID_DATA, printDocument, printingDeps, PrintDialogModel } from '../printing/paths';
+import { PATHS } from '../shell/paths';
+import { AppBar } from '../ui/AppBar';
+import { getTranslated } from '../ui/i18n';
+import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
+import { useRegistry } from '../ui/registry';
+import { useModel } from '../ui/useModel';
+import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
+import { CASH_RECEIPT_PATHS } from './paths';
+import { amountText, num, text } from './receiptLines';
+
+const ACCENT = '#DEC085';
+const field: CSSProperties = { width: '100%', border: 0, borderBottom: '1px solid #bbb', padding: '4px 2px', fontSize: 15, background: 'transparent' };
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const toInput = (d: string) => {
+  const parsed = parse(d, 'dd/MM/yyyy', new Date());
+  return Number.isNaN(parsed.getTime()) ? '' : format(parsed, 'yyyy-MM-dd');
+};
+
+export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
+  const r = useRegistry();
+  const nav = useNavigator();
+  const { model, dialog } = useMemo(() => {
+    const receipts = r.services.INV001Service;
+    const model = new CashReceiptModel(
+      {
+        db: r.db,
+        server: {
+          openInvoices: async (key) => (await receipts.getCRReadBySyskey(key)).map((l) => l.toJson()),
+          receiptLines: async (syskey) => (await receipts.getCRSReadBySyskey(syskey)).map((l) => l.toJson()),
+          save: (body) => receipts.saveCashReceipt(body),
+        },
+        settings: r.settings,
+        clock: r.clock,
+        connectivity: r.connectivity,
+        probe: () => r.reachability.probe(),
+        position: () => positionOrNull(r.places.geolocation, 'best'),
+        address: (p) => addressOrEmpty(r.places.geocoder, p),
+        toast: (key, type) => r.messages.showToast(key, type),
+        toast1: (t, type) => r.messages.showToast1(t, type),
+        showError: (t) => r.messages.showAnotherToast(t, '#F44336'),
+        // A fresh list takes the whole stack's place; its back goes home.
+        openList: () => nav.replaceAll(CASH_RECEIPT_PATHS.list),
+        home: () => nav.replaceAll(PATHS.home),
+        wait,
+        log: (line) => r.log(line),
+      },
+      params ?? { isNew: true, row: null },
+    );
+    const dialog = new PrintDialogModel({
+      printing: printingDeps(r, getTranslated),
+      // The preview opens over the receipt, which is there again when the preview is closed.
+      nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
+      document: () => model.fillPrintDocument(),
+      setPrintEnabled: (on) => model.setPrintEnabled(on),
+      choice: () => ({ noSlip: INVALID_DATA }),
+    });
+    return { model, dialog };
+    // One model for the life of the screen.
+  }, []);
+  const s = useModel(model);
+  useBackHandler(() => model.back());
+  useEffect(() => {
+    void model.open();
+    return () => model.close();
+  }, [model]);
+
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  const print = () => {
+    if (!s.buttons.print) return;
+    if (s.vaxo) void printDocument(printingDeps(r, getTranslated), model.fillPrintDocument(), { noSlip: INVALID_DATA });
+    else dialog.show();
+  };
+  const bookSelected = s.cashBooks.some((b) => b.syskey === s.n1);
+  const button = (id: string, key: string, enabled: boolean, onClick: () => void) => (
+    <button data-testid={id} disabled={!enabled} onClick={onClick}
+      style={{ flex: 1, height: 42, border: 0, borderRadius: 4, color: '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
+      {getTranslated(key)}
+    </button>
+  );
+
+  return (
+    <IonPage data-testid="receipt-screen" data-ready={s.ready} data-t1={s.t1} data-t2={s.t2} data-total={s.totalAmount} data-online={s.online}>
+      <AppBar
+        title={getTranslated('receipt')}
+        languageCode={s.languageCode}
+        leading={
+          <IonButton data-testid="back" aria-label="Back" onClick={() => model.back()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        }
+        actions={
+          <>
+            <IonButton data-testid="home" aria-label="Home" onClick={() => model.home()}>
+              <IonIcon slot="icon-only" icon={home} />
+            </IonButton>
+            <span data-testid="online-dot" data-online={s.online} style={{ display: 'inline-block', width: 20, height: 20, borderRadius: 10, margin: '0 10px', background: s.online ? '#4CAF50' : '#F44336' }} />
+          </>
+        }
+      />
+      <div style={{ height: '4vh', minHeight: 22, background: ACCENT, color: '#fff', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 10px', fontSize: 13 }}>
+        <span>{s.deviceId}</span>
+        <span>{s.username}</span>
+      </div>
+      <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
+        <div onClick={(e) => e.target === e.currentTarget && blur()} style={{ minHeight: '100%' }}>
+          <div data-testid="receipt-header" style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{s.t1}</strong>
+              <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer' }}>
+                <span data-testid="receipt-date">{s.receiptDate}</span>
+                <IonIcon icon={calendar} style={{ fontSize: 20, color: '#666' }} />
+                <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label="Receipt date"
+                  onChange={(e) => { const d = parse(e.target.value, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }}
+                  style={{ width: 24, height: 24, opacity: 0.01, position: 'absolute', right: 0, top: 0 }} />
+              </label>
+            </div>
+            <small data-testid="receipt-device-ref" style={{ color: '#888' }}>{s.t2}</small>
+            <div data-testid="receipt-customer-name">{s.customerName}</div>
+            <div data-testid="receipt-customer-code" style={{ color: '#555' }}>{s.customerCode}</div>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              <select data-testid="cash-book" value={bookSelected ? s.n1 : ''} onChange={(e) => model.chooseCashBook(e.target.value)}
+                style={{ flex: 1, fontSize: 15, padding: 4, border: '1px solid #ccc', borderRadius: 4, background: '#fff' }}>
+                {!bookSelected && <option value="" disabled>Cash Book</option>}
+                {s.cashBooks.map((b) => (
+                  <option key={b.syskey} value={b.syskey}>{b.t2 === '' ? '-' : b.t2}</option>
+                ))}
+              </select>
+              <span data-testid="receipt-rate">{model.rateText}</span>
+            </div>
+            <textarea data-testid="receipt-remark" placeholder={getTranslated('remark')} rows={2} value={s.remark} onChange={(e) => model.setRemark(e.target.value)} style={{ ...field, resize: 'none' }} />
+          </div>
+          <div style={{ margin: '0 8px', display: 'grid', gridTemplateColumns: '3fr 2fr 32px', padding: '6px 8px', background: ACCENT, color: '#fff', fontWeight: 'bold', fontSize: 14, borderRadius: 3 }}>
+            <span>{getTranslated('desc')}</span>
+            <span style={{ textAlign: 'right' }}>{getTranslated('amount')}</span>
+            <span />
+          </div>
+          {s.loading && (
+            <div data-testid="receipt-loading" style={{ display: 'flex', justifyContent: 'center', padding: 10 }}><IonSpinner name="crescent" /></div>
+          )}
+          {s.lines.map((line, i) => (
+            <div key={`${i}-${text(line.t4)}-${num(line.n5)}`} data-testid="receipt-line" data-t4={text(line.t4)} data-n5={num(line.n5)}
+              style={{ margin: '4px 8px', padding: '4px 8px', background: '#fff', borderRadius: 4, display: 'grid', gridTemplateColumns: '3fr 2fr 32px', gap: 6, alignItems: 'center' }}>
+              <input data-testid="line-description" defaultValue={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
+                onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
+              <input data-testid="line-amount" inputMode="decimal" defaultValue={amountText(num(line.n5))} onFocus={(e) => e.currentTarget.select()}
+                onKeyDown={(e) => { if (e.key === 'Enter') model.submitAmount(i, e.currentTarget.value); }} style={{ ...field, textAlign: 'right' }} />
+              <button data-testid="line-delete" aria-label="Delete line" onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: '#E53935' }}>
+                <IonIcon icon={trash} />
+              </button>
+            </div>
+          ))}
+          <div data-testid="receipt-total-bar" style={{ margin: 8, padding: '8px 10px', background: '#fff', borderRadius: 4, display: 'flex', justifyContent: 'space-between', fontWeight: 'bold' }}>
+            <span>{getTranslated('total')}</span>
+            <span data-testid="receipt-total">{model.totalText}</span>
+          </div>
+          <div style={{ height: 90 }} />
+        </div>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton data-testid="receipt-add-line" onClick={() => model.addLine()} style={{ opacity: 0.85 }}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <div style={{ display: 'flex', gap: 4, padding: 4, background: '#fff' }}>
+        {button('receipt-save', 'save', s.buttons.save && !s.saving, () => { blur(); void model.save(); })}
+        {button('receipt-post', 'post', s.buttons.post && !s.saving, () => { blur(); void model.post(); })}
+        {button('receipt-print', 'print', s.buttons.print && !s.saving, print)}
+        {button('receipt-close', 'close1', !s.saving, () => model.closeButton())}
+      </div>
+      {s.saving && (
+        <div data-testid="receipt-saving" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.35)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ background: '#fff', borderRadius: 8, padding: '16px 24px', display: 'flex', gap: 12, alignItems: 'center' }}>
+            <IonSpinner name="crescent" /> Loading
+          </div>
+        </div>
+      )}
+      {s.closeAlert && (
+        <div data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div role="alertdialog" style={{ background: '#fff', borderRadius: 10, padding: 18, width: '80%', maxWidth: 340 }}>
+            <p>{getTranslated('close_alert')}</p>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
+              <button data-testid="close-alert-cancel" onClick={() => model.cancelClose()} style={{ border: 0, background: 'none', fontSize: 15 }}>{getTranslated('cancel1')}</button>
+              <button data-testid="close-alert-ok" onClick={() => model.leave()} style={{ border: 0, background: 'none', fontSize: 15, color: ACCENT }}>{getTranslated('ok')}</button>
+            </div>
+          </div>
+        </div>
+      )}
+      <PrintDialogView dialog={dialog} titleKey="receipt" />
+    </IonPage>
+  );
+}

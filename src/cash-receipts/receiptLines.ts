@@ -1,0 +1,205 @@
+// The lines of a cash receipt: one amount set against one open invoice (or a free entry), kept
+// as the plain maps the server's "cbDetails" carry. `on5` is what the line was made with (the
+// invoice's open amount, or the amount last typed) and the source of every conversion into the
+// receipt's currency, so converting again never drifts.
+import type { Row } from '../db/driver';
+import type { JsonMap } from '../records/json';
+
+export type ReceiptLine = JsonMap;
+
+/** One currency as the local table holds it: code, rate operator ("*" or "/") and rate. */
+export interface CurrencyRow {
+  t1: string;
+  t3: string;
+  n2: number;
+}
+
+export function num(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+export function text(value: unknown, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  return String(value);
+}
+
+export function currencyRows(rows: readonly Row[]): CurrencyRow[] {
+  return rows.map((r) => ({ t1: text(r.t1), t3: text(r.t3), n2: num(r.n2) }));
+}
+
+/** A conversion's outcome: the amount, or the currency whose rate is unknown or 0. */
+export type Converted = { ok: true; amount: number } | { ok: false; amount: 0; currency: string };
+
+/**
+ * `amount` from one currency into another through the base currency: "*" multiplies into the
+ * base and divides out of it, any other operator the other way round. Not rounded. A code
+ * without a row, or with rate 0, has no usable rate: the result is 0, never NaN or Infinity,
+ * and names that code.
+ */
+export function currencyConvert(currencies: readonly CurrencyRow[], from: string, to: string, amount: number): Converted {
+  const find = (code: string) => {
+    let found: CurrencyRow | null = null;
+    for (const c of currencies) if (c.t1 === code) found = c; // a later row of the same code wins
+    return found && Number.isFinite(found.n2) && found.n2 !== 0 ? found : null;
+  };
+  const source = find(from);
+  if (!source) return { ok: false, amount: 0, currency: from };
+  const target = find(to);
+  if (!target) return { ok: false, amount: 0, currency: to };
+  const base = source.t3 === '*' ? amount * source.n2 : amount / source.n2;
+  const result = target.t3 === '*' ? base / target.n2 : base * target.n2;
+  return Number.isFinite(result) ? { ok: true, amount: result } : { ok: false, amount: 0, currency: from };
+}
+
+/** The key a line carries while its amount could not be converted: the currency without a rate. */
+export const NO_RATE = 'noRate';
+
+/** Every line with an `on5` converted into `currency`; the others as they are. */
+export function convertLines(lines: readonly ReceiptLine[], currencies: readonly CurrencyRow[], currency: string): ReceiptLine[] {
+  return lines.map((line) => {
+    if (!('on5' in line)) return line;
+    const converted = currencyConvert(currencies, text(line.currCode), currency, num(line.on5));
+    const { [NO_RATE]: _, ...rest } = line;
+    return converted.ok ? { ...rest, n5: converted.amount } : { ...rest, n5: 0, [NO_RATE]: converted.currency };
+  });
+}
+
+export function totalOf(lines: readonly ReceiptLine[]): number {
+  return lines.reduce((sum, l) => sum + num(l.n5), 0);
+}
+
+/** The currency a line could not be converted from or into while it holds an amount, if any. */
+export function missingRate(lines: readonly ReceiptLine[]): string | null {
+  for (const l of lines) if (typeof l[NO_RATE] === 'string' && num(l.on5) !== 0) return l[NO_RATE];
+  return null;
+}
+
+// ---- making lines -----------------------------------------------------------------------------
+
+/** The line shown when there is nothing to collect; the device's form carries "id" 0 in front. */
+export function emptyLine(offline = false): ReceiptLine {
+  const line: ReceiptLine = {
+    syskey: '0', detailSyskey: '', t1: '', t4: '', n5: 0.0, n6: 0.0, n19: 0.0, n21: '', transType: 0, lineno: 0, syncStatus: '', currCode: '', cusCode: '',
+  };
+  return offline ? { id: 0, ...line } : line;
+}
+
+/** A free entry from the add button. */
+export function addedLine(): ReceiptLine {
+  return { syskey: '0', detailSyskey: '0', t4: '', n5: 0.0, on5: 0.0, n19: 0.0, n21: '', transType: 0, lineno: 0, currCode: 'MMK', cusCode: 'MMK' };
+}
+
+interface Party {
+  customerCode: string;
+  customerName: string;
+}
+
+/** A line per open invoice of the local store; a device invoice not yet numbered goes by its device reference. */
+export function localInvoiceLine(row: Row, baseCurrency: string, party: Party): ReceiptLine {
+  return {
+    id: num(row.id),
+    syskey: '0',
+    detailSyskey: '0',
+    t4: text(row.t1) === 'TBA' ? text(row.t2) : text(row.t1),
+    n5: num(row.n5),
+    on5: num(row.n5),
+    n6: 0,
+    n19: 0,
+    n21: '0',
+    savetype: 231,
+    transType: 0,
+    syncStatus: 0,
+    currCode: baseCurrency,
+    cusCode: text(row.t8),
+    customerCode: party.customerCode,
+    customerName: party.customerName,
+  };
+}
+
+const orZero = (v: unknown) => (v === '' || v === null || v === undefined ? '0' : text(v));
+
+/** A line per open invoice the server offers (index from 0). */
+export function serverInvoiceLine(line: JsonMap, index: number, party: Party): ReceiptLine {
+  return {
+    syskey: orZero(line.syskey),
+    detailSyskey: orZero(line.detailSyskey),
+    t1: line.t1 ?? null,
+    t4: line.t4 ?? null,
+    n5: num(line.n5),
+    n6: line.n6 ?? null,
+    n19: line.n19 ?? null,
+    n21: line.n21 ?? null,
+    syncStatus: line.syncStatus ?? null,
+    on5: num(line.n5),
+    savetype: 231,
+    transType: 0,
+    lineno: index + 1,
+    currCode: line.cusCode ?? null,
+    cusCode: line.cusCode ?? null,
+    customerCode: party.customerCode,
+    customerName: party.customerName,
+  };
+}
+
+/**
+ * A line of a stored receipt (its server copy, or the device's row, whose `t1` reads back as a
+ * number). A device line takes its invoice back from `n15`, so a saved receipt reopened and
+ * posted still pays its invoices.
+ */
+export function reopenedLine(line: JsonMap, index: number, party: Party, fromDevice: boolean): ReceiptLine {
+  const out: ReceiptLine = {
+    syskey: '0',
+    detailSyskey: '0',
+    t4: line.t4 === null || line.t4 === undefined ? null : text(line.t4),
+    n5: num(line.n5),
+    n6: line.n6 ?? null,
+    n21: line.n21 ?? null,
+    syncStatus: line.syncStatus ?? null,
+    currCode: line.currCode ?? null,
+    cusCode: line.cusCode ?? null,
+    on5: num(line.n5),
+    n19: 0,
+    savetype: 231,
+    transType: 0,
+    lineno: index + 1,
+    customerCode: party.customerCode,
+    customerName: party.customerName,
+  };
+  const invoice = num(line.n15);
+  if (fromDevice && invoice > 0) out.id = invoice;
+  return out;
+}
+
+/** The invoice a line pays on a local Post: a local invoice id, or none. */
+export function invoiceIdOf(line: ReceiptLine): number | null {
+  const id = line.id;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
+}
+
+// ---- amounts as shown and typed ---------------------------------------------------------------
+
+const AMOUNT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Rounded half away from zero to 2 decimals. */
+export function round2(n: number): number {
+  const r = Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9) / 100;
+  return r === 0 ? 0 : r;
+}
+
+/** "###,###,##0.00": 1234.5 shows 1,234.50. */
+export function amountText(n: number): string {
+  return AMOUNT.format(round2(num(n)));
+}
+
+/** A typed amount, reading the separators the field shows ("1,000.00" is 1000); null when it is no number. */
+export function parseAmount(typed: string): number | null {
+  const cleaned = typed.replace(/,/g, '').trim();
+  if (cleaned === '') return null;
+  const n = Number(cleaned);
+  return Number.isFinite(n) ? n : null;
+}

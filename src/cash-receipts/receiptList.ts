@@ -1,0 +1,130 @@
+// The cash receipt list on the stock lists' core: the server's receipts while the mode is
+// "Online" (when the server answered at opening), the device's otherwise; narrowed by the current
+// customer, a state, a reference text and a date range. Also the filters the collection report
+// is opened with.
+import type { Row } from '../db/driver';
+import type { Settings } from '../platform/settings';
+import { CBM001 } from '../records/cashReceipt';
+import type { JsonMap } from '../records/json';
+import type { ListFilters, ListKind, RowWord, StatusChoice } from '../stock-documents/paths';
+import { amountText, num, text } from './receiptLines';
+
+export interface ReceiptListStore {
+  getCBM001List(state: number, limit: number, customerKey: string, search: string, dateFlag: number, from: string, to: string): Promise<Row[]>;
+}
+
+export interface ReceiptListServer {
+  getCashReceiptList(
+    customerKey: string | null, customerCode: string | null, customerName: string | null, searchStr: string | null, curPage: number,
+    fromdate: string | null, todate: string | null, docstatus: string | null, docdateoptr: string | null,
+  ): Promise<CBM001[]>;
+}
+
+/** The current customer ("custData" [0], [1], [2]): key "0", code and name "" when there is none. */
+export function listCustomer(settings: Pick<Settings, 'getStringList'>): { key: string; code: string; name: string } {
+  const c = settings.getStringList('custData');
+  if (!c || c.length === 0) return { key: '0', code: '', name: '' };
+  return { key: c[0] ?? '', code: c[1] ?? '', name: c[2] ?? '' };
+}
+
+/** A device reference longer than 13 characters shows its first 13 and "..". */
+export function shortReference(ref: string): string {
+  return ref.length > 13 ? `${ref.slice(0, 13)}..` : ref;
+}
+
+/** The status words of a row: saved (or "Open" for vaxo), posted, uploaded. */
+export function receiptWords(row: Pick<CBM001, 'saveStatus' | 'syncstatus'>, online: boolean, vaxo: boolean): RowWord[] {
+  const status = num(row.saveStatus);
+  const sync = num(row.syncstatus);
+  const words: RowWord[] = [];
+  if ((status === 1 && (sync === 0 || online)) || (status === 4 && vaxo)) words.push({ text: vaxo ? 'Open' : 'Saved', tone: 'saved' });
+  if ((status === 8 && online) || ((status === 4 || status === 128) && sync !== 1 && !vaxo)) words.push({ text: 'Posted', tone: 'posted' });
+  if (sync === 1) words.push({ text: 'Uploaded', tone: 'uploaded' });
+  return words;
+}
+
+const operator = (f: ListFilters) => (f.allDates ? 'all' : 'bt');
+
+export function receiptListKind(
+  db: ReceiptListStore,
+  service: ReceiptListServer,
+  settings: Pick<Settings, 'getString' | 'getStringList'>,
+  reach: { probe(): Promise<boolean>; toast(key: string, type: 1): void },
+): ListKind<CBM001> {
+  const vaxo = () => settings.getString('producttype') === 'vaxo';
+  return {
+    titleKey: 'receipt',
+    get statusChoices(): readonly StatusChoice[] {
+      return vaxo() ? ['all', 'saved'] : ['all', 'saved', 'posted'];
+    },
+    choiceText: (c) => (c === 'saved' && vaxo() ? 'Open' : c === 'all' ? 'All' : c === 'saved' ? 'Saved' : 'Posted'),
+    reachable: async () => {
+      const ok = await reach.probe().catch(() => false);
+      if (!ok) reach.toast('connection', 1);
+      return ok;
+    },
+    online: (f, page) => {
+      const c = listCustomer(settings);
+      const status = f.status === 'saved' ? '1' : f.status === 'posted' ? '8' : '0';
+      return service.getCashReceiptList(c.key, c.code, c.name, f.search, page, f.from, f.to, status, operator(f));
+    },
+    offline: async (f, limit) => {
+      const c = settings.getStringList('custData');
+      // No current customer: every customer's receipts.
+      const key = c && c.length > 0 ? (c[0] ?? '') : '';
+      const state = f.status === 'saved' ? 1 : f.status === 'posted' ? 4 : 0;
+      const rows = await db.getCBM001List(state, limit, key, f.search, f.allDates ? 1 : 0, f.from, f.to);
+      return rows.map((r) => CBM001.fromJson(r as JsonMap));
+    },
+    totalCount: (first) => num(first.totalcount),
+    view: (row, online) => ({
+      key: `${text(row.id)}-${text(row.t2)}-${text(row.t1)}`,
+      ref: text(row.t1),
+      ref2: shortReference(text(row.t2)),
+      date: text(row.t6),
+      party: [text(row.t3), text(row.custcode)],
+      detail: `Amount  : ${amountText(num(row.n6))}`,
+      words: receiptWords(row, online, vaxo()),
+    }),
+  };
+}
+
+export interface ReportFilterInput {
+  search: string;
+  customerCode: string;
+  customerName: string;
+  /** Today, "dd/MM/yyyy". */
+  today: string;
+  allDates: boolean;
+  domain: string;
+  from: string;
+  to: string;
+  deviceId: string;
+  spSyskey: string;
+}
+
+/** What the collection report is opened with: the list's filters, in the report's keys. */
+export function receiptReportFilters(f: ReportFilterInput): JsonMap {
+  return {
+    url: '/rec/getrecall',
+    searchStr: f.search,
+    customerCode: f.customerCode,
+    customerName: f.customerName,
+    docdate: f.today,
+    route: '',
+    docstatus: 0,
+    docdateoptr: f.allDates ? 'all' : 'bt',
+    popupList: false,
+    datestatus: 'monthly',
+    cvc: '',
+    curPage: 1,
+    pageSize: 0,
+    domain: f.domain === '' ? 'demo' : f.domain,
+    fromdate: f.from,
+    todate: f.to,
+    deviceid: f.deviceId,
+    spSyskey: f.spSyskey,
+    isdetail: '0',
+    summaryrpt: '1',
+  };
+}

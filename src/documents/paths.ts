@@ -1,0 +1,2 @@
+// The sales documents' views other document features show as they are: the print dialog.
+export { PrintDialogView } from './core/PrintDialogView';
