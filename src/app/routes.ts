@@ -5,6 +5,7 @@ import { CUSTOMER_ROUTES } from '../customers/routes';
 import { ENTRY_ROUTES } from '../documents/entry/routes';
 import { CONVERSION_PLACEHOLDER_ROUTES, INVOICE_ROUTES } from '../documents/invoice/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
+import { REPORT_ROUTES } from '../reports/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { PATHS } from '../shell/paths';
 import { SHELL_ROUTES } from '../shell/routes';
@@ -38,6 +39,7 @@ const ROUTES: readonly RouteRow[] = [
   ...ADJUSTMENT_ROUTES,
   ...DAMAGE_ROUTES,
   ...GROUND_STOCK_ROUTES,
+  ...REPORT_ROUTES,
   ...CONVERSION_PLACEHOLDER_ROUTES,
   ...PLACEHOLDERS,
 ];

@@ -1,0 +1,78 @@
+// The offline invoice and receipt reports' data (summary, cash and credit totals, sections and
+// texts) as the screen gets it, timed against the same sums asked of the engine as plain SQL.
+// Used by the benchmark in Node and, through the diagnostics hook, in the browser.
+import { dateRange } from '../db/dates';
+import type { VLAllTB } from '../db/VLAllTB';
+import { MemorySettings } from '../platform/settings';
+import type { JsonMap } from '../records/json';
+import { ReportModel } from './Report';
+import { REPORT_KINDS, type ReportApi } from './reportKinds';
+
+export interface ReportTiming {
+  /** Best of the runs, ms. */
+  report: number;
+  sql: number;
+  /** The report's grand total text, to show the two did the same work. */
+  total: string;
+}
+
+const NO_SERVER = new Proxy({} as ReportApi, {
+  get: () => () => Promise.reject(new Error('the offline report asked the server')),
+});
+
+async function reportOnce(db: VLAllTB, id: 'salesInvoice' | 'cashReceipt', filter: JsonMap): Promise<string> {
+  const model = new ReportModel(REPORT_KINDS[id], {
+    filter,
+    settings: new MemorySettings({ mode: 'Offline' }),
+    db,
+    api: NO_SERVER,
+    log: () => {},
+    toastError: () => {
+      throw new Error('the offline report failed');
+    },
+    openList: () => {},
+  });
+  await model.open();
+  return model.state.grandTotalText;
+}
+
+async function sqlOnce(db: VLAllTB, id: 'salesInvoice' | 'cashReceipt', filter: JsonMap): Promise<void> {
+  const conn = await db.database;
+  const from = String(filter.fromdate);
+  const to = String(filter.todate);
+  if (id === 'cashReceipt') {
+    const r = dateRange('t6', from, to);
+    await conn.query(
+      `SELECT customerCode, customerName, saveStatus, syncstatus, SUM(n6) FROM CBM001 WHERE deletestatus = 0 AND ${r.sql}
+       GROUP BY customerCode, customerName, saveStatus, syncstatus ORDER BY customerCode, customerName, saveStatus, syncstatus`,
+      r.params,
+    );
+    return;
+  }
+  const r = dateRange('t4', from, to);
+  await Promise.all([
+    conn.query(
+      `SELECT customerCode, customerName, saveStatus, syncStatus, SUM(n5), SUM(n14), SUM(n9) FROM INV001 WHERE transType = 231 AND ${r.sql}
+       GROUP BY customerCode, customerName, saveStatus, syncStatus ORDER BY customerCode, customerName, saveStatus, syncStatus`,
+      r.params,
+    ),
+    conn.query(`SELECT SUM(n5) FROM INV001 WHERE transType = 231 AND syncStatus IN (0, 1) AND n2 <> '0' AND ${r.sql}`, r.params),
+    conn.query(`SELECT SUM(n5) FROM INV001 WHERE transType = 231 AND syncStatus IN (0, 1) AND n2 = '0' AND ${r.sql}`, r.params),
+  ]);
+}
+
+export async function timeOfflineReport(db: VLAllTB, id: 'salesInvoice' | 'cashReceipt', filter: JsonMap, runs: number): Promise<ReportTiming> {
+  let report = Infinity;
+  let sql = Infinity;
+  let total = '';
+  // Alternated, so that neither side gets the warmer cache.
+  for (let i = 0; i < runs; i++) {
+    let start = performance.now();
+    total = await reportOnce(db, id, filter);
+    report = Math.min(report, performance.now() - start);
+    start = performance.now();
+    await sqlOnce(db, id, filter);
+    sql = Math.min(sql, performance.now() - start);
+  }
+  return { report, sql, total };
+}
