@@ -4,7 +4,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, caretDown, closeOutline, print } from 'ionicons/icons';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { printerUseCase, printingDeps, salesAndCollectionPng, salesDetailsPng, slipSources } from '../printing/paths';
+import { printingDeps } from '../printing/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { sized, useLook } from '../ui/look';
@@ -14,6 +14,7 @@ import { useModel } from '../ui/useModel';
 import type { ReportParams } from './paths';
 import { ReportModel, type ReportRow, type ReportState } from './Report';
 import { watchReport } from './reportDiagnostics';
+import { reportPrinting } from './reportPrinting';
 import { REPORT_KINDS, type Blank, type ReportKind, type SectionId } from './reportKinds';
 
 const STRIP = '#DEC085';
@@ -30,7 +31,6 @@ export function reportScreen(id: keyof typeof REPORT_KINDS) {
     const r = useRegistry();
     const nav = useNavigator();
     const model = useMemo(() => {
-      const printing = printingDeps(r, getTranslated);
       return new ReportModel(kind, {
         filter: params.filter,
         settings: r.settings,
@@ -39,14 +39,7 @@ export function reportScreen(id: keyof typeof REPORT_KINDS) {
         log: r.log,
         toastError: (status) => r.messages.showToastError(status),
         openList: () => void nav.push(kind.back),
-        printing: kind.sales
-          ? {
-              printerName: () => printerUseCase(printing).getPrinter(),
-              draw: (template) => (template === 'salesAndCollection' ? salesAndCollectionPng : salesDetailsPng)(slipSources(printing)),
-              printPaper: (name, png) => printerUseCase(printing).printPaper(name, png),
-              snack: (text) => r.messages.showDynamicDismissSnackBar(text),
-            }
-          : undefined,
+        printing: kind.sales ? reportPrinting(printingDeps(r, getTranslated)) : undefined,
       });
     }, []);
     useEffect(() => {

@@ -115,6 +115,11 @@ const int = (v: unknown): number => (typeof v === 'number' ? v : Number(v ?? 0))
 /** A value of the filter map; an absent key goes as null. */
 const of = (filter: JsonMap, key: string): unknown => (Object.hasOwn(filter, key) && filter[key] !== undefined ? filter[key] : null);
 const period = (filter: JsonMap): [string, string] => [String(filter.fromdate ?? ''), String(filter.todate ?? '')];
+/**
+ * The filter map as the invoice and return summaries send it: whole, but for page 1. The list's
+ * own page would page the summary too, and a list scrolled to page 3 would report nothing.
+ */
+const firstPage = (filter: JsonMap): JsonMap => ({ ...filter, curPage: 1 });
 const raws = (list: readonly object[]): RawRow[] => list as unknown as RawRow[];
 
 /** Summary rows of the invoice, order and return reports: taxes, header discount and net amount as amount texts. */
@@ -203,7 +208,7 @@ export const INVOICE_REPORT: ReportKind = {
   ...localDocuments(231),
   async loadOnline(c) {
     const f = c.filter;
-    const summary = await c.api.getSIReportList(f);
+    const summary = await c.api.getSIReportList(firstPage(f));
     const { totalCashSales: cash, totalCreditSales: credit } = summary;
     // A reply without both totals keeps the texts shown and the stored totals as they were.
     const texts: Record<string, string> = cash !== null && credit !== null ? { totalCash: amountText(cash), totalCredit: amountText(credit) } : {};
@@ -307,7 +312,7 @@ export const RETURN_REPORT: ReportKind = {
   totalSizes: WIDE_TOTAL,
   sales: false,
   ...localDocuments(451),
-  loadOnline: (c) => c.api.getSRReportList(c.filter).then((rows) => ({ rows: raws(rows) })),
+  loadOnline: (c) => c.api.getSRReportList(firstPage(c.filter)).then((rows) => ({ rows: raws(rows) })),
   loadDetailOnline(c, row) {
     const f = c.filter;
     return c.api
