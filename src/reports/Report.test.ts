@@ -256,6 +256,15 @@ describe('online invoice report: three requests, and the settings its slips prin
     expect(calls.map((c) => [c.summaryrpt ?? null, c.curPage, c.customerCode, c.customerName])).toEqual([['1', 1, '', null], [null, 1, '', '']]);
     expect([h.model.state.cashSalesText, h.model.state.creditSalesText, h.model.state.grandTotalText]).toEqual(['100.00', '250.50', '350.50']);
     expect(stored(h)).toEqual(['100.00', '250.50', '150.00', '50.00', 5]);
+    await h.model.tap(h.model.state.sections.posted[0]!.key);
+    const detail = await body('/SIBatch/saleInvoiceList');
+    expect(Object.keys(detail)).toEqual([
+      'route', 'locsk', 'searchStr', 'customerCode', 'docstatus', 'docdateoptr', 'cvc', 'curPage', 'pageSize', 'usertype',
+      'domain', 'fromdate', 'todate', 'deviceid', 'spSyskey', 'isdetail', 'summaryrpt',
+    ]);
+    expect([detail.customerCode, detail.docstatus, detail.locsk, detail.isdetail]).toEqual(['C1', 8, '2001', '1']);
+    // Online "n7" is the header discount; the uploaded section is never filled online.
+    expect(h.model.row(h.model.state.sections.posted[0]!.key)!.detail.map((d) => [d.n5, d.n7])).toEqual([['100.00', '0.00']]);
   });
 
   it('money received below the cash sales gives a negative collection; no receipt gives a count of 0', async () => {

@@ -5,6 +5,7 @@ import { dateRange } from '../db/dates';
 import type { VLAllTB } from '../db/VLAllTB';
 import { MemorySettings } from '../platform/settings';
 import type { JsonMap } from '../records/json';
+import type { HeaderFixture, ReceiptFixture } from './fixtures';
 import { ReportModel } from './Report';
 import { REPORT_KINDS, type ReportApi } from './reportKinds';
 
@@ -75,4 +76,41 @@ export async function timeOfflineReport(db: VLAllTB, id: 'salesInvoice' | 'cashR
     sql = Math.min(sql, performance.now() - start);
   }
   return { report, sql, total };
+}
+
+/** The month a busy van seller's year is reported for. */
+export const BENCH_MONTH = { fromdate: '01/03/2030', todate: '31/03/2030' };
+
+const two = (n: number) => String(n).padStart(2, '0');
+const STATES: [number, number][] = [[4, 0], [8, 0], [128, 0], [4, 1], [8, 1], [128, 1]];
+
+/**
+ * A busy van seller's year in the local tables: about 50,000 document headers of every kind,
+ * 4,000 of them invoices of March over 300 customers, and that month's 2,000 receipts.
+ */
+export function vanSellerYear(): { headers: HeaderFixture[]; receipts: ReceiptFixture[] } {
+  const headers: HeaderFixture[] = [];
+  const kinds = [231, 231, 231, 211, 421, 451];
+  for (let month = 1; month <= 12; month++) {
+    const invoices = month === 3 ? 4000 : 2900;
+    const others = 1300;
+    for (let i = 0; i < invoices + others; i++) {
+      const transType = i < invoices ? 231 : kinds[3 + (i % 3)]!;
+      const c = (i * 7) % 300;
+      const [saveStatus, syncStatus] = STATES[i % STATES.length]!;
+      headers.push({
+        transType, customerCode: `C${String(c).padStart(5, '0')}`, customerName: `Customer ${c}`, saveStatus, syncStatus,
+        t4: `${two(1 + (i % 28))}/${two(month)}/2030`, t2: `DOC-${transType}-${month}-${i}`, n2: i % 3 === 0 ? '0' : 'CB1',
+        n5: 1000 + (i % 97) * 13.25, n7: i % 5, n9: i % 3, n14: (i % 11) * 1.5,
+      });
+    }
+  }
+  const receipts: ReceiptFixture[] = Array.from({ length: 2000 }, (_, i) => {
+    const c = (i * 11) % 300;
+    return {
+      customerCode: `C${String(c).padStart(5, '0')}`, customerName: `Customer ${c}`, saveStatus: [1, 4, 4][i % 3]!, syncstatus: i % 4 === 0 ? 1 : 0,
+      t6: `${two(1 + (i % 31))}/03/2030`, t2: `CBR-${i}`, n6: 500 + (i % 41) * 7.5,
+    };
+  });
+  return { headers, receipts };
 }

@@ -8,7 +8,7 @@ import type { Registry } from '../ui/registry';
 import { insertHeaders, insertReceipts, type HeaderFixture, type ReceiptFixture } from './fixtures';
 import { REPORT_PATHS, type ReportId } from './paths';
 import type { ReportModel, ReportState } from './Report';
-import { timeOfflineReport, type ReportTiming } from './reportBench';
+import { timeOfflineReport, vanSellerYear, type ReportTiming } from './reportBench';
 
 export interface ReportDiagnostics {
   open(id: ReportId, filter: JsonMap): void;
@@ -18,6 +18,8 @@ export interface ReportDiagnostics {
   insertReceipts(rows: ReceiptFixture[]): Promise<void>;
   /** Milliseconds of the offline report's data against the same sums as plain SQL. */
   timeOffline(id: 'salesInvoice' | 'cashReceipt', filter: JsonMap, runs: number): Promise<ReportTiming>;
+  /** Writes the benchmark's year of documents; gives the number of headers. */
+  seedVanSellerYear(): Promise<number>;
 }
 
 type Host = { __velmora?: { reports?: ReportDiagnostics } };
@@ -33,6 +35,12 @@ export function installReportDiagnostics(registry: Registry, pages: Navigator): 
     insertHeaders: (rows) => insertHeaders(registry.db, rows),
     insertReceipts: (rows) => insertReceipts(registry.db, rows),
     timeOffline: (id, filter, runs) => timeOfflineReport(registry.db, id, filter, runs),
+    async seedVanSellerYear() {
+      const { headers, receipts } = vanSellerYear();
+      await insertHeaders(registry.db, headers);
+      await insertReceipts(registry.db, receipts);
+      return headers.length;
+    },
   };
 }
 
