@@ -82,6 +82,12 @@ export class INV001Service {
     return this.prints.updatePrintCount(...args);
   }
 
+  getSIReportList(...args: Parameters<ReportService['getSIReportList']>) {
+    return this.reports.getSIReportList(...args);
+  }
+  getSRReportList(...args: Parameters<ReportService['getSRReportList']>) {
+    return this.reports.getSRReportList(...args);
+  }
   getSIReportDetailList(...args: Parameters<ReportService['getSIReportDetailList']>) {
     return this.reports.getSIReportDetailList(...args);
   }

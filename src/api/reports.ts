@@ -1,5 +1,6 @@
-// The online reports' data: summary rows of the order, delivery and receipt reports, and the
-// documents behind one summary row. None pages: each asks for page 1 with page size 0 (all rows).
+// The online reports' data: summary rows of the five reports, and the documents behind one
+// summary row. None pages: each asks for page 1 with page size 0 (all rows), but for the invoice
+// and return summaries, which send the list's filter map as it is.
 import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { DocumentCalls } from './replyRules';
@@ -15,7 +16,38 @@ function pathOf(map: JsonMap): string {
   return url;
 }
 
+/** A number of a reply, or null when the key holds none. */
+function numberOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The invoice summary: one record per customer and state, and the period's cash and credit sales. */
+export interface InvoiceSummary {
+  rows: INV001[];
+  /** Null when the reply carries no number under the key. */
+  totalCashSales: number | null;
+  totalCreditSales: number | null;
+}
+
 export class ReportService extends DocumentCalls {
+  /** The invoice report's summary; the filter map is the body as it is. */
+  async getSIReportList(filter: JsonMap): Promise<InvoiceSummary> {
+    const path = '/SIBatch/saleInvoiceList';
+    const reply = await this.reply(path, filter);
+    const rows = this.rowsOnSuccess(path, reply, 'SUCCESS!');
+    if (rows.length) this.log('siList  ', rows);
+    return {
+      rows: rows.map((row) => INV001.fromJson(row)),
+      totalCashSales: numberOf(reply.totalCashSales),
+      totalCreditSales: numberOf(reply.totalCreditSales),
+    };
+  }
+
+  /** The return report's summary; the filter map is the body as it is. */
+  getSRReportList(filter: JsonMap): Promise<INV001[]> {
+    return this.records('/SRBatch/saleReturnList', filter);
+  }
+
   private async reportRows(path: string, body: unknown): Promise<JsonMap[]> {
     return (await this.listCall(path, body, 'SUCCESS!')).rows;
   }

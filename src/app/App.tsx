@@ -1,6 +1,7 @@
 import { IonApp, IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { installPrintingDiagnostics } from '../printing/printingDiagnostics';
+import { installReportDiagnostics } from '../reports/reportDiagnostics';
 import { Navigator } from '../ui/navigation';
 import { StackView } from '../ui/NavigationView';
 import { RegistryContext, type Registry } from '../ui/registry';
@@ -32,6 +33,7 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
   const [warningClosed, setWarningClosed] = useState(false);
 
   useEffect(() => installPrintingDiagnostics(registry, stack), [registry, stack]);
+  useEffect(() => installReportDiagnostics(registry, stack), [registry, stack]);
 
   useEffect(() => {
     startLook(registry.settings);

@@ -8,6 +8,7 @@ import { QUICK_SALE_ROUTES } from '../documents/quick-sales/routes';
 import { SALES_RETURN_ROUTES } from '../documents/sales-return/routes';
 import { SALES_ORDER_ROUTES } from '../documents/sales-order/routes';
 import { PRINTING_ROUTES } from '../printing/routes';
+import { REPORT_ROUTES } from '../reports/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { SHELL_ROUTES } from '../shell/routes';
 import { STOCK_DOCUMENT_ROUTES } from '../stock-documents/routes';
@@ -35,6 +36,7 @@ const ROUTES: readonly RouteRow[] = [
   ...DAMAGE_ROUTES,
   ...GROUND_STOCK_ROUTES,
   ...CASH_RECEIPT_ROUTES,
+  ...REPORT_ROUTES,
 ];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));

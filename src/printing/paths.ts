@@ -13,3 +13,6 @@ export { printingDeps, type PrintingDeps } from './deps';
 export { INVALID_DATA, printDocument, type PrintChoice } from './dispatch';
 export { PrintDialogModel, type PrintDialogDeps, type PrintDialogState } from './PrintDialog';
 export { printStockList } from './stockPrint';
+// The invoice report's two slips and what it prints them with.
+export { printerUseCase, slipSources } from './deps';
+export { salesAndCollectionPng, salesDetailsPng } from './renderers';

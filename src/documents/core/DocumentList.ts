@@ -36,6 +36,24 @@ export interface DocumentListState {
   languageCode: string;
 }
 
+/** What a list's report button hands over: the list's filter as it stands. */
+export interface ReportListValues {
+  search: string;
+  customerCode: string;
+  customerKey: string;
+  /** The status menu's state (0 = all). */
+  status: number;
+  /** The uploaded choice of the status menu. */
+  uploaded: boolean;
+  page: number;
+  fromDate: string;
+  toDate: string;
+  docdateoptr: 'all' | 'bt';
+  /** The sales totals of the last server page (0 when there was none). */
+  totalCashSales: number;
+  totalCreditSales: number;
+}
+
 export interface DocumentListDeps {
   db: {
     getINV001List(
@@ -57,6 +75,8 @@ export interface DocumentListDeps {
    */
   error?(status: number): void;
   log(line: string): void;
+  /** The report button, shown only when given: opens the kind's report and ends when it closes. */
+  openReport?(values: ReportListValues): Promise<unknown>;
 }
 
 /** The status words a card shows, as translation keys. */
@@ -101,6 +121,7 @@ export class DocumentListModel extends Model<DocumentListState> {
   /** Rises with every load: only the newest load's rows are shown. */
   private serial = 0;
   private closed = false;
+  private totals = { cash: 0, credit: 0 };
 
   constructor(
     readonly kind: SalesDocumentKind,
@@ -220,6 +241,7 @@ export class DocumentListModel extends Model<DocumentListState> {
     this.set({ rows: [], loading: true });
     const page = await this.serverPage();
     if (this.closed || serial !== this.serial) return;
+    if (page) this.totals = { cash: page.totalCashSales, credit: page.totalCreditSales };
     if (this.keptAfterFailure(page, shown)) return;
     const rows = page?.rows ?? [];
     this.set({ rows, loading: false, noMore: this.kind.listEndsAt(rows.length) });
@@ -236,6 +258,7 @@ export class DocumentListModel extends Model<DocumentListState> {
     const serial = ++this.serial;
     const page = await this.serverPage();
     if (this.closed || serial !== this.serial) return;
+    if (page) this.totals = { cash: page.totalCashSales, credit: page.totalCreditSales };
     if (this.keptAfterFailure(page, this.state.rows)) {
       // The same page is asked again when the end of the list comes into sight again.
       this.limit -= LIST_STEP;
@@ -323,5 +346,35 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   back(): void {
     this.deps.home();
+  }
+
+  get hasReport(): boolean {
+    return this.deps.openReport !== undefined;
+  }
+
+  reportValues(): ReportListValues {
+    const { search, fromDate, toDate } = this.state;
+    return {
+      search,
+      customerCode: this.customerCode,
+      customerKey: this.customerKey,
+      status: this.status,
+      uploaded: this.uploaded,
+      page: this.page,
+      fromDate,
+      toDate,
+      docdateoptr: this.dateFlag === 1 ? 'all' : 'bt',
+      totalCashSales: this.totals.cash,
+      totalCreditSales: this.totals.credit,
+    };
+  }
+
+  /** The report button: the report opens with the list's filter; back from it, the list reads its settings and loads again. */
+  async report(): Promise<void> {
+    const open = this.deps.openReport;
+    if (!open) return;
+    await open(this.reportValues());
+    if (this.closed) return;
+    await this.open();
   }
 }

@@ -1,7 +1,7 @@
 // The document list's view: title bar, device strip, the date filter, the search row with the
 // status menu, the cards, and the add button. The end of the list in sight asks for more.
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { add, arrowBack, arrowForward, caretDown, caretUp, closeCircle, funnelOutline, play, search } from 'ionicons/icons';
+import { add, arrowBack, arrowForward, caretDown, caretUp, closeCircle, funnelOutline, play, receiptOutline, search } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ConnectionKind } from '../../platform/connectivity';
@@ -69,7 +69,11 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
             <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
           </button>
         }
-        actions={<span data-testid="list-online" data-online={s.online} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} />}
+        actions={<>{model.hasReport && (
+          <button type="button" aria-label="Report" data-testid="list-report" onClick={() => void model.report()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 8px' }}>
+            <IonIcon icon={receiptOutline} style={{ fontSize: 22 }} />
+          </button>
+        )}<span data-testid="list-online" data-online={s.online} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} /></>}
       />
       <div style={{ height: '4vh', minHeight: 22, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', fontSize: 13, background: '#EFEBE0' }}>
         <span>{s.deviceId}</span>

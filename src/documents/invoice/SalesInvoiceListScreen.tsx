@@ -5,6 +5,8 @@ import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { SalesInvoiceListModel } from './SalesInvoiceList';
 import { DocumentListView } from '../core/DocumentListScreen';
+import { REPORT_PATHS } from '../../reports/paths';
+import { invoiceReportFilter, storeReportRows } from './invoiceReport';
 import { INVOICE_PATHS } from './paths';
 
 export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
@@ -22,6 +24,11 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
         home: () => nav.replaceAll(PATHS.home),
         toast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
+        openReport: (values) => {
+          const closed = nav.push(REPORT_PATHS.salesInvoice, { filter: invoiceReportFilter(values, r.settings, r.clock) });
+          void storeReportRows((filter) => r.services.SalesInvoiceService.getSIList(filter), values, r.settings, r.log);
+          return closed;
+        },
       }),
     [],
   );
