@@ -159,7 +159,7 @@ describe('home page', () => {
     await page.getByText('This feature cannot be used while you are offline.').waitFor();
     expect(await page.locator('[data-testid="online-dot"]').getAttribute('data-online')).toBe('false');
     await page.getByTestId('card-do').click();
-    await page.getByTestId('placeholder').waitFor();
+    await page.getByTestId('delivery-order-list').waitFor();
   });
 
   it('side menu, then Myanmar from the language page and Exotic from the theme page', async () => {

@@ -211,7 +211,7 @@ describe('sales order in the browser', () => {
 
     // Invoices before deliveries (the seed's company): Convert makes an invoice of the order.
     await visible(page, 'document-more').click();
-    expect(await visible(page, 'document-convert').textContent()).toBe('Convert to Delivery');
+    expect(await visible(page, 'document-convert').textContent()).toBe('Convert to Invoice');
     await visible(page, 'document-convert').click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-phase="ready"]').waitFor();
     expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-/);
