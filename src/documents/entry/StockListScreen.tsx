@@ -26,7 +26,7 @@ import { StockListModel, type StockListParams } from './StockList';
 const ROW_HEIGHT = 108;
 const CONTENT_STYLE = { '--background': '#F4F4F4' } as React.CSSProperties;
 /** Cards kept in the page beyond each edge of the view. */
-const OVERSCAN = 2;
+const OVERSCAN = 1;
 
 /** The last row the list draws at a scroll offset (the one at the view's bottom edge, and the overscan). */
 function lastRowInRange(offset: number, height: number): number {
@@ -43,8 +43,8 @@ const STYLES = `
 .stock-rows { position: relative; contain: strict; }
 .stock-slot { position: absolute; top: 0; left: 0; right: 0; height: ${ROW_HEIGHT}px; contain: strict; }
 .stock-card { height: ${ROW_HEIGHT - 8}px; box-sizing: border-box; margin: 4px 8px; padding: 6px 12px; background: #fff; border-radius: 6px; box-shadow: 0 1px 3px rgba(0,0,0,.2); display: flex; align-items: center; cursor: pointer; }
-.stock-card-text { flex: 1; white-space: pre; overflow: hidden; font-size: 14px; line-height: 20px; }
-.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow: hidden; }
+.stock-card-text { flex: 1; min-width: 0; white-space: pre; overflow: clip; font-size: 14px; line-height: 20px; }
+.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow: clip; }
 .stock-plus { color: #2E7D32; }
 .stock-minus { color: #C62828; }
 .stock-uom { color: #666; }
@@ -60,18 +60,12 @@ const StockCard = memo(function StockCard({ row, showTick, marked, model }: { ro
     <div role="button" className="stock-card" data-testid="stock-row" data-code={row.t2} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
       <div className="stock-card-text">
         <div className="stock-card-code">{`${row.t2}   ${row.t3}`}</div>
-        <div>
-          {positive ? 'On Hand    :   ' : 'On Hand     :   '}
-          <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
-          {committed && (
-            <>
-              {'    Committed  :   '}
-              <span className="stock-minus">{formatQuantity(row.n8)}</span>
-            </>
-          )}
-        </div>
-        <div>{committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}</div>
-        <div>{`Price          :   ${formatAmount(row.unitprice)}`}<span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span></div>
+        {positive ? 'On Hand    :   ' : 'On Hand     :   '}
+        <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
+        {committed ? '    Committed  :   ' : null}
+        {committed ? <span className="stock-minus">{formatQuantity(row.n8)}</span> : null}
+        {`\n${committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}\nPrice          :   ${formatAmount(row.unitprice)}`}
+        <span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span>
       </div>
       {showTick ? <IonCheckbox checked={marked} aria-label="Marked" className="stock-tick" /> : <span aria-hidden className="stock-more">›</span>}
     </div>
