@@ -62,8 +62,9 @@ const StockCard = memo(function StockCard({ row, showTick, marked, model }: { ro
         <div className="stock-card-code">{`${row.t2}   ${row.t3}`}</div>
         {positive ? 'On Hand    :   ' : 'On Hand     :   '}
         <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
-        {committed ? '    Committed  :   ' : null}
-        {committed ? <span className="stock-minus">{formatQuantity(row.n8)}</span> : null}
+        {/* Always in the card, empty without a committed quantity: a card drawn for another row keeps its elements. */}
+        <span>{committed ? '    Committed  :   ' : ''}</span>
+        <span className="stock-minus">{committed ? formatQuantity(row.n8) : ''}</span>
         {`\n${committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}\nPrice          :   ${formatAmount(row.unitprice)}`}
         <span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span>
       </div>
