@@ -52,6 +52,9 @@ async function timedQuery(page: Page, sql: string, params: unknown[]): Promise<n
   return page.evaluate(
     async ([s, p]) => {
       const conn = await window.__velmora!.registry.db.database;
+      // The worker serves one request at a time: wait out what the list still has in it (the
+      // page it reads ahead), so that the clock times this query alone.
+      await conn.query('SELECT 1', []);
       const start = performance.now();
       await conn.query(s as string, p as never);
       return performance.now() - start;

@@ -35,8 +35,11 @@ export function stockPageStatement(q: StockPageQuery): { sql: string; params: Sq
     params.push(pattern, pattern, pattern, text);
   }
   if (q.after) {
-    where += ' AND (t2 > ? OR (t2 = ? AND id > ?))';
-    params.push(q.after.t2, q.after.t2, q.after.id);
+    // As a row value, the cursor is a range on the band index's code: the page starts reading
+    // at its first row. Written as "t2 > ? OR (t2 = ? AND id > ?)" it was only a filter, and
+    // every page read all the rows before it again.
+    where += ' AND (t2, id) > (?, ?)';
+    params.push(q.after.t2, q.after.id);
   }
   params.push(q.limit);
   return { sql: `SELECT ${COLUMNS} FROM stk001 WHERE ${where} ORDER BY t2, id LIMIT ?`, params };

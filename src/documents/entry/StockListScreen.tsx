@@ -2,14 +2,14 @@
 // cards in sight are in the page, so a long catalogue scrolls as a short one does), a page read
 // when the end comes into view, and the picker's "ok1" and "skip".
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage } from '../../db/tables/stockListQuery';
 import { STK001 } from '../../records/customerStock';
 import { AppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
-import { getTranslated } from '../../ui/i18n';
+import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
@@ -24,6 +24,14 @@ import { StockListModel, type StockListParams } from './StockList';
 
 /** Every card has the same height, so the list places them without measuring any. */
 const ROW_HEIGHT = 108;
+const CONTENT_STYLE = { '--background': '#F4F4F4' } as React.CSSProperties;
+/** Cards kept in the page beyond each edge of the view. */
+const OVERSCAN = 1;
+
+/** The last row the list draws at a scroll offset (the one at the view's bottom edge, and the overscan). */
+function lastRowInRange(offset: number, height: number): number {
+  return Math.max(0, Math.ceil((offset + height) / ROW_HEIGHT) - 1) + OVERSCAN;
+}
 
 /**
  * The cards' look as shared rules rather than inline styles: elements that match the same rules
@@ -35,8 +43,8 @@ const STYLES = `
 .stock-rows { position: relative; contain: strict; }
 .stock-slot { position: absolute; top: 0; left: 0; right: 0; height: ${ROW_HEIGHT}px; contain: strict; }
 .stock-card { height: ${ROW_HEIGHT - 8}px; box-sizing: border-box; margin: 4px 8px; padding: 6px 12px; background: #fff; border-radius: 6px; box-shadow: 0 1px 3px rgba(0,0,0,.2); display: flex; align-items: center; cursor: pointer; }
-.stock-card-text { flex: 1; white-space: pre; overflow: hidden; font-size: 14px; line-height: 20px; }
-.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow: hidden; }
+.stock-card-text { flex: 1; min-width: 0; white-space: pre; overflow: clip; font-size: 14px; line-height: 20px; }
+.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow: clip; }
 .stock-plus { color: #2E7D32; }
 .stock-minus { color: #C62828; }
 .stock-uom { color: #666; }
@@ -52,18 +60,13 @@ const StockCard = memo(function StockCard({ row, showTick, marked, model }: { ro
     <div role="button" className="stock-card" data-testid="stock-row" data-code={row.t2} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
       <div className="stock-card-text">
         <div className="stock-card-code">{`${row.t2}   ${row.t3}`}</div>
-        <div>
-          {positive ? 'On Hand    :   ' : 'On Hand     :   '}
-          <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
-          {committed && (
-            <>
-              {'    Committed  :   '}
-              <span className="stock-minus">{formatQuantity(row.n8)}</span>
-            </>
-          )}
-        </div>
-        <div>{committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}</div>
-        <div>{`Price          :   ${formatAmount(row.unitprice)}`}<span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span></div>
+        {positive ? 'On Hand    :   ' : 'On Hand     :   '}
+        <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
+        {/* Always in the card, empty without a committed quantity: a card drawn for another row keeps its elements. */}
+        <span>{committed ? '    Committed  :   ' : ''}</span>
+        <span className="stock-minus">{committed ? formatQuantity(row.n8) : ''}</span>
+        {`\n${committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}\nPrice          :   ${formatAmount(row.unitprice)}`}
+        <span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span>
       </div>
       {showTick ? <IonCheckbox checked={marked} aria-label="Marked" className="stock-tick" /> : <span aria-hidden className="stock-more">›</span>}
     </div>
@@ -89,7 +92,17 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
     count: rows.length + 1,
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 4,
+    overscan: OVERSCAN,
+    // A scroll that brings the end into sight hands the model the page first, then the list
+    // its new position: the list redraws once, with the cards scrolled to and the page's rows
+    // together (both changes are flushed in the list's one synchronous redraw). A page not in
+    // hand yet is asked for here too, a frame's work sooner than after the redraw.
+    observeElementOffset: (instance, onOffset) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        const height = instance.scrollRect?.height ?? instance.scrollElement?.clientHeight ?? 0;
+        if (lastRowInRange(offset, height) >= model.state.rows.length - 1) void model.nextPage();
+        onOffset(offset, isScrolling);
+      }),
   });
   const items = virtualizer.getVirtualItems();
   // A render that React drops leaves the slots still unique, only less well reused.
@@ -123,7 +136,8 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  useLook();
+  const look = useLook();
+  const translations = useTranslations();
   const model = useMemo(() => {
     installEntryDiagnostics(nav);
     return new StockListModel(
@@ -173,106 +187,103 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
-  // The end in sight asks for a page that is not in hand yet in the scroll event itself, ahead
-  // of the list's own redraw: the read starts a frame's work sooner. A page in hand is left to
-  // the list, which shows it in the same redraw as the cards scrolled to (showing it here would
-  // first redraw the cards that are scrolling away).
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      if (model.nextPageInHand) return;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - ROW_HEIGHT) void model.nextPage();
-    };
-    scroller.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
-  }, [scroller, model]);
 
   const [search, setSearch] = useState('');
   const picker = s.mode === 'Entry';
   const showMulti = picker && !s.noMultipleChoice;
-  const dot = (
-    <span
-      data-testid="stock-online"
-      data-online={String(s.online)}
-      role="img"
-      aria-label={s.online ? 'Online' : 'Offline'}
-      style={{ display: 'inline-block', width: 12, height: 12, borderRadius: 6, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }}
-    />
-  );
-  return (
-    <IonPage data-testid="stock-list" data-mode={s.mode} data-rows={s.rows.length} data-loading={String(s.loading)} data-no-more={String(s.noMore)}>
-      <AppBar
-        title={getTranslated('stock')}
-        languageCode={s.languageCode}
-        leading={
-          <button type="button" aria-label="Back" data-testid="stock-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
-            ←
-          </button>
-        }
-        actions={
-          <>
-            {showMulti && (
-              <label style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#fff' }}>
-                <IonCheckbox data-testid="stock-multi" checked={s.multipleChoice} onIonChange={(e) => model.setMultipleChoice(e.detail.checked)} aria-label="Multi" />
-                Multi
-              </label>
-            )}
-            {dot}
-            {showMulti && (
-              <span data-testid="stock-marked" style={{ color: '#fff', marginRight: 8 }}>
-                {s.markedCount}
-              </span>
-            )}
-          </>
-        }
-      />
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 12px', fontSize: 13, background: '#EFEBE0' }}>
-        <span>{s.deviceId}</span>
-        <span>{s.username}</span>
-      </div>
-      <form
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void model.search(search.trim());
-        }}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 10px', borderBottom: '1px solid #ddd' }}
-      >
-        <IonIcon icon={searchOutline} aria-hidden style={{ fontSize: 20, color: '#666' }} />
-        <input
-          data-testid="stock-search"
-          type="search"
-          enterKeyHint="search"
-          value={search}
-          placeholder={getTranslated('code_desc')}
-          onChange={(e) => setSearch(e.target.value)}
-          style={{ flex: 1, border: 0, outline: 'none', fontSize: 15, padding: 6, background: 'transparent' }}
+  const { online, multipleChoice, markedCount, deviceId, username, languageCode } = s;
+  const refreshDisabled = r.settings.getString('mode') !== 'Online';
+  // The bars above and below the list do not change with its rows: a page or a scroll that
+  // joins rows redraws the list alone.
+  const top = useMemo(
+    () => (
+      <>
+        <AppBar
+          title={getTranslated('stock')}
+          languageCode={languageCode}
+          leading={
+            <button type="button" aria-label="Back" data-testid="stock-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+              ←
+            </button>
+          }
+          actions={
+            <>
+              {showMulti && (
+                <label style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#fff' }}>
+                  <IonCheckbox data-testid="stock-multi" checked={multipleChoice} onIonChange={(e) => model.setMultipleChoice(e.detail.checked)} aria-label="Multi" />
+                  Multi
+                </label>
+              )}
+              <span
+                data-testid="stock-online"
+                data-online={String(online)}
+                role="img"
+                aria-label={online ? 'Online' : 'Offline'}
+                style={{ display: 'inline-block', width: 12, height: 12, borderRadius: 6, margin: '0 12px', background: online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }}
+              />
+              {showMulti && (
+                <span data-testid="stock-marked" style={{ color: '#fff', marginRight: 8 }}>
+                  {markedCount}
+                </span>
+              )}
+            </>
+          }
         />
-        {search !== '' && (
-          <button
-            type="button"
-            aria-label="Clear"
-            data-testid="stock-search-clear"
-            onClick={() => {
-              setSearch('');
-              void model.search('');
-            }}
-            style={{ border: 0, background: 'transparent', fontSize: 18 }}
-          >
-            ×
-          </button>
-        )}
-      </form>
-      <style href="velmora-stock-list" precedence="default">
-        {STYLES}
-      </style>
-      <IonContent ref={content} style={{ '--background': '#F4F4F4' } as React.CSSProperties}>
-        <IonRefresher slot="fixed" disabled={r.settings.getString('mode') !== 'Online'} onIonRefresh={(e) => void model.refresh().finally(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && s.multipleChoice} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} />
-      </IonContent>
-      {picker && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 12px', fontSize: 13, background: '#EFEBE0' }}>
+          <span>{deviceId}</span>
+          <span>{username}</span>
+        </div>
+        <form
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void model.search(search.trim());
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 10px', borderBottom: '1px solid #ddd' }}
+        >
+          <IonIcon icon={searchOutline} aria-hidden style={{ fontSize: 20, color: '#666' }} />
+          <input
+            data-testid="stock-search"
+            type="search"
+            enterKeyHint="search"
+            value={search}
+            placeholder={getTranslated('code_desc')}
+            onChange={(e) => setSearch(e.target.value)}
+            style={{ flex: 1, border: 0, outline: 'none', fontSize: 15, padding: 6, background: 'transparent' }}
+          />
+          {search !== '' && (
+            <button
+              type="button"
+              aria-label="Clear"
+              data-testid="stock-search-clear"
+              onClick={() => {
+                setSearch('');
+                void model.search('');
+              }}
+              style={{ border: 0, background: 'transparent', fontSize: 18 }}
+            >
+              ×
+            </button>
+          )}
+        </form>
+        <style href="velmora-stock-list" precedence="default">
+          {STYLES}
+        </style>
+      </>
+    ),
+    [model, look, translations, languageCode, showMulti, multipleChoice, online, markedCount, deviceId, username, search],
+  );
+  const refresher = useMemo(
+    () => (
+      <IonRefresher slot="fixed" disabled={refreshDisabled} onIonRefresh={(e) => void model.refresh().finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+    ),
+    [model, refreshDisabled],
+  );
+  const footer = useMemo(
+    () =>
+      picker && (
         <IonFooter>
           <IonToolbar>
             <div style={{ display: 'flex', gap: 8, padding: '0 8px' }}>
@@ -285,7 +296,17 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
             </div>
           </IonToolbar>
         </IonFooter>
-      )}
+      ),
+    [model, look, translations, picker],
+  );
+  return (
+    <IonPage data-testid="stock-list" data-mode={s.mode} data-rows={s.rows.length} data-loading={String(s.loading)} data-no-more={String(s.noMore)}>
+      {top}
+      <IonContent ref={content} style={CONTENT_STYLE}>
+        {refresher}
+        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && s.multipleChoice} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} />
+      </IonContent>
+      {footer}
     </IonPage>
   );
 }

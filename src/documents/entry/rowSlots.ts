@@ -14,9 +14,10 @@ export class RowSlots {
       if (slot !== undefined) taken.add(slot);
     }
     const free = [...this.byIndex.values()].filter((slot) => !taken.has(slot));
+    let nextFree = 0;
     let fresh = 0;
     const slots = indexes.map((index) => {
-      let slot = this.byIndex.get(index) ?? free.pop();
+      let slot = this.byIndex.get(index) ?? free[nextFree++];
       if (slot === undefined) {
         while (taken.has(fresh)) fresh++;
         slot = fresh;
