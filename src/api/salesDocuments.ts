@@ -31,6 +31,30 @@ export interface DocumentListPage {
 }
 
 abstract class DocumentFamily extends DocumentCalls {
+  /**
+   * The list screens' filter as a list request's body, its keys in the server's order; the quick
+   * sales list sends the empty "route" and "cvc" in their places too.
+   */
+  protected listBody(filter: DocumentListFilter, routeAndCvc = false): JsonMap {
+    return {
+      searchStr: filter.searchStr,
+      customerCode: filter.customerCode,
+      cvidsyskey: filter.cvidsyskey,
+      ...(routeAndCvc ? { route: '' } : {}),
+      locsk: this.loc,
+      docstatus: filter.docstatus,
+      ...(routeAndCvc ? { cvc: '' } : {}),
+      curPage: filter.curPage,
+      pageSize: filter.pageSize,
+      domain: this.domain,
+      fromdate: filter.fromdate,
+      todate: filter.todate,
+      deviceid: this.setting('deviceId'),
+      spSyskey: this.setting('spSyskey'),
+      docdateoptr: filter.docdateoptr,
+    };
+  }
+
   protected save(path: string, body: SaveBody): Promise<JsonMap[]> {
     return this.saveCall(path, body);
   }
@@ -134,62 +158,20 @@ export class SalesInvoiceCalls extends DocumentFamily {
   async getSIList(filter: DocumentListFilter): Promise<DocumentListPage> {
     const { rows, reply } = await this.listCall(
       '/SIBatch/saleInvoiceList',
-      {
-        searchStr: filter.searchStr,
-        customerCode: filter.customerCode,
-        cvidsyskey: filter.cvidsyskey,
-        locsk: this.loc,
-        docstatus: filter.docstatus,
-        curPage: filter.curPage,
-        pageSize: filter.pageSize,
-        domain: this.domain,
-        fromdate: filter.fromdate,
-        todate: filter.todate,
-        deviceid: this.setting('deviceId'),
-        spSyskey: this.setting('spSyskey'),
-        docdateoptr: filter.docdateoptr,
-      },
+      this.listBody(filter),
       'SUCCESS!',
     );
-    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-    return {
-      rows: withTotalCount(rows, reply).map((row) => INV001.fromJson(row)),
-      totalcount: n(reply.totalcount),
-      totalCreditSales: n(reply.totalCreditSales),
-      totalCashSales: n(reply.totalCashSales),
-    };
+    return invoicePage(rows, reply);
   }
 
   /** The quick sales list's page: the invoice list with its empty "route" and "cvc" in their places. */
   async getQSList(filter: DocumentListFilter): Promise<DocumentListPage> {
     const { rows, reply } = await this.listCall(
       '/SIBatch/saleInvoiceList',
-      {
-        searchStr: filter.searchStr,
-        customerCode: filter.customerCode,
-        cvidsyskey: filter.cvidsyskey,
-        route: '',
-        locsk: this.loc,
-        docstatus: filter.docstatus,
-        cvc: '',
-        curPage: filter.curPage,
-        pageSize: filter.pageSize,
-        domain: this.domain,
-        fromdate: filter.fromdate,
-        todate: filter.todate,
-        deviceid: this.setting('deviceId'),
-        spSyskey: this.setting('spSyskey'),
-        docdateoptr: filter.docdateoptr,
-      },
+      this.listBody(filter, true),
       'SUCCESS!',
     );
-    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-    return {
-      rows: withTotalCount(rows, reply).map((row) => INV001.fromJson(row)),
-      totalcount: n(reply.totalcount),
-      totalCreditSales: n(reply.totalCreditSales),
-      totalCashSales: n(reply.totalCashSales),
-    };
+    return invoicePage(rows, reply);
   }
 
   /** Serves the invoice and the quick-sale screens. */
@@ -273,21 +255,7 @@ export class SalesReturnService extends DocumentFamily {
   async getSRList(filter: DocumentListFilter): Promise<DocumentListPage> {
     const { rows, reply } = await this.listCall(
       '/SRBatch/saleReturnList',
-      {
-        searchStr: filter.searchStr,
-        customerCode: filter.customerCode,
-        cvidsyskey: filter.cvidsyskey,
-        locsk: this.loc,
-        docstatus: filter.docstatus,
-        curPage: filter.curPage,
-        pageSize: filter.pageSize,
-        domain: this.domain,
-        fromdate: filter.fromdate,
-        todate: filter.todate,
-        deviceid: this.setting('deviceId'),
-        spSyskey: this.setting('spSyskey'),
-        docdateoptr: filter.docdateoptr,
-      },
+      this.listBody(filter),
       'SUCCESS!',
     );
     const total = (key: string): number => {
@@ -305,4 +273,15 @@ export class SalesReturnService extends DocumentFamily {
   getSReReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
     return this.read('/SRBatch/saleReturn', { syskey, domain: this.domain, locsk: asText(this.loc), docseries });
   }
+}
+
+/** An invoice list page: its rows and the period's figures, a missing or unreadable one as 0. */
+function invoicePage(rows: JsonMap[], reply: JsonMap): DocumentListPage {
+  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return {
+    rows: withTotalCount(rows, reply).map((row) => INV001.fromJson(row)),
+    totalcount: n(reply.totalcount),
+    totalCreditSales: n(reply.totalCreditSales),
+    totalCashSales: n(reply.totalCashSales),
+  };
 }
