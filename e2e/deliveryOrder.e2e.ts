@@ -151,8 +151,11 @@ describe('delivery order in the browser', () => {
     const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === header!.t2);
     expect(deliveries.length).toBeGreaterThan(0);
     expect(invoices.length).toBeGreaterThan(0);
-    const deliveryKey = (deliveries.at(-1)!.hdr as JsonMap).syskey;
-    expect(((invoices.at(-1)!.dtls as JsonMap[])[0]!).parentid).toBe(deliveryKey);
+    // The invoice went up carrying the delivery's server key, which the device took from its reply.
+    const [{ syskey: deliveryKey }] = (await query(page, 'SELECT syskey FROM INV001 WHERE transType = 421')) as [{ syskey: string }];
+    expect(deliveryKey).not.toBe('0');
+    expect((invoices.at(-1)!.hdr as JsonMap).parentsyskey).toBe(deliveryKey);
+    expect(((invoices.at(-1)!.dtls as JsonMap[])[0]!).pheader_syskey).toBe(deliveryKey);
     expect(await query(page, 'SELECT transType, syncStatus FROM INV001 ORDER BY id')).toEqual([
       { transType: 421, syncStatus: 1 },
       { transType: 231, syncStatus: 1 },
