@@ -151,8 +151,11 @@ describe('delivery order in the browser', () => {
     const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === header!.t2);
     expect(deliveries.length).toBeGreaterThan(0);
     expect(invoices.length).toBeGreaterThan(0);
-    const deliveryKey = (deliveries.at(-1)!.hdr as JsonMap).syskey;
-    expect(((invoices.at(-1)!.dtls as JsonMap[])[0]!).parentid).toBe(deliveryKey);
+    // The invoice went up carrying the delivery's server key, which the device took from its reply.
+    const [{ syskey: deliveryKey }] = (await query(page, 'SELECT syskey FROM INV001 WHERE transType = 421')) as [{ syskey: string }];
+    expect(deliveryKey).not.toBe('0');
+    expect((invoices.at(-1)!.hdr as JsonMap).parentsyskey).toBe(deliveryKey);
+    expect(((invoices.at(-1)!.dtls as JsonMap[])[0]!).pheader_syskey).toBe(deliveryKey);
     expect(await query(page, 'SELECT transType, syncStatus FROM INV001 ORDER BY id')).toEqual([
       { transType: 421, syncStatus: 1 },
       { transType: 231, syncStatus: 1 },
@@ -261,6 +264,94 @@ describe('delivery order in the browser', () => {
     else expect([headers.length, lines[0]!.n, counter]).toEqual([1, 200, counterBefore + 1]);
   });
 
-  // Completed by the lead once the sales order screen is merged: it needs the order screen.
-  it.todo('order → delivery → invoice: a confirmed order converted into a delivery (its lines, a "DO-" number), posted offline, converted into an invoice, all three uploaded and linked');
+  it('order → delivery → invoice: a confirmed order converted into a delivery, posted offline, converted into an invoice, all three uploaded and linked', async () => {
+    const page = await signedIn(0);
+    await chooseCustomer(page, 'C00002');
+    await browser.current!.context.setOffline(true);
+    // The order, saved and confirmed on the device.
+    await visible(page, 'card-so').click();
+    await onTop(page, 'sales-order-list').waitFor();
+    await visible(page, 'list-add').click();
+    await onTop(page, 'sales-order', '[data-phase="ready"]').waitFor();
+    await visible(page, 'document-fab').click();
+    await visible(page, 'document-add').click();
+    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
+    await visible(page, 'stock-row').first().click();
+    await onTop(page, 'sales-order').waitFor();
+    await visible(page, 'grid-qty').first().fill('5');
+    await visible(page, 'grid-qty').first().press('Enter');
+    await visible(page, 'document-save').click();
+    await onTop(page, 'sales-order', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    await visible(page, 'document-post').click();
+    await onTop(page, 'sales-order', '[data-saving="false"][data-state="5"]').waitFor({ timeout: 20_000 });
+    const [order] = await query(page, 'SELECT id, t2 FROM INV001 WHERE transType = 211');
+    const orderLines = await query(page, `SELECT id, t2, n8 FROM INV002 WHERE pid = ${order!.id} AND n5 = 0 ORDER BY id`);
+    expect(orderLines.map((l) => [l.t2, l.n8])).toHaveLength(1);
+    const code = String(orderLines[0]!.t2);
+
+    // Converted: the delivery screen on the order's lines, with a delivery number.
+    await visible(page, 'document-more').click();
+    await visible(page, 'document-convert').click();
+    await onTop(page, 'delivery-order', '[data-phase="ready"]').waitFor();
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^DO-000001-/);
+    expect(await visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')))).toEqual([code]);
+    const converted = (await deliveryDocument(page)).dtls as JsonMap[];
+    expect(converted.filter((l) => l.n5 === 0).map((l) => [l.t2, l.n8, l.pdetail_id, l.parentref])).toEqual([[code, 5, orderLines[0]!.id, order!.t2]]);
+    const key = String(converted.find((l) => l.n5 === 0)!.n1);
+
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    const [delivery] = await query(page, 'SELECT id, t2, parentid, saveStatus FROM INV001 WHERE transType = 421');
+    expect(delivery).toMatchObject({ parentid: order!.id, saveStatus: 4 });
+    expect(await page.evaluate(() => window.__velmora!.readCounter(421))).toBe(2);
+
+    // Beyond the on-hand: refused, nothing stored; then posted on the device.
+    await run(page, `UPDATE stk001 SET onhand = 4 WHERE t2 = '${code}'`);
+    await visible(page, 'document-post').click();
+    await saved(page);
+    await page.getByText('is not enough quantity').first().waitFor();
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${delivery!.id}`)).toEqual([{ saveStatus: 4 }]);
+    await run(page, `UPDATE stk001 SET onhand = 5 WHERE t2 = '${code}'`);
+    await visible(page, 'document-post').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${delivery!.id}`)).toEqual([{ saveStatus: 8 }]);
+    expect(await onHand(page, key)).toEqual([5]);
+
+    // Converted into an invoice and saved on the device.
+    await visible(page, 'document-more').click();
+    await visible(page, 'document-convert').click();
+    await onTop(page, 'sales-invoice', '[data-phase="ready"]').waitFor();
+    expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-000001-/);
+    await visible(page, 'document-save').click();
+    await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    const [invoice] = await query(page, 'SELECT id, parentid, saveStatus FROM INV001 WHERE transType = 231');
+    expect(invoice).toMatchObject({ parentid: delivery!.id, saveStatus: 4 });
+
+    // Online, uploaded from the synchronisation screen: the server holds the three, each linked to its parent.
+    await browser.current!.context.setOffline(false);
+    await upload(page);
+    const orders = (await stored('salesOrder')).filter((d) => (d.hdr as JsonMap).t2 === order!.t2);
+    const deliveries = (await stored('deliveryOrder')).filter((d) => (d.hdr as JsonMap).t2 === delivery!.t2);
+    const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === delivery!.t2);
+    expect([orders.length, deliveries.length, invoices.length]).toEqual([1, 1, 1]);
+    // What arrived carries the parents' server keys, which the device took from their replies.
+    const keys = await query(page, 'SELECT transType, syskey FROM INV001 ORDER BY id');
+    const [orderKey, deliveryKey] = [keys[0]!.syskey, keys[1]!.syskey];
+    expect([orderKey, deliveryKey]).not.toContain('0');
+    expect((deliveries[0]!.hdr as JsonMap).parentsyskey).toBe(orderKey);
+    const lineLinks = (d: JsonMap) => (d.dtls as JsonMap[]).filter((l) => l.t2 === code).map((l) => [l.pheader_syskey, l.parenthdrsk, l.pdetail_syskey !== '0']);
+    expect(lineLinks(deliveries[0]!)).toEqual([[orderKey, orderKey, true]]);
+    expect((invoices[0]!.hdr as JsonMap).parentsyskey).toBe(deliveryKey);
+    expect(lineLinks(invoices[0]!)).toEqual([[deliveryKey, deliveryKey, true]]);
+    expect(await query(page, 'SELECT transType, syncStatus FROM INV001 ORDER BY id')).toEqual([
+      { transType: 211, syncStatus: 1 },
+      { transType: 421, syncStatus: 1 },
+      { transType: 231, syncStatus: 1 },
+    ]);
+  });
 });

@@ -2,7 +2,8 @@
 // offline over invoices on the device (some uploaded) and online over the server's, two
 // customers opened in the toggle sequence, left by the system back and by the back arrow; both
 // slips printed at 2 and 3 inches on the simulated printer; a failed summary told. The other
-// four reports opened directly, offline and online.
+// four reports opened directly, offline and online, and from their own lists' report buttons
+// (offline over the device's documents and online), left by both backs.
 import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'date-fns';
@@ -247,5 +248,88 @@ describe('the other four reports, opened directly', () => {
     await expect.poll(() => a.getByTestId('report-detail').count()).toBe(1);
     expect((await a.getByTestId('report-detail-number').textContent())!.trim()).toMatch(/^(SO|DO|SR|RC)\d+$/);
     await screenshot(page, `reports-06-${id}-online`);
+  });
+});
+
+/** Each list with a report button: its home card, its screen and path, and the report's title. */
+const FROM_LISTS: [ReportId, string, string, string, string, number | null][] = [
+  ['salesOrder', 'card-so', 'sales-order-list', '/sales-orders', 'Sales Order', 211],
+  ['deliveryOrder', 'card-do', 'delivery-order-list', '/delivery-orders', 'Daily Order', 421],
+  ['salesReturn', 'card-sr', 'sales-return-list', '/sales-returns', 'Daily Sales Return', 451],
+  ['cashReceipt', 'card-receipt', 'receipt-list', '/cash-receipts', 'Daily Collection', null],
+];
+
+const REPORT_PATH: Record<ReportId, string> = {
+  salesInvoice: '/reports/sales-invoices', salesOrder: '/reports/sales-orders', deliveryOrder: '/reports/delivery-orders',
+  salesReturn: '/reports/sales-returns', cashReceipt: '/reports/cash-receipts',
+};
+
+/** From the home card to the list, its report button, and the report with its title. */
+async function reportFromList(page: Page, card: string, listId: string, title: string): Promise<void> {
+  await visible(page, card).click();
+  await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${listId}"][data-loading="false"]`).waitFor({ timeout: 20_000 });
+  await screenshot(page, `reports-09-${listId}`);
+  await visible(page, 'list-report').click();
+  await report(page);
+  expect(await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="report"] ion-title').textContent()).toBe(title);
+}
+
+/** The system back pops the report onto the list that opened it; the back arrow puts a new list on top of it. */
+async function leaveByBothBacks(page: Page, id: ReportId, listId: string, listPath: string, title: string): Promise<void> {
+  await page.goBack();
+  await shownPath(page, listPath);
+  expect(await page.locator(`.velmora-screen[data-path="${REPORT_PATH[id]}"]`).count()).toBe(0);
+  await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${listId}"][data-loading="false"]`).waitFor({ timeout: 20_000 });
+  await visible(page, 'list-report').click();
+  await report(page);
+  expect(await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="report"] ion-title').textContent()).toBe(title);
+  await visible(page, 'report-back').click();
+  await shownPath(page, listPath);
+  expect(await page.locator(`.velmora-screen[data-path="${REPORT_PATH[id]}"]`).count()).toBe(1);
+  expect(await page.locator(`.velmora-screen[data-path="${listPath}"]`).count()).toBe(2);
+}
+
+describe('the other four reports from their lists\' report buttons', () => {
+  it.each(FROM_LISTS)('%s offline: the device\'s documents, left by both backs', async (id, card, listId, listPath, title, transType) => {
+    const page = await home();
+    if (transType === null) {
+      await page.evaluate(
+        (r) => (window.__velmora as unknown as Hook).reports.insertReceipts(r),
+        [
+          { customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 1, syncstatus: 0, t6: TODAY, n6: 100, t2: 'CBR-000001-DEV01' },
+          { customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 4, syncstatus: 1, t6: TODAY, n6: 250, t2: 'CBR-000002-DEV01', t1: 'RC000009' },
+        ] satisfies ReceiptFixture[],
+      );
+    } else {
+      await insertHeaders(page, [
+        { transType, customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 4, syncStatus: 0, t4: TODAY, n5: 100, t2: `DOC-${transType}-1` },
+        { transType, customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 8, syncStatus: 1, t4: TODAY, n5: 250, t2: `DOC-${transType}-2`, t1: 'S000009' },
+      ]);
+    }
+    await reportFromList(page, card, listId, title);
+    expect(await sections(page)).toEqual([['saved', ['C00001']], ['uploaded', ['C00002']]]);
+    expect(await text(page, 'report-total')).toBe('350.00');
+    await screenshot(page, `reports-07-${id}-from-list-offline`);
+    await leaveByBothBacks(page, id, listId, listPath, title);
+  });
+
+  it.each(FROM_LISTS)('%s online: the server\'s documents, left by both backs', async (id, card, listId, listPath, title, transType) => {
+    if (transType === null) {
+      serverReceipts(files.server, [
+        { customerCode: 'C00001', saveStatus: 1, n6: 100, t6: TODAY },
+        { customerCode: 'C00002', saveStatus: 8, n6: 250, t6: TODAY },
+      ]);
+    } else {
+      serverDocuments(files.server, id as Exclude<ReportId, 'cashReceipt'>, [
+        { customerCode: 'C00001', saveStatus: 4, n5: 100, t4: TODAY },
+        { customerCode: 'C00002', saveStatus: 8, n5: 250, t4: TODAY },
+      ]);
+    }
+    const page = await home(ONLINE);
+    await reportFromList(page, card, listId, title);
+    expect(await text(page, 'report-total')).toBe('350.00');
+    expect((await sections(page))[0]).toEqual(['saved', ['C00001']]);
+    await screenshot(page, `reports-08-${id}-from-list-online`);
+    await leaveByBothBacks(page, id, listId, listPath, title);
   });
 });

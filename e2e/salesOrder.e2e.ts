@@ -234,18 +234,33 @@ describe('sales order in the browser', () => {
     await visible(page, 'document-save').click();
     await saved(page);
     await serverNumber(page);
+    const order = await orderDocument(page);
+    const orderLines = (order.dtls as JsonMap[]).map((l) => [l.t2, l.n8, l.syskey, l.n5]);
     await visible(page, 'document-more').click();
     expect(await visible(page, 'document-convert').textContent()).toBe('Convert');
     await visible(page, 'document-convert').click();
-    await visible(page, 'converted-document').waitFor();
-    expect(await visible(page, 'converted-reference').textContent()).toMatch(/^DO-000001-/);
-    expect(await visible(page, 'converted-document').getAttribute('data-kind')).toBe('421');
-    await visible(page, 'converted-back').click();
-    await visible(page, 'sales-order').waitFor();
-    // The order screen holds the delivery now: nothing more is saved or printed from it.
+    // The delivery screen opens on the order's own lines with a delivery number of its own.
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="delivery-order"][data-phase="ready"]').waitFor();
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
     expect(await visible(page, 'document-reference').textContent()).toMatch(/^DO-000001-/);
-    expect([await enabled(page, 'document-save'), await enabled(page, 'document-post'), await enabled(page, 'document-print'), await enabled(page, 'document-convert')]).toEqual(['false', 'false', 'false', 'false']);
+    expect(await gridCodes(page)).toEqual(orderLines.filter((l) => l[3] === 0).map((l) => l[0]));
+    expect(await visible(page, 'grid-memo').count()).toBe(orderLines.filter((l) => l[3] !== 0).length);
+    const delivery = await page.evaluate(() => (window.__velmora as unknown as { delivery: Order }).delivery.document()) as JsonMap;
+    const hdr = delivery.hdr as JsonMap;
+    expect([hdr.transType, hdr.saveStatus, hdr.t1, hdr.parentsyskey, hdr.soManualRef]).toEqual([421, 0, 'TBA', (order.hdr as JsonMap).syskey, hdr.t2]);
+    expect((delivery.dtls as JsonMap[]).map((l) => [l.t2, l.n8, l.parentdtlsk, l.parentref])).toEqual(orderLines.map((l) => [l[0], l[1], l[2], (order.hdr as JsonMap).t1]));
+    await screenshot(page, 'order-06-converted-delivery');
+    // The order screen below holds the delivery now: nothing more is saved or printed from it.
+    const below = await orderState(page);
+    expect(below.t2).toMatch(/^DO-000001-/);
+    expect(below.buttons).toEqual({ save: false, post: false, print: false, convert: false });
+    // Read for the number, not advanced: the delivery's own save takes it.
     expect(await page.evaluate(() => window.__velmora!.readCounter(421))).toBe(1);
+    // Leaving the unsaved delivery asks first, then shows the delivery list.
+    await visible(page, 'document-back').click();
+    await visible(page, 'close-alert-ok').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="delivery-order-list"]').waitFor();
+    expect(await files.server.hooks.documents('deliveryOrder')).toEqual([]);
   });
 
   it('a saved order printed on the simulated printer, previewed, and e-mailed to the customer\'s contacts', async () => {

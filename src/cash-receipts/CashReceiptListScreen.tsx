@@ -1,4 +1,5 @@
-// The receipt list: the stock lists' core and view, configured for receipts.
+// The receipt list: the stock lists' core and view, configured for receipts, with the
+// collection report behind its report button.
 import { useMemo } from 'react';
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../shell/paths';
@@ -7,7 +8,8 @@ import { StockDocumentListView } from '../stock-documents/list/paths';
 import { useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { CASH_RECEIPT_PATHS } from './paths';
-import { receiptListKind } from './receiptList';
+import { REPORT_PATHS } from '../reports/paths';
+import { receiptListKind, receiptListReportFilters } from './receiptList';
 
 export function CashReceiptListScreen() {
   const r = useRegistry();
@@ -24,6 +26,7 @@ export function CashReceiptListScreen() {
         connectivity: r.connectivity,
         openDocument: (row) => nav.push(CASH_RECEIPT_PATHS.document, { isNew: row === null, row }),
         goHome: () => nav.replaceAll(PATHS.home),
+        openReport: (filters) => nav.push(REPORT_PATHS.cashReceipt, { filter: receiptListReportFilters(filters, r.settings, r.clock.now()) }),
         showError: (text) => r.messages.showAnotherToast(text, '#F44336'),
         log: (line) => r.log(line),
       }),

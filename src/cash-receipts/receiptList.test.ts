@@ -7,7 +7,8 @@ import { FakeConnectivity } from '../platform/connectivity';
 import { MemorySettings } from '../platform/settings';
 import { CBM001 } from '../records/cashReceipt';
 import { StockDocumentListModel } from '../stock-documents/paths';
-import { receiptListKind, receiptReportFilters, receiptWords, shortReference, type ReceiptListServer } from './receiptList';
+import type { JsonMap } from '../records/json';
+import { receiptListKind, receiptListReportFilters, receiptReportFilters, receiptWords, shortReference, type ReceiptListServer } from './receiptList';
 
 let store: TempStore;
 beforeEach(() => {
@@ -149,4 +150,36 @@ describe('the report\'s filters', () => {
     });
     expect(receiptReportFilters({ ...base, allDates: true, domain: 'rkz' })).toMatchObject({ docdateoptr: 'all', domain: 'rkz' });
   });
+
+  it('the report button hands over the search and dates as they stand and the current customer; back from the report the list loads again', async () => {
+    const s = new MemorySettings({ mode: 'Offline', deviceId: 'D1', spSyskey: '3001', domain: '' });
+    s.setStringList('custData', ['1000002', 'C00002', 'Golden Corner']);
+    const kind = receiptListKind(store.db, { getCashReceiptList: async () => [] }, s, { probe: async () => true, toast: () => undefined });
+    const handed: JsonMap[] = [];
+    let leave: () => void = () => undefined;
+    const model = new StockDocumentListModel<CBM001>({
+      kind, settings: s, clock: fixedClock('2024-03-05T10:00:00'), connectivity: new FakeConnectivity(['wifi']),
+      openDocument: async () => undefined, goHome: () => undefined, showError: () => undefined, log: () => undefined,
+      openReport: (filters) => {
+        handed.push(receiptListReportFilters(filters, s, new Date('2024-03-06T08:00:00')));
+        return new Promise<void>((resolve) => (leave = resolve));
+      },
+    });
+    await model.open();
+    expect(model.hasReport).toBe(true);
+    model.setFrom('01/03/2024');
+    model.setAllDates(true);
+    await model.submitSearch('CBR');
+    const tapped = model.report();
+    expect(handed).toEqual([{
+      url: '/rec/getrecall', searchStr: 'CBR', customerCode: 'C00002', customerName: 'Golden Corner', docdate: '06/03/2024', route: '', docstatus: 0,
+      docdateoptr: 'all', popupList: false, datestatus: 'monthly', cvc: '', curPage: 1, pageSize: 0, domain: 'demo', fromdate: '01/03/2024',
+      todate: '05/03/2024', deviceid: 'D1', spSyskey: '3001', isdetail: '0', summaryrpt: '1',
+    }]);
+    await store.db.database.then((db) => db.run("INSERT INTO CBM001 (syskey, saveStatus, syncstatus, t1, t2, t6, n3, n6) VALUES ('0', 1, 0, 'TBA', 'CBR-000001-D1', '05/03/2024', '1000002', 10)", []));
+    leave();
+    await tapped;
+    expect(model.state.rows).toHaveLength(1);
+  });
 });
+

@@ -2,6 +2,7 @@
 // "Online" (when the server answered at opening), the device's otherwise; narrowed by the current
 // customer, a state, a reference text and a date range. Also the filters the collection report
 // is opened with.
+import { format } from 'date-fns';
 import type { Row } from '../db/driver';
 import type { Settings } from '../platform/settings';
 import { CBM001 } from '../records/cashReceipt';
@@ -127,4 +128,22 @@ export function receiptReportFilters(f: ReportFilterInput): JsonMap {
     isdetail: '0',
     summaryrpt: '1',
   };
+}
+
+/** The report button's filters: the list's search and dates as they stand, the current customer and the device's settings. */
+export function receiptListReportFilters(filters: ListFilters, settings: Pick<Settings, 'getString' | 'getStringList'>, now: Date): JsonMap {
+  const c = listCustomer(settings);
+  const t = (key: string) => settings.getString(key) ?? '';
+  return receiptReportFilters({
+    search: filters.search,
+    customerCode: c.code,
+    customerName: c.name,
+    today: format(now, 'dd/MM/yyyy'),
+    allDates: filters.allDates,
+    domain: t('domain'),
+    from: filters.from,
+    to: filters.to,
+    deviceId: t('deviceId'),
+    spSyskey: t('spSyskey'),
+  });
 }

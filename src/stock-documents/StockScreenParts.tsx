@@ -1,12 +1,12 @@
 // View parts every stock screen shares: the title bar with its back arrow, home button and
-// online dot, and the strip with the device id and the user name.
+// online dot (and a report button where a list has one), and the strip with the device id and the user name.
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, home } from 'ionicons/icons';
+import { arrowBack, home, receiptOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 
-export function StockAppBar(props: { titleKey?: string; title?: string; languageCode: string; dot: boolean; onBack: () => void; onHome?: () => void }) {
+export function StockAppBar(props: { titleKey?: string; title?: string; languageCode: string; dot: boolean; onBack: () => void; onHome?: () => void; onReport?: () => void }) {
   const title = props.title ?? getTranslated(props.titleKey ?? '');
   return (
     <AppBar
@@ -19,6 +19,11 @@ export function StockAppBar(props: { titleKey?: string; title?: string; language
       }
       actions={
         <>
+          {props.onReport && (
+            <IonButton data-testid="list-report" aria-label="Report" onClick={props.onReport}>
+              <IonIcon slot="icon-only" icon={receiptOutline} />
+            </IonButton>
+          )}
           {props.onHome && (
             <IonButton data-testid="home" aria-label="Home" onClick={props.onHome}>
               <IonIcon slot="icon-only" icon={home} />

@@ -1,15 +1,24 @@
 // The delivery list's logic: the shared document list with the delivery's configuration, the
 // default theme stored when none is, and the filter its report is handed.
 import { format } from 'date-fns';
+import type { JsonMap } from '../../records/json';
 import { DocumentListModel, type DocumentListDeps } from '../core/DocumentList';
 import { DELIVERY_KIND } from './deliveryKind';
 import { deliveryReportFilter } from './reportFilter';
 
 export const DEFAULT_THEME = 'theme3';
 
+export interface DeliveryOrderListDeps extends DocumentListDeps {
+  /** The report button, shown only when given: opens the delivery report with this filter map; resolves when it is left. */
+  openDeliveryReport?(filter: JsonMap): Promise<unknown>;
+}
+
 export class DeliveryOrderListModel extends DocumentListModel {
-  constructor(private readonly listDeps: DocumentListDeps) {
-    super(DELIVERY_KIND, listDeps);
+  constructor(private readonly listDeps: DeliveryOrderListDeps) {
+    const self: { model?: DeliveryOrderListModel } = {};
+    const open = listDeps.openDeliveryReport;
+    super(DELIVERY_KIND, open ? { ...listDeps, openReport: () => open(self.model!.reportFilter()) } : listDeps);
+    self.model = this;
   }
 
   override async open(): Promise<void> {

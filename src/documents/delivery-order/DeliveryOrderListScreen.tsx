@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { REPORT_PATHS } from '../../reports/paths';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { DeliveryOrderListModel } from './DeliveryOrderList';
 import { DELIVERY_PATHS } from './paths';
@@ -24,6 +25,7 @@ export function DeliveryOrderListScreen(_props: ScreenProps<void>) {
         toast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
         error: (status) => r.messages.showToastError(status),
+        openDeliveryReport: (filter) => nav.push(REPORT_PATHS.deliveryOrder, { filter }),
       }),
     [],
   );

@@ -5,6 +5,7 @@ import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocume
 import type { INV001 } from '../../records/INV001';
 import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
+import type { JsonMap } from '../../records/json';
 import { DocumentListModel, type DocumentListDeps } from '../core/DocumentList';
 import { SALES_ORDER_KIND } from './orderKind';
 
@@ -61,11 +62,19 @@ export function salesOrderReportFilter(v: ReportFilterSource): Record<string, Re
   };
 }
 
+export interface SalesOrderListDeps extends DocumentListDeps {
+  settings: Settings;
+  clock: Clock;
+  /** The report button, shown only when given: opens the order report with this filter map; resolves when it is left. */
+  openOrderReport?(filter: JsonMap): Promise<unknown>;
+}
+
 export class SalesOrderListModel extends DocumentListModel {
-  constructor(
-    private readonly orderDeps: DocumentListDeps & { settings: Settings; clock: Clock },
-  ) {
-    super(SALES_ORDER_KIND, orderDeps);
+  constructor(private readonly orderDeps: SalesOrderListDeps) {
+    const self: { model?: SalesOrderListModel } = {};
+    const open = orderDeps.openOrderReport;
+    super(SALES_ORDER_KIND, open ? { ...orderDeps, openReport: () => open(self.model!.reportFilter()) } : orderDeps);
+    self.model = this;
   }
 
   /** The filter map of the report button, from what the list shows now. */

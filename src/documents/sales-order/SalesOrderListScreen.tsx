@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { REPORT_PATHS } from '../../reports/paths';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { SALES_ORDER_PATHS } from './paths';
 import { orderListPage, SalesOrderListModel } from './SalesOrderList';
@@ -23,6 +24,7 @@ export function SalesOrderListScreen(_props: ScreenProps<void>) {
         toast: (key, type) => r.messages.showToast(key, type),
         error: (status) => r.messages.showToastError(status),
         log: r.log,
+        openOrderReport: (filter) => nav.push(REPORT_PATHS.salesOrder, { filter }),
       }),
     [],
   );

@@ -2,16 +2,25 @@
 // state entries (no Converted; offline, Completed stands for Uploaded), and the filter its
 // report is opened with.
 import type { INV001 } from '../../records/INV001';
+import type { JsonMap } from '../../records/json';
 import { DocumentListModel, type DocumentListDeps, type StatusChoice } from '../core/DocumentList';
 import { returnReportFilter } from './reportFilter';
 import { SALES_RETURN_KIND } from './returnKind';
+
+export interface SalesReturnListDeps extends DocumentListDeps {
+  /** The report button, shown only when given: opens the return report with this filter map; resolves when it is left. */
+  openReturnReport?(filter: JsonMap): Promise<unknown>;
+}
 
 export class SalesReturnListModel extends DocumentListModel {
   /** "1" once the offline Uploaded entry has been chosen; never set back. */
   private statusText = '0';
 
-  constructor(private readonly listDeps: DocumentListDeps) {
-    super(SALES_RETURN_KIND, listDeps);
+  constructor(private readonly listDeps: SalesReturnListDeps) {
+    const self: { model?: SalesReturnListModel } = {};
+    const open = listDeps.openReturnReport;
+    super(SALES_RETURN_KIND, open ? { ...listDeps, openReport: () => open(self.model!.reportFilter()) } : listDeps);
+    self.model = this;
   }
 
   override get choices(): StatusChoice[] {

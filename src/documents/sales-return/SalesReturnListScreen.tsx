@@ -1,9 +1,10 @@
-// The return list screen: the shared list view over the return's list model. Its report button
-// stays hidden until the report screen is there to open.
+// The return list screen: the shared list view over the return's list model, with the return
+// report behind its report button.
 import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { REPORT_PATHS } from '../../reports/paths';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { SALES_RETURN_PATHS } from './paths';
 import { SalesReturnListModel } from './SalesReturnList';
@@ -24,6 +25,7 @@ export function SalesReturnListScreen(_props: ScreenProps<void>) {
         toast: (key, type) => r.messages.showToast(key, type),
         error: (status) => r.messages.showToastError(status),
         log: r.log,
+        openReturnReport: (filter) => nav.push(REPORT_PATHS.salesReturn, { filter }),
       }),
     [],
   );

@@ -148,3 +148,13 @@ describe('adjustment list over the device', () => {
     expect(model.state.rows.map((r) => kind.view(r, false).words.map((w) => w.text))).toEqual([['Uploaded']]);
   });
 });
+
+describe('report button', () => {
+  it('only where a report is given: the stock lists have none', async () => {
+    const { model } = list(fakeKind(3), 'Offline');
+    await model.open();
+    expect(model.hasReport).toBe(false);
+    await model.report();
+    expect(model.state.rows).toHaveLength(3);
+  });
+});

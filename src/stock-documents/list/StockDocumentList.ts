@@ -84,6 +84,8 @@ export interface StockDocumentListDeps<R> {
   /** Opens the document screen for a row, or a new document; resolves when it is left. */
   openDocument(row: R | null): Promise<unknown>;
   goHome(): void;
+  /** The report button, shown only when given: opens the kind's report with the list's filters; resolves when it is left. */
+  openReport?(filters: ListFilters): Promise<unknown>;
   showError(text: string): void;
   log(line: string): void;
 }
@@ -252,6 +254,18 @@ export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> 
   /** A row or the add button; back from the document the list reads the settings and loads again. */
   async openDocument(row: R | null): Promise<void> {
     await this.deps.openDocument(row);
+    if (!this.closed) await this.readSettingsAndLoad();
+  }
+
+  get hasReport(): boolean {
+    return this.deps.openReport !== undefined;
+  }
+
+  /** The report button: the report opens with the list's filters; back from it, the list reads the settings and loads again. */
+  async report(): Promise<void> {
+    const open = this.deps.openReport;
+    if (!open) return;
+    await open(this.state.filters);
     if (!this.closed) await this.readSettingsAndLoad();
   }
 

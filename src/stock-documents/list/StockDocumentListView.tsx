@@ -64,7 +64,7 @@ export function StockDocumentListView<R>({ model, testId }: { model: StockDocume
 
   return (
     <IonPage data-testid={testId} data-rows={s.rows.length} data-loading={s.loading} data-no-more={s.noMore} data-mode={s.mode}>
-      <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.dot} onBack={() => model.back()} />
+      <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.dot} onBack={() => model.back()} onReport={model.hasReport ? () => void model.report() : undefined} />
       <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', background: '#fff' }}>
         <button data-testid="panel-toggle" aria-label={s.panelOpen ? 'Close filters' : 'Open filters'} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>

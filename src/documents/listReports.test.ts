@@ -1,0 +1,103 @@
+// The report buttons of the order, delivery and return lists over the device's store: what each
+// hands its report (the list's search, dates, state and customer as they stand at the tap), the
+// list read again once the report is left, and no button where no report is given.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempStore, type TempStore } from '../db/testing';
+import { fixedClock } from '../platform/clock';
+import { MemorySettings } from '../platform/settings';
+import type { JsonMap } from '../records/json';
+import type { DocumentListDeps, DocumentListModel } from './core/DocumentList';
+import { CUSTOMER } from './core/testing';
+import { DeliveryOrderListModel } from './delivery-order/DeliveryOrderList';
+import { SalesOrderListModel } from './sales-order/SalesOrderList';
+import { SalesReturnListModel } from './sales-return/SalesReturnList';
+
+let store: TempStore;
+beforeEach(() => {
+  store = tempStore();
+});
+afterEach(() => store.dispose());
+
+type Report = (filter: JsonMap) => Promise<unknown>;
+type Make = (deps: DocumentListDeps & { settings: MemorySettings }, report: Report | undefined) => DocumentListModel & { reportFilter(): object };
+
+const LISTS: [string, Make, JsonMap][] = [
+  [
+    'sales order',
+    (deps, report) => new SalesOrderListModel({ ...deps, openOrderReport: report }),
+    { url: '/SOBatch/saleOrderList', docstatus: '200', curPage: 1, pageSize: 0, domain: 'demo' },
+  ],
+  [
+    'delivery order',
+    (deps, report) => new DeliveryOrderListModel({ ...deps, openDeliveryReport: report }),
+    { url: '/DOBatch/deliveryOrderList', docstatus: '200', curPage: 1, pageSize: 0, domain: 'demo' },
+  ],
+  [
+    'sales return',
+    (deps, report) => new SalesReturnListModel({ ...deps, openReturnReport: report }),
+    { docstatus: '1', curPage: 1, pageSize: 500, domain: '', totalCashSales: 0, totalCreditSales: 0 },
+  ],
+];
+
+function list(make: Make, report: Report | undefined) {
+  const settings = new MemorySettings({ mode: 'Offline', loc: '2001', deviceId: 'DEV01', spSyskey: '3001', domain: '' });
+  settings.setStringList('custData', CUSTOMER);
+  const deps = {
+    db: store.db,
+    settings,
+    clock: fixedClock('2024-03-05T10:00:00'),
+    list: () => Promise.reject(new Error('no server here')),
+    probe: async () => false,
+    openDocument: () => undefined,
+    home: () => undefined,
+    toast: () => undefined,
+    log: () => undefined,
+  };
+  return { model: make(deps, report), settings };
+}
+
+describe('a list\'s report button', () => {
+  it.each(LISTS)('%s: hands over the list\'s filter at the tap; back from the report the list reads its settings again', async (_name, make, expected) => {
+    const handed: JsonMap[] = [];
+    let leave: () => void = () => undefined;
+    const { model, settings } = list(make, (filter) => {
+      handed.push(filter);
+      return new Promise<void>((resolve) => (leave = resolve));
+    });
+    await model.open();
+    expect(model.hasReport).toBe(true);
+    model.setSearch('X-1');
+    model.setAllDates(true);
+    await model.choose('uploaded');
+
+    const tapped = model.report();
+    expect(handed).toHaveLength(1);
+    expect(handed[0]).toMatchObject({
+      ...expected,
+      searchStr: 'X-1',
+      customerCode: 'C0001',
+      cvidsyskey: '100001',
+      docdateoptr: 'all',
+      fromdate: '05/03/2024',
+      todate: '05/03/2024',
+      deviceid: 'DEV01',
+      spSyskey: '3001',
+      isdetail: '0',
+      summaryrpt: '1',
+    });
+    expect(handed[0]).toEqual(model.reportFilter());
+
+    // Changed while the report was shown: the list takes it once the report is left.
+    settings.setString('username', 'Su Su');
+    leave();
+    await tapped;
+    expect(model.state.username).toBe('Su Su');
+  });
+
+  it.each(LISTS)('%s: no report given, no button', async (_name, make) => {
+    const { model } = list(make, undefined);
+    await model.open();
+    expect(model.hasReport).toBe(false);
+    await model.report();
+  });
+});
