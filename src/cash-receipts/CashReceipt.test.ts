@@ -1,10 +1,9 @@
 // The receipt document over real SQLite and the demo server: how it opens (numbering, open
 // invoices, cash books), conversion, the buttons, the online save's body and reply, the local
 // save's rows and paid amounts, reopening, printing's copy and leaving.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../api/serverTesting';
 import { deviceReference } from '../db/tables/counters';
-import { tempStore, type TempStore } from '../db/testing';
 import { CBM001 } from '../records/cashReceipt';
 import { sentReferenceKey } from '../documents/core/paths';
 import type { JsonMap } from '../records/json';
@@ -13,28 +12,17 @@ import type { CashReceiptParams } from './CashReceipt';
 import { amountText, currencyConvert, parseAmount } from './receiptLines';
 import { counterOf, CUSTOMER, localInvoice, NEW, receiptHarness, rows, seedReceiptData, TODAY, type ReceiptHarnessOptions } from './testing';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-  await seedReceiptData(store.db);
-});
-afterEach(() => store.dispose());
+const env = serverAndStorePerTest({ seed: (store) => seedReceiptData(store.db) });
 
 async function opened(params: CashReceiptParams = NEW, options: ReceiptHarnessOptions = {}) {
-  const h = receiptHarness(store, params, server.url, options);
+  const h = receiptHarness(env.store, params, env.server.url, options);
   await h.model.open();
   return h;
 }
 const offline = (extra: ReceiptHarnessOptions = {}) => ({ ...extra, settings: { mode: 'Offline', ...extra.settings } });
 /** The receipts the server keeps for the customer, as its list gives them. */
 async function serverReceipts(): Promise<JsonMap[]> {
-  const res = await fetch(`${server.url}/rec/getrecall`, {
+  const res = await fetch(`${env.server.url}/rec/getrecall`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Content-Over': 'token-1' },
     body: JSON.stringify({ customerCode: 'C00002', curPage: 1, pageSize: 0, docdateoptr: 'all', docstatus: '0', domain: 'demo' }),
@@ -48,7 +36,7 @@ describe('opening', () => {
     [1234567, 'CBR-1234567-D1'],
   ])('counter %i numbers the receipt %s', async (counter, reference) => {
     expect(deviceReference('CBR-', counter, 'D1')).toBe(reference);
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.run('UPDATE mobileId SET mobileid = ? WHERE transType = 101', [counter]);
     const h = await opened(NEW, offline());
     expect(h.model.state).toMatchObject({ t1: 'TBA', t2: reference });
@@ -62,11 +50,11 @@ describe('opening', () => {
   });
 
   it('offline lists the open local invoices: a "TBA" one by its device reference, unpaid counted as 0, fully paid ones left out', async () => {
-    const tba = await localInvoice(store.db, { t1: 'TBA', t2: 'INV-000003-D1', n5: 500, n15: null, saveStatus: 128 });
-    const part = await localInvoice(store.db, { t1: 'SI-9', t2: 'INV-000001-D1', n5: 1000, n15: 400 });
-    await localInvoice(store.db, { t1: 'SI-8', t2: 'INV-000002-D1', n5: 300, n15: 300 });
-    await localInvoice(store.db, { t1: 'SI-7', t2: 'INV-000004-D1', n5: 300, saveStatus: 4 });
-    await localInvoice(store.db, { t1: 'SI-6', t2: 'INV-000005-D1', n5: 300, n1: 'OTHER' });
+    const tba = await localInvoice(env.store.db, { t1: 'TBA', t2: 'INV-000003-D1', n5: 500, n15: null, saveStatus: 128 });
+    const part = await localInvoice(env.store.db, { t1: 'SI-9', t2: 'INV-000001-D1', n5: 1000, n15: 400 });
+    await localInvoice(env.store.db, { t1: 'SI-8', t2: 'INV-000002-D1', n5: 300, n15: 300 });
+    await localInvoice(env.store.db, { t1: 'SI-7', t2: 'INV-000004-D1', n5: 300, saveStatus: 4 });
+    await localInvoice(env.store.db, { t1: 'SI-6', t2: 'INV-000005-D1', n5: 300, n1: 'OTHER' });
     const h = await opened(NEW, offline());
     expect(h.model.state.lines.map((l) => [l.id, l.t4, l.n5, l.on5, l.cusCode])).toEqual([
       [tba, 'INV-000003-D1', 500, 500, 'MMK'],
@@ -95,7 +83,7 @@ describe('opening', () => {
     const down = await opened(NEW, { reachable: false });
     expect(down.recorded.toasts).toEqual([['connection', 1]]);
     expect(down.model.state.lines).toEqual([]);
-    await server.hooks.fault('/rec/searchInvList', { kind: 'http', status: 500 });
+    await env.server.hooks.fault('/rec/searchInvList', { kind: 'http', status: 500 });
     const failed = await opened();
     expect(failed.recorded.errors).toEqual([expect.stringContaining('could not be loaded')]);
     expect(failed.model.state).toMatchObject({ loading: false, ready: false, buttons: NO_BUTTONS });
@@ -126,7 +114,7 @@ describe('cash books and conversion', () => {
   });
 
   it('the default book wins (the last one in t1 order); without one the first; with none a single blank entry and the values kept', async () => {
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.run("INSERT INTO cbm003 (syskey, t1, t2, t3, n5, n11) VALUES ('1803', 'CB03', 'Bank', 'USD', 1, '2100')");
     expect((await opened(NEW, offline())).model.state).toMatchObject({ n1: '1803', t3: 'USD', n11: '2100' });
     await conn.run('UPDATE cbm003 SET n5 = 0');
@@ -139,7 +127,7 @@ describe('cash books and conversion', () => {
   });
 
   it('changing the book converts from on5 every time; a typed amount becomes the new source', async () => {
-    await localInvoice(store.db, { t1: 'SI-1', t2: 'X', n5: 4200 });
+    await localInvoice(env.store.db, { t1: 'SI-1', t2: 'X', n5: 4200 });
     const h = await opened(NEW, offline());
     h.model.chooseCashBook('1802');
     expect(h.model.state).toMatchObject({ t3: 'USD', n11: '2100', totalAmount: 2 });
@@ -173,7 +161,7 @@ describe('cash books and conversion', () => {
     expect(Number.isFinite(h.model.state.totalAmount)).toBe(true);
     await h.model.save();
     expect(h.recorded.errors).toEqual([expect.stringContaining('THB')]);
-    expect(await rows(store.db, 'SELECT id FROM CBM001')).toEqual([]);
+    expect(await rows(env.store.db, 'SELECT id FROM CBM001')).toEqual([]);
   });
 });
 
@@ -227,15 +215,15 @@ describe('online save', () => {
     const number = h.model.state.t1;
     expect(number).not.toBe('TBA');
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
-    expect(await counterOf(store.db)).toBe(8);
+    expect(await counterOf(env.store.db)).toBe(8);
     expect(h.model.state.buttons).toEqual({ save: true, post: true, print: true });
     await h.model.post();
     const second = (h.recorded.bodies[1]!.v6list as JsonMap[])[0]!;
     expect(second).toMatchObject({ t1: number, syskey: h.model.state.receiptSyskey, saveStatus: 8, t2: 'CBR-000007-D1' });
-    expect(await counterOf(store.db)).toBe(8);
+    expect(await counterOf(env.store.db)).toBe(8);
     expect(await serverReceipts()).toHaveLength(1);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true });
-    expect(await rows(store.db, 'SELECT id FROM CBM001')).toEqual([]);
+    expect(await rows(env.store.db, 'SELECT id FROM CBM001')).toEqual([]);
   });
 
   it('vaxo saves as 4 and then only prints', async () => {
@@ -252,30 +240,30 @@ describe('online save', () => {
     ['malformed JSON', { kind: 'malformed' }],
   ] as const)('%s: "tran_fail", nothing changed, Save on, the counter where it was', async (_, fault) => {
     const h = await opened();
-    await server.hooks.fault('/rec/saverec', fault as never);
+    await env.server.hooks.fault('/rec/saverec', fault as never);
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['tran_fail', 1]]);
     expect(h.model.state).toMatchObject({ t1: 'TBA', receiptSyskey: '0', saving: false, buttons: { save: true } });
-    expect(await counterOf(store.db)).toBe(7);
+    expect(await counterOf(env.store.db)).toBe(7);
   });
 
   it('a reply lost after the server stored the receipt, then Save again: one receipt, one number, the counter moved once', async () => {
     const h = await opened();
-    await server.hooks.fault('/rec/saverec', { kind: 'lost' } as never);
+    await env.server.hooks.fault('/rec/saverec', { kind: 'lost' } as never);
     await h.model.save();
-    expect(await counterOf(store.db)).toBe(7);
+    expect(await counterOf(env.store.db)).toBe(7);
     await h.model.save();
     expect(await serverReceipts()).toHaveLength(1);
     expect(h.model.state.t1).toBe((await serverReceipts())[0]!.t1);
-    expect(await counterOf(store.db)).toBe(8);
+    expect(await counterOf(env.store.db)).toBe(8);
   });
 
   it('a reply lost and the receipt left: the next new receipt does not take the number that may be on the server', async () => {
     const h = await opened();
-    await server.hooks.fault('/rec/saverec', { kind: 'lost' } as never);
+    await env.server.hooks.fault('/rec/saverec', { kind: 'lost' } as never);
     await h.model.save();
     expect(h.settings.getInt(sentReferenceKey(101))).toBe(7);
-    const next = receiptHarness(store, NEW, server.url, { settings: {} });
+    const next = receiptHarness(env.store, NEW, env.server.url, { settings: {} });
     next.settings.setInt(sentReferenceKey(101), 7);
     await next.model.open();
     expect(next.model.state.t2).toBe('CBR-000008-D1');
@@ -308,71 +296,71 @@ describe('online save', () => {
     await h.model.post();
     expect(h.recorded.bodies).toHaveLength(1);
     expect(h.settings.getString('mode')).toBe('Offline');
-    expect(await rows(store.db, 'SELECT saveStatus, n6, t2 FROM CBM001')).toEqual([{ saveStatus: 1, n6: -50, t2: 'CBR-000007-D1' }]);
+    expect(await rows(env.store.db, 'SELECT saveStatus, n6, t2 FROM CBM001')).toEqual([{ saveStatus: 1, n6: -50, t2: 'CBR-000007-D1' }]);
     expect(h.recorded.toasts.at(-1)).toEqual(['save_success', 2]);
   });
 });
 
 describe('local save and post', () => {
   it('writes the header and lines key by key, the save\'s own day in t6, and pays nothing on Save', async () => {
-    const inv = await localInvoice(store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
+    const inv = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
     const h = await opened(NEW, offline());
     h.model.addLine();
     h.model.setDate('01/01/2024');
     h.model.setRemark('note');
     await h.model.save();
-    expect(await rows(store.db, 'SELECT * FROM CBM001')).toEqual([expect.objectContaining({
+    expect(await rows(env.store.db, 'SELECT * FROM CBM001')).toEqual([expect.objectContaining({
       syskey: '0', userid: 'SP001', username: 'Aung Aung', saveStatus: 1, customerCode: 'C00002', customerName: 'Golden Corner', custcode: 'C00002', t3: 'Golden Corner',
       syncstatus: 0, deletestatus: 0, t1: 'TBA', t2: 'CBR-000007-D1', t4: 'note', t5: 'SP001', t6: TODAY, t8: 'MMK', n1: '1801', n3: '1000002', n4: 1, n5: '1', n6: 1000,
     })]);
-    const lines = await rows(store.db, 'SELECT t1, t2, t4, n5, n14, n15, n16, syskey, n21, on5, currCode, cusCode FROM CBM002 ORDER BY id');
+    const lines = await rows(env.store.db, 'SELECT t1, t2, t4, n5, n14, n15, n16, syskey, n21, on5, currCode, cusCode FROM CBM002 ORDER BY id');
     expect(lines).toEqual([
       { t1: 0, t2: 'SI-1Golden Corner', t4: 'SI-1', n5: 1000, n14: 1000, n15: inv, n16: 0, syskey: '0', n21: '0', on5: 0, currCode: 'MMK', cusCode: 'MMK' },
       { t1: 1, t2: 'Golden Corner', t4: '', n5: 0, n14: 0, n15: null, n16: 0, syskey: '0', n21: '0', on5: 0, currCode: 'MMK', cusCode: 'MMK' },
     ]);
-    expect(await rows(store.db, 'SELECT n15 FROM INV001')).toEqual([{ n15: 0 }]);
-    expect(await counterOf(store.db)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT n15 FROM INV001')).toEqual([{ n15: 0 }]);
+    expect(await counterOf(env.store.db)).toBe(8);
     expect(h.model.state.printStatus).toBe(1);
   });
 
   it('two Saves then Post: one header, the last lines, the counter once, each invoice paid once, and no longer offered', async () => {
-    const a = await localInvoice(store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000, n15: null });
-    const b = await localInvoice(store.db, { t1: 'SI-2', t2: 'INV-2', n5: 800, n15: 100 });
+    const a = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000, n15: null });
+    const b = await localInvoice(env.store.db, { t1: 'SI-2', t2: 'INV-2', n5: 800, n15: 100 });
     const h = await opened(NEW, offline());
     await h.model.save();
     h.model.submitAmount(1, '300');
     await h.model.save();
     await h.model.post();
-    expect(await rows(store.db, 'SELECT saveStatus FROM CBM001')).toEqual([{ saveStatus: 4 }]);
-    expect(await rows(store.db, 'SELECT n5 FROM CBM002 ORDER BY id')).toEqual([{ n5: 700 }, { n5: 300 }]);
-    expect(await rows(store.db, 'SELECT id, n15 FROM INV001 ORDER BY id')).toEqual([{ id: a, n15: 300 }, { id: b, n15: 800 }]);
-    expect(await counterOf(store.db)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT saveStatus FROM CBM001')).toEqual([{ saveStatus: 4 }]);
+    expect(await rows(env.store.db, 'SELECT n5 FROM CBM002 ORDER BY id')).toEqual([{ n5: 700 }, { n5: 300 }]);
+    expect(await rows(env.store.db, 'SELECT id, n15 FROM INV001 ORDER BY id')).toEqual([{ id: a, n15: 300 }, { id: b, n15: 800 }]);
+    expect(await counterOf(env.store.db)).toBe(8);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true });
     const next = await opened(NEW, offline());
     expect(next.model.state.lines.map((l) => [l.t4, l.n5])).toEqual([['SI-1', 700]]);
   });
 
   it('Save, reopen from the list, Post: the invoice is paid once, and the customer comes from the row', async () => {
-    const inv = await localInvoice(store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
+    const inv = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
     const first = await opened(NEW, offline());
     await first.model.save();
-    const [listed] = await store.db.getCBM001List(0, 20, '', '', 1, '', '');
+    const [listed] = await env.store.db.getCBM001List(0, 20, '', '', 1, '', '');
     const reopened = await opened({ isNew: false, row: CBM001.fromJson(listed!) }, offline({ custData: ['9', 'OTHER', 'Someone Else', 'MMK', '7'] }));
     expect(reopened.model.state).toMatchObject({ customerKey: '1000002', customerName: 'Golden Corner', customerCode: 'C00002', t2: 'CBR-000007-D1', totalAmount: 1000 });
     expect(reopened.model.state.lines[0]).toMatchObject({ id: inv, t4: 'SI-1', n5: 1000 });
     await reopened.model.post();
-    expect(await rows(store.db, 'SELECT n15 FROM INV001')).toEqual([{ n15: 1000 }]);
-    expect(await rows(store.db, 'SELECT COUNT(*) AS n, MAX(saveStatus) AS s, MAX(n3) AS k, MAX(n4) AS r FROM CBM001')).toEqual([{ n: 1, s: 4, k: '1000002', r: 1 }]);
-    expect(await counterOf(store.db)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT n15 FROM INV001')).toEqual([{ n15: 1000 }]);
+    expect(await rows(env.store.db, 'SELECT COUNT(*) AS n, MAX(saveStatus) AS s, MAX(n3) AS k, MAX(n4) AS r FROM CBM001')).toEqual([{ n: 1, s: 4, k: '1000002', r: 1 }]);
+    expect(await counterOf(env.store.db)).toBe(8);
   });
 
   it.each([
     ['the first save, at a line', 'insertCRecipt2', 'save'],
     ['a Post, at a paid amount', 'updateINV001CBR', 'post'],
   ] as const)('a store failing during %s keeps nothing of it; the counter and the state as they were; the next try stores', async (_, method, press) => {
-    const inv = await localInvoice(store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
+    const inv = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
     let fail = press === 'save';
-    const db = store.db;
+    const db = env.store.db;
     const failing = Object.create(db) as typeof db;
     failing.inTransaction = (work) =>
       db.inTransaction(async (tx) => {
@@ -388,19 +376,19 @@ describe('local save and post', () => {
       await h.model.save();
       fail = true;
     }
-    const before = await rows(store.db, 'SELECT id, saveStatus FROM CBM001');
+    const before = await rows(env.store.db, 'SELECT id, saveStatus FROM CBM001');
     await h.model[press]();
     expect(h.recorded.errors).toEqual([expect.stringContaining('disk full')]);
     expect(h.model.state).toMatchObject({ saving: false, printStatus: press === 'save' ? 0 : 1, buttons: { save: true } });
-    expect(await rows(store.db, 'SELECT id, saveStatus FROM CBM001')).toEqual(before);
-    expect((await rows(store.db, 'SELECT id FROM CBM002')).length).toBe(press === 'save' ? 0 : 1);
-    expect(await rows(store.db, 'SELECT n15 FROM INV001 WHERE id = ?', [inv])).toEqual([{ n15: 0 }]);
-    expect(await counterOf(store.db)).toBe(press === 'save' ? 7 : 8);
+    expect(await rows(env.store.db, 'SELECT id, saveStatus FROM CBM001')).toEqual(before);
+    expect((await rows(env.store.db, 'SELECT id FROM CBM002')).length).toBe(press === 'save' ? 0 : 1);
+    expect(await rows(env.store.db, 'SELECT n15 FROM INV001 WHERE id = ?', [inv])).toEqual([{ n15: 0 }]);
+    expect(await counterOf(env.store.db)).toBe(press === 'save' ? 7 : 8);
     fail = false;
     await h.model[press]();
-    expect(await rows(store.db, 'SELECT saveStatus FROM CBM001')).toEqual([{ saveStatus: press === 'save' ? 1 : 4 }]);
-    expect(await rows(store.db, 'SELECT n15 FROM INV001')).toEqual([{ n15: press === 'save' ? 0 : 1000 }]);
-    expect(await counterOf(store.db)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT saveStatus FROM CBM001')).toEqual([{ saveStatus: press === 'save' ? 1 : 4 }]);
+    expect(await rows(env.store.db, 'SELECT n15 FROM INV001')).toEqual([{ n15: press === 'save' ? 0 : 1000 }]);
+    expect(await counterOf(env.store.db)).toBe(8);
   });
 });
 

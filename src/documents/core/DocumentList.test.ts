@@ -1,30 +1,20 @@
 // The document list over the real store and the demo server: the offline filters and paging, the
 // status menu, and the server's pages.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import { SalesInvoiceService } from '../../api/SalesInvoiceService';
 import { testContext } from '../../api/testing';
-import { tempStore, type TempStore } from '../../db/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { INVOICE_KIND } from '../invoice/invoiceKind';
 import { DocumentListModel, shortReference, statusWords } from './DocumentList';
 import { CUSTOMER, documentSettings } from './testing';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  store = tempStore();
-});
-afterEach(() => store.dispose());
+const env = serverAndStorePerTest({ resetHooks: false });
 
 /** Local headers: [t2, t4, saveStatus, syncStatus, customerCode, transType]. */
 async function insert(...docs: [string, string, number, number, string, number][]) {
-  const conn = await store.db.database;
+  const conn = await env.store.db.database;
   await conn.runMany(
     'INSERT INTO INV001 (t1, t2, t4, saveStatus, syncStatus, customerCode, transType, n5) VALUES (?, ?, ?, ?, ?, ?, ?, 10)',
     docs.map(([t2, t4, st, sy, c, k]) => [sy === 1 ? `SI-${t2}` : 'TBA', t2, t4, st, sy, c, k]),
@@ -32,14 +22,14 @@ async function insert(...docs: [string, string, number, number, string, number][
 }
 
 function list(extra: Record<string, SettingValue> = {}, custData: string[] | null = CUSTOMER) {
-  const settings = documentSettings(server.url, { mode: 'Offline', ...extra });
+  const settings = documentSettings(env.server.url, { mode: 'Offline', ...extra });
   if (custData) settings.setStringList('custData', custData);
-  const api = testContext(server.url, { settings, at: '2024-03-05T10:00:00' });
+  const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesInvoiceService(api);
   const opened: (INV001 | null)[] = [];
   const toasts: string[] = [];
   const model = new DocumentListModel(INVOICE_KIND, {
-    db: store.db,
+    db: env.store.db,
     settings,
     clock: api.clock,
     list: (f) => service.getSIList(f),
@@ -123,7 +113,7 @@ describe('online', () => {
   it('shows the server\'s pages with the customer and today sent', async () => {
     const { model } = list({ mode: 'Online' }, null);
     await model.open();
-    const call = await server.hooks.lastCall('/SIBatch/saleInvoiceList');
+    const call = await env.server.hooks.lastCall('/SIBatch/saleInvoiceList');
     expect(call.body).toMatchObject({ customerCode: '', cvidsyskey: '0', curPage: 1, pageSize: 20, fromdate: '05/03/2024', todate: '05/03/2024', docdateoptr: 'bt', docstatus: '0', domain: 'demo', locsk: '2001' });
     model.setAllDates(true);
     await model.search();

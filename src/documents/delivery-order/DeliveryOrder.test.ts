@@ -1,11 +1,10 @@
 // The delivery screen's logic over real SQLite and the demo server: its openings, button table,
 // the stock check of an offline post and the stock taken after an online one, the rows and the
 // counter of a local save, the upload body, the faults of a save, and the conversion to an invoice.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import { DeliveryOrderService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
-import { tempStore, type TempStore } from '../../db/testing';
 import { fixedClock } from '../../platform/clock';
 import type { SettingValue } from '../../platform/settings';
 import { INV002 } from '../../records/INV002';
@@ -17,27 +16,20 @@ import { counterOf, documentHarness, documentSettings, rowParams, rows, seedLoca
 import { INVOICE_PATHS } from '../invoice/paths';
 import { basePrice, checkDeliveryStock, DELIVERY_KIND, DELIVERY_LINE_EDITOR, deliveryButtons, deliveryToInvoice } from './deliveryKind';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
+const env = serverAndStorePerTest({
+  seed: async (store) => {
+    await seedLocalData(store.db);
+    const conn = await store.db.database;
+    await conn.runMany('INSERT INTO wjun008 (syskey, t1) VALUES (?, ?)', [['T1', 'Goods once delivered are not returned'], ['T2', 'Other terms']]);
+  },
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-  await seedLocalData(store.db);
-  const conn = await store.db.database;
-  await conn.runMany('INSERT INTO wjun008 (syskey, t1) VALUES (?, ?)', [['T1', 'Goods once delivered are not returned'], ['T2', 'Other terms']]);
-});
-afterEach(() => store.dispose());
 
 const DO_SETTINGS: Record<string, SettingValue> = { allowDOSave: 1, allowDOPost: 1, allowDOPrint: 1, allowSISave: 1 };
 
 async function opened(params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
   const settings = { ...DO_SETTINGS, ...options.settings };
-  const service = new DeliveryOrderService(testContext(server.url, { settings: documentSettings(server.url, settings), at: '2024-03-05T10:00:00' }));
-  const h = documentHarness(store, DELIVERY_KIND, params, server.url, {
+  const service = new DeliveryOrderService(testContext(env.server.url, { settings: documentSettings(env.server.url, settings), at: '2024-03-05T10:00:00' }));
+  const h = documentHarness(env.store, DELIVERY_KIND, params, env.server.url, {
     save: (body) => service.saveDeliveryOrderOutcome(body),
     read: (k, d) => service.getDOReadBySyskey(k, d),
     ...options,
@@ -69,9 +61,9 @@ async function withLines(lines: INV002[], options: HarnessOptions = {}) {
   return h;
 }
 
-const onHand = async (key: string) => (await rows(store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = ? AND uomtype = '2'", [key])).map((r) => r.onhand);
-const setOnHand = async (code: string, value: number) => (await store.db.database).run('UPDATE stk001 SET onhand = ? WHERE t2 = ?', [value, code]);
-const lastBody = async () => ((await server.hooks.lastCall('/DOBatch/save')).body as JsonMap);
+const onHand = async (key: string) => (await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = ? AND uomtype = '2'", [key])).map((r) => r.onhand);
+const setOnHand = async (code: string, value: number) => (await env.store.db.database).run('UPDATE stk001 SET onhand = ? WHERE t2 = ?', [value, code]);
+const lastBody = async () => ((await env.server.hooks.lastCall('/DOBatch/save')).body as JsonMap);
 const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
 
 describe('opening', () => {
@@ -80,7 +72,7 @@ describe('opening', () => {
     const hdr = docOf(h).hdr;
     expect([hdr.t1, hdr.t2, hdr.transType, hdr.saveStatus, hdr.ref4, hdr.customerCode]).toEqual(['TBA', 'DO-000012-DEV01', 421, 0, 'T1', 'C0001']);
     expect(h.model.state.buttons).toEqual({ save: true, post: false, print: false, convert: false });
-    await (await store.db.database).run('DELETE FROM wjun008');
+    await (await env.store.db.database).run('DELETE FROM wjun008');
     expect(docOf(await opened()).hdr.ref4).toBe('0');
   });
 
@@ -159,11 +151,11 @@ describe('stock check before an offline post', () => {
     await h.model.post();
     expect(h.recorded.toasts.at(-1)).toEqual(['Stock: Item ST001 is not enough quantity', 0]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, h.model.state.saving]).toEqual([4, 0, false]);
-    expect((await rows(store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(4);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(4);
     await setOnHand('ST001', 60);
     await h.model.post();
     expect(h.recorded.toasts.at(-1)).toEqual(['post_success', 2]);
-    expect((await rows(store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(8);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(8);
     expect(await onHand('5001')).toEqual([60]);
   });
 
@@ -172,7 +164,7 @@ describe('stock check before an offline post', () => {
     await h.model.save();
     await setOnHand('ST001', 0);
     await h.model.post();
-    expect((await rows(store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(128);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(128);
   });
 });
 
@@ -180,27 +172,27 @@ describe('local save', () => {
   it('one header, the counter once, serials and the unrounded base price; a post links the lines in memory only', async () => {
     const h = await withLines([item('ST001', 3, 7), item('ST002', 0)], { settings: { mode: 'Offline' } });
     await h.model.save();
-    const [header] = await rows(store.db, 'SELECT * FROM INV001');
+    const [header] = await rows(env.store.db, 'SELECT * FROM INV001');
     expect(header).toMatchObject({ saveStatus: 4, transType: 421, syncStatus: 0, t1: 'TBA', t2: 'DO-000012-DEV01', parentid: -1 });
-    expect(await counterOf(store.db, 421)).toBe(13);
-    const stored = await rows(store.db, 'SELECT id, t1, n14, pdetail_id, parentref FROM INV002 ORDER BY id');
+    expect(await counterOf(env.store.db, 421)).toBe(13);
+    const stored = await rows(env.store.db, 'SELECT id, t1, n14, pdetail_id, parentref FROM INV002 ORDER BY id');
     expect(stored.map((l) => [l.t1, l.n14, l.parentref])).toEqual([['1000000', 1000 / (21 / 3), 'TBA'], ['1000001', 0, 'TBA']]);
     expect(basePrice(new INV002({ n49: 5, n6: 0, n8: 0 }))).toBe(0);
 
     await h.model.post();
-    expect(await counterOf(store.db, 421)).toBe(13);
-    const posted = await rows(store.db, 'SELECT id, pdetail_id FROM INV002 ORDER BY id');
+    expect(await counterOf(env.store.db, 421)).toBe(13);
+    const posted = await rows(env.store.db, 'SELECT id, pdetail_id FROM INV002 ORDER BY id');
     expect(docOf(h).dtls!.map((l) => l.pdetail_id)).toEqual(posted.map((r) => r.id));
     expect(posted.every((r) => r.pdetail_id !== r.id)).toBe(true);
   });
 
   it('a failing store rolls back and says so; the state is what it was', async () => {
     const h = await withLines([item('ST001', 1)], { settings: { mode: 'Offline' } });
-    await (await store.db.database).run('DROP TABLE INV002');
+    await (await env.store.db.database).run('DROP TABLE INV002');
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['save_fail', 1]]);
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
-    expect([docOf(h).hdr.saveStatus, docOf(h).hdr.id, await counterOf(store.db, 421)]).toEqual([0, -1, 12]);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect([docOf(h).hdr.saveStatus, docOf(h).hdr.id, await counterOf(env.store.db, 421)]).toEqual([0, -1, 12]);
   });
 });
 
@@ -246,38 +238,38 @@ describe('online save and post', () => {
     const h = await withLines([item('ST001', 2)]);
     await h.model.save();
     const t1 = docOf(h).hdr.t1;
-    await server.hooks.fault('/DOBatch/save', fault as never);
+    await env.server.hooks.fault('/DOBatch/save', fault as never);
     await h.model.post();
     expect(h.recorded.toasts.at(-1)).toEqual(['tran_fail', 1]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, docOf(h).hdr.t1, h.model.state.saving]).toEqual([4, 1, t1, false]);
     expect(h.model.state.buttons.post).toBe(true);
     expect(await onHand('5001')).toEqual([100]);
-    expect(await counterOf(store.db, 421)).toBe(13);
+    expect(await counterOf(env.store.db, 421)).toBe(13);
   });
 
   it('a fault on the first save leaves it unsaved and the counter where it was', async () => {
     const h = await withLines([item('ST001', 2)]);
-    await server.hooks.fault('/DOBatch/save', { kind: 'http', status: 500 } as never);
+    await env.server.hooks.fault('/DOBatch/save', { kind: 'http', status: 500 } as never);
     await h.model.save();
-    expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, docOf(h).hdr.t1, await counterOf(store.db, 421)]).toEqual([0, 0, 'TBA', 12]);
+    expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, docOf(h).hdr.t1, await counterOf(env.store.db, 421)]).toEqual([0, 0, 'TBA', 12]);
   });
 
   it('a reply lost after the server stored the post, then a retry with the same number: one delivery, the stock taken once', async () => {
     const h = await withLines([item('ST001', 3)]);
     await h.model.save();
-    await server.hooks.fault('/DOBatch/save', { kind: 'lost' } as never);
+    await env.server.hooks.fault('/DOBatch/save', { kind: 'lost' } as never);
     await h.model.post();
     expect(docOf(h).hdr.saveStatus).toBe(4);
     expect(await onHand('5001')).toEqual([100]);
     await h.model.post();
     expect(docOf(h).hdr.saveStatus).toBe(8);
-    const calls = await server.hooks.calls('/DOBatch/save');
+    const calls = await env.server.hooks.calls('/DOBatch/save');
     expect(calls.map((c) => ((bodyDoc(c.body as JsonMap).hdr as JsonMap).t2))).toEqual(['DO-000012-DEV01', 'DO-000012-DEV01', 'DO-000012-DEV01']);
-    const stored = await server.hooks.documents('deliveryOrder');
+    const stored = await env.server.hooks.documents('deliveryOrder');
     expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['DO-000012-DEV01']));
     expect(await h.deps.server.read(docOf(h).hdr.syskey, docOf(h).hdr.docseries)).toHaveLength(1);
     expect(await onHand('5001')).toEqual([97]);
-    expect(await counterOf(store.db, 421)).toBe(13);
+    expect(await counterOf(env.store.db, 421)).toBe(13);
   });
 });
 
@@ -321,12 +313,12 @@ describe('conversion to an invoice', () => {
     await h.model.post();
     await h.model.convert();
     const { INVOICE_KIND } = await import('../invoice/invoiceKind');
-    const inv = documentHarness(store, INVOICE_KIND, { document: h.recorded.converted[0]!, converted: true }, server.url, { settings: { mode: 'Offline' } });
+    const inv = documentHarness(env.store, INVOICE_KIND, { document: h.recorded.converted[0]!, converted: true }, env.server.url, { settings: { mode: 'Offline' } });
     await inv.model.open();
     expect(inv.model.document!.hdr.t2).toBe('INV-000007-DEV01');
     expect(inv.model.state.buttons.save).toBe(true);
     await inv.model.save();
-    const stored = await rows(store.db, 'SELECT transType, parentid, soManualRef FROM INV001 ORDER BY id');
+    const stored = await rows(env.store.db, 'SELECT transType, parentid, soManualRef FROM INV001 ORDER BY id');
     expect(stored).toEqual([
       { transType: 421, parentid: -1, soManualRef: '' },
       { transType: 231, parentid: docOf(h).hdr.id, soManualRef: 'DO-000012-DEV01' },
@@ -343,7 +335,7 @@ describe('line editor', () => {
     const closed: unknown[] = [];
     const editor = (params: { document: typeof doc; index: number }) =>
       new LineEditorModel(
-        { db: store.db, settings: documentSettings(server.url), probe: async () => true, pickStock: async () => null, scan: async () => null, close: (d) => void closed.push(d), toast: () => undefined, log: () => undefined },
+        { db: env.store.db, settings: documentSettings(env.server.url), probe: async () => true, pickStock: async () => null, scan: async () => null, close: (d) => void closed.push(d), toast: () => undefined, log: () => undefined },
         params,
         DELIVERY_KIND.lineDiscounts,
       );
@@ -367,7 +359,7 @@ describe('line editor', () => {
     doc.dtls = [new INV002({ t2: '', t3: '', n5: 0, n8: 3, n53: 10, n19: 1, parenthdrsk: null, parentdtlsk: 'P1' })];
     const picked = ['5003', 'ST003', '80', 'Oil 1L', 'st003', '3201', 'BTL', '13', '0', '1', '1', '0'];
     const model = new LineEditorModel(
-      { db: store.db, settings: documentSettings(server.url), probe: async () => true, pickStock: async () => picked, scan: async () => null, close: () => undefined, toast: () => undefined, log: () => undefined },
+      { db: env.store.db, settings: documentSettings(env.server.url), probe: async () => true, pickStock: async () => picked, scan: async () => null, close: () => undefined, toast: () => undefined, log: () => undefined },
       { document: doc, index: 0 },
       false,
       DELIVERY_LINE_EDITOR,

@@ -1,9 +1,8 @@
 // The invoice screen's logic over real SQLite and the demo server: every way it opens, the save
 // and post offline and online (rows, counter, the upload body, the reply), the grid's changes,
 // the conversions and leaving.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { tempStore, type TempStore } from '../../db/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
@@ -27,21 +26,10 @@ import type { Navigator } from '../../ui/navigation';
 import { INVOICE_KIND } from './invoiceKind';
 import { SalesInvoiceModel } from './SalesInvoice';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-  await seedLocalData(store.db);
-});
-afterEach(() => store.dispose());
+const env = serverAndStorePerTest({ seed: (store) => seedLocalData(store.db) });
 
 async function opened(params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
-  const h = documentHarness(store, INVOICE_KIND, params, server.url, options);
+  const h = documentHarness(env.store, INVOICE_KIND, params, env.server.url, options);
   await h.model.open();
   return h;
 }
@@ -76,7 +64,7 @@ describe('opening', () => {
     expect(doc.dtls).toHaveLength(1);
     // The online template (mode "Online"); the counter is only read.
     expect(doc.hdr.parentid).toBe(0);
-    expect(await counterOf(store.db, 231)).toBe(7);
+    expect(await counterOf(env.store.db, 231)).toBe(7);
     expect(h.model.state.buttons).toEqual({ save: true, post: false, print: false, convert: false });
     expect(h.model.state.t2).toBe('INV-000007-DEV01');
   });
@@ -104,12 +92,12 @@ describe('opening', () => {
     expect(local.model.state.buttons).toEqual({ save: false, post: false, print: false, convert: false });
     expect(local.recorded.toasts).toEqual([['document_open_fail', 1]]);
 
-    await server.hooks.fault('/SIBatch/saleInvoice', { kind: 'http', status: 500 });
+    await env.server.hooks.fault('/SIBatch/saleInvoice', { kind: 'http', status: 500 });
     const remote = await opened(rowParams({ id: 1, syskey: '123', docseries: 'SI' }));
     expect(remote.model.state.phase).toBe('failed');
     expect(remote.recorded.errors).toEqual([500]);
     await remote.model.save();
-    expect(await rows(store.db, 'SELECT id FROM INV001')).toEqual([]);
+    expect(await rows(env.store.db, 'SELECT id FROM INV001')).toEqual([]);
   });
 
   it('reads a stored invoice with its stored totals, and a server invoice recomputed, with n50 by cash book', async () => {
@@ -158,16 +146,16 @@ describe('offline save and post', () => {
     computeDisandTax(docOf(h));
     const lineObjects = [...docOf(h).dtls!];
     await h.model.save();
-    const [header] = await rows(store.db, 'SELECT * FROM INV001');
+    const [header] = await rows(env.store.db, 'SELECT * FROM INV001');
     expect(header).toMatchObject({ saveStatus: 4, transType: 231, syncStatus: 0, deleteStatus: 0, totalcount: '1', t1: 'TBA', t2: 'INV-000007-DEV01', ref3: '0', remark2: '' });
-    const lines = await rows(store.db, 'SELECT * FROM INV002 ORDER BY id');
+    const lines = await rows(env.store.db, 'SELECT * FROM INV002 ORDER BY id');
     expect(lines.map((l) => [l.t1, l.pid, l.n2, l.parentref, l.parentid, l.pheader_syskey, l.transType, l.n30])).toEqual([
       ['1000000', header!.id, '2001', 'TBA', '0', '0', 231, 'CT5'],
       ['1000001', header!.id, '2001', 'TBA', '0', '0', 231, 'CT5'],
     ]);
     // 100 over 3000 and 8000: 27.27 and 72.73.
     expect(lines.map((l) => [l.n22, l.n20])).toEqual([[27.27, 27.27], [72.73, 72.73]]);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     // The screen's own objects took the stored ids.
     expect(docOf(h).dtls).toEqual(lineObjects);
     expect(docOf(h).dtls![0]).toBe(lineObjects[0]);
@@ -178,11 +166,11 @@ describe('offline save and post', () => {
     docOf(h).dtls!.pop();
     computeDisandTax(docOf(h));
     await h.model.save();
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 1 }]);
-    const again = await rows(store.db, 'SELECT id, t1 FROM INV002');
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 1 }]);
+    const again = await rows(env.store.db, 'SELECT id, t1 FROM INV002');
     expect(again.map((l) => l.t1)).toEqual(['1000000']);
     expect(again[0]!.id).not.toBe(lines[0]!.id);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
   it.each([
@@ -193,11 +181,11 @@ describe('offline save and post', () => {
     await h.model.addItems();
     await h.model.save();
     await h.model.post();
-    const [line] = await rows(store.db, 'SELECT id, pdetail_id FROM INV002');
-    expect((await rows(store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(state);
+    const [line] = await rows(env.store.db, 'SELECT id, pdetail_id FROM INV002');
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(state);
     expect(line!.pdetail_id === line!.id).toBe(linked);
     // Every band's row of the item in base units; the dozen row is another unit type.
-    expect((await rows(store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'")).map((r) => r.onhand)).toEqual([onhand]);
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'")).map((r) => r.onhand)).toEqual([onhand]);
     expect(h.recorded.toasts.at(-1)).toEqual(['post_success', 2]);
   });
 
@@ -206,19 +194,19 @@ describe('offline save and post', () => {
     await h.model.addItems();
     await h.model.save();
     expect(h.settings.getString('mode')).toBe('Offline');
-    expect(await rows(store.db, 'SELECT saveStatus FROM INV001')).toEqual([{ saveStatus: 4 }]);
-    expect((await server.hooks.calls('/SIBatch/save')).length).toBe(0);
+    expect(await rows(env.store.db, 'SELECT saveStatus FROM INV001')).toEqual([{ saveStatus: 4 }]);
+    expect((await env.server.hooks.calls('/SIBatch/save')).length).toBe(0);
   });
 
   it('a failing store rolls everything back: no header, no lines, the counter and the state as they were', async () => {
     const h = await opened(undefined, { pickItems: picking(['ST001', 1], ['ST002', 1]), settings: { mode: 'Offline' } });
     await h.model.addItems();
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.run("CREATE TRIGGER refuse BEFORE INSERT ON INV002 WHEN NEW.t2 = 'ST002' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await h.model.save();
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV002')).toEqual([{ n: 0 }]);
-    expect(await counterOf(store.db, 231)).toBe(7);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV002')).toEqual([{ n: 0 }]);
+    expect(await counterOf(env.store.db, 231)).toBe(7);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.id]).toEqual([0, -1]);
     expect(h.model.state.saving).toBe(false);
     expect(h.recorded.toasts).toEqual([['save_fail', 1]]);
@@ -232,7 +220,7 @@ describe('offline save and post', () => {
     docOf(vaxo).hdr.t5 = '10/03/2024';
     await vaxo.model.save();
     expect(vaxo.recorded.toasts).toEqual([['choose_cashsales', 1]]);
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
   });
 });
 
@@ -248,7 +236,7 @@ async function threeLines(options: HarnessOptions = {}) {
   return h;
 }
 
-const lastBody = async () => (await server.hooks.lastCall('/SIBatch/save')).body as JsonMap;
+const lastBody = async () => (await env.server.hooks.lastCall('/SIBatch/save')).body as JsonMap;
 const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
 
 describe('online save', () => {
@@ -311,12 +299,12 @@ describe('online save', () => {
     expect(doc.dtls).toHaveLength(3);
     expect(doc.dtls!.every((l) => l.syskey !== '0' && l.syskey !== null)).toBe(true);
     expect(h.model.state.t1).toBe(doc.hdr.t1);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
     await h.model.save();
-    expect(await counterOf(store.db, 231)).toBe(8);
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
-    const stored = await server.hooks.documents('salesInvoice');
+    expect(await counterOf(env.store.db, 231)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    const stored = await env.server.hooks.documents('salesInvoice');
     expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['INV-000007-DEV01']));
   });
 
@@ -326,7 +314,7 @@ describe('online save', () => {
     await h.model.save();
     await h.model.post();
     expect(docOf(h).hdr.saveStatus).toBe(128);
-    expect((await rows(store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(97);
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(97);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: true });
 
     const source = newDocument('livedataSI', fixedClock('2024-03-05T08:00:00'));
@@ -336,7 +324,7 @@ describe('online save', () => {
     await converted.model.save();
     await converted.model.post();
     expect(converted.recorded.toasts).toEqual([['save_success', 2], ['post_success', 2]]);
-    expect((await rows(store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(97);
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(97);
   });
 
   it.each([
@@ -346,37 +334,37 @@ describe('online save', () => {
     ['a refusal', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Customer is blocked' }] } }, { errors: [], toasts: [['Customer is blocked', 1]] }],
   ] as const)('%s: the dialog closes, the user is told, and the state is what it was', async (_, fault, told) => {
     const h = await threeLines();
-    await server.hooks.fault('/SIBatch/save', fault as never);
+    await env.server.hooks.fault('/SIBatch/save', fault as never);
     await h.model.save();
     expect(h.recorded.errors).toEqual(told.errors);
     expect(h.recorded.toasts).toEqual(told.toasts);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1]).toEqual([0, 'TBA']);
     expect(h.model.state.saving).toBe(false);
     expect(h.model.state.buttons.save).toBe(true);
-    expect(await counterOf(store.db, 231)).toBe(7);
+    expect(await counterOf(env.store.db, 231)).toBe(7);
   });
 
   it('a reply lost after the server stored the invoice, then a retry: one invoice with one number', async () => {
     const h = await threeLines();
-    await server.hooks.fault('/SIBatch/save', { kind: 'lost' });
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'lost' });
     await h.model.save();
     expect(h.recorded.errors).toEqual([0]);
     expect(docOf(h).hdr.t1).toBe('TBA');
     await h.model.save();
-    const calls = await server.hooks.calls('/SIBatch/save');
+    const calls = await env.server.hooks.calls('/SIBatch/save');
     expect(calls).toHaveLength(2);
     const refs = calls.map((c) => (bodyDoc(c.body as JsonMap).hdr as JsonMap).t2);
     expect(refs).toEqual(['INV-000007-DEV01', 'INV-000007-DEV01']);
     const list = await h.deps.server.read(docOf(h).hdr.syskey, 'SI');
     expect(list).toHaveLength(1);
-    const page = await server.hooks.documents('salesInvoice');
+    const page = await env.server.hooks.documents('salesInvoice');
     expect(new Set(page.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['INV-000007-DEV01']));
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
   it('a reply lost, the invoice left unsaved: the next new invoice takes another reference, and both are stored', async () => {
     const first = await threeLines();
-    await server.hooks.fault('/SIBatch/save', { kind: 'lost' });
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'lost' });
     await first.model.save();
     expect(docOf(first).hdr.t1).toBe('TBA');
     // The seller gives up on it; the next invoice on the same device must not be taken for it.
@@ -385,7 +373,7 @@ describe('online save', () => {
     expect(docOf(next).hdr.t2).toBe('INV-000008-DEV01');
     await next.model.save();
     expect(docOf(next).hdr.t1).not.toBe('TBA');
-    const stored = await server.hooks.documents('salesInvoice');
+    const stored = await env.server.hooks.documents('salesInvoice');
     expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['INV-000007-DEV01', 'INV-000008-DEV01']));
   });
 
@@ -522,7 +510,7 @@ describe('conversion', () => {
     // The invoice screen keeps its invoice; Convert stays off until the next evaluation.
     expect([invoice.hdr.t2, invoice.hdr.transType]).toEqual(['INV-000007-DEV01', 231]);
     expect(h.model.state.buttons.convert).toBe(false);
-    expect(await counterOf(store.db, 421)).toBe(12);
+    expect(await counterOf(env.store.db, 421)).toBe(12);
   });
 
   it('a completed invoice becomes a return; a counter past six digits is used whole', async () => {
@@ -544,7 +532,7 @@ describe('printing', () => {
     const printer = new SimulatedPrinterBridge();
     const deps: PrintingDeps = {
       settings,
-      db: store.db,
+      db: env.store.db,
       assets: new MemoryAssets(),
       canvas: new NodeSlipCanvas(),
       clock: fixedClock('2024-03-05T10:00:00'),
@@ -571,7 +559,7 @@ describe('printing', () => {
     await first.model.save();
     if (state === 8) await first.model.post();
     const params = rowParams({ id: docOf(first).hdr.id });
-    const h = documentHarness(store, INVOICE_KIND, params, server.url, { settings: all });
+    const h = documentHarness(env.store, INVOICE_KIND, params, env.server.url, { settings: all });
     const t = printingOver(h.settings);
     const pages: [string, string, unknown][] = [];
     let closeEmail = () => {};
@@ -618,7 +606,7 @@ describe('printing', () => {
     ['a saved invoice on a device that may not print saved ones', 4, { notAllowToPrintInSave: 1 }],
   ] as const)('%s: Print stays off and opens nothing', async (_, state, settings) => {
     if (state === null) {
-      const h = documentHarness(store, INVOICE_KIND, undefined, server.url, { settings: { mode: 'Offline' } });
+      const h = documentHarness(env.store, INVOICE_KIND, undefined, env.server.url, { settings: { mode: 'Offline' } });
       const model = new SalesInvoiceModel(h.deps, undefined, { printing: printingOver(h.settings).deps, nav: {} as never });
       await model.open();
       model.print();

@@ -1,38 +1,25 @@
 // The invoice list's report button: the filter map it opens the report with, the list read
 // again when the report closes, and the invoices stored for the report's slips.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import { SalesInvoiceService } from '../../api/SalesInvoiceService';
 import { testContext } from '../../api/testing';
-import { tempStore, type TempStore } from '../../db/testing';
 import { DocumentListModel, type ReportListValues } from '../core/DocumentList';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { INVOICE_KIND } from './invoiceKind';
 import { invoiceReportFilter, storeReportRows } from './invoiceReport';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  store = tempStore();
-});
-afterEach(async () => {
-  await server.hooks.reset();
-  await store.dispose();
-});
+const env = serverAndStorePerTest();
 
 function setUp(mode: 'Online' | 'Offline') {
-  const settings = documentSettings(server.url, { mode, deviceId: 'D7' });
+  const settings = documentSettings(env.server.url, { mode, deviceId: 'D7' });
   settings.setStringList('custData', CUSTOMER);
-  const api = testContext(server.url, { settings, at: '2024-03-05T10:00:00' });
+  const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesInvoiceService(api);
   const opened: ReportListValues[] = [];
   let close: () => void = () => {};
   const model = new DocumentListModel(INVOICE_KIND, {
-    db: store.db, settings, clock: api.clock, list: (f) => service.getSIList(f), probe: async () => true,
+    db: env.store.db, settings, clock: api.clock, list: (f) => service.getSIList(f), probe: async () => true,
     openDocument: () => {}, home: () => {}, toast: () => {}, log: () => {},
     openReport: (values) => {
       opened.push(values);
@@ -50,7 +37,7 @@ const SERVER_ROWS = [
 
 describe('the invoice list\'s report button', () => {
   it('opens the report with the list\'s filter, the last page\'s sales totals among it, and reloads the list after', async () => {
-    await server.hooks.fault('/SIBatch/saleInvoiceList', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 1, totalCashSales: 12.5, totalCreditSales: 30, list: [SERVER_ROWS[0]] } });
+    await env.server.hooks.fault('/SIBatch/saleInvoiceList', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 1, totalCashSales: 12.5, totalCreditSales: 30, list: [SERVER_ROWS[0]] } });
     const t = setUp('Online');
     await t.model.open();
     t.model.setSearch('SI');
@@ -65,18 +52,18 @@ describe('the invoice list\'s report button', () => {
       totalCashSales: 12.5, totalCreditSales: 30, url: '/rec/getrecall',
     });
     expect(Object.keys(filter).slice(-3)).toEqual(['totalCashSales', 'totalCreditSales', 'url']);
-    const before = (await server.hooks.calls('/SIBatch/saleInvoiceList')).length;
+    const before = (await env.server.hooks.calls('/SIBatch/saleInvoiceList')).length;
     t.close();
     await reporting;
-    expect((await server.hooks.calls('/SIBatch/saleInvoiceList')).length).toBe(before + 1);
+    expect((await env.server.hooks.calls('/SIBatch/saleInvoiceList')).length).toBe(before + 1);
   });
 
   it('stores every invoice of the filter for the slips, with the cash and credit counts', async () => {
-    await server.hooks.fault('/SIBatch/saleInvoiceList', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 3, list: SERVER_ROWS } });
+    await env.server.hooks.fault('/SIBatch/saleInvoiceList', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 3, list: SERVER_ROWS } });
     const t = setUp('Offline');
     await t.model.open();
     expect(await storeReportRows((f) => t.service.getSIList(f), t.model.reportValues(), t.settings, () => {})).toBe(true);
-    const sent = JSON.parse((await server.hooks.lastCall('/SIBatch/saleInvoiceList')).bodyText) as Record<string, unknown>;
+    const sent = JSON.parse((await env.server.hooks.lastCall('/SIBatch/saleInvoiceList')).bodyText) as Record<string, unknown>;
     expect([sent.pageSize, sent.customerCode, sent.docdateoptr]).toEqual([0, 'C0001', 'bt']);
     expect(JSON.parse(t.settings.getString('reportDetailList')!)).toEqual([
       { t1: 'SI3', t2: 'D3', customerName: 'Three', t4: '05/03/2024', n14: '1.01', n7: '1,234.50', n5: '2,000.13', saveStatus: 8, syncStatus: 1, n2: 'CB1' },
@@ -94,7 +81,7 @@ describe('the invoice list\'s report button', () => {
     t.settings.setString('reportDetailList', 'earlier');
     t.settings.setInt('cashSalesCount', 4);
     t.settings.setInt('creditSalesCount', 5);
-    await server.hooks.fault('/SIBatch/saleInvoiceList', fault);
+    await env.server.hooks.fault('/SIBatch/saleInvoiceList', fault);
     await storeReportRows((f) => t.service.getSIList(f), t.model.reportValues(), t.settings, () => {});
     expect([t.settings.getString('reportDetailList'), t.settings.getInt('cashSalesCount'), t.settings.getInt('creditSalesCount')]).toEqual(expected);
   });

@@ -1,9 +1,8 @@
 // The quick sale screen's logic over real SQLite and the demo server: opening, the bar, the grid,
 // Save and Pay online (the bodies as the server received them, faults, lost replies) and offline
 // (rows, counter, cash book), and what a failure leaves behind.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { tempStore, type TempStore } from '../../db/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
@@ -14,29 +13,22 @@ import type { SalesDocumentParams } from '../core/SalesDocument';
 import { QuickSaleModel } from './QuickSale';
 import { QUICK_SALE_KIND } from './quickSaleKind';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
+const env = serverAndStorePerTest({
+  seed: async (store) => {
+    await seedLocalData(store.db);
+    const conn = await store.db.database;
+    await conn.runMany('INSERT INTO cbm003 (syskey, t1, t2, t3, n5, n11) VALUES (?, ?, ?, ?, ?, ?)', [
+      ['9001', 'CB01', 'Main cash', '', 0, ''],
+      ['9002', 'CB02', 'Counter two', '', 0, ''],
+    ]);
+  },
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-  await seedLocalData(store.db);
-  const conn = await store.db.database;
-  await conn.runMany('INSERT INTO cbm003 (syskey, t1, t2, t3, n5, n11) VALUES (?, ?, ?, ?, ?, ?)', [
-    ['9001', 'CB01', 'Main cash', '', 0, ''],
-    ['9002', 'CB02', 'Counter two', '', 0, ''],
-  ]);
-});
-afterEach(() => store.dispose());
 
 const PERMISSIONS = { allowQSSave: 1, allowQSPost: 1, allowQSPrint: 1 };
 
 async function opened(params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
-  const h = documentHarness(store, QUICK_SALE_KIND, params, server.url, { ...options, settings: { ...PERMISSIONS, ...options.settings } });
-  const model = new QuickSaleModel(h.deps, params, { cashBooks: () => store.db.getCashBookList() });
+  const h = documentHarness(env.store, QUICK_SALE_KIND, params, env.server.url, { ...options, settings: { ...PERMISSIONS, ...options.settings } });
+  const model = new QuickSaleModel(h.deps, params, { cashBooks: () => env.store.db.getCashBookList() });
   await model.open();
   return Object.assign(h, { model, doc: () => model.document! });
 }
@@ -64,17 +56,17 @@ async function withLines(lines: INV002[], options: HarnessOptions = {}, header: 
 /** Three lines of 10.00 under a header discount of 10.00. */
 const threeTens = (options: HarnessOptions = {}) => withLines([itemLine('ST001', 1, 10), itemLine('ST002', 1, 10), itemLine('ST003', 1, 10)], options, { n9: 10 });
 
-const calls = () => server.hooks.calls('/SIBatch/save');
-const lastSent = async () => ((await server.hooks.lastCall('/SIBatch/save')).body as JsonMap).v6list as JsonMap[];
+const calls = () => env.server.hooks.calls('/SIBatch/save');
+const lastSent = async () => ((await env.server.hooks.lastCall('/SIBatch/save')).body as JsonMap).v6list as JsonMap[];
 const sentDoc = async () => (await lastSent())[0]!;
 /** The server's documents of one device reference, as its list gives them. */
 async function onServer(t2: string) {
-  const service = new SalesInvoiceService(testContext(server.url, { settings: documentSettings(server.url), at: '2024-03-05T10:00:00' }));
+  const service = new SalesInvoiceService(testContext(env.server.url, { settings: documentSettings(env.server.url), at: '2024-03-05T10:00:00' }));
   const page = await service.getSIList({ searchStr: t2, customerCode: '', cvidsyskey: '0', docstatus: '0', curPage: 1, pageSize: 20, fromdate: '', todate: '', docdateoptr: 'all' });
   return page.rows.filter((r) => r.t2 === t2);
 }
 
-const localHeaders = () => rows(store.db, 'SELECT id, parentid, saveStatus, syncStatus, totalcount, deleteStatus, n2, t2, isquicksales FROM INV001');
+const localHeaders = () => rows(env.store.db, 'SELECT id, parentid, saveStatus, syncStatus, totalcount, deleteStatus, n2, t2, isquicksales FROM INV001');
 
 describe('opening', () => {
   it.each([
@@ -83,10 +75,10 @@ describe('opening', () => {
     ['D9', 1234567, 'INV-1234567-D9'],
     ['', 7, 'INV-000007-'],
   ])('device %j with counter %i gives %s, only read', async (deviceId, counter, reference) => {
-    await (await store.db.database).run('UPDATE mobileId SET mobileid = ? WHERE transType = 231', [counter]);
+    await (await env.store.db.database).run('UPDATE mobileId SET mobileid = ? WHERE transType = 231', [counter]);
     const h = await opened(undefined, { settings: { deviceId } });
     expect([h.doc().hdr.t2, h.model.state.t2, h.doc().hdr.t1, h.doc().hdr.transType]).toEqual([reference, reference, 'TBA', 231]);
-    expect(await counterOf(store.db, 231)).toBe(counter);
+    expect(await counterOf(env.store.db, 231)).toBe(counter);
   });
 
   it('online a new sale offers Save by the invoice permission only; offline the bar stays all on', async () => {
@@ -120,7 +112,7 @@ describe('opening', () => {
     expect(paid.model.state.editable).toBe(true);
     const id = paid.doc().hdr.id!;
     for (const [state, editable] of [[8, false], [128, false], [4, true]] as const) {
-      await (await store.db.database).run('UPDATE INV001 SET saveStatus = ? WHERE id = ?', [state, id]);
+      await (await env.store.db.database).run('UPDATE INV001 SET saveStatus = ? WHERE id = ?', [state, id]);
       const again = await opened(rowParams({ id }), { settings: { mode: 'Offline' } });
       expect([state, again.model.state.editable]).toEqual([state, editable]);
       if (!editable) {
@@ -196,7 +188,7 @@ describe('online save', () => {
     expect(h.doc().dtls![0]!.n22).toBe(3.33);
     expect(h.doc().hdr.t1).toMatch(/^SI/);
     expect(h.model.state.buttons).toMatchObject({ save: true, post: true, print: true });
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(await localHeaders()).toEqual([]);
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
   });
@@ -224,21 +216,21 @@ describe('online save', () => {
     ['malformed JSON', { kind: 'malformed' }, null],
   ] as const)('%s: the error shows its status, nothing is kept, and a retry succeeds', async (_, fault, errors) => {
     const h = await threeTens();
-    await server.hooks.fault('/SIBatch/save', fault as never);
+    await env.server.hooks.fault('/SIBatch/save', fault as never);
     await h.model.save();
     if (errors) expect(h.recorded.errors).toEqual(errors);
     else expect(h.recorded.errors).toHaveLength(1);
     expect([h.doc().hdr.saveStatus, h.doc().hdr.t1, h.model.state.saving, h.model.state.buttons.save]).toEqual([0, 'TBA', false, true]);
-    expect(await counterOf(store.db, 231)).toBe(7);
+    expect(await counterOf(env.store.db, 231)).toBe(7);
     expect(await localHeaders()).toEqual([]);
     await h.model.save();
     expect(h.doc().hdr.t1).toMatch(/^SI/);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
   it('an empty reply puts the new sale back to 0 (Close warns) and shows an error', async () => {
     const h = await threeTens();
-    await server.hooks.fault('/SIBatch/save', { kind: 'reply', body: { status: 'SUCCESS', list: [] } });
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'reply', body: { status: 'SUCCESS', list: [] } });
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['server_fail', 1]]);
     expect(h.doc().hdr.saveStatus).toBe(0);
@@ -248,14 +240,14 @@ describe('online save', () => {
 
   it('a reply lost after the server stored the sale, then a retry: one document, one number, the counter moved once', async () => {
     const h = await threeTens();
-    await server.hooks.fault('/SIBatch/save', { kind: 'lost' });
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'lost' });
     await h.model.save();
     expect(h.recorded.errors).toEqual([0]);
     await h.model.save();
     const refs = (await calls()).map((c) => (((c.body as JsonMap).v6list as JsonMap[])[0]!.hdr as JsonMap).t2);
     expect(refs).toEqual(['INV-000007-DEV01', 'INV-000007-DEV01']);
     expect(await onServer('INV-000007-DEV01')).toHaveLength(1);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
   it('a second Save while one runs sends nothing', async () => {
@@ -285,17 +277,17 @@ describe('offline save', () => {
     // The offline save does not mark the quick sale.
     expect(header!.isquicksales).toBe('');
     expect(h.doc().hdr.parentid).toBe(header!.id);
-    const lines = await rows(store.db, 'SELECT id, t1, n22, n20 FROM INV002 ORDER BY id');
+    const lines = await rows(env.store.db, 'SELECT id, t1, n22, n20 FROM INV002 ORDER BY id');
     expect(lines.map((l) => [l.t1, l.n22])).toEqual([['1000000', 3.33], ['1000001', 3.33], ['1000002', 3.33]]);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
 
     h.doc().dtls!.pop();
     await h.model.save();
-    const again = await rows(store.db, 'SELECT id, t1 FROM INV002 ORDER BY id');
+    const again = await rows(env.store.db, 'SELECT id, t1 FROM INV002 ORDER BY id');
     expect(again.map((l) => l.t1)).toEqual(['1000000', '1000001']);
     expect(again[0]!.id).not.toBe(lines[0]!.id);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     expect((await localHeaders()).length).toBe(1);
   });
 
@@ -308,7 +300,7 @@ describe('offline save', () => {
     read.connectivity.change(['none']);
     await read.model.save();
     expect((await localHeaders()).map((r) => r.t2)).toEqual(['INV-000007-DEV01']);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
   it('an unset "mode" stores nothing and says why', async () => {
@@ -322,13 +314,13 @@ describe('offline save', () => {
 
   it('a failed local write rolls back: no header, no lines, the counter and the state as they were', async () => {
     const h = await threeTens(offline);
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.run("CREATE TRIGGER refuse BEFORE INSERT ON INV002 WHEN NEW.t1 = '1000002' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await h.model.pay('9002');
     expect(h.recorded.toasts).toEqual([['save_fail', 1]]);
     expect(await localHeaders()).toEqual([]);
-    expect(await rows(store.db, 'SELECT id FROM INV002')).toEqual([]);
-    expect(await counterOf(store.db, 231)).toBe(7);
+    expect(await rows(env.store.db, 'SELECT id FROM INV002')).toEqual([]);
+    expect(await counterOf(env.store.db, 231)).toBe(7);
     expect([h.doc().hdr.saveStatus, h.model.state.saving, h.model.state.buttons.post]).toEqual([0, false, true]);
   });
 });
@@ -348,10 +340,10 @@ describe('pay', () => {
     expect((sent.dtls as JsonMap[]).map((l) => l.t1)).toEqual(['1000000', '1000001', '1000002']);
     expect(h.model.state.buttons).toMatchObject({ save: false, post: false, print: true });
     expect(h.recorded.toasts).toEqual([['save_success', 2], ['paid_success', 2]]);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(await onServer('INV-000007-DEV01')).toHaveLength(1);
     // The goods are handed over: the local stock goes down once.
-    expect((await rows(store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(99);
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(99);
   });
 
   it('drops blank lines, and refuses a sale left without lines: "invalid_item", nothing sent, the status as it was', async () => {
@@ -370,13 +362,13 @@ describe('pay', () => {
   it('a refusal or a failure puts the status back and shows why; Pay has no local fallback', async () => {
     const h = await threeTens();
     await h.model.save();
-    await server.hooks.fault('/SIBatch/save', { kind: 'http', status: 500 });
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'http', status: 500 });
     h.connectivity.change(['none']);
     await h.model.pay('9001');
     expect(h.recorded.errors).toEqual([500]);
     expect([h.doc().hdr.saveStatus, h.model.state.buttons.post]).toEqual([4, true]);
     expect(await localHeaders()).toEqual([]);
-    await server.hooks.fault('/SIBatch/save', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Cash book closed' }] } });
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Cash book closed' }] } });
     await h.model.pay('9001');
     expect(h.recorded.toasts.at(-1)).toEqual(['Cash book closed', 1]);
     expect(h.doc().hdr.saveStatus).toBe(4);
@@ -386,13 +378,13 @@ describe('pay', () => {
     const h = await threeTens();
     await h.model.save();
     const number = h.doc().hdr.t1;
-    await server.hooks.fault('/SIBatch/save', { kind: 'lost' });
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'lost' });
     await h.model.pay('9001');
     expect([h.recorded.errors, h.doc().hdr.t1, h.doc().hdr.saveStatus]).toEqual([[0], number, 4]);
     await h.model.pay('9001');
     expect([h.doc().hdr.saveStatus, h.doc().hdr.t1]).toEqual([8, number]);
     expect(await onServer('INV-000007-DEV01')).toHaveLength(1);
-    expect(await counterOf(store.db, 231)).toBe(8);
+    expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
   it('a second Confirm while a Pay runs sends nothing', async () => {
@@ -409,7 +401,7 @@ describe('pay', () => {
     h.model.payment.choose('9002');
     await h.model.payment.confirm();
     expect(await localHeaders()).toMatchObject([{ saveStatus: 8, n2: '9002', syncStatus: 0 }]);
-    const lines = await rows(store.db, 'SELECT id, pdetail_id FROM INV002');
+    const lines = await rows(env.store.db, 'SELECT id, pdetail_id FROM INV002');
     expect(lines.every((l) => l.pdetail_id === l.id)).toBe(true);
     expect(h.recorded.toasts).toEqual([['paid_success', 2]]);
     expect(h.model.state.buttons).toMatchObject({ save: false, post: false, print: false });

@@ -1,11 +1,10 @@
 // The order screen's logic over real SQLite and the demo server: how it opens, its button table,
 // the grid's changes, the saves offline and online (rows, counter, the upload body, the replies
 // and the faults), the conversion in place, printing and the line editor's rules.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import { SalesOrderService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
-import { tempStore, type TempStore } from '../../db/testing';
 import { fixedClock } from '../../platform/clock';
 import { MemoryAssets } from '../../platform/assets';
 import { fixedDeviceInfo } from '../../platform/deviceInfo';
@@ -30,27 +29,20 @@ import { INVOICE_PATHS } from '../invoice/paths';
 import { ORDER_EDITOR, orderButtons, SALES_ORDER_KIND } from './orderKind';
 import { SalesOrderModel } from './SalesOrder';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
+const env = serverAndStorePerTest({
+  seed: async (store) => {
+    await seedLocalData(store.db);
+    const conn = await store.db.database;
+    // The seed customer's payment term: one month.
+    await conn.run("INSERT INTO uvm015 (syskey, t1, t2, n7, n1, n2) VALUES ('1702', '1', 'One month', 0, 2, 1)");
+  },
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-  await seedLocalData(store.db);
-  const conn = await store.db.database;
-  // The seed customer's payment term: one month.
-  await conn.run("INSERT INTO uvm015 (syskey, t1, t2, n7, n1, n2) VALUES ('1702', '1', 'One month', 0, 2, 1)");
-});
-afterEach(() => store.dispose());
 
 const PERMISSIONS = { allowSOSave: 1, allowSOConfirm: 1, allowSOPrint: 1, allowSISave: 1 };
 
 function harness(params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
-  const h = documentHarness(store, SALES_ORDER_KIND, params, server.url, { ...options, settings: { ...PERMISSIONS, ...options.settings } });
-  const service = new SalesOrderService(testContext(server.url, { settings: h.settings, at: '2024-03-05T10:00:00' }));
+  const h = documentHarness(env.store, SALES_ORDER_KIND, params, env.server.url, { ...options, settings: { ...PERMISSIONS, ...options.settings } });
+  const service = new SalesOrderService(testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00' }));
   if (!options.save) h.deps.server.save = (body) => service.saveSalesOrderOutcome(body);
   if (!options.read) h.deps.server.read = (syskey, docseries) => service.getSOReadBySyskey(syskey, 'C0001', '05/03/2024', docseries);
   return h;
@@ -90,11 +82,11 @@ async function threeLines(options: HarnessOptions = {}) {
   return h;
 }
 
-const lastBody = async () => (await server.hooks.lastCall('/SOBatch/save')).body as JsonMap;
+const lastBody = async () => (await env.server.hooks.lastCall('/SOBatch/save')).body as JsonMap;
 const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
 /** The numbers of the orders the server holds (its own list, every date and state). */
 async function storedOrders(): Promise<string[]> {
-  const service = new SalesOrderService(testContext(server.url));
+  const service = new SalesOrderService(testContext(env.server.url));
   return (await service.getSOList('', '', '', 1, '', '', '0', 'all')).map((r) => r.t2 ?? '').filter((t) => t.startsWith('SO-'));
 }
 
@@ -106,13 +98,13 @@ describe('opening', () => {
     // The currency table's row of the customer's currency, not the rate that "custData" holds.
     expect([hdr.t8, hdr.n4, hdr.t24]).toEqual(['USD', 2100, '*']);
     expect([hdr.n22, hdr.t4, hdr.t5]).toEqual(['1702', '05/03/2024', '05/04/2024']);
-    expect(await counterOf(store.db, 211)).toBe(3);
+    expect(await counterOf(env.store.db, 211)).toBe(3);
     expect(h.model.state.buttons).toEqual({ save: true, post: false, print: false, convert: false });
     expect([h.model.postLabel, h.model.convertLabel]).toEqual(['confirm', 'convert']);
   });
 
   it('without a customer: no due date, "MMK"; a counter past six digits is used whole', async () => {
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.run('UPDATE mobileId SET mobileid = 1234567 WHERE transType = 211');
     const h = await opened(undefined, { custData: null, settings: { isSIBeforeDO: 1 } });
     const hdr = docOf(h).hdr;
@@ -136,7 +128,7 @@ describe('opening', () => {
   });
 
   it('a failed server read says so; only Close works until an order is loaded', async () => {
-    await server.hooks.fault('/SOBatch/saleOrder', { kind: 'http', status: 500 });
+    await env.server.hooks.fault('/SOBatch/saleOrder', { kind: 'http', status: 500 });
     const h = await opened(rowParams({ id: -1, syskey: '123', customerCode: 'C0001', t4: '05/03/2024' }));
     expect(h.model.state.phase).toBe('failed');
     expect(h.recorded.errors).toEqual([500]);
@@ -163,8 +155,8 @@ describe('opening', () => {
     // Saved on the device from there: a new row with the server's number; the counter stays.
     fromServer.model.connectivity('none');
     await fromServer.model.save();
-    expect(await rows(store.db, 'SELECT t1, t2 FROM INV001')).toEqual([{ t1: 'TBA', t2: 'SO-000003-DEV01' }, { t1: hdr.t1, t2: hdr.t2 }]);
-    expect(await counterOf(store.db, 211)).toBe(5);
+    expect(await rows(env.store.db, 'SELECT t1, t2 FROM INV001')).toEqual([{ t1: 'TBA', t2: 'SO-000003-DEV01' }, { t1: hdr.t1, t2: hdr.t2 }]);
+    expect(await counterOf(env.store.db, 211)).toBe(5);
   });
 });
 
@@ -250,26 +242,26 @@ describe('offline save and confirm', () => {
     // A line without a unit ratio has no base quantity, and so no unit price (not NaN).
     doc.dtls[4]!.n44 = 0;
     await h.model.save();
-    const [header] = await rows(store.db, 'SELECT id, parentid, saveStatus, syncStatus, transType, t2 FROM INV001');
+    const [header] = await rows(env.store.db, 'SELECT id, parentid, saveStatus, syncStatus, transType, t2 FROM INV001');
     expect(header).toMatchObject({ parentid: header!.id, saveStatus: 4, syncStatus: 0, transType: 211, t2: 'SO-000003-DEV01' });
-    const stored = await rows(store.db, 'SELECT id, pid, pdetail_id, pheader_id, t1, t2, n14 FROM INV002 ORDER BY t1');
+    const stored = await rows(env.store.db, 'SELECT id, pid, pdetail_id, pheader_id, t1, t2, n14 FROM INV002 ORDER BY t1');
     expect(stored.map((l) => [l.t1, l.t2, l.pdetail_id === l.id, l.pid, l.n14])).toEqual([
       ['1000000', 'ST002', true, header!.id, 8000],
       ['1000001', 'ST001', true, header!.id, 10 / (6 / 3)],
       ['1000002', 'ST003', true, header!.id, 0],
     ]);
     expect([doc.hdr.id, doc.hdr.parentid, doc.dtls.length, doc.dtls[0]!.pdetail_id]).toEqual([header!.id, header!.id, 3, stored[0]!.id]);
-    expect(await counterOf(store.db, 211)).toBe(4);
+    expect(await counterOf(env.store.db, 211)).toBe(4);
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
 
     await h.model.save();
-    const again = await rows(store.db, 'SELECT id, t1 FROM INV002 ORDER BY t1');
+    const again = await rows(env.store.db, 'SELECT id, t1 FROM INV002 ORDER BY t1');
     expect(again.map((l) => l.t1)).toEqual(['1000000', '1000001', '1000002']);
     expect(again.every((l, i) => l.id !== stored[i]!.id)).toBe(true);
-    expect(await counterOf(store.db, 211)).toBe(4);
+    expect(await counterOf(env.store.db, 211)).toBe(4);
 
     await h.model.post();
-    expect((await rows(store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(5);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(5);
     expect(h.recorded.toasts.at(-1)).toEqual(['confirm_success', 2]);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: true });
     // A confirmed order's header and lines no longer open.
@@ -289,7 +281,7 @@ describe('offline save and confirm', () => {
   it('stores each line\'s share of the header discount with no remainder', async () => {
     const h = await threeLines({ settings: { mode: 'Offline' } });
     await h.model.save();
-    expect((await rows(store.db, 'SELECT n22, n20 FROM INV002 ORDER BY t1')).map((l) => [l.n22, l.n20])).toEqual([[3.33, 3.33], [3.33, 3.33], [3.33, 3.33]]);
+    expect((await rows(env.store.db, 'SELECT n22, n20 FROM INV002 ORDER BY t1')).map((l) => [l.n22, l.n20])).toEqual([[3.33, 3.33], [3.33, 3.33], [3.33, 3.33]]);
   });
 
   it.each([
@@ -303,25 +295,25 @@ describe('offline save and confirm', () => {
     await h.model.save();
     expect(h.recorded.toasts).toEqual([toast]);
     expect(h.model.state.saving).toBe(false);
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
   });
 
   it('online without a connection: the mode becomes "Offline" and the order is stored locally', async () => {
     const h = await threeLines({ reachable: false });
     await h.model.save();
     expect(h.settings.getString('mode')).toBe('Offline');
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 1 }]);
-    expect(await server.hooks.calls('/SOBatch/save')).toHaveLength(0);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 1 }]);
+    expect(await env.server.hooks.calls('/SOBatch/save')).toHaveLength(0);
   });
 
   it('a failing store rolls everything back: header, counter, parent link and lines', async () => {
     const h = await opened(undefined, { settings: { mode: 'Offline' }, pickItems: picking(item('ST001'), item('ST002')) });
     await h.model.addItems();
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.run("CREATE TRIGGER refuse BEFORE INSERT ON INV002 WHEN NEW.t2 = 'ST002' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await h.model.save();
-    expect(await rows(store.db, 'SELECT (SELECT count(*) FROM INV001) AS h, (SELECT count(*) FROM INV002) AS l')).toEqual([{ h: 0, l: 0 }]);
-    expect(await counterOf(store.db, 211)).toBe(3);
+    expect(await rows(env.store.db, 'SELECT (SELECT count(*) FROM INV001) AS h, (SELECT count(*) FROM INV002) AS l')).toEqual([{ h: 0, l: 0 }]);
+    expect(await counterOf(env.store.db, 211)).toBe(3);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.id, h.model.state.saving, h.model.state.buttons.save]).toEqual([0, -1, false, true]);
     expect(h.recorded.toasts).toEqual([['save_fail', 1]]);
   });
@@ -374,11 +366,11 @@ describe('online save', () => {
     expect(hdr.t1).not.toBe('TBA');
     expect([hdr.syncStatus, hdr.syskey === '0', docOf(h).dtls!.length, docOf(h).dtls!.every((l) => l.syskey !== '0')]).toEqual([1, false, 3, true]);
     expect(h.model.state.t1).toBe(hdr.t1);
-    expect(await counterOf(store.db, 211)).toBe(4);
+    expect(await counterOf(env.store.db, 211)).toBe(4);
     await h.model.post();
-    expect(await counterOf(store.db, 211)).toBe(4);
+    expect(await counterOf(env.store.db, 211)).toBe(4);
     expect(h.recorded.toasts).toEqual([['save_success', 2], ['confirm_success', 2]]);
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
     expect(await storedOrders()).toEqual(['SO-000003-DEV01']);
   });
 
@@ -389,27 +381,27 @@ describe('online save', () => {
     ['an empty reply', { kind: 'reply', body: { status: 'SUCCESS', list: [] } }],
   ] as const)('%s: "tran_fail", the state as it was, Save active, nothing stored; a retry stores one order', async (_, fault) => {
     const h = await threeLines();
-    await server.hooks.fault('/SOBatch/save', fault as never);
+    await env.server.hooks.fault('/SOBatch/save', fault as never);
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['tran_fail', 3]]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1, h.model.state.saving, h.model.state.buttons.save]).toEqual([0, 'TBA', false, true]);
-    expect(await counterOf(store.db, 211)).toBe(3);
+    expect(await counterOf(env.store.db, 211)).toBe(3);
     expect(await storedOrders()).toEqual([]);
     await h.model.save();
     expect(await storedOrders()).toEqual(['SO-000003-DEV01']);
-    expect(await counterOf(store.db, 211)).toBe(4);
+    expect(await counterOf(env.store.db, 211)).toBe(4);
   });
 
   it('a second Save or Confirm while one runs does nothing', async () => {
     const h = await threeLines();
     await Promise.all([h.model.save(), h.model.save(), h.model.post()]);
-    expect(await server.hooks.calls('/SOBatch/save')).toHaveLength(1);
-    expect(await counterOf(store.db, 211)).toBe(4);
+    expect(await env.server.hooks.calls('/SOBatch/save')).toHaveLength(1);
+    expect(await counterOf(env.store.db, 211)).toBe(4);
   });
 
   it('a refusal shows the server\'s text and keeps the state as it was', async () => {
     const h = await threeLines();
-    await server.hooks.fault('/SOBatch/save', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Credit limit' }] } } as never);
+    await env.server.hooks.fault('/SOBatch/save', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Credit limit' }] } } as never);
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['Credit limit', 1]]);
     expect(docOf(h).hdr.saveStatus).toBe(0);
@@ -431,14 +423,14 @@ describe('online save', () => {
 
   it('a reply lost after the server stored the order, then a retry: one order, the counter advanced once', async () => {
     const h = await threeLines();
-    await server.hooks.fault('/SOBatch/save', { kind: 'lost' });
+    await env.server.hooks.fault('/SOBatch/save', { kind: 'lost' });
     await h.model.save();
     expect(docOf(h).hdr.t1).toBe('TBA');
     await h.model.save();
     expect(docOf(h).hdr.t1).not.toBe('TBA');
-    expect(await server.hooks.calls('/SOBatch/save')).toHaveLength(2);
+    expect(await env.server.hooks.calls('/SOBatch/save')).toHaveLength(2);
     expect(await storedOrders()).toEqual(['SO-000003-DEV01']);
-    expect(await counterOf(store.db, 211)).toBe(4);
+    expect(await counterOf(env.store.db, 211)).toBe(4);
   });
 
   it('asks for no position without "allowSOGeoLoc"; a position without an address goes with an empty address', async () => {
@@ -470,12 +462,12 @@ describe('conversion', () => {
       [-1, '0', order.id, order.lineIds[1], order.t2],
       [-1, '0', order.id, 77, order.t2],
     ]);
-    expect(await counterOf(store.db, 421)).toBe(12);
+    expect(await counterOf(env.store.db, 421)).toBe(12);
     // The screen holds the child now: nothing more is stored or printed from here.
     expect(h.model.state.t2).toBe('DO-000012-DEV01');
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: false, convert: false });
     await h.model.save();
-    expect((await rows(store.db, 'SELECT saveStatus, transType FROM INV001'))[0]).toEqual({ saveStatus: 5, transType: 211 });
+    expect((await rows(env.store.db, 'SELECT saveStatus, transType FROM INV001'))[0]).toEqual({ saveStatus: 5, transType: 211 });
   });
 
   it('isSIBeforeDO 1: an uploaded order goes to the invoice screen unnumbered, its lines carrying the server number', async () => {
@@ -501,7 +493,7 @@ describe('printing', () => {
     const counts: [string | null, number][] = [];
     let answer: number | null = 3;
     const deps: PrintingDeps = {
-      settings: h.settings, db: store.db, assets: new MemoryAssets(), canvas: new NodeSlipCanvas(), clock: fixedClock('2024-03-05T10:00:00'),
+      settings: h.settings, db: env.store.db, assets: new MemoryAssets(), canvas: new NodeSlipCanvas(), clock: fixedClock('2024-03-05T10:00:00'),
       log: () => {}, printer, printLog: printer, permissions: new FakePermissions(), device: fixedDeviceInfo(0), gallery: new FakeGallery(),
       messages: new Messages((k) => k), translate: (k) => k, saveEmail: async () => expect.unreachable(), sleep: async () => {},
       updatePrintCount: async (syskey, kind) => {
@@ -533,8 +525,8 @@ describe('line editor with the order\'s price rule', () => {
     const model = new LineEditorModel(
       {
         db: {
-          getStockAtDetailForm: (t, b) => store.db.getStockAtDetailForm(t, b),
-          getAllUOM: (b, c) => store.db.getAllUOM(b, c),
+          getStockAtDetailForm: (t, b) => env.store.db.getStockAtDetailForm(t, b),
+          getAllUOM: (b, c) => env.store.db.getAllUOM(b, c),
           getMemo: async () => memos.map((t, i) => ({ syskey: String(i), t1: t, n1: '5001' })),
         },
         settings: h.settings, probe: async () => true, pickStock: async () => null, scan: async () => null,

@@ -1,38 +1,27 @@
 // The sales order list over the real store and the demo server: its status menu and words, the
 // uploaded orders, the server's pages through "/SOBatch/saleOrderList", a failed page, and the
 // filter its report is opened with.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import { SalesOrderService, type DocumentListFilter } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
-import { tempStore, type TempStore } from '../../db/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { orderStatusWords } from './orderKind';
 import { orderListPage, SalesOrderListModel, salesOrderReportFilter } from './SalesOrderList';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-});
-afterEach(() => store.dispose());
+const env = serverAndStorePerTest();
 
 function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListFilter) => Promise<INV001[]>) {
-  const settings = documentSettings(server.url, { mode: 'Offline', loc: '2001', ...extra });
+  const settings = documentSettings(env.server.url, { mode: 'Offline', loc: '2001', ...extra });
   settings.setStringList('custData', CUSTOMER);
-  const api = testContext(server.url, { settings, at: '2024-03-05T10:00:00' });
+  const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesOrderService(api);
   const asked: DocumentListFilter[] = [];
   const errors: number[] = [];
   const model = new SalesOrderListModel({
-    db: store.db,
+    db: env.store.db,
     settings,
     clock: api.clock,
     list: (f) => {
@@ -80,7 +69,7 @@ describe('status menu and words', () => {
   });
 
   it('"Confirmed" lists state 5; "Uploaded" lists the uploaded orders of any state, counted against the limit', async () => {
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.runMany(
       "INSERT INTO INV001 (t1, t2, t4, saveStatus, syncStatus, customerCode, transType) VALUES ('TBA', ?, '05/03/2024', ?, ?, 'C0001', ?)",
       [['SO-A', 4, 0, 211], ['SO-B', 5, 0, 211], ['SO-C', 5, 1, 211], ['SO-D', 16, 1, 211], ['INV-E', 4, 1, 231]],
@@ -96,7 +85,7 @@ describe('status menu and words', () => {
   });
 
   it('a search text is matched as typed: "%" and "_" are no wildcards', async () => {
-    const conn = await store.db.database;
+    const conn = await env.store.db.database;
     await conn.runMany(
       "INSERT INTO INV001 (t1, t2, t4, saveStatus, syncStatus, customerCode, transType) VALUES ('TBA', ?, '05/03/2024', 4, 0, 'C0001', 211)",
       [['SO-10%'], ['SO-100'], ['SO_1'], ['SO-1']],
@@ -128,7 +117,7 @@ describe('server pages', () => {
   it('sends the list\'s filter to "/SOBatch/saleOrderList" and lists the server\'s orders', async () => {
     const t = list({ mode: 'Online' });
     await t.model.open();
-    const call = await server.hooks.lastCall('/SOBatch/saleOrderList');
+    const call = await env.server.hooks.lastCall('/SOBatch/saleOrderList');
     expect(call.body).toMatchObject({ cvidsyskey: '100001', customerCode: 'C0001', curPage: 1, pageSize: 20, docstatus: '0', docdateoptr: 'bt', fromdate: '05/03/2024', todate: '05/03/2024' });
     expect(t.errors).toEqual([]);
   });

@@ -1,9 +1,8 @@
 // The return screen's logic over real SQLite and the demo server: its four openings with the
 // "Auto Damage" choice, the bar in every state, a converted line's links, the saves online and
 // offline (the body as received, the stored rows, the counter) and their failures.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
-import { tempStore, type TempStore } from '../../db/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
 import { MemoryAssets } from '../../platform/assets';
 import { fixedClock } from '../../platform/clock';
 import { fixedDeviceInfo } from '../../platform/deviceInfo';
@@ -27,25 +26,18 @@ import { computeDisandTax } from '../entry/salesArithmetic';
 import { RETURN_LINE_RULES, SALES_RETURN_KIND } from './returnKind';
 import { SalesReturnModel } from './SalesReturn';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
+const env = serverAndStorePerTest({
+  seed: async (store) => {
+    await seedLocalData(store.db);
+    // The return's counter at 7, as a device that has made six returns.
+    await (await store.db.database).run('UPDATE mobileId SET mobileid = 7 WHERE transType = 451');
+  },
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-  await seedLocalData(store.db);
-  // The return's counter at 7, as a device that has made six returns.
-  await (await store.db.database).run('UPDATE mobileId SET mobileid = 7 WHERE transType = 451');
-});
-afterEach(() => store.dispose());
 
 const RETURN_PERMS = { allowSRSave: 1, allowSRPost: 1, allowSRPrint: 1, isAllowstockdamageSRR: 1 };
 
 async function opened(params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
-  const h = documentHarness(store, SALES_RETURN_KIND, params, server.url, { returns: true, ...options, settings: { ...RETURN_PERMS, ...options.settings } });
+  const h = documentHarness(env.store, SALES_RETURN_KIND, params, env.server.url, { returns: true, ...options, settings: { ...RETURN_PERMS, ...options.settings } });
   await h.model.open();
   return h;
 }
@@ -73,7 +65,7 @@ const withLines = (h: H, ...lines: INV002[]) => {
   docOf(h).dtls!.splice(0, docOf(h).dtls!.length, ...lines);
   h.model.linesChanged();
 };
-const lastBody = async () => ((await server.hooks.lastCall('/SRBatch/save')).body as JsonMap).v6list as JsonMap[];
+const lastBody = async () => ((await env.server.hooks.lastCall('/SRBatch/save')).body as JsonMap).v6list as JsonMap[];
 
 describe('opening', () => {
   it.each([
@@ -87,7 +79,7 @@ describe('opening', () => {
     expect(mode === 'Online' ? hdr.stockdamage : hdr.transtype).toBe(mode === 'Online' ? 0 : 451);
     expect([h.model.state.autoDamage, h.model.state.showAutoDamage]).toEqual([damage, damage]);
     expect(h.model.state.buttons).toEqual({ save: true, post: false, print: false, convert: false });
-    expect(await counterOf(store.db, 451)).toBe(7);
+    expect(await counterOf(env.store.db, 451)).toBe(7);
   });
 
   it('a new return without a current customer shows none and refuses to save', async () => {
@@ -96,7 +88,7 @@ describe('opening', () => {
     expect([h.model.state.customerCode, h.model.state.customerName, hdr.n1, hdr.n22, hdr.n25]).toEqual(['', '', '0', '0', '0']);
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['choose_customer', 1]]);
-    expect(await rows(store.db, 'SELECT id FROM INV001')).toEqual([]);
+    expect(await rows(env.store.db, 'SELECT id FROM INV001')).toEqual([]);
   });
 
   it('a converted invoice: the handed-over objects themselves, only the reference and the series change; Auto Damage by the device', async () => {
@@ -135,7 +127,7 @@ describe('opening', () => {
   });
 
   it('a failed opening says so; Save and Post stay off, Close still works', async () => {
-    await server.hooks.fault('/SRBatch/saleReturn', { kind: 'http', status: 500 });
+    await env.server.hooks.fault('/SRBatch/saleReturn', { kind: 'http', status: 500 });
     const h = await opened(rowParams({ id: 1, syskey: '123', docseries: 'SR' }));
     expect(h.model.state.phase).toBe('failed');
     expect(h.recorded.errors).toEqual([500]);
@@ -218,11 +210,11 @@ describe('online save and post', () => {
     const doc = docOf(h);
     expect(doc.hdr.t1).toMatch(/^SR\d{6}$/);
     expect([doc.hdr.docseries, doc.hdr.syskey === '0']).toEqual(['SR', false]);
-    const stored = (await server.hooks.documents('salesReturn')).at(-1)!.value as JsonMap;
+    const stored = (await env.server.hooks.documents('salesReturn')).at(-1)!.value as JsonMap;
     expect(doc.dtls!.map((l) => l.syskey)).toHaveLength(2);
     expect(new Set(doc.dtls!.map((l) => l.syskey)).size).toBe(2);
     expect(((stored.hdr as JsonMap).t2)).toBe('SR-000007-DEV01');
-    expect(await counterOf(store.db, 451)).toBe(8);
+    expect(await counterOf(env.store.db, 451)).toBe(8);
     expect(h.model.state.buttons).toEqual({ save: true, post: true, print: true, convert: false });
     const first = doc.hdr.t1;
     await h.model.post();
@@ -230,8 +222,8 @@ describe('online save and post', () => {
     expect(((await lastBody())[0]!.hdr as JsonMap).saveStatus).toBe(8);
     expect(h.recorded.toasts).toEqual([['save_success', 2], ['post_success', 2]]);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: false });
-    expect(await counterOf(store.db, 451)).toBe(8);
-    expect(await rows(store.db, 'SELECT id FROM INV001')).toEqual([]);
+    expect(await counterOf(env.store.db, 451)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT id FROM INV001')).toEqual([]);
   });
 
   it('Auto Damage ticked goes as 1; a vaxo device\'s saved return allows only Print', async () => {
@@ -253,40 +245,40 @@ describe('online save and post', () => {
   ] as const)('%s on Save and on Post: the state before comes back, the error shows, nothing is stored; a retry succeeds', async (_, fault, errors, toasts) => {
     const h = await opened();
     withLines(h, item('ST001', 2));
-    await server.hooks.fault('/SRBatch/save', fault as never);
+    await env.server.hooks.fault('/SRBatch/save', fault as never);
     await h.model.save();
     expect([h.recorded.errors, h.recorded.toasts]).toEqual([errors, toasts]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1, h.model.state.saving]).toEqual([0, 'TBA', false]);
     await h.model.save();
     expect(docOf(h).hdr.saveStatus).toBe(4);
-    await server.hooks.fault('/SRBatch/save', fault as never);
+    await env.server.hooks.fault('/SRBatch/save', fault as never);
     await h.model.post();
     expect([docOf(h).hdr.saveStatus, h.model.state.buttons.post]).toEqual([4, true]);
     await h.model.post();
     expect(docOf(h).hdr.saveStatus).toBe(8);
-    expect(await rows(store.db, 'SELECT id FROM INV001')).toEqual([]);
-    expect(await counterOf(store.db, 451)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT id FROM INV001')).toEqual([]);
+    expect(await counterOf(env.store.db, 451)).toBe(8);
   });
 
   it('a reply lost after the server stored the return, then a retry: one return, one number, the counter moved once, links intact', async () => {
     const h = await opened({ document: convertedInvoice(), converted: true });
-    await server.hooks.fault('/SRBatch/save', { kind: 'lost' });
+    await env.server.hooks.fault('/SRBatch/save', { kind: 'lost' });
     await h.model.save();
-    expect([h.recorded.errors, docOf(h).hdr.t1, await counterOf(store.db, 451)]).toEqual([[0], 'TBA', 7]);
+    expect([h.recorded.errors, docOf(h).hdr.t1, await counterOf(env.store.db, 451)]).toEqual([[0], 'TBA', 7]);
     await h.model.save();
-    const stored = await server.hooks.documents('salesReturn');
+    const stored = await env.server.hooks.documents('salesReturn');
     expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['SR-000007-DEV01']));
     const read = await h.deps.server.read(docOf(h).hdr.syskey, 'SR');
     expect(read).toHaveLength(1);
     expect((read[0]!.detailsList as JsonMap[]).map((l) => [l.pdetail_id, l.parentdtlsk])).toEqual([[501, '80001'], [502, '80002']]);
-    expect(await counterOf(store.db, 451)).toBe(8);
+    expect(await counterOf(env.store.db, 451)).toBe(8);
   });
 
   it('a second tap while a save runs sends nothing', async () => {
     const h = await opened();
     withLines(h, item('ST001', 1));
     await Promise.all([h.model.save(), h.model.save(), h.model.post()]);
-    expect(await server.hooks.calls('/SRBatch/save')).toHaveLength(1);
+    expect(await env.server.hooks.calls('/SRBatch/save')).toHaveLength(1);
   });
 });
 
@@ -296,16 +288,16 @@ describe('offline save and post', () => {
     withLines(h, item('ST001', 2));
     h.model.setAutoDamage(false);
     await h.model.save();
-    const [first] = await rows(store.db, 'SELECT * FROM INV001');
+    const [first] = await rows(env.store.db, 'SELECT * FROM INV001');
     expect(first).toMatchObject({ transType: 451, saveStatus: 4, stockdamage: 0, syncStatus: 0, t1: 'TBA', t2: 'SR-000007-DEV01', parentid: first!.id, n2: '0' });
     expect(docOf(h).hdr.parentid).toBe(first!.id);
     h.model.setAutoDamage(true);
     await h.model.post();
-    const [again] = await rows(store.db, 'SELECT id, saveStatus, stockdamage FROM INV001');
+    const [again] = await rows(env.store.db, 'SELECT id, saveStatus, stockdamage FROM INV001');
     expect(again).toEqual({ id: first!.id, saveStatus: 8, stockdamage: 1 });
-    const lines = await rows(store.db, 'SELECT id, pdetail_id, transType FROM INV002');
+    const lines = await rows(env.store.db, 'SELECT id, pdetail_id, transType FROM INV002');
     expect(lines.map((l) => [l.pdetail_id === l.id, l.transType])).toEqual([[true, 451]]);
-    expect(await counterOf(store.db, 451)).toBe(8);
+    expect(await counterOf(env.store.db, 451)).toBe(8);
     expect(h.recorded.toasts).toEqual([['save_success', 2], ['post_success', 2]]);
   });
 
@@ -320,9 +312,9 @@ describe('offline save and post', () => {
     const h = await opened({ document: convertedInvoice(), converted: true }, { settings: { mode: 'Offline' } });
     await h.model.save();
     await h.model.post();
-    const [hdr] = await rows(store.db, 'SELECT id, parentid, parentsyskey, parenthdrsk, parentdocseries, stockdamage FROM INV001');
+    const [hdr] = await rows(env.store.db, 'SELECT id, parentid, parentsyskey, parenthdrsk, parentdocseries, stockdamage FROM INV001');
     expect(hdr).toEqual({ id: hdr!.id, parentid: hdr!.id, parentsyskey: '90001', parenthdrsk: '90001', parentdocseries: 'SI', stockdamage: 1 });
-    const lines = await rows(store.db, 'SELECT id, pdetail_id, pheader_id, pdetail_syskey, parenthdrsk, parentdtlsk, parenttype, parentid, parentref FROM INV002 ORDER BY id');
+    const lines = await rows(env.store.db, 'SELECT id, pdetail_id, pheader_id, pdetail_syskey, parenthdrsk, parentdtlsk, parenttype, parentid, parentref FROM INV002 ORDER BY id');
     expect(lines.map((l) => [l.pdetail_id === l.id, l.pheader_id, l.pdetail_syskey, l.parenthdrsk, l.parentdtlsk, l.parenttype, l.parentid, l.parentref])).toEqual([
       [true, 41, '80001', '90001', '80001', 231, '0', 'TBA'],
       [true, 41, '80002', '90001', '80002', 231, '0', 'TBA'],
@@ -333,23 +325,23 @@ describe('offline save and post', () => {
     const online = await opened();
     withLines(online, item('ST001', 1));
     await online.model.save();
-    expect(await counterOf(store.db, 451)).toBe(8);
+    expect(await counterOf(env.store.db, 451)).toBe(8);
     const h = await opened(rowParams({ id: 1, syskey: docOf(online).hdr.syskey, docseries: 'SR' }));
     // The network goes: the save finds none, turns the app offline and stores the return.
     h.model.connectivity('none');
     await h.model.save();
     expect(h.settings.getString('mode')).toBe('Offline');
-    expect(await rows(store.db, 'SELECT t2, transType FROM INV001')).toEqual([{ t2: 'SR-000007-DEV01', transType: 451 }]);
-    expect(await counterOf(store.db, 451)).toBe(8);
+    expect(await rows(env.store.db, 'SELECT t2, transType FROM INV001')).toEqual([{ t2: 'SR-000007-DEV01', transType: 451 }]);
+    expect(await counterOf(env.store.db, 451)).toBe(8);
   });
 
   it('a failed local write rolls everything back and says so', async () => {
     const h = await opened(undefined, { settings: { mode: 'Offline' } });
     withLines(h, item('ST001', 1), item('ST002', 1));
-    await (await store.db.database).run("CREATE TRIGGER refuse BEFORE INSERT ON INV002 WHEN NEW.t2 = 'ST002' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await (await env.store.db.database).run("CREATE TRIGGER refuse BEFORE INSERT ON INV002 WHEN NEW.t2 = 'ST002' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await h.model.save();
-    expect(await rows(store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
-    expect([await counterOf(store.db, 451), docOf(h).hdr.saveStatus, docOf(h).hdr.id]).toEqual([7, 0, -1]);
+    expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect([await counterOf(env.store.db, 451), docOf(h).hdr.saveStatus, docOf(h).hdr.id]).toEqual([7, 0, -1]);
     expect(h.recorded.toasts).toEqual([['save_fail', 1]]);
   });
 });
@@ -359,9 +351,9 @@ describe('line editor', () => {
     const doc = new LiveHeaderDetail();
     Object.assign(doc.hdr, { t1: 'TBA', n25: '1', n4: 1, t24: '/', n11: '1602', n12: 5, n13: 0, n54: 'CT5' });
     doc.dtls = [new INV002({ t2: 'ST001', t3: 'Sugar 1kg', n1: '5001', n7: '11', t10: 'PKT', n5: 0, n44: 1, ...line })];
-    const h = documentHarness(store, SALES_RETURN_KIND, undefined, server.url);
+    const h = documentHarness(env.store, SALES_RETURN_KIND, undefined, env.server.url);
     const model = new LineEditorModel(
-      { db: store.db, settings: h.settings, probe: async () => true, pickStock: async () => null, scan: async () => null, close: () => {}, toast: () => {}, log: () => {} },
+      { db: env.store.db, settings: h.settings, probe: async () => true, pickStock: async () => null, scan: async () => null, close: () => {}, toast: () => {}, log: () => {} },
       { document: doc, index: 0 },
       true,
       RETURN_LINE_RULES,
@@ -396,7 +388,7 @@ describe('printing', () => {
   function printingDeps(h: H['settings']): { deps: PrintingDeps; printer: SimulatedPrinterBridge } {
     const printer = new SimulatedPrinterBridge();
     const deps: PrintingDeps = {
-      settings: h, db: store.db, assets: new MemoryAssets(), canvas: new NodeSlipCanvas(), clock: fixedClock('2024-03-05T10:00:00'), log: () => {},
+      settings: h, db: env.store.db, assets: new MemoryAssets(), canvas: new NodeSlipCanvas(), clock: fixedClock('2024-03-05T10:00:00'), log: () => {},
       printer, printLog: printer, permissions: new FakePermissions(), device: fixedDeviceInfo(0), gallery: new FakeGallery(),
       messages: new Messages((k) => k), translate: (k) => k, updatePrintCount: async () => expect.unreachable(), saveEmail: async () => expect.unreachable(), sleep: async () => {},
     };
@@ -409,7 +401,7 @@ describe('printing', () => {
     withLines(first, item('ST001', 1));
     await first.model.save();
     const params = rowParams({ id: docOf(first).hdr.id });
-    const h = documentHarness(store, SALES_RETURN_KIND, params, server.url, { returns: true, settings: { ...RETURN_PERMS, ...settings } });
+    const h = documentHarness(env.store, SALES_RETURN_KIND, params, env.server.url, { returns: true, settings: { ...RETURN_PERMS, ...settings } });
     const pages: [string, string][] = [];
     const nav = { push: async (p: string) => void pages.push(['push', p]), replace: (p: string) => void pages.push(['replace', p]) } as unknown as Pick<Navigator, 'push' | 'replace'>;
     const t = printingDeps(h.settings);

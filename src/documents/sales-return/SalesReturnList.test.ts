@@ -1,11 +1,11 @@
 // The return list over the real store and the demo server: its state entries (Completed as
 // Uploaded offline), the words on its cards, the server page's body and totals, a failed page,
 // and the report filter as the list stands.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { serverAndStorePerTest } from '../../api/serverTesting';
+import { TEST_SESSION_TOKEN } from '../../../server/testing';
 import { SalesInvoiceService } from '../../api/SalesInvoiceService';
 import { testContext } from '../../api/testing';
-import { tempStore, type TempStore } from '../../db/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
@@ -13,21 +13,11 @@ import { CUSTOMER, documentSettings } from '../core/testing';
 import { returnReportFilter } from './reportFilter';
 import { SalesReturnListModel } from './SalesReturnList';
 
-let server: TestServer;
-let store: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-  store = tempStore();
-});
-afterEach(() => store.dispose());
+const env = serverAndStorePerTest();
 
 /** Local headers: [t2, saveStatus, syncStatus, transType], all of today and customer C0001. */
 async function insert(...docs: [string, number, number, number][]) {
-  const conn = await store.db.database;
+  const conn = await env.store.db.database;
   await conn.runMany(
     "INSERT INTO INV001 (t1, t2, t4, saveStatus, syncStatus, customerCode, transType, n5) VALUES (?, ?, '05/03/2024', ?, ?, 'C0001', ?, 10)",
     docs.map(([t2, st, sy, k]) => [sy === 1 ? `SR-${t2}` : 'TBA', t2, st, sy, k]),
@@ -41,7 +31,7 @@ async function onServer(count: number) {
     addrData: { address1: null },
     dtls: [{ id: 1, t1: '1000000', t2: 'ST001', n1: '5001', n8: 1, n49: 10, n5: 0, transType: 451 }],
   }));
-  const res = await fetch(`${server.url}/SRBatch/save`, {
+  const res = await fetch(`${env.server.url}/SRBatch/save`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN },
     body: JSON.stringify({ list: [], v6list: docs, usertype: 'V5', domain: 'demo' }),
@@ -50,13 +40,13 @@ async function onServer(count: number) {
 }
 
 function list(extra: Record<string, SettingValue> = {}) {
-  const settings = documentSettings(server.url, { mode: 'Offline', loc: '2001', ...extra });
+  const settings = documentSettings(env.server.url, { mode: 'Offline', loc: '2001', ...extra });
   settings.setStringList('custData', CUSTOMER);
-  const api = testContext(server.url, { settings, at: '2024-03-05T10:00:00' });
+  const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesInvoiceService(api);
   const errors: number[] = [];
   const model = new SalesReturnListModel({
-    db: store.db,
+    db: env.store.db,
     settings,
     clock: api.clock,
     list: (f) => service.getSRList(f),
@@ -116,7 +106,7 @@ describe('online', () => {
     await onServer(45);
     const { model, errors } = list({ mode: 'Online', spSyskey: '3001' });
     await model.open();
-    const body = (await server.hooks.lastCall('/SRBatch/saleReturnList')).body as JsonMap;
+    const body = (await env.server.hooks.lastCall('/SRBatch/saleReturnList')).body as JsonMap;
     expect(Object.keys(body)).toEqual(['searchStr', 'customerCode', 'cvidsyskey', 'locsk', 'docstatus', 'curPage', 'pageSize', 'domain', 'fromdate', 'todate', 'deviceid', 'spSyskey', 'docdateoptr']);
     expect(body).toMatchObject({ customerCode: 'C0001', cvidsyskey: '100001', docstatus: '0', curPage: 1, pageSize: 20, fromdate: '05/03/2024', docdateoptr: 'bt' });
     expect(model.state.rows).toHaveLength(20);
@@ -136,19 +126,19 @@ describe('online', () => {
     ['a reply without its totals', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 1, list: [{ t2: 'X', saveStatus: 4 }] } }, [200]],
     ['a total that is not a number', { kind: 'reply', body: { status: 'SUCCESS!', totalCashSales: '5', totalCreditSales: 1, list: [] } }, [200]],
   ] as const)('%s fails the page: the indicator stops and the error shows', async (_, fault, errors) => {
-    await server.hooks.fault('/SRBatch/saleReturnList', fault as never);
+    await env.server.hooks.fault('/SRBatch/saleReturnList', fault as never);
     const t = list({ mode: 'Online' });
     await t.model.open();
     expect([t.model.state.loading, t.model.state.rows, t.errors]).toEqual([false, [], errors]);
   });
 
   it('takes whole-number totals, and a failed status shows the end of the list', async () => {
-    await server.hooks.fault('/SRBatch/saleReturnList', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 1, totalCashSales: 5, totalCreditSales: 7, list: [{ t2: 'X', saveStatus: 4 }] } } as never);
+    await env.server.hooks.fault('/SRBatch/saleReturnList', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 1, totalCashSales: 5, totalCreditSales: 7, list: [{ t2: 'X', saveStatus: 4 }] } } as never);
     const t = list({ mode: 'Online' });
     await t.model.open();
     expect(refs(t.model)).toEqual(['X']);
     expect(t.model.reportFilter()).toMatchObject({ totalCashSales: 5, totalCreditSales: 7 });
-    await server.hooks.fault('/SRBatch/saleReturnList', { kind: 'reply', body: { status: 'FAIL', totalCashSales: 0, totalCreditSales: 0 } } as never);
+    await env.server.hooks.fault('/SRBatch/saleReturnList', { kind: 'reply', body: { status: 'FAIL', totalCashSales: 0, totalCreditSales: 0 } } as never);
     await t.model.search();
     expect([t.model.state.rows, t.model.state.noMore, t.errors]).toEqual([[], true, []]);
   });
