@@ -5,60 +5,16 @@
 // receipt uploaded from the synchronisation screen; and a page closed in the middle of a local
 // Post that pays 30 invoices, which leaves all of it or none.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import pkg from '../package.json';
-import { startTestServer } from '../server/testing';
-import { screenshot, TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { describe, expect, it } from 'vitest';
+import { chooseCustomer, choosePrinter, documentTests, query, run, uploadFromSyncScreen } from './documents';
+import { screenshot } from './harness';
+import { visible } from './suite';
 
-const DEMO_OTP = '246810';
-const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
-const browser = profilePerTest();
-afterEach(() => files.server.hooks.reset());
+const { files, browser, signedIn, reopened } = documentTests();
 
-const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
-const query = (page: Page, sql: string) =>
-  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
-const run = (page: Page, sql: string) => page.evaluate(async (s) => void (await (await window.__velmora!.registry.db.database).run(s)), sql);
 const receiptAttr = (page: Page, name: string) => visible(page, 'receipt-screen').getAttribute(name);
 const ready = (page: Page) => page.locator('.velmora-screen[aria-hidden="false"] [data-testid="receipt-screen"][data-ready="true"]').waitFor({ timeout: 20_000 });
 const notSaving = (page: Page) => visible(page, 'receipt-saving').waitFor({ state: 'detached', timeout: 20_000 });
-
-async function signedIn(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await shownScreen(page, '/home');
-  return page;
-}
-
-async function chooseCustomer(page: Page, code: string): Promise<void> {
-  await visible(page, 'customer-picture').click();
-  await visible(page, 'customer-list').waitFor();
-  await visible(page, 'customer-search').fill(code);
-  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
-  await row.getByTestId('customer-choose').click();
-  await shownScreen(page, '/home');
-}
-
-async function choosePrinter(page: Page): Promise<void> {
-  await page.getByTestId('drawer-button').click();
-  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
-  await page.waitForTimeout(300);
-  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
-  await page.getByTestId('side-printer').click();
-  await visible(page, 'printer-screen').waitFor();
-  await visible(page, 'printer-choose').click();
-  await page.getByTestId('printer-row').first().click();
-  await visible(page, 'printer-back').click();
-  await shownScreen(page, '/home');
-  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
-  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
-}
 
 async function newReceipt(page: Page): Promise<void> {
   await visible(page, 'card-receipt').click();
@@ -70,20 +26,7 @@ async function newReceipt(page: Page): Promise<void> {
 const lines = (page: Page) =>
   visible(page, 'receipt-line').evaluateAll((rows) => rows.map((r) => [r.getAttribute('data-t4'), Number(r.getAttribute('data-n5'))]));
 
-async function uploadFromSync(page: Page): Promise<void> {
-  await visible(page, 'home').click();
-  await shownScreen(page, '/home');
-  await visible(page, 'home-menu-button').click();
-  await page.getByTestId('home-menu-data_val').click();
-  await visible(page, 'sync-screen').waitFor();
-  await visible(page, 'sync-mode').click();
-  await visible(page, 'sync-choice').selectOption('Upload');
-  await visible(page, 'sync-start').click();
-  await page.waitForFunction(() => {
-    const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
-    return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
-  }, undefined, { timeout: 30_000 });
-}
+const uploadFromSync = (page: Page) => uploadFromSyncScreen(page, 'home');
 
 describe('cash receipts in the browser', () => {
   it('online: open invoices listed, the cash book changed, an amount typed, saved with the server\'s number, posted, printed, previewed and e-mailed', async () => {
@@ -247,10 +190,7 @@ describe('cash receipts in the browser', () => {
     await visible(page, 'receipt-post').dispatchEvent('click');
     await page.close();
 
-    const next = await browser.current!.newPage();
-    await next.goto(files.server.origin + '/');
-    await waitForDatabase(next);
-    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+    const next = await reopened();
     const [receipt] = await query(next, 'SELECT saveStatus FROM CBM001');
     const [lineCount] = await query(next, 'SELECT COUNT(*) AS n FROM CBM002');
     const paid = await query(next, `SELECT COUNT(*) AS n FROM INV001 WHERE t1 LIKE 'SI-L%' AND n15 = n5`);

@@ -5,89 +5,64 @@
 // a direct delivery posts as completed and cannot convert. Tenant larkfen previews and prints its
 // delivery slip. A page closed during an offline save of 200 lines leaves all of it or none.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import pkg from '../package.json';
-import { startTestServer } from '../server/testing';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/records/json';
-import { screenshot, TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import {
+  chooseCustomer, documentHook, documentTests, newDocument, onTop, pickItem, query, run, saved as savedOn, serverNumber, setting, shownScreen,
+  uploadFromSyncScreen,
+} from './documents';
+import { screenshot } from './harness';
+import { visible } from './suite';
 
-const DEMO_OTP = '246810';
-const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
-const browser = profilePerTest();
-afterEach(() => files.server.hooks.reset());
-
-const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
-const onTop = (page: Page, testId: string, attrs = '') => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]${attrs}`);
-const query = (page: Page, sql: string) =>
-  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
-const run = (page: Page, sql: string) => page.evaluate(async (s) => void (await (await window.__velmora!.registry.db.database).run(s, [])), sql);
-const setting = (page: Page, key: string, value: string | number) =>
-  page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k as string, v) : window.__velmora!.registry.settings.setString(k as string, v)), [key, value] as const);
-
-type Delivery = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number, code: string, key: string): void };
-const deliveryDocument = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { delivery: Delivery }).delivery.document()) as Promise<JsonMap>;
+const { files, browser, signedIn: signedInHome, reopened } = documentTests();
+const deliveryHook = documentHook('delivery');
+const deliveryDocument = deliveryHook.document;
 
 async function signedIn(siBeforeDo: number): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await shownScreen(page, '/home');
+  const page = await signedInHome();
   await setting(page, 'isSIBeforeDO', siBeforeDo);
   return page;
 }
 
-async function chooseCustomer(page: Page, code: string): Promise<void> {
-  await visible(page, 'customer-picture').click();
-  await visible(page, 'customer-list').waitFor();
-  await visible(page, 'customer-search').fill(code);
-  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
-  await row.getByTestId('customer-choose').click();
-  await shownScreen(page, '/home');
-}
-
-async function newDelivery(page: Page): Promise<void> {
-  await visible(page, 'card-do').click();
-  await onTop(page, 'delivery-order-list').waitFor();
-  await visible(page, 'list-add').click();
-  await onTop(page, 'delivery-order', '[data-phase="ready"]').waitFor();
-}
+const newDelivery = (page: Page) => newDocument(page, 'card-do', 'delivery-order-list', 'delivery-order');
 
 /** Picks the first stock row; gives its code and stock key. */
 async function pickFirstItem(page: Page): Promise<{ code: string; key: string }> {
-  await visible(page, 'document-fab').click();
-  await visible(page, 'document-add').click();
-  await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
-  await visible(page, 'stock-row').first().click();
-  await onTop(page, 'delivery-order').waitFor();
+  await pickItem(page, 'delivery-order');
   const line = ((await deliveryDocument(page)).dtls as JsonMap[])[0]!;
   return { code: String(line.t2), key: String(line.n1) };
 }
 
-async function saved(page: Page): Promise<void> {
-  await onTop(page, 'delivery-order', '[data-saving="false"]').waitFor({ timeout: 20_000 });
-}
+const saved = (page: Page) => savedOn(page, 'delivery-order');
 
 const onHand = async (page: Page, key: string) => (await query(page, `SELECT DISTINCT onhand FROM stk001 WHERE syskey = '${key}' AND uomtype = '2' AND status = 0`)).map((r) => r.onhand);
 
-async function upload(page: Page): Promise<void> {
-  await visible(page, 'document-home').click();
-  await shownScreen(page, '/home');
-  await visible(page, 'home-menu-button').click();
-  await page.getByTestId('home-menu-data_val').click();
-  await visible(page, 'sync-screen').waitFor();
-  await visible(page, 'sync-mode').click();
-  await visible(page, 'sync-choice').selectOption('Upload');
-  await visible(page, 'sync-start').click();
-  await page.waitForFunction(() => {
-    const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
-    return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
-  }, undefined, { timeout: 30_000 });
+/** The saved delivery `id` of item `code`: its post refused with 4 on hand (nothing stored), then posted on the device with 5. */
+async function refusedThenPosted(page: Page, code: string, id: unknown): Promise<void> {
+  await run(page, `UPDATE stk001 SET onhand = 4 WHERE t2 = '${code}'`);
+  await visible(page, 'document-post').click();
+  await saved(page);
+  await page.getByText('is not enough quantity').first().waitFor();
+  expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${id}`)).toEqual([{ saveStatus: 4 }]);
+  await run(page, `UPDATE stk001 SET onhand = 5 WHERE t2 = '${code}'`);
+  await visible(page, 'document-post').click();
+  await saved(page);
+  await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+  expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${id}`)).toEqual([{ saveStatus: 8 }]);
 }
+
+/** Convert: the invoice screen opens on the delivery's lines with its own number, and is saved. */
+async function convertedIntoInvoice(page: Page): Promise<void> {
+  await visible(page, 'document-more').click();
+  await visible(page, 'document-convert').click();
+  await onTop(page, 'sales-invoice', '[data-phase="ready"]').waitFor();
+  expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-000001-/);
+  await visible(page, 'document-save').click();
+  await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+  await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+}
+
+const upload = (page: Page) => uploadFromSyncScreen(page);
 
 const stored = async (kind: string) => (await files.server.hooks.documents(kind)).map((d) => d.value as JsonMap);
 
@@ -119,29 +94,13 @@ describe('delivery order in the browser', () => {
     const [header] = await query(page, 'SELECT id, t1, t2, saveStatus, syncStatus FROM INV001 WHERE transType = 421');
     expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0 });
 
-    // Beyond the on-hand: refused, nothing stored.
-    await run(page, `UPDATE stk001 SET onhand = 4 WHERE t2 = '${code}'`);
-    await visible(page, 'document-post').click();
-    await saved(page);
-    await page.getByText('is not enough quantity').first().waitFor();
-    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 4 }]);
-
-    await run(page, `UPDATE stk001 SET onhand = 5 WHERE t2 = '${code}'`);
-    await visible(page, 'document-post').click();
-    await saved(page);
-    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
-    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 8 }]);
+    // Beyond the on-hand: refused, nothing stored; then posted.
+    await refusedThenPosted(page, code, header!.id);
     // Offline the post takes nothing off the stock; the server's copy will.
     expect(await onHand(page, key)).toEqual([5]);
 
     // Convert: the invoice screen opens on the delivery's lines with its own number.
-    await visible(page, 'document-more').click();
-    await visible(page, 'document-convert').click();
-    await onTop(page, 'sales-invoice', '[data-phase="ready"]').waitFor();
-    expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-000001-/);
-    await visible(page, 'document-save').click();
-    await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
-    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    await convertedIntoInvoice(page);
     const [invoice] = await query(page, 'SELECT id, soManualRef, parentid, saveStatus FROM INV001 WHERE transType = 231');
     expect(invoice).toMatchObject({ soManualRef: header!.t2, parentid: header!.id, saveStatus: 4 });
 
@@ -171,7 +130,7 @@ describe('delivery order in the browser', () => {
     await visible(page, 'grid-qty').first().fill('3');
     await visible(page, 'document-save').click();
     await saved(page);
-    await page.waitForFunction(() => /^DO/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    await serverNumber(page, 'DO');
     await visible(page, 'document-post').click();
     await saved(page);
     await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
@@ -187,15 +146,8 @@ describe('delivery order in the browser', () => {
   it('invoices first: an invoice\'s Convert opens the delivery screen; a direct delivery posts as completed and cannot convert', async () => {
     const page = await signedIn(1);
     await chooseCustomer(page, 'C00004');
-    await visible(page, 'card-si').click();
-    await onTop(page, 'sales-invoice-list').waitFor();
-    await visible(page, 'list-add').click();
-    await onTop(page, 'sales-invoice', '[data-phase="ready"]').waitFor();
-    await visible(page, 'document-fab').click();
-    await visible(page, 'document-add').click();
-    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
-    await visible(page, 'stock-row').first().click();
-    await onTop(page, 'sales-invoice').waitFor();
+    await newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+    await pickItem(page, 'sales-invoice');
     await visible(page, 'document-save').click();
     await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
     await visible(page, 'document-post').click();
@@ -247,19 +199,16 @@ describe('delivery order in the browser', () => {
     await chooseCustomer(page, 'C00004');
     await setting(page, 'mode', 'Offline');
     await newDelivery(page);
-    await page.evaluate(() => (window.__velmora as unknown as { delivery: Delivery }).delivery.fill(200, 'NOSUCHCODE', '999'));
+    await deliveryHook.fill(page, 200, 'NOSUCHCODE', '999');
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(421));
     await visible(page, 'document-save').dispatchEvent('click');
     await page.close();
 
-    const next = await browser.current!.newPage();
-    await next.goto(files.server.origin + '/');
-    await waitForDatabase(next);
+    const next = await reopened();
     const headers = await query(next, 'SELECT id FROM INV001');
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(421));
-    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
     if (headers.length === 0) expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
     else expect([headers.length, lines[0]!.n, counter]).toEqual([1, 200, counterBefore + 1]);
   });
@@ -269,15 +218,8 @@ describe('delivery order in the browser', () => {
     await chooseCustomer(page, 'C00002');
     await browser.current!.context.setOffline(true);
     // The order, saved and confirmed on the device.
-    await visible(page, 'card-so').click();
-    await onTop(page, 'sales-order-list').waitFor();
-    await visible(page, 'list-add').click();
-    await onTop(page, 'sales-order', '[data-phase="ready"]').waitFor();
-    await visible(page, 'document-fab').click();
-    await visible(page, 'document-add').click();
-    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
-    await visible(page, 'stock-row').first().click();
-    await onTop(page, 'sales-order').waitFor();
+    await newDocument(page, 'card-so', 'sales-order-list', 'sales-order');
+    await pickItem(page, 'sales-order');
     await visible(page, 'grid-qty').first().fill('5');
     await visible(page, 'grid-qty').first().press('Enter');
     await visible(page, 'document-save').click();
@@ -309,26 +251,11 @@ describe('delivery order in the browser', () => {
     expect(await page.evaluate(() => window.__velmora!.readCounter(421))).toBe(2);
 
     // Beyond the on-hand: refused, nothing stored; then posted on the device.
-    await run(page, `UPDATE stk001 SET onhand = 4 WHERE t2 = '${code}'`);
-    await visible(page, 'document-post').click();
-    await saved(page);
-    await page.getByText('is not enough quantity').first().waitFor();
-    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${delivery!.id}`)).toEqual([{ saveStatus: 4 }]);
-    await run(page, `UPDATE stk001 SET onhand = 5 WHERE t2 = '${code}'`);
-    await visible(page, 'document-post').click();
-    await saved(page);
-    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
-    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${delivery!.id}`)).toEqual([{ saveStatus: 8 }]);
+    await refusedThenPosted(page, code, delivery!.id);
     expect(await onHand(page, key)).toEqual([5]);
 
     // Converted into an invoice and saved on the device.
-    await visible(page, 'document-more').click();
-    await visible(page, 'document-convert').click();
-    await onTop(page, 'sales-invoice', '[data-phase="ready"]').waitFor();
-    expect(await visible(page, 'document-reference').textContent()).toMatch(/^INV-000001-/);
-    await visible(page, 'document-save').click();
-    await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
-    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    await convertedIntoInvoice(page);
     const [invoice] = await query(page, 'SELECT id, parentid, saveStatus FROM INV001 WHERE transType = 231');
     expect(invoice).toMatchObject({ parentid: delivery!.id, saveStatus: 4 });
 

@@ -5,91 +5,22 @@
 // middle of a 200-line save, which leaves the whole invoice or none of it; and a saved invoice
 // printed, e-mailed and previewed from its print dialog.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import pkg from '../package.json';
+import { describe, expect, it } from 'vitest';
 import { generateSeed } from '../server/seed/generate';
-import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
-import { screenshot, TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import {
+  chooseCustomer, choosePrinter, documentHook, documentTests, enabled, gridCodes, newDocument, openFab, openPrinterScreen, pickItem, query, saved as savedOn,
+  serverNumber, shownScreen, uploadFromSyncScreen,
+} from './documents';
+import { screenshot } from './harness';
+import { visible } from './suite';
 
-const DEMO_OTP = '246810';
-const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
-const browser = profilePerTest();
-afterEach(() => files.server.hooks.reset());
+const { files, browser, signedIn, reopened } = documentTests();
+const invoice = documentHook('invoice');
 
-const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
-
-type Invoice = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number): void };
-const invoiceState = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { invoice: Invoice }).invoice.state()) as Promise<Record<string, any>>;
-const query = (page: Page, sql: string) =>
-  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
-
-async function signedIn(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await shownScreen(page, '/home');
-  return page;
-}
-
-async function chooseCustomer(page: Page, code: string): Promise<void> {
-  await visible(page, 'customer-picture').click();
-  await visible(page, 'customer-list').waitFor();
-  await visible(page, 'customer-search').fill(code);
-  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
-  await row.getByTestId('customer-choose').click();
-  await shownScreen(page, '/home');
-}
-
-async function newInvoice(page: Page): Promise<void> {
-  await visible(page, 'card-si').click();
-  await visible(page, 'sales-invoice-list').waitFor();
-  await visible(page, 'list-add').click();
-  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-phase="ready"]').waitFor();
-}
-
-async function openFab(page: Page, button: 'document-add' | 'document-scan'): Promise<void> {
-  await visible(page, 'document-fab').click();
-  await visible(page, button).click();
-}
-
-const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
-
-/** Waits for the save that runs to end (the "Loading" layer gone). */
-async function saved(page: Page): Promise<void> {
-  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-saving="false"]').waitFor({ timeout: 20_000 });
-}
-
-/** The simulated printer, the paired one where there is no Bluetooth, chosen from the side menu. */
-async function choosePrinter(page: Page): Promise<void> {
-  await openPrinterScreen(page);
-  await visible(page, 'printer-choose').click();
-  await page.getByTestId('printer-row').first().click();
-  expect(await visible(page, 'printer-label').textContent()).toBe('Velmora Simulated Printer');
-  await visible(page, 'printer-back').click();
-  await shownScreen(page, '/home');
-  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
-  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
-}
-
-async function openPrinterScreen(page: Page): Promise<void> {
-  // The drawer stays open behind a screen it opened.
-  if ((await page.locator('[data-testid="drawer"][data-open="true"]').count()) === 0) {
-    await page.getByTestId('drawer-button').click();
-    await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
-    await page.waitForTimeout(300);
-  }
-  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
-  await page.getByTestId('side-printer').click();
-  await visible(page, 'printer-screen').waitFor();
-}
-
-const printEnabled = (page: Page) => visible(page, 'document-print').getAttribute('data-enabled');
+const newInvoice = (page: Page) => newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+const saved = (page: Page) => savedOn(page, 'sales-invoice');
+const printEnabled = (page: Page) => enabled(page, 'document-print');
 
 describe('sales invoice in the browser', () => {
   it('three items picked, typed and scanned; saved offline, reopened, posted, and uploaded from the sync screen', async () => {
@@ -131,8 +62,8 @@ describe('sales invoice in the browser', () => {
     await visible(page, 'grid-qty').nth(0).fill('3');
     await visible(page, 'grid-price').nth(1).fill('1600');
     await visible(page, 'grid-price').nth(1).press('Enter');
-    const beforeDiscount = await invoiceState(page);
-    const lines = ((await page.evaluate(() => (window.__velmora as unknown as { invoice: Invoice }).invoice.document()))!.dtls as JsonMap[]).filter((l) => l.n5 !== 1);
+    const beforeDiscount = await invoice.state(page);
+    const lines = ((await invoice.document(page)).dtls as JsonMap[]).filter((l) => l.n5 !== 1);
     expect(lines.map((l) => [l.t2, l.n8])).toEqual([['ST00001', 3], ['ST00010', 1], ['ST00020', 1]]);
     expect(lines[1]!.n49).toBe(1600);
     // The picked item came with its two memo lines.
@@ -155,7 +86,7 @@ describe('sales invoice in the browser', () => {
     await screenshot(page, 'invoice-03-header-panel');
     await visible(page, 'header-back').click();
     await visible(page, 'sales-invoice').waitFor();
-    const afterDiscount = await invoiceState(page);
+    const afterDiscount = await invoice.state(page);
     expect(afterDiscount.total).not.toBe(beforeDiscount.total);
 
     // Offline: the save goes to the local tables.
@@ -183,7 +114,7 @@ describe('sales invoice in the browser', () => {
     await card.click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-phase="ready"]').waitFor();
     expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
-    expect((await invoiceState(page)).total).toBe(afterDiscount.total);
+    expect((await invoice.state(page)).total).toBe(afterDiscount.total);
 
     // Posted: the company posts invoices before deliveries (state 8).
     await visible(page, 'document-post').click();
@@ -193,19 +124,8 @@ describe('sales invoice in the browser', () => {
 
     // Online again: the synchronisation screen uploads it.
     await browser.current!.context.setOffline(false);
-    await visible(page, 'document-home').click();
-    await shownScreen(page, '/home');
-    await visible(page, 'home-menu-button').click();
-    await page.getByTestId('home-menu-data_val').click();
-    await visible(page, 'sync-screen').waitFor();
-    // The app has worked offline since the save; the seller turns it back to online here.
-    await visible(page, 'sync-mode').click();
-    await visible(page, 'sync-choice').selectOption('Upload');
-    await visible(page, 'sync-start').click();
-    await page.waitForFunction(() => {
-      const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
-      return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
-    }, undefined, { timeout: 30_000 }).catch(async (e) => {
+    // The app has worked offline since the save; the seller turns it back to online on the sync screen.
+    await uploadFromSyncScreen(page).catch(async (e) => {
       await screenshot(page, 'invoice-debug-sync');
       throw e;
     });
@@ -223,10 +143,7 @@ describe('sales invoice in the browser', () => {
     await chooseCustomer(page, 'C00003');
     await newInvoice(page);
     expect(await visible(page, 'document-online').getAttribute('data-online')).toBe('true');
-    await openFab(page, 'document-add');
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
-    await visible(page, 'stock-row').nth(2).click();
-    await visible(page, 'sales-invoice').waitFor();
+    await pickItem(page, 'sales-invoice', 2);
 
     await files.server.hooks.fault('/SIBatch/save', { kind: 'http', status: 500 });
     await visible(page, 'document-save').click();
@@ -237,7 +154,7 @@ describe('sales invoice in the browser', () => {
 
     await visible(page, 'document-save').click();
     await saved(page);
-    await page.waitForFunction(() => /^SI/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    await serverNumber(page, 'SI');
     const reference = await visible(page, 'document-reference').textContent();
     const stored = (await files.server.hooks.documents('salesInvoice')).map((d) => ((d.value as JsonMap).hdr as JsonMap).t2);
     // The refused attempt stored nothing; the second one is the invoice.
@@ -253,20 +170,17 @@ describe('sales invoice in the browser', () => {
     await chooseCustomer(page, 'C00004');
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
     await newInvoice(page);
-    await page.evaluate(() => (window.__velmora as unknown as { invoice: Invoice }).invoice.fill(200));
+    await invoice.fill(page, 200);
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(231));
     // Pressed, and the page goes while the save runs.
     await visible(page, 'document-save').dispatchEvent('click');
     await page.close();
 
-    const next = await browser.current!.newPage();
-    await next.goto(files.server.origin + '/');
-    await waitForDatabase(next);
+    const next = await reopened();
     const headers = await query(next, 'SELECT id FROM INV001');
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(231));
-    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
     if (headers.length === 0) {
       expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
     } else {
@@ -276,18 +190,15 @@ describe('sales invoice in the browser', () => {
 
   it('a saved invoice printed on the simulated printer and found on the printer screen, e-mailed to the customer\'s contacts, and previewed on 3-inch paper', async () => {
     const page = await signedIn();
-    await choosePrinter(page);
+    await choosePrinter(page, 'Velmora Simulated Printer');
     // The customer with two contacts.
     await chooseCustomer(page, 'C00004');
     await newInvoice(page);
-    await openFab(page, 'document-add');
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
-    await visible(page, 'stock-row').first().click();
-    await visible(page, 'sales-invoice').waitFor();
+    await pickItem(page, 'sales-invoice');
     expect(await printEnabled(page)).toBe('false');
     await visible(page, 'document-save').click();
     await saved(page);
-    await page.waitForFunction(() => /^SI/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    await serverNumber(page, 'SI');
     const number = await visible(page, 'document-number').textContent();
     expect(await printEnabled(page)).toBe('true');
 

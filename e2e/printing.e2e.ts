@@ -7,6 +7,7 @@ import pkg from '../package.json';
 import { startTestServer, TEST_SESSION_TOKEN } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import type { PrintingDiagnostics } from '../src/printing/printingDiagnostics';
+import { openPrinterScreen } from './documents';
 import { TEST_DIST, screenshot } from './harness';
 import { profilePerTest, serverPerFile, visible } from './suite';
 
@@ -74,18 +75,6 @@ async function previewWidth(page: Page, id: number): Promise<number> {
   const slip = visible(page, 'preview-slip');
   await slip.waitFor();
   return slip.evaluate((img) => (img as HTMLImageElement).naturalWidth);
-}
-
-async function openPrinterScreen(page: Page): Promise<void> {
-  // The drawer stays open behind a screen it opened.
-  if ((await page.locator('[data-testid="drawer"][data-open="true"]').count()) === 0) {
-    await page.getByTestId('drawer-button').click();
-    await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
-    await page.waitForTimeout(300);
-  }
-  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
-  await page.getByTestId('side-printer').click();
-  await visible(page, 'printer-screen').waitFor();
 }
 
 describe('printing in the browser', () => {

@@ -4,91 +4,25 @@
 // synchronisation screen; a Save under a server error; and a page closed during the offline Pay
 // of a 200-line sale, which leaves all of it or none.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import pkg from '../package.json';
+import { describe, expect, it } from 'vitest';
 import { generateSeed } from '../server/seed/generate';
-import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
-import { screenshot, TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import {
+  chooseCustomer, choosePrinter, documentHook, documentTests, enabled, gridCodes, newDocument, openFab, pickItem, query, ready as readyOn, saved,
+  serverNumber, uploadFromSyncScreen,
+} from './documents';
+import { screenshot } from './harness';
+import { visible } from './suite';
 
-const DEMO_OTP = '246810';
-const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
-const browser = profilePerTest();
-afterEach(() => files.server.hooks.reset());
+const { files, browser, signedIn, reopened } = documentTests();
+const quickSale = documentHook('quickSale');
+const saleState = quickSale.state;
+const saleDocument = quickSale.document;
 
-const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
-
-type Diagnostics = { state(): Record<string, any>; payment(): Record<string, any>; document(): JsonMap | null; fill(n: number): void };
-const saleState = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { quickSale: Diagnostics }).quickSale.state()) as Promise<Record<string, any>>;
-const saleDocument = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { quickSale: Diagnostics }).quickSale.document()) as Promise<JsonMap>;
-const query = (page: Page, sql: string) =>
-  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
-
-async function signedIn(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await shownScreen(page, '/home');
-  return page;
-}
-
-async function chooseCustomer(page: Page, code: string): Promise<void> {
-  await visible(page, 'customer-picture').click();
-  await visible(page, 'customer-list').waitFor();
-  await visible(page, 'customer-search').fill(code);
-  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
-  await row.getByTestId('customer-choose').click();
-  await shownScreen(page, '/home');
-}
-
-const ready = (page: Page) => page.locator('.velmora-screen[aria-hidden="false"] [data-testid="quick-sale"][data-phase="ready"]').waitFor();
-
-async function newSale(page: Page): Promise<void> {
-  await visible(page, 'card-qs').click();
-  await visible(page, 'quick-sales-list').waitFor();
-  await visible(page, 'list-add').click();
-  await ready(page);
-}
-
-async function openFab(page: Page, button: 'document-add' | 'document-scan'): Promise<void> {
-  await visible(page, 'document-fab').click();
-  await visible(page, button).click();
-}
-
-async function pickFirst(page: Page, nth = 0): Promise<void> {
-  await openFab(page, 'document-add');
-  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
-  await visible(page, 'stock-row').nth(nth).click();
-  await visible(page, 'quick-sale').waitFor();
-}
-
-const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
-
-async function settled(page: Page): Promise<void> {
-  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="quick-sale"][data-saving="false"]').waitFor({ timeout: 20_000 });
-}
-
-const enabled = (page: Page, id: string) => visible(page, id).getAttribute('data-enabled');
-
-async function choosePrinter(page: Page): Promise<void> {
-  await page.getByTestId('drawer-button').click();
-  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
-  await page.waitForTimeout(300);
-  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
-  await page.getByTestId('side-printer').click();
-  await visible(page, 'printer-screen').waitFor();
-  await visible(page, 'printer-choose').click();
-  await page.getByTestId('printer-row').first().click();
-  await visible(page, 'printer-back').click();
-  await shownScreen(page, '/home');
-  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
-  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
-}
+const ready = (page: Page) => readyOn(page, 'quick-sale');
+const newSale = (page: Page) => newDocument(page, 'card-qs', 'quick-sales-list', 'quick-sale');
+const pickFirst = (page: Page, nth = 0) => pickItem(page, 'quick-sale', nth);
+const settled = (page: Page) => saved(page, 'quick-sale');
 
 async function payInto(page: Page, cashBookIndex: number, handed: string): Promise<Record<string, any>> {
   await visible(page, 'document-post').click();
@@ -97,7 +31,7 @@ async function payInto(page: Page, cashBookIndex: number, handed: string): Promi
   await visible(page, 'payment-cash-book').selectOption(options[cashBookIndex]!);
   await visible(page, 'payment-pay').fill(handed);
   await visible(page, 'payment-pay').press('Enter');
-  return page.evaluate(() => (window.__velmora as unknown as { quickSale: Diagnostics }).quickSale.payment()) as Promise<Record<string, any>>;
+  return quickSale.call(page, 'payment') as Promise<Record<string, any>>;
 }
 
 describe('quick sales in the browser', () => {
@@ -140,7 +74,7 @@ describe('quick sales in the browser', () => {
 
     await visible(page, 'document-save').click();
     await settled(page);
-    await page.waitForFunction(() => /^SI/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    await serverNumber(page, 'SI');
     expect([await enabled(page, 'document-post'), await enabled(page, 'document-print')]).toEqual(['true', 'true']);
     const reference = await visible(page, 'document-reference').textContent();
 
@@ -215,18 +149,7 @@ describe('quick sales in the browser', () => {
     await screenshot(page, 'qs-09-reopened');
 
     await browser.current!.context.setOffline(false);
-    await visible(page, 'document-home').click();
-    await shownScreen(page, '/home');
-    await visible(page, 'home-menu-button').click();
-    await page.getByTestId('home-menu-data_val').click();
-    await visible(page, 'sync-screen').waitFor();
-    await visible(page, 'sync-mode').click();
-    await visible(page, 'sync-choice').selectOption('Upload');
-    await visible(page, 'sync-start').click();
-    await page.waitForFunction(() => {
-      const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
-      return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
-    }, undefined, { timeout: 30_000 });
+    await uploadFromSyncScreen(page);
     const sent = (await files.server.hooks.documents('salesInvoice')).map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === saved!.t2);
     expect(sent.map((h) => [h.saveStatus, h.n2])).toEqual([[8, payment.cashBooks[1].key]]);
     const [uploaded] = await query(page, `SELECT syncStatus, t1 FROM INV001 WHERE id = ${saved!.id}`);
@@ -251,7 +174,7 @@ describe('quick sales in the browser', () => {
     await visible(page, 'close-alert-cancel').click();
     await visible(page, 'document-save').click();
     await settled(page);
-    await page.waitForFunction(() => /^SI/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
+    await serverNumber(page, 'SI');
     expect(await query(page, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
   });
 
@@ -260,7 +183,7 @@ describe('quick sales in the browser', () => {
     await chooseCustomer(page, 'C00004');
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
     await newSale(page);
-    await page.evaluate(() => (window.__velmora as unknown as { quickSale: Diagnostics }).quickSale.fill(200));
+    await quickSale.fill(page, 200);
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(231));
     await visible(page, 'document-post').click();
@@ -268,13 +191,10 @@ describe('quick sales in the browser', () => {
     await visible(page, 'payment-confirm').dispatchEvent('click');
     await page.close();
 
-    const next = await browser.current!.newPage();
-    await next.goto(files.server.origin + '/');
-    await waitForDatabase(next);
+    const next = await reopened();
     const headers = await query(next, 'SELECT id, n2, saveStatus FROM INV001');
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(231));
-    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
     if (headers.length === 0) {
       expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
     } else {

@@ -54,6 +54,27 @@ const insertHeaders = (page: Page, rows: HeaderFixture[]) => page.evaluate((r) =
 const setSetting = (page: Page, key: string, value: number | string) =>
   page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k as string, v) : window.__velmora!.registry.settings.setString(k as string, v)), [key, value] as const);
 
+/**
+ * Two of a report's documents on the device, today: C00001's saved and C00002's uploaded (posted,
+ * with a server number). Receipts when `transType` is null, else headers of that type.
+ */
+async function insertTwoOnDevice(page: Page, transType: number | null): Promise<void> {
+  if (transType === null) {
+    await page.evaluate(
+      (r) => (window.__velmora as unknown as Hook).reports.insertReceipts(r),
+      [
+        { customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 1, syncstatus: 0, t6: TODAY, n6: 100, t2: 'CBR-000001-DEV01' },
+        { customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 4, syncstatus: 1, t6: TODAY, n6: 250, t2: 'CBR-000002-DEV01', t1: 'RC000009' },
+      ] satisfies ReceiptFixture[],
+    );
+  } else {
+    await insertHeaders(page, [
+      { transType, customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 4, syncStatus: 0, t4: TODAY, n5: 100, t2: `DOC-${transType}-1` },
+      { transType, customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 8, syncStatus: 1, t4: TODAY, n5: 250, t2: `DOC-${transType}-2`, t1: 'S000009' },
+    ]);
+  }
+}
+
 /** A tap on A opens A; the first tap on B leaves it closed (A stays open); the second opens B. */
 async function toggleSequence(a: ReturnType<typeof row>, b: ReturnType<typeof row>, details: [number, number]): Promise<void> {
   await a.click();
@@ -187,20 +208,7 @@ const OTHERS: [ReportId, string, number | null][] = [
 describe('the other four reports, opened directly', () => {
   it.each(OTHERS)('%s offline: sections of the device\'s documents, two rows opened, both backs', async (id, listPath, transType) => {
     const page = await home();
-    if (transType === null) {
-      await page.evaluate(
-        (r) => (window.__velmora as unknown as Hook).reports.insertReceipts(r),
-        [
-          { customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 1, syncstatus: 0, t6: TODAY, n6: 100, t2: 'CBR-000001-DEV01' },
-          { customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 4, syncstatus: 1, t6: TODAY, n6: 250, t2: 'CBR-000002-DEV01', t1: 'RC000009' },
-        ] satisfies ReceiptFixture[],
-      );
-    } else {
-      await insertHeaders(page, [
-        { transType, customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 4, syncStatus: 0, t4: TODAY, n5: 100, t2: `DOC-${transType}-1` },
-        { transType, customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 8, syncStatus: 1, t4: TODAY, n5: 250, t2: `DOC-${transType}-2`, t1: 'S000009' },
-      ]);
-    }
+    await insertTwoOnDevice(page, transType);
     await page.evaluate(([i, f]) => (window.__velmora as unknown as Hook).reports.open(i, f), [id, listFilter(id, { fromdate: TODAY, todate: TODAY, docdate: TODAY })] as const);
     await report(page);
     expect(await sections(page)).toEqual([['saved', ['C00001']], ['uploaded', ['C00002']]]);
@@ -292,20 +300,7 @@ async function leaveByBothBacks(page: Page, id: ReportId, listId: string, listPa
 describe('the other four reports from their lists\' report buttons', () => {
   it.each(FROM_LISTS)('%s offline: the device\'s documents, left by both backs', async (id, card, listId, listPath, title, transType) => {
     const page = await home();
-    if (transType === null) {
-      await page.evaluate(
-        (r) => (window.__velmora as unknown as Hook).reports.insertReceipts(r),
-        [
-          { customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 1, syncstatus: 0, t6: TODAY, n6: 100, t2: 'CBR-000001-DEV01' },
-          { customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 4, syncstatus: 1, t6: TODAY, n6: 250, t2: 'CBR-000002-DEV01', t1: 'RC000009' },
-        ] satisfies ReceiptFixture[],
-      );
-    } else {
-      await insertHeaders(page, [
-        { transType, customerCode: 'C00001', customerName: 'Shop 1', saveStatus: 4, syncStatus: 0, t4: TODAY, n5: 100, t2: `DOC-${transType}-1` },
-        { transType, customerCode: 'C00002', customerName: 'Shop 2', saveStatus: 8, syncStatus: 1, t4: TODAY, n5: 250, t2: `DOC-${transType}-2`, t1: 'S000009' },
-      ]);
-    }
+    await insertTwoOnDevice(page, transType);
     await reportFromList(page, card, listId, title);
     expect(await sections(page)).toEqual([['saved', ['C00001']], ['uploaded', ['C00002']]]);
     expect(await text(page, 'report-total')).toBe('350.00');

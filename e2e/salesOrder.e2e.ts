@@ -5,96 +5,26 @@
 // into a delivery (set from the test); printed, previewed and e-mailed; and a page closed in the
 // middle of a 200-line save, which leaves the whole order or none of it.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import pkg from '../package.json';
+import { describe, expect, it } from 'vitest';
 import { generateSeed } from '../server/seed/generate';
-import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
-import { screenshot, TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import {
+  chooseCustomer, choosePrinter, documentHook, documentTests, enabled, gridCodes, newDocument, openFab, pickItem, query, ready as readyOn, saved as savedOn,
+  serverNumber as serverNumberOf, shownScreen,
+} from './documents';
+import { screenshot } from './harness';
+import { visible } from './suite';
 
-const DEMO_OTP = '246810';
-const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
-const browser = profilePerTest();
-afterEach(() => files.server.hooks.reset());
+const { files, browser, signedIn, reopened } = documentTests();
+const salesOrder = documentHook('salesOrder');
+const orderState = salesOrder.state;
+const orderDocument = salesOrder.document;
 
-const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
-
-type Order = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number): void };
-const orderState = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { salesOrder: Order }).salesOrder.state()) as Promise<Record<string, any>>;
-const orderDocument = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { salesOrder: Order }).salesOrder.document()) as Promise<JsonMap>;
-const query = (page: Page, sql: string) =>
-  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
-
-async function signedIn(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await shownScreen(page, '/home');
-  return page;
-}
-
-async function chooseCustomer(page: Page, code: string): Promise<void> {
-  await visible(page, 'customer-picture').click();
-  await visible(page, 'customer-list').waitFor();
-  await visible(page, 'customer-search').fill(code);
-  const row = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="${code}"]`);
-  await row.getByTestId('customer-choose').click();
-  await shownScreen(page, '/home');
-}
-
-const ready = (page: Page) => page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-order"][data-phase="ready"]').waitFor();
-
-async function newOrder(page: Page): Promise<void> {
-  await visible(page, 'card-so').click();
-  await visible(page, 'sales-order-list').waitFor();
-  await visible(page, 'list-add').click();
-  await ready(page);
-}
-
-async function openFab(page: Page, button: 'document-add' | 'document-scan'): Promise<void> {
-  await visible(page, 'document-fab').click();
-  await visible(page, button).click();
-}
-
-async function pickFirstItem(page: Page, nth = 0): Promise<void> {
-  await openFab(page, 'document-add');
-  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
-  await visible(page, 'stock-row').nth(nth).click();
-  await visible(page, 'sales-order').waitFor();
-}
-
-const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
-
-/** Waits for the save that runs to end (the "Loading" layer gone). */
-async function saved(page: Page): Promise<void> {
-  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-order"][data-saving="false"]').waitFor({ timeout: 20_000 });
-}
-
-const serverNumber = (page: Page) =>
-  page.waitForFunction(() => /^SO/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? ''));
-
-const enabled = (page: Page, id: string) => visible(page, id).getAttribute('data-enabled');
-
-/** The simulated printer, the paired one where there is no Bluetooth, chosen from the side menu. */
-async function choosePrinter(page: Page): Promise<void> {
-  await page.getByTestId('drawer-button').click();
-  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
-  await page.waitForTimeout(300);
-  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
-  await page.getByTestId('side-printer').click();
-  await visible(page, 'printer-screen').waitFor();
-  await visible(page, 'printer-choose').click();
-  await page.getByTestId('printer-row').first().click();
-  await visible(page, 'printer-back').click();
-  await shownScreen(page, '/home');
-  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
-  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
-}
+const ready = (page: Page) => readyOn(page, 'sales-order');
+const newOrder = (page: Page) => newDocument(page, 'card-so', 'sales-order-list', 'sales-order');
+const pickFirstItem = (page: Page, nth = 0) => pickItem(page, 'sales-order', nth);
+const saved = (page: Page) => savedOn(page, 'sales-order');
+const serverNumber = (page: Page) => serverNumberOf(page, 'SO');
 
 describe('sales order in the browser', () => {
   it('three items picked, typed and scanned; a header discount; saved offline, reopened from the list and confirmed', async () => {
@@ -245,7 +175,7 @@ describe('sales order in the browser', () => {
     expect(await visible(page, 'document-reference').textContent()).toMatch(/^DO-000001-/);
     expect(await gridCodes(page)).toEqual(orderLines.filter((l) => l[3] === 0).map((l) => l[0]));
     expect(await visible(page, 'grid-memo').count()).toBe(orderLines.filter((l) => l[3] !== 0).length);
-    const delivery = await page.evaluate(() => (window.__velmora as unknown as { delivery: Order }).delivery.document()) as JsonMap;
+    const delivery = await documentHook('delivery').document(page);
     const hdr = delivery.hdr as JsonMap;
     expect([hdr.transType, hdr.saveStatus, hdr.t1, hdr.parentsyskey, hdr.soManualRef]).toEqual([421, 0, 'TBA', (order.hdr as JsonMap).syskey, hdr.t2]);
     expect((delivery.dtls as JsonMap[]).map((l) => [l.t2, l.n8, l.parentdtlsk, l.parentref])).toEqual(orderLines.map((l) => [l[0], l[1], l[2], (order.hdr as JsonMap).t1]));
@@ -310,19 +240,16 @@ describe('sales order in the browser', () => {
     await chooseCustomer(page, 'C00004');
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
     await newOrder(page);
-    await page.evaluate(() => (window.__velmora as unknown as { salesOrder: Order }).salesOrder.fill(200));
+    await salesOrder.fill(page, 200);
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(211));
     await visible(page, 'document-save').dispatchEvent('click');
     await page.close();
 
-    const next = await browser.current!.newPage();
-    await next.goto(files.server.origin + '/');
-    await waitForDatabase(next);
+    const next = await reopened();
     const headers = await query(next, 'SELECT id, parentid FROM INV001');
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(211));
-    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
     if (headers.length === 0) {
       expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
     } else {

@@ -4,56 +4,18 @@
 // and uploaded from the sync screen; the list filtered; a Post refused by a server error; and a
 // page closed during the offline Post of a 200-line converted return.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import pkg from '../package.json';
-import { startTestServer } from '../server/testing';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/records/json';
-import { screenshot, TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { chooseCustomer, documentHook, documentTests, gridCodes, pickItem, query, ready, saved, shownScreen, uploadFromSyncScreen } from './documents';
+import { screenshot } from './harness';
+import { visible } from './suite';
 
-const DEMO_OTP = '246810';
-const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
-const browser = profilePerTest();
-afterEach(() => files.server.hooks.reset());
+const { files, browser, signedIn, reopened } = documentTests();
 
-const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
 const top = (page: Page, selector: string) => page.locator(`.velmora-screen[aria-hidden="false"] ${selector}`);
-const query = (page: Page, sql: string) =>
-  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
-type ReturnHook = { state(): Record<string, unknown>; document(): JsonMap | null; fill(n: number): void };
-const returnDoc = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { salesReturn: ReturnHook }).salesReturn.document()) as Promise<JsonMap>;
-
-async function signedIn(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await shownScreen(page, '/home');
-  return page;
-}
-
-async function chooseCustomer(page: Page, code: string): Promise<void> {
-  await visible(page, 'customer-picture').click();
-  await visible(page, 'customer-list').waitFor();
-  await visible(page, 'customer-search').fill(code);
-  await top(page, `[data-testid="customer-row"][data-code="${code}"]`).getByTestId('customer-choose').click();
-  await shownScreen(page, '/home');
-}
-
-async function pick(page: Page, nth: number, testId: string): Promise<void> {
-  await visible(page, 'document-fab').click();
-  await visible(page, 'document-add').click();
-  await top(page, '[data-testid="stock-list"][data-loading="false"]').waitFor();
-  await visible(page, 'stock-row').nth(nth).click();
-  await visible(page, testId).waitFor();
-}
-
-const saved = (page: Page, testId: string) => top(page, `[data-testid="${testId}"][data-saving="false"]`).waitFor({ timeout: 20_000 });
-const ready = (page: Page, testId: string) => top(page, `[data-testid="${testId}"][data-phase="ready"]`).waitFor();
-const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
+const salesReturn = documentHook('salesReturn');
+const returnDoc = salesReturn.document;
+const pick = (page: Page, nth: number, testId: string) => pickItem(page, testId, nth);
 
 /** A completed invoice of two items (the device completes invoices on Post), converted into a return. */
 async function convertedFromInvoice(page: Page): Promise<string> {
@@ -81,21 +43,6 @@ async function convertedFromInvoice(page: Page): Promise<string> {
   await visible(page, 'document-convert').click();
   await ready(page, 'sales-return');
   return invoiceNumber;
-}
-
-async function uploadFromSyncScreen(page: Page): Promise<void> {
-  await visible(page, 'document-home').click();
-  await shownScreen(page, '/home');
-  await visible(page, 'home-menu-button').click();
-  await page.getByTestId('home-menu-data_val').click();
-  await visible(page, 'sync-screen').waitFor();
-  await visible(page, 'sync-mode').click();
-  await visible(page, 'sync-choice').selectOption('Upload');
-  await visible(page, 'sync-start').click();
-  await page.waitForFunction(() => {
-    const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
-    return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
-  }, undefined, { timeout: 30_000 });
 }
 
 describe('sales return in the browser', () => {
@@ -233,7 +180,7 @@ describe('sales return in the browser', () => {
     await chooseCustomer(page, 'C00005');
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
     await convertedFromInvoice(page);
-    await page.evaluate(() => (window.__velmora as unknown as { salesReturn: ReturnHook }).salesReturn.fill(198));
+    await salesReturn.fill(page, 198);
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') !== null);
     const lineCount = ((await returnDoc(page)).dtls as JsonMap[]).length;
     expect(lineCount).toBeGreaterThanOrEqual(200);
@@ -243,10 +190,7 @@ describe('sales return in the browser', () => {
     await visible(page, 'document-post').dispatchEvent('click');
     await page.close();
 
-    const next = await browser.current!.newPage();
-    await next.goto(files.server.origin + '/');
-    await waitForDatabase(next);
-    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+    const next = await reopened();
     const [hdr] = await query(next, 'SELECT id, saveStatus, stockdamage, parentid, parentsyskey FROM INV001 WHERE transType = 451');
     expect(hdr).toMatchObject({ stockdamage: 1, parentid: hdr!.id });
     const [lines] = await query(next, `SELECT count(*) AS n, sum(pdetail_id = id) AS own, count(DISTINCT pheader_id) AS invoices FROM INV002 WHERE pid = ${hdr!.id}`);

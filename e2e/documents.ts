@@ -1,0 +1,164 @@
+// The steps the sales-document browser tests share: a signed-in seller on the demo server, a
+// customer chosen, items picked into the grid, the simulated printer, an upload from the
+// synchronisation screen, the device's tables and the screens' diagnostics hooks.
+import type { Page } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
+import pkg from '../package.json';
+import { startTestServer } from '../server/testing';
+import type { JsonMap } from '../src/records/json';
+import { TEST_DIST, waitForDatabase } from './harness';
+import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+
+/** The code the demo server accepts for every phone in these tests. */
+export const DEMO_OTP = '246810';
+
+/**
+ * The set-up of a document test file: the demo server for the file (hooks reset after every
+ * test), a browser profile per test, and the ways in and back that need them. Call at the top.
+ */
+export function documentTests() {
+  const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+  const browser = profilePerTest();
+  afterEach(() => files.server.hooks.reset());
+
+  /** A new page signed in through the first download, on the home page. */
+  async function signedIn(): Promise<Page> {
+    const profile = await browser.profile();
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+    await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
+    const page = await profile.newPage();
+    await page.goto(files.server.origin + '/');
+    await page.getByTestId('login-screen').waitFor();
+    await signInThroughFirstDownload(page, DEMO_OTP);
+    await shownScreen(page, '/home');
+    return page;
+  }
+
+  /** After a page was closed mid-write: a new page on the same profile, its database open and sound. */
+  async function reopened(): Promise<Page> {
+    const next = await browser.current!.newPage();
+    await next.goto(files.server.origin + '/');
+    await waitForDatabase(next);
+    expect(await next.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+    return next;
+  }
+
+  return { files, browser, signedIn, reopened };
+}
+
+export const shownScreen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
+
+/** A test id on the top screen, narrowed by attribute selectors such as `[data-phase="ready"]`. */
+export const onTop = (page: Page, testId: string, attrs = '') => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]${attrs}`);
+
+/** The document screen `testId` loaded and ready for entry. */
+export const ready = (page: Page, testId: string) => onTop(page, testId, '[data-phase="ready"]').waitFor();
+
+/** Waits for the save that runs on the document screen `testId` to end (the "Loading" layer gone). */
+export const saved = (page: Page, testId: string) => onTop(page, testId, '[data-saving="false"]').waitFor({ timeout: 20_000 });
+
+export const enabled = (page: Page, testId: string) => visible(page, testId).getAttribute('data-enabled');
+
+export const gridCodes = (page: Page) => visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
+
+/** Waits for the document number on the top screen to be the server's (it starts with `prefix`). */
+export const serverNumber = (page: Page, prefix: string) =>
+  page.waitForFunction(
+    (p) => (document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-number"]')?.textContent ?? '').startsWith(p),
+    prefix,
+  );
+
+export const query = (page: Page, sql: string) =>
+  page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
+export const run = (page: Page, sql: string) => page.evaluate(async (s) => void (await (await window.__velmora!.registry.db.database).run(s, [])), sql);
+export const setting = (page: Page, key: string, value: string | number) =>
+  page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k as string, v) : window.__velmora!.registry.settings.setString(k as string, v)), [key, value] as const);
+
+/**
+ * A document screen's diagnostics hook, `window.__velmora[name]`: its model's state, the
+ * document it would save, `fill`, which writes lines without the picker, and `call` for a
+ * screen's own entries.
+ */
+export function documentHook(name: string) {
+  const call = (page: Page, method: string, args: unknown[] = []) =>
+    page.evaluate(([n, m, a]) => (window.__velmora as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[n as string]![m as string]!(...(a as unknown[])), [name, method, args] as const);
+  return {
+    call: (page: Page, method: string, ...args: unknown[]) => call(page, method, args),
+    state: (page: Page) => call(page, 'state') as Promise<Record<string, any>>,
+    document: (page: Page) => call(page, 'document') as Promise<JsonMap>,
+    fill: (page: Page, ...args: unknown[]) => call(page, 'fill', args) as Promise<void>,
+  };
+}
+
+/** From the home page: the customer with `code` chosen through the customer list. */
+export async function chooseCustomer(page: Page, code: string): Promise<void> {
+  await visible(page, 'customer-picture').click();
+  await visible(page, 'customer-list').waitFor();
+  await visible(page, 'customer-search').fill(code);
+  await onTop(page, 'customer-row', `[data-code="${code}"]`).getByTestId('customer-choose').click();
+  await shownScreen(page, '/home');
+}
+
+/** The home card `card` opens the list `list`, whose add button opens a new document `testId`. */
+export async function newDocument(page: Page, card: string, list: string, testId: string): Promise<void> {
+  await visible(page, card).click();
+  await visible(page, list).waitFor();
+  await visible(page, 'list-add').click();
+  await ready(page, testId);
+}
+
+export async function openFab(page: Page, button: 'document-add' | 'document-scan'): Promise<void> {
+  await visible(page, 'document-fab').click();
+  await visible(page, button).click();
+}
+
+/** The `nth` row of the stock list picked into the document screen `testId`. */
+export async function pickItem(page: Page, testId: string, nth = 0): Promise<void> {
+  await openFab(page, 'document-add');
+  await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
+  await visible(page, 'stock-row').nth(nth).click();
+  await visible(page, testId).waitFor();
+}
+
+/** The printer screen from the side menu (the drawer stays open behind a screen it opened). */
+export async function openPrinterScreen(page: Page): Promise<void> {
+  if ((await page.locator('[data-testid="drawer"][data-open="true"]').count()) === 0) {
+    await page.getByTestId('drawer-button').click();
+    await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+    await page.waitForTimeout(300);
+  }
+  if (!(await page.getByTestId('side-printer').isVisible())) await page.getByTestId('side-settings').click();
+  await page.getByTestId('side-printer').click();
+  await visible(page, 'printer-screen').waitFor();
+}
+
+/**
+ * From the home page: the simulated printer, the paired one where there is no Bluetooth, chosen
+ * from the side menu; with `label`, the printer screen must name it so.
+ */
+export async function choosePrinter(page: Page, label?: string): Promise<void> {
+  await openPrinterScreen(page);
+  await visible(page, 'printer-choose').click();
+  await page.getByTestId('printer-row').first().click();
+  if (label !== undefined) expect(await visible(page, 'printer-label').textContent()).toBe(label);
+  await visible(page, 'printer-back').click();
+  await shownScreen(page, '/home');
+  await page.getByTestId('drawer-backdrop').dispatchEvent('click');
+  await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
+}
+
+/** From a screen with a home button (`homeButton`): home, then an Upload run on the synchronisation screen to its end. */
+export async function uploadFromSyncScreen(page: Page, homeButton = 'document-home'): Promise<void> {
+  await visible(page, homeButton).click();
+  await shownScreen(page, '/home');
+  await visible(page, 'home-menu-button').click();
+  await page.getByTestId('home-menu-data_val').click();
+  await visible(page, 'sync-screen').waitFor();
+  await visible(page, 'sync-mode').click();
+  await visible(page, 'sync-choice').selectOption('Upload');
+  await visible(page, 'sync-start').click();
+  await page.waitForFunction(() => {
+    const screen = document.querySelector('.velmora-screen[aria-hidden="false"]');
+    return screen?.querySelector('[data-testid="sync-percent"]')?.textContent === '100%' && screen?.querySelector('[data-testid="sync-start"]')?.textContent === 'Start';
+  }, undefined, { timeout: 30_000 });
+}
