@@ -5,23 +5,13 @@ import type { Registry } from '../../ui/registry';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
-import type { JsonMap } from '../../records/json';
 import { newDocument } from '../../records/templates';
 import { recordInsert, recordInsertOne } from '../../db/rows';
 import { computeDisandTax } from '../entry/salesArithmetic';
+import { appendLines, installDocumentDiagnostics } from '../core/documentDiagnostics';
 import type { SalesDocumentModel } from '../core/SalesDocument';
 import { localRows } from '../core/saveRows';
 import { INVOICE_KIND } from './invoiceKind';
-
-export interface InvoiceDiagnostics {
-  /** The state of the invoice screen opened last. */
-  state(): unknown;
-  document(): JsonMap | null;
-  /** Appends `count` item lines to the open invoice (as a pick would) and recomputes it. */
-  fill(count: number): void;
-  /** Milliseconds: an offline save of a `lines`-line invoice through the save path, and the same rows inserted raw. */
-  timeSave(lines: number): Promise<{ savePath: number; raw: number }>;
-}
 
 function itemLine(i: number): INV002 {
   return new INV002({
@@ -39,19 +29,11 @@ function benchDocument(r: Registry, lines: number): LiveHeaderDetail {
 
 export function installInvoiceDiagnostics(r: Registry, model: SalesDocumentModel): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
-  const host = (globalThis as { __velmora?: { invoice?: InvoiceDiagnostics } }).__velmora;
-  if (!host) return;
-  host.invoice = {
-    state: () => model.state,
-    document: () => model.document?.toJson() ?? null,
-    fill(count) {
-      const doc = model.document;
-      if (!doc?.dtls) return;
-      if (doc.dtls.length === 1 && !doc.dtls[0]!.t2) doc.dtls.length = 0;
-      for (let i = 0; i < count; i++) doc.dtls.push(itemLine(doc.dtls.length));
-      model.linesChanged();
-    },
-    async timeSave(lines) {
+  installDocumentDiagnostics('invoice', model, {
+    /** Appends `count` item lines to the open invoice (as a pick would) and recomputes it. */
+    fill: (count: number) => appendLines(model, count, itemLine),
+    /** Milliseconds: an offline save of a `lines`-line invoice through the save path, and the same rows inserted raw. */
+    async timeSave(lines: number): Promise<{ savePath: number; raw: number }> {
       const conn = await r.db.database;
       const clear = () => conn.run("DELETE FROM INV002 WHERE pid IN (SELECT id FROM INV001 WHERE t2 = 'INV-BENCH')").then(() => conn.run("DELETE FROM INV001 WHERE t2 = 'INV-BENCH'"));
       await clear();
@@ -84,5 +66,5 @@ export function installInvoiceDiagnostics(r: Registry, model: SalesDocumentModel
       await r.db.updateMobileId(counter - 1, INVOICE_KIND.kind);
       return { savePath, raw };
     },
-  };
+  });
 }

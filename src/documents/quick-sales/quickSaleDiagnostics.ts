@@ -1,40 +1,22 @@
 // The quick sale screen's hook on `window.__velmora` for browser tests, in builds made with
 // VELMORA_DIAGNOSTICS=1 only: the open sale's state and document, and lines put into it as the
 // item picker would.
-import type { JsonMap } from '../../records/json';
 import { INV002 } from '../../records/INV002';
+import { appendLines, installDocumentDiagnostics } from '../core/documentDiagnostics';
 import type { QuickSaleModel } from './QuickSale';
 
-export interface QuickSaleDiagnostics {
-  state(): unknown;
-  payment(): unknown;
-  document(): JsonMap | null;
-  /** Appends `count` item lines to the open sale and recomputes it. */
-  fill(count: number): void;
+function itemLine(n: number): INV002 {
+  return new INV002({
+    id: -1, syskey: '0', t2: `ST${String((n % 20) + 1).padStart(5, '0')}`, t3: `Item ${n}`, t10: 'PCS', n1: String(900000 + n), n2: '1',
+    n5: 0, n7: '1', n8: 1, n44: 1, n6: 1, n49: 100 + n, n19: 0, n53: 0, n34: 0, parenthdrsk: '0', parentdtlsk: '0',
+  });
 }
 
 export function installQuickSaleDiagnostics(model: QuickSaleModel): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
-  const host = (globalThis as { __velmora?: { quickSale?: QuickSaleDiagnostics } }).__velmora;
-  if (!host) return;
-  host.quickSale = {
-    state: () => model.state,
+  installDocumentDiagnostics('quickSale', model, {
     payment: () => model.payment.state,
-    document: () => model.document?.toJson() ?? null,
-    fill(count) {
-      const doc = model.document;
-      if (!doc?.dtls) return;
-      if (doc.dtls.length === 1 && !doc.dtls[0]!.t2) doc.dtls.length = 0;
-      for (let i = 0; i < count; i++) {
-        const n = doc.dtls.length;
-        doc.dtls.push(
-          new INV002({
-            id: -1, syskey: '0', t2: `ST${String((n % 20) + 1).padStart(5, '0')}`, t3: `Item ${n}`, t10: 'PCS', n1: String(900000 + n), n2: '1',
-            n5: 0, n7: '1', n8: 1, n44: 1, n6: 1, n49: 100 + n, n19: 0, n53: 0, n34: 0, parenthdrsk: '0', parentdtlsk: '0',
-          }),
-        );
-      }
-      model.linesChanged();
-    },
-  };
+    /** Appends `count` item lines to the open sale and recomputes it. */
+    fill: (count: number) => appendLines(model, count, itemLine),
+  });
 }

@@ -2,17 +2,9 @@
 // VELMORA_DIAGNOSTICS=1 only: the open order's state and document, and item lines put into it as
 // the item picker would.
 import { INV002 } from '../../records/INV002';
-import type { JsonMap } from '../../records/json';
 import type { Registry } from '../../ui/registry';
+import { appendLines, installDocumentDiagnostics } from '../core/documentDiagnostics';
 import type { SalesDocumentModel } from '../core/SalesDocument';
-
-export interface OrderDiagnostics {
-  /** The state of the order screen opened last. */
-  state(): unknown;
-  document(): JsonMap | null;
-  /** Appends `count` item lines to the open order (as a pick would) and recomputes it. */
-  fill(count: number): void;
-}
 
 function itemLine(i: number): INV002 {
   return new INV002({
@@ -23,17 +15,8 @@ function itemLine(i: number): INV002 {
 
 export function installOrderDiagnostics(_r: Registry, model: SalesDocumentModel): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
-  const host = (globalThis as { __velmora?: { salesOrder?: OrderDiagnostics } }).__velmora;
-  if (!host) return;
-  host.salesOrder = {
-    state: () => model.state,
-    document: () => model.document?.toJson() ?? null,
-    fill(count) {
-      const doc = model.document;
-      if (!doc?.dtls) return;
-      if (doc.dtls.length === 1 && !doc.dtls[0]!.t2) doc.dtls.length = 0;
-      for (let i = 0; i < count; i++) doc.dtls.push(itemLine(doc.dtls.length));
-      model.linesChanged();
-    },
-  };
+  installDocumentDiagnostics('salesOrder', model, {
+    /** Appends `count` item lines to the open order (as a pick would) and recomputes it. */
+    fill: (count: number) => appendLines(model, count, itemLine),
+  });
 }

@@ -1,17 +1,10 @@
 // The return screen's hook on `window.__velmora` for browser tests, in builds made with
 // VELMORA_DIAGNOSTICS=1 only: the open return's state and document, and item lines put into it
 // as the item picker would.
-import type { JsonMap } from '../../records/json';
 import { INV002 } from '../../records/INV002';
 import type { Registry } from '../../ui/registry';
+import { appendLines, installDocumentDiagnostics } from '../core/documentDiagnostics';
 import type { SalesDocumentModel } from '../core/SalesDocument';
-
-export interface ReturnDiagnostics {
-  state(): unknown;
-  document(): JsonMap | null;
-  /** Appends `count` item lines of the first seeded item to the open return and recomputes it. */
-  fill(count: number): void;
-}
 
 function itemLine(i: number, like: INV002 | undefined): INV002 {
   return new INV002({
@@ -23,17 +16,11 @@ function itemLine(i: number, like: INV002 | undefined): INV002 {
 
 export function installReturnDiagnostics(_r: Registry, model: SalesDocumentModel): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
-  const host = (globalThis as { __velmora?: { salesReturn?: ReturnDiagnostics } }).__velmora;
-  if (!host) return;
-  host.salesReturn = {
-    state: () => model.state,
-    document: () => model.document?.toJson() ?? null,
-    fill(count) {
-      const doc = model.document;
-      if (!doc?.dtls) return;
-      const like = doc.dtls.find((l) => l.n5 !== 1 && (l.t2 ?? '') !== '');
-      for (let i = 0; i < count; i++) doc.dtls.push(itemLine(doc.dtls.length, like));
-      model.linesChanged();
+  installDocumentDiagnostics('salesReturn', model, {
+    /** Appends `count` item lines of the first seeded item to the open return and recomputes it. */
+    fill(count: number) {
+      const like = model.document?.dtls?.find((l) => l.n5 !== 1 && (l.t2 ?? '') !== '');
+      appendLines(model, count, (n) => itemLine(n, like), true);
     },
-  };
+  });
 }
