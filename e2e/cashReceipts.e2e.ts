@@ -6,7 +6,7 @@
 // Post that pays 30 invoices, which leaves all of it or none.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseCustomer, choosePrinter, documentTests, query, run, uploadFromSyncScreen } from './documents';
+import { chooseCustomer, choosePrinter, documentTests, previewFromDialog, printFromDialog, query, run, uploadFromSyncScreen } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
 
@@ -72,15 +72,10 @@ describe('cash receipts in the browser', () => {
     await visible(page, 'receipt-print').click();
     await visible(page, 'print-dialog').waitFor();
     await screenshot(page, 'receipt-02-print-dialog');
-    await visible(page, 'print-dialog-print').click();
-    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-dialog"][data-printing="false"]').waitFor();
+    await printFromDialog(page);
 
     // Preview over the receipt, which is still there after it.
-    await visible(page, 'print-dialog-preview').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-preview"][data-drawing="false"]').waitFor();
-    const slip = visible(page, 'preview-slip');
-    await slip.waitFor();
+    const slip = await previewFromDialog(page);
     expect(await slip.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(550);
     await screenshot(page, 'receipt-03-slip');
     await visible(page, 'preview-back').click();

@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/records/json';
 import {
-  chooseCustomer, documentHook, documentTests, newDocument, onTop, pickItem, query, run, saved as savedOn, serverNumber, setting, shownScreen,
-  uploadFromSyncScreen,
+  chooseCustomer, documentHook, documentTests, gridLines, newDocument, onTop, pickItem, query, run, saved as savedOn, serverNumber,
+  setting, shownScreen, uploadFromSyncScreen,
 } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -200,7 +200,7 @@ describe('delivery order in the browser', () => {
     await setting(page, 'mode', 'Offline');
     await newDelivery(page);
     await deliveryHook.fill(page, 200, 'NOSUCHCODE', '999');
-    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
+    await gridLines(page, 200);
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(421));
     await visible(page, 'document-save').dispatchEvent('click');
     await page.close();

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import pkg from '../package.json';
+import { generateSeed } from '../server/seed/generate';
 import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import { TEST_DIST, waitForDatabase } from './harness';
@@ -118,6 +119,59 @@ export async function pickItem(page: Page, testId: string, nth = 0): Promise<voi
   await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
   await visible(page, 'stock-row').nth(nth).click();
   await visible(page, testId).waitFor();
+}
+
+/** "skip" on the stock list adds an empty line at the end of the grid of `testId`; `code` typed into it. */
+export async function typeItem(page: Page, testId: string, code: string): Promise<void> {
+  await openFab(page, 'document-add');
+  await visible(page, 'stock-skip').click();
+  await visible(page, testId).waitFor();
+  await visible(page, 'grid-code').last().fill(code);
+  await visible(page, 'grid-code').last().press('Enter');
+  await page.waitForFunction((c) => document.querySelectorAll(`.velmora-screen[aria-hidden="false"] [data-testid="grid-row"][data-code="${c}"]`).length === 1, code);
+}
+
+/** The seed's barcode of `code` through the scanner's typed fallback (no camera here); the grid then shows `rows` rows. */
+export async function scanItem(page: Page, testId: string, code: string, rows: number): Promise<void> {
+  await openFab(page, 'document-scan');
+  await visible(page, 'scanner').waitFor();
+  await page.locator('[data-testid="scanner"][data-status="failed"]').waitFor();
+  const barcode = generateSeed('small').items.find((i) => i.code === code)!.barcode;
+  await visible(page, 'scanner-typed').fill(barcode);
+  await visible(page, 'scanner-typed').press('Enter');
+  await visible(page, testId).waitFor();
+  await page.waitForFunction((n) => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === n, rows);
+}
+
+/** Waits for the document grid on the top screen to hold `rows` lines (drawn or not). */
+export const gridLines = (page: Page, rows: number) =>
+  page.waitForFunction((n) => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === n, String(rows));
+
+/** In the open print dialog: Print, the "Printed" toast, and the dialog there still, done printing. */
+export async function printFromDialog(page: Page): Promise<void> {
+  await visible(page, 'print-dialog-print').click();
+  await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
+  await onTop(page, 'print-dialog', '[data-printing="false"]').waitFor();
+}
+
+/** In the open print dialog: Preview, drawn; gives the slip's picture. */
+export async function previewFromDialog(page: Page) {
+  await visible(page, 'print-dialog-preview').click();
+  await onTop(page, 'print-preview', '[data-drawing="false"]').waitFor();
+  const slip = visible(page, 'preview-slip');
+  await slip.waitFor();
+  return slip;
+}
+
+/** From a document screen: its print dialog's E-mail, sent to every one of the customer's `contacts` contacts. */
+export async function emailToAllContacts(page: Page, contacts: number): Promise<void> {
+  await visible(page, 'document-print').click();
+  await visible(page, 'print-dialog-email').click();
+  await onTop(page, 'email-page', '[data-layout="contacts"]').waitFor();
+  await visible(page, 'email-select-all').click();
+  await expect.poll(() => visible(page, 'email-recipient').count()).toBe(contacts);
+  await visible(page, 'email-send').click();
+  await page.getByTestId('snack').filter({ hasText: 'Sent successfully.' }).waitFor();
 }
 
 /** The printer screen from the side menu (the drawer stays open behind a screen it opened). */

@@ -6,11 +6,11 @@
 // printed, e-mailed and previewed from its print dialog.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { generateSeed } from '../server/seed/generate';
 import type { JsonMap } from '../src/records/json';
 import {
-  chooseCustomer, choosePrinter, documentHook, documentTests, enabled, gridCodes, newDocument, openFab, openPrinterScreen, pickItem, query, saved as savedOn,
-  serverNumber, shownScreen, uploadFromSyncScreen,
+  chooseCustomer, choosePrinter, documentHook, documentTests, emailToAllContacts, enabled, gridCodes, gridLines, newDocument, openFab,
+  openPrinterScreen, pickItem, previewFromDialog, printFromDialog, query, saved as savedOn, scanItem, serverNumber, shownScreen, typeItem,
+  uploadFromSyncScreen,
 } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -40,22 +40,10 @@ describe('sales invoice in the browser', () => {
     expect(await gridCodes(page)).toEqual(['ST00001']);
 
     // Typed into the empty line that "skip" adds.
-    await openFab(page, 'document-add');
-    await visible(page, 'stock-skip').click();
-    await visible(page, 'sales-invoice').waitFor();
-    await visible(page, 'grid-code').nth(1).fill('ST00010');
-    await visible(page, 'grid-code').nth(1).press('Enter');
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"][data-code="ST00010"]').length === 1);
+    await typeItem(page, 'sales-invoice', 'ST00010');
 
     // Scanned through the scanner's typed fallback (no camera here): it joins at the end.
-    await openFab(page, 'document-scan');
-    await visible(page, 'scanner').waitFor();
-    await page.locator('[data-testid="scanner"][data-status="failed"]').waitFor();
-    const barcode = generateSeed('small').items.find((i) => i.code === 'ST00020')!.barcode;
-    await visible(page, 'scanner-typed').fill(barcode);
-    await visible(page, 'scanner-typed').press('Enter');
-    await visible(page, 'sales-invoice').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 3);
+    await scanItem(page, 'sales-invoice', 'ST00020', 3);
     expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
 
     // A quantity and a price.
@@ -171,7 +159,7 @@ describe('sales invoice in the browser', () => {
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
     await newInvoice(page);
     await invoice.fill(page, 200);
-    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
+    await gridLines(page, 200);
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(231));
     // Pressed, and the page goes while the save runs.
     await visible(page, 'document-save').dispatchEvent('click');
@@ -207,20 +195,12 @@ describe('sales invoice in the browser', () => {
     const dialog = visible(page, 'print-dialog');
     await dialog.waitFor();
     await screenshot(page, 'invoice-06-print-dialog');
-    await visible(page, 'print-dialog-print').click();
-    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-dialog"][data-printing="false"]').waitFor();
+    await printFromDialog(page);
     await visible(page, 'print-dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
 
     // E-mail: the dialog closes; when the page has sent and closed, Print is on again.
-    await visible(page, 'document-print').click();
-    await visible(page, 'print-dialog-email').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="email-page"][data-layout="contacts"]').waitFor();
-    await visible(page, 'email-select-all').click();
-    await expect.poll(() => visible(page, 'email-recipient').count()).toBe(2);
-    await visible(page, 'email-send').click();
-    await page.getByTestId('snack').filter({ hasText: 'Sent successfully.' }).waitFor();
+    await emailToAllContacts(page, 2);
     const mails = await files.server.hooks.documents('email');
     expect(mails.map((m) => (m.value as { document: string }).document)).toEqual([number]);
     await visible(page, 'sales-invoice').waitFor();
@@ -229,10 +209,7 @@ describe('sales invoice in the browser', () => {
 
     // Preview: the 3-inch slip takes the invoice screen's place; back from it is the list.
     await visible(page, 'document-print').click();
-    await visible(page, 'print-dialog-preview').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-preview"][data-drawing="false"]').waitFor();
-    const slip = visible(page, 'preview-slip');
-    await slip.waitFor();
+    const slip = await previewFromDialog(page);
     expect(await slip.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(550);
     await screenshot(page, 'invoice-07-print-preview');
     await visible(page, 'preview-back').click();

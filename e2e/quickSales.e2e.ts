@@ -5,11 +5,10 @@
 // of a 200-line sale, which leaves all of it or none.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { generateSeed } from '../server/seed/generate';
 import type { JsonMap } from '../src/records/json';
 import {
-  chooseCustomer, choosePrinter, documentHook, documentTests, enabled, gridCodes, newDocument, openFab, pickItem, query, ready as readyOn, saved,
-  serverNumber, uploadFromSyncScreen,
+  chooseCustomer, choosePrinter, documentHook, documentTests, enabled, gridCodes, gridLines, newDocument, pickItem, previewFromDialog,
+  printFromDialog, query, ready as readyOn, saved, scanItem, serverNumber, typeItem, uploadFromSyncScreen,
 } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -46,20 +45,8 @@ describe('quick sales in the browser', () => {
 
     await pickFirst(page);
     expect(await gridCodes(page)).toEqual(['ST00001']);
-    await openFab(page, 'document-add');
-    await visible(page, 'stock-skip').click();
-    await visible(page, 'quick-sale').waitFor();
-    await visible(page, 'grid-code').nth(1).fill('ST00010');
-    await visible(page, 'grid-code').nth(1).press('Enter');
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"][data-code="ST00010"]').length === 1);
-    await openFab(page, 'document-scan');
-    await visible(page, 'scanner').waitFor();
-    await page.locator('[data-testid="scanner"][data-status="failed"]').waitFor();
-    const barcode = generateSeed('small').items.find((i) => i.code === 'ST00020')!.barcode;
-    await visible(page, 'scanner-typed').fill(barcode);
-    await visible(page, 'scanner-typed').press('Enter');
-    await visible(page, 'quick-sale').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 3);
+    await typeItem(page, 'quick-sale', 'ST00010');
+    await scanItem(page, 'quick-sale', 'ST00020', 3);
     expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
 
     await visible(page, 'document-open-header').click();
@@ -96,12 +83,8 @@ describe('quick sales in the browser', () => {
     await visible(page, 'document-print').click();
     await visible(page, 'print-dialog').waitFor();
     await screenshot(page, 'qs-04-print-dialog');
-    await visible(page, 'print-dialog-print').click();
-    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-dialog"][data-printing="false"]').waitFor();
-    await visible(page, 'print-dialog-preview').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-preview"][data-drawing="false"]').waitFor();
-    await visible(page, 'preview-slip').waitFor();
+    await printFromDialog(page);
+    await previewFromDialog(page);
     await screenshot(page, 'qs-05-preview');
     await visible(page, 'preview-back').click();
     await visible(page, 'quick-sales-list').waitFor();
@@ -184,7 +167,7 @@ describe('quick sales in the browser', () => {
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
     await newSale(page);
     await quickSale.fill(page, 200);
-    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
+    await gridLines(page, 200);
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(231));
     await visible(page, 'document-post').click();
     await visible(page, 'payment-dialog').waitFor();

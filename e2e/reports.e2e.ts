@@ -75,6 +75,21 @@ async function insertTwoOnDevice(page: Page, transType: number | null): Promise<
   }
 }
 
+/** Two of report `id`'s documents on the server, today: C00001's for 100 and C00002's (posted) for 250. */
+function serveTwo(id: ReportId, transType: number | null): void {
+  if (transType === null) {
+    serverReceipts(files.server, [
+      { customerCode: 'C00001', saveStatus: 1, n6: 100, t6: TODAY },
+      { customerCode: 'C00002', saveStatus: 8, n6: 250, t6: TODAY },
+    ]);
+  } else {
+    serverDocuments(files.server, id as Exclude<ReportId, 'cashReceipt'>, [
+      { customerCode: 'C00001', saveStatus: 4, n5: 100, t4: TODAY },
+      { customerCode: 'C00002', saveStatus: 8, n5: 250, t4: TODAY },
+    ]);
+  }
+}
+
 /** A tap on A opens A; the first tap on B leaves it closed (A stays open); the second opens B. */
 async function toggleSequence(a: ReturnType<typeof row>, b: ReturnType<typeof row>, details: [number, number]): Promise<void> {
   await a.click();
@@ -229,17 +244,7 @@ describe('the other four reports, opened directly', () => {
   });
 
   it.each(OTHERS)('%s online: the server\'s summary and a customer\'s documents', async (id, _listPath, transType) => {
-    if (transType === null) {
-      serverReceipts(files.server, [
-        { customerCode: 'C00001', saveStatus: 1, n6: 100, t6: TODAY },
-        { customerCode: 'C00002', saveStatus: 8, n6: 250, t6: TODAY },
-      ]);
-    } else {
-      serverDocuments(files.server, id as Exclude<ReportId, 'cashReceipt'>, [
-        { customerCode: 'C00001', saveStatus: 4, n5: 100, t4: TODAY },
-        { customerCode: 'C00002', saveStatus: 8, n5: 250, t4: TODAY },
-      ]);
-    }
+    serveTwo(id, transType);
     const page = await home(ONLINE);
     await page.evaluate(([i, f]) => (window.__velmora as unknown as Hook).reports.open(i, f), [id, listFilter(id, { fromdate: TODAY, todate: TODAY, docdate: TODAY })] as const);
     await report(page);
@@ -309,17 +314,7 @@ describe('the other four reports from their lists\' report buttons', () => {
   });
 
   it.each(FROM_LISTS)('%s online: the server\'s documents, left by both backs', async (id, card, listId, listPath, title, transType) => {
-    if (transType === null) {
-      serverReceipts(files.server, [
-        { customerCode: 'C00001', saveStatus: 1, n6: 100, t6: TODAY },
-        { customerCode: 'C00002', saveStatus: 8, n6: 250, t6: TODAY },
-      ]);
-    } else {
-      serverDocuments(files.server, id as Exclude<ReportId, 'cashReceipt'>, [
-        { customerCode: 'C00001', saveStatus: 4, n5: 100, t4: TODAY },
-        { customerCode: 'C00002', saveStatus: 8, n5: 250, t4: TODAY },
-      ]);
-    }
+    serveTwo(id, transType);
     const page = await home(ONLINE);
     await reportFromList(page, card, listId, title);
     expect(await text(page, 'report-total')).toBe('350.00');

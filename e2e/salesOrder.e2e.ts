@@ -6,11 +6,10 @@
 // middle of a 200-line save, which leaves the whole order or none of it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { generateSeed } from '../server/seed/generate';
 import type { JsonMap } from '../src/records/json';
 import {
-  chooseCustomer, choosePrinter, documentHook, documentTests, enabled, gridCodes, newDocument, openFab, pickItem, query, ready as readyOn, saved as savedOn,
-  serverNumber as serverNumberOf, shownScreen,
+  chooseCustomer, choosePrinter, documentHook, documentTests, emailToAllContacts, enabled, gridCodes, gridLines, newDocument, pickItem,
+  previewFromDialog, printFromDialog, query, ready as readyOn, saved as savedOn, scanItem, serverNumber as serverNumberOf, shownScreen, typeItem,
 } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -38,21 +37,9 @@ describe('sales order in the browser', () => {
     await pickFirstItem(page);
     expect(await gridCodes(page)).toEqual(['ST00001']);
     // Typed into the empty line that "skip" adds.
-    await openFab(page, 'document-add');
-    await visible(page, 'stock-skip').click();
-    await visible(page, 'sales-order').waitFor();
-    await visible(page, 'grid-code').last().fill('ST00010');
-    await visible(page, 'grid-code').last().press('Enter');
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"][data-code="ST00010"]').length === 1);
+    await typeItem(page, 'sales-order', 'ST00010');
     // Scanned through the scanner's typed fallback (no camera here): it joins at the end.
-    await openFab(page, 'document-scan');
-    await visible(page, 'scanner').waitFor();
-    await page.locator('[data-testid="scanner"][data-status="failed"]').waitFor();
-    const barcode = generateSeed('small').items.find((i) => i.code === 'ST00020')!.barcode;
-    await visible(page, 'scanner-typed').fill(barcode);
-    await visible(page, 'scanner-typed').press('Enter');
-    await visible(page, 'sales-order').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 3);
+    await scanItem(page, 'sales-order', 'ST00020', 3);
     expect(await gridCodes(page)).toEqual(['ST00001', 'ST00010', 'ST00020']);
 
     // A quantity and a price.
@@ -210,28 +197,18 @@ describe('sales order in the browser', () => {
     const dialog = visible(page, 'print-dialog');
     await dialog.waitFor();
     await screenshot(page, 'order-04-print-dialog');
-    await visible(page, 'print-dialog-print').click();
-    await page.getByTestId('native-toast').filter({ hasText: 'Printed' }).waitFor({ timeout: 15_000 });
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-dialog"][data-printing="false"]').waitFor();
+    await printFromDialog(page);
     await visible(page, 'print-dialog-close').click();
     await dialog.waitFor({ state: 'detached' });
 
-    await visible(page, 'document-print').click();
-    await visible(page, 'print-dialog-email').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="email-page"][data-layout="contacts"]').waitFor();
-    await visible(page, 'email-select-all').click();
-    await expect.poll(() => visible(page, 'email-recipient').count()).toBe(2);
-    await visible(page, 'email-send').click();
-    await page.getByTestId('snack').filter({ hasText: 'Sent successfully.' }).waitFor();
+    await emailToAllContacts(page, 2);
     const mails = await files.server.hooks.documents('email');
     expect(mails.map((m) => (m.value as { document: string }).document)).toEqual([number]);
     await visible(page, 'sales-order').waitFor();
     expect(await enabled(page, 'document-print')).toBe('true');
 
     await visible(page, 'document-print').click();
-    await visible(page, 'print-dialog-preview').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="print-preview"][data-drawing="false"]').waitFor();
-    await visible(page, 'preview-slip').waitFor();
+    await previewFromDialog(page);
     await screenshot(page, 'order-05-print-preview');
   });
 
@@ -241,7 +218,7 @@ describe('sales order in the browser', () => {
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
     await newOrder(page);
     await salesOrder.fill(page, 200);
-    await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-grid"]')?.getAttribute('data-rows') === '200');
+    await gridLines(page, 200);
     const counterBefore = await page.evaluate(() => window.__velmora!.readCounter(211));
     await visible(page, 'document-save').dispatchEvent('click');
     await page.close();
