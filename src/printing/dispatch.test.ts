@@ -62,6 +62,15 @@ describe('printing a document from its print dialog', () => {
     expect(doc.hdr.n17).toBe(3);
   });
 
+  it('a document the server keeps no count of is printed without asking one', async () => {
+    const t = testPrintingDeps({ domain: 'tambo' });
+    const doc = invoice({ syskey: 'SK1', n17: 2 });
+    await printDocument(t.deps, doc, { counted: false });
+    expect(t.counts).toEqual([]);
+    expect(doc.hdr.n17).toBe(2);
+    expect(t.printer.printed).toHaveLength(1);
+  });
+
   it('a count the server could not give keeps the document\'s own', async () => {
     const t = testPrintingDeps({ domain: 'tambo' }, { updatePrintCount: async () => null });
     const doc = invoice({ n17: 4 });

@@ -12,6 +12,8 @@ export interface PrintChoice {
   slip?: 'document' | 'delivery';
   /** What to say when the slip cannot be drawn; unset, it counts as a failed print. */
   noSlip?: string;
+  /** False for documents the server keeps no print count of (quick sales, returns). */
+  counted?: boolean;
 }
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
@@ -38,7 +40,7 @@ export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | 
     return null;
   }
   try {
-    if (isTambo(settings.getString('domain')) || isTambo(settings.getString('companyflag'))) {
+    if (choice.counted !== false && (isTambo(settings.getString('domain')) || isTambo(settings.getString('companyflag')))) {
       const count = await deps.updatePrintCount(doc.hdr.syskey, choice.transType ?? 231);
       log(`Updated print count: ${count}`);
       // A count the server could not give keeps the one the document has: a lost request must

@@ -29,6 +29,8 @@ export class QuickSaleModel extends SalesDocumentModel {
         ...extras.printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        // The server counts the prints of invoices, orders and deliveries only.
+        choice: () => ({ counted: false }),
       });
     }
   }

@@ -395,8 +395,8 @@ describe('printing', () => {
     return { deps, printer };
   }
 
-  it('a vaxo return without its kind prints as a return; preview takes the screen\'s place', async () => {
-    const settings: Record<string, SettingValue> = { mode: 'Offline', producttype: 'vaxo', printer_key: SimulatedPrinterBridge.NAME, comInfoList: ['Velmora Demo Trading', 'No. 12, Harbour Road', 'Tel 01-234567'] };
+  it('a vaxo return without its kind prints as a return, with no print count even for tambo; preview takes the screen\'s place', async () => {
+    const settings: Record<string, SettingValue> = { mode: 'Offline', producttype: 'vaxo', companyflag: 'tambo', printer_key: SimulatedPrinterBridge.NAME, comInfoList: ['Velmora Demo Trading', 'No. 12, Harbour Road', 'Tel 01-234567'] };
     const first = await opened(undefined, { settings });
     withLines(first, item('ST001', 1));
     await first.model.save();

@@ -20,6 +20,8 @@ export class SalesReturnModel extends SalesDocumentModel {
         ...printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        // The server counts the prints of invoices, orders and deliveries only.
+        choice: () => ({ counted: false }),
       });
     }
   }
