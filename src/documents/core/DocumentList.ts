@@ -306,7 +306,7 @@ export class DocumentListModel extends Model<DocumentListState> {
       this.status = 0;
     } else {
       this.uploaded = false;
-      this.status = choice === 'posted' && this.kind.list ? this.kind.list.postedState : STATUS_OF[choice];
+      this.status = choice === 'posted' ? (this.kind.list?.postedState ?? STATUS_OF.posted) : STATUS_OF[choice];
     }
     this.set({ choice });
     await this.search();
@@ -314,8 +314,9 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The menu's items: Posted not for vaxo, Uploaded only offline. */
   get choices(): StatusChoice[] {
-    if (this.kind.list) return this.kind.list.choices(this.state.mode, this.state.producttype);
-    const hides = this.kind.listHides ?? ((c: string, producttype: string) => c === 'posted' && producttype === 'vaxo');
+    const list = this.kind.list;
+    if (list?.choices) return list.choices(this.state.mode, this.state.producttype);
+    const hides = list?.hides ?? ((c: string, producttype: string) => c === 'posted' && producttype === 'vaxo');
     return (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter(
       (c) => !hides(c, this.state.producttype) && (c !== 'uploaded' || this.state.mode === 'Offline'),
     );
@@ -328,12 +329,12 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The status words of one card, as translation keys. */
   words(row: INV001): string[] {
-    return (this.kind.list?.statusWords ?? this.kind.listStatusWords ?? statusWords)(row, this.state.mode, this.state.producttype);
+    return (this.kind.list?.statusWords ?? statusWords)(row, this.state.mode, this.state.producttype);
   }
 
   /** The menu label key of one choice. */
   labelOf(choice: StatusChoice): string | null {
-    return choice === 'posted' && this.kind.list ? this.kind.list.postedLabel : null;
+    return choice === 'posted' ? (this.kind.list?.postedLabel ?? null) : null;
   }
 
   openRow(row: INV001): void {

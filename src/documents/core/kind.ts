@@ -43,16 +43,18 @@ export interface StoreRefusal {
   translated: boolean;
 }
 
-/** What the list of a kind offers and shows, where it differs from the invoice's. */
+/** What the list of a kind offers and shows, where it differs from the invoice's; each part optional. */
 export interface KindList {
-  /** The state the menu's "posted" entry lists (the order's confirmed state). */
-  postedState: number;
-  /** The menu's label key of that entry. */
-  postedLabel: string;
-  /** The menu's entries in this mode and product type. */
-  choices(mode: string, producttype: string): ('all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded')[];
-  /** The status words (translation keys) of one row. */
-  statusWords(row: INV001, mode: string, producttype: string): string[];
+  /** The state the menu's "posted" entry lists (the order's confirmed state; default posted). */
+  postedState?: number;
+  /** The menu's label key of that entry (default: the invoice's). */
+  postedLabel?: string;
+  /** The menu's entries in this mode and product type (default: the invoice's, less what `hides` says). */
+  choices?(mode: string, producttype: string): ('all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded')[];
+  /** With the invoice's entries: the ones left out for this product type (default: Posted for vaxo). */
+  hides?(choice: string, producttype: string): boolean;
+  /** The status words (translation keys) of one row (default: the invoice's). */
+  statusWords?(row: INV001, mode: string, producttype: string): string[];
 }
 
 export interface SalesDocumentKind {
@@ -112,10 +114,6 @@ export interface SalesDocumentKind {
   headerPanel: { showCashBlock: boolean; showDeliveryDate: boolean };
   /** The line editor shows the discount fields. */
   lineDiscounts: boolean;
-  /** The list's status menu leaves this choice out for this product type (default: the invoice's rule). */
-  listHides?(choice: string, producttype: string): boolean;
-  /** The status words of a list card, as translation keys (default: the invoice's). */
-  listStatusWords?(row: INV001, mode: string, producttype: string): string[];
   /** The list's first server page ends the paging when it holds this few rows or fewer. */
   listEndsAt(rows: number): boolean;
 

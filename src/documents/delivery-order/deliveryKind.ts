@@ -201,8 +201,10 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   locksAfterConversion: true,
   headerPanel: { showCashBlock: false, showDeliveryDate: false },
   lineDiscounts: false,
-  listHides: (choice, producttype) => producttype === 'vaxo' && (choice === 'posted' || choice === 'completed'),
-  listStatusWords: deliveryStatusWords,
+  list: {
+    hides: (choice, producttype) => producttype === 'vaxo' && (choice === 'posted' || choice === 'completed'),
+    statusWords: deliveryStatusWords,
+  },
   listEndsAt: (rows) => rows < 20,
 };
 
