@@ -24,7 +24,7 @@ export interface RootDeps {
   http: HttpClient;
   nativeHelper: NativeHelper;
   lifecycle: AppLifecycle;
-  log: (line: string) => void;
+  log: (line: string, detail?: unknown) => void;
   theme: ThemeSwitch;
 }
 

@@ -97,7 +97,7 @@ export interface CashReceiptDeps {
   home(): void;
   /** The fixed pause of a local save before it reports. */
   wait(ms: number): Promise<void>;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export interface CashBook {
@@ -510,7 +510,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
       if (this.closed) return;
       const values = this.values();
       const body = saveBody(values, this.user, status, where);
-      this.deps.log(`cash receipt save ---> ${JSON.stringify(body)}`);
+      this.deps.log(`cash receipt save ---> `, body);
       if (values.t1 === 'TBA' && this.counter !== null) {
         const key = sentReferenceKey(RECEIPT_COUNTER);
         this.deps.settings.setInt(key, Math.max(this.deps.settings.getInt(key) ?? 0, this.counter));

@@ -109,7 +109,7 @@ export interface CustomerDetailDeps {
     showAnotherToast(text: string, colour: string): void;
   };
   t(key: string): string;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export class CustomerDetailModel extends Model<CustomerDetailState> {

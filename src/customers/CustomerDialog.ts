@@ -17,7 +17,7 @@ export interface CustomerDialogState {
 
 export interface CustomerDialogDeps {
   repository: Pick<CustomerRepository, 'getCustomer'>;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export class CustomerDialogModel extends Model<CustomerDialogState> {

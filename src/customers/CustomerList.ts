@@ -68,7 +68,7 @@ export interface CustomerListDeps {
   wait(ms: number): Promise<void>;
   /** A failure the user must hear of (red). */
   showError(text: string): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export class CustomerListModel extends Model<CustomerListState> {
@@ -228,7 +228,7 @@ export class CustomerListModel extends Model<CustomerListState> {
       // the server did answer with them, so a failed fetch (offline) leaves it as it was.
       if (rows) {
         const records = rows.map((row) => UVM002.fromJson(row));
-        for (const row of rows) this.deps.log('Customer UVM002 from API: ' + JSON.stringify(row));
+        this.deps.log('Customer UVM002 from API: ', rows);
         if (tenant === 'pyd') await this.deps.refill(records);
         else if (records.length) await db.replaceCustomers(records);
       }
@@ -286,7 +286,7 @@ export class CustomerListModel extends Model<CustomerListState> {
   // ---- the form ------------------------------------------------------------------------
 
   edit(row: Row): Promise<void> {
-    for (const r of this.state.rows) this.deps.log('Logging fliteredList  ' + JSON.stringify(r));
+    this.deps.log('Logging fliteredList  ', this.state.rows);
     return this.openForm({ customer: valuesOfRow(row), isNew: false });
   }
 

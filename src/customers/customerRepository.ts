@@ -25,7 +25,7 @@ export type Result<T> = { ok: true; value: T } | { ok: false; error: unknown };
 export class CustomerDataLocalSource {
   constructor(
     private readonly store: CustomerStore,
-    private readonly log: (line: string) => void = () => undefined,
+    private readonly log: (line: string, detail?: unknown) => void = () => undefined,
   ) {}
 
   async getCustomerList(text: string, page: number): Promise<Result<Customer[]>> {

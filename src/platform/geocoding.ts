@@ -62,16 +62,16 @@ export class HttpReverseGeocoder implements ReverseGeocoder {
     /** Read at each look-up: the base address of the service. */
     private readonly base: () => string,
     private readonly key: string,
-    private readonly log: (line: string) => void = () => undefined,
+    private readonly log: (line: string, detail?: unknown) => void = () => undefined,
   ) {}
 
   async lookUp(position: Position): Promise<GeocodeResult> {
-    this.log(`geocoding position ---> ${position.lat},${position.lon}`);
+    this.log('geocoding position ---> ', position);
     try {
       const res = await this.http.get(geocodeUrl(this.base(), position, this.key), { Accept: 'application/json' });
       if (res.status !== 200) return { kind: 'status', status: res.status };
       const result = readGeocodeReply(res.body);
-      this.log(`geocoding answer ---> ${result.kind === 'address' ? result.address : result.kind}`);
+      this.log('geocoding answer ---> ', result);
       return result;
     } catch (error) {
       // The transport error's text names the URL, key included: only its kind goes on.

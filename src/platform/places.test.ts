@@ -57,13 +57,13 @@ describe('the browser geolocation', () => {
 describe('reverse geocoding', () => {
   const position = { lat: 16.8, lon: 96.15 };
 
-  it('asks with the shortest decimal form and the key, and logs the position but never the key', async () => {
+  it('asks with the shortest decimal form and the key, and logs the position as detail, never the key', async () => {
     const http = new FakeHttpClient().replyJson({ status: 'OK', results: [{ formatted_address: 'No. 5, Strand Street' }, { formatted_address: 'Other' }] });
     const lines: string[] = [];
-    const geocoder = new HttpReverseGeocoder(http, () => 'http://geo.test/', 'SECRET-KEY&x', (l) => lines.push(l));
+    const geocoder = new HttpReverseGeocoder(http, () => 'http://geo.test/', 'SECRET-KEY&x', (l, d) => lines.push(l + JSON.stringify(d ?? '')));
     expect(await geocoder.lookUp(position)).toEqual({ kind: 'address', address: 'No. 5, Strand Street' });
     expect(http.requests[0]).toMatchObject({ method: 'GET', url: 'http://geo.test/maps/api/geocode/json?latlng=16.8,96.15&key=SECRET-KEY%26x' });
-    expect(lines.join('\n')).toContain('16.8,96.15');
+    expect(lines.join('\n')).toContain('"lat":16.8,"lon":96.15');
     expect(lines.join('\n')).not.toContain('SECRET');
   });
 

@@ -27,7 +27,7 @@ export interface PrintingDeps {
   assets: Assets;
   canvas: SlipCanvas;
   clock: Clock;
-  log: (line: string) => void;
+  log: (line: string, detail?: unknown) => void;
   printer: PrinterBridge;
   printLog: PrintLog;
   permissions: Permissions;

@@ -35,7 +35,7 @@ export interface PrinterDeps {
   permissions: Permissions;
   device: DeviceInfo;
   toasts: PrinterToasts;
-  log: (line: string) => void;
+  log: (line: string, detail?: unknown) => void;
   sleep?: (ms: number) => Promise<void>;
 }
 
@@ -193,7 +193,7 @@ export class PrinterUseCase {
   private async call<T>(run: () => Promise<T>, prefix: string, errorPrefix: string, fallback: T): Promise<T> {
     try {
       const result = await run();
-      this.deps.log(prefix + (typeof result === 'string' ? result : JSON.stringify(result)));
+      this.deps.log(prefix, result);
       return result;
     } catch (error) {
       if (!(error instanceof PrinterBridgeError)) throw error;

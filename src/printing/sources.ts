@@ -17,7 +17,7 @@ export interface SlipSources {
   assets: Assets;
   canvas: SlipCanvas;
   clock: Clock;
-  log: (line: string) => void;
+  log: (line: string, detail?: unknown) => void;
 }
 
 /** A tenant code that may name a file: letters, digits, "_" and "-". */

@@ -301,7 +301,7 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
       t6: '',
       cusAddress: text(c.location),
     };
-    deps.log(`post param------>${JSON.stringify(body)}`);
+    deps.log(`post param------>`, body);
     let nearby: boolean;
     try {
       nearby = (await deps.route.getAddress({ code: text(c.code), lat: position.lat, lon: position.lon, pband: text(c.pband), domain: body.domain })) === 'SUCCESS!';
@@ -336,7 +336,7 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
     if (!c || this.state.sending) return;
     const body = { ...c.body, t6: c.remark };
     this.set({ sending: true, confirmation: { ...c, body } });
-    this.deps.log(`go check in --33--->${JSON.stringify(body)}`);
+    this.deps.log(`go check in --33--->`, body);
     let status: string;
     try {
       status = await this.deps.route.goCheckIn(body);

@@ -24,7 +24,7 @@ export interface FieldDeps {
   messages: FieldMessages;
   /** The translated text of a key. */
   t(key: string): string;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 /** The settings every screen here shows in its strip and title bar. */

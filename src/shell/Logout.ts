@@ -15,7 +15,7 @@ export const PENDING_TEXT = 'You have some offline data with un-sync status. Ple
  * Clears the settings but for "url", "domain", "cloudType" (and "theme" when asked), and stores
  * "languageCode" "en". A missing "cloudType" becomes "domain"; a missing url or domain "".
  */
-function resetSettingsForLogout(settings: Settings, keepTheme: boolean, log: (line: string) => void): void {
+function resetSettingsForLogout(settings: Settings, keepTheme: boolean, log: (line: string, detail?: unknown) => void): void {
   const theme = settings.getString('theme');
   const url = settings.getString('url');
   const domain = settings.getString('domain');
@@ -45,7 +45,7 @@ export interface LogoutDeps {
   toast: (text: string) => void;
   report: (error: unknown) => void;
   /** The registry's developer log. */
-  log: (line: string) => void;
+  log: (line: string, detail?: unknown) => void;
 }
 
 /**

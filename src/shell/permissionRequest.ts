@@ -8,7 +8,7 @@ const CHECKED_PERMISSIONS: readonly PermissionName[] = ['camera', 'location', 'b
 const REQUESTED_PERMISSIONS: readonly PermissionName[] = ['camera', 'location', 'storage', 'bluetoothConnect', 'bluetoothScan'];
 
 /** True when any checked permission is missing, so the dialog is to be shown. */
-export async function needsPermissionDialog(permissions: Permissions, log: (line: string) => void): Promise<boolean> {
+export async function needsPermissionDialog(permissions: Permissions, log: (line: string, detail?: unknown) => void): Promise<boolean> {
   let all = true;
   for (const p of CHECKED_PERMISSIONS) {
     if (!(await permissions.isGranted(p))) all = false;

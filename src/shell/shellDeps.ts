@@ -19,7 +19,7 @@ export interface ShellDeps {
   storeVersion: StoreVersionCheck;
   permissions: Permissions;
   /** The developer log: never handed a secret. */
-  log: (line: string) => void;
+  log: (line: string, detail?: unknown) => void;
   /** Opens an address outside the app (the store page). */
   openUrl: (url: string) => void;
   /** Leaves the app (the platform's own exit). */

@@ -30,7 +30,7 @@ export interface InventoryCheckDeps {
   onHand: { byWarehouse(code: string, whname?: string): Promise<OnHandResult> };
   nav: Pick<Navigator, 'push' | 'replaceAll'>;
   messages: { showToastError(code: number): void; showDismissibleSnackBar(text: string): void };
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 /** The rows by warehouse code, the codes in ascending order; each group keeps the reply's order. */

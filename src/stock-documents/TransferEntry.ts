@@ -69,7 +69,7 @@ export interface TransferEntryDeps {
     showDismissibleSnackBar(text: string): void;
     showToastError(code: number): void;
   };
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 /** A quantity as the line shows it: always with a decimal part ("5.0"). */
@@ -353,7 +353,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
   private async saveOnline(): Promise<void> {
     const copy = this.prepared();
     const body = onlineSaveBody(this.deps.settings.getString('domain') ?? '', copy, this.state.lines);
-    this.deps.log(`Send Data => ${JSON.stringify(body)}`);
+    this.deps.log(`Send Data => `, body);
     const result = await this.deps.remote.save(body);
     if (this.closed) return;
     if (!result.ok) {

@@ -30,7 +30,7 @@ export interface TransferHeaderEditorDeps {
   db: WarehousePickerDeps['db'];
   nav: Pick<Navigator, 'push'>;
   close(result?: [StockTransferRequest, Warehouse]): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> {

@@ -48,7 +48,7 @@ export interface TransferHistoryDeps {
   local: { history(q: LocalHistoryQuery): Promise<StockTransferHistory[]> };
   nav: Pick<Navigator, 'push' | 'replaceAll'>;
   showError(text: string): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 /** A row's status label and colour. */

@@ -36,7 +36,7 @@ export interface TransferLineEditorDeps {
   units(priceBand: string, stockCode: string): Promise<StockUnit[]>;
   nav: Pick<Navigator, 'push'>;
   close(result?: StockTransferRequestDetail): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export class TransferLineEditorModel extends Model<TransferLineEditorState> {

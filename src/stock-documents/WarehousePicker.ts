@@ -20,7 +20,7 @@ export interface WarehousePickerDeps {
     getAllWarehouse(key: string | null, options: { excludeWareHouse: boolean }): Promise<Warehouse[]>;
     whSearchcode(text: string, ownWarehouseKey: string | null): Promise<Warehouse[]>;
   };
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export class WarehousePickerModel extends Model<WarehousePickerState> {

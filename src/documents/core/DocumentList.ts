@@ -74,7 +74,7 @@ export interface DocumentListDeps {
    * rows shown and ends the loading; without it a failed page shows none.
    */
   error?(status: number): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
   /** The report button, shown only when given: opens the kind's report and ends when it closes. */
   openReport?(values: ReportListValues): Promise<unknown>;
 }

@@ -57,7 +57,7 @@ export interface LineEditorDeps {
   scan(): Promise<string | null | undefined>;
   close(doc: LiveHeaderDetail): void;
   toast(key: string, type: number): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 /**
@@ -429,7 +429,7 @@ export class LineEditorModel extends Model<LineEditorState> {
       // Each memo goes straight under the line, so they stand in reverse order of the list.
       for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(memo.t1), this.doc));
     }
-    this.deps.log(`save data ok ---> ${JSON.stringify(this.doc.toJson())}`);
+    this.deps.log(`save data ok ---> `, this.doc.toJson());
     this.closed = true;
     this.deps.close(this.doc);
   }

@@ -116,7 +116,7 @@ export interface SalesDocumentDeps {
     error(status: number): void;
   };
   wait(ms: number): Promise<void>;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 /** One grid row as drawn. */
@@ -467,7 +467,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       const status = typeof (error as { status?: unknown }).status === 'number' ? (error as { status: number }).status : 0;
       throw new OpeningError(`the server read failed (${status})`, () => this.deps.messages.error(status));
     }
-    this.deps.log(`si readby syskey -----> ${JSON.stringify(rows)}`);
+    this.deps.log(`si readby syskey -----> `, rows);
     const first = rows[0];
     if (!first) throw new OpeningError('the server has no such document', () => this.deps.messages.toast('document_open_fail', 1));
     const doc = newDocument(this.kind.templates.online, this.deps.clock);
@@ -695,7 +695,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
     if (!doc.dtls?.[index] || isMemoLine(doc.dtls[index]!)) return;
-    this.deps.log(`live-------${JSON.stringify(doc.toJson())}`);
+    this.deps.log(`live-------`, doc.toJson());
     await this.deps.screens.editLine(doc, index);
     if (this.closed) return;
     this.recompute();
@@ -811,7 +811,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     h.saveStatus = state;
     h.transType = this.kind.kind;
     this.writeAutoDamage(h);
-    this.deps.log(`save offline ----${JSON.stringify(doc.toJson())}`);
+    this.deps.log(`save offline ----`, doc.toJson());
     const { header, lines } = localRows(doc, {
       kind: this.kind.kind,
       state,
@@ -847,7 +847,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (inMemoryOnly) for (const line of doc.dtls ?? []) line.pdetail_id = line.id;
     this.storedReference = text(h.syncStatus === 0 ? h.t2 : h.t1);
     this.afterStore();
-    this.deps.log(`finish save -----> ${JSON.stringify(doc.toJson())}`);
+    this.deps.log(`finish save -----> `, doc.toJson());
     await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
     this.deps.messages.toast(this.storedKey(state), 2);
   }
@@ -870,7 +870,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const before = h.saveStatus;
     const beforeSync = h.syncStatus;
     h.remark2 ??= '';
-    this.deps.log(`save online ---. ${JSON.stringify(doc.toJson())}`);
+    this.deps.log(`save online ---. `, doc.toJson());
     const asked = this.s.allow(this.kind.geoLocSetting ?? 'allowSIGeoLoc') === 1;
     let position: Position | null = null;
     let address = '';
@@ -912,13 +912,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     });
     const sent = body.v6list?.[0];
     if (sent) this.kind.adjustBody?.(sent, state);
-    this.deps.log(`save param --- ${JSON.stringify(body.toJson())}`);
+    this.deps.log(`save param --- `, body.toJson());
     if (h.t1 === 'TBA' && this.referenceCounter !== null) {
       const key = sentReferenceKey(this.kind.kind);
       this.deps.settings.setInt(key, Math.max(this.deps.settings.getInt(key) ?? 0, this.referenceCounter));
     }
     const outcome = await this.deps.server.save(body);
-    this.deps.log(`save result    ${JSON.stringify(outcome)}`);
+    this.deps.log(`save result    `, outcome);
     const refused = (show: () => void) => {
       // Nothing was stored: the document is in the state it was before the press.
       h.saveStatus = before;

@@ -55,7 +55,7 @@ export interface HeaderPanelDeps {
   probe(): Promise<boolean>;
   close(document: LiveHeaderDetail): void;
   showToast(key: string, type: number): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export interface Option {
@@ -290,7 +290,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.rate = num(h.n4);
     this.pickedDate = parseDate(this.state.deliveryDate) ?? deps.clock.now();
     if (s.getString('theme') === null) s.setString('theme', 'theme3');
-    deps.log(`get start hearder live----->${JSON.stringify(doc.toJson())}`);
+    deps.log(`get start hearder live----->`, doc.toJson());
     this.rebuild();
   }
 
@@ -490,7 +490,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   private applySaleTypes(rows: Row[]): void {
-    this.deps.log(`get sales type --ref3--${this.state.saleTypeKey}->${JSON.stringify(rows)}`);
+    this.deps.log(`get sales type --ref3--${this.state.saleTypeKey}->`, rows);
     if (rows.length === 0) {
       this.saleTypesLoaded = false;
       this.loadCashBooks('0');
@@ -563,7 +563,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.h.n2 = '0';
     }
     this.set({ cashBookKey: key, cashBookLabel: label });
-    this.deps.log(`Cash book List------>${JSON.stringify(list)}`);
+    this.deps.log(`Cash book List------>`, list);
   }
 
   openCashDialog(): void {
@@ -686,7 +686,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   ok(): void {
     if (this.closed) return;
     this.closed = true;
-    this.deps.log(`go ok ---->${JSON.stringify(this.doc.toJson())}`);
+    this.deps.log(`go ok ---->`, this.doc.toJson());
     this.deps.close(this.doc);
   }
 

@@ -14,7 +14,7 @@ export interface ScannerDeps {
   scanner: BarcodeScanner;
   /** Closes the screen with the code, or with nothing. */
   close(code: string | undefined): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 const MESSAGES: Record<ScanFailure, string> = {

@@ -62,7 +62,7 @@ export interface StockListDeps {
   goHome(): void;
   openDetail(params: StockDetailParams): void;
   showToast(key: string, type: number): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -240,7 +240,7 @@ export class StockListModel extends Model<StockListState> {
     if (mode === 'fromDetail') return this.finish(picked);
     const doc = this.document;
     if (!doc || !PICKING_KINDS.has(doc.hdr.transType ?? -1)) return;
-    this.deps.log(`select stk ----> ${JSON.stringify(picked)} ${doc.hdr.transType}`);
+    this.deps.log(`select stk ----> ${doc.hdr.transType} `, picked);
     if (this.state.multipleChoice && !this.state.noMultipleChoice) {
       const toggled = this.picks.toggle(picked, doc.hdr, (key) => this.deps.memosOf(key));
       this.set({ markedCount: this.picks.count, marksVersion: this.state.marksVersion + 1 });

@@ -47,7 +47,7 @@ export async function storeReportRows(
   list: (filter: DocumentListFilter) => Promise<DocumentListPage>,
   v: ReportListValues,
   settings: Settings,
-  log: (line: string) => void,
+  log: (line: string, detail?: unknown) => void,
 ): Promise<boolean> {
   let page: DocumentListPage;
   try {

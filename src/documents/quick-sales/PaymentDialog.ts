@@ -27,7 +27,7 @@ export interface PaymentDialogDeps {
   cashBooks(): Promise<Row[]>;
   document(): LiveHeaderDetail | null;
   confirm(cashBookKey: string): Promise<void>;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 /** A cash book's name as the drop-down shows it: "-" for none, at most 26 characters. */

@@ -87,7 +87,7 @@ export interface StockDocumentListDeps<R> {
   /** The report button, shown only when given: opens the kind's report with the list's filters; resolves when it is left. */
   openReport?(filters: ListFilters): Promise<unknown>;
   showError(text: string): void;
-  log(line: string): void;
+  log(line: string, detail?: unknown): void;
 }
 
 export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> {
