@@ -11,9 +11,9 @@ import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { Position } from '../../platform/geolocation';
 import type { StockDocumentDeps } from '../documentDeps';
-import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
-import { nextDot, watchLink } from '../statusDot';
+import { saveInOneTransaction, type TransactionStore } from '../../lifecycle/localSave';
+import { CounterClaim, readDeviceNumber, type CounterStore } from '../../lifecycle/numbering';
+import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, parseNumber, text } from '../values';
 
 export const DAMAGE_KIND = 410;

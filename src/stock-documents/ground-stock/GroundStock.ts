@@ -8,9 +8,9 @@ import { Warehouse } from '../../records/referenceData';
 import { templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { StockDocumentDeps } from '../documentDeps';
-import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
-import { nextDot, watchLink } from '../statusDot';
+import { saveInOneTransaction, type TransactionStore } from '../../lifecycle/localSave';
+import { CounterClaim, readDeviceNumber, type CounterStore } from '../../lifecycle/numbering';
+import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, text } from '../values';
 import { CountGrid, type CountRow } from './countGrid';
 
