@@ -3,6 +3,7 @@
 // the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Buttons, KindSettings, SalesDocumentKind } from '../core/kind';
+import type { LineEditorRules } from '../core/LineEditor';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
@@ -76,3 +77,6 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
   storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'paid_success'),
   payment: { state: SaveStatus.posted, body: { spreadHeaderDiscount: false, recomputeLineTax: false } },
 };
+
+/** The quick sale's line editor: an emptied quantity field changes nothing. */
+export const QUICK_SALE_LINE_EDITOR: LineEditorRules = { emptyQuantity: 'ignore' };
