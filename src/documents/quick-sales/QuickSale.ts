@@ -29,6 +29,7 @@ export class QuickSaleModel extends SalesDocumentModel {
         ...extras.printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens: 'instead',
         // The server counts the prints of invoices, orders and deliveries only.
         choice: () => ({ counted: false }),
       });
