@@ -92,7 +92,7 @@ describe('printing a document from its print dialog', () => {
       replace: (path: string) => void calls.push(`replace ${path}`),
     } as unknown as Pick<Navigator, 'push' | 'replace'>;
     const enabled: boolean[] = [];
-    const dialog = new PrintDialogModel({ printing: t.deps, nav, document: () => doc, setPrintEnabled: (on) => enabled.push(on) });
+    const dialog = new PrintDialogModel({ printing: t.deps, nav, document: () => doc, setPrintEnabled: (on) => enabled.push(on), previewOpens: 'instead' });
     dialog.show();
     const first = dialog.print();
     expect(dialog.state.isPrinting).toBe(true);
