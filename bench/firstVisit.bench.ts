@@ -82,6 +82,8 @@ export async function run(): Promise<string[]> {
     });
     await flow.navigate(url, { name: 'second visit', disableStorageReset: true });
     const result = await flow.createFlowResult();
+    // LIGHTHOUSE_REPORT=<file.json> keeps the whole flow to look at.
+    if (process.env.LIGHTHOUSE_REPORT) fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result));
     const [first, second] = result.steps.map((s) => s.lhr);
     if (!first || !second) throw new Error('Lighthouse gave no result');
 
