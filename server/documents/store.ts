@@ -482,6 +482,11 @@ export class DocumentStore {
     this.insert(kind, syskey, number, { owner: '', device: '' }, deviceRef, columns, doc, {});
   }
 
+  /** A server-side change of a document's state (the chain's): the state column, the JSON and the list row. */
+  setState(id: number, state: number, doc: JsonMap, head: JsonMap): void {
+    this.db.prepare('UPDATE demo_document SET status = ?, doc = ?, head = ? WHERE id = ?').run(state, JSON.stringify(doc), JSON.stringify(head), id);
+  }
+
   /** Replaces a stored document's JSON (a server-side change such as a print count) and its list row. */
   updateDoc(id: number, doc: JsonMap, head?: JsonMap): void {
     if (head) this.db.prepare('UPDATE demo_document SET doc = ?, head = ? WHERE id = ?').run(JSON.stringify(doc), JSON.stringify(head), id);
