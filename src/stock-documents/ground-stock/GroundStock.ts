@@ -232,7 +232,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const rows = this.grid.completeRows();
     const location = this.deps.settings.getString('loc') ?? '';
     const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
-    delete hdr.id;
+    // The header goes with its "id": the stored row's, or -1 for a count not stored on the device.
+    hdr.id = this.localId ?? -1;
     const body: JsonMap = { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
     try {
       await this.claim.beforeSend(this.deps.db);
@@ -264,7 +265,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const rows = this.grid.completeRows();
     const locsk = this.state.location ? this.state.location.whsyskey : '0';
     const header = this.header(locsk);
-    if (rows.length > 0) header.detailcount = rows.length;
+    // The count of the rows saved now: a count re-saved with every row removed says 0.
+    header.detailcount = rows.length;
     try {
       const id = await saveInOneTransaction(this.deps.db, this.claim, async (tx) => {
         let id = this.localId;
