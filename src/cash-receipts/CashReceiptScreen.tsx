@@ -86,6 +86,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
       nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
       document: () => model.fillPrintDocument(),
       setPrintEnabled: (on) => model.setPrintEnabled(on),
+      previewOpens: 'over',
       choice: () => ({ noSlip: INVALID_DATA }),
     });
     return { model, dialog };

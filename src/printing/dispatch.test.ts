@@ -92,7 +92,7 @@ describe('printing a document from its print dialog', () => {
       replace: (path: string) => void calls.push(`replace ${path}`),
     } as unknown as Pick<Navigator, 'push' | 'replace'>;
     const enabled: boolean[] = [];
-    const dialog = new PrintDialogModel({ printing: t.deps, nav, document: () => doc, setPrintEnabled: (on) => enabled.push(on) });
+    const dialog = new PrintDialogModel({ printing: t.deps, nav, document: () => doc, setPrintEnabled: (on) => enabled.push(on), previewOpens: 'instead' });
     dialog.show();
     const first = dialog.print();
     expect(dialog.state.isPrinting).toBe(true);
@@ -144,5 +144,5 @@ describe('the stock list\'s print action', () => {
     expect(await printStockList(pyd.deps, source([...pages, [row('Z9', 5, 'BOX', 0)]]))).toBe(false);
     expect(pyd.printer.printed).toEqual([]);
     expect(pyd.shown()).toEqual([['overlay', PRINT_FAILED, '#F44336']]);
-  });
+  }, 30_000); // draws 1,200 rows into pictures: seconds on a loaded machine
 });
