@@ -173,6 +173,7 @@ describe('transfer requests', () => {
       window.__velmora!.registry.settings.setString('producttype', 'vaxo');
       const conn = await window.__velmora!.registry.db.database;
       await conn.run("INSERT INTO uvm002 (syskey, t1, t2, n5) VALUES ('100077', 'C0077', 'Quiet Corner Shop', 1)", []);
+      await conn.run("INSERT INTO uvm002 (syskey, t1, t2, n5) VALUES ('100078', NULL, 'No Code Shop', 0)", []);
     });
     await page.getByTestId('card-transfer').click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-history"][data-loading="false"]').waitFor();
@@ -182,6 +183,11 @@ describe('transfer requests', () => {
     await shown(page, 'transfer-header-customer-search').click();
     await shown(page, 'customer-dialog').waitFor();
     await screenshot(page, 'transfer-06-customer-picker');
+    // A NULL code reads "null", and such a customer is not taken.
+    const noCode = shown(page, 'customer-dialog-item').filter({ hasText: 'No Code Shop' });
+    await expect(noCode.locator('div').first().textContent()).resolves.toBe('null');
+    await noCode.click();
+    await shown(page, 'transfer-header-customer-search').click();
     await shown(page, 'customer-dialog-item').filter({ hasText: 'C0077' }).click();
     await expect.poll(() => shown(page, 'transfer-header-customer').inputValue()).toBe('C0077');
     await expect(shown(page, 'transfer-header-customer-name').inputValue()).resolves.toBe('Quiet Corner Shop');
