@@ -117,6 +117,24 @@ describe('due dates', () => {
   });
 });
 
+describe('vaxo with rkz or wox: the FOC and Cash sale types', () => {
+  const saleTypes: Row[] = [
+    { syskey: 'Cash', desc: 'Cash sale', cashsale: '1', isdefault: '1' },
+    { syskey: 'Credit', desc: 'Credit sale', cashsale: '0', isdefault: '0' },
+    { syskey: 'FOC', desc: 'Free of charge', cashsale: '0', isdefault: '0' },
+  ];
+  it.each(['rkz', 'wox'])('%s: the due date is the delivery date at opening and on each such choice, and goes for another type', async (domain) => {
+    const { model } = await panel(invoice({ t3: '02/02/2023', t5: '' }), { settings: { domain, producttype: 'vaxo' }, lists: lists({ saleTypes }) });
+    expect([model.document.hdr.ref3, model.document.hdr.t5, model.state.dueDate]).toEqual(['Cash', '02/02/2023', '02/02/2023']);
+    model.chooseSaleType('Credit');
+    expect(model.document.hdr.t5).toBe('');
+    model.chooseSaleType('FOC');
+    expect([model.document.hdr.t5, model.state.dueDate]).toEqual(['02/02/2023', '02/02/2023']);
+    model.submitDiscountAmount('10');
+    expect(model.document.hdr.t5).toBe('02/02/2023');
+  });
+});
+
 describe('customer', () => {
   it('the customer list sets code, name, key, currency, rate, operator, term and price band; back keeps them', async () => {
     const pick: PickedCustomer = { syskey: '901', t1: 'C901', t2: 'Shwe Shop', t4: 'USD', t6: '2100', t7: '*', n1: 'PM1', n2: '1' };

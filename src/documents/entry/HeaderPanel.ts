@@ -314,6 +314,11 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     return this.productType === 'vaxo' && this.noDueDateTenant;
   }
 
+  /** vaxo with rkz or wox, sale type FOC or Cash: the due date is the delivery date. */
+  private get cashSaleDue(): boolean {
+    return this.vaxoTenant && (this.h.ref3 === 'FOC' || this.h.ref3 === 'Cash');
+  }
+
   /** Reads the look-up lists and applies the start-up defaults (sale type, cash book, tax). */
   async open(): Promise<void> {
     const l = this.deps.lists;
@@ -385,7 +390,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const picked = await this.deps.pickCustomer();
     if (this.closed || !picked || picked.syskey === '0') return;
     this.takeCustomer(picked);
-    if (this.vaxoTenant && (this.h.ref3 === 'FOC' || this.h.ref3 === 'Cash')) this.setDue(text(this.h.t3));
+    if (this.cashSaleDue) this.setDue(text(this.h.t3));
     await this.loadBranches();
     this.rebuild();
   }
@@ -467,7 +472,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     if (this.dueDatePicked || !this.termsLoaded) return;
     const term = this.terms.find((t) => t.key === text(this.h.n22));
     if (!term) return;
-    if (term.unit === '0') return this.setDue(this.handDueDate.trim() === '' ? '' : this.handDueDate);
+    if (term.unit === '0') {
+      // The blank term has no due date of its own: for vaxo's FOC and Cash sale types the
+      // cash-sale rule set it to the delivery date, and it stays.
+      if (this.cashSaleDue) return;
+      return this.setDue(this.handDueDate.trim() === '' ? '' : this.handDueDate);
+    }
     if (this.recomputeDueDate === 0) {
       if (this.state.dueDate !== this.handDueDate.trim()) {
         this.set({ dueDate: text(this.h.t5).trim() });
