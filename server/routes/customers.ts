@@ -24,11 +24,15 @@ function today(): string {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** Whether a stored customer is the one a new customer's body describes. */
+/**
+ * Whether a stored customer is the one a new customer's body describes. A name alone is no
+ * identity (two shops may share one): without a phone, an address or an e-mail nothing matches.
+ */
 function sameCustomer(stored: JsonObject, body: JsonObject): boolean {
   const same = (key: string) => text(stored[key]).trim() === text(body[key]).trim();
   const code = text(body.t1).trim();
-  return same('t2') && same('t9') && same('t8') && same('t10') && (code === 'TBA' || code === text(stored.t1));
+  const described = ['t9', 't8', 't10'].some((key) => text(body[key]).trim() !== '');
+  return described && same('t2') && same('t9') && same('t8') && same('t10') && (code === 'TBA' || code === text(stored.t1));
 }
 
 export const customers: RouteModule = {

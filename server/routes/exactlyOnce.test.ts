@@ -63,4 +63,10 @@ describe('what is not a repeat', () => {
     await post('/route/saveroutesetup', { ...route(), dtls: [{ syskey: '7000002' }, { syskey: '7000001' }] });
     expect(routesNamed('Harbour loop')).toHaveLength(2);
   });
+
+  it('a name alone is no identity: two new customers of one name and nothing else are two', async () => {
+    await post('/cust/savecust', customer({ t2: 'Corner', t9: '', t8: '', t10: '' }));
+    await post('/cust/savecust', customer({ t2: 'Corner', t9: '', t8: '', t10: '' }));
+    expect(customersNamed('Corner')).toHaveLength(2);
+  });
 });
