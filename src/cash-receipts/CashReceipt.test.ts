@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../api/serverTesting';
 import { deviceReference } from '../db/tables/counters';
 import { CBM001 } from '../records/cashReceipt';
-import { sentReferenceKey } from '../documents/core/paths';
+import { sentReferenceKey } from '../lifecycle/numbering';
 import type { JsonMap } from '../records/json';
 import { receiptButtons, NO_BUTTONS, type ReceiptRights } from './buttons';
 import type { CashReceiptParams } from './CashReceipt';
