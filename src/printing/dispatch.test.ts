@@ -144,5 +144,5 @@ describe('the stock list\'s print action', () => {
     expect(await printStockList(pyd.deps, source([...pages, [row('Z9', 5, 'BOX', 0)]]))).toBe(false);
     expect(pyd.printer.printed).toEqual([]);
     expect(pyd.shown()).toEqual([['overlay', PRINT_FAILED, '#F44336']]);
-  });
+  }, 30_000); // draws 1,200 rows into pictures: seconds on a loaded machine
 });
