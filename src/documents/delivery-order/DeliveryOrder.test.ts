@@ -337,7 +337,7 @@ describe('line editor', () => {
       new LineEditorModel(
         { db: env.store.db, settings: documentSettings(env.server.url), probe: async () => true, pickStock: async () => null, scan: async () => null, close: (d) => void closed.push(d), toast: () => undefined, log: () => undefined },
         params,
-        DELIVERY_KIND.lineDiscounts,
+        DELIVERY_KIND.entry.lineDiscounts,
       );
     const first = editor({ document: doc, index: 0 });
     await first.open();

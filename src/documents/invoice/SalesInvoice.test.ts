@@ -175,7 +175,8 @@ describe('offline save and post', () => {
 
   it.each([
     [1, 8, true, 100],
-    [0, 128, false, 98],
+    // Stored on the device only: the stock goes down once the server has the invoice.
+    [0, 128, false, 100],
   ])('posts with isSIBeforeDO %i as state %i (own line ids %s), stock %i after', async (siBeforeDo, state, linked, onhand) => {
     const h = await opened(undefined, { pickItems: picking(['ST001', 2]), settings: { mode: 'Offline', isSIBeforeDO: siBeforeDo } });
     await h.model.addItems();

@@ -5,5 +5,5 @@ import { LineEditorView } from '../core/LineEditorScreen';
 import { QUICK_SALE_KIND } from './quickSaleKind';
 
 export function QuickSaleLineScreen({ params }: ScreenProps<LineEditorParams>) {
-  return <LineEditorView params={params} discounts={QUICK_SALE_KIND.lineDiscounts} />;
+  return <LineEditorView params={params} discounts={QUICK_SALE_KIND.entry.lineDiscounts} />;
 }

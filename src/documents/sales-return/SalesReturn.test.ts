@@ -181,7 +181,7 @@ describe('grid and bar', () => {
   });
 
   it('the header panel is asked with the cash block and no delivery date', () => {
-    expect(SALES_RETURN_KIND.headerPanel).toEqual({ showCashBlock: true, showDeliveryDate: false });
+    expect(SALES_RETURN_KIND.entry.headerPanel).toEqual({ showCashBlock: true, showDeliveryDate: false });
   });
 });
 
