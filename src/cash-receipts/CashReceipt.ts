@@ -17,7 +17,8 @@ import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
 import { Model } from '../ui/model';
-import { CounterClaim, saveInOneTransaction, type TransactionStore } from '../stock-documents/paths';
+import { saveInOneTransaction, type TransactionStore } from '../lifecycle/localSave';
+import { CounterClaim } from '../lifecycle/numbering';
 import { sentReferenceKey } from '../documents/core/paths';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons, type ReceiptRights } from './buttons';
 import {

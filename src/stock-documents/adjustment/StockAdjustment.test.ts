@@ -287,7 +287,7 @@ describe('online save', () => {
     ['HTTP 500', { kind: 'http' }],
     ['a dropped connection', { kind: 'drop' }],
     ['bad JSON', { kind: 'malformed' }],
-  ])('%s: "tran_fail", numbers unchanged, the counter past the number that went out, Close no longer asks', async (_label, fault) => {
+  ])('%s: "tran_fail", numbers unchanged, the counter past the number that went out, Close still asks', async (_label, fault) => {
     const h = await open(undefined, online);
     await h.model.searchCode('A1');
     await server.hooks.fault('/stkAdj/save', fault as never);
@@ -297,7 +297,7 @@ describe('online save', () => {
     expect(await k.counter(401)).toBe(8);
     expect(k.toasts).toEqual([['tran_fail', 1]]);
     h.model.requestClose();
-    expect(h.left()).toBe(true);
+    expect([h.left(), h.model.state.asking]).toEqual([false, true]);
   });
 
   it('a refusal shows its message, never "save_success"', async () => {
