@@ -21,6 +21,10 @@ import type { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../printing/paths';
+import { CounterClaim, type CounterStore } from '../../lifecycle/numbering';
+import type { TransactionStore } from '../../lifecycle/localSave';
+import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
+import { SaveFlow } from '../../lifecycle/saveFlow';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
 import { computeDisandTax, num, roundTo2 } from '../entry/salesArithmetic';
@@ -40,10 +44,9 @@ import {
   setPrice,
   setQuantity,
 } from './lines';
-import { newReference, OpeningError, openDocument, readSnapshot, type Snapshot } from './opening';
-import { showRefusal, storeDocument, storeOnline, type SaveHost } from './saving';
+import { childReference, OpeningError, openDocument, readSnapshot, type Snapshot } from './opening';
+import { showRefusal, storeSteps, type SaveHost } from './saving';
 
-export { sentReferenceKey } from './opening';
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
 
 /** How the screen is opened: nothing for a new document, a list row, or a converted document. */
@@ -52,9 +55,7 @@ export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail
 /** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
 export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
 
-export interface SalesDocumentStore {
-  getMobileId(kind: number): Promise<number>;
-  updateMobileId(used: number, kind: number): Promise<void>;
+export interface SalesDocumentStore extends CounterStore, TransactionStore<SalesDocumentStore> {
   getINV001Obj(id: number): Promise<Row[]>;
   getINV002Obj(headerId: number): Promise<Row[]>;
   getTax(): Promise<Row[]>;
@@ -168,8 +169,10 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export class SalesDocumentModel extends Model<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;
   private s!: Snapshot;
-  /** The counter value this screen made the device reference from; null once used, or when none was. */
-  private referenceCounter: number | null = null;
+  /** Why leaving asks first: never stored, changed since, or after a failed save. */
+  private readonly leaveQuestion = new LeaveQuestion(() => JSON.stringify(this.doc?.toJson() ?? null));
+  /** The save sequence; it holds the new document's claim on its counter. */
+  private readonly flow: SaveFlow;
   private readonly converted: boolean;
   /** The state of the document as it was opened (whether its header and lines may be opened). */
   private openedState: number | null = null;
@@ -220,6 +223,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       showAutoDamage: false,
     });
     this.converted = !!params && 'converted' in params && params.converted;
+    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, kind.kind);
   }
 
   /** The dialog the Print button opens; a kind's screen that prints gives one. */
@@ -241,11 +245,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       if (this.closed) return;
       const doc = opened.doc;
       this.doc = doc;
-      this.referenceCounter = opened.counter;
+      this.flow.claim = opened.claim;
       this.serverDamage = opened.serverDamage;
       if (opened.serverState !== null) this.set({ lastSaveStatus: opened.serverState });
       this.openedState = this.converted ? null : (doc.hdr.saveStatus ?? null);
-      if (this.params && 'row' in this.params) this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
+      const stored = !!this.params && 'row' in this.params;
+      if (stored) this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
+      this.leaveQuestion.opened(stored);
       const buttons = this.kind.bar.buttons(doc.hdr.saveStatus ?? null, this.s, this.state.buttons, doc.hdr);
       this.refresh({ phase: 'ready', buttons, ...this.openedDamage(doc) });
     } catch (error) {
@@ -555,7 +561,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   async save(): Promise<void> {
-    if (!this.state.buttons.save || this.state.saving) return;
+    if (!this.state.buttons.save || this.flow.isRunning) return;
     if (this.refusedBy(this.kind.guards.save)) return;
     await this.store(this.kind.bar.states.save(this.s));
   }
@@ -568,28 +574,26 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   /** Stores the document in `state`: locally, or on the server when it can be reached. */
   async store(state: number): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.state.saving) return;
+    if (!doc || this.flow.isRunning) return;
     this.set({ lastSaveStatus: state });
-    if (this.noCustomer()) return;
-    if (this.refusedBy(this.kind.guards.store)) return;
-    if (this.kind.guards.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
-      // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
-      this.deps.messages.toast('mode_unset', 1);
-      return;
-    }
-    await this.whileSaving(() => storeDocument(this.saveHost(doc), state));
+    await this.runStore(doc, state, 'store', () => {
+      if (this.noCustomer() || this.refusedBy(this.kind.guards.store)) return false;
+      if (this.kind.guards.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
+        // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
+        this.deps.messages.toast('mode_unset', 1);
+        return false;
+      }
+      return true;
+    });
   }
 
-  /** The Loading layer around a store; a stored document's message follows once it has closed. */
-  private async whileSaving(run: () => Promise<string | null>): Promise<void> {
-    this.set({ saving: true });
-    let stored: string | null = null;
-    try {
-      stored = await run();
-    } finally {
-      if (!this.closed) this.set({ saving: false });
-    }
-    if (stored !== null && !this.closed) this.deps.messages.toast(stored, 2);
+  /** One store through the save flow; a stored document's message follows once the Loading layer has closed. */
+  private async runStore(doc: LiveHeaderDetail, state: number, how: 'store' | 'payment', guards: () => boolean): Promise<void> {
+    let message: string | null = null;
+    const outcome = await this.flow.run(storeSteps(this.saveHost(doc), state, how, guards, (m) => (message = m)));
+    if (this.closed) return;
+    if (outcome === 'failed') this.refresh();
+    if (outcome === 'stored' && message !== null) this.deps.messages.toast(message, 2);
   }
 
   private saveHost(doc: LiveHeaderDetail): SaveHost {
@@ -606,10 +610,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
         this.deps.settings.setString('mode', 'Offline');
         this.set({ online: false });
       },
-      counter: () => this.referenceCounter,
-      counterClaimed: () => {
-        this.referenceCounter = null;
-      },
+      inOneTransaction: (write) => this.flow.storeInOneTransaction(this.deps.db, write),
       recompute: () => this.recompute(),
       redraw: () => this.refresh(),
       writeAutoDamage: (h) => this.writeAutoDamage(h),
@@ -629,11 +630,11 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   async pay(cashBook: string): Promise<void> {
     const payment = this.kind.bar.payment;
     const doc = this.doc;
-    if (!payment || !doc || this.state.saving || !this.state.buttons.post) return;
+    if (!payment || !doc || this.flow.isRunning || !this.state.buttons.post) return;
     doc.hdr.n2 = cashBook;
     if (this.s.mode !== 'Online') return this.store(payment.state);
     this.set({ lastSaveStatus: payment.state });
-    await this.whileSaving(() => storeOnline(this.saveHost(doc), payment.state, true));
+    await this.runStore(doc, payment.state, 'payment', () => true);
   }
 
   // ---- conversion ----------------------------------------------------------------------------
@@ -652,7 +653,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (typeof rewrite === 'function') {
       converted = rewrite(source, { target, parentRef: this.storedReference, username: this.s.username, spSyskey: this.s.spSyskey });
     } else {
-      const { reference } = target.numbered === false ? { reference: '' } : await newReference(this.deps, this.s.deviceId, target.kind, target.prefix);
+      const reference = target.numbered === false ? '' : await childReference(this.deps, this.s.deviceId, target.kind, target.prefix);
       if (rewrite === 'inPlace') return this.convertInPlace(source, target.kind, target.path, reference);
       converted = convertDocument(source, {
         kind: target.kind,
@@ -686,7 +687,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       username: this.s.username,
       parentRefFromSource: true,
     });
-    this.referenceCounter = null;
+    this.flow.claim = CounterClaim.none(this.kind.kind);
     this.refresh({ buttons: NO_BUTTONS });
     await this.deps.screens.openConverted(path, doc);
     if (this.closed) return;
@@ -739,11 +740,10 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- leaving -------------------------------------------------------------------------------
 
-  /** Back, the title bar's arrow and Close: ask first when coded lines were never stored. */
+  /** Back, the title bar's arrow and Close: ask first while coded lines would be lost. */
   leave(): void {
     if (this.state.saving) return;
-    const doc = this.doc;
-    if (codedLineCount(doc) > 0 && (doc!.hdr.saveStatus ?? 0) === SaveStatus.new) {
+    if (this.leaveQuestion.shouldAsk(codedLineCount(this.doc) > 0)) {
       this.set({ closeAlert: true });
       return;
     }

@@ -2,7 +2,7 @@
 // itself, new, read from the local tables, read from the server, or handed over by a conversion.
 // Each step follows the kind's opening policy; nothing here is one kind's rule.
 import { format } from 'date-fns';
-import { deviceReference } from '../../db/tables/counters';
+import { CounterClaim, numberNewDocument, readDeviceNumber } from '../../lifecycle/numbering';
 import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus } from '../../records/documentKinds';
@@ -66,26 +66,16 @@ export function readSnapshot(deps: SalesDocumentDeps, kind: SalesDocumentKind): 
   };
 }
 
-/** The setting that keeps the highest counter value of a kind sent to the server unconfirmed. */
-export function sentReferenceKey(kind: number): string {
-  return `sentReference${kind}`;
-}
-
-/** The device reference a new document of `kind` takes, and the counter value it was made from. */
-export async function newReference(deps: SalesDocumentDeps, deviceId: string, kind: number, prefix: string): Promise<{ counter: number; reference: string }> {
-  // The counter moves only on a confirmed save, but a reference that went to the server without
-  // an answer may be stored there (a lost reply): a new document never takes it again, or the
-  // server would answer it as that document and keep nothing of it.
-  const sent = deps.settings.getInt(sentReferenceKey(kind)) ?? 0;
-  const counter = Math.max(await deps.db.getMobileId(kind), sent + 1);
-  return { counter, reference: deviceReference(prefix, counter, deviceId) };
+/** The device reference a conversion's child of `kind` is given; reading moves no counter. */
+export async function childReference(deps: SalesDocumentDeps, deviceId: string, kind: number, prefix: string): Promise<string> {
+  return (await readDeviceNumber(deps.db, kind, prefix, deviceId)).number;
 }
 
 /** An opened document and what the screen keeps of its opening. */
 export interface Opened {
   doc: LiveHeaderDetail;
-  /** The counter value the device reference was made from (null: none was). */
-  counter: number | null;
+  /** The new document's hold on its counter value (none for a stored one). */
+  claim: CounterClaim;
   /** The server's `stockdamage` of a document read from the server. */
   serverDamage: boolean | null;
   /** The state a document read from the server was in (the Convert label). */
@@ -93,7 +83,7 @@ export interface Opened {
 }
 
 export async function openDocument(kind: SalesDocumentKind, deps: SalesDocumentDeps, params: SalesDocumentParams, s: Snapshot, online: boolean): Promise<Opened> {
-  const none = { counter: null, serverDamage: null, serverState: null };
+  const none = { claim: CounterClaim.none(kind.kind), serverDamage: null, serverState: null };
   if (params && 'row' in params) {
     if (s.mode === 'Online' && kind.opening.serverReadNeedsReach && !online) {
       throw new OpeningError('the server cannot be reached', () => deps.messages.toast('connection', 1));
@@ -102,19 +92,19 @@ export async function openDocument(kind: SalesDocumentKind, deps: SalesDocumentD
     return { ...none, doc: await readLocal(kind, deps, params.row) };
   }
   if (params && 'converted' in params) {
-    const { counter, reference } = await newReference(deps, s.deviceId, kind.kind, kind.numbering.prefix);
+    const { number, claim } = await numberNewDocument(deps.db, kind.kind, kind.numbering.prefix, s.deviceId);
     const source = params.document;
     const doc = LiveHeaderDetail.init(source.hdr, new Address(), source.dtls ?? []);
-    doc.hdr.t2 = reference;
+    doc.hdr.t2 = number;
     doc.hdr.docseries = '';
-    return { ...none, doc, counter };
+    return { ...none, doc, claim };
   }
   return makeNew(kind, deps, s);
 }
 
 async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snapshot): Promise<Opened> {
   const o = kind.opening;
-  const { counter, reference } = await newReference(deps, s.deviceId, kind.kind, kind.numbering.prefix);
+  const { number: reference, claim } = await numberNewDocument(deps.db, kind.kind, kind.numbering.prefix, s.deviceId);
   const doc = newDocument(s.mode === 'Online' ? o.templates.newOnline : o.templates.newOffline, deps.clock);
   const h = doc.hdr;
   h.t1 = 'TBA';
@@ -152,7 +142,7 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
       h.t5 = dueDateOf(text(h.t4), text(term.n1), text(term.n2)) ?? '';
     }
   }
-  return { doc, counter, serverDamage: null, serverState: null };
+  return { doc, claim, serverDamage: null, serverState: null };
 }
 
 /** The customer of "custData" (with the first currency for a customer of several), or none. */
@@ -241,5 +231,5 @@ async function readFromServer(kind: SalesDocumentKind, deps: SalesDocumentDeps, 
   doc.dtls = lines.map((l) => INV002.fromJson(l));
   kind.opening.afterServerRead?.(doc);
   computeDisandTax(doc);
-  return { doc, counter: null, serverDamage, serverState: source.saveStatus ?? SaveStatus.posted };
+  return { doc, claim: CounterClaim.none(kind.kind), serverDamage, serverState: source.saveStatus ?? SaveStatus.posted };
 }

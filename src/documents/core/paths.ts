@@ -14,5 +14,5 @@ export const CONVERSION_PATHS = {
   salesReturn: route<ConvertedDocumentParams>('/sales-return'),
 };
 
-/** Shared with other document features: the setting that keeps a device number sent without an answer from being given out again. */
-export { sentReferenceKey } from './SalesDocument';
+/** The cash receipt's mark until it numbers through the lifecycle (the lifecycle lifts the marks on upgrade). */
+export { sentReferenceKey } from '../../lifecycle/numbering';

@@ -1,15 +1,18 @@
-// Storing a sales document: on the device (one transaction: header, lines, counter and any
-// stock) or on the server, and reading the server's reply. Each path follows the kind's local
-// rows, upload, reply and stock policies. A store that stored nothing leaves the document's
-// `saveStatus` and `syncStatus` as they were, so Close still asks and nothing looks saved.
+// Storing a sales document through the lifecycle's save flow: on the device (one transaction:
+// header, lines, counter claim and any stock) or on the server, and reading the server's reply.
+// Each step follows the kind's guards, local rows, upload, reply and stock policies. A store that
+// stored nothing leaves the document's `saveStatus` and `syncStatus` as they were (the flow puts
+// them back), so Close still asks and nothing looks saved that is not.
 import type { Position } from '../../platform/geolocation';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
+import type { SaveDataV6 } from '../../records/uploadBody';
+import type { SaveMarks, SaveSteps } from '../../lifecycle/saveFlow';
 import type { SalesDocumentKind, StoreRefusal } from './kind';
 import { removeBlankLines } from './lines';
-import { sentReferenceKey, type Snapshot } from './opening';
-import type { SalesDocumentDeps } from './SalesDocument';
+import type { Snapshot } from './opening';
+import type { SalesDocumentDeps, SalesDocumentStore } from './SalesDocument';
 import { adoptStoredRows, localRows, stockTaken } from './saveRows';
 
 /** How long the "Loading" dialog of a local save stays before its message. */
@@ -30,10 +33,8 @@ export interface SaveHost {
   isOnline(): boolean;
   /** No server now: from here on the whole app works offline, until a synchronisation. */
   goOffline(): void;
-  /** The counter value the device reference was made from; null once claimed, or when none was. */
-  counter(): number | null;
-  /** The counter value was used: a later store of this document claims none. */
-  counterClaimed(): void;
+  /** The local write with the counter claim of a document never stored nor sent, in one transaction. */
+  inOneTransaction(write: (store: SalesDocumentStore) => Promise<void>): Promise<void>;
   recompute(): void;
   redraw(): void;
   /** The kind's "Auto Damage" flag into the header. */
@@ -49,27 +50,61 @@ export function showRefusal(deps: SalesDocumentDeps, refusal: StoreRefusal): voi
   else deps.messages.toast1(refusal.text, 1);
 }
 
-/**
- * Stores the document in `state`: locally, or on the server when it can be reached. Resolves
- * with the message of a stored document (shown once the Loading layer has closed), or null.
- */
-export async function storeDocument(host: SaveHost, state: number): Promise<string | null> {
-  const { kind, deps, doc } = host;
-  if (kind.guards.beforeStore) {
-    const local = host.settings().mode === 'Offline' || !host.isOnline();
-    const refusal = await kind.guards.beforeStore(state, host.settings(), { doc, local, db: deps.db });
-    if (refusal) {
-      deps.messages.toast(refusal.text, 0);
-      return null;
-    }
-  }
-  if (host.settings().mode === 'Offline') return storeLocally(host, state);
-  if (host.isOnline()) return storeOnline(host, state, false);
-  host.goOffline();
-  return storeLocally(host, state);
+/** The marks a store that stored nothing puts back. */
+function marksOf(doc: LiveHeaderDetail): SaveMarks<Pick<INV001, 'saveStatus' | 'transType' | 'syncStatus' | 'stockdamage'>> {
+  const h = doc.hdr;
+  return {
+    take: () => ({ saveStatus: h.saveStatus, transType: h.transType, syncStatus: h.syncStatus, stockdamage: h.stockdamage }),
+    restore: (m) => Object.assign(h, m),
+  };
 }
 
-export async function storeLocally(host: SaveHost, state: number): Promise<string | null> {
+/**
+ * The steps of a store in `state` through the lifecycle's save flow: the guards, then the server
+ * when it can be reached (a payment: when "mode" is "Online"), else the device. `done` is told the
+ * message of a stored document, shown once the Loading layer has closed.
+ */
+export function storeSteps(
+  host: SaveHost,
+  state: number,
+  how: 'store' | 'payment',
+  guards: () => boolean,
+  done: (message: string) => void,
+): SaveSteps<SaveDataV6, unknown> {
+  const { kind, deps, doc } = host;
+  const payment = how === 'payment';
+  const online = payment || (host.settings().mode !== 'Offline' && host.isOnline());
+  return {
+    guards: async () => {
+      if (!guards()) return false;
+      if (!kind.guards.beforeStore) return true;
+      const refusal = await kind.guards.beforeStore(state, host.settings(), { doc, local: !online, db: deps.db });
+      if (refusal) deps.messages.toast(refusal.text, 0);
+      return refusal === null;
+    },
+    online,
+    body: async () => (await prepareBody(host, state, payment))?.body ?? null,
+    send: async (body) => {
+      const message = await readReply(host, state, body);
+      if (message !== null) done(message);
+      return message !== null;
+    },
+    store: async () => {
+      // No server now: the document goes to the device and the app works offline from here on.
+      if (host.settings().mode !== 'Offline') host.goOffline();
+      const message = await storeLocally(host, state);
+      if (message !== null) done(message);
+      return message !== null;
+    },
+    marks: marksOf(doc),
+    failed: (error) => {
+      deps.log(`${online ? 'online' : 'local'} save failed: ${error instanceof Error ? error.message : String(error)}`);
+      deps.messages.toast('save_fail', 1);
+    },
+  };
+}
+
+async function storeLocally(host: SaveHost, state: number): Promise<string | null> {
   const { kind, deps, doc } = host;
   const rules = kind.localRows;
   const h = doc.hdr;
@@ -77,7 +112,6 @@ export async function storeLocally(host: SaveHost, state: number): Promise<strin
     host.recompute();
     host.redraw();
   }
-  const before = { saveStatus: h.saveStatus, transType: h.transType, syncStatus: h.syncStatus, stockdamage: h.stockdamage };
   h.saveStatus = state;
   h.transType = kind.kind;
   host.writeAutoDamage(h);
@@ -91,28 +125,19 @@ export async function storeLocally(host: SaveHost, state: number): Promise<strin
     linesTakeHeaderKey: rules.linesTakeHeaderKey,
   });
   rules.adjust?.(header, lines, state);
-  const inserting = header.id === -1 || header.id === null;
   const ownIds = rules.linksLinesToOwnIds(state, host.settings());
-  try {
-    await deps.db.saveSalesDocument(header, lines, {
+  // A failure rolls the header, the lines and the counter back; the flow puts the marks back.
+  await host.inOneTransaction((store) =>
+    store.saveSalesDocument(header, lines, {
       kind: kind.kind,
-      counter: inserting ? host.counter() : null,
+      counter: null,
       linkLinesToOwnIds: ownIds === 'stored',
       linesCarryHeaderId: rules.linesCarryHeaderId,
       stock: kind.stock.takes(state, host.converted, 'local') ? stockTaken(doc) : [],
       ...(rules.linksHeaderToOwnId ? { linkHeaderToOwnId: true } : {}),
       ...(kind.opening.autoDamage ? { alsoUpdates: ['stockdamage'] as const } : {}),
-    });
-  } catch (error) {
-    h.saveStatus = before.saveStatus;
-    h.transType = before.transType;
-    h.stockdamage = before.stockdamage;
-    h.syncStatus = before.syncStatus;
-    deps.log(`local save failed: ${error instanceof Error ? error.message : String(error)}`);
-    deps.messages.toast('save_fail', 1);
-    return null;
-  }
-  if (inserting) host.counterClaimed();
+    }),
+  );
   adoptStoredRows(doc, header, lines);
   if (rules.linksHeaderToOwnId) h.parentid = header.id;
   if (ownIds === 'inMemory') for (const line of doc.dtls ?? []) line.pdetail_id = line.id;
@@ -122,13 +147,11 @@ export async function storeLocally(host: SaveHost, state: number): Promise<strin
   return kind.bar.storedKey(state);
 }
 
-/** `payment`: a payment's body, which refuses a document without lines before sending. */
-export async function storeOnline(host: SaveHost, state: number, payment: boolean): Promise<string | null> {
+/** The position, the blank lines gone, and the kind's body; null when nothing is to be sent. */
+async function prepareBody(host: SaveHost, state: number, payment: boolean): Promise<{ body: SaveDataV6 } | null> {
   const { kind, deps, doc } = host;
   const s = host.settings();
   const h = doc.hdr;
-  const before = h.saveStatus;
-  const beforeSync = h.syncStatus;
   h.remark2 ??= '';
   deps.log(`save online ---. `, doc.toJson());
   const asked = s.allow(kind.upload.geoLocSetting) === 1;
@@ -162,17 +185,17 @@ export async function storeOnline(host: SaveHost, state: number, payment: boolea
     payment,
   });
   deps.log(`save param --- `, body.toJson());
-  if (h.t1 === 'TBA' && host.counter() !== null) {
-    const key = sentReferenceKey(kind.kind);
-    deps.settings.setInt(key, Math.max(deps.settings.getInt(key) ?? 0, host.counter() ?? 0));
-  }
+  return { body };
+}
+
+/** Sends the body and reads the reply: the message of a stored document, or null (told to the seller). */
+async function readReply(host: SaveHost, state: number, body: SaveDataV6): Promise<string | null> {
+  const { kind, deps, doc } = host;
+  const h = doc.hdr;
   const outcome = await deps.server.save(body);
   deps.log(`save result    `, outcome);
   const refused = (show: () => void): null => {
-    // Nothing was stored: the document is in the state it was before the press.
-    h.saveStatus = before;
-    h.syncStatus = beforeSync;
-    host.redraw();
+    // Nothing was stored: the flow puts the document's marks back; the screen redraws them.
     show();
     return null;
   };
@@ -186,14 +209,9 @@ export async function storeOnline(host: SaveHost, state: number, payment: boolea
   const answer: JsonMap | undefined = outcome.rows[0];
   if (!answer) return refused(() => failed(() => deps.messages.toast('server_fail', 1)));
   if (answer.message !== 'SUCCESS') {
-    const guard = kind.reply.refusal?.(h, s) ?? null;
+    const guard = kind.reply.refusal?.(h, host.settings()) ?? null;
     if (guard) return refused(() => showRefusal(deps, { ...guard, type: 1 }));
     return refused(() => deps.messages.toast1(text(answer.message), 1));
-  }
-
-  if (h.t1 === 'TBA' && host.counter() !== null) {
-    await deps.db.updateMobileId(host.counter() ?? 0, kind.kind);
-    host.counterClaimed();
   }
   h.t1 = text(answer.t1);
   h.syskey = text(answer.syskey);

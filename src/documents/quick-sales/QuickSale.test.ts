@@ -221,7 +221,8 @@ describe('online save', () => {
     if (errors) expect(h.recorded.errors).toEqual(errors);
     else expect(h.recorded.errors).toHaveLength(1);
     expect([h.doc().hdr.saveStatus, h.doc().hdr.t1, h.model.state.saving, h.model.state.buttons.save]).toEqual([0, 'TBA', false, true]);
-    expect(await counterOf(env.store.db, 231)).toBe(7);
+    // The number was claimed before it went out, once: the retry goes with the same number.
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(await localHeaders()).toEqual([]);
     await h.model.save();
     expect(h.doc().hdr.t1).toMatch(/^SI/);

@@ -264,7 +264,8 @@ describe('online save and post', () => {
     const h = await opened({ document: convertedInvoice(), converted: true });
     await env.server.hooks.fault('/SRBatch/save', { kind: 'lost' });
     await h.model.save();
-    expect([h.recorded.errors, docOf(h).hdr.t1, await counterOf(env.store.db, 451)]).toEqual([[0], 'TBA', 7]);
+    // The number was claimed once, before it first went out.
+    expect([h.recorded.errors, docOf(h).hdr.t1, await counterOf(env.store.db, 451)]).toEqual([[0], 'TBA', 8]);
     await h.model.save();
     const stored = await env.server.hooks.documents('salesReturn');
     expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['SR-000007-DEV01']));
