@@ -414,6 +414,14 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     this.setLines(this.state.lines.map((l, i) => (i === index ? { ...rest, n5: value, on5: value } : l)));
   }
 
+  /**
+   * A keystroke in a line's amount: the field's text is the line's amount as it is typed (an
+   * emptied field is 0); text that is no number leaves the amount as it was.
+   */
+  typeAmount(index: number, typed: string): void {
+    this.submitAmount(index, typed.trim() === '' ? '0' : typed);
+  }
+
   setDescription(index: number, typed: string): void {
     this.set({ lines: this.state.lines.map((l, i) => (i === index ? { ...l, t4: typed } : l)) });
   }

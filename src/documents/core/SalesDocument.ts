@@ -181,6 +181,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly keys = new WeakMap<INV002, number>();
   private nextKey = 1;
   private readonly typedQty = new Map<INV002, string>();
+  /** Look-ups of codes typed into the grid: Save, Post and Pay tapped straight after typing wait for them. */
+  private typedCodes: Promise<void> = Promise.resolve();
   /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
   private serverDamage: boolean | null = null;
   /** The number the last save on this screen gave the document: a conversion's parent reference. */
@@ -414,6 +416,18 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.refresh({}, false);
   }
 
+  /** A code typed into a cell and submitted (Enter or leaving the cell). */
+  submitCode(code: string, index: number): Promise<void> {
+    const run = this.lookUp(code, index, 'search');
+    this.typedCodes = Promise.all([this.typedCodes, run]).then(() => undefined, () => undefined);
+    return run;
+  }
+
+  /** Resolves once every code typed into the grid has been looked up. */
+  whenTyped(): Promise<void> {
+    return this.typedCodes;
+  }
+
   /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
   async lookUp(code: string, index: number, mode: 'search' | 'scan'): Promise<void> {
     const doc = this.doc;
@@ -561,12 +575,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   async save(): Promise<void> {
+    await this.typedCodes;
     if (!this.state.buttons.save || this.flow.isRunning) return;
     if (this.refusedBy(this.kind.guards.save)) return;
     await this.store(this.kind.bar.states.save(this.s));
   }
 
   async post(): Promise<void> {
+    await this.typedCodes;
     if (!this.state.buttons.post) return;
     await this.store(this.kind.bar.states.post(this.s));
   }

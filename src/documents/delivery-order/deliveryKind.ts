@@ -11,7 +11,7 @@ import { CONVERT_BY_LAST_SAVE, EDITABLE_WHILE_SAVE, NO_BUTTONS, SAVED_OR_POSTED,
 import { choicesHiding } from '../core/DocumentList';
 import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
-import { num } from '../entry/salesArithmetic';
+import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -250,5 +250,5 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   },
 };
 
-/** The delivery's line editor: a pick gives a line linked to nothing the parent keys "0". */
-export const DELIVERY_LINE_EDITOR: LineEditorRules = { pickSetsParentKeys: true };
+/** The delivery's line editor: the order chain's price rule; a pick gives a line linked to nothing the parent keys "0". */
+export const DELIVERY_LINE_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), pickSetsParentKeys: true };

@@ -1,9 +1,10 @@
 // The quick sale as a configuration of the shared document core: a cash sale written, paid into
 // a cash book and printed in one visit. It is an invoice to the rest of the system (kind 231,
 // the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
+import type { INV001 } from '../../records/INV001';
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import { CONVERT_BY_LAST_SAVE, NO_CONVERSION, NO_STOCK, type Buttons, type KindSettings, type SalesDocumentKind, type StoreGuard } from '../core/kind';
-import { SHARED_LIST } from '../core/DocumentList';
+import { CONVERT_BY_LAST_SAVE, ENDS_AT_18, NO_CONVERSION, NO_STOCK, type Buttons, type KindSettings, type ListPolicy, type SalesDocumentKind, type StoreGuard } from '../core/kind';
+import type { LineEditorRules } from '../core/LineEditor';
 import { buildUploadBody } from '../core/saveRows';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -37,6 +38,36 @@ export function quickSaleButtons(state: number | null, s: KindSettings, current:
 
 /** The company "ZUD" sells on terms only: a quick sale without a payment term is refused. */
 export const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZUD' && (hdr.n22 ?? '0') === '0' ? { text: 'choose_payment', translated: true } : null);
+
+/**
+ * The quick sales list: Posted and Converted not for vaxo, Completed online and Uploaded offline;
+ * a card's state word only while the row is not uploaded, so an uploaded row says "Uploaded" alone.
+ */
+export const QUICK_SALE_LIST: ListPolicy = {
+  endsAt: ENDS_AT_18,
+  postedState: SaveStatus.posted,
+  postedLabel: null,
+  choices: (mode, producttype) => [
+    'all',
+    'saved',
+    ...(producttype === 'vaxo' ? [] : (['posted', 'converted'] as const)),
+    ...(mode === 'Online' ? (['completed'] as const) : []),
+    ...(mode === 'Offline' ? (['uploaded'] as const) : []),
+  ],
+  statusWords: (row: INV001, _mode, producttype) => {
+    const vaxo = producttype === 'vaxo';
+    if (row.syncStatus === 1) return ['uploaded'];
+    if (row.syncStatus !== 0) return [];
+    const word: Record<number, string> = {
+      [SaveStatus.saved]: vaxo ? 'open_status' : 'saved',
+      [SaveStatus.posted]: 'posted',
+      [SaveStatus.converted]: 'converted',
+      [SaveStatus.completed]: vaxo ? 'closed_status' : 'completed',
+    };
+    const w = row.saveStatus === null ? undefined : word[row.saveStatus];
+    return w ? [w] : [];
+  },
+};
 
 export const QUICK_SALE_KIND: SalesDocumentKind = {
   kind: TransType.salesInvoice,
@@ -113,5 +144,8 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
   stock: NO_STOCK,
   conversion: NO_CONVERSION,
   print: {},
-  list: SHARED_LIST,
+  list: QUICK_SALE_LIST,
 };
+
+/** The quick sale's line editor: an emptied quantity field changes nothing. */
+export const QUICK_SALE_LINE_EDITOR: LineEditorRules = { emptyQuantity: 'ignore' };

@@ -79,8 +79,8 @@ export const ORDER_LIST: ListPolicy = {
   statusWords: orderStatusWords,
 };
 
-/** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts. */
-export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true };
+/** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts; on vaxo a unit choice keeps the line's unit key. */
+export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 
 /** vaxo keeps the order number in the remark: an order without one is refused. */
 export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null);

@@ -220,7 +220,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     for (const dtl of this.picker.dtls ?? []) {
       const key = text(dtl.n1, '0');
       if (key === '0' || num(dtl.n5) !== 0 || lines.some((l) => l.stkSK === key)) continue;
-      lines.push(withItem(newLine(), { key, code: text(dtl.t2), name: text(dtl.t3), other: text(dtl.t1), onHand: num(dtl.onhand), uom: text(dtl.t10), uomKey: text(dtl.n7, '0') }, 0));
+      lines.push(withItem(newLine(), { key, code: text(dtl.t2), name: text(dtl.t3), other: text(dtl.t1), onHand: num(dtl.onhand), uom: text(dtl.t10), uomKey: text(dtl.n7, '0'), ratio: num(dtl.n44) }, 0));
     }
     this.set({ lines: lines.filter((l) => l.stkSK !== '0') });
   }
