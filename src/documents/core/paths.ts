@@ -13,6 +13,3 @@ export const CONVERSION_PATHS = {
   deliveryOrder: route<ConvertedDocumentParams>('/delivery-order'),
   salesReturn: route<ConvertedDocumentParams>('/sales-return'),
 };
-
-/** The cash receipt's mark until it numbers through the lifecycle (the lifecycle lifts the marks on upgrade). */
-export { sentReferenceKey } from '../../lifecycle/numbering';

@@ -1,6 +1,6 @@
-// The sales documents' saves against the demo server's faults and a failing local write, one
-// table over every saving kind: what the seller sees, what the server holds and where the
-// device counter stands.
+// Beside the table of every family's Save (app/saveFaults.test.ts): the quick sale's Pay, which
+// follows a Save the server took, under the same faults; and what each sales kind tells the
+// seller of a failed request and which state it leaves.
 import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
 import { DeliveryOrderService, SalesOrderService } from '../../api/salesDocuments';
@@ -38,6 +38,7 @@ const ROWS: Record<string, Row> = {
   return: { kind: SALES_RETURN_KIND, path: '/SRBatch/save', family: 'salesReturn', press: 'save', told: 'status' },
 };
 const NAMES = Object.keys(ROWS);
+const PAY = ['quick sale Pay'];
 
 const PERMISSIONS: Record<string, SettingValue> = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1, allowQSPost: 1 };
 
@@ -83,8 +84,8 @@ const toldOf = (name: string, status: number) => [ROWS[name]!.told === 'status' 
 
 const counter = (name: string) => counterOf(env.store.db, ROWS[name]!.kind.kind);
 
-describe('a save under faults, kind by kind', () => {
-  it.each(NAMES)('%s: a lost reply, then a retry: one document with one number', async (name) => {
+describe('a press under faults', () => {
+  it.each(PAY)('%s: a lost reply, then a retry: one document with one number', async (name) => {
     const h = await opened(name, [line('ST001', 2)]);
     const before = await counter(name);
     await env.server.hooks.fault(ROWS[name]!.path, { kind: 'lost' });
@@ -98,7 +99,7 @@ describe('a save under faults, kind by kind', () => {
     expect(await counter(name)).toBe(ROWS[name]!.press === 'pay' ? before : before + 1);
   });
 
-  it.each(NAMES)('%s: a lost reply, then a new document: two documents, two numbers, each with its own lines', async (name) => {
+  it.each(PAY)('%s: a lost reply, then a new document: two documents, two numbers, each with its own lines', async (name) => {
     const first = await opened(name, [line('ST001', 2)]);
     await env.server.hooks.fault(ROWS[name]!.path, { kind: 'lost' });
     await press(name, first);
@@ -120,7 +121,7 @@ describe('a save under faults, kind by kind', () => {
     expect(next.model.document!.hdr.t2).not.toBe(h.model.document!.hdr.t2);
   });
 
-  it.each(NAMES.filter((n) => ROWS[n]!.press === 'save').concat(['quick sale Pay']))(
+  it.each(PAY)(
     '%s: a failed local write: nothing stored, the counter unmoved, "save_fail"',
     async (name) => {
       const h = await opened(name, [line('ST001', 2)], { settings: { mode: 'Offline' } });
@@ -135,7 +136,7 @@ describe('a save under faults, kind by kind', () => {
     },
   );
 
-  it.each(NAMES)('%s: Close after a failed save asks first', async (name) => {
+  it.each(PAY)('%s: Close after a failed save asks first', async (name) => {
     const h = await opened(name, [line('ST001', 2)]);
     await env.server.hooks.fault(ROWS[name]!.path, { kind: 'http', status: 500 });
     await press(name, h);
