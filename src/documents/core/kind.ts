@@ -267,6 +267,15 @@ export const SAVED_OR_POSTED = (state: number): string => (state === SaveStatus.
 /** The Convert label: "convert" after a post, "convert2" otherwise. */
 export const CONVERT_BY_LAST_SAVE = (_s: KindSettings, last: number): string => (last === SaveStatus.posted ? 'convert' : 'convert2');
 
+/** The bar's labels "post" and, by the last save, "convert" or "convert2". */
+export const POST_AND_CONVERT_LABELS: BarPolicy['labels'] = { post: 'post', convert: CONVERT_BY_LAST_SAVE };
+
+/** Posted lines point at themselves in the stored rows. */
+export const OWN_IDS_WHEN_POSTED = (state: number): 'stored' | 'no' => (state === SaveStatus.posted ? 'stored' : 'no');
+
+/** A reply that stored nothing is told by its status (or "server_fail" when empty); "SUCCESS" marks nothing more. */
+export const REPLY_BY_STATUS: ReplyPolicy = { marksUploaded: false, failure: { kind: 'status' } };
+
 /** A kind that converts into nothing. */
 export const NO_CONVERSION: ConversionPolicy = { target: () => null, rewrite: 'copy', locksAfter: false };
 

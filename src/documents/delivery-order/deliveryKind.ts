@@ -7,7 +7,18 @@ import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { LineEditorRules } from '../core/LineEditor';
-import { CONVERT_BY_LAST_SAVE, EDITABLE_WHILE_SAVE, NO_BUTTONS, SAVED_OR_POSTED, type Buttons, type ConversionTarget, type KindConversionValues, type KindSettings, type SalesDocumentKind, type StoreContext } from '../core/kind';
+import {
+  POST_AND_CONVERT_LABELS,
+  EDITABLE_WHILE_SAVE,
+  NO_BUTTONS,
+  SAVED_OR_POSTED,
+  type Buttons,
+  type ConversionTarget,
+  type KindConversionValues,
+  type KindSettings,
+  type SalesDocumentKind,
+  type StoreContext,
+} from '../core/kind';
 import { choicesHiding } from '../core/DocumentList';
 import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
@@ -204,7 +215,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
     },
     buttons: (state, s, current) => deliveryButtons(state, s, current),
     needsMode: true,
-    labels: { post: 'post', convert: CONVERT_BY_LAST_SAVE },
+    labels: POST_AND_CONVERT_LABELS,
     storedKey: SAVED_OR_POSTED,
     payment: null,
   },

@@ -3,7 +3,9 @@
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import {
-  CONVERT_BY_LAST_SAVE,
+  REPLY_BY_STATUS,
+  OWN_IDS_WHEN_POSTED,
+  POST_AND_CONVERT_LABELS,
   EDITABLE_UNTIL_COMPLETED,
   printsUnkindedAs,
   restrictedTenant,
@@ -100,7 +102,7 @@ export const INVOICE_KIND: SalesDocumentKind = {
     },
     buttons: invoiceButtons,
     needsMode: false,
-    labels: { post: 'post', convert: CONVERT_BY_LAST_SAVE },
+    labels: POST_AND_CONVERT_LABELS,
     storedKey: SAVED_OR_POSTED,
     payment: null,
   },
@@ -111,7 +113,7 @@ export const INVOICE_KIND: SalesDocumentKind = {
     unitPrice: false,
     linesCarryHeaderId: false,
     linesTakeHeaderKey: true,
-    linksLinesToOwnIds: (state) => (state === SaveStatus.posted ? 'stored' : 'no'),
+    linksLinesToOwnIds: OWN_IDS_WHEN_POSTED,
     linksHeaderToOwnId: false,
   },
   upload: {
@@ -125,7 +127,7 @@ export const INVOICE_KIND: SalesDocumentKind = {
         fields: { header: (h) => unmarkedWithoutPosition(h, c.positionAsked) },
       }),
   },
-  reply: { marksUploaded: false, failure: { kind: 'status' } },
+  reply: REPLY_BY_STATUS,
   // The goods go once the server has the completed invoice; one stored only on the device takes
   // nothing, and a delivery converted into the invoice has already taken them.
   stock: { takes: (state, converted, where) => where === 'online' && state === SaveStatus.completed && !converted },

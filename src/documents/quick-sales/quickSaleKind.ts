@@ -3,7 +3,19 @@
 // the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
 import type { INV001 } from '../../records/INV001';
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import { CONVERT_BY_LAST_SAVE, ENDS_AT_18, NO_CONVERSION, NO_STOCK, type Buttons, type KindSettings, type ListPolicy, type SalesDocumentKind, type StoreGuard } from '../core/kind';
+import {
+  REPLY_BY_STATUS,
+  OWN_IDS_WHEN_POSTED,
+  POST_AND_CONVERT_LABELS,
+  ENDS_AT_18,
+  NO_CONVERSION,
+  NO_STOCK,
+  type Buttons,
+  type KindSettings,
+  type ListPolicy,
+  type SalesDocumentKind,
+  type StoreGuard,
+} from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
 import { buildUploadBody } from '../core/saveRows';
 
@@ -99,7 +111,7 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
     states: { save: () => SaveStatus.saved, post: () => SaveStatus.posted },
     buttons: (state, s, current) => quickSaleButtons(state, s, current),
     needsMode: false,
-    labels: { post: 'post', convert: CONVERT_BY_LAST_SAVE },
+    labels: POST_AND_CONVERT_LABELS,
     storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'paid_success'),
     payment: { state: SaveStatus.posted },
   },
@@ -110,7 +122,7 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
     unitPrice: false,
     linesCarryHeaderId: false,
     linesTakeHeaderKey: true,
-    linksLinesToOwnIds: (state) => (state === SaveStatus.posted ? 'stored' : 'no'),
+    linksLinesToOwnIds: OWN_IDS_WHEN_POSTED,
     linksHeaderToOwnId: true,
   },
   upload: {
@@ -139,7 +151,7 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
         },
       }),
   },
-  reply: { marksUploaded: false, failure: { kind: 'status' } },
+  reply: REPLY_BY_STATUS,
   // No step of the quick sale takes stock: the server counts what was sold.
   stock: NO_STOCK,
   conversion: NO_CONVERSION,

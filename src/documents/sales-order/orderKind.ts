@@ -4,7 +4,18 @@
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import type { LineEditorRules } from '../core/LineEditor';
-import { ENDS_AT_18, EDITABLE_WHILE_SAVE, NO_STOCK, SAVE_AND_POST, type Buttons, type ConversionTarget, type ListPolicy, type KindSettings, type SalesDocumentKind, type StoreGuard } from '../core/kind';
+import {
+  ENDS_AT_18,
+  EDITABLE_WHILE_SAVE,
+  NO_STOCK,
+  SAVE_AND_POST,
+  type Buttons,
+  type ConversionTarget,
+  type ListPolicy,
+  type KindSettings,
+  type SalesDocumentKind,
+  type StoreGuard,
+} from '../core/kind';
 import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { CONVERSION_PATHS } from '../core/paths';

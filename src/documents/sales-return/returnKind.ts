@@ -1,7 +1,20 @@
 // The sales return as a configuration of the shared document core: its numbers, templates and
 // endpoint, Save 4 and Post 8, its button table, the "Auto Damage" choice and its save rules.
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import { CONVERT_BY_LAST_SAVE, EDITABLE_WHILE_SAVE, NO_CONVERSION, NO_STOCK, printsUnkindedAs, SAVE_AND_POST, SAVED_OR_POSTED, type Buttons, type KindSettings, type SalesDocumentKind } from '../core/kind';
+import {
+  REPLY_BY_STATUS,
+  OWN_IDS_WHEN_POSTED,
+  POST_AND_CONVERT_LABELS,
+  EDITABLE_WHILE_SAVE,
+  NO_CONVERSION,
+  NO_STOCK,
+  printsUnkindedAs,
+  SAVE_AND_POST,
+  SAVED_OR_POSTED,
+  type Buttons,
+  type KindSettings,
+  type SalesDocumentKind,
+} from '../core/kind';
 import { SHARED_LIST } from '../core/DocumentList';
 import { buildUploadBody } from '../core/saveRows';
 import type { LineEditorRules } from '../core/LineEditor';
@@ -55,7 +68,7 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
     states: { save: () => SaveStatus.saved, post: () => SaveStatus.posted },
     buttons: returnButtons,
     needsMode: false,
-    labels: { post: 'post', convert: CONVERT_BY_LAST_SAVE },
+    labels: POST_AND_CONVERT_LABELS,
     storedKey: SAVED_OR_POSTED,
     payment: null,
   },
@@ -67,7 +80,7 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
     unitPrice: false,
     linesCarryHeaderId: false,
     linesTakeHeaderKey: true,
-    linksLinesToOwnIds: (state) => (state === SaveStatus.posted ? 'stored' : 'no'),
+    linksLinesToOwnIds: OWN_IDS_WHEN_POSTED,
     linksHeaderToOwnId: true,
   },
   upload: {
@@ -88,7 +101,7 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
         },
       }),
   },
-  reply: { marksUploaded: false, failure: { kind: 'status' } },
+  reply: REPLY_BY_STATUS,
   // Goods taken back are counted by the server; the van stock is not touched here.
   stock: NO_STOCK,
   conversion: NO_CONVERSION,
