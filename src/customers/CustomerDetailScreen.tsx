@@ -56,6 +56,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
         db: registry.db,
         storeSaved: (c, contacts) => storeSavedCustomer(registry.db, c, contacts),
         saveCustomer: (body) => service.saveCustomer(body),
+        findRegistered: (body) => service.findRegistered(body),
         settings: registry.settings,
         clock: registry.clock,
         nav,
