@@ -31,7 +31,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: A
         <input key={`floor-${line.stkFloor}`} data-testid="line-floor" disabled={!enabled} inputMode="decimal" defaultValue={wholeText(line.stkFloor)}
           onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') model.setFloor(index, e.currentTarget.value); }}
           onBlur={(e) => model.setFloor(index, e.currentTarget.value)} style={{ ...fieldStyle, textAlign: 'right' }} />
-        <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
+        <button data-testid="line-edit" aria-label={getTranslated('label_line')} disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>
         {line.stkSK !== '0' && (

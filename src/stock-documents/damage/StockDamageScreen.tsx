@@ -34,7 +34,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
         <input key={`qty-${qty}`} data-testid="line-qty" disabled={!enabled} inputMode="decimal" placeholder="1" defaultValue={qty === 0 ? '' : wholeText(qty)}
           onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') model.setQuantity(index, e.currentTarget.value); }}
           onBlur={(e) => { if (e.currentTarget.value !== '') model.setQuantity(index, e.currentTarget.value); }} style={{ ...fieldStyle, textAlign: 'right' }} />
-        <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
+        <button data-testid="line-edit" aria-label={getTranslated('label_line')} disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>
         <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? '#E53935' : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
