@@ -19,6 +19,7 @@ write('src/ui/kit.ts', 'export const kit = 1;\n');
 write('src/app/root.ts', 'export const root = 1;\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/platform/settings.ts', 'export const lang = () => navigator.language;\n');
+write('src/lifecycle/flow.ts', 'export const flow = 1;\n');
 write('src/sync/paths.ts', 'export const syncRoute = 1;\n');
 write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
 const files: Record<string, [string, boolean]> = {
@@ -32,6 +33,11 @@ const files: Record<string, [string, boolean]> = {
   'src/app/all.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", false],
   'src/shell/storage.ts': ["export const x = () => window.localStorage.getItem('a');\n", true],
   'src/shell/nav.ts': ["export const x = () => navigator.onLine;\n", true],
+  'src/shell/flow.ts': ["import { flow } from '../lifecycle/flow';\nexport const x = flow;\n", false],
+  'src/lifecycle/kit.ts': ["import { kit } from '../ui/kit';\nimport { store } from '../db/store';\nexport const x = kit + store;\n", false],
+  'src/lifecycle/feature.ts': ["import type { ScreenParams } from '../sync/Screen';\nexport const x: ScreenParams = { a: 1 };\n", true],
+  'src/ui/flow.ts': ["import { flow } from '../lifecycle/flow';\nexport const x = flow;\n", true],
+  'src/db/flow.ts': ["import { flow } from '../lifecycle/flow';\nexport const x = flow;\n", true],
   'src/shell/local.ts': ["export function f(navigator: { top: number }) { return navigator.top; }\nexport const o = { navigator: 1 };\n", false],
 };
 for (const [rel, [text]] of Object.entries(files)) write(rel, text);

@@ -3,6 +3,8 @@
 // - the lower layers (platform, db, records, api, config) import no feature, no ui and no app;
 // - a feature imports no app, and of another feature only types or its paths module (paths.ts:
 //   the routes and parameter types of the screens it opens);
+// - the document lifecycle (src/lifecycle) imports ui and the lower layers, never a feature or
+//   app; features import it, the ui kit and the lower layers do not;
 // - only src/platform touches the browser's navigator, localStorage, sessionStorage and indexedDB.
 // The globals are found through the type checker, so a local variable that happens to be called
 // `navigator` is not mistaken for the browser's.
@@ -14,7 +16,7 @@ const projectRoot = path.resolve(import.meta.dirname, '..');
 const LOWER = new Set(['platform', 'db', 'records', 'api', 'config']);
 const GUARDED_GLOBALS = new Set(['navigator', 'localStorage', 'sessionStorage', 'indexedDB']);
 
-type Area = { kind: 'app' | 'ui' | 'lower' | 'feature'; name: string };
+type Area = { kind: 'app' | 'ui' | 'lifecycle' | 'lower' | 'feature'; name: string };
 
 /** The area a source file belongs to, or null outside src/. Files at src/'s top are the app's. */
 export function areaOf(file: string, src = path.join(projectRoot, 'src')): Area | null {
@@ -25,6 +27,7 @@ export function areaOf(file: string, src = path.join(projectRoot, 'src')): Area 
   const top = parts[0];
   if (top === 'app') return { kind: 'app', name: top };
   if (top === 'ui') return { kind: 'ui', name: top };
+  if (top === 'lifecycle') return { kind: 'lifecycle', name: top };
   if (LOWER.has(top)) return { kind: 'lower', name: top };
   return { kind: 'feature', name: top };
 }
@@ -36,11 +39,13 @@ export function importRefusal(from: Area, to: Area, target: string, typeOnly: bo
   if (to.kind === 'feature') {
     if (from.kind === 'ui') return 'the ui kit imports no feature';
     if (from.kind === 'lower') return `${from.name} imports no feature`;
+    if (from.kind === 'lifecycle') return 'the document lifecycle imports no feature';
     const base = path.basename(target).replace(/\.tsx?$/, '');
     if (typeOnly || base === 'paths') return null;
     return `a feature imports of another feature only types or its paths module`;
   }
   if (to.kind === 'ui' && from.kind === 'lower') return `${from.name} imports no ui`;
+  if (to.kind === 'lifecycle' && from.kind !== 'feature') return `${from.name} imports no lifecycle`;
   return null;
 }
 

@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../shell/paths';
-import { StockDocumentListModel } from '../stock-documents/paths';
-import { StockDocumentListView } from '../stock-documents/list/paths';
+import { DocumentListModel } from '../lifecycle/list/DocumentList';
+import { DocumentListView } from '../lifecycle/list/DocumentListView';
 import { useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { CASH_RECEIPT_PATHS } from './paths';
@@ -16,7 +16,7 @@ export function CashReceiptListScreen() {
   const nav = useNavigator();
   const model = useMemo(
     () =>
-      new StockDocumentListModel<CBM001>({
+      new DocumentListModel<CBM001>({
         kind: receiptListKind(r.db, r.services.INV001Service, r.settings, {
           probe: () => r.reachability.probe(),
           toast: (key, type) => r.messages.showToast(key, type),
@@ -33,5 +33,5 @@ export function CashReceiptListScreen() {
     // One model for the life of the screen.
     [],
   );
-  return <StockDocumentListView model={model} testId="receipt-list" />;
+  return <DocumentListView model={model} testId="receipt-list" />;
 }

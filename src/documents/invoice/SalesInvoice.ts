@@ -20,6 +20,7 @@ export class SalesInvoiceModel extends SalesDocumentModel {
         ...printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens: 'instead',
       });
     }
   }
