@@ -74,11 +74,11 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
         {s.lines.map((line, i) => <LineRow key={`${i}-${line.stkSK}`} line={line} index={i} enabled={enabled} model={model} />)}
         <div style={{ height: 90 }} />
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="doc-actions" color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
+          <IonFabButton data-testid="doc-actions" aria-label={getTranslated('label_more')} color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
           {enabled && (
             <IonFabList side="top">
-              <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
-              <IonFabButton data-testid="doc-pick" onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
+              <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
+              <IonFabButton data-testid="doc-pick" aria-label={getTranslated('label_add')} onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
             </IonFabList>
           )}
         </IonFab>

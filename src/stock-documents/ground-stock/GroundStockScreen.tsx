@@ -95,7 +95,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
         <CountGridView grid={model.grid} focusMoves={s.focusMoves} />
         <div style={{ height: 90 }} />
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
+          <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
         </IonFab>
       </IonContent>
       <BottomButtons>
