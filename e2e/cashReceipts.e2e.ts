@@ -168,7 +168,8 @@ describe('cash receipts in the browser', () => {
     await notSaving(page);
     await page.getByText('tran_fail').waitFor();
     expect(await receiptAttr(page, 'data-t1')).toBe('TBA');
-    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(1);
+    // The number was claimed before it went out: the receipt keeps it, no other receipt gets it.
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
     // The link goes: the next Save keeps the receipt on the device, under the same device number.
     await browser.current!.context.setOffline(true);
