@@ -25,6 +25,15 @@ import { DAMAGE_KIND, StockDamageModel } from '../stock-documents/damage/StockDa
 import { COUNT_KIND, GroundStockModel } from '../stock-documents/ground-stock/GroundStock';
 import { clock, kit, type Kit } from '../stock-documents/testing';
 import { TransferEntryModel } from '../stock-documents/TransferEntry';
+import { DeliveryOrderService, SalesOrderService } from '../api/salesDocuments';
+import { INV002 } from '../records/INV002';
+import { DELIVERY_KIND } from '../documents/delivery-order/deliveryKind';
+import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
+import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
+import { SALES_ORDER_KIND } from '../documents/sales-order/orderKind';
+import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
+import type { SalesDocumentKind } from '../documents/core/kind';
+import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../stock-documents/transferStore';
 
@@ -242,8 +251,71 @@ const receipt: Driver = {
   serverLines: (doc) => codesOf(doc.cbDetails, 't4').filter((t) => t.startsWith('paid ')),
 };
 
+/** An item line of the sales seed as the item picker gives it. */
+function salesLine(code: string): INV002 {
+  const item = ITEMS.find((i) => i[1] === code)!;
+  return new INV002({
+    id: -1, syskey: '0', t2: code, t3: item[2], t10: item[3], n1: item[0], n2: '1', n5: 0, n7: item[4], n8: 2, n44: 1, n6: 2, n49: item[5],
+    n19: 0, n53: 0, n34: 0, parenthdrsk: '0', parentdtlsk: '0',
+  });
+}
+
+const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1 };
+
+/** A sales document's Save on the shared document model, over its kind's endpoint. */
+function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): Driver {
+  return {
+    name,
+    counter: kind.kind,
+    savePath,
+    serverKind,
+    codes: ['ST001', 'ST002'],
+    tables: ['INV001', 'INV002'],
+    seed: (env) => seedLocalData(env.kit.store.db),
+    async open(env, mode) {
+      const pending: INV002[] = [];
+      const h = documentHarness(env.kit.store, kind, undefined, env.server.url, {
+        returns: serverKind === 'salesReturn',
+        settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
+        pickItems: (doc) => {
+          if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
+          doc.dtls!.push(...pending.splice(0));
+        },
+      });
+      const api = testContext(env.server.url, { settings: h.settings });
+      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrderOutcome(body);
+      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrderOutcome(body);
+      await h.model.open();
+      const m = h.model;
+      return {
+        number: () => m.state.t2,
+        async add(code) {
+          pending.push(salesLine(code));
+          await m.addItems();
+        },
+        save: () => m.save(),
+        async closeAsks() {
+          m.leave();
+          const asked = m.state.closeAlert;
+          if (asked) m.answerCloseAlert(false);
+          return asked;
+        },
+      };
+    },
+    serverLines: (doc) => codesOf(doc.detailsList, 't2'),
+  };
+}
+
+const SALES_DRIVERS: readonly Driver[] = [
+  salesDriver('sales invoice', INVOICE_KIND, '/SIBatch/save', 'salesInvoice'),
+  salesDriver('sales order', SALES_ORDER_KIND, '/SOBatch/save', 'salesOrder'),
+  salesDriver('delivery order', DELIVERY_KIND, '/DOBatch/save', 'deliveryOrder'),
+  salesDriver('quick sale', QUICK_SALE_KIND, '/SIBatch/save', 'salesInvoice'),
+  salesDriver('sales return', SALES_RETURN_KIND, '/SRBatch/save', 'salesReturn'),
+];
+
 /** The kinds in the table; the sales documents add theirs here. */
-const DRIVERS: readonly Driver[] = [receipt, adjustment, damage, groundStock, transferRequest];
+const DRIVERS: readonly Driver[] = [receipt, adjustment, damage, groundStock, transferRequest, ...SALES_DRIVERS];
 
 let server: TestServer;
 let dataDir: string;
