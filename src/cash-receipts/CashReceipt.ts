@@ -144,7 +144,6 @@ export interface CashReceiptState {
 const VAXO = 'vaxo';
 
 export class CashReceiptModel extends Model<CashReceiptState> {
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private currencies: CurrencyRow[] = [];
   private customerCurrency = '';
@@ -204,8 +203,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -643,12 +641,12 @@ export class CashReceiptModel extends Model<CashReceiptState> {
 
   leave(): void {
     this.set({ closeAlert: false });
-    this.close();
+    this.dispose();
     this.deps.openList();
   }
 
   home(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 }

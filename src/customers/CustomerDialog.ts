@@ -71,7 +71,7 @@ export class CustomerDialogModel extends Model<CustomerDialogState> {
     return this.getCustomerList(0);
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     this.disposed = true;
     this.deps.log('CustomerDialogNotifier Disposed!');
   }

@@ -11,7 +11,7 @@ import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { addressText, columnText, currencyText } from './custData';
 import { CustomerListModel, type CustomerListParams } from './CustomerList';
 
@@ -26,7 +26,7 @@ function useCustomerList(params: CustomerListParams): CustomerListModel {
   const registry = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new CustomerListModel(
         {
@@ -44,14 +44,7 @@ function useCustomerList(params: CustomerListParams): CustomerListModel {
           log: registry.log,
         },
         params,
-      ),
-    // One model for the life of the screen.
-    [],
-  );
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
+      ));
   return model;
 }
 

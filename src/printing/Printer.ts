@@ -3,8 +3,8 @@
 // last slip the simulated printer printed.
 import type { PrintedSlip } from '../platform/printerBridge';
 import { Model } from '../ui/model';
-import { printerUseCase, type PrintingDeps } from './deps';
-import { ALWAYS_CONNECT, PaperType, type PrinterUseCase } from './printerUseCase';
+import { printerUseCase, type PrintingDeps } from '../ui/printing/deps';
+import { ALWAYS_CONNECT, PaperType, type PrinterUseCase } from '../ui/printing/printerUseCase';
 
 export const NO_PRINTER_LABEL = '\u2013';
 

@@ -1,6 +1,6 @@
 // The printing feature's route rows.
 import { row, type RouteRow } from '../ui/route';
-import { EMAIL, PRINTER, PRINT_PREVIEW } from './addresses';
+import { EMAIL, PRINTER, PRINT_PREVIEW } from '../ui/printing/addresses';
 import { EmailScreen } from './EmailScreen';
 import { PrinterScreen } from './PrinterScreen';
 import { PrintPreviewScreen } from './PrintPreviewScreen';

@@ -44,7 +44,6 @@ export function addDetails(details: readonly JsonMap[], picked: readonly JsonMap
 }
 
 export class RouteSetupModel extends Model<RouteSetupState> {
-  private closed = false;
 
   constructor(
     private readonly deps: RouteSetupDeps,
@@ -77,10 +76,6 @@ export class RouteSetupModel extends Model<RouteSetupState> {
     } finally {
       if (!this.closed) this.set({ loading: false });
     }
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   setDescription(description: string): void {
@@ -137,12 +132,12 @@ export class RouteSetupModel extends Model<RouteSetupState> {
   }
 
   closeScreen(): void {
-    this.close();
+    this.dispose();
     this.deps.close();
   }
 
   home(): void {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
   }
 }

@@ -1,6 +1,6 @@
 // What every stock screen takes from the app: the registry's objects, the page stack, the
 // scanner and the messages, in the shape the models' deps want.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import type { LiveHeaderDetail } from '../records/document';
 import { PATHS } from '../shell/paths';
@@ -39,12 +39,4 @@ export function useStockScreen(): StockScreenKit {
     }),
     [registry, nav, screen],
   );
-}
-
-/** Opens the model when the screen shows and closes it when the screen goes. */
-export function useOpened(model: { open(): Promise<void>; close(): void }): void {
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
 }

@@ -23,7 +23,7 @@ import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import { newDocument } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
-import type { PrintDialogModel } from '../../printing/paths';
+import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
 import { dueDateOf } from '../entry/HeaderPanel';
@@ -203,7 +203,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly converted: boolean;
   /** The state of the document as it was opened (whether its header and lines may be opened). */
   private openedState: number | null = null;
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private readonly keys = new WeakMap<INV002, number>();
   private nextKey = 1;
@@ -280,8 +279,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     }
   }
 
-  dispose(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
   }

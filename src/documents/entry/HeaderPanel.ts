@@ -217,7 +217,6 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   private isCredit: boolean;
   private taxRows: TaxRow[] = [];
   private branchRows: Option[] = [];
-  private closed = false;
 
   constructor(
     private readonly deps: HeaderPanelDeps,
@@ -685,13 +684,9 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   /** "ok1" and the back arrow alike: the same document, as edited. */
   ok(): void {
     if (this.closed) return;
-    this.closed = true;
+    this.dispose();
     this.deps.log(`go ok ---->`, this.doc.toJson());
     this.deps.close(this.doc);
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   /**

@@ -13,7 +13,7 @@ import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { PATHS } from '../../shell/paths';
 import { ENTRY_PATHS } from './paths';
@@ -138,7 +138,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const screen = useScreen();
   const look = useLook();
   const translations = useTranslations();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     installEntryDiagnostics(nav);
     return new StockListModel(
       {
@@ -160,11 +160,10 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
     // One screen, one model: the parameters do not change while it is on the stack.
-  }, []);
+  });
   const s = useModel(model);
 
   useEffect(() => {
-    void model.open();
     let watching = true;
     const report = (kinds: ConnectionKind[]) => {
       if (watching) model.connectivity({ kind: kinds[0] ?? 'none' });
@@ -174,7 +173,6 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
     return () => {
       watching = false;
       stop();
-      model.dispose();
     };
   }, [model, r]);
   useBackHandler(() => {
@@ -271,6 +269,9 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         </style>
       </>
     ),
+    // The texts come from getTranslated and the colours from the stylesheet: a new language or
+    // look draws them anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, look, translations, languageCode, showMulti, multipleChoice, online, markedCount, deviceId, username, search],
   );
   const refresher = useMemo(
@@ -297,6 +298,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           </IonToolbar>
         </IonFooter>
       ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language or look draws the labels anew
     [model, look, translations, picker],
   );
   return (

@@ -100,7 +100,6 @@ interface BaseCurrency {
 }
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private claim = CounterClaim.none(ADJUSTMENT_KIND);
   /** The ADJ001 row id once stored on the device. */
@@ -146,8 +145,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -291,12 +289,12 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   private leave(): void {
-    this.close();
+    this.dispose();
     this.deps.leave();
   }
 
   goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 

@@ -116,7 +116,6 @@ const copyLine = (line: STKDMGDetail) => STKDMGDetail.fromJson(line.toJson());
 const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson());
 
 export class StockDamageModel extends Model<StockDamageState> {
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private claim = CounterClaim.none(DAMAGE_KIND);
   private saved: boolean;
@@ -158,8 +157,7 @@ export class StockDamageModel extends Model<StockDamageState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -320,12 +318,12 @@ export class StockDamageModel extends Model<StockDamageState> {
   }
 
   private leave(): void {
-    this.close();
+    this.dispose();
     this.deps.leave();
   }
 
   goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 

@@ -62,7 +62,6 @@ export interface GroundStockState {
 
 export class GroundStockModel extends Model<GroundStockState> {
   readonly grid = new CountGrid();
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private claim = CounterClaim.none(COUNT_KIND);
   private localId: number | null = null;
@@ -109,8 +108,7 @@ export class GroundStockModel extends Model<GroundStockState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -192,12 +190,12 @@ export class GroundStockModel extends Model<GroundStockState> {
 
   private leave(): void {
     this.grid.clearFocus();
-    this.close();
+    this.dispose();
     this.deps.leave();
   }
 
   goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 

@@ -91,7 +91,6 @@ export interface StockDocumentListDeps<R> {
 }
 
 export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> {
-  private closed = false;
   /** Rises with every load: a reply to an older load is dropped. */
   private serial = 0;
   private stopWatching: (() => void) | null = null;
@@ -134,8 +133,7 @@ export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> 
     await this.readSettingsAndLoad();
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -270,7 +268,7 @@ export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> 
   }
 
   back(): boolean {
-    this.close();
+    this.dispose();
     this.deps.goHome();
     return true;
   }
