@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json';
+import { precompress } from './scripts/precompress';
 import { buildDefines, outDirFor } from './src/config/buildDefines';
 
 // The build settings (login cipher key, default server, demo identity) from the environment, with
@@ -47,6 +48,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    precompress(),
   ],
   // @ionic/react-router carries its own nested @ionic/react when the two versions differ; two
   // copies mean two router contexts, and every IonRouterOutlet route then fails to render.
@@ -54,6 +56,17 @@ export default defineConfig({
   // Pre-bundling would move sqlite-wasm away from its .wasm file.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  // Ionic's components make one large chunk; it is precached once, not fetched per start.
-  build: { target: 'es2022', chunkSizeWarningLimit: 3000, outDir: outDirFor(process.env), emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    outDir: outDirFor(process.env),
+    emptyOutDir: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's custom elements declare themselves free of side effects in a package.json of
+        // their own folder, which the bundler does not read: without this every component of
+        // the kit (about 1 MB) comes with the first page, used or not.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
+  },
 });

@@ -46,20 +46,34 @@ describe('cash receipts in the browser', () => {
     await visible(page, 'cash-book').selectOption('1801');
     expect(await visible(page, 'receipt-total').textContent()).toBe('375,600.00');
 
-    // An amount typed and submitted, with the separators the field shows.
+    // A description typed key by key into an added line keeps every key (and the focus).
+    await visible(page, 'receipt-add-line').click();
+    const description = visible(page, 'line-description').last();
+    await description.click();
+    await description.pressSequentially('abc');
+    expect(await description.inputValue()).toBe('abc');
+    expect(await visible(page, 'receipt-line').last().getAttribute('data-t4')).toBe('abc');
+    await visible(page, 'line-delete').last().click();
+    expect(await visible(page, 'receipt-line').count()).toBe(2);
+
+    // An amount typed with the separators the field shows counts at once: the total follows
+    // each key, and Save tapped straight after (no Enter) sends what the field shows.
+    const other = Number((await lines(page))[1]![1]);
     const first = visible(page, 'line-amount').first();
-    await first.fill('100,000.00');
-    await first.press('Enter');
-    await expect.poll(() => visible(page, 'receipt-total').textContent()).not.toBe('375,600.00');
+    await first.click();
+    await first.pressSequentially('100,000.00');
+    expect(await visible(page, 'receipt-total').textContent()).toBe(new Intl.NumberFormat('en-US', { minimumFractionDigits: 2 }).format(100_000 + other));
     const total = await visible(page, 'receipt-total').textContent();
     await screenshot(page, 'receipt-01-document');
 
     await visible(page, 'receipt-save').click();
     await notSaving(page);
+    expect(await first.inputValue()).toBe('100,000.00');
     await page.waitForFunction(() => /^RC/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="receipt-number"]')?.textContent ?? ''));
     const number = await visible(page, 'receipt-number').textContent();
     const [stored] = (await files.server.hooks.documents('cashReceipt')).map((d) => d.value as Record<string, unknown>);
-    expect(stored).toMatchObject({ saveStatus: 1, t1: 'TBA', 'cuslocsyskey ': '', n4: '1', n5: '1', lat: 16.8409, lon: 96.1735 });
+    expect(stored).toMatchObject({ saveStatus: 1, t1: 'TBA', 'cuslocsyskey ': '', n4: '1', n5: '1', lat: 16.8409, lon: 96.1735, n6: 100_000 + other });
+    expect((stored!.cbDetails as Record<string, unknown>[]).map((l) => l.n5)).toEqual([100_000, other]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
     await visible(page, 'receipt-post').click();

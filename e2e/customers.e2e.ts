@@ -124,7 +124,13 @@ describe('customers in the browser', () => {
     const edited = await localCustomers(page, 'Harbour Corner Test');
     expect(edited.rows).toHaveLength(1);
     expect(edited.rows[0]).toMatchObject({ id: saved.rows[0]!.id, t2: 'Harbour Corner Test Two', t1: code });
-    expect((await files.server.hooks.lastCall('/cust/savecust')).body).toMatchObject({ syskey: saved.rows[0]!.syskey });
+    // The row came from a search: the form kept its state, and so did the server and the device.
+    expect((await files.server.hooks.lastCall('/cust/savecust')).body).toMatchObject({ syskey: saved.rows[0]!.syskey, state: '1001' });
+    expect((await files.server.hooks.documents('customer')).at(-1)?.value).toMatchObject({ syskey: saved.rows[0]!.syskey, t2: 'Harbour Corner Test Two', state: '1001', city: '1101' });
+    expect(await page.evaluate(async (id) => {
+      const conn = await window.__velmora!.registry.db.database;
+      return (await conn.query('SELECT state FROM uvm002 WHERE id = ?', [id]))[0]?.state;
+    }, saved.rows[0]!.id)).toBe('1001');
     await page.locator('[data-testid="snack"]').waitFor({ state: 'detached' });
 
     // The server fails: the dialog closes, the error shows, nothing is stored.

@@ -253,3 +253,51 @@ async function uploadFromSyncScreen(page: Page): Promise<void> {
   }, undefined, { timeout: 30_000 });
   await screenshot(page, 'transfer-09-uploaded');
 }
+
+describe('the stock list of a large warehouse', () => {
+  const large = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, seed: 'large' }));
+  const PRINTING = { printer_key: 'Velmora Simulated Printer', comInfoList: ['Velmora Demo Trading', 'No. 12, Harbour Road, Yangon', 'Tel 01-234567'] };
+
+  it('refreshes the 100,000 rows from the server and prints them all, in parts, to the printer', async () => {
+    const profile = await browser.profile();
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: large.server.origin });
+    const page = await profile.newPage();
+    await openHome(page, large.server.origin, { ...SESSION, mode: 'Online', ...PRINTING });
+    await page.getByTestId('card-stock').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
+
+    // Pull to refresh: the whole warehouse comes into the stock table, and no text of it is kept.
+    await page.locator('.velmora-screen[aria-hidden="false"] ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-rows="20"][data-loading="false"]').waitFor({ timeout: 90_000 });
+    const stored = await page.evaluate(async () => {
+      const conn = await window.__velmora!.registry.db.database;
+      const [n] = await conn.query('SELECT count(*) AS n FROM stk001');
+      return { n: n!.n, text: window.__velmora!.registry.settings.getString('stkallList') };
+    });
+    expect(stored).toEqual({ n: 100_000, text: null });
+    expect(await page.getByTestId('error-toast').count()).toBe(0);
+
+    // Print: every band-0 row with stock, read from the table page by page, on a roll of parts.
+    const band0 = generateSeed('large').stock.filter((s) => s.warehouse === '2001' && s.row.n2 === '0' && s.row.onhand !== 0).length;
+    await page.evaluate(() => {
+      const log = window.__velmora!.registry.printLog;
+      const sizes: number[][] = [];
+      (window as unknown as { printedSizes: number[][] }).printedSizes = sizes;
+      log.subscribe(() => {
+        const png = log.lastPrint!.png;
+        const v = new DataView(png.buffer, png.byteOffset, png.byteLength);
+        sizes.push([v.getUint32(16), v.getUint32(20)]);
+      });
+    });
+    await shown(page, 'stock-print').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-print"][data-printing="false"]').waitFor({ timeout: 110_000 });
+    const printed = await page.evaluate(() => (window as unknown as { printedSizes: number[][] }).printedSizes);
+    expect(printed.length).toBeGreaterThan(10);
+    expect(printed.every(([w, h]) => w === 550 && h! <= 20_100)).toBe(true);
+    const height = printed.reduce((sum, [, h]) => sum + h!, 0);
+    // 3-inch paper: 55 pixels a row, with the header and the foot.
+    expect(height).toBeGreaterThan(band0 * 55);
+    expect(height).toBeLessThan(band0 * 55 + 1000);
+    await screenshot(page, 'stock-03-large-printed');
+  });
+});

@@ -3,8 +3,11 @@
 // leaves all of it or none of it, and a file made with the old page size is converted on
 // open with its unsent documents.
 import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { screenshot, serveApp, waitForDatabase } from './harness';
+import { listFilter } from '../src/reports/testing';
+import { requireBuild, screenshot, serveApp, waitForDatabase } from './harness';
 import { profilePerTest, serverPerFile } from './suite';
 
 const files = serverPerFile(serveApp);
@@ -60,6 +63,9 @@ describe('local store in the browser', () => {
     expect(precached).toContain('/index.html');
     expect(precached.filter((p) => /^\/assets\/sqlite3-[\w-]+\.wasm$/.test(p))).toHaveLength(1);
     expect(precached.some((p) => /^\/assets\/worker-[\w-]+\.js$/.test(p))).toBe(true);
+    // Every screen's chunk, not only those the first visit drew.
+    const chunks = fs.readdirSync(path.join(requireBuild(), 'assets')).filter((f) => /\.(js|css|wasm)$/.test(f));
+    expect(chunks.filter((f) => !precached.includes(`/assets/${f}`))).toEqual([]);
 
     await browser.current!.context.setOffline(true);
     await own.close();
@@ -69,6 +75,13 @@ describe('local store in the browser', () => {
     await expect(page.evaluate(() => fetch('/not-precached.json').then((r) => r.status, () => 'failed'))).resolves.toBe('failed');
     await expect(page.evaluate((kind) => window.__velmora!.readCounter(kind), INVOICE)).resolves.toBe(counter);
     await screenshot(page, 'store-03-offline-start');
+    // A feature the online visit never opened: its code comes from the service worker.
+    type Hook = { reports: { open(id: string, filter: unknown): void } };
+    await page.waitForFunction(() => (window.__velmora as unknown as Partial<Hook> | undefined)?.reports !== undefined);
+    await page.evaluate((filter) => (window.__velmora as unknown as Hook).reports.open('cashReceipt', filter), listFilter('cashReceipt'));
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="report"]').waitFor();
+    await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
+    await screenshot(page, 'store-03b-offline-feature-never-opened');
   });
 
   it('keeps all or nothing of a big transaction when the page closes in the middle of it', async () => {

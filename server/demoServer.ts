@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
-import { createDemoApp, HOOKS, MOUNT, type DemoApp } from './core/app';
+import { createDemoApp, HOOKS, isLocalHost, MOUNT, type DemoApp } from './core/app';
 import { DemoData } from './core/data';
 import type { RouteModule } from './core/module';
 import { serverSettingsFromEnv, type ServerSettings } from './core/serverSettings';
@@ -34,15 +34,12 @@ export interface DemoServerOptions {
   presetSessions?: Readonly<Record<string, string>>;
 }
 
-/** Hosts that only this machine reaches. */
-export function isLocalHost(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
-  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
-}
+export { isLocalHost };
 
 /** The answer to a request the HTTP parser could not read, by the parser's error code. */
 function malformedStatus(code: string | undefined): string {
   if (code === 'HPE_HEADER_OVERFLOW') return '431 Request Header Fields Too Large';
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return '408 Request Timeout';
   return '400 Bad Request';
 }
 
@@ -80,15 +77,50 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const api = getRequestListener(demo.app.fetch);
   const files = options.staticRoot ? createStaticHandler({ root: options.staticRoot }) : null;
 
-  const server = http.createServer((req, res) => {
-    const pathname = (req.url ?? '/').split('?')[0]!;
-    const forApi =
-      pathname === MOUNT ||
-      pathname.startsWith(MOUNT + '/') ||
-      pathname.startsWith(HOOKS + '/') ||
-      demo.outsidePaths.has(pathname);
-    if (forApi || !files) return void api(req, res);
-    files(req, res);
+  // Connections are bounded: each holds a file handle, and idle ones past the process's limit
+  // would lock every caller out. One past the cap is still answered, with 503, and closed soon;
+  // the connections already taken go on being served. A connection that sends no whole request
+  // head within the headers timeout is closed by the HTTP server itself.
+  let open = 0;
+  const overCap = new WeakSet<object>();
+  const firstRequest = new WeakMap<object, NodeJS.Timeout>();
+  const server = http.createServer(
+    {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: 5 * 60_000,
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+      keepAliveTimeout: 5000,
+    },
+    (req, res) => {
+      clearTimeout(firstRequest.get(req.socket));
+      if (overCap.has(req.socket)) {
+        res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close', 'Retry-After': '1' });
+        return void res.end(JSON.stringify({ status: 'FAIL!', message: 'The server has too many open connections; try again shortly' }));
+      }
+      const pathname = (req.url ?? '/').split('?')[0]!;
+      const forApi =
+        pathname === MOUNT ||
+        pathname.startsWith(MOUNT + '/') ||
+        pathname.startsWith(HOOKS + '/') ||
+        demo.outsidePaths.has(pathname);
+      if (forApi || !files) return void api(req, res);
+      files(req, res);
+    },
+  );
+  server.on('connection', (socket) => {
+    if (open >= settings.maxConnections) {
+      overCap.add(socket);
+      socket.setTimeout(1000, () => socket.destroy());
+      return;
+    }
+    open++;
+    // Node's headers timeout starts with the first byte; a connection that sends none is ours to close.
+    const timer = setTimeout(() => socket.destroy(), settings.headersTimeoutMs);
+    firstRequest.set(socket, timer);
+    socket.once('close', () => {
+      open--;
+      clearTimeout(timer);
+    });
   });
   // A request the parser cannot read (a bad request line, headers too big, a bad
   // Content-Length) gets its answer before the socket closes; a client gone away (or a

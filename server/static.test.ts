@@ -1,10 +1,14 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDirectory } from '../scripts/precompress';
 import { createStaticHandler, listen, type RunningServer } from './static';
 
 let dir: string;
+const APP_JS = 'export const screens = [' + Array.from({ length: 400 }, (_, i) => `"screen ${i}"`).join(',') + '];\n';
 let running: RunningServer;
 
 beforeAll(async () => {
@@ -16,7 +20,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
   fs.writeFileSync(path.join(root, 'assets', 'sqlite3-abc.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   fs.writeFileSync(path.join(root, 'assets', 'index-abc.js'), 'export {}');
+  fs.writeFileSync(path.join(root, 'assets', 'app-abc.js'), APP_JS);
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
+  await precompressDirectory(root);
   running = await listen(createStaticHandler({ root }), 0);
 });
 
@@ -83,6 +89,73 @@ describe('static handler', () => {
       expect((await fetch(chained.url + '/sw.js')).status).toBe(200);
     } finally {
       await chained.close();
+    }
+  });
+
+  // Raw HTTP, so the test sees the bytes as sent (fetch would decode them).
+  function raw(p: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = http.get(running.url + p, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['br;q=0, gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    [undefined, undefined, (b: Buffer) => b],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('with Accept-Encoding %s sends the build\'s %s copy', async (accept, encoding, decode) => {
+    const { headers, body } = await raw('/assets/app-abc.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    if (encoding) expect(body.length).toBeLessThan(APP_JS.length / 4);
+    expect(decode(body).toString()).toBe(APP_JS);
+  });
+
+  it('sends a file too small to be worth compressing as it is', async () => {
+    const { headers, body } = await raw('/sw.js', 'br, gzip');
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(body.toString()).toBe('self.x=1');
+  });
+});
+
+describe('the production build as npm start serves it', () => {
+  const dist = path.resolve(import.meta.dirname, '..', 'dist');
+  const built = fs.existsSync(path.join(dist, 'sw.js'));
+
+  it.runIf(built)('sends every script, style, wasm file and the shell compressed, with the caching rules', async () => {
+    const server = await listen(createStaticHandler({ root: dist }), 0);
+    try {
+      const html = await (await fetch(server.url + '/')).text();
+      const script = /src="(\/assets\/index-[^"]+\.js)"/.exec(html)?.[1];
+      const wasm = fs.readdirSync(path.join(dist, 'assets')).find((f) => /^sqlite3-.*\.wasm$/.test(f));
+      expect(script).toBeDefined();
+      expect(wasm).toBeDefined();
+      const cases: [string, string, string][] = [
+        ['/', 'text/html; charset=utf-8', 'no-cache'],
+        ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+        [script!, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+        [`/assets/${wasm}`, 'application/wasm', 'public, max-age=31536000, immutable'],
+      ];
+      for (const [p, type, cache] of cases) {
+        const res = await fetch(server.url + p, { method: 'HEAD', headers: { 'Accept-Encoding': 'br, gzip' } });
+        expect([p, res.headers.get('content-type'), res.headers.get('cache-control')]).toEqual([p, type, cache]);
+        // The bigger files must come compressed; index.html is small enough either way.
+        if (p !== '/') expect([p, res.headers.get('content-encoding')]).toEqual([p, 'br']);
+      }
+      const manifest = await fetch(server.url + '/manifest.webmanifest');
+      expect(manifest.headers.get('content-type')).toBe('application/manifest+json; charset=utf-8');
+    } finally {
+      await server.close();
     }
   });
 });

@@ -50,20 +50,44 @@ function isFile(file: string): boolean {
   }
 }
 
+/** The build's compressed copies beside a file (made by scripts/precompress.ts), best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings the request accepts; a q of 0 refuses one. */
+function accepted(req: http.IncomingMessage): Set<string> {
+  const header = req.headers['accept-encoding'];
+  const names = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) names.add(name);
+  }
+  return names;
+}
+
 function send(req: http.IncomingMessage, res: http.ServerResponse, file: string, urlPath: string): void {
   const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const size = fs.statSync(file).size;
+  const accepts = accepted(req);
+  const encoding = ENCODINGS.find((e) => accepts.has(e.name) && isFile(file + e.suffix));
+  const body = encoding ? file + encoding.suffix : file;
+  const size = fs.statSync(body).size;
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': size,
     'Cache-Control': cacheControl(urlPath),
     'X-Content-Type-Options': 'nosniff',
+    // Caches keep one copy per encoding the browser asked for.
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  fs.createReadStream(file)
+  fs.createReadStream(body)
     .on('error', () => res.destroy())
     .pipe(res);
 }

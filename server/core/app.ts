@@ -53,27 +53,120 @@ function jsonResponse(status: number, body: unknown, headers: Record<string, str
 }
 
 /**
- * A request's body as text, read only up to `max` bytes: a declared length over it is refused
- * before reading, and a body without one stops being read once it passes the limit.
+ * The bytes of request bodies held in memory at once, over all requests. A body is counted
+ * from its first byte (or, with a declared length, from the start) until its call has been
+ * answered; one that does not fit gets 503 instead of being read.
  */
-async function readLimited(request: Request, max: number): Promise<{ text: string; tooLarge: boolean }> {
+export class BodyBudget {
+  private used = 0;
+
+  constructor(readonly max: number) {}
+
+  take(bytes: number): boolean {
+    if (this.used + bytes > this.max) return false;
+    this.used += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.used = Math.max(0, this.used - bytes);
+  }
+
+  get inUse(): number {
+    return this.used;
+  }
+}
+
+type BodyRead = { text: string; refused: null | 'tooLarge' | 'busy' | 'gone'; held: number };
+
+/**
+ * A request's body as text, read only up to `max` bytes: a declared length over it is refused
+ * before reading, and a body without one stops being read once it passes the limit. Every byte
+ * held is taken from `budget` (`held` says how many, to give back once the call is answered).
+ */
+async function readLimited(request: Request, max: number, budget: BodyBudget): Promise<BodyRead> {
   const declared = request.headers.get('content-length');
-  if (declared !== null && Number(declared) > max) return { text: '', tooLarge: true };
-  if (!request.body) return { text: '', tooLarge: false };
+  const length = declared === null ? null : Number(declared);
+  if (length !== null && length > max) return { text: '', refused: 'tooLarge', held: 0 };
+  if (!request.body) return { text: '', refused: null, held: 0 };
+  let held = 0;
+  if (length !== null && length > 0) {
+    if (!budget.take(length)) return { text: '', refused: 'busy', held: 0 };
+    held = length;
+  }
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > max) {
-      await reader.cancel().catch(() => undefined);
-      return { text: '', tooLarge: true };
+  const stop = async (refused: 'tooLarge' | 'busy'): Promise<BodyRead> => {
+    await reader.cancel().catch(() => undefined);
+    budget.give(held);
+    return { text: '', refused, held: 0 };
+  };
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > max) return await stop('tooLarge');
+      if (size > held) {
+        if (!budget.take(size - held)) return await stop('busy');
+        held = size;
+      }
+      chunks.push(value);
     }
-    chunks.push(value);
+  } catch {
+    // the caller went away part-way: nothing to answer, nothing to keep
+    budget.give(held);
+    return { text: '', refused: 'gone', held: 0 };
   }
-  return { text: Buffer.concat(chunks).toString('utf8'), tooLarge: false };
+  return { text: Buffer.concat(chunks).toString('utf8'), refused: null, held };
+}
+
+/** A route path with ":name" parameters as a pattern of the paths it takes. */
+function pathPattern(path: string): RegExp {
+  const escaped = path
+    .split('/')
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${escaped}$`);
+}
+
+/** A session token as the test hooks show it: enough to tell tokens apart, not to use one. */
+export function maskToken(token: string): string {
+  return `…${token.slice(-4)}`;
+}
+
+/**
+ * Why a request to the test hooks is refused, or null. The hooks read every token and code and
+ * reset the data, so they answer only a local Host (a page on another name that resolves to
+ * this machine, as DNS rebinding arranges, is refused) and no page of another origin.
+ */
+export function hookRefusal(host: string | null, origin: string | null): string | null {
+  if (host === null || !isLocalHost(hostName(host))) return 'The test hooks answer only a local Host';
+  if (origin !== null) {
+    let from: URL;
+    try {
+      from = new URL(origin);
+    } catch {
+      return 'The test hooks refuse another origin';
+    }
+    if (from.host.toLowerCase() !== host.trim().toLowerCase()) return 'The test hooks refuse another origin';
+  }
+  return null;
+}
+
+/** The name of a Host header without its port ("[::1]:80" gives "[::1]"). */
+function hostName(host: string): string {
+  const h = host.trim();
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
+  const colon = h.lastIndexOf(':');
+  return colon === -1 ? h : h.slice(0, colon);
+}
+
+/** Hosts that only this machine reaches. */
+export function isLocalHost(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
 function toResponse(reply: Reply): Response {
@@ -115,34 +208,59 @@ export function createDemoApp(options: AppOptions): DemoApp {
     return preset ? { token, userSyskey: preset.syskey, phone: preset.phone, device: preset.deviceId } : null;
   };
 
+  // Paths under the mount that run without a session (the sign-in endpoints); every other POST
+  // there is refused with 401 from its headers alone, before a byte of its body is read.
+  const openPaths: RegExp[] = [];
+  const needsSession = (method: string, path: string) =>
+    method === 'POST' && path.startsWith('/') && !openPaths.some((p) => p.test(path));
+  const budget = new BodyBudget(settings.maxBodiesInFlightBytes);
+
   // Calls are recorded and faults applied before any route, so they also hold for a path that
   // has no endpoint and for a body the endpoint would refuse. The body is read here, once, and
-  // never past the limit: a body declared too big is refused before any of it is read.
+  // never past the limit: a body declared too big is refused before any of it is read, and so is
+  // one without a session or one that would take the bodies in memory past their bound.
   const intercept = async (c: Context<Env>, next: () => Promise<void>) => {
     const path = relative(c.req.path);
-    const read = c.req.method === 'POST' ? await readLimited(c.req.raw, settings.maxBodyBytes) : { text: '', tooLarge: false };
+    const headers = {
+      accept: c.req.header('Accept') ?? null,
+      contentType: c.req.header('Content-Type') ?? null,
+      contentOver: c.req.header('Content-Over') ?? null,
+    };
+    const mounted = c.req.path.startsWith(MOUNT + '/');
+    if (mounted && needsSession(c.req.method, path) && !sessionOf(headers.contentOver)) {
+      if (test) Object.assign(log.addCall({ method: c.req.method, path, query: c.req.query(), headers, bodyText: '', truncated: true }), { replyStatus: 401 });
+      // The unread body is never taken in: the connection closes after the answer.
+      c.res = jsonResponse(401, failReply('Sign in first: no confirmed session for this token'), { Connection: 'close' });
+      return;
+    }
+    const read = c.req.method === 'POST' ? await readLimited(c.req.raw, settings.maxBodyBytes, budget) : { text: '', refused: null, held: 0 };
+    try {
+      await serve(c, next, path, headers, read);
+    } finally {
+      budget.give(read.held);
+    }
+  };
+
+  const serve = async (c: Context<Env>, next: () => Promise<void>, path: string, headers: ArrivedCall['headers'], read: BodyRead) => {
     c.set('bodyText', read.text);
     const entry: ArrivedCall | null = test
-      ? log.addCall({
-          method: c.req.method,
-          path,
-          query: c.req.query(),
-          headers: {
-            accept: c.req.header('Accept') ?? null,
-            contentType: c.req.header('Content-Type') ?? null,
-            contentOver: c.req.header('Content-Over') ?? null,
-          },
-          bodyText: read.text,
-          truncated: read.tooLarge,
-        })
+      ? log.addCall({ method: c.req.method, path, query: c.req.query(), headers, bodyText: read.text, truncated: read.refused !== null })
       : null;
     const answered = (status: number | null, fault: string | null = null) => {
       if (entry) Object.assign(entry, { replyStatus: status, fault });
     };
-    if (read.tooLarge) {
+    if (read.refused === 'tooLarge') {
       // The rest of the body is never read: the connection closes after the answer.
       c.res = jsonResponse(413, failReply(`The body is larger than ${settings.maxBodyBytes} bytes`), { Connection: 'close' });
       return answered(413);
+    }
+    if (read.refused === 'gone') {
+      c.res = jsonResponse(400, failReply('The body was cut off'), { Connection: 'close' });
+      return answered(null);
+    }
+    if (read.refused === 'busy') {
+      c.res = jsonResponse(503, failReply('The server is busy; try again shortly'), { Connection: 'close', 'Retry-After': '1' });
+      return answered(503);
     }
     const fault = faults.take(path);
     if (fault) {
@@ -188,6 +306,7 @@ export function createDemoApp(options: AppOptions): DemoApp {
     },
     session,
     findSession: () => sessionOf(c.req.header('Content-Over') ?? null),
+    remoteAddress: c.env.incoming.socket.remoteAddress ?? '',
   });
 
   const run = async (handler: Handler, call: CallContext): Promise<Response> => {
@@ -202,6 +321,7 @@ export function createDemoApp(options: AppOptions): DemoApp {
 
   const routes: Routes = {
     post(path: string, shape: Shape, handler: Handler, opts: PostOptions = {}) {
+      if (opts.session === 'none') openPaths.push(pathPattern(path));
       app.post(MOUNT + path, async (c) => {
         const rel = relative(c.req.path);
         let session: Session | null = null;
@@ -238,10 +358,13 @@ export function createDemoApp(options: AppOptions): DemoApp {
       if (!test) return;
       const full = HOOKS + path;
       const h = async (c: Context<Env>) => {
+        const refusal = hookRefusal(c.req.header('Host') ?? null, c.req.header('Origin') ?? null);
+        if (refusal) return jsonResponse(403, { message: refusal }, { Connection: 'close' });
         let body: unknown = {};
         if (method === 'POST') {
-          const read = await readLimited(c.req.raw, settings.maxBodyBytes);
-          if (read.tooLarge) return jsonResponse(413, { message: 'The body is too large' }, { Connection: 'close' });
+          const read = await readLimited(c.req.raw, settings.maxBodyBytes, budget);
+          budget.give(read.held);
+          if (read.refused) return jsonResponse(read.refused === 'busy' ? 503 : read.refused === 'gone' ? 400 : 413, { message: 'The body was not taken' }, { Connection: 'close' });
           try {
             body = read.text ? JSON.parse(read.text) : {};
           } catch {
@@ -256,7 +379,13 @@ export function createDemoApp(options: AppOptions): DemoApp {
   };
 
   if (test) {
-    routes.testHook('GET', '/calls', (call) => ({ calls: log.callsTo(call.query.path) }));
+    // The calls keep the header that carries the token; the hooks give it masked, but for the
+    // preset tokens of tests and the texts that are no token at all.
+    const shown = (token: string | null) =>
+      token === null || token === '' || token === 'null' || Object.hasOwn(presets, token) ? token : maskToken(token);
+    routes.testHook('GET', '/calls', (call) => ({
+      calls: log.callsTo(call.query.path).map((c) => ({ ...c, headers: { ...c.headers, contentOver: shown(c.headers.contentOver) } })),
+    }));
     routes.testHook('GET', '/documents', (call) =>
       call.query.kind === undefined ? { documents: log.allDocuments() } : { documents: log.documentsOf(call.query.kind) },
     );
@@ -275,6 +404,11 @@ export function createDemoApp(options: AppOptions): DemoApp {
   }
 
   for (const m of modules) m.routes(routes);
+
+  // The app probes its server address to tell whether the server can be reached.
+  const probe = () => jsonResponse(200, { status: 'SUCCESS' });
+  app.get(MOUNT, probe);
+  app.get(MOUNT + '/', probe);
 
   app.notFound((c) =>
     c.req.path.startsWith(MOUNT) ? jsonResponse(404, failReply(`No endpoint ${relative(c.req.path)}`)) : c.text('Not Found', 404),

@@ -43,6 +43,8 @@ export interface CallContext extends DemoState {
   readonly session: Session | null;
   /** Looks the caller's session up (for an endpoint that checks it itself); null without one. */
   findSession(): Session | null;
+  /** The address the request came from (the counts of sign-ins per source go by it). */
+  readonly remoteAddress: string;
 }
 
 /** The session of an endpoint that requires one. */

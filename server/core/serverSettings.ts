@@ -16,9 +16,28 @@ export interface ServerSettings extends BuildSettings {
   tenants: readonly string[];
   /** The largest request body taken (env DEMO_MAX_BODY, in bytes; 10 MB by default); a bigger one gets 413. */
   maxBodyBytes: number;
+  /**
+   * The bytes of request bodies held at once over all requests (env DEMO_MAX_BODIES_IN_FLIGHT;
+   * 64 MB by default); a body that would go past it gets 503 and is not read.
+   */
+  maxBodiesInFlightBytes: number;
+  /** Open connections taken at once (env DEMO_MAX_CONNECTIONS; 512 by default); past it a new one gets 503. */
+  maxConnections: number;
+  /** How long a connection may stay open without a whole request's headers (ms). */
+  headersTimeoutMs: number;
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
+export const DEFAULT_MAX_BODIES_IN_FLIGHT = 64 * 1024 * 1024;
+export const DEFAULT_MAX_CONNECTIONS = 512;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+
+function byteCount(env: Readonly<Record<string, string | undefined>>, name: string, fallback: number): number {
+  const value = env[name]?.trim();
+  if (!value) return fallback;
+  if (!/^[1-9][0-9]{0,12}$/.test(value)) throw new Error(`${name} must be a positive whole number`);
+  return Number(value);
+}
 
 export function serverSettingsFromEnv(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -31,6 +50,9 @@ export function serverSettingsFromEnv(
   return {
     ...resolveBuildSettings(env),
     maxBodyBytes: maxBody ? Number(maxBody) : DEFAULT_MAX_BODY_BYTES,
+    maxBodiesInFlightBytes: byteCount(env, 'DEMO_MAX_BODIES_IN_FLIGHT', DEFAULT_MAX_BODIES_IN_FLIGHT),
+    maxConnections: byteCount(env, 'DEMO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
+    headersTimeoutMs: DEFAULT_HEADERS_TIMEOUT_MS,
     fixedOtp: otp ? otp : null,
     storeVersion: env.DEMO_STORE_VERSION?.trim() || pkg.version,
     tenants: ['demo'],

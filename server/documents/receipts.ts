@@ -64,12 +64,12 @@ function rejected(t2: unknown, message: string): JsonMap {
   return { message, t1: '', t2: typeof t2 === 'string' ? t2 : '', syskey: '', cbdtllist: [] };
 }
 
-/** The invoice a receipt line names: by its server key, else by its number (or device reference). */
-function invoiceOfLine(store: DocumentStore, line: JsonMap): ListRow | null {
+/** The invoice a receipt line names: by its server key, else by its number (or its device reference on this device). */
+function invoiceOfLine(store: DocumentStore, scope: SaveScope, line: JsonMap): ListRow | null {
   const key = text(line.n21);
   if (isKey(key)) return store.columnsBySyskey('salesInvoice', key);
   const number = text(line.t4);
-  return number ? store.columnsByNumberOrRef('salesInvoice', number) : null;
+  return number ? store.columnsByNumberOrRef('salesInvoice', number, scope.device) : null;
 }
 
 export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unknown): JsonMap {
@@ -79,11 +79,15 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
     const serverKey = isKey(rec.syskey) ? rec.syskey : null;
     if ((typeof t2 !== 'string' || t2 === '') && !serverKey) return rejected(t2, 'The receipt has no device reference (t2).');
     if (typeof rec.customerCode !== 'string' || rec.customerCode === '') return rejected(t2, 'The receipt has no customer.');
-    lines.forEach((line, j) => {
-      const invoice = invoiceOfLine(store, line);
+    const invoices = lines.map((line, j) => {
+      const invoice = invoiceOfLine(store, scope, line);
       if (invoice && invoice.customerCode !== rec.customerCode) {
         throw new BodyError(`Receipt ${String(t2 ?? '')} line ${j + 1}: invoice ${invoice.number} is not one of customer ${String(rec.customerCode)}.`);
       }
+      if (invoice && invoice.owner !== '' && invoice.owner !== scope.owner) {
+        throw new BodyError(`Receipt ${String(t2 ?? '')} line ${j + 1}: invoice ${invoice.number} belongs to another sales person.`);
+      }
+      return invoice;
     });
     const saved = store.save('cashReceipt', scope, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
       const before = existing && Array.isArray(existing.doc.cbDetails) ? (existing.doc.cbDetails as JsonMap[]) : [];
@@ -116,9 +120,10 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
     const posted = POSTED.has(rec.saveStatus as number);
     store.setPayments(
       saved.id,
+      rec.customerCode,
       posted
-        ? lines.map((l) => {
-            const key = text(l.n21);
+        ? lines.map((l, j) => {
+            const key = invoices[j]?.syskey ?? text(l.n21);
             return isKey(key) ? { invoiceKey: key, invoiceNumber: null, amount: amount(l.n5) } : { invoiceKey: null, invoiceNumber: text(l.t4), amount: amount(l.n5) };
           })
         : [],
@@ -243,25 +248,26 @@ function receiptLine(line: JsonMap, pid: number, index: number): JsonMap {
 }
 
 /** "/rec/getrec": the lines of one stored receipt. */
-export function readReceiptLines(store: DocumentStore, body: unknown): JsonMap {
+export function readReceiptLines(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const syskey = requireText(map, 'syskey', 'body');
   readText(map, 'domain', 'body');
-  const stored = store.bySyskey('cashReceipt', syskey);
+  const stored = store.seenBy('cashReceipt', syskey, owner);
   const lines = stored && Array.isArray(stored.doc.cbDetails) ? (stored.doc.cbDetails as JsonMap[]) : [];
   return { status: 'SUCCESS!', list: lines.map((l, i) => receiptLine(l, stored!.id, i)) };
 }
 
-/** "/rec/searchInvList": a customer's posted or completed invoices that still have an amount open. */
-export function openInvoices(store: DocumentStore, body: unknown): JsonMap {
+/** "/rec/searchInvList": a customer's posted or completed invoices, of the session's sales person or seeded, that still have an amount open. */
+export function openInvoices(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const customerKey = requireText(map, 'cvidsyskey', 'body');
   readText(map, 'domain', 'body');
   if (customerKey === '') return { status: 'SUCCESS!', list: [] };
   const list: JsonMap[] = [];
-  const { rows } = store.page('salesInvoice', { customerKey, statuses: [8, 128] }, { page: 1, size: 0 });
-  for (const { syskey, number, deviceRef, total, paid, head } of rows) {
-    const open = round2(total - paid - store.paidAgainst(syskey, number, deviceRef));
+  // the session's own invoices and the seeded ones, never another sales person's
+  const { rows } = store.page('salesInvoice', { owners: ['', owner], customerKey, statuses: [8, 128] }, { page: 1, size: 0 });
+  for (const { syskey, number, customerCode, total, paid, head } of rows) {
+    const open = round2(total - paid - store.paidAgainst(syskey, number, customerCode));
     if (open <= 0) continue;
     list.push({
       id: null,

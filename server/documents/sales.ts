@@ -155,14 +155,14 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
   return { status: 'SUCCESS', message: 'SUCCESS', list: rows };
 }
 
-/** The read of one document by its server key: the header with its lines under "detailsList". */
-export function readSalesDocument(store: DocumentStore, kind: SalesKind, body: unknown): JsonMap {
+/** The read of one document by its server key (the session's own or a seeded one): the header with its lines under "detailsList". */
+export function readSalesDocument(store: DocumentStore, owner: string, kind: SalesKind, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const syskey = requireText(map, 'syskey', 'body');
   for (const key of ['domain', 'docseries', 'customerCode', 'docdate', 'fromdate', 'todate', 'usertype', 'route', 'cvc']) {
     readText(map, key, 'body');
   }
-  const stored = store.bySyskey(kind, syskey);
+  const stored = store.seenBy(kind, syskey, owner);
   return { status: 'SUCCESS!', list: stored ? [stored.doc] : [] };
 }
 

@@ -3,7 +3,7 @@
 // path and names.
 import type { RouteModule } from '../core/module';
 import type { Shape } from '../core/validate';
-import { documents, handle, saving } from './glue';
+import { documents, handle, saving, scopeOf } from './glue';
 import { mailSalesDocument } from './mail';
 import { listSalesDocuments, readSalesDocument, saveSalesDocuments, type SalesKind } from './sales';
 import { documentSchema } from './store';
@@ -30,14 +30,14 @@ export function salesRouteModule(name: string, kind: SalesKind, paths: SalesPath
         SAVE_SHAPE,
         saving(kind, 'v6list', (call, store, scope) => saveSalesDocuments(store, scope, kind, call.body)),
       );
-      routes.post(paths.read, READ_SHAPE, handle((call, store) => readSalesDocument(store, kind, call.body)));
+      routes.post(paths.read, READ_SHAPE, handle((call, store) => readSalesDocument(store, scopeOf(call).owner, kind, call.body)));
       routes.post(paths.list, LIST_SHAPE, handle((call, store) => listSalesDocuments(store, kind, call.body)));
       if (paths.mail) {
         routes.post(
           paths.mail,
           { syskey: 'text', cusemail: 'text', cusccemail: 'text', domain: 'text' },
           handle((call) => {
-            const result = mailSalesDocument(documents(call), kind, call.body);
+            const result = mailSalesDocument(documents(call), scopeOf(call).owner, kind, call.body);
             if (result.sent) call.record('email', result.sent);
             return result.reply;
           }),

@@ -285,11 +285,11 @@ export function listGroundStock(store: DocumentStore, body: unknown): JsonMap {
 }
 
 /** "/stkAdj/getGroundStock": one count as {"hdr", "dtl"}. */
-export function readGroundStock(store: DocumentStore, body: unknown): JsonMap {
+export function readGroundStock(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const syskey = requireText(map, 'syskey', 'body');
   readText(map, 'domain', 'body');
-  const d = store.bySyskey('groundStock', syskey);
+  const d = store.seenBy('groundStock', syskey, owner);
   return { status: 'SUCCESS', list: d ? [{ hdr: d.doc.hdr, dtl: d.doc.dtls ?? [] }] : [] };
 }
 
@@ -307,10 +307,10 @@ export function listStockDamage(store: DocumentStore, body: unknown): JsonMap {
 }
 
 /** "/stock-damage/get-stock-damage": one damage document as {"hdr", "dtl"}. */
-export function readStockDamage(store: DocumentStore, body: unknown): JsonMap {
+export function readStockDamage(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const syskey = requireText(map, 'syskey', 'body');
   readText(map, 'domain', 'body');
-  const d = store.bySyskey('stockDamage', syskey);
+  const d = store.seenBy('stockDamage', syskey, owner);
   return { status: 'SUCCESS', list: d ? [{ hdr: d.doc.hdr, dtl: d.doc.dtl ?? [] }] : [] };
 }

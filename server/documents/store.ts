@@ -101,6 +101,8 @@ export interface ListRow {
   syskey: string;
   number: string;
   deviceRef: string;
+  /** The sales person who stored it; "" for a seeded document. */
+  owner: string;
   customerCode: string | null;
   customerKey: string | null;
   customerName: string | null;
@@ -118,6 +120,8 @@ export interface ListRow {
 export type SearchColumn = 'number' | 'device_ref' | 'customer_code' | 'customer_name';
 
 export interface ListFilter {
+  /** Only the documents of these owners ("" for the seeded ones). */
+  owners?: readonly string[];
   customerCode?: string | null;
   customerKey?: string | null;
   status?: number | string | null;
@@ -170,6 +174,7 @@ interface ColumnRow {
   syskey: string;
   number: string;
   device_ref: string;
+  owner: string;
   customer_code: string | null;
   customer_key: string | null;
   customer_name: string | null;
@@ -225,11 +230,12 @@ export function documentSchema(db: Database.Database): void {
         receipt_id INTEGER NOT NULL,
         invoice_key TEXT,
         invoice_number TEXT,
+        customer_code TEXT NOT NULL DEFAULT '',
         amount REAL NOT NULL
       );
       CREATE INDEX IF NOT EXISTS demo_payment_receipt ON demo_payment (receipt_id);
       CREATE INDEX IF NOT EXISTS demo_payment_key ON demo_payment (invoice_key);
-      CREATE INDEX IF NOT EXISTS demo_payment_number ON demo_payment (invoice_number);
+      CREATE INDEX IF NOT EXISTS demo_payment_number ON demo_payment (invoice_number, customer_code);
     `);
 }
 
@@ -305,6 +311,19 @@ export class DocumentStore {
     return this.one('kind = ? AND syskey = ?', kind, syskey);
   }
 
+  /**
+   * A document by its server key as the sales person `owner` may see it: their own or a seeded
+   * one; another sales person's is not there for them.
+   */
+  seenBy(kind: DocKind, syskey: string, owner: string): StoredDocument | null {
+    return this.one("kind = ? AND syskey = ? AND owner IN ('', ?)", kind, syskey, owner);
+  }
+
+  /** A document by its server number as `owner` may see it (see `seenBy`). */
+  seenByNumber(kind: DocKind, number: string, owner: string): StoredDocument | null {
+    return this.one("kind = ? AND number = ? AND owner IN ('', ?)", kind, number, owner);
+  }
+
   byDeviceRef(kind: DocKind, device: string, deviceRef: string): StoredDocument | null {
     return this.one('kind = ? AND device = ? AND device_ref = ?', kind, device, deviceRef);
   }
@@ -317,11 +336,14 @@ export class DocumentStore {
     return this.one('id = ?', id);
   }
 
-  /** The list columns of a document found by its number or, failing that, by a device reference. */
-  columnsByNumberOrRef(kind: DocKind, text: string): ListRow | null {
-    const row = this.db
-      .prepare(`SELECT * FROM demo_document WHERE kind = ? AND (number = ? OR device_ref = ?) ORDER BY number = ? DESC, id LIMIT 1`)
-      .get(kind, text, text, text) as ColumnRow | undefined;
+  /**
+   * The list columns of a document found by its server number or, failing that, by the device
+   * reference it has on `device`: each an index look-up, never a scan of the kind.
+   */
+  columnsByNumberOrRef(kind: DocKind, text: string, device: string): ListRow | null {
+    const row =
+      (this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND number = ? ORDER BY id LIMIT 1').get(kind, text) as ColumnRow | undefined) ??
+      (this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND device = ? AND device_ref = ?').get(kind, device, text) as ColumnRow | undefined);
     return row ? DocumentStore.listRow(row) : null;
   }
 
@@ -340,6 +362,7 @@ export class DocumentStore {
       syskey: r.syskey,
       number: r.number,
       deviceRef: r.device_ref,
+      owner: r.owner,
       customerCode: r.customer_code,
       customerKey: r.customer_key,
       customerName: r.customer_name,
@@ -358,6 +381,10 @@ export class DocumentStore {
   private static where(kind: DocKind, f: ListFilter): { sql: string; params: unknown[] } {
     const parts = ['kind = ?'];
     const params: unknown[] = [kind];
+    if (f.owners) {
+      parts.push(`owner IN (${f.owners.map(() => '?').join(', ')})`);
+      params.push(...f.owners);
+    }
     if (f.customerCode) {
       parts.push('customer_code = ?');
       params.push(f.customerCode);
@@ -394,7 +421,7 @@ export class DocumentStore {
     const pageParams = paging.size === 0 ? [] : [paging.size, (paging.page - 1) * paging.size];
     const rows = this.db
       .prepare(
-        `SELECT id, syskey, number, device_ref, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14, head
+        `SELECT id, syskey, number, device_ref, owner, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14, head
          FROM demo_document WHERE ${sql} ORDER BY id DESC${limit}`,
       )
       .all(...params, ...pageParams) as ColumnRow[];
@@ -406,7 +433,7 @@ export class DocumentStore {
     const { sql, params } = DocumentStore.where(kind, filter);
     const rows = this.db
       .prepare(
-        `SELECT id, syskey, number, device_ref, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14
+        `SELECT id, syskey, number, device_ref, owner, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14
          FROM demo_document WHERE ${sql} ORDER BY id DESC`,
       )
       .all(...params) as ColumnRow[];
@@ -461,18 +488,33 @@ export class DocumentStore {
     else this.db.prepare('UPDATE demo_document SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
   }
 
-  /** Replaces what a receipt pays: one row per line that names an invoice. */
-  setPayments(receiptId: number, payments: readonly { invoiceKey: string | null; invoiceNumber: string | null; amount: number }[]): void {
+  /**
+   * Replaces what a receipt pays: one row per line that names an invoice, by the invoice's key
+   * when the server found it, else by the number the line gave, within the receipt's customer.
+   */
+  setPayments(
+    receiptId: number,
+    customerCode: string,
+    payments: readonly { invoiceKey: string | null; invoiceNumber: string | null; amount: number }[],
+  ): void {
     this.db.prepare('DELETE FROM demo_payment WHERE receipt_id = ?').run(receiptId);
-    const insert = this.db.prepare('INSERT INTO demo_payment (receipt_id, invoice_key, invoice_number, amount) VALUES (?, ?, ?, ?)');
-    for (const p of payments) insert.run(receiptId, p.invoiceKey, p.invoiceNumber, p.amount);
+    const insert = this.db.prepare('INSERT INTO demo_payment (receipt_id, invoice_key, invoice_number, customer_code, amount) VALUES (?, ?, ?, ?, ?)');
+    for (const p of payments) insert.run(receiptId, p.invoiceKey, p.invoiceNumber, customerCode, p.amount);
   }
 
-  /** What the receipts paid against an invoice, by its key, its number and its device reference. */
-  paidAgainst(syskey: string, number: string, deviceRef: string): number {
+  /**
+   * What the receipts paid against an invoice: the payments naming its key, and those naming
+   * its own number from a receipt of its own customer. Never a payment naming another
+   * invoice's number that happens to be this one's device reference (a device reference is the
+   * device's to choose, and may be anything).
+   */
+  paidAgainst(syskey: string, number: string, customerCode: string | null): number {
     const row = this.db
-      .prepare('SELECT total(amount) AS paid FROM demo_payment WHERE invoice_key = ? OR invoice_number = ? OR invoice_number = ?')
-      .get(syskey, number, deviceRef) as { paid: number };
+      .prepare(
+        `SELECT total(amount) AS paid FROM demo_payment
+         WHERE invoice_key = ? OR (invoice_key IS NULL AND invoice_number = ? AND customer_code = ?)`,
+      )
+      .get(syskey, number, customerCode ?? '') as { paid: number };
     return row.paid;
   }
 }

@@ -1,6 +1,6 @@
 // "/rec": cash receipts, the open invoices they pay and the receipt report.
 import type { RouteModule } from '../core/module';
-import { documents, handle, saving } from '../documents/glue';
+import { documents, handle, saving, scopeOf } from '../documents/glue';
 import { mailReceipt } from '../documents/mail';
 import { listReceipts, openInvoices, readReceiptLines, saveReceipts } from '../documents/receipts';
 import { documentSchema } from '../documents/store';
@@ -15,13 +15,13 @@ export const cashReceipts: RouteModule = {
       saving('cashReceipt', 'v6list', (call, store, scope) => saveReceipts(store, scope, call.body)),
     );
     routes.post('/rec/getrecall', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listReceipts(store, call.body)));
-    routes.post('/rec/getrec', { syskey: 'text', domain: 'text?' }, handle((call, store) => readReceiptLines(store, call.body)));
-    routes.post('/rec/searchInvList', { cvidsyskey: 'text', domain: 'text?' }, handle((call, store) => openInvoices(store, call.body)));
+    routes.post('/rec/getrec', { syskey: 'text', domain: 'text?' }, handle((call, store) => readReceiptLines(store, scopeOf(call).owner, call.body)));
+    routes.post('/rec/searchInvList', { cvidsyskey: 'text', domain: 'text?' }, handle((call, store) => openInvoices(store, scopeOf(call).owner, call.body)));
     routes.post(
       '/rec/rptReceipt',
       { ccemail: 'text', domain: 'text', email: 'text', manualref: 'text' },
       handle((call) => {
-        const result = mailReceipt(documents(call), call.body);
+        const result = mailReceipt(documents(call), scopeOf(call).owner, call.body);
         if (result.sent) call.record('email', result.sent);
         return result.reply;
       }),

@@ -94,6 +94,104 @@ describe('ownership', () => {
   });
 });
 
+// Each endpoint that reads, mails, counts or lists by what a body names, asked by the other sales
+// person about the first one's document (or day), then by the first one: what the second gets
+// back must show nothing of it and change nothing.
+type Stored = Record<'invoice' | 'order' | 'delivery' | 'ret' | 'receipt' | 'ground' | 'damage' | 'transfer', Json>;
+const OWNED: [string, string, (d: Stored) => Json, (reply: Json, own: boolean, d: Stored) => void][] = [
+  ['the print count', '/ref/updatePrintCount', (d) => ({ Syskey: d.invoice.syskey, transtype: 231, domain: 'demo' }), (r, own) => {
+    // the second one's try did not count: the owner's first print is the first
+    expect(r).toEqual(own ? { status: 'SUCCESS', n17: 1 } : expect.objectContaining({ status: 'FAIL!' }));
+  }],
+  ...([
+    ['/SIBatch/saleInvoice', 'invoice'],
+    ['/SOBatch/saleOrder', 'order'],
+    ['/DOBatch/deliveryOrder', 'delivery'],
+    ['/SRBatch/saleReturn', 'ret'],
+    ['/rec/getrec', 'receipt'],
+    ['/stkAdj/getGroundStock', 'ground'],
+    ['/stock-damage/get-stock-damage', 'damage'],
+  ] as const).map(([path, which]): (typeof OWNED)[number] => [`the read ${path}`, path, (d) => ({ syskey: d[which].syskey, domain: 'demo' }), (r, own) => {
+    expect(r.list).toHaveLength(own ? 1 : 0);
+  }]),
+  ['the transfer request read', '/str/getstr', (d) => ({ refno: d.transfer.refno, domain: 'demo' }), (r, own, d) => {
+    expect(own ? r.refno : r.status).toBe(own ? d.transfer.refno : 'FAIL!');
+  }],
+  ['the invoice e-mail', '/SIBatch/rptsalesinvoice', (d) => ({ syskey: d.invoice.syskey, cusemail: 'a@b.example', cusccemail: '', usertype: 'V5', tandcsk: '', domain: 'demo' }), (r, own) => {
+    expect(r.status).toBe(own ? 'SUCCESS!' : 'REPORTERR');
+  }],
+  ['the order e-mail', '/SOBatch/rptsalesorder', (d) => ({ syskey: d.order.syskey, cusemail: 'a@b.example', cusccemail: '', usertype: 'V5', tandcsk: '', domain: 'demo' }), (r, own) => {
+    expect(r.status).toBe(own ? 'SUCCESS!' : 'REPORTERR');
+  }],
+  ['the receipt e-mail', '/rec/rptReceipt', (d) => ({ manualref: d.receipt.t1, email: 'a@b.example', ccemail: '', domain: 'demo' }), (r, own) => {
+    expect(r.status).toBe(own ? 'SUCCESS!' : 'REPORTERR');
+  }],
+  ['the open-invoice search', '/rec/searchInvList', () => ({ cvidsyskey: 'CK1', domain: 'demo' }), (r, own, d) => {
+    expect((r.list as Json[]).some((row) => row.t1 === d.invoice.t1)).toBe(own);
+  }],
+  ["the day's plan", '/saleperson/getcuslist', () => ({ code: 'SP001', date: '17-03-2025', domain: 'demo' }), (r, own) => {
+    expect(r.status).toBe(own ? 'SUCCESS!' : 'FAIL!');
+    if (own) expect(r.list.length).toBeGreaterThan(0);
+  }],
+  ['the check-in list', '/route/checkinlist', () => ({ code: 'SP001', date: '17-03-2025', domain: 'demo' }), (r, own) => expect(r.status).toBe(own ? 'SUCCESS' : 'FAIL!')],
+  ['a check-in', '/route/checkin', () => ({
+    domain: 'demo', code: 'SP001', date: '17-03-2025 09:00:00', lat: 0, long: 0, cuslocsyskey: '7000001',
+  }), (r, own) => expect(r.status).toBe(own ? 'SUCCESS!' : 'FAIL!')],
+];
+
+async function storeOneOfEach(): Promise<Stored> {
+  const first = async (path: string, body: Json) => (await post(path, body)).list[0] as Json;
+  return {
+    invoice: await first('/SIBatch/save', invoices(invoice('O-SI'))),
+    order: await first('/SOBatch/save', invoices(invoice('O-SO'))),
+    delivery: await first('/DOBatch/save', invoices(invoice('O-DO'))),
+    ret: await first('/SRBatch/save', invoices(invoice('O-SR'))),
+    receipt: await first('/rec/saverec', { domain: 'demo', v6list: [receipt('O-RC', 'C001', [{ id: 1, n5: 5, t4: 'SI9', n21: '0' }])] }),
+    ground: await first('/stkAdj/saveGroundStock', { list: [{ hdr: { secref: 'O-GS', docdate: '02/03/2025', status: 1 }, dtls: [{ stkcode: 'A', floorQty: 3 }] }], domain: 'demo' }),
+    damage: await first('/stock-damage/save-stock-damage', { list: [{ hdr: { secrefno: 'O-SD', docdate: '03/03/2025', savestatus: 8 }, dtl: [{ id: 9, stockcode: 'A', price: 1, damagelvlqty: 1 }] }], domain: 'demo' }),
+    transfer: await first('/str/savestr/', { list: [{ hdr: { secrefno: 'O-TR', docdate: '04/03/2025' }, dtls: [{ stockcode: 'A', qty: 2 }] }], domain: 'demo' }),
+  };
+}
+
+describe('ownership per endpoint', () => {
+  it.each(OWNED)("%s (%s) follows the session's sales person", async (_name, path, body, check) => {
+    const stored = await storeOneOfEach();
+    check(await post(path, body(stored), SECOND), false, stored);
+    check(await post(path, body(stored), FIRST), true, stored);
+  });
+
+  it('seeded documents stay readable, printable and payable by every sales person', async () => {
+    const seeded = (await post('/SIBatch/saleInvoiceList', { curPage: 1, pageSize: 1, docdateoptr: 'all', docstatus: 128, domain: 'demo' })).list[0];
+    for (const token of [FIRST, SECOND]) {
+      expect((await post('/SIBatch/saleInvoice', { syskey: seeded.syskey, domain: 'demo' }, token)).list).toHaveLength(1);
+      expect((await openOf(seeded.n1)).some((r) => r.t1 === seeded.t1)).toBe(true);
+    }
+    expect((await post('/ref/updatePrintCount', { Syskey: seeded.syskey, transtype: 231, domain: 'demo' }, SECOND)).status).toBe('SUCCESS');
+  });
+});
+
+describe('payments', () => {
+  it("a receipt paying a number pays that invoice of its own customer, never an invoice whose device reference is that number", async () => {
+    const seeded = (await post('/SIBatch/saleInvoiceList', { curPage: 1, pageSize: 1, docdateoptr: 'all', docstatus: 128, domain: 'demo' })).list[0];
+    const seededOpen = async () => (await openOf(seeded.n1)).find((r) => r.t1 === seeded.t1)!.n5 as number;
+    const before = await seededOpen();
+    // another customer's invoice whose device reference is the seeded invoice's number
+    const crafted = (await post('/SIBatch/save', invoices(invoice(seeded.t1, { n5: 1000 })), SECOND)).list[0];
+    const craftedOpen = async () => (await post('/rec/searchInvList', { cvidsyskey: 'CK1', domain: 'demo' }, SECOND)).list.find((r: Json) => r.t1 === crafted.t1).n5;
+    expect(await craftedOpen()).toBe(1000);
+    const paid = await post('/rec/saverec', { domain: 'demo', v6list: [receipt('CBR-P', seeded.customerCode, [{ id: 1, n5: 250, t4: seeded.t1, n21: '0' }])] });
+    expect(paid.status).toBe('SUCCESS!');
+    expect(await craftedOpen()).toBe(1000);
+    expect(await seededOpen()).toBe(before - 250);
+  });
+
+  it("a receipt line may not pay another sales person's invoice", async () => {
+    const theirs = (await post('/SIBatch/save', invoices(invoice('THEIRS')), SECOND)).list[0];
+    const reply = await post('/rec/saverec', { domain: 'demo', v6list: [receipt('CBR-T', 'C001', [{ id: 1, n5: 5, t4: theirs.t1, n21: theirs.syskey }])] });
+    expect(reply).toMatchObject({ status: 'FAIL!', message: expect.stringMatching(/another sales person/) });
+  });
+});
+
 // One body for each saving endpoint, the kind it records under, and how its reply row names the number.
 const SAVES: [string, string, Json, (row: Json) => string][] = [
   ['/SOBatch/save', 'salesOrder', invoices(invoice('L-SO')), (r) => r.t1],

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptIdentity } from '../../src/shell/loginCipher';
+import { REGISTRATIONS_PER_ADDRESS, REGISTRATIONS_PER_IDENTITY } from '../core/sessions';
 import { startTestServer, type TestServer } from '../testing';
 
 const DEMO = '+9591234567';
@@ -175,5 +176,73 @@ describe('sessions', () => {
     expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(phone.domain) })).status).toBe(401);
     // used once, the code is spent
     expect((await post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, {})).reply.status).toBe('FAIL!');
+  });
+});
+
+describe('guessing and piling up', () => {
+  const taxes = (token: string) => post(server, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': token });
+  const codeOf = async () => (await server.hooks.get<{ otp: string }>('/otp')).otp;
+  const wrongFor = (otp: string) => String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+
+  it('wrong codes count against the phone over all its registrations: a fresh registration brings no fresh tries', async () => {
+    for (let i = 0; i < 5; i++) {
+      const { reply } = await register(server, 'phno', '+959250000004');
+      expect((await confirmPhone(server, '+959250000004', reply, wrongFor(await codeOf()))).reply.status).toBe('FAIL!');
+    }
+    const { reply } = await register(server, 'phno', '+959250000004');
+    expect((await confirmPhone(server, '+959250000004', reply, await codeOf())).reply).toEqual({ status: 'FAIL!', message: 'Invalid OTP' });
+    expect((await taxes(String(reply.domain))).status).toBe(401);
+    // another seller is not held back by them
+    const other = (await register(server, 'phno', '+959250000003')).reply;
+    expect((await confirmPhone(server, '+959250000003', other, await codeOf())).reply.status).toBe('SUCCESS');
+  });
+
+  it('wrong e-mail codes count against every open e-mail registration, each of them new or old', async () => {
+    await register(server, 'email', 'sales3@demo.velmora.test');
+    for (let i = 0; i < 5; i++) {
+      await register(server, 'email', 'sales4@demo.velmora.test');
+      expect((await post(server, '/reg/confirmOTP', { type: 'email', otpcode: wrongFor(await codeOf()) }, {})).reply.status).toBe('FAIL!');
+    }
+    await register(server, 'email', 'sales4@demo.velmora.test');
+    expect((await post(server, '/reg/confirmOTP', { type: 'email', otpcode: await codeOf() }, {})).reply.status).toBe('FAIL!');
+  });
+
+  it('registrations are capped per identity and per source address in an hour, answered as a refusal', async () => {
+    for (let i = 0; i < REGISTRATIONS_PER_IDENTITY; i++) expect((await register(server, 'phno', '+959250000001')).reply.status).toBe('SUCCESS!');
+    const refused = await register(server, 'phno', '+959250000001');
+    expect(refused).toEqual({ status: 200, reply: { status: 'FAIL!', message: expect.stringMatching(/Too many sign-ins/) } });
+    // the other identities from this address, up to the address's cap
+    const others = ['+959250000002', '+959250000003', 'sales1@demo.velmora.test', 'sales2@demo.velmora.test'];
+    let taken = REGISTRATIONS_PER_IDENTITY;
+    for (const identity of others) {
+      for (let i = 0; i < REGISTRATIONS_PER_IDENTITY && taken < REGISTRATIONS_PER_ADDRESS; i++, taken++) {
+        expect((await register(server, identity.includes('@') ? 'email' : 'phno', identity)).reply.status).toBe('SUCCESS!');
+      }
+    }
+    expect((await register(server, 'email', 'sales3@demo.velmora.test')).reply.status).toBe('FAIL!');
+    const rows = server.data.db.prepare('SELECT count(*) AS n FROM demo_session').get() as { n: number };
+    expect(rows.n).toBe(REGISTRATIONS_PER_ADDRESS);
+  });
+
+  it('every registration gets a device id never handed out before; one seller signed in twice saves two invoices', async () => {
+    const signIn = async () => {
+      const { reply } = await register(server, 'phno', '+959250000001');
+      expect((await confirmPhone(server, '+959250000001', reply, await codeOf())).reply.status).toBe('SUCCESS');
+      return reply;
+    };
+    const first = await signIn();
+    const second = await signIn();
+    expect(first.deviceId).not.toBe(second.deviceId);
+    expect(server.data.seedData.users.map((u) => u.deviceId)).not.toContain(first.deviceId);
+    // each installation starts its counters again: both number their first invoice alike but for the device id
+    const save = (reply: Record<string, unknown>) =>
+      post(server, '/SIBatch/save', {
+        list: [], usertype: 'V5', domain: 'demo',
+        v6list: [{ hdr: { id: 1, syskey: '0', t1: 'TBA', t2: `INV-000001-${String(reply.deviceId)}`, t4: '15/03/2025', customerCode: 'C001', customerName: 'Cust', n1: 'CK1', n5: 10, n15: 0, saveStatus: 8, transType: 231 }, dtls: [{ id: 1, t2: 'STK1', n8: 1, n5: 0, transType: 231 }] }],
+      }, { 'Content-Over': String(reply.domain) });
+    const a = (await save(first)).reply.list as Record<string, unknown>[];
+    const b = (await save(second)).reply.list as Record<string, unknown>[];
+    expect(a[0]!.t1).not.toBe(b[0]!.t1);
+    expect(await server.hooks.documents('salesInvoice')).toHaveLength(2);
   });
 });

@@ -50,10 +50,16 @@ export const session: RouteModule = {
       const user = findUser(call, kind, identity);
       if (!user) return { status: '!V6', message: 'This identity is not registered' };
 
+      const demo = kind === 'mobile' && identity === call.settings.demoIdentity;
+      const counted = kind === 'mobile' ? identity : user.email;
+      const refusal = sessions(call).register(counted, call.remoteAddress);
+      if (refusal) {
+        call.console(`Registration refused for ${masked(identity)}: too many from this ${refusal === 'identity' ? 'identity' : 'address'}`);
+        return failReply('Too many sign-ins in the last hour; try again later');
+      }
       const token = crypto.randomBytes(16).toString('hex');
       const otpsession = crypto.randomUUID();
-      const demo = kind === 'mobile' && identity === call.settings.demoIdentity;
-      sessions(call).add(token, user, demo);
+      const deviceId = sessions(call).add(token, user, demo);
       if (!demo) {
         const code = call.settings.fixedOtp ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
         sessions(call).addCode({ otpsession, kind, identity: kind === 'mobile' ? identity : user.email, code, token, issued: Date.now() });
@@ -71,7 +77,7 @@ export const session: RouteModule = {
         userSyskey: user.syskey,
         whsc: user.whsc,
         whdesc: user.whdesc,
-        deviceId: user.deviceId,
+        deviceId,
         producttype: user.producttype,
         otpsession,
       };

@@ -1,6 +1,6 @@
 // "/stkAdj": stock adjustments and ground stock counts.
 import type { RouteModule } from '../core/module';
-import { handle, saving } from '../documents/glue';
+import { handle, saving, scopeOf } from '../documents/glue';
 import {
   listGroundStock,
   listStockAdjustments,
@@ -30,6 +30,6 @@ export const stockAdjustments: RouteModule = {
       { currentPage: 'int', pageSize: 'int', domain: 'text?' },
       handle((call, store) => listGroundStock(store, call.body)),
     );
-    routes.post('/stkAdj/getGroundStock', { syskey: 'text', domain: 'text?' }, handle((call, store) => readGroundStock(store, call.body)));
+    routes.post('/stkAdj/getGroundStock', { syskey: 'text', domain: 'text?' }, handle((call, store) => readGroundStock(store, scopeOf(call).owner, call.body)));
   },
 };

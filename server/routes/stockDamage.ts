@@ -1,6 +1,6 @@
 // "/stock-damage": stock written off as damaged, expired or lost.
 import type { RouteModule } from '../core/module';
-import { handle, saving } from '../documents/glue';
+import { handle, saving, scopeOf } from '../documents/glue';
 import { listStockDamage, readStockDamage, saveStockDamage } from '../documents/stock';
 import { documentSchema } from '../documents/store';
 
@@ -18,6 +18,6 @@ export const stockDamage: RouteModule = {
       { currentpage: 'int', pagesize: 'int', domain: 'text?' },
       handle((call, store) => listStockDamage(store, call.body)),
     );
-    routes.post('/stock-damage/get-stock-damage', { syskey: 'text', domain: 'text' }, handle((call, store) => readStockDamage(store, call.body)));
+    routes.post('/stock-damage/get-stock-damage', { syskey: 'text', domain: 'text' }, handle((call, store) => readStockDamage(store, scopeOf(call).owner, call.body)));
   },
 };

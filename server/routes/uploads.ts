@@ -2,7 +2,7 @@
 // the backup of unsent documents, and the print count of a document.
 import type { RouteModule } from '../core/module';
 import { checkBackup, saveActivities } from '../documents/activity';
-import { handle, saving } from '../documents/glue';
+import { handle, saving, scopeOf } from '../documents/glue';
 import { countPrint } from '../documents/mail';
 import { saveTransferRequests } from '../documents/stock';
 import { documentSchema } from '../documents/store';
@@ -28,6 +28,6 @@ export const uploads: RouteModule = {
       if (Array.isArray(call.body.v6list)) for (const doc of call.body.v6list) call.record('backup', doc);
       return { status: 'SUCCESS', message: 'SUCCESS', count: result.documents };
     });
-    routes.post('/ref/updatePrintCount', { Syskey: 'text', transtype: 'int' }, handle((call, store) => countPrint(store, call.body)));
+    routes.post('/ref/updatePrintCount', { Syskey: 'text', transtype: 'int' }, handle((call, store) => countPrint(store, scopeOf(call).owner, call.body)));
   },
 };

@@ -162,16 +162,15 @@ describe('stock download', () => {
     expect(ctx.logLines).toContainEqual(['Error when calling _fetchStockList() => ', 502]);
   });
 
-  it('getAllStockList keeps its result as JSON text in "stkallList", and leaves it after a failure', async () => {
-    await server.hooks.fault('/stock/getstockall', { kind: 'reply', body: { status: 'SUCCESS!', list: [] } });
+  it('getAllStockList keeps no text of the list, and drops one an older version left', async () => {
     const ctx = testContext(server.url);
-    await new STK001Service(ctx).getAllStockList(false, null);
-    expect(ctx.settings.getString('stkallList')).toBe('[]');
+    ctx.settings.setString('stkallList', '[{"t2":"OLD"}]');
     await server.hooks.fault('/stock/getstockall', { kind: 'http' });
     expect(await new STK001Service(ctx).getAllStockList(false, null)).toBeNull();
-    expect(ctx.settings.getString('stkallList')).toBe('[]');
+    expect(ctx.settings.getString('stkallList')).toBe('[{"t2":"OLD"}]');
     const rows = await new STK001Service(ctx).getAllStockList(true, null);
-    expect(JSON.parse(ctx.settings.getString('stkallList')!)).toEqual(rows);
+    expect(rows!.length).toBeGreaterThan(0);
+    expect(ctx.settings.getString('stkallList')).toBeNull();
   });
 });
 

@@ -50,10 +50,15 @@ export abstract class StockDownload extends ApiService {
     return this._fetchStockList(firstDownload, true, downloadDate);
   }
 
-  /** Every row of the warehouse, also kept as JSON text in "stkallList" when there is a result. */
+  /**
+   * Every row of the warehouse. The list is not kept as a settings text ("stkallList"): a large
+   * warehouse's is tens of millions of characters, past the browser's storage quota, and the
+   * stock slip reads the stock table instead. A text an older version left is dropped, so its
+   * space is freed and nothing prints from a stale copy.
+   */
   async getAllStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
     const list = await this._fetchStockList(firstDownload, false, downloadDate);
-    if (list !== null) this.settings.setString('stkallList', JSON.stringify(list));
+    if (list !== null) this.settings.remove('stkallList');
     return list;
   }
 }

@@ -1,7 +1,5 @@
 import { IonApp, IonButton, IonCard, IonCardContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { installPrintingDiagnostics } from '../printing/printingDiagnostics';
-import { installReportDiagnostics } from '../reports/reportDiagnostics';
 import { Navigator } from '../ui/navigation';
 import { StackView } from '../ui/NavigationView';
 import { RegistryContext, type Registry } from '../ui/registry';
@@ -32,8 +30,13 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
   const [start, setStart] = useState<StartState>(INITIAL_START_STATE);
   const [warningClosed, setWarningClosed] = useState(false);
 
-  useEffect(() => installPrintingDiagnostics(registry, stack), [registry, stack]);
-  useEffect(() => installReportDiagnostics(registry, stack), [registry, stack]);
+  useEffect(() => {
+    // The test build's hooks load on their own: other builds drop them, and with them the
+    // document and report code they would otherwise bring to the first page.
+    if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
+    void import('../printing/printingDiagnostics').then((m) => m.installPrintingDiagnostics(registry, stack));
+    void import('../reports/reportDiagnostics').then((m) => m.installReportDiagnostics(registry, stack));
+  }, [registry, stack]);
 
   useEffect(() => {
     startLook(registry.settings);

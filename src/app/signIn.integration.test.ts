@@ -1,5 +1,6 @@
 // The sign-in against the demo server over HTTP: the real login cipher, registration, the
 // one-time code, the resend and the token refresh.
+import { maskToken } from '../../server/core/app';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { FetchHttpClient } from '../platform/http';
@@ -112,6 +113,7 @@ describe('sign-in against the demo server', () => {
     const renewed = shell.settings.getString('contentOverKey');
     expect(renewed).toMatch(/^[0-9a-f]{32}$/);
     expect(renewed).not.toBe(token);
-    expect((await server.hooks.lastCall('/codex/refreshcx')).headers.contentOver).toBe(token);
+    // the hooks show a signed-in token masked
+    expect((await server.hooks.lastCall('/codex/refreshcx')).headers.contentOver).toBe(maskToken(token!));
   });
 });

@@ -1,6 +1,7 @@
 // What happens before the first screen can be used: the local database is opened (created or
 // upgraded on the way) and the browser is asked to keep the app's storage.
 import { errorText } from '../db/driver';
+import { liftSentReferenceMarks } from '../lifecycle/numbering';
 import type { PersistenceState } from '../platform/storage';
 import type { Registry } from '../ui/registry';
 
@@ -27,6 +28,9 @@ export async function startUp(registry: Registry, report: (state: StartState) =>
     try {
       const db = await registry.db.database;
       const rows = await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+      // Before any document opens: counters above every number an earlier version marked as sent.
+      // A failure leaves the marks for the next start and does not stop this one.
+      await liftSentReferenceMarks(registry.settings, registry.db).catch(() => undefined);
       update({ database: { status: 'ready', tables: Number(rows[0]?.n ?? 0) } });
     } catch (error) {
       update({ database: { status: 'failed', error: errorText(error) } });

@@ -142,6 +142,20 @@ describe('cash books and conversion', () => {
     expect(h.model.state.lines[0]).toMatchObject({ n5: 1050 });
   });
 
+  it('an amount counts as it is typed: the total follows each keystroke, and Save straight after sends it', async () => {
+    const h = await opened(NEW);
+    const other = h.model.state.lines[1]!.n5 as number;
+    const steps: [string, number][] = [['5', 5], ['5,', 5], ['5,0', 50], ['5,000', 5000], ['5,000x', 5000], ['', 0], ['5,000', 5000]];
+    for (const [typed, amount] of steps) {
+      h.model.typeAmount(0, typed);
+      expect(h.model.state.totalAmount, typed).toBe(amount + other);
+    }
+    await h.model.save();
+    const sent = (h.recorded.bodies[0]!.v6list as JsonMap[])[0]!;
+    expect(sent).toMatchObject({ n6: 5000 + other });
+    expect((sent.cbDetails as JsonMap[])[0]).toMatchObject({ n5: 5000 });
+  });
+
   it('vaxo keeps the customer\'s currency and rate whatever book is chosen', async () => {
     const h = await opened(NEW, offline({ settings: { producttype: 'vaxo' }, custData: [...CUSTOMER.slice(0, 3), 'USD', '2100'] }));
     expect(h.model.state).toMatchObject({ t3: 'USD', n11: '2100.00', n1: '1801' });

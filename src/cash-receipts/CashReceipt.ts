@@ -17,7 +17,8 @@ import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
 import { Model } from '../ui/model';
-import { CounterClaim, saveInOneTransaction, type TransactionStore } from '../stock-documents/paths';
+import { saveInOneTransaction, type TransactionStore } from '../lifecycle/localSave';
+import { CounterClaim } from '../lifecycle/numbering';
 import { sentReferenceKey } from '../documents/core/paths';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons, type ReceiptRights } from './buttons';
 import {
@@ -409,6 +410,14 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     if (value === null || !line) return;
     const { noRate: _, ...rest } = line;
     this.setLines(this.state.lines.map((l, i) => (i === index ? { ...rest, n5: value, on5: value } : l)));
+  }
+
+  /**
+   * A keystroke in a line's amount: the field's text is the line's amount as it is typed (an
+   * emptied field is 0); text that is no number leaves the amount as it was.
+   */
+  typeAmount(index: number, typed: string): void {
+    this.submitAmount(index, typed.trim() === '' ? '0' : typed);
   }
 
   setDescription(index: number, typed: string): void {

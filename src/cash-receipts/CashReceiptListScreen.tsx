@@ -2,8 +2,8 @@
 // collection report behind its report button.
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../shell/paths';
-import { StockDocumentListModel } from '../stock-documents/paths';
-import { StockDocumentListView } from '../stock-documents/list/paths';
+import { DocumentListModel } from '../lifecycle/list/DocumentList';
+import { DocumentListView } from '../lifecycle/list/DocumentListView';
 import { useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useScreenModel } from '../ui/useModel';
@@ -16,7 +16,7 @@ export function CashReceiptListScreen() {
   const nav = useNavigator();
   const model = useScreenModel(
     () =>
-      new StockDocumentListModel<CBM001>({
+      new DocumentListModel<CBM001>({
         kind: receiptListKind(r.db, r.services.INV001Service, r.settings, {
           probe: () => r.reachability.probe(),
           toast: (key, type) => r.messages.showToast(key, type),
@@ -30,5 +30,5 @@ export function CashReceiptListScreen() {
         showError: (text) => r.messages.showAnotherToast(text, '#F44336'),
         log: (line) => r.log(line),
       }));
-  return <StockDocumentListView model={model} testId="receipt-list" />;
+  return <DocumentListView model={model} testId="receipt-list" />;
 }

@@ -4,7 +4,7 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, arrowBack, calendar, home, trash } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { addressOrEmpty } from '../platform/geocoding';
 import { positionOrNull } from '../platform/geolocation';
 import { PrintDialogView } from '../ui/printing/PrintDialogView';
@@ -28,6 +28,29 @@ const toInput = (d: string) => {
   const parsed = parse(d, 'dd/MM/yyyy', new Date());
   return Number.isNaN(parsed.getTime()) ? '' : format(parsed, 'yyyy-MM-dd');
 };
+
+/**
+ * A line's amount: each keystroke that makes a number is the line's amount at once (the total
+ * follows, and a Save or Post tapped straight after typing sends it); while the field has the
+ * focus it shows what was typed, and on leaving it the amount as the receipt keeps it.
+ */
+function AmountField({ value, onType }: { value: number; onType: (typed: string) => void }) {
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <input data-testid="line-amount" inputMode="decimal" value={draft ?? amountText(value)}
+      onFocus={(e) => {
+        setDraft(e.currentTarget.value);
+        e.currentTarget.select();
+      }}
+      onChange={(e) => {
+        setDraft(e.target.value);
+        onType(e.target.value);
+      }}
+      onBlur={() => setDraft(null)}
+      onKeyDown={(e) => { if (e.key === 'Enter') e.currentTarget.blur(); }}
+      style={{ ...field, textAlign: 'right' }} />
+  );
+}
 
 export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const r = useRegistry();
@@ -68,6 +91,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
         document: () => model.fillPrintDocument(),
         setPrintEnabled: (on) => model.setPrintEnabled(on),
+        previewOpens: 'over',
         choice: () => ({ noSlip: INVALID_DATA }),
       }),
     [model, nav, r],
@@ -149,12 +173,13 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             <div data-testid="receipt-loading" style={{ display: 'flex', justifyContent: 'center', padding: 10 }}><IonSpinner name="crescent" /></div>
           )}
           {s.lines.map((line, i) => (
-            <div key={`${i}-${text(line.t4)}-${num(line.n5)}`} data-testid="receipt-line" data-t4={text(line.t4)} data-n5={num(line.n5)}
+            // Keyed by place, the fields drawn from the line's values: a key made of what is typed
+            // remounted the field on each keystroke and took its focus.
+            <div key={i} data-testid="receipt-line" data-t4={text(line.t4)} data-n5={num(line.n5)}
               style={{ margin: '4px 8px', padding: '4px 8px', background: '#fff', borderRadius: 4, display: 'grid', gridTemplateColumns: '3fr 2fr 32px', gap: 6, alignItems: 'center' }}>
-              <input data-testid="line-description" defaultValue={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
+              <input data-testid="line-description" value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
-              <input data-testid="line-amount" inputMode="decimal" defaultValue={amountText(num(line.n5))} onFocus={(e) => e.currentTarget.select()}
-                onKeyDown={(e) => { if (e.key === 'Enter') model.submitAmount(i, e.currentTarget.value); }} style={{ ...field, textAlign: 'right' }} />
+              <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
               <button data-testid="line-delete" aria-label="Delete line" onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: '#E53935' }}>
                 <IonIcon icon={trash} />
               </button>

@@ -6,7 +6,7 @@ import { fixedClock } from '../platform/clock.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { MemorySettings } from '../platform/settings.fake';
 import { CBM001 } from '../records/cashReceipt';
-import { StockDocumentListModel } from '../stock-documents/paths';
+import { DocumentListModel } from '../lifecycle/list/DocumentList';
 import type { JsonMap } from '../records/json';
 import { receiptListKind, receiptListReportFilters, receiptReportFilters, receiptWords, shortReference, type ReceiptListServer } from './receiptList';
 
@@ -31,7 +31,7 @@ function list(settings: Record<string, unknown>, service: Partial<ReceiptListSer
     },
   };
   const kind = receiptListKind(store.db, server, s, { probe: async () => reachable, toast: (key) => void toasts.push(key) });
-  const model = new StockDocumentListModel<CBM001>({
+  const model = new DocumentListModel<CBM001>({
     kind, settings: s, clock: fixedClock('2024-03-05T10:00:00'), connectivity: new FakeConnectivity(['wifi']),
     openDocument: async () => undefined, goHome: () => undefined, showError: (t) => void toasts.push(t), log: () => undefined,
   });
@@ -81,7 +81,7 @@ describe('the device\'s receipts', () => {
     await db.insertCRecipt(receipt({ t2: 'CBR-000004-D1', n3: '9', customerName: 'Other' }));
     await db.insertCRecipt(receipt({ t2: 'CBR-000005-D1', t6: '04/02/2024' }));
   }
-  const refs = (m: StockDocumentListModel<CBM001>) => m.state.rows.map((r) => r.t2);
+  const refs = (m: DocumentListModel<CBM001>) => m.state.rows.map((r) => r.t2);
 
   it('by the current customer (every customer without one), state and dates; "Posted" lists the pending device posts', async () => {
     await seed();
@@ -157,7 +157,7 @@ describe('the report\'s filters', () => {
     const kind = receiptListKind(store.db, { getCashReceiptList: async () => [] }, s, { probe: async () => true, toast: () => undefined });
     const handed: JsonMap[] = [];
     let leave: () => void = () => undefined;
-    const model = new StockDocumentListModel<CBM001>({
+    const model = new DocumentListModel<CBM001>({
       kind, settings: s, clock: fixedClock('2024-03-05T10:00:00'), connectivity: new FakeConnectivity(['wifi']),
       openDocument: async () => undefined, goHome: () => undefined, showError: () => undefined, log: () => undefined,
       openReport: (filters) => {

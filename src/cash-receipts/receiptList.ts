@@ -7,7 +7,7 @@ import type { Row } from '../db/driver';
 import type { Settings } from '../platform/settings';
 import { CBM001 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
-import type { ListFilters, ListKind, RowWord, StatusChoice } from '../stock-documents/paths';
+import type { ListFilters, ListKind, RowWord, StatusChoice } from '../lifecycle/list/DocumentList';
 import { amountText, num, text } from './receiptLines';
 
 export interface ReceiptListStore {

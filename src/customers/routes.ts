@@ -1,7 +1,6 @@
 // The customer screens' rows of the route table.
-import { row, type RouteRow } from '../ui/route';
-import { CustomerDetailScreen } from './CustomerDetailScreen';
-import { CustomerListScreen } from './CustomerListScreen';
+import { lazyRow } from '../ui/lazyScreen';
+import { type RouteRow } from '../ui/route';
 import { CUSTOMER_DETAIL_PATH, CUSTOMER_LIST_PATH } from './paths';
 
-export const CUSTOMER_ROUTES: readonly RouteRow[] = [row(CUSTOMER_LIST_PATH, CustomerListScreen), row(CUSTOMER_DETAIL_PATH, CustomerDetailScreen)];
+export const CUSTOMER_ROUTES: readonly RouteRow[] = [lazyRow(CUSTOMER_LIST_PATH, () => import('./CustomerListScreen'), (m) => m.CustomerListScreen), lazyRow(CUSTOMER_DETAIL_PATH, () => import('./CustomerDetailScreen'), (m) => m.CustomerDetailScreen)];

@@ -108,10 +108,19 @@ export function startDatabaseWorker(): WorkerPort {
 
 export class BrowserSqliteEngine implements SqlEngine {
   readonly name = 'sqlite-wasm (OPFS SAH pool)';
-  private readonly client: WorkerClient;
+  private readonly start: () => WorkerPort;
+  private started: WorkerClient | null = null;
 
-  constructor(port: WorkerPort = startDatabaseWorker()) {
-    this.client = new WorkerClient(port);
+  /**
+   * The worker (and with it sqlite3.wasm) starts on the first call, not when the engine is made:
+   * the app makes its engine before the first page is drawn, and the page should not wait for it.
+   */
+  constructor(port: WorkerPort | (() => WorkerPort) = startDatabaseWorker) {
+    this.start = typeof port === 'function' ? port : () => port;
+  }
+
+  private get client(): WorkerClient {
+    return (this.started ??= new WorkerClient(this.start()));
   }
 
   async open(name: string): Promise<RawConnection> {

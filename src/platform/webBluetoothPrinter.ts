@@ -2,7 +2,6 @@
 // browser's own device chooser ("openBluetooth"); the printers paired with this site are then
 // listed by name. A slip goes to the printer's write characteristic as ESC/POS raster commands,
 // in chunks small enough for one BLE write each.
-import { dotsAcross, escposRaster } from './escpos';
 import { CONNECTED, NO_CONNECT, PrinterBridgeError, SimulatedPrinterBridge, type PrintedSlip, type PrinterBridge } from './printerBridge';
 import type { SlipCanvas } from './slipCanvas';
 
@@ -103,6 +102,8 @@ export class WebBluetoothPrinterBridge implements PrinterBridge {
   async printImage(png: Uint8Array, paperTypeInInch: number): Promise<string> {
     const link = this.link;
     if (!link?.device.gatt?.connected) throw new PrinterBridgeError('NOT_CONNECTED', 'The printer is not connected');
+    // The encoder is large and only a connected printer needs it: it loads with the first slip.
+    const { dotsAcross, escposRaster } = await import('./escpos');
     const bytes = escposRaster(await this.canvas.pixelsOf(png, dotsAcross(paperTypeInInch)), paperTypeInInch);
     try {
       for (let at = 0; at < bytes.length; at += CHUNK) {

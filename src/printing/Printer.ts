@@ -1,6 +1,7 @@
 // The printer settings screen: the chosen printer (from the paired ones), the slip format
 // (which is also the paper sent to the printer), Stay-On Power, the connection test, and the
 // last slip the simulated printer printed.
+import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { PrintedSlip } from '../platform/printerBridge';
 import { Model } from '../ui/model';
 import { printerUseCase, type PrintingDeps } from '../ui/printing/deps';
@@ -27,14 +28,18 @@ export interface PrinterState {
 export class PrinterModel extends Model<PrinterState> {
   private readonly printer: PrinterUseCase;
   private dialogRun = 0;
+  private readonly mode: string;
+  private watching = false;
 
   constructor(private readonly deps: PrintingDeps) {
     const s = deps.settings;
+    const mode = s.getString('mode') ?? '';
     super({
       languageCode: s.getString('languageCode') ?? '',
       deviceId: s.getString('deviceId') ?? '',
       username: s.getString('username') ?? '',
-      online: (s.getString('mode') ?? '') === 'Online',
+      // Red until the first connectivity report says the link is mobile data or Wi-Fi.
+      online: false,
       label: NO_PRINTER_LABEL,
       paper: PaperType.threeInch,
       showMode: s.getBool('showPrintMode') ?? false,
@@ -43,11 +48,35 @@ export class PrinterModel extends Model<PrinterState> {
       dialog: null,
       lastPrint: deps.printLog.lastPrint,
     });
+    this.mode = mode;
     this.printer = printerUseCase(deps);
     const saved = this.printer.getPrinter();
     if (saved !== '') this.set({ label: saved });
     // The saved paper is written back, so an absent or unknown one is stored as 3-inch A.
     this.selectPaper(this.printer.getPaperType());
+  }
+
+  /**
+   * The online dot while the screen is shown: green when "mode" is "Online" and the main link is
+   * mobile data or Wi-Fi, red when "mode" is not "Online" or there is no link; other kinds leave it.
+   */
+  watchConnectivity(connectivity: Connectivity): () => void {
+    this.watching = true;
+    const stop = connectivity.onChange((kinds) => this.connectivity(kinds[0] ?? 'none'));
+    connectivity.check().then(
+      (kinds) => this.connectivity(kinds[0] ?? 'none'),
+      () => this.connectivity('none'),
+    );
+    return () => {
+      this.watching = false;
+      stop();
+    };
+  }
+
+  connectivity(kind: ConnectionKind): void {
+    if (!this.watching) return;
+    if (this.mode !== 'Online' || kind === 'none') this.set({ online: false });
+    else if (kind === 'mobile' || kind === 'wifi') this.set({ online: true });
   }
 
   /** Follows the simulated printer's prints while the screen is shown. */

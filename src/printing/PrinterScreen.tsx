@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
+import { useRegistry } from '../ui/registry';
 import { useModel } from '../ui/useModel';
 import { BackButton } from './BackButton';
 import { PrinterModel } from './Printer';
@@ -25,7 +26,9 @@ export function PrinterScreen() {
   const screen = useScreen();
   const model = useMemo(() => new PrinterModel(deps), [deps]);
   const s = useModel(model);
+  const { connectivity } = useRegistry();
   useEffect(() => model.watch(), [model]);
+  useEffect(() => model.watchConnectivity(connectivity), [model, connectivity]);
   const lastUrl = useObjectUrl(s.lastPrint?.png ?? null);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   return (
@@ -34,7 +37,7 @@ export function PrinterScreen() {
         title={getTranslated('printer')}
         languageCode={s.languageCode}
         leading={<BackButton testId="printer-back" onClick={() => screen.close()} />}
-        actions={<span aria-label={s.online ? 'online' : 'offline'} style={{ width: 12, height: 12, borderRadius: 6, marginRight: 12, background: s.online ? '#4CAF50' : '#F44336' }} />}
+        actions={<span aria-label={s.online ? 'online' : 'offline'} data-testid="printer-online" data-online={s.online} style={{ width: 12, height: 12, borderRadius: 6, marginRight: 12, background: s.online ? '#4CAF50' : '#F44336' }} />}
       />
       <IonContent>
         <div style={{ ...rowStyle, background: '#F6EFDC', fontSize: 13 }}>

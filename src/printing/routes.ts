@@ -1,8 +1,6 @@
 // The printing feature's route rows.
-import { row, type RouteRow } from '../ui/route';
+import { lazyRow } from '../ui/lazyScreen';
+import { type RouteRow } from '../ui/route';
 import { EMAIL, PRINTER, PRINT_PREVIEW } from '../ui/printing/addresses';
-import { EmailScreen } from './EmailScreen';
-import { PrinterScreen } from './PrinterScreen';
-import { PrintPreviewScreen } from './PrintPreviewScreen';
 
-export const PRINTING_ROUTES: readonly RouteRow[] = [row(PRINTER, PrinterScreen), row(PRINT_PREVIEW, PrintPreviewScreen), row(EMAIL, EmailScreen)];
+export const PRINTING_ROUTES: readonly RouteRow[] = [lazyRow(PRINTER, () => import('./PrinterScreen'), (m) => m.PrinterScreen), lazyRow(PRINT_PREVIEW, () => import('./PrintPreviewScreen'), (m) => m.PrintPreviewScreen), lazyRow(EMAIL, () => import('./EmailScreen'), (m) => m.EmailScreen)];

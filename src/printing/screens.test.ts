@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { type ConnectionKind } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { SimulatedPrinterBridge } from '../platform/printerBridge';
 import { EmailModel, mailTypeOf } from './Email';
 import { NO_PRINTER_LABEL, PrinterModel } from './Printer';
@@ -55,6 +57,29 @@ describe('print preview', () => {
 });
 
 describe('printer settings', () => {
+  it.each([
+    // mode, the link at opening, the links reported later, the dot after each
+    ['Online', 'wifi', ['mobile', 'ethernet', 'none', 'ethernet', 'wifi'], [true, true, true, false, false, true]],
+    ['Online', 'none', ['ethernet', 'mobile'], [false, false, true]],
+    ['Offline', 'wifi', ['mobile'], [false, false]],
+    ['', 'mobile', ['wifi'], [false, false]],
+  ] as const)('the dot with "mode" %s and a link of %s follows the reports %j', async (mode, first, later, dots) => {
+    const t = testPrintingDeps({ mode });
+    const link = new FakeConnectivity([first]);
+    const model = new PrinterModel(t.deps);
+    const stop = model.watchConnectivity(link);
+    await new Promise((r) => setTimeout(r, 0));
+    const seen = [model.state.online];
+    for (const kind of later) {
+      link.change([kind as ConnectionKind]);
+      seen.push(model.state.online);
+    }
+    expect(seen).toEqual(dots);
+    stop();
+    link.change(['none']);
+    expect(model.state.online).toBe(dots.at(-1));
+  });
+
   it('first opening: no printer "–", an absent paper stored as 3-inch A; a lit switch stays lit', () => {
     const t = testPrintingDeps({ printer_key: '' });
     t.settings.remove('printer_key');

@@ -1,12 +1,12 @@
 // The report screens' rows of the route table.
-import { row, type RouteRow } from '../ui/route';
+import { lazyRow } from '../ui/lazyScreen';
+import { type RouteRow } from '../ui/route';
 import { REPORT_PATHS } from './paths';
-import { reportScreen } from './ReportScreen';
 
 export const REPORT_ROUTES: readonly RouteRow[] = [
-  row(REPORT_PATHS.salesInvoice, reportScreen('salesInvoice')),
-  row(REPORT_PATHS.salesOrder, reportScreen('salesOrder')),
-  row(REPORT_PATHS.deliveryOrder, reportScreen('deliveryOrder')),
-  row(REPORT_PATHS.salesReturn, reportScreen('salesReturn')),
-  row(REPORT_PATHS.cashReceipt, reportScreen('cashReceipt')),
+  lazyRow(REPORT_PATHS.salesInvoice, () => import('./ReportScreen'), (m) => m.reportScreen('salesInvoice')),
+  lazyRow(REPORT_PATHS.salesOrder, () => import('./ReportScreen'), (m) => m.reportScreen('salesOrder')),
+  lazyRow(REPORT_PATHS.deliveryOrder, () => import('./ReportScreen'), (m) => m.reportScreen('deliveryOrder')),
+  lazyRow(REPORT_PATHS.salesReturn, () => import('./ReportScreen'), (m) => m.reportScreen('salesReturn')),
+  lazyRow(REPORT_PATHS.cashReceipt, () => import('./ReportScreen'), (m) => m.reportScreen('cashReceipt')),
 ];

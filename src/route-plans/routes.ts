@@ -1,18 +1,13 @@
 // The route and location screens' rows of the route table.
-import { row, type RouteRow } from '../ui/route';
-import { LocationDetailScreen } from './LocationDetailScreen';
-import { LocationListScreen } from './LocationListScreen';
-import { LocationMapScreen } from './LocationMapScreen';
+import { lazyRow } from '../ui/lazyScreen';
+import { type RouteRow } from '../ui/route';
 import { LOCATION_DETAIL, LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, ROUTE_SETUP, ROUTE_SETUP_LIST } from './paths';
-import { RouteCheckinScreen } from './RouteCheckinScreen';
-import { RouteSetupListScreen } from './RouteSetupListScreen';
-import { RouteSetupScreen } from './RouteSetupScreen';
 
 export const ROUTE_PLAN_ROUTES: readonly RouteRow[] = [
-  row(ROUTE_CHECKIN, RouteCheckinScreen),
-  row(LOCATION_LIST, LocationListScreen),
-  row(LOCATION_DETAIL, LocationDetailScreen),
-  row(LOCATION_MAP, LocationMapScreen),
-  row(ROUTE_SETUP_LIST, RouteSetupListScreen),
-  row(ROUTE_SETUP, RouteSetupScreen),
+  lazyRow(ROUTE_CHECKIN, () => import('./RouteCheckinScreen'), (m) => m.RouteCheckinScreen),
+  lazyRow(LOCATION_LIST, () => import('./LocationListScreen'), (m) => m.LocationListScreen),
+  lazyRow(LOCATION_DETAIL, () => import('./LocationDetailScreen'), (m) => m.LocationDetailScreen),
+  lazyRow(LOCATION_MAP, () => import('./LocationMapScreen'), (m) => m.LocationMapScreen),
+  lazyRow(ROUTE_SETUP_LIST, () => import('./RouteSetupListScreen'), (m) => m.RouteSetupListScreen),
+  lazyRow(ROUTE_SETUP, () => import('./RouteSetupScreen'), (m) => m.RouteSetupScreen),
 ];

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
-import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from './dates';
+import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../lifecycle/inputDates';
 
 export function HeaderCard(props: { number: string; deviceNumber: string; date: string; onDate(date: string): void; remark: string; onRemark(text: string): void; children?: ReactNode }) {
   return (

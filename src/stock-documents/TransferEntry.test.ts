@@ -61,7 +61,7 @@ function entry(reference = ''): TransferEntryModel {
   return new TransferEntryModel(
     {
       settings, clock, db: s.db,
-      local: { read: (id) => readTransferRequests(s.db, id), save: (r) => saveTransferRequest(s.db, r) },
+      local: { read: (id) => readTransferRequests(s.db, id), save: (store, r) => saveTransferRequest(store, r) },
       remote: services.transfers,
       nav, close: () => void closed++, messages, log: () => undefined,
     },
@@ -220,16 +220,17 @@ describe('saving online', () => {
     ['a dropped connection', { kind: 'drop' as const }, '(0) App lost connection!'],
     ['a reply that is not JSON', { kind: 'malformed' as const }, 'The server sent a reply that could not be read.'],
     ['a refused request', { kind: 'reply' as const, body: { status: 'SUCCESS', list: [{ status: 'FAIL', message: 'Stock is locked' }] } }, 'Stock is locked'],
-  ])('after %s says so, changes nothing, and a second save works', async (_n, fault, message) => {
+  ])('after %s says so, keeps the document, and a second save works under the same number', async (_n, fault, message) => {
     const m = await opened();
     await scan(m, 'ST00001');
     await server.hooks.fault('/str/savestr/', fault);
     await m.save();
     expect(texts()).toContain(message);
-    expect([m.state.refNo, m.state.loading, await counter()]).toEqual(['TBA', false, 12]);
+    // The number was claimed before the send: the next new request gets the next one.
+    expect([m.state.refNo, m.state.loading, await counter()]).toEqual(['TBA', false, 13]);
     await m.save();
     expect(m.state.refNo).toMatch(/^TR\d{6}$/);
-    expect(await counter()).toBe(13);
+    expect([m.state.header.secrefno, await counter()]).toEqual(['TR-000012-DEV01', 13]);
   });
 
   it('after a lost reply, saving again keeps one request and one reference on the server', async () => {
@@ -288,7 +289,7 @@ describe('saving online', () => {
 describe('saving offline', () => {
   beforeEach(() => settings.setString('mode', 'Offline'));
 
-  it('keeps one request under its local id through two saves, advancing the counter each time, and reopens it', async () => {
+  it('keeps one request under its local id through two saves, advancing the counter once, and reopens it', async () => {
     const m = await opened();
     await scan(m, 'ST00001');
     const choosing = m.chooseFromWarehouse();
@@ -302,7 +303,7 @@ describe('saving offline', () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ secrefno: 'TR-000012-DEV01', status: '4', syncStatus: 0, fromwh: 'VAN01', docdate: '20240305' });
     expect(stored[0]!.details!.map((l) => l.stockcode)).toEqual(['ST00001', 'ST00002']);
-    expect(await counter()).toBe(14);
+    expect(await counter()).toBe(13);
     expect(texts().filter((t) => t === 'Saved Successfully')).toHaveLength(2);
 
     const reopened = await opened(String(stored[0]!.trID));
@@ -322,7 +323,7 @@ describe('saving offline', () => {
 });
 
 describe('leaving', () => {
-  it('asks before closing online with unsaved item lines, and not after a save or offline', async () => {
+  it('asks before closing with unsaved item lines, online or offline, and not after a save', async () => {
     const m = await opened();
     await scan(m, 'ST00001');
     const closing = m.close();
@@ -338,8 +339,27 @@ describe('leaving', () => {
     settings.setString('mode', 'Offline');
     const offline = await opened();
     await scan(offline, 'ST00001');
+    const leaving = offline.close();
+    await tick();
+    expect(offline.state.asking).toBe(true);
+    offline.answerQuestion(false);
+    await leaving;
+    await offline.save();
     await offline.close();
     expect([offline.state.asking, closed]).toEqual([false, 2]);
+  });
+
+  it('asks again after a save that stored nothing', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    await server.hooks.fault('/str/savestr/', { kind: 'http' });
+    await m.save();
+    const closing = m.close();
+    await tick();
+    expect(m.state.asking).toBe(true);
+    m.answerQuestion(true);
+    await closing;
+    expect(closed).toBe(1);
   });
 
   it('the back arrow opens a fresh history on top', async () => {

@@ -13,12 +13,17 @@ import { Warehouse } from '../records/referenceData';
 import { onlineSaveBody, StockTransferRequest, StockTransferRequestDetail, type TransferHeaderChange } from '../records/transferRequest';
 import type { JsonMap } from '../records/json';
 import type { SaveResult } from '../api/stockEnquiry';
+import type { TransactionStore } from '../lifecycle/localSave';
+import { LeaveQuestion } from '../lifecycle/leaveQuestion';
+import { numberNewDocument, type CounterStore } from '../lifecycle/numbering';
+import { SaveFlow } from '../lifecycle/saveFlow';
 import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../shell/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
-import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, transferReference } from './transferNumbering';
+import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
+import type { TransferStore } from './transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
 
 export interface TransferEntryState {
@@ -47,15 +52,15 @@ export interface TransferEntryState {
 export interface TransferEntryDeps {
   settings: Settings;
   clock: Clock;
-  db: WarehousePickerDeps['db'] & {
-    getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
-    getMobileId(kind: number): Promise<number>;
-    updateMobileId(used: number, kind: number): Promise<void>;
-  };
+  db: WarehousePickerDeps['db'] &
+    CounterStore &
+    TransactionStore<TransferStore> & {
+      getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
+    };
   local: {
     read(trID: number | null): Promise<StockTransferRequest[]>;
-    /** One transaction: header, lines and the counter; gives the stored lines. */
-    save(request: StockTransferRequest): Promise<StockTransferRequestDetail[]>;
+    /** Replaces the request's header and lines through `store` (the save's transaction); gives the stored lines. */
+    save(store: TransferStore, request: StockTransferRequest): Promise<StockTransferRequestDetail[]>;
   };
   remote: {
     read(refno: string): Promise<JsonMap | null>;
@@ -85,6 +90,8 @@ export class TransferEntryModel extends Model<TransferEntryState> {
   private readonly pickerDocument = new LiveHeaderDetail();
   private localTrID: number | null = null;
   private answer: ((yes: boolean) => void) | null = null;
+  private readonly leaveQuestion = new LeaveQuestion(() => this.snapshot());
+  private readonly flow: SaveFlow;
 
   constructor(
     private readonly deps: TransferEntryDeps,
@@ -96,6 +103,17 @@ export class TransferEntryModel extends Model<TransferEntryState> {
       refNo: 'TBA', loading: false, asking: false, picker: null,
     });
     this.pickerDocument.dtls = [];
+    this.flow = new SaveFlow(
+      { db: deps.db, leave: this.leaveQuestion, busy: (loading) => !this.closed && this.set({ loading }) },
+      TRANSFER_REQUEST_COUNTER,
+    );
+  }
+
+  /** What the close question compares: the header, the remark and the lines. */
+  private snapshot(): string {
+    const s = this.state;
+    const lines = s.lines.map((l) => [l.stockcode, l.stockdesc, l.qty, l.uom, l.fromwh, l.towh]);
+    return JSON.stringify([s.header.toJson(), s.remark, lines]);
   }
 
   private get online(): boolean {
@@ -114,13 +132,15 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     });
     await this.loadToWarehouse();
     if (this.reference === '') {
-      const counter = await this.deps.db.getMobileId(TRANSFER_REQUEST_COUNTER);
-      this.merge({ secrefno: transferReference(counter, this.state.deviceId) });
+      const { number, claim } = await numberNewDocument(this.deps.db, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX, this.state.deviceId);
+      this.flow.claim = claim;
+      this.merge({ secrefno: number });
       this.localTrID = newLocalTransferId(this.deps.clock);
-    } else if (this.online) {
-      await this.readOnline(this.reference);
+      this.leaveQuestion.opened(false);
     } else {
-      await this.readLocal(this.reference);
+      if (this.online) await this.readOnline(this.reference);
+      else await this.readLocal(this.reference);
+      this.leaveQuestion.opened(true);
     }
   }
 
@@ -333,64 +353,65 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     return copy;
   }
 
+  /**
+   * Online the request goes to the server at once; otherwise it is kept on the device. The
+   * device number is claimed before the first send, so a request whose reply was lost keeps its
+   * number for the retry and the next new request gets the next one.
+   */
   async save(): Promise<void> {
-    if (this.state.loading) return;
+    if (this.state.loading || this.flow.isRunning) return;
     if (this.state.lines.length === 0) {
       this.deps.messages.showDismissibleSnackBar('Add a line before saving.');
       return;
     }
-    this.set({ loading: true });
-    try {
-      if (this.online) await this.saveOnline();
-      else await this.saveOffline();
-    } finally {
-      if (!this.closed) this.set({ loading: false });
-    }
+    await this.flow.run<JsonMap, never>({
+      online: this.online,
+      body: () => {
+        const body = onlineSaveBody(this.deps.settings.getString('domain') ?? '', this.prepared(), this.state.lines);
+        this.deps.log(`Send Data => `, body);
+        return body;
+      },
+      send: (body) => this.sendOnline(body),
+      store: () => this.storeOffline(),
+      failed: (error) => {
+        this.deps.log(`Save TR Error => ${String(error)}`);
+        if (!this.closed) this.deps.messages.showDismissibleSnackBar('Save Failed');
+      },
+    });
   }
 
-  private async saveOnline(): Promise<void> {
-    const copy = this.prepared();
-    const body = onlineSaveBody(this.deps.settings.getString('domain') ?? '', copy, this.state.lines);
-    this.deps.log(`Send Data => `, body);
+  private async sendOnline(body: JsonMap): Promise<boolean> {
     const result = await this.deps.remote.save(body);
-    if (this.closed) return;
+    if (this.closed) return false;
     if (!result.ok) {
       if (result.status !== 200) this.deps.messages.showToastError(result.status);
       else this.deps.messages.showDismissibleSnackBar(result.message || 'Save Failed');
-      return;
+      return false;
     }
     this.merge({ refno: result.refno });
     this.set({ refNo: result.refno });
-    try {
-      await this.deps.db.updateMobileId(await this.deps.db.getMobileId(TRANSFER_REQUEST_COUNTER), TRANSFER_REQUEST_COUNTER);
-    } catch (error) {
-      this.deps.log(`counter not advanced: ${String(error)}`);
-    }
     this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
+    return true;
   }
 
-  private async saveOffline(): Promise<void> {
+  private async storeOffline(): Promise<boolean> {
     const copy = this.prepared();
     copy.trID = this.state.header.trID ?? this.localTrID;
     copy.details = [...this.state.lines];
-    try {
-      const stored = await this.deps.local.save(copy);
-      if (this.closed) return;
-      // The lines now carry their row ids, so a second save replaces the same rows.
-      if (stored.length === this.state.lines.length) this.setLines(stored);
-      this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully');
-    } catch (error) {
-      this.deps.log(`Save Local TR Error => ${String(error)}`);
-      this.deps.messages.showDismissibleSnackBar('Save Failed');
-    }
+    const stored = await this.flow.storeInOneTransaction(this.deps.db, (tx) => this.deps.local.save(tx, copy));
+    if (this.closed) return true;
+    // The lines now carry their row ids, so a second save replaces the same rows.
+    if (stored.length === this.state.lines.length) this.setLines(stored);
+    this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully');
+    return true;
   }
 
   // ---- leaving ---------------------------------------------------------------------------
 
-  /** Online, lines whose first has a code, and no server reference yet: the user is asked. */
+  /** Lines whose first has a code, never stored, changed since, or after a failed save: the user is asked. */
   private get wouldLoseLines(): boolean {
     const s = this.state;
-    return s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '' && s.refNo === 'TBA' && this.online;
+    return this.leaveQuestion.shouldAsk(s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '');
   }
 
   private async confirmLeaving(): Promise<boolean> {

@@ -83,7 +83,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
         settings: r.settings,
         clock: r.clock,
         db: r.db,
-        local: { read: (id) => readTransferRequests(r.db, id), save: (request) => saveTransferRequest(r.db, request) },
+        local: { read: (id) => readTransferRequests(r.db, id), save: (store, request) => saveTransferRequest(store, request) },
         remote: services.transfers,
         nav,
         close: () => screen.close(),

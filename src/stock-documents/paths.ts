@@ -32,18 +32,3 @@ export const STOCK_DOCUMENT_PATHS = {
   transferLineEditor: route<TransferLineEditorParams, StockTransferRequestDetail>('/stock-transfer-line'),
   inventoryCheck: route('/inventory-check'),
 };
-
-// Pieces other document features build on: device numbering with its one advance per document,
-// the one-transaction local save, and the list core (paging, status menu, date panel; its view
-// is in list/paths.ts, apart, so that this module stays free of views).
-export { CounterClaim, readDeviceNumber, type CounterStore } from './numbering';
-export { saveInOneTransaction, type TransactionStore } from './localSave';
-export {
-  StockDocumentListModel,
-  type ListFilters,
-  type ListKind,
-  type RowView,
-  type RowWord,
-  type StatusChoice,
-  type StockDocumentListDeps,
-} from './list/StockDocumentList';

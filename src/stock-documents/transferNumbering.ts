@@ -7,9 +7,11 @@ import { deviceReference } from '../db/tables/counters';
 /** The device counter of transfer requests. */
 export const TRANSFER_REQUEST_COUNTER = 430;
 
+export const TRANSFER_REQUEST_PREFIX = 'TR-';
+
 /** "TR-" + the counter padded to six digits (a longer one in full) + "-" + the device id. */
 export function transferReference(counter: number, deviceId: string): string {
-  return deviceReference('TR-', counter, deviceId);
+  return deviceReference(TRANSFER_REQUEST_PREFIX, counter, deviceId);
 }
 
 let lastLocalId = 0;

@@ -1,5 +1,5 @@
 // The transfer requests kept on the device over real SQLite: a save replaces header and lines
-// in one transaction with the counter, the reads give each request its lines, the history
+// in one transaction and leaves the counter to the model's claim, the reads give each request its lines, the history
 // filters and pages, and the numbering.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
@@ -21,7 +21,7 @@ const request = (trID: number, over: Partial<StockTransferRequest> = {}, lines =
 const counter = () => s.db.getMobileId(TRANSFER_REQUEST_COUNTER);
 
 describe('saving and reading', () => {
-  it('replaces the header and the lines of its trID, keeps line ids, and advances the counter each time', async () => {
+  it('replaces the header and the lines of its trID, keeps line ids, and leaves the counter alone', async () => {
     await saveTransferRequest(s.db, request(1, {}, [line('A'), line('B')]));
     const [first] = await readTransferRequests(s.db, 1);
     expect(first!.details!.map((l) => l.stockcode)).toEqual(['A', 'B']);
@@ -34,7 +34,7 @@ describe('saving and reading', () => {
     expect(second!.details!.map((l) => [l.stockcode, l.trID])).toEqual([['B', 1], ['C', 1]]);
     expect(second!.details![0]!.trDetailID).toBe(first!.details![1]!.trDetailID);
     expect(stored.map((l) => l.trDetailID)).toEqual(second!.details!.map((l) => l.trDetailID));
-    expect(await counter()).toBe(3);
+    expect(await counter()).toBe(1);
   });
 
   it('gives a request without lines an empty list, and nothing for an unknown trID', async () => {
@@ -43,7 +43,7 @@ describe('saving and reading', () => {
     expect(await readTransferRequests(s.db, 99)).toEqual([]);
   });
 
-  it('keeps the stored request and the counter when a save fails part-way', async () => {
+  it('keeps the stored request when a save fails part-way', async () => {
     await saveTransferRequest(s.db, request(3, { remark: 'kept' }, [line('A')]));
     const conn = await s.db.database;
     // a line that the table refuses: the header's delete and insert before it are undone
@@ -51,7 +51,6 @@ describe('saving and reading', () => {
     await expect(saveTransferRequest(s.db, request(3, { remark: 'lost' }, [line('Z'), line('BAD')]))).rejects.toThrow(/refused/);
     const [kept] = await readTransferRequests(s.db, 3);
     expect([kept!.remark, kept!.details!.map((l) => l.stockcode)]).toEqual(['kept', ['A']]);
-    expect(await counter()).toBe(2);
   });
 
   it('stores a re-saved uploaded request as not uploaded, so it goes up again', async () => {

@@ -1,14 +1,16 @@
 // The transfer requests kept on the device (StockTransferRequest, lines in
 // StockTransferRequestDetail by `trID`): reading a request with its lines, saving one (header,
-// lines and the counter in one transaction), the history rows, and the units of an item that the
+// lines in one go, inside the save's transaction that also claims the counter), the history rows, and the units of an item that the
 // line editor offers.
 import type { Row, SqlValue } from '../db/driver';
 import { containsPattern, LIKE } from '../db/like';
 import type { VLAllTB } from '../db/VLAllTB';
 import { StockTransferHistory, StockTransferRequest, StockTransferRequestDetail, TRANSFER_HEADER_TEXTS } from '../records/transferRequest';
-import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
 
 type Store = Pick<VLAllTB, 'database'>;
+
+/** What a transfer request's local save writes through: the store, or the save's transaction view of it. */
+export type TransferStore = Store & Pick<VLAllTB, 'getMobileId' | 'updateMobileId'>;
 
 const LINE_COLUMNS = [
   'trDetailID', 'trID', 'lineno', 'stockcode', 'stockdesc', 'qty', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode',
@@ -29,9 +31,10 @@ export async function readTransferRequests(store: Store, trID: number | null): P
 }
 
 /**
- * Replaces the stored request of the request's `trID` and its lines by the given ones, and
- * advances the transfer counter, in one transaction: after a failure nothing of it is kept.
- * Every line is stored under the request's `trID`. Gives the lines with their row ids.
+ * Replaces the stored request of the request's `trID` and its lines by the given ones, in one
+ * transaction: after a failure nothing of it is kept. The counter is the caller's: the model's
+ * save claims it in the same transaction on the first insert only. Every line is stored under
+ * the request's `trID`. Gives the lines with their row ids.
  */
 export async function saveTransferRequest(store: Store, request: StockTransferRequest): Promise<StockTransferRequestDetail[]> {
   const trID = request.trID;
@@ -54,7 +57,6 @@ export async function saveTransferRequest(store: Store, request: StockTransferRe
       copy.trDetailID = copy.trDetailID ?? result.lastInsertRowid;
       saved.push(copy);
     }
-    await tx.run('UPDATE mobileId SET mobileid = mobileid + 1 WHERE transType = ?', [TRANSFER_REQUEST_COUNTER]);
     return saved;
   });
 }

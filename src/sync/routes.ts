@@ -1,6 +1,6 @@
 // The synchronisation feature's route rows.
-import { row, type RouteRow } from '../ui/route';
-import { DataDownloadScreen } from './DataDownloadScreen';
+import { lazyRow } from '../ui/lazyScreen';
+import { type RouteRow } from '../ui/route';
 import { SYNC } from './paths';
 
-export const SYNC_ROUTES: readonly RouteRow[] = [row(SYNC, DataDownloadScreen)];
+export const SYNC_ROUTES: readonly RouteRow[] = [lazyRow(SYNC, () => import('./DataDownloadScreen'), (m) => m.DataDownloadScreen)];

@@ -34,18 +34,23 @@ export const counterOps = {
 
   /**
    * The kind's counter: the value on its oldest row. A kind without a row (before the first
-   * download) reads 1, the value the download would give it.
+   * download, or a kind the download does not know) gets its row (kind, 1) here, so that the
+   * number read is one the next update raises; a read of a constant would hand every document
+   * of the kind the same number.
    */
   async getMobileId(this: VLAllTB, kind: number): Promise<number> {
     const db = await this.database;
     const rows = await db.query('SELECT mobileid FROM mobileId WHERE transType = ? ORDER BY id LIMIT 1', [kind]);
-    return rows.length ? Number(rows[0].mobileid) : 1;
+    if (rows.length) return Number(rows[0].mobileid);
+    await db.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, 1]);
+    return 1;
   },
 
-  /** Sets every row of the kind to used + 1. */
+  /** Sets every row of the kind to used + 1; a kind without a row gets one with that value. */
   async updateMobileId(this: VLAllTB, used: number, kind: number): Promise<void> {
     const db = await this.database;
-    await db.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [used + 1, kind]);
+    const { changes } = await db.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [used + 1, kind]);
+    if (changes === 0) await db.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, used + 1]);
   },
 };
 

@@ -60,8 +60,8 @@ describe('customers', () => {
     expect(await search('50%')).toEqual(['X4']);
     expect(await search('a_b')).toEqual(['X5']);
     expect(await search('_')).toEqual(['X5']);
-    expect(columns(await s.db.getSearchCustomer('', 1)).at(-1)).toBe('n5');
-    expect(columns(await s.db.getSearchCustomer('', 1))).not.toContain('state');
+    // A found row opens the customer form like a page row does, so it carries the same columns.
+    expect(columns(await s.db.getSearchCustomer('', 1))).toEqual(columns(await s.db.getAllCustomerPageSize(1)));
   });
 
   it('finds a customer by exact code whatever its state, with the listed columns', async () => {

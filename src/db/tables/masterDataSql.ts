@@ -11,7 +11,8 @@ export const CUSTOMER_COLUMNS =
 export const CUSTOMER_PAGE_COLUMNS =
   'id, syskey, t1, t2, t4, t6, t7, t8, t9, t10, n1, n2, n8, parentCustomerCode, parentCustomerName, ' +
   'parentCustomerSyskey, mainParentCustomerSyskey, state, city, township, custype, n5';
-export const CUSTOMER_SEARCH_COLUMNS = `${CUSTOMER_COLUMNS}, n5`;
+// The search gives the page's columns: the form opened from a found row edits every one of them.
+export const CUSTOMER_SEARCH_COLUMNS = CUSTOMER_PAGE_COLUMNS;
 const CUSTOMER_CODE_COLUMNS =
   'id, syskey, t1, t2, t3, t4, t5, t6, t7, t8, t9, t10, t11, t12, n1, n2, n3, n4, n5, n6, n7, n8, t13, t14, ' +
   'parentCustomerCode, parentCustomerName, parentCustomerSyskey, mainParentCustomerSyskey, city, township, custype';

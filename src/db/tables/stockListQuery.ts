@@ -56,3 +56,34 @@ export async function stockPage(vl: VLAllTB, q: StockPageQuery): Promise<Row[]> 
   const [, rows] = await Promise.all([db.run('UPDATE stk001 SET status = 0 WHERE status IS NULL'), db.query(sql, params)]);
   return rows;
 }
+
+/**
+ * The units of these codes for tenant pyd's stock slip: each unit once (the price bands repeat
+ * them), active rows of unit type 2. Bound in slices, under the engine's parameter limit.
+ */
+export async function stockUnitsOf(vl: VLAllTB, codes: readonly string[]): Promise<Row[]> {
+  const db = await vl.database;
+  const out: Row[] = [];
+  for (let i = 0; i < codes.length; i += 500) {
+    const slice = codes.slice(i, i + 500);
+    out.push(
+      ...(await db.query(
+        `SELECT DISTINCT t2, t3, onhand, uomcode, ratio FROM stk001 WHERE status = 0 AND uomtype = '2' AND t2 IN (${slice.map(() => '?').join(', ')}) ORDER BY t2`,
+        slice,
+      )),
+    );
+  }
+  return out;
+}
+
+/** The stock list's rows from its first page to its last, a page at a time (the stock slip's source). */
+export async function* stockPages(vl: VLAllTB, q: Omit<StockPageQuery, 'after' | 'limit'>, pageSize = 1000): AsyncGenerator<Row[]> {
+  let after: PageCursor | null = null;
+  for (;;) {
+    const rows = await stockPage(vl, { ...q, after, limit: pageSize });
+    if (rows.length > 0) yield rows;
+    const last = rows.at(-1);
+    if (!last || rows.length < pageSize) return;
+    after = { t2: String(last.t2 ?? ''), id: Number(last.id) };
+  }
+}

@@ -80,8 +80,9 @@ describe('fields', () => {
     expect([model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(['0.00', '0.00', '0.00']);
     model.updatePrice('20');
     expect(model.state.amount).toBe('60.00');
+    // The field shows what is left of it; the quantity behind it stays.
     model.changeQty('', '');
-    expect([model.state.qty, model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(['3', '0', '0.00', '0.00']);
+    expect([model.state.qty, model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(['', '0', '0.00', '0.00']);
     model.updatePrice('');
     expect([model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(['0', '0.00', '0.00']);
   });
@@ -122,7 +123,7 @@ describe('item and OK', () => {
     expect([line.n8, line.n6, line.n19, line.n21, line.n34, line.n53, line.n7, line.n30, line.n35, line.n37, line.n36]).toEqual([4, 4, 1, 4, 36, 10, '11', 'CT5', '1602', 5, 0]);
   });
 
-  it('a search writes the item key at once and OK waits for its memos; no match refuses OK', async () => {
+  it('a search reaches the line at OK, which waits for its memos; no match refuses OK', async () => {
     const doc = documentWith(item);
     const { model, toasts } = await editor(doc);
     void model.searchStock('st002');
@@ -133,7 +134,7 @@ describe('item and OK', () => {
     const other = documentWith(item);
     const second = await editor(other);
     await second.model.searchStock('nothing-like-this');
-    expect(other.dtls![0]!.n1).toBe('0');
+    expect(other.dtls![0]!.n1).toBe('5001');
     await second.model.ok();
     expect(second.toasts).toEqual(['stock_no_found', 'invalid_desc']);
     expect(second.closed()).toBe(null);

@@ -1,7 +1,10 @@
 // The line editor of a sales document: one line of the document the screen holds, edited on
 // working values (item, unit, quantity, price, discount) and written into the line by OK, which
 // also puts the item's memo lines under it. The document object is given back as it came in;
-// the document screen recomputes it. Choosing an item or a unit writes into the line at once.
+// the document screen recomputes it. A code search and a unit choice change only the editor, so
+// Back leaves the line as it was; only a pick from the stock list writes into the line at once.
+// A typed price, percent, unit discount or code counts when its field is left, and OK applies
+// whatever is still typed first, so OK writes what the fields show.
 import type { Row } from '../../db/driver';
 import type { ConnectionKind } from '../../platform/connectivity';
 import type { Settings } from '../../platform/settings';
@@ -64,9 +67,10 @@ export interface LineEditorDeps {
  * What an emptied quantity field does. "reset" (the default): the discount and the amount are
  * zeroed, the percent too. "suspendDiscount": the unit discount and the amount show zero while
  * the field is empty, the percent stays, and the next quantity or OK takes the discount from the
- * percent again, so a cleared field never loses a discount the seller gave.
+ * percent again, so a cleared field never loses a discount the seller gave. "ignore": an empty
+ * field changes nothing; the quantity, the discount and the amount stay what they were.
  */
-export type EmptyQuantityRule = 'reset' | 'suspendDiscount';
+export type EmptyQuantityRule = 'reset' | 'suspendDiscount' | 'ignore';
 
 export interface LineEditorRules {
   emptyQuantity?: EmptyQuantityRule;
@@ -76,7 +80,15 @@ export interface LineEditorRules {
   priceRule?: (price: number, hdr: LiveHeaderDetail['hdr']) => number;
   /** A price submitted at quantity 0 counts one, and the quantity field shows the 1. */
   showsCountedQuantity?: boolean;
+  /**
+   * With the product type "vaxo" a unit choice takes the unit's price, ratio and code but keeps
+   * the unit key the line had (or that a search or a pick gave it), and OK writes that key.
+   */
+  vaxoKeepsUnitKey?: boolean;
 }
+
+/** The editor's fields whose typed text counts when the field is left (or at OK). */
+export type TypedField = 'price' | 'percent' | 'unitDiscount';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -97,7 +109,12 @@ export class LineEditorModel extends Model<LineEditorState> {
   /** The memo read of the item last chosen: OK waits for it, so its memos are the ones written. */
   private memoLoad: Promise<void> = Promise.resolve();
   private mode = '';
+  private producttype = '';
   private priceBand = '';
+  /** Texts typed and not yet applied, by field; OK applies them first. */
+  private readonly typed = new Map<TypedField, string>();
+  /** The code of the item the editor holds (loaded, found or picked): a different typed code is searched. */
+  private itemCode = '';
   /** The quantity field was emptied: the unit discount waits for the next quantity or OK. */
   private discountSuspended = false;
 
@@ -138,6 +155,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     const s = this.deps.settings;
     const t = (k: string) => s.getString(k) ?? '';
     this.mode = t('mode');
+    this.producttype = t('producttype');
     const custData = s.getStringList('custData') ?? [];
     // The document's own price band; a document without one takes the current customer's.
     this.priceBand = text(this.doc.hdr.n25) || (custData[10] ?? '');
@@ -156,7 +174,8 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.n34 = line.n34;
     this.n1 = text(line.n1) || '0';
     this.n44 = line.n44;
-    this.set({ code: text(line.t2), description: text(line.t3) });
+    this.itemCode = text(line.t2);
+    this.set({ code: this.itemCode, description: text(line.t3) });
     this.loadMemos(this.n1);
     await this.memoLoad;
     await this.loadUnits();
@@ -205,6 +224,8 @@ export class LineEditorModel extends Model<LineEditorState> {
 
   /** A code submitted or scanned: the first matching stock row, or "stock_no_found". */
   searchStock(code: string): Promise<void> {
+    // Leaving the field while this search runs does not search the same code again.
+    this.itemCode = code;
     return this.track(this.search(code));
   }
 
@@ -219,11 +240,12 @@ export class LineEditorModel extends Model<LineEditorState> {
   private async search(code: string): Promise<void> {
     const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
     if (this.closed) return;
-    const line = this.line;
     const found = rows[0];
+    this.itemCode = code;
+    // The found item's values replace what was typed in its fields.
+    this.typed.clear();
     if (found) {
       this.n1 = text(found.syskey);
-      if (line) line.n1 = this.n1;
       this.n49 = num(Number(found.unitprice));
       this.n44 = num(Number(found.ratio));
       this.t10 = text(found.uomcode);
@@ -232,12 +254,12 @@ export class LineEditorModel extends Model<LineEditorState> {
       this.percent = 0;
       this.n19 = 0;
       this.n34 = this.n49;
-      this.set({ code: text(found.t2), description: text(found.t3) });
+      this.itemCode = text(found.t2);
+      this.set({ code: this.itemCode, description: text(found.t3) });
       this.loadMemos(this.n1);
     } else {
       this.deps.toast('stock_no_found', 1);
       this.n1 = '0';
-      if (line) line.n1 = '0';
       this.n49 = 0;
       this.n8 = 1;
       this.n44 = 1;
@@ -275,6 +297,8 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.n8 = 1;
     this.n44 = Number(row[9]) || 0;
     this.unitKey = row[7];
+    this.itemCode = row[1];
+    this.typed.clear();
     this.set({ code: row[1], description: row[3] });
     const line = this.line;
     if (line) Object.assign(line, { t2: row[1], t3: row[3], n1: row[0], n7: row[7], t10: row[6], n49: this.n49, n8: 1, n44: this.n44 });
@@ -293,9 +317,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     const unit = this.state.units.find((u) => u.key === key);
     if (!unit) return;
     this.n49 = this.inCurrency(Number(unit.row.unitprice) || 0);
-    this.unitKey = key;
-    const line = this.line;
-    if (line) line.n7 = key;
+    if (!(this.rules.vaxoKeepsUnitKey && this.producttype === 'vaxo')) this.unitKey = key;
     this.t10 = text(unit.row.uomcode);
     this.n44 = num(Number(unit.row.ratio));
     this.n19 = calcUnitDiscount(this.percent, this.n49);
@@ -312,11 +334,15 @@ export class LineEditorModel extends Model<LineEditorState> {
   /** A quantity typed ("") or stepped ("plus", "minus"). */
   changeQty(typed: string, step: '' | 'plus' | 'minus'): void {
     if (typed.trim() === '') {
+      if (this.rules.emptyQuantity === 'ignore') {
+        this.set({ qty: typed });
+        return;
+      }
       this.n19 = 0;
       this.n34 = 0;
       if (this.rules.emptyQuantity === 'suspendDiscount') this.discountSuspended = true;
       else this.percent = 0;
-      this.set({ unitDiscount: '0.00', percent: '0', amount: '0.00' });
+      this.set({ qty: typed, unitDiscount: '0.00', percent: '0', amount: '0.00' });
       return;
     }
     const q = typedNumber(typed);
@@ -397,9 +423,40 @@ export class LineEditorModel extends Model<LineEditorState> {
     });
   }
 
+  /** A keystroke in the price, percent or unit-discount field: shown, and applied when the field is left. */
+  type(field: TypedField, value: string): void {
+    this.typed.set(field, value);
+    this.set({ [field]: value } as Pick<LineEditorState, TypedField>);
+  }
+
+  /**
+   * The field left (or Enter): its typed text applied. A field focused and left without typing
+   * changes nothing, so a shown value never replaces the exact one behind it.
+   */
+  submit(field: TypedField): void {
+    const value = this.typed.get(field);
+    if (value === undefined) return;
+    this.typed.delete(field);
+    if (field === 'price') this.updatePrice(value.replace(/,/g, ''));
+    else if (field === 'percent') this.changeDiscount('disPercent', value);
+    else this.changeDiscount('disAmount', value.replace(/,/g, ''));
+  }
+
+  /** The code field left: a code other than the item's is searched, as Enter does. */
+  leaveCode(): Promise<void> {
+    const code = this.state.code;
+    if (code === this.itemCode) return Promise.resolve();
+    return this.searchStock(code);
+  }
+
   /** OK: the working values into the line, the item's memo lines under it, and back. */
   async ok(): Promise<void> {
     await this.pending;
+    if (this.closed) return;
+    // What the fields show is what OK writes: a typed code is searched, typed amounts applied.
+    if (this.state.code !== this.itemCode) await this.searchStock(this.state.code);
+    if (this.closed) return;
+    for (const field of ['price', 'percent', 'unitDiscount'] as const) this.submit(field);
     await this.memoLoad;
     if (this.closed) return;
     if (this.state.description.trim() === '') {

@@ -1,9 +1,10 @@
 // The line editor's view: item code with search and scan, description, quantity stepper and
-// unit, price, discount pair, amount, the item's memos, and OK.
+// unit, price, discount pair, amount, the item's memos, and OK. Every field shows the model's
+// text, so what is typed is what OK applies.
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, scanOutline, searchOutline } from 'ionicons/icons';
 import { faNoteSticky } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
@@ -13,7 +14,7 @@ import { useBackHandler, useNavigator, useScreen } from '../../ui/NavigationView
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { ENTRY_PATHS } from '../entry/paths';
-import { LineEditorModel, type LineEditorParams, type LineEditorRules } from './LineEditor';
+import { LineEditorModel, type LineEditorParams, type LineEditorRules, type TypedField } from './LineEditor';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '8px', border: '1px solid #bbb', borderRadius: 4, fontSize: 15, background: '#fff', color: '#000' };
 const selectAll = (e: { currentTarget: HTMLInputElement }) => e.currentTarget.select();
@@ -27,20 +28,18 @@ function Labelled({ label, children, small }: { label: string; children: ReactNo
   );
 }
 
-/** A field whose text is the model's until typed into; Enter (or leaving it) submits. */
-function Submitted({ id, value, onSubmit, disabled }: { id: string; value: string; onSubmit: (t: string) => void; disabled?: boolean }) {
-  const [draft, setDraft] = useState(value);
-  useEffect(() => setDraft(value), [value]);
+/** An amount field: the model holds what is typed; Enter or leaving the field applies it. */
+function Typed({ id, name, model, value, disabled }: { id: string; name: TypedField; model: LineEditorModel; value: string; disabled?: boolean }) {
   return (
     <input
       data-testid={id}
       inputMode="decimal"
       disabled={disabled}
-      value={draft}
+      value={value}
       onFocus={selectAll}
-      onChange={(e) => setDraft(e.target.value)}
-      onKeyDown={(e) => e.key === 'Enter' && onSubmit(draft)}
-      onBlur={() => draft !== value && onSubmit(draft)}
+      onChange={(e) => model.type(name, e.target.value)}
+      onKeyDown={(e) => e.key === 'Enter' && model.submit(name)}
+      onBlur={() => model.submit(name)}
       style={{ ...field, textAlign: 'right', background: disabled ? '#eee' : '#fff' }}
     />
   );
@@ -99,7 +98,7 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <Labelled label={getTranslated('item_code')} small={small}>
             <div style={{ display: 'flex', gap: 6 }}>
-              <input data-testid="line-code" value={s.code} onFocus={selectAll} onChange={(e) => model.setCode(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && void model.searchStock(s.code)} style={field} />
+              <input data-testid="line-code" value={s.code} onFocus={selectAll} onChange={(e) => model.setCode(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && void model.searchStock(s.code)} onBlur={() => void model.leaveCode()} style={field} />
               <button type="button" aria-label="Search stock" data-testid="line-stock-list" onClick={() => void model.chooseFromList()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
                 <IonIcon icon={searchOutline} />
               </button>
@@ -123,15 +122,15 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
             </select>
           </div>
           <Labelled label={getTranslated('price')} small={small}>
-            <Submitted id="line-price" value={s.price} disabled={!s.priceEditable} onSubmit={(t) => model.updatePrice(t.replace(/,/g, ''))} />
+            <Typed id="line-price" name="price" model={model} value={s.price} disabled={!s.priceEditable} />
           </Labelled>
           {s.discounts && (
             <div style={{ display: 'flex', gap: 8 }}>
               <Labelled label={getTranslated('dis')} small={small}>
-                <Submitted id="line-percent" value={s.percent} onSubmit={(t) => model.changeDiscount('disPercent', t)} />
+                <Typed id="line-percent" name="percent" model={model} value={s.percent} />
               </Labelled>
               <Labelled label={getTranslated('unit_dis')} small={small}>
-                <Submitted id="line-unit-discount" value={s.unitDiscount} onSubmit={(t) => model.changeDiscount('disAmount', t.replace(/,/g, ''))} />
+                <Typed id="line-unit-discount" name="unitDiscount" model={model} value={s.unitDiscount} />
               </Labelled>
             </div>
           )}

@@ -207,6 +207,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly keys = new WeakMap<INV002, number>();
   private nextKey = 1;
   private readonly typedQty = new Map<INV002, string>();
+  /** Look-ups of codes typed into the grid: Save, Post and Pay tapped straight after typing wait for them. */
+  private typedCodes: Promise<void> = Promise.resolve();
   /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
   private serverDamage: boolean | null = null;
   /** The number the last save on this screen gave the document: a conversion's parent reference. */
@@ -606,6 +608,18 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.refresh({}, false);
   }
 
+  /** A code typed into a cell and submitted (Enter or leaving the cell). */
+  submitCode(code: string, index: number): Promise<void> {
+    const run = this.lookUp(code, index, 'search');
+    this.typedCodes = Promise.all([this.typedCodes, run]).then(() => undefined, () => undefined);
+    return run;
+  }
+
+  /** Resolves once every code typed into the grid has been looked up. */
+  whenTyped(): Promise<void> {
+    return this.typedCodes;
+  }
+
   /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
   async lookUp(code: string, index: number, mode: 'search' | 'scan'): Promise<void> {
     const doc = this.doc;
@@ -738,6 +752,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   // ---- save and post ---------------------------------------------------------------------------
 
   async save(): Promise<void> {
+    await this.typedCodes;
     if (!this.state.buttons.save) return;
     const h = this.doc?.hdr;
     if (h && !this.kind.checksOnlyCustomer && this.s.producttype === 'vaxo' && (this.s.domain === 'rkz' || this.s.domain === 'wox') && (h.t5 ?? '') === '') {
@@ -748,6 +763,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   async post(): Promise<void> {
+    await this.typedCodes;
     if (!this.state.buttons.post) return;
     await this.store(this.kind.states.post(this.s));
   }

@@ -3,7 +3,7 @@
 // Rows are memoised on their projection: a keystroke in one row redraws that row and the totals.
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack, arrowForward, calendarOutline, ellipsisHorizontal, home, scanOutline } from 'ionicons/icons';
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { AppBar } from '../../ui/AppBar';
 import { BusyLayer } from '../../ui/BusyLayer';
@@ -29,19 +29,33 @@ interface RowProps {
   primary: string;
 }
 
-/** A cell that keeps what is typed until it is submitted (Enter or leaving the cell). */
+/**
+ * A cell that keeps what is typed until it is submitted: Enter, or leaving the cell after typing.
+ * A cell only focused and left submits nothing, so a shown (rounded) value never replaces the
+ * exact one.
+ */
 function DraftInput({ value, onSubmit, ...rest }: { value: string; onSubmit: (text: string) => void } & Omit<React.InputHTMLAttributes<HTMLInputElement>, 'value' | 'onSubmit'>) {
   const [draft, setDraft] = useState(value);
+  const typed = useRef(false);
   useEffect(() => setDraft(value), [value]);
+  const submit = (always: boolean) => {
+    if (!typed.current && !always) return;
+    typed.current = false;
+    onSubmit(draft);
+  };
   return (
     <input
       {...rest}
       value={draft}
       onFocus={selectAll}
-      onChange={(e) => setDraft(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onSubmit(draft);
+      onChange={(e) => {
+        typed.current = true;
+        setDraft(e.target.value);
       }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') submit(true);
+      }}
+      onBlur={() => submit(false)}
     />
   );
 }
@@ -58,7 +72,7 @@ const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDel
   return (
     <div data-testid="grid-row" data-index={index} data-code={row.code} style={{ borderBottom: '1px solid #e4e4e4', padding: '6px 6px 6px 10px' }}>
       <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-        <DraftInput data-testid="grid-code" aria-label={getTranslated('code')} placeholder={getTranslated('code')} value={row.code} disabled={locked} onSubmit={(t) => void model.lookUp(t, index, 'search')} style={{ ...cell, flex: 5 }} />
+        <DraftInput data-testid="grid-code" aria-label={getTranslated('code')} placeholder={getTranslated('code')} value={row.code} disabled={locked} onSubmit={(t) => void model.submitCode(t, index)} style={{ ...cell, flex: 5 }} />
         <input
           data-testid="grid-qty"
           disabled={locked}

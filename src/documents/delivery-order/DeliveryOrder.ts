@@ -32,6 +32,7 @@ export class DeliveryOrderModel extends SalesDocumentModel {
         ...printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens: 'over',
         choice: () => deliveryPrintChoice(printing.printing.settings),
       });
     }

@@ -8,7 +8,7 @@ import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { LineEditorRules } from '../core/LineEditor';
 import type { Buttons, ConversionTarget, KindConversionValues, KindSettings, SalesDocumentKind, StoreContext } from '../core/kind';
-import { num } from '../entry/salesArithmetic';
+import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -208,5 +208,5 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   listEndsAt: (rows) => rows < 20,
 };
 
-/** The delivery's line editor: a pick gives a line linked to nothing the parent keys "0". */
-export const DELIVERY_LINE_EDITOR: LineEditorRules = { pickSetsParentKeys: true };
+/** The delivery's line editor: the order chain's price rule; a pick gives a line linked to nothing the parent keys "0". */
+export const DELIVERY_LINE_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), pickSetsParentKeys: true };

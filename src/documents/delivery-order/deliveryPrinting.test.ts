@@ -51,7 +51,8 @@ async function printable(settings: Record<string, SettingValue>, count: number |
     sleep: async () => {},
   };
   const pages: [string, unknown][] = [];
-  const nav = { push: async () => undefined, replace: (path: string, p: unknown) => void pages.push([path, p]) } as unknown as Pick<Navigator, 'push' | 'replace'>;
+  // The preview opens over the delivery: replacing it would make Back skip the delivery.
+  const nav = { push: async (path: string, p: unknown) => void pages.push([path, p]), replace: (path: string) => void pages.push(['replaced', path]) } as unknown as Pick<Navigator, 'push' | 'replace'>;
   const model = new DeliveryOrderModel(h.deps, { document: source, converted: true }, { printing: deps, nav });
   await model.open();
   return { model, printer, counted, pages, canvas: deps.canvas };

@@ -1,12 +1,10 @@
 // The delivery order screens' rows of the route table.
-import { row, type RouteRow } from '../../ui/route';
-import { DeliveryOrderLineScreen } from './DeliveryOrderLineScreen';
-import { DeliveryOrderListScreen } from './DeliveryOrderListScreen';
-import { DeliveryOrderScreen } from './DeliveryOrderScreen';
+import { lazyRow } from '../../ui/lazyScreen';
+import { type RouteRow } from '../../ui/route';
 import { DELIVERY_PATHS } from './paths';
 
 export const DELIVERY_ROUTES: readonly RouteRow[] = [
-  row(DELIVERY_PATHS.list, DeliveryOrderListScreen),
-  row(DELIVERY_PATHS.document, DeliveryOrderScreen),
-  row(DELIVERY_PATHS.lineEditor, DeliveryOrderLineScreen),
+  lazyRow(DELIVERY_PATHS.list, () => import('./DeliveryOrderListScreen'), (m) => m.DeliveryOrderListScreen),
+  lazyRow(DELIVERY_PATHS.document, () => import('./DeliveryOrderScreen'), (m) => m.DeliveryOrderScreen),
+  lazyRow(DELIVERY_PATHS.lineEditor, () => import('./DeliveryOrderLineScreen'), (m) => m.DeliveryOrderLineScreen),
 ];

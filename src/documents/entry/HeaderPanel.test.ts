@@ -118,6 +118,24 @@ describe('due dates', () => {
   });
 });
 
+describe('vaxo with rkz or wox: the FOC and Cash sale types', () => {
+  const saleTypes: Row[] = [
+    { syskey: 'Cash', desc: 'Cash sale', cashsale: '1', isdefault: '1' },
+    { syskey: 'Credit', desc: 'Credit sale', cashsale: '0', isdefault: '0' },
+    { syskey: 'FOC', desc: 'Free of charge', cashsale: '0', isdefault: '0' },
+  ];
+  it.each(['rkz', 'wox'])('%s: the due date is the delivery date at opening and on each such choice, and goes for another type', async (domain) => {
+    const { model } = await panel(invoice({ t3: '02/02/2023', t5: '' }), { settings: { domain, producttype: 'vaxo' }, lists: lists({ saleTypes }) });
+    expect([model.document.hdr.ref3, model.document.hdr.t5, model.state.dueDate]).toEqual(['Cash', '02/02/2023', '02/02/2023']);
+    model.chooseSaleType('Credit');
+    expect(model.document.hdr.t5).toBe('');
+    model.chooseSaleType('FOC');
+    expect([model.document.hdr.t5, model.state.dueDate]).toEqual(['02/02/2023', '02/02/2023']);
+    model.submitDiscountAmount('10');
+    expect(model.document.hdr.t5).toBe('02/02/2023');
+  });
+});
+
 describe('customer', () => {
   it('the customer list sets code, name, key, currency, rate, operator, term and price band; back keeps them', async () => {
     const pick: PickedCustomer = { syskey: '901', t1: 'C901', t2: 'Shwe Shop', t4: 'USD', t6: '2100', t7: '*', n1: 'PM1', n2: '1' };
@@ -129,7 +147,7 @@ describe('customer', () => {
     expect(h.t5).toBe('03/03/2023');
     expect(model.state.rateEditable).toBe(true);
     expect(model.state.branches.map((b) => b.key)).toEqual(['0', 'B1']);
-    model.ok();
+    void model.ok();
     expect(closed[0]).toBe(doc);
   });
 
@@ -192,6 +210,30 @@ describe('tax, discount and totals', () => {
     model.submitDiscountAmount('20');
     // 180 after the discount, 5% on top.
     expect([model.state.tax, model.state.net]).toEqual(['9.00', '189.00']);
+  });
+
+  it('OK straight after typing uses what the fields show; a field only focused and left changes nothing', async () => {
+    const doc = invoice();
+    const typed = await panel(doc);
+    typed.model.setDiscountPercentText('10');
+    typed.model.typeCustomerCode('C901');
+    await typed.model.ok();
+    expect([typed.closed, doc.hdr.n9, doc.hdr.customerCode, doc.hdr.customerName]).toEqual([[doc], 20, 'C901', 'Shwe Shop']);
+
+    // An exact discount of a third of the sub total shows rounded; leaving its fields keeps it exact.
+    const exact = invoice({ n9: 200 / 3 });
+    const left = await panel(exact);
+    expect(left.model.state.discountAmount).toBe('66.67');
+    left.model.leaveDiscount();
+    await left.model.leaveCustomerCode();
+    await left.model.ok();
+    expect([exact.hdr.n9, exact.hdr.customerCode]).toEqual([200 / 3, 'C100']);
+
+    const amount = invoice();
+    const other = await panel(amount);
+    other.model.setDiscountAmountText('30');
+    other.model.leaveDiscount();
+    expect(amount.hdr.n9).toBe(30);
   });
 
   it('a document without an amount has its header discount forced to 0; a locked discount still re-applies n9', async () => {

@@ -217,6 +217,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   private isCredit: boolean;
   private taxRows: TaxRow[] = [];
   private branchRows: Option[] = [];
+  /** A discount typed and not yet submitted: leaving its field or OK applies it. */
+  private typedDiscount: 'percent' | 'amount' | null = null;
+  /** A customer code typed and not yet submitted: leaving its field or OK looks it up. */
+  private typedCustomer: string | null = null;
 
   constructor(
     private readonly deps: HeaderPanelDeps,
@@ -309,6 +313,11 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     return this.productType === 'vaxo' && this.noDueDateTenant;
   }
 
+  /** vaxo with rkz or wox, sale type FOC or Cash: the due date is the delivery date. */
+  private get cashSaleDue(): boolean {
+    return this.vaxoTenant && (this.h.ref3 === 'FOC' || this.h.ref3 === 'Cash');
+  }
+
   /** Reads the look-up lists and applies the start-up defaults (sale type, cash book, tax). */
   async open(): Promise<void> {
     const l = this.deps.lists;
@@ -334,8 +343,21 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
 
   // --- customer ---------------------------------------------------------------------------
 
+  /** Each keystroke in the customer code field: looked up when the field is left, or at OK. */
+  typeCustomerCode(code: string): void {
+    this.typedCustomer = code;
+  }
+
+  /** The customer code field left: a code typed since is looked up. */
+  leaveCustomerCode(): Promise<void> {
+    const code = this.typedCustomer;
+    if (code === null) return Promise.resolve();
+    return this.submitCustomerCode(code.trim());
+  }
+
   /** A typed customer code, submitted. */
   async submitCustomerCode(code: string): Promise<void> {
+    this.typedCustomer = null;
     if (this.state.linesExist) return;
     this.set({ customerCode: code });
     const rows = await this.deps.lists.searchCustomer(code, 20);
@@ -367,7 +389,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const picked = await this.deps.pickCustomer();
     if (this.closed || !picked || picked.syskey === '0') return;
     this.takeCustomer(picked);
-    if (this.vaxoTenant && (this.h.ref3 === 'FOC' || this.h.ref3 === 'Cash')) this.setDue(text(this.h.t3));
+    if (this.cashSaleDue) this.setDue(text(this.h.t3));
     await this.loadBranches();
     this.rebuild();
   }
@@ -449,7 +471,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     if (this.dueDatePicked || !this.termsLoaded) return;
     const term = this.terms.find((t) => t.key === text(this.h.n22));
     if (!term) return;
-    if (term.unit === '0') return this.setDue(this.handDueDate.trim() === '' ? '' : this.handDueDate);
+    if (term.unit === '0') {
+      // The blank term has no due date of its own: for vaxo's FOC and Cash sale types the
+      // cash-sale rule set it to the delivery date, and it stays.
+      if (this.cashSaleDue) return;
+      return this.setDue(this.handDueDate.trim() === '' ? '' : this.handDueDate);
+    }
     if (this.recomputeDueDate === 0) {
       if (this.state.dueDate !== this.handDueDate.trim()) {
         this.set({ dueDate: text(this.h.t5).trim() });
@@ -656,15 +683,27 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   // --- header discount ------------------------------------------------------------------------
 
   setDiscountPercentText(value: string): void {
+    this.typedDiscount = 'percent';
     this.set({ discountPercent: value });
   }
 
   setDiscountAmountText(value: string): void {
+    this.typedDiscount = 'amount';
     this.set({ discountAmount: value });
+  }
+
+  /**
+   * A discount field left: what was typed in it is submitted. A field only focused and left
+   * changes nothing, so the shown (rounded) amount never replaces the exact discount.
+   */
+  leaveDiscount(): void {
+    if (this.typedDiscount === 'percent') this.submitDiscountPercent();
+    else if (this.typedDiscount === 'amount') this.submitDiscountAmount();
   }
 
   /** A percent submitted: within 0 to 100, taken of the sub total. */
   submitDiscountPercent(value: string = this.state.discountPercent): void {
+    this.typedDiscount = null;
     if (!this.state.discountEditable) return;
     const n = typed(value);
     if (n !== null) this.h.n9 = (this.baseAmount * Math.min(100, Math.max(0, n))) / 100;
@@ -673,6 +712,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
 
   /** An amount submitted: within 0 and the sub total. */
   submitDiscountAmount(value: string = this.state.discountAmount): void {
+    this.typedDiscount = null;
     if (!this.state.discountEditable) return;
     const n = typed(value);
     if (n !== null) this.h.n9 = Math.min(this.baseAmount, Math.max(0, n));
@@ -681,8 +721,11 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
 
   // --- closing ---------------------------------------------------------------------------------
 
-  /** "ok1" and the back arrow alike: the same document, as edited. */
-  ok(): void {
+  /** "ok1" and the back arrow alike: the same document, as edited, with what the fields show. */
+  async ok(): Promise<void> {
+    if (this.closed) return;
+    this.leaveDiscount();
+    if (this.typedCustomer !== null) await this.leaveCustomerCode();
     if (this.closed) return;
     this.dispose();
     this.deps.log(`go ok ---->`, this.doc.toJson());

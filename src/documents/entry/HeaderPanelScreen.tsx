@@ -103,7 +103,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
   });
   const s = useModel(model);
   useBackHandler(() => {
-    model.ok();
+    void model.ok();
     return true;
   });
 
@@ -116,7 +116,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
         title={s.title}
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label="Back" data-testid="header-back" onClick={() => model.ok()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+          <button type="button" aria-label="Back" data-testid="header-back" onClick={() => void model.ok()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
             ←
           </button>
         }
@@ -137,7 +137,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
                 void model.submitCustomerCode(input.value.trim());
               }}
             >
-              <input name="code" data-testid="header-customer-code" key={s.customerCode} defaultValue={s.customerCode} disabled={s.linesExist} onFocus={select} style={s.linesExist ? readOnly : field} />
+              <input name="code" data-testid="header-customer-code" key={s.customerCode} defaultValue={s.customerCode} disabled={s.linesExist} onFocus={select} onChange={(e) => model.typeCustomerCode(e.target.value)} onBlur={() => void model.leaveCustomerCode()} style={s.linesExist ? readOnly : field} />
               <button type="button" title="Close" aria-label="Search customers" data-testid="header-customer-search" disabled={s.linesExist} onClick={() => void model.changeCustomer()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
                 <IonIcon icon={searchOutline} aria-hidden />
               </button>
@@ -203,13 +203,13 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
             {!s.isDeliveryOrder && (
               <>
                 <form onSubmit={(e) => { e.preventDefault(); model.submitDiscountPercent(); (document.activeElement as HTMLElement | null)?.blur(); }} style={{ width: 70 }}>
-                  <input data-testid="header-discount-percent" inputMode="decimal" disabled={!s.discountEditable} value={s.discountPercent} onFocus={select} onChange={(e) => model.setDiscountPercentText(e.target.value)} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
+                  <input data-testid="header-discount-percent" inputMode="decimal" disabled={!s.discountEditable} value={s.discountPercent} onFocus={select} onChange={(e) => model.setDiscountPercentText(e.target.value)} onBlur={() => model.leaveDiscount()} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
                 </form>
                 <span>%</span>
               </>
             )}
             <form onSubmit={(e) => { e.preventDefault(); model.submitDiscountAmount(); }} style={{ width: 110 }}>
-              <input data-testid="header-discount-amount" inputMode="decimal" disabled={!s.discountEditable} value={s.discountAmount} onFocus={select} onChange={(e) => model.setDiscountAmountText(e.target.value)} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
+              <input data-testid="header-discount-amount" inputMode="decimal" disabled={!s.discountEditable} value={s.discountAmount} onFocus={select} onChange={(e) => model.setDiscountAmountText(e.target.value)} onBlur={() => model.leaveDiscount()} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
             </form>
           </div>
           <Total label={getTranslated('tax')} id="header-tax-amount" value={s.tax} />
@@ -236,7 +236,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <IonButton expand="block" data-testid="header-ok" onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); model.ok(); }} style={{ margin: '0 8px' }}>
+          <IonButton expand="block" data-testid="header-ok" onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.ok(); }} style={{ margin: '0 8px' }}>
             {getTranslated('ok1')}
           </IonButton>
         </IonToolbar>

@@ -44,7 +44,7 @@ function document(transType: number, hdr: Partial<INV001> = {}, lines?: INV002[]
   return LiveHeaderDetail.init(h, new Address(''), lines ?? [emptyLine(h)]);
 }
 
-function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q)) {
+function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q), printList = async (_q: { priceBand: string; search: string }): Promise<void> => undefined) {
   const closed: unknown[] = [];
   const toasts: string[] = [];
   const details: unknown[] = [];
@@ -55,6 +55,7 @@ function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Recor
       readPage,
       memosOf: async (key) => (await store.db.getMemo(key)).map((r) => ({ syskey: String(r.syskey), n1: String(r.n1), t1: String(r.t1) })),
       refreshStock: async () => true,
+      printList,
       close: (v) => void closed.push(v),
       goHome: () => void home++,
       openDetail: (p) => void details.push(p),
@@ -82,6 +83,33 @@ describe('stock list pages and search', () => {
     expect(model.state.noMore).toBe(true);
     await model.nextPage();
     expect(codes(model)).toHaveLength(45);
+  });
+
+  it('a list of exactly one page says "no more" without a scroll', async () => {
+    await (await store.db.database).run("DELETE FROM stk001 WHERE n2 = '1' AND CAST(substr(t2, 3) AS INTEGER) > 20");
+    const { model } = open('Home', null);
+    await model.open();
+    expect(codes(model)).toHaveLength(20);
+    await vi.waitFor(() => expect(model.state.noMore).toBe(true));
+    expect(codes(model)).toHaveLength(20);
+  });
+
+  it('prints the list as searched, one print at a time', async () => {
+    const asked: unknown[] = [];
+    let release = () => undefined as void;
+    const { model } = open('Home', null, {}, undefined, (q) => {
+      asked.push(q);
+      return new Promise<void>((r) => (release = r));
+    });
+    await model.open();
+    await model.search('item 4');
+    const first = model.print();
+    expect(model.state.printing).toBe(true);
+    await model.print();
+    release();
+    await first;
+    expect(asked).toEqual([{ priceBand: '1', search: 'item 4' }]);
+    expect(model.state.printing).toBe(false);
   });
 
   it('searches codes and descriptions, finds a barcode of any unit, and clearing brings back the first page', async () => {

@@ -44,6 +44,8 @@ export interface StockListState {
   loading: boolean;
   refreshing: boolean;
   noMore: boolean;
+  /** A print of the list is being sent: the print button shows a spinner. */
+  printing: boolean;
   online: boolean;
   username: string;
   deviceId: string;
@@ -56,6 +58,8 @@ export interface StockListDeps {
   memosOf(stockKey: string): Promise<MemoRow[]>;
   /** Fetches the warehouse's stock from the server and stores it; false when nothing came. */
   refreshStock(): Promise<boolean>;
+  /** Prints the stock slip of the list's rows: the band's, or those the search finds. */
+  printList(query: { priceBand: string; search: string }): Promise<void>;
   /** Closes the picker with the document, or (from a line editor) with the picked row. */
   close(value: LiveHeaderDetail | PickedRow | null | undefined): void;
   /** The enquiry's back: a new home page in place of the whole stack. */
@@ -132,6 +136,7 @@ export class StockListModel extends Model<StockListState> {
       loading: true,
       refreshing: false,
       noMore: false,
+      printing: false,
       online: true,
       username: s.getString('username') ?? '',
       deviceId: s.getString('deviceId') ?? '',
@@ -210,6 +215,20 @@ export class StockListModel extends Model<StockListState> {
       if (!this.closed) await this.reload(Math.max(PAGE_SIZE, this.state.rows.length));
     } finally {
       if (!this.closed) this.set({ refreshing: false });
+    }
+  }
+
+  /** The print button: the slip of the list as searched, read from the stock table; one print at a time. */
+  async print(): Promise<void> {
+    if (this.state.printing) return;
+    this.set({ printing: true });
+    try {
+      await this.deps.printList({ priceBand: this.state.priceBand, search: this.state.searchText });
+    } catch (error) {
+      this.deps.log(`stock print failed ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.showToast('fail', 1);
+    } finally {
+      if (!this.closed) this.set({ printing: false });
     }
   }
 
@@ -316,7 +335,11 @@ export class StockListModel extends Model<StockListState> {
   private readAhead(): void {
     const ahead: ReadAhead = { generation: this.generation, read: this.read(PAGE_SIZE), rows: null, failed: false };
     ahead.read.then(
-      (rows) => void (ahead.rows = rows),
+      (rows) => {
+        ahead.rows = rows;
+        // A list that ends on a page's last row says so without waiting for a scroll.
+        if (rows.length === 0 && ahead.generation === this.generation && !this.closed && this.ahead === ahead) this.set({ noMore: true });
+      },
       (error: unknown) => {
         ahead.failed = true;
         this.deps.log(`stock page read failed ${error instanceof Error ? error.message : String(error)}`);

@@ -3,9 +3,12 @@
 // when the end comes into view, and the picker's "ok1" and "skip".
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar } from '@ionic/react';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
-import { searchOutline } from 'ionicons/icons';
+import { printOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { stockPage } from '../../db/tables/stockListQuery';
+import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQuery';
+import type { Row } from '../../db/driver';
+import { printingDeps } from '../../ui/printing/deps';
+import { printStockList, type StockSlipRow } from '../../ui/printing/stockPrint';
 import { STK001 } from '../../records/customerStock';
 import { AppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
@@ -21,6 +24,14 @@ import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
 import { RowSlots } from './rowSlots';
 import { StockListModel, type StockListParams } from './StockList';
+
+const slipRow = (r: Row): StockSlipRow => ({
+  t2: String(r.t2 ?? ''),
+  t3: String(r.t3 ?? ''),
+  onhand: Number.isFinite(Number(r.onhand)) ? Number(r.onhand) : 0,
+  uomcode: String(r.uomcode ?? ''),
+  ratio: Number.isFinite(Number(r.ratio)) ? Number(r.ratio) : 0,
+});
 
 /** Every card has the same height, so the list places them without measuring any. */
 const ROW_HEIGHT = 108;
@@ -151,6 +162,14 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           await r.db.replaceStock(list.map((row) => STK001.fromJson(row)));
           return true;
         },
+        printList: async (query) => {
+          await printStockList(printingDeps(r, getTranslated), {
+            async *pages() {
+              for await (const page of stockPages(r.db, query)) yield page.map(slipRow);
+            },
+            unitsOf: async (codes) => (await stockUnitsOf(r.db, codes)).map(slipRow),
+          });
+        },
         close: (value) => screen.close(value),
         goHome: () => nav.replaceAll(PATHS.home),
         openDetail: (detail) => void nav.push(ENTRY_PATHS.stockDetail, detail),
@@ -189,7 +208,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const [search, setSearch] = useState('');
   const picker = s.mode === 'Entry';
   const showMulti = picker && !s.noMultipleChoice;
-  const { online, multipleChoice, markedCount, deviceId, username, languageCode } = s;
+  const { online, multipleChoice, markedCount, deviceId, username, languageCode, printing } = s;
   const refreshDisabled = r.settings.getString('mode') !== 'Online';
   // The bars above and below the list do not change with its rows: a page or a scroll that
   // joins rows redraws the list alone.
@@ -206,6 +225,19 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           }
           actions={
             <>
+              {!showMulti && (
+                <button
+                  type="button"
+                  aria-label="Print"
+                  data-testid="stock-print"
+                  data-printing={String(printing)}
+                  disabled={printing}
+                  onClick={() => void model.print()}
+                  style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 8px', display: 'flex', alignItems: 'center' }}
+                >
+                  {printing ? <IonSpinner name="crescent" style={{ color: '#fff', width: 20, height: 20 }} /> : <IonIcon icon={printOutline} aria-hidden />}
+                </button>
+              )}
               {showMulti && (
                 <label style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#fff' }}>
                   <IonCheckbox data-testid="stock-multi" checked={multipleChoice} onIonChange={(e) => model.setMultipleChoice(e.detail.checked)} aria-label="Multi" />
@@ -272,7 +304,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
     // The texts come from getTranslated and the colours from the stylesheet: a new language or
     // look draws them anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [model, look, translations, languageCode, showMulti, multipleChoice, online, markedCount, deviceId, username, search],
+    [model, look, translations, languageCode, showMulti, multipleChoice, online, markedCount, deviceId, username, search, printing],
   );
   const refresher = useMemo(
     () => (

@@ -1,14 +1,11 @@
 // The entry components' rows of the route table.
-import { row, type RouteRow } from '../../ui/route';
-import { HeaderPanelScreen } from './HeaderPanelScreen';
+import { lazyRow } from '../../ui/lazyScreen';
+import { type RouteRow } from '../../ui/route';
 import { ENTRY_PATHS } from './paths';
-import { ScannerScreen } from './ScannerScreen';
-import { StockDetailScreen } from './StockDetailScreen';
-import { StockListScreen } from './StockListScreen';
 
 export const ENTRY_ROUTES: readonly RouteRow[] = [
-  row(ENTRY_PATHS.stockList, StockListScreen),
-  row(ENTRY_PATHS.headerPanel, HeaderPanelScreen),
-  row(ENTRY_PATHS.scanner, ScannerScreen),
-  row(ENTRY_PATHS.stockDetail, StockDetailScreen),
+  lazyRow(ENTRY_PATHS.stockList, () => import('./StockListScreen'), (m) => m.StockListScreen),
+  lazyRow(ENTRY_PATHS.headerPanel, () => import('./HeaderPanelScreen'), (m) => m.HeaderPanelScreen),
+  lazyRow(ENTRY_PATHS.scanner, () => import('./ScannerScreen'), (m) => m.ScannerScreen),
+  lazyRow(ENTRY_PATHS.stockDetail, () => import('./StockDetailScreen'), (m) => m.StockDetailScreen),
 ];

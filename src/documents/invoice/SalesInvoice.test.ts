@@ -432,6 +432,14 @@ describe('grid', () => {
     expect(h.recorded.toasts).toEqual([]);
   });
 
+  it('Save tapped straight after a code is typed stores the item the code finds', async () => {
+    const h = await opened(undefined, { settings: { mode: 'Offline' } });
+    void h.model.submitCode('st002', 0);
+    await h.model.save();
+    const lines = await rows(env.store.db, 'SELECT t2, t3, n1, n49 FROM INV002 ORDER BY id');
+    expect(lines[0]).toEqual({ t2: 'ST002', t3: 'Rice 5kg', n1: '5002', n49: 8000 });
+  });
+
   it('a scanned code drops the blank lines and adds a line each time; no match says so and changes nothing', async () => {
     const h = await opened(undefined, { scanned: '8850000000012' });
     await h.model.scan();

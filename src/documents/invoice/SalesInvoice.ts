@@ -21,6 +21,7 @@ export class SalesInvoiceModel extends SalesDocumentModel {
         ...printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens: 'instead',
       });
     }
   }

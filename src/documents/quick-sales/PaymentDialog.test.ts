@@ -32,11 +32,40 @@ describe('amounts', () => {
     expect(fields(model)).toEqual(['1,234.50', '1,234.50', '0.00']);
   });
 
+  it('an amount typed counts as it is typed, with or without grouping commas; Confirm keeps what the field shows', async () => {
+    const { model, confirmed } = dialog(1234.5);
+    model.show();
+    const seen: string[][] = [];
+    for (const typed of ['5', '5,', '5,0', '5,00', '5,000']) {
+      model.typePay(typed);
+      seen.push(fields(model));
+    }
+    expect(seen).toEqual([
+      ['1,234.50', '5', '0.00'],
+      ['1,234.50', '5,', '0.00'],
+      ['1,234.50', '5,0', '0.00'],
+      ['1,234.50', '5,00', '0.00'],
+      ['1,234.50', '5,000', '3,765.50'],
+    ]);
+    await model.confirm();
+    expect([...fields(model), model.state.open, confirmed]).toEqual(['1,234.50', '5,000.00', '3,765.50', false, ['0']]);
+  });
+
+  it('a field focused and left without typing changes nothing; leaving after typing submits', () => {
+    const { model } = dialog(1234.567);
+    model.show();
+    model.leavePay();
+    expect(fields(model)).toEqual(['1,234.57', '1,234.57', '0.00']);
+    model.typePay('1000');
+    model.leavePay();
+    expect(fields(model)).toEqual(['1,234.57', '1,234.57', '0.00']);
+  });
+
   it.each([
-    ['an amount as shown, with its grouping comma', '2,000.00', ['1,234.50', '1,234.50', '0.00']],
+    ['an amount as shown, with its grouping comma', '2,000.00', ['1,234.50', '2,000.00', '765.50']],
     ['a sign alone', '-', ['1,234.50', '1,234.50', '0.00']],
     ['an empty text, which empties the pay field only', '', ['1,234.50', '', '0.00']],
-  ])('%s changes nothing else', (_, typed, after) => {
+  ])('%s, submitted', (_, typed, after) => {
     const { model } = dialog(1234.5);
     model.show();
     model.submitPay(typed);

@@ -37,7 +37,13 @@ export function cashBookLabel(name: unknown): string {
   return t.length > 26 ? t.slice(0, 26) : t;
 }
 
+/** A typed amount: digits with or without the grouping commas the field shows. */
+const typedAmount = (typed: string): number | null => typedNumber(typed.replace(/,/g, ''));
+
 export class PaymentDialogModel extends Model<PaymentDialogState> {
+  /** The amount typed and not yet submitted; Confirm submits it first. */
+  private typed: string | null = null;
+
   constructor(private readonly deps: PaymentDialogDeps) {
     super({ open: false, cashBooks: [], cashBookKey: '0', total: '0.00', pay: '0.00', change: '0.00' });
   }
@@ -62,6 +68,7 @@ export class PaymentDialogModel extends Model<PaymentDialogState> {
   /** Opens on the amount due, handed over exactly; the cash book last chosen stays chosen. */
   show(): void {
     const total = this.net;
+    this.typed = null;
     this.set({ open: true, total: formatAmount(total), pay: formatAmount(total), change: formatAmount(0) });
   }
 
@@ -71,13 +78,27 @@ export class PaymentDialogModel extends Model<PaymentDialogState> {
     if (doc) doc.hdr.n2 = key;
   }
 
+  /** Each keystroke in the amount handed over: the field keeps the text, the change follows it. */
+  typePay(typed: string): void {
+    this.typed = typed;
+    const paid = typedAmount(typed);
+    this.set(paid === null ? { pay: typed } : { pay: typed, change: formatAmount(Math.max(0, paid - this.net)) });
+  }
+
+  /** The field left (or Done): what was typed, submitted; a field only focused and left changes nothing. */
+  leavePay(): void {
+    if (this.typed === null) return;
+    this.submitPay(this.typed);
+  }
+
   /** The amount handed over, as submitted: less than the total counts as the total. */
   submitPay(typed: string): void {
+    this.typed = null;
     if (typed === '') {
       this.set({ pay: '' });
       return;
     }
-    const paid = typedNumber(typed);
+    const paid = typedAmount(typed);
     if (paid === null) return;
     const total = this.net;
     const enough = paid >= total;
@@ -97,6 +118,7 @@ export class PaymentDialogModel extends Model<PaymentDialogState> {
 
   async confirm(): Promise<void> {
     if (!this.state.open) return;
+    this.leavePay();
     this.set({ open: false });
     await this.deps.confirm(this.state.cashBookKey);
   }

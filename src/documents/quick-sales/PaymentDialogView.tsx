@@ -1,8 +1,8 @@
 // The payment dialog: title, cash book drop-down, amount due, amount handed over, change, and
-// Confirm / Cancel. A tap outside it cancels.
+// Confirm / Cancel. A tap outside it cancels. The change follows each keystroke of the amount.
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useModel } from '../../ui/useModel';
 import type { PaymentDialogModel } from './PaymentDialog';
@@ -12,8 +12,6 @@ const label: CSSProperties = { display: 'block', margin: '10px 0 4px', fontSize:
 
 export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDialogModel; languageCode: string }) {
   const s = useModel(dialog);
-  const [draft, setDraft] = useState(s.pay);
-  useEffect(() => setDraft(s.pay), [s.pay, s.open]);
   if (!s.open) return null;
   const my = languageCode === 'my';
   const chosen = s.cashBooks.some((c) => c.key === s.cashBookKey) ? s.cashBookKey : '';
@@ -44,12 +42,13 @@ export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDia
             data-testid="payment-pay"
             inputMode="decimal"
             enterKeyHint="done"
-            value={draft}
+            value={s.pay}
             onFocus={(e) => e.currentTarget.select()}
-            onChange={(e) => setDraft(e.target.value)}
+            onChange={(e) => dialog.typePay(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') dialog.submitPay(draft);
+              if (e.key === 'Enter') dialog.leavePay();
             }}
+            onBlur={() => dialog.leavePay()}
             style={field}
           />
           <label style={label}>{getTranslated('change')}</label>

@@ -99,7 +99,7 @@ describe('opening', () => {
     const h = await opened(rowParams({ id: 42 }), { settings: { mode: 'Offline' } });
     expect([h.model.state.phase, h.model.state.buttons]).toEqual(['failed', { save: false, post: false, print: false, convert: false }]);
     expect(h.recorded.toasts).toEqual([['document_open_fail', 1]]);
-    h.model.openPayment();
+    await h.model.openPayment();
     expect(h.model.payment.state.open).toBe(false);
     h.model.leave();
     expect(h.recorded.opened).toEqual(['list']);
@@ -329,7 +329,7 @@ describe('pay', () => {
   it('online: status 8, the chosen cash book, 0,0 without a position, lines as they are, then Save and Pay off', async () => {
     const h = await threeTens();
     await h.model.save();
-    h.model.openPayment();
+    await h.model.openPayment();
     h.model.payment.choose('9002');
     const before = h.doc().dtls!.map((l) => [l.n22, l.n23]);
     await h.model.payment.confirm();
@@ -390,14 +390,14 @@ describe('pay', () => {
   it('a second Confirm while a Pay runs sends nothing', async () => {
     const h = await threeTens();
     await h.model.save();
-    h.model.openPayment();
+    await h.model.openPayment();
     await Promise.all([h.model.payment.confirm(), h.model.pay('9001'), h.model.save()]);
     expect(await calls()).toHaveLength(2);
   });
 
   it('offline: stored paid with the cash book, each line pointing at itself, "paid_success", Save and Pay off', async () => {
     const h = await threeTens({ settings: { mode: 'Offline', allowQSPrint: 0 } });
-    h.model.openPayment();
+    await h.model.openPayment();
     h.model.payment.choose('9002');
     await h.model.payment.confirm();
     expect(await localHeaders()).toMatchObject([{ saveStatus: 8, n2: '9002', syncStatus: 0 }]);

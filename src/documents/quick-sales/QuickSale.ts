@@ -30,6 +30,7 @@ export class QuickSaleModel extends SalesDocumentModel {
         ...extras.printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens: 'instead',
         // The server counts the prints of invoices, orders and deliveries only.
         choice: () => ({ counted: false }),
       });
@@ -40,8 +41,9 @@ export class QuickSaleModel extends SalesDocumentModel {
     await Promise.all([super.open(), this.payment.load()]);
   }
 
-  /** The Pay button. */
-  openPayment(): void {
+  /** The Pay button: on the total of what the grid shows, once a code just typed has been looked up. */
+  async openPayment(): Promise<void> {
+    await this.whenTyped();
     if (!this.document || !this.state.buttons.post || this.state.saving) return;
     this.payment.show();
   }

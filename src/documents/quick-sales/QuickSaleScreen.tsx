@@ -35,7 +35,7 @@ export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
   }, [model]);
   const s = useModel(model);
   return (
-    <SalesDocumentView model={model} testId="quick-sale" postLabelKey="pay" onPost={() => model.openPayment()} closeInBar printTitleKey="sale_invoice" onBack={() => model.payment.closeIfOpen()}>
+    <SalesDocumentView model={model} testId="quick-sale" postLabelKey="pay" onPost={() => void model.openPayment()} closeInBar printTitleKey="sale_invoice" onBack={() => model.payment.closeIfOpen()}>
       <PaymentDialogView dialog={model.payment} languageCode={s.languageCode} />
     </SalesDocumentView>
   );

@@ -9,6 +9,7 @@ import { tempStore } from '../../db/testing';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { QuickSalesListModel } from './QuickSalesList';
+import { QUICK_SALE_LIST } from './quickSaleKind';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -72,5 +73,32 @@ describe('server list', () => {
     const { model, errors } = list();
     await model.open();
     expect([model.state.loading, model.state.rows, errors]).toEqual([false, [], [503]]);
+  });
+});
+
+describe('status menu and words', () => {
+  const { choices, statusWords } = QUICK_SALE_LIST;
+  it.each([
+    ['Online', '', ['all', 'saved', 'posted', 'converted', 'completed']],
+    ['Offline', '', ['all', 'saved', 'posted', 'converted', 'uploaded']],
+    ['Online', 'vaxo', ['all', 'saved', 'completed']],
+    ['Offline', 'vaxo', ['all', 'saved', 'uploaded']],
+    ['', '', ['all', 'saved', 'posted', 'converted']],
+  ])('"mode" %s, producttype "%s": the menu offers %j', (mode, producttype, entries) => {
+    expect(choices!(mode, producttype)).toEqual(entries);
+  });
+
+  it.each([
+    [4, 0, '', ['saved']],
+    [4, 0, 'vaxo', ['open_status']],
+    [8, 0, '', ['posted']],
+    [16, 0, '', ['converted']],
+    [128, 0, 'vaxo', ['closed_status']],
+    // A row the server holds, or one uploaded from the device: "Uploaded" alone.
+    [4, 1, '', ['uploaded']],
+    [128, 1, '', ['uploaded']],
+    [4, null, '', []],
+  ] as const)('state %d with sync %s (producttype "%s") shows %j', (saveStatus, syncStatus, producttype, words) => {
+    for (const mode of ['Online', 'Offline']) expect(statusWords!(new INV001({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
   });
 });

@@ -1,8 +1,10 @@
 // The quick sale as a configuration of the shared document core: a cash sale written, paid into
 // a cash book and printed in one visit. It is an invoice to the rest of the system (kind 231,
 // the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
+import type { INV001 } from '../../records/INV001';
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import type { Buttons, KindSettings, SalesDocumentKind } from '../core/kind';
+import type { Buttons, KindList, KindSettings, SalesDocumentKind } from '../core/kind';
+import type { LineEditorRules } from '../core/LineEditor';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
@@ -33,7 +35,35 @@ export function quickSaleButtons(state: number | null, s: KindSettings, current:
   return current;
 }
 
+/**
+ * The quick sales list: Posted and Converted not for vaxo, Completed online and Uploaded offline;
+ * a card's state word only while the row is not uploaded, so an uploaded row says "Uploaded" alone.
+ */
+export const QUICK_SALE_LIST: KindList = {
+  choices: (mode, producttype) => [
+    'all',
+    'saved',
+    ...(producttype === 'vaxo' ? [] : (['posted', 'converted'] as const)),
+    ...(mode === 'Online' ? (['completed'] as const) : []),
+    ...(mode === 'Offline' ? (['uploaded'] as const) : []),
+  ],
+  statusWords: (row: INV001, _mode, producttype) => {
+    const vaxo = producttype === 'vaxo';
+    if (row.syncStatus === 1) return ['uploaded'];
+    if (row.syncStatus !== 0) return [];
+    const word: Record<number, string> = {
+      [SaveStatus.saved]: vaxo ? 'open_status' : 'saved',
+      [SaveStatus.posted]: 'posted',
+      [SaveStatus.converted]: 'converted',
+      [SaveStatus.completed]: vaxo ? 'closed_status' : 'completed',
+    };
+    const w = row.saveStatus === null ? undefined : word[row.saveStatus];
+    return w ? [w] : [];
+  },
+};
+
 export const QUICK_SALE_KIND: SalesDocumentKind = {
+  list: QUICK_SALE_LIST,
   kind: TransType.salesInvoice,
   prefix: 'INV-',
   titleKey: 'quick_sales',
@@ -76,3 +106,6 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
   storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'paid_success'),
   payment: { state: SaveStatus.posted, body: { spreadHeaderDiscount: false, recomputeLineTax: false } },
 };
+
+/** The quick sale's line editor: an emptied quantity field changes nothing. */
+export const QUICK_SALE_LINE_EDITOR: LineEditorRules = { emptyQuantity: 'ignore' };

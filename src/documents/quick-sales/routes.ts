@@ -1,12 +1,10 @@
 // The quick sale screens' rows of the route table.
-import { row, type RouteRow } from '../../ui/route';
+import { lazyRow } from '../../ui/lazyScreen';
+import { type RouteRow } from '../../ui/route';
 import { QUICK_SALE_PATHS } from './paths';
-import { QuickSaleLineScreen } from './QuickSaleLineScreen';
-import { QuickSaleScreen } from './QuickSaleScreen';
-import { QuickSalesListScreen } from './QuickSalesListScreen';
 
 export const QUICK_SALE_ROUTES: readonly RouteRow[] = [
-  row(QUICK_SALE_PATHS.list, QuickSalesListScreen),
-  row(QUICK_SALE_PATHS.document, QuickSaleScreen),
-  row(QUICK_SALE_PATHS.lineEditor, QuickSaleLineScreen),
+  lazyRow(QUICK_SALE_PATHS.list, () => import('./QuickSalesListScreen'), (m) => m.QuickSalesListScreen),
+  lazyRow(QUICK_SALE_PATHS.document, () => import('./QuickSaleScreen'), (m) => m.QuickSaleScreen),
+  lazyRow(QUICK_SALE_PATHS.lineEditor, () => import('./QuickSaleLineScreen'), (m) => m.QuickSaleLineScreen),
 ];

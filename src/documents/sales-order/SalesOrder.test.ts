@@ -26,6 +26,7 @@ import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, t
 import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
+import { PRINT_PREVIEW } from '../../printing/paths';
 import { ORDER_EDITOR, orderButtons, SALES_ORDER_KIND } from './orderKind';
 import { SalesOrderModel } from './SalesOrder';
 
@@ -501,7 +502,9 @@ describe('printing', () => {
         return answer;
       },
     };
-    const model = new SalesOrderModel(h.deps, rowParams({ id: docOf(first).hdr.id }), { printing: deps, nav: {} as Pick<Navigator, 'push' | 'replace'> });
+    const pages: unknown[][] = [];
+    const nav = { push: async (route: unknown, p: unknown) => void pages.push(['push', route, p]), replace: (route: unknown) => void pages.push(['replace', route]) };
+    const model = new SalesOrderModel(h.deps, rowParams({ id: docOf(first).hdr.id }), { printing: deps, nav: nav as unknown as Pick<Navigator, 'push' | 'replace'> });
     await model.open();
     model.print();
     await model.printDialog!.print();
@@ -511,6 +514,9 @@ describe('printing', () => {
     await model.printDialog!.print();
     expect(model.document!.hdr.n17).toBe(3);
     expect(printer.printed).toHaveLength(2);
+    // The preview opens over the order, so its Back returns to the order.
+    model.printDialog!.preview();
+    expect(pages).toEqual([['push', PRINT_PREVIEW, { document: model.document, slip: 'document' }]]);
   });
 });
 

@@ -22,6 +22,7 @@ export class SalesOrderModel extends SalesDocumentModel {
         ...printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens: 'over',
         choice: () => ({ transType: TransType.salesOrder }),
       });
     }

@@ -76,8 +76,8 @@ export const ORDER_LIST: KindList = {
   statusWords: orderStatusWords,
 };
 
-/** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts. */
-export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true };
+/** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts; on vaxo a unit choice keeps the line's unit key. */
+export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,

@@ -21,6 +21,7 @@ export class SalesReturnModel extends SalesDocumentModel {
         ...printing,
         document: () => this.document,
         setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens: 'instead',
         // The server counts the prints of invoices, orders and deliveries only.
         choice: () => ({ counted: false }),
       });

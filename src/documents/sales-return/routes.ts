@@ -1,12 +1,10 @@
 // The sales return screens' rows of the route table.
-import { row, type RouteRow } from '../../ui/route';
+import { lazyRow } from '../../ui/lazyScreen';
+import { type RouteRow } from '../../ui/route';
 import { SALES_RETURN_PATHS } from './paths';
-import { SalesReturnLineScreen } from './SalesReturnLineScreen';
-import { SalesReturnListScreen } from './SalesReturnListScreen';
-import { SalesReturnScreen } from './SalesReturnScreen';
 
 export const SALES_RETURN_ROUTES: readonly RouteRow[] = [
-  row(SALES_RETURN_PATHS.list, SalesReturnListScreen),
-  row(SALES_RETURN_PATHS.document, SalesReturnScreen),
-  row(SALES_RETURN_PATHS.lineEditor, SalesReturnLineScreen),
+  lazyRow(SALES_RETURN_PATHS.list, () => import('./SalesReturnListScreen'), (m) => m.SalesReturnListScreen),
+  lazyRow(SALES_RETURN_PATHS.document, () => import('./SalesReturnScreen'), (m) => m.SalesReturnScreen),
+  lazyRow(SALES_RETURN_PATHS.lineEditor, () => import('./SalesReturnLineScreen'), (m) => m.SalesReturnLineScreen),
 ];

@@ -59,8 +59,16 @@ export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> 
     this.set({ code });
   }
 
+  /**
+   * Each keystroke in the floor: a number is the line's floor at once, as typed (a fraction
+   * stays one), so "ok1" or back straight after typing keeps it; the damage editor does the same.
+   */
   setFloorText(floorText: string): void {
     this.set({ floorText });
+    const floor = parseNumber(floorText);
+    if (floor === null) return;
+    this.write(withFloor(this.line, floor));
+    this.set({ adjustText: plainText(floor - this.line.stkOHQ) });
   }
 
   async searchStock(code: string): Promise<void> {
@@ -85,7 +93,7 @@ export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> 
     const row = answer as PickedRow;
     const onHand = parseNumber(row[2]);
     if (onHand === null) return;
-    this.bind({ key: row[0], code: row[1], name: row[3], other: '', onHand, uom: row[6], uomKey: row[7] }, row[2]);
+    this.bind({ key: row[0], code: row[1], name: row[3], other: '', onHand, uom: row[6], uomKey: row[7], ratio: parseNumber(row[9]) ?? 0 }, row[2]);
   }
 
   /** "+" or "-" on the floor as shown; no lower bound. */

@@ -6,7 +6,7 @@ import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import type { SettingValue } from '../../platform/settings';
-import { clock, kit, settle, type Kit } from '../testing';
+import { clock, kit, settle, stockRow, type Kit } from '../testing';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
 import { newLine, toSavedLine, type AdjustmentLine } from './adjustmentLine';
 import { adjustmentEditable } from './editRights';
@@ -167,7 +167,22 @@ describe('line editor', () => {
     expect(e.line()).toMatchObject({ stkSK: 'SKA', stkFloor: 15, stkAdj: 3, stkOHQ: 12 });
   });
 
-  it('2.5 at on hand 0 shows 3 and stores 2.5; "+" steps from the 3 shown; rebinding keeps cost, ratio and price', async () => {
+  it('a floor counts as it is typed: "ok1" straight after typing 20 keeps 20; a fraction stays one; text that is no number changes nothing', async () => {
+    const e = await editor(newLine());
+    await e.m.searchStock('A1');
+    e.m.submitFloor('1');
+    e.m.setFloorText('2');
+    e.m.setFloorText('20');
+    expect(e.m.state).toMatchObject({ floorText: '20', adjustText: '8.0' });
+    e.m.confirm();
+    expect(e.closed).toEqual([expect.objectContaining({ stkFloor: 20, stkAdj: 8 })]);
+    e.m.setFloorText('2.5');
+    expect(e.line()).toMatchObject({ stkFloor: 2.5, stkAdj: -9.5 });
+    e.m.setFloorText('2.5x');
+    expect(e.line()).toMatchObject({ stkFloor: 2.5 });
+  });
+
+  it('2.5 at on hand 0 shows 3 and stores 2.5; "+" steps from the 3 shown; rebinding keeps cost and price and takes the unit\'s ratio', async () => {
     const e = await editor({ ...newLine(), id: 9, avgCost: 4, ratio: 12, price: 7, dtlsk: 'D9' });
     e.m.submitFloor('2.5');
     expect(e.m.state.floorText).toBe('3');
@@ -176,7 +191,7 @@ describe('line editor', () => {
     expect(e.line().stkFloor).toBe(4);
     e.picks.answer = ['SKB', 'B2', '3.0', 'Banana chips', 'snacks', '4', 'BAG', 'U2', '0', '1', '0', 'WH'];
     await e.m.pickStock();
-    expect(e.line()).toMatchObject({ id: 9, avgCost: 4, ratio: 12, price: 7, dtlsk: 'D9', stkSK: 'SKB', stkFloor: 0, stkAdj: -3 });
+    expect(e.line()).toMatchObject({ id: 9, avgCost: 4, ratio: 1, price: 7, dtlsk: 'D9', stkSK: 'SKB', stkFloor: 0, stkAdj: -3 });
     // The picker left without a choice, a missing code: nothing changes.
     e.picks.answer = { hdr: {} };
     await e.m.pickStock();
@@ -283,11 +298,22 @@ describe('online save', () => {
     expect(k.toasts).toEqual([['save_success', 2], ['save_success', 2]]);
   });
 
+  it('a line typed by code carries its unit\'s ratio: on hand 300, counted 298, the base quantities go by it; found by code it has no further text', async () => {
+    const h = await open(undefined, online);
+    await k.store.db.insertSTK001(stockRow({ syskey: 'SKC', t2: 'C3', t3: 'Cola', t1: 'drinks', t4: '8800009', uomcode: 'PK6', n3: 'U6', onhand: 300, ratio: 6 }));
+    await h.model.searchCode('C3');
+    h.model.setFloor(0, '298');
+    expect(h.model.state.lines[0]).toMatchObject({ stkCode: 'C3', ratio: 6, stkOther: '' });
+    await h.model.save();
+    const [doc] = h.sent[0]!.list as JsonMap[];
+    expect((doc!.dtls as JsonMap[])[0]).toMatchObject({ lvlqty: -2, floorlvlqty: 298, qty: -12, floorQty: 1788 });
+  });
+
   it.each([
     ['HTTP 500', { kind: 'http' }],
     ['a dropped connection', { kind: 'drop' }],
     ['bad JSON', { kind: 'malformed' }],
-  ])('%s: "tran_fail", numbers unchanged, the counter past the number that went out, Close no longer asks', async (_label, fault) => {
+  ])('%s: "tran_fail", numbers unchanged, the counter past the number that went out, Close still asks', async (_label, fault) => {
     const h = await open(undefined, online);
     await h.model.searchCode('A1');
     await server.hooks.fault('/stkAdj/save', fault as never);
@@ -297,7 +323,7 @@ describe('online save', () => {
     expect(await k.counter(401)).toBe(8);
     expect(k.toasts).toEqual([['tran_fail', 1]]);
     h.model.requestClose();
-    expect(h.left()).toBe(true);
+    expect([h.left(), h.model.state.asking]).toEqual([false, true]);
   });
 
   it('a refusal shows its message, never "save_success"', async () => {

@@ -11,9 +11,11 @@ import { ADJHDR, LiveHeaderDetailStkAdj, type ADJDTLS } from '../../records/stoc
 import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { StockDocumentDeps } from '../documentDeps';
-import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
-import { nextDot, watchLink } from '../statusDot';
+import type { TransactionStore } from '../../lifecycle/localSave';
+import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
+import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
+import { SaveFlow } from '../../lifecycle/saveFlow';
+import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, parseNumber, text } from '../values';
 import { adjustmentEditable } from './editRights';
 import {
@@ -101,11 +103,10 @@ interface BaseCurrency {
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   private stopWatching: (() => void) | null = null;
-  private claim = CounterClaim.none(ADJUSTMENT_KIND);
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
-  /** A save was started (or the document was opened stored): Close no longer asks. */
-  private saved: boolean;
+  private readonly leaveQuestion: LeaveQuestion;
+  private readonly flow: SaveFlow;
   private picker: LiveHeaderDetail | null = null;
   private currency: BaseCurrency = { key: null, code: null, rate: null };
   private readonly mode: string | null;
@@ -124,7 +125,8 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     this.mode = s.getString('mode');
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
-    this.saved = !params.isNew;
+    this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.date, this.state.remark, this.state.lines]));
+    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, ADJUSTMENT_KIND);
   }
 
   get priceBandOfDocument(): string {
@@ -137,8 +139,10 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     });
     void this.readCurrency();
     try {
-      if (this.params.isNew || !this.params.row) await this.openNew();
-      else await this.openStored(this.params.row);
+      const isNew = this.params.isNew || !this.params.row;
+      if (isNew) await this.openNew();
+      else await this.openStored(this.params.row!);
+      this.leaveQuestion.opened(!isNew);
       if (!this.closed) this.set({ ready: true });
     } catch (error) {
       this.fail('The document could not be opened', error);
@@ -162,8 +166,8 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   private async openNew(): Promise<void> {
-    const { counter, number } = await readDeviceNumber(this.deps.db, ADJUSTMENT_KIND, ADJUSTMENT_PREFIX, this.state.deviceId);
-    this.claim = new CounterClaim(ADJUSTMENT_KIND, counter);
+    const { number, claim } = await numberNewDocument(this.deps.db, ADJUSTMENT_KIND, ADJUSTMENT_PREFIX, this.state.deviceId);
+    this.flow.claim = claim;
     this.picker = newDocument('livedataStk_adj', this.deps.clock);
     this.set({ number: 'TBA', deviceNumber: number, lines: [newLine()], editable: this.allowSave() === 1 });
   }
@@ -214,7 +218,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     for (const dtl of this.picker.dtls ?? []) {
       const key = text(dtl.n1, '0');
       if (key === '0' || num(dtl.n5) !== 0 || lines.some((l) => l.stkSK === key)) continue;
-      lines.push(withItem(newLine(), { key, code: text(dtl.t2), name: text(dtl.t3), other: text(dtl.t1), onHand: num(dtl.onhand), uom: text(dtl.t10), uomKey: text(dtl.n7, '0') }, 0));
+      lines.push(withItem(newLine(), { key, code: text(dtl.t2), name: text(dtl.t3), other: text(dtl.t1), onHand: num(dtl.onhand), uom: text(dtl.t10), uomKey: text(dtl.n7, '0'), ratio: num(dtl.n44) }, 0));
     }
     this.set({ lines: lines.filter((l) => l.stkSK !== '0') });
   }
@@ -275,10 +279,10 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
 
   // ---- closing ------------------------------------------------------------------------------
 
-  /** Close, the back arrow and the system back: asks before leaving a new, unsaved document with items. */
+  /** Close, the back arrow and the system back: asks before leaving unsaved items (see `LeaveQuestion`). */
   requestClose(): boolean {
     const hasItems = this.state.lines.some((l) => l.stkName !== '');
-    if (hasItems && this.state.editable && !this.saved) this.set({ asking: true });
+    if (this.leaveQuestion.shouldAsk(hasItems && this.state.editable)) this.set({ asking: true });
     else this.leave();
     return true;
   }
@@ -316,80 +320,70 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     return this.state.lines.map((l, i) => toSavedLine(l, i, ctx));
   }
 
-  /** Save: a second tap while one runs does nothing. */
+  /** Save: a second tap while one runs does nothing; a save that stores nothing leaves the document unsaved. */
   async save(): Promise<void> {
-    if (!this.canEdit()) return;
-    this.saved = true;
-    if (this.picker) this.picker.hdr.saveStatus = 1;
-    this.set({ saving: true });
-    try {
-      if (this.mode === 'Online') await this.saveOnline();
-      else await this.saveOffline();
-    } finally {
-      if (!this.closed) this.set({ saving: false });
-    }
+    if (!this.canEdit() || this.flow.isRunning) return;
+    const picker = this.picker;
+    const before = picker?.hdr.saveStatus;
+    if (picker) picker.hdr.saveStatus = 1;
+    await this.flow.run<LiveHeaderDetailStkAdjBody, number | null | undefined>({
+      online: this.mode === 'Online',
+      marks: { take: () => before, restore: (status) => picker && (picker.hdr.saveStatus = status ?? null) },
+      body: () => this.body(),
+      send: (body) => this.sendOnline(body),
+      store: () => this.storeOffline(),
+      failed: (error) => this.fail('The document was not saved', error),
+    });
   }
 
-  private async saveOffline(): Promise<void> {
+  private async storeOffline(): Promise<boolean> {
     const header = this.header();
     header.transType = ADJUSTMENT_KIND;
     header.syncstatus = 0;
-    let lines: ADJDTLS[];
-    try {
-      lines = this.savedLines(null);
-    } catch (error) {
-      this.fail('The document was not saved', error);
-      return;
-    }
+    const lines = this.savedLines(null);
     this.deps.log('prepare hdr ------>', header.toJson());
+    const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
+      let id = this.localId;
+      if (id === null) id = await tx.insertADJ001(header);
+      else {
+        header.id = id;
+        await tx.updateADJ001(header);
+      }
+      await tx.deleteIdADJ002(id);
+      for (const line of lines) {
+        line.pid = id;
+        await tx.insertADJ002(line);
+      }
+      return id;
+    });
+    this.localId = id;
+    if (this.picker) this.picker.hdr.id = id;
+    this.deps.toast('save_success', 2);
+    return true;
+  }
+
+  /** The "/stkAdj/save" body; a ratio that is no number sends nothing. */
+  private body(): LiveHeaderDetailStkAdjBody | null {
     try {
-      const id = await saveInOneTransaction(this.deps.db, this.claim, async (tx) => {
-        let id = this.localId;
-        if (id === null) id = await tx.insertADJ001(header);
-        else {
-          header.id = id;
-          await tx.updateADJ001(header);
-        }
-        await tx.deleteIdADJ002(id);
-        for (const line of lines) {
-          line.pid = id;
-          await tx.insertADJ002(line);
-        }
-        return id;
-      });
-      this.localId = id;
-      if (this.picker) this.picker.hdr.id = id;
-      this.deps.toast('save_success', 2);
+      const doc = LiveHeaderDetailStkAdj.init(this.header(), new Address(null), this.savedLines(null));
+      const body = { list: [doc], usertype: 'v5', domain: this.deps.settings.getString('domain') };
+      this.deps.log('save data---stk---', body);
+      return body;
     } catch (error) {
-      this.fail('The document was not saved', error);
+      if (!(error instanceof InvalidRatioError)) throw error;
+      this.deps.showError(error.message);
+      return null;
     }
   }
 
-  private async saveOnline(): Promise<void> {
-    let body: LiveHeaderDetailStkAdjBody;
-    try {
-      const doc = LiveHeaderDetailStkAdj.init(this.header(), new Address(null), this.savedLines(null));
-      body = { list: [doc], usertype: 'v5', domain: this.deps.settings.getString('domain') };
-    } catch (error) {
-      // A ratio that is no number: nothing is sent.
-      if (error instanceof InvalidRatioError) this.deps.showError(error.message);
-      else this.fail('The document was not saved', error);
-      return;
-    }
-    this.deps.log('save data---stk---', body);
-    try {
-      await this.claim.beforeSend(this.deps.db);
-    } catch (error) {
-      this.fail('The document was not saved', error);
-      return;
-    }
+  private async sendOnline(body: LiveHeaderDetailStkAdjBody): Promise<boolean> {
     let reply: JsonMap[] = [];
     try {
       reply = await this.deps.service.saveStkAdj(body);
     } catch (error) {
       this.deps.log(`stock adjustment save failed: ${String(error)}`);
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     const first = reply[0];
     const number = text(first?.t1);
     const key = text(first?.syskey);
@@ -397,10 +391,11 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
       const message = text(first?.message);
       if (message !== '' && message !== 'SUCCESS') this.deps.showError(message);
       else this.deps.toast('tran_fail', 1);
-      return;
+      return false;
     }
     this.set({ number, deviceNumber: text(first.t2) || this.state.deviceNumber, headerKey: key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
     this.deps.toast('save_success', 2);
+    return true;
   }
 
   private fail(what: string, error: unknown): void {

@@ -39,7 +39,7 @@ export function newLine(): AdjustmentLine {
   };
 }
 
-/** The item of a stock row on a line; the line's cost, ratio, price and unit level stay. */
+/** The item of a stock row on a line; the line's cost, price and unit level stay. */
 export interface StockItem {
   key: string;
   code: string;
@@ -48,12 +48,19 @@ export interface StockItem {
   onHand: number;
   uom: string;
   uomKey: string;
+  /** The unit's ratio to the base unit, where the row gives one. */
+  ratio?: number;
 }
 
+/**
+ * The item on the line. Its unit's ratio comes with it: the save sends the base-unit `qty` and
+ * `floorQty` as the line's quantities times the ratio, and a line left at 0 sent 0 for both.
+ */
 export function withItem(line: AdjustmentLine, item: StockItem, floor: number): AdjustmentLine {
   return {
     ...line, stkSK: item.key, stkCode: item.code, stkName: item.name, stkOther: item.other, stkOHQ: item.onHand,
     stkUom: item.uom, stkUomName: item.uom, uomsk: item.uomKey, stkFloor: floor, stkAdj: floor - item.onHand,
+    ratio: item.ratio !== undefined && Number.isFinite(item.ratio) && item.ratio !== 0 ? item.ratio : line.ratio,
   };
 }
 
@@ -61,9 +68,9 @@ export function withFloor(line: AdjustmentLine, floor: number): AdjustmentLine {
   return { ...line, stkFloor: floor, stkAdj: floor - line.stkOHQ };
 }
 
-/** A row of the local stock query (syskey, t2, t3, t1, onhand, uomcode, n3). */
+/** A row of the local stock query found by a typed or scanned code; such a line has no further text. */
 export function itemOfStockRow(row: Row): StockItem {
-  return { key: text(row.syskey), code: text(row.t2), name: text(row.t3), other: text(row.t1), onHand: num(row.onhand), uom: text(row.uomcode), uomKey: text(row.n3, '0') };
+  return { key: text(row.syskey), code: text(row.t2), name: text(row.t3), other: '', onHand: num(row.onhand), uom: text(row.uomcode), uomKey: text(row.n3, '0'), ratio: num(row.ratio) };
 }
 
 /** A line stored on the device (ADJ002); the ratio is not stored, so base quantities go as 0. */

@@ -1,12 +1,10 @@
 // The stock adjustment screens' rows of the route table.
-import { row, type RouteRow } from '../../ui/route';
-import { AdjustmentListScreen } from '../list/StockListScreens';
-import { AdjustmentLineEditorScreen } from './AdjustmentLineEditorScreen';
+import { lazyRow } from '../../ui/lazyScreen';
+import { type RouteRow } from '../../ui/route';
 import { ADJUSTMENT_PATHS } from './paths';
-import { StockAdjustmentScreen } from './StockAdjustmentScreen';
 
 export const ADJUSTMENT_ROUTES: readonly RouteRow[] = [
-  row(ADJUSTMENT_PATHS.list, AdjustmentListScreen),
-  row(ADJUSTMENT_PATHS.document, StockAdjustmentScreen),
-  row(ADJUSTMENT_PATHS.lineEditor, AdjustmentLineEditorScreen),
+  lazyRow(ADJUSTMENT_PATHS.list, () => import('../list/StockListScreens'), (m) => m.AdjustmentListScreen),
+  lazyRow(ADJUSTMENT_PATHS.document, () => import('./StockAdjustmentScreen'), (m) => m.StockAdjustmentScreen),
+  lazyRow(ADJUSTMENT_PATHS.lineEditor, () => import('./AdjustmentLineEditorScreen'), (m) => m.AdjustmentLineEditorScreen),
 ];

@@ -11,9 +11,11 @@ import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { Position } from '../../platform/geolocation';
 import type { StockDocumentDeps } from '../documentDeps';
-import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
-import { nextDot, watchLink } from '../statusDot';
+import type { TransactionStore } from '../../lifecycle/localSave';
+import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
+import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
+import { SaveFlow } from '../../lifecycle/saveFlow';
+import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, parseNumber, text } from '../values';
 
 export const DAMAGE_KIND = 410;
@@ -117,8 +119,8 @@ const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson
 
 export class StockDamageModel extends Model<StockDamageState> {
   private stopWatching: (() => void) | null = null;
-  private claim = CounterClaim.none(DAMAGE_KIND);
-  private saved: boolean;
+  private readonly leaveQuestion: LeaveQuestion;
+  private readonly flow: SaveFlow;
   private picker: LiveHeaderDetail | null = null;
   private readonly mode: string | null;
   private readonly priceBand: string;
@@ -136,7 +138,8 @@ export class StockDamageModel extends Model<StockDamageState> {
     this.mode = s.getString('mode');
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
-    this.saved = !params.isNew;
+    this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]));
+    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, DAMAGE_KIND);
   }
 
   get priceBandOfDocument(): string {
@@ -148,9 +151,11 @@ export class StockDamageModel extends Model<StockDamageState> {
       if (!this.closed) this.set({ dot: nextDot(this.state.dot, this.mode, kind) });
     });
     try {
-      if (this.params.isNew || !this.params.row) await this.openNew();
-      else if (this.mode === 'Online') await this.openFromServer(this.params.row);
-      else await this.openLocal(this.params.row);
+      const isNew = this.params.isNew || !this.params.row;
+      if (isNew) await this.openNew();
+      else if (this.mode === 'Online') await this.openFromServer(this.params.row!);
+      else await this.openLocal(this.params.row!);
+      this.leaveQuestion.opened(!isNew);
       if (!this.closed) this.set({ ready: true });
     } catch (error) {
       this.fail('The document could not be opened', error);
@@ -168,8 +173,8 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   private async openNew(): Promise<void> {
     const s = this.deps.settings;
-    const { counter, number } = await readDeviceNumber(this.deps.db, DAMAGE_KIND, DAMAGE_PREFIX, this.state.deviceId);
-    this.claim = new CounterClaim(DAMAGE_KIND, counter);
+    const { number, claim } = await numberNewDocument(this.deps.db, DAMAGE_KIND, DAMAGE_PREFIX, this.state.deviceId);
+    this.flow.claim = claim;
     const header = new STKDMGHeader({
       id: -1, syskey: '0', savestatus: 0, syncstatus: 0, refno: 'TBA', secrefno: number, reason: '0', docdate: this.state.date, curcode: 'MMK',
       currate: 1, remark: null, transtype: DAMAGE_KIND, netamount: 0, locsyskey: s.getString('loc'), spsyskey: s.getString('spSyskey'),
@@ -307,7 +312,7 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   requestClose(): boolean {
     const first = this.state.lines[0];
-    if (first && text(first.stockdesc) !== '' && !this.saved && this.state.editable) this.set({ asking: true });
+    if (this.leaveQuestion.shouldAsk(!!first && text(first.stockdesc) !== '' && this.state.editable)) this.set({ asking: true });
     else this.leave();
     return true;
   }
@@ -337,23 +342,25 @@ export class StockDamageModel extends Model<StockDamageState> {
     return this.state.canPost ? this.store(8) : Promise.resolve();
   }
 
-  /** A second tap while one runs does nothing; a failure puts the previous state back. */
+  /**
+   * A second tap while one runs does nothing. The save works on a copy of the header, so one
+   * that stores nothing leaves the document's state (and its save status) as it was.
+   */
   private async store(saveStatus: 1 | 8): Promise<void> {
     const current = this.state.header;
-    if (!current || this.state.saving || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
-    this.saved = true;
+    if (!current || this.state.saving || this.flow.isRunning || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
     const header = copyHeader(current);
     header.savestatus = saveStatus;
     header.remark = this.state.remark;
     if (header.spsyskey === '0' || header.spsyskey === null) header.spsyskey = this.deps.settings.getString('spSyskey');
     const lines = this.state.lines.map(withBaseQuantity);
-    this.set({ saving: true });
-    try {
-      if (this.mode === 'Online') await this.saveOnline(header, lines);
-      else await this.saveOffline(header, lines);
-    } finally {
-      if (!this.closed) this.set({ saving: false });
-    }
+    await this.flow.run<JsonMap, never>({
+      online: this.mode === 'Online',
+      body: () => this.body(header, lines),
+      send: (body) => this.sendOnline(body, header, lines),
+      store: () => this.storeOffline(header, lines),
+      failed: (error) => this.fail('The document was not saved', error),
+    });
   }
 
   private async positionInto(header: STKDMGHeader): Promise<void> {
@@ -382,33 +389,30 @@ export class StockDamageModel extends Model<StockDamageState> {
     }
   }
 
-  private async saveOnline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<void> {
+  private async body(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<JsonMap> {
     await this.positionInto(header);
     const doc = new StkDmgHeaderDetail();
     doc.hdr = header;
     doc.dtl = lines;
-    const body: JsonMap = { list: [doc.toJson()], domain: this.deps.settings.getString('domain') };
-    try {
-      await this.claim.beforeSend(this.deps.db);
-    } catch (error) {
-      this.fail('The document was not saved', error);
-      return;
-    }
+    return { list: [doc.toJson()], domain: this.deps.settings.getString('domain') };
+  }
+
+  private async sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
     let reply: JsonMap[] = [];
     try {
       reply = await this.deps.service.saveStockDamage(body);
     } catch (error) {
       this.deps.log(`stock damage save failed: ${String(error)}`);
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     const first = reply[0];
     if (!first) {
       this.deps.toast('tran_fail', 1);
-      return;
+      return false;
     }
     if (first.message !== 'SUCCESS' || text(first.refNo) === '' || text(first.syskey) === '') {
       this.deps.showError(text(first.message) || 'tran_fail');
-      return;
+      return false;
     }
     header.refno = text(first.refNo);
     header.syskey = text(first.syskey);
@@ -418,12 +422,13 @@ export class StockDamageModel extends Model<StockDamageState> {
     });
     this.set({ header, lines, number: header.refno, ...this.rights(header) });
     this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
+    return true;
   }
 
-  private async saveOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<void> {
+  private async storeOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
     const isNew = header.id === -1 || header.id === null;
     try {
-      const ids = await saveInOneTransaction(this.deps.db, this.claim, async (tx) => {
+      const ids = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
         let id: number;
         if (isNew) {
           header.id = null;
@@ -449,9 +454,10 @@ export class StockDamageModel extends Model<StockDamageState> {
       });
       this.set({ header, lines, ...this.rights(header) });
       this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
+      return true;
     } catch (error) {
       if (isNew) header.id = -1;
-      this.fail('The document was not saved', error);
+      throw error;
     }
   }
 

@@ -11,7 +11,7 @@ import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import type { Registry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../StockScreenParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { num, text, wholeText } from '../values';
 import { DAMAGE_PATHS } from './paths';

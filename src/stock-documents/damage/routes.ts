@@ -1,13 +1,11 @@
 // The stock damage screens' rows of the route table.
-import { row, type RouteRow } from '../../ui/route';
-import { DamageListScreen } from '../list/StockListScreens';
-import { DamageHeaderScreen, DamageLineEditorScreen } from './DamageEditorScreens';
+import { lazyRow } from '../../ui/lazyScreen';
+import { type RouteRow } from '../../ui/route';
 import { DAMAGE_PATHS } from './paths';
-import { StockDamageScreen } from './StockDamageScreen';
 
 export const DAMAGE_ROUTES: readonly RouteRow[] = [
-  row(DAMAGE_PATHS.list, DamageListScreen),
-  row(DAMAGE_PATHS.document, StockDamageScreen),
-  row(DAMAGE_PATHS.header, DamageHeaderScreen),
-  row(DAMAGE_PATHS.lineEditor, DamageLineEditorScreen),
+  lazyRow(DAMAGE_PATHS.list, () => import('../list/StockListScreens'), (m) => m.DamageListScreen),
+  lazyRow(DAMAGE_PATHS.document, () => import('./StockDamageScreen'), (m) => m.StockDamageScreen),
+  lazyRow(DAMAGE_PATHS.header, () => import('./DamageEditorScreens'), (m) => m.DamageHeaderScreen),
+  lazyRow(DAMAGE_PATHS.lineEditor, () => import('./DamageEditorScreens'), (m) => m.DamageLineEditorScreen),
 ];

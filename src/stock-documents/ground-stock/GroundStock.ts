@@ -8,9 +8,11 @@ import { Warehouse } from '../../records/referenceData';
 import { templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { StockDocumentDeps } from '../documentDeps';
-import { saveInOneTransaction, type TransactionStore } from '../localSave';
-import { CounterClaim, readDeviceNumber, type CounterStore } from '../numbering';
-import { nextDot, watchLink } from '../statusDot';
+import type { TransactionStore } from '../../lifecycle/localSave';
+import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
+import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
+import { SaveFlow } from '../../lifecycle/saveFlow';
+import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, text } from '../values';
 import { CountGrid, type CountRow } from './countGrid';
 
@@ -63,11 +65,11 @@ export interface GroundStockState {
 export class GroundStockModel extends Model<GroundStockState> {
   readonly grid = new CountGrid();
   private stopWatching: (() => void) | null = null;
-  private claim = CounterClaim.none(COUNT_KIND);
   private localId: number | null = null;
   private headerKey = '0';
   private detailCount = 0;
-  private saved: boolean;
+  private readonly leaveQuestion: LeaveQuestion;
+  private readonly flow: SaveFlow;
   private readonly mode: string | null;
 
   constructor(
@@ -81,7 +83,10 @@ export class GroundStockModel extends Model<GroundStockState> {
       userName: s.getString('username') ?? '',
     });
     this.mode = s.getString('mode');
-    this.saved = !params.isNew;
+    this.leaveQuestion = new LeaveQuestion(() =>
+      JSON.stringify([this.state.date, this.state.remark, this.state.location?.whsyskey ?? null, this.grid.completeRows().map((r) => [r.code, r.quantity, r.remark])]),
+    );
+    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, COUNT_KIND);
   }
 
   async open(): Promise<void> {
@@ -90,18 +95,20 @@ export class GroundStockModel extends Model<GroundStockState> {
     });
     try {
       let locationKey: string;
-      if (this.params.isNew || !this.params.row) {
-        const { counter, number } = await readDeviceNumber(this.deps.db, COUNT_KIND, COUNT_PREFIX, this.state.deviceId);
-        this.claim = new CounterClaim(COUNT_KIND, counter);
+      const isNew = this.params.isNew || !this.params.row;
+      if (isNew) {
+        const { number, claim } = await numberNewDocument(this.deps.db, COUNT_KIND, COUNT_PREFIX, this.state.deviceId);
+        this.flow.claim = claim;
         this.set({ number: 'TBA', deviceNumber: number });
         this.grid.addEmptyRow();
         locationKey = this.deps.settings.getString('loc') ?? '';
       } else if (this.mode === 'Online') {
-        locationKey = await this.openFromServer(this.params.row);
+        locationKey = await this.openFromServer(this.params.row!);
       } else {
-        locationKey = await this.openLocal(this.params.row);
+        locationKey = await this.openLocal(this.params.row!);
       }
       await this.readWarehouses(locationKey);
+      this.leaveQuestion.opened(!isNew);
       if (!this.closed) this.set({ ready: true });
     } catch (error) {
       this.fail('The count could not be opened', error);
@@ -176,9 +183,9 @@ export class GroundStockModel extends Model<GroundStockState> {
 
   // ---- leaving ------------------------------------------------------------------------------
 
-  /** Asks before leaving counted rows that were never saved. */
+  /** Asks before leaving counted rows not stored as they stand, and after a save that stored nothing. */
   requestClose(): boolean {
-    if (this.grid.completeRows().length > 0 && !this.saved) this.set({ asking: true });
+    if (this.leaveQuestion.shouldAsk(this.grid.completeRows().length > 0 && !this.uploaded)) this.set({ asking: true });
     else this.leave();
     return true;
   }
@@ -214,70 +221,65 @@ export class GroundStockModel extends Model<GroundStockState> {
     return { stkcode: row.code ?? '', floorQty: num(row.quantity), locsk, dtlsk: '0', stksk: '0', remark: row.remark ?? '' };
   }
 
+  /** A save counts only once it stored the count: a failed one leaves Close asking. */
   async save(): Promise<void> {
-    if (!this.state.ready || this.state.saving || this.uploaded) return;
-    this.saved = true;
-    this.set({ saving: true });
-    try {
-      if (this.mode === 'Online') await this.saveOnline();
-      else await this.saveOffline();
-    } finally {
-      if (!this.closed) this.set({ saving: false });
-    }
+    if (!this.state.ready || this.state.saving || this.flow.isRunning || this.uploaded) return;
+    await this.flow.run<JsonMap, never>({
+      online: this.mode === 'Online',
+      body: () => this.body(),
+      send: (body) => this.sendOnline(body),
+      store: () => this.storeOffline(),
+      failed: (error) => this.fail(this.mode === 'Online' ? 'The document was not saved' : 'The count was not saved', error),
+    });
   }
 
-  private async saveOnline(): Promise<void> {
+  private body(): JsonMap {
     const rows = this.grid.completeRows();
     const location = this.deps.settings.getString('loc') ?? '';
     const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
     delete hdr.id;
-    const body: JsonMap = { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
-    try {
-      await this.claim.beforeSend(this.deps.db);
-    } catch (error) {
-      this.fail('The document was not saved', error);
-      return;
-    }
+    return { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
+  }
+
+  private async sendOnline(body: JsonMap): Promise<boolean> {
     let reply: JsonMap[] = [];
     try {
       reply = await this.deps.service.saveGroundStk(body);
     } catch (error) {
       this.deps.log(`ground stock save failed: ${String(error)}`);
     }
-    if (this.closed) return;
+    if (this.closed) return false;
     const first = reply[0];
     const number = text(first?.t1);
     if (!first || number === '') {
       const message = text(first?.message);
       if (message !== '' && message !== 'SUCCESS!') this.deps.showError(message);
       else this.deps.toast('tran_fail', 1);
-      return;
+      return false;
     }
     this.headerKey = text(first.syskey, this.headerKey);
     this.set({ number, focusMoves: false });
     this.deps.toast('save_success', 2);
+    return true;
   }
 
-  private async saveOffline(): Promise<void> {
+  private async storeOffline(): Promise<boolean> {
     const rows = this.grid.completeRows();
     const locsk = this.state.location ? this.state.location.whsyskey : '0';
     const header = this.header(locsk);
     if (rows.length > 0) header.detailcount = rows.length;
-    try {
-      const id = await saveInOneTransaction(this.deps.db, this.claim, async (tx) => {
-        let id = this.localId;
-        if (id === null) id = await tx.insertGroundStockHdr(header);
-        else await tx.updateGroundStock(header);
-        await tx.deleteGStkId(id);
-        for (const r of rows) await tx.insertGroundStockDtl(GroundStockDtl.fromJson({ id: null, pid: id, ...this.lineJson(r, locsk) }));
-        return id;
-      });
-      this.localId = id;
-      this.detailCount = header.detailcount ?? 0;
-      this.deps.toast('save_success', 2);
-    } catch (error) {
-      this.fail('The count was not saved', error);
-    }
+    const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
+      let id = this.localId;
+      if (id === null) id = await tx.insertGroundStockHdr(header);
+      else await tx.updateGroundStock(header);
+      await tx.deleteGStkId(id);
+      for (const r of rows) await tx.insertGroundStockDtl(GroundStockDtl.fromJson({ id: null, pid: id, ...this.lineJson(r, locsk) }));
+      return id;
+    });
+    this.localId = id;
+    this.detailCount = header.detailcount ?? 0;
+    this.deps.toast('save_success', 2);
+    return true;
   }
 
   private fail(what: string, error: unknown): void {

@@ -8,7 +8,7 @@ import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../StockScreenParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import type { CountFocus, CountGrid, CountRow } from './countGrid';
 import { GroundStockModel, type GroundStockParams } from './GroundStock';

@@ -6,7 +6,7 @@ import { ADJHDR } from '../../records/stockAdjustment';
 import { tempStore, type TempStore } from '../../db/testing';
 import { clock } from '../testing';
 import { adjustmentListKind } from './listKinds';
-import { StockDocumentListModel, type ListFilters, type ListKind } from './StockDocumentList';
+import { DocumentListModel, type ListFilters, type ListKind } from '../../lifecycle/list/DocumentList';
 
 let store: TempStore | null = null;
 afterEach(() => store?.dispose());
@@ -41,7 +41,7 @@ function fakeKind(total: number) {
 function list(kind: ListKind<JsonMap>, mode: string) {
   const errors: string[] = [];
   const opened: (JsonMap | null)[] = [];
-  const model = new StockDocumentListModel({
+  const model = new DocumentListModel({
     kind,
     settings: new MemorySettings({ mode }),
     clock,
@@ -54,7 +54,7 @@ function list(kind: ListKind<JsonMap>, mode: string) {
   return { model, errors, opened };
 }
 
-const shown = (m: StockDocumentListModel<JsonMap>) => [m.state.rows.length, m.state.noMore];
+const shown = (m: DocumentListModel<JsonMap>) => [m.state.rows.length, m.state.noMore];
 
 describe('list core', () => {
   it.each([

@@ -6,15 +6,15 @@ import { DAMAGE_PATHS } from '../damage/paths';
 import { GROUND_STOCK_PATHS } from '../ground-stock/paths';
 import { useStockScreen, type StockScreenKit } from '../useStockScreen';
 import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
-import { StockDocumentListModel, type ListKind } from './StockDocumentList';
-import { StockDocumentListView } from './StockDocumentListView';
+import { DocumentListModel, type ListKind } from '../../lifecycle/list/DocumentList';
+import { DocumentListView } from '../../lifecycle/list/DocumentListView';
 
 function useList(make: (kit: StockScreenKit) => { kind: ListKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
   const kit = useStockScreen();
   return useScreenModel(() => {
     const { kind, open } = make(kit);
     const r = kit.registry;
-    return new StockDocumentListModel<JsonMap>({
+    return new DocumentListModel<JsonMap>({
       kind, settings: r.settings, clock: r.clock, connectivity: r.connectivity, openDocument: open, goHome: kit.home, showError: kit.showError,
       log: kit.log,
     });
@@ -26,7 +26,7 @@ export function AdjustmentListScreen() {
     kind: adjustmentListKind(kit.registry.db, kit.registry.services.INV001Service),
     open: (row) => kit.push(ADJUSTMENT_PATHS.document, { isNew: row === null, row }),
   }));
-  return <StockDocumentListView model={model} testId="adjustment-list" />;
+  return <DocumentListView model={model} testId="adjustment-list" />;
 }
 
 export function DamageListScreen() {
@@ -34,7 +34,7 @@ export function DamageListScreen() {
     kind: damageListKind(kit.registry.db, kit.registry.services.STK001Service),
     open: (row) => kit.push(DAMAGE_PATHS.document, { isNew: row === null, row }),
   }));
-  return <StockDocumentListView model={model} testId="damage-list" />;
+  return <DocumentListView model={model} testId="damage-list" />;
 }
 
 export function GroundStockListScreen() {
@@ -42,5 +42,5 @@ export function GroundStockListScreen() {
     kind: groundStockListKind(kit.registry.db, kit.registry.services.INV001Service),
     open: (row) => kit.push(GROUND_STOCK_PATHS.document, { isNew: row === null, row }),
   }));
-  return <StockDocumentListView model={model} testId="ground-stock-list" />;
+  return <DocumentListView model={model} testId="ground-stock-list" />;
 }

@@ -4,7 +4,7 @@ import type { Row } from '../../db/driver';
 import type { JsonMap } from '../../records/json';
 import type { STKDMG } from '../../records/stockDamage';
 import { num, text } from '../values';
-import type { ListFilters, ListKind, RowWord, StatusChoice } from './StockDocumentList';
+import type { ListFilters, ListKind, RowWord, StatusChoice } from '../../lifecycle/list/DocumentList';
 
 const cut = (s: string, n: number) => (s.length > n ? `${s.slice(0, n)}..` : s);
 const amount = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -22,6 +22,11 @@ export interface PrintDialogDeps {
   setPrintEnabled: (on: boolean) => void;
   /** What the screen prints (default: the invoice's count and the document slip), asked at each print. */
   choice?: () => PrintChoice;
+  /**
+   * Where the preview opens: "over" the document screen, so going back returns to it, or
+   * "instead" of it, so going back returns below it.
+   */
+  previewOpens: 'over' | 'instead';
 }
 
 export class PrintDialogModel extends Model<PrintDialogState> {
@@ -59,10 +64,13 @@ export class PrintDialogModel extends Model<PrintDialogState> {
     }
   }
 
-  /** The preview takes the document screen's place: going back from it returns below that screen. */
+  /** The preview, over the document screen or in its place, as the screen says. */
   preview(): void {
     const doc = this.deps.document();
     this.close();
-    if (doc) this.deps.nav.replace(PRINT_PREVIEW, { document: doc, slip: this.deps.choice?.().slip ?? 'document' });
+    if (!doc) return;
+    const params = { document: doc, slip: this.deps.choice?.().slip ?? 'document' } as const;
+    if (this.deps.previewOpens === 'over') void this.deps.nav.push(PRINT_PREVIEW, params);
+    else this.deps.nav.replace(PRINT_PREVIEW, params);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Navigator } from '../navigation';
 import { CHOOSE_PRINTER, INVALID_DATA, PRINT_FAILED, printDocument } from './dispatch';
 import { PrintDialogModel } from './PrintDialog';
-import { printStockList } from './stockPrint';
+import { printStockList, type StockSlipRow, type StockSlipSource } from './stockPrint';
 import { invoice, testPrintingDeps } from './testing';
 
 describe('printing a document from its print dialog', () => {
@@ -92,7 +92,7 @@ describe('printing a document from its print dialog', () => {
       replace: (path: string) => void calls.push(`replace ${path}`),
     } as unknown as Pick<Navigator, 'push' | 'replace'>;
     const enabled: boolean[] = [];
-    const dialog = new PrintDialogModel({ printing: t.deps, nav, document: () => doc, setPrintEnabled: (on) => enabled.push(on) });
+    const dialog = new PrintDialogModel({ printing: t.deps, nav, document: () => doc, setPrintEnabled: (on) => enabled.push(on), previewOpens: 'instead' });
     dialog.show();
     const first = dialog.print();
     expect(dialog.state.isPrinting).toBe(true);
@@ -116,13 +116,33 @@ describe('printing a document from its print dialog', () => {
 });
 
 describe('the stock list\'s print action', () => {
-  it('prints the stored stock; without a printer it asks for one', async () => {
-    const stock = JSON.stringify([[{ t2: 'A1', t3: 'Rice', onhand: 4, uomcode: 'BAG' }]]);
-    const t = testPrintingDeps({ allStockList: stock });
-    expect(await printStockList(t.deps)).not.toBeNull();
+  const source = (pages: StockSlipRow[][]): StockSlipSource => ({
+    async *pages() {
+      yield* pages;
+    },
+    unitsOf: async (codes) => pages.flat().filter((r) => codes.includes(r.t2)),
+  });
+  const row = (t2: string, onhand: number, uomcode = 'PCS', ratio = 1): StockSlipRow => ({ t2, t3: `Item ${t2}`, onhand, uomcode, ratio });
+
+  it('prints the list\'s rows; without a printer it asks for one', async () => {
+    const t = testPrintingDeps();
+    expect(await printStockList(t.deps, source([[row('A1', 4)]]))).toBe(true);
     expect(t.printer.printed).toHaveLength(1);
-    const none = testPrintingDeps({ printer_key: '', allStockList: stock });
-    expect(await printStockList(none.deps)).toBeNull();
+    const none = testPrintingDeps({ printer_key: '' });
+    expect(await printStockList(none.deps, source([[row('A1', 4)]]))).toBe(false);
     expect(none.shown()).toEqual([['overlay', CHOOSE_PRINTER, '#F44336']]);
   });
+
+  it('a warehouse taller than a picture goes out in parts over one link; a row that cannot be drawn prints nothing', async () => {
+    const t = testPrintingDeps();
+    const pages = Array.from({ length: 6 }, (_, p) => Array.from({ length: 200 }, (_, i) => row(`C${String(p * 200 + i).padStart(5, '0')}`, 5)));
+    expect(await printStockList(t.deps, source(pages))).toBe(true);
+    expect(t.printer.printed.length).toBeGreaterThan(1);
+    expect(t.printer.calls.filter((c) => c.startsWith('connectDevice'))).toHaveLength(1);
+
+    const pyd = testPrintingDeps({ domain: 'pyd' });
+    expect(await printStockList(pyd.deps, source([...pages, [row('Z9', 5, 'BOX', 0)]]))).toBe(false);
+    expect(pyd.printer.printed).toEqual([]);
+    expect(pyd.shown()).toEqual([['overlay', PRINT_FAILED, '#F44336']]);
+  }, 30_000); // draws 1,200 rows into pictures: seconds on a loaded machine
 });

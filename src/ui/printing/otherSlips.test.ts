@@ -1,11 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { deliverySlip } from './deliverySlip';
 import { salesAndCollectionSlip, salesDetailsSlip } from './reportSlips';
-import { salesDetailsPng, stockSlipPng } from './renderers';
-import { pydStockSlip, standardStockSlip, unitBreakdown } from './stockSlips';
+import { salesDetailsPng, stockSlipPngs } from './renderers';
+import type { Slip } from './slip';
+import { pydStockSlip, standardStockSlip, stockSlipParts, unitBreakdown, type StockSlipRow, type StockSlipSource } from './stockSlips';
 import { COMPANY, invoice, invoiceLine, testSources, textOp, texts } from './testing';
 
 const stockRow = (t2: string, onhand: number, uomcode = 'PCS', ratio = 1, t3 = `Item ${t2}`) => ({ t2, t3, onhand, uomcode, ratio });
+
+const sourceOf = (pages: StockSlipRow[][]): StockSlipSource => ({
+  async *pages() {
+    yield* pages;
+  },
+  unitsOf: async (codes) => pages.flat().filter((r) => codes.includes(r.t2)),
+});
+
+async function partsOf(pyd: boolean, threeInch: boolean, pages: StockSlipRow[][], height: number): Promise<Slip[]> {
+  const parts: Slip[] = [];
+  for await (const part of stockSlipParts(threeInch, pyd, testSources(), sourceOf(pages), height)) parts.push(part);
+  return parts;
+}
+
+/** The parts' texts as one roll: each part's y moved down by the heights of the parts before it. */
+function rolled(parts: Slip[]): [string, number][] {
+  let top = 0;
+  return parts.flatMap((part) => {
+    const out = texts(part).map(([t, , y]) => [t, y + top] as [string, number]);
+    top += part.height;
+    return out;
+  });
+}
 
 describe('report slips', () => {
   const rows = [
@@ -57,8 +81,7 @@ describe('report slips', () => {
 
 describe('stock slips', () => {
   it('standard: rows with stock in stored order, on hand whole towards zero', () => {
-    const list = [[stockRow('B', 7.9)], [stockRow('A', 0)], [stockRow('C', -2.5)]];
-    const slip = standardStockSlip(true, testSources({ allStockList: JSON.stringify(list) }));
+    const slip = standardStockSlip(true, testSources(), [stockRow('B', 7.9), stockRow('A', 0), stockRow('C', -2.5)]);
     expect(texts(slip).filter(([, x]) => x === 156).map(([t]) => t)).toEqual(['7', '-2']);
     const sep = textOp(slip, 'Code').y + 45;
     expect(textOp(slip, 'B').y).toBe(sep + 25);
@@ -67,8 +90,28 @@ describe('stock slips', () => {
     expect(slip.height).toBe(sep + 25 + 30 + 25 + 30 + 90);
   });
 
+  it.each([
+    ['standard, 3-inch', false, true],
+    ['standard, 2-inch', false, false],
+    ['pyd, 3-inch', true, true],
+  ])('%s: the parts printed one after another are the one slip, a code across pages printed once', async (_n, pyd, threeInch) => {
+    const codes = Array.from({ length: 90 }, (_, i) => `S${String(i).padStart(3, '0')}`);
+    const rows = codes.flatMap((c, i) => [stockRow(c, i % 7 === 0 ? 0 : 30 + i), stockRow(c, i % 7 === 0 ? 0 : 30 + i, 'BOX', 12)]);
+    // Pages of 25 rows: some codes have their two units on two pages.
+    const pages = Array.from({ length: Math.ceil(rows.length / 25) }, (_, p) => rows.slice(p * 25, p * 25 + 25));
+    const whole = pyd ? pydStockSlip(threeInch, testSources(), rows) : standardStockSlip(threeInch, testSources(), rows);
+    const parts = await partsOf(pyd, threeInch, pages, 600);
+    expect(parts.length).toBeGreaterThan(3);
+    for (const part of parts) expect(part.height).toBeLessThanOrEqual(650);
+    expect(parts.reduce((sum, p) => sum + p.height, 0)).toBe(whole.height);
+    expect(rolled(parts).filter(([t]) => !t.includes('/'))).toEqual(
+      texts(whole).filter(([t]) => !t.includes('/')).map(([t, , y]) => [t, y]),
+    );
+    expect(await partsOf(pyd, threeInch, pages, Infinity)).toHaveLength(1);
+  });
+
   it('standard 2-inch: 400 wide, 65 below the last row', () => {
-    const slip = standardStockSlip(false, testSources({ allStockList: JSON.stringify([[stockRow('A', 1)]]) }));
+    const slip = standardStockSlip(false, testSources(), [stockRow('A', 1)]);
     expect(slip.width).toBe(400);
     expect(slip.height).toBe(textOp(slip, 'A').y + 30 + 65);
   });
@@ -87,24 +130,24 @@ describe('stock slips', () => {
     expect(unitBreakdown(111, three)).toEqual({ text: '1 X 1 Y 1 Z\n', words: 4 });
     const six = [100000, 10000, 1000, 100, 10, 1].map((r, i) => stockRow('B', i === 0 ? 111111 : 0, `U${i}`, r));
     expect(unitBreakdown(111111, six).words).toBe(10);
-    const slip3 = pydStockSlip(true, testSources({ stkallList: JSON.stringify([...three, ...six]) }));
-    const slip2 = pydStockSlip(false, testSources({ stkallList: JSON.stringify([...three, ...six]) }));
+    const slip3 = pydStockSlip(true, testSources(), [...three, ...six]);
+    const slip2 = pydStockSlip(false, testSources(), [...three, ...six]);
     expect(textOp(slip3, 'B').y - textOp(slip3, 'A').y).toBe(25 + 25);
     expect(textOp(slip2, 'B').y - textOp(slip2, 'A').y).toBe(60 + 25);
     expect(slip3.height).toBe(textOp(slip3, 'B').y + 80 + 90);
   });
 
   it('pyd: a code is printed once; a unit of ratio 0 ends the slip', async () => {
-    const slip = pydStockSlip(true, testSources({ stkallList: JSON.stringify([stockRow('A', 5), stockRow('A', 3, 'BOX', 2)]) }));
+    const slip = pydStockSlip(true, testSources(), [stockRow('A', 5), stockRow('A', 3, 'BOX', 2)]);
     expect(texts(slip).filter(([t]) => t === 'A')).toHaveLength(1);
-    const sources = testSources({ domain: 'pyd', stkallList: JSON.stringify([stockRow('A', 5, 'PCS', 0)]) });
-    expect(await stockSlipPng(sources)).toBeNull();
+    const sources = testSources({ domain: 'pyd' });
+    expect(await stockSlipPngs(sources, sourceOf([[stockRow('A', 5, 'PCS', 0)]]))).toBeNull();
   });
 
   it('3-inch company line 2 of 44 characters: long on the standard slip, short on the pyd slip', () => {
     const company = [COMPANY[0]!, 'k'.repeat(44), ''];
-    const standard = standardStockSlip(true, testSources({ comInfoList: company, allStockList: '[]' }));
-    const pyd = pydStockSlip(true, testSources({ comInfoList: company, stkallList: '[]' }));
+    const standard = standardStockSlip(true, testSources({ comInfoList: company }), []);
+    const pyd = pydStockSlip(true, testSources({ comInfoList: company }), []);
     expect(textOp(standard, 'k'.repeat(44)).y).toBe(75);
     expect(textOp(pyd, 'k'.repeat(44)).y).toBe(70);
   });

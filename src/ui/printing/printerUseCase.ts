@@ -73,11 +73,19 @@ export class PrinterUseCase {
    * failure (permissions, no link, the printer's own error) on black with its text.
    */
   async printPaper(printerName: string, png: Uint8Array): Promise<''> {
+    return this.printPapers(printerName, [png]);
+  }
+
+  /**
+   * A slip printed in parts, one after another on one link (the stock list's, which is too tall
+   * for one picture); each part is made only when the printer has taken the one before.
+   */
+  async printPapers(printerName: string, pngs: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<''> {
     const paper = this.getPaperType();
     try {
       const result = await this.serial(async () => {
         await this.checkPermissions();
-        return this.printSequence(printerName, png, paper);
+        return this.printSequence(printerName, pngs, paper);
       });
       this.deps.log(`printPaper Result => ${result}`);
       if (result !== '') this.deps.toasts.showShortToast(result);
@@ -142,7 +150,7 @@ export class PrinterUseCase {
     return level >= STAY_ON_SDK;
   }
 
-  private async printSequence(name: string, png: Uint8Array, paper: PaperType): Promise<string> {
+  private async printSequence(name: string, pngs: AsyncIterable<Uint8Array> | Iterable<Uint8Array>, paper: PaperType): Promise<string> {
     const { bridge } = this.deps;
     const sleep = this.deps.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
     const stayOn = await this.stayOn();
@@ -153,10 +161,12 @@ export class PrinterUseCase {
       const connected = await this.call(() => bridge.connectDevice(name), 'Connect to Bluetooth result => ', 'Failed to connect Bluetooth device => ', '');
       if (connected !== CONNECTED) throw new Error(CANNOT_CONNECT);
     }
-    let result: string;
+    let result = '';
     try {
-      result = await bridge.printImage(png, paper);
-      this.deps.log(`Print result => ${result}`);
+      for await (const png of pngs) {
+        result = await bridge.printImage(png, paper);
+        this.deps.log(`Print result => ${result}`);
+      }
     } catch (error) {
       if (!(error instanceof PrinterBridgeError)) throw error;
       // The printer refused the slip: close the link, and say why on black.

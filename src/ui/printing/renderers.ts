@@ -7,7 +7,7 @@ import { documentSlip2, documentSlip3 } from './documentSlip';
 import { salesAndCollectionSlip, salesDetailsSlip } from './reportSlips';
 import { paint, type Slip } from './slip';
 import { isThreeInch, printMode, type SlipSources } from './sources';
-import { pydStockSlip, standardStockSlip } from './stockSlips';
+import { stockSlipParts, type StockSlipSource } from './stockSlips';
 
 async function drawn(sources: SlipSources, threeInch: boolean, make: () => Promise<Slip | null> | Slip | null): Promise<Uint8Array | null> {
   try {
@@ -45,11 +45,27 @@ export function isPydStock(domain: string | null): boolean {
   return domain === 'pyd' || domain === 'PYD';
 }
 
-/** The stock list's slip: tenant pyd's design, or the standard one. */
-export function stockSlipPng(sources: SlipSources): Promise<Uint8Array | null> {
+/**
+ * The stock list's slip, tenant pyd's design or the standard one, as the PNG parts to print one
+ * after another. The whole slip is laid out first (its rows read from the stock table page by
+ * page), so a row that cannot be drawn prints nothing at all, as for any other slip; each part
+ * is painted only when the printer takes it.
+ */
+export async function stockSlipPngs(sources: SlipSources, source: StockSlipSource): Promise<AsyncIterable<Uint8Array> | null> {
   const wide = threeInch(sources);
   const pyd = isPydStock(sources.settings.getString('domain'));
-  return drawn(sources, wide, () => (pyd ? pydStockSlip(wide, sources) : standardStockSlip(wide, sources)));
+  let parts: Slip[];
+  try {
+    parts = [];
+    for await (const part of stockSlipParts(wide, pyd, sources, source)) parts.push(part);
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    sources.log(wide ? `prepare image catch errror --->${text}` : `print 2.2 format error ${text}`);
+    return null;
+  }
+  return (async function* painted() {
+    for (const part of parts) yield await paint(part, sources.canvas);
+  })();
 }
 
 /** The invoice report's "Sales Details"; none when no rows were stored. */

@@ -1,21 +1,26 @@
-// The stock list's print action: the slip of the stock the list stored last ("allStockList",
-// or tenant pyd's "stkallList"), on the saved printer.
+// The stock list's print action: the slip of the list's rows (the price band's, or the
+// search's), read from the stock table page by page, on the saved printer.
 import { printerUseCase, slipSources, type PrintingDeps } from './deps';
 import { CHOOSE_PRINTER, PRINT_FAILED } from './dispatch';
-import { stockSlipPng } from './renderers';
+import { stockSlipPngs } from './renderers';
+import type { StockSlipSource } from './stockSlips';
 
-export async function printStockList(deps: PrintingDeps): Promise<Uint8Array | null> {
+export type { StockSlipRow, StockSlipSource } from './stockSlips';
+
+/** Prints the stock slip; false when no printer is chosen or the slip could not be drawn. */
+export async function printStockList(deps: PrintingDeps, source: StockSlipSource): Promise<boolean> {
   const printer = printerUseCase(deps);
   const name = printer.getPrinter();
+  deps.log(`printer name ----> ${name}`);
   if (name === '') {
     deps.messages.showDynamicDismissSnackBar(CHOOSE_PRINTER);
-    return null;
+    return false;
   }
-  const png = await stockSlipPng(slipSources(deps));
-  if (!png) {
+  const parts = await stockSlipPngs(slipSources(deps), source);
+  if (!parts) {
     deps.messages.showDynamicDismissSnackBar(PRINT_FAILED);
-    return null;
+    return false;
   }
-  await printer.printPaper(name, png);
-  return png;
+  await printer.printPapers(name, parts);
+  return true;
 }

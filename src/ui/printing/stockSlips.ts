@@ -1,13 +1,14 @@
-// The stock list's slips: the standard one (a row per stock row and unit, from "allStockList")
-// and tenant pyd's (a row per code, its on-hand quantity broken down over the code's units,
-// from "stkallList"). 550 wide on 3-inch paper, 400 on 2-inch.
+// The stock list's slips: the standard one (a row per stock row and unit) and tenant pyd's (a
+// row per code, its on-hand quantity broken down over the code's units), read from the stock
+// table a page at a time. 550 wide on 3-inch paper, 400 on 2-inch.
 import type { Settings } from '../../platform/settings';
 import { countWords, dateTimeText, wholePart } from './format';
 import { companyHeader, type HeaderRule } from './slipHeader';
 import { SlipBuilder, type Slip } from './slip';
 import type { SlipSources } from './sources';
 
-interface StockRow {
+/** A stock row as the stock slips print it. */
+export interface StockSlipRow {
   t2: string;
   t3: string;
   onhand: number;
@@ -15,27 +16,28 @@ interface StockRow {
   ratio: number;
 }
 
+/**
+ * Where the stock slips' rows come from: the stock table, a page at a time, so a warehouse of
+ * any size is printed without holding its list (or a text of it) whole.
+ */
+export interface StockSlipSource {
+  /** The list's rows in its order (the price band's, or the search's), page after page. */
+  pages(): AsyncIterable<readonly StockSlipRow[]>;
+  /** Every unit of these codes (tenant pyd's slip breaks each code's on hand down over them). */
+  unitsOf(codes: readonly string[]): Promise<readonly StockSlipRow[]>;
+}
+
+/**
+ * A slip taller than this goes to the printer in parts, one after another on the roll: a
+ * canvas has a greatest height (a browser's is about 32,000 pixels), and the whole warehouse
+ * is far taller than that.
+ */
+export const STOCK_PART_HEIGHT = 20_000;
+
 function companyOf(settings: Settings): [string, string, string] {
   const list = settings.getStringList('comInfoList') ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
   return [list[0]!, list[1]!, list[2]!];
-}
-
-function stockRow(value: unknown, withRatio: boolean, at: number): StockRow {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Error(`stock row ${at} is not an object`);
-  const r = value as Record<string, unknown>;
-  for (const key of ['t2', 't3', 'uomcode']) if (typeof r[key] !== 'string') throw new Error(`stock row ${at}: ${key} is not text`);
-  if (typeof r.onhand !== 'number' || !Number.isFinite(r.onhand)) throw new Error(`stock row ${at}: onhand is not a number`);
-  if (withRatio && (typeof r.ratio !== 'number' || !Number.isFinite(r.ratio))) throw new Error(`stock row ${at}: ratio is not a number`);
-  return { t2: r.t2 as string, t3: r.t3 as string, onhand: r.onhand, uomcode: r.uomcode as string, ratio: (r.ratio as number) ?? 1 };
-}
-
-function jsonList(settings: Settings, key: string): unknown[] {
-  const text = settings.getString(key);
-  if (text === null) throw new Error(`${key} is not stored`);
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error(`${key} is not a list`);
-  return parsed;
 }
 
 interface Frame {
@@ -75,41 +77,6 @@ function frame(threeInch: boolean, pyd: boolean, sources: SlipSources): Frame {
 const description = (s: SlipBuilder, text: string, x: number, y: number, width: number) =>
   s.text(text, x, y, 'left', 20, width, { maxLines: 2, ellipsis: '' });
 
-/** The standard stock slip: the stored rows in their order, those with nothing on hand left out. */
-export function standardStockSlip(threeInch: boolean, sources: SlipSources): Slip {
-  const rows = jsonList(sources.settings, 'allStockList').map((entry, i) => {
-    if (!Array.isArray(entry) || entry.length < 1) throw new Error(`allStockList entry ${i} is not a one-row list`);
-    return stockRow(entry[0], false, i);
-  });
-  const f = frame(threeInch, false, sources);
-  const { s } = f;
-  let y = f.y;
-  for (const row of rows) {
-    if (row.onhand === 0) continue;
-    const rowY = y + (threeInch ? 25 : 20);
-    if (threeInch) {
-      s.text(row.t2, 10, rowY, 'left', 20, 280);
-      description(s, row.t3, 140, rowY, 245);
-      s.text(wholePart(row.onhand), 156, rowY, 'right', 20, 300);
-      s.text(row.uomcode, 475, rowY, 'left', 20, 280);
-    } else {
-      s.text(row.t2, 10, rowY, 'left', 20, 250);
-      description(s, row.t3, 125, rowY, 150);
-      s.text(wholePart(row.onhand), 250, rowY, 'right', 20, 80);
-      s.text(row.uomcode, 350, rowY, 'left', 20, 100);
-    }
-    y = rowY + 30;
-  }
-  if (threeInch) {
-    s.line(y + 45, 0, 570);
-    s.text(f.now, 235, y + 60, 'right', 20, 300);
-    return s.finish(550, y + 90);
-  }
-  s.line(y + 20, 0, 570);
-  s.text(f.now, 130, y + 35, 'left', 20, 300);
-  return s.finish(400, y + 65);
-}
-
 /**
  * A quantity in base units as pairs of count and unit, largest unit first: a pair is followed by
  * a blank while the text so far has at most two words, by a line break after that. Gives the
@@ -131,21 +98,72 @@ export function unitBreakdown(onHand: number, units: readonly { uomcode: string;
   return { text, words };
 }
 
-/** Tenant pyd's stock slip: one row per code with on-hand, its quantity over all its units. */
-export function pydStockSlip(threeInch: boolean, sources: SlipSources): Slip {
-  const rows = jsonList(sources.settings, 'stkallList').map((r, i) => stockRow(r, true, i));
-  const sorted = [...rows].sort((a, b) => (a.t2 < b.t2 ? -1 : a.t2 > b.t2 ? 1 : 0));
-  const f = frame(threeInch, true, sources);
-  const { s } = f;
-  let y = f.y;
-  const printed = new Set<string>();
-  for (const row of sorted) {
-    if (row.onhand === 0 || printed.has(row.t2)) continue;
-    printed.add(row.t2);
-    const units = rows.filter((r) => r.t2 === row.t2).sort((a, b) => b.ratio - a.ratio);
-    const { text, words } = unitBreakdown(row.onhand, units, threeInch ? undefined : sources.log);
-    const rowY = y + 25;
-    if (threeInch) {
+/**
+ * Lays a stock slip out row by row and cuts it into parts of at most `partHeight`: a part ends
+ * where the next row's place begins, and the next part starts with that row at its top, so the
+ * parts printed one after another read as the one slip.
+ */
+export class StockSlipLayout {
+  private s: SlipBuilder;
+  private readonly f: Frame;
+  private y: number;
+  private readonly gap: number;
+
+  constructor(
+    private readonly threeInch: boolean,
+    private readonly pyd: boolean,
+    private readonly sources: SlipSources,
+    private readonly partHeight = STOCK_PART_HEIGHT,
+  ) {
+    this.f = frame(threeInch, pyd, sources);
+    this.s = this.f.s;
+    this.y = this.f.y;
+    this.gap = pyd || threeInch ? 25 : 20;
+  }
+
+  private get width(): number {
+    return this.threeInch ? 550 : 400;
+  }
+
+  /** A part that is full before this row, or null. */
+  private cut(): Slip | null {
+    if (this.y + this.gap <= this.partHeight) return null;
+    const part = this.s.finish(this.width, this.y + this.gap);
+    this.s = new SlipBuilder();
+    this.y = -this.gap;
+    return part;
+  }
+
+  /** A row of the standard slip (rows with nothing on hand are left out). */
+  row(row: StockSlipRow): Slip | null {
+    if (row.onhand === 0) return null;
+    const part = this.cut();
+    const { s } = this;
+    const rowY = this.y + this.gap;
+    if (this.threeInch) {
+      s.text(row.t2, 10, rowY, 'left', 20, 280);
+      description(s, row.t3, 140, rowY, 245);
+      s.text(wholePart(row.onhand), 156, rowY, 'right', 20, 300);
+      s.text(row.uomcode, 475, rowY, 'left', 20, 280);
+    } else {
+      s.text(row.t2, 10, rowY, 'left', 20, 250);
+      description(s, row.t3, 125, rowY, 150);
+      s.text(wholePart(row.onhand), 250, rowY, 'right', 20, 80);
+      s.text(row.uomcode, 350, rowY, 'left', 20, 100);
+    }
+    this.y = rowY + 30;
+    return part;
+  }
+
+  /** A code of tenant pyd's slip: its on hand over its units, largest first. */
+  code(row: StockSlipRow, units: readonly StockSlipRow[]): Slip | null {
+    if (row.onhand === 0) return null;
+    const sorted = [...units].sort((a, b) => b.ratio - a.ratio);
+    const { text, words } = unitBreakdown(row.onhand, sorted, this.threeInch ? undefined : this.sources.log);
+    const part = this.cut();
+    const { s } = this;
+    const rowY = this.y + this.gap;
+    if (this.threeInch) {
       s.text(row.t2, 10, rowY, 'left', 20, 280);
       description(s, row.t3, 140, rowY, 200);
       s.text(text, 350, rowY, 'left', 20, 180);
@@ -154,15 +172,76 @@ export function pydStockSlip(threeInch: boolean, sources: SlipSources): Slip {
       description(s, row.t3, 100, rowY, 170);
       s.text(text, 280, rowY, 'left', 20, 100);
     }
-    const middle = threeInch ? words >= 5 : words >= 3;
-    y = rowY + (words > 8 ? 80 : middle ? 60 : 25);
+    const middle = this.threeInch ? words >= 5 : words >= 3;
+    this.y = rowY + (words > 8 ? 80 : middle ? 60 : 25);
+    return part;
   }
-  if (threeInch) {
-    s.line(y + 45, 0, 570);
-    s.text(f.now, 235, y + 60, 'right', 20, 300);
-    return s.finish(550, y + 90);
+
+  /** The last part, with the slip's foot. */
+  end(): Slip {
+    const { s, y } = this;
+    if (this.threeInch) {
+      s.line(y + 45, 0, 570);
+      s.text(this.f.now, 235, y + 60, 'right', 20, 300);
+      return s.finish(550, y + 90);
+    }
+    const foot = this.pyd ? 10 : 20;
+    s.line(y + foot, 0, 570);
+    s.text(this.f.now, 130, y + foot + 15, 'left', 20, 300);
+    return s.finish(400, y + foot + 45);
   }
-  s.line(y + 10, 0, 570);
-  s.text(f.now, 130, y + 25, 'left', 20, 300);
-  return s.finish(400, y + 55);
+}
+
+/** The standard stock slip of these rows, in their order, as one part. */
+export function standardStockSlip(threeInch: boolean, sources: SlipSources, rows: readonly StockSlipRow[]): Slip {
+  const layout = new StockSlipLayout(threeInch, false, sources, Infinity);
+  for (const row of rows) layout.row(row);
+  return layout.end();
+}
+
+/** Tenant pyd's stock slip of these rows (each code once, by code, over its units), as one part. */
+export function pydStockSlip(threeInch: boolean, sources: SlipSources, rows: readonly StockSlipRow[]): Slip {
+  const layout = new StockSlipLayout(threeInch, true, sources, Infinity);
+  const sorted = [...rows].sort((a, b) => (a.t2 < b.t2 ? -1 : a.t2 > b.t2 ? 1 : 0));
+  const printed = new Set<string>();
+  for (const row of sorted) {
+    if (row.onhand === 0 || printed.has(row.t2)) continue;
+    printed.add(row.t2);
+    layout.code(row, rows.filter((r) => r.t2 === row.t2));
+  }
+  return layout.end();
+}
+
+/**
+ * The stock slip in parts, from the source's pages: the standard slip, or tenant pyd's (a row
+ * per code, read in the list's code order, so a code met again on a later page is not printed
+ * twice).
+ */
+export async function* stockSlipParts(threeInch: boolean, pyd: boolean, sources: SlipSources, source: StockSlipSource, partHeight = STOCK_PART_HEIGHT): AsyncGenerator<Slip> {
+  const layout = new StockSlipLayout(threeInch, pyd, sources, partHeight);
+  let lastCode: string | null = null;
+  for await (const page of source.pages()) {
+    if (!pyd) {
+      for (const row of page) {
+        const part = layout.row(row);
+        if (part) yield part;
+      }
+      continue;
+    }
+    const firsts = page.filter((row, i) => row.onhand !== 0 && row.t2 !== lastCode && (i === 0 || page[i - 1]!.t2 !== row.t2));
+    lastCode = page.at(-1)?.t2 ?? lastCode;
+    if (firsts.length === 0) continue;
+    const units = await source.unitsOf([...new Set(firsts.map((r) => r.t2))]);
+    const byCode = new Map<string, StockSlipRow[]>();
+    for (const unit of units) {
+      const list = byCode.get(unit.t2);
+      if (list) list.push(unit);
+      else byCode.set(unit.t2, [unit]);
+    }
+    for (const row of firsts) {
+      const part = layout.code(row, byCode.get(row.t2) ?? [row]);
+      if (part) yield part;
+    }
+  }
+  yield layout.end();
 }

@@ -8,9 +8,9 @@ import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
-import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../dates';
-import { ACCENT, StockAppBar, UserStrip } from '../StockScreenParts';
-import type { RowView, StatusChoice, StockDocumentListModel } from './StockDocumentList';
+import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../inputDates';
+import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
+import type { RowView, StatusChoice, DocumentListModel } from './DocumentList';
 
 const CHOICE_TEXT: Record<StatusChoice, string> = { all: 'All', saved: 'Saved', posted: 'Posted', uploaded: 'Uploaded' };
 const TONE: Record<string, string> = { saved: '#2E7D32', posted: '#B7A77D', uploaded: '#212121' };
@@ -43,7 +43,7 @@ const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () =>
   );
 });
 
-export function StockDocumentListView<R>({ model, testId }: { model: StockDocumentListModel<R>; testId: string }) {
+export function DocumentListView<R>({ model, testId }: { model: DocumentListModel<R>; testId: string }) {
   const look = useLook();
   const s = useModel(model);
   const [typed, setTyped] = useState('');

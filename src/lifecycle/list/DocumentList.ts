@@ -61,7 +61,7 @@ export interface ListKind<R> {
   reachable?(): Promise<boolean>;
 }
 
-export interface StockDocumentListState<R> {
+export interface DocumentListState<R> {
   rows: readonly R[];
   limit: number;
   page: number;
@@ -76,7 +76,7 @@ export interface StockDocumentListState<R> {
   userName: string;
 }
 
-export interface StockDocumentListDeps<R> {
+export interface DocumentListDeps<R> {
   kind: ListKind<R>;
   settings: Settings;
   clock: Clock;
@@ -90,12 +90,12 @@ export interface StockDocumentListDeps<R> {
   log(line: string, detail?: unknown): void;
 }
 
-export class StockDocumentListModel<R> extends Model<StockDocumentListState<R>> {
+export class DocumentListModel<R> extends Model<DocumentListState<R>> {
   /** Rises with every load: a reply to an older load is dropped. */
   private serial = 0;
   private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly deps: StockDocumentListDeps<R>) {
+  constructor(private readonly deps: DocumentListDeps<R>) {
     const today = format(deps.clock.now(), 'dd/MM/yyyy');
     super({
       rows: [],

@@ -1,8 +1,10 @@
-// Device numbers of the stock documents: the prefix, the kind's running counter padded to six
-// digits (a longer one written whole) and the device id. The counter is read when a new
+// Device numbers of every document family: the prefix, the kind's running counter padded to
+// six digits (a longer one written whole) and the device id. The counter is read when a new
 // document opens and advanced once per document, by `CounterClaim`: with its first local insert
-// (in the same transaction), or just before its number is first sent to the server.
-import { deviceReference } from '../db/tables/counters';
+// (in the same transaction), or just before its number is first sent to the server. That claim
+// is the only answer to a lost reply: there is no other mark of a number having been sent.
+import { COUNTER_KINDS, deviceReference } from '../db/tables/counters';
+import type { Settings } from '../platform/settings';
 
 export interface CounterStore {
   getMobileId(kind: number): Promise<number>;
@@ -18,6 +20,15 @@ export interface DeviceNumber {
 export async function readDeviceNumber(db: CounterStore, kind: number, prefix: string, deviceId: string): Promise<DeviceNumber> {
   const counter = await db.getMobileId(kind);
   return { counter, number: deviceReference(prefix, counter, deviceId) };
+}
+
+/**
+ * A new document's number and its claim on the counter: read at opening, advanced once by the
+ * claim (first local insert or first send), whatever comes back.
+ */
+export async function numberNewDocument(db: CounterStore, kind: number, prefix: string, deviceId: string): Promise<{ number: string; claim: CounterClaim }> {
+  const { counter, number } = await readDeviceNumber(db, kind, prefix, deviceId);
+  return { number, claim: new CounterClaim(kind, counter) };
 }
 
 /** The counter after its document was numbered: the value read at opening plus one. */
@@ -65,5 +76,34 @@ export class CounterClaim {
   /** After the local save's transaction committed (a failed one left the counter as it was). */
   inserted(): void {
     this.pending = false;
+  }
+}
+
+/**
+ * The settings key under which earlier versions marked the last device number each kind had
+ * sent, so that a lost reply did not hand the number out again. Kept only for the lift below.
+ */
+export function sentReferenceKey(kind: number): string {
+  return `sentReference${kind}`;
+}
+
+/**
+ * The one-time lift on upgrade from a version that kept sent-number marks: each kind's counter
+ * becomes at least its mark + 1, so no device reuses a number it has sent, and the mark goes.
+ * A kind without a mark is left alone, so running this at every start costs a settings read.
+ * A mark is removed only after its counter was raised: a failure leaves it for the next start.
+ */
+export async function liftSentReferenceMarks(
+  settings: Pick<Settings, 'getInt' | 'remove'>,
+  db: CounterStore,
+  kinds: readonly number[] = COUNTER_KINDS,
+): Promise<void> {
+  for (const kind of kinds) {
+    const key = sentReferenceKey(kind);
+    const mark = settings.getInt(key);
+    if (mark === null) continue;
+    const counter = await db.getMobileId(kind);
+    if (counter <= mark) await db.updateMobileId(mark, kind);
+    settings.remove(key);
   }
 }

@@ -1,6 +1,6 @@
-// A stock document's local save: header, counter and lines in one transaction, so a failure
-// (or the app closing half-way) leaves nothing behind and the counter where it was. Shared by
-// the stock documents; the sales documents' save does the same for their own tables.
+// A document's local save: header, lines (and whatever else the kind writes with them, such as
+// a receipt's invoice updates) and the counter claim in one transaction, so a failure (or the
+// app closing half-way) leaves nothing behind and the counter where it was.
 import { advanceCounter, type CounterClaim, type CounterStore } from './numbering';
 
 export interface TransactionStore<S> {

@@ -1,0 +1,108 @@
+// A phone's first visit and its second one from the service worker, by Lighthouse's mobile preset
+// (simulated slow 4G, a 4x slower CPU) against the production build on the demo server, in
+// Debian's Chromium. Also: how much of what the service worker keeps the sign-in page needs.
+import fs from 'node:fs';
+import path from 'node:path';
+import lighthouse, { startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { startDemoServer } from '../server/demoServer';
+import { benchDir, line } from './harness';
+
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+interface NetworkItem {
+  url: string;
+  networkEndTime?: number;
+  resourceSize?: number;
+  transferSize?: number;
+  sessionTargetType?: string;
+}
+
+const project = path.resolve(import.meta.dirname, '..');
+const dist = path.join(project, 'dist');
+
+function chromium(): string {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && fs.existsSync(p));
+  if (!found) throw new Error('no Chromium: apt-get install -y chromium');
+  return found;
+}
+
+function numeric(lhr: Result, id: string): number {
+  return lhr.audits[id]?.numericValue ?? NaN;
+}
+
+function networkItems(lhr: Result): NetworkItem[] {
+  const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined;
+  return details?.items ?? [];
+}
+
+function visitLines(name: string, lhr: Result): string[] {
+  const transferred = networkItems(lhr).reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  return [
+    line(`${name} FCP`, numeric(lhr, 'first-contentful-paint'), 'ms'),
+    line(`${name} LCP`, numeric(lhr, 'largest-contentful-paint'), 'ms'),
+    line(`${name} TBT`, numeric(lhr, 'total-blocking-time'), 'ms'),
+    line(`${name} score`, lhr.categories.performance?.score ?? NaN, 'score'),
+    line(`${name} transferred`, transferred / 1024, 'KB'),
+  ];
+}
+
+/** Every file the service worker keeps, with its size on disk. */
+function precachedBytes(): number {
+  const sw = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+  return urls.reduce((sum, u) => {
+    const file = path.join(dist, u.split('?')[0]!);
+    return sum + (fs.existsSync(file) ? fs.statSync(file).size : 0);
+  }, 0);
+}
+
+export async function run(): Promise<string[]> {
+  if (!fs.existsSync(path.join(dist, 'sw.js'))) throw new Error('no production build in dist/: npm run build');
+  const server = await startDemoServer({ port: 0, dataDir: benchDir(), seed: 'small', staticRoot: dist, console: () => {} });
+  const browser = await puppeteer.launch({
+    executablePath: chromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    const url = `${server.origin}/`;
+    const flow = await startFlow(page, { name: 'first and second visit', config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } } });
+    await flow.navigate(url, { name: 'first visit' });
+    // The second visit is the installed app's: the service worker has kept every file.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await flow.navigate(url, { name: 'second visit', disableStorageReset: true });
+    const result = await flow.createFlowResult();
+    // LIGHTHOUSE_REPORT=<file.json> keeps the whole flow to look at.
+    if (process.env.LIGHTHOUSE_REPORT) fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result));
+    const [first, second] = result.steps.map((s) => s.lhr);
+    if (!first || !second) throw new Error('Lighthouse gave no result');
+
+    // The sign-in page is interactive once drawn (its handlers come with the code that draws it):
+    // what the page fetched until then, against everything the service worker keeps.
+    const lcpAt = (first.audits.metrics?.details as { items?: { observedLargestContentfulPaint?: number }[] } | undefined)?.items?.[0]
+      ?.observedLargestContentfulPaint;
+    const beforeInteractive = networkItems(first)
+      .filter((r) => r.sessionTargetType === 'page' && lcpAt !== undefined && (r.networkEndTime ?? Infinity) <= lcpAt)
+      .reduce((sum, r) => sum + (r.resourceSize ?? 0), 0);
+    const precached = precachedBytes();
+    return [
+      ...visitLines('lighthouse first visit', first),
+      ...visitLines('lighthouse second visit', second),
+      line('sign-in page needs', beforeInteractive / 1024, 'KB', precached / 1024),
+      line('precached', precached / 1024, 'KB'),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

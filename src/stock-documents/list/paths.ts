@@ -1,2 +1,0 @@
-// The list core's view, for other features' lists built on the same core.
-export { StockDocumentListView } from './StockDocumentListView';

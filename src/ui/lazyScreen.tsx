@@ -1,0 +1,47 @@
+// Route rows whose screen loads when it is first opened, so the first page waits only for the
+// code it draws. Until the screen's code has arrived the page shows the busy layer; the service
+// worker keeps every chunk, so an offline start opens any screen the same way.
+import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { BusyLayer } from './BusyLayer';
+import { row, type Route, type RouteRow, type ScreenProps, type ScreenView } from './route';
+
+/**
+ * A failed load (a chunk the browser could not fetch) shows on its own page instead of emptying
+ * the app, and the next opening of the page tries again.
+ */
+class LoadFailure extends Component<{ children: ReactNode; onFailure: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(): void {
+    this.props.onFailure();
+  }
+  override render(): ReactNode {
+    return this.state.failed ? (
+      <p role="alert" className="ion-padding" data-testid="screen-load-failure">
+        This page could not be loaded. Go back and open it again.
+      </p>
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+/**
+ * Binds a route to a screen loaded on first use: `load` is the dynamic import of the screen's
+ * module and `pick` takes the screen from it, checked against the route as `row` checks it.
+ */
+export function lazyRow<P, M>(route: Route<P, unknown>, load: () => Promise<M>, pick: (module: M) => ScreenView<NoInfer<P>>): RouteRow {
+  const loader = () => lazy(async () => ({ default: pick(await load()) }));
+  let Loaded = loader();
+  const Screen = (props: ScreenProps<P>) => (
+    <LoadFailure onFailure={() => (Loaded = loader())}>
+      <Suspense fallback={<BusyLayer />}>
+        <Loaded {...props} />
+      </Suspense>
+    </LoadFailure>
+  );
+  Screen.displayName = `Lazy(${route})`;
+  return row(route, Screen);
+}
