@@ -22,6 +22,7 @@ write('src/ui/kit.ts', 'export const kit = 1;\n');
 write('src/app/root.ts', 'export const root = 1;\n');
 write('src/config/defaults.ts', 'export const defaults = 1;\n');
 write('src/platform/settings.ts', 'export const lang = () => navigator.language;\n');
+write('src/platform/settings.fake.ts', "export const fakeLang = () => 'en';\n");
 write('src/records/doc.ts', 'export const doc = 1;\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/api/service.ts', 'export const service = 1;\n');
@@ -57,6 +58,8 @@ const files: Record<string, Case> = {
   'src/shell/local.ts': ["export function f(navigator: { top: number }) {\n  return navigator.top;\n}\nexport const o = { navigator: 1 };\n", null],
   'src/customers/paths.ts': ["import { route } from '../ui/route';\nexport const LIST = route('/customers');\nexport function helper() {\n  return 1;\n}\n", 'velmora/paths-contents'],
   'src/reports/paths.ts': ["export { makeReport } from './report';\n", 'velmora/paths-contents'],
+  'src/shell/fake.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", 'no-restricted-imports'],
+  'src/shell/fake.test.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", null],
   'src/shell/floating.ts': ['async function later() {}\nexport function f() {\n  later();\n}\n', '@typescript-eslint/no-floating-promises'],
   'src/shell/misused.ts': ['export function f(run: () => void) {\n  run();\n}\nf(async () => {});\n', '@typescript-eslint/no-misused-promises'],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],

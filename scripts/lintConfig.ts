@@ -100,11 +100,16 @@ export function lintConfig(root: string) {
         ],
       },
     },
-    // Until the counter claim, the one-transaction save, the list core and the sent-reference key
-    // have moved to src/lifecycle/ (under way), these paths modules still hand them on.
+    // Until the sent-reference marks give way to the lifecycle's numbering (under way), the sales
+    // core's paths module still hands their key on.
+    { files: ['src/documents/core/paths.ts'], rules: { 'velmora/paths-contents': 'off' } },
+    // Test doubles and test set-ups stay out of what the app ships.
     {
-      files: ['src/stock-documents/paths.ts', 'src/stock-documents/list/paths.ts', 'src/documents/core/paths.ts'],
-      rules: { 'velmora/paths-contents': 'off' },
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] }],
+      },
     },
     // Tests and benchmarks drive the browser's storage inside the page on purpose.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/browser-globals': 'error' } },
