@@ -52,6 +52,7 @@ const files: Record<string, Case> = {
   'src/shell/inlineType.ts': ["import { type ScreenParams } from '../sync/Screen';\nexport const x: ScreenParams = { a: 1 };\n", null],
   'src/shell/value.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", 'boundaries/dependencies'],
   'src/shell/shared.ts': ["import { save } from '../lifecycle/save';\nimport { defaults } from '../config/defaults';\nexport const x = save + defaults;\n", null],
+  'src/main.tsx': ["import { screen } from './sync/Screen';\nimport { root } from './app/root';\nexport const x = [screen, root];\n", null],
   'src/app/all.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", null],
   'src/shell/storage.ts': ["export const x = () => window.localStorage.getItem('a');\n", 'velmora/browser-globals'],
   'src/shell/nav.ts': ["export const x = () => navigator.onLine;\n", 'velmora/browser-globals'],
