@@ -6,7 +6,7 @@
 // Post that pays 30 invoices, which leaves all of it or none.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseCustomer, choosePrinter, documentTests, previewFromDialog, printFromDialog, query, run, uploadFromSyncScreen } from './documents';
+import { chooseCustomer, choosePrinter, documentTests, previewFromDialog, printFromDialog, query, run, setting, uploadFromSyncScreen } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
 
@@ -82,11 +82,15 @@ describe('cash receipts in the browser', () => {
     expect(await visible(page, 'receipt-save').isDisabled()).toBe(true);
     expect(await visible(page, 'receipt-total').textContent()).toBe(total);
 
-    // Print: the dialog stays open while the slip goes to the simulated printer.
+    // Print: the dialog stays open while the slip goes to the simulated printer. For tenant
+    // tambo too, a receipt asks the server for no print count (it keeps one for invoices).
+    await setting(page, 'companyflag', 'tambo');
     await visible(page, 'receipt-print').click();
     await visible(page, 'print-dialog').waitFor();
     await screenshot(page, 'receipt-02-print-dialog');
     await printFromDialog(page);
+    expect(await files.server.hooks.calls('/ref/updatePrintCount')).toEqual([]);
+    await setting(page, 'companyflag', '');
 
     // Preview over the receipt, which is still there after it.
     const slip = await previewFromDialog(page);

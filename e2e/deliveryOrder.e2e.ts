@@ -1,7 +1,7 @@
 // The delivery order as a seller meets it. Invoices after deliveries (isSIBeforeDO 0): a direct
 // delivery saved offline, its post refused beyond the on-hand and then stored, converted into an
 // invoice that is saved, and both uploaded from the synchronisation screen, linked. Online, a
-// post lowers the local on-hand. Invoices first (1): an invoice's Convert opens this screen, and
+// post lowers the local on-hand of the line's item, also after a line editor search left with Back. Invoices first (1): an invoice's Convert opens this screen, and
 // a direct delivery posts as completed and cannot convert. Tenant larkfen previews and prints its
 // delivery slip. A page closed during an offline save of 200 lines leaves all of it or none.
 import type { Page } from 'playwright-core';
@@ -121,13 +121,27 @@ describe('delivery order in the browser', () => {
     ]);
   });
 
-  it('online: a post lowers the local on-hand; the list shows it', async () => {
+  it('online: a post lowers the local on-hand of the line\'s item, also after a search left with Back; the list shows it', async () => {
     const page = await signedIn(0);
     await chooseCustomer(page, 'C00003');
     await newDelivery(page);
-    const { key } = await pickFirstItem(page);
-    await run(page, `UPDATE stk001 SET onhand = 50 WHERE syskey = '${key}'`);
+    const { code, key } = await pickFirstItem(page);
+    const [other] = (await query(page, `SELECT t2, syskey FROM stk001 WHERE syskey <> '${key}' AND uomtype = '2' AND status = 0 LIMIT 1`)) as [{ t2: string; syskey: string }];
+    await run(page, `UPDATE stk001 SET onhand = 50 WHERE syskey IN ('${key}', '${other.syskey}')`);
     await visible(page, 'grid-qty').first().fill('3');
+
+    // A search in the line editor shows the other item; Back leaves the line on its own item.
+    await visible(page, 'grid-open').first().click();
+    await onTop(page, 'line-editor').waitFor();
+    await visible(page, 'line-code').fill(other.t2);
+    await visible(page, 'line-code').press('Enter');
+    await expect.poll(() => visible(page, 'line-description').inputValue()).not.toBe('');
+    expect(await visible(page, 'line-code').inputValue()).toBe(other.t2);
+    await visible(page, 'line-back').click();
+    await onTop(page, 'delivery-order').waitFor();
+    expect(await onTop(page, 'grid-row').first().getAttribute('data-code')).toBe(code);
+    const [line] = (await deliveryDocument(page)).dtls as JsonMap[];
+    expect([line!.t2, line!.n1]).toEqual([code, key]);
     await visible(page, 'document-save').click();
     await saved(page);
     await serverNumber(page, 'DO');
@@ -135,6 +149,7 @@ describe('delivery order in the browser', () => {
     await saved(page);
     await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
     await expect.poll(() => onHand(page, key)).toEqual([47]);
+    expect(await onHand(page, other.syskey)).toEqual([50]);
     expect(await query(page, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
     await visible(page, 'document-more').click();
     await visible(page, 'document-close').click();
@@ -192,6 +207,9 @@ describe('delivery order in the browser', () => {
     await onTop(page, 'print-preview', '[data-drawing="false"]').waitFor();
     await visible(page, 'preview-slip').waitFor();
     await screenshot(page, 'delivery-04-larkfen-slip');
+    // The preview opened over the delivery: its Back returns to it.
+    await visible(page, 'preview-back').click();
+    await onTop(page, 'delivery-order', '[data-phase="ready"]').waitFor();
   });
 
   it('a page closed during an offline save of 200 lines leaves the whole delivery or none of it', async () => {

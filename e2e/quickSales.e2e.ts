@@ -1,5 +1,6 @@
 // The quick sale as a seller meets it: three items (picked, typed, scanned) and a header
-// discount, saved online, paid into the second cash book with change, printed on the simulated
+// discount, saved online, paid into the second cash book with change (shown as the amount is
+// typed, Confirm tapped straight after), printed on the simulated
 // printer and previewed; one saved and paid offline, reopened from the list and uploaded from the
 // synchronisation screen; a Save under a server error; and a page closed during the offline Pay
 // of a 200-line sale, which leaves all of it or none.
@@ -23,13 +24,14 @@ const newSale = (page: Page) => newDocument(page, 'card-qs', 'quick-sales-list',
 const pickFirst = (page: Page, nth = 0) => pickItem(page, 'quick-sale', nth);
 const settled = (page: Page) => saved(page, 'quick-sale');
 
-async function payInto(page: Page, cashBookIndex: number, handed: string): Promise<Record<string, any>> {
+/** Pay: the cash book chosen and the amount handed over typed, submitted with Enter or not at all. */
+async function payInto(page: Page, cashBookIndex: number, handed: string, enter = true): Promise<Record<string, any>> {
   await visible(page, 'document-post').click();
   await visible(page, 'payment-dialog').waitFor();
   const options = await visible(page, 'payment-cash-book').locator('option').evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
   await visible(page, 'payment-cash-book').selectOption(options[cashBookIndex]!);
   await visible(page, 'payment-pay').fill(handed);
-  await visible(page, 'payment-pay').press('Enter');
+  if (enter) await visible(page, 'payment-pay').press('Enter');
   return quickSale.call(page, 'payment') as Promise<Record<string, any>>;
 }
 
@@ -67,9 +69,11 @@ describe('quick sales in the browser', () => {
 
     const net = Number((await saleDocument(page)).hdr && ((await saleDocument(page)).hdr as JsonMap).n5);
     const handed = Math.ceil(net / 1000) * 1000 + 1000;
-    const payment = await payInto(page, 1, String(handed));
+    // Typed with its grouping comma and neither Done nor Enter: the change follows the typing, and Confirm goes at once.
+    const payment = await payInto(page, 1, handed.toLocaleString('en-US'), false);
     const change = (handed - Math.round(net * 100) / 100).toFixed(2);
     expect(Number(String(payment.change).replace(/,/g, ''))).toBeCloseTo(Number(change), 2);
+    expect(Number((await visible(page, 'payment-change').inputValue()).replace(/,/g, ''))).toBeCloseTo(Number(change), 2);
     await screenshot(page, 'qs-03-payment');
     await visible(page, 'payment-confirm').click();
     await settled(page);

@@ -119,6 +119,9 @@ describe('routes and locations in the browser', () => {
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="location-detail"][data-mode="1"]').waitFor();
     await page.waitForFunction(() => (document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="location-location"]') as HTMLTextAreaElement | null)?.value !== '');
     await expect(visible(page, 'location-lat').inputValue()).resolves.toBe(Number(first!.lat).toFixed(6));
+    // The code can be typed as well as picked.
+    await visible(page, 'location-code').pressSequentially('C0000');
+    await expect(visible(page, 'location-code').inputValue()).resolves.toBe('C0000');
     await visible(page, 'location-pick').click();
     await visible(page, 'customer-list').waitFor();
     await visible(page, 'customer-search').fill('C00009');

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/records/json';
 import {
-  chooseCustomer, choosePrinter, documentHook, documentTests, emailToAllContacts, enabled, gridCodes, gridLines, newDocument, pickItem,
+  chooseCustomer, choosePrinter, documentHook, documentTests, emailToAllContacts, enabled, gridCodes, gridLines, newDocument, onTop, pickItem,
   previewFromDialog, printFromDialog, query, ready as readyOn, saved as savedOn, scanItem, serverNumber as serverNumberOf, shownScreen, typeItem,
 } from './documents';
 import { screenshot } from './harness';
@@ -210,6 +210,9 @@ describe('sales order in the browser', () => {
     await visible(page, 'document-print').click();
     await previewFromDialog(page);
     await screenshot(page, 'order-05-print-preview');
+    // The preview opened over the order: its Back returns to the order, not past it.
+    await visible(page, 'preview-back').click();
+    await onTop(page, 'sales-order', '[data-phase="ready"]').waitFor();
   });
 
   it('a page closed during an offline save of 200 lines leaves the whole order or none of it', async () => {

@@ -91,9 +91,19 @@ describe('stock corrections offline', () => {
     await page.locator('[data-testid="adj-line"][data-code="A1"][data-floor="1"]').waitFor();
     await typeCode(page, 0, 'A1');
     await typeCode(page, 0, '8800003');
+    // A fraction typed counts at once and shows whole once left; focusing the field and leaving
+    // it changes nothing.
     const floor = shown(page, 'line-floor').nth(1);
-    await floor.fill('5');
-    await floor.press('Enter');
+    await floor.fill('2.5');
+    await page.locator('[data-testid="adj-line"][data-code="B2"][data-floor="2.5"]').waitFor();
+    await shown(page, 'doc-number').click();
+    expect(await floor.inputValue()).toBe('3');
+    await floor.click();
+    await shown(page, 'doc-number').click();
+    expect(await shown(page, 'adj-line').nth(1).getAttribute('data-floor')).toBe('2.5');
+    // Typed, then Save tapped straight after: the line goes with what the field shows.
+    await floor.click();
+    await floor.pressSequentially('5');
     await page.locator('[data-testid="adj-line"][data-code="B2"][data-floor="5"][data-adjust="2"]').waitFor();
     await screenshot(page, 'stock-adjustment-01-lines');
     await shown(page, 'doc-save').click();
@@ -149,6 +159,14 @@ describe('stock corrections offline', () => {
     expect(await shown(page, 'doc-device-number').textContent()).toBe('STD-000007-DEV01');
     await typeCode(page, 0, 'B2');
     await page.locator('[data-testid="dmg-line"][data-code="B2"][data-qty="1"]').waitFor();
+    const qty = shown(page, 'line-qty').first();
+    await qty.fill('1.5');
+    await page.locator('[data-testid="dmg-line"][data-code="B2"][data-qty="1.5"]').waitFor();
+    await shown(page, 'doc-number').click();
+    expect(await qty.inputValue()).toBe('2');
+    await qty.click();
+    await shown(page, 'doc-number').click();
+    expect(await shown(page, 'dmg-line').first().getAttribute('data-qty')).toBe('1.5');
     await shown(page, 'doc-save').click();
     await page.getByText('Saved successfully.').waitFor();
     await shown(page, 'doc-post').click();

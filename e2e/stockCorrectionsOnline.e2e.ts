@@ -102,6 +102,11 @@ describe('stock corrections with the demo server', () => {
     await scan(page, 'ST00020');
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="adj-line"][data-code="ST00020"]').waitFor();
     expect(await codesOf(page, 'adj-line')).toEqual([picked, 'ST00020']);
+    // The line editor's dot follows the mode and the link, as the document's does.
+    await shown(page, 'line-edit').first().click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="adjustment-line-editor"] [data-testid="online-dot"][data-online="true"]').waitFor();
+    await shown(page, 'back').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="adjustment-document"]').waitFor();
     await saveOnline(page);
     await screenshot(page, 'stock-adjustment-03-online-saved');
     expect(await arrived('stockAdjustment', 'secref')).toEqual([adjustmentNumber]);
@@ -113,6 +118,10 @@ describe('stock corrections with the demo server', () => {
     const damageNumber = (await shown(page, 'doc-device-number').textContent())!;
     await typeCode(page, 0, 'ST00010');
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="dmg-line"][data-code="ST00010"]').waitFor();
+    await shown(page, 'line-edit').first().click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="damage-line-editor"] [data-testid="online-dot"][data-online="true"]').waitFor();
+    await shown(page, 'back').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="damage-document"]').waitFor();
     await saveOnline(page);
     await screenshot(page, 'stock-damage-02-online-saved');
     expect(await arrived('stockDamage', 'secrefno')).toEqual([damageNumber]);

@@ -146,6 +146,7 @@ describe('transfer requests', () => {
     await addLines(page);
     await chooseFrom(page, 'VAN01');
     await expect(lineCodes(page)).resolves.toEqual(['ST00001', 'ST00005']);
+
     await screenshot(page, 'transfer-02-entry-written');
     await shown(page, 'transfer-save').click();
     await page.waitForFunction(() => /^TR\d{6}$/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="transfer-refno"]')?.textContent ?? ''));
@@ -163,6 +164,33 @@ describe('transfer requests', () => {
     await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="transfer-entry"][data-ref="${refno}"][data-lines="2"][data-loading="false"]`).waitFor();
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="transfer-from"]')?.textContent === 'Van One');
     await screenshot(page, 'transfer-05-reopened-online');
+  });
+
+  it('the header editor (vaxo) picks its customer through the customer picker dialog, listed or not', async () => {
+    const page = await home('Online');
+    // This customer is not listed (n5 1): the customer list would not offer it, the dialog does.
+    await page.evaluate(async () => {
+      window.__velmora!.registry.settings.setString('producttype', 'vaxo');
+      const conn = await window.__velmora!.registry.db.database;
+      await conn.run("INSERT INTO uvm002 (syskey, t1, t2, n5) VALUES ('100077', 'C0077', 'Quiet Corner Shop', 1)", []);
+      await conn.run("INSERT INTO uvm002 (syskey, t1, t2, n5) VALUES ('100078', NULL, 'No Code Shop', 0)", []);
+    });
+    await page.getByTestId('card-transfer').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-history"][data-loading="false"]').waitFor();
+    await shown(page, 'transfer-add').click();
+    await entry(page).waitFor();
+    await shown(page, 'transfer-header-edit').click();
+    await shown(page, 'transfer-header-customer-search').click();
+    await shown(page, 'customer-dialog').waitFor();
+    await screenshot(page, 'transfer-06-customer-picker');
+    // A NULL code reads "null", and such a customer is not taken.
+    const noCode = shown(page, 'customer-dialog-item').filter({ hasText: 'No Code Shop' });
+    await expect(noCode.locator('div').first().textContent()).resolves.toBe('null');
+    await noCode.click();
+    await shown(page, 'transfer-header-customer-search').click();
+    await shown(page, 'customer-dialog-item').filter({ hasText: 'C0077' }).click();
+    await expect.poll(() => shown(page, 'transfer-header-customer').inputValue()).toBe('C0077');
+    await expect(shown(page, 'transfer-header-customer-name').inputValue()).resolves.toBe('Quiet Corner Shop');
   });
 
   it('offline: writes and saves on the device, reopens it, and uploads it once from the synchronisation screen', async () => {

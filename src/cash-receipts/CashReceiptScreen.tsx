@@ -8,7 +8,7 @@ import { useMemo, useState, type CSSProperties } from 'react';
 import { addressOrEmpty } from '../platform/geocoding';
 import { positionOrNull } from '../platform/geolocation';
 import { PrintDialogView } from '../ui/printing/PrintDialogView';
-import { INVALID_DATA, printDocument } from '../ui/printing/dispatch';
+import { INVALID_DATA, printDocument, type PrintChoice } from '../ui/printing/dispatch';
 import { printingDeps } from '../ui/printing/deps';
 import { PrintDialogModel } from '../ui/printing/PrintDialog';
 import { PATHS } from '../shell/paths';
@@ -22,6 +22,8 @@ import { CASH_RECEIPT_PATHS } from './paths';
 import { amountText, num, text } from './receiptLines';
 
 const ACCENT = '#DEC085';
+/** A receipt's print: the server keeps print counts for invoices, orders and deliveries only. */
+const RECEIPT_PRINT: PrintChoice = { noSlip: INVALID_DATA, counted: false };
 const field: CSSProperties = { width: '100%', border: 0, borderBottom: '1px solid #bbb', padding: '4px 2px', fontSize: 15, background: 'transparent' };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const toInput = (d: string) => {
@@ -92,7 +94,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         document: () => model.fillPrintDocument(),
         setPrintEnabled: (on) => model.setPrintEnabled(on),
         previewOpens: 'over',
-        choice: () => ({ noSlip: INVALID_DATA }),
+        choice: () => RECEIPT_PRINT,
       }),
     [model, nav, r],
   );
@@ -102,7 +104,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   const print = () => {
     if (!s.buttons.print) return;
-    if (s.vaxo) void printDocument(printingDeps(r, getTranslated), model.fillPrintDocument(), { noSlip: INVALID_DATA });
+    if (s.vaxo) void printDocument(printingDeps(r, getTranslated), model.fillPrintDocument(), RECEIPT_PRINT);
     else dialog.show();
   };
   const bookSelected = s.cashBooks.some((b) => b.syskey === s.n1);

@@ -24,7 +24,8 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
     seen.observe(marker);
     return () => seen.disconnect();
   }, [model, s.items.length]);
-  const text = (v: string | undefined) => v ?? '';
+  // Each value in its text form: a code the table holds as NULL reads "null".
+  const text = (v: string | undefined) => v ?? 'null';
   return (
     <div data-testid="customer-dialog-backdrop" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div

@@ -10,3 +10,12 @@ export type { CustomerListSource } from './CustomerList';
 
 export const CUSTOMER_LIST_PATH = route<CustomerListParams, CustomerRow>('/customers');
 export const CUSTOMER_DETAIL_PATH = route<CustomerDetailParams>('/customer-detail');
+
+/** The customer picker dialog's answer: a code or name the table holds as NULL is null. */
+export interface PickedCustomer {
+  code: string | null;
+  name: string | null;
+}
+
+/** The customer picker dialog (every local customer, listed or not); null for Close or back. */
+export const CUSTOMER_PICKER_PATH = route<undefined, PickedCustomer | null>('/customer-picker');

@@ -69,8 +69,8 @@ export function LocationDetailScreen({ params }: ScreenProps<LocationDetailParam
       <Strip deviceId={s.deviceId} userName={s.userName} theme={s.theme} />
       <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
         <div style={{ ...card, padding: '4px 14px' }}>
+          {/* In registration the code can be typed as well as picked; a site shows its own. */}
           {field('code', getTranslated('customer_code'), {
-            locked: true,
             end: (
               <IonIcon role="button" aria-label="Choose customer" data-testid="location-pick" icon={search} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.pickCustomer()} />
             ),

@@ -1,5 +1,6 @@
-// View parts the stock documents share: the header card, the close question and the busy layer.
-import type { ReactNode } from 'react';
+// View parts the stock documents share: the header card, the close question, the busy layer and
+// the typed-number field of their lines.
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../lifecycle/inputDates';
@@ -37,3 +38,26 @@ export function Busy({ on }: { on: boolean }) {
 }
 
 export const fieldStyle = { width: '100%', boxSizing: 'border-box' as const, padding: 4, border: '0.8px solid #757679', borderRadius: 4, fontSize: 13 };
+
+/**
+ * A line's number field: what is typed counts at each keystroke (a Save or OK tapped straight
+ * after uses it), and while the field has the focus it shows the text typed. Focusing it and
+ * leaving it sends nothing, so a fraction the line holds stays a fraction (it shows whole).
+ */
+export function TypedNumberField(props: { testId: string; shown: string; enabled: boolean; placeholder?: string; onType(text: string): void; style?: CSSProperties }) {
+  const [draft, setDraft] = useState<string | null>(null);
+  return (
+    <input data-testid={props.testId} disabled={!props.enabled} inputMode="decimal" placeholder={props.placeholder} value={draft ?? props.shown}
+      onFocus={(e) => {
+        setDraft(e.currentTarget.value);
+        e.currentTarget.select();
+      }}
+      onChange={(e) => {
+        setDraft(e.target.value);
+        props.onType(e.target.value);
+      }}
+      onBlur={() => setDraft(null)}
+      onKeyDown={(e) => { if (e.key === 'Enter') e.currentTarget.blur(); }}
+      style={{ ...fieldStyle, textAlign: 'right', ...props.style }} />
+  );
+}

@@ -1,7 +1,7 @@
 // The transfer request header editor (product type vaxo): post and due date, the warehouse the
 // stock comes from and the customer the request is for, on a copy of the header. Save closes
 // with [copy, from-warehouse]; back closes with nothing, and the entry keeps its header.
-import { CUSTOMER_LIST_PATH } from '../customers/paths';
+import { CUSTOMER_PICKER_PATH } from '../customers/paths';
 import type { Clock } from '../platform/clock';
 import type { Settings } from '../platform/settings';
 import type { Warehouse } from '../records/referenceData';
@@ -72,12 +72,12 @@ export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> 
     this.set({ fromWarehouse: chosen });
   }
 
-  /** The customer list as a picker; a customer without a code or a name is not taken. */
+  /** The customer picker dialog (every local customer); a customer without a code or a name is not taken. */
   async chooseCustomer(): Promise<void> {
-    const row = await this.deps.nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'custentry' });
-    if (this.closed || !row) return;
-    const code = typeof row.t1 === 'string' ? row.t1 : '';
-    const name = typeof row.t2 === 'string' ? row.t2 : '';
+    const picked = await this.deps.nav.push(CUSTOMER_PICKER_PATH);
+    if (this.closed || !picked) return;
+    const code = picked.code ?? '';
+    const name = picked.name ?? '';
     if (code === '' || name === '') return;
     this.merge({ bpcode: code, bpname: name });
   }

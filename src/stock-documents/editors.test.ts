@@ -3,7 +3,7 @@
 // the copy and back gives nothing.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { CUSTOMER_LIST_PATH } from '../customers/paths';
+import { CUSTOMER_PICKER_PATH } from '../customers/paths';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { fixedClock } from '../platform/clock.fake';
 import { MemorySettings } from '../platform/settings.fake';
@@ -70,8 +70,9 @@ describe('header editor', () => {
     m.state.picker!.pick(m.state.picker!.state.warehouses[1]!);
     await choosing;
     const picking = m.chooseCustomer();
-    expect(nav.top).toMatchObject({ path: CUSTOMER_LIST_PATH, params: { fromMenu: false, source: 'custentry' } });
-    nav.close(nav.top.key, { syskey: '100001', t1: 'C0001', t2: 'Shwe Taung Store' });
+    // The picker dialog of every local customer, not the customer list of listed ones.
+    expect(nav.top).toMatchObject({ path: CUSTOMER_PICKER_PATH });
+    nav.close(nav.top.key, { code: 'C0001', name: 'Shwe Taung Store' });
     await picking;
     m.save();
     const [copy, warehouse] = result as [StockTransferRequest, Warehouse];
@@ -84,10 +85,12 @@ describe('header editor', () => {
     const nav = new Navigator(PATHS.home);
     let result: unknown = 'none';
     const m = new TransferHeaderEditorModel({ settings, clock, db: s.db, nav, close: (r) => (result = r), log }, { header, fromWarehouse: VAN, toWarehouse: MAIN });
-    const picking = m.chooseCustomer();
-    nav.close(nav.top.key, { syskey: '0' });
-    await picking;
-    expect(m.state.copy.bpcode).toBe('');
+    for (const answer of [null, { code: null, name: 'No code' }, { code: 'C9', name: '' }]) {
+      const picking = m.chooseCustomer();
+      nav.close(nav.top.key, answer);
+      await picking;
+      expect(m.state.copy.bpcode).toBe('');
+    }
     m.back();
     expect(result).toBeUndefined();
   });

@@ -1,11 +1,12 @@
 // What every stock screen takes from the app: the registry's objects, the page stack, the
 // scanner and the messages, in the shape the models' deps want.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import type { LiveHeaderDetail } from '../records/document';
 import { PATHS } from '../shell/paths';
 import { useNavigator, useScreen } from '../ui/NavigationView';
 import { useRegistry, type Registry } from '../ui/registry';
+import { nextDot, watchLink } from '../lifecycle/statusDot';
 
 export interface StockScreenKit {
   registry: Registry;
@@ -39,4 +40,17 @@ export function useStockScreen(): StockScreenKit {
     }),
     [registry, nav, screen],
   );
+}
+
+/**
+ * The online dot of a screen without a model of its own (the line and header editors): it
+ * follows the stored mode and the link as the documents' dots do.
+ */
+export function useLinkDot(registry: Registry): boolean {
+  const [dot, setDot] = useState(false);
+  useEffect(
+    () => watchLink(registry.connectivity, (kind) => setDot((current) => nextDot(current, registry.settings.getString('mode'), kind))),
+    [registry],
+  );
+  return dot;
 }

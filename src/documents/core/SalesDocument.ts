@@ -209,6 +209,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly typedQty = new Map<INV002, string>();
   /** Look-ups of codes typed into the grid: Save, Post and Pay tapped straight after typing wait for them. */
   private typedCodes: Promise<void> = Promise.resolve();
+  private codesRunning = 0;
   /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
   private serverDamage: boolean | null = null;
   /** The number the last save on this screen gave the document: a conversion's parent reference. */
@@ -608,10 +609,21 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.refresh({}, false);
   }
 
-  /** A code typed into a cell and submitted (Enter or leaving the cell). */
+  /**
+   * A code typed into a cell and submitted (Enter or leaving the cell). Look-ups run one after
+   * another, each on the line it was typed into wherever an earlier one has moved it.
+   */
   submitCode(code: string, index: number): Promise<void> {
-    const run = this.lookUp(code, index, 'search');
-    this.typedCodes = Promise.all([this.typedCodes, run]).then(() => undefined, () => undefined);
+    const target = this.doc?.dtls?.[index];
+    this.codesRunning++;
+    const run = this.typedCodes.then(() => {
+      const at = target ? (this.doc?.dtls?.indexOf(target) ?? -1) : -1;
+      return at < 0 ? undefined : this.lookUp(code, at, 'search');
+    });
+    this.typedCodes = run.then(
+      () => void this.codesRunning--,
+      () => void this.codesRunning--,
+    );
     return run;
   }
 
@@ -698,12 +710,22 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   removeItem(index: number): void {
     if (!this.doc || !this.canRemoveLines()) return;
-    removeLine(this.doc, index);
-    this.recompute();
-    this.refresh();
+    const target = this.doc.dtls?.[index];
+    const remove = () => {
+      if (!this.doc || this.closed) return;
+      // A code typed into the row just before Delete: the row goes once its look-up has replaced it.
+      const at = target ? (this.doc.dtls?.indexOf(target) ?? -1) : -1;
+      removeLine(this.doc, at < 0 ? index : at);
+      this.recompute();
+      this.refresh();
+    };
+    if (this.codesRunning === 0) remove();
+    else void this.typedCodes.then(remove);
   }
 
   async editLine(index: number): Promise<void> {
+    // A code just typed into the grid is looked up first, so the editor opens on what the grid shows.
+    if (this.codesRunning > 0) await this.typedCodes;
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
     if (!doc.dtls?.[index] || isMemoLine(doc.dtls[index]!)) return;

@@ -293,8 +293,10 @@ describe('sale type, cash book and cash', () => {
     model.tickCashBook('CB1');
     model.cancelCashDialog();
     expect([ret.hdr.n2, model.state.cashBookLabel]).toEqual(['0', 'Van cash:MMK']);
+    // The tap made before Cancel stays: the dialog opens on it, and "ok" takes it.
+    expect(model.state.cashBookKey).toBe('CB1');
     model.openCashDialog();
-    model.tickCashBook('CB1');
+    expect(model.state.cashDialog).toEqual({ key: 'CB1' });
     model.confirmCashDialog();
     expect([ret.hdr.n2, model.state.cashBookLabel]).toEqual(['CB1', 'Main cash:MMK']);
   });

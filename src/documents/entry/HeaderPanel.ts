@@ -602,8 +602,13 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.set({ cashDialog: { key } });
   }
 
+  /** Cancel: the book tapped stays chosen, but its label, the header and the cash rows wait for "ok". */
   cancelCashDialog(): void {
-    this.set({ cashDialog: null });
+    const dialog = this.state.cashDialog;
+    if (!dialog) return;
+    const index = this.cashBookRows.findIndex((b) => b.syskey === dialog.key);
+    if (index >= 0) this.cashBookIndex = index;
+    this.set({ cashDialog: null, cashBookKey: dialog.key });
   }
 
   confirmCashDialog(): void {

@@ -10,7 +10,7 @@ import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../..
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
-import { HeaderPanelModel, parseDate, type DateKind, type HeaderPanelParams, type Option, type PickedCustomer } from './HeaderPanel';
+import { HeaderPanelModel, type DateKind, type HeaderPanelParams, type Option, type PickedCustomer } from './HeaderPanel';
 import { ENTRY_PATHS } from './paths';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '6px 8px', border: '1px solid #bbb', borderRadius: 4, fontSize: 15, background: '#fff' };
@@ -53,7 +53,7 @@ function DateField({ id, value, placeholder, onPick, start }: { id: string; valu
         aria-label="Calendar"
         min="2015-08-01"
         max="2101-01-01"
-        defaultValue={iso(start)}
+        value={iso(start)}
         onChange={(e) => {
           const [y, m, d] = e.target.value.split('-').map(Number);
           if (y && m && d) onPick(new Date(y, m - 1, d));
@@ -107,7 +107,8 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
     return true;
   });
 
-  const start = parseDate(s.deliveryDate) ?? model.datePickerStart;
+  // Every date picker opens at the date picked last (the delivery date before any pick).
+  const start = model.datePickerStart;
   const pick = (kind: DateKind) => (d: Date) => model.pickDate(kind, d);
   const deliveryDate = <DateField id="header-delivery-date" value={s.deliveryDate} start={start} onPick={pick('Delivery')} />;
   return (

@@ -440,6 +440,21 @@ describe('grid', () => {
     expect(lines[0]).toEqual({ t2: 'ST002', t3: 'Rice 5kg', n1: '5002', n49: 8000 });
   });
 
+  it('codes typed into two rows are looked up in turn on their own rows; Delete straight after typing removes that row', async () => {
+    const h = await opened(undefined, { pickItems: picking(['ST001', 1], ['ST003', 1]) });
+    await h.model.addItems();
+    // Rice brings a memo line under the first row, which moves the second.
+    void h.model.submitCode('st002', 0);
+    void h.model.submitCode('st001', 1);
+    await h.model.whenTyped();
+    expect(docOf(h).dtls!.map((l) => l.t2 || l.t3)).toEqual(['ST002', 'Best before 2025', 'ST001']);
+
+    void h.model.submitCode('st003', 2);
+    h.model.removeItem(2);
+    await h.model.whenTyped();
+    expect(docOf(h).dtls!.map((l) => l.t2 || l.t3)).toEqual(['ST002', 'Best before 2025']);
+  });
+
   it('a scanned code drops the blank lines and adds a line each time; no match says so and changes nothing', async () => {
     const h = await opened(undefined, { scanned: '8850000000012' });
     await h.model.scan();

@@ -8,7 +8,7 @@ import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { fieldStyle } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
-import { useStockScreen } from '../useStockScreen';
+import { useLinkDot, useStockScreen } from '../useStockScreen';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
 import type { AdjustmentLineParams } from './StockAdjustment';
 
@@ -25,11 +25,12 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
     );
   });
   const s = useModel(model);
+  const dot = useLinkDot(kit.registry);
   useBackHandler(() => model.back());
   const s8 = r8(kit.registry.settings.getString('languageCode'));
   return (
     <IonPage data-testid="adjustment-line-editor">
-      <StockAppBar title={model.title} languageCode="" dot={false} onBack={() => model.back()} />
+      <StockAppBar title={model.title} languageCode={kit.registry.settings.getString('languageCode') ?? ''} dot={dot} onBack={() => model.back()} />
       <UserStrip deviceId={kit.registry.settings.getString('deviceId') ?? ''} userName={kit.registry.settings.getString('username') ?? ''} colour={ACCENT} />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, fontSize: s8 }}>

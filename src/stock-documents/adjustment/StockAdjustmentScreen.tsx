@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
+import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { wholeText } from '../values';
@@ -28,9 +28,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: A
           }} style={fieldStyle} />
         <input data-testid="line-on-hand" readOnly value={wholeText(line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
         <input data-testid="line-adjust" readOnly value={wholeText(line.stkFloor - line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
-        <input key={`floor-${line.stkFloor}`} data-testid="line-floor" disabled={!enabled} inputMode="decimal" defaultValue={wholeText(line.stkFloor)}
-          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') model.setFloor(index, e.currentTarget.value); }}
-          onBlur={(e) => model.setFloor(index, e.currentTarget.value)} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <TypedNumberField testId="line-floor" enabled={enabled} shown={wholeText(line.stkFloor)} onType={(typed) => model.setFloor(index, typed)} />
         <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>

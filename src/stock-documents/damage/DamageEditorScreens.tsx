@@ -9,7 +9,7 @@ import { useModel, useScreenModel } from '../../ui/useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../../lifecycle/inputDates';
 import { fieldStyle } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
-import { useStockScreen } from '../useStockScreen';
+import { useLinkDot, useStockScreen } from '../useStockScreen';
 import { text } from '../values';
 import { DAMAGE_REASONS, DamageHeaderEditorModel } from './DamageHeaderEditor';
 import { DamageLineEditorModel } from './DamageLineEditor';
@@ -24,11 +24,12 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
   const kit = useStockScreen();
   const model = useScreenModel(() => new DamageHeaderEditorModel({ getCurrency: () => kit.registry.db.getCurrency(), close: () => kit.close() }, params));
   const s = useModel(model);
+  const dot = useLinkDot(kit.registry);
   // The device's back key answers nothing; the document keeps what was chosen.
   useBackHandler(() => model.close());
   return (
     <IonPage data-testid="damage-header">
-      <StockAppBar title={model.title} languageCode="" dot={false} onBack={() => model.close()} />
+      <StockAppBar title={model.title} languageCode={kit.registry.settings.getString('languageCode') ?? ''} dot={dot} onBack={() => model.close()} />
       <Strip />
       <IonContent>
         <div style={{ padding: 12, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
@@ -67,16 +68,17 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
     );
   });
   const s = useModel(model);
+  const dot = useLinkDot(kit.registry);
   useBackHandler(() => model.systemBack());
   return (
     <IonPage data-testid="damage-line-editor">
-      <StockAppBar title={model.title} languageCode="" dot={false} onBack={() => model.back()} />
+      <StockAppBar title={model.title} languageCode={kit.registry.settings.getString('languageCode') ?? ''} dot={dot} onBack={() => model.back()} />
       <Strip />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
           <label>{getTranslated('item_code')}
             <div style={{ display: 'flex', gap: 4 }}>
-              <input data-testid="editor-code" value={s.code} onChange={(e) => model.setCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
+              <input data-testid="editor-code" value={s.code} onChange={(e) => void model.setCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
                 onKeyDown={(e) => { if (e.key === 'Enter') void model.searchStock(s.code); }} style={fieldStyle} />
               <button data-testid="editor-pick" aria-label="Stock list" onClick={() => void model.pickStock()} style={{ border: 0, background: 'none' }}><IonIcon icon={search} /></button>
               <button data-testid="editor-scan" aria-label="Scan" onClick={() => void model.scan()} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>

@@ -57,12 +57,19 @@ export class DamageLineEditorModel extends Model<DamageLineEditorState> {
     this.params.update(this.line);
   }
 
+  private unitReads = 0;
+
+  /** The units of the code in the field; a read overtaken by a newer one is dropped. */
   private async readUnits(): Promise<void> {
-    this.set({ units: await this.deps.getAllUOM(this.params.priceBand, this.state.code) });
+    const read = ++this.unitReads;
+    const units = await this.deps.getAllUOM(this.params.priceBand, this.state.code);
+    if (read === this.unitReads) this.set({ units });
   }
 
-  setCode(code: string): void {
+  /** Each keystroke in the code: the unit list follows the typed code before it is submitted. */
+  setCode(code: string): Promise<void> {
     this.set({ code });
+    return this.readUnits();
   }
 
   async searchStock(code: string): Promise<void> {

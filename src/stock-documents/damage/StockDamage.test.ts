@@ -262,5 +262,11 @@ describe('stock damage line editor', () => {
     m.chooseUnit('DOZ');
     expect(line).toMatchObject({ damagelvlqty: 2, uomdesc: 'DOZ', uomratio: 12, uomsyskey: 'U12' });
     expect(m.systemBack()).toBe(true);
+
+    // The unit list follows the code as it is typed, before it is submitted.
+    await m.setCode('B2');
+    expect(m.state.units.map((u) => u.uomcode)).toEqual(['BAG']);
+    await m.setCode('A1');
+    expect(m.state.units.map((u) => u.uomcode).sort()).toEqual(['DOZ', 'PCS']);
   });
 });

@@ -10,7 +10,7 @@ import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import type { Registry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
+import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { num, text, wholeText } from '../values';
@@ -31,9 +31,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
             void model.searchCode(typed);
           }} style={fieldStyle} />
         <input data-testid="line-on-hand" readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
-        <input key={`qty-${qty}`} data-testid="line-qty" disabled={!enabled} inputMode="decimal" placeholder="1" defaultValue={qty === 0 ? '' : wholeText(qty)}
-          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => { if (e.key === 'Enter') model.setQuantity(index, e.currentTarget.value); }}
-          onBlur={(e) => { if (e.currentTarget.value !== '') model.setQuantity(index, e.currentTarget.value); }} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <TypedNumberField testId="line-qty" enabled={enabled} placeholder="1" shown={qty === 0 ? '' : wholeText(qty)} onType={(typed) => model.setQuantity(index, typed)} />
         <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>

@@ -98,6 +98,19 @@ describe('ground stock count', () => {
     expect(again.state.location?.whsyskey).toBe('0');
   });
 
+  it('re-saved with every row removed, the stored count says 0', async () => {
+    const h = await open();
+    count(h, 'A1', 'B2');
+    await h.model.save();
+    const db = await k.store.db.database;
+    expect(await db.query('SELECT detailcount FROM GroundStockHdr')).toEqual([{ detailcount: 2 }]);
+    h.model.grid.removeRow(0);
+    h.model.grid.removeRow(0);
+    await h.model.save();
+    expect(await db.query('SELECT detailcount FROM GroundStockHdr')).toEqual([{ detailcount: 0 }]);
+    expect(await db.query('SELECT count(*) AS n FROM GroundStockDtl')).toEqual([{ n: 0 }]);
+  });
+
   it('a failing write leaves nothing and the counter where it was', async () => {
     const h = await open();
     count(h, 'A1');
@@ -118,7 +131,8 @@ describe('ground stock count', () => {
     await h.model.save();
     expect(await k.counter(401)).toBe(13);
     expect(h.sent[0]).toMatchObject({ list: [{ hdr: { locsk: '2002', status: 1, refno: 'TBA' }, dtls: [{ stkcode: 'A1', floorQty: 1, locsk: '2001' }] }], domain: 'demo' });
-    expect(h.sent[0]!.list).not.toHaveProperty('0.hdr.id');
+    // The header carries its "id": -1 for a count never stored on the device.
+    expect(h.sent[0]!.list).toHaveProperty('0.hdr.id', -1);
   });
 
   it.each([

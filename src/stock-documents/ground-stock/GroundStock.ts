@@ -237,7 +237,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const rows = this.grid.completeRows();
     const location = this.deps.settings.getString('loc') ?? '';
     const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
-    delete hdr.id;
+    // The header goes with its "id": the stored row's, or -1 for a count not stored on the device.
+    hdr.id = this.localId ?? -1;
     return { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
   }
 
@@ -267,7 +268,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const rows = this.grid.completeRows();
     const locsk = this.state.location ? this.state.location.whsyskey : '0';
     const header = this.header(locsk);
-    if (rows.length > 0) header.detailcount = rows.length;
+    // The count of the rows saved now: a count re-saved with every row removed says 0.
+    header.detailcount = rows.length;
     const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
       let id = this.localId;
       if (id === null) id = await tx.insertGroundStockHdr(header);

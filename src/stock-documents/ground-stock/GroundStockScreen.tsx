@@ -83,6 +83,12 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
       <StockAppBar titleKey="ground_stock" languageCode={s.languageCode} dot={s.dot} onBack={() => model.requestClose()} onHome={() => model.goHome()} />
       <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
       <IonContent>
+        {/* A tap on the page's body lets go of the keyboard: the last row's code stops taking the focus back. */}
+        <div data-testid="count-body" style={{ minHeight: '100%' }} onClick={(e) => {
+          if ((e.target as HTMLElement).closest('input, button, select, textarea, label')) return;
+          model.grid.releaseKeyboard();
+          (document.activeElement as HTMLElement | null)?.blur();
+        }}>
         <HeaderCard number={s.number} deviceNumber={s.deviceNumber} date={s.date} onDate={(d) => model.setDate(d)} remark={s.remark} onRemark={(t) => model.setRemark(t)}>
           {s.warehouses.length > 0 && s.location && (
             <select data-testid="count-location" aria-label="Location" value={s.location.whsyskey} onChange={(e) => model.chooseLocation(e.target.value)} style={{ ...fieldStyle, height: 30, marginTop: 6 }}>
@@ -93,6 +99,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
         </HeaderCard>
         <CountGridView grid={model.grid} focusMoves={s.focusMoves} />
         <div style={{ height: 90 }} />
+        </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
         </IonFab>
