@@ -100,9 +100,6 @@ export function lintConfig(root: string) {
         ],
       },
     },
-    // Until the sent-reference marks give way to the lifecycle's numbering (under way), the sales
-    // core's paths module still hands their key on.
-    { files: ['src/documents/core/paths.ts'], rules: { 'velmora/paths-contents': 'off' } },
     // Test doubles and test set-ups stay out of what the app ships.
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],
