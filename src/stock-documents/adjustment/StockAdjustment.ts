@@ -102,7 +102,6 @@ interface BaseCurrency {
 }
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
@@ -150,8 +149,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -295,12 +293,12 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   private leave(): void {
-    this.close();
+    this.dispose();
     this.deps.leave();
   }
 
   goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 
