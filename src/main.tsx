@@ -14,13 +14,10 @@ import { App } from './app/App';
 import { createBrowserRegistry } from './app/browserRegistry';
 import { installDiagnostics } from './app/diagnostics';
 import type { StartState } from './app/startup';
+import type { PersistenceState } from './platform/storage';
 import { hideDecorativeIcons } from './ui/decorativeIcons';
 
 setupIonicReact({ mode: 'md' });
-
-// The service worker keeps the whole app (code, styles, the SQLite wasm) for offline starts;
-// a new version replaces the old one on the next start.
-registerSW({ immediate: true });
 
 const registry = createBrowserRegistry();
 // The hooks reach the session token and can empty tables: only builds for the browser tests and
@@ -32,8 +29,21 @@ const onStart = (state: StartState) => {
 
 hideDecorativeIcons(document.body);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App registry={registry} onStart={onStart} />
-  </StrictMode>,
-);
+// The browser's answer on keeping the storage usually comes within milliseconds: waiting a moment
+// for it lets the first paint already hold the storage warning, rather than the page gaining a
+// large card a moment after it was drawn. A browser that asks its user (or is slow) does not hold
+// the page back: the warning then comes when the answer does.
+const persistence = registry.storage.requestPersistence().catch((): PersistenceState => 'refused');
+
+void Promise.race([persistence, new Promise<undefined>((resolve) => setTimeout(resolve, 100))]).then((answer) => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App registry={registry} onStart={onStart} persistence={{ asked: persistence, answer }} />
+    </StrictMode>,
+  );
+  // The service worker keeps the whole app (code, styles, the SQLite wasm) for offline starts; a
+  // new version replaces the old one on the next start. Its own script comes after the first
+  // frame, and it registers once the page has loaded, so that neither it nor the precache
+  // downloads compete with the first page's files.
+  requestAnimationFrame(() => setTimeout(() => registerSW({ immediate: false }), 0));
+});

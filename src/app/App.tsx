@@ -9,12 +9,22 @@ import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } fro
 import { startLook } from '../ui/look';
 import { dynamicTheme } from '../ui/themes';
 import { Toasts } from '../ui/Toasts';
+import type { PersistenceState } from '../platform/storage';
 
 /**
  * The root: reads the stored theme, printer and sign-in state, chooses the first page, shows the
  * stored language, and watches for returns to the foreground. The local database opens beside it.
  */
-export function App({ registry, onStart }: { registry: Registry; onStart?: (state: StartState) => void }) {
+export function App({
+  registry,
+  onStart,
+  persistence,
+}: {
+  registry: Registry;
+  onStart?: (state: StartState) => void;
+  /** The storage question when it was already asked before the first draw, with its answer if it came. */
+  persistence?: { asked: Promise<PersistenceState>; answer?: PersistenceState };
+}) {
   const [root] = useState(
     () =>
       new AppRoot({
@@ -27,7 +37,7 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
       }),
   );
   const [stack] = useState(() => new Navigator(root.start()));
-  const [start, setStart] = useState<StartState>(INITIAL_START_STATE);
+  const [start, setStart] = useState<StartState>(() => ({ ...INITIAL_START_STATE, persistence: persistence?.answer ?? 'asking' }));
   const [warningClosed, setWarningClosed] = useState(false);
 
   useEffect(() => {
@@ -46,14 +56,18 @@ export function App({ registry, onStart }: { registry: Registry; onStart?: (stat
 
   useEffect(() => {
     let live = true;
-    void startUp(registry, (state) => {
-      onStart?.(state);
-      if (live) setStart(state);
-    });
+    void startUp(
+      registry,
+      (state) => {
+        onStart?.(state);
+        if (live) setStart(state);
+      },
+      persistence?.asked,
+    );
     return () => {
       live = false;
     };
-  }, [registry, onStart]);
+  }, [registry, onStart, persistence]);
 
   const { database } = start;
   const warning = persistenceWarning(start.persistence);

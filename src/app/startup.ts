@@ -18,7 +18,12 @@ export const INITIAL_START_STATE: StartState = { database: { status: 'opening' }
  * Runs both steps at once and reports each as it ends. Neither step can fail the other:
  * a refused persistence still lets the app work, and a database failure is shown, not thrown.
  */
-export async function startUp(registry: Registry, report: (state: StartState) => void): Promise<StartState> {
+export async function startUp(
+  registry: Registry,
+  report: (state: StartState) => void,
+  /** The answer when the question was already put (before the first draw): it is not asked twice. */
+  asked?: Promise<PersistenceState>,
+): Promise<StartState> {
   let state = INITIAL_START_STATE;
   const update = (change: Partial<StartState>) => {
     state = { ...state, ...change };
@@ -36,8 +41,7 @@ export async function startUp(registry: Registry, report: (state: StartState) =>
       update({ database: { status: 'failed', error: errorText(error) } });
     }
   })();
-  const persistence = registry.storage
-    .requestPersistence()
+  const persistence = (asked ?? registry.storage.requestPersistence())
     .catch((): PersistenceState => 'refused')
     .then((answer) => update({ persistence: answer }));
   await Promise.all([database, persistence]);

@@ -11,6 +11,7 @@ import { useBackHandler } from '../ui/NavigationView';
 import { PermissionRequestDialog } from './PermissionRequestDialog';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
+import { useOpenedOnce } from '../ui/useOpenedOnce';
 
 export function LoginScreen() {
   useTranslations();
@@ -20,6 +21,9 @@ export function LoginScreen() {
   useEffect(() => void model.start(), [model]);
   useBackHandler(() => model.back());
   const my = s.languageCode === 'my';
+  // Both questions are rare: the page builds them when first asked, not with its first paint.
+  const updateAsked = useOpenedOnce(s.updateAlert);
+  const exitAsked = useOpenedOnce(s.exitDialog);
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -50,32 +54,36 @@ export function LoginScreen() {
             </IonCardContent>
           </IonCard>
         </div>
-        <IonAlert
-          isOpen={s.updateAlert}
-          backdropDismiss={false}
-          header="Version Upgrade"
-          message={'New version is available at store. \nDo you want to update ?'}
-          buttons={[
-            { text: 'Cancel', role: 'cancel', handler: () => model.cancelUpdate() },
-            {
-              text: 'Update Now',
-              handler: () => {
-                model.updateNow();
-                return false;
+        {updateAsked && (
+          <IonAlert
+            isOpen={s.updateAlert}
+            backdropDismiss={false}
+            header="Version Upgrade"
+            message={'New version is available at store. \nDo you want to update ?'}
+            buttons={[
+              { text: 'Cancel', role: 'cancel', handler: () => model.cancelUpdate() },
+              {
+                text: 'Update Now',
+                handler: () => {
+                  model.updateNow();
+                  return false;
+                },
               },
-            },
-          ]}
-        />
-        <IonAlert
-          isOpen={s.exitDialog}
-          onDidDismiss={() => s.exitDialog && model.answerExit(false)}
-          message={getTranslated('close_app')}
-          cssClass={my ? 'velmora-small-dialog' : undefined}
-          buttons={[
-            { text: getTranslated('no'), role: 'cancel', handler: () => model.answerExit(false) },
-            { text: getTranslated('yes'), handler: () => model.answerExit(true) },
-          ]}
-        />
+            ]}
+          />
+        )}
+        {exitAsked && (
+          <IonAlert
+            isOpen={s.exitDialog}
+            onDidDismiss={() => s.exitDialog && model.answerExit(false)}
+            message={getTranslated('close_app')}
+            cssClass={my ? 'velmora-small-dialog' : undefined}
+            buttons={[
+              { text: getTranslated('no'), role: 'cancel', handler: () => model.answerExit(false) },
+              { text: getTranslated('yes'), handler: () => model.answerExit(true) },
+            ]}
+          />
+        )}
         <PermissionRequestDialog open={s.permissionDialog} onCancel={() => model.closePermissionDialog()} onOk={() => void model.acceptPermissions()} />
       </IonContent>
       {s.busy && <BusyLayer />}

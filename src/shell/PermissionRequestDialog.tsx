@@ -1,7 +1,9 @@
 // Tells the user why the app needs its permissions; "Ok" asks for them. Fixed English texts.
 import { IonButton, IonModal } from '@ionic/react';
+import { useOpenedOnce } from '../ui/useOpenedOnce';
 
 export function PermissionRequestDialog({ open, onCancel, onOk }: { open: boolean; onCancel: () => void; onOk: () => void }) {
+  if (!useOpenedOnce(open)) return null;
   return (
     <IonModal
       isOpen={open}
