@@ -23,8 +23,21 @@ const registry = createBrowserRegistry();
 // The hooks reach the session token and can empty tables: only builds for the browser tests and
 // benchmarks carry them. The flag is a constant of the build, so other builds drop the module.
 const diagnostics = import.meta.env.VELMORA_DIAGNOSTICS ? installDiagnostics(registry) : null;
+
+// The service worker keeps the whole app (code, styles, the SQLite wasm) for offline starts; a new
+// version replaces the old one on the next start. It registers once the local database has opened
+// (or failed to), so that neither its script nor the precache downloads compete with the first
+// page's files; a database that never answers holds it back a few seconds at most.
+let workerRegistered = false;
+const registerWorker = () => {
+  if (workerRegistered) return;
+  workerRegistered = true;
+  registerSW({ immediate: true });
+};
+window.addEventListener('load', () => setTimeout(registerWorker, 5000), { once: true });
 const onStart = (state: StartState) => {
   if (diagnostics) diagnostics.start = state;
+  if (state.database.status !== 'opening') registerWorker();
 };
 
 hideDecorativeIcons(document.body);
@@ -41,9 +54,4 @@ void Promise.race([persistence, new Promise<undefined>((resolve) => setTimeout(r
       <App registry={registry} onStart={onStart} persistence={{ asked: persistence, answer }} />
     </StrictMode>,
   );
-  // The service worker keeps the whole app (code, styles, the SQLite wasm) for offline starts; a
-  // new version replaces the old one on the next start. Its own script comes after the first
-  // frame, and it registers once the page has loaded, so that neither it nor the precache
-  // downloads compete with the first page's files.
-  requestAnimationFrame(() => setTimeout(() => registerSW({ immediate: false }), 0));
 });
