@@ -28,6 +28,11 @@ const lines = (page: Page) =>
 
 const uploadFromSync = (page: Page) => uploadFromSyncScreen(page, 'home');
 
+/** The device id the server handed this registration: a receipt's device reference ends with it. */
+async function deviceId(page: Page): Promise<string> {
+  return page.evaluate(() => window.__velmora!.registry.settings.getString('deviceId') ?? '');
+}
+
 describe('cash receipts in the browser', () => {
   it('online: open invoices listed, the cash book changed, an amount typed, saved with the server\'s number, posted, printed, previewed and e-mailed', async () => {
     const page = await signedIn();
@@ -135,7 +140,7 @@ describe('cash receipts in the browser', () => {
     await visible(page, 'receipt-post').click();
     await notSaving(page);
     await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
-    expect(await query(page, 'SELECT saveStatus, syncstatus, t2 FROM CBM001')).toEqual([{ saveStatus: 4, syncstatus: 0, t2: 'CBR-000001-DEV01' }]);
+    expect(await query(page, 'SELECT saveStatus, syncstatus, t2 FROM CBM001')).toEqual([{ saveStatus: 4, syncstatus: 0, t2: `CBR-000001-${await deviceId(page)}` }]);
     expect(await query(page, `SELECT n15 FROM INV001 WHERE t2 = 'INV-000001-DEV01'`)).toEqual([{ n15: 5000 }]);
 
     await visible(page, 'receipt-close').click();
@@ -149,7 +154,7 @@ describe('cash receipts in the browser', () => {
     await uploadFromSync(page);
     expect(await query(page, 'SELECT syncstatus, t1 FROM CBM001')).toEqual([{ syncstatus: 1, t1: expect.stringMatching(/^RC/) }]);
     const uploads = await files.server.hooks.documents('cashReceipt');
-    expect(uploads.map((d) => d.value as { t2: string; saveStatus: number }).map((r) => [r.t2, r.saveStatus])).toEqual([['CBR-000001-DEV01', 4]]);
+    expect(uploads.map((d) => d.value as { t2: string; saveStatus: number }).map((r) => [r.t2, r.saveStatus])).toEqual([[`CBR-000001-${await deviceId(page)}`, 4]]);
   });
 
   it('a reply lost after the server stored the receipt, then a local save uploaded from the sync screen: one receipt, one number, the counter moved once', async () => {
@@ -170,12 +175,14 @@ describe('cash receipts in the browser', () => {
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="online-dot"]')?.getAttribute('data-online') === 'false');
     await visible(page, 'receipt-save').click();
     await notSaving(page);
-    expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: 'CBR-000001-DEV01', syncstatus: 0 }]);
+    expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: `CBR-000001-${await deviceId(page)}`, syncstatus: 0 }]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
-    // Whatever the browser did not use of the armed fault goes on calls that store nothing.
+    // Whatever the browser did not use of the armed fault goes on calls that store nothing; they
+    // carry the session, since a call without one is refused before any fault is taken.
+    const token = await page.evaluate(() => window.__velmora!.registry.settings.getString('contentOverKey') ?? '');
     for (let n = (await files.server.hooks.calls('/rec/saverec')).length; n < 8; n++) {
-      await fetch(`${files.server.url}/rec/saverec`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(() => undefined);
+      await fetch(`${files.server.url}/rec/saverec`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Over': token }, body: '{}' }).catch(() => undefined);
     }
     await browser.current!.context.setOffline(false);
     await uploadFromSync(page);
@@ -184,7 +191,7 @@ describe('cash receipts in the browser', () => {
     const listed = await page.evaluate(() =>
       window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
     );
-    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, 'CBR-000001-DEV01']]);
+    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, `CBR-000001-${await deviceId(page)}`]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
   });
 
