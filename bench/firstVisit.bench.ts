@@ -74,7 +74,7 @@ export async function run(): Promise<string[]> {
   try {
     const page = await browser.newPage();
     const url = `${server.origin}/`;
-    const flow = await startFlow(page, { name: 'first and second visit', config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } } });
+    const flow = await startFlow(page, { name: 'first and second visit', config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance', 'accessibility'] } } });
     await flow.navigate(url, { name: 'first visit' });
     // The second visit is the installed app's: the service worker has kept every file.
     await page.evaluate(async () => {
@@ -97,6 +97,7 @@ export async function run(): Promise<string[]> {
     const precached = precachedBytes();
     return [
       ...visitLines('lighthouse first visit', first),
+      line('lighthouse first visit accessibility', first.categories.accessibility?.score ?? NaN, 'score'),
       ...visitLines('lighthouse second visit', second),
       line('sign-in page needs', beforeInteractive / 1024, 'KB', precached / 1024),
       line('precached', precached / 1024, 'KB'),

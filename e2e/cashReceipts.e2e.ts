@@ -28,10 +28,7 @@ const lines = (page: Page) =>
 
 const uploadFromSync = (page: Page) => uploadFromSyncScreen(page, 'home');
 
-/** The device id the server handed this registration: a receipt's device reference ends with it. */
-async function deviceId(page: Page): Promise<string> {
-  return page.evaluate(() => window.__velmora!.registry.settings.getString('deviceId') ?? '');
-}
+const deviceOf = (page: Page) => page.evaluate(() => window.__velmora!.registry.settings.getString('deviceId') ?? '');
 
 describe('cash receipts in the browser', () => {
   it('online: open invoices listed, the cash book changed, an amount typed, saved with the server\'s number, posted, printed, previewed and e-mailed', async () => {
@@ -127,6 +124,8 @@ describe('cash receipts in the browser', () => {
 
   it('offline: an invoice posted on the device collected and posted, no longer offered, then uploaded from the sync screen', async () => {
     const page = await signedIn();
+    // every sign-in gets a device id of its own
+    const receiptRef = `CBR-000001-${await deviceOf(page)}`;
     await chooseCustomer(page, 'C00005');
     const key = await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')![0]!);
     await run(page, `INSERT INTO INV001 (transType, n1, t1, t2, n5, n15, saveStatus, t8, syncStatus) VALUES (231, '${key}', 'TBA', 'INV-000001-DEV01', 5000, NULL, 8, 'MMK', 0)`);
@@ -140,7 +139,7 @@ describe('cash receipts in the browser', () => {
     await visible(page, 'receipt-post').click();
     await notSaving(page);
     await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
-    expect(await query(page, 'SELECT saveStatus, syncstatus, t2 FROM CBM001')).toEqual([{ saveStatus: 4, syncstatus: 0, t2: `CBR-000001-${await deviceId(page)}` }]);
+    expect(await query(page, 'SELECT saveStatus, syncstatus, t2 FROM CBM001')).toEqual([{ saveStatus: 4, syncstatus: 0, t2: receiptRef }]);
     expect(await query(page, `SELECT n15 FROM INV001 WHERE t2 = 'INV-000001-DEV01'`)).toEqual([{ n15: 5000 }]);
 
     await visible(page, 'receipt-close').click();
@@ -154,11 +153,12 @@ describe('cash receipts in the browser', () => {
     await uploadFromSync(page);
     expect(await query(page, 'SELECT syncstatus, t1 FROM CBM001')).toEqual([{ syncstatus: 1, t1: expect.stringMatching(/^RC/) }]);
     const uploads = await files.server.hooks.documents('cashReceipt');
-    expect(uploads.map((d) => d.value as { t2: string; saveStatus: number }).map((r) => [r.t2, r.saveStatus])).toEqual([[`CBR-000001-${await deviceId(page)}`, 4]]);
+    expect(uploads.map((d) => d.value as { t2: string; saveStatus: number }).map((r) => [r.t2, r.saveStatus])).toEqual([[receiptRef, 4]]);
   });
 
   it('a reply lost after the server stored the receipt, then a local save uploaded from the sync screen: one receipt, one number, the counter moved once', async () => {
     const page = await signedIn();
+    const receiptRef = `CBR-000001-${await deviceOf(page)}`;
     await chooseCustomer(page, 'C00002');
     await newReceipt(page);
     // The browser itself sends a POST again (a few times) when a connection closes without a
@@ -168,14 +168,15 @@ describe('cash receipts in the browser', () => {
     await notSaving(page);
     await page.getByText('tran_fail').waitFor();
     expect(await receiptAttr(page, 'data-t1')).toBe('TBA');
-    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(1);
+    // The number was claimed before it went out: the receipt keeps it, no other receipt gets it.
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
     // The link goes: the next Save keeps the receipt on the device, under the same device number.
     await browser.current!.context.setOffline(true);
     await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="online-dot"]')?.getAttribute('data-online') === 'false');
     await visible(page, 'receipt-save').click();
     await notSaving(page);
-    expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: `CBR-000001-${await deviceId(page)}`, syncstatus: 0 }]);
+    expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: receiptRef, syncstatus: 0 }]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
     // Whatever the browser did not use of the armed fault goes on calls that store nothing; they
@@ -191,7 +192,7 @@ describe('cash receipts in the browser', () => {
     const listed = await page.evaluate(() =>
       window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
     );
-    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, `CBR-000001-${await deviceId(page)}`]]);
+    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, receiptRef]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
   });
 

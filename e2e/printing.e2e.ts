@@ -29,7 +29,7 @@ async function signIn(): Promise<Page> {
   await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
   const warning = page.getByTestId('storage-warning');
   if (await warning.isVisible()) await warning.getByText('OK').click();
-  await visible(page, 'identity').locator('input').fill('09250000002');
+  await visible(page, 'identity').locator('input').fill('09250000001'); // the seller whose session stored the invoice: only its own documents are mailed
   await visible(page, 'login-go').click();
   await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
   await visible(page, 'otp-go').click();
@@ -131,6 +131,6 @@ describe('printing in the browser', () => {
     expect(sent.document).toBe(posted.number);
     expect(sent.to).toHaveLength(2);
     expect(sent.to.every((a) => a.endsWith('.4@customers.velmora.test'))).toBe(true);
-    expect(sent.cc).toEqual(['sales2@demo.velmora.test']);
+    expect(sent.cc).toEqual(['sales1@demo.velmora.test']);
   });
 });

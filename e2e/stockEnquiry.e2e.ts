@@ -168,6 +168,67 @@ describe('transfer requests', () => {
     await screenshot(page, 'transfer-05-reopened-online');
   });
 
+  it('online: after a lost reply the next new request takes the next number, and the server keeps both with their own lines', async () => {
+    const page = await home('Online');
+    await page.getByTestId('card-transfer').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-history"][data-loading="false"]').waitFor();
+    const writeOne = async (code: string) => {
+      await shown(page, 'transfer-add').click();
+      await entry(page).waitFor();
+      await shown(page, 'transfer-fab').click();
+      await shown(page, 'transfer-scan').click();
+      await scanTyped(page, code);
+      await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-entry"][data-lines="1"]').waitFor();
+      await chooseFrom(page, 'VAN01');
+      return shown(page, 'transfer-secref').textContent();
+    };
+    const first = await writeOne('ST00001');
+    expect(first).toBe('TR-000012-DEV01');
+    // The server stores the request, and its reply never arrives. The browser itself sends a POST
+    // again (a few times) when a connection closes without a reply; every try is the same request.
+    await files.server.hooks.fault('/str/savestr/', { kind: 'lost', count: 8 });
+    await shown(page, 'transfer-save').click();
+    await expect.poll(async () => (await files.server.hooks.calls('/str/savestr/')).length).toBeGreaterThan(0);
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-entry"][data-loading="false"]').waitFor();
+    await expect(shown(page, 'transfer-refno').textContent()).resolves.toBe('TBA');
+    await screenshot(page, 'transfer-09-lost-reply');
+    // Whatever the browser did not use of the armed fault goes on calls that store nothing.
+    for (let n = (await files.server.hooks.calls('/str/savestr/')).length; n < 8; n++) {
+      await fetch(`${files.server.url}/str/savestr/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(() => undefined);
+    }
+    // Nothing came back as stored: Close asks, and the user leaves anyway.
+    await shown(page, 'transfer-close').click();
+    await shown(page, 'transfer-close-question').waitFor();
+    await shown(page, 'transfer-close-ok').click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-history"][data-loading="false"]').waitFor();
+
+    const second = await writeOne('ST00002');
+    expect(second).toBe('TR-000013-DEV01');
+    await shown(page, 'transfer-save').click();
+    await page.waitForFunction(() => /^TR\d{6}$/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="transfer-refno"]')?.textContent ?? ''));
+    await screenshot(page, 'transfer-10-next-request-saved');
+
+    const post = async (path: string, body: Record<string, unknown>) => {
+      const res = await fetch(`${files.server.url}${path}`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN }, body: JSON.stringify({ domain: 'demo', ...body }),
+      });
+      return (await res.json()) as Record<string, unknown>;
+    };
+    const held = [];
+    for (const secref of [first, second]) {
+      const list = await post('/str/getstrlist/', { spcode: '3001', status: 'all', isalldate: 'all', fromdate: '', todate: '', refno: secref, currentpage: 0, pagesize: 20 });
+      const rows = (list.list ?? []) as { refno: string; secrefno: string }[];
+      for (const row of rows.filter((r) => r.secrefno === secref)) {
+        const read = await post('/str/getstr', { refno: row.refno });
+        held.push([secref, ((read.details ?? []) as { stockcode: string }[]).map((l) => l.stockcode)]);
+      }
+    }
+    expect(held).toEqual([
+      ['TR-000012-DEV01', ['ST00001']],
+      ['TR-000013-DEV01', ['ST00002']],
+    ]);
+  });
+
   it('the header editor (vaxo) picks its customer through the customer picker dialog, listed or not', async () => {
     const page = await home('Online');
     // This customer is not listed (n5 1): the customer list would not offer it, the dialog does.

@@ -14,6 +14,7 @@ import { App } from './app/App';
 import { createBrowserRegistry } from './app/browserRegistry';
 import { installDiagnostics } from './app/diagnostics';
 import type { StartState } from './app/startup';
+import { hideDecorativeIcons } from './ui/decorativeIcons';
 
 setupIonicReact({ mode: 'md' });
 
@@ -28,6 +29,8 @@ const diagnostics = import.meta.env.VELMORA_DIAGNOSTICS ? installDiagnostics(reg
 const onStart = (state: StartState) => {
   if (diagnostics) diagnostics.start = state;
 };
+
+hideDecorativeIcons(document.body);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

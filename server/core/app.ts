@@ -7,7 +7,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import type { DemoData } from './data';
-import { faultProblem, FaultTable, type Fault } from './faults';
+import { faultProblem, FaultTable, type Armed, type Fault } from './faults';
 import { failReply, RawReply, type CallContext, type DemoState, type Handler, type PostOptions, type Reply, type RouteModule, type Routes } from './module';
 import type { ServerSettings } from './serverSettings';
 import { Sessions, type Session } from './sessions';
@@ -228,10 +228,17 @@ export function createDemoApp(options: AppOptions): DemoApp {
     };
     const mounted = c.req.path.startsWith(MOUNT + '/');
     if (mounted && needsSession(c.req.method, path) && !sessionOf(headers.contentOver)) {
-      if (test) Object.assign(log.addCall({ method: c.req.method, path, query: c.req.query(), headers, bodyText: '', truncated: true }), { replyStatus: 401 });
+      const entry = test ? log.addCall({ method: c.req.method, path, query: c.req.query(), headers, bodyText: '', truncated: true }) : null;
+      const answered = (status: number | null, fault: string | null = null) => {
+        if (entry) Object.assign(entry, { replyStatus: status, fault });
+      };
+      // An armed fault takes this call too (its body unread: the endpoint refuses it anyway).
+      c.set('bodyText', '');
+      const fault = faults.take(path);
+      if (fault) return applyFault(c, next, fault, answered);
       // The unread body is never taken in: the connection closes after the answer.
       c.res = jsonResponse(401, failReply('Sign in first: no confirmed session for this token'), { Connection: 'close' });
-      return;
+      return answered(401);
     }
     const read = c.req.method === 'POST' ? await readLimited(c.req.raw, settings.maxBodyBytes, budget) : { text: '', refused: null, held: 0 };
     try {
@@ -263,34 +270,36 @@ export function createDemoApp(options: AppOptions): DemoApp {
       return answered(503);
     }
     const fault = faults.take(path);
-    if (fault) {
-      switch (fault.kind) {
-        case 'http':
-          c.res = new Response('Internal Server Error', { status: fault.status, headers: { 'Content-Type': 'text/plain' } });
-          return answered(fault.status, 'http');
-        case 'drop':
-          c.env.incoming.socket.destroy();
-          c.res = new Response(null, { status: 500 });
-          return answered(null, 'drop');
-        case 'lost':
-          await next();
-          c.env.incoming.socket.destroy();
-          c.res = new Response(null, { status: 500 });
-          return answered(null, 'lost');
-        case 'malformed':
-          c.res = new Response(MALFORMED_BODY, { status: 200, headers: { 'Content-Type': 'application/json' } });
-          return answered(200, 'malformed');
-        case 'reply':
-          c.res = jsonResponse(200, fault.body);
-          return answered(200, 'reply');
-        case 'slow':
-          await delay(fault.delayMs);
-          await next();
-          return answered(c.res.status, 'slow');
-      }
-    }
+    if (fault) return applyFault(c, next, fault, answered);
     await next();
     answered(c.res.status);
+  };
+
+  const applyFault = async (c: Context<Env>, next: () => Promise<void>, fault: Armed, answered: (status: number | null, fault: string) => void) => {
+    switch (fault.kind) {
+      case 'http':
+        c.res = new Response('Internal Server Error', { status: fault.status, headers: { 'Content-Type': 'text/plain' } });
+        return answered(fault.status, 'http');
+      case 'drop':
+        c.env.incoming.socket.destroy();
+        c.res = new Response(null, { status: 500 });
+        return answered(null, 'drop');
+      case 'lost':
+        await next();
+        c.env.incoming.socket.destroy();
+        c.res = new Response(null, { status: 500 });
+        return answered(null, 'lost');
+      case 'malformed':
+        c.res = new Response(MALFORMED_BODY, { status: 200, headers: { 'Content-Type': 'application/json' } });
+        return answered(200, 'malformed');
+      case 'reply':
+        c.res = jsonResponse(200, fault.body);
+        return answered(200, 'reply');
+      case 'slow':
+        await delay(fault.delayMs);
+        await next();
+        return answered(c.res.status, 'slow');
+    }
   };
   app.use(`${MOUNT}/*`, intercept);
 

@@ -30,7 +30,7 @@ export interface Fault {
   body?: unknown;
 }
 
-interface Armed extends Required<Pick<Fault, 'kind'>> {
+export interface Armed extends Required<Pick<Fault, 'kind'>> {
   left: number;
   status: number;
   delayMs: number;

@@ -240,6 +240,18 @@ function newRouteCode(db: Database.Database): string {
   }
 }
 
+/** The stored route with this description and these stops in this order (and this code, unless "TBA"). */
+function sameRoute(db: Database.Database, rdec: string, dtls: readonly JsonMap[], code: string): SetupRow | null {
+  const stops = JSON.stringify(dtls.map((d) => d.syskey));
+  const rows = db.prepare('SELECT * FROM demo_route_setup').all() as SetupRow[];
+  return (
+    rows.find((r) => {
+      const setup = JSON.parse(r.json) as { hdr: JsonMap; dtls: JsonMap[] };
+      return setup.hdr.rdec === rdec && JSON.stringify(setup.dtls.map((d) => d.syskey)) === stops && (code === 'TBA' || code === r.rcode);
+    }) ?? null
+  );
+}
+
 /**
  * "/route/saveroutesetup": a new route (key "" or "0") or a change to one; the reply names its
  * key and code. A new route's code "TBA" asks the server for one; a route keeps the code it got.
@@ -254,6 +266,12 @@ export function saveRouteSetup(db: Database.Database, body: JsonMap, newKey: () 
   if (sent === '') return { status: 'FAIL!', message: 'The route needs a code.' };
   const known = given && given !== '0' ? (db.prepare('SELECT syskey, rcode FROM demo_route_setup WHERE syskey = ?').get(given) as { syskey: string; rcode: string } | undefined) : undefined;
   if (given && given !== '0' && !known) return { status: 'FAIL!', message: `No route with key ${given}.` };
+  // A new route the same as one the server has (description and stops, and the code when one
+  // was typed) is that route sent again after a lost reply: it is answered as that route.
+  if (!known) {
+    const repeat = sameRoute(db, rdec, dtls, sent);
+    if (repeat) return { status: 'SUCCESS!', syskey: repeat.syskey, code: repeat.rcode };
+  }
   const rcode = sent === 'TBA' ? (known?.rcode ?? newRouteCode(db)) : sent;
   const clash = db.prepare('SELECT syskey FROM demo_route_setup WHERE rcode = ?').get(rcode) as { syskey: string } | undefined;
   const syskey = known?.syskey ?? newKey();

@@ -22,6 +22,7 @@ import {
   readStatusFilter,
   round2,
 } from './query';
+import { followChain } from './chain';
 import type { DocKind, DocumentStore, ListColumns, ListRow, SaveScope, StoredDocument } from './store';
 
 export type SalesKind = 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn';
@@ -116,7 +117,7 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
     if (serverKey && !store.bySyskey(kind, serverKey) && !(typeof t2 === 'string' && store.byDeviceRef(kind, scope.device, t2))) {
       return rejected(t2, `No ${series} document with key ${serverKey} on the server.`);
     }
-    return store.save(kind, scope, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
+    const saved = store.save(kind, scope, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
       const before = existing ? linesOf(existing.doc) : [];
       const docseries =
         (typeof hdr.docseries === 'string' && hdr.docseries !== '' ? hdr.docseries : null) ??
@@ -150,7 +151,9 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
         detailsList: lines.map((l) => ({ syskey: l.syskey, id: l.id ?? null })),
       };
       return { doc, reply, columns: salesColumns(doc) };
-    }).reply;
+    });
+    followChain(store, scope, kind, hdr);
+    return saved.reply;
   });
   return { status: 'SUCCESS', message: 'SUCCESS', list: rows };
 }

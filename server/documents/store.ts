@@ -266,14 +266,24 @@ const COLUMN_SETS = COLUMN_NAMES.split(', ').map((c) => `${c} = ?`).join(', ');
 export class NotYoursError extends BodyError {}
 
 export class DocumentStore {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(private readonly db: Database.Database) {}
 
+  /** A prepared statement, made once per store: a receipt's lines look invoices up thousands at a time. */
+  private statement(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
   private next(name: string, first: number): number {
-    const row = this.db.prepare('SELECT value FROM demo_counter WHERE name = ?').get(name) as
-      | { value: number }
-      | undefined;
+    const row = this.statement('SELECT value FROM demo_counter WHERE name = ?').get(name) as { value: number } | undefined;
     const value = row ? row.value + 1 : first;
-    this.db.prepare('INSERT INTO demo_counter (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(name, value);
+    this.statement('INSERT INTO demo_counter (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(name, value);
     return value;
   }
 
@@ -301,9 +311,9 @@ export class DocumentStore {
   }
 
   private one(where: string, ...params: unknown[]): StoredDocument | null {
-    const row = this.db
-      .prepare(`SELECT id, kind, syskey, number, device_ref, owner, doc, reply FROM demo_document WHERE ${where} LIMIT 1`)
-      .get(...params) as Row | undefined;
+    const row = this.statement(`SELECT id, kind, syskey, number, device_ref, owner, doc, reply FROM demo_document WHERE ${where} LIMIT 1`).get(...params) as
+      | Row
+      | undefined;
     return row ? DocumentStore.decode(row) : null;
   }
 
@@ -342,13 +352,13 @@ export class DocumentStore {
    */
   columnsByNumberOrRef(kind: DocKind, text: string, device: string): ListRow | null {
     const row =
-      (this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND number = ? ORDER BY id LIMIT 1').get(kind, text) as ColumnRow | undefined) ??
-      (this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND device = ? AND device_ref = ?').get(kind, device, text) as ColumnRow | undefined);
+      (this.statement('SELECT * FROM demo_document WHERE kind = ? AND number = ? ORDER BY id LIMIT 1').get(kind, text) as ColumnRow | undefined) ??
+      (this.statement('SELECT * FROM demo_document WHERE kind = ? AND device = ? AND device_ref = ?').get(kind, device, text) as ColumnRow | undefined);
     return row ? DocumentStore.listRow(row) : null;
   }
 
   columnsBySyskey(kind: DocKind, syskey: string): ListRow | null {
-    const row = this.db.prepare('SELECT * FROM demo_document WHERE kind = ? AND syskey = ?').get(kind, syskey) as ColumnRow | undefined;
+    const row = this.statement('SELECT * FROM demo_document WHERE kind = ? AND syskey = ?').get(kind, syskey) as ColumnRow | undefined;
     return row ? DocumentStore.listRow(row) : null;
   }
 
@@ -482,6 +492,11 @@ export class DocumentStore {
     this.insert(kind, syskey, number, { owner: '', device: '' }, deviceRef, columns, doc, {});
   }
 
+  /** A server-side change of a document's state (the chain's): the state column, the JSON and the list row. */
+  setState(id: number, state: number, doc: JsonMap, head: JsonMap): void {
+    this.db.prepare('UPDATE demo_document SET status = ?, doc = ?, head = ? WHERE id = ?').run(state, JSON.stringify(doc), JSON.stringify(head), id);
+  }
+
   /** Replaces a stored document's JSON (a server-side change such as a print count) and its list row. */
   updateDoc(id: number, doc: JsonMap, head?: JsonMap): void {
     if (head) this.db.prepare('UPDATE demo_document SET doc = ?, head = ? WHERE id = ?').run(JSON.stringify(doc), JSON.stringify(head), id);
@@ -509,12 +524,10 @@ export class DocumentStore {
    * device's to choose, and may be anything).
    */
   paidAgainst(syskey: string, number: string, customerCode: string | null): number {
-    const row = this.db
-      .prepare(
-        `SELECT total(amount) AS paid FROM demo_payment
-         WHERE invoice_key = ? OR (invoice_key IS NULL AND invoice_number = ? AND customer_code = ?)`,
-      )
-      .get(syskey, number, customerCode ?? '') as { paid: number };
+    const row = this.statement(
+      `SELECT total(amount) AS paid FROM demo_payment
+       WHERE invoice_key = ? OR (invoice_key IS NULL AND invoice_number = ? AND customer_code = ?)`,
+    ).get(syskey, number, customerCode ?? '') as { paid: number };
     return row.paid;
   }
 }

@@ -24,6 +24,17 @@ function today(): string {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/**
+ * Whether a stored customer is the one a new customer's body describes. A name alone is no
+ * identity (two shops may share one): without a phone, an address or an e-mail nothing matches.
+ */
+function sameCustomer(stored: JsonObject, body: JsonObject): boolean {
+  const same = (key: string) => text(stored[key]).trim() === text(body[key]).trim();
+  const code = text(body.t1).trim();
+  const described = ['t9', 't8', 't10'].some((key) => text(body[key]).trim() !== '');
+  return described && same('t2') && same('t9') && same('t8') && same('t10') && (code === 'TBA' || code === text(stored.t1));
+}
+
 export const customers: RouteModule = {
   name: 'customer save',
   routes(r) {
@@ -47,16 +58,22 @@ export const customers: RouteModule = {
         if (![1, 2, 3].includes(Number(b.n8))) return failReply('n8 must be 1, 2 or 3');
         const store = master(call);
         const all = store.list('customer', { domain });
-        const isNew = b.syskey === '0';
-        let syskey = String(b.syskey);
-        let previous: JsonObject | undefined;
-        if (!isNew) {
+        // A new customer the same as one the server has (name, phone, address and e-mail) is that
+        // customer sent again, after a lost reply or by a second press: it changes that one, so
+        // however often it arrives it is registered once.
+        const repeated = b.syskey === '0' ? all.find((c) => sameCustomer(c, b)) : undefined;
+        const isNew = b.syskey === '0' && !repeated;
+        let syskey = repeated ? String(repeated.syskey) : String(b.syskey);
+        let previous: JsonObject | undefined = repeated;
+        if (repeated) {
+          // keeps the code it was given
+        } else if (!isNew) {
           previous = all.find((c) => c.syskey === syskey);
           if (!previous) return failReply(`Unknown customer "${syskey}"`);
         } else {
           syskey = String(Math.max(maxKey(call, 'customer', domain), 1_000_000) + 1);
         }
-        let code = String(b.t1).trim();
+        let code = repeated && String(b.t1).trim() === 'TBA' ? String(repeated.t1) : String(b.t1).trim();
         if (isNew && code === 'TBA') {
           const n = Number(syskey) - 1_000_000;
           code = `C${String(n).padStart(5, '0')}`;

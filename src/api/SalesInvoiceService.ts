@@ -36,4 +36,7 @@ export class SalesInvoiceService extends SalesInvoiceCalls {
   saveRouteSetup(...args: Parameters<RouteService['saveRouteSetup']>) {
     return this.route.saveRouteSetup(...args);
   }
+  getRouteSetupListOnline(...args: Parameters<RouteService['getRouteSetupListOnline']>) {
+    return this.route.getRouteSetupListOnline(...args);
+  }
 }

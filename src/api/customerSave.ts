@@ -4,7 +4,7 @@
 // close its dialog and say which one it was.
 import { isJsonMap, type JsonMap } from '../records/json';
 import { HttpTransportError } from '../platform/http';
-import { ApiService } from './core';
+import { ApiService, todayDMYyyy } from './core';
 
 export const CUSTOMER_SAVE_PATH = '/cust/savecust';
 
@@ -80,7 +80,41 @@ export function readSaveReply(reply: JsonMap): CustomerSaveReply {
   };
 }
 
+/** What the server has of a new customer whose save got no answer. */
+export type RegisteredCustomer = { kind: 'found'; syskey: string; code: string } | { kind: 'none' } | { kind: 'unknown' };
+
+const same = (row: JsonMap, body: JsonMap, key: string) =>
+  String(row[key] ?? '').trim() === String(body[key] ?? '').trim();
+
 export class CustomerSaveService extends ApiService {
+  /**
+   * Looks for the customer a new customer's save body registered, by its name and phone (and
+   * its address, e-mail and typed code), in the server's customer list: the list the company's
+   * server gives every device, so this asks nothing of it that it does not already do.
+   * "unknown" when the server cannot be asked.
+   */
+  async findRegistered(body: JsonMap): Promise<RegisteredCustomer> {
+    const code = typeof body.t1 === 'string' && body.t1 !== 'TBA' ? body.t1 : '';
+    const today = todayDMYyyy(this.api.clock);
+    const search = {
+      cvc: code, cvn: String(body.t2 ?? ''), route: '', domain: body.domain, curPage: 1, pageSize: 0,
+      spSyskey: body.userSyskey, ftime: 0, fromdate: today, todate: today,
+    };
+    try {
+      const res = await this.post('/cust/getcusall', search);
+      if (res.status !== 200) return { kind: 'unknown' };
+      const reply: unknown = JSON.parse(res.body);
+      if (!isJsonMap(reply) || reply.status !== 'SUCCESS!' || !Array.isArray(reply.list)) return { kind: 'unknown' };
+      const hit = reply.list.find(
+        (row): row is JsonMap =>
+          isJsonMap(row) && ['t2', 't9', 't8', 't10'].every((k) => same(row, body, k)) && (code === '' || row.t1 === code),
+      );
+      return hit && typeof hit.syskey === 'string' && typeof hit.t1 === 'string' ? { kind: 'found', syskey: hit.syskey, code: hit.t1 } : { kind: 'none' };
+    } catch {
+      return { kind: 'unknown' };
+    }
+  }
+
   async saveCustomer(body: JsonMap): Promise<CustomerSaveOutcome> {
     let res;
     try {

@@ -28,14 +28,20 @@ export interface TestContext extends ApiContext {
   logLines: [string, unknown][];
 }
 
-export function testContext(url: string, options: { http?: HttpClient; settings?: MemorySettings; at?: string } = {}): TestContext {
+export function testContext(
+  url: string,
+  options: { http?: HttpClient; settings?: MemorySettings; at?: string; log?: (tag: string, value?: unknown) => void } = {},
+): TestContext {
   const logLines: [string, unknown][] = [];
   return {
     http: options.http ?? new FetchHttpClient(),
     settings: options.settings ?? signedInSettings(url),
     clock: fixedClock(options.at ?? '2024-03-05T10:00:00'),
     store: new RecordingStore(),
-    log: (tag, value) => void logLines.push([tag, value]),
+    log: (tag, value) => {
+      logLines.push([tag, value]);
+      options.log?.(tag, value);
+    },
     logLines,
   };
 }

@@ -116,4 +116,31 @@ describe('sign-in against the demo server', () => {
     // the hooks show a signed-in token masked
     expect((await server.hooks.lastCall('/codex/refreshcx')).headers.contentOver).toBe(maskToken(token!));
   });
+
+  it('one seller signed in on two installations: each stores a device id of its own, and their first invoices are two documents', async () => {
+    const installations = [];
+    for (let i = 0; i < 2; i++) {
+      const shell = await signIn('09250000001');
+      const otp = codeScreen(shell);
+      otp.setCode(OTP);
+      await otp.submit();
+      installations.push(shell.settings);
+    }
+    const [a, b] = installations.map((settings) => ({ token: settings.getString('contentOverKey')!, device: settings.getString('deviceId')! }));
+    expect(a!.device).not.toBe(b!.device);
+    // both installations start their counters at 1: only the device id tells their references apart
+    for (const { token, device } of [a!, b!]) {
+      const hdr = { id: 1, syskey: '0', t1: 'TBA', t2: `INV-000001-${device}`, t4: '15/03/2025', customerCode: 'C00001', customerName: 'C', n1: '1000001', n5: 10, n15: 0, saveStatus: 8, transType: 231 };
+      const res = await fetch(server.url + '/SIBatch/save', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Over': token },
+        body: JSON.stringify({ list: [], usertype: 'V5', domain: 'demo', v6list: [{ hdr, dtls: [{ id: 1, t2: 'STK1', n8: 1, n5: 0, transType: 231 }] }] }),
+      });
+      expect(((await res.json()) as { status: string }).status).toBe('SUCCESS');
+    }
+    expect((await server.hooks.documents('salesInvoice')).map((d) => (d.value as { hdr: { t2: string } }).hdr.t2)).toEqual([
+      `INV-000001-${a!.device}`,
+      `INV-000001-${b!.device}`,
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlEngine } from '../db/driver';
 import { tempStore, type TempStore } from '../db/testing';
 import { VLAllTB } from '../db/VLAllTB';
+import { MemorySettings } from '../platform/settings';
 import { FakePersistentStorage, type PersistenceState } from '../platform/storage';
 import type { Registry } from '../ui/registry';
 import { testRegistry } from '../shell/testing';
@@ -25,6 +26,14 @@ describe('startUp', () => {
     expect(state).toEqual({ database: { status: 'ready', tables: 36 }, persistence: 'persisted' });
     expect(await store.engine.exists('velmoraAll.db')).toBe(true);
     expect(seen.at(-1)).toEqual(state);
+  });
+
+  it('lifts each counter above the device number an earlier version marked as sent, before any document opens', async () => {
+    store = tempStore();
+    const settings = new MemorySettings({ sentReference231: 41 });
+    await store.db.insertMobileId(231);
+    await startUp(testRegistry(store.db, { settings }), () => undefined);
+    expect([await store.db.getMobileId(231), settings.containsKey('sentReference231')]).toEqual([42, false]);
   });
 
   it('reports a database that cannot be opened with its text, and still asks for persistence', async () => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../api/serverTesting';
 import { deviceReference } from '../db/tables/counters';
 import { CBM001 } from '../records/cashReceipt';
-import { sentReferenceKey } from '../documents/core/paths';
+import { sentReferenceKey } from '../lifecycle/numbering';
 import type { JsonMap } from '../records/json';
 import { receiptButtons, NO_BUTTONS, type ReceiptRights } from './buttons';
 import type { CashReceiptParams } from './CashReceipt';
@@ -252,20 +252,21 @@ describe('online save', () => {
     ['HTTP 500', { kind: 'http', status: 500 }],
     ['a dropped connection', { kind: 'drop' }],
     ['malformed JSON', { kind: 'malformed' }],
-  ] as const)('%s: "tran_fail", nothing changed, Save on, the counter where it was', async (_, fault) => {
+  ] as const)('%s: "tran_fail", nothing changed, Save on, the counter past the number that went out', async (_, fault) => {
     const h = await opened();
     await env.server.hooks.fault('/rec/saverec', fault as never);
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['tran_fail', 1]]);
-    expect(h.model.state).toMatchObject({ t1: 'TBA', receiptSyskey: '0', saving: false, buttons: { save: true } });
-    expect(await counterOf(env.store.db)).toBe(7);
+    expect(h.model.state).toMatchObject({ t1: 'TBA', t2: 'CBR-000007-D1', receiptSyskey: '0', saving: false, buttons: { save: true } });
+    // The server may hold it (a dropped connection cannot tell): the next receipt takes the next number.
+    expect(await counterOf(env.store.db)).toBe(8);
   });
 
   it('a reply lost after the server stored the receipt, then Save again: one receipt, one number, the counter moved once', async () => {
     const h = await opened();
     await env.server.hooks.fault('/rec/saverec', { kind: 'lost' } as never);
     await h.model.save();
-    expect(await counterOf(env.store.db)).toBe(7);
+    expect(await counterOf(env.store.db)).toBe(8);
     await h.model.save();
     expect(await serverReceipts()).toHaveLength(1);
     expect(h.model.state.t1).toBe((await serverReceipts())[0]!.t1);
@@ -276,9 +277,8 @@ describe('online save', () => {
     const h = await opened();
     await env.server.hooks.fault('/rec/saverec', { kind: 'lost' } as never);
     await h.model.save();
-    expect(h.settings.getInt(sentReferenceKey(101))).toBe(7);
+    expect(h.settings.containsKey(sentReferenceKey(101))).toBe(false);
     const next = receiptHarness(env.store, NEW, env.server.url, { settings: {} });
-    next.settings.setInt(sentReferenceKey(101), 7);
     await next.model.open();
     expect(next.model.state.t2).toBe('CBR-000008-D1');
   });
@@ -451,15 +451,20 @@ describe('amounts, printing and leaving', () => {
   });
 
   it.each([
-    ['Close, new with descriptions, never saved', 'close', true, 'TBA', 0, 'alert'],
-    ['Close, saved', 'close', true, 'TBA', 1, 'list'],
-    ['Close, numbered by the server', 'close', true, 'CR-9', 0, 'list'],
-    ['back, no descriptions', 'back', false, 'TBA', 0, 'list'],
-    ['back, descriptions, unsaved', 'back', true, 'CR-9', 0, 'alert'],
-  ] as const)('%s', async (_, how, described, t1, status, outcome) => {
-    const h = await opened(NEW, offline({ custData: null }));
+    ['Close, new with descriptions, never saved', 'close', true, 'none', 'alert'],
+    ['Close, saved as it stands', 'close', true, 'saved', 'list'],
+    ['Close, changed after its save', 'close', true, 'saved, then changed', 'alert'],
+    ['Close, after a save the device could not store', 'close', true, 'failed', 'alert'],
+    ['back, no descriptions', 'back', false, 'none', 'list'],
+    ['back, descriptions, unsaved', 'back', true, 'none', 'alert'],
+  ] as const)('%s', async (_, how, described, save, outcome) => {
+    const h = await opened(NEW, offline());
+    h.model.addLine();
+    h.model.submitAmount(0, '100');
     if (described) h.model.setDescription(0, 'x');
-    (h.model as unknown as { set(c: object): void }).set({ t1, printStatus: status });
+    if (save === 'failed') await (await env.store.db.database).run('DROP TABLE CBM002');
+    if (save !== 'none') await h.model.save();
+    if (save === 'saved, then changed') h.model.setDescription(0, 'y');
     if (how === 'close') h.model.closeButton();
     else h.model.back();
     expect(h.model.state.closeAlert ? 'alert' : h.recorded.left[0]).toBe(outcome);

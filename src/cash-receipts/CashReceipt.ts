@@ -5,7 +5,7 @@
 // raises the paid amount of each invoice it pays, in the same transaction as the receipt.
 import { format } from 'date-fns';
 import type { Row } from '../db/driver';
-import { deviceReference, RECEIPT_COUNTER } from '../db/tables/counters';
+import { RECEIPT_COUNTER } from '../db/tables/counters';
 import type { Clock } from '../platform/clock';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { Position } from '../platform/geolocation';
@@ -17,9 +17,10 @@ import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
 import { Model } from '../ui/model';
-import { saveInOneTransaction, type TransactionStore } from '../lifecycle/localSave';
-import { CounterClaim } from '../lifecycle/numbering';
-import { sentReferenceKey } from '../documents/core/paths';
+import type { TransactionStore } from '../lifecycle/localSave';
+import { LeaveQuestion } from '../lifecycle/leaveQuestion';
+import { numberNewDocument } from '../lifecycle/numbering';
+import { SaveFlow } from '../lifecycle/saveFlow';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons, type ReceiptRights } from './buttons';
 import {
   addedLine,
@@ -155,8 +156,8 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   /** The device's row of this receipt, once stored, and the state a local save writes. */
   private localId: number | null = null;
   private localStatus = 1;
-  /** The counter value this new receipt was numbered with, until the counter has moved past it. */
-  private counter: number | null = null;
+  private readonly leaveQuestion: LeaveQuestion;
+  private readonly flow: SaveFlow;
   private custDataWritten = false;
   private user: SignedIn = { domain: '', userid: '', username: '', spSyskey: '', rcode: '', rpcode: '', cuslocsyskey: '' };
   private rights: ReceiptRights & { allowCBRGeoLoc: number | null } = {
@@ -179,6 +180,11 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     this.printDocument = newDocument('livedataCBR', deps.clock);
     this.printDocument.hdr.transType = 111;
     this.printDocument.hdr.saveStatus = 0;
+    this.leaveQuestion = new LeaveQuestion(() => {
+      const v = this.state;
+      return JSON.stringify([v.receiptDate, v.remark, v.n1, v.t3, v.customerKey, v.lines.map((l) => [l.t4, l.n5, l.n6])]);
+    });
+    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, RECEIPT_COUNTER);
   }
 
   get isNew(): boolean {
@@ -196,6 +202,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
       await this.load();
       if (this.closed) return;
       this.set({ ready: true, loading: false, buttons: this.buttonsFor(this.loadedStatus) });
+      this.leaveQuestion.opened(this.loadedStatus !== 0);
     } catch (error) {
       // Whatever came before the failure stays on screen; with no buttons nothing half-loaded is saved.
       this.deps.log(`cash receipt opening failed: ${String(error)}`);
@@ -293,14 +300,13 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   }
 
   /**
-   * The device number: "CBR-", the counter of 101 and the device id. A number that went to the
-   * server without an answer may be stored there, so a new receipt never takes it again.
+   * The device number: "CBR-", the counter of 101 and the device id, claimed before the first
+   * send or with the first local insert, so a number that went out is never handed out again.
    */
   private async number(): Promise<void> {
-    const sent = this.deps.settings.getInt(sentReferenceKey(RECEIPT_COUNTER)) ?? 0;
-    const counter = Math.max(await this.deps.db.getMobileId(RECEIPT_COUNTER), sent + 1);
-    this.counter = counter;
-    this.set({ t1: 'TBA', remark: '', t2: deviceReference(RECEIPT_PREFIX, counter, this.state.deviceId) });
+    const { number, claim } = await numberNewDocument(this.deps.db, RECEIPT_COUNTER, RECEIPT_PREFIX, this.state.deviceId);
+    this.flow.claim = claim;
+    this.set({ t1: 'TBA', remark: '', t2: number });
   }
 
   private party() {
@@ -499,54 +505,53 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   }
 
   private async saveOnline(pressed: 1 | 8): Promise<void> {
-    if (this.state.saving || !this.state.ready) return;
+    if (this.state.saving || this.flow.isRunning || !this.state.ready) return;
     if (!this.state.online) {
       // No server: the receipt is kept on the device, as it stands (a Post here stores a saved receipt).
       this.deps.settings.setString('mode', 'Offline');
       this.set({ mode: 'Offline' });
       return this.saveLocal();
     }
-    if (!this.acceptable()) return;
-    this.set({ saving: true });
-    try {
-      const status = this.state.vaxo ? 4 : pressed;
-      let where = { lat: 0, lon: 0, address: '' };
-      if (this.rights.allowCBRGeoLoc === 1) {
-        const p = await this.deps.position().catch(() => null);
-        // A failed look-up does not stop the save: the receipt goes with its position alone.
-        if (p && (p.lat !== 0 || p.lon !== 0)) where = { lat: p.lat, lon: p.lon, address: await this.deps.address(p).catch(() => '') };
-      }
-      if (this.closed) return;
-      const values = this.values();
-      const body = saveBody(values, this.user, status, where);
-      this.deps.log(`cash receipt save ---> `, body);
-      if (values.t1 === 'TBA' && this.counter !== null) {
-        const key = sentReferenceKey(RECEIPT_COUNTER);
-        this.deps.settings.setInt(key, Math.max(this.deps.settings.getInt(key) ?? 0, this.counter));
-      }
-      const reply = await this.deps.server.save(body);
-      if (this.closed) return;
-      const first = reply[0];
-      if (!first) {
-        this.deps.toast1('tran_fail', 1);
-        this.set({ buttons: { ...this.state.buttons, save: true } });
-        return;
-      }
-      if (first.message !== 'SUCCESS!') {
-        this.deps.toast1(text(first.message), 0);
-        return;
-      }
-      this.set({ t1: text(first.t1), t2: text(first.t2, this.state.t2), receiptSyskey: text(first.syskey) });
-      if (values.t1 === 'TBA' && this.counter !== null) {
-        await this.deps.db.updateMobileId(this.counter, RECEIPT_COUNTER);
-        this.counter = null;
-      }
-      this.printDocument.hdr.saveStatus = status;
-      this.set({ buttons: this.buttonsFor(status), printStatus: status });
-      this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);
-    } finally {
-      if (!this.closed) this.set({ saving: false });
-    }
+    const status = this.state.vaxo ? 4 : pressed;
+    await this.flow.run<JsonMap | null, never>({
+      guards: () => this.acceptable(),
+      online: true,
+      body: async () => {
+        let where = { lat: 0, lon: 0, address: '' };
+        if (this.rights.allowCBRGeoLoc === 1) {
+          const p = await this.deps.position().catch(() => null);
+          // A failed look-up does not stop the save: the receipt goes with its position alone.
+          if (p && (p.lat !== 0 || p.lon !== 0)) where = { lat: p.lat, lon: p.lon, address: await this.deps.address(p).catch(() => '') };
+        }
+        if (this.closed) return null;
+        const body = saveBody(this.values(), this.user, status, where);
+        this.deps.log(`cash receipt save ---> `, body);
+        return body;
+      },
+      send: async (body) => {
+        const reply = await this.deps.server.save(body!);
+        if (this.closed) return false;
+        const first = reply[0];
+        if (!first) {
+          this.deps.toast1('tran_fail', 1);
+          this.set({ buttons: { ...this.state.buttons, save: true } });
+          return false;
+        }
+        if (first.message !== 'SUCCESS!') {
+          this.deps.toast1(text(first.message), 0);
+          return false;
+        }
+        this.set({ t1: text(first.t1), t2: text(first.t2, this.state.t2), receiptSyskey: text(first.syskey) });
+        this.printDocument.hdr.saveStatus = status;
+        this.set({ buttons: this.buttonsFor(status), printStatus: status });
+        this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);
+        return true;
+      },
+      failed: (error) => {
+        this.deps.log(`cash receipt save failed: ${String(error)}`);
+        if (!this.closed) this.deps.showError(`The receipt was not saved: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    });
   }
 
   /**
@@ -555,48 +560,45 @@ export class CashReceiptModel extends Model<CashReceiptState> {
    * receipt is as it was before the press and the next try inserts again.
    */
   private async saveLocal(status?: 4): Promise<void> {
-    if (this.state.saving || !this.state.ready) return;
-    if (!this.acceptable()) return;
+    if (this.state.saving || this.flow.isRunning || !this.state.ready) return;
     const before = this.localStatus;
-    if (status !== undefined) this.localStatus = status;
-    const writeStatus = this.localStatus;
-    this.set({ saving: true });
-    const values = this.values();
-    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
-    const claim = this.localId === null && this.counter !== null ? new CounterClaim(RECEIPT_COUNTER, this.counter) : CounterClaim.none(RECEIPT_COUNTER);
-    try {
-      const id = await saveInOneTransaction(this.deps.db, claim, async (tx) => {
-        let id = this.localId;
-        if (id === null) id = await tx.insertCRecipt(localHeader(values, this.user, null, writeStatus, today));
-        else await tx.updateCRecipt(localHeader(values, this.user, id, writeStatus, today));
-        await tx.deleteIdReceipt(id);
-        for (const line of localLines(values, id)) await tx.insertCRecipt2(line);
-        if (writeStatus === 4) {
-          for (const l of values.lines) {
-            const invoice = invoiceIdOf(l);
-            if (invoice !== null) await tx.updateINV001CBR(num(l.on5), invoice);
+    await this.flow.run<never, number>({
+      guards: () => this.acceptable(),
+      online: false,
+      marks: { take: () => before, restore: (previous) => (this.localStatus = previous) },
+      store: async () => {
+        if (status !== undefined) this.localStatus = status;
+        const writeStatus = this.localStatus;
+        const values = this.values();
+        const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
+        const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
+          let id = this.localId;
+          if (id === null) id = await tx.insertCRecipt(localHeader(values, this.user, null, writeStatus, today));
+          else await tx.updateCRecipt(localHeader(values, this.user, id, writeStatus, today));
+          await tx.deleteIdReceipt(id);
+          for (const line of localLines(values, id)) await tx.insertCRecipt2(line);
+          if (writeStatus === 4) {
+            for (const l of values.lines) {
+              const invoice = invoiceIdOf(l);
+              if (invoice !== null) await tx.updateINV001CBR(num(l.on5), invoice);
+            }
           }
-        }
-        return id;
-      });
-      this.localId = id;
-      // Stored on the device: the counter has moved past this receipt's number.
-      this.counter = null;
-    } catch (error) {
-      this.localStatus = before;
-      this.deps.log(`cash receipt local save failed: ${String(error)}`);
-      if (!this.closed) {
-        this.set({ saving: false });
-        this.deps.showError(`The receipt was not saved: ${error instanceof Error ? error.message : String(error)}`);
-      }
-      return;
-    }
-    this.set({ buttons: this.buttonsFor(writeStatus) });
-    await this.deps.wait(3000);
-    if (this.closed) return;
-    this.printDocument.hdr.saveStatus = writeStatus;
-    this.set({ saving: false, printStatus: writeStatus });
-    this.deps.toast(writeStatus === 1 ? 'save_success' : 'post_success', 2);
+          return id;
+        });
+        this.localId = id;
+        this.set({ buttons: this.buttonsFor(writeStatus) });
+        await this.deps.wait(3000);
+        if (this.closed) return true;
+        this.printDocument.hdr.saveStatus = writeStatus;
+        this.set({ printStatus: writeStatus });
+        this.deps.toast(writeStatus === 1 ? 'save_success' : 'post_success', 2);
+        return true;
+      },
+      failed: (error) => {
+        this.deps.log(`cash receipt local save failed: ${String(error)}`);
+        if (!this.closed) this.deps.showError(`The receipt was not saved: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    });
   }
 
   // ---- printing -----------------------------------------------------------------------------
@@ -633,16 +635,15 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     return this.state.lines.some((l) => text(l.t4) !== '');
   }
 
-  /** The Close button: an unsaved new receipt with descriptions asks first. */
+  /** The Close button: a receipt with descriptions asks first unless stored as it stands (see `LeaveQuestion`). */
   closeButton(): void {
-    if (this.described && this.state.t1 === 'TBA' && this.state.printStatus === 0) this.set({ closeAlert: true });
+    if (this.leaveQuestion.shouldAsk(this.described)) this.set({ closeAlert: true });
     else this.leave();
   }
 
-  /** The back arrow and the device's back. */
+  /** The back arrow and the device's back: the same question. */
   back(): boolean {
-    if (this.described && this.state.printStatus === 0) this.set({ closeAlert: true });
-    else this.leave();
+    this.closeButton();
     return true;
   }
 

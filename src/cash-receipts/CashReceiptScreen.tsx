@@ -12,6 +12,7 @@ import { INVALID_DATA, printDocument, printingDeps, PrintDialogModel, type Print
 import { PATHS } from '../shell/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
+import { textOn, textShade } from '../ui/themes';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel } from '../ui/useModel';
@@ -37,7 +38,7 @@ const toInput = (d: string) => {
 function AmountField({ value, onType }: { value: number; onType: (typed: string) => void }) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
-    <input data-testid="line-amount" inputMode="decimal" value={draft ?? amountText(value)}
+    <input data-testid="line-amount" aria-label={getTranslated('amount')} inputMode="decimal" value={draft ?? amountText(value)}
       onFocus={(e) => {
         setDraft(e.currentTarget.value);
         e.currentTarget.select();
@@ -110,7 +111,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const bookSelected = s.cashBooks.some((b) => b.syskey === s.n1);
   const button = (id: string, key: string, enabled: boolean, onClick: () => void) => (
     <button data-testid={id} disabled={!enabled} onClick={onClick}
-      style={{ flex: 1, height: 42, border: 0, borderRadius: 4, color: '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
+      style={{ flex: 1, height: 42, border: 0, borderRadius: 4, color: enabled ? textOn(ACCENT) : '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
       {getTranslated(key)}
     </button>
   );
@@ -121,20 +122,20 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         title={getTranslated('receipt')}
         languageCode={s.languageCode}
         leading={
-          <IonButton data-testid="back" aria-label="Back" onClick={() => model.back()}>
+          <IonButton data-testid="back" aria-label={getTranslated('label_back')} onClick={() => model.back()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         }
         actions={
           <>
-            <IonButton data-testid="home" aria-label="Home" onClick={() => model.home()}>
+            <IonButton data-testid="home" aria-label={getTranslated('home')} onClick={() => model.home()}>
               <IonIcon slot="icon-only" icon={home} />
             </IonButton>
             <span data-testid="online-dot" data-online={s.online} style={{ display: 'inline-block', width: 20, height: 20, borderRadius: 10, margin: '0 10px', background: s.online ? '#4CAF50' : '#F44336' }} />
           </>
         }
       />
-      <div style={{ height: '4vh', minHeight: 22, background: ACCENT, color: '#fff', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 10px', fontSize: 13 }}>
+      <div style={{ height: '4vh', minHeight: 22, background: ACCENT, color: textOn(ACCENT), display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 10px', fontSize: 13 }}>
         <span>{s.deviceId}</span>
         <span>{s.username}</span>
       </div>
@@ -151,11 +152,11 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
                   style={{ width: 24, height: 24, opacity: 0.01, position: 'absolute', right: 0, top: 0 }} />
               </label>
             </div>
-            <small data-testid="receipt-device-ref" style={{ color: '#888' }}>{s.t2}</small>
+            <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{s.t2}</small>
             <div data-testid="receipt-customer-name">{s.customerName}</div>
             <div data-testid="receipt-customer-code" style={{ color: '#555' }}>{s.customerCode}</div>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-              <select data-testid="cash-book" value={bookSelected ? s.n1 : ''} onChange={(e) => model.chooseCashBook(e.target.value)}
+              <select data-testid="cash-book" aria-label={getTranslated('cash_book')} value={bookSelected ? s.n1 : ''} onChange={(e) => model.chooseCashBook(e.target.value)}
                 style={{ flex: 1, fontSize: 15, padding: 4, border: '1px solid #ccc', borderRadius: 4, background: '#fff' }}>
                 {!bookSelected && <option value="" disabled>Cash Book</option>}
                 {s.cashBooks.map((b) => (
@@ -166,7 +167,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             </div>
             <textarea data-testid="receipt-remark" placeholder={getTranslated('remark')} rows={2} value={s.remark} onChange={(e) => model.setRemark(e.target.value)} style={{ ...field, resize: 'none' }} />
           </div>
-          <div style={{ margin: '0 8px', display: 'grid', gridTemplateColumns: '3fr 2fr 32px', padding: '6px 8px', background: ACCENT, color: '#fff', fontWeight: 'bold', fontSize: 14, borderRadius: 3 }}>
+          <div style={{ margin: '0 8px', display: 'grid', gridTemplateColumns: '3fr 2fr 32px', padding: '6px 8px', background: ACCENT, color: textOn(ACCENT), fontWeight: 'bold', fontSize: 14, borderRadius: 3 }}>
             <span>{getTranslated('desc')}</span>
             <span style={{ textAlign: 'right' }}>{getTranslated('amount')}</span>
             <span />
@@ -179,7 +180,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             // remounted the field on each keystroke and took its focus.
             <div key={i} data-testid="receipt-line" data-t4={text(line.t4)} data-n5={num(line.n5)}
               style={{ margin: '4px 8px', padding: '4px 8px', background: '#fff', borderRadius: 4, display: 'grid', gridTemplateColumns: '3fr 2fr 32px', gap: 6, alignItems: 'center' }}>
-              <input data-testid="line-description" value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
+              <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
               <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
               <button data-testid="line-delete" aria-label="Delete line" onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: '#E53935' }}>
@@ -194,7 +195,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
           <div style={{ height: 90 }} />
         </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="receipt-add-line" onClick={() => model.addLine()} style={{ opacity: 0.85 }}>
+          <IonFabButton data-testid="receipt-add-line" aria-label={getTranslated('label_add_line')} onClick={() => model.addLine()} style={{ opacity: 0.85 }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
@@ -214,11 +215,11 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
       )}
       {s.closeAlert && (
         <div data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div role="alertdialog" style={{ background: '#fff', borderRadius: 10, padding: 18, width: '80%', maxWidth: 340 }}>
+          <div role="alertdialog" aria-label={getTranslated('close_alert')} style={{ background: '#fff', borderRadius: 10, padding: 18, width: '80%', maxWidth: 340 }}>
             <p>{getTranslated('close_alert')}</p>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
               <button data-testid="close-alert-cancel" onClick={() => model.cancelClose()} style={{ border: 0, background: 'none', fontSize: 15 }}>{getTranslated('cancel1')}</button>
-              <button data-testid="close-alert-ok" onClick={() => model.leave()} style={{ border: 0, background: 'none', fontSize: 15, color: ACCENT }}>{getTranslated('ok')}</button>
+              <button data-testid="close-alert-ok" onClick={() => model.leave()} style={{ border: 0, background: 'none', fontSize: 15, color: textShade(ACCENT) }}>{getTranslated('ok')}</button>
             </div>
           </div>
         </div>

@@ -55,6 +55,8 @@ export function receiptListKind(
   const vaxo = () => settings.getString('producttype') === 'vaxo';
   return {
     titleKey: 'receipt',
+    // A first server page of fewer than 19 rows ends the list; a local load only when it gave no row.
+    endNote: { online: 'fewerThan19', local: 'noRows' },
     get statusChoices(): readonly StatusChoice[] {
       return vaxo() ? ['all', 'saved'] : ['all', 'saved', 'posted'];
     },

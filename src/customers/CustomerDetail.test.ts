@@ -378,6 +378,28 @@ describe('customer form: save against the demo server', () => {
     expect(await server.hooks.calls('/cust/savecust')).toHaveLength(1);
   });
 
+  it('a save whose reply was lost, then Save again: the server has the customer once, and the device one row', async () => {
+    f = facilities(session());
+    const service = new CustomerSaveService({ http: new FetchHttpClient(), settings: f.settings, clock: fixedClock('2024-03-05T10:00:00'), store: new RecordingStore() });
+    const { model } = serverForm(null, { findRegistered: (body) => service.findRegistered(body) });
+    await registered(model);
+    await server.hooks.fault('/cust/savecust', { kind: 'lost' });
+    await model.save();
+    expect(texts()).toEqual(['(0) App lost connection!']);
+    expect(await customers()).toEqual([]);
+    await model.save();
+    expect(texts().at(-1)).toBe('t:save_success');
+    const [lost, again] = (await server.hooks.calls('/cust/savecust')).map((c) => c.body as Record<string, unknown>);
+    expect(lost).toMatchObject({ syskey: '0', t1: 'TBA' });
+    // the second Save found what the first registered and changed it
+    const [row] = await customers();
+    expect(again).toMatchObject({ syskey: row!.syskey, t1: row!.t1 });
+    expect(await customers()).toHaveLength(1);
+    const onServer = server.data.db.prepare("SELECT count(*) AS n FROM demo_master WHERE kind = 'customer' AND json_extract(json, '$.t2') = ?").get('Harbour Corner') as { n: number };
+    expect(onServer.n).toBe(1);
+    expect(model.state).toMatchObject({ isNew: false, code: row!.t1, syskey: row!.syskey });
+  });
+
   it("a refusal shows the server's message as it comes; nothing changes locally", async () => {
     f = facilities({ ...session(), isAutoCusCode: 0 });
     await f.store.db.insertCustomer(customer({ syskey: '1000001', t1: 'C00001', t2: 'Taken' }));

@@ -3,7 +3,7 @@
 // written into the local tables (there is no offline registration).
 import type { Navigator } from '../ui/navigation';
 import { format } from 'date-fns';
-import type { CustomerSaveOutcome } from '../api/customerSave';
+import type { CustomerSaveOutcome, RegisteredCustomer } from '../api/customerSave';
 import type { Row } from '../db/driver';
 import type { UVM002, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
@@ -96,6 +96,8 @@ export interface CustomerDetailDeps {
   /** Writes the accepted customer and its contacts in one transaction; gives the row id. */
   storeSaved(customer: UVM002, contacts: readonly UVM016[]): Promise<number>;
   saveCustomer(body: JsonMap): Promise<CustomerSaveOutcome>;
+  /** The customer a new customer's save registered though its answer never came (see `save`). */
+  findRegistered?(body: JsonMap): Promise<RegisteredCustomer>;
   settings: Settings;
   clock: Clock;
   nav: Pick<Navigator, 'push' | 'replaceAll'>;
@@ -118,6 +120,8 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
   private stopWatching: (() => void) | null = null;
   private stateSerial = 0;
   private citySerial = 0;
+  /** A save of this new customer went out and got no clear answer: the server may have registered it. */
+  private unanswered = false;
 
   constructor(
     private readonly deps: CustomerDetailDeps,
@@ -514,7 +518,15 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
       username: settings.getString('username'),
       spSyskey: settings.getString('spSyskey'),
     });
+    if (input.isNew && this.unanswered && this.deps.findRegistered) {
+      // The earlier Save may have reached the server: then this one changes what it registered
+      // rather than registering the customer a second time.
+      const found = await this.deps.findRegistered(body);
+      if (found.kind === 'unknown') return () => messages.showToastError(0);
+      if (found.kind === 'found') Object.assign(body, { syskey: found.syskey, t1: found.code });
+    }
     const outcome = await this.deps.saveCustomer(body);
+    if (input.isNew) this.unanswered = outcome.kind === 'transport' || outcome.kind === 'status' || outcome.kind === 'unreadable';
     switch (outcome.kind) {
       case 'transport':
         return () => messages.showToastError(0);

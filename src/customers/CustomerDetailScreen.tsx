@@ -56,6 +56,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
         db: registry.db,
         storeSaved: (c, contacts) => storeSavedCustomer(registry.db, c, contacts),
         saveCustomer: (body) => service.saveCustomer(body),
+        findRegistered: (body) => service.findRegistered(body),
         settings: registry.settings,
         clock: registry.clock,
         nav,
@@ -88,13 +89,13 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
         title={getTranslated('customer')}
         languageCode={s.languageCode}
         leading={
-          <IonButton aria-label="Back" data-testid="customer-detail-back" onClick={() => model.backToList()}>
+          <IonButton aria-label={getTranslated('label_back')} data-testid="customer-detail-back" onClick={() => model.backToList()}>
             <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
           </IonButton>
         }
         actions={
           <>
-            <IonButton aria-label="Home" data-testid="customer-detail-home" onClick={() => model.home()}>
+            <IonButton aria-label={getTranslated('home')} data-testid="customer-detail-home" onClick={() => model.home()}>
               <IonIcon slot="icon-only" icon={home} style={{ color: '#fff' }} />
             </IonButton>
             <span data-testid="customer-detail-dot" data-online={s.online} style={{ width: 16, height: 16, borderRadius: 8, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff', display: 'inline-block' }} />

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { useModel } from '../ui/useModel';
 import type { CustomerDialogModel } from './CustomerDialog';
 import type { Customer } from './customerRepository';
+import { getTranslated } from '../ui/i18n';
 
 export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel; onClose: (customer?: Customer) => void }) {
   const s = useModel(model);
@@ -53,7 +54,7 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
             onChange={(e) => model.setSearch(e.target.value)}
             style={{ flex: 1, height: 40, border: 0, outline: 'none', fontSize: 14, fontFamily: 'Myanmar, sans-serif', color: '#000' }}
           />
-          {s.clearShown && <IonIcon role="button" aria-label="Clear" icon={closeCircle} style={{ color: '#666', cursor: 'pointer' }} onClick={() => void model.clearButtonOnPressed()} />}
+          {s.clearShown && <IonIcon role="button" aria-label={getTranslated('label_clear')} icon={closeCircle} style={{ color: '#666', cursor: 'pointer' }} onClick={() => void model.clearButtonOnPressed()} />}
         </form>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {s.items.map((c, i) => (

@@ -9,6 +9,7 @@ import type { Row } from '../db/driver';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
+import { textOn } from '../ui/themes';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel } from '../ui/useModel';
@@ -139,7 +140,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
 
   const pulse = (testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', height: '4vh', alignItems: 'center' }}>
-      <IonSpinner name="dots" style={{ color: look.primary }} />
+      <IonSpinner name="dots" style={{ color: look.primaryText }} />
     </div>
   );
 
@@ -152,14 +153,14 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
           title={getTranslated('customer')}
           languageCode={s.languageCode}
           leading={
-            <IonButton aria-label="Back" data-testid="customer-list-back" onClick={() => model.back()}>
+            <IonButton aria-label={getTranslated('label_back')} data-testid="customer-list-back" onClick={() => model.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
             </IonButton>
           }
           actions={
             <>
               {menu && (
-                <IonButton aria-label="Refresh" data-testid="customer-refresh" onClick={() => void model.refresh()}>
+                <IonButton aria-label={getTranslated('label_refresh')} data-testid="customer-refresh" onClick={() => void model.refresh()}>
                   <IonIcon slot="icon-only" icon={refresh} style={{ color: '#fff' }} />
                 </IonButton>
               )}
@@ -171,7 +172,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
             </>
           }
         />
-        <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
+        <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: textOn(s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary), fontSize: 13 }}>
           <span data-testid="customer-device">{s.deviceId}</span>
           <span data-testid="customer-user">{s.userName}</span>
         </div>
@@ -192,7 +193,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
       <>
           {s.canAdd && (
             <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonFabButton data-testid="customer-add" aria-label="Add" onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+              <IonFabButton data-testid="customer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
                 <IonIcon icon={add} />
               </IonFabButton>
             </IonFab>
@@ -215,7 +216,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
           onChange={(e) => void model.setSearch(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', height: 42, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
         />
-        <IonIcon role="button" aria-label="Clear" data-testid="customer-search-clear" icon={closeCircle} style={{ fontSize: 20, color: '#777', cursor: 'pointer' }} onClick={() => void model.clearSearch()} />
+        <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid="customer-search-clear" icon={closeCircle} style={{ fontSize: 20, color: '#777', cursor: 'pointer' }} onClick={() => void model.clearSearch()} />
       </div>
       <IonContent ref={content} scrollEvents onIonScroll={onScroll} style={{ '--background': '#f4f4f4' } as CSSProperties}>
         {refresher}
@@ -223,6 +224,10 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
           {s.loading && s.refreshing && pulse('customer-refreshing')}
           <div
             ref={listRef}
+            // Focusable, so the keyboard can reach and scroll the list.
+            tabIndex={0}
+            role="region"
+            aria-label={getTranslated('customer')}
             data-testid="customer-rows"
             data-count={s.rows.length}
             data-query={s.rowsQuery ?? ''}
@@ -235,7 +240,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
           </div>
           {s.loading && pulse('customer-loading')}
           {s.noMore && (
-            <p data-testid="customer-no-more" style={{ textAlign: 'center', color: look.primary, fontSize: small ? 12 : 14 }}>
+            <p data-testid="customer-no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: small ? 12 : 14 }}>
               {getTranslated('no_more_show')}
             </p>
           )}

@@ -23,11 +23,11 @@ afterEach(() => store.dispose());
 
 /** Each kind's editor as its line screen opens it. */
 const KINDS: Record<string, { discounts: boolean; rules?: LineEditorRules }> = {
-  order: { discounts: SALES_ORDER_KIND.lineDiscounts, rules: ORDER_EDITOR },
-  delivery: { discounts: DELIVERY_KIND.lineDiscounts, rules: DELIVERY_LINE_EDITOR },
-  'quick sale': { discounts: QUICK_SALE_KIND.lineDiscounts, rules: QUICK_SALE_LINE_EDITOR },
-  invoice: { discounts: INVOICE_KIND.lineDiscounts },
-  return: { discounts: SALES_RETURN_KIND.lineDiscounts, rules: RETURN_LINE_RULES },
+  order: { discounts: SALES_ORDER_KIND.entry.lineDiscounts, rules: ORDER_EDITOR },
+  delivery: { discounts: DELIVERY_KIND.entry.lineDiscounts, rules: DELIVERY_LINE_EDITOR },
+  'quick sale': { discounts: QUICK_SALE_KIND.entry.lineDiscounts, rules: QUICK_SALE_LINE_EDITOR },
+  invoice: { discounts: INVOICE_KIND.entry.lineDiscounts },
+  return: { discounts: SALES_RETURN_KIND.entry.lineDiscounts, rules: RETURN_LINE_RULES },
 };
 type Kind = keyof typeof KINDS;
 

@@ -5,6 +5,7 @@ import { arrowBack, home, receiptOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
+import { textOn } from '../ui/themes';
 
 export function StockAppBar(props: { titleKey?: string; title?: string; languageCode: string; dot: boolean; onBack: () => void; onHome?: () => void; onReport?: () => void }) {
   const title = props.title ?? getTranslated(props.titleKey ?? '');
@@ -13,19 +14,19 @@ export function StockAppBar(props: { titleKey?: string; title?: string; language
       title={title}
       languageCode={props.languageCode}
       leading={
-        <IonButton data-testid="back" aria-label="Back" onClick={props.onBack}>
+        <IonButton data-testid="back" aria-label={getTranslated('label_back')} onClick={props.onBack}>
           <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
       }
       actions={
         <>
           {props.onReport && (
-            <IonButton data-testid="list-report" aria-label="Report" onClick={props.onReport}>
+            <IonButton data-testid="list-report" aria-label={getTranslated('label_report')} onClick={props.onReport}>
               <IonIcon slot="icon-only" icon={receiptOutline} />
             </IonButton>
           )}
           {props.onHome && (
-            <IonButton data-testid="home" aria-label="Home" onClick={props.onHome}>
+            <IonButton data-testid="home" aria-label={getTranslated('home')} onClick={props.onHome}>
               <IonIcon slot="icon-only" icon={home} />
             </IonButton>
           )}
@@ -38,7 +39,7 @@ export function StockAppBar(props: { titleKey?: string; title?: string; language
 
 export function UserStrip({ deviceId, userName, colour }: { deviceId: string; userName: string; colour: string }) {
   return (
-    <div style={{ height: '4vh', minHeight: 22, background: colour, color: '#fff', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 10px', fontSize: 13 }}>
+    <div style={{ height: '4vh', minHeight: 22, background: colour, color: textOn(colour), display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 10px', fontSize: 13 }}>
       <span>{deviceId}</span>
       <span>{userName}</span>
     </div>

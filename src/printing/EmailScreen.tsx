@@ -72,7 +72,7 @@ export function EmailScreen({ params }: ScreenProps<EmailParams>) {
           Send
         </button>
       </IonFooter>
-      <IonModal isOpen={s.contactDialog} onDidDismiss={() => model.dismissContactDialog()}>
+      <IonModal isOpen={s.contactDialog} aria-label="Select Contact" onDidDismiss={() => model.dismissContactDialog()}>
         <IonContent>
           <div style={{ padding: 16 }}>
             <div style={{ fontWeight: 700, marginBottom: 8 }}>Select Contact</div>

@@ -88,7 +88,7 @@ export function PrinterScreen() {
           </button>
         </div>
       </IonContent>
-      <IonModal isOpen={s.dialog !== null} onDidDismiss={() => model.dismissPrinterList()} style={{ '--width': '80%', '--height': '40%', '--border-radius': '12px' }}>
+      <IonModal isOpen={s.dialog !== null} aria-label="Paired Devices" onDidDismiss={() => model.dismissPrinterList()} style={{ '--width': '80%', '--height': '40%', '--border-radius': '12px' }}>
         <IonContent>
           <IonRefresher slot="fixed" onIonRefresh={(e) => { void model.refreshPrinterList(); e.detail.complete(); }}>
             <IonRefresherContent />

@@ -8,6 +8,7 @@ import { printingDeps } from '../printing/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { sized, useLook } from '../ui/look';
+import { textOn } from '../ui/themes';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel } from '../ui/useModel';
@@ -66,7 +67,7 @@ function ReportView({ model }: { model: ReportModel }) {
         title={getTranslated(kind.title)}
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label="Back" data-testid="report-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="report-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
             <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
           </button>
         }
@@ -75,7 +76,7 @@ function ReportView({ model }: { model: ReportModel }) {
             s.isPrinting ? (
               <IonSpinner data-testid="report-printing" name="circular" style={{ color: '#fff', margin: '0 12px' }} />
             ) : (
-              <button type="button" aria-label="Print" data-testid="report-print" onClick={() => model.showTemplates()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+              <button type="button" aria-label={getTranslated('print')} data-testid="report-print" onClick={() => model.showTemplates()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
                 <IonIcon icon={print} style={{ fontSize: 22 }} />
               </button>
             )
@@ -83,7 +84,7 @@ function ReportView({ model }: { model: ReportModel }) {
         }
       />
       <IonContent>
-        <div data-testid="report-device" style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', background: strip, color: look.schemeOnSecondary, fontSize: 16, fontWeight: 500 }}>
+        <div data-testid="report-device" style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 12px', background: strip, color: textOn(strip), fontSize: 16, fontWeight: 500 }}>
           <span>{s.deviceId}</span>
           <span>{s.username}</span>
         </div>
@@ -205,11 +206,11 @@ function TemplateDialog({ model, theme3, accent }: { model: ReportModel; theme3:
   );
   return (
     <div data-testid="report-templates-backdrop" onClick={() => model.closeTemplates()} style={{ position: 'absolute', inset: 0, zIndex: 40, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="report-templates" role="dialog" onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, overflow: 'hidden' }}>
+      <div data-testid="report-templates" role="dialog" aria-label="Choose Template" onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, overflow: 'hidden' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px' }}>
           <span style={{ width: 24 }} />
           <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16, color: '#212121' }}>Choose Template</span>
-          <button type="button" aria-label="Close" data-testid="report-templates-close" onClick={() => model.closeTemplates()} style={{ background: 'transparent', border: 0 }}>
+          <button type="button" aria-label={getTranslated('close')} data-testid="report-templates-close" onClick={() => model.closeTemplates()} style={{ background: 'transparent', border: 0 }}>
             <IonIcon icon={closeOutline} style={{ fontSize: 24 }} />
           </button>
         </div>

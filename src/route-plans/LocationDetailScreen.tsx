@@ -84,7 +84,7 @@ export function LocationDetailScreen({ params }: ScreenProps<LocationDetailParam
             <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
               <div style={{ flex: 1 }}>{field('lat', getTranslated('lat'), { locked: false, inputMode: 'decimal' })}</div>
               <div style={{ flex: 1 }}>{field('lon', getTranslated('long'), { locked: false, inputMode: 'decimal' })}</div>
-              <IonIcon role="button" aria-label="Map" data-testid="location-map" icon={pin} style={{ fontSize: 26, margin: 8, color: look.primary, cursor: 'pointer' }} onClick={() => void model.openMap()} />
+              <IonIcon role="button" aria-label={getTranslated('map')} data-testid="location-map" icon={pin} style={{ fontSize: 26, margin: 8, color: look.primaryText, cursor: 'pointer' }} onClick={() => void model.openMap()} />
               {s.locating ? (
                 <IonSpinner data-testid="location-locating" name="dots" style={{ margin: 8 }} />
               ) : (

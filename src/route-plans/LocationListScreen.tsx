@@ -104,14 +104,14 @@ export function LocationListScreen({ params }: ScreenProps<LocationListParams>) 
           </div>
         )}
         {s.endOfList && (
-          <p data-testid="location-no-more" style={{ textAlign: 'center', color: look.primary }}>
+          <p data-testid="location-no-more" style={{ textAlign: 'center', color: look.primaryText }}>
             {getTranslated('no_more_show')}
           </p>
         )}
         <div style={{ height: 80 }} />
         {!select && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="location-add" aria-label="Add" onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+            <IonFabButton data-testid="location-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
               <IonIcon icon={add} />
             </IonFabButton>
           </IonFab>

@@ -116,6 +116,22 @@ describe('saving', () => {
     expect(m.state.code).toMatch(/^RS/);
   });
 
+  it('a save whose reply was lost, then Save again: one route on the server, the second save changing it', async () => {
+    const m = await entry(null);
+    m.setDescription('Lost loop');
+    await addPicked(m, [loc('7000001'), loc('7000002')]);
+    await server.hooks.fault('/route/saveroutesetup', { kind: 'lost' });
+    await m.save();
+    expect(lastSaid(f)!.text).toMatch('(0) App lost connection!');
+    await m.save();
+    expect(lastSaid(f)).toMatchObject({ text: 'save_success', colour: GREEN });
+    const [lost, again] = (await server.hooks.calls('/route/saveroutesetup')).map((c) => (c.body as JsonMap).hdr as JsonMap);
+    expect(lost).toMatchObject({ rsyskey: '', rcode: 'TBA' });
+    expect(again).toEqual({ rsyskey: m.state.routeKey, rdec: 'Lost loop', rcode: m.state.code });
+    const rows = await f.services.INV001Service.getRouteSetupListOnline({ rcode: 'Lost loop', curPage: 1, pageSize: 0, domain: 'demo' });
+    expect(rows.map((r) => r.syskey)).toEqual([m.state.routeKey]);
+  });
+
   it('ignores a second Save while one runs', async () => {
     const m = await entry(null);
     await Promise.all([m.save(), m.save()]);

@@ -13,6 +13,8 @@ export interface RouteSetupDeps extends FieldDeps {
   routes: {
     readbySyskeyRouteSetup(body: JsonMap): Promise<JsonMap[]>;
     saveRouteSetup(body: JsonMap): Promise<JsonMap[]>;
+    /** The server's routes whose code or description holds "rcode" (to find a route a lost save made). */
+    getRouteSetupListOnline?(body: JsonMap): Promise<JsonMap[]>;
   };
   close(): void;
 }
@@ -45,6 +47,8 @@ export function addDetails(details: readonly JsonMap[], picked: readonly JsonMap
 
 export class RouteSetupModel extends Model<RouteSetupState> {
   private closed = false;
+  /** A save of this new route went out and got no answer: the server may have made it. */
+  private unanswered = false;
 
   constructor(
     private readonly deps: RouteSetupDeps,
@@ -114,8 +118,11 @@ export class RouteSetupModel extends Model<RouteSetupState> {
   async save(): Promise<void> {
     if (this.state.saving) return;
     this.set({ saving: true });
+    const isNew = this.state.routeKey === '';
     try {
+      if (isNew && this.unanswered) await this.findSaved();
       const [reply] = await this.deps.routes.saveRouteSetup(this.body());
+      if (isNew) this.unanswered = false;
       if (this.closed) return;
       if (reply) {
         this.set({ routeKey: text(reply.syskey), code: text(reply.code) });
@@ -124,9 +131,31 @@ export class RouteSetupModel extends Model<RouteSetupState> {
         this.deps.messages.showAnotherToast(this.deps.t('tran_fail'), RED);
       }
     } catch (error) {
+      if (isNew) this.unanswered = true;
       if (!this.closed) showFailure(this.deps, 'The route was not saved', error);
     } finally {
       if (!this.closed) this.set({ saving: false });
+    }
+  }
+
+  /**
+   * After a save of a new route that got no answer: the route that save made, if the server has
+   * it (same description, same stops in the same order, and the typed code), is taken as this
+   * one, so the save that follows changes it instead of making a second route. It asks only the
+   * route list and the route read, which any server of the interface answers.
+   */
+  private async findSaved(): Promise<void> {
+    const list = this.deps.routes.getRouteSetupListOnline;
+    if (!list) return;
+    const s = this.state;
+    const rows = await list.call(this.deps.routes, { rcode: s.description, curPage: 1, pageSize: 0, domain: this.domain });
+    const stops = JSON.stringify(s.details.map((d) => text(d.syskey)));
+    for (const row of rows) {
+      if (text(row.rdec) !== s.description || (s.code !== 'TBA' && text(row.rcode) !== s.code)) continue;
+      const details = await this.deps.routes.readbySyskeyRouteSetup({ syskey: text(row.syskey), domain: this.domain });
+      if (JSON.stringify(details.map((d) => text(d.syskey))) !== stops) continue;
+      this.set({ routeKey: text(row.syskey), code: text(row.rcode) });
+      return;
     }
   }
 

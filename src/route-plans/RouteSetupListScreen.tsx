@@ -41,7 +41,7 @@ export function RouteSetupListScreen() {
           </div>
         )}
         {s.nothingFound && (
-          <p data-testid="route-setup-list-none" style={{ textAlign: 'center', color: look.primary }}>
+          <p data-testid="route-setup-list-none" style={{ textAlign: 'center', color: look.primaryText }}>
             {getTranslated('no_more_show')}
           </p>
         )}
@@ -59,7 +59,7 @@ export function RouteSetupListScreen() {
         </div>
         <div style={{ height: 80 }} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="route-add" aria-label="Add" onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="route-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

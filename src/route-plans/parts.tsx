@@ -4,6 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, closeCircle, home, search as searchIcon } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLook } from '../ui/look';
+import { getTranslated } from '../ui/i18n';
 
 export function Strip({ deviceId, userName, theme }: { deviceId: string; userName: string; theme: string }) {
   const look = useLook();
@@ -47,7 +48,7 @@ export function SearchField({ value, hint, testId, small, onChange }: { value: s
         onChange={(e) => onChange(e.target.value)}
         style={{ flex: 1, border: 0, outline: 'none', height: 40, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
       />
-      <IonIcon role="button" aria-label="Clear" data-testid={`${testId}-clear`} icon={closeCircle} style={{ fontSize: 20, color: '#777', cursor: 'pointer' }} onClick={() => onChange('')} />
+      <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid={`${testId}-clear`} icon={closeCircle} style={{ fontSize: 20, color: '#777', cursor: 'pointer' }} onClick={() => onChange('')} />
     </div>
   );
 }

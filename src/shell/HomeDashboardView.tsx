@@ -5,7 +5,7 @@ import { CARDS, labelSizes, routeTilePicture, ROUTE_TILES, type CardDef, type Ho
 import { getTranslated } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
 import { sized, useShortestSide } from '../ui/look';
-import { AppTheme, cardLabelColour, type ThemeData } from '../ui/themes';
+import { AppTheme, cardLabelColour, textShade, type ThemeData } from '../ui/themes';
 import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
@@ -53,9 +53,16 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     if (c.tag === 'customer') return <CustomerCard key={c.tag} />;
     const stock = c.tag === 'stock';
     return (
-      <div key={c.tag} role="button" data-testid={`card-${c.tag}`} style={{ ...cardStyle, background: cardBg }} onClick={() => model.openCard(c.tag)}>
-        {stock && <Count value={s.stockCount} testId="stock-count" colour={exotic ? '#fff' : theme.primary} />}
-        {picture(c)}
+      // A card holding a button (the stock count) is not itself a button: its picture is.
+      <div key={c.tag} role={stock ? undefined : 'button'} aria-label={stock ? undefined : getTranslated(c.labelKey)} data-testid={`card-${c.tag}`} style={{ ...cardStyle, background: cardBg }} onClick={() => model.openCard(c.tag)}>
+        {stock && <Count value={s.stockCount} testId="stock-count" colour={exotic ? '#fff' : theme.primaryText} />}
+        {stock ? (
+          <div role="button" aria-label={getTranslated(c.labelKey)}>
+            {picture(c)}
+          </div>
+        ) : (
+          picture(c)
+        )}
         <div style={{ height: c.tag === 'stock' ? 12 : 10 }} />
         <Label text={getTranslated(c.labelKey)} size={labelSize} color={labelColour} />
       </div>
@@ -66,9 +73,10 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     const c = CARDS[0]!;
     return (
       <div data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
-        <Count value={s.customerCount} testId="customer-count" colour={exotic ? '#fff' : theme.primary} onClick={() => model.openCard('customer')} />
+        <Count value={s.customerCount} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
         <div
           role="button"
+          aria-label={getTranslated('label_customer')}
           data-testid="customer-picture"
           onClick={(e) => {
             e.stopPropagation();
@@ -102,7 +110,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
 
   return (
     <div data-testid="home-dashboard" data-theme={s.theme} style={{ paddingBottom: 16 }}>
-      <div data-testid="info-strip" style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px', minHeight: '4vh', color: exotic ? '#5D2A0C' : '#37474F', fontWeight: 600 }}>
+      <div data-testid="info-strip" style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 16px', minHeight: '4vh', color: exotic ? '#5D2A0C' : textShade('#37474F', theme.primary), fontWeight: 600 }}>
         <span data-testid="device-id">{s.deviceId}</span>
         <span data-testid="user-name">{s.userName}</span>
       </div>
@@ -177,7 +185,7 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
           <span style={{ fontSize: 13, color: colour, fontWeight: 700 }}>More</span>
           <button
             type="button"
-            aria-label="More"
+            aria-label={getTranslated('label_more')}
             data-testid="route-more-menu"
             onClick={(e) => {
               e.stopPropagation();

@@ -101,7 +101,7 @@ export function HomeScreen() {
         title={getTranslated('home')}
         languageCode={s.languageCode}
         leading={
-          <IonButton aria-label="Menu" data-testid="drawer-button" onClick={() => page.setDrawer(true)}>
+          <IonButton aria-label={getTranslated('label_menu')} data-testid="drawer-button" onClick={() => page.setDrawer(true)}>
             <FaIcon icon={faBars} size={22} color="#fff" />
           </IonButton>
         }
@@ -113,7 +113,7 @@ export function HomeScreen() {
               title={s.online ? 'Online' : 'Offline'}
               style={{ width: 20, height: 20, borderRadius: '50%', background: s.online ? '#4CAF50' : '#F44336', display: 'inline-block', marginRight: 8, border: '2px solid rgba(255,255,255,.8)' }}
             />
-            <IonButton aria-label="More" data-testid="home-menu-button" onClick={() => setMenuOpen(!menuOpen)}>
+            <IonButton aria-label={getTranslated('label_more')} data-testid="home-menu-button" onClick={() => setMenuOpen(!menuOpen)}>
               <FaIcon icon={faEllipsisVertical} size={28} color="#fff" />
             </IonButton>
           </>

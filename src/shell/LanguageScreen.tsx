@@ -43,7 +43,7 @@ export function LanguageScreen({ params }: ScreenProps<{ openedFrom?: OpenedFrom
         title={getTranslated('language')}
         languageCode={settings.getString('languageCode') ?? ''}
         leading={
-          <button type="button" aria-label="Back" data-testid="language-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="language-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
             ←
           </button>
         }

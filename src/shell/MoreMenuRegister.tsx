@@ -19,10 +19,10 @@ export function MoreMenuRegister({ languageCode }: { languageCode: string }) {
   };
   return (
     <>
-      <IonButton id={trigger} aria-label="More" data-testid="more-menu" onClick={() => setOpen(true)}>
+      <IonButton id={trigger} aria-label={getTranslated('label_more')} data-testid="more-menu" onClick={() => setOpen(true)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)} trigger={trigger} triggerAction="click">
+      <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={() => setOpen(false)} trigger={trigger} triggerAction="click">
         <IonList lines="none" style={{ background: '#ffffff' }}>
           <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(to(PATHS.serverSettings))}>
             Cloud

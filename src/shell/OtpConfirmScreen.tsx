@@ -4,7 +4,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
-import { useTranslations } from '../ui/i18n';
+import { useTranslations, getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import { OtpConfirmModel } from './OtpConfirm';
 import { useModel } from '../ui/useModel';
@@ -29,7 +29,7 @@ export function OtpConfirmScreen() {
         title=""
         languageCode={s.languageCode}
         leading={
-          <IonButton aria-label="Back" data-testid="otp-back" onClick={() => model.backArrow()}>
+          <IonButton aria-label={getTranslated('label_back')} data-testid="otp-back" onClick={() => model.backArrow()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         }
@@ -44,7 +44,7 @@ export function OtpConfirmScreen() {
         >
           <IonCard style={{ width: '100%', maxWidth: 420, borderRadius: 12 }}>
             <IonCardContent style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}>
-              <div style={{ color: 'var(--ion-color-primary)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
+              <div style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
               <div style={{ width: '100%' }}>
                 <IonInput
                   data-testid="otp-code"

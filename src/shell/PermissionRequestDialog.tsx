@@ -5,12 +5,13 @@ export function PermissionRequestDialog({ open, onCancel, onOk }: { open: boolea
   return (
     <IonModal
       isOpen={open}
+      aria-label="Velmora need permissions!"
       onDidDismiss={onCancel}
       className="velmora-permission-dialog"
       style={{ '--width': '90%', '--height': 'auto', '--border-radius': '20px' } as React.CSSProperties}
     >
       <div data-testid="permission-dialog" style={{ padding: '20px 20px 8px', fontFamily: 'var(--ion-font-family)', background: '#ffffff' }}>
-        <div style={{ color: 'var(--ion-color-primary)', fontSize: '18px', marginBottom: 12 }}>Velmora need permissions!</div>
+        <div style={{ color: 'var(--velmora-primary-text)', fontSize: '18px', marginBottom: 12 }}>Velmora need permissions!</div>
         <div style={{ color: '#757575', fontSize: '14px', lineHeight: 1.45 }}>
           <div>Following permissions are needed to use app's full features.</div>
           <div>- Camera : For QR scanning</div>

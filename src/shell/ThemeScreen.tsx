@@ -42,7 +42,7 @@ export function ThemeScreen() {
         title="Themes"
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label="Back" data-testid="theme-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="theme-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
             ←
           </button>
         }

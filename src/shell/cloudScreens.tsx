@@ -18,7 +18,7 @@ function useCloudModel(): CloudModel {
 
 function BackArrow({ onClick }: { onClick: () => void }) {
   return (
-    <IonButton aria-label="Back" data-testid="cloud-back" onClick={onClick}>
+    <IonButton aria-label={getTranslated('label_back')} data-testid="cloud-back" onClick={onClick}>
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );

@@ -283,6 +283,17 @@ describe('saving online', () => {
     expect(again.state.refNo).toBe(m.state.refNo);
     expect(codes(again)).toEqual(['ST00002:3']);
     expect(again.state.fromWarehouse.whname).toBe('Van One');
+    // Read as the server keeps it: nothing to lose, Close asks nothing; a change asks.
+    await again.close();
+    expect([again.state.asking, closed]).toEqual([false, 1]);
+    const changed = await opened(m.state.refNo);
+    await tick();
+    changed.setQuantity(0, '4');
+    const leaving = changed.close();
+    await tick();
+    expect(changed.state.asking).toBe(true);
+    changed.answerQuestion(false);
+    await leaving;
   });
 });
 

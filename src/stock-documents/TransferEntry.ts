@@ -110,11 +110,16 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     );
   }
 
-  /** What the close question compares: the header, the remark and the lines. */
+  /**
+   * What the close question compares: the header, the remark and the lines. The header's
+   * to-warehouse is left out: the opening fills it in from the user's warehouse after the
+   * request was read, which is no change of the user's.
+   */
   private snapshot(): string {
     const s = this.state;
+    const { towh: _filled, ...header } = s.header.toJson();
     const lines = s.lines.map((l) => [l.stockcode, l.stockdesc, l.qty, l.uom, l.fromwh, l.towh]);
-    return JSON.stringify([s.header.toJson(), s.remark, lines]);
+    return JSON.stringify([header, s.remark, lines]);
   }
 
   private get online(): boolean {

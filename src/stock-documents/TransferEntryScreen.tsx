@@ -57,8 +57,8 @@ function LineBlock({ line, index, model }: { line: StockTransferRequestDetail; i
           style={{ ...field, flex: 1, textAlign: 'right' }}
         />
         <input data-testid="transfer-line-uom" readOnly value={line.uom ?? ''} style={{ ...field, flex: 1 }} />
-        <IonIcon role="button" aria-label="Edit line" data-testid="transfer-line-edit" icon={chevronForward} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.editLine(index)} />
-        <IonIcon role="button" aria-label="More" data-testid="transfer-line-more" icon={ellipsisVertical} style={{ fontSize: 18, cursor: 'pointer', color: '#777' }} onClick={() => setSwiped(!swiped)} />
+        <IonIcon role="button" aria-label={getTranslated('label_line')} data-testid="transfer-line-edit" icon={chevronForward} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.editLine(index)} />
+        <IonIcon role="button" aria-label={getTranslated('label_more')} data-testid="transfer-line-more" icon={ellipsisVertical} style={{ fontSize: 18, cursor: 'pointer', color: '#777' }} onClick={() => setSwiped(!swiped)} />
       </div>
       <input data-testid="transfer-line-desc" readOnly value={line.stockdesc ?? ''} style={{ ...field, width: '100%', marginTop: 6 }} />
       {swiped && (
@@ -158,7 +158,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
             style={{ ...field, width: '100%', resize: 'none' }}
           />
           {vaxo && (
-            <IonIcon role="button" aria-label="Header" data-testid="transfer-header-edit" icon={chevronForward} style={{ position: 'absolute', right: 4, top: '45%', fontSize: 22 }} onClick={() => void model.editHeader()} />
+            <IonIcon role="button" aria-label={getTranslated('label_header')} data-testid="transfer-header-edit" icon={chevronForward} style={{ position: 'absolute', right: 4, top: '45%', fontSize: 22 }} onClick={() => void model.editHeader()} />
           )}
         </div>
         <div style={{ display: 'flex', background: secondary, color: '#fff', fontWeight: 700, padding: '6px 12px', gap: 6 }}>
@@ -172,14 +172,14 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
           ))}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8 }}>
-          <IonFabButton data-testid="transfer-fab" aria-label="Add lines" style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="transfer-fab" aria-label={getTranslated('label_add_line')} style={{ '--background': look.primary } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
           <IonFabList side="top">
-            <IonFabButton data-testid="transfer-scan" aria-label="Scan" onClick={() => void model.scan()}>
+            <IonFabButton data-testid="transfer-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}>
               <IonIcon icon={scan} />
             </IonFabButton>
-            <IonFabButton data-testid="transfer-pick" aria-label="Add" onClick={() => void model.addFromPicker()}>
+            <IonFabButton data-testid="transfer-pick" aria-label={getTranslated('label_add')} onClick={() => void model.addFromPicker()}>
               <IonIcon icon={add} />
             </IonFabButton>
           </IonFabList>

@@ -11,6 +11,7 @@ import { useModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
 import { secRefText, statusLabel, TransferHistoryModel, type StatusFilter } from './TransferHistory';
 import { localTransferHistory } from './transferStore';
+import { getTranslated } from '../ui/i18n';
 
 export function TransferHistoryScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
@@ -88,10 +89,10 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
             onKeyDown={(e) => e.key === 'Enter' && void model.refresh()}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }}
           />
-          {s.clearShown && <IonIcon role="button" aria-label="Clear" data-testid="transfer-clear" icon={closeCircle} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => void model.clear()} />}
+          {s.clearShown && <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid="transfer-clear" icon={closeCircle} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => void model.clear()} />}
         </div>
-        <IonIcon role="button" title="Filter Status" aria-label="Filter Status" data-testid="transfer-filter" data-active={String(s.filterActive)} icon={s.filterActive ? filter : filterOutline} style={{ fontSize: 24, cursor: 'pointer' }} onClick={() => setMenu(!menu)} />
-        <IonIcon role="button" aria-label="Search" data-testid="transfer-refresh" icon={play} style={{ fontSize: 24, cursor: 'pointer', color: look.primary }} onClick={() => void model.refresh()} />
+        <IonIcon role="button" title="Filter Status" aria-label={getTranslated('label_status')} data-testid="transfer-filter" data-active={String(s.filterActive)} icon={s.filterActive ? filter : filterOutline} style={{ fontSize: 24, cursor: 'pointer' }} onClick={() => setMenu(!menu)} />
+        <IonIcon role="button" aria-label={getTranslated('label_search')} data-testid="transfer-refresh" icon={play} style={{ fontSize: 24, cursor: 'pointer', color: look.primaryText }} onClick={() => void model.refresh()} />
         {menu && (
           <div data-testid="transfer-filter-menu" style={{ position: 'absolute', right: 40, top: 44, zIndex: 20, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.3)', borderRadius: 6, padding: 6, color: '#000' }}>
             {filters.map(([value, label]) => (
@@ -135,10 +136,10 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
             );
           })}
           <div ref={end} style={{ height: 1 }} />
-          {s.nextPage === null && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primary }}>No more data to show...</p>}
+          {s.nextPage === null && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>No more data to show...</p>}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="transfer-add" aria-label="Add" onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

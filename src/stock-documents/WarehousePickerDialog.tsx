@@ -4,6 +4,7 @@ import { closeCircle, closeCircleOutline, searchOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useModel } from '../ui/useModel';
 import type { WarehousePickerModel } from './WarehousePicker';
+import { getTranslated } from '../ui/i18n';
 
 export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }) {
   const s = useModel(model);
@@ -24,7 +25,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
             onChange={(e) => void model.setSearch(e.target.value)}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }}
           />
-          <button type="button" aria-label="Clear" data-testid="warehouse-search-clear" onClick={() => void model.clearSearch()} style={{ border: 0, background: 'transparent' }}>
+          <button type="button" aria-label={getTranslated('label_clear')} data-testid="warehouse-search-clear" onClick={() => void model.clearSearch()} style={{ border: 0, background: 'transparent' }}>
             <IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#777' }} />
           </button>
         </div>

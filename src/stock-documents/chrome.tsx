@@ -5,6 +5,7 @@ import { arrowBack, calendarOutline, home } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { useLook } from '../ui/look';
+import { getTranslated } from '../ui/i18n';
 
 export function StatusDot({ online, testId }: { online: boolean; testId: string }) {
   return (
@@ -20,7 +21,7 @@ export function StatusDot({ online, testId }: { online: boolean; testId: string 
 
 export function BackButton({ onClick, testId }: { onClick: () => void; testId: string }) {
   return (
-    <IonButton aria-label="Back" data-testid={testId} onClick={onClick}>
+    <IonButton aria-label={getTranslated('label_back')} data-testid={testId} onClick={onClick}>
       <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
     </IonButton>
   );
@@ -28,7 +29,7 @@ export function BackButton({ onClick, testId }: { onClick: () => void; testId: s
 
 export function HomeButton({ onClick, testId }: { onClick: () => void; testId: string }) {
   return (
-    <IonButton aria-label="Home" data-testid={testId} onClick={onClick}>
+    <IonButton aria-label={getTranslated('home')} data-testid={testId} onClick={onClick}>
       <IonIcon slot="icon-only" icon={home} style={{ color: '#fff' }} />
     </IonButton>
   );

@@ -53,7 +53,7 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
   const action: CSSProperties = { fontSize: small ? 12 : 14 };
   return (
     <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 10000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" data-testid={request.testId} style={{ background: '#fff', color: '#222', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 }}>
+      <div role="dialog" aria-label={request.text} data-testid={request.testId} style={{ background: '#fff', color: '#222', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 }}>
         <p style={content}>{request.text}</p>
         {request.problems && request.problems.length > 0 && (
           <ul data-testid="sync-problems" style={{ ...content, color: '#B00020', paddingLeft: 18 }}>
@@ -143,7 +143,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         title="Data Sync"
         languageCode={s.language}
         leading={
-          <IonButton aria-label="Back" data-testid="sync-back" onClick={() => void page.back()}>
+          <IonButton aria-label={getTranslated('label_back')} data-testid="sync-back" onClick={() => void page.back()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         }

@@ -91,7 +91,9 @@ export function syncFixture(
   const settings = signedInSettings(url, { username: 'Demo Seller', deviceId: 'DEV1', ...extra });
   const clock = fixedClock('2025-03-15T10:00:00');
   const logs: string[] = [];
-  const api = appApiContext({ http: new FetchHttpClient(), settings, clock, log: () => {} });
+  // One log for the services and the screen, as the app has.
+  const log = developerLog((l) => void logs.push(l), { production: options.production ?? false });
+  const api = appApiContext({ http: new FetchHttpClient(), settings, clock, log });
   const services = syncServices(api);
   const ui = new RecordingUi(failureTable(options.language ?? 'en'));
   const terminated = new LocalTerminatedFlag();
@@ -104,7 +106,7 @@ export function syncFixture(
     logs,
     open(source = 'fromHome', mode = 'Online') {
       const page = new DataDownloadModel(
-        { db: store.db, settings, clock, services, ui, terminated, log: developerLog((l) => void logs.push(l), { production: options.production ?? false }) },
+        { db: store.db, settings, clock, services, ui, terminated, log },
         source,
         mode,
       );

@@ -1,5 +1,6 @@
 // The grey layer with a spinner that covers a screen while a request runs; it takes every tap.
 import { IonSpinner } from '@ionic/react';
+import { getTranslated } from './i18n';
 
 export function BusyLayer({ onTap }: { onTap?: () => void }) {
   return (
@@ -16,7 +17,7 @@ export function BusyLayer({ onTap }: { onTap?: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <IonSpinner name="crescent" color="light" />
+      <IonSpinner name="crescent" color="light" aria-label={getTranslated('please_wait')} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack } from 'ionicons/icons';
 import { useBackHandler, useNavigator, useScreen } from './NavigationView';
 import type { Route, ScreenView } from './route';
+import { getTranslated } from './i18n';
 
 export interface PlaceholderOptions {
   /** Feature lists go back by putting this screen (the home page) in place of the whole stack. */
@@ -29,7 +30,7 @@ export function PlaceholderScreen({ title, backTo }: { title: string } & Placeho
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" data-testid="placeholder-back" onClick={back}>
+            <IonButton aria-label={getTranslated('label_back')} data-testid="placeholder-back" onClick={back}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

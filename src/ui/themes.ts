@@ -34,16 +34,79 @@ export interface ThemeData {
   readonly schemeOnBackground: string;
   /** body large text colour */
   readonly bodyLarge: string;
+  /** Text in the primary colour on white: a darker shade of its hue where the colour itself is too light to read. */
+  readonly primaryText: string;
+  /** Text drawn on the secondary colour (strips, bars): white where it reads, else a dark shade of the strip's hue. */
+  readonly onSecondaryText: string;
 }
+
+type ThemeColours = Omit<ThemeData, 'primaryText' | 'onSecondaryText'>;
 
 const WHITE = '#FFFFFF';
 const GREY_900 = '#212121';
 const DEEP_ORANGE = '#FF5722';
 const BLUE_GREY_600 = '#546E7A';
 
+/** Normal text must stand out from its background 4.5 to 1 (WCAG AA). */
+export const TEXT_CONTRAST = 4.5;
+/** The darkest of the light backgrounds text in a theme colour is drawn on (panels, list footers). */
+const TEXT_BACKGROUND = '#EEEEEE';
+
+function channels(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+function toHex(c: number[]): string {
+  return '#' + c.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+/**
+ * The colour itself when it reads on `background`, else the lightest darker shade of the same hue
+ * that does: the channels scaled down together keep hue and saturation.
+ */
+export function textShade(colour: string, background = WHITE, ratio = TEXT_CONTRAST): string {
+  if (contrastRatio(colour, background) >= ratio) return colour.toUpperCase();
+  const c = channels(colour);
+  for (let f = 0.99; f > 0; f -= 0.01) {
+    const shade = toHex(c.map((v) => v * f));
+    if (contrastRatio(shade, background) >= ratio) return shade;
+  }
+  return '#000000';
+}
+
+/** Text on a fill: white where it reads, else a dark shade of the fill's own hue (white again on a fill too dark for any). */
+export function textOn(fill: string): string {
+  if (contrastRatio(WHITE, fill) >= TEXT_CONTRAST) return WHITE;
+  const shade = textShade(fill, fill);
+  return contrastRatio(shade, fill) >= TEXT_CONTRAST ? shade : WHITE;
+}
+
+function withTextColours(theme: ThemeColours): ThemeData {
+  return Object.freeze({
+    ...theme,
+    // Against a light grey, so the shade reads on the grey panels as well as on white.
+    primaryText: textShade(theme.primary, TEXT_BACKGROUND),
+    onSecondaryText: textOn(theme.schemeSecondary),
+  });
+}
+
 // Built once and shared read-only.
 export const AppTheme: Readonly<Record<ThemeName, ThemeData>> = Object.freeze({
-  theme1: Object.freeze({
+  theme1: withTextColours({
     name: 'theme1',
     label: 'Exotic',
     primary: '#C85E28',
@@ -62,7 +125,7 @@ export const AppTheme: Readonly<Record<ThemeName, ThemeData>> = Object.freeze({
     schemeOnBackground: '#C85E28',
     bodyLarge: 'rgba(0, 0, 0, 0.45)',
   }),
-  theme2: Object.freeze({
+  theme2: withTextColours({
     name: 'theme2',
     label: 'Classic',
     primary: '#674171',
@@ -81,7 +144,7 @@ export const AppTheme: Readonly<Record<ThemeName, ThemeData>> = Object.freeze({
     schemeOnBackground: '#855393',
     bodyLarge: GREY_900,
   }),
-  theme3: Object.freeze({
+  theme3: withTextColours({
     name: 'theme3',
     label: 'Warm',
     primary: '#B7A77D',
@@ -187,14 +250,14 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--ion-background-color': WHITE,
     '--ion-color-primary': theme.primary,
     '--ion-color-primary-rgb': rgb(theme.primary),
-    '--ion-color-primary-contrast': WHITE,
-    '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    '--ion-color-primary-contrast': textOn(theme.primary),
+    '--ion-color-primary-contrast-rgb': rgb(textOn(theme.primary)),
     '--ion-color-primary-shade': mix(theme.primary, 0, 0.12),
     '--ion-color-primary-tint': mix(theme.primary, 255, 0.1),
     '--ion-color-secondary': theme.schemeSecondary,
     '--ion-color-secondary-rgb': rgb(theme.schemeSecondary),
-    '--ion-color-secondary-contrast': WHITE,
-    '--ion-color-secondary-contrast-rgb': '255, 255, 255',
+    '--ion-color-secondary-contrast': textOn(theme.schemeSecondary),
+    '--ion-color-secondary-contrast-rgb': rgb(textOn(theme.schemeSecondary)),
     '--ion-color-secondary-shade': mix(theme.schemeSecondary, 0, 0.12),
     '--ion-color-secondary-tint': mix(theme.schemeSecondary, 255, 0.1),
     '--ion-color-danger': '#B00020',
@@ -206,6 +269,11 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--velmora-icon': theme.icon,
     '--velmora-fab': theme.fab ?? theme.schemeSecondary,
     '--velmora-on-surface': theme.schemeOnSurface,
+    // Text in the theme's colours; fills and bars keep the colours themselves.
+    '--velmora-primary-text': theme.primaryText,
+    '--velmora-on-primary-text': textOn(theme.primary),
+    '--velmora-on-secondary-text': theme.onSecondaryText,
+    '--velmora-on-raised-button-text': textOn(theme.raisedButton),
   };
 }
 

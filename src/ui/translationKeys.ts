@@ -36,5 +36,7 @@ export const TRANSLATION_KEYS = [
   'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
   // the e-mail page's outcomes
   'sent_success', 'sender_email', 'error_generate_report',
+  // the names of icon-only buttons, for screen readers
+  'label_back', 'label_menu', 'label_more', 'label_add', 'label_add_line', 'label_refresh', 'label_report', 'label_scan', 'label_search', 'label_clear', 'label_header', 'label_line', 'label_status', 'label_panel', 'label_run', 'label_customer', 'label_online',
 ] as const;
 

@@ -73,6 +73,8 @@ export interface SalesDocumentWrite {
   linkLinesToOwnIds: boolean;
   /** The header's `parentid` is its own id. */
   linkHeaderToOwnId?: boolean;
+  /** Each line's `pheader_id` is the header's row id. */
+  linesCarryHeaderId?: boolean;
   /** Taken off the local stock in the same transaction. */
   stock?: readonly StockTaken[];
   /** Columns an update rewrites besides the editable ones (a return's `stockdamage`). */
@@ -116,6 +118,7 @@ export const salesDocumentOps = {
       for (const line of lines) {
         line.id = null;
         line.pid = header.id;
+        if (options.linesCarryHeaderId) line.pheader_id = header.id;
       }
       if (lines.length > 0) {
         const { sql, paramsList } = recordInsert('INV002', INV002.keys, lines);

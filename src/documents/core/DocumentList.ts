@@ -11,12 +11,12 @@ import { SaveStatus } from '../../records/documentKinds';
 import { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
 import { Model } from '../../ui/model';
-import type { SalesDocumentKind } from './kind';
+import { ENDS_AT_18, type ListPolicy, type SalesDocumentKind, type StatusChoice } from './kind';
 
 export const LIST_STEP = 20;
 
 /** The status menu's items. */
-export type StatusChoice = 'all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded';
+export type { StatusChoice } from './kind';
 
 export interface DocumentListState {
   rows: readonly INV001[];
@@ -105,6 +105,21 @@ const STATUS_OF: Record<Exclude<StatusChoice, 'uploaded'>, number> = {
   posted: SaveStatus.posted,
   converted: SaveStatus.converted,
   completed: SaveStatus.completed,
+};
+
+/** The menu of every state less what `hides` leaves out, Uploaded only offline. */
+export function choicesHiding(hides: (choice: StatusChoice, producttype: string) => boolean): ListPolicy['choices'] {
+  return (mode, producttype) =>
+    (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter((c) => !hides(c, producttype) && (c !== 'uploaded' || mode === 'Offline'));
+}
+
+/** The list the invoice, the quick sale and the return share: Posted not for vaxo, 18 rows end the paging. */
+export const SHARED_LIST: ListPolicy = {
+  endsAt: ENDS_AT_18,
+  postedState: SaveStatus.posted,
+  postedLabel: null,
+  choices: choicesHiding((c, producttype) => c === 'posted' && producttype === 'vaxo'),
+  statusWords,
 };
 
 export class DocumentListModel extends Model<DocumentListState> {
@@ -244,7 +259,7 @@ export class DocumentListModel extends Model<DocumentListState> {
     if (page) this.totals = { cash: page.totalCashSales, credit: page.totalCreditSales };
     if (this.keptAfterFailure(page, shown)) return;
     const rows = page?.rows ?? [];
-    this.set({ rows, loading: false, noMore: this.kind.listEndsAt(rows.length) });
+    this.set({ rows, loading: false, noMore: this.kind.list.endsAt(rows.length) });
   }
 
   /** The end of the list came into sight. */
@@ -306,7 +321,7 @@ export class DocumentListModel extends Model<DocumentListState> {
       this.status = 0;
     } else {
       this.uploaded = false;
-      this.status = choice === 'posted' ? (this.kind.list?.postedState ?? STATUS_OF.posted) : STATUS_OF[choice];
+      this.status = choice === 'posted' ? this.kind.list.postedState : STATUS_OF[choice];
     }
     this.set({ choice });
     await this.search();
@@ -314,12 +329,7 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The menu's items: Posted not for vaxo, Uploaded only offline. */
   get choices(): StatusChoice[] {
-    const list = this.kind.list;
-    if (list?.choices) return list.choices(this.state.mode, this.state.producttype);
-    const hides = list?.hides ?? ((c: string, producttype: string) => c === 'posted' && producttype === 'vaxo');
-    return (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter(
-      (c) => !hides(c, this.state.producttype) && (c !== 'uploaded' || this.state.mode === 'Offline'),
-    );
+    return this.kind.list.choices(this.state.mode, this.state.producttype);
   }
 
   /** The status code of the status menu's choice ("200" for the uploaded documents). */
@@ -329,12 +339,12 @@ export class DocumentListModel extends Model<DocumentListState> {
 
   /** The status words of one card, as translation keys. */
   words(row: INV001): string[] {
-    return (this.kind.list?.statusWords ?? statusWords)(row, this.state.mode, this.state.producttype);
+    return this.kind.list.statusWords(row, this.state.mode, this.state.producttype);
   }
 
   /** The menu label key of one choice. */
   labelOf(choice: StatusChoice): string | null {
-    return choice === 'posted' ? (this.kind.list?.postedLabel ?? null) : null;
+    return choice === 'posted' ? this.kind.list.postedLabel : null;
   }
 
   openRow(row: INV001): void {

@@ -65,12 +65,12 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
         title={getTranslated(titleKey)}
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label="Back" data-testid="list-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="list-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
             <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
           </button>
         }
         actions={<>{model.hasReport && (
-          <button type="button" aria-label="Report" data-testid="list-report" onClick={() => void model.report()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 8px' }}>
+          <button type="button" aria-label={getTranslated('label_report')} data-testid="list-report" onClick={() => void model.report()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 8px' }}>
             <IonIcon icon={receiptOutline} style={{ fontSize: 22 }} />
           </button>
         )}<span data-testid="list-online" data-online={s.online} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} /></>}
@@ -103,13 +103,13 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
             onKeyDown={(e) => e.key === 'Enter' && void model.search()}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
           />
-          <IonIcon role="button" aria-label="Clear" data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
+          <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
         </div>
-        <button type="button" aria-label="Status" data-testid="list-status" onClick={() => setMenu(!menu)} style={{ border: 0, background: 'transparent' }}>
+        <button type="button" aria-label={getTranslated('label_status')} data-testid="list-status" onClick={() => setMenu(!menu)} style={{ border: 0, background: 'transparent' }}>
           <IonIcon icon={funnelOutline} style={{ fontSize: 22 }} />
         </button>
-        <button type="button" aria-label="Search" data-testid="list-go" onClick={() => void model.search()} style={{ border: 0, background: 'transparent' }}>
-          <IonIcon icon={play} style={{ fontSize: 22, color: look.primary }} />
+        <button type="button" aria-label={getTranslated('label_search')} data-testid="list-go" onClick={() => void model.search()} style={{ border: 0, background: 'transparent' }}>
+          <IonIcon icon={play} style={{ fontSize: 22, color: look.primaryText }} />
         </button>
       </div>
       {menu && (
@@ -168,13 +168,13 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
             </div>
           )}
           {s.noMore && (
-            <p data-testid="list-no-more" style={{ textAlign: 'center', color: look.primary, fontSize: small ? 12 : 14 }}>
+            <p data-testid="list-no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: small ? 12 : 14 }}>
               {getTranslated('no_more_show')}
             </p>
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="list-add" aria-label="Add" onClick={() => model.add()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="list-add" aria-label={getTranslated('label_add')} onClick={() => model.add()} style={{ '--background': look.primary } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -91,7 +91,7 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
         title={s.title}
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label="Back" data-testid="line-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="line-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
             <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
           </button>
         }
@@ -109,7 +109,7 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
               <button type="button" aria-label="Search stock" data-testid="line-stock-list" onClick={() => void model.chooseFromList()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
                 <IonIcon icon={searchOutline} />
               </button>
-              <button type="button" aria-label="Scan" data-testid="line-scan" onClick={() => void model.scan()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
+              <button type="button" aria-label={getTranslated('label_scan')} data-testid="line-scan" onClick={() => void model.scan()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
                 <IonIcon icon={scanOutline} />
               </button>
             </div>
@@ -146,7 +146,7 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
           </Labelled>
           {s.memos.length > 0 && s.code !== '' && (
             <div data-testid="line-memos">
-              <div style={{ display: 'flex', gap: 6, alignItems: 'center', color: look.primary }}>
+              <div style={{ display: 'flex', gap: 6, alignItems: 'center', color: look.primaryText }}>
                 <FaIcon icon={faNoteSticky} size={16} color={look.primary} />
                 {getTranslated('stock_memo')}
               </div>

@@ -1,7 +1,7 @@
-// The sales document screen's logic, shared by the five sales documents: it opens one document
-// (new, from the local tables, from the server, or handed over by a conversion), lets the grid,
-// the item picker, the scanner, the line editor and the header panel change it in place, stores
-// it locally or on the server, and converts it. A kind (kind.ts) says what differs.
+// The sales document screen's logic, shared by the five sales documents: its state, the grid and
+// the entry around it (item picker, scanner, line editor, header panel), which change the document
+// in place, and the buttons that open (opening.ts), store (saving.ts), convert and print it. A
+// kind's policies (kind.ts) say what differs.
 //
 // The document is one object for the life of the screen and the grid draws its own line list,
 // so the panels and the grid can never disagree. The state the view draws is a projection of it,
@@ -10,26 +10,26 @@
 import { format, isValid, parse } from 'date-fns';
 import type { Row } from '../../db/driver';
 import type { StockTaken, SalesDocumentWrite } from '../../db/tables/salesDocuments';
-import { deviceReference } from '../../db/tables/counters';
 import type { Clock } from '../../platform/clock';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
 import type { Position } from '../../platform/geolocation';
 import type { Settings } from '../../platform/settings';
-import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus } from '../../records/documentKinds';
-import { INV001 } from '../../records/INV001';
-import { INV002 } from '../../records/INV002';
+import type { INV001 } from '../../records/INV001';
+import type { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
-import { newDocument } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../printing/paths';
+import { CounterClaim, type CounterStore } from '../../lifecycle/numbering';
+import type { TransactionStore } from '../../lifecycle/localSave';
+import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
+import { SaveFlow } from '../../lifecycle/saveFlow';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
-import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax, num, roundTo2 } from '../entry/salesArithmetic';
 import { convertDocument, rewriteAsChild } from './conversion';
-import type { Buttons, KindSettings, SalesDocumentKind } from './kind';
+import { NO_BUTTONS, type Buttons, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
 import {
   appendScanned,
   codedLineCount,
@@ -44,7 +44,10 @@ import {
   setPrice,
   setQuantity,
 } from './lines';
-import { adoptStoredRows, buildUploadBody, localRows, stockTaken } from './saveRows';
+import { childReference, OpeningError, openDocument, readSnapshot, type Snapshot } from './opening';
+import { showRefusal, storeSteps, type SaveHost } from './saving';
+
+export { LOCAL_SAVE_PAUSE_MS } from './saving';
 
 /** How the screen is opened: nothing for a new document, a list row, or a converted document. */
 export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail; converted: true } | undefined;
@@ -52,14 +55,7 @@ export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail
 /** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
 export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
 
-/** The setting that keeps the highest counter value of a kind sent to the server unconfirmed. */
-export function sentReferenceKey(kind: number): string {
-  return `sentReference${kind}`;
-}
-
-export interface SalesDocumentStore {
-  getMobileId(kind: number): Promise<number>;
-  updateMobileId(used: number, kind: number): Promise<void>;
+export interface SalesDocumentStore extends CounterStore, TransactionStore<SalesDocumentStore> {
   getINV001Obj(id: number): Promise<Row[]>;
   getINV002Obj(headerId: number): Promise<Row[]>;
   getTax(): Promise<Row[]>;
@@ -168,38 +164,15 @@ export interface SalesDocumentState {
   showAutoDamage: boolean;
 }
 
-/** How long the "Loading" dialog of a local save stays before its message. */
-export const LOCAL_SAVE_PAUSE_MS = 3000;
-
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-interface Snapshot extends KindSettings {
-  username: string;
-  userid: string;
-  deviceId: string;
-  spSyskey: string;
-  loc: string;
-  languageCode: string;
-  rpcode: string;
-  rcode: string;
-  cuslocsyskey: string;
-}
-
-/** A failed opening step: shown to the user, and no document is set. */
-class OpeningError extends Error {
-  constructor(
-    message: string,
-    readonly show: () => void,
-  ) {
-    super(message);
-  }
-}
 
 export class SalesDocumentModel extends Model<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;
   private s!: Snapshot;
-  /** The counter value this screen made the device reference from; null once used, or when none was. */
-  private referenceCounter: number | null = null;
+  /** Why leaving asks first: never stored, changed since, or after a failed save. */
+  private readonly leaveQuestion = new LeaveQuestion(() => JSON.stringify(this.doc?.toJson() ?? null));
+  /** The save sequence; it holds the new document's claim on its counter. */
+  private readonly flow: SaveFlow;
   private readonly converted: boolean;
   /** The state of the document as it was opened (whether its header and lines may be opened). */
   private openedState: number | null = null;
@@ -215,6 +188,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private serverDamage: boolean | null = null;
   /** The number the last save on this screen gave the document: a conversion's parent reference. */
   private storedReference = '';
+  /** The document as last stored or opened from storage: what Convert starts from. */
+  private storedCopy: LiveHeaderDetail | null = null;
 
   constructor(
     readonly kind: SalesDocumentKind,
@@ -234,7 +209,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       rows: [],
       tax: '0.00',
       total: '0.00',
-      buttons: kind.initialButtons ?? { save: true, post: true, print: false, convert: false },
+      buttons: kind.opening.initialButtons,
       showMore: false,
       lastSaveStatus: SaveStatus.posted,
       editable: true,
@@ -251,6 +226,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       showAutoDamage: false,
     });
     this.converted = !!params && 'converted' in params && params.converted;
+    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, kind.kind);
   }
 
   /** The dialog the Print button opens; a kind's screen that prints gives one. */
@@ -266,18 +242,26 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   async open(): Promise<void> {
     this.stopWatching = this.deps.connectivity.onChange((kinds) => this.connectivity(kinds[0] ?? 'none'));
     await this.readSettings();
+    if (this.closed) return;
     try {
-      const doc = await this.load();
+      const opened = await openDocument(this.kind, this.deps, this.params, this.s, this.state.online);
       if (this.closed) return;
+      const doc = opened.doc;
       this.doc = doc;
+      this.flow.claim = opened.claim;
+      this.serverDamage = opened.serverDamage;
+      if (opened.serverState !== null) this.set({ lastSaveStatus: opened.serverState });
       this.openedState = this.converted ? null : (doc.hdr.saveStatus ?? null);
-      const buttons = this.kind.buttons(doc.hdr.saveStatus ?? null, this.s, this.state.buttons, doc.hdr);
+      const stored = !!this.params && 'row' in this.params;
+      if (stored) this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
+      this.leaveQuestion.opened(stored);
+      const buttons = this.kind.bar.buttons(doc.hdr.saveStatus ?? null, this.s, this.state.buttons, doc.hdr);
       this.refresh({ phase: 'ready', buttons, ...this.openedDamage(doc) });
     } catch (error) {
       if (this.closed) return;
       this.deps.log(`document opening failed: ${error instanceof Error ? error.message : String(error)}`);
       // Nothing to store: Save and Post stay off until there is a document.
-      this.set({ phase: 'failed', buttons: { save: false, post: false, print: false, convert: false } });
+      this.set({ phase: 'failed', buttons: NO_BUTTONS });
       if (error instanceof OpeningError) error.show();
       else this.deps.messages.toast('document_open_fail', 1);
     }
@@ -291,7 +275,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   /** A new or converted document starts with the device's choice; a stored one with its own. */
   private openedDamage(doc: LiveHeaderDetail): Partial<SalesDocumentState> {
-    if (!this.kind.autoDamage) return {};
+    if (!this.kind.opening.autoDamage) return {};
     const p = this.params;
     if (!(p && 'row' in p)) return { autoDamage: this.state.showAutoDamage };
     if (this.serverDamage !== null) return { autoDamage: this.serverDamage };
@@ -300,38 +284,16 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   /** The "Auto Damage" box: it changes in every state of the document. */
   setAutoDamage(on: boolean): void {
-    if (this.closed || !this.kind.autoDamage) return;
+    if (this.closed || !this.kind.opening.autoDamage) return;
     this.set({ autoDamage: on });
   }
 
   private writeAutoDamage(h: INV001): void {
-    if (this.kind.autoDamage) h.stockdamage = this.state.autoDamage ? 1 : 0;
+    if (this.kind.opening.autoDamage) h.stockdamage = this.state.autoDamage ? 1 : 0;
   }
 
   private async readSettings(): Promise<void> {
-    const st = this.deps.settings;
-    const t = (k: string) => st.getString(k) ?? '';
-    const d = (k: string) => st.getDouble(k) ?? 0;
-    const onlineOnly = new Set(this.kind.onlineOnlySettings ?? []);
-    const opened = t('mode');
-    const s: Snapshot = {
-      username: t('username'),
-      userid: t('userid'),
-      deviceId: t('deviceId'),
-      spSyskey: t('spSyskey'),
-      mode: t('mode'),
-      loc: t('loc'),
-      domain: t('domain'),
-      languageCode: t('languageCode'),
-      producttype: t('producttype'),
-      rpcode: t('rpcode'),
-      rcode: t('rcode'),
-      cuslocsyskey: t('cuslocsyskey'),
-      isSIBeforeDO: st.getInt('isSIBeforeDO') ?? 0,
-      isDirectDO: d('isDirectDO'),
-      companyflag: t('companyflag'),
-      allow: (name) => (onlineOnly.has(name) && opened !== 'Online' ? 0 : d(name)),
-    };
+    const s = readSnapshot(this.deps, this.kind);
     this.s = s;
     const reachable = await this.deps.probe().catch(() => false);
     if (this.closed) return;
@@ -342,7 +304,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       languageCode: s.languageCode,
       priceEditable: s.allow('allowPriceEdit') === 1,
       showMemberCode: s.domain === 'orla',
-      showAutoDamage: !!this.kind.autoDamage && d('isAllowstockdamageSRR') === 1,
+      showAutoDamage: this.kind.opening.autoDamage && (this.deps.settings.getDouble('isAllowstockdamageSRR') ?? 0) === 1,
     });
   }
 
@@ -351,162 +313,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (this.closed) return;
     if (this.s?.mode !== 'Online' || kind === 'none') this.set({ online: false });
     else if (kind === 'mobile' || kind === 'wifi') this.set({ online: true });
-  }
-
-  private async load(): Promise<LiveHeaderDetail> {
-    const p = this.params;
-    if (p && 'row' in p) {
-      if (this.s.mode === 'Online' && this.kind.serverReadNeedsReach && !this.state.online) {
-        throw new OpeningError('the server cannot be reached', () => this.deps.messages.toast('connection', 1));
-      }
-      return this.s.mode === 'Online' ? this.readFromServer(p.row) : this.readLocal(p.row);
-    }
-    if (p && 'converted' in p) return this.takeOver(p.document);
-    return this.makeNew();
-  }
-
-  private async newReference(kind: number, prefix: string): Promise<{ counter: number; reference: string }> {
-    // The counter moves only on a confirmed save, but a reference that went to the server without
-    // an answer may be stored there (a lost reply): a new document never takes it again, or the
-    // server would answer it as that document and keep nothing of it.
-    const sent = this.deps.settings.getInt(sentReferenceKey(kind)) ?? 0;
-    const counter = Math.max(await this.deps.db.getMobileId(kind), sent + 1);
-    return { counter, reference: deviceReference(prefix, counter, this.s.deviceId) };
-  }
-
-  private async makeNew(): Promise<LiveHeaderDetail> {
-    const { counter, reference } = await this.newReference(this.kind.kind, this.kind.prefix);
-    const doc = newDocument(this.s.mode === 'Online' ? this.kind.templates.online : this.kind.templates.offline, this.deps.clock);
-    const h = doc.hdr;
-    h.t1 = 'TBA';
-    h.n21 = this.s.spSyskey;
-    h.username = this.s.username;
-    h.userid = this.s.userid;
-    h.t2 = reference;
-    h.rpcode = this.s.rpcode;
-    h.rcode = this.s.rcode;
-    h.t38 = this.s.cuslocsyskey;
-    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
-    h.t4 = today;
-    h.t3 = today;
-    // Without a tax table the template's "no tax" stands.
-    const tax = (await this.deps.db.getTax())[0];
-    if (tax) {
-      h.n11 = text(tax.syskey);
-      h.n12 = num(Number(tax.n3));
-      h.n13 = Number.isInteger(Number(tax.n4)) ? Number(tax.n4) : 0;
-      h.n54 = text(tax.n2);
-    }
-    await this.applyCurrentCustomer(h);
-    await this.kind.completeNew?.(doc, this.deps.db);
-    if (this.kind.currencyFromTable && this.deps.db.getTransCurrency) {
-      // Several rows of one code: the last one stands.
-      for (const row of await this.deps.db.getTransCurrency(text(h.t8))) {
-        h.n4 = num(Number(row.n2));
-        h.t24 = text(row.t3);
-      }
-    }
-    if (this.kind.dueDateFromTerm && this.deps.db.getPaymentTermHeader && (this.deps.settings.getStringList('custData') ?? []).length > 0) {
-      for (const term of await this.deps.db.getPaymentTermHeader()) {
-        if (text(term.syskey) !== text(h.n22) || Number(term.n1) === 0) continue;
-        h.t5 = dueDateOf(text(h.t4), text(term.n1), text(term.n2)) ?? '';
-      }
-    }
-    this.referenceCounter = counter;
-    return doc;
-  }
-
-  /** The customer of "custData" (with the first currency for a customer of several), or none. */
-  private async applyCurrentCustomer(h: INV001): Promise<void> {
-    const c = this.deps.settings.getStringList('custData') ?? [];
-    if (c.length === 0) {
-      h.n1 = '0';
-      h.n2 = '0';
-      h.n25 = '0';
-      h.n22 = '0';
-      h.customerCode = '';
-      h.customerName = '';
-      h.t8 = 'MMK';
-      return;
-    }
-    const at = (i: number) => c[i] ?? '';
-    if (at(3) === '##') {
-      const currency = (await this.deps.db.getCurrency())[0];
-      h.t8 = currency ? text(currency.t1) : 'MMK';
-      if (currency) h.n4 = num(Number(currency.n2));
-    } else {
-      const rate = Number(at(4));
-      if (at(4).trim() === '' || !Number.isFinite(rate)) {
-        throw new OpeningError('the current customer has no usable rate', () => this.deps.messages.toast('document_open_fail', 1));
-      }
-      h.t8 = at(3);
-      h.n4 = rate;
-    }
-    h.n1 = at(0);
-    h.customerCode = at(1);
-    h.customerName = at(2);
-    h.n25 = at(10);
-    h.n22 = at(9);
-    h.t24 = at(5);
-  }
-
-  private async readLocal(row: INV001): Promise<LiveHeaderDetail> {
-    const id = row.id ?? -1;
-    const headers = await this.deps.db.getINV001Obj(id);
-    const first = headers[0];
-    if (!first) throw new OpeningError(`no local document ${id}`, () => this.deps.messages.toast('document_open_fail', 1));
-    const doc = newDocument(this.kind.templates.offline, this.deps.clock);
-    doc.hdr = INV001.fromJson(first as JsonMap);
-    doc.dtls = (await this.deps.db.getINV002Obj(id)).map((r) => INV002.fromJson(r as JsonMap));
-    // The stored totals are shown as they were stored.
-    return doc;
-  }
-
-  private async readFromServer(row: INV001): Promise<LiveHeaderDetail> {
-    let rows: JsonMap[];
-    try {
-      rows = await this.deps.server.read(row.syskey, row.docseries);
-    } catch (error) {
-      const status = typeof (error as { status?: unknown }).status === 'number' ? (error as { status: number }).status : 0;
-      throw new OpeningError(`the server read failed (${status})`, () => this.deps.messages.error(status));
-    }
-    this.deps.log(`si readby syskey -----> `, rows);
-    const first = rows[0];
-    if (!first) throw new OpeningError('the server has no such document', () => this.deps.messages.toast('document_open_fail', 1));
-    const doc = newDocument(this.kind.templates.online, this.deps.clock);
-    const h = doc.hdr;
-    const source = INV001.fromJson(first);
-    h.id = -1;
-    h.syskey = source.syskey;
-    h.customerCode = source.customerCode;
-    h.customerName = source.customerName;
-    h.saveStatus = source.saveStatus;
-    h.transType = typeof first.transtype === 'number' ? first.transtype : source.transType;
-    h.n21 = this.s.spSyskey;
-    h.userid = this.s.userid;
-    h.username = this.s.username;
-    const copied = [
-      't1', 't2', 't3', 't4', 't5', 't8', 't9', 'remark2', 'n1', 'n2', 'n4', 'n5', 'n7', 'n9', 'n10', 'n11', 'n12', 'n13', 'n14',
-      'n15', 'n22', 'n25', 'n54', 'ref4', 'ref3', 'docseries', 'isUsedSR', 't24', 't38', 'n17',
-    ] as const;
-    for (const key of copied) (h as unknown as Record<string, unknown>)[key] = source[key];
-    h.n50 = source.n2 === '0' ? 0 : 1;
-    if (this.kind.autoDamage) this.serverDamage = num(Number(first.stockdamage)) !== 0;
-    const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
-    doc.dtls = lines.map((l) => INV002.fromJson(l));
-    this.kind.afterServerRead?.(doc);
-    computeDisandTax(doc);
-    this.set({ lastSaveStatus: source.saveStatus ?? SaveStatus.posted });
-    return doc;
-  }
-
-  private async takeOver(source: LiveHeaderDetail): Promise<LiveHeaderDetail> {
-    const { counter, reference } = await this.newReference(this.kind.kind, this.kind.prefix);
-    const doc = LiveHeaderDetail.init(source.hdr, new Address(), source.dtls ?? []);
-    doc.hdr.t2 = reference;
-    doc.hdr.docseries = '';
-    this.referenceCounter = counter;
-    return doc;
   }
 
   // ---- the projection the view draws ----------------------------------------------------------
@@ -562,7 +368,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       rows,
       tax: formatAmount(h.n14),
       total: formatAmount(h.n5),
-      editable: this.kind.editingFollowsSave ? buttons.save : this.kind.editable ? this.kind.editable(state) : state !== SaveStatus.completed,
+      editable: this.kind.entry.editable(state, buttons),
       date: isValid(parsed) ? parsed : null,
       ...change,
     });
@@ -589,7 +395,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   /** The grid's cells take no input (a kind whose lines change only while Save is active). */
   get cellsLocked(): boolean {
-    return !!this.kind.cellsFollowSave && !this.state.buttons.save;
+    return this.kind.entry.cellsFollowSave && !this.state.buttons.save;
   }
 
   /** A keystroke in a quantity cell: the totals follow; the cell keeps what was typed. */
@@ -660,8 +466,9 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       const line = lineFromStock(found, doc.hdr);
       const memos = await this.deps.db.getMemo(text(found.syskey));
       if (this.closed) return;
-      if (this.kind.memosAtEnd) {
-        placeAtEnd(doc, index, line, memos.map(memoLineFromRow), mode, !!this.kind.typedCodeDropsBlankLines);
+      const memoRule = this.kind.entry.memos;
+      if (memoRule !== 'lastUnderItem') {
+        placeAtEnd(doc, index, line, memos.map(memoLineFromRow), mode, memoRule === 'allAtEndDroppingBlanks');
       } else {
         const last = memos[memos.length - 1];
         const memo = last ? memoLineFromRow(last) : null;
@@ -675,12 +482,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   /** Whether the picker and the scanner may add lines in state `s`. */
   canAddLines(s: SalesDocumentState = this.state): boolean {
-    return this.kind.linesFollowEditable ? true : s.buttons.save;
+    return this.kind.entry.lines === 'followEditable' ? true : s.buttons.save;
   }
 
   /** Whether a line may be removed in state `s`. */
   canRemoveLines(s: SalesDocumentState = this.state): boolean {
-    return this.kind.linesFollowEditable ? s.editable : s.buttons.save;
+    return this.kind.entry.lines === 'followEditable' ? s.editable : s.buttons.save;
   }
 
   async scan(): Promise<void> {
@@ -775,231 +582,83 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- save and post ---------------------------------------------------------------------------
 
+  /** Runs `guards` in order: true when one refused (its message shown). */
+  private refusedBy(guards: readonly StoreGuard[]): boolean {
+    const h = this.doc?.hdr;
+    if (!h) return false;
+    for (const guard of guards) {
+      const refusal = guard(h, this.s);
+      if (refusal) {
+        showRefusal(this.deps, refusal);
+        return true;
+      }
+    }
+    return false;
+  }
+
   async save(): Promise<void> {
     await this.typedCodes;
-    if (!this.state.buttons.save) return;
-    const h = this.doc?.hdr;
-    if (h && !this.kind.checksOnlyCustomer && this.s.producttype === 'vaxo' && (this.s.domain === 'rkz' || this.s.domain === 'wox') && (h.t5 ?? '') === '') {
-      this.deps.messages.toast('Invalid Due Date!', 0);
-      return;
-    }
-    await this.store(this.kind.states.save(this.s));
+    if (!this.state.buttons.save || this.flow.isRunning) return;
+    if (this.refusedBy(this.kind.guards.save)) return;
+    await this.store(this.kind.bar.states.save(this.s));
   }
 
   async post(): Promise<void> {
     await this.typedCodes;
     if (!this.state.buttons.post) return;
-    await this.store(this.kind.states.post(this.s));
+    await this.store(this.kind.bar.states.post(this.s));
   }
 
   /** Stores the document in `state`: locally, or on the server when it can be reached. */
   async store(state: number): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.state.saving) return;
+    if (!doc || this.flow.isRunning) return;
     this.set({ lastSaveStatus: state });
-    if (this.noCustomer()) return;
-    const { producttype, domain } = this.s;
-    if (this.kind.storeGuard) {
-      const refusal = this.kind.storeGuard(doc.hdr, this.s);
-      if (refusal) {
-        if (refusal.translated) this.deps.messages.toast(refusal.text, 1);
-        else this.deps.messages.toast1(refusal.text, 1);
-        return;
+    await this.runStore(doc, state, 'store', () => {
+      if (this.noCustomer() || this.refusedBy(this.kind.guards.store)) return false;
+      if (this.kind.guards.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
+        // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
+        this.deps.messages.toast('mode_unset', 1);
+        return false;
       }
-    } else if (!this.kind.checksOnlyCustomer && producttype === 'vaxo' && (domain === 'rkz' || domain === 'wox') && (doc.hdr.n2 ?? '0') === '0') {
-      this.deps.messages.toast('choose_cashsales', 1);
-      return;
-    }
-    if (this.kind.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
-      // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
-      this.deps.messages.toast('mode_unset', 1);
-      return;
-    }
-    this.set({ saving: true });
-    try {
-      if (this.kind.beforeStore) {
-        const local = this.s.mode === 'Offline' || !this.state.online;
-        const refusal = await this.kind.beforeStore(state, this.s, { doc, local, db: this.deps.db });
-        if (refusal) {
-          if (typeof refusal === 'string') this.deps.messages.toast(refusal, 1);
-          else this.deps.messages.toast(refusal.text, 0);
-          return;
-        }
-      }
-      if (this.s.mode === 'Offline') return await this.storeLocally(state);
-      if (this.state.online) return await this.storeOnline(state);
-      // No server now: from here on the whole app works offline, until a synchronisation.
-      this.s = { ...this.s, mode: 'Offline' };
-      this.deps.settings.setString('mode', 'Offline');
-      this.set({ online: false });
-      await this.storeLocally(state);
-    } finally {
-      if (!this.closed) this.set({ saving: false });
-    }
-  }
-
-  private async storeLocally(state: number): Promise<void> {
-    const doc = this.doc!;
-    const h = doc.hdr;
-    if (this.kind.localDropsBlankLines && removeBlankLines(doc)) {
-      this.recompute();
-      this.refresh();
-    }
-    const before = { saveStatus: h.saveStatus, transType: h.transType, syncStatus: h.syncStatus, stockdamage: h.stockdamage };
-    h.saveStatus = state;
-    h.transType = this.kind.kind;
-    this.writeAutoDamage(h);
-    this.deps.log(`save offline ----`, doc.toJson());
-    const { header, lines } = localRows(doc, {
-      kind: this.kind.kind,
-      state,
-      location: this.s.loc,
-      spreadHeaderDiscount: this.kind.body.spreadHeaderDiscount,
-      unitPrice: this.kind.localUnitPrice,
+      return true;
     });
-    this.kind.adjustLocalRows?.(header, lines, state);
-    const inserting = header.id === -1 || header.id === null;
-    const ownIds = this.kind.linksLinesToOwnIds(state, this.s);
-    const inMemoryOnly = ownIds && this.kind.linksOwnIdsInMemoryOnly === true;
-    try {
-      await this.deps.db.saveSalesDocument(header, lines, {
-        kind: this.kind.kind,
-        counter: inserting ? this.referenceCounter : null,
-        linkLinesToOwnIds: ownIds && !inMemoryOnly,
-        stock: this.kind.takesStock(state, this.converted, 'local') ? stockTaken(doc) : [],
-        ...(this.kind.linksHeaderToOwnId ? { linkHeaderToOwnId: true } : {}),
-        ...(this.kind.autoDamage ? { alsoUpdates: ['stockdamage'] as const } : {}),
-      });
-    } catch (error) {
-      h.saveStatus = before.saveStatus;
-      h.transType = before.transType;
-      h.stockdamage = before.stockdamage;
-      h.syncStatus = before.syncStatus;
-      this.deps.log(`local save failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.deps.messages.toast('save_fail', 1);
-      return;
-    }
-    if (inserting) this.referenceCounter = null;
-    adoptStoredRows(doc, header, lines);
-    if (this.kind.linksHeaderToOwnId) h.parentid = header.id;
-    if (inMemoryOnly) for (const line of doc.dtls ?? []) line.pdetail_id = line.id;
-    this.storedReference = text(h.syncStatus === 0 ? h.t2 : h.t1);
-    this.afterStore();
-    this.deps.log(`finish save -----> `, doc.toJson());
-    await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
-    this.deps.messages.toast(this.storedKey(state), 2);
   }
 
-  private storedKey(state: number): string {
-    if (this.kind.storedKey) return this.kind.storedKey(state);
-    return state === SaveStatus.saved ? 'save_success' : 'post_success';
-  }
-
-  private afterStore(): void {
-    const h = this.doc!.hdr;
-    const buttons = this.kind.buttons(h.saveStatus ?? null, this.s, this.state.buttons, h);
-    this.refresh({ buttons });
-  }
-
-  /** `payment`: the body rules of a payment, which refuses a document without lines before sending. */
-  private async storeOnline(state: number, payment?: NonNullable<SalesDocumentKind['payment']>): Promise<void> {
-    const doc = this.doc!;
-    const h = doc.hdr;
-    const before = h.saveStatus;
-    const beforeSync = h.syncStatus;
-    h.remark2 ??= '';
-    this.deps.log(`save online ---. `, doc.toJson());
-    const asked = this.s.allow(this.kind.geoLocSetting ?? 'allowSIGeoLoc') === 1;
-    let position: Position | null = null;
-    let address = '';
-    if (asked) {
-      position = await this.deps.position();
-      // A failed look-up does not stop the save: the document goes with its position alone.
-      if (position) address = await this.deps.address(position);
-    }
+  /** One store through the save flow; a stored document's message follows once the Loading layer has closed. */
+  private async runStore(doc: LiveHeaderDetail, state: number, how: 'store' | 'payment', guards: () => boolean): Promise<void> {
+    let message: string | null = null;
+    const outcome = await this.flow.run(storeSteps(this.saveHost(doc), state, how, guards, (m) => (message = m)));
     if (this.closed) return;
-    if (removeBlankLines(doc)) this.recompute();
-    if (payment && (doc.dtls ?? []).length === 0) {
-      this.refresh();
-      this.deps.messages.toast('invalid_item', 1);
-      return;
-    }
-    const bodyHeader = this.kind.bodyHeader;
-    this.writeAutoDamage(h);
-    const body = buildUploadBody(doc, {
-      envelope: this.kind.templates.envelope,
-      clock: this.deps.clock,
-      domain: this.s.domain,
-      state,
-      spSyskey: this.s.spSyskey,
-      location: this.s.loc,
-      rpcode: this.s.rpcode,
-      rcode: this.s.rcode,
-      cuslocsyskey: this.s.cuslocsyskey,
-      position,
-      address,
-      positionAsked: asked,
-      ...(payment ? payment.body : this.kind.body),
-      fields: {
-        header: (hdr: INV001) => {
-          this.kind.bodyFields?.header?.(hdr);
-          bodyHeader?.(hdr, state, position, asked);
-        },
-        ...(this.kind.bodyFields?.line ? { line: this.kind.bodyFields.line } : {}),
-      },
-    });
-    const sent = body.v6list?.[0];
-    if (sent) this.kind.adjustBody?.(sent, state);
-    this.deps.log(`save param --- `, body.toJson());
-    if (h.t1 === 'TBA' && this.referenceCounter !== null) {
-      const key = sentReferenceKey(this.kind.kind);
-      this.deps.settings.setInt(key, Math.max(this.deps.settings.getInt(key) ?? 0, this.referenceCounter));
-    }
-    const outcome = await this.deps.server.save(body);
-    this.deps.log(`save result    `, outcome);
-    const refused = (show: () => void) => {
-      // Nothing was stored: the document is in the state it was before the press.
-      h.saveStatus = before;
-      h.syncStatus = beforeSync;
-      this.refresh();
-      show();
-    };
-    const failedKey = this.kind.failedSaveKey;
-    const failedText = this.kind.failedSaveText;
-    const failed = (otherwise: () => void) => {
-      if (failedText) this.deps.messages.toast(failedText, 3);
-      else if (failedKey) this.deps.messages.toast(failedKey, 1);
-      else otherwise();
-    };
-    if (!outcome.ok) return refused(() => failed(() => this.deps.messages.error(outcome.status)));
-    const answer = outcome.rows[0];
-    if (!answer) return refused(() => failed(() => this.deps.messages.toast('server_fail', 1)));
-    if (answer.message !== 'SUCCESS') {
-      const guard = this.kind.storeGuard?.(h, this.s) ?? null;
-      if (guard) return refused(() => (guard.translated ? this.deps.messages.toast(guard.text, 1) : this.deps.messages.toast1(guard.text, 1)));
-      return refused(() => this.deps.messages.toast1(text(answer.message), 1));
-    }
+    if (outcome === 'failed') this.refresh();
+    if (outcome === 'stored' && message !== null) this.deps.messages.toast(message, 2);
+  }
 
-    if (h.t1 === 'TBA' && this.referenceCounter !== null) {
-      await this.deps.db.updateMobileId(this.referenceCounter, this.kind.kind);
-      this.referenceCounter = null;
-    }
-    h.t1 = text(answer.t1);
-    h.syskey = text(answer.syskey);
-    h.docseries = text(answer.docseries);
-    if (this.kind.marksUploaded) h.syncStatus = 1;
-    const answered = Array.isArray(answer.detailsList) ? (answer.detailsList as JsonMap[]) : [];
-    answered.forEach((a, i) => {
-      const line = doc.dtls?.[i];
-      if (line && typeof a?.syskey === 'string') line.syskey = a.syskey;
-    });
-    this.kind.afterServerStore?.(doc);
-    this.storedReference = text(h.t1);
-    if (this.kind.takesStock(h.saveStatus ?? 0, this.converted, 'online')) {
-      await this.deps.db.takeStock(stockTaken(doc)).catch((error) => this.deps.log(`stock update failed: ${String(error)}`));
-    }
-    this.afterStore();
-    this.deps.messages.toast(this.storedKey(h.saveStatus ?? state), 2);
+  private saveHost(doc: LiveHeaderDetail): SaveHost {
+    return {
+      kind: this.kind,
+      deps: this.deps,
+      doc,
+      settings: () => this.s,
+      converted: this.converted,
+      isClosed: () => this.closed,
+      isOnline: () => this.state.online,
+      goOffline: () => {
+        this.s = { ...this.s, mode: 'Offline' };
+        this.deps.settings.setString('mode', 'Offline');
+        this.set({ online: false });
+      },
+      inOneTransaction: (write) => this.flow.storeInOneTransaction(this.deps.db, write),
+      recompute: () => this.recompute(),
+      redraw: () => this.refresh(),
+      writeAutoDamage: (h) => this.writeAutoDamage(h),
+      stored: (reference) => {
+        this.storedReference = reference;
+        this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
+        const h = doc.hdr;
+        this.refresh({ buttons: this.kind.bar.buttons(h.saveStatus ?? null, this.s, this.state.buttons, h) });
+      },
+    };
   }
 
   /**
@@ -1007,34 +666,34 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
    * server decides; there is no local fallback), else stored locally in the paid state.
    */
   async pay(cashBook: string): Promise<void> {
-    const payment = this.kind.payment;
+    const payment = this.kind.bar.payment;
     const doc = this.doc;
-    if (!payment || !doc || this.state.saving || !this.state.buttons.post) return;
+    if (!payment || !doc || this.flow.isRunning || !this.state.buttons.post) return;
     doc.hdr.n2 = cashBook;
     if (this.s.mode !== 'Online') return this.store(payment.state);
-    this.set({ saving: true, lastSaveStatus: payment.state });
-    try {
-      await this.storeOnline(payment.state, payment);
-    } finally {
-      if (!this.closed) this.set({ saving: false });
-    }
+    this.set({ lastSaveStatus: payment.state });
+    await this.runStore(doc, payment.state, 'payment', () => true);
   }
 
   // ---- conversion ----------------------------------------------------------------------------
 
   async convert(): Promise<void> {
-    const doc = this.doc;
-    if (!doc || !this.state.buttons.convert) return;
+    const current = this.doc;
+    if (!current || !this.state.buttons.convert) return;
     this.set({ buttons: { ...this.state.buttons, convert: false } });
-    const target = this.kind.conversion(doc.hdr.saveStatus ?? null, this.s);
+    const target = this.kind.conversion.target(current.hdr.saveStatus ?? null, this.s);
     if (!target) return;
+    const rewrite = this.kind.conversion.rewrite;
+    // A copy is made of what was stored, not of what the screen shows since; a kind that hands
+    // its own objects over hands them as they are.
+    const source = this.storedCopy && rewrite !== 'inPlace' ? LiveHeaderDetail.fromJson(this.storedCopy.toJson()) : current;
     let converted: LiveHeaderDetail;
-    if (this.kind.convert) {
-      converted = this.kind.convert(doc, { target, parentRef: this.storedReference, username: this.s.username, spSyskey: this.s.spSyskey });
+    if (typeof rewrite === 'function') {
+      converted = rewrite(source, { target, parentRef: this.storedReference, username: this.s.username, spSyskey: this.s.spSyskey });
     } else {
-      const { reference } = target.numbered === false ? { reference: '' } : await this.newReference(target.kind, target.prefix);
-      if (this.kind.convertsInPlace) return this.convertInPlace(doc, target.kind, target.path, reference);
-      converted = convertDocument(doc, {
+      const reference = target.numbered === false ? '' : await childReference(this.deps, this.s.deviceId, target.kind, target.prefix);
+      if (rewrite === 'inPlace') return this.convertInPlace(source, target.kind, target.path, reference);
+      converted = convertDocument(source, {
         kind: target.kind,
         reference,
         sourceKind: this.kind.kind,
@@ -1042,9 +701,9 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
         username: this.s.username,
       });
     }
-    if (this.kind.locksAfterConversion) {
+    if (this.kind.conversion.locksAfter) {
       this.converting = true;
-      this.refresh({ buttons: { save: false, post: false, print: false, convert: false } });
+      this.refresh({ buttons: NO_BUTTONS });
     }
     await this.deps.screens.openConverted(target.path, converted);
     if (this.closed) return;
@@ -1052,11 +711,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   /**
-   * The screen's own document becomes the child and goes to the target as it is. Once the target
+   * The screen's document becomes the child and goes to the target as it is. Once the target
    * has closed this screen holds the child, which is not what it opened: nothing more is stored or
    * printed from here.
    */
   private async convertInPlace(doc: LiveHeaderDetail, kind: number, path: string, reference: string): Promise<void> {
+    this.doc = doc;
     rewriteAsChild(doc, {
       kind,
       reference,
@@ -1065,33 +725,31 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       username: this.s.username,
       parentRefFromSource: true,
     });
-    this.referenceCounter = null;
-    const off = { save: false, post: false, print: false, convert: false };
-    this.refresh({ buttons: off });
+    this.flow.claim = CounterClaim.none(this.kind.kind);
+    this.refresh({ buttons: NO_BUTTONS });
     await this.deps.screens.openConverted(path, doc);
     if (this.closed) return;
     await this.readSettings();
     if (this.closed) return;
-    this.refresh({ buttons: off });
+    this.refresh({ buttons: NO_BUTTONS });
   }
 
   /** Whether the bottom bar's main row (Save, Post, Print, more) is shown. */
   get mainRowShown(): boolean {
-    if (!this.kind.barNeedsMode) return true;
+    if (!this.kind.bar.needsMode) return true;
     const mode = this.s?.mode ?? '';
     return mode === 'Online' || mode === 'Offline';
   }
 
   /** The Post button's label key. */
   get postLabel(): string {
-    return this.kind.labels?.post ?? 'post';
+    return this.kind.bar.labels.post;
   }
 
   /** The Convert button's label key. */
   get convertLabel(): string {
     // Before the settings are read the button is drawn with the plain label.
-    if (this.kind.labels) return this.s ? this.kind.labels.convert(this.s) : 'convert';
-    return this.state.lastSaveStatus === SaveStatus.posted ? 'convert' : 'convert2';
+    return this.s ? this.kind.bar.labels.convert(this.s, this.state.lastSaveStatus) : 'convert';
   }
 
   // ---- printing ------------------------------------------------------------------------------
@@ -1108,7 +766,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   print(): void {
     const doc = this.doc;
     if (!doc || !this.printDialog || !this.state.buttons.print || this.state.saving) return;
-    this.kind.beforePrint?.(doc.hdr, this.s);
+    this.kind.print.beforePrint?.(doc.hdr, this.s);
     this.printDialog.show();
   }
 
@@ -1120,11 +778,10 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- leaving -------------------------------------------------------------------------------
 
-  /** Back, the title bar's arrow and Close: ask first when coded lines were never stored. */
+  /** Back, the title bar's arrow and Close: ask first while coded lines would be lost. */
   leave(): void {
     if (this.state.saving) return;
-    const doc = this.doc;
-    if (codedLineCount(doc) > 0 && (doc!.hdr.saveStatus ?? 0) === SaveStatus.new) {
+    if (this.leaveQuestion.shouldAsk(codedLineCount(this.doc) > 0)) {
       this.set({ closeAlert: true });
       return;
     }

@@ -9,6 +9,7 @@ import { AppBar } from '../../ui/AppBar';
 import { BusyLayer } from '../../ui/BusyLayer';
 import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
+import { textOn } from '../../ui/themes';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { PrintDialogView } from './PrintDialogView';
@@ -94,7 +95,7 @@ const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDel
           onSubmit={(t) => model.updatePrice(t, index)}
           style={{ ...cell, flex: 3, textAlign: 'right', background: priceEditable && !locked ? '#fff' : '#eee' }}
         />
-        <button type="button" aria-label="Line" data-testid="grid-open" disabled={!editable} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'transparent', padding: 2, color: editable ? '#444' : '#bbb' }}>
+        <button type="button" aria-label={getTranslated('label_line')} data-testid="grid-open" disabled={!editable} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'transparent', padding: 2, color: editable ? '#444' : '#bbb' }}>
           <IonIcon icon={arrowForward} style={{ fontSize: 20 }} />
         </button>
       </div>
@@ -116,15 +117,16 @@ const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDel
   );
 });
 
-function BarButton({ id, label, enabled, onClick, primary, children }: { id: string; label?: string; enabled: boolean; onClick?: () => void; primary: string; children?: ReactNode }) {
+function BarButton({ id, label, enabled, onClick, primary, children, ariaLabel }: { id: string; label?: string; enabled: boolean; onClick?: () => void; primary: string; children?: ReactNode; ariaLabel?: string }) {
   return (
     <button
       type="button"
       data-testid={id}
+      aria-label={ariaLabel}
       data-enabled={enabled}
       disabled={!enabled}
       onClick={onClick}
-      style={{ flex: 1, height: 42, border: '1px solid #fff', color: '#fff', fontSize: 14, background: enabled ? primary : '#9e9e9e' }}
+      style={{ flex: 1, height: 42, border: '1px solid #fff', color: enabled ? textOn(primary) : '#fff', fontSize: 14, background: enabled ? primary : '#9e9e9e' }}
     >
       {children ?? label}
     </button>
@@ -171,13 +173,13 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         title={getTranslated(model.kind.titleKey)}
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label="Back" data-testid="document-back" onClick={() => model.leave()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="document-back" onClick={() => model.leave()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
             <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
           </button>
         }
         actions={
           <>
-            <button type="button" aria-label="Home" data-testid="document-home" onClick={() => model.home()} style={{ background: 'transparent', border: 0, color: '#fff' }}>
+            <button type="button" aria-label={getTranslated('home')} data-testid="document-home" onClick={() => model.home()} style={{ background: 'transparent', border: 0, color: '#fff' }}>
               <IonIcon icon={home} style={{ fontSize: 22 }} />
             </button>
             <span data-testid="document-online" data-online={s.online} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} />
@@ -207,10 +209,10 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
               />
             </label>
           </div>
-          <div data-testid="document-reference" style={{ fontSize: 12, color: '#777' }}>{s.t2}</div>
+          <div data-testid="document-reference" style={{ fontSize: 12, color: '#757575' }}>{s.t2}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 }}>
             <span data-testid="document-customer">{s.customerName === '' ? 'Customer Name' : s.customerName}</span>
-            <button type="button" aria-label="Header" data-testid="document-open-header" disabled={!s.editable} onClick={() => void model.editHeader()} style={{ border: 0, background: 'transparent', color: s.editable ? '#444' : '#bbb' }}>
+            <button type="button" aria-label={getTranslated('label_header')} data-testid="document-open-header" disabled={!s.editable} onClick={() => void model.editHeader()} style={{ border: 0, background: 'transparent', color: s.editable ? '#444' : '#bbb' }}>
               <IonIcon icon={arrowForward} style={{ fontSize: 22 }} />
             </button>
           </div>
@@ -240,29 +242,29 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         </div>
         <div data-testid="document-grid" data-rows={s.rows.length} style={{ background: '#fff' }}>
           {s.rows.map((row, i) => (
-            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} locked={model.cellsLocked} primary={primary} />
+            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} locked={model.cellsLocked} primary={look.primaryText} />
           ))}
         </div>
         <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
           {!kindLook.totalOnly && (
             <>
               <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
-              <input readOnly data-testid="document-tax" value={s.tax} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
+              <input readOnly data-testid="document-tax" aria-label={getTranslated('tax_')} value={s.tax} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
             </>
           )}
           <span style={{ textAlign: 'right' }}>{getTranslated(kindLook.totalKey ?? 'total')}</span>
-          <input readOnly data-testid="document-total" value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
+          <input readOnly data-testid="document-total" aria-label={getTranslated(kindLook.totalKey ?? 'total')} value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8, marginBottom: s.showMore ? 84 : 42 }}>
-          <IonFabButton data-testid="document-fab" disabled={!model.canAddLines(s)} style={{ '--background': model.canAddLines(s) ? primary : '#9e9e9e' } as CSSProperties}>
+          <IonFabButton data-testid="document-fab" aria-label={getTranslated('label_add_line')} disabled={!model.canAddLines(s)} style={{ '--background': model.canAddLines(s) ? primary : '#9e9e9e' } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
           {model.canAddLines(s) && (
             <IonFabList side="top">
-              <IonFabButton data-testid="document-scan" aria-label="Scan" onClick={() => void model.scan()}>
+              <IonFabButton data-testid="document-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}>
                 <IonIcon icon={scanOutline} />
               </IonFabButton>
-              <IonFabButton data-testid="document-add" aria-label="Add" onClick={() => void model.addItems()}>
+              <IonFabButton data-testid="document-add" aria-label={getTranslated('label_add')} onClick={() => void model.addItems()}>
                 <IonIcon icon={add} />
               </IonFabButton>
             </IonFabList>
@@ -286,7 +288,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             {closeInBar ? (
               <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
             ) : (
-              <BarButton id="document-more" enabled onClick={() => model.toggleMore()} primary={primary}>
+              <BarButton id="document-more" ariaLabel={getTranslated('label_more')} enabled onClick={() => model.toggleMore()} primary={primary}>
                 <IonIcon icon={ellipsisHorizontal} />
               </BarButton>
             )}
@@ -302,7 +304,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
       {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} email={kindLook.printEmail ?? true} />}
       {children}
       {s.closeAlert && (
-        <div role="dialog" data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div role="dialog" aria-label={getTranslated('close_alert')} data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 18, width: '80%', maxWidth: 360 }}>
             <p>{getTranslated('close_alert')}</p>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>

@@ -33,7 +33,7 @@ export function documentDeps(r: Registry, nav: Navigator, kind: SalesDocumentKin
     screens: {
       pickItems: (document) => nav.push(ENTRY_PATHS.stockList, { mode: 'Entry', document }),
       editLine: (document, index) => nav.push(routes.lineEditor, { document, index }),
-      editHeader: (document, linesExist) => nav.push(ENTRY_PATHS.headerPanel, { document, linesExist, ...kind.headerPanel }),
+      editHeader: (document, linesExist) => nav.push(ENTRY_PATHS.headerPanel, { document, linesExist, ...kind.entry.headerPanel }),
       scan: () => nav.push(ENTRY_PATHS.scanner),
       openConverted: (path, document) => nav.push(path as Route<ConvertedDocumentParams>, { document, converted: true }),
       // The fresh list takes the whole stack's place; its back goes home.

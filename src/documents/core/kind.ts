@@ -1,10 +1,14 @@
 // What tells one sales document from its twins (order, invoice, delivery, quick sale, return):
-// data and a few small rules. The document model, the grid, the line editor, the save paths, the
-// upload body and the list are shared; each kind hands them one of these.
-import type { DocumentTemplateName, EnvelopeTemplateName } from '../../records/templates';
+// a few named policies, each a small object the document core asks. Every kind states every
+// policy; the core has no rule of its own that a kind could inherit by leaving one out. A rule
+// two kinds share is a named value below (or in the kind that owns it) that both state.
+import { SaveStatus } from '../../records/documentKinds';
+import type { DocumentTemplateName } from '../../records/templates';
 import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
+import type { SaveDataV6 } from '../../records/uploadBody';
+import type { BodyOptions } from './saveRows';
 import type { SalesDocumentStore } from './SalesDocument';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
@@ -41,154 +45,14 @@ export interface ConversionTarget {
 export interface StoreRefusal {
   text: string;
   translated: boolean;
+  /** The toast's type for a text shown as it is (default 1, a server's message). */
+  type?: number;
 }
 
-/** What the list of a kind offers and shows, where it differs from the invoice's; each part optional. */
-export interface KindList {
-  /** The state the menu's "posted" entry lists (the order's confirmed state; default posted). */
-  postedState?: number;
-  /** The menu's label key of that entry (default: the invoice's). */
-  postedLabel?: string;
-  /** The menu's entries in this mode and product type (default: the invoice's, less what `hides` says). */
-  choices?(mode: string, producttype: string): ('all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded')[];
-  /** With the invoice's entries: the ones left out for this product type (default: Posted for vaxo). */
-  hides?(choice: string, producttype: string): boolean;
-  /** The status words (translation keys) of one row (default: the invoice's). */
-  statusWords?(row: INV001, mode: string, producttype: string): string[];
-}
+/** One check of the header before a store: a refusal, or null to go on. */
+export type StoreGuard = (hdr: INV001, s: KindSettings) => StoreRefusal | null;
 
-export interface SalesDocumentKind {
-  /** transType, which is also the counter of its device references. */
-  kind: number;
-  /** "INV-", "SO-", "DO-", "SR-". */
-  prefix: string;
-  /** The translation key of the screen's title. */
-  titleKey: string;
-  templates: { online: DocumentTemplateName; offline: DocumentTemplateName; envelope: EnvelopeTemplateName };
-  /** The state each button stores. */
-  states: { save(s: KindSettings): number; post(s: KindSettings): number };
-  /** The button table: the flags after an opening or a save in `state` (`current` for an unchanged one). */
-  buttons(state: number | null, s: KindSettings, current: Buttons, hdr: INV001 | null): Buttons;
-  /** What Convert makes of the document in `state`, or null. */
-  conversion(state: number | null, s: KindSettings): ConversionTarget | null;
-  /** The upload body (and the local rows) spread the header discount; the body recomputes line taxes. */
-  body: { spreadHeaderDiscount: boolean; recomputeLineTax: boolean };
-  /** Posted lines point at themselves (`pdetail_id` = own id) in this state. */
-  linksLinesToOwnIds(state: number, s: KindSettings): boolean;
-  /**
-   * Whether storing the document in `state` takes its quantities off the local stock; `where`
-   * tells a local save from a save the server confirmed (a kind may take stock on one only).
-   */
-  takesStock(state: number, converted: boolean, where?: 'local' | 'online'): boolean;
-  /**
-   * A check before storing (a delivery's local stock): a translation key to refuse with, a text
-   * shown as it is, or null to go on.
-   */
-  beforeStore?(state: number, s: KindSettings, context?: StoreContext): Promise<string | { text: string } | null>;
-  /** A new document's last step (terms and the like). */
-  completeNew?(doc: LiveHeaderDetail, db: SalesDocumentStore): Promise<void>;
-  /** A stored document is read from the server only when it answers ("connection" otherwise). */
-  serverReadNeedsReach?: boolean;
-  /** A document read from the server, before it is recomputed: the kind's own reading of it. */
-  afterServerRead?(doc: LiveHeaderDetail): void;
-  /** The rows of a local save, after the shared rules: the kind's own columns. */
-  adjustLocalRows?(header: INV001, lines: INV002[], state: number): void;
-  /** Posted lines point at themselves in memory only; the stored rows keep what they were inserted with. */
-  linksOwnIdsInMemoryOnly?: boolean;
-  /** The upload body's document (its header is the document's own), after the shared rules. */
-  adjustBody?(doc: LiveHeaderDetail, state: number): void;
-  /** The server confirmed the document: the kind's own marks on it. */
-  afterServerStore?(doc: LiveHeaderDetail): void;
-  /** A failed or empty save reply is reported with this translation key instead of its status. */
-  failedSaveKey?: string;
-  /**
-   * The kind's own conversion rewrite (a copy: the source screen keeps its document);
-   * `parentRef` is the number the last save on this screen gave the document ("" when none).
-   */
-  convert?(doc: LiveHeaderDetail, v: KindConversionValues): LiveHeaderDetail;
-  /** After a conversion the source screen stores, converts and prints nothing more. */
-  locksAfterConversion?: boolean;
-  /** What the Print button changes in the header before the print dialog opens. */
-  beforePrint?(hdr: INV001, s: KindSettings): void;
-  /** What the header panel shows for this kind. */
-  headerPanel: { showCashBlock: boolean; showDeliveryDate: boolean };
-  /** The line editor shows the discount fields. */
-  lineDiscounts: boolean;
-  /** The list's first server page ends the paging when it holds this few rows or fewer. */
-  listEndsAt(rows: number): boolean;
-
-  // Optional hooks: a kind that leaves them out behaves as the invoice does.
-  /** The bottom bar before the document has opened (default: Save and Post on, Print off). */
-  initialButtons?: Buttons;
-  /** Device permissions read only when the screen opens online; otherwise they count as 0. */
-  onlineOnlySettings?: readonly string[];
-  /** The permission that asks for the position before an online store (default "allowSIGeoLoc"). */
-  geoLocSetting?: string;
-  /** Whether the header and the lines may be opened, by the state the document was opened in. */
-  editable?(openedState: number | null): boolean;
-  /** Picking, scanning and removing lines follow `editable` rather than the Save button. */
-  linesFollowEditable?: boolean;
-  /** An item found by its code brings all its memo lines, after the last line (default: its last memo under it). */
-  memosAtEnd?: boolean;
-  /** A local store points the header at itself (`parentid` = its own id). */
-  linksHeaderToOwnId?: boolean;
-  /** A typed code that finds an item also drops the other blank lines (with `memosAtEnd`). */
-  typedCodeDropsBlankLines?: boolean;
-  /** The grid's code, quantity and price cells take input only while Save is active. */
-  cellsFollowSave?: boolean;
-  /** A save refuses to start while "mode" is neither "Online" nor "Offline" (default: it stores locally). */
-  needsMode?: boolean;
-  /** The upload body's header beyond the common fields (default: the invoice's position and quick-sale mark). */
-  bodyHeader?(hdr: INV001, state: number, position: { lat: number; lon: number } | null, positionAsked: boolean): void;
-  /** The message of a stored document, by the state stored (default "save_success" / "post_success"). */
-  storedKey?(state: number): string;
-  /**
-   * A payment into a cash book (the Post button of such a kind): the state it stores and the
-   * body rules of its online send. Online or not is decided by "mode" alone.
-   */
-  payment?: { state: number; body: { spreadHeaderDiscount: boolean; recomputeLineTax: boolean } };
-  /** Save and Post check the customer only (no due date or cash-book rule of the invoice). */
-  checksOnlyCustomer?: boolean;
-  /**
-   * The header panel, the line arrows and the customer arrow are open while Save is (instead of
-   * by the state the document opened in).
-   */
-  editingFollowsSave?: boolean;
-  /** The "Auto Damage" choice: the screen's flag, stored and sent as the header's `stockdamage`. */
-  autoDamage?: boolean;
-  /** A new document takes its rate and operator from the currency table's rows of its code. */
-  currencyFromTable?: boolean;
-  /** A new document of a customer takes its due date from the customer's payment term. */
-  dueDateFromTerm?: boolean;
-  /** The bottom bar's Save, Post, Print and more are shown only while "mode" is "Online" or "Offline". */
-  barNeedsMode?: boolean;
-  /**
-   * Replaces the tenant rule on the cash book: a refusal, or null to store. A server's refusal of
-   * a document this guard refuses by then (its number cleared while it was sent) is told as this.
-   */
-  storeGuard?(hdr: INV001, s: KindSettings): StoreRefusal | null;
-  /** The local save drops the blank lines first (the online save always does). */
-  localDropsBlankLines?: boolean;
-  /** The stored lines carry their price per base unit `n14`, unrounded. */
-  localUnitPrice?: boolean;
-  /** Fields of the upload body's header and of each line (before it is copied) that the kind sets. */
-  bodyFields?: { header?(hdr: INV001): void; line?(line: INV002): void };
-  /** An online "SUCCESS" marks the document as held by the server (`syncStatus` 1). */
-  marksUploaded?: boolean;
-  /** A failed or empty online reply is shown as this text, untranslated, instead of the request's error. */
-  failedSaveText?: string;
-  /** Labels of the bottom bar: the Post button's key, the Convert button's key. */
-  labels?: { post: string; convert(s: KindSettings): string };
-  /**
-   * Convert rewrites the screen's own document into the child and hands the same objects to the
-   * target; the lines' `parentref` is the source's number (`t1` once uploaded, else `t2`).
-   */
-  convertsInPlace?: boolean;
-  /** The list, where it differs. */
-  list?: KindList;
-}
-
-/** What a kind's store check may look at. */
+/** What a kind's asynchronous store check may look at. */
 export interface StoreContext {
   doc: LiveHeaderDetail;
   /** The document goes to the local tables (not to the server). */
@@ -203,7 +67,229 @@ export interface KindConversionValues {
   spSyskey: string;
 }
 
+export type StatusChoice = 'all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded';
+
+// ---- the policies ------------------------------------------------------------------------------
+
+/** The device reference: the counter is the kind's transType. */
+export interface NumberingPolicy {
+  /** "INV-", "SO-", "DO-", "SR-". */
+  prefix: string;
+}
+
+export interface OpeningPolicy {
+  /** The template a new document starts from in each mode, and the one a stored document is read into. */
+  templates: { newOnline: DocumentTemplateName; newOffline: DocumentTemplateName; local: DocumentTemplateName; server: DocumentTemplateName };
+  /** The bottom bar before the document has opened. */
+  initialButtons: Buttons;
+  /** Device permissions read only when the screen opens online; otherwise they count as 0. */
+  onlineOnlySettings: readonly string[];
+  /** A stored document is read from the server only when it answers ("connection" otherwise). */
+  serverReadNeedsReach: boolean;
+  /** A new document takes its rate and operator from the currency table's rows of its code. */
+  currencyFromTable: boolean;
+  /** A new document of a customer takes its due date from the customer's payment term. */
+  dueDateFromTerm: boolean;
+  /** The header's `deleteStatus` of a new document opened online (null: the template's). */
+  onlineDeleteStatus: number | null;
+  /** The "Auto Damage" choice: the screen's flag, stored and sent as the header's `stockdamage`. */
+  autoDamage: boolean;
+  /**
+   * The currency of a new document: `t8` with no current customer, and for a customer of several
+   * currencies when the currency table has no row, "MMK" with the rate unset, "MMK" with the
+   * template's rate, or the template's code and rate.
+   */
+  currency: { noCustomer: string; noRow: 'mmkRateUnset' | 'mmkTemplateRate' | 'template' };
+  /** A new document's last step (terms and the like). */
+  completeNew?(doc: LiveHeaderDetail, db: SalesDocumentStore): Promise<void>;
+  /** A document read from the server, before it is recomputed: the kind's own reading of it. */
+  afterServerRead?(doc: LiveHeaderDetail): void;
+}
+
+export interface EntryPolicy {
+  /** Whether the header panel and the line editor may be opened: by the state opened in, or by the bar. */
+  editable(openedState: number | null, buttons: Buttons): boolean;
+  /** What lets the picker and the scanner add lines and a line be removed. */
+  lines: 'followSave' | 'followEditable';
+  /** The grid's code, quantity and price cells take input only while Save is active. */
+  cellsFollowSave: boolean;
+  /**
+   * Where an item found by its code puts its memo lines: its last memo under it; all of them
+   * after the last line; or that, with a typed code also dropping the other blank lines.
+   */
+  memos: 'lastUnderItem' | 'allAtEnd' | 'allAtEndDroppingBlanks';
+  /** The line editor shows the discount fields. */
+  lineDiscounts: boolean;
+  /** What the header panel shows for this kind. */
+  headerPanel: { showCashBlock: boolean; showDeliveryDate: boolean };
+}
+
+export interface BarPolicy {
+  /** The state each button stores. */
+  states: { save(s: KindSettings): number; post(s: KindSettings): number };
+  /** The button table: the flags after an opening or a save in `state` (`current` for an unchanged one). */
+  buttons(state: number | null, s: KindSettings, current: Buttons, hdr: INV001 | null): Buttons;
+  /** The bottom bar's Save, Post, Print and more are shown only while "mode" is "Online" or "Offline". */
+  needsMode: boolean;
+  /** Labels of the bottom bar: the Post button's key, the Convert button's key. */
+  labels: { post: string; convert(s: KindSettings, lastSaveStatus: number): string };
+  /** The message of a stored document, by the state stored. */
+  storedKey(state: number): string;
+  /** A payment into a cash book (the Post button of such a kind): the state it stores. Online or not is decided by "mode" alone. */
+  payment: { state: number } | null;
+}
+
+export interface GuardPolicy {
+  /** Checks of Save only, in order. */
+  save: readonly StoreGuard[];
+  /** Checks of every store (Save, Post, an offline payment), in order, after the customer. */
+  store: readonly StoreGuard[];
+  /** A store refuses to start while "mode" is neither "Online" nor "Offline". */
+  needsMode: boolean;
+  /** A check that reads the store (a delivery's local stock): a refusal shown as it is, or null. */
+  beforeStore?(state: number, s: KindSettings, context: StoreContext): Promise<{ text: string } | null>;
+}
+
+export interface LocalRowsPolicy {
+  /** The rows spread the header discount over the lines. */
+  spreadHeaderDiscount: boolean;
+  /** The local save drops the blank lines first. */
+  dropsBlankLines: boolean;
+  /** The stored lines carry their price per base unit `n14`, unrounded. */
+  unitPrice: boolean;
+  /** The stored lines carry the header's row id as `pheader_id`. */
+  linesCarryHeaderId: boolean;
+  /** The lines' `pheader_syskey` is the header's key (false: each line keeps its own, a conversion's parent). */
+  linesTakeHeaderKey: boolean;
+  /** Lines stored in `state` point at themselves (`pdetail_id` = own id): in the rows, in memory only, or not. */
+  linksLinesToOwnIds(state: number, s: KindSettings): 'stored' | 'inMemory' | 'no';
+  /** A local store points the header at itself (`parentid` = its own id). */
+  linksHeaderToOwnId: boolean;
+  /** The rows of a local save, after the shared rules: the kind's own columns. */
+  adjust?(header: INV001, lines: INV002[], state: number): void;
+}
+
+/** What the core hands a kind's upload body: the shared values, and whether it is a payment. */
+export type BodyContext = Omit<BodyOptions, 'envelope' | 'spreadHeaderDiscount' | 'recomputeLineTax' | 'fields' | 'locationWhenMissing'> & { payment: boolean };
+
+export interface UploadPolicy {
+  /** The permission that asks for the position before an online store. */
+  geoLocSetting: string;
+  /** The body of an online store (its header is the document's own). Blank lines are gone by then. */
+  body(doc: LiveHeaderDetail, c: BodyContext): SaveDataV6;
+}
+
+export interface ReplyPolicy {
+  /** An online "SUCCESS" marks the document as held by the server (`syncStatus` 1). */
+  marksUploaded: boolean;
+  /** How a failed or empty reply is told: its status (or "server_fail"), a translation key, or a text as it is. */
+  failure: { kind: 'status' } | { kind: 'key'; key: string } | { kind: 'text'; text: string };
+  /** A server's refusal of a document this guard refuses by then is told as the guard's refusal. */
+  refusal?: StoreGuard;
+}
+
+export interface StockPolicy {
+  /**
+   * Whether storing the document in `state` takes its quantities off the local stock; `where`
+   * tells a local save from a save the server confirmed.
+   */
+  takes(state: number, converted: boolean, where: 'local' | 'online'): boolean;
+}
+
+export interface ConversionPolicy {
+  /** What Convert makes of the document in `state`, or null. */
+  target(state: number | null, s: KindSettings): ConversionTarget | null;
+  /**
+   * How the child is made from the document as stored: a renumbered copy; the screen's own
+   * objects rewritten and handed over (the lines' `parentref` the source's number); or the kind's own copy.
+   */
+  rewrite: 'copy' | 'inPlace' | ((doc: LiveHeaderDetail, v: KindConversionValues) => LiveHeaderDetail);
+  /** After a conversion the source screen stores, converts and prints nothing more. */
+  locksAfter: boolean;
+}
+
+export interface PrintPolicy {
+  /** What the Print button changes in the header before the print dialog opens. */
+  beforePrint?(hdr: INV001, s: KindSettings): void;
+}
+
+export interface ListPolicy {
+  /** The list's first server page ends the paging when it holds this few rows or fewer. */
+  endsAt(rows: number): boolean;
+  /** The state the menu's "posted" entry lists. */
+  postedState: number;
+  /** The menu's label key of that entry (null: the shared one). */
+  postedLabel: string | null;
+  /** The menu's entries in this mode and product type. */
+  choices(mode: string, producttype: string): StatusChoice[];
+  /** The status words (translation keys) of one row. */
+  statusWords(row: INV001, mode: string, producttype: string): string[];
+}
+
+export interface SalesDocumentKind {
+  /** transType, which is also the counter of its device references. */
+  kind: number;
+  /** The translation key of the screen's title. */
+  titleKey: string;
+  numbering: NumberingPolicy;
+  opening: OpeningPolicy;
+  entry: EntryPolicy;
+  bar: BarPolicy;
+  guards: GuardPolicy;
+  localRows: LocalRowsPolicy;
+  upload: UploadPolicy;
+  reply: ReplyPolicy;
+  stock: StockPolicy;
+  conversion: ConversionPolicy;
+  print: PrintPolicy;
+  list: ListPolicy;
+}
+
+// ---- rules more than one kind states ----------------------------------------------------------
+
 /** The restricted tenants of product type vaxo. */
 export function restrictedTenant(s: KindSettings): boolean {
   return s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox' || s.domain === 'larkfen');
+}
+
+export const NO_BUTTONS: Buttons = { save: false, post: false, print: false, convert: false };
+/** Save and Post on, Print and Convert off. */
+export const SAVE_AND_POST: Buttons = { save: true, post: true, print: false, convert: false };
+
+/** The header and lines open unless the document was opened completed. */
+export const EDITABLE_UNTIL_COMPLETED = (opened: number | null): boolean => opened !== SaveStatus.completed;
+/** The header and lines open while Save is active. */
+export const EDITABLE_WHILE_SAVE = (_opened: number | null, buttons: Buttons): boolean => buttons.save;
+
+/** "save_success" for a Save, "post_success" for anything else. */
+export const SAVED_OR_POSTED = (state: number): string => (state === SaveStatus.saved ? 'save_success' : 'post_success');
+
+/** The Convert label: "convert" after a post, "convert2" otherwise. */
+export const CONVERT_BY_LAST_SAVE = (_s: KindSettings, last: number): string => (last === SaveStatus.posted ? 'convert' : 'convert2');
+
+/** The bar's labels "post" and, by the last save, "convert" or "convert2". */
+export const POST_AND_CONVERT_LABELS: BarPolicy['labels'] = { post: 'post', convert: CONVERT_BY_LAST_SAVE };
+
+/** Posted lines point at themselves in the stored rows. */
+export const OWN_IDS_WHEN_POSTED = (state: number): 'stored' | 'no' => (state === SaveStatus.posted ? 'stored' : 'no');
+
+/** A reply that stored nothing is told by its status (or "server_fail" when empty); "SUCCESS" marks nothing more. */
+export const REPLY_BY_STATUS: ReplyPolicy = { marksUploaded: false, failure: { kind: 'status' } };
+
+/** A kind that converts into nothing. */
+export const NO_CONVERSION: ConversionPolicy = { target: () => null, rewrite: 'copy', locksAfter: false };
+
+/** A kind that never touches the local stock. */
+export const NO_STOCK: StockPolicy = { takes: () => false };
+
+/** The list's first page ends the paging at 18 rows or fewer. */
+export const ENDS_AT_18 = (rows: number): boolean => rows <= 18;
+
+/** A header left without its kind would print (and count) as no document at all: vaxo prints it as `kind`. */
+export function printsUnkindedAs(kind: number): PrintPolicy {
+  return {
+    beforePrint: (hdr, s) => {
+      if (s.producttype === 'vaxo' && hdr.transType === 0) hdr.transType = kind;
+    },
+  };
 }

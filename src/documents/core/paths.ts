@@ -13,6 +13,3 @@ export const CONVERSION_PATHS = {
   deliveryOrder: route<ConvertedDocumentParams>('/delivery-order'),
   salesReturn: route<ConvertedDocumentParams>('/sales-return'),
 };
-
-/** Shared with other document features: the setting that keeps a device number sent without an answer from being given out again. */
-export { sentReferenceKey } from './SalesDocument';

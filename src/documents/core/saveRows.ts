@@ -41,6 +41,8 @@ export interface LocalRowsOptions {
   spreadHeaderDiscount: boolean;
   /** Each line carries its price per base unit `n14`, unrounded. */
   unitPrice?: boolean;
+  /** Each line's `pheader_syskey` is the header's key (false: the line keeps its own, a conversion's parent). */
+  linesTakeHeaderKey: boolean;
 }
 
 /** The price per base unit: `n49` ÷ (`n6` ÷ `n8`), unrounded; 0 when any of them is 0 or missing. */
@@ -70,7 +72,7 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
     line.n2 = options.location;
     line.parentref = header.t1;
     line.parentid = header.syskey;
-    line.pheader_syskey = header.syskey;
+    if (options.linesTakeHeaderKey) line.pheader_syskey = header.syskey;
     line.transType = options.kind;
     if (options.unitPrice) line.n14 = unitPriceOf(line);
     if (options.spreadHeaderDiscount) {
@@ -123,6 +125,13 @@ export interface BodyOptions {
   recomputeLineTax: boolean;
   /** The kind's own fields of the header (after the ones set here) and of each line (before its copy). */
   fields?: { header?(hdr: INV001): void; line?(line: INV002): void };
+  /** `t38` is the route's location when it is missing as well as when it is "0". */
+  locationWhenMissing?: boolean;
+}
+
+/** A document sent without a position asked for carries no quick-sale mark. */
+export function unmarkedWithoutPosition(hdr: INV001, positionAsked: boolean): void {
+  if (!positionAsked) hdr.isquicksales = '';
 }
 
 const orEmpty = (v: string | null | undefined): string => v ?? '';
@@ -142,9 +151,8 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
   h.n17 ??= 0;
   h.rpcode = o.rpcode;
   h.rcode = o.rcode;
-  if (!o.positionAsked) h.isquicksales = '';
   h.ref3 ??= '0';
-  if (h.t38 === '0') h.t38 = o.cuslocsyskey;
+  if (h.t38 === '0' || (o.locationWhenMissing && (h.t38 === null || h.t38 === undefined || h.t38 === ''))) h.t38 = o.cuslocsyskey;
   h.parenthdrsk ??= '0';
   h.soManualRef ??= h.t2;
   h.docseries = orEmpty(h.docseries);

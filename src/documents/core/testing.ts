@@ -73,6 +73,8 @@ export interface HarnessOptions {
   editLine?: (doc: LiveHeaderDetail, index: number) => void;
   editHeader?: (doc: LiveHeaderDetail, linesExist: boolean) => void;
   scanned?: string | null;
+  /** Where the model's and its services' log lines go, beside `recorded.logs`. */
+  log?: (line: string, detail?: unknown) => void;
 }
 
 export interface Harness {
@@ -110,7 +112,7 @@ export function documentHarness(
   const settings = documentSettings(url, options.settings);
   const custData = options.custData === undefined ? CUSTOMER : options.custData;
   if (custData) settings.setStringList('custData', custData);
-  const api = testContext(url, { settings, at: '2024-03-05T10:00:00' });
+  const api = testContext(url, { settings, at: '2024-03-05T10:00:00', log: options.log });
   const service = new SalesInvoiceService(api);
   const connectivity = new FakeConnectivity(['wifi'], options.reachable ?? true);
   const recorded: Recorded = { toasts: [], errors: [], opened: [], converted: [], logs: [] };
@@ -152,7 +154,10 @@ export function documentHarness(
       error: (status) => void recorded.errors.push(status),
     },
     wait: async () => undefined,
-    log: (line) => void recorded.logs.push(line),
+    log: (line, detail) => {
+      recorded.logs.push(line);
+      options.log?.(line, detail);
+    },
   };
   harness.model = new SalesDocumentModel(kind, deps, params);
   harness.deps = deps;

@@ -247,11 +247,11 @@ describe('online save and post', () => {
     expect(await counterOf(env.store.db, 421)).toBe(13);
   });
 
-  it('a fault on the first save leaves it unsaved and the counter where it was', async () => {
+  it('a fault on the first save leaves it unsaved, its number claimed for it alone', async () => {
     const h = await withLines([item('ST001', 2)]);
     await env.server.hooks.fault('/DOBatch/save', { kind: 'http', status: 500 } as never);
     await h.model.save();
-    expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, docOf(h).hdr.t1, await counterOf(env.store.db, 421)]).toEqual([0, 0, 'TBA', 12]);
+    expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, docOf(h).hdr.t1, await counterOf(env.store.db, 421)]).toEqual([0, 0, 'TBA', 13]);
   });
 
   it('a reply lost after the server stored the post, then a retry with the same number: one delivery, the stock taken once', async () => {
@@ -337,7 +337,7 @@ describe('line editor', () => {
       new LineEditorModel(
         { db: env.store.db, settings: documentSettings(env.server.url), probe: async () => true, pickStock: async () => null, scan: async () => null, close: (d) => void closed.push(d), toast: () => undefined, log: () => undefined },
         params,
-        DELIVERY_KIND.lineDiscounts,
+        DELIVERY_KIND.entry.lineDiscounts,
       );
     const first = editor({ document: doc, index: 0 });
     await first.open();

@@ -13,5 +13,5 @@ export function DeliveryOrderLineScreen({ params }: ScreenProps<LineEditorParams
   useEffect(() => {
     if (r.settings.getString('theme') === null) r.settings.setString('theme', DEFAULT_THEME);
   }, [r]);
-  return <LineEditorView params={params} discounts={DELIVERY_KIND.lineDiscounts} rules={DELIVERY_LINE_EDITOR} />;
+  return <LineEditorView params={params} discounts={DELIVERY_KIND.entry.lineDiscounts} rules={DELIVERY_LINE_EDITOR} />;
 }

@@ -7,7 +7,21 @@ import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { LineEditorRules } from '../core/LineEditor';
-import type { Buttons, ConversionTarget, KindConversionValues, KindSettings, SalesDocumentKind, StoreContext } from '../core/kind';
+import {
+  POST_AND_CONVERT_LABELS,
+  EDITABLE_WHILE_SAVE,
+  NO_BUTTONS,
+  SAVED_OR_POSTED,
+  type Buttons,
+  type ConversionTarget,
+  type KindConversionValues,
+  type KindSettings,
+  type SalesDocumentKind,
+  type StoreContext,
+} from '../core/kind';
+import { choicesHiding } from '../core/DocumentList';
+import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
+import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 
@@ -63,8 +77,8 @@ export async function checkDeliveryStock(lines: readonly INV002[], onHand: (code
   return null;
 }
 
-async function beforeStore(state: number, _s: KindSettings, context?: StoreContext): Promise<{ text: string } | null> {
-  if (!context?.local || state !== SaveStatus.posted) return null;
+async function beforeStore(state: number, _s: KindSettings, context: StoreContext): Promise<{ text: string } | null> {
+  if (!context.local || state !== SaveStatus.posted) return null;
   const db = context.db;
   if (!db.getSTKQtyForDO) return null;
   const refusal = await checkDeliveryStock(context.doc.dtls ?? [], (code) => db.getSTKQtyForDO!(code));
@@ -161,51 +175,90 @@ export function deliveryStatusWords(row: INV001, mode: string, producttype: stri
 
 export const DELIVERY_KIND: SalesDocumentKind = {
   kind: TransType.deliveryOrder,
-  prefix: 'DO-',
   titleKey: 'delivery_order',
-  templates: { online: 'livedataDO', offline: 'livedataDOoffline', envelope: 'saveDataDO' },
-  states: {
-    save: () => SaveStatus.saved,
-    post: (s) => (s.isSIBeforeDO === 1 ? SaveStatus.completed : SaveStatus.posted),
+  numbering: { prefix: 'DO-' },
+  opening: {
+    templates: { newOnline: 'livedataDO', newOffline: 'livedataDOoffline', local: 'livedataDOoffline', server: 'livedataDO' },
+    initialButtons: NO_BUTTONS,
+    onlineOnlySettings: [],
+    serverReadNeedsReach: true,
+    currencyFromTable: true,
+    dueDateFromTerm: true,
+    onlineDeleteStatus: null,
+    autoDamage: false,
+    currency: { noCustomer: 'MMK', noRow: 'mmkTemplateRate' },
+    async completeNew(doc, db) {
+      const terms = (await db.getTermsAndCondition?.()) ?? [];
+      const h = doc.hdr;
+      const first = terms[0];
+      if (!first) h.ref4 = '0';
+      else if (h.ref4 === '0' || h.ref4 === '' || h.ref4 === null) h.ref4 = String(first.syskey ?? '0');
+    },
+    afterServerRead: (doc) => {
+      // The server sends memo lines without a unit: they are read back as memo lines.
+      for (const line of doc.dtls ?? []) if ((line.t10 ?? '') === '') line.n5 = 1;
+    },
   },
-  buttons: (state, s, current) => deliveryButtons(state, s, current),
-  conversion: deliveryConversion,
-  body: { spreadHeaderDiscount: false, recomputeLineTax: false },
-  linksLinesToOwnIds: (state) => state === SaveStatus.posted || state === SaveStatus.completed,
-  linksOwnIdsInMemoryOnly: true,
+  entry: {
+    editable: EDITABLE_WHILE_SAVE,
+    lines: 'followSave',
+    // A saved or posted delivery is what the server and the invoice will see: its cells are closed.
+    cellsFollowSave: true,
+    memos: 'allAtEndDroppingBlanks',
+    lineDiscounts: false,
+    headerPanel: { showCashBlock: false, showDeliveryDate: false },
+  },
+  bar: {
+    states: {
+      save: () => SaveStatus.saved,
+      post: (s) => (s.isSIBeforeDO === 1 ? SaveStatus.completed : SaveStatus.posted),
+    },
+    buttons: (state, s, current) => deliveryButtons(state, s, current),
+    needsMode: true,
+    labels: POST_AND_CONVERT_LABELS,
+    storedKey: SAVED_OR_POSTED,
+    payment: null,
+  },
+  // Storing itself checks the customer only; the due date is the Save button's own check.
+  guards: { save: [DUE_DATE_GUARD], store: [], needsMode: true, beforeStore },
+  localRows: {
+    spreadHeaderDiscount: false,
+    dropsBlankLines: false,
+    unitPrice: false,
+    linesCarryHeaderId: false,
+    // A converted order's lines keep pointing at the order.
+    linesTakeHeaderKey: false,
+    linksLinesToOwnIds: (state) => (state === SaveStatus.posted || state === SaveStatus.completed ? 'inMemory' : 'no'),
+    linksHeaderToOwnId: false,
+    adjust: adjustLocalRows,
+  },
+  upload: {
+    geoLocSetting: 'allowDOGeoLoc',
+    body: (doc, c) => {
+      const body = buildUploadBody(doc, {
+        ...c,
+        envelope: 'saveDataDO',
+        spreadHeaderDiscount: false,
+        recomputeLineTax: false,
+        fields: { header: (h) => unmarkedWithoutPosition(h, c.positionAsked) },
+      });
+      const sent = body.v6list?.[0];
+      if (sent) adjustBody(sent, c.state);
+      return body;
+    },
+  },
+  reply: { marksUploaded: true, failure: { kind: 'key', key: 'tran_fail' } },
   // Offline the post is checked against the stock; the stock goes down once the server has the delivery.
-  takesStock: (state, _converted, where) => where === 'online' && (state === SaveStatus.posted || state === SaveStatus.completed),
-  beforeStore,
-  initialButtons: { save: false, post: false, print: false, convert: false },
-  editingFollowsSave: true,
-  async completeNew(doc, db) {
-    const terms = (await db.getTermsAndCondition?.()) ?? [];
-    const h = doc.hdr;
-    const first = terms[0];
-    if (!first) h.ref4 = '0';
-    else if (h.ref4 === '0' || h.ref4 === '' || h.ref4 === null) h.ref4 = String(first.syskey ?? '0');
-  },
-  serverReadNeedsReach: true,
-  afterServerRead: (doc) => {
-    // The server sends memo lines without a unit: they are read back as memo lines.
-    for (const line of doc.dtls ?? []) if ((line.t10 ?? '') === '') line.n5 = 1;
-  },
-  geoLocSetting: 'allowDOGeoLoc',
-  adjustLocalRows,
-  adjustBody,
-  afterServerStore: (doc) => {
-    doc.hdr.syncStatus = 1;
-  },
-  failedSaveKey: 'tran_fail',
-  convert: deliveryToInvoice,
-  locksAfterConversion: true,
-  headerPanel: { showCashBlock: false, showDeliveryDate: false },
-  lineDiscounts: false,
+  stock: { takes: (state, _converted, where) => where === 'online' && (state === SaveStatus.posted || state === SaveStatus.completed) },
+  conversion: { target: deliveryConversion, rewrite: deliveryToInvoice, locksAfter: true },
+  print: {},
   list: {
-    hides: (choice, producttype) => producttype === 'vaxo' && (choice === 'posted' || choice === 'completed'),
+    endsAt: (rows) => rows < 20,
+    postedState: SaveStatus.posted,
+    postedLabel: null,
+    choices: choicesHiding((choice, producttype) => producttype === 'vaxo' && (choice === 'posted' || choice === 'completed')),
     statusWords: deliveryStatusWords,
   },
-  listEndsAt: (rows) => rows < 20,
 };
 
 /** The delivery's line editor: the order chain's price rule; a pick gives a line linked to nothing the parent keys "0". */

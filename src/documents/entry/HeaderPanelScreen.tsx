@@ -121,7 +121,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
         title={s.title}
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label="Back" data-testid="header-back" onClick={() => void model.ok()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="header-back" onClick={() => void model.ok()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
             ←
           </button>
         }

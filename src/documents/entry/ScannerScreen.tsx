@@ -10,6 +10,7 @@ import { useBackHandler, useScreen, type ScreenProps } from '../../ui/Navigation
 import { useRegistry } from '../../ui/registry';
 import { useModel } from '../../ui/useModel';
 import { ScannerModel } from './Scanner';
+import { getTranslated } from '../../ui/i18n';
 
 let browserScanner: BarcodeScanner | null = null;
 
@@ -42,7 +43,7 @@ export function ScannerScreen(_props: ScreenProps<undefined>) {
         title=""
         languageCode=""
         leading={
-          <button type="button" aria-label="Back" data-testid="scanner-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="scanner-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
             ←
           </button>
         }

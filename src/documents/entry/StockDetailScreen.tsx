@@ -27,10 +27,10 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 0', border: '1px solid #bbb', borderRadius: 8, padding: '0 8px' }}
         >
-          <button type="submit" aria-label="Search" data-testid="onhand-search-button" style={{ border: 0, background: 'transparent' }}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
+          <button type="submit" aria-label={getTranslated('label_search')} data-testid="onhand-search-button" style={{ border: 0, background: 'transparent' }}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
           <input data-testid="onhand-search" value={s.search} placeholder="Warehouse" onChange={(e) => model.setSearch(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }} />
           {s.clearShown && (
-            <button type="button" aria-label="Clear" data-testid="onhand-clear" onClick={() => void model.clear()} style={{ border: 0, background: 'transparent' }}><IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#777' }} /></button>
+            <button type="button" aria-label={getTranslated('label_clear')} data-testid="onhand-clear" onClick={() => void model.clear()} style={{ border: 0, background: 'transparent' }}><IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#777' }} /></button>
           )}
         </form>
         <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -89,7 +89,7 @@ export function StockDetailScreen({ params }: ScreenProps<StockDetailParams>) {
         languageCode={s.languageCode}
         actions={
           <>
-            <IonButton aria-label="Home" data-testid="stock-detail-home" onClick={() => model.home()}>
+            <IonButton aria-label={getTranslated('home')} data-testid="stock-detail-home" onClick={() => model.home()}>
               <IonIcon slot="icon-only" icon={home} style={{ color: '#fff' }} />
             </IonButton>
             <span data-testid="stock-detail-online" data-online={String(s.online)} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} />

@@ -123,7 +123,8 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
     if (lastIndex >= rows.length - 1 && rows.length > 0 && !noMore && !busy) void model.nextPage();
   }, [lastIndex, rows.length, noMore, busy, model]);
   return (
-    <div className="stock-rows" style={{ height: virtualizer.getTotalSize() }}>
+    // Focusable, so the keyboard can reach and scroll the list.
+    <div className="stock-rows" tabIndex={0} role="region" aria-label={getTranslated('stock')} style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item, i) => {
         const row = rows[item.index];
         return (
@@ -220,7 +221,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           title={getTranslated('stock')}
           languageCode={languageCode}
           leading={
-            <button type="button" aria-label="Back" data-testid="stock-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
+            <button type="button" aria-label={getTranslated('label_back')} data-testid="stock-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
               ←
             </button>
           }
@@ -285,7 +286,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           {search !== '' && (
             <button
               type="button"
-              aria-label="Clear"
+              aria-label={getTranslated('label_clear')}
               data-testid="stock-search-clear"
               onClick={() => {
                 setSearch('');

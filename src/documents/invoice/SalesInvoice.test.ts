@@ -10,7 +10,6 @@ import { newDocument } from '../../records/templates';
 import { fixedClock } from '../../platform/clock';
 import { computeDisandTax } from '../entry/salesArithmetic';
 import { CONVERSION_PATHS } from '../core/paths';
-import { sentReferenceKey } from '../core/SalesDocument';
 import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, type HarnessOptions } from '../core/testing';
 import type { SalesDocumentParams } from '../core/SalesDocument';
 import { MemoryAssets } from '../../platform/assets';
@@ -175,7 +174,8 @@ describe('offline save and post', () => {
 
   it.each([
     [1, 8, true, 100],
-    [0, 128, false, 98],
+    // Stored on the device only: the stock goes down once the server has the invoice.
+    [0, 128, false, 100],
   ])('posts with isSIBeforeDO %i as state %i (own line ids %s), stock %i after', async (siBeforeDo, state, linked, onhand) => {
     const h = await opened(undefined, { pickItems: picking(['ST001', 2]), settings: { mode: 'Offline', isSIBeforeDO: siBeforeDo } });
     await h.model.addItems();
@@ -341,7 +341,8 @@ describe('online save', () => {
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1]).toEqual([0, 'TBA']);
     expect(h.model.state.saving).toBe(false);
     expect(h.model.state.buttons.save).toBe(true);
-    expect(await counterOf(env.store.db, 231)).toBe(7);
+    // The number was claimed before it went out: the next new invoice takes the next one.
+    expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
   it('a reply lost after the server stored the invoice, then a retry: one invoice with one number', async () => {
@@ -368,8 +369,7 @@ describe('online save', () => {
     await first.model.save();
     expect(docOf(first).hdr.t1).toBe('TBA');
     // The seller gives up on it; the next invoice on the same device must not be taken for it.
-    const key = sentReferenceKey(231);
-    const next = await threeLines({ settings: { [key]: first.settings.getInt(key)! } });
+    const next = await threeLines();
     expect(docOf(next).hdr.t2).toBe('INV-000008-DEV01');
     await next.model.save();
     expect(docOf(next).hdr.t1).not.toBe('TBA');

@@ -5,5 +5,5 @@ import { LineEditorView } from '../core/LineEditorScreen';
 import { INVOICE_KIND } from './invoiceKind';
 
 export function SalesInvoiceLineScreen({ params }: ScreenProps<LineEditorParams>) {
-  return <LineEditorView params={params} discounts={INVOICE_KIND.lineDiscounts} />;
+  return <LineEditorView params={params} discounts={INVOICE_KIND.entry.lineDiscounts} />;
 }

@@ -39,7 +39,7 @@ export function installInvoiceDiagnostics(r: Registry, model: SalesDocumentModel
       await clear();
       const doc = benchDocument(r, lines);
       let start = performance.now();
-      const { header, lines: rows } = localRows(doc, { kind: INVOICE_KIND.kind, state: 4, location: '2001', spreadHeaderDiscount: true });
+      const { header, lines: rows } = localRows(doc, { kind: INVOICE_KIND.kind, state: 4, location: '2001', spreadHeaderDiscount: true, linesTakeHeaderKey: true });
       const counter = await r.db.getMobileId(INVOICE_KIND.kind);
       await r.db.saveSalesDocument(header, rows, { kind: INVOICE_KIND.kind, counter, linkLinesToOwnIds: false });
       const savePath = performance.now() - start;
@@ -47,7 +47,7 @@ export function installInvoiceDiagnostics(r: Registry, model: SalesDocumentModel
       await r.db.updateMobileId(counter - 1, INVOICE_KIND.kind);
 
       // The same rows, inserted as they are in one transaction: the floor any save path stands on.
-      const same = localRows(doc, { kind: INVOICE_KIND.kind, state: 4, location: '2001', spreadHeaderDiscount: true });
+      const same = localRows(doc, { kind: INVOICE_KIND.kind, state: 4, location: '2001', spreadHeaderDiscount: true, linesTakeHeaderKey: true });
       same.header.id = null;
       start = performance.now();
       await conn.transaction(async (tx) => {

@@ -1,8 +1,24 @@
-// The sales invoice as a configuration of the shared document core: its numbers, templates and
-// endpoint, the states its buttons store, its button table and its conversions.
+// The sales invoice's policies: its numbers, templates and endpoint, the states its buttons store,
+// its button table and conversions, and its tenant rules (due date, cash book).
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
-import { restrictedTenant, type Buttons, type ConversionTarget, type KindSettings, type SalesDocumentKind } from '../core/kind';
+import {
+  REPLY_BY_STATUS,
+  OWN_IDS_WHEN_POSTED,
+  POST_AND_CONVERT_LABELS,
+  EDITABLE_UNTIL_COMPLETED,
+  printsUnkindedAs,
+  restrictedTenant,
+  SAVE_AND_POST,
+  SAVED_OR_POSTED,
+  type Buttons,
+  type ConversionTarget,
+  type KindSettings,
+  type SalesDocumentKind,
+  type StoreGuard,
+} from '../core/kind';
+import { SHARED_LIST } from '../core/DocumentList';
+import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { CONVERSION_PATHS } from '../core/paths';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -48,26 +64,74 @@ export function invoiceConversion(state: number | null, s: KindSettings): Conver
   return null;
 }
 
+/** vaxo at the tenants rkz and wox: Save wants a due date. The order and the delivery state it too. */
+export const DUE_DATE_GUARD: StoreGuard = (hdr, s) =>
+  s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.t5 ?? '') === '' ? { text: 'Invalid Due Date!', translated: false, type: 0 } : null;
+
+/** vaxo at the tenants rkz and wox: an invoice is a cash sale, so it needs a cash book from the header panel's cash block. */
+export const CASH_BOOK_GUARD: StoreGuard = (hdr, s) =>
+  s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.n2 ?? '0') === '0' ? { text: 'choose_cashsales', translated: true } : null;
+
 export const INVOICE_KIND: SalesDocumentKind = {
   kind: TransType.salesInvoice,
-  prefix: 'INV-',
   titleKey: 'sale_invoice',
-  templates: { online: 'livedataSI', offline: 'livedataSIoffline', envelope: 'saveDataSI' },
-  states: {
-    save: () => SaveStatus.saved,
-    post: (s) => (s.isSIBeforeDO === 1 ? SaveStatus.posted : SaveStatus.completed),
+  numbering: { prefix: 'INV-' },
+  opening: {
+    templates: { newOnline: 'livedataSI', newOffline: 'livedataSIoffline', local: 'livedataSIoffline', server: 'livedataSI' },
+    initialButtons: SAVE_AND_POST,
+    onlineOnlySettings: [],
+    serverReadNeedsReach: false,
+    currencyFromTable: false,
+    dueDateFromTerm: false,
+    onlineDeleteStatus: null,
+    autoDamage: false,
+    currency: { noCustomer: 'MMK', noRow: 'mmkRateUnset' },
   },
-  buttons: invoiceButtons,
-  conversion: invoiceConversion,
-  body: { spreadHeaderDiscount: true, recomputeLineTax: true },
-  linksLinesToOwnIds: (state) => state === SaveStatus.posted,
-  // A delivery converted into the invoice has already taken the goods off the stock.
-  takesStock: (state, converted) => state === SaveStatus.completed && !converted,
-  beforePrint: (hdr, s) => {
-    // A header left without its kind would be printed and counted as no document at all.
-    if (s.producttype === 'vaxo' && hdr.transType === 0) hdr.transType = TransType.salesInvoice;
+  entry: {
+    editable: EDITABLE_UNTIL_COMPLETED,
+    lines: 'followSave',
+    cellsFollowSave: false,
+    memos: 'lastUnderItem',
+    lineDiscounts: true,
+    headerPanel: { showCashBlock: true, showDeliveryDate: false },
   },
-  headerPanel: { showCashBlock: true, showDeliveryDate: false },
-  lineDiscounts: true,
-  listEndsAt: (rows) => rows <= 18,
+  bar: {
+    states: {
+      save: () => SaveStatus.saved,
+      post: (s) => (s.isSIBeforeDO === 1 ? SaveStatus.posted : SaveStatus.completed),
+    },
+    buttons: invoiceButtons,
+    needsMode: false,
+    labels: POST_AND_CONVERT_LABELS,
+    storedKey: SAVED_OR_POSTED,
+    payment: null,
+  },
+  guards: { save: [DUE_DATE_GUARD], store: [CASH_BOOK_GUARD], needsMode: false },
+  localRows: {
+    spreadHeaderDiscount: true,
+    dropsBlankLines: false,
+    unitPrice: false,
+    linesCarryHeaderId: false,
+    linesTakeHeaderKey: true,
+    linksLinesToOwnIds: OWN_IDS_WHEN_POSTED,
+    linksHeaderToOwnId: false,
+  },
+  upload: {
+    geoLocSetting: 'allowSIGeoLoc',
+    body: (doc, c) =>
+      buildUploadBody(doc, {
+        ...c,
+        envelope: 'saveDataSI',
+        spreadHeaderDiscount: true,
+        recomputeLineTax: true,
+        fields: { header: (h) => unmarkedWithoutPosition(h, c.positionAsked) },
+      }),
+  },
+  reply: REPLY_BY_STATUS,
+  // The goods go once the server has the completed invoice; one stored only on the device takes
+  // nothing, and a delivery converted into the invoice has already taken them.
+  stock: { takes: (state, converted, where) => where === 'online' && state === SaveStatus.completed && !converted },
+  conversion: { target: invoiceConversion, rewrite: 'copy', locksAfter: false },
+  print: printsUnkindedAs(TransType.salesInvoice),
+  list: SHARED_LIST,
 };

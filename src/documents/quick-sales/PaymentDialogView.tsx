@@ -22,7 +22,7 @@ export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDia
       onClick={(e) => e.target === e.currentTarget && dialog.cancel()}
       style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div role="dialog" data-testid="payment-dialog" style={{ background: '#fff', borderRadius: 15, width: '85%', maxWidth: 380, padding: 16 }}>
+      <div role="dialog" aria-label={getTranslated('payment_info')} data-testid="payment-dialog" style={{ background: '#fff', borderRadius: 15, width: '85%', maxWidth: 380, padding: 16 }}>
         <strong style={{ fontSize: my ? 14 : 16 }}>{getTranslated('payment_info')}</strong>
         <hr style={{ border: 0, borderTop: '1px solid #ddd' }} />
         <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>

@@ -221,7 +221,8 @@ describe('online save', () => {
     if (errors) expect(h.recorded.errors).toEqual(errors);
     else expect(h.recorded.errors).toHaveLength(1);
     expect([h.doc().hdr.saveStatus, h.doc().hdr.t1, h.model.state.saving, h.model.state.buttons.save]).toEqual([0, 'TBA', false, true]);
-    expect(await counterOf(env.store.db, 231)).toBe(7);
+    // The number was claimed before it went out, once: the retry goes with the same number.
+    expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(await localHeaders()).toEqual([]);
     await h.model.save();
     expect(h.doc().hdr.t1).toMatch(/^SI/);
@@ -342,8 +343,8 @@ describe('pay', () => {
     expect(h.recorded.toasts).toEqual([['save_success', 2], ['paid_success', 2]]);
     expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(await onServer('INV-000007-DEV01')).toHaveLength(1);
-    // The goods are handed over: the local stock goes down once.
-    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(99);
+    // No step of the quick sale takes stock: the server counts what was paid.
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(100);
   });
 
   it('drops blank lines, and refuses a sale left without lines: "invalid_item", nothing sent, the status as it was', async () => {

@@ -6,5 +6,5 @@ import { LineEditorView } from '../core/LineEditorScreen';
 import { QUICK_SALE_KIND, QUICK_SALE_LINE_EDITOR } from './quickSaleKind';
 
 export function QuickSaleLineScreen({ params }: ScreenProps<LineEditorParams>) {
-  return <LineEditorView params={params} discounts={QUICK_SALE_KIND.lineDiscounts} rules={QUICK_SALE_LINE_EDITOR} />;
+  return <LineEditorView params={params} discounts={QUICK_SALE_KIND.entry.lineDiscounts} rules={QUICK_SALE_LINE_EDITOR} />;
 }

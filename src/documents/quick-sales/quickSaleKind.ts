@@ -3,8 +3,21 @@
 // the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
 import type { INV001 } from '../../records/INV001';
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import type { Buttons, KindList, KindSettings, SalesDocumentKind } from '../core/kind';
+import {
+  REPLY_BY_STATUS,
+  OWN_IDS_WHEN_POSTED,
+  POST_AND_CONVERT_LABELS,
+  ENDS_AT_18,
+  NO_CONVERSION,
+  NO_STOCK,
+  type Buttons,
+  type KindSettings,
+  type ListPolicy,
+  type SalesDocumentKind,
+  type StoreGuard,
+} from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
+import { buildUploadBody } from '../core/saveRows';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
@@ -35,11 +48,17 @@ export function quickSaleButtons(state: number | null, s: KindSettings, current:
   return current;
 }
 
+/** The company "ZUD" sells on terms only: a quick sale without a payment term is refused. */
+export const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZUD' && (hdr.n22 ?? '0') === '0' ? { text: 'choose_payment', translated: true } : null);
+
 /**
  * The quick sales list: Posted and Converted not for vaxo, Completed online and Uploaded offline;
  * a card's state word only while the row is not uploaded, so an uploaded row says "Uploaded" alone.
  */
-export const QUICK_SALE_LIST: KindList = {
+export const QUICK_SALE_LIST: ListPolicy = {
+  endsAt: ENDS_AT_18,
+  postedState: SaveStatus.posted,
+  postedLabel: null,
   choices: (mode, producttype) => [
     'all',
     'saved',
@@ -63,48 +82,81 @@ export const QUICK_SALE_LIST: KindList = {
 };
 
 export const QUICK_SALE_KIND: SalesDocumentKind = {
-  list: QUICK_SALE_LIST,
   kind: TransType.salesInvoice,
-  prefix: 'INV-',
   titleKey: 'quick_sales',
-  // One template in both modes: a new quick sale is the same document online and offline.
-  templates: { online: 'livedataSI', offline: 'livedataSIoffline', envelope: 'saveDataSI' },
-  states: { save: () => SaveStatus.saved, post: () => SaveStatus.posted },
-  buttons: (state, s, current) => quickSaleButtons(state, s, current),
-  conversion: () => null,
-  body: { spreadHeaderDiscount: true, recomputeLineTax: true },
-  linksLinesToOwnIds: (state) => state === SaveStatus.posted,
-  // A paid quick sale has handed the goods over.
-  takesStock: (state) => state === SaveStatus.posted,
-  headerPanel: { showCashBlock: false, showDeliveryDate: true },
-  lineDiscounts: true,
-  listEndsAt: (rows) => rows <= 18,
-
-  initialButtons: { save: true, post: true, print: true, convert: false },
-  onlineOnlySettings: ['allowSISave', 'allowPriceEdit', 'notAllowToPrintInSave'],
-  geoLocSetting: 'allowQSGeoLoc',
-  // Opened on a paid or completed sale, the header and the lines stay closed; a sale paid on
-  // this screen keeps them open.
-  editable: (opened) => opened !== SaveStatus.posted && opened !== SaveStatus.completed,
-  linesFollowEditable: true,
-  memosAtEnd: true,
-  linksHeaderToOwnId: true,
-  needsMode: true,
-  bodyHeader: (hdr, state, position, asked) => {
-    hdr.isquicksales = '1';
-    // A Save that took no position says so; a payment sends 0,0.
-    if (state === SaveStatus.saved && !asked) {
-      hdr.lat = null;
-      hdr.lon = null;
-      hdr.checkinaddress = null;
-    } else if (!position) {
-      hdr.lat = 0;
-      hdr.lon = 0;
-      hdr.checkinaddress = '';
-    }
+  numbering: { prefix: 'INV-' },
+  opening: {
+    // One template for a new sale in both modes: a new quick sale is the same document online and offline.
+    templates: { newOnline: 'livedataSI', newOffline: 'livedataSI', local: 'livedataSIoffline', server: 'livedataSI' },
+    initialButtons: { save: true, post: true, print: true, convert: false },
+    onlineOnlySettings: ['allowSISave', 'allowPriceEdit', 'notAllowToPrintInSave'],
+    serverReadNeedsReach: false,
+    currencyFromTable: false,
+    dueDateFromTerm: false,
+    onlineDeleteStatus: null,
+    autoDamage: false,
+    currency: { noCustomer: '', noRow: 'template' },
   },
-  storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'paid_success'),
-  payment: { state: SaveStatus.posted, body: { spreadHeaderDiscount: false, recomputeLineTax: false } },
+  entry: {
+    // Opened on a paid or completed sale, the header and the lines stay closed; a sale paid on
+    // this screen keeps them open.
+    editable: (opened) => opened !== SaveStatus.posted && opened !== SaveStatus.completed,
+    lines: 'followEditable',
+    cellsFollowSave: false,
+    memos: 'allAtEnd',
+    lineDiscounts: true,
+    headerPanel: { showCashBlock: false, showDeliveryDate: true },
+  },
+  bar: {
+    states: { save: () => SaveStatus.saved, post: () => SaveStatus.posted },
+    buttons: (state, s, current) => quickSaleButtons(state, s, current),
+    needsMode: false,
+    labels: POST_AND_CONVERT_LABELS,
+    storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'paid_success'),
+    payment: { state: SaveStatus.posted },
+  },
+  guards: { save: [], store: [PAYMENT_TERM_GUARD], needsMode: true },
+  localRows: {
+    spreadHeaderDiscount: true,
+    dropsBlankLines: false,
+    unitPrice: false,
+    linesCarryHeaderId: false,
+    linesTakeHeaderKey: true,
+    linksLinesToOwnIds: OWN_IDS_WHEN_POSTED,
+    linksHeaderToOwnId: true,
+  },
+  upload: {
+    geoLocSetting: 'allowQSGeoLoc',
+    body: (doc, c) =>
+      buildUploadBody(doc, {
+        ...c,
+        envelope: 'saveDataSI',
+        // A payment goes with the lines as they are.
+        spreadHeaderDiscount: !c.payment,
+        recomputeLineTax: !c.payment,
+        fields: {
+          header: (hdr) => {
+            hdr.isquicksales = '1';
+            // A Save that took no position says so; a payment sends 0,0.
+            if (c.state === SaveStatus.saved && !c.positionAsked) {
+              hdr.lat = null;
+              hdr.lon = null;
+              hdr.checkinaddress = null;
+            } else if (!c.position) {
+              hdr.lat = 0;
+              hdr.lon = 0;
+              hdr.checkinaddress = '';
+            }
+          },
+        },
+      }),
+  },
+  reply: REPLY_BY_STATUS,
+  // No step of the quick sale takes stock: the server counts what was sold.
+  stock: NO_STOCK,
+  conversion: NO_CONVERSION,
+  print: {},
+  list: QUICK_SALE_LIST,
 };
 
 /** The quick sale's line editor: an emptied quantity field changes nothing. */

@@ -386,7 +386,8 @@ describe('online save', () => {
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['tran_fail', 3]]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1, h.model.state.saving, h.model.state.buttons.save]).toEqual([0, 'TBA', false, true]);
-    expect(await counterOf(env.store.db, 211)).toBe(3);
+    // The number was claimed before it went out, once: the retry goes with the same number.
+    expect(await counterOf(env.store.db, 211)).toBe(4);
     expect(await storedOrders()).toEqual([]);
     await h.model.save();
     expect(await storedOrders()).toEqual(['SO-000003-DEV01']);

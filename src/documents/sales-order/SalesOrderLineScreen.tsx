@@ -6,5 +6,5 @@ import { LineEditorView } from '../core/LineEditorScreen';
 import { ORDER_EDITOR, SALES_ORDER_KIND } from './orderKind';
 
 export function SalesOrderLineScreen({ params }: ScreenProps<LineEditorParams>) {
-  return <LineEditorView params={params} discounts={SALES_ORDER_KIND.lineDiscounts} rules={ORDER_EDITOR} />;
+  return <LineEditorView params={params} discounts={SALES_ORDER_KIND.entry.lineDiscounts} rules={ORDER_EDITOR} />;
 }

@@ -4,7 +4,20 @@
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import type { LineEditorRules } from '../core/LineEditor';
-import type { Buttons, ConversionTarget, KindList, KindSettings, SalesDocumentKind } from '../core/kind';
+import {
+  ENDS_AT_18,
+  EDITABLE_WHILE_SAVE,
+  NO_STOCK,
+  SAVE_AND_POST,
+  type Buttons,
+  type ConversionTarget,
+  type ListPolicy,
+  type KindSettings,
+  type SalesDocumentKind,
+  type StoreGuard,
+} from '../core/kind';
+import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
+import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
@@ -62,7 +75,8 @@ export function orderStatusWords(row: INV001, mode: string, producttype: string)
   return words;
 }
 
-export const ORDER_LIST: KindList = {
+export const ORDER_LIST: ListPolicy = {
+  endsAt: ENDS_AT_18,
   postedState: SaveStatus.confirmed,
   postedLabel: 'confirmed',
   choices: (mode, producttype) => [
@@ -79,50 +93,80 @@ export const ORDER_LIST: KindList = {
 /** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts; on vaxo a unit choice keeps the line's unit key. */
 export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 
+/** vaxo keeps the order number in the remark: an order without one is refused. */
+export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null);
+
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,
-  prefix: 'SO-',
   titleKey: 'sale_order',
-  templates: { online: 'livedataSO', offline: 'livedataSOoffline', envelope: 'saveDataSO' },
-  states: { save: () => SaveStatus.saved, post: () => SaveStatus.confirmed },
-  buttons: orderButtons,
-  conversion: orderConversion,
-  body: { spreadHeaderDiscount: true, recomputeLineTax: true },
-  linksLinesToOwnIds: () => true,
-  takesStock: () => false,
-  headerPanel: { showCashBlock: false, showDeliveryDate: false },
-  lineDiscounts: true,
-  listEndsAt: (rows) => rows <= 18,
-  currencyFromTable: true,
-  dueDateFromTerm: true,
-  memosAtEnd: true,
-  geoLocSetting: 'allowSOGeoLoc',
-  barNeedsMode: true,
-  editingFollowsSave: true,
-  cellsFollowSave: true,
-  typedCodeDropsBlankLines: true,
-  storeGuard: (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null),
-  localDropsBlankLines: true,
-  localUnitPrice: true,
-  linksHeaderToOwnId: true,
-  bodyFields: {
-    header: (h) => {
-      h.t24 = '*';
-      h.soManualRef = '';
-      h.parenthdrsk = '';
-      h.totalcount = '';
-    },
-    line: (l) => {
-      l.slipdiscount = 0;
-      l.slipdisamt = 0;
-      l.btchs = '';
-      l.transType = TransType.salesOrder;
-    },
+  numbering: { prefix: 'SO-' },
+  opening: {
+    templates: { newOnline: 'livedataSO', newOffline: 'livedataSOoffline', local: 'livedataSOoffline', server: 'livedataSO' },
+    initialButtons: SAVE_AND_POST,
+    onlineOnlySettings: [],
+    serverReadNeedsReach: false,
+    currencyFromTable: true,
+    dueDateFromTerm: true,
+    // The template's 2 would go to the server with an online order.
+    onlineDeleteStatus: 0,
+    autoDamage: false,
+    currency: { noCustomer: 'MMK', noRow: 'mmkTemplateRate' },
   },
-  marksUploaded: true,
-  failedSaveText: 'tran_fail',
-  storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'confirm_success'),
-  labels: { post: 'confirm', convert: (s) => (s.isSIBeforeDO !== 0 ? 'convert1' : 'convert') },
-  convertsInPlace: true,
+  entry: {
+    editable: EDITABLE_WHILE_SAVE,
+    lines: 'followSave',
+    cellsFollowSave: true,
+    memos: 'allAtEndDroppingBlanks',
+    lineDiscounts: true,
+    headerPanel: { showCashBlock: false, showDeliveryDate: false },
+  },
+  bar: {
+    states: { save: () => SaveStatus.saved, post: () => SaveStatus.confirmed },
+    buttons: orderButtons,
+    needsMode: true,
+    labels: { post: 'confirm', convert: (s) => (s.isSIBeforeDO !== 0 ? 'convert1' : 'convert') },
+    storedKey: (state) => (state === SaveStatus.saved ? 'save_success' : 'confirm_success'),
+    payment: null,
+  },
+  guards: { save: [DUE_DATE_GUARD], store: [ORDER_NUMBER_GUARD], needsMode: false },
+  localRows: {
+    spreadHeaderDiscount: true,
+    dropsBlankLines: true,
+    unitPrice: true,
+    linesCarryHeaderId: true,
+    linesTakeHeaderKey: true,
+    linksLinesToOwnIds: () => 'stored',
+    linksHeaderToOwnId: true,
+  },
+  upload: {
+    geoLocSetting: 'allowSOGeoLoc',
+    body: (doc, c) =>
+      buildUploadBody(doc, {
+        ...c,
+        envelope: 'saveDataSO',
+        spreadHeaderDiscount: true,
+        recomputeLineTax: true,
+        locationWhenMissing: true,
+        fields: {
+          header: (h) => {
+            unmarkedWithoutPosition(h, c.positionAsked);
+            h.t24 = '*';
+            h.soManualRef = '';
+            h.parenthdrsk = '';
+            h.totalcount = '';
+          },
+          line: (l) => {
+            l.slipdiscount = 0;
+            l.slipdisamt = 0;
+            l.btchs = '';
+            l.transType = TransType.salesOrder;
+          },
+        },
+      }),
+  },
+  reply: { marksUploaded: true, failure: { kind: 'text', text: 'tran_fail' }, refusal: ORDER_NUMBER_GUARD },
+  stock: NO_STOCK,
+  conversion: { target: orderConversion, rewrite: 'inPlace', locksAfter: false },
+  print: {},
   list: ORDER_LIST,
 };

@@ -181,7 +181,7 @@ describe('grid and bar', () => {
   });
 
   it('the header panel is asked with the cash block and no delivery date', () => {
-    expect(SALES_RETURN_KIND.headerPanel).toEqual({ showCashBlock: true, showDeliveryDate: false });
+    expect(SALES_RETURN_KIND.entry.headerPanel).toEqual({ showCashBlock: true, showDeliveryDate: false });
   });
 });
 
@@ -264,7 +264,8 @@ describe('online save and post', () => {
     const h = await opened({ document: convertedInvoice(), converted: true });
     await env.server.hooks.fault('/SRBatch/save', { kind: 'lost' });
     await h.model.save();
-    expect([h.recorded.errors, docOf(h).hdr.t1, await counterOf(env.store.db, 451)]).toEqual([[0], 'TBA', 7]);
+    // The number was claimed once, before it first went out.
+    expect([h.recorded.errors, docOf(h).hdr.t1, await counterOf(env.store.db, 451)]).toEqual([[0], 'TBA', 8]);
     await h.model.save();
     const stored = await env.server.hooks.documents('salesReturn');
     expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['SR-000007-DEV01']));

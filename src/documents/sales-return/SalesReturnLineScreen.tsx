@@ -6,5 +6,5 @@ import { LineEditorView } from '../core/LineEditorScreen';
 import { RETURN_LINE_RULES, SALES_RETURN_KIND } from './returnKind';
 
 export function SalesReturnLineScreen({ params }: ScreenProps<LineEditorParams>) {
-  return <LineEditorView params={params} discounts={SALES_RETURN_KIND.lineDiscounts} rules={RETURN_LINE_RULES} />;
+  return <LineEditorView params={params} discounts={SALES_RETURN_KIND.entry.lineDiscounts} rules={RETURN_LINE_RULES} />;
 }

@@ -1,8 +1,22 @@
 // The sales return as a configuration of the shared document core: its numbers, templates and
 // endpoint, Save 4 and Post 8, its button table, the "Auto Damage" choice and its save rules.
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import type { INV001 } from '../../records/INV001';
-import type { Buttons, KindSettings, SalesDocumentKind } from '../core/kind';
+import {
+  REPLY_BY_STATUS,
+  OWN_IDS_WHEN_POSTED,
+  POST_AND_CONVERT_LABELS,
+  EDITABLE_WHILE_SAVE,
+  NO_CONVERSION,
+  NO_STOCK,
+  printsUnkindedAs,
+  SAVE_AND_POST,
+  SAVED_OR_POSTED,
+  type Buttons,
+  type KindSettings,
+  type SalesDocumentKind,
+} from '../core/kind';
+import { SHARED_LIST } from '../core/DocumentList';
+import { buildUploadBody } from '../core/saveRows';
 import type { LineEditorRules } from '../core/LineEditor';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -29,34 +43,70 @@ export function returnButtons(state: number | null, s: KindSettings): Buttons {
 
 export const SALES_RETURN_KIND: SalesDocumentKind = {
   kind: TransType.salesReturn,
-  prefix: 'SR-',
   titleKey: 'sales_return',
-  templates: { online: 'livedataSR', offline: 'livedataSRoffline', envelope: 'saveDataSI' },
-  states: { save: () => SaveStatus.saved, post: () => SaveStatus.posted },
-  buttons: returnButtons,
-  conversion: () => null,
-  body: { spreadHeaderDiscount: true, recomputeLineTax: true },
-  // The position is asked for its address only: the server is sent 0.0 for both coordinates.
-  bodyHeader: (hdr) => {
-    hdr.lat = 0;
-    hdr.lon = 0;
-    hdr.isquicksales = '';
+  numbering: { prefix: 'SR-' },
+  opening: {
+    templates: { newOnline: 'livedataSR', newOffline: 'livedataSRoffline', local: 'livedataSRoffline', server: 'livedataSR' },
+    initialButtons: SAVE_AND_POST,
+    onlineOnlySettings: [],
+    serverReadNeedsReach: false,
+    currencyFromTable: false,
+    dueDateFromTerm: false,
+    onlineDeleteStatus: null,
+    autoDamage: true,
+    currency: { noCustomer: '', noRow: 'mmkRateUnset' },
   },
-  linksLinesToOwnIds: (state) => state === SaveStatus.posted,
+  entry: {
+    editable: EDITABLE_WHILE_SAVE,
+    lines: 'followSave',
+    cellsFollowSave: false,
+    memos: 'lastUnderItem',
+    lineDiscounts: true,
+    headerPanel: { showCashBlock: true, showDeliveryDate: false },
+  },
+  bar: {
+    states: { save: () => SaveStatus.saved, post: () => SaveStatus.posted },
+    buttons: returnButtons,
+    needsMode: false,
+    labels: POST_AND_CONVERT_LABELS,
+    storedKey: SAVED_OR_POSTED,
+    payment: null,
+  },
+  // Save and Post check the customer only.
+  guards: { save: [], store: [], needsMode: false },
+  localRows: {
+    spreadHeaderDiscount: true,
+    dropsBlankLines: false,
+    unitPrice: false,
+    linesCarryHeaderId: false,
+    linesTakeHeaderKey: true,
+    linksLinesToOwnIds: OWN_IDS_WHEN_POSTED,
+    linksHeaderToOwnId: true,
+  },
+  upload: {
+    geoLocSetting: 'allowSRGeoLoc',
+    body: (doc, c) =>
+      buildUploadBody(doc, {
+        ...c,
+        envelope: 'saveDataSI',
+        spreadHeaderDiscount: true,
+        recomputeLineTax: true,
+        // The position is asked for its address only: the server is sent 0.0 for both coordinates.
+        fields: {
+          header: (hdr) => {
+            hdr.lat = 0;
+            hdr.lon = 0;
+            hdr.isquicksales = '';
+          },
+        },
+      }),
+  },
+  reply: REPLY_BY_STATUS,
   // Goods taken back are counted by the server; the van stock is not touched here.
-  takesStock: () => false,
-  beforePrint: (hdr: INV001, s) => {
-    // A header left without its kind would print as no document at all.
-    if (s.producttype === 'vaxo' && hdr.transType === 0) hdr.transType = TransType.salesReturn;
-  },
-  headerPanel: { showCashBlock: true, showDeliveryDate: false },
-  lineDiscounts: true,
-  listEndsAt: (rows) => rows <= 18,
-  geoLocSetting: 'allowSRGeoLoc',
-  checksOnlyCustomer: true,
-  editingFollowsSave: true,
-  autoDamage: true,
-  linksHeaderToOwnId: true,
+  stock: NO_STOCK,
+  conversion: NO_CONVERSION,
+  print: printsUnkindedAs(TransType.salesReturn),
+  list: SHARED_LIST,
 };
 
 /** The return's line editor: an emptied quantity holds the discount back until the next quantity or OK. */

@@ -1,7 +1,8 @@
-// The list core of the stock documents (adjustments, damage, ground stock counts): the server's
-// pages of 20 while the stored mode is "Online", the local rows otherwise; a search on the
-// reference numbers, a date range or all dates, a status choice; paging at the end of the list.
-// Each kind configures it with its loaders, its status choices and how a row reads.
+// The list core of the document lists (stock adjustments, damage, ground stock counts, cash
+// receipts): the server's pages of 20 while the stored mode is "Online", the local rows
+// otherwise; a search on the reference numbers, a date range or all dates, a status choice;
+// paging at the end of the list, and the end note. Each kind configures it with its loaders,
+// its status choices, how a row reads and when its end note shows.
 import type { Settings } from '../../platform/settings';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Clock } from '../../platform/clock';
@@ -14,6 +15,19 @@ export const PAGE = 20;
 export const FULL_FIRST_PAGE = 19;
 
 export type StatusChoice = 'all' | 'saved' | 'posted' | 'uploaded';
+
+/**
+ * When the end note ("no_more_show") shows after a load, as each kind words it. It also stops
+ * paging; a local list also stops paging once a load brings fewer rows than its limit.
+ * - online first page: `fewerThan19`, a page of fewer than 19 rows (none included); `total`, no
+ *   row at all or the rows reach the first row's total. A next online page always uses `total`.
+ * - local load: `fewerThan19` as above; `noRows`, exactly when the query gave no row;
+ *   `fewerThanLimit`, when it gave fewer rows than asked for.
+ */
+export interface EndNote {
+  online: 'fewerThan19' | 'total';
+  local: 'fewerThan19' | 'noRows' | 'fewerThanLimit';
+}
 
 export interface ListFilters {
   search: string;
@@ -46,6 +60,7 @@ export interface ListKind<R> {
   titleKey: string;
   /** The status menu's choices; "uploaded" is offered offline only. None: no menu. */
   statusChoices: readonly StatusChoice[];
+  endNote: EndNote;
   /** One server page (1-based); the first row carries "totalcount". */
   online(filters: ListFilters, page: number): Promise<R[]>;
   /** The newest `limit` local rows. */
@@ -165,7 +180,7 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
       const { filters } = this.state;
       const rows = online ? await this.deps.kind.online(filters, 1) : await this.deps.kind.offline(filters, limit);
       if (this.closed || serial !== this.serial) return;
-      const noMore = online ? rows.length < FULL_FIRST_PAGE : rows.length < limit;
+      const noMore = online ? this.onlineEnd(rows, this.deps.kind.endNote.online) : this.localEnd(rows, limit);
       this.set({ rows, noMore, loading: false });
     } catch (error) {
       this.failed(serial, 'The list could not be loaded', error);
@@ -185,18 +200,29 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
         const more = await this.deps.kind.online(s.filters, page);
         if (this.closed || serial !== this.serial) return;
         const rows = [...this.state.rows, ...more];
-        const total = rows.length ? this.deps.kind.totalCount(rows[0]!) : 0;
-        this.set({ rows, loading: false, noMore: rows.length === 0 || rows.length >= total });
+        this.set({ rows, loading: false, noMore: this.onlineEnd(rows, 'total') });
       } else {
         const rows = await this.deps.kind.offline(s.filters, limit);
         if (this.closed || serial !== this.serial) return;
-        this.set({ rows, loading: false, noMore: rows.length < limit });
+        this.set({ rows, loading: false, noMore: this.localEnd(rows, limit) });
       }
     } catch (error) {
       // The page is asked for again at the next scroll to the end.
       if (serial === this.serial) this.set({ limit: s.limit, page: s.page });
       this.failed(serial, 'The next page could not be loaded', error);
     }
+  }
+
+  private onlineEnd(rows: readonly R[], rule: EndNote['online']): boolean {
+    if (rule === 'fewerThan19') return rows.length < FULL_FIRST_PAGE;
+    return rows.length === 0 || rows.length >= this.deps.kind.totalCount(rows[0]!);
+  }
+
+  private localEnd(rows: readonly R[], limit: number): boolean {
+    const rule = this.deps.kind.endNote.local;
+    if (rule === 'fewerThan19') return rows.length < FULL_FIRST_PAGE;
+    if (rule === 'noRows') return rows.length === 0;
+    return rows.length < limit;
   }
 
   private failed(serial: number, what: string, error: unknown): void {

@@ -84,16 +84,16 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
         <input data-testid="list-search" placeholder={getTranslated('referenceNo')} value={typed} onChange={(e) => setTyped(e.target.value)}
           onKeyDown={(e) => { if (e.key === 'Enter') void model.submitSearch(typed); }} style={{ flex: 1, border: 0, outline: 'none', fontSize: 15 }} />
         {typed !== '' && (
-          <button data-testid="search-clear" aria-label="Clear" onClick={() => { setTyped(''); void model.clearSearch(); }} style={{ border: 0, background: 'none' }}>
+          <button data-testid="search-clear" aria-label={getTranslated('label_clear')} onClick={() => { setTyped(''); void model.clearSearch(); }} style={{ border: 0, background: 'none' }}>
             <IonIcon icon={closeCircle} />
           </button>
         )}
         {choices.length > 0 && (
-          <button data-testid="status-menu" aria-label="Status" onClick={() => setMenuOpen(!menuOpen)} style={{ border: 0, background: 'none' }}>
+          <button data-testid="status-menu" aria-label={getTranslated('label_status')} onClick={() => setMenuOpen(!menuOpen)} style={{ border: 0, background: 'none' }}>
             <IonIcon icon={filter} style={{ fontSize: 22 }} />
           </button>
         )}
-        <button data-testid="list-play" aria-label="Search" onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.submitSearch(typed); }} style={{ border: 0, background: 'none' }}>
+        <button data-testid="list-play" aria-label={getTranslated('label_search')} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.submitSearch(typed); }} style={{ border: 0, background: 'none' }}>
           <IonIcon icon={play} style={{ fontSize: 22 }} />
         </button>
         {menuOpen && (
@@ -114,13 +114,13 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
         })}
         {s.loading && (
           <div data-testid="list-loading" style={{ display: 'flex', justifyContent: 'center', height: '4vh', alignItems: 'center' }}>
-            <IonSpinner name="dots" style={{ color: look.primary }} />
+            <IonSpinner name="dots" style={{ color: look.primaryText }} />
           </div>
         )}
-        {s.noMore && <p data-testid="no-more" style={{ textAlign: 'center', color: look.primary, fontSize: s.languageCode === 'my' ? 10 : 12 }}>{getTranslated('no_more_show')}</p>}
+        {s.noMore && <p data-testid="no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: s.languageCode === 'my' ? 10 : 12 }}>{getTranslated('no_more_show')}</p>}
         <div style={{ height: 80 }} />
         <IonFab vertical="bottom" horizontal="center" slot="fixed">
-          <IonFabButton data-testid="doc-add" onClick={() => void model.openDocument(null)}>
+          <IonFabButton data-testid="doc-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -29,7 +29,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: A
         <input data-testid="line-on-hand" readOnly value={wholeText(line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
         <input data-testid="line-adjust" readOnly value={wholeText(line.stkFloor - line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
         <TypedNumberField testId="line-floor" enabled={enabled} shown={wholeText(line.stkFloor)} onType={(typed) => model.setFloor(index, typed)} />
-        <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
+        <button data-testid="line-edit" aria-label={getTranslated('label_line')} disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>
         {line.stkSK !== '0' && (
@@ -72,11 +72,11 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
         {s.lines.map((line, i) => <LineRow key={`${i}-${line.stkSK}`} line={line} index={i} enabled={enabled} model={model} />)}
         <div style={{ height: 90 }} />
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="doc-actions" color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
+          <IonFabButton data-testid="doc-actions" aria-label={getTranslated('label_more')} color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
           {enabled && (
             <IonFabList side="top">
-              <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
-              <IonFabButton data-testid="doc-pick" onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
+              <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
+              <IonFabButton data-testid="doc-pick" aria-label={getTranslated('label_add')} onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
             </IonFabList>
           )}
         </IonFab>

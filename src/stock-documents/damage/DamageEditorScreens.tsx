@@ -84,7 +84,7 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
               <input data-testid="editor-code" value={s.code} onChange={(e) => void model.setCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
                 onKeyDown={(e) => { if (e.key === 'Enter') void model.searchStock(s.code); }} style={fieldStyle} />
               <button data-testid="editor-pick" aria-label="Stock list" onClick={() => void model.pickStock()} style={{ border: 0, background: 'none' }}><IonIcon icon={search} /></button>
-              <button data-testid="editor-scan" aria-label="Scan" onClick={() => void model.scan()} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>
+              <button data-testid="editor-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>
             </div>
           </label>
           <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{s.name}</div></label>

@@ -32,7 +32,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
           }} style={fieldStyle} />
         <input data-testid="line-on-hand" readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
         <TypedNumberField testId="line-qty" enabled={enabled} placeholder="1" shown={qty === 0 ? '' : wholeText(qty)} onType={(typed) => model.setQuantity(index, typed)} />
-        <button data-testid="line-edit" aria-label="Edit line" disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
+        <button data-testid="line-edit" aria-label={getTranslated('label_line')} disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>
         <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? '#E53935' : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
@@ -85,11 +85,11 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
         {s.lines.map((line, i) => <LineRow key={`${i}-${text(line.stocksyskey)}`} line={line} index={i} enabled={enabled} model={model} />)}
         <div style={{ height: 90 }} />
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="doc-actions" color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
+          <IonFabButton data-testid="doc-actions" aria-label={getTranslated('label_more')} color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
           {enabled && (
             <IonFabList side="top">
-              <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
-              <IonFabButton data-testid="doc-pick" onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
+              <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
+              <IonFabButton data-testid="doc-pick" aria-label={getTranslated('label_add')} onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
             </IonFabList>
           )}
         </IonFab>

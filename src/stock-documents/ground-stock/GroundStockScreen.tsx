@@ -40,7 +40,7 @@ const GridRow = memo(function GridRow({ row, index, grid, focus }: RowProps) {
           onKeyDown={(e) => { if (e.key === 'Enter') grid.submitCode(index, e.currentTarget.value); }} />
         <input ref={qty} data-testid="count-qty" inputMode="numeric" value={row.quantity ?? ''} style={{ ...fieldStyle, flex: 2, textAlign: 'right' }}
           onChange={(e) => grid.setQuantity(index, e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') grid.submitQuantity(index, e.currentTarget.value); }} />
-        <button data-testid="count-delete" aria-label="Delete" onClick={() => grid.removeRow(index)} style={{ border: 0, background: '#E53935', color: '#fff', borderRadius: 3, fontSize: 11 }}>
+        <button data-testid="count-delete" aria-label={getTranslated('delete')} onClick={() => grid.removeRow(index)} style={{ border: 0, background: '#E53935', color: '#fff', borderRadius: 3, fontSize: 11 }}>
           {getTranslated('delete')}
         </button>
       </div>
@@ -102,7 +102,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
         <div style={{ height: 90 }} />
         </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="doc-scan" onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
+          <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
         </IonFab>
       </IonContent>
       <BottomButtons>

@@ -6,13 +6,13 @@ import { ADJHDR } from '../../records/stockAdjustment';
 import { tempStore, type TempStore } from '../../db/testing';
 import { clock } from '../testing';
 import { adjustmentListKind } from './listKinds';
-import { DocumentListModel, type ListFilters, type ListKind } from '../../lifecycle/list/DocumentList';
+import { DocumentListModel, type EndNote, type ListFilters, type ListKind } from '../../lifecycle/list/DocumentList';
 
 let store: TempStore | null = null;
 afterEach(() => store?.dispose());
 
 /** A kind over `total` documents; it records what it was asked. */
-function fakeKind(total: number) {
+function fakeKind(total: number, endNote: EndNote = { online: 'fewerThan19', local: 'fewerThanLimit' }) {
   const asked: string[] = [];
   const docs = Array.from({ length: total }, (_, i) => ({ id: total - i, ref: `R${total - i}` }) as JsonMap);
   const kind: ListKind<JsonMap> & { asked: string[]; fail: boolean } = {
@@ -20,6 +20,7 @@ function fakeKind(total: number) {
     fail: false,
     titleKey: 't',
     statusChoices: ['all', 'saved', 'uploaded'],
+    endNote,
     async online(f: ListFilters, page: number) {
       asked.push(`online p${page} ${f.search} ${f.allDates ? 'all' : 'bt'} ${f.status}`);
       if (kind.fail) throw new Error('HTTP 500');
@@ -57,15 +58,34 @@ function list(kind: ListKind<JsonMap>, mode: string) {
 const shown = (m: DocumentListModel<JsonMap>) => [m.state.rows.length, m.state.noMore];
 
 describe('list core', () => {
+  // The end note as each kind words it: from 19 rows, only for an empty result, against the total.
   it.each([
-    [0, true],
-    [18, true],
-    [19, false],
-    [20, false],
-  ])('online, a first page of %i rows: no more %s', async (total, noMore) => {
-    const { model } = list(fakeKind(total), 'Online');
+    ['Online', { online: 'fewerThan19', local: 'noRows' }, 0, true],
+    ['Online', { online: 'fewerThan19', local: 'noRows' }, 18, true],
+    ['Online', { online: 'fewerThan19', local: 'noRows' }, 19, false],
+    ['Online', { online: 'fewerThan19', local: 'noRows' }, 20, false],
+    ['Online', { online: 'total', local: 'noRows' }, 0, true],
+    ['Online', { online: 'total', local: 'noRows' }, 5, true],
+    ['Online', { online: 'total', local: 'noRows' }, 25, false],
+    ['Offline', { online: 'total', local: 'noRows' }, 0, true],
+    ['Offline', { online: 'total', local: 'noRows' }, 5, false],
+    ['Offline', { online: 'total', local: 'fewerThan19' }, 18, true],
+    ['Offline', { online: 'total', local: 'fewerThan19' }, 19, false],
+    ['Offline', { online: 'total', local: 'fewerThanLimit' }, 19, true],
+    ['Offline', { online: 'total', local: 'fewerThanLimit' }, 20, false],
+  ] as const)('%s, rule %j, %i documents: no more %s', async (mode, rule, total, noMore) => {
+    const { model } = list(fakeKind(total, rule), mode);
     await model.open();
-    expect(shown(model)).toEqual([total, noMore]);
+    expect(shown(model)).toEqual([Math.min(total, 20), noMore]);
+  });
+
+  it('a local list whose note shows only when empty still stops paging once a load comes back short', async () => {
+    const kind = fakeKind(45, { online: 'total', local: 'noRows' });
+    const { model } = list(kind, 'Offline');
+    await model.open();
+    for (let i = 0; i < 3; i++) await model.endReached();
+    expect(kind.asked).toEqual(['offline 20 ', 'offline 40 ', 'offline 60 ']);
+    expect(shown(model)).toEqual([45, false]);
   });
 
   it('online pages until the total count: 20, 40, 45, stop', async () => {

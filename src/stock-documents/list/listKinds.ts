@@ -29,6 +29,8 @@ export function adjustmentListKind(
   return {
     titleKey: 'stock_adj1',
     statusChoices: ['all', 'saved', 'uploaded'],
+    // Every server page is read against the total; a local load ends only when it is empty.
+    endNote: { online: 'total', local: 'noRows' },
     online: (f, page) => service.getStkAdjList(f.search, page, f.from, f.to, SERVER_STATUS[f.status], operator(f)),
     offline: (f, limit) => db.getADJ001List(STATE[f.status], limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>,
     totalCount: (first) => num(first.totalcount),
@@ -51,6 +53,7 @@ export function damageListKind(
   return {
     titleKey: 'stock_damage',
     statusChoices: ['all', 'saved', 'posted', 'uploaded'],
+    endNote: { online: 'fewerThan19', local: 'fewerThanLimit' },
     online: async (f, page) => (await service.getStkDmgList(f.search, SERVER_STATUS[f.status], operator(f), page, f.from, f.to)).map((r) => r.toJson()),
     offline: async (f, limit) =>
       (await db.getDMG001List(STATE[f.status], limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded')).map((r) => ({ ...r, status: text(r.status) })) as JsonMap[],
@@ -76,6 +79,8 @@ export function groundStockListKind(
   return {
     titleKey: 'ground_stock',
     statusChoices: [],
+    // 19 rows, not 20, make a full page, online and on the device alike.
+    endNote: { online: 'fewerThan19', local: 'fewerThan19' },
     online: (f, page) => service.getGoundstkList(f.search, page, f.from, f.to, operator(f)),
     offline: (f, limit) => db.getGroundStkListOffline(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>,
     totalCount: (first) => num(first.totalcount),

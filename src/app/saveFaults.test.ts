@@ -1,0 +1,436 @@
+// Every saving kind against the demo server's faults, as one table: the numbering claim, the
+// one-transaction local save, the save flow's failure path and the leave question are shared,
+// so each kind must come out of each fault the same way. A kind joins with one small driver:
+// how to open a new document, add an item line, save it and ask to leave, and where the server
+// and the device keep what it saved.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../server/testing';
+import { StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
+import { stockEnquiryServices } from '../api/stockEnquiryServices';
+import { testContext } from '../api/testing';
+import { RECEIPT_COUNTER } from '../db/tables/counters';
+import { FetchHttpClient } from '../platform/http';
+import type { JsonMap } from '../records/json';
+import { Messages } from '../ui/messages';
+import { Navigator } from '../ui/navigation';
+import { NEW, receiptHarness, seedReceiptData } from '../cash-receipts/testing';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import { PATHS } from '../shell/paths';
+import { StockAdjustmentModel, ADJUSTMENT_KIND } from '../stock-documents/adjustment/StockAdjustment';
+import { DAMAGE_KIND, StockDamageModel } from '../stock-documents/damage/StockDamage';
+import { COUNT_KIND, GroundStockModel } from '../stock-documents/ground-stock/GroundStock';
+import { clock, kit, type Kit } from '../stock-documents/testing';
+import { TransferEntryModel } from '../stock-documents/TransferEntry';
+import { DeliveryOrderService, SalesOrderService } from '../api/salesDocuments';
+import { INV002 } from '../records/INV002';
+import { DELIVERY_KIND } from '../documents/delivery-order/deliveryKind';
+import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
+import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
+import { SALES_ORDER_KIND } from '../documents/sales-order/orderKind';
+import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
+import type { SalesDocumentKind } from '../documents/core/kind';
+import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
+import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
+import { readTransferRequests, saveTransferRequest } from '../stock-documents/transferStore';
+
+type Mode = 'Online' | 'Offline';
+
+/** One new document on its screen's model. */
+interface Doc {
+  /** The device number it was opened with. */
+  number(): string;
+  /** Adds an item line with this code. */
+  add(code: string): Promise<void>;
+  save(): Promise<void>;
+  /** Close: whether the leave question is shown (and then it is answered "stay"). */
+  closeAsks(): Promise<boolean>;
+}
+
+interface Env {
+  server: TestServer;
+  kit: Kit;
+}
+
+interface Driver {
+  name: string;
+  /** The device counter the kind numbers from. */
+  counter: number;
+  /** The server path its save goes to (where the faults are armed). */
+  savePath: string;
+  /** The demo server's document kind. */
+  serverKind: string;
+  /** Two item codes the device and the server both know. */
+  codes: readonly [string, string];
+  /** The local tables a save writes: header and lines (the lines table is dropped to make a write fail). */
+  tables: readonly [string, string];
+  /** Rows this kind needs on the device beyond the shared kit. */
+  seed?(env: Env): Promise<void>;
+  open(env: Env, mode: Mode): Promise<Doc>;
+  /** The item codes of a document as the server stored it. */
+  serverLines(doc: JsonMap): string[];
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const codesOf = (lines: unknown, key: string) => (Array.isArray(lines) ? (lines as JsonMap[]).map((l) => String(l[key] ?? '')) : []);
+
+function sink(env: Env) {
+  const k = env.kit;
+  return {
+    settings: k.settings, clock, connectivity: k.connectivity, scan: async () => null, leave: () => undefined, home: () => undefined,
+    toast: (key: string, type: 1 | 2) => void k.toasts.push([key, type]), showError: (text: string) => void k.errors.push(text),
+    log: (line: string) => void k.logs.push(line),
+  };
+}
+
+const adjustment: Driver = {
+  name: 'stock adjustment',
+  counter: ADJUSTMENT_KIND,
+  savePath: '/stkAdj/save',
+  serverKind: 'stockAdjustment',
+  codes: ['A1', 'B2'],
+  tables: ['ADJ001', 'ADJ002'],
+  async open(env, mode) {
+    env.kit.settings.setString('mode', mode);
+    const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
+    const m = new StockAdjustmentModel(
+      { ...sink(env), db: env.kit.store.db, service: { saveStkAdj: (b) => service.saveStkAdj(b as never) }, pickItems: async () => undefined, editLine: async () => undefined },
+      { isNew: true, row: null },
+    );
+    await m.open();
+    return {
+      number: () => m.state.deviceNumber,
+      add: (code) => m.searchCode(code),
+      save: () => m.save(),
+      closeAsks: async () => (m.requestClose(), m.state.asking),
+    };
+  },
+  serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
+};
+
+const damage: Driver = {
+  name: 'stock damage',
+  counter: DAMAGE_KIND,
+  savePath: '/stock-damage/save-stock-damage',
+  serverKind: 'stockDamage',
+  codes: ['A1', 'B2'],
+  tables: ['DMG001', 'DMG002'],
+  async open(env, mode) {
+    env.kit.settings.setString('mode', mode);
+    const service = new StockDamageService(testContext(env.server.url, { settings: env.kit.settings }));
+    const m = new StockDamageModel(
+      {
+        ...sink(env), db: env.kit.store.db,
+        service: { saveStockDamage: (b) => service.saveStockDamage(b as never), getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
+        locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
+      },
+      { isNew: true, row: null },
+    );
+    await m.open();
+    return {
+      number: () => m.state.deviceNumber,
+      add: (code) => m.searchCode(code),
+      save: () => m.save(),
+      closeAsks: async () => (m.requestClose(), m.state.asking),
+    };
+  },
+  serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
+};
+
+const groundStock: Driver = {
+  name: 'ground stock',
+  counter: COUNT_KIND,
+  savePath: '/stkAdj/saveGroundStock',
+  serverKind: 'groundStock',
+  codes: ['A1', 'B2'],
+  tables: ['GroundStockHdr', 'GroundStockDtl'],
+  async open(env, mode) {
+    env.kit.settings.setString('mode', mode);
+    const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
+    const m = new GroundStockModel(
+      {
+        ...sink(env), db: env.kit.store.db,
+        service: { saveGroundStk: (b) => service.saveGroundStk(b as never), getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
+      },
+      { isNew: true, row: null },
+    );
+    await m.open();
+    return {
+      number: () => m.state.deviceNumber,
+      add: async (code) => m.grid.scanned(code),
+      save: () => m.save(),
+      closeAsks: async () => (m.requestClose(), m.state.asking),
+    };
+  },
+  serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
+};
+
+const transferRequest: Driver = {
+  name: 'transfer request',
+  counter: TRANSFER_REQUEST_COUNTER,
+  savePath: '/str/savestr/',
+  serverKind: 'transferRequest',
+  codes: ['ST00001', 'ST00002'],
+  tables: ['StockTransferRequest', 'StockTransferRequestDetail'],
+  async seed(env) {
+    const conn = await env.kit.store.db.database;
+    for (const [code, desc] of [['ST00001', 'Green Tea'], ['ST00002', 'Rice 5kg']]) {
+      await conn.run("INSERT INTO stk001 (syskey, t1, t2, t3, uomcode, uomtype, n2, ratio) VALUES ('1', 'Food', ?, ?, 'PCS', '2', '0', 1)", [code, desc]);
+    }
+  },
+  async open(env, mode) {
+    const k = env.kit;
+    k.settings.setString('mode', mode);
+    const db = k.store.db;
+    const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock, db });
+    const nav = new Navigator(PATHS.home);
+    const messages = new Messages((key) => key);
+    const m = new TransferEntryModel(
+      {
+        settings: k.settings, clock, db, nav, messages, close: () => undefined, log: () => undefined,
+        local: { read: (id) => readTransferRequests(db, id), save: (store, r) => saveTransferRequest(store, r) },
+        remote: services.transfers,
+      },
+      '',
+    );
+    await m.open();
+    return {
+      number: () => m.state.header.secrefno,
+      async add(code) {
+        const scanning = m.scan();
+        for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
+        nav.close(nav.top.key, code);
+        await scanning;
+      },
+      save: () => m.save(),
+      async closeAsks() {
+        const closing = m.close();
+        await tick();
+        const asked = m.state.asking;
+        if (asked) m.answerQuestion(false);
+        await closing;
+        return asked;
+      },
+    };
+  },
+  serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
+};
+
+const receipt: Driver = {
+  name: 'cash receipt',
+  counter: RECEIPT_COUNTER,
+  savePath: '/rec/saverec',
+  serverKind: 'cashReceipt',
+  codes: ['paid in cash', 'paid by card'],
+  tables: ['CBM001', 'CBM002'],
+  seed: (env) => seedReceiptData(env.kit.store.db),
+  async open(env, mode) {
+    const h = receiptHarness(env.kit.store, NEW, env.server.url, { settings: { mode } });
+    await h.model.open();
+    const m = h.model;
+    return {
+      number: () => m.state.t2,
+      async add(text) {
+        m.addLine();
+        const last = m.state.lines.length - 1;
+        m.setDescription(last, text);
+        m.submitAmount(last, '10');
+      },
+      save: () => m.save(),
+      closeAsks: async () => {
+        m.closeButton();
+        const asked = m.state.closeAlert;
+        m.cancelClose();
+        return asked;
+      },
+    };
+  },
+  serverLines: (doc) => codesOf(doc.cbDetails, 't4').filter((t) => t.startsWith('paid ')),
+};
+
+/** An item line of the sales seed as the item picker gives it. */
+function salesLine(code: string): INV002 {
+  const item = ITEMS.find((i) => i[1] === code)!;
+  return new INV002({
+    id: -1, syskey: '0', t2: code, t3: item[2], t10: item[3], n1: item[0], n2: '1', n5: 0, n7: item[4], n8: 2, n44: 1, n6: 2, n49: item[5],
+    n19: 0, n53: 0, n34: 0, parenthdrsk: '0', parentdtlsk: '0',
+  });
+}
+
+const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1 };
+
+/** A sales document's Save on the shared document model, over its kind's endpoint. */
+function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): Driver {
+  return {
+    name,
+    counter: kind.kind,
+    savePath,
+    serverKind,
+    codes: ['ST001', 'ST002'],
+    tables: ['INV001', 'INV002'],
+    seed: (env) => seedLocalData(env.kit.store.db),
+    async open(env, mode) {
+      const pending: INV002[] = [];
+      const h = documentHarness(env.kit.store, kind, undefined, env.server.url, {
+        returns: serverKind === 'salesReturn',
+        settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
+        pickItems: (doc) => {
+          if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
+          doc.dtls!.push(...pending.splice(0));
+        },
+      });
+      const api = testContext(env.server.url, { settings: h.settings });
+      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrderOutcome(body);
+      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrderOutcome(body);
+      await h.model.open();
+      const m = h.model;
+      return {
+        number: () => m.state.t2,
+        async add(code) {
+          pending.push(salesLine(code));
+          await m.addItems();
+        },
+        save: () => m.save(),
+        async closeAsks() {
+          m.leave();
+          const asked = m.state.closeAlert;
+          if (asked) m.answerCloseAlert(false);
+          return asked;
+        },
+      };
+    },
+    serverLines: (doc) => codesOf(doc.detailsList, 't2'),
+  };
+}
+
+const SALES_DRIVERS: readonly Driver[] = [
+  salesDriver('sales invoice', INVOICE_KIND, '/SIBatch/save', 'salesInvoice'),
+  salesDriver('sales order', SALES_ORDER_KIND, '/SOBatch/save', 'salesOrder'),
+  salesDriver('delivery order', DELIVERY_KIND, '/DOBatch/save', 'deliveryOrder'),
+  salesDriver('quick sale', QUICK_SALE_KIND, '/SIBatch/save', 'salesInvoice'),
+  salesDriver('sales return', SALES_RETURN_KIND, '/SRBatch/save', 'salesReturn'),
+];
+
+/** The kinds in the table; the sales documents add theirs here. */
+const DRIVERS: readonly Driver[] = [receipt, adjustment, damage, groundStock, transferRequest, ...SALES_DRIVERS];
+
+let server: TestServer;
+let dataDir: string;
+let env: Env;
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-faults-'));
+  server = await startTestServer({ dataDir });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+beforeEach(() => server.hooks.reset());
+afterEach(() => env?.kit.store.dispose());
+
+async function start(driver: Driver): Promise<Env> {
+  const k = await kit({ url: server.url, contentOverKey: 'token-1' });
+  const conn = await k.store.db.database;
+  await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [TRANSFER_REQUEST_COUNTER, 12]);
+  env = { server, kit: k };
+  await driver.seed?.(env);
+  return env;
+}
+
+/** The documents of the kind the server keeps: device number and item codes. */
+function serverDocuments(driver: Driver): { number: string; lines: string[] }[] {
+  const db = new Database(path.join(dataDir, 'demo-small.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT device_ref, doc FROM demo_document WHERE kind = ? AND device_ref LIKE ? ORDER BY id').all(driver.serverKind, '%-D1') as {
+      device_ref: string;
+      doc: string;
+    }[];
+    return rows.map((r) => ({ number: r.device_ref, lines: driver.serverLines(JSON.parse(r.doc) as JsonMap) }));
+  } finally {
+    db.close();
+  }
+}
+
+const counter = (d: Driver) => env.kit.store.db.getMobileId(d.counter);
+const localRows = async (table: string) => Number((await (await env.kit.store.db.database).query(`SELECT count(*) AS n FROM ${table}`))[0]?.n);
+
+describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s under the server\'s faults', (_name, driver) => {
+  it('a lost reply, then a retry: one document, one number', async () => {
+    const e = await start(driver);
+    const doc = await driver.open(e, 'Online');
+    await doc.add(driver.codes[0]);
+    await server.hooks.fault(driver.savePath, { kind: 'lost' });
+    await doc.save();
+    await doc.save();
+    // Both saves reached the server (the first one's reply was lost after it stored the document).
+    expect(await server.hooks.calls(driver.savePath)).toHaveLength(2);
+    expect(serverDocuments(driver)).toEqual([{ number: doc.number(), lines: [driver.codes[0]] }]);
+  });
+
+  it('a lost reply, then a new document: two documents, two numbers, each with its own lines', async () => {
+    const e = await start(driver);
+    const first = await driver.open(e, 'Online');
+    await first.add(driver.codes[0]);
+    await server.hooks.fault(driver.savePath, { kind: 'lost' });
+    await first.save();
+    const second = await driver.open(e, 'Online');
+    await second.add(driver.codes[1]);
+    await second.save();
+    expect(second.number()).not.toBe(first.number());
+    expect(serverDocuments(driver)).toEqual([
+      { number: first.number(), lines: [driver.codes[0]] },
+      { number: second.number(), lines: [driver.codes[1]] },
+    ]);
+  });
+
+  it('a 500: nothing stored, the document as it was and asking before Close, a fresh number for the next', async () => {
+    const e = await start(driver);
+    const doc = await driver.open(e, 'Online');
+    const number = doc.number();
+    await doc.add(driver.codes[0]);
+    await server.hooks.fault(driver.savePath, { kind: 'http' });
+    await doc.save();
+    expect(await server.hooks.calls(driver.savePath)).toHaveLength(1);
+    expect(serverDocuments(driver)).toEqual([]);
+    expect(doc.number()).toBe(number);
+    expect(await doc.closeAsks()).toBe(true);
+    const next = await driver.open(e, 'Online');
+    expect(next.number()).not.toBe(number);
+  });
+
+  it('a failed local write: nothing stored, the counter unmoved, and Close asks', async () => {
+    const e = await start(driver);
+    const doc = await driver.open(e, 'Offline');
+    await doc.add(driver.codes[0]);
+    const before = await counter(driver);
+    await (await e.kit.store.db.database).run(`DROP TABLE ${driver.tables[1]}`);
+    await doc.save();
+    expect([await localRows(driver.tables[0]), await counter(driver)]).toEqual([0, before]);
+    expect(await doc.closeAsks()).toBe(true);
+  });
+
+  it('a local save: one number claimed, Close leaves without asking', async () => {
+    const e = await start(driver);
+    const doc = await driver.open(e, 'Offline');
+    await doc.add(driver.codes[0]);
+    const before = await counter(driver);
+    await doc.save();
+    await doc.save();
+    expect([await localRows(driver.tables[0]), await counter(driver)]).toEqual([1, before + 1]);
+    expect(await doc.closeAsks()).toBe(false);
+  });
+
+  it('no counter row yet (before the first download): the row is made, and two documents get two numbers', async () => {
+    const e = await start(driver);
+    await (await e.kit.store.db.database).run('DELETE FROM mobileId WHERE transType = ?', [driver.counter]);
+    const first = await driver.open(e, 'Offline');
+    await first.add(driver.codes[0]);
+    await first.save();
+    const second = await driver.open(e, 'Offline');
+    expect(first.number()).toMatch(/000001-D1$/);
+    expect(second.number()).toMatch(/000002-D1$/);
+  });
+});

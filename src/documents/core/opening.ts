@@ -1,0 +1,235 @@
+// Opening a sales document: the settings snapshot the kind's rules look at, and the document
+// itself, new, read from the local tables, read from the server, or handed over by a conversion.
+// Each step follows the kind's opening policy; nothing here is one kind's rule.
+import { format } from 'date-fns';
+import { CounterClaim, numberNewDocument, readDeviceNumber } from '../../lifecycle/numbering';
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { SaveStatus } from '../../records/documentKinds';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
+import type { JsonMap } from '../../records/json';
+import { newDocument } from '../../records/templates';
+import { dueDateOf } from '../entry/HeaderPanel';
+import { computeDisandTax, num } from '../entry/salesArithmetic';
+import type { KindSettings, SalesDocumentKind } from './kind';
+import type { SalesDocumentDeps, SalesDocumentParams } from './SalesDocument';
+
+/** The settings a document screen reads when it opens. */
+export interface Snapshot extends KindSettings {
+  username: string;
+  userid: string;
+  deviceId: string;
+  spSyskey: string;
+  loc: string;
+  languageCode: string;
+  rpcode: string;
+  rcode: string;
+  cuslocsyskey: string;
+}
+
+/** A failed opening step: shown to the user, and no document is set. */
+export class OpeningError extends Error {
+  constructor(
+    message: string,
+    readonly show: () => void,
+  ) {
+    super(message);
+  }
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export function readSnapshot(deps: SalesDocumentDeps, kind: SalesDocumentKind): Snapshot {
+  const st = deps.settings;
+  const t = (k: string) => st.getString(k) ?? '';
+  const d = (k: string) => st.getDouble(k) ?? 0;
+  const onlineOnly = new Set(kind.opening.onlineOnlySettings);
+  const opened = t('mode');
+  return {
+    username: t('username'),
+    userid: t('userid'),
+    deviceId: t('deviceId'),
+    spSyskey: t('spSyskey'),
+    mode: t('mode'),
+    loc: t('loc'),
+    domain: t('domain'),
+    languageCode: t('languageCode'),
+    producttype: t('producttype'),
+    rpcode: t('rpcode'),
+    rcode: t('rcode'),
+    cuslocsyskey: t('cuslocsyskey'),
+    isSIBeforeDO: st.getInt('isSIBeforeDO') ?? 0,
+    isDirectDO: d('isDirectDO'),
+    companyflag: t('companyflag'),
+    allow: (name) => (onlineOnly.has(name) && opened !== 'Online' ? 0 : d(name)),
+  };
+}
+
+/** The device reference a conversion's child of `kind` is given; reading moves no counter. */
+export async function childReference(deps: SalesDocumentDeps, deviceId: string, kind: number, prefix: string): Promise<string> {
+  return (await readDeviceNumber(deps.db, kind, prefix, deviceId)).number;
+}
+
+/** An opened document and what the screen keeps of its opening. */
+export interface Opened {
+  doc: LiveHeaderDetail;
+  /** The new document's hold on its counter value (none for a stored one). */
+  claim: CounterClaim;
+  /** The server's `stockdamage` of a document read from the server. */
+  serverDamage: boolean | null;
+  /** The state a document read from the server was in (the Convert label). */
+  serverState: number | null;
+}
+
+export async function openDocument(kind: SalesDocumentKind, deps: SalesDocumentDeps, params: SalesDocumentParams, s: Snapshot, online: boolean): Promise<Opened> {
+  const none = { claim: CounterClaim.none(kind.kind), serverDamage: null, serverState: null };
+  if (params && 'row' in params) {
+    if (s.mode === 'Online' && kind.opening.serverReadNeedsReach && !online) {
+      throw new OpeningError('the server cannot be reached', () => deps.messages.toast('connection', 1));
+    }
+    if (s.mode === 'Online') return readFromServer(kind, deps, params.row, s);
+    return { ...none, doc: await readLocal(kind, deps, params.row) };
+  }
+  if (params && 'converted' in params) {
+    const { number, claim } = await numberNewDocument(deps.db, kind.kind, kind.numbering.prefix, s.deviceId);
+    const source = params.document;
+    const doc = LiveHeaderDetail.init(source.hdr, new Address(), source.dtls ?? []);
+    doc.hdr.t2 = number;
+    doc.hdr.docseries = '';
+    return { ...none, doc, claim };
+  }
+  return makeNew(kind, deps, s);
+}
+
+async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snapshot): Promise<Opened> {
+  const o = kind.opening;
+  const { number: reference, claim } = await numberNewDocument(deps.db, kind.kind, kind.numbering.prefix, s.deviceId);
+  const doc = newDocument(s.mode === 'Online' ? o.templates.newOnline : o.templates.newOffline, deps.clock);
+  const h = doc.hdr;
+  h.t1 = 'TBA';
+  h.n21 = s.spSyskey;
+  h.username = s.username;
+  h.userid = s.userid;
+  h.t2 = reference;
+  h.rpcode = s.rpcode;
+  h.rcode = s.rcode;
+  h.t38 = s.cuslocsyskey;
+  if (s.mode === 'Online' && o.onlineDeleteStatus !== null) h.deleteStatus = o.onlineDeleteStatus;
+  const today = format(deps.clock.now(), 'dd/MM/yyyy');
+  h.t4 = today;
+  h.t3 = today;
+  // Without a tax table the template's "no tax" stands.
+  const tax = (await deps.db.getTax())[0];
+  if (tax) {
+    h.n11 = text(tax.syskey);
+    h.n12 = num(Number(tax.n3));
+    h.n13 = Number.isInteger(Number(tax.n4)) ? Number(tax.n4) : 0;
+    h.n54 = text(tax.n2);
+  }
+  await applyCurrentCustomer(kind, deps, h);
+  await o.completeNew?.(doc, deps.db);
+  if (o.currencyFromTable && deps.db.getTransCurrency) {
+    // Several rows of one code: the last one stands.
+    for (const row of await deps.db.getTransCurrency(text(h.t8))) {
+      h.n4 = num(Number(row.n2));
+      h.t24 = text(row.t3);
+    }
+  }
+  if (o.dueDateFromTerm && deps.db.getPaymentTermHeader && (deps.settings.getStringList('custData') ?? []).length > 0) {
+    for (const term of await deps.db.getPaymentTermHeader()) {
+      if (text(term.syskey) !== text(h.n22) || Number(term.n1) === 0) continue;
+      h.t5 = dueDateOf(text(h.t4), text(term.n1), text(term.n2)) ?? '';
+    }
+  }
+  return { doc, claim, serverDamage: null, serverState: null };
+}
+
+/** The customer of "custData" (with the first currency for a customer of several), or none. */
+async function applyCurrentCustomer(kind: SalesDocumentKind, deps: SalesDocumentDeps, h: INV001): Promise<void> {
+  const currency = kind.opening.currency;
+  const c = deps.settings.getStringList('custData') ?? [];
+  if (c.length === 0) {
+    h.n1 = '0';
+    h.n2 = '0';
+    h.n25 = '0';
+    h.n22 = '0';
+    h.customerCode = '';
+    h.customerName = '';
+    h.t8 = currency.noCustomer;
+    return;
+  }
+  const at = (i: number) => c[i] ?? '';
+  if (at(3) === '##') {
+    const row = (await deps.db.getCurrency())[0];
+    if (row) {
+      h.t8 = text(row.t1);
+      h.n4 = num(Number(row.n2));
+    } else if (currency.noRow !== 'template') {
+      h.t8 = 'MMK';
+      if (currency.noRow === 'mmkRateUnset') h.n4 = null;
+    }
+  } else {
+    const rate = Number(at(4));
+    if (at(4).trim() === '' || !Number.isFinite(rate)) {
+      throw new OpeningError('the current customer has no usable rate', () => deps.messages.toast('document_open_fail', 1));
+    }
+    h.t8 = at(3);
+    h.n4 = rate;
+  }
+  h.n1 = at(0);
+  h.customerCode = at(1);
+  h.customerName = at(2);
+  h.n25 = at(10);
+  h.n22 = at(9);
+  h.t24 = at(5);
+}
+
+async function readLocal(kind: SalesDocumentKind, deps: SalesDocumentDeps, row: INV001): Promise<LiveHeaderDetail> {
+  const id = row.id ?? -1;
+  const headers = await deps.db.getINV001Obj(id);
+  const first = headers[0];
+  if (!first) throw new OpeningError(`no local document ${id}`, () => deps.messages.toast('document_open_fail', 1));
+  const doc = newDocument(kind.opening.templates.local, deps.clock);
+  doc.hdr = INV001.fromJson(first as JsonMap);
+  doc.dtls = (await deps.db.getINV002Obj(id)).map((r) => INV002.fromJson(r as JsonMap));
+  // The stored totals are shown as they were stored.
+  return doc;
+}
+
+async function readFromServer(kind: SalesDocumentKind, deps: SalesDocumentDeps, row: INV001, s: Snapshot): Promise<Opened> {
+  let rows: JsonMap[];
+  try {
+    rows = await deps.server.read(row.syskey, row.docseries);
+  } catch (error) {
+    const status = typeof (error as { status?: unknown }).status === 'number' ? (error as { status: number }).status : 0;
+    throw new OpeningError(`the server read failed (${status})`, () => deps.messages.error(status));
+  }
+  deps.log(`si readby syskey -----> `, rows);
+  const first = rows[0];
+  if (!first) throw new OpeningError('the server has no such document', () => deps.messages.toast('document_open_fail', 1));
+  const doc = newDocument(kind.opening.templates.server, deps.clock);
+  const h = doc.hdr;
+  const source = INV001.fromJson(first);
+  h.id = -1;
+  h.syskey = source.syskey;
+  h.customerCode = source.customerCode;
+  h.customerName = source.customerName;
+  h.saveStatus = source.saveStatus;
+  h.transType = typeof first.transtype === 'number' ? first.transtype : source.transType;
+  h.n21 = s.spSyskey;
+  h.userid = s.userid;
+  h.username = s.username;
+  const copied = [
+    't1', 't2', 't3', 't4', 't5', 't8', 't9', 'remark2', 'n1', 'n2', 'n4', 'n5', 'n7', 'n9', 'n10', 'n11', 'n12', 'n13', 'n14',
+    'n15', 'n22', 'n25', 'n54', 'ref4', 'ref3', 'docseries', 'isUsedSR', 't24', 't38', 'n17',
+  ] as const;
+  for (const key of copied) (h as unknown as Record<string, unknown>)[key] = source[key];
+  h.n50 = source.n2 === '0' ? 0 : 1;
+  const serverDamage = kind.opening.autoDamage ? num(Number(first.stockdamage)) !== 0 : null;
+  const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
+  doc.dtls = lines.map((l) => INV002.fromJson(l));
+  kind.opening.afterServerRead?.(doc);
+  computeDisandTax(doc);
+  return { doc, claim: CounterClaim.none(kind.kind), serverDamage, serverState: source.saveStatus ?? SaveStatus.posted };
+}
