@@ -259,6 +259,15 @@ describe('local save', () => {
     expect(k.toasts).toEqual([]);
   });
 
+  it('a code typed and left just before Save is on the line stored', async () => {
+    const h = await open();
+    await h.model.searchCode('A1');
+    void h.model.typeCode('b2');
+    await h.model.save();
+    const lines = await (await k.store.db.database).query('SELECT stkcode FROM ADJ002 ORDER BY id');
+    expect(lines.map((l) => l.stkcode)).toEqual(['A1', 'B2']);
+  });
+
   it('opens a stored document with its lines; an uploaded one read-only', async () => {
     const h = await open();
     await h.model.searchCode('A1');
