@@ -179,11 +179,16 @@ describe('cash receipts in the browser', () => {
     expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: receiptRef, syncstatus: 0 }]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
-    // Whatever the browser did not use of the armed fault goes on calls that store nothing; they
-    // carry the session, since a call without one is refused before any fault is taken.
+    // Whatever the browser did not use of the armed fault goes on the same request sent again (a
+    // body the server refuses does not reach the fault): it is the same document to the server,
+    // and a call that is answered means no fault is left.
+    const sent = (await files.server.hooks.calls('/rec/saverec'))[0]!.body;
     const token = await page.evaluate(() => window.__velmora!.registry.settings.getString('contentOverKey') ?? '');
-    for (let n = (await files.server.hooks.calls('/rec/saverec')).length; n < 8; n++) {
-      await fetch(`${files.server.url}/rec/saverec`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Over': token }, body: '{}' }).catch(() => undefined);
+    for (let n = 0; n < 8; n++) {
+      const answered = await fetch(`${files.server.url}/rec/saverec`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Over': token }, body: JSON.stringify(sent),
+      }).then(() => true, () => false);
+      if (answered) break;
     }
     await browser.current!.context.setOffline(false);
     await uploadFromSync(page);

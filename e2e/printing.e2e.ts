@@ -12,7 +12,12 @@ import { TEST_DIST, screenshot } from './harness';
 import { profilePerTest, serverPerFile, visible } from './suite';
 
 const DEMO_OTP = '246810';
-const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+// The invoice is posted for the seller the browser signs in as: the server counts prints and
+// mails documents only for the sales person whose they are.
+const SELLER_TWO = 'e2e-session-of-3002';
+const files = serverPerFile(() =>
+  startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version }, presetSessions: { [TEST_SESSION_TOKEN]: '3001', [SELLER_TWO]: '3002' } }),
+);
 const browser = profilePerTest();
 afterEach(() => files.server.hooks.reset());
 
@@ -29,7 +34,7 @@ async function signIn(): Promise<Page> {
   await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
   const warning = page.getByTestId('storage-warning');
   if (await warning.isVisible()) await warning.getByText('OK').click();
-  await visible(page, 'identity').locator('input').fill('09250000001'); // the seller whose session stored the invoice: only its own documents are mailed
+  await visible(page, 'identity').locator('input').fill('09250000002');
   await visible(page, 'login-go').click();
   await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
   await visible(page, 'otp-go').click();
@@ -44,7 +49,7 @@ async function postedInvoice(): Promise<{ syskey: string; number: string }> {
   const hdr = { id: 1, syskey: '0', t1: 'TBA', t2: 'INV-000001-E2E', t4: '15/03/2025', customerCode: CUSTOMER.code, customerName: 'Contact Customer', n1: CUSTOMER.syskey, n5: 3760.5, saveStatus: 8, transType: 231 };
   const res = await fetch(`${files.server.url}/SIBatch/save`, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN },
+    headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': SELLER_TWO },
     body: JSON.stringify({ list: [], v6list: [{ hdr, addrData: { address1: null }, dtls: [{ id: 1, t1: '1000001', t2: 'A1', n1: '1', n8: 3, n49: 1250.75, n5: 0, transType: 231 }] }], usertype: 'V5', domain: 'demo' }),
   });
   const row = ((await res.json()) as { list: JsonMap[] }).list[0]!;
@@ -131,6 +136,6 @@ describe('printing in the browser', () => {
     expect(sent.document).toBe(posted.number);
     expect(sent.to).toHaveLength(2);
     expect(sent.to.every((a) => a.endsWith('.4@customers.velmora.test'))).toBe(true);
-    expect(sent.cc).toEqual(['sales1@demo.velmora.test']);
+    expect(sent.cc).toEqual(['sales2@demo.velmora.test']);
   });
 });

@@ -192,9 +192,16 @@ describe('transfer requests', () => {
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-entry"][data-loading="false"]').waitFor();
     await expect(shown(page, 'transfer-refno').textContent()).resolves.toBe('TBA');
     await screenshot(page, 'transfer-09-lost-reply');
-    // Whatever the browser did not use of the armed fault goes on calls that store nothing.
-    for (let n = (await files.server.hooks.calls('/str/savestr/')).length; n < 8; n++) {
-      await fetch(`${files.server.url}/str/savestr/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(() => undefined);
+    // Whatever the browser did not use of the armed fault goes on the same request sent again (a
+    // body the server refuses does not reach the fault): it is the same document to the server,
+    // and a call that is answered means no fault is left.
+    const sent = (await files.server.hooks.calls('/str/savestr/'))[0]!.body;
+    const token = await page.evaluate(() => window.__velmora!.registry.settings.getString('contentOverKey') ?? '');
+    for (let n = 0; n < 8; n++) {
+      const answered = await fetch(`${files.server.url}/str/savestr/`, {
+        method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Over': token }, body: JSON.stringify(sent),
+      }).then(() => true, () => false);
+      if (answered) break;
     }
     // Nothing came back as stored: Close asks, and the user leaves anyway.
     await shown(page, 'transfer-close').click();

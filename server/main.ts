@@ -36,6 +36,14 @@ const server = await startDemoServer({
 console.log(`Demo server (${seed} seed${args.includes('--test') ? ', test hooks on' : ''}) ready in ${Date.now() - started} ms`);
 console.log(`REST interface: ${server.url}`);
 if (!server.local) console.log(`--host ${value('--host')}: the demo server is reachable from the network, not only from this machine.`);
-const stop = () => server.close().then(() => process.exit(0));
+const stop = () => {
+  server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('the demo server did not close cleanly', error);
+      process.exit(1);
+    },
+  );
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

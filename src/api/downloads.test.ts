@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServer, type TestServer } from '../../server/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import type { VLAllTB } from '../db/VLAllTB';
-import { fixedClock } from '../platform/clock';
+import { fixedClock } from '../platform/clock.fake';
 import { FetchHttpClient } from '../platform/http';
 import { STK001, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';

@@ -1,21 +1,10 @@
 // Reading what the server answers, in one place: the body a call sends, the reply object, its
 // payload lists, and the texts, lists and local row ids echoed in a reply's rows. A reply that
 // does not have the shape expected is a ReplyError, whoever reads it.
-import { describeValue, isJsonMap, type JsonMap } from '../records/json';
+import { isJsonMap, ReplyError, type JsonMap } from '../records/json';
 
-/**
- * A reply that could not be used: not JSON, not an object, or a value of the wrong kind. It is
- * a TypeError, as the records' decoding errors are, so a caller can treat both alike.
- */
-export class ReplyError extends TypeError {
-  constructor(
-    readonly path: string,
-    message: string,
-  ) {
-    super(`${path}: ${message}`);
-    this.name = 'ReplyError';
-  }
-}
+// The store marks rows by the ids a reply echoes, so these two live with the records, below both.
+export { ReplyError, rowId } from '../records/json';
 
 /** The error of a list or read call that got another status code than 200. */
 export class HttpStatusError extends Error {
@@ -83,16 +72,3 @@ export function replyEntries(row: JsonMap, key: string): JsonMap[] {
   });
 }
 
-/**
- * A local row id echoed by the server ("id", "parentid"): an integer, or, unless `text` is
- * false, a text holding one. Anything else is refused, so a reply never marks a row it did not
- * name.
- */
-export function rowId(value: unknown, key = 'id', { text = true }: { text?: boolean } = {}): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (text && typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
-    const id = Number(value);
-    if (Number.isSafeInteger(id)) return id;
-  }
-  throw new ReplyError('reply', `${key}: expected ${text ? 'an integer or a text holding one' : 'an integer'}, got ${describeValue(value)}`);
-}

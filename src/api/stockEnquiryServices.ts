@@ -1,6 +1,5 @@
 // The stock enquiry's service objects over the registry's parts, made by the screens that call
 // them (the transfer request screens, the stock detail, the inventory check).
-import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
@@ -8,7 +7,7 @@ import type { ApiLog } from './core';
 import { appApiContext } from './services';
 import { StockOnHandService, StockTransferService } from './stockEnquiry';
 
-export function stockEnquiryServices(parts: { http: HttpClient; settings: Settings; clock: Clock; db: VLAllTB; log?: ApiLog }) {
+export function stockEnquiryServices(parts: { http: HttpClient; settings: Settings; clock: Clock; log?: ApiLog }) {
   const api = appApiContext(parts);
   return { transfers: new StockTransferService(api), onHand: new StockOnHandService(api) };
 }

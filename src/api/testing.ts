@@ -1,8 +1,9 @@
 // For tests of the services: a context whose settings point at a demo server, with a fixed
 // clock and a store that records the keys reported as replaced.
-import { fixedClock } from '../platform/clock';
+import { fixedClock } from '../platform/clock.fake';
 import { FetchHttpClient, type HttpClient } from '../platform/http';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import type { ApiContext, ApiStore } from './core';
 
 /** Records the keys the services report as replaced: the rows the caller's insert deletes. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from '../platform/http';
-import { FakeLifecycle } from '../platform/lifecycle';
-import { FakeNativeHelper, NativeChannelError } from '../platform/nativeHelper';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { FakeHttpClient } from '../platform/http.fake';
+import { FakeLifecycle } from '../platform/lifecycle.fake';
+import { NativeChannelError } from '../platform/nativeHelper';
+import { FakeNativeHelper } from '../platform/nativeHelper.fake';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { PATHS } from '../shell/paths';
 import { AppRoot, refreshToken } from './root';
 

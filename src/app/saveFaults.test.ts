@@ -185,7 +185,7 @@ const transferRequest: Driver = {
     const k = env.kit;
     k.settings.setString('mode', mode);
     const db = k.store.db;
-    const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock, db });
+    const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock });
     const nav = new Navigator(PATHS.home);
     const messages = new Messages((key) => key);
     const m = new TransferEntryModel(

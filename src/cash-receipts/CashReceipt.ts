@@ -146,7 +146,6 @@ export interface CashReceiptState {
 const VAXO = 'vaxo';
 
 export class CashReceiptModel extends Model<CashReceiptState> {
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private currencies: CurrencyRow[] = [];
   private customerCurrency = '';
@@ -212,8 +211,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -653,12 +651,12 @@ export class CashReceiptModel extends Model<CashReceiptState> {
 
   leave(): void {
     this.set({ closeAlert: false });
-    this.close();
+    this.dispose();
     this.deps.openList();
   }
 
   home(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 }

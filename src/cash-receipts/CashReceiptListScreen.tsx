@@ -1,12 +1,12 @@
 // The receipt list: the stock lists' core and view, configured for receipts, with the
 // collection report behind its report button.
-import { useMemo } from 'react';
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../shell/paths';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';
 import { DocumentListView } from '../lifecycle/list/DocumentListView';
 import { useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
+import { useScreenModel } from '../ui/useModel';
 import { CASH_RECEIPT_PATHS } from './paths';
 import { REPORT_PATHS } from '../reports/paths';
 import { receiptListKind, receiptListReportFilters } from './receiptList';
@@ -14,7 +14,7 @@ import { receiptListKind, receiptListReportFilters } from './receiptList';
 export function CashReceiptListScreen() {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new DocumentListModel<CBM001>({
         kind: receiptListKind(r.db, r.services.INV001Service, r.settings, {
@@ -29,9 +29,6 @@ export function CashReceiptListScreen() {
         openReport: (filters) => nav.push(REPORT_PATHS.cashReceipt, { filter: receiptListReportFilters(filters, r.settings, r.clock.now()) }),
         showError: (text) => r.messages.showAnotherToast(text, '#F44336'),
         log: (line) => r.log(line),
-      }),
-    // One model for the life of the screen.
-    [],
-  );
+      }));
   return <DocumentListView model={model} testId="receipt-list" />;
 }

@@ -4,18 +4,20 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, arrowBack, calendar, home, trash } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { addressOrEmpty } from '../platform/geocoding';
 import { positionOrNull } from '../platform/geolocation';
-import { PrintDialogView } from '../documents/paths';
-import { INVALID_DATA, printDocument, printingDeps, PrintDialogModel, type PrintChoice } from '../printing/paths';
+import { PrintDialogView } from '../ui/printing/PrintDialogView';
+import { INVALID_DATA, printDocument, type PrintChoice } from '../ui/printing/dispatch';
+import { printingDeps } from '../ui/printing/deps';
+import { PrintDialogModel } from '../ui/printing/PrintDialog';
 import { PATHS } from '../shell/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { textOn, textShade } from '../ui/themes';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
 import { CASH_RECEIPT_PATHS } from './paths';
 import { amountText, num, text } from './receiptLines';
@@ -56,9 +58,9 @@ function AmountField({ value, onType }: { value: number; onType: (typed: string)
 export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const { model, dialog } = useMemo(() => {
+  const model = useScreenModel(() => {
     const receipts = r.services.INV001Service;
-    const model = new CashReceiptModel(
+    return new CashReceiptModel(
       {
         db: r.db,
         server: {
@@ -83,24 +85,22 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
       },
       params ?? { isNew: true, row: null },
     );
-    const dialog = new PrintDialogModel({
-      printing: printingDeps(r, getTranslated),
-      // The preview opens over the receipt, which is there again when the preview is closed.
-      nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
-      document: () => model.fillPrintDocument(),
-      setPrintEnabled: (on) => model.setPrintEnabled(on),
-      previewOpens: 'over',
-      choice: () => RECEIPT_PRINT,
-    });
-    return { model, dialog };
-    // One model for the life of the screen.
-  }, []);
+  });
+  const dialog = useMemo(
+    () =>
+      new PrintDialogModel({
+        printing: printingDeps(r, getTranslated),
+        // The preview opens over the receipt, which is there again when the preview is closed.
+        nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
+        document: () => model.fillPrintDocument(),
+        setPrintEnabled: (on) => model.setPrintEnabled(on),
+        previewOpens: 'over',
+        choice: () => RECEIPT_PRINT,
+      }),
+    [model, nav, r],
+  );
   const s = useModel(model);
   useBackHandler(() => model.back());
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   const print = () => {

@@ -2,9 +2,9 @@
 // paging of the server's pages, the report's filters.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { fixedClock } from '../platform/clock';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemorySettings } from '../platform/settings';
+import { fixedClock } from '../platform/clock.fake';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { MemorySettings } from '../platform/settings.fake';
 import { CBM001 } from '../records/cashReceipt';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';
 import type { JsonMap } from '../records/json';

@@ -5,9 +5,10 @@ import { CashReceiptService } from '../api/cashReceipts';
 import { signedInSettings, testContext } from '../api/testing';
 import type { Row } from '../db/driver';
 import type { TempStore } from '../db/testing';
-import { FakeConnectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import type { Position } from '../platform/geolocation';
-import type { MemorySettings, SettingValue } from '../platform/settings';
+import type { SettingValue } from '../platform/settings';
+import type { MemorySettings } from '../platform/settings.fake';
 import type { JsonMap } from '../records/json';
 import { CashReceiptModel, type CashReceiptDeps, type CashReceiptParams, type CashReceiptServer } from './CashReceipt';
 

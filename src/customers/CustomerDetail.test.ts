@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CustomerSaveService } from '../api/customerSave';
 import { RecordingStore } from '../api/testing';
 import { storeSavedCustomer } from '../db/tables/customersQuery';
-import { fixedClock } from '../platform/clock';
+import { fixedClock } from '../platform/clock.fake';
 import { FetchHttpClient } from '../platform/http';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { CustomerDetailModel, NOT_ALLOWED_TEXT, type CustomerDetailDeps, type CustomerDetailParams } from './CustomerDetail';

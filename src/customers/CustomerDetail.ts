@@ -115,7 +115,6 @@ export interface CustomerDetailDeps {
 }
 
 export class CustomerDetailModel extends Model<CustomerDetailState> {
-  private closed = false;
   private kind: ConnectionKind = 'none';
   private stopWatching: (() => void) | null = null;
   private stateSerial = 0;
@@ -185,8 +184,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     return Promise.all([this.readStorageData(), this.loadContacts(), this.loadOpeningTownships()]);
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
   }
@@ -440,7 +438,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
   // ---- navigation ----------------------------------------------------------------------
 
   home(): void {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
   }
 

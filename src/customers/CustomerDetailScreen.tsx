@@ -2,7 +2,7 @@
 // with their dialog, and the Save bar. Every tap and keystroke goes to the model.
 import { IonButton, IonContent, IonFooter, IonIcon, IonLoading, IonPage } from '@ionic/react';
 import { addCircle, arrowBack, closeCircle, home, search } from 'ionicons/icons';
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { CustomerSaveService } from '../api/customerSave';
 import { appApiContext } from '../api/services';
 import { storeSavedCustomer } from '../db/tables/customersQuery';
@@ -11,7 +11,7 @@ import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { CustomerDetailModel, type CustomerDetailParams } from './CustomerDetail';
 import { cityChoices, codeListChoices, currencyChoices, paymentTermChoices, subTypeChoices, townshipChoices, type ChoiceList } from './lookups';
 
@@ -49,7 +49,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
   const registry = useRegistry();
   const nav = useNavigator();
   const look = useLook();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const service = new CustomerSaveService(appApiContext({ http: registry.http, settings: registry.settings, clock: registry.clock, log: apiLog(registry.log) }));
     return new CustomerDetailModel(
       {
@@ -70,11 +70,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
       params,
     );
     // One model for the life of the screen.
-  }, []);
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
+  });
   const s = useModel(model);
   const small = s.languageCode === 'my';
   const text = (name: 'code' | 'name' | 'address' | 'phone' | 'email' | 'parentCode' | 'parentName', type = 'text', disabled = false) => (

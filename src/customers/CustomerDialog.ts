@@ -23,7 +23,6 @@ export interface CustomerDialogDeps {
 export class CustomerDialogModel extends Model<CustomerDialogState> {
   /** Rises with every restart: pages asked for before it are dropped. */
   private generation = 0;
-  private disposed = false;
 
   constructor(private readonly deps: CustomerDialogDeps) {
     super({ items: [], nextPage: 0, loading: false, failed: false, search: '', clearShown: false });
@@ -31,11 +30,11 @@ export class CustomerDialogModel extends Model<CustomerDialogState> {
 
   /** One page, with the search text as it is now; 20 rows mean another page may follow. */
   async getCustomerList(page: number): Promise<void> {
-    if (this.state.loading || this.disposed) return;
+    if (this.state.loading || this.closed) return;
     const generation = this.generation;
     this.set({ loading: true, failed: false });
     const result = await this.deps.repository.getCustomer(this.state.search, page);
-    if (this.disposed || generation !== this.generation) return;
+    if (this.closed || generation !== this.generation) return;
     if (!result.ok) {
       this.set({ loading: false, failed: true });
       return;
@@ -71,8 +70,7 @@ export class CustomerDialogModel extends Model<CustomerDialogState> {
     return this.getCustomerList(0);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.deps.log('CustomerDialogNotifier Disposed!');
   }
 }

@@ -241,7 +241,7 @@ describe('customer list: choosing in each mode', () => {
     expect(model.state.online).toBe(false);
     f.connectivity.change(['mobile']);
     expect(model.state.online).toBe(true);
-    model.close();
+    model.dispose();
     f.connectivity.change(['none']);
     expect(model.state.online).toBe(true);
   });

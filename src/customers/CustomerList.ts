@@ -72,7 +72,6 @@ export interface CustomerListDeps {
 }
 
 export class CustomerListModel extends Model<CustomerListState> {
-  private closed = false;
   /** Rises with every read: only the newest read's rows are shown. */
   private readSerial = 0;
   private stopWatching: (() => void) | null = null;
@@ -125,8 +124,7 @@ export class CustomerListModel extends Model<CustomerListState> {
     await Promise.all([page, total]);
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
   }
@@ -252,7 +250,7 @@ export class CustomerListModel extends Model<CustomerListState> {
   /** A tap on a picker row: the row goes back to the caller; the header panel's also becomes current. */
   pick(row: Row): void {
     if (this.params.fromMenu) return;
-    this.close();
+    this.dispose();
     this.deps.close(row);
     if (this.params.source !== 'custentry') storeCurrentCustomer(this.deps.settings, row);
   }
@@ -272,14 +270,14 @@ export class CustomerListModel extends Model<CustomerListState> {
   back(): boolean {
     if (this.params.fromMenu) this.goHome();
     else {
-      this.close();
+      this.dispose();
       this.deps.close(NO_CHOICE);
     }
     return true;
   }
 
   private goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
   }
 

@@ -12,7 +12,7 @@ import { useLook } from '../ui/look';
 import { textOn } from '../ui/themes';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { addressText, columnText, currencyText } from './custData';
 import { CustomerListModel, type CustomerListParams } from './CustomerList';
 
@@ -27,7 +27,7 @@ function useCustomerList(params: CustomerListParams): CustomerListModel {
   const registry = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new CustomerListModel(
         {
@@ -45,14 +45,7 @@ function useCustomerList(params: CustomerListParams): CustomerListModel {
           log: registry.log,
         },
         params,
-      ),
-    // One model for the life of the screen.
-    [],
-  );
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
+      ));
   return model;
 }
 

@@ -2,8 +2,9 @@
 // facilities a screen model is given, recorded.
 import { PATHS } from '../shell/paths';
 import { tempStore, type TempStore } from '../db/testing';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { UVM002, type UVM002Init } from '../records/customerStock';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';

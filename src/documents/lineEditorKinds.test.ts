@@ -3,7 +3,7 @@
 // emptied quantity; the price rule of a pick; and typed values that OK applies as they show.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { MemorySettings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { LiveHeaderDetail } from '../records/document';
 import { INV002 } from '../records/INV002';
 import { LineEditorModel, type LineEditorRules } from './core/LineEditor';

@@ -3,8 +3,8 @@
 // list read again once the report is left, and no button where no report is given.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { fixedClock } from '../platform/clock';
-import { MemorySettings } from '../platform/settings';
+import { fixedClock } from '../platform/clock.fake';
+import { MemorySettings } from '../platform/settings.fake';
 import type { JsonMap } from '../records/json';
 import type { DocumentListDeps, DocumentListModel } from './core/DocumentList';
 import { CUSTOMER } from './core/testing';

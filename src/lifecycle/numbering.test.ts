@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { MemorySettings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { liftSentReferenceMarks, numberNewDocument, sentReferenceKey } from './numbering';
 
 let store: TempStore | null = null;

@@ -18,11 +18,3 @@ export class FetchAssets implements Assets {
     }
   }
 }
-
-export class MemoryAssets implements Assets {
-  constructor(readonly files: Map<string, Uint8Array> = new Map()) {}
-
-  async load(path: string): Promise<Uint8Array | null> {
-    return this.files.get(path) ?? null;
-  }
-}

@@ -6,7 +6,3 @@ export interface DeviceInfo {
 }
 
 export const browserDeviceInfo: DeviceInfo = { sdkLevel: async () => 0 };
-
-export function fixedDeviceInfo(level: number): DeviceInfo {
-  return { sdkLevel: async () => level };
-}

@@ -25,14 +25,3 @@ export class BrowserGallery implements Gallery {
     }
   }
 }
-
-export class FakeGallery implements Gallery {
-  readonly saved: { png: Uint8Array; name: string }[] = [];
-  constructor(public refuse = false) {}
-
-  async savePicture(png: Uint8Array, name: string): Promise<boolean> {
-    if (this.refuse) return false;
-    this.saved.push({ png, name });
-    return true;
-  }
-}

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeHttpClient, FetchHttpClient, HttpTransportError } from './http';
+import { FetchHttpClient, HttpTransportError } from './http';
+import { FakeHttpClient } from './http.fake';
 
 let server: http.Server;
 let origin: string;

@@ -29,20 +29,3 @@ export class BrowserLifecycle implements AppLifecycle {
     return () => this.doc.removeEventListener('visibilitychange', onChange);
   }
 }
-
-export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<() => void>();
-
-  onResume(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  resume(): void {
-    for (const l of [...this.listeners]) l();
-  }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
-}

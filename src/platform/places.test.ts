@@ -1,9 +1,10 @@
 // The position, address and permission facilities: the browser's permission states as the
 // app's, the look-up's request and each kind of answer, and the key kept out of the log.
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from './http';
+import { FakeHttpClient } from './http.fake';
 import { addressOrEmpty, geocodeUrl, HttpReverseGeocoder } from './geocoding';
-import { BrowserGeolocation, checkLocationPermission, FakeGeolocation, positionOrNull } from './geolocation';
+import { BrowserGeolocation, checkLocationPermission, positionOrNull } from './geolocation';
+import { FakeGeolocation } from './geolocation.fake';
 
 describe('the location permission check', () => {
   it.each([

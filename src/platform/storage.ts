@@ -28,15 +28,3 @@ export class BrowserPersistentStorage implements PersistentStorage {
     }
   }
 }
-
-/** A fixed answer, for tests. */
-export class FakePersistentStorage implements PersistentStorage {
-  requests = 0;
-
-  constructor(private readonly answer: PersistenceState = 'persisted') {}
-
-  async requestPersistence(): Promise<PersistenceState> {
-    this.requests++;
-    return this.answer;
-  }
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient } from './http';
+import { FakeHttpClient } from './http.fake';
 import { compareVersions, HttpStoreVersionCheck } from './storeVersion';
 
 describe('compareVersions', () => {

@@ -2,7 +2,7 @@
 // contacts (or to typed addresses), with copies. Sending needs the online mode.
 import type { LiveHeaderDetail } from '../records/document';
 import { Model } from '../ui/model';
-import type { PrintingDeps } from './deps';
+import type { PrintingDeps } from '../ui/printing/deps';
 
 export interface Contact {
   name: string;

@@ -6,10 +6,10 @@ import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import type { ScreenProps } from '../ui/route';
 import { useModel } from '../ui/useModel';
-import type { EmailParams } from './addresses';
+import type { EmailParams } from '../ui/printing/addresses';
 import { BackButton } from './BackButton';
 import { EmailModel } from './Email';
-import { usePrintingDeps } from './usePrintingDeps';
+import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
 
 const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' } as const;
 const label = { width: 40, fontWeight: 600 } as const;

@@ -6,11 +6,11 @@ import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import type { ScreenProps } from '../ui/route';
 import { useModel } from '../ui/useModel';
-import type { PrintPreviewParams } from './addresses';
+import type { PrintPreviewParams } from '../ui/printing/addresses';
 import { BackButton } from './BackButton';
 import { PrintPreviewModel } from './PrintPreview';
 import { useObjectUrl } from './useObjectUrl';
-import { usePrintingDeps } from './usePrintingDeps';
+import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
 
 const button = (grey: boolean) => ({
   flex: 1,

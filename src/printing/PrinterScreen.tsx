@@ -8,9 +8,9 @@ import { useRegistry } from '../ui/registry';
 import { useModel } from '../ui/useModel';
 import { BackButton } from './BackButton';
 import { PrinterModel } from './Printer';
-import { PaperType } from './printerUseCase';
+import { PaperType } from '../ui/printing/printerUseCase';
 import { useObjectUrl } from './useObjectUrl';
-import { usePrintingDeps } from './usePrintingDeps';
+import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
 
 const FORMATS: { paper: PaperType; label: string; id: string }[] = [
   { paper: PaperType.threeInch, label: 'Slip Format 1 (3") A', id: '3a' },

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConnectivity, type ConnectionKind } from '../platform/connectivity';
+import { type ConnectionKind } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { SimulatedPrinterBridge } from '../platform/printerBridge';
 import { EmailModel, mailTypeOf } from './Email';
 import { NO_PRINTER_LABEL, PrinterModel } from './Printer';
-import { PaperType } from './printerUseCase';
+import { PaperType } from '../ui/printing/printerUseCase';
 import { NOT_SAVED, NOTHING_TO_SAVE, PrintPreviewModel, SAVED } from './PrintPreview';
-import { invoice, invoiceLine, testPrintingDeps } from './testing';
+import { invoice, invoiceLine, testPrintingDeps } from '../ui/printing/testing';
 
 describe('print preview', () => {
   it('draws its own document\'s slip; saving waits for it and saves once', async () => {

@@ -148,3 +148,31 @@ export function firstTemplateDocument<T>(documents: unknown[], key: string, reco
 export function recordsJson(list: readonly { toJson(): JsonMap }[] | null): JsonMap[] | null {
   return list === null ? null : list.map((r) => r.toJson());
 }
+
+/**
+ * A reply that could not be used: not JSON, not an object, or a value of the wrong kind. It is
+ * a TypeError, as the records' decoding errors are, so a caller can treat both alike.
+ */
+export class ReplyError extends TypeError {
+  constructor(
+    readonly path: string,
+    message: string,
+  ) {
+    super(`${path}: ${message}`);
+    this.name = 'ReplyError';
+  }
+}
+
+/**
+ * A local row id echoed by the server ("id", "parentid"): an integer, or, unless `text` is
+ * false, a text holding one. Anything else is refused, so a reply never marks a row it did not
+ * name.
+ */
+export function rowId(value: unknown, key = 'id', { text = true }: { text?: boolean } = {}): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (text && typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
+    const id = Number(value);
+    if (Number.isSafeInteger(id)) return id;
+  }
+  throw new ReplyError('reply', `${key}: expected ${text ? 'an integer or a text holding one' : 'an integer'}, got ${describeValue(value)}`);
+}

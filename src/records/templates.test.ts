@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock, type Clock } from '../platform/clock';
+import { type Clock } from '../platform/clock';
+import { fixedClock } from '../platform/clock.fake';
 import { INV001 } from './INV001';
 import {
   documentTemplate,

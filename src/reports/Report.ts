@@ -78,7 +78,6 @@ export function failureStatus(error: unknown): number {
 }
 
 export class ReportModel extends Model<ReportState> {
-  private closed = false;
   private printing = false;
   private context: ReportContext | null = null;
 
@@ -135,10 +134,6 @@ export class ReportModel extends Model<ReportState> {
     if (mode === 'Online') await this.guard(() => this.loadOnline(this.context!));
     else await Promise.all([this.kind.sales ? this.guard(() => this.salesTotals(this.context!)) : null, this.guard(() => this.loadOffline(this.context!))]);
     if (!this.closed && this.state.phase === 'loading') this.set({ phase: 'ready' });
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   /** Runs a load; a failure is told and leaves the state as the load left it. */

@@ -3,15 +3,15 @@
 // on a card shows that customer's documents in it. The kind's table says what differs.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, caretDown, closeOutline, print } from 'ionicons/icons';
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { printingDeps } from '../printing/paths';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { printingDeps } from '../ui/printing/deps';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { sized, useLook } from '../ui/look';
 import { textOn } from '../ui/themes';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import type { ReportParams } from './paths';
 import { ReportModel, type ReportRow, type ReportState } from './Report';
 import { watchReport } from './reportDiagnostics';
@@ -31,7 +31,7 @@ export function reportScreen(id: keyof typeof REPORT_KINDS) {
   return function ReportScreen({ params }: ScreenProps<ReportParams>) {
     const r = useRegistry();
     const nav = useNavigator();
-    const model = useMemo(() => {
+    const model = useScreenModel(() => {
       return new ReportModel(kind, {
         filter: params.filter,
         settings: r.settings,
@@ -42,11 +42,9 @@ export function reportScreen(id: keyof typeof REPORT_KINDS) {
         openList: () => void nav.push(kind.back),
         printing: kind.sales ? reportPrinting(printingDeps(r, getTranslated)) : undefined,
       });
-    }, []);
+    });
     useEffect(() => {
       watchReport(model);
-      void model.open();
-      return () => model.dispose();
     }, [model]);
     return <ReportView model={model} />;
   };

@@ -3,7 +3,7 @@
 // Used by the benchmark in Node and, through the diagnostics hook, in the browser.
 import { dateRange } from '../db/dates';
 import type { VLAllTB } from '../db/VLAllTB';
-import { MemorySettings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import type { JsonMap } from '../records/json';
 import type { HeaderFixture, ReceiptFixture } from './fixtures';
 import { ReportModel } from './Report';

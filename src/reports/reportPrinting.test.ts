@@ -2,15 +2,16 @@
 // printer: the paper each "print_mode_key" gives, no printer, a slip that cannot be drawn, and
 // a second print asked for while the first is still with the printer.
 import { describe, expect, it } from 'vitest';
-import { MemoryAssets } from '../platform/assets';
-import { fixedClock } from '../platform/clock';
-import { fixedDeviceInfo } from '../platform/deviceInfo';
-import { FakeGallery } from '../platform/gallery';
-import { FakePermissions } from '../platform/permissions';
+import { MemoryAssets } from '../platform/assets.fake';
+import { fixedClock } from '../platform/clock.fake';
+import { fixedDeviceInfo } from '../platform/deviceInfo.fake';
+import { FakeGallery } from '../platform/gallery.fake';
+import { FakePermissions } from '../platform/permissions.fake';
 import { SimulatedPrinterBridge } from '../platform/printerBridge';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { NodeSlipCanvas } from '../platform/slipCanvasNode';
-import type { PrintingDeps } from '../printing/paths';
+import type { PrintingDeps } from '../ui/printing/deps';
 import { Messages } from '../ui/messages';
 import { CHOOSE_PRINTER, PRINT_FAILED, ReportModel } from './Report';
 import { reportPrinting } from './reportPrinting';

@@ -135,7 +135,7 @@ describe('the position look-up', () => {
     f.geolocation.fixes('never');
     const late = m.refreshPosition();
     await tick();
-    m.close();
+    m.dispose();
     f.geolocation.settle({ lat: 3, lon: 3 });
     await late;
     expect(m.state.fields.lat).toBe('2.000000');

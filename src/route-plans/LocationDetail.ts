@@ -53,7 +53,6 @@ export function isSiteRecord(record: JsonMap | null): boolean {
 }
 
 export class LocationDetailModel extends Model<LocationDetailState> {
-  private closed = false;
   private readonly mark: OnlineMark;
   /** Rises with every position look-up: only the newest one writes the fields. */
   private lookUpSerial = 0;
@@ -115,8 +114,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
     if (this.state.mode === 2) await this.loadCheckIns();
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.mark.close();
   }
 
@@ -245,7 +243,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
   }
 
   home(): void {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
   }
 }

@@ -7,17 +7,17 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler, type ScreenProps } from '../ui/NavigationView';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { LocationDetailModel, type LocationField } from './LocationDetail';
 import { BackButton, BarAction, BottomBar, card, HomeButton, OnlineDot, Strip } from './parts';
 import type { LocationDetailParams } from './paths';
 import { convertCheckInTime, text } from './plan';
-import { useFieldDeps, useOpenedModel } from './screenDeps';
+import { useFieldDeps } from './screenDeps';
 
 export function LocationDetailScreen({ params }: ScreenProps<LocationDetailParams>) {
   const look = useLook();
   const { deps, registry } = useFieldDeps();
-  const model = useOpenedModel(
+  const model = useScreenModel(
     () =>
       new LocationDetailModel(
         {

@@ -51,7 +51,6 @@ function totalOf(rows: readonly JsonMap[]): number {
 }
 
 export class LocationListModel extends Model<LocationListState> {
-  private closed = false;
   private readonly mark: OnlineMark;
   /** Rises with every first-page request: only the newest search's answer is shown. */
   private searchSerial = 0;
@@ -85,8 +84,7 @@ export class LocationListModel extends Model<LocationListState> {
     await this.firstPage();
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.mark.close();
   }
 
@@ -167,7 +165,7 @@ export class LocationListModel extends Model<LocationListState> {
   }
 
   private finish(chosen: JsonMap[]): void {
-    this.close();
+    this.dispose();
     this.deps.close(chosen);
   }
 
@@ -184,7 +182,7 @@ export class LocationListModel extends Model<LocationListState> {
   }
 
   back(): boolean {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
     return true;
   }

@@ -7,18 +7,18 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler, useScreen, type ScreenProps } from '../ui/NavigationView';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { LocationListModel, rowName } from './LocationList';
 import { BackButton, BarAction, BarButton, BottomBar, card, HomeButton, OnlineDot, SearchField, Strip } from './parts';
 import type { LocationListParams } from './paths';
 import { text } from './plan';
-import { useFieldDeps, useOpenedModel } from './screenDeps';
+import { useFieldDeps } from './screenDeps';
 
 export function LocationListScreen({ params }: ScreenProps<LocationListParams>) {
   const look = useLook();
   const { deps, registry } = useFieldDeps();
   const screen = useScreen();
-  const model = useOpenedModel(() => new LocationListModel({ ...deps, locations: registry.services.INV001Service, close: (picked) => screen.close(picked) }, params));
+  const model = useScreenModel(() => new LocationListModel({ ...deps, locations: registry.services.INV001Service, close: (picked) => screen.close(picked) }, params));
   const s = useModel(model);
   useBackHandler(() => model.back());
   const select = model.selectMode;

@@ -2,7 +2,7 @@
 // pin until the plan answers, the spinner while the position is unknown, and back by mode.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { FakeMapView } from '../platform/map';
+import { FakeMapView } from '../platform/map.fake';
 import { LocationMapModel, planMarkers, waitingForPosition } from './LocationMap';
 import { LOCATION_DETAIL, ROUTE_SETUP, type LocationMapParams } from './paths';
 import { field, planReply, stop, type Field } from './testing';

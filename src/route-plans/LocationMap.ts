@@ -53,7 +53,6 @@ export function shownMarkers(s: LocationMapState): readonly MapMarker[] {
 }
 
 export class LocationMapModel extends Model<LocationMapState> {
-  private closed = false;
   private view: MapView | null = null;
   private readonly stopSync: () => void;
 
@@ -103,8 +102,7 @@ export class LocationMapModel extends Model<LocationMapState> {
     view.setDeviceLayer(this.state.planMarkers !== null);
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopSync();
     this.view = null;
   }
@@ -112,7 +110,7 @@ export class LocationMapModel extends Model<LocationMapState> {
   async back(): Promise<boolean> {
     const p = this.params;
     if (p.mode === 3) {
-      this.close();
+      this.dispose();
       this.deps.nav.replaceAll(PATHS.home);
       return true;
     }

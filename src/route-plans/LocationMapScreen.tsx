@@ -4,16 +4,16 @@ import { useEffect, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useBackHandler, useScreen, type ScreenProps } from '../ui/NavigationView';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { LocationMapModel, MAP_ZOOM, shownMarkers, waitingForPosition } from './LocationMap';
 import { BackButton } from './parts';
 import type { LocationMapParams } from './paths';
-import { useFieldDeps, useOpenedModel } from './screenDeps';
+import { useFieldDeps } from './screenDeps';
 
 export function LocationMapScreen({ params }: ScreenProps<LocationMapParams>) {
   const { deps, registry } = useFieldDeps();
   const screen = useScreen();
-  const model = useOpenedModel(
+  const model = useScreenModel(
     () => new LocationMapModel({ ...deps, plan: registry.services.LocationService, geolocation: registry.places.geolocation, close: () => screen.close() }, params),
   );
   const s = useModel(model);

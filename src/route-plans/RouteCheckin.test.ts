@@ -266,7 +266,7 @@ describe('the check-in', () => {
     f.geolocation.fixes('never');
     const run = m.checkIn();
     await new Promise((r) => setTimeout(r, 20));
-    m.close();
+    m.dispose();
     f.geolocation.settle({ lat: 16.8, lon: 96.1 });
     await run;
     expect(m.state.confirmation).toBeNull();

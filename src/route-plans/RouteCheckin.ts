@@ -69,7 +69,6 @@ export function shortName(name: string): string {
 }
 
 export class RouteCheckinModel extends Model<RouteCheckinState> {
-  private closed = false;
   private readonly mark: OnlineMark;
   private checkIns: JsonMap[] = [];
   /** Rises with every move: only the newest move's customer is written. */
@@ -109,8 +108,7 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
     if (!this.closed) this.set({ loading: false });
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.mark.close();
   }
 
@@ -228,7 +226,7 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
   }
 
   back(): boolean {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
     return true;
   }

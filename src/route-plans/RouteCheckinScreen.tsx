@@ -8,12 +8,12 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler } from '../ui/NavigationView';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import type { JsonMap } from '../records/json';
 import { BackButton, BarAction, BottomBar, Dialog, OnlineDot, SearchField, Strip } from './parts';
 import { convertTime, customersOf, formatAmount, routesOf, text } from './plan';
 import { RouteCheckinModel } from './RouteCheckin';
-import { useFieldDeps, useOpenedModel } from './screenDeps';
+import { useFieldDeps } from './screenDeps';
 
 function Dot({ flag }: { flag: unknown }) {
   const f = text(flag);
@@ -24,7 +24,7 @@ function Dot({ flag }: { flag: unknown }) {
 export function RouteCheckinScreen() {
   const look = useLook();
   const { deps, registry } = useFieldDeps();
-  const model = useOpenedModel(
+  const model = useScreenModel(
     () =>
       new RouteCheckinModel({
         ...deps,

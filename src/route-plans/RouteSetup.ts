@@ -46,7 +46,6 @@ export function addDetails(details: readonly JsonMap[], picked: readonly JsonMap
 }
 
 export class RouteSetupModel extends Model<RouteSetupState> {
-  private closed = false;
   /** A save of this new route went out and got no answer: the server may have made it. */
   private unanswered = false;
 
@@ -81,10 +80,6 @@ export class RouteSetupModel extends Model<RouteSetupState> {
     } finally {
       if (!this.closed) this.set({ loading: false });
     }
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   setDescription(description: string): void {
@@ -166,12 +161,12 @@ export class RouteSetupModel extends Model<RouteSetupState> {
   }
 
   closeScreen(): void {
-    this.close();
+    this.dispose();
     this.deps.close();
   }
 
   home(): void {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
   }
 }

@@ -25,7 +25,6 @@ export interface RouteSetupListState {
 }
 
 export class RouteSetupListModel extends Model<RouteSetupListState> {
-  private closed = false;
   private serial = 0;
 
   constructor(private readonly deps: RouteSetupListDeps) {
@@ -34,10 +33,6 @@ export class RouteSetupListModel extends Model<RouteSetupListState> {
 
   open(): Promise<void> {
     return this.load();
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   private async load(): Promise<void> {
@@ -76,7 +71,7 @@ export class RouteSetupListModel extends Model<RouteSetupListState> {
   }
 
   back(): boolean {
-    this.close();
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
     return true;
   }

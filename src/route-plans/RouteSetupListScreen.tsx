@@ -6,16 +6,16 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler } from '../ui/NavigationView';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, card, HomeButton, SearchField, Strip } from './parts';
 import { text } from './plan';
 import { RouteSetupListModel } from './RouteSetupList';
-import { useFieldDeps, useOpenedModel } from './screenDeps';
+import { useFieldDeps } from './screenDeps';
 
 export function RouteSetupListScreen() {
   const look = useLook();
   const { deps, registry } = useFieldDeps();
-  const model = useOpenedModel(() => new RouteSetupListModel({ ...deps, routes: registry.services.INV001Service }));
+  const model = useScreenModel(() => new RouteSetupListModel({ ...deps, routes: registry.services.INV001Service }));
   const s = useModel(model);
   useBackHandler(() => model.back());
   const content = useRef<HTMLIonContentElement>(null);

@@ -7,18 +7,18 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler, useScreen, type ScreenProps } from '../ui/NavigationView';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, BarAction, BottomBar, card, HomeButton, Strip } from './parts';
 import type { RouteSetupParams } from './paths';
 import { text } from './plan';
 import { RouteSetupModel } from './RouteSetup';
-import { useFieldDeps, useOpenedModel } from './screenDeps';
+import { useFieldDeps } from './screenDeps';
 
 export function RouteSetupScreen({ params }: ScreenProps<RouteSetupParams>) {
   const look = useLook();
   const { deps, registry } = useFieldDeps();
   const screen = useScreen();
-  const model = useOpenedModel(() => new RouteSetupModel({ ...deps, routes: registry.services.SalesInvoiceService, close: () => screen.close() }, params));
+  const model = useScreenModel(() => new RouteSetupModel({ ...deps, routes: registry.services.SalesInvoiceService, close: () => screen.close() }, params));
   const s = useModel(model);
   useBackHandler(() => model.back());
   const input: CSSProperties = { width: '100%', boxSizing: 'border-box', border: 0, borderBottom: '1px solid #bbb', padding: '6px 2px', fontSize: 15, background: 'transparent', color: '#000' };

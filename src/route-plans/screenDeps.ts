@@ -1,6 +1,5 @@
-// The screens' side of the models: their facilities taken from the registry and the page stack,
-// and one model for the life of a screen, opened when it is drawn and closed when it goes.
-import { useEffect, useMemo } from 'react';
+// The screens' side of the models: their facilities taken from the registry and the page stack.
+import { useMemo } from 'react';
 import { getTranslated } from '../ui/i18n';
 import { useNavigator } from '../ui/NavigationView';
 import { useRegistry, type Registry } from '../ui/registry';
@@ -23,15 +22,4 @@ export function useFieldDeps(): { deps: FieldDeps; registry: Registry } {
     [registry, nav],
   );
   return { deps, registry };
-}
-
-export function useOpenedModel<M extends { open(): Promise<void>; close(): void }>(make: () => M): M {
-  // One model for the life of the screen.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const model = useMemo(make, []);
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
-  return model;
 }

@@ -3,12 +3,13 @@
 // screens said and opened.
 import { appApiContext, serviceObjects, type ServiceObjects } from '../api/services';
 import { tempStore, type TempStore } from '../db/testing';
-import { fixedClock } from '../platform/clock';
-import { FakeConnectivity } from '../platform/connectivity';
-import { FakeReverseGeocoder } from '../platform/geocoding';
-import { FakeGeolocation } from '../platform/geolocation';
+import { fixedClock } from '../platform/clock.fake';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { FakeReverseGeocoder } from '../platform/geocoding.fake';
+import { FakeGeolocation } from '../platform/geolocation.fake';
 import { FetchHttpClient } from '../platform/http';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { UVM002, type UVM002Init } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
 import { PATHS } from '../shell/paths';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { CloudModel } from './Cloud';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';

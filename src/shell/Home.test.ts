@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConnectivity } from '../platform/connectivity';
-import { FakePermissions } from '../platform/permissions';
-import { MemorySettings, type SettingValue } from '../platform/settings';
-import { FakeStoreVersionCheck } from '../platform/storeVersion';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { FakePermissions } from '../platform/permissions.fake';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
+import { FakeStoreVersionCheck } from '../platform/storeVersion.fake';
 import { Navigator } from '../ui/navigation';
 import { DynamicTheme } from '../ui/themes';
 import { HomeModel } from './Home';
@@ -42,7 +43,7 @@ describe('the home page', () => {
     expect(model.state.online).toBe(false);
     connectivity.change(['ethernet']);
     expect(model.state).toMatchObject({ kind: 'ethernet', online: false });
-    model.close();
+    model.dispose();
     connectivity.change(['mobile']);
     expect(model.state.kind).toBe('ethernet');
 

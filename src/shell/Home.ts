@@ -42,7 +42,6 @@ export type HomeDeps = Pick<ShellDeps, 'settings' | 'storeVersion' | 'permission
 };
 
 export class HomeModel extends Model<HomeState> {
-  private closed = false;
   private readonly stops: (() => void)[] = [];
 
   constructor(private readonly deps: HomeDeps) {
@@ -86,8 +85,7 @@ export class HomeModel extends Model<HomeState> {
   }
 
   /** The page has left the stack: later reports are dropped. */
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     for (const stop of this.stops.splice(0)) stop();
   }
 

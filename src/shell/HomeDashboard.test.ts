@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { CARD_PERMISSIONS, CARDS, HomeDashboardModel, labelSizes, OFFLINE_TEXT, REFUSED_TEXT, routeTilePicture, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';

@@ -18,7 +18,7 @@ import { PermissionRequestDialog } from './PermissionRequestDialog';
 import { useRegistry } from '../ui/registry';
 import { SideMenuView } from './SideMenuView';
 import { dynamicTheme } from '../ui/themes';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 
 const APP_VERSION = import.meta.env.VELMORA_APP_VERSION;
 
@@ -51,7 +51,7 @@ export function HomeScreen() {
   const themeData = useLook();
 
   const report = useCallback((error: unknown) => console.error('home', error), []);
-  const page = useMemo(
+  const page = useScreenModel(
     () =>
       new HomeModel({
         settings: registry.settings,
@@ -67,7 +67,6 @@ export function HomeScreen() {
         appVersion: APP_VERSION,
         report,
       }),
-    [registry, nav, report],
   );
   const dashboard = useMemo(
     () =>
@@ -85,10 +84,8 @@ export function HomeScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => {
-    void page.open();
     void dashboard.start();
-    return () => page.close();
-  }, [page, dashboard]);
+  }, [dashboard]);
   useBackHandler(() => page.back());
 
   const s = useModel(page);

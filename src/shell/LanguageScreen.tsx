@@ -1,7 +1,6 @@
 // The language page: English or Myanmar, and the font rows (shown, not stored).
 import { faCheck } from '@fortawesome/free-solid-svg-icons';
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
@@ -9,7 +8,7 @@ import { LanguageModel, type OpenedFrom } from './Language';
 import { showLocale, sized, useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 
 export function LanguageScreen({ params }: ScreenProps<{ openedFrom?: OpenedFrom } | undefined>) {
   const { settings } = useRegistry();
@@ -17,7 +16,7 @@ export function LanguageScreen({ params }: ScreenProps<{ openedFrom?: OpenedFrom
   const screen = useScreen();
   const theme = useLook();
   const openedFrom: OpenedFrom = params?.openedFrom === 1 ? 1 : 2;
-  const model = useMemo(() => new LanguageModel({ settings, applyLocale: showLocale, nav, close: () => screen.close() }, openedFrom), [settings, nav, screen, openedFrom]);
+  const model = useScreenModel(() => new LanguageModel({ settings, applyLocale: showLocale, nav, close: () => screen.close() }, openedFrom));
   const s = useModel(model);
   useBackHandler(() => {
     model.systemBack();

@@ -1,7 +1,7 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
 import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated, useTranslations } from '../ui/i18n';
@@ -9,13 +9,13 @@ import { LoginModel } from './Login';
 import { MoreMenuRegister } from './MoreMenuRegister';
 import { useBackHandler } from '../ui/NavigationView';
 import { PermissionRequestDialog } from './PermissionRequestDialog';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 
 export function LoginScreen() {
   useTranslations();
   const deps = useShellDeps();
-  const model = useMemo(() => new LoginModel(deps), [deps]);
+  const model = useScreenModel(() => new LoginModel(deps));
   const s = useModel(model);
   useEffect(() => void model.start(), [model]);
   useBackHandler(() => model.back());

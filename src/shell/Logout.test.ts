@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { MemorySettings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import type { AppLocale } from '../ui/i18n';
 import { pendingKinds, type PendingKind } from '../db/pending';
 import { LogoutModel, PENDING_TEXT } from './Logout';

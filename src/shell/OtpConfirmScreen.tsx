@@ -1,20 +1,20 @@
 // The one-time code screen: the code field, the arrow button and "Resend OTP".
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonNote, IonPage } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
 import { useTranslations, getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import { OtpConfirmModel } from './OtpConfirm';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 
 export function OtpConfirmScreen() {
   useTranslations();
   const deps = useShellDeps();
   const screen = useScreen();
-  const model = useMemo(() => new OtpConfirmModel(deps, screen.isOpen, screen.close), [deps, screen]);
+  const model = useScreenModel(() => new OtpConfirmModel(deps, screen.isOpen, screen.close));
   const s = useModel(model);
   useEffect(() => model.start(), [model]);
 

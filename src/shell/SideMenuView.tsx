@@ -26,13 +26,12 @@ import {
   faWarehouse,
   type IconDefinition,
 } from '@fortawesome/free-solid-svg-icons';
-import { useMemo } from 'react';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
 import { sized } from '../ui/look';
 import { SIDE_MENU_ENTRIES, SideMenuModel, type SideMenuEntry, type SideMenuGroup } from './SideMenu';
 import type { ThemeData } from '../ui/themes';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 
 const ICONS: Record<string, IconDefinition> = {
   customer: faUsers,
@@ -68,7 +67,7 @@ export interface SideMenuViewProps {
 
 export function SideMenuView(props: SideMenuViewProps) {
   const { languageCode, userName, deviceId, phone, theme, themeData, nav, closeDrawer, onLogout } = props;
-  const model = useMemo(() => new SideMenuModel({ nav, closeDrawer }), [nav, closeDrawer]);
+  const model = useScreenModel(() => new SideMenuModel({ nav, closeDrawer }));
   const s = useModel(model);
   const labelColour = theme === 'theme3' ? '#546E7A' : themeData.schemeSecondary;
   const fontSize = sized(languageCode, 14, 15);

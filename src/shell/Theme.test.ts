@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySettings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { LanguageModel } from './Language';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';

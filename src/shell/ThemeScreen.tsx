@@ -1,7 +1,6 @@
 // The theme page (`ThemeWidget`): Classic and Warm side by side, Exotic below, each with its
 // radio button; a choice restyles the app and, after the wait, opens the page anew.
 import { IonContent, IonLoading, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
@@ -9,14 +8,14 @@ import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { dynamicTheme } from '../ui/themes';
 import { ThemeModel, type ThemeChoice } from './Theme';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 
 export function ThemeScreen() {
   const { settings } = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
   useLook();
-  const model = useMemo(() => new ThemeModel({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }), [settings, nav, screen]);
+  const model = useScreenModel(() => new ThemeModel({ settings, theme: dynamicTheme, nav, isOpen: screen.isOpen }));
   const s = useModel(model);
   useBackHandler(() => {
     model.back();

@@ -2,18 +2,17 @@
 // its own CloudModel (Cloud.ts).
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { CloudModel } from './Cloud';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { useBackHandler, useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 
 function useCloudModel(): CloudModel {
   const { settings, build } = useRegistry();
   const nav = useNavigator();
-  return useMemo(() => new CloudModel({ settings, build, nav }), [settings, build, nav]);
+  return useScreenModel(() => new CloudModel({ settings, build, nav }));
 }
 
 function BackArrow({ onClick }: { onClick: () => void }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySettings, type Settings } from '../platform/settings';
+import { type Settings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { writeSession } from './session';
 
 const REPLY = {

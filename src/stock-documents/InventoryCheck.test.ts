@@ -7,10 +7,11 @@ import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { signedInSettings } from '../api/testing';
 import { tempStore } from '../db/testing';
 import { ENTRY_PATHS } from '../documents/entry/paths';
-import { fixedClock } from '../platform/clock';
-import { FakeConnectivity, type ConnectionKind } from '../platform/connectivity';
+import { fixedClock } from '../platform/clock.fake';
+import { type ConnectionKind } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FetchHttpClient } from '../platform/http';
-import { MemorySettings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { StockOnHandByWarehouse } from '../records/stockOnHand';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
@@ -96,7 +97,7 @@ describe('against the demo server', () => {
   it('shows a seeded item in every warehouse with both price bands', async () => {
     const store = tempStore();
     const settings = signedInSettings(server.url, { mode: 'Online' });
-    const services = stockEnquiryServices({ http: new FetchHttpClient(), settings, clock: fixedClock('2024-03-05T10:00:00'), db: store.db });
+    const services = stockEnquiryServices({ http: new FetchHttpClient(), settings, clock: fixedClock('2024-03-05T10:00:00') });
     const c = check((code) => services.onHand.byWarehouse(code), { settings });
     await c.model.open();
     await scanned(c, 'ST00001');

@@ -54,7 +54,6 @@ export const priceText = (n: number | null) => PRICE.format(n ?? 0);
 
 export class InventoryCheckModel extends Model<InventoryCheckState> {
   private serial = 0;
-  private closed = false;
 
   constructor(private readonly deps: InventoryCheckDeps) {
     super({ mode: 'Online', deviceId: '', userName: '', languageCode: '', theme: '', scanned: null, rows: [], totalQty: 0, loading: false, message: '' });
@@ -74,10 +73,6 @@ export class InventoryCheckModel extends Model<InventoryCheckState> {
     } catch {
       if (!this.closed) this.set({ mode: 'Offline' });
     }
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   /** A tap on the scan card, online only. */
@@ -108,7 +103,7 @@ export class InventoryCheckModel extends Model<InventoryCheckState> {
 
   /** Back and home: a new home page in place of the stack. */
   home(): void {
-    this.closed = true;
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
   }
 }

@@ -1,13 +1,13 @@
 // The inventory check's view: the scan card, the scanned item's header, and warehouse by
 // warehouse its on hand and prices.
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { browserOrientation } from '../platform/orientation';
 import { getTranslated } from '../ui/i18n';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { Chrome, HomeButton } from './chrome';
 import { groupByWarehouse, InventoryCheckModel, priceText, wholeQuantity } from './InventoryCheck';
 
@@ -30,15 +30,13 @@ function ScanPicture({ online }: { online: boolean }) {
 export function InventoryCheckScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(() => {
-    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, db: r.db, log: apiLog(r.log) });
+  const model = useScreenModel(() => {
+    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, log: apiLog(r.log) });
     return new InventoryCheckModel({ settings: r.settings, connectivity: r.connectivity, onHand: services.onHand, nav, messages: r.messages, log: r.log });
-  }, []);
+  });
   const s = useModel(model);
   useEffect(() => {
     void browserOrientation.lockPortrait();
-    void model.open();
-    return () => model.dispose();
   }, [model]);
   useBackHandler(() => {
     model.home();

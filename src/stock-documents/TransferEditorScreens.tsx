@@ -2,11 +2,11 @@
 // customer) and the line editor (item, quantity, unit, and for vaxo the from-warehouse).
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
 import type { TransferHeaderEditorParams, TransferLineEditorParams } from './paths';
 import { TransferHeaderEditorModel } from './TransferHeaderEditor';
@@ -33,10 +33,8 @@ export function TransferHeaderEditorScreen({ params }: ScreenProps<TransferHeade
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  const model = useMemo(
-    () => new TransferHeaderEditorModel({ settings: r.settings, clock: r.clock, db: r.db, nav, close: (result) => screen.close(result), log: r.log }, params),
-    [],
-  );
+  const model = useScreenModel(
+    () => new TransferHeaderEditorModel({ settings: r.settings, clock: r.clock, db: r.db, nav, close: (result) => screen.close(result), log: r.log }, params));
   const s = useModel(model);
   useBackHandler(() => {
     model.back();
@@ -85,18 +83,13 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new TransferLineEditorModel(
         { settings: r.settings, db: r.db, units: (band, code) => unitsOf(r.db, band, code), nav, close: (result) => screen.close(result), log: r.log },
         params,
-      ),
-    [],
-  );
+      ));
   const s = useModel(model);
-  useEffect(() => {
-    void model.open();
-  }, [model]);
   useBackHandler(() => {
     model.back();
     return true;

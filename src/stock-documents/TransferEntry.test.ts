@@ -7,9 +7,9 @@ import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { signedInSettings } from '../api/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import { ENTRY_PATHS } from '../documents/entry/paths';
-import { fixedClock } from '../platform/clock';
+import { fixedClock } from '../platform/clock.fake';
 import { FetchHttpClient } from '../platform/http';
-import type { MemorySettings } from '../platform/settings';
+import type { MemorySettings } from '../platform/settings.fake';
 import { LiveHeaderDetail } from '../records/document';
 import { INV002 } from '../records/INV002';
 import { Warehouse } from '../records/referenceData';
@@ -57,7 +57,7 @@ beforeEach(async () => {
 afterEach(() => s.dispose());
 
 function entry(reference = ''): TransferEntryModel {
-  const services = stockEnquiryServices({ http: new FetchHttpClient(), settings, clock, db: s.db });
+  const services = stockEnquiryServices({ http: new FetchHttpClient(), settings, clock });
   return new TransferEntryModel(
     {
       settings, clock, db: s.db,
@@ -242,7 +242,7 @@ describe('saving online', () => {
     await m.save();
     const stored = await server.hooks.documents('transferRequest');
     expect(stored).toHaveLength(2);
-    const list = await stockEnquiryServices({ http: new FetchHttpClient(), settings, clock, db: s.db }).transfers.historyList({
+    const list = await stockEnquiryServices({ http: new FetchHttpClient(), settings, clock }).transfers.historyList({
       page: 0, fromDate: '', toDate: '', isAllDate: 'all', refNo: 'TR-000012-DEV01', status: 'all',
     });
     expect(list.map((r) => r.refNo)).toEqual([m.state.refNo]);

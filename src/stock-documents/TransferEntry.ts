@@ -89,7 +89,6 @@ export class TransferEntryModel extends Model<TransferEntryState> {
   /** The document handed to the stock picker, kept for the whole opening. */
   private readonly pickerDocument = new LiveHeaderDetail();
   private localTrID: number | null = null;
-  private closed = false;
   private answer: ((yes: boolean) => void) | null = null;
   private readonly leaveQuestion = new LeaveQuestion(() => this.snapshot());
   private readonly flow: SaveFlow;
@@ -150,8 +149,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     }
   }
 
-  dispose(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.state.picker?.close();
     this.answer?.(false);
   }

@@ -3,14 +3,14 @@
 // shows again when they lose it.
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
 import { add, chevronForward, ellipsisVertical, scan, searchOutline, trash } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import type { StockTransferRequestDetail } from '../records/transferRequest';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, HomeButton, ymdShown } from './chrome';
 import type { TransferEntryParams } from './paths';
 import { quantityText, TransferEntryModel } from './TransferEntry';
@@ -80,8 +80,8 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
   const nav = useNavigator();
   const screen = useScreen();
   const look = useLook();
-  const model = useMemo(() => {
-    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, db: r.db, log: apiLog(r.log) });
+  const model = useScreenModel(() => {
+    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, log: apiLog(r.log) });
     return new TransferEntryModel(
       {
         settings: r.settings,
@@ -96,13 +96,11 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
       },
       params.reference,
     );
-  }, []);
+  });
   const s = useModel(model);
   useEffect(() => {
     r.log(`re no ------> ${params.reference}`);
-    void model.open();
-    return () => model.dispose();
-  }, [model]);
+  }, [r, params.reference]);
   // The system back closes at once, without the question.
   useBackHandler(() => {
     model.dispose();

@@ -34,7 +34,6 @@ export interface TransferHeaderEditorDeps {
 }
 
 export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> {
-  private closed = false;
 
   constructor(
     private readonly deps: TransferHeaderEditorDeps,
@@ -84,12 +83,12 @@ export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> 
   }
 
   save(): void {
-    this.closed = true;
+    this.dispose();
     this.deps.close([this.state.copy, this.state.fromWarehouse]);
   }
 
   back(): void {
-    this.closed = true;
+    this.dispose();
     this.state.picker?.close();
     this.deps.close(undefined);
   }

@@ -2,8 +2,8 @@
 // the local pages by offset, the filters, the labels, and opening a row.
 import { describe, expect, it } from 'vitest';
 import type { HistoryQuery } from '../api/stockEnquiry';
-import { fixedClock } from '../platform/clock';
-import { MemorySettings } from '../platform/settings';
+import { fixedClock } from '../platform/clock.fake';
+import { MemorySettings } from '../platform/settings.fake';
 import { StockTransferHistory } from '../records/transferRequest';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from '../shell/paths';

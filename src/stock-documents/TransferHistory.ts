@@ -67,7 +67,6 @@ export function secRefText(text: string): string {
 export class TransferHistoryModel extends Model<TransferHistoryState> {
   /** Rises with every refresh: a page asked for before it is dropped when it comes. */
   private generation = 0;
-  private closed = false;
 
   constructor(private readonly deps: TransferHistoryDeps) {
     super({
@@ -85,10 +84,6 @@ export class TransferHistoryModel extends Model<TransferHistoryState> {
       openClosed: text('producttype') === 'vaxo',
     });
     await this.refresh();
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   /** Drops every row and reads page 0 again with the filters as they are now. */
@@ -181,7 +176,7 @@ export class TransferHistoryModel extends Model<TransferHistoryState> {
 
   /** The title bar's back arrow: a new home page in place of the stack. */
   back(): void {
-    this.closed = true;
+    this.dispose();
     this.deps.nav.replaceAll(PATHS.home);
   }
 }

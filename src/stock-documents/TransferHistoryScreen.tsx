@@ -2,12 +2,12 @@
 // status filter, the cards page by page, and the add button.
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronDown, chevronForward, chevronUp, closeCircle, filter, filterOutline, play } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { apiLog, useRegistry } from '../ui/registry';
 import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
 import { secRefText, statusLabel, TransferHistoryModel, type StatusFilter } from './TransferHistory';
 import { localTransferHistory } from './transferStore';
@@ -17,8 +17,8 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
   const look = useLook();
-  const model = useMemo(() => {
-    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, db: r.db, log: apiLog(r.log) });
+  const model = useScreenModel(() => {
+    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, log: apiLog(r.log) });
     return new TransferHistoryModel({
       settings: r.settings,
       clock: r.clock,
@@ -28,12 +28,8 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
       showError: (text) => r.messages.showAnotherToast(text, '#F44336'),
       log: r.log,
     });
-  }, []);
+  });
   const s = useModel(model);
-  useEffect(() => {
-    void model.open();
-    return () => model.dispose();
-  }, [model]);
   const [menu, setMenu] = useState(false);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {

@@ -41,7 +41,6 @@ export interface TransferLineEditorDeps {
 
 export class TransferLineEditorModel extends Model<TransferLineEditorState> {
   private readonly pickerDocument = new LiveHeaderDetail();
-  private closed = false;
 
   constructor(
     private readonly deps: TransferLineEditorDeps,
@@ -143,12 +142,12 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
   }
 
   save(): void {
-    this.closed = true;
+    this.dispose();
     this.deps.close(this.state.copy);
   }
 
   back(): void {
-    this.closed = true;
+    this.dispose();
     this.state.picker?.close();
     this.deps.close(undefined);
   }

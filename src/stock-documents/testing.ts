@@ -1,8 +1,9 @@
 // For the stock documents' tests: a real SQLite store with counters and a small catalogue,
 // signed-in settings, a fake link, and the messages and navigation a screen would use.
-import { fixedClock } from '../platform/clock';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { fixedClock } from '../platform/clock.fake';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { type SettingValue } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import { STK001 } from '../records/customerStock';
 import { Warehouse } from '../records/referenceData';
 import { tempStore, type TempStore } from '../db/testing';

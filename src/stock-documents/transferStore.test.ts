@@ -3,7 +3,7 @@
 // filters and pages, and the numbering.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
-import { fixedClock } from '../platform/clock';
+import { fixedClock } from '../platform/clock.fake';
 import { StockTransferRequest, StockTransferRequestDetail } from '../records/transferRequest';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, transferReference } from './transferNumbering';
 import { localTransferHistory, readTransferRequests, saveTransferRequest, unitsOf } from './transferStore';

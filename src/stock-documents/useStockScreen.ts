@@ -42,14 +42,6 @@ export function useStockScreen(): StockScreenKit {
   );
 }
 
-/** Opens the model when the screen shows and closes it when the screen goes. */
-export function useOpened(model: { open(): Promise<void>; close(): void }): void {
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
-}
-
 /**
  * The online dot of a screen without a model of its own (the line and header editors): it
  * follows the stored mode and the link as the documents' dots do.

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { FakeConnectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity.fake';
 import { silentLog } from '../platform/devLog';
 import type { JsonMap } from '../records/json';
 import { DataDownloadModel } from './DataDownload';
@@ -107,7 +107,7 @@ describe('the screen', () => {
     page.work.percent = '105';
     page.changed();
     expect(page.state.percent).toBe('100');
-    page.close();
+    page.dispose();
   });
 
   it('back goes home when idle or at 100, and asks while a run is going', async () => {

@@ -141,14 +141,14 @@ export class DataDownloadModel extends Model<SyncState> {
   }
 
   /** The screen has left the stack: no further step or kind starts. */
-  close(): void {
+  protected override onDispose(): void {
     this.isShown = false;
     this.stopWatching?.();
     this.stopWatching = null;
   }
 
   private leave(): void {
-    this.close();
+    this.dispose();
     this.deps.ui.goHome();
   }
 

@@ -18,7 +18,7 @@ import {
   IonToggle,
 } from '@ionic/react';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
@@ -26,7 +26,7 @@ import { useBackHandler, useNavigator, type ScreenProps } from '../ui/Navigation
 import { PATHS } from '../shell/paths';
 import type { SyncParams } from './paths';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { DataDownloadModel, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
@@ -88,7 +88,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
   useTranslations();
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
 
-  const page = useMemo(() => {
+  const page = useScreenModel(() => {
     const ask = (request: Omit<DialogRequest, 'resolve'>) => new Promise<boolean>((resolve) => setDialog({ ...request, resolve }));
     const ui: SyncUi = {
       toast: (text, kind) => {
@@ -120,14 +120,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     );
     created.subscribe(() => markStatus(created.state));
     return created;
-    // One screen, one page: the parameters do not change while it is on the stack, so the
-    // model is made once and not again when they are passed anew.
-  }, []);
-
-  useEffect(() => {
-    page.open();
-    return () => page.close();
-  }, [page]);
+  });
   useBackHandler(() => {
     void page.back();
     return true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock } from '../platform/clock';
+import { fixedClock } from '../platform/clock.fake';
 import { changeDateFormat, dateTimeText, DialogDesign, getDateFormatted, isValidString, setDateYMD } from './appUtils';
 
 const clock = fixedClock(new Date(2024, 5, 9, 14, 30));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MemorySettings } from '../platform/settings';
+import { MemorySettings } from '../platform/settings.fake';
 import {
   decodeTranslationFile,
   EN_US,

@@ -1,7 +1,7 @@
 // Activities: headers in ACT001, lines in ACT002 (`parentid` = header id), images in ACT003
 // (`pid` = line id). Nothing in the app writes them; the upload reads and marks whatever
 // they hold. Row ids echoed by the server may come as integers or as numeric texts.
-import { rowId } from '../../api/reply';
+import { rowId } from '../../records/json';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
 

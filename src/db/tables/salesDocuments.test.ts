@@ -3,7 +3,7 @@ import { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
 import { newDocument } from '../../records/templates';
-import { fixedClock } from '../../platform/clock';
+import { fixedClock } from '../../platform/clock.fake';
 import { tempStore, type TempStore } from '../testing';
 import { deviceReference } from './counters';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemorySettings } from '../../platform/settings';
+import { MemorySettings } from '../../platform/settings.fake';
 import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import { tempStore, type TempStore } from '../testing';

@@ -135,7 +135,6 @@ export class DocumentListModel extends Model<DocumentListState> {
   protected lastPage: DocumentListPage | null = null;
   /** Rises with every load: only the newest load's rows are shown. */
   private serial = 0;
-  private closed = false;
   private totals = { cash: 0, credit: 0 };
 
   constructor(
@@ -182,10 +181,6 @@ export class DocumentListModel extends Model<DocumentListState> {
       this.set({ online: false, loading: false });
       this.deps.toast('connection', 1);
     }
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   connectivity(kind: ConnectionKind): void {

@@ -29,14 +29,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
   const s = useModel(model);
   const [menu, setMenu] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
-  useEffect(() => {
-    void model.open();
-    const stop = r.connectivity.onChange((kinds: ConnectionKind[]) => model.connectivity(kinds[0] ?? 'none'));
-    return () => {
-      stop();
-      model.dispose();
-    };
-  }, [model, r]);
+  useEffect(() => r.connectivity.onChange((kinds: ConnectionKind[]) => model.connectivity(kinds[0] ?? 'none')), [model, r]);
   useBackHandler(() => {
     model.back();
     return true;

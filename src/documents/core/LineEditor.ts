@@ -115,7 +115,6 @@ export class LineEditorModel extends Model<LineEditorState> {
   private readonly typed = new Map<TypedField, string>();
   /** The code of the item the editor holds (loaded, found or picked): a different typed code is searched. */
   private itemCode = '';
-  private closed = false;
   /** The quantity field was emptied: the unit discount waits for the next quantity or OK. */
   private discountSuspended = false;
 
@@ -181,10 +180,6 @@ export class LineEditorModel extends Model<LineEditorState> {
     await this.memoLoad;
     await this.loadUnits();
     this.updateFields();
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   connectivity(kind: ConnectionKind): void {
@@ -487,13 +482,13 @@ export class LineEditorModel extends Model<LineEditorState> {
       for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(memo.t1), this.doc));
     }
     this.deps.log(`save data ok ---> `, this.doc.toJson());
-    this.closed = true;
+    this.dispose();
     this.deps.close(this.doc);
   }
 
   back(): void {
     if (this.closed) return;
-    this.closed = true;
+    this.dispose();
     this.deps.close(this.doc);
   }
 }

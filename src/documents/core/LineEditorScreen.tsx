@@ -4,7 +4,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, scanOutline, searchOutline } from 'ionicons/icons';
 import { faNoteSticky } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
@@ -12,7 +12,7 @@ import { FaIcon } from '../../ui/icons';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, useScreen } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { ENTRY_PATHS } from '../entry/paths';
 import { LineEditorModel, type LineEditorParams, type LineEditorRules, type TypedField } from './LineEditor';
 
@@ -50,7 +50,7 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
   const nav = useNavigator();
   const screen = useScreen();
   const look = useLook();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new LineEditorModel(
         {
@@ -66,19 +66,12 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
         params,
         discounts,
         rules,
-      ),
-    // One screen, one model.
-    [],
-  );
+      ));
   const s = useModel(model);
   useEffect(() => {
-    void model.open();
     const report = (kinds: ConnectionKind[]) => model.connectivity(kinds[0] ?? 'none');
     const stop = r.connectivity.onChange(report);
-    return () => {
-      stop();
-      model.dispose();
-    };
+    return stop;
   }, [model, r]);
   useBackHandler(() => {
     model.back();

@@ -20,7 +20,7 @@ import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import type { SaveDataV6 } from '../../records/uploadBody';
-import type { PrintDialogModel } from '../../printing/paths';
+import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
 import { CounterClaim, type CounterStore } from '../../lifecycle/numbering';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
@@ -176,7 +176,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly converted: boolean;
   /** The state of the document as it was opened (whether its header and lines may be opened). */
   private openedState: number | null = null;
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private readonly keys = new WeakMap<INV002, number>();
   private nextKey = 1;
@@ -267,8 +266,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     }
   }
 
-  dispose(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
   }

@@ -12,7 +12,7 @@ import { useLook } from '../../ui/look';
 import { textOn } from '../../ui/themes';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
-import { PrintDialogView } from './PrintDialogView';
+import { PrintDialogView } from '../../ui/printing/PrintDialogView';
 import type { GridRow, SalesDocumentModel } from './SalesDocument';
 
 const cell: CSSProperties = { width: '100%', boxSizing: 'border-box', border: '1px solid #ccc', borderRadius: 4, padding: '6px 6px', fontSize: 15, background: '#fff', color: '#000' };

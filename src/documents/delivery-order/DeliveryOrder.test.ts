@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
 import { DeliveryOrderService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
-import { fixedClock } from '../../platform/clock';
+import { fixedClock } from '../../platform/clock.fake';
 import type { SettingValue } from '../../platform/settings';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';

@@ -3,8 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
 import { tempStore, type TempStore } from '../../db/testing';
-import { fixedClock } from '../../platform/clock';
-import { MemorySettings, type SettingValue } from '../../platform/settings';
+import { fixedClock } from '../../platform/clock.fake';
+import { type SettingValue } from '../../platform/settings';
+import { MemorySettings } from '../../platform/settings.fake';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER } from '../core/testing';
 import { deliveryStatusWords } from './deliveryKind';

@@ -1,9 +1,9 @@
 // The delivery list screen: the shared list view over the delivery's list model. A failed page
 // keeps the rows shown and says why.
-import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { useScreenModel } from '../../ui/useModel';
 import { REPORT_PATHS } from '../../reports/paths';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { DeliveryOrderListModel } from './DeliveryOrderList';
@@ -12,7 +12,7 @@ import { DELIVERY_PATHS } from './paths';
 export function DeliveryOrderListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new DeliveryOrderListModel({
         db: r.db,
@@ -26,8 +26,6 @@ export function DeliveryOrderListScreen(_props: ScreenProps<void>) {
         log: r.log,
         error: (status) => r.messages.showToastError(status),
         openDeliveryReport: (filter) => nav.push(REPORT_PATHS.deliveryOrder, { filter }),
-      }),
-    [],
-  );
+      }));
   return <DocumentListView model={model} titleKey="delivery_order" testId="delivery-order-list" />;
 }

@@ -1,10 +1,11 @@
 // The delivery order screen: the shared document view over the delivery's model, its server
 // calls and its routes; only the total row, the Convert label "convert1", no e-mail entry.
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
-import { printingDeps } from '../../printing/paths';
+import { printingDeps } from '../../ui/printing/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
+import { useScreenModel } from '../../ui/useModel';
 import { documentDeps } from '../core/documentDeps';
 import { SalesDocumentView, type SalesDocumentLook } from '../core/SalesDocumentScreen';
 import { installDeliveryDiagnostics } from './deliveryDiagnostics';
@@ -17,19 +18,16 @@ const LOOK: SalesDocumentLook = { totalOnly: true, totalKey: 'total1', convertKe
 export function DeliveryOrderScreen({ params }: ScreenProps<DeliveryOrderParams>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const service = r.services.DeliveryOrderService;
     const deps = documentDeps(r, nav, DELIVERY_KIND, DELIVERY_PATHS, {
       read: (syskey, docseries) => service.getDOReadBySyskey(syskey, docseries),
       save: (body) => service.saveDeliveryOrderOutcome(body),
     });
     return new DeliveryOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
-    // One screen, one model: the parameters do not change while it is on the stack.
-  }, []);
+  });
   useEffect(() => {
     installDeliveryDiagnostics(model);
-    void model.open();
-    return () => model.dispose();
   }, [model]);
   return <SalesDocumentView model={model} testId="delivery-order" look={LOOK} />;
 }

@@ -3,17 +3,18 @@
 // the server cannot give keeps the delivery's own.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../../db/testing';
-import { MemoryAssets } from '../../platform/assets';
-import { fixedClock } from '../../platform/clock';
-import { fixedDeviceInfo } from '../../platform/deviceInfo';
-import { FakeGallery } from '../../platform/gallery';
-import { FakePermissions } from '../../platform/permissions';
+import { MemoryAssets } from '../../platform/assets.fake';
+import { fixedClock } from '../../platform/clock.fake';
+import { fixedDeviceInfo } from '../../platform/deviceInfo.fake';
+import { FakeGallery } from '../../platform/gallery.fake';
+import { FakePermissions } from '../../platform/permissions.fake';
 import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import type { SettingValue } from '../../platform/settings';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
 import { INV002 } from '../../records/INV002';
 import { newDocument } from '../../records/templates';
-import { PRINT_PREVIEW, type PrintingDeps } from '../../printing/paths';
+import { PRINT_PREVIEW } from '../../printing/paths';
+import { type PrintingDeps } from '../../ui/printing/deps';
 import { Messages } from '../../ui/messages';
 import type { Navigator } from '../../ui/navigation';
 import { documentHarness, seedLocalData } from '../core/testing';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Row } from '../../db/driver';
-import { fixedClock } from '../../platform/clock';
-import { MemorySettings, type SettingValue } from '../../platform/settings';
+import { fixedClock } from '../../platform/clock.fake';
+import { type SettingValue } from '../../platform/settings';
+import { MemorySettings } from '../../platform/settings.fake';
 import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';

@@ -217,7 +217,6 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   private isCredit: boolean;
   private taxRows: TaxRow[] = [];
   private branchRows: Option[] = [];
-  private closed = false;
   /** A discount typed and not yet submitted: leaving its field or OK applies it. */
   private typedDiscount: 'percent' | 'amount' | null = null;
   /** A customer code typed and not yet submitted: leaving its field or OK looks it up. */
@@ -733,13 +732,9 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.leaveDiscount();
     if (this.typedCustomer !== null) await this.leaveCustomerCode();
     if (this.closed) return;
-    this.closed = true;
+    this.dispose();
     this.deps.log(`go ok ---->`, this.doc.toJson());
     this.deps.close(this.doc);
-  }
-
-  dispose(): void {
-    this.closed = true;
   }
 
   /**

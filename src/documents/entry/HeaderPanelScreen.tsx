@@ -2,13 +2,13 @@
 // cash book dialog, and "ok1". Every change is forwarded to the model, which writes the header.
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { HeaderPanelModel, type DateKind, type HeaderPanelParams, type Option, type PickedCustomer } from './HeaderPanel';
 import { ENTRY_PATHS } from './paths';
@@ -71,7 +71,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
   const nav = useNavigator();
   const screen = useScreen();
   useLook();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     installEntryDiagnostics(nav);
     return new HeaderPanelModel(
       {
@@ -100,12 +100,8 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
       params,
     );
     // One screen, one model: the parameters do not change while it is on the stack.
-  }, []);
+  });
   const s = useModel(model);
-  useEffect(() => {
-    void model.open();
-    return () => model.dispose();
-  }, [model]);
   useBackHandler(() => {
     void model.ok();
     return true;

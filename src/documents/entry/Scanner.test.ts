@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { FakeBarcodeScanner } from '../../platform/barcodeScanner';
+import { FakeBarcodeScanner } from '../../platform/barcodeScanner.fake';
 import { ScannerModel } from './Scanner';
 import { ean13Image, toRgba } from './testing/barcodeImage';
 

@@ -79,7 +79,7 @@ export class ScannerModel extends Model<ScannerState> {
     this.deps.close(undefined);
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     this.done = true;
     this.handle?.stop();
   }

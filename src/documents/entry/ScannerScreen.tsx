@@ -1,14 +1,14 @@
 // The scanner's view: the live camera under a red viewfinder, the instruction, and a field to
 // type the code when the camera is not there (or the label will not read).
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BrowserBarcodeScanner } from '../../platform/barcodeScannerBrowser';
 import type { BarcodeScanner } from '../../platform/barcodeScanner';
 import { AppBar } from '../../ui/AppBar';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { ScannerModel } from './Scanner';
 import { getTranslated } from '../../ui/i18n';
 
@@ -19,19 +19,17 @@ export function ScannerScreen(_props: ScreenProps<undefined>) {
   const screen = useScreen();
   useLook();
   const video = useRef<HTMLVideoElement>(null);
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new ScannerModel({
         scanner: (browserScanner ??= new BrowserBarcodeScanner()),
         close: (code) => screen.close(code),
         log: r.log,
       }),
-    [r, screen],
   );
   const s = useModel(model);
   useEffect(() => {
     void model.start(video.current);
-    return () => model.dispose();
   }, [model]);
   useBackHandler(() => {
     model.back();

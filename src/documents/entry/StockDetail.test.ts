@@ -2,8 +2,8 @@
 // searches and failures.
 import { describe, expect, it } from 'vitest';
 import type { OnHandResult } from '../../api/stockEnquiry';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { MemorySettings } from '../../platform/settings';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
+import { MemorySettings } from '../../platform/settings.fake';
 import { StockOnHandByWarehouse } from '../../records/stockOnHand';
 import { Navigator } from '../../ui/navigation';
 import { PATHS } from '../../shell/paths';

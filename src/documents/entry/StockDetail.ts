@@ -39,7 +39,8 @@ export type OnHandLookup = (code: string, whname?: string) => Promise<OnHandResu
 /** The on-hand-by-warehouse dialog of one item: all warehouses at first, then a search by warehouse name. */
 export class OnHandDialogModel extends Model<OnHandDialogState> {
   private serial = 0;
-  readonly closed: Promise<void>;
+  /** Settles when the dialog is closed. */
+  readonly dismissed: Promise<void>;
   private settle!: () => void;
 
   constructor(
@@ -49,7 +50,7 @@ export class OnHandDialogModel extends Model<OnHandDialogState> {
     private readonly showError: (status: number) => void,
   ) {
     super({ rows: [], search: '', clearShown: false, loading: false, message: '' });
-    this.closed = new Promise((resolve) => (this.settle = resolve));
+    this.dismissed = new Promise((resolve) => (this.settle = resolve));
   }
 
   open(): Promise<void> {
@@ -135,7 +136,7 @@ export class StockDetailModel extends Model<StockDetailState> {
     }
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
     this.state.dialog?.close();
@@ -154,7 +155,7 @@ export class StockDetailModel extends Model<StockDetailState> {
     const dialog = new OnHandDialogModel(this.params.code, this.params.description, this.deps.onHand, this.deps.showToastError);
     this.set({ dialog });
     void dialog.open();
-    await dialog.closed;
+    await dialog.dismissed;
     this.set({ dialog: null });
   }
 

@@ -2,14 +2,14 @@
 // and that dialog.
 import { IonContent, IonIcon, IonButton, IonPage, IonSpinner } from '@ionic/react';
 import { closeCircle, closeCircleOutline, home, searchOutline } from 'ionicons/icons';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../../api/stockEnquiryServices';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { apiLog, useRegistry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { StockDetailModel, type OnHandDialogModel } from './StockDetail';
 import type { StockDetailParams } from './StockList';
 
@@ -60,18 +60,14 @@ export function StockDetailScreen({ params }: ScreenProps<StockDetailParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const look = useLook();
-  const model = useMemo(() => {
-    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, db: r.db, log: apiLog(r.log) });
+  const model = useScreenModel(() => {
+    const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, log: apiLog(r.log) });
     return new StockDetailModel(
       { settings: r.settings, connectivity: r.connectivity, onHand: (code, wh) => services.onHand.byWarehouse(code, wh), nav, showToastError: (status) => r.messages.showToastError(status) },
       params,
     );
-  }, []);
+  });
   const s = useModel(model);
-  useEffect(() => {
-    void model.open();
-    return () => model.dispose();
-  }, [model]);
   useBackHandler(() => model.back());
   const labelSize = s.languageCode === 'my' ? 14 : 16;
   const labelStyle: CSSProperties = { fontFamily: 'Myanmar', fontSize: labelSize, color: '#555', marginTop: 10 };

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stockPage, type StockPageQuery } from '../../db/tables/stockListQuery';
 import { tempStore, type TempStore } from '../../db/testing';
-import { MemorySettings, type SettingValue } from '../../platform/settings';
+import { type SettingValue } from '../../platform/settings';
+import { MemorySettings } from '../../platform/settings.fake';
 import { STK001, STK030 } from '../../records/customerStock';
 import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';

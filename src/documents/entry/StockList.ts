@@ -112,7 +112,6 @@ export class StockListModel extends Model<StockListState> {
   private lastKept = '';
   /** A newer search or refresh makes every reply of an older one stale. */
   private generation = 0;
-  private closed = false;
   /** A next page is being read. */
   private paging = false;
   /** The page after the rows shown, read while the user looks at them. */
@@ -267,7 +266,7 @@ export class StockListModel extends Model<StockListState> {
       return;
     }
     // Taps while the memos are read must not add the item twice.
-    this.closed = true;
+    this.dispose();
     let memos: MemoRow[] = [];
     try {
       memos = await this.deps.memosOf(row.syskey);
@@ -296,19 +295,15 @@ export class StockListModel extends Model<StockListState> {
   back(): void {
     if (this.closed) return;
     if (this.state.mode === 'Home') {
-      this.closed = true;
+      this.dispose();
       this.deps.goHome();
       return;
     }
     this.finish(this.document);
   }
 
-  dispose(): void {
-    this.closed = true;
-  }
-
   private finish(value: LiveHeaderDetail | PickedRow | null): void {
-    this.closed = true;
+    this.dispose();
     this.deps.close(value);
   }
 

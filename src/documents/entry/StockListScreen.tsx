@@ -7,7 +7,8 @@ import { printOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQuery';
 import type { Row } from '../../db/driver';
-import { printingDeps, printStockList, type StockSlipRow } from '../../printing/paths';
+import { printingDeps } from '../../ui/printing/deps';
+import { printStockList, type StockSlipRow } from '../../ui/printing/stockPrint';
 import { STK001 } from '../../records/customerStock';
 import { AppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
@@ -15,7 +16,7 @@ import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { PATHS } from '../../shell/paths';
 import { ENTRY_PATHS } from './paths';
@@ -149,7 +150,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const screen = useScreen();
   const look = useLook();
   const translations = useTranslations();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     installEntryDiagnostics(nav);
     return new StockListModel(
       {
@@ -179,11 +180,10 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
     // One screen, one model: the parameters do not change while it is on the stack.
-  }, []);
+  });
   const s = useModel(model);
 
   useEffect(() => {
-    void model.open();
     let watching = true;
     const report = (kinds: ConnectionKind[]) => {
       if (watching) model.connectivity({ kind: kinds[0] ?? 'none' });
@@ -193,7 +193,6 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
     return () => {
       watching = false;
       stop();
-      model.dispose();
     };
   }, [model, r]);
   useBackHandler(() => {
@@ -303,6 +302,9 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         </style>
       </>
     ),
+    // The texts come from getTranslated and the colours from the stylesheet: a new language or
+    // look draws them anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, look, translations, languageCode, showMulti, multipleChoice, online, markedCount, deviceId, username, search, printing],
   );
   const refresher = useMemo(
@@ -329,6 +331,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           </IonToolbar>
         </IonFooter>
       ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language or look draws the labels anew
     [model, look, translations, picker],
   );
   return (

@@ -1,8 +1,8 @@
 // The invoice list screen: the shared list view over the invoice's list model.
-import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { useScreenModel } from '../../ui/useModel';
 import { SalesInvoiceListModel } from './SalesInvoiceList';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { REPORT_PATHS } from '../../reports/paths';
@@ -12,7 +12,7 @@ import { INVOICE_PATHS } from './paths';
 export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new SalesInvoiceListModel({
         db: r.db,
@@ -29,8 +29,6 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
           void storeReportRows((filter) => r.services.SalesInvoiceService.getSIList(filter), values, r.settings, r.log);
           return closed;
         },
-      }),
-    [],
-  );
+      }));
   return <DocumentListView model={model} titleKey="sale_invoice" testId="sales-invoice-list" />;
 }

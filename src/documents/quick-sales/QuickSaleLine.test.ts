@@ -2,7 +2,7 @@
 // unit kept consistent, clamped, and written into the line by OK.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../../db/testing';
-import { MemorySettings } from '../../platform/settings';
+import { MemorySettings } from '../../platform/settings.fake';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import { LineEditorModel } from '../core/LineEditor';

@@ -1,11 +1,11 @@
 // The quick sale screen: the shared document view over the quick sale's model, with Pay in the
 // Post button's place, Close in the bar and the payment dialog.
-import { useEffect, useMemo } from 'react';
-import { printingDeps } from '../../printing/paths';
+import { useEffect } from 'react';
+import { printingDeps } from '../../ui/printing/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { documentDeps } from '../core/documentDeps';
 import { SalesDocumentView } from '../core/SalesDocumentScreen';
 import { QUICK_SALE_PATHS } from './paths';
@@ -17,7 +17,7 @@ import { QUICK_SALE_KIND } from './quickSaleKind';
 export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const service = r.services.SalesInvoiceService;
     const deps = documentDeps(r, nav, QUICK_SALE_KIND, QUICK_SALE_PATHS, {
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
@@ -29,12 +29,9 @@ export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
       cashBooks: () => r.db.getCashBookList(),
       printing: { printing: printingDeps(r, getTranslated), nav },
     });
-    // One screen, one model: the parameters do not change while it is on the stack.
-  }, []);
+  });
   useEffect(() => {
     installQuickSaleDiagnostics(model);
-    void model.open();
-    return () => model.dispose();
   }, [model]);
   const s = useModel(model);
   return (

@@ -1,8 +1,8 @@
 // The quick sales list screen: the shared list view over the quick sales list model.
-import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { useScreenModel } from '../../ui/useModel';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { QUICK_SALE_PATHS } from './paths';
 import { QuickSalesListModel } from './QuickSalesList';
@@ -10,7 +10,7 @@ import { QuickSalesListModel } from './QuickSalesList';
 export function QuickSalesListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new QuickSalesListModel({
         db: r.db,
@@ -23,8 +23,6 @@ export function QuickSalesListScreen(_props: ScreenProps<void>) {
         toast: (key, type) => r.messages.showToast(key, type),
         error: (status) => r.messages.showToastError(status),
         log: r.log,
-      }),
-    [],
-  );
+      }));
   return <DocumentListView model={model} titleKey="quick_sales" testId="quick-sales-list" />;
 }

@@ -1,8 +1,8 @@
 // The sales order list screen: the shared list view over the order's list model.
-import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { useScreenModel } from '../../ui/useModel';
 import { REPORT_PATHS } from '../../reports/paths';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { SALES_ORDER_PATHS } from './paths';
@@ -11,7 +11,7 @@ import { orderListPage, SalesOrderListModel } from './SalesOrderList';
 export function SalesOrderListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new SalesOrderListModel({
         db: r.db,
@@ -25,8 +25,6 @@ export function SalesOrderListScreen(_props: ScreenProps<void>) {
         error: (status) => r.messages.showToastError(status),
         log: r.log,
         openOrderReport: (filter) => nav.push(REPORT_PATHS.salesOrder, { filter }),
-      }),
-    [],
-  );
+      }));
   return <DocumentListView model={model} titleKey="sale_order" testId="sales-order-list" />;
 }

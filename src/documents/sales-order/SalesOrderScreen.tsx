@@ -1,10 +1,11 @@
 // The sales order screen: the shared document view over the order's model, its server calls and
 // its routes.
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
-import { printingDeps } from '../../printing/paths';
+import { printingDeps } from '../../ui/printing/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
+import { useScreenModel } from '../../ui/useModel';
 import { documentDeps } from '../core/documentDeps';
 import { SalesDocumentView } from '../core/SalesDocumentScreen';
 import { installOrderDiagnostics } from './orderDiagnostics';
@@ -15,7 +16,7 @@ import { SalesOrderModel, type SalesOrderParams } from './SalesOrder';
 export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const service = r.services.INV001Service;
     const deps = documentDeps(r, nav, SALES_ORDER_KIND, SALES_ORDER_PATHS, {
       read: (syskey, docseries) => {
@@ -25,12 +26,9 @@ export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
       save: (body) => service.saveSalesOrderOutcome(body),
     });
     return new SalesOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
-    // One screen, one model: the parameters do not change while it is on the stack.
-  }, []);
+  });
   useEffect(() => {
     installOrderDiagnostics(r, model);
-    void model.open();
-    return () => model.dispose();
   }, [model, r]);
   return <SalesDocumentView model={model} testId="sales-order" />;
 }

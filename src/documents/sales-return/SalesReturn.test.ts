@@ -3,15 +3,15 @@
 // offline (the body as received, the stored rows, the counter) and their failures.
 import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
-import { MemoryAssets } from '../../platform/assets';
-import { fixedClock } from '../../platform/clock';
-import { fixedDeviceInfo } from '../../platform/deviceInfo';
-import { FakeGallery } from '../../platform/gallery';
-import { FakePermissions } from '../../platform/permissions';
+import { MemoryAssets } from '../../platform/assets.fake';
+import { fixedClock } from '../../platform/clock.fake';
+import { fixedDeviceInfo } from '../../platform/deviceInfo.fake';
+import { FakeGallery } from '../../platform/gallery.fake';
+import { FakePermissions } from '../../platform/permissions.fake';
 import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import type { SettingValue } from '../../platform/settings';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
-import type { PrintingDeps } from '../../printing/paths';
+import type { PrintingDeps } from '../../ui/printing/deps';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';

@@ -1,9 +1,9 @@
 // The return list screen: the shared list view over the return's list model, with the return
 // report behind its report button.
-import { useMemo } from 'react';
 import { PATHS } from '../../shell/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
+import { useScreenModel } from '../../ui/useModel';
 import { REPORT_PATHS } from '../../reports/paths';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { SALES_RETURN_PATHS } from './paths';
@@ -12,7 +12,7 @@ import { SalesReturnListModel } from './SalesReturnList';
 export function SalesReturnListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useMemo(
+  const model = useScreenModel(
     () =>
       new SalesReturnListModel({
         db: r.db,
@@ -26,8 +26,6 @@ export function SalesReturnListScreen(_props: ScreenProps<void>) {
         error: (status) => r.messages.showToastError(status),
         log: r.log,
         openReturnReport: (filter) => nav.push(REPORT_PATHS.salesReturn, { filter }),
-      }),
-    [],
-  );
+      }));
   return <DocumentListView model={model} titleKey="sales_return" testId="sales-return-list" />;
 }

@@ -106,7 +106,6 @@ export interface DocumentListDeps<R> {
 }
 
 export class DocumentListModel<R> extends Model<DocumentListState<R>> {
-  private closed = false;
   /** Rises with every load: a reply to an older load is dropped. */
   private serial = 0;
   private stopWatching: (() => void) | null = null;
@@ -149,8 +148,7 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
     await this.readSettingsAndLoad();
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -296,7 +294,7 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
   }
 
   back(): boolean {
-    this.close();
+    this.dispose();
     this.deps.goHome();
     return true;
   }

@@ -3,7 +3,7 @@
 // makes its model and hands it here.
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, caretDown, caretUp, closeCircle, filter, play, search } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useRef, useState, type CSSProperties } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler } from '../../ui/NavigationView';
@@ -50,10 +50,6 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
   const [menuOpen, setMenuOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   useBackHandler(() => model.back());
-  useEffect(() => {
-    void model.open();
-    return () => model.close();
-  }, [model]);
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();

@@ -2,11 +2,10 @@
 // floor with "-" and "+", on hand and adjustment, and OK.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { scan, search } from 'ionicons/icons';
-import { useMemo } from 'react';
 import { newDocument } from '../../records/templates';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { fieldStyle } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useLinkDot, useStockScreen } from '../useStockScreen';
@@ -15,7 +14,7 @@ import type { AdjustmentLineParams } from './StockAdjustment';
 
 export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLineParams>) {
   const kit = useStockScreen();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const r = kit.registry;
     return new AdjustmentLineEditorModel(
       {
@@ -24,7 +23,7 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
       },
       params,
     );
-  }, []);
+  });
   const s = useModel(model);
   const dot = useLinkDot(kit.registry);
   useBackHandler(() => model.back());

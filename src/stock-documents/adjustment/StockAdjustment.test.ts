@@ -401,7 +401,7 @@ describe('online save', () => {
     const lines = [{ stksk: 'SKA', stkcode: 'A1', stkdesc: 'Apple', currentQty: 10, floorlvlqty: 12, lvlqty: 2, floorQty: 144, qty: 24, dtlsk: 'D1' }];
     const locked = await open({ isNew: false, row: { ref: 'SA-1', ref2: 'STAJ-1', hdrsk: 'K', status: 4, dtls: lines } }, online);
     expect(locked.model.state.editable).toBe(false);
-    k.store.dispose();
+    await k.store.dispose();
     const h = await open({ isNew: false, row: { ref: 'SA-1', ref2: 'STAJ-1', hdrsk: 'K', status: 2, dtls: lines } }, online);
     expect(h.model.state.editable).toBe(true);
     expect(h.model.state.lines[0]).toMatchObject({ stkSK: 'SKA', stkFloor: 12, stkOHQ: 10, stkAdj: 2, ratio: 12, dtlsk: 'D1' });

@@ -103,7 +103,6 @@ interface BaseCurrency {
 }
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
-  private closed = false;
   private readonly lookups = new CodeLookups();
   private stopWatching: (() => void) | null = null;
   /** The ADJ001 row id once stored on the device. */
@@ -152,8 +151,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -303,12 +301,12 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   private leave(): void {
-    this.close();
+    this.dispose();
     this.deps.leave();
   }
 
   goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 

@@ -2,13 +2,13 @@
 // scan and add, Save and Close.
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward, scan, ellipsisVertical } from 'ionicons/icons';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
-import { useOpened, useStockScreen } from '../useStockScreen';
+import { useStockScreen } from '../useStockScreen';
 import { wholeText } from '../values';
 import type { AdjustmentLine } from './adjustmentLine';
 import { ADJUSTMENT_PATHS } from './paths';
@@ -53,7 +53,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: A
 
 export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentParams>) {
   const kit = useStockScreen();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const r = kit.registry;
     return new StockAdjustmentModel(
       {
@@ -63,8 +63,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
       },
       params,
     );
-  }, []);
-  useOpened(model);
+  });
   const s = useModel(model);
   useBackHandler(() => model.requestClose());
   const enabled = s.ready && s.editable;

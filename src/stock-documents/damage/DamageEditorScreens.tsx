@@ -2,15 +2,14 @@
 // unit, quantity) views.
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { scan, search } from 'ionicons/icons';
-import { useMemo } from 'react';
 import { newDocument } from '../../records/templates';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../../lifecycle/inputDates';
 import { fieldStyle } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
-import { useLinkDot, useOpened, useStockScreen } from '../useStockScreen';
+import { useLinkDot, useStockScreen } from '../useStockScreen';
 import { text } from '../values';
 import { DAMAGE_REASONS, DamageHeaderEditorModel } from './DamageHeaderEditor';
 import { DamageLineEditorModel } from './DamageLineEditor';
@@ -23,8 +22,7 @@ function Strip() {
 
 export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) {
   const kit = useStockScreen();
-  const model = useMemo(() => new DamageHeaderEditorModel({ getCurrency: () => kit.registry.db.getCurrency(), close: () => kit.close() }, params), []);
-  useOpened({ open: () => model.open(), close: () => undefined });
+  const model = useScreenModel(() => new DamageHeaderEditorModel({ getCurrency: () => kit.registry.db.getCurrency(), close: () => kit.close() }, params));
   const s = useModel(model);
   const dot = useLinkDot(kit.registry);
   // The device's back key answers nothing; the document keeps what was chosen.
@@ -59,7 +57,7 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
 
 export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>) {
   const kit = useStockScreen();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const r = kit.registry;
     return new DamageLineEditorModel(
       {
@@ -68,8 +66,7 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
       },
       params,
     );
-  }, []);
-  useOpened({ open: () => model.open(), close: () => undefined });
+  });
   const s = useModel(model);
   const dot = useLinkDot(kit.registry);
   useBackHandler(() => model.systemBack());

@@ -119,7 +119,6 @@ const copyLine = (line: STKDMGDetail) => STKDMGDetail.fromJson(line.toJson());
 const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson());
 
 export class StockDamageModel extends Model<StockDamageState> {
-  private closed = false;
   private readonly lookups = new CodeLookups();
   private stopWatching: (() => void) | null = null;
   private readonly leaveQuestion: LeaveQuestion;
@@ -165,8 +164,7 @@ export class StockDamageModel extends Model<StockDamageState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -327,12 +325,12 @@ export class StockDamageModel extends Model<StockDamageState> {
   }
 
   private leave(): void {
-    this.close();
+    this.dispose();
     this.deps.leave();
   }
 
   goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 

@@ -2,17 +2,17 @@
 // on hand, quantity), scan and add, Save, Post and Close.
 import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward, ellipsisVertical, scan } from 'ionicons/icons';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { STKDMGDetail } from '../../records/stockDamage';
 import { addressOrEmpty } from '../../platform/geocoding';
 import { positionOrNull } from '../../platform/geolocation';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import type { Registry } from '../../ui/registry';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
-import { useOpened, useStockScreen } from '../useStockScreen';
+import { useStockScreen } from '../useStockScreen';
 import { num, text, wholeText } from '../values';
 import { DAMAGE_PATHS } from './paths';
 import { StockDamageModel, type StockDamageDeps, type StockDamageParams } from './StockDamage';
@@ -63,7 +63,7 @@ function positionDeps(places: Registry['places']): Pick<StockDamageDeps, 'locate
 
 export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
   const kit = useStockScreen();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const r = kit.registry;
     return new StockDamageModel(
       {
@@ -73,8 +73,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
       },
       params,
     );
-  }, []);
-  useOpened(model);
+  });
   const s = useModel(model);
   useBackHandler(() => model.requestClose());
   const enabled = s.ready && s.editable;

@@ -64,7 +64,6 @@ export interface GroundStockState {
 
 export class GroundStockModel extends Model<GroundStockState> {
   readonly grid = new CountGrid();
-  private closed = false;
   private stopWatching: (() => void) | null = null;
   private localId: number | null = null;
   private headerKey = '0';
@@ -116,8 +115,7 @@ export class GroundStockModel extends Model<GroundStockState> {
     }
   }
 
-  close(): void {
-    this.closed = true;
+  protected override onDispose(): void {
     this.stopWatching?.();
   }
 
@@ -199,12 +197,12 @@ export class GroundStockModel extends Model<GroundStockState> {
 
   private leave(): void {
     this.grid.clearFocus();
-    this.close();
+    this.dispose();
     this.deps.leave();
   }
 
   goHome(): void {
-    this.close();
+    this.dispose();
     this.deps.home();
   }
 

@@ -3,13 +3,13 @@
 // it changed; the focus follows the grid's request while the document lets it move.
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { scan } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
-import { useModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
-import { useOpened, useStockScreen } from '../useStockScreen';
+import { useStockScreen } from '../useStockScreen';
 import type { CountFocus, CountGrid, CountRow } from './countGrid';
 import { GroundStockModel, type GroundStockParams } from './GroundStock';
 
@@ -66,7 +66,7 @@ export function CountGridView({ grid, focusMoves }: { grid: CountGrid; focusMove
 
 export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
   const kit = useStockScreen();
-  const model = useMemo(() => {
+  const model = useScreenModel(() => {
     const r = kit.registry;
     return new GroundStockModel(
       {
@@ -75,8 +75,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
       },
       params,
     );
-  }, []);
-  useOpened(model);
+  });
   const s = useModel(model);
   useBackHandler(() => model.requestClose());
   return (

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { MemorySettings } from '../../platform/settings';
+import { FakeConnectivity } from '../../platform/connectivity.fake';
+import { MemorySettings } from '../../platform/settings.fake';
 import type { JsonMap } from '../../records/json';
 import { ADJHDR } from '../../records/stockAdjustment';
 import { tempStore, type TempStore } from '../../db/testing';

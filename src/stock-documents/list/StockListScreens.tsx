@@ -1,6 +1,6 @@
 // The three list screens: the list core configured per kind, each opening its own document.
-import { useMemo } from 'react';
 import type { JsonMap } from '../../records/json';
+import { useScreenModel } from '../../ui/useModel';
 import { ADJUSTMENT_PATHS } from '../adjustment/paths';
 import { DAMAGE_PATHS } from '../damage/paths';
 import { GROUND_STOCK_PATHS } from '../ground-stock/paths';
@@ -11,15 +11,14 @@ import { DocumentListView } from '../../lifecycle/list/DocumentListView';
 
 function useList(make: (kit: StockScreenKit) => { kind: ListKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
   const kit = useStockScreen();
-  return useMemo(() => {
+  return useScreenModel(() => {
     const { kind, open } = make(kit);
     const r = kit.registry;
     return new DocumentListModel<JsonMap>({
       kind, settings: r.settings, clock: r.clock, connectivity: r.connectivity, openDocument: open, goHome: kit.home, showError: kit.showError,
       log: kit.log,
     });
-    // One model for the life of the screen.
-  }, []);
+  });
 }
 
 export function AdjustmentListScreen() {

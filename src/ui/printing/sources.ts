@@ -1,9 +1,9 @@
 // What the slips read besides the document: settings, two look-ups in the local store, the
 // tenant's logo and payment picture, the time, and the canvas that decodes pictures.
-import type { Assets } from '../platform/assets';
-import type { Clock } from '../platform/clock';
-import type { Settings } from '../platform/settings';
-import type { SlipCanvas, SlipPicture } from '../platform/slipCanvas';
+import type { Assets } from '../../platform/assets';
+import type { Clock } from '../../platform/clock';
+import type { Settings } from '../../platform/settings';
+import type { SlipCanvas, SlipPicture } from '../../platform/slipCanvas';
 
 /** The two look-ups of the local store a document slip makes. */
 export interface SlipLookups {

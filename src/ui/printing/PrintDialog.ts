@@ -1,8 +1,8 @@
 // The print dialog of a document screen: e-mail the document, print it, or preview its slip.
 // The screen draws the dialog from this model's state and calls its three choices.
-import type { LiveHeaderDetail } from '../records/document';
-import { Model } from '../ui/model';
-import type { Navigator } from '../ui/navigation';
+import type { LiveHeaderDetail } from '../../records/document';
+import { Model } from '../model';
+import type { Navigator } from '../navigation';
 import type { PrintingDeps } from './deps';
 import { printDocument, type PrintChoice } from './dispatch';
 import { EMAIL, PRINT_PREVIEW } from './addresses';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAssets } from '../platform/assets';
+import { MemoryAssets } from '../../platform/assets.fake';
 import { documentSlip2, documentSlip3, printedSubtotal } from './documentSlip';
 import { amount2, roundHalfAway, wholeGrouped } from './format';
 import { documentSlipPng } from './renderers';

@@ -1,10 +1,10 @@
 // The print interface every printing screen uses: the chosen printer and paper, printing a slip
 // picture, the connection test and the list of paired printers. Printer operations go one at a
 // time over the bridge, so a second print waits for the first instead of interleaving its data.
-import type { DeviceInfo } from '../platform/deviceInfo';
-import type { Permissions } from '../platform/permissions';
-import { CONNECTED, NO_CONNECT, PrinterBridgeError, type PrinterBridge } from '../platform/printerBridge';
-import type { Settings } from '../platform/settings';
+import type { DeviceInfo } from '../../platform/deviceInfo';
+import type { Permissions } from '../../platform/permissions';
+import { CONNECTED, NO_CONNECT, PrinterBridgeError, type PrinterBridge } from '../../platform/printerBridge';
+import type { Settings } from '../../platform/settings';
 
 /** The paper types, as "print_mode_key" stores them and the printer receives them. */
 export const PaperType = { twoInch: 2, threeInch: 3, threeInchB: 4 } as const;

@@ -1,7 +1,7 @@
 // The stock list's slips: the standard one (a row per stock row and unit) and tenant pyd's (a
 // row per code, its on-hand quantity broken down over the code's units), read from the stock
 // table a page at a time. 550 wide on 3-inch paper, 400 on 2-inch.
-import type { Settings } from '../platform/settings';
+import type { Settings } from '../../platform/settings';
 import { countWords, dateTimeText, wholePart } from './format';
 import { companyHeader, type HeaderRule } from './slipHeader';
 import { SlipBuilder, type Slip } from './slip';

@@ -1,9 +1,9 @@
 // The document slip of every sales document and the cash receipt, for 3-inch paper (550 wide,
 // drawn on a 570-wide canvas whose right edge falls outside the picture) and for 2-inch paper
 // (400 wide). Both read the document only; drawing never changes it.
-import type { LiveHeaderDetail } from '../records/document';
-import type { INV002 } from '../records/INV002';
-import type { SlipPicture } from '../platform/slipCanvas';
+import type { LiveHeaderDetail } from '../../records/document';
+import type { INV002 } from '../../records/INV002';
+import type { SlipPicture } from '../../platform/slipCanvas';
 import { amount2, cleanLine, dateTimeText, fixed2, roundHalfAway, wholeGrouped, wholePart } from './format';
 import { SlipBuilder, textOf, type Slip } from './slip';
 import { companyLines, printMode, qrAsset, qrFromCompanyInfo, tenantLogo, type SlipSources } from './sources';

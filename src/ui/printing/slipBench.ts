@@ -1,10 +1,10 @@
 // The work a printed invoice costs, for the benchmark: the 3-inch slip of an invoice of n lines
 // drawn into a PNG, then turned into the printer's raster commands.
-import { dotsAcross, escposRaster } from '../platform/escpos';
-import { Address } from '../records/Address';
-import { LiveHeaderDetail } from '../records/document';
-import { INV001 } from '../records/INV001';
-import { INV002 } from '../records/INV002';
+import { dotsAcross, escposRaster } from '../../platform/escpos';
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
 import { documentSlipPng } from './renderers';
 import type { SlipSources } from './sources';
 

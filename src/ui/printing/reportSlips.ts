@@ -2,7 +2,7 @@
 // "Sales Details" (the listed invoices by date) and "Sales and Collection" (the period's
 // totals). Both are 550 wide on either paper; they print amounts exactly as stored.
 import { parse, isValid } from 'date-fns';
-import type { Settings } from '../platform/settings';
+import type { Settings } from '../../platform/settings';
 import { dateTimeText } from './format';
 import { companyHeader, type HeaderRule } from './slipHeader';
 import { SlipBuilder, type Slip } from './slip';

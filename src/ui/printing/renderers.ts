@@ -1,7 +1,7 @@
 // Slips as PNG bytes, the paper chosen by "print_mode_key" (3 and 4: 3-inch, else 2-inch). A
 // slip that cannot be drawn (a missing value, a damaged picture) gives no picture and a log
 // line; callers treat that as a failed print.
-import type { LiveHeaderDetail } from '../records/document';
+import type { LiveHeaderDetail } from '../../records/document';
 import { deliverySlip } from './deliverySlip';
 import { documentSlip2, documentSlip3 } from './documentSlip';
 import { salesAndCollectionSlip, salesDetailsSlip } from './reportSlips';

@@ -1,8 +1,8 @@
 // Printing a document from its screen's print dialog: the printer must be chosen, tenant tambo
 // counts the print on the server first, the slip is drawn for the saved paper and handed to the
 // printer, which reports its own outcome.
-import type { LiveHeaderDetail } from '../records/document';
-import type { PrintedType } from '../api/mailAndPrint';
+import type { LiveHeaderDetail } from '../../records/document';
+import type { PrintedType } from '../../api/mailAndPrint';
 import { printerUseCase, slipSources, type PrintingDeps } from './deps';
 import { deliverySlipPng, documentSlipPng } from './renderers';
 

@@ -3,9 +3,9 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import type { PrintDialogModel } from '../../printing/paths';
-import { getTranslated } from '../../ui/i18n';
-import { useModel } from '../../ui/useModel';
+import type { PrintDialogModel } from './PrintDialog';
+import { getTranslated } from '../i18n';
+import { useModel } from '../useModel';
 
 const row: CSSProperties = { display: 'block', width: '100%', minHeight: 48, border: 0, borderTop: '1px solid #ddd', background: 'transparent', fontSize: 16, color: '#000', textAlign: 'center' };
 

@@ -1,18 +1,19 @@
 // Test set-up for the slips: settings, store look-ups and assets in memory, the Node canvas,
 // a fixed clock, a sample invoice, and printing's dependencies over fakes.
-import { MemoryAssets } from '../platform/assets';
-import { fixedDeviceInfo } from '../platform/deviceInfo';
-import { FakeGallery } from '../platform/gallery';
-import { FakePermissions } from '../platform/permissions';
-import { SimulatedPrinterBridge } from '../platform/printerBridge';
-import { fixedClock } from '../platform/clock';
-import { MemorySettings, type SettingValue } from '../platform/settings';
-import { NodeSlipCanvas } from '../platform/slipCanvasNode';
-import { Address } from '../records/Address';
-import { LiveHeaderDetail } from '../records/document';
-import { INV001 } from '../records/INV001';
-import { INV002 } from '../records/INV002';
-import { Messages } from '../ui/messages';
+import { MemoryAssets } from '../../platform/assets.fake';
+import { fixedDeviceInfo } from '../../platform/deviceInfo.fake';
+import { FakeGallery } from '../../platform/gallery.fake';
+import { FakePermissions } from '../../platform/permissions.fake';
+import { SimulatedPrinterBridge } from '../../platform/printerBridge';
+import { fixedClock } from '../../platform/clock.fake';
+import { type SettingValue } from '../../platform/settings';
+import { MemorySettings } from '../../platform/settings.fake';
+import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
+import { Address } from '../../records/Address';
+import { LiveHeaderDetail } from '../../records/document';
+import { INV001 } from '../../records/INV001';
+import { INV002 } from '../../records/INV002';
+import { Messages } from '../messages';
 import type { PrintingDeps } from './deps';
 import type { SlipSources } from './sources';
 import type { Slip, TextOp } from './slip';

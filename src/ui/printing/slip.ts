@@ -1,7 +1,7 @@
 // A slip as data: the texts, separator lines and pictures at their pixel positions, and the
 // picture's size. Renderers build one from a document without touching a canvas, so what a slip
 // prints and where is exact and checkable without fonts; paint() then draws it into a PNG.
-import type { SlipCanvas, SlipPicture } from '../platform/slipCanvas';
+import type { SlipCanvas, SlipPicture } from '../../platform/slipCanvas';
 
 export type Align = 'left' | 'center' | 'right';
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fixedDeviceInfo } from '../platform/deviceInfo';
-import { FakePermissions } from '../platform/permissions';
-import { PrinterBridgeError, SimulatedPrinterBridge, type PrinterBridge } from '../platform/printerBridge';
-import { MemorySettings, type SettingValue } from '../platform/settings';
+import { fixedDeviceInfo } from '../../platform/deviceInfo.fake';
+import { FakePermissions } from '../../platform/permissions.fake';
+import { PrinterBridgeError, SimulatedPrinterBridge, type PrinterBridge } from '../../platform/printerBridge';
+import { type SettingValue } from '../../platform/settings';
+import { MemorySettings } from '../../platform/settings.fake';
 import { PaperType, PrinterUseCase } from './printerUseCase';
 
 type Answer = string | PrinterBridgeError;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../ui/navigation';
+import type { Navigator } from '../navigation';
 import { CHOOSE_PRINTER, INVALID_DATA, PRINT_FAILED, printDocument } from './dispatch';
 import { PrintDialogModel } from './PrintDialog';
 import { printStockList, type StockSlipRow, type StockSlipSource } from './stockPrint';

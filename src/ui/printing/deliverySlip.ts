@@ -1,6 +1,6 @@
 // The delivery slip of tenant larkfen: number, customer, sales person, warehouse, a row per line
 // with product, unit and whole quantity, the quantities' total and two signature places.
-import type { LiveHeaderDetail } from '../records/document';
+import type { LiveHeaderDetail } from '../../records/document';
 import { wholeGrouped, wholePart } from './format';
 import { printedNumber } from './documentSlip';
 import { SlipBuilder, textOf, type Slip } from './slip';

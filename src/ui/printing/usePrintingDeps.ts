@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { getTranslated } from '../ui/i18n';
-import { useRegistry } from '../ui/registry';
+import { getTranslated } from '../i18n';
+import { useRegistry } from '../registry';
 import { printingDeps, type PrintingDeps } from './deps';
 
 export function usePrintingDeps(): PrintingDeps {

@@ -1,14 +1,14 @@
 // What the printing screens and use cases are given: the registry's facilities, narrowed.
-import type { PrintedType } from '../api/mailAndPrint';
-import type { Assets } from '../platform/assets';
-import type { Clock } from '../platform/clock';
-import type { DeviceInfo } from '../platform/deviceInfo';
-import type { Gallery } from '../platform/gallery';
-import type { Permissions } from '../platform/permissions';
-import type { PrinterBridge, PrintLog } from '../platform/printerBridge';
-import type { Settings } from '../platform/settings';
-import type { SlipCanvas } from '../platform/slipCanvas';
-import type { Registry } from '../ui/registry';
+import type { PrintedType } from '../../api/mailAndPrint';
+import type { Assets } from '../../platform/assets';
+import type { Clock } from '../../platform/clock';
+import type { DeviceInfo } from '../../platform/deviceInfo';
+import type { Gallery } from '../../platform/gallery';
+import type { Permissions } from '../../platform/permissions';
+import type { PrinterBridge, PrintLog } from '../../platform/printerBridge';
+import type { Settings } from '../../platform/settings';
+import type { SlipCanvas } from '../../platform/slipCanvas';
+import type { Registry } from '../registry';
 import { PrinterUseCase, type PrinterToasts } from './printerUseCase';
 import type { SlipLookups, SlipSources } from './sources';
 

@@ -1,7 +1,7 @@
 // The printing screens' routes and what they are opened with (paths.ts gives them to other
 // features, with the printing entries a document screen calls).
-import type { LiveHeaderDetail } from '../records/document';
-import { route } from '../ui/route';
+import type { LiveHeaderDetail } from '../../records/document';
+import { route } from '../route';
 
 /** The preview of a document's slip, or of tenant larkfen's delivery slip. */
 export interface PrintPreviewParams {

@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { afterAll, describe, expect, it } from 'vitest';
+import { lintConfig } from './lintConfig';
+
+// A throw-away project with one file per case; the lint must name exactly the bad ones, each
+// for the rule that the case is about.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lint-'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function write(rel: string, text: string) {
+  const file = path.join(dir, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+}
+
+write('tsconfig.json', JSON.stringify({ compilerOptions: { strict: true, lib: ['ES2022', 'DOM'], module: 'ESNext', moduleResolution: 'bundler', jsx: 'react-jsx', noEmit: true, skipLibCheck: true }, include: ['src'] }));
+write('src/ui/route.ts', 'export type Route<P = void> = string & { readonly params?: P };\nexport function route<P = void>(path: string): Route<P> {\n  return path as Route<P>;\n}\n');
+write('src/ui/kit.ts', 'export const kit = 1;\n');
+write('src/app/root.ts', 'export const root = 1;\n');
+write('src/config/defaults.ts', 'export const defaults = 1;\n');
+write('src/platform/settings.ts', 'export const lang = () => navigator.language;\n');
+write('src/platform/settings.fake.ts', "export const fakeLang = () => 'en';\n");
+write('src/records/doc.ts', 'export const doc = 1;\n');
+write('src/db/store.ts', 'export const store = 1;\n');
+write('src/api/service.ts', 'export const service = 1;\n');
+write('src/lifecycle/save.ts', 'export const save = 1;\n');
+write('src/sync/paths.ts', "import { route } from '../ui/route';\nexport const SYNC = route<{ a: number }>('/sync');\nexport const SYNC_PATHS = { list: route('/l'), nested: { one: route('/o') } };\nexport type SyncParams = { a: number };\n");
+write('src/reports/report.ts', 'export const makeReport = () => 1;\n');
+write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
+
+type Case = [text: string, rule: string | null];
+const files: Record<string, Case> = {
+  'src/ui/good.ts': ["import { store } from '../db/store';\nexport const x = store;\n", null],
+  'src/ui/feature.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", 'boundaries/dependencies'],
+  'src/ui/lifecycle.ts': ["import { save } from '../lifecycle/save';\nexport const x = save;\n", 'boundaries/dependencies'],
+  'src/lifecycle/good.ts': ["import { kit } from '../ui/kit';\nimport { store } from '../db/store';\nexport const x = kit + store;\n", null],
+  'src/lifecycle/feature.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", 'boundaries/dependencies'],
+  'src/db/ui.ts': ["import { kit } from '../ui/kit';\nexport const x = kit;\n", 'boundaries/dependencies'],
+  'src/db/api.ts': ["import { service } from '../api/service';\nexport const x = service;\n", 'boundaries/dependencies'],
+  'src/api/db.ts': ["import type { store } from '../db/store';\nexport const x: typeof store = 1;\n", 'boundaries/dependencies'],
+  'src/api/both.test.ts': ["import { store } from '../db/store';\nexport const x = store;\n", null],
+  'src/db/records.ts': ["import { doc } from '../records/doc';\nimport { lang } from '../platform/settings';\nexport const x = [doc, lang];\n", null],
+  'src/records/db.ts': ["import { store } from '../db/store';\nexport const x = store;\n", 'boundaries/dependencies'],
+  'src/platform/records.ts': ["import { doc } from '../records/doc';\nexport const x = doc;\n", 'boundaries/dependencies'],
+  'src/config/platform.ts': ["import { lang } from '../platform/settings';\nexport const x = lang;\n", 'boundaries/dependencies'],
+  'src/shell/app.ts': ["import { root } from '../app/root';\nexport const x = root;\n", 'boundaries/dependencies'],
+  'src/shell/route.ts': ["import { SYNC } from '../sync/paths';\nexport const x = SYNC;\n", null],
+  'src/shell/type.ts': ["import type { ScreenParams } from '../sync/Screen';\nexport const x: ScreenParams = { a: 1 };\n", null],
+  'src/shell/inlineType.ts': ["import { type ScreenParams } from '../sync/Screen';\nexport const x: ScreenParams = { a: 1 };\n", null],
+  'src/shell/value.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", 'boundaries/dependencies'],
+  'src/shell/shared.ts': ["import { save } from '../lifecycle/save';\nimport { defaults } from '../config/defaults';\nexport const x = save + defaults;\n", null],
+  'src/main.tsx': ["import { screen } from './sync/Screen';\nimport { root } from './app/root';\nexport const x = [screen, root];\n", null],
+  'src/app/all.ts': ["import { screen } from '../sync/Screen';\nexport const x = screen;\n", null],
+  'src/shell/storage.ts': ["export const x = () => window.localStorage.getItem('a');\n", 'velmora/browser-globals'],
+  'src/shell/nav.ts': ["export const x = () => navigator.onLine;\n", 'velmora/browser-globals'],
+  'src/shell/local.ts': ["export function f(navigator: { top: number }) {\n  return navigator.top;\n}\nexport const o = { navigator: 1 };\n", null],
+  'src/customers/paths.ts': ["import { route } from '../ui/route';\nexport const LIST = route('/customers');\nexport function helper() {\n  return 1;\n}\n", 'velmora/paths-contents'],
+  'src/reports/paths.ts': ["export { makeReport } from './report';\n", 'velmora/paths-contents'],
+  'src/shell/fake.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", 'no-restricted-imports'],
+  'src/shell/fake.test.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", null],
+  'src/shell/floating.ts': ['async function later() {}\nexport function f() {\n  later();\n}\n', '@typescript-eslint/no-floating-promises'],
+  'src/shell/misused.ts': ['export function f(run: () => void) {\n  run();\n}\nf(async () => {});\n', '@typescript-eslint/no-misused-promises'],
+  'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],
+};
+for (const [rel, [text]] of Object.entries(files)) write(rel, text);
+
+describe('lint', () => {
+  it('names each file that breaks a rule, for that rule, and no other', { timeout: 60_000 }, async () => {
+    const eslint = new ESLint({ cwd: dir, overrideConfigFile: true, overrideConfig: lintConfig(dir) as ESLint.Options['overrideConfig'] });
+    const results = await eslint.lintFiles(Object.keys(files).concat('src/sync/paths.ts'));
+    const found = results
+      .filter((r) => r.messages.length > 0)
+      .map((r) => [path.relative(dir, r.filePath), [...new Set(r.messages.map((m) => m.ruleId ?? m.message))].join(' ')]);
+    const expected = Object.entries(files)
+      .filter(([, [, rule]]) => rule)
+      .map(([rel, [, rule]]) => [rel, rule]);
+    expect(Object.fromEntries(found)).toEqual(Object.fromEntries(expected));
+  });
+});

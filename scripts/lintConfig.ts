@@ -1,0 +1,114 @@
+// What `npm run lint` checks (ESLint, one type-aware pass over the whole project):
+// - promises: a promise that nobody awaits or catches, or one handed where a plain callback is
+//   expected (an async onClick whose failure nobody sees), is a fault;
+// - React hooks: hooks called in the same order on every render, effects and memos that list
+//   what they read;
+// - the layout (eslint-plugin-boundaries):
+//   - app (src/app and the entry files at src/'s top) imports anything; nothing imports app;
+//   - a feature imports ui, lifecycle and the lower layers, and of another feature only types or
+//     its paths.ts (the routes and parameter types of the screens it opens);
+//   - lifecycle (what every document family shares) imports ui and the lower layers;
+//   - ui imports the lower layers only;
+//   - the lower layers in their order: config imports nothing of ours, platform config, records
+//     config and platform, db and api those three and not each other (a test file may bring db
+//     and api together);
+// - by hand (lintRules.ts), what the plugin cannot say: only src/platform touches the browser's
+//   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
+//   declarations), and a paths.ts exports routes and types only.
+import boundaries from 'eslint-plugin-boundaries';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+import { velmoraRules } from './lintRules';
+
+const LOWER = ['config', 'platform', 'records', 'db', 'api'] as const;
+const SHARED = ['ui', 'lifecycle', ...LOWER];
+
+// Type-only imports name no module at run time, so another feature's types are allowed. The
+// plugin's own import nodes count `import { type A }` as a value import; these tell it apart.
+const VALUE_SPECIFIER = 'ImportSpecifier[importKind=value], ImportDefaultSpecifier, ImportNamespaceSpecifier';
+const DEPENDENCY_NODES = [
+  { selector: `ImportDeclaration[importKind=value]:has(${VALUE_SPECIFIER}) > Literal`, kind: 'value', name: 'import' },
+  { selector: 'ImportDeclaration[importKind=value][specifiers.length=0] > Literal', kind: 'value', name: 'import' },
+  { selector: `ImportDeclaration[importKind=value][specifiers.length>0]:not(:has(${VALUE_SPECIFIER})) > Literal`, kind: 'type', name: 'import' },
+  { selector: 'ImportDeclaration[importKind=type] > Literal', kind: 'type', name: 'import' },
+  { selector: 'ImportExpression > Literal', kind: 'value', name: 'dynamic-import' },
+  { selector: 'ExportAllDeclaration[exportKind=value] > Literal', kind: 'value', name: 'export' },
+  { selector: 'ExportAllDeclaration[exportKind=type] > Literal', kind: 'type', name: 'export' },
+  { selector: 'ExportNamedDeclaration[exportKind=value] > Literal', kind: 'value', name: 'export' },
+  { selector: 'ExportNamedDeclaration[exportKind=type] > Literal', kind: 'type', name: 'export' },
+] as const;
+
+const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
+
+/** The whole configuration, for the project at `root` (the tests lint a made-up project). */
+export function lintConfig(root: string) {
+  return tseslint.config(
+    { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', '.data/**', 'public/**', 'e2e/screenshots/**', '**/*.mjs', '**/*.js'] },
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      linterOptions: { reportUnusedDisableDirectives: 'error' },
+      languageOptions: {
+        parser: tseslint.parser,
+        parserOptions: { projectService: true, tsconfigRootDir: root },
+      },
+      plugins: {
+        '@typescript-eslint': tseslint.plugin,
+        'react-hooks': reactHooks,
+        boundaries,
+        velmora: velmoraRules,
+      },
+      settings: {
+        'boundaries/root-path': root,
+        'boundaries/include': ['src/**/*'],
+        'boundaries/dependency-nodes': [],
+        'boundaries/additional-dependency-nodes': DEPENDENCY_NODES,
+        'boundaries/elements': [
+          { type: 'app', pattern: 'src/app', stopMatching: true },
+          { type: 'app', pattern: 'src/*.{ts,tsx}', partialMatch: false, stopMatching: true },
+          ...SHARED.map((type) => ({ type, pattern: `src/${type}`, stopMatching: true })),
+          { type: 'feature', pattern: 'src/*', capture: ['name'] },
+        ],
+        'boundaries/files': [
+          { category: 'paths', pattern: '**/paths.ts' },
+          { category: 'test', pattern: ['**/*.test.{ts,tsx}', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'] },
+        ],
+        'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } },
+      },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'error',
+        '@typescript-eslint/no-misused-promises': 'error',
+        'react-hooks/rules-of-hooks': 'error',
+        'react-hooks/exhaustive-deps': 'error',
+        'velmora/paths-contents': 'error',
+        'boundaries/dependencies': [
+          'error',
+          {
+            default: 'disallow',
+            policies: [
+              { from: { element: { types: ['app'] } }, allow: { to: { element: { isUnknown: false } } } },
+              { from: { element: { types: ['feature'] } }, allow: allow(SHARED) },
+              { from: { element: { types: ['feature'] } }, allow: { to: { element: { types: ['feature'] }, file: { categories: 'paths' } } } },
+              { from: { element: { types: ['feature'] } }, allow: { to: { element: { types: ['feature'] } }, dependency: { kind: 'type' } } },
+              { from: { element: { types: ['lifecycle'] } }, allow: allow(['ui', ...LOWER]) },
+              { from: { element: { types: ['ui'] } }, allow: allow(LOWER) },
+              { from: { element: { types: ['platform'] } }, allow: allow(['config']) },
+              { from: { element: { types: ['records'] } }, allow: allow(['config', 'platform']) },
+              { from: { element: { types: ['db', 'api'] } }, allow: allow(['config', 'platform', 'records']) },
+              { from: { element: { types: ['db', 'api'] }, file: { categories: 'test' } }, allow: allow(['db', 'api']) },
+            ],
+          },
+        ],
+      },
+    },
+    // Test doubles and test set-ups stay out of what the app ships.
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] }],
+      },
+    },
+    // Tests and benchmarks drive the browser's storage inside the page on purpose.
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/browser-globals': 'error' } },
+  );
+}

@@ -1,0 +1,109 @@
+// The two layout rules that no plugin can say, as ESLint rules over the type checker of the one
+// type-aware pass:
+// - browser-globals: only src/platform touches the browser's navigator, localStorage,
+//   sessionStorage and indexedDB. The globals are told apart from local names through their
+//   declarations, so a parameter that happens to be called `navigator` is no use of it.
+// - paths-contents: a paths.ts exports routes (made with route(), alone or in objects of routes)
+//   and types, nothing else: what several features share lives in lifecycle/, ui/ or a lower
+//   layer, never in a module that other features may import for its routes.
+import path from 'node:path';
+import { ESLintUtils, type TSESTree } from '@typescript-eslint/utils';
+import ts from 'typescript';
+
+const createRule = ESLintUtils.RuleCreator.withoutDocs;
+const GUARDED_GLOBALS = new Set(['navigator', 'localStorage', 'sessionStorage', 'indexedDB']);
+
+function isInPlatform(file: string): boolean {
+  return file.split(path.sep).join('/').includes('/src/platform/');
+}
+
+function isBrowserGlobal(checker: ts.TypeChecker, id: ts.Node): boolean {
+  const decl = checker.getSymbolAtLocation(id)?.declarations?.[0];
+  return !!decl && /lib\.dom(\.iterable)?\.d\.ts$/.test(decl.getSourceFile().fileName);
+}
+
+const browserGlobals = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { global: "uses the browser's {{name}}: only src/platform touches it" },
+  },
+  defaultOptions: [],
+  create(context) {
+    if (isInPlatform(context.filename)) return {};
+    const services = ESLintUtils.getParserServices(context);
+    const checker = services.program.getTypeChecker();
+    return {
+      Identifier(node: TSESTree.Identifier) {
+        if (!GUARDED_GLOBALS.has(node.name)) return;
+        const parent = node.parent;
+        // `x.navigator` is the global only when x is window, globalThis or self; a property name
+        // in a declaration or an object literal is no use of it.
+        if (parent.type === 'MemberExpression' && parent.property === node && !parent.computed) {
+          if (parent.object.type === 'Identifier' && /^(window|globalThis|self)$/.test(parent.object.name)) {
+            context.report({ node, messageId: 'global', data: { name: node.name } });
+          }
+          return;
+        }
+        const isName =
+          (parent.type === 'Property' && parent.key === node && !parent.shorthand) ||
+          ((parent.type === 'PropertyDefinition' || parent.type === 'TSPropertySignature' || parent.type === 'MethodDefinition') && parent.key === node);
+        if (isName) return;
+        if (isBrowserGlobal(checker, services.esTreeNodeToTSNodeMap.get(node))) {
+          context.report({ node, messageId: 'global', data: { name: node.name } });
+        }
+      },
+    };
+  },
+});
+
+/** Whether `type` is a route (ui/route.ts's Route), or an object holding only routes. */
+function isRouteTable(checker: ts.TypeChecker, type: ts.Type, depth = 0): boolean {
+  const alias = type.aliasSymbol;
+  if (alias?.name === 'Route' && alias.declarations?.some((d) => /[\\/]ui[\\/]route\.ts$/.test(d.getSourceFile().fileName))) return true;
+  if (depth > 3 || type.getCallSignatures().length > 0 || type.getConstructSignatures().length > 0) return false;
+  if (!(type.flags & ts.TypeFlags.Object)) return false;
+  const props = type.getProperties();
+  return props.length > 0 && props.every((p) => isRouteTable(checker, checker.getTypeOfSymbol(p), depth + 1));
+}
+
+const pathsContents = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      export: '{{name}}: a paths.ts exports routes and parameter types only; what several features share lives in lifecycle/, ui/ or a lower layer',
+    },
+  },
+  defaultOptions: [],
+  create(context) {
+    if (path.basename(context.filename) !== 'paths.ts') return {};
+    const services = ESLintUtils.getParserServices(context);
+    const checker = services.program.getTypeChecker();
+    return {
+      'Program:exit'(program: TSESTree.Program) {
+        const sourceFile = services.esTreeNodeToTSNodeMap.get(program);
+        const moduleSymbol = checker.getSymbolAtLocation(sourceFile);
+        if (!moduleSymbol) return;
+        for (const exported of checker.getExportsOfModule(moduleSymbol)) {
+          const target = exported.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(exported) : exported;
+          if (!(target.flags & ts.SymbolFlags.Value)) continue;
+          if (isRouteTable(checker, checker.getTypeOfSymbol(target))) continue;
+          // Point at the export in this file: its own declaration, or the re-export naming it.
+          const here = exported.declarations?.find((d) => d.getSourceFile() === sourceFile) ?? sourceFile;
+          const start = here === sourceFile ? 0 : here.getStart(sourceFile);
+          context.report({
+            loc: { start: context.sourceCode.getLocFromIndex(start), end: context.sourceCode.getLocFromIndex(here.getEnd()) },
+            messageId: 'export',
+            data: { name: exported.name },
+          });
+        }
+      },
+    };
+  },
+});
+
+export const velmoraRules = {
+  meta: { name: 'velmora' },
+  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents },
+};

@@ -1,2 +1,0 @@
-// The sales documents' views other document features show as they are: the print dialog.
-export { PrintDialogView } from './core/PrintDialogView';
