@@ -106,11 +106,13 @@ describe('stock corrections offline', () => {
     await floor.pressSequentially('5');
     await page.locator('[data-testid="adj-line"][data-code="B2"][data-floor="5"][data-adjust="2"]').waitFor();
     await screenshot(page, 'stock-adjustment-01-lines');
+    // A code typed without Enter, then Save straight away: it counts one more on its line.
+    await shown(page, 'line-code').nth(0).fill('a1');
     await shown(page, 'doc-save').click();
     await page.getByText('Saved successfully.').waitFor();
     expect(await query(page, 'SELECT secref, status, syncstatus FROM ADJ001')).toEqual([{ secref: 'STAJ-000007-DEV01', status: 1, syncstatus: 0 }]);
     expect(await query(page, 'SELECT stkcode, floorlvlqty, lvlqty FROM ADJ002 ORDER BY id')).toEqual([
-      { stkcode: 'A1', floorlvlqty: 2, lvlqty: -10 },
+      { stkcode: 'A1', floorlvlqty: 3, lvlqty: -9 },
       { stkcode: 'B2', floorlvlqty: 5, lvlqty: 2 },
     ]);
     expect(await query(page, 'SELECT mobileid FROM mobileId WHERE transType = 401')).toEqual([{ mobileid: 8 }]);

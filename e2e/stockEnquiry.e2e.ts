@@ -148,13 +148,15 @@ describe('transfer requests', () => {
     await expect(lineCodes(page)).resolves.toEqual(['ST00001', 'ST00005']);
 
     await screenshot(page, 'transfer-02-entry-written');
+    // a code typed over the second line and Save tapped straight away, without Enter
+    await shown(page, 'transfer-line-code').nth(1).fill('st00004');
     await shown(page, 'transfer-save').click();
     await page.waitForFunction(() => /^TR\d{6}$/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="transfer-refno"]')?.textContent ?? ''));
     const refno = await shown(page, 'transfer-refno').textContent();
     await screenshot(page, 'transfer-03-saved-online');
     const sent = (await files.server.hooks.lastCall('/str/savestr/')).body as { list: { hdr: Record<string, unknown>; dtls: Record<string, unknown>[] }[] };
     expect(sent.list[0]!.hdr).toMatchObject({ fromwh: 'VAN01', towh: 'WH01', status: '4', secrefno: 'TR-000012-DEV01' });
-    expect(sent.list[0]!.dtls.map((l) => [l.stockcode, l.qty])).toEqual([['ST00001', 5], ['ST00005', 1]]);
+    expect(sent.list[0]!.dtls.map((l) => [l.stockcode, l.qty])).toEqual([['ST00001', 5], ['ST00004', 1]]);
 
     // saved: Close asks nothing and the history lists it
     await shown(page, 'transfer-close').click();

@@ -10,7 +10,7 @@ export interface PendingStore {
   getActData(): Promise<unknown[]>;
   getAdjData(): Promise<unknown[]>;
   getDMGData(): Promise<unknown[]>;
-  getGroundStockHDR(): Promise<unknown[]>;
+  getGroundStockUnsent(): Promise<unknown[]>;
   getStockTransferRequestHDR(): Promise<unknown[]>;
 }
 
@@ -29,7 +29,7 @@ export const PENDING_KINDS: readonly PendingRead[] = [
   { kind: 'activities', table: 'ACT001', read: (db) => db.getActData() },
   { kind: 'stockAdjustments', table: 'ADJ001', read: (db) => db.getAdjData() },
   { kind: 'stockDamage', table: 'DMG001', read: (db) => db.getDMGData() },
-  { kind: 'groundStock', table: 'GroundStockHdr', read: (db) => db.getGroundStockHDR() },
+  { kind: 'groundStock', table: 'GroundStockHdr', read: (db) => db.getGroundStockUnsent() },
   { kind: 'transferRequests', table: 'StockTransferRequest', read: (db) => db.getStockTransferRequestHDR() },
 ];
 

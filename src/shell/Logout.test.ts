@@ -30,8 +30,13 @@ const KINDS = Object.keys(PENDING_ROWS) as PendingKind[];
 async function store(pending: PendingKind[], uploaded: PendingKind[] = []) {
   s = tempStore();
   const conn = await s.db.database;
-  for (const kind of pending) await conn.run(PENDING_ROWS[kind][0], [PENDING_ROWS[kind][1], 0]);
-  for (const kind of uploaded) await conn.run(PENDING_ROWS[kind][0], [PENDING_ROWS[kind][1], 1]);
+  for (const [kinds, sync] of [[pending, 0], [uploaded, 1]] as const) {
+    for (const kind of kinds) {
+      const { lastInsertRowid } = await conn.run(PENDING_ROWS[kind][0], [PENDING_ROWS[kind][1], sync]);
+      // A count waits for the upload only while it holds a row.
+      if (kind === 'groundStock') await conn.run("INSERT INTO GroundStockDtl (pid, stkcode, floorQty) VALUES (?, 'A1', 1)", [lastInsertRowid]);
+    }
+  }
   return s;
 }
 
@@ -82,6 +87,16 @@ describe('pending data', () => {
 });
 
 describe('logout', () => {
+  it('a count re-saved with every row removed holds nothing unsent and does not block it', async () => {
+    const t = await store([]);
+    const conn = await t.db.database;
+    await conn.run("INSERT INTO GroundStockHdr (refno, secref, syncstatus, detailcount) VALUES ('TBA', 'STAJ-000003-D1', 0, 0)", []);
+    const { logout } = setup(t.db, new MemorySettings(SIGNED_IN), true);
+    await logout.start();
+    expect(logout.state.dialog).not.toBe('pending');
+    expect(await pendingKinds(t.db)).toEqual([]);
+  });
+
   it.each(KINDS)('one pending %s blocks it: the warning, then the sync screen; nothing is touched', async (kind) => {
     const t = await store([kind]);
     const settings = new MemorySettings(SIGNED_IN);

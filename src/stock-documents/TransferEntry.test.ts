@@ -323,6 +323,19 @@ describe('saving offline', () => {
     expect([reopened.state.refNo, reopened.state.fromWarehouse.whname, reopened.state.header.trID]).toEqual(['TBA', 'Van One', stored[0]!.trID]);
   });
 
+  it('a code typed and left just before Save is the line saved', async () => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    const choosing = m.chooseFromWarehouse();
+    await m.state.picker!.open();
+    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+    await choosing;
+    void m.typeCode(0, 'st00002');
+    await m.save();
+    const stored = await readTransferRequests(s.db, null);
+    expect(stored[0]!.details!.map((l) => l.stockcode)).toEqual(['ST00002']);
+  });
+
   it('says so when the device cannot store it, and keeps the counter', async () => {
     const m = await opened();
     await scan(m, 'ST00001');

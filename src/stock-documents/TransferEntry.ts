@@ -291,10 +291,17 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     await this.findCode(code, 'scan', 0);
   }
 
-  /** A code submitted in a line's field replaces that line. */
+  /** Typed codes' look-ups, one after another: Save waits for the last. */
+  private lookups: Promise<void> = Promise.resolve();
+  private lookupsRunning = 0;
+
+  /** A code submitted in a line's field (or left there after typing) replaces that line. */
   typeCode(index: number, code: string): Promise<void> {
     if (code === '') return Promise.resolve();
-    return this.findCode(code, 'search', index);
+    this.lookupsRunning++;
+    const lookup = this.lookups.then(() => this.findCode(code, 'search', index)).finally(() => this.lookupsRunning--);
+    this.lookups = lookup.catch(() => undefined);
+    return lookup;
   }
 
   private async findCode(code: string, kind: 'scan' | 'search', index: number): Promise<void> {
@@ -365,6 +372,11 @@ export class TransferEntryModel extends Model<TransferEntryState> {
    */
   async save(): Promise<void> {
     if (this.state.loading || this.flow.isRunning) return;
+    // A code typed just before the tap counts: its look-up ends first.
+    if (this.lookupsRunning > 0) {
+      await this.lookups;
+      if (this.closed || this.flow.isRunning) return;
+    }
     if (this.state.lines.length === 0) {
       this.deps.messages.showDismissibleSnackBar('Add a line before saving.');
       return;

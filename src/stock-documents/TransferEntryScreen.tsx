@@ -32,9 +32,13 @@ function LineBlock({ line, index, model }: { line: StockTransferRequestDetail; i
           onFocus={() => setCode(line.stockcode ?? '')}
           onChange={(e) => setCode(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' && code) void model.typeCode(index, code);
+            if (e.key === 'Enter') e.currentTarget.blur();
           }}
-          onBlur={() => setCode(null)}
+          onBlur={() => {
+            // A code typed counts when the field is left (Enter leaves it too); one only looked at changes nothing.
+            if (code !== null && code !== '' && code !== (line.stockcode ?? '')) void model.typeCode(index, code);
+            setCode(null);
+          }}
           style={{ ...field, flex: 3 }}
         />
         <input

@@ -9,6 +9,7 @@ export const FAILURE_TEXTS = {
   upload_no_answer: '{{kind}}: no answer from the server; {{count}} documents stay unsent',
   upload_unexpected_reply: '{{kind}}: unexpected reply from the server ({{error}})',
   upload_failed: '{{kind}}: upload failed ({{error}})',
+  upload_no_rows: '{{kind}} {{reference}}: not sent, it has no counted rows',
   download_no_list: '{{step}}: not downloaded (no list from the server)',
   download_not_downloaded: '{{step}}: not downloaded ({{error}})',
   download_not_stored: '{{step}}: not stored ({{error}})',

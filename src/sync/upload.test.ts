@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
 import type { DataDownloadModel } from './DataDownload';
+import { pendingKinds } from '../db/pending';
 import { seedOfflineDocuments, type SeededDocuments } from './offlineSeed';
 import { syncFixture, type SyncFixture } from './testing';
 
@@ -243,6 +244,26 @@ describe('a full upload', () => {
       'brandcode', 'projectcode', 'remark', 'status',
     ]);
     expect(((await body('/stkAdj/saveGroundStock')).list as JsonMap[])[0]).toMatchObject({ dtls: [{ stkcode: 'A1', floorQty: 7 }] });
+  });
+
+  it('a count re-saved with every row removed is named, left out and holds no logout; the one with rows still goes', async () => {
+    const page = await setUp();
+    const conn = await f.store.db.database;
+    await conn.run(
+      "INSERT INTO GroundStockHdr (refno, secref, status, syncstatus, detailcount) VALUES ('TBA', 'STAJ-000009-D7', 1, 0, 0)",
+      [],
+    );
+    expect(await pendingKinds(f.store.db)).toContain('groundStock');
+    await upload(page);
+
+    const sent = (await body('/stkAdj/saveGroundStock')).list as JsonMap[];
+    expect(sent.map((c) => (c.hdr as JsonMap).secref)).toEqual([seeded.refs.groundStock![0]]);
+    const named = 'Ground Stock STAJ-000009-D7: not sent, it has no counted rows';
+    expect(f.ui.toasts).toEqual([{ text: named, kind: 'notice' }]);
+    expect(page.state).toMatchObject({ done: true, percent: '100', problems: [named] });
+    // Still on the device and in its list as not uploaded, but nothing waits for it.
+    expect(await rows("SELECT syncstatus FROM GroundStockHdr WHERE secref = 'STAJ-000009-D7'")).toEqual([{ syncstatus: 0 }]);
+    expect(await pendingKinds(f.store.db)).not.toContain('groundStock');
   });
 
   it('with isSIBeforeDO 1 sends invoices before deliveries and gives an order\'s invoice the order\'s series', async () => {

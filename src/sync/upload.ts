@@ -453,7 +453,18 @@ export class UploadRun {
     const domain = this.state.domain;
     return this.simpleKind({
       headers: () => this.db.getGroundStockHDR(),
-      build: (h) => groundStockDocument(this.db, h),
+      build: async (h) => {
+        const count = await groundStockDocument(this.db, h);
+        // A count re-saved with every row removed has nothing the server takes; it is named
+        // here, and it no longer holds logout (pending.ts), so it neither hides nor blocks.
+        if (count === null) {
+          const reference = typeof h.secref === 'string' && h.secref !== '' ? h.secref : String(h.id);
+          const problem = failureText(this.host.ui, 'upload_no_rows', { kind: 'Ground Stock', reference });
+          this.state.problems.push(problem);
+          this.host.ui.toast(problem, 'notice');
+        }
+        return count;
+      },
       body: (list) => ({ list, domain }),
       save: (b) => this.services.INV001Service.saveGroundStk(b),
       label: 'upload ground stock',

@@ -32,7 +32,7 @@ export const TRANSLATION_KEYS = [
   'dis', 'unit_dis', 'document_open_fail', 'save_fail', 'all_dates', 'start_date', 'end_date', 'memo', 'open_status',
   'closed_status',
   // the failures of the synchronisation's upload and download (with {{placeholders}})
-  'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'download_no_list',
+  'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'upload_no_rows', 'download_no_list',
   'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
   // the e-mail page's outcomes
   'sent_success', 'sender_email', 'error_generate_report',

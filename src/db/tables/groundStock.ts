@@ -54,9 +54,22 @@ export const groundStockOps = {
     return COUNTS.lines(this, headerId);
   },
 
-  /** Pending counts: what the upload sends and what the logout check looks for. */
+  /** Pending counts: what the upload reads (it sends those with rows). */
   async getGroundStockHDR(this: VLAllTB): Promise<Row[]> {
     return COUNTS.pending(this);
+  },
+
+  /**
+   * Pending counts that hold at least one row: what logout and the first download wait for. A
+   * count saved with every row removed has nothing to send (the server refuses a count without
+   * rows), so it waits for nothing; the upload names it instead of leaving it stuck.
+   */
+  async getGroundStockUnsent(this: VLAllTB): Promise<Row[]> {
+    const db = await this.database;
+    return db.query(
+      'SELECT * FROM GroundStockHdr h WHERE syncstatus = 0 AND EXISTS (SELECT 1 FROM GroundStockDtl d WHERE d.pid = h.id) ORDER BY id',
+      [],
+    );
   },
 
   /** Marks the pending count with device reference `secref` as uploaded, with the server's number. */

@@ -7,7 +7,7 @@ import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
-import { dueDateOf, HeaderPanelModel, type HeaderPanelLists, type PickedCustomer } from './HeaderPanel';
+import { dueDateOf, HeaderPanelModel, parseDate, type HeaderPanelLists, type PickedCustomer } from './HeaderPanel';
 
 const TERMS: Row[] = [
   { syskey: 'PT0', t2: 'Cash', n7: 0, n1: 0, n2: 0 },
@@ -100,8 +100,11 @@ describe('due dates', () => {
   it('a hand-picked due date stands until a new document date; tenants rkz and wox get none from terms', async () => {
     const { model } = await panel(invoice({ n22: 'PM1', t5: '' }));
     expect(model.document.hdr.t5).toBe('03/03/2023');
+    // The three pickers open at the delivery date, then at whatever date was picked last.
+    expect(model.datePickerStart).toEqual(parseDate(model.document.hdr.t3 ?? ''));
     model.choosePaymentTerm('PM1');
     model.pickDate('Due', new Date(2023, 5, 1));
+    expect(model.datePickerStart).toEqual(new Date(2023, 5, 1));
     expect(model.document.hdr.t5).toBe('01/06/2023');
     model.submitDiscountAmount('10');
     expect(model.document.hdr.t5).toBe('01/06/2023');

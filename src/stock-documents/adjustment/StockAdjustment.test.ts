@@ -259,6 +259,15 @@ describe('local save', () => {
     expect(k.toasts).toEqual([]);
   });
 
+  it('a code typed and left just before Save is on the line stored', async () => {
+    const h = await open();
+    await h.model.searchCode('A1');
+    void h.model.typeCode('b2');
+    await h.model.save();
+    const lines = await (await k.store.db.database).query('SELECT stkcode FROM ADJ002 ORDER BY id');
+    expect(lines.map((l) => l.stkcode)).toEqual(['A1', 'B2']);
+  });
+
   it('opens a stored document with its lines; an uploaded one read-only', async () => {
     const h = await open();
     await h.model.searchCode('A1');
@@ -269,12 +278,29 @@ describe('local save', () => {
     const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row as JsonMap });
     await reopened.open();
     expect(reopened.state).toMatchObject({ number: 'TBA', deviceNumber: 'STAJ-000007-D1', editable: true });
-    expect(reopened.state.lines.map((l) => [l.stkCode, l.stkFloor, l.stkAdj, l.ratio])).toEqual([['A1', 2.5, -9.5, 0]]);
+    expect(reopened.state.lines.map((l) => [l.stkCode, l.stkFloor, l.stkAdj])).toEqual([['A1', 2.5, -9.5]]);
     await db.getadj001uploaded('SA-1', 'K1', 'STAJ-000007-D1');
     const [uploaded] = await db.getADJ001List(0, 20, '', 1, '', '');
     const readOnly = new StockAdjustmentModel(h.deps, { isNew: false, row: uploaded as JsonMap });
     await readOnly.open();
     expect(readOnly.state.editable).toBe(false);
+  });
+});
+
+describe('a line stored on the device, reopened', () => {
+  it('keeps its unit\'s ratio: on hand 300, counted 298 of a 6-pack, re-saved, still sends -12 and 1788 in base units', async () => {
+    const h = await open();
+    await k.store.db.insertSTK001(stockRow({ syskey: 'SKC', t2: 'C3', t3: 'Cola', t1: 'drinks', t4: '8800009', uomcode: 'PK6', n3: 'U6', onhand: 300, ratio: 6 }));
+    await h.model.searchCode('C3');
+    h.model.setFloor(0, '298');
+    await h.model.save();
+    const [row] = await k.store.db.getADJ001List(0, 20, '', 1, '', '');
+    const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row as JsonMap });
+    await reopened.open();
+    expect(reopened.state.lines[0]).toMatchObject({ stkCode: 'C3', stkFloor: 298, stkAdj: -2, ratio: 6 });
+    await reopened.save();
+    const lines = await (await k.store.db.database).query('SELECT lvlqty, floorlvlqty, qty, floorQty FROM ADJ002');
+    expect(lines).toEqual([{ lvlqty: -2, floorlvlqty: 298, qty: -12, floorQty: 1788 }]);
   });
 });
 

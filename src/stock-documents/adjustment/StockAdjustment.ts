@@ -16,6 +16,7 @@ import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
+import { CodeLookups } from '../lookups';
 import { num, parseNumber, text } from '../values';
 import { adjustmentEditable } from './editRights';
 import {
@@ -102,6 +103,7 @@ interface BaseCurrency {
 }
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
+  private readonly lookups = new CodeLookups();
   private stopWatching: (() => void) | null = null;
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
@@ -240,6 +242,12 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     this.set({ lines });
   }
 
+  /** A code typed into a line's field and left (or submitted): searched after any typed before it. */
+  typeCode(code: string): Promise<void> {
+    if (code.trim() === '') return Promise.resolve();
+    return this.lookups.run(() => this.searchCode(code));
+  }
+
   async scan(): Promise<void> {
     if (!this.canEdit()) return;
     const code = await this.deps.scan();
@@ -323,6 +331,11 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   /** Save: a second tap while one runs does nothing; a save that stores nothing leaves the document unsaved. */
   async save(): Promise<void> {
     if (!this.canEdit() || this.flow.isRunning) return;
+    // A code typed just before the tap counts: its look-up ends first.
+    if (this.lookups.busy) {
+      await this.lookups.settled();
+      if (this.closed || this.flow.isRunning) return;
+    }
     const picker = this.picker;
     const before = picker?.hdr.saveStatus;
     if (picker) picker.hdr.saveStatus = 1;

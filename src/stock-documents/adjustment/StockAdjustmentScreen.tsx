@@ -19,12 +19,20 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: A
     <div data-testid="adj-line" data-code={line.stkCode} data-floor={line.stkFloor} data-adjust={line.stkAdj} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 4 }}>
       <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr auto auto', gap: 4, alignItems: 'center' }}>
         <input key={`code-${line.stkCode}`} data-testid="line-code" disabled={!enabled} placeholder={line.stkCode === '' ? getTranslated('code') : ''} defaultValue={line.stkCode}
-          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => {
+          onFocus={(e) => e.currentTarget.select()}
+          onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             // The field shows its line's code again: a code adds or counts a line, it never replaces this one.
             const typed = e.currentTarget.value;
             e.currentTarget.value = line.stkCode;
-            void model.searchCode(typed);
+            void model.typeCode(typed);
+          }}
+          onBlur={(e) => {
+            // A code typed and left without Enter counts too; a field only looked at changes nothing.
+            const typed = e.currentTarget.value;
+            if (typed === line.stkCode) return;
+            e.currentTarget.value = line.stkCode;
+            void model.typeCode(typed);
           }} style={fieldStyle} />
         <input data-testid="line-on-hand" readOnly value={wholeText(line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
         <input data-testid="line-adjust" readOnly value={wholeText(line.stkFloor - line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />

@@ -73,12 +73,19 @@ export function itemOfStockRow(row: Row): StockItem {
   return { key: text(row.syskey), code: text(row.t2), name: text(row.t3), other: '', onHand: num(row.onhand), uom: text(row.uomcode), uomKey: text(row.n3, '0'), ratio: num(row.ratio) };
 }
 
-/** A line stored on the device (ADJ002); the ratio is not stored, so base quantities go as 0. */
+/**
+ * A line in its stored form (ADJ002, or a server document's ADJDTLS). The ratio is not a column:
+ * it is recovered from the base-unit quantities beside the unit ones, so a re-save of a
+ * reopened line sends its base quantities again instead of 0.
+ */
 export function lineFromStored(row: Row): AdjustmentLine {
+  const lvl = num(row.lvlqty);
+  const floorLvl = num(row.floorlvlqty);
+  const ratio = lvl !== 0 ? num(row.qty) / lvl : floorLvl !== 0 ? num(row.floorQty) / floorLvl : 0;
   return {
     ...newLine(), id: num(row.id), stkSK: text(row.stksk, '0'), stkCode: text(row.stkcode), stkName: text(row.stkdesc), stkOHQ: num(row.currentQty),
-    stkAdj: num(row.lvlqty), stkFloor: num(row.floorlvlqty), stkUom: text(row.lvldesc), stkUomName: text(row.lvldesc), avgCost: num(row.lvlcost),
-    price: num(row.lvlprice), junsyskey: text(row.lvl, '0'), uomsk: text(row.uomsk, '0'),
+    stkAdj: lvl, stkFloor: floorLvl, stkUom: text(row.lvldesc), stkUomName: text(row.lvldesc), avgCost: num(row.lvlcost),
+    price: num(row.lvlprice), junsyskey: text(row.lvl, '0'), uomsk: text(row.uomsk, '0'), ratio: Number.isFinite(ratio) ? ratio : 0,
   };
 }
 
@@ -100,11 +107,7 @@ export function lineFromServer(map: JsonMap): AdjustmentLine {
     const l = line as unknown as AdjustmentLine;
     return { ...l, stkAdj: l.stkFloor - l.stkOHQ };
   }
-  const stored = lineFromStored(map as Row);
-  const lvl = num(map.lvlqty);
-  const floorLvl = num(map.floorlvlqty);
-  const ratio = lvl !== 0 ? num(map.qty) / lvl : floorLvl !== 0 ? num(map.floorQty) / floorLvl : 0;
-  return { ...stored, dtlsk: text(map.dtlsk, '0'), ratio };
+  return { ...lineFromStored(map as Row), dtlsk: text(map.dtlsk, '0') };
 }
 
 export class InvalidRatioError extends Error {}

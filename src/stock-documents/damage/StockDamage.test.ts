@@ -129,6 +129,18 @@ describe('stock damage document', () => {
     expect(k.errors[0]).toMatch(/not saved/);
   });
 
+  it.each(['save', 'post'] as const)('a code typed and left just before %s is on the line stored', async (tap) => {
+    const h = await open();
+    await h.model.searchCode('A1');
+    // Post is offered once the document is stored.
+    if (tap === 'post') await h.model.save();
+    void h.model.typeCode('b2');
+    await h.model[tap]();
+    const [row] = await k.store.db.getDMG001List(0, 20, '', 1, '', '');
+    const lines = await (await k.store.db.database).query('SELECT stockcode FROM DMG002 WHERE pid = ? ORDER BY id', [row!.id as number]);
+    expect(lines.map((l) => l.stockcode)).toEqual(['A1', 'B2']);
+  });
+
   it('reopens a local document with its lines', async () => {
     const h = await open();
     await h.model.searchCode('B2');

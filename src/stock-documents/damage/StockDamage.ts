@@ -11,6 +11,7 @@ import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { Position } from '../../platform/geolocation';
 import type { StockDocumentDeps } from '../documentDeps';
+import { CodeLookups } from '../lookups';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
@@ -118,6 +119,7 @@ const copyLine = (line: STKDMGDetail) => STKDMGDetail.fromJson(line.toJson());
 const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson());
 
 export class StockDamageModel extends Model<StockDamageState> {
+  private readonly lookups = new CodeLookups();
   private stopWatching: (() => void) | null = null;
   private readonly leaveQuestion: LeaveQuestion;
   private readonly flow: SaveFlow;
@@ -334,12 +336,24 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   // ---- Save and Post ------------------------------------------------------------------------
 
+  /** A code typed into a line's field and left (or submitted): searched after any typed before it. */
+  typeCode(code: string): Promise<void> {
+    if (code.trim() === '') return Promise.resolve();
+    return this.lookups.run(() => this.searchCode(code));
+  }
+
   save(): Promise<void> {
-    return this.store(1);
+    return this.afterLookups(() => this.store(1));
   }
 
   post(): Promise<void> {
-    return this.state.canPost ? this.store(8) : Promise.resolve();
+    return this.afterLookups(() => (this.state.canPost ? this.store(8) : Promise.resolve()));
+  }
+
+  /** A code typed just before the tap counts: its look-up ends first (at once when none runs). */
+  private afterLookups(then: () => Promise<void>): Promise<void> {
+    if (!this.lookups.busy) return then();
+    return this.lookups.settled().then(() => (this.closed ? undefined : then()));
   }
 
   /**

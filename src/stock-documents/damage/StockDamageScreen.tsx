@@ -23,12 +23,20 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
     <div data-testid="dmg-line" data-code={text(line.stockcode)} data-qty={qty} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 4 }}>
       <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr auto auto', gap: 4, alignItems: 'center' }}>
         <input key={`code-${text(line.stockcode)}`} data-testid="line-code" disabled={!enabled} placeholder={text(line.stockcode) === '' ? getTranslated('code') : ''} defaultValue={text(line.stockcode)}
-          onFocus={(e) => e.currentTarget.select()} onKeyDown={(e) => {
+          onFocus={(e) => e.currentTarget.select()}
+          onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             // The field shows its line's code again: a code adds or counts a line, it never replaces this one.
             const typed = e.currentTarget.value;
             e.currentTarget.value = text(line.stockcode);
-            void model.searchCode(typed);
+            void model.typeCode(typed);
+          }}
+          onBlur={(e) => {
+            // A code typed and left without Enter counts too; a field only looked at changes nothing.
+            const typed = e.currentTarget.value;
+            if (typed === text(line.stockcode)) return;
+            e.currentTarget.value = text(line.stockcode);
+            void model.typeCode(typed);
           }} style={fieldStyle} />
         <input data-testid="line-on-hand" readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
         <TypedNumberField testId="line-qty" enabled={enabled} placeholder="1" shown={qty === 0 ? '' : wholeText(qty)} onType={(typed) => model.setQuantity(index, typed)} />
