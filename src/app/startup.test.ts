@@ -29,6 +29,14 @@ describe('startUp', () => {
     expect(seen.at(-1)).toEqual(state);
   });
 
+  it('takes the answer asked for before the first draw and does not ask the browser again', async () => {
+    store = tempStore();
+    const storage = new FakePersistentStorage('persisted');
+    const state = await startUp(testRegistry(store.db, { storage }), () => undefined, Promise.resolve<PersistenceState>('refused'));
+    expect(state.persistence).toBe('refused');
+    expect(storage.requests).toBe(0);
+  });
+
   it('lifts each counter above the device number an earlier version marked as sent, before any document opens', async () => {
     store = tempStore();
     const settings = new MemorySettings({ sentReference231: 41 });
