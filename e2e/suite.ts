@@ -58,4 +58,8 @@ export async function signInThroughFirstDownload(page: Page, code: string, phone
   await visible(page, 'otp-go').click();
   await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
   await page.getByTestId('gotoH').click();
+  // A seller's phone has the whole app cached long before its first download ends; a test that
+  // takes the network away straight after must wait for the same, or a screen's code not yet
+  // cached cannot load.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
