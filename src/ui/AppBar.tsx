@@ -1,8 +1,10 @@
-// The shared title bar (`AppBarWidget`): white title, actions at the right, an optional leading
-// control, and a background chosen by the stored theme.
+// The shared title bar (`AppBarWidget`): the title, actions at the right, an optional leading
+// control, and a background chosen by the stored theme. The title and the bar's icons are white
+// where white reads on the bar (4.5:1), else a dark shade of the bar's own hue.
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRegistry } from './registry';
+import { appBarTextColour } from './themes';
 
 export function appBarColour(theme: string): string {
   if (theme === 'theme3') return '#B7A77D';
@@ -30,18 +32,19 @@ export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
     }
   }, [settings]);
   const colour = appBarColour(theme);
+  const text = appBarTextColour(theme);
   return (
     <IonHeader className="velmora-appbar">
       <IonToolbar
         data-theme={theme}
         style={{
           '--background': `linear-gradient(to right, ${colour} 40%, ${colour} 100%)`,
-          '--color': '#ffffff',
+          '--color': text,
           '--min-height': '50px',
         } as CSSProperties}
       >
         {leading && <IonButtons slot="start">{leading}</IonButtons>}
-        <IonTitle style={{ fontSize: languageCode === 'my' ? '18px' : '20px', color: '#ffffff' }}>{title}</IonTitle>
+        <IonTitle style={{ fontSize: languageCode === 'my' ? '18px' : '20px', color: text }}>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, contrastRatio, textOn, textShade, themeCssVariables } from './themes';
+import { AppTheme, appBarTextColour, contrastRatio, textOn, textShade, themeCssVariables } from './themes';
 
 const hue = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255) as [number, number, number];
@@ -34,5 +34,19 @@ describe('text in a theme\'s colours', () => {
     ['#855393', '#FFFFFF'],
   ])('text on a %s fill is %s', (fill, text) => {
     expect(textOn(fill)).toBe(text);
+  });
+});
+
+describe('the title bar', () => {
+  it.each([
+    ['theme3', '#B7A77D'],
+    ['theme2', '#674280'],
+    ['theme1', '#FFE4C0'],
+  ])('%s: its title reads on the bar', (theme, bar) => {
+    expect(contrastRatio(appBarTextColour(theme), bar)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps white where white reads', () => {
+    expect(appBarTextColour('theme2')).toBe('#FFFFFF');
   });
 });

@@ -95,6 +95,15 @@ export function textOn(fill: string): string {
   return contrastRatio(shade, fill) >= TEXT_CONTRAST ? shade : WHITE;
 }
 
+/** The title bar's colour as it shows over the page's white: the first theme's bar is translucent orange. */
+const SHOWN_BAR: Record<string, string> = { theme3: '#B7A77D', theme2: '#674280' };
+const TRANSLUCENT_BAR_ON_WHITE = '#FFE4C0';
+
+/** The title bar's text and icons for a stored theme name: white where it reads on the bar. */
+export function appBarTextColour(theme: string): string {
+  return textOn(SHOWN_BAR[theme] ?? TRANSLUCENT_BAR_ON_WHITE);
+}
+
 function withTextColours(theme: ThemeColours): ThemeData {
   return Object.freeze({
     ...theme,
