@@ -146,7 +146,7 @@ export function RouteCheckinScreen() {
         </BottomBar>
       </IonFooter>
       {s.waitShown && (
-        <Dialog testId="checkin-wait" onOutside={() => model.dismissWait()}>
+        <Dialog testId="checkin-wait" label={getTranslated('please_wait')} onOutside={() => model.dismissWait()}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
             <IonSpinner />
             <span>{getTranslated('please_wait')}</span>
@@ -154,7 +154,7 @@ export function RouteCheckinScreen() {
         </Dialog>
       )}
       {s.confirmation && (
-        <Dialog testId="checkin-confirm" onOutside={() => model.cancelCheckIn()}>
+        <Dialog testId="checkin-confirm" label={getTranslated('check_in')} onOutside={() => model.cancelCheckIn()}>
           <h3 style={{ margin: '0 0 8px', fontSize: small ? 16 : 18 }}>{getTranslated('check_in')}</h3>
           <hr />
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>

@@ -53,8 +53,8 @@ export function SearchField({ value, hint, testId, small, onChange }: { value: s
   );
 }
 
-/** A modal dialog over the screen; a tap outside it calls onOutside. */
-export function Dialog({ testId, children, onOutside }: { testId: string; children: ReactNode; onOutside?: () => void }) {
+/** A modal dialog over the screen, named by `label` (its title); a tap outside it calls onOutside. */
+export function Dialog({ testId, label, children, onOutside }: { testId: string; label: string; children: ReactNode; onOutside?: () => void }) {
   return (
     <div
       data-testid={`${testId}-backdrop`}
@@ -63,7 +63,7 @@ export function Dialog({ testId, children, onOutside }: { testId: string; childr
       }}
       style={{ position: 'fixed', inset: 0, zIndex: 15000, background: 'rgba(0,0,0,.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div role="dialog" data-testid={testId} style={{ background: '#fff', color: '#000', borderRadius: 8, padding: 16, width: 'min(92vw, 420px)', maxHeight: '86vh', overflowY: 'auto', boxShadow: '0 4px 16px rgba(0,0,0,.3)' }}>
+      <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} style={{ background: '#fff', color: '#000', borderRadius: 8, padding: 16, width: 'min(92vw, 420px)', maxHeight: '86vh', overflowY: 'auto', boxShadow: '0 4px 16px rgba(0,0,0,.3)' }}>
         {children}
       </div>
     </div>
