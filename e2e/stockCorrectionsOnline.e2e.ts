@@ -10,7 +10,7 @@ import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import { shown } from './entryData';
 import { screenshot, TEST_DIST } from './harness';
-import { profilePerTest, serverPerFile } from './suite';
+import { appCached, profilePerTest, serverPerFile } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -36,6 +36,7 @@ async function signedIn(): Promise<Page> {
   await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
   await page.getByTestId('gotoH').click();
   await screen(page, '/home');
+  await appCached(page);
   return page;
 }
 

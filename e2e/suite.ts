@@ -58,8 +58,14 @@ export async function signInThroughFirstDownload(page: Page, code: string, phone
   await visible(page, 'otp-go').click();
   await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
   await page.getByTestId('gotoH').click();
-  // A seller's phone has the whole app cached long before its first download ends; a test that
-  // takes the network away straight after must wait for the same, or a screen's code not yet
-  // cached cannot load.
+  await appCached(page);
+}
+
+/**
+ * Waits until the service worker has cached the whole app. A seller's phone has it long before
+ * its first download ends; a test that takes the network away straight after a sign-in must wait
+ * for the same, or a screen whose code is not cached yet cannot load.
+ */
+export async function appCached(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }

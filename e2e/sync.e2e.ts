@@ -9,7 +9,7 @@ import type { JsonMap } from '../src/records/json';
 import type { SeededDocuments } from '../src/sync/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
 import { screenshot, TEST_DIST } from './harness';
-import { profilePerTest, serverPerFile, visible } from './suite';
+import { appCached, profilePerTest, serverPerFile, visible } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -72,6 +72,7 @@ describe('synchronisation in the browser', () => {
 
     await page.getByTestId('gotoH').click();
     await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
+    await appCached(page);
 
     // Offline: the documents of a day in the field, written through the store.
     await browser.current!.context.setOffline(true);
