@@ -44,8 +44,8 @@ export function App({
     // The test build's hooks load on their own: other builds drop them, and with them the
     // document and report code they would otherwise bring to the first page.
     if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
-    void import('../printing/printingDiagnostics').then((m) => m.installPrintingDiagnostics(registry, stack));
-    void import('../reports/reportDiagnostics').then((m) => m.installReportDiagnostics(registry, stack));
+    void Promise.all([import('../printing/printingDiagnostics'), registry.loaded]).then(([m]) => m.installPrintingDiagnostics(registry, stack));
+    void Promise.all([import('../reports/reportDiagnostics'), registry.loaded]).then(([m]) => m.installReportDiagnostics(registry, stack));
   }, [registry, stack]);
 
   useEffect(() => {

@@ -1,11 +1,8 @@
 // The registry of the running app: the browser implementation of every facility.
-import { appApiContext, serviceObjects } from '../api/services';
-import { UploadCalls } from '../api/uploads';
 import { APP_BUILD_SETTINGS, APP_PLACE_SETTINGS } from '../config/appBuildSettings';
-import { BrowserSqliteEngine } from '../db/engineBrowser';
-import { VLAllTB } from '../db/VLAllTB';
 import { FetchAssets } from '../platform/assets';
 import { systemClock } from '../platform/clock';
+import { afterFirstPaint } from '../platform/firstPaint';
 import { BrowserConnectivity, HttpReachability } from '../platform/connectivity';
 import { developerLog } from '../platform/devLog';
 import { browserDeviceInfo } from '../platform/deviceInfo';
@@ -22,11 +19,11 @@ import { BrowserSlipCanvas } from '../platform/slipCanvas';
 import { BrowserPersistentStorage } from '../platform/storage';
 import { HttpStoreVersionCheck } from '../platform/storeVersion';
 import { BrowserPrinterBridge } from '../platform/webBluetoothPrinter';
-import { DialogDesign } from '../ui/appUtils';
 import { getTranslated } from '../ui/i18n';
 import { CryptoJS } from '../shell/loginCipher';
 import { Messages } from '../ui/messages';
-import { apiLog, type Registry } from '../ui/registry';
+import type { Registry } from '../ui/registry';
+import type { DataParts } from './dataRegistry';
 
 /** The app's identifier on the store page. */
 const APP_STORE_ID = 'com.velmora.fieldsales';
@@ -37,13 +34,27 @@ export function createBrowserRegistry(): Registry {
   const build = APP_BUILD_SETTINGS;
   // The one developer log of the app: a production build writes the shape of bodies and lists, not their values.
   const log = developerLog((text) => console.debug(text), { production: import.meta.env.PROD });
-  const db = new VLAllTB(new BrowserSqliteEngine(), undefined, log);
   const slipCanvas = new BrowserSlipCanvas();
   const printer = new BrowserPrinterBridge(slipCanvas);
-  const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
+  // The database, the server's services and what the synchronisation uses load once the first
+  // page is drawn (every screen that uses them loads later and waits for them); a use before then
+  // is a fault of the app.
+  let data: DataParts | null = null;
+  const loaded = afterFirstPaint()
+    .then(() => import('./dataRegistry'))
+    .then((m) => {
+      data = m.createDataParts({ http, settings, log });
+    });
+  const part = <K extends keyof DataParts>(key: K): DataParts[K] => {
+    if (!data) throw new Error(`the registry's ${key} is used before it has loaded`);
+    return data[key];
+  };
   const places = APP_PLACE_SETTINGS;
   return {
-    db,
+    get db() {
+      return part('db');
+    },
+    loaded,
     settings,
     clock: systemClock,
     storage: new BrowserPersistentStorage(),
@@ -70,9 +81,15 @@ export function createBrowserRegistry(): Registry {
     storeVersion: new HttpStoreVersionCheck(http, window.location.origin, APP_STORE_ID, import.meta.env.VELMORA_APP_VERSION),
     lifecycle: new BrowserLifecycle(),
     messages: new Messages(getTranslated),
-    dialogDesign: new DialogDesign(),
-    services: serviceObjects(api),
-    uploads: new UploadCalls(api),
+    get dialogDesign() {
+      return part('dialogDesign');
+    },
+    get services() {
+      return part('services');
+    },
+    get uploads() {
+      return part('uploads');
+    },
     log,
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     exitApp: () => window.close(),

@@ -33,22 +33,22 @@ declare global {
 }
 
 export function createDiagnostics(registry: Registry): Diagnostics {
-  const { db } = registry;
+  // The database is read at each use: the browser's registry has it only once its code has loaded.
   const diagnostics: Diagnostics = {
     registry,
     start: null,
     bulkProgress: 0,
-    readCounter: (kind) => db.getMobileId(kind),
+    readCounter: (kind) => registry.db.getMobileId(kind),
     async raiseCounter(kind) {
-      const conn = await db.database;
+      const conn = await registry.db.database;
       const rows = await conn.query('SELECT count(*) AS n FROM mobileId WHERE transType = ?', [kind]);
-      if (Number(rows[0]?.n) === 0) await db.insertMobileId(kind);
-      const used = await db.getMobileId(kind);
-      await db.updateMobileId(used, kind);
-      return db.getMobileId(kind);
+      if (Number(rows[0]?.n) === 0) await registry.db.insertMobileId(kind);
+      const used = await registry.db.getMobileId(kind);
+      await registry.db.updateMobileId(used, kind);
+      return registry.db.getMobileId(kind);
     },
     async bulkInsert(rows, chunk = 10_000) {
-      const conn = await db.database;
+      const conn = await registry.db.database;
       diagnostics.bulkProgress = 0;
       await conn.transaction(async (tx) => {
         for (let start = 0; start < rows; start += chunk) {
@@ -62,16 +62,16 @@ export function createDiagnostics(registry: Registry): Diagnostics {
       });
     },
     async countBulk() {
-      const conn = await db.database;
+      const conn = await registry.db.database;
       const rows = await conn.query('SELECT count(*) AS n FROM stk001 WHERE syskey LIKE ?', [BULK_PREFIX + '%']);
       return Number(rows[0]?.n ?? 0);
     },
     async clearBulk() {
-      const conn = await db.database;
+      const conn = await registry.db.database;
       await conn.run('DELETE FROM stk001 WHERE syskey LIKE ?', [BULK_PREFIX + '%']);
     },
     async integrityCheck() {
-      const conn = await db.database;
+      const conn = await registry.db.database;
       const rows = await conn.query('PRAGMA integrity_check');
       return rows.map((r) => String(Object.values(r)[0])).join('\n');
     },

@@ -3,6 +3,7 @@
 import { errorText } from '../db/driver';
 import { liftSentReferenceMarks } from '../lifecycle/numbering';
 import type { PersistenceState } from '../platform/storage';
+import { afterFirstPaint } from '../platform/firstPaint';
 import type { Registry } from '../ui/registry';
 
 export type DatabaseState = { status: 'opening' } | { status: 'ready'; tables: number } | { status: 'failed'; error: string };
@@ -31,6 +32,9 @@ export async function startUp(
   };
   const database = (async () => {
     try {
+      // The worker and its wasm start once the first page is drawn, so that they take neither the
+      // network nor the main thread from it.
+      await Promise.all([registry.loaded, afterFirstPaint()]);
       const db = await registry.db.database;
       const rows = await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
       // Before any document opens: counters above every number an earlier version marked as sent.

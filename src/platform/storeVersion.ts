@@ -1,6 +1,7 @@
 // The app-store version check: the store's page for the app says which version it offers.
 // The demo server answers the page itself (in JSON when asked), so nothing leaves the machine.
 import type { HttpClient } from './http';
+import { afterFirstPaint } from './firstPaint';
 
 export interface StoreVersionAnswer {
   localVersion: string;
@@ -52,6 +53,7 @@ export class HttpStoreVersionCheck implements StoreVersionCheck {
   }
 
   async check(): Promise<StoreVersionAnswer | null> {
+    await afterFirstPaint();
     const reply = await this.http.get(this.storePageUrl(), { Accept: 'application/json' });
     if (reply.status !== 200) return null;
     let version: unknown;

@@ -1,8 +1,10 @@
 // Route rows whose screen loads when it is first opened, so the first page waits only for the
 // code it draws. Until the screen's code has arrived the page shows the busy layer; the service
-// worker keeps every chunk, so an offline start opens any screen the same way.
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+// worker keeps every chunk, so an offline start opens any screen the same way. Such a screen
+// also waits for the registry's database and services, which load after the first page too.
+import { Component, lazy, Suspense, use, type ReactNode } from 'react';
 import { BusyLayer } from './BusyLayer';
+import { useRegistry } from './registry';
 import { row, type Route, type RouteRow, type ScreenProps, type ScreenView } from './route';
 
 /**
@@ -38,10 +40,19 @@ export function lazyRow<P, M>(route: Route<P, unknown>, load: () => Promise<M>, 
   const Screen = (props: ScreenProps<P>) => (
     <LoadFailure onFailure={() => (Loaded = loader())}>
       <Suspense fallback={<BusyLayer />}>
-        <Loaded {...props} />
+        <RegistryLoaded>
+          <Loaded {...props} />
+        </RegistryLoaded>
       </Suspense>
     </LoadFailure>
   );
   Screen.displayName = `Lazy(${route})`;
   return row(route, Screen);
+}
+
+/** Holds its screen back (in the busy layer) until every member of the registry can be used. */
+function RegistryLoaded({ children }: { children: ReactNode }) {
+  const { loaded } = useRegistry();
+  if (loaded) use(loaded);
+  return children;
 }

@@ -41,6 +41,11 @@ export interface Places {
 }
 
 export interface Registry {
+  /**
+   * Resolves once every member can be used. The browser's registry loads its database and server
+   * services after the first page; a registry without it has all of them from the start.
+   */
+  loaded?: Promise<void>;
   db: VLAllTB;
   settings: Settings;
   clock: Clock;

@@ -1,0 +1,29 @@
+// The registry's database, server services and synchronisation flag: most of the app's own code below the screens. The
+// sign-in page needs none of it, so it loads beside that page instead of before it.
+import { appApiContext, serviceObjects, type ServiceObjects } from '../api/services';
+import { UploadCalls } from '../api/uploads';
+import { BrowserSqliteEngine } from '../db/engineBrowser';
+import { VLAllTB } from '../db/VLAllTB';
+import { systemClock } from '../platform/clock';
+import type { DevLog } from '../platform/devLog';
+import type { HttpClient } from '../platform/http';
+import type { Settings } from '../platform/settings';
+import { DialogDesign } from '../ui/appUtils';
+import { apiLog } from '../ui/registry';
+
+export interface DataParts {
+  db: VLAllTB;
+  services: ServiceObjects;
+  uploads: UploadCalls;
+  dialogDesign: DialogDesign;
+}
+
+export function createDataParts({ http, settings, log }: { http: HttpClient; settings: Settings; log: DevLog }): DataParts {
+  const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
+  return {
+    db: new VLAllTB(new BrowserSqliteEngine(), undefined, log),
+    services: serviceObjects(api),
+    uploads: new UploadCalls(api),
+    dialogDesign: new DialogDesign(),
+  };
+}
