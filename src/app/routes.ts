@@ -16,7 +16,7 @@ import { ADJUSTMENT_ROUTES } from '../stock-documents/adjustment/routes';
 import { DAMAGE_ROUTES } from '../stock-documents/damage/routes';
 import { GROUND_STOCK_ROUTES } from '../stock-documents/ground-stock/routes';
 import { SYNC_ROUTES } from '../sync/routes';
-import { placeholder } from '../ui/PlaceholderScreen';
+import { lazyPart } from '../ui/lazyPart';
 import { type RouteRow, type ScreenComponent } from '../ui/route';
 
 const ROUTES: readonly RouteRow[] = [
@@ -40,7 +40,8 @@ const ROUTES: readonly RouteRow[] = [
 ];
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
-const UNKNOWN = placeholder('Not found');
+// An unknown address is rare: its page's code loads when one is opened.
+const UNKNOWN = lazyPart(() => import('../ui/PlaceholderScreen'), (m) => m.placeholder('Not found'));
 
 export function screenFor(path: string): ScreenComponent {
   return BY_PATH.get(path) ?? UNKNOWN;

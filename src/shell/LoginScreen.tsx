@@ -1,5 +1,5 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
-import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
@@ -8,10 +8,15 @@ import { getTranslated, useTranslations } from '../ui/i18n';
 import { LoginModel } from './Login';
 import { MoreMenuRegister } from './MoreMenuRegister';
 import { useBackHandler } from '../ui/NavigationView';
-import { PermissionRequestDialog } from './PermissionRequestDialog';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
+import { lazyPart } from '../ui/lazyPart';
+
+// The page's questions and its permission dialog load when first asked, not with its first paint.
+const UpdateAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.UpdateAlert);
+const ExitAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.ExitAlert);
+const PermissionRequestDialog = lazyPart(() => import('./PermissionRequestDialog'), (m) => m.PermissionRequestDialog);
 
 export function LoginScreen() {
   useTranslations();
@@ -21,9 +26,9 @@ export function LoginScreen() {
   useEffect(() => void model.start(), [model]);
   useBackHandler(() => model.back());
   const my = s.languageCode === 'my';
-  // Both questions are rare: the page builds them when first asked, not with its first paint.
   const updateAsked = useOpenedOnce(s.updateAlert);
   const exitAsked = useOpenedOnce(s.exitDialog);
+  const permissionAsked = useOpenedOnce(s.permissionDialog);
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -54,37 +59,11 @@ export function LoginScreen() {
             </IonCardContent>
           </IonCard>
         </div>
-        {updateAsked && (
-          <IonAlert
-            isOpen={s.updateAlert}
-            backdropDismiss={false}
-            header="Version Upgrade"
-            message={'New version is available at store. \nDo you want to update ?'}
-            buttons={[
-              { text: 'Cancel', role: 'cancel', handler: () => model.cancelUpdate() },
-              {
-                text: 'Update Now',
-                handler: () => {
-                  model.updateNow();
-                  return false;
-                },
-              },
-            ]}
-          />
+        {updateAsked && <UpdateAlert open={s.updateAlert} onCancel={() => model.cancelUpdate()} onUpdate={() => model.updateNow()} />}
+        {exitAsked && <ExitAlert open={s.exitDialog} small={my} onAnswer={(leave) => model.answerExit(leave)} />}
+        {permissionAsked && (
+          <PermissionRequestDialog open={s.permissionDialog} onCancel={() => model.closePermissionDialog()} onOk={() => void model.acceptPermissions()} />
         )}
-        {exitAsked && (
-          <IonAlert
-            isOpen={s.exitDialog}
-            onDidDismiss={() => s.exitDialog && model.answerExit(false)}
-            message={getTranslated('close_app')}
-            cssClass={my ? 'velmora-small-dialog' : undefined}
-            buttons={[
-              { text: getTranslated('no'), role: 'cancel', handler: () => model.answerExit(false) },
-              { text: getTranslated('yes'), handler: () => model.answerExit(true) },
-            ]}
-          />
-        )}
-        <PermissionRequestDialog open={s.permissionDialog} onCancel={() => model.closePermissionDialog()} onOk={() => void model.acceptPermissions()} />
       </IonContent>
       {s.busy && <BusyLayer />}
     </IonPage>

@@ -2,12 +2,11 @@
 import { lazyRow } from '../ui/lazyScreen';
 import { row, type RouteRow } from '../ui/route';
 import { LoginScreen } from './LoginScreen';
-import { OtpConfirmScreen } from './OtpConfirmScreen';
 import { PATHS } from './paths';
 
 export const SHELL_ROUTES: readonly RouteRow[] = [
   row(PATHS.login, LoginScreen),
-  row(PATHS.otp, OtpConfirmScreen),
+  lazyRow(PATHS.otp, () => import('./OtpConfirmScreen'), (m) => m.OtpConfirmScreen),
   lazyRow(PATHS.home, () => import('./HomeScreen'), (m) => m.HomeScreen),
   lazyRow(PATHS.serverSettings, () => import('./cloudScreens'), (m) => m.MainCloudScreen),
   lazyRow(PATHS.cloudUrl, () => import('./cloudScreens'), (m) => m.UrlScreen),
