@@ -1,6 +1,6 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import arrowForwardSvg from 'ionicons/dist/svg/arrow-forward.svg?raw';
 import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
@@ -12,6 +12,9 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
 import { lazyPart } from '../ui/lazyPart';
+import { svgIcon } from '../ui/svgIcon';
+
+const arrowForward = svgIcon(arrowForwardSvg);
 
 // The page's questions and its permission dialog load when first asked, not with its first paint.
 const UpdateAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.UpdateAlert);
