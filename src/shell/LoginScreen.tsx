@@ -1,5 +1,8 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
-import { IonAlert, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonCard, IonIcon, IonPage } from '@ionic/react';
+import { IonCardContent } from '../ui/ionic/IonCardContent';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonInput } from '../ui/ionic/IonInput';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,5 +1,6 @@
 // The sign-in screen's title bar menu: the server settings, the language page, the version.
-import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonPopover } from '@ionic/react';
+import { IonList } from '../ui/ionic/IonList';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { getTranslated } from '../ui/i18n';
