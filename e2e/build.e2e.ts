@@ -1,5 +1,7 @@
 // What `npm run build` makes (and `npm start` serves) carries no diagnostics hooks: they reach the
-// session token and can empty tables. The test build (npm run build:test) carries them.
+// session token and can empty tables. The test build (npm run build:test) carries them. And the
+// first page's chunk carries only the Ionic elements the sign-in draws: the rest wait for the
+// screens that draw them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -21,6 +23,18 @@ function builtText(root: string): string {
     .join('\n');
 }
 
+// Custom elements the sign-in page does not draw: each comes with the screens that draw it.
+const LATER_ELEMENTS = [
+  'ion-toggle', 'ion-refresher', 'ion-refresher-content', 'ion-progress-bar', 'ion-fab', 'ion-fab-button', 'ion-fab-list',
+  'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-footer', 'ion-radio', 'ion-radio-group', 'ion-checkbox',
+  'ion-label', 'ion-segment', 'ion-segment-button',
+];
+
+/** The custom elements whose classes a chunk holds: each carries its `[flags, "tag", { members }]`. */
+function elementsIn(code: string): Set<string> {
+  return new Set([...code.matchAll(/\[\d+,[`"'](ion-[a-z-]+)[`"'],\{/g)].map((m) => m[1]!));
+}
+
 describe('builds', () => {
   it('the default build has none of the hooks; the test build has them all', () => {
     const plain = builtText(DEFAULT_DIST);
@@ -29,6 +43,18 @@ describe('builds', () => {
       expect(plain, name).not.toContain(name);
       expect(test, name).toContain(name);
     }
+  });
+
+  it("the first page's chunk holds the elements the sign-in draws, and none that only later screens draw", () => {
+    requireBuild(DEFAULT_DIST);
+    const entry = /<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(DEFAULT_DIST, 'index.html'), 'utf8'))![1]!;
+    const inEntry = elementsIn(fs.readFileSync(path.join(DEFAULT_DIST, entry), 'utf8'));
+    expect(inEntry).toContain('ion-input');
+    expect(inEntry).toContain('ion-content');
+    expect(LATER_ELEMENTS.filter((tag) => inEntry.has(tag))).toEqual([]);
+    const chunks = fs.readdirSync(path.join(DEFAULT_DIST, 'assets')).filter((f) => f.endsWith('.js'));
+    const elsewhere = new Set(chunks.flatMap((f) => [...elementsIn(fs.readFileSync(path.join(DEFAULT_DIST, 'assets', f), 'utf8'))]));
+    expect(LATER_ELEMENTS.filter((tag) => !elsewhere.has(tag))).toEqual([]);
   });
 
   it('the default build starts with no window.__velmora', async () => {

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { generateSeed } from '../server/seed/generate';
 import { waitForDatabase } from './harness';
+import { appCached } from './suite';
 
 type Seed = Record<string, string | boolean | number | string[]>;
 
@@ -67,7 +68,10 @@ export async function insertReferenceLists(page: Page): Promise<void> {
   });
 }
 
-/** A signed-in home page of a fresh profile; `extra` settings on top of the session. */
+/**
+ * A signed-in home page of a fresh profile; `extra` settings on top of the session. It returns
+ * once the app is cached, so a test may take the network away next and still open any screen.
+ */
 export async function openHome(page: Page, origin: string, extra: Seed = {}): Promise<void> {
   await page.goto(origin + '/');
   await waitForDatabase(page);
@@ -77,6 +81,7 @@ export async function openHome(page: Page, origin: string, extra: Seed = {}): Pr
   await page.getByTestId('home-page').waitFor();
   const warning = page.getByTestId('storage-warning');
   if (await warning.isVisible().catch(() => false)) await warning.locator('ion-button').click();
+  await appCached(page);
 }
 
 /** The shown screen's element of a test id (screens beneath stay mounted, hidden). */

@@ -142,7 +142,8 @@ describe('routes and locations in the browser', () => {
     expect(listed.map((l) => [l.syskey, l.code, l.phone, l.contactname])).toEqual([[key, 'C00009', '0995551234', 'Su Myat']]);
     await screenshot(page, 'routes-08-location-saved');
 
-    // A route of two picked locations, saved, then changed: one route on the server.
+    // A route of two picked locations, saved, then changed (its description, and a stop slid aside
+    // and deleted): one route on the server.
     await visible(page, 'location-detail-back').click();
     await visible(page, 'location-routes').click();
     await visible(page, 'route-setup-list').waitFor();
@@ -163,9 +164,18 @@ describe('routes and locations in the browser', () => {
     const code = await visible(page, 'route-code-field').inputValue();
     expect(code).toMatch(/^RS\d{3}$/);
     await visible(page, 'route-desc').fill('Harbour loop, north');
+    // the first stop dragged aside shows its Delete, which takes it off the route
+    const stopRow = visible(page, 'route-detail').first();
+    const box = (await stopRow.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 20 });
+    await page.mouse.up();
+    await visible(page, 'route-detail-delete').first().click();
+    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="route-details"][data-count="1"]').waitFor();
     await visible(page, 'route-save').click();
     await expect.poll(async () => (await api('/route/getroutesetuplist', { rcode: code, curPage: 1, pageSize: 20, domain: 'demo' })).list).toEqual([
-      { syskey: expect.any(String), rcode: code, rdec: 'Harbour loop, north', detailcount: 2 },
+      { syskey: expect.any(String), rcode: code, rdec: 'Harbour loop, north', detailcount: 1 },
     ]);
     await screenshot(page, 'routes-10-route-saved');
 

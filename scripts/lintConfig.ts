@@ -14,7 +14,9 @@
 //     and api together);
 // - by hand (lintRules.ts), what the plugin cannot say: only src/platform touches the browser's
 //   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
-//   declarations), and a paths.ts exports routes and types only.
+//   declarations), and a paths.ts exports routes and types only;
+// - the kit's plain components come from their own modules in src/ui/ionic/, not from
+//   '@ionic/react', whose one module would bring each of them with the first page.
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -37,6 +39,29 @@ const DEPENDENCY_NODES = [
   { selector: 'ExportNamedDeclaration[exportKind=value] > Literal', kind: 'value', name: 'export' },
   { selector: 'ExportNamedDeclaration[exportKind=type] > Literal', kind: 'type', name: 'export' },
 ] as const;
+
+// What '@ionic/react' makes with createComponent (and the two router-aware components that only
+// screens opened later draw): each has, or gets, a module of its own in src/ui/ionic/. Overlays,
+// IonApp, IonPage, IonIcon, the routed IonButton, IonItem and IonCard, and the hooks stay.
+const IONIC_PLAIN = {
+  name: '@ionic/react',
+  importNames: [
+    'IonAccordion', 'IonAccordionGroup', 'IonAvatar', 'IonBackdrop', 'IonBadge', 'IonBreadcrumbs',
+    'IonButtons', 'IonCardContent', 'IonCardHeader', 'IonCardSubtitle', 'IonCardTitle',
+    'IonCheckbox', 'IonChip', 'IonCol', 'IonContent', 'IonDatetime', 'IonDatetimeButton', 'IonFab',
+    'IonFabButton', 'IonFabList', 'IonFooter', 'IonGrid', 'IonHeader', 'IonImg', 'IonInfiniteScroll',
+    'IonInfiniteScrollContent', 'IonInput', 'IonInputOtp', 'IonInputPasswordToggle',
+    'IonItemDivider', 'IonItemGroup', 'IonItemOption', 'IonItemOptions', 'IonItemSliding',
+    'IonLabel', 'IonList', 'IonListHeader', 'IonMenu', 'IonMenuButton', 'IonMenuToggle',
+    'IonNavLink', 'IonNote', 'IonPicker', 'IonPickerColumn', 'IonPickerColumnOption',
+    'IonProgressBar', 'IonRadio', 'IonRadioGroup', 'IonRange', 'IonRefresher', 'IonRefresherContent',
+    'IonReorder', 'IonReorderGroup', 'IonRippleEffect', 'IonRow', 'IonSearchbar', 'IonSegment',
+    'IonSegmentButton', 'IonSegmentContent', 'IonSegmentView', 'IonSelect', 'IonSelectModal',
+    'IonSelectOption', 'IonSkeletonText', 'IonSpinner', 'IonSplitPane', 'IonTab', 'IonText',
+    'IonTextarea', 'IonThumbnail', 'IonTitle', 'IonToggle', 'IonToolbar',
+  ],
+  message: "take it from its module in src/ui/ionic/ (add one there, made as the others are): from '@ionic/react' it loads with the first page",
+};
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
@@ -100,12 +125,17 @@ export function lintConfig(root: string) {
         ],
       },
     },
-    // Test doubles and test set-ups stay out of what the app ships.
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'no-restricted-imports': ['error', { paths: [IONIC_PLAIN] }] } },
+    // Test doubles and test set-ups stay out of what the app ships. (A later block's options
+    // replace an earlier one's, so the Ionic paths are said again here.)
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
       rules: {
-        'no-restricted-imports': ['error', { patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] }],
+        'no-restricted-imports': [
+          'error',
+          { paths: [IONIC_PLAIN], patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] },
+        ],
       },
     },
     // Tests and benchmarks drive the browser's storage inside the page on purpose.

@@ -1,4 +1,5 @@
-import { IonApp, IonButton, IonCard, IonCardContent } from '@ionic/react';
+import { IonApp, IonButton, IonCard } from '@ionic/react';
+import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { useEffect, useState } from 'react';
 import { Navigator } from '../ui/navigation';
 import { StackView } from '../ui/NavigationView';

@@ -1,7 +1,11 @@
 // The receipt document's view: the header card (number, date, device reference, customer, cash
 // book and rate, remark), the lines (description and amount, swipe or tap to delete), the total,
 // the add button and Save, Post, Print, Close.
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { add, arrowBack, calendar, home, trash } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useMemo, useState, type CSSProperties } from 'react';

@@ -1,6 +1,8 @@
 // The customer form's view: the fields and look-up lists in the order of the form, the contacts
 // with their dialog, and the Save bar. Every tap and keystroke goes to the model.
-import { IonButton, IonContent, IonFooter, IonIcon, IonLoading, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonLoading, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFooter } from '../ui/ionic/IonFooter';
 import { addCircle, arrowBack, closeCircle, home, search } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { CustomerSaveService } from '../api/customerSave';

@@ -1,6 +1,12 @@
 // The customer list's view: title bar, the device and user strip, the search field, and the
 // rows, of which only those in sight are drawn (the list may hold thousands after paging).
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
+import { IonRefresher } from '../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../ui/ionic/IonRefresherContent';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 // Row icons are plain SVG: a list redrawn on every keystroke should not set up icon components.
 import { add, arrowBack, closeCircle, refresh, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';

@@ -1,5 +1,11 @@
 // The e-mail page: typed To and Cc, or the customer's contacts with Select All.
-import { IonCheckbox, IonContent, IonFooter, IonInput, IonLoading, IonModal, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonLoading, IonModal, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../ui/ionic/IonCheckbox';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonInput } from '../ui/ionic/IonInput';
+import { IonRadio } from '../ui/ionic/IonRadio';
+import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { useEffect, useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';

@@ -1,5 +1,7 @@
 // The print preview: the slip, shrunk to the width when wider, with "Save Slip" and "Save and Print".
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFooter } from '../ui/ionic/IonFooter';
 import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';

@@ -1,5 +1,10 @@
 // The printer settings screen and its printer list dialog.
-import { IonContent, IonModal, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToggle } from '@ionic/react';
+import { IonModal, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonRefresher } from '../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../ui/ionic/IonRefresherContent';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
+import { IonToggle } from '../ui/ionic/IonToggle';
 import { useEffect, useMemo, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';

@@ -1,6 +1,9 @@
 // A customer location's form: registration (editable, position and address, Save and Close) or
 // a plan customer's site (read-only, with today's check-ins there).
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { location as pin, refresh, search, time } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,6 +1,11 @@
 // The customer locations: search, the rows (a form per row in home mode, a check box in select
 // mode), the next page at the end of the list.
-import { IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { add, chevronForward, gitNetwork } from 'ionicons/icons';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,5 +1,7 @@
 // The route map: a spinner until the device's position is known, then the map view.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useEffect, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';

@@ -1,7 +1,10 @@
 // Today's route plan: the plans' cards with their routes and customers, the current customer
 // framed, the bottom bar (check in, previous, next), the "please_wait" dialog and the check-in
 // confirmation.
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { bookmark, chevronForward, compass, checkmark, location as pin, person, search, time } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';

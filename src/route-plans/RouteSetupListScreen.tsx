@@ -1,5 +1,9 @@
 // The routes: search by code, one card per route, "+" for a new route.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { add, chevronForward } from 'ionicons/icons';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,6 +1,14 @@
 // One route's entry: its code and description, its locations in order (a swipe to the left
 // deletes one), the map, Save and Close.
-import { IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage } from '@ionic/react';
+import { IonIcon, IonItem, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonItemOption } from '../ui/ionic/IonItemOption';
+import { IonItemOptions } from '../ui/ionic/IonItemOptions';
+import { IonItemSliding } from '../ui/ionic/IonItemSliding';
+import { IonList } from '../ui/ionic/IonList';
 import { add, location as pin, trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,7 +1,8 @@
 // The home page (`MainHome`): title bar with the drawer button, online dot and home menu; the
 // side menu drawer; the dashboard; and the page's dialogs.
 import { faBars, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
-import { IonAlert, IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonAlert, IonButton, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { HomeDashboardModel } from './HomeDashboard';

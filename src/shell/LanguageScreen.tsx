@@ -1,6 +1,7 @@
 // The language page: English or Myanmar, and the font rows (shown, not stored).
 import { faCheck } from '@fortawesome/free-solid-svg-icons';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';

@@ -1,6 +1,9 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonPage } from '@ionic/react';
 import arrowForwardSvg from 'ionicons/dist/svg/arrow-forward.svg?raw';
+import { IonCardContent } from '../ui/ionic/IonCardContent';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonInput } from '../ui/ionic/IonInput';
 import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';

@@ -1,5 +1,6 @@
 // The sign-in menu's list, under its button.
-import { IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonItem, IonPopover } from '@ionic/react';
+import { IonList } from '../ui/ionic/IonList';
 import { getTranslated } from '../ui/i18n';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';

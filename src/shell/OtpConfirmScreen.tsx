@@ -1,5 +1,9 @@
 // The one-time code screen: the code field, the arrow button and "Resend OTP".
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, IonNote, IonPage } from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonPage } from '@ionic/react';
+import { IonCardContent } from '../ui/ionic/IonCardContent';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonInput } from '../ui/ionic/IonInput';
+import { IonNote } from '../ui/ionic/IonNote';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,6 +1,9 @@
 // The theme page (`ThemeWidget`): Classic and Warm side by side, Exotic below, each with its
 // radio button; a choice restyles the app and, after the wait, opens the page anew.
-import { IonContent, IonLoading, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonLoading, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonRadio } from '../ui/ionic/IonRadio';
+import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';

@@ -1,6 +1,12 @@
 // The server and tenant pages: the chooser, the address page and the tenant page, each drawing
 // its own CloudModel (Cloud.ts).
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonInput } from '../ui/ionic/IonInput';
+import { IonLabel } from '../ui/ionic/IonLabel';
+import { IonList } from '../ui/ionic/IonList';
+import { IonRadio } from '../ui/ionic/IonRadio';
+import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { arrowBack } from 'ionicons/icons';
 import { AppBar } from '../ui/AppBar';
 import { CloudModel } from './Cloud';

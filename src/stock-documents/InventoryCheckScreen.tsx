@@ -1,6 +1,8 @@
 // The inventory check's view: the scan card, the scanned item's header, and warehouse by
 // warehouse its on hand and prices.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useEffect, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { browserOrientation } from '../platform/orientation';

@@ -1,7 +1,12 @@
 // The transfer request entry's view: the header card, the lines, the add and scan buttons, and
 // Save and Close. A line's fields keep what is typed while they have the focus; the stored line
 // shows again when they lose it.
-import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
+import { IonFabList } from '../ui/ionic/IonFabList';
+import { IonProgressBar } from '../ui/ionic/IonProgressBar';
 import { add, chevronForward, ellipsisVertical, scan, searchOutline, trash } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';

@@ -1,6 +1,9 @@
 // The transfer request history's view: title bar, the date panel, the search row with the
 // status filter, the cards page by page, and the add button.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
 import { add, chevronDown, chevronForward, chevronUp, closeCircle, filter, filterOutline, play } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';

@@ -1,22 +1,17 @@
 // The synchronisation screen's view: draws the page's state and forwards taps. The logic, the
 // runs and every text decision live in DataDownload.ts.
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonProgressBar,
-  IonRadio,
-  IonRadioGroup,
-  IonSegment,
-  IonSegmentButton,
-  IonToggle,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../ui/ionic/IonCheckbox';
+import { IonContent } from '../ui/ionic/IonContent';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonLabel } from '../ui/ionic/IonLabel';
+import { IonList } from '../ui/ionic/IonList';
+import { IonProgressBar } from '../ui/ionic/IonProgressBar';
+import { IonRadio } from '../ui/ionic/IonRadio';
+import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
+import { IonSegment } from '../ui/ionic/IonSegment';
+import { IonSegmentButton } from '../ui/ionic/IonSegmentButton';
+import { IonToggle } from '../ui/ionic/IonToggle';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,7 +1,10 @@
 // The shared title bar (`AppBarWidget`): the title, actions at the right, an optional leading
 // control, and a background chosen by the stored theme. The title and the bar's icons are white
 // where white reads on the bar (4.5:1), else a dark shade of the bar's own hue.
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from './ionic/IonButtons';
+import { IonHeader } from './ionic/IonHeader';
+import { IonTitle } from './ionic/IonTitle';
+import { IonToolbar } from './ionic/IonToolbar';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRegistry } from './registry';
 import { appBarTextColour } from './themes';

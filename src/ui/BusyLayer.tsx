@@ -1,5 +1,5 @@
 // The grey layer with a spinner that covers a screen while a request runs; it takes every tap.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 import { getTranslated } from './i18n';
 
 export function BusyLayer({ onTap }: { onTap?: () => void }) {

@@ -1,6 +1,10 @@
 // The document list's view: title bar, device strip, the date filter, the search row with the
 // status menu, the cards, and the add button. The end of the list in sight asks for more.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFab } from '../../ui/ionic/IonFab';
+import { IonFabButton } from '../../ui/ionic/IonFabButton';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { add, arrowBack, arrowForward, caretDown, caretUp, closeCircle, funnelOutline, play, receiptOutline, search } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';

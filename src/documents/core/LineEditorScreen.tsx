@@ -1,7 +1,9 @@
 // The line editor's view: item code with search and scan, description, quantity stepper and
 // unit, price, discount pair, amount, the item's memos, and OK. Every field shows the model's
 // text, so what is typed is what OK applies.
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFooter } from '../../ui/ionic/IonFooter';
 import { arrowBack, scanOutline, searchOutline } from 'ionicons/icons';
 import { faNoteSticky } from '@fortawesome/free-solid-svg-icons';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';

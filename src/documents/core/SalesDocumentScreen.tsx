@@ -1,7 +1,11 @@
 // The sales document screen's view: title bar, device strip, header card, line grid, totals, the
 // add/scan button, the two-row bottom bar, the "Loading" layer of a save and the close question.
 // Rows are memoised on their projection: a keystroke in one row redraws that row and the totals.
-import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFab } from '../../ui/ionic/IonFab';
+import { IonFabButton } from '../../ui/ionic/IonFabButton';
+import { IonFabList } from '../../ui/ionic/IonFabList';
 import { add, arrowBack, arrowForward, calendarOutline, ellipsisHorizontal, home, scanOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';

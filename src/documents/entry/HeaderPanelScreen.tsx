@@ -1,6 +1,9 @@
 // The header panel's view: the fields top to bottom, native choices and date pickers, the
 // cash book dialog, and "ok1". Every change is forwarded to the model, which writes the header.
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFooter } from '../../ui/ionic/IonFooter';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';

@@ -1,6 +1,8 @@
 // The stock detail's view: the item's read-only fields, the link to its on hand by warehouse,
 // and that dialog.
-import { IonContent, IonIcon, IonButton, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonButton, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { closeCircle, closeCircleOutline, home, searchOutline } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../../api/stockEnquiryServices';

@@ -1,7 +1,14 @@
 // The stock list's view: the search field, the rows as cards in a virtualised list (only the
 // cards in sight are in the page, so a long catalogue scrolls as a short one does), a page read
 // when the end comes into view, and the picker's "ok1" and "skip".
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../../ui/ionic/IonCheckbox';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFooter } from '../../ui/ionic/IonFooter';
+import { IonRefresher } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
+import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { printOutline, searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';

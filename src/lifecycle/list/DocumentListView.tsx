@@ -1,7 +1,11 @@
 // The list core's view: title bar, the device strip, the folding date panel, the search row
 // with its status menu and play button, the cards, and the add button. Each kind's screen
 // makes its model and hands it here.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFab } from '../../ui/ionic/IonFab';
+import { IonFabButton } from '../../ui/ionic/IonFabButton';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { add, caretDown, caretUp, closeCircle, filter, play, search } from 'ionicons/icons';
 import { memo, useRef, useState, type CSSProperties } from 'react';
 import { getTranslated } from '../../ui/i18n';

@@ -1,6 +1,10 @@
 // The stock adjustment document's view: header card, the lines (code, on hand, adjust, floor),
 // scan and add, Save and Close.
-import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFab } from '../../ui/ionic/IonFab';
+import { IonFabButton } from '../../ui/ionic/IonFabButton';
+import { IonFabList } from '../../ui/ionic/IonFabList';
 import { add, chevronForward, scan, ellipsisVertical } from 'ionicons/icons';
 import { memo } from 'react';
 import { getTranslated } from '../../ui/i18n';

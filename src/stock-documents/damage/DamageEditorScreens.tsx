@@ -1,6 +1,7 @@
 // The stock damage header editor (reason, date, currency and rate) and line editor (item,
 // unit, quantity) views.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
 import { scan, search } from 'ionicons/icons';
 import { newDocument } from '../../records/templates';
 import { getTranslated } from '../../ui/i18n';

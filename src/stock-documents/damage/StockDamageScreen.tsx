@@ -1,6 +1,10 @@
 // The stock damage document's view: header card (with the header editor), the lines (code,
 // on hand, quantity), scan and add, Save, Post and Close.
-import { IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFab } from '../../ui/ionic/IonFab';
+import { IonFabButton } from '../../ui/ionic/IonFabButton';
+import { IonFabList } from '../../ui/ionic/IonFabList';
 import { add, chevronForward, ellipsisVertical, scan } from 'ionicons/icons';
 import { memo } from 'react';
 import type { STKDMGDetail } from '../../records/stockDamage';

@@ -1,7 +1,10 @@
 // The ground stock document's view: header card with the location, the count grid, scan, Save
 // and Close. Rows are drawn by identity, so a keystroke or a counted code redraws only the rows
 // it changed; the focus follows the grid's request while the document lets it move.
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/IonContent';
+import { IonFab } from '../../ui/ionic/IonFab';
+import { IonFabButton } from '../../ui/ionic/IonFabButton';
 import { scan } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import { getTranslated } from '../../ui/i18n';
