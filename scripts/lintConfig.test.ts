@@ -63,7 +63,7 @@ const files: Record<string, Case> = {
   'src/shell/fake.test.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", null],
   'src/shell/ionic.ts': ["import { IonToggle } from '@ionic/react';\nexport const x = IonToggle;\n", 'no-restricted-imports'],
   'src/shell/ionicTest.test.ts': ["import { IonContent } from '@ionic/react';\nexport const x = IonContent;\n", 'no-restricted-imports'],
-  'src/shell/ionicPage.ts': ["import { IonPage, useIonAlert } from '@ionic/react';\nexport const x = [IonPage, useIonAlert];\n", null],
+  'src/shell/ionicPage.ts': ["import { IonModal, useIonAlert } from '@ionic/react';\nexport const x = [IonModal, useIonAlert];\n", null],
   'src/shell/floating.ts': ['async function later() {}\nexport function f() {\n  later();\n}\n', '@typescript-eslint/no-floating-promises'],
   'src/shell/misused.ts': ['export function f(run: () => void) {\n  run();\n}\nf(async () => {});\n', '@typescript-eslint/no-misused-promises'],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],

@@ -40,12 +40,14 @@ const DEPENDENCY_NODES = [
   { selector: 'ExportNamedDeclaration[exportKind=type] > Literal', kind: 'type', name: 'export' },
 ] as const;
 
-// What '@ionic/react' makes with createComponent (and the two router-aware components that only
-// screens opened later draw): each has, or gets, a module of its own in src/ui/ionic/. Overlays,
-// IonApp, IonPage, IonIcon, the routed IonButton, IonItem and IonCard, and the hooks stay.
+// What '@ionic/react' makes with createComponent, its router-aware components (our page stack
+// never uses their router links), the root, the page, the icon and the set-up: each has, or gets,
+// a module of its own in src/ui/ionic/, so that the first page never loads that package. Overlays
+// and the hooks stay, and so only screens and dialogs loaded later may use it.
 const IONIC_PLAIN = {
   name: '@ionic/react',
   importNames: [
+    'IonApp', 'IonButton', 'IonCard', 'IonIcon', 'IonItem', 'IonPage', 'setupIonicReact',
     'IonAccordion', 'IonAccordionGroup', 'IonAvatar', 'IonBackdrop', 'IonBadge', 'IonBreadcrumbs',
     'IonButtons', 'IonCardContent', 'IonCardHeader', 'IonCardSubtitle', 'IonCardTitle',
     'IonCheckbox', 'IonChip', 'IonCol', 'IonContent', 'IonDatetime', 'IonDatetimeButton', 'IonFab',

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
@@ -16,8 +15,9 @@ import { installDiagnostics } from './app/diagnostics';
 import type { StartState } from './app/startup';
 import type { PersistenceState } from './platform/storage';
 import { hideDecorativeIcons } from './ui/decorativeIcons';
+import { setupIonic } from './ui/ionic/setup';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 const registry = createBrowserRegistry();
 // The hooks reach the session token and can empty tables: only builds for the browser tests and

@@ -1,4 +1,6 @@
-import { IonApp, IonButton, IonCard } from '@ionic/react';
+import { IonApp } from '../ui/ionic/IonApp';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonCard } from '../ui/ionic/IonCard';
 import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { useEffect, useState } from 'react';
 import { Navigator } from '../ui/navigation';

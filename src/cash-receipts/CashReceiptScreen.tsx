@@ -1,7 +1,9 @@
 // The receipt document's view: the header card (number, date, device reference, customer, cash
 // book and rate, remark), the lines (description and amount, swipe or tap to delete), the total,
 // the add button and Save, Post, Print, Close.
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';

@@ -1,6 +1,9 @@
 // The customer form's view: the fields and look-up lists in the order of the form, the contacts
 // with their dialog, and the Save bar. Every tap and keystroke goes to the model.
-import { IonButton, IonIcon, IonLoading, IonPage } from '@ionic/react';
+import { IonLoading } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { addCircle, arrowBack, closeCircle, home, search } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 // The customer picker dialog: a search field, the pages of customers loaded as the list is
 // scrolled, and Close. It answers with the tapped customer, or nothing.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { closeCircle, closeCircleOutline, search } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useModel } from '../ui/useModel';

@@ -1,6 +1,8 @@
 // The customer list's view: title bar, the device and user strip, the search field, and the
 // rows, of which only those in sight are drawn (the list may hold thousands after paging).
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';

@@ -1,7 +1,7 @@
 // The customer picker dialog as a screen of its own, for the features that pick a customer
 // through the page stack (the transfer request's header): it answers with the tapped
 // customer's code and name, or null for Close and back.
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { useMemo } from 'react';
 import { useBackHandler, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';

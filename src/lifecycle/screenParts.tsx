@@ -1,6 +1,7 @@
 // View parts every stock screen shares: the title bar with its back arrow, home button and
 // online dot (and a report button where a list has one), and the strip with the device id and the user name.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { arrowBack, home, receiptOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,5 +1,6 @@
 // The e-mail page: typed To and Cc, or the customer's contacts with Select All.
-import { IonLoading, IonModal, IonPage } from '@ionic/react';
+import { IonLoading, IonModal } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';

@@ -1,5 +1,5 @@
 // The print preview: the slip, shrunk to the width when wider, with "Save Slip" and "Save and Print".
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { useMemo } from 'react';

@@ -1,5 +1,6 @@
 // The printer settings screen and its printer list dialog.
-import { IonModal, IonPage } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonRefresher } from '../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../ui/ionic/IonRefresherContent';

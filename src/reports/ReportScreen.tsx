@@ -1,7 +1,8 @@
 // The report screen, one for the five reports: title bar (with the invoice report's print
 // button), device strip, totals strip, and a section per state with a card per customer; a tap
 // on a card shows that customer's documents in it. The kind's table says what differs.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { arrowBack, arrowForward, caretDown, closeOutline, print } from 'ionicons/icons';

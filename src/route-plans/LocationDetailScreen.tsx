@@ -1,6 +1,7 @@
 // A customer location's form: registration (editable, position and address, Save and Close) or
 // a plan customer's site (read-only, with today's check-ins there).
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonSpinner } from '../ui/ionic/IonSpinner';

@@ -1,5 +1,5 @@
 // The route map: a spinner until the device's position is known, then the map view.
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useEffect, useRef } from 'react';

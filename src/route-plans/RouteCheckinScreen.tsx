@@ -1,7 +1,8 @@
 // Today's route plan: the plans' cards with their routes and customers, the current customer
 // framed, the bottom bar (check in, previous, next), the "please_wait" dialog and the check-in
 // confirmation.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonSpinner } from '../ui/ionic/IonSpinner';

@@ -1,5 +1,6 @@
 // The routes: search by code, one card per route, "+" for a new route.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';

@@ -1,6 +1,8 @@
 // One route's entry: its code and description, its locations in order (a swipe to the left
 // deletes one), the map, Save and Close.
-import { IonIcon, IonItem, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonItem } from '../ui/ionic/IonItem';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';

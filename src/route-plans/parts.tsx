@@ -1,6 +1,7 @@
 // View pieces the route and location screens share: the device and user strip, the online dot,
 // the search field, the title bar's buttons, a modal dialog and the bottom bar's buttons.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { arrowBack, closeCircle, home, search as searchIcon } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLook } from '../ui/look';

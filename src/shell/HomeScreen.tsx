@@ -1,7 +1,9 @@
 // The home page (`MainHome`): title bar with the drawer button, online dot and home menu; the
 // side menu drawer; the dashboard; and the page's dialogs.
 import { faBars, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
-import { IonAlert, IonButton, IonPage } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,6 +1,6 @@
 // The language page: English or Myanmar, and the font rows (shown, not stored).
 import { faCheck } from '@fortawesome/free-solid-svg-icons';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';

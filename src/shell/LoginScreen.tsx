@@ -1,6 +1,8 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
-import { IonButton, IonCard, IonIcon, IonPage } from '@ionic/react';
-import arrowForwardSvg from 'ionicons/dist/svg/arrow-forward.svg?raw';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonCard } from '../ui/ionic/IonCard';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonInput } from '../ui/ionic/IonInput';
@@ -15,9 +17,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
 import { lazyPart } from '../ui/lazyPart';
-import { svgIcon } from '../ui/svgIcon';
-
-const arrowForward = svgIcon(arrowForwardSvg);
+import { arrowForward } from '../ui/firstPageIcons';
 
 // The page's questions and its permission dialog load when first asked, not with its first paint.
 const UpdateAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.UpdateAlert);

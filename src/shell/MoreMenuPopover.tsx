@@ -1,5 +1,6 @@
 // The sign-in menu's list, under its button.
-import { IonItem, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
+import { IonItem } from '../ui/ionic/IonItem';
 import { IonList } from '../ui/ionic/IonList';
 import { getTranslated } from '../ui/i18n';
 import type { Navigator } from '../ui/navigation';

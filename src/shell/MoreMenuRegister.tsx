@@ -1,14 +1,12 @@
 // The sign-in screen's title bar menu: the server settings, the language page, the version.
-import { IonButton, IonIcon } from '@ionic/react';
-import ellipsisVerticalSvg from 'ionicons/dist/svg/ellipsis-vertical.svg?raw';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { useId, useState } from 'react';
 import { getTranslated } from '../ui/i18n';
 import { useNavigator } from '../ui/NavigationView';
 import { lazyPart } from '../ui/lazyPart';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
-import { svgIcon } from '../ui/svgIcon';
-
-const ellipsisVertical = svgIcon(ellipsisVerticalSvg);
+import { ellipsisVertical } from '../ui/firstPageIcons';
 
 // The menu's code loads when it is first opened, not with the sign-in page's first paint.
 const MoreMenuPopover = lazyPart(() => import('./MoreMenuPopover'), (m) => m.MoreMenuPopover);

@@ -1,5 +1,8 @@
 // The one-time code screen: the code field, the arrow button and "Resend OTP".
-import { IonButton, IonCard, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonCard } from '../ui/ionic/IonCard';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonInput } from '../ui/ionic/IonInput';

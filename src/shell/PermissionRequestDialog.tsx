@@ -1,5 +1,6 @@
 // Tells the user why the app needs its permissions; "Ok" asks for them. Fixed English texts.
-import { IonButton, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
 
 export function PermissionRequestDialog({ open, onCancel, onOk }: { open: boolean; onCancel: () => void; onOk: () => void }) {

@@ -1,6 +1,7 @@
 // The theme page (`ThemeWidget`): Classic and Warm side by side, Exotic below, each with its
 // radio button; a choice restyles the app and, after the wait, opens the page anew.
-import { IonLoading, IonPage } from '@ionic/react';
+import { IonLoading } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';

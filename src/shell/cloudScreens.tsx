@@ -1,6 +1,9 @@
 // The server and tenant pages: the chooser, the address page and the tenant page, each drawing
 // its own CloudModel (Cloud.ts).
-import { IonButton, IonIcon, IonItem, IonPage } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonItem } from '../ui/ionic/IonItem';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonInput } from '../ui/ionic/IonInput';
 import { IonLabel } from '../ui/ionic/IonLabel';

@@ -1,6 +1,6 @@
 // The inventory check's view: the scan card, the scanned item's header, and warehouse by
 // warehouse its on hand and prices.
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { useEffect, type CSSProperties } from 'react';

@@ -1,6 +1,7 @@
 // The views of the transfer request's two editors: the header editor (dates, from-warehouse,
 // customer) and the line editor (item, quantity, unit, and for vaxo the from-warehouse).
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties } from 'react';

@@ -1,7 +1,8 @@
 // The transfer request entry's view: the header card, the lines, the add and scan buttons, and
 // Save and Close. A line's fields keep what is typed while they have the focus; the stored line
 // shows again when they lose it.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';

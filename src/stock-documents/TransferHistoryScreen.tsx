@@ -1,6 +1,7 @@
 // The transfer request history's view: title bar, the date panel, the search row with the
 // status filter, the cards page by page, and the add button.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';

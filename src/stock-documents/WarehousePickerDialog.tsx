@@ -1,5 +1,5 @@
 // The warehouse picker's dialog: the title, the search field, one card per warehouse, Close.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { closeCircle, closeCircleOutline, searchOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useModel } from '../ui/useModel';

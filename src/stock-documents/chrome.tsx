@@ -1,6 +1,7 @@
 // What every stock document screen draws around its body: the title bar with its own leading
 // button and the status dot, and the strip with the device id and the user name.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { arrowBack, calendarOutline, home } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';

@@ -1,6 +1,9 @@
 // The synchronisation screen's view: draws the page's state and forwards taps. The logic, the
 // runs and every text decision live in DataDownload.ts.
-import { IonButton, IonIcon, IonItem, IonPage } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonItem } from '../ui/ionic/IonItem';
+import { IonPage } from '../ui/ionic/IonPage';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';

@@ -1,5 +1,7 @@
 // Stands in for a feature screen whose own work has not landed: its title and a way back.
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
+import { IonIcon } from './ionic/IonIcon';
+import { IonPage } from './ionic/IonPage';
 import { IonButtons } from './ionic/IonButtons';
 import { IonContent } from './ionic/IonContent';
 import { IonHeader } from './ionic/IonHeader';

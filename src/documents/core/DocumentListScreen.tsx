@@ -1,6 +1,7 @@
 // The document list's view: title bar, device strip, the date filter, the search row with the
 // status menu, the cards, and the add button. The end of the list in sight asks for more.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';

@@ -1,7 +1,8 @@
 // The line editor's view: item code with search and scan, description, quantity stepper and
 // unit, price, discount pair, amount, the item's memos, and OK. Every field shows the model's
 // text, so what is typed is what OK applies.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFooter } from '../../ui/ionic/IonFooter';
 import { arrowBack, scanOutline, searchOutline } from 'ionicons/icons';

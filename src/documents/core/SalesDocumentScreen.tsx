@@ -1,7 +1,8 @@
 // The sales document screen's view: title bar, device strip, header card, line grid, totals, the
 // add/scan button, the two-row bottom bar, the "Loading" layer of a save and the close question.
 // Rows are memoised on their projection: a keystroke in one row redraws that row and the totals.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';

@@ -1,6 +1,8 @@
 // The header panel's view: the fields top to bottom, native choices and date pickers, the
 // cash book dialog, and "ok1". Every change is forwarded to the model, which writes the header.
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFooter } from '../../ui/ionic/IonFooter';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';

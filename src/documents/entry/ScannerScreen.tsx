@@ -1,6 +1,7 @@
 // The scanner's view: the live camera under a red viewfinder, the instruction, and a field to
 // type the code when the camera is not there (or the label will not read).
-import { IonButton, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { useEffect, useRef } from 'react';
 import { BrowserBarcodeScanner } from '../../platform/barcodeScannerBrowser';

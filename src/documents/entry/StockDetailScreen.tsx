@@ -1,6 +1,8 @@
 // The stock detail's view: the item's read-only fields, the link to its on hand by warehouse,
 // and that dialog.
-import { IonIcon, IonButton, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { closeCircle, closeCircleOutline, home, searchOutline } from 'ionicons/icons';

@@ -1,7 +1,9 @@
 // The stock list's view: the search field, the rows as cards in a virtualised list (only the
 // cards in sight are in the page, so a long catalogue scrolls as a short one does), a page read
 // when the end comes into view, and the picker's "ok1" and "skip".
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonCheckbox } from '../../ui/ionic/IonCheckbox';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFooter } from '../../ui/ionic/IonFooter';

@@ -1,6 +1,6 @@
 // The payment dialog: title, cash book drop-down, amount due, amount handed over, change, and
 // Confirm / Cancel. A tap outside it cancels. The change follows each keystroke of the amount.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { getTranslated } from '../../ui/i18n';

@@ -1,7 +1,8 @@
 // The list core's view: title bar, the device strip, the folding date panel, the search row
 // with its status menu and play button, the cards, and the add button. Each kind's screen
 // makes its model and hands it here.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';

@@ -1,6 +1,7 @@
 // The stock adjustment line editor's view: item code with search and scan, description, the
 // floor with "-" and "+", on hand and adjustment, and OK.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { scan, search } from 'ionicons/icons';
 import { newDocument } from '../../records/templates';

@@ -1,6 +1,7 @@
 // The stock damage header editor (reason, date, currency and rate) and line editor (item,
 // unit, quantity) views.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { scan, search } from 'ionicons/icons';
 import { newDocument } from '../../records/templates';

@@ -1,6 +1,7 @@
 // The stock damage document's view: header card (with the header editor), the lines (code,
 // on hand, quantity), scan and add, Save, Post and Close.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';

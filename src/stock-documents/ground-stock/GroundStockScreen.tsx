@@ -1,7 +1,8 @@
 // The ground stock document's view: header card with the location, the count grid, scan, Save
 // and Close. Rows are drawn by identity, so a keystroke or a counted code redraws only the rows
 // it changed; the focus follows the grid's request while the document lets it move.
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/IonIcon';
+import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';

@@ -1,6 +1,6 @@
 // The print dialog of a document screen: a title with a close icon, then E-mail, Print and Preview.
 // Print keeps the dialog open and shows a spinner instead of its label while a print runs.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/IonIcon';
 import { IonSpinner } from '../ionic/IonSpinner';
 import { close } from 'ionicons/icons';
 import type { CSSProperties } from 'react';

@@ -1,0 +1,9 @@
+import type { ComponentProps, ForwardRefExoticComponent } from 'react';
+import { IonItem as Element, defineCustomElement } from '@ionic/core/components/ion-item.js';
+import { wrap, type RouterLinkProps } from './wrap';
+
+// Navigation goes through our page stack, never a router link, so this is the plain wrapper
+// rather than the router-aware one, and the link props are left out so none is dropped silently.
+type Props = Omit<ComponentProps<typeof import('@ionic/react').IonItem>, RouterLinkProps>;
+
+export const IonItem = /*@__PURE__*/ wrap<ForwardRefExoticComponent<Props>>('ion-item', Element, defineCustomElement);
