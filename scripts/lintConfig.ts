@@ -65,6 +65,14 @@ const IONIC_PLAIN = {
   message: "take it from its module in src/ui/ionic/ (add one there, made as the others are): from '@ionic/react' it loads with the first page",
 };
 
+// The controller hooks draw their overlays through '@ionic/react''s own root, which the app does
+// not use (its root is src/ui/ionic/IonApp): an overlay made by one would never show.
+const IONIC_HOOKS = {
+  name: '@ionic/react',
+  importNames: ['useIonActionSheet', 'useIonAlert', 'useIonLoading', 'useIonModal', 'useIonPopover', 'useIonToast'],
+  message: 'draw the overlay inline (<IonAlert isOpen=...>): the app\'s root does not show overlays made by the hooks',
+};
+
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
 /** The whole configuration, for the project at `root` (the tests lint a made-up project). */
@@ -127,7 +135,7 @@ export function lintConfig(root: string) {
         ],
       },
     },
-    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'no-restricted-imports': ['error', { paths: [IONIC_PLAIN] }] } },
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'no-restricted-imports': ['error', { paths: [IONIC_PLAIN, IONIC_HOOKS] }] } },
     // Test doubles and test set-ups stay out of what the app ships. (A later block's options
     // replace an earlier one's, so the Ionic paths are said again here.)
     {
@@ -136,7 +144,7 @@ export function lintConfig(root: string) {
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: [IONIC_PLAIN], patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] },
+          { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] },
         ],
       },
     },

@@ -15,6 +15,7 @@ import { installDiagnostics } from './app/diagnostics';
 import type { StartState } from './app/startup';
 import type { PersistenceState } from './platform/storage';
 import { hideDecorativeIcons } from './ui/decorativeIcons';
+import { startLook } from './ui/look';
 import { setupIonic } from './ui/ionic/setup';
 
 setupIonic({ mode: 'md' });
@@ -48,7 +49,13 @@ hideDecorativeIcons(document.body);
 // the page back: the warning then comes when the answer does.
 const persistence = registry.storage.requestPersistence().catch((): PersistenceState => 'refused');
 
-void Promise.race([persistence, new Promise<undefined>((resolve) => setTimeout(resolve, 100))]).then((answer) => {
+// The language's table was asked for beside this code (index.html): a page drawn once it is in
+// shows its texts at once instead of drawing itself again with them.
+const language = startLook(registry.settings);
+
+let answer: PersistenceState | undefined;
+void persistence.then((a) => (answer = a));
+void Promise.race([Promise.all([persistence, language]), new Promise((resolve) => setTimeout(resolve, 100))]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App registry={registry} onStart={onStart} persistence={{ asked: persistence, answer }} />

@@ -9,7 +9,7 @@ import { RegistryContext, type Registry } from '../ui/registry';
 import { AppRoot } from './root';
 import { screenFor } from './routes';
 import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './startup';
-import { startLook } from '../ui/look';
+import { ensureDocumentTheme, startLook } from '../ui/look';
 import { dynamicTheme } from '../ui/themes';
 import { Toasts } from '../ui/Toasts';
 import type { PersistenceState } from '../platform/storage';
@@ -39,7 +39,13 @@ export function App({
         theme: dynamicTheme,
       }),
   );
-  const [stack] = useState(() => new Navigator(root.start()));
+  const [stack] = useState(() => {
+    const first = new Navigator(root.start());
+    // The stored theme is on the page before its first paint: bound later, the whole page would
+    // be drawn again in other colours a moment after it first showed.
+    ensureDocumentTheme();
+    return first;
+  });
   const [start, setStart] = useState<StartState>(() => ({ ...INITIAL_START_STATE, persistence: persistence?.answer ?? 'asking' }));
   const [warningClosed, setWarningClosed] = useState(false);
 
@@ -52,7 +58,7 @@ export function App({
   }, [registry, stack]);
 
   useEffect(() => {
-    startLook(registry.settings);
+    void startLook(registry.settings);
     root.watch();
     return () => root.dispose();
   }, [registry, root]);

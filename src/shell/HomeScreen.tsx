@@ -50,7 +50,7 @@ export function HomeScreen() {
   const registry = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
-  startLook(registry.settings);
+  void startLook(registry.settings);
   const themeData = useLook();
 
   const report = useCallback((error: unknown) => console.error('home', error), []);

@@ -50,12 +50,18 @@ let languageStarted: Promise<unknown> | null = null;
 
 /**
  * The start-up of the look: the theme bound to the page, and the stored language's table (the
- * device's language when none is stored) shown. Later calls do nothing.
+ * device's language when none is stored) shown. Later calls do nothing but give the same end:
+ * the language shown, or its table failed to load.
  */
-export function startLook(settings: Settings): void {
+export function startLook(settings: Settings): Promise<void> {
   ensureDocumentTheme();
-  if (languageStarted || appTranslations.locale) return;
-  languageStarted = startLanguage(appTranslations, settings, deviceLanguage()).then((locale) => {
-    if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
-  });
+  if (!languageStarted && !appTranslations.locale) {
+    languageStarted = startLanguage(appTranslations, settings, deviceLanguage()).then((locale) => {
+      if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
+    });
+  }
+  return (languageStarted ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 }
