@@ -38,13 +38,21 @@ export function createBrowserRegistry(): Registry {
   const printer = new BrowserPrinterBridge(slipCanvas);
   // The database, the server's services and what the synchronisation uses load once the first
   // page is drawn (every screen that uses them loads later and waits for them); a use before then
-  // is a fault of the app.
+  // is a fault of the app. A load that failed (the network gone before the service worker kept
+  // the code) is tried again at the next ask, so opening a screen again can still succeed.
   let data: DataParts | null = null;
-  const loaded = afterFirstPaint()
-    .then(() => import('./dataRegistry'))
-    .then((m) => {
-      data = m.createDataParts({ http, settings, log });
-    });
+  let loading: Promise<void> | null = null;
+  const load = (): Promise<void> =>
+    (loading ??= afterFirstPaint()
+      .then(() => import('./dataRegistry'))
+      .then((m) => {
+        data ??= m.createDataParts({ http, settings, log });
+      })
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      }));
+  load().catch(() => undefined);
   const part = <K extends keyof DataParts>(key: K): DataParts[K] => {
     if (!data) throw new Error(`the registry's ${key} is used before it has loaded`);
     return data[key];
@@ -54,7 +62,9 @@ export function createBrowserRegistry(): Registry {
     get db() {
       return part('db');
     },
-    loaded,
+    get loaded() {
+      return load();
+    },
     settings,
     clock: systemClock,
     storage: new BrowserPersistentStorage(),
