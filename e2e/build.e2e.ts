@@ -23,11 +23,15 @@ function builtText(root: string): string {
     .join('\n');
 }
 
-// Custom elements the sign-in page does not draw: each comes with the screens that draw it.
+// Custom elements the sign-in page does not draw: each comes with the screens (or, for the
+// overlays, the dialogs and menus) that draw it. The last row are what '@ionic/react' itself
+// brings, which the first page does not load at all.
 const LATER_ELEMENTS = [
   'ion-toggle', 'ion-refresher', 'ion-refresher-content', 'ion-progress-bar', 'ion-fab', 'ion-fab-button', 'ion-fab-list',
   'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-footer', 'ion-radio', 'ion-radio-group', 'ion-checkbox',
-  'ion-label', 'ion-segment', 'ion-segment-button',
+  'ion-label', 'ion-segment', 'ion-segment-button', 'ion-note', 'ion-item', 'ion-list',
+  'ion-alert', 'ion-modal', 'ion-popover', 'ion-loading',
+  'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-back-button', 'ion-nav', 'ion-router-outlet',
 ];
 
 /** The custom elements whose classes a chunk holds: each carries its `[flags, "tag", { members }]`. */
