@@ -143,4 +143,28 @@ describe('local store in the browser', () => {
     await expect(page.evaluate(() => window.__velmora!.integrityCheck())).resolves.toBe('ok');
     await screenshot(page, 'store-05-after-page-size-conversion');
   });
+
+  it('a first visit whose database code does not arrive says so, and the next screen opened fetches it again', async () => {
+    const profile = await browser.profile();
+    const page = await profile.newPage();
+    let refused = 0;
+    await page.route(/\/assets\/dataRegistry-[^/]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+    await page.goto(files.server.url + '/');
+    await page.getByTestId('db-failure').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('db-failure').textContent()).toContain('The local database could not be opened');
+    await page.getByTestId('login-screen').waitFor();
+    // a fresh profile is asked for its permissions as the sign-in opens
+    await page.getByTestId('permission-cancel').click({ timeout: 10_000 }).catch(() => undefined);
+    await page.getByTestId('more-menu').click();
+    await page.getByTestId('menu-language').click();
+    await page.getByTestId('language-page').waitFor();
+    expect(await page.getByTestId('screen-load-failure').count()).toBe(0);
+    // the registry's database is there once its code came, and it opens
+    const tables = await page.evaluate(async () => {
+      const conn = await window.__velmora!.registry.db.database;
+      return Number((await conn.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"))[0]?.n);
+    });
+    expect(tables).toBeGreaterThan(30);
+    await screenshot(page, 'store-06-database-code-retried');
+  });
 });
