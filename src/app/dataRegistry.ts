@@ -1,5 +1,6 @@
-// The registry's database, server services and synchronisation flag: most of the app's own code below the screens. The
-// sign-in page needs none of it, so it loads beside that page instead of before it.
+// The registry's database, server services and synchronisation flag: most of the app's own code
+// below the screens. The sign-in page needs none of it, so it loads after that page has been drawn
+// instead of before it.
 import { appApiContext, serviceObjects, type ServiceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
