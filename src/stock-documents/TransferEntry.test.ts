@@ -86,6 +86,14 @@ async function scan(m: TransferEntryModel, code: string): Promise<void> {
   await done;
 }
 
+/** Chooses the first warehouse the picker lists as the request's "from" warehouse. */
+async function chooseFirstWarehouse(m: TransferEntryModel): Promise<void> {
+  const choosing = m.chooseFromWarehouse();
+  await m.state.picker!.open();
+  m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+  await choosing;
+}
+
 async function opened(reference = ''): Promise<TransferEntryModel> {
   const m = entry(reference);
   await m.open();
@@ -273,10 +281,7 @@ describe('saving online', () => {
     const m = await opened();
     await scan(m, 'ST00002');
     m.setQuantity(0, '3');
-    const choosing = m.chooseFromWarehouse();
-    await m.state.picker!.open();
-    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
-    await choosing;
+    await chooseFirstWarehouse(m);
     await m.save();
     const again = await opened(m.state.refNo);
     await tick();
@@ -303,10 +308,7 @@ describe('saving offline', () => {
   it('keeps one request under its local id through two saves, advancing the counter once, and reopens it', async () => {
     const m = await opened();
     await scan(m, 'ST00001');
-    const choosing = m.chooseFromWarehouse();
-    await m.state.picker!.open();
-    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
-    await choosing;
+    await chooseFirstWarehouse(m);
     await m.save();
     await scan(m, 'ST00002');
     await m.save();
@@ -326,10 +328,7 @@ describe('saving offline', () => {
   it('a code typed and left just before Save is the line saved', async () => {
     const m = await opened();
     await scan(m, 'ST00001');
-    const choosing = m.chooseFromWarehouse();
-    await m.state.picker!.open();
-    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
-    await choosing;
+    await chooseFirstWarehouse(m);
     void m.typeCode(0, 'st00002');
     await m.save();
     const stored = await readTransferRequests(s.db, null);

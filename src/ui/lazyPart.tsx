@@ -2,15 +2,34 @@
 // page does not wait for the overlay code it may never need. The service worker keeps the chunk,
 // so an offline start shows it the same way.
 import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { LoadFailure } from './lazyScreen';
+import { useRegistry } from './registry';
 
-/** `load` is the dynamic import of the part's module and `pick` takes the component from it. */
+/** Said when a part's code could not be fetched (a first visit that lost its network early). */
+export const PART_LOAD_FAILURE = 'This could not be loaded. Check the connection and try again.';
+
+/**
+ * `load` is the dynamic import of the part's module and `pick` takes the component from it. A
+ * part whose code cannot be fetched draws nothing and says so in a message, the page around it
+ * stays, and the part's next showing tries again.
+ */
 export function lazyPart<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): (props: P) => JSX.Element {
-  const Loaded = lazy(async () => ({ default: pick(await load()) }));
+  const loader = () => lazy(async () => ({ default: pick(await load()) }));
+  let Loaded = loader();
   return function LazyPart(props: P) {
+    const { messages } = useRegistry();
     return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadFailure
+        failed={null}
+        onFailure={() => {
+          Loaded = loader();
+          messages.showToast1(PART_LOAD_FAILURE, 1);
+        }}
+      >
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   };
 }

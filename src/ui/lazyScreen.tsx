@@ -8,10 +8,10 @@ import { useRegistry } from './registry';
 import { row, type Route, type RouteRow, type ScreenProps, type ScreenView } from './route';
 
 /**
- * A failed load (a chunk the browser could not fetch) shows on its own page instead of emptying
- * the app, and the next opening of the page tries again.
+ * A failed load (a chunk the browser could not fetch) shows `failed` (by default a line saying so
+ * on its own page) instead of emptying the app; `onFailure` lets the next opening try again.
  */
-class LoadFailure extends Component<{ children: ReactNode; onFailure: () => void }, { failed: boolean }> {
+export class LoadFailure extends Component<{ children: ReactNode; onFailure: () => void; failed?: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -20,6 +20,7 @@ class LoadFailure extends Component<{ children: ReactNode; onFailure: () => void
     this.props.onFailure();
   }
   override render(): ReactNode {
+    if (this.state.failed && this.props.failed !== undefined) return this.props.failed;
     return this.state.failed ? (
       <p role="alert" className="ion-padding" data-testid="screen-load-failure">
         This page could not be loaded. Go back and open it again.
