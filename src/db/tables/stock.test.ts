@@ -95,6 +95,8 @@ describe('stock', () => {
     expect([...new Set(rows.map((r) => r.n3))]).toEqual(units.map((u) => `U${u}`));
     expect(rows.every((r) => r.n2 === '1')).toBe(true);
     expect(columns(rows)).toEqual(STOCK_LIST.slice(0, 12));
+    // The emptiness check agrees with the list, band by band.
+    for (const band of ['1', '9']) expect(await s.db.hasStocks(band, settings)).toBe((await s.db.getAllStocks(band, settings)).length > 0);
   });
 
   it('lists the units of one item at one band', async () => {

@@ -11,6 +11,8 @@ import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS
 /** The tenants whose document item lists use unit type 1. */
 const UNIT_TYPE_1_TENANTS = new Set(['rkz', 'wox']);
 
+const documentUnitType = (settings: Pick<Settings, 'getString'>) => (UNIT_TYPE_1_TENANTS.has(settings.getString('domain') ?? '') ? '1' : '2');
+
 export const stockOps = {
   /**
    * One page of the stock list: unit type 2, listed rows of the price band, by code. A
@@ -63,9 +65,18 @@ export const stockOps = {
    * (the setting "domain", compared exactly), unit type 2 for everyone else.
    */
   async getAllStocks(this: VLAllTB, priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]> {
-    const unitType = UNIT_TYPE_1_TENANTS.has(settings.getString('domain') ?? '') ? '1' : '2';
     const db = await this.database;
-    return db.query(`SELECT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = ?`, [priceBand, unitType]);
+    return db.query(`SELECT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = ?`, [priceBand, documentUnitType(settings)]);
+  },
+
+  /**
+   * Whether `getAllStocks` would list anything: the document screens only ask that before the
+   * picker opens, and a big catalogue's whole list cost seconds to read for one yes or no.
+   */
+  async hasStocks(this: VLAllTB, priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.query('SELECT 1 AS found FROM stk001 WHERE n2 = ? AND uomtype = ? LIMIT 1', [priceBand, documentUnitType(settings)]);
+    return rows.length > 0;
   },
 
   /** The units in which an item can be chosen at a price band. */
