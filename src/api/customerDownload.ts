@@ -4,7 +4,7 @@
 
 import type { JsonMap } from '../records/json';
 import { ApiService, asText, todayDMYyyy, todayYyyyMmDd } from './core';
-import { decodeReply, payloadList } from './reply';
+import { decodeListReply } from './replySlices';
 
 export class UVM002Service extends ApiService {
   /**
@@ -30,8 +30,7 @@ export class UVM002Service extends ApiService {
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return null;
-      const reply = decodeReply(path, res.body);
-      const list = payloadList(path, reply);
+      const { reply, list } = await decodeListReply(path, res.body);
       if (reply.status === 'SUCCESS!') this.settings.setString('custdownloadeddate', todayYyyyMmDd(this.api.clock));
       return list;
     } catch {
@@ -57,8 +56,7 @@ export abstract class ContactDownload extends ApiService {
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return null;
-      const reply = decodeReply(path, res.body);
-      const list = payloadList(path, reply);
+      const { reply, list } = await decodeListReply(path, res.body);
       if (reply.status === 'SUCCESS!' && !firstDownload && list) {
         const keys: string[] = [];
         let bad = false;

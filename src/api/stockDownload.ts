@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '../records/json';
 import { ApiService, asText, todayYyyyMmDd } from './core';
-import { decodeReply, payloadList } from './reply';
+import { decodeListReply } from './replySlices';
 
 export abstract class StockDownload extends ApiService {
   /**
@@ -30,8 +30,7 @@ export abstract class StockDownload extends ApiService {
       this.log('Error when calling _fetchStockList() => ', res.status);
       return null;
     }
-    const reply = decodeReply(path, res.body);
-    const list = payloadList(path, reply);
+    const { reply, list } = await decodeListReply(path, res.body);
     if (reply.status === 'SUCCESS!') {
       this.settings.setString('stkDownloadedDate', todayYyyyMmDd(this.api.clock));
       if (!firstDownload && list) {
