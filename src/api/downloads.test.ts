@@ -45,7 +45,7 @@ const DOWNLOADS: Download[] = [
   { name: 'UVM002Service.getCustomerListWithDate (incremental)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerListWithDate(false, '20231231'), body: [...CUSTOMER_KEYS, ['downloadeddate', 'string']], dateSetting: 'custdownloadeddate', throwsOnTransport: false },
   { name: 'UVM016Service.getCustomerEmailList', path: '/cust/getcusemail', call: (c) => undated(new UVM016Service(c).getCustomerEmailList(false)), body: [['domain', 'string'], ['spcode', 'string']], dateSetting: null, throwsOnTransport: false },
   { name: 'STK001Service.getStockListWithDate', path: '/stock/getstockall', call: (c) => new STK001Service(c).getStockListWithDate(false, '0'), body: [...STOCK_KEYS, ['downloadeddate', 'string']], dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
-  { name: 'STK001Service.getAllStockList', path: '/stock/getstockall', call: (c) => undated(new STK001Service(c).getAllStockList(true, '20240301')), body: STOCK_KEYS, dateSetting: null, throwsOnTransport: true },
+  { name: 'STK001Service.getAllStockListWithDate', path: '/stock/getstockall', call: (c) => new STK001Service(c).getAllStockListWithDate(true, '20240301'), body: STOCK_KEYS, dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
 ];
 
 describe.each(DOWNLOADS)('$name', (d) => {

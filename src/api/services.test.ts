@@ -72,6 +72,7 @@ const INDEX: [keyof ServiceObjects, string, Family][] = [
   ['UVM002Service', 'getCustomerListWithDate', UVM002Service],
   ['UVM016Service', 'getCustomerEmailList', ContactDownload],
   ['STK001Service', 'getAllStockList', StockDownload],
+  ['STK001Service', 'getAllStockListWithDate', StockDownload],
   ['STK001Service', 'getStockList', StockDownload],
   ['STK001Service', 'getStockListWithDate', StockDownload],
   ['INV001Service', 'saveDataActivity', UploadCalls],

@@ -56,14 +56,19 @@ export abstract class StockDownload extends ApiService {
   }
 
   /**
-   * Every row of the warehouse. The list is not kept as a settings text ("stkallList"): a large
-   * warehouse's is tens of millions of characters, past the browser's storage quota, and the
-   * stock slip reads the stock table instead. A text an older version left is dropped, so its
-   * space is freed and nothing prints from a stale copy.
+   * Every row of the warehouse, and the date to keep once they are stored. The list is not kept
+   * as a settings text ("stkallList"): a large warehouse's is tens of millions of characters,
+   * past the browser's storage quota, and the stock slip reads the stock table instead. A text
+   * an older version left is dropped, so its space is freed and nothing prints from a stale copy.
    */
+  async getAllStockListWithDate(firstDownload: boolean, downloadDate: string | null): Promise<DatedRows> {
+    const got = await this._fetchStockList(firstDownload, false, downloadDate);
+    if (got.rows !== null) this.settings.remove('stkallList');
+    return got;
+  }
+
+  /** `getAllStockListWithDate`, the rows alone. */
   async getAllStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
-    const list = (await this._fetchStockList(firstDownload, false, downloadDate)).rows;
-    if (list !== null) this.settings.remove('stkallList');
-    return list;
+    return (await this.getAllStockListWithDate(firstDownload, downloadDate)).rows;
   }
 }
