@@ -19,6 +19,7 @@ import { numberNewDocument, type CounterStore } from '../lifecycle/numbering';
 import { SaveFlow } from '../lifecycle/saveFlow';
 import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
+import { typedCount } from './values';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../shell/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
@@ -73,6 +74,7 @@ export interface TransferEntryDeps {
     showPositiveDismissibleSnackBar(text: string): void;
     showDismissibleSnackBar(text: string): void;
     showToastError(code: number): void;
+    showToast(key: string, type: number): void;
   };
   log(line: string, detail?: unknown): void;
 }
@@ -315,10 +317,10 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     this.setLines(lines);
   }
 
-  /** Every change of a quantity field: a number other than 0 replaces the quantity. */
+  /** Every change of a quantity field: a number (from 0) replaces the quantity; a comma reads as the decimal mark. */
   setQuantity(index: number, typed: string): void {
-    const qty = Number(typed);
-    if (typed.trim() === '' || !Number.isFinite(qty)) return;
+    const qty = typedCount(typed, (key) => this.deps.messages.showToast(key, 1));
+    if (qty === null) return;
     this.mergeLine(index, { qty });
   }
 

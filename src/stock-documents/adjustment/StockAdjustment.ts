@@ -17,7 +17,7 @@ import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering'
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { CodeLookups } from '../lookups';
-import { num, parseNumber, text } from '../values';
+import { num, text, typedCount } from '../values';
 import { adjustmentEditable } from './editRights';
 import {
   InvalidRatioError,
@@ -254,10 +254,10 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     if (code !== null && code !== undefined) await this.searchCode(code);
   }
 
-  /** A floor typed in a row; an empty text or no number changes nothing. */
+  /** A floor typed in a row; an empty text, no number or a count below zero changes nothing. */
   setFloor(index: number, typed: string): void {
     if (!this.canEdit()) return;
-    const floor = parseNumber(typed);
+    const floor = typedCount(typed, (key) => this.deps.toast(key, 1));
     const line = this.state.lines[index];
     if (floor === null || !line) return;
     this.replaceLine(index, withFloor(line, floor));

@@ -17,7 +17,7 @@ import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
-import { num, parseNumber, text } from '../values';
+import { num, text, typedCount } from '../values';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
@@ -271,9 +271,9 @@ export class StockDamageModel extends Model<StockDamageState> {
     if (code !== null && code !== undefined) await this.searchCode(code);
   }
 
-  /** A quantity typed in a row: any number (0, fractions, negatives); no number changes nothing. */
+  /** A quantity typed in a row: any number from 0 (fractions too); no number or one below zero changes nothing. */
   setQuantity(index: number, typed: string): void {
-    const qty = parseNumber(typed);
+    const qty = typedCount(typed, (key) => this.deps.toast(key, 1));
     const line = this.state.lines[index];
     if (!this.canEdit() || qty === null || !line) return;
     const c = copyLine(line);

@@ -63,7 +63,7 @@ export interface GroundStockState {
 }
 
 export class GroundStockModel extends Model<GroundStockState> {
-  readonly grid = new CountGrid();
+  readonly grid = new CountGrid((key) => this.deps.toast(key, 1));
   private stopWatching: (() => void) | null = null;
   private localId: number | null = null;
   private headerKey = '0';
