@@ -93,6 +93,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
   private localTrID: number | null = null;
   private answer: ((yes: boolean) => void) | null = null;
   private readonly leaveQuestion = new LeaveQuestion(() => this.snapshot());
+  private readonly unwatchUnsaved = this.leaveQuestion.watch(() => this.codedLines);
   private readonly flow: SaveFlow;
 
   constructor(
@@ -152,6 +153,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.state.picker?.close();
     this.answer?.(false);
   }
@@ -429,8 +431,12 @@ export class TransferEntryModel extends Model<TransferEntryState> {
 
   /** Lines whose first has a code, never stored, changed since, or after a failed save: the user is asked. */
   private get wouldLoseLines(): boolean {
+    return this.leaveQuestion.shouldAsk(this.codedLines);
+  }
+
+  private get codedLines(): boolean {
     const s = this.state;
-    return this.leaveQuestion.shouldAsk(s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '');
+    return s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '';
   }
 
   private async confirmLeaving(): Promise<boolean> {

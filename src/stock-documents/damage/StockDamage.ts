@@ -122,6 +122,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   private readonly lookups = new CodeLookups();
   private stopWatching: (() => void) | null = null;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly unwatchUnsaved: () => void;
   private readonly flow: SaveFlow;
   private picker: LiveHeaderDetail | null = null;
   private readonly mode: string | null;
@@ -141,6 +142,7 @@ export class StockDamageModel extends Model<StockDamageState> {
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
     this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]));
+    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, DAMAGE_KIND);
   }
 
@@ -165,6 +167,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
   }
 
@@ -312,9 +315,14 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   // ---- closing ------------------------------------------------------------------------------
 
-  requestClose(): boolean {
+  /** A described first line on an editable document: something leaving could lose. */
+  private get worthKeeping(): boolean {
     const first = this.state.lines[0];
-    if (this.leaveQuestion.shouldAsk(!!first && text(first.stockdesc) !== '' && this.state.editable)) this.set({ asking: true });
+    return !!first && text(first.stockdesc) !== '' && this.state.editable;
+  }
+
+  requestClose(): boolean {
+    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
     else this.leave();
     return true;
   }
