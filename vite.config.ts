@@ -5,11 +5,11 @@ import pkg from './package.json';
 import { precompress } from './scripts/precompress';
 import { buildDefines, outDirFor } from './src/config/buildDefines';
 import { resolveBuildSettings, resolvePlaceSettings } from './src/config/buildSettings';
-import { contentSecurityMeta, contentSecurityPolicy } from './src/config/contentSecurity';
+import { connectOrigins, CONNECT_ORIGINS_VARIABLE, contentSecurityMeta, contentSecurityPolicy } from './src/config/contentSecurity';
 
 // The pages' Content-Security-Policy, from the same build settings the bundle carries; the demo
 // server sends the same policy as a header (server/static.ts reads it back from index.html).
-const policy = contentSecurityPolicy(resolveBuildSettings(process.env), resolvePlaceSettings(process.env));
+const policy = contentSecurityPolicy(resolveBuildSettings(process.env), resolvePlaceSettings(process.env), connectOrigins(process.env[CONNECT_ORIGINS_VARIABLE]));
 
 // The build settings (login cipher key, default server, demo identity) from the environment, with
 // the development values where unset (src/config/appBuildSettings.ts reads them back), the app's

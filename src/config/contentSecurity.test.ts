@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityMeta, contentSecurityPolicy, policyOfPage } from './contentSecurity';
+import { connectOrigins, contentSecurityMeta, contentSecurityPolicy, policyOfPage } from './contentSecurity';
 
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
 
@@ -20,6 +20,11 @@ describe('the content security policy', () => {
     // Scripts and workers from the origin alone, never inline.
     expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'");
     expect(directive(policy, 'worker-src')).toBe("worker-src 'self'");
+  });
+
+  it('more company servers the build names are let in too', () => {
+    const policy = contentSecurityPolicy({ defaultServerUrl: '/qTalRepository' }, { geocodingBaseUrl: '', mapTileUrl: '' }, connectOrigins(' https://a.example.com/api , ,https://b.example.com:444'));
+    expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://a.example.com https://b.example.com:444");
   });
 
   it.each([

@@ -1,8 +1,9 @@
 // The Content-Security-Policy of the app's pages: written into index.html as a meta tag at build
 // time (for any static host) and sent as a header by the demo server. Scripts and workers come
 // from the app's own origin only, never inline; connections go to the origin, the company
-// server the build names and the geocoding service; images come from the origin, data: and
-// blob: addresses and the map's tile server.
+// servers the build names (the default one and any in VELMORA_CONNECT_ORIGINS: a server typed
+// into the server settings elsewhere is refused) and the geocoding service; images come from
+// the origin, data: and blob: addresses and the map's tile server.
 import type { BuildSettings, PlaceBuildSettings } from './buildSettings';
 
 /** The origin of an absolute http(s) address; null for a path on the app's own origin. */
@@ -18,7 +19,24 @@ function originOf(address: string, name: string): string | null {
 
 const sources = (...list: (string | null)[]) => [...new Set(list.filter((s): s is string => s !== null))].join(' ');
 
-export function contentSecurityPolicy(build: Pick<BuildSettings, 'defaultServerUrl'>, places: Pick<PlaceBuildSettings, 'geocodingBaseUrl' | 'mapTileUrl'>): string {
+/** The build setting naming more company servers a seller may set in the server settings. */
+export const CONNECT_ORIGINS_VARIABLE = 'VELMORA_CONNECT_ORIGINS';
+
+/** The origins of a comma-separated list of addresses (VELMORA_CONNECT_ORIGINS). */
+export function connectOrigins(list: string | undefined): string[] {
+  return (list ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '')
+    .map((a) => originOf(a, CONNECT_ORIGINS_VARIABLE))
+    .filter((o): o is string => o !== null);
+}
+
+export function contentSecurityPolicy(
+  build: Pick<BuildSettings, 'defaultServerUrl'>,
+  places: Pick<PlaceBuildSettings, 'geocodingBaseUrl' | 'mapTileUrl'>,
+  otherServers: readonly string[] = [],
+): string {
   const server = originOf(build.defaultServerUrl, 'VELMORA_DEFAULT_SERVER_URL');
   const geocoding = originOf(places.geocodingBaseUrl, 'VELMORA_GEOCODING_BASE_URL');
   const tiles = originOf(places.mapTileUrl, 'VELMORA_MAP_TILE_URL');
@@ -32,7 +50,7 @@ export function contentSecurityPolicy(build: Pick<BuildSettings, 'defaultServerU
     // user ever reaches it, and no script runs that the rules above did not let in.
     "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
     "worker-src 'self'",
-    `connect-src ${sources("'self'", server, geocoding)}`,
+    `connect-src ${sources("'self'", server, ...otherServers, geocoding)}`,
     `img-src ${sources("'self'", 'data:', 'blob:', tiles)}`,
     // Ionic and the map place styles on their elements as they draw.
     "style-src 'self' 'unsafe-inline'",
