@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import type { JsonMap } from '../src/records/json';
 import { startTestServer } from '../server/testing';
-import { chooseCustomer, DEMO_OTP, newDocument, pickItem, query, saved, setting, shownScreen } from './documents';
+import { chooseCustomer, DEMO_OTP, newDocument, pickItem, query, saved, shownScreen } from './documents';
 import { requireBuild, screenshot, TEST_DIST } from './harness';
 import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
@@ -91,13 +91,14 @@ describe('a new version of the app', () => {
 
     // Online again, from the new version: the order goes to the server, once.
     await profile.context.setOffline(false);
-    await setting(page, 'mode', 'Online');
     // Twice: the second run finds nothing left to send.
     for (let run = 0; run < 2; run++) {
       await shownScreen(page, '/home');
       await visible(page, 'home-menu-button').click();
       await page.getByTestId('home-menu-data_val').click();
       await visible(page, 'sync-screen').waitFor();
+      // The offline save left the app Offline: the seller's first tap on the switch goes Online.
+      if (run === 0) await visible(page, 'sync-mode').click();
       await visible(page, 'sync-choice').selectOption('Upload');
       await visible(page, 'sync-start').click();
       await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="sync-start"]')?.textContent === 'Start', undefined, { timeout: 30_000 });
