@@ -4,6 +4,8 @@
 // arrival that got no whole answer, then the app's own second request after the seller acts
 // again, and one document with one number on the server. The server's own matching of a
 // customer sent twice is off in this file, so the app's look-up is what keeps it one customer.
+// Last, a reply the server holds: Cancel on the synchronisation screen ends the call, and the
+// answer that comes later changes nothing on the device.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MasterStore } from '../server/core/master';
@@ -164,5 +166,45 @@ describe('lost replies in the browser', () => {
     expect([second.syskey, second.t1]).toEqual([made[0]!.syskey, made[0]!.t1]);
     expect(held().map((c) => c.syskey)).toEqual([made[0]!.syskey]);
     expect(await visible(page, 'customer-code').inputValue()).toBe(made[0]!.t1);
+  });
+
+  it('Cancel while an upload waits for a slow reply: home at once, the invoice stays unsent, and the next upload sends it as the same document', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00005');
+    await browser.current!.context.setOffline(true);
+    await newInvoice(page);
+    await pickItem(page, 'sales-invoice');
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    const [local] = await query(page, 'SELECT t2 FROM INV001');
+    await browser.current!.context.setOffline(false);
+    await visible(page, 'document-home').click();
+    await shownScreen(page, '/home');
+    await visible(page, 'home-menu-button').click();
+    await page.getByTestId('home-menu-data_val').click();
+    await visible(page, 'sync-screen').waitFor();
+    await visible(page, 'sync-mode').click();
+    await visible(page, 'sync-choice').selectOption('Upload');
+
+    await files.server.hooks.fault('/SIBatch/save', { kind: 'slow', delayMs: 6000 });
+    await visible(page, 'sync-start').click();
+    await expect.poll(async () => (await files.server.hooks.calls('/SIBatch/save')).length, { timeout: 20_000 }).toBe(1);
+    const cancelled = Date.now();
+    await visible(page, 'sync-start').click();
+    await shownScreen(page, '/home');
+    expect(Date.now() - cancelled).toBeLessThan(4000);
+    // The server answers the held call in the end; the device never reads it.
+    await expect.poll(async () => (await files.server.hooks.lastCall('/SIBatch/save')).replyStatus, { timeout: 15_000 }).toBe(200);
+    expect(await query(page, 'SELECT t1, syncStatus FROM INV001')).toEqual([{ t1: 'TBA', syncStatus: 0 }]);
+
+    await visible(page, 'home-menu-button').click();
+    await page.getByTestId('home-menu-data_val').click();
+    await visible(page, 'sync-screen').waitFor();
+    await visible(page, 'sync-choice').selectOption('Upload');
+    await upload(page, '/SIBatch/save', 2);
+    const [after] = await query(page, 'SELECT t1, syncStatus FROM INV001');
+    expect(after).toMatchObject({ syncStatus: 1, t1: expect.stringMatching(/^SI/) });
+    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[local!.t2, after!.t1]]);
   });
 });
