@@ -42,7 +42,7 @@ describe('lost replies in the browser', () => {
   it.each([
     ['lost', 'a reply lost after the server stored it'],
     ['drop', 'a connection cut before the server handled it'],
-  ] as const)('an invoice Save under %s (%s): the app says so, the number stays claimed, Close asks; Save again is the same invoice', async (kind) => {
+  ] as const)('an invoice Save under %s (%s): the app says so, the number stays claimed, Close asks; Save again is the same invoice', async (kind, _what) => {
     const page = await signedIn();
     await chooseCustomer(page, 'C00002');
     await newInvoice(page);
