@@ -82,8 +82,10 @@ export class DatabaseAccess {
   /** The database stopped working under this tab: the seller is told and may reopen it. */
   lost(error: unknown): void {
     if (this.current.status !== 'here') return;
-    this.deps.log(`database lost: ${errorText(error)}`);
-    this.set({ status: 'lost', detail: errorText(error) });
+    const detail = (error as { detail?: unknown } | null)?.detail;
+    const text = typeof detail === 'string' ? detail : errorText(error);
+    this.deps.log(`database lost: ${text}`);
+    this.set({ status: 'lost', detail: text });
   }
 
   /** "Reopen": the broken connection is dropped; the next use opens the file afresh. */

@@ -31,8 +31,9 @@ export class DatabaseLostError extends Error {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// SQLite's own code and text for a full disk, and the browser's quota failure under it.
-const FULL = /SQLITE_FULL|database or disk is full|QuotaExceededError|quota (has been )?exceeded/i;
+// SQLite's own code for a full disk (the text alone can be anyone's), and the browser's quota
+// failure under it.
+const FULL = /\bSQLITE_FULL\b|QuotaExceededError/;
 
 /** True for a write that failed because the device (or the origin's quota) is full. */
 export function isFullError(error: unknown): boolean {

@@ -12,6 +12,7 @@
 import type { InsertProgress, RecordSlices } from '../db/tables/bulk';
 import { COUNTER_KINDS } from '../db/tables/counters';
 import { errorText } from '../db/driver';
+import { isFullError } from '../db/errors';
 import { pendingCount } from '../db/pending';
 import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
 import { STK001, STK030, UVM002, UVM016 } from '../records/customerStock';
@@ -70,6 +71,8 @@ interface StoreSpec<R> {
   write: (records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
   /** Told of a row that is not a record, before the failure is listed. */
   invalid?: (error: unknown) => void;
+  /** Told that the write failed (a full phone, a store failure): the step is not downloaded. */
+  notStored?: () => void;
 }
 
 /** A row of a list that is not a record of its kind: the write it was made for stores nothing. */
@@ -88,6 +91,8 @@ type SlicedInsert<R> = (db: VLAllTB, records: RecordSlices<R>, progress: InsertP
 
 export class MasterDataDownload {
   private firstDownload = true;
+  /** The steps a full phone left incomplete, named once at the end of the run. */
+  private fullTables: string[] = [];
   private customerDate = '';
   private stockDate = '0';
 
@@ -188,13 +193,21 @@ export class MasterDataDownload {
         this.changed();
       }
     } catch (error) {
-      if (error instanceof InvalidRow) {
+      if (isFullError(error)) {
+        // The step's transaction undid its part: the table holds what it held before.
+        s.inserted = 0;
+        this.changed();
+        if (!this.fullTables.includes(spec.label)) this.fullTables.push(spec.label);
+        spec.notStored?.();
+        this.host.log(`download ${spec.label}: the phone is full (${errorText(error)})`);
+      } else if (error instanceof InvalidRow) {
         // The write's transaction undid the chunks before the row: nothing of the list is stored.
         s.inserted = 0;
         this.changed();
         spec.invalid?.(error.cause);
         this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
       } else {
+        spec.notStored?.();
         this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
       }
     }
@@ -224,6 +237,7 @@ export class MasterDataDownload {
     const { settings } = this.host;
     const s = this.state;
     s.problems = [];
+    this.fullTables = [];
     settings.setString('mode', 'Online');
     s.mode = 'Online';
     s.verb = 'Please Wait ...';
@@ -284,8 +298,21 @@ export class MasterDataDownload {
     }
   }
 
+  /**
+   * The download mark the fetch wrote for `key`, put back: rows that were never stored must
+   * come again with the next download, not be skipped as already there.
+   */
+  private keepMark(key: 'stkDownloadedDate' | 'custdownloadeddate'): () => void {
+    const before = this.host.settings.getString(key);
+    return () => {
+      if (before === null) this.host.settings.remove(key);
+      else this.host.settings.setString(key, before);
+    };
+  }
+
   private async end(): Promise<Next> {
     const s = this.state;
+    if (this.fullTables.length > 0) this.problem(this.text('download_full', { tables: this.fullTables.join(', ') }));
     s.progress = 1;
     s.percent = '100';
     s.verb = '';
@@ -529,6 +556,7 @@ export class MasterDataDownload {
     }
     this.status('Downloading ', 'Stock ...');
     const first = this.firstDownload;
+    const stockMark = this.keepMark('stkDownloadedDate');
     const rows = await this.fetch('Stock', () => this.services.STK001Service.getStockList(first, this.stockDate));
     s.inserted = 0;
     if (rows && rows.length > 0) {
@@ -537,6 +565,7 @@ export class MasterDataDownload {
         label: 'Stock',
         rows,
         decode: (r) => STK001.fromJson(r),
+        notStored: stockMark,
         write: async (l: RecordSlices<STK001>, progress) => {
           if (first) await this.db.insertSTK001List(l, progress);
           else if (clean) await this.replaceTableSliced('stk001', (db, list: RecordSlices<STK001>, p) => db.insertSTK001List(list, p))(l, progress);
@@ -640,6 +669,7 @@ export class MasterDataDownload {
     const clean = s.customerOption === 'clc';
     const full = clean || this.firstDownload;
     this.status('Downloading ', 'Customer ...');
+    const customerMark = this.keepMark('custdownloadeddate');
     const rows = await this.fetch('Customers', () => this.services.UVM002Service.getCustomerList(full, this.customerDate));
     s.verb = 'Inserting ';
     s.item = 'Customer ';
@@ -657,6 +687,7 @@ export class MasterDataDownload {
       label: 'Customers',
       rows,
       decode: (r) => UVM002.fromJson(r),
+      notStored: customerMark,
       write: async (list: RecordSlices<UVM002>, progress) => {
         if (this.firstDownload) await this.db.insertCustomerList(list, progress);
         else if (clean) await this.replaceTableSliced('uvm002', (db, l: RecordSlices<UVM002>, p) => db.insertCustomerList(l, p))(list, progress);
