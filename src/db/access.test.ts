@@ -76,7 +76,7 @@ describe('one database owner across tabs', () => {
     expect(a.access.state.status).toBe('here');
 
     const broken = new DatabaseAccess({
-      lock: { ...new FakeTabs().tab(), tryTake: () => Promise.reject(new Error('SecurityError')), onReleaseAsked: () => () => undefined },
+      lock: Object.assign(new FakeTabs().tab(), { tryTake: () => Promise.reject(new Error('SecurityError')) }),
       close: async () => undefined,
       log: () => undefined,
     });
