@@ -1,11 +1,13 @@
 // The database failures the app tells apart, in its own words: a full disk, and a database that
 // another tab holds. Each engine's own text (SQLite's, the browser's) stays in the developer log.
 
+const FULL_TEXT = 'The phone is full: nothing more can be stored on it.';
+
 /** The device has no room for what was being written; the write was undone as a whole. */
 export class DatabaseFullError extends Error {
   readonly detail: string;
   constructor(detail: string) {
-    super('The phone is full: nothing more can be stored on it.');
+    super(FULL_TEXT);
     this.name = 'DatabaseFullError';
     this.detail = detail;
   }
@@ -31,9 +33,9 @@ export class DatabaseLostError extends Error {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// SQLite's own code for a full disk (the text alone can be anyone's), and the browser's quota
-// failure under it.
-const FULL = /\bSQLITE_FULL\b|QuotaExceededError/;
+// SQLite's own code for a full disk (its text alone can be anyone's), the browser's quota failure
+// under it, and this error's own text where a table operation rethrew it as a labelled text.
+const FULL = new RegExp(`\\bSQLITE_FULL\\b|QuotaExceededError|${FULL_TEXT.replace(/[.:]/g, '\\$&')}`);
 
 /** True for a write that failed because the device (or the origin's quota) is full. */
 export function isFullError(error: unknown): boolean {

@@ -1,0 +1,85 @@
+// A full phone met for real: the origin's quota is lowered through the browser until the local
+// database cannot grow, so the next write fails as it would on a phone with no space left.
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chooseCustomer, DEMO_OTP, documentTests, newDocument, pickItem, query, saved } from './documents';
+import { screenshot, waitForDatabase } from './harness';
+import { appCached, visible } from './suite';
+
+const { files, browser, signedIn } = documentTests();
+
+const usage = (page: Page) => page.evaluate(() => navigator.storage.estimate().then((e) => e.usage ?? 0));
+
+async function setQuota(page: Page, cdp: CDPSession, quotaSize: number | undefined): Promise<void> {
+  // Without a size the override ends and the browser's own quota is back: the phone has room again.
+  await cdp.send('Storage.overrideQuotaForOrigin', quotaSize === undefined ? { origin: files.server.origin } : { origin: files.server.origin, quotaSize });
+  void page;
+}
+
+/**
+ * Fills what room the origin has left with files of the test's own beside the database, in ever
+ * smaller pieces, until not even a kilobyte more fits; gives the bytes written.
+ */
+async function fillOrigin(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('e2e-filler', { create: true });
+    let written = 0;
+    let n = 0;
+    for (const piece of [1 << 20, 1 << 16, 1 << 10]) {
+      for (;;) {
+        const name = `f${n++}`;
+        try {
+          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+          await writable.write(new Uint8Array(piece));
+          await writable.close();
+          written += piece;
+        } catch (error) {
+          if ((error as Error).name !== 'QuotaExceededError') throw error;
+          await folder.removeEntry(name).catch(() => undefined);
+          break;
+        }
+      }
+    }
+    return written;
+  });
+}
+
+const freeOrigin = (page: Page) => page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('e2e-filler', { recursive: true }));
+
+describe('a full phone', () => {
+  it('a save that cannot be stored says the phone is full, leaves nothing, moves no counter, and saves once when room is back', async () => {
+    const page = await signedIn();
+    await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
+    await chooseCustomer(page, 'C00002');
+    await newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+    await pickItem(page, 'sales-invoice');
+    const reference = await visible(page, 'document-reference').textContent();
+    const counter = await page.evaluate(() => window.__velmora!.readCounter(231));
+
+    const cdp = await browser.current!.context.newCDPSession(page);
+    await setQuota(page, cdp, (await usage(page)) + 2 * 1024 * 1024);
+    // The database's file handles keep room they were once given: closed and let go, they hold
+    // none, and the filler takes every byte left.
+    await page.evaluate(() => window.__velmora!.registry.db.close());
+    expect(await fillOrigin(page)).toBeGreaterThan(0);
+
+    await visible(page, 'document-save').click();
+    await saved(page, 'sales-invoice');
+    await page.getByText('The phone is full: the document was not saved').waitFor();
+    await screenshot(page, 'full-01-save-refused');
+    expect(await query(page, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
+    expect(await query(page, 'SELECT count(*) AS n FROM INV002')).toEqual([{ n: 0 }]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(231))).toBe(counter);
+    expect(await visible(page, 'document-save').getAttribute('data-enabled')).toBe('true');
+
+    // Room again: the seller taps Save once more, and the same document is stored once.
+    await freeOrigin(page);
+    await setQuota(page, cdp, undefined);
+    await visible(page, 'document-save').click();
+    await saved(page, 'sales-invoice');
+    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+    expect(await query(page, 'SELECT t2 FROM INV001')).toEqual([{ t2: reference }]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(231))).toBe(counter + 1);
+    expect(await page.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
+  });
+});
