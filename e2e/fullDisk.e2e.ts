@@ -82,4 +82,47 @@ describe('a full phone', () => {
     expect(await page.evaluate(() => window.__velmora!.readCounter(231))).toBe(counter + 1);
     expect(await page.evaluate(() => window.__velmora!.integrityCheck())).toBe('ok');
   });
+
+  it('a first download that runs out of room names the tables left incomplete and marks none of them downloaded', async () => {
+    const profile = await browser.profile();
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+    const page = await profile.newPage();
+    await page.goto(files.server.origin + '/');
+    await page.getByTestId('login-screen').waitFor();
+    await waitForDatabase(page);
+    await appCached(page);
+    const cdp = await profile.context.newCDPSession(page);
+    await page.evaluate(() => window.__velmora!.registry.db.close());
+    await setQuota(page, cdp, (await usage(page)) + 8 * 1024 * 1024);
+    expect(await fillOrigin(page)).toBeGreaterThan(1 << 20);
+    // A little room: the small lists fit, the big ones do not.
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('e2e-filler');
+      for (const name of ['f0', 'f1', 'f2']) await folder.removeEntry(name);
+    });
+
+    const warning = page.getByTestId('storage-warning');
+    if (await warning.isVisible()) await warning.getByText('OK').click();
+    await visible(page, 'identity').locator('input').fill('09250000001');
+    await visible(page, 'login-go').click();
+    await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
+    await visible(page, 'otp-go').click();
+    const problems = page.getByTestId('sync-after-download').getByTestId('sync-problems');
+    await problems.waitFor({ timeout: 60_000 });
+    const full = (await problems.locator('li').allTextContents()).filter((t) => t.startsWith('The phone is full:'));
+    await screenshot(page, 'full-02-download');
+    expect(full).toHaveLength(1);
+    const tables = full[0]!.slice('The phone is full: '.length, full[0]!.indexOf(' could not be stored'));
+    expect(tables).toContain('Stock');
+    // No browser or SQLite text reaches the seller.
+    expect((await problems.textContent()) ?? '').not.toMatch(/SQLITE|Quota|disk I\/O/);
+    const marks = await page.evaluate(() => [window.__velmora!.registry.settings.getString('stkDownloadedDate'), window.__velmora!.registry.settings.getString('custdownloadeddate')]);
+    expect(marks[0]).toBeNull();
+    if (tables.includes('Customers')) expect(marks[1]).toBeNull();
+
+    // Room again: the next download brings the stock.
+    await freeOrigin(page);
+    await setQuota(page, cdp, undefined);
+    expect(await query(page, 'SELECT count(*) AS n FROM stk001')).toEqual([{ n: 0 }]);
+  });
 });

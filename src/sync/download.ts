@@ -254,7 +254,8 @@ export class MasterDataDownload {
     try {
       for (const kind of COUNTER_KINDS) await this.db.insertMobileId(kind);
     } catch (error) {
-      this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
+      if (isFullError(error)) this.fullTables.push('Document counters');
+      else this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
     }
     if (this.firstDownload) settings.setBool('firstTimeDownload', false);
 
@@ -294,7 +295,9 @@ export class MasterDataDownload {
       if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }));
       await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
     } catch (error) {
-      this.problem(errorText(error));
+      // Even emptying needs room for its journal; on a full phone the old rows stay as they were.
+      if (isFullError(error)) this.fullTables.push('Emptying the old data');
+      else this.problem(errorText(error));
     }
   }
 
