@@ -39,9 +39,13 @@ const FULL = new RegExp(`\\bSQLITE_FULL\\b|QuotaExceededError|${FULL_TEXT.replac
 
 /** True for a write that failed because the device (or the origin's quota) is full. */
 export function isFullError(error: unknown): boolean {
-  if (error instanceof DatabaseFullError) return true;
-  if (error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_FULL') return true;
-  return FULL.test(errorText(error));
+  for (let e = error, depth = 0; e !== undefined && e !== null && depth < 8; e = (e as { cause?: unknown }).cause, depth++) {
+    if (e instanceof DatabaseFullError) return true;
+    // better-sqlite3 names the code; a row's position may have been put before its text
+    if ((e as { code?: unknown }).code === 'SQLITE_FULL') return true;
+    if (FULL.test(errorText(e))) return true;
+  }
+  return false;
 }
 
 /** The failure as the app tells it: a full disk becomes DatabaseFullError, anything else stays. */
