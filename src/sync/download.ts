@@ -33,7 +33,7 @@ import {
 } from '../records/referenceData';
 import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
-import type { DownloadServices, Rows } from './services';
+import type { DatedRows, DownloadServices, Rows } from './services';
 import { percentOf } from './state';
 
 type Step = () => Promise<Next>;
@@ -71,8 +71,6 @@ interface StoreSpec<R> {
   write: (records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
   /** Told of a row that is not a record, before the failure is listed. */
   invalid?: (error: unknown) => void;
-  /** Told that the write failed (a full phone, a store failure): the step is not downloaded. */
-  notStored?: () => void;
 }
 
 /** A row of a list that is not a record of its kind: the write it was made for stores nothing. */
@@ -160,7 +158,8 @@ export class MasterDataDownload {
    * Turns the rows into records and writes them. A row that is not a record writes nothing;
    * a failed write counts as done. Either way the step goes on, and the failure is listed.
    */
-  private async store<R>(spec: StoreSpec<R>): Promise<void> {
+  /** Whether every row was written. */
+  private async store<R>(spec: StoreSpec<R>): Promise<boolean> {
     const s = this.state;
     s.verb = 'Inserting ';
     s.item = spec.item;
@@ -192,13 +191,13 @@ export class MasterDataDownload {
         s.inserted = records.length;
         this.changed();
       }
+      return true;
     } catch (error) {
       if (isFullError(error)) {
         // The step's transaction undid its part: the table holds what it held before.
         s.inserted = 0;
         this.changed();
         if (!this.fullTables.includes(spec.label)) this.fullTables.push(spec.label);
-        spec.notStored?.();
         this.host.log(`download ${spec.label}: the phone is full (${errorText(error)})`);
       } else if (error instanceof InvalidRow) {
         // The write's transaction undid the chunks before the row: nothing of the list is stored.
@@ -207,10 +206,30 @@ export class MasterDataDownload {
         spec.invalid?.(error.cause);
         this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
       } else {
-        spec.notStored?.();
         this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
       }
+      return false;
     }
+  }
+
+  /**
+   * `fetch` for a download that comes with a date to keep: the rows, and a keeper that writes the
+   * date to `setting` (call it once the rows are stored, never before: a date that moved on over
+   * rows the device did not store would leave them out of every later download).
+   */
+  private async fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: Rows | null; keepDate: () => void }> {
+    let date: string | null = null;
+    const rows = await this.fetch(label, async () => {
+      const got = await call();
+      date = got.downloadedDate;
+      return got.rows;
+    });
+    return {
+      rows,
+      keepDate: () => {
+        if (rows !== null && date !== null) this.host.settings.setString(setting, date);
+      },
+    };
   }
 
   /**
@@ -299,18 +318,6 @@ export class MasterDataDownload {
       if (isFullError(error)) this.fullTables.push('Emptying the old data');
       else this.problem(errorText(error));
     }
-  }
-
-  /**
-   * The download mark the fetch wrote for `key`, put back: rows that were never stored must
-   * come again with the next download, not be skipped as already there.
-   */
-  private keepMark(key: 'stkDownloadedDate' | 'custdownloadeddate'): () => void {
-    const before = this.host.settings.getString(key);
-    return () => {
-      if (before === null) this.host.settings.remove(key);
-      else this.host.settings.setString(key, before);
-    };
   }
 
   private async end(): Promise<Next> {
@@ -559,25 +566,34 @@ export class MasterDataDownload {
     }
     this.status('Downloading ', 'Stock ...');
     const first = this.firstDownload;
-    const stockMark = this.keepMark('stkDownloadedDate');
-    const rows = await this.fetch('Stock', () => this.services.STK001Service.getStockList(first, this.stockDate));
+    const { rows, keepDate } = await this.fetchDated('Stock', 'stkDownloadedDate', () => this.services.STK001Service.getStockListWithDate(first, this.stockDate));
     s.inserted = 0;
     if (rows && rows.length > 0) {
-      await this.store({
+      const stored = await this.store({
         item: 'Stock ',
         label: 'Stock',
         rows,
         decode: (r) => STK001.fromJson(r),
-        notStored: stockMark,
         write: async (l: RecordSlices<STK001>, progress) => {
           if (first) await this.db.insertSTK001List(l, progress);
           else if (clean) await this.replaceTableSliced('stk001', (db, list: RecordSlices<STK001>, p) => db.insertSTK001List(list, p))(l, progress);
           else await this.db.replaceStock(l, progress);
         },
       });
+      if (stored) keepDate();
     } else if (rows && clean) {
       // "Clean and download all" with a catalogue that is now empty.
-      await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: 'DELETE FROM stk001' }]).catch((e) => this.problem(errorText(e)));
+      const emptied = await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: 'DELETE FROM stk001' }]).then(
+        () => true,
+        (e: unknown) => {
+          this.problem(errorText(e));
+          return false;
+        },
+      );
+      if (emptied) keepDate();
+    } else {
+      // nothing changed since the date sent: the table is as current as the reply
+      keepDate();
     }
     if (!setup) return () => this.end();
     this.advance(true, weight, 0.1, '70');
@@ -672,25 +688,26 @@ export class MasterDataDownload {
     const clean = s.customerOption === 'clc';
     const full = clean || this.firstDownload;
     this.status('Downloading ', 'Customer ...');
-    const customerMark = this.keepMark('custdownloadeddate');
-    const rows = await this.fetch('Customers', () => this.services.UVM002Service.getCustomerList(full, this.customerDate));
+    const { rows, keepDate } = await this.fetchDated('Customers', 'custdownloadeddate', () =>
+      this.services.UVM002Service.getCustomerListWithDate(full, this.customerDate),
+    );
     s.verb = 'Inserting ';
     s.item = 'Customer ';
     s.inserted = 0;
     this.changed();
     if (rows === null || rows.length === 0) {
+      keepDate();
       s.progress += 0.1;
       s.percent = setup ? '90' : percentOf(s.progress);
       this.changed();
       return () => this.downLoadgetCustomerEmailList(setup, weight);
     }
     let invalid = false;
-    await this.store({
+    const stored = await this.store({
       item: 'Customer ',
       label: 'Customers',
       rows,
       decode: (r) => UVM002.fromJson(r),
-      notStored: customerMark,
       write: async (list: RecordSlices<UVM002>, progress) => {
         if (this.firstDownload) await this.db.insertCustomerList(list, progress);
         else if (clean) await this.replaceTableSliced('uvm002', (db, l: RecordSlices<UVM002>, p) => db.insertCustomerList(l, p))(list, progress);
@@ -702,6 +719,7 @@ export class MasterDataDownload {
         this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
       },
     });
+    if (stored) keepDate();
     if (invalid) {
       const next = this._handleEmptyCustomerList(setup, weight);
       this.host.log('Handled error by calling _handleEmptyCustomerList');
