@@ -1,5 +1,7 @@
-// A full phone met for real: the origin's quota is lowered through the browser until the local
-// database cannot grow, so the next write fails as it would on a phone with no space left.
+// A full phone met for real: the origin's quota is lowered through the browser, and files of the
+// test's own beside the database take what is left, so the database's next write fails as it
+// would on a phone with no space left. The database's file handles keep the room the browser
+// once gave them, so each test lets them go (closes the database) before it fills the rest.
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseCustomer, DEMO_OTP, documentTests, newDocument, pickItem, query, saved } from './documents';
@@ -10,10 +12,9 @@ const { files, browser, signedIn } = documentTests();
 
 const usage = (page: Page) => page.evaluate(() => navigator.storage.estimate().then((e) => e.usage ?? 0));
 
-async function setQuota(page: Page, cdp: CDPSession, quotaSize: number | undefined): Promise<void> {
+async function setQuota(cdp: CDPSession, quotaSize: number | undefined): Promise<void> {
   // Without a size the override ends and the browser's own quota is back: the phone has room again.
   await cdp.send('Storage.overrideQuotaForOrigin', quotaSize === undefined ? { origin: files.server.origin } : { origin: files.server.origin, quotaSize });
-  void page;
 }
 
 /**
@@ -57,7 +58,7 @@ describe('a full phone', () => {
     const counter = await page.evaluate(() => window.__velmora!.readCounter(231));
 
     const cdp = await browser.current!.context.newCDPSession(page);
-    await setQuota(page, cdp, (await usage(page)) + 2 * 1024 * 1024);
+    await setQuota(cdp, (await usage(page)) + 2 * 1024 * 1024);
     // The database's file handles keep room they were once given: closed and let go, they hold
     // none, and the filler takes every byte left.
     await page.evaluate(() => window.__velmora!.registry.db.close());
@@ -74,7 +75,7 @@ describe('a full phone', () => {
 
     // Room again: the seller taps Save once more, and the same document is stored once.
     await freeOrigin(page);
-    await setQuota(page, cdp, undefined);
+    await setQuota(cdp, undefined);
     await visible(page, 'document-save').click();
     await saved(page, 'sales-invoice');
     await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
@@ -93,7 +94,7 @@ describe('a full phone', () => {
     await appCached(page);
     const cdp = await profile.context.newCDPSession(page);
     await page.evaluate(() => window.__velmora!.registry.db.close());
-    await setQuota(page, cdp, (await usage(page)) + 8 * 1024 * 1024);
+    await setQuota(cdp, (await usage(page)) + 8 * 1024 * 1024);
     expect(await fillOrigin(page)).toBeGreaterThan(1 << 20);
     // A little room: the small lists fit, the big ones do not.
     await page.evaluate(async () => {
@@ -120,9 +121,9 @@ describe('a full phone', () => {
     expect(marks[0]).toBeNull();
     if (tables.includes('Customers')) expect(marks[1]).toBeNull();
 
-    // Room again: the next download brings the stock.
-    await freeOrigin(page);
-    await setQuota(page, cdp, undefined);
+    // Nothing half-stored of the stock is left behind.
     expect(await query(page, 'SELECT count(*) AS n FROM stk001')).toEqual([{ n: 0 }]);
+    await freeOrigin(page);
+    await setQuota(cdp, undefined);
   });
 });
