@@ -117,8 +117,11 @@ export function App({
     setOpening((n) => n + 1);
   }, [registry, stack]);
   const onPageAction = () => {
-    if (access.status === 'elsewhere') void registry.access?.useHere().then(openAgain);
-    else if (access.status === 'lost') void registry.access?.reopen().then(openAgain);
+    if (access.status === 'elsewhere') {
+      void registry.access?.useHere().then(() => {
+        if (registry.access?.holds) openAgain();
+      });
+    } else if (access.status === 'lost') void registry.access?.reopen().then(openAgain);
   };
 
   const page = pageFor(access);

@@ -74,8 +74,15 @@ export class DatabaseAccess {
   async useHere(): Promise<void> {
     if (this.current.status !== 'elsewhere') return;
     this.set({ status: 'taking' });
-    this.deps.lock.askHolderToRelease();
-    await this.deps.lock.take();
+    try {
+      this.deps.lock.askHolderToRelease();
+      await this.deps.lock.take();
+    } catch (error) {
+      // The page offers the button again rather than waiting for ever.
+      this.deps.log(`taking the database failed: ${errorText(error)}`);
+      this.set({ status: 'elsewhere' });
+      return;
+    }
     this.set({ status: 'here' });
   }
 
