@@ -26,6 +26,8 @@ export interface Diagnostics {
   integrityCheck(): Promise<string>;
   /** Ends the database worker as its death would: the app must say so and offer to reopen. */
   stopDatabaseWorker(): void;
+  /** The build's VELMORA_BUILD_ID: which of two builds the page runs. */
+  buildId: string;
 }
 
 declare global {
@@ -40,6 +42,7 @@ export function createDiagnostics(registry: Registry): Diagnostics {
     registry,
     start: null,
     bulkProgress: 0,
+    buildId: import.meta.env.VELMORA_BUILD_ID,
     readCounter: (kind) => registry.db.getMobileId(kind),
     async raiseCounter(kind) {
       const conn = await registry.db.database;
