@@ -4,6 +4,7 @@
 // Save and Post go to the server while online and otherwise to the device, where a Post also
 // raises the paid amount of each invoice it pays, in the same transaction as the receipt.
 import { format } from 'date-fns';
+import { roundTo2 } from '../records/rounding';
 import type { Row } from '../db/driver';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
 import type { Clock } from '../platform/clock';
@@ -34,7 +35,6 @@ import {
   num,
   parseAmount,
   reopenedLine,
-  round2,
   serverInvoiceLine,
   text,
   totalOf,
@@ -617,7 +617,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     h.t8 = s.t3;
     h.customerCode = s.customerCode;
     h.customerName = s.customerName;
-    h.n54 = round2(s.totalAmount).toFixed(2);
+    h.n54 = roundTo2(s.totalAmount).toFixed(2);
     h.syskey = s.receiptSyskey;
     this.printDocument.dtls = s.lines.map((l) => INV002.fromJson({ t2: l.t4 === null || l.t4 === undefined ? null : text(l.t4), n5: num(l.n5) }));
     return this.printDocument;

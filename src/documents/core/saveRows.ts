@@ -10,7 +10,8 @@ import { INV002 } from '../../records/INV002';
 import { uploadBody, type EnvelopeTemplateName } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { StockTaken } from '../../db/tables/salesDocuments';
-import { calcDistributedAmt, calcLineTotalAmt, calcSalePrice, num, roundTo2 } from '../entry/salesArithmetic';
+import { calcDistributedAmt, calcLineTotalAmt, calcSalePrice, num } from '../entry/salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 import { isMemoLine } from './lines';
 
 /** The serial of the line at `position`: "1000000" for the first. */
