@@ -11,6 +11,7 @@ import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
 import { DialogDesign } from '../ui/appUtils';
 import { apiLog } from '../ui/registry';
+import { registerFamilyWires } from './wires';
 
 export interface DataParts {
   db: VLAllTB;
@@ -20,6 +21,7 @@ export interface DataParts {
 }
 
 export function createDataParts({ http, settings, log }: { http: HttpClient; settings: Settings; log: DevLog }): DataParts {
+  registerFamilyWires();
   const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
   return {
     db: new VLAllTB(new BrowserSqliteEngine(), undefined, log),

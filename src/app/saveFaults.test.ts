@@ -283,8 +283,8 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
         },
       });
       const api = testContext(env.server.url, { settings: h.settings });
-      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrderOutcome(body);
-      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrderOutcome(body);
+      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
+      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
       await h.model.open();
       const m = h.model;
       return {

@@ -56,8 +56,8 @@ async function opened(name: string, lines: INV002[], options: HarnessOptions = {
     settings: { ...PERMISSIONS, ...options.settings },
   });
   const api = testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00' });
-  if (row.family === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrderOutcome(body);
-  if (row.family === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrderOutcome(body);
+  if (row.family === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
+  if (row.family === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
   await h.model.open();
   await h.model.addItems();
   // A payment is of a sale the server already holds.
