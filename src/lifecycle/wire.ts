@@ -89,12 +89,12 @@ export interface AdoptContext<D> {
   sent: readonly D[];
 }
 
-export interface FamilyWire<D = unknown> {
+export interface FamilyWire<D = unknown, B extends SaveBody = SaveBody> {
   readonly family: FamilyName;
   /** A stored document with its lines, as the body takes it; null when it has no lines to send. */
   stored(db: VLAllTB, header: Row): Promise<D | null>;
   /** The request body of these documents. */
-  body(docs: readonly D[], ctx: BodyContext): SaveBody;
+  body(docs: readonly D[], ctx: BodyContext): B;
   /** One reply row as data. */
   read(row: JsonMap, road: Road): Reading;
   /** Everything an accepted reply changes on the device, through `tx` (the caller's transaction). */

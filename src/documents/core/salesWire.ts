@@ -156,3 +156,10 @@ export const SALES_WIRES: readonly SalesWire[] = [
   salesWire(TransType.deliveryOrder),
   salesWire(TransType.salesReturn),
 ];
+
+/** The wire of the family a kind's documents are stored as (a quick sale is an invoice). */
+export function salesWireOf(transType: number): SalesWire {
+  const wire = SALES_WIRES.find((w) => w.kind === transType);
+  if (!wire) throw new Error(`no sales family has transType ${transType}`);
+  return wire;
+}

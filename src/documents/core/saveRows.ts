@@ -10,9 +10,10 @@ import { INV002 } from '../../records/INV002';
 import { uploadBody, type EnvelopeTemplateName } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { StockTaken } from '../../db/tables/salesDocuments';
-import { calcDistributedAmt, calcLineTotalAmt, calcSalePrice, num } from '../entry/salesArithmetic';
+import { calcDistributedAmt, calcLineTotalAmt, num } from '../entry/salesArithmetic';
 import { roundTo2 } from '../../records/rounding';
 import { isMemoLine } from './lines';
+import { sentUnitPrice } from './salesWire';
 
 /** The serial of the line at `position`: "1000000" for the first. */
 export const serialOf = (position: number): string => String(1000000 + position);
@@ -187,7 +188,7 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
       line.parentdtlsk = '0';
     }
     line.parentdocseries = orEmpty(line.parentdocseries);
-    line.n14 = calcSalePrice(line.n49, line.n6, line.n8);
+    line.n14 = sentUnitPrice(line);
     o.fields?.line?.(line);
     return INV002.fromJson(line.toJson());
   });

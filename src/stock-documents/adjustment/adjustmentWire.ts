@@ -4,7 +4,16 @@ import { bothGiven, readRow, type FamilyWire } from '../../lifecycle/wire';
 import { Address } from '../../records/Address';
 import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj } from '../../records/stockAdjustment';
 
-export const ADJUSTMENT_WIRE: FamilyWire<LiveHeaderDetailStkAdj> = {
+/** The "/stkAdj/save" body. */
+export interface LiveHeaderDetailStkAdjBody {
+  [key: string]: unknown;
+  list: LiveHeaderDetailStkAdj[];
+  /** "v5" from the screen; null from the upload, whose Part gives it no user type. */
+  usertype: string | null;
+  domain: string | null;
+}
+
+export const ADJUSTMENT_WIRE: FamilyWire<LiveHeaderDetailStkAdj, LiveHeaderDetailStkAdjBody> = {
   family: 'stockAdjustment',
 
   async stored(db, header) {
@@ -14,7 +23,7 @@ export const ADJUSTMENT_WIRE: FamilyWire<LiveHeaderDetailStkAdj> = {
   },
 
   body(docs, ctx) {
-    return { list: [...docs], usertype: ctx.road === 'upload' ? null : 'v5', domain: ctx.domain } as never;
+    return { list: [...docs], usertype: ctx.road === 'upload' ? null : 'v5', domain: ctx.domain };
   },
 
   read: (row, road) =>
