@@ -2,7 +2,8 @@
 // one-transaction local save, the save flow's failure path and the leave question are shared,
 // so each kind must come out of each fault the same way. A kind joins with one small driver:
 // how to open a new document, add an item line, save it and ask to leave, and where the server
-// and the device keep what it saved.
+// and the device keep what it saved. The table's last column stores each document on the device
+// and sends it with the upload, through the same family wire, under the same faults.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,13 @@ import type { SalesDocumentKind } from '../documents/core/kind';
 import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../stock-documents/transferStore';
+import type { Fault } from '../../server/core/faults';
+import type { SyncHost } from '../sync/host';
+import { initialSyncState } from '../sync/state';
+import { LocalTerminatedFlag } from '../sync/state';
+import { syncServices } from '../sync/syncServices';
+import { RecordingUi } from '../sync/testing';
+import { UploadRun } from '../sync/upload';
 
 type Mode = 'Online' | 'Offline';
 
@@ -61,6 +69,8 @@ interface Driver {
   counter: number;
   /** The server path its save goes to (where the faults are armed). */
   savePath: string;
+  /** The server path its upload goes to, where it is not the screen's. */
+  uploadPath?: string;
   /** The demo server's document kind. */
   serverKind: string;
   /** Two item codes the device and the server both know. */
@@ -172,6 +182,8 @@ const transferRequest: Driver = {
   name: 'transfer request',
   counter: TRANSFER_REQUEST_COUNTER,
   savePath: '/str/savestr/',
+  // The upload's own post has no trailing "/".
+  uploadPath: '/str/savestr',
   serverKind: 'transferRequest',
   codes: ['ST00001', 'ST00002'],
   tables: ['StockTransferRequest', 'StockTransferRequestDetail'],
@@ -432,5 +444,60 @@ describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s under the server\'s 
     const second = await driver.open(e, 'Offline');
     expect(first.number()).toMatch(/000001-D1$/);
     expect(second.number()).toMatch(/000002-D1$/);
+  });
+});
+
+/** The upload run of the synchronisation screen over the kind's device store, with the screen's settings. */
+async function upload(e: Env): Promise<RecordingUi> {
+  const settings = e.kit.settings;
+  const ui = new RecordingUi();
+  const state = {
+    ...initialSyncState(),
+    userId: settings.getString('userid') ?? '',
+    userName: settings.getString('username') ?? '',
+    userKey: settings.getString('spSyskey') ?? '',
+    domain: settings.getString('domain') ?? '',
+  };
+  const host: SyncHost = {
+    state, changed: () => undefined, shown: () => true, db: e.kit.store.db, settings, clock, terminated: new LocalTerminatedFlag(), ui, log: () => undefined,
+  };
+  await new UploadRun(host, syncServices(testContext(e.server.url, { settings }))).start();
+  return ui;
+}
+
+/** The sync marks of the kind's stored headers, oldest first. */
+async function sentMarks(driver: Driver): Promise<number[]> {
+  const rows = await (await env.kit.store.db.database).query(`SELECT syncstatus AS s FROM ${driver.tables[0]} ORDER BY rowid`);
+  return rows.map((r) => Number(r.s));
+}
+
+const UPLOAD_FAULTS: readonly [string, Fault, boolean][] = [
+  // [name, fault, whether the server stored the document before the reply was lost]
+  ['a lost reply', { kind: 'lost' }, true],
+  ['a dropped connection', { kind: 'drop' }, false],
+  ['a 500', { kind: 'http' }, false],
+  ['a malformed reply', { kind: 'malformed' }, false],
+];
+
+describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s stored on the device, then uploaded', (_name, driver) => {
+  it.each(UPLOAD_FAULTS)('under %s: one document on the server, one number, its own lines, marked sent exactly when the server has it', async (_f, fault, storedFirst) => {
+    const e = await start(driver);
+    const doc = await driver.open(e, 'Offline');
+    await doc.add(driver.codes[0]);
+    await doc.save();
+    const path = driver.uploadPath ?? driver.savePath;
+    await server.hooks.fault(path, fault);
+    const first = await upload(e);
+    // The fault reached the upload's own request, and the run stopped there with a message.
+    expect(await server.hooks.calls(path)).toHaveLength(1);
+    expect(first.toasts.some((t) => t.kind === 'error')).toBe(true);
+    expect(serverDocuments(driver)).toEqual(storedFirst ? [{ number: doc.number(), lines: [driver.codes[0]] }] : []);
+    expect(await sentMarks(driver)).toEqual([0]);
+    // The next run sends the same document again, with the same device reference.
+    const second = await upload(e);
+    expect(second.toasts.filter((t) => t.kind === 'error')).toEqual([]);
+    expect(await server.hooks.calls(path)).toHaveLength(2);
+    expect(serverDocuments(driver)).toEqual([{ number: doc.number(), lines: [driver.codes[0]] }]);
+    expect(await sentMarks(driver)).toEqual([1]);
   });
 });
