@@ -23,7 +23,8 @@ import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import { uploadBody } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
-import { calcSalePrice } from '../entry/salesArithmetic';
+import { calcSalePrice, num } from '../entry/salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 
 type SalesKind = typeof TransType.salesOrder | typeof TransType.salesInvoice | typeof TransType.deliveryOrder | typeof TransType.salesReturn;
 
@@ -51,6 +52,18 @@ export function sentUnitPrice(line: INV002): number {
   return calcSalePrice(line.n49, line.n6, line.n8);
 }
 
+/** The header's tax and net as every body sends them: money to two places (a stored header keeps them unrounded). */
+export function roundSentHeader(h: INV001): void {
+  h.n14 = roundTo2(num(h.n14));
+  h.n5 = roundTo2(num(h.n5));
+}
+
+/** A line's net and tax as every body sends them: money to two places. */
+export function roundSentLine(line: INV002): void {
+  line.n38 = roundTo2(num(line.n38));
+  line.n23 = roundTo2(num(line.n23));
+}
+
 /**
  * A stored line as the upload and the backup send it: the request's serial, the price per base
  * unit, and (asked of the upload only) no slip discount and no batches.
@@ -59,6 +72,7 @@ function storedLine(line: INV002, serial: LineSerial): INV002 {
   const sent = INV002.fromJson(line.toJson());
   sent.t1 = serial.take();
   sent.n14 = sentUnitPrice(sent);
+  roundSentLine(sent);
   sent.slipdiscount = 0;
   sent.slipdisamt = 0.0;
   sent.btchs = '';
@@ -76,6 +90,7 @@ export function salesWire(kind: SalesKind): SalesWire {
   const prepared = (docs: readonly LiveHeaderDetail[], serial: LineSerial, transtype: number | null) =>
     docs.map((doc) => {
       const hdr = INV001.fromJson(doc.hdr.toJson());
+      roundSentHeader(hdr);
       hdr.transtype = transtype;
       return LiveHeaderDetail.init(hdr, new Address(null), (doc.dtls ?? []).map((line) => storedLine(line, serial)));
     });

@@ -13,7 +13,7 @@ import type { StockTaken } from '../../db/tables/salesDocuments';
 import { calcDistributedAmt, calcLineTotalAmt, num } from '../entry/salesArithmetic';
 import { roundTo2 } from '../../records/rounding';
 import { isMemoLine } from './lines';
-import { sentUnitPrice } from './salesWire';
+import { roundSentHeader, roundSentLine, sentUnitPrice } from './salesWire';
 
 /** The serial of the line at `position`: "1000000" for the first. */
 export const serialOf = (position: number): string => String(1000000 + position);
@@ -57,6 +57,16 @@ export function unitPriceOf(line: INV002): number {
   return Number.isFinite(result) ? result : 0;
 }
 
+/**
+ * What every body sends in the header when the document has none, and what a local save stores
+ * so that the upload, which sends the stored header, sends it too: the manual reference is the
+ * device reference, and a document with no parent says "0".
+ */
+export function sentHeaderDefaults(h: INV001): void {
+  if (h.soManualRef === null || h.soManualRef === undefined || h.soManualRef === '') h.soManualRef = h.t2;
+  h.parenthdrsk ??= '0';
+}
+
 /** Copies of the header and lines as the local tables take them; the document is not touched. */
 export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { header: INV001; lines: INV002[] } {
   const header = INV001.fromJson(doc.hdr.toJson());
@@ -66,6 +76,7 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
   header.totalcount = 1;
   header.deleteStatus = 0;
   header.ref3 ??= '0';
+  sentHeaderDefaults(header);
   const base = discountBase(doc.dtls ?? []);
   const lines = (doc.dtls ?? []).map((source, position) => {
     const line = INV002.fromJson(source.toJson());
@@ -76,6 +87,7 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
     line.parentid = header.syskey;
     if (options.linesTakeHeaderKey) line.pheader_syskey = header.syskey;
     line.transType = options.kind;
+    line.parentdocseries ??= '';
     if (options.unitPrice) line.n14 = unitPriceOf(line);
     if (options.spreadHeaderDiscount) {
       const share = discountShare(header, line, base);
@@ -155,12 +167,10 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
   h.rcode = o.rcode;
   h.ref3 ??= '0';
   if (h.t38 === '0' || (o.locationWhenMissing && (h.t38 === null || h.t38 === undefined || h.t38 === ''))) h.t38 = o.cuslocsyskey;
-  h.parenthdrsk ??= '0';
-  h.soManualRef ??= h.t2;
+  sentHeaderDefaults(h);
   h.docseries = orEmpty(h.docseries);
   h.parentdocseries = orEmpty(h.parentdocseries);
-  h.n14 = roundTo2(num(h.n14));
-  h.n5 = roundTo2(num(h.n5));
+  roundSentHeader(h);
   h.remark2 ??= '';
   o.fields?.header?.(h);
 
@@ -178,8 +188,7 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
       const rate = num(line.n37);
       line.n23 = h.n13 === 0 ? (taxable * rate) / 100 : (taxable * rate) / (100 + rate);
     }
-    line.n38 = roundTo2(num(line.n38));
-    line.n23 = roundTo2(num(line.n23));
+    roundSentLine(line);
     line.n2 = o.location;
     line.t1 = serialOf(position);
     const noParents = (a: string | null, b: string | null) => (a === null && b === null) || (a === '' && b === '');

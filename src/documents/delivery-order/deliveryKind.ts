@@ -92,9 +92,14 @@ export function basePrice(line: INV002): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-function adjustLocalRows(_header: INV001, lines: INV002[]): void {
+/** The stored delivery carries what its body sends (its operator, no manual reference, its lines' discounts), so the upload sends the same. */
+function adjustLocalRows(header: INV001, lines: INV002[]): void {
+  header.t24 = '*';
+  header.soManualRef = '';
+  if (header.parenthdrsk === null || header.parenthdrsk === '') header.parenthdrsk = '0';
   for (const line of lines) {
     line.n14 = basePrice(line);
+    line.n20 = num(line.n21) + num(line.n22);
     line.parenthdrsk ??= '0';
     line.parentdtlsk ??= '0';
   }

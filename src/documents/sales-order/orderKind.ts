@@ -96,6 +96,13 @@ export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => comput
 /** vaxo keeps the order number in the remark: an order without one is refused. */
 export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null);
 
+/** The order's own header values, sent by the screen and stored for the upload: operator "*", no manual reference, no parent. */
+function orderHeader(h: INV001): void {
+  h.t24 = '*';
+  h.soManualRef = '';
+  h.parenthdrsk = '';
+}
+
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,
   titleKey: 'sale_order',
@@ -137,6 +144,8 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
     linesTakeHeaderKey: true,
     linksLinesToOwnIds: () => 'stored',
     linksHeaderToOwnId: true,
+    // The stored order carries what its body sends, so the upload sends the same.
+    adjust: (header) => orderHeader(header),
   },
   upload: {
     geoLocSetting: 'allowSOGeoLoc',
@@ -150,9 +159,7 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
         fields: {
           header: (h) => {
             unmarkedWithoutPosition(h, c.positionAsked);
-            h.t24 = '*';
-            h.soManualRef = '';
-            h.parenthdrsk = '';
+            orderHeader(h);
             h.totalcount = '';
           },
           line: (l) => {

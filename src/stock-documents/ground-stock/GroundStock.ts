@@ -240,6 +240,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
     // The header goes with its "id": the stored row's, or -1 for a count not stored on the device.
     hdr.id = this.localId ?? -1;
+    // The rows it counts, as a count stored on the device says (and the upload then sends).
+    hdr.detailcount = rows.length;
     return { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
   }
 
