@@ -1,7 +1,17 @@
-// The stock transfer requests' wire for the upload: a stored request as its record sends it, the
-// reply row read by the server's reference and the device's, and the request marked sent.
-import { bothGiven, readRow, type FamilyWire } from '../lifecycle/wire';
+// The stock transfer requests' wire: a stored request as its record sends it, the reply row read
+// by the server's reference, and the uploaded request marked sent.
+import { replyText } from '../api/reply';
+import { bothGiven, readRow, type FamilyWire, type Road } from '../lifecycle/wire';
+import type { JsonMap } from '../records/json';
 import { StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls } from '../records/transferRequest';
+
+/**
+ * The screen takes a row that says "SUCCESS" with the server's reference (the request's own Part);
+ * the upload matches the request by its device reference, so it takes a row with both references
+ * whatever it says (the upload's Part for transfer requests).
+ */
+const accepts = (road: Road) => (row: JsonMap) =>
+  road === 'screen' ? row.status === 'SUCCESS' && replyText(row, 'refno') !== '' : bothGiven('refno', 'secrefno')(row);
 
 export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
   family: 'transferRequest',
@@ -18,7 +28,7 @@ export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
 
   body: (docs, ctx) => ({ list: docs.map((d) => d.toJson()), domain: ctx.domain }),
 
-  read: (row) => readRow(row, { number: 'refno', key: null, reference: 'secrefno', accepted: bothGiven('refno', 'secrefno') }),
+  read: (row, road) => readRow(row, { number: 'refno', key: null, reference: 'secrefno', accepted: accepts(road) }),
 
   async adopt(tx, accepted) {
     await tx.getSTRuploaded(accepted.number, accepted.reference);
