@@ -297,8 +297,8 @@ async function inNode(): Promise<string[]> {
     await (await store.database).close();
     const s = f.services;
     const big: [string, string, readonly string[], JsonMap[]][] = [
-      ['Stock', 'stk001', STK001.keys, ((await s.STK001Service.getStockList(true, '0')) ?? []) as JsonMap[]],
-      ['Customer', 'uvm002', UVM002.keys, ((await s.UVM002Service.getCustomerList(true, null)) ?? []) as JsonMap[]],
+      ['Stock', 'stk001', STK001.keys, ((await s.STK001Service.getStockListWithDate(true, '0')).rows ?? []) as JsonMap[]],
+      ['Customer', 'uvm002', UVM002.keys, ((await s.UVM002Service.getCustomerListWithDate(true, null)).rows ?? []) as JsonMap[]],
       ['Contact', 'uvm016', UVM016.keys, ((await s.UVM016Service.getCustomerEmailList(true)) ?? []) as JsonMap[]],
       ['Stock Memoe', 'stk030', STK030.keys, ((await s.STK030Service.getMemoList()) ?? []) as JsonMap[]],
     ];

@@ -128,6 +128,10 @@ export class DataDownloadModel extends Model<SyncState> {
       this.changed();
       return;
     }
+    // The switch never shows a mode the app is not in: the side menu opens the screen "Online"
+    // whatever is stored, and the screen's mode becomes the app's, so the home's dot, the next
+    // save and an upload from here all go by what the switch shows.
+    if (this.deps.settings.getString('mode') !== this.work.mode) this.deps.settings.setString('mode', this.work.mode);
     void this.getDeviceId();
     if (this.source === 'fromLogin') {
       this.work.done = false;

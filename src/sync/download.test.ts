@@ -109,9 +109,9 @@ describe('first download after sign-in (setup order)', () => {
       ['salesperson', s.SaleTypeService.getSalePersonList(), 1],
       ['customertype', s.SaleTypeService.getCustType(), 1],
       ['stk030', s.STK030Service.getMemoList(), 0],
-      ['uvm002', s.UVM002Service.getCustomerList(true, null), 0],
+      ['uvm002', s.UVM002Service.getCustomerListWithDate(true, null).then((r) => r.rows), 0],
       ['uvm016', s.UVM016Service.getCustomerEmailList(true), 0],
-      ['stk001', s.STK001Service.getStockList(true, '0'), 0],
+      ['stk001', s.STK001Service.getStockListWithDate(true, '0').then((r) => r.rows), 0],
     ];
     for (const [table, list, placeholders] of lists) {
       const n = (await list)!.length;
@@ -377,6 +377,28 @@ describe('failures and cancel', () => {
     const run = await laterDownload(boxes, clean);
     expect(run.page.state.problems).toEqual([expect.stringMatching(/not stored, the server sent a row that is not valid.*(n3|onhand)/)]);
     expect(await rows(`SELECT * FROM ${table} ORDER BY id`)).toEqual(before);
+  });
+
+  // A date that moved on over rows the device did not store would leave those rows out of every
+  // later download: the date moves only with its table's rows.
+  it.each([
+    { name: 'stock', path: '/stock/getstockall', setting: 'stkDownloadedDate', boxes: { stockBox: true } },
+    { name: 'customers', path: '/cust/getcusall', setting: 'custdownloadeddate', boxes: { customerBox: true } },
+  ])('a reply row the device refuses leaves the $name download date, and the next request sends it again', async ({ path, setting, boxes }) => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    f.settings.setString(setting, '20250101');
+    // a kind the record refuses in a field the reply's own checks leave alone
+    const refused = { syskey: 'S1', t1: 'C1', t2: 'C1', n2: '1', uomtype: '2', status: 0, n3: 'many', onhand: 'lots' };
+    await server.hooks.fault(path, { kind: 'reply', body: { status: 'SUCCESS!', list: [refused] } });
+    const run = await laterDownload(boxes);
+    expect(run.page.state.problems).toEqual([expect.stringMatching(/not stored, the server sent a row that is not valid/)]);
+    expect(f.settings.getString(setting)).toBe('20250101');
+
+    await laterDownload(boxes);
+    expect(((await server.hooks.lastCall(path)).body as Record<string, unknown>).downloadeddate).toBe('20250101');
+    // stored this time: the date moves on to the day of the download
+    expect(f.settings.getString(setting)).toBe('20250315');
   });
 
   it('the leave confirmation stops the run at its next step: no further request, no closing dialog', async () => {

@@ -27,7 +27,7 @@ export function syncServicesOf(s: ServiceObjects, transferRequests: UploadCalls)
     STK030Service: s.STK030Service,
     UVM002Service: s.UVM002Service,
     UVM016Service: s.UVM016Service,
-    STK001Service: { getStockList: (first, date) => s.STK001Service.getStockList(first, date) },
+    STK001Service: { getStockListWithDate: (first, date) => s.STK001Service.getStockListWithDate(first, date) },
     saves: {
       salesOrder: (body) => s.INV001Service.saveSalesOrder(body),
       salesInvoice: (body) => s.SalesInvoiceService.saveSalesInvoice(body),
