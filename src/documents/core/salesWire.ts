@@ -52,6 +52,40 @@ export function sentUnitPrice(line: INV002): number {
   return calcSalePrice(line.n49, line.n6, line.n8);
 }
 
+/**
+ * What every body sends in the header when the document has none: the manual reference is the
+ * device reference, and a document with no parent says "0".
+ */
+export function sentHeaderDefaults(h: INV001): void {
+  if (h.soManualRef === null || h.soManualRef === undefined || h.soManualRef === '') h.soManualRef = h.t2;
+  h.parenthdrsk ??= '0';
+}
+
+/**
+ * Orders and deliveries go with the operator "*" and no manual reference, whatever the document
+ * holds (the device keeps its own operator, by which its prices were converted).
+ */
+export function sentAsOrderOrDelivery(h: INV001): void {
+  h.t24 = '*';
+  h.soManualRef = '';
+}
+
+/**
+ * What the upload sends of a stored header as the screen's body does of the open one: orders and
+ * deliveries as above, an order with no parent key, a delivery without one with "0" (a delivery
+ * converted from an order keeps the order's key the upload linked it to).
+ */
+function sentHeader(kind: SalesKind, h: INV001): void {
+  sentHeaderDefaults(h);
+  if (kind === TransType.salesOrder) {
+    sentAsOrderOrDelivery(h);
+    h.parenthdrsk = '';
+  } else if (kind === TransType.deliveryOrder) {
+    sentAsOrderOrDelivery(h);
+    if (h.parenthdrsk === null || h.parenthdrsk === '') h.parenthdrsk = '0';
+  }
+}
+
 /** The header's tax and net as every body sends them: money to two places (a stored header keeps them unrounded). */
 export function roundSentHeader(h: INV001): void {
   h.n14 = roundTo2(num(h.n14));
@@ -87,10 +121,11 @@ export interface SalesWire extends FamilyWire<LiveHeaderDetail> {
 }
 
 export function salesWire(kind: SalesKind): SalesWire {
-  const prepared = (docs: readonly LiveHeaderDetail[], serial: LineSerial, transtype: number | null) =>
+  const prepared = (docs: readonly LiveHeaderDetail[], serial: LineSerial, transtype: number | null, forUpload: boolean) =>
     docs.map((doc) => {
       const hdr = INV001.fromJson(doc.hdr.toJson());
       roundSentHeader(hdr);
+      if (forUpload) sentHeader(kind, hdr);
       hdr.transtype = transtype;
       return LiveHeaderDetail.init(hdr, new Address(null), (doc.dtls ?? []).map((line) => storedLine(line, serial)));
     });
@@ -107,12 +142,13 @@ export function salesWire(kind: SalesKind): SalesWire {
 
     body(docs, ctx): SaveDataV6 {
       const { template, transtype } = UPLOAD[kind];
-      return uploadBody(template, ctx.clock, ctx.domain, prepared(docs, ctx.serial, transtype));
+      return uploadBody(template, ctx.clock, ctx.domain, prepared(docs, ctx.serial, transtype, true));
     },
 
     /** The same documents and lines in the backup's envelope, without the lower-case kind. */
     backup(docs, ctx): SaveDataV6 {
-      return uploadBody('offLineData', ctx.clock, ctx.domain, prepared(docs, ctx.serial, null));
+      // The backup copies the headers as stored.
+      return uploadBody('offLineData', ctx.clock, ctx.domain, prepared(docs, ctx.serial, null, false));
     },
 
     /**

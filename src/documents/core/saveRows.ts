@@ -13,7 +13,7 @@ import type { StockTaken } from '../../db/tables/salesDocuments';
 import { calcDistributedAmt, calcLineTotalAmt, num } from '../entry/salesArithmetic';
 import { roundTo2 } from '../../records/rounding';
 import { isMemoLine } from './lines';
-import { roundSentHeader, roundSentLine, sentUnitPrice } from './salesWire';
+import { roundSentHeader, roundSentLine, sentHeaderDefaults, sentUnitPrice } from './salesWire';
 
 /** The serial of the line at `position`: "1000000" for the first. */
 export const serialOf = (position: number): string => String(1000000 + position);
@@ -57,16 +57,6 @@ export function unitPriceOf(line: INV002): number {
   return Number.isFinite(result) ? result : 0;
 }
 
-/**
- * What every body sends in the header when the document has none, and what a local save stores
- * so that the upload, which sends the stored header, sends it too: the manual reference is the
- * device reference, and a document with no parent says "0".
- */
-export function sentHeaderDefaults(h: INV001): void {
-  if (h.soManualRef === null || h.soManualRef === undefined || h.soManualRef === '') h.soManualRef = h.t2;
-  h.parenthdrsk ??= '0';
-}
-
 /** Copies of the header and lines as the local tables take them; the document is not touched. */
 export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { header: INV001; lines: INV002[] } {
   const header = INV001.fromJson(doc.hdr.toJson());
@@ -76,7 +66,6 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
   header.totalcount = 1;
   header.deleteStatus = 0;
   header.ref3 ??= '0';
-  sentHeaderDefaults(header);
   const base = discountBase(doc.dtls ?? []);
   const lines = (doc.dtls ?? []).map((source, position) => {
     const line = INV002.fromJson(source.toJson());

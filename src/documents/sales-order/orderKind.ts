@@ -2,6 +2,7 @@
 // endpoint, Save (4) and Confirm (5), its button table, its conversion into a delivery or an
 // invoice, and what its saves, line editor and list do differently from the invoice.
 import { SaveStatus, TransType } from '../../records/documentKinds';
+import { sentAsOrderOrDelivery } from '../core/salesWire';
 import type { INV001 } from '../../records/INV001';
 import type { LineEditorRules } from '../core/LineEditor';
 import {
@@ -96,13 +97,6 @@ export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => comput
 /** vaxo keeps the order number in the remark: an order without one is refused. */
 export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null);
 
-/** The order's own header values, sent by the screen and stored for the upload: operator "*", no manual reference, no parent. */
-function orderHeader(h: INV001): void {
-  h.t24 = '*';
-  h.soManualRef = '';
-  h.parenthdrsk = '';
-}
-
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,
   titleKey: 'sale_order',
@@ -144,8 +138,6 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
     linesTakeHeaderKey: true,
     linksLinesToOwnIds: () => 'stored',
     linksHeaderToOwnId: true,
-    // The stored order carries what its body sends, so the upload sends the same.
-    adjust: (header) => orderHeader(header),
   },
   upload: {
     geoLocSetting: 'allowSOGeoLoc',
@@ -159,7 +151,8 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
         fields: {
           header: (h) => {
             unmarkedWithoutPosition(h, c.positionAsked);
-            orderHeader(h);
+            sentAsOrderOrDelivery(h);
+            h.parenthdrsk = '';
             h.totalcount = '';
           },
           line: (l) => {
