@@ -267,7 +267,7 @@ const receipt: Driver = {
     };
   },
   serverLines: (doc) => codesOf(doc.cbDetails, 't4').filter((t) => t.startsWith('paid ')),
-  // The screen's body and the upload's entry are two shapes (the upload's Part gives the entry its
+  // The screen's body and the upload's entry are two shapes (the upload's entry has its
   // own keys, its lines as stored, and the customer's open invoices are the screen's alone): what
   // both carry is the receipt's customer, remark, currency, cash book and the line typed.
   sent: (body) => {
@@ -521,15 +521,15 @@ describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s stored on the device
 });
 
 /**
- * What a stored row keeps of its own, which the upload sends as stored (its Parts send the stored
- * header and lines "as stored"): row ids and links, sync, backup and kind marks, the stored
+ * What a stored row keeps of its own, which the upload sends as stored (it sends the stored
+ * header and lines as they are): row ids and links, sync, backup and kind marks, the stored
  * count of one. A screen's body has none of them.
  */
 const STORED_ONLY = new Set([
   'id', 'pid', 'trID', 'parentid', 'parentref', 'pheader_id', 'pdetail_id', 'pheader_syskey', 'transType', 'syncstatus', 'syncStatus',
   'SyncStatus', 'deleteStatus', 'totalcount',
 ]);
-/** What the upload's Parts give the upload of its own: the lower-case kind, no slip discount or batches, no user type. */
+/** What the upload sends of its own: the lower-case kind, no slip discount or batches, no user type. */
 const UPLOAD_ONLY = new Set(['transtype', 'slipdiscount', 'slipdisamt', 'btchs', 'usertype']);
 
 /** Every leaf of a body by its path, the document's own device reference written as "<number>". */

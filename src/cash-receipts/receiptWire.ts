@@ -1,5 +1,5 @@
 // The cash receipts' wire. The screen's save and the upload send a receipt in bodies of their own
-// shape (each as its Part gives it) and accept a reply by different fields; both are named here,
+// shape (each as the server takes it from that road) and accept a reply by different fields; both are named here,
 // and the upload's adoption marks the stored receipt and its lines.
 import type { Row } from '../db/driver';
 import { bothGiven, readRow, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
@@ -11,7 +11,7 @@ export interface StoredReceipt {
   lines: Row[];
 }
 
-/** The screen takes a row whose "message" is "SUCCESS!" (the receipt's own Part). */
+/** The screen takes a row whose "message" is "SUCCESS!" (the receipt screen's rule). */
 const SCREEN_ACCEPTS = (row: JsonMap) => row.message === 'SUCCESS!';
 
 export const RECEIPT_WIRE: FamilyWire<StoredReceipt> = {
@@ -51,7 +51,7 @@ export const RECEIPT_WIRE: FamilyWire<StoredReceipt> = {
     return { v6list, domain: ctx.domain };
   },
 
-  /** The upload takes a row with a number and a key, whatever its message (the upload's Part for receipts). */
+  /** The upload takes a row with a number and a key, whatever its message (the upload's rule for receipts). */
   read(row: JsonMap, road: Road): Reading {
     return readRow(row, {
       number: 't1',

@@ -55,7 +55,7 @@ export type Reading = { kind: 'accepted'; accepted: Accepted } | { kind: 'refuse
 
 /**
  * Which save reads the row. Some families' screens and their upload accept a reply by different
- * fields; each such family names both rules, and says which Part asks for the difference.
+ * fields; each such family names both rules, and says why they differ.
  */
 export type Road = 'screen' | 'upload';
 

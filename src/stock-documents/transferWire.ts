@@ -6,9 +6,9 @@ import type { JsonMap } from '../records/json';
 import { StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls } from '../records/transferRequest';
 
 /**
- * The screen takes a row that says "SUCCESS" with the server's reference (the request's own Part);
+ * The screen takes a row that says "SUCCESS" with the server's reference (the request screen's rule);
  * the upload matches the request by its device reference, so it takes a row with both references
- * whatever it says (the upload's Part for transfer requests).
+ * whatever it says (the upload's rule for transfer requests).
  */
 const accepts = (road: Road) => (row: JsonMap) =>
   road === 'screen' ? row.status === 'SUCCESS' && replyText(row, 'refno') !== '' : bothGiven('refno', 'secrefno')(row);

@@ -152,8 +152,8 @@ export function salesWire(kind: SalesKind): SalesWire {
     },
 
     /**
-     * The screen takes a "SUCCESS" row (each kind's own document Part); the upload takes a row
-     * with both a number and a key, whatever its message (the upload's Parts for these kinds).
+     * The screen takes a "SUCCESS" row (each kind's own screen rule); the upload takes a row
+     * with both a number and a key, whatever its message (the upload's rule for these kinds).
      */
     read(row: JsonMap, road: Road): Reading {
       return readRow(row, {

@@ -1,5 +1,5 @@
 // The stock adjustments' wire: the screen's save and the upload send the same body, apart from
-// the "usertype" the upload's Part gives it (null: its template has none), and read a reply alike.
+// the upload's "usertype" (null: its template has none), and read a reply alike.
 import { bothGiven, readRow, type FamilyWire } from '../../lifecycle/wire';
 import { Address } from '../../records/Address';
 import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj } from '../../records/stockAdjustment';
@@ -8,7 +8,7 @@ import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj } from '../../records/stockAdju
 export interface LiveHeaderDetailStkAdjBody {
   [key: string]: unknown;
   list: LiveHeaderDetailStkAdj[];
-  /** "v5" from the screen; null from the upload, whose Part gives it no user type. */
+  /** "v5" from the screen; null from the upload, whose template has no user type. */
   usertype: string | null;
   domain: string | null;
 }

@@ -6,8 +6,8 @@ import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../../records/st
 import { replyText } from '../../api/reply';
 
 /**
- * The screen takes a "SUCCESS" row with a number and a key (the damage document's own Part); the
- * upload a row with both, whatever its message (the upload's Part for damage).
+ * The screen takes a "SUCCESS" row with a number and a key (the damage screen's rule); the
+ * upload a row with both, whatever its message (the upload's rule for damage).
  */
 const accepts = (road: Road) => (row: JsonMap) =>
   (road === 'upload' || row.message === 'SUCCESS') && replyText(row, 'refNo') !== '' && replyText(row, 'syskey') !== '';

@@ -6,8 +6,8 @@ import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../../record
 import type { JsonMap } from '../../records/json';
 
 /**
- * The screen takes a row with a number (the count's own Part); the upload matches the count by its
- * device reference, so it also wants the row's "t2" (the upload's Part for ground stock).
+ * The screen takes a row with a number (the count screen's rule); the upload matches the count by its
+ * device reference, so it also wants the row's "t2" (the upload's rule for ground stock).
  */
 const accepts = (road: Road) => (row: JsonMap) => replyText(row, 't1') !== '' && (road === 'screen' || replyText(row, 't2') !== '');
 
