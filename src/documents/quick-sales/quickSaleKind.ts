@@ -17,7 +17,6 @@ import {
   type StoreGuard,
 } from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
-import { buildUploadBody } from '../core/saveRows';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
@@ -144,17 +143,15 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowQSGeoLoc',
-    body: (doc, c) =>
-      buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataSI',
-        // A payment goes with the lines as they are.
-        spreadHeaderDiscount: !c.payment,
-        recomputeLineTax: !c.payment,
-        fields: {
-          header: (hdr) => quickSaleHeader(hdr, c.state, c.positionAsked, c.position !== null),
-        },
-      }),
+    body: (c) => ({
+      envelope: 'saveDataSI',
+      // A payment goes with the lines as they are.
+      spreadHeaderDiscount: !c.payment,
+      recomputeLineTax: !c.payment,
+      fields: {
+        header: (hdr) => quickSaleHeader(hdr, c.state, c.positionAsked, c.position !== null),
+      },
+    }),
   },
   reply: REPLY_BY_STATUS,
   // No step of the quick sale takes stock: the server counts what was sold.

@@ -2,7 +2,6 @@
 // endpoint, Save (4) and Confirm (5), its button table, its conversion into a delivery or an
 // invoice, and what its saves, line editor and list do differently from the invoice.
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import { sentAsOrderOrDelivery } from '../core/salesWire';
 import type { INV001 } from '../../records/INV001';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
@@ -17,7 +16,7 @@ import {
   type SalesDocumentKind,
   type StoreGuard,
 } from '../core/kind';
-import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
+import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
@@ -141,28 +140,26 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowSOGeoLoc',
-    body: (doc, c) =>
-      buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataSO',
-        spreadHeaderDiscount: true,
-        recomputeLineTax: true,
-        locationWhenMissing: true,
-        fields: {
-          header: (h) => {
-            unmarkedWithoutPosition(h, c.positionAsked);
-            sentAsOrderOrDelivery(h);
-            h.parenthdrsk = '';
-            h.totalcount = '';
-          },
-          line: (l) => {
-            l.slipdiscount = 0;
-            l.slipdisamt = 0;
-            l.btchs = '';
-            l.transType = TransType.salesOrder;
-          },
+    body: (c) => ({
+      envelope: 'saveDataSO',
+      spreadHeaderDiscount: true,
+      recomputeLineTax: true,
+      locationWhenMissing: true,
+      fields: {
+        header: (h) => {
+          unmarkedWithoutPosition(h, c.positionAsked);
+          sentAsOrderOrDelivery(h);
+          h.parenthdrsk = '';
+          h.totalcount = '';
         },
-      }),
+        line: (l) => {
+          l.slipdiscount = 0;
+          l.slipdisamt = 0;
+          l.btchs = '';
+          l.transType = TransType.salesOrder;
+        },
+      },
+    }),
   },
   reply: { marksUploaded: true, failure: { kind: 'text', text: 'tran_fail' }, refusal: ORDER_NUMBER_GUARD },
   stock: NO_STOCK,

@@ -16,7 +16,6 @@ import {
   type SalesDocumentKind,
 } from '../core/kind';
 import { SHARED_LIST } from '../core/DocumentList';
-import { buildUploadBody } from '../core/saveRows';
 import type { LineEditorRules } from '../core/LineEditor';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -85,21 +84,19 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowSRGeoLoc',
-    body: (doc, c) =>
-      buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataSI',
-        spreadHeaderDiscount: true,
-        recomputeLineTax: true,
-        // The position is asked for its address only: the server is sent 0.0 for both coordinates.
-        fields: {
-          header: (hdr) => {
-            hdr.lat = 0;
-            hdr.lon = 0;
-            hdr.isquicksales = '';
-          },
+    body: () => ({
+      envelope: 'saveDataSI',
+      spreadHeaderDiscount: true,
+      recomputeLineTax: true,
+      // The position is asked for its address only: the server is sent 0.0 for both coordinates.
+      fields: {
+        header: (hdr) => {
+          hdr.lat = 0;
+          hdr.lon = 0;
+          hdr.isquicksales = '';
         },
-      }),
+      },
+    }),
   },
   reply: REPLY_BY_STATUS,
   // Goods taken back are counted by the server; the van stock is not touched here.
