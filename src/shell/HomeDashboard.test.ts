@@ -5,6 +5,11 @@ import { MemorySettings } from '../platform/settings.fake';
 import { CARD_PERMISSIONS, CARDS, HomeDashboardModel, labelSizes, OFFLINE_TEXT, REFUSED_TEXT, routeTilePicture, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
+import { CUSTOMER_LIST_PATH } from '../customers/paths';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
+import { LOCATION_MAP } from '../route-plans/paths';
+import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
 
 let s: TempStore | undefined;
 afterEach(async () => {
@@ -77,13 +82,13 @@ describe('card refusal', () => {
     for (const tag of Object.keys(CARD_PERMISSIONS) as CardTag[]) d.openCard(tag);
     expect(toasts).toEqual(Array(9).fill(REFUSED_TEXT));
     d.openCard('stock');
-    expect(top(nav)).toEqual([PATHS.stock, { mode: 'Home', document: null }]);
+    expect(top(nav)).toEqual([ENTRY_PATHS.stockList, { mode: 'Home', document: null }]);
     d.openCard('transfer');
-    expect(nav.top.path).toBe(PATHS.stockTransferHistory);
+    expect(nav.top.path).toBe(STOCK_DOCUMENT_PATHS.transferHistory);
     d.openCard('customer');
-    expect(top(nav)).toEqual([PATHS.customers, { fromMenu: true, source: 'home' }]);
+    expect(top(nav)).toEqual([CUSTOMER_LIST_PATH, { fromMenu: true, source: 'home' }]);
     d.openRouteTile('map');
-    expect(top(nav)).toEqual([PATHS.locationMap, { data: null, flag: true, mode: 3 }]);
+    expect(top(nav)).toEqual([LOCATION_MAP, { data: null, flag: true, mode: 3 }]);
   });
 
   it.each([['Offline'], ['online'], [undefined]])('mode %j: every route tile says offline and opens nothing', async (mode) => {
@@ -95,7 +100,7 @@ describe('card refusal', () => {
     expect(toasts).toEqual([OFFLINE_TEXT, OFFLINE_TEXT, OFFLINE_TEXT]);
     expect(nav.stack).toHaveLength(1);
     d.openCard('so'); // the document cards do not look at the mode
-    expect(nav.top.path).toBe(PATHS.salesOrders);
+    expect(nav.top.path).toBe(SALES_ORDER_PATHS.list);
   });
 });
 

@@ -8,6 +8,7 @@ import { pendingKinds, type PendingKind } from '../db/pending';
 import { LogoutModel, PENDING_TEXT } from './Logout';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
+import { SYNC } from '../sync/paths';
 
 let s: TempStore | undefined;
 afterEach(async () => {
@@ -108,7 +109,7 @@ describe('logout', () => {
     logout.openSync();
     expect(nav.stack.map((e) => [e.path, e.params])).toEqual([
       [PATHS.home, undefined],
-      [PATHS.sync, { source: 'fromHome', mode: 'Offline' }],
+      [SYNC, { source: 'fromHome', mode: 'Offline' }],
     ]);
     expect(settings.keys().sort()).toEqual(before);
     expect(fs.existsSync(dbFile(t))).toBe(true);

@@ -6,7 +6,7 @@ import { fixedClock } from '../platform/clock.fake';
 import { MemorySettings } from '../platform/settings.fake';
 import { StockTransferHistory } from '../records/transferRequest';
 import { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { secRefText, statusLabel, TransferHistoryModel } from './TransferHistory';
 import type { LocalHistoryQuery } from './transferStore';

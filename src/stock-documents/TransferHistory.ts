@@ -7,7 +7,7 @@ import type { StockTransferHistory } from '../records/transferRequest';
 import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import type { LocalHistoryQuery } from './transferStore';
 import type { HistoryQuery } from '../api/stockEnquiry';
