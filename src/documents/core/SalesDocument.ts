@@ -171,6 +171,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private s!: Snapshot;
   /** Why leaving asks first: never stored, changed since, or after a failed save. */
   private readonly leaveQuestion = new LeaveQuestion(() => JSON.stringify(this.doc?.toJson() ?? null));
+  private readonly unwatchUnsaved = this.leaveQuestion.watch(() => codedLineCount(this.doc) > 0);
   /** The save sequence; it holds the new document's claim on its counter. */
   private readonly flow: SaveFlow;
   private readonly converted: boolean;
@@ -267,6 +268,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
     this.stopWatching = null;
   }

@@ -17,7 +17,7 @@ import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering'
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { CodeLookups } from '../lookups';
-import { num, parseNumber, text } from '../values';
+import { num, text, typedCount } from '../values';
 import { adjustmentEditable } from './editRights';
 import {
   InvalidRatioError,
@@ -108,6 +108,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly unwatchUnsaved: () => void;
   private readonly flow: SaveFlow;
   private picker: LiveHeaderDetail | null = null;
   private currency: BaseCurrency = { key: null, code: null, rate: null };
@@ -128,6 +129,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
     this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.date, this.state.remark, this.state.lines]));
+    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, ADJUSTMENT_KIND);
   }
 
@@ -152,6 +154,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
   }
 
@@ -254,10 +257,10 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     if (code !== null && code !== undefined) await this.searchCode(code);
   }
 
-  /** A floor typed in a row; an empty text or no number changes nothing. */
+  /** A floor typed in a row; an empty text, no number or a count below zero changes nothing. */
   setFloor(index: number, typed: string): void {
     if (!this.canEdit()) return;
-    const floor = parseNumber(typed);
+    const floor = typedCount(typed, (key) => this.deps.toast(key, 1));
     const line = this.state.lines[index];
     if (floor === null || !line) return;
     this.replaceLine(index, withFloor(line, floor));
@@ -287,10 +290,14 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
 
   // ---- closing ------------------------------------------------------------------------------
 
+  /** Items on an editable document: something leaving could lose. */
+  private get worthKeeping(): boolean {
+    return this.state.editable && this.state.lines.some((l) => l.stkName !== '');
+  }
+
   /** Close, the back arrow and the system back: asks before leaving unsaved items (see `LeaveQuestion`). */
   requestClose(): boolean {
-    const hasItems = this.state.lines.some((l) => l.stkName !== '');
-    if (this.leaveQuestion.shouldAsk(hasItems && this.state.editable)) this.set({ asking: true });
+    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
     else this.leave();
     return true;
   }

@@ -17,7 +17,7 @@ import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
-import { num, parseNumber, text } from '../values';
+import { num, text, typedCount } from '../values';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
@@ -122,6 +122,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   private readonly lookups = new CodeLookups();
   private stopWatching: (() => void) | null = null;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly unwatchUnsaved: () => void;
   private readonly flow: SaveFlow;
   private picker: LiveHeaderDetail | null = null;
   private readonly mode: string | null;
@@ -141,6 +142,7 @@ export class StockDamageModel extends Model<StockDamageState> {
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
     this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]));
+    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, DAMAGE_KIND);
   }
 
@@ -165,6 +167,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
   }
 
@@ -271,9 +274,9 @@ export class StockDamageModel extends Model<StockDamageState> {
     if (code !== null && code !== undefined) await this.searchCode(code);
   }
 
-  /** A quantity typed in a row: any number (0, fractions, negatives); no number changes nothing. */
+  /** A quantity typed in a row: any number from 0 (fractions too); no number or one below zero changes nothing. */
   setQuantity(index: number, typed: string): void {
-    const qty = parseNumber(typed);
+    const qty = typedCount(typed, (key) => this.deps.toast(key, 1));
     const line = this.state.lines[index];
     if (!this.canEdit() || qty === null || !line) return;
     const c = copyLine(line);
@@ -312,9 +315,14 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   // ---- closing ------------------------------------------------------------------------------
 
-  requestClose(): boolean {
+  /** A described first line on an editable document: something leaving could lose. */
+  private get worthKeeping(): boolean {
     const first = this.state.lines[0];
-    if (this.leaveQuestion.shouldAsk(!!first && text(first.stockdesc) !== '' && this.state.editable)) this.set({ asking: true });
+    return !!first && text(first.stockdesc) !== '' && this.state.editable;
+  }
+
+  requestClose(): boolean {
+    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
     else this.leave();
     return true;
   }
