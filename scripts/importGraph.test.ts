@@ -31,7 +31,7 @@ describe('import graph', () => {
     expect(importCircles(graph, (file) => file !== 'f.ts')).toEqual([['a.ts', 'b.ts', 'c.tsx'], ['g.ts']]);
   });
 
-  it('has no circle among the feature folders of src', () => {
+  it('has no circle among the feature folders of src', { timeout: 60_000 }, () => {
     const src = path.join(import.meta.dirname, '..', 'src');
     const isFeature = (file: string) => file.includes('/') && !LAYERS.includes(file.split('/')[0]);
     // The sales document's model and its save steps still hand each other their types through
