@@ -52,9 +52,9 @@ export const LINE_NAMES = {
 export const HEADER_NAMES = {
   number: 't1',
   deviceRef: 't2',
-  date: 't3',
-  // The document's date as the lists and reports filter on it (a new document sets it to `date`).
-  listDate: 't4',
+  // A new document date sets both; the lists and reports filter on the document date.
+  deliveryDate: 't3',
+  documentDate: 't4',
   dueDate: 't5',
   currency: 't8',
   remark: 't9',

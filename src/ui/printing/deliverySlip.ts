@@ -43,7 +43,7 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
     if (name.length <= 44) headerInfo('** Delivery Order **', 30);
     body('DO#', 0, 65, 100);
     body(numberText, 140, 65, 200);
-    body(hdr.listDate, 430, 65, 150);
+    body(hdr.documentDate, 430, 65, 150);
     const a = numberText.length <= 20 ? 100 : 125;
     body('Customer', 0, a, 150);
     body(`: ${customerCode}`, 140, a, 250);
@@ -104,10 +104,10 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   body('DO#                 :', 0, a, 150);
   if (numberText.length <= 20) {
     body(numberText, 140, a, 180);
-    body(hdr.listDate, 290, a, 150);
+    body(hdr.documentDate, 290, a, 150);
   } else {
     body(numberText, 125, a, 180);
-    body(hdr.listDate, 230, a, 150);
+    body(hdr.documentDate, 230, a, 150);
     a += 25;
   }
   const c = a + 35;

@@ -143,7 +143,7 @@ export async function documentSlip3(doc: LiveHeaderDetail, sources: SlipSources)
   y += 70;
   body(f.label, 0, y, 100);
   body(f.numberText, 140, y, 200);
-  body(hdr.date, 430, y, 150);
+  body(hdr.deliveryDate, 430, y, 150);
   if (f.numberText.length > 20) y += 25;
   if (f.domain === 'rkz' || f.domain === 'wox') {
     y += 35;
@@ -312,7 +312,7 @@ async function layout2(doc: LiveHeaderDetail, f: DocumentFacts, logo: SlipPictur
   let k = b + 85;
   left(f.label, 0, k, 100);
   left(f.numberText, 100, k, 200);
-  left(hdr.date, 290, k, 150);
+  left(hdr.deliveryDate, 290, k, 150);
   if (f.numberText.length > 20) k += 25;
   if (f.domain === 'rkz' || f.domain === 'wox') {
     k += 35;
