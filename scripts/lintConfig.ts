@@ -76,7 +76,7 @@ const IONIC_HOOKS = {
 
 // The folders whose code reads the sales header and line by their readable names. A folder joins
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
-export const READABLE_FIELDS = ['src/ui/printing'] as const;
+export const READABLE_FIELDS = ['src/ui/printing', 'src/documents/entry'] as const;
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 

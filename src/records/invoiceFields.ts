@@ -66,7 +66,8 @@ export const HEADER_NAMES = {
   // The customer's price band key, copied as text when the customer is chosen.
   priceBand: 'n25',
   rateOperator: 't24',
-  customerLocationKey: 't38',
+  // The customer's location (branch) the document is for.
+  branchKey: 't38',
   amountBeforeTax: 'n10',
   headerDiscount: 'n9',
   totalDiscount: 'n7',
