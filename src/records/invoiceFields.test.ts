@@ -37,10 +37,12 @@ describe.each(records)('readable names of $name', ({ make, names, table }) => {
 });
 
 describe('defineNames', () => {
-  it('refuses a name given twice', () => {
+  it('refuses a name given twice, and a stored name that is no field name', () => {
     class R {}
     defineNames(R, { a: 'x' });
     expect(() => defineNames(R, { a: 'y' })).toThrow('a is already defined');
+    expect(() => defineNames(R, { b: 'x; globalThis.hacked = 1' })).toThrow('is not a field name');
+    expect(Object.hasOwn(R.prototype, 'b')).toBe(false);
   });
 });
 

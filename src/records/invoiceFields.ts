@@ -97,24 +97,25 @@ void noLineClash;
 void noHeaderClash;
 
 /**
- * Puts an accessor for each readable name on the class's prototype. The accessor reads and
- * writes its stored field by a constant name, which the engine inlines like the field itself.
+ * Puts an accessor for each readable name on the class's prototype. Each accessor is made from
+ * its own text (`return this.n8`), so it reads its stored field by a fixed name, which the engine
+ * inlines like a read of the field itself; one shared accessor looking the name up (`this[key]`)
+ * made the sales arithmetic of 200 lines about ten times slower.
  */
 export function defineNames(target: { prototype: object }, names: Readonly<Record<string, string>>): void {
   for (const [name, stored] of Object.entries(names)) {
+    if (!IDENTIFIER.test(stored)) throw new Error(`${stored} is not a field name`);
     if (Object.hasOwn(target.prototype, name)) throw new Error(`${name} is already defined`);
     Object.defineProperty(target.prototype, name, {
-      get(this: Record<string, unknown>) {
-        return this[stored];
-      },
-      set(this: Record<string, unknown>, value: unknown) {
-        this[stored] = value;
-      },
+      get: new Function(`return this.${stored};`) as () => unknown,
+      set: new Function('value', `this.${stored} = value;`) as (value: unknown) => void,
       enumerable: false,
       configurable: false,
     });
   }
 }
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 /** A memo line: free text, no goods; it counts for no quantity, amount or stock. */
 export const isMemo = (line: Pick<INV002Fields, 'n5'>): boolean => line.n5 === 1;
