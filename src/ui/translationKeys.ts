@@ -39,6 +39,8 @@ export const TRANSLATION_KEYS = [
   'db_try_again', 'phone_full', 'download_full',
   // the home dashboard's refused card and its route tiles while offline
   'not_allowed_access', 'feature_offline',
+  // the logout refused while documents wait, and a browser that may delete the app's storage
+  'unsync_pending', 'storage_not_kept',
   // the e-mail page's outcomes
   'sent_success', 'sender_email', 'error_generate_report',
   // the names of icon-only buttons, for screen readers
