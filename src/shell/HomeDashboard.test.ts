@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { type SettingValue } from '../platform/settings';
@@ -101,6 +103,27 @@ describe('card refusal', () => {
     expect(nav.stack).toHaveLength(1);
     d.openCard('so'); // the document cards do not look at the mode
     expect(nav.top.path).toBe(SALES_ORDER_PATHS.list);
+  });
+});
+
+describe('the refusals in the seller\'s language', () => {
+  const quiet = { countActiveCustomers: async () => 0, fetchStockCount: async () => 0 };
+  const language = (code: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, `../../public/lib/lang/${code}.json`), 'utf8')) as Record<string, string>;
+  const [en, my, hi] = ['en', 'my', 'hi'].map(language) as [Record<string, string>, Record<string, string>, Record<string, string>];
+
+  it.each<[string, (d: HomeDashboardModel) => void, string]>([
+    ['a refused card', (d) => d.openCard('so'), 'You are not allowed to access'],
+    ['a route tile while offline', (d) => d.openRouteTile('todayPlan'), 'This feature cannot be used while you are offline.'],
+  ])('%s is a key every language says, English in the same words as before', async (_label, tap, english) => {
+    const { d, toasts } = dashboard({ mode: 'Offline', allowSOSave: 0, allowSOConfirm: 0, allowSOPrint: 0 }, quiet);
+    await d.start();
+    tap(d);
+    expect(toasts).toHaveLength(1);
+    const key = toasts[0]!;
+    expect(en[key]).toBe(english);
+    for (const other of [my, hi]) expect(other[key]).toMatch(/\S/);
+    expect(my[key]).not.toBe(english);
+    expect(hi[key]).not.toBe(english);
   });
 });
 

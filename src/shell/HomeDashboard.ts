@@ -36,8 +36,9 @@ export const CARD_PERMISSIONS: Readonly<Record<RefusableTag, readonly string[]>>
   groundstk: ['allowGSSave'],
 };
 
-export const REFUSED_TEXT = 'You are not allowed to access';
-export const OFFLINE_TEXT = 'This feature cannot be used while you are offline.';
+/** Translation keys of the dashboard's two refusals: a seller reading Myanmar reads them in Myanmar. */
+export const REFUSED_TEXT = 'not_allowed_access';
+export const OFFLINE_TEXT = 'feature_offline';
 const NO_CUSTOMER_NAME = 'Customer';
 
 function isRefusable(tag: CardTag): tag is RefusableTag {
@@ -140,8 +141,8 @@ export interface HomeDashboardDeps {
   settings: Settings;
   db: { countActiveCustomers(): Promise<number>; fetchStockCount(priceBand: string, productType: string): Promise<number> };
   nav: Pick<Navigator, 'push' | 'open'>;
-  /** `showToast` with type 0: the text as given, on grey. */
-  toast: (text: string) => void;
+  /** `showToast` with type 1: the key's text in the app's language, on grey. */
+  toast: (key: string) => void;
   /** Where a failure nobody else handles goes (the app's error handler). */
   report: (error: unknown) => void;
 }

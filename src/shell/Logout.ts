@@ -10,7 +10,8 @@ import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 import { SYNC, type SyncParams } from '../sync/paths';
 
-export const PENDING_TEXT = 'You have some offline data with un-sync status. Please upload them first to avoid data loss.';
+/** The translation key of the warning that documents wait to be uploaded. */
+export const PENDING_TEXT = 'unsync_pending';
 
 /**
  * Clears the settings but for "url", "domain", "cloudType" (and "theme" when asked), and stores
