@@ -20,6 +20,11 @@ export function listMode(mode: string, producttype: string): ListMode {
   return { mode, online: mode === 'Online', vaxo: producttype === 'vaxo' };
 }
 
+/** What a card's condition sees where the list knows only whether it is online. */
+export function cardMode(online: boolean, vaxo = false): ListMode {
+  return { mode: online ? 'Online' : 'Offline', online, vaxo };
+}
+
 /** A card's word (a translation key, or a text with its tone) and when a row shows it. */
 export type WordRow<R, W = string> = readonly [word: W, when: (row: R, m: ListMode) => boolean];
 
