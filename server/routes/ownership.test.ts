@@ -274,7 +274,7 @@ describe('lost reply', () => {
   it.each(SAVES)('%s: stored, no answer; the retry gets the first number', async (path, kind, body, numberOf) => {
     await server.hooks.fault(path, { kind: 'lost' });
     await expect(
-      fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json', 'Content-Over': FIRST }, body: JSON.stringify(body) }),
+      fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json', 'Content-Over': FIRST }, body: JSON.stringify(body) }).then((r) => r.text()),
     ).rejects.toThrow();
     expect(await server.hooks.documents(kind)).toHaveLength(1);
     expect(await server.hooks.calls(path)).toEqual([expect.objectContaining({ replyStatus: null, fault: 'lost' })]);

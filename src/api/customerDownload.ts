@@ -6,7 +6,7 @@
 
 import type { JsonMap } from '../records/json';
 import { ApiService, asText, todayDMYyyy, todayYyyyMmDd } from './core';
-import { decodeReply, payloadList } from './reply';
+import { decodeListReply } from './replySlices';
 
 /** A download's rows, and the date to keep as downloaded once every row is stored (null: keep the old one). */
 export interface DatedRows {
@@ -39,8 +39,7 @@ export class UVM002Service extends ApiService {
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return { rows: null, downloadedDate: null };
-      const reply = decodeReply(path, res.body);
-      const list = payloadList(path, reply);
+      const { reply, list } = await decodeListReply(path, res.body);
       return { rows: list, downloadedDate: reply.status === 'SUCCESS!' && list ? todayYyyyMmDd(this.api.clock) : null };
     } catch {
       return { rows: null, downloadedDate: null };
@@ -70,8 +69,7 @@ export abstract class ContactDownload extends ApiService {
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return null;
-      const reply = decodeReply(path, res.body);
-      const list = payloadList(path, reply);
+      const { reply, list } = await decodeListReply(path, res.body);
       if (reply.status === 'SUCCESS!' && !firstDownload && list) {
         const keys: string[] = [];
         let bad = false;

@@ -4,7 +4,7 @@
 import type { JsonMap } from '../records/json';
 import { ApiService, asText, todayYyyyMmDd } from './core';
 import type { DatedRows } from './customerDownload';
-import { decodeReply, payloadList } from './reply';
+import { decodeListReply } from './replySlices';
 
 export abstract class StockDownload extends ApiService {
   /**
@@ -32,8 +32,7 @@ export abstract class StockDownload extends ApiService {
       this.log('Error when calling _fetchStockList() => ', res.status);
       return { rows: null, downloadedDate: null };
     }
-    const reply = decodeReply(path, res.body);
-    const list = payloadList(path, reply);
+    const { reply, list } = await decodeListReply(path, res.body);
     if (reply.status !== 'SUCCESS!') return { rows: list, downloadedDate: null };
     if (!firstDownload && list) {
       const keys: string[] = [];

@@ -5,6 +5,7 @@ import type { DevLog } from '../platform/devLog';
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';
 import { insertStatement } from './rows';
+import { STOCK_STATUS_FIX } from './tables/masterDataSql';
 import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADES, type UpgradeStep } from './schema';
 import { transactionView } from './transactionView';
 import { activityOps } from './tables/activities';
@@ -78,6 +79,9 @@ export class VLAllTB {
       // An old file must not wait for the home page's store check to gain stk001.status.
       await this.fixStk001(db);
       await createMasterDataIndexes(db);
+      // Stock stored by an older build may still lack its listed mark; written here once (a read
+      // of the partial index when there is none), since the stock list's pages only read.
+      if ((await db.query('SELECT 1 AS unset FROM stk001 WHERE status IS NULL LIMIT 1')).length > 0) await db.run(STOCK_STATUS_FIX);
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);
@@ -143,6 +147,19 @@ export class VLAllTB {
       await db.close().catch((error) => this.log(`database close before delete failed: ${errorText(error)}`));
     }
     await this.engine.delete(this.fileName);
+  }
+
+  /**
+   * Closes the connection once the work asked of it has ended, and lets the engine's files go
+   * (another tab takes them next). The next access opens the file again. A connection that
+   * cannot be closed (its worker died) counts as closed.
+   */
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = null;
+    const db = opening ? await opening.catch(() => null) : null;
+    if (db && !db.isClosed) await db.close().catch((error) => this.log(`database close failed: ${errorText(error)}`));
+    await this.engine.release?.();
   }
 
   /**

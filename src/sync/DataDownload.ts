@@ -30,6 +30,11 @@ export interface DataDownloadDeps {
   terminated?: TerminatedFlag;
   /** The registry's developer log. */
   log: DevLog;
+  /**
+   * Ends the screen's server calls in flight (the services above go through it). Called when the
+   * screen goes, by Cancel or by the confirmed back, so a run that waits for a reply ends then.
+   */
+  cancelRequests?: () => void;
 }
 
 export type BoxName = 'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox';
@@ -149,6 +154,7 @@ export class DataDownloadModel extends Model<SyncState> {
     this.isShown = false;
     this.stopWatching?.();
     this.stopWatching = null;
+    this.deps.cancelRequests?.();
   }
 
   private leave(): void {

@@ -296,6 +296,26 @@ describe('failures and cancel', () => {
     expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(new RegExp(`^${label}: not downloaded`))]);
   });
 
+  it('a store that runs out of room names the incomplete tables once, in its own words, and marks only what was stored as downloaded', async () => {
+    f = syncFixture(server.url);
+    const conn = await f.store.db.database;
+    // Room for a few pages more than the empty schema: the small lists fit, the big ones do not.
+    const pages = Number((await conn.query('PRAGMA page_count'))[0]!.page_count);
+    await conn.query(`PRAGMA max_page_count = ${pages + 3}`);
+    await f.open('fromLogin').running;
+    const problems = f.ui.dialogs[0]!.problems ?? [];
+    const full = problems.filter((p) => p.startsWith('[download_full]') || p.startsWith('The phone is full'));
+    expect(full).toHaveLength(1);
+    expect(full[0]).toMatch(/: Stock, Contacts could not be stored completely/);
+    expect(problems.join('\n')).not.toMatch(/SQLITE|disk is full/);
+    // What did not fit is not there at all, and the stock is not marked: the next download asks for all of it.
+    expect([await count('stk001'), await count('uvm016')]).toEqual([0, 0]);
+    expect(f.settings.getString('stkDownloadedDate')).toBeNull();
+    // What fitted is stored whole and marked.
+    expect(await count('uvm002')).toBeGreaterThan(0);
+    expect(f.settings.getString('custdownloadeddate')).not.toBeNull();
+  });
+
   it('a failed insert counts as done: the chain hands on exactly once and the failure is reported', async () => {
     f = syncFixture(server.url);
     const conn = await f.store.db.database;
@@ -418,20 +438,41 @@ describe('failures and cancel', () => {
     expect(f.ui.dialogs).toHaveLength(1);
   });
 
-  it('Cancel goes home at once; the run starts nothing further', async () => {
+  it('Cancel goes home at once and ends the run: the request it waited for ends with it, and nothing further starts', async () => {
     f = syncFixture(server.url);
-    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 1000 });
+    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 3000 });
     f.settings.setBool('firstTimeDownload', false);
     const page = f.open('fromHome');
     page.setBox('customerBox', false);
     page.pressStart();
     await vi.waitFor(async () => expect(await downloadCalls()).toContain('/ref/currencies'), { timeout: 5000, interval: 20 });
+    const cancelled = Date.now();
     page.pressStart();
     expect(f.ui.homes).toBe(1);
     expect(page.state).toMatchObject({ verb: '', item: '', inserted: 0, expected: 0 });
     await page.running;
+    // Long before the server's answer: the run does not wait for it.
+    expect(Date.now() - cancelled).toBeLessThan(1500);
     expect(await downloadCalls()).toEqual(['/ref/currencies']);
     expect(f.terminated.terminatedFlag).toBe(false);
+    expect([f.ui.dialogs, f.ui.toasts]).toEqual([[], []]);
+  });
+
+  it('a reply that does not come within the time-out fails its step like a cut connection; the run ends; the late reply changes nothing', async () => {
+    f = syncFixture(server.url, {}, { replyTimeoutMs: 500 });
+    const conn = await f.store.db.database;
+    await conn.run("INSERT INTO uvm011 (syskey, t1) VALUES ('KEPT', 'MMK')");
+    const kept = await rows('SELECT * FROM uvm011');
+    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 2000 });
+    const started = Date.now();
+    const run = await laterDownload({ currencyBox: true, cashBookBox: true });
+    expect(Date.now() - started).toBeLessThan(1800);
+    expect(run.page.state).toMatchObject({ done: true, percent: '100' });
+    expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(/^Currency: not downloaded/)]);
+    expect(await downloadCalls()).toEqual(['/ref/currencies', '/ref/cashbooks']);
+    // The server answers the held call in the end; the device never reads it.
+    await vi.waitFor(async () => expect((await server.hooks.lastCall('/ref/currencies')).replyStatus).toBe(200), { timeout: 5000, interval: 50 });
+    expect(await rows('SELECT * FROM uvm011')).toEqual(kept);
   });
 
   it('a new run clears the terminated flag', async () => {

@@ -99,6 +99,25 @@ describe('lines', () => {
     expect(h.model.state.lines).toHaveLength(2);
   });
 
+  it('a second Add or a Scan while the picker is on its way opens nothing', async () => {
+    const h = await open();
+    let picks = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    h.scanned.code = 'A1';
+    h.deps.pickItems = async (doc) => {
+      picks++;
+      await held;
+      doc.dtls!.push(item('SKA', 'A1'));
+    };
+    const runs = [h.model.addItems(), h.model.addItems(), h.model.scan()];
+    await settle();
+    release();
+    await Promise.all(runs);
+    expect(picks).toBe(1);
+    expect(h.model.state.lines.map((l) => [l.stkSK, l.stkFloor])).toEqual([['SKA', 0]]);
+  });
+
   it('removing a line of a new document drops its picker entry, so picking again does not bring it back', async () => {
     const h = await open();
     h.picker.pick = (doc) => {

@@ -16,7 +16,7 @@ import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
-import { CodeLookups } from '../lookups';
+import { CodeLookups, OneAtATime } from '../lookups';
 import { num, text, typedCount } from '../values';
 import { adjustmentEditable } from './editRights';
 import {
@@ -61,7 +61,7 @@ export interface StockAdjustmentDeps extends StockDocumentDeps {
     TransactionStore<AdjustmentStore> & {
       getADJ002Obj(headerId: number): Promise<Row[]>;
       getCurrencystkadj(): Promise<Row[]>;
-      getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
+      hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
       getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
     };
   service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<JsonMap[]> };
@@ -104,6 +104,8 @@ interface BaseCurrency {
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   private readonly lookups = new CodeLookups();
+  /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
+  private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
@@ -210,13 +212,17 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   /** The item picker; the chosen items become lines, skipping empty and memo lines and items already here. */
-  async addItems(): Promise<void> {
+  addItems(): Promise<void> {
+    return this.entry.run(() => this.pickInto());
+  }
+
+  private async pickInto(): Promise<void> {
     if (!this.canEdit() || !this.picker) return;
-    const stock = await this.deps.db.getAllStocks(this.priceBand, this.deps.settings);
-    if (stock.length === 0) {
-      this.deps.toast('download_stock', 1);
+    if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+      if (!this.closed) this.deps.toast('download_stock', 1);
       return;
     }
+    if (this.closed) return;
     await this.deps.pickItems(this.picker);
     if (this.closed) return;
     const lines = [...this.state.lines];
@@ -251,10 +257,12 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     return this.lookups.run(() => this.searchCode(code));
   }
 
-  async scan(): Promise<void> {
-    if (!this.canEdit()) return;
-    const code = await this.deps.scan();
-    if (code !== null && code !== undefined) await this.searchCode(code);
+  scan(): Promise<void> {
+    return this.entry.run(async () => {
+      if (!this.canEdit()) return;
+      const code = await this.deps.scan();
+      if (code !== null && code !== undefined && !this.closed) await this.searchCode(code);
+    });
   }
 
   /** A floor typed in a row; an empty text, no number or a count below zero changes nothing. */

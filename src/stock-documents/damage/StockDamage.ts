@@ -11,7 +11,7 @@ import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { Position } from '../../platform/geolocation';
 import type { StockDocumentDeps } from '../documentDeps';
-import { CodeLookups } from '../lookups';
+import { CodeLookups, OneAtATime } from '../lookups';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
@@ -56,7 +56,7 @@ export interface StockDamageDeps extends StockDocumentDeps {
     TransactionStore<DamageStore> & {
       getDMG001Obj(id: number): Promise<Row[]>;
       getDMG002Obj(headerId: number): Promise<Row[]>;
-      getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
+      hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
       getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
     };
   service: {
@@ -120,6 +120,8 @@ const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson
 
 export class StockDamageModel extends Model<StockDamageState> {
   private readonly lookups = new CodeLookups();
+  /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
+  private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
   private readonly leaveQuestion: LeaveQuestion;
   private readonly unwatchUnsaved: () => void;
@@ -230,9 +232,14 @@ export class StockDamageModel extends Model<StockDamageState> {
     this.set({ date, header });
   }
 
-  async addItems(): Promise<void> {
+  addItems(): Promise<void> {
+    return this.entry.run(() => this.pickInto());
+  }
+
+  private async pickInto(): Promise<void> {
     if (!this.canEdit() || !this.picker) return;
-    if ((await this.deps.db.getAllStocks(this.priceBand, this.deps.settings)).length === 0) return;
+    if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) return;
+    if (this.closed) return;
     await this.deps.pickItems(this.picker);
     if (this.closed) return;
     // Memo lines and empty lines leave the picker document; the items stay there across visits.
@@ -268,10 +275,12 @@ export class StockDamageModel extends Model<StockDamageState> {
     this.set({ lines });
   }
 
-  async scan(): Promise<void> {
-    if (!this.canEdit()) return;
-    const code = await this.deps.scan();
-    if (code !== null && code !== undefined) await this.searchCode(code);
+  scan(): Promise<void> {
+    return this.entry.run(async () => {
+      if (!this.canEdit()) return;
+      const code = await this.deps.scan();
+      if (code !== null && code !== undefined && !this.closed) await this.searchCode(code);
+    });
   }
 
   /** A quantity typed in a row: any number from 0 (fractions too); no number or one below zero changes nothing. */
