@@ -25,6 +25,7 @@ import { PATHS } from '../shell/paths';
 import type { SyncParams } from './paths';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { DataDownloadModel, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
@@ -47,11 +48,12 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
     close();
     request.resolve(ok);
   };
+  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => answer(false) });
   const content: CSSProperties = { fontSize: small ? 13 : 15, margin: '0 0 12px' };
   const action: CSSProperties = { fontSize: small ? 12 : 14 };
   return (
     <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 10000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" aria-label={request.text} data-testid={request.testId} style={{ background: '#fff', color: '#222', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label={request.text} data-testid={request.testId} style={{ background: '#fff', color: '#222', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 }}>
         <p style={content}>{request.text}</p>
         {request.problems && request.problems.length > 0 && (
           <ul data-testid="sync-problems" style={{ ...content, color: '#B00020', paddingLeft: 18 }}>

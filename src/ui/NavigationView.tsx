@@ -1,7 +1,8 @@
 // Draws the page stack: every screen on it stays mounted (so a screen beneath keeps its state
 // while another is on top), only the top one is shown. The browser's back (the device back key
 // of an installed app) is routed to the page stack through one guard entry in the history.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { dialogOpen, focusScreenStart, installPressKeys } from './focus';
 import type { BackHandler, Navigator, StackEntry } from './navigation';
 import type { ScreenComponent } from './route';
 
@@ -54,13 +55,60 @@ function Screen({ entry, pages, component: Component, visible }: { entry: StackE
     }),
     [entry, pages],
   );
+  const box = useRef<HTMLDivElement>(null);
+  useScreenFocus(box, visible);
   return (
     <ScreenContext.Provider value={handle}>
-      <div className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
+      <div ref={box} className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
         <Component params={entry.params as never} />
       </div>
     </ScreenContext.Provider>
   );
+}
+
+/**
+ * A screen that comes to the top puts focus on its start (its title, or the field it marks
+ * `data-autofocus`); a screen shown again after the one above it closed gives focus back to
+ * the control that had it. A screen drawn lazily is watched until its start appears.
+ */
+function useScreenFocus(box: RefObject<HTMLDivElement | null>, visible: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && root.contains(event.target)) last.current = event.target;
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, [box]);
+  useEffect(() => {
+    const root = box.current;
+    if (!visible || !root) return;
+    const settled = () => {
+      if (dialogOpen()) return true;
+      const active = document.activeElement;
+      // The user (or a dialog of this screen) has already put focus inside.
+      if (active instanceof HTMLElement && active !== document.body && root.contains(active)) return true;
+      const back = last.current;
+      if (back && back.isConnected && back.getClientRects().length > 0 && !back.closest('[inert]')) {
+        back.focus();
+        return true;
+      }
+      return focusScreenStart(root);
+    };
+    if (settled()) return;
+    const watch = new MutationObserver(() => {
+      if (settled()) stop();
+    });
+    const timer = setTimeout(() => stop(), 10_000);
+    const stop = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+    };
+    watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+    return stop;
+  }, [box, visible]);
 }
 
 export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path: string) => ScreenComponent }) {
@@ -69,6 +117,7 @@ export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path
     () => pages.stack,
   );
   useHistoryBack(pages, stack.length);
+  useEffect(() => installPressKeys(document), []);
   return (
     <NavigatorContext.Provider value={pages}>
       {stack.map((entry, i) => (
