@@ -167,6 +167,24 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <p data-testid="sync-status" style={{ minHeight: 20, margin: '12px 0' }}>
                 {statusLine(s)}
               </p>
+              {s.outcome && (
+                // Stays until the next run starts: the seller may have looked away while it ran.
+                <div
+                  role={s.outcome.tone === 'error' ? 'alert' : 'status'}
+                  data-testid="sync-outcome"
+                  data-tone={s.outcome.tone}
+                  style={{ margin: '0 0 12px', padding: '8px 10px', borderRadius: 6, fontSize: 14, background: s.outcome.tone === 'error' ? '#FDECEA' : '#E8F5E9', color: s.outcome.tone === 'error' ? '#8A1C14' : '#1B5E20' }}
+                >
+                  <p style={{ margin: 0 }}>{s.outcome.text}</p>
+                  {s.problems.length > 0 && (
+                    <ul data-testid="sync-outcome-problems" style={{ margin: '6px 0 0', paddingLeft: 18 }}>
+                      {s.problems.map((p, i) => (
+                        <li key={i}>{p}</li>
+                      ))}
+                    </ul>
+                  )}
+                </div>
+              )}
               <select
                 data-testid="sync-choice"
                 aria-label="Download or upload"
@@ -203,7 +221,12 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
           </div>
         ) : (
           <div data-testid="sync-settings">
-            {s.backupRunning && <IonProgressBar type="indeterminate" data-testid="backup-running" />}
+            {s.backupRunning && (
+              <div role="status" data-testid="backup-running">
+                <IonProgressBar type="indeterminate" />
+                <p style={{ margin: '8px 16px', fontSize: 14 }}>{getTranslated('backup_running')}</p>
+              </div>
+            )}
             <IonList>
               {BOXES.map(({ box, label, testId }) => (
                 <div key={box}>

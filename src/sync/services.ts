@@ -29,7 +29,18 @@ export interface DownloadServices {
   UVM016Service: { getCustomerEmailList(firstDownload: boolean): Promise<Rows | null> };
 }
 
-/** A save call: the reply rows, [] on any failure. */
+/**
+ * A save call whose request failed, where the service can tell how: the HTTP status of the
+ * answer, 0 when none came. (A call that cannot tell gives [] instead.)
+ */
+export class SaveRequestFailed extends Error {
+  constructor(readonly status: number) {
+    super(status === 0 ? 'no answer' : `HTTP ${status}`);
+    this.name = 'SaveRequestFailed';
+  }
+}
+
+/** A save call: the reply rows, [] on any failure (or SaveRequestFailed, see there). */
 export type SaveCall = (body: unknown) => Promise<JsonMap[]>;
 
 export interface UploadServices {

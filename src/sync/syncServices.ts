@@ -4,7 +4,15 @@ import type { ApiContext } from '../api/core';
 import { serviceObjects, type ServiceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
 import type { JsonMap } from '../records/json';
-import type { SyncServices } from './services';
+import type { SaveCallOutcome } from '../api/replyRules';
+import { SaveRequestFailed, type SyncServices } from './services';
+
+/** The rows of an outcome; a failed request says how (the upload tells the seller). */
+async function rowsOf(outcome: Promise<SaveCallOutcome>): Promise<JsonMap[]> {
+  const o = await outcome;
+  if (!o.ok) throw new SaveRequestFailed(o.status);
+  return o.rows;
+}
 
 /** From a context: new service objects (tests). */
 export function syncServices(api: ApiContext): SyncServices {
@@ -31,7 +39,7 @@ export function syncServicesOf(s: ServiceObjects, transferRequests: UploadCalls)
       saveStockDamage: (body) => s.STK001Service.saveStockDamage(body as JsonMap),
     },
     INV001Service: {
-      saveSalesOrder: (body) => s.INV001Service.saveSalesOrder(body as JsonMap),
+      saveSalesOrder: (body) => rowsOf(s.INV001Service.saveSalesOrderOutcome(body as JsonMap)),
       saveCashReceipt: (body) => s.INV001Service.saveCashReceipt(body as JsonMap),
       saveStkAdj: (body) => s.INV001Service.saveStkAdj(body as JsonMap),
       saveGroundStk: (body) => s.INV001Service.saveGroundStk(body as JsonMap),
@@ -39,10 +47,10 @@ export function syncServicesOf(s: ServiceObjects, transferRequests: UploadCalls)
       saveOfflineData: (body) => s.INV001Service.saveOfflineData(body),
     },
     SalesInvoiceService: {
-      saveSalesInvoice: (body) => s.SalesInvoiceService.saveSalesInvoice(body as JsonMap),
-      saveSalesReturn: (body) => s.SalesInvoiceService.saveSalesReturn(body as JsonMap),
+      saveSalesInvoice: (body) => rowsOf(s.SalesInvoiceService.saveSalesInvoiceOutcome(body as JsonMap)),
+      saveSalesReturn: (body) => rowsOf(s.SalesInvoiceService.saveSalesReturnOutcome(body as JsonMap)),
     },
-    DeliveryOrderService: { saveDeliveryOrder: (body) => s.DeliveryOrderService.saveDeliveryOrder(body as JsonMap) },
+    DeliveryOrderService: { saveDeliveryOrder: (body) => rowsOf(s.DeliveryOrderService.saveDeliveryOrderOutcome(body as JsonMap)) },
     uploadStkTransferRequest: (body) => transferRequests.uploadStkTransferRequest(body),
   };
 }

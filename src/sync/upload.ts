@@ -14,7 +14,7 @@ import { isJsonMap, type JsonMap } from '../records/json';
 import { uploadBody } from '../records/templates';
 import { failureText } from './failureTexts';
 import type { SyncHost, ToastKind } from './host';
-import type { SaveCall, UploadServices } from './services';
+import { SaveRequestFailed, type SaveCall, type UploadServices } from './services';
 import {
   activityDocument,
   adjustmentDocument,
@@ -117,6 +117,7 @@ export class UploadRun {
   async start(): Promise<void> {
     const s = this.state;
     s.problems = [];
+    let went = 0;
     const kinds = this.kinds();
     for (const [index, kind] of kinds.entries()) {
       if (!this.host.shown()) return;
@@ -126,10 +127,10 @@ export class UploadRun {
       try {
         outcome = await kind.run();
       } catch (error) {
-        const key = error instanceof ReplyError ? 'upload_unexpected_reply' : 'upload_failed';
-        this.stop(failureText(this.host.ui, key, { kind: kind.name, error: errorText(error) }));
+        this.stop(failureLine(this.host, kind.name, error));
         return;
       }
+      went += outcome.confirmed;
       if (outcome.sent > 0 && outcome.confirmed === 0 && this.lastReplyEmpty) {
         this.stop(failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: outcome.sent }));
         return;
@@ -144,6 +145,7 @@ export class UploadRun {
     s.verb = '';
     s.item = '';
     s.done = true;
+    s.outcome = { tone: 'success', text: failureText(this.host.ui, went > 0 ? 'upload_done' : 'upload_nothing', { count: went }) };
     this.host.changed();
   }
 
@@ -154,9 +156,11 @@ export class UploadRun {
     s.verb = '';
     s.item = '';
     s.done = true;
+    const text = failureText(this.host.ui, 'upload_stopped', { problem });
+    s.outcome = { tone: 'error', text };
     this.host.changed();
     this.host.log(`upload stopped ----> ${problem}`);
-    this.host.ui.toast(failureText(this.host.ui, 'upload_stopped', { problem }), 'error');
+    this.host.ui.toast(text, 'error');
   }
 
   private lastReplyEmpty = false;
@@ -474,4 +478,16 @@ export class UploadRun {
       },
     });
   }
+}
+
+/** The line of a kind whose request failed: what answered (or did not), in the seller's words. */
+function failureLine(host: SyncHost, kind: string, error: unknown): string {
+  if (error instanceof SaveRequestFailed) {
+    if (error.status === 0) return failureText(host.ui, 'upload_no_connection', { kind });
+    // A 200 whose body could not be read.
+    if (error.status === 200) return failureText(host.ui, 'upload_unexpected_reply', { kind, error: 'not JSON' });
+    return failureText(host.ui, 'upload_server_error', { kind, status: error.status });
+  }
+  const key = error instanceof ReplyError ? 'upload_unexpected_reply' : 'upload_failed';
+  return failureText(host.ui, key, { kind, error: errorText(error) });
 }

@@ -197,6 +197,11 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         <span>{s.deviceId}</span>
         <span>{s.username}</span>
       </div>
+      {s.saveProblem !== null && (
+        <p role="alert" data-testid="document-save-problem" style={{ margin: 0, padding: '8px 12px', background: '#FDECEA', color: '#8A1C14', fontSize: 14, borderBottom: '1px solid #F5C2BD' }}>
+          {s.saveProblem}
+        </p>
+      )}
       <IonContent>
         <div data-testid="document-header" style={{ margin: 8, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.2)' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -14,6 +14,7 @@ import { removeBlankLines } from './lines';
 import type { Snapshot } from './opening';
 import type { SalesDocumentDeps, SalesDocumentStore } from './SalesDocument';
 import { adoptStoredRows, localRows, stockTaken } from './saveRows';
+import type { SaveFailure } from './saveProblem';
 
 /** How long the "Loading" dialog of a local save stays before its message. */
 export const LOCAL_SAVE_PAUSE_MS = 3000;
@@ -41,6 +42,8 @@ export interface SaveHost {
   writeAutoDamage(h: INV001): void;
   /** A store went through: the bar follows the new state, and a conversion starts from this document. */
   stored(reference: string): void;
+  /** Told how a store that stored nothing failed (for the screen's lasting line). */
+  failure?(failure: SaveFailure): void;
 }
 
 /** Shows a guard's refusal. */
@@ -98,6 +101,7 @@ export function storeSteps(
     },
     marks: marksOf(doc),
     failed: (error) => {
+      host.failure?.({ where: online ? 'server' : 'device' });
       deps.log(`${online ? 'online' : 'local'} save failed: ${error instanceof Error ? error.message : String(error)}`);
       deps.messages.toast('save_fail', 1);
     },
@@ -205,7 +209,10 @@ async function readReply(host: SaveHost, state: number, body: SaveDataV6): Promi
     else if (failure.kind === 'key') deps.messages.toast(failure.key, 1);
     else otherwise();
   };
-  if (!outcome.ok) return refused(() => failed(() => deps.messages.error(outcome.status)));
+  if (!outcome.ok) {
+    host.failure?.({ where: 'status', status: outcome.status });
+    return refused(() => failed(() => deps.messages.error(outcome.status)));
+  }
   const answer: JsonMap | undefined = outcome.rows[0];
   if (!answer) return refused(() => failed(() => deps.messages.toast('server_fail', 1)));
   if (answer.message !== 'SUCCESS') {
