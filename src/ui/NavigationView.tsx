@@ -85,6 +85,7 @@ function useScreenFocus(box: RefObject<HTMLDivElement | null>, visible: boolean)
   useEffect(() => {
     const root = box.current;
     if (!visible || !root) return;
+    const opened = Date.now();
     const settled = () => {
       if (dialogOpen()) return true;
       const active = document.activeElement;
@@ -95,16 +96,21 @@ function useScreenFocus(box: RefObject<HTMLDivElement | null>, visible: boolean)
         back.focus();
         return true;
       }
-      return focusScreenStart(root);
+      // A screen still drawing may not show its title yet: its first control only once it has had time to.
+      return focusScreenStart(root, false, Date.now() - opened > 1500);
     };
     if (settled()) return;
     const watch = new MutationObserver(() => {
       if (settled()) stop();
     });
+    const late = setTimeout(() => {
+      if (settled()) stop();
+    }, 1600);
     const timer = setTimeout(() => stop(), 10_000);
     const stop = () => {
       watch.disconnect();
       clearTimeout(timer);
+      clearTimeout(late);
     };
     watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
     return stop;
@@ -118,6 +124,7 @@ export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path
   );
   useHistoryBack(pages, stack.length);
   useEffect(() => installPressKeys(document), []);
+  useEffect(() => keepFocusOnPage(document), []);
   return (
     <NavigatorContext.Provider value={pages}>
       {stack.map((entry, i) => (
@@ -156,4 +163,36 @@ function useHistoryBack(pages: Navigator, depth: number): void {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [pages]);
+}
+
+/**
+ * A control that goes away or turns disabled under the keyboard's focus (Save, once saved; a
+ * banner's OK) drops focus to the page body, where the next Tab starts again at the top of the
+ * document: focus goes back to the top screen's start. A tap that put focus nowhere is left.
+ */
+function keepFocusOnPage(doc: Document): () => void {
+  let tapped = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onPointer = () => (tapped = Date.now());
+  const check = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const active = doc.activeElement;
+      if ((active !== null && active !== doc.body) || dialogOpen() || Date.now() - tapped < 800) return;
+      // Ionic's own overlays place focus themselves.
+      if (doc.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-loading:not(.overlay-hidden)')) return;
+      const top = doc.querySelector('.velmora-screen[aria-hidden="false"]');
+      if (top) focusScreenStart(top, true);
+    }, 0);
+  };
+  const watch = new MutationObserver(check);
+  watch.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
+  doc.addEventListener('pointerdown', onPointer, true);
+  doc.addEventListener('focusout', check);
+  return () => {
+    clearTimeout(timer);
+    watch.disconnect();
+    doc.removeEventListener('pointerdown', onPointer, true);
+    doc.removeEventListener('focusout', check);
+  };
 }

@@ -64,27 +64,41 @@ export function activeIn(root: Element): HTMLElement | null {
   return root.contains(active) ? active : null;
 }
 
-function focusEl(el: HTMLElement): void {
-  el.focus({ preventScroll: false });
+function focusEl(el: HTMLElement, preventScroll = false): void {
+  // An Ionic control keeps its native element in its shadow root: focus goes there (the page
+  // then sees the control itself as focused).
+  if (el.shadowRoot && el.tagName.startsWith('ION-')) {
+    const inner = el.shadowRoot.querySelector<HTMLElement>('button, a[href], input, [tabindex]:not([tabindex="-1"])');
+    if (inner) {
+      inner.focus({ preventScroll });
+      return;
+    }
+  }
+  el.focus({ preventScroll });
 }
 
 /**
  * Where a screen starts: a field the screen marks `data-autofocus`, else its title. A title is
  * not a control, so it takes focus by script only (tabindex -1).
  */
-export function screenStart(root: Element): HTMLElement | null {
+export function screenStart(root: Element, orFirstControl = true): HTMLElement | null {
   const field = Array.from(root.querySelectorAll<HTMLElement>('[data-autofocus]')).find(shown);
   if (field) return field;
-  const title = Array.from(root.querySelectorAll<HTMLElement>('[data-screen-title], ion-title, h1, [role="heading"]')).find(shown);
-  if (!title) return null;
+  // A bar whose title is empty (the sign-in's) is no start: the page's own heading is.
+  const title = Array.from(root.querySelectorAll<HTMLElement>('[data-screen-title], ion-title, h1, [role="heading"]')).find(
+    (el) => shown(el) && (el.textContent ?? '').trim() !== '',
+  );
+  // A screen with no title at all starts at its first control.
+  if (!title) return orFirstControl ? (focusables(root)[0] ?? null) : null;
   if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
   return title;
 }
 
-export function focusScreenStart(root: Element): boolean {
-  const start = screenStart(root);
+/** Focus on the screen's start; `quiet` leaves the page scrolled where it is. */
+export function focusScreenStart(root: Element, quiet = false, orFirstControl = true): boolean {
+  const start = screenStart(root, orFirstControl);
   if (!start) return false;
-  focusEl(start);
+  focusEl(start, quiet);
   return true;
 }
 
