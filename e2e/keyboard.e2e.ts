@@ -3,7 +3,7 @@
 // the main road holding focus while open and giving it back when closed.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_OTP, documentTests, onTop, ready, saved, shownScreen } from './documents';
+import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, pickItem, ready, saved, shownScreen } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
 
@@ -76,17 +76,6 @@ async function tabTo(page: Page, testId: string, { back = false, max = 80 } = {}
     await press(page, back ? 'Shift+Tab' : 'Tab', `${back ? 'Shift+Tab' : 'Tab'} towards ${testId}`);
   }
   throw new Error(`${testId} not reached by ${back ? 'Shift+Tab' : 'Tab'} in ${max} steps: ${seen.slice(0, 30).join(' ')}`);
-}
-
-/** Waits for focus to be on `[data-testid=testId]`, and checks it. */
-async function focusOn(page: Page, testId: string): Promise<void> {
-  await dismissPermissions(page);
-  await page
-    .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, { timeout: 10_000 })
-    .catch(async () => {
-      throw new Error(`focus is not on ${testId}: ${JSON.stringify(await focusReport(page))}`);
-    });
-  await expectFocusOk(page, `focus on ${testId}`);
 }
 
 /** The permissions' explanation, where it opens over a screen: focus is in it, Escape closes it. */
@@ -220,4 +209,155 @@ describe('by keyboard alone', () => {
   });
 });
 
-void signedIn;
+interface DialogCase {
+  name: string;
+  /** Gets the page to where the opener is on screen (by any means: the road there is not under test). */
+  before?: (page: Page) => Promise<void>;
+  /** The control that opens the dialog, on the top screen. */
+  opener: string;
+  /** The dialog once open. */
+  dialog: string;
+  /** Opens it, where Enter on the opener does not (a picker another screen pushes); focus is on the opener first. */
+  open?: (page: Page) => Promise<void>;
+  /** Waits for this before the keys (an overlay that opens after a wait). */
+  ready?: string;
+  /** Where focus goes back to, when not the opener (an entry of a menu that closed first). */
+  returnsTo?: string;
+  /** After Escape, until the page is ready for the next case. */
+  after?: (page: Page) => Promise<void>;
+}
+
+
+/** The open kit dialog or Ionic overlay that holds focus now. */
+const DIALOGS: DialogCase[] = [
+  { name: 'side menu', opener: 'drawer-button', dialog: '[data-testid="drawer"][data-open="true"]' },
+  { name: 'home ⋮ menu', opener: 'home-menu-button', dialog: '[data-testid="home-menu"]' },
+  {
+    name: 'logout question',
+    ready: 'ion-loading.overlay-hidden, :root:not(:has(ion-loading))',
+    // Opened from the ⋮ menu's entry: the menu gives focus back to ⋮, the question then holds it.
+    before: async (page) => {
+      await visible(page, 'home-menu-button').click();
+      await visible(page, 'home-menu-logout_val').focus();
+    },
+    opener: 'home-menu-logout_val',
+    dialog: 'ion-alert[data-testid="home-logout-confirm"]:not(.overlay-hidden)',
+    returnsTo: 'home-menu-button',
+  },
+  {
+    name: 'download question',
+    before: async (page) => {
+      await visible(page, 'home-menu-button').click();
+      await visible(page, 'home-menu-data_val').click();
+      await shownScreen(page, '/sync');
+    },
+    opener: 'sync-start',
+    dialog: '[data-testid="sync-after-download"]',
+    after: async (page) => {
+      await visible(page, 'sync-back').click();
+      await shownScreen(page, '/home');
+      await chooseCustomer(page, 'C00002');
+      await newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+      await visible(page, 'document-open-header').click();
+      await visible(page, 'header-panel').waitFor();
+    },
+  },
+  {
+    // The picker dialog other screens push (a transfer's header): pushed here from the header panel's page.
+    name: 'customer dialog',
+    opener: 'header-customer-search',
+    open: (page) =>
+      page.evaluate(() => {
+        void (window.__velmora as unknown as { entry: { open(path: string, params?: unknown): Promise<unknown> } }).entry.open('/customer-picker', {});
+      }),
+    dialog: '[data-testid="customer-dialog"]',
+    after: async (page) => {
+      await visible(page, 'header-back').click();
+      await ready(page, 'sales-invoice');
+      await pickItem(page, 'sales-invoice');
+      await visible(page, 'grid-qty').first().fill('1');
+    },
+  },
+  {
+    name: 'close question',
+    opener: 'document-back',
+    dialog: '[data-testid="close-alert"]',
+    after: async (page) => {
+      await visible(page, 'document-save').click();
+      await saved(page, 'sales-invoice');
+    },
+  },
+  {
+    name: 'print dialog',
+    opener: 'document-print',
+    dialog: '[data-testid="print-dialog"]',
+    after: async (page) => {
+      await visible(page, 'document-home').click();
+      await shownScreen(page, '/home');
+      await newDocument(page, 'card-qs', 'quick-sales-list', 'quick-sale');
+      await pickItem(page, 'quick-sale');
+      await visible(page, 'grid-qty').first().fill('1');
+      // Pay opens once the sale is saved.
+      await visible(page, 'document-save').click();
+      await saved(page, 'quick-sale');
+    },
+  },
+  { name: 'payment dialog', opener: 'document-post', dialog: '[data-testid="payment-dialog"]' },
+];
+
+/** Whether focus is inside the open dialog `selector`, and on what. */
+function focusInside(page: Page, selector: string): Promise<{ inside: boolean; on: string }> {
+  return page.evaluate((sel) => {
+    const dialog = Array.from(document.querySelectorAll(sel)).find((d) => d.getBoundingClientRect().width > 0 || d.tagName === 'ION-ALERT');
+    const a = document.activeElement;
+    const on = a ? `${a.tagName.toLowerCase()}.${a.className}#${a.closest('[data-testid]')?.getAttribute('data-testid') ?? ''} in ${a.parentElement?.tagName}.${a.parentElement?.className}` : 'nothing';
+    return { inside: !!dialog && !!a && a !== document.body && dialog.contains(a), on };
+  }, selector);
+}
+
+describe('dialogs and menus hold focus', () => {
+  it('each takes focus on open, keeps Tab and Shift+Tab inside, closes on Escape and gives focus back to its opener', async () => {
+    const page = await signedIn();
+    for (const c of DIALOGS) {
+      await c.before?.(page);
+      const opener = visible(page, c.opener);
+      await opener.waitFor();
+      // An Ionic button's own button is in its shadow root.
+      await opener.evaluate((el) => ((el.shadowRoot?.querySelector('button') as HTMLElement | null) ?? (el as HTMLElement)).focus());
+      await page.evaluate(() => {
+        (window as unknown as { focusLog: string[] }).focusLog ??= [];
+        document.addEventListener('focusin', (e) => (window as unknown as { focusLog: string[] }).focusLog.push(`${(e.target as Element).tagName}#${(e.target as Element).closest('[data-testid]')?.getAttribute('data-testid')}`), true);
+      });
+      if (c.open) await c.open(page);
+      else await page.keyboard.press('Enter');
+      await page.locator(c.dialog).first().waitFor();
+      await page
+        .waitForFunction((sel) => {
+          const a = document.activeElement;
+          return !!a && Array.from(document.querySelectorAll(sel)).some((d) => d.contains(a) && a !== d.ownerDocument.body);
+        }, c.dialog, { timeout: 5_000 })
+        .catch(() => undefined);
+      if (c.ready) await page.locator(c.ready).first().waitFor({ state: 'attached' });
+      await page.waitForTimeout(300);
+      const opened = await focusInside(page, c.dialog);
+      expect(opened.inside, `${c.name}: focus on open: ${opened.on} after ${await page.evaluate(() => (window as unknown as { focusLog: string[] }).focusLog.slice(-6).join(' > '))}`).toBe(true);
+      await screenshot(page, `keyboard-dialog-${c.name.replace(/\W+/g, '-')}`);
+      // More Tabs than the dialog has controls: focus goes round inside it.
+      for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(4).fill('Shift+Tab')]) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(40);
+        const where = await focusInside(page, c.dialog);
+        expect(where.inside, `${c.name}: after ${key}: ${where.on}`).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await page.locator(c.dialog).first().waitFor({ state: 'hidden' });
+
+      await page
+        .waitForFunction((id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null, c.returnsTo ?? c.opener, { timeout: 5_000 })
+        .catch(() => undefined);
+      const back = await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+      expect(back, `${c.name}: focus after Escape`).toBe(c.returnsTo ?? c.opener);
+      await c.after?.(page);
+    }
+  });
+});

@@ -1,11 +1,13 @@
 // The dialogs of a logout: the pending-upload warning, the confirmation, and the wait between.
 import { IonAlert, IonLoading } from '@ionic/react';
 import { getTranslated } from '../ui/i18n';
+import { focusIntoOverlay, useFocusReturn } from '../ui/useDialogFocus';
 import { useModel } from '../ui/useModel';
 import { PENDING_TEXT, type LogoutModel } from './Logout';
 
 export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: string }) {
   const { dialog } = useModel(model);
+  useFocusReturn(dialog !== 'none');
   return (
     <>
       <IonAlert
@@ -13,6 +15,7 @@ export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: s
         data-testid={`${testId}-pending`}
         message={PENDING_TEXT}
         buttons={[{ text: getTranslated('ok'), handler: () => model.openSync() }]}
+        onDidPresent={focusIntoOverlay}
         onDidDismiss={() => model.dismiss()}
       />
       <IonAlert
@@ -23,6 +26,7 @@ export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: s
           { text: getTranslated('cancel1'), role: 'cancel', handler: () => model.dismiss() },
           { text: getTranslated('ok'), handler: () => void model.confirm() },
         ]}
+        onDidPresent={focusIntoOverlay}
         onDidDismiss={() => model.dismiss()}
       />
       <IonLoading isOpen={dialog === 'checking' || dialog === 'working'} message={getTranslated('please_wait')} />

@@ -64,6 +64,11 @@ export function activeIn(root: Element): HTMLElement | null {
   return root.contains(active) ? active : null;
 }
 
+/** Focus on a control, an Ionic control's native element included. */
+export function focusControl(el: HTMLElement, preventScroll = false): void {
+  focusEl(el, preventScroll);
+}
+
 function focusEl(el: HTMLElement, preventScroll = false): void {
   // An Ionic control keeps its native element in its shadow root: focus goes there (the page
   // then sees the control itself as focused).
@@ -113,9 +118,23 @@ interface Hold {
 /** The dialogs open now, the top one last: only the top one answers keys. */
 const holds: Hold[] = [];
 
-/** True while a dialog of the kit holds focus (a screen then does not take it). */
+/** Ionic's own overlays open now (or closing, until focus is given back): see useFocusReturn. */
+let overlays = 0;
+
+/** Counts an Ionic overlay as open until the returned call. */
+export function overlayOpened(): () => void {
+  overlays++;
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    overlays--;
+  };
+}
+
+/** True while a dialog holds focus (a screen then does not take it). */
 export function dialogOpen(): boolean {
-  return holds.length > 0;
+  return holds.length > 0 || overlays > 0;
 }
 
 /** Status and alert lines stay readable under a dialog: a message is not part of the page. */
@@ -264,6 +283,29 @@ export function pressable(onPress: () => void): { role: 'button'; tabIndex: 0; o
  * Enter and Space on any element drawn as a button (role "button" and a Tab stop, not a native
  * button) act as a tap on it: installed once for the whole page by the page stack's view.
  */
+/** The controls that had focus lately, newest last: where focus goes back when its opener went away. */
+const history: HTMLElement[] = [];
+
+function noteFocus(event: FocusEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target.closest('ion-alert, ion-loading, ion-modal, ion-popover')) return;
+  const at = history.indexOf(target);
+  if (at >= 0) history.splice(at, 1);
+  history.push(target);
+  if (history.length > 20) history.shift();
+}
+
+/**
+ * The element to give focus back to: `opener` while it is still on the page, else the last
+ * control that had focus and still is (the ⋮ button whose menu entry opened a question).
+ */
+export function returnTarget(opener: HTMLElement | null): HTMLElement | null {
+  const usable = (el: HTMLElement) => el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
+  if (opener && usable(opener)) return opener;
+  for (let i = history.length - 1; i >= 0; i--) if (usable(history[i]!)) return history[i]!;
+  return null;
+}
+
 export function installPressKeys(doc: Document): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.defaultPrevented || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -275,5 +317,9 @@ export function installPressKeys(doc: Document): () => void {
     target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
   };
   doc.addEventListener('keydown', onKey);
-  return () => doc.removeEventListener('keydown', onKey);
+  doc.addEventListener('focusin', noteFocus, true);
+  return () => {
+    doc.removeEventListener('keydown', onKey);
+    doc.removeEventListener('focusin', noteFocus, true);
+  };
 }
