@@ -53,7 +53,6 @@ async function expectFocusOk(page: Page, step: string): Promise<void> {
     await page.waitForTimeout(100);
     report = await focusReport(page);
   }
-  if (report.verdict !== 'ok') console.log('DEBUG', await page.evaluate(() => { const a = document.activeElement!; const p = a.parentElement!; return [a.outerHTML.slice(0, 300), p.tagName, getComputedStyle(a).opacity, getComputedStyle(p).outlineStyle, getComputedStyle(p).outlineWidth, a.matches(':focus'), p.matches(':has(> input:focus)')].join(' || '); }));
   expect(report.verdict, `${step}: ${JSON.stringify(report)}`).toBe('ok');
 }
 
