@@ -176,7 +176,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                   style={{ margin: '0 0 12px', padding: '8px 10px', borderRadius: 6, fontSize: 14, background: s.outcome.tone === 'error' ? '#FDECEA' : '#E8F5E9', color: s.outcome.tone === 'error' ? '#8A1C14' : '#1B5E20' }}
                 >
                   <p style={{ margin: 0 }}>{s.outcome.text}</p>
-                  {s.problems.length > 0 && (
+                  {/* The upload's one problem is already in its line; the download's steps are listed. */}
+                  {s.problems.some((p) => !s.outcome!.text.includes(p)) && (
                     <ul data-testid="sync-outcome-problems" style={{ margin: '6px 0 0', paddingLeft: 18 }}>
                       {s.problems.map((p, i) => (
                         <li key={i}>{p}</li>
