@@ -23,6 +23,7 @@ export const FAILURE_TEXTS = {
   download_incomplete: 'The download is not complete: {{count}} steps failed; what arrived is stored. Press Start to try again.',
   afterdownload_failed:
     'The download is not complete: {{count}} steps failed (below); what arrived is stored. Press Start to try again. Do you want to go to the home page?',
+  download_full: 'The phone is full: {{tables}} could not be stored completely and are not marked as downloaded. Free some space on the phone, then download again.',
 } as const;
 
 export type FailureKey = keyof typeof FAILURE_TEXTS;

@@ -38,6 +38,9 @@ export const TRANSLATION_KEYS = [
   'afterdownload_failed', 'backup_running',
   // what a failed save of a document did with it
   'save_failed_status', 'save_failed_connection', 'save_failed_server', 'save_failed_device', 'save_nothing_kept', 'save_kept_earlier',
+  // the local database held by another tab, stopped, or on a full phone
+  'tab_elsewhere', 'tab_elsewhere_desc', 'tab_use_here', 'tab_taking', 'db_lost', 'db_lost_desc', 'db_reopen', 'db_open_failed',
+  'db_try_again', 'phone_full', 'download_full',
   // the e-mail page's outcomes
   'sent_success', 'sender_email', 'error_generate_report',
   // the names of icon-only buttons, for screen readers
