@@ -24,6 +24,7 @@ write('src/config/defaults.ts', 'export const defaults = 1;\n');
 write('src/platform/settings.ts', 'export const lang = () => navigator.language;\n');
 write('src/platform/settings.fake.ts', "export const fakeLang = () => 'en';\n");
 write('src/records/doc.ts', 'export const doc = 1;\n');
+write('src/records/INV001.ts', 'export class INV001 {}\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/api/service.ts', 'export const service = 1;\n');
 write('src/lifecycle/save.ts', 'export const save = 1;\n');
@@ -65,6 +66,11 @@ const files: Record<string, Case> = {
   'src/shell/ionicTest.test.ts': ["import { IonContent } from '@ionic/react';\nexport const x = IonContent;\n", 'no-restricted-imports'],
   'src/shell/ionicPage.ts': ["import { IonModal } from '@ionic/react';\nexport const x = IonModal;\n", null],
   'src/shell/ionicHook.ts': ["import { useIonAlert } from '@ionic/react';\nexport const x = useIonAlert;\n", 'no-restricted-imports'],
+  'src/sync/record.ts': ["import { INV001 } from '../records/INV001';\nexport const x = new INV001();\n", 'no-restricted-imports'],
+  'src/sync/recordTest.test.ts': ["import type { INV001 } from '../records/INV001';\nexport type X = INV001;\n", 'no-restricted-imports'],
+  'src/sync/familyType.ts': ["import type { makeReport } from '../reports/report';\nexport type X = typeof makeReport;\n", 'no-restricted-imports'],
+  'src/sync/shared.ts': ["import { doc } from '../records/doc';\nimport { save } from '../lifecycle/save';\nimport { SYNC } from './paths';\nexport const x = [doc, save, SYNC];\n", null],
+  'src/shell/record.ts': ["import { INV001 } from '../records/INV001';\nexport const x = new INV001();\n", null],
   'src/shell/floating.ts': ['async function later() {}\nexport function f() {\n  later();\n}\n', '@typescript-eslint/no-floating-promises'],
   'src/shell/misused.ts': ['export function f(run: () => void) {\n  run();\n}\nf(async () => {});\n', '@typescript-eslint/no-misused-promises'],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],

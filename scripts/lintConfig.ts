@@ -73,6 +73,21 @@ const IONIC_HOOKS = {
   message: 'draw the overlay inline (<IonAlert isOpen=...>): the app\'s root does not show overlays made by the hooks',
 };
 
+// The synchronisation reaches a document family only through the wire the app registers with the
+// lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
+// the upload cannot build a body or read a reply of its own beside the screen's.
+const SYNC_REACHES_FAMILIES_BY_WIRES = [
+  {
+    regex: '/records/(INV001|INV002|cashReceipt|activity|stockAdjustment|stockDamage|groundStock|transferRequest|document|uploadBody|headerLines|templates)$',
+    message: "a document family's record: the upload reaches a family only through its wire (lifecycle/wire.ts)",
+  },
+  {
+    regex: '/(documents|cash-receipts|stock-documents|route-plans|customers|reports|printing)/(?!(.*/)?paths$)',
+    message: "a family's own module: the upload reaches a family only through its registered wire (lifecycle/wire.ts)",
+  },
+];
+const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
+
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
 /** The whole configuration, for the project at `root` (the tests lint a made-up project). */
@@ -144,9 +159,18 @@ export function lintConfig(root: string) {
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] },
+          { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: [TEST_DOUBLES] },
         ],
       },
+    },
+    // The synchronisation and its tests reach the families by their wires (the options above are said again).
+    {
+      files: ['src/sync/**/*.ts', 'src/sync/**/*.tsx'],
+      rules: { 'no-restricted-imports': ['error', { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: SYNC_REACHES_FAMILIES_BY_WIRES }] } },
+    {
+      files: ['src/sync/**/*.ts', 'src/sync/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
+      rules: { 'no-restricted-imports': ['error', { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: [TEST_DOUBLES, ...SYNC_REACHES_FAMILIES_BY_WIRES] }] },
     },
     // Tests and benchmarks drive the browser's storage inside the page on purpose.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/browser-globals': 'error' } },

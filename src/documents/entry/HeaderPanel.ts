@@ -11,7 +11,8 @@ import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
 import { Model } from '../../ui/model';
 import { fixed2, formatAmount } from './formats';
-import { calcUnitDiscount, computeDisandTax, num, roundTo2 } from './salesArithmetic';
+import { calcUnitDiscount, computeDisandTax, num } from './salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 
 export interface HeaderPanelParams {
   document: LiveHeaderDetail;

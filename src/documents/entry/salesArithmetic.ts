@@ -8,6 +8,7 @@
 // a NaN or an Infinity would travel into the saved row and the upload body.
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV002 } from '../../records/INV002';
+import { roundTo2 } from '../../records/rounding';
 
 type Num = number | null | undefined;
 
@@ -22,16 +23,6 @@ export function safeDiv(a: Num, b: Num): number {
   if (d === 0) return 0;
   const q = num(a) / d;
   return Number.isFinite(q) ? q : 0;
-}
-
-/**
- * Two decimals as the fixed-point text of the number's exact value reads back: 1.005 (stored
- * just below) gives 1.0, 0.125 gives 0.13, -0.125 gives -0.13.
- */
-export function roundTo2(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const r = Number(value.toFixed(2));
-  return Object.is(r, -0) ? 0 : r;
 }
 
 const isMemo = (line: INV002) => line.n5 === 1;

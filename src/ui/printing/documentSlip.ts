@@ -4,7 +4,8 @@
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV002 } from '../../records/INV002';
 import type { SlipPicture } from '../../platform/slipCanvas';
-import { amount2, cleanLine, dateTimeText, fixed2, roundHalfAway, wholeGrouped, wholePart } from './format';
+import { roundHalfAway } from '../../records/rounding';
+import { amount2, cleanLine, dateTimeText, fixed2, wholeGrouped, wholePart } from './format';
 import { SlipBuilder, textOf, type Slip } from './slip';
 import { companyLines, printMode, qrAsset, qrFromCompanyInfo, tenantLogo, type SlipSources } from './sources';
 
