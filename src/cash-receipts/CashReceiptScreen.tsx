@@ -17,7 +17,7 @@ import { PrintDialogView } from '../ui/printing/PrintDialogView';
 import { INVALID_DATA, printDocument, type PrintChoice } from '../ui/printing/dispatch';
 import { printingDeps } from '../ui/printing/deps';
 import { PrintDialogModel } from '../ui/printing/PrintDialog';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { textOn, textShade } from '../ui/themes';

@@ -12,7 +12,7 @@ export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: s
       <IonAlert
         isOpen={dialog === 'pending'}
         data-testid={`${testId}-pending`}
-        message={PENDING_TEXT}
+        message={getTranslated(PENDING_TEXT)}
         buttons={[{ text: getTranslated('ok'), handler: () => model.openSync() }]}
         onDidDismiss={() => model.dismiss()}
       />

@@ -13,7 +13,8 @@ import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
-import { secRefText, statusLabel, TransferHistoryModel, type StatusFilter } from './TransferHistory';
+import { secRefText, statusLabel, TRANSFER_END, TransferHistoryModel } from './TransferHistory';
+import { endText } from '../lifecycle/list/statusTable';
 import { localTransferHistory } from './transferStore';
 import { getTranslated } from '../ui/i18n';
 
@@ -47,7 +48,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
   }, [model, s.rows.length]);
   const today = r.clock.now();
   const online = s.mode === 'Online';
-  const filters: [StatusFilter, string][] = [['all', 'All'], ['4', s.openClosed ? 'Open' : 'Saved'], ['16', s.openClosed ? 'Closed' : 'Updated']];
+  const filters = model.statusMenu;
   const line: CSSProperties = { height: 1, background: '#ccc' };
   return (
     <IonPage data-testid="transfer-history" data-rows={s.rows.length} data-loading={String(s.loading)} data-more={String(s.nextPage !== null)}>
@@ -136,7 +137,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
             );
           })}
           <div ref={end} style={{ height: 1 }} />
-          {s.nextPage === null && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>No more data to show...</p>}
+          {s.nextPage === null && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>{endText(TRANSFER_END)}</p>}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>

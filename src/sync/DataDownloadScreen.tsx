@@ -21,7 +21,7 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import type { SyncParams } from './paths';
 import { apiLog, useRegistry } from '../ui/registry';
 import { appApiContext } from '../api/services';

@@ -37,6 +37,10 @@ export const TRANSLATION_KEYS = [
   // the local database held by another tab, stopped, or on a full phone
   'tab_elsewhere', 'tab_elsewhere_desc', 'tab_use_here', 'tab_taking', 'db_lost', 'db_lost_desc', 'db_reopen', 'db_open_failed',
   'db_try_again', 'phone_full', 'download_full',
+  // the home dashboard's refused card and its route tiles while offline
+  'not_allowed_access', 'feature_offline',
+  // the logout refused while documents wait, and a browser that may delete the app's storage
+  'unsync_pending', 'storage_not_kept',
   // the e-mail page's outcomes
   'sent_success', 'sender_email', 'error_generate_report',
   // the names of icon-only buttons, for screen readers

@@ -16,7 +16,7 @@ import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { HeaderPanelModel, type DateKind, type HeaderPanelParams, type Option, type PickedCustomer } from './HeaderPanel';
-import { ENTRY_PATHS } from './paths';
+import { CUSTOMER_LIST_PATH } from '../../customers/paths';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '6px 8px', border: '1px solid #bbb', borderRadius: 4, fontSize: 15, background: '#fff' };
 const readOnly: CSSProperties = { ...field, background: '#EEE', color: '#333' };
@@ -92,7 +92,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
           searchCustomer: (text, limit) => r.db.getSearchCustomer(text, limit),
         },
         pickCustomer: async () => {
-          const chosen = (await nav.push(ENTRY_PATHS.customers, { fromMenu: false, source: 'commonHeader' })) as Record<string, unknown> | undefined;
+          const chosen = (await nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'commonHeader' })) as Record<string, unknown> | undefined;
           if (!chosen || typeof chosen !== 'object' || typeof chosen.syskey !== 'string') return null;
           const t = (k: string) => (chosen[k] === null || chosen[k] === undefined ? '' : String(chosen[k]));
           return { syskey: t('syskey'), t1: t('t1'), t2: t('t2'), t4: t('t4'), t6: t('t6'), t7: t('t7'), n1: t('n1'), n2: t('n2') } satisfies PickedCustomer;

@@ -27,7 +27,7 @@ import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../..
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';

@@ -15,9 +15,8 @@ import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../inputDates';
 import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
-import type { RowView, StatusChoice, DocumentListModel } from './DocumentList';
-
-const CHOICE_TEXT: Record<StatusChoice, string> = { all: 'All', saved: 'Saved', posted: 'Posted', uploaded: 'Uploaded' };
+import type { RowView, DocumentListModel } from './DocumentList';
+import { endText } from './statusTable';
 const TONE: Record<string, string> = { saved: '#2E7D32', posted: '#B7A77D', uploaded: '#212121' };
 
 const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () => void }) {
@@ -102,7 +101,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
             {choices.map((c) => (
               <label key={c} style={{ display: 'flex', alignItems: 'center', gap: 6, height: 35, padding: '0 12px' }}>
                 <input type="radio" data-testid={`status-${c}`} checked={s.filters.status === c} onChange={() => { setMenuOpen(false); void model.chooseStatus(c); }} />
-                {model.kind.choiceText?.(c) ?? CHOICE_TEXT[c]}
+                {model.menuWord(c)}
               </label>
             ))}
           </div>
@@ -118,7 +117,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
             <IonSpinner name="dots" style={{ color: look.primaryText }} />
           </div>
         )}
-        {s.noMore && <p data-testid="no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: s.languageCode === 'my' ? 10 : 12 }}>{getTranslated('no_more_show')}</p>}
+        {s.noMore && <p data-testid="no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: s.languageCode === 'my' ? 10 : 12 }}>{endText(model.kind.endText)}</p>}
         <div style={{ height: 80 }} />
         <IonFab vertical="bottom" horizontal="center" slot="fixed">
           <IonFabButton data-testid="doc-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)}>
