@@ -67,7 +67,7 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
         userName={s.userName}
       />
       <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
-        <div role="button" data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
+        <div role="button" tabIndex={0} data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
           <ScanPicture online={online} />
         </div>
         {s.scanned !== null && (

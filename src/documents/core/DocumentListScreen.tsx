@@ -92,7 +92,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
             onKeyDown={(e) => e.key === 'Enter' && void model.search()}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
           />
-          <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
+          <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
         </div>
         <button type="button" aria-label={getTranslated('label_status')} data-testid="list-status" onClick={() => setMenu(!menu)} style={{ border: 0, background: 'transparent' }}>
           <IonIcon icon={funnelOutline} style={{ fontSize: 22 }} />
@@ -124,7 +124,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
           {s.rows.map((row) => (
             <div
               key={`${row.id ?? ''}-${row.syskey ?? ''}-${row.t2 ?? ''}`}
-              role="button"
+              role="button" tabIndex={0}
               data-testid="list-row"
               data-reference={row.t2 ?? ''}
               data-number={row.t1 ?? ''}

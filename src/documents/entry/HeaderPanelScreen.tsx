@@ -10,6 +10,7 @@ import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
@@ -107,6 +108,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
     // One screen, one model: the parameters do not change while it is on the stack.
   });
   const s = useModel(model);
+  const cashHold = useDialogFocus<HTMLDivElement>({ open: s.cashDialog !== null, onEscape: () => model.cancelCashDialog() });
   useBackHandler(() => {
     void model.ok();
     return true;
@@ -248,7 +250,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
         </IonToolbar>
       </IonFooter>
       {s.cashDialog && (
-        <div role="dialog" aria-label="Cash Sales" data-testid="cash-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20000 }}>
+        <div ref={cashHold} role="dialog" aria-modal="true" aria-label="Cash Sales" data-testid="cash-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20000 }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 16, width: '85%', maxWidth: 360 }}>
             <h3 style={{ marginTop: 0 }}>Cash Sales</h3>
             {s.cashBooks.map((b) => (

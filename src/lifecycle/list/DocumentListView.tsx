@@ -21,7 +21,7 @@ const TONE: Record<string, string> = { saved: '#2E7D32', posted: '#B7A77D', uplo
 
 const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () => void }) {
   return (
-    <div role="button" data-testid="doc-row" data-ref={view.ref} data-ref2={view.ref2} onClick={onOpen}
+    <div role="button" tabIndex={0} data-testid="doc-row" data-ref={view.ref} data-ref2={view.ref2} onClick={onOpen}
       style={{ margin: '6px 8px', padding: '8px 12px', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', gap: 9 }}>
