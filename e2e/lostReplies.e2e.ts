@@ -126,7 +126,7 @@ describe('lost replies in the browser', () => {
     await visible(page, 'sync-choice').selectOption('Upload');
     await files.server.hooks.fault('/SIBatch/save', { kind: 'lost' });
     await upload(page, '/SIBatch/save', 1);
-    await page.getByText(/^Upload stopped\..*stay unsent\.$/).first().waitFor();
+    await page.getByText(/^Upload stopped\..*Nothing the server did not confirm was marked sent; press Start to send the rest\.$/).first().waitFor();
     expect(await arrivals('/SIBatch/save')).toEqual([['lost', null]]);
     expect(await query(page, 'SELECT t1, syncStatus FROM INV001')).toEqual([{ t1: 'TBA', syncStatus: 0 }]);
     await screenshot(page, 'lost-03-upload');
