@@ -20,7 +20,7 @@ import { PrintDialogModel } from '../ui/printing/PrintDialog';
 import { PATHS } from '../shell/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { textOn, textShade } from '../ui/themes';
+import { textOn, textShade, fillShade } from '../ui/themes';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
@@ -28,7 +28,7 @@ import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
 import { CASH_RECEIPT_PATHS } from './paths';
 import { amountText, num, text } from './receiptLines';
 
-const ACCENT = '#DEC085';
+const ACCENT = fillShade('#DEC085');
 /** A receipt's print: the server keeps print counts for invoices, orders and deliveries only. */
 const RECEIPT_PRINT: PrintChoice = { noSlip: INVALID_DATA, counted: false };
 const field: CSSProperties = { width: '100%', border: 0, borderBottom: '1px solid #bbb', padding: '4px 2px', fontSize: 15, background: 'transparent' };
@@ -189,7 +189,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
               <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
               <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
-              <button data-testid="line-delete" aria-label="Delete line" onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: '#E53935' }}>
+              <button data-testid="line-delete" aria-label="Delete line" onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
                 <IonIcon icon={trash} />
               </button>
             </div>

@@ -5,7 +5,7 @@ import { CARDS, labelSizes, routeTilePicture, ROUTE_TILES, type CardDef, type Ho
 import { getTranslated } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
 import { sized, useShortestSide } from '../ui/look';
-import { AppTheme, cardLabelColour, textShade, type ThemeData } from '../ui/themes';
+import { AppTheme, cardLabelColour, textShade, type ThemeData, fillShade } from '../ui/themes';
 import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
@@ -41,7 +41,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
   const labelColour = cardLabelColour(s.theme);
   // White labels (Exotic) stand on the theme's colour, as on the original cards' gradient.
   const exotic = s.theme === 'theme1';
-  const cardBg = exotic ? `linear-gradient(135deg, ${AppTheme.theme1.primary}, ${AppTheme.theme1.schemeSecondary})` : '#fff';
+  const cardBg = exotic ? `linear-gradient(135deg, ${fillShade(AppTheme.theme1.primary)}, ${fillShade(AppTheme.theme1.schemeSecondary)})` : '#fff';
   const sizes = labelSizes(s.languageCode, useShortestSide());
   const labelSize = sizes.card;
   const iconColour = exotic ? '#fff' : theme.icon;
@@ -182,7 +182,7 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
           onClick={() => model.openRouteTile('locations')}
           style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}
         >
-          <span style={{ fontSize: 13, color: colour, fontWeight: 700 }}>More</span>
+          <span style={{ fontSize: 13, color: colour, fontWeight: 700 }}>{getTranslated('more')}</span>
           <button
             type="button"
             aria-label={getTranslated('label_more')}

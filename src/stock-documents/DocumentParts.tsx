@@ -10,7 +10,7 @@ export function HeaderCard(props: { number: string; deviceNumber: string; date: 
     <div style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 5, boxShadow: '0 1px 3px rgba(0,0,0,.25)' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <strong data-testid="doc-number">{props.number}</strong>
-        <input data-testid="doc-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(props.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) props.onDate(d); }} />
+        <input data-testid="doc-date" aria-label={getTranslated('doc_date')} type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(props.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) props.onDate(d); }} />
       </div>
       <div data-testid="doc-device-number" style={{ color: '#666', fontSize: 12 }}>{props.deviceNumber}</div>
       {props.children}
@@ -44,10 +44,10 @@ export const fieldStyle = { width: '100%', boxSizing: 'border-box' as const, pad
  * after uses it), and while the field has the focus it shows the text typed. Focusing it and
  * leaving it sends nothing, so a fraction the line holds stays a fraction (it shows whole).
  */
-export function TypedNumberField(props: { testId: string; shown: string; enabled: boolean; placeholder?: string; onType(text: string): void; style?: CSSProperties }) {
+export function TypedNumberField(props: { testId: string; label: string; shown: string; enabled: boolean; placeholder?: string; onType(text: string): void; style?: CSSProperties }) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
-    <input data-testid={props.testId} disabled={!props.enabled} inputMode="decimal" placeholder={props.placeholder} value={draft ?? props.shown}
+    <input data-testid={props.testId} aria-label={props.label} disabled={!props.enabled} inputMode="decimal" placeholder={props.placeholder} value={draft ?? props.shown}
       onFocus={(e) => {
         setDraft(e.currentTarget.value);
         e.currentTarget.select();

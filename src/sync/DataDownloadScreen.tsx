@@ -172,8 +172,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                 onChange={(e) => page.setChoice(e.target.value)}
                 style={{ width: '100%', padding: 8, fontSize: 15, marginBottom: 12 }}
               >
-                <option value="Download">Download</option>
-                <option value="Upload">Upload</option>
+                <option value="Download">{getTranslated('label_download')}</option>
+                <option value="Upload">{getTranslated('label_upload')}</option>
               </select>
               <IonButton
                 expand="block"
@@ -185,12 +185,12 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                 {s.done ? 'Start' : 'Cancel'}
               </IonButton>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
-                <span>Mode</span>
+                <span>{getTranslated('mode')}</span>
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                   <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
                   <IonToggle
                     data-testid="sync-mode"
-                    aria-label="Mode"
+                    aria-label={getTranslated('mode')}
                     checked={page.togglePosition === 1}
                     color={page.togglePosition === 0 ? 'success' : 'danger'}
                     onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}

@@ -77,7 +77,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
         <span>{s.deviceId}</span>
         <span>{s.username}</span>
       </div>
-      <button type="button" aria-label="Filter" data-testid="list-filter-toggle" onClick={() => model.toggleFilter()} style={{ border: 0, background: 'transparent' }}>
+      <button type="button" aria-label={getTranslated('label_filter')} data-testid="list-filter-toggle" onClick={() => model.toggleFilter()} style={{ border: 0, background: 'transparent' }}>
         <IonIcon icon={s.filterOpen ? caretUp : caretDown} />
       </button>
       {s.filterOpen && (
@@ -151,7 +151,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
                   <span style={{ color: '#666' }}>{row.customerCode}</span>
                 </div>
                 <div data-testid="list-row-status" style={{ display: 'flex', gap: 8 }}>
-                  <span>Amount: {formatAmount(row.n5 ?? 0)}</span>
+                  <span>{getTranslated('amount')}: {formatAmount(row.n5 ?? 0)}</span>
                   {model.words(row).map((w) => (
                     <span key={w} style={{ color: w === 'saved' || w === 'open_status' ? '#2E7D32' : look.primary }}>{getTranslated(w)}</span>
                   ))}

@@ -16,9 +16,12 @@ import { useModel } from '../../ui/useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../inputDates';
 import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
 import type { RowView, StatusChoice, DocumentListModel } from './DocumentList';
+import { fillShade } from '../../ui/themes';
 
+/** The row words the translation files carry; the others are the same in every language. */
+const WORD_KEYS: Record<string, string> = { Saved: 'saved', Uploaded: 'uploaded', Posted: 'posted' };
 const CHOICE_TEXT: Record<StatusChoice, string> = { all: 'All', saved: 'Saved', posted: 'Posted', uploaded: 'Uploaded' };
-const TONE: Record<string, string> = { saved: '#2E7D32', posted: '#B7A77D', uploaded: '#212121' };
+const TONE: Record<string, string> = { saved: '#2E7D32', posted: fillShade('#B7A77D'), uploaded: '#212121' };
 
 const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () => void }) {
   return (
@@ -39,7 +42,7 @@ const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () =>
         <div style={{ display: 'flex', gap: 8, fontSize: 14 }}>
           <span style={{ flex: 1, color: '#555' }}>{view.detail ?? ''}</span>
           {view.words.map((w) => (
-            <span key={w.text} data-testid="row-status" style={{ color: TONE[w.tone], fontSize: 15 }}>{w.text}</span>
+            <span key={w.text} data-testid="row-status" style={{ color: TONE[w.tone], fontSize: 15 }}>{WORD_KEYS[w.text] ? getTranslated(WORD_KEYS[w.text]) : w.text}</span>
           ))}
         </div>
       </div>
@@ -68,7 +71,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
       <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.dot} onBack={() => model.back()} onReport={model.hasReport ? () => void model.report() : undefined} />
       <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', background: '#fff' }}>
-        <button data-testid="panel-toggle" aria-label={s.panelOpen ? 'Close filters' : 'Open filters'} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>
+        <button data-testid="panel-toggle" aria-label={getTranslated('label_open_filters')} aria-expanded={s.panelOpen} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>
           <IonIcon icon={s.panelOpen ? caretUp : caretDown} style={{ fontSize: 30 }} />
         </button>
       </div>
