@@ -7,12 +7,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
+import { generateSeed } from '../server/seed/generate';
 import { startTestServer } from '../server/testing';
 import { axeFindings, type AxeFinding } from './axe';
 import { DEMO_OTP } from './documents';
 import { launchProfile, screenshot, SCREENSHOTS, TEST_DIST, type Profile } from './harness';
 import { layoutProblems, type LayoutProblem, type TargetException } from './layout';
-import { routePaths, setTheme, settle, visit, VISITS } from './sweep';
+import { routePaths, setLanguage, setTheme, visit, VISITS } from './sweep';
 import { serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -85,4 +86,66 @@ describe('every screen at 360×640', () => {
     }
     expect(keep('sweep-layout', found)).toEqual([]);
   }, 600_000);
+});
+
+/** The screens a seller meets most, looked at in Myanmar. */
+const MAIN_SCREENS = [
+  '/home', '/sync', '/customers', '/customer-detail', '/stock', '/sales-invoices', '/sales-invoice', '/header-panel', '/sales-invoice-line',
+  '/quick-sales', '/sales-orders', '/delivery-orders', '/sales-returns', '/cash-receipts', '/cash-receipt', '/stock-adjustments', '/stock-damage', '/ground-stock', '/route-checkin', '/reports/sales-invoices',
+];
+
+/**
+ * English the Parts fix on these screens (shown the same in every language), word by word, and
+ * the words of the seeded data (names, items, places), which are the server's, not the app's.
+ */
+const FIXED_ENGLISH = new Set<string>([]);
+
+function dataWords(): Set<string> {
+  const words = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') for (const w of v.match(/[A-Za-z]{2,}/g) ?? []) words.add(w);
+    else if (Array.isArray(v)) v.forEach(walk);
+    else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  walk(generateSeed('small'));
+  return words;
+}
+
+describe('in Myanmar', () => {
+  it("the main screens' texts and names come from the translation files, but for the fixed English and the data", async () => {
+    const data = dataWords();
+    await setLanguage(page, 'my');
+    const found: string[] = [];
+    try {
+      for (const path of MAIN_SCREENS) {
+        await visit(page, path);
+        await screenshot(page, `sweep-my${path.replaceAll('/', '-')}`);
+        const texts = await page.evaluate(() => {
+          const top = document.querySelector('.velmora-screen[aria-hidden="false"]')!;
+          const shown = (el: Element | null) => !!el && !el.closest('[aria-hidden="true"]') && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden';
+          const out: string[] = [];
+          const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const holder = n.parentElement;
+            if (holder && holder.tagName !== 'STYLE' && holder.tagName !== 'SCRIPT' && (shown(holder) || holder.tagName === 'OPTION') && (n.textContent ?? '').trim()) out.push(n.textContent!.trim());
+          }
+          for (const el of top.querySelectorAll('[aria-label], [title], [placeholder], [alt]')) {
+            if (!shown(el)) continue;
+            for (const a of ['aria-label', 'title', 'placeholder', 'alt']) {
+              const v = el.getAttribute(a);
+              if (v?.trim()) out.push(v.trim());
+            }
+          }
+          return out;
+        });
+        for (const text of new Set(texts)) {
+          const english = (text.match(/[A-Za-z]{2,}/g) ?? []).filter((w) => !FIXED_ENGLISH.has(w) && !data.has(w) && !/^[A-Z]{2,}\d*$/.test(w));
+          if (english.length) found.push(`${path}: "${text.slice(0, 60)}" (${english.join(' ')})`);
+        }
+      }
+    } finally {
+      await setLanguage(page, 'en');
+    }
+    expect(keep('sweep-myanmar', found)).toEqual([]);
+  }, 300_000);
 });

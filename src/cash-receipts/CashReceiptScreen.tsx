@@ -150,12 +150,12 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
           <div data-testid="receipt-header" style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{s.t1}</strong>
-              <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer' }}>
+              <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer', minHeight: 48 }}>
                 <span data-testid="receipt-date">{s.receiptDate}</span>
                 <IonIcon icon={calendar} style={{ fontSize: 20, color: '#666' }} />
                 <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label="Receipt date"
                   onChange={(e) => { const d = parse(e.target.value, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }}
-                  style={{ width: 24, height: 24, opacity: 0.01, position: 'absolute', right: 0, top: 0 }} />
+                  style={{ width: '100%', height: '100%', opacity: 0, position: 'absolute', inset: 0 }} />
               </label>
             </div>
             <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{s.t2}</small>

@@ -8,7 +8,6 @@ import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonLabel } from '../ui/ionic/IonLabel';
-import { IonList } from '../ui/ionic/IonList';
 import { IonProgressBar } from '../ui/ionic/IonProgressBar';
 import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
@@ -202,7 +201,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         ) : (
           <div data-testid="sync-settings">
             {s.backupRunning && <IonProgressBar type="indeterminate" data-testid="backup-running" />}
-            <IonList>
+            {/* Not a list for screen readers: its rows are groups of boxes and choices, not list items. */}
+            <div>
               {BOXES.map(({ box, label, testId }) => (
                 <div key={box}>
                   <IonItem>
@@ -235,7 +235,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <IonItem button detail={false} data-testid="send-backup" onClick={() => void page.sendBackup()}>
                 <IonLabel color="primary">Send Data Backup </IonLabel>
               </IonItem>
-            </IonList>
+            </div>
           </div>
         )}
       </IonContent>

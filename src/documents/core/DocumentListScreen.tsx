@@ -49,6 +49,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
   const dateInput = (which: 'from' | 'to', id: string) => (
     <input
       type="date"
+      aria-label={getTranslated(which === 'from' ? 'start_date' : 'end_date')}
       data-testid={id}
       min="2015-08-01"
       max="2101-01-01"
@@ -85,7 +86,10 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
           <span>{getTranslated('all_dates')}</span>
           <span>{getTranslated('start_date')}</span>
           <span>{getTranslated('end_date')}</span>
-          <input type="checkbox" data-testid="list-all-dates" checked={s.allDates} onChange={(e) => model.setAllDates(e.target.checked)} />
+          {/* The box stays small; the label around it is the 48 px target. */}
+          <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, cursor: 'pointer' }}>
+            <input type="checkbox" aria-label={getTranslated('all_dates')} data-testid="list-all-dates" checked={s.allDates} onChange={(e) => model.setAllDates(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
+          </label>
           {dateInput('from', 'list-from')}
           {dateInput('to', 'list-to')}
         </div>

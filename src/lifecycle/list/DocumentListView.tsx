@@ -78,9 +78,11 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
       {s.panelOpen && (
         <div data-testid="date-panel" style={{ display: 'grid', gridTemplateColumns: '1fr 2fr 2fr', gap: 6, padding: '6px 10px', borderTop: '1px solid #ccc', background: '#fff', fontSize: 13 }}>
           <span>All</span><span>Start Date</span><span>End Date</span>
-          <input data-testid="all-dates" type="checkbox" checked={s.filters.allDates} onChange={(e) => model.setAllDates(e.target.checked)} />
-          <input data-testid="from-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.from)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setFrom(d); }} />
-          <input data-testid="to-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.to)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setTo(d); }} />
+          <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, cursor: 'pointer' }}>
+            <input data-testid="all-dates" aria-label={getTranslated('all_dates')} type="checkbox" checked={s.filters.allDates} onChange={(e) => model.setAllDates(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
+          </label>
+          <input data-testid="from-date" aria-label={getTranslated('start_date')} type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.from)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setFrom(d); }} />
+          <input data-testid="to-date" aria-label={getTranslated('end_date')} type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.to)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setTo(d); }} />
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', borderTop: '1px solid #ccc', borderBottom: '1px solid #ccc', background: '#fff', position: 'relative' }}>
