@@ -95,10 +95,12 @@ const MAIN_SCREENS = [
 ];
 
 /**
- * English the Parts fix on these screens (shown the same in every language), word by word, and
- * the words of the seeded data (names, items, places), which are the server's, not the app's.
+ * English the Parts fix on these screens, shown the same in every language: the synchronisation
+ * tab and its button, the mode's value, the customer form's parent name, the header panel's
+ * first cash-book entry. Besides these, only the seeded data's words (names, items, places: the
+ * server's, not the app's) and codes may be in Latin letters.
  */
-const FIXED_ENGLISH = new Set<string>([]);
+const FIXED_ENGLISH = ['Data Sync', 'Start', 'Online', 'Offline', 'Parent Entity Name', 'Accounts Receivable'];
 
 function dataWords(): Set<string> {
   const words = new Set<string>();
@@ -139,7 +141,8 @@ describe('in Myanmar', () => {
           return out;
         });
         for (const text of new Set(texts)) {
-          const english = (text.match(/[A-Za-z]{2,}/g) ?? []).filter((w) => !FIXED_ENGLISH.has(w) && !data.has(w) && !/^[A-Z]{2,}\d*$/.test(w));
+          const rest = FIXED_ENGLISH.reduce((t, fixed) => t.replaceAll(fixed, ' '), text);
+          const english = (rest.match(/[A-Za-z]{2,}/g) ?? []).filter((w) => !data.has(w) && !/^[A-Z]{2,}\d*$/.test(w));
           if (english.length) found.push(`${path}: "${text.slice(0, 60)}" (${english.join(' ')})`);
         }
       }

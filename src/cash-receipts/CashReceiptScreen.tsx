@@ -153,7 +153,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
               <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer', minHeight: 48 }}>
                 <span data-testid="receipt-date">{s.receiptDate}</span>
                 <IonIcon icon={calendar} style={{ fontSize: 20, color: '#666' }} />
-                <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label="Receipt date"
+                <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label={getTranslated('label_receipt_date')}
                   onChange={(e) => { const d = parse(e.target.value, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }}
                   style={{ width: '100%', height: '100%', opacity: 0, position: 'absolute', inset: 0 }} />
               </label>
@@ -189,7 +189,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
               <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
               <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
-              <button data-testid="line-delete" aria-label="Delete line" onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
+              <button data-testid="line-delete" aria-label={getTranslated('label_delete_line')} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
                 <IonIcon icon={trash} />
               </button>
             </div>

@@ -96,12 +96,12 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
     <div data-testid="customer-row" data-code={code} data-current={current} style={style}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <strong style={{ ...ellipsis, flex: 1 }}>{columnText(row.t2)}</strong>
-        <svg role="button" aria-label="Edit" data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
+        <svg role="button" aria-label={getTranslated('label_edit')} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
           <path d="M9 5l7 7-7 7" fill="none" stroke="#555" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
-        <svg role="button" aria-label={current ? 'Current customer' : 'Choose'} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
+        <svg role="button" aria-label={getTranslated(current ? 'label_current_customer' : 'label_choose')} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
           <circle cx={12} cy={12} r={9} fill="none" stroke={primary} strokeWidth={2} />
           {current && <circle cx={12} cy={12} r={5} fill={primary} />}
         </svg>

@@ -155,9 +155,9 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <span data-testid="sync-user">{s.userName}</span>
             </div>
             <div style={{ margin: 12, padding: 16, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', background: 'var(--ion-background-color, #fff)' }}>
-              <div style={{ position: 'relative', height: 22, borderRadius: 11, overflow: 'hidden', background: '#e0e0e0' }}>
+              <div style={{ position: 'relative', height: 28, borderRadius: 14, overflow: 'hidden', background: '#e0e0e0' }}>
                 <div data-testid="sync-bar" style={{ width: `${Math.min(1, s.progress) * 100}%`, height: '100%', background: '#4CAF50' }} />
-                <span data-testid="sync-percent" style={{ position: 'absolute', inset: 0, textAlign: 'center', lineHeight: '22px', fontSize: 13 }}>
+                <span data-testid="sync-percent" style={{ position: 'absolute', inset: 0, textAlign: 'center', lineHeight: '28px', fontSize: 13 }}>
                   {s.percent}%
                 </span>
               </div>
@@ -166,7 +166,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               </p>
               <select
                 data-testid="sync-choice"
-                aria-label="Download or upload"
+                aria-label={getTranslated('label_download_or_upload')}
                 value={s.choice}
                 onChange={(e) => page.setChoice(e.target.value)}
                 style={{ width: '100%', padding: 8, fontSize: 15, marginBottom: 12 }}
@@ -243,11 +243,12 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
           <IonSegmentButton value="0" data-testid="tab-sync">
             <IonIcon icon={sync} />
-            <IonLabel>{'   Data Sync'}</IonLabel>
+            {/* Ionic clips a tab's label to a line shorter than the Myanmar font's. */}
+            <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{'   Data Sync'}</IonLabel>
           </IonSegmentButton>
           <IonSegmentButton value="1" data-testid="tab-settings">
             <IonIcon icon={settingsIcon} />
-            <IonLabel>{getTranslated('settings')}</IonLabel>
+            <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
           </IonSegmentButton>
         </IonSegment>
       </IonFooter>

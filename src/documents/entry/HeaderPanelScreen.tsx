@@ -55,7 +55,7 @@ function DateField({ id, value, placeholder, onPick, start }: { id: string; valu
       <input
         data-testid={`${id}-picker`}
         type="date"
-        aria-label="Calendar"
+        aria-label={getTranslated('label_calendar')}
         min="2015-08-01"
         max="2101-01-01"
         value={iso(start)}

@@ -64,8 +64,8 @@ const STYLES = `
 .stock-rows { position: relative; contain: strict; }
 .stock-slot { position: absolute; top: 0; left: 0; right: 0; height: ${ROW_HEIGHT}px; contain: strict; }
 .stock-card { height: ${ROW_HEIGHT - 8}px; box-sizing: border-box; margin: 4px 8px; padding: 6px 12px; background: #fff; border-radius: 6px; box-shadow: 0 1px 3px rgba(0,0,0,.2); display: flex; align-items: center; cursor: pointer; }
-.stock-card-text { flex: 1; min-width: 0; white-space: pre; overflow: clip; font-size: 14px; line-height: 25px; }
-.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow: clip; }
+.stock-card-text { flex: 1; min-width: 0; white-space: pre; overflow-x: clip; overflow-y: visible; font-size: 14px; line-height: 25px; }
+.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow-x: clip; overflow-y: visible; }
 .stock-plus { color: #2E7D32; }
 .stock-minus { color: #C62828; }
 .stock-uom { color: #666; }
