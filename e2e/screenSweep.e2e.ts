@@ -13,7 +13,7 @@ import { axeFindings, type AxeFinding } from './axe';
 import { DEMO_OTP } from './documents';
 import { launchProfile, screenshot, SCREENSHOTS, TEST_DIST, type Profile } from './harness';
 import { layoutProblems, type LayoutProblem, type TargetException } from './layout';
-import { routePaths, setLanguage, setTheme, visit, VISITS } from './sweep';
+import { DIALOGS, routePaths, setLanguage, setTheme, settle, toHome, visit, VISITS } from './sweep';
 import { serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -74,6 +74,24 @@ describe('every screen at 360×640', () => {
     }
     expect(keep(`sweep-axe-${theme}`, found)).toEqual([]);
   }, 600_000);
+
+  it('axe and the layout check find nothing in the dialogs and menus, in each theme', async () => {
+    const found: string[] = [];
+    for (const theme of THEMES) {
+      await setTheme(page, theme);
+      for (const dialog of DIALOGS) {
+        await toHome(page);
+        await dialog.open(page);
+        await settle(page);
+        await screenshot(page, `sweep-dialog-${theme}-${dialog.name.replaceAll(' ', '-')}`);
+        found.push(...(await axeFindings(page)).map((f) => `${theme} ${dialog.name} ${f.id}: ${f.targets.join(' | ')}`));
+        if (theme === 'theme1') found.push(...(await layoutProblems(page, TARGET_EXCEPTIONS)).map((p) => `${dialog.name} ${p.kind}: ${p.what}${p.size ? ` (${p.size})` : ''}`));
+        await dialog.close(page);
+      }
+    }
+    await toHome(page);
+    expect(keep('sweep-dialogs', found)).toEqual([]);
+  }, 300_000);
 
   it('layout: targets of 48×48, no text cut, nothing past the edge or under the add button', async () => {
     await setTheme(page, 'theme1');

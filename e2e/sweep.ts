@@ -8,7 +8,7 @@ interface ScreenHooks {
   paths: string[];
   push(path: string, params?: unknown): void;
   stack(): string[];
-  toBottom(): void;
+  toBottom(path: string): void;
   theme(name: string): void;
   language(code: string): Promise<void>;
 }
@@ -20,7 +20,7 @@ export const setTheme = (page: Page, name: string) => page.evaluate((n) => (wind
 export const setLanguage = (page: Page, code: string) => page.evaluate((c) => (window.__velmora as unknown as { screens: ScreenHooks }).screens.language(c), code);
 
 export async function toHome(page: Page): Promise<void> {
-  await page.evaluate(() => (window.__velmora as unknown as { screens: ScreenHooks }).screens.toBottom());
+  await page.evaluate(() => (window.__velmora as unknown as { screens: ScreenHooks }).screens.toBottom('/home'));
   await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
 }
 
@@ -216,3 +216,89 @@ export async function settle(page: Page): Promise<void> {
     .catch(() => undefined);
   await page.waitForTimeout(350);
 }
+
+/** A dialog or menu a seller opens, how it is opened from the home page, and how it is left. */
+export interface DialogVisit {
+  name: string;
+  open(page: Page): Promise<void>;
+  close(page: Page): Promise<void>;
+}
+
+async function pickedInto(page: Page, path: string, testId: string): Promise<void> {
+  await push(page, path);
+  await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"][data-phase="ready"]`).waitFor({ timeout: 20_000 });
+  await shown(page, 'document-fab').click();
+  await shown(page, 'document-add').click();
+  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-list"][data-loading="false"]').waitFor();
+  await shown(page, 'stock-row').first().click();
+  await shown(page, 'grid-row').first().waitFor();
+}
+
+const LOGOUT_ALERT = ':is([data-testid="side-logout-confirm"], [data-testid="side-logout-pending"]):not(.overlay-hidden)';
+
+export const DIALOGS: readonly DialogVisit[] = [
+  {
+    name: 'sign-in menu',
+    async open(page) {
+      await push(page, '/login');
+      await onTop(page, '/login').waitFor();
+      await shown(page, 'more-menu').click();
+      await page.getByTestId('menu-version').waitFor();
+    },
+    close: (page) => page.getByTestId('menu-version').click().then(() => page.keyboard.press('Escape')),
+  },
+  {
+    name: 'side menu',
+    async open(page) {
+      await shown(page, 'drawer-button').click();
+      await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+      await page.waitForTimeout(300);
+    },
+    close: (page) => page.getByTestId('drawer-backdrop').click({ position: { x: 350, y: 300 } }),
+  },
+  {
+    name: 'logout question',
+    async open(page) {
+      await shown(page, 'drawer-button').click();
+      await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+      await page.getByTestId('side-logout').click();
+      // With documents waiting for their upload (the sweep stored some), the warning comes instead of the question.
+      await page.locator(LOGOUT_ALERT).waitFor();
+      await page.waitForTimeout(300);
+    },
+    async close(page) {
+      await page.locator(LOGOUT_ALERT).locator('button').first().click();
+      await page.locator(LOGOUT_ALERT).waitFor({ state: 'detached' });
+      if (await page.locator('[data-testid="drawer"][data-open="true"]').isVisible()) await page.getByTestId('drawer-backdrop').click({ position: { x: 350, y: 300 } });
+    },
+  },
+  {
+    name: 'home menu',
+    async open(page) {
+      await shown(page, 'home-menu-button').click();
+      await page.getByTestId('home-menu').waitFor();
+    },
+    close: (page) => page.getByTestId('home-menu-backdrop').click({ position: { x: 10, y: 600 } }),
+  },
+  {
+    name: 'close question of an invoice',
+    async open(page) {
+      await pickedInto(page, '/sales-invoice', 'sales-invoice');
+      await shown(page, 'document-back').click();
+      await shown(page, 'close-alert').waitFor();
+    },
+    close: (page) => shown(page, 'close-alert-ok').click(),
+  },
+  {
+    name: 'payment of a quick sale',
+    async open(page) {
+      await pickedInto(page, '/quick-sale', 'quick-sale');
+      // Pay opens once the sale is saved.
+      await shown(page, 'document-save').click();
+      await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="document-post"][data-enabled="true"]').waitFor({ timeout: 20_000 });
+      await shown(page, 'document-post').click();
+      await shown(page, 'payment-dialog').waitFor();
+    },
+    close: (page) => shown(page, 'payment-cancel').click(),
+  },
+];

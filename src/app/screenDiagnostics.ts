@@ -17,8 +17,8 @@ export interface ScreenDiagnostics {
   push(path: string, params?: unknown): void;
   /** The paths on the stack, bottom first. */
   stack(): string[];
-  /** Closes every screen above the bottom one. */
-  toBottom(): void;
+  /** Closes every screen above the bottom one; a stack not on `path` at the bottom becomes `path` alone. */
+  toBottom(path: string): void;
   /** The theme stored and shown, as the theme screen sets it. */
   theme(name: string): void;
   /** The language stored and shown, as the language screen sets it. */
@@ -37,7 +37,8 @@ export function installScreenDiagnostics(registry: Registry, pages: Navigator): 
       void pages.push(route<unknown>(path), document ? { ...given, document } : params);
     },
     stack: () => pages.stack.map((e) => e.path),
-    toBottom() {
+    toBottom(path) {
+      if (pages.stack[0]?.path !== path) return pages.replaceAll(route(path));
       const second = pages.stack[1];
       if (second) pages.close(second.key);
     },

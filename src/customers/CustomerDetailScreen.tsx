@@ -141,7 +141,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
             </Labelled>
           </div>
           <IonButton data-testid="customer-parent-clear" fill="outline" style={{ height: 'auto', alignSelf: 'stretch', margin: '10px 0' }} onClick={() => model.clearParent()}>
-            Clear
+            {getTranslated('label_clear')}
           </IonButton>
         </div>
         <Labelled label={getTranslated('paymentTerms')}>

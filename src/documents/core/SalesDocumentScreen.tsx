@@ -253,7 +253,8 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} locked={model.cellsLocked} primary={look.primaryText} />
           ))}
         </div>
-        <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
+        {/* The totals stop short of the add button's column, so it never covers their values. */}
+        <div style={{ padding: '8px 76px 140px 12px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
           {!kindLook.totalOnly && (
             <>
               <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
