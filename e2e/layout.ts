@@ -60,7 +60,9 @@ function check({ exceptions, min, fab }: { exceptions: { selector: string; min: 
                 const range = document.createRange();
                 range.selectNodeContents(n);
                 for (const r of range.getClientRects()) {
-                  if (r.right > button.left && r.left < button.right && r.bottom > button.top && r.top < button.bottom) {
+                  const on = document.elementFromPoint((Math.max(r.left, button.left) + Math.min(r.right, button.right)) / 2, (Math.max(r.top, button.top) + Math.min(r.bottom, button.bottom)) / 2);
+                  // Overlapping, and the add button is the one drawn on top there (a dialog over both is not this).
+                  if (r.right > button.left && r.left < button.right && r.bottom > button.top && r.top < button.bottom && on && f.contains(on)) {
                     problems.push({ kind: 'under the add button', what: name(holder) });
                     break;
                   }

@@ -234,6 +234,7 @@ async function pickedInto(page: Page, path: string, testId: string): Promise<voi
   await shown(page, 'grid-row').first().waitFor();
 }
 
+const OPEN_POPOVER = 'ion-popover:not(.overlay-hidden)';
 const LOGOUT_ALERT = ':is([data-testid="side-logout-confirm"], [data-testid="side-logout-pending"]):not(.overlay-hidden)';
 
 export const DIALOGS: readonly DialogVisit[] = [
@@ -243,9 +244,13 @@ export const DIALOGS: readonly DialogVisit[] = [
       await push(page, '/login');
       await onTop(page, '/login').waitFor();
       await shown(page, 'more-menu').click();
-      await page.getByTestId('menu-version').waitFor();
+      await page.locator(OPEN_POPOVER).getByTestId('menu-version').waitFor();
+      await page.waitForTimeout(300);
     },
-    close: (page) => page.getByTestId('menu-version').click().then(() => page.keyboard.press('Escape')),
+    async close(page) {
+      await page.locator(OPEN_POPOVER).locator('ion-backdrop').click({ position: { x: 10, y: 600 } });
+      await page.locator(OPEN_POPOVER).waitFor({ state: 'detached' });
+    },
   },
   {
     name: 'side menu',

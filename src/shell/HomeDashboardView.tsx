@@ -176,13 +176,13 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
         {tile('todayPlan', 'today_plan', `${100 / 2.31}%`)}
         {tile('map', 'map', `${100 / 2.3}%`)}
         {/* The tile itself opens the customer locations; its menu button only opens the menu. */}
+        {/* Not a button itself (its menu button is inside it): the word is the tile's button. */}
         <div
-          role="button"
           data-testid="route-more"
           onClick={() => model.openRouteTile('locations')}
           style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}
         >
-          <span style={{ fontSize: 13, color: colour, fontWeight: 700 }}>{getTranslated('more')}</span>
+          <button type="button" style={{ fontSize: 13, color: colour, fontWeight: 700, background: 'transparent', border: 0, padding: 0 }}>{getTranslated('more')}</button>
           <button
             type="button"
             aria-label={getTranslated('label_more')}

@@ -29,7 +29,7 @@ export function MoreMenuPopover({
     void nav.open(destination);
   };
   return (
-    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} trigger={trigger} triggerAction="click" side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' } as CSSProperties}>
+    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} trigger={trigger} triggerAction="click" htmlAttributes={{ role: 'dialog' }} side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' } as CSSProperties}>
       <IonList lines="none" style={{ background: '#ffffff' }}>
         <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(to(PATHS.serverSettings))}>
           Cloud
