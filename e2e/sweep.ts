@@ -234,6 +234,14 @@ async function pickedInto(page: Page, path: string, testId: string): Promise<voi
   await shown(page, 'grid-row').first().waitFor();
 }
 
+/** Closes the side menu if it is open, and waits for it to be gone. */
+async function closeDrawer(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  if (await page.locator('[data-testid="drawer"][data-open="true"]').count()) await page.getByTestId('drawer-backdrop').click({ position: { x: 350, y: 300 } });
+  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+}
+
 const OPEN_POPOVER = 'ion-popover:not(.overlay-hidden)';
 const LOGOUT_ALERT = ':is([data-testid="side-logout-confirm"], [data-testid="side-logout-pending"]):not(.overlay-hidden)';
 
@@ -259,7 +267,7 @@ export const DIALOGS: readonly DialogVisit[] = [
       await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
       await page.waitForTimeout(300);
     },
-    close: (page) => page.getByTestId('drawer-backdrop').click({ position: { x: 350, y: 300 } }),
+    close: closeDrawer,
   },
   {
     name: 'logout question',
@@ -274,7 +282,7 @@ export const DIALOGS: readonly DialogVisit[] = [
     async close(page) {
       await page.locator(LOGOUT_ALERT).locator('button').first().click();
       await page.locator(LOGOUT_ALERT).waitFor({ state: 'detached' });
-      if (await page.locator('[data-testid="drawer"][data-open="true"]').isVisible()) await page.getByTestId('drawer-backdrop').click({ position: { x: 350, y: 300 } });
+      await closeDrawer(page);
     },
   },
   {
