@@ -4,6 +4,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json';
 import { precompress } from './scripts/precompress';
 import { buildDefines, outDirFor } from './src/config/buildDefines';
+import { resolveBuildSettings, resolvePlaceSettings } from './src/config/buildSettings';
+import { connectOrigins, CONNECT_ORIGINS_VARIABLE, contentSecurityMeta, contentSecurityPolicy } from './src/config/contentSecurity';
+
+// The pages' Content-Security-Policy, from the same build settings the bundle carries; the demo
+// server sends the same policy as a header (server/static.ts reads it back from index.html).
+const policy = contentSecurityPolicy(resolveBuildSettings(process.env), resolvePlaceSettings(process.env), connectOrigins(process.env[CONNECT_ORIGINS_VARIABLE]));
 
 // The build settings (login cipher key, default server, demo identity) from the environment, with
 // the development values where unset (src/config/appBuildSettings.ts reads them back), the app's
@@ -12,9 +18,16 @@ export default defineConfig({
   define: buildDefines(process.env, pkg.version),
   plugins: [
     react(),
+    {
+      name: 'velmora-content-security-policy',
+      // Only the built page: the development server's page runs Vite's own inline scripts.
+      apply: 'build',
+      transformIndexHtml: (html: string) => html.replace('<meta charset="utf-8" />', (charset) => `${charset}\n    ${contentSecurityMeta(policy)}`),
+    },
     VitePWA({
       strategies: 'generateSW',
-      registerType: 'autoUpdate',
+      // A newer version waits until the seller takes it from the offer (src/app/UpdateOffer.ts).
+      registerType: 'prompt',
       // main.tsx registers the worker itself (virtual:pwa-register).
       injectRegister: false,
       // the precache globs below already take the icons

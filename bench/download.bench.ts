@@ -205,10 +205,17 @@ async function inChromium(): Promise<string[]> {
         await new Promise((r) => setTimeout(r, 50));
       }
     })();
+    // The page's long tasks while the download runs: the progress bar can only move between them.
+    await page.evaluate(`(() => {
+      window.__downloadTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__downloadTasks.push(e.duration); }).observe({ type: 'longtask' });
+    })()`);
     await shown('otp-go').click();
     await page.getByTestId('sync-after-download').waitFor({ timeout: 600_000 });
     sampling = false;
     await sample;
+    await page.waitForTimeout(300);
+    const tasks = (await page.evaluate('window.__downloadTasks')) as number[];
 
     const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
     const marks = (await page.evaluate(`(${hooks.toString()})().marks`)) as StatusMark[];
@@ -217,6 +224,8 @@ async function inChromium(): Promise<string[]> {
     const total = marks.at(-1)!.at - marks[0]!.at;
     out.push(line('chromium download of all options, large seed, sqlite-wasm OPFS (whole run)', total, 'ms'));
     out.push(line('chromium download page peak JS heap', peak / 1024 / 1024, 'MB'));
+    out.push(line('chromium first download, longest main-thread task', Math.max(0, ...tasks), 'ms'));
+    out.push(line('chromium first download, main-thread time in tasks over 50 ms', tasks.reduce((a, b) => a + b, 0), 'ms'));
     const steps = stepTimes(marks);
     for (const [item, t] of steps) out.push(line(`chromium download step ${item} (request and insert)`, t.all, 'ms'));
     const raws = (await page.evaluate(`(${hooks.toString()})().rawInserts()`)) as RawInsert[];
@@ -297,8 +306,8 @@ async function inNode(): Promise<string[]> {
     await (await store.database).close();
     const s = f.services;
     const big: [string, string, readonly string[], JsonMap[]][] = [
-      ['Stock', 'stk001', STK001.keys, ((await s.STK001Service.getStockList(true, '0')) ?? []) as JsonMap[]],
-      ['Customer', 'uvm002', UVM002.keys, ((await s.UVM002Service.getCustomerList(true, null)) ?? []) as JsonMap[]],
+      ['Stock', 'stk001', STK001.keys, ((await s.STK001Service.getStockListWithDate(true, '0')).rows ?? []) as JsonMap[]],
+      ['Customer', 'uvm002', UVM002.keys, ((await s.UVM002Service.getCustomerListWithDate(true, null)).rows ?? []) as JsonMap[]],
       ['Contact', 'uvm016', UVM016.keys, ((await s.UVM016Service.getCustomerEmailList(true)) ?? []) as JsonMap[]],
       ['Stock Memoe', 'stk030', STK030.keys, ((await s.STK030Service.getMemoList()) ?? []) as JsonMap[]],
     ];

@@ -33,7 +33,23 @@ async function typeQuantity(page: Page, index: number, value: string): Promise<n
   );
 }
 
+/** Scrolls the grid until line `index` is drawn (the grid draws the lines in sight only). */
+async function showLine(page: Page, index: number): Promise<void> {
+  await page.evaluate(async (i) => {
+    const screen = document.querySelector('.velmora-screen[aria-hidden="false"]')!;
+    const scroller = await screen.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    const row = () => screen.querySelector<HTMLElement>(`[data-testid="grid-row"][data-index="${i}"]`);
+    for (let k = 0; k < 500 && !row(); k++) {
+      scroller.scrollTop += 300;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    row()!.scrollIntoView({ block: 'center' });
+    await new Promise((r) => requestAnimationFrame(r));
+  }, index);
+}
+
 async function quantityTimes(page: Page, index: number): Promise<number> {
+  await showLine(page, index);
   const times: number[] = [];
   for (let k = 0; k < 31; k++) times.push(await typeQuantity(page, index, String(2 + (k % 2))));
   return median(times.slice(1));
@@ -55,6 +71,7 @@ export async function run(): Promise<string[]> {
     await openHome(page, server.url, { custData: ['100001', 'C0001', 'Bench Store', 'MMK', '1', '/', '', '', '', '0', '1', '0'], allowSISave: 1, allowPriceEdit: 1 });
     await page.getByTestId('card-si').click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice-list"]').waitFor();
+    await page.evaluate('window.__name = (f) => f');
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="list-add"]').click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="sales-invoice"][data-phase="ready"]').waitFor();
 

@@ -156,20 +156,26 @@ describe('cash receipts in the browser', () => {
     expect(uploads.map((d) => d.value as { t2: string; saveStatus: number }).map((r) => [r.t2, r.saveStatus])).toEqual([[receiptRef, 4]]);
   });
 
-  it('a reply lost after the server stored the receipt, then a local save uploaded from the sync screen: one receipt, one number, the counter moved once', async () => {
+  it('a reply lost after the server stored the receipt: the app says so, Close asks, and the local save then uploaded is the same receipt with one number', async () => {
     const page = await signedIn();
     const receiptRef = `CBR-000001-${await deviceOf(page)}`;
     await chooseCustomer(page, 'C00002');
     await newReceipt(page);
-    // The browser itself sends a POST again (a few times) when a connection closes without a
-    // reply; every try is stored and none answered.
-    await files.server.hooks.fault('/rec/saverec', { kind: 'lost', count: 8 } as never);
+    // The server stores the receipt, and its answer breaks off after the head: the browser cannot
+    // send it again by itself, so this is the one arrival until the app sends it again.
+    await files.server.hooks.fault('/rec/saverec', { kind: 'lost' });
     await visible(page, 'receipt-save').click();
     await notSaving(page);
     await page.getByText('tran_fail').waitFor();
+    const arrivals = async () => (await files.server.hooks.calls('/rec/saverec')).map((c) => [c.fault, c.replyStatus]);
+    expect(await arrivals()).toEqual([['lost', null]]);
     expect(await receiptAttr(page, 'data-t1')).toBe('TBA');
     // The number was claimed before it went out: the receipt keeps it, no other receipt gets it.
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
+    await visible(page, 'receipt-close').click();
+    await visible(page, 'close-alert').waitFor();
+    await screenshot(page, 'receipt-lost-reply-close-asks');
+    await visible(page, 'close-alert-cancel').click();
 
     // The link goes: the next Save keeps the receipt on the device, under the same device number.
     await browser.current!.context.setOffline(true);
@@ -179,25 +185,36 @@ describe('cash receipts in the browser', () => {
     expect(await query(page, 'SELECT t1, t2, syncstatus FROM CBM001')).toEqual([{ t1: 'TBA', t2: receiptRef, syncstatus: 0 }]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
-    // Whatever the browser did not use of the armed fault goes on the same request sent again (a
-    // body the server refuses does not reach the fault): it is the same document to the server,
-    // and a call that is answered means no fault is left.
-    const sent = (await files.server.hooks.calls('/rec/saverec'))[0]!.body;
-    const token = await page.evaluate(() => window.__velmora!.registry.settings.getString('contentOverKey') ?? '');
-    for (let n = 0; n < 8; n++) {
-      const answered = await fetch(`${files.server.url}/rec/saverec`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Over': token }, body: JSON.stringify(sent),
-      }).then(() => true, () => false);
-      if (answered) break;
-    }
     await browser.current!.context.setOffline(false);
     await uploadFromSync(page);
+    // The upload's own request: the server answers it with the receipt the lost call stored.
+    expect(await arrivals()).toEqual([['lost', null], [null, 200]]);
     const [local] = await query(page, 'SELECT t1, syncstatus FROM CBM001');
     expect(local).toMatchObject({ syncstatus: 1, t1: expect.stringMatching(/^RC/) });
     const listed = await page.evaluate(() =>
       window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
     );
     expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, receiptRef]]);
+    expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
+  });
+
+  it('a reply lost after the server stored the receipt, then Save again online: the same receipt, one number', async () => {
+    const page = await signedIn();
+    const receiptRef = `CBR-000001-${await deviceOf(page)}`;
+    await chooseCustomer(page, 'C00002');
+    await newReceipt(page);
+    await files.server.hooks.fault('/rec/saverec', { kind: 'lost' });
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    await page.getByText('tran_fail').waitFor();
+    await visible(page, 'receipt-save').click();
+    await notSaving(page);
+    await page.waitForFunction(() => /^RC/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="receipt-screen"]')?.getAttribute('data-t1') ?? ''));
+    expect((await files.server.hooks.calls('/rec/saverec')).map((c) => [c.fault, c.replyStatus])).toEqual([['lost', null], [null, 200]]);
+    const listed = await page.evaluate(() =>
+      window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
+    );
+    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[await receiptAttr(page, 'data-t1'), receiptRef]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
   });
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect } from 'vitest';
 import pkg from '../package.json';
 import { generateSeed } from '../server/seed/generate';
+import type { ServerSettings } from '../server/core/serverSettings';
 import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import { TEST_DIST, waitForDatabase } from './harness';
@@ -17,8 +18,8 @@ export const DEMO_OTP = '246810';
  * The set-up of a document test file: the demo server for the file (hooks reset after every
  * test), a browser profile per test, and the ways in and back that need them. Call at the top.
  */
-export function documentTests() {
-  const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
+export function documentTests(serverSettings: Partial<ServerSettings> = {}) {
+  const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version, ...serverSettings } }));
   const browser = profilePerTest();
   afterEach(() => files.server.hooks.reset());
 

@@ -184,25 +184,15 @@ describe('transfer requests', () => {
     };
     const first = await writeOne('ST00001');
     expect(first).toBe('TR-000012-DEV01');
-    // The server stores the request, and its reply never arrives. The browser itself sends a POST
-    // again (a few times) when a connection closes without a reply; every try is the same request.
-    await files.server.hooks.fault('/str/savestr/', { kind: 'lost', count: 8 });
+    // The server stores the request, and its answer breaks off after the head: the browser cannot
+    // send it again by itself, so this is the one arrival.
+    await files.server.hooks.fault('/str/savestr/', { kind: 'lost' });
     await shown(page, 'transfer-save').click();
     await expect.poll(async () => (await files.server.hooks.calls('/str/savestr/')).length).toBeGreaterThan(0);
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-entry"][data-loading="false"]').waitFor();
     await expect(shown(page, 'transfer-refno').textContent()).resolves.toBe('TBA');
+    expect((await files.server.hooks.calls('/str/savestr/')).map((c) => [c.fault, c.replyStatus])).toEqual([['lost', null]]);
     await screenshot(page, 'transfer-09-lost-reply');
-    // Whatever the browser did not use of the armed fault goes on the same request sent again (a
-    // body the server refuses does not reach the fault): it is the same document to the server,
-    // and a call that is answered means no fault is left.
-    const sent = (await files.server.hooks.calls('/str/savestr/'))[0]!.body;
-    const token = await page.evaluate(() => window.__velmora!.registry.settings.getString('contentOverKey') ?? '');
-    for (let n = 0; n < 8; n++) {
-      const answered = await fetch(`${files.server.url}/str/savestr/`, {
-        method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Over': token }, body: JSON.stringify(sent),
-      }).then(() => true, () => false);
-      if (answered) break;
-    }
     // Nothing came back as stored: Close asks, and the user leaves anyway.
     await shown(page, 'transfer-close').click();
     await shown(page, 'transfer-close-question').waitFor();

@@ -8,8 +8,9 @@ import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import type { SeededDocuments } from '../src/sync/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
+import { chooseCustomer, newDocument, pickItem, query, saved, serverNumber, shownScreen } from './documents';
 import { screenshot, TEST_DIST } from './harness';
-import { appCached, profilePerTest, serverPerFile, visible } from './suite';
+import { appCached, profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -119,5 +120,53 @@ describe('synchronisation in the browser', () => {
     await visible(page, 'tab-settings').click();
     await visible(page, 'sync-settings').waitFor();
     await screenshot(page, 'sync-05-settings');
+  });
+
+  it('Data Sync from the side menu while Offline: the switch, the home dot and the next save agree', async () => {
+    const profile = await browser.profile();
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+    await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
+    const page = await profile.newPage();
+    await page.goto(files.server.origin + '/');
+    await page.getByTestId('login-screen').waitFor();
+    await signInThroughFirstDownload(page, DEMO_OTP);
+    await shownScreen(page, '/home');
+    const mode = () => page.evaluate(() => window.__velmora!.registry.settings.getString('mode'));
+    const dot = (online: boolean) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="online-dot"][data-online="${String(online)}"]`).waitFor();
+
+    // The seller goes offline with the switch of the home menu's Data Sync, which shows the stored mode.
+    await visible(page, 'home-menu-button').click();
+    await page.getByTestId('home-menu-data_val').click();
+    await visible(page, 'sync-screen').waitFor();
+    expect(await visible(page, 'sync-mode').getAttribute('aria-checked')).toBe('false');
+    await visible(page, 'sync-mode').click();
+    await page.waitForFunction(() => window.__velmora!.registry.settings.getString('mode') === 'Offline');
+    await visible(page, 'sync-back').click();
+    await shownScreen(page, '/home');
+    await dot(false);
+
+    // The side menu's Data Sync opens Online: the switch says so, and so does the app.
+    await visible(page, 'drawer-button').click();
+    await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+    await page.getByTestId('side-data_sync').click();
+    await visible(page, 'sync-screen').waitFor();
+    expect(await visible(page, 'sync-mode').getAttribute('aria-checked')).toBe('false');
+    expect(await mode()).toBe('Online');
+    await screenshot(page, 'sync-06-side-menu-online');
+    await visible(page, 'sync-back').click();
+    await shownScreen(page, '/home');
+    await dot(true);
+
+    // The next save goes where the switch and the dot said: to the server, with its number.
+    await chooseCustomer(page, 'C00003');
+    await newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+    expect(await visible(page, 'document-online').getAttribute('data-online')).toBe('true');
+    await pickItem(page, 'sales-invoice', 2);
+    await visible(page, 'document-save').click();
+    await saved(page, 'sales-invoice');
+    await serverNumber(page, 'SI');
+    expect(await files.server.hooks.documents('salesInvoice')).toHaveLength(1);
+    // nothing of it waits on the device
+    expect(await query(page, 'SELECT count(*) AS n FROM INV001 WHERE syncStatus = 0')).toEqual([{ n: 0 }]);
   });
 });

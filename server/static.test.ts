@@ -159,3 +159,29 @@ describe('the production build as npm start serves it', () => {
     }
   });
 });
+
+describe('the content security policy', () => {
+  it("sends the policy the build's page carries with every file, and a new build's once the page changes", async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-policy-'));
+    const page = (policy: string) => `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" /><title>Velmora</title>`;
+    fs.writeFileSync(path.join(root, 'index.html'), page("default-src 'self'"));
+    fs.writeFileSync(path.join(root, 'worker.js'), 'self.x=1');
+    const server = await listen(createStaticHandler({ root }), 0);
+    try {
+      const policyOf = async (p: string) => (await fetch(server.url + p)).headers.get('content-security-policy');
+      expect([await policyOf('/'), await policyOf('/worker.js'), await policyOf('/invoices')]).toEqual(
+        Array(3).fill("default-src 'self'; frame-ancestors 'none'"),
+      );
+      fs.writeFileSync(path.join(root, 'index.html'), page("default-src 'none'"));
+      fs.utimesSync(path.join(root, 'index.html'), new Date(), new Date(Date.now() + 5000));
+      expect(await policyOf('/worker.js')).toBe("default-src 'none'; frame-ancestors 'none'");
+    } finally {
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('a build without one sends none', async () => {
+    expect((await get('/')).headers.get('content-security-policy')).toBeNull();
+  });
+});

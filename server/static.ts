@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { policyOfPage } from '../src/config/contentSecurity';
 
 export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -68,7 +69,30 @@ function accepted(req: http.IncomingMessage): Set<string> {
   return names;
 }
 
-function send(req: http.IncomingMessage, res: http.ServerResponse, file: string, urlPath: string): void {
+/**
+ * The Content-Security-Policy the build wrote into its index.html, sent as a header with every
+ * file (the page, and the workers, whose scripts carry their own policy), plus what a meta tag
+ * cannot say: no page may frame the app. Read again when the page changes (a new build).
+ */
+function policyReader(root: string): () => string | null {
+  let seen: { mtimeMs: number; policy: string | null } | null = null;
+  return () => {
+    const page = path.join(root, 'index.html');
+    let mtimeMs: number;
+    try {
+      mtimeMs = fs.statSync(page).mtimeMs;
+    } catch {
+      return null;
+    }
+    if (seen?.mtimeMs !== mtimeMs) {
+      const policy = policyOfPage(fs.readFileSync(page, 'utf8'));
+      seen = { mtimeMs, policy: policy === null ? null : `${policy}; frame-ancestors 'none'` };
+    }
+    return seen.policy;
+  };
+}
+
+function send(req: http.IncomingMessage, res: http.ServerResponse, file: string, urlPath: string, policy: string | null): void {
   const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const accepts = accepted(req);
   const encoding = ENCODINGS.find((e) => accepts.has(e.name) && isFile(file + e.suffix));
@@ -79,6 +103,7 @@ function send(req: http.IncomingMessage, res: http.ServerResponse, file: string,
     'Content-Length': size,
     'Cache-Control': cacheControl(urlPath),
     'X-Content-Type-Options': 'nosniff',
+    ...(policy ? { 'Content-Security-Policy': policy } : {}),
     // Caches keep one copy per encoding the browser asked for.
     Vary: 'Accept-Encoding',
     ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
@@ -100,6 +125,7 @@ function fail(res: http.ServerResponse, status: number, text: string): void {
 export function createStaticHandler(options: StaticOptions): RequestHandler {
   const root = path.resolve(options.root);
   const spaFallback = options.spaFallback ?? true;
+  const policy = policyReader(root);
   return (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       if (next) return next();
@@ -115,14 +141,14 @@ export function createStaticHandler(options: StaticOptions): RequestHandler {
     if (urlPath.includes('\0')) return fail(res, 400, 'Bad Request');
     const file = path.resolve(root, '.' + path.posix.normalize(urlPath));
     if (file !== root && !file.startsWith(root + path.sep)) return fail(res, 403, 'Forbidden');
-    if (isFile(file)) return send(req, res, file, urlPath);
+    if (isFile(file)) return send(req, res, file, urlPath, policy());
     const index = path.join(file, 'index.html');
-    if (isFile(index)) return send(req, res, index, urlPath);
+    if (isFile(index)) return send(req, res, index, urlPath, policy());
     if (next) return next();
     // A missing script or image must be a 404, not the app's page served under its name.
     if (spaFallback && !path.posix.extname(urlPath)) {
       const shell = path.join(root, 'index.html');
-      if (isFile(shell)) return send(req, res, shell, '/index.html');
+      if (isFile(shell)) return send(req, res, shell, '/index.html', policy());
     }
     fail(res, 404, 'Not Found');
   };

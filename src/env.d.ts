@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VELMORA_APP_VERSION: string;
   /** True only in builds for the browser tests and benchmarks (VELMORA_DIAGNOSTICS=1). */
   readonly VELMORA_DIAGNOSTICS: boolean;
+  /** VELMORA_BUILD_ID at build time ("" when unset): tells two builds of one version apart. */
+  readonly VELMORA_BUILD_ID: string;
 }

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,6 +12,7 @@ import { App } from './app/App';
 import { createBrowserRegistry } from './app/browserRegistry';
 import { installDiagnostics } from './app/diagnostics';
 import type { StartState } from './app/startup';
+import { BrowserAppUpdate } from './platform/appUpdate';
 import type { PersistenceState } from './platform/storage';
 import { hideDecorativeIcons } from './ui/decorativeIcons';
 import { startLook } from './ui/look';
@@ -26,15 +26,12 @@ const registry = createBrowserRegistry();
 const diagnostics = import.meta.env.VELMORA_DIAGNOSTICS ? installDiagnostics(registry) : null;
 
 // The service worker keeps the whole app (code, styles, the SQLite wasm) for offline starts; a new
-// version replaces the old one on the next start. It registers once the local database has opened
-// (or failed to), so that neither its script nor the precache downloads compete with the first
-// page's files; a database that never answers holds it back a few seconds at most.
-let workerRegistered = false;
-const registerWorker = () => {
-  if (workerRegistered) return;
-  workerRegistered = true;
-  registerSW({ immediate: true });
-};
+// version waits until the seller takes it from the offer (never while a document has unsaved
+// changes). It registers once the local database has opened (or failed to), so that neither its
+// script nor the precache downloads compete with the first page's files; a database that never
+// answers holds it back a few seconds at most.
+const update = new BrowserAppUpdate();
+const registerWorker = () => update.register();
 window.addEventListener('load', () => setTimeout(registerWorker, 5000), { once: true });
 const onStart = (state: StartState) => {
   if (diagnostics) diagnostics.start = state;
@@ -58,7 +55,7 @@ void persistence.then((a) => (answer = a));
 void Promise.race([Promise.all([persistence, language]), new Promise((resolve) => setTimeout(resolve, 100))]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <App registry={registry} onStart={onStart} persistence={{ asked: persistence, answer }} />
+      <App registry={registry} onStart={onStart} persistence={{ asked: persistence, answer }} update={update} />
     </StrictMode>,
   );
 });

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
 
@@ -55,9 +56,39 @@ describe('test hooks', () => {
     expect(((await res.json()) as { status: string }).status).toBe('SUCCESS!');
   });
 
-  it('dropped connection: the request fails without a reply', async () => {
-    await server.hooks.fault('/ref/taxes', { kind: 'drop' });
-    await expect(post('/ref/taxes', { domain: 'demo' })).rejects.toThrow();
+  // What a client gets on the wire: every byte until the server closes the connection.
+  const raw = (path: string, body: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+      socket.write(
+        `POST /qTalRepository${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Content-Over: ${TEST_SESSION_TOKEN}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    });
+  const split = (reply: string) => {
+    const [head, ...rest] = reply.split('\r\n\r\n');
+    return { statusLine: head!.split('\r\n')[0], declared: Number(/content-length: (\d+)/i.exec(head!)?.[1]), body: rest.join('\r\n\r\n') };
+  };
+
+  it.each([
+    ['drop', ''],
+    ['lost', '{"status":"SUCCESS!'],
+  ] as const)('%s: a status line and headers, then the connection closes inside the body', async (kind, start) => {
+    await server.hooks.fault('/ref/taxes', { kind });
+    const reply = split(await raw('/ref/taxes', '{"domain":"demo"}'));
+    expect(reply.statusLine).toBe('HTTP/1.1 200 OK');
+    expect(reply.body.length).toBeLessThan(reply.declared);
+    expect(reply.body.startsWith(start)).toBe(true);
+    expect(await server.hooks.calls('/ref/taxes')).toEqual([expect.objectContaining({ replyStatus: null, fault: kind })]);
+    // fetch gets the head, and its read of the body fails; the next call is answered in full
+    await server.hooks.fault('/ref/taxes', { kind });
+    const res = await post('/ref/taxes', { domain: 'demo' });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
     expect((await post('/ref/taxes', { domain: 'demo' })).status).toBe(200);
   });
 

@@ -4,7 +4,10 @@
 // over, the session token is checked (401 without a confirmed one), the body is decoded and
 // checked (nesting, ranges, shape, tenant); a handler's BodyError becomes the "FAIL!" reply.
 
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type Context } from 'hono';
 import type { DemoData } from './data';
 import { faultProblem, FaultTable, type Armed, type Fault } from './faults';
@@ -17,7 +20,6 @@ import { BodyError, checkRanges, checkShape, isObject, MAX_NESTING, nestsDeeperT
 export const MOUNT = '/qTalRepository';
 export const HOOKS = '/_demo';
 
-/** Returned by a fault that closes the connection; node-server then writes nothing. */
 const MALFORMED_BODY = '{"status": "SUCCESS!", "list": [{"syskey": ';
 
 export interface AppOptions {
@@ -41,6 +43,28 @@ export interface DemoApp {
   outsidePaths: ReadonlySet<string>;
   log: TestLog;
   faults: FaultTable;
+}
+
+/**
+ * Sends a reply's status line, its headers and less of its body than its Content-Length
+ * declares, then closes the connection. A browser resends a POST by itself, on a new
+ * connection, when the one it used closes before any byte of the reply (it takes that for a
+ * kept-alive connection the server had already closed), so a fault cut there never reaches the
+ * app. Once a status line has come it no longer may: the cut reaches the page as a failed read
+ * of the body. Half the body at most is sent, and at least one declared byte never comes.
+ */
+function cutInsideBody(socket: Socket, status: number, contentType: string, body: Buffer): Promise<void> {
+  const declared = Math.max(body.length, 1);
+  const head =
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+    `Content-Type: ${contentType}\r\nContent-Length: ${declared}\r\nCache-Control: no-store\r\n\r\n`;
+  return new Promise((resolve) => {
+    if (socket.destroyed) return resolve();
+    socket.once('close', () => resolve());
+    // end() sends what is written before the close; the socket is destroyed once it has gone, so
+    // a client that keeps its side open does not keep it.
+    socket.end(Buffer.concat([Buffer.from(head, 'latin1'), body.subarray(0, Math.floor(body.length / 2))]), () => socket.destroy());
+  });
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -281,14 +305,19 @@ export function createDemoApp(options: AppOptions): DemoApp {
         c.res = new Response('Internal Server Error', { status: fault.status, headers: { 'Content-Type': 'text/plain' } });
         return answered(fault.status, 'http');
       case 'drop':
-        c.env.incoming.socket.destroy();
-        c.res = new Response(null, { status: 500 });
+        // Nothing is handled: a 200 head and not one byte of its body.
+        await cutInsideBody(c.env.incoming.socket, 200, 'application/json; charset=utf-8', Buffer.alloc(0));
+        c.res = RESPONSE_ALREADY_SENT;
         return answered(null, 'drop');
-      case 'lost':
+      case 'lost': {
         await next();
-        c.env.incoming.socket.destroy();
-        c.res = new Response(null, { status: 500 });
+        // The endpoint's own head and the first half of its body.
+        const reply = c.res;
+        const body = Buffer.from(await reply.arrayBuffer());
+        await cutInsideBody(c.env.incoming.socket, reply.status, reply.headers.get('Content-Type') ?? 'application/json', body);
+        c.res = RESPONSE_ALREADY_SENT;
         return answered(null, 'lost');
+      }
       case 'malformed':
         c.res = new Response(MALFORMED_BODY, { status: 200, headers: { 'Content-Type': 'application/json' } });
         return answered(200, 'malformed');

@@ -10,7 +10,7 @@ import type { RouteModule } from './module';
 import { sessionSchema } from './sessions';
 
 /** Bumped whenever the seed's contents change, so an old data file is seeded again. */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 const seedCache = new Map<SeedSize, SeedData>();
 

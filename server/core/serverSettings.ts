@@ -25,6 +25,12 @@ export interface ServerSettings extends BuildSettings {
   maxConnections: number;
   /** How long a connection may stay open without a whole request's headers (ms). */
   headersTimeoutMs: number;
+  /**
+   * Whether a new customer that describes one the server has is taken as that one sent again
+   * (true by default). Tests turn it off to see that the app's own look-up after a lost reply
+   * finds what its first save made, as it must with a company server that does not match.
+   */
+  matchResentCustomers: boolean;
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
@@ -53,6 +59,7 @@ export function serverSettingsFromEnv(
     maxBodiesInFlightBytes: byteCount(env, 'DEMO_MAX_BODIES_IN_FLIGHT', DEFAULT_MAX_BODIES_IN_FLIGHT),
     maxConnections: byteCount(env, 'DEMO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS),
     headersTimeoutMs: DEFAULT_HEADERS_TIMEOUT_MS,
+    matchResentCustomers: true,
     fixedOtp: otp ? otp : null,
     storeVersion: env.DEMO_STORE_VERSION?.trim() || pkg.version,
     tenants: ['demo'],

@@ -152,8 +152,9 @@ export class Sessions {
   /**
    * One try of a code against the registrations it may belong to. An identity that has had its
    * wrong codes of the window is not tried at all, not even with the right code. The right code
-   * uses it up and confirms its token; a wrong one counts against the identity of every
-   * candidate, so guessing cannot go on by spreading tries over registrations.
+   * uses it up and confirms its token; a wrong one counts against the identity of the
+   * candidates (each confirmation names one registration), so guessing cannot go on by
+   * spreading tries over registrations.
    */
   private attempt(all: CodeRow[], code: string): boolean {
     return this.db.transaction(() => {
@@ -177,9 +178,15 @@ export class Sessions {
     return this.attempt(this.open("kind = 'mobile' AND otpsession = ? AND identity = ?", otpsession, phone), code);
   }
 
-  /** An e-mail confirmation carries only the code: it may confirm an open e-mail registration, nothing else. */
-  confirmEmail(code: string): boolean {
-    return this.attempt(this.open("kind = 'email'"), code);
+  /**
+   * An e-mail confirmation's body carries only the code; the app names its registration by that
+   * registration's token in "Content-Over". The code is tried against that registration alone,
+   * so it confirms no other pending e-mail sign-in and a wrong one counts against that address
+   * only. Without a token of an open e-mail registration nothing is tried and nothing counted.
+   */
+  confirmEmail(token: string, code: string): boolean {
+    if (token === '') return false;
+    return this.attempt(this.open("kind = 'email' AND token = ?", token), code);
   }
 
   /** A new token for a confirmed session, on the same device, confirmed at once. */

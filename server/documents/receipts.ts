@@ -2,11 +2,14 @@
 // of one receipt and the open invoices of a customer. An invoice's open amount is worked out
 // from the payments of the posted receipts stored so far every time it is asked for, so a
 // receipt sent twice is counted once and a re-saved receipt replaces its earlier amounts. A
-// line may pay only an invoice of the receipt's own customer; its amount is taken as sent.
+// line may pay only an invoice of the receipt's own customer, of the session's own sales person
+// or seeded; its amount is taken as sent. A line naming an invoice the server has not got yet
+// waits for it: it pays the invoice of that customer and owner that arrives with that key,
+// number or device reference, and nothing else.
 import { decodeError, expectMap, ownValue, readInt, readList, readText, requireList, requireText, type JsonMap } from '../../src/records/json';
 import { BodyError } from '../core/validate';
 import { amount, isKey, pageOf, readDateFilter, readPaging, readStatusFilter, round2 } from './query';
-import type { DocumentStore, ListRow, SaveScope } from './store';
+import type { DocumentStore, ListRow, Payment, SaveScope } from './store';
 
 /** Receipt states that count against an invoice: posted on the device (4) or online (8). */
 const POSTED = new Set([4, 8]);
@@ -118,16 +121,17 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
       return { doc, reply, columns };
     });
     const posted = POSTED.has(rec.saveStatus as number);
-    store.setPayments(
-      saved.id,
-      rec.customerCode,
-      posted
-        ? lines.map((l, j) => {
-            const key = invoices[j]?.syskey ?? text(l.n21);
-            return isKey(key) ? { invoiceKey: key, invoiceNumber: null, amount: amount(l.n5) } : { invoiceKey: null, invoiceNumber: text(l.t4), amount: amount(l.n5) };
-          })
-        : [],
-    );
+    const payments: Payment[] = posted
+      ? lines.flatMap((l, j): Payment[] => {
+          const found = invoices[j];
+          if (found) return [{ invoiceKey: found.syskey, amount: amount(l.n5) }];
+          const key = text(l.n21);
+          const named = text(l.t4);
+          if (!isKey(key) && !named) return [];
+          return [{ pendingKey: isKey(key) ? key : null, pendingText: named, amount: amount(l.n5) }];
+        })
+      : [];
+    store.setPayments(saved.id, { customerCode: rec.customerCode, owner: scope.owner, device: scope.device }, payments);
     return saved.reply;
   });
   return { status: 'SUCCESS!', list: rows };
@@ -266,8 +270,8 @@ export function openInvoices(store: DocumentStore, owner: string, body: unknown)
   const list: JsonMap[] = [];
   // the session's own invoices and the seeded ones, never another sales person's
   const { rows } = store.page('salesInvoice', { owners: ['', owner], customerKey, statuses: [8, 128] }, { page: 1, size: 0 });
-  for (const { syskey, number, customerCode, total, paid, head } of rows) {
-    const open = round2(total - paid - store.paidAgainst(syskey, number, customerCode));
+  for (const { syskey, number, total, paid, head } of rows) {
+    const open = round2(total - paid - store.paidAgainst(syskey));
     if (open <= 0) continue;
     list.push({
       id: null,

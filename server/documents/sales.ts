@@ -128,8 +128,14 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
         const stored: JsonMap = { ...line, syskey: key, parentref: number, parentid: syskey, transType };
         return stored;
       });
+      // A state only moves forward, whoever sends the document again: a parent the chain moved
+      // to converted or completed keeps that state when it is resent as saved or posted.
+      const sent = typeof hdr.saveStatus === 'number' ? hdr.saveStatus : null;
+      const kept = existing && typeof existing.doc.saveStatus === 'number' ? existing.doc.saveStatus : null;
+      const saveStatus = kept !== null && (sent === null || kept > sent) ? kept : hdr.saveStatus;
       const doc: JsonMap = {
         ...hdr,
+        saveStatus,
         t1: number,
         t2: existing?.deviceRef ?? t2,
         syskey,
@@ -147,12 +153,13 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
         t2: doc.t2,
         syskey,
         docseries,
-        saveStatus: hdr.saveStatus ?? null,
+        saveStatus: saveStatus ?? null,
         detailsList: lines.map((l) => ({ syskey: l.syskey, id: l.id ?? null })),
       };
       return { doc, reply, columns: salesColumns(doc) };
     });
-    followChain(store, scope, kind, hdr);
+    followChain(store, scope, kind, { ...hdr, saveStatus: saved.reply.saveStatus });
+    if (kind === 'salesInvoice') store.claimPayments(saved.id);
     return saved.reply;
   });
   return { status: 'SUCCESS', message: 'SUCCESS', list: rows };

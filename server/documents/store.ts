@@ -228,14 +228,20 @@ export function documentSchema(db: Database.Database): void {
       CREATE TABLE IF NOT EXISTS demo_counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS demo_payment (
         receipt_id INTEGER NOT NULL,
+        -- the invoice the payment counts for; null until one of the receipt's customer and owner
+        -- has the key or number the line named (or the reference it has on the receipt's device)
         invoice_key TEXT,
-        invoice_number TEXT,
+        pending_key TEXT,
+        pending_text TEXT,
         customer_code TEXT NOT NULL DEFAULT '',
+        owner TEXT NOT NULL DEFAULT '',
+        device TEXT NOT NULL DEFAULT '',
         amount REAL NOT NULL
       );
       CREATE INDEX IF NOT EXISTS demo_payment_receipt ON demo_payment (receipt_id);
       CREATE INDEX IF NOT EXISTS demo_payment_key ON demo_payment (invoice_key);
-      CREATE INDEX IF NOT EXISTS demo_payment_number ON demo_payment (invoice_number, customer_code);
+      CREATE INDEX IF NOT EXISTS demo_payment_pending_key ON demo_payment (pending_key) WHERE invoice_key IS NULL;
+      CREATE INDEX IF NOT EXISTS demo_payment_pending_text ON demo_payment (pending_text, customer_code) WHERE invoice_key IS NULL;
     `);
 }
 
@@ -261,6 +267,9 @@ function columnValues(c: ListColumns): unknown[] {
 
 const COLUMN_NAMES = 'customer_code, customer_key, customer_name, doc_date, status, pay_type, total, paid, n7, n9, n10, n14, head';
 const COLUMN_SETS = COLUMN_NAMES.split(', ').map((c) => `${c} = ?`).join(', ');
+
+/** A receipt line's payment: for an invoice the server found, or waiting for the key or text (number or device reference) it named. */
+export type Payment = { invoiceKey: string; amount: number } | { pendingKey: string | null; pendingText: string | null; amount: number };
 
 /** Refused because the document belongs to another sales person: the whole call fails. */
 export class NotYoursError extends BodyError {}
@@ -504,30 +513,49 @@ export class DocumentStore {
   }
 
   /**
-   * Replaces what a receipt pays: one row per line that names an invoice, by the invoice's key
-   * when the server found it, else by the number the line gave, within the receipt's customer.
+   * Replaces what a receipt pays: one row per line that names an invoice. A line whose invoice
+   * the server found counts for that invoice's key; one naming a key or a number the server does
+   * not know yet (or a reference of the receipt's device) counts for nothing until an invoice of
+   * the receipt's customer and owner arrives with it (`claimPayments`).
    */
-  setPayments(
-    receiptId: number,
-    customerCode: string,
-    payments: readonly { invoiceKey: string | null; invoiceNumber: string | null; amount: number }[],
-  ): void {
-    this.db.prepare('DELETE FROM demo_payment WHERE receipt_id = ?').run(receiptId);
-    const insert = this.db.prepare('INSERT INTO demo_payment (receipt_id, invoice_key, invoice_number, customer_code, amount) VALUES (?, ?, ?, ?, ?)');
-    for (const p of payments) insert.run(receiptId, p.invoiceKey, p.invoiceNumber, customerCode, p.amount);
+  setPayments(receiptId: number, payer: { customerCode: string; owner: string; device: string }, payments: readonly Payment[]): void {
+    this.statement('DELETE FROM demo_payment WHERE receipt_id = ?').run(receiptId);
+    const insert = this.statement(
+      'INSERT INTO demo_payment (receipt_id, invoice_key, pending_key, pending_text, customer_code, owner, device, amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const p of payments) {
+      if ('invoiceKey' in p) insert.run(receiptId, p.invoiceKey, null, null, payer.customerCode, payer.owner, payer.device, p.amount);
+      else insert.run(receiptId, null, p.pendingKey, p.pendingKey === null ? p.pendingText : null, payer.customerCode, payer.owner, payer.device, p.amount);
+    }
   }
 
   /**
-   * What the receipts paid against an invoice: the payments naming its key, and those naming
-   * its own number from a receipt of its own customer. Never a payment naming another
-   * invoice's number that happens to be this one's device reference (a device reference is the
-   * device's to choose, and may be anything).
+   * Binds to a stored invoice the waiting payments that named it: by its key, else by its number
+   * or the reference it has on its own device, from a receipt of its customer stored by its
+   * owner. Once bound, a payment counts for that invoice alone. Called whenever an invoice is
+   * stored, so a receipt that reached the server first pays its invoice when the invoice comes.
    */
-  paidAgainst(syskey: string, number: string, customerCode: string | null): number {
-    const row = this.statement(
-      `SELECT total(amount) AS paid FROM demo_payment
-       WHERE invoice_key = ? OR (invoice_key IS NULL AND invoice_number = ? AND customer_code = ?)`,
-    ).get(syskey, number, customerCode ?? '') as { paid: number };
+  claimPayments(invoiceId: number): void {
+    const inv = this.statement(
+      "SELECT syskey, number, device, device_ref, owner, customer_code FROM demo_document WHERE id = ? AND kind = 'salesInvoice'",
+    ).get(invoiceId) as { syskey: string; number: string; device: string; device_ref: string; owner: string; customer_code: string | null } | undefined;
+    // a seeded invoice was there before any receipt: it never waits for one
+    if (!inv || inv.owner === '' || !inv.customer_code) return;
+    const bind = (where: string, ...params: unknown[]) =>
+      this.statement(`UPDATE demo_payment SET invoice_key = ? WHERE invoice_key IS NULL AND customer_code = ? AND owner = ? AND ${where}`).run(
+        inv.syskey,
+        inv.customer_code,
+        inv.owner,
+        ...params,
+      );
+    bind('pending_key = ?', inv.syskey);
+    bind('pending_text = ?', inv.number);
+    bind('pending_text = ? AND device = ?', inv.device_ref, inv.device);
+  }
+
+  /** What the receipts paid against an invoice: the payments bound to its key. */
+  paidAgainst(syskey: string): number {
+    const row = this.statement('SELECT total(amount) AS paid FROM demo_payment WHERE invoice_key = ?').get(syskey) as { paid: number };
     return row.paid;
   }
 }

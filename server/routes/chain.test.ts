@@ -90,6 +90,21 @@ describe('the document chain', () => {
     expect(await stateOf('delivery', delivery)).toBe(128);
   });
 
+  it.each([16, 128].flatMap((parent) => [0, 4, 8].map((sent) => [parent, sent])))(
+    'an invoice at %d sent again by its owner with state %d keeps its state',
+    async (parent, sent) => {
+      const invoice = await save('invoice', 'INV-R', 8);
+      await save('delivery', 'DO-R', parent === 128 ? 128 : 4, invoice);
+      expect(await stateOf('invoice', invoice)).toBe(parent);
+      const again = await save('invoice', 'INV-R', sent);
+      expect(again.syskey).toBe(invoice.syskey);
+      expect(await stateOf('invoice', invoice)).toBe(parent);
+      // the list shows the same state as the read
+      const listed = await post('/SIBatch/saleInvoiceList', { curPage: 1, pageSize: 0, docdateoptr: 'all', customerCode: 'C001', domain: 'demo' });
+      expect(listed.list.find((r: Json) => r.syskey === invoice.syskey).saveStatus).toBe(parent);
+    },
+  );
+
   it("a child never moves a parent back, nor another sales person's parent", async () => {
     const invoice = await save('invoice', 'INV-3', 8);
     await save('delivery', 'DO-3', 128, invoice);

@@ -61,7 +61,7 @@ export const customers: RouteModule = {
         // A new customer the same as one the server has (name, phone, address and e-mail) is that
         // customer sent again, after a lost reply or by a second press: it changes that one, so
         // however often it arrives it is registered once.
-        const repeated = b.syskey === '0' ? all.find((c) => sameCustomer(c, b)) : undefined;
+        const repeated = b.syskey === '0' && call.settings.matchResentCustomers ? all.find((c) => sameCustomer(c, b)) : undefined;
         const isNew = b.syskey === '0' && !repeated;
         let syskey = repeated ? String(repeated.syskey) : String(b.syskey);
         let previous: JsonObject | undefined = repeated;

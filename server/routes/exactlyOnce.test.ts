@@ -45,7 +45,8 @@ describe.each([
 
   it('sent again after a lost reply is the one the lost call stored', async () => {
     await server.hooks.fault(path, { kind: 'lost' });
-    await expect(send(path, body())).rejects.toThrow();
+    // the head comes; the body is cut off
+    await expect(send(path, body()).then((r) => r.text())).rejects.toThrow();
     const first = stored();
     expect(first).toHaveLength(1);
     const retry = await post(path, body());

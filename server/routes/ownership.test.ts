@@ -185,6 +185,70 @@ describe('payments', () => {
     expect(await seededOpen()).toBe(before - 250);
   });
 
+  // Each case stores an invoice of 1,000 for C001 by the first sales person and a posted receipt
+  // line of 400 naming it one way, in either order, and gives what stays open of the invoice.
+  const invoiceOf1000 = async (t2: string) => (await post('/SIBatch/save', invoices(invoice(t2, { n5: 1000 })))).list[0] as Json;
+  const pay = async (token: string, customerCode: string, lines: Json[]) => {
+    const reply = await post('/rec/saverec', { domain: 'demo', v6list: [receipt(`CBR-${customerCode}`, customerCode, lines)] }, token);
+    expect(reply.status).toBe('SUCCESS!');
+  };
+  const line400 = (n21: string, t4: string, id = 1) => ({ id, n5: 400, t4, n21 });
+  /** The last key and number the server handed out, from a document stored to see them. */
+  const lastHandedOut = async () => {
+    const probe = (await post('/SIBatch/save', invoices(invoice('PROBE')))).list[0] as Json;
+    const keys = [probe.syskey, ...probe.detailsList.map((l: Json) => l.syskey)].map(Number);
+    return { key: Math.max(...keys), number: Number(String(probe.t1).slice(2)) };
+  };
+  const nextNumber = (last: number) => `SI${String(last + 1).padStart(6, '0')}`;
+  const PAYMENTS: [string, number, () => Promise<Json>][] = [
+    ["a key not handed out yet, later another customer's invoice", 1000, async () => {
+      const last = await lastHandedOut();
+      // the receipt's own 41 keys come first; the 40 it names are the ones after them
+      const named = Array.from({ length: 40 }, (_, i) => String(last.key + 42 + i));
+      await pay(SECOND, 'C002', named.map((key, i) => line400(key, '', i + 1)));
+      const inv = await invoiceOf1000('INV-K');
+      expect(named).toContain(inv.syskey);
+      return inv;
+    }],
+    ["a number not known yet, later another sales person's invoice of that customer", 1000, async () => {
+      const named = nextNumber((await lastHandedOut()).number);
+      await pay(SECOND, 'C001', [line400('0', named)]);
+      const inv = await invoiceOf1000('INV-N');
+      expect(inv.t1).toBe(named);
+      return inv;
+    }],
+    ["a number not known yet, later this sales person's invoice of that customer", 600, async () => {
+      const named = nextNumber((await lastHandedOut()).number);
+      await pay(FIRST, 'C001', [line400('0', named)]);
+      const inv = await invoiceOf1000('INV-N');
+      expect(inv.t1).toBe(named);
+      return inv;
+    }],
+    ["this device's reference, the invoice arriving after the receipt", 600, async () => {
+      await pay(FIRST, 'C001', [line400('0', 'INV-LATER')]);
+      return invoiceOf1000('INV-LATER');
+    }],
+    ["another device's reference, the invoice arriving after the receipt", 1000, async () => {
+      await pay(SECOND, 'C001', [line400('0', 'INV-LATER')]);
+      return invoiceOf1000('INV-LATER');
+    }],
+    ["this device's reference, the invoice there before the receipt", 600, async () => {
+      const inv = await invoiceOf1000('INV-FIRST');
+      await pay(FIRST, 'C001', [line400('0', 'INV-FIRST')]);
+      return inv;
+    }],
+    ['its own key', 600, async () => {
+      const inv = await invoiceOf1000('INV-KEY');
+      await pay(FIRST, 'C001', [line400(inv.syskey, inv.t1)]);
+      return inv;
+    }],
+  ];
+  it.each(PAYMENTS)('a line naming %s leaves %d open', async (_name, open, run) => {
+    const inv = await run();
+    const row = (await openOf('CK1')).find((r) => r.t1 === inv.t1);
+    expect(row?.n5).toBe(open);
+  });
+
   it("a receipt line may not pay another sales person's invoice", async () => {
     const theirs = (await post('/SIBatch/save', invoices(invoice('THEIRS')), SECOND)).list[0];
     const reply = await post('/rec/saverec', { domain: 'demo', v6list: [receipt('CBR-T', 'C001', [{ id: 1, n5: 5, t4: theirs.t1, n21: theirs.syskey }])] });
@@ -210,7 +274,7 @@ describe('lost reply', () => {
   it.each(SAVES)('%s: stored, no answer; the retry gets the first number', async (path, kind, body, numberOf) => {
     await server.hooks.fault(path, { kind: 'lost' });
     await expect(
-      fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json', 'Content-Over': FIRST }, body: JSON.stringify(body) }),
+      fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json', 'Content-Over': FIRST }, body: JSON.stringify(body) }).then((r) => r.text()),
     ).rejects.toThrow();
     expect(await server.hooks.documents(kind)).toHaveLength(1);
     expect(await server.hooks.calls(path)).toEqual([expect.objectContaining({ replyStatus: null, fault: 'lost' })]);

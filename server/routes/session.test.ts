@@ -84,10 +84,10 @@ describe('one-time code', () => {
     expect((await post(server, '/reg/confirmOTP', body(otp), {})).reply.status).toBe('FAIL!');
   });
 
-  it('an e-mail code is confirmed with only the type and the code', async () => {
-    await register(server, 'email', 'sales2@demo.velmora.test');
+  it("an e-mail code is confirmed with only the type and the code in the body, and the registration's token in the header", async () => {
+    const { reply } = await register(server, 'email', 'sales2@demo.velmora.test');
     const { otp } = await server.hooks.get<{ otp: string }>('/otp');
-    expect((await post(server, '/reg/confirmOTP', { type: 'email', otpcode: otp }, {})).reply.status).toBe('SUCCESS');
+    expect((await post(server, '/reg/confirmOTP', { type: 'email', otpcode: otp }, { 'Content-Over': String(reply.domain) })).reply.status).toBe('SUCCESS');
   });
 
   it('DEMO_OTP fixes the code', async () => {
@@ -169,13 +169,14 @@ describe('sessions', () => {
   it('an e-mail code needs an e-mail registration behind it', async () => {
     // a phone registration with the same fixed code is pending; the e-mail confirmation must not take it
     const phone = (await register(fixed, 'phno', '+959250000001')).reply;
-    expect((await post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, {})).reply.status).toBe('FAIL!');
+    const emailConfirm = (token: unknown) => post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, { 'Content-Over': String(token) });
+    expect((await emailConfirm(phone.domain)).reply.status).toBe('FAIL!');
     const email = (await register(fixed, 'email', 'sales4@demo.velmora.test')).reply;
-    expect((await post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, {})).reply.status).toBe('SUCCESS');
+    expect((await emailConfirm(email.domain)).reply.status).toBe('SUCCESS');
     expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(email.domain) })).status).toBe(200);
     expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(phone.domain) })).status).toBe(401);
     // used once, the code is spent
-    expect((await post(fixed, '/reg/confirmOTP', { type: 'email', otpcode: '246810' }, {})).reply.status).toBe('FAIL!');
+    expect((await emailConfirm(email.domain)).reply.status).toBe('FAIL!');
   });
 });
 
@@ -197,14 +198,34 @@ describe('guessing and piling up', () => {
     expect((await confirmPhone(server, '+959250000003', other, await codeOf())).reply.status).toBe('SUCCESS');
   });
 
-  it('wrong e-mail codes count against every open e-mail registration, each of them new or old', async () => {
-    await register(server, 'email', 'sales3@demo.velmora.test');
+  const emailConfirm = (registration: Record<string, unknown> | null, otpcode: string) =>
+    post(server, '/reg/confirmOTP', { type: 'email', otpcode }, registration ? { 'Content-Over': String(registration.domain) } : {});
+
+  it('wrong e-mail codes count against the address over all its registrations', async () => {
     for (let i = 0; i < 5; i++) {
-      await register(server, 'email', 'sales4@demo.velmora.test');
-      expect((await post(server, '/reg/confirmOTP', { type: 'email', otpcode: wrongFor(await codeOf()) }, {})).reply.status).toBe('FAIL!');
+      const { reply } = await register(server, 'email', 'sales4@demo.velmora.test');
+      expect((await emailConfirm(reply, wrongFor(await codeOf()))).reply.status).toBe('FAIL!');
     }
-    await register(server, 'email', 'sales4@demo.velmora.test');
-    expect((await post(server, '/reg/confirmOTP', { type: 'email', otpcode: await codeOf() }, {})).reply.status).toBe('FAIL!');
+    const { reply } = await register(server, 'email', 'sales4@demo.velmora.test');
+    expect((await emailConfirm(reply, await codeOf())).reply.status).toBe('FAIL!');
+  });
+
+  it("an e-mail code is tried only against the registration whose token comes with it: another's token confirms nothing and locks nothing else", async () => {
+    const a = (await register(server, 'email', 'sales3@demo.velmora.test')).reply;
+    const codeA = await codeOf();
+    const b = (await register(server, 'email', 'sales4@demo.velmora.test')).reply;
+    const codeB = await codeOf();
+    // A's code with B's token, and with no token at all (codes are drawn at random: they differ but for one time in a million)
+    if (codeA !== codeB) expect((await emailConfirm(b, codeA)).reply.status).toBe('FAIL!');
+    expect((await emailConfirm(null, codeA)).reply.status).toBe('FAIL!');
+    expect((await taxes(String(a.domain))).status).toBe(401);
+    // B's address is locked by wrong codes sent with B's token ...
+    for (let i = 0; i < 5; i++) await emailConfirm(b, String((Number(codeB) + 1 + i) % 1_000_000).padStart(6, '0'));
+    expect((await emailConfirm(b, codeB)).reply.status).toBe('FAIL!');
+    // ... and A's is not
+    expect((await emailConfirm(a, codeA)).reply.status).toBe('SUCCESS');
+    expect((await taxes(String(a.domain))).status).toBe(200);
+    expect((await taxes(String(b.domain))).status).toBe(401);
   });
 
   it('registrations are capped per identity and per source address in an hour, answered as a refusal', async () => {

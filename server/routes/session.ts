@@ -96,7 +96,7 @@ export const session: RouteModule = {
           }
           ok = sessions(call).confirmPhone(String(body.otpsession), String(body.phone), String(body.otpcode));
         } else if (body.type === 'email') {
-          ok = sessions(call).confirmEmail(String(body.otpcode));
+          ok = sessions(call).confirmEmail(call.header('Content-Over') ?? '', String(body.otpcode));
         } else {
           return failReply('type must be "phno" or "email"');
         }

@@ -1,5 +1,7 @@
 // What every server call shares: the address is the stored "url" followed by the path, the three
-// headers, the body as JSON text, one attempt with no time-out. A service method reads the
+// headers, the body as JSON text, one attempt, which the HTTP client gives up when no byte of the
+// reply has come for its time-out (config/defaults.ts REPLY_TIMEOUT_MS), failing it as it fails a
+// cut connection (HttpTransportError, status 0 to the seller). A service method reads the
 // settings it needs at its start and builds its request from them; nothing is kept between calls,
 // so a failed call can never hand over an earlier reply.
 

@@ -1,17 +1,26 @@
 // The customer and contact downloads. Both give the server's rows, or null when the call fails
-// (another status code, no reply, a reply that is not JSON). Only a "SUCCESS!" reply writes the
-// customer download date and lets the contact download report the rows it replaces.
+// (another status code, no reply, a reply that is not JSON). A "SUCCESS!" reply gives the date
+// the customers are downloaded as of, which the caller keeps once it has stored the rows (a
+// date kept before then would skip, at the next download, the changes it failed to store); the
+// contact download reports the rows it replaces.
 
 import type { JsonMap } from '../records/json';
 import { ApiService, asText, todayDMYyyy, todayYyyyMmDd } from './core';
-import { decodeReply, payloadList } from './reply';
+import { decodeListReply } from './replySlices';
+
+/** A download's rows, and the date to keep as downloaded once every row is stored (null: keep the old one). */
+export interface DatedRows {
+  rows: JsonMap[] | null;
+  downloadedDate: string | null;
+}
 
 export class UVM002Service extends ApiService {
   /**
    * All customers (`full`), or those changed since `downloadDate` ("yyyyMMdd"), which is sent as
-   * it is, null included. The caller inserts the rows and deletes the ones they replace.
+   * it is, null included. The caller inserts the rows, deletes the ones they replace and then
+   * keeps the date ("custdownloadeddate").
    */
-  async getCustomerList(full: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+  async getCustomerListWithDate(full: boolean, downloadDate: string | null): Promise<DatedRows> {
     const path = '/cust/getcusall';
     const today = todayDMYyyy(this.api.clock);
     const body: Record<string, unknown> = {
@@ -29,14 +38,17 @@ export class UVM002Service extends ApiService {
     if (!full) body.downloadeddate = downloadDate;
     try {
       const res = await this.post(path, body);
-      if (res.status !== 200) return null;
-      const reply = decodeReply(path, res.body);
-      const list = payloadList(path, reply);
-      if (reply.status === 'SUCCESS!') this.settings.setString('custdownloadeddate', todayYyyyMmDd(this.api.clock));
-      return list;
+      if (res.status !== 200) return { rows: null, downloadedDate: null };
+      const { reply, list } = await decodeListReply(path, res.body);
+      return { rows: list, downloadedDate: reply.status === 'SUCCESS!' && list ? todayYyyyMmDd(this.api.clock) : null };
     } catch {
-      return null;
+      return { rows: null, downloadedDate: null };
     }
+  }
+
+  /** The customers alone, for a caller that keeps no download date. */
+  async getCustomerList(full: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+    return (await this.getCustomerListWithDate(full, downloadDate)).rows;
   }
 }
 
@@ -57,8 +69,7 @@ export abstract class ContactDownload extends ApiService {
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return null;
-      const reply = decodeReply(path, res.body);
-      const list = payloadList(path, reply);
+      const { reply, list } = await decodeListReply(path, res.body);
       if (reply.status === 'SUCCESS!' && !firstDownload && list) {
         const keys: string[] = [];
         let bad = false;

@@ -7,7 +7,7 @@ import { FetchHttpClient } from '../platform/http';
 import { STK001, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
 import type { ApiContext } from './core';
-import { UVM002Service } from './customerDownload';
+import { UVM002Service, type DatedRows } from './customerDownload';
 import { appApiContext } from './services';
 import { STK001Service } from './STK001Service';
 import { keyKinds, signedInSettings, testContext, type TestContext } from './testing';
@@ -31,46 +31,53 @@ const STOCK_KEYS: [string, string][] = [
 interface Download {
   name: string;
   path: string;
-  call: (ctx: TestContext) => Promise<JsonMap[] | null>;
+  call: (ctx: TestContext) => Promise<DatedRows>;
   body: [string, string][];
-  /** The date setting a "SUCCESS!" reply writes, if any. */
+  /** The date setting whose date a "SUCCESS!" reply gives (the caller keeps it once the rows are stored), if any. */
   dateSetting: string | null;
   /** No reply or an undecodable one fails the call instead of giving null. */
   throwsOnTransport: boolean;
 }
 
+const undated = async (rows: Promise<JsonMap[] | null>): Promise<DatedRows> => ({ rows: await rows, downloadedDate: null });
 const DOWNLOADS: Download[] = [
-  { name: 'UVM002Service.getCustomerList (full)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerList(true, '20240301'), body: CUSTOMER_KEYS, dateSetting: 'custdownloadeddate', throwsOnTransport: false },
-  { name: 'UVM002Service.getCustomerList (incremental)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerList(false, '20231231'), body: [...CUSTOMER_KEYS, ['downloadeddate', 'string']], dateSetting: 'custdownloadeddate', throwsOnTransport: false },
-  { name: 'UVM016Service.getCustomerEmailList', path: '/cust/getcusemail', call: (c) => new UVM016Service(c).getCustomerEmailList(false), body: [['domain', 'string'], ['spcode', 'string']], dateSetting: null, throwsOnTransport: false },
-  { name: 'STK001Service.getStockList', path: '/stock/getstockall', call: (c) => new STK001Service(c).getStockList(false, '0'), body: [...STOCK_KEYS, ['downloadeddate', 'string']], dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
-  { name: 'STK001Service.getAllStockList', path: '/stock/getstockall', call: (c) => new STK001Service(c).getAllStockList(true, '20240301'), body: STOCK_KEYS, dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
+  { name: 'UVM002Service.getCustomerListWithDate (full)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerListWithDate(true, '20240301'), body: CUSTOMER_KEYS, dateSetting: 'custdownloadeddate', throwsOnTransport: false },
+  { name: 'UVM002Service.getCustomerListWithDate (incremental)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerListWithDate(false, '20231231'), body: [...CUSTOMER_KEYS, ['downloadeddate', 'string']], dateSetting: 'custdownloadeddate', throwsOnTransport: false },
+  { name: 'UVM016Service.getCustomerEmailList', path: '/cust/getcusemail', call: (c) => undated(new UVM016Service(c).getCustomerEmailList(false)), body: [['domain', 'string'], ['spcode', 'string']], dateSetting: null, throwsOnTransport: false },
+  { name: 'STK001Service.getStockListWithDate', path: '/stock/getstockall', call: (c) => new STK001Service(c).getStockListWithDate(false, '0'), body: [...STOCK_KEYS, ['downloadeddate', 'string']], dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
+  { name: 'STK001Service.getAllStockListWithDate', path: '/stock/getstockall', call: (c) => new STK001Service(c).getAllStockListWithDate(true, '20240301'), body: STOCK_KEYS, dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
 ];
 
 describe.each(DOWNLOADS)('$name', (d) => {
-  it('sends its body in order and gives every seeded row, writing the date as yyyyMMdd', async () => {
+  // The date is the caller's to keep, once it has stored the rows: the service writes none.
+  const wroteNoDate = (ctx: TestContext) => {
+    for (const key of ['custdownloadeddate', 'stkDownloadedDate']) expect(ctx.settings.containsKey(key), key).toBe(false);
+  };
+
+  it('sends its body in order and gives every seeded row, with the date as yyyyMMdd', async () => {
     const ctx = testContext(server.url);
-    const rows = await d.call(ctx);
+    const { rows, downloadedDate } = await d.call(ctx);
     expect(rows!.length).toBeGreaterThan(0);
     expect(rows!.every((r) => typeof r.syskey === 'string')).toBe(true);
     expect(keyKinds((await server.hooks.lastCall(d.path)).body)).toEqual(d.body);
-    if (d.dateSetting) expect(ctx.settings.getString(d.dateSetting)).toBe('20240305');
+    expect(downloadedDate).toBe(d.dateSetting ? '20240305' : null);
+    wroteNoDate(ctx);
   });
 
-  it('with another status gives the list but writes no date and deletes nothing', async () => {
+  it('with another status gives the list but no date and deletes nothing', async () => {
     const row = { syskey: '42' };
     await server.hooks.fault(d.path, { kind: 'reply', body: { status: 'SUCCESS', list: [row] } });
     const ctx = testContext(server.url);
-    expect(await d.call(ctx)).toEqual([row]);
-    if (d.dateSetting) expect(ctx.settings.containsKey(d.dateSetting)).toBe(false);
+    expect(await d.call(ctx)).toEqual({ rows: [row], downloadedDate: null });
+    wroteNoDate(ctx);
     expect([...ctx.store.deletedContacts, ...ctx.store.deletedStock]).toEqual([]);
   });
 
-  it('status 500 gives null and writes nothing', async () => {
+  it('status 500 gives null and no date', async () => {
     await server.hooks.fault(d.path, { kind: 'http' });
     const ctx = testContext(server.url);
-    expect(await d.call(ctx)).toBeNull();
-    if (d.dateSetting) expect(ctx.settings.containsKey(d.dateSetting)).toBe(false);
+    expect(await d.call(ctx)).toEqual({ rows: null, downloadedDate: null });
+    wroteNoDate(ctx);
   });
 
   it.each([
@@ -80,15 +87,14 @@ describe.each(DOWNLOADS)('$name', (d) => {
     await server.hooks.fault(d.path, fault);
     const ctx = testContext(server.url);
     if (d.throwsOnTransport) await expect(d.call(ctx)).rejects.toThrow();
-    else expect(await d.call(ctx)).toBeNull();
-    if (d.dateSetting) expect(ctx.settings.containsKey(d.dateSetting)).toBe(false);
+    else expect(await d.call(ctx)).toEqual({ rows: null, downloadedDate: null });
+    wroteNoDate(ctx);
   });
 
-  it('a "SUCCESS!" reply with an empty list still writes the date', async () => {
+  it('a "SUCCESS!" reply with an empty list still gives the date', async () => {
     await server.hooks.fault(d.path, { kind: 'reply', body: { status: 'SUCCESS!', list: [] } });
     const ctx = testContext(server.url);
-    expect(await d.call(ctx)).toEqual([]);
-    if (d.dateSetting) expect(ctx.settings.getString(d.dateSetting)).toBe('20240305');
+    expect(await d.call(ctx)).toEqual({ rows: [], downloadedDate: d.dateSetting ? '20240305' : null });
   });
 });
 
@@ -147,11 +153,11 @@ describe('stock download', () => {
     expect(new Set(rows!.map((r) => r.n1))).toEqual(new Set(['2001']));
   });
 
-  it('deletes the local rows of received keys unless first; a row without a text key fails after the date is written', async () => {
+  it('deletes the local rows of received keys unless first; a row without a text key fails the call, and no date moves', async () => {
     await server.hooks.fault('/stock/getstockall', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ syskey: 's1' }, { syskey: null }] } });
     const ctx = testContext(server.url);
-    await expect(new STK001Service(ctx).getStockList(false, '0')).rejects.toThrow(/syskey/);
-    expect(ctx.settings.getString('stkDownloadedDate')).toBe('20240305');
+    await expect(new STK001Service(ctx).getStockListWithDate(false, '0')).rejects.toThrow(/syskey/);
+    expect(ctx.settings.containsKey('stkDownloadedDate')).toBe(false);
     expect(ctx.store.deletedStock).toEqual(['s1']);
   });
 

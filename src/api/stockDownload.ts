@@ -3,17 +3,19 @@
 
 import type { JsonMap } from '../records/json';
 import { ApiService, asText, todayYyyyMmDd } from './core';
-import { decodeReply, payloadList } from './reply';
+import type { DatedRows } from './customerDownload';
+import { decodeListReply } from './replySlices';
 
 export abstract class StockDownload extends ApiService {
   /**
-   * One request for the stock rows of the user's warehouse. After a "SUCCESS!" reply it writes
-   * "stkDownloadedDate" and, unless this is the first download, reports the received keys to
-   * the store as replaced; the caller deletes them with its insert (`replaceStock`, or the
-   * whole table), so a failed insert keeps the previous rows. A row whose key is not a text
-   * then fails the call, after the date was written and the keys before it were reported.
+   * One request for the stock rows of the user's warehouse. A "SUCCESS!" reply gives the date to
+   * keep as "stkDownloadedDate" once the rows are stored (the caller keeps it: a date kept before
+   * then would skip the changes a failed insert did not store) and, unless this is the first
+   * download, reports the received keys to the store as replaced; the caller deletes them with
+   * its insert (`replaceStock`, or the whole table), so a failed insert keeps the previous rows.
+   * A row whose key is not a text then fails the call, after the keys before it were reported.
    */
-  async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+  async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null): Promise<DatedRows> {
     const path = '/stock/getstockall';
     const body: Record<string, unknown> = {
       domain: asText(this.settings.getString('domain')),
@@ -28,37 +30,44 @@ export abstract class StockDownload extends ApiService {
     const res = await this.post(path, body);
     if (res.status !== 200) {
       this.log('Error when calling _fetchStockList() => ', res.status);
-      return null;
+      return { rows: null, downloadedDate: null };
     }
-    const reply = decodeReply(path, res.body);
-    const list = payloadList(path, reply);
-    if (reply.status === 'SUCCESS!') {
-      this.settings.setString('stkDownloadedDate', todayYyyyMmDd(this.api.clock));
-      if (!firstDownload && list) {
-        const keys: string[] = [];
-        const badAt = list.findIndex((row) => typeof row.syskey !== 'string');
-        for (const row of badAt < 0 ? list : list.slice(0, badAt)) keys.push(row.syskey as string);
-        if (keys.length) this.api.store.replacingStock(keys);
-        if (badAt >= 0) throw new TypeError(`${path}: list[${badAt}].syskey is not a text`);
-      }
+    const { reply, list } = await decodeListReply(path, res.body);
+    if (reply.status !== 'SUCCESS!') return { rows: list, downloadedDate: null };
+    if (!firstDownload && list) {
+      const keys: string[] = [];
+      const badAt = list.findIndex((row) => typeof row.syskey !== 'string');
+      for (const row of badAt < 0 ? list : list.slice(0, badAt)) keys.push(row.syskey as string);
+      if (keys.length) this.api.store.replacingStock(keys);
+      if (badAt >= 0) throw new TypeError(`${path}: list[${badAt}].syskey is not a text`);
     }
-    return list;
+    return { rows: list, downloadedDate: list ? todayYyyyMmDd(this.api.clock) : null };
   }
 
-  /** The download step's fetch: the rows changed since `downloadDate` when it is a non-empty text. */
-  getStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+  /** The download step's fetch: the rows changed since `downloadDate` when it is a non-empty text, and the date to keep once they are stored. */
+  getStockListWithDate(firstDownload: boolean, downloadDate: string | null): Promise<DatedRows> {
     return this._fetchStockList(firstDownload, true, downloadDate);
   }
 
+  /** The rows alone, for a caller that keeps no download date. */
+  async getStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
+    return (await this._fetchStockList(firstDownload, true, downloadDate)).rows;
+  }
+
   /**
-   * Every row of the warehouse. The list is not kept as a settings text ("stkallList"): a large
-   * warehouse's is tens of millions of characters, past the browser's storage quota, and the
-   * stock slip reads the stock table instead. A text an older version left is dropped, so its
-   * space is freed and nothing prints from a stale copy.
+   * Every row of the warehouse, and the date to keep once they are stored. The list is not kept
+   * as a settings text ("stkallList"): a large warehouse's is tens of millions of characters,
+   * past the browser's storage quota, and the stock slip reads the stock table instead. A text
+   * an older version left is dropped, so its space is freed and nothing prints from a stale copy.
    */
+  async getAllStockListWithDate(firstDownload: boolean, downloadDate: string | null): Promise<DatedRows> {
+    const got = await this._fetchStockList(firstDownload, false, downloadDate);
+    if (got.rows !== null) this.settings.remove('stkallList');
+    return got;
+  }
+
+  /** `getAllStockListWithDate`, the rows alone. */
   async getAllStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
-    const list = await this._fetchStockList(firstDownload, false, downloadDate);
-    if (list !== null) this.settings.remove('stkallList');
-    return list;
+    return (await this.getAllStockListWithDate(firstDownload, downloadDate)).rows;
   }
 }

@@ -12,7 +12,9 @@ import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } fro
 import { ensureDocumentTheme, startLook } from '../ui/look';
 import { dynamicTheme } from '../ui/themes';
 import { Toasts } from '../ui/Toasts';
+import type { AppUpdate } from '../platform/appUpdate';
 import type { PersistenceState } from '../platform/storage';
+import { UpdateOfferView } from './UpdateOfferView';
 
 /**
  * The root: reads the stored theme, printer and sign-in state, chooses the first page, shows the
@@ -22,8 +24,11 @@ export function App({
   registry,
   onStart,
   persistence,
+  update,
 }: {
   registry: Registry;
+  /** Newer versions of the app (the browser's service worker); none in tests that draw the root alone. */
+  update?: AppUpdate;
   onStart?: (state: StartState) => void;
   /** The storage question when it was already asked before the first draw, with its answer if it came. */
   persistence?: { asked: Promise<PersistenceState>; answer?: PersistenceState };
@@ -86,6 +91,7 @@ export function App({
       <IonApp>
         <StackView pages={stack} resolve={screenFor} />
         <Toasts messages={registry.messages} />
+        {update && <UpdateOfferView update={update} />}
         {/* For tests and support: the state of the local database, not in anyone's way. */}
         <p
           data-testid="db-status"

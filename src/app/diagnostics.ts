@@ -24,6 +24,8 @@ export interface Diagnostics {
   countBulk(): Promise<number>;
   clearBulk(): Promise<void>;
   integrityCheck(): Promise<string>;
+  /** The build's VELMORA_BUILD_ID: which of two builds the page runs. */
+  buildId: string;
 }
 
 declare global {
@@ -38,6 +40,7 @@ export function createDiagnostics(registry: Registry): Diagnostics {
     registry,
     start: null,
     bulkProgress: 0,
+    buildId: import.meta.env.VELMORA_BUILD_ID,
     readCounter: (kind) => registry.db.getMobileId(kind),
     async raiseCounter(kind) {
       const conn = await registry.db.database;

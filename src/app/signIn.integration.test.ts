@@ -56,7 +56,8 @@ describe('sign-in against the demo server', () => {
     expect(shell.settings.getBool('firstTime')).toBe(false);
     expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, PATHS.sync]);
     const call = await server.hooks.lastCall('/reg/confirmOTP');
-    expect(call.headers.contentOver).toBeNull();
+    // the registration's token, as the calls log shows a token (masked)
+    expect(call.headers.contentOver).toBe(`…${shell.settings.getString('contentOverKey')!.slice(-4)}`);
     expect(call.body).toMatchObject({ type: 'phno', domain: 'zud001', appname: 'Velmora' });
   });
 

@@ -156,6 +156,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   private localId: number | null = null;
   private localStatus = 1;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly unwatchUnsaved: () => void;
   private readonly flow: SaveFlow;
   private custDataWritten = false;
   private user: SignedIn = { domain: '', userid: '', username: '', spSyskey: '', rcode: '', rpcode: '', cuslocsyskey: '' };
@@ -183,6 +184,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
       const v = this.state;
       return JSON.stringify([v.receiptDate, v.remark, v.n1, v.t3, v.customerKey, v.lines.map((l) => [l.t4, l.n5, l.n6])]);
     });
+    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.described);
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, RECEIPT_COUNTER);
   }
 
@@ -212,6 +214,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
   }
 

@@ -37,6 +37,7 @@ export function buildDefines(env: Env, appVersion: string): Record<string, strin
     defines[`import.meta.env.${PLACE_SETTING_NAMES[key]}`] = JSON.stringify(places[key]);
   }
   defines['import.meta.env.VELMORA_APP_VERSION'] = JSON.stringify(appVersion);
+  defines['import.meta.env.VELMORA_BUILD_ID'] = JSON.stringify((env.VELMORA_BUILD_ID ?? '').trim());
   defines[`import.meta.env.${DIAGNOSTICS_VARIABLE}`] = JSON.stringify(diagnosticsWanted(env));
   return defines;
 }

@@ -30,3 +30,10 @@ export function ensureServerChoice(settings: StoredSettings, build: Pick<BuildSe
   }
   return choice;
 }
+
+/**
+ * How long a server call waits for its reply: the app gives up when no byte of it has come for
+ * this long, before the head or between parts of the body, and takes that as a cut connection.
+ * A long download that keeps arriving is not cut off; a call the server or the link holds is.
+ */
+export const REPLY_TIMEOUT_MS = 30_000;

@@ -32,9 +32,9 @@ function listModel(params: CustomerListParams = MENU, server: Partial<Server> = 
       countListed: () => countListedCustomers(f.store.db),
       refill: (list) => refillCustomers(f.store.db, list),
       customers: {
-        getCustomerList: async (full, since) => {
+        getCustomerListWithDate: async (full, since) => {
           srv.asked.push([full, since]);
-          return srv.customers;
+          return { rows: srv.customers, downloadedDate: srv.customers ? '20250315' : null };
         },
       },
       contacts: {
@@ -262,6 +262,7 @@ describe('customer list: refresh from the server', () => {
     expect(codes(model)).toEqual(['C009', 'C003', 'C002', 'C001']);
     expect(model.state.rows.find((r) => r.t1 === 'C002')!.t2).toBe('Renamed');
     expect(await count("SELECT count(*) AS n FROM uvm016 WHERE syskey = 'P1'")).toBe(1);
+    expect(f.settings.getString('custdownloadeddate')).toBe('20250315');
     expect(model.state).toMatchObject({ loading: false, refreshing: false });
   });
 
@@ -290,8 +291,8 @@ describe('customer list: refresh from the server', () => {
     expect(codes(model)).toEqual(['C005', 'C002', 'C001']);
   });
 
-  it('a row the store cannot take is reported; the flags end and the table is unchanged', async () => {
-    f = facilities();
+  it('a row the store cannot take is reported; the flags end, the table and the download date are unchanged', async () => {
+    f = facilities({ custdownloadeddate: '20240301' });
     await seedCustomers(f.store, 2);
     const { model } = listModel(MENU, { customers: [row('K1', 'C001'), { syskey: 5 }] });
     await model.open();
@@ -299,6 +300,7 @@ describe('customer list: refresh from the server', () => {
     expect(f.errors[0]).toMatch(/could not be stored/);
     expect(model.state).toMatchObject({ loading: false, refreshing: false });
     expect(codes(model)).toEqual(['C002', 'C001']);
+    expect(f.settings.getString('custdownloadeddate')).toBe('20240301');
   });
 
   it('keeps the search as the filter of the rows read after a refresh', async () => {

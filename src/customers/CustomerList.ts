@@ -58,7 +58,8 @@ export interface CustomerListDeps {
   };
   countListed(): Promise<number>;
   refill(customers: readonly UVM002[]): Promise<void>;
-  customers: { getCustomerList(full: boolean, since: string | null): Promise<JsonMap[] | null> };
+  /** The customers changed since a date, and the date to keep once they are stored. */
+  customers: { getCustomerListWithDate(full: boolean, since: string | null): Promise<{ rows: JsonMap[] | null; downloadedDate: string | null }> };
   contacts: { getCustomerEmailList(firstDownload: boolean): Promise<JsonMap[] | null> };
   settings: Settings;
   nav: Pick<Navigator, 'push' | 'replaceAll'>;
@@ -221,7 +222,7 @@ export class CustomerListModel extends Model<CustomerListState> {
       const tenant = (settings.getString('domain') ?? '').toLowerCase();
       const flag = (settings.getString('companyflag') ?? '').toLowerCase();
       if (tenant === 'pyd' || flag === 'pyd') full = true;
-      const rows = await customers.getCustomerList(full, since);
+      const { rows, downloadedDate } = await customers.getCustomerListWithDate(full, since);
       // The "pyd" tenant keeps exactly the server's customers; the table is emptied only when
       // the server did answer with them, so a failed fetch (offline) leaves it as it was.
       if (rows) {
@@ -229,6 +230,8 @@ export class CustomerListModel extends Model<CustomerListState> {
         this.deps.log('Customer UVM002 from API: ', rows);
         if (tenant === 'pyd') await this.deps.refill(records);
         else if (records.length) await db.replaceCustomers(records);
+        // only once they are stored: a row that failed is asked for again next time
+        if (downloadedDate !== null) settings.setString('custdownloadeddate', downloadedDate);
       }
       const contactRows = await contacts.getCustomerEmailList(full);
       if (contactRows?.length) await db.replaceUVM016(contactRows.map((row) => UVM016.fromJson(row)));

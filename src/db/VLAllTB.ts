@@ -5,6 +5,7 @@ import type { DevLog } from '../platform/devLog';
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';
 import { insertStatement } from './rows';
+import { STOCK_STATUS_FIX } from './tables/masterDataSql';
 import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADES, type UpgradeStep } from './schema';
 import { transactionView } from './transactionView';
 import { activityOps } from './tables/activities';
@@ -78,6 +79,9 @@ export class VLAllTB {
       // An old file must not wait for the home page's store check to gain stk001.status.
       await this.fixStk001(db);
       await createMasterDataIndexes(db);
+      // Stock stored by an older build may still lack its listed mark; written here once (a read
+      // of the partial index when there is none), since the stock list's pages only read.
+      if ((await db.query('SELECT 1 AS unset FROM stk001 WHERE status IS NULL LIMIT 1')).length > 0) await db.run(STOCK_STATUS_FIX);
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);

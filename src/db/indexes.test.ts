@@ -30,6 +30,8 @@ describe('master-data indexes', () => {
       }
     }
     await s.db.insertSTK001List(rows);
+    // Rows an older build left unmarked.
+    await (await s.db.database).run('UPDATE stk001 SET status = NULL WHERE id % 7 = 0');
     // Reads without an order are compared as sets: an index may change the order of the rows.
     const sorted = (list: unknown[]) => list.map((r) => JSON.stringify(r)).sort();
     const reads = async () => [

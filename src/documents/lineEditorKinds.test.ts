@@ -9,7 +9,7 @@ import { INV002 } from '../records/INV002';
 import { LineEditorModel, type LineEditorRules } from './core/LineEditor';
 import { CUSTOMER, seedLocalData } from './core/testing';
 import { DELIVERY_KIND, DELIVERY_LINE_EDITOR } from './delivery-order/deliveryKind';
-import { INVOICE_KIND } from './invoice/invoiceKind';
+import { INVOICE_KIND, INVOICE_LINE_EDITOR } from './invoice/invoiceKind';
 import { QUICK_SALE_KIND, QUICK_SALE_LINE_EDITOR } from './quick-sales/quickSaleKind';
 import { ORDER_EDITOR, SALES_ORDER_KIND } from './sales-order/orderKind';
 import { RETURN_LINE_RULES, SALES_RETURN_KIND } from './sales-return/returnKind';
@@ -26,7 +26,7 @@ const KINDS: Record<string, { discounts: boolean; rules?: LineEditorRules }> = {
   order: { discounts: SALES_ORDER_KIND.entry.lineDiscounts, rules: ORDER_EDITOR },
   delivery: { discounts: DELIVERY_KIND.entry.lineDiscounts, rules: DELIVERY_LINE_EDITOR },
   'quick sale': { discounts: QUICK_SALE_KIND.entry.lineDiscounts, rules: QUICK_SALE_LINE_EDITOR },
-  invoice: { discounts: INVOICE_KIND.entry.lineDiscounts },
+  invoice: { discounts: INVOICE_KIND.entry.lineDiscounts, rules: INVOICE_LINE_EDITOR },
   return: { discounts: SALES_RETURN_KIND.entry.lineDiscounts, rules: RETURN_LINE_RULES },
 };
 type Kind = keyof typeof KINDS;

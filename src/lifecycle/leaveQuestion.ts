@@ -4,6 +4,18 @@
 // stored nothing, until a later save stores it. A save that starts counts for nothing until it
 // ends well: a failed one leaves the question in place.
 
+/** The open documents' checks of something to lose, while their screens are open. */
+const watched = new Set<() => boolean>();
+
+/**
+ * Whether leaving any open document now would ask: something a reload of the app would lose.
+ * A new version of the app is not loaded while this holds.
+ */
+export function unsavedWorkOpen(): boolean {
+  for (const check of watched) if (check()) return true;
+  return false;
+}
+
 export class LeaveQuestion {
   /** What the document looked like when last stored (or opened stored); null: never stored. */
   private baseline: string | null = null;
@@ -44,5 +56,15 @@ export class LeaveQuestion {
   shouldAsk(worthKeeping: boolean): boolean {
     if (!worthKeeping) return false;
     return this.failed || this.baseline === null || this.baseline !== this.snapshot();
+  }
+
+  /**
+   * While the document's screen is open it counts in `unsavedWorkOpen`, with the same test its
+   * leaving asks. Gives the stop, for the model's dispose.
+   */
+  watch(worthKeeping: () => boolean): () => void {
+    const check = () => this.shouldAsk(worthKeeping());
+    watched.add(check);
+    return () => void watched.delete(check);
   }
 }

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHttpClient, HttpTransportError } from './http';
+import { CancellableHttp, FetchHttpClient, HttpTransportError, ReplyTimeoutError, RequestCancelledError } from './http';
 import { FakeHttpClient } from './http.fake';
 
 let server: http.Server;
@@ -12,6 +12,26 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       if (req.url === '/drop') return req.socket.destroy();
+      // No byte at all: the head never comes.
+      if (req.url === '/silent') return;
+      // The head, then the body stops half-way.
+      if (req.url === '/stall') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '20' });
+        return void res.write('{"half":');
+      }
+      // A body that keeps coming, a part every 60 ms for 600 ms.
+      if (req.url === '/trickle') {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        let n = 0;
+        const next = setInterval(() => {
+          res.write(`${n}é,`);
+          if (++n === 10) {
+            clearInterval(next);
+            res.end();
+          }
+        }, 60);
+        return;
+      }
       res.writeHead(req.url === '/missing' ? 404 : 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ method: req.method, over: req.headers['content-over'] ?? null, body }));
     });
@@ -19,7 +39,23 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(
+  () =>
+    new Promise<void>((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    }),
+);
+
+/** The reason a request was given up with. */
+const reasonOf = async (request: Promise<unknown>) => {
+  const error = await request.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpTransportError);
+  return (error as HttpTransportError).reason;
+};
 
 describe('FetchHttpClient', () => {
   const client = new FetchHttpClient();
@@ -40,6 +76,42 @@ describe('FetchHttpClient', () => {
     ['an address that names no server', () => 'null/ref/taxes'],
   ])('rejects %s as a transport error', async (_name, url) => {
     await expect(client.post(url(), {}, '{}')).rejects.toBeInstanceOf(HttpTransportError);
+  });
+});
+
+describe('the time-out', () => {
+  const client = new FetchHttpClient(undefined, 250);
+
+  it.each([
+    ['no head', '/silent'],
+    ['a body that stops half-way', '/stall'],
+  ])('gives up a reply with %s as a transport error once no byte came for the time-out', async (_name, path) => {
+    const start = Date.now();
+    expect(await reasonOf(client.post(`${origin}${path}`, {}, '{}'))).toBeInstanceOf(ReplyTimeoutError);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(240);
+    expect(Date.now() - start).toBeLessThan(2_000);
+  });
+
+  it('lets a long body that keeps arriving finish, longer than the time-out in all', async () => {
+    const res = await client.get(`${origin}/trickle`);
+    expect(res.body).toBe('0é,1é,2é,3é,4é,5é,6é,7é,8é,9é,');
+  });
+});
+
+describe('CancellableHttp', () => {
+  it('ends the request in flight and every later one as a transport error', async () => {
+    const http = new CancellableHttp(new FetchHttpClient());
+    const waiting = http.post(`${origin}/silent`, {}, '{}');
+    setTimeout(() => http.cancel(), 50);
+    expect(await reasonOf(waiting)).toBeInstanceOf(RequestCancelledError);
+    expect(await reasonOf(http.get(`${origin}/x`))).toBeInstanceOf(RequestCancelledError);
+  });
+
+  it('does not wait for a client that cannot stop', async () => {
+    const http = new CancellableHttp(new FakeHttpClient(() => new Promise(() => undefined)));
+    const waiting = http.post('u', {}, '{}');
+    http.cancel();
+    expect(await reasonOf(waiting)).toBeInstanceOf(RequestCancelledError);
   });
 });
 

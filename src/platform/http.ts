@@ -1,16 +1,24 @@
 // The HTTP client the app's own code calls: a POST of a text body with headers, and a GET, each
 // giving the status code and the body text. A request that gets no reply at all (no network, a
 // refused or dropped connection, an address that names no server) rejects with HttpTransportError;
-// every status, 200 or not, resolves. No retry and no time-out here: callers decide.
+// every status, 200 or not, resolves. No retry. The fetch client gives up on a reply of which no
+// byte has come for its time-out (REPLY_TIMEOUT_MS) and on a cancelled request, and rejects
+// those with HttpTransportError too: to the app a call that never ends is a cut connection.
+import { REPLY_TIMEOUT_MS } from '../config/defaults';
 
 export interface HttpResponse {
   status: number;
   body: string;
 }
 
+export interface RequestOptions {
+  /** Ends the request: it rejects with HttpTransportError, and its reply, if one comes, is not read. */
+  signal?: AbortSignal;
+}
+
 export interface HttpClient {
-  post(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<HttpResponse>;
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse>;
+  post(url: string, headers: Readonly<Record<string, string>>, body: string, options?: RequestOptions): Promise<HttpResponse>;
+  get(url: string, headers?: Readonly<Record<string, string>>, options?: RequestOptions): Promise<HttpResponse>;
 }
 
 export class HttpTransportError extends Error {
@@ -23,30 +31,124 @@ export class HttpTransportError extends Error {
   }
 }
 
-/** The browser's (and Node's) fetch. */
-export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+/** Why a request was given up: no byte of its reply came for `ms`. */
+export class ReplyTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`no reply for ${ms} ms`);
+    this.name = 'ReplyTimeoutError';
+  }
+}
 
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
-    let res: Response;
+/** Why a request was given up: its caller cancelled it. */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('the request was cancelled');
+    this.name = 'RequestCancelledError';
+  }
+}
+
+/**
+ * The browser's (and Node's) fetch. `timeoutMs` is how long it waits for any byte of a reply;
+ * the fetch is aborted then, so a reply that comes later is never read and changes nothing.
+ */
+export class FetchHttpClient implements HttpClient {
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly timeoutMs: number = REPLY_TIMEOUT_MS,
+  ) {}
+
+  private async send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<HttpResponse> {
+    if (signal?.aborted) throw new HttpTransportError(url, new RequestCancelledError());
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Started again by every part of the reply that arrives.
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new ReplyTimeoutError(this.timeoutMs)), this.timeoutMs);
+    };
+    const cancel = () => controller.abort(new RequestCancelledError());
+    signal?.addEventListener('abort', cancel, { once: true });
+    const reason = (error: unknown) => (controller.signal.aborted ? (controller.signal.reason as unknown) : error);
     try {
-      res = await this.fetchImpl(url, init);
-    } catch (error) {
-      throw new HttpTransportError(url, error);
+      wait();
+      let res: Response;
+      try {
+        res = await this.fetchImpl(url, { ...init, signal: controller.signal });
+      } catch (error) {
+        throw new HttpTransportError(url, reason(error));
+      }
+      try {
+        return { status: res.status, body: await readText(res, wait) };
+      } catch (error) {
+        // The connection broke, or went quiet, while the body was arriving.
+        throw new HttpTransportError(url, reason(error));
+      }
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
     }
-    try {
-      return { status: res.status, body: await res.text() };
-    } catch (error) {
-      // The connection broke while the body was arriving.
-      throw new HttpTransportError(url, error);
-    }
+  }
+
+  post(url: string, headers: Readonly<Record<string, string>>, body: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', headers: { ...headers }, body }, options.signal);
+  }
+
+  get(url: string, headers: Readonly<Record<string, string>> = {}, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers: { ...headers } }, options.signal);
+  }
+}
+
+/** The body as text (UTF-8, as Response.text() reads it), calling `arrived` at every part. */
+async function readText(res: Response, arrived: () => void): Promise<string> {
+  if (!res.body) return res.text();
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    arrived();
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/**
+ * The requests of one piece of work (a synchronisation run), which `cancel()` ends together:
+ * each one in flight rejects at once with HttpTransportError, and so does every later one.
+ */
+export class CancellableHttp implements HttpClient {
+  private readonly controller = new AbortController();
+
+  constructor(private readonly inner: HttpClient) {}
+
+  cancel(): void {
+    this.controller.abort(new RequestCancelledError());
+  }
+
+  get cancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  private run(url: string, call: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
+    const signal = this.controller.signal;
+    if (signal.aborted) return Promise.reject(new HttpTransportError(url, new RequestCancelledError()));
+    // The inner client is told too, so a fetch stops; a client that cannot stop is not waited for.
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const cancelled = () => reject(new HttpTransportError(url, new RequestCancelledError()));
+      signal.addEventListener('abort', cancelled, { once: true });
+      void call(signal)
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener('abort', cancelled));
+    });
   }
 
   post(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<HttpResponse> {
-    return this.send(url, { method: 'POST', headers: { ...headers }, body });
+    return this.run(url, (signal) => this.inner.post(url, headers, body, { signal }));
   }
 
   get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET', headers: { ...headers } });
+    return this.run(url, (signal) => this.inner.get(url, headers, { signal }));
   }
 }

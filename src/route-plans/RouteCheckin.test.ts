@@ -124,6 +124,15 @@ describe("today's plan", () => {
     expect(lastSaid(f)?.text).toMatch(message);
   });
 
+  it('opened with no connection says the plan needs one, whatever the stored mode, and asks the server nothing', async () => {
+    f.connectivity.reachable = false;
+    const m = await opened(null);
+    expect(f.settings.getString('mode')).toBe('Online');
+    expect(m.state).toMatchObject({ loading: false, hasPlans: false, online: false, loadError: 'connection' });
+    expect(lastSaid(f)?.text).toBe('connection');
+    expect(await server.hooks.calls('/saleperson/getcuslist')).toEqual([]);
+  });
+
   it("opens a site with the time of the customer's last check-in today", async () => {
     for (const [date, time] of [['17-03-2025 09:00:00', '17/03/2025 09:00:00 AM'], ['17-03-2025 13:05:00', '17/03/2025 01:05:00 PM']]) {
       await f.services.SalesInvoiceService.goCheckIn({ domain: 'demo', code: 'SP001', date, time, lat: 16.8, long: 96.1, cuslocsyskey: '7000001' });

@@ -103,6 +103,15 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
     this.deps.log(`notAllowToShowCustomerBalance ------>${notAllowed}`);
     this.set({ cursor: s.getInt(CURSOR) ?? 1, showBalance: notAllowed !== 0 });
     await this.mark.start();
+    if (!this.mark.reachable) {
+      // The plan lives on the server alone: without a connection there is nothing to ask, and
+      // the screen says what it needs, as the other online-only screens do (whatever the stored
+      // mode says).
+      if (this.closed) return;
+      this.set({ loading: false, loadError: this.deps.t('connection') });
+      this.deps.messages.showToast('connection', 1);
+      return;
+    }
     await this.loadCheckIns();
     await this.loadPlan();
     if (!this.closed) this.set({ loading: false });

@@ -46,6 +46,8 @@ export function todayDashed(clock: Clock): string {
 export class OnlineMark {
   private stop: (() => void) | null = null;
   private closed = false;
+  /** Whether the server answered the probe at `start`. */
+  reachable = false;
 
   constructor(
     private readonly deps: Pick<FieldDeps, 'settings' | 'connectivity' | 'reachability'>,
@@ -59,6 +61,7 @@ export class OnlineMark {
     } catch {
       reachable = false;
     }
+    this.reachable = reachable;
     const online = this.deps.settings.getString('mode') === 'Online' && reachable;
     if (this.closed) return online;
     this.show(online);

@@ -33,11 +33,11 @@ async function confirm(code: string, reply: Parameters<ReturnType<typeof fakeShe
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 
 describe('OtpConfirmModel confirmation', () => {
-  it('sends the phone body with the fixed app name and tenant, no token header, then opens the download', async () => {
-    const { shell, model } = await confirm('123456', ok({ status: 'SUCCESS' }));
+  it("sends the phone body with the fixed app name and tenant and the registration's token, then opens the download", async () => {
+    const { shell, model } = await confirm('123456', ok({ status: 'SUCCESS' }), { ...PHONE_SESSION, contentOverKey: 'token-of-this-registration' });
     const request = shell.http.requests[0]!;
     expect(request.url).toBe('http://s/qTalRepository/reg/confirmOTP');
-    expect(request.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json' });
+    expect(request.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': 'token-of-this-registration' });
     expect(request.body).toBe(
       JSON.stringify({ type: 'phno', phone: '+9592500000002', text: '', appname: 'Velmora', domain: 'zud001', otpcode: '123456', otpsession: 'sess-1' }),
     );
@@ -47,9 +47,10 @@ describe('OtpConfirmModel confirmation', () => {
     expect(model.state).toMatchObject({ code: '', busy: false });
   });
 
-  it('an e-mail confirmation sends only the type and the code', async () => {
-    const { shell } = await confirm('123456', ok({ status: 'SUCCESS' }), { ...PHONE_SESSION, loginType: 'email' });
+  it("an e-mail confirmation sends only the type and the code, and names its registration by the registration's token", async () => {
+    const { shell } = await confirm('123456', ok({ status: 'SUCCESS' }), { ...PHONE_SESSION, loginType: 'email', contentOverKey: 'token-e' });
     expect(shell.http.requests[0]!.body).toBe(JSON.stringify({ type: 'email', otpcode: '123456' }));
+    expect(shell.http.requests[0]!.headers['Content-Over']).toBe('token-e');
   });
 
   it('an empty code is an error under the field and no request', async () => {

@@ -58,7 +58,11 @@ export class OtpConfirmModel extends Model<OtpState> {
         loginType === 'mobile'
           ? { type: 'phno', phone: phno, text: '', appname: OTP_APP_NAME, domain: OTP_TENANT, otpcode: code, otpsession }
           : { type: 'email', otpcode: code };
-      const outcome = await postJson(http, `${url}/reg/confirmOTP`, JSON_HEADERS, body);
+      // The registration's token names the sign-in the code is for: an e-mail confirmation's body
+      // carries only the code, and without it a server could only try every pending e-mail
+      // sign-in. A server that ignores the header loses nothing.
+      const token = settings.getString('contentOverKey') ?? '';
+      const outcome = await postJson(http, `${url}/reg/confirmOTP`, { ...JSON_HEADERS, 'Content-Over': token }, body);
       if (!this.isOpen()) return;
       if (outcome.kind === 'transport' || outcome.kind === 'unreadable') return void messages.showToastError(0);
       if (outcome.kind === 'status') return void messages.showToastError(outcome.status);

@@ -89,7 +89,7 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
   const model = useScreenModel(
     () =>
       new TransferLineEditorModel(
-        { settings: r.settings, db: r.db, units: (band, code) => unitsOf(r.db, band, code), nav, close: (result) => screen.close(result), log: r.log },
+        { settings: r.settings, db: r.db, units: (band, code) => unitsOf(r.db, band, code), nav, close: (result) => screen.close(result), toast: (key, type) => r.messages.showToast(key, type), log: r.log },
         params,
       ));
   const s = useModel(model);

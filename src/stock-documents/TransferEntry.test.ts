@@ -18,6 +18,7 @@ import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from '../shell/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
+import { TYPED_COUNTS } from './testing';
 import { quantityText, TransferEntryModel } from './TransferEntry';
 import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
 import { readTransferRequests, saveTransferRequest } from './transferStore';
@@ -155,6 +156,14 @@ describe('lines', () => {
     await scan(m, 'ST00001');
     m.setQuantity(0, typed);
     expect(m.state.lines[0]!.qty).toBe(qty);
+  });
+
+  it.each(TYPED_COUNTS)('a quantity typed as %j over 4: %s', async (typed, taken, refused) => {
+    const m = await opened();
+    await scan(m, 'ST00001');
+    m.setQuantity(0, '4');
+    m.setQuantity(0, typed);
+    expect([m.state.lines[0]!.qty, texts().filter((t) => t === 'count_below_zero').length]).toEqual([taken ?? 4, refused ? 1 : 0]);
   });
 
   it('shows a quantity with its decimal part', () => {

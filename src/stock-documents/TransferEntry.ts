@@ -19,6 +19,7 @@ import { numberNewDocument, type CounterStore } from '../lifecycle/numbering';
 import { SaveFlow } from '../lifecycle/saveFlow';
 import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
+import { typedCount } from './values';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../shell/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
@@ -73,6 +74,7 @@ export interface TransferEntryDeps {
     showPositiveDismissibleSnackBar(text: string): void;
     showDismissibleSnackBar(text: string): void;
     showToastError(code: number): void;
+    showToast(key: string, type: number): void;
   };
   log(line: string, detail?: unknown): void;
 }
@@ -91,6 +93,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
   private localTrID: number | null = null;
   private answer: ((yes: boolean) => void) | null = null;
   private readonly leaveQuestion = new LeaveQuestion(() => this.snapshot());
+  private readonly unwatchUnsaved = this.leaveQuestion.watch(() => this.codedLines);
   private readonly flow: SaveFlow;
 
   constructor(
@@ -150,6 +153,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.state.picker?.close();
     this.answer?.(false);
   }
@@ -315,10 +319,10 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     this.setLines(lines);
   }
 
-  /** Every change of a quantity field: a number other than 0 replaces the quantity. */
+  /** Every change of a quantity field: a number (from 0) replaces the quantity; a comma reads as the decimal mark. */
   setQuantity(index: number, typed: string): void {
-    const qty = Number(typed);
-    if (typed.trim() === '' || !Number.isFinite(qty)) return;
+    const qty = typedCount(typed, (key) => this.deps.messages.showToast(key, 1));
+    if (qty === null) return;
     this.mergeLine(index, { qty });
   }
 
@@ -427,8 +431,12 @@ export class TransferEntryModel extends Model<TransferEntryState> {
 
   /** Lines whose first has a code, never stored, changed since, or after a failed save: the user is asked. */
   private get wouldLoseLines(): boolean {
+    return this.leaveQuestion.shouldAsk(this.codedLines);
+  }
+
+  private get codedLines(): boolean {
     const s = this.state;
-    return this.leaveQuestion.shouldAsk(s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '');
+    return s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '';
   }
 
   private async confirmLeaving(): Promise<boolean> {

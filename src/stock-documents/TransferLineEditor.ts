@@ -8,6 +8,7 @@ import type { INV002 } from '../records/INV002';
 import { Warehouse } from '../records/referenceData';
 import { StockTransferRequestDetail } from '../records/transferRequest';
 import { Model } from '../ui/model';
+import { typedCount } from './values';
 import type { Navigator } from '../ui/navigation';
 import type { TransferLineEditorParams } from './paths';
 import { quantityText } from './TransferEntry';
@@ -36,6 +37,7 @@ export interface TransferLineEditorDeps {
   units(priceBand: string, stockCode: string): Promise<StockUnit[]>;
   nav: Pick<Navigator, 'push'>;
   close(result?: StockTransferRequestDetail): void;
+  toast(key: string, type: 1 | 2): void;
   log(line: string, detail?: unknown): void;
 }
 
@@ -98,10 +100,10 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
     this.setQty(qty === 0 ? 0 : qty - 1);
   }
 
-  /** The field's text as typed; a number replaces the quantity, anything else keeps it. */
+  /** The field's text as typed; a number from 0 replaces the quantity, anything else keeps it. */
   setQuantity(typed: string): void {
-    const qty = Number(typed);
-    if (typed.trim() === '' || !Number.isFinite(qty)) {
+    const qty = typedCount(typed, (key) => this.deps.toast(key, 1));
+    if (qty === null) {
       this.set({ quantityText: typed });
       return;
     }

@@ -15,6 +15,7 @@ import { Navigator } from '../ui/navigation';
 import { PATHS } from '../shell/paths';
 import { TransferHeaderEditorModel } from './TransferHeaderEditor';
 import { TransferLineEditorModel } from './TransferLineEditor';
+import { TYPED_COUNTS } from './testing';
 import { unitsOf } from './transferStore';
 import { NO_DATA, WarehousePickerModel } from './WarehousePicker';
 
@@ -99,14 +100,14 @@ describe('header editor', () => {
 describe('line editor', () => {
   const line = new StockTransferRequestDetail({ trDetailID: 4, trID: 9, stockcode: 'ST00001', stockdesc: 'Green Tea', uom: 'PCS', qty: 2, fromwh: 'VAN01', towh: 'WH01' });
 
-  async function editor() {
+  async function editor(toast: (key: string) => void = () => undefined) {
     const conn = await s.db.database;
     for (const [uom, ratio] of [['PCS', 1], ['DOZ', 12]] as const) {
       await conn.run("INSERT INTO stk001 (syskey, t2, uomcode, n3, unitprice, ratio, n2) VALUES ('1', 'ST00001', ?, '4', 10, ?, '0')", [uom, ratio]);
     }
     const nav = new Navigator(PATHS.home);
     const out: { result: unknown } = { result: 'none' };
-    const m = new TransferLineEditorModel({ settings, db: s.db, units: (b, c) => unitsOf(s.db, b, c), nav, close: (r) => (out.result = r), log }, { priceBand: '0', line, toWarehouse: MAIN });
+    const m = new TransferLineEditorModel({ settings, db: s.db, units: (b, c) => unitsOf(s.db, b, c), nav, close: (r) => (out.result = r), toast, log }, { priceBand: '0', line, toWarehouse: MAIN });
     await m.open();
     return { m, nav, out };
   }
@@ -125,6 +126,13 @@ describe('line editor', () => {
     m.save();
     expect(out.result).toMatchObject({ stockcode: 'ST00001', uom: 'DOZ', qty: 1, fromwh: 'VAN01', towh: 'WH01', trDetailID: null });
     expect(line.qty).toBe(2);
+  });
+
+  it.each(TYPED_COUNTS)('a quantity typed as %j: %s', async (typed, taken, refused) => {
+    const toasts: string[] = [];
+    const { m } = await editor((key) => toasts.push(key));
+    m.setQuantity(typed);
+    expect([m.state.copy.qty, m.state.quantityText, toasts]).toEqual([taken ?? 2, typed, refused ? ['count_below_zero'] : []]);
   });
 
   it('keeps 0 at 0, takes the item line the picker appended (not a memo), and gives nothing on back', async () => {

@@ -24,3 +24,18 @@ export class CodeLookups {
     return this.last;
   }
 }
+
+/** Work that runs once at a time: a call while one runs is dropped, not queued. */
+export class OneAtATime {
+  private running = false;
+
+  async run(work: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await work();
+    } finally {
+      this.running = false;
+    }
+  }
+}

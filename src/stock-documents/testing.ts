@@ -59,3 +59,18 @@ export async function kit(settings: Record<string, SettingValue> = {}, counter =
 
 /** Lets queued promise work run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * What every count and quantity field of the stock documents makes of a typed text: the number
+ * it takes (null: the line keeps what it had) and whether it says why (a count below zero).
+ */
+export const TYPED_COUNTS: readonly (readonly [typed: string, taken: number | null, refused: boolean])[] = [
+  ['23,5', 23.5, false],
+  ['23.5', 23.5, false],
+  ['0,25', 0.25, false],
+  ['1,234.5', 1234.5, false],
+  ['7', 7, false],
+  ['-3', null, true],
+  ['-0,5', null, true],
+  ['abc', null, false],
+];

@@ -20,11 +20,40 @@ export function text(value: Loose, fallback = ''): string {
   return String(value);
 }
 
+/**
+ * A typed number with "." as its decimal mark. A phone's number pad in many locales types the
+ * mark as ",": a single comma with no point is that mark ("23,5" is 23.5); beside a point, or
+ * more than one, commas group thousands ("1,234.5").
+ */
+export function decimalText(typed: string): string {
+  const commas = typed.split(',').length - 1;
+  if (commas === 1 && !typed.includes('.')) return typed.replace(',', '.');
+  return typed.replace(/,/g, '');
+}
+
 /** The number a typed text stands for, or null when it is empty or no number ("-", "abc"). */
 export function parseNumber(typed: string): number | null {
-  if (typed.trim() === '') return null;
-  const n = Number(typed);
+  const t = typed.trim();
+  if (t === '') return null;
+  const n = Number(decimalText(t));
   return Number.isFinite(n) ? n : null;
+}
+
+/** The message a count or quantity below zero is refused with. */
+export const BELOW_ZERO = 'count_below_zero';
+
+/**
+ * A typed count or quantity: its number, or null when it is none or below zero; a count below
+ * zero is refused through `refuse` with `BELOW_ZERO`, so the line keeps what it had.
+ */
+export function typedCount(typed: string, refuse: (key: string) => void): number | null {
+  const n = parseNumber(typed);
+  if (n === null) return null;
+  if (n < 0) {
+    refuse(BELOW_ZERO);
+    return null;
+  }
+  return n;
 }
 
 /** Rounded to the nearest whole number, halves away from zero: 2.5 shows 3, -2.5 shows -3. */

@@ -30,6 +30,11 @@ export interface DataDownloadDeps {
   terminated?: TerminatedFlag;
   /** The registry's developer log. */
   log: DevLog;
+  /**
+   * Ends the screen's server calls in flight (the services above go through it). Called when the
+   * screen goes, by Cancel or by the confirmed back, so a run that waits for a reply ends then.
+   */
+  cancelRequests?: () => void;
 }
 
 export type BoxName = 'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox';
@@ -128,6 +133,10 @@ export class DataDownloadModel extends Model<SyncState> {
       this.changed();
       return;
     }
+    // The switch never shows a mode the app is not in: the side menu opens the screen "Online"
+    // whatever is stored, and the screen's mode becomes the app's, so the home's dot, the next
+    // save and an upload from here all go by what the switch shows.
+    if (this.deps.settings.getString('mode') !== this.work.mode) this.deps.settings.setString('mode', this.work.mode);
     void this.getDeviceId();
     if (this.source === 'fromLogin') {
       this.work.done = false;
@@ -145,6 +154,7 @@ export class DataDownloadModel extends Model<SyncState> {
     this.isShown = false;
     this.stopWatching?.();
     this.stopWatching = null;
+    this.deps.cancelRequests?.();
   }
 
   private leave(): void {

@@ -22,13 +22,15 @@ import { ERROR_TOAST, GREY } from '../ui/messages';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { PATHS } from '../shell/paths';
 import type { SyncParams } from './paths';
-import { useRegistry } from '../ui/registry';
+import { apiLog, useRegistry } from '../ui/registry';
+import { appApiContext } from '../api/services';
+import { CancellableHttp } from '../platform/http';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { DataDownloadModel, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
-import { syncServicesOf } from './syncServices';
+import { syncServices, syncServicesOf } from './syncServices';
 
 interface DialogRequest {
   text: string;
@@ -98,8 +100,11 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
       afterDownload: (text, problems, cancel, ok) => ask({ text, problems, cancel, ok, testId: 'sync-after-download', okId: 'gotoH' }),
       goHome: () => nav.replaceAll(PATHS.home),
     };
-    const services = syncServicesOf(r.services, r.uploads);
-    installSyncDiagnostics(r.db, services);
+    installSyncDiagnostics(r.db, syncServicesOf(r.services, r.uploads));
+    // The screen's own client: when the screen goes (Cancel, a confirmed back), the call it waits
+    // for ends with it instead of holding the run until the reply or the time-out.
+    const requests = new CancellableHttp(r.http);
+    const services = syncServices(appApiContext({ http: requests, settings: r.settings, clock: r.clock, log: apiLog(r.log) }));
     const created = new DataDownloadModel(
       {
         db: r.db,
@@ -111,6 +116,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         reachability: r.reachability,
         terminated: r.dialogDesign,
         log: r.log,
+        cancelRequests: () => requests.cancel(),
       },
       params?.source ?? 'fromHome',
       params?.mode,

@@ -109,9 +109,9 @@ describe('first download after sign-in (setup order)', () => {
       ['salesperson', s.SaleTypeService.getSalePersonList(), 1],
       ['customertype', s.SaleTypeService.getCustType(), 1],
       ['stk030', s.STK030Service.getMemoList(), 0],
-      ['uvm002', s.UVM002Service.getCustomerList(true, null), 0],
+      ['uvm002', s.UVM002Service.getCustomerListWithDate(true, null).then((r) => r.rows), 0],
       ['uvm016', s.UVM016Service.getCustomerEmailList(true), 0],
-      ['stk001', s.STK001Service.getStockList(true, '0'), 0],
+      ['stk001', s.STK001Service.getStockListWithDate(true, '0').then((r) => r.rows), 0],
     ];
     for (const [table, list, placeholders] of lists) {
       const n = (await list)!.length;
@@ -379,6 +379,28 @@ describe('failures and cancel', () => {
     expect(await rows(`SELECT * FROM ${table} ORDER BY id`)).toEqual(before);
   });
 
+  // A date that moved on over rows the device did not store would leave those rows out of every
+  // later download: the date moves only with its table's rows.
+  it.each([
+    { name: 'stock', path: '/stock/getstockall', setting: 'stkDownloadedDate', boxes: { stockBox: true } },
+    { name: 'customers', path: '/cust/getcusall', setting: 'custdownloadeddate', boxes: { customerBox: true } },
+  ])('a reply row the device refuses leaves the $name download date, and the next request sends it again', async ({ path, setting, boxes }) => {
+    f = syncFixture(server.url);
+    await f.open('fromLogin').running;
+    f.settings.setString(setting, '20250101');
+    // a kind the record refuses in a field the reply's own checks leave alone
+    const refused = { syskey: 'S1', t1: 'C1', t2: 'C1', n2: '1', uomtype: '2', status: 0, n3: 'many', onhand: 'lots' };
+    await server.hooks.fault(path, { kind: 'reply', body: { status: 'SUCCESS!', list: [refused] } });
+    const run = await laterDownload(boxes);
+    expect(run.page.state.problems).toEqual([expect.stringMatching(/not stored, the server sent a row that is not valid/)]);
+    expect(f.settings.getString(setting)).toBe('20250101');
+
+    await laterDownload(boxes);
+    expect(((await server.hooks.lastCall(path)).body as Record<string, unknown>).downloadeddate).toBe('20250101');
+    // stored this time: the date moves on to the day of the download
+    expect(f.settings.getString(setting)).toBe('20250315');
+  });
+
   it('the leave confirmation stops the run at its next step: no further request, no closing dialog', async () => {
     f = syncFixture(server.url);
     await server.hooks.fault('/ref/taxes', { kind: 'slow', delayMs: 1000 });
@@ -396,20 +418,41 @@ describe('failures and cancel', () => {
     expect(f.ui.dialogs).toHaveLength(1);
   });
 
-  it('Cancel goes home at once; the run starts nothing further', async () => {
+  it('Cancel goes home at once and ends the run: the request it waited for ends with it, and nothing further starts', async () => {
     f = syncFixture(server.url);
-    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 1000 });
+    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 3000 });
     f.settings.setBool('firstTimeDownload', false);
     const page = f.open('fromHome');
     page.setBox('customerBox', false);
     page.pressStart();
     await vi.waitFor(async () => expect(await downloadCalls()).toContain('/ref/currencies'), { timeout: 5000, interval: 20 });
+    const cancelled = Date.now();
     page.pressStart();
     expect(f.ui.homes).toBe(1);
     expect(page.state).toMatchObject({ verb: '', item: '', inserted: 0, expected: 0 });
     await page.running;
+    // Long before the server's answer: the run does not wait for it.
+    expect(Date.now() - cancelled).toBeLessThan(1500);
     expect(await downloadCalls()).toEqual(['/ref/currencies']);
     expect(f.terminated.terminatedFlag).toBe(false);
+    expect([f.ui.dialogs, f.ui.toasts]).toEqual([[], []]);
+  });
+
+  it('a reply that does not come within the time-out fails its step like a cut connection; the run ends; the late reply changes nothing', async () => {
+    f = syncFixture(server.url, {}, { replyTimeoutMs: 500 });
+    const conn = await f.store.db.database;
+    await conn.run("INSERT INTO uvm011 (syskey, t1) VALUES ('KEPT', 'MMK')");
+    const kept = await rows('SELECT * FROM uvm011');
+    await server.hooks.fault('/ref/currencies', { kind: 'slow', delayMs: 2000 });
+    const started = Date.now();
+    const run = await laterDownload({ currencyBox: true, cashBookBox: true });
+    expect(Date.now() - started).toBeLessThan(1800);
+    expect(run.page.state).toMatchObject({ done: true, percent: '100' });
+    expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(/^Currency: not downloaded/)]);
+    expect(await downloadCalls()).toEqual(['/ref/currencies', '/ref/cashbooks']);
+    // The server answers the held call in the end; the device never reads it.
+    await vi.waitFor(async () => expect((await server.hooks.lastCall('/ref/currencies')).replyStatus).toBe(200), { timeout: 5000, interval: 50 });
+    expect(await rows('SELECT * FROM uvm011')).toEqual(kept);
   });
 
   it('a new run clears the terminated flag', async () => {

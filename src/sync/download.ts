@@ -32,7 +32,7 @@ import {
 } from '../records/referenceData';
 import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
-import type { DownloadServices, Rows } from './services';
+import type { DatedRows, DownloadServices, Rows } from './services';
 import { percentOf } from './state';
 
 type Step = () => Promise<Next>;
@@ -155,7 +155,8 @@ export class MasterDataDownload {
    * Turns the rows into records and writes them. A row that is not a record writes nothing;
    * a failed write counts as done. Either way the step goes on, and the failure is listed.
    */
-  private async store<R>(spec: StoreSpec<R>): Promise<void> {
+  /** Whether every row was written. */
+  private async store<R>(spec: StoreSpec<R>): Promise<boolean> {
     const s = this.state;
     s.verb = 'Inserting ';
     s.item = spec.item;
@@ -187,6 +188,7 @@ export class MasterDataDownload {
         s.inserted = records.length;
         this.changed();
       }
+      return true;
     } catch (error) {
       if (error instanceof InvalidRow) {
         // The write's transaction undid the chunks before the row: nothing of the list is stored.
@@ -197,7 +199,28 @@ export class MasterDataDownload {
       } else {
         this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
       }
+      return false;
     }
+  }
+
+  /**
+   * `fetch` for a download that comes with a date to keep: the rows, and a keeper that writes the
+   * date to `setting` (call it once the rows are stored, never before: a date that moved on over
+   * rows the device did not store would leave them out of every later download).
+   */
+  private async fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: Rows | null; keepDate: () => void }> {
+    let date: string | null = null;
+    const rows = await this.fetch(label, async () => {
+      const got = await call();
+      date = got.downloadedDate;
+      return got.rows;
+    });
+    return {
+      rows,
+      keepDate: () => {
+        if (rows !== null && date !== null) this.host.settings.setString(setting, date);
+      },
+    };
   }
 
   /**
@@ -529,10 +552,10 @@ export class MasterDataDownload {
     }
     this.status('Downloading ', 'Stock ...');
     const first = this.firstDownload;
-    const rows = await this.fetch('Stock', () => this.services.STK001Service.getStockList(first, this.stockDate));
+    const { rows, keepDate } = await this.fetchDated('Stock', 'stkDownloadedDate', () => this.services.STK001Service.getStockListWithDate(first, this.stockDate));
     s.inserted = 0;
     if (rows && rows.length > 0) {
-      await this.store({
+      const stored = await this.store({
         item: 'Stock ',
         label: 'Stock',
         rows,
@@ -543,9 +566,20 @@ export class MasterDataDownload {
           else await this.db.replaceStock(l, progress);
         },
       });
+      if (stored) keepDate();
     } else if (rows && clean) {
       // "Clean and download all" with a catalogue that is now empty.
-      await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: 'DELETE FROM stk001' }]).catch((e) => this.problem(errorText(e)));
+      const emptied = await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: 'DELETE FROM stk001' }]).then(
+        () => true,
+        (e: unknown) => {
+          this.problem(errorText(e));
+          return false;
+        },
+      );
+      if (emptied) keepDate();
+    } else {
+      // nothing changed since the date sent: the table is as current as the reply
+      keepDate();
     }
     if (!setup) return () => this.end();
     this.advance(true, weight, 0.1, '70');
@@ -640,19 +674,22 @@ export class MasterDataDownload {
     const clean = s.customerOption === 'clc';
     const full = clean || this.firstDownload;
     this.status('Downloading ', 'Customer ...');
-    const rows = await this.fetch('Customers', () => this.services.UVM002Service.getCustomerList(full, this.customerDate));
+    const { rows, keepDate } = await this.fetchDated('Customers', 'custdownloadeddate', () =>
+      this.services.UVM002Service.getCustomerListWithDate(full, this.customerDate),
+    );
     s.verb = 'Inserting ';
     s.item = 'Customer ';
     s.inserted = 0;
     this.changed();
     if (rows === null || rows.length === 0) {
+      keepDate();
       s.progress += 0.1;
       s.percent = setup ? '90' : percentOf(s.progress);
       this.changed();
       return () => this.downLoadgetCustomerEmailList(setup, weight);
     }
     let invalid = false;
-    await this.store({
+    const stored = await this.store({
       item: 'Customer ',
       label: 'Customers',
       rows,
@@ -668,6 +705,7 @@ export class MasterDataDownload {
         this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
       },
     });
+    if (stored) keepDate();
     if (invalid) {
       const next = this._handleEmptyCustomerList(setup, weight);
       this.host.log('Handled error by calling _handleEmptyCustomerList');

@@ -1,10 +1,17 @@
 // What the synchronisation runs need of the service layer, by the services' own names. The app
 // hands in its service objects; tests hand in the same objects talking to the demo server.
 // A download call gives its rows, or null when no usable list came; a save call gives the
-// reply rows, or an empty list when the call failed.
+// reply rows, or an empty list when the call failed. The customer and stock downloads also give
+// the date the run keeps once their rows are stored.
 import type { JsonMap } from '../records/json';
 
 export type Rows = unknown[];
+
+/** An incremental download's rows, and the date to keep as downloaded once they are all stored (null: keep the old one). */
+export interface DatedRows {
+  rows: Rows | null;
+  downloadedDate: string | null;
+}
 
 export interface DownloadServices {
   JunctionAccessService: { getJunctionAccessAllowList(): Promise<unknown> };
@@ -24,8 +31,8 @@ export interface DownloadServices {
   UVM011Service: { getCurrencyList(): Promise<Rows | null> };
   CBM003Service: { getCashbookList(): Promise<Rows | null> };
   STK030Service: { getMemoList(): Promise<Rows | null> };
-  STK001Service: { getStockList(firstDownload: boolean, downloadedDate: string | null): Promise<Rows | null> };
-  UVM002Service: { getCustomerList(full: boolean, downloadedDate: string | null): Promise<Rows | null> };
+  STK001Service: { getStockListWithDate(firstDownload: boolean, downloadedDate: string | null): Promise<DatedRows> };
+  UVM002Service: { getCustomerListWithDate(full: boolean, downloadedDate: string | null): Promise<DatedRows> };
   UVM016Service: { getCustomerEmailList(firstDownload: boolean): Promise<Rows | null> };
 }
 

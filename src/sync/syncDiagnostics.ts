@@ -54,8 +54,8 @@ function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnos
     pending: () => pendingByTable(db),
     async rawInserts() {
       return [
-        await raw('stk001', STK001.keys, (await services.STK001Service.getStockList(true, '0')) as JsonMap[] | null),
-        await raw('uvm002', UVM002.keys, (await services.UVM002Service.getCustomerList(true, null)) as JsonMap[] | null),
+        await raw('stk001', STK001.keys, (await services.STK001Service.getStockListWithDate(true, '0')).rows as JsonMap[] | null),
+        await raw('uvm002', UVM002.keys, (await services.UVM002Service.getCustomerListWithDate(true, null)).rows as JsonMap[] | null),
         await raw('uvm016', UVM016.keys, (await services.UVM016Service.getCustomerEmailList(true)) as JsonMap[] | null),
       ];
     },

@@ -27,7 +27,7 @@ export function syncServicesOf(s: ServiceObjects, transferRequests: UploadCalls)
     UVM002Service: s.UVM002Service,
     UVM016Service: s.UVM016Service,
     STK001Service: {
-      getStockList: (first, date) => s.STK001Service.getStockList(first, date),
+      getStockListWithDate: (first, date) => s.STK001Service.getStockListWithDate(first, date),
       saveStockDamage: (body) => s.STK001Service.saveStockDamage(body as JsonMap),
     },
     INV001Service: {

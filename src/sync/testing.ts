@@ -8,7 +8,7 @@ import { signedInSettings } from '../api/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock.fake';
 import { developerLog } from '../platform/devLog';
-import { FetchHttpClient } from '../platform/http';
+import { CancellableHttp, FetchHttpClient } from '../platform/http';
 import type { SettingValue } from '../platform/settings';
 import type { MemorySettings } from '../platform/settings.fake';
 import { DataDownloadModel } from './DataDownload';
@@ -86,7 +86,7 @@ export interface SyncFixture {
 export function syncFixture(
   url: string,
   extra: Record<string, SettingValue> = {},
-  options: { production?: boolean; language?: 'en' | 'my' | 'hi' } = {},
+  options: { production?: boolean; language?: 'en' | 'my' | 'hi'; replyTimeoutMs?: number } = {},
 ): SyncFixture {
   const store = tempStore();
   const settings = signedInSettings(url, { username: 'Demo Seller', deviceId: 'DEV1', ...extra });
@@ -94,8 +94,8 @@ export function syncFixture(
   const logs: string[] = [];
   // One log for the services and the screen, as the app has.
   const log = developerLog((l) => void logs.push(l), { production: options.production ?? false });
-  const api = appApiContext({ http: new FetchHttpClient(), settings, clock, log });
-  const services = syncServices(api);
+  const http = new FetchHttpClient(undefined, options.replyTimeoutMs);
+  const services = syncServices(appApiContext({ http, settings, clock, log }));
   const ui = new RecordingUi(failureTable(options.language ?? 'en'));
   const terminated = new LocalTerminatedFlag();
   return {
@@ -106,8 +106,10 @@ export function syncFixture(
     terminated,
     logs,
     open(source = 'fromHome', mode = 'Online') {
+      // As the app does: each screen's calls go through its own cancellable client.
+      const requests = new CancellableHttp(http);
       const page = new DataDownloadModel(
-        { db: store.db, settings, clock, services, ui, terminated, log },
+        { db: store.db, settings, clock, services: syncServices(appApiContext({ http: requests, settings, clock, log })), ui, terminated, log, cancelRequests: () => requests.cancel() },
         source,
         mode,
       );

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
@@ -401,16 +401,27 @@ describe('what the server refuses or does not answer', () => {
     expect(page.state).toMatchObject({ done: true, percent: '100', problems: [] });
   });
 
-  it('Cancel during a run goes home; the kinds after the current one are not sent', async () => {
+  it('Cancel during a run goes home and ends it with the request in flight: that kind stays unsent, and the next upload sends it as the same document', async () => {
     const page = await setUp();
-    await server.hooks.fault('/DOBatch/save', { kind: 'slow', delayMs: 200 });
+    await server.hooks.fault('/DOBatch/save', { kind: 'slow', delayMs: 1500 });
     page.pressStart();
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(async () => expect(await uploadCalls()).toContain('/DOBatch/save'), { timeout: 5000, interval: 20 });
+    const cancelled = Date.now();
     page.pressStart();
     expect(f.ui.homes).toBe(1);
     await page.running;
+    expect(Date.now() - cancelled).toBeLessThan(1000);
     expect(await uploadCalls()).toEqual(['/SOBatch/save', '/DOBatch/save']);
+    // The server stores the delivery in the end; the device never read that answer.
+    await vi.waitFor(async () => expect((await server.hooks.lastCall('/DOBatch/save')).replyStatus).toBe(200), { timeout: 5000, interval: 50 });
+    expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [seeded.ids.delivery])).toEqual({ syncStatus: 0 });
+    const next = f.open('fromHome');
+    await next.getDeviceId();
+    next.setChoice('Upload');
+    await upload(next);
     expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [seeded.ids.delivery])).toEqual({ syncStatus: 1 });
+    const held = server.data.db.prepare("SELECT number FROM demo_document WHERE kind = 'deliveryOrder' AND owner = '3001'").all();
+    expect(held).toHaveLength(1);
   });
 });
 

@@ -19,7 +19,7 @@ export const TRANSLATION_KEYS = [
   'please_wait', 'pls_choose_payment_term', 'post', 'post_success', 'posted', 'preview', 'previous', 'price',
   'print', 'print_big', 'printer', 'pyi', 'qty', 'quick_sale', 'quick_sales', 'rate', 'reason', 'receipt',
   'referenceNo', 'remark', 'route_check_in', 'route_setup', 'routes', 'sale_invoice', 'sale_order',
-  'sales_order', 'sales_return', 'save', 'save_success', 'saved', 'server_fail', 'settings', 'skip', 'state',
+  'sales_order', 'sales_return', 'count_below_zero', 'update_ready', 'update_load', 'update_later', 'save', 'save_success', 'saved', 'server_fail', 'settings', 'skip', 'state',
   'stock', 'stock_adj1', 'stock_damage', 'stock_memo', 'stock_no_found', 'stock_transfer', 'stocks', 'tax',
   'tax_', 'terms_condition', 'theme', 'today_plan', 'total', 'total1', 'total_cash_sales',
   'total_credit_sales', 'tran_fail', 'transactions', 'tsp', 'uom', 'uploaded', 'yes', 'zawg',

@@ -63,17 +63,25 @@ async function insertChunks(
   return ids;
 }
 
-/** Inserts many records with one prepared statement inside one transaction; gives their ids. */
+/**
+ * Inserts many records with one prepared statement inside one transaction; gives their ids.
+ * `after` runs last in the same transaction (a mark the new rows need before anyone reads them).
+ */
 export async function insertAll(
   vl: VLAllTB,
   table: string,
   keys: readonly string[],
   records: RecordSlices<object>,
   progress?: InsertProgress,
+  after?: string,
 ): Promise<number[]> {
   if (records.length === 0) return [];
   const db = await vl.database;
-  return db.transaction((tx) => insertChunks(tx, table, keys, records, progress));
+  return db.transaction(async (tx) => {
+    const ids = await insertChunks(tx, table, keys, records, progress);
+    if (after) await tx.run(after);
+    return ids;
+  });
 }
 
 export async function insertOne(vl: VLAllTB, table: string, keys: readonly string[], record: object): Promise<number> {
@@ -104,6 +112,7 @@ export async function replaceByKey(
   keys: readonly string[],
   source: RecordSlices<object>,
   progress?: InsertProgress,
+  after?: string,
 ): Promise<number[]> {
   if (source.length === 0) return [];
   // Every key must be known before the first insert (a key's rows may lie in any chunk), so the
@@ -114,7 +123,9 @@ export async function replaceByKey(
     const db = await vl.database;
     return await db.transaction(async (tx) => {
       await tx.runMany(`DELETE FROM ${table} WHERE ${keyColumn} = ?`, distinct.map((k) => [k]));
-      return insertChunks(tx, table, keys, records, progress);
+      const ids = await insertChunks(tx, table, keys, records, progress);
+      if (after) await tx.run(after);
+      return ids;
     });
   } catch (error) {
     throw new Error(label + errorText(error));

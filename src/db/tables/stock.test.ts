@@ -3,6 +3,7 @@ import { MemorySettings } from '../../platform/settings.fake';
 import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import { tempStore, type TempStore } from '../testing';
+import { stockPage } from './stockListQuery';
 
 let s: TempStore;
 afterEach(() => s?.dispose());
@@ -13,7 +14,7 @@ const raw = async (sql: string, params: (string | number | null)[] = []) => (awa
 const stock = (fields: Partial<STK001>) =>
   new STK001({ uomtype: '2', n2: '0', status: 0, ratio: 1, unitprice: 10, onhand: 5, n8: 1, n37: 0, n1: 'WH', isspecific: 0, ...fields });
 
-/** Two bands, two units; a row with status NULL, one with status 1. */
+/** Two bands, two units; a row with status NULL (an older build's, unmarked), one with status 1. */
 async function catalogue(): Promise<void> {
   const rows: STK001[] = [];
   for (const band of ['0', '1']) {
@@ -26,6 +27,7 @@ async function catalogue(): Promise<void> {
     );
   }
   await s.db.insertSTK001List(rows);
+  await raw("UPDATE stk001 SET status = NULL WHERE syskey = 'SK3'");
 }
 
 const STOCK_LIST = 'syskey t2 onhand t3 t1 unitprice uomcode n3 n37 ratio n2 n8 n1 uomtype status'.split(' ');
@@ -34,17 +36,16 @@ describe('stock', () => {
   it('the stock list: one band, unit type 2, listed rows by code, positions 0 to 13 fixed', async () => {
     s = tempStore();
     await catalogue();
-    // A NULL status is not listed by the search until the stock list has set it to 0.
+    // An unmarked row is not listed (the store marks rows as it writes them, and an older file when it opens).
     expect((await s.db.getSearchStock('pencil', '0')).map((r) => r.syskey)).toEqual([]);
 
     const page = await s.db.getAllStockList('0', 20);
     expect(columns(page)).toEqual(STOCK_LIST);
-    expect(page.map((r) => r.t2)).toEqual(['ab-1', 'cc-5', 'zz-9']);
+    expect(page.map((r) => r.t2)).toEqual(['ab-1', 'zz-9']);
     expect(Object.values(page[0]!)).toEqual(['SK1', 'ab-1', 5, 'Blue Pen', 'pens', 10, 'PCS', 'U2', 0, 1, '0', 1, 'WH', '2', 0]);
-    expect((await s.db.getAllStockList('0', 2)).map((r) => r.t2)).toEqual(['ab-1', 'cc-5']);
-    expect(await s.db.getAllStockList('0', -1)).toHaveLength(3);
+    expect((await s.db.getAllStockList('0', 1)).map((r) => r.t2)).toEqual(['ab-1']);
+    expect(await s.db.getAllStockList('0', -1)).toHaveLength(2);
     expect(await s.db.getAllStockList('0', 0)).toEqual([]);
-    expect((await s.db.getSearchStock('pencil', '0')).map((r) => r.syskey)).toEqual(['SK3']);
   });
 
   it('the search: unit-type-2 texts containing the text, plus any unit whose barcode equals it', async () => {
@@ -95,6 +96,8 @@ describe('stock', () => {
     expect([...new Set(rows.map((r) => r.n3))]).toEqual(units.map((u) => `U${u}`));
     expect(rows.every((r) => r.n2 === '1')).toBe(true);
     expect(columns(rows)).toEqual(STOCK_LIST.slice(0, 12));
+    // The emptiness check agrees with the list, band by band.
+    for (const band of ['1', '9']) expect(await s.db.hasStocks(band, settings)).toBe((await s.db.getAllStocks(band, settings)).length > 0);
   });
 
   it('lists the units of one item at one band', async () => {
@@ -115,6 +118,7 @@ describe('stock', () => {
     s = tempStore();
     await catalogue();
     await s.db.insertSTK001(stock({ syskey: 'SK2', t2: 'zz-9', n2: '0', n3: 'U9' }));
+    await raw("UPDATE stk001 SET status = NULL WHERE syskey = 'SK3'");
     // Listed unit-type-2 rows: band "0" SK1, SK2 twice; band "1" SK1, SK2 (SK3's status is
     // NULL, SK4's is 1). Items over all bands: SK1, SK2.
     expect(await s.db.fetchStockCount(band, productType)).toBe(count);
@@ -150,12 +154,27 @@ describe('stock', () => {
     expect((await raw('SELECT COUNT(*) AS n FROM stk001'))[0]!.n).toBe(10);
   });
 
-  it('an inserted row without status stays NULL until the stock list fixes it', async () => {
+  it('rows stored without status are listed from the start; an older file\'s are marked once when it opens; the list only reads', async () => {
     s = tempStore();
-    await s.db.insertSTK001(STK001.fromJson({ syskey: 'SK9', uomtype: '2', n2: '0', t2: 'q' }));
-    expect(await raw('SELECT status FROM stk001')).toEqual([{ status: null }]);
-    await s.db.getAllStockList('0', 10);
-    expect(await raw('SELECT status FROM stk001')).toEqual([{ status: 0 }]);
+    const bare = (syskey: string) => STK001.fromJson({ syskey, uomtype: '2', n2: '0', t2: syskey });
+    await s.db.insertSTK001(bare('SK9'));
+    await s.db.insertSTK001List([bare('SK8'), bare('SK7')]);
+    await s.db.replaceStock([bare('SK7'), bare('SK6')]);
+    expect(await raw('SELECT syskey, status FROM stk001 ORDER BY syskey')).toEqual(['SK6', 'SK7', 'SK8', 'SK9'].map((syskey) => ({ syskey, status: 0 })));
+
+    // A file an older build left unmarked: opening the list writes nothing and lists none of it.
+    await raw('UPDATE stk001 SET status = NULL');
+    const conn = await s.db.database;
+    const run = vi.spyOn(conn, 'run');
+    const transaction = vi.spyOn(conn, 'transaction');
+    expect(await stockPage(s.db, { priceBand: '0', search: '', after: null, limit: 20 })).toEqual([]);
+    expect(await s.db.getAllStockList('0', 20)).toEqual([]);
+    expect([run.mock.calls, transaction.mock.calls]).toEqual([[], []]);
+    await conn.close();
+
+    const again = tempStore(s.dir);
+    expect((await stockPage(again.db, { priceBand: '0', search: '', after: null, limit: 20 })).map((r) => r.syskey)).toEqual(['SK6', 'SK7', 'SK8', 'SK9']);
+    await (await again.db.database).close();
   });
 
   it('the bulk insert sends all rows in one transaction, without a round trip per row', async () => {

@@ -3,6 +3,7 @@
 import type { Settings } from '../../platform/settings';
 import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
+import { recordInsertOne } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress, type RecordSlices } from './bulk';
 import { containsPattern, LIKE } from '../like';
@@ -11,18 +12,16 @@ import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS
 /** The tenants whose document item lists use unit type 1. */
 const UNIT_TYPE_1_TENANTS = new Set(['rkz', 'wox']);
 
+const documentUnitType = (settings: Pick<Settings, 'getString'>) => (UNIT_TYPE_1_TENANTS.has(settings.getString('domain') ?? '') ? '1' : '2');
+
 export const stockOps = {
   /**
    * One page of the stock list: unit type 2, listed rows of the price band, by code. A
-   * negative limit means every row (printing). First turns a not-yet-set status into 0.
+   * negative limit means every row (printing). A not-yet-set status was made 0 when the rows were stored.
    */
   async getAllStockList(this: VLAllTB, priceBand: string, limit: number): Promise<Row[]> {
     const db = await this.database;
-    const [, rows] = await Promise.all([
-      db.run(STOCK_STATUS_FIX),
-      db.query(MASTER_DATA_SQL.allStockList, [priceBand, limit]),
-    ]);
-    return rows;
+    return db.query(MASTER_DATA_SQL.allStockList, [priceBand, limit]);
   },
 
   /**
@@ -63,9 +62,18 @@ export const stockOps = {
    * (the setting "domain", compared exactly), unit type 2 for everyone else.
    */
   async getAllStocks(this: VLAllTB, priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]> {
-    const unitType = UNIT_TYPE_1_TENANTS.has(settings.getString('domain') ?? '') ? '1' : '2';
     const db = await this.database;
-    return db.query(`SELECT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = ?`, [priceBand, unitType]);
+    return db.query(`SELECT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = ?`, [priceBand, documentUnitType(settings)]);
+  },
+
+  /**
+   * Whether `getAllStocks` would list anything: the document screens only ask that before the
+   * picker opens, and a big catalogue's whole list cost seconds to read for one yes or no.
+   */
+  async hasStocks(this: VLAllTB, priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.query('SELECT 1 AS found FROM stk001 WHERE n2 = ? AND uomtype = ? LIMIT 1', [priceBand, documentUnitType(settings)]);
+    return rows.length > 0;
   },
 
   /** The units in which an item can be chosen at a price band. */
@@ -96,12 +104,22 @@ export const stockOps = {
   },
 
   async insertSTK001(this: VLAllTB, stock: STK001): Promise<number> {
-    return insertOne(this, 'stk001', STK001.keys, stock);
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      const { sql, params } = recordInsertOne('stk001', STK001.keys, stock);
+      const id = (await tx.run(sql, params)).lastInsertRowid;
+      await tx.run(STOCK_STATUS_FIX);
+      return id;
+    });
   },
 
-  /** Bulk form of `insertSTK001` for downloads: one statement, one transaction. */
+  /**
+   * Bulk form of `insertSTK001` for downloads: one statement, one transaction. A row the server
+   * sent without a status is listed (status 0) from the start: the mark is written here, once,
+   * so that opening the stock list never writes.
+   */
   async insertSTK001List(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'stk001', STK001.keys, stock, progress);
+    return insertAll(this, 'stk001', STK001.keys, stock, progress, STOCK_STATUS_FIX);
   },
 
   /** The memos of an item. */
@@ -134,7 +152,7 @@ export const stockOps = {
 
   /** A download page of stock rows: every stored row of their items replaced, all or nothing. */
   async replaceStock(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
-    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, stock, progress);
+    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, stock, progress, STOCK_STATUS_FIX);
   },
 
   /** Empties stk001 and stk030 together, or neither. */

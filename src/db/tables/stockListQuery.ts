@@ -46,15 +46,13 @@ export function stockPageStatement(q: StockPageQuery): { sql: string; params: Sq
 }
 
 /**
- * One page of the stock list. Before a first page, a NULL status left by an old download is set
- * to 0; the pages after it need not write (a write costs a file sync on the device's storage).
+ * One page of the stock list: a read only. The status a download leaves unset is made 0 as the
+ * rows are stored (and once when an older file opens), so no page waits on a write.
  */
 export async function stockPage(vl: VLAllTB, q: StockPageQuery): Promise<Row[]> {
   const db = await vl.database;
   const { sql, params } = stockPageStatement(q);
-  if (q.after !== null) return db.query(sql, params);
-  const [, rows] = await Promise.all([db.run('UPDATE stk001 SET status = 0 WHERE status IS NULL'), db.query(sql, params)]);
-  return rows;
+  return db.query(sql, params);
 }
 
 /**

@@ -5,7 +5,7 @@ import { tempStore, type TempStore } from '../../db/testing';
 import { MemorySettings } from '../../platform/settings.fake';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
-import { LineEditorModel } from './LineEditor';
+import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, LineEditorModel, type LineEditorRules } from './LineEditor';
 import { seedLocalData } from './testing';
 
 let store: TempStore;
@@ -22,7 +22,7 @@ function documentWith(...lines: Partial<INV002>[]): LiveHeaderDetail {
   return doc;
 }
 
-async function editor(doc: LiveHeaderDetail, index = 0, scanned?: string) {
+async function editor(doc: LiveHeaderDetail, index = 0, scanned?: string, rules?: LineEditorRules) {
   const toasts: string[] = [];
   let closedWith: LiveHeaderDetail | null = null;
   const model = new LineEditorModel(
@@ -37,6 +37,8 @@ async function editor(doc: LiveHeaderDetail, index = 0, scanned?: string) {
       log: () => undefined,
     },
     { document: doc, index },
+    true,
+    rules,
   );
   await model.open();
   return { model, toasts, closed: () => closedWith };
@@ -75,7 +77,7 @@ describe('fields', () => {
   });
 
   it('a price of 0 with a unit discount gives no discount; an emptied price or quantity zeroes the amounts', async () => {
-    const { model } = await editor(documentWith({ ...item, n49: 0, n19: 0, n53: 0 }));
+    const { model } = await editor(documentWith({ ...item, n49: 0, n19: 0, n53: 0 }), 0, undefined, EMPTIED_QUANTITY_ZEROES_DISCOUNT);
     model.changeDiscount('disAmount', '3');
     expect([model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(['0.00', '0.00', '0.00']);
     model.updatePrice('20');
@@ -85,6 +87,20 @@ describe('fields', () => {
     expect([model.state.qty, model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(['', '0', '0.00', '0.00']);
     model.updatePrice('');
     expect([model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(['0', '0.00', '0.00']);
+  });
+
+  // No kind inherits another's rule: an editor whose kind states none for an emptied quantity
+  // changes nothing, as the quick sale's; the kinds that zero the discount state so.
+  it.each([
+    ['no rule', ['', '10.00', '1.00', '27.00'], { n8: 3, n19: 1, n53: 10, n34: 27 }, undefined],
+    ['zeroes the discount', ['', '0', '0.00', '0.00'], { n8: 3, n19: 0, n53: 0, n34: 0 }, EMPTIED_QUANTITY_ZEROES_DISCOUNT],
+  ] as const)('an emptied quantity, %s: shows %j, OK writes %j', async (_, shows, written, rules) => {
+    const doc = documentWith(item);
+    const { model } = await editor(doc, 0, undefined, rules);
+    model.changeQty('', '');
+    expect([model.state.qty, model.state.percent, model.state.unitDiscount, model.state.amount]).toEqual(shows);
+    await model.ok();
+    expect(doc.dtls![0]).toMatchObject(written);
   });
 
   it('a price submitted at quantity 0 counts one; OK stores 1', async () => {

@@ -64,13 +64,17 @@ export interface LineEditorDeps {
 }
 
 /**
- * What an emptied quantity field does. "reset" (the default): the discount and the amount are
- * zeroed, the percent too. "suspendDiscount": the unit discount and the amount show zero while
- * the field is empty, the percent stays, and the next quantity or OK takes the discount from the
- * percent again, so a cleared field never loses a discount the seller gave. "ignore": an empty
- * field changes nothing; the quantity, the discount and the amount stay what they were.
+ * What an emptied quantity field does. "ignore" (a kind that states no rule): an empty field
+ * changes nothing; the quantity, the discount and the amount stay what they were. "reset": the
+ * discount and the amount are zeroed, the percent too. "suspendDiscount": the unit discount and
+ * the amount show zero while the field is empty, the percent stays, and the next quantity or OK
+ * takes the discount from the percent again, so a cleared field never loses a discount the
+ * seller gave.
  */
 export type EmptyQuantityRule = 'reset' | 'suspendDiscount' | 'ignore';
+
+/** The rule of the kinds whose emptied quantity zeroes the discount and the amount. */
+export const EMPTIED_QUANTITY_ZEROES_DISCOUNT = { emptyQuantity: 'reset' } as const satisfies LineEditorRules;
 
 export interface LineEditorRules {
   emptyQuantity?: EmptyQuantityRule;
@@ -334,13 +338,14 @@ export class LineEditorModel extends Model<LineEditorState> {
   /** A quantity typed ("") or stepped ("plus", "minus"). */
   changeQty(typed: string, step: '' | 'plus' | 'minus'): void {
     if (typed.trim() === '') {
-      if (this.rules.emptyQuantity === 'ignore') {
+      const rule = this.rules.emptyQuantity ?? 'ignore';
+      if (rule === 'ignore') {
         this.set({ qty: typed });
         return;
       }
       this.n19 = 0;
       this.n34 = 0;
-      if (this.rules.emptyQuantity === 'suspendDiscount') this.discountSuspended = true;
+      if (rule === 'suspendDiscount') this.discountSuspended = true;
       else this.percent = 0;
       this.set({ qty: typed, unitDiscount: '0.00', percent: '0', amount: '0.00' });
       return;

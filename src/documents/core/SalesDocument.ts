@@ -67,7 +67,8 @@ export interface SalesDocumentStore extends CounterStore, TransactionStore<Sales
   getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
   getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
   getMemo(stockKey: string): Promise<Row[]>;
-  getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
+  /** Whether the document item list of the band has any row (one row read at most). */
+  hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
   saveSalesDocument(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void>;
   takeStock(stock: readonly StockTaken[]): Promise<void>;
   /** On-hand figures of a stock code (a delivery's check before an offline post). */
@@ -171,6 +172,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private s!: Snapshot;
   /** Why leaving asks first: never stored, changed since, or after a failed save. */
   private readonly leaveQuestion = new LeaveQuestion(() => JSON.stringify(this.doc?.toJson() ?? null));
+  private readonly unwatchUnsaved = this.leaveQuestion.watch(() => codedLineCount(this.doc) > 0);
   /** The save sequence; it holds the new document's claim on its counter. */
   private readonly flow: SaveFlow;
   private readonly converted: boolean;
@@ -182,6 +184,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private readonly typedQty = new Map<INV002, string>();
   /** Look-ups of codes typed into the grid: Save, Post and Pay tapped straight after typing wait for them. */
   private typedCodes: Promise<void> = Promise.resolve();
+  /** An Add or a Scan under way (see `adding`). */
+  private addRunning = false;
   private codesRunning = 0;
   /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
   private serverDamage: boolean | null = null;
@@ -267,6 +271,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
     this.stopWatching = null;
   }
@@ -488,25 +493,45 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     return this.kind.entry.lines === 'followEditable' ? s.editable : s.buttons.save;
   }
 
-  async scan(): Promise<void> {
-    if (!this.doc || !this.canAddLines()) return;
-    const code = await this.deps.screens.scan();
-    if (this.closed || typeof code !== 'string') return;
-    await this.lookUp(code, 0, 'scan');
+  /**
+   * Add and Scan, one at a time: a second tap while the picker or the scanner is on its way or
+   * open does nothing, so it cannot open a second one over the first and add the lines twice.
+   */
+  private async adding(work: () => Promise<void>): Promise<void> {
+    if (this.addRunning) return;
+    this.addRunning = true;
+    try {
+      // A code typed just before is looked up first, so the new lines land after it.
+      if (this.codesRunning > 0) await this.typedCodes;
+      await work();
+    } finally {
+      this.addRunning = false;
+    }
   }
 
-  async addItems(): Promise<void> {
-    const doc = this.doc;
-    if (!doc || !this.canAddLines() || this.noCustomer()) return;
-    const stock = await this.deps.db.getAllStocks(this.priceBand, this.deps.settings);
-    if (stock.length === 0) {
-      this.deps.messages.toast('download_stock', 1);
-      return;
-    }
-    await this.deps.screens.pickItems(doc);
-    if (this.closed) return;
-    this.recompute();
-    this.refresh();
+  scan(): Promise<void> {
+    return this.adding(async () => {
+      if (!this.doc || !this.canAddLines()) return;
+      const code = await this.deps.screens.scan();
+      if (this.closed || typeof code !== 'string') return;
+      await this.lookUp(code, 0, 'scan');
+    });
+  }
+
+  addItems(): Promise<void> {
+    return this.adding(async () => {
+      const doc = this.doc;
+      if (!doc || !this.canAddLines() || this.noCustomer()) return;
+      if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+        if (!this.closed) this.deps.messages.toast('download_stock', 1);
+        return;
+      }
+      if (this.closed) return;
+      await this.deps.screens.pickItems(doc);
+      if (this.closed) return;
+      this.recompute();
+      this.refresh();
+    });
   }
 
   /** Lines changed from outside the grid (a test's pick): recomputed and drawn as after the picker. */

@@ -1,6 +1,7 @@
 // The sales document screen's view: title bar, device strip, header card, line grid, totals, the
 // add/scan button, the two-row bottom bar, the "Loading" layer of a save and the close question.
-// Rows are memoised on their projection: a keystroke in one row redraws that row and the totals.
+// Rows are memoised on their projection: a keystroke in one row redraws that row and the totals;
+// the grid draws only the rows in sight.
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
@@ -19,6 +20,7 @@ import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { PrintDialogView } from '../../ui/printing/PrintDialogView';
 import type { GridRow, SalesDocumentModel } from './SalesDocument';
+import { LineGrid } from './LineGrid';
 
 const cell: CSSProperties = { width: '100%', boxSizing: 'border-box', border: '1px solid #ccc', borderRadius: 4, padding: '6px 6px', fontSize: 15, background: '#fff', color: '#000' };
 const selectAll = (e: { currentTarget: HTMLInputElement }) => e.currentTarget.select();
@@ -172,6 +174,11 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
   const b = s.buttons;
   const customerLine = s.customerCode === '' ? `Customer Code       ${s.t8}` : `${s.customerCode}       ${s.t8}`;
   const dateValue = s.date ? format(s.date, 'yyyy-MM-dd') : '';
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
   return (
     <IonPage data-testid={testId} data-phase={s.phase} data-saving={s.saving} data-state={model.document?.hdr.saveStatus ?? ''}>
       <AppBar
@@ -195,7 +202,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         <span>{s.deviceId}</span>
         <span>{s.username}</span>
       </div>
-      <IonContent>
+      <IonContent ref={content}>
         <div data-testid="document-header" style={{ margin: 8, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.2)' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <strong data-testid="document-number">{s.t1}</strong>
@@ -249,9 +256,13 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           <span style={{ width: 24 }} />
         </div>
         <div data-testid="document-grid" data-rows={s.rows.length} style={{ background: '#fff' }}>
-          {s.rows.map((row, i) => (
-            <LineRow key={row.key} row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} locked={model.cellsLocked} primary={look.primaryText} />
-          ))}
+          <LineGrid
+            rows={s.rows}
+            scroller={scroller}
+            renderRow={(row, i) => (
+              <LineRow row={row} index={i} model={model} priceEditable={s.priceEditable} canDelete={model.canRemoveLines(s)} editable={s.editable} locked={model.cellsLocked} primary={look.primaryText} />
+            )}
+          />
         </div>
         {/* The totals stop short of the add button's column, so it never covers their values. */}
         <div style={{ padding: '8px 76px 140px 12px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>

@@ -1,10 +1,12 @@
 // Beside the table of every family's Save (app/saveFaults.test.ts): the quick sale's Pay, which
 // follows a Save the server took, under the same faults; and what each sales kind tells the
 // seller of a failed request and which state it leaves.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
+import { SalesInvoiceService } from '../../api/SalesInvoiceService';
 import { DeliveryOrderService, SalesOrderService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
+import { FetchHttpClient } from '../../platform/http';
 import type { SettingValue } from '../../platform/settings';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
@@ -143,5 +145,34 @@ describe('a press under faults', () => {
     h.model.leave();
     expect(h.model.state.closeAlert).toBe(true);
     expect(h.recorded.opened).not.toContain('list');
+  });
+});
+
+describe('a reply that does not come in time', () => {
+  it('invoice Save: told as a cut connection, the busy state ends, the late reply changes nothing, and Save again is the same document', async () => {
+    const h = await opened('invoice', [line('ST001', 2)]);
+    const api = testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00', http: new FetchHttpClient(undefined, 400) });
+    h.deps.server.save = (body) => new SalesInvoiceService(api).saveSalesInvoiceOutcome(body);
+    const before = await counter('invoice');
+    await env.server.hooks.fault('/SIBatch/save', { kind: 'slow', delayMs: 1500 });
+    const started = Date.now();
+    await h.model.save();
+    expect(Date.now() - started).toBeLessThan(1300);
+    expect(told(h)).toEqual([0]);
+    expect(h.model.state.saving).toBe(false);
+    const local = () => rows(env.store.db, 'SELECT t1, t2, saveStatus, syncStatus FROM INV001');
+    const after = await local();
+    const number = h.model.document!.hdr.t2!;
+    // The server stores it and answers in the end; the device never reads that answer.
+    await vi.waitFor(async () => expect((await env.server.hooks.lastCall('/SIBatch/save')).replyStatus).toBe(200), { timeout: 5000, interval: 50 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await local()).toEqual(after);
+    expect([h.model.document!.hdr.t1, h.model.document!.hdr.t2]).toEqual(['TBA', number]);
+
+    await h.model.save();
+    expect(h.model.document!.hdr.t1).not.toBe('TBA');
+    expect(await onServer('invoice')).toEqual({ [number]: ['ST001'] });
+    expect((await env.server.hooks.calls('/SIBatch/save')).map((c) => [c.fault, c.replyStatus])).toEqual([['slow', 200], [null, 200]]);
+    expect(await counter('invoice')).toBe(before + 1);
   });
 });

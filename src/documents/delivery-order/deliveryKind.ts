@@ -6,7 +6,7 @@ import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
-import type { LineEditorRules } from '../core/LineEditor';
+import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
   POST_AND_CONVERT_LABELS,
   EDITABLE_WHILE_SAVE,
@@ -261,5 +261,5 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   },
 };
 
-/** The delivery's line editor: the order chain's price rule; a pick gives a line linked to nothing the parent keys "0". */
-export const DELIVERY_LINE_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), pickSetsParentKeys: true };
+/** The delivery's line editor: an emptied quantity zeroes the discount; the order chain's price rule; a pick gives a line linked to nothing the parent keys "0". */
+export const DELIVERY_LINE_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT, priceRule: (price, hdr) => computePrice(price, hdr), pickSetsParentKeys: true };

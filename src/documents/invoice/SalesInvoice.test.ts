@@ -455,6 +455,52 @@ describe('grid', () => {
     expect(docOf(h).dtls!.map((l) => l.t2 || l.t3)).toEqual(['ST002', 'Best before 2025']);
   });
 
+  it('Add asks the store for one row at most, and a second Add or Scan while the picker is on its way opens nothing', async () => {
+    let picked = 0;
+    let release: () => void = () => undefined;
+    const h = await opened(undefined, {
+      scanned: '8850000000012',
+      pickItems: (doc) => {
+        picked++;
+        picking(['ST001', 1])!(doc);
+      },
+    });
+    const conn = await env.store.db.database;
+    const query = conn.query.bind(conn);
+    const read: number[] = [];
+    conn.query = async (sql, params) => {
+      const rows = await query(sql, params);
+      if (/FROM stk001/.test(sql)) read.push(rows.length);
+      return rows;
+    };
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const pick = h.deps.screens.pickItems;
+    h.deps.screens.pickItems = async (doc) => {
+      await held;
+      return pick(doc);
+    };
+    const first = h.model.addItems();
+    const second = h.model.addItems();
+    const scanned = h.model.scan();
+    release();
+    await Promise.all([first, second, scanned]);
+    expect(picked).toBe(1);
+    expect(read).toEqual([1]);
+    expect(docOf(h).dtls!.map((l) => l.t2)).toEqual(['ST001']);
+    // Once the picker has closed, Add opens it again.
+    await h.model.addItems();
+    expect(picked).toBe(2);
+  });
+
+  it('Add with no stock in the band says so and opens no picker', async () => {
+    let picked = 0;
+    const h = await opened(undefined, { pickItems: () => void picked++ });
+    await (await env.store.db.database).run('DELETE FROM stk001');
+    await h.model.addItems();
+    expect(picked).toBe(0);
+    expect(h.recorded.toasts).toEqual([['download_stock', 1]]);
+  });
+
   it('a scanned code drops the blank lines and adds a line each time; no match says so and changes nothing', async () => {
     const h = await opened(undefined, { scanned: '8850000000012' });
     await h.model.scan();

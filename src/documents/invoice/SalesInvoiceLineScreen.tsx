@@ -2,8 +2,8 @@
 import type { ScreenProps } from '../../ui/NavigationView';
 import type { LineEditorParams } from '../core/LineEditor';
 import { LineEditorView } from '../core/LineEditorScreen';
-import { INVOICE_KIND } from './invoiceKind';
+import { INVOICE_KIND, INVOICE_LINE_EDITOR } from './invoiceKind';
 
 export function SalesInvoiceLineScreen({ params }: ScreenProps<LineEditorParams>) {
-  return <LineEditorView params={params} discounts={INVOICE_KIND.entry.lineDiscounts} />;
+  return <LineEditorView params={params} discounts={INVOICE_KIND.entry.lineDiscounts} rules={INVOICE_LINE_EDITOR} />;
 }

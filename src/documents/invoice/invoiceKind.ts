@@ -18,6 +18,7 @@ import {
   type StoreGuard,
 } from '../core/kind';
 import { SHARED_LIST } from '../core/DocumentList';
+import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { CONVERSION_PATHS } from '../core/paths';
 
@@ -135,3 +136,6 @@ export const INVOICE_KIND: SalesDocumentKind = {
   print: printsUnkindedAs(TransType.salesInvoice),
   list: SHARED_LIST,
 };
+
+/** The invoice's line editor: an emptied quantity zeroes the discount and the amount. */
+export const INVOICE_LINE_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT };

@@ -3,7 +3,7 @@
 // invoice, and what its saves, line editor and list do differently from the invoice.
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
-import type { LineEditorRules } from '../core/LineEditor';
+import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
   ENDS_AT_18,
   EDITABLE_WHILE_SAVE,
@@ -90,8 +90,8 @@ export const ORDER_LIST: ListPolicy = {
   statusWords: orderStatusWords,
 };
 
-/** The order's line editor: the order chain's price rule; a price on no quantity shows the 1 it counts; on vaxo a unit choice keeps the line's unit key. */
-export const ORDER_EDITOR: LineEditorRules = { priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
+/** The order's line editor: an emptied quantity zeroes the discount; the order chain's price rule; a price on no quantity shows the 1 it counts; on vaxo a unit choice keeps the line's unit key. */
+export const ORDER_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT, priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 
 /** vaxo keeps the order number in the remark: an order without one is refused. */
 export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null);

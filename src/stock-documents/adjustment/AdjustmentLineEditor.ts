@@ -4,7 +4,7 @@
 import type { Row } from '../../db/driver';
 import type { PickedRow } from '../../documents/entry/paths';
 import { Model } from '../../ui/model';
-import { num, parseNumber, plainText, text, wholeText } from '../values';
+import { num, parseNumber, plainText, text, typedCount, wholeText } from '../values';
 import { itemOfStockRow, withFloor, withItem, type AdjustmentLine, type StockItem } from './adjustmentLine';
 import type { AdjustmentLineParams } from './StockAdjustment';
 
@@ -28,6 +28,9 @@ export interface AdjustmentLineEditorDeps {
 
 export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> {
   private line: AdjustmentLine;
+
+  /** A count below zero is refused with a message; the line keeps what it had. */
+  private readonly refuse = (key: string) => this.deps.toast(key, 1);
 
   constructor(
     private readonly deps: AdjustmentLineEditorDeps,
@@ -65,7 +68,7 @@ export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> 
    */
   setFloorText(floorText: string): void {
     this.set({ floorText });
-    const floor = parseNumber(floorText);
+    const floor = typedCount(floorText, this.refuse);
     if (floor === null) return;
     this.write(withFloor(this.line, floor));
     this.set({ adjustText: plainText(floor - this.line.stkOHQ) });
@@ -96,18 +99,19 @@ export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> 
     this.bind({ key: row[0], code: row[1], name: row[3], other: '', onHand, uom: row[6], uomKey: row[7], ratio: parseNumber(row[9]) ?? 0 }, row[2]);
   }
 
-  /** "+" or "-" on the floor as shown; no lower bound. */
+  /** "+" or "-" on the floor as shown; "-" stops at zero. */
   step(direction: 'plus' | 'minus'): void {
     const shown = parseNumber(this.state.floorText);
     if (shown === null) return;
     const floor = shown + (direction === 'plus' ? 1 : -1);
+    if (floor < 0) return;
     this.write(withFloor(this.line, floor));
     this.set({ floorText: wholeText(floor), adjustText: plainText(floor - this.line.stkOHQ) });
   }
 
   /** A floor submitted from the keyboard: the line keeps the number as typed, the fields show it whole. */
   submitFloor(typed: string): void {
-    const floor = parseNumber(typed);
+    const floor = typedCount(typed, this.refuse);
     if (floor === null) return;
     this.write(withFloor(this.line, floor));
     this.set({ floorText: wholeText(floor), adjustText: wholeText(floor - this.line.stkOHQ) });

@@ -6,7 +6,7 @@ import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import type { SettingValue } from '../../platform/settings';
-import { clock, kit, settle, stockRow, type Kit } from '../testing';
+import { clock, kit, settle, stockRow, TYPED_COUNTS, type Kit } from '../testing';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
 import { newLine, toSavedLine, type AdjustmentLine } from './adjustmentLine';
 import { adjustmentEditable } from './editRights';
@@ -99,6 +99,25 @@ describe('lines', () => {
     expect(h.model.state.lines).toHaveLength(2);
   });
 
+  it('a second Add or a Scan while the picker is on its way opens nothing', async () => {
+    const h = await open();
+    let picks = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    h.scanned.code = 'A1';
+    h.deps.pickItems = async (doc) => {
+      picks++;
+      await held;
+      doc.dtls!.push(item('SKA', 'A1'));
+    };
+    const runs = [h.model.addItems(), h.model.addItems(), h.model.scan()];
+    await settle();
+    release();
+    await Promise.all(runs);
+    expect(picks).toBe(1);
+    expect(h.model.state.lines.map((l) => [l.stkSK, l.stkFloor])).toEqual([['SKA', 0]]);
+  });
+
   it('removing a line of a new document drops its picker entry, so picking again does not bring it back', async () => {
     const h = await open();
     h.picker.pick = (doc) => {
@@ -136,25 +155,50 @@ describe('lines', () => {
   });
 });
 
-describe('line editor', () => {
-  async function editor(line: AdjustmentLine) {
+describe('a typed floor: a comma is the decimal mark, below zero is refused', () => {
+  it.each(TYPED_COUNTS)('%j in the grid, the editor and the editor submitted: %s', async (typed, taken, refused) => {
+    const refusals = () => k.toasts.filter(([key]) => key === 'count_below_zero').length;
     const h = await open();
-    let current = line;
-    const closed: (AdjustmentLine | null)[] = [];
-    const picks: { answer: unknown } = { answer: undefined };
-    const m = new AdjustmentLineEditorModel(
-      {
-        getStockAtDetailForm: (code, band) => k.store.db.getStockAtDetailForm(code, band),
-        pickStock: async () => picks.answer,
-        scan: async () => null,
-        close: (l) => void closed.push(l),
-        toast: (key, type) => void k.toasts.push([key, type]),
-      },
-      { line, index: 0, title: 'TBA', priceBand: h.model.priceBandOfDocument, update: (l) => { current = l; } },
-    );
-    return { m, line: () => current, closed, picks };
-  }
+    await h.model.searchCode('A1');
+    h.model.setFloor(0, '4');
+    h.model.setFloor(0, typed);
+    const inGrid = [h.model.state.lines[0]!.stkFloor, refusals()];
+    await k.store.dispose();
+    const e = await editor({ ...h.model.state.lines[0]!, stkFloor: 4 });
+    e.m.setFloorText(typed);
+    const typedIn = e.line().stkFloor;
+    e.m.submitFloor(typed);
+    const kept = taken ?? 4;
+    expect([inGrid, typedIn, e.line().stkFloor, refusals()]).toEqual([[kept, refused ? 1 : 0], kept, kept, refused ? 2 : 0]);
+  });
 
+  it('"-" stops at zero', async () => {
+    const e = await editor({ ...newLine(), stkFloor: 0 });
+    e.m.step('minus');
+    expect([e.line().stkFloor, e.m.state.floorText]).toEqual([0, '0']);
+  });
+});
+
+/** The line editor over `line`, on a document opened anew (a fresh kit). */
+async function editor(line: AdjustmentLine) {
+  const h = await open();
+  let current = line;
+  const closed: (AdjustmentLine | null)[] = [];
+  const picks: { answer: unknown } = { answer: undefined };
+  const m = new AdjustmentLineEditorModel(
+    {
+      getStockAtDetailForm: (code, band) => k.store.db.getStockAtDetailForm(code, band),
+      pickStock: async () => picks.answer,
+      scan: async () => null,
+      close: (l) => void closed.push(l),
+      toast: (key, type) => void k.toasts.push([key, type]),
+    },
+    { line, index: 0, title: 'TBA', priceBand: h.model.priceBandOfDocument, update: (l) => { current = l; } },
+  );
+  return { m, line: () => current, closed, picks };
+}
+
+describe('line editor', () => {
   it('on hand 12: floor 0, adjust -12.0; "+" three times 3, -9.0; 15 submitted 15, 3', async () => {
     const e = await editor(newLine());
     expect(e.m.state).toMatchObject({ floorText: '0', onHandText: '0.0', adjustText: '0.0' });

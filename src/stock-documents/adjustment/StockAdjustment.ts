@@ -16,8 +16,8 @@ import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
-import { CodeLookups } from '../lookups';
-import { num, parseNumber, text } from '../values';
+import { CodeLookups, OneAtATime } from '../lookups';
+import { num, text, typedCount } from '../values';
 import { adjustmentEditable } from './editRights';
 import {
   InvalidRatioError,
@@ -61,7 +61,7 @@ export interface StockAdjustmentDeps extends StockDocumentDeps {
     TransactionStore<AdjustmentStore> & {
       getADJ002Obj(headerId: number): Promise<Row[]>;
       getCurrencystkadj(): Promise<Row[]>;
-      getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
+      hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
       getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
     };
   service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<JsonMap[]> };
@@ -104,10 +104,13 @@ interface BaseCurrency {
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   private readonly lookups = new CodeLookups();
+  /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
+  private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly unwatchUnsaved: () => void;
   private readonly flow: SaveFlow;
   private picker: LiveHeaderDetail | null = null;
   private currency: BaseCurrency = { key: null, code: null, rate: null };
@@ -128,6 +131,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
     this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.date, this.state.remark, this.state.lines]));
+    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, ADJUSTMENT_KIND);
   }
 
@@ -152,6 +156,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
   }
 
@@ -207,13 +212,17 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   /** The item picker; the chosen items become lines, skipping empty and memo lines and items already here. */
-  async addItems(): Promise<void> {
+  addItems(): Promise<void> {
+    return this.entry.run(() => this.pickInto());
+  }
+
+  private async pickInto(): Promise<void> {
     if (!this.canEdit() || !this.picker) return;
-    const stock = await this.deps.db.getAllStocks(this.priceBand, this.deps.settings);
-    if (stock.length === 0) {
-      this.deps.toast('download_stock', 1);
+    if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+      if (!this.closed) this.deps.toast('download_stock', 1);
       return;
     }
+    if (this.closed) return;
     await this.deps.pickItems(this.picker);
     if (this.closed) return;
     const lines = [...this.state.lines];
@@ -248,16 +257,18 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     return this.lookups.run(() => this.searchCode(code));
   }
 
-  async scan(): Promise<void> {
-    if (!this.canEdit()) return;
-    const code = await this.deps.scan();
-    if (code !== null && code !== undefined) await this.searchCode(code);
+  scan(): Promise<void> {
+    return this.entry.run(async () => {
+      if (!this.canEdit()) return;
+      const code = await this.deps.scan();
+      if (code !== null && code !== undefined && !this.closed) await this.searchCode(code);
+    });
   }
 
-  /** A floor typed in a row; an empty text or no number changes nothing. */
+  /** A floor typed in a row; an empty text, no number or a count below zero changes nothing. */
   setFloor(index: number, typed: string): void {
     if (!this.canEdit()) return;
-    const floor = parseNumber(typed);
+    const floor = typedCount(typed, (key) => this.deps.toast(key, 1));
     const line = this.state.lines[index];
     if (floor === null || !line) return;
     this.replaceLine(index, withFloor(line, floor));
@@ -287,10 +298,14 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
 
   // ---- closing ------------------------------------------------------------------------------
 
+  /** Items on an editable document: something leaving could lose. */
+  private get worthKeeping(): boolean {
+    return this.state.editable && this.state.lines.some((l) => l.stkName !== '');
+  }
+
   /** Close, the back arrow and the system back: asks before leaving unsaved items (see `LeaveQuestion`). */
   requestClose(): boolean {
-    const hasItems = this.state.lines.some((l) => l.stkName !== '');
-    if (this.leaveQuestion.shouldAsk(hasItems && this.state.editable)) this.set({ asking: true });
+    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
     else this.leave();
     return true;
   }

@@ -5,7 +5,7 @@ import type { Row } from '../../db/driver';
 import type { PickedRow } from '../../documents/entry/paths';
 import { STKDMGDetail } from '../../records/stockDamage';
 import { Model } from '../../ui/model';
-import { num, parseNumber, text, wholeText } from '../values';
+import { num, text, typedCount, wholeText } from '../values';
 import type { DamageLineParams } from './StockDamage';
 
 /** One step of "+" or "-": "-" stops at 0 from 1 or below, "+" does nothing below 0. */
@@ -113,7 +113,7 @@ export class DamageLineEditorModel extends Model<DamageLineEditorState> {
 
   /** Typed text ("" step) is kept as typed; "+" and "-" rewrite the field whole. */
   changeQuantity(typed: string, step: 'plus' | 'minus' | ''): void {
-    const q = parseNumber(typed);
+    const q = typedCount(typed, (key) => this.deps.toast(key, 1));
     if (q === null) {
       this.set({ quantityText: typed });
       return;

@@ -5,7 +5,7 @@ import { testContext } from '../../api/testing';
 import type { JsonMap } from '../../records/json';
 import { STKDMGDetail } from '../../records/stockDamage';
 import type { SettingValue } from '../../platform/settings';
-import { clock, kit, type Kit } from '../testing';
+import { clock, kit, TYPED_COUNTS, type Kit } from '../testing';
 import { DamageLineEditorModel } from './DamageLineEditor';
 import { damageRights, StockDamageModel, type Position, type StockDamageDeps, type StockDamageParams } from './StockDamage';
 
@@ -76,16 +76,20 @@ describe('stock damage document', () => {
     expect(h.model.state.lines.map((l) => l.stocksyskey)).toEqual(['0']);
   });
 
-  it('a code replaces the empty line with the item at 1, again counts 2; typed quantities take any number', async () => {
+  it('a code replaces the empty line with the item at 1, again counts 2', async () => {
     const h = await open();
     await h.model.searchCode('A1');
     await h.model.searchCode('a1');
     await h.model.searchCode('nothing');
     expect(h.model.state.lines.map((l) => [l.stockcode, l.damagelvlqty])).toEqual([['A1', 2]]);
-    for (const [typed, qty] of [['1.5', 1.5], ['-3', -3], ['abc', -3]] as const) {
-      h.model.setQuantity(0, typed);
-      expect(h.model.state.lines[0]!.damagelvlqty).toBe(qty);
-    }
+  });
+
+  it.each(TYPED_COUNTS)('a quantity typed in a row as %j: %s', async (typed, taken, refused) => {
+    const h = await open();
+    await h.model.searchCode('A1');
+    h.model.setQuantity(0, '4');
+    h.model.setQuantity(0, typed);
+    expect([h.model.state.lines[0]!.damagelvlqty, k.toasts]).toEqual([taken ?? 4, refused ? [['count_below_zero', 1]] : []]);
   });
 
   it.each([
@@ -247,6 +251,33 @@ describe('stock damage online', () => {
 });
 
 describe('stock damage line editor', () => {
+  async function editor(quantity: number) {
+    k = await kit();
+    const edited = { line: new STKDMGDetail({ stockcode: 'A1', damagelvlqty: quantity, uomdesc: 'PCS', uomratio: 1 }) };
+    const m = new DamageLineEditorModel(
+      {
+        getStockAtDetailForm: (c, b) => k.store.db.getStockAtDetailForm(c, b),
+        getAllUOM: (b, c) => k.store.db.getAllUOM(b, c),
+        pickStock: async () => undefined,
+        scan: async () => null,
+        close: () => undefined,
+        toast: (key, type) => void k.toasts.push([key, type]),
+      },
+      { line: edited.line, title: 'TBA', priceBand: '0', update: (l) => (edited.line = l) },
+    );
+    await m.open();
+    return { m, edited };
+  }
+
+  it.each(TYPED_COUNTS)('%j typed, then "+": %s', async (typed, taken, refused) => {
+    const { m, edited } = await editor(4);
+    m.changeQuantity(typed, '');
+    expect([edited.line.damagelvlqty, m.state.quantityText, k.toasts]).toEqual([taken ?? 4, typed, refused ? [['count_below_zero', 1]] : []]);
+    // A step from a refused text takes nothing either.
+    m.changeQuantity(typed, 'plus');
+    expect(edited.line.damagelvlqty).toBe(taken === null ? 4 : taken + 1);
+  });
+
   it('2.5 typed, "+" stores 3.5 and shows 4; "-" at 1 gives 0, at 0 stays; a new unit keeps the number', async () => {
     k = await kit();
     let line = new STKDMGDetail({ stockcode: 'A1', damagelvlqty: 1, uomdesc: 'PCS', uomratio: 1 });
@@ -266,8 +297,8 @@ describe('stock damage line editor', () => {
     expect([line.damagelvlqty, m.state.quantityText]).toEqual([2.5, '2.5']);
     m.changeQuantity(m.state.quantityText, 'plus');
     expect([line.damagelvlqty, m.state.quantityText]).toEqual([3.5, '4']);
-    for (const [from, to] of [['1', 0], ['0', 0], ['-2', -2]] as const) {
-      m.changeQuantity(from, from === '-2' ? 'plus' : 'minus');
+    for (const [from, to] of [['1', 0], ['0', 0]] as const) {
+      m.changeQuantity(from, 'minus');
       expect(line.damagelvlqty).toBe(to);
     }
     m.changeQuantity('2', '');

@@ -11,13 +11,13 @@ import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { Position } from '../../platform/geolocation';
 import type { StockDocumentDeps } from '../documentDeps';
-import { CodeLookups } from '../lookups';
+import { CodeLookups, OneAtATime } from '../lookups';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
-import { num, parseNumber, text } from '../values';
+import { num, text, typedCount } from '../values';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
@@ -56,7 +56,7 @@ export interface StockDamageDeps extends StockDocumentDeps {
     TransactionStore<DamageStore> & {
       getDMG001Obj(id: number): Promise<Row[]>;
       getDMG002Obj(headerId: number): Promise<Row[]>;
-      getAllStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]>;
+      hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
       getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
     };
   service: {
@@ -120,8 +120,11 @@ const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson
 
 export class StockDamageModel extends Model<StockDamageState> {
   private readonly lookups = new CodeLookups();
+  /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
+  private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly unwatchUnsaved: () => void;
   private readonly flow: SaveFlow;
   private picker: LiveHeaderDetail | null = null;
   private readonly mode: string | null;
@@ -141,6 +144,7 @@ export class StockDamageModel extends Model<StockDamageState> {
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
     this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]));
+    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, DAMAGE_KIND);
   }
 
@@ -165,6 +169,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
   }
 
@@ -227,9 +232,14 @@ export class StockDamageModel extends Model<StockDamageState> {
     this.set({ date, header });
   }
 
-  async addItems(): Promise<void> {
+  addItems(): Promise<void> {
+    return this.entry.run(() => this.pickInto());
+  }
+
+  private async pickInto(): Promise<void> {
     if (!this.canEdit() || !this.picker) return;
-    if ((await this.deps.db.getAllStocks(this.priceBand, this.deps.settings)).length === 0) return;
+    if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) return;
+    if (this.closed) return;
     await this.deps.pickItems(this.picker);
     if (this.closed) return;
     // Memo lines and empty lines leave the picker document; the items stay there across visits.
@@ -265,15 +275,17 @@ export class StockDamageModel extends Model<StockDamageState> {
     this.set({ lines });
   }
 
-  async scan(): Promise<void> {
-    if (!this.canEdit()) return;
-    const code = await this.deps.scan();
-    if (code !== null && code !== undefined) await this.searchCode(code);
+  scan(): Promise<void> {
+    return this.entry.run(async () => {
+      if (!this.canEdit()) return;
+      const code = await this.deps.scan();
+      if (code !== null && code !== undefined && !this.closed) await this.searchCode(code);
+    });
   }
 
-  /** A quantity typed in a row: any number (0, fractions, negatives); no number changes nothing. */
+  /** A quantity typed in a row: any number from 0 (fractions too); no number or one below zero changes nothing. */
   setQuantity(index: number, typed: string): void {
-    const qty = parseNumber(typed);
+    const qty = typedCount(typed, (key) => this.deps.toast(key, 1));
     const line = this.state.lines[index];
     if (!this.canEdit() || qty === null || !line) return;
     const c = copyLine(line);
@@ -312,9 +324,14 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   // ---- closing ------------------------------------------------------------------------------
 
-  requestClose(): boolean {
+  /** A described first line on an editable document: something leaving could lose. */
+  private get worthKeeping(): boolean {
     const first = this.state.lines[0];
-    if (this.leaveQuestion.shouldAsk(!!first && text(first.stockdesc) !== '' && this.state.editable)) this.set({ asking: true });
+    return !!first && text(first.stockdesc) !== '' && this.state.editable;
+  }
+
+  requestClose(): boolean {
+    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
     else this.leave();
     return true;
   }

@@ -63,12 +63,13 @@ export interface GroundStockState {
 }
 
 export class GroundStockModel extends Model<GroundStockState> {
-  readonly grid = new CountGrid();
+  readonly grid = new CountGrid((key) => this.deps.toast(key, 1));
   private stopWatching: (() => void) | null = null;
   private localId: number | null = null;
   private headerKey = '0';
   private detailCount = 0;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly unwatchUnsaved: () => void;
   private readonly flow: SaveFlow;
   private readonly mode: string | null;
 
@@ -86,6 +87,7 @@ export class GroundStockModel extends Model<GroundStockState> {
     this.leaveQuestion = new LeaveQuestion(() =>
       JSON.stringify([this.state.date, this.state.remark, this.state.location?.whsyskey ?? null, this.grid.completeRows().map((r) => [r.code, r.quantity, r.remark])]),
     );
+    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, COUNT_KIND);
   }
 
@@ -116,6 +118,7 @@ export class GroundStockModel extends Model<GroundStockState> {
   }
 
   protected override onDispose(): void {
+    this.unwatchUnsaved();
     this.stopWatching?.();
   }
 
@@ -184,8 +187,13 @@ export class GroundStockModel extends Model<GroundStockState> {
   // ---- leaving ------------------------------------------------------------------------------
 
   /** Asks before leaving counted rows not stored as they stand, and after a save that stored nothing. */
+  /** Counted rows not yet uploaded: something leaving could lose. */
+  private get worthKeeping(): boolean {
+    return this.grid.completeRows().length > 0 && !this.uploaded;
+  }
+
   requestClose(): boolean {
-    if (this.leaveQuestion.shouldAsk(this.grid.completeRows().length > 0 && !this.uploaded)) this.set({ asking: true });
+    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
     else this.leave();
     return true;
   }

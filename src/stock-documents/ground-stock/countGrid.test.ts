@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TYPED_COUNTS } from '../testing';
 import { CountGrid, isEmptyRow, plusOne } from './countGrid';
 
 const view = (g: CountGrid) => g.state.rows.map((r) => [r.code, r.quantity]);
@@ -59,10 +60,10 @@ describe('count grid', () => {
     expect(view(g).slice(3)).toEqual([['W', '0'], ['V', '1']]);
   });
 
-  it('a stored 2.9 loads as 2, then an empty focused row; only complete rows are saved', () => {
+  it('a stored 2.9 loads as 2.9 (a save again keeps it), then an empty focused row; only complete rows are saved', () => {
     const g = new CountGrid();
     g.load([{ stkcode: 'A1', floorQty: 2.9, remark: 'shelf' }, { stkcode: 'B2', floorQty: 4.0, remark: '' }]);
-    expect([view(g), focus(g)]).toEqual([[['A1', '2'], ['B2', '4'], [null, null]], [2, 'code']]);
+    expect([view(g), focus(g)]).toEqual([[['A1', '2.9'], ['B2', '4'], [null, null]], [2, 'code']]);
     g.setCode(2, '   ');
     g.setQuantity(2, '3');
     expect(g.completeRows().map((r) => r.code)).toEqual(['A1', 'B2']);
@@ -93,5 +94,24 @@ describe('count grid', () => {
   it('adds one to quantities too long for a 64-bit number exactly', () => {
     expect(plusOne('99999999999999999999')).toBe('100000000000000000000');
     expect(plusOne(null)).toBe('1');
+  });
+});
+
+describe('a typed count', () => {
+  it.each(TYPED_COUNTS)('%j over 4: %s', (typed, taken, refused) => {
+    const refusals: string[] = [];
+    const g = new CountGrid((key) => refusals.push(key));
+    g.load([{ stkcode: 'A1', floorQty: 4, remark: '' }]);
+    g.setQuantity(0, typed);
+    // The field keeps digits and one point: text with no digits leaves it empty, as typed.
+    const shown = refused ? '4' : taken === null ? '' : String(taken);
+    expect([view(g)[0], refusals]).toEqual([['A1', shown], refused ? ['count_below_zero'] : []]);
+  });
+
+  it('a stored fraction comes back as one and counts on from it', () => {
+    const g = new CountGrid();
+    g.load([{ stkcode: 'A1', floorQty: 23.5, remark: '' }]);
+    g.scanned('A1');
+    expect(view(g)[0]).toEqual(['A1', '24.5']);
   });
 });

@@ -5,7 +5,7 @@
 // draws rows by identity draws only those.
 import type { Row } from '../../db/driver';
 import { Model } from '../../ui/model';
-import { num, text } from '../values';
+import { BELOW_ZERO, decimalText, num, text } from '../values';
 
 export interface CountRow {
   /** Stays with the row when rows before it are removed. */
@@ -34,18 +34,36 @@ export function isEmptyRow(row: CountRow): boolean {
   return blank(row.code) || blank(row.quantity);
 }
 
-/** The whole-number value plus one; digits of any length are added exactly. */
+/** The value plus one; digits of any length are added exactly. */
 export function plusOne(quantity: string | null): string {
   const q = (quantity ?? '').trim();
   if (q === '') return '1';
   if (/^\d+$/.test(q)) return (BigInt(q) + 1n).toString();
-  return String(Math.trunc(num(q)) + 1);
+  return String(num(q) + 1);
+}
+
+/**
+ * A count as the field keeps it: digits and one decimal point. A comma typed as the decimal mark
+ * reads as one, so "23,5" is 23.5, never 235.
+ */
+export function countText(typed: string): string {
+  let out = '';
+  let mark = false;
+  for (const ch of decimalText(typed)) {
+    if (ch >= '0' && ch <= '9') out += ch;
+    else if (ch === '.' && !mark) {
+      mark = true;
+      out += ch;
+    }
+  }
+  return out;
 }
 
 export class CountGrid extends Model<CountGridState> {
   private nextId = 1;
 
-  constructor() {
+  /** `refuse` shows why a typed count was not taken. */
+  constructor(private readonly refuse: (key: string) => void = () => undefined) {
     super({ rows: [], focus: null });
   }
 
@@ -69,9 +87,9 @@ export class CountGrid extends Model<CountGridState> {
     this.append(null, null);
   }
 
-  /** A stored count: its lines (quantities cut to whole numbers), then an empty row with the focus. */
+  /** A stored count: its lines (a fraction stays one, so a save again keeps it), then an empty row with the focus. */
   load(lines: readonly Row[]): void {
-    const rows = lines.map((l) => this.row(text(l.stkcode), String(Math.trunc(num(l.floorQty))), text(l.remark)));
+    const rows = lines.map((l) => this.row(text(l.stkcode), String(num(l.floorQty)), text(l.remark)));
     this.set({ rows, focus: null });
     this.addEmptyRow();
   }
@@ -87,9 +105,14 @@ export class CountGrid extends Model<CountGridState> {
     if (this.state.rows[index]) this.update(index, { code });
   }
 
+  /** A count below zero is refused and the row keeps its count. */
   setQuantity(index: number, quantity: string): void {
-    // The field takes digits only.
-    if (this.state.rows[index]) this.update(index, { quantity: quantity.replace(/\D/g, '') });
+    if (!this.state.rows[index]) return;
+    if (quantity.includes('-')) {
+      this.refuse(BELOW_ZERO);
+      return;
+    }
+    this.update(index, { quantity: countText(quantity) });
   }
 
   setRemark(index: number, remark: string): void {

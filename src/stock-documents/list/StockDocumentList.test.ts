@@ -3,9 +3,10 @@ import { FakeConnectivity } from '../../platform/connectivity.fake';
 import { MemorySettings } from '../../platform/settings.fake';
 import type { JsonMap } from '../../records/json';
 import { ADJHDR } from '../../records/stockAdjustment';
+import type { STKDMG } from '../../records/stockDamage';
 import { tempStore, type TempStore } from '../../db/testing';
 import { clock } from '../testing';
-import { adjustmentListKind } from './listKinds';
+import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
 import { DocumentListModel, type EndNote, type ListFilters, type ListKind } from '../../lifecycle/list/DocumentList';
 
 let store: TempStore | null = null;
@@ -146,6 +147,39 @@ describe('list core', () => {
     expect(offline.model.statusChoices).toEqual(['all', 'saved', 'uploaded']);
     await offline.model.openDocument(null);
     expect(offline.opened).toEqual([null]);
+  });
+});
+
+describe('each stock list\'s end note', () => {
+  /** `n` documents wherever the kind reads them, a server page holding at most 20 with the total. */
+  const docs = (n: number, limit = 20) => Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, totalcount: n }));
+  const kinds = {
+    adjustment: (n: number) => adjustmentListKind({ getADJ001List: async (_s, limit) => docs(n, limit) }, { getStkAdjList: async () => docs(n) }),
+    damage: (n: number) =>
+      damageListKind({ getDMG001List: async (_s, limit) => docs(n, limit) }, { getStkDmgList: async () => docs(n).map((d) => ({ toJson: () => d }) as unknown as STKDMG) }),
+    'ground stock': (n: number) => groundStockListKind({ getGroundStkListOffline: async (limit) => docs(n, limit) }, { getGoundstkList: async () => docs(n) }),
+  };
+  // On the device the damage list says so only when no row came back; the adjustment likewise;
+  // the ground stock from 19 rows. Online the damage and the ground stock count 19, the
+  // adjustment reads the total.
+  it.each([
+    ['damage', 'Offline', 0, true],
+    ['damage', 'Offline', 5, false],
+    ['damage', 'Offline', 19, false],
+    ['damage', 'Online', 18, true],
+    ['damage', 'Online', 19, false],
+    ['adjustment', 'Offline', 0, true],
+    ['adjustment', 'Offline', 5, false],
+    ['adjustment', 'Online', 5, true],
+    ['adjustment', 'Online', 25, false],
+    ['ground stock', 'Offline', 5, true],
+    ['ground stock', 'Offline', 19, false],
+    ['ground stock', 'Online', 18, true],
+    ['ground stock', 'Online', 20, false],
+  ] as const)('%s, %s, %i documents: no more %s', async (kind, mode, n, noMore) => {
+    const { model } = list(kinds[kind](n), mode);
+    await model.open();
+    expect(shown(model)).toEqual([Math.min(n, 20), noMore]);
   });
 });
 

@@ -53,7 +53,9 @@ export function damageListKind(
   return {
     titleKey: 'stock_damage',
     statusChoices: ['all', 'saved', 'posted', 'uploaded'],
-    endNote: { online: 'fewerThan19', local: 'fewerThanLimit' },
+    // A short server page ends the list; on the device the note waits for a load with no row
+    // (a short load still stops paging).
+    endNote: { online: 'fewerThan19', local: 'noRows' },
     online: async (f, page) => (await service.getStkDmgList(f.search, SERVER_STATUS[f.status], operator(f), page, f.from, f.to)).map((r) => r.toJson()),
     offline: async (f, limit) =>
       (await db.getDMG001List(STATE[f.status], limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded')).map((r) => ({ ...r, status: text(r.status) })) as JsonMap[],

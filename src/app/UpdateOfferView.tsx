@@ -1,0 +1,46 @@
+// The offer of a newer version: a card at the foot of the page with the button that loads it.
+import { useEffect, useState } from 'react';
+import { unsavedWorkOpen } from '../lifecycle/leaveQuestion';
+import type { AppUpdate } from '../platform/appUpdate';
+import { getTranslated } from '../ui/i18n';
+import { IonButton } from '../ui/ionic/IonButton';
+import { IonCard } from '../ui/ionic/IonCard';
+import { IonCardContent } from '../ui/ionic/IonCardContent';
+import { useModel } from '../ui/useModel';
+import { UpdateOfferModel } from './UpdateOffer';
+
+export function UpdateOfferView({ update }: { update: AppUpdate }) {
+  const [model, setModel] = useState<UpdateOfferModel | null>(null);
+  useEffect(() => {
+    const made = new UpdateOfferModel({
+      update,
+      unsavedWork: unsavedWorkOpen,
+      every: (ms, tick) => {
+        const timer = setInterval(tick, ms);
+        return () => clearInterval(timer);
+      },
+      now: () => Date.now(),
+    });
+    setModel(made);
+    return () => made.dispose();
+  }, [update]);
+  return model ? <Offer model={model} /> : null;
+}
+
+function Offer({ model }: { model: UpdateOfferModel }) {
+  const s = useModel(model);
+  if (!s.shown) return null;
+  return (
+    <IonCard data-testid="update-offer" role="status" style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 14000, margin: 0 }}>
+      <IonCardContent style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1 }}>{getTranslated('update_ready')}</span>
+        <IonButton data-testid="update-later" fill="clear" onClick={() => model.later()} style={{ minHeight: 48, minWidth: 48 }}>
+          {getTranslated('update_later')}
+        </IonButton>
+        <IonButton data-testid="update-load" disabled={s.loading} onClick={() => void model.load()} style={{ minHeight: 48, minWidth: 48 }}>
+          {getTranslated('update_load')}
+        </IonButton>
+      </IonCardContent>
+    </IonCard>
+  );
+}
