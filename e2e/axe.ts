@@ -1,10 +1,14 @@
 // axe-core in the page: the accessibility rules of WCAG 2 A and AA (and axe's best practices) on
 // what is drawn now. Only the screen on top is looked at; the screens beneath it stay mounted
 // but hidden.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated through the browser's debugging protocol, not added as a script tag: the app's content
+// security policy refuses any script that is not its own, and a test tool must not loosen it.
+let axeSource: string | undefined;
 
 export interface AxeFinding {
   id: string;
@@ -15,7 +19,7 @@ export interface AxeFinding {
 
 /** The serious and critical findings on the page as it is shown. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate((axeSource ??= readFileSync(axePath, 'utf8')));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[] }[] }> } }).axe;
     const result = await axe.run(document, {

@@ -138,7 +138,7 @@ describe('customers in the browser', () => {
     await visible(page, 'customer-name').fill('Never Stored');
     await visible(page, 'customer-save').click();
     expect(await snack(page)).toBe('(500) Internal Server Error!');
-    await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+    await page.getByTestId('customer-saving').waitFor({ state: 'detached' });
     const after = await localCustomers(page, 'Harbour Corner Test');
     expect(after.rows.map((r) => r.t2)).toEqual(['Harbour Corner Test Two']);
     expect((await localCustomers(page, 'Never Stored')).rows).toEqual([]);

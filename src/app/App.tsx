@@ -2,11 +2,14 @@ import { IonApp } from '../ui/ionic/IonApp';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonCard } from '../ui/ionic/IonCard';
 import { IonCardContent } from '../ui/ionic/IonCardContent';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Navigator } from '../ui/navigation';
 import { StackView } from '../ui/NavigationView';
 import { RegistryContext, type Registry } from '../ui/registry';
-import { AppRoot } from './root';
+import type { DatabaseAccess, DatabaseAccessState } from '../db/access';
+import { getTranslated } from '../ui/i18n';
+import { DatabasePage, type DatabasePageKind } from './DatabasePage';
+import { AppRoot, rootPage } from './root';
 import { screenFor } from './routes';
 import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './startup';
 import { ensureDocumentTheme, startLook } from '../ui/look';
@@ -15,6 +18,32 @@ import { Toasts } from '../ui/Toasts';
 import type { AppUpdate } from '../platform/appUpdate';
 import type { PersistenceState } from '../platform/storage';
 import { UpdateOfferView } from './UpdateOfferView';
+
+const HELD: DatabaseAccessState = { status: 'here' };
+const noSubscription = () => () => undefined;
+
+/** What the tab's hold on the database is now; a registry without tabs always holds it. */
+function useDatabaseAccess(access: DatabaseAccess | undefined): DatabaseAccessState {
+  return useSyncExternalStore(
+    access ? (listener) => access.subscribe(listener) : noSubscription,
+    () => access?.state ?? HELD,
+  );
+}
+
+/** The page that stands in for the app, or null while the app can use its database. */
+function pageFor(access: DatabaseAccessState): DatabasePageKind | null {
+  switch (access.status) {
+    case 'elsewhere':
+    case 'releasing':
+      return 'elsewhere';
+    case 'taking':
+      return 'taking';
+    case 'lost':
+      return 'lost';
+    default:
+      return null;
+  }
+}
 
 /**
  * The root: reads the stored theme, printer and sign-in state, chooses the first page, shows the
@@ -53,6 +82,9 @@ export function App({
   });
   const [start, setStart] = useState<StartState>(() => ({ ...INITIAL_START_STATE, persistence: persistence?.answer ?? 'asking' }));
   const [warningClosed, setWarningClosed] = useState(false);
+  // Each opening of the database is a start-up of its own: after a hand-over, a reopening, a retry.
+  const [opening, setOpening] = useState(0);
+  const access = useDatabaseAccess(registry.access);
 
   useEffect(() => {
     // The test build's hooks load on their own: other builds drop them, and with them the
@@ -82,16 +114,33 @@ export function App({
     return () => {
       live = false;
     };
-  }, [registry, onStart, persistence]);
+  }, [registry, onStart, persistence, opening]);
 
-  const { database } = start;
+  // The database is back here (taken over, reopened, or opened at a retry): the screens start
+  // afresh from the first page, since what they showed may have changed in the other tab.
+  const openAgain = useCallback(() => {
+    stack.replaceAll(rootPage(registry.settings.getBool('firstTime')));
+    setOpening((n) => n + 1);
+  }, [registry, stack]);
+  const onPageAction = () => {
+    if (access.status === 'elsewhere') {
+      void registry.access?.useHere().then(() => {
+        if (registry.access?.holds) openAgain();
+      });
+    } else if (access.status === 'lost') void registry.access?.reopen().then(openAgain);
+  };
+
+  const page = pageFor(access);
+  const database = page === 'lost' ? ({ status: 'lost' } as const) : page ? ({ status: 'elsewhere' } as const) : start.database;
   const warning = persistenceWarning(start.persistence);
   return (
     <RegistryContext.Provider value={registry}>
       <IonApp>
-        <StackView pages={stack} resolve={screenFor} />
+        {/* Screens draw only while this tab can use the database: none of them reaches for it meanwhile. */}
+        {!page && <StackView pages={stack} resolve={screenFor} />}
         <Toasts messages={registry.messages} />
         {update && <UpdateOfferView update={update} />}
+        {page && <DatabasePage kind={page} onAction={onPageAction} />}
         {/* For tests and support: the state of the local database, not in anyone's way. */}
         <p
           data-testid="db-status"
@@ -101,6 +150,8 @@ export function App({
           {database.status === 'opening' && 'Opening the local database…'}
           {database.status === 'ready' && `Local database ready (${database.tables} tables)`}
           {database.status === 'failed' && `The local database could not be opened: ${database.error}`}
+          {database.status === 'elsewhere' && 'The local database is open in another tab or window'}
+          {database.status === 'lost' && 'The local database stopped working'}
         </p>
         {(database.status === 'failed' || (warning && !warningClosed)) && (
           <IonCard
@@ -109,7 +160,12 @@ export function App({
             style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 15000, margin: 0 }}
           >
             <IonCardContent>
-              {database.status === 'failed' ? `The local database could not be opened: ${database.error}` : warning}
+              {database.status === 'failed' ? getTranslated('db_open_failed') : warning}
+              {database.status === 'failed' && (
+                <IonButton size="small" fill="clear" color="light" data-testid="db-retry" onClick={openAgain} style={{ display: 'block', marginLeft: 'auto', minHeight: 48 }}>
+                  {getTranslated('db_try_again')}
+                </IonButton>
+              )}
               {database.status !== 'failed' && (
                 <IonButton size="small" fill="clear" color="dark" onClick={() => setWarningClosed(true)} style={{ display: 'block', marginLeft: 'auto' }}>
                   OK

@@ -1,4 +1,5 @@
 // The registry of the running app: the browser implementation of every facility.
+import { DatabaseAccess } from '../db/access';
 import { APP_BUILD_SETTINGS, APP_PLACE_SETTINGS } from '../config/appBuildSettings';
 import { FetchAssets } from '../platform/assets';
 import { systemClock } from '../platform/clock';
@@ -17,6 +18,7 @@ import { BrowserPermissions } from '../platform/permissions';
 import { LocalStorageSettings } from '../platform/settings';
 import { BrowserSlipCanvas } from '../platform/slipCanvas';
 import { BrowserPersistentStorage } from '../platform/storage';
+import { BrowserTabLock } from '../platform/tabLock';
 import { HttpStoreVersionCheck } from '../platform/storeVersion';
 import { BrowserPrinterBridge } from '../platform/webBluetoothPrinter';
 import { getTranslated } from '../ui/i18n';
@@ -41,12 +43,20 @@ export function createBrowserRegistry(): Registry {
   // is a fault of the app. A load that failed (the network gone before the service worker kept
   // the code) is tried again at the next ask, so opening a screen again can still succeed.
   let data: DataParts | null = null;
+  // One tab of the origin holds the database; another one asks it to close before taking over.
+  const access = new DatabaseAccess({
+    lock: new BrowserTabLock('velmora-database'),
+    close: async () => {
+      if (data) await data.db.close();
+    },
+    log: (line) => log(line),
+  });
   let loading: Promise<void> | null = null;
   const load = (): Promise<void> =>
     (loading ??= afterFirstPaint()
       .then(() => import('./dataRegistry'))
       .then((m) => {
-        data ??= m.createDataParts({ http, settings, log });
+        data ??= m.createDataParts({ http, settings, log, access });
       })
       .catch((error: unknown) => {
         loading = null;
@@ -65,6 +75,7 @@ export function createBrowserRegistry(): Registry {
     get loaded() {
       return load();
     },
+    access,
     settings,
     clock: systemClock,
     storage: new BrowserPersistentStorage(),

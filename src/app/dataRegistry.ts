@@ -3,7 +3,9 @@
 // instead of before it.
 import { appApiContext, serviceObjects, type ServiceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
+import type { DatabaseAccess } from '../db/access';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
+import { GatedEngine } from '../db/gatedEngine';
 import { VLAllTB } from '../db/VLAllTB';
 import { systemClock } from '../platform/clock';
 import type { DevLog } from '../platform/devLog';
@@ -19,10 +21,14 @@ export interface DataParts {
   dialogDesign: DialogDesign;
 }
 
-export function createDataParts({ http, settings, log }: { http: HttpClient; settings: Settings; log: DevLog }): DataParts {
+export function createDataParts({ http, settings, log, access }: { http: HttpClient; settings: Settings; log: DevLog; access: DatabaseAccess }): DataParts {
   const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
+  const engine = new BrowserSqliteEngine();
+  // A worker that dies under the app is the seller's news, in the app's words, with a way back.
+  engine.onBroken((error) => access.lost(error));
   return {
-    db: new VLAllTB(new BrowserSqliteEngine(), undefined, log),
+    // Nothing is opened while another tab holds the files.
+    db: new VLAllTB(new GatedEngine(engine, () => access.claim()), undefined, log),
     services: serviceObjects(api),
     uploads: new UploadCalls(api),
     dialogDesign: new DialogDesign(),

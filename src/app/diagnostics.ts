@@ -24,6 +24,8 @@ export interface Diagnostics {
   countBulk(): Promise<number>;
   clearBulk(): Promise<void>;
   integrityCheck(): Promise<string>;
+  /** Ends the database worker as its death would: the app must say so and offer to reopen. */
+  stopDatabaseWorker(): void;
   /** The build's VELMORA_BUILD_ID: which of two builds the page runs. */
   buildId: string;
 }
@@ -77,6 +79,11 @@ export function createDiagnostics(registry: Registry): Diagnostics {
       const conn = await registry.db.database;
       const rows = await conn.query('PRAGMA integrity_check');
       return rows.map((r) => String(Object.values(r)[0])).join('\n');
+    },
+    stopDatabaseWorker() {
+      const engine = registry.db.engine as { inner?: unknown; stopWorker?: () => void };
+      const inner = (engine.inner ?? engine) as { stopWorker?: () => void };
+      inner.stopWorker?.();
     },
   };
   return diagnostics;

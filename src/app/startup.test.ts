@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlEngine } from '../db/driver';
 import { tempStore, type TempStore } from '../db/testing';
+import { DatabaseAccess } from '../db/access';
+import { GatedEngine } from '../db/gatedEngine';
 import { VLAllTB } from '../db/VLAllTB';
+import { FakeTabs } from '../platform/tabLock.fake';
 import { MemorySettings } from '../platform/settings.fake';
 import { type PersistenceState } from '../platform/storage';
 import { FakePersistentStorage } from '../platform/storage.fake';
@@ -43,6 +46,22 @@ describe('startUp', () => {
     await store.db.insertMobileId(231);
     await startUp(testRegistry(store.db, { settings }), () => undefined);
     expect([await store.db.getMobileId(231), settings.containsKey('sentReference231')]).toEqual([42, false]);
+  });
+
+  it('opens nothing while another tab holds the database, and opens it once this tab has taken it over', async () => {
+    store = tempStore();
+    const origin = new FakeTabs();
+    const holder = new DatabaseAccess({ lock: origin.tab(), close: async () => undefined, log: () => undefined });
+    await holder.claim();
+    const access = new DatabaseAccess({ lock: origin.tab(), close: () => store!.db.close(), log: () => undefined });
+    const db = new VLAllTB(new GatedEngine(store.engine, () => access.claim()), undefined, () => undefined);
+    const here = testRegistry(db, { storage: new FakePersistentStorage('persisted') });
+    here.access = access;
+    expect((await startUp(here, () => undefined)).database).toEqual({ status: 'elsewhere' });
+    expect(await store.engine.exists('velmoraAll.db')).toBe(false);
+    await access.useHere();
+    expect((await startUp(here, () => undefined)).database).toEqual({ status: 'ready', tables: 36 });
+    expect(holder.state.status).toBe('elsewhere');
   });
 
   it('reports a database that cannot be opened with its text, and still asks for persistence', async () => {

@@ -1,12 +1,18 @@
 // What happens before the first screen can be used: the local database is opened (created or
 // upgraded on the way) and the browser is asked to keep the app's storage.
 import { errorText } from '../db/driver';
+import { DatabaseElsewhereError } from '../db/errors';
 import { liftSentReferenceMarks } from '../lifecycle/numbering';
 import type { PersistenceState } from '../platform/storage';
 import { afterFirstPaint } from '../platform/firstPaint';
 import type { Registry } from '../ui/registry';
 
-export type DatabaseState = { status: 'opening' } | { status: 'ready'; tables: number } | { status: 'failed'; error: string };
+export type DatabaseState =
+  | { status: 'opening' }
+  | { status: 'ready'; tables: number }
+  /** Another tab or window holds the database: this one opens nothing. */
+  | { status: 'elsewhere' }
+  | { status: 'failed'; error: string };
 
 export interface StartState {
   database: DatabaseState;
@@ -35,6 +41,10 @@ export async function startUp(
       // The worker and its wasm start once the first page is drawn, so that they take neither the
       // network nor the main thread from it.
       await Promise.all([registry.loaded, afterFirstPaint()]);
+      if (registry.access && !(await registry.access.claim())) {
+        update({ database: { status: 'elsewhere' } });
+        return;
+      }
       const db = await registry.db.database;
       const rows = await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
       // Before any document opens: counters above every number an earlier version marked as sent.
@@ -42,7 +52,9 @@ export async function startUp(
       await liftSentReferenceMarks(registry.settings, registry.db).catch(() => undefined);
       update({ database: { status: 'ready', tables: Number(rows[0]?.n ?? 0) } });
     } catch (error) {
-      update({ database: { status: 'failed', error: errorText(error) } });
+      // The tab gave the database up while it was opening: the other tab's page, not a failure.
+      if (error instanceof DatabaseElsewhereError) update({ database: { status: 'elsewhere' } });
+      else update({ database: { status: 'failed', error: errorText(error) } });
     }
   })();
   const persistence = (asked ?? registry.storage.requestPersistence())

@@ -1,6 +1,5 @@
 // The customer form's view: the fields and look-up lists in the order of the form, the contacts
 // with their dialog, and the Save bar. Every tap and keystroke goes to the model.
-import { IonLoading } from '@ionic/react';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonPage } from '../ui/ionic/IonPage';
@@ -12,6 +11,7 @@ import { CustomerSaveService } from '../api/customerSave';
 import { appApiContext } from '../api/services';
 import { storeSavedCustomer } from '../db/tables/customersQuery';
 import { AppBar } from '../ui/AppBar';
+import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
@@ -225,7 +225,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
           </div>
         </div>
       )}
-      <IonLoading isOpen={s.saving} message="Loading" backdropDismiss={false} data-testid="customer-saving" />
+      {s.saving && <BusyLayer testId="customer-saving" message="Loading" />}
     </IonPage>
   );
 }

@@ -150,6 +150,19 @@ export class VLAllTB {
   }
 
   /**
+   * Closes the connection once the work asked of it has ended, and lets the engine's files go
+   * (another tab takes them next). The next access opens the file again. A connection that
+   * cannot be closed (its worker died) counts as closed.
+   */
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = null;
+    const db = opening ? await opening.catch(() => null) : null;
+    if (db && !db.isClosed) await db.close().catch((error) => this.log(`database close failed: ${errorText(error)}`));
+    await this.engine.release?.();
+  }
+
+  /**
    * Runs `work` in one transaction. `work` gets this store bound to the transaction: every
    * table operation called on it is part of the transaction, and a failure anywhere rolls all
    * of them back (an operation's own transaction becomes a savepoint of this one).

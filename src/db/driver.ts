@@ -6,6 +6,8 @@
 // whether or not the caller awaits them, and so that a transaction holds the connection
 // until it ends.
 
+import { asDatabaseError } from './errors';
+
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
 /** A result row: column name (or alias) to value, in the statement's column order. */
@@ -58,6 +60,8 @@ export interface SqlEngine {
   /** Deletes the file; a missing file is not an error. */
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
+  /** Lets go of the files' handles until the next open (every connection closed first), where an engine holds any. */
+  release?(): Promise<void>;
 }
 
 /** The operations available inside a transaction; they bypass the queue that the transaction holds. */
@@ -86,7 +90,10 @@ export class SqlConnection implements SqlExecutor {
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     const result = this.tail.then(() => {
       if (this.closed) throw new Error(`database ${this.name} is closed`);
-      return task();
+      // A full disk reads the same from either engine, whatever text its SQLite gave.
+      return task().catch((error: unknown) => {
+        throw asDatabaseError(error);
+      });
     });
     // The queue goes on after a failure; the failure belongs to the caller of that operation.
     this.tail = result.catch(() => undefined);

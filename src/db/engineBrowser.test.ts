@@ -5,7 +5,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SqlConnection, type SqlValue } from './driver';
 import { STORAGE } from './engineWasmStorage';
 import type { DatabaseFiles } from './workerService';
-import { inProcessWorker, memoryFiles, wasmModule } from './workerTesting';
+import { BrowserSqliteEngine } from './engineBrowser';
+import { DatabaseFullError, DatabaseLostError } from './errors';
+import { inProcessWorker, memoryFiles, wasmModule, type InProcessWorker } from './workerTesting';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -163,13 +165,58 @@ describe('BrowserSqliteEngine over the worker protocol', () => {
     await expect(db.query('SELECT * FROM t', [])).rejects.toThrow(/no such table: t/);
   });
 
-  it('fails every waiting and later call when the worker dies', async () => {
-    const files = memoryFiles();
-    const stuck: DatabaseFiles = { ...files, open: () => new Promise<never>(() => undefined) };
-    const h = harness(stuck);
-    const opening = h.engine.open('s.db');
-    h.crash('out of memory');
-    await expect(opening).rejects.toThrow('database worker failed: out of memory');
-    await expect(h.engine.exists('s.db')).rejects.toThrow('database worker failed: out of memory');
+  it('fails every waiting call when the worker dies, tells the app once, and starts a new worker at the next call', async () => {
+    const workers: InProcessWorker[] = [];
+    const stuck: DatabaseFiles = { ...memoryFiles(), open: () => new Promise<never>(() => undefined) };
+    const engine = new BrowserSqliteEngine(() => {
+      const worker = inProcessWorker(workers.length === 0 ? stuck : memoryFiles());
+      workers.push(worker);
+      return worker.port;
+    });
+    const broken: string[] = [];
+    engine.onBroken((error) => broken.push((error as DatabaseLostError).detail));
+    const opening = engine.open('s.db');
+    workers[0]!.crash('out of memory');
+    await expect(opening).rejects.toMatchObject({ name: 'DatabaseLostError', detail: 'database worker failed: out of memory' });
+    expect(broken).toEqual(['database worker failed: out of memory']);
+    // Reopening reaches a worker of its own, not the dead one.
+    const conn = new SqlConnection(await engine.open('s.db'), 's.db');
+    await expect(conn.query('SELECT 1 AS one')).resolves.toEqual([{ one: 1 }]);
+    expect(workers).toHaveLength(2);
+  });
+
+  it('tells a full disk and a lost file apart under SQLite\'s one I/O error; a lost file ends the worker', async () => {
+    const cases = [
+      { failure: Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }), error: DatabaseFullError, broken: 0 },
+      { failure: Object.assign(new Error('handle is gone'), { name: 'InvalidStateError' }), error: DatabaseLostError, broken: 1 },
+      { failure: undefined, error: Error, broken: 0 },
+    ];
+    for (const c of cases) {
+      let failure: unknown;
+      const files: DatabaseFiles = { ...memoryFiles(), takeStorageFailure: () => failure };
+      const { engine } = harness(files);
+      const broken: string[] = [];
+      engine.onBroken((error) => broken.push(error.message));
+      const conn = new SqlConnection(await engine.open('s.db'), 's.db');
+      await conn.run('CREATE TABLE t (x)');
+      // What the pool logged just before SQLite's plain error, as it does under a failed write.
+      failure = c.failure;
+      const write = conn.run('INSERT INTO nowhere VALUES (1)');
+      await expect(write).rejects.toBeInstanceOf(c.error);
+      if (c.error === Error) await expect(write).rejects.not.toBeInstanceOf(DatabaseFullError);
+      expect(broken).toHaveLength(c.broken);
+    }
+  });
+
+  it('lets go of the files only once every connection is closed, and opens them again after', async () => {
+    let released = 0;
+    const { engine } = harness({ ...memoryFiles(), release: async () => void released++ });
+    const conn = new SqlConnection(await engine.open('s.db'), 's.db');
+    await expect(engine.release()).rejects.toThrow('cannot be let go while a database is open');
+    await conn.close();
+    await engine.release();
+    expect(released).toBe(1);
+    const again = new SqlConnection(await engine.open('s.db'), 's.db');
+    await expect(again.query('SELECT 1 AS one')).resolves.toEqual([{ one: 1 }]);
   });
 });

@@ -2,6 +2,7 @@
 // call is one message, apart from many-row calls: their rows go packed into buffers that are
 // handed over, not copied, in parts of some thousand rows, so that the worker inserts one part
 // while the page packs the next.
+import { DatabaseFullError, DatabaseLostError } from './errors';
 import { errorText, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
 import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
@@ -10,6 +11,8 @@ import { manyColumns, packMany, partRows, transferList, unpackResults, type Pack
 /** The part of a Worker the client uses; tests pass an in-process stand-in. */
 export interface WorkerPort {
   postMessage(message: WorkerRequest, transfer: Transferable[]): void;
+  /** Stops the worker at once (a Worker has it; a test stand-in may not). */
+  terminate?(): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerReply>) => void): void;
   addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
 }
@@ -24,12 +27,26 @@ export class WorkerClient {
   private readonly pending = new Map<number, Pending>();
   private broken: Error | null = null;
 
-  constructor(private readonly port: WorkerPort) {
+  constructor(
+    private readonly port: WorkerPort,
+    /** Told once when the worker can answer no more (it died, or a file handle under it was lost). */
+    private readonly onBroken: (error: Error) => void = () => undefined,
+  ) {
     port.addEventListener('message', (event) => this.receive(event.data));
     port.addEventListener('error', (event) => {
       // A worker that fails to load or throws at top level answers nothing more.
-      this.fail(new Error(`database worker failed: ${event.message || 'could not start'}`));
+      this.fail(new DatabaseLostError(`database worker failed: ${event.message || 'could not start'}`));
     });
+  }
+
+  get isBroken(): boolean {
+    return this.broken !== null;
+  }
+
+  /** Ends the worker; every call waiting and every later one fails as after its death. */
+  stop(reason: string): void {
+    this.port.terminate?.();
+    this.fail(new DatabaseLostError(reason));
   }
 
   call<K extends WorkerRequestBody['op']>(body: Extract<WorkerRequestBody, { op: K }>, transfer: Transferable[] = []): Promise<WorkerResults[K]> {
@@ -52,13 +69,22 @@ export class WorkerClient {
     if (!waiting) return;
     this.pending.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.value);
-    else waiting.reject(new Error(reply.error));
+    else if (reply.kind === 'full') waiting.reject(new DatabaseFullError(reply.error));
+    else if (reply.kind === 'lost') {
+      // The pool behind this worker is no longer sound: nothing more goes to it.
+      const error = new DatabaseLostError(reply.error);
+      waiting.reject(error);
+      this.port.terminate?.();
+      this.fail(error);
+    } else waiting.reject(new Error(reply.error));
   }
 
   private fail(error: Error): void {
+    if (this.broken) return;
     this.broken = error;
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
+    this.onBroken(error);
   }
 }
 
@@ -110,6 +136,7 @@ export class BrowserSqliteEngine implements SqlEngine {
   readonly name = 'sqlite-wasm (OPFS SAH pool)';
   private readonly start: () => WorkerPort;
   private started: WorkerClient | null = null;
+  private readonly brokenListeners = new Set<(error: Error) => void>();
 
   /**
    * The worker (and with it sqlite3.wasm) starts on the first call, not when the engine is made:
@@ -119,8 +146,31 @@ export class BrowserSqliteEngine implements SqlEngine {
     this.start = typeof port === 'function' ? port : () => port;
   }
 
+  /** A worker that died is replaced by a new one at the next call: a reopening starts afresh. */
   private get client(): WorkerClient {
-    return (this.started ??= new WorkerClient(this.start()));
+    if (!this.started || this.started.isBroken) {
+      this.started = new WorkerClient(this.start(), (error) => {
+        for (const l of [...this.brokenListeners]) l(error);
+      });
+    }
+    return this.started;
+  }
+
+  /** `listener` hears of a worker that can answer no more; gives the unsubscribe. */
+  onBroken(listener: (error: Error) => void): () => void {
+    this.brokenListeners.add(listener);
+    return () => this.brokenListeners.delete(listener);
+  }
+
+  /** Lets go of the files' handles (every connection closed first) for another tab. */
+  async release(): Promise<void> {
+    if (!this.started || this.started.isBroken) return;
+    await this.started.call({ op: 'release' });
+  }
+
+  /** Ends the worker as its death would (the test build's hook for a database that fails mid-use). */
+  stopWorker(reason = 'database worker stopped'): void {
+    this.started?.stop(reason);
   }
 
   async open(name: string): Promise<RawConnection> {

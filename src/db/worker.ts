@@ -9,6 +9,17 @@ import { installPoolWithRetry } from './workerPool';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// SQLite reports a failed write under it as a plain I/O error; the pool logs the browser's own
+// failure (a full quota, a handle gone) just before. What it logged last tells the two apart.
+let storageFailure: unknown;
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    const failure = args.find((a) => a instanceof Error || (typeof a === 'object' && a !== null && 'name' in a));
+    if (failure !== undefined) storageFailure = failure;
+    console.error(...args);
+  },
+};
+
 let pool: Promise<{ util: SAHPoolUtil; sqlite3: Sqlite3Static }> | null = null;
 
 function sahPool(): Promise<{ util: SAHPoolUtil; sqlite3: Sqlite3Static }> {
@@ -43,16 +54,30 @@ const path = (name: string) => (name.startsWith('/') ? name : '/' + name);
 const files: DatabaseFiles = {
   async open(name) {
     const { util, sqlite3 } = await sahPool();
+    // Let go earlier for another tab: taken back before the file is opened.
+    if (util.isPaused()) await util.unpauseVfs();
     return { db: new util.OpfsSAHPoolDb(path(name)), sqlite3 };
   },
   async delete(name) {
     const { util } = await sahPool();
+    if (util.isPaused()) await util.unpauseVfs();
     util.unlink(path(name));
     util.unlink(path(name) + '-journal');
   },
   async exists(name) {
     const { util } = await sahPool();
+    if (util.isPaused()) await util.unpauseVfs();
     return util.getFileNames().includes(path(name));
+  },
+  async release() {
+    if (!pool) return;
+    const { util } = await pool;
+    util.pauseVfs();
+  },
+  takeStorageFailure() {
+    const failure = storageFailure;
+    storageFailure = undefined;
+    return failure;
   },
 };
 

@@ -13,7 +13,9 @@ export type WorkerRequestBody =
   /** A many-row call goes in parts, all sent at once; the last part's reply answers for the call. */
   | { op: 'runManyPart'; conn: number; sql: string; part: ManyPart }
   | { op: 'batch'; conn: number; statements: readonly Statement[] }
-  | { op: 'close'; conn: number };
+  | { op: 'close'; conn: number }
+  /** Lets go of the files' handles (every connection closed first), so that another tab can take them. */
+  | { op: 'release' };
 
 export type WorkerRequest = WorkerRequestBody & { id: number };
 
@@ -27,8 +29,10 @@ export interface WorkerResults {
   runManyPart: PackedResults | null;
   batch: RunResult[];
   close: null;
+  release: null;
 }
 
 export type WorkerReply =
   | { id: number; ok: true; value: WorkerResults[keyof WorkerResults] }
-  | { id: number; ok: false; error: string };
+  /** `kind`: the storage itself failed under SQLite: the disk is full, or a file handle was lost. */
+  | { id: number; ok: false; error: string; kind?: 'full' | 'lost' };

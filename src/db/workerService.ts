@@ -12,6 +12,20 @@ export interface DatabaseFiles {
   open(name: string): Promise<{ db: Database; sqlite3: Sqlite3Static }>;
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
+  /** Lets go of every file handle until the next `open`. */
+  release?(): Promise<void>;
+  /**
+   * What the storage under SQLite last failed with, once (then forgotten): SQLite itself reports
+   * only an I/O error, whether the disk was full or a handle was lost.
+   */
+  takeStorageFailure?(): unknown;
+}
+
+/** The storage failure under an SQLite error, told apart: a full disk, or a lost file. */
+function storageKind(failure: unknown): 'full' | 'lost' | undefined {
+  if (failure === undefined || failure === null) return undefined;
+  const name = failure instanceof Error || (typeof failure === 'object' && 'name' in failure) ? String((failure as { name: unknown }).name) : '';
+  return name === 'QuotaExceededError' || /quota/i.test(errorText(failure)) ? 'full' : 'lost';
 }
 
 interface OpenFile {
@@ -32,9 +46,14 @@ export class DatabaseWorkerService {
    */
   handle(request: WorkerRequest): Promise<WorkerReply> {
     const reply = this.tail.then(async (): Promise<WorkerReply> => {
+      this.files.takeStorageFailure?.();
       try {
         return { id: request.id, ok: true, value: await this.perform(request) };
       } catch (error) {
+        const failure = this.files.takeStorageFailure?.();
+        const kind = storageKind(failure);
+        if (kind === 'full') return { id: request.id, ok: false, error: `SQLITE_FULL: ${errorText(error)} (${errorText(failure)})`, kind };
+        if (kind === 'lost' && 'conn' in request) return { id: request.id, ok: false, error: `${errorText(error)} (${errorText(failure)})`, kind };
         return { id: request.id, ok: false, error: errorText(error) };
       }
     });
@@ -92,6 +111,10 @@ export class DatabaseWorkerService {
         await conn.close();
         return null;
       }
+      case 'release':
+        if (this.open.size > 0) throw new Error('the database files cannot be let go while a database is open');
+        await this.files.release?.();
+        return null;
     }
   }
 }

@@ -46,6 +46,8 @@ export function memoryFiles(): DatabaseFiles & { saved: Map<string, Uint8Array> 
 
 export interface InProcessWorker {
   engine: BrowserSqliteEngine;
+  /** The page's side of the worker, for an engine that starts workers of its own. */
+  port: WorkerPort;
   /** Every request as the worker received it. */
   sent: WorkerRequest[];
   crash(message: string): void;
@@ -73,6 +75,7 @@ export function inProcessWorker(files: DatabaseFiles = memoryFiles()): InProcess
   };
   return {
     engine: new BrowserSqliteEngine(port),
+    port,
     sent,
     crash(message) {
       for (const l of listeners.error) l({ message } as ErrorEvent);

@@ -1,5 +1,5 @@
 // The e-mail page: typed To and Cc, or the customer's contacts with Select All.
-import { IonLoading, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { IonPage } from '../ui/ionic/IonPage';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { IonContent } from '../ui/ionic/IonContent';
@@ -9,6 +9,7 @@ import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { useEffect, useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
+import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import type { ScreenProps } from '../ui/route';
@@ -100,7 +101,7 @@ export function EmailScreen({ params }: ScreenProps<EmailParams>) {
           </div>
         </IonContent>
       </IonModal>
-      <IonLoading isOpen={s.sending} message="Loading" />
+      {s.sending && <BusyLayer testId="email-sending" message="Loading" />}
     </IonPage>
   );
 }

@@ -1,5 +1,6 @@
 // The dialogs of a logout: the pending-upload warning, the confirmation, and the wait between.
-import { IonAlert, IonLoading } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
+import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
 import { useModel } from '../ui/useModel';
 import { PENDING_TEXT, type LogoutModel } from './Logout';
@@ -27,7 +28,8 @@ export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: s
         ]}
         onDidDismiss={() => model.dismiss()}
       />
-      <IonLoading isOpen={dialog === 'checking' || dialog === 'working'} message={getTranslated('please_wait')} />
+      {/* In the page, not an overlay: the page the logout replaces takes its wait with it. */}
+      {(dialog === 'checking' || dialog === 'working') && <BusyLayer testId={`${testId}-busy`} message={getTranslated('please_wait')} />}
     </>
   );
 }

@@ -1,11 +1,11 @@
 // The theme page (`ThemeWidget`): Classic and Warm side by side, Exotic below, each with its
 // radio button; a choice restyles the app and, after the wait, opens the page anew.
-import { IonLoading } from '@ionic/react';
 import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { AppBar } from '../ui/AppBar';
+import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
@@ -59,7 +59,7 @@ export function ThemeScreen() {
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>{picture('one', 'exotic.png', 'Exotic')}</div>
         </IonRadioGroup>
       </IonContent>
-      <IonLoading isOpen={s.busy} message={getTranslated('please_wait')} onDidDismiss={() => model.dismissDialog()} />
+      {s.busy && <BusyLayer testId="theme-busy" message={getTranslated('please_wait')} onTap={() => model.dismissDialog()} />}
     </IonPage>
   );
 }

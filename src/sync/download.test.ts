@@ -296,6 +296,26 @@ describe('failures and cancel', () => {
     expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(new RegExp(`^${label}: not downloaded`))]);
   });
 
+  it('a store that runs out of room names the incomplete tables once, in its own words, and marks only what was stored as downloaded', async () => {
+    f = syncFixture(server.url);
+    const conn = await f.store.db.database;
+    // Room for a few pages more than the empty schema: the small lists fit, the big ones do not.
+    const pages = Number((await conn.query('PRAGMA page_count'))[0]!.page_count);
+    await conn.query(`PRAGMA max_page_count = ${pages + 3}`);
+    await f.open('fromLogin').running;
+    const problems = f.ui.dialogs[0]!.problems ?? [];
+    const full = problems.filter((p) => p.startsWith('[download_full]') || p.startsWith('The phone is full'));
+    expect(full).toHaveLength(1);
+    expect(full[0]).toMatch(/: Stock, Contacts could not be stored completely/);
+    expect(problems.join('\n')).not.toMatch(/SQLITE|disk is full/);
+    // What did not fit is not there at all, and the stock is not marked: the next download asks for all of it.
+    expect([await count('stk001'), await count('uvm016')]).toEqual([0, 0]);
+    expect(f.settings.getString('stkDownloadedDate')).toBeNull();
+    // What fitted is stored whole and marked.
+    expect(await count('uvm002')).toBeGreaterThan(0);
+    expect(f.settings.getString('custdownloadeddate')).not.toBeNull();
+  });
+
   it('a failed insert counts as done: the chain hands on exactly once and the failure is reported', async () => {
     f = syncFixture(server.url);
     const conn = await f.store.db.database;

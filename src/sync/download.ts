@@ -12,6 +12,7 @@
 import type { InsertProgress, RecordSlices } from '../db/tables/bulk';
 import { COUNTER_KINDS } from '../db/tables/counters';
 import { errorText } from '../db/driver';
+import { isFullError } from '../db/errors';
 import { pendingCount } from '../db/pending';
 import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
 import { STK001, STK030, UVM002, UVM016 } from '../records/customerStock';
@@ -88,6 +89,8 @@ type SlicedInsert<R> = (db: VLAllTB, records: RecordSlices<R>, progress: InsertP
 
 export class MasterDataDownload {
   private firstDownload = true;
+  /** The steps a full phone left incomplete, named once at the end of the run. */
+  private fullTables: string[] = [];
   private customerDate = '';
   private stockDate = '0';
 
@@ -190,7 +193,13 @@ export class MasterDataDownload {
       }
       return true;
     } catch (error) {
-      if (error instanceof InvalidRow) {
+      if (isFullError(error)) {
+        // The step's transaction undid its part: the table holds what it held before.
+        s.inserted = 0;
+        this.changed();
+        if (!this.fullTables.includes(spec.label)) this.fullTables.push(spec.label);
+        this.host.log(`download ${spec.label}: the phone is full (${errorText(error)})`);
+      } else if (error instanceof InvalidRow) {
         // The write's transaction undid the chunks before the row: nothing of the list is stored.
         s.inserted = 0;
         this.changed();
@@ -247,6 +256,7 @@ export class MasterDataDownload {
     const { settings } = this.host;
     const s = this.state;
     s.problems = [];
+    this.fullTables = [];
     settings.setString('mode', 'Online');
     s.mode = 'Online';
     s.verb = 'Please Wait ...';
@@ -263,7 +273,8 @@ export class MasterDataDownload {
     try {
       for (const kind of COUNTER_KINDS) await this.db.insertMobileId(kind);
     } catch (error) {
-      this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
+      if (isFullError(error)) this.fullTables.push('Document counters');
+      else this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
     }
     if (this.firstDownload) settings.setBool('firstTimeDownload', false);
 
@@ -303,12 +314,15 @@ export class MasterDataDownload {
       if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }));
       await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
     } catch (error) {
-      this.problem(errorText(error));
+      // Even emptying needs room for its journal; on a full phone the old rows stay as they were.
+      if (isFullError(error)) this.fullTables.push('Emptying the old data');
+      else this.problem(errorText(error));
     }
   }
 
   private async end(): Promise<Next> {
     const s = this.state;
+    if (this.fullTables.length > 0) this.problem(this.text('download_full', { tables: this.fullTables.join(', ') }));
     s.progress = 1;
     s.percent = '100';
     s.verb = '';

@@ -16,6 +16,7 @@ export const FAILURE_TEXTS = {
   download_invalid_row: '{{step}}: not stored, the server sent a row that is not valid ({{error}})',
   download_kept_pending: '{{count}} documents not uploaded yet were kept; upload them from this screen',
   download_stopped: 'Download stopped: {{error}}',
+  download_full: 'The phone is full: {{tables}} could not be stored completely and are not marked as downloaded. Free some space on the phone, then download again.',
 } as const;
 
 export type FailureKey = keyof typeof FAILURE_TEXTS;

@@ -5,6 +5,7 @@ import type { ApiLog } from '../api/core';
 import type { ServiceObjects } from '../api/services';
 import type { UploadCalls } from '../api/uploads';
 import type { BuildSettings } from '../config/buildSettings';
+import type { DatabaseAccess } from '../db/access';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Assets } from '../platform/assets';
 import type { Clock } from '../platform/clock';
@@ -47,6 +48,11 @@ export interface Registry {
    */
   loaded?: Promise<void>;
   db: VLAllTB;
+  /**
+   * Whether this tab holds the database, where tabs can share one origin (the browser); a
+   * registry without it holds its database alone.
+   */
+  access?: DatabaseAccess;
   settings: Settings;
   clock: Clock;
   storage: PersistentStorage;

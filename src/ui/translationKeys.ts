@@ -34,6 +34,9 @@ export const TRANSLATION_KEYS = [
   // the failures of the synchronisation's upload and download (with {{placeholders}})
   'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'upload_no_rows', 'download_no_list',
   'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
+  // the local database held by another tab, stopped, or on a full phone
+  'tab_elsewhere', 'tab_elsewhere_desc', 'tab_use_here', 'tab_taking', 'db_lost', 'db_lost_desc', 'db_reopen', 'db_open_failed',
+  'db_try_again', 'phone_full', 'download_full',
   // the e-mail page's outcomes
   'sent_success', 'sender_email', 'error_generate_report',
   // the names of icon-only buttons, for screen readers

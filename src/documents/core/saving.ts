@@ -3,6 +3,7 @@
 // Each step follows the kind's guards, local rows, upload, reply and stock policies. A store that
 // stored nothing leaves the document's `saveStatus` and `syncStatus` as they were (the flow puts
 // them back), so Close still asks and nothing looks saved that is not.
+import { isFullError } from '../../db/errors';
 import type { Position } from '../../platform/geolocation';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV001 } from '../../records/INV001';
@@ -99,7 +100,8 @@ export function storeSteps(
     marks: marksOf(doc),
     failed: (error) => {
       deps.log(`${online ? 'online' : 'local'} save failed: ${error instanceof Error ? error.message : String(error)}`);
-      deps.messages.toast('save_fail', 1);
+      // A full phone is the seller's to cure (free some space, save again), so it is said as such.
+      deps.messages.toast(isFullError(error) ? 'phone_full' : 'save_fail', 1);
     },
   };
 }
