@@ -237,8 +237,8 @@ async function pickedInto(page: Page, path: string, testId: string): Promise<voi
 /** Closes the side menu if it is open, and waits for it to be gone. */
 async function closeDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(300);
-  if (await page.locator('[data-testid="drawer"][data-open="true"]').count()) await page.getByTestId('drawer-backdrop').click({ position: { x: 350, y: 300 } });
-  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor({ state: 'detached' });
+  if (await shown(page, 'drawer').and(page.locator('[data-open="true"]')).count()) await shown(page, 'drawer-backdrop').click({ position: { x: 350, y: 300 } });
+  await shown(page, 'drawer').and(page.locator('[data-open="true"]')).waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
 }
 
@@ -282,6 +282,8 @@ export const DIALOGS: readonly DialogVisit[] = [
     async close(page) {
       await page.locator(LOGOUT_ALERT).locator('button').first().click();
       await page.locator(LOGOUT_ALERT).waitFor({ state: 'detached' });
+      // The warning's OK goes on to the synchronisation screen; the menu is closed on the home page.
+      await toHome(page);
       await closeDrawer(page);
     },
   },
