@@ -134,6 +134,8 @@ function dataWords(): Set<string> {
 describe('in Myanmar', () => {
   it("the main screens' texts and names come from the translation files, but for the fixed English and the data", async () => {
     const data = dataWords();
+    // Exotic: the home page's route band has the most words of its own.
+    await setTheme(page, 'theme1');
     await setLanguage(page, 'my');
     const found: string[] = [];
     try {

@@ -8,7 +8,7 @@ interface ScreenHooks {
   paths: string[];
   push(path: string, params?: unknown): void;
   stack(): string[];
-  toBottom(path: string): void;
+  toBottom(path: string, fresh?: boolean): void;
   theme(name: string): void;
   language(code: string): Promise<void>;
 }
@@ -19,8 +19,9 @@ export const setTheme = (page: Page, name: string) => page.evaluate((n) => (wind
 
 export const setLanguage = (page: Page, code: string) => page.evaluate((c) => (window.__velmora as unknown as { screens: ScreenHooks }).screens.language(c), code);
 
-export async function toHome(page: Page): Promise<void> {
-  await page.evaluate(() => (window.__velmora as unknown as { screens: ScreenHooks }).screens.toBottom('/home'));
+/** Back to the home page alone; `fresh` opens it anew, as after a theme switch. */
+export async function toHome(page: Page, fresh = false): Promise<void> {
+  await page.evaluate((f) => (window.__velmora as unknown as { screens: ScreenHooks }).screens.toBottom('/home', f), fresh);
   await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
 }
 
@@ -198,7 +199,8 @@ export const VISITS: Record<string, Visit> = {
 
 /** Opens `path` from the home page and waits for it to be on top and settled. */
 export async function visit(page: Page, path: string): Promise<void> {
-  await toHome(page);
+  // The home page reads the stored theme when it opens: its own visit opens it anew.
+  await toHome(page, path === '/home');
   const how = VISITS[path];
   if (!how) throw new Error(`${path} is in the route table but the sweep has no way to it: give it a row in VISITS`);
   if (path !== '/home') {

@@ -17,8 +17,11 @@ export interface ScreenDiagnostics {
   push(path: string, params?: unknown): void;
   /** The paths on the stack, bottom first. */
   stack(): string[];
-  /** Closes every screen above the bottom one; a stack not on `path` at the bottom becomes `path` alone. */
-  toBottom(path: string): void;
+  /**
+   * Closes every screen above the bottom one; a stack not on `path` at the bottom, or any stack
+   * when `fresh`, becomes `path` alone, newly opened (it reads the stored theme again).
+   */
+  toBottom(path: string, fresh?: boolean): void;
   /** The theme stored and shown, as the theme screen sets it. */
   theme(name: string): void;
   /** The language stored and shown, as the language screen sets it. */
@@ -37,8 +40,8 @@ export function installScreenDiagnostics(registry: Registry, pages: Navigator): 
       void pages.push(route<unknown>(path), document ? { ...given, document } : params);
     },
     stack: () => pages.stack.map((e) => e.path),
-    toBottom(path) {
-      if (pages.stack[0]?.path !== path) return pages.replaceAll(route(path));
+    toBottom(path, fresh) {
+      if (fresh || pages.stack[0]?.path !== path) return pages.replaceAll(route(path));
       const second = pages.stack[1];
       if (second) pages.close(second.key);
     },
