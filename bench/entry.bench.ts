@@ -27,9 +27,28 @@ async function arithmetic(): Promise<string[]> {
     for (let i = 0; i < runs; i++) computeDisandTax(doc);
   });
   const perDocument = total / runs;
+  // The readable names are accessors over the stored fields: reading a document through them
+  // should cost what reading the stored fields costs.
+  let sink = 0;
+  const reads = 2000;
+  const readStored = () => {
+    for (let i = 0; i < reads; i++) for (const l of lines) sink += (l.n8 ?? 0) * (l.n49 ?? 0) - (l.n19 ?? 0) * (l.n44 ?? 0);
+  };
+  const readNamed = () => {
+    for (let i = 0; i < reads; i++) for (const l of lines) sink += (l.quantity ?? 0) * (l.unitPrice ?? 0) - (l.unitDiscount ?? 0) * (l.unitRatio ?? 0);
+  };
+  // Both warmed first: whichever ran first would otherwise be timed while still being compiled.
+  for (let i = 0; i < 5; i++) {
+    readStored();
+    readNamed();
+  }
+  const byStored = await best(5, readStored);
+  const byName = await best(5, readNamed);
+  if (!Number.isFinite(sink)) throw new Error('the reads went wrong');
   return [
     line('computeDisandTax of a 200-line document', perDocument * 1000, 'µs'),
     line('computeDisandTax per line of a 200-line document', (perDocument / 200) * 1000, 'µs'),
+    line('four line fields read by readable name, over a 200-line document', (byName / reads) * 1000, 'µs', (byStored / reads) * 1000),
   ];
 }
 

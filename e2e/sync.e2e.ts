@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
-import type { SeededDocuments } from '../src/sync/offlineSeed';
+import type { SeededDocuments } from '../src/db/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
 import { chooseCustomer, newDocument, pickItem, query, saved, serverNumber, shownScreen } from './documents';
 import { screenshot, TEST_DIST } from './harness';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
-import { lintConfig } from './lintConfig';
+import { READABLE_FIELDS, lintConfig } from './lintConfig';
 
 // A throw-away project with one file per case; the lint must name exactly the bad ones, each
 // for the rule that the case is about.
@@ -24,11 +24,13 @@ write('src/config/defaults.ts', 'export const defaults = 1;\n');
 write('src/platform/settings.ts', 'export const lang = () => navigator.language;\n');
 write('src/platform/settings.fake.ts', "export const fakeLang = () => 'en';\n");
 write('src/records/doc.ts', 'export const doc = 1;\n');
+write('src/records/INV001.ts', 'export class INV001 {}\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/api/service.ts', 'export const service = 1;\n');
 write('src/lifecycle/save.ts', 'export const save = 1;\n');
 write('src/sync/paths.ts', "import { route } from '../ui/route';\nexport const SYNC = route<{ a: number }>('/sync');\nexport const SYNC_PATHS = { list: route('/l'), nested: { one: route('/o') } };\nexport type SyncParams = { a: number };\n");
 write('src/reports/report.ts', 'export const makeReport = () => 1;\n');
+write('src/records/INV002.ts', "const FIELDS = { n8: 'real', t3: 'text' } as const;\ntype Fields = { -readonly [K in keyof typeof FIELDS]: number | string | null };\nexport interface INV002 extends Fields {\n  quantity: number | null;\n}\nexport class INV002 {}\n");
 write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
 
 type Case = [text: string, rule: string | null];
@@ -65,8 +67,18 @@ const files: Record<string, Case> = {
   'src/shell/ionicTest.test.ts': ["import { IonContent } from '@ionic/react';\nexport const x = IonContent;\n", 'no-restricted-imports'],
   'src/shell/ionicPage.ts': ["import { IonModal } from '@ionic/react';\nexport const x = IonModal;\n", null],
   'src/shell/ionicHook.ts': ["import { useIonAlert } from '@ionic/react';\nexport const x = useIonAlert;\n", 'no-restricted-imports'],
+  'src/sync/record.ts': ["import { INV001 } from '../records/INV001';\nexport const x = new INV001();\n", 'no-restricted-imports'],
+  'src/sync/recordTest.test.ts': ["import type { INV001 } from '../records/INV001';\nexport type X = INV001;\n", 'no-restricted-imports'],
+  'src/sync/familyType.ts': ["import type { makeReport } from '../reports/report';\nexport type X = typeof makeReport;\n", 'no-restricted-imports'],
+  'src/sync/shared.ts': ["import { doc } from '../records/doc';\nimport { save } from '../lifecycle/save';\nimport { SYNC } from './paths';\nexport const x = [doc, save, SYNC];\n", null],
+  'src/shell/record.ts': ["import { INV001 } from '../records/INV001';\nexport const x = new INV001();\n", null],
   'src/shell/floating.ts': ['async function later() {}\nexport function f() {\n  later();\n}\n', '@typescript-eslint/no-floating-promises'],
   'src/shell/misused.ts': ['export function f(run: () => void) {\n  run();\n}\nf(async () => {});\n', '@typescript-eslint/no-misused-promises'],
+  'src/ui/printing/stored.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002 | null) => l?.n8;\nexport const y = (l: INV002) => {\n  l.t3 = '';\n};\n", 'velmora/stored-field-names'],
+  'src/ui/printing/destructured.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = ({ t3 }: INV002) => t3;\n", 'velmora/stored-field-names'],
+  'src/ui/printing/named.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002, row: { t2: string }, m: Record<string, unknown>) => [l.quantity, row.t2, m.n8];\n", null],
+  'src/ui/printing/named.test.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
+  'src/ui/unconverted.ts': ["import type { INV002 } from '../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],
 };
 for (const [rel, [text]] of Object.entries(files)) write(rel, text);
@@ -82,5 +94,15 @@ describe('lint', () => {
       .filter(([, [, rule]]) => rule)
       .map(([rel, [, rule]]) => [rel, rule]);
     expect(Object.fromEntries(found)).toEqual(Object.fromEntries(expected));
+  });
+
+  // A converted folder stays converted: nothing later in the real configuration turns it off.
+  it('keeps the stored field names out of every converted folder', async () => {
+    const root = path.resolve(import.meta.dirname, '..');
+    const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: lintConfig(root) as ESLint.Options['overrideConfig'] });
+    for (const folder of READABLE_FIELDS) {
+      const config = (await eslint.calculateConfigForFile(path.join(root, folder, 'any.ts'))) as { rules: Record<string, unknown> };
+      expect([folder, config.rules['velmora/stored-field-names']]).toEqual([folder, [2]]);
+    }
   });
 });

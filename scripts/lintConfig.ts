@@ -14,7 +14,8 @@
 //     and api together);
 // - by hand (lintRules.ts), what the plugin cannot say: only src/platform touches the browser's
 //   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
-//   declarations), and a paths.ts exports routes and types only;
+//   declarations), and a paths.ts exports routes and types only; in each folder of
+//   READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
 import boundaries from 'eslint-plugin-boundaries';
@@ -72,6 +73,25 @@ const IONIC_HOOKS = {
   importNames: ['useIonActionSheet', 'useIonAlert', 'useIonLoading', 'useIonModal', 'useIonPopover', 'useIonToast'],
   message: 'draw the overlay inline (<IonAlert isOpen=...>): the app\'s root does not show overlays made by the hooks',
 };
+
+// The folders whose code reads the sales header and line by their readable names. A folder joins
+// once it is converted and stays: the list only grows, and no later block turns the rule off.
+export const READABLE_FIELDS = ['src/ui/printing', 'src/documents/entry'] as const;
+
+// The synchronisation reaches a document family only through the wire the app registers with the
+// lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
+// the upload cannot build a body or read a reply of its own beside the screen's.
+const SYNC_REACHES_FAMILIES_BY_WIRES = [
+  {
+    regex: '/records/(INV001|INV002|cashReceipt|activity|stockAdjustment|stockDamage|groundStock|transferRequest|document|uploadBody|headerLines|templates)$',
+    message: "a document family's record: the upload reaches a family only through its wire (lifecycle/wire.ts)",
+  },
+  {
+    regex: '/(documents|cash-receipts|stock-documents|route-plans|customers|reports|printing)/(?!(.*/)?paths$)',
+    message: "a family's own module: the upload reaches a family only through its registered wire (lifecycle/wire.ts)",
+  },
+];
+const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
@@ -144,11 +164,26 @@ export function lintConfig(root: string) {
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: [{ regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' }] },
+          { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: [TEST_DOUBLES] },
         ],
       },
     },
+    // The synchronisation and its tests reach the families by their wires (the options above are said again).
+    {
+      files: ['src/sync/**/*.ts', 'src/sync/**/*.tsx'],
+      rules: { 'no-restricted-imports': ['error', { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: SYNC_REACHES_FAMILIES_BY_WIRES }] } },
+    {
+      files: ['src/sync/**/*.ts', 'src/sync/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
+      rules: { 'no-restricted-imports': ['error', { paths: [IONIC_PLAIN, IONIC_HOOKS], patterns: [TEST_DOUBLES, ...SYNC_REACHES_FAMILIES_BY_WIRES] }] },
+    },
     // Tests and benchmarks drive the browser's storage inside the page on purpose.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/browser-globals': 'error' } },
+    // Tests may name the stored fields: they check what is stored and sent.
+    {
+      files: READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
+      rules: { 'velmora/stored-field-names': 'error' },
+    },
   );
 }

@@ -6,6 +6,10 @@
 // - paths-contents: a paths.ts exports routes (made with route(), alone or in objects of routes)
 //   and types, nothing else: what several features share lives in lifecycle/, ui/ or a lower
 //   layer, never in a module that other features may import for its routes.
+// - stored-field-names: in a folder that reads the sales header and line by their readable names
+//   (records/invoiceFields.ts), a numbered field of theirs (`line.n8`, `const { t3 } = hdr`) is
+//   no longer read or written by its stored name. The field is told by its declaration, so
+//   another object's `t2` (a stock row's, a report row's) is no use of it.
 import path from 'node:path';
 import { ESLintUtils, type TSESTree } from '@typescript-eslint/utils';
 import ts from 'typescript';
@@ -103,7 +107,48 @@ const pathsContents = createRule({
   },
 });
 
+const NUMBERED = /^[nt]\d+$/;
+const NAMED_RECORDS = /[\\/]records[\\/]INV00[12]\.ts$/;
+
+/** Whether the property `name` of the node's type is a stored field of the sales header or line. */
+function isStoredField(checker: ts.TypeChecker, object: ts.Node, name: string): boolean {
+  const type = checker.getTypeAtLocation(object);
+  const types = type.isUnion() ? type.types : [type];
+  return types.some((t) => {
+    const symbol = checker.getPropertyOfType(checker.getNonNullableType(t), name);
+    return !!symbol?.declarations?.some((d) => NAMED_RECORDS.test(d.getSourceFile().fileName));
+  });
+}
+
+const storedFieldNames = createRule({
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: { stored: '{{name}}: read and write the field by its readable name (records/invoiceFields.ts)' },
+  },
+  defaultOptions: [],
+  create(context) {
+    const services = ESLintUtils.getParserServices(context);
+    const checker = services.program.getTypeChecker();
+    const check = (node: TSESTree.Node, object: TSESTree.Node, name: string) => {
+      if (!NUMBERED.test(name)) return;
+      if (isStoredField(checker, services.esTreeNodeToTSNodeMap.get(object), name)) context.report({ node, messageId: 'stored', data: { name } });
+    };
+    return {
+      MemberExpression(node: TSESTree.MemberExpression) {
+        if (node.computed || node.property.type !== 'Identifier') return;
+        check(node.property, node.object, node.property.name);
+      },
+      ObjectPattern(node: TSESTree.ObjectPattern) {
+        for (const p of node.properties) {
+          if (p.type === 'Property' && !p.computed && p.key.type === 'Identifier') check(p.key, node, p.key.name);
+        }
+      },
+    };
+  },
+});
+
 export const velmoraRules = {
   meta: { name: 'velmora' },
-  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents },
+  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'stored-field-names': storedFieldNames },
 };

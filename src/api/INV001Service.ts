@@ -38,9 +38,6 @@ export class INV001Service {
   saveSalesOrder(...args: Parameters<SalesOrderService['saveSalesOrder']>) {
     return this.orders.saveSalesOrder(...args);
   }
-  saveSalesOrderOutcome(...args: Parameters<SalesOrderService['saveSalesOrderOutcome']>) {
-    return this.orders.saveSalesOrderOutcome(...args);
-  }
 
   getCashReceiptList(...args: Parameters<CashReceiptService['getCashReceiptList']>) {
     return this.receipts.getCashReceiptList(...args);

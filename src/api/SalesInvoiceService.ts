@@ -14,9 +14,6 @@ export class SalesInvoiceService extends SalesInvoiceCalls {
   saveSalesReturn(...args: Parameters<SalesReturnService['saveSalesReturn']>) {
     return this.returns.saveSalesReturn(...args);
   }
-  saveSalesReturnOutcome(...args: Parameters<SalesReturnService['saveSalesReturnOutcome']>) {
-    return this.returns.saveSalesReturnOutcome(...args);
-  }
   getSRList(...args: Parameters<SalesReturnService['getSRList']>) {
     return this.returns.getSRList(...args);
   }

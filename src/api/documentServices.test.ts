@@ -10,6 +10,7 @@ import { EmailService, PrintCountService } from './mailAndPrint';
 import { ReportService } from './reports';
 import { LocationService, RouteService } from './routes';
 import { DeliveryOrderService, SalesInvoiceCalls, SalesOrderService, SalesReturnService } from './salesDocuments';
+import type { SaveCallOutcome } from './replyRules';
 import { StockAdjustmentService, StockDamageService } from './stockDocuments';
 import { keyKinds, testContext, type TestContext } from './testing';
 
@@ -59,10 +60,15 @@ const sales = (c: TestContext) => ({
   dlv: new DeliveryOrderService(c),
   sr: new SalesReturnService(c),
 });
+/** A save's rows: a failed request gives none, as the cases below compare. */
+const rowsOf = async (outcome: Promise<SaveCallOutcome>): Promise<JsonMap[]> => {
+  const o = await outcome;
+  return o.ok ? o.rows : [];
+};
 const saved = async (c: TestContext, kind: 'so' | 'si' | 'dlv' | 'sr', t2: string, over: JsonMap = {}) => {
   const s = sales(c);
   const save = { so: () => s.so.saveSalesOrder(salesBody(doc(t2, over))), si: () => s.si.saveSalesInvoice(salesBody(doc(t2, over))), dlv: () => s.dlv.saveDeliveryOrder(salesBody(doc(t2, over))), sr: () => s.sr.saveSalesReturn(salesBody(doc(t2, over))) }[kind];
-  return (await save())[0]!;
+  return (await rowsOf(save()))[0]!;
 };
 
 const SAVE_KEYS: [string, string][] = [['list', 'array'], ['v6list', 'array'], ['usertype', 'string'], ['domain', 'string']];
@@ -79,10 +85,10 @@ const isSaveRow = (t2: string) => (rows: JsonMap[]) => {
 };
 
 const CASES: Case[] = [
-  { name: 'saveSalesOrder', path: '/SOBatch/save', call: (c) => sales(c).so.saveSalesOrder(salesBody(doc('SO-1'))), keys: SAVE_KEYS, ok: isSaveRow('SO-1'), onFailure: 'empty' },
-  { name: 'saveSalesInvoice', path: '/SIBatch/save', call: (c) => sales(c).si.saveSalesInvoice(salesBody(doc('SI-1'))), keys: SAVE_KEYS, ok: isSaveRow('SI-1'), onFailure: 'empty' },
-  { name: 'saveDeliveryOrder', path: '/DOBatch/save', call: (c) => sales(c).dlv.saveDeliveryOrder(salesBody(doc('DO-1'))), keys: SAVE_KEYS, ok: isSaveRow('DO-1'), onFailure: 'empty' },
-  { name: 'saveSalesReturn', path: '/SRBatch/save', call: (c) => sales(c).sr.saveSalesReturn(salesBody(doc('SR-1'))), keys: SAVE_KEYS, ok: isSaveRow('SR-1'), onFailure: 'empty' },
+  { name: 'saveSalesOrder', path: '/SOBatch/save', call: (c) => rowsOf(sales(c).so.saveSalesOrder(salesBody(doc('SO-1')))), keys: SAVE_KEYS, ok: isSaveRow('SO-1'), onFailure: 'empty' },
+  { name: 'saveSalesInvoice', path: '/SIBatch/save', call: (c) => rowsOf(sales(c).si.saveSalesInvoice(salesBody(doc('SI-1')))), keys: SAVE_KEYS, ok: isSaveRow('SI-1'), onFailure: 'empty' },
+  { name: 'saveDeliveryOrder', path: '/DOBatch/save', call: (c) => rowsOf(sales(c).dlv.saveDeliveryOrder(salesBody(doc('DO-1')))), keys: SAVE_KEYS, ok: isSaveRow('DO-1'), onFailure: 'empty' },
+  { name: 'saveSalesReturn', path: '/SRBatch/save', call: (c) => rowsOf(sales(c).sr.saveSalesReturn(salesBody(doc('SR-1')))), keys: SAVE_KEYS, ok: isSaveRow('SR-1'), onFailure: 'empty' },
   {
     name: 'getSOList', path: '/SOBatch/saleOrderList',
     setup: async (c) => saved(c, 'so', 'SO-L', { customerCode: 'LC1' }),
@@ -367,14 +373,14 @@ describe.each(CASES)('$name', (c) => {
 describe('edge cases', () => {
   it('a failed save right after a good one gives an empty list, not the earlier reply', async () => {
     const svc = new SalesInvoiceCalls(ctx);
-    expect(await svc.saveSalesInvoice(salesBody(doc('E-1')))).toHaveLength(1);
+    expect(await rowsOf(svc.saveSalesInvoice(salesBody(doc('E-1'))))).toHaveLength(1);
     await server.hooks.fault('/SIBatch/save', { kind: 'http' });
-    expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual([]);
+    expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual({ ok: false, status: 500 });
   });
 
   it('a save refused by the server reaches the caller as its row', async () => {
     await server.hooks.fault('/SOBatch/save', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Credit limit' }] } });
-    expect(await new SalesOrderService(ctx).saveSalesOrder(salesBody(doc('E-3')))).toEqual([{ message: 'Credit limit' }]);
+    expect(await new SalesOrderService(ctx).saveSalesOrder(salesBody(doc('E-3')))).toEqual({ ok: true, rows: [{ message: 'Credit limit' }] });
   });
 
   it('a list failing on HTTP status says "Failed to load AdsProvider"', async () => {

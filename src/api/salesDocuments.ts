@@ -1,6 +1,7 @@
 // The server side of the sales documents: one service per family ("/SOBatch", "/SIBatch",
-// "/DOBatch", "/SRBatch"). Saves hand back the reply's rows whatever their status (a refusal
-// reaches the screen as a row's "message") and an empty list on any failure; lists check
+// "/DOBatch", "/SRBatch"). Each family has one save, which its screen and the upload both call:
+// the reply's rows whatever their status (a refusal reaches the caller as a row's "message"), or
+// the status of a failed request; lists check
 // "SUCCESS!"; reads give the reply's "list" as it comes.
 import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
@@ -55,10 +56,6 @@ abstract class DocumentFamily extends DocumentCalls {
     };
   }
 
-  protected save(path: string, body: SaveBody): Promise<JsonMap[]> {
-    return this.saveCall(path, body);
-  }
-
   protected saveOutcome(path: string, body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveOutcomeCall(path, body);
   }
@@ -81,12 +78,8 @@ abstract class DocumentFamily extends DocumentCalls {
 }
 
 export class SalesOrderService extends DocumentFamily {
-  saveSalesOrder(body: SaveBody): Promise<JsonMap[]> {
-    return this.save('/SOBatch/save', body);
-  }
-
-  /** The order screen's save: the reply rows, or how the request failed. */
-  saveSalesOrderOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+  /** The order screen's and the upload's save: the reply rows, or how the request failed. */
+  saveSalesOrder(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveOutcome('/SOBatch/save', body);
   }
 
@@ -141,13 +134,8 @@ export class SalesOrderService extends DocumentFamily {
 
 /** The "/SIBatch" calls; SalesInvoiceService adds the returns and the route calls it answers for. */
 export class SalesInvoiceCalls extends DocumentFamily {
-  /** Invoices and quick sales. */
-  saveSalesInvoice(body: SaveBody): Promise<JsonMap[]> {
-    return this.save('/SIBatch/save', body);
-  }
-
-  /** The screens' save: the reply rows, or how the request failed. */
-  saveSalesInvoiceOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+  /** Invoices and quick sales, from their screens and from the upload: the reply rows, or how the request failed. */
+  saveSalesInvoice(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveOutcome('/SIBatch/save', body);
   }
 
@@ -181,12 +169,8 @@ export class SalesInvoiceCalls extends DocumentFamily {
 }
 
 export class DeliveryOrderService extends DocumentFamily {
-  saveDeliveryOrder(body: SaveBody): Promise<JsonMap[]> {
-    return this.save('/DOBatch/save', body);
-  }
-
-  /** The delivery screen's save: the reply rows, or how the request failed. */
-  saveDeliveryOrderOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+  /** The delivery screen's and the upload's save: the reply rows, or how the request failed. */
+  saveDeliveryOrder(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveOutcome('/DOBatch/save', body);
   }
 
@@ -238,12 +222,8 @@ export class DeliveryOrderService extends DocumentFamily {
 }
 
 export class SalesReturnService extends DocumentFamily {
-  saveSalesReturn(body: SaveBody): Promise<JsonMap[]> {
-    return this.save('/SRBatch/save', body);
-  }
-
-  /** The return screen's save: the reply rows, or how the request failed. */
-  saveSalesReturnOutcome(body: SaveBody): Promise<SaveCallOutcome> {
+  /** The return screen's and the upload's save: the reply rows, or how the request failed. */
+  saveSalesReturn(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveOutcome('/SRBatch/save', body);
   }
 

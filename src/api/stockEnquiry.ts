@@ -10,7 +10,8 @@ import { decodeReply, payloadList, replyText } from './reply';
 /** How a call failed: an HTTP status other than 200 (0 when no reply came), or the server's refusal. */
 export type CallFailure = { ok: false; status: number; message: string };
 
-export type SaveResult = { ok: true; refno: string } | CallFailure;
+/** A save the server answered "SUCCESS": its rows, for the family's wire to read, and the reply's own message. */
+export type SaveResult = { ok: true; rows: JsonMap[]; message: string } | CallFailure;
 export type OnHandResult = { ok: true; rows: StockOnHandByWarehouse[]; totalQty: number } | CallFailure;
 
 export interface HistoryQuery {
@@ -66,9 +67,9 @@ export class StockTransferService extends ApiService {
   }
 
   /**
-   * Saves one request on the server. Stored only when the reply and its first row both say
-   * "SUCCESS" and the row carries the server's reference; anything else is a failure with the
-   * server's message (or the HTTP status, 0 for no reply).
+   * Saves one request on the server: the rows of a reply whose "status" is "SUCCESS" (the
+   * transfer requests' wire reads them), or a failure with the server's message (or the HTTP
+   * status, 0 for no reply).
    */
   async save(body: JsonMap): Promise<SaveResult> {
     const path = StockTransferService.SAVE;
@@ -87,11 +88,10 @@ export class StockTransferService extends ApiService {
     } catch {
       return { ok: false, status: 200, message: 'The server sent a reply that could not be read.' };
     }
-    const first = Array.isArray(reply.list) && isJsonMap(reply.list[0]) ? reply.list[0] : null;
-    const message = (first && replyText(first, 'message')) || replyText(reply, 'message');
-    if (reply.status !== 'SUCCESS') return { ok: false, status: 200, message };
-    if (!first || first.status !== 'SUCCESS' || replyText(first, 'refno') === '') return { ok: false, status: 200, message };
-    return { ok: true, refno: replyText(first, 'refno') };
+    const rows = Array.isArray(reply.list) ? reply.list.filter(isJsonMap) : [];
+    const first = rows[0];
+    if (reply.status !== 'SUCCESS') return { ok: false, status: 200, message: (first && replyText(first, 'message')) || replyText(reply, 'message') };
+    return { ok: true, rows, message: replyText(reply, 'message') };
   }
 }
 

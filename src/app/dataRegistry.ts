@@ -13,6 +13,7 @@ import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
 import { DialogDesign } from '../ui/appUtils';
 import { apiLog } from '../ui/registry';
+import { registerFamilyWires } from './wires';
 
 export interface DataParts {
   db: VLAllTB;
@@ -22,6 +23,7 @@ export interface DataParts {
 }
 
 export function createDataParts({ http, settings, log, access }: { http: HttpClient; settings: Settings; log: DevLog; access: DatabaseAccess }): DataParts {
+  registerFamilyWires();
   const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
   const engine = new BrowserSqliteEngine();
   // A worker that dies under the app is the seller's news, in the app's words, with a way back.

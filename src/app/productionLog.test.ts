@@ -9,7 +9,7 @@ import { CUSTOMER, documentHarness, seedLocalData } from '../documents/core/test
 import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
 import { developerLog } from '../platform/devLog';
 import { INV002 } from '../records/INV002';
-import { seedOfflineDocuments } from '../sync/offlineSeed';
+import { seedOfflineDocuments } from '../db/offlineSeed';
 import { syncFixture, type SyncFixture } from '../sync/testing';
 
 let server: TestServer;

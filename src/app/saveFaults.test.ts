@@ -2,7 +2,8 @@
 // one-transaction local save, the save flow's failure path and the leave question are shared,
 // so each kind must come out of each fault the same way. A kind joins with one small driver:
 // how to open a new document, add an item line, save it and ask to leave, and where the server
-// and the device keep what it saved.
+// and the device keep what it saved. The table's last column stores each document on the device
+// and sends it with the upload, through the same family wire, under the same faults.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,13 @@ import type { SalesDocumentKind } from '../documents/core/kind';
 import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../stock-documents/transferStore';
+import type { Fault } from '../../server/core/faults';
+import type { SyncHost } from '../sync/host';
+import { initialSyncState } from '../sync/state';
+import { LocalTerminatedFlag } from '../sync/state';
+import { syncServices } from '../sync/syncServices';
+import { RecordingUi } from '../sync/testing';
+import { UploadRun } from '../sync/upload';
 
 type Mode = 'Online' | 'Offline';
 
@@ -61,6 +69,8 @@ interface Driver {
   counter: number;
   /** The server path its save goes to (where the faults are armed). */
   savePath: string;
+  /** The server path its upload goes to, where it is not the screen's. */
+  uploadPath?: string;
   /** The demo server's document kind. */
   serverKind: string;
   /** Two item codes the device and the server both know. */
@@ -72,6 +82,8 @@ interface Driver {
   open(env: Env, mode: Mode): Promise<Doc>;
   /** The item codes of a document as the server stored it. */
   serverLines(doc: JsonMap): string[];
+  /** The one document of a save's or an upload's body, as the two are to be compared. */
+  sent(body: JsonMap): unknown;
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,6 +121,7 @@ const adjustment: Driver = {
     };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
+  sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
 const damage: Driver = {
@@ -138,6 +151,7 @@ const damage: Driver = {
     };
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
+  sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
 const groundStock: Driver = {
@@ -166,12 +180,15 @@ const groundStock: Driver = {
     };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
+  sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
 const transferRequest: Driver = {
   name: 'transfer request',
   counter: TRANSFER_REQUEST_COUNTER,
   savePath: '/str/savestr/',
+  // The upload's own post has no trailing "/".
+  uploadPath: '/str/savestr',
   serverKind: 'transferRequest',
   codes: ['ST00001', 'ST00002'],
   tables: ['StockTransferRequest', 'StockTransferRequestDetail'],
@@ -217,6 +234,7 @@ const transferRequest: Driver = {
     };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
+  sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
 const receipt: Driver = {
@@ -249,13 +267,24 @@ const receipt: Driver = {
     };
   },
   serverLines: (doc) => codesOf(doc.cbDetails, 't4').filter((t) => t.startsWith('paid ')),
+  // The screen's body and the upload's entry are two shapes (the upload's entry has its
+  // own keys, its lines as stored, and the customer's open invoices are the screen's alone): what
+  // both carry is the receipt's customer, remark, currency, cash book and the line typed.
+  sent: (body) => {
+    const r = (body.v6list as JsonMap[])[0]!;
+    const typed = (r.cbDetails as JsonMap[]).filter((l) => String(l.t4).startsWith('paid ')).map((l) => ({ t4: l.t4, n5: l.n5 }));
+    return { domain: body.domain, customerCode: r.customerCode, customerName: r.customerName, t4: r.t4, t8: r.t8, n1: r.n1, typed };
+  },
 };
+
+/** A price a test gives an item code instead of the seed's. */
+const priceOf = new Map<string, number>();
 
 /** An item line of the sales seed as the item picker gives it. */
 function salesLine(code: string): INV002 {
   const item = ITEMS.find((i) => i[1] === code)!;
   return new INV002({
-    id: -1, syskey: '0', t2: code, t3: item[2], t10: item[3], n1: item[0], n2: '1', n5: 0, n7: item[4], n8: 2, n44: 1, n6: 2, n49: item[5],
+    id: -1, syskey: '0', t2: code, t3: item[2], t10: item[3], n1: item[0], n2: '1', n5: 0, n7: item[4], n8: 2, n44: 1, n6: 2, n49: priceOf.get(code) ?? item[5],
     n19: 0, n53: 0, n34: 0, parenthdrsk: '0', parentdtlsk: '0',
   });
 }
@@ -283,8 +312,8 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
         },
       });
       const api = testContext(env.server.url, { settings: h.settings });
-      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrderOutcome(body);
-      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrderOutcome(body);
+      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
+      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
       await h.model.open();
       const m = h.model;
       return {
@@ -303,6 +332,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
       };
     },
     serverLines: (doc) => codesOf(doc.detailsList, 't2'),
+    sent: (body) => ({ ...body, v6list: (body.v6list as JsonMap[])[0] }),
   };
 }
 
@@ -341,14 +371,14 @@ async function start(driver: Driver): Promise<Env> {
 }
 
 /** The documents of the kind the server keeps: device number and item codes. */
-function serverDocuments(driver: Driver): { number: string; lines: string[] }[] {
+function serverDocuments(driver: Driver, lines: (doc: JsonMap) => string[] = driver.serverLines): { number: string; lines: string[] }[] {
   const db = new Database(path.join(dataDir, 'demo-small.sqlite'), { readonly: true, fileMustExist: true });
   try {
     const rows = db.prepare('SELECT device_ref, doc FROM demo_document WHERE kind = ? AND device_ref LIKE ? ORDER BY id').all(driver.serverKind, '%-D1') as {
       device_ref: string;
       doc: string;
     }[];
-    return rows.map((r) => ({ number: r.device_ref, lines: driver.serverLines(JSON.parse(r.doc) as JsonMap) }));
+    return rows.map((r) => ({ number: r.device_ref, lines: lines(JSON.parse(r.doc) as JsonMap) }));
   } finally {
     db.close();
   }
@@ -432,5 +462,123 @@ describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s under the server\'s 
     const second = await driver.open(e, 'Offline');
     expect(first.number()).toMatch(/000001-D1$/);
     expect(second.number()).toMatch(/000002-D1$/);
+  });
+});
+
+/** The upload run of the synchronisation screen over the kind's device store, with the screen's settings. */
+async function upload(e: Env): Promise<RecordingUi> {
+  const settings = e.kit.settings;
+  const ui = new RecordingUi();
+  const state = {
+    ...initialSyncState(),
+    userId: settings.getString('userid') ?? '',
+    userName: settings.getString('username') ?? '',
+    userKey: settings.getString('spSyskey') ?? '',
+    domain: settings.getString('domain') ?? '',
+  };
+  const host: SyncHost = {
+    state, changed: () => undefined, shown: () => true, db: e.kit.store.db, settings, clock, terminated: new LocalTerminatedFlag(), ui, log: () => undefined,
+  };
+  await new UploadRun(host, syncServices(testContext(e.server.url, { settings }))).start();
+  return ui;
+}
+
+/** The sync marks of the kind's stored headers, oldest first. */
+async function sentMarks(driver: Driver): Promise<number[]> {
+  const rows = await (await env.kit.store.db.database).query(`SELECT syncstatus AS s FROM ${driver.tables[0]} ORDER BY rowid`);
+  return rows.map((r) => Number(r.s));
+}
+
+const UPLOAD_FAULTS: readonly [string, Fault, boolean][] = [
+  // [name, fault, whether the server stored the document before the reply was lost]
+  ['a lost reply', { kind: 'lost' }, true],
+  ['a dropped connection', { kind: 'drop' }, false],
+  ['a 500', { kind: 'http' }, false],
+  ['a malformed reply', { kind: 'malformed' }, false],
+];
+
+describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s stored on the device, then uploaded', (_name, driver) => {
+  it.each(UPLOAD_FAULTS)('under %s: one document on the server, one number, its own lines, marked sent exactly when the server has it', async (_f, fault, storedFirst) => {
+    const e = await start(driver);
+    const doc = await driver.open(e, 'Offline');
+    await doc.add(driver.codes[0]);
+    await doc.save();
+    const path = driver.uploadPath ?? driver.savePath;
+    await server.hooks.fault(path, fault);
+    const first = await upload(e);
+    // The fault reached the upload's own request, and the run stopped there with a message.
+    expect(await server.hooks.calls(path)).toHaveLength(1);
+    expect(first.toasts.some((t) => t.kind === 'error')).toBe(true);
+    expect(serverDocuments(driver)).toEqual(storedFirst ? [{ number: doc.number(), lines: [driver.codes[0]] }] : []);
+    expect(await sentMarks(driver)).toEqual([0]);
+    // The next run sends the same document again, with the same device reference.
+    const second = await upload(e);
+    expect(second.toasts.filter((t) => t.kind === 'error')).toEqual([]);
+    expect(await server.hooks.calls(path)).toHaveLength(2);
+    expect(serverDocuments(driver)).toEqual([{ number: doc.number(), lines: [driver.codes[0]] }]);
+    expect(await sentMarks(driver)).toEqual([1]);
+  });
+});
+
+/**
+ * What a stored row keeps of its own, which the upload sends as stored (it sends the stored
+ * header and lines as they are): row ids and links, sync, backup and kind marks, the stored
+ * count of one. A screen's body has none of them.
+ */
+const STORED_ONLY = new Set([
+  'id', 'pid', 'trID', 'parentid', 'parentref', 'pheader_id', 'pdetail_id', 'pheader_syskey', 'transType', 'syncstatus', 'syncStatus',
+  'SyncStatus', 'deleteStatus', 'totalcount',
+]);
+/** What the upload sends of its own: the lower-case kind, no slip discount or batches, no user type. */
+const UPLOAD_ONLY = new Set(['transtype', 'slipdiscount', 'slipdisamt', 'btchs', 'usertype']);
+
+/** Every leaf of a body by its path, the document's own device reference written as "<number>". */
+function leaves(value: unknown, number: string, at = '', out: Record<string, unknown> = {}): Record<string, unknown> {
+  if (Array.isArray(value)) value.forEach((v, i) => leaves(v, number, `${at}[${i}]`, out));
+  else if (value !== null && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) if (!STORED_ONLY.has(key) && !UPLOAD_ONLY.has(key)) leaves(v, number, at ? `${at}.${key}` : key, out);
+  } else out[at] = value === number ? '<number>' : value;
+  return out;
+}
+
+describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s: what the upload sends is what the screen sends', (_name, driver) => {
+  afterEach(() => priceOf.clear());
+
+  it('the same document saved online, and stored on the device and uploaded, goes with the same fields', async () => {
+    // Prices per base unit of 2.675 and 10.075 (each just below its half in binary) go as 2.67 and 10.07 both ways.
+    priceOf.set('ST001', 2.675).set('ST002', 10.075);
+    const e = await start(driver);
+    const online = await driver.open(e, 'Online');
+    for (const code of driver.codes) await online.add(code);
+    await online.save();
+    const screenBody = (await server.hooks.lastCall(driver.savePath)).body as JsonMap;
+    const stored = await driver.open(e, 'Offline');
+    for (const code of driver.codes) await stored.add(code);
+    await stored.save();
+    await upload(e);
+    const uploadBody = (await server.hooks.lastCall(driver.uploadPath ?? driver.savePath)).body as JsonMap;
+    expect(await sentMarks(driver)).toEqual([1]);
+    expect(leaves(driver.sent(uploadBody), stored.number())).toEqual(leaves(driver.sent(screenBody), online.number()));
+  });
+});
+
+describe.each(SALES_DRIVERS.map((d) => [d.name, d] as const))('%s: a price per base unit', (_name, driver) => {
+  afterEach(() => priceOf.clear());
+
+  it('of 2.675 and 10.075 is held by the server as 2.67 and 10.07, whether saved online or uploaded', async () => {
+    priceOf.set('ST001', 2.675).set('ST002', 10.075);
+    const e = await start(driver);
+    const online = await driver.open(e, 'Online');
+    for (const code of driver.codes) await online.add(code);
+    await online.save();
+    const stored = await driver.open(e, 'Offline');
+    for (const code of driver.codes) await stored.add(code);
+    await stored.save();
+    await upload(e);
+    const held = serverDocuments(driver, (doc) => codesOf(doc.detailsList, 'n14'));
+    expect(held).toEqual([
+      { number: online.number(), lines: ['2.67', '10.07'] },
+      { number: stored.number(), lines: ['2.67', '10.07'] },
+    ]);
   });
 });

@@ -4,6 +4,8 @@
 // Save and Post go to the server while online and otherwise to the device, where a Post also
 // raises the paid amount of each invoice it pays, in the same transaction as the receipt.
 import { format } from 'date-fns';
+import { roundTo2 } from '../records/rounding';
+import { RECEIPT_WIRE } from './receiptWire';
 import type { Row } from '../db/driver';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
 import type { Clock } from '../platform/clock';
@@ -34,7 +36,6 @@ import {
   num,
   parseAmount,
   reopenedLine,
-  round2,
   serverInvoiceLine,
   text,
   totalOf,
@@ -533,16 +534,18 @@ export class CashReceiptModel extends Model<CashReceiptState> {
         const reply = await this.deps.server.save(body!);
         if (this.closed) return false;
         const first = reply[0];
-        if (!first) {
+        const reading = first ? RECEIPT_WIRE.read(first, 'screen') : null;
+        if (!reading || reading.kind === 'unreadable') {
           this.deps.toast1('tran_fail', 1);
           this.set({ buttons: { ...this.state.buttons, save: true } });
           return false;
         }
-        if (first.message !== 'SUCCESS!') {
-          this.deps.toast1(text(first.message), 0);
+        if (reading.kind === 'refused') {
+          this.deps.toast1(reading.message, 0);
           return false;
         }
-        this.set({ t1: text(first.t1), t2: text(first.t2, this.state.t2), receiptSyskey: text(first.syskey) });
+        const { accepted } = reading;
+        this.set({ t1: accepted.number, t2: accepted.reference || this.state.t2, receiptSyskey: accepted.key });
         this.printDocument.hdr.saveStatus = status;
         this.set({ buttons: this.buttonsFor(status), printStatus: status });
         this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);
@@ -620,7 +623,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     h.t8 = s.t3;
     h.customerCode = s.customerCode;
     h.customerName = s.customerName;
-    h.n54 = round2(s.totalAmount).toFixed(2);
+    h.n54 = roundTo2(s.totalAmount).toFixed(2);
     h.syskey = s.receiptSyskey;
     this.printDocument.dtls = s.lines.map((l) => INV002.fromJson({ t2: l.t4 === null || l.t4 === undefined ? null : text(l.t4), n5: num(l.n5) }));
     return this.printDocument;

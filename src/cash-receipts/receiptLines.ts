@@ -3,6 +3,7 @@
 // invoice's open amount, or the amount last typed) and the source of every conversion into the
 // receipt's currency, so converting again never drifts.
 import type { Row } from '../db/driver';
+import { roundTo2 } from '../records/rounding';
 import type { JsonMap } from '../records/json';
 
 export type ReceiptLine = JsonMap;
@@ -185,15 +186,9 @@ export function invoiceIdOf(line: ReceiptLine): number | null {
 
 const AMOUNT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** Rounded half away from zero to 2 decimals. */
-export function round2(n: number): number {
-  const r = Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-9) / 100;
-  return r === 0 ? 0 : r;
-}
-
 /** "###,###,##0.00": 1234.5 shows 1,234.50. */
 export function amountText(n: number): string {
-  return AMOUNT.format(round2(num(n)));
+  return AMOUNT.format(roundTo2(num(n)));
 }
 
 /** A typed amount, reading the separators the field shows ("1,000.00" is 1000); null when it is no number. */

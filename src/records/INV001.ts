@@ -4,6 +4,7 @@
 
 import { decodeFields, type FieldTable, type FieldsOf } from './fields';
 import { fieldRecord } from './fieldRecord';
+import { defineNames, HEADER_NAMES, type HeaderNames } from './invoiceFields';
 import { readText, type JsonMap } from './json';
 
 // In the order of the JSON form, which is also the column order of the row.
@@ -71,8 +72,9 @@ export const INV001_FIELDS = {
 
 export type INV001Fields = FieldsOf<typeof INV001_FIELDS>;
 
-// Merges with the class below to give it its typed fields (see fields.ts).
-export interface INV001 extends INV001Fields {}
+// Merges with the class below to give it its typed fields (see fields.ts) and their readable
+// names (`printCount` for `n17`, see invoiceFields.ts).
+export interface INV001 extends INV001Fields, HeaderNames {}
 
 /** All 57 keys in the order of the JSON form, nulls included: the table row and the upload header. */
 export class INV001 extends fieldRecord(INV001_FIELDS, 'INV001') {
@@ -88,3 +90,4 @@ export class INV001 extends fieldRecord(INV001_FIELDS, 'INV001') {
     return new this(fields);
   }
 }
+defineNames(INV001, HEADER_NAMES);

@@ -3,6 +3,7 @@
 
 import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord } from './fieldRecord';
+import { defineNames, LINE_NAMES, type LineNames } from './invoiceFields';
 
 // In the order of the JSON form, which is also the column order of the row.
 export const INV002_FIELDS = {
@@ -54,6 +55,8 @@ export const INV002_FIELDS = {
 
 export type INV002Fields = FieldsOf<typeof INV002_FIELDS>;
 
-export interface INV002 extends INV002Fields {}
+// The stored fields, and their readable names (`quantity` for `n8`, see invoiceFields.ts).
+export interface INV002 extends INV002Fields, LineNames {}
 /** Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in order, nulls included. */
 export class INV002 extends fieldRecord(INV002_FIELDS, 'INV002') {}
+defineNames(INV002, LINE_NAMES);

@@ -6,7 +6,7 @@ import { HttpStatusError, ReplyError } from '../api/reply';
 import type { Settings } from '../platform/settings';
 import type { JsonMap } from '../records/json';
 import { Model } from '../ui/model';
-import { amountOf, amountText, round2, salesTotalText } from './amounts';
+import { amountOf, amountText, moneyOf, salesTotalText } from './amounts';
 import type { RawRow, ReportApi, ReportContext, ReportKind, ReportStore, SectionId } from './reportKinds';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
@@ -182,7 +182,7 @@ export class ReportModel extends Model<ReportState> {
     let total = 0;
     for (const row of rows) {
       const amount = row[kind.amountKey];
-      total += online && kind.onlineTotal === 'round2' ? round2(amount) : amountOf(amount);
+      total += online && kind.onlineTotal === 'money' ? moneyOf(amount) : amountOf(amount);
       const saveStatus = typeof row.saveStatus === 'number' ? row.saveStatus : null;
       const section = online ? kind.onlineSection(saveStatus, this.state.producttype) : offlineSection(kind, saveStatus, row.syncStatus ?? row.syncstatus);
       if (!section) continue;

@@ -6,7 +6,7 @@ import type { Row } from '../db/driver';
 import type { JsonMap } from '../records/json';
 import type { Route } from '../ui/route';
 import { PATHS } from '../shell/paths';
-import { amountOf, amountText, plainText, round2 } from './amounts';
+import { amountOf, amountText, plainText, moneyOf } from './amounts';
 import type { ReportId } from './paths';
 
 export type SectionId = 'saved' | 'confirmed' | 'posted' | 'converted' | 'completed' | 'uploaded';
@@ -93,7 +93,7 @@ export interface ReportKind {
   /** The amount of a raw row that the grand total adds. */
   amountKey: 'n5' | 'totprice';
   /** Online, each amount is added as it comes or taken to two decimals first. */
-  onlineTotal: 'raw' | 'round2';
+  onlineTotal: 'raw' | 'money';
   initialTotal: string;
   /** The discount lines of cards and details. */
   discount: boolean;
@@ -212,11 +212,11 @@ export const INVOICE_REPORT: ReportKind = {
     const { totalCashSales: cash, totalCreditSales: credit } = summary;
     // A reply without both totals keeps the texts shown and the stored totals as they were.
     const texts: Record<string, string> = cash !== null && credit !== null ? { totalCash: amountText(cash), totalCredit: amountText(credit) } : {};
-    const cashTotal = cash !== null && credit !== null ? round2(cash) : 0;
+    const cashTotal = cash !== null && credit !== null ? moneyOf(cash) : 0;
     if (texts.totalCash !== undefined && texts.totalCredit !== undefined) c.showSales(texts.totalCash, texts.totalCredit);
     const receipts = await c.api.getCRReportList(f);
     c.log('Recepit Lists ***** ', receipts);
-    const receiptTotal = receipts.reduce((sum, r) => sum + round2(r.totprice), 0);
+    const receiptTotal = receipts.reduce((sum, r) => sum + moneyOf(r.totprice), 0);
     // The count of every receipt of the filter: always from page 1, whatever page the list was on.
     const listed = await c.api.getCashReceiptList(
       c.customer.key, c.customer.code, c.customer.name, text(f.searchStr), 1, text(f.fromdate), text(f.todate), '0', text(f.docdateoptr),
@@ -307,7 +307,7 @@ export const RETURN_REPORT: ReportKind = {
     { id: 'posted', title: 'posted', vaxoTitle: 'posted' },
     { id: 'uploaded', title: 'uploaded', vaxoTitle: 'uploaded' },
   ],
-  onlineTotal: 'round2',
+  onlineTotal: 'money',
   blanks: { customer: 'all', labels: 'all', number: 'all' },
   totalSizes: WIDE_TOTAL,
   sales: false,

@@ -4,6 +4,7 @@
 // edited on copies by their editors; Save posts the request at once online, or keeps it on the
 // device for the synchronisation screen to upload. One model per opening.
 import type { Row } from '../db/driver';
+import { TRANSFER_REQUEST_WIRE } from './transferWire';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import type { Clock } from '../platform/clock';
 import type { Settings } from '../platform/settings';
@@ -409,8 +410,15 @@ export class TransferEntryModel extends Model<TransferEntryState> {
       else this.deps.messages.showDismissibleSnackBar(result.message || 'Save Failed');
       return false;
     }
-    this.merge({ refno: result.refno });
-    this.set({ refNo: result.refno });
+    const first = result.rows[0];
+    const reading = first ? TRANSFER_REQUEST_WIRE.read(first, 'screen') : null;
+    if (reading?.kind !== 'accepted') {
+      this.deps.messages.showDismissibleSnackBar((reading?.kind === 'refused' && reading.message) || result.message || 'Save Failed');
+      return false;
+    }
+    const refno = reading.accepted.number;
+    this.merge({ refno });
+    this.set({ refNo: refno });
     this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
     return true;
   }

@@ -1,6 +1,7 @@
 // Small readers shared by the stock documents: numbers and texts out of loosely typed rows,
 // and how quantities are shown.
 import type { SqlValue } from '../db/driver';
+import { roundHalfAway } from '../records/rounding';
 
 type Loose = SqlValue | boolean | undefined | unknown;
 
@@ -58,8 +59,7 @@ export function typedCount(typed: string, refuse: (key: string) => void): number
 
 /** Rounded to the nearest whole number, halves away from zero: 2.5 shows 3, -2.5 shows -3. */
 export function wholeText(n: number): string {
-  const r = Math.sign(n) * Math.round(Math.abs(n));
-  return String(r === 0 ? 0 : r);
+  return String(roundHalfAway(n));
 }
 
 /** The number's plain decimal text, keeping ".0" on whole numbers: -3 shows -3.0. */

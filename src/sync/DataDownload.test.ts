@@ -4,7 +4,7 @@ import { FakeConnectivity } from '../platform/connectivity.fake';
 import { silentLog } from '../platform/devLog';
 import type { JsonMap } from '../records/json';
 import { DataDownloadModel } from './DataDownload';
-import { seedOfflineDocuments } from './offlineSeed';
+import { seedOfflineDocuments } from '../db/offlineSeed';
 import { percentOf, statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 

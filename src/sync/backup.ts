@@ -3,24 +3,24 @@
 // backup does not send it again — and only the headers that were in the body are marked, so a
 // document without lines, which is left out, is still backed up once it has lines.
 import { errorText } from '../db/driver';
-import type { LiveHeaderDetail } from '../records/document';
-import { uploadBody } from '../records/templates';
+import { familyWires, LineSerial, type FamilyName, type WireRegistry } from '../lifecycle/wire';
 import type { SyncHost } from './host';
 import type { UploadServices } from './services';
-import { LineSerial, salesDocument } from './uploadBodies';
+
+/** The sales families the backup copies, by the transType of their stored headers. */
+const FAMILY_OF: Record<number, FamilyName> = { 211: 'salesOrder', 231: 'salesInvoice', 421: 'deliveryOrder', 451: 'salesReturn' };
 
 /** `_backupOfflineData`: the caller has set the backup-running flag; this clears it on every path. */
-export async function backupOfflineData(host: SyncHost, services: Pick<UploadServices, 'INV001Service'>): Promise<void> {
+export async function backupOfflineData(host: SyncHost, services: Pick<UploadServices, 'saveOfflineData'>, wires: WireRegistry = familyWires): Promise<void> {
   const { db, state, ui } = host;
   try {
     const headers = await db.getOffLineData();
     const domain = host.settings.getString('domain') ?? '';
-    const serial = new LineSerial();
-    const documents: LiveHeaderDetail[] = [];
+    const documents: unknown[] = [];
     const sentIds: number[] = [];
     for (const header of headers) {
-      // The header as stored: a backup adds no lower-case kind.
-      const doc = await salesDocument(db, header, serial, null);
+      // A header of no sales family (a kind unknown here) is read as an invoice, as the table holds it.
+      const doc = await wires.of(FAMILY_OF[Number(header.transType)] ?? 'salesInvoice').stored(db, header);
       if (!doc) continue;
       documents.push(doc);
       sentIds.push(Number(header.id));
@@ -32,9 +32,10 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
       ui.toast('No Backup Data', 'info');
       return;
     }
-    const body = uploadBody('offLineData', host.clock, domain, documents);
+    const ctx = { road: 'upload' as const, clock: host.clock, domain, serial: new LineSerial(), user: { userId: '', userName: '', userKey: '' } };
+    const body = wires.of('salesInvoice').backup!(documents, ctx);
     host.log('upload---offline backup---> ', body);
-    const ok = await services.INV001Service.saveOfflineData(body);
+    const ok = await services.saveOfflineData(body);
     state.backupRunning = false;
     host.changed();
     if (ok) {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { DataDownloadModel } from './DataDownload';
-import { seedOfflineDocuments } from './offlineSeed';
+import { seedOfflineDocuments } from '../db/offlineSeed';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 

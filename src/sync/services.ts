@@ -1,9 +1,11 @@
 // What the synchronisation runs need of the service layer, by the services' own names. The app
 // hands in its service objects; tests hand in the same objects talking to the demo server.
-// A download call gives its rows, or null when no usable list came; a save call gives the
-// reply rows, or an empty list when the call failed. The customer and stock downloads also give
-// the date the run keeps once their rows are stored.
-import type { JsonMap } from '../records/json';
+// A download call gives its rows, or null when no usable list came; the customer and stock
+// downloads also give the date the run keeps once their rows are stored. A family's save gives
+// the reply rows, or how the request failed.
+import type { SaveBody } from '../api/reply';
+import type { SaveCallOutcome } from '../api/replyRules';
+import type { FamilyName } from '../lifecycle/wire';
 
 export type Rows = unknown[];
 
@@ -36,23 +38,14 @@ export interface DownloadServices {
   UVM016Service: { getCustomerEmailList(firstDownload: boolean): Promise<Rows | null> };
 }
 
-/** A save call: the reply rows, [] on any failure. */
-export type SaveCall = (body: unknown) => Promise<JsonMap[]>;
+/** A family's one save, as its screen calls it too: the reply rows, or how the request failed. */
+export type FamilySave = (body: SaveBody) => Promise<SaveCallOutcome>;
 
 export interface UploadServices {
-  INV001Service: {
-    saveSalesOrder: SaveCall;
-    saveCashReceipt: SaveCall;
-    saveStkAdj: SaveCall;
-    saveGroundStk: SaveCall;
-    saveDataActivity: SaveCall;
-    saveOfflineData(body: unknown): Promise<boolean>;
-  };
-  SalesInvoiceService: { saveSalesInvoice: SaveCall; saveSalesReturn: SaveCall };
-  DeliveryOrderService: { saveDeliveryOrder: SaveCall };
-  STK001Service: { saveStockDamage: SaveCall };
-  /** The screen's own post of transfer requests ("/str/savestr"). */
-  uploadStkTransferRequest: SaveCall;
+  /** Each family's save, by its name. */
+  saves: Record<FamilyName, FamilySave>;
+  /** The backup of unsent data. */
+  saveOfflineData(body: unknown): Promise<boolean>;
 }
 
 export type SyncServices = DownloadServices & UploadServices;

@@ -7,7 +7,7 @@ import { pendingByTable } from '../db/pending';
 import type { VLAllTB } from '../db/VLAllTB';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
-import { seedOfflineDocuments, type SeededDocuments } from './offlineSeed';
+import { seedOfflineDocuments, type SeededDocuments } from '../db/offlineSeed';
 import type { SyncServices } from './services';
 import type { SyncState } from './state';
 

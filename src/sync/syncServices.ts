@@ -4,7 +4,8 @@ import type { ApiContext } from '../api/core';
 import { serviceObjects, type ServiceObjects } from '../api/services';
 import { UploadCalls } from '../api/uploads';
 import type { JsonMap } from '../records/json';
-import type { SyncServices } from './services';
+import type { SaveBody } from '../api/reply';
+import type { FamilySave, SyncServices } from './services';
 
 /** From a context: new service objects (tests). */
 export function syncServices(api: ApiContext): SyncServices {
@@ -26,23 +27,30 @@ export function syncServicesOf(s: ServiceObjects, transferRequests: UploadCalls)
     STK030Service: s.STK030Service,
     UVM002Service: s.UVM002Service,
     UVM016Service: s.UVM016Service,
-    STK001Service: {
-      getStockListWithDate: (first, date) => s.STK001Service.getStockListWithDate(first, date),
-      saveStockDamage: (body) => s.STK001Service.saveStockDamage(body as JsonMap),
+    STK001Service: { getStockListWithDate: (first, date) => s.STK001Service.getStockListWithDate(first, date) },
+    saves: {
+      salesOrder: (body) => s.INV001Service.saveSalesOrder(body),
+      salesInvoice: (body) => s.SalesInvoiceService.saveSalesInvoice(body),
+      deliveryOrder: (body) => s.DeliveryOrderService.saveDeliveryOrder(body),
+      salesReturn: (body) => s.SalesInvoiceService.saveSalesReturn(body),
+      cashReceipt: rowsCall((body) => s.INV001Service.saveCashReceipt(body as JsonMap)),
+      activity: rowsCall((body) => s.INV001Service.saveDataActivity(body)),
+      stockAdjustment: rowsCall((body) => s.INV001Service.saveStkAdj(body)),
+      stockDamage: rowsCall((body) => s.STK001Service.saveStockDamage(body)),
+      transferRequest: rowsCall((body) => transferRequests.uploadStkTransferRequest(body)),
+      groundStock: rowsCall((body) => s.INV001Service.saveGroundStk(body)),
     },
-    INV001Service: {
-      saveSalesOrder: (body) => s.INV001Service.saveSalesOrder(body as JsonMap),
-      saveCashReceipt: (body) => s.INV001Service.saveCashReceipt(body as JsonMap),
-      saveStkAdj: (body) => s.INV001Service.saveStkAdj(body as JsonMap),
-      saveGroundStk: (body) => s.INV001Service.saveGroundStk(body as JsonMap),
-      saveDataActivity: (body) => s.INV001Service.saveDataActivity(body),
-      saveOfflineData: (body) => s.INV001Service.saveOfflineData(body),
-    },
-    SalesInvoiceService: {
-      saveSalesInvoice: (body) => s.SalesInvoiceService.saveSalesInvoice(body as JsonMap),
-      saveSalesReturn: (body) => s.SalesInvoiceService.saveSalesReturn(body as JsonMap),
-    },
-    DeliveryOrderService: { saveDeliveryOrder: (body) => s.DeliveryOrderService.saveDeliveryOrder(body as JsonMap) },
-    uploadStkTransferRequest: (body) => transferRequests.uploadStkTransferRequest(body),
+    saveOfflineData: (body) => s.INV001Service.saveOfflineData(body),
+  };
+}
+
+/**
+ * A save that gives its rows, or none on any failure, as a family's save: no rows is a request
+ * that got no usable answer (these saves do not tell a transport error from a refusal).
+ */
+function rowsCall(save: (body: SaveBody) => Promise<JsonMap[]>): FamilySave {
+  return async (body) => {
+    const rows = await save(body);
+    return rows.length > 0 ? { ok: true, rows } : { ok: false, status: 0 };
   };
 }

@@ -4,7 +4,7 @@ import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
 import type { DataDownloadModel } from './DataDownload';
 import { pendingKinds } from '../db/pending';
-import { seedOfflineDocuments, type SeededDocuments } from './offlineSeed';
+import { seedOfflineDocuments, type SeededDocuments } from '../db/offlineSeed';
 import { syncFixture, type SyncFixture } from './testing';
 
 let server: TestServer;

@@ -1,44 +1,24 @@
-// The upload of everything written offline: one request per kind, in an order that puts every
-// parent before the documents converted from it, each reply applied before the next kind is
+// The upload of everything written offline: one request per family, in an order that puts every
+// parent before the documents converted from it, each reply applied before the next family is
 // read, so that children go up already linked to their parents' server keys.
 //
-// A kind whose request gets no answer (no connection, an HTTP error, a reply that is not JSON)
-// ends the run there: the kinds after it would otherwise go up without their parents' keys.
-// What the server did not confirm stays unsent and goes with the next run.
-import { replyEntries, ReplyError, replyText, rowId } from '../api/reply';
+// What a document looks like on the wire, how a reply row is read and what an accepted one
+// changes on the device belong to the family's wire, the same one its screen saves through. The
+// upload owns only which documents are unsent, their order, one request per family with its line
+// serials, and stopping: a family whose request gets no answer (no connection, an HTTP error, a
+// reply that is not JSON) ends the run there, since the families after it would otherwise go up
+// without their parents' keys. What the server did not confirm stays unsent for the next run.
+import { ReplyError } from '../api/reply';
 import { errorText, type Row } from '../db/driver';
 import type { VLAllTB } from '../db/VLAllTB';
-import type { LiveHeaderDetail } from '../records/document';
-import { SaveStatus, TransType } from '../records/documentKinds';
-import { isJsonMap, type JsonMap } from '../records/json';
-import { uploadBody } from '../records/templates';
+import { familyWires, LineSerial, type FamilyName, type FamilyWire, type WireRegistry } from '../lifecycle/wire';
+import { isJsonMap } from '../records/json';
 import { failureText } from './failureTexts';
 import type { SyncHost, ToastKind } from './host';
-import type { SaveCall, UploadServices } from './services';
-import {
-  activityDocument,
-  adjustmentDocument,
-  damageDocument,
-  groundStockDocument,
-  LineSerial,
-  receiptEntry,
-  salesDocument,
-  transferRequestDocument,
-} from './uploadBodies';
+import type { UploadServices } from './services';
 
-/** The sales document kinds, each uploaded on its own. */
-type SalesKind = typeof TransType.salesOrder | typeof TransType.salesInvoice | typeof TransType.deliveryOrder | typeof TransType.salesReturn;
-
-interface LineKey {
-  /** The line's server key. */
-  key: string;
-  /** The local line id that was sent. */
-  id: number;
-}
-
-function lineKeys(row: JsonMap, listKey: string, keyField: string): LineKey[] {
-  return replyEntries(row, listKey).map((entry) => ({ key: replyText(entry, keyField), id: rowId(entry.id, 'id', { text: false }) }));
-}
+/** The sales documents' kinds, as their unsent headers are read. */
+const KIND = { salesOrder: 211, salesInvoice: 231, deliveryOrder: 421, salesReturn: 451 } as const;
 
 interface KindOutcome {
   /** Documents in the request. */
@@ -47,17 +27,45 @@ interface KindOutcome {
   confirmed: number;
 }
 
+/** One step of the run: a family, its names on the screen, and what of it is unsent. */
 interface Kind {
+  family: FamilyName;
   name: string;
+  /** What its body and reply are called in the developer log. */
+  label: string;
   sending: string;
   applying: string;
-  run(): Promise<KindOutcome>;
+  /** The unsent headers, in the order the store gives them. */
+  unsent(db: VLAllTB): Promise<Row[]>;
+  /** The tenant code is read again when the step starts (else the value the run last read). */
+  domainNow: boolean;
+  /** False: the body stays out of the developer log (an activity carries photos and a contact). */
+  logBody: boolean;
+  /** How a refused row's message is shown. */
+  refusedAs: ToastKind;
+  /** A header left out for lack of lines is named to the user (a count re-saved with no rows). */
+  namesEmpty: boolean;
 }
+
+const step = (family: FamilyName, name: string, unsent: Kind['unsent'], o: Partial<Kind> = {}): Kind => ({
+  family,
+  name,
+  label: `upload ${name.toLowerCase()}`,
+  sending: `${name} ...`,
+  applying: `${name} `,
+  unsent,
+  domainNow: true,
+  logBody: true,
+  refusedAs: 'info',
+  namesEmpty: false,
+  ...o,
+});
 
 export class UploadRun {
   constructor(
     private readonly host: SyncHost,
     private readonly services: UploadServices,
+    private readonly wires: WireRegistry = familyWires,
   ) {}
 
   private get db(): VLAllTB {
@@ -74,44 +82,25 @@ export class UploadRun {
     this.host.changed();
   }
 
-  /** The setting "domain" as it is now. */
-  private domainNow(): string {
-    const domain = this.host.settings.getString('domain') ?? '';
-    this.state.domain = domain;
-    return domain;
-  }
-
-  /** A rejected row's message, as it comes; nothing when it has none. */
-  private rejected(row: JsonMap, kind: ToastKind = 'info'): void {
-    const message = row.message;
-    if (typeof message === 'string' && message !== '') this.host.ui.toast(message, kind);
-  }
-
   /** The kinds in the order they go up; invoices and deliveries by the company's setting. */
   kinds(): Kind[] {
     const siFirst = this.state.isSIBeforeDO === 1;
-    const so: Kind = { name: 'Sales Order', sending: 'Sales Order ...', applying: 'Sales Order ', run: () => this.uploading() };
-    const si: Kind = { name: 'Sales Invoice', sending: 'Sales Invoice ...', applying: 'Sales Inovice ', run: () => this.uploadSI() };
-    const dOrder: Kind = { name: 'Delivery Order', sending: 'Delivery Order ...', applying: 'Delivery Order ', run: () => this.uploadDO() };
+    const sales = (family: keyof typeof KIND, name: string, o: Partial<Kind> = {}) =>
+      step(family, name, (db) => db.getInv001uploadList(KIND[family]), { label: `upload ${KIND[family]}`, ...o });
+    const si = sales('salesInvoice', 'Sales Invoice', { applying: 'Sales Inovice ' });
+    const dOrder = sales('deliveryOrder', 'Delivery Order');
     return [
-      so,
+      sales('salesOrder', 'Sales Order'),
       ...(siFirst ? [si, dOrder] : [dOrder, si]),
-      { name: 'Receipt', sending: 'Receipt ...', applying: 'Receipt ', run: () => this.uploadReceipt() },
-      { name: 'Sales Return', sending: 'Sales Return ...', applying: 'Sales Return ', run: () => this.uploadSR() },
-      { name: 'Activity', sending: 'Activity ...', applying: 'Activity ', run: () => this.uploadActivity() },
-      { name: 'Stock Adjustment', sending: 'Stock Adjustment ...', applying: 'Stock Adjustment ', run: () => this.uploadSDJ() },
-      { name: 'Stock Damage', sending: 'Stock Damage ...', applying: 'Stock Damage ', run: () => this.uploadSDMG() },
-      {
-        name: 'Transfer Request',
-        sending: 'Transfer Request ...',
-        applying: 'Transfer Request ',
-        run: () => this.uploadStockTransferRequest(),
-      },
-      { name: 'Ground Stock', sending: 'Ground Stock ...', applying: 'Ground Stock ', run: () => this.uploadGroundStock() },
+      step('cashReceipt', 'Receipt', (db) => db.getcbm001List(), { domainNow: false }),
+      sales('salesReturn', 'Sales Return'),
+      step('activity', 'Activity', (db) => db.getACT001uploadList(), { logBody: false, refusedAs: 'notice' }),
+      step('stockAdjustment', 'Stock Adjustment', (db) => db.getAdj001uploadList()),
+      step('stockDamage', 'Stock Damage', (db) => db.getdmg001uploadList()),
+      step('transferRequest', 'Transfer Request', (db) => db.getStockTransferRequestHDR(), { domainNow: false }),
+      step('groundStock', 'Ground Stock', (db) => db.getGroundStockHDR(), { domainNow: false, namesEmpty: true }),
     ];
   }
-
-  private current: Kind | null = null;
 
   /** `uploading` and the kinds after it: resolves when the run has ended. */
   async start(): Promise<void> {
@@ -120,20 +109,16 @@ export class UploadRun {
     const kinds = this.kinds();
     for (const [index, kind] of kinds.entries()) {
       if (!this.host.shown()) return;
-      this.current = kind;
       this.status('Uploading ', kind.sending);
-      let outcome: KindOutcome;
+      let outcome: KindOutcome | 'no answer';
       try {
-        outcome = await kind.run();
+        outcome = await this.upload(kind);
       } catch (error) {
         const key = error instanceof ReplyError ? 'upload_unexpected_reply' : 'upload_failed';
         this.stop(failureText(this.host.ui, key, { kind: kind.name, error: errorText(error) }));
         return;
       }
-      if (outcome.sent > 0 && outcome.confirmed === 0 && this.lastReplyEmpty) {
-        this.stop(failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: outcome.sent }));
-        return;
-      }
+      if (outcome === 'no answer') return;
       if (index === kinds.length - 1) break;
       s.progress += 0.1;
       s.percent = String((index + 1) * 10);
@@ -159,319 +144,68 @@ export class UploadRun {
     this.host.ui.toast(failureText(this.host.ui, 'upload_stopped', { problem }), 'error');
   }
 
-  private lastReplyEmpty = false;
-
-  /**
-   * Sends one body; an empty reply to a body with documents is a failed request. The body and
-   * the reply go to the developer log as its detail (a production build writes their shape
-   * only); `logBody` false keeps a body out of it altogether.
-   */
-  private async send(save: SaveCall, body: unknown, label: string, logBody = true): Promise<JsonMap[]> {
-    if (logBody) this.host.log(`${label} body ----> `, body);
-    const reply = await save(body);
-    this.host.log(`${label} reply ----> `, reply);
-    this.lastReplyEmpty = !Array.isArray(reply) || reply.length === 0;
-    if (!Array.isArray(reply)) return [];
-    return reply.map((row, i) => {
-      if (!isJsonMap(row)) throw new ReplyError(label, `reply row ${i} is not an object`);
-      return row;
-    });
-  }
-
-  private applying(): void {
-    if (this.current) this.status('Updating ', this.current.applying);
-  }
-
-  // ---- sales orders, invoices, deliveries, returns ---------------------------------------
-
-  private async salesKind(
-    kind: SalesKind,
-    template: 'saveDataSO' | 'saveDataSI',
-    transtype: number | null,
-    save: SaveCall,
-  ): Promise<KindOutcome> {
-    const domain = this.domainNow();
-    const headers = await this.db.getInv001uploadList(kind);
-    if (headers.length === 0) return { sent: 0, confirmed: 0 };
-    const serial = new LineSerial();
-    const documents: LiveHeaderDetail[] = [];
-    for (const header of headers) {
-      const doc = await salesDocument(this.db, header, serial, transtype);
-      if (doc) documents.push(doc);
-    }
-    const body = uploadBody(template, this.host.clock, domain, documents);
-    const reply = await this.send(save, body, `upload ${kind}`);
-    if (reply.length === 0) return { sent: documents.length, confirmed: 0 };
-    this.applying();
-    let confirmed = 0;
-    for (const row of reply) {
-      const t1 = replyText(row, 't1');
-      const syskey = replyText(row, 'syskey');
-      if (t1 === '' || syskey === '') {
-        this.rejected(row);
-        continue;
-      }
-      confirmed++;
-      const t2 = replyText(row, 't2');
-      // The whole row is read before anything is written, so a malformed one changes nothing;
-      // the header's mark, its lines' keys and its children's links are one write, so an
-      // interrupted run leaves the document unsent with its lines, to go again as it was.
-      const lines = lineKeys(row, 'detailsList', 'syskey');
-      await this.db.inTransaction(async (db) => {
-        await db.getInv001uploaded(t1, syskey, t2);
-        for (const line of lines) await db.getUpdateINV002Bef(t1, syskey, line.key, kind, line.id);
-        await this.linkChildren(db, kind, row, lines, documents);
-      });
-    }
-    return { sent: documents.length, confirmed };
-  }
-
-  /** The parent-link fix-ups after an accepted sales document. */
-  private async linkChildren(
-    db: VLAllTB,
-    kind: number,
-    row: JsonMap,
-    lines: readonly LineKey[],
-    documents: readonly LiveHeaderDetail[],
-  ): Promise<void> {
-    const siFirst = this.state.isSIBeforeDO === 1;
-    const docseries = replyText(row, 'docseries');
-    const t2 = replyText(row, 't2');
-    if (kind === TransType.salesOrder) {
-      if (siFirst) await this.link(db, kind, row, lines, TransType.salesInvoice, docseries, docseries);
-      else await this.link(db, kind, row, lines, TransType.deliveryOrder, '', '');
-    } else if (kind === TransType.deliveryOrder) {
-      if (!siFirst) await this.link(db, kind, row, lines, TransType.salesInvoice, docseries, '');
-    } else if (kind === TransType.salesInvoice) {
-      if (siFirst) await this.link(db, kind, row, lines, TransType.deliveryOrder, '', '');
-      await db.getUpdateCBM002(replyText(row, 't1'), t2, replyText(row, 'syskey'));
-      const answered = documents.find((d) => d.hdr.t2 === t2);
-      if (answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && this.state.isDirectDO === 1)) {
-        await this.link(db, kind, row, lines, TransType.salesReturn, '', '');
-      }
-    }
-  }
-
-  private async link(
-    db: VLAllTB,
-    parentKind: number,
-    row: JsonMap,
-    lines: readonly LineKey[],
-    childKind: number,
-    headerSeries: string,
-    lineSeries: string,
-  ): Promise<void> {
-    const parents = await db.getparentId(replyText(row, 't2'), parentKind);
-    const parent = parents[0];
-    if (!parent) return;
-    const parentId = Number(parent.id);
-    const syskey = replyText(row, 'syskey');
-    await db.getUpdateSyskey(syskey, headerSeries, headerSeries, childKind, parentId);
-    for (const line of lines) await db.getUpdateINV002(syskey, line.key, childKind, parentId, lineSeries, line.id);
-  }
-
-  uploading(): Promise<KindOutcome> {
-    return this.salesKind(TransType.salesOrder, 'saveDataSO', null, (b) => this.services.INV001Service.saveSalesOrder(b));
-  }
-
-  uploadSI(): Promise<KindOutcome> {
-    return this.salesKind(TransType.salesInvoice, 'saveDataSI', TransType.salesInvoice, (b) => this.services.SalesInvoiceService.saveSalesInvoice(b));
-  }
-
-  uploadDO(): Promise<KindOutcome> {
-    return this.salesKind(TransType.deliveryOrder, 'saveDataSO', TransType.deliveryOrder, (b) => this.services.DeliveryOrderService.saveDeliveryOrder(b));
-  }
-
-  async uploadSR(): Promise<KindOutcome> {
-    return this.salesKind(TransType.salesReturn, 'saveDataSI', null, (b) => this.services.SalesInvoiceService.saveSalesReturn(b));
-  }
-
-  // ---- receipts --------------------------------------------------------------------------
-
-  async uploadReceipt(): Promise<KindOutcome> {
+  /** One family: its unsent documents in one request, and each accepted row adopted in a transaction of its own. */
+  private async upload(kind: Kind): Promise<KindOutcome | 'no answer'> {
     const s = this.state;
-    const receipts = await this.db.getcbm001List();
-    if (receipts.length === 0) return { sent: 0, confirmed: 0 };
-    const v6list: JsonMap[] = [];
-    for (const receipt of receipts) {
-      v6list.push(await receiptEntry(this.db, receipt, { userId: s.userId, userName: s.userName, userKey: s.userKey }));
-    }
-    const reply = await this.send((b) => this.services.INV001Service.saveCashReceipt(b), { v6list, domain: s.domain }, 'upload receipt');
-    if (reply.length === 0) return { sent: v6list.length, confirmed: 0 };
-    this.applying();
-    let confirmed = 0;
-    for (const row of reply) {
-      const t1 = replyText(row, 't1');
-      const syskey = replyText(row, 'syskey');
-      if (t1 === '' || syskey === '') {
-        this.rejected(row);
-        continue;
-      }
-      confirmed++;
-      const lines = lineKeys(row, 'cbdtllist', 'syskey');
-      await this.db.inTransaction(async (db) => {
-        await db.getUpdateCBM001SyncStatus(t1, replyText(row, 't2'), syskey);
-        for (const line of lines) await db.getUpdateCBM002SyncStatus(line.key, line.id);
-      });
-    }
-    return { sent: v6list.length, confirmed };
-  }
-
-  // ---- activities and stock documents ----------------------------------------------------
-
-  /**
-   * The pattern of the kinds without children: read, build (headers without lines left out),
-   * send, and apply each accepted row.
-   */
-  private async simpleKind(o: {
-    headers: () => Promise<Row[]>;
-    build: (header: Row) => Promise<unknown | null>;
-    body: (documents: unknown[]) => unknown;
-    save: SaveCall;
-    label: string;
-    /** False: the body stays out of the developer log. */
-    logBody?: boolean;
-    accepted: (row: JsonMap) => boolean;
-    /** Reads the whole row first, then writes through `db`: one transaction per document. */
-    apply: (row: JsonMap) => (db: VLAllTB) => Promise<void>;
-    onReject?: (row: JsonMap) => void;
-  }): Promise<KindOutcome> {
-    const headers = await o.headers();
+    if (kind.domainNow) s.domain = this.host.settings.getString('domain') ?? '';
+    const wire: FamilyWire = this.wires.of(kind.family);
+    const headers = await kind.unsent(this.db);
     if (headers.length === 0) return { sent: 0, confirmed: 0 };
     const documents: unknown[] = [];
     for (const header of headers) {
-      const doc = await o.build(header);
+      const doc = await wire.stored(this.db, header);
       if (doc !== null) documents.push(doc);
+      else if (kind.namesEmpty) this.namedEmpty(kind, header);
     }
-    const reply = await this.send(o.save, o.body(documents), o.label, o.logBody ?? true);
-    if (reply.length === 0) return { sent: documents.length, confirmed: 0 };
-    this.applying();
+    const ctx = {
+      road: 'upload' as const,
+      clock: this.host.clock,
+      domain: s.domain,
+      serial: new LineSerial(),
+      user: { userId: s.userId, userName: s.userName, userKey: s.userKey },
+    };
+    const body = wire.body(documents, ctx);
+    const label = kind.label;
+    if (kind.logBody) this.host.log(`${label} body ----> `, body);
+    const outcome = await this.services.saves[kind.family](body);
+    this.host.log(`${label} reply ----> `, outcome.ok ? outcome.rows : { status: outcome.status });
+    if (!outcome.ok || outcome.rows.length === 0) {
+      // A request without documents that gets nothing back has lost nothing.
+      if (documents.length === 0) return { sent: 0, confirmed: 0 };
+      this.stop(failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: documents.length }));
+      return 'no answer';
+    }
+    this.status('Updating ', kind.applying);
     let confirmed = 0;
-    for (const row of reply) {
-      if (!o.accepted(row)) {
-        (o.onReject ?? ((r) => this.rejected(r)))(row);
+    for (const [i, row] of outcome.rows.entries()) {
+      if (!isJsonMap(row)) throw new ReplyError(label, `reply row ${i} is not an object`);
+      const reading = wire.read(row, 'upload');
+      if (reading.kind === 'unreadable') throw new ReplyError(label, reading.problem);
+      if (reading.kind === 'refused') {
+        this.refused(reading.message, kind.refusedAs);
         continue;
       }
       confirmed++;
-      await this.db.inTransaction(o.apply(row));
+      // The header's mark, its lines' keys and its children's links are one write, so an
+      // interrupted run leaves the document unsent with its lines, to go again as it was.
+      await this.db.inTransaction((tx) =>
+        wire.adopt(tx, reading.accepted, { isSIBeforeDO: s.isSIBeforeDO, isDirectDO: s.isDirectDO, sent: documents }),
+      );
     }
     return { sent: documents.length, confirmed };
   }
 
-  uploadActivity(): Promise<KindOutcome> {
-    const domain = this.domainNow();
-    return this.simpleKind({
-      headers: () => this.db.getACT001uploadList(),
-      build: (h) => activityDocument(this.db, h),
-      body: (documents) => {
-        const body = uploadBody('saveDataSI', this.host.clock, domain, []);
-        return { ...body.toJson(), list: documents.map((d) => (d as { toJson(): JsonMap }).toJson()), v6list: [] };
-      },
-      save: (b) => this.services.INV001Service.saveDataActivity(b),
-      label: 'upload activity',
-      // An activity carries its photos and the customer's contact person.
-      logBody: false,
-      accepted: (row) => replyText(row, 'syskey') !== '' && replyText(row, 't1') !== '',
-      onReject: (row) => this.rejected(row, 'notice'),
-      apply: (row) => {
-        const id = rowId(row.id, 'id');
-        const lines = replyEntries(row, 'dtl').map((line) => ({
-          key: replyText(line, 'detailsk'),
-          id: rowId(line.id, 'id'),
-          parentid: rowId(line.parentid, 'parentid'),
-          images: replyEntries(line, 'imgsklist').map((image) => ({
-            key: replyText(image, 'syskey'),
-            id: rowId(image.id, 'id'),
-            parentid: rowId(image.parentid, 'parentid'),
-          })),
-        }));
-        return async (db) => {
-          await db.getACT001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), id);
-          for (const line of lines) {
-            await db.getUpdateACT002Bef(line.key, line.id, line.parentid);
-            for (const image of line.images) await db.getUpdateACT003Bef(image.key, image.id, image.parentid);
-          }
-        };
-      },
-    });
+  /** A refused row's message, as it comes; nothing when it has none. */
+  private refused(message: string, kind: ToastKind): void {
+    if (message !== '') this.host.ui.toast(message, kind);
   }
 
-  uploadSDJ(): Promise<KindOutcome> {
-    const domain = this.domainNow();
-    return this.simpleKind({
-      headers: () => this.db.getAdj001uploadList(),
-      build: (h) => adjustmentDocument(this.db, h),
-      body: (list) => ({ list, usertype: null, domain }),
-      save: (b) => this.services.INV001Service.saveStkAdj(b),
-      label: 'upload stock adjustment',
-      accepted: (row) => replyText(row, 't1') !== '' && replyText(row, 'syskey') !== '',
-      apply: (row) => {
-        const lines = lineKeys(row, 'stkAdjDtlList', 'dtlsk');
-        return async (db) => {
-          await db.getadj001uploaded(replyText(row, 't1'), replyText(row, 'syskey'), replyText(row, 't2'));
-          for (const line of lines) await db.getUpdateADJ002Bef(line.key, line.id);
-        };
-      },
-    });
-  }
-
-  uploadSDMG(): Promise<KindOutcome> {
-    const domain = this.domainNow();
-    return this.simpleKind({
-      headers: () => this.db.getdmg001uploadList(),
-      build: (h) => damageDocument(this.db, h),
-      body: (list) => ({ list, domain }),
-      save: (b) => this.services.STK001Service.saveStockDamage(b),
-      label: 'upload stock damage',
-      accepted: (row) => replyText(row, 'syskey') !== '' && replyText(row, 't1') !== '',
-      apply: (row) => {
-        const lines = lineKeys(row, 'dtls', 'dtlssk');
-        return async (db) => {
-          await db.getdmg001uploaded(replyText(row, 'refNo'), replyText(row, 'syskey'), replyText(row, 'secRefNo'));
-          for (const line of lines) await db.getUpdateDMG002Bef(line.key, line.id);
-        };
-      },
-    });
-  }
-
-  uploadStockTransferRequest(): Promise<KindOutcome> {
-    const domain = this.state.domain;
-    return this.simpleKind({
-      headers: () => this.db.getStockTransferRequestHDR(),
-      build: (h) => transferRequestDocument(this.db, h),
-      body: (list) => ({ list, domain }),
-      save: (b) => this.services.uploadStkTransferRequest(b),
-      label: 'upload transfer request',
-      accepted: (row) => replyText(row, 'refno') !== '' && replyText(row, 'secrefno') !== '',
-      apply: (row) => async (db) => {
-        await db.getSTRuploaded(replyText(row, 'refno'), replyText(row, 'secrefno'));
-      },
-    });
-  }
-
-  uploadGroundStock(): Promise<KindOutcome> {
-    const domain = this.state.domain;
-    return this.simpleKind({
-      headers: () => this.db.getGroundStockHDR(),
-      build: async (h) => {
-        const count = await groundStockDocument(this.db, h);
-        // A count re-saved with every row removed has nothing the server takes; it is named
-        // here, and it no longer holds logout (pending.ts), so it neither hides nor blocks.
-        if (count === null) {
-          const reference = typeof h.secref === 'string' && h.secref !== '' ? h.secref : String(h.id);
-          const problem = failureText(this.host.ui, 'upload_no_rows', { kind: 'Ground Stock', reference });
-          this.state.problems.push(problem);
-          this.host.ui.toast(problem, 'notice');
-        }
-        return count;
-      },
-      body: (list) => ({ list, domain }),
-      save: (b) => this.services.INV001Service.saveGroundStk(b),
-      label: 'upload ground stock',
-      accepted: (row) => replyText(row, 't1') !== '' && replyText(row, 't2') !== '',
-      apply: (row) => async (db) => {
-        await db.getGStkuploaded(replyText(row, 't1'), replyText(row, 't2'));
-      },
-    });
+  /** A count re-saved with every row removed has nothing the server takes: it is named, so it neither hides nor blocks. */
+  private namedEmpty(kind: Kind, header: Row): void {
+    const reference = typeof header.secref === 'string' && header.secref !== '' ? header.secref : String(header.id);
+    const problem = failureText(this.host.ui, 'upload_no_rows', { kind: kind.name, reference });
+    this.state.problems.push(problem);
+    this.host.ui.toast(problem, 'notice');
   }
 }
+

@@ -36,12 +36,14 @@ export const activityOps = {
     return (await db.run('UPDATE ACT001 SET syncstatus = 1, refno = ?, syskey = ? WHERE id = ? AND syncstatus = 0', [refno, syskey, localId])).changes;
   },
 
+  /** Writes the server's key `detailsk` onto the activity line with this id of this activity (a write, despite its name). */
   async getUpdateACT002Bef(this: VLAllTB, detailsk: string, id: number | string, parentid: number | string): Promise<number> {
     const params = [detailsk, rowId(id), rowId(parentid, 'parentid')];
     const db = await this.database;
     return (await db.run('UPDATE ACT002 SET detailsk = ? WHERE id = ? AND parentid = ?', params)).changes;
   },
 
+  /** Writes the server's key onto the activity image with this id of this line (a write, despite its name). */
   async getUpdateACT003Bef(this: VLAllTB, syskey: string, id: number | string, parentId: number | string): Promise<number> {
     const params = [syskey, rowId(id), rowId(parentId, 'parentid')];
     const db = await this.database;

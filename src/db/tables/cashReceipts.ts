@@ -99,11 +99,12 @@ export const cashReceiptOps = {
     return RECEIPTS.markUploaded(this, t2, { t1, syskey });
   },
 
+  /** Writes the server's key onto the receipt line with this id (a write, despite its name). */
   async getUpdateCBM002SyncStatus(this: VLAllTB, syskey: string, lineId: number): Promise<number> {
     return RECEIPTS.setLineKey(this, syskey, lineId);
   },
 
-  /** After an offline invoice is uploaded, lines naming it by its device reference take its server number and key. */
+  /** Writes an uploaded invoice's server number and key onto the receipt lines that name it by its device reference `t2` (a write, despite its name). */
   async getUpdateCBM002(this: VLAllTB, t1: string, t2: string, syskey: string): Promise<number> {
     const db = await this.database;
     return (await db.run('UPDATE CBM002 SET t4 = ?, n21 = ? WHERE t4 = ?', [t1, syskey, t2])).changes;

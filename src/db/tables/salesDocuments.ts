@@ -251,6 +251,7 @@ export const salesDocumentOps = {
     return (await db.run('UPDATE INV001 SET syncStatus = 1, t1 = ?, syskey = ? WHERE t2 = ? AND syncStatus = 0', [t1, syskey, t2])).changes;
   },
 
+  /** Writes the uploaded document's number, key and the line's own server key onto its line with this id and kind (a write, despite its name). */
   async getUpdateINV002Bef(this: VLAllTB, parentRef: string, parentid: string, syskey: string, kind: number, lineId: number): Promise<number> {
     const db = await this.database;
     return (
@@ -263,6 +264,7 @@ export const salesDocumentOps = {
     return db.query('SELECT id, parentid FROM INV001 WHERE transType = ? AND t2 = ?', [kind, t2]);
   },
 
+  /** Writes the parent's server key and series onto every header of kind `kind` converted from the local parent `parentId` (a write, despite its name). */
   async getUpdateSyskey(this: VLAllTB, parentSyskey: string, docseries: string, parentDocseries: string, kind: number, parentId: number): Promise<number> {
     const db = await this.database;
     return (
@@ -273,6 +275,7 @@ export const salesDocumentOps = {
     ).changes;
   },
 
+  /** Writes the parent's server keys and series onto every line of kind `kind` converted from that parent line (a write, despite its name). */
   async getUpdateINV002(
     this: VLAllTB,
     pheaderSyskey: string,

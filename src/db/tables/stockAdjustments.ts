@@ -62,6 +62,7 @@ export const stockAdjustmentOps = {
     return ADJUSTMENTS.markUploaded(this, secref, { refno, hdrsk });
   },
 
+  /** Writes the server's line key onto the adjustment line with this id (a write, despite its name). */
   async getUpdateADJ002Bef(this: VLAllTB, dtlsk: string, lineId: number): Promise<number> {
     return ADJUSTMENTS.setLineKey(this, dtlsk, lineId);
   },

@@ -77,6 +77,7 @@ export const stockDamageOps = {
     return DAMAGE.markUploaded(this, secrefno, { refno, syskey });
   },
 
+  /** Writes the server's line key onto the damage line with this id (a write, despite its name). */
   async getUpdateDMG002Bef(this: VLAllTB, dtlsyskey: string, lineId: number): Promise<number> {
     return DAMAGE.setLineKey(this, dtlsyskey, lineId);
   },

@@ -13,7 +13,8 @@ import { INV002 } from '../../records/INV002';
 import { Model } from '../../ui/model';
 import { fixed2, formatAmount, wholeNumber } from '../entry/formats';
 import type { PickedRow } from '../entry/itemSelection';
-import { calcUnitDiscount, calculateDiscount, calculateQty, changeAmount, convertPrice, num, roundTo2 } from '../entry/salesArithmetic';
+import { calcUnitDiscount, calculateDiscount, calculateQty, changeAmount, convertPrice, num } from '../entry/salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 import { isMemoLine, typedNumber } from './lines';
 
 export interface LineEditorParams {

@@ -27,7 +27,8 @@ import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { SaveFlow } from '../../lifecycle/saveFlow';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
-import { computeDisandTax, num, roundTo2 } from '../entry/salesArithmetic';
+import { computeDisandTax, num } from '../entry/salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 import { convertDocument, rewriteAsChild } from './conversion';
 import { NO_BUTTONS, type Buttons, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
 import {

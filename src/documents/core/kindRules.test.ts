@@ -43,10 +43,10 @@ function harness(name: KindName, params: SalesDocumentParams = undefined, option
   const kind = KINDS[name]!;
   const h = documentHarness(env.store, kind, params, env.server.url, { returns: name === 'return', ...options, settings: { ...ALL_PERMISSIONS, ...options.settings } });
   const api = testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00' });
-  if (!options.save && name === 'order') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrderOutcome(body);
+  if (!options.save && name === 'order') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
   if (!options.save && name === 'delivery') {
     const service = new DeliveryOrderService(api);
-    h.deps.server.save = (body) => service.saveDeliveryOrderOutcome(body);
+    h.deps.server.save = (body) => service.saveDeliveryOrder(body);
     h.deps.server.read = (k, d) => service.getDOReadBySyskey(k, d);
   }
   return h;

@@ -58,8 +58,8 @@ async function opened(name: string, lines: INV002[], options: HarnessOptions = {
     settings: { ...PERMISSIONS, ...options.settings },
   });
   const api = testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00' });
-  if (row.family === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrderOutcome(body);
-  if (row.family === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrderOutcome(body);
+  if (row.family === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
+  if (row.family === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
   await h.model.open();
   await h.model.addItems();
   // A payment is of a sale the server already holds.
@@ -152,7 +152,7 @@ describe('a reply that does not come in time', () => {
   it('invoice Save: told as a cut connection, the busy state ends, the late reply changes nothing, and Save again is the same document', async () => {
     const h = await opened('invoice', [line('ST001', 2)]);
     const api = testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00', http: new FetchHttpClient(undefined, 400) });
-    h.deps.server.save = (body) => new SalesInvoiceService(api).saveSalesInvoiceOutcome(body);
+    h.deps.server.save = (body) => new SalesInvoiceService(api).saveSalesInvoice(body);
     const before = await counter('invoice');
     await env.server.hooks.fault('/SIBatch/save', { kind: 'slow', delayMs: 1500 });
     const started = Date.now();

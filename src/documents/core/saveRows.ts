@@ -10,8 +10,10 @@ import { INV002 } from '../../records/INV002';
 import { uploadBody, type EnvelopeTemplateName } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { StockTaken } from '../../db/tables/salesDocuments';
-import { calcDistributedAmt, calcLineTotalAmt, calcSalePrice, num, roundTo2 } from '../entry/salesArithmetic';
+import { calcDistributedAmt, calcLineTotalAmt, num } from '../entry/salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 import { isMemoLine } from './lines';
+import { roundSentHeader, roundSentLine, sentHeaderDefaults, sentUnitPrice } from './salesWire';
 
 /** The serial of the line at `position`: "1000000" for the first. */
 export const serialOf = (position: number): string => String(1000000 + position);
@@ -74,6 +76,7 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
     line.parentid = header.syskey;
     if (options.linesTakeHeaderKey) line.pheader_syskey = header.syskey;
     line.transType = options.kind;
+    line.parentdocseries ??= '';
     if (options.unitPrice) line.n14 = unitPriceOf(line);
     if (options.spreadHeaderDiscount) {
       const share = discountShare(header, line, base);
@@ -153,12 +156,10 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
   h.rcode = o.rcode;
   h.ref3 ??= '0';
   if (h.t38 === '0' || (o.locationWhenMissing && (h.t38 === null || h.t38 === undefined || h.t38 === ''))) h.t38 = o.cuslocsyskey;
-  h.parenthdrsk ??= '0';
-  h.soManualRef ??= h.t2;
+  sentHeaderDefaults(h);
   h.docseries = orEmpty(h.docseries);
   h.parentdocseries = orEmpty(h.parentdocseries);
-  h.n14 = roundTo2(num(h.n14));
-  h.n5 = roundTo2(num(h.n5));
+  roundSentHeader(h);
   h.remark2 ??= '';
   o.fields?.header?.(h);
 
@@ -176,8 +177,7 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
       const rate = num(line.n37);
       line.n23 = h.n13 === 0 ? (taxable * rate) / 100 : (taxable * rate) / (100 + rate);
     }
-    line.n38 = roundTo2(num(line.n38));
-    line.n23 = roundTo2(num(line.n23));
+    roundSentLine(line);
     line.n2 = o.location;
     line.t1 = serialOf(position);
     const noParents = (a: string | null, b: string | null) => (a === null && b === null) || (a === '' && b === '');
@@ -186,7 +186,7 @@ export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveData
       line.parentdtlsk = '0';
     }
     line.parentdocseries = orEmpty(line.parentdocseries);
-    line.n14 = calcSalePrice(line.n49, line.n6, line.n8);
+    line.n14 = sentUnitPrice(line);
     o.fields?.line?.(line);
     return INV002.fromJson(line.toJson());
   });

@@ -15,6 +15,7 @@ import { removeBlankLines } from './lines';
 import type { Snapshot } from './opening';
 import type { SalesDocumentDeps, SalesDocumentStore } from './SalesDocument';
 import { adoptStoredRows, localRows, stockTaken } from './saveRows';
+import { salesWireOf } from './salesWire';
 
 /** How long the "Loading" dialog of a local save stays before its message. */
 export const LOCAL_SAVE_PAUSE_MS = 3000;
@@ -209,20 +210,22 @@ async function readReply(host: SaveHost, state: number, body: SaveDataV6): Promi
   };
   if (!outcome.ok) return refused(() => failed(() => deps.messages.error(outcome.status)));
   const answer: JsonMap | undefined = outcome.rows[0];
-  if (!answer) return refused(() => failed(() => deps.messages.toast('server_fail', 1)));
-  if (answer.message !== 'SUCCESS') {
+  const reading = answer ? salesWireOf(kind.kind).read(answer, 'screen') : null;
+  if (!reading || reading.kind === 'unreadable') return refused(() => failed(() => deps.messages.toast('server_fail', 1)));
+  if (reading.kind === 'refused') {
     const guard = kind.reply.refusal?.(h, host.settings()) ?? null;
     if (guard) return refused(() => showRefusal(deps, { ...guard, type: 1 }));
-    return refused(() => deps.messages.toast1(text(answer.message), 1));
+    return refused(() => deps.messages.toast1(reading.message, 1));
   }
-  h.t1 = text(answer.t1);
-  h.syskey = text(answer.syskey);
-  h.docseries = text(answer.docseries);
+  const accepted = reading.accepted;
+  h.t1 = accepted.number;
+  h.syskey = accepted.key;
+  h.docseries = accepted.series;
   if (kind.reply.marksUploaded) h.syncStatus = 1;
-  const answered = Array.isArray(answer.detailsList) ? (answer.detailsList as JsonMap[]) : [];
-  answered.forEach((a, i) => {
+  // The screen's lines take their keys in the order they were sent.
+  accepted.lines.forEach((a, i) => {
     const line = doc.dtls?.[i];
-    if (line && typeof a?.syskey === 'string') line.syskey = a.syskey;
+    if (line && a.key !== '') line.syskey = a.key;
   });
   if (kind.stock.takes(h.saveStatus ?? 0, host.converted, 'online')) {
     await deps.db.takeStock(stockTaken(doc)).catch((error) => deps.log(`stock update failed: ${String(error)}`));

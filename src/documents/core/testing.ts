@@ -128,7 +128,7 @@ export function documentHarness(
         : options.returns
           ? (k, d) => service.getSReReadBySyskey(k, d)
           : (k, d) => service.getSIeReadBySyskey(k, d),
-      save: options.save ?? (options.returns ? (body) => service.saveSalesReturnOutcome(body) : (body) => service.saveSalesInvoiceOutcome(body)),
+      save: options.save ?? (options.returns ? (body) => service.saveSalesReturn(body) : (body) => service.saveSalesInvoice(body)),
     },
     probe: () => connectivity.probe(),
     connectivity,

@@ -30,7 +30,7 @@ async function opened(params: SalesDocumentParams = undefined, options: HarnessO
   const settings = { ...DO_SETTINGS, ...options.settings };
   const service = new DeliveryOrderService(testContext(env.server.url, { settings: documentSettings(env.server.url, settings), at: '2024-03-05T10:00:00' }));
   const h = documentHarness(env.store, DELIVERY_KIND, params, env.server.url, {
-    save: (body) => service.saveDeliveryOrderOutcome(body),
+    save: (body) => service.saveDeliveryOrder(body),
     read: (k, d) => service.getDOReadBySyskey(k, d),
     ...options,
     settings,

@@ -22,7 +22,7 @@ export function DeliveryOrderScreen({ params }: ScreenProps<DeliveryOrderParams>
     const service = r.services.DeliveryOrderService;
     const deps = documentDeps(r, nav, DELIVERY_KIND, DELIVERY_PATHS, {
       read: (syskey, docseries) => service.getDOReadBySyskey(syskey, docseries),
-      save: (body) => service.saveDeliveryOrderOutcome(body),
+      save: (body) => service.saveDeliveryOrder(body),
     });
     return new DeliveryOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
   });

@@ -2,6 +2,7 @@
 // button table and states, the stock check before an offline post, the columns its saves write,
 // its conversion into an invoice and the list's menu and status words.
 import { Address } from '../../records/Address';
+import { sentAsOrderOrDelivery } from '../core/salesWire';
 import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
@@ -92,9 +93,11 @@ export function basePrice(line: INV002): number {
   return Number.isFinite(v) ? v : 0;
 }
 
+/** The stored delivery lines carry their whole discount as the body sends it, so the upload sends the same. */
 function adjustLocalRows(_header: INV001, lines: INV002[]): void {
   for (const line of lines) {
     line.n14 = basePrice(line);
+    line.n20 = num(line.n21) + num(line.n22);
     line.parenthdrsk ??= '0';
     line.parentdtlsk ??= '0';
   }
@@ -103,8 +106,7 @@ function adjustLocalRows(_header: INV001, lines: INV002[]): void {
 function adjustBody(doc: LiveHeaderDetail, state: number): void {
   const h = doc.hdr;
   if (state === SaveStatus.posted) h.syncStatus = 1;
-  h.t24 = '*';
-  h.soManualRef = '';
+  sentAsOrderOrDelivery(h);
   h.parenthdrsk = '0';
   h.totalcount = '';
   h.transtype = TransType.deliveryOrder;

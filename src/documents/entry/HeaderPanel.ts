@@ -11,7 +11,8 @@ import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
 import { Model } from '../../ui/model';
 import { fixed2, formatAmount } from './formats';
-import { calcUnitDiscount, computeDisandTax, num, roundTo2 } from './salesArithmetic';
+import { calcUnitDiscount, computeDisandTax, num } from './salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 
 export interface HeaderPanelParams {
   document: LiveHeaderDetail;
@@ -231,15 +232,15 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const s = deps.settings;
     const today = formatDate(deps.clock.now());
     const baseAmount = (doc.dtls ?? []).reduce((sum, line) => {
-      const d = line.n19 ?? calcUnitDiscount(line.n53, line.n49);
-      return sum + num(line.n49) * num(line.n8) - num(d) * num(line.n8);
+      const d = line.unitDiscount ?? calcUnitDiscount(line.discountPercent, line.unitPrice);
+      return sum + num(line.unitPrice) * num(line.quantity) - num(d) * num(line.quantity);
     }, 0);
-    const t5 = h.t5 ?? ' ';
+    const due = h.dueDate ?? ' ';
     const isCashSaleDefault = s.getDouble('isCashSaleDefault') === 1;
     const discountLocked = s.getDouble('notAllowToApplyHeaderDiscount') === 1;
     const isDeliveryOrder = h.transType === DELIVERY_ORDER;
     super({
-      title: text(h.t1),
+      title: text(h.number),
       isOnline: false,
       deviceId: s.getString('deviceId') ?? '',
       username: s.getString('username') ?? '',
@@ -250,12 +251,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       isDeliveryOrder,
       customerCode: text(h.customerCode),
       customerName: text(h.customerName),
-      currency: text(h.t8),
-      rateText: fixed2(h.n4),
-      rateEditable: num(h.n4) !== 1,
-      docDate: h.t4 ?? today,
-      deliveryDate: h.t3 ?? today,
-      dueDate: t5.trim() === '' ? '' : t5,
+      currency: text(h.currency),
+      rateText: fixed2(h.exchangeRate),
+      rateEditable: num(h.exchangeRate) !== 1,
+      docDate: h.documentDate ?? today,
+      deliveryDate: h.deliveryDate ?? today,
+      dueDate: due.trim() === '' ? '' : due,
       saleTypes: [],
       saleTypeKey: text(h.ref3),
       paymentTerms: [{ key: '0', label: '' }],
@@ -266,16 +267,16 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       terms: [{ key: '0', label: '-' }],
       termsKey: text(h.ref4) === '' ? '0' : text(h.ref4),
       taxes: [{ key: '0', label: '-' }],
-      taxKey: text(h.n11) === '' ? '0' : text(h.n11),
-      taxPercent: fixed2(h.n12),
+      taxKey: text(h.taxKey) === '' ? '0' : text(h.taxKey),
+      taxPercent: fixed2(h.taxRate),
       subTotal: formatAmount(baseAmount),
       discountPercent: '0.00',
-      discountAmount: formatAmount(h.n9),
+      discountAmount: formatAmount(h.headerDiscount),
       discountEditable: !discountLocked && !isDeliveryOrder,
-      tax: formatAmount(h.n14),
-      net: formatAmount(h.n5),
+      tax: formatAmount(h.taxTotal),
+      net: formatAmount(h.netTotal),
       cashBooks: [{ key: '0', label: RECEIVABLE.t2 }],
-      cashBookKey: text(h.n2) === '' ? '0' : text(h.n2),
+      cashBookKey: text(h.cashBookKey) === '' ? '0' : text(h.cashBookKey),
       cashBookLabel: RECEIVABLE.t2,
       showCashRows: isCashSaleDefault,
       cash: formatAmount(baseAmount),
@@ -289,8 +290,8 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.productType = s.getString('producttype') ?? '';
     this.isCashSaleDefault = isCashSaleDefault;
     this.isCredit = !isCashSaleDefault;
-    this.handDueDate = h.t5 ?? '';
-    this.rate = num(h.n4);
+    this.handDueDate = h.dueDate ?? '';
+    this.rate = num(h.exchangeRate);
     this.pickedDate = parseDate(this.state.deliveryDate) ?? deps.clock.now();
     if (s.getString('theme') === null) s.setString('theme', 'theme3');
     deps.log(`get start hearder live----->`, doc.toJson());
@@ -389,7 +390,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const picked = await this.deps.pickCustomer();
     if (this.closed || !picked || picked.syskey === '0') return;
     this.takeCustomer(picked);
-    if (this.cashSaleDue) this.setDue(text(this.h.t3));
+    if (this.cashSaleDue) this.setDue(text(this.h.deliveryDate));
     await this.loadBranches();
     this.rebuild();
   }
@@ -422,12 +423,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const value = formatDate(date);
     if (kind === 'Document') {
       this.set({ docDate: value, deliveryDate: value });
-      this.h.t3 = value;
-      this.h.t4 = value;
+      this.h.deliveryDate = value;
+      this.h.documentDate = value;
       this.dueDatePicked = false;
     } else if (kind === 'Delivery') {
       this.set({ deliveryDate: value });
-      this.h.t3 = value;
+      this.h.deliveryDate = value;
     } else {
       this.handDueDate = value;
       this.setDue(value);
@@ -452,13 +453,13 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.setDue('');
     }
     this.set({ paymentTermKey: key });
-    this.h.n22 = key;
+    this.h.paymentTermKey = key;
     this.rebuild();
   }
 
   private setDue(value: string): void {
     this.set({ dueDate: value });
-    this.h.t5 = value;
+    this.h.dueDate = value;
   }
 
   private calculationDate(unit: string, count: string): void {
@@ -469,7 +470,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   /** The payment term's say over the due date, at each change until a due date is picked by hand. */
   private termDueDate(): void {
     if (this.dueDatePicked || !this.termsLoaded) return;
-    const term = this.terms.find((t) => t.key === text(this.h.n22));
+    const term = this.terms.find((t) => t.key === text(this.h.paymentTermKey));
     if (!term) return;
     if (term.unit === '0') {
       // The blank term has no due date of its own: for vaxo's FOC and Cash sale types the
@@ -479,11 +480,11 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     }
     if (this.recomputeDueDate === 0) {
       if (this.state.dueDate !== this.handDueDate.trim()) {
-        this.set({ dueDate: text(this.h.t5).trim() });
+        this.set({ dueDate: text(this.h.dueDate).trim() });
         return;
       }
       if (this.state.dueDate !== '') {
-        this.h.t5 = this.state.dueDate;
+        this.h.dueDate = this.state.dueDate;
         return;
       }
     }
@@ -496,8 +497,8 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     if (this.productType === 'vaxo') {
       if (this.noDueDateTenant) {
         if (this.terms[0]?.key !== '0') this.terms.unshift({ key: '0', label: '', unit: '0', count: '0' });
-      } else if (text(this.h.n22) === '0' && this.terms[0]) {
-        this.h.n22 = this.terms[0].key;
+      } else if (text(this.h.paymentTermKey) === '0' && this.terms[0]) {
+        this.h.paymentTermKey = this.terms[0].key;
         this.set({ paymentTermKey: this.terms[0].key });
       }
     }
@@ -512,7 +513,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     if (!this.state.rateEditable) return;
     this.set({ rateText: value });
     const n = typed(value);
-    if (n !== null) this.h.n4 = n;
+    if (n !== null) this.h.exchangeRate = n;
   }
 
   private applySaleTypes(rows: Row[]): void {
@@ -551,7 +552,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       if (type?.cashsale === '1' && this.h.transType === INVOICE) {
         this.loadCashBooks('1');
       } else {
-        if (this.h.transType === INVOICE) this.h.n2 = '0';
+        if (this.h.transType === INVOICE) this.h.cashBookKey = '0';
         this.loadCashBooks('0');
       }
     }
@@ -563,17 +564,17 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
 
   private cashSaleDueDate(): void {
     if (!this.vaxoTenant) return;
-    this.setDue(this.h.ref3 === 'FOC' || this.h.ref3 === 'Cash' ? text(this.h.t3) : '');
+    this.setDue(this.h.ref3 === 'FOC' || this.h.ref3 === 'Cash' ? text(this.h.deliveryDate) : '');
   }
 
   private loadCashBooks(mode: '0' | '1'): void {
     const list = this.cashBookRows;
-    let key = text(this.h.n2) === '' ? '0' : text(this.h.n2);
+    let key = text(this.h.cashBookKey) === '' ? '0' : text(this.h.cashBookKey);
     let label = this.state.cashBookLabel;
     const choose = (book: CashBook, i: number) => {
       key = book.syskey;
       label = `${book.t2}:${book.t3}`;
-      if (this.h.transType === INVOICE) this.h.n2 = book.syskey;
+      if (this.h.transType === INVOICE) this.h.cashBookKey = book.syskey;
       this.cashBookIndex = i;
     };
     if (key === '0' && mode === '1') {
@@ -586,7 +587,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     }
     if (key === '0') {
       label = RECEIVABLE.t2;
-      this.h.n2 = '0';
+      this.h.cashBookKey = '0';
     }
     this.set({ cashBookKey: key, cashBookLabel: label });
     this.deps.log(`Cash book List------>`, list);
@@ -618,7 +619,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const book = this.cashBookRows[index]!;
     this.cashBookIndex = index;
     this.set({ cashDialog: null, cashBookKey: book.syskey, cashBookLabel: index === 0 ? book.t2 : `${book.t2}:${book.t3}` });
-    this.h.n2 = '0';
+    this.h.cashBookKey = '0';
     this.cashChange();
     this.rebuild();
   }
@@ -632,7 +633,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.set({ cash: formatAmount(this.baseAmount), change: formatAmount(0) });
     }
     if (this.h.transType === INVOICE || this.h.transType === SALES_RETURN) {
-      this.h.n2 = this.cashBookRows[this.cashBookIndex ?? 0]?.syskey ?? '0';
+      this.h.cashBookKey = this.cashBookRows[this.cashBookIndex ?? 0]?.syskey ?? '0';
     }
   }
 
@@ -649,14 +650,14 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     if (this.closed) return;
     this.branchRows = rows.map((r) => ({ key: text(r.syskey), label: dash(text(r.t3)) }));
     const options = this.branchRows.length === 0 || this.branchRows[0]!.key === '0' ? this.branchRows : [{ key: '0', label: '-' }, ...this.branchRows];
-    const t38 = text(this.h.t38);
-    const shown = t38 !== '' && t38 !== '0' && this.branchRows.some((b) => b.key === t38) ? t38 : '0';
+    const branch = text(this.h.branchKey);
+    const shown = branch !== '' && branch !== '0' && this.branchRows.some((b) => b.key === branch) ? branch : '0';
     this.set({ branches: options.length ? options : [{ key: '0', label: '' }], branchKey: shown });
   }
 
   chooseBranch(key: string): void {
     this.set({ branchKey: key });
-    this.h.t38 = key;
+    this.h.branchKey = key;
     for (const k of ['rpcode', 'rcode', 'cuslocsyskey']) this.s.setString(k, '');
     this.rebuild();
   }
@@ -670,11 +671,11 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.taxRows = rows.map((r) => ({ syskey: text(r.syskey), t1: text(r.t1), n2: text(r.n2), n3: num(Number(r.n3)), n4: r.n4 === null ? null : num(Number(r.n4)) }));
     if (this.taxRows.length === 0) return;
     const first = this.taxRows[0]!;
-    if (text(this.h.n11) === '0') {
-      this.h.n11 = first.syskey;
-      this.h.n12 = first.n3;
+    if (text(this.h.taxKey) === '0') {
+      this.h.taxKey = first.syskey;
+      this.h.taxRate = first.n3;
     }
-    this.set({ taxes: this.taxRows.map((t) => ({ key: t.syskey, label: dash(t.t1) })), taxKey: text(this.h.n11), taxPercent: fixed2(this.h.n12) });
+    this.set({ taxes: this.taxRows.map((t) => ({ key: t.syskey, label: dash(t.t1) })), taxKey: text(this.h.taxKey), taxPercent: fixed2(this.h.taxRate) });
   }
 
   chooseTax(key: string): void {
@@ -711,7 +712,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.typedDiscount = null;
     if (!this.state.discountEditable) return;
     const n = typed(value);
-    if (n !== null) this.h.n9 = (this.baseAmount * Math.min(100, Math.max(0, n))) / 100;
+    if (n !== null) this.h.headerDiscount = (this.baseAmount * Math.min(100, Math.max(0, n))) / 100;
     this.rebuild();
   }
 
@@ -720,7 +721,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.typedDiscount = null;
     if (!this.state.discountEditable) return;
     const n = typed(value);
-    if (n !== null) this.h.n9 = Math.min(this.baseAmount, Math.max(0, n));
+    if (n !== null) this.h.headerDiscount = Math.min(this.baseAmount, Math.max(0, n));
     this.rebuild();
   }
 
@@ -744,18 +745,18 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
    */
   private rebuild(): void {
     const h = this.h;
-    const amount = this.baseAmount !== 0 ? num(h.n9) : 0;
-    h.n9 = amount;
+    const amount = this.baseAmount !== 0 ? num(h.headerDiscount) : 0;
+    h.headerDiscount = amount;
     computeDisandTax(this.doc);
     this.termDueDate();
     this.set({
       subTotal: formatAmount(this.baseAmount),
       discountAmount: formatAmount(amount),
       discountPercent: amount === 0 ? '0.00' : fixed2((amount / this.baseAmount) * 100),
-      tax: formatAmount(h.n14),
-      net: formatAmount(h.n5),
+      tax: formatAmount(h.taxTotal),
+      net: formatAmount(h.netTotal),
       showCashRows: this.isCashSaleDefault && !this.isCredit,
-      paymentTermKey: h.n1 ? text(h.n22) : this.state.paymentTermKey,
+      paymentTermKey: h.customerKey ? text(h.paymentTermKey) : this.state.paymentTermKey,
     });
   }
 }

@@ -1,5 +1,5 @@
 // The number patterns of the entry screens, one formatter each for the whole app.
-import { roundTo2 } from './salesArithmetic';
+import { roundHalfAway, roundTo2 } from '../../records/rounding';
 
 const AMOUNT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const QUANTITY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
@@ -21,5 +21,5 @@ export function fixed2(value: number | null | undefined): string {
 
 /** A whole number, an exact half away from zero. */
 export function wholeNumber(value: number): string {
-  return String(Math.sign(value) * Math.round(Math.abs(value)));
+  return String(roundHalfAway(value));
 }

@@ -57,7 +57,7 @@ const readNumber = (text: string) => {
 };
 
 function taxOf(h: INV001): Partial<INV002> {
-  return { n30: h.n54, n35: h.n11, n36: h.n13, n37: h.n12 };
+  return { n30: h.taxCode, n35: h.taxKey, n36: h.taxType, n37: h.taxRate };
 }
 
 /** The line of a picked item: quantity 1 at the item's unit, price converted by the header's rate. */
@@ -67,7 +67,7 @@ export function stockLine(row: PickedRow, hdr: INV001): INV002 {
     id: -1, syskey: '0', parentref: '', pid: 0, parentid: '', pheader_id: 0, pdetail_id: 0, pheader_syskey: '0',
     pdetail_syskey: '0', t1: '', t2: row[1], t3: row[3], t10: row[6], n1: row[0], n2: row[11], n5: 0, n6: ratio,
     n7: row[7], n8: 1, n11: 0, n19: 0, n20: 0, n21: 0, n22: 0, n23: 0, n34: 0, n38: 0, n44: ratio,
-    n49: convertPrice(readNumber(row[5]), hdr.t24, hdr.n4), n53: 0, slipdiscount: 0, slipdisamt: 0, btchs: '',
+    n49: convertPrice(readNumber(row[5]), hdr.rateOperator, hdr.exchangeRate), n53: 0, slipdiscount: 0, slipdisamt: 0, btchs: '',
     parenthdrsk: '0', parentdtlsk: '0', onhand: readNumber(row[2]), parentdocseries: '', parenttype: 0,
     ...taxOf(hdr),
   });
@@ -78,7 +78,7 @@ export function memoLine(text: string, hdr: INV001): INV002 {
   return new INV002({
     id: -1, syskey: '0', parentref: '0', pid: 0, parentid: '', pheader_id: 0, pdetail_id: 0, pheader_syskey: '0',
     pdetail_syskey: '0', t1: '', t2: '', t3: text, t10: '', n1: '0', n2: '', n5: 1, n6: 1, n7: '0', n8: 1, n11: 0,
-    n19: 0, n21: 0, n23: hdr.n14, n34: 0, n38: hdr.n10, n44: 0, n49: 0, n53: 0, slipdiscount: 0, slipdisamt: 0,
+    n19: 0, n21: 0, n23: hdr.taxTotal, n34: 0, n38: hdr.amountBeforeTax, n44: 0, n49: 0, n53: 0, slipdiscount: 0, slipdisamt: 0,
     btchs: '', parenthdrsk: '0', parentdtlsk: '0', onhand: 0,
     ...taxOf(hdr),
   });
@@ -94,7 +94,7 @@ export function emptyLine(hdr: INV001): INV002 {
 }
 
 export function isEmptyLine(line: INV002): boolean {
-  return (line.t2 ?? '') === '' && (line.t3 ?? '') === '';
+  return (line.stockCode ?? '') === '' && (line.description ?? '') === '';
 }
 
 /** A document whose only line is the template's empty line starts its lines afresh. */

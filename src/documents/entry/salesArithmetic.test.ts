@@ -3,20 +3,8 @@ import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
-import {
-  calcDistributedAmt,
-  calcLineTotalAmt,
-  calcSalePrice,
-  calcUnitDiscount,
-  calculateDiscount,
-  calculateQty,
-  changeAmount,
-  computeDisandTax,
-  computeTaxAmount,
-  computePrice,
-  convertPrice,
-  roundTo2,
-} from './salesArithmetic';
+import { calcDistributedAmt, calcLineTotalAmt, calcSalePrice, calcUnitDiscount, calculateDiscount, calculateQty, changeAmount, computeDisandTax, computeTaxAmount, computePrice, convertPrice } from './salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 
 function line(init: Partial<INV002> = {}): INV002 {
   return new INV002({ n8: 1, n49: 0, n19: 0, n44: 1, n5: 0, ...init });

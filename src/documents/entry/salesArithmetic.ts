@@ -7,7 +7,8 @@
 // decimals. Every division by a quantity, ratio, rate or total that is zero or missing gives 0:
 // a NaN or an Infinity would travel into the saved row and the upload body.
 import type { LiveHeaderDetail } from '../../records/document';
-import type { INV002 } from '../../records/INV002';
+import { isMemo } from '../../records/invoiceFields';
+import { roundTo2 } from '../../records/rounding';
 
 type Num = number | null | undefined;
 
@@ -23,18 +24,6 @@ export function safeDiv(a: Num, b: Num): number {
   const q = num(a) / d;
   return Number.isFinite(q) ? q : 0;
 }
-
-/**
- * Two decimals as the fixed-point text of the number's exact value reads back: 1.005 (stored
- * just below) gives 1.0, 0.125 gives 0.13, -0.125 gives -0.13.
- */
-export function roundTo2(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const r = Number(value.toFixed(2));
-  return Object.is(r, -0) ? 0 : r;
-}
-
-const isMemo = (line: INV002) => line.n5 === 1;
 
 /** Tax on an amount: type 0 adds on top, any other type is taken out of the amount, none is 0. */
 export function computeTaxAmount(type: number | null | undefined, rate: Num, amount: Num): number {
@@ -56,61 +45,61 @@ export function computeDisandTax(doc: LiveHeaderDetail): LiveHeaderDetail {
   let totalSum = 0;
 
   for (const line of lines) {
-    const qty = num(line.n8);
-    const unitDiscount = num(line.n19);
-    line.n21 = unitDiscount * qty;
+    const qty = num(line.quantity);
+    const unitDiscount = num(line.unitDiscount);
+    line.lineDiscount = unitDiscount * qty;
     discountSum += unitDiscount * qty;
-    baseSum += (num(line.n49) - unitDiscount) * qty;
-    if (!isMemo(line) && h.n11 !== null && h.n11 !== undefined) {
-      line.n37 = h.n12;
-      line.n35 = h.n11;
-      line.n30 = h.n54;
+    baseSum += (num(line.unitPrice) - unitDiscount) * qty;
+    if (!isMemo(line) && h.taxKey !== null && h.taxKey !== undefined) {
+      line.taxRate = h.taxRate;
+      line.taxKey = h.taxKey;
+      line.taxCode = h.taxCode;
     }
   }
 
-  const headerDiscount = num(h.n9);
+  const headerDiscount = num(h.headerDiscount);
   lines.forEach((line, j) => {
-    const qty = num(line.n8);
-    const price = num(line.n49);
-    const unitDiscount = num(line.n19);
-    line.t1 = String(1000000 + j);
-    line.n6 = num(line.n44) * qty;
-    line.n21 = unitDiscount * qty;
+    const qty = num(line.quantity);
+    const price = num(line.unitPrice);
+    const unitDiscount = num(line.unitDiscount);
+    line.serial = String(1000000 + j);
+    line.baseQuantity = num(line.unitRatio) * qty;
+    line.lineDiscount = unitDiscount * qty;
     const base = price * qty - unitDiscount * qty;
-    line.n36 = h.n13 ?? null;
+    line.taxType = h.taxType ?? null;
     const share = price === 0 || baseSum === 0 ? 0 : (base / baseSum) * headerDiscount;
     const d = base - share;
-    const tax = computeTaxAmount(line.n36, line.n37, d);
-    line.n38 = line.n36 === 1 ? d - tax : d;
+    const tax = computeTaxAmount(line.taxType, line.taxRate, d);
+    line.netAmount = line.taxType === 1 ? d - tax : d;
     // Price per base unit; a line without a quantity or a ratio has none, and shows 0.
-    line.n14 = safeDiv(price, safeDiv(line.n6, qty));
-    line.n23 = tax;
-    line.n34 = base;
-    line.n11 = 0;
+    line.basePrice = safeDiv(price, safeDiv(line.baseQuantity, qty));
+    line.tax = tax;
+    line.amount = base;
+    line.clearedAmount = 0;
     taxSum += tax;
-    netSum += line.n38;
-    totalSum += line.n38 + tax;
+    netSum += line.netAmount;
+    totalSum += line.netAmount + tax;
     h.subTotal = num(h.subTotal) + price * qty;
   });
 
-  h.n14 = taxSum;
-  h.n5 = totalSum;
-  h.n10 = netSum;
-  h.n7 = headerDiscount + discountSum;
+  h.taxTotal = taxSum;
+  h.netTotal = totalSum;
+  h.amountBeforeTax = netSum;
+  h.totalDiscount = headerDiscount + discountSum;
   return doc;
 }
 
 /** A line editor's price edit: every line's amount, and the edited line's share, net and tax. */
 export function changeAmount(doc: LiveHeaderDetail, index: number): LiveHeaderDetail {
   const lines = doc.dtls ?? [];
-  for (const line of lines) line.n34 = num(line.n8) * num(line.n49) - num(line.n19) * num(line.n8);
+  for (const line of lines) line.amount = num(line.quantity) * num(line.unitPrice) - num(line.unitDiscount) * num(line.quantity);
   const edited = lines[index];
   if (!edited) return doc;
-  const total = lines.reduce((sum, line) => sum + num(line.n34), 0);
-  edited.n22 = safeDiv(num(edited.n34) * num(doc.hdr.n9), total);
-  edited.n38 = num(edited.n34) - edited.n22;
-  edited.n23 = computeTaxAmount(edited.n36, edited.n37, edited.n38);
-  if (edited.n36 === 0) edited.n38 = edited.n38 + edited.n23;
+  const total = lines.reduce((sum, line) => sum + num(line.amount), 0);
+  edited.headerDiscountShare = safeDiv(num(edited.amount) * num(doc.hdr.headerDiscount), total);
+  edited.netAmount = num(edited.amount) - edited.headerDiscountShare;
+  edited.tax = computeTaxAmount(edited.taxType, edited.taxRate, edited.netAmount);
+  if (edited.taxType === 0) edited.netAmount = edited.netAmount + edited.tax;
   return doc;
 }
 

@@ -20,7 +20,7 @@ export function SalesInvoiceScreen({ params }: ScreenProps<SalesInvoiceParams>) 
     const service = r.services.SalesInvoiceService;
     const deps = documentDeps(r, nav, INVOICE_KIND, INVOICE_PATHS, {
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
-      save: (body) => service.saveSalesInvoiceOutcome(body),
+      save: (body) => service.saveSalesInvoice(body),
     });
     return new SalesInvoiceModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
   });

@@ -5,7 +5,8 @@ import type { Row } from '../../db/driver';
 import type { LiveHeaderDetail } from '../../records/document';
 import { Model } from '../../ui/model';
 import { formatAmount } from '../entry/formats';
-import { num, roundTo2 } from '../entry/salesArithmetic';
+import { num } from '../entry/salesArithmetic';
+import { roundTo2 } from '../../records/rounding';
 import { typedNumber } from '../core/lines';
 
 export interface CashBookOption {

@@ -275,8 +275,8 @@ describe('offline save', () => {
     await h.model.save();
     const [header] = await localHeaders();
     expect(header).toMatchObject({ parentid: header!.id, saveStatus: 4, syncStatus: 0, totalcount: '1', deleteStatus: 0, t2: 'INV-000007-DEV01' });
-    // The offline save does not mark the quick sale.
-    expect(header!.isquicksales).toBe('');
+    // The stored quick sale is marked as its online body marks it, so the upload sends a quick sale.
+    expect(header!.isquicksales).toBe('1');
     expect(h.doc().hdr.parentid).toBe(header!.id);
     const lines = await rows(env.store.db, 'SELECT id, t1, n22, n20 FROM INV002 ORDER BY id');
     expect(lines.map((l) => [l.t1, l.n22])).toEqual([['1000000', 3.33], ['1000001', 3.33], ['1000002', 3.33]]);

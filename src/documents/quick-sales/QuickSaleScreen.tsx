@@ -21,7 +21,7 @@ export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
     const service = r.services.SalesInvoiceService;
     const deps = documentDeps(r, nav, QUICK_SALE_KIND, QUICK_SALE_PATHS, {
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
-      save: (body) => service.saveSalesInvoiceOutcome(body),
+      save: (body) => service.saveSalesInvoice(body),
     });
     // Leaving puts a fresh list on top; the sale stays beneath it.
     const screens = { ...deps.screens, openList: () => void nav.push(QUICK_SALE_PATHS.list) };

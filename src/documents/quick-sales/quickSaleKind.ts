@@ -81,6 +81,20 @@ export const QUICK_SALE_LIST: ListPolicy = {
   },
 };
 
+/** The quick sale's mark and position as it is sent: a Save that took no position says so; a payment without one sends 0,0. */
+function quickSaleHeader(hdr: INV001, state: number, positionAsked: boolean, hasPosition: boolean): void {
+  hdr.isquicksales = '1';
+  if (state === SaveStatus.saved && !positionAsked) {
+    hdr.lat = null;
+    hdr.lon = null;
+    hdr.checkinaddress = null;
+  } else if (!hasPosition) {
+    hdr.lat = 0;
+    hdr.lon = 0;
+    hdr.checkinaddress = '';
+  }
+}
+
 export const QUICK_SALE_KIND: SalesDocumentKind = {
   kind: TransType.salesInvoice,
   titleKey: 'quick_sales',
@@ -124,6 +138,9 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
     linesTakeHeaderKey: true,
     linksLinesToOwnIds: OWN_IDS_WHEN_POSTED,
     linksHeaderToOwnId: true,
+    // The stored quick sale is marked as its body marks it (a save on the device takes no
+    // position), so the upload sends it as a quick sale and not as a plain invoice.
+    adjust: (header, _lines, state) => quickSaleHeader(header, state, false, false),
   },
   upload: {
     geoLocSetting: 'allowQSGeoLoc',
@@ -135,19 +152,7 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
         spreadHeaderDiscount: !c.payment,
         recomputeLineTax: !c.payment,
         fields: {
-          header: (hdr) => {
-            hdr.isquicksales = '1';
-            // A Save that took no position says so; a payment sends 0,0.
-            if (c.state === SaveStatus.saved && !c.positionAsked) {
-              hdr.lat = null;
-              hdr.lon = null;
-              hdr.checkinaddress = null;
-            } else if (!c.position) {
-              hdr.lat = 0;
-              hdr.lon = 0;
-              hdr.checkinaddress = '';
-            }
-          },
+          header: (hdr) => quickSaleHeader(hdr, c.state, c.positionAsked, c.position !== null),
         },
       }),
   },

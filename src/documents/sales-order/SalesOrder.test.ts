@@ -44,7 +44,7 @@ const PERMISSIONS = { allowSOSave: 1, allowSOConfirm: 1, allowSOPrint: 1, allowS
 function harness(params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
   const h = documentHarness(env.store, SALES_ORDER_KIND, params, env.server.url, { ...options, settings: { ...PERMISSIONS, ...options.settings } });
   const service = new SalesOrderService(testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00' }));
-  if (!options.save) h.deps.server.save = (body) => service.saveSalesOrderOutcome(body);
+  if (!options.save) h.deps.server.save = (body) => service.saveSalesOrder(body);
   if (!options.read) h.deps.server.read = (syskey, docseries) => service.getSOReadBySyskey(syskey, 'C0001', '05/03/2024', docseries);
   return h;
 }

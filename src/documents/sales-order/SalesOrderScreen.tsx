@@ -23,7 +23,7 @@ export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
         const row = params && 'row' in params ? params.row : null;
         return service.getSOReadBySyskey(syskey, row?.customerCode ?? '', row?.t4 ?? '', docseries);
       },
-      save: (body) => service.saveSalesOrderOutcome(body),
+      save: (body) => service.saveSalesOrder(body),
     });
     return new SalesOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
   });

@@ -2,6 +2,7 @@
 // endpoint, Save (4) and Confirm (5), its button table, its conversion into a delivery or an
 // invoice, and what its saves, line editor and list do differently from the invoice.
 import { SaveStatus, TransType } from '../../records/documentKinds';
+import { sentAsOrderOrDelivery } from '../core/salesWire';
 import type { INV001 } from '../../records/INV001';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
@@ -150,8 +151,7 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
         fields: {
           header: (h) => {
             unmarkedWithoutPosition(h, c.positionAsked);
-            h.t24 = '*';
-            h.soManualRef = '';
+            sentAsOrderOrDelivery(h);
             h.parenthdrsk = '';
             h.totalcount = '';
           },

@@ -20,7 +20,7 @@ export function SalesReturnScreen({ params }: ScreenProps<SalesReturnParams>) {
     const service = r.services.SalesInvoiceService;
     const deps = documentDeps(r, nav, SALES_RETURN_KIND, SALES_RETURN_PATHS, {
       read: (syskey, docseries) => service.getSReReadBySyskey(syskey, docseries),
-      save: (body) => service.saveSalesReturnOutcome(body),
+      save: (body) => service.saveSalesReturn(body),
     });
     // The list goes on top: a converted return keeps its invoice underneath.
     deps.screens.openList = () => void nav.push(SALES_RETURN_PATHS.list);

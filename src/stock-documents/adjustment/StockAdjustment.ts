@@ -3,6 +3,8 @@
 // their row or the line editor. Save sends it to the server while the stored mode is "Online"
 // and stores it on the device otherwise (header, counter and lines in one transaction).
 import type { Row } from '../../db/driver';
+import { LineSerial } from '../../lifecycle/wire';
+import { ADJUSTMENT_WIRE, type LiveHeaderDetailStkAdjBody } from './adjustmentWire';
 import type { Settings } from '../../platform/settings';
 import { Address } from '../../records/Address';
 import type { LiveHeaderDetail } from '../../records/document';
@@ -70,12 +72,6 @@ export interface StockAdjustmentDeps extends StockDocumentDeps {
   editLine(params: AdjustmentLineParams): Promise<unknown>;
 }
 
-/** The "/stkAdj/save" body. */
-export interface LiveHeaderDetailStkAdjBody {
-  list: LiveHeaderDetailStkAdj[];
-  usertype: string;
-  domain: string | null;
-}
 
 export interface StockAdjustmentState {
   /** False until the document has been opened; a failed opening stays false (Save off). */
@@ -394,7 +390,13 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   private body(): LiveHeaderDetailStkAdjBody | null {
     try {
       const doc = LiveHeaderDetailStkAdj.init(this.header(), new Address(null), this.savedLines(null));
-      const body = { list: [doc], usertype: 'v5', domain: this.deps.settings.getString('domain') };
+      const body = ADJUSTMENT_WIRE.body([doc], {
+        road: 'screen',
+        clock: this.deps.clock,
+        domain: this.deps.settings.getString('domain') ?? '',
+        serial: new LineSerial(),
+        user: { userId: '', userName: '', userKey: '' },
+      });
       this.deps.log('save data---stk---', body);
       return body;
     } catch (error) {
@@ -413,15 +415,15 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     }
     if (this.closed) return false;
     const first = reply[0];
-    const number = text(first?.t1);
-    const key = text(first?.syskey);
-    if (!first || number === '' || key === '') {
-      const message = text(first?.message);
+    const reading = first ? ADJUSTMENT_WIRE.read(first, 'screen') : null;
+    if (reading?.kind !== 'accepted') {
+      const message = reading?.kind === 'refused' ? reading.message : '';
       if (message !== '' && message !== 'SUCCESS') this.deps.showError(message);
       else this.deps.toast('tran_fail', 1);
       return false;
     }
-    this.set({ number, deviceNumber: text(first.t2) || this.state.deviceNumber, headerKey: key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
+    const { accepted } = reading;
+    this.set({ number: accepted.number, deviceNumber: accepted.reference || this.state.deviceNumber, headerKey: accepted.key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
     this.deps.toast('save_success', 2);
     return true;
   }

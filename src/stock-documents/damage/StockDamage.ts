@@ -3,6 +3,8 @@
 // mode is "Online", with the position and its address when the device is asked to; otherwise
 // they store it on the device, header, counter and lines in one transaction.
 import type { Row } from '../../db/driver';
+import { LineSerial } from '../../lifecycle/wire';
+import { DAMAGE_WIRE } from './damageWire';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { JsonMap } from '../../records/json';
@@ -425,7 +427,13 @@ export class StockDamageModel extends Model<StockDamageState> {
     const doc = new StkDmgHeaderDetail();
     doc.hdr = header;
     doc.dtl = lines;
-    return { list: [doc.toJson()], domain: this.deps.settings.getString('domain') };
+    return DAMAGE_WIRE.body([doc], {
+      road: 'screen',
+      clock: this.deps.clock,
+      domain: this.deps.settings.getString('domain') ?? '',
+      serial: new LineSerial(),
+      user: { userId: '', userName: '', userKey: '' },
+    });
   }
 
   private async sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
@@ -437,19 +445,20 @@ export class StockDamageModel extends Model<StockDamageState> {
     }
     if (this.closed) return false;
     const first = reply[0];
-    if (!first) {
+    const reading = first ? DAMAGE_WIRE.read(first, 'screen') : null;
+    if (!reading) {
       this.deps.toast('tran_fail', 1);
       return false;
     }
-    if (first.message !== 'SUCCESS' || text(first.refNo) === '' || text(first.syskey) === '') {
-      this.deps.showError(text(first.message) || 'tran_fail');
+    if (reading.kind !== 'accepted') {
+      this.deps.showError((reading.kind === 'refused' && reading.message) || 'tran_fail');
       return false;
     }
-    header.refno = text(first.refNo);
-    header.syskey = text(first.syskey);
-    const keys = Array.isArray(first.dtls) ? (first.dtls as JsonMap[]) : [];
-    keys.forEach((k, i) => {
-      if (lines[i]) lines[i]!.dtlsyskey = text(k.dtlssk, '0');
+    header.refno = reading.accepted.number;
+    header.syskey = reading.accepted.key;
+    // The screen's lines take their keys in the order they were sent.
+    reading.accepted.lines.forEach((k, i) => {
+      if (lines[i]) lines[i]!.dtlsyskey = k.key || '0';
     });
     this.set({ header, lines, number: header.refno, ...this.rights(header) });
     this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);

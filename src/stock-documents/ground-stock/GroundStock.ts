@@ -2,6 +2,7 @@
 // location and a remark. Save sends it to the server while the stored mode is "Online" and
 // stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
 import type { Row } from '../../db/driver';
+import { GROUND_STOCK_WIRE } from './groundStockWire';
 import { GroundStockDtl, GroundStockHdr } from '../../records/groundStock';
 import type { JsonMap } from '../../records/json';
 import { Warehouse } from '../../records/referenceData';
@@ -247,6 +248,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
     // The header goes with its "id": the stored row's, or -1 for a count not stored on the device.
     hdr.id = this.localId ?? -1;
+    // The rows it counts, as a count stored on the device says (and the upload then sends).
+    hdr.detailcount = rows.length;
     return { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
   }
 
@@ -259,15 +262,15 @@ export class GroundStockModel extends Model<GroundStockState> {
     }
     if (this.closed) return false;
     const first = reply[0];
-    const number = text(first?.t1);
-    if (!first || number === '') {
-      const message = text(first?.message);
+    const reading = first ? GROUND_STOCK_WIRE.read(first, 'screen') : null;
+    if (reading?.kind !== 'accepted') {
+      const message = reading?.kind === 'refused' ? reading.message : '';
       if (message !== '' && message !== 'SUCCESS!') this.deps.showError(message);
       else this.deps.toast('tran_fail', 1);
       return false;
     }
-    this.headerKey = text(first.syskey, this.headerKey);
-    this.set({ number, focusMoves: false });
+    this.headerKey = reading.accepted.key || this.headerKey;
+    this.set({ number: reading.accepted.number, focusMoves: false });
     this.deps.toast('save_success', 2);
     return true;
   }

@@ -1,6 +1,7 @@
 // The delivery slip of tenant larkfen: number, customer, sales person, warehouse, a row per line
 // with product, unit and whole quantity, the quantities' total and two signature places.
 import type { LiveHeaderDetail } from '../../records/document';
+import { isMemo } from '../../records/invoiceFields';
 import { wholeGrouped, wholePart } from './format';
 import { printedNumber } from './documentSlip';
 import { SlipBuilder, textOf, type Slip } from './slip';
@@ -16,7 +17,7 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   const hdr = need(doc?.hdr, 'the header');
   const dtls = need(doc.dtls, 'the lines');
   const domain = settings.getString('domain') ?? '';
-  const n = printedNumber(domain, need(hdr.t1, 't1'), textOf(hdr.t2));
+  const n = printedNumber(domain, need(hdr.number, 't1'), textOf(hdr.deviceRef));
   const customerCode = need(hdr.customerCode, 'customerCode');
   const warehouse = need(settings.getString('whdesc'), 'whdesc');
   const company = settings.getStringList('comInfoList') ?? [];
@@ -25,9 +26,9 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   const username = settings.getString('username') ?? '';
   // A memo line under an item is printed as its text alone: it is no goods and counts for nothing.
   const lines = dtls.map((l) =>
-    l.n5 === 1
-      ? { t3: need(l.t3, 'line t3'), t10: '', qty: '' as const, n49: '' as const, n53: '' as const }
-      : { t3: need(l.t3, 'line t3'), t10: textOf(l.t10), qty: wholePart(need(l.n8, 'n8')), n49: l.n49 ?? 0, n53: l.n53 ?? 0 },
+    isMemo(l)
+      ? { description: need(l.description, 'line t3'), unit: '', qty: '' as const, price: '' as const, percent: '' as const }
+      : { description: need(l.description, 'line t3'), unit: textOf(l.unitCode), qty: wholePart(need(l.quantity, 'n8')), price: l.unitPrice ?? 0, percent: l.discountPercent ?? 0 },
   );
   const total = lines.reduce((sum, l) => sum + (l.qty === '' ? 0 : l.qty), 0);
   const s = new SlipBuilder();
@@ -42,7 +43,7 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
     if (name.length <= 44) headerInfo('** Delivery Order **', 30);
     body('DO#', 0, 65, 100);
     body(numberText, 140, 65, 200);
-    body(hdr.t4, 430, 65, 150);
+    body(hdr.documentDate, 430, 65, 150);
     const a = numberText.length <= 20 ? 100 : 125;
     body('Customer', 0, a, 150);
     body(`: ${customerCode}`, 140, a, 250);
@@ -58,11 +59,11 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
       f = b + 130;
       s.line(f, 0, 570);
       lines.forEach((l, i) => {
-        const rowY = i === 0 ? f + 20 : f + (l.t3.length <= 38 ? 25 : 20);
-        s.text(l.t3, 0, rowY, 'left', 20, 250);
+        const rowY = i === 0 ? f + 20 : f + (l.description.length <= 38 ? 25 : 20);
+        s.text(l.description, 0, rowY, 'left', 20, 250);
         s.text(l.qty, 250, rowY, 'left', 20, 100);
-        s.text(l.n49 === '' ? '' : wholeGrouped(l.n49), 260, rowY, 'right', 20, 120);
-        s.text(l.n53 === '' ? '' : wholePart(l.n53), 420, rowY, 'left', 20, 150);
+        s.text(l.price === '' ? '' : wholeGrouped(l.price), 260, rowY, 'right', 20, 120);
+        s.text(l.percent === '' ? '' : wholePart(l.percent), 420, rowY, 'left', 20, 150);
         f = rowY;
       });
     } else {
@@ -72,11 +73,11 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
       f = b + 145;
       s.line(f, 0, 570);
       lines.forEach((l, i) => {
-        const rowY = i === 0 ? f + 20 : f + (l.t3.length <= 38 ? 30 : 25);
-        s.text(l.t3, 0, rowY, 'left', 20, 250);
-        s.text(l.t10, 300, rowY, 'left', 20, 100);
+        const rowY = i === 0 ? f + 20 : f + (l.description.length <= 38 ? 30 : 25);
+        s.text(l.description, 0, rowY, 'left', 20, 250);
+        s.text(l.unit, 300, rowY, 'left', 20, 100);
         s.text(l.qty, 430, rowY, 'right', 20, 120);
-        f = rowY + (l.t3.length <= 20 ? 20 : 30);
+        f = rowY + (l.description.length <= 20 ? 20 : 30);
       });
     }
     const y = f;
@@ -103,10 +104,10 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   body('DO#                 :', 0, a, 150);
   if (numberText.length <= 20) {
     body(numberText, 140, a, 180);
-    body(hdr.t4, 290, a, 150);
+    body(hdr.documentDate, 290, a, 150);
   } else {
     body(numberText, 125, a, 180);
-    body(hdr.t4, 230, a, 150);
+    body(hdr.documentDate, 230, a, 150);
     a += 25;
   }
   const c = a + 35;
@@ -124,10 +125,10 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   s.line(g, 0, 400);
   lines.forEach((l, i) => {
     g += i === 0 ? 15 : 30;
-    s.text(l.t3, 0, g, 'left', 20, 250);
-    s.text(l.t10, 250, g, 'left', 20, 50);
+    s.text(l.description, 0, g, 'left', 20, 250);
+    s.text(l.unit, 250, g, 'left', 20, 50);
     s.text(l.qty, 340, g, 'right', 20, 50);
-    g += l.t3.length <= 32 ? 20 : 25;
+    g += l.description.length <= 32 ? 20 : 25;
   });
   s.line(g + 25, 0, 400);
   body('Total', 250, g + 40, 70);

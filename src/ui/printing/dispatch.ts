@@ -45,7 +45,7 @@ export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | 
       log(`Updated print count: ${count}`);
       // A count the server could not give keeps the one the document has: a lost request must
       // not make a reprint look like the first print.
-      if (count !== null) doc.hdr.n17 = count;
+      if (count !== null) doc.hdr.printCount = count;
     }
     const png = await (choice.slip === 'delivery' ? deliverySlipPng : documentSlipPng)(doc, slipSources(deps));
     if (!png && choice.noSlip !== undefined) {

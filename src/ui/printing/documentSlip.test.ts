@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAssets } from '../../platform/assets.fake';
 import { documentSlip2, documentSlip3, printedSubtotal } from './documentSlip';
-import { amount2, roundHalfAway, wholeGrouped } from './format';
+import { roundHalfAway } from '../../records/rounding';
+import { amount2, wholeGrouped } from './format';
 import { documentSlipPng } from './renderers';
 import { logoPath } from './sources';
 import { COMPANY, invoice, invoiceLine, testSources, textOp, texts } from './testing';

@@ -4,7 +4,8 @@
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV002 } from '../../records/INV002';
 import type { SlipPicture } from '../../platform/slipCanvas';
-import { amount2, cleanLine, dateTimeText, fixed2, roundHalfAway, wholeGrouped, wholePart } from './format';
+import { roundHalfAway } from '../../records/rounding';
+import { amount2, cleanLine, dateTimeText, fixed2, wholeGrouped, wholePart } from './format';
 import { SlipBuilder, textOf, type Slip } from './slip';
 import { companyLines, printMode, qrAsset, qrFromCompanyInfo, tenantLogo, type SlipSources } from './sources';
 
@@ -46,20 +47,20 @@ export interface DocumentFacts {
 }
 
 /** The number the slip prints: rkz and wox show a number not yet given as "-", the others the device reference. */
-export function printedNumber(domain: string, t1: string, t2: string): string {
-  if (domain === 'rkz' || domain === 'wox') return t1 === 'TBA' ? '-' : t1;
-  return t1 === 'TBA' ? t2 : t1;
+export function printedNumber(domain: string, number: string, deviceRef: string): string {
+  if (domain === 'rkz' || domain === 'wox') return number === 'TBA' ? '-' : number;
+  return number === 'TBA' ? deviceRef : number;
 }
 
 async function facts(doc: LiveHeaderDetail, sources: SlipSources): Promise<DocumentFacts> {
   const { settings } = sources;
   const hdr = need(doc?.hdr, 'the header');
   const domain = settings.getString('domain') ?? '';
-  const t1 = need(hdr.t1, 't1');
-  const t2 = need(hdr.t2, 't2');
-  const n = printedNumber(domain, t1, t2);
+  const number = need(hdr.number, 't1');
+  const deviceRef = need(hdr.deviceRef, 't2');
+  const n = printedNumber(domain, number, deviceRef);
   const kind = TITLES[hdr.transType ?? -1] ?? { title: '', label: '' };
-  const cashBook = need(hdr.n2, 'n2');
+  const cashBook = need(hdr.cashBookKey, 'n2');
   let paidText = '';
   if (cashBook !== '0') {
     const rows = await sources.db.getCashSalesDesc(cashBook);
@@ -89,7 +90,7 @@ const tenantIs = (f: DocumentFacts, name: string) => f.domain.toLowerCase() === 
 export function printedSubtotal(dtls: INV002[], mode: number): number {
   let sum = 0;
   for (const l of dtls) {
-    sum += mode === 4 ? roundHalfAway(needNumber(l.n34, 'n34')) : needNumber(l.n8, 'n8') * roundHalfAway(needNumber(l.n49, 'n49'));
+    sum += mode === 4 ? roundHalfAway(needNumber(l.amount, 'n34')) : needNumber(l.quantity, 'n8') * roundHalfAway(needNumber(l.unitPrice, 'n49'));
   }
   return sum;
 }
@@ -108,8 +109,8 @@ export async function documentSlip3(doc: LiveHeaderDetail, sources: SlipSources)
   const pyd = tenantIs(f, 'pyd');
   const customerName = need(hdr.customerName, 'customerName');
   const customerCode = need(hdr.customerCode, 'customerCode');
-  const remark = need(hdr.t9, 't9');
-  const printCount = need(hdr.n17, 'n17');
+  const remark = need(hdr.remark, 't9');
+  const printCount = need(hdr.printCount, 'n17');
 
   let saleType = '';
   if (hdr.ref3 !== null && hdr.ref3 !== undefined) {
@@ -143,12 +144,12 @@ export async function documentSlip3(doc: LiveHeaderDetail, sources: SlipSources)
   y += 70;
   body(f.label, 0, y, 100);
   body(f.numberText, 140, y, 200);
-  body(hdr.t3, 430, y, 150);
+  body(hdr.deliveryDate, 430, y, 150);
   if (f.numberText.length > 20) y += 25;
   if (f.domain === 'rkz' || f.domain === 'wox') {
     y += 35;
     body('Sec Ref', 0, y, 100);
-    body(`: ${textOf(hdr.t2)}`, 140, y, 800);
+    body(`: ${textOf(hdr.deviceRef)}`, 140, y, 800);
   }
   y += 35;
   body('Customer', 0, y, 150);
@@ -190,40 +191,40 @@ export async function documentSlip3(doc: LiveHeaderDetail, sources: SlipSources)
     const first = i === 0;
     if (f.isReceipt) {
       const rowY = first ? fy + 20 : fy + (mode4 ? 50 : 30);
-      const n5 = needNumber(l.n5, 'line n5');
-      s.text(l.t2, 0, rowY, 'left', 20, 250);
-      s.text(mode4 ? fixed2(n5) : amount2(n5), 380, rowY, 'right', 20, 160);
+      const paid = needNumber(l.receiptAmount, 'line n5');
+      s.text(l.receiptText, 0, rowY, 'left', 20, 250);
+      s.text(mode4 ? fixed2(paid) : amount2(paid), 380, rowY, 'right', 20, 160);
       fy = rowY;
       return;
     }
-    const t3 = need(l.t3, 'line t3');
-    const n8 = needNumber(l.n8, 'n8');
-    const n49 = needNumber(l.n49, 'n49');
+    const description = need(l.description, 'line t3');
+    const quantity = needNumber(l.quantity, 'n8');
+    const unitPrice = needNumber(l.unitPrice, 'n49');
     if (mode4) {
-      const n34 = needNumber(l.n34, 'n34');
-      const n53 = needNumber(l.n53, 'n53');
-      const rowY = first ? fy + 20 : fy + (t3.length <= 38 ? 25 : 20);
-      s.text(t3, 0, rowY, 'left', 20, 250);
-      s.text(wholePart(n8), 250, rowY, 'left', 20, 100);
-      s.text(wholeGrouped(n49), 260, rowY, 'right', 20, 120);
-      s.text(wholePart(n53), 420, rowY, 'left', 20, 150);
-      s.text(wholeGrouped(n34), 430, rowY, 'right', 20, 120);
-      fy = rowY + (t3.length <= 20 ? 20 : t3.length <= 32 ? 50 : 80);
+      const amount = needNumber(l.amount, 'n34');
+      const percent = needNumber(l.discountPercent, 'n53');
+      const rowY = first ? fy + 20 : fy + (description.length <= 38 ? 25 : 20);
+      s.text(description, 0, rowY, 'left', 20, 250);
+      s.text(wholePart(quantity), 250, rowY, 'left', 20, 100);
+      s.text(wholeGrouped(unitPrice), 260, rowY, 'right', 20, 120);
+      s.text(wholePart(percent), 420, rowY, 'left', 20, 150);
+      s.text(wholeGrouped(amount), 430, rowY, 'right', 20, 120);
+      fy = rowY + (description.length <= 20 ? 20 : description.length <= 32 ? 50 : 80);
       return;
     }
-    const rowY = first ? fy + 20 : fy + (t3.length <= 38 ? 30 : 25);
+    const rowY = first ? fy + 20 : fy + (description.length <= 38 ? 30 : 25);
     if (pyd) {
-      s.text(t3, 0, rowY - 10, 'left', 20, 250);
-      s.text(`${wholePart(n8)} ${textOf(l.t10)}`, 220, rowY, 'left', 20, 130);
-      s.text(String(roundHalfAway(n49)), 330, rowY, 'right', 20, 120);
-      s.text(String(roundHalfAway(n8 * n49)), 430, rowY, 'right', 20, 120);
+      s.text(description, 0, rowY - 10, 'left', 20, 250);
+      s.text(`${wholePart(quantity)} ${textOf(l.unitCode)}`, 220, rowY, 'left', 20, 130);
+      s.text(String(roundHalfAway(unitPrice)), 330, rowY, 'right', 20, 120);
+      s.text(String(roundHalfAway(quantity * unitPrice)), 430, rowY, 'right', 20, 120);
     } else {
-      s.text(t3, 0, rowY, 'left', 20, 250);
-      s.text(wholePart(n8), 310, rowY, 'left', 20, 100);
-      s.text(fixed2(n49), 330, rowY, 'right', 20, 120);
-      s.text(fixed2(n8 * n49), 430, rowY, 'right', 20, 120);
+      s.text(description, 0, rowY, 'left', 20, 250);
+      s.text(wholePart(quantity), 310, rowY, 'left', 20, 100);
+      s.text(fixed2(unitPrice), 330, rowY, 'right', 20, 120);
+      s.text(fixed2(quantity * unitPrice), 430, rowY, 'right', 20, 120);
     }
-    fy = rowY + (t3.length <= 20 ? 20 : 30);
+    fy = rowY + (description.length <= 20 ? 20 : 30);
   });
 
   let g = fy + 30;
@@ -231,17 +232,17 @@ export async function documentSlip3(doc: LiveHeaderDetail, sources: SlipSources)
   g += 15;
   if (f.isReceipt) {
     price('Total [MMK]', 100, g, 230);
-    price(amount2(needNumber(hdr.n54, 'n54')), 390, g, 150);
+    price(amount2(needNumber(hdr.receiptTotal, 'n54')), 390, g, 150);
   } else {
     const subtotal = printedSubtotal(lines(doc), f.mode);
     price('Total [MMK]', 100, g, 230);
     price(amount2(subtotal), 390, g, 150);
     price('Discount [MMK]', 100, g + 40, 230);
-    price(amount2(needNumber(hdr.n9, 'n9')), 390, g + 40, 150);
+    price(amount2(needNumber(hdr.headerDiscount, 'n9')), 390, g + 40, 150);
     price('Tax [MMK]', 100, g + 75, 230);
-    price(amount2(needNumber(hdr.n14, 'n14')), 390, g + 75, 150);
+    price(amount2(needNumber(hdr.taxTotal, 'n14')), 390, g + 75, 150);
     price('Net Amount [MMK]', 100, g + 110, 230);
-    price(amount2(needNumber(hdr.n5, 'n5')), 390, g + 110, 150);
+    price(amount2(needNumber(hdr.netTotal, 'n5')), 390, g + 110, 150);
     g += 110;
   }
   if (f.paidText !== '') {
@@ -282,9 +283,9 @@ async function layout2(doc: LiveHeaderDetail, f: DocumentFacts, logo: SlipPictur
   const pyd = f.domain === 'pyd';
   const customerCode = need(hdr.customerCode, 'customerCode');
   const customerName = need(hdr.customerName, 'customerName');
-  const printCount = need(hdr.n17, 'n17');
-  const remark = pyd ? need(hdr.t9, 't9') : '';
-  const currency = textOf(hdr.t8);
+  const printCount = need(hdr.printCount, 'n17');
+  const remark = pyd ? need(hdr.remark, 't9') : '';
+  const currency = textOf(hdr.currency);
 
   let b = 20;
   if (logo) {
@@ -312,12 +313,12 @@ async function layout2(doc: LiveHeaderDetail, f: DocumentFacts, logo: SlipPictur
   let k = b + 85;
   left(f.label, 0, k, 100);
   left(f.numberText, 100, k, 200);
-  left(hdr.t3, 290, k, 150);
+  left(hdr.deliveryDate, 290, k, 150);
   if (f.numberText.length > 20) k += 25;
   if (f.domain === 'rkz' || f.domain === 'wox') {
     k += 35;
     left('Sec Ref', 0, k, 100);
-    left(`: ${textOf(hdr.t2)}`, 100, k, 800);
+    left(`: ${textOf(hdr.deviceRef)}`, 100, k, 800);
   }
   k += 30;
   left('Customer', 0, k, 150);
@@ -349,21 +350,21 @@ async function layout2(doc: LiveHeaderDetail, f: DocumentFacts, logo: SlipPictur
     const first = i === 0;
     if (f.isReceipt) {
       const rowY = first ? c + 10 : c + 30;
-      left(l.t2, 0, rowY, 250);
-      right(amount2(needNumber(l.n5, 'line n5')), 290, rowY, 100);
+      left(l.receiptText, 0, rowY, 250);
+      right(amount2(needNumber(l.receiptAmount, 'line n5')), 290, rowY, 100);
       c = rowY;
       return;
     }
-    const t3 = need(l.t3, 'line t3');
-    const n8 = needNumber(l.n8, 'n8');
-    const n49 = needNumber(l.n49, 'n49');
+    const description = need(l.description, 'line t3');
+    const quantity = needNumber(l.quantity, 'n8');
+    const unitPrice = needNumber(l.unitPrice, 'n49');
     const rowY = first ? c + 20 : c + 25;
-    left(t3, 0, rowY, 150);
-    if (pyd) left(`${wholePart(n8)} ${textOf(l.t10)}`, 170, rowY, 80, 18);
-    else right(wholePart(n8), 170, rowY, 40);
-    right(wholeGrouped(n49), 230, rowY, 80);
-    right(wholeGrouped(n8 * n49), 320, rowY, 80);
-    c = rowY + (t3.length <= 20 ? 20 : t3.length <= 32 ? 40 : 100);
+    left(description, 0, rowY, 150);
+    if (pyd) left(`${wholePart(quantity)} ${textOf(l.unitCode)}`, 170, rowY, 80, 18);
+    else right(wholePart(quantity), 170, rowY, 40);
+    right(wholeGrouped(unitPrice), 230, rowY, 80);
+    right(wholeGrouped(quantity * unitPrice), 320, rowY, 80);
+    c = rowY + (description.length <= 20 ? 20 : description.length <= 32 ? 40 : 100);
   });
 
   s.line(c + 60, 0, 400);
@@ -371,13 +372,13 @@ async function layout2(doc: LiveHeaderDetail, f: DocumentFacts, logo: SlipPictur
   const label = (text: string) => `${text} [${currency}]`;
   if (f.isReceipt) {
     right(label('Total'), 0, o, 130);
-    s.text(amount2(needNumber(hdr.n54, 'n54')), 220, o, 'right', 20, 170);
+    s.text(amount2(needNumber(hdr.receiptTotal, 'n54')), 220, o, 'right', 20, 170);
   } else {
     const rows: [string, number][] = [
       [label('Total'), printedSubtotal(lines(doc), 3)],
-      [label('Discount'), needNumber(hdr.n9, 'n9')],
-      [label('Tax'), needNumber(hdr.n14, 'n14')],
-      [label('Net Amount'), needNumber(hdr.n5, 'n5')],
+      [label('Discount'), needNumber(hdr.headerDiscount, 'n9')],
+      [label('Tax'), needNumber(hdr.taxTotal, 'n14')],
+      [label('Net Amount'), needNumber(hdr.netTotal, 'n5')],
     ];
     [0, 30, 55, 80].forEach((dy, i) => {
       right(rows[i]![0], 20, o + dy, 200);

@@ -4,11 +4,6 @@ import { format } from 'date-fns';
 const GROUPED_2 = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const GROUPED_0 = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-/** Rounds to a whole number, halves away from zero (2.5 → 3, −2.5 → −3). */
-export function roundHalfAway(value: number): number {
-  const r = Math.sign(value) * Math.round(Math.abs(value));
-  return r === 0 ? 0 : r;
-}
 
 /** Fraction dropped towards zero, never "-0". */
 export function wholePart(value: number): number {

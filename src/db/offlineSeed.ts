@@ -2,8 +2,8 @@
 // upload sends, with the links a conversion leaves behind (order → delivery → invoice → return,
 // a receipt paying the offline invoice). The upload's tests and the browser test's seeding
 // hook use it; the app itself never calls it.
-import type { VLAllTB } from '../db/VLAllTB';
-import { insertStatement } from '../db/rows';
+import type { VLAllTB } from './VLAllTB';
+import { insertStatement } from './rows';
 import { CBM001, CBM002, ReceiptStatus } from '../records/cashReceipt';
 import { GroundStockDtl, GroundStockHdr } from '../records/groundStock';
 import { SaveStatus, TransType } from '../records/documentKinds';

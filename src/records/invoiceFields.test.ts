@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { INV001, INV001_FIELDS } from './INV001';
+import { INV002, INV002_FIELDS } from './INV002';
+import { HEADER_NAMES, LINE_NAMES, defineNames, isMemo } from './invoiceFields';
+
+// A value of the stored field's kind, different for every field, so a name wired to the wrong
+// field reads the wrong value.
+const sample = (kind: string, i: number): unknown => (kind === 'text' ? `v${i}` : kind === 'int' ? i + 1 : i + 0.5);
+
+const records = [
+  { name: 'INV002', make: (m: Record<string, unknown>) => INV002.fromJson(m), names: LINE_NAMES as Record<string, string>, table: INV002_FIELDS as Record<string, string> },
+  { name: 'INV001', make: (m: Record<string, unknown>) => INV001.fromJson(m), names: HEADER_NAMES as Record<string, string>, table: INV001_FIELDS as Record<string, string> },
+];
+
+describe.each(records)('readable names of $name', ({ make, names, table }) => {
+  const keys = Object.keys(table);
+  const map = Object.fromEntries(keys.map((k, i) => [k, sample(table[k]!, i)]));
+
+  it('reads each stored field under its readable name, and writes it there', () => {
+    const record = make(map) as unknown as Record<string, unknown>;
+    for (const [name, stored] of Object.entries(names)) {
+      expect([name, record[name]]).toEqual([name, map[stored]]);
+      const written = table[stored] === 'text' ? `w-${name}` : 7.25;
+      record[name] = written;
+      expect([name, record[stored]]).toEqual([name, written]);
+      record[stored] = map[stored];
+    }
+  });
+
+  it('adds no key to the record, its JSON or its row', () => {
+    const record = make(map) as unknown as { toJson(): Record<string, unknown> };
+    expect(Object.keys(record)).toEqual(keys);
+    expect(Object.keys(record.toJson())).toEqual(keys);
+    expect(JSON.parse(JSON.stringify(record))).toEqual(JSON.parse(JSON.stringify(record.toJson())));
+    for (const name of Object.keys(names)) expect(keys).not.toContain(name);
+  });
+});
+
+describe('defineNames', () => {
+  it('refuses a name given twice, and a stored name that is no field name', () => {
+    class R {}
+    defineNames(R, { a: 'x' });
+    expect(() => defineNames(R, { a: 'y' })).toThrow('a is already defined');
+    expect(() => defineNames(R, { b: 'x; globalThis.hacked = 1' })).toThrow('is not a field name');
+    expect(Object.hasOwn(R.prototype, 'b')).toBe(false);
+  });
+});
+
+describe('isMemo', () => {
+  it.each([
+    [1, true],
+    [0, false],
+    [null, false],
+    [2, false],
+  ])('n5 %s: %s', (n5, memo) => {
+    expect(isMemo(new INV002({ n5 }))).toBe(memo);
+  });
+});

@@ -1,0 +1,33 @@
+// The ground stock counts' wire: one body for the screen's save and the upload, one reply reader,
+// and the upload's adoption of an accepted count.
+import { readRow, type FamilyWire, type Road } from '../../lifecycle/wire';
+import { replyText } from '../../api/reply';
+import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../../records/groundStock';
+import type { JsonMap } from '../../records/json';
+
+/**
+ * The screen takes a row with a number (the count screen's rule); the upload matches the count by its
+ * device reference, so it also wants the row's "t2" (the upload's rule for ground stock).
+ */
+const accepts = (road: Road) => (row: JsonMap) => replyText(row, 't1') !== '' && (road === 'screen' || replyText(row, 't2') !== '');
+
+export const GROUND_STOCK_WIRE: FamilyWire<groundStockHdrDtls> = {
+  family: 'groundStock',
+
+  async stored(db, header) {
+    const lines = await db.getDetailData(Number(header.id));
+    if (lines.length === 0) return null;
+    const count = new groundStockHdrDtls();
+    count.hdr = GroundStockHdr.fromJson(header);
+    count.dtls = lines.map((row) => GroundStockDtl.fromJson(row));
+    return count;
+  },
+
+  body: (docs, ctx) => ({ list: docs.map((d) => d.toJson()), domain: ctx.domain }),
+
+  read: (row, road) => readRow(row, { number: 't1', key: 'syskey', reference: 't2', accepted: accepts(road) }),
+
+  async adopt(tx, accepted) {
+    await tx.getGStkuploaded(accepted.number, accepted.reference);
+  },
+};

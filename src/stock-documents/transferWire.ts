@@ -1,0 +1,36 @@
+// The stock transfer requests' wire: a stored request as its record sends it, the reply row read
+// by the server's reference, and the uploaded request marked sent.
+import { replyText } from '../api/reply';
+import { bothGiven, readRow, type FamilyWire, type Road } from '../lifecycle/wire';
+import type { JsonMap } from '../records/json';
+import { StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls } from '../records/transferRequest';
+
+/**
+ * The screen takes a row that says "SUCCESS" with the server's reference (the request screen's rule);
+ * the upload matches the request by its device reference, so it takes a row with both references
+ * whatever it says (the upload's rule for transfer requests).
+ */
+const accepts = (road: Road) => (row: JsonMap) =>
+  road === 'screen' ? row.status === 'SUCCESS' && replyText(row, 'refno') !== '' : bothGiven('refno', 'secrefno')(row);
+
+export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
+  family: 'transferRequest',
+
+  /** A request in its record's form: the header row as it is stored, the lines without their row ids. */
+  async stored(db, header) {
+    const lines = await db.getStockTransferRequestDtl(Number(header.trID));
+    if (lines.length === 0) return null;
+    const request = new stkTRHdrDtls();
+    request.hdr = StockTransferRequestHdr.fromJson(header);
+    request.dtls = lines.map((row) => StockTransferRequestDetail.fromJson(row));
+    return request;
+  },
+
+  body: (docs, ctx) => ({ list: docs.map((d) => d.toJson()), domain: ctx.domain }),
+
+  read: (row, road) => readRow(row, { number: 'refno', key: null, reference: 'secrefno', accepted: accepts(road) }),
+
+  async adopt(tx, accepted) {
+    await tx.getSTRuploaded(accepted.number, accepted.reference);
+  },
+};
