@@ -32,6 +32,7 @@ write('src/sync/paths.ts', "import { route } from '../ui/route';\nexport const S
 write('src/reports/report.ts', 'export const makeReport = () => 1;\n');
 write('src/records/INV002.ts', "const FIELDS = { n8: 'real', t3: 'text' } as const;\ntype Fields = { -readonly [K in keyof typeof FIELDS]: number | string | null };\nexport interface INV002 extends Fields {\n  quantity: number | null;\n}\nexport class INV002 {}\n");
 write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
+write('src/documents/core/paths.ts', "import { route } from '../../ui/route';\nexport const CORE = route('/core');\n");
 
 type Case = [text: string, rule: string | null];
 const files: Record<string, Case> = {
@@ -61,6 +62,10 @@ const files: Record<string, Case> = {
   'src/shell/local.ts': ["export function f(navigator: { top: number }) {\n  return navigator.top;\n}\nexport const o = { navigator: 1 };\n", null],
   'src/customers/paths.ts': ["import { route } from '../ui/route';\nexport const LIST = route('/customers');\nexport function helper() {\n  return 1;\n}\n", 'velmora/paths-contents'],
   'src/reports/paths.ts': ["export { makeReport } from './report';\n", 'velmora/paths-contents'],
+  'src/shell/paths.ts': ["import { SYNC } from '../sync/paths';\nexport const SHELL = { sync: SYNC };\n", 'velmora/paths-imports'],
+  'src/route-plans/paths.ts': ["import { route } from '../ui/route';\nimport type { ScreenParams } from '../sync/Screen';\nexport const MAP = route<ScreenParams>('/map');\n", 'velmora/paths-imports'],
+  'src/printing/paths.ts': ["export type { SyncParams } from '../sync/paths';\n", 'velmora/paths-imports'],
+  'src/documents/invoice/paths.ts': ["import { CORE } from '../core/paths';\nimport { route } from '../../ui/route';\nexport const INVOICE = { list: route('/invoices'), core: CORE };\n", null],
   'src/shell/fake.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", 'no-restricted-imports'],
   'src/shell/fake.test.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", null],
   'src/shell/ionic.ts': ["import { IonToggle } from '@ionic/react';\nexport const x = IonToggle;\n", 'no-restricted-imports'],

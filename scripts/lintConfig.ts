@@ -14,8 +14,9 @@
 //     and api together);
 // - by hand (lintRules.ts), what the plugin cannot say: only src/platform touches the browser's
 //   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
-//   declarations), and a paths.ts exports routes and types only; in each folder of
-//   READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
+//   declarations), a paths.ts exports routes and types only, and it imports nothing of another
+//   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
+//   of READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
 import boundaries from 'eslint-plugin-boundaries';
@@ -25,6 +26,8 @@ import { velmoraRules } from './lintRules';
 
 const LOWER = ['config', 'platform', 'records', 'db', 'api'] as const;
 const SHARED = ['ui', 'lifecycle', ...LOWER];
+/** The top folders of src/ that are no feature; every other one is. */
+export const LAYERS = ['app', ...SHARED];
 
 // Type-only imports name no module at run time, so another feature's types are allowed. The
 // plugin's own import nodes count `import { type A }` as a value import; these tell it apart.
@@ -135,6 +138,7 @@ export function lintConfig(root: string) {
         'react-hooks/rules-of-hooks': 'error',
         'react-hooks/exhaustive-deps': 'error',
         'velmora/paths-contents': 'error',
+        'velmora/paths-imports': ['error', { layers: LAYERS }],
         'boundaries/dependencies': [
           'error',
           {

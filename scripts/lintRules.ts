@@ -1,4 +1,4 @@
-// The two layout rules that no plugin can say, as ESLint rules over the type checker of the one
+// The layout rules that no plugin can say, as ESLint rules over the type checker of the one
 // type-aware pass:
 // - browser-globals: only src/platform touches the browser's navigator, localStorage,
 //   sessionStorage and indexedDB. The globals are told apart from local names through their
@@ -6,6 +6,9 @@
 // - paths-contents: a paths.ts exports routes (made with route(), alone or in objects of routes)
 //   and types, nothing else: what several features share lives in lifecycle/, ui/ or a lower
 //   layer, never in a module that other features may import for its routes.
+// - paths-imports: a paths.ts imports nothing of another feature, not even its routes or types.
+//   Other features import it for its routes, so it must be a leaf: one that gathered a neighbour's
+//   routes would tie every feature that opens it to that neighbour, and round again into a circle.
 // - stored-field-names: in a folder that reads the sales header and line by their readable names
 //   (records/invoiceFields.ts), a numbered field of theirs (`line.n8`, `const { t3 } = hdr`) is
 //   no longer read or written by its stored name. The field is told by its declaration, so
@@ -107,6 +110,47 @@ const pathsContents = createRule({
   },
 });
 
+/** The top folder under src/ of a file, or null for a file outside src/ or at its top. */
+function topFolder(cwd: string, file: string): string | null {
+  const parts = path.relative(path.join(cwd, 'src'), file).split(path.sep);
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
+}
+
+const pathsImports = createRule({
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { layers: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      feature: "imports {{target}}: a paths.ts imports nothing of another feature; a route that every feature opens lives in ui/paths.ts, one that a neighbour opens stays with its owner, which that neighbour imports",
+    },
+  },
+  defaultOptions: [{ layers: [] as string[] }],
+  create(context, [{ layers }]) {
+    if (path.basename(context.filename) !== 'paths.ts') return {};
+    const own = topFolder(context.cwd, context.filename);
+    const check = (source: TSESTree.Node | null | undefined) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = topFolder(context.cwd, path.resolve(path.dirname(context.filename), source.value));
+      if (target && target !== own && !layers.includes(target)) {
+        context.report({ node: source, messageId: 'feature', data: { target: source.value } });
+      }
+    };
+    return {
+      ImportDeclaration: (node: TSESTree.ImportDeclaration) => check(node.source),
+      ExportNamedDeclaration: (node: TSESTree.ExportNamedDeclaration) => check(node.source),
+      ExportAllDeclaration: (node: TSESTree.ExportAllDeclaration) => check(node.source),
+      ImportExpression: (node: TSESTree.ImportExpression) => check(node.source),
+      TSImportType: (node: TSESTree.TSImportType) => check(node.argument.type === 'TSLiteralType' ? node.argument.literal : null),
+    };
+  },
+});
+
 const NUMBERED = /^[nt]\d+$/;
 const NAMED_RECORDS = /[\\/]records[\\/]INV00[12]\.ts$/;
 
@@ -150,5 +194,5 @@ const storedFieldNames = createRule({
 
 export const velmoraRules = {
   meta: { name: 'velmora' },
-  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'stored-field-names': storedFieldNames },
+  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'stored-field-names': storedFieldNames },
 };

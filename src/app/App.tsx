@@ -160,7 +160,7 @@ export function App({
             style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 15000, margin: 0 }}
           >
             <IonCardContent>
-              {database.status === 'failed' ? getTranslated('db_open_failed') : warning}
+              {database.status === 'failed' ? getTranslated('db_open_failed') : warning && getTranslated(warning)}
               {database.status === 'failed' && (
                 <IonButton size="small" fill="clear" color="light" data-testid="db-retry" onClick={openAgain} style={{ display: 'block', marginLeft: 'auto', minHeight: 48 }}>
                   {getTranslated('db_try_again')}
@@ -168,7 +168,7 @@ export function App({
               )}
               {database.status !== 'failed' && (
                 <IonButton size="small" fill="clear" color="dark" onClick={() => setWarningClosed(true)} style={{ display: 'block', marginLeft: 'auto' }}>
-                  OK
+                  {getTranslated('ok')}
                 </IonButton>
               )}
             </IonCardContent>

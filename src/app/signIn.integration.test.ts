@@ -8,6 +8,7 @@ import { CryptoJS } from '../shell/loginCipher';
 import { LoginModel } from '../shell/Login';
 import { OtpConfirmModel } from '../shell/OtpConfirm';
 import { PATHS } from '../shell/paths';
+import { SYNC } from '../sync/paths';
 import { refreshToken } from './root';
 import { fakeShell, paths, texts } from '../shell/testing';
 
@@ -54,7 +55,7 @@ describe('sign-in against the demo server', () => {
     await otp.submit();
     expect(texts(shell)).toEqual([]);
     expect(shell.settings.getBool('firstTime')).toBe(false);
-    expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, PATHS.sync]);
+    expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, SYNC]);
     const call = await server.hooks.lastCall('/reg/confirmOTP');
     // the registration's token, as the calls log shows a token (masked)
     expect(call.headers.contentOver).toBe(`…${shell.settings.getString('contentOverKey')!.slice(-4)}`);
@@ -77,7 +78,7 @@ describe('sign-in against the demo server', () => {
     const upper = codeScreen(shell);
     upper.setCode(OTP);
     await upper.submit();
-    expect(paths(shell).at(-1)).toBe(PATHS.sync);
+    expect(paths(shell).at(-1)).toBe(SYNC);
   });
 
   it('an unknown number is not registered, and the demo shortcut skips the code', async () => {
@@ -85,7 +86,7 @@ describe('sign-in against the demo server', () => {
     expect(texts(unknown)).toEqual(['t:no_regist_ph']);
     const demo = await signIn('0000001');
     expect(demo.settings.getBool('firstTime')).toBe(false);
-    expect(paths(demo)).toEqual([PATHS.sync]);
+    expect(paths(demo)).toEqual([SYNC]);
   });
 
   it('a server failure on the confirmation ends the busy state with its status', async () => {

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SqlEngine } from '../db/driver';
 import { tempStore, type TempStore } from '../db/testing';
@@ -85,6 +87,14 @@ describe('startUp', () => {
   ] as const)('warns about eviction when persistence is %s: %s', (persistence, warns) => {
     const text = persistenceWarning(persistence);
     expect(text !== null).toBe(warns);
-    if (text) expect(text).toMatch(/documents not yet uploaded/);
+    // A key, said in the seller's language.
+    const said = (code: string) => (JSON.parse(fs.readFileSync(path.resolve(__dirname, `../../public/lib/lang/${code}.json`), 'utf8')) as Record<string, string>)[text ?? ''];
+    if (text) {
+      expect(said('en')).toMatch(/documents not yet uploaded/);
+      for (const code of ['my', 'hi']) {
+        expect(said(code)).toMatch(/\S/);
+        expect(said(code)).not.toBe(said('en'));
+      }
+    }
   });
 });

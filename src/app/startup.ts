@@ -64,10 +64,8 @@ export async function startUp(
   return state;
 }
 
-/** The warning for a browser that does not promise to keep the app's data, or null. */
+/** The translation key of the warning for a browser that does not promise to keep the app's data, or null. */
 export function persistenceWarning(persistence: StartState['persistence']): string | null {
-  if (persistence === 'refused' || persistence === 'unsupported') {
-    return 'This browser has not agreed to keep the app\'s storage. When the device runs short of space it may delete the local database, including documents not yet uploaded. Install the app to the home screen and upload documents often.';
-  }
+  if (persistence === 'refused' || persistence === 'unsupported') return 'storage_not_kept';
   return null;
 }

@@ -1,7 +1,7 @@
 // The receipt list: the stock lists' core and view, configured for receipts, with the
 // collection report behind its report button.
 import type { CBM001 } from '../records/cashReceipt';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';
 import { DocumentListView } from '../lifecycle/list/DocumentListView';
 import { useNavigator } from '../ui/NavigationView';

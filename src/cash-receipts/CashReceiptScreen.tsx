@@ -17,9 +17,10 @@ import { PrintDialogView } from '../ui/printing/PrintDialogView';
 import { INVALID_DATA, printDocument, type PrintChoice } from '../ui/printing/dispatch';
 import { printingDeps } from '../ui/printing/deps';
 import { PrintDialogModel } from '../ui/printing/PrintDialog';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { textOn, textShade, fillShade } from '../ui/themes';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
@@ -106,6 +107,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
     [model, nav, r],
   );
   const s = useModel(model);
+  const closeHold = useDialogFocus<HTMLDivElement>({ open: s.closeAlert, onEscape: () => model.cancelClose() });
   useBackHandler(() => model.back());
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
@@ -220,8 +222,8 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         </div>
       )}
       {s.closeAlert && (
-        <div data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div role="alertdialog" aria-label={getTranslated('close_alert')} style={{ background: '#fff', borderRadius: 10, padding: 18, width: '80%', maxWidth: 340 }}>
+        <div ref={closeHold} data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div role="alertdialog" aria-modal="true" aria-label={getTranslated('close_alert')} style={{ background: '#fff', borderRadius: 10, padding: 18, width: '80%', maxWidth: 340 }}>
             <p>{getTranslated('close_alert')}</p>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
               <button data-testid="close-alert-cancel" onClick={() => model.cancelClose()} style={{ border: 0, background: 'none', fontSize: 15 }}>{getTranslated('cancel1')}</button>

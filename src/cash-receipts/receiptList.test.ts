@@ -65,10 +65,10 @@ describe('rows', () => {
   });
 
   it('vaxo words the menu "All", "Open", without "Posted"', () => {
-    const { model, kind } = list({ producttype: 'vaxo' });
-    expect(model.statusChoices.map((c) => kind.choiceText!(c))).toEqual(['All', 'Open']);
+    const { model } = list({ producttype: 'vaxo' });
+    expect(model.statusChoices.map((c) => model.menuWord(c))).toEqual(['All', 'Open']);
     const plain = list({});
-    expect(plain.model.statusChoices.map((c) => plain.kind.choiceText!(c))).toEqual(['All', 'Saved', 'Posted']);
+    expect(plain.model.statusChoices.map((c) => plain.model.menuWord(c))).toEqual(['All', 'Saved', 'Posted']);
   });
 });
 

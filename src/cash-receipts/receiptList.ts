@@ -7,7 +7,8 @@ import type { Row } from '../db/driver';
 import type { Settings } from '../platform/settings';
 import { CBM001 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
-import type { ListFilters, ListKind, RowWord, StatusChoice } from '../lifecycle/list/DocumentList';
+import type { ListFilters, ListKind, RowWord } from '../lifecycle/list/DocumentList';
+import { always, cardMode, NO_MORE_SHOW, wordsOf, type MenuRow, type WordRow } from '../lifecycle/list/statusTable';
 import { amountText, num, text } from './receiptLines';
 
 export interface ReceiptListStore {
@@ -33,15 +34,30 @@ export function shortReference(ref: string): string {
   return ref.length > 13 ? `${ref.slice(0, 13)}..` : ref;
 }
 
-/** The status words of a row: saved (or "Open" for vaxo), posted, uploaded. */
-export function receiptWords(row: Pick<CBM001, 'saveStatus' | 'syncstatus'>, online: boolean, vaxo: boolean): RowWord[] {
-  const status = num(row.saveStatus);
-  const sync = num(row.syncstatus);
-  const words: RowWord[] = [];
-  if ((status === 1 && (sync === 0 || online)) || (status === 4 && vaxo)) words.push({ text: vaxo ? 'Open' : 'Saved', tone: 'saved' });
-  if ((status === 8 && online) || ((status === 4 || status === 128) && sync !== 1 && !vaxo)) words.push({ text: 'Posted', tone: 'posted' });
-  if (sync === 1) words.push({ text: 'Uploaded', tone: 'uploaded' });
-  return words;
+type ReceiptRow = Pick<CBM001, 'saveStatus' | 'syncstatus'>;
+const state = (row: ReceiptRow) => num(row.saveStatus);
+const sync = (row: ReceiptRow) => num(row.syncstatus);
+const openOrSaved = (row: ReceiptRow, online: boolean, vaxo: boolean) => (state(row) === 1 && (sync(row) === 0 || online)) || (state(row) === 4 && vaxo);
+
+/** The receipt menu: "Open" for "Saved" and no "Posted" for vaxo. */
+export const RECEIPT_MENU: readonly MenuRow[] = [
+  ['all', 'All', always],
+  ['saved', 'Saved', (m) => !m.vaxo],
+  ['saved', 'Open', (m) => m.vaxo],
+  ['posted', 'Posted', (m) => !m.vaxo],
+];
+
+/** A card's words: saved (or "Open" for vaxo), posted, uploaded. */
+export const RECEIPT_WORDS: readonly WordRow<ReceiptRow, RowWord>[] = [
+  [{ text: 'Saved', tone: 'saved' }, (r, m) => openOrSaved(r, m.online, m.vaxo) && !m.vaxo],
+  [{ text: 'Open', tone: 'saved' }, (r, m) => openOrSaved(r, m.online, m.vaxo) && m.vaxo],
+  [{ text: 'Posted', tone: 'posted' }, (r, m) => (state(r) === 8 && m.online) || ((state(r) === 4 || state(r) === 128) && sync(r) !== 1 && !m.vaxo)],
+  [{ text: 'Uploaded', tone: 'uploaded' }, (r) => sync(r) === 1],
+];
+
+/** The status words of a row. */
+export function receiptWords(row: ReceiptRow, online: boolean, vaxo: boolean): RowWord[] {
+  return wordsOf(RECEIPT_WORDS, row, cardMode(online, vaxo));
 }
 
 const operator = (f: ListFilters) => (f.allDates ? 'all' : 'bt');
@@ -57,10 +73,9 @@ export function receiptListKind(
     titleKey: 'receipt',
     // A first server page of fewer than 19 rows ends the list; a local load only when it gave no row.
     endNote: { online: 'fewerThan19', local: 'noRows' },
-    get statusChoices(): readonly StatusChoice[] {
-      return vaxo() ? ['all', 'saved'] : ['all', 'saved', 'posted'];
-    },
-    choiceText: (c) => (c === 'saved' && vaxo() ? 'Open' : c === 'all' ? 'All' : c === 'saved' ? 'Saved' : 'Posted'),
+    endText: NO_MORE_SHOW,
+    menu: RECEIPT_MENU,
+    words: RECEIPT_WORDS,
     reachable: async () => {
       const ok = await reach.probe().catch(() => false);
       if (!ok) reach.toast('connection', 1);

@@ -12,17 +12,12 @@ import type { ConnectionKind, Connectivity, Reachability } from '../platform/con
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
 import { NO_CHOICE, type CustomerRow } from './custData';
-import type { CustomerListParams } from './CustomerList';
 import { saveBody, savedContactRows, savedCustomerRow, type ContactEntry, type CustomerSaveInput } from './customerSave';
-import type { CustomerFormValues } from './customerValues';
 import { behindDash, CITY_DASH, currencyRate, formatRate, TOWNSHIP_DASH, type Rows } from './lookups';
-import { PATHS } from '../shell/paths';
-import { CUSTOMER_LIST_PATH } from './paths';
+import { PATHS } from '../ui/paths';
+import { CUSTOMER_LIST_PATH, type CustomerDetailParams, type CustomerListParams } from './paths';
 
-export interface CustomerDetailParams {
-  customer: CustomerFormValues;
-  isNew: boolean;
-}
+export type { CustomerDetailParams } from './paths';
 
 export const NOT_ALLOWED_TEXT = "This features can't allow for this user";
 export const RED = '#F44336';

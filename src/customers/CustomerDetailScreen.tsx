@@ -132,7 +132,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
             <Labelled label={getTranslated('parent_entity')}>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {text('parentCode', 'text', vaxo)}
-                <IonIcon role="button" aria-label={getTranslated('label_choose_parent')} data-testid="customer-parent-search" icon={search} style={{ fontSize: 22, cursor: vaxo ? 'default' : 'pointer', color: '#555' }} onClick={() => void model.chooseParent()} />
+                <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_choose_parent')} data-testid="customer-parent-search" icon={search} style={{ fontSize: 22, cursor: vaxo ? 'default' : 'pointer', color: '#555' }} onClick={() => void model.chooseParent()} />
               </div>
             </Labelled>
             <Labelled label="Parent Entity Name">{text('parentName', 'text', vaxo)}</Labelled>
@@ -165,7 +165,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
           <textarea data-testid="customer-address" rows={3} value={s.address} onChange={(e) => model.setField('address', e.target.value)} style={{ ...field, height: 'auto', resize: 'none' }} />
         </Labelled>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
-          <IonIcon role="button" aria-label={getTranslated('label_add_contact')} data-testid="customer-contact-add" icon={addCircle} style={{ fontSize: 28, color: primary, cursor: 'pointer' }} onClick={() => model.openContactDialog()} />
+          <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_add_contact')} data-testid="customer-contact-add" icon={addCircle} style={{ fontSize: 28, color: primary, cursor: 'pointer' }} onClick={() => model.openContactDialog()} />
           <strong>{getTranslated('contacts')}</strong>
         </div>
         {s.contacts.length > 0 && (
@@ -173,7 +173,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
             {s.contacts.map((c, i) => (
               <div key={i} data-testid="customer-contact" style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd', height: 40 }}>
                 <span style={{ flex: 1 }}>{c.t1 === null || c.t1 === undefined ? '' : String(c.t1)}</span>
-                <IonIcon role="button" aria-label={getTranslated('label_remove_contact')} data-testid="customer-contact-remove" icon={closeCircle} style={{ fontSize: 22, color: '#888', cursor: 'pointer' }} onClick={() => model.deleteContact(i)} />
+                <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_remove_contact')} data-testid="customer-contact-remove" icon={closeCircle} style={{ fontSize: 22, color: '#888', cursor: 'pointer' }} onClick={() => model.deleteContact(i)} />
               </div>
             ))}
           </div>

@@ -7,10 +7,12 @@ import { useModel } from '../ui/useModel';
 import type { CustomerDialogModel } from './CustomerDialog';
 import type { Customer } from './customerRepository';
 import { getTranslated } from '../ui/i18n';
+import { useDialogFocus } from '../ui/useDialogFocus';
 
 export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel; onClose: (customer?: Customer) => void }) {
   const s = useModel(model);
   const end = useRef<HTMLDivElement>(null);
+  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => onClose() });
   useEffect(() => {
     void model.getCustomerList(0);
     return () => model.dispose();
@@ -30,9 +32,14 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
   return (
     <div data-testid="customer-dialog-backdrop" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
+        ref={hold}
+        role="dialog"
+        aria-modal="true"
+        aria-label="Customer"
         data-testid="customer-dialog"
         onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
+          // A finger's tap outside the search puts the on-screen keyboard away; Enter on a control does not.
+          if (e.detail > 0 && !(e.target instanceof HTMLInputElement)) (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
         }}
         style={{ width: '90%', height: '80%', background: '#fff', borderRadius: 15, padding: 5, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
       >
@@ -54,12 +61,12 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
             onChange={(e) => model.setSearch(e.target.value)}
             style={{ flex: 1, height: 40, border: 0, outline: 'none', fontSize: 14, fontFamily: 'Myanmar, sans-serif', color: '#000' }}
           />
-          {s.clearShown && <IonIcon role="button" aria-label={getTranslated('label_clear')} icon={closeCircle} style={{ color: '#666', cursor: 'pointer' }} onClick={() => void model.clearButtonOnPressed()} />}
+          {s.clearShown && <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} icon={closeCircle} style={{ color: '#666', cursor: 'pointer' }} onClick={() => void model.clearButtonOnPressed()} />}
         </form>
         {/* The list scrolls by keyboard too: it takes the focus itself. */}
         <div tabIndex={0} aria-label={getTranslated('customer')} style={{ flex: 1, overflowY: 'auto' }}>
           {s.items.map((c, i) => (
-            <div key={i} role="button" data-testid="customer-dialog-item" onClick={() => onClose(c)} style={{ margin: 6, padding: 10, borderRadius: 15, boxShadow: '0 1px 4px rgba(0,0,0,.25)', cursor: 'pointer', color: '#000' }}>
+            <div key={i} role="button" tabIndex={0} data-testid="customer-dialog-item" onClick={() => onClose(c)} style={{ margin: 6, padding: 10, borderRadius: 15, boxShadow: '0 1px 4px rgba(0,0,0,.25)', cursor: 'pointer', color: '#000' }}>
               <div>{text(c.customerCode)}</div>
               <div>{text(c.customerName)}</div>
             </div>

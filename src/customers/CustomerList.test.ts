@@ -4,7 +4,7 @@ import type { JsonMap } from '../records/json';
 import { CUST_DATA_COLUMNS, NO_CHOICE, type CustomerRow } from './custData';
 import type { CustomerDetailParams } from './CustomerDetail';
 import { CustomerListModel, NEXT_PAGE_WAIT_MS, type CustomerListParams } from './CustomerList';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { CUSTOMER_DETAIL_PATH, CUSTOMER_LIST_PATH } from './paths';
 
 const HOME_PATH = PATHS.home;

@@ -10,18 +10,11 @@ import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
 import { NO_CHOICE, storeCurrentCustomer, type CustomerRow } from './custData';
-import type { CustomerDetailParams } from './CustomerDetail';
 import { newCustomerValues, valuesOfRow } from './customerValues';
-import { PATHS } from '../shell/paths';
-import { CUSTOMER_DETAIL_PATH } from './paths';
+import { PATHS } from '../ui/paths';
+import { CUSTOMER_DETAIL_PATH, type CustomerDetailParams, type CustomerListParams } from './paths';
 
-export type CustomerListSource = 'home' | 'commonHeader' | 'custentry';
-
-export interface CustomerListParams {
-  /** True from the side menu, the home card and the customer form's back arrow. */
-  fromMenu: boolean;
-  source: CustomerListSource;
-}
+export type { CustomerListParams, CustomerListSource } from './paths';
 
 export const PAGE_STEP = 20;
 /** The pause before the next page is read, so a fling to the end does not read on every frame. */

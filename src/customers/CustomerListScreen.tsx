@@ -15,6 +15,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProper
 import { countListedCustomers, refillCustomers } from '../db/tables/customersQuery';
 import type { Row } from '../db/driver';
 import { AppBar } from '../ui/AppBar';
+import { pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { textOn, fillShade } from '../ui/themes';
@@ -85,7 +86,7 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
   };
   if (!menu) {
     return (
-      <div role="button" data-testid="customer-row" data-code={code} style={{ ...style, cursor: 'pointer' }} onClick={() => model.pick(row)}>
+      <div {...pressable(() => model.pick(row))} data-testid="customer-row" data-code={code} style={{ ...style, cursor: 'pointer' }} onClick={() => model.pick(row)}>
         <strong style={ellipsis}>{columnText(row.t2)}</strong>
         <span style={{ ...ellipsis, color: '#444' }}>{code} {currencyText(row.t4)}</span>
         <span style={{ ...ellipsis, color: '#666', fontSize: 13 }}>{addressText(row.t8)}</span>
@@ -96,12 +97,12 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
     <div data-testid="customer-row" data-code={code} data-current={current} style={style}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <strong style={{ ...ellipsis, flex: 1 }}>{columnText(row.t2)}</strong>
-        <svg role="button" aria-label={getTranslated('label_edit')} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
+        <svg {...pressable(() => void model.edit(row))} aria-label={getTranslated('label_edit')} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
           <path d="M9 5l7 7-7 7" fill="none" stroke="#555" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
-        <svg role="button" aria-label={getTranslated(current ? 'label_current_customer' : 'label_choose')} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
+        <svg {...pressable(() => model.choose(row))} aria-label={getTranslated(current ? 'label_current_customer' : 'label_choose')} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
           <circle cx={12} cy={12} r={9} fill="none" stroke={primary} strokeWidth={2} />
           {current && <circle cx={12} cy={12} r={5} fill={primary} />}
         </svg>
@@ -222,7 +223,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
           onChange={(e) => void model.setSearch(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', height: 42, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
         />
-        <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid="customer-search-clear" icon={closeCircle} style={{ fontSize: 20, color: '#757575', cursor: 'pointer' }} onClick={() => void model.clearSearch()} />
+        <IonIcon {...pressable(() => void model.clearSearch())} aria-label={getTranslated('label_clear')} data-testid="customer-search-clear" icon={closeCircle} style={{ fontSize: 20, color: '#757575', cursor: 'pointer' }} onClick={() => void model.clearSearch()} />
       </div>
       <IonContent ref={content} scrollEvents onIonScroll={onScroll} style={{ '--background': '#f4f4f4' } as CSSProperties}>
         {refresher}

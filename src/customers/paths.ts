@@ -2,11 +2,23 @@
 // they answer: a picker closes with the chosen customer's row ({"syskey":"0"} for no choice).
 import { route } from '../ui/route';
 import type { CustomerRow } from './custData';
-import type { CustomerDetailParams } from './CustomerDetail';
-import type { CustomerListParams } from './CustomerList';
+import type { CustomerFormValues } from './customerValues';
 
-export type { CustomerDetailParams, CustomerListParams, CustomerRow };
-export type { CustomerListSource } from './CustomerList';
+export type { CustomerRow };
+
+/** Who opened the list: the menu or home card, the header panel, or the customer form. */
+export type CustomerListSource = 'home' | 'commonHeader' | 'custentry';
+
+export interface CustomerListParams {
+  /** True from the side menu, the home card and the customer form's back arrow. */
+  fromMenu: boolean;
+  source: CustomerListSource;
+}
+
+export interface CustomerDetailParams {
+  customer: CustomerFormValues;
+  isNew: boolean;
+}
 
 export const CUSTOMER_LIST_PATH = route<CustomerListParams, CustomerRow>('/customers');
 export const CUSTOMER_DETAIL_PATH = route<CustomerDetailParams>('/customer-detail');

@@ -1,6 +1,6 @@
 // Fixtures for the customer screens' tests: a real local store with customers in it, and the
 // facilities a screen model is given, recorded.
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { tempStore, type TempStore } from '../db/testing';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { type SettingValue } from '../platform/settings';

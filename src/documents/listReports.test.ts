@@ -6,7 +6,7 @@ import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock.fake';
 import { MemorySettings } from '../platform/settings.fake';
 import type { JsonMap } from '../records/json';
-import type { DocumentListDeps, DocumentListModel } from './core/DocumentList';
+import type { DocumentListDeps, SalesListModel } from '../lifecycle/list/SalesList';
 import { CUSTOMER } from './core/testing';
 import { DeliveryOrderListModel } from './delivery-order/DeliveryOrderList';
 import { SalesOrderListModel } from './sales-order/SalesOrderList';
@@ -19,7 +19,7 @@ beforeEach(() => {
 afterEach(() => store.dispose());
 
 type Report = (filter: JsonMap) => Promise<unknown>;
-type Make = (deps: DocumentListDeps & { settings: MemorySettings }, report: Report | undefined) => DocumentListModel & { reportFilter(): object };
+type Make = (deps: DocumentListDeps & { settings: MemorySettings }, report: Report | undefined) => SalesListModel & { reportFilter(): object };
 
 const LISTS: [string, Make, JsonMap][] = [
   [

@@ -10,6 +10,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { printingDeps } from '../ui/printing/deps';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { sized, useLook } from '../ui/look';
 import { textOn, fillShade } from '../ui/themes';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
@@ -207,9 +208,10 @@ function TemplateDialog({ model, theme3, accent }: { model: ReportModel; theme3:
       {label}
     </button>
   );
+  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => model.closeTemplates() });
   return (
     <div data-testid="report-templates-backdrop" onClick={() => model.closeTemplates()} style={{ position: 'absolute', inset: 0, zIndex: 40, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="report-templates" role="dialog" aria-label="Choose Template" onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, overflow: 'hidden' }}>
+      <div ref={hold} data-testid="report-templates" role="dialog" aria-modal="true" aria-label="Choose Template" onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, overflow: 'hidden' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '10px 8px' }}>
           <span style={{ width: 24 }} />
           <span style={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 16, color: '#212121' }}>Choose Template</span>

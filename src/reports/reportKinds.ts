@@ -5,7 +5,11 @@
 import type { Row } from '../db/driver';
 import type { JsonMap } from '../records/json';
 import type { Route } from '../ui/route';
-import { PATHS } from '../shell/paths';
+import { CASH_RECEIPT_PATHS } from '../cash-receipts/paths';
+import { DELIVERY_PATHS } from '../documents/delivery-order/paths';
+import { INVOICE_PATHS } from '../documents/invoice/paths';
+import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
+import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
 import { amountOf, amountText, plainText, moneyOf } from './amounts';
 import type { ReportId } from './paths';
 
@@ -183,7 +187,7 @@ const WIDE_TOTAL: ReportKind['totalSizes'] = { label: [13, 16], value: [16, 16] 
 export const INVOICE_REPORT: ReportKind = {
   id: 'salesInvoice',
   title: 'daily_sales',
-  back: PATHS.salesInvoices,
+  back: INVOICE_PATHS.list,
   offlineSections: [[4, 0, 'saved'], [128, 0, 'completed'], [8, 0, 'posted'], [null, 1, 'uploaded']],
   onlineSection: bySaveStatus({ 4: 'saved', 8: 'posted', 16: 'converted', 128: 'completed' }),
   sections: [
@@ -239,7 +243,7 @@ export const ORDER_REPORT: ReportKind = {
   ...INVOICE_REPORT,
   id: 'salesOrder',
   title: 'sales_order',
-  back: PATHS.salesOrders,
+  back: SALES_ORDER_PATHS.list,
   offlineSections: [[4, 0, 'saved'], [5, 0, 'confirmed'], [16, 0, 'converted'], [null, 1, 'uploaded']],
   onlineSection: bySaveStatus({ 4: 'saved', 5: 'confirmed', 16: 'converted', 128: 'completed' }),
   sections: [
@@ -263,7 +267,7 @@ export const DELIVERY_REPORT: ReportKind = {
   ...ORDER_REPORT,
   id: 'deliveryOrder',
   title: 'daily_order',
-  back: PATHS.deliveryOrders,
+  back: DELIVERY_PATHS.list,
   offlineSections: [[4, 0, 'saved'], [8, 0, 'posted'], [128, 0, 'completed'], [16, 0, 'converted'], [null, 1, 'uploaded']],
   onlineSection: bySaveStatus({ 4: 'saved', 5: 'confirmed', 8: 'posted', 16: 'converted', 128: 'completed' }),
   sections: [
@@ -299,7 +303,7 @@ export const RETURN_REPORT: ReportKind = {
   ...INVOICE_REPORT,
   id: 'salesReturn',
   title: 'daily_sales_return',
-  back: PATHS.salesReturns,
+  back: SALES_RETURN_PATHS.list,
   onlineSection: bySaveStatus({ 4: 'saved', 8: 'posted', 128: 'completed' }),
   sections: [
     { id: 'saved', title: 'saved', vaxoTitle: 'Opened' },
@@ -329,7 +333,7 @@ export const RECEIPT_REPORT: ReportKind = {
   ...RETURN_REPORT,
   id: 'cashReceipt',
   title: 'daily_collection',
-  back: PATHS.cashReceipts,
+  back: CASH_RECEIPT_PATHS.list,
   offlineSections: [[1, 0, 'saved'], [4, 0, 'posted'], [null, 1, 'uploaded']],
   onlineSection: (saveStatus, producttype) =>
     saveStatus === 1 || (saveStatus === 4 && producttype === 'vaxo') ? 'saved' : saveStatus === 8 ? 'posted' : null,

@@ -5,7 +5,7 @@ import type { ReverseGeocoder } from '../platform/geocoding';
 import type { Geolocation, Position } from '../platform/geolocation';
 import { CUSTOMER_LIST_PATH } from '../customers/paths';
 import type { JsonMap } from '../records/json';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { GREEN } from '../ui/messages';
 import { Model } from '../ui/model';
 import { lookUpPosition, OnlineMark, RED, showFailure, stripSettings, todayDashed, type FieldDeps } from './field';

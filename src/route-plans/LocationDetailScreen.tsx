@@ -76,7 +76,7 @@ export function LocationDetailScreen({ params }: ScreenProps<LocationDetailParam
           {/* In registration the code can be typed as well as picked; a site shows its own. */}
           {field('code', getTranslated('customer_code'), {
             end: (
-              <IonIcon role="button" aria-label="Choose customer" data-testid="location-pick" icon={search} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.pickCustomer()} />
+              <IonIcon role="button" tabIndex={0} aria-label="Choose customer" data-testid="location-pick" icon={search} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.pickCustomer()} />
             ),
           })}
           {field('name', getTranslated('name'))}
@@ -88,11 +88,11 @@ export function LocationDetailScreen({ params }: ScreenProps<LocationDetailParam
             <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
               <div style={{ flex: 1 }}>{field('lat', getTranslated('lat'), { locked: false, inputMode: 'decimal' })}</div>
               <div style={{ flex: 1 }}>{field('lon', getTranslated('long'), { locked: false, inputMode: 'decimal' })}</div>
-              <IonIcon role="button" aria-label={getTranslated('map')} data-testid="location-map" icon={pin} style={{ fontSize: 26, margin: 8, color: look.primaryText, cursor: 'pointer' }} onClick={() => void model.openMap()} />
+              <IonIcon role="button" tabIndex={0} aria-label={getTranslated('map')} data-testid="location-map" icon={pin} style={{ fontSize: 26, margin: 8, color: look.primaryText, cursor: 'pointer' }} onClick={() => void model.openMap()} />
               {s.locating ? (
                 <IonSpinner data-testid="location-locating" name="dots" style={{ margin: 8 }} />
               ) : (
-                <IonIcon role="button" aria-label="Refresh position" data-testid="location-refresh" icon={refresh} style={{ fontSize: 26, margin: 8, cursor: 'pointer' }} onClick={() => void model.refreshPosition()} />
+                <IonIcon role="button" tabIndex={0} aria-label="Refresh position" data-testid="location-refresh" icon={refresh} style={{ fontSize: 26, margin: 8, cursor: 'pointer' }} onClick={() => void model.refreshPosition()} />
               )}
             </div>
           )}

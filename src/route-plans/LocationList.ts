@@ -2,7 +2,7 @@
 // location's form or a new one; select mode picks one location (and closes), or several with
 // "Multi", for the route setup entry.
 import type { JsonMap } from '../records/json';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { Model } from '../ui/model';
 import { OnlineMark, showFailure, stripSettings, type FieldDeps } from './field';
 import { LOCATION_DETAIL, ROUTE_SETUP_LIST, type LocationListParams } from './paths';

@@ -65,7 +65,7 @@ export function LocationListScreen({ params }: ScreenProps<LocationListParams>) 
           {s.rows.map((row) => {
             const ticked = model.isTicked(row);
             return (
-              <div key={text(row.syskey)} role="button" data-testid="location-row" data-key={text(row.syskey)} style={{ ...card, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }} onClick={() => void model.openRow(row)}>
+              <div key={text(row.syskey)} role="button" tabIndex={0} data-testid="location-row" data-key={text(row.syskey)} style={{ ...card, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }} onClick={() => void model.openRow(row)}>
                 <div style={{ flex: 1, fontSize: small ? 13 : 14 }}>
                   <div>
                     <strong>{text(row.code)}</strong> {rowName(row.name)}
@@ -89,7 +89,7 @@ export function LocationListScreen({ params }: ScreenProps<LocationListParams>) 
                   </button>
                 ) : (
                   <IonIcon
-                    role="button"
+                    role="button" tabIndex={0}
                     aria-label="Open"
                     data-testid="location-open"
                     icon={chevronForward}

@@ -4,7 +4,7 @@
 import type { CheckInList } from '../api/routes';
 import type { Geolocation, Position } from '../platform/geolocation';
 import type { MapMarker, MapView } from '../platform/map';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { Model } from '../ui/model';
 import { lookUpPosition, showFailure, stripSettings, type FieldDeps } from './field';
 import { LOCATION_DETAIL, ROUTE_SETUP, type LocationMapParams } from './paths';

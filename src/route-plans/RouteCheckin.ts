@@ -7,7 +7,7 @@ import type { Row } from '../db/driver';
 import type { ReverseGeocoder } from '../platform/geocoding';
 import type { Geolocation } from '../platform/geolocation';
 import type { JsonMap } from '../records/json';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { GREEN } from '../ui/messages';
 import { Model } from '../ui/model';
 import { lookUpPosition, OnlineMark, RED, showFailure, stripSettings, todayDashed, type FieldDeps } from './field';

@@ -59,7 +59,7 @@ export function RouteCheckinScreen() {
     return (
       <div
         key={`${text(c.serialno)}-${text(c.cuslocsyskey)}`}
-        role="button"
+        role="button" tabIndex={0}
         data-testid="plan-stop"
         data-serial={text(c.serialno)}
         data-code={text(c.code)}
@@ -81,7 +81,7 @@ export function RouteCheckinScreen() {
           <span style={{ flex: 1 }}>{text(c.location)}</span>
           {current && <IonIcon icon={checkmark} data-testid="stop-current" style={{ color: look.primaryText, fontSize: 20 }} />}
           <IonIcon
-            role="button"
+            role="button" tabIndex={0}
             aria-label="Site"
             data-testid="stop-site"
             icon={chevronForward}
@@ -122,7 +122,7 @@ export function RouteCheckinScreen() {
               <div key={`${text(plan.rpcode)}-${pi}`} data-testid="plan-card" style={{ background: '#fff', margin: 8, borderRadius: 6, boxShadow: '0 1px 4px rgba(0,0,0,.2)', color: '#000' }}>
                 <div style={{ display: 'flex', alignItems: 'center', background: '#e0e0e0', borderRadius: 5, padding: '6px 10px' }}>
                   <strong style={{ flex: 1 }}>{`RP-${text(plan.rpcode)}`}</strong>
-                  <IonIcon role="button" aria-label={getTranslated('label_search')} data-testid="plan-search-toggle" icon={search} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => model.toggleSearch()} />
+                  <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_search')} data-testid="plan-search-toggle" icon={search} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => model.toggleSearch()} />
                 </div>
                 {routesOf(plan).map((route, ri) => (
                   <div key={`${text(route.rcode)}-${ri}`} style={ri > 0 ? line : undefined}>

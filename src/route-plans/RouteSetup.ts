@@ -2,7 +2,7 @@
 // customer locations in order, picked from the location list, removed one by one, and saved
 // whole.
 import type { JsonMap } from '../records/json';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { GREEN } from '../ui/messages';
 import { Model } from '../ui/model';
 import { RED, showFailure, stripSettings, type FieldDeps } from './field';

@@ -1,7 +1,7 @@
 // The routes defined on the server, searched by code on every keystroke; a row opens its route
 // setup, "+" a new one. Reaching the end of the list asks for 20 more.
 import type { JsonMap } from '../records/json';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { Model } from '../ui/model';
 import { showFailure, stripSettings, type FieldDeps } from './field';
 import { ROUTE_SETUP } from './paths';

@@ -52,7 +52,7 @@ export function RouteSetupListScreen() {
         )}
         <div data-testid="route-rows" data-count={s.rows.length} data-search={s.search}>
           {s.rows.map((row) => (
-            <div key={text(row.syskey)} role="button" data-testid="route-row" data-key={text(row.syskey)} data-code={text(row.rcode)} onClick={() => void model.openRoute(row)} style={{ ...card, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+            <div key={text(row.syskey)} role="button" tabIndex={0} data-testid="route-row" data-key={text(row.syskey)} data-code={text(row.rcode)} onClick={() => void model.openRoute(row)} style={{ ...card, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
               <div style={{ flex: 1 }}>
                 <strong>{text(row.rdec)}</strong>
                 <div style={{ color: '#555' }}>{text(row.rcode)}</div>

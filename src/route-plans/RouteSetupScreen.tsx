@@ -55,7 +55,7 @@ export function RouteSetupScreen({ params }: ScreenProps<RouteSetupParams>) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: look.primary, color: '#fff', padding: '6px 12px', margin: '6px 8px', borderRadius: 4 }}>
           <span>{getTranslated('location')}</span>
-          {model.hasMap && <IonIcon role="button" aria-label={getTranslated('map')} data-testid="route-map" icon={pin} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.openMap()} />}
+          {model.hasMap && <IonIcon role="button" tabIndex={0} aria-label={getTranslated('map')} data-testid="route-map" icon={pin} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.openMap()} />}
         </div>
         <IonList data-testid="route-details" data-count={s.details.length} style={{ margin: '0 8px', background: 'transparent' }}>
           {s.details.map((d, i) => (

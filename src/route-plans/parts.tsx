@@ -7,6 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useLook } from '../ui/look';
 import { getTranslated } from '../ui/i18n';
 import { fillShade } from '../ui/themes';
+import { useDialogFocus } from '../ui/useDialogFocus';
 
 export function Strip({ deviceId, userName, theme }: { deviceId: string; userName: string; theme: string }) {
   const look = useLook();
@@ -50,13 +51,15 @@ export function SearchField({ value, hint, testId, small, onChange }: { value: s
         onChange={(e) => onChange(e.target.value)}
         style={{ flex: 1, border: 0, outline: 'none', height: 40, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
       />
-      <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid={`${testId}-clear`} icon={closeCircle} style={{ fontSize: 20, color: '#757575', cursor: 'pointer' }} onClick={() => onChange('')} />
+      <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid={`${testId}-clear`} icon={closeCircle} style={{ fontSize: 20, color: '#757575', cursor: 'pointer' }} onClick={() => onChange('')} />
     </div>
   );
 }
 
 /** A modal dialog over the screen, named by `label` (its title); a tap outside it calls onOutside. */
 export function Dialog({ testId, label, children, onOutside }: { testId: string; label: string; children: ReactNode; onOutside?: () => void }) {
+  // Escape answers as a tap outside does; a dialog that a tap outside does not close stays open.
+  const hold = useDialogFocus<HTMLDivElement>({ onEscape: onOutside });
   return (
     <div
       data-testid={`${testId}-backdrop`}
@@ -65,7 +68,7 @@ export function Dialog({ testId, label, children, onOutside }: { testId: string;
       }}
       style={{ position: 'fixed', inset: 0, zIndex: 15000, background: 'rgba(0,0,0,.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div role="dialog" aria-modal="true" aria-label={label} data-testid={testId} style={{ background: '#fff', color: '#000', borderRadius: 8, padding: 16, width: 'min(92vw, 420px)', maxHeight: '86vh', overflowY: 'auto', boxShadow: '0 4px 16px rgba(0,0,0,.3)' }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label={label} data-testid={testId} style={{ background: '#fff', color: '#000', borderRadius: 8, padding: 16, width: 'min(92vw, 420px)', maxHeight: '86vh', overflowY: 'auto', boxShadow: '0 4px 16px rgba(0,0,0,.3)' }}>
         {children}
       </div>
     </div>

@@ -12,7 +12,7 @@ import { type SettingValue } from '../platform/settings';
 import { MemorySettings } from '../platform/settings.fake';
 import { UVM002, type UVM002Init } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
 import type { FieldDeps } from './field';

@@ -8,6 +8,7 @@ import { Navigator } from '../ui/navigation';
 import { DynamicTheme } from '../ui/themes';
 import { HomeModel } from './Home';
 import { PATHS } from './paths';
+import { SYNC } from '../sync/paths';
 
 function home(stored: Record<string, SettingValue>, options: { kinds?: FakeConnectivity['kinds']; canUpdate?: boolean } = {}) {
   const settings = new MemorySettings(stored);
@@ -56,7 +57,7 @@ describe('the home page', () => {
     expect(settings.getString('mode')).toBe('Online');
     expect(model.state).toMatchObject({ menuMode: 'Online', domain: 'demo' });
     model.openDataSync();
-    expect(nav.top).toMatchObject({ path: PATHS.sync, params: { source: 'fromHome', mode: 'Online' } });
+    expect(nav.top).toMatchObject({ path: SYNC, params: { source: 'fromHome', mode: 'Online' } });
   });
 
   it('asks for the update once until dismissed, and the dismissal is kept', async () => {

@@ -4,7 +4,7 @@ import { isOnline, type ConnectionKind, type Connectivity } from '../platform/co
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
-import { PATHS, type SyncParams } from './paths';
+import { SYNC, type SyncParams } from '../sync/paths';
 import { needsPermissionDialog } from './permissionRequest';
 import type { ShellDeps } from './shellDeps';
 import { THEME_SETTING, themeForSetting, type DynamicTheme } from '../ui/themes';
@@ -175,6 +175,6 @@ export class HomeModel extends Model<HomeState> {
   /** The home menu's "Data Sync": the synchronisation screen with the menu's mode. */
   openDataSync(): void {
     const params: SyncParams = { source: 'fromHome', mode: this.state.menuMode || 'Online' };
-    void this.deps.nav.push(PATHS.sync, params);
+    void this.deps.nav.push(SYNC, params);
   }
 }

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { type SettingValue } from '../platform/settings';
@@ -5,6 +7,11 @@ import { MemorySettings } from '../platform/settings.fake';
 import { CARD_PERMISSIONS, CARDS, HomeDashboardModel, labelSizes, OFFLINE_TEXT, REFUSED_TEXT, routeTilePicture, type CardTag, type HomeDashboardDeps } from './HomeDashboard';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
+import { CUSTOMER_LIST_PATH } from '../customers/paths';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
+import { LOCATION_MAP } from '../route-plans/paths';
+import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
 
 let s: TempStore | undefined;
 afterEach(async () => {
@@ -77,13 +84,13 @@ describe('card refusal', () => {
     for (const tag of Object.keys(CARD_PERMISSIONS) as CardTag[]) d.openCard(tag);
     expect(toasts).toEqual(Array(9).fill(REFUSED_TEXT));
     d.openCard('stock');
-    expect(top(nav)).toEqual([PATHS.stock, { mode: 'Home', document: null }]);
+    expect(top(nav)).toEqual([ENTRY_PATHS.stockList, { mode: 'Home', document: null }]);
     d.openCard('transfer');
-    expect(nav.top.path).toBe(PATHS.stockTransferHistory);
+    expect(nav.top.path).toBe(STOCK_DOCUMENT_PATHS.transferHistory);
     d.openCard('customer');
-    expect(top(nav)).toEqual([PATHS.customers, { fromMenu: true, source: 'home' }]);
+    expect(top(nav)).toEqual([CUSTOMER_LIST_PATH, { fromMenu: true, source: 'home' }]);
     d.openRouteTile('map');
-    expect(top(nav)).toEqual([PATHS.locationMap, { data: null, flag: true, mode: 3 }]);
+    expect(top(nav)).toEqual([LOCATION_MAP, { data: null, flag: true, mode: 3 }]);
   });
 
   it.each([['Offline'], ['online'], [undefined]])('mode %j: every route tile says offline and opens nothing', async (mode) => {
@@ -95,7 +102,28 @@ describe('card refusal', () => {
     expect(toasts).toEqual([OFFLINE_TEXT, OFFLINE_TEXT, OFFLINE_TEXT]);
     expect(nav.stack).toHaveLength(1);
     d.openCard('so'); // the document cards do not look at the mode
-    expect(nav.top.path).toBe(PATHS.salesOrders);
+    expect(nav.top.path).toBe(SALES_ORDER_PATHS.list);
+  });
+});
+
+describe('the refusals in the seller\'s language', () => {
+  const quiet = { countActiveCustomers: async () => 0, fetchStockCount: async () => 0 };
+  const language = (code: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, `../../public/lib/lang/${code}.json`), 'utf8')) as Record<string, string>;
+  const [en, my, hi] = ['en', 'my', 'hi'].map(language) as [Record<string, string>, Record<string, string>, Record<string, string>];
+
+  it.each<[string, (d: HomeDashboardModel) => void, string]>([
+    ['a refused card', (d) => d.openCard('so'), 'You are not allowed to access'],
+    ['a route tile while offline', (d) => d.openRouteTile('todayPlan'), 'This feature cannot be used while you are offline.'],
+  ])('%s is a key every language says, English in the same words as before', async (_label, tap, english) => {
+    const { d, toasts } = dashboard({ mode: 'Offline', allowSOSave: 0, allowSOConfirm: 0, allowSOPrint: 0 }, quiet);
+    await d.start();
+    tap(d);
+    expect(toasts).toHaveLength(1);
+    const key = toasts[0]!;
+    expect(en[key]).toBe(english);
+    for (const other of [my, hi]) expect(other[key]).toMatch(/\S/);
+    expect(my[key]).not.toBe(english);
+    expect(hi[key]).not.toBe(english);
   });
 });
 

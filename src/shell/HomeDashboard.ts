@@ -6,7 +6,19 @@ import type { IconRef } from '../ui/icons';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import { to, type Destination } from '../ui/route';
-import { PATHS } from './paths';
+import { CASH_RECEIPT_PATHS } from '../cash-receipts/paths';
+import { CUSTOMER_LIST_PATH } from '../customers/paths';
+import { DELIVERY_PATHS } from '../documents/delivery-order/paths';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import { INVOICE_PATHS } from '../documents/invoice/paths';
+import { QUICK_SALE_PATHS } from '../documents/quick-sales/paths';
+import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
+import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
+import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN } from '../route-plans/paths';
+import { ADJUSTMENT_PATHS } from '../stock-documents/adjustment/paths';
+import { DAMAGE_PATHS } from '../stock-documents/damage/paths';
+import { GROUND_STOCK_PATHS } from '../stock-documents/ground-stock/paths';
+import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
 
 export type CardTag = 'customer' | 'stock' | 'so' | 'do' | 'qs' | 'si' | 'sr' | 'receipt' | 'adj' | 'groundstk' | 'transfer' | 'stkdmg';
 export type RefusableTag = 'so' | 'do' | 'qs' | 'si' | 'sr' | 'receipt' | 'stkdmg' | 'adj' | 'groundstk';
@@ -24,8 +36,9 @@ export const CARD_PERMISSIONS: Readonly<Record<RefusableTag, readonly string[]>>
   groundstk: ['allowGSSave'],
 };
 
-export const REFUSED_TEXT = 'You are not allowed to access';
-export const OFFLINE_TEXT = 'This feature cannot be used while you are offline.';
+/** Translation keys of the dashboard's two refusals: a seller reading Myanmar reads them in Myanmar. */
+export const REFUSED_TEXT = 'not_allowed_access';
+export const OFFLINE_TEXT = 'feature_offline';
 const NO_CUSTOMER_NAME = 'Customer';
 
 function isRefusable(tag: CardTag): tag is RefusableTag {
@@ -53,18 +66,18 @@ export const STOCK_ENQUIRY_PARAMS = Object.freeze({ mode: 'Home', document: null
 
 /** Rows 3 to 8, left then right. */
 export const CARDS: readonly CardDef[] = [
-  { tag: 'customer', labelKey: 'customer', picture: 'assets/images/customers.png', icon: { set: 'fa', name: 'users' }, ...to(PATHS.customers, CUSTOMER_LIST_PARAMS) },
-  { tag: 'stock', labelKey: 'stock', picture: 'assets/images/stocks.png', icon: { set: 'fa', name: 'cubes' }, ...to(PATHS.stock, STOCK_ENQUIRY_PARAMS) },
-  { tag: 'so', labelKey: 'sale_order', picture: 'assets/images/sale_order.png', icon: { set: 'material', name: 'description', style: 'filled' }, ...to(PATHS.salesOrders) },
-  { tag: 'do', labelKey: 'delivery_order', picture: 'assets/images/delivery.png', icon: { set: 'material', name: 'local_shipping', style: 'filled' }, ...to(PATHS.deliveryOrders) },
-  { tag: 'qs', labelKey: 'quick_sales', picture: 'assets/images/quick_sales.png', icon: { set: 'fa', name: 'fileInvoiceDollar' }, ...to(PATHS.quickSales) },
-  { tag: 'si', labelKey: 'sale_invoice', picture: 'assets/images/invoice.webp', icon: { set: 'material', name: 'monetization_on', style: 'filled' }, ...to(PATHS.salesInvoices) },
-  { tag: 'sr', labelKey: 'sales_return', picture: 'assets/images/box_return.png', icon: { set: 'fa', name: 'rotateLeft' }, ...to(PATHS.salesReturns) },
-  { tag: 'receipt', labelKey: 'receipt', picture: 'assets/images/receipt.png', icon: { set: 'material', name: 'receipt', style: 'filled' }, ...to(PATHS.cashReceipts) },
-  { tag: 'adj', labelKey: 'stock_adj1', picture: 'assets/images/stk_adj.png', icon: { set: 'fa', name: 'fileSignature' }, ...to(PATHS.stockAdjustments) },
-  { tag: 'groundstk', labelKey: 'ground_stock', picture: 'assets/images/ground_stock.png', icon: { set: 'material', name: 'document_scanner', style: 'outlined' }, ...to(PATHS.groundStock) },
-  { tag: 'transfer', labelKey: 'stock_transfer', picture: 'assets/images/stock_transfer.png', icon: { set: 'fa', name: 'fileSignature' }, ...to(PATHS.stockTransferHistory) },
-  { tag: 'stkdmg', labelKey: 'stock_damage', picture: 'assets/images/broken.png', icon: { set: 'fa', name: 'boxOpen' }, ...to(PATHS.stockDamage) },
+  { tag: 'customer', labelKey: 'customer', picture: 'assets/images/customers.png', icon: { set: 'fa', name: 'users' }, ...to(CUSTOMER_LIST_PATH, CUSTOMER_LIST_PARAMS) },
+  { tag: 'stock', labelKey: 'stock', picture: 'assets/images/stocks.png', icon: { set: 'fa', name: 'cubes' }, ...to(ENTRY_PATHS.stockList, STOCK_ENQUIRY_PARAMS) },
+  { tag: 'so', labelKey: 'sale_order', picture: 'assets/images/sale_order.png', icon: { set: 'material', name: 'description', style: 'filled' }, ...to(SALES_ORDER_PATHS.list) },
+  { tag: 'do', labelKey: 'delivery_order', picture: 'assets/images/delivery.png', icon: { set: 'material', name: 'local_shipping', style: 'filled' }, ...to(DELIVERY_PATHS.list) },
+  { tag: 'qs', labelKey: 'quick_sales', picture: 'assets/images/quick_sales.png', icon: { set: 'fa', name: 'fileInvoiceDollar' }, ...to(QUICK_SALE_PATHS.list) },
+  { tag: 'si', labelKey: 'sale_invoice', picture: 'assets/images/invoice.webp', icon: { set: 'material', name: 'monetization_on', style: 'filled' }, ...to(INVOICE_PATHS.list) },
+  { tag: 'sr', labelKey: 'sales_return', picture: 'assets/images/box_return.png', icon: { set: 'fa', name: 'rotateLeft' }, ...to(SALES_RETURN_PATHS.list) },
+  { tag: 'receipt', labelKey: 'receipt', picture: 'assets/images/receipt.png', icon: { set: 'material', name: 'receipt', style: 'filled' }, ...to(CASH_RECEIPT_PATHS.list) },
+  { tag: 'adj', labelKey: 'stock_adj1', picture: 'assets/images/stk_adj.png', icon: { set: 'fa', name: 'fileSignature' }, ...to(ADJUSTMENT_PATHS.list) },
+  { tag: 'groundstk', labelKey: 'ground_stock', picture: 'assets/images/ground_stock.png', icon: { set: 'material', name: 'document_scanner', style: 'outlined' }, ...to(GROUND_STOCK_PATHS.list) },
+  { tag: 'transfer', labelKey: 'stock_transfer', picture: 'assets/images/stock_transfer.png', icon: { set: 'fa', name: 'fileSignature' }, ...to(STOCK_DOCUMENT_PATHS.transferHistory) },
+  { tag: 'stkdmg', labelKey: 'stock_damage', picture: 'assets/images/broken.png', icon: { set: 'fa', name: 'boxOpen' }, ...to(DAMAGE_PATHS.list) },
 ];
 
 export type RouteTileId = 'todayPlan' | 'map' | 'locations';
@@ -75,9 +88,9 @@ export interface RouteTileDef extends Destination {
 }
 
 export const ROUTE_TILES: readonly RouteTileDef[] = [
-  { id: 'todayPlan', labelKey: 'today_plan', ...to(PATHS.routeCheckin) },
-  { id: 'map', labelKey: 'map', ...to(PATHS.locationMap, { data: null, flag: true, mode: 3 }) },
-  { id: 'locations', labelKey: 'loc_res1', ...to(PATHS.locations, { fromHome: true }) },
+  { id: 'todayPlan', labelKey: 'today_plan', ...to(ROUTE_CHECKIN) },
+  { id: 'map', labelKey: 'map', ...to(LOCATION_MAP, { data: null, flag: true, mode: 3 }) },
+  { id: 'locations', labelKey: 'loc_res1', ...to(LOCATION_LIST, { fromHome: true }) },
 ];
 
 export interface RouteTilePicture {
@@ -128,8 +141,8 @@ export interface HomeDashboardDeps {
   settings: Settings;
   db: { countActiveCustomers(): Promise<number>; fetchStockCount(priceBand: string, productType: string): Promise<number> };
   nav: Pick<Navigator, 'push' | 'open'>;
-  /** `showToast` with type 0: the text as given, on grey. */
-  toast: (text: string) => void;
+  /** `showToast` with type 1: the key's text in the app's language, on grey. */
+  toast: (key: string) => void;
   /** Where a failure nobody else handles goes (the app's error handler). */
   report: (error: unknown) => void;
 }
@@ -218,7 +231,7 @@ export class HomeDashboardModel extends Model<HomeDashboardState> {
 
   /** The customer list answers with the chosen customer's name, or true for "nothing changed". */
   async openCustomerList(): Promise<void> {
-    const answer = await this.deps.nav.push(PATHS.customers, CUSTOMER_LIST_PARAMS);
+    const answer = await this.deps.nav.push(CUSTOMER_LIST_PATH, CUSTOMER_LIST_PARAMS);
     if (typeof answer === 'string') this.set({ customerChosen: true, customerName: answer });
   }
 

@@ -2,6 +2,7 @@
 import { faCheck, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CARDS, labelSizes, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboardModel, type RouteTileId, type RouteTilePicture } from './HomeDashboard';
+import { pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
 import { sized, useShortestSide } from '../ui/look';
@@ -54,10 +55,10 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     const stock = c.tag === 'stock';
     return (
       // A card holding a button (the stock count) is not itself a button: its picture is.
-      <div key={c.tag} role={stock ? undefined : 'button'} aria-label={stock ? undefined : getTranslated(c.labelKey)} data-testid={`card-${c.tag}`} style={{ ...cardStyle, background: cardBg }} onClick={() => model.openCard(c.tag)}>
+      <div key={c.tag} {...(stock ? {} : pressable(() => model.openCard(c.tag)))} aria-label={stock ? undefined : getTranslated(c.labelKey)} data-testid={`card-${c.tag}`} style={{ ...cardStyle, background: cardBg }} onClick={() => model.openCard(c.tag)}>
         {stock && <Count value={s.stockCount} testId="stock-count" colour={exotic ? '#fff' : theme.primaryText} />}
         {stock ? (
-          <div role="button" aria-label={getTranslated(c.labelKey)}>
+          <div {...pressable(() => model.openCard(c.tag))} aria-label={getTranslated(c.labelKey)}>
             {picture(c)}
           </div>
         ) : (
@@ -75,7 +76,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
       <div data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
         <Count value={s.customerCount} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
         <div
-          role="button"
+          {...pressable(() => model.openCard('customer'))}
           aria-label={getTranslated('label_customer')}
           data-testid="customer-picture"
           onClick={(e) => {
@@ -164,7 +165,7 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
         <MaterialIcon name="sharp/map" size={44} color={themeData.schemeSecondary} />
       );
     return (
-      <div key={id} role="button" data-testid={`route-${id}`} onClick={() => model.openRouteTile(id)} style={{ width, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '10px 4px', cursor: 'pointer' }}>
+      <div key={id} {...pressable(() => model.openRouteTile(id))} data-testid={`route-${id}`} onClick={() => model.openRouteTile(id)} style={{ width, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '10px 4px', cursor: 'pointer' }}>
         {visual}
         <Label text={getTranslated(labelKey)} size={labelSize} color={colour} />
       </div>
@@ -178,6 +179,7 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
         {/* The tile itself opens the customer locations; its menu button only opens the menu. */}
         {/* Not a button itself (its menu button is inside it): the word is the tile's button. */}
         <div
+          {...pressable(() => model.openRouteTile('locations'))}
           data-testid="route-more"
           onClick={() => model.openRouteTile('locations')}
           style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}

@@ -21,6 +21,7 @@ import { PermissionRequestDialog } from './PermissionRequestDialog';
 import { useRegistry } from '../ui/registry';
 import { SideMenuView } from './SideMenuView';
 import { dynamicTheme } from '../ui/themes';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { useModel, useScreenModel } from '../ui/useModel';
 
 const APP_VERSION = import.meta.env.VELMORA_APP_VERSION;
@@ -36,7 +37,7 @@ function useLogout(keepTheme: boolean): LogoutModel {
           db: registry.db,
           nav,
           applyLocale: showLocale,
-          toast: (text) => registry.messages.showToast(text, 0),
+          toast: (key) => registry.messages.showToast(key, 1),
           report: (error) => console.error('logout', error),
           log: registry.log,
         },
@@ -77,7 +78,7 @@ export function HomeScreen() {
         settings: registry.settings,
         db: registry.db,
         nav,
-        toast: (text) => registry.messages.showToast(text, 0),
+        toast: (key) => registry.messages.showToast(key, 1),
         report,
       }),
     [registry, nav, report],
@@ -94,6 +95,8 @@ export function HomeScreen() {
   const s = useModel(page);
   const closeDrawer = useCallback(() => page.setDrawer(false), [page]);
   const small = (my: number, other: number) => sized(s.languageCode, my, other);
+  const drawer = useDialogFocus<HTMLDivElement>({ open: s.drawerOpen, onEscape: closeDrawer });
+  const homeMenu = useDialogFocus<HTMLDivElement>({ open: menuOpen, onEscape: () => setMenuOpen(false), arrows: true });
 
   return (
     <IonPage data-testid="home-page" data-theme={themeData.name}>
@@ -125,7 +128,7 @@ export function HomeScreen() {
 
       {menuOpen && (
         <div data-testid="home-menu-backdrop" onClick={() => setMenuOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
-          <div data-testid="home-menu" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 46, right: 8, background: '#fff', borderRadius: 4, boxShadow: '0 3px 12px rgba(0,0,0,.3)', minWidth: 200, padding: '4px 0' }}>
+          <div ref={homeMenu} role="menu" aria-label={getTranslated('label_more')} data-testid="home-menu" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', top: 46, right: 8, background: '#fff', borderRadius: 4, boxShadow: '0 3px 12px rgba(0,0,0,.3)', minWidth: 200, padding: '4px 0' }}>
             {[
               { id: 'data_val', label: 'Data Sync', run: () => page.openDataSync() },
               { id: 'ver_val', label: `Version : ${s.version} `, run: () => undefined },
@@ -134,6 +137,7 @@ export function HomeScreen() {
               <button
                 key={e.id}
                 type="button"
+                role="menuitem"
                 data-testid={`home-menu-${e.id}`}
                 onClick={() => {
                   setMenuOpen(false);
@@ -150,13 +154,20 @@ export function HomeScreen() {
 
       <div
         data-testid="drawer-backdrop"
+        data-backdrop
         onClick={closeDrawer}
         style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 30, opacity: s.drawerOpen ? 1 : 0, pointerEvents: s.drawerOpen ? 'auto' : 'none', transition: 'opacity .2s' }}
       />
       <div
+        ref={drawer}
         data-testid="drawer"
         data-open={s.drawerOpen}
+        role="dialog"
+        aria-modal="true"
+        aria-label={getTranslated('label_menu')}
         aria-hidden={!s.drawerOpen}
+        // Closed, it is off screen: out of the Tab order and of what a screen reader reads.
+        inert={!s.drawerOpen}
         style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: '78%', maxWidth: 320, zIndex: 31, transform: s.drawerOpen ? 'none' : 'translateX(-105%)', transition: 'transform .2s', boxShadow: '2px 0 12px rgba(0,0,0,.3)' }}
       >
         <SideMenuView

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginModel } from './Login';
 import { PATHS } from './paths';
+import { SYNC } from '../sync/paths';
 import { fakeShell, paths, registrationReply, texts } from './testing';
 
 async function signIn(identity: string, shell = fakeShell({ settings: { url: 'http://s/qTalRepository', domain: 'demo' } })) {
@@ -101,7 +102,7 @@ describe('LoginModel sign-in', () => {
     expect(shell.cipher.sealed).toEqual(['+9590000001']);
     expect(shell.settings.containsKey('loginEmailorPh')).toBe(false);
     expect(shell.settings.getBool('firstTime')).toBe(false);
-    expect(shell.nav.stack.map((e) => [e.path, e.params])).toEqual([[PATHS.sync, { source: 'fromLogin', mode: '' }]]);
+    expect(shell.nav.stack.map((e) => [e.path, e.params])).toEqual([[SYNC, { source: 'fromLogin', mode: '' }]]);
   });
 
   it('uses the default server and tenant when no address is stored', async () => {

@@ -5,7 +5,8 @@ import { DEFAULT_TENANT, ensureServerChoice } from '../config/defaults';
 import { classifyIdentity, type IdentityKind } from './identity';
 import { Model } from '../ui/model';
 import { needsPermissionDialog, askPermissions } from './permissionRequest';
-import { PATHS, type SyncParams } from './paths';
+import { PATHS } from './paths';
+import { SYNC, type SyncParams } from '../sync/paths';
 import { postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';
 import type { ShellDeps } from './shellDeps';
@@ -119,7 +120,7 @@ export class LoginModel extends Model<LoginState> {
         return;
       }
       if (demo) {
-        nav.replace(PATHS.sync, { source: 'fromLogin', mode: '' } satisfies SyncParams);
+        nav.replace(SYNC, { source: 'fromLogin', mode: '' } satisfies SyncParams);
       } else {
         void nav.push(PATHS.otp);
       }

@@ -48,7 +48,7 @@ export function LoginScreen() {
         <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <IonCard style={{ width: '100%', maxWidth: 420, borderRadius: 12 }}>
             <IonCardContent style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, padding: 24 }}>
-              <div style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
+              <div role="heading" aria-level={1} data-screen-title tabIndex={-1} style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
               <IonInput
                 data-testid="identity"
                 value={s.identity}

@@ -8,6 +8,7 @@ import { pendingKinds, type PendingKind } from '../db/pending';
 import { LogoutModel, PENDING_TEXT } from './Logout';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
+import { SYNC } from '../sync/paths';
 
 let s: TempStore | undefined;
 afterEach(async () => {
@@ -104,11 +105,17 @@ describe('logout', () => {
     const { nav, logout } = setup(t.db, settings, true);
     await logout.start();
     expect(logout.state.dialog).toBe('pending');
-    expect(PENDING_TEXT).toBe('You have some offline data with un-sync status. Please upload them first to avoid data loss.');
+    // The warning is a key, said in the seller's language; in English in the fixed words.
+    const said = (code: string) => (JSON.parse(fs.readFileSync(path.resolve(__dirname, `../../public/lib/lang/${code}.json`), 'utf8')) as Record<string, string>)[PENDING_TEXT];
+    expect(said('en')).toBe('You have some offline data with un-sync status. Please upload them first to avoid data loss.');
+    for (const code of ['my', 'hi']) {
+      expect(said(code)).toMatch(/\S/);
+      expect(said(code)).not.toBe(said('en'));
+    }
     logout.openSync();
     expect(nav.stack.map((e) => [e.path, e.params])).toEqual([
       [PATHS.home, undefined],
-      [PATHS.sync, { source: 'fromHome', mode: 'Offline' }],
+      [SYNC, { source: 'fromHome', mode: 'Offline' }],
     ]);
     expect(settings.keys().sort()).toEqual(before);
     expect(fs.existsSync(dbFile(t))).toBe(true);

@@ -7,9 +7,11 @@ import type { Settings } from '../platform/settings';
 import { EN_US, type AppLocale } from '../ui/i18n';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
-import { PATHS, type SyncParams } from './paths';
+import { PATHS } from './paths';
+import { SYNC, type SyncParams } from '../sync/paths';
 
-export const PENDING_TEXT = 'You have some offline data with un-sync status. Please upload them first to avoid data loss.';
+/** The translation key of the warning that documents wait to be uploaded. */
+export const PENDING_TEXT = 'unsync_pending';
 
 /**
  * Clears the settings but for "url", "domain", "cloudType" (and "theme" when asked), and stores
@@ -81,7 +83,7 @@ export class LogoutModel extends Model<LogoutState> {
     if (this.state.dialog !== 'pending') return;
     this.set({ dialog: 'none' });
     const params: SyncParams = { source: 'fromHome', mode: this.deps.settings.getString('mode') || 'Online' };
-    void this.deps.nav.push(PATHS.sync, params);
+    void this.deps.nav.push(SYNC, params);
   }
 
   /** Cancel, or a tap outside either dialog. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SettingValue } from '../platform/settings';
 import { OtpConfirmModel } from './OtpConfirm';
 import { PATHS } from './paths';
+import { SYNC } from '../sync/paths';
 import { fakeShell, paths, registrationReply, texts } from './testing';
 
 const PHONE_SESSION: Record<string, SettingValue> = {
@@ -42,7 +43,7 @@ describe('OtpConfirmModel confirmation', () => {
       JSON.stringify({ type: 'phno', phone: '+9592500000002', text: '', appname: 'Velmora', domain: 'zud001', otpcode: '123456', otpsession: 'sess-1' }),
     );
     expect(shell.settings.getBool('firstTime')).toBe(false);
-    expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, PATHS.sync]);
+    expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, SYNC]);
     expect(shell.nav.top.params).toEqual({ source: 'fromLogin', mode: '' });
     expect(model.state).toMatchObject({ code: '', busy: false });
   });
@@ -121,7 +122,7 @@ describe('OtpConfirmModel resend', () => {
     await model.resend();
     expect(JSON.parse(shell.http.requests[0]!.body!).domain).toBe('null');
     expect(shell.settings.getBool('firstTime')).toBe(false);
-    expect(paths(shell)).toEqual([PATHS.login, PATHS.sync]);
+    expect(paths(shell)).toEqual([PATHS.login, SYNC]);
   });
 
   it.each([

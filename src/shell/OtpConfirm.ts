@@ -1,7 +1,8 @@
 // The one-time code screen's logic: the confirmation of the code the server sent, and the
 // resend, which repeats the registration so that the server sends a new one.
 import { Model } from '../ui/model';
-import { PATHS, type SyncParams } from './paths';
+import { PATHS } from './paths';
+import { SYNC, type SyncParams } from '../sync/paths';
 import { JSON_HEADERS, postJson, postRegistration, showRefusal } from './registration';
 import { writeSession } from './session';
 import type { ShellDeps } from './shellDeps';
@@ -69,7 +70,7 @@ export class OtpConfirmModel extends Model<OtpState> {
       if (outcome.reply.status !== 'SUCCESS') return void messages.showToast('invalid_otp', 1);
       this.set({ code: '' });
       settings.setBool('firstTime', false);
-      void nav.push(PATHS.sync, { source: 'fromLogin', mode: '' } satisfies SyncParams);
+      void nav.push(SYNC, { source: 'fromLogin', mode: '' } satisfies SyncParams);
     } finally {
       this.set({ busy: false });
     }
@@ -99,7 +100,7 @@ export class OtpConfirmModel extends Model<OtpState> {
         messages.showToast('fail', 1);
         return;
       }
-      if (demo) nav.replace(PATHS.sync, { source: 'fromLogin', mode: '' } satisfies SyncParams);
+      if (demo) nav.replace(SYNC, { source: 'fromLogin', mode: '' } satisfies SyncParams);
       else void nav.push(PATHS.otp);
     } finally {
       this.set({ busy: false });

@@ -51,7 +51,7 @@ export function OtpConfirmScreen() {
         >
           <IonCard style={{ width: '100%', maxWidth: 420, borderRadius: 12 }}>
             <IonCardContent style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}>
-              <div style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
+              <div role="heading" aria-level={1} data-screen-title tabIndex={-1} style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
               <div style={{ width: '100%' }}>
                 <IonInput
                   data-testid="otp-code"

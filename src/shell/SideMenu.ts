@@ -4,7 +4,21 @@ import { CUSTOMER_LIST_PARAMS, STOCK_ENQUIRY_PARAMS } from './HomeDashboard';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import { to, type Destination } from '../ui/route';
-import { PATHS, type SyncParams } from './paths';
+import { PATHS } from './paths';
+import { CASH_RECEIPT_PATHS } from '../cash-receipts/paths';
+import { CUSTOMER_LIST_PATH } from '../customers/paths';
+import { DELIVERY_PATHS } from '../documents/delivery-order/paths';
+import { ENTRY_PATHS } from '../documents/entry/paths';
+import { INVOICE_PATHS } from '../documents/invoice/paths';
+import { QUICK_SALE_PATHS } from '../documents/quick-sales/paths';
+import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
+import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
+import { PRINTER } from '../printing/paths';
+import { ADJUSTMENT_PATHS } from '../stock-documents/adjustment/paths';
+import { DAMAGE_PATHS } from '../stock-documents/damage/paths';
+import { GROUND_STOCK_PATHS } from '../stock-documents/ground-stock/paths';
+import { STOCK_DOCUMENT_PATHS } from '../stock-documents/paths';
+import { SYNC, type SyncParams } from '../sync/paths';
 
 export type SideMenuGroup = 'transactions' | 'settings';
 
@@ -19,22 +33,22 @@ export interface SideMenuEntry extends Destination {
 const SYNC_PARAMS: SyncParams = { source: 'fromHome', mode: 'Online' };
 
 export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
-  { id: 'customer', label: 'customer', ...to(PATHS.customers, CUSTOMER_LIST_PARAMS) },
-  { id: 'stocks', label: 'stocks', ...to(PATHS.stock, STOCK_ENQUIRY_PARAMS) },
-  { id: 'sale_order', label: 'sale_order', ...to(PATHS.salesOrders), group: 'transactions' },
-  { id: 'delivery_order', label: 'delivery_order', ...to(PATHS.deliveryOrders), group: 'transactions' },
-  { id: 'quick_sale', label: 'quick_sale', ...to(PATHS.quickSales), group: 'transactions' },
-  { id: 'sale_invoice', label: 'sale_invoice', ...to(PATHS.salesInvoices), group: 'transactions' },
-  { id: 'sales_return', label: 'sales_return', ...to(PATHS.salesReturns), group: 'transactions' },
-  { id: 'receipt', label: 'receipt', ...to(PATHS.cashReceipts), group: 'transactions' },
-  { id: 'stock_adj1', label: 'stock_adj1', ...to(PATHS.stockAdjustments), group: 'transactions' },
-  { id: 'ground_stock', label: 'ground_stock', ...to(PATHS.groundStock), group: 'transactions' },
-  { id: 'stock_transfer', label: 'stock_transfer', ...to(PATHS.stockTransferHistory), group: 'transactions' },
-  { id: 'stock_damage', label: 'stock_damage', ...to(PATHS.stockDamage), group: 'transactions' },
-  { id: 'inventory_check', label: 'inventory_check', ...to(PATHS.inventoryCheck) },
+  { id: 'customer', label: 'customer', ...to(CUSTOMER_LIST_PATH, CUSTOMER_LIST_PARAMS) },
+  { id: 'stocks', label: 'stocks', ...to(ENTRY_PATHS.stockList, STOCK_ENQUIRY_PARAMS) },
+  { id: 'sale_order', label: 'sale_order', ...to(SALES_ORDER_PATHS.list), group: 'transactions' },
+  { id: 'delivery_order', label: 'delivery_order', ...to(DELIVERY_PATHS.list), group: 'transactions' },
+  { id: 'quick_sale', label: 'quick_sale', ...to(QUICK_SALE_PATHS.list), group: 'transactions' },
+  { id: 'sale_invoice', label: 'sale_invoice', ...to(INVOICE_PATHS.list), group: 'transactions' },
+  { id: 'sales_return', label: 'sales_return', ...to(SALES_RETURN_PATHS.list), group: 'transactions' },
+  { id: 'receipt', label: 'receipt', ...to(CASH_RECEIPT_PATHS.list), group: 'transactions' },
+  { id: 'stock_adj1', label: 'stock_adj1', ...to(ADJUSTMENT_PATHS.list), group: 'transactions' },
+  { id: 'ground_stock', label: 'ground_stock', ...to(GROUND_STOCK_PATHS.list), group: 'transactions' },
+  { id: 'stock_transfer', label: 'stock_transfer', ...to(STOCK_DOCUMENT_PATHS.transferHistory), group: 'transactions' },
+  { id: 'stock_damage', label: 'stock_damage', ...to(DAMAGE_PATHS.list), group: 'transactions' },
+  { id: 'inventory_check', label: 'inventory_check', ...to(STOCK_DOCUMENT_PATHS.inventoryCheck) },
   // The menu's sync always starts in online mode, whatever mode is stored.
-  { id: 'data_sync', label: 'Data Sync', fixed: true, ...to(PATHS.sync, SYNC_PARAMS) },
-  { id: 'printer', label: 'printer', ...to(PATHS.printer), group: 'settings' },
+  { id: 'data_sync', label: 'Data Sync', fixed: true, ...to(SYNC, SYNC_PARAMS) },
+  { id: 'printer', label: 'printer', ...to(PRINTER), group: 'settings' },
   { id: 'theme', label: 'theme', ...to(PATHS.theme), group: 'settings' },
   { id: 'language', label: 'language', ...to(PATHS.language, { openedFrom: 2 }), group: 'settings' },
 ];

@@ -3,6 +3,7 @@ import { MemorySettings } from '../platform/settings.fake';
 import { LanguageModel } from './Language';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
+import { SYNC } from '../sync/paths';
 import { SideMenuModel } from './SideMenu';
 import { DynamicTheme, themeForSetting } from '../ui/themes';
 import { ThemeModel } from './Theme';
@@ -98,7 +99,7 @@ describe('side menu', () => {
     let closed = 0;
     const menu = new SideMenuModel({ nav, closeDrawer: () => void closed++ });
     menu.select('data_sync');
-    expect([nav.top.path, nav.top.params]).toEqual([PATHS.sync, { source: 'fromHome', mode: 'Online' }]);
+    expect([nav.top.path, nav.top.params]).toEqual([SYNC, { source: 'fromHome', mode: 'Online' }]);
     menu.select('stock_damage');
     expect(closed).toBe(0);
     menu.select('language');

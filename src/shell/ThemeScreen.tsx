@@ -28,7 +28,7 @@ export function ThemeScreen() {
   const picture = (choice: ThemeChoice, file: string, label: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <img
-        role="button"
+        role="button" tabIndex={0}
         data-testid={`theme-picture-${choice}`}
         src={`${import.meta.env.BASE_URL}assets/images/${file}`}
         alt={label}

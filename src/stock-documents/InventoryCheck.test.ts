@@ -15,7 +15,7 @@ import { MemorySettings } from '../platform/settings.fake';
 import { StockOnHandByWarehouse } from '../records/stockOnHand';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { groupByWarehouse, InventoryCheckModel, priceText, wholeQuantity } from './InventoryCheck';
 
 const onHandRow = (whcode: string, pbcode: string, price = 10) => new StockOnHandByWarehouse({ whcode, whname: `${whcode} name`, pbcode, price, onhand: 5, stockdesc: 'Green Tea' });

@@ -8,7 +8,7 @@ import type { StockOnHandByWarehouse } from '../records/stockOnHand';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import { ENTRY_PATHS } from '../documents/entry/paths';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 
 export interface InventoryCheckState {
   mode: string;

@@ -68,7 +68,7 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
         userName={s.userName}
       />
       <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
-        <div role="button" aria-label={getTranslated('label_scan')} data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
+        <div role="button" tabIndex={0} aria-label={getTranslated('label_scan')} data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
           <ScanPicture online={online} />
         </div>
         {s.scanned !== null && (

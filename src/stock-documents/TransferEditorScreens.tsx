@@ -63,7 +63,7 @@ export function TransferHeaderEditorScreen({ params }: ScreenProps<TransferHeade
             )}
           </div>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginTop: 12 }}>
-            <div role="button" data-testid="transfer-header-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
+            <div role="button" tabIndex={0} data-testid="transfer-header-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
             <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#757575' }} />
             <div style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname}</div>
           </div>
@@ -105,7 +105,7 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
         <div style={{ padding: 12, color: '#000' }}>
           {s.productType === 'vaxo' && (
             <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-              <div role="button" data-testid="transfer-line-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
+              <div role="button" tabIndex={0} data-testid="transfer-line-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
               <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#757575' }} />
               <div style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname || 'To Warehouse'}</div>
             </div>

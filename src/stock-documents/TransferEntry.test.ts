@@ -16,7 +16,7 @@ import { Warehouse } from '../records/referenceData';
 import { StockTransferRequest, StockTransferRequestDetail } from '../records/transferRequest';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { TYPED_COUNTS } from './testing';
 import { quantityText, TransferEntryModel } from './TransferEntry';

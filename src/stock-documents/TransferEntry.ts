@@ -22,7 +22,7 @@ import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
 import { typedCount } from './values';
 import type { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
 import type { TransferStore } from './transferStore';

@@ -64,8 +64,8 @@ function LineBlock({ line, index, model }: { line: StockTransferRequestDetail; i
           style={{ ...field, flex: 1, textAlign: 'right' }}
         />
         <input data-testid="transfer-line-uom" readOnly value={line.uom ?? ''} style={{ ...field, flex: 1 }} />
-        <IonIcon role="button" aria-label={getTranslated('label_line')} data-testid="transfer-line-edit" icon={chevronForward} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.editLine(index)} />
-        <IonIcon role="button" aria-label={getTranslated('label_more')} data-testid="transfer-line-more" icon={ellipsisVertical} style={{ fontSize: 18, cursor: 'pointer', color: '#757575' }} onClick={() => setSwiped(!swiped)} />
+        <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_line')} data-testid="transfer-line-edit" icon={chevronForward} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.editLine(index)} />
+        <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_more')} data-testid="transfer-line-more" icon={ellipsisVertical} style={{ fontSize: 18, cursor: 'pointer', color: '#757575' }} onClick={() => setSwiped(!swiped)} />
       </div>
       <input data-testid="transfer-line-desc" readOnly value={line.stockdesc ?? ''} style={{ ...field, width: '100%', marginTop: 6 }} />
       {swiped && (
@@ -146,7 +146,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
           </div>
           <span data-testid="transfer-secref" style={{ fontSize: 12, color: '#757575' }}>{h.secrefno === '' ? 'Sec Ref' : h.secrefno}</span>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-            <div role="button" data-testid="transfer-from" style={box} onClick={() => void model.chooseFromWarehouse()}>
+            <div role="button" tabIndex={0} data-testid="transfer-from" style={box} onClick={() => void model.chooseFromWarehouse()}>
               {s.fromWarehouse.whname === '' ? 'From Location' : s.fromWarehouse.whname}
             </div>
             <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#757575' }} />
@@ -163,7 +163,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
             style={{ ...field, width: '100%', resize: 'none' }}
           />
           {vaxo && (
-            <IonIcon role="button" aria-label={getTranslated('label_header')} data-testid="transfer-header-edit" icon={chevronForward} style={{ position: 'absolute', right: 4, top: '45%', fontSize: 22 }} onClick={() => void model.editHeader()} />
+            <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_header')} data-testid="transfer-header-edit" icon={chevronForward} style={{ position: 'absolute', right: 4, top: '45%', fontSize: 22 }} onClick={() => void model.editHeader()} />
           )}
         </div>
         <div style={{ display: 'flex', background: secondary, color: '#fff', fontWeight: 700, padding: '6px 12px', gap: 6 }}>

@@ -6,7 +6,7 @@ import { fixedClock } from '../platform/clock.fake';
 import { MemorySettings } from '../platform/settings.fake';
 import { StockTransferHistory } from '../records/transferRequest';
 import { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { secRefText, statusLabel, TransferHistoryModel } from './TransferHistory';
 import type { LocalHistoryQuery } from './transferStore';
@@ -77,7 +77,7 @@ describe('filters', () => {
   it('applies status, dates and search at the next refresh, and clearing resets them all', async () => {
     const h = history('Online', [1]);
     await h.model.open();
-    h.model.setStatusFilter('4');
+    h.model.setStatusFilter('saved');
     expect([h.model.state.filterActive, h.model.state.clearShown]).toEqual([true, true]);
     h.model.toggleDatePanel();
     h.model.toggleAllDate();

@@ -7,17 +7,50 @@ import type { StockTransferHistory } from '../records/transferRequest';
 import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import type { LocalHistoryQuery } from './transferStore';
 import type { HistoryQuery } from '../api/stockEnquiry';
+import { always, listMode, menuOf, menuWord, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../lifecycle/list/statusTable';
 
 export const HISTORY_PAGE_SIZE = 20;
 
-export type StatusFilter = 'all' | '4' | '16';
+/** The status the rows of a choice have: 4 saved, 16 updated. */
+const STATUS_CODE: Partial<Record<StatusChoice, string>> = { saved: '4', completed: '16' };
+const statusCode = (c: StatusChoice) => STATUS_CODE[c] ?? 'all';
+
+const plain = (m: ListMode) => !m.vaxo;
+const vaxo = (m: ListMode) => m.vaxo;
+
+/** The status menu: vaxo words "Open" and "Closed" for "Saved" and "Updated". */
+export const TRANSFER_MENU: readonly MenuRow[] = [
+  ['all', 'All', always],
+  ['saved', 'Saved', plain],
+  ['saved', 'Open', vaxo],
+  ['completed', 'Updated', plain],
+  ['completed', 'Closed', vaxo],
+];
+
+export interface TransferWord {
+  text: string;
+  colour: 'grey' | 'green';
+}
+
+const pending = (row: StockTransferHistory) => row.syncStatus !== 1;
+/** A card's one word: "Uploaded" once sent, else its state's. */
+export const TRANSFER_WORDS: readonly WordRow<StockTransferHistory, TransferWord>[] = [
+  [{ text: 'Uploaded', colour: 'grey' }, (r) => !pending(r)],
+  [{ text: 'Updated', colour: 'grey' }, (r, m) => pending(r) && r.status === '16' && plain(m)],
+  [{ text: 'Closed', colour: 'grey' }, (r, m) => pending(r) && r.status === '16' && vaxo(m)],
+  [{ text: 'Saved', colour: 'green' }, (r, m) => pending(r) && r.status === '4' && plain(m)],
+  [{ text: 'Open', colour: 'green' }, (r, m) => pending(r) && r.status === '4' && vaxo(m)],
+];
+
+/** The end note, as a text of its own (not a translation key). */
+export const TRANSFER_END: EndText = { text: 'No more data to show...' };
 
 export interface TransferHistoryState {
-  statusFilter: StatusFilter;
+  statusFilter: StatusChoice;
   deviceId: string;
   userName: string;
   mode: string;
@@ -52,11 +85,8 @@ export interface TransferHistoryDeps {
 }
 
 /** A row's status label and colour. */
-export function statusLabel(row: StockTransferHistory, openClosed: boolean): { text: string; colour: 'grey' | 'green' } {
-  if (row.syncStatus === 1) return { text: 'Uploaded', colour: 'grey' };
-  if (row.status === '16') return { text: openClosed ? 'Closed' : 'Updated', colour: 'grey' };
-  if (row.status === '4') return { text: openClosed ? 'Open' : 'Saved', colour: 'green' };
-  return { text: '', colour: 'grey' };
+export function statusLabel(row: StockTransferHistory, openClosed: boolean): TransferWord {
+  return wordsOf(TRANSFER_WORDS, row, listMode('', openClosed ? 'vaxo' : ''))[0] ?? { text: '', colour: 'grey' };
 }
 
 /** The secondary reference as the card shows it: 18 characters and "..." when longer. */
@@ -110,8 +140,8 @@ export class TransferHistoryModel extends Model<TransferHistoryState> {
     this.set({ loading: true, failed: false });
     try {
       const rows = online
-        ? await this.deps.remote.historyList({ page, fromDate, toDate, isAllDate: s.isAllDate ? 'all' : '', refNo: s.search, status: s.statusFilter })
-        : await this.deps.local.history({ search: s.search, isAllDate: s.isAllDate, fromDate, toDate, status: s.statusFilter, page, pageSize: HISTORY_PAGE_SIZE });
+        ? await this.deps.remote.historyList({ page, fromDate, toDate, isAllDate: s.isAllDate ? 'all' : '', refNo: s.search, status: statusCode(s.statusFilter) })
+        : await this.deps.local.history({ search: s.search, isAllDate: s.isAllDate, fromDate, toDate, status: statusCode(s.statusFilter), page, pageSize: HISTORY_PAGE_SIZE });
       if (this.closed || generation !== this.generation) return;
       const nextPage = rows.length >= HISTORY_PAGE_SIZE ? page + 1 : null;
       this.deps.log(`Next page => ${nextPage}`);
@@ -129,7 +159,16 @@ export class TransferHistoryModel extends Model<TransferHistoryState> {
     this.set({ search: text, clearShown: true });
   }
 
-  setStatusFilter(value: StatusFilter): void {
+  private get listMode(): ListMode {
+    return listMode(this.state.mode, this.state.openClosed ? 'vaxo' : '');
+  }
+
+  /** The status menu's entries and their words. */
+  get statusMenu(): [StatusChoice, string][] {
+    return menuOf(TRANSFER_MENU, this.listMode).map((c) => [c, menuWord(TRANSFER_MENU, c, this.listMode) ?? c]);
+  }
+
+  setStatusFilter(value: StatusChoice): void {
     if (value === 'all') this.set({ statusFilter: value, filterActive: false });
     else this.set({ statusFilter: value, filterActive: true, clearShown: true });
   }

@@ -13,7 +13,8 @@ import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
-import { secRefText, statusLabel, TransferHistoryModel, type StatusFilter } from './TransferHistory';
+import { secRefText, statusLabel, TRANSFER_END, TransferHistoryModel } from './TransferHistory';
+import { endText } from '../lifecycle/list/statusTable';
 import { localTransferHistory } from './transferStore';
 import { getTranslated } from '../ui/i18n';
 
@@ -47,7 +48,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
   }, [model, s.rows.length]);
   const today = r.clock.now();
   const online = s.mode === 'Online';
-  const filters: [StatusFilter, string][] = [['all', 'All'], ['4', s.openClosed ? 'Open' : 'Saved'], ['16', s.openClosed ? 'Closed' : 'Updated']];
+  const filters = model.statusMenu;
   const line: CSSProperties = { height: 1, background: '#ccc' };
   return (
     <IonPage data-testid="transfer-history" data-rows={s.rows.length} data-loading={String(s.loading)} data-more={String(s.nextPage !== null)}>
@@ -63,7 +64,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
       />
       {/* Room at the edge for the icons' 48 px hit areas. */}
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '2px 14px' }}>
-        <IonIcon role="button" aria-label="Dates" data-testid="transfer-dates-toggle" icon={s.datePanel ? chevronUp : chevronDown} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => model.toggleDatePanel()} />
+        <IonIcon role="button" tabIndex={0} aria-label="Dates" data-testid="transfer-dates-toggle" icon={s.datePanel ? chevronUp : chevronDown} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => model.toggleDatePanel()} />
       </div>
       {s.datePanel && (
         <table data-testid="transfer-date-panel" style={{ width: '100%', textAlign: 'center', color: '#000', fontSize: 14 }}>
@@ -90,10 +91,10 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
             onKeyDown={(e) => e.key === 'Enter' && void model.refresh()}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }}
           />
-          {s.clearShown && <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid="transfer-clear" icon={closeCircle} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => void model.clear()} />}
+          {s.clearShown && <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid="transfer-clear" icon={closeCircle} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => void model.clear()} />}
         </div>
-        <IonIcon role="button" title="Filter Status" aria-label={getTranslated('label_status')} data-testid="transfer-filter" data-active={String(s.filterActive)} icon={s.filterActive ? filter : filterOutline} style={{ fontSize: 24, cursor: 'pointer' }} onClick={() => setMenu(!menu)} />
-        <IonIcon role="button" aria-label={getTranslated('label_search')} data-testid="transfer-refresh" icon={play} style={{ fontSize: 24, cursor: 'pointer', color: look.primaryText }} onClick={() => void model.refresh()} />
+        <IonIcon role="button" tabIndex={0} title="Filter Status" aria-label={getTranslated('label_status')} data-testid="transfer-filter" data-active={String(s.filterActive)} icon={s.filterActive ? filter : filterOutline} style={{ fontSize: 24, cursor: 'pointer' }} onClick={() => setMenu(!menu)} />
+        <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_search')} data-testid="transfer-refresh" icon={play} style={{ fontSize: 24, cursor: 'pointer', color: look.primaryText }} onClick={() => void model.refresh()} />
         {menu && (
           <div data-testid="transfer-filter-menu" style={{ position: 'absolute', right: 40, top: 44, zIndex: 20, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.3)', borderRadius: 6, padding: 6, color: '#000' }}>
             {filters.map(([value, label]) => (
@@ -113,7 +114,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
             return (
               <div
                 key={`${row.trID ?? row.refNo}-${i}`}
-                role="button"
+                role="button" tabIndex={0}
                 data-testid="transfer-row"
                 data-ref={row.refNo}
                 data-secref={row.secRefNo}
@@ -137,7 +138,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
             );
           })}
           <div ref={end} style={{ height: 1 }} />
-          {s.nextPage === null && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>No more data to show...</p>}
+          {s.nextPage === null && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>{endText(TRANSFER_END)}</p>}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>

@@ -5,15 +5,17 @@ import { useEffect } from 'react';
 import { useModel } from '../ui/useModel';
 import type { WarehousePickerModel } from './WarehousePicker';
 import { getTranslated } from '../ui/i18n';
+import { useDialogFocus } from '../ui/useDialogFocus';
 
 export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }) {
   const s = useModel(model);
+  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => model.close() });
   useEffect(() => {
     void model.open();
   }, [model]);
   return (
     <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="warehouse-picker" style={{ width: '90%', height: '60%', background: '#fff', borderRadius: 12, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', color: '#000' }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label="From Warehouse" data-testid="warehouse-picker" style={{ width: '90%', height: '60%', background: '#fff', borderRadius: 12, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', color: '#000' }}>
         <div style={{ fontWeight: 700, padding: '4px 4px 8px' }}>From Warehouse</div>
         <div style={{ height: 1, background: '#999' }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 0', border: '1px solid #bbb', borderRadius: 8, padding: '0 8px' }}>
@@ -36,7 +38,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
             s.warehouses.map((w) => (
               <div
                 key={w.whsyskey}
-                role="button"
+                role="button" tabIndex={0}
                 data-testid="warehouse-row"
                 data-code={w.whcode}
                 onClick={() => model.pick(w)}

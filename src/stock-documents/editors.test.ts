@@ -12,7 +12,7 @@ import { INV002 } from '../records/INV002';
 import { Warehouse } from '../records/referenceData';
 import { StockTransferRequest, StockTransferRequestDetail } from '../records/transferRequest';
 import { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { TransferHeaderEditorModel } from './TransferHeaderEditor';
 import { TransferLineEditorModel } from './TransferLineEditor';
 import { TYPED_COUNTS } from './testing';

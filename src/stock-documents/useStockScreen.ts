@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import type { LiveHeaderDetail } from '../records/document';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import { useNavigator, useScreen } from '../ui/NavigationView';
 import { useRegistry, type Registry } from '../ui/registry';
 import { nextDot, watchLink } from '../lifecycle/statusDot';

@@ -245,6 +245,7 @@ export class DataDownloadModel extends Model<SyncState> {
       s.progress = 0;
       s.percent = '0';
       s.done = false;
+      s.outcome = null;
       this.changed();
       this.running = s.choice === 'Download' ? this.download().start() : this.upload().start();
       return;
@@ -294,5 +295,5 @@ export class DataDownloadModel extends Model<SyncState> {
 
 /** A copy of the working record for the view: its own arrays, so nothing it holds changes later. */
 function snapshot(work: SyncState): SyncState {
-  return { ...work, connectivity: [...work.connectivity], problems: [...work.problems] };
+  return { ...work, connectivity: [...work.connectivity], problems: [...work.problems], outcome: work.outcome ? { ...work.outcome } : null };
 }

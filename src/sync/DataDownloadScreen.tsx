@@ -20,12 +20,13 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
-import { PATHS } from '../shell/paths';
+import { PATHS } from '../ui/paths';
 import type { SyncParams } from './paths';
 import { apiLog, useRegistry } from '../ui/registry';
 import { appApiContext } from '../api/services';
 import { CancellableHttp } from '../platform/http';
 import { useModel, useScreenModel } from '../ui/useModel';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { DataDownloadModel, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
 import { statusLine } from './state';
@@ -48,11 +49,12 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
     close();
     request.resolve(ok);
   };
+  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => answer(false) });
   const content: CSSProperties = { fontSize: small ? 13 : 15, margin: '0 0 12px' };
   const action: CSSProperties = { fontSize: small ? 12 : 14 };
   return (
     <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 10000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" aria-label={request.text} data-testid={request.testId} style={{ background: '#fff', color: '#222', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label={request.text} data-testid={request.testId} style={{ background: '#fff', color: '#222', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 }}>
         <p style={content}>{request.text}</p>
         {request.problems && request.problems.length > 0 && (
           <ul data-testid="sync-problems" style={{ ...content, color: '#B00020', paddingLeft: 18 }}>
@@ -170,6 +172,25 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <p data-testid="sync-status" style={{ minHeight: 20, margin: '12px 0' }}>
                 {statusLine(s)}
               </p>
+              {s.outcome && (
+                // Stays until the next run starts: the seller may have looked away while it ran.
+                <div
+                  role={s.outcome.tone === 'error' ? 'alert' : 'status'}
+                  data-testid="sync-outcome"
+                  data-tone={s.outcome.tone}
+                  style={{ margin: '0 0 12px', padding: '8px 10px', borderRadius: 6, fontSize: 14, background: s.outcome.tone === 'error' ? '#FDECEA' : '#E8F5E9', color: s.outcome.tone === 'error' ? '#8A1C14' : '#1B5E20' }}
+                >
+                  <p style={{ margin: 0 }}>{s.outcome.text}</p>
+                  {/* The upload's one problem is already in its line; the download's steps are listed. */}
+                  {s.problems.some((p) => !s.outcome!.text.includes(p)) && (
+                    <ul data-testid="sync-outcome-problems" style={{ margin: '6px 0 0', paddingLeft: 18 }}>
+                      {s.problems.map((p, i) => (
+                        <li key={i}>{p}</li>
+                      ))}
+                    </ul>
+                  )}
+                </div>
+              )}
               <select
                 data-testid="sync-choice"
                 aria-label={getTranslated('label_download_or_upload')}
@@ -206,7 +227,12 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
           </div>
         ) : (
           <div data-testid="sync-settings">
-            {s.backupRunning && <IonProgressBar type="indeterminate" data-testid="backup-running" />}
+            {s.backupRunning && (
+              <div role="status" data-testid="backup-running">
+                <IonProgressBar type="indeterminate" />
+                <p style={{ margin: '8px 16px', fontSize: 14 }}>{getTranslated('backup_running')}</p>
+              </div>
+            )}
             {/* Not a list for screen readers: its rows are groups of boxes and choices, not list items. */}
             <div>
               {BOXES.map(({ box, label, testId }) => (

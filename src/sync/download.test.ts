@@ -88,6 +88,7 @@ describe('first download after sign-in (setup order)', () => {
     expect(seen.lines.filter((l) => l.startsWith('Inserting Customer ')).at(-1)).toMatch(/^Inserting Customer (\d+) \/ \1$/);
     expect(page.state).toMatchObject({ done: true, progress: 1, percent: '100', verb: '', item: '', inserted: 0, expected: 0, problems: [] });
     expect(f.ui.dialogs).toEqual([{ text: '[afterdownload]', problems: [] }]);
+    expect(page.state.outcome).toEqual({ tone: 'success', text: expect.any(String) });
     expect(f.settings.getBool('firstTimeDownload')).toBe(false);
     expect(f.settings.getString('mode')).toBe('Online');
     expect(await count('mobileId')).toBe(9);
@@ -294,6 +295,9 @@ describe('failures and cancel', () => {
     expect(calls).toContain('/stock/getstockall');
     expect(run.page.state).toMatchObject({ done: true, percent: '100' });
     expect(f.ui.dialogs.at(-1)!.problems).toEqual([expect.stringMatching(new RegExp(`^${label}: not downloaded`))]);
+    // Not called complete, in the dialog nor in the line the screen keeps.
+    expect(f.ui.dialogs.at(-1)!.text).toMatch(/^The download is not complete: 1 steps failed/);
+    expect(run.page.state.outcome).toEqual({ tone: 'error', text: expect.stringMatching(/^The download is not complete: 1 steps failed/) });
   });
 
   it('a store that runs out of room names the incomplete tables once, in its own words, and marks only what was stored as downloaded', async () => {
@@ -326,7 +330,7 @@ describe('failures and cancel', () => {
     expect(calls).toHaveLength(DOWNLOAD_PATHS.size);
     expect(new Set(calls).size).toBe(calls.length);
     expect(page.state).toMatchObject({ done: true, percent: '100' });
-    expect(f.ui.dialogs).toEqual([{ text: '[afterdownload]', problems: [expect.stringMatching(/^Sales types: not stored \(.*disk is full/)] }]);
+    expect(f.ui.dialogs).toEqual([{ text: expect.stringMatching(/^The download is not complete/), problems: [expect.stringMatching(/^Sales types: not stored \(.*disk is full/)] }]);
     expect(await count('salesperson')).toBeGreaterThan(1);
   });
 

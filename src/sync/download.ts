@@ -115,8 +115,12 @@ export class MasterDataDownload {
     return failureText(this.host.ui, key, values);
   }
 
-  private problem(text: string): void {
+  /** Steps that failed in this run: with any, the download is not called complete. */
+  private failures = 0;
+
+  private problem(text: string, failed = true): void {
     this.state.problems.push(text);
+    if (failed) this.failures++;
     this.host.log(`download problem ----> ${text}`);
   }
 
@@ -311,7 +315,8 @@ export class MasterDataDownload {
     try {
       const pending = await pendingCount(this.db);
       const tables = pending > 0 ? ALL_TABLES.filter((t) => !DOCUMENT_TABLES.has(t)) : ALL_TABLES;
-      if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }));
+      // A note, not a failure: the documents were kept on purpose.
+      if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }), false);
       await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
     } catch (error) {
       // Even emptying needs room for its journal; on a full phone the old rows stay as they were.
@@ -330,6 +335,10 @@ export class MasterDataDownload {
     s.inserted = 0;
     s.expected = 0;
     s.done = true;
+    s.outcome =
+      this.failures > 0
+        ? { tone: 'error', text: this.text('download_incomplete', { count: this.failures }) }
+        : { tone: 'success', text: this.host.ui.t('download_done') || 'Download is complete.' };
     this.changed();
     this.showAlertAfterDownload().catch((error) => this.host.log(`after-download dialog failed ----> ${errorText(error)}`));
     return null;
@@ -338,7 +347,8 @@ export class MasterDataDownload {
   async showAlertAfterDownload(): Promise<void> {
     if (!this.host.shown()) return;
     const { ui } = this.host;
-    const home = await ui.afterDownload(ui.t('afterdownload'), [...this.state.problems], ui.t('cancel'), ui.t('gotoH'));
+    const text = this.failures > 0 ? this.text('afterdownload_failed', { count: this.failures }) : ui.t('afterdownload');
+    const home = await ui.afterDownload(text, [...this.state.problems], ui.t('cancel'), ui.t('gotoH'));
     if (home && this.host.shown()) ui.goHome();
   }
 

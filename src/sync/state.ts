@@ -51,6 +51,16 @@ export interface SyncState {
    * with its closing dialog, the upload in its closing message.
    */
   problems: string[];
+  /**
+   * How the last download or upload ended, kept on the screen until the next run starts: a
+   * message is gone in seconds, and a seller who looked away must still find it.
+   */
+  outcome: SyncOutcome | null;
+}
+
+export interface SyncOutcome {
+  tone: 'success' | 'error';
+  text: string;
 }
 
 export function initialSyncState(): SyncState {
@@ -86,6 +96,7 @@ export function initialSyncState(): SyncState {
     isSIBeforeDO: 0,
     isDirectDO: 0,
     problems: [],
+    outcome: null,
   };
 }
 

@@ -112,6 +112,8 @@ describe('a full upload', () => {
     // Everything with lines arrived exactly once with its device reference; the order without lines did not.
     const expected = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] };
     expect(await arrived()).toEqual(expected);
+    // The screen says how many went, until the next run.
+    expect(page.state.outcome).toEqual({ tone: 'success', text: `Upload finished: ${Object.values(expected).flat().length} documents sent.` });
 
     const pending = await rows(
       `SELECT t2 FROM INV001 WHERE syncStatus = 0 UNION ALL SELECT t2 FROM CBM001 WHERE syncstatus = 0
@@ -335,16 +337,23 @@ describe('what the server refuses or does not answer', () => {
     expect(await rows('SELECT syncStatus FROM INV001 WHERE transType = 231')).toEqual([{ syncStatus: 1 }, { syncStatus: 1 }]);
   });
 
-  it.each<{ fault: Fault['kind'] }>([{ fault: 'drop' }, { fault: 'http' }, { fault: 'malformed' }])(
-    'a $fault reply after some kinds have gone ends the run; a second run sends only the rest, each document arrives once',
-    async ({ fault }) => {
+  it.each<{ fault: Fault['kind']; problem: string }>([
+    { fault: 'drop', problem: 'Sales Invoice: no connection to the server; check the connection' },
+    { fault: 'http', problem: 'Sales Invoice: the server answered with an error (500); if it happens again, tell the office' },
+    { fault: 'malformed', problem: 'Sales Invoice: unexpected reply from the server (not JSON)' },
+  ])(
+    'a $fault reply after some kinds have gone ends the run and says what answered; a second run sends only the rest, each document arrives once',
+    async ({ fault, problem }) => {
       const page = await setUp();
       await server.hooks.fault('/SIBatch/save', { kind: fault });
       await upload(page);
       expect(await uploadCalls()).toEqual(['/SOBatch/save', '/DOBatch/save', '/SIBatch/save']);
       expect(page.state).toMatchObject({ done: true, percent: '20' });
-      expect(page.state.problems).toEqual(['Sales Invoice: no answer from the server; 2 documents stay unsent']);
-      expect(f.ui.toasts).toEqual([{ text: expect.stringMatching(/^Upload stopped\. Sales Invoice: no answer/), kind: 'error' }]);
+      expect(page.state.problems).toEqual([problem]);
+      // The screen keeps the line until the next run; the toast says the same.
+      const stopped = `Upload stopped. ${problem}. Nothing the server did not confirm was marked sent; press Start to send the rest.`;
+      expect(page.state.outcome).toEqual({ tone: 'error', text: stopped });
+      expect(f.ui.toasts).toEqual([{ text: stopped, kind: 'error' }]);
       expect(await rows('SELECT transType, syncStatus, count(*) AS n FROM INV001 GROUP BY transType, syncStatus ORDER BY transType, syncStatus')).toEqual([
         { transType: 211, syncStatus: 0, n: 1 },
         { transType: 211, syncStatus: 1, n: 1 },
@@ -356,6 +365,8 @@ describe('what the server refuses or does not answer', () => {
 
       await upload(page);
       expect(page.state).toMatchObject({ done: true, percent: '100', problems: [] });
+      // The two invoices, the return and the receipts that were left.
+      expect(page.state.outcome).toEqual({ tone: 'success', text: expect.stringMatching(/^Upload finished: \d+ documents sent\.$/) });
       // The order and delivery were not sent again (the order without lines goes up as an empty request).
       expect(((await server.hooks.calls('/SOBatch/save')).at(-1)!.body as JsonMap).v6list).toEqual([]);
       expect(await server.hooks.calls('/DOBatch/save')).toHaveLength(1);
@@ -386,6 +397,7 @@ describe('what the server refuses or does not answer', () => {
     await upload(page);
     expect(await uploadCalls()).toEqual([]);
     expect(percents).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
+    expect(page.state.outcome).toEqual({ tone: 'success', text: 'Upload finished: there was nothing to send.' });
   });
 
   it('a kind whose headers all lack lines sends one empty request and they stay unsent', async () => {
@@ -451,7 +463,7 @@ describe('what the upload writes to the developer log and shows', () => {
     page.setChoice('Upload');
     await server.hooks.fault('/SOBatch/save', { kind: 'http' });
     await upload(page);
-    expect(page.state.problems).toEqual(['Sales Order: ဆာဗာမှ အဖြေမရှိပါ; စာရွက်စာတမ်း 1 ခု မပို့ရသေးပါ']);
+    expect(page.state.problems).toEqual(['Sales Order: ဆာဗာမှ အမှားဖြင့် ပြန်ဖြေသည် (500); ထပ်ဖြစ်ပါက ရုံးသို့ အကြောင်းကြားပါ']);
     expect(f.ui.toasts).toEqual([{ text: expect.stringMatching(/^အပ်လုဒ် ရပ်သွားသည်။ Sales Order: /), kind: 'error' }]);
   });
 

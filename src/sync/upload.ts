@@ -106,6 +106,7 @@ export class UploadRun {
   async start(): Promise<void> {
     const s = this.state;
     s.problems = [];
+    let went = 0;
     const kinds = this.kinds();
     for (const [index, kind] of kinds.entries()) {
       if (!this.host.shown()) return;
@@ -119,6 +120,7 @@ export class UploadRun {
         return;
       }
       if (outcome === 'no answer') return;
+      went += outcome.confirmed;
       if (index === kinds.length - 1) break;
       s.progress += 0.1;
       s.percent = String((index + 1) * 10);
@@ -129,6 +131,7 @@ export class UploadRun {
     s.verb = '';
     s.item = '';
     s.done = true;
+    s.outcome = { tone: 'success', text: failureText(this.host.ui, went > 0 ? 'upload_done' : 'upload_nothing', { count: went }) };
     this.host.changed();
   }
 
@@ -139,9 +142,12 @@ export class UploadRun {
     s.verb = '';
     s.item = '';
     s.done = true;
+    // Kept on the screen until the next run: the toast is gone before a seller who looked away reads it.
+    const text = failureText(this.host.ui, 'upload_stopped', { problem });
+    s.outcome = { tone: 'error', text };
     this.host.changed();
     this.host.log(`upload stopped ----> ${problem}`);
-    this.host.ui.toast(failureText(this.host.ui, 'upload_stopped', { problem }), 'error');
+    this.host.ui.toast(text, 'error');
   }
 
   /** One family: its unsent documents in one request, and each accepted row adopted in a transaction of its own. */
@@ -172,7 +178,7 @@ export class UploadRun {
     if (!outcome.ok || outcome.rows.length === 0) {
       // A request without documents that gets nothing back has lost nothing.
       if (documents.length === 0) return { sent: 0, confirmed: 0 };
-      this.stop(failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: documents.length }));
+      this.stop(outcome.ok ? failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: documents.length }) : this.failedRequest(kind.name, outcome.status));
       return 'no answer';
     }
     this.status('Updating ', kind.applying);
@@ -193,6 +199,13 @@ export class UploadRun {
       );
     }
     return { sent: documents.length, confirmed };
+  }
+
+  /** What a failed request met, in the seller's words: no connection, the server's error status, or a reply that is not JSON (200). */
+  private failedRequest(kind: string, status: number): string {
+    if (status === 0) return failureText(this.host.ui, 'upload_no_connection', { kind });
+    if (status === 200) return failureText(this.host.ui, 'upload_unexpected_reply', { kind, error: 'not JSON' });
+    return failureText(this.host.ui, 'upload_server_error', { kind, status });
   }
 
   /** A refused row's message, as it comes; nothing when it has none. */

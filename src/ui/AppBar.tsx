@@ -44,10 +44,12 @@ export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
           '--background': `linear-gradient(to right, ${colour} 40%, ${colour} 100%)`,
           '--color': text,
           '--min-height': '50px',
+          '--velmora-bar-text': text,
         } as CSSProperties}
       >
         {leading && <IonButtons slot="start">{leading}</IonButtons>}
-        <IonTitle style={{ fontSize: languageCode === 'my' ? '18px' : '20px', color: text }}>{title}</IonTitle>
+        {/* The screen's start: focus lands here when the screen opens (tabindex -1: not a Tab stop). */}
+        <IonTitle data-screen-title tabIndex={-1} style={{ fontSize: languageCode === 'my' ? '18px' : '20px', color: text }}>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

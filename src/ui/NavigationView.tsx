@@ -1,7 +1,8 @@
 // Draws the page stack: every screen on it stays mounted (so a screen beneath keeps its state
 // while another is on top), only the top one is shown. The browser's back (the device back key
 // of an installed app) is routed to the page stack through one guard entry in the history.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { dialogOpen, focusScreenStart, installPressKeys } from './focus';
 import type { BackHandler, Navigator, StackEntry } from './navigation';
 import type { ScreenComponent } from './route';
 
@@ -54,13 +55,66 @@ function Screen({ entry, pages, component: Component, visible }: { entry: StackE
     }),
     [entry, pages],
   );
+  const box = useRef<HTMLDivElement>(null);
+  useScreenFocus(box, visible);
   return (
     <ScreenContext.Provider value={handle}>
-      <div className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
+      <div ref={box} className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
         <Component params={entry.params as never} />
       </div>
     </ScreenContext.Provider>
   );
+}
+
+/**
+ * A screen that comes to the top puts focus on its start (its title, or the field it marks
+ * `data-autofocus`); a screen shown again after the one above it closed gives focus back to
+ * the control that had it. A screen drawn lazily is watched until its start appears.
+ */
+function useScreenFocus(box: RefObject<HTMLDivElement | null>, visible: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && root.contains(event.target)) last.current = event.target;
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, [box]);
+  useEffect(() => {
+    const root = box.current;
+    if (!visible || !root) return;
+    const opened = Date.now();
+    const settled = () => {
+      if (dialogOpen()) return true;
+      const active = document.activeElement;
+      // The user (or a dialog of this screen) has already put focus inside.
+      if (active instanceof HTMLElement && active !== document.body && root.contains(active)) return true;
+      const back = last.current;
+      if (back && back.isConnected && back.getClientRects().length > 0 && !back.closest('[inert]')) {
+        back.focus();
+        return true;
+      }
+      // A screen still drawing may not show its title yet: its first control only once it has had time to.
+      return focusScreenStart(root, false, Date.now() - opened > 1500);
+    };
+    if (settled()) return;
+    const watch = new MutationObserver(() => {
+      if (settled()) stop();
+    });
+    const late = setTimeout(() => {
+      if (settled()) stop();
+    }, 1600);
+    const timer = setTimeout(() => stop(), 10_000);
+    const stop = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+      clearTimeout(late);
+    };
+    watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+    return stop;
+  }, [box, visible]);
 }
 
 export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path: string) => ScreenComponent }) {
@@ -69,6 +123,8 @@ export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path
     () => pages.stack,
   );
   useHistoryBack(pages, stack.length);
+  useEffect(() => installPressKeys(document), []);
+  useEffect(() => keepFocusOnPage(document), []);
   return (
     <NavigatorContext.Provider value={pages}>
       {stack.map((entry, i) => (
@@ -107,4 +163,36 @@ function useHistoryBack(pages: Navigator, depth: number): void {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [pages]);
+}
+
+/**
+ * A control that goes away or turns disabled under the keyboard's focus (Save, once saved; a
+ * banner's OK) drops focus to the page body, where the next Tab starts again at the top of the
+ * document: focus goes back to the top screen's start. A tap that put focus nowhere is left.
+ */
+function keepFocusOnPage(doc: Document): () => void {
+  let tapped = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onPointer = () => (tapped = Date.now());
+  const check = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const active = doc.activeElement;
+      if ((active !== null && active !== doc.body) || dialogOpen() || Date.now() - tapped < 800) return;
+      // Ionic's own overlays place focus themselves.
+      if (doc.querySelector('ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-loading:not(.overlay-hidden)')) return;
+      const top = doc.querySelector('.velmora-screen[aria-hidden="false"]');
+      if (top) focusScreenStart(top, true);
+    }, 0);
+  };
+  const watch = new MutationObserver(check);
+  watch.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
+  doc.addEventListener('pointerdown', onPointer, true);
+  doc.addEventListener('focusout', check);
+  return () => {
+    clearTimeout(timer);
+    watch.disconnect();
+    doc.removeEventListener('pointerdown', onPointer, true);
+    doc.removeEventListener('focusout', check);
+  };
 }

@@ -19,7 +19,7 @@ export function route<P = void, R = undefined>(path: string): Route<P, R> {
 
 /**
  * A route with its parameters, checked when made: for tables of places a screen opens (cards,
- * menu entries). Spread it into the row: `{ id: 'x', ...to(PATHS.stock, params) }`.
+ * menu entries). Spread it into the row: `{ id: 'x', ...to(SYNC, params) }`.
  */
 export interface Destination {
   readonly path: string;

@@ -34,9 +34,17 @@ export const TRANSLATION_KEYS = [
   // the failures of the synchronisation's upload and download (with {{placeholders}})
   'upload_stopped', 'upload_no_answer', 'upload_unexpected_reply', 'upload_failed', 'upload_no_rows', 'download_no_list',
   'download_not_downloaded', 'download_not_stored', 'download_invalid_row', 'download_kept_pending', 'download_stopped',
+  'upload_no_connection', 'upload_server_error', 'upload_done', 'upload_nothing', 'download_done', 'download_incomplete',
+  'afterdownload_failed', 'backup_running',
+  // what a failed save of a document did with it
+  'save_failed_status', 'save_failed_connection', 'save_failed_server', 'save_failed_device', 'save_nothing_kept', 'save_kept_earlier',
   // the local database held by another tab, stopped, or on a full phone
   'tab_elsewhere', 'tab_elsewhere_desc', 'tab_use_here', 'tab_taking', 'db_lost', 'db_lost_desc', 'db_reopen', 'db_open_failed',
   'db_try_again', 'phone_full', 'download_full',
+  // the home dashboard's refused card and its route tiles while offline
+  'not_allowed_access', 'feature_offline',
+  // the logout refused while documents wait, and a browser that may delete the app's storage
+  'unsync_pending', 'storage_not_kept',
   // the e-mail page's outcomes
   'sent_success', 'sender_email', 'error_generate_report',
   // the names of icon-only buttons, for screen readers

@@ -7,7 +7,8 @@ import { testContext } from '../../api/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { INVOICE_KIND } from '../invoice/invoiceKind';
-import { DocumentListModel, shortReference, statusWords } from './DocumentList';
+import { SalesListModel, shortReference } from '../../lifecycle/list/SalesList';
+import { statusWords } from './listTables';
 import { CUSTOMER, documentSettings } from './testing';
 
 const env = serverAndStorePerTest({ resetHooks: false });
@@ -28,7 +29,7 @@ function list(extra: Record<string, SettingValue> = {}, custData: string[] | nul
   const service = new SalesInvoiceService(api);
   const opened: (INV001 | null)[] = [];
   const toasts: string[] = [];
-  const model = new DocumentListModel(INVOICE_KIND, {
+  const model = new SalesListModel(INVOICE_KIND, {
     db: env.store.db,
     settings,
     clock: api.clock,
@@ -42,7 +43,7 @@ function list(extra: Record<string, SettingValue> = {}, custData: string[] | nul
   return { model, opened, toasts };
 }
 
-const refs = (m: DocumentListModel) => m.state.rows.map((r) => r.t2);
+const refs = (m: SalesListModel) => m.state.rows.map((r) => r.t2);
 
 describe('offline', () => {
   it('lists today\'s invoices of the customer, 20 more at a time', async () => {

@@ -17,18 +17,10 @@ import { useBackHandler } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel } from '../../ui/useModel';
 import { formatAmount } from '../entry/formats';
-import { shortReference, type DocumentListModel, type StatusChoice } from './DocumentList';
+import { shortReference, type SalesListModel } from '../../lifecycle/list/SalesList';
+import { endText, type StatusChoice } from '../../lifecycle/list/statusTable';
 
-const CHOICE_LABEL: Record<StatusChoice, string> = {
-  all: 'all_dates',
-  saved: 'saved',
-  posted: 'posted',
-  converted: 'converted',
-  completed: 'completed',
-  uploaded: 'uploaded',
-};
-
-export function DocumentListView({ model, titleKey, testId }: { model: DocumentListModel; titleKey: string; testId: string }) {
+export function DocumentListView({ model, titleKey, testId }: { model: SalesListModel; titleKey: string; testId: string }) {
   const r = useRegistry();
   const look = useLook();
   const s = useModel(model);
@@ -44,8 +36,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void model.nextPage();
   };
   const small = s.languageCode === 'my';
-  const vaxo = s.producttype === 'vaxo';
-  const label = (c: StatusChoice) => getTranslated(model.labelOf(c) ?? (vaxo && c === 'saved' ? 'open_status' : vaxo && c === 'completed' ? 'closed_status' : CHOICE_LABEL[c]));
+  const label = (c: StatusChoice) => getTranslated(model.labelOf(c));
   const dateInput = (which: 'from' | 'to', id: string) => (
     <input
       type="date"
@@ -105,7 +96,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
             onKeyDown={(e) => e.key === 'Enter' && void model.search()}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
           />
-          <IonIcon role="button" aria-label={getTranslated('label_clear')} data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
+          <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
         </div>
         <button type="button" aria-label={getTranslated('label_status')} data-testid="list-status" onClick={() => setMenu(!menu)} style={{ border: 0, background: 'transparent' }}>
           <IonIcon icon={funnelOutline} style={{ fontSize: 22 }} />
@@ -137,7 +128,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
           {s.rows.map((row) => (
             <div
               key={`${row.id ?? ''}-${row.syskey ?? ''}-${row.t2 ?? ''}`}
-              role="button"
+              role="button" tabIndex={0}
               data-testid="list-row"
               data-reference={row.t2 ?? ''}
               data-number={row.t1 ?? ''}
@@ -171,7 +162,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: DocumentL
           )}
           {s.noMore && (
             <p data-testid="list-no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: small ? 12 : 14 }}>
-              {getTranslated('no_more_show')}
+              {endText(model.kind.list.endText)}
             </p>
           )}
         </div>

@@ -47,6 +47,7 @@ import {
 } from './lines';
 import { childReference, OpeningError, openDocument, readSnapshot, type Snapshot } from './opening';
 import { showRefusal, storeSteps, type SaveHost } from './saving';
+import { saveProblemText, type SaveFailure } from './saveProblem';
 
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
 
@@ -152,6 +153,11 @@ export interface SalesDocumentState {
   editable: boolean;
   online: boolean;
   saving: boolean;
+  /**
+   * After a save that stored nothing: what went wrong and what became of the document, shown
+   * on the screen until the next save (a toast alone is gone before it is read).
+   */
+  saveProblem: string | null;
   closeAlert: boolean;
   priceEditable: boolean;
   showMemberCode: boolean;
@@ -219,6 +225,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       editable: true,
       online: true,
       saving: false,
+      saveProblem: null,
       closeAlert: false,
       priceEditable: false,
       showMemberCode: false,
@@ -652,9 +659,18 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   /** One store through the save flow; a stored document's message follows once the Loading layer has closed. */
   private async runStore(doc: LiveHeaderDetail, state: number, how: 'store' | 'payment', guards: () => boolean): Promise<void> {
     let message: string | null = null;
-    const outcome = await this.flow.run(storeSteps(this.saveHost(doc), state, how, guards, (m) => (message = m)));
+    // Stored on the device before this save: a failed save leaves that copy as it was.
+    const keptBefore = (doc.hdr.id ?? 0) > 0 && doc.hdr.syncStatus === 0;
+    const host = this.saveHost(doc);
+    let failure: SaveFailure = { where: 'server' };
+    host.failure = (f) => (failure = f);
+    if (this.state.saveProblem !== null) this.set({ saveProblem: null });
+    const outcome = await this.flow.run(storeSteps(host, state, how, guards, (m) => (message = m)));
     if (this.closed) return;
-    if (outcome === 'failed') this.refresh();
+    if (outcome === 'failed') {
+      this.refresh();
+      this.set({ saveProblem: saveProblemText(failure, keptBefore) });
+    }
     if (outcome === 'stored' && message !== null) this.deps.messages.toast(message, 2);
   }
 

@@ -18,6 +18,7 @@ import { useLook } from '../../ui/look';
 import { textOn, fillShade } from '../../ui/themes';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 import { PrintDialogView } from '../../ui/printing/PrintDialogView';
 import type { GridRow, SalesDocumentModel } from './SalesDocument';
 import { LineGrid } from './LineGrid';
@@ -163,6 +164,7 @@ export interface SalesDocumentLook {
 export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, onBack, children, look: kindLook = {} }: { model: SalesDocumentModel; testId: string; look?: SalesDocumentLook } & DocumentViewOptions) {
   const look = useLook();
   const s = useModel(model);
+  const closeHold = useDialogFocus<HTMLDivElement>({ open: s.closeAlert, onEscape: () => model.answerCloseAlert(false) });
   useBackHandler(() => {
     const dialog = model.printDialog;
     if (onBack?.()) return true;
@@ -202,6 +204,11 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         <span>{s.deviceId}</span>
         <span>{s.username}</span>
       </div>
+      {s.saveProblem !== null && (
+        <p role="alert" data-testid="document-save-problem" style={{ margin: 0, padding: '8px 12px', background: '#FDECEA', color: '#8A1C14', fontSize: 14, borderBottom: '1px solid #F5C2BD' }}>
+          {s.saveProblem}
+        </p>
+      )}
       <IonContent ref={content}>
         <div data-testid="document-header" style={{ margin: 8, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.2)' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -324,7 +331,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
       {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} email={kindLook.printEmail ?? true} />}
       {children}
       {s.closeAlert && (
-        <div role="dialog" aria-label={getTranslated('close_alert')} data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div ref={closeHold} role="dialog" aria-modal="true" aria-label={getTranslated('close_alert')} data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 18, width: '80%', maxWidth: 360 }}>
             <p>{getTranslated('close_alert')}</p>
             <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>

@@ -6,7 +6,7 @@ import type { LiveHeaderDetail } from '../../records/document';
 import type { Navigator } from '../../ui/navigation';
 import type { Registry } from '../../ui/registry';
 import type { Route } from '../../ui/route';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { ENTRY_PATHS } from '../entry/paths';
 import type { SalesDocumentKind } from './kind';
 import type { LineEditorParams } from './LineEditor';

@@ -10,6 +10,7 @@ import type { LiveHeaderDetail } from '../../records/document';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { BodyOptions } from './saveRows';
 import type { SalesDocumentStore } from './SalesDocument';
+import type { ListPolicy } from '../../lifecycle/list/SalesList';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
 export interface KindSettings {
@@ -66,8 +67,6 @@ export interface KindConversionValues {
   username: string;
   spSyskey: string;
 }
-
-export type StatusChoice = 'all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded';
 
 // ---- the policies ------------------------------------------------------------------------------
 
@@ -211,19 +210,6 @@ export interface ConversionPolicy {
 export interface PrintPolicy {
   /** What the Print button changes in the header before the print dialog opens. */
   beforePrint?(hdr: INV001, s: KindSettings): void;
-}
-
-export interface ListPolicy {
-  /** The list's first server page ends the paging when it holds this few rows or fewer. */
-  endsAt(rows: number): boolean;
-  /** The state the menu's "posted" entry lists. */
-  postedState: number;
-  /** The menu's label key of that entry (null: the shared one). */
-  postedLabel: string | null;
-  /** The menu's entries in this mode and product type. */
-  choices(mode: string, producttype: string): StatusChoice[];
-  /** The status words (translation keys) of one row. */
-  statusWords(row: INV001, mode: string, producttype: string): string[];
 }
 
 export interface SalesDocumentKind {

@@ -15,6 +15,7 @@ import { removeBlankLines } from './lines';
 import type { Snapshot } from './opening';
 import type { SalesDocumentDeps, SalesDocumentStore } from './SalesDocument';
 import { adoptStoredRows, localRows, stockTaken } from './saveRows';
+import type { SaveFailure } from './saveProblem';
 import { salesWireOf } from './salesWire';
 
 /** How long the "Loading" dialog of a local save stays before its message. */
@@ -43,6 +44,8 @@ export interface SaveHost {
   writeAutoDamage(h: INV001): void;
   /** A store went through: the bar follows the new state, and a conversion starts from this document. */
   stored(reference: string): void;
+  /** Told how a store that stored nothing failed (for the screen's lasting line). */
+  failure?(failure: SaveFailure): void;
 }
 
 /** Shows a guard's refusal. */
@@ -100,6 +103,7 @@ export function storeSteps(
     },
     marks: marksOf(doc),
     failed: (error) => {
+      host.failure?.({ where: online ? 'server' : 'device' });
       deps.log(`${online ? 'online' : 'local'} save failed: ${error instanceof Error ? error.message : String(error)}`);
       // A full phone is the seller's to cure (free some space, save again), so it is said as such.
       deps.messages.toast(isFullError(error) ? 'phone_full' : 'save_fail', 1);
@@ -208,7 +212,10 @@ async function readReply(host: SaveHost, state: number, body: SaveDataV6): Promi
     else if (failure.kind === 'key') deps.messages.toast(failure.key, 1);
     else otherwise();
   };
-  if (!outcome.ok) return refused(() => failed(() => deps.messages.error(outcome.status)));
+  if (!outcome.ok) {
+    host.failure?.({ where: 'status', status: outcome.status });
+    return refused(() => failed(() => deps.messages.error(outcome.status)));
+  }
   const answer: JsonMap | undefined = outcome.rows[0];
   const reading = answer ? salesWireOf(kind.kind).read(answer, 'screen') : null;
   if (!reading || reading.kind === 'unreadable') return refused(() => failed(() => deps.messages.toast('server_fail', 1)));

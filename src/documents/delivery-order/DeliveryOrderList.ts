@@ -2,7 +2,7 @@
 // default theme stored when none is, and the filter its report is handed.
 import { format } from 'date-fns';
 import type { JsonMap } from '../../records/json';
-import { DocumentListModel, type DocumentListDeps } from '../core/DocumentList';
+import { SalesListModel, type DocumentListDeps } from '../../lifecycle/list/SalesList';
 import { DELIVERY_KIND } from './deliveryKind';
 import { deliveryReportFilter } from './reportFilter';
 
@@ -13,7 +13,7 @@ export interface DeliveryOrderListDeps extends DocumentListDeps {
   openDeliveryReport?(filter: JsonMap): Promise<unknown>;
 }
 
-export class DeliveryOrderListModel extends DocumentListModel {
+export class DeliveryOrderListModel extends SalesListModel {
   constructor(private readonly listDeps: DeliveryOrderListDeps) {
     const self: { model?: DeliveryOrderListModel } = {};
     const open = listDeps.openDeliveryReport;

@@ -1,6 +1,6 @@
 // The delivery list screen: the shared list view over the delivery's list model. A failed page
 // keeps the rows shown and says why.
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';

@@ -20,7 +20,9 @@ import {
   type SalesDocumentKind,
   type StoreContext,
 } from '../core/kind';
-import { choicesHiding } from '../core/DocumentList';
+import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { always } from '../../lifecycle/list/statusTable';
 import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { computePrice, num } from '../entry/salesArithmetic';
@@ -161,19 +163,31 @@ export function deliveryToInvoice(source: LiveHeaderDetail, v: KindConversionVal
   return doc;
 }
 
+/** The delivery's list: Posted and Completed not for vaxo, Uploaded offline; a first page of fewer than 20 rows ends the paging. */
+export const DELIVERY_LIST: ListPolicy = listPolicy({
+  endsAt: (rows) => rows < 20,
+  postedState: SaveStatus.posted,
+  menu: [
+    ...ALL_AND_SAVED,
+    ['posted', 'posted', plain],
+    ['converted', 'converted', always],
+    ...completedEntry(plain),
+    UPLOADED_OFFLINE,
+  ],
+  words: [
+    ['saved', (r, m) => inState(SaveStatus.saved)(r) && onlineOrFresh(r, m) && plain(m)],
+    ['open_status', (r, m) => inState(SaveStatus.saved)(r) && onlineOrFresh(r, m) && vaxo(m)],
+    ['posted', (r, m) => inState(SaveStatus.posted)(r) && onlineOrFresh(r, m)],
+    ['converted', (r, m) => inState(SaveStatus.converted)(r) && onlineOrFresh(r, m) && plain(m)],
+    ['closed_status', (r, m) => inState(SaveStatus.converted)(r) && onlineOrFresh(r, m) && vaxo(m)],
+    ['completed', (r, m) => inState(SaveStatus.completed)(r) && fresh(r) && plain(m)],
+    ['closed_status', (r, m) => inState(SaveStatus.completed)(r) && fresh(r) && vaxo(m)],
+    ['uploaded', (r, m) => uploaded(r) && offline(m)],
+  ],
+});
+
 /** The status words of a list card, as translation keys. */
-export function deliveryStatusWords(row: INV001, mode: string, producttype: string): string[] {
-  const online = mode === 'Online';
-  const fresh = row.syncStatus === 0;
-  const vaxo = producttype === 'vaxo';
-  const words: string[] = [];
-  if (row.saveStatus === SaveStatus.saved && (online || fresh)) words.push(vaxo ? 'open_status' : 'saved');
-  if (row.saveStatus === SaveStatus.posted && (online || fresh)) words.push('posted');
-  if (row.saveStatus === SaveStatus.converted && (online || fresh)) words.push(vaxo ? 'closed_status' : 'converted');
-  if (row.saveStatus === SaveStatus.completed && fresh) words.push(vaxo ? 'closed_status' : 'completed');
-  if (row.syncStatus === 1 && mode === 'Offline') words.push('uploaded');
-  return words;
-}
+export const deliveryStatusWords = DELIVERY_LIST.statusWords;
 
 export const DELIVERY_KIND: SalesDocumentKind = {
   kind: TransType.deliveryOrder,
@@ -254,13 +268,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   stock: { takes: (state, _converted, where) => where === 'online' && (state === SaveStatus.posted || state === SaveStatus.completed) },
   conversion: { target: deliveryConversion, rewrite: deliveryToInvoice, locksAfter: true },
   print: {},
-  list: {
-    endsAt: (rows) => rows < 20,
-    postedState: SaveStatus.posted,
-    postedLabel: null,
-    choices: choicesHiding((choice, producttype) => producttype === 'vaxo' && (choice === 'posted' || choice === 'completed')),
-    statusWords: deliveryStatusWords,
-  },
+  list: DELIVERY_LIST,
 };
 
 /** The delivery's line editor: an emptied quantity zeroes the discount; the order chain's price rule; a pick gives a line linked to nothing the parent keys "0". */

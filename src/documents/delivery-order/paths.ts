@@ -4,14 +4,13 @@ import type { LiveHeaderDetail } from '../../records/document';
 import { route } from '../../ui/route';
 import type { LineEditorParams } from '../core/LineEditor';
 import { CONVERSION_PATHS } from '../core/paths';
-import { PATHS } from '../../shell/paths';
 import type { DeliveryOrderParams } from './DeliveryOrder';
 
 export type { DeliveryOrderParams };
 
 export const DELIVERY_PATHS = {
   /** The delivery list: the home card's and the side menu's destination. */
-  list: PATHS.deliveryOrders,
+  list: route('/delivery-orders'),
   /** Nothing for a direct delivery, a list row, or a document converted into a delivery. */
   document: route<DeliveryOrderParams>(CONVERSION_PATHS.deliveryOrder),
   lineEditor: route<LineEditorParams, LiveHeaderDetail>('/delivery-order-line'),

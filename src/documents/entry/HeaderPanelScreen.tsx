@@ -10,13 +10,14 @@ import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useLook } from '../../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { HeaderPanelModel, type DateKind, type HeaderPanelParams, type Option, type PickedCustomer } from './HeaderPanel';
-import { ENTRY_PATHS } from './paths';
+import { CUSTOMER_LIST_PATH } from '../../customers/paths';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '6px 8px', border: '1px solid #bbb', borderRadius: 4, fontSize: 15, background: '#fff' };
 const readOnly: CSSProperties = { ...field, background: '#EEE', color: '#333' };
@@ -92,7 +93,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
           searchCustomer: (text, limit) => r.db.getSearchCustomer(text, limit),
         },
         pickCustomer: async () => {
-          const chosen = (await nav.push(ENTRY_PATHS.customers, { fromMenu: false, source: 'commonHeader' })) as Record<string, unknown> | undefined;
+          const chosen = (await nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'commonHeader' })) as Record<string, unknown> | undefined;
           if (!chosen || typeof chosen !== 'object' || typeof chosen.syskey !== 'string') return null;
           const t = (k: string) => (chosen[k] === null || chosen[k] === undefined ? '' : String(chosen[k]));
           return { syskey: t('syskey'), t1: t('t1'), t2: t('t2'), t4: t('t4'), t6: t('t6'), t7: t('t7'), n1: t('n1'), n2: t('n2') } satisfies PickedCustomer;
@@ -107,6 +108,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
     // One screen, one model: the parameters do not change while it is on the stack.
   });
   const s = useModel(model);
+  const cashHold = useDialogFocus<HTMLDivElement>({ open: s.cashDialog !== null, onEscape: () => model.cancelCashDialog() });
   useBackHandler(() => {
     void model.ok();
     return true;
@@ -248,7 +250,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
         </IonToolbar>
       </IonFooter>
       {s.cashDialog && (
-        <div role="dialog" aria-label="Cash Sales" data-testid="cash-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20000 }}>
+        <div ref={cashHold} role="dialog" aria-modal="true" aria-label="Cash Sales" data-testid="cash-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20000 }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 16, width: '85%', maxWidth: 360 }}>
             <h3 style={{ marginTop: 0 }}>Cash Sales</h3>
             {s.cashBooks.map((b) => (

@@ -6,7 +6,7 @@ import { FakeConnectivity } from '../../platform/connectivity.fake';
 import { MemorySettings } from '../../platform/settings.fake';
 import { StockOnHandByWarehouse } from '../../records/stockOnHand';
 import { Navigator } from '../../ui/navigation';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { ENTRY_PATHS } from './paths';
 import { detailFigures, NO_DATA, OnHandDialogModel, StockDetailModel } from './StockDetail';
 

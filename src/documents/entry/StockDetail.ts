@@ -7,7 +7,7 @@ import type { Settings } from '../../platform/settings';
 import type { StockOnHandByWarehouse } from '../../records/stockOnHand';
 import { Model } from '../../ui/model';
 import type { Navigator } from '../../ui/navigation';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { fixed2, wholeNumber } from './formats';
 import { ENTRY_PATHS } from './paths';
 import type { StockDetailParams } from './StockList';

@@ -19,6 +19,7 @@ import type { Row } from '../../db/driver';
 import { printingDeps } from '../../ui/printing/deps';
 import { printStockList, type StockSlipRow } from '../../ui/printing/stockPrint';
 import { STK001 } from '../../records/customerStock';
+import { pressable } from '../../ui/focus';
 import { AppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { getTranslated, useTranslations } from '../../ui/i18n';
@@ -27,7 +28,7 @@ import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../..
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
@@ -78,7 +79,7 @@ const StockCard = memo(function StockCard({ row, showTick, marked, model }: { ro
   const committed = row.n8 !== null && row.n8 !== 0;
   const positive = row.onhand > 0;
   return (
-    <div role="button" className="stock-card" data-testid="stock-row" data-code={row.t2} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
+    <div {...pressable(() => void model.select(row))} className="stock-card" data-testid="stock-row" data-code={row.t2} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
       <div className="stock-card-text">
         <div className="stock-card-code">{`${row.t2}   ${row.t3}`}</div>
         {positive ? `${getTranslated('on_hand')}    :   ` : `${getTranslated('on_hand')}     :   `}

@@ -1,6 +1,5 @@
 // Where the entry screens live on the page stack, with what they are opened with and what they
-// close with, and the neighbours' routes they open. Document screens push these routes.
-import { CUSTOMER_LIST_PATH } from '../../customers/paths';
+// close with. Document screens push these routes.
 import type { LiveHeaderDetail } from '../../records/document';
 import { route } from '../../ui/route';
 import type { HeaderPanelParams } from './HeaderPanel';
@@ -18,6 +17,4 @@ export const ENTRY_PATHS = {
   scanner: route<undefined, string>('/scanner'),
   /** The stock enquiry's detail of one item, with its on hand by warehouse. */
   stockDetail: route<StockDetailParams>('/stock-detail'),
-  /** The customer list, opened by the header panel to change the customer. */
-  customers: CUSTOMER_LIST_PATH,
 };

@@ -328,22 +328,27 @@ describe('online save', () => {
     expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(97);
   });
 
+  const NOTHING_KEPT = 'Nothing was kept on this phone; the document is still open here: save it again.';
   it.each([
-    ['an HTTP 500', { kind: 'http', status: 500 }, { errors: [500], toasts: [] }],
-    ['no reply at all', { kind: 'drop' }, { errors: [0], toasts: [] }],
-    ['an empty reply', { kind: 'reply', body: { status: 'SUCCESS', list: [] } }, { errors: [], toasts: [['server_fail', 1]] }],
-    ['a refusal', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Customer is blocked' }] } }, { errors: [], toasts: [['Customer is blocked', 1]] }],
-  ] as const)('%s: the dialog closes, the user is told, and the state is what it was', async (_, fault, told) => {
+    ['an HTTP 500', { kind: 'http', status: 500 }, { errors: [500], toasts: [], line: 'Not saved: the server answered 500 and did not store the document.' }],
+    ['no reply at all', { kind: 'drop' }, { errors: [0], toasts: [], line: 'Not saved: no connection to the server, the document was not sent.' }],
+    ['an empty reply', { kind: 'reply', body: { status: 'SUCCESS', list: [] } }, { errors: [], toasts: [['server_fail', 1]], line: 'Not saved: the server did not store the document.' }],
+    ['a refusal', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Customer is blocked' }] } }, { errors: [], toasts: [['Customer is blocked', 1]], line: 'Not saved: the server did not store the document.' }],
+  ] as const)('%s: the dialog closes, the user is told, the screen keeps saying so, and the state is what it was', async (_, fault, told) => {
     const h = await threeLines();
     await env.server.hooks.fault('/SIBatch/save', fault as never);
     await h.model.save();
     expect(h.recorded.errors).toEqual(told.errors);
     expect(h.recorded.toasts).toEqual(told.toasts);
+    expect(h.model.state.saveProblem).toBe(`${told.line} ${NOTHING_KEPT}`);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1]).toEqual([0, 'TBA']);
     expect(h.model.state.saving).toBe(false);
     expect(h.model.state.buttons.save).toBe(true);
     // The number was claimed before it went out: the next new invoice takes the next one.
     expect(await counterOf(env.store.db, 231)).toBe(8);
+    // The fault was for one call: the next save stores it and the line goes.
+    await h.model.save();
+    expect(h.model.state.saveProblem).toBeNull();
   });
 
   it('a reply lost after the server stored the invoice, then a retry: one invoice with one number', async () => {

@@ -1,5 +1,5 @@
 // The invoice list screen: the shared list view over the invoice's list model.
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';

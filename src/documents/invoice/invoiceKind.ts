@@ -17,7 +17,7 @@ import {
   type SalesDocumentKind,
   type StoreGuard,
 } from '../core/kind';
-import { SHARED_LIST } from '../core/DocumentList';
+import { SHARED_LIST } from '../core/listTables';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { CONVERSION_PATHS } from '../core/paths';

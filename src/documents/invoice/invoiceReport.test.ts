@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
 import { SalesInvoiceService } from '../../api/SalesInvoiceService';
 import { testContext } from '../../api/testing';
-import { DocumentListModel, type ReportListValues } from '../core/DocumentList';
+import { SalesListModel, type ReportListValues } from '../../lifecycle/list/SalesList';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { INVOICE_KIND } from './invoiceKind';
 import { invoiceReportFilter, storeReportRows } from './invoiceReport';
@@ -18,7 +18,7 @@ function setUp(mode: 'Online' | 'Offline') {
   const service = new SalesInvoiceService(api);
   const opened: ReportListValues[] = [];
   let close: () => void = () => {};
-  const model = new DocumentListModel(INVOICE_KIND, {
+  const model = new SalesListModel(INVOICE_KIND, {
     db: env.store.db, settings, clock: api.clock, list: (f) => service.getSIList(f), probe: async () => true,
     openDocument: () => {}, home: () => {}, toast: () => {}, log: () => {},
     openReport: (values) => {

@@ -4,6 +4,7 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { getTranslated } from '../../ui/i18n';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useModel } from '../../ui/useModel';
 import type { PaymentDialogModel } from './PaymentDialog';
 
@@ -12,6 +13,7 @@ const label: CSSProperties = { display: 'block', margin: '10px 0 4px', fontSize:
 
 export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDialogModel; languageCode: string }) {
   const s = useModel(dialog);
+  const hold = useDialogFocus<HTMLDivElement>({ open: s.open, onEscape: () => dialog.cancel() });
   if (!s.open) return null;
   const my = languageCode === 'my';
   const chosen = s.cashBooks.some((c) => c.key === s.cashBookKey) ? s.cashBookKey : '';
@@ -22,7 +24,7 @@ export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDia
       onClick={(e) => e.target === e.currentTarget && dialog.cancel()}
       style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div role="dialog" aria-label={getTranslated('payment_info')} data-testid="payment-dialog" style={{ background: '#fff', borderRadius: 15, width: '85%', maxWidth: 380, padding: 16 }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label={getTranslated('payment_info')} data-testid="payment-dialog" style={{ background: '#fff', borderRadius: 15, width: '85%', maxWidth: 380, padding: 16 }}>
         <strong style={{ fontSize: my ? 14 : 16 }}>{getTranslated('payment_info')}</strong>
         <hr style={{ border: 0, borderTop: '1px solid #ddd' }} />
         <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
@@ -41,6 +43,7 @@ export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDia
           <input
             id="payment-pay"
             data-testid="payment-pay"
+            data-autofocus
             inputMode="decimal"
             enterKeyHint="done"
             value={s.pay}

@@ -1,8 +1,8 @@
 // The quick sale as a configuration of the shared document core: a cash sale written, paid into
 // a cash book and printed in one visit. It is an invoice to the rest of the system (kind 231,
 // the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
-import type { INV001 } from '../../records/INV001';
 import { SaveStatus, TransType } from '../../records/documentKinds';
+import type { INV001 } from '../../records/INV001';
 import {
   REPLY_BY_STATUS,
   OWN_IDS_WHEN_POSTED,
@@ -12,12 +12,13 @@ import {
   NO_STOCK,
   type Buttons,
   type KindSettings,
-  type ListPolicy,
   type SalesDocumentKind,
   type StoreGuard,
 } from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
+import { ALL_AND_SAVED, completedEntry, fresh, inState, online, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
 import { buildUploadBody } from '../core/saveRows';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
@@ -55,31 +56,26 @@ export const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZU
  * The quick sales list: Posted and Converted not for vaxo, Completed online and Uploaded offline;
  * a card's state word only while the row is not uploaded, so an uploaded row says "Uploaded" alone.
  */
-export const QUICK_SALE_LIST: ListPolicy = {
+export const QUICK_SALE_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.posted,
-  postedLabel: null,
-  choices: (mode, producttype) => [
-    'all',
-    'saved',
-    ...(producttype === 'vaxo' ? [] : (['posted', 'converted'] as const)),
-    ...(mode === 'Online' ? (['completed'] as const) : []),
-    ...(mode === 'Offline' ? (['uploaded'] as const) : []),
+  menu: [
+    ...ALL_AND_SAVED,
+    ['posted', 'posted', plain],
+    ['converted', 'converted', plain],
+    ...completedEntry(online),
+    UPLOADED_OFFLINE,
   ],
-  statusWords: (row: INV001, _mode, producttype) => {
-    const vaxo = producttype === 'vaxo';
-    if (row.syncStatus === 1) return ['uploaded'];
-    if (row.syncStatus !== 0) return [];
-    const word: Record<number, string> = {
-      [SaveStatus.saved]: vaxo ? 'open_status' : 'saved',
-      [SaveStatus.posted]: 'posted',
-      [SaveStatus.converted]: 'converted',
-      [SaveStatus.completed]: vaxo ? 'closed_status' : 'completed',
-    };
-    const w = row.saveStatus === null ? undefined : word[row.saveStatus];
-    return w ? [w] : [];
-  },
-};
+  words: [
+    ['uploaded', uploaded],
+    ['saved', (r, m) => fresh(r) && inState(SaveStatus.saved)(r) && plain(m)],
+    ['open_status', (r, m) => fresh(r) && inState(SaveStatus.saved)(r) && vaxo(m)],
+    ['posted', (r) => fresh(r) && inState(SaveStatus.posted)(r)],
+    ['converted', (r) => fresh(r) && inState(SaveStatus.converted)(r)],
+    ['completed', (r, m) => fresh(r) && inState(SaveStatus.completed)(r) && plain(m)],
+    ['closed_status', (r, m) => fresh(r) && inState(SaveStatus.completed)(r) && vaxo(m)],
+  ],
+});
 
 /** The quick sale's mark and position as it is sent: a Save that took no position says so; a payment without one sends 0,0. */
 function quickSaleHeader(hdr: INV001, state: number, positionAsked: boolean, hasPosition: boolean): void {

@@ -6,7 +6,7 @@ import type { INV001 } from '../../records/INV001';
 import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
 import type { JsonMap } from '../../records/json';
-import { DocumentListModel, type DocumentListDeps } from '../core/DocumentList';
+import { SalesListModel, type DocumentListDeps } from '../../lifecycle/list/SalesList';
 import { SALES_ORDER_KIND } from './orderKind';
 
 /** The server's order list as the list's pages: the count of all rides on the first row. */
@@ -69,7 +69,7 @@ export interface SalesOrderListDeps extends DocumentListDeps {
   openOrderReport?(filter: JsonMap): Promise<unknown>;
 }
 
-export class SalesOrderListModel extends DocumentListModel {
+export class SalesOrderListModel extends SalesListModel {
   constructor(private readonly orderDeps: SalesOrderListDeps) {
     const self: { model?: SalesOrderListModel } = {};
     const open = orderDeps.openOrderReport;

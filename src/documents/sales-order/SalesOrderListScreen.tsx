@@ -1,5 +1,5 @@
 // The sales order list screen: the shared list view over the order's list model.
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';

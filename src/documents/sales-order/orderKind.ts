@@ -3,7 +3,6 @@
 // invoice, and what its saves, line editor and list do differently from the invoice.
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import { sentAsOrderOrDelivery } from '../core/salesWire';
-import type { INV001 } from '../../records/INV001';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
   ENDS_AT_18,
@@ -12,12 +11,14 @@ import {
   SAVE_AND_POST,
   type Buttons,
   type ConversionTarget,
-  type ListPolicy,
   type KindSettings,
   type SalesDocumentKind,
   type StoreGuard,
 } from '../core/kind';
+import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
 import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { always } from '../../lifecycle/list/statusTable';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
@@ -62,34 +63,30 @@ export function orderConversion(_state: number | null, s: KindSettings): Convers
   return s.isSIBeforeDO !== 0 ? INVOICE : DELIVERY;
 }
 
-/** The status words of a list row, as translation keys. */
-export function orderStatusWords(row: INV001, mode: string, producttype: string): string[] {
-  const online = mode === 'Online';
-  const fresh = row.syncStatus === 0;
-  const vaxo = producttype === 'vaxo';
-  const words: string[] = [];
-  if (row.saveStatus === SaveStatus.saved && (online || fresh)) words.push(vaxo ? 'open_status' : 'saved');
-  if (row.saveStatus === SaveStatus.converted && (online || (mode === 'Offline' && fresh))) words.push(vaxo ? 'closed_status' : 'converted');
-  if (row.saveStatus === SaveStatus.confirmed && (online || fresh) && !vaxo) words.push('confirmed');
-  if (row.syncStatus === 1 && mode === 'Offline') words.push('uploaded');
-  if (row.saveStatus === SaveStatus.completed && online) words.push('completed');
-  return words;
-}
-
-export const ORDER_LIST: ListPolicy = {
+/** The order's list: Posted is "Confirmed" and not for vaxo, Completed online, Uploaded offline; a converted order is "Closed" for vaxo. */
+export const ORDER_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.confirmed,
-  postedLabel: 'confirmed',
-  choices: (mode, producttype) => [
-    'all',
-    'saved',
-    ...(producttype === 'vaxo' ? [] : (['posted'] as const)),
-    'converted',
-    ...(mode === 'Online' ? (['completed'] as const) : []),
-    ...(mode === 'Offline' ? (['uploaded'] as const) : []),
+  menu: [
+    ...ALL_AND_SAVED,
+    ['posted', 'confirmed', plain],
+    ['converted', 'converted', always],
+    ...completedEntry(online),
+    UPLOADED_OFFLINE,
   ],
-  statusWords: orderStatusWords,
-};
+  words: [
+    ['saved', (r, m) => inState(SaveStatus.saved)(r) && onlineOrFresh(r, m) && plain(m)],
+    ['open_status', (r, m) => inState(SaveStatus.saved)(r) && onlineOrFresh(r, m) && vaxo(m)],
+    ['converted', (r, m) => inState(SaveStatus.converted)(r) && (m.online || (offline(m) && fresh(r))) && plain(m)],
+    ['closed_status', (r, m) => inState(SaveStatus.converted)(r) && (m.online || (offline(m) && fresh(r))) && vaxo(m)],
+    ['confirmed', (r, m) => inState(SaveStatus.confirmed)(r) && onlineOrFresh(r, m) && plain(m)],
+    ['uploaded', (r, m) => uploaded(r) && offline(m)],
+    ['completed', (r, m) => inState(SaveStatus.completed)(r) && m.online],
+  ],
+});
+
+/** The status words of a list row, as translation keys. */
+export const orderStatusWords = ORDER_LIST.statusWords;
 
 /** The order's line editor: an emptied quantity zeroes the discount; the order chain's price rule; a price on no quantity shows the 1 it counts; on vaxo a unit choice keeps the line's unit key. */
 export const ORDER_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT, priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };

@@ -1,9 +1,8 @@
-// The return list's logic: the shared document list with the return's configuration, five
-// state entries (no Converted; offline, Completed stands for Uploaded), and the filter its
-// report is opened with.
-import type { INV001 } from '../../records/INV001';
+// The return list's logic: the sales list core with the return's kind (its menu has no
+// Converted), offline Completed standing for Uploaded, and the filter its report is opened with.
 import type { JsonMap } from '../../records/json';
-import { DocumentListModel, type DocumentListDeps, type StatusChoice } from '../core/DocumentList';
+import { SalesListModel, type DocumentListDeps } from '../../lifecycle/list/SalesList';
+import type { StatusChoice } from '../../lifecycle/list/statusTable';
 import { returnReportFilter } from './reportFilter';
 import { SALES_RETURN_KIND } from './returnKind';
 
@@ -12,7 +11,7 @@ export interface SalesReturnListDeps extends DocumentListDeps {
   openReturnReport?(filter: JsonMap): Promise<unknown>;
 }
 
-export class SalesReturnListModel extends DocumentListModel {
+export class SalesReturnListModel extends SalesListModel {
   /** "1" once the offline Uploaded entry has been chosen; never set back. */
   private statusText = '0';
 
@@ -21,15 +20,6 @@ export class SalesReturnListModel extends DocumentListModel {
     const open = listDeps.openReturnReport;
     super(SALES_RETURN_KIND, open ? { ...listDeps, openReport: () => open(self.model!.reportFilter()) } : listDeps);
     self.model = this;
-  }
-
-  override get choices(): StatusChoice[] {
-    return super.choices.filter((c) => c !== 'converted');
-  }
-
-  /** A return the server converted shows no word. */
-  override words(row: INV001): string[] {
-    return super.words(row).filter((w) => w !== 'converted');
   }
 
   override async choose(choice: StatusChoice): Promise<void> {

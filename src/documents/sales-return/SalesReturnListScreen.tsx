@@ -1,6 +1,6 @@
 // The return list screen: the shared list view over the return's list model, with the return
 // report behind its report button.
-import { PATHS } from '../../shell/paths';
+import { PATHS } from '../../ui/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';

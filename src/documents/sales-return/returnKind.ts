@@ -11,13 +11,27 @@ import {
   printsUnkindedAs,
   SAVE_AND_POST,
   SAVED_OR_POSTED,
+  ENDS_AT_18,
   type Buttons,
   type KindSettings,
   type SalesDocumentKind,
 } from '../core/kind';
-import { SHARED_LIST } from '../core/DocumentList';
+import { ALL_AND_SAVED, completedEntry, SHARED_WORDS, UPLOADED_OFFLINE, plain } from '../core/listTables';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { always } from '../../lifecycle/list/statusTable';
 import { buildUploadBody } from '../core/saveRows';
 import type { LineEditorRules } from '../core/LineEditor';
+
+/**
+ * The return's list: the invoice's entries and words without Converted (a return the server
+ * converted shows no word); offline its Completed entry stands for Uploaded (the model's choose).
+ */
+export const RETURN_LIST: ListPolicy = listPolicy({
+  endsAt: ENDS_AT_18,
+  postedState: SaveStatus.posted,
+  menu: [...ALL_AND_SAVED, ['posted', 'posted', plain], ...completedEntry(always), UPLOADED_OFFLINE],
+  words: SHARED_WORDS.filter(([word]) => word !== 'converted'),
+});
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
@@ -106,7 +120,7 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
   stock: NO_STOCK,
   conversion: NO_CONVERSION,
   print: printsUnkindedAs(TransType.salesReturn),
-  list: SHARED_LIST,
+  list: RETURN_LIST,
 };
 
 /** The return's line editor: an emptied quantity holds the discount back until the next quantity or OK. */

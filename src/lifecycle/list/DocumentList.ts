@@ -2,19 +2,18 @@
 // receipts): the server's pages of 20 while the stored mode is "Online", the local rows
 // otherwise; a search on the reference numbers, a date range or all dates, a status choice;
 // paging at the end of the list, and the end note. Each kind configures it with its loaders,
-// its status choices, how a row reads and when its end note shows.
+// its menu and word tables (statusTable.ts), how a row reads and when and how its end note shows.
 import type { Settings } from '../../platform/settings';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Clock } from '../../platform/clock';
 import { format } from 'date-fns';
 import { Model } from '../../ui/model';
 import { nextDot, watchLink } from '../statusDot';
+import { listMode, menuOf, menuWord, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
 
 export const PAGE = 20;
 /** A first page with fewer rows than this is the whole list. */
 export const FULL_FIRST_PAGE = 19;
-
-export type StatusChoice = 'all' | 'saved' | 'posted' | 'uploaded';
 
 /**
  * When the end note ("no_more_show") shows after a load, as each kind words it. It also stops
@@ -58,17 +57,19 @@ export interface RowView {
 export interface ListKind<R> {
   /** The translation key of the title. */
   titleKey: string;
-  /** The status menu's choices; "uploaded" is offered offline only. None: no menu. */
-  statusChoices: readonly StatusChoice[];
+  /** The status menu: [choice, text, when it is offered]. None: no menu. */
+  menu: readonly MenuRow[];
+  /** A card's status words: [word, when a row shows it]; `view` reads them. */
+  words: readonly WordRow<R, RowWord>[];
   endNote: EndNote;
+  /** The end note's words. */
+  endText: EndText;
   /** One server page (1-based); the first row carries "totalcount". */
   online(filters: ListFilters, page: number): Promise<R[]>;
   /** The newest `limit` local rows. */
   offline(filters: ListFilters, limit: number): Promise<R[]>;
   totalCount(first: R): number;
   view(row: R, online: boolean): RowView;
-  /** The status menu's word for a choice, when the kind words it otherwise. */
-  choiceText?(choice: StatusChoice): string;
   /**
    * Asked before the first page of each opening while the mode is "Online": false when the server
    * cannot be reached, and then nothing is loaded (the kind says why).
@@ -136,9 +137,19 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
     return this.state.mode === 'Online';
   }
 
+  /** The mode as last read; the product type as it is stored now. */
+  private get listMode(): ListMode {
+    return listMode(this.state.mode, this.deps.settings.getString('producttype') ?? '');
+  }
+
   /** The status menu's choices in the current mode. */
   get statusChoices(): StatusChoice[] {
-    return this.deps.kind.statusChoices.filter((c) => c !== 'uploaded' || !this.online);
+    return menuOf(this.deps.kind.menu, this.listMode);
+  }
+
+  /** The status menu's text of a choice. */
+  menuWord(choice: StatusChoice): string {
+    return menuWord(this.deps.kind.menu, choice, this.listMode) ?? choice;
   }
 
   async open(): Promise<void> {

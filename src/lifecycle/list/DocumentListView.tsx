@@ -15,17 +15,17 @@ import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../inputDates';
 import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
-import type { RowView, StatusChoice, DocumentListModel } from './DocumentList';
+import type { RowView, DocumentListModel } from './DocumentList';
+import { endText } from './statusTable';
 import { fillShade } from '../../ui/themes';
 
 /** The row words the translation files carry; the others are the same in every language. */
 const WORD_KEYS: Record<string, string> = { Saved: 'saved', Uploaded: 'uploaded', Posted: 'posted' };
-const CHOICE_TEXT: Record<StatusChoice, string> = { all: 'All', saved: 'Saved', posted: 'Posted', uploaded: 'Uploaded' };
 const TONE: Record<string, string> = { saved: '#2E7D32', posted: fillShade('#B7A77D'), uploaded: '#212121' };
 
 const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () => void }) {
   return (
-    <div role="button" data-testid="doc-row" data-ref={view.ref} data-ref2={view.ref2} onClick={onOpen}
+    <div role="button" tabIndex={0} data-testid="doc-row" data-ref={view.ref} data-ref2={view.ref2} onClick={onOpen}
       style={{ margin: '6px 8px', padding: '8px 12px', background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div style={{ display: 'flex', gap: 9 }}>
@@ -107,7 +107,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
             {choices.map((c) => (
               <label key={c} style={{ display: 'flex', alignItems: 'center', gap: 6, height: 35, padding: '0 12px' }}>
                 <input type="radio" data-testid={`status-${c}`} checked={s.filters.status === c} onChange={() => { setMenuOpen(false); void model.chooseStatus(c); }} />
-                {model.kind.choiceText?.(c) ?? CHOICE_TEXT[c]}
+                {model.menuWord(c)}
               </label>
             ))}
           </div>
@@ -123,7 +123,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
             <IonSpinner name="dots" style={{ color: look.primaryText }} />
           </div>
         )}
-        {s.noMore && <p data-testid="no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: s.languageCode === 'my' ? 10 : 12 }}>{getTranslated('no_more_show')}</p>}
+        {s.noMore && <p data-testid="no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: s.languageCode === 'my' ? 10 : 12 }}>{endText(model.kind.endText)}</p>}
         <div style={{ height: 80 }} />
         <IonFab vertical="bottom" horizontal="center" slot="fixed">
           <IonFabButton data-testid="doc-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)}>

@@ -8,6 +8,7 @@ import { tempStore, type TempStore } from '../../db/testing';
 import { clock } from '../testing';
 import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
 import { DocumentListModel, type EndNote, type ListFilters, type ListKind } from '../../lifecycle/list/DocumentList';
+import { always, NO_MORE_SHOW } from '../../lifecycle/list/statusTable';
 
 let store: TempStore | null = null;
 afterEach(() => store?.dispose());
@@ -20,8 +21,10 @@ function fakeKind(total: number, endNote: EndNote = { online: 'fewerThan19', loc
     asked,
     fail: false,
     titleKey: 't',
-    statusChoices: ['all', 'saved', 'uploaded'],
+    menu: [['all', 'All', always], ['saved', 'Saved', always], ['uploaded', 'Uploaded', (m) => !m.online]],
+    words: [],
     endNote,
+    endText: NO_MORE_SHOW,
     async online(f: ListFilters, page: number) {
       asked.push(`online p${page} ${f.search} ${f.allDates ? 'all' : 'bt'} ${f.status}`);
       if (kind.fail) throw new Error('HTTP 500');

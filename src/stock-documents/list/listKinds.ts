@@ -1,17 +1,46 @@
-// The three stock lists as configurations of the list core: where their rows come from and how
-// a row reads.
+// The three stock lists as configurations of the list core: where their rows come from, their
+// menu and word tables, and how a row reads.
 import type { Row } from '../../db/driver';
 import type { JsonMap } from '../../records/json';
 import type { STKDMG } from '../../records/stockDamage';
 import { num, text } from '../values';
-import type { ListFilters, ListKind, RowWord, StatusChoice } from '../../lifecycle/list/DocumentList';
+import type { ListFilters, ListKind, RowWord } from '../../lifecycle/list/DocumentList';
+import { always, cardMode, NO_MORE_SHOW, wordsOf, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../../lifecycle/list/statusTable';
 
 const cut = (s: string, n: number) => (s.length > n ? `${s.slice(0, n)}..` : s);
 const amount = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The local state filter of a status choice: 0 every document, else that state, pending only. */
-const STATE: Record<StatusChoice, number> = { all: 0, saved: 1, posted: 8, uploaded: 0 };
-const SERVER_STATUS: Record<StatusChoice, string> = { all: '0', saved: '1', posted: '8', uploaded: '0' };
+const STATE: Partial<Record<StatusChoice, number>> = { saved: 1, posted: 8 };
+const SERVER_STATUS: Partial<Record<StatusChoice, string>> = { saved: '1', posted: '8' };
+const localState = (f: ListFilters) => STATE[f.status] ?? 0;
+const serverStatus = (f: ListFilters) => SERVER_STATUS[f.status] ?? '0';
+
+const SAVED: RowWord = { text: 'Saved', tone: 'saved' };
+const POSTED: RowWord = { text: 'Posted', tone: 'posted' };
+const UPLOADED: RowWord = { text: 'Uploaded', tone: 'uploaded' };
+const offline = (m: ListMode) => !m.online;
+/** Online every row, on the device only the unsent ones. */
+const onlineOrUnsent = (row: JsonMap, m: ListMode) => m.online || num(row.syncstatus) === 0;
+
+const ADJUSTMENT_MENU: readonly MenuRow[] = [['all', 'All', always], ['saved', 'Saved', always], ['uploaded', 'Uploaded', offline]];
+const ADJUSTMENT_WORDS: readonly WordRow<JsonMap, RowWord>[] = [
+  [SAVED, (r, m) => num(r.status) === 1 && onlineOrUnsent(r, m)],
+  [POSTED, (r) => num(r.status) !== 1],
+  [UPLOADED, (r, m) => num(r.syncstatus) === 1 && !m.online],
+];
+
+const DAMAGE_MENU: readonly MenuRow[] = [['all', 'All', always], ['saved', 'Saved', always], ['posted', 'Posted', always], ['uploaded', 'Uploaded', offline]];
+const DAMAGE_WORDS: readonly WordRow<JsonMap, RowWord>[] = [
+  [SAVED, (r, m) => onlineOrUnsent(r, m) && text(r.status) === '1'],
+  [POSTED, (r, m) => onlineOrUnsent(r, m) && text(r.status) !== '1'],
+  [UPLOADED, (r) => num(r.syncstatus) === 1],
+];
+
+const GROUND_STOCK_WORDS: readonly WordRow<JsonMap, RowWord>[] = [
+  [SAVED, (r, m) => num(r.status) === 1 && onlineOrUnsent(r, m)],
+  [UPLOADED, (r, m) => num(r.status) === 1 && !onlineOrUnsent(r, m)],
+];
 
 interface LocalLists {
   getADJ001List(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
@@ -28,21 +57,18 @@ export function adjustmentListKind(
 ): ListKind<JsonMap> {
   return {
     titleKey: 'stock_adj1',
-    statusChoices: ['all', 'saved', 'uploaded'],
+    menu: ADJUSTMENT_MENU,
+    words: ADJUSTMENT_WORDS,
     // Every server page is read against the total; a local load ends only when it is empty.
     endNote: { online: 'total', local: 'noRows' },
-    online: (f, page) => service.getStkAdjList(f.search, page, f.from, f.to, SERVER_STATUS[f.status], operator(f)),
-    offline: (f, limit) => db.getADJ001List(STATE[f.status], limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>,
+    endText: NO_MORE_SHOW,
+    online: (f, page) => service.getStkAdjList(f.search, page, f.from, f.to, serverStatus(f), operator(f)),
+    offline: (f, limit) => db.getADJ001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>,
     totalCount: (first) => num(first.totalcount),
-    view: (row, online) => {
-      const status = num(row.status);
-      const sync = num(row.syncstatus);
-      const words: RowWord[] = [];
-      if (status === 1 && (online || sync === 0)) words.push({ text: 'Saved', tone: 'saved' });
-      if (status !== 1) words.push({ text: 'Posted', tone: 'posted' });
-      if (sync === 1 && !online) words.push({ text: 'Uploaded', tone: 'uploaded' });
-      return { key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: text(row.ref2), date: text(row.docDate), words };
-    },
+    view: (row, online) => ({
+      key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: text(row.ref2), date: text(row.docDate),
+      words: wordsOf(ADJUSTMENT_WORDS, row, cardMode(online)),
+    }),
   };
 }
 
@@ -52,25 +78,20 @@ export function damageListKind(
 ): ListKind<JsonMap> {
   return {
     titleKey: 'stock_damage',
-    statusChoices: ['all', 'saved', 'posted', 'uploaded'],
+    menu: DAMAGE_MENU,
+    words: DAMAGE_WORDS,
     // A short server page ends the list; on the device the note waits for a load with no row
     // (a short load still stops paging).
     endNote: { online: 'fewerThan19', local: 'noRows' },
-    online: async (f, page) => (await service.getStkDmgList(f.search, SERVER_STATUS[f.status], operator(f), page, f.from, f.to)).map((r) => r.toJson()),
+    endText: NO_MORE_SHOW,
+    online: async (f, page) => (await service.getStkDmgList(f.search, serverStatus(f), operator(f), page, f.from, f.to)).map((r) => r.toJson()),
     offline: async (f, limit) =>
-      (await db.getDMG001List(STATE[f.status], limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded')).map((r) => ({ ...r, status: text(r.status) })) as JsonMap[],
+      (await db.getDMG001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded')).map((r) => ({ ...r, status: text(r.status) })) as JsonMap[],
     totalCount: (first) => num(first.totalcount),
-    view: (row, online) => {
-      const status = text(row.status);
-      const sync = num(row.syncstatus);
-      const words: RowWord[] = [];
-      if (online || sync === 0) words.push(status === '1' ? { text: 'Saved', tone: 'saved' } : { text: 'Posted', tone: 'posted' });
-      if (sync === 1) words.push({ text: 'Uploaded', tone: 'uploaded' });
-      return {
-        key: `${text(row.id)}-${text(row.secrefno)}`, ref: text(row.refno), ref2: cut(text(row.secrefno), 16), date: text(row.documentdate),
-        detail: `Amount  : ${online ? amount.format(num(row.totalamount)) : '0.00'}`, words,
-      };
-    },
+    view: (row, online) => ({
+      key: `${text(row.id)}-${text(row.secrefno)}`, ref: text(row.refno), ref2: cut(text(row.secrefno), 16), date: text(row.documentdate),
+      detail: `Amount  : ${online ? amount.format(num(row.totalamount)) : '0.00'}`, words: wordsOf(DAMAGE_WORDS, row, cardMode(online)),
+    }),
   };
 }
 
@@ -80,22 +101,17 @@ export function groundStockListKind(
 ): ListKind<JsonMap> {
   return {
     titleKey: 'ground_stock',
-    statusChoices: [],
+    menu: [],
+    words: GROUND_STOCK_WORDS,
     // 19 rows, not 20, make a full page, online and on the device alike.
     endNote: { online: 'fewerThan19', local: 'fewerThan19' },
+    endText: NO_MORE_SHOW,
     online: (f, page) => service.getGoundstkList(f.search, page, f.from, f.to, operator(f)),
     offline: (f, limit) => db.getGroundStkListOffline(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>,
     totalCount: (first) => num(first.totalcount),
-    view: (row, online) => {
-      const words: RowWord[] = [];
-      if (num(row.status) === 1) {
-        if (online || num(row.syncstatus) === 0) words.push({ text: 'Saved', tone: 'saved' });
-        else words.push({ text: 'Uploaded', tone: 'uploaded' });
-      }
-      return {
-        key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: cut(text(row.ref2), 13), date: text(row.docDate),
-        detail: `Count  : ${Math.trunc(num(row.detailcount))}`, words,
-      };
-    },
+    view: (row, online) => ({
+      key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: cut(text(row.ref2), 13), date: text(row.docDate),
+      detail: `Count  : ${Math.trunc(num(row.detailcount))}`, words: wordsOf(GROUND_STOCK_WORDS, row, cardMode(online)),
+    }),
   };
 }

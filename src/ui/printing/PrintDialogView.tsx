@@ -6,20 +6,23 @@ import { close } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { PrintDialogModel } from './PrintDialog';
 import { getTranslated } from '../i18n';
+import { useDialogFocus } from '../useDialogFocus';
 import { useModel } from '../useModel';
 
 const row: CSSProperties = { display: 'block', width: '100%', minHeight: 48, border: 0, borderTop: '1px solid #ddd', background: 'transparent', fontSize: 16, color: '#000', textAlign: 'center' };
 
 export function PrintDialogView({ dialog, titleKey, email = true }: { dialog: PrintDialogModel; titleKey: string; email?: boolean }) {
   const s = useModel(dialog);
+  const hold = useDialogFocus<HTMLDivElement>({ open: s.open, onEscape: () => dialog.close() });
   if (!s.open) return null;
   return (
     <div
       data-testid="print-dialog-layer"
+      data-backdrop
       onClick={(e) => e.target === e.currentTarget && dialog.close()}
       style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div role="dialog" aria-label={getTranslated(titleKey)} data-testid="print-dialog" data-printing={s.isPrinting} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, overflow: 'hidden' }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label={getTranslated(titleKey)} data-testid="print-dialog" data-printing={s.isPrinting} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, overflow: 'hidden' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 8px 10px 16px' }}>
           <strong>{getTranslated(titleKey)}</strong>
           <button type="button" aria-label={getTranslated('close')} data-testid="print-dialog-close" onClick={() => dialog.close()} style={{ border: 0, background: 'transparent', padding: 4 }}>

@@ -1,6 +1,7 @@
-// The list of one kind of sales document: offline the local headers of the current filter,
-// 20 more at a time; online the server's pages. A card opens the document screen on that row,
-// the add button on a new document; back goes home.
+// The list core as the five sales lists use it: offline the local headers of the kind's
+// transType and the current filter, 20 more at a time; online the server's pages. A card opens
+// the document screen on that row, the add button on a new document; back goes home. What the
+// menu offers and a card says is the kind's tables (statusTable.ts).
 import { format, isValid, parse } from 'date-fns';
 import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
 import type { Row } from '../../db/driver';
@@ -11,12 +12,49 @@ import { SaveStatus } from '../../records/documentKinds';
 import { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
 import { Model } from '../../ui/model';
-import { ENDS_AT_18, type ListPolicy, type SalesDocumentKind, type StatusChoice } from './kind';
+import { listMode, menuOf, menuWord, NO_MORE_SHOW, wordsOf, type EndText, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
 
 export const LIST_STEP = 20;
 
-/** The status menu's items. */
-export type { StatusChoice } from './kind';
+/** What a sales kind's list states: its tables, when its first page ends the paging, and what "posted" lists. */
+export interface ListTables {
+  /** The list's first server page ends the paging when it holds this few rows or fewer. */
+  endsAt(rows: number): boolean;
+  /** The state the menu's "posted" entry lists. */
+  postedState: number;
+  /** The menu's entries: [choice, label key, when it is offered]. */
+  menu: readonly MenuRow[];
+  /** A card's status words: [translation key, when a row shows it]. */
+  words: readonly WordRow<INV001>[];
+  endText: EndText;
+}
+
+/** A kind's list: its tables and what they give in a mode and product type. */
+export interface ListPolicy extends ListTables {
+  /** The menu's entries in this mode and product type. */
+  choices(mode: string, producttype: string): StatusChoice[];
+  /** The status words (translation keys) of one row. */
+  statusWords(row: INV001, mode: string, producttype: string): string[];
+  /** The menu's label key of a choice. */
+  label(choice: StatusChoice, mode: string, producttype: string): string;
+}
+
+/** A kind's list read from its tables; the end note is "no_more_show" unless the kind words it otherwise. */
+export function listPolicy(t: Omit<ListTables, 'endText'> & { endText?: EndText }): ListPolicy {
+  return {
+    ...t,
+    endText: t.endText ?? NO_MORE_SHOW,
+    choices: (mode, producttype) => menuOf(t.menu, listMode(mode, producttype)),
+    statusWords: (row, mode, producttype) => wordsOf(t.words, row, listMode(mode, producttype)),
+    label: (choice, mode, producttype) => menuWord(t.menu, choice, listMode(mode, producttype)) ?? choice,
+  };
+}
+
+/** The sales kind as its list sees it: the transType its local rows carry and its list. */
+export interface SalesListKind {
+  kind: number;
+  list: ListPolicy;
+}
 
 export interface DocumentListState {
   rows: readonly INV001[];
@@ -79,20 +117,6 @@ export interface DocumentListDeps {
   openReport?(values: ReportListValues): Promise<unknown>;
 }
 
-/** The status words a card shows, as translation keys. */
-export function statusWords(row: INV001, mode: string, producttype: string): string[] {
-  const online = mode === 'Online';
-  const fresh = row.syncStatus === 0;
-  const vaxo = producttype === 'vaxo';
-  const words: string[] = [];
-  if (row.saveStatus === SaveStatus.saved && (online || fresh)) words.push(vaxo ? 'open_status' : 'saved');
-  if (row.saveStatus === SaveStatus.posted && fresh) words.push('posted');
-  if (row.saveStatus === SaveStatus.converted && (online || fresh)) words.push('converted');
-  if (row.saveStatus === SaveStatus.completed && (online || fresh)) words.push(vaxo ? 'closed_status' : 'completed');
-  if (row.syncStatus === 1) words.push('uploaded');
-  return words;
-}
-
 /** A device number of 14 characters or more is cut to 13 and "..". */
 export function shortReference(t2: string | null): string {
   const t = t2 ?? '';
@@ -107,22 +131,7 @@ const STATUS_OF: Record<Exclude<StatusChoice, 'uploaded'>, number> = {
   completed: SaveStatus.completed,
 };
 
-/** The menu of every state less what `hides` leaves out, Uploaded only offline. */
-export function choicesHiding(hides: (choice: StatusChoice, producttype: string) => boolean): ListPolicy['choices'] {
-  return (mode, producttype) =>
-    (['all', 'saved', 'posted', 'converted', 'completed', 'uploaded'] as StatusChoice[]).filter((c) => !hides(c, producttype) && (c !== 'uploaded' || mode === 'Offline'));
-}
-
-/** The list the invoice, the quick sale and the return share: Posted not for vaxo, 18 rows end the paging. */
-export const SHARED_LIST: ListPolicy = {
-  endsAt: ENDS_AT_18,
-  postedState: SaveStatus.posted,
-  postedLabel: null,
-  choices: choicesHiding((c, producttype) => c === 'posted' && producttype === 'vaxo'),
-  statusWords,
-};
-
-export class DocumentListModel extends Model<DocumentListState> {
+export class SalesListModel extends Model<DocumentListState> {
   private limit = LIST_STEP;
   // The filter as the last load asked for it (a kind's list builds its report filter from it).
   protected page = 1;
@@ -138,7 +147,7 @@ export class DocumentListModel extends Model<DocumentListState> {
   private totals = { cash: 0, credit: 0 };
 
   constructor(
-    readonly kind: SalesDocumentKind,
+    readonly kind: SalesListKind,
     private readonly deps: DocumentListDeps,
   ) {
     const today = format(deps.clock.now(), 'dd/MM/yyyy');
@@ -338,8 +347,8 @@ export class DocumentListModel extends Model<DocumentListState> {
   }
 
   /** The menu label key of one choice. */
-  labelOf(choice: StatusChoice): string | null {
-    return choice === 'posted' ? this.kind.list.postedLabel : null;
+  labelOf(choice: StatusChoice): string {
+    return this.kind.list.label(choice, this.state.mode, this.state.producttype);
   }
 
   openRow(row: INV001): void {

@@ -1,0 +1,108 @@
+// Long work a seller can follow to its end: an upload the server fails, a download in which a
+// step fails and a save the server fails each leave a line on their screen that says what
+// happened and what became of the documents, still there after the seller looked away.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chooseCustomer, documentTests, newDocument, onTop, pickItem, query, saved, shownScreen } from './documents';
+import { screenshot } from './harness';
+import { visible } from './suite';
+
+const { files, browser, signedIn } = documentTests();
+
+/** Long enough for every toast to have gone. */
+const LOOKED_AWAY_MS = 5_000;
+
+async function invoiceWithOneLine(page: Page): Promise<void> {
+  await chooseCustomer(page, 'C00002');
+  await newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+  await pickItem(page, 'sales-invoice');
+  await visible(page, 'grid-qty').first().fill('2');
+}
+
+async function openSync(page: Page): Promise<void> {
+  await visible(page, 'home-menu-button').click();
+  await page.getByTestId('home-menu-data_val').click();
+  await visible(page, 'sync-screen').waitFor();
+}
+
+/** The sync screen's lasting line, once it reads `pattern`; then again after the seller looked away. */
+async function outcomeStays(page: Page, pattern: RegExp): Promise<string> {
+  const outcome = visible(page, 'sync-outcome');
+  await outcome.filter({ hasText: pattern }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(LOOKED_AWAY_MS);
+  await expect.poll(() => outcome.textContent()).toMatch(pattern);
+  return (await outcome.textContent()) ?? '';
+}
+
+describe('long work stays on screen until it is seen', () => {
+  it('an upload the server answers with 500 says so, says nothing was marked sent, and keeps saying it', async () => {
+    const page = await signedIn();
+    await browser.current!.context.setOffline(true);
+    await invoiceWithOneLine(page);
+    await visible(page, 'document-save').click();
+    await saved(page, 'sales-invoice');
+    await browser.current!.context.setOffline(false);
+    await visible(page, 'document-home').click();
+    await shownScreen(page, '/home');
+
+    await files.server.hooks.fault('/SIBatch/save', { kind: 'http' });
+    await openSync(page);
+    await visible(page, 'sync-mode').click();
+    await visible(page, 'sync-choice').selectOption('Upload');
+    await visible(page, 'sync-start').click();
+    const text = await outcomeStays(page, /Sales Invoice: the server answered with an error \(500\)/);
+    expect(text).toMatch(/Nothing the server did not confirm was marked sent; press Start to send the rest\./);
+    expect(text).not.toMatch(/no answer/);
+    expect(await visible(page, 'sync-outcome').getAttribute('role')).toBe('alert');
+    await screenshot(page, 'long-work-01-upload-500');
+    // The request reached the server, and the invoice is still waiting on the device.
+    expect((await files.server.hooks.calls('/SIBatch/save')).length).toBeGreaterThan(0);
+    expect(await query(page, 'SELECT syncStatus FROM INV001 WHERE transType = 231')).toEqual([{ syncStatus: 0 }]);
+
+    // The fault was for one call: the next run sends it, and says how many went.
+    await visible(page, 'sync-start').click();
+    await outcomeStays(page, /^Upload finished: 1 documents sent\.$/);
+    expect(await visible(page, 'sync-outcome').getAttribute('data-tone')).toBe('success');
+  });
+
+  it('a download in which a step failed is not called complete, on the question nor on the screen after it', async () => {
+    const page = await signedIn();
+    await files.server.hooks.fault('/ref/currencies', { kind: 'http' });
+    await openSync(page);
+    await visible(page, 'sync-choice').selectOption('Download');
+    await visible(page, 'sync-start').click();
+    const question = page.getByTestId('sync-after-download');
+    await question.waitFor({ timeout: 60_000 });
+    expect(await question.textContent()).toMatch(/^The download is not complete: 1 steps failed/);
+    expect(await question.textContent()).not.toMatch(/Download is complete/);
+    await page.getByTestId('dialog-cancel').click();
+    const text = await outcomeStays(page, /The download is not complete: 1 steps failed; what arrived is stored\. Press Start to try again\./);
+    expect(text).toMatch(/Currency: not downloaded/);
+    await screenshot(page, 'long-work-02-download-failed-step');
+    expect((await files.server.hooks.calls('/ref/currencies')).length).toBeGreaterThan(0);
+  });
+
+  it('an online save the server answers with 500 says what became of the invoice, and keeps saying it', async () => {
+    const page = await signedIn();
+    await invoiceWithOneLine(page);
+    await files.server.hooks.fault('/SIBatch/save', { kind: 'http' });
+    await visible(page, 'document-save').click();
+    await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+    const problem = visible(page, 'document-save-problem');
+    await problem.waitFor();
+    await page.waitForTimeout(LOOKED_AWAY_MS);
+    expect(await problem.textContent()).toBe(
+      'Not saved: the server answered 500 and did not store the document. Nothing was kept on this phone; the document is still open here: save it again.',
+    );
+    expect(await problem.getAttribute('role')).toBe('alert');
+    await screenshot(page, 'long-work-03-save-500');
+    // The request reached the server; nothing went onto the device.
+    expect((await files.server.hooks.calls('/SIBatch/save')).length).toBe(1);
+    expect(await query(page, 'SELECT count(*) AS n FROM INV001 WHERE transType = 231')).toEqual([{ n: 0 }]);
+
+    // The fault was for one call: the next save goes through and the line goes.
+    await visible(page, 'document-save').click();
+    await saved(page, 'sales-invoice');
+    await problem.waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { importCircles, importGraph } from './importGraph';
+import { LAYERS } from './lintConfig';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-graph-'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function write(rel: string, text: string) {
+  const file = path.join(dir, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+}
+
+describe('import graph', () => {
+  it('finds the circles closed by a type import, a re-export, a lazy import, a folder index and an import type, and only those', () => {
+    write('a.ts', "import type { C } from './b';\nexport type A = C;\n");
+    write('b.ts', "export { type C } from './c';\n");
+    write('c.tsx', "export type C = number;\nexport const load = () => import('./a');\n");
+    write('leaf.ts', "import { load } from './c';\nimport React from 'react';\nexport const x = [load, React];\n");
+    write('e/index.ts', "export * from '../f';\n");
+    write('f.ts', "import './e';\n");
+    write('g.ts', "export type Self = typeof import('./g');\n");
+    write('types.d.ts', "import './a';\n");
+    const graph = importGraph(dir);
+    expect(graph.has('types.d.ts')).toBe(false);
+    expect(importCircles(graph)).toEqual([['a.ts', 'b.ts', 'c.tsx'], ['e/index.ts', 'f.ts'], ['g.ts']]);
+    // A circle is reported only when every file of it is kept.
+    expect(importCircles(graph, (file) => file !== 'f.ts')).toEqual([['a.ts', 'b.ts', 'c.tsx'], ['g.ts']]);
+  });
+
+  it('has no circle among the feature folders of src', { timeout: 60_000 }, () => {
+    const src = path.join(import.meta.dirname, '..', 'src');
+    const isFeature = (file: string) => file.includes('/') && !LAYERS.includes(file.split('/')[0]);
+    // The sales document's model and its save steps still hand each other their types through
+    // the save's host of callbacks; the document session that replaces the host ends it.
+    const known = [['documents/core/SalesDocument.ts', 'documents/core/kind.ts', 'documents/core/opening.ts', 'documents/core/saving.ts']];
+    const circles = importCircles(importGraph(src), isFeature);
+    expect(circles.filter((circle) => !known.some((k) => circle.every((file) => k.includes(file))))).toEqual([]);
+  });
+});

@@ -1,0 +1,204 @@
+// Every document list in one table: what its status menu offers, what two cards say (a row saved
+// and not sent, a row sent), and after which first loads its end note shows, on the device and
+// online. A list's row here is what a seller sees on that screen; a change to a kind's tables
+// or its paging shows up as a changed row.
+import { describe, expect, it } from 'vitest';
+import { receiptListKind } from '../cash-receipts/receiptList';
+import { DELIVERY_KIND } from '../documents/delivery-order/deliveryKind';
+import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
+import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
+import { SALES_ORDER_KIND } from '../documents/sales-order/orderKind';
+import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
+import { DocumentListModel, type ListKind } from '../lifecycle/list/DocumentList';
+import { SalesListModel, type SalesListKind } from '../lifecycle/list/SalesList';
+import { NO_MORE_SHOW, type EndText } from '../lifecycle/list/statusTable';
+import { fixedClock } from '../platform/clock.fake';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { MemorySettings } from '../platform/settings.fake';
+import { CBM001 } from '../records/cashReceipt';
+import { INV001 } from '../records/INV001';
+import { STKDMG } from '../records/stockDamage';
+import { StockTransferHistory } from '../records/transferRequest';
+import { TransferHistoryModel, statusLabel, TRANSFER_END } from '../stock-documents/TransferHistory';
+import { adjustmentListKind, damageListKind, groundStockListKind } from '../stock-documents/list/listKinds';
+import { Navigator } from '../ui/navigation';
+import { PATHS } from '../shell/paths';
+
+type Mode = 'device' | 'online';
+type Sent = 'unsent' | 'sent';
+
+/** What one list shows after its first load of `rows` rows. */
+interface Seen {
+  menu: string[];
+  /** The words of a saved card not sent, and of a saved card sent. */
+  words: Record<Sent, string[]>;
+  /** The end note, or null when the list may go on. */
+  end: EndText | null;
+}
+
+type Driver = (mode: Mode, rows: number, producttype: string) => Promise<Seen>;
+
+/** The server holds more than any first page brings. */
+const SERVER_TOTAL = 45;
+const clock = fixedClock('2024-03-05T10:00:00');
+const settingsOf = (mode: Mode, producttype: string) => new MemorySettings({ mode: mode === 'online' ? 'Online' : 'Offline', producttype });
+const times = <T,>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
+
+function sales(kind: SalesListKind): Driver {
+  return async (mode, rows, producttype) => {
+    const row = (sync: number, i = 0) => ({ id: i + 1, t2: `D-${i}`, saveStatus: 4, syncStatus: sync, totalcount: SERVER_TOTAL });
+    const model = new SalesListModel(kind, {
+      db: { getINV001List: async (_s, _k, limit) => times(Math.min(rows, limit), (i) => row(0, i)) },
+      settings: settingsOf(mode, producttype),
+      clock,
+      list: async () => ({ rows: times(rows, (i) => INV001.fromJson(row(1, i))), totalcount: SERVER_TOTAL, totalCashSales: 0, totalCreditSales: 0 }),
+      probe: async () => true,
+      openDocument: () => undefined,
+      home: () => undefined,
+      toast: () => undefined,
+      log: () => undefined,
+    });
+    await model.open();
+    return {
+      menu: model.choices.map((c) => model.labelOf(c)),
+      words: { unsent: model.words(INV001.fromJson(row(0))), sent: model.words(INV001.fromJson(row(1))) },
+      end: model.state.noMore ? kind.list.endText : null,
+    };
+  };
+}
+
+/** A list on the core of the receipt and stock lists, whose rows the kind's loaders give as `make` builds them. */
+function core<R>(make: (kit: { rows: number; settings: MemorySettings }) => { kind: ListKind<R>; row(sync: number): R }): Driver {
+  return async (mode, rows, producttype) => {
+    const settings = settingsOf(mode, producttype);
+    const { kind, row } = make({ rows, settings });
+    const model = new DocumentListModel<R>({
+      kind, settings, clock, connectivity: new FakeConnectivity(['wifi']),
+      openDocument: async () => undefined, goHome: () => undefined, showError: () => undefined, log: () => undefined,
+    });
+    await model.open();
+    const online = mode === 'online';
+    return {
+      menu: model.statusChoices.map((c) => model.menuWord(c)),
+      words: { unsent: kind.view(row(0), online).words.map((w) => w.text), sent: kind.view(row(1), online).words.map((w) => w.text) },
+      end: model.state.noMore ? kind.endText : null,
+    };
+  };
+}
+
+/** A loader (of a page or of a limit) that gives `rows` rows: only first loads are looked at. */
+const page = <T,>(rows: number, make: (i: number) => T) => async () => times(rows, make);
+
+const stockRow = (sync: number, i = 0, rows = 0): Record<string, string | number> => ({ id: i + 1, ref: `R${i}`, ref2: `D-${i}`, status: 1, syncstatus: sync, totalcount: rows });
+
+const transfer: Driver = async (mode, rows, producttype) => {
+  const row = (sync: number, i = 0) => Object.assign(new StockTransferHistory(i, `TR${i}`, `TR-${i}`, '', '20240305', '4', 'VAN01', 'WH01', null), { syncStatus: sync });
+  const model = new TransferHistoryModel({
+    settings: settingsOf(mode, producttype),
+    clock,
+    remote: { historyList: async (q) => (q.page === 0 ? times(rows, (i) => row(1, i)) : []) },
+    local: { history: async (q) => (q.page === 0 ? times(rows, (i) => row(0, i)) : []) },
+    nav: new Navigator(PATHS.home),
+    showError: () => undefined,
+    log: () => undefined,
+  });
+  await model.open();
+  const vaxo = producttype === 'vaxo';
+  return {
+    menu: model.statusMenu.map(([, word]) => word),
+    words: { unsent: [statusLabel(row(0), vaxo).text], sent: [statusLabel(row(1), vaxo).text] },
+    end: model.state.nextPage === null && !model.state.loading ? TRANSFER_END : null,
+  };
+};
+
+const LISTS: Record<string, Driver> = {
+  invoice: sales(INVOICE_KIND),
+  order: sales(SALES_ORDER_KIND),
+  delivery: sales(DELIVERY_KIND),
+  'quick sale': sales(QUICK_SALE_KIND),
+  return: sales(SALES_RETURN_KIND),
+  receipt: core(({ rows, settings }) => ({
+    kind: receiptListKind(
+      { getCBM001List: page(rows, (i) => ({ id: i + 1, t1: 'TBA', t2: `CBR-${i}`, saveStatus: 1, syncstatus: 0 })) },
+      { getCashReceiptList: page(rows, (i) => CBM001.fromJson({ id: i + 1, t2: `CBR-${i}`, saveStatus: 1, syncstatus: 1, totalcount: SERVER_TOTAL })) },
+      settings,
+      { probe: async () => true, toast: () => undefined },
+    ),
+    row: (sync) => CBM001.fromJson({ id: 1, saveStatus: 1, syncstatus: sync }),
+  })),
+  adjustment: core(({ rows }) => ({
+    kind: adjustmentListKind({ getADJ001List: page(rows, (i) => stockRow(0, i)) }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    row: (sync) => stockRow(sync),
+  })),
+  damage: core(({ rows }) => ({
+    kind: damageListKind(
+      { getDMG001List: page(rows, (i) => ({ ...stockRow(0, i), status: '1' })) },
+      { getStkDmgList: page(rows, (i) => STKDMG.fromJson({ id: i + 1, refno: `R${i}`, status: '1', syncstatus: 1, totalcount: SERVER_TOTAL })) },
+    ),
+    row: (sync) => ({ ...stockRow(sync), status: '1' }),
+  })),
+  'ground stock': core(({ rows }) => ({
+    kind: groundStockListKind({ getGroundStkListOffline: page(rows, (i) => stockRow(0, i)) }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    row: (sync) => stockRow(sync),
+  })),
+  transfer,
+};
+
+/** The first loads whose end note is tried. */
+const LOADS = [0, 18, 19, 20];
+
+describe('every list: its menu, two cards and its end note, on the device and online', () => {
+  // [list, mode, product type, the menu's words, a saved card not sent, one sent, the first loads after which the end note shows, the note]
+  const cases: [list: string, mode: Mode, producttype: string, menu: string[], unsent: string[], sent: string[], endsAfter: number[], end: EndText][] = [
+    ['invoice', 'device', '', ['all_dates', 'saved', 'posted', 'converted', 'completed', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['invoice', 'device', 'vaxo', ['all_dates', 'open_status', 'converted', 'closed_status', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['invoice', 'online', '', ['all_dates', 'saved', 'posted', 'converted', 'completed'], ['saved'], ['saved', 'uploaded'], [0, 18], NO_MORE_SHOW],
+    ['invoice', 'online', 'vaxo', ['all_dates', 'open_status', 'converted', 'closed_status'], ['open_status'], ['open_status', 'uploaded'], [0, 18], NO_MORE_SHOW],
+    ['order', 'device', '', ['all_dates', 'saved', 'confirmed', 'converted', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['order', 'device', 'vaxo', ['all_dates', 'open_status', 'converted', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['order', 'online', '', ['all_dates', 'saved', 'confirmed', 'converted', 'completed'], ['saved'], ['saved'], [0, 18], NO_MORE_SHOW],
+    ['order', 'online', 'vaxo', ['all_dates', 'open_status', 'converted', 'closed_status'], ['open_status'], ['open_status'], [0, 18], NO_MORE_SHOW],
+    ['delivery', 'device', '', ['all_dates', 'saved', 'posted', 'converted', 'completed', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['delivery', 'device', 'vaxo', ['all_dates', 'open_status', 'converted', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['delivery', 'online', '', ['all_dates', 'saved', 'posted', 'converted', 'completed'], ['saved'], ['saved'], [0, 18, 19], NO_MORE_SHOW],
+    ['delivery', 'online', 'vaxo', ['all_dates', 'open_status', 'converted'], ['open_status'], ['open_status'], [0, 18, 19], NO_MORE_SHOW],
+    ['quick sale', 'device', '', ['all_dates', 'saved', 'posted', 'converted', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['quick sale', 'device', 'vaxo', ['all_dates', 'open_status', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['quick sale', 'online', '', ['all_dates', 'saved', 'posted', 'converted', 'completed'], ['saved'], ['uploaded'], [0, 18], NO_MORE_SHOW],
+    ['quick sale', 'online', 'vaxo', ['all_dates', 'open_status', 'closed_status'], ['open_status'], ['uploaded'], [0, 18], NO_MORE_SHOW],
+    ['return', 'device', '', ['all_dates', 'saved', 'posted', 'completed', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['return', 'device', 'vaxo', ['all_dates', 'open_status', 'closed_status', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['return', 'online', '', ['all_dates', 'saved', 'posted', 'completed'], ['saved'], ['saved', 'uploaded'], [0, 18], NO_MORE_SHOW],
+    ['return', 'online', 'vaxo', ['all_dates', 'open_status', 'closed_status'], ['open_status'], ['open_status', 'uploaded'], [0, 18], NO_MORE_SHOW],
+    ['receipt', 'device', '', ['All', 'Saved', 'Posted'], ['Saved'], ['Uploaded'], [0], NO_MORE_SHOW],
+    ['receipt', 'device', 'vaxo', ['All', 'Open'], ['Open'], ['Uploaded'], [0], NO_MORE_SHOW],
+    ['receipt', 'online', '', ['All', 'Saved', 'Posted'], ['Saved'], ['Saved', 'Uploaded'], [0, 18], NO_MORE_SHOW],
+    ['receipt', 'online', 'vaxo', ['All', 'Open'], ['Open'], ['Open', 'Uploaded'], [0, 18], NO_MORE_SHOW],
+    ['adjustment', 'device', '', ['All', 'Saved', 'Uploaded'], ['Saved'], ['Uploaded'], [0], NO_MORE_SHOW],
+    ['adjustment', 'device', 'vaxo', ['All', 'Saved', 'Uploaded'], ['Saved'], ['Uploaded'], [0], NO_MORE_SHOW],
+    ['adjustment', 'online', '', ['All', 'Saved'], ['Saved'], ['Saved'], [0], NO_MORE_SHOW],
+    ['adjustment', 'online', 'vaxo', ['All', 'Saved'], ['Saved'], ['Saved'], [0], NO_MORE_SHOW],
+    ['damage', 'device', '', ['All', 'Saved', 'Posted', 'Uploaded'], ['Saved'], ['Uploaded'], [0], NO_MORE_SHOW],
+    ['damage', 'device', 'vaxo', ['All', 'Saved', 'Posted', 'Uploaded'], ['Saved'], ['Uploaded'], [0], NO_MORE_SHOW],
+    ['damage', 'online', '', ['All', 'Saved', 'Posted'], ['Saved'], ['Saved', 'Uploaded'], [0, 18], NO_MORE_SHOW],
+    ['damage', 'online', 'vaxo', ['All', 'Saved', 'Posted'], ['Saved'], ['Saved', 'Uploaded'], [0, 18], NO_MORE_SHOW],
+    ['ground stock', 'device', '', [], ['Saved'], ['Uploaded'], [0, 18], NO_MORE_SHOW],
+    ['ground stock', 'device', 'vaxo', [], ['Saved'], ['Uploaded'], [0, 18], NO_MORE_SHOW],
+    ['ground stock', 'online', '', [], ['Saved'], ['Saved'], [0, 18], NO_MORE_SHOW],
+    ['ground stock', 'online', 'vaxo', [], ['Saved'], ['Saved'], [0, 18], NO_MORE_SHOW],
+    ['transfer', 'device', '', ['All', 'Saved', 'Updated'], ['Saved'], ['Uploaded'], [0, 18, 19], TRANSFER_END],
+    ['transfer', 'device', 'vaxo', ['All', 'Open', 'Closed'], ['Open'], ['Uploaded'], [0, 18, 19], TRANSFER_END],
+    ['transfer', 'online', '', ['All', 'Saved', 'Updated'], ['Saved'], ['Uploaded'], [0, 18, 19], TRANSFER_END],
+    ['transfer', 'online', 'vaxo', ['All', 'Open', 'Closed'], ['Open'], ['Uploaded'], [0, 18, 19], TRANSFER_END],
+  ];
+
+  it.each(cases)('%s %s %s', async (list, mode, producttype, menu, unsent, sent, endsAfter, end) => {
+    const drive = LISTS[list]!;
+    for (const rows of LOADS) {
+      const seen = await drive(mode, rows, producttype);
+      expect({ rows, menu: seen.menu, unsent: seen.words.unsent, sent: seen.words.sent, end: seen.end }).toEqual({
+        rows, menu, unsent, sent, end: endsAfter.includes(rows) ? end : null,
+      });
+    }
+  });
+});
