@@ -176,10 +176,9 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
       <div data-testid="route-band" style={{ display: 'flex', overflowX: 'auto', margin: '0 12px 6px', background: 'rgba(255,255,255,0.55)', borderRadius: 10 }}>
         {tile('todayPlan', 'today_plan', `${100 / 2.31}%`)}
         {tile('map', 'map', `${100 / 2.3}%`)}
-        {/* The tile itself opens the customer locations; its menu button only opens the menu. */}
-        {/* Not a button itself (its menu button is inside it): the word is the tile's button. */}
+        {/* The tile itself opens the customer locations; its menu button only opens the menu. It is
+            not a button itself (a button inside a button is announced as neither): its word is. */}
         <div
-          {...pressable(() => model.openRouteTile('locations'))}
           data-testid="route-more"
           onClick={() => model.openRouteTile('locations')}
           style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}
