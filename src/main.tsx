@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -52,10 +52,15 @@ const language = startLook(registry.settings);
 
 let answer: PersistenceState | undefined;
 void persistence.then((a) => (answer = a));
+// The first draw is a transition: React builds the page in slices of a few milliseconds and lets
+// the browser run in between, so a slow phone's main thread is never held for the whole page.
 void Promise.race([Promise.all([persistence, language]), new Promise((resolve) => setTimeout(resolve, 100))]).then(() => {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App registry={registry} onStart={onStart} persistence={{ asked: persistence, answer }} update={update} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App registry={registry} onStart={onStart} persistence={{ asked: persistence, answer }} update={update} />
+      </StrictMode>,
+    ),
   );
 });

@@ -5,7 +5,7 @@ import type { DevLog } from '../platform/devLog';
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';
 import { insertStatement } from './rows';
-import { STOCK_STATUS_FIX } from './tables/masterDataSql';
+import { CUSTOMER_STATUS_FIX, STOCK_STATUS_FIX } from './tables/masterDataSql';
 import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADES, type UpgradeStep } from './schema';
 import { transactionView } from './transactionView';
 import { activityOps } from './tables/activities';
@@ -82,6 +82,8 @@ export class VLAllTB {
       // Stock stored by an older build may still lack its listed mark; written here once (a read
       // of the partial index when there is none), since the stock list's pages only read.
       if ((await db.query('SELECT 1 AS unset FROM stk001 WHERE status IS NULL LIMIT 1')).length > 0) await db.run(STOCK_STATUS_FIX);
+      // Customers likewise: the home page's count and the customer list only read.
+      if ((await db.query('SELECT 1 AS unset FROM uvm002 WHERE n5 IS NULL LIMIT 1')).length > 0) await db.run(CUSTOMER_STATUS_FIX);
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { type SettingValue } from '../platform/settings';
 import { MemorySettings } from '../platform/settings.fake';
@@ -19,10 +19,13 @@ afterEach(async () => {
   s = undefined;
 });
 
-/** Three active customers (one with no activity state yet) and one inactive; stock in bands "0" and "5". */
+/**
+ * Three active customers (one an older build stored with no activity state) and one inactive;
+ * stock in bands "0" and "5". The file is then opened again, as the app would find it.
+ */
 async function catalogue() {
-  s = tempStore();
-  const conn = await s.db.database;
+  const older = tempStore();
+  const conn = await older.db.database;
   for (const [key, n5] of [['K1', 0], ['K2', 0], ['K3', null], ['K4', 1]] as const) {
     await conn.run('INSERT INTO uvm002 (syskey, t1, t2, n5) VALUES (?, ?, ?, ?)', [key, key, `Customer ${key}`, n5]);
   }
@@ -32,6 +35,8 @@ async function catalogue() {
   for (const [key, band, uomtype, status] of stock) {
     await conn.run('INSERT INTO stk001 (syskey, n2, uomtype, status) VALUES (?, ?, ?, ?)', [key, band, uomtype, status]);
   }
+  await conn.close();
+  s = tempStore(older.dir);
   return s;
 }
 
@@ -146,10 +151,15 @@ describe('counts and the chosen customer', () => {
     const store = Object.assign(Object.create(s!.db), {
       getAllCustomer: () => Promise.reject(new Error('every customer row read for a count')),
     }) as HomeDashboardDeps['db'];
+    const conn = await s!.db.database;
+    const run = vi.spyOn(conn, 'run');
+    const transaction = vi.spyOn(conn, 'transaction');
     const { d, errors } = dashboard({}, store);
     await d.start();
     expect(errors).toEqual([]);
     expect(d.state.customerCount).toBe(3);
+    // Showing the home page only reads.
+    expect([run.mock.calls, transaction.mock.calls]).toEqual([[], []]);
   });
 
   it('shows the chosen customer; clearing it empties "custData" and recounts with band "0"', async () => {

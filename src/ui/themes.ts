@@ -74,16 +74,37 @@ function toHex(c: number[]): string {
   return '#' + c.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('').toUpperCase();
 }
 
+/** Contrast against a background whose luminance is already known. */
+const contrastWith = (colour: string, backgroundLuminance: number) => {
+  const [hi, lo] = [luminance(colour), backgroundLuminance].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+// The shades are worked out while the first page is built (every theme's, several times each):
+// each answer is kept.
+const shades = new Map<string, string>();
+
 /**
  * The colour itself when it reads on `background`, else the lightest darker shade of the same hue
  * that does: the channels scaled down together keep hue and saturation.
  */
 export function textShade(colour: string, background = WHITE, ratio = TEXT_CONTRAST): string {
-  if (contrastRatio(colour, background) >= ratio) return colour.toUpperCase();
+  const key = `${colour}|${background}|${ratio}`;
+  let shade = shades.get(key);
+  if (shade === undefined) {
+    shade = findShade(colour, background, ratio);
+    shades.set(key, shade);
+  }
+  return shade;
+}
+
+function findShade(colour: string, background: string, ratio: number): string {
+  const under = luminance(background);
+  if (contrastWith(colour, under) >= ratio) return colour.toUpperCase();
   const c = channels(colour);
   for (let f = 0.99; f > 0; f -= 0.01) {
     const shade = toHex(c.map((v) => v * f));
-    if (contrastRatio(shade, background) >= ratio) return shade;
+    if (contrastWith(shade, under) >= ratio) return shade;
   }
   return '#000000';
 }

@@ -84,10 +84,16 @@ export async function insertAll(
   });
 }
 
-export async function insertOne(vl: VLAllTB, table: string, keys: readonly string[], record: object): Promise<number> {
+/** Inserts one record; gives its id. `after`, as for `insertAll`, runs in the same transaction. */
+export async function insertOne(vl: VLAllTB, table: string, keys: readonly string[], record: object, after?: string): Promise<number> {
   const { sql, params } = recordInsertOne(table, keys, record);
   const db = await vl.database;
-  return (await db.run(sql, params)).lastInsertRowid;
+  if (!after) return (await db.run(sql, params)).lastInsertRowid;
+  return db.transaction(async (tx) => {
+    const id = (await tx.run(sql, params)).lastInsertRowid;
+    await tx.run(after);
+    return id;
+  });
 }
 
 /** Deletes the rows of each key in one transaction; a failure is rethrown as `label` + its text. */

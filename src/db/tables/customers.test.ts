@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UVM002, UVM016, type UVM002Init } from '../../records/customerStock';
 import type { Row } from '../driver';
+import { countListedCustomers, refillCustomers, storeSavedCustomer } from './customersQuery';
 import { tempStore, type TempStore } from '../testing';
 
 let s: TempStore;
@@ -17,7 +18,7 @@ const BASE: UVM002Init = {
 const customer = (fields: Partial<UVM002Init>) => new UVM002({ ...BASE, ...fields });
 
 describe('customers', () => {
-  it('lists active customers; a NULL activity state is listed only after getAllCustomer', async () => {
+  it('lists active customers; one stored without an activity state is active from the start', async () => {
     s = tempStore();
     const ids = await s.db.insertCustomerList([
       customer({ syskey: 'K1', t1: 'A001', t2: 'Alpha Shop' }),
@@ -27,8 +28,8 @@ describe('customers', () => {
     expect(ids).toEqual([1, 2, 3]);
     expect(await s.db.insertCustomer(customer({ syskey: 'K4', t1: 'D004', t2: 'Delta' }))).toBe(4);
 
-    expect((await s.db.getAllCustomerPageSize(10)).map((r) => r.t1)).toEqual(['D004', 'A001']);
-    expect((await s.db.getSearchCustomer('', 10)).map((r) => r.t1)).toEqual(['D004', 'A001']);
+    expect((await s.db.getAllCustomerPageSize(10)).map((r) => r.t1)).toEqual(['D004', 'B002', 'A001']);
+    expect((await s.db.getSearchCustomer('', 10)).map((r) => r.t1)).toEqual(['D004', 'B002', 'A001']);
 
     expect(await s.db.countActiveCustomers()).toBe(3);
     const all = await s.db.getAllCustomer();
@@ -83,6 +84,33 @@ describe('customers', () => {
     await s.db.insertCustomer(customer({ n1: '12', n2: '0' }));
     await s.db.insertCustomer(customer({ n1: 'NET30', n2: 3 }));
     expect((await s.db.getAllCustomer()).map((r) => [r.n1, r.n2])).toEqual([[12, 0], ['NET30', 3]]);
+  });
+
+  it("every write marks a customer without an activity state as active; an older file's are marked once when it opens; the reads only read", async () => {
+    s = tempStore();
+    const bare = (syskey: string, id: number | null = null) => customer({ id, syskey, t1: syskey, n5: null });
+    const first = await s.db.insertCustomer(bare('K1'));
+    await s.db.insertCustomerList([bare('K2'), bare('K3')]);
+    await s.db.replaceCustomers([bare('K3'), bare('K4')]);
+    await s.db.updateCustomer(bare('K1', first));
+    await storeSavedCustomer(s.db, bare('K5'), []);
+    expect(await raw('SELECT syskey, n5 FROM uvm002 ORDER BY syskey')).toEqual(['K1', 'K2', 'K3', 'K4', 'K5'].map((syskey) => ({ syskey, n5: 0 })));
+    await refillCustomers(s.db, [bare('K6')]);
+    expect(await raw('SELECT syskey, n5 FROM uvm002')).toEqual([{ syskey: 'K6', n5: 0 }]);
+
+    // A file an older build left unmarked: the home page's count, the customer list and the
+    // full read write nothing and count none of it.
+    await raw('UPDATE uvm002 SET n5 = NULL');
+    const conn = await s.db.database;
+    const run = vi.spyOn(conn, 'run');
+    const transaction = vi.spyOn(conn, 'transaction');
+    expect([await s.db.countActiveCustomers(), await countListedCustomers(s.db), await s.db.getAllCustomer()]).toEqual([0, 0, []]);
+    expect([run.mock.calls, transaction.mock.calls]).toEqual([[], []]);
+    await conn.close();
+
+    const again = tempStore(s.dir);
+    expect([await again.db.countActiveCustomers(), await countListedCustomers(again.db)]).toEqual([1, 1]);
+    await (await again.db.database).close();
   });
 
   it('updateCustomer rewrites every field of the row with its id; an unknown id changes nothing', async () => {

@@ -15,23 +15,20 @@ import {
 } from './masterDataSql';
 
 export const customerOps = {
-  /** Every active customer, in table order; first turns a not-yet-set activity state into 0 (active). */
+  /**
+   * Every active customer, in table order. A customer stored without an activity state is active
+   * (0): every write below marks it so, and an older file is marked once when it opens, so the
+   * reads never write.
+   */
   async getAllCustomer(this: VLAllTB): Promise<Row[]> {
     const db = await this.database;
-    const [, rows] = await Promise.all([
-      db.run(CUSTOMER_STATUS_FIX),
-      db.query(`SELECT ${CUSTOMER_COLUMNS} FROM uvm002 WHERE n5 = 0 ORDER BY id`),
-    ]);
-    return rows;
+    return db.query(`SELECT ${CUSTOMER_COLUMNS} FROM uvm002 WHERE n5 = 0 ORDER BY id`);
   },
 
-  /**
-   * The number of active customers (the home dashboard's count), counted by the engine; like
-   * `getAllCustomer`, first turns a not-yet-set activity state into 0.
-   */
+  /** The number of active customers (the home dashboard's count), counted by the engine. */
   async countActiveCustomers(this: VLAllTB): Promise<number> {
     const db = await this.database;
-    const [, rows] = await Promise.all([db.run(CUSTOMER_STATUS_FIX), db.query(MASTER_DATA_SQL.customerCount)]);
+    const rows = await db.query(MASTER_DATA_SQL.customerCount);
     return Number(rows[0]?.count ?? 0);
   },
 
@@ -58,12 +55,12 @@ export const customerOps = {
   },
 
   async insertCustomer(this: VLAllTB, customer: UVM002): Promise<number> {
-    return insertOne(this, 'uvm002', UVM002.keys, customer);
+    return insertOne(this, 'uvm002', UVM002.keys, customer, CUSTOMER_STATUS_FIX);
   },
 
   /** Bulk form of `insertCustomer` for downloads: one statement, one transaction. */
   async insertCustomerList(this: VLAllTB, customers: RecordSlices<UVM002>, progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'uvm002', UVM002.keys, customers, progress);
+    return insertAll(this, 'uvm002', UVM002.keys, customers, progress, CUSTOMER_STATUS_FIX);
   },
 
   /** Writes every field over the row with the record's id; no such row (or no id) changes nothing. */
@@ -72,7 +69,10 @@ export const customerOps = {
     const values = customer as unknown as Record<string, unknown>;
     const params = [...columns.map((c) => toSqlValue(values[c])), customer.id];
     const db = await this.database;
-    await db.run(`UPDATE uvm002 SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, params);
+    await db.transaction(async (tx) => {
+      await tx.run(`UPDATE uvm002 SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, params);
+      await tx.run(CUSTOMER_STATUS_FIX);
+    });
   },
 
   async insertUVM016(this: VLAllTB, contact: UVM016): Promise<number> {
@@ -106,7 +106,7 @@ export const customerOps = {
 
   /** A download page of customers: the stored rows of their keys replaced, all or nothing. */
   async replaceCustomers(this: VLAllTB, customers: RecordSlices<UVM002>, progress?: InsertProgress): Promise<number[]> {
-    return replaceByKey(this, 'uvm002 customer DB clear', 'uvm002', 'syskey', UVM002.keys, customers, progress);
+    return replaceByKey(this, 'uvm002 customer DB clear', 'uvm002', 'syskey', UVM002.keys, customers, progress, CUSTOMER_STATUS_FIX);
   },
 
   async cleanCustomer(this: VLAllTB): Promise<void> {

@@ -5,6 +5,7 @@ import type { UVM002, UVM016 } from '../../records/customerStock';
 import { UVM002 as UVM002Record, UVM016 as UVM016Record } from '../../records/customerStock';
 import type { Row, SqlConnection } from '../driver';
 import { recordInsert, recordInsertOne, toSqlValue } from '../rows';
+import { CUSTOMER_STATUS_FIX, MASTER_DATA_SQL } from './masterDataSql';
 
 /** What these operations need of the store: its one connection. */
 export interface CustomerStore {
@@ -17,14 +18,13 @@ const containsPattern = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`
 export const PICKER_PAGE_SIZE = 20;
 
 /**
- * The number of listed customers, after turning a not-yet-set listing flag into 0 (listed), as
- * the full read does; the list compares its pages with this number.
+ * The number of listed customers; the list compares its pages with this number. A customer
+ * stored without a listing flag is listed (0): the writes mark it so, so this only reads.
  */
 export async function countListedCustomers(store: CustomerStore): Promise<number> {
   const db = await store.database;
-  await db.run('UPDATE uvm002 SET n5 = 0 WHERE n5 IS NULL');
-  const rows = await db.query('SELECT count(*) AS n FROM uvm002 WHERE n5 = 0');
-  return Number(rows[0]?.n ?? 0);
+  const rows = await db.query(MASTER_DATA_SQL.customerCount);
+  return Number(rows[0]?.count ?? 0);
 }
 
 /**
@@ -46,6 +46,7 @@ export async function refillCustomers(store: CustomerStore, customers: readonly 
   await db.transaction(async (tx) => {
     await tx.run('DELETE FROM uvm002');
     if (customers.length) await tx.runMany(insert.sql, insert.paramsList);
+    await tx.run(CUSTOMER_STATUS_FIX);
   });
 }
 
@@ -77,6 +78,7 @@ export async function storeSavedCustomer(store: CustomerStore, customer: UVM002,
       const insert = recordInsert('uvm016', UVM016Record.keys, contacts);
       await tx.runMany(insert.sql, insert.paramsList);
     }
+    await tx.run(CUSTOMER_STATUS_FIX);
     return id;
   });
 }

@@ -71,6 +71,37 @@ const codes = (m: StockListModel) => m.state.rows.map((r) => r.t2);
 const rowOf = (m: StockListModel, code: string) => m.state.rows.find((r) => r.t2 === code)!;
 
 describe('stock list pages and search', () => {
+  it('reads the first page once the screen is drawn; a search made before then stands', async () => {
+    const asked: string[] = [];
+    const { model } = open('Home', null, {}, (q) => {
+      asked.push(q.search);
+      return stockPage(store.db, q);
+    });
+    let drawn: () => void = () => undefined;
+    (model as unknown as { deps: { firstFrame(): Promise<void> } }).deps.firstFrame = () => new Promise((resolve) => (drawn = resolve));
+    const opening = model.open();
+    await Promise.resolve();
+    expect([asked, model.state.loading]).toEqual([[], true]);
+    drawn();
+    await opening;
+    // The first page, and the one after it read ahead.
+    expect([asked, codes(model)[0], model.state.loading]).toEqual([['', ''], 'ST001', false]);
+
+    const askedAgain: string[] = [];
+    const again = open('Home', null, {}, (q) => {
+      askedAgain.push(q.search);
+      return stockPage(store.db, q);
+    });
+    let drawnAgain: () => void = () => undefined;
+    (again.model as unknown as { deps: { firstFrame(): Promise<void> } }).deps.firstFrame = () => new Promise((resolve) => (drawnAgain = resolve));
+    const late = again.model.open();
+    await again.model.search('Item 45');
+    drawnAgain();
+    await late;
+    // The search's read stands: the opening reads nothing more.
+    expect([askedAgain, codes(again.model)]).toEqual([['Item 45'], ['ST045']]);
+  });
+
   it('reads the price band a page at a time and stops at the end', async () => {
     const { model } = open('Home', null);
     await model.open();

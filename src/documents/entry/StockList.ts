@@ -67,6 +67,12 @@ export interface StockListDeps {
   openDetail(params: StockDetailParams): void;
   showToast(key: string, type: number): void;
   log(line: string, detail?: unknown): void;
+  /**
+   * Resolves once the screen's first frame is on the glass. The first page is read after it:
+   * on a slow phone that frame holds the main thread for longer than the read takes, and a
+   * reply that comes in meanwhile only waits (without: read at once).
+   */
+  firstFrame?(): Promise<void>;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -149,9 +155,12 @@ export class StockListModel extends Model<StockListState> {
     deps.log(`from home ${params.mode === 'Home'} fromdetail ${params.mode === 'fromDetail'} disablecheck ${this.state.noMultipleChoice}`);
   }
 
-  /** The first page. */
-  open(): Promise<void> {
-    return this.reload(PAGE_SIZE);
+  /** The first page, once the screen is drawn (unless a search or refresh has read it since). */
+  async open(): Promise<void> {
+    const generation = this.generation;
+    await this.deps.firstFrame?.();
+    if (this.closed || generation !== this.generation) return;
+    await this.reload(PAGE_SIZE);
   }
 
   isMarked(stockKey: string): boolean {

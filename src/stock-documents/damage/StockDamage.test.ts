@@ -58,6 +58,19 @@ async function open(params: StockDamageParams = { isNew: true, row: null }, sett
   return h;
 }
 
+describe('adding items', () => {
+  it.each([
+    ['stock at the price band: the picker opens', {}, 1, []],
+    ['no stock at the customer\'s band: "download stock", no picker', { custData: ['K1', 'C1', 'Shop', 'MMK', '1', '/', 'St', '09', 'a@b', '1', '9', '1'] }, 0, [['download_stock', 1]]],
+  ])('%s', async (_label, settings, picks, toasts) => {
+    const h = await open(undefined, settings);
+    let opened = 0;
+    h.deps.pickItems = async () => void opened++;
+    await h.model.addItems();
+    expect([opened, k.toasts]).toEqual([picks, toasts]);
+  });
+});
+
 const dozen = async (h: Harness) => {
   await h.model.searchCode('A1');
   // Two of the dozen of A1 (ratio 12), as the line editor would leave the line.

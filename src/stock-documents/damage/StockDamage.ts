@@ -240,7 +240,11 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   private async pickInto(): Promise<void> {
     if (!this.canEdit() || !this.picker) return;
-    if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) return;
+    if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+      // Said as the adjustment says it: an Add that does nothing would look broken.
+      if (!this.closed) this.deps.toast('download_stock', 1);
+      return;
+    }
     if (this.closed) return;
     await this.deps.pickItems(this.picker);
     if (this.closed) return;
