@@ -27,11 +27,18 @@ export interface HistoryQuery {
 
 const text = (settings: { getString(k: string): string | null }, key: string) => settings.getString(key) ?? '';
 
+/**
+ * Where a transfer request is saved, by road: the screen's online save posts to "/str/savestr/"
+ * and the upload to "/str/savestr" (each road's own path, as the request screen's save and the
+ * upload of transfer requests give them). Both are kept: the server may tell the two apart.
+ */
+export const TRANSFER_SAVE_PATHS = { screen: '/str/savestr/', upload: '/str/savestr' } as const;
+
 export class StockTransferService extends ApiService {
   static readonly HISTORY = '/str/getstrlist/';
   static readonly READ = '/str/getstr';
   /** The online save; the trailing "/" tells it from the upload's "/str/savestr". */
-  static readonly SAVE = '/str/savestr/';
+  static readonly SAVE = TRANSFER_SAVE_PATHS.screen;
 
   /** One page of the history: an empty page for another status code or a reply that is not "SUCCESS"; a lost connection or a body that is not JSON throws. */
   async historyList(q: HistoryQuery): Promise<StockTransferHistory[]> {

@@ -4,6 +4,7 @@
 import { isJsonMap, type JsonMap } from '../records/json';
 import { ApiService } from './core';
 import { bodyOf, decodeReply } from './reply';
+import { TRANSFER_SAVE_PATHS } from './stockEnquiry';
 
 function objects(value: unknown): JsonMap[] {
   return Array.isArray(value) && value.every(isJsonMap) ? (value as JsonMap[]) : [];
@@ -26,7 +27,7 @@ export class UploadCalls extends ApiService {
 
   /** "/str/savestr": the reply's rows; its "status" is not looked at. */
   async uploadStkTransferRequest(body: unknown): Promise<JsonMap[]> {
-    const path = '/str/savestr';
+    const path = TRANSFER_SAVE_PATHS.upload;
     try {
       const res = await this.post(path, bodyOf(body));
       if (res.status !== 200) return [];

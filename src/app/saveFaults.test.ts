@@ -19,6 +19,7 @@ import type { JsonMap } from '../records/json';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
 import { NEW, receiptHarness, seedReceiptData } from '../cash-receipts/testing';
+import { RECEIPT_ROAD_KEYS } from '../cash-receipts/receiptWire';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { PATHS } from '../shell/paths';
 import { StockAdjustmentModel, ADJUSTMENT_KIND } from '../stock-documents/adjustment/StockAdjustment';
@@ -267,13 +268,18 @@ const receipt: Driver = {
     };
   },
   serverLines: (doc) => codesOf(doc.cbDetails, 't4').filter((t) => t.startsWith('paid ')),
-  // The screen's body and the upload's entry are two shapes (the upload's entry has its
-  // own keys, its lines as stored, and the customer's open invoices are the screen's alone): what
-  // both carry is the receipt's customer, remark, currency, cash book and the line typed.
+  // One body for both roads: every field of the entry but the keys only one road sends (the wire
+  // names them) and two the roads' own rules give apart: "n4" is the rate's text on the screen and
+  // the stored rate in the upload; "n6" online counts the open invoices the online screen lists and
+  // pays, which a receipt opened offline has not got. The typed lines go with every field the
+  // screen's line carries, as stored.
   sent: (body) => {
-    const r = (body.v6list as JsonMap[])[0]!;
-    const typed = (r.cbDetails as JsonMap[]).filter((l) => String(l.t4).startsWith('paid ')).map((l) => ({ t4: l.t4, n5: l.n5 }));
-    return { domain: body.domain, customerCode: r.customerCode, customerName: r.customerName, t4: r.t4, t8: r.t8, n1: r.n1, typed };
+    const r = { ...(body.v6list as JsonMap[])[0]! };
+    for (const key of [...RECEIPT_ROAD_KEYS.screen, ...RECEIPT_ROAD_KEYS.upload, 'n4', 'n6']) delete r[key];
+    const typed = (r.cbDetails as JsonMap[]).filter((l) => String(l.t4).startsWith('paid '));
+    const fields = ['t4', 'n5', 'currCode', 'cusCode', 'detailSyskey', 'lineno', 'n19', 'syskey'];
+    r.cbDetails = typed.map((l) => Object.fromEntries(fields.map((f) => [f, l[f]])));
+    return { ...body, v6list: r };
   },
 };
 

@@ -5,7 +5,7 @@
 // raises the paid amount of each invoice it pays, in the same transaction as the receipt.
 import { format } from 'date-fns';
 import { roundTo2 } from '../records/rounding';
-import { RECEIPT_WIRE } from './receiptWire';
+import { RECEIPT_WIRE, type ReceiptBodyContext } from './receiptWire';
 import type { Row } from '../db/driver';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
 import type { Clock } from '../platform/clock';
@@ -22,6 +22,7 @@ import { Model } from '../ui/model';
 import type { TransactionStore } from '../lifecycle/localSave';
 import { LeaveQuestion } from '../lifecycle/leaveQuestion';
 import { numberNewDocument } from '../lifecycle/numbering';
+import { screenBody } from '../lifecycle/wire';
 import { SaveFlow } from '../lifecycle/saveFlow';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons, type ReceiptRights } from './buttons';
 import {
@@ -42,7 +43,7 @@ import {
   type CurrencyRow,
   type ReceiptLine,
 } from './receiptLines';
-import { localHeader, localLines, saveBody, type ReceiptValues, type SignedIn } from './receiptRecords';
+import { localHeader, localLines, openReceipt, type ReceiptValues, type SignedIn } from './receiptRecords';
 
 export const RECEIPT_PREFIX = 'CBR-';
 
@@ -526,7 +527,13 @@ export class CashReceiptModel extends Model<CashReceiptState> {
           if (p && (p.lat !== 0 || p.lon !== 0)) where = { lat: p.lat, lon: p.lon, address: await this.deps.address(p).catch(() => '') };
         }
         if (this.closed) return null;
-        const body = saveBody(this.values(), this.user, status, where);
+        const u = this.user;
+        const ctx: ReceiptBodyContext = {
+          ...screenBody(this.deps.clock, u.domain, { userId: u.userid, userName: u.username, userKey: u.spSyskey }),
+          route: { rcode: u.rcode, rpcode: u.rpcode, cuslocsyskey: u.cuslocsyskey },
+        };
+        // The family's one body; the upload sends a stored receipt through it too.
+        const body = RECEIPT_WIRE.body([openReceipt(this.values(), status, where)], ctx);
         this.deps.log(`cash receipt save ---> `, body);
         return body;
       },

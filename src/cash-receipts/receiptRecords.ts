@@ -1,7 +1,7 @@
-// What a receipt becomes when it is stored: the "/rec/saverec" body (key order as the server
-// reads it) and the device's rows, CBM001 for the header and one CBM002 per line.
+// What a receipt becomes when it is stored: the device's rows, CBM001 for the header and one
+// CBM002 per line, and the open receipt as its family wire's body takes it.
 import { CBM001, CBM002 } from '../records/cashReceipt';
-import type { JsonMap } from '../records/json';
+import type { ReceiptDocument } from './receiptWire';
 import { invoiceIdOf, num, text, type ReceiptLine } from './receiptLines';
 
 /** The receipt as the screen holds it when it is saved. */
@@ -43,35 +43,13 @@ export interface Whereabouts {
   address: string;
 }
 
-export function saveBody(r: ReceiptValues, user: SignedIn, status: number, where: Whereabouts): JsonMap {
-  const receipt: JsonMap = {
-    customerCode: r.customerCode,
-    customerName: r.customerName,
-    lat: where.lat,
-    lon: where.lon,
-    checkinaddress: where.address,
-    n1: r.n1,
-    n4: r.n11,
-    n5: r.n11,
-    n6: r.totalAmount,
-    rcode: user.rcode,
-    rpcode: user.rpcode,
-    // The server's key has the trailing blank.
-    'cuslocsyskey ': user.cuslocsyskey,
-    saveStatus: status,
-    syskey: r.receiptSyskey,
-    t1: r.t1,
-    t2: r.t2,
-    t4: r.remark,
-    t6: r.receiptDate,
-    t8: r.t3,
-    tsk: r.tsk,
-    userId: user.userid,
-    userName: user.username,
-    userSyskey: user.spSyskey,
-    cbDetails: r.lines.map((l) => ({ ...l })),
+/** The receipt open on the screen as its family wire's body takes it. */
+export function openReceipt(r: ReceiptValues, status: number, where: Whereabouts): ReceiptDocument {
+  return {
+    syskey: r.receiptSyskey, id: null, total: r.totalAmount, date: r.receiptDate, number: r.t1, reference: r.t2, saveStatus: status,
+    customerCode: r.customerCode, customerName: r.customerName, remark: r.remark, currency: r.t3, cashBook: r.n1, n4: r.n11, n5: r.n11,
+    tsk: r.tsk, where, lines: r.lines,
   };
-  return { domain: user.domain, v6list: [receipt] };
 }
 
 /** The device's header row; `today` is the day of the save, which the row keeps as its date. */

@@ -1,54 +1,120 @@
-// The cash receipts' wire. The screen's save and the upload send a receipt in bodies of their own
-// shape (each as the server takes it from that road) and accept a reply by different fields; both are named here,
-// and the upload's adoption marks the stored receipt and its lines.
-import type { Row } from '../db/driver';
-import { bothGiven, readRow, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
+// The cash receipts' wire. The screen's save and the upload send a receipt through one body, each
+// road in the key list it is given, and accept a reply by different fields; both are named here,
+// and the adoption marks the stored receipt and its lines.
+import { bothGiven, readRow, type BodyContext, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
 import type { JsonMap } from '../records/json';
-
-/** A stored receipt: its header row and its line rows, as stored (all columns). */
-export interface StoredReceipt {
-  header: Row;
-  lines: Row[];
-}
 
 /** The screen takes a row whose "message" is "SUCCESS!" (the receipt screen's rule). */
 const SCREEN_ACCEPTS = (row: JsonMap) => row.message === 'SUCCESS!';
 
-export const RECEIPT_WIRE: FamilyWire<StoredReceipt> = {
+/** A receipt as its body is made of it: open on the screen, or stored on the device. */
+export interface ReceiptDocument {
+  syskey: unknown;
+  /** The local id (null for a receipt not stored on the device). */
+  id: unknown;
+  total: unknown;
+  date: unknown;
+  number: unknown;
+  reference: unknown;
+  saveStatus: unknown;
+  customerCode: unknown;
+  customerName: unknown;
+  remark: unknown;
+  currency: unknown;
+  cashBook: unknown;
+  n4: unknown;
+  n5: unknown;
+  tsk: unknown;
+  /** Where the seller was ({0, 0, ""} when not asked, or not known of a stored receipt). */
+  where: { lat: number; lon: number; address: string };
+  lines: readonly JsonMap[];
+}
+
+/** A receipt body's context: on the screen's road, the route the seller is on. */
+export interface ReceiptBodyContext extends BodyContext {
+  route?: { rcode: string; rpcode: string; cuslocsyskey: string };
+}
+
+/**
+ * The keys of a receipt entry, in each road's order. The receipt screen's save and the upload of
+ * receipts each give the entry a key list of their own: the screen sends the seller's position and
+ * route and names the user "userId"/"userName"/"userSyskey"; the upload sends the local id, names
+ * the user "userid"/"username"/"userSysKey" (and again in "t5"), "tsk" "0" and no position.
+ */
+const ENTRY_KEYS = {
+  screen: [
+    'customerCode', 'customerName', 'lat', 'lon', 'checkinaddress', 'n1', 'n4', 'n5', 'n6', 'rcode', 'rpcode', 'cuslocsyskey ', 'saveStatus',
+    'syskey', 't1', 't2', 't4', 't6', 't8', 'tsk', 'userId', 'userName', 'userSyskey', 'cbDetails',
+  ],
+  upload: [
+    'syskey', 'id', 'n6', 't6', 't1', 't2', 'userid', 'username', 'userSysKey', 'tsk', 'saveStatus', 'customerCode', 'customerName', 't5', 't4',
+    't8', 'lat', 'lon', 'n1', 'n4', 'n5', 'cbDetails',
+  ],
+} as const satisfies Record<Road, readonly string[]>;
+
+/** The keys only one road's entry has (the rest both send, of the same receipt, alike). */
+export const RECEIPT_ROAD_KEYS: Record<Road, readonly string[]> = {
+  screen: ENTRY_KEYS.screen.filter((k) => !(ENTRY_KEYS.upload as readonly string[]).includes(k)),
+  upload: ENTRY_KEYS.upload.filter((k) => !(ENTRY_KEYS.screen as readonly string[]).includes(k)),
+};
+
+/** One receipt's entry: its values once, laid out in the road's keys. */
+function entry(d: ReceiptDocument, ctx: ReceiptBodyContext): JsonMap {
+  const u = ctx.user;
+  const upload = ctx.road === 'upload';
+  const route = ctx.route ?? { rcode: '', rpcode: '', cuslocsyskey: '' };
+  const values: Record<string, unknown> = {
+    syskey: d.syskey,
+    id: d.id,
+    n6: d.total,
+    t6: d.date,
+    t1: d.number,
+    t2: d.reference,
+    // The upload's "tsk" is "0" and its position 0, whatever the receipt held.
+    tsk: upload ? '0' : d.tsk,
+    saveStatus: d.saveStatus,
+    customerCode: d.customerCode,
+    customerName: d.customerName,
+    t4: d.remark,
+    t8: d.currency,
+    lat: upload ? 0 : d.where.lat,
+    lon: upload ? 0 : d.where.lon,
+    checkinaddress: d.where.address,
+    n1: d.cashBook,
+    n4: d.n4,
+    n5: d.n5,
+    rcode: route.rcode,
+    rpcode: route.rpcode,
+    // The server's key has the trailing blank.
+    'cuslocsyskey ': route.cuslocsyskey,
+    userId: u.userId,
+    userName: u.userName,
+    userSyskey: u.userKey,
+    userid: u.userId,
+    username: u.userName,
+    userSysKey: u.userKey,
+    t5: u.userId,
+    cbDetails: d.lines.map((l) => ({ ...l })),
+  };
+  return Object.fromEntries(ENTRY_KEYS[ctx.road].map((k) => [k, values[k]])) as JsonMap;
+}
+
+export const RECEIPT_WIRE: FamilyWire<ReceiptDocument> = {
   family: 'cashReceipt',
 
-  // A receipt goes with whatever lines it has, none included.
-  async stored(db, header) {
-    return { header, lines: await db.getcbm002List(Number(header.id)) };
+  // A receipt goes with whatever lines it has, none included; its lines as stored (all columns).
+  async stored(db, r) {
+    return {
+      syskey: r.syskey, id: r.id, total: r.n6, date: r.t6, number: r.t1, reference: r.t2, saveStatus: r.saveStatus, customerCode: r.customerCode,
+      customerName: r.customerName, remark: r.t4, currency: r.t8, cashBook: r.n1, n4: r.n4, n5: r.n5, tsk: '0', where: { lat: 0, lon: 0, address: '' },
+      lines: await db.getcbm002List(Number(r.id)),
+    };
   },
 
-  /** The upload's body: one entry per receipt, keys in the server's order, the lines as stored. */
-  body(docs, ctx) {
-    const v6list = docs.map(({ header: r, lines }) => ({
-      syskey: r.syskey,
-      id: r.id,
-      n6: r.n6,
-      t6: r.t6,
-      t1: r.t1,
-      t2: r.t2,
-      userid: ctx.user.userId,
-      username: ctx.user.userName,
-      userSysKey: ctx.user.userKey,
-      tsk: '0',
-      saveStatus: r.saveStatus,
-      customerCode: r.customerCode,
-      customerName: r.customerName,
-      t5: ctx.user.userId,
-      t4: r.t4,
-      t8: r.t8,
-      lat: 0,
-      lon: 0,
-      n1: r.n1,
-      n4: r.n4,
-      n5: r.n5,
-      cbDetails: lines,
-    }));
-    return { v6list, domain: ctx.domain };
+  /** One entry per receipt, in the road's keys (see `ENTRY_KEYS`). */
+  body(docs, ctx: ReceiptBodyContext) {
+    const v6list = docs.map((d) => entry(d, ctx));
+    return ctx.road === 'screen' ? { domain: ctx.domain, v6list } : { v6list, domain: ctx.domain };
   },
 
   /** The upload takes a row with a number and a key, whatever its message (the upload's rule for receipts). */

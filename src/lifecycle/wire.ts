@@ -80,6 +80,11 @@ export interface BodyContext {
   user: { userId: string; userName: string; userKey: string };
 }
 
+/** The context of a screen's body of its one open document: a request of its own, so its line serials start afresh. */
+export function screenBody(clock: Clock, domain: string, user: BodyContext['user']): BodyContext {
+  return { road: 'screen', clock, domain, serial: new LineSerial(), user };
+}
+
 /** What an adoption may look at besides the accepted reply. */
 export interface AdoptContext<D> {
   /** Company settings as the upload read them (where children are linked). */

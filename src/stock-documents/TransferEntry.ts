@@ -11,13 +11,14 @@ import type { Settings } from '../platform/settings';
 import { LiveHeaderDetail } from '../records/document';
 import type { INV002 } from '../records/INV002';
 import { Warehouse } from '../records/referenceData';
-import { onlineSaveBody, StockTransferRequest, StockTransferRequestDetail, type TransferHeaderChange } from '../records/transferRequest';
+import { StockTransferRequest, StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls, type TransferHeaderChange } from '../records/transferRequest';
 import type { JsonMap } from '../records/json';
 import type { SaveResult } from '../api/stockEnquiry';
 import type { TransactionStore } from '../lifecycle/localSave';
 import { LeaveQuestion } from '../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../lifecycle/numbering';
 import { SaveFlow } from '../lifecycle/saveFlow';
+import { screenBody } from '../lifecycle/wire';
 import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
 import { typedCount } from './values';
@@ -389,7 +390,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     await this.flow.run<JsonMap, never>({
       online: this.online,
       body: () => {
-        const body = onlineSaveBody(this.deps.settings.getString('domain') ?? '', this.prepared(), this.state.lines);
+        const body = this.requestBody();
         this.deps.log(`Send Data => `, body);
         return body;
       },
@@ -400,6 +401,16 @@ export class TransferEntryModel extends Model<TransferEntryState> {
         if (!this.closed) this.deps.messages.showDismissibleSnackBar('Save Failed');
       },
     });
+  }
+
+  /** The request as the family wire sends it: the upload sends a stored one through the same body. */
+  private requestBody(): JsonMap {
+    const st = this.deps.settings;
+    const request = new stkTRHdrDtls();
+    request.hdr = StockTransferRequestHdr.fromJson(this.prepared().toJson());
+    request.dtls = [...this.state.lines];
+    const user = { userId: st.getString('userid') ?? '', userName: st.getString('username') ?? '', userKey: st.getString('spSyskey') ?? '' };
+    return TRANSFER_REQUEST_WIRE.body([request], screenBody(this.deps.clock, st.getString('domain') ?? '', user));
   }
 
   private async sendOnline(body: JsonMap): Promise<boolean> {

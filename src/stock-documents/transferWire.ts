@@ -1,5 +1,7 @@
-// The stock transfer requests' wire: a stored request as its record sends it, the reply row read
-// by the server's reference, and the uploaded request marked sent.
+// The stock transfer requests' wire: the request body of the screen's save and of the upload, the
+// reply row read by the server's reference, and the uploaded request marked sent. The two roads
+// post to two paths of their own ("/str/savestr/" from the screen, "/str/savestr" from the upload;
+// see `TRANSFER_SAVE_PATHS` in `api/stockEnquiry.ts`).
 import { replyText } from '../api/reply';
 import { bothGiven, readRow, type FamilyWire, type Road } from '../lifecycle/wire';
 import type { JsonMap } from '../records/json';
@@ -26,7 +28,23 @@ export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
     return request;
   },
 
-  body: (docs, ctx) => ({ list: docs.map((d) => d.toJson()), domain: ctx.domain }),
+  /**
+   * One entry per request, header and lines in their server forms. The upload sends each header
+   * as stored, with the device's row id and sync mark, in {"list", "domain"} (the upload's body of
+   * transfer requests); the screen's online save sends the header without them, in {"domain",
+   * "list"} (the request screen's body).
+   */
+  body(docs, ctx) {
+    const list = docs.map((d) => {
+      const entry = d.toJson();
+      if (ctx.road === 'screen') {
+        const { trID: _row, SyncStatus: _mark, ...hdr } = entry.hdr as JsonMap;
+        entry.hdr = hdr;
+      }
+      return entry;
+    });
+    return ctx.road === 'screen' ? { domain: ctx.domain, list } : { list, domain: ctx.domain };
+  },
 
   read: (row, road) => readRow(row, { number: 'refno', key: null, reference: 'secrefno', accepted: accepts(road) }),
 

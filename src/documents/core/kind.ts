@@ -7,8 +7,7 @@ import type { DocumentTemplateName } from '../../records/templates';
 import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
-import type { SaveDataV6 } from '../../records/uploadBody';
-import type { BodyOptions } from './saveRows';
+import type { OpenBody } from './salesWire';
 import type { SalesDocumentStore } from './SalesDocument';
 import type { ListPolicy } from '../../lifecycle/list/SalesList';
 
@@ -168,14 +167,17 @@ export interface LocalRowsPolicy {
   adjust?(header: INV001, lines: INV002[], state: number): void;
 }
 
-/** What the core hands a kind's upload body: the shared values, and whether it is a payment. */
-export type BodyContext = Omit<BodyOptions, 'envelope' | 'spreadHeaderDiscount' | 'recomputeLineTax' | 'fields' | 'locationWhenMissing'> & { payment: boolean };
+/** What a kind chooses of its screen body; the family wire builds the body. */
+export type BodyChoices = Pick<OpenBody, 'envelope' | 'spreadHeaderDiscount' | 'recomputeLineTax' | 'fields' | 'locationWhenMissing' | 'adjust'>;
+
+/** What the core hands a kind's body choices: the shared values, and whether it is a payment. */
+export type BodyContext = Omit<OpenBody, keyof BodyChoices> & { payment: boolean };
 
 export interface UploadPolicy {
   /** The permission that asks for the position before an online store. */
   geoLocSetting: string;
-  /** The body of an online store (its header is the document's own). Blank lines are gone by then. */
-  body(doc: LiveHeaderDetail, c: BodyContext): SaveDataV6;
+  /** The kind's choices of the body of an online store, which the family wire makes (for the upload too). */
+  body(c: BodyContext): BodyChoices;
 }
 
 export interface ReplyPolicy {

@@ -9,9 +9,9 @@ import {
   type Accepted,
   type AcceptedLine,
   type AdoptContext,
+  type BodyContext,
   type FamilyName,
   type FamilyWire,
-  type LineSerial,
   type Reading,
   type Road,
 } from '../../lifecycle/wire';
@@ -21,10 +21,11 @@ import { SaveStatus, TransType } from '../../records/documentKinds';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
-import { uploadBody } from '../../records/templates';
+import { uploadBody, type EnvelopeTemplateName } from '../../records/templates';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import { calcSalePrice, num } from '../entry/salesArithmetic';
 import { roundTo2 } from '../../records/rounding';
+import { discountBase, discountShare } from './saveRows';
 
 type SalesKind = typeof TransType.salesOrder | typeof TransType.salesInvoice | typeof TransType.deliveryOrder | typeof TransType.salesReturn;
 
@@ -99,36 +100,148 @@ export function roundSentLine(line: INV002): void {
 }
 
 /**
- * A stored line as the upload and the backup send it: the request's serial, the price per base
- * unit, and (asked of the upload only) no slip discount and no batches.
+ * What the screen adds to the body of the document open on it: what it knows now (the seller's
+ * position, the state asked for, the route) and its kind's own choices. A stored document took
+ * the same values when it was stored, so the upload gives none of it.
  */
-function storedLine(line: INV002, serial: LineSerial): INV002 {
-  const sent = INV002.fromJson(line.toJson());
-  sent.t1 = serial.take();
-  sent.n14 = sentUnitPrice(sent);
-  roundSentLine(sent);
-  sent.slipdiscount = 0;
-  sent.slipdisamt = 0.0;
-  sent.btchs = '';
-  return sent;
+export interface OpenBody {
+  state: number;
+  spSyskey: string;
+  location: string;
+  rpcode: string;
+  rcode: string;
+  cuslocsyskey: string;
+  /** The position taken (null: none, or not asked) and its address ("" when none was found). */
+  position: { lat: number; lon: number } | null;
+  address: string;
+  /** Whether a position was asked for at all (the device setting). */
+  positionAsked: boolean;
+  /** The kind's envelope (a delivery's screen has one of its own; the upload goes by the family's). */
+  envelope: EnvelopeTemplateName;
+  /** The lines take their shares of the header discount (the first line the rounding remainder). */
+  spreadHeaderDiscount: boolean;
+  /** Each line's tax is recomputed from its share. */
+  recomputeLineTax: boolean;
+  /** The kind's own fields of the header (after the shared ones) and of each line (before its copy). */
+  fields?: { header?(hdr: INV001): void; line?(line: INV002): void };
+  /** `t38` is the route's location when it is missing as well as when it is "0". */
+  locationWhenMissing?: boolean;
+  /** The kind's last word on the document as sent (its header is the screen's own). */
+  adjust?(sent: LiveHeaderDetail): void;
+}
+
+/** A sales body's context: on the screen's road, the open document's values and its kind's choices. */
+export interface SalesBodyContext extends BodyContext {
+  open?: OpenBody;
+}
+
+/** A document sent without a position asked for carries no quick-sale mark. */
+export function unmarkedWithoutPosition(hdr: INV001, positionAsked: boolean): void {
+  if (!positionAsked) hdr.isquicksales = '';
+}
+
+const orEmpty = (v: string | null | undefined): string => v ?? '';
+const noParents = (a: string | null, b: string | null) => (a === null && b === null) || (a === '' && b === '');
+
+/**
+ * The request body of sales documents, for the screen and the upload alike: one header and its
+ * lines per document, each line with the request's serial, its price per base unit and money by
+ * the one rule. On the screen's road (`ctx.open`) the header is the open document's own, so what
+ * is set here stays on screen, and its lines take their shares, taxes and location first; the
+ * upload sends copies of stored rows, which took those when they were stored.
+ *
+ * The upload's own choices, as the upload of stored documents asks for them: each family's
+ * envelope and lower-case kind (`UPLOAD`), the order's and delivery's header rule of the family
+ * (`sentHeader`), and no slip discount and no batches on any line (the stored lines keep theirs
+ * for the slip). The backup (`as` "backup") copies the stored headers as they are.
+ */
+function salesBody(kind: SalesKind, docs: readonly LiveHeaderDetail[], ctx: SalesBodyContext, as: 'request' | 'backup' = 'request'): SaveDataV6 {
+  const open = ctx.road === 'screen' ? ctx.open : undefined;
+  if (ctx.road === 'screen' && !open) throw new Error('a screen body is made of an open document');
+  const upload = ctx.road === 'upload';
+  const backup = as === 'backup';
+  const sent = docs.map((doc) => {
+    const h = open ? doc.hdr : INV001.fromJson(doc.hdr.toJson());
+    if (open) openHeader(h, open);
+    sentHeaderDefaults(h);
+    h.docseries = orEmpty(h.docseries);
+    h.parentdocseries = orEmpty(h.parentdocseries);
+    roundSentHeader(h);
+    h.remark2 ??= '';
+    if (open) open.fields?.header?.(h);
+    if (upload && !backup) sentHeader(kind, h);
+    if (upload) h.transtype = backup ? null : UPLOAD[kind].transtype;
+    const base = discountBase(doc.dtls ?? []);
+    let shares = 0;
+    const lines = (doc.dtls ?? []).map((source) => {
+      const line = open ? source : INV002.fromJson(source.toJson());
+      if (open?.spreadHeaderDiscount) {
+        const share = discountShare(h, line, base);
+        line.n22 = share;
+        line.n20 = num(line.n21) + share;
+        shares += share;
+      }
+      if (open?.recomputeLineTax && h.n13 !== null && h.n13 !== undefined) {
+        const taxable = num(line.n34) - num(line.n22);
+        const rate = num(line.n37);
+        line.n23 = h.n13 === 0 ? (taxable * rate) / 100 : (taxable * rate) / (100 + rate);
+      }
+      roundSentLine(line);
+      if (open) line.n2 = open.location;
+      line.t1 = ctx.serial.take();
+      if (noParents(line.parenthdrsk, line.parentdtlsk)) {
+        line.parenthdrsk = '0';
+        line.parentdtlsk = '0';
+      }
+      line.parentdocseries = orEmpty(line.parentdocseries);
+      line.n14 = sentUnitPrice(line);
+      if (open) open.fields?.line?.(line);
+      if (upload) {
+        line.slipdiscount = 0;
+        line.slipdisamt = 0.0;
+        line.btchs = '';
+      }
+      return open ? INV002.fromJson(line.toJson()) : line;
+    });
+    // The shares sent add up to the header discount: the rounding remainder goes to the first line's copy.
+    const first = lines[0];
+    if (open?.spreadHeaderDiscount && first && (h.n9 === null || h.n9 === undefined || h.n9 !== roundTo2(shares))) {
+      const rest = roundTo2(num(h.n9) - shares);
+      first.n22 = roundTo2(num(first.n22) + rest);
+      first.n20 = roundTo2(num(first.n20) + rest);
+      first.n38 = first.n36 === 1 ? num(first.n34) - first.n22 - num(first.n23) : num(first.n34) - first.n22;
+    }
+    const document = LiveHeaderDetail.init(h, new Address(null), lines);
+    open?.adjust?.(document);
+    return document;
+  });
+  const envelope = backup ? 'offLineData' : (open?.envelope ?? UPLOAD[kind].template);
+  return uploadBody(envelope, ctx.clock, ctx.domain, sent);
+}
+
+/** What the open document's header takes from the screen before it is sent. */
+function openHeader(h: INV001, o: OpenBody): void {
+  h.saveStatus = o.state;
+  h.n21 = o.spSyskey;
+  h.lat = o.position ? o.position.lat : 0;
+  h.lon = o.position ? o.position.lon : 0;
+  h.checkinaddress = o.position ? o.address : '';
+  h.n17 ??= 0;
+  h.rpcode = o.rpcode;
+  h.rcode = o.rcode;
+  h.ref3 ??= '0';
+  if (h.t38 === '0' || (o.locationWhenMissing && (h.t38 === null || h.t38 === undefined || h.t38 === ''))) h.t38 = o.cuslocsyskey;
 }
 
 /** The screen reads a save's first row by its "message"; the upload by the number and key of each row. */
 const SCREEN_ACCEPTS = (row: JsonMap) => row.message === 'SUCCESS';
 
-export interface SalesWire extends FamilyWire<LiveHeaderDetail> {
+export interface SalesWire extends FamilyWire<LiveHeaderDetail, SaveDataV6> {
   readonly kind: SalesKind;
+  body(docs: readonly LiveHeaderDetail[], ctx: SalesBodyContext): SaveDataV6;
 }
 
 export function salesWire(kind: SalesKind): SalesWire {
-  const prepared = (docs: readonly LiveHeaderDetail[], serial: LineSerial, transtype: number | null, forUpload: boolean) =>
-    docs.map((doc) => {
-      const hdr = INV001.fromJson(doc.hdr.toJson());
-      roundSentHeader(hdr);
-      if (forUpload) sentHeader(kind, hdr);
-      hdr.transtype = transtype;
-      return LiveHeaderDetail.init(hdr, new Address(null), (doc.dtls ?? []).map((line) => storedLine(line, serial)));
-    });
   return {
     family: FAMILY[kind],
     kind,
@@ -140,16 +253,10 @@ export function salesWire(kind: SalesKind): SalesWire {
       return LiveHeaderDetail.init(hdr, new Address(null), rows.map((row) => INV002.fromJson(row)));
     },
 
-    body(docs, ctx): SaveDataV6 {
-      const { template, transtype } = UPLOAD[kind];
-      return uploadBody(template, ctx.clock, ctx.domain, prepared(docs, ctx.serial, transtype, true));
-    },
+    body: (docs, ctx: SalesBodyContext) => salesBody(kind, docs, ctx),
 
     /** The same documents and lines in the backup's envelope, without the lower-case kind. */
-    backup(docs, ctx): SaveDataV6 {
-      // The backup copies the headers as stored.
-      return uploadBody('offLineData', ctx.clock, ctx.domain, prepared(docs, ctx.serial, null, false));
-    },
+    backup: (docs, ctx) => salesBody(kind, docs, { ...ctx, road: 'upload' }, 'backup'),
 
     /**
      * The screen takes a "SUCCESS" row (each kind's own screen rule); the upload takes a row

@@ -1,19 +1,13 @@
-// What a sales document looks like when it is stored: the rows of a local save and the upload
-// body of an online one. Both spread the header discount over the lines by their totals (two
-// decimals each); the body also recomputes each line's tax from its share, rounds, and gives the
-// rounding remainder to its copy of the first line, so the shares sent add up to the discount.
-import type { Clock } from '../../platform/clock';
-import { Address } from '../../records/Address';
-import { LiveHeaderDetail } from '../../records/document';
+// What a sales document looks like when it is stored on the device: the rows of a local save.
+// They spread the header discount over the lines by their totals (two decimals each), as the
+// family wire's body of an open document does (see `salesWire.ts`).
+import type { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
-import { uploadBody, type EnvelopeTemplateName } from '../../records/templates';
-import type { SaveDataV6 } from '../../records/uploadBody';
 import type { StockTaken } from '../../db/tables/salesDocuments';
 import { calcDistributedAmt, calcLineTotalAmt, num } from '../entry/salesArithmetic';
 import { roundTo2 } from '../../records/rounding';
 import { isMemoLine } from './lines';
-import { roundSentHeader, roundSentLine, sentHeaderDefaults, sentUnitPrice } from './salesWire';
 
 /** The serial of the line at `position`: "1000000" for the first. */
 export const serialOf = (position: number): string => String(1000000 + position);
@@ -107,96 +101,4 @@ export function stockTaken(doc: LiveHeaderDetail): StockTaken[] {
   return (doc.dtls ?? [])
     .filter((l) => !isMemoLine(l) && (l.n1 ?? '0') !== '0' && (l.n1 ?? '') !== '')
     .map((l) => ({ stockKey: l.n1!, baseQuantity: num(l.n8) * (l.n44 === null || l.n44 === undefined ? 1 : num(l.n44)) }));
-}
-
-export interface BodyOptions {
-  envelope: EnvelopeTemplateName;
-  clock: Clock;
-  domain: string;
-  state: number;
-  spSyskey: string;
-  location: string;
-  rpcode: string;
-  rcode: string;
-  cuslocsyskey: string;
-  /** The position taken (null: none, or not asked) and its address ("" when none was found). */
-  position: { lat: number; lon: number } | null;
-  address: string;
-  /** Whether a position was asked for at all (the device setting). */
-  positionAsked: boolean;
-  spreadHeaderDiscount: boolean;
-  recomputeLineTax: boolean;
-  /** The kind's own fields of the header (after the ones set here) and of each line (before its copy). */
-  fields?: { header?(hdr: INV001): void; line?(line: INV002): void };
-  /** `t38` is the route's location when it is missing as well as when it is "0". */
-  locationWhenMissing?: boolean;
-}
-
-/** A document sent without a position asked for carries no quick-sale mark. */
-export function unmarkedWithoutPosition(hdr: INV001, positionAsked: boolean): void {
-  if (!positionAsked) hdr.isquicksales = '';
-}
-
-const orEmpty = (v: string | null | undefined): string => v ?? '';
-
-/**
- * The upload body. Its header is the document's own (what is set here stays on screen), its
- * lines are copies of the document's lines after their shares, taxes, serials and rounding have
- * been set on the document. Blank lines must have been removed first.
- */
-export function buildUploadBody(doc: LiveHeaderDetail, o: BodyOptions): SaveDataV6 {
-  const h = doc.hdr;
-  h.saveStatus = o.state;
-  h.n21 = o.spSyskey;
-  h.lat = o.position ? o.position.lat : 0;
-  h.lon = o.position ? o.position.lon : 0;
-  h.checkinaddress = o.position ? o.address : '';
-  h.n17 ??= 0;
-  h.rpcode = o.rpcode;
-  h.rcode = o.rcode;
-  h.ref3 ??= '0';
-  if (h.t38 === '0' || (o.locationWhenMissing && (h.t38 === null || h.t38 === undefined || h.t38 === ''))) h.t38 = o.cuslocsyskey;
-  sentHeaderDefaults(h);
-  h.docseries = orEmpty(h.docseries);
-  h.parentdocseries = orEmpty(h.parentdocseries);
-  roundSentHeader(h);
-  h.remark2 ??= '';
-  o.fields?.header?.(h);
-
-  let shares = 0;
-  const base = discountBase(doc.dtls ?? []);
-  const copies = (doc.dtls ?? []).map((line, position) => {
-    if (o.spreadHeaderDiscount) {
-      const share = discountShare(h, line, base);
-      line.n22 = share;
-      line.n20 = num(line.n21) + share;
-      shares += share;
-    }
-    if (o.recomputeLineTax && h.n13 !== null && h.n13 !== undefined) {
-      const taxable = num(line.n34) - num(line.n22);
-      const rate = num(line.n37);
-      line.n23 = h.n13 === 0 ? (taxable * rate) / 100 : (taxable * rate) / (100 + rate);
-    }
-    roundSentLine(line);
-    line.n2 = o.location;
-    line.t1 = serialOf(position);
-    const noParents = (a: string | null, b: string | null) => (a === null && b === null) || (a === '' && b === '');
-    if (noParents(line.parenthdrsk, line.parentdtlsk)) {
-      line.parenthdrsk = '0';
-      line.parentdtlsk = '0';
-    }
-    line.parentdocseries = orEmpty(line.parentdocseries);
-    line.n14 = sentUnitPrice(line);
-    o.fields?.line?.(line);
-    return INV002.fromJson(line.toJson());
-  });
-
-  const first = copies[0];
-  if (o.spreadHeaderDiscount && first && (h.n9 === null || h.n9 === undefined || h.n9 !== roundTo2(shares))) {
-    const rest = roundTo2(num(h.n9) - shares);
-    first.n22 = roundTo2(num(first.n22) + rest);
-    first.n20 = roundTo2(num(first.n20) + rest);
-    first.n38 = first.n36 === 1 ? num(first.n34) - first.n22 - num(first.n23) : num(first.n34) - first.n22;
-  }
-  return uploadBody(o.envelope, o.clock, o.domain, [LiveHeaderDetail.init(h, new Address(), copies)]);
 }

@@ -10,6 +10,7 @@ import type { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { SaveMarks, SaveSteps } from '../../lifecycle/saveFlow';
+import { LineSerial } from '../../lifecycle/wire';
 import type { SalesDocumentKind, StoreRefusal } from './kind';
 import { removeBlankLines } from './lines';
 import type { Snapshot } from './opening';
@@ -177,9 +178,7 @@ async function prepareBody(host: SaveHost, state: number, payment: boolean): Pro
     return null;
   }
   host.writeAutoDamage(h);
-  const body = kind.upload.body(doc, {
-    clock: deps.clock,
-    domain: s.domain,
+  const open = {
     state,
     spSyskey: s.spSyskey,
     location: s.loc,
@@ -189,7 +188,15 @@ async function prepareBody(host: SaveHost, state: number, payment: boolean): Pro
     position,
     address,
     positionAsked: asked,
-    payment,
+  };
+  // The family's one body, for this open document; the upload sends a stored one through it too.
+  const body = salesWireOf(kind.kind).body([doc], {
+    road: 'screen',
+    clock: deps.clock,
+    domain: s.domain,
+    serial: new LineSerial(),
+    user: { userId: s.userid, userName: s.username, userKey: s.spSyskey },
+    open: { ...open, ...kind.upload.body({ ...open, payment }) },
   });
   deps.log(`save param --- `, body.toJson());
   return { body };

@@ -2,7 +2,6 @@
 // button table and states, the stock check before an offline post, the columns its saves write,
 // its conversion into an invoice and the list's menu and status words.
 import { Address } from '../../records/Address';
-import { sentAsOrderOrDelivery } from '../core/salesWire';
 import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
@@ -22,8 +21,8 @@ import {
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
-import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
@@ -250,18 +249,13 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowDOGeoLoc',
-    body: (doc, c) => {
-      const body = buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataDO',
-        spreadHeaderDiscount: false,
-        recomputeLineTax: false,
-        fields: { header: (h) => unmarkedWithoutPosition(h, c.positionAsked) },
-      });
-      const sent = body.v6list?.[0];
-      if (sent) adjustBody(sent, c.state);
-      return body;
-    },
+    body: (c) => ({
+      envelope: 'saveDataDO',
+      spreadHeaderDiscount: false,
+      recomputeLineTax: false,
+      fields: { header: (h) => unmarkedWithoutPosition(h, c.positionAsked) },
+      adjust: (sent) => adjustBody(sent, c.state),
+    }),
   },
   reply: { marksUploaded: true, failure: { kind: 'key', key: 'tran_fail' } },
   // Offline the post is checked against the stock; the stock goes down once the server has the delivery.

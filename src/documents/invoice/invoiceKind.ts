@@ -19,7 +19,7 @@ import {
 } from '../core/kind';
 import { SHARED_LIST } from '../core/listTables';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
-import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
+import { unmarkedWithoutPosition } from '../core/salesWire';
 import { CONVERSION_PATHS } from '../core/paths';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -119,14 +119,12 @@ export const INVOICE_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowSIGeoLoc',
-    body: (doc, c) =>
-      buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataSI',
-        spreadHeaderDiscount: true,
-        recomputeLineTax: true,
-        fields: { header: (h) => unmarkedWithoutPosition(h, c.positionAsked) },
-      }),
+    body: (c) => ({
+      envelope: 'saveDataSI',
+      spreadHeaderDiscount: true,
+      recomputeLineTax: true,
+      fields: { header: (h) => unmarkedWithoutPosition(h, c.positionAsked) },
+    }),
   },
   reply: REPLY_BY_STATUS,
   // The goods go once the server has the completed invoice; one stored only on the device takes

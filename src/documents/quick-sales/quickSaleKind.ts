@@ -17,7 +17,6 @@ import {
 } from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, online, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { buildUploadBody } from '../core/saveRows';
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
@@ -140,17 +139,15 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowQSGeoLoc',
-    body: (doc, c) =>
-      buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataSI',
-        // A payment goes with the lines as they are.
-        spreadHeaderDiscount: !c.payment,
-        recomputeLineTax: !c.payment,
-        fields: {
-          header: (hdr) => quickSaleHeader(hdr, c.state, c.positionAsked, c.position !== null),
-        },
-      }),
+    body: (c) => ({
+      envelope: 'saveDataSI',
+      // A payment goes with the lines as they are.
+      spreadHeaderDiscount: !c.payment,
+      recomputeLineTax: !c.payment,
+      fields: {
+        header: (hdr) => quickSaleHeader(hdr, c.state, c.positionAsked, c.position !== null),
+      },
+    }),
   },
   reply: REPLY_BY_STATUS,
   // No step of the quick sale takes stock: the server counts what was sold.

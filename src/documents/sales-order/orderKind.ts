@@ -2,7 +2,6 @@
 // endpoint, Save (4) and Confirm (5), its button table, its conversion into a delivery or an
 // invoice, and what its saves, line editor and list do differently from the invoice.
 import { SaveStatus, TransType } from '../../records/documentKinds';
-import { sentAsOrderOrDelivery } from '../core/salesWire';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
   ENDS_AT_18,
@@ -16,8 +15,8 @@ import {
   type StoreGuard,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { buildUploadBody, unmarkedWithoutPosition } from '../core/saveRows';
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
 import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { CONVERSION_PATHS } from '../core/paths';
@@ -138,28 +137,26 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowSOGeoLoc',
-    body: (doc, c) =>
-      buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataSO',
-        spreadHeaderDiscount: true,
-        recomputeLineTax: true,
-        locationWhenMissing: true,
-        fields: {
-          header: (h) => {
-            unmarkedWithoutPosition(h, c.positionAsked);
-            sentAsOrderOrDelivery(h);
-            h.parenthdrsk = '';
-            h.totalcount = '';
-          },
-          line: (l) => {
-            l.slipdiscount = 0;
-            l.slipdisamt = 0;
-            l.btchs = '';
-            l.transType = TransType.salesOrder;
-          },
+    body: (c) => ({
+      envelope: 'saveDataSO',
+      spreadHeaderDiscount: true,
+      recomputeLineTax: true,
+      locationWhenMissing: true,
+      fields: {
+        header: (h) => {
+          unmarkedWithoutPosition(h, c.positionAsked);
+          sentAsOrderOrDelivery(h);
+          h.parenthdrsk = '';
+          h.totalcount = '';
         },
-      }),
+        line: (l) => {
+          l.slipdiscount = 0;
+          l.slipdisamt = 0;
+          l.btchs = '';
+          l.transType = TransType.salesOrder;
+        },
+      },
+    }),
   },
   reply: { marksUploaded: true, failure: { kind: 'text', text: 'tran_fail' }, refusal: ORDER_NUMBER_GUARD },
   stock: NO_STOCK,

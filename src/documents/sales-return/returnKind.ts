@@ -19,7 +19,6 @@ import {
 import { ALL_AND_SAVED, completedEntry, SHARED_WORDS, UPLOADED_OFFLINE, plain } from '../core/listTables';
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
 import { always } from '../../lifecycle/list/statusTable';
-import { buildUploadBody } from '../core/saveRows';
 import type { LineEditorRules } from '../core/LineEditor';
 
 /**
@@ -99,21 +98,19 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
   },
   upload: {
     geoLocSetting: 'allowSRGeoLoc',
-    body: (doc, c) =>
-      buildUploadBody(doc, {
-        ...c,
-        envelope: 'saveDataSI',
-        spreadHeaderDiscount: true,
-        recomputeLineTax: true,
-        // The position is asked for its address only: the server is sent 0.0 for both coordinates.
-        fields: {
-          header: (hdr) => {
-            hdr.lat = 0;
-            hdr.lon = 0;
-            hdr.isquicksales = '';
-          },
+    body: () => ({
+      envelope: 'saveDataSI',
+      spreadHeaderDiscount: true,
+      recomputeLineTax: true,
+      // The position is asked for its address only: the server is sent 0.0 for both coordinates.
+      fields: {
+        header: (hdr) => {
+          hdr.lat = 0;
+          hdr.lon = 0;
+          hdr.isquicksales = '';
         },
-      }),
+      },
+    }),
   },
   reply: REPLY_BY_STATUS,
   // Goods taken back are counted by the server; the van stock is not touched here.

@@ -3,7 +3,7 @@
 // stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
 import type { Row } from '../../db/driver';
 import { GROUND_STOCK_WIRE } from './groundStockWire';
-import { GroundStockDtl, GroundStockHdr } from '../../records/groundStock';
+import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../../records/groundStock';
 import type { JsonMap } from '../../records/json';
 import { Warehouse } from '../../records/referenceData';
 import { templateDate } from '../../records/templates';
@@ -13,6 +13,7 @@ import type { TransactionStore } from '../../lifecycle/localSave';
 import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
 import { SaveFlow } from '../../lifecycle/saveFlow';
+import { screenBody } from '../../lifecycle/wire';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, text } from '../values';
 import { CountGrid, type CountRow } from './countGrid';
@@ -242,15 +243,20 @@ export class GroundStockModel extends Model<GroundStockState> {
     });
   }
 
+  /** The count as the family wire sends it: the upload sends a stored one through the same body. */
   private body(): JsonMap {
+    const s = this.deps.settings;
     const rows = this.grid.completeRows();
-    const location = this.deps.settings.getString('loc') ?? '';
-    const hdr = this.header(this.state.location ? this.state.location.whsyskey : null).toJson();
+    const location = s.getString('loc') ?? '';
+    const count = new groundStockHdrDtls();
+    count.hdr = this.header(this.state.location ? this.state.location.whsyskey : null);
     // The header goes with its "id": the stored row's, or -1 for a count not stored on the device.
-    hdr.id = this.localId ?? -1;
+    count.hdr.id = this.localId ?? -1;
     // The rows it counts, as a count stored on the device says (and the upload then sends).
-    hdr.detailcount = rows.length;
-    return { list: [{ hdr, dtls: rows.map((r) => this.lineJson(r, location)) }], domain: this.deps.settings.getString('domain') };
+    count.hdr.detailcount = rows.length;
+    count.dtls = rows.map((r) => GroundStockDtl.fromJson(this.lineJson(r, location)));
+    const user = { userId: s.getString('userid') ?? '', userName: s.getString('username') ?? '', userKey: s.getString('spSyskey') ?? '' };
+    return GROUND_STOCK_WIRE.body([count], screenBody(this.deps.clock, s.getString('domain') ?? '', user));
   }
 
   private async sendOnline(body: JsonMap): Promise<boolean> {

@@ -23,7 +23,19 @@ export const GROUND_STOCK_WIRE: FamilyWire<groundStockHdrDtls> = {
     return count;
   },
 
-  body: (docs, ctx) => ({ list: docs.map((d) => d.toJson()), domain: ctx.domain }),
+  /**
+   * One entry per count, header and rows. The upload sends the rows as stored, with their row ids
+   * (`id`, `pid`: the upload's body of counts); the screen's save sends its rows without them
+   * (the count screen's body), as rows that may not be stored at all.
+   */
+  body: (docs, ctx) => ({
+    list: docs.map((d) => {
+      const entry = d.toJson();
+      if (ctx.road === 'screen') entry.dtls = ((entry.dtls as JsonMap[] | null) ?? []).map(({ id: _row, pid: _parent, ...line }) => line);
+      return entry;
+    }),
+    domain: ctx.domain,
+  }),
 
   read: (row, road) => readRow(row, { number: 't1', key: 'syskey', reference: 't2', accepted: accepts(road) }),
 
