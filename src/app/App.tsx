@@ -92,6 +92,7 @@ export function App({
     if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
     void Promise.all([import('../printing/printingDiagnostics'), registry.loaded]).then(([m]) => m.installPrintingDiagnostics(registry, stack));
     void Promise.all([import('../reports/reportDiagnostics'), registry.loaded]).then(([m]) => m.installReportDiagnostics(registry, stack));
+    void Promise.all([import('./screenDiagnostics'), registry.loaded]).then(([m]) => m.installScreenDiagnostics(registry, stack));
   }, [registry, stack]);
 
   useEffect(() => {

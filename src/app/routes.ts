@@ -39,6 +39,9 @@ const ROUTES: readonly RouteRow[] = [
   ...REPORT_ROUTES,
 ];
 
+/** Every path of the table, in its order: what the test build's screen sweep walks. */
+export const ROUTE_PATHS: readonly string[] = ROUTES.map((r) => r.path);
+
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r.screen]));
 // An unknown address is rare: its page's code loads when one is opened.
 const UNKNOWN = lazyPart(() => import('../ui/PlaceholderScreen'), (m) => m.placeholder('Not found'));

@@ -21,7 +21,7 @@ import { PATHS } from '../ui/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useDialogFocus } from '../ui/useDialogFocus';
-import { textOn, textShade } from '../ui/themes';
+import { textOn, textShade, fillShade } from '../ui/themes';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
@@ -29,7 +29,7 @@ import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
 import { CASH_RECEIPT_PATHS } from './paths';
 import { amountText, num, text } from './receiptLines';
 
-const ACCENT = '#DEC085';
+const ACCENT = fillShade('#DEC085');
 /** A receipt's print: the server keeps print counts for invoices, orders and deliveries only. */
 const RECEIPT_PRINT: PrintChoice = { noSlip: INVALID_DATA, counted: false };
 const field: CSSProperties = { width: '100%', border: 0, borderBottom: '1px solid #bbb', padding: '4px 2px', fontSize: 15, background: 'transparent' };
@@ -152,12 +152,12 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
           <div data-testid="receipt-header" style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{s.t1}</strong>
-              <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer' }}>
+              <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer', minHeight: 48 }}>
                 <span data-testid="receipt-date">{s.receiptDate}</span>
                 <IonIcon icon={calendar} style={{ fontSize: 20, color: '#666' }} />
-                <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label="Receipt date"
+                <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label={getTranslated('label_receipt_date')}
                   onChange={(e) => { const d = parse(e.target.value, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }}
-                  style={{ width: 24, height: 24, opacity: 0.01, position: 'absolute', right: 0, top: 0 }} />
+                  style={{ width: '100%', height: '100%', opacity: 0, position: 'absolute', inset: 0 }} />
               </label>
             </div>
             <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{s.t2}</small>
@@ -191,7 +191,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
               <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
               <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
-              <button data-testid="line-delete" aria-label="Delete line" onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: '#E53935' }}>
+              <button data-testid="line-delete" aria-label={getTranslated('label_delete_line')} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
                 <IonIcon icon={trash} />
               </button>
             </div>

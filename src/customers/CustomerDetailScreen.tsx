@@ -19,6 +19,7 @@ import { apiLog, useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { CustomerDetailModel, type CustomerDetailParams } from './CustomerDetail';
 import { cityChoices, codeListChoices, currencyChoices, paymentTermChoices, subTypeChoices, townshipChoices, type ChoiceList } from './lookups';
+import { fillShade } from '../ui/themes';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: '1px solid #999', background: 'transparent', fontSize: 15, color: '#000', outline: 'none' };
 
@@ -79,10 +80,10 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
   const s = useModel(model);
   const small = s.languageCode === 'my';
   const text = (name: 'code' | 'name' | 'address' | 'phone' | 'email' | 'parentCode' | 'parentName', type = 'text', disabled = false) => (
-    <input data-testid={`customer-${name}`} type={type} value={s[name]} disabled={disabled} onChange={(e) => model.setField(name, e.target.value)} style={{ ...field, color: disabled ? '#777' : '#000' }} />
+    <input data-testid={`customer-${name}`} type={type} value={s[name]} disabled={disabled} onChange={(e) => model.setField(name, e.target.value)} style={{ ...field, color: disabled ? '#757575' : '#000' }} />
   );
   const vaxo = s.productType === 'vaxo';
-  const primary = s.theme === 'theme3' ? '#B7A77D' : look.primary;
+  const primary = s.theme === 'theme3' ? fillShade('#B7A77D') : look.primary;
 
   return (
     <IonPage data-testid="customer-detail" data-new={s.isNew}>
@@ -103,7 +104,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
           </>
         }
       />
-      <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
+      <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
         <span>{s.deviceId}</span>
         <span>{s.userName}</span>
       </div>
@@ -128,19 +129,19 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
         </div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'stretch' }}>
           <div style={{ flex: 1 }}>
-            <Labelled label="Parent Entity">
+            <Labelled label={getTranslated('parent_entity')}>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {text('parentCode', 'text', vaxo)}
-                <IonIcon role="button" tabIndex={0} aria-label="Choose parent" data-testid="customer-parent-search" icon={search} style={{ fontSize: 22, cursor: vaxo ? 'default' : 'pointer', color: '#555' }} onClick={() => void model.chooseParent()} />
+                <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_choose_parent')} data-testid="customer-parent-search" icon={search} style={{ fontSize: 22, cursor: vaxo ? 'default' : 'pointer', color: '#555' }} onClick={() => void model.chooseParent()} />
               </div>
             </Labelled>
             <Labelled label="Parent Entity Name">{text('parentName', 'text', vaxo)}</Labelled>
-            <Labelled label="Sub Type">
+            <Labelled label={getTranslated('sub_type')}>
               <Choices testId="customer-subtype" list={subTypeChoices(s.parentSet, s.subType)} onPick={(k) => model.pickSubType(k)} />
             </Labelled>
           </div>
           <IonButton data-testid="customer-parent-clear" fill="outline" style={{ height: 'auto', alignSelf: 'stretch', margin: '10px 0' }} onClick={() => model.clearParent()}>
-            Clear
+            {getTranslated('label_clear')}
           </IonButton>
         </div>
         <Labelled label={getTranslated('paymentTerms')}>
@@ -164,7 +165,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
           <textarea data-testid="customer-address" rows={3} value={s.address} onChange={(e) => model.setField('address', e.target.value)} style={{ ...field, height: 'auto', resize: 'none' }} />
         </Labelled>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
-          <IonIcon role="button" tabIndex={0} aria-label="Add contact" data-testid="customer-contact-add" icon={addCircle} style={{ fontSize: 28, color: primary, cursor: 'pointer' }} onClick={() => model.openContactDialog()} />
+          <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_add_contact')} data-testid="customer-contact-add" icon={addCircle} style={{ fontSize: 28, color: primary, cursor: 'pointer' }} onClick={() => model.openContactDialog()} />
           <strong>{getTranslated('contacts')}</strong>
         </div>
         {s.contacts.length > 0 && (
@@ -172,7 +173,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
             {s.contacts.map((c, i) => (
               <div key={i} data-testid="customer-contact" style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd', height: 40 }}>
                 <span style={{ flex: 1 }}>{c.t1 === null || c.t1 === undefined ? '' : String(c.t1)}</span>
-                <IonIcon role="button" tabIndex={0} aria-label="Remove contact" data-testid="customer-contact-remove" icon={closeCircle} style={{ fontSize: 22, color: '#888', cursor: 'pointer' }} onClick={() => model.deleteContact(i)} />
+                <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_remove_contact')} data-testid="customer-contact-remove" icon={closeCircle} style={{ fontSize: 22, color: '#888', cursor: 'pointer' }} onClick={() => model.deleteContact(i)} />
               </div>
             ))}
           </div>
@@ -188,7 +189,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
             (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
             void model.save();
           }}
-          style={{ width: '100%', height: 50, border: 0, color: '#fff', fontSize: 17, background: s.saveRefused ? '#9E9E9E' : primary }}
+          style={{ width: '100%', height: 50, border: 0, color: '#fff', fontSize: 17, background: s.saveRefused ? '#757575' : primary }}
         >
           {getTranslated('save')}
         </button>

@@ -63,7 +63,8 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
           />
           {s.clearShown && <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} icon={closeCircle} style={{ color: '#666', cursor: 'pointer' }} onClick={() => void model.clearButtonOnPressed()} />}
         </form>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* The list scrolls by keyboard too: it takes the focus itself. */}
+        <div tabIndex={0} aria-label={getTranslated('customer')} style={{ flex: 1, overflowY: 'auto' }}>
           {s.items.map((c, i) => (
             <div key={i} role="button" tabIndex={0} data-testid="customer-dialog-item" onClick={() => onClose(c)} style={{ margin: 6, padding: 10, borderRadius: 15, boxShadow: '0 1px 4px rgba(0,0,0,.25)', cursor: 'pointer', color: '#000' }}>
               <div>{text(c.customerCode)}</div>

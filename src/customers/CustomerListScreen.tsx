@@ -18,15 +18,16 @@ import { AppBar } from '../ui/AppBar';
 import { pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
-import { textOn } from '../ui/themes';
+import { textOn, fillShade } from '../ui/themes';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { addressText, columnText, currencyText } from './custData';
 import { CustomerListModel, type CustomerListParams } from './CustomerList';
 
-const MENU_ROW = 108;
-const PICKER_ROW = 80;
+// Tall enough for each card's three lines at their natural height, in either script.
+const MENU_ROW = 124;
+const PICKER_ROW = 100;
 /** Rows drawn beyond the visible ones on each side, so a fast scroll shows no gap. */
 const OVERSCAN = 3;
 
@@ -58,7 +59,11 @@ function useCustomerList(params: CustomerListParams): CustomerListModel {
   return model;
 }
 
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+// A line keeps its own height (flex: none): squeezed into the card, it lost its descenders.
+const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 'none' };
+
+/** A small drawing that is a button: padded to 48×48 for the finger, its room in the row kept by a negative margin. */
+const HIT: CSSProperties = { cursor: 'pointer', flex: 'none', boxSizing: 'content-box' };
 
 interface CardProps {
   row: Row;
@@ -90,14 +95,14 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
   }
   return (
     <div data-testid="customer-row" data-code={code} data-current={current} style={style}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 24 }}>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <strong style={{ ...ellipsis, flex: 1 }}>{columnText(row.t2)}</strong>
-        <svg {...pressable(() => void model.edit(row))} aria-label="Edit" data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ cursor: 'pointer', flex: 'none' }} onClick={() => void model.edit(row)}>
+        <svg {...pressable(() => void model.edit(row))} aria-label={getTranslated('label_edit')} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
           <path d="M9 5l7 7-7 7" fill="none" stroke="#555" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <svg {...pressable(() => model.choose(row))} aria-label={current ? 'Current customer' : 'Choose'} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ cursor: 'pointer', flex: 'none' }} onClick={() => model.choose(row)}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
+        <svg {...pressable(() => model.choose(row))} aria-label={getTranslated(current ? 'label_current_customer' : 'label_choose')} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
           <circle cx={12} cy={12} r={9} fill="none" stroke={primary} strokeWidth={2} />
           {current && <circle cx={12} cy={12} r={5} fill={primary} />}
         </svg>
@@ -174,7 +179,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
             </>
           }
         />
-        <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: textOn(s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary), fontSize: 13 }}>
+        <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: textOn(s.theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary), fontSize: 13 }}>
           <span data-testid="customer-device">{s.deviceId}</span>
           <span data-testid="customer-user">{s.userName}</span>
         </div>
@@ -210,7 +215,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
     <IonPage data-testid="customer-list" data-mode={menu ? 'menu' : params.source}>
       {top}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: 8, padding: '0 10px', border: '1px solid #bbb', borderRadius: 8, background: '#fff' }}>
-        <IonIcon icon={search} style={{ fontSize: 20, color: '#777' }} />
+        <IonIcon icon={search} style={{ fontSize: 20, color: '#757575' }} />
         <input
           data-testid="customer-search"
           value={s.search}
@@ -218,7 +223,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
           onChange={(e) => void model.setSearch(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', height: 42, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
         />
-        <IonIcon {...pressable(() => void model.clearSearch())} aria-label={getTranslated('label_clear')} data-testid="customer-search-clear" icon={closeCircle} style={{ fontSize: 20, color: '#777', cursor: 'pointer' }} onClick={() => void model.clearSearch()} />
+        <IonIcon {...pressable(() => void model.clearSearch())} aria-label={getTranslated('label_clear')} data-testid="customer-search-clear" icon={closeCircle} style={{ fontSize: 20, color: '#757575', cursor: 'pointer' }} onClick={() => void model.clearSearch()} />
       </div>
       <IonContent ref={content} scrollEvents onIonScroll={onScroll} style={{ '--background': '#f4f4f4' } as CSSProperties}>
         {refresher}

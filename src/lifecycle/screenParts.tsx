@@ -6,7 +6,7 @@ import { arrowBack, home, receiptOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { textOn } from '../ui/themes';
+import { textOn, fillShade } from '../ui/themes';
 
 export function StockAppBar(props: { titleKey?: string; title?: string; languageCode: string; dot: boolean; onBack: () => void; onHome?: () => void; onReport?: () => void }) {
   const title = props.title ?? getTranslated(props.titleKey ?? '');
@@ -47,7 +47,7 @@ export function UserStrip({ deviceId, userName, colour }: { deviceId: string; us
   );
 }
 
-export const ACCENT = '#DEC085';
+export const ACCENT = fillShade('#DEC085');
 
 export function BottomButtons({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: 4, padding: 4, background: '#fff' }}>{children}</div>;

@@ -18,6 +18,7 @@ import type { EmailParams } from '../ui/printing/addresses';
 import { BackButton } from './BackButton';
 import { EmailModel } from './Email';
 import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { fillShade } from '../ui/themes';
 
 const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' } as const;
 const label = { width: 40, fontWeight: 600 } as const;
@@ -76,7 +77,7 @@ export function EmailScreen({ params }: ScreenProps<EmailParams>) {
         )}
       </IonContent>
       <IonFooter>
-        <button type="button" data-testid="email-send" onClick={() => void model.send()} style={{ width: '100%', padding: 14, border: 0, background: '#B7A77D', color: '#fff', fontSize: 16 }}>
+        <button type="button" data-testid="email-send" onClick={() => void model.send()} style={{ width: '100%', padding: 14, border: 0, background: fillShade('#B7A77D'), color: '#fff', fontSize: 16 }}>
           Send
         </button>
       </IonFooter>

@@ -13,6 +13,7 @@ import { BackButton } from './BackButton';
 import { PrintPreviewModel } from './PrintPreview';
 import { useObjectUrl } from './useObjectUrl';
 import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { fillShade } from '../ui/themes';
 
 const button = (grey: boolean) => ({
   flex: 1,
@@ -20,7 +21,7 @@ const button = (grey: boolean) => ({
   border: 0,
   color: '#fff',
   fontSize: 16,
-  background: grey ? '#9E9E9E' : '#B7A77D',
+  background: grey ? '#757575' : fillShade('#B7A77D'),
 });
 
 export function PrintPreviewScreen({ params }: ScreenProps<PrintPreviewParams>) {

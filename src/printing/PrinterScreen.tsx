@@ -17,6 +17,7 @@ import { PrinterModel } from './Printer';
 import { PaperType } from '../ui/printing/printerUseCase';
 import { useObjectUrl } from './useObjectUrl';
 import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { fillShade } from '../ui/themes';
 
 const FORMATS: { paper: PaperType; label: string; id: string }[] = [
   { paper: PaperType.threeInch, label: 'Slip Format 1 (3") A', id: '3a' },
@@ -43,7 +44,7 @@ export function PrinterScreen() {
         title={getTranslated('printer')}
         languageCode={s.languageCode}
         leading={<BackButton testId="printer-back" onClick={() => screen.close()} />}
-        actions={<span aria-label={s.online ? 'online' : 'offline'} data-testid="printer-online" data-online={s.online} style={{ width: 12, height: 12, borderRadius: 6, marginRight: 12, background: s.online ? '#4CAF50' : '#F44336' }} />}
+        actions={<span role="img" aria-label={getTranslated('label_online')} data-testid="printer-online" data-online={s.online} style={{ width: 12, height: 12, borderRadius: 6, marginRight: 12, background: s.online ? '#4CAF50' : '#F44336' }} />}
       />
       <IonContent>
         <div style={{ ...rowStyle, background: '#F6EFDC', fontSize: 13 }}>
@@ -89,7 +90,7 @@ export function PrinterScreen() {
           )}
         </div>
         <div style={{ padding: 16 }}>
-          <button type="button" data-testid="test-connection" onClick={() => void model.testConnection()} style={{ width: '100%', padding: 14, border: 0, borderRadius: 6, background: '#B7A77D', color: '#fff', fontSize: 16 }}>
+          <button type="button" data-testid="test-connection" onClick={() => void model.testConnection()} style={{ width: '100%', padding: 14, border: 0, borderRadius: 6, background: fillShade('#B7A77D'), color: '#fff', fontSize: 16 }}>
             {s.testing ? <IonSpinner name="crescent" style={{ width: 20, height: 20, color: '#fff' }} /> : 'Test Connection'}
           </button>
         </div>
@@ -111,7 +112,7 @@ export function PrinterScreen() {
                 style={{ ...rowStyle, width: '100%', background: 'transparent', border: 0, borderBottom: '1px solid #eee', fontSize: 16 }}
               >
                 <span>{name}</span>
-                {s.dialog?.selected === i && <span style={{ color: '#4CAF50' }}>✓</span>}
+                {s.dialog?.selected === i && <span style={{ color: fillShade('#4CAF50') }}>✓</span>}
               </button>
             ))}
           </div>

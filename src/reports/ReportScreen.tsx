@@ -12,7 +12,7 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { sized, useLook } from '../ui/look';
-import { textOn } from '../ui/themes';
+import { textOn, fillShade } from '../ui/themes';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
@@ -22,7 +22,7 @@ import { watchReport } from './reportDiagnostics';
 import { reportPrinting } from './reportPrinting';
 import { REPORT_KINDS, type Blank, type ReportKind, type SectionId } from './reportKinds';
 
-const STRIP = '#DEC085';
+const STRIP = fillShade('#DEC085');
 const CARD = '#FFF9C4';
 const FIXED_TITLES = new Set(['Opened', 'Closed']);
 const FONT = 'Myanmar, sans-serif';
@@ -164,8 +164,9 @@ function Card({ row, state, kind, model, colour }: { row: ReportRow; state: Repo
     ));
   }
   return (
+    // The row opens with a tap anywhere; for keyboards and screen readers its arrow is the one
+    // button (a button inside a button is announced as neither).
     <div
-      role="button" tabIndex={0}
       data-testid="report-row"
       data-key={row.key}
       data-code={shown(map.customerCode)}
@@ -183,7 +184,8 @@ function Card({ row, state, kind, model, colour }: { row: ReportRow; state: Repo
         </div>
         <button
           type="button"
-          aria-label="Details"
+          aria-label={getTranslated('details')}
+          aria-expanded={open}
           data-testid="report-arrow"
           onClick={(e) => {
             e.stopPropagation();

@@ -6,12 +6,13 @@ import { arrowBack, closeCircle, home, search as searchIcon } from 'ionicons/ico
 import type { CSSProperties, ReactNode } from 'react';
 import { useLook } from '../ui/look';
 import { getTranslated } from '../ui/i18n';
+import { fillShade } from '../ui/themes';
 import { useDialogFocus } from '../ui/useDialogFocus';
 
 export function Strip({ deviceId, userName, theme }: { deviceId: string; userName: string; theme: string }) {
   const look = useLook();
   return (
-    <div style={{ height: '4vh', minHeight: 22, background: theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
+    <div style={{ height: '4vh', minHeight: 22, background: theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
       <span data-testid="strip-device">{deviceId}</span>
       <span data-testid="strip-user">{userName}</span>
     </div>
@@ -36,13 +37,13 @@ export function BarButton({ label, testId, icon, onClick }: { label: string; tes
   );
 }
 
-export const BackButton = ({ testId, onClick }: { testId: string; onClick: () => void }) => <BarButton label="Back" testId={testId} icon={arrowBack} onClick={onClick} />;
-export const HomeButton = ({ testId, onClick }: { testId: string; onClick: () => void }) => <BarButton label="Home" testId={testId} icon={home} onClick={onClick} />;
+export const BackButton = ({ testId, onClick }: { testId: string; onClick: () => void }) => <BarButton label={getTranslated('label_back')} testId={testId} icon={arrowBack} onClick={onClick} />;
+export const HomeButton = ({ testId, onClick }: { testId: string; onClick: () => void }) => <BarButton label={getTranslated('home')} testId={testId} icon={home} onClick={onClick} />;
 
 export function SearchField({ value, hint, testId, small, onChange }: { value: string; hint: string; testId: string; small: boolean; onChange: (text: string) => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: 8, padding: '0 10px', border: '1px solid #bbb', borderRadius: 8, background: '#fff' }}>
-      <IonIcon icon={searchIcon} style={{ fontSize: 20, color: '#777' }} />
+      <IonIcon icon={searchIcon} style={{ fontSize: 20, color: '#757575' }} />
       <input
         data-testid={testId}
         value={value}
@@ -50,7 +51,7 @@ export function SearchField({ value, hint, testId, small, onChange }: { value: s
         onChange={(e) => onChange(e.target.value)}
         style={{ flex: 1, border: 0, outline: 'none', height: 40, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
       />
-      <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid={`${testId}-clear`} icon={closeCircle} style={{ fontSize: 20, color: '#777', cursor: 'pointer' }} onClick={() => onChange('')} />
+      <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid={`${testId}-clear`} icon={closeCircle} style={{ fontSize: 20, color: '#757575', cursor: 'pointer' }} onClick={() => onChange('')} />
     </div>
   );
 }
@@ -79,7 +80,7 @@ export function BottomBar({ children }: { children: ReactNode }) {
 }
 
 export function BarAction({ label, testId, enabled = true, colour, onClick }: { label: string; testId: string; enabled?: boolean; colour: string; onClick: () => void }) {
-  const style: CSSProperties = { flex: 1, height: 42, border: 0, borderRadius: 6, color: '#fff', fontSize: 15, background: enabled ? colour : '#9e9e9e', cursor: enabled ? 'pointer' : 'default' };
+  const style: CSSProperties = { flex: 1, height: 42, border: 0, borderRadius: 6, color: '#fff', fontSize: 15, background: enabled ? colour : '#757575', cursor: enabled ? 'pointer' : 'default' };
   return (
     <button type="button" data-testid={testId} data-enabled={enabled} style={style} onClick={() => enabled && onClick()}>
       {label}

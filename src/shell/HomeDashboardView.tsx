@@ -6,7 +6,7 @@ import { pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
 import { sized, useShortestSide } from '../ui/look';
-import { AppTheme, cardLabelColour, textShade, type ThemeData } from '../ui/themes';
+import { AppTheme, cardLabelColour, textShade, type ThemeData, fillShade } from '../ui/themes';
 import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
@@ -42,7 +42,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
   const labelColour = cardLabelColour(s.theme);
   // White labels (Exotic) stand on the theme's colour, as on the original cards' gradient.
   const exotic = s.theme === 'theme1';
-  const cardBg = exotic ? `linear-gradient(135deg, ${AppTheme.theme1.primary}, ${AppTheme.theme1.schemeSecondary})` : '#fff';
+  const cardBg = exotic ? `linear-gradient(135deg, ${fillShade(AppTheme.theme1.primary)}, ${fillShade(AppTheme.theme1.schemeSecondary)})` : '#fff';
   const sizes = labelSizes(s.languageCode, useShortestSide());
   const labelSize = sizes.card;
   const iconColour = exotic ? '#fff' : theme.icon;
@@ -176,14 +176,14 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
       <div data-testid="route-band" style={{ display: 'flex', overflowX: 'auto', margin: '0 12px 6px', background: 'rgba(255,255,255,0.55)', borderRadius: 10 }}>
         {tile('todayPlan', 'today_plan', `${100 / 2.31}%`)}
         {tile('map', 'map', `${100 / 2.3}%`)}
-        {/* The tile itself opens the customer locations; its menu button only opens the menu. */}
+        {/* The tile itself opens the customer locations; its menu button only opens the menu. It is
+            not a button itself (a button inside a button is announced as neither): its word is. */}
         <div
-          {...pressable(() => model.openRouteTile('locations'))}
           data-testid="route-more"
           onClick={() => model.openRouteTile('locations')}
           style={{ width: `${100 / 7.5}%`, minWidth: 52, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}
         >
-          <span style={{ fontSize: 13, color: colour, fontWeight: 700 }}>More</span>
+          <button type="button" style={{ fontSize: 13, color: colour, fontWeight: 700, background: 'transparent', border: 0, padding: 0 }}>{getTranslated('more')}</button>
           <button
             type="button"
             aria-label={getTranslated('label_more')}

@@ -14,6 +14,7 @@ export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: s
       <IonAlert
         isOpen={dialog === 'pending'}
         data-testid={`${testId}-pending`}
+        htmlAttributes={{ 'aria-label': getTranslated('logout') }}
         message={getTranslated(PENDING_TEXT)}
         buttons={[{ text: getTranslated('ok'), handler: () => model.openSync() }]}
         onDidPresent={focusIntoOverlay}
@@ -22,6 +23,7 @@ export function LogoutDialogs({ model, testId }: { model: LogoutModel; testId: s
       <IonAlert
         isOpen={dialog === 'confirm'}
         data-testid={`${testId}-confirm`}
+        htmlAttributes={{ 'aria-label': getTranslated('logout') }}
         message={getTranslated('log_out_acc')}
         buttons={[
           { text: getTranslated('cancel1'), role: 'cancel', handler: () => model.dismiss() },

@@ -7,7 +7,6 @@ import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonInput } from '../ui/ionic/IonInput';
 import { IonLabel } from '../ui/ionic/IonLabel';
-import { IonList } from '../ui/ionic/IonList';
 import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { arrowBack } from 'ionicons/icons';
@@ -45,18 +44,19 @@ export function MainCloudScreen() {
       <AppBar title="" languageCode={languageCode} leading={<BackArrow onClick={() => chooser.back()} />} />
       <IonContent>
         <IonRadioGroup value={cloudType}>
-          <IonList>
-            <IonItem button detail={false} data-testid="cloud-domain" onClick={() => chooser.chooseDomain()} lines="full">
+          {/* Two radios, each named by its row's word; the rows take a tap anywhere but are not buttons themselves (a radio inside a button is announced as neither). */}
+          <div>
+            <IonItem detail={false} data-testid="cloud-domain" onClick={() => chooser.chooseDomain()} lines="full" style={{ cursor: 'pointer' }}>
               <IonLabel style={row}>Domain</IonLabel>
-              <IonRadio slot="end" value="domain" />
+              <IonRadio slot="end" value="domain" aria-label="Domain" />
             </IonItem>
-            <IonItem button detail={false} data-testid="cloud-url" lines="none">
-              <IonLabel style={row} onClick={() => chooser.chooseUrl('row')}>
+            <IonItem detail={false} data-testid="cloud-url" lines="none">
+              <IonLabel style={{ ...row, cursor: 'pointer' }} onClick={() => chooser.chooseUrl('row')}>
                 URL
               </IonLabel>
-              <IonRadio slot="end" value="url" data-testid="cloud-url-radio" onClick={() => chooser.chooseUrl('radio')} />
+              <IonRadio slot="end" value="url" aria-label="URL" data-testid="cloud-url-radio" onClick={() => chooser.chooseUrl('radio')} />
             </IonItem>
-          </IonList>
+          </div>
         </IonRadioGroup>
       </IonContent>
     </IonPage>

@@ -1,6 +1,8 @@
 // View parts the stock documents share: the header card, the close question, the busy layer and
 // the typed-number field of their lines.
+import { calendar } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../lifecycle/inputDates';
@@ -10,7 +12,13 @@ export function HeaderCard(props: { number: string; deviceNumber: string; date: 
     <div style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 5, boxShadow: '0 1px 3px rgba(0,0,0,.25)' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <strong data-testid="doc-number">{props.number}</strong>
-        <input data-testid="doc-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(props.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) props.onDate(d); }} />
+        {/* The date reads dd/MM/yyyy as on the sales documents; the browser's picker, drawn in its own locale's order, lies invisible over it and opens on a tap. */}
+        <label style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6, minHeight: 48, padding: '0 4px', cursor: 'pointer' }}>
+          <span data-testid="doc-date-text">{props.date}</span>
+          <IonIcon icon={calendar} aria-hidden style={{ fontSize: 20, color: '#666' }} />
+          <input data-testid="doc-date" aria-label={getTranslated('doc_date')} type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(props.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) props.onDate(d); }}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer' }} />
+        </label>
       </div>
       <div data-testid="doc-device-number" style={{ color: '#666', fontSize: 12 }}>{props.deviceNumber}</div>
       {props.children}
@@ -44,10 +52,10 @@ export const fieldStyle = { width: '100%', boxSizing: 'border-box' as const, pad
  * after uses it), and while the field has the focus it shows the text typed. Focusing it and
  * leaving it sends nothing, so a fraction the line holds stays a fraction (it shows whole).
  */
-export function TypedNumberField(props: { testId: string; shown: string; enabled: boolean; placeholder?: string; onType(text: string): void; style?: CSSProperties }) {
+export function TypedNumberField(props: { testId: string; label: string; shown: string; enabled: boolean; placeholder?: string; onType(text: string): void; style?: CSSProperties }) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
-    <input data-testid={props.testId} disabled={!props.enabled} inputMode="decimal" placeholder={props.placeholder} value={draft ?? props.shown}
+    <input data-testid={props.testId} aria-label={props.label} disabled={!props.enabled} inputMode="decimal" placeholder={props.placeholder} value={draft ?? props.shown}
       onFocus={(e) => {
         setDraft(e.currentTarget.value);
         e.currentTarget.select();

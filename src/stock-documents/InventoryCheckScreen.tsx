@@ -12,10 +12,11 @@ import { apiLog, useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { Chrome, HomeButton } from './chrome';
 import { groupByWarehouse, InventoryCheckModel, priceText, wholeQuantity } from './InventoryCheck';
+import { fillShade } from '../ui/themes';
 
 /** The scan card's picture: a code in a viewfinder, in colour online and grey offline. */
 function ScanPicture({ online }: { online: boolean }) {
-  const ink = online ? '#C85E28' : '#9E9E9E';
+  const ink = online ? fillShade('#C85E28') : '#757575';
   return (
     <svg viewBox="0 0 200 200" width={200} height={200} aria-hidden>
       {[[20, 20, 1, 1], [180, 20, -1, 1], [20, 180, 1, -1], [180, 180, -1, -1]].map(([x, y, dx, dy]) => (
@@ -50,7 +51,7 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
     background: online ? '#fff' : '#E8EAEC', boxShadow: online ? '0 1px 6px rgba(0,0,0,.25)' : '0 1px 6px rgba(120,120,120,.4)',
   };
   const groups = groupByWarehouse(s.rows);
-  const green: CSSProperties = { color: '#4CAF50', fontWeight: 700 };
+  const green: CSSProperties = { color: fillShade('#4CAF50'), fontWeight: 700 };
   let empty: string;
   if (s.scanned === null) empty = online ? 'Please scan Barcode or QR' : 'Not available in offline mode!';
   else empty = 'Stock code not found!';
@@ -67,7 +68,7 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
         userName={s.userName}
       />
       <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
-        <div role="button" tabIndex={0} data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
+        <div role="button" tabIndex={0} aria-label={getTranslated('label_scan')} data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
           <ScanPicture online={online} />
         </div>
         {s.scanned !== null && (

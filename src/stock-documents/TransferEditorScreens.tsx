@@ -15,6 +15,7 @@ import { TransferHeaderEditorModel } from './TransferHeaderEditor';
 import { TransferLineEditorModel } from './TransferLineEditor';
 import { unitsOf } from './transferStore';
 import { WarehousePickerDialog } from './WarehousePickerDialog';
+import { fillShade } from '../ui/themes';
 
 const field: CSSProperties = { border: '1px solid #aaa', borderRadius: 6, padding: '8px', fontSize: 14, color: '#000', background: '#fff', width: '100%', boxSizing: 'border-box' };
 const label: CSSProperties = { fontSize: 13, color: '#555', marginTop: 10 };
@@ -23,7 +24,7 @@ const box: CSSProperties = { flex: 1, border: '1px solid #aaa', borderRadius: 6,
 function SaveBar({ onSave, testId }: { onSave: () => void; testId: string }) {
   const look = useLook();
   const r = useRegistry();
-  const colour = r.settings.getString('theme') === 'theme3' ? '#DEC085' : look.schemeSecondary;
+  const colour = r.settings.getString('theme') === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary;
   return (
     <button type="button" data-testid={testId} onClick={onSave} style={{ height: 48, width: '100%', background: colour, color: '#fff', border: 0, fontSize: 16 }}>
       Save
@@ -63,16 +64,16 @@ export function TransferHeaderEditorScreen({ params }: ScreenProps<TransferHeade
           </div>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginTop: 12 }}>
             <div role="button" tabIndex={0} data-testid="transfer-header-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
-            <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
+            <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#757575' }} />
             <div style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname}</div>
           </div>
           <div style={label}>Customer</div>
           <div style={{ display: 'flex', gap: 6 }}>
-            <input data-testid="transfer-header-customer" readOnly value={s.copy.bpcode} style={field} />
+            <input data-testid="transfer-header-customer" aria-label="Customer" readOnly value={s.copy.bpcode} style={field} />
             <button type="button" aria-label="Search customer" data-testid="transfer-header-customer-search" onClick={() => void model.chooseCustomer()}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
           </div>
           <div style={label}>Customer Name</div>
-          <input data-testid="transfer-header-customer-name" disabled value={s.copy.bpname} style={field} />
+          <input data-testid="transfer-header-customer-name" aria-label="Customer Name" disabled value={s.copy.bpname} style={field} />
         </div>
       </IonContent>
       <SaveBar testId="transfer-header-save" onSave={() => model.save()} />
@@ -105,22 +106,22 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
           {s.productType === 'vaxo' && (
             <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
               <div role="button" tabIndex={0} data-testid="transfer-line-from" style={box} onClick={() => void model.chooseWarehouse()}>{s.fromWarehouse.whname || 'From Warehouse'}</div>
-              <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
+              <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#757575' }} />
               <div style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname || 'To Warehouse'}</div>
             </div>
           )}
           <div style={label}>Stock Code</div>
           <div style={{ display: 'flex', gap: 6 }}>
-            <input data-testid="transfer-line-editor-code" readOnly value={s.copy.stockcode ?? ''} style={field} />
+            <input data-testid="transfer-line-editor-code" aria-label="Stock Code" readOnly value={s.copy.stockcode ?? ''} style={field} />
             <button type="button" aria-label="Search stock" data-testid="transfer-line-editor-search" onClick={() => void model.searchStock()}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
           </div>
           <div style={label}>Description</div>
-          <input data-testid="transfer-line-editor-desc" disabled value={s.copy.stockdesc ?? ''} style={field} />
+          <input data-testid="transfer-line-editor-desc" aria-label="Description" disabled value={s.copy.stockdesc ?? ''} style={field} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginTop: 12 }}>
             <button type="button" data-testid="transfer-line-editor-minus" style={button} onClick={() => model.decrease()}>-</button>
-            <input data-testid="transfer-line-editor-qty" inputMode="decimal" value={s.quantityText} onChange={(e) => model.setQuantity(e.target.value)} style={{ ...field, width: 90, textAlign: 'center' }} />
+            <input data-testid="transfer-line-editor-qty" aria-label="Quantity" inputMode="decimal" value={s.quantityText} onChange={(e) => model.setQuantity(e.target.value)} style={{ ...field, width: 90, textAlign: 'center' }} />
             <button type="button" data-testid="transfer-line-editor-plus" style={button} onClick={() => model.increase()}>+</button>
-            <select data-testid="transfer-line-editor-unit" value={s.units.some((u) => u.uomcode === s.chosenUnit) ? s.chosenUnit : ''} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...field, width: 'auto', flex: 1 }}>
+            <select data-testid="transfer-line-editor-unit" aria-label="Unit" value={s.units.some((u) => u.uomcode === s.chosenUnit) ? s.chosenUnit : ''} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...field, width: 'auto', flex: 1 }}>
               <option value="" disabled>{s.copy.uom ?? ''}</option>
               {s.units.map((u) => (
                 <option key={u.uomcode} value={u.uomcode}>{u.uomcode}</option>

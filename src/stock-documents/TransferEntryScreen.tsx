@@ -22,6 +22,7 @@ import type { TransferEntryParams } from './paths';
 import { quantityText, TransferEntryModel } from './TransferEntry';
 import { readTransferRequests, saveTransferRequest } from './transferStore';
 import { WarehousePickerDialog } from './WarehousePickerDialog';
+import { fillShade } from '../ui/themes';
 
 const field: CSSProperties = { border: '1px solid #aaa', borderRadius: 6, padding: '6px 8px', fontSize: 14, color: '#000', background: '#fff', minWidth: 0, boxSizing: 'border-box' };
 
@@ -64,7 +65,7 @@ function LineBlock({ line, index, model }: { line: StockTransferRequestDetail; i
         />
         <input data-testid="transfer-line-uom" readOnly value={line.uom ?? ''} style={{ ...field, flex: 1 }} />
         <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_line')} data-testid="transfer-line-edit" icon={chevronForward} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => void model.editLine(index)} />
-        <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_more')} data-testid="transfer-line-more" icon={ellipsisVertical} style={{ fontSize: 18, cursor: 'pointer', color: '#777' }} onClick={() => setSwiped(!swiped)} />
+        <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_more')} data-testid="transfer-line-more" icon={ellipsisVertical} style={{ fontSize: 18, cursor: 'pointer', color: '#757575' }} onClick={() => setSwiped(!swiped)} />
       </div>
       <input data-testid="transfer-line-desc" readOnly value={line.stockdesc ?? ''} style={{ ...field, width: '100%', marginTop: 6 }} />
       {swiped && (
@@ -113,7 +114,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
     screen.close();
     return true;
   });
-  const secondary = s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary;
+  const secondary = s.theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary;
   const vaxo = s.productType === 'vaxo';
   const h = s.header;
   const box: CSSProperties = { flex: 1, border: '1px solid #aaa', borderRadius: 6, padding: '8px', fontSize: 14, cursor: 'pointer', color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -143,12 +144,12 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
             <strong data-testid="transfer-refno">{h.refno === '' ? 'TBA' : h.refno}</strong>
             <DateButton testId="transfer-docdate" shown={ymdShown(h.docdate, r.clock.now())} onPick={(d) => model.setDocDate(d)} />
           </div>
-          <span data-testid="transfer-secref" style={{ fontSize: 12, color: '#777' }}>{h.secrefno === '' ? 'Sec Ref' : h.secrefno}</span>
+          <span data-testid="transfer-secref" style={{ fontSize: 12, color: '#757575' }}>{h.secrefno === '' ? 'Sec Ref' : h.secrefno}</span>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <div role="button" tabIndex={0} data-testid="transfer-from" style={box} onClick={() => void model.chooseFromWarehouse()}>
               {s.fromWarehouse.whname === '' ? 'From Location' : s.fromWarehouse.whname}
             </div>
-            <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
+            <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#757575' }} />
             <div data-testid="transfer-to" style={{ ...box, cursor: 'default' }}>{s.toWarehouse.whname === '' ? 'To Location' : s.toWarehouse.whname}</div>
           </div>
           <textarea

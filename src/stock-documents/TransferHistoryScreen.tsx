@@ -62,7 +62,8 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
         deviceId={s.deviceId}
         userName={s.userName}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '2px 8px' }}>
+      {/* Room at the edge for the icons' 48 px hit areas. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '2px 14px' }}>
         <IonIcon role="button" tabIndex={0} aria-label="Dates" data-testid="transfer-dates-toggle" icon={s.datePanel ? chevronUp : chevronDown} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => model.toggleDatePanel()} />
       </div>
       {s.datePanel && (
@@ -80,7 +81,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
         </table>
       )}
       <div style={line} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', position: 'relative' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 12px 4px 8px', position: 'relative' }}>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', border: '1px solid #bbb', borderRadius: 8, padding: '0 8px', background: '#fff' }}>
           <input
             data-testid="transfer-search"

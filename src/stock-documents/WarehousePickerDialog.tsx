@@ -19,7 +19,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
         <div style={{ fontWeight: 700, padding: '4px 4px 8px' }}>From Warehouse</div>
         <div style={{ height: 1, background: '#999' }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 0', border: '1px solid #bbb', borderRadius: 8, padding: '0 8px' }}>
-          <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#777' }} />
+          <IonIcon aria-hidden icon={searchOutline} style={{ fontSize: 18, color: '#757575' }} />
           <input
             data-testid="warehouse-search"
             value={s.search}
@@ -28,7 +28,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
             style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }}
           />
           <button type="button" aria-label={getTranslated('label_clear')} data-testid="warehouse-search-clear" onClick={() => void model.clearSearch()} style={{ border: 0, background: 'transparent' }}>
-            <IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#777' }} />
+            <IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#757575' }} />
           </button>
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -7,6 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { useLook } from '../ui/look';
 import { getTranslated } from '../ui/i18n';
+import { fillShade } from '../ui/themes';
 
 export function StatusDot({ online, testId }: { online: boolean; testId: string }) {
   return (
@@ -51,7 +52,7 @@ export interface ChromeProps {
 export function Chrome({ title, languageCode, leading, actions, online, dotTestId, theme, deviceId, userName }: ChromeProps) {
   const look = useLook();
   const strip: CSSProperties = {
-    height: '4vh', minHeight: 22, background: theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex',
+    height: '4vh', minHeight: 22, background: theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary, display: 'flex',
     justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13,
   };
   return (

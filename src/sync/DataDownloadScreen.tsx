@@ -8,7 +8,6 @@ import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonLabel } from '../ui/ionic/IonLabel';
-import { IonList } from '../ui/ionic/IonList';
 import { IonProgressBar } from '../ui/ionic/IonProgressBar';
 import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
@@ -164,9 +163,9 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <span data-testid="sync-user">{s.userName}</span>
             </div>
             <div style={{ margin: 12, padding: 16, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', background: 'var(--ion-background-color, #fff)' }}>
-              <div style={{ position: 'relative', height: 22, borderRadius: 11, overflow: 'hidden', background: '#e0e0e0' }}>
+              <div style={{ position: 'relative', height: 28, borderRadius: 14, overflow: 'hidden', background: '#e0e0e0' }}>
                 <div data-testid="sync-bar" style={{ width: `${Math.min(1, s.progress) * 100}%`, height: '100%', background: '#4CAF50' }} />
-                <span data-testid="sync-percent" style={{ position: 'absolute', inset: 0, textAlign: 'center', lineHeight: '22px', fontSize: 13 }}>
+                <span data-testid="sync-percent" style={{ position: 'absolute', inset: 0, textAlign: 'center', lineHeight: '28px', fontSize: 13 }}>
                   {s.percent}%
                 </span>
               </div>
@@ -194,13 +193,13 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               )}
               <select
                 data-testid="sync-choice"
-                aria-label="Download or upload"
+                aria-label={getTranslated('label_download_or_upload')}
                 value={s.choice}
                 onChange={(e) => page.setChoice(e.target.value)}
                 style={{ width: '100%', padding: 8, fontSize: 15, marginBottom: 12 }}
               >
-                <option value="Download">Download</option>
-                <option value="Upload">Upload</option>
+                <option value="Download">{getTranslated('label_download')}</option>
+                <option value="Upload">{getTranslated('label_upload')}</option>
               </select>
               <IonButton
                 expand="block"
@@ -212,12 +211,12 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                 {s.done ? 'Start' : 'Cancel'}
               </IonButton>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
-                <span>Mode</span>
+                <span>{getTranslated('mode')}</span>
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                   <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
                   <IonToggle
                     data-testid="sync-mode"
-                    aria-label="Mode"
+                    aria-label={getTranslated('mode')}
                     checked={page.togglePosition === 1}
                     color={page.togglePosition === 0 ? 'success' : 'danger'}
                     onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
@@ -234,7 +233,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                 <p style={{ margin: '8px 16px', fontSize: 14 }}>{getTranslated('backup_running')}</p>
               </div>
             )}
-            <IonList>
+            {/* Not a list for screen readers: its rows are groups of boxes and choices, not list items. */}
+            <div>
               {BOXES.map(({ box, label, testId }) => (
                 <div key={box}>
                   <IonItem>
@@ -267,7 +267,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <IonItem button detail={false} data-testid="send-backup" onClick={() => void page.sendBackup()}>
                 <IonLabel color="primary">Send Data Backup </IonLabel>
               </IonItem>
-            </IonList>
+            </div>
           </div>
         )}
       </IonContent>
@@ -275,11 +275,12 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
           <IonSegmentButton value="0" data-testid="tab-sync">
             <IonIcon icon={sync} />
-            <IonLabel>{'   Data Sync'}</IonLabel>
+            {/* Ionic clips a tab's label to a line shorter than the Myanmar font's. */}
+            <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{'   Data Sync'}</IonLabel>
           </IonSegmentButton>
           <IonSegmentButton value="1" data-testid="tab-settings">
             <IonIcon icon={settingsIcon} />
-            <IonLabel>{getTranslated('settings')}</IonLabel>
+            <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
           </IonSegmentButton>
         </IonSegment>
       </IonFooter>

@@ -2,6 +2,10 @@
 // overlay toast and the printer's short toast. Each stays its time, then the next of its kind follows.
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Message, Messages } from './messages';
+import { fillShade } from './themes';
+
+/** A message's colour as drawn under its white text: a solid colour in the shade white reads on (4.5 to 1); others as they are. */
+const readable = (colour: string) => (/^#[0-9a-fA-F]{6}$/.test(colour) ? fillShade(colour) : colour);
 
 function useTimer(messages: Messages, message: Message | null) {
   useEffect(() => {
@@ -35,7 +39,7 @@ export function Toasts({ messages }: { messages: Messages }) {
         <div
           role="status"
           data-testid="snack"
-          style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: current.snack.colour, fontSize: 14 }}
+          style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
         >
           {current.snack.text}
         </div>
@@ -52,7 +56,7 @@ export function Toasts({ messages }: { messages: Messages }) {
             maxWidth: '85%',
             padding: '10px 18px',
             borderRadius: 20,
-            background: current.toast.colour,
+            background: readable(current.toast.colour),
             fontSize: 14,
             textAlign: 'center',
           }}
@@ -73,7 +77,7 @@ export function Toasts({ messages }: { messages: Messages }) {
             maxWidth: '85%',
             padding: '8px 16px',
             borderRadius: 16,
-            background: current.native.colour,
+            background: readable(current.native.colour),
             fontSize: 14,
             textAlign: 'center',
           }}
@@ -92,7 +96,7 @@ export function Toasts({ messages }: { messages: Messages }) {
             bottom: 80,
             padding: '12px 24px',
             borderRadius: 25,
-            background: current.overlay.colour,
+            background: readable(current.overlay.colour),
             fontSize: 16,
             textAlign: 'center',
             animation: 'velmora-fade 350ms ease-out',

@@ -5,7 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { deviceLanguage } from '../platform/locale';
 import type { Settings } from '../platform/settings';
 import { appTranslations, startLanguage, useTranslations, type AppLocale } from './i18n';
-import { bindThemeToDocument, dynamicTheme, type ThemeData } from './themes';
+import { bindThemeToDocument, dynamicTheme, shownTheme, type ThemeData } from './themes';
 import './fonts.css';
 
 let unbind: (() => void) | null = null;
@@ -22,12 +22,13 @@ export async function showLocale(locale: AppLocale): Promise<void> {
   if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
 }
 
+/** The theme in effect as screens draw it (its fills dark enough for white text). */
 export function useLook(): ThemeData {
   useEffect(ensureDocumentTheme, []);
   useTranslations();
   return useSyncExternalStore(
     (l) => dynamicTheme.subscribe(l),
-    () => dynamicTheme.themeData,
+    () => shownTheme(dynamicTheme.themeData),
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, appBarTextColour, contrastRatio, textOn, textShade, themeCssVariables } from './themes';
+import { AppTheme, appBarTextColour, contrastRatio, shownTheme, textOn, textShade, themeCssVariables } from './themes';
 
 const hue = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255) as [number, number, number];
@@ -11,14 +11,23 @@ const hue = (hex: string) => {
 };
 
 describe('text in a theme\'s colours', () => {
-  it.each(Object.values(AppTheme))('$name: text shades read 4.5:1, keep the hue, and the fills stay as they are', (theme) => {
+  it.each(Object.values(AppTheme))('$name: text shades and drawn fills read 4.5:1 and keep the hue; the stored colours stay', (theme) => {
     expect(contrastRatio(theme.primaryText, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(Math.abs(hue(theme.primaryText) - hue(theme.primary))).toBeLessThan(3);
     expect(contrastRatio(theme.onSecondaryText, theme.schemeSecondary)).toBeGreaterThanOrEqual(4.5);
+    const drawn = shownTheme(theme);
+    for (const fill of ['primary', 'schemeSecondary', 'raisedButton', 'icon'] as const) {
+      expect(contrastRatio(drawn[fill], '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(Math.abs(hue(drawn[fill]) - hue(theme[fill]))).toBeLessThan(3);
+      // Only as dark as it must be: a fill white already reads on is left alone.
+      if (contrastRatio(theme[fill], '#FFFFFF') >= 4.5) expect(drawn[fill]).toBe(theme[fill].toUpperCase());
+    }
+    expect(contrastRatio(drawn.onSecondaryText, drawn.schemeSecondary)).toBeGreaterThanOrEqual(4.5);
     const vars = themeCssVariables(theme);
-    expect(vars['--ion-color-primary']).toBe(theme.primary);
-    expect(contrastRatio(vars['--ion-color-primary-contrast']!, theme.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(vars['--ion-color-primary']).toBe(drawn.primary);
+    expect(contrastRatio(vars['--ion-color-primary-contrast']!, drawn.primary)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(vars['--velmora-primary-text']!, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(AppTheme.theme3.primary).toBe('#B7A77D');
   });
 
   it('leaves a colour that reads as it is, and darkens one that does not', () => {

@@ -109,6 +109,14 @@ function findShade(colour: string, background: string, ratio: number): string {
   return '#000000';
 }
 
+/**
+ * A fill that white text and icons read on (4.5 to 1): the colour itself where they do, else the
+ * lightest darker shade of its hue that does. Buttons, strips and column heads take it.
+ */
+export function fillShade(colour: string): string {
+  return textShade(colour, WHITE);
+}
+
 /** Text on a fill: white where it reads, else a dark shade of the fill's own hue (white again on a fill too dark for any). */
 export function textOn(fill: string): string {
   if (contrastRatio(WHITE, fill) >= TEXT_CONTRAST) return WHITE;
@@ -123,6 +131,31 @@ const TRANSLUCENT_BAR_ON_WHITE = '#FFE4C0';
 /** The title bar's text and icons for a stored theme name: white where it reads on the bar. */
 export function appBarTextColour(theme: string): string {
   return textOn(SHOWN_BAR[theme] ?? TRANSLUCENT_BAR_ON_WHITE);
+}
+
+const shown = new WeakMap<ThemeData, ThemeData>();
+
+/**
+ * A theme as the screens draw it: its fills (primary, secondary, buttons, the add button, icons)
+ * in the lightest shade of their hue that white text reads on, so every button, strip and column
+ * head meets 4.5 to 1 without a colour of its own. The stored theme keeps its colours.
+ */
+export function shownTheme(theme: ThemeData): ThemeData {
+  let drawn = shown.get(theme);
+  if (!drawn) {
+    drawn = Object.freeze({
+      ...theme,
+      primary: fillShade(theme.primary),
+      schemePrimary: fillShade(theme.schemePrimary),
+      schemeSecondary: fillShade(theme.schemeSecondary),
+      raisedButton: fillShade(theme.raisedButton),
+      fab: theme.fab === null ? null : fillShade(theme.fab),
+      icon: fillShade(theme.icon),
+      onSecondaryText: textOn(fillShade(theme.schemeSecondary)),
+    });
+    shown.set(theme, drawn);
+  }
+  return drawn;
 }
 
 function withTextColours(theme: ThemeColours): ThemeData {
@@ -274,7 +307,8 @@ function mix(hex: string, toward: number, amount: number): string {
 export const FONT_FAMILY = "'Myanmar', 'Roboto', 'Helvetica Neue', sans-serif";
 
 /** The CSS variables that carry a theme to every screen (Ionic's and the app's own). */
-export function themeCssVariables(theme: ThemeData): Record<string, string> {
+export function themeCssVariables(stored: ThemeData): Record<string, string> {
+  const theme = shownTheme(stored);
   return {
     '--ion-font-family': FONT_FAMILY,
     '--ion-background-color': WHITE,

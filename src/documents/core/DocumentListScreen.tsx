@@ -40,6 +40,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
   const dateInput = (which: 'from' | 'to', id: string) => (
     <input
       type="date"
+      aria-label={getTranslated(which === 'from' ? 'start_date' : 'end_date')}
       data-testid={id}
       min="2015-08-01"
       max="2101-01-01"
@@ -68,7 +69,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
         <span>{s.deviceId}</span>
         <span>{s.username}</span>
       </div>
-      <button type="button" aria-label="Filter" data-testid="list-filter-toggle" onClick={() => model.toggleFilter()} style={{ border: 0, background: 'transparent' }}>
+      <button type="button" aria-label={getTranslated('label_filter')} data-testid="list-filter-toggle" onClick={() => model.toggleFilter()} style={{ border: 0, background: 'transparent' }}>
         <IonIcon icon={s.filterOpen ? caretUp : caretDown} />
       </button>
       {s.filterOpen && (
@@ -76,7 +77,10 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
           <span>{getTranslated('all_dates')}</span>
           <span>{getTranslated('start_date')}</span>
           <span>{getTranslated('end_date')}</span>
-          <input type="checkbox" data-testid="list-all-dates" checked={s.allDates} onChange={(e) => model.setAllDates(e.target.checked)} />
+          {/* The box stays small; the label around it is the 48 px target. */}
+          <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, cursor: 'pointer' }}>
+            <input type="checkbox" aria-label={getTranslated('all_dates')} data-testid="list-all-dates" checked={s.allDates} onChange={(e) => model.setAllDates(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
+          </label>
           {dateInput('from', 'list-from')}
           {dateInput('to', 'list-to')}
         </div>
@@ -142,7 +146,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
                   <span style={{ color: '#666' }}>{row.customerCode}</span>
                 </div>
                 <div data-testid="list-row-status" style={{ display: 'flex', gap: 8 }}>
-                  <span>Amount: {formatAmount(row.n5 ?? 0)}</span>
+                  <span>{getTranslated('amount')}: {formatAmount(row.n5 ?? 0)}</span>
                   {model.words(row).map((w) => (
                     <span key={w} style={{ color: w === 'saved' || w === 'open_status' ? '#2E7D32' : look.primary }}>{getTranslated(w)}</span>
                   ))}

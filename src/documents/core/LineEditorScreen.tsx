@@ -102,11 +102,11 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
           <Labelled label={getTranslated('item_code')} small={small}>
             <div style={{ display: 'flex', gap: 6 }}>
               <input data-testid="line-code" value={s.code} onFocus={selectAll} onChange={(e) => model.setCode(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && void model.searchStock(s.code)} onBlur={() => void model.leaveCode()} style={field} />
-              <button type="button" aria-label="Search stock" data-testid="line-stock-list" onClick={() => void model.chooseFromList()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
-                <IonIcon icon={searchOutline} />
+              <button type="button" aria-label={getTranslated('label_search')} data-testid="line-stock-list" onClick={() => void model.chooseFromList()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
+                <IonIcon icon={searchOutline} aria-hidden />
               </button>
               <button type="button" aria-label={getTranslated('label_scan')} data-testid="line-scan" onClick={() => void model.scan()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
-                <IonIcon icon={scanOutline} />
+                <IonIcon icon={scanOutline} aria-hidden />
               </button>
             </div>
           </Labelled>
@@ -115,9 +115,9 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
           </Labelled>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <button type="button" data-testid="line-minus" onClick={() => model.changeQty(s.qty, 'minus')} style={{ width: 40, height: 38, fontSize: 20 }}>-</button>
-            <input data-testid="line-qty" inputMode="numeric" value={s.qty} onFocus={selectAll} onChange={(e) => model.changeQty(e.target.value, '')} style={{ ...field, textAlign: 'center', flex: 1 }} />
+            <input data-testid="line-qty" aria-label={getTranslated('qty')} inputMode="numeric" value={s.qty} onFocus={selectAll} onChange={(e) => model.changeQty(e.target.value, '')} style={{ ...field, textAlign: 'center', flex: 1 }} />
             <button type="button" data-testid="line-plus" onClick={() => model.changeQty(s.qty, 'plus')} style={{ width: 40, height: 38, fontSize: 20 }}>+</button>
-            <select data-testid="line-unit" value="" onChange={(e) => model.selectUnit(e.target.value)} style={{ ...field, flex: 1 }}>
+            <select data-testid="line-unit" aria-label={getTranslated('uom')} value="" onChange={(e) => model.selectUnit(e.target.value)} style={{ ...field, flex: 1 }}>
               <option value="" disabled>{s.unitName}</option>
               {s.units.map((u) => (
                 <option key={u.key} value={u.key}>{u.label}</option>

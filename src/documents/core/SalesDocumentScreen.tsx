@@ -15,7 +15,7 @@ import { AppBar } from '../../ui/AppBar';
 import { BusyLayer } from '../../ui/BusyLayer';
 import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
-import { textOn } from '../../ui/themes';
+import { textOn, fillShade } from '../../ui/themes';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { useDialogFocus } from '../../ui/useDialogFocus';
@@ -116,7 +116,7 @@ const LineRow = memo(function LineRow({ row, index, model, priceEditable, canDel
           data-testid="grid-delete"
           disabled={!canDelete}
           onClick={() => model.removeItem(index)}
-          style={{ border: 0, borderRadius: 4, padding: '2px 10px', fontSize: 12, color: '#fff', background: canDelete ? '#E53935' : '#ccc' }}
+          style={{ border: 0, borderRadius: 4, padding: '2px 10px', fontSize: 12, color: '#fff', background: canDelete ? fillShade('#E53935') : '#ccc' }}
         >
           {getTranslated('delete')}
         </button>
@@ -134,7 +134,7 @@ function BarButton({ id, label, enabled, onClick, primary, children, ariaLabel }
       data-enabled={enabled}
       disabled={!enabled}
       onClick={onClick}
-      style={{ flex: 1, height: 42, border: '1px solid #fff', color: enabled ? textOn(primary) : '#fff', fontSize: 14, background: enabled ? primary : '#9e9e9e' }}
+      style={{ flex: 1, height: 42, border: '1px solid #fff', color: enabled ? textOn(primary) : '#fff', fontSize: 14, background: enabled ? primary : '#757575' }}
     >
       {children ?? label}
     </button>
@@ -239,8 +239,11 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <div data-testid="document-customer-code" style={{ flex: 3, fontSize: 13, color: '#555', whiteSpace: 'pre', overflow: 'hidden' }}>{customerLine}</div>
               <div style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
-                <input type="checkbox" data-testid="document-auto-damage" aria-label="Auto Damage" checked={s.autoDamage} onChange={(e) => model.setAutoDamage(e.target.checked)} />
-                <span role="button" tabIndex={0} data-testid="document-auto-damage-label" onClick={() => model.setAutoDamage(!s.autoDamage)} style={{ cursor: 'pointer' }}>Auto Damage</span>
+                {/* The label is the target: the box and its word, 48 px high, toggle together. */}
+                <label style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 48, cursor: 'pointer' }}>
+                  <input type="checkbox" data-testid="document-auto-damage" checked={s.autoDamage} onChange={(e) => model.setAutoDamage(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
+                  <span data-testid="document-auto-damage-label">Auto Damage</span>
+                </label>
               </div>
             </div>
           ) : (
@@ -268,7 +271,8 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             )}
           />
         </div>
-        <div style={{ padding: '8px 12px 140px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
+        {/* The totals stop short of the add button's column, so it never covers their values. */}
+        <div style={{ padding: '8px 76px 140px 12px', display: 'grid', gridTemplateColumns: '1fr 160px', gap: 6, alignItems: 'center' }}>
           {!kindLook.totalOnly && (
             <>
               <span style={{ textAlign: 'right' }}>{getTranslated('tax_')}</span>
@@ -279,7 +283,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           <input readOnly data-testid="document-total" aria-label={getTranslated(kindLook.totalKey ?? 'total')} value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8, marginBottom: s.showMore ? 84 : 42 }}>
-          <IonFabButton data-testid="document-fab" aria-label={getTranslated('label_add_line')} disabled={!model.canAddLines(s)} style={{ '--background': model.canAddLines(s) ? primary : '#9e9e9e' } as CSSProperties}>
+          <IonFabButton data-testid="document-fab" aria-label={getTranslated('label_add_line')} disabled={!model.canAddLines(s)} style={{ '--background': model.canAddLines(s) ? primary : '#757575' } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
           {model.canAddLines(s) && (

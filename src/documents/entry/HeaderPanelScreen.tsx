@@ -56,7 +56,7 @@ function DateField({ id, value, placeholder, onPick, start }: { id: string; valu
       <input
         data-testid={`${id}-picker`}
         type="date"
-        aria-label="Calendar"
+        aria-label={getTranslated('label_calendar')}
         min="2015-08-01"
         max="2101-01-01"
         value={iso(start)}
@@ -146,7 +146,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
               }}
             >
               <input name="code" data-testid="header-customer-code" key={s.customerCode} defaultValue={s.customerCode} disabled={s.linesExist} onFocus={select} onChange={(e) => model.typeCustomerCode(e.target.value)} onBlur={() => void model.leaveCustomerCode()} style={s.linesExist ? readOnly : field} />
-              <button type="button" title="Close" aria-label="Search customers" data-testid="header-customer-search" disabled={s.linesExist} onClick={() => void model.changeCustomer()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
+              <button type="button" title={getTranslated('label_customer')} aria-label={getTranslated('label_customer')} data-testid="header-customer-search" disabled={s.linesExist} onClick={() => void model.changeCustomer()} style={{ border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}>
                 <IonIcon icon={searchOutline} aria-hidden />
               </button>
             </form>
@@ -211,13 +211,13 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
             {!s.isDeliveryOrder && (
               <>
                 <form onSubmit={(e) => { e.preventDefault(); model.submitDiscountPercent(); (document.activeElement as HTMLElement | null)?.blur(); }} style={{ width: 70 }}>
-                  <input data-testid="header-discount-percent" inputMode="decimal" disabled={!s.discountEditable} value={s.discountPercent} onFocus={select} onChange={(e) => model.setDiscountPercentText(e.target.value)} onBlur={() => model.leaveDiscount()} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
+                  <input data-testid="header-discount-percent" aria-label={`${getTranslated('discount')} %`} inputMode="decimal" disabled={!s.discountEditable} value={s.discountPercent} onFocus={select} onChange={(e) => model.setDiscountPercentText(e.target.value)} onBlur={() => model.leaveDiscount()} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
                 </form>
                 <span>%</span>
               </>
             )}
             <form onSubmit={(e) => { e.preventDefault(); model.submitDiscountAmount(); }} style={{ width: 110 }}>
-              <input data-testid="header-discount-amount" inputMode="decimal" disabled={!s.discountEditable} value={s.discountAmount} onFocus={select} onChange={(e) => model.setDiscountAmountText(e.target.value)} onBlur={() => model.leaveDiscount()} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
+              <input data-testid="header-discount-amount" aria-label={getTranslated('discount')} inputMode="decimal" disabled={!s.discountEditable} value={s.discountAmount} onFocus={select} onChange={(e) => model.setDiscountAmountText(e.target.value)} onBlur={() => model.leaveDiscount()} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
             </form>
           </div>
           <Total label={getTranslated('tax')} id="header-tax-amount" value={s.tax} />
@@ -232,11 +232,11 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
             </button>
             {s.showCashRows && (
               <>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
-                  <span style={{ flex: 1 }}>Cash</span>
+                <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
+                  <span style={{ flex: 1 }}>{getTranslated('cash')}</span>
                   <input data-testid="header-cash" inputMode="decimal" value={s.cash} onFocus={select} onChange={(e) => model.setCashText(e.target.value)} style={{ ...field, width: 130, textAlign: 'right' }} />
-                </div>
-                <Total label="Change" id="header-change" value={s.change} />
+                </label>
+                <Total label={getTranslated('change')} id="header-change" value={s.change} />
               </>
             )}
           </div>
@@ -276,9 +276,9 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
 
 function Total({ label, id, value }: { label: string; id: string; value: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '4px 0' }}>
+    <label style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '4px 0' }}>
       <span style={{ flex: 1 }}>{label}</span>
       <input data-testid={id} readOnly value={value} style={{ ...readOnly, width: 130, textAlign: 'right' }} />
-    </div>
+    </label>
   );
 }

@@ -51,7 +51,7 @@ export function ScannerScreen(_props: ScreenProps<undefined>) {
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ position: 'relative', flex: 1, background: '#000', overflow: 'hidden' }}>
-            <video ref={video} data-testid="scanner-video" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <video ref={video} data-testid="scanner-video" muted playsInline style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
             <div aria-hidden style={{ position: 'absolute', top: '50%', left: '50%', width: 300, height: 300, maxWidth: '90%', transform: 'translate(-50%, -50%)', border: '4px solid red', borderRadius: 12, boxSizing: 'border-box' }} />
             {s.status === 'failed' && (
               <p data-testid="scanner-message" role="alert" style={{ position: 'absolute', left: 16, right: 16, top: 16, color: '#fff', background: 'rgba(0,0,0,.7)', padding: 12, borderRadius: 6, margin: 0 }}>

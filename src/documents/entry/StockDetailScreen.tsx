@@ -16,6 +16,7 @@ import { apiLog, useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { StockDetailModel, type OnHandDialogModel } from './StockDetail';
 import type { StockDetailParams } from './StockList';
+import { fillShade } from '../../ui/themes';
 
 function OnHandDialog({ model }: { model: OnHandDialogModel }) {
   const s = useModel(model);
@@ -34,7 +35,7 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
           <button type="submit" aria-label={getTranslated('label_search')} data-testid="onhand-search-button" style={{ border: 0, background: 'transparent' }}><IonIcon icon={searchOutline} style={{ fontSize: 18 }} /></button>
           <input data-testid="onhand-search" value={s.search} placeholder="Warehouse" onChange={(e) => model.setSearch(e.target.value)} style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }} />
           {s.clearShown && (
-            <button type="button" aria-label={getTranslated('label_clear')} data-testid="onhand-clear" onClick={() => void model.clear()} style={{ border: 0, background: 'transparent' }}><IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#777' }} /></button>
+            <button type="button" aria-label={getTranslated('label_clear')} data-testid="onhand-clear" onClick={() => void model.clear()} style={{ border: 0, background: 'transparent' }}><IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#757575' }} /></button>
           )}
         </form>
         <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -43,7 +44,7 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
               <div key={i} data-testid="onhand-row" data-wh={row.whcode ?? ''} style={{ padding: '8px 10px', margin: '4px 0', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
                 <strong>{row.whcode ?? ''}</strong>
                 <div style={{ color: '#555' }}>{row.whname ?? ''}</div>
-                <div style={{ color: '#4CAF50' }}>On Hand : <span data-testid="onhand-qty">{String(Math.trunc(row.onhand ?? 0))}</span></div>
+                <div style={{ color: fillShade('#4CAF50') }}>{getTranslated('on_hand')} : <span data-testid="onhand-qty">{String(Math.trunc(row.onhand ?? 0))}</span></div>
               </div>
             ))
           ) : s.loading ? (
@@ -96,7 +97,7 @@ export function StockDetailScreen({ params }: ScreenProps<StockDetailParams>) {
           </>
         }
       />
-      <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? '#DEC085' : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
+      <div style={{ height: '4vh', minHeight: 22, background: s.theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', color: '#fff', fontSize: 13 }}>
         <span>{s.deviceId}</span>
         <span>{s.userName}</span>
       </div>
@@ -118,7 +119,7 @@ export function StockDetailScreen({ params }: ScreenProps<StockDetailParams>) {
             data-testid="stock-detail-by-warehouse"
             disabled={!s.online}
             onClick={() => void model.openOnHand()}
-            style={{ marginTop: 18, border: 0, background: 'transparent', textDecoration: 'underline', fontSize: 15, color: s.online ? '#1976D2' : '#9E9E9E', cursor: s.online ? 'pointer' : 'default', padding: 0 }}
+            style={{ marginTop: 18, border: 0, background: 'transparent', textDecoration: 'underline', fontSize: 15, color: s.online ? '#1976D2' : '#757575', cursor: s.online ? 'pointer' : 'default', padding: 0 }}
           >
             Check On Hand Quantity by Warehouse
           </button>

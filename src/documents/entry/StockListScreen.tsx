@@ -56,7 +56,8 @@ const afterNextPaint = () =>
   );
 
 /** Every card has the same height, so the list places them without measuring any. */
-const ROW_HEIGHT = 108;
+// Four lines of 25 px (the Myanmar font's own line, which Latin text in it takes too) and the card's room.
+const ROW_HEIGHT = 120;
 const CONTENT_STYLE = { '--background': '#F4F4F4' } as React.CSSProperties;
 /** Cards kept in the page beyond each edge of the view. */
 const OVERSCAN = 1;
@@ -76,8 +77,8 @@ const STYLES = `
 .stock-rows { position: relative; contain: strict; }
 .stock-slot { position: absolute; top: 0; left: 0; right: 0; height: ${ROW_HEIGHT}px; contain: strict; }
 .stock-card { height: ${ROW_HEIGHT - 8}px; box-sizing: border-box; margin: 4px 8px; padding: 6px 12px; background: #fff; border-radius: 6px; box-shadow: 0 1px 3px rgba(0,0,0,.2); display: flex; align-items: center; cursor: pointer; }
-.stock-card-text { flex: 1; min-width: 0; white-space: pre; overflow: clip; font-size: 14px; line-height: 20px; }
-.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow: clip; }
+.stock-card-text { flex: 1; min-width: 0; white-space: pre; overflow-x: clip; overflow-y: visible; font-size: 14px; line-height: 25px; }
+.stock-card-code { font-weight: 600; text-overflow: ellipsis; overflow-x: clip; overflow-y: visible; }
 .stock-plus { color: #2E7D32; }
 .stock-minus { color: #C62828; }
 .stock-uom { color: #666; }
@@ -93,12 +94,12 @@ const StockCard = memo(function StockCard({ row, showTick, marked, model }: { ro
     <div {...pressable(() => void model.select(row))} className="stock-card" data-testid="stock-row" data-code={row.t2} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
       <div className="stock-card-text">
         <div className="stock-card-code">{`${row.t2}   ${row.t3}`}</div>
-        {positive ? 'On Hand    :   ' : 'On Hand     :   '}
+        {positive ? `${getTranslated('on_hand')}    :   ` : `${getTranslated('on_hand')}     :   `}
         <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
         {/* Always in the card, empty without a committed quantity: a card drawn for another row keeps its elements. */}
-        <span>{committed ? '    Committed  :   ' : ''}</span>
+        <span>{committed ? `    ${getTranslated('committed')}  :   ` : ''}</span>
         <span className="stock-minus">{committed ? formatQuantity(row.n8) : ''}</span>
-        {`\n${committed ? `Available    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}\nPrice          :   ${formatAmount(row.unitprice)}`}
+        {`\n${committed ? `${getTranslated('available')}    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}\n${getTranslated('price')}          :   ${formatAmount(row.unitprice)}`}
         <span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span>
       </div>
       {showTick ? <IonCheckbox checked={marked} aria-label="Marked" className="stock-tick" /> : <span aria-hidden className="stock-more">›</span>}
@@ -257,7 +258,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
               {!showMulti && (
                 <button
                   type="button"
-                  aria-label="Print"
+                  aria-label={getTranslated('print')}
                   data-testid="stock-print"
                   data-printing={String(printing)}
                   disabled={printing}

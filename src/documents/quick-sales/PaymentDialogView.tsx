@@ -37,10 +37,11 @@ export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDia
               </option>
             ))}
           </select>
-          <label style={label}>{getTranslated('amount')}</label>
-          <input readOnly data-testid="payment-total" value={s.total} style={{ ...field, background: '#eee' }} />
-          <label style={label}>{getTranslated('pay_amount')}</label>
+          <label style={label} htmlFor="payment-total">{getTranslated('amount')}</label>
+          <input readOnly id="payment-total" data-testid="payment-total" value={s.total} style={{ ...field, background: '#eee' }} />
+          <label style={label} htmlFor="payment-pay">{getTranslated('pay_amount')}</label>
           <input
+            id="payment-pay"
             data-testid="payment-pay"
             data-autofocus
             inputMode="decimal"
@@ -54,8 +55,8 @@ export function PaymentDialogView({ dialog, languageCode }: { dialog: PaymentDia
             onBlur={() => dialog.leavePay()}
             style={field}
           />
-          <label style={label}>{getTranslated('change')}</label>
-          <input readOnly data-testid="payment-change" value={s.change} style={{ ...field, background: '#eee' }} />
+          <label style={label} htmlFor="payment-change">{getTranslated('change')}</label>
+          <input readOnly id="payment-change" data-testid="payment-change" value={s.change} style={{ ...field, background: '#eee' }} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 14 }}>
           <button type="button" data-testid="payment-confirm" onClick={() => void dialog.confirm()} style={{ ...action, color: '#2E7D32' }}>

@@ -17,7 +17,11 @@ import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../inputDates';
 import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
 import type { RowView, DocumentListModel } from './DocumentList';
 import { endText } from './statusTable';
-const TONE: Record<string, string> = { saved: '#2E7D32', posted: '#B7A77D', uploaded: '#212121' };
+import { fillShade } from '../../ui/themes';
+
+/** The row words the translation files carry; the others are the same in every language. */
+const WORD_KEYS: Record<string, string> = { Saved: 'saved', Uploaded: 'uploaded', Posted: 'posted' };
+const TONE: Record<string, string> = { saved: '#2E7D32', posted: fillShade('#B7A77D'), uploaded: '#212121' };
 
 const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () => void }) {
   return (
@@ -38,7 +42,7 @@ const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () =>
         <div style={{ display: 'flex', gap: 8, fontSize: 14 }}>
           <span style={{ flex: 1, color: '#555' }}>{view.detail ?? ''}</span>
           {view.words.map((w) => (
-            <span key={w.text} data-testid="row-status" style={{ color: TONE[w.tone], fontSize: 15 }}>{w.text}</span>
+            <span key={w.text} data-testid="row-status" style={{ color: TONE[w.tone], fontSize: 15 }}>{WORD_KEYS[w.text] ? getTranslated(WORD_KEYS[w.text]) : w.text}</span>
           ))}
         </div>
       </div>
@@ -67,16 +71,18 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
       <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.dot} onBack={() => model.back()} onReport={model.hasReport ? () => void model.report() : undefined} />
       <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', background: '#fff' }}>
-        <button data-testid="panel-toggle" aria-label={s.panelOpen ? 'Close filters' : 'Open filters'} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>
+        <button data-testid="panel-toggle" aria-label={getTranslated('label_open_filters')} aria-expanded={s.panelOpen} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>
           <IonIcon icon={s.panelOpen ? caretUp : caretDown} style={{ fontSize: 30 }} />
         </button>
       </div>
       {s.panelOpen && (
         <div data-testid="date-panel" style={{ display: 'grid', gridTemplateColumns: '1fr 2fr 2fr', gap: 6, padding: '6px 10px', borderTop: '1px solid #ccc', background: '#fff', fontSize: 13 }}>
           <span>All</span><span>Start Date</span><span>End Date</span>
-          <input data-testid="all-dates" type="checkbox" checked={s.filters.allDates} onChange={(e) => model.setAllDates(e.target.checked)} />
-          <input data-testid="from-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.from)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setFrom(d); }} />
-          <input data-testid="to-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.to)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setTo(d); }} />
+          <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, cursor: 'pointer' }}>
+            <input data-testid="all-dates" aria-label={getTranslated('all_dates')} type="checkbox" checked={s.filters.allDates} onChange={(e) => model.setAllDates(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
+          </label>
+          <input data-testid="from-date" aria-label={getTranslated('start_date')} type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.from)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setFrom(d); }} />
+          <input data-testid="to-date" aria-label={getTranslated('end_date')} type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.filters.to)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setTo(d); }} />
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 8px', borderTop: '1px solid #ccc', borderBottom: '1px solid #ccc', background: '#fff', position: 'relative' }}>

@@ -47,7 +47,7 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
           <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{s.name}</div></label>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <button data-testid="editor-minus" onClick={() => model.step('minus')} style={{ width: 40, height: 36 }}>-</button>
-            <input data-testid="editor-floor" inputMode="decimal" value={s.floorText} onChange={(e) => model.setFloorText(e.target.value)} onFocus={(e) => e.currentTarget.select()}
+            <input data-testid="editor-floor" aria-label={getTranslated('floor')} inputMode="decimal" value={s.floorText} onChange={(e) => model.setFloorText(e.target.value)} onFocus={(e) => e.currentTarget.select()}
               onKeyDown={(e) => { if (e.key === 'Enter') model.submitFloor(s.floorText); }} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
             <button data-testid="editor-plus" onClick={() => model.step('plus')} style={{ width: 40, height: 36 }}>+</button>
             <span data-testid="editor-unit">{s.unit}</span>

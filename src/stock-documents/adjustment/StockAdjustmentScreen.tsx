@@ -18,6 +18,7 @@ import { wholeText } from '../values';
 import type { AdjustmentLine } from './adjustmentLine';
 import { ADJUSTMENT_PATHS } from './paths';
 import { StockAdjustmentModel, type StockAdjustmentParams } from './StockAdjustment';
+import { fillShade } from '../../ui/themes';
 
 const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: AdjustmentLine; index: number; enabled: boolean; model: StockAdjustmentModel }) {
   return (
@@ -39,14 +40,14 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: A
             e.currentTarget.value = line.stkCode;
             void model.typeCode(typed);
           }} style={fieldStyle} />
-        <input data-testid="line-on-hand" readOnly value={wholeText(line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
-        <input data-testid="line-adjust" readOnly value={wholeText(line.stkFloor - line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
-        <TypedNumberField testId="line-floor" enabled={enabled} shown={wholeText(line.stkFloor)} onType={(typed) => model.setFloor(index, typed)} />
+        <input data-testid="line-on-hand" aria-label={getTranslated('on_hand')} readOnly value={wholeText(line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <input data-testid="line-adjust" aria-label={getTranslated('adjust')} readOnly value={wholeText(line.stkFloor - line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <TypedNumberField testId="line-floor" label={getTranslated('floor')} enabled={enabled} shown={wholeText(line.stkFloor)} onType={(typed) => model.setFloor(index, typed)} />
         <button data-testid="line-edit" aria-label={getTranslated('label_line')} disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>
         {line.stkSK !== '0' && (
-          <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? '#E53935' : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
+          <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? fillShade('#E53935') : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
             {getTranslated('delete')}
           </button>
         )}

@@ -89,9 +89,9 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
           <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{s.name}</div></label>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <button data-testid="editor-minus" onClick={() => model.changeQuantity(s.quantityText, 'minus')} style={{ width: 40, height: 36 }}>-</button>
-            <input data-testid="editor-qty" inputMode="decimal" value={s.quantityText} onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.changeQuantity(e.target.value, '')} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
+            <input data-testid="editor-qty" aria-label={getTranslated('qty')} inputMode="decimal" value={s.quantityText} onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.changeQuantity(e.target.value, '')} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
             <button data-testid="editor-plus" onClick={() => model.changeQuantity(s.quantityText, 'plus')} style={{ width: 40, height: 36 }}>+</button>
-            <select data-testid="editor-unit" value={s.unit} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...fieldStyle, width: 100 }}>
+            <select data-testid="editor-unit" aria-label={getTranslated('uom')} value={s.unit} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...fieldStyle, width: 100 }}>
               {!s.units.some((u) => text(u.uomcode) === s.unit) && <option value={s.unit}>{s.unit}</option>}
               {s.units.map((u) => <option key={text(u.uomcode)} value={text(u.uomcode)}>{text(u.uomcode)}</option>)}
             </select>

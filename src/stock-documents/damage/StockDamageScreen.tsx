@@ -21,6 +21,7 @@ import { useStockScreen } from '../useStockScreen';
 import { num, text, wholeText } from '../values';
 import { DAMAGE_PATHS } from './paths';
 import { StockDamageModel, type StockDamageDeps, type StockDamageParams } from './StockDamage';
+import { fillShade } from '../../ui/themes';
 
 const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: STKDMGDetail; index: number; enabled: boolean; model: StockDamageModel }) {
   const qty = num(line.damagelvlqty);
@@ -43,12 +44,12 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
             e.currentTarget.value = text(line.stockcode);
             void model.typeCode(typed);
           }} style={fieldStyle} />
-        <input data-testid="line-on-hand" readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
-        <TypedNumberField testId="line-qty" enabled={enabled} placeholder="1" shown={qty === 0 ? '' : wholeText(qty)} onType={(typed) => model.setQuantity(index, typed)} />
+        <input data-testid="line-on-hand" aria-label={getTranslated('on_hand')} readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
+        <TypedNumberField testId="line-qty" label={getTranslated('qty')} enabled={enabled} placeholder="1" shown={qty === 0 ? '' : wholeText(qty)} onType={(typed) => model.setQuantity(index, typed)} />
         <button data-testid="line-edit" aria-label={getTranslated('label_line')} disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
           <IonIcon icon={chevronForward} />
         </button>
-        <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? '#E53935' : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
+        <button data-testid="line-delete" disabled={!enabled} onClick={() => model.removeLine(index)} style={{ border: 0, background: enabled ? fillShade('#E53935') : '#ddd', color: '#fff', borderRadius: 3, fontSize: 11 }}>
           {getTranslated('delete')}
         </button>
       </div>

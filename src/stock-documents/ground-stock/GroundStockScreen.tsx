@@ -16,6 +16,7 @@ import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../
 import { useStockScreen } from '../useStockScreen';
 import type { CountFocus, CountGrid, CountRow } from './countGrid';
 import { GroundStockModel, type GroundStockParams } from './GroundStock';
+import { fillShade } from '../../ui/themes';
 
 interface RowProps {
   row: CountRow;
@@ -42,9 +43,9 @@ const GridRow = memo(function GridRow({ row, index, grid, focus }: RowProps) {
         <input ref={code} data-testid="count-code" placeholder={getTranslated('code')} autoComplete="off" value={row.code ?? ''} style={{ ...fieldStyle, flex: 3 }}
           onChange={(e) => grid.setCode(index, e.target.value)}
           onKeyDown={(e) => { if (e.key === 'Enter') grid.submitCode(index, e.currentTarget.value); }} />
-        <input ref={qty} data-testid="count-qty" inputMode="decimal" value={row.quantity ?? ''} style={{ ...fieldStyle, flex: 2, textAlign: 'right' }}
+        <input ref={qty} data-testid="count-qty" aria-label={getTranslated('qty')} inputMode="decimal" value={row.quantity ?? ''} style={{ ...fieldStyle, flex: 2, textAlign: 'right' }}
           onChange={(e) => grid.setQuantity(index, e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') grid.submitQuantity(index, e.currentTarget.value); }} />
-        <button data-testid="count-delete" aria-label={getTranslated('delete')} onClick={() => grid.removeRow(index)} style={{ border: 0, background: '#E53935', color: '#fff', borderRadius: 3, fontSize: 11 }}>
+        <button data-testid="count-delete" aria-label={getTranslated('delete')} onClick={() => grid.removeRow(index)} style={{ border: 0, background: fillShade('#E53935'), color: '#fff', borderRadius: 3, fontSize: 11 }}>
           {getTranslated('delete')}
         </button>
       </div>

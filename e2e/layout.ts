@@ -1,0 +1,129 @@
+// The layout check of what a page shows: every target a finger must hit at least 48×48 CSS px,
+// no box of text that cuts its text, nothing past the window's right edge, and nothing left
+// under the add button once the screen is scrolled to its end.
+import type { Page } from 'playwright-core';
+
+/** A target allowed a smaller size, and why. */
+export interface TargetException {
+  /** Matched with `Element.matches`. */
+  selector: string;
+  /** The smallest width and height it may have. */
+  min: number;
+  reason: string;
+}
+
+export interface LayoutProblem {
+  kind: 'small target' | 'cut text' | 'past the edge' | 'under the add button';
+  what: string;
+  size?: string;
+}
+
+export const MIN_TARGET = 48;
+
+/** The layout problems of the screen on top (and any dialog or menu open over it). */
+export async function layoutProblems(page: Page, exceptions: readonly TargetException[]): Promise<LayoutProblem[]> {
+  const first = await page.evaluate(check, { exceptions: exceptions.map((e) => ({ selector: e.selector, min: e.min })), min: MIN_TARGET, fab: false });
+  const underFab = await page.evaluate(check, { exceptions: [], min: MIN_TARGET, fab: true });
+  return [...first, ...underFab];
+}
+
+function check({ exceptions, min, fab }: { exceptions: { selector: string; min: number }[]; min: number; fab: boolean }): Promise<LayoutProblem[]> {
+  const problems: LayoutProblem[] = [];
+  const width = window.innerWidth;
+  const hidden = (el: Element): boolean => {
+    if (el.closest('[aria-hidden="true"], [inert], .velmora-screen[aria-hidden="true"], ion-menu:not(.show-menu)')) return true;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') return true;
+    const r = el.getBoundingClientRect();
+    return r.width === 0 && r.height === 0;
+  };
+  const name = (el: Element): string => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+    return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}${label ? ` "${label}"` : ''}`;
+  };
+
+  if (fab) {
+    const fabs = [...document.querySelectorAll('.velmora-screen[aria-hidden="false"] ion-fab, .velmora-screen[aria-hidden="false"] [data-fab]')].filter((f) => !hidden(f));
+    if (fabs.length === 0) return Promise.resolve(problems);
+    const content = document.querySelector('.velmora-screen[aria-hidden="false"] ion-content') as (HTMLElement & { scrollToBottom?(d: number): Promise<void>; scrollToTop?(d: number): Promise<void> }) | null;
+    return (content?.scrollToBottom?.(0) ?? Promise.resolve()).then(
+      () =>
+        new Promise<LayoutProblem[]>((resolve) =>
+          requestAnimationFrame(() => {
+            for (const f of fabs) {
+              const button = (f.querySelector('ion-fab-button, button') ?? f).getBoundingClientRect();
+              const walker = document.createTreeWalker(document.querySelector('.velmora-screen[aria-hidden="false"]')!, NodeFilter.SHOW_TEXT);
+              for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+                const holder = n.parentElement;
+                if (!holder || !(n.textContent ?? '').trim() || f.contains(holder) || hidden(holder)) continue;
+                const range = document.createRange();
+                range.selectNodeContents(n);
+                for (const r of range.getClientRects()) {
+                  const on = document.elementFromPoint((Math.max(r.left, button.left) + Math.min(r.right, button.right)) / 2, (Math.max(r.top, button.top) + Math.min(r.bottom, button.bottom)) / 2);
+                  // Overlapping, and the add button is the one drawn on top there (a dialog over both is not this).
+                  if (r.right > button.left && r.left < button.right && r.bottom > button.top && r.top < button.bottom && on && f.contains(on)) {
+                    problems.push({ kind: 'under the add button', what: name(holder) });
+                    break;
+                  }
+                }
+              }
+            }
+            void content?.scrollToTop?.(0);
+            resolve(problems);
+          }),
+        ),
+    );
+  }
+
+  // Targets: what a finger taps. A small control inside a label or item that holds only it is
+  // hit through that box.
+  const TARGETS =
+    'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=link], [role=menuitem], [role=option], ion-button, ion-checkbox, ion-toggle, ion-radio, ion-select, ion-item[button], ion-back-button, ion-menu-button, ion-fab-button, ion-segment-button';
+  const targets = [...document.querySelectorAll(TARGETS)].filter((el) => !hidden(el));
+  const inTarget = (el: Element) => targets.some((t) => t !== el && t.contains(el));
+  for (const el of targets) {
+    if (inTarget(el)) continue;
+    // An inline link in a sentence is sized by its text.
+    if (el.tagName === 'A' && getComputedStyle(el).display === 'inline') continue;
+    let box = el.getBoundingClientRect();
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      if (!up.matches('label, ion-item, ion-input, ion-textarea, ion-select, ion-checkbox, ion-radio, [data-hit]')) continue;
+      if (targets.filter((t) => up.contains(t)).length !== 1) break;
+      const r = up.getBoundingClientRect();
+      if (r.width >= box.width && r.height >= box.height) box = r;
+    }
+    const allowed = exceptions.find((e) => el.matches(e.selector))?.min ?? min;
+    if (Math.round(box.width) < allowed || Math.round(box.height) < allowed) {
+      problems.push({ kind: 'small target', what: name(el), size: `${Math.round(box.width)}×${Math.round(box.height)}` });
+    }
+  }
+
+  // Text cut: a box that clips its own content (a map clips its panes on purpose).
+  for (const el of document.querySelectorAll('.velmora-screen[aria-hidden="false"] *, ion-popover *, ion-modal *, [role=dialog] *')) {
+    if (hidden(el) || !(el.textContent ?? '').trim() || el.closest('.leaflet-container')) continue;
+    const style = getComputedStyle(el);
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    const html = el as HTMLElement;
+    if (clips(style.overflowY) && html.scrollHeight > html.clientHeight + 1) problems.push({ kind: 'cut text', what: name(el), size: `${html.scrollHeight} in ${html.clientHeight}` });
+    else if (clips(style.overflowX) && style.textOverflow !== 'ellipsis' && html.scrollWidth > html.clientWidth + 1) problems.push({ kind: 'cut text', what: name(el), size: `${html.scrollWidth} in ${html.clientWidth} wide` });
+  }
+
+  // Past the right edge, outside a box that scrolls sideways on purpose.
+  if (document.documentElement.scrollWidth > width + 1) problems.push({ kind: 'past the edge', what: 'the page scrolls sideways', size: `${document.documentElement.scrollWidth}` });
+  for (const el of document.querySelectorAll('.velmora-screen[aria-hidden="false"] *, ion-popover *, [role=dialog] *, [role=menu] *')) {
+    if (hidden(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.right <= width + 1 || r.width === 0) continue;
+    let clipped = false;
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      const o = getComputedStyle(up).overflowX;
+      if ((o !== 'visible' && up.getBoundingClientRect().right <= width + 1) || up.classList.contains('velmora-screen')) {
+        clipped = o !== 'visible';
+        break;
+      }
+    }
+    if (!clipped) problems.push({ kind: 'past the edge', what: name(el), size: `right ${Math.round(r.right)}` });
+  }
+  return Promise.resolve(problems);
+}
