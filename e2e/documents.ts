@@ -101,6 +101,19 @@ export async function chooseCustomer(page: Page, code: string): Promise<void> {
   await shownScreen(page, '/home');
 }
 
+/** From the home page: the ⋮ menu's data entry opens the synchronisation screen. */
+export async function openSyncScreen(page: Page): Promise<void> {
+  await visible(page, 'home-menu-button').click();
+  await visible(page, 'home-menu-data_val').click();
+  await shownScreen(page, '/sync');
+}
+
+/** The customer picker as the dialog other screens push (a transfer's header), pushed over the top screen. */
+export const pushCustomerDialog = (page: Page) =>
+  page.evaluate(() => {
+    void (window.__velmora as unknown as { entry: { open(path: string, params?: unknown): Promise<unknown> } }).entry.open('/customer-picker', {});
+  });
+
 /** The home card `card` opens the list `list`, whose add button opens a new document `testId`. */
 export async function newDocument(page: Page, card: string, list: string, testId: string): Promise<void> {
   await visible(page, card).click();

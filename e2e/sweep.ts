@@ -3,6 +3,7 @@
 // the dialogs and menus a seller opens, and the layout check of what is on show.
 import type { Page } from 'playwright-core';
 import { generateSeed } from '../server/seed/generate';
+import { openSyncScreen, pushCustomerDialog, saved } from './documents';
 
 interface ScreenHooks {
   paths: string[];
@@ -226,6 +227,12 @@ export interface DialogVisit {
   close(page: Page): Promise<void>;
 }
 
+/** Escape closes the dialog `selector` (each kit dialog and Ionic overlay does). */
+async function escapeFrom(page: Page, selector: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator(selector).first().waitFor({ state: 'hidden' });
+}
+
 async function pickedInto(page: Page, path: string, testId: string): Promise<void> {
   await push(page, path);
   await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"][data-phase="ready"]`).waitFor({ timeout: 20_000 });
@@ -305,6 +312,37 @@ export const DIALOGS: readonly DialogVisit[] = [
       await shown(page, 'close-alert').waitFor();
     },
     close: (page) => shown(page, 'close-alert-ok').click(),
+  },
+  {
+    name: 'print dialog of a saved invoice',
+    async open(page) {
+      await pickedInto(page, '/sales-invoice', 'sales-invoice');
+      await shown(page, 'document-save').click();
+      await saved(page, 'sales-invoice');
+      await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="document-print"][data-enabled="true"]').waitFor({ timeout: 20_000 });
+      await shown(page, 'document-print').click();
+      await shown(page, 'print-dialog').waitFor();
+    },
+    close: (page) => escapeFrom(page, '[data-testid="print-dialog"]'),
+  },
+  {
+    name: 'download question',
+    async open(page) {
+      await openSyncScreen(page);
+      await shown(page, 'sync-start').click();
+      await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(300);
+    },
+    close: (page) => escapeFrom(page, '[data-testid="sync-after-download"]'),
+  },
+  {
+    name: 'customer dialog',
+    async open(page) {
+      await pushCustomerDialog(page);
+      await page.getByTestId('customer-dialog').waitFor();
+      await page.waitForTimeout(300);
+    },
+    close: (page) => escapeFrom(page, '[data-testid="customer-dialog"]'),
   },
   {
     name: 'payment of a quick sale',
