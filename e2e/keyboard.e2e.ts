@@ -3,7 +3,8 @@
 // the main road holding focus while open and giving it back when closed.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, pickItem, ready, saved, shownScreen } from './documents';
+import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, openSyncScreen, pickItem, pushCustomerDialog, ready, saved, shownScreen } from './documents';
+import { push, toHome } from './sweep';
 import { screenshot } from './harness';
 import { visible } from './suite';
 
@@ -229,6 +230,17 @@ interface DialogCase {
 
 /** The open kit dialog or Ionic overlay that holds focus now. */
 const DIALOGS: DialogCase[] = [
+  {
+    // An Ionic popover on the sign-in page, pushed over the signed-in home page here.
+    name: 'sign-in ⋮ menu',
+    before: async (page) => {
+      await push(page, '/login');
+      await shownScreen(page, '/login');
+    },
+    opener: 'more-menu',
+    dialog: 'ion-popover:not(.overlay-hidden)',
+    after: (page) => toHome(page),
+  },
   { name: 'side menu', opener: 'drawer-button', dialog: '[data-testid="drawer"][data-open="true"]' },
   { name: 'home ⋮ menu', opener: 'home-menu-button', dialog: '[data-testid="home-menu"]' },
   {
@@ -245,11 +257,7 @@ const DIALOGS: DialogCase[] = [
   },
   {
     name: 'download question',
-    before: async (page) => {
-      await visible(page, 'home-menu-button').click();
-      await visible(page, 'home-menu-data_val').click();
-      await shownScreen(page, '/sync');
-    },
+    before: openSyncScreen,
     opener: 'sync-start',
     dialog: '[data-testid="sync-after-download"]',
     after: async (page) => {
@@ -265,10 +273,7 @@ const DIALOGS: DialogCase[] = [
     // The picker dialog other screens push (a transfer's header): pushed here from the header panel's page.
     name: 'customer dialog',
     opener: 'header-customer-search',
-    open: (page) =>
-      page.evaluate(() => {
-        void (window.__velmora as unknown as { entry: { open(path: string, params?: unknown): Promise<unknown> } }).entry.open('/customer-picker', {});
-      }),
+    open: pushCustomerDialog,
     dialog: '[data-testid="customer-dialog"]',
     after: async (page) => {
       await visible(page, 'header-back').click();
@@ -310,7 +315,8 @@ function focusInside(page: Page, selector: string): Promise<{ inside: boolean; o
     const dialog = Array.from(document.querySelectorAll(sel)).find((d) => d.getBoundingClientRect().width > 0 || d.tagName === 'ION-ALERT');
     const a = document.activeElement;
     const on = a ? `${a.tagName.toLowerCase()}.${a.className}#${a.closest('[data-testid]')?.getAttribute('data-testid') ?? ''} in ${a.parentElement?.tagName}.${a.parentElement?.className}` : 'nothing';
-    return { inside: !!dialog && !!a && a !== document.body && dialog.contains(a), on };
+    // On the dialog's own frame is not on a control: a key there does nothing.
+    return { inside: !!dialog && !!a && a !== document.body && a !== dialog && dialog.contains(a), on };
   }, selector);
 }
 

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { IonItem } from '../ui/ionic/IonItem';
 import { IonList } from '../ui/ionic/IonList';
 import { getTranslated } from '../ui/i18n';
+import { focusIntoOverlay } from '../ui/useDialogFocus';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
 import { to, type Destination } from '../ui/route';
@@ -29,7 +30,7 @@ export function MoreMenuPopover({
     void nav.open(destination);
   };
   return (
-    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} trigger={trigger} triggerAction="click" htmlAttributes={{ role: 'dialog' }} side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' } as CSSProperties}>
+    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} onDidPresent={focusIntoOverlay} trigger={trigger} triggerAction="click" htmlAttributes={{ role: 'dialog' }} side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' } as CSSProperties}>
       <IonList lines="none" style={{ background: '#ffffff' }}>
         <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(to(PATHS.serverSettings))}>
           Cloud

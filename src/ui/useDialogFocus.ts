@@ -63,8 +63,13 @@ export function focusIntoOverlay(event: Event): void {
   const overlay = event.target;
   if (!(overlay instanceof HTMLElement)) return;
   const into = () => {
-    if (overlay.classList.contains('overlay-hidden') || overlay.contains(document.activeElement)) return;
-    const first = overlay.querySelector<HTMLElement>('button, [tabindex]:not([tabindex="-1"]), input');
+    // Ionic focuses the overlay's own frame, where no key does anything: that is not yet inside.
+    const active = document.activeElement;
+    if (overlay.classList.contains('overlay-hidden') || (active !== overlay && overlay.contains(active))) return;
+    // A popover's entries are Ionic items: a clickable one has its own button in its shadow root.
+    const first = Array.from(overlay.querySelectorAll<HTMLElement>('button, ion-item, [tabindex]:not([tabindex="-1"]), input')).find(
+      (el) => el.tagName !== 'ION-ITEM' || el.shadowRoot?.querySelector('button') != null,
+    );
     if (first) focusControl(first);
   };
   into();
