@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { MasterStore } from '../server/core/master';
 import type { ArrivedCall } from '../server/core/testLog';
 import type { JsonMap } from '../src/records/json';
-import { chooseCustomer, documentTests, newDocument, pickItem, query, saved as savedOn, serverNumber, shownScreen } from './documents';
+import { chooseCustomer, documentTests, newDocument, openSyncScreen, pickItem, query, saved as savedOn, serverNumber, shownScreen } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
 
@@ -36,6 +36,29 @@ async function upload(page: Page, path: string, arrived: number): Promise<void> 
   await visible(page, 'sync-start').click();
   await expect.poll(async () => (await files.server.hooks.calls(path)).length, { timeout: 20_000 }).toBe(arrived);
   await page.waitForFunction(() => document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="sync-start"]')?.textContent === 'Start', undefined, { timeout: 30_000 });
+}
+
+/**
+ * For `customer`, an invoice saved on the device while offline; then online again, on the
+ * synchronisation screen with Upload chosen. Gives the invoice's device reference.
+ */
+async function offlineInvoiceToUpload(page: Page, customer: string): Promise<string> {
+  await chooseCustomer(page, customer);
+  await browser.current!.context.setOffline(true);
+  await newInvoice(page);
+  await pickItem(page, 'sales-invoice');
+  await visible(page, 'document-save').click();
+  await saved(page);
+  await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
+  const [local] = await query(page, 'SELECT t2, syncStatus FROM INV001');
+  expect(local).toMatchObject({ syncStatus: 0 });
+  await browser.current!.context.setOffline(false);
+  await visible(page, 'document-home').click();
+  await shownScreen(page, '/home');
+  await openSyncScreen(page);
+  await visible(page, 'sync-mode').click();
+  await visible(page, 'sync-choice').selectOption('Upload');
+  return local!.t2 as string;
 }
 
 describe('lost replies in the browser', () => {
@@ -106,24 +129,7 @@ describe('lost replies in the browser', () => {
 
   it('an upload: marks nothing sent, and the next upload sends the invoice once, as the same document', async () => {
     const page = await signedIn();
-    await chooseCustomer(page, 'C00004');
-    await browser.current!.context.setOffline(true);
-    await newInvoice(page);
-    await pickItem(page, 'sales-invoice');
-    await visible(page, 'document-save').click();
-    await saved(page);
-    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
-    const [local] = await query(page, 'SELECT t2, syncStatus FROM INV001');
-    expect(local).toMatchObject({ syncStatus: 0 });
-    await browser.current!.context.setOffline(false);
-
-    await visible(page, 'document-home').click();
-    await shownScreen(page, '/home');
-    await visible(page, 'home-menu-button').click();
-    await page.getByTestId('home-menu-data_val').click();
-    await visible(page, 'sync-screen').waitFor();
-    await visible(page, 'sync-mode').click();
-    await visible(page, 'sync-choice').selectOption('Upload');
+    const reference = await offlineInvoiceToUpload(page, 'C00004');
     await files.server.hooks.fault('/SIBatch/save', { kind: 'lost' });
     await upload(page, '/SIBatch/save', 1);
     await page.getByText(/^Upload stopped\..*Nothing the server did not confirm was marked sent; press Start to send the rest\.$/).first().waitFor();
@@ -135,7 +141,7 @@ describe('lost replies in the browser', () => {
     expect(await arrivals('/SIBatch/save')).toEqual([['lost', null], [null, 200]]);
     const [after] = await query(page, 'SELECT t1, syncStatus FROM INV001');
     expect(after).toMatchObject({ syncStatus: 1, t1: expect.stringMatching(/^SI/) });
-    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[local!.t2, after!.t1]]);
+    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[reference, after!.t1]]);
   });
 
   it('a new customer: the app says so; Save again finds what the first Save made and changes it', async () => {
@@ -170,22 +176,7 @@ describe('lost replies in the browser', () => {
 
   it('Cancel while an upload waits for a slow reply: home at once, the invoice stays unsent, and the next upload sends it as the same document', async () => {
     const page = await signedIn();
-    await chooseCustomer(page, 'C00005');
-    await browser.current!.context.setOffline(true);
-    await newInvoice(page);
-    await pickItem(page, 'sales-invoice');
-    await visible(page, 'document-save').click();
-    await saved(page);
-    await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
-    const [local] = await query(page, 'SELECT t2 FROM INV001');
-    await browser.current!.context.setOffline(false);
-    await visible(page, 'document-home').click();
-    await shownScreen(page, '/home');
-    await visible(page, 'home-menu-button').click();
-    await page.getByTestId('home-menu-data_val').click();
-    await visible(page, 'sync-screen').waitFor();
-    await visible(page, 'sync-mode').click();
-    await visible(page, 'sync-choice').selectOption('Upload');
+    const reference = await offlineInvoiceToUpload(page, 'C00005');
 
     await files.server.hooks.fault('/SIBatch/save', { kind: 'slow', delayMs: 6000 });
     await visible(page, 'sync-start').click();
@@ -205,6 +196,6 @@ describe('lost replies in the browser', () => {
     await upload(page, '/SIBatch/save', 2);
     const [after] = await query(page, 'SELECT t1, syncStatus FROM INV001');
     expect(after).toMatchObject({ syncStatus: 1, t1: expect.stringMatching(/^SI/) });
-    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[local!.t2, after!.t1]]);
+    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[reference, after!.t1]]);
   });
 });
