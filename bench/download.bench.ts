@@ -3,9 +3,11 @@
 // the whole run and each step, and each big table's insert work against a raw prepared-statement
 // insert of the same rows into the same database. In Node into better-sqlite3; in Chromium
 // (the built app, sqlite-wasm on OPFS in its worker) with the page's peak JS heap, and against
-// two floors measured in the same page: the same rows copied by SQL alone into an in-memory
-// database (what the engine itself costs) and into a fresh table of the app's own OPFS file
-// (what the storage adds), each table with the real one's indexes. Then the stock list's
+// floors measured in the same page, each table with the real one's indexes: the same rows
+// copied by SQL alone into an in-memory database (what the engine itself costs) and into a
+// fresh table of the app's own OPFS file (what the storage adds), and the storage floor the
+// insert work is held to: the plainest prepared-insert loop of the same rows, already in the
+// database worker, into a fresh table of that file. Then the stock list's
 // look-ups with the app's storage settings and with the old page size and cache.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -71,20 +73,30 @@ interface Floor {
   columns: number;
   engine: number;
   storage: number;
+  bare: number;
+  rowsPerStep: number;
+  single: number;
   objectApi: number;
 }
 
+/** Runs of each floor; the median is kept (the machine is shared, and one run can be disturbed). */
+const FLOOR_RUNS = 3;
+
 /**
  * Runs in the page, on the app's own connection: for each table, its rows are copied (not
- * timed) into an in-memory database attached to the connection; then, timed, copied by SQL
- * into a new in-memory table and into a new table of the app's file, each with the real
- * table's schema and indexes, and inserted a row at a time through the object API (a batch
- * of single statements). Plain JavaScript text: the page has none of the bundler's helpers.
+ * timed) into an in-memory database attached to the connection; then, timed, each a few times:
+ * copied by SQL into a new in-memory table and into a new table of the app's file, each with
+ * the real table's schema and indexes, and inserted by a bare prepared-insert loop in the
+ * database worker (the storage floor: the rows already in the worker, bound straight from their
+ * values, as many rows per step as the parameter limit allows, one transaction); once, the same
+ * loop a row per step, and a row at a time through the object API (a batch of single
+ * statements). Plain JavaScript text: the page has none of the bundler's helpers.
  */
 function floorScript(tables: readonly string[]): string {
-  return `(async (tables) => {
+  return `(async (tables, runs) => {
     const conn = await window.__velmora.registry.db.database;
     const timed = async (work) => { const t = performance.now(); await work(); return performance.now() - t; };
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const out = [];
     await conn.run("ATTACH ':memory:' AS floor");
     try {
@@ -100,25 +112,39 @@ function floorScript(tables: readonly string[]): string {
         };
         await conn.run('CREATE TABLE floor.src AS SELECT * FROM main.' + table);
         const rows = (await conn.query('SELECT count(*) AS n FROM floor.src'))[0].n;
-        await make('floor', 'dst');
-        const engine = await timed(() => conn.transaction((tx) => tx.run('INSERT INTO floor.dst SELECT * FROM floor.src')));
+        const engine = [];
+        const storage = [];
+        const bare = [];
+        let rowsPerStep = 0;
+        for (let k = 0; k < runs; k++) {
+          await make('floor', 'dst');
+          engine.push(await timed(() => conn.transaction((tx) => tx.run('INSERT INTO floor.dst SELECT * FROM floor.src'))));
+          await conn.run('DROP TABLE floor.dst');
+          await make('main', 'floor_' + table);
+          storage.push(await timed(() => conn.transaction((tx) => tx.run('INSERT INTO main.floor_' + table + ' SELECT * FROM floor.src'))));
+          await conn.run('DROP TABLE main.floor_' + table);
+          await make('main', 'floor_' + table);
+          const floor = await window.__velmora.insertFloor('floor.src', 'main.floor_' + table);
+          bare.push(floor.ms);
+          rowsPerStep = floor.rowsPerStep;
+          await conn.run('DROP TABLE main.floor_' + table);
+        }
         await make('main', 'floor_' + table);
-        const storage = await timed(() => conn.transaction((tx) => tx.run('INSERT INTO main.floor_' + table + ' SELECT * FROM floor.src')));
+        const single = (await window.__velmora.insertFloor('floor.src', 'main.floor_' + table, 1)).ms;
         await conn.run('DROP TABLE main.floor_' + table);
         const insert = 'INSERT INTO main.floor_' + table + ' (' + columns.join(', ') + ') VALUES (' + columns.map(() => '?').join(', ') + ')';
         const statements = (await conn.query('SELECT * FROM floor.src')).map((r) => ({ sql: insert, params: columns.map((c) => r[c]) }));
         await make('main', 'floor_' + table);
         const objectApi = await timed(() => conn.batch(statements));
         await conn.run('DROP TABLE main.floor_' + table);
-        await conn.run('DROP TABLE floor.dst');
         await conn.run('DROP TABLE floor.src');
-        out.push({ table, rows, columns: columns.length, engine, storage, objectApi });
+        out.push({ table, rows, columns: columns.length, engine: median(engine), storage: median(storage), bare: median(bare), rowsPerStep, single, objectApi });
       }
     } finally {
       await conn.run('DETACH floor');
     }
     return out;
-  })(${JSON.stringify(tables)})`;
+  })(${JSON.stringify(tables)}, ${FLOOR_RUNS})`;
 }
 
 interface Lookup {
@@ -242,17 +268,24 @@ async function inChromium(): Promise<string[]> {
 
     const floors = (await page.evaluate(floorScript(raws.map((r) => r.table)))) as Floor[];
     let storage = 0;
+    let copy = 0;
     let engine = 0;
     for (const f of floors) {
       const insert = steps.get(TABLE_STEP[f.table]!)?.insert ?? NaN;
-      storage += f.storage;
+      storage += f.bare;
+      copy += f.storage;
       engine += f.engine;
       out.push(line(`chromium engine floor ${f.rows} ${f.table} rows x ${f.columns} columns (SQL alone, in memory)`, f.engine, 'ms'));
-      out.push(line(`chromium storage floor ${f.table} (SQL alone, fresh table in the app's OPFS file)`, f.storage, 'ms', f.engine));
-      out.push(line(`chromium object-API insert ${f.table} (stmt.bind a row at a time, the old path)`, f.objectApi, 'ms', f.storage));
-      out.push(line(`chromium download insert work ${f.table} against its storage floor`, insert, 'ms', f.storage));
+      out.push(line(`chromium SQL copy floor ${f.table} (INSERT ... SELECT, fresh table in the app's OPFS file)`, f.storage, 'ms', f.engine));
+      out.push(line(`chromium storage floor ${f.table} (bare prepared-insert loop in the worker, ${f.rowsPerStep} rows a step, fresh table in the app's OPFS file)`, f.bare, 'ms', f.storage));
+      out.push(line(`chromium bare prepared-insert loop ${f.table}, a row a step`, f.single, 'ms', f.bare));
+      out.push(line(`chromium object-API insert ${f.table} (stmt.bind a row at a time, the old path)`, f.objectApi, 'ms', f.bare));
+      out.push(line(`chromium download insert work ${f.table} against its storage floor`, insert, 'ms', f.bare));
+      out.push(line(`chromium download insert work ${f.table} against its SQL copy floor`, insert, 'ms', f.storage));
     }
-    out.push(line('chromium storage floor of the big tables against their engine floor', storage, 'ms', engine));
+    out.push(line('chromium SQL copy floor of the big tables against their engine floor', copy, 'ms', engine));
+    out.push(line('chromium storage floor of the big tables against their SQL copy floor', storage, 'ms', copy));
+    out.push(line('chromium download insert work of the big tables against their SQL copy floor', ours, 'ms', copy));
     out.push(line('chromium download insert work of the big tables against their storage floor', ours, 'ms', storage));
 
     const lookups = (await page.evaluate(LOOKUP_SCRIPT)) as Lookup[];

@@ -26,6 +26,11 @@ export interface Diagnostics {
   integrityCheck(): Promise<string>;
   /** Ends the database worker as its death would: the app must say so and offer to reopen. */
   stopDatabaseWorker(): void;
+  /**
+   * The plainest prepared-insert loop of `source`'s rows into `target` (same columns), timed in
+   * the database worker: the reference for the download's insert work.
+   */
+  insertFloor(source: string, target: string, rowsPerStep?: number): Promise<{ rows: number; columns: number; rowsPerStep: number; ms: number }>;
   /** The build's VELMORA_BUILD_ID: which of two builds the page runs. */
   buildId: string;
 }
@@ -84,6 +89,14 @@ export function createDiagnostics(registry: Registry): Diagnostics {
       const engine = registry.db.engine as { inner?: unknown; stopWorker?: () => void };
       const inner = (engine.inner ?? engine) as { stopWorker?: () => void };
       inner.stopWorker?.();
+    },
+    async insertFloor(source, target, rowsPerStep) {
+      // Waits out whatever the app has queued: the call goes past the connection's queue.
+      await (await registry.db.database).query('SELECT 1');
+      const engine = registry.db.engine as { inner?: unknown; insertFloor?: unknown };
+      const inner = (engine.inner ?? engine) as { insertFloor?: (s: string, t: string, n?: number) => Promise<{ rows: number; columns: number; rowsPerStep: number; ms: number }> };
+      if (!inner.insertFloor) throw new Error('this engine has no insert floor');
+      return inner.insertFloor(source, target, rowsPerStep);
     },
   };
   return diagnostics;

@@ -5,6 +5,7 @@
 import { DatabaseFullError, DatabaseLostError } from './errors';
 import { errorText, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
+import type { InsertFloor } from './insertFloor';
 import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
 import { manyColumns, packMany, partRows, transferList, unpackResults, type PackedResults } from './workerRows';
 
@@ -126,6 +127,9 @@ class BrowserConnection implements RawConnection {
   async close(): Promise<void> {
     await this.client.call({ op: 'close', conn: this.conn });
   }
+  insertFloor(source: string, target: string, rowsPerStep?: number): Promise<InsertFloor> {
+    return this.client.call({ op: 'insertFloor', conn: this.conn, source, target, rowsPerStep });
+  }
 }
 
 export function startDatabaseWorker(): WorkerPort {
@@ -173,9 +177,22 @@ export class BrowserSqliteEngine implements SqlEngine {
     this.started?.stop(reason);
   }
 
+  /** The connection opened last: the test build's hooks reach the worker through it. */
+  private latest: BrowserConnection | null = null;
+
   async open(name: string): Promise<RawConnection> {
     const conn = await this.client.call({ op: 'open', name });
-    return new BrowserConnection(this.client, conn);
+    this.latest = new BrowserConnection(this.client, conn);
+    return this.latest;
+  }
+
+  /**
+   * Test builds: the plainest insert loop of `source`'s rows into `target`, timed in the worker
+   * (insertFloor.ts). Outside the connection's queue: call it with nothing else under way.
+   */
+  insertFloor(source: string, target: string, rowsPerStep?: number): Promise<InsertFloor> {
+    if (!this.latest) return Promise.reject(new Error('no database is open'));
+    return this.latest.insertFloor(source, target, rowsPerStep);
   }
 
   async delete(name: string): Promise<void> {

@@ -7,6 +7,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
 import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
+import { timeBareInsert, type InsertFloor } from './insertFloor';
 import { packMany, ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
 
 const CACHE_LIMIT = 200;
@@ -319,6 +320,11 @@ export class WasmConnection implements RawConnection {
   private lastResult(): RunResult {
     const { capi } = this.sqlite3;
     return { changes: Number(capi.sqlite3_changes(this.db)), lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)) };
+  }
+
+  /** The test build's reference for bulk inserts (insertFloor.ts). */
+  insertFloorSync(source: string, target: string, rowsPerStep?: number): InsertFloor {
+    return timeBareInsert(this.db, this.sqlite3, source, target, rowsPerStep);
   }
 
   async query(sql: string, params: readonly SqlValue[]) {

@@ -2,6 +2,7 @@
 // worker answers each with exactly one reply of the same id, in the order it received them.
 import type { Row, RunResult, SqlValue, Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
+import type { InsertFloor } from './insertFloor';
 import type { PackedResults } from './workerRows';
 
 export type WorkerRequestBody =
@@ -14,6 +15,8 @@ export type WorkerRequestBody =
   | { op: 'runManyPart'; conn: number; sql: string; part: ManyPart }
   | { op: 'batch'; conn: number; statements: readonly Statement[] }
   | { op: 'close'; conn: number }
+  /** Test builds only: times the plainest insert loop of `source`'s rows into `target` (insertFloor.ts). */
+  | { op: 'insertFloor'; conn: number; source: string; target: string; rowsPerStep?: number }
   /** Lets go of the files' handles (every connection closed first), so that another tab can take them. */
   | { op: 'release' };
 
@@ -29,6 +32,7 @@ export interface WorkerResults {
   runManyPart: PackedResults | null;
   batch: RunResult[];
   close: null;
+  insertFloor: InsertFloor;
   release: null;
 }
 

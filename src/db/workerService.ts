@@ -111,6 +111,9 @@ export class DatabaseWorkerService {
         await conn.close();
         return null;
       }
+      case 'insertFloor':
+        if (!import.meta.env.VELMORA_DIAGNOSTICS) throw new Error('insertFloor is a test build\'s call');
+        return this.connection(request.conn).insertFloorSync(request.source, request.target, request.rowsPerStep);
       case 'release':
         if (this.open.size > 0) throw new Error('the database files cannot be let go while a database is open');
         await this.files.release?.();
