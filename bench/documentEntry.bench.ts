@@ -9,7 +9,6 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { insertStock, largeStockRows, openHome } from '../e2e/entryData';
 import { TEST_DIST, findChromium, launchProfile, serveApp } from '../e2e/harness';
-import { stockPageStatement } from '../src/db/tables/stockListQuery';
 import { generateSeed } from '../server/seed/generate';
 import { line } from './harness';
 
@@ -41,7 +40,12 @@ const INSTALL = `(async () => {
     const o = opened(sql);
     const rows = await query(sql, params);
     if (!listShown && /FROM stk001/i.test(sql)) b.rowsBeforeList += rows.length;
-    if (o && o.end === null && /FROM stk001 .*ORDER BY t2, id/i.test(sql)) o.end = performance.now();
+    if (o && o.end === null && /FROM stk001 .*ORDER BY t2, id/i.test(sql)) {
+      o.end = performance.now();
+      // The very statement the opening ran, for the query alone.
+      o.sql = sql;
+      o.params = params;
+    }
     return rows;
   };
   conn.run = async (sql, params) => {
@@ -198,7 +202,11 @@ export async function run(): Promise<string[]> {
     await throttle(1);
     out.push(line(`chromium longest task while adding 170 lines at once, ${CPU}x CPU`, longest, 'ms'));
 
-    // The stock list from the home page: the tap to its first rows drawn, against its first page's query alone.
+    // The stock list from the home page: its opening as the store sees it (from its first call
+    // on the stock to its first page's rows) and the tap to its first rows drawn, against the
+    // same statement run alone straight after, in the same state (list on screen, CPU slowed).
+    // One opening first to warm the list's code and the cache, not counted; then the median of
+    // several, each against the median of a few runs of the query alone.
     await page.goto(server.url + '/');
     await page.locator(`${TOP} [data-testid="home-page"]`).waitFor();
     await page.evaluate(INSTALL);
@@ -206,17 +214,17 @@ export async function run(): Promise<string[]> {
     const drawn: number[] = [];
     const alone: number[] = [];
     let writes = 0;
-    const q = stockPageStatement({ priceBand: '0', search: '', after: null, limit: 20 });
     const settled = async () => {
       // The home page counts its dashboard as it shows: that waits out, so it is not in the list's queue.
       await page.waitForTimeout(1000);
       await page.evaluate(async () => void (await (await window.__velmora!.registry.db.database).query('SELECT 1', [])));
     };
-    for (let i = 0; i < 5; i++) {
+    const OPENINGS = 7;
+    for (let i = 0; i <= OPENINGS; i++) {
       await settled();
       await throttle(CPU);
       const o = await page.evaluate(async (top) => {
-        type Opening = { start: number | null; end: number | null; writes: number };
+        type Opening = { start: number | null; end: number | null; writes: number; sql?: string; params?: unknown[] };
         const b = (window as unknown as { __bench: { opening: Opening | null; until(check: () => boolean): Promise<number> } }).__bench;
         const card = document.querySelector<HTMLElement>(`${top} [data-testid="card-stock"]`)!;
         const reads: Opening = { start: null, end: null, writes: 0 };
@@ -225,24 +233,31 @@ export async function run(): Promise<string[]> {
         card.click();
         const end = await b.until(() => document.querySelector(`${top} [data-testid="stock-list"][data-loading="false"] [data-testid="stock-row"]`) !== null);
         b.opening = null;
-        return { drawn: end - start, store: (reads.end ?? NaN) - (reads.start ?? NaN), writes: reads.writes };
+        return { drawn: end - start, store: (reads.end ?? NaN) - (reads.start ?? NaN), writes: reads.writes, sql: reads.sql ?? '', params: reads.params ?? [] };
       }, TOP);
-      drawn.push(o.drawn);
-      opening.push(o.store);
-      writes += o.writes;
-      alone.push(
-        await page.evaluate(
-          async ([sql, params]) => {
-            const conn = await window.__velmora!.registry.db.database;
+      if (!o.sql) throw new Error('the stock list opened without its first page query');
+      const queryAlone = await page.evaluate(
+        async ([sql, params]) => {
+          const conn = await window.__velmora!.registry.db.database;
+          const times: number[] = [];
+          for (let k = 0; k < 3; k++) {
+            // Whatever the list still has queued (its next page, read ahead) goes first.
             await conn.query('SELECT 1', []);
             const start = performance.now();
             await conn.query(sql as string, params as never);
-            return performance.now() - start;
-          },
-          [q.sql, q.params] as const,
-        ),
+            times.push(performance.now() - start);
+          }
+          return times.sort((a, b) => a - b)[1]!;
+        },
+        [o.sql, o.params] as const,
       );
       await throttle(1);
+      if (i > 0) {
+        drawn.push(o.drawn);
+        opening.push(o.store);
+        writes += o.writes;
+        alone.push(queryAlone);
+      }
       await page.locator(`${TOP} [data-testid="stock-back"]`).click();
       await page.locator(`${TOP} [data-testid="home-page"]`).waitFor();
     }

@@ -322,12 +322,15 @@ export class StockListModel extends Model<StockListState> {
     this.ahead = null;
     this.cursor = null;
     this.lastKept = '';
-    this.set({ loading: true });
+    // A state change redraws the whole screen: on a slow phone, a redraw that changes nothing
+    // (the first page is already loading) held up the page's rows while they were read.
+    if (!this.state.loading) this.set({ loading: true });
     try {
       const rows = await this.read(limit);
       if (generation !== this.generation || this.closed) return;
       const noMore = rows.length < limit;
-      this.set({ rows: this.keep(rows), noMore });
+      // The rows and the end of loading in one change: one redraw, not two.
+      this.set({ rows: this.keep(rows), noMore, loading: false });
       if (!noMore) this.readAhead();
     } finally {
       if (generation === this.generation && !this.closed) this.set({ loading: false });
