@@ -20,9 +20,19 @@ async function sliced(body: string, key = 'list', pauses = { n: 0 }): Promise<un
   }
 }
 
-/** Rows with texts that look like JSON's own marks, and non-ASCII text, enough to be read in slices. */
+/**
+ * Rows with texts that look like JSON's own marks (quotes after runs of backslashes, a text
+ * that ends in one), and non-ASCII text, enough to be read in slices.
+ */
 const rows = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ syskey: `K${i}`, t3: i % 3 ? `Tea "{[}]" \\ ${i}` : 'ဆန် ၅ ကီလို', n8: i * 1.5, status: i % 2 ? null : 0, nested: { list: [i] } }));
+  Array.from({ length: n }, (_, i) => ({
+    syskey: `K${i}`,
+    t3: i % 3 ? `Tea "{[}]" \\ ${i}` : 'ဆန် ၅ ကီလို',
+    t5: ['C:\\', 'a\\"b', '\\\\"}', ''][i % 4],
+    n8: i * 1.5,
+    status: i % 2 ? null : 0,
+    nested: { list: [i] },
+  }));
 const big = JSON.stringify(rows(6000));
 
 describe('a big list reply read in slices', () => {

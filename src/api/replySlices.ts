@@ -27,6 +27,13 @@ const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
+/** Whether the character at `at` follows an odd run of backslashes. */
+function escapedAt(body: string, at: number): boolean {
+  let n = 0;
+  while (body.charCodeAt(at - 1 - n) === BACKSLASH) n++;
+  return n % 2 === 1;
+}
+
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
 export interface ListReply {
@@ -40,7 +47,6 @@ async function scan(body: string, key: string, pause: Pause): Promise<{ from: nu
   const ends: number[] = [];
   let depth = 0;
   let inString = false;
-  let escaped = false;
   let stringStart = -1;
   let stringEnd = -1;
   /** A string at depth 1 just ended: a key, if a colon follows. */
@@ -56,19 +62,24 @@ async function scan(body: string, key: string, pause: Pause): Promise<{ from: nu
   for (let at = 0; at < body.length; ) {
     const stop = Math.min(body.length, at + SCAN_STEP);
     for (; at < stop; at++) {
-      const c = body.charCodeAt(at);
       if (inString) {
-        if (escaped) escaped = false;
-        else if (c === BACKSLASH) escaped = true;
-        else if (c === QUOTE) {
-          inString = false;
-          if (depth === 1) {
-            stringEnd = at;
-            maybeKey = true;
-          }
+        // Most of a reply is texts: the end of one is found by the engine's own search, not a
+        // character at a time (a quote after an odd run of backslashes is part of the text).
+        let end = body.indexOf('"', at);
+        while (end >= 0 && escapedAt(body, end)) end = body.indexOf('"', end + 1);
+        if (end < 0) {
+          at = body.length;
+          break;
+        }
+        at = end;
+        inString = false;
+        if (depth === 1) {
+          stringEnd = at;
+          maybeKey = true;
         }
         continue;
       }
+      const c = body.charCodeAt(at);
       if (c === QUOTE) {
         if (inList && depth === 2) return null;
         inString = true;
