@@ -7,8 +7,10 @@
 // copied by SQL alone into an in-memory database (what the engine itself costs) and into a
 // fresh table of the app's own OPFS file (what the storage adds), and the storage floor the
 // insert work is held to: the plainest prepared-insert loop of the same rows, already in the
-// database worker, into a fresh table of that file. Then the stock list's
-// look-ups with the app's storage settings and with the old page size and cache.
+// database worker, into a fresh table of that file. Chromium's figures are medians over a few
+// first downloads, each in a new profile (the machine may be busy, and one run can be
+// disturbed). Then the stock list's look-ups with the app's storage settings and with the old
+// page size and cache.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -88,12 +90,12 @@ const FLOOR_RUNS = 3;
  * copied by SQL into a new in-memory table and into a new table of the app's file, each with
  * the real table's schema and indexes, and inserted by a bare prepared-insert loop in the
  * database worker (the storage floor: the rows already in the worker, bound straight from their
- * values, as many rows per step as the parameter limit allows, one transaction); once, the same
- * loop a row per step, and a row at a time through the object API (a batch of single
- * statements). Plain JavaScript text: the page has none of the bundler's helpers.
+ * values, as many rows per step as the parameter limit allows, one transaction); once, and only
+ * when `slow`, the same loop a row per step and a row at a time through the object API (a batch
+ * of single statements). Plain JavaScript text: the page has none of the bundler's helpers.
  */
-function floorScript(tables: readonly string[]): string {
-  return `(async (tables, runs) => {
+function floorScript(tables: readonly string[], slow: boolean): string {
+  return `(async (tables, runs, slow) => {
     const conn = await window.__velmora.registry.db.database;
     const timed = async (work) => { const t = performance.now(); await work(); return performance.now() - t; };
     const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -129,14 +131,18 @@ function floorScript(tables: readonly string[]): string {
           rowsPerStep = floor.rowsPerStep;
           await conn.run('DROP TABLE main.floor_' + table);
         }
-        await make('main', 'floor_' + table);
-        const single = (await window.__velmora.insertFloor('floor.src', 'main.floor_' + table, 1)).ms;
-        await conn.run('DROP TABLE main.floor_' + table);
-        const insert = 'INSERT INTO main.floor_' + table + ' (' + columns.join(', ') + ') VALUES (' + columns.map(() => '?').join(', ') + ')';
-        const statements = (await conn.query('SELECT * FROM floor.src')).map((r) => ({ sql: insert, params: columns.map((c) => r[c]) }));
-        await make('main', 'floor_' + table);
-        const objectApi = await timed(() => conn.batch(statements));
-        await conn.run('DROP TABLE main.floor_' + table);
+        let single = NaN;
+        let objectApi = NaN;
+        if (slow) {
+          await make('main', 'floor_' + table);
+          single = (await window.__velmora.insertFloor('floor.src', 'main.floor_' + table, 1)).ms;
+          await conn.run('DROP TABLE main.floor_' + table);
+          const insert = 'INSERT INTO main.floor_' + table + ' (' + columns.join(', ') + ') VALUES (' + columns.map(() => '?').join(', ') + ')';
+          const statements = (await conn.query('SELECT * FROM floor.src')).map((r) => ({ sql: insert, params: columns.map((c) => r[c]) }));
+          await make('main', 'floor_' + table);
+          objectApi = await timed(() => conn.batch(statements));
+          await conn.run('DROP TABLE main.floor_' + table);
+        }
         await conn.run('DROP TABLE floor.src');
         out.push({ table, rows, columns: columns.length, engine: median(engine), storage: median(storage), bare: median(bare), rowsPerStep, single, objectApi });
       }
@@ -144,7 +150,7 @@ function floorScript(tables: readonly string[]): string {
       await conn.run('DETACH floor');
     }
     return out;
-  })(${JSON.stringify(tables)}, ${FLOOR_RUNS})`;
+  })(${JSON.stringify(tables)}, ${FLOOR_RUNS}, ${slow})`;
 }
 
 interface Lookup {
@@ -196,21 +202,29 @@ const LOOKUP_SCRIPT = `(async () => {
   return out;
 })()`;
 
-async function inChromium(): Promise<string[]> {
-  const out: string[] = [];
-  try {
-    findChromium();
-  } catch (error) {
-    return [`chromium download: skipped (${(error as Error).message})`];
-  }
-  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium download: skipped (run `npm run build:test` first)'];
-  const otp = '135790';
-  const server = await startTestServer({ seed: 'large', staticRoot: TEST_DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
+/** First downloads, each in a fresh browser profile; every figure is the median over them. */
+const DOWNLOAD_RUNS = 3;
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+interface DownloadRun {
+  problems: string | null;
+  total: number;
+  peak: number;
+  tasks: number[];
+  steps: Map<string, { all: number; insert: number }>;
+  raws: RawInsert[];
+  floors: Floor[];
+  lookups: Lookup[];
+}
+
+/** One sign-in and first download in a new profile, then its references in the same page. */
+async function downloadOnce(origin: string, otp: string, last: boolean): Promise<DownloadRun> {
   const profile = await launchProfile();
   try {
-    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: server.origin });
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin });
     const page = await profile.newPage();
-    await page.goto(server.origin + '/');
+    await page.goto(origin + '/');
     await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
     const warning = page.getByTestId('storage-warning');
     if (await warning.isVisible()) await warning.getByText('OK').click();
@@ -245,58 +259,91 @@ async function inChromium(): Promise<string[]> {
 
     const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
     const marks = (await page.evaluate(`(${hooks.toString()})().marks`)) as StatusMark[];
-    const problems = await page.getByTestId('sync-problems').count();
-    if (problems > 0) out.push(`chromium download: the run reported problems: ${await page.getByTestId('sync-problems').textContent()}`);
-    const total = marks.at(-1)!.at - marks[0]!.at;
-    out.push(line('chromium download of all options, large seed, sqlite-wasm OPFS (whole run)', total, 'ms'));
-    out.push(line('chromium download page peak JS heap', peak / 1024 / 1024, 'MB'));
-    out.push(line('chromium first download, longest main-thread task', Math.max(0, ...tasks), 'ms'));
-    out.push(line('chromium first download, main-thread time in tasks over 50 ms', tasks.reduce((a, b) => a + b, 0), 'ms'));
-    const steps = stepTimes(marks);
-    for (const [item, t] of steps) out.push(line(`chromium download step ${item} (request and insert)`, t.all, 'ms'));
+    const problems = (await page.getByTestId('sync-problems').count()) > 0 ? await page.getByTestId('sync-problems').textContent() : null;
     const raws = (await page.evaluate(`(${hooks.toString()})().rawInserts()`)) as RawInsert[];
-    let ours = 0;
-    let raw = 0;
-    for (const r of raws) {
-      const insert = steps.get(TABLE_STEP[r.table]!)?.insert ?? NaN;
-      ours += insert;
-      raw += r.ms;
-      out.push(line(`chromium raw prepared insert ${r.rows} ${r.table} rows`, r.ms, 'ms'));
-      out.push(line(`chromium download insert work ${r.table} (decode, bind, bulk insert)`, insert, 'ms', r.ms));
-    }
-    out.push(line('chromium download insert work of the big tables together', ours, 'ms', raw));
-
-    const floors = (await page.evaluate(floorScript(raws.map((r) => r.table)))) as Floor[];
-    let storage = 0;
-    let copy = 0;
-    let engine = 0;
-    for (const f of floors) {
-      const insert = steps.get(TABLE_STEP[f.table]!)?.insert ?? NaN;
-      storage += f.bare;
-      copy += f.storage;
-      engine += f.engine;
-      out.push(line(`chromium engine floor ${f.rows} ${f.table} rows x ${f.columns} columns (SQL alone, in memory)`, f.engine, 'ms'));
-      out.push(line(`chromium SQL copy floor ${f.table} (INSERT ... SELECT, fresh table in the app's OPFS file)`, f.storage, 'ms', f.engine));
-      out.push(line(`chromium storage floor ${f.table} (bare prepared-insert loop in the worker, ${f.rowsPerStep} rows a step, fresh table in the app's OPFS file)`, f.bare, 'ms', f.storage));
-      out.push(line(`chromium bare prepared-insert loop ${f.table}, a row a step`, f.single, 'ms', f.bare));
-      out.push(line(`chromium object-API insert ${f.table} (stmt.bind a row at a time, the old path)`, f.objectApi, 'ms', f.bare));
-      out.push(line(`chromium download insert work ${f.table} against its storage floor`, insert, 'ms', f.bare));
-      out.push(line(`chromium download insert work ${f.table} against its SQL copy floor`, insert, 'ms', f.storage));
-    }
-    out.push(line('chromium SQL copy floor of the big tables against their engine floor', copy, 'ms', engine));
-    out.push(line('chromium storage floor of the big tables against their SQL copy floor', storage, 'ms', copy));
-    out.push(line('chromium download insert work of the big tables against their SQL copy floor', ours, 'ms', copy));
-    out.push(line('chromium download insert work of the big tables against their storage floor', ours, 'ms', storage));
-
-    const lookups = (await page.evaluate(LOOKUP_SCRIPT)) as Lookup[];
-    const reference = new Map(lookups.filter((l) => l.setting === 'app').map((l) => [l.name, l.us]));
-    for (const l of lookups) {
-      const label = l.setting === 'app' ? `${l.pageSize / 1024} KiB pages, ${l.cacheKiB / 1024} MiB cache (the app's)` : `${l.pageSize / 1024} KiB pages, ${l.cacheKiB / 1024} MiB cache`;
-      out.push(line(`chromium ${l.name} on ${l.stockRows} stock rows, ${label}`, l.us, 'us', l.setting === 'app' ? undefined : reference.get(l.name)));
-    }
+    const floors = (await page.evaluate(floorScript(raws.map((r) => r.table), last))) as Floor[];
+    return {
+      problems,
+      total: marks.at(-1)!.at - marks[0]!.at,
+      peak,
+      tasks,
+      steps: stepTimes(marks),
+      raws,
+      floors,
+      lookups: last ? ((await page.evaluate(LOOKUP_SCRIPT)) as Lookup[]) : [],
+    };
   } finally {
     await profile.close().catch(() => undefined);
+  }
+}
+
+async function inChromium(): Promise<string[]> {
+  const out: string[] = [];
+  try {
+    findChromium();
+  } catch (error) {
+    return [`chromium download: skipped (${(error as Error).message})`];
+  }
+  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium download: skipped (run `npm run build:test` first)'];
+  const otp = '135790';
+  const server = await startTestServer({ seed: 'large', staticRoot: TEST_DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
+  const runs: DownloadRun[] = [];
+  try {
+    // The look-ups rewrite the file, and the slow references take seconds: only in the last run.
+    for (let i = 0; i < DOWNLOAD_RUNS; i++) runs.push(await downloadOnce(server.origin, otp, i === DOWNLOAD_RUNS - 1));
+  } finally {
     await server.close();
+  }
+  const of = (figure: (run: DownloadRun) => number) => median(runs.map(figure));
+  for (const r of runs) if (r.problems) out.push(`chromium download: the run reported problems: ${r.problems}`);
+  out.push(`chromium download: each figure the median of ${runs.length} first downloads, each in a new profile`);
+  out.push(line('chromium download of all options, large seed, sqlite-wasm OPFS (whole run)', of((r) => r.total), 'ms'));
+  out.push(line('chromium download page peak JS heap', of((r) => r.peak) / 1024 / 1024, 'MB'));
+  out.push(line('chromium first download, longest main-thread task', of((r) => Math.max(0, ...r.tasks)), 'ms'));
+  out.push(line('chromium first download, main-thread time in tasks over 50 ms', of((r) => r.tasks.reduce((a, b) => a + b, 0)), 'ms'));
+  const last = runs.at(-1)!;
+  for (const item of last.steps.keys()) out.push(line(`chromium download step ${item} (request and insert)`, of((r) => r.steps.get(item)?.all ?? NaN), 'ms'));
+  const insertOf = (run: DownloadRun, table: string) => run.steps.get(TABLE_STEP[table]!)?.insert ?? NaN;
+  let ours = 0;
+  let raw = 0;
+  for (const { table, rows } of last.raws) {
+    const insert = of((r) => insertOf(r, table));
+    const reference = of((r) => r.raws.find((x) => x.table === table)?.ms ?? NaN);
+    ours += insert;
+    raw += reference;
+    out.push(line(`chromium raw prepared insert ${rows} ${table} rows`, reference, 'ms'));
+    out.push(line(`chromium download insert work ${table} (decode, bind, bulk insert)`, insert, 'ms', reference));
+  }
+  out.push(line('chromium download insert work of the big tables together', ours, 'ms', raw));
+
+  let storage = 0;
+  let copy = 0;
+  let engine = 0;
+  for (const { table, rows, columns, rowsPerStep } of last.floors) {
+    const floor = (figure: (f: Floor) => number) => of((r) => figure(r.floors.find((f) => f.table === table)!));
+    const insert = of((r) => insertOf(r, table));
+    const slow = last.floors.find((x) => x.table === table)!;
+    const f = { engine: floor((x) => x.engine), storage: floor((x) => x.storage), bare: floor((x) => x.bare), single: slow.single, objectApi: slow.objectApi };
+    storage += f.bare;
+    copy += f.storage;
+    engine += f.engine;
+    out.push(line(`chromium engine floor ${rows} ${table} rows x ${columns} columns (SQL alone, in memory)`, f.engine, 'ms'));
+    out.push(line(`chromium SQL copy floor ${table} (INSERT ... SELECT, fresh table in the app's OPFS file)`, f.storage, 'ms', f.engine));
+    out.push(line(`chromium storage floor ${table} (bare prepared-insert loop in the worker, ${rowsPerStep} rows a step, fresh table in the app's OPFS file)`, f.bare, 'ms', f.storage));
+    out.push(line(`chromium bare prepared-insert loop ${table}, a row a step`, f.single, 'ms', f.bare));
+    out.push(line(`chromium object-API insert ${table} (stmt.bind a row at a time, the old path)`, f.objectApi, 'ms', f.bare));
+    out.push(line(`chromium download insert work ${table} against its storage floor`, insert, 'ms', f.bare));
+    out.push(line(`chromium download insert work ${table} against its SQL copy floor`, insert, 'ms', f.storage));
+  }
+  out.push(line('chromium SQL copy floor of the big tables against their engine floor', copy, 'ms', engine));
+  out.push(line('chromium storage floor of the big tables against their SQL copy floor', storage, 'ms', copy));
+  out.push(line('chromium download insert work of the big tables against their SQL copy floor', ours, 'ms', copy));
+  out.push(line('chromium download insert work of the big tables against their storage floor', ours, 'ms', storage));
+
+  const reference = new Map(last.lookups.filter((l) => l.setting === 'app').map((l) => [l.name, l.us]));
+  for (const l of last.lookups) {
+    const label = l.setting === 'app' ? `${l.pageSize / 1024} KiB pages, ${l.cacheKiB / 1024} MiB cache (the app's)` : `${l.pageSize / 1024} KiB pages, ${l.cacheKiB / 1024} MiB cache`;
+    out.push(line(`chromium ${l.name} on ${l.stockRows} stock rows, ${label}`, l.us, 'us', l.setting === 'app' ? undefined : reference.get(l.name)));
   }
   return out;
 }

@@ -18,6 +18,26 @@ export interface RecordSlices<R> {
 }
 
 /**
+ * The records with `key` set to `value` where they have none, as each slice is made: a mark the
+ * rows need before anyone reads them, written with the rows rather than by an UPDATE after the
+ * insert, which rewrote every row of a download a second time. The records are the caller's,
+ * set in place (a download's own, made for the write).
+ */
+export function unsetAs<R extends object>(records: RecordSlices<R>, key: keyof R & string, value: number): RecordSlices<R> {
+  return {
+    length: records.length,
+    slice(from, to) {
+      const out = records.slice(from, to);
+      for (const r of out) {
+        const o = r as Record<string, unknown>;
+        if (o[key] === null || o[key] === undefined) o[key] = value;
+      }
+      return out;
+    },
+  };
+}
+
+/**
  * Rows per engine call of a bulk insert. Large enough that the calls cost little beside the
  * rows, small enough that a download's count moves while a big table is written.
  */

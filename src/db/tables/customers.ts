@@ -4,7 +4,7 @@ import { UVM002, UVM016 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import { toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
-import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress, type RecordSlices } from './bulk';
+import { deleteKeys, insertAll, insertOne, replaceByKey, unsetAs, type InsertProgress, type RecordSlices } from './bulk';
 import { containsPattern, LIKE } from '../like';
 import {
   CUSTOMER_COLUMNS,
@@ -58,9 +58,12 @@ export const customerOps = {
     return insertOne(this, 'uvm002', UVM002.keys, customer, CUSTOMER_STATUS_FIX);
   },
 
-  /** Bulk form of `insertCustomer` for downloads: one statement, one transaction. */
+  /**
+   * Bulk form of `insertCustomer` for downloads: one statement, one transaction. A customer the
+   * server sent without a state is written active (n5 0) with its row (on the record too).
+   */
   async insertCustomerList(this: VLAllTB, customers: RecordSlices<UVM002>, progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'uvm002', UVM002.keys, customers, progress, CUSTOMER_STATUS_FIX);
+    return insertAll(this, 'uvm002', UVM002.keys, unsetAs(customers, 'n5', 0), progress);
   },
 
   /** Writes every field over the row with the record's id; no such row (or no id) changes nothing. */
@@ -106,7 +109,7 @@ export const customerOps = {
 
   /** A download page of customers: the stored rows of their keys replaced, all or nothing. */
   async replaceCustomers(this: VLAllTB, customers: RecordSlices<UVM002>, progress?: InsertProgress): Promise<number[]> {
-    return replaceByKey(this, 'uvm002 customer DB clear', 'uvm002', 'syskey', UVM002.keys, customers, progress, CUSTOMER_STATUS_FIX);
+    return replaceByKey(this, 'uvm002 customer DB clear', 'uvm002', 'syskey', UVM002.keys, unsetAs(customers, 'n5', 0), progress);
   },
 
   async cleanCustomer(this: VLAllTB): Promise<void> {

@@ -5,7 +5,7 @@ import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import { recordInsertOne } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
-import { deleteKeys, insertAll, insertOne, replaceByKey, type InsertProgress, type RecordSlices } from './bulk';
+import { deleteKeys, insertAll, insertOne, replaceByKey, unsetAs, type InsertProgress, type RecordSlices } from './bulk';
 import { containsPattern, LIKE } from '../like';
 import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
 
@@ -115,11 +115,11 @@ export const stockOps = {
 
   /**
    * Bulk form of `insertSTK001` for downloads: one statement, one transaction. A row the server
-   * sent without a status is listed (status 0) from the start: the mark is written here, once,
-   * so that opening the stock list never writes.
+   * sent without a status is listed (status 0) from the start: the mark is written with the row
+   * (on the record too), once, so that opening the stock list never writes.
    */
   async insertSTK001List(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'stk001', STK001.keys, stock, progress, STOCK_STATUS_FIX);
+    return insertAll(this, 'stk001', STK001.keys, unsetAs(stock, 'status', 0), progress);
   },
 
   /** The memos of an item. */
@@ -150,9 +150,12 @@ export const stockOps = {
     await deleteKeys(this, 'stk001 DB clear', 'DELETE FROM stk001 WHERE syskey = ?', stockKeys);
   },
 
-  /** A download page of stock rows: every stored row of their items replaced, all or nothing. */
+  /**
+   * A download page of stock rows: every stored row of their items replaced, all or nothing; a
+   * row without a status is written listed, as `insertSTK001List` writes it.
+   */
   async replaceStock(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
-    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, stock, progress, STOCK_STATUS_FIX);
+    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, unsetAs(stock, 'status', 0), progress);
   },
 
   /** Empties stk001 and stk030 together, or neither. */
