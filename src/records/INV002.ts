@@ -3,7 +3,7 @@
 
 import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord } from './fieldRecord';
-import { defineNames, LINE_NAMES, type LineNames } from './invoiceFields';
+import { defineNames, LINE_NAMES, type LineInit, type LineNames } from './invoiceFields';
 
 // In the order of the JSON form, which is also the column order of the row.
 export const INV002_FIELDS = {
@@ -60,3 +60,8 @@ export interface INV002 extends INV002Fields, LineNames {}
 /** Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in order, nulls included. */
 export class INV002 extends fieldRecord(INV002_FIELDS, 'INV002') {}
 defineNames(INV002, LINE_NAMES);
+
+/** A new line from its fields by their readable names (each written through its stored field); every field not given is null. */
+export function newLine(init: LineInit): INV002 {
+  return Object.assign(new INV002(), init);
+}
