@@ -4,197 +4,42 @@
 // no cancel. After each change the panel re-applies the header discount as an amount, recomputes
 // the document and lets the payment term set the due date (until one is picked by hand): one
 // pass per change, so nothing feeds back into itself.
-import { addDays, format, isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns';
 import type { Row } from '../../db/driver';
-import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
+import { TransType } from '../../records/documentKinds';
+import type { INV001 } from '../../records/INV001';
 import { Model } from '../../ui/model';
-import { fixed2, formatAmount } from './formats';
-import { calcUnitDiscount, computeDisandTax, num } from './salesArithmetic';
-import { roundTo2 } from '../../records/rounding';
+import { fixed2, formatAmount, plainAmount, typedAmount } from './formats';
+import { dueDateOf, formatDate, parseDate } from './headerDates';
+import {
+  cashBookIndex,
+  cashBookOptions,
+  cashBooksOf,
+  customerData,
+  customerOf,
+  dash,
+  RECEIVABLE,
+  saleTypesOf,
+  taxesOf,
+  termsOf,
+  text,
+  type CashBook,
+  type Option,
+  type PickedCustomer,
+  type SaleTypeRow,
+  type TaxRow,
+  type Term,
+} from './headerLists';
+import { baseAmountOf, firstState, type DateKind, type HeaderPanelDeps, type HeaderPanelParams, type HeaderPanelState } from './headerPanelState';
+import { computeDisandTax, num } from './salesArithmetic';
 
-export interface HeaderPanelParams {
-  document: LiveHeaderDetail;
-  /** The document has lines: the customer can no longer change. */
-  linesExist: boolean;
-  /** Invoices and returns: the cash book block. */
-  showCashBlock: boolean;
-  /** Quick sales: the delivery date beside the sale type, no payment term and no due date. */
-  showDeliveryDate: boolean;
-}
+export { dueDateOf, formatDate, parseDate } from './headerDates';
+export type { Option, PickedCustomer } from './headerLists';
+export type { DateKind, HeaderPanelDeps, HeaderPanelLists, HeaderPanelParams, HeaderPanelState } from './headerPanelState';
 
-/** A customer as the customer list gives it back. */
-export interface PickedCustomer {
-  syskey: string;
-  t1: string;
-  t2: string;
-  t4: string;
-  t6: string;
-  t7: string;
-  n1: string;
-  n2: string;
-}
-
-export interface HeaderPanelLists {
-  saleTypes(): Promise<Row[]>;
-  paymentTerms(): Promise<Row[]>;
-  branches(customerCode: string): Promise<Row[]>;
-  termsAndConditions(): Promise<Row[]>;
-  taxes(): Promise<Row[]>;
-  cashBooks(): Promise<Row[]>;
-  searchCustomer(text: string, limit: number): Promise<Row[]>;
-}
-
-export interface HeaderPanelDeps {
-  settings: Settings;
-  clock: Clock;
-  lists: HeaderPanelLists;
-  /** Opens the customer list to choose a customer; null when it closed without one. */
-  pickCustomer(): Promise<PickedCustomer | null>;
-  /** Whether the server answers (the title bar's dot). */
-  probe(): Promise<boolean>;
-  close(document: LiveHeaderDetail): void;
-  showToast(key: string, type: number): void;
-  log(line: string, detail?: unknown): void;
-}
-
-export interface Option {
-  key: string;
-  label: string;
-}
-
-export type DateKind = 'Document' | 'Delivery' | 'Due';
-
-export interface HeaderPanelState {
-  title: string;
-  isOnline: boolean;
-  deviceId: string;
-  username: string;
-  languageCode: string;
-  linesExist: boolean;
-  showCashBlock: boolean;
-  showDeliveryDate: boolean;
-  isDeliveryOrder: boolean;
-  customerCode: string;
-  customerName: string;
-  currency: string;
-  rateText: string;
-  rateEditable: boolean;
-  docDate: string;
-  deliveryDate: string;
-  /** "" shows the placeholder "dd/mm/yyyy". */
-  dueDate: string;
-  saleTypes: readonly Option[];
-  saleTypeKey: string;
-  paymentTerms: readonly Option[];
-  paymentTermKey: string;
-  paymentTermsEditable: boolean;
-  branches: readonly Option[];
-  branchKey: string;
-  terms: readonly Option[];
-  termsKey: string;
-  taxes: readonly Option[];
-  taxKey: string;
-  taxPercent: string;
-  subTotal: string;
-  discountPercent: string;
-  discountAmount: string;
-  discountEditable: boolean;
-  tax: string;
-  net: string;
-  cashBooks: readonly Option[];
-  cashBookKey: string;
-  cashBookLabel: string;
-  showCashRows: boolean;
-  cash: string;
-  change: string;
-  /** The cash book dialog, with the entry ticked in it. */
-  cashDialog: { key: string } | null;
-}
-
-interface Term {
-  key: string;
-  label: string;
-  unit: string;
-  count: string;
-}
-
-interface CashBook {
-  syskey: string;
-  t2: string;
-  t3: string;
-  n5: number;
-}
-
-interface SaleTypeRow {
-  syskey: string;
-  desc: string;
-  cashsale: string;
-  isdefault: string;
-}
-
-interface TaxRow {
-  syskey: string;
-  t1: string;
-  n2: string;
-  n3: number;
-  n4: number | null;
-}
-
-const DATE = 'dd/MM/yyyy';
 const NO_DUE_DATE_TENANTS = new Set(['rkz', 'wox']);
-const INVOICE = 231;
-const SALES_RETURN = 451;
-const DELIVERY_ORDER = 421;
-const RECEIVABLE: CashBook = { syskey: '0', t2: 'Accounts Receivable', t3: '', n5: 0 };
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const dash = (label: string) => (label === '' ? '-' : label);
-
-/** A typed number, or null when the text is not one. */
-function typed(value: string): number | null {
-  const trimmed = value.replace(/,/g, '').trim();
-  if (trimmed === '') return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** "Cash" minus the sub total, as a plain number with one decimal at least. */
-function plain(value: number): string {
-  const r = roundTo2(value);
-  return Number.isInteger(r) ? r.toFixed(1) : String(r);
-}
-
-export function parseDate(value: string | null | undefined): Date | null {
-  if (!value) return null;
-  const d = parse(value.trim(), DATE, new Date(2000, 0, 1));
-  return isValid(d) ? d : null;
-}
-
-export function formatDate(d: Date): string {
-  return format(d, DATE);
-}
-
-/**
- * The due date from a document date and a payment term: unit 1 days, 2 months, 3 years, a day
- * beyond its month rolling over into the next (31/01/2023 + 1 month is 03/03/2023); null for
- * any other unit, a count that is not a whole number, or a document date that is not one.
- */
-export function dueDateOf(docDate: string, unit: string, count: string): string | null {
-  const start = parseDate(docDate);
-  const n = Number(count);
-  if (!start || count.trim() === '' || !Number.isInteger(n)) return null;
-  const y = start.getFullYear();
-  const m = start.getMonth();
-  const d = start.getDate();
-  // Months and years are built from the year, month and day so that an overflow rolls over as
-  // a calendar does (date-fns' addMonths would clamp 31 January + 1 month to 28 February).
-  if (unit === '1') return formatDate(addDays(start, n));
-  if (unit === '2') return formatDate(new Date(y, m + n, d));
-  if (unit === '3') return formatDate(new Date(y + n, m, d));
-  return null;
-}
 
 export class HeaderPanelModel extends Model<HeaderPanelState> {
   private readonly doc: LiveHeaderDetail;
@@ -230,59 +75,9 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const doc = params.document;
     const h = doc.hdr;
     const s = deps.settings;
-    const today = formatDate(deps.clock.now());
-    const baseAmount = (doc.dtls ?? []).reduce((sum, line) => {
-      const d = line.unitDiscount ?? calcUnitDiscount(line.discountPercent, line.unitPrice);
-      return sum + num(line.unitPrice) * num(line.quantity) - num(d) * num(line.quantity);
-    }, 0);
-    const due = h.dueDate ?? ' ';
+    const baseAmount = baseAmountOf(doc);
     const isCashSaleDefault = s.getDouble('isCashSaleDefault') === 1;
-    const discountLocked = s.getDouble('notAllowToApplyHeaderDiscount') === 1;
-    const isDeliveryOrder = h.transType === DELIVERY_ORDER;
-    super({
-      title: text(h.number),
-      isOnline: false,
-      deviceId: s.getString('deviceId') ?? '',
-      username: s.getString('username') ?? '',
-      languageCode: s.getString('languageCode') ?? '',
-      linesExist: params.linesExist,
-      showCashBlock: params.showCashBlock,
-      showDeliveryDate: params.showDeliveryDate,
-      isDeliveryOrder,
-      customerCode: text(h.customerCode),
-      customerName: text(h.customerName),
-      currency: text(h.currency),
-      rateText: fixed2(h.exchangeRate),
-      rateEditable: num(h.exchangeRate) !== 1,
-      docDate: h.documentDate ?? today,
-      deliveryDate: h.deliveryDate ?? today,
-      dueDate: due.trim() === '' ? '' : due,
-      saleTypes: [],
-      saleTypeKey: text(h.ref3),
-      paymentTerms: [{ key: '0', label: '' }],
-      paymentTermKey: '0',
-      paymentTermsEditable: s.getDouble('notAllowToEditPaymentTerms') === 0,
-      branches: [{ key: '0', label: '' }],
-      branchKey: '0',
-      terms: [{ key: '0', label: '-' }],
-      termsKey: text(h.ref4) === '' ? '0' : text(h.ref4),
-      taxes: [{ key: '0', label: '-' }],
-      taxKey: text(h.taxKey) === '' ? '0' : text(h.taxKey),
-      taxPercent: fixed2(h.taxRate),
-      subTotal: formatAmount(baseAmount),
-      discountPercent: '0.00',
-      discountAmount: formatAmount(h.headerDiscount),
-      discountEditable: !discountLocked && !isDeliveryOrder,
-      tax: formatAmount(h.taxTotal),
-      net: formatAmount(h.netTotal),
-      cashBooks: [{ key: '0', label: RECEIVABLE.t2 }],
-      cashBookKey: text(h.cashBookKey) === '' ? '0' : text(h.cashBookKey),
-      cashBookLabel: RECEIVABLE.t2,
-      showCashRows: isCashSaleDefault,
-      cash: formatAmount(baseAmount),
-      change: formatAmount(0),
-      cashDialog: null,
-    });
+    super(firstState(params, s, formatDate(deps.clock.now()), baseAmount));
     this.doc = doc;
     this.s = s;
     this.baseAmount = baseAmount;
@@ -304,6 +99,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
 
   private get h() {
     return this.doc.hdr;
+  }
+
+  private get isInvoice(): boolean {
+    return this.h.transType === TransType.salesInvoice;
   }
 
   private get noDueDateTenant(): boolean {
@@ -332,8 +131,8 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     ]);
     if (this.closed) return;
     this.set({ isOnline: this.s.getString('mode') === 'Online' && online });
-    this.cashBookRows = [RECEIVABLE, ...cashBooks.map((r) => ({ syskey: text(r.syskey), t2: text(r.t2), t3: text(r.t3), n5: num(Number(r.n5)) }))];
-    this.set({ cashBooks: this.cashBookRows.map((b, i) => ({ key: b.syskey, label: i === 0 ? b.t2 : `${b.t2} - ${b.t3}` })) });
+    this.cashBookRows = cashBooksOf(cashBooks);
+    this.set({ cashBooks: cashBookOptions(this.cashBookRows) });
     this.applySaleTypes(saleTypes);
     this.applyTerms(terms);
     this.set({ terms: termsAndConditions.map((r) => ({ key: text(r.syskey), label: dash(text(r.t1)) })) });
@@ -366,18 +165,13 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const first = rows[0];
     if (!first) {
       this.set({ customerName: '', currency: '', rateText: '', paymentTermKey: '' });
-      Object.assign(this.h, { customerCode: '', customerName: '', n1: '', t8: '' });
+      Object.assign(this.h, { customerCode: '', customerName: '', customerKey: '', currency: '' } satisfies Partial<INV001>);
       this.deps.showToast('customer_no_found', 1);
       this.rebuild();
       return;
     }
-    const customer: PickedCustomer = {
-      syskey: text(first.syskey), t1: text(first.t1), t2: text(first.t2), t4: text(first.t4), t6: text(first.t6),
-      t7: text(first.t7), n1: text(first.n1), n2: text(first.n2),
-    };
-    const cols = ['syskey', 't1', 't2', 't4', 't6', 't7', 't8', 't9', 't10', 'n1', 'n2'];
-    this.s.setStringList('custData', cols.map((c) => text(first[c])));
-    this.takeCustomer(customer);
+    this.s.setStringList('custData', customerData(first));
+    this.takeCustomer(customerOf(first));
     await this.loadBranches();
     this.rebuild();
   }
@@ -411,7 +205,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       rateEditable: this.rate !== 1,
       paymentTermKey: c.n1,
     });
-    Object.assign(this.h, { customerCode: c.t1, customerName: c.t2, n1: c.syskey, n4: this.rate, t8: c.t4, n22: c.n1, t24: c.t7, n25: c.n2 });
+    Object.assign(this.h, {
+      customerCode: c.t1, customerName: c.t2, customerKey: c.syskey, exchangeRate: this.rate, currency: c.t4,
+      paymentTermKey: c.n1, rateOperator: c.t7, priceBand: c.n2,
+    } satisfies Partial<INV001>);
   }
 
   // --- dates --------------------------------------------------------------------------------
@@ -493,7 +290,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   private applyTerms(rows: Row[]): void {
-    this.terms = rows.map((r) => ({ key: text(r.syskey), label: text(r.t2), unit: text(r.n1), count: text(r.n2) }));
+    this.terms = termsOf(rows);
     if (this.productType === 'vaxo') {
       if (this.noDueDateTenant) {
         if (this.terms[0]?.key !== '0') this.terms.unshift({ key: '0', label: '', unit: '0', count: '0' });
@@ -512,7 +309,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   setRateText(value: string): void {
     if (!this.state.rateEditable) return;
     this.set({ rateText: value });
-    const n = typed(value);
+    const n = typedAmount(value);
     if (n !== null) this.h.exchangeRate = n;
   }
 
@@ -523,7 +320,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.loadCashBooks('0');
       return;
     }
-    this.saleTypeRows = rows.map((r) => ({ syskey: text(r.syskey), desc: text(r.desc), cashsale: text(r.cashsale), isdefault: text(r.isdefault) }));
+    this.saleTypeRows = saleTypesOf(rows);
     this.set({ saleTypes: this.saleTypeRows.map((t) => ({ key: t.syskey, label: dash(t.desc) })) });
     if (this.state.saleTypeKey === '0') {
       for (const t of this.saleTypeRows) {
@@ -549,10 +346,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   chooseSaleType(key: string): void {
     if (this.saleTypesLoaded) {
       const type = this.saleTypeRows.find((t) => t.syskey === key);
-      if (type?.cashsale === '1' && this.h.transType === INVOICE) {
+      if (type?.cashsale === '1' && this.isInvoice) {
         this.loadCashBooks('1');
       } else {
-        if (this.h.transType === INVOICE) this.h.cashBookKey = '0';
+        if (this.isInvoice) this.h.cashBookKey = '0';
         this.loadCashBooks('0');
       }
     }
@@ -571,19 +368,13 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const list = this.cashBookRows;
     let key = text(this.h.cashBookKey) === '' ? '0' : text(this.h.cashBookKey);
     let label = this.state.cashBookLabel;
-    const choose = (book: CashBook, i: number) => {
+    const at = cashBookIndex(list, key, mode);
+    const book = list[at];
+    if (book) {
       key = book.syskey;
       label = `${book.t2}:${book.t3}`;
-      if (this.h.transType === INVOICE) this.h.cashBookKey = book.syskey;
-      this.cashBookIndex = i;
-    };
-    if (key === '0' && mode === '1') {
-      const byDefault = list.findIndex((b) => b.n5 === 1);
-      if (byDefault >= 0) choose(list[byDefault]!, byDefault);
-      else if (list[1]) choose(list[1], 1);
-    } else {
-      const at = list.findIndex((b) => b.syskey === key);
-      if (at >= 0) choose(list[at]!, at);
+      if (this.isInvoice) this.h.cashBookKey = book.syskey;
+      this.cashBookIndex = at;
     }
     if (key === '0') {
       label = RECEIVABLE.t2;
@@ -632,15 +423,15 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.isCredit = false;
       this.set({ cash: formatAmount(this.baseAmount), change: formatAmount(0) });
     }
-    if (this.h.transType === INVOICE || this.h.transType === SALES_RETURN) {
+    if (this.isInvoice || this.h.transType === TransType.salesReturn) {
       this.h.cashBookKey = this.cashBookRows[this.cashBookIndex ?? 0]?.syskey ?? '0';
     }
   }
 
   /** Each keystroke in "Cash": the change against the sub total; shown only, never stored. */
   setCashText(value: string): void {
-    const n = typed(value);
-    this.set({ cash: value, change: n === null ? '' : plain(n - this.baseAmount) });
+    const n = typedAmount(value);
+    this.set({ cash: value, change: n === null ? '' : plainAmount(n - this.baseAmount) });
   }
 
   // --- branch, terms, tax ---------------------------------------------------------------------
@@ -668,7 +459,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   private applyTaxes(rows: Row[]): void {
-    this.taxRows = rows.map((r) => ({ syskey: text(r.syskey), t1: text(r.t1), n2: text(r.n2), n3: num(Number(r.n3)), n4: r.n4 === null ? null : num(Number(r.n4)) }));
+    this.taxRows = taxesOf(rows);
     if (this.taxRows.length === 0) return;
     const first = this.taxRows[0]!;
     if (text(this.h.taxKey) === '0') {
@@ -681,7 +472,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   chooseTax(key: string): void {
     const tax = this.taxRows.find((t) => t.syskey === key);
     if (!tax) return;
-    Object.assign(this.h, { n54: tax.n2, n13: tax.n4, n12: tax.n3, n11: tax.syskey });
+    Object.assign(this.h, { taxCode: tax.n2, taxType: tax.n4, taxRate: tax.n3, taxKey: tax.syskey } satisfies Partial<INV001>);
     this.set({ taxKey: key, taxPercent: fixed2(tax.n3) });
     this.rebuild();
   }
@@ -711,7 +502,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   submitDiscountPercent(value: string = this.state.discountPercent): void {
     this.typedDiscount = null;
     if (!this.state.discountEditable) return;
-    const n = typed(value);
+    const n = typedAmount(value);
     if (n !== null) this.h.headerDiscount = (this.baseAmount * Math.min(100, Math.max(0, n))) / 100;
     this.rebuild();
   }
@@ -720,7 +511,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   submitDiscountAmount(value: string = this.state.discountAmount): void {
     this.typedDiscount = null;
     if (!this.state.discountEditable) return;
-    const n = typed(value);
+    const n = typedAmount(value);
     if (n !== null) this.h.headerDiscount = Math.min(this.baseAmount, Math.max(0, n));
     this.rebuild();
   }
