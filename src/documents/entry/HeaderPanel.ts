@@ -12,25 +12,20 @@ import { TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import { Model } from '../../ui/model';
 import { fixed2, formatAmount, plainAmount, typedAmount } from './formats';
-import { dueDateOf, formatDate, parseDate } from './headerDates';
+import { DueDateRule, formatDate, parseDate, type DueChange } from './headerDates';
 import {
-  cashBookIndex,
-  cashBookOptions,
-  cashBooksOf,
+  CashBooks,
   customerData,
   customerOf,
   dash,
-  RECEIVABLE,
   saleTypesOf,
   taxesOf,
   termsOf,
   text,
-  type CashBook,
   type Option,
   type PickedCustomer,
   type SaleTypeRow,
   type TaxRow,
-  type Term,
 } from './headerLists';
 import { baseAmountOf, firstState, type DateKind, type HeaderPanelDeps, type HeaderPanelParams, type HeaderPanelState } from './headerPanelState';
 import { computeDisandTax, num } from './salesArithmetic';
@@ -48,18 +43,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   private readonly domain: string;
   private readonly productType: string;
   private readonly isCashSaleDefault: boolean;
-  private recomputeDueDate = 0;
-  private dueDatePicked = false;
-  /** The due date the document came with, or the last one picked by hand. */
-  private handDueDate: string;
+  private readonly due: DueDateRule;
   private pickedDate: Date;
   private rate: number;
-  private terms: Term[] = [];
-  private termsLoaded = false;
   private saleTypeRows: SaleTypeRow[] = [];
   private saleTypesLoaded = false;
-  private cashBookRows: CashBook[] = [RECEIVABLE];
-  private cashBookIndex: number | null = null;
+  private readonly cashBooks = new CashBooks();
   private isCredit: boolean;
   private taxRows: TaxRow[] = [];
   private branchRows: Option[] = [];
@@ -85,7 +74,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.productType = s.getString('producttype') ?? '';
     this.isCashSaleDefault = isCashSaleDefault;
     this.isCredit = !isCashSaleDefault;
-    this.handDueDate = h.dueDate ?? '';
+    this.due = new DueDateRule(h.dueDate ?? '', NO_DUE_DATE_TENANTS.has(this.domain));
     this.rate = num(h.exchangeRate);
     this.pickedDate = parseDate(this.state.deliveryDate) ?? deps.clock.now();
     if (s.getString('theme') === null) s.setString('theme', 'theme3');
@@ -131,8 +120,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     ]);
     if (this.closed) return;
     this.set({ isOnline: this.s.getString('mode') === 'Online' && online });
-    this.cashBookRows = cashBooksOf(cashBooks);
-    this.set({ cashBooks: cashBookOptions(this.cashBookRows) });
+    this.set({ cashBooks: this.cashBooks.read(cashBooks) });
     this.applySaleTypes(saleTypes);
     this.applyTerms(terms);
     this.set({ terms: termsAndConditions.map((r) => ({ key: text(r.syskey), label: dash(text(r.t1)) })) });
@@ -179,8 +167,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   /** The search button: the customer list chooses. */
   async changeCustomer(): Promise<void> {
     if (this.state.linesExist || this.closed) return;
-    this.recomputeDueDate = 1;
-    this.dueDatePicked = false;
+    this.due.customerChosen();
     const picked = await this.deps.pickCustomer();
     if (this.closed || !picked || picked.syskey === '0') return;
     this.takeCustomer(picked);
@@ -222,14 +209,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.set({ docDate: value, deliveryDate: value });
       this.h.deliveryDate = value;
       this.h.documentDate = value;
-      this.dueDatePicked = false;
+      this.due.documentDatePicked();
     } else if (kind === 'Delivery') {
       this.set({ deliveryDate: value });
       this.h.deliveryDate = value;
     } else {
-      this.handDueDate = value;
-      this.setDue(value);
-      this.dueDatePicked = true;
+      this.applyDue(this.due.duePicked(value));
     }
     this.rebuild();
   }
@@ -239,16 +224,9 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   choosePaymentTerm(key: string): void {
-    const term = this.terms.find((t) => t.key === key) ?? { key, label: '', unit: '', count: '' };
+    const { term, due } = this.due.termChosen(key, this.state.docDate);
     this.deps.log(`comming this two >>>>> ${term.unit}, ${term.count}`);
-    this.recomputeDueDate = 1;
-    if (term.unit !== '0' && term.count !== '0') {
-      this.calculationDate(term.unit, term.count);
-    } else {
-      // A term without a due date, chosen: the due date the document came with goes too.
-      this.handDueDate = '';
-      this.setDue('');
-    }
+    this.applyDue(due);
     this.set({ paymentTermKey: key });
     this.h.paymentTermKey = key;
     this.rebuild();
@@ -259,48 +237,25 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.h.dueDate = value;
   }
 
-  private calculationDate(unit: string, count: string): void {
-    if (this.noDueDateTenant) return this.setDue('');
-    this.setDue(dueDateOf(this.state.docDate, unit, count) ?? '');
+  private applyDue(change: DueChange): void {
+    if (change.show !== undefined) this.set({ dueDate: change.show });
+    if (change.store !== undefined) this.h.dueDate = change.store;
   }
 
   /** The payment term's say over the due date, at each change until a due date is picked by hand. */
   private termDueDate(): void {
-    if (this.dueDatePicked || !this.termsLoaded) return;
-    const term = this.terms.find((t) => t.key === text(this.h.paymentTermKey));
-    if (!term) return;
-    if (term.unit === '0') {
-      // The blank term has no due date of its own: for vaxo's FOC and Cash sale types the
-      // cash-sale rule set it to the delivery date, and it stays.
-      if (this.cashSaleDue) return;
-      return this.setDue(this.handDueDate.trim() === '' ? '' : this.handDueDate);
-    }
-    if (this.recomputeDueDate === 0) {
-      if (this.state.dueDate !== this.handDueDate.trim()) {
-        this.set({ dueDate: text(this.h.dueDate).trim() });
-        return;
-      }
-      if (this.state.dueDate !== '') {
-        this.h.dueDate = this.state.dueDate;
-        return;
-      }
-    }
-    if (this.noDueDateTenant) return;
-    this.calculationDate(term.unit, term.count);
+    const h = this.h;
+    this.applyDue(this.due.afterChange(text(h.paymentTermKey), { shown: this.state.dueDate, stored: text(h.dueDate), docDate: this.state.docDate, cashSaleDue: this.cashSaleDue }));
   }
 
   private applyTerms(rows: Row[]): void {
-    this.terms = termsOf(rows);
-    if (this.productType === 'vaxo') {
-      if (this.noDueDateTenant) {
-        if (this.terms[0]?.key !== '0') this.terms.unshift({ key: '0', label: '', unit: '0', count: '0' });
-      } else if (text(this.h.paymentTermKey) === '0' && this.terms[0]) {
-        this.h.paymentTermKey = this.terms[0].key;
-        this.set({ paymentTermKey: this.terms[0].key });
-      }
+    const vaxo = this.productType === 'vaxo';
+    const terms = this.due.read(termsOf(rows), vaxo && this.noDueDateTenant);
+    if (vaxo && !this.noDueDateTenant && text(this.h.paymentTermKey) === '0' && terms[0]) {
+      this.h.paymentTermKey = terms[0].key;
+      this.set({ paymentTermKey: terms[0].key });
     }
-    this.termsLoaded = true;
-    this.set({ paymentTerms: this.terms.map((t) => ({ key: t.key, label: t.key === '0' && t.label === '' ? '' : dash(t.label) })) });
+    this.set({ paymentTerms: terms.map((t) => ({ key: t.key, label: t.key === '0' && t.label === '' ? '' : dash(t.label) })) });
   }
 
   // --- currency, sale type, cash book -------------------------------------------------------
@@ -365,23 +320,11 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   private loadCashBooks(mode: '0' | '1'): void {
-    const list = this.cashBookRows;
-    let key = text(this.h.cashBookKey) === '' ? '0' : text(this.h.cashBookKey);
-    let label = this.state.cashBookLabel;
-    const at = cashBookIndex(list, key, mode);
-    const book = list[at];
-    if (book) {
-      key = book.syskey;
-      label = `${book.t2}:${book.t3}`;
-      if (this.isInvoice) this.h.cashBookKey = book.syskey;
-      this.cashBookIndex = at;
-    }
-    if (key === '0') {
-      label = RECEIVABLE.t2;
-      this.h.cashBookKey = '0';
-    }
+    const stored = text(this.h.cashBookKey);
+    const { key, label, headerKey } = this.cashBooks.take(stored === '' ? '0' : stored, this.state.cashBookLabel, mode, this.isInvoice);
+    if (headerKey !== undefined) this.h.cashBookKey = headerKey;
     this.set({ cashBookKey: key, cashBookLabel: label });
-    this.deps.log(`Cash book List------>`, list);
+    this.deps.log(`Cash book List------>`, this.cashBooks.list);
   }
 
   openCashDialog(): void {
@@ -398,18 +341,15 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   cancelCashDialog(): void {
     const dialog = this.state.cashDialog;
     if (!dialog) return;
-    const index = this.cashBookRows.findIndex((b) => b.syskey === dialog.key);
-    if (index >= 0) this.cashBookIndex = index;
+    this.cashBooks.keep(dialog.key);
     this.set({ cashDialog: null, cashBookKey: dialog.key });
   }
 
   confirmCashDialog(): void {
     const dialog = this.state.cashDialog;
     if (!dialog) return;
-    const index = Math.max(0, this.cashBookRows.findIndex((b) => b.syskey === dialog.key));
-    const book = this.cashBookRows[index]!;
-    this.cashBookIndex = index;
-    this.set({ cashDialog: null, cashBookKey: book.syskey, cashBookLabel: index === 0 ? book.t2 : `${book.t2}:${book.t3}` });
+    const { key, label } = this.cashBooks.confirm(dialog.key);
+    this.set({ cashDialog: null, cashBookKey: key, cashBookLabel: label });
     this.h.cashBookKey = '0';
     this.cashChange();
     this.rebuild();
@@ -424,7 +364,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.set({ cash: formatAmount(this.baseAmount), change: formatAmount(0) });
     }
     if (this.isInvoice || this.h.transType === TransType.salesReturn) {
-      this.h.cashBookKey = this.cashBookRows[this.cashBookIndex ?? 0]?.syskey ?? '0';
+      this.h.cashBookKey = this.cashBooks.chosenKey;
     }
   }
 

@@ -1,7 +1,8 @@
 // The look-up lists of the header panel as it reads them: payment terms, cash books, sale types,
-// taxes and a customer found by code, each read once from its rows; and which cash book a sale
-// type's mode chooses.
+// taxes and a customer found by code, each read once from its rows; and the cash books with the
+// one a sale type's mode or the cash book dialog chooses.
 import type { Row } from '../../db/driver';
+import type { Term } from './headerDates';
 import { num } from './salesArithmetic';
 
 export interface Option {
@@ -19,13 +20,6 @@ export interface PickedCustomer {
   t7: string;
   n1: string;
   n2: string;
-}
-
-export interface Term {
-  key: string;
-  label: string;
-  unit: string;
-  count: string;
 }
 
 export interface CashBook {
@@ -60,26 +54,65 @@ export function termsOf(rows: readonly Row[]): Term[] {
   return rows.map((r) => ({ key: text(r.syskey), label: text(r.t2), unit: text(r.n1), count: text(r.n2) }));
 }
 
-/** The cash books, after the receivable one. */
-export function cashBooksOf(rows: readonly Row[]): CashBook[] {
-  return [RECEIVABLE, ...rows.map((r) => ({ syskey: text(r.syskey), t2: text(r.t2), t3: text(r.t3), n5: num(Number(r.n5)) }))];
-}
-
-export function cashBookOptions(books: readonly CashBook[]): Option[] {
-  return books.map((b, i) => ({ key: b.syskey, label: i === 0 ? b.t2 : `${b.t2} - ${b.t3}` }));
-}
-
 /**
- * The cash book a document takes: the one it names, or with none named and a cash sale type
- * ("1"), the default book, else the first after the receivable one; -1 for none.
+ * The cash books the panel offers, the receivable one first, and the one chosen last: the book
+ * whose key the header takes when the cash rows change.
  */
-export function cashBookIndex(books: readonly CashBook[], key: string, mode: '0' | '1'): number {
-  if (key === '0' && mode === '1') {
-    const byDefault = books.findIndex((b) => b.n5 === 1);
-    if (byDefault >= 0) return byDefault;
-    return books[1] ? 1 : -1;
+export class CashBooks {
+  private books: CashBook[] = [RECEIVABLE];
+  private index: number | null = null;
+
+  get list(): readonly CashBook[] {
+    return this.books;
   }
-  return books.findIndex((b) => b.syskey === key);
+
+  /** The books read from their rows: the options shown. */
+  read(rows: readonly Row[]): Option[] {
+    this.books = [RECEIVABLE, ...rows.map((r) => ({ syskey: text(r.syskey), t2: text(r.t2), t3: text(r.t3), n5: num(Number(r.n5)) }))];
+    return this.books.map((b, i) => ({ key: b.syskey, label: i === 0 ? b.t2 : `${b.t2} - ${b.t3}` }));
+  }
+
+  /**
+   * The book a document takes: the one its header names (`key`), or with none named and a cash
+   * sale type (mode "1"), the default book, else the first after the receivable one. Gives the
+   * key and label to show and the key the header takes (undefined: it keeps its own).
+   */
+  take(key: string, label: string, mode: '0' | '1', isInvoice: boolean): { key: string; label: string; headerKey?: string } {
+    const at = key === '0' && mode === '1' ? this.defaultIndex() : this.books.findIndex((b) => b.syskey === key);
+    const book = this.books[at];
+    let headerKey: string | undefined;
+    if (book) {
+      key = book.syskey;
+      label = `${book.t2}:${book.t3}`;
+      if (isInvoice) headerKey = book.syskey;
+      this.index = at;
+    }
+    return key === '0' ? { key, label: RECEIVABLE.t2, headerKey: '0' } : { key, label, headerKey };
+  }
+
+  private defaultIndex(): number {
+    const byDefault = this.books.findIndex((b) => b.n5 === 1);
+    return byDefault >= 0 ? byDefault : this.books[1] ? 1 : -1;
+  }
+
+  /** The dialog cancelled: the book ticked in it is the one chosen, though nothing shows it yet. */
+  keep(key: string): void {
+    const at = this.books.findIndex((b) => b.syskey === key);
+    if (at >= 0) this.index = at;
+  }
+
+  /** The dialog's OK: the book ticked (the receivable one when none matches), with its label. */
+  confirm(key: string): { key: string; label: string } {
+    const at = Math.max(0, this.books.findIndex((b) => b.syskey === key));
+    const book = this.books[at]!;
+    this.index = at;
+    return { key: book.syskey, label: at === 0 ? book.t2 : `${book.t2}:${book.t3}` };
+  }
+
+  /** The key of the book chosen last (the receivable one before any). */
+  get chosenKey(): string {
+    return this.books[this.index ?? 0]?.syskey ?? '0';
+  }
 }
 
 export function saleTypesOf(rows: readonly Row[]): SaleTypeRow[] {
