@@ -40,6 +40,13 @@ function document(): LiveHeaderDetail {
   return LiveHeaderDetail.init(hdr, new Address(), lines);
 }
 
+/** Tax added on top, three lines of one total: the header discount's shares leave a remainder for the first. */
+function taxAdded(): LiveHeaderDetail {
+  const hdr = new INV001({ id: 8, syskey: '0', t1: 'TBA', t2: 'INV-0008', n9: 100, n10: 3000, n11: '1601', n12: 5, n13: 0, n14: 145, n5: 3045, n54: 'CT5', t38: null });
+  const item = (id: number) => new INV002({ id, syskey: `L${id}`, t2: `ST00${id}`, t3: `Item ${id}`, n1: `500${id}`, n5: 0, n6: 4, n8: 4, n44: 1, n49: 250, n21: 0, n34: 1000, n37: 5, n36: 0, n38: 1000, n23: 50 });
+  return LiveHeaderDetail.init(hdr, new Address(), [item(1), item(2), item(3)]);
+}
+
 const context = (road: BodyContext['road']): BodyContext => ({
   road, clock: fixedClock('2025-03-01T09:30:00Z'), domain: 'demo', serial: new LineSerial(), user: { userId: 'u1', userName: 'Mya', userKey: '9' },
 });
@@ -80,9 +87,9 @@ describe('built rows and bodies', () => {
 
   it.each([TransType.salesOrder, TransType.salesInvoice, TransType.deliveryOrder, TransType.salesReturn])('the screen, upload and backup bodies of kind %s', async (kind) => {
     const wire = salesWire(kind);
-    const screen = wire.body([document()], { ...context('screen'), open: OPEN });
-    const upload = wire.body([document()], context('upload'));
-    const backup = wire.backup!([document()], context('upload'));
+    const screen = wire.body([document(), taxAdded()], { ...context('screen'), open: { ...OPEN, locationWhenMissing: true } });
+    const upload = wire.body([document(), taxAdded()], context('upload'));
+    const backup = wire.backup!([document(), taxAdded()], context('upload'));
     await expect(text({ screen, upload, backup })).toMatchFileSnapshot(`./builtRows.body${kind}.json`);
   });
 });
