@@ -85,9 +85,14 @@ export const READABLE_FIELDS = ['src/ui/printing', 'src/documents/entry'] as con
 // leaves this list only when its folder joins READABLE_FIELDS.
 export const READABLE_FILES = [
   'src/documents/core/LineEditor.ts',
+  'src/documents/core/LineEditorScreen.tsx',
+  'src/documents/core/lineEditorRules.ts',
+  'src/documents/core/lineWork.ts',
   'src/documents/core/lines.ts',
   'src/documents/core/conversion.ts',
   'src/documents/core/saveRows.ts',
+  'src/documents/core/salesWire.ts',
+  'src/documents/core/documentDiagnostics.ts',
 ] as const;
 
 // The synchronisation reaches a document family only through the wire the app registers with the
