@@ -61,7 +61,13 @@ export interface INV002 extends INV002Fields, LineNames {}
 export class INV002 extends fieldRecord(INV002_FIELDS, 'INV002') {}
 defineNames(INV002, LINE_NAMES);
 
-/** A new line from its fields by their readable names (each written through its stored field); every field not given is null. */
+/**
+ * A new line from its fields by their readable names (each written through its stored field);
+ * every field not given, or given as undefined, is null, as the constructor makes it.
+ */
 export function newLine(init: LineInit): INV002 {
-  return Object.assign(new INV002(), init);
+  const line = new INV002();
+  const fields = line as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(init)) if (value !== undefined) fields[name] = value;
+  return line;
 }

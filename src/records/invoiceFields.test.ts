@@ -64,5 +64,8 @@ describe('newLine', () => {
     expect(line.toJson()).toEqual(stored.toJson());
     expect(Object.keys(line)).toEqual(Object.keys(INV002_FIELDS));
     expect(line).toBeInstanceOf(INV002);
+    // As the constructor has it: a value given as undefined is stored as null.
+    expect(newLine({ quantity: undefined, serial: undefined }).toJson()).toEqual(new INV002({ n8: undefined, t1: undefined }).toJson());
+    expect(newLine({ quantity: undefined }).n8).toBeNull();
   });
 });
