@@ -37,7 +37,7 @@ import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
 import type { SalesDocumentKind } from '../documents/core/kind';
 import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
-import { readTransferRequests, saveTransferRequest } from '../stock-documents/transferStore';
+import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 import type { Fault } from '../../server/core/faults';
 import type { SyncHost } from '../sync/host';
 import { initialSyncState } from '../sync/state';

@@ -7,12 +7,14 @@ import { format } from 'date-fns';
 import { roundTo2 } from '../records/rounding';
 import { RECEIPT_WIRE, type ReceiptBodyContext } from './receiptWire';
 import type { Row } from '../db/driver';
+import { RECEIPTS } from '../db/tables/cashReceipts';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
+import { replaceDocument, type DocumentStore } from '../db/tables/HeaderLinesTable';
 import type { Clock } from '../platform/clock';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { Position } from '../platform/geolocation';
 import type { Settings } from '../platform/settings';
-import type { CBM001, CBM002 } from '../records/cashReceipt';
+import type { CBM001 } from '../records/cashReceipt';
 import { CBM002 as CBM002Record } from '../records/cashReceipt';
 import type { LiveHeaderDetail } from '../records/document';
 import { INV002 } from '../records/INV002';
@@ -54,13 +56,9 @@ export interface CashReceiptParams {
 }
 
 /** What one local save writes, inside its transaction. */
-export interface ReceiptTransaction {
+export interface ReceiptTransaction extends DocumentStore {
   getMobileId(kind: number): Promise<number>;
   updateMobileId(used: number, kind: number): Promise<void>;
-  insertCRecipt(receipt: CBM001): Promise<number>;
-  updateCRecipt(receipt: CBM001): Promise<void>;
-  deleteIdReceipt(headerId: number): Promise<void>;
-  insertCRecipt2(line: CBM002): Promise<number>;
   updateINV001CBR(amount: number, invoiceId: number): Promise<void>;
 }
 
@@ -583,11 +581,8 @@ export class CashReceiptModel extends Model<CashReceiptState> {
         const values = this.values();
         const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
         const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-          let id = this.localId;
-          if (id === null) id = await tx.insertCRecipt(localHeader(values, this.user, null, writeStatus, today));
-          else await tx.updateCRecipt(localHeader(values, this.user, id, writeStatus, today));
-          await tx.deleteIdReceipt(id);
-          for (const line of localLines(values, id)) await tx.insertCRecipt2(line);
+          const header = localHeader(values, this.user, this.localId, writeStatus, today);
+          const { id } = await replaceDocument(tx, RECEIPTS, header, localLines(values, this.localId ?? 0));
           if (writeStatus === 4) {
             for (const l of values.lines) {
               const invoice = invoiceIdOf(l);

@@ -3,6 +3,8 @@
 // their row or the line editor. Save sends it to the server while the stored mode is "Online"
 // and stores it on the device otherwise (header, counter and lines in one transaction).
 import type { Row } from '../../db/driver';
+import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { ADJUSTMENTS } from '../../db/tables/stockAdjustments';
 import { LineSerial } from '../../lifecycle/wire';
 import { ADJUSTMENT_WIRE, type LiveHeaderDetailStkAdjBody } from './adjustmentWire';
 import type { Settings } from '../../platform/settings';
@@ -51,12 +53,7 @@ export interface AdjustmentLineParams {
   update(line: AdjustmentLine): void;
 }
 
-export interface AdjustmentStore extends CounterStore {
-  insertADJ001(header: ADJHDR): Promise<number>;
-  updateADJ001(header: ADJHDR): Promise<number>;
-  deleteIdADJ002(headerId: number): Promise<void>;
-  insertADJ002(line: ADJDTLS): Promise<number>;
-}
+export type AdjustmentStore = CounterStore & DocumentStore;
 
 export interface StockAdjustmentDeps extends StockDocumentDeps {
   db: AdjustmentStore &
@@ -366,20 +363,8 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     header.syncstatus = 0;
     const lines = this.savedLines(null);
     this.deps.log('prepare hdr ------>', header.toJson());
-    const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-      let id = this.localId;
-      if (id === null) id = await tx.insertADJ001(header);
-      else {
-        header.id = id;
-        await tx.updateADJ001(header);
-      }
-      await tx.deleteIdADJ002(id);
-      for (const line of lines) {
-        line.pid = id;
-        await tx.insertADJ002(line);
-      }
-      return id;
-    });
+    header.id = this.localId;
+    const { id } = await this.flow.storeInOneTransaction(this.deps.db, (tx) => replaceDocument(tx, ADJUSTMENTS, header, lines));
     this.localId = id;
     if (this.picker) this.picker.hdr.id = id;
     this.deps.toast('save_success', 2);

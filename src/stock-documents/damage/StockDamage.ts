@@ -3,6 +3,8 @@
 // mode is "Online", with the position and its address when the device is asked to; otherwise
 // they store it on the device, header, counter and lines in one transaction.
 import type { Row } from '../../db/driver';
+import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { DAMAGE } from '../../db/tables/stockDamage';
 import { LineSerial } from '../../lifecycle/wire';
 import { DAMAGE_WIRE } from './damageWire';
 import type { Settings } from '../../platform/settings';
@@ -30,12 +32,7 @@ export interface StockDamageParams {
   row: JsonMap | null;
 }
 
-export interface DamageStore extends CounterStore {
-  insertDMG001(header: STKDMGHeader): Promise<number>;
-  updateDMG001(header: STKDMGHeader): Promise<number>;
-  deleteIdDMG(headerId: number): Promise<void>;
-  insertDMG002(line: STKDMGDetail): Promise<number>;
-}
+export type DamageStore = CounterStore & DocumentStore;
 
 export type { Position };
 
@@ -472,25 +469,10 @@ export class StockDamageModel extends Model<StockDamageState> {
   private async storeOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
     const isNew = header.id === -1 || header.id === null;
     try {
-      const ids = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-        let id: number;
-        if (isNew) {
-          header.id = null;
-          id = await tx.insertDMG001(header);
-        } else {
-          id = header.id!;
-          await tx.updateDMG001(header);
-        }
-        await tx.deleteIdDMG(id);
-        const lineIds: number[] = [];
-        for (const line of lines) {
-          const stored = copyLine(line);
-          stored.id = null;
-          stored.pid = id;
-          lineIds.push(await tx.insertDMG002(stored));
-        }
-        return { id, lineIds };
-      });
+      if (isNew) header.id = null;
+      // Every line is stored as a new row.
+      const stored = lines.map((line) => Object.assign(copyLine(line), { id: null }));
+      const ids = await this.flow.storeInOneTransaction(this.deps.db, (tx) => replaceDocument(tx, DAMAGE, header, stored));
       header.id = ids.id;
       lines.forEach((l, i) => {
         l.id = ids.lineIds[i]!;

@@ -1,6 +1,8 @@
 // The ground stock document: a floor count of one warehouse, code by code, with a date, a
 // location and a remark. Save sends it to the server while the stored mode is "Online" and
 // stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
+import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { GROUND_STOCK_COUNTS } from '../../db/tables/groundStock';
 import type { Row } from '../../db/driver';
 import { GROUND_STOCK_WIRE } from './groundStockWire';
 import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../../records/groundStock';
@@ -27,12 +29,7 @@ export interface GroundStockParams {
   row: JsonMap | null;
 }
 
-export interface CountStore extends CounterStore {
-  insertGroundStockHdr(header: GroundStockHdr): Promise<number>;
-  updateGroundStock(header: GroundStockHdr): Promise<number>;
-  deleteGStkId(headerId: number): Promise<void>;
-  insertGroundStockDtl(row: GroundStockDtl): Promise<number>;
-}
+export type CountStore = CounterStore & DocumentStore;
 
 export interface GroundStockDeps extends StockDocumentDeps {
   db: CountStore &
@@ -287,14 +284,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const header = this.header(locsk);
     // The count of the rows saved now: a count re-saved with every row removed says 0.
     header.detailcount = rows.length;
-    const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-      let id = this.localId;
-      if (id === null) id = await tx.insertGroundStockHdr(header);
-      else await tx.updateGroundStock(header);
-      await tx.deleteGStkId(id);
-      for (const r of rows) await tx.insertGroundStockDtl(GroundStockDtl.fromJson({ id: null, pid: id, ...this.lineJson(r, locsk) }));
-      return id;
-    });
+    const lines = rows.map((r) => GroundStockDtl.fromJson({ id: null, pid: this.localId, ...this.lineJson(r, locsk) }));
+    const { id } = await this.flow.storeInOneTransaction(this.deps.db, (tx) => replaceDocument(tx, GROUND_STOCK_COUNTS, header, lines));
     this.localId = id;
     this.detailCount = header.detailcount ?? 0;
     this.deps.toast('save_success', 2);
