@@ -260,9 +260,9 @@ const receipt: Driver = {
       },
       save: () => m.save(),
       closeAsks: async () => {
-        m.closeButton();
-        const asked = m.state.closeAlert;
-        m.cancelClose();
+        m.requestClose();
+        const asked = m.state.asking;
+        m.answerClose(false);
         return asked;
       },
     };
