@@ -101,9 +101,6 @@ const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test do
 // TEMPORARY: the document models that still wire the save flow and the leave question by hand,
 // until each composes a DocumentSession. The list only shrinks; nothing is added to it.
 export const SESSION_PARTS_BY_HAND = [
-  'src/stock-documents/adjustment/StockAdjustment.ts',
-  'src/stock-documents/damage/StockDamage.ts',
-  'src/stock-documents/ground-stock/GroundStock.ts',
   'src/documents/core/SalesDocument.ts',
 ] as const;
 

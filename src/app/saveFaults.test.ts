@@ -38,7 +38,7 @@ import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
 import type { SalesDocumentKind } from '../documents/core/kind';
 import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
-import { readTransferRequests, saveTransferRequest } from '../stock-documents/transferStore';
+import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 import type { Fault } from '../../server/core/faults';
 import type { SyncHost } from '../sync/host';
 import { initialSyncState } from '../sync/state';
@@ -128,7 +128,7 @@ function sink(env: Env) {
   };
 }
 
-const adjustment: Driver = {
+const adjustment: SessionDriver = {
   name: 'stock adjustment',
   counter: ADJUSTMENT_KIND,
   savePath: '/stkAdj/save',
@@ -143,18 +143,13 @@ const adjustment: Driver = {
       { isNew: true, row: null },
     );
     await m.open();
-    return {
-      number: () => m.state.deviceNumber,
-      add: (code) => m.searchCode(code),
-      save: () => m.save(),
-      closeAsks: async () => (m.requestClose(), m.state.asking),
-    };
+    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const damage: Driver = {
+const damage: SessionDriver = {
   name: 'stock damage',
   counter: DAMAGE_KIND,
   savePath: '/stock-damage/save-stock-damage',
@@ -173,18 +168,13 @@ const damage: Driver = {
       { isNew: true, row: null },
     );
     await m.open();
-    return {
-      number: () => m.state.deviceNumber,
-      add: (code) => m.searchCode(code),
-      save: () => m.save(),
-      closeAsks: async () => (m.requestClose(), m.state.asking),
-    };
+    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const groundStock: Driver = {
+const groundStock: SessionDriver = {
   name: 'ground stock',
   counter: COUNT_KIND,
   savePath: '/stkAdj/saveGroundStock',
@@ -202,12 +192,7 @@ const groundStock: Driver = {
       { isNew: true, row: null },
     );
     await m.open();
-    return {
-      number: () => m.state.deviceNumber,
-      add: async (code) => m.grid.scanned(code),
-      save: () => m.save(),
-      closeAsks: async () => (m.requestClose(), m.state.asking),
-    };
+    return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
@@ -366,11 +351,11 @@ const SALES_DRIVERS: readonly Driver[] = [
 ];
 
 /** The kinds on the document session: the session's contract runs them. */
-const SESSION_DRIVERS: readonly SessionDriver[] = [receipt, transferRequest];
+const SESSION_DRIVERS: readonly SessionDriver[] = [receipt, adjustment, damage, groundStock, transferRequest];
 /** The kinds still wiring their save by hand: the table below runs them the same way. */
-const HAND_WIRED: readonly Driver[] = [adjustment, damage, groundStock, ...SALES_DRIVERS];
+const HAND_WIRED: readonly Driver[] = [...SALES_DRIVERS];
 /** Every kind, for the upload's columns. */
-const DRIVERS: readonly Driver[] = [onSession(receipt), adjustment, damage, groundStock, onSession(transferRequest), ...SALES_DRIVERS];
+const DRIVERS: readonly Driver[] = [...SESSION_DRIVERS.map(onSession), ...SALES_DRIVERS];
 
 let server: TestServer;
 let dataDir: string;
