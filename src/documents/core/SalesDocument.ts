@@ -1,122 +1,50 @@
 // The sales document screen's logic, shared by the five sales documents: its state, the grid and
 // the entry around it (item picker, scanner, line editor, header panel), which change the document
-// in place, and the buttons that open (opening.ts), store (saving.ts), convert and print it. A
-// kind's policies (kind.ts) say what differs.
+// in place, and the buttons that open (opening.ts), store (saving.ts), convert (converting.ts) and
+// print it. A kind's policies (kind.ts) say what differs. The steps are handed the document and
+// the settings and answer with what came of them; the model keeps what they answer and redraws.
 //
 // The document is one object for the life of the screen and the grid draws its own line list,
 // so the panels and the grid can never disagree. The state the view draws is a projection of it,
 // made afresh after each change; unchanged rows keep their objects, so a keystroke in one row
 // redraws that row and the totals only.
 import { format, isValid, parse } from 'date-fns';
-import type { Row } from '../../db/driver';
-import type { StockTaken, SalesDocumentWrite } from '../../db/tables/salesDocuments';
-import type { Clock } from '../../platform/clock';
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
-import type { Position } from '../../platform/geolocation';
-import type { Settings } from '../../platform/settings';
+import type { ConnectionKind } from '../../platform/connectivity';
 import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus } from '../../records/documentKinds';
-import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
-import type { JsonMap } from '../../records/json';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
-import { CounterClaim, type CounterStore } from '../../lifecycle/numbering';
-import type { TransactionStore } from '../../lifecycle/localSave';
+import { CounterClaim } from '../../lifecycle/numbering';
 import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
-import { SaveFlow } from '../../lifecycle/saveFlow';
+import { SaveFlow, type SaveSteps } from '../../lifecycle/saveFlow';
 import { Model } from '../../ui/model';
 import { formatAmount, wholeNumber } from '../entry/formats';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
-import { roundTo2 } from '../../records/rounding';
-import { convertDocument, rewriteAsChild } from './conversion';
+import { planConversion } from './converting';
+import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
 import { NO_BUTTONS, type Buttons, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
+import { codedLineCount, isMemoLine, linesExist, removeLine, setPrice, setQuantity } from './lines';
+import { findCode, placeFound, type LookUpMode } from './lookUps';
+import { OpeningError, openDocument, readSnapshot, screenSettings, type ScreenSettings, type Snapshot } from './opening';
 import {
-  appendScanned,
-  codedLineCount,
-  isMemoLine,
-  lineFromStock,
-  linesExist,
-  makeFreeLine,
-  memoLineFromRow,
-  removeBlankLines,
-  removeLine,
-  replaceLine,
-  setPrice,
-  setQuantity,
-} from './lines';
-import { childReference, OpeningError, openDocument, readSnapshot, type Snapshot } from './opening';
-import { showRefusal, storeSteps, type SaveHost } from './saving';
+  goesOnline,
+  LOCAL_SAVE_PAUSE_MS,
+  marksOf,
+  passesStoreCheck,
+  placeOf,
+  bodyOf,
+  sendAndRead,
+  showRefusal,
+  storeFailed,
+  storeLocally,
+  type Stored,
+  type StoreRequest,
+} from './saving';
 import { saveProblemText, type SaveFailure } from './saveProblem';
 
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
-
-/** How the screen is opened: nothing for a new document, a list row, or a converted document. */
-export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail; converted: true } | undefined;
-
-/** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
-export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
-
-export interface SalesDocumentStore extends CounterStore, TransactionStore<SalesDocumentStore> {
-  getINV001Obj(id: number): Promise<Row[]>;
-  getINV002Obj(headerId: number): Promise<Row[]>;
-  getTax(): Promise<Row[]>;
-  getCurrency(): Promise<Row[]>;
-  /** The currency rows of one code (kinds that take the rate from the table). */
-  getTransCurrency?(code: string): Promise<Row[]>;
-  /** The payment terms (kinds that take the due date from the customer's term). */
-  getPaymentTermHeader?(): Promise<Row[]>;
-  getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
-  getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
-  getMemo(stockKey: string): Promise<Row[]>;
-  /** Whether the document item list of the band has any row (one row read at most). */
-  hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
-  saveSalesDocument(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void>;
-  takeStock(stock: readonly StockTaken[]): Promise<void>;
-  /** On-hand figures of a stock code (a delivery's check before an offline post). */
-  getSTKQtyForDO?(stockCode: string): Promise<Row[]>;
-  getTermsAndCondition?(): Promise<Row[]>;
-}
-
-export interface SalesDocumentDeps {
-  db: SalesDocumentStore;
-  settings: Settings;
-  clock: Clock;
-  server: {
-    /** The server's copy of one document; throws when the request fails. */
-    read(syskey: string | null, docseries: string | null): Promise<JsonMap[]>;
-    save(body: SaveDataV6): Promise<SaveOutcome>;
-  };
-  /** Whether the server answers. */
-  probe(): Promise<boolean>;
-  connectivity: Connectivity;
-  /** The device position, null when there is none. */
-  position(): Promise<Position | null>;
-  /** The address of a position, "" when none was found or the look-up failed. */
-  address(position: Position): Promise<string>;
-  screens: {
-    /** The item picker: adds lines to the document in place. */
-    pickItems(doc: LiveHeaderDetail): Promise<unknown>;
-    editLine(doc: LiveHeaderDetail, index: number): Promise<unknown>;
-    editHeader(doc: LiveHeaderDetail, linesExist: boolean): Promise<unknown>;
-    /** The scanner: the code read, or nothing. */
-    scan(): Promise<string | null | undefined>;
-    openConverted(path: string, doc: LiveHeaderDetail): Promise<unknown>;
-    /** The list of this kind, in place of the document. */
-    openList(): void;
-    home(): void;
-  };
-  messages: {
-    /** type 1: a translation key on grey; 2: on green; other: the text on grey. */
-    toast(key: string, type: number): void;
-    /** A text as given (a server's message). */
-    toast1(text: string, type: number): void;
-    /** A failed request by its HTTP status (0: no reply). */
-    error(status: number): void;
-  };
-  wait(ms: number): Promise<void>;
-  log(line: string, detail?: unknown): void;
-}
+export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
 
 /** One grid row as drawn. */
 export interface GridRow {
@@ -132,7 +60,7 @@ export interface GridRow {
 
 export type Phase = 'opening' | 'ready' | 'failed';
 
-export interface SalesDocumentState {
+export interface SalesDocumentState extends ScreenSettings {
   phase: Phase;
   t1: string;
   t2: string;
@@ -151,7 +79,6 @@ export interface SalesDocumentState {
   lastSaveStatus: number;
   /** The header and lines may be opened for editing. */
   editable: boolean;
-  online: boolean;
   saving: boolean;
   /**
    * After a save that stored nothing: what went wrong and what became of the document, shown
@@ -159,17 +86,10 @@ export interface SalesDocumentState {
    */
   saveProblem: string | null;
   closeAlert: boolean;
-  priceEditable: boolean;
-  showMemberCode: boolean;
-  deviceId: string;
-  username: string;
-  languageCode: string;
   /** The document date as a date (the date picker starts there). */
   date: Date | null;
   /** The "Auto Damage" choice of a kind that has one (stored as the header's `stockdamage`). */
   autoDamage: boolean;
-  /** Whether the "Auto Damage" box is shown (the device permits it). */
-  showAutoDamage: boolean;
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -200,6 +120,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   private storedReference = '';
   /** The document as last stored or opened from storage: what Convert starts from. */
   private storedCopy: LiveHeaderDetail | null = null;
+  /** The document went into a conversion: the screen stays as it is, for looking only. */
+  private converting = false;
 
   constructor(
     readonly kind: SalesDocumentKind,
@@ -299,24 +221,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.set({ autoDamage: on });
   }
 
-  private writeAutoDamage(h: INV001): void {
-    if (this.kind.opening.autoDamage) h.stockdamage = this.state.autoDamage ? 1 : 0;
-  }
-
   private async readSettings(): Promise<void> {
     const s = readSnapshot(this.deps, this.kind);
     this.s = s;
     const reachable = await this.deps.probe().catch(() => false);
     if (this.closed) return;
-    this.set({
-      online: s.mode === 'Online' && reachable,
-      deviceId: s.deviceId,
-      username: s.username,
-      languageCode: s.languageCode,
-      priceEditable: s.allow('allowPriceEdit') === 1,
-      showMemberCode: s.domain === 'orla',
-      showAutoDamage: this.kind.opening.autoDamage && (this.deps.settings.getDouble('isAllowstockdamageSRR') ?? 0) === 1,
-    });
+    this.set(screenSettings(s, this.kind, this.deps, reachable));
   }
 
   /** A report of the connectivity monitor. */
@@ -341,11 +251,11 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     return {
       key: this.keyOf(line),
       memo: isMemoLine(line),
-      code: text(line.t2),
-      qty: this.typedQty.get(line) ?? wholeNumber(num(line.n8)),
-      price: formatAmount(line.n49),
-      description: text(line.t3),
-      unit: text(line.t10),
+      code: text(line.stockCode),
+      qty: this.typedQty.get(line) ?? wholeNumber(num(line.quantity)),
+      price: formatAmount(line.unitPrice),
+      description: text(line.description),
+      unit: text(line.unitCode),
     };
   }
 
@@ -366,19 +276,19 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     });
     const state = this.converted ? (h.saveStatus ?? null) : this.openedState;
     const buttons = change.buttons ?? this.state.buttons;
-    const parsed = parse(text(h.t4), 'dd/MM/yyyy', new Date(2000, 0, 1));
+    const parsed = parse(text(h.documentDate), 'dd/MM/yyyy', new Date(2000, 0, 1));
     this.set({
-      t1: text(h.t1),
-      t2: text(h.t2),
-      t4: text(h.t4),
+      t1: text(h.number),
+      t2: text(h.deviceRef),
+      t4: text(h.documentDate),
       customerCode: text(h.customerCode),
       customerName: text(h.customerName),
-      t8: text(h.t8) || 'MMK',
-      remark: text(h.t9),
+      t8: text(h.currency) || 'MMK',
+      remark: text(h.remark),
       memberCode: text(h.remark2),
       rows,
-      tax: formatAmount(h.n14),
-      total: formatAmount(h.n5),
+      tax: formatAmount(h.taxTotal),
+      total: formatAmount(h.netTotal),
       editable: this.kind.entry.editable(state, buttons),
       date: isValid(parsed) ? parsed : null,
       ...change,
@@ -392,8 +302,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   // ---- grid ---------------------------------------------------------------------------------
 
   private noCustomer(): boolean {
-    const n1 = this.doc?.hdr.n1 ?? '0';
-    if (n1 === '0' || n1 === '') {
+    const customer = this.doc?.hdr.customerKey ?? '0';
+    if (customer === '0' || customer === '') {
       this.deps.messages.toast('choose_customer', 1);
       return true;
     }
@@ -401,7 +311,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   private get priceBand(): string {
-    return this.doc?.hdr.n25 ?? '';
+    return this.doc?.hdr.priceBand ?? '';
   }
 
   /** The grid's cells take no input (a kind whose lines change only while Save is active). */
@@ -452,41 +362,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
-  async lookUp(code: string, index: number, mode: 'search' | 'scan'): Promise<void> {
+  async lookUp(code: string, index: number, mode: LookUpMode): Promise<void> {
     const doc = this.doc;
     if (!doc || this.cellsLocked || this.noCustomer()) return;
-    const lower = code.toLowerCase();
-    const rows =
-      code === ''
-        ? []
-        : mode === 'search'
-          ? await this.deps.db.getStockAtDetailForm(lower, this.priceBand)
-          : await this.deps.db.getSearchStockCode(lower, this.priceBand);
+    const found = await findCode(this.deps.db, code, this.priceBand, mode);
     if (this.closed) return;
-    const found = rows[0];
-    if (!found) {
-      if (mode === 'scan') {
-        // A label that matches nothing must not overwrite a line the seller already has.
-        this.deps.messages.toast('stock_no_found', 1);
-        return;
-      }
-      const line = doc.dtls?.[index];
-      if (!line) return;
-      makeFreeLine(line, code, roundTo2(num(line.n49)));
-    } else {
-      const line = lineFromStock(found, doc.hdr);
-      const memos = await this.deps.db.getMemo(text(found.syskey));
-      if (this.closed) return;
-      const memoRule = this.kind.entry.memos;
-      if (memoRule !== 'lastUnderItem') {
-        placeAtEnd(doc, index, line, memos.map(memoLineFromRow), mode, memoRule === 'allAtEndDroppingBlanks');
-      } else {
-        const last = memos[memos.length - 1];
-        const memo = last ? memoLineFromRow(last) : null;
-        if (mode === 'search') replaceLine(doc, index, line, memo);
-        else appendScanned(doc, line, memo);
-      }
-    }
+    if (!placeFound(doc, found, { code, index, mode, memos: this.kind.entry.memos }, this.deps.messages)) return;
     this.recompute();
     this.refresh();
   }
@@ -537,8 +418,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       if (this.closed) return;
       await this.deps.screens.pickItems(doc);
       if (this.closed) return;
-      this.recompute();
-      this.refresh();
+      this.linesChanged();
     });
   }
 
@@ -556,8 +436,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       // A code typed into the row just before Delete: the row goes once its look-up has replaced it.
       const at = target ? (this.doc.dtls?.indexOf(target) ?? -1) : -1;
       removeLine(this.doc, at < 0 ? index : at);
-      this.recompute();
-      this.refresh();
+      this.linesChanged();
     };
     if (this.codesRunning === 0) remove();
     else void this.typedCodes.then(remove);
@@ -572,8 +451,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.deps.log(`live-------`, doc.toJson());
     await this.deps.screens.editLine(doc, index);
     if (this.closed) return;
-    this.recompute();
-    this.refresh();
+    this.linesChanged();
   }
 
   async editHeader(): Promise<void> {
@@ -589,15 +467,15 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const doc = this.doc;
     if (!doc || !isValid(date)) return;
     const day = format(date, 'dd/MM/yyyy');
-    if (day === doc.hdr.t4) return;
-    doc.hdr.t4 = day;
-    doc.hdr.t3 = day;
+    if (day === doc.hdr.documentDate) return;
+    doc.hdr.documentDate = day;
+    doc.hdr.deliveryDate = day;
     this.refresh();
   }
 
   setRemark(value: string): void {
     if (!this.doc) return;
-    this.doc.hdr.t9 = value;
+    this.doc.hdr.remark = value;
     this.refresh({}, false);
   }
 
@@ -645,7 +523,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const doc = this.doc;
     if (!doc || this.flow.isRunning) return;
     this.set({ lastSaveStatus: state });
-    await this.runStore(doc, state, 'store', () => {
+    await this.runStore(this.request(doc, state, false), () => {
       if (this.noCustomer() || this.refusedBy(this.kind.guards.store)) return false;
       if (this.kind.guards.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
         // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
@@ -656,51 +534,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     });
   }
 
-  /** One store through the save flow; a stored document's message follows once the Loading layer has closed. */
-  private async runStore(doc: LiveHeaderDetail, state: number, how: 'store' | 'payment', guards: () => boolean): Promise<void> {
-    let message: string | null = null;
-    // Stored on the device before this save: a failed save leaves that copy as it was.
-    const keptBefore = (doc.hdr.id ?? 0) > 0 && doc.hdr.syncStatus === 0;
-    const host = this.saveHost(doc);
-    let failure: SaveFailure = { where: 'server' };
-    host.failure = (f) => (failure = f);
-    if (this.state.saveProblem !== null) this.set({ saveProblem: null });
-    const outcome = await this.flow.run(storeSteps(host, state, how, guards, (m) => (message = m)));
-    if (this.closed) return;
-    if (outcome === 'failed') {
-      this.refresh();
-      this.set({ saveProblem: saveProblemText(failure, keptBefore) });
-    }
-    if (outcome === 'stored' && message !== null) this.deps.messages.toast(message, 2);
-  }
-
-  private saveHost(doc: LiveHeaderDetail): SaveHost {
-    return {
-      kind: this.kind,
-      deps: this.deps,
-      doc,
-      settings: () => this.s,
-      converted: this.converted,
-      isClosed: () => this.closed,
-      isOnline: () => this.state.online,
-      goOffline: () => {
-        this.s = { ...this.s, mode: 'Offline' };
-        this.deps.settings.setString('mode', 'Offline');
-        this.set({ online: false });
-      },
-      inOneTransaction: (write) => this.flow.storeInOneTransaction(this.deps.db, write),
-      recompute: () => this.recompute(),
-      redraw: () => this.refresh(),
-      writeAutoDamage: (h) => this.writeAutoDamage(h),
-      stored: (reference) => {
-        this.storedReference = reference;
-        this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
-        const h = doc.hdr;
-        this.refresh({ buttons: this.kind.bar.buttons(h.saveStatus ?? null, this.s, this.state.buttons, h) });
-      },
-    };
-  }
-
   /**
    * A payment into `cashBook`, for a kind with a payment: online when "mode" is "Online" (the
    * server decides; there is no local fallback), else stored locally in the paid state.
@@ -709,10 +542,79 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const payment = this.kind.bar.payment;
     const doc = this.doc;
     if (!payment || !doc || this.flow.isRunning || !this.state.buttons.post) return;
-    doc.hdr.n2 = cashBook;
+    doc.hdr.cashBookKey = cashBook;
     if (this.s.mode !== 'Online') return this.store(payment.state);
     this.set({ lastSaveStatus: payment.state });
-    await this.runStore(doc, payment.state, 'payment', () => true);
+    await this.runStore(this.request(doc, payment.state, true), () => true);
+  }
+
+  private request(doc: LiveHeaderDetail, state: number, payment: boolean): StoreRequest {
+    const autoDamage = this.kind.opening.autoDamage ? this.state.autoDamage : null;
+    return { kind: this.kind, deps: this.deps, doc, settings: this.s, state, converted: this.converted, payment, autoDamage };
+  }
+
+  /** One store through the save flow; a stored document's message follows once the Loading layer has closed. */
+  private async runStore(r: StoreRequest, guards: () => boolean): Promise<void> {
+    // Stored on the device before this save: a failed save leaves that copy as it was.
+    const keptBefore = (r.doc.hdr.id ?? 0) > 0 && r.doc.hdr.syncStatus === 0;
+    if (this.state.saveProblem !== null) this.set({ saveProblem: null });
+    const end: { stored: Stored | null; failure: SaveFailure } = { stored: null, failure: { where: 'server' } };
+    const outcome = await this.flow.run(this.storeSteps(r, guards, end));
+    if (this.closed) return;
+    if (outcome === 'failed') {
+      this.refresh();
+      this.set({ saveProblem: saveProblemText(end.failure, keptBefore) });
+    }
+    if (outcome === 'stored' && end.stored) this.deps.messages.toast(end.stored.message, 2);
+  }
+
+  /** The flow's steps over saving.ts; each answer is kept in `end` and drawn. */
+  private storeSteps(r: StoreRequest, guards: () => boolean, end: { stored: Stored | null; failure: SaveFailure }): SaveSteps<SaveDataV6, unknown> {
+    const online = goesOnline(r, this.state.online);
+    return {
+      guards: async () => guards() && (await passesStoreCheck(r, online)),
+      online,
+      body: async () => {
+        const place = await placeOf(r);
+        if (this.closed) return null;
+        const body = bodyOf(r, place);
+        if (body === null) this.refresh();
+        return body;
+      },
+      send: async (body) => {
+        const reply = await sendAndRead(r, body);
+        if (!reply.stored) end.failure = reply.failure;
+        else this.stored(r.doc, (end.stored = reply));
+        return reply.stored;
+      },
+      store: async () => {
+        // No server now: the document goes to the device and the app works offline from here on.
+        if (r.settings.mode !== 'Offline') this.goOffline();
+        const stored = await storeLocally(r, (write) => this.flow.storeInOneTransaction(this.deps.db, write));
+        this.stored(r.doc, stored);
+        await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
+        end.stored = stored;
+        return true;
+      },
+      marks: marksOf(r.doc),
+      failed: (error) => (end.failure = storeFailed(r, online, error)),
+    };
+  }
+
+  /** No server now: from here on the whole app works offline, until a synchronisation. */
+  private goOffline(): void {
+    this.s = { ...this.s, mode: 'Offline' };
+    this.deps.settings.setString('mode', 'Offline');
+    this.set({ online: false });
+  }
+
+  /** A store went through: the bar follows the new state, and a conversion starts from this document. */
+  private stored(doc: LiveHeaderDetail, stored: Stored): void {
+    if (this.closed) return;
+    this.storedReference = stored.reference;
+    this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
+    const h = doc.hdr;
+    this.refresh({ buttons: this.kind.bar.buttons(h.saveStatus ?? null, this.s, this.state.buttons, h) });
   }
 
   // ---- conversion ----------------------------------------------------------------------------
@@ -721,56 +623,23 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const current = this.doc;
     if (!current || !this.state.buttons.convert) return;
     this.set({ buttons: { ...this.state.buttons, convert: false } });
-    const target = this.kind.conversion.target(current.hdr.saveStatus ?? null, this.s);
-    if (!target) return;
-    const rewrite = this.kind.conversion.rewrite;
-    // A copy is made of what was stored, not of what the screen shows since; a kind that hands
-    // its own objects over hands them as they are.
-    const source = this.storedCopy && rewrite !== 'inPlace' ? LiveHeaderDetail.fromJson(this.storedCopy.toJson()) : current;
-    let converted: LiveHeaderDetail;
-    if (typeof rewrite === 'function') {
-      converted = rewrite(source, { target, parentRef: this.storedReference, username: this.s.username, spSyskey: this.s.spSyskey });
-    } else {
-      const reference = target.numbered === false ? '' : await childReference(this.deps, this.s.deviceId, target.kind, target.prefix);
-      if (rewrite === 'inPlace') return this.convertInPlace(source, target.kind, target.path, reference);
-      converted = convertDocument(source, {
-        kind: target.kind,
-        reference,
-        sourceKind: this.kind.kind,
-        spSyskey: this.s.spSyskey,
-        username: this.s.username,
-      });
-    }
-    if (this.kind.conversion.locksAfter) {
+    const plan = await planConversion(this.kind, this.deps, this.s, { current, storedCopy: this.storedCopy, storedReference: this.storedReference });
+    if (!plan) return;
+    if (plan.how === 'inPlace') {
+      // The screen's document becomes the child and goes to the target as it is. Once the target
+      // has closed this screen holds the child, which is not what it opened: nothing more is
+      // stored or printed from here.
+      this.doc = plan.doc;
+      this.flow.claim = CounterClaim.none(this.kind.kind);
+      this.refresh({ buttons: NO_BUTTONS });
+    } else if (plan.locks) {
       this.converting = true;
       this.refresh({ buttons: NO_BUTTONS });
     }
-    await this.deps.screens.openConverted(target.path, converted);
+    await this.deps.screens.openConverted(plan.path, plan.doc);
     if (this.closed) return;
     await this.readSettings();
-  }
-
-  /**
-   * The screen's document becomes the child and goes to the target as it is. Once the target
-   * has closed this screen holds the child, which is not what it opened: nothing more is stored or
-   * printed from here.
-   */
-  private async convertInPlace(doc: LiveHeaderDetail, kind: number, path: string, reference: string): Promise<void> {
-    this.doc = doc;
-    rewriteAsChild(doc, {
-      kind,
-      reference,
-      sourceKind: this.kind.kind,
-      spSyskey: this.s.spSyskey,
-      username: this.s.username,
-      parentRefFromSource: true,
-    });
-    this.flow.claim = CounterClaim.none(this.kind.kind);
-    this.refresh({ buttons: NO_BUTTONS });
-    await this.deps.screens.openConverted(path, doc);
-    if (this.closed) return;
-    await this.readSettings();
-    if (this.closed) return;
+    if (this.closed || plan.how !== 'inPlace') return;
     this.refresh({ buttons: NO_BUTTONS });
   }
 
@@ -793,9 +662,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   // ---- printing ------------------------------------------------------------------------------
-
-  /** The document went into a conversion: the screen stays as it is, for looking only. */
-  private converting = false;
 
   /** The settings read when the screen opened (or last re-read). */
   get settingsSnapshot(): KindSettings {
@@ -836,24 +702,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   home(): void {
     this.deps.screens.home();
   }
-}
-
-/**
- * A looked-up item where every memo of its stock follows all the lines: a typed code ("search")
- * replaces its line and that line's memo lines and drops every other blank line; a scanned one
- * drops the blank lines and joins at the end.
- */
-function placeAtEnd(doc: LiveHeaderDetail, index: number, line: INV002, memos: INV002[], mode: 'search' | 'scan', dropBlanks: boolean): void {
-  doc.dtls ??= [];
-  const lines = doc.dtls;
-  if (mode === 'search') {
-    if (index < 0 || index >= lines.length) return;
-    replaceLine(doc, index, line, null);
-    if (dropBlanks) removeBlankLines(doc);
-  } else {
-    appendScanned(doc, line, null);
-  }
-  lines.push(...memos);
 }
 
 function sameRow(a: GridRow, b: GridRow): boolean {

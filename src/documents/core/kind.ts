@@ -8,7 +8,7 @@ import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { OpenBody } from './salesWire';
-import type { SalesDocumentStore } from './SalesDocument';
+import type { SalesDocumentStore } from './deps';
 import type { ListPolicy } from '../../lifecycle/list/SalesList';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
