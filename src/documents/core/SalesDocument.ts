@@ -8,25 +8,23 @@
 // so the panels and the grid can never disagree. The state the view draws is a projection of it,
 // made afresh after each change; unchanged rows keep their objects, so a keystroke in one row
 // redraws that row and the totals only.
-import { format, isValid, parse } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { LiveHeaderDetail } from '../../records/document';
-import { SaveStatus } from '../../records/documentKinds';
-import type { INV002 } from '../../records/INV002';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
 import { CounterClaim } from '../../lifecycle/numbering';
 import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
 import { SaveFlow, type SaveSteps } from '../../lifecycle/saveFlow';
 import { Model } from '../../ui/model';
-import { formatAmount, wholeNumber } from '../entry/formats';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
 import { planConversion } from './converting';
 import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
-import { NO_BUTTONS, type Buttons, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
+import { NO_BUTTONS, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
+import { GridRows, headerState, initialState, type SalesDocumentState } from './documentState';
 import { codedLineCount, isMemoLine, linesExist, removeLine, setPrice, setQuantity } from './lines';
 import { findCode, placeFound, type LookUpMode } from './lookUps';
-import { OpeningError, openDocument, readSnapshot, screenSettings, type ScreenSettings, type Snapshot } from './opening';
+import { OpeningError, openDocument, readSnapshot, screenSettings, type Snapshot } from './opening';
 import {
   goesOnline,
   LOCAL_SAVE_PAUSE_MS,
@@ -46,53 +44,7 @@ import { saveProblemText, type SaveFailure } from './saveProblem';
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
 export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
 
-/** One grid row as drawn. */
-export interface GridRow {
-  readonly key: number;
-  readonly memo: boolean;
-  readonly code: string;
-  /** The quantity as typed while it is being typed, else the line's with no decimals. */
-  readonly qty: string;
-  readonly price: string;
-  readonly description: string;
-  readonly unit: string;
-}
-
-export type Phase = 'opening' | 'ready' | 'failed';
-
-export interface SalesDocumentState extends ScreenSettings {
-  phase: Phase;
-  t1: string;
-  t2: string;
-  t4: string;
-  customerCode: string;
-  customerName: string;
-  t8: string;
-  remark: string;
-  memberCode: string;
-  rows: readonly GridRow[];
-  tax: string;
-  total: string;
-  buttons: Buttons;
-  showMore: boolean;
-  /** The state the last Save or Post asked for (the Convert label). */
-  lastSaveStatus: number;
-  /** The header and lines may be opened for editing. */
-  editable: boolean;
-  saving: boolean;
-  /**
-   * After a save that stored nothing: what went wrong and what became of the document, shown
-   * on the screen until the next save (a toast alone is gone before it is read).
-   */
-  saveProblem: string | null;
-  closeAlert: boolean;
-  /** The document date as a date (the date picker starts there). */
-  date: Date | null;
-  /** The "Auto Damage" choice of a kind that has one (stored as the header's `stockdamage`). */
-  autoDamage: boolean;
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export type { GridRow, Phase, SalesDocumentState } from './documentState';
 
 export class SalesDocumentModel extends Model<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;
@@ -106,9 +58,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   /** The state of the document as it was opened (whether its header and lines may be opened). */
   private openedState: number | null = null;
   private stopWatching: (() => void) | null = null;
-  private readonly keys = new WeakMap<INV002, number>();
-  private nextKey = 1;
-  private readonly typedQty = new Map<INV002, string>();
+  private readonly grid = new GridRows();
   /** Look-ups of codes typed into the grid: Save, Post and Pay tapped straight after typing wait for them. */
   private typedCodes: Promise<void> = Promise.resolve();
   /** An Add or a Scan under way (see `adding`). */
@@ -128,36 +78,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     private readonly deps: SalesDocumentDeps,
     readonly params: SalesDocumentParams,
   ) {
-    super({
-      phase: 'opening',
-      t1: '',
-      t2: '',
-      t4: '',
-      customerCode: '',
-      customerName: '',
-      t8: 'MMK',
-      remark: '',
-      memberCode: '',
-      rows: [],
-      tax: '0.00',
-      total: '0.00',
-      buttons: kind.opening.initialButtons,
-      showMore: false,
-      lastSaveStatus: SaveStatus.posted,
-      editable: true,
-      online: true,
-      saving: false,
-      saveProblem: null,
-      closeAlert: false,
-      priceEditable: false,
-      showMemberCode: false,
-      deviceId: '',
-      username: '',
-      languageCode: '',
-      date: null,
-      autoDamage: false,
-      showAutoDamage: false,
-    });
+    super(initialState(kind));
     this.converted = !!params && 'converted' in params && params.converted;
     this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, kind.kind);
   }
@@ -238,59 +159,19 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- the projection the view draws ----------------------------------------------------------
 
-  private keyOf(line: INV002): number {
-    let k = this.keys.get(line);
-    if (k === undefined) {
-      k = this.nextKey++;
-      this.keys.set(line, k);
-    }
-    return k;
-  }
-
-  private rowOf(line: INV002): GridRow {
-    return {
-      key: this.keyOf(line),
-      memo: isMemoLine(line),
-      code: text(line.stockCode),
-      qty: this.typedQty.get(line) ?? wholeNumber(num(line.quantity)),
-      price: formatAmount(line.unitPrice),
-      description: text(line.description),
-      unit: text(line.unitCode),
-    };
-  }
-
   /** Redraws from the document; `rebuild` also drops the quantities as typed (the cells show the lines'). */
   private refresh(change: Partial<SalesDocumentState> = {}, rebuild = true): void {
-    if (rebuild) this.typedQty.clear();
     const doc = this.doc;
     if (!doc) {
       this.set(change);
       return;
     }
-    const h = doc.hdr;
-    const old = new Map(this.state.rows.map((r) => [r.key, r]));
-    const rows = (doc.dtls ?? []).map((line) => {
-      const next = this.rowOf(line);
-      const before = old.get(next.key);
-      return before && sameRow(before, next) ? before : next;
-    });
-    const state = this.converted ? (h.saveStatus ?? null) : this.openedState;
+    const state = this.converted ? (doc.hdr.saveStatus ?? null) : this.openedState;
     const buttons = change.buttons ?? this.state.buttons;
-    const parsed = parse(text(h.documentDate), 'dd/MM/yyyy', new Date(2000, 0, 1));
     this.set({
-      t1: text(h.number),
-      t2: text(h.deviceRef),
-      t4: text(h.documentDate),
-      customerCode: text(h.customerCode),
-      customerName: text(h.customerName),
-      t8: text(h.currency) || 'MMK',
-      remark: text(h.remark),
-      memberCode: text(h.remark2),
-      rows,
-      tax: formatAmount(h.taxTotal),
-      total: formatAmount(h.netTotal),
+      ...headerState(doc),
+      rows: this.grid.rows(doc.dtls ?? [], this.state.rows, rebuild),
       editable: this.kind.entry.editable(state, buttons),
-      date: isValid(parsed) ? parsed : null,
       ...change,
     });
   }
@@ -326,7 +207,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const line = doc.dtls?.[index];
     if (!line) return;
     // The cell shows what is typed, a number or not yet one; only a number changes the line.
-    this.typedQty.set(line, typed);
+    this.grid.typed(line, typed);
     if (setQuantity(doc, index, typed)) this.recompute();
     this.refresh({}, false);
   }
@@ -702,8 +583,4 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   home(): void {
     this.deps.screens.home();
   }
-}
-
-function sameRow(a: GridRow, b: GridRow): boolean {
-  return a.code === b.code && a.qty === b.qty && a.price === b.price && a.description === b.description && a.unit === b.unit && a.memo === b.memo;
 }
