@@ -240,6 +240,10 @@ export function restrictedTenant(s: KindSettings): boolean {
   return s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox' || s.domain === 'larkfen');
 }
 
+/** vaxo at the tenants rkz and wox: Save wants a due date (the invoice, the order and the delivery state it). */
+export const DUE_DATE_GUARD: StoreGuard = (hdr, s) =>
+  s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.dueDate ?? '') === '' ? { text: 'Invalid Due Date!', translated: false, type: 0 } : null;
+
 export const NO_BUTTONS: Buttons = { save: false, post: false, print: false, convert: false };
 /** Save and Post on, Print and Convert off. */
 export const SAVE_AND_POST: Buttons = { save: true, post: true, print: false, convert: false };

@@ -8,6 +8,7 @@ import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
+  DUE_DATE_GUARD,
   POST_AND_CONVERT_LABELS,
   EDITABLE_WHILE_SAVE,
   NO_BUTTONS,
@@ -23,7 +24,6 @@ import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, onlineOrFresh, 
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
-import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 

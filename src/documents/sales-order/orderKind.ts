@@ -4,6 +4,7 @@
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
+  DUE_DATE_GUARD,
   ENDS_AT_18,
   EDITABLE_WHILE_SAVE,
   NO_STOCK,
@@ -18,7 +19,6 @@ import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, online, onlineO
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
-import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
