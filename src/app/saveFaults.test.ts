@@ -225,11 +225,9 @@ const transferRequest: Driver = {
       },
       save: () => m.save(),
       async closeAsks() {
-        const closing = m.close();
-        await tick();
+        m.requestClose();
         const asked = m.state.asking;
-        if (asked) m.answerQuestion(false);
-        await closing;
+        if (asked) m.answerClose(false);
         return asked;
       },
     };
@@ -260,9 +258,9 @@ const receipt: Driver = {
       },
       save: () => m.save(),
       closeAsks: async () => {
-        m.closeButton();
-        const asked = m.state.closeAlert;
-        m.cancelClose();
+        m.requestClose();
+        const asked = m.state.asking;
+        m.answerClose(false);
         return asked;
       },
     };

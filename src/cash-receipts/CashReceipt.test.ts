@@ -414,7 +414,7 @@ describe('reopening from the server', () => {
     const row = CBM001.fromJson({ syskey: h.model.state.receiptSyskey, t1: h.model.state.t1, t2: 'CBR-000007-D1', t3: 'Golden Corner', custcode: 'C00002', n1: '1802', t6: TODAY, t8: 'MMK', saveStatus: 1, syncstatus: 1 });
     const again = await opened({ isNew: false, row });
     expect(again.model.state).toMatchObject({ t1: number, t3: 'USD', n11: '2100', totalAmount: 375600, customerName: 'Golden Corner', buttons: { save: true, post: true, print: true } });
-    again.model.closeButton();
+    again.model.requestClose();
     expect(again.recorded.left).toEqual(['list']);
   });
 });
@@ -457,7 +457,7 @@ describe('amounts, printing and leaving', () => {
     ['Close, after a save the device could not store', 'close', true, 'failed', 'alert'],
     ['back, no descriptions', 'back', false, 'none', 'list'],
     ['back, descriptions, unsaved', 'back', true, 'none', 'alert'],
-  ] as const)('%s', async (_, how, described, save, outcome) => {
+  ] as const)('%s', async (_, _how, described, save, outcome) => {
     const h = await opened(NEW, offline());
     h.model.addLine();
     h.model.submitAmount(0, '100');
@@ -465,8 +465,8 @@ describe('amounts, printing and leaving', () => {
     if (save === 'failed') await (await env.store.db.database).run('DROP TABLE CBM002');
     if (save !== 'none') await h.model.save();
     if (save === 'saved, then changed') h.model.setDescription(0, 'y');
-    if (how === 'close') h.model.closeButton();
-    else h.model.back();
-    expect(h.model.state.closeAlert ? 'alert' : h.recorded.left[0]).toBe(outcome);
+    // Close, the back arrow and the device's back are one request to leave.
+    h.model.requestClose();
+    expect(h.model.state.asking ? 'alert' : h.recorded.left[0]).toBe(outcome);
   });
 });

@@ -5,6 +5,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
+import { LeaveDialog } from '../ui/LeaveDialog';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../lifecycle/inputDates';
 
 export function HeaderCard(props: { number: string; deviceNumber: string; date: string; onDate(date: string): void; remark: string; onRemark(text: string): void; children?: ReactNode }) {
@@ -27,18 +28,9 @@ export function HeaderCard(props: { number: string; deviceNumber: string; date: 
   );
 }
 
+/** The stock documents' leave question: the kit's one leave dialog. */
 export function CloseQuestion({ onAnswer }: { onAnswer(ok: boolean): void }) {
-  return (
-    <div data-testid="close-question" style={{ position: 'absolute', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ background: '#fff', padding: 20, borderRadius: 6, maxWidth: 320 }}>
-        <p style={{ fontSize: 18 }}>{getTranslated('close_alert')}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
-          <button data-testid="close-cancel" onClick={() => onAnswer(false)} style={{ border: 0, background: 'none', fontWeight: 'bold', color: '#546E7A' }}>{getTranslated('cancel1')}</button>
-          <button data-testid="close-ok" onClick={() => onAnswer(true)} style={{ border: 0, background: 'none', fontWeight: 'bold', color: '#546E7A' }}>{getTranslated('ok')}</button>
-        </div>
-      </div>
-    </div>
-  );
+  return <LeaveDialog open onAnswer={onAnswer} />;
 }
 
 export function Busy({ on }: { on: boolean }) {
