@@ -328,9 +328,9 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
         },
         save: () => m.save(),
         async closeAsks() {
-          m.leave();
-          const asked = m.state.closeAlert;
-          if (asked) m.answerCloseAlert(false);
+          m.requestClose();
+          const asked = m.state.asking;
+          if (asked) m.answerClose(false);
           return asked;
         },
       };

@@ -13,9 +13,8 @@ import type { ConnectionKind } from '../../platform/connectivity';
 import { LiveHeaderDetail } from '../../records/document';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
-import { CounterClaim } from '../../lifecycle/numbering';
-import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
-import { SaveFlow, type SaveSteps } from '../../lifecycle/saveFlow';
+import { DocumentSession } from '../../lifecycle/documentSession';
+import type { SaveSteps } from '../../lifecycle/saveFlow';
 import { Model } from '../../ui/model';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
 import { planConversion } from './converting';
@@ -26,7 +25,7 @@ import { codedLineCount, isMemoLine, linesExist, removeLine, setPrice, setQuanti
 import { findCode, placeFound, type LookUpMode } from './lookUps';
 import { OpeningError, openDocument, readSnapshot, screenSettings, type Snapshot } from './opening';
 import {
-  goesOnline,
+  roadOf,
   LOCAL_SAVE_PAUSE_MS,
   marksOf,
   passesStoreCheck,
@@ -49,21 +48,19 @@ export type { GridRow, Phase, SalesDocumentState } from './documentState';
 export class SalesDocumentModel extends Model<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;
   private s!: Snapshot;
-  /** Why leaving asks first: never stored, changed since, or after a failed save. */
-  private readonly leaveQuestion = new LeaveQuestion(() => JSON.stringify(this.doc?.toJson() ?? null));
-  private readonly unwatchUnsaved = this.leaveQuestion.watch(() => codedLineCount(this.doc) > 0);
-  /** The save sequence; it holds the new document's claim on its counter. */
-  private readonly flow: SaveFlow;
+  /**
+   * The document's session: its counter claim, the save flow, the typed codes' look-ups a save
+   * waits for, and leaving, which asks first while coded lines would be lost (never stored,
+   * changed since, or after a failed save).
+   */
+  readonly session: DocumentSession;
   private readonly converted: boolean;
   /** The state of the document as it was opened (whether its header and lines may be opened). */
   private openedState: number | null = null;
   private stopWatching: (() => void) | null = null;
   private readonly grid = new GridRows();
-  /** Look-ups of codes typed into the grid: Save, Post and Pay tapped straight after typing wait for them. */
-  private typedCodes: Promise<void> = Promise.resolve();
   /** An Add or a Scan under way (see `adding`). */
   private addRunning = false;
-  private codesRunning = 0;
   /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
   private serverDamage: boolean | null = null;
   /** The number the last save on this screen gave the document: a conversion's parent reference. */
@@ -80,7 +77,16 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   ) {
     super(initialState(kind));
     this.converted = !!params && 'converted' in params && params.converted;
-    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, kind.kind);
+    this.session = new DocumentSession({
+      db: deps.db,
+      kind: kind.kind,
+      snapshot: () => JSON.stringify(this.doc?.toJson() ?? null),
+      worthKeeping: () => codedLineCount(this.doc) > 0,
+      busy: (saving) => this.set({ saving }),
+      asking: (asking) => this.set({ asking }),
+      leave: () => deps.screens.openList(),
+      home: () => deps.screens.home(),
+    });
   }
 
   /** The dialog the Print button opens; a kind's screen that prints gives one. */
@@ -102,13 +108,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       if (this.closed) return;
       const doc = opened.doc;
       this.doc = doc;
-      this.flow.claim = opened.claim;
+      this.session.holdClaim(opened.claim);
       this.serverDamage = opened.serverDamage;
       if (opened.serverState !== null) this.set({ lastSaveStatus: opened.serverState });
       this.openedState = this.converted ? null : (doc.hdr.saveStatus ?? null);
       const stored = !!this.params && 'row' in this.params;
       if (stored) this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
-      this.leaveQuestion.opened(stored);
+      this.session.opened(stored);
       const buttons = this.kind.bar.buttons(doc.hdr.saveStatus ?? null, this.s, this.state.buttons, doc.hdr);
       this.refresh({ phase: 'ready', buttons, ...this.openedDamage(doc) });
     } catch (error) {
@@ -122,7 +128,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   protected override onDispose(): void {
-    this.unwatchUnsaved();
+    this.session.dispose();
     this.stopWatching?.();
     this.stopWatching = null;
   }
@@ -225,21 +231,15 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
    */
   submitCode(code: string, index: number): Promise<void> {
     const target = this.doc?.dtls?.[index];
-    this.codesRunning++;
-    const run = this.typedCodes.then(() => {
+    return this.session.lookup(async () => {
       const at = target ? (this.doc?.dtls?.indexOf(target) ?? -1) : -1;
-      return at < 0 ? undefined : this.lookUp(code, at, 'search');
+      if (at >= 0) await this.lookUp(code, at, 'search');
     });
-    this.typedCodes = run.then(
-      () => void this.codesRunning--,
-      () => void this.codesRunning--,
-    );
-    return run;
   }
 
   /** Resolves once every code typed into the grid has been looked up. */
   whenTyped(): Promise<void> {
-    return this.typedCodes;
+    return this.session.lookupsSettled();
   }
 
   /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
@@ -272,7 +272,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.addRunning = true;
     try {
       // A code typed just before is looked up first, so the new lines land after it.
-      if (this.codesRunning > 0) await this.typedCodes;
+      if (this.session.lookingUp) await this.session.lookupsSettled();
       await work();
     } finally {
       this.addRunning = false;
@@ -319,13 +319,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       removeLine(this.doc, at < 0 ? index : at);
       this.linesChanged();
     };
-    if (this.codesRunning === 0) remove();
-    else void this.typedCodes.then(remove);
+    if (!this.session.lookingUp) remove();
+    else void this.session.lookupsSettled().then(remove);
   }
 
   async editLine(index: number): Promise<void> {
     // A code just typed into the grid is looked up first, so the editor opens on what the grid shows.
-    if (this.codesRunning > 0) await this.typedCodes;
+    if (this.session.lookingUp) await this.session.lookupsSettled();
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
     if (!doc.dtls?.[index] || isMemoLine(doc.dtls[index]!)) return;
@@ -387,14 +387,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   async save(): Promise<void> {
-    await this.typedCodes;
-    if (!this.state.buttons.save || this.flow.isRunning) return;
+    await this.session.lookupsSettled();
+    if (!this.state.buttons.save || this.session.saving) return;
     if (this.refusedBy(this.kind.guards.save)) return;
     await this.store(this.kind.bar.states.save(this.s));
   }
 
   async post(): Promise<void> {
-    await this.typedCodes;
+    await this.session.lookupsSettled();
     if (!this.state.buttons.post) return;
     await this.store(this.kind.bar.states.post(this.s));
   }
@@ -402,7 +402,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   /** Stores the document in `state`: locally, or on the server when it can be reached. */
   async store(state: number): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.flow.isRunning) return;
+    if (!doc || this.session.saving) return;
     this.set({ lastSaveStatus: state });
     await this.runStore(this.request(doc, state, false), () => {
       if (this.noCustomer() || this.refusedBy(this.kind.guards.store)) return false;
@@ -422,7 +422,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   async pay(cashBook: string): Promise<void> {
     const payment = this.kind.bar.payment;
     const doc = this.doc;
-    if (!payment || !doc || this.flow.isRunning || !this.state.buttons.post) return;
+    if (!payment || !doc || this.session.saving || !this.state.buttons.post) return;
     doc.hdr.cashBookKey = cashBook;
     if (this.s.mode !== 'Online') return this.store(payment.state);
     this.set({ lastSaveStatus: payment.state });
@@ -440,7 +440,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const keptBefore = (r.doc.hdr.id ?? 0) > 0 && r.doc.hdr.syncStatus === 0;
     if (this.state.saveProblem !== null) this.set({ saveProblem: null });
     const end: { stored: Stored | null; failure: SaveFailure } = { stored: null, failure: { where: 'server' } };
-    const outcome = await this.flow.run(this.storeSteps(r, guards, end));
+    const outcome = await this.session.save(this.storeSteps(r, guards, end));
     if (this.closed) return;
     if (outcome === 'failed') {
       this.refresh();
@@ -449,12 +449,23 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (outcome === 'stored' && end.stored) this.deps.messages.toast(end.stored.message, 2);
   }
 
-  /** The flow's steps over saving.ts; each answer is kept in `end` and drawn. */
+  /**
+   * The flow's steps over saving.ts; each answer is kept in `end` and drawn. A store meant for the
+   * server while it cannot be reached falls back to the device, and the app works offline from then on.
+   */
   private storeSteps(r: StoreRequest, guards: () => boolean, end: { stored: Stored | null; failure: SaveFailure }): SaveSteps<SaveDataV6, unknown> {
-    const online = goesOnline(r, this.state.online);
+    const road = roadOf(r, this.state.online);
+    const sends = road.online && road.reachable;
+    const storeHere = async () => {
+      const stored = await storeLocally(r, (write) => this.session.storeInOneTransaction(this.deps.db, write));
+      this.stored(r.doc, stored);
+      await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
+      end.stored = stored;
+      return true;
+    };
     return {
-      guards: async () => guards() && (await passesStoreCheck(r, online)),
-      online,
+      guards: async () => guards() && (await passesStoreCheck(r, sends)),
+      ...road,
       body: async () => {
         const place = await placeOf(r);
         if (this.closed) return null;
@@ -468,17 +479,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
         else this.stored(r.doc, (end.stored = reply));
         return reply.stored;
       },
-      store: async () => {
-        // No server now: the document goes to the device and the app works offline from here on.
-        if (r.settings.mode !== 'Offline') this.goOffline();
-        const stored = await storeLocally(r, (write) => this.flow.storeInOneTransaction(this.deps.db, write));
-        this.stored(r.doc, stored);
-        await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
-        end.stored = stored;
-        return true;
+      fallback: async () => {
+        this.goOffline();
+        return storeHere();
       },
+      store: storeHere,
       marks: marksOf(r.doc),
-      failed: (error) => (end.failure = storeFailed(r, online, error)),
+      failed: (error) => (end.failure = storeFailed(r, sends, error)),
     };
   }
 
@@ -511,7 +518,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       // has closed this screen holds the child, which is not what it opened: nothing more is
       // stored or printed from here.
       this.doc = plan.doc;
-      this.flow.claim = CounterClaim.none(this.kind.kind);
+      this.session.dropClaim();
       this.refresh({ buttons: NO_BUTTONS });
     } else if (plan.locks) {
       this.converting = true;
@@ -565,22 +572,16 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- leaving -------------------------------------------------------------------------------
 
-  /** Back, the title bar's arrow and Close: ask first while coded lines would be lost. */
-  leave(): void {
-    if (this.state.saving) return;
-    if (this.leaveQuestion.shouldAsk(codedLineCount(this.doc) > 0)) {
-      this.set({ closeAlert: true });
-      return;
-    }
-    this.deps.screens.openList();
+  /** Back, the title bar's arrow and Close: ask first while coded lines would be lost; nothing while a save runs. */
+  requestClose(): boolean {
+    return this.session.requestClose();
   }
 
-  answerCloseAlert(leave: boolean): void {
-    this.set({ closeAlert: false });
-    if (leave) this.deps.screens.openList();
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
   }
 
-  home(): void {
-    this.deps.screens.home();
+  goHome(): void {
+    this.session.goHome();
   }
 }

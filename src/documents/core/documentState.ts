@@ -50,7 +50,8 @@ export interface SalesDocumentState extends ScreenSettings {
    * on the screen until the next save (a toast alone is gone before it is read).
    */
   saveProblem: string | null;
-  closeAlert: boolean;
+  /** The leave question shows. */
+  asking: boolean;
   /** The document date as a date (the date picker starts there). */
   date: Date | null;
   /** The "Auto Damage" choice of a kind that has one (stored as the header's `stockdamage`). */
@@ -81,7 +82,7 @@ export function initialState(kind: SalesDocumentKind): SalesDocumentState {
     online: true,
     saving: false,
     saveProblem: null,
-    closeAlert: false,
+    asking: false,
     priceEditable: false,
     showMemberCode: false,
     deviceId: '',

@@ -75,9 +75,12 @@ export function marksOf(doc: LiveHeaderDetail): SaveMarks<Pick<INV001, 'saveStat
   };
 }
 
-/** Whether the store goes to the server: a payment always, else while "mode" is not "Offline" and the server answers. */
-export function goesOnline(r: StoreRequest, reachable: boolean): boolean {
-  return r.payment || (r.settings.mode !== 'Offline' && reachable);
+/**
+ * The store's road: to the server (a payment always, else while "mode" is not "Offline"), and
+ * whether it can be reached now; a store for the server that cannot reach it falls back to the device.
+ */
+export function roadOf(r: StoreRequest, reachable: boolean): { online: boolean; reachable: boolean } {
+  return { online: r.payment || r.settings.mode !== 'Offline', reachable: r.payment || reachable };
 }
 
 /** The kind's check that reads the store (a delivery's local stock); false when it refused (told). */
