@@ -81,7 +81,15 @@ const IONIC_HOOKS = {
 
 // The folders whose code reads the sales header and line by their readable names. A folder joins
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
-export const READABLE_FIELDS = ['src/ui/printing', 'src/documents/entry'] as const;
+export const READABLE_FIELDS = [
+  'src/ui/printing',
+  'src/documents/entry',
+  'src/documents/invoice',
+  'src/documents/sales-order',
+  'src/documents/delivery-order',
+  'src/documents/quick-sales',
+  'src/documents/sales-return',
+] as const;
 
 // The folders of src/documents that every sales kind shares; each other folder there is a kind.
 export const SALES_SHARED = ['core', 'entry'];

@@ -91,7 +91,7 @@ export const orderStatusWords = ORDER_LIST.statusWords;
 export const ORDER_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT, priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 
 /** vaxo keeps the order number in the remark: an order without one is refused. */
-export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null);
+export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.remark === '' ? { text: 'Invalid Order No!', translated: false } : null);
 
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,
