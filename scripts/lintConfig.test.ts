@@ -28,6 +28,7 @@ write('src/records/INV001.ts', 'export class INV001 {}\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/api/service.ts', 'export const service = 1;\n');
 write('src/lifecycle/save.ts', 'export const save = 1;\n');
+write('src/lifecycle/saveFlow.ts', 'export class SaveFlow {}\nexport class CounterClaim {\n  static none() {\n    return new CounterClaim();\n  }\n}\n');
 write('src/sync/paths.ts', "import { route } from '../ui/route';\nexport const SYNC = route<{ a: number }>('/sync');\nexport const SYNC_PATHS = { list: route('/l'), nested: { one: route('/o') } };\nexport type SyncParams = { a: number };\n");
 write('src/reports/report.ts', 'export const makeReport = () => 1;\n');
 write('src/records/INV002.ts', "const FIELDS = { n8: 'real', t3: 'text' } as const;\ntype Fields = { -readonly [K in keyof typeof FIELDS]: number | string | null };\nexport interface INV002 extends Fields {\n  quantity: number | null;\n}\nexport class INV002 {}\n");
@@ -92,6 +93,10 @@ const files: Record<string, Case> = {
   'src/ui/printing/named.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002, row: { t2: string }, m: Record<string, unknown>) => [l.quantity, row.t2, m.n8];\n", null],
   'src/ui/printing/named.test.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
   'src/ui/unconverted.ts': ["import type { INV002 } from '../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
+  'src/lifecycle/session.ts': ["import { SaveFlow } from './saveFlow';\nexport const x = new SaveFlow();\n", null],
+  'src/shell/flow.ts': ["import { SaveFlow as Flow } from '../lifecycle/saveFlow';\nexport const x = new Flow();\n", 'velmora/session-parts'],
+  'src/shell/claim.test.ts': ["import { CounterClaim } from '../lifecycle/saveFlow';\nexport const x = [new CounterClaim(), CounterClaim.none()];\n", 'velmora/session-parts'],
+  'src/shell/ownFlow.ts': ['class SaveFlow {}\nexport const x = new SaveFlow();\n', null],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],
 };
 for (const [rel, [text]] of Object.entries(files)) write(rel, text);

@@ -19,6 +19,8 @@
 //   of READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
 //   each sales kind is its own element: documents/core and documents/entry import no kind, and a
 //   kind imports of another only its paths.ts;
+//   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
+//   a DocumentSession);
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
 import boundaries from 'eslint-plugin-boundaries';
@@ -108,6 +110,14 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
   },
 ];
 const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
+
+// TEMPORARY: the document models that still wire the save flow and the leave question by hand,
+// until each composes a DocumentSession. The list only shrinks; nothing is added to it.
+export const SESSION_PARTS_BY_HAND = [
+  'src/stock-documents/adjustment/StockAdjustment.ts',
+  'src/stock-documents/damage/StockDamage.ts',
+  'src/stock-documents/ground-stock/GroundStock.ts',
+] as const;
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
@@ -202,6 +212,8 @@ export function lintConfig(root: string) {
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
       rules: { 'velmora/sales-kinds': ['error', { folder: 'src/documents', shared: SALES_SHARED }] },
     },
+    // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: [...SESSION_PARTS_BY_HAND], rules: { 'velmora/session-parts': 'error' } },
     // Tests may name the stored fields: they check what is stored and sent.
     {
       files: READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`),

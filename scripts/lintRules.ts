@@ -17,6 +17,10 @@
 //   (records/invoiceFields.ts), a numbered field of theirs (`line.n8`, `const { t3 } = hdr`) is
 //   no longer read or written by its stored name. The field is told by its declaration, so
 //   another object's `t2` (a stock row's, a report row's) is no use of it.
+// - session-parts: the lifecycle's SaveFlow, LeaveQuestion and CounterClaim are made only inside
+//   src/lifecycle; a document family composes them through its DocumentSession, so the order of
+//   a save, the counter's claim and the leave question cannot be wired another way by hand. The
+//   class is told by its declaration (through an import's alias), not by its local name.
 import path from 'node:path';
 import { ESLintUtils, type TSESTree } from '@typescript-eslint/utils';
 import ts from 'typescript';
@@ -240,7 +244,36 @@ const storedFieldNames = createRule({
   },
 });
 
+const SESSION_PARTS = new Set(['SaveFlow', 'LeaveQuestion', 'CounterClaim']);
+
+function isInLifecycle(file: string): boolean {
+  return file.split(path.sep).join('/').includes('/src/lifecycle/');
+}
+
+const sessionParts = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { made: 'makes a {{name}}: compose a DocumentSession (src/lifecycle/documentSession.ts) instead' },
+  },
+  defaultOptions: [],
+  create(context) {
+    if (isInLifecycle(context.filename)) return {};
+    const services = ESLintUtils.getParserServices(context);
+    const checker = services.program.getTypeChecker();
+    return {
+      NewExpression(node: TSESTree.NewExpression) {
+        let symbol = checker.getSymbolAtLocation(services.esTreeNodeToTSNodeMap.get(node.callee));
+        if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+        const decl = symbol?.declarations?.[0];
+        if (!symbol || !decl || !SESSION_PARTS.has(symbol.name) || !isInLifecycle(decl.getSourceFile().fileName)) return;
+        context.report({ node, messageId: 'made', data: { name: symbol.name } });
+      },
+    };
+  },
+});
+
 export const velmoraRules = {
   meta: { name: 'velmora' },
-  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'sales-kinds': salesKinds, 'stored-field-names': storedFieldNames },
+  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'sales-kinds': salesKinds, 'stored-field-names': storedFieldNames, 'session-parts': sessionParts },
 };

@@ -1,9 +1,10 @@
 // Every saving kind against the demo server's faults, as one table: the numbering claim, the
 // one-transaction local save, the save flow's failure path and the leave question are shared,
-// so each kind must come out of each fault the same way. A kind joins with one small driver:
-// how to open a new document, add an item line, save it and ask to leave, and where the server
-// and the device keep what it saved. The table's last column stores each document on the device
-// and sends it with the upload, through the same family wire, under the same faults.
+// so each kind must come out of each fault the same way. A kind on the document session joins
+// the session's contract (lifecycle/sessionContractTesting.ts) with a driver that opens a new
+// document and adds an item line; a kind still wiring its save by hand also says how to save it
+// and ask to leave. The table's last column stores each document on the device and sends it
+// with the upload, through the same family wire, under the same faults.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,6 +46,7 @@ import { LocalTerminatedFlag } from '../sync/state';
 import { syncServices } from '../sync/syncServices';
 import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
+import { sessionContract, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
 
 type Mode = 'Online' | 'Offline';
 
@@ -63,6 +65,33 @@ interface Env {
   server: TestServer;
   kit: Kit;
 }
+
+/** A kind on the document session: its model is opened and a line added; the contract does the rest. */
+interface SessionDriver extends SessionFamily<Env> {
+  /** The server path its upload goes to, where it is not the screen's. */
+  uploadPath?: string;
+  serverKind: string;
+  seed?(env: Env): Promise<void>;
+  serverLines(doc: JsonMap): string[];
+  sent(body: JsonMap): unknown;
+}
+
+/** A session kind's document as the upload tables drive it. */
+function docOf(d: SessionDocument): Doc {
+  return {
+    number: () => d.number(),
+    add: (code) => d.add(code),
+    save: () => d.model.save(),
+    async closeAsks() {
+      d.model.requestClose();
+      const asked = d.model.session.asking;
+      if (asked) d.model.answerClose(false);
+      return asked;
+    },
+  };
+}
+
+const onSession = (d: SessionDriver): Driver => ({ ...d, open: async (env, mode) => docOf(await d.open(env, mode)) });
 
 interface Driver {
   name: string;
@@ -184,7 +213,7 @@ const groundStock: Driver = {
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const transferRequest: Driver = {
+const transferRequest: SessionDriver = {
   name: 'transfer request',
   counter: TRANSFER_REQUEST_COUNTER,
   savePath: '/str/savestr/',
@@ -216,6 +245,7 @@ const transferRequest: Driver = {
     );
     await m.open();
     return {
+      model: m,
       number: () => m.state.header.secrefno,
       async add(code) {
         const scanning = m.scan();
@@ -223,20 +253,13 @@ const transferRequest: Driver = {
         nav.close(nav.top.key, code);
         await scanning;
       },
-      save: () => m.save(),
-      async closeAsks() {
-        m.requestClose();
-        const asked = m.state.asking;
-        if (asked) m.answerClose(false);
-        return asked;
-      },
     };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const receipt: Driver = {
+const receipt: SessionDriver = {
   name: 'cash receipt',
   counter: RECEIPT_COUNTER,
   savePath: '/rec/saverec',
@@ -249,19 +272,13 @@ const receipt: Driver = {
     await h.model.open();
     const m = h.model;
     return {
+      model: m,
       number: () => m.state.t2,
       async add(text) {
         m.addLine();
         const last = m.state.lines.length - 1;
         m.setDescription(last, text);
         m.submitAmount(last, '10');
-      },
-      save: () => m.save(),
-      closeAsks: async () => {
-        m.requestClose();
-        const asked = m.state.asking;
-        m.answerClose(false);
-        return asked;
       },
     };
   },
@@ -348,8 +365,12 @@ const SALES_DRIVERS: readonly Driver[] = [
   salesDriver('sales return', SALES_RETURN_KIND, '/SRBatch/save', 'salesReturn'),
 ];
 
-/** The kinds in the table; the sales documents add theirs here. */
-const DRIVERS: readonly Driver[] = [receipt, adjustment, damage, groundStock, transferRequest, ...SALES_DRIVERS];
+/** The kinds on the document session: the session's contract runs them. */
+const SESSION_DRIVERS: readonly SessionDriver[] = [receipt, transferRequest];
+/** The kinds still wiring their save by hand: the table below runs them the same way. */
+const HAND_WIRED: readonly Driver[] = [adjustment, damage, groundStock, ...SALES_DRIVERS];
+/** Every kind, for the upload's columns. */
+const DRIVERS: readonly Driver[] = [onSession(receipt), adjustment, damage, groundStock, onSession(transferRequest), ...SALES_DRIVERS];
 
 let server: TestServer;
 let dataDir: string;
@@ -365,7 +386,7 @@ afterAll(async () => {
 beforeEach(() => server.hooks.reset());
 afterEach(() => env?.kit.store.dispose());
 
-async function start(driver: Driver): Promise<Env> {
+async function start(driver: { seed?(env: Env): Promise<void> }): Promise<Env> {
   const k = await kit({ url: server.url, contentOverKey: 'token-1' });
   const conn = await k.store.db.database;
   await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [TRANSFER_REQUEST_COUNTER, 12]);
@@ -375,7 +396,7 @@ async function start(driver: Driver): Promise<Env> {
 }
 
 /** The documents of the kind the server keeps: device number and item codes. */
-function serverDocuments(driver: Driver, lines: (doc: JsonMap) => string[] = driver.serverLines): { number: string; lines: string[] }[] {
+function serverDocuments(driver: Pick<Driver, 'serverKind' | 'serverLines'>, lines: (doc: JsonMap) => string[] = driver.serverLines): { number: string; lines: string[] }[] {
   const db = new Database(path.join(dataDir, 'demo-small.sqlite'), { readonly: true, fileMustExist: true });
   try {
     const rows = db.prepare('SELECT device_ref, doc FROM demo_document WHERE kind = ? AND device_ref LIKE ? ORDER BY id').all(driver.serverKind, '%-D1') as {
@@ -388,10 +409,20 @@ function serverDocuments(driver: Driver, lines: (doc: JsonMap) => string[] = dri
   }
 }
 
-const counter = (d: Driver) => env.kit.store.db.getMobileId(d.counter);
+const counter = (d: { counter: number }) => env.kit.store.db.getMobileId(d.counter);
 const localRows = async (table: string) => Number((await (await env.kit.store.db.database).query(`SELECT count(*) AS n FROM ${table}`))[0]?.n);
 
-describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s under the server\'s faults', (_name, driver) => {
+sessionContract<Env, SessionDriver>(SESSION_DRIVERS, {
+  start,
+  fault: (path, kind) => server.hooks.fault(path, { kind }),
+  calls: async (path) => (await server.hooks.calls(path)).length,
+  serverDocuments: (d) => serverDocuments(d),
+  counter,
+  localRows,
+  run: async (sql, params) => void (await (await env.kit.store.db.database).run(sql, params)),
+});
+
+describe.each(HAND_WIRED.map((d) => [d.name, d] as const))('%s under the server\'s faults', (_name, driver) => {
   it('a lost reply, then a retry: one document, one number', async () => {
     const e = await start(driver);
     const doc = await driver.open(e, 'Online');

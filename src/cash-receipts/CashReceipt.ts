@@ -13,7 +13,7 @@ import type { LiveHeaderDetail } from '../records/document';
 import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
 import { Model } from '../ui/model';
-import { DocumentSession } from '../lifecycle/documentSession';
+import { DocumentSession, type DocumentModel } from '../lifecycle/documentSession';
 import { screenBody } from '../lifecycle/wire';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons } from './buttons';
 import { cashBookChoice, receiptRefusal, type CashReceiptDeps, type CashReceiptParams, type CashReceiptState } from './receiptState';
@@ -43,9 +43,9 @@ export type { CashBook, CashReceiptDeps, CashReceiptParams, CashReceiptServer, C
 
 export const RECEIPT_PREFIX = 'CBR-';
 
-export class CashReceiptModel extends Model<CashReceiptState> {
+export class CashReceiptModel extends Model<CashReceiptState> implements DocumentModel {
   private stopWatching: (() => void) | null = null;
-  private readonly session: DocumentSession;
+  readonly session: DocumentSession;
   private currencies: CurrencyRow[] = [];
   private customerCurrency = '';
   private customerRate: number | null = null;

@@ -4,8 +4,8 @@
 // the busy flag and one way of closing. A family's model makes one session and keeps only what
 // is its own: its state, its steps (guards, body, send, local store) and where leaving goes.
 //
-//   class XxxModel extends Model<XxxState> {
-//     private readonly session = new DocumentSession({
+//   class XxxModel extends Model<XxxState> implements DocumentModel {
+//     readonly session = new DocumentSession({
 //       db: deps.db, kind: XXX_COUNTER,
 //       snapshot: () => JSON.stringify([this.state.header, this.state.lines]),
 //       worthKeeping: () => this.state.lines.length > 0,
@@ -20,14 +20,29 @@
 //       return this.session.save(() => ({ online: ..., reachable: ..., body, send, store: () =>
 //         this.session.storeInOneTransaction(deps.db, (tx) => ...), fallback }));
 //     }
+//     requestClose() { return this.session.requestClose(); }   // Close, the back arrow, the device's back
+//     answerClose(leave: boolean) { this.session.answerClose(leave); }
+//     goHome() { this.session.goHome(); }
 //     protected override onDispose() { this.session.dispose(); }
 //   }
-//   // The screen: the bar's Close and the back arrow call `model.session.requestClose()` (or the
-//   // model's own forwarders), `<LeaveDialog open={s.asking} onAnswer={(leave) => session.answerClose(leave)} />`.
+//   // The screen: <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
+//   // A family joins the session's contract (sessionContractTesting.ts) in app/saveFaults.test.ts.
 import type { TransactionStore } from './localSave';
 import { LeaveQuestion } from './leaveQuestion';
 import { CounterClaim, numberNewDocument, type CounterStore } from './numbering';
 import { SaveFlow, type SaveOutcome, type SaveSteps } from './saveFlow';
+
+/**
+ * What every document model offers its screen, in every family, and what the session contract
+ * drives: Save, the one close vocabulary and the session itself (its question, its lifetime).
+ */
+export interface DocumentModel {
+  readonly session: DocumentSession;
+  save(): Promise<void>;
+  requestClose(): boolean;
+  answerClose(leave: boolean): void;
+  goHome(): void;
+}
 
 export interface DocumentSessionDeps {
   /** Where the kind's counter is read and advanced. */

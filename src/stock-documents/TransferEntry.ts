@@ -14,7 +14,7 @@ import { Warehouse } from '../records/referenceData';
 import { StockTransferRequest, StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls, type TransferHeaderChange } from '../records/transferRequest';
 import type { JsonMap } from '../records/json';
 import type { SaveResult } from '../api/stockEnquiry';
-import { DocumentSession } from '../lifecycle/documentSession';
+import { DocumentSession, type DocumentModel } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
 import { screenBody } from '../lifecycle/wire';
@@ -88,11 +88,11 @@ export function quantityText(qty: number | null): string {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-export class TransferEntryModel extends Model<TransferEntryState> {
+export class TransferEntryModel extends Model<TransferEntryState> implements DocumentModel {
   /** The document handed to the stock picker, kept for the whole opening. */
   private readonly pickerDocument = new LiveHeaderDetail();
   private localTrID: number | null = null;
-  private readonly session: DocumentSession;
+  readonly session: DocumentSession;
 
   constructor(
     private readonly deps: TransferEntryDeps,
