@@ -220,6 +220,13 @@ export function lintConfig(root: string) {
     },
     // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
+    // Tests and their fixtures set up and read their tables directly; so do the diagnostics hooks
+    // (test builds only) that count and fill them.
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts', '**/fixtures.ts', '**/diagnostics.ts', '**/*Diagnostics.ts'],
+      rules: { 'velmora/sql-in-db': 'error' },
+    },
     // Tests may name the stored fields: they check what is stored and sent.
     {
       files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],
