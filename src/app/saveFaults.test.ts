@@ -313,7 +313,7 @@ function salesLine(code: string): INV002 {
 const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1 };
 
 /** A sales document's Save on the shared document model, over its kind's endpoint. */
-function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): Driver {
+function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): SessionDriver {
   return {
     name,
     counter: kind.kind,
@@ -338,17 +338,11 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
       await h.model.open();
       const m = h.model;
       return {
+        model: m,
         number: () => m.state.t2,
         async add(code) {
           pending.push(salesLine(code));
           await m.addItems();
-        },
-        save: () => m.save(),
-        async closeAsks() {
-          m.requestClose();
-          const asked = m.state.asking;
-          if (asked) m.answerClose(false);
-          return asked;
         },
       };
     },
@@ -357,7 +351,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
   };
 }
 
-const SALES_DRIVERS: readonly Driver[] = [
+const SALES_DRIVERS: readonly SessionDriver[] = [
   salesDriver('sales invoice', INVOICE_KIND, '/SIBatch/save', 'salesInvoice'),
   salesDriver('sales order', SALES_ORDER_KIND, '/SOBatch/save', 'salesOrder'),
   salesDriver('delivery order', DELIVERY_KIND, '/DOBatch/save', 'deliveryOrder'),
@@ -366,11 +360,11 @@ const SALES_DRIVERS: readonly Driver[] = [
 ];
 
 /** The kinds on the document session: the session's contract runs them. */
-const SESSION_DRIVERS: readonly SessionDriver[] = [receipt, transferRequest];
+const SESSION_DRIVERS: readonly SessionDriver[] = [receipt, transferRequest, ...SALES_DRIVERS];
 /** The kinds still wiring their save by hand: the table below runs them the same way. */
-const HAND_WIRED: readonly Driver[] = [adjustment, damage, groundStock, ...SALES_DRIVERS];
+const HAND_WIRED: readonly Driver[] = [adjustment, damage, groundStock];
 /** Every kind, for the upload's columns. */
-const DRIVERS: readonly Driver[] = [onSession(receipt), adjustment, damage, groundStock, onSession(transferRequest), ...SALES_DRIVERS];
+const DRIVERS: readonly Driver[] = [onSession(receipt), adjustment, damage, groundStock, onSession(transferRequest), ...SALES_DRIVERS.map(onSession)];
 
 let server: TestServer;
 let dataDir: string;
@@ -605,10 +599,10 @@ describe.each(SALES_DRIVERS.map((d) => [d.name, d] as const))('%s: a price per b
     const e = await start(driver);
     const online = await driver.open(e, 'Online');
     for (const code of driver.codes) await online.add(code);
-    await online.save();
+    await online.model.save();
     const stored = await driver.open(e, 'Offline');
     for (const code of driver.codes) await stored.add(code);
-    await stored.save();
+    await stored.model.save();
     await upload(e);
     const held = serverDocuments(driver, (doc) => codesOf(doc.detailsList, 'n14'));
     expect(held).toEqual([

@@ -84,8 +84,15 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       worthKeeping: () => codedLineCount(this.doc) > 0,
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
-      leave: () => deps.screens.openList(),
-      home: () => deps.screens.home(),
+      // Leaving closes the model first: nothing late changes a document whose screen has gone.
+      leave: () => {
+        this.dispose();
+        deps.screens.openList();
+      },
+      home: () => {
+        this.dispose();
+        deps.screens.home();
+      },
     });
   }
 
