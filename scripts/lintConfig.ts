@@ -111,14 +111,6 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
 ];
 const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
 
-// TEMPORARY: the document models that still wire the save flow and the leave question by hand,
-// until each composes a DocumentSession. The list only shrinks; nothing is added to it.
-export const SESSION_PARTS_BY_HAND = [
-  'src/stock-documents/adjustment/StockAdjustment.ts',
-  'src/stock-documents/damage/StockDamage.ts',
-  'src/stock-documents/ground-stock/GroundStock.ts',
-] as const;
-
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
 /** The whole configuration, for the project at `root` (the tests lint a made-up project). */
@@ -213,7 +205,7 @@ export function lintConfig(root: string) {
       rules: { 'velmora/sales-kinds': ['error', { folder: 'src/documents', shared: SALES_SHARED }] },
     },
     // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
-    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: [...SESSION_PARTS_BY_HAND], rules: { 'velmora/session-parts': 'error' } },
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
     // Tests may name the stored fields: they check what is stored and sent.
     {
       files: READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`),

@@ -2,19 +2,16 @@
 // receipt (header, lines and, for a posted one, the paid amounts of the invoices it pays) that
 // runs inside the save's transaction.
 import type { Row } from '../db/driver';
+import { RECEIPTS } from '../db/tables/cashReceipts';
+import { replaceDocument, type DocumentStore } from '../db/tables/HeaderLinesTable';
 import type { TransactionStore } from '../lifecycle/localSave';
-import type { CBM001, CBM002 } from '../records/cashReceipt';
 import { invoiceIdOf, num } from './receiptLines';
 import { localHeader, localLines, type ReceiptValues, type SignedIn } from './receiptRecords';
 
 /** What one local save writes, inside its transaction. */
-export interface ReceiptTransaction {
+export interface ReceiptTransaction extends DocumentStore {
   getMobileId(kind: number): Promise<number>;
   updateMobileId(used: number, kind: number): Promise<void>;
-  insertCRecipt(receipt: CBM001): Promise<number>;
-  updateCRecipt(receipt: CBM001): Promise<void>;
-  deleteIdReceipt(headerId: number): Promise<void>;
-  insertCRecipt2(line: CBM002): Promise<number>;
   updateINV001CBR(amount: number, invoiceId: number): Promise<void>;
 }
 
@@ -33,10 +30,7 @@ export interface CashReceiptStore extends TransactionStore<ReceiptTransaction> {
  * header's id. The caller's transaction holds it all, so a failure leaves nothing behind.
  */
 export async function writeReceipt(tx: ReceiptTransaction, values: ReceiptValues, user: SignedIn, id: number | null, status: number, today: string): Promise<number> {
-  const headerId = id ?? (await tx.insertCRecipt(localHeader(values, user, null, status, today)));
-  if (id !== null) await tx.updateCRecipt(localHeader(values, user, id, status, today));
-  await tx.deleteIdReceipt(headerId);
-  for (const line of localLines(values, headerId)) await tx.insertCRecipt2(line);
+  const { id: headerId } = await replaceDocument(tx, RECEIPTS, localHeader(values, user, id, status, today), localLines(values, id ?? 0));
   if (status === 4) {
     for (const l of values.lines) {
       const invoice = invoiceIdOf(l);

@@ -1,11 +1,10 @@
-// View parts the stock documents share: the header card, the close question, the busy layer and
-// the typed-number field of their lines.
+// View parts the stock documents share: the header card, the busy layer and the typed-number
+// field of their lines. The leave question is the kit's one dialog (ui/LeaveDialog).
 import { calendar } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
-import { LeaveDialog } from '../ui/LeaveDialog';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../lifecycle/inputDates';
 
 export function HeaderCard(props: { number: string; deviceNumber: string; date: string; onDate(date: string): void; remark: string; onRemark(text: string): void; children?: ReactNode }) {
@@ -26,11 +25,6 @@ export function HeaderCard(props: { number: string; deviceNumber: string; date: 
       <textarea data-testid="doc-remark" rows={2} placeholder={getTranslated('remark')} value={props.remark} onChange={(e) => props.onRemark(e.target.value)} style={{ width: '100%', marginTop: 6, boxSizing: 'border-box' }} />
     </div>
   );
-}
-
-/** The stock documents' leave question: the kit's one leave dialog. */
-export function CloseQuestion({ onAnswer }: { onAnswer(ok: boolean): void }) {
-  return <LeaveDialog open onAnswer={onAnswer} />;
 }
 
 export function Busy({ on }: { on: boolean }) {

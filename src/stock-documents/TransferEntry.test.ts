@@ -21,7 +21,7 @@ import { STOCK_DOCUMENT_PATHS } from './paths';
 import { TYPED_COUNTS } from './testing';
 import { quantityText, TransferEntryModel } from './TransferEntry';
 import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
-import { readTransferRequests, saveTransferRequest } from './transferStore';
+import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 
 let server: TestServer;
 let s: TempStore;

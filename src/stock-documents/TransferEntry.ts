@@ -25,7 +25,7 @@ import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
-import type { TransferStore } from './transferStore';
+import type { TransferStore } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
 
 export interface TransferEntryState {

@@ -21,7 +21,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, HomeButton, ymdShown } from './chrome';
 import type { TransferEntryParams } from './paths';
 import { quantityText, TransferEntryModel } from './TransferEntry';
-import { readTransferRequests, saveTransferRequest } from './transferStore';
+import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 import { WarehousePickerDialog } from './WarehousePickerDialog';
 import { fillShade } from '../ui/themes';
 

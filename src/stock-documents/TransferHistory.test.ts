@@ -9,7 +9,7 @@ import { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { secRefText, statusLabel, TransferHistoryModel } from './TransferHistory';
-import type { LocalHistoryQuery } from './transferStore';
+import type { LocalHistoryQuery } from '../db/tables/transferStore';
 
 const row = (i: number, over: Partial<StockTransferHistory> = {}) =>
   Object.assign(new StockTransferHistory(i, `TR${i}`, `TR-${i}`, '', '20240305', '4', 'VAN01', 'WH01', null), over);

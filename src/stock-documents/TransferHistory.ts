@@ -9,7 +9,7 @@ import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
-import type { LocalHistoryQuery } from './transferStore';
+import type { LocalHistoryQuery } from '../db/tables/transferStore';
 import type { HistoryQuery } from '../api/stockEnquiry';
 import { always, listMode, menuOf, menuWord, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../lifecycle/list/statusTable';
 

@@ -15,7 +15,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
 import { secRefText, statusLabel, TRANSFER_END, TransferHistoryModel } from './TransferHistory';
 import { endText } from '../lifecycle/list/statusTable';
-import { localTransferHistory } from './transferStore';
+import { localTransferHistory } from '../db/tables/transferStore';
 import { getTranslated } from '../ui/i18n';
 
 export function TransferHistoryScreen(_props: ScreenProps<void>) {

@@ -11,7 +11,8 @@ import { memo } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
+import { LeaveDialog } from '../../ui/LeaveDialog';
+import { Busy, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { wholeText } from '../values';
@@ -98,7 +99,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
         <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.save(); }} />
         <BarButton testId="doc-close" label={getTranslated('close1')} onClick={() => model.requestClose()} />
       </BottomButtons>
-      {s.asking && <CloseQuestion onAnswer={(ok) => model.answerClose(ok)} />}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
       <Busy on={s.saving} />
     </IonPage>
   );

@@ -15,7 +15,8 @@ import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import type { Registry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
+import { LeaveDialog } from '../../ui/LeaveDialog';
+import { Busy, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { num, text, wholeText } from '../values';
@@ -112,7 +113,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
         <BarButton testId="doc-post" label={getTranslated('post')} enabled={s.ready && s.canPost && !s.saving} onClick={() => { blur(); void model.post(); }} />
         <BarButton testId="doc-close" label={getTranslated('close1')} onClick={() => model.requestClose()} />
       </BottomButtons>
-      {s.asking && <CloseQuestion onAnswer={(ok) => model.answerClose(ok)} />}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
       <Busy on={s.saving} />
     </IonPage>
   );
