@@ -34,6 +34,8 @@ write('src/reports/report.ts', 'export const makeReport = () => 1;\n');
 write('src/records/INV002.ts', "const FIELDS = { n8: 'real', t3: 'text' } as const;\ntype Fields = { -readonly [K in keyof typeof FIELDS]: number | string | null };\nexport interface INV002 extends Fields {\n  quantity: number | null;\n}\nexport class INV002 {}\n");
 write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
 write('src/documents/core/paths.ts', "import { route } from '../../ui/route';\nexport const CORE = route('/core');\n");
+write('src/documents/core/kind.ts', 'export type Kind = { kind: number };\nexport const SHARED_RULE = 1;\n');
+write('src/documents/invoice/invoiceKind.ts', "import type { Kind } from '../core/kind';\nexport const INVOICE_KIND: Kind = { kind: 1 };\n");
 
 type Case = [text: string, rule: string | null];
 const files: Record<string, Case> = {
@@ -67,6 +69,12 @@ const files: Record<string, Case> = {
   'src/route-plans/paths.ts': ["import { route } from '../ui/route';\nimport type { ScreenParams } from '../sync/Screen';\nexport const MAP = route<ScreenParams>('/map');\n", 'velmora/paths-imports'],
   'src/printing/paths.ts': ["export type { SyncParams } from '../sync/paths';\n", 'velmora/paths-imports'],
   'src/documents/invoice/paths.ts': ["import { CORE } from '../core/paths';\nimport { route } from '../../ui/route';\nexport const INVOICE = { list: route('/invoices'), core: CORE };\n", null],
+  'src/documents/core/kindValue.ts': ["import { INVOICE_KIND } from '../invoice/invoiceKind';\nexport const x = INVOICE_KIND;\n", 'velmora/sales-kinds'],
+  'src/documents/core/kindType.ts': ["import type { INVOICE_KIND } from '../invoice/invoiceKind';\nexport type X = typeof INVOICE_KIND;\n", 'velmora/sales-kinds'],
+  'src/documents/entry/kindRoute.ts': ["import { INVOICE } from '../invoice/paths';\nexport const x = INVOICE;\n", 'velmora/sales-kinds'],
+  'src/documents/core/kinds.test.ts': ["import { INVOICE_KIND } from '../invoice/invoiceKind';\nexport const x = INVOICE_KIND;\n", null],
+  'src/documents/sales-order/orderKind.ts': ["import { SHARED_RULE } from '../core/kind';\nimport { INVOICE } from '../invoice/paths';\nexport const x = [SHARED_RULE, INVOICE];\n", null],
+  'src/documents/delivery-order/deliveryKind.ts': ["export const load = () => import('../invoice/invoiceKind');\n", 'velmora/sales-kinds'],
   'src/shell/fake.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", 'no-restricted-imports'],
   'src/shell/fake.test.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", null],
   'src/shell/ionic.ts': ["import { IonToggle } from '@ionic/react';\nexport const x = IonToggle;\n", 'no-restricted-imports'],

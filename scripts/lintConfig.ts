@@ -17,6 +17,8 @@
 //   declarations), a paths.ts exports routes and types only, and it imports nothing of another
 //   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
 //   of READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
+//   each sales kind is its own element: documents/core and documents/entry import no kind, and a
+//   kind imports of another only its paths.ts;
 //   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
 //   a DocumentSession);
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
@@ -81,7 +83,18 @@ const IONIC_HOOKS = {
 
 // The folders whose code reads the sales header and line by their readable names. A folder joins
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
-export const READABLE_FIELDS = ['src/ui/printing', 'src/documents/entry'] as const;
+export const READABLE_FIELDS = [
+  'src/ui/printing',
+  'src/documents/entry',
+  'src/documents/invoice',
+  'src/documents/sales-order',
+  'src/documents/delivery-order',
+  'src/documents/quick-sales',
+  'src/documents/sales-return',
+] as const;
+
+// The folders of src/documents that every sales kind shares; each other folder there is a kind.
+export const SALES_SHARED = ['core', 'entry'];
 
 // The synchronisation reaches a document family only through the wire the app registers with the
 // lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
@@ -97,12 +110,6 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
   },
 ];
 const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
-
-// TEMPORARY: the document models that still wire the save flow and the leave question by hand,
-// until each composes a DocumentSession. The list only shrinks; nothing is added to it.
-export const SESSION_PARTS_BY_HAND = [
-  'src/documents/core/SalesDocument.ts',
-] as const;
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
@@ -191,8 +198,14 @@ export function lintConfig(root: string) {
     },
     // Tests and benchmarks drive the browser's storage inside the page on purpose.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/browser-globals': 'error' } },
+    // Each sales kind is its own element; a test may drive a real kind from the core's folder.
+    {
+      files: ['src/documents/**/*.ts', 'src/documents/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
+      rules: { 'velmora/sales-kinds': ['error', { folder: 'src/documents', shared: SALES_SHARED }] },
+    },
     // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
-    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: [...SESSION_PARTS_BY_HAND], rules: { 'velmora/session-parts': 'error' } },
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
     // Tests and their fixtures set up and read their tables directly; so do the diagnostics hooks
     // (test builds only) that count and fill them.
     {

@@ -9,6 +9,10 @@
 // - paths-imports: a paths.ts imports nothing of another feature, not even its routes or types.
 //   Other features import it for its routes, so it must be a leaf: one that gathered a neighbour's
 //   routes would tie every feature that opens it to that neighbour, and round again into a circle.
+// - sales-kinds: each sales kind (a folder of src/documents beside the shared core/ and entry/)
+//   is its own element: the shared folders import no kind, and a kind imports of another kind
+//   only its paths.ts (the route it converts into); a rule two kinds share is a named value in
+//   core/ that both state.
 // - stored-field-names: in a folder that reads the sales header and line by their readable names
 //   (records/invoiceFields.ts), a numbered field of theirs (`line.n8`, `const { t3 } = hdr`) is
 //   no longer read or written by its stored name. The field is told by its declaration, so
@@ -158,6 +162,50 @@ const pathsImports = createRule({
   },
 });
 
+/** The folder of `folder` that holds `file` (its first part under it), or null for a file outside it or at its top. */
+function subFolder(folder: string, file: string): string | null {
+  const parts = path.relative(folder, file).split(path.sep);
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
+}
+
+const salesKinds = createRule({
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { folder: { type: 'string' }, shared: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      shared: 'imports {{target}}: the shared sales core imports no kind; the kind states its rule and the core asks its policy',
+      kind: "imports {{target}}: a sales kind imports of another kind only its paths.ts; a rule both state is a named value in documents/core",
+    },
+  },
+  defaultOptions: [{ folder: 'src/documents', shared: [] as string[] }],
+  create(context, [{ folder, shared }]) {
+    const root = path.join(context.cwd, folder);
+    const own = subFolder(root, context.filename);
+    if (own === null) return {};
+    const check = (source: TSESTree.Node | null | undefined) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const resolved = path.resolve(path.dirname(context.filename), source.value);
+      const target = subFolder(root, resolved);
+      if (target === null || target === own || shared.includes(target)) return;
+      if (shared.includes(own)) context.report({ node: source, messageId: 'shared', data: { target: source.value } });
+      else if (path.basename(resolved).replace(/\.ts$/, '') !== 'paths') context.report({ node: source, messageId: 'kind', data: { target: source.value } });
+    };
+    return {
+      ImportDeclaration: (node: TSESTree.ImportDeclaration) => check(node.source),
+      ExportNamedDeclaration: (node: TSESTree.ExportNamedDeclaration) => check(node.source),
+      ExportAllDeclaration: (node: TSESTree.ExportAllDeclaration) => check(node.source),
+      ImportExpression: (node: TSESTree.ImportExpression) => check(node.source),
+      TSImportType: (node: TSESTree.TSImportType) => check(node.argument.type === 'TSLiteralType' ? node.argument.literal : null),
+    };
+  },
+});
+
 const NUMBERED = /^[nt]\d+$/;
 const NAMED_RECORDS = /[\\/]records[\\/]INV00[12]\.ts$/;
 
@@ -256,5 +304,5 @@ const sqlInDb = createRule({
 
 export const velmoraRules = {
   meta: { name: 'velmora' },
-  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'stored-field-names': storedFieldNames, 'session-parts': sessionParts, 'sql-in-db': sqlInDb },
+  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'sales-kinds': salesKinds, 'stored-field-names': storedFieldNames, 'session-parts': sessionParts, 'sql-in-db': sqlInDb },
 };

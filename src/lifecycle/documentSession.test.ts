@@ -100,8 +100,9 @@ describe('a document session', () => {
   it('Close: leaves at once with nothing to lose, else asks; "cancel" stays, "ok" leaves the way asked for; home never asks', async () => {
     const { doc, told, session } = family();
     await session.numberNew('XX-', 'D1');
+    expect(session.left).toBe(false);
     session.requestClose();
-    expect(told).toEqual(['left']);
+    expect([told, session.left]).toEqual([['left'], true]);
     doc.lines.push('A1');
     session.requestClose();
     expect(session.asking).toBe(true);
@@ -129,6 +130,6 @@ describe('a document session', () => {
     session.dispose();
     session.answerClose(true);
     expect(await session.save({ online: true, send: async () => true })).toBe('busy');
-    expect([unsavedWorkOpen(), told]).toEqual([false, ['ask']]);
+    expect([unsavedWorkOpen(), told, session.left]).toEqual([false, ['ask'], false]);
   });
 });

@@ -72,6 +72,7 @@ export class DocumentSession {
   private readonly unwatch: () => void;
   private disposed = false;
   private shown = false;
+  private wentAway = false;
   /** Where a leave that asked goes once answered "leave". */
   private way: (() => void) | null = null;
   private lookups: Promise<void> = Promise.resolve();
@@ -93,6 +94,11 @@ export class DocumentSession {
 
   get closed(): boolean {
     return this.disposed;
+  }
+
+  /** Whether a leave went ahead (at once, after an "ok", or home), whether or not the model was disposed by it. */
+  get left(): boolean {
+    return this.wentAway;
   }
 
   // ---- number and opening -------------------------------------------------------------------
@@ -211,6 +217,7 @@ export class DocumentSession {
   requestClose(way: () => void = this.deps.leave): boolean {
     if (this.disposed || this.flow.isRunning) return true;
     if (!this.wouldAsk) {
+      this.wentAway = true;
       way();
       return true;
     }
@@ -224,13 +231,16 @@ export class DocumentSession {
     const way = this.way;
     this.way = null;
     this.show(false);
-    if (leave && way && !this.disposed) way();
+    if (!leave || !way || this.disposed) return;
+    this.wentAway = true;
+    way();
   }
 
   /** The title bar's home: home at once, without the question. */
   goHome(): void {
     this.way = null;
     this.show(false);
+    this.wentAway = true;
     this.deps.home();
   }
 

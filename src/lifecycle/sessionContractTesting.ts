@@ -50,7 +50,7 @@ export interface ContractWorld<E, F extends SessionFamily<E>> {
   run(sql: string, params?: readonly (string | number)[]): Promise<void>;
 }
 
-/** Close: whether the question showed; when it did, answered "stay". Leaving closes the model. */
+/** Close: whether the question showed; when it did, answered "stay". */
 function closeAsks(doc: SessionDocument): boolean {
   doc.model.requestClose();
   const asked = doc.model.session.asking;
@@ -100,10 +100,10 @@ export function sessionContract<E, F extends SessionFamily<E>>(families: readonl
       expect(await world.calls(family.savePath)).toBe(1);
       expect(world.serverDocuments(family)).toEqual([]);
       expect(doc.number()).toBe(number);
-      expect([closeAsks(doc), doc.model.session.closed]).toEqual([true, false]);
+      expect([closeAsks(doc), doc.model.session.left]).toEqual([true, false]);
       doc.model.requestClose();
       doc.model.answerClose(true);
-      expect(doc.model.session.closed).toBe(true);
+      expect(doc.model.session.left).toBe(true);
       const next = await family.open(env, 'Online');
       expect(next.number()).not.toBe(number);
     });
@@ -127,7 +127,7 @@ export function sessionContract<E, F extends SessionFamily<E>>(families: readonl
       await doc.model.save();
       await doc.model.save();
       expect([await world.localRows(family.tables[0]), await world.counter(family)]).toEqual([1, before + 1]);
-      expect([closeAsks(doc), doc.model.session.closed]).toEqual([false, true]);
+      expect([closeAsks(doc), doc.model.session.left]).toEqual([false, true]);
     });
 
     it('no counter row yet (before the first download): the row is made, and two documents get two numbers', async () => {

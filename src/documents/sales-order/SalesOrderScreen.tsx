@@ -21,7 +21,7 @@ export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
     const deps = documentDeps(r, nav, SALES_ORDER_KIND, SALES_ORDER_PATHS, {
       read: (syskey, docseries) => {
         const row = params && 'row' in params ? params.row : null;
-        return service.getSOReadBySyskey(syskey, row?.customerCode ?? '', row?.t4 ?? '', docseries);
+        return service.getSOReadBySyskey(syskey, row?.customerCode ?? '', row?.documentDate ?? '', docseries);
       },
       save: (body) => service.saveSalesOrder(body),
     });
