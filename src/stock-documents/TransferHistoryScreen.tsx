@@ -13,11 +13,10 @@ import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
-import { clearShown, pickedDay, secRefText, transferHistoryKind, transferReference, type TransferHistoryModel, type TransferWord } from './transferHistory';
+import { clearShown, pickedDay, secRefText, openTransferEntry, transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';
 import type { StockTransferHistory } from '../records/transferRequest';
 import { PATHS } from '../ui/paths';
-import { STOCK_DOCUMENT_PATHS } from './paths';
 import { endText } from '../lifecycle/list/statusTable';
 import { localTransferHistory } from './transferStore';
 import { getTranslated } from '../ui/i18n';
@@ -33,12 +32,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
       settings: r.settings,
       clock: r.clock,
       connectivity: r.connectivity,
-      openDocument: (row) => {
-        const reference = row ? transferReference(row, m.isOnline) : '';
-        // A server row without a reference has nothing to open by: a new request would be wrong.
-        if (row && reference === '') return null;
-        return nav.push(STOCK_DOCUMENT_PATHS.transferEntry, { reference });
-      },
+      openDocument: (row) => openTransferEntry(nav, row, m.isOnline),
       goHome: () => nav.replaceAll(PATHS.home),
       showError: (f) => r.messages.showAnotherToast(f.text, '#F44336'),
       log: r.log,

@@ -4,6 +4,8 @@
 import type { Clock } from '../platform/clock';
 import type { StockTransferHistory } from '../records/transferRequest';
 import { setDateYMD } from '../ui/appUtils';
+import type { Navigator } from '../ui/navigation';
+import { STOCK_DOCUMENT_PATHS } from './paths';
 import type { LocalHistoryQuery } from './transferStore';
 import type { HistoryQuery } from '../api/stockEnquiry';
 import { always, listMode, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../lifecycle/list/statusTable';
@@ -87,6 +89,13 @@ export function clearShown(s: Pick<DocumentListState<StockTransferHistory>, 'fil
 /** What a row opens by: online its server reference when it has one, else its local id; "" when it has neither. */
 export function transferReference(row: StockTransferHistory, online: boolean): string {
   return row.refNo !== '' && online ? row.refNo : row.trID === null ? '' : String(row.trID);
+}
+
+/** The entry screen on a row (null: a server row without a reference has nothing to open by, and a new request would be wrong), or on a new request. */
+export function openTransferEntry(nav: Pick<Navigator, 'push'>, row: StockTransferHistory | null, online: boolean): Promise<unknown> | null {
+  const reference = row ? transferReference(row, online) : '';
+  if (row && reference === '') return null;
+  return nav.push(STOCK_DOCUMENT_PATHS.transferEntry, { reference });
 }
 
 /** A date picked on the date buttons (yyyy-MM-dd...), or null when the picker was cleared, which gives today; dd/MM/yyyy. */

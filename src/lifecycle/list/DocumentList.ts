@@ -155,9 +155,8 @@ export interface DocumentListState<R> {
   failed: boolean;
   panelOpen: boolean;
   filters: ListFilters;
-  /** The stored mode as last read, and the product type. */
+  /** The stored mode as last read. */
   mode: string;
-  producttype: string;
   /** The online dot: the mode is "Online", the server answered and there is a link. */
   online: boolean;
   languageCode: string;
@@ -203,7 +202,6 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
       panelOpen: false,
       filters: DocumentListModel.defaultFilters(deps.clock),
       mode: '',
-      producttype: '',
       online: false,
       languageCode: '',
       deviceId: '',
@@ -225,8 +223,9 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
     return this.state.mode === 'Online';
   }
 
+  /** The mode as last read; the product type as it is stored now. */
   private get listMode(): ListMode {
-    return listMode(this.state.mode, this.state.producttype);
+    return listMode(this.state.mode, this.deps.settings.getString('producttype') ?? '');
   }
 
   /** The status menu's choices in the current mode and product type. */
@@ -260,13 +259,19 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   private async readSettingsAndLoad(): Promise<void> {
     const s = this.deps.settings;
     const text = (key: string) => s.getString(key) ?? '';
-    this.set({ mode: text('mode'), producttype: text('producttype'), languageCode: text('languageCode'), deviceId: text('deviceId'), userName: text('username') });
+    this.set({ mode: text('mode'), languageCode: text('languageCode'), deviceId: text('deviceId'), userName: text('username') });
     const reachable = !this.isOnline || !this.deps.kind.reachable || (await this.deps.kind.reachable().catch(() => false));
-    const link = await this.deps.connectivity.check().catch(() => ['none' as const]);
     if (this.closed) return;
-    this.set({ online: reachable && nextDot(false, this.state.mode, link[0] ?? 'none') });
+    // The dot follows the link once it is known; the list does not wait for it.
+    const mode = this.state.mode;
+    void this.deps.connectivity
+      .check()
+      .catch(() => ['none' as const])
+      .then((link) => {
+        if (!this.closed) this.set({ online: reachable && nextDot(false, mode, link[0] ?? 'none') });
+      });
     if (!reachable) {
-      this.set({ loading: false, rows: [] });
+      this.set({ loading: false, rows: [], online: false });
       return;
     }
     await this.search();
