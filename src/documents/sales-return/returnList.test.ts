@@ -134,7 +134,9 @@ describe('online', () => {
     await env.server.hooks.fault('/SRBatch/saleReturnList', fault as never);
     const t = list({ mode: 'Online' });
     await t.model.open();
-    expect([t.model.state.loading, t.model.state.rows, t.errors]).toEqual([false, [], errors]);
+    expect([t.model.state.loading, t.model.state.rows, t.model.state.failed, t.errors]).toEqual([false, [], true, errors]);
+    // The fault met the list's own request.
+    expect((await env.server.hooks.calls('/SRBatch/saleReturnList')).length).toBe(1);
   });
 
   it('takes whole-number totals, and a failed status shows the end of the list', async () => {

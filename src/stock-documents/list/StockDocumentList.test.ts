@@ -30,7 +30,7 @@ function fakeKind(total: number, endNote: EndNote = { first: END.fewerThan(19), 
       const f = ask.filters;
       const page = pageNumber(ask);
       asked.push(`online p${page} ${f.search} ${f.allDates ? 'all' : 'bt'} ${f.status}`);
-      if (kind.fail) throw new Error('HTTP 500');
+      if (kind.fail) throw Object.assign(new Error('HTTP 500'), { status: 500 });
       const rows = docs.slice((page - 1) * 20, page * 20).map((d) => ({ ...d }));
       return { rows, total: total };
     },
@@ -50,6 +50,7 @@ function fakeKind(total: number, endNote: EndNote = { first: END.fewerThan(19), 
 
 function list(kind: CardKind<JsonMap>, mode: string) {
   const errors: string[] = [];
+  const statuses: number[] = [];
   const opened: (JsonMap | null)[] = [];
   const model = new DocumentListModel<JsonMap, RowWord, CardKind<JsonMap>>({
     kind,
@@ -58,10 +59,10 @@ function list(kind: CardKind<JsonMap>, mode: string) {
     connectivity: new FakeConnectivity(['wifi']),
     openDocument: async (row) => void opened.push(row),
     goHome: () => undefined,
-    showError: (f) => void errors.push(f.text),
+    showError: (f) => void (errors.push(f.text), statuses.push(f.status)),
     log: () => undefined,
   });
-  return { model, errors, opened };
+  return { model, errors, statuses, opened };
 }
 
 const shown = (m: DocumentListModel<JsonMap, RowWord, CardKind<JsonMap>>) => [m.state.rows.length, m.state.noMore];
@@ -145,6 +146,43 @@ describe('list core', () => {
     kind.fail = false;
     await model.endReached();
     expect(model.state.rows.length).toBe(40);
+  });
+
+  // One failed-page behaviour for every list, online and on the device, at a search or at the
+  // end of the list: the rows shown stay, the loading ends, the failure is said with its status,
+  // and the same window is asked for again.
+  it.each([
+    ['Online', 'search', 'online p1  bt all', 500, 'The list could not be loaded: HTTP 500'],
+    ['Online', 'end', 'online p2  bt all', 500, 'The next page could not be loaded: HTTP 500'],
+    ['Offline', 'search', 'offline 20 ', 0, 'The list could not be loaded: disk'],
+    ['Offline', 'end', 'offline 40 ', 0, 'The next page could not be loaded: disk'],
+  ] as const)('%s, a failed %s keeps the rows, says why and asks again', async (mode, at, again, status, text) => {
+    const kind = fakeKind(45);
+    const { model, errors, statuses } = list(kind, mode);
+    await model.open();
+    kind.fail = true;
+    const load = () => (at === 'search' ? model.search() : model.endReached());
+    await load();
+    expect([model.state.rows.length, model.state.loading, model.state.failed, model.state.noMore, errors, statuses]).toEqual([20, false, true, false, [text], [status]]);
+    kind.fail = false;
+    await load();
+    expect(kind.asked.slice(-2)).toEqual([again, again]);
+    expect([model.state.rows.length, model.state.failed]).toEqual([at === 'search' ? 20 : 40, false]);
+  });
+
+  it('a reply to a load that a newer one replaced is dropped', async () => {
+    const kind = fakeKind(45);
+    const { model } = list(kind, 'Online');
+    await model.open();
+    const slow = kind.online.bind(kind);
+    let release: () => void = () => undefined;
+    kind.online = (ask) => new Promise((resolve) => (release = () => resolve(slow(ask)))).then((p) => p as Awaited<ReturnType<typeof slow>>);
+    const stale = model.endReached();
+    kind.online = slow;
+    await model.submitSearch('R4');
+    release();
+    await stale;
+    expect([model.state.rows.length, model.state.filters.search, model.state.loading]).toEqual([20, 'R4', false]);
   });
 
   it('"Uploaded" is offered offline only; back from a document the list loads again', async () => {
