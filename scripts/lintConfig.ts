@@ -108,6 +108,8 @@ export const READABLE_FILES = [
   'src/documents/core/saveRows.ts',
   'src/documents/core/salesWire.ts',
   'src/documents/core/documentDiagnostics.ts',
+  'src/documents/core/DocumentListScreen.tsx',
+  'src/documents/core/listTables.ts',
 ] as const;
 
 // The synchronisation reaches a document family only through the wire the app registers with the

@@ -6,16 +6,16 @@ import { DAMAGE_PATHS } from '../damage/paths';
 import { GROUND_STOCK_PATHS } from '../ground-stock/paths';
 import { useStockScreen, type StockScreenKit } from '../useStockScreen';
 import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
-import { DocumentListModel, type ListKind } from '../../lifecycle/list/DocumentList';
-import { DocumentListView } from '../../lifecycle/list/DocumentListView';
+import { DocumentListModel, type RowWord } from '../../lifecycle/list/DocumentList';
+import { DocumentListView, type CardKind } from '../../lifecycle/list/DocumentListView';
 
-function useList(make: (kit: StockScreenKit) => { kind: ListKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
+function useList(make: (kit: StockScreenKit) => { kind: CardKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
   const kit = useStockScreen();
   return useScreenModel(() => {
     const { kind, open } = make(kit);
     const r = kit.registry;
-    return new DocumentListModel<JsonMap>({
-      kind, settings: r.settings, clock: r.clock, connectivity: r.connectivity, openDocument: open, goHome: kit.home, showError: kit.showError,
+    return new DocumentListModel<JsonMap, RowWord, CardKind<JsonMap>>({
+      kind, settings: r.settings, clock: r.clock, connectivity: r.connectivity, openDocument: open, goHome: kit.home, showError: (f) => kit.showError(f.text),
       log: kit.log,
     });
   });
