@@ -17,7 +17,7 @@ export function CashReceiptListScreen() {
   const model = useScreenModel(
     () =>
       new DocumentListModel<CBM001>({
-        kind: receiptListKind(r.db, r.services.INV001Service, r.settings, {
+        kind: receiptListKind(r.db, r.services.cashReceipts, r.settings, {
           probe: () => r.reachability.probe(),
           toast: (key, type) => r.messages.showToast(key, type),
         }),

@@ -66,7 +66,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const receipts = r.services.INV001Service;
+    const receipts = r.services.cashReceipts;
     return new CashReceiptModel(
       {
         db: r.db,

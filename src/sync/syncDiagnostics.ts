@@ -54,9 +54,9 @@ function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnos
     pending: () => pendingByTable(db),
     async rawInserts() {
       return [
-        await raw('stk001', STK001.keys, (await services.STK001Service.getStockListWithDate(true, '0')).rows as JsonMap[] | null),
-        await raw('uvm002', UVM002.keys, (await services.UVM002Service.getCustomerListWithDate(true, null)).rows as JsonMap[] | null),
-        await raw('uvm016', UVM016.keys, (await services.UVM016Service.getCustomerEmailList(true)) as JsonMap[] | null),
+        await raw('stk001', STK001.keys, (await services.stock.getStockListWithDate(true, '0')).rows as JsonMap[] | null),
+        await raw('uvm002', UVM002.keys, (await services.customers.getCustomerListWithDate(true, null)).rows as JsonMap[] | null),
+        await raw('uvm016', UVM016.keys, (await services.contacts.getCustomerEmailList(true)) as JsonMap[] | null),
       ];
     },
   };

@@ -18,7 +18,7 @@ export function DeliveryOrderListScreen(_props: ScreenProps<void>) {
         db: r.db,
         settings: r.settings,
         clock: r.clock,
-        list: (filter) => r.services.DeliveryOrderService.getDOListPage(filter),
+        list: (filter) => r.services.deliveryOrders.getDOListPage(filter),
         probe: () => r.reachability.probe(),
         openDocument: (row) => void nav.push(DELIVERY_PATHS.document, row ? { row } : undefined),
         home: () => nav.replaceAll(PATHS.home),

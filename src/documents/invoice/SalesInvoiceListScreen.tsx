@@ -18,7 +18,7 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
         db: r.db,
         settings: r.settings,
         clock: r.clock,
-        list: (filter) => r.services.SalesInvoiceService.getSIList(filter),
+        list: (filter) => r.services.salesInvoices.getSIList(filter),
         probe: () => r.reachability.probe(),
         openDocument: (row) => void nav.push(INVOICE_PATHS.document, row ? { row } : undefined),
         home: () => nav.replaceAll(PATHS.home),
@@ -26,7 +26,7 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
         log: r.log,
         openReport: (values) => {
           const closed = nav.push(REPORT_PATHS.salesInvoice, { filter: invoiceReportFilter(values, r.settings, r.clock) });
-          void storeReportRows((filter) => r.services.SalesInvoiceService.getSIList(filter), values, r.settings, r.log);
+          void storeReportRows((filter) => r.services.salesInvoices.getSIList(filter), values, r.settings, r.log);
           return closed;
         },
       }));

@@ -2,7 +2,7 @@
 // again when the report closes, and the invoices stored for the report's slips.
 import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { SalesListModel, type ReportListValues } from '../../lifecycle/list/SalesList';
 import { CUSTOMER, documentSettings } from '../core/testing';

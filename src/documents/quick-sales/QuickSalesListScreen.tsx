@@ -16,7 +16,7 @@ export function QuickSalesListScreen(_props: ScreenProps<void>) {
         db: r.db,
         settings: r.settings,
         clock: r.clock,
-        list: (filter) => r.services.SalesInvoiceService.getQSList(filter),
+        list: (filter) => r.services.salesInvoices.getQSList(filter),
         probe: () => r.reachability.probe(),
         openDocument: (row) => void nav.push(QUICK_SALE_PATHS.document, row ? { row } : undefined),
         home: () => nav.replaceAll(PATHS.home),

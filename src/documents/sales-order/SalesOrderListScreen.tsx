@@ -17,7 +17,7 @@ export function SalesOrderListScreen(_props: ScreenProps<void>) {
         db: r.db,
         settings: r.settings,
         clock: r.clock,
-        list: (filter) => orderListPage((...args) => r.services.INV001Service.getSOList(...args), filter),
+        list: (filter) => orderListPage((...args) => r.services.salesOrders.getSOList(...args), filter),
         probe: () => r.reachability.probe(),
         openDocument: (row) => void nav.push(SALES_ORDER_PATHS.document, row ? { row } : undefined),
         home: () => nav.replaceAll(PATHS.home),

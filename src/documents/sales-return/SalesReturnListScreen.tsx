@@ -18,7 +18,7 @@ export function SalesReturnListScreen(_props: ScreenProps<void>) {
         db: r.db,
         settings: r.settings,
         clock: r.clock,
-        list: (filter) => r.services.SalesInvoiceService.getSRList(filter),
+        list: (filter) => r.services.salesReturns.getSRList(filter),
         probe: () => r.reachability.probe(),
         openDocument: (row) => void nav.push(SALES_RETURN_PATHS.document, row ? { row } : undefined),
         home: () => nav.replaceAll(PATHS.home),
