@@ -17,8 +17,11 @@
 //   declarations), a paths.ts exports routes and types only, and it imports nothing of another
 //   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
 //   of READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
+//   no `as never` outside tests; SQL text only in src/db, the test builds' hooks and tests (see
+//   SQL_PLACES); no two exported classes of src share a name;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
+import path from 'node:path';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -95,6 +98,17 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
   },
 ];
 const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
+
+/** Tests and what only tests, benchmarks and test builds use. */
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'];
+
+// Where SQL text may stand besides src/db: the hooks of the test builds (src/app/diagnostics.ts
+// and each feature's *Diagnostics.ts, made with VELMORA_DIAGNOSTICS=1 only), what only they,
+// tests and benchmarks use (*Bench.ts, the reports' fixtures), and the tests.
+const SQL_PLACES = ['src/db/**', 'src/app/diagnostics.ts', '**/*Diagnostics.ts', '**/*Bench.ts', 'src/reports/fixtures.ts', ...TEST_FILES];
+// TEMPORARY, delete at the merge: the transfer requests' store moves into src/db/tables/ on its
+// own branch; until it has, it keeps its SQL where it is.
+const SQL_PLACES_UNTIL_MERGE = ['src/stock-documents/transferStore.ts'];
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
@@ -188,6 +202,13 @@ export function lintConfig(root: string) {
       files: READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`),
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
       rules: { 'velmora/stored-field-names': 'error' },
+    },
+    { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/no-as-never': 'error' } },
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: [...SQL_PLACES, ...SQL_PLACES_UNTIL_MERGE], rules: { 'velmora/sql-in-db': 'error' } },
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: TEST_FILES,
+      rules: { 'velmora/unique-class-names': ['error', { dir: path.join(root, 'src') }] },
     },
   );
 }

@@ -98,7 +98,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
       new PrintDialogModel({
         printing: printingDeps(r, getTranslated),
         // The preview opens over the receipt, which is there again when the preview is closed.
-        nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
+        nav,
         document: () => model.fillPrintDocument(),
         setPrintEnabled: (on) => model.setPrintEnabled(on),
         previewOpens: 'over',
