@@ -16,7 +16,7 @@ export function CashReceiptListScreen() {
   const nav = useNavigator();
   const model = useScreenModel(() => {
     const m: DocumentListModel<CBM001, RowWord, CardKind<CBM001>> = new DocumentListModel<CBM001, RowWord, CardKind<CBM001>>({
-        kind: receiptListKind(r.db, r.services.INV001Service, r.settings, {
+        kind: receiptListKind(r.db, r.services.cashReceipts, r.settings, {
           probe: () => r.reachability.probe(),
           toast: (key, type) => r.messages.showToast(key, type),
         }),

@@ -16,7 +16,7 @@ export function DeliveryOrderListScreen(_props: ScreenProps<void>) {
     const source = {
       db: r.db,
       settings: r.settings,
-      list: (filter: Parameters<typeof r.services.DeliveryOrderService.getDOListPage>[0]) => r.services.DeliveryOrderService.getDOListPage(filter),
+      list: (filter: Parameters<typeof r.services.deliveryOrders.getDOListPage>[0]) => r.services.deliveryOrders.getDOListPage(filter),
       probe: () => r.reachability.probe(),
       toast: (key: string, type: number) => r.messages.showToast(key, type),
     };

@@ -17,7 +17,7 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
     const source = {
       db: r.db,
       settings: r.settings,
-      list: (filter: Parameters<typeof r.services.SalesInvoiceService.getSIList>[0]) => r.services.SalesInvoiceService.getSIList(filter),
+      list: (filter: Parameters<typeof r.services.salesInvoices.getSIList>[0]) => r.services.salesInvoices.getSIList(filter),
       probe: () => r.reachability.probe(),
       toast: (key: string, type: number) => r.messages.showToast(key, type),
     };
@@ -32,7 +32,7 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
       openReport: (m) => {
         const values = reportValues(m);
         const closed = nav.push(REPORT_PATHS.salesInvoice, { filter: invoiceReportFilter(values, r.settings, r.clock) });
-        void storeReportRows((filter) => r.services.SalesInvoiceService.getSIList(filter), values, r.settings, r.log);
+        void storeReportRows((filter) => r.services.salesInvoices.getSIList(filter), values, r.settings, r.log);
         return closed;
       },
     });

@@ -2,7 +2,7 @@
 // again when the report closes, and the invoices stored for the report's slips.
 import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { reportValues, salesList, type ReportListValues } from '../../lifecycle/list/salesList';
 import { salesListUnderTest } from '../../lifecycle/list/testing';

@@ -16,7 +16,7 @@ export function QuickSalesListScreen(_props: ScreenProps<void>) {
     const source = {
       db: r.db,
       settings: r.settings,
-      list: (filter: Parameters<typeof r.services.SalesInvoiceService.getQSList>[0]) => r.services.SalesInvoiceService.getQSList(filter),
+      list: (filter: Parameters<typeof r.services.salesInvoices.getQSList>[0]) => r.services.salesInvoices.getQSList(filter),
       probe: () => r.reachability.probe(),
       toast: (key: string, type: number) => r.messages.showToast(key, type),
     };

@@ -2,7 +2,7 @@
 // and a failed page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { tempStore } from '../../db/testing';

@@ -16,7 +16,7 @@ export function SalesOrderListScreen(_props: ScreenProps<void>) {
     const source = {
       db: r.db,
       settings: r.settings,
-      list: (filter: Parameters<typeof orderListPage>[1]) => orderListPage((...args) => r.services.INV001Service.getSOList(...args), filter),
+      list: (filter: Parameters<typeof orderListPage>[1]) => orderListPage((...args) => r.services.salesOrders.getSOList(...args), filter),
       probe: () => r.reachability.probe(),
       toast: (key: string, type: number) => r.messages.showToast(key, type),
     };

@@ -18,7 +18,7 @@ export function SalesReturnListScreen(_props: ScreenProps<void>) {
     const source = {
       db: r.db,
       settings: r.settings,
-      list: (filter: Parameters<typeof r.services.SalesInvoiceService.getSRList>[0]) => r.services.SalesInvoiceService.getSRList(filter),
+      list: (filter: Parameters<typeof r.services.salesReturns.getSRList>[0]) => r.services.salesReturns.getSRList(filter),
       probe: () => r.reachability.probe(),
       toast: (key: string, type: number) => r.messages.showToast(key, type),
     };

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../../platform/clock.fake';
 import { serverAndStorePerTest } from '../../api/serverTesting';
 import { TEST_SESSION_TOKEN } from '../../../server/testing';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesReturnService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
@@ -48,7 +48,7 @@ function list(extra: Record<string, SettingValue> = {}) {
   const settings = documentSettings(env.server.url, { mode: 'Offline', loc: '2001', ...extra });
   settings.setStringList('custData', CUSTOMER);
   const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
-  const service = new SalesInvoiceService(api);
+  const service = new SalesReturnService(api);
   const errors: number[] = [];
   const model = salesListUnderTest(returnList, {
     db: env.store.db,

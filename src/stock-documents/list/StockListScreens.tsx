@@ -23,7 +23,7 @@ function useList(make: (kit: StockScreenKit) => { kind: CardKind<JsonMap>; open:
 
 export function AdjustmentListScreen() {
   const model = useList((kit) => ({
-    kind: adjustmentListKind(kit.registry.db, kit.registry.services.INV001Service),
+    kind: adjustmentListKind(kit.registry.db, kit.registry.services.stockAdjustments),
     open: (row) => kit.push(ADJUSTMENT_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="adjustment-list" />;
@@ -31,7 +31,7 @@ export function AdjustmentListScreen() {
 
 export function DamageListScreen() {
   const model = useList((kit) => ({
-    kind: damageListKind(kit.registry.db, kit.registry.services.STK001Service),
+    kind: damageListKind(kit.registry.db, kit.registry.services.stockDamage),
     open: (row) => kit.push(DAMAGE_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="damage-list" />;
@@ -39,7 +39,7 @@ export function DamageListScreen() {
 
 export function GroundStockListScreen() {
   const model = useList((kit) => ({
-    kind: groundStockListKind(kit.registry.db, kit.registry.services.INV001Service),
+    kind: groundStockListKind(kit.registry.db, kit.registry.services.groundStock),
     open: (row) => kit.push(GROUND_STOCK_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="ground-stock-list" />;
