@@ -104,6 +104,22 @@ const files: Record<string, Case> = {
   'src/shell/query.test.ts': ["export const q = 'UPDATE INV001 SET t1 = ?';\n", null],
   'src/app/diagnostics.ts': ["export const q = 'INSERT INTO stk001 (syskey) VALUES (?)';\n", null],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],
+  'src/shell/asNever.ts': ['export const f = (x: unknown): string => x as never;\n', 'velmora/no-as-never'],
+  'src/shell/angleNever.ts': ['export const f = (x: unknown): string => <never>x;\n', 'velmora/no-as-never'],
+  'src/shell/neverType.ts': ["export function fail(): never {\n  throw new Error('no');\n}\nexport const p = new Promise<never>(() => {});\nexport const q = (x: string) => x satisfies string;\n", null],
+  'src/shell/asNever.test.ts': ['export const f = (x: unknown): string => x as never;\n', null],
+  'src/shell/query.ts': ["export const q = 'SELECT * FROM t WHERE id = ?';\n", 'velmora/sql-in-db'],
+  'src/shell/queryTemplate.ts': ['export const q = (t: string) => `\\n  delete from ${t} WHERE id = ?`;\n', 'velmora/sql-in-db'],
+  'src/shell/queryConcat.ts': ["export const q = (t: string) => 'UPDATE ' + t + ' SET a = 1';\n", 'velmora/sql-in-db'],
+  'src/shell/queryInsert.ts': ["export const q = 'insert or replace into t (a) values (?)';\n", 'velmora/sql-in-db'],
+  'src/shell/queryWords.ts': ["export const words = (n: number) => ['Update Now', 'Select Contact', 'delete', 'select:not([disabled])', `select stk ----> ${n}`, 'Insert the card', 'Select a customer'];\n", null],
+  'src/db/query.ts': ["export const q = 'SELECT count(*) AS n FROM t';\n", null],
+  'src/shell/shellDiagnostics.ts': ["export const q = 'DELETE FROM t';\n", null],
+  'src/shell/query.test.ts': ["export const q = 'SELECT 1';\n", null],
+  'src/shell/Twin.ts': ['export class Twin {}\n', 'velmora/unique-class-names'],
+  'src/sync/Twin.ts': ['export default class Twin {}\n', 'velmora/unique-class-names'],
+  'src/ui/Single.ts': ['export class Single {}\nclass Twin {}\nexport const t = new Twin();\n', null],
+  'src/ui/twin.test.ts': ['export class Twin {}\nexport class Single {}\n', null],
 };
 for (const [rel, [text]] of Object.entries(files)) write(rel, text);
 

@@ -21,8 +21,11 @@
 //   kind imports of another only its paths.ts;
 //   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
 //   a DocumentSession);
+//   no `as never` outside tests; SQL text only in src/db, the test builds' hooks and tests (see
+//   SQL_PLACES); no two exported classes of src share a name;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
+import path from 'node:path';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -108,6 +111,8 @@ export const READABLE_FILES = [
   'src/documents/core/saveRows.ts',
   'src/documents/core/salesWire.ts',
   'src/documents/core/documentDiagnostics.ts',
+  'src/documents/core/DocumentListScreen.tsx',
+  'src/documents/core/listTables.ts',
 ] as const;
 
 // The synchronisation reaches a document family only through the wire the app registers with the
@@ -124,6 +129,14 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
   },
 ];
 const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
+
+/** Tests and what only tests, benchmarks and test builds use. */
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'];
+
+// Where SQL text may stand besides src/db: the hooks of the test builds (src/app/diagnostics.ts
+// and each feature's *Diagnostics.ts, made with VELMORA_DIAGNOSTICS=1 only), what only they,
+// tests and benchmarks use (*Bench.ts, the reports' fixtures), and the tests.
+const SQL_PLACES = ['src/db/**', 'src/app/diagnostics.ts', '**/*Diagnostics.ts', '**/*Bench.ts', 'src/reports/fixtures.ts', ...TEST_FILES];
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
@@ -220,18 +233,18 @@ export function lintConfig(root: string) {
     },
     // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
-    // Tests and their fixtures set up and read their tables directly; so do the diagnostics hooks
-    // (test builds only) that count and fill them.
-    {
-      files: ['src/**/*.ts', 'src/**/*.tsx'],
-      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts', '**/fixtures.ts', '**/diagnostics.ts', '**/*Diagnostics.ts'],
-      rules: { 'velmora/sql-in-db': 'error' },
-    },
     // Tests may name the stored fields: they check what is stored and sent.
     {
       files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
       rules: { 'velmora/stored-field-names': 'error' },
+    },
+    { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/no-as-never': 'error' } },
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: SQL_PLACES, rules: { 'velmora/sql-in-db': 'error' } },
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: TEST_FILES,
+      rules: { 'velmora/unique-class-names': ['error', { dir: path.join(root, 'src') }] },
     },
   );
 }

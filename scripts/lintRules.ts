@@ -21,12 +21,20 @@
 //   src/lifecycle; a document family composes them through its DocumentSession, so the order of
 //   a save, the counter's claim and the leave question cannot be wired another way by hand. The
 //   class is told by its declaration (through an import's alias), not by its local name.
-// - sql-in-db: SQL text (a string or template that starts with SELECT, INSERT, UPDATE or
-//   DELETE) is written only in src/db, whose table operations say each statement once and bind
-//   its values; a feature asks for a table operation instead of reaching past it.
+// - no-as-never: `x as never` (or `<never>x`) fits a value to any type at all and so hides the
+//   mismatch it was written for; the app's code says the type it means. Tests may use it for a
+//   fake that stands in for only part of a type.
+// - sql-in-db: SQL text (a string, template or concatenation that reads as a SELECT, INSERT,
+//   UPDATE or DELETE statement) lives in src/db, where the statements bind their values; the
+//   configuration says which other files (test builds' hooks, tests) may hold some.
+// - unique-class-names: no two modules of the source tree export a class of one name, so a
+//   reader (and an import's completion) never has to guess which one is meant. The other
+//   modules are read from disk once per run (scripts/exportedClasses.ts); the linted file's own
+//   classes from its text as it stands.
 import path from 'node:path';
 import { ESLintUtils, type TSESTree } from '@typescript-eslint/utils';
 import ts from 'typescript';
+import { exportedClassNames, sourceFiles } from './exportedClasses';
 
 const createRule = ESLintUtils.RuleCreator.withoutDocs;
 const GUARDED_GLOBALS = new Set(['navigator', 'localStorage', 'sessionStorage', 'indexedDB']);
@@ -276,27 +284,108 @@ const sessionParts = createRule({
   },
 });
 
-function isInDb(file: string): boolean {
-  return file.split(path.sep).join('/').includes('/src/db/');
+const noAsNever = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { never: "'as never' fits the value to any type and hides the mismatch: give the type it is meant to have" },
+  },
+  defaultOptions: [],
+  create(context) {
+    const check = (node: TSESTree.TSAsExpression | TSESTree.TSTypeAssertion) => {
+      if (node.typeAnnotation.type === 'TSNeverKeyword') context.report({ node, messageId: 'never' });
+    };
+    return { TSAsExpression: check, TSTypeAssertion: check };
+  },
+});
+
+// A statement's first words, so that a label ("Update Now", "Select Contact", 'delete') is no SQL.
+const SQL_START = [
+  /^\s*select\s+(distinct\s+|\*|\d|\?|[\w$]+\s*[,.(]|[\w$]+\s+(from|as)\b)/i,
+  /^\s*insert\s+(or\s+\w+\s+)?into\s+\S/i,
+  /^\s*update\s+(or\s+\w+\s+)?[\w"`[\]]+\s+set\s/i,
+  /^\s*delete\s+from\s+\S/i,
+];
+
+/** Whether a text, with `x` in place of each interpolated or concatenated value, reads as a SQL statement. */
+export function isSqlText(text: string): boolean {
+  return SQL_START.some((start) => start.test(text));
 }
 
-const SQL_START = /^\s*(SELECT|INSERT|UPDATE|DELETE)\s/;
+/** The text of a string, a template or a `+` chain of them, each other part read as `x`; null when no part is a string. */
+function staticText(node: TSESTree.Node): string | null {
+  if (node.type === 'Literal') return typeof node.value === 'string' ? node.value : null;
+  if (node.type === 'TemplateLiteral') return node.quasis.map((q) => q.value.cooked ?? q.value.raw).join('x');
+  if (node.type === 'BinaryExpression' && node.operator === '+') {
+    const left = staticText(node.left);
+    const right = staticText(node.right);
+    if (left === null && right === null) return null;
+    return (left ?? 'x') + (right ?? 'x');
+  }
+  return null;
+}
 
 const sqlInDb = createRule({
   meta: {
     type: 'problem',
     schema: [],
-    messages: { sql: 'SQL text outside src/db: say it once as a table operation in src/db/tables and call that' },
+    messages: { sql: 'SQL text outside src/db: make it a function of the table operations in src/db and call that' },
   },
   defaultOptions: [],
   create(context) {
-    if (isInDb(context.filename)) return {};
+    const check = (node: TSESTree.Literal | TSESTree.TemplateLiteral | TSESTree.BinaryExpression) => {
+      // A part of a concatenation is read with the whole of it.
+      if (node.parent.type === 'BinaryExpression' && node.parent.operator === '+') return;
+      const text = staticText(node);
+      if (text !== null && isSqlText(text)) context.report({ node, messageId: 'sql' });
+    };
     return {
-      Literal(node: TSESTree.Literal) {
-        if (typeof node.value === 'string' && SQL_START.test(node.value)) context.report({ node, messageId: 'sql' });
+      Literal: check,
+      TemplateLiteral: check,
+      'BinaryExpression[operator="+"]': check,
+    };
+  },
+});
+
+/** Per source folder, each exported class name with the files that declare it, read once per run. */
+const classesByDir = new Map<string, Map<string, string[]>>();
+
+function exportedClassesIn(dir: string): Map<string, string[]> {
+  let found = classesByDir.get(dir);
+  if (!found) {
+    found = new Map();
+    for (const { path: file, source } of sourceFiles(dir)) {
+      for (const name of exportedClassNames(source, file)) found.set(name, [...(found.get(name) ?? []), path.resolve(file)]);
+    }
+    classesByDir.set(dir, found);
+  }
+  return found;
+}
+
+const uniqueClassNames = createRule({
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { dir: { type: 'string' } },
+        required: ['dir'],
+        additionalProperties: false,
       },
-      TemplateLiteral(node: TSESTree.TemplateLiteral) {
-        if (SQL_START.test(node.quasis[0]?.value.cooked ?? '')) context.report({ node, messageId: 'sql' });
+    ],
+    messages: { duplicate: '{{name}} is an exported class of {{other}} too: give one of them another name' },
+  },
+  defaultOptions: [{ dir: '' }],
+  create(context, [{ dir }]) {
+    const own = path.resolve(context.filename);
+    return {
+      ClassDeclaration(node: TSESTree.ClassDeclaration) {
+        const parent = node.parent;
+        if (!node.id || (parent.type !== 'ExportNamedDeclaration' && parent.type !== 'ExportDefaultDeclaration')) return;
+        const others = (exportedClassesIn(dir).get(node.id.name) ?? []).filter((file) => file !== own);
+        if (others.length > 0) {
+          context.report({ node: node.id, messageId: 'duplicate', data: { name: node.id.name, other: others.map((f) => path.relative(dir, f)).join(', ') } });
+        }
       },
     };
   },
@@ -304,5 +393,15 @@ const sqlInDb = createRule({
 
 export const velmoraRules = {
   meta: { name: 'velmora' },
-  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'sales-kinds': salesKinds, 'stored-field-names': storedFieldNames, 'session-parts': sessionParts, 'sql-in-db': sqlInDb },
+  rules: {
+    'browser-globals': browserGlobals,
+    'paths-contents': pathsContents,
+    'paths-imports': pathsImports,
+    'sales-kinds': salesKinds,
+    'stored-field-names': storedFieldNames,
+    'session-parts': sessionParts,
+    'no-as-never': noAsNever,
+    'sql-in-db': sqlInDb,
+    'unique-class-names': uniqueClassNames,
+  },
 };

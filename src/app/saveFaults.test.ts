@@ -11,7 +11,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
+import { GroundStockService, StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { testContext } from '../api/testing';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
@@ -135,7 +135,7 @@ const groundStock: SessionDriver = {
   tables: ['GroundStockHdr', 'GroundStockDtl'],
   async open(env, mode) {
     env.kit.settings.setString('mode', mode);
-    const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
+    const service = new GroundStockService(testContext(env.server.url, { settings: env.kit.settings }));
     const m = new GroundStockModel(
       {
         ...sink(env), db: env.kit.store.db,

@@ -66,7 +66,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const receipts = r.services.INV001Service;
+    const receipts = r.services.cashReceipts;
     return new CashReceiptModel(
       {
         db: r.db,
@@ -98,7 +98,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
       new PrintDialogModel({
         printing: printingDeps(r, getTranslated),
         // The preview opens over the receipt, which is there again when the preview is closed.
-        nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
+        nav,
         document: () => model.fillPrintDocument(),
         setPrintEnabled: (on) => model.setPrintEnabled(on),
         previewOpens: 'over',

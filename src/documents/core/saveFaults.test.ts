@@ -3,7 +3,7 @@
 // seller of a failed request and which state it leaves.
 import { describe, expect, it, vi } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { DeliveryOrderService, SalesOrderService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { FetchHttpClient } from '../../platform/http';

@@ -21,7 +21,7 @@ import {
   type StoreContext,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
 import { computePrice, num } from '../entry/salesArithmetic';

@@ -6,7 +6,7 @@ import { serverAndStorePerTest } from '../../api/serverTesting';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { counterOf, documentHarness, documentSettings, rowParams, rows, seedLocalData, type HarnessOptions } from '../core/testing';
 import type { SalesDocumentParams } from '../core/SalesDocument';

@@ -17,7 +17,7 @@ export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const service = r.services.INV001Service;
+    const service = r.services.salesOrders;
     const deps = documentDeps(r, nav, SALES_ORDER_KIND, SALES_ORDER_PATHS, {
       read: (syskey, docseries) => {
         const row = params && 'row' in params ? params.row : null;

@@ -16,7 +16,7 @@ import {
   type StoreGuard,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
 import { CONVERSION_PATHS } from '../core/paths';

@@ -64,7 +64,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
     const r = kit.registry;
     return new StockAdjustmentModel(
       {
-        db: r.db, service: r.services.INV001Service as never, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        db: r.db, service: r.services.stockAdjustments, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
         pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(ADJUSTMENT_PATHS.lineEditor, p), leave: () => kit.close(), home: kit.home,
         toast: kit.toast, showError: kit.showError, log: kit.log,
       },

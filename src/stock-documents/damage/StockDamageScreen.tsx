@@ -74,7 +74,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
     const r = kit.registry;
     return new StockDamageModel(
       {
-        db: r.db, service: r.services.STK001Service as never, ...positionDeps(r.places), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        db: r.db, service: r.services.stockDamage, ...positionDeps(r.places), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
         pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(DAMAGE_PATHS.lineEditor, p), editHeader: (p) => kit.push(DAMAGE_PATHS.header, p),
         leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
       },

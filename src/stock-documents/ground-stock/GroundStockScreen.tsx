@@ -76,7 +76,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
     const r = kit.registry;
     return new GroundStockModel(
       {
-        db: r.db, service: r.services.INV001Service as never, settings: r.settings, clock: r.clock, connectivity: r.connectivity, scan: kit.scan,
+        db: r.db, service: r.services.groundStock, settings: r.settings, clock: r.clock, connectivity: r.connectivity, scan: kit.scan,
         leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
       },
       params,
