@@ -16,7 +16,7 @@
 //   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
 //   declarations), a paths.ts exports routes and types only, and it imports nothing of another
 //   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
-//   of READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
+//   of READABLE_FIELDS (and file of READABLE_FILES), the sales header's and line's numbered fields go by their readable names;
 //   each sales kind is its own element: documents/core and documents/entry import no kind, and a
 //   kind imports of another only its paths.ts;
 //   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
@@ -95,6 +95,28 @@ export const READABLE_FIELDS = [
 
 // The folders of src/documents that every sales kind shares; each other folder there is a kind.
 export const SALES_SHARED = ['core', 'entry'];
+
+// The files of a folder not yet converted whole that already hold to the readable names. Each
+// leaves this list only when its folder joins READABLE_FIELDS.
+export const READABLE_FILES = [
+  'src/documents/core/LineEditor.ts',
+  'src/documents/core/LineEditorScreen.tsx',
+  'src/documents/core/lineEditorRules.ts',
+  'src/documents/core/lineWork.ts',
+  'src/documents/core/lines.ts',
+  'src/documents/core/conversion.ts',
+  'src/documents/core/saveRows.ts',
+  'src/documents/core/salesWire.ts',
+  'src/documents/core/documentDiagnostics.ts',
+  'src/documents/core/SalesDocument.ts',
+  'src/documents/core/SalesDocumentScreen.tsx',
+  'src/documents/core/documentState.ts',
+  'src/documents/core/opening.ts',
+  'src/documents/core/saving.ts',
+  'src/documents/core/kind.ts',
+  'src/documents/core/lookUps.ts',
+  'src/documents/core/converting.ts',
+] as const;
 
 // The synchronisation reaches a document family only through the wire the app registers with the
 // lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
@@ -208,7 +230,7 @@ export function lintConfig(root: string) {
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
     // Tests may name the stored fields: they check what is stored and sent.
     {
-      files: READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+      files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
       rules: { 'velmora/stored-field-names': 'error' },
     },
