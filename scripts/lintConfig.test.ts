@@ -97,6 +97,12 @@ const files: Record<string, Case> = {
   'src/shell/flow.ts': ["import { SaveFlow as Flow } from '../lifecycle/saveFlow';\nexport const x = new Flow();\n", 'velmora/session-parts'],
   'src/shell/claim.test.ts': ["import { CounterClaim } from '../lifecycle/saveFlow';\nexport const x = [new CounterClaim(), CounterClaim.none()];\n", 'velmora/session-parts'],
   'src/shell/ownFlow.ts': ['class SaveFlow {}\nexport const x = new SaveFlow();\n', null],
+  'src/shell/query.ts': ["export const q = (db: { query(sql: string): unknown }) => db.query('SELECT * FROM INV001');\n", 'velmora/sql-in-db'],
+  'src/shell/clear.ts': ["export const t = 'INV001';\nexport const q = `DELETE FROM ${t}`;\n", 'velmora/sql-in-db'],
+  'src/shell/words.ts': ["export const x = ['Select a customer', 'DELETE', 'Update available', `Insert ${1}`];\n", null],
+  'src/db/tables/query.ts': ["export const q = 'SELECT * FROM INV001';\n", null],
+  'src/shell/query.test.ts': ["export const q = 'UPDATE INV001 SET t1 = ?';\n", null],
+  'src/app/diagnostics.ts': ["export const q = 'INSERT INTO stk001 (syskey) VALUES (?)';\n", null],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],
 };
 for (const [rel, [text]] of Object.entries(files)) write(rel, text);

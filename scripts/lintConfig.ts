@@ -20,7 +20,7 @@
 //   each sales kind is its own element: documents/core and documents/entry import no kind, and a
 //   kind imports of another only its paths.ts;
 //   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
-//   a DocumentSession);
+//   a DocumentSession); SQL text is written only in src/db;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
 import boundaries from 'eslint-plugin-boundaries';
@@ -228,6 +228,13 @@ export function lintConfig(root: string) {
     },
     // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
+    // Tests and their fixtures set up and read their tables directly; so do the diagnostics hooks
+    // (test builds only) that count and fill them.
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts', '**/fixtures.ts', '**/diagnostics.ts', '**/*Diagnostics.ts'],
+      rules: { 'velmora/sql-in-db': 'error' },
+    },
     // Tests may name the stored fields: they check what is stored and sent.
     {
       files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],

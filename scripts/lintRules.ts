@@ -21,6 +21,9 @@
 //   src/lifecycle; a document family composes them through its DocumentSession, so the order of
 //   a save, the counter's claim and the leave question cannot be wired another way by hand. The
 //   class is told by its declaration (through an import's alias), not by its local name.
+// - sql-in-db: SQL text (a string or template that starts with SELECT, INSERT, UPDATE or
+//   DELETE) is written only in src/db, whose table operations say each statement once and bind
+//   its values; a feature asks for a table operation instead of reaching past it.
 import path from 'node:path';
 import { ESLintUtils, type TSESTree } from '@typescript-eslint/utils';
 import ts from 'typescript';
@@ -273,7 +276,33 @@ const sessionParts = createRule({
   },
 });
 
+function isInDb(file: string): boolean {
+  return file.split(path.sep).join('/').includes('/src/db/');
+}
+
+const SQL_START = /^\s*(SELECT|INSERT|UPDATE|DELETE)\s/;
+
+const sqlInDb = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { sql: 'SQL text outside src/db: say it once as a table operation in src/db/tables and call that' },
+  },
+  defaultOptions: [],
+  create(context) {
+    if (isInDb(context.filename)) return {};
+    return {
+      Literal(node: TSESTree.Literal) {
+        if (typeof node.value === 'string' && SQL_START.test(node.value)) context.report({ node, messageId: 'sql' });
+      },
+      TemplateLiteral(node: TSESTree.TemplateLiteral) {
+        if (SQL_START.test(node.quasis[0]?.value.cooked ?? '')) context.report({ node, messageId: 'sql' });
+      },
+    };
+  },
+});
+
 export const velmoraRules = {
   meta: { name: 'velmora' },
-  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'sales-kinds': salesKinds, 'stored-field-names': storedFieldNames, 'session-parts': sessionParts },
+  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'sales-kinds': salesKinds, 'stored-field-names': storedFieldNames, 'session-parts': sessionParts, 'sql-in-db': sqlInDb },
 };

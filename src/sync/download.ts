@@ -248,7 +248,7 @@ export class MasterDataDownload {
   private replaceTableSliced<R>(table: string, insert: SlicedInsert<R>) {
     return (records: RecordSlices<R>, progress: InsertProgress) =>
       this.db.inTransaction(async (db) => {
-        await db.deleteInTransaction(CLEAN_LABEL, [{ sql: `DELETE FROM ${table}` }]);
+        await db.emptyTables(CLEAN_LABEL, [table]);
         if (records.length > 0) await insert(db, records, progress);
       });
   }
@@ -317,7 +317,7 @@ export class MasterDataDownload {
       const tables = pending > 0 ? ALL_TABLES.filter((t) => !DOCUMENT_TABLES.has(t)) : ALL_TABLES;
       // A note, not a failure: the documents were kept on purpose.
       if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }), false);
-      await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
+      await this.db.emptyTables(CLEAN_LABEL, tables);
     } catch (error) {
       // Even emptying needs room for its journal; on a full phone the old rows stay as they were.
       if (isFullError(error)) this.fullTables.push('Emptying the old data');
@@ -593,7 +593,7 @@ export class MasterDataDownload {
       if (stored) keepDate();
     } else if (rows && clean) {
       // "Clean and download all" with a catalogue that is now empty.
-      const emptied = await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: 'DELETE FROM stk001' }]).then(
+      const emptied = await this.db.emptyTables(CLEAN_LABEL, ['stk001']).then(
         () => true,
         (e: unknown) => {
           this.problem(errorText(e));
