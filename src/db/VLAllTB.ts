@@ -208,18 +208,6 @@ export class VLAllTB {
     }
   }
 
-  /** How many tables the file holds (SQLite's own left out): what start-up reports once it is open. */
-  async tableCount(): Promise<number> {
-    const db = await this.database;
-    const rows = await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
-    return Number(rows[0]?.n ?? 0);
-  }
-
-  /** Empties the tables (our own names, never outside input) in one transaction; a failure reads `label` followed by its text. */
-  async emptyTables(label: string, tables: readonly string[]): Promise<void> {
-    await this.deleteInTransaction(label, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
-  }
-
   /** Inserts one record's JSON form as a new row of `table`; gives its id. */
   async insertRow(table: string, row: Record<string, unknown>): Promise<number> {
     const { sql, params } = insertStatement(table, row);

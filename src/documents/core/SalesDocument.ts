@@ -19,18 +19,19 @@ import { Model } from '../../ui/model';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
 import { planConversion } from './converting';
 import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
-import { NO_BUTTONS, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
 import { GridRows, headerState, initialState, type SalesDocumentState } from './documentState';
-import { codedLineCount, isMemoLine, linesExist, removeLine, setPrice, setQuantity } from './lines';
+import { NO_BUTTONS, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
+import { isMemo } from '../../records/invoiceFields';
+import { codedLineCount, linesExist, removeLine, setPrice, setQuantity } from './lines';
 import { findCode, placeFound, type LookUpMode } from './lookUps';
 import { OpeningError, openDocument, readSnapshot, screenSettings, type Snapshot } from './opening';
 import {
-  roadOf,
+  bodyOf,
   LOCAL_SAVE_PAUSE_MS,
   marksOf,
   passesStoreCheck,
   placeOf,
-  bodyOf,
+  roadOf,
   sendAndRead,
   showRefusal,
   storeFailed,
@@ -42,7 +43,6 @@ import { saveProblemText, type SaveFailure } from './saveProblem';
 
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
 export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
-
 export type { GridRow, Phase, SalesDocumentState } from './documentState';
 
 export class SalesDocumentModel extends Model<SalesDocumentState> {
@@ -84,8 +84,15 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       worthKeeping: () => codedLineCount(this.doc) > 0,
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
-      leave: () => deps.screens.openList(),
-      home: () => deps.screens.home(),
+      // Leaving closes the model first: nothing late changes a document whose screen has gone.
+      leave: () => {
+        this.dispose();
+        deps.screens.openList();
+      },
+      home: () => {
+        this.dispose();
+        deps.screens.home();
+      },
     });
   }
 
@@ -328,7 +335,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (this.session.lookingUp) await this.session.lookupsSettled();
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
-    if (!doc.dtls?.[index] || isMemoLine(doc.dtls[index]!)) return;
+    if (!doc.dtls?.[index] || isMemo(doc.dtls[index]!)) return;
     this.deps.log(`live-------`, doc.toJson());
     await this.deps.screens.editLine(doc, index);
     if (this.closed) return;
