@@ -88,6 +88,7 @@ const IONIC_HOOKS = {
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
 export const READABLE_FIELDS = [
   'src/ui/printing',
+  'src/documents/core',
   'src/documents/entry',
   'src/documents/invoice',
   'src/documents/sales-order',
@@ -101,19 +102,7 @@ export const SALES_SHARED = ['core', 'entry'];
 
 // The files of a folder not yet converted whole that already hold to the readable names. Each
 // leaves this list only when its folder joins READABLE_FIELDS.
-export const READABLE_FILES = [
-  'src/documents/core/LineEditor.ts',
-  'src/documents/core/LineEditorScreen.tsx',
-  'src/documents/core/lineEditorRules.ts',
-  'src/documents/core/lineWork.ts',
-  'src/documents/core/lines.ts',
-  'src/documents/core/conversion.ts',
-  'src/documents/core/saveRows.ts',
-  'src/documents/core/salesWire.ts',
-  'src/documents/core/documentDiagnostics.ts',
-  'src/documents/core/DocumentListScreen.tsx',
-  'src/documents/core/listTables.ts',
-] as const;
+export const READABLE_FILES: readonly string[] = [];
 
 // The synchronisation reaches a document family only through the wire the app registers with the
 // lifecycle: it imports none of the records a family sends nor any of a family's own modules, so

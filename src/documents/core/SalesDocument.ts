@@ -21,7 +21,8 @@ import { planConversion } from './converting';
 import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
 import { GridRows, headerState, initialState, type SalesDocumentState } from './documentState';
 import { NO_BUTTONS, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
-import { codedLineCount, isMemoLine, linesExist, removeLine, setPrice, setQuantity } from './lines';
+import { isMemo } from '../../records/invoiceFields';
+import { codedLineCount, linesExist, removeLine, setPrice, setQuantity } from './lines';
 import { findCode, placeFound, type LookUpMode } from './lookUps';
 import { OpeningError, openDocument, readSnapshot, screenSettings, type Snapshot } from './opening';
 import {
@@ -334,7 +335,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     if (this.session.lookingUp) await this.session.lookupsSettled();
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
-    if (!doc.dtls?.[index] || isMemoLine(doc.dtls[index]!)) return;
+    if (!doc.dtls?.[index] || isMemo(doc.dtls[index]!)) return;
     this.deps.log(`live-------`, doc.toJson());
     await this.deps.screens.editLine(doc, index);
     if (this.closed) return;

@@ -8,7 +8,7 @@ import type { INV002 } from '../../records/INV002';
 import { formatAmount, wholeNumber } from '../entry/formats';
 import { num } from '../entry/salesArithmetic';
 import type { Buttons, SalesDocumentKind } from './kind';
-import { isMemoLine } from './lines';
+import { isMemo } from '../../records/invoiceFields';
 import type { ScreenSettings } from './opening';
 
 /** One grid row as drawn. */
@@ -147,7 +147,7 @@ export class GridRows {
   private rowOf(line: INV002): GridRow {
     return {
       key: this.keyOf(line),
-      memo: isMemoLine(line),
+      memo: isMemo(line),
       code: text(line.stockCode),
       qty: this.typedQty.get(line) ?? wholeNumber(num(line.quantity)),
       price: formatAmount(line.unitPrice),
