@@ -16,7 +16,7 @@
 //   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
 //   declarations), a paths.ts exports routes and types only, and it imports nothing of another
 //   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
-//   of READABLE_FIELDS, the sales header's and line's numbered fields go by their readable names;
+//   of READABLE_FIELDS (and file of READABLE_FILES), the sales header's and line's numbered fields go by their readable names;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
 import boundaries from 'eslint-plugin-boundaries';
@@ -80,6 +80,20 @@ const IONIC_HOOKS = {
 // The folders whose code reads the sales header and line by their readable names. A folder joins
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
 export const READABLE_FIELDS = ['src/ui/printing', 'src/documents/entry'] as const;
+
+// The files of a folder not yet converted whole that already hold to the readable names. Each
+// leaves this list only when its folder joins READABLE_FIELDS.
+export const READABLE_FILES = [
+  'src/documents/core/LineEditor.ts',
+  'src/documents/core/LineEditorScreen.tsx',
+  'src/documents/core/lineEditorRules.ts',
+  'src/documents/core/lineWork.ts',
+  'src/documents/core/lines.ts',
+  'src/documents/core/conversion.ts',
+  'src/documents/core/saveRows.ts',
+  'src/documents/core/salesWire.ts',
+  'src/documents/core/documentDiagnostics.ts',
+] as const;
 
 // The synchronisation reaches a document family only through the wire the app registers with the
 // lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
@@ -185,7 +199,7 @@ export function lintConfig(root: string) {
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/browser-globals': 'error' } },
     // Tests may name the stored fields: they check what is stored and sent.
     {
-      files: READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+      files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
       rules: { 'velmora/stored-field-names': 'error' },
     },

@@ -3,7 +3,7 @@
 
 import type { FieldTable, FieldsOf } from './fields';
 import { fieldRecord } from './fieldRecord';
-import { defineNames, LINE_NAMES, type LineNames } from './invoiceFields';
+import { defineNames, LINE_NAMES, type LineInit, type LineNames } from './invoiceFields';
 
 // In the order of the JSON form, which is also the column order of the row.
 export const INV002_FIELDS = {
@@ -60,3 +60,14 @@ export interface INV002 extends INV002Fields, LineNames {}
 /** Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in order, nulls included. */
 export class INV002 extends fieldRecord(INV002_FIELDS, 'INV002') {}
 defineNames(INV002, LINE_NAMES);
+
+/**
+ * A new line from its fields by their readable names (each written through its stored field);
+ * every field not given, or given as undefined, is null, as the constructor makes it.
+ */
+export function newLine(init: LineInit): INV002 {
+  const line = new INV002();
+  const fields = line as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(init)) if (value !== undefined) fields[name] = value;
+  return line;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INV001, INV001_FIELDS } from './INV001';
-import { INV002, INV002_FIELDS } from './INV002';
+import { INV002, INV002_FIELDS, newLine } from './INV002';
 import { HEADER_NAMES, LINE_NAMES, defineNames, isMemo } from './invoiceFields';
 
 // A value of the stored field's kind, different for every field, so a name wired to the wrong
@@ -54,5 +54,18 @@ describe('isMemo', () => {
     [2, false],
   ])('n5 %s: %s', (n5, memo) => {
     expect(isMemo(new INV002({ n5 }))).toBe(memo);
+  });
+});
+
+describe('newLine', () => {
+  it('writes each readable name into its stored field, keeps the other keys, and adds no key', () => {
+    const line = newLine({ id: -1, syskey: '0', pid: 0, quantity: 2, unitRatio: 12, memoFlag: 0, stockCode: 'ST001', unitPrice: 1.5 });
+    const stored = new INV002({ id: -1, syskey: '0', pid: 0, n8: 2, n44: 12, n5: 0, t2: 'ST001', n49: 1.5 });
+    expect(line.toJson()).toEqual(stored.toJson());
+    expect(Object.keys(line)).toEqual(Object.keys(INV002_FIELDS));
+    expect(line).toBeInstanceOf(INV002);
+    // As the constructor has it: a value given as undefined is stored as null.
+    expect(newLine({ quantity: undefined, serial: undefined }).toJson()).toEqual(new INV002({ n8: undefined, t1: undefined }).toJson());
+    expect(newLine({ quantity: undefined }).n8).toBeNull();
   });
 });

@@ -119,3 +119,9 @@ const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
 /** A memo line: free text, no goods; it counts for no quantity, amount or stock. */
 export const isMemo = (line: Pick<INV002Fields, 'n5'>): boolean => line.n5 === 1;
+
+/** The stored fields of a line that have a readable name. */
+type NamedLineField = (typeof LINE_NAMES)[keyof typeof LINE_NAMES];
+
+/** What a new line is made of: its numbered fields by their readable names, its keys and links by their own. */
+export type LineInit = Partial<Omit<INV002Fields, NamedLineField> & LineNames>;

@@ -9,13 +9,18 @@ import type { Row } from '../../db/driver';
 import type { ConnectionKind } from '../../platform/connectivity';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
-import { INV002 } from '../../records/INV002';
+import type { INV002 } from '../../records/INV002';
+import { isMemo } from '../../records/invoiceFields';
+import { roundTo2 } from '../../records/rounding';
 import { Model } from '../../ui/model';
 import { fixed2, formatAmount, wholeNumber } from '../entry/formats';
 import type { PickedRow } from '../entry/itemSelection';
 import { calcUnitDiscount, calculateDiscount, calculateQty, changeAmount, convertPrice, num } from '../entry/salesArithmetic';
-import { roundTo2 } from '../../records/rounding';
-import { isMemoLine, typedNumber } from './lines';
+import type { LineEditorRules, TypedField } from './lineEditorRules';
+import { typedNumber } from './lines';
+import { memoLine, workFromPick, workFromStock, workOf, workWithoutItem, writeLine, writePick, type LineWork } from './lineWork';
+
+export { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type EmptyQuantityRule, type LineEditorRules, type TypedField } from './lineEditorRules';
 
 export interface LineEditorParams {
   document: LiveHeaderDetail;
@@ -64,52 +69,15 @@ export interface LineEditorDeps {
   log(line: string, detail?: unknown): void;
 }
 
-/**
- * What an emptied quantity field does. "ignore" (a kind that states no rule): an empty field
- * changes nothing; the quantity, the discount and the amount stay what they were. "reset": the
- * discount and the amount are zeroed, the percent too. "suspendDiscount": the unit discount and
- * the amount show zero while the field is empty, the percent stays, and the next quantity or OK
- * takes the discount from the percent again, so a cleared field never loses a discount the
- * seller gave.
- */
-export type EmptyQuantityRule = 'reset' | 'suspendDiscount' | 'ignore';
-
-/** The rule of the kinds whose emptied quantity zeroes the discount and the amount. */
-export const EMPTIED_QUANTITY_ZEROES_DISCOUNT = { emptyQuantity: 'reset' } as const satisfies LineEditorRules;
-
-export interface LineEditorRules {
-  emptyQuantity?: EmptyQuantityRule;
-  /** A pick from the stock list gives the line's unset parent keys "0" (a line linked to nothing). */
-  pickSetsParentKeys?: boolean;
-  /** The conversion of a stock price into the document's currency (default `convertPrice`). */
-  priceRule?: (price: number, hdr: LiveHeaderDetail['hdr']) => number;
-  /** A price submitted at quantity 0 counts one, and the quantity field shows the 1. */
-  showsCountedQuantity?: boolean;
-  /**
-   * With the product type "vaxo" a unit choice takes the unit's price, ratio and code but keeps
-   * the unit key the line had (or that a search or a pick gave it), and OK writes that key.
-   */
-  vaxoKeepsUnitKey?: boolean;
-}
-
-/** The editor's fields whose typed text counts when the field is left (or at OK). */
-export type TypedField = 'price' | 'percent' | 'unitDiscount';
-
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class LineEditorModel extends Model<LineEditorState> {
   private readonly doc: LiveHeaderDetail;
   private readonly index: number;
-  // The working values, named after the line's fields.
-  private n1 = '0';
-  private unitKey = '0';
-  private t10 = '';
-  private n44: number | null = null;
-  private n8: number | null = null;
-  private n49: number | null = null;
-  private n19: number | null = null;
-  private percent: number | null = null;
-  private n34: number | null = null;
+  /** What OK writes into the line. */
+  private w: LineWork = {
+    stockKey: '0', unitKey: '0', unitCode: '', unitRatio: null, quantity: null, unitPrice: null, unitDiscount: null, discountPercent: null, amount: null,
+  };
   private memoRows: Row[] = [];
   /** The memo read of the item last chosen: OK waits for it, so its memos are the ones written. */
   private memoLoad: Promise<void> = Promise.resolve();
@@ -130,7 +98,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     private readonly rules: LineEditorRules = {},
   ) {
     super({
-      title: text(params.document.hdr.t1),
+      title: text(params.document.hdr.number),
       code: '',
       description: '',
       qty: '',
@@ -163,25 +131,17 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.producttype = t('producttype');
     const custData = s.getStringList('custData') ?? [];
     // The document's own price band; a document without one takes the current customer's.
-    this.priceBand = text(this.doc.hdr.n25) || (custData[10] ?? '');
+    this.priceBand = text(this.doc.hdr.priceBand) || (custData[10] ?? '');
     this.set({ priceEditable: (s.getDouble('allowPriceEdit') ?? 0) === 1, deviceId: t('deviceId'), username: t('username'), languageCode: t('languageCode') });
     const reachable = await this.deps.probe().catch(() => false);
     if (this.closed) return;
     this.set({ online: this.mode === 'Online' && reachable });
     const line = this.line;
     if (!line) return;
-    this.t10 = text(line.t10);
-    this.unitKey = text(line.n7);
-    this.n49 = line.n49;
-    this.n19 = line.n19;
-    this.percent = line.n53;
-    this.n8 = line.n8;
-    this.n34 = line.n34;
-    this.n1 = text(line.n1) || '0';
-    this.n44 = line.n44;
-    this.itemCode = text(line.t2);
-    this.set({ code: this.itemCode, description: text(line.t3) });
-    this.loadMemos(this.n1);
+    this.w = workOf(line);
+    this.itemCode = text(line.stockCode);
+    this.set({ code: this.itemCode, description: text(line.description) });
+    this.loadMemos(this.w.stockKey);
     await this.memoLoad;
     await this.loadUnits();
     this.updateFields();
@@ -208,17 +168,18 @@ export class LineEditorModel extends Model<LineEditorState> {
   private async loadUnits(): Promise<void> {
     const rows = await this.deps.db.getAllUOM(this.priceBand, this.state.code).catch(() => [] as Row[]);
     if (this.closed) return;
-    this.set({ units: rows.map((r) => ({ key: text(r.n3), label: text(r.uomcode), row: r })), unitName: this.t10 });
+    this.set({ units: rows.map((r) => ({ key: text(r.n3), label: text(r.uomcode), row: r })), unitName: this.w.unitCode });
   }
 
   private updateFields(change: Partial<LineEditorState> = {}): void {
+    const w = this.w;
     this.set({
-      qty: wholeNumber(num(this.n8)),
-      price: formatAmount(this.n49),
-      unitDiscount: formatAmount(this.n19),
-      percent: fixed2(this.percent),
-      amount: formatAmount(this.n34),
-      unitName: this.t10,
+      qty: wholeNumber(num(w.quantity)),
+      price: formatAmount(w.unitPrice),
+      unitDiscount: formatAmount(w.unitDiscount),
+      percent: fixed2(w.discountPercent),
+      amount: formatAmount(w.amount),
+      unitName: w.unitCode,
       ...change,
     });
   }
@@ -250,28 +211,13 @@ export class LineEditorModel extends Model<LineEditorState> {
     // The found item's values replace what was typed in its fields.
     this.typed.clear();
     if (found) {
-      this.n1 = text(found.syskey);
-      this.n49 = num(Number(found.unitprice));
-      this.n44 = num(Number(found.ratio));
-      this.t10 = text(found.uomcode);
-      this.n8 = 1;
-      this.unitKey = text(found.n3);
-      this.percent = 0;
-      this.n19 = 0;
-      this.n34 = this.n49;
+      this.w = workFromStock(found);
       this.itemCode = text(found.t2);
       this.set({ code: this.itemCode, description: text(found.t3) });
-      this.loadMemos(this.n1);
+      this.loadMemos(this.w.stockKey);
     } else {
       this.deps.toast('stock_no_found', 1);
-      this.n1 = '0';
-      this.n49 = 0;
-      this.n8 = 1;
-      this.n44 = 1;
-      this.t10 = '-';
-      this.percent = 0;
-      this.n19 = 0;
-      this.n34 = 0;
+      this.w = workWithoutItem(this.w);
       this.memoRows = [];
       this.set({ code, description: '', memos: [] });
     }
@@ -293,20 +239,12 @@ export class LineEditorModel extends Model<LineEditorState> {
     const picked = await this.deps.pickStock(this.doc);
     if (this.closed || !Array.isArray(picked) || picked.length < 10) return;
     const row = picked as PickedRow;
-    this.t10 = row[6];
-    this.n49 = roundTo2(this.inCurrency(Number(row[5]) || 0));
-    this.n1 = row[0];
-    this.n34 = this.n49;
-    this.percent = 0;
-    this.n19 = 0;
-    this.n8 = 1;
-    this.n44 = Number(row[9]) || 0;
-    this.unitKey = row[7];
+    this.w = workFromPick(row, roundTo2(this.inCurrency(Number(row[5]) || 0)));
     this.itemCode = row[1];
     this.typed.clear();
     this.set({ code: row[1], description: row[3] });
     const line = this.line;
-    if (line) Object.assign(line, { t2: row[1], t3: row[3], n1: row[0], n7: row[7], t10: row[6], n49: this.n49, n8: 1, n44: this.n44 });
+    if (line) writePick(line, row, this.w);
     if (line && this.rules.pickSetsParentKeys) {
       line.parenthdrsk ??= '0';
       line.parentdtlsk ??= '0';
@@ -321,19 +259,20 @@ export class LineEditorModel extends Model<LineEditorState> {
   selectUnit(key: string): void {
     const unit = this.state.units.find((u) => u.key === key);
     if (!unit) return;
-    this.n49 = this.inCurrency(Number(unit.row.unitprice) || 0);
-    if (!(this.rules.vaxoKeepsUnitKey && this.producttype === 'vaxo')) this.unitKey = key;
-    this.t10 = text(unit.row.uomcode);
-    this.n44 = num(Number(unit.row.ratio));
-    this.n19 = calcUnitDiscount(this.percent, this.n49);
+    const w = this.w;
+    w.unitPrice = this.inCurrency(Number(unit.row.unitprice) || 0);
+    if (!(this.rules.vaxoKeepsUnitKey && this.producttype === 'vaxo')) w.unitKey = key;
+    w.unitCode = text(unit.row.uomcode);
+    w.unitRatio = num(Number(unit.row.ratio));
+    w.unitDiscount = calcUnitDiscount(w.discountPercent, w.unitPrice);
     // As in every other recalculation: the unit discount comes off each unit.
-    this.n34 = roundTo2((num(this.n49) - num(this.n19)) * num(this.n8));
+    w.amount = roundTo2((num(w.unitPrice) - num(w.unitDiscount)) * num(w.quantity));
     this.updateFields();
   }
 
   private inCurrency(price: number): number {
     const h = this.doc.hdr;
-    return this.rules.priceRule ? this.rules.priceRule(price, h) : convertPrice(price, h.t24, h.n4);
+    return this.rules.priceRule ? this.rules.priceRule(price, h) : convertPrice(price, h.rateOperator, h.exchangeRate);
   }
 
   /** A quantity typed ("") or stepped ("plus", "minus"). */
@@ -344,63 +283,66 @@ export class LineEditorModel extends Model<LineEditorState> {
         this.set({ qty: typed });
         return;
       }
-      this.n19 = 0;
-      this.n34 = 0;
+      this.w.unitDiscount = 0;
+      this.w.amount = 0;
       if (rule === 'suspendDiscount') this.discountSuspended = true;
-      else this.percent = 0;
+      else this.w.discountPercent = 0;
       this.set({ qty: typed, unitDiscount: '0.00', percent: '0', amount: '0.00' });
       return;
     }
     const q = typedNumber(typed);
     if (q === null) return;
     this.resumeDiscount();
-    this.n8 = calculateQty(q, step);
-    this.n34 = (num(this.n49) - num(this.n19)) * num(this.n8);
-    const fields = { price: formatAmount(this.n49), unitDiscount: formatAmount(this.n19), percent: fixed2(this.percent), amount: formatAmount(this.n34) };
-    this.set(step === '' ? { ...fields, qty: typed } : { ...fields, qty: wholeNumber(this.n8) });
+    const w = this.w;
+    w.quantity = calculateQty(q, step);
+    w.amount = (num(w.unitPrice) - num(w.unitDiscount)) * num(w.quantity);
+    const fields = { price: formatAmount(w.unitPrice), unitDiscount: formatAmount(w.unitDiscount), percent: fixed2(w.discountPercent), amount: formatAmount(w.amount) };
+    this.set(step === '' ? { ...fields, qty: typed } : { ...fields, qty: wholeNumber(w.quantity) });
   }
 
   /** After an emptied quantity field: the unit discount from the percent kept. */
   private resumeDiscount(): void {
     if (!this.discountSuspended) return;
     this.discountSuspended = false;
-    this.n19 = calcUnitDiscount(this.percent, this.n49);
-    this.n34 = (num(this.n49) - num(this.n19)) * num(this.n8);
+    const w = this.w;
+    w.unitDiscount = calcUnitDiscount(w.discountPercent, w.unitPrice);
+    w.amount = (num(w.unitPrice) - num(w.unitDiscount)) * num(w.quantity);
   }
 
   updatePrice(typed: string): void {
+    const w = this.w;
     if (typed.trim() === '') {
-      this.n49 = 0;
-      this.percent = 0;
-      this.n19 = 0;
-      this.n34 = 0;
+      w.unitPrice = 0;
+      w.discountPercent = 0;
+      w.unitDiscount = 0;
+      w.amount = 0;
       this.set({ price: '', unitDiscount: '0.00', percent: '0', amount: '0.00' });
       return;
     }
     const p = typedNumber(typed);
     if (p === null) return;
     this.discountSuspended = false;
-    if (num(this.percent) !== 0) {
-      this.n19 = calcUnitDiscount(this.percent, p);
-    } else if (num(this.n19) !== 0) {
+    if (num(w.discountPercent) !== 0) {
+      w.unitDiscount = calcUnitDiscount(w.discountPercent, p);
+    } else if (num(w.unitDiscount) !== 0) {
       // A unit discount without a percent stays, no larger than the new price, and gives the percent.
-      this.n19 = Math.min(num(this.n19), Math.max(p, 0));
-      this.percent = calculateDiscount('disAmount', this.n19, p);
+      w.unitDiscount = Math.min(num(w.unitDiscount), Math.max(p, 0));
+      w.discountPercent = calculateDiscount('disAmount', w.unitDiscount, p);
     } else {
-      this.percent = 0;
-      this.n19 = 0;
+      w.discountPercent = 0;
+      w.unitDiscount = 0;
     }
-    this.n49 = p;
+    w.unitPrice = p;
     // A price on no quantity counts one, and the quantity field says so.
-    const noQuantity = num(this.n8) === 0;
-    if (noQuantity) this.n8 = 1;
-    this.n34 = this.n49 * num(this.n8) - num(this.n19) * num(this.n8);
+    const noQuantity = num(w.quantity) === 0;
+    if (noQuantity) w.quantity = 1;
+    w.amount = w.unitPrice * num(w.quantity) - num(w.unitDiscount) * num(w.quantity);
     changeAmount(this.doc, this.index);
     this.set({
-      price: formatAmount(this.n49),
-      unitDiscount: formatAmount(this.n19),
-      percent: fixed2(this.percent),
-      amount: formatAmount(this.n34),
+      price: formatAmount(w.unitPrice),
+      unitDiscount: formatAmount(w.unitDiscount),
+      percent: fixed2(w.discountPercent),
+      amount: formatAmount(w.amount),
       ...(noQuantity && this.rules.showsCountedQuantity ? { qty: '1' } : {}),
     });
   }
@@ -410,22 +352,23 @@ export class LineEditorModel extends Model<LineEditorState> {
     let value = typedNumber(typed);
     if (value === null) return;
     this.discountSuspended = false;
+    const w = this.w;
     if (kind === 'disPercent') value = Math.min(100, Math.max(0, value));
-    else value = Math.min(num(this.n49), Math.max(0, value));
-    const d = calculateDiscount(kind, value, this.n49);
+    else value = Math.min(num(w.unitPrice), Math.max(0, value));
+    const d = calculateDiscount(kind, value, w.unitPrice);
     if (kind === 'disPercent') {
-      this.n19 = d;
-      this.percent = value;
+      w.unitDiscount = d;
+      w.discountPercent = value;
     } else {
-      this.n19 = d !== 0 ? value : 0;
-      this.percent = d;
+      w.unitDiscount = d !== 0 ? value : 0;
+      w.discountPercent = d;
     }
-    this.n34 = (num(this.n49) - num(this.n19)) * num(this.n8);
+    w.amount = (num(w.unitPrice) - num(w.unitDiscount)) * num(w.quantity);
     this.set({
-      price: formatAmount(this.n49),
-      unitDiscount: formatAmount(this.n19),
-      percent: fixed2(this.percent),
-      amount: formatAmount(this.n34),
+      price: formatAmount(w.unitPrice),
+      unitDiscount: formatAmount(w.unitDiscount),
+      percent: fixed2(w.discountPercent),
+      amount: formatAmount(w.amount),
     });
   }
 
@@ -473,19 +416,11 @@ export class LineEditorModel extends Model<LineEditorState> {
     const line = this.line;
     const lines = this.doc.dtls;
     if (line && lines) {
-      const h = this.doc.hdr;
-      const ratio = this.n44 === null ? 1 : this.n44;
-      const qty = this.n8 === null ? 0 : this.n8;
-      Object.assign(line, {
-        n49: this.n49, n8: this.n8, n6: ratio * qty, n44: ratio, t10: this.t10, n1: this.n1, t2: this.state.code,
-        t3: this.state.description, n19: this.n19, n30: h.n54, n35: h.n11, n37: h.n12, n23: h.n14, n36: h.n13,
-        n21: num(this.n19) * num(this.n8), n34: this.n34, n53: this.percent,
-      } satisfies Partial<INV002>);
-      if (this.unitKey !== '0') line.n7 = this.unitKey;
+      writeLine(line, this.w, { code: this.state.code, description: this.state.description }, this.doc.hdr);
       const at = lines.indexOf(line);
-      while (at + 1 < lines.length && isMemoLine(lines[at + 1]!)) lines.splice(at + 1, 1);
+      while (at + 1 < lines.length && isMemo(lines[at + 1]!)) lines.splice(at + 1, 1);
       // Each memo goes straight under the line, so they stand in reverse order of the list.
-      for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(memo.t1), this.doc));
+      for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(memo.t1), this.doc.hdr));
     }
     this.deps.log(`save data ok ---> `, this.doc.toJson());
     this.dispose();
@@ -497,12 +432,4 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.dispose();
     this.deps.close(this.doc);
   }
-}
-
-function memoLine(memo: string, doc: LiveHeaderDetail): INV002 {
-  const h = doc.hdr;
-  return new INV002({
-    id: -1, syskey: '0', t1: '', t2: '', t10: '', n2: '', t3: memo, n1: '0', n7: '0', n5: 1, n6: 1, n8: 1, n34: 0, n49: 0,
-    n19: 0, n21: 0, n53: 0, n44: 0, n11: 0, n30: h.n54, n35: h.n11, n37: h.n12, n36: h.n13, n38: h.n10, n23: h.n14,
-  });
 }

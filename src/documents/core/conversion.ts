@@ -14,7 +14,7 @@ export interface ConversionValues {
   sourceKind: number;
   spSyskey: string;
   username: string;
-  /** The lines' `parentref` is the source's number: `t1` once uploaded, else `t2` (default: the child's reference). */
+  /** The lines' `parentref` is the source's number: its number once uploaded, else its device reference (default: the child's reference). */
   parentRefFromSource?: boolean;
 }
 
@@ -29,28 +29,28 @@ export function convertDocument(source: LiveHeaderDetail, v: ConversionValues): 
 /** Rewrites `doc`'s own header and line objects into the child. */
 export function rewriteAsChild(doc: LiveHeaderDetail, v: ConversionValues): void {
   const h = doc.hdr;
-  const sourceRef = (h.syncStatus !== 0 ? h.t1 : h.t2) ?? '';
+  const sourceRef = (h.syncStatus !== 0 ? h.number : h.deviceRef) ?? '';
   const sourceId = h.id;
   const sourceKey = h.syskey;
   const series = h.docseries;
-  h.t1 = 'TBA';
+  h.number = 'TBA';
   h.parentid = sourceId;
   h.parenthdrsk = sourceKey;
   h.parentsyskey = sourceKey;
-  h.t2 = v.reference;
+  h.deviceRef = v.reference;
   h.saveStatus = 0;
   h.transtype = v.kind;
   h.transType = v.kind;
   h.syncStatus = 0;
-  h.n21 = v.spSyskey;
+  h.salesPersonKey = v.spSyskey;
   h.username = v.username;
-  h.n2 = '0';
-  h.n50 = 0;
-  h.subTotal = h.n10;
+  h.cashBookKey = '0';
+  h.cashSale = 0;
+  h.subTotal = h.amountBeforeTax;
   h.soManualRef = v.reference;
   h.parentdocseries = series;
   // The new header has no row and no server key yet: the lines point at the new reference.
-  const parentRef = v.parentRefFromSource ? sourceRef : h.syncStatus !== 0 ? h.t1 : h.t2;
+  const parentRef = v.parentRefFromSource ? sourceRef : h.syncStatus !== 0 ? h.number : h.deviceRef;
   for (const line of doc.dtls ?? []) {
     line.pid = 0;
     line.parentid = '';

@@ -5,14 +5,16 @@
 import type { Row } from '../../db/driver';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV001 } from '../../records/INV001';
-import { INV002 } from '../../records/INV002';
+import { newLine, type INV002 } from '../../records/INV002';
+import { isMemo, type LineInit } from '../../records/invoiceFields';
 import { num } from '../entry/salesArithmetic';
 
-export const isMemoLine = (line: INV002): boolean => line.n5 === 1;
+// The document model still asks for the memo test by this name; it is the records' one.
+export { isMemo as isMemoLine };
 
 /** Neither code nor description: a new document's placeholder, or the picker's "skip" line. */
 export function isBlankLine(line: INV002): boolean {
-  return (line.t2 ?? '') === '' && (line.t3 ?? '') === '';
+  return (line.stockCode ?? '') === '' && (line.description ?? '') === '';
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -32,35 +34,39 @@ export function typedNumber(value: string): number | null {
 /** The line a stock row becomes: quantity 1 at the row's unit and price, as stored. */
 export function lineFromStock(row: Row, hdr: INV001): INV002 {
   const ratio = number(row.ratio);
-  return new INV002({
-    id: -1, syskey: '0', t1: '', t2: text(row.t2), t3: text(row.t3), t10: text(row.uomcode), n1: text(row.syskey),
-    n2: text(row.n2), n7: text(row.n3), n8: 1, n44: ratio, n6: ratio, n49: number(row.unitprice), onhand: number(row.onhand),
-    n5: 0, n36: hdr.n13, n11: 0, n14: 0, n19: 0, n20: 0, n21: 0, n22: 0, n23: 0, n34: 0, n37: 0, n38: 0, n53: 0,
-    n30: '', n35: '', slipdiscount: 0, slipdisamt: 0, btchs: '', parentref: '', parentid: '', pheader_syskey: '',
-    pdetail_syskey: '', parentdocseries: '', pid: 0, pheader_id: 0, pdetail_id: 0, parenthdrsk: '0', parentdtlsk: '0',
+  return newLine({
+    id: -1, syskey: '0', serial: '', stockCode: text(row.t2), description: text(row.t3), unitCode: text(row.uomcode),
+    stockKey: text(row.syskey), warehouseKey: text(row.n2), unitKey: text(row.n3), quantity: 1, unitRatio: ratio,
+    baseQuantity: ratio, unitPrice: number(row.unitprice), onhand: number(row.onhand), memoFlag: 0, taxType: hdr.taxType,
+    clearedAmount: 0, basePrice: 0, unitDiscount: 0, totalDiscount: 0, lineDiscount: 0, headerDiscountShare: 0, tax: 0,
+    amount: 0, taxRate: 0, netAmount: 0, discountPercent: 0, taxCode: '', taxKey: '', slipdiscount: 0, slipdisamt: 0,
+    btchs: '', parentref: '', parentid: '', pheader_syskey: '', pdetail_syskey: '', parentdocseries: '', pid: 0,
+    pheader_id: 0, pdetail_id: 0, parenthdrsk: '0', parentdtlsk: '0',
   });
 }
 
 /** A memo row of an item (stk030) as a memo line under it. */
 export function memoLineFromRow(memo: Row): INV002 {
-  return new INV002({
-    id: 0, syskey: '0', n1: text(memo.n1), n2: '0', n7: '0', t2: '', t10: '', t3: text(memo.t1), n5: 1, n8: 1, n6: 1,
-    n44: 1, n49: 0, n53: 0, n11: 0, n23: 0, n34: 0, n37: 0, n38: 0, n20: 0, n22: 0, n36: 0, n30: '', n35: '',
+  return newLine({
+    id: 0, syskey: '0', stockKey: text(memo.n1), warehouseKey: '0', unitKey: '0', stockCode: '', unitCode: '',
+    description: text(memo.t1), memoFlag: 1, quantity: 1, baseQuantity: 1, unitRatio: 1, unitPrice: 0, discountPercent: 0,
+    clearedAmount: 0, tax: 0, amount: 0, taxRate: 0, netAmount: 0, totalDiscount: 0, headerDiscountShare: 0, taxType: 0,
+    taxCode: '', taxKey: '',
   });
 }
 
 /** A code that matched no stock: the line keeps the code as typed, without item, unit or amounts. */
 export function makeFreeLine(line: INV002, code: string, price: number): void {
   Object.assign(line, {
-    t2: code, t3: '', t10: '', n1: '0', n7: '0', n34: 0, n38: 0, n14: 0, onhand: 0, n8: 1, n49: price,
-    parentref: '', parentid: '', pid: 0, parenthdrsk: '0', parentdtlsk: '0',
-  } satisfies Partial<INV002>);
+    stockCode: code, description: '', unitCode: '', stockKey: '0', unitKey: '0', amount: 0, netAmount: 0, basePrice: 0,
+    onhand: 0, quantity: 1, unitPrice: price, parentref: '', parentid: '', pid: 0, parenthdrsk: '0', parentdtlsk: '0',
+  } satisfies LineInit);
 }
 
 /** How many memo lines directly follow line `index`. */
 export function memoCountAfter(lines: readonly INV002[], index: number): number {
   let n = 0;
-  while (index + 1 + n < lines.length && isMemoLine(lines[index + 1 + n]!)) n++;
+  while (index + 1 + n < lines.length && isMemo(lines[index + 1 + n]!)) n++;
   return n;
 }
 
@@ -94,7 +100,7 @@ export function removeBlankLines(doc: LiveHeaderDetail): boolean {
   const lines = linesOf(doc);
   let removed = false;
   for (let i = 0; i < lines.length; ) {
-    if (!isMemoLine(lines[i]!) && isBlankLine(lines[i]!)) {
+    if (!isMemo(lines[i]!) && isBlankLine(lines[i]!)) {
       lines.splice(i, 1 + memoCountAfter(lines, i));
       removed = true;
     } else {
@@ -109,8 +115,8 @@ export function setQuantity(doc: LiveHeaderDetail, index: number, typed: string)
   const q = typedNumber(typed);
   const line = doc.dtls?.[index];
   if (q === null || !line) return false;
-  line.n8 = q;
-  line.n6 = q * num(line.n44);
+  line.quantity = q;
+  line.baseQuantity = q * num(line.unitRatio);
   return true;
 }
 
@@ -119,7 +125,7 @@ export function setPrice(doc: LiveHeaderDetail, index: number, typed: string): b
   const p = typedNumber(typed);
   const line = doc.dtls?.[index];
   if (p === null || !line) return false;
-  line.n49 = p;
+  line.unitPrice = p;
   return true;
 }
 
@@ -131,10 +137,10 @@ export function linesExist(doc: LiveHeaderDetail): boolean {
   const lines = doc.dtls ?? [];
   const last = lines[lines.length - 1];
   if (!last) return false;
-  return !((last.t3 ?? '') === '' && num(last.n49) === 0 && (last.n1 ?? '0') === '0');
+  return !((last.description ?? '') === '' && num(last.unitPrice) === 0 && (last.stockKey ?? '0') === '0');
 }
 
 /** The lines that hold a code: what makes leaving an unsaved document worth a question. */
 export function codedLineCount(doc: LiveHeaderDetail | null): number {
-  return (doc?.dtls ?? []).filter((l) => (l.t2 ?? '') !== '').length;
+  return (doc?.dtls ?? []).filter((l) => (l.stockCode ?? '') !== '').length;
 }

@@ -50,7 +50,7 @@ const UPLOAD: Record<SalesKind, { template: 'saveDataSO' | 'saveDataSI'; transty
 
 /** A line's price per base unit as every body sends it (the money rule): 2.675 goes as 2.67. */
 export function sentUnitPrice(line: INV002): number {
-  return calcSalePrice(line.n49, line.n6, line.n8);
+  return calcSalePrice(line.unitPrice, line.baseQuantity, line.quantity);
 }
 
 /**
@@ -58,7 +58,7 @@ export function sentUnitPrice(line: INV002): number {
  * device reference, and a document with no parent says "0".
  */
 export function sentHeaderDefaults(h: INV001): void {
-  if (h.soManualRef === null || h.soManualRef === undefined || h.soManualRef === '') h.soManualRef = h.t2;
+  if (h.soManualRef === null || h.soManualRef === undefined || h.soManualRef === '') h.soManualRef = h.deviceRef;
   h.parenthdrsk ??= '0';
 }
 
@@ -67,7 +67,7 @@ export function sentHeaderDefaults(h: INV001): void {
  * holds (the device keeps its own operator, by which its prices were converted).
  */
 export function sentAsOrderOrDelivery(h: INV001): void {
-  h.t24 = '*';
+  h.rateOperator = '*';
   h.soManualRef = '';
 }
 
@@ -89,14 +89,14 @@ function sentHeader(kind: SalesKind, h: INV001): void {
 
 /** The header's tax and net as every body sends them: money to two places (a stored header keeps them unrounded). */
 export function roundSentHeader(h: INV001): void {
-  h.n14 = roundTo2(num(h.n14));
-  h.n5 = roundTo2(num(h.n5));
+  h.taxTotal = roundTo2(num(h.taxTotal));
+  h.netTotal = roundTo2(num(h.netTotal));
 }
 
 /** A line's net and tax as every body sends them: money to two places. */
 export function roundSentLine(line: INV002): void {
-  line.n38 = roundTo2(num(line.n38));
-  line.n23 = roundTo2(num(line.n23));
+  line.netAmount = roundTo2(num(line.netAmount));
+  line.tax = roundTo2(num(line.tax));
 }
 
 /**
@@ -124,7 +124,7 @@ export interface OpenBody {
   recomputeLineTax: boolean;
   /** The kind's own fields of the header (after the shared ones) and of each line (before its copy). */
   fields?: { header?(hdr: INV001): void; line?(line: INV002): void };
-  /** `t38` is the route's location when it is missing as well as when it is "0". */
+  /** The branch is the route's location when it is missing as well as when it is "0". */
   locationWhenMissing?: boolean;
   /** The kind's last word on the document as sent (its header is the screen's own). */
   adjust?(sent: LiveHeaderDetail): void;
@@ -177,24 +177,24 @@ function salesBody(kind: SalesKind, docs: readonly LiveHeaderDetail[], ctx: Sale
       const line = open ? source : INV002.fromJson(source.toJson());
       if (open?.spreadHeaderDiscount) {
         const share = discountShare(h, line, base);
-        line.n22 = share;
-        line.n20 = num(line.n21) + share;
+        line.headerDiscountShare = share;
+        line.totalDiscount = num(line.lineDiscount) + share;
         shares += share;
       }
-      if (open?.recomputeLineTax && h.n13 !== null && h.n13 !== undefined) {
-        const taxable = num(line.n34) - num(line.n22);
-        const rate = num(line.n37);
-        line.n23 = h.n13 === 0 ? (taxable * rate) / 100 : (taxable * rate) / (100 + rate);
+      if (open?.recomputeLineTax && h.taxType !== null && h.taxType !== undefined) {
+        const taxable = num(line.amount) - num(line.headerDiscountShare);
+        const rate = num(line.taxRate);
+        line.tax = h.taxType === 0 ? (taxable * rate) / 100 : (taxable * rate) / (100 + rate);
       }
       roundSentLine(line);
-      if (open) line.n2 = open.location;
-      line.t1 = ctx.serial.take();
+      if (open) line.warehouseKey = open.location;
+      line.serial = ctx.serial.take();
       if (noParents(line.parenthdrsk, line.parentdtlsk)) {
         line.parenthdrsk = '0';
         line.parentdtlsk = '0';
       }
       line.parentdocseries = orEmpty(line.parentdocseries);
-      line.n14 = sentUnitPrice(line);
+      line.basePrice = sentUnitPrice(line);
       if (open) open.fields?.line?.(line);
       if (upload) {
         line.slipdiscount = 0;
@@ -205,11 +205,13 @@ function salesBody(kind: SalesKind, docs: readonly LiveHeaderDetail[], ctx: Sale
     });
     // The shares sent add up to the header discount: the rounding remainder goes to the first line's copy.
     const first = lines[0];
-    if (open?.spreadHeaderDiscount && first && (h.n9 === null || h.n9 === undefined || h.n9 !== roundTo2(shares))) {
-      const rest = roundTo2(num(h.n9) - shares);
-      first.n22 = roundTo2(num(first.n22) + rest);
-      first.n20 = roundTo2(num(first.n20) + rest);
-      first.n38 = first.n36 === 1 ? num(first.n34) - first.n22 - num(first.n23) : num(first.n34) - first.n22;
+    if (open?.spreadHeaderDiscount && first && (h.headerDiscount === null || h.headerDiscount === undefined || h.headerDiscount !== roundTo2(shares))) {
+      const rest = roundTo2(num(h.headerDiscount) - shares);
+      first.headerDiscountShare = roundTo2(num(first.headerDiscountShare) + rest);
+      first.totalDiscount = roundTo2(num(first.totalDiscount) + rest);
+      first.netAmount = first.taxType === 1
+        ? num(first.amount) - first.headerDiscountShare - num(first.tax)
+        : num(first.amount) - first.headerDiscountShare;
     }
     const document = LiveHeaderDetail.init(h, new Address(null), lines);
     open?.adjust?.(document);
@@ -222,15 +224,16 @@ function salesBody(kind: SalesKind, docs: readonly LiveHeaderDetail[], ctx: Sale
 /** What the open document's header takes from the screen before it is sent. */
 function openHeader(h: INV001, o: OpenBody): void {
   h.saveStatus = o.state;
-  h.n21 = o.spSyskey;
+  h.salesPersonKey = o.spSyskey;
   h.lat = o.position ? o.position.lat : 0;
   h.lon = o.position ? o.position.lon : 0;
   h.checkinaddress = o.position ? o.address : '';
-  h.n17 ??= 0;
+  h.printCount ??= 0;
   h.rpcode = o.rpcode;
   h.rcode = o.rcode;
   h.ref3 ??= '0';
-  if (h.t38 === '0' || (o.locationWhenMissing && (h.t38 === null || h.t38 === undefined || h.t38 === ''))) h.t38 = o.cuslocsyskey;
+  const branch = h.branchKey;
+  if (branch === '0' || (o.locationWhenMissing && (branch === null || branch === undefined || branch === ''))) h.branchKey = o.cuslocsyskey;
 }
 
 /** The screen reads a save's first row by its "message"; the upload by the number and key of each row. */
@@ -292,7 +295,7 @@ async function linkChildren(tx: VLAllTB, kind: SalesKind, accepted: Accepted, ct
   } else if (kind === TransType.salesInvoice) {
     if (siFirst) await link(tx, kind, accepted, TransType.deliveryOrder, '', '');
     await tx.getUpdateCBM002(accepted.number, accepted.reference, accepted.key);
-    const answered = ctx.sent.find((d) => d.hdr.t2 === accepted.reference);
+    const answered = ctx.sent.find((d) => d.hdr.deviceRef === accepted.reference);
     if (answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && ctx.isDirectDO === 1)) {
       await link(tx, kind, accepted, TransType.salesReturn, '', '');
     }

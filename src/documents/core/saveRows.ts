@@ -7,12 +7,12 @@ import { INV002 } from '../../records/INV002';
 import type { StockTaken } from '../../db/tables/salesDocuments';
 import { calcDistributedAmt, calcLineTotalAmt, num } from '../entry/salesArithmetic';
 import { roundTo2 } from '../../records/rounding';
-import { isMemoLine } from './lines';
+import { isMemo } from '../../records/invoiceFields';
 
 /** The serial of the line at `position`: "1000000" for the first. */
 export const serialOf = (position: number): string => String(1000000 + position);
 
-const lineTotal = (line: INV002) => calcLineTotalAmt(line.n49, line.n8, line.n21);
+const lineTotal = (line: INV002) => calcLineTotalAmt(line.unitPrice, line.quantity, line.lineDiscount);
 
 /**
  * The total the header discount is spread over: the lines' totals after their own discounts.
@@ -26,7 +26,7 @@ export function discountBase(lines: readonly INV002[]): number {
 
 /** A line's share of the header discount: its total over the base, two decimals. */
 export function discountShare(hdr: INV001, line: INV002, base: number): number {
-  return calcDistributedAmt(hdr.n9, lineTotal(line), base);
+  return calcDistributedAmt(hdr.headerDiscount, lineTotal(line), base);
 }
 
 export interface LocalRowsOptions {
@@ -35,17 +35,17 @@ export interface LocalRowsOptions {
   /** The setting "loc": the warehouse of every line. */
   location: string;
   spreadHeaderDiscount: boolean;
-  /** Each line carries its price per base unit `n14`, unrounded. */
+  /** Each line carries its price per base unit, unrounded. */
   unitPrice?: boolean;
   /** Each line's `pheader_syskey` is the header's key (false: the line keeps its own, a conversion's parent). */
   linesTakeHeaderKey: boolean;
 }
 
-/** The price per base unit: `n49` ÷ (`n6` ÷ `n8`), unrounded; 0 when any of them is 0 or missing. */
+/** The price per base unit: unit price ÷ (base quantity ÷ quantity), unrounded; 0 when any of them is 0 or missing. */
 export function unitPriceOf(line: INV002): number {
-  const price = num(line.n49);
-  const base = num(line.n6);
-  const qty = num(line.n8);
+  const price = num(line.unitPrice);
+  const base = num(line.baseQuantity);
+  const qty = num(line.quantity);
   if (price === 0 || base === 0 || qty === 0) return 0;
   const result = price / (base / qty);
   return Number.isFinite(result) ? result : 0;
@@ -63,19 +63,19 @@ export function localRows(doc: LiveHeaderDetail, options: LocalRowsOptions): { h
   const base = discountBase(doc.dtls ?? []);
   const lines = (doc.dtls ?? []).map((source, position) => {
     const line = INV002.fromJson(source.toJson());
-    line.n30 = header.n54;
-    line.t1 = serialOf(position);
-    line.n2 = options.location;
-    line.parentref = header.t1;
+    line.taxCode = header.taxCode;
+    line.serial = serialOf(position);
+    line.warehouseKey = options.location;
+    line.parentref = header.number;
     line.parentid = header.syskey;
     if (options.linesTakeHeaderKey) line.pheader_syskey = header.syskey;
     line.transType = options.kind;
     line.parentdocseries ??= '';
-    if (options.unitPrice) line.n14 = unitPriceOf(line);
+    if (options.unitPrice) line.basePrice = unitPriceOf(line);
     if (options.spreadHeaderDiscount) {
       const share = discountShare(header, line, base);
-      line.n22 = share;
-      line.n20 = num(line.n21) + share;
+      line.headerDiscountShare = share;
+      line.totalDiscount = num(line.lineDiscount) + share;
     }
     return line;
   });
@@ -99,6 +99,6 @@ export function adoptStoredRows(doc: LiveHeaderDetail, header: INV001, lines: re
 /** What a completed document takes off the local stock: each item line's quantity in base units. */
 export function stockTaken(doc: LiveHeaderDetail): StockTaken[] {
   return (doc.dtls ?? [])
-    .filter((l) => !isMemoLine(l) && (l.n1 ?? '0') !== '0' && (l.n1 ?? '') !== '')
-    .map((l) => ({ stockKey: l.n1!, baseQuantity: num(l.n8) * (l.n44 === null || l.n44 === undefined ? 1 : num(l.n44)) }));
+    .filter((l) => !isMemo(l) && (l.stockKey ?? '0') !== '0' && (l.stockKey ?? '') !== '')
+    .map((l) => ({ stockKey: l.stockKey!, baseQuantity: num(l.quantity) * (l.unitRatio === null || l.unitRatio === undefined ? 1 : num(l.unitRatio)) }));
 }

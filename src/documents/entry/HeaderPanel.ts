@@ -4,197 +4,37 @@
 // no cancel. After each change the panel re-applies the header discount as an amount, recomputes
 // the document and lets the payment term set the due date (until one is picked by hand): one
 // pass per change, so nothing feeds back into itself.
-import { addDays, format, isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns';
 import type { Row } from '../../db/driver';
-import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
+import { TransType } from '../../records/documentKinds';
+import type { INV001 } from '../../records/INV001';
 import { Model } from '../../ui/model';
-import { fixed2, formatAmount } from './formats';
-import { calcUnitDiscount, computeDisandTax, num } from './salesArithmetic';
-import { roundTo2 } from '../../records/rounding';
+import { fixed2, formatAmount, plainAmount, typedAmount } from './formats';
+import { DueDateRule, formatDate, parseDate, type DueChange } from './headerDates';
+import {
+  CashBooks,
+  customerData,
+  customerOf,
+  dash,
+  saleTypesOf,
+  taxesOf,
+  termsOf,
+  text,
+  type Option,
+  type PickedCustomer,
+  type SaleTypeRow,
+  type TaxRow,
+} from './headerLists';
+import { baseAmountOf, firstState, type DateKind, type HeaderPanelDeps, type HeaderPanelParams, type HeaderPanelState } from './headerPanelState';
+import { computeDisandTax, num } from './salesArithmetic';
 
-export interface HeaderPanelParams {
-  document: LiveHeaderDetail;
-  /** The document has lines: the customer can no longer change. */
-  linesExist: boolean;
-  /** Invoices and returns: the cash book block. */
-  showCashBlock: boolean;
-  /** Quick sales: the delivery date beside the sale type, no payment term and no due date. */
-  showDeliveryDate: boolean;
-}
+export { dueDateOf, formatDate, parseDate } from './headerDates';
+export type { Option, PickedCustomer } from './headerLists';
+export type { DateKind, HeaderPanelDeps, HeaderPanelLists, HeaderPanelParams, HeaderPanelState } from './headerPanelState';
 
-/** A customer as the customer list gives it back. */
-export interface PickedCustomer {
-  syskey: string;
-  t1: string;
-  t2: string;
-  t4: string;
-  t6: string;
-  t7: string;
-  n1: string;
-  n2: string;
-}
-
-export interface HeaderPanelLists {
-  saleTypes(): Promise<Row[]>;
-  paymentTerms(): Promise<Row[]>;
-  branches(customerCode: string): Promise<Row[]>;
-  termsAndConditions(): Promise<Row[]>;
-  taxes(): Promise<Row[]>;
-  cashBooks(): Promise<Row[]>;
-  searchCustomer(text: string, limit: number): Promise<Row[]>;
-}
-
-export interface HeaderPanelDeps {
-  settings: Settings;
-  clock: Clock;
-  lists: HeaderPanelLists;
-  /** Opens the customer list to choose a customer; null when it closed without one. */
-  pickCustomer(): Promise<PickedCustomer | null>;
-  /** Whether the server answers (the title bar's dot). */
-  probe(): Promise<boolean>;
-  close(document: LiveHeaderDetail): void;
-  showToast(key: string, type: number): void;
-  log(line: string, detail?: unknown): void;
-}
-
-export interface Option {
-  key: string;
-  label: string;
-}
-
-export type DateKind = 'Document' | 'Delivery' | 'Due';
-
-export interface HeaderPanelState {
-  title: string;
-  isOnline: boolean;
-  deviceId: string;
-  username: string;
-  languageCode: string;
-  linesExist: boolean;
-  showCashBlock: boolean;
-  showDeliveryDate: boolean;
-  isDeliveryOrder: boolean;
-  customerCode: string;
-  customerName: string;
-  currency: string;
-  rateText: string;
-  rateEditable: boolean;
-  docDate: string;
-  deliveryDate: string;
-  /** "" shows the placeholder "dd/mm/yyyy". */
-  dueDate: string;
-  saleTypes: readonly Option[];
-  saleTypeKey: string;
-  paymentTerms: readonly Option[];
-  paymentTermKey: string;
-  paymentTermsEditable: boolean;
-  branches: readonly Option[];
-  branchKey: string;
-  terms: readonly Option[];
-  termsKey: string;
-  taxes: readonly Option[];
-  taxKey: string;
-  taxPercent: string;
-  subTotal: string;
-  discountPercent: string;
-  discountAmount: string;
-  discountEditable: boolean;
-  tax: string;
-  net: string;
-  cashBooks: readonly Option[];
-  cashBookKey: string;
-  cashBookLabel: string;
-  showCashRows: boolean;
-  cash: string;
-  change: string;
-  /** The cash book dialog, with the entry ticked in it. */
-  cashDialog: { key: string } | null;
-}
-
-interface Term {
-  key: string;
-  label: string;
-  unit: string;
-  count: string;
-}
-
-interface CashBook {
-  syskey: string;
-  t2: string;
-  t3: string;
-  n5: number;
-}
-
-interface SaleTypeRow {
-  syskey: string;
-  desc: string;
-  cashsale: string;
-  isdefault: string;
-}
-
-interface TaxRow {
-  syskey: string;
-  t1: string;
-  n2: string;
-  n3: number;
-  n4: number | null;
-}
-
-const DATE = 'dd/MM/yyyy';
 const NO_DUE_DATE_TENANTS = new Set(['rkz', 'wox']);
-const INVOICE = 231;
-const SALES_RETURN = 451;
-const DELIVERY_ORDER = 421;
-const RECEIVABLE: CashBook = { syskey: '0', t2: 'Accounts Receivable', t3: '', n5: 0 };
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const dash = (label: string) => (label === '' ? '-' : label);
-
-/** A typed number, or null when the text is not one. */
-function typed(value: string): number | null {
-  const trimmed = value.replace(/,/g, '').trim();
-  if (trimmed === '') return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** "Cash" minus the sub total, as a plain number with one decimal at least. */
-function plain(value: number): string {
-  const r = roundTo2(value);
-  return Number.isInteger(r) ? r.toFixed(1) : String(r);
-}
-
-export function parseDate(value: string | null | undefined): Date | null {
-  if (!value) return null;
-  const d = parse(value.trim(), DATE, new Date(2000, 0, 1));
-  return isValid(d) ? d : null;
-}
-
-export function formatDate(d: Date): string {
-  return format(d, DATE);
-}
-
-/**
- * The due date from a document date and a payment term: unit 1 days, 2 months, 3 years, a day
- * beyond its month rolling over into the next (31/01/2023 + 1 month is 03/03/2023); null for
- * any other unit, a count that is not a whole number, or a document date that is not one.
- */
-export function dueDateOf(docDate: string, unit: string, count: string): string | null {
-  const start = parseDate(docDate);
-  const n = Number(count);
-  if (!start || count.trim() === '' || !Number.isInteger(n)) return null;
-  const y = start.getFullYear();
-  const m = start.getMonth();
-  const d = start.getDate();
-  // Months and years are built from the year, month and day so that an overflow rolls over as
-  // a calendar does (date-fns' addMonths would clamp 31 January + 1 month to 28 February).
-  if (unit === '1') return formatDate(addDays(start, n));
-  if (unit === '2') return formatDate(new Date(y, m + n, d));
-  if (unit === '3') return formatDate(new Date(y + n, m, d));
-  return null;
-}
 
 export class HeaderPanelModel extends Model<HeaderPanelState> {
   private readonly doc: LiveHeaderDetail;
@@ -203,18 +43,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   private readonly domain: string;
   private readonly productType: string;
   private readonly isCashSaleDefault: boolean;
-  private recomputeDueDate = 0;
-  private dueDatePicked = false;
-  /** The due date the document came with, or the last one picked by hand. */
-  private handDueDate: string;
+  private readonly due: DueDateRule;
   private pickedDate: Date;
   private rate: number;
-  private terms: Term[] = [];
-  private termsLoaded = false;
   private saleTypeRows: SaleTypeRow[] = [];
   private saleTypesLoaded = false;
-  private cashBookRows: CashBook[] = [RECEIVABLE];
-  private cashBookIndex: number | null = null;
+  private readonly cashBooks = new CashBooks();
   private isCredit: boolean;
   private taxRows: TaxRow[] = [];
   private branchRows: Option[] = [];
@@ -230,59 +64,9 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const doc = params.document;
     const h = doc.hdr;
     const s = deps.settings;
-    const today = formatDate(deps.clock.now());
-    const baseAmount = (doc.dtls ?? []).reduce((sum, line) => {
-      const d = line.unitDiscount ?? calcUnitDiscount(line.discountPercent, line.unitPrice);
-      return sum + num(line.unitPrice) * num(line.quantity) - num(d) * num(line.quantity);
-    }, 0);
-    const due = h.dueDate ?? ' ';
+    const baseAmount = baseAmountOf(doc);
     const isCashSaleDefault = s.getDouble('isCashSaleDefault') === 1;
-    const discountLocked = s.getDouble('notAllowToApplyHeaderDiscount') === 1;
-    const isDeliveryOrder = h.transType === DELIVERY_ORDER;
-    super({
-      title: text(h.number),
-      isOnline: false,
-      deviceId: s.getString('deviceId') ?? '',
-      username: s.getString('username') ?? '',
-      languageCode: s.getString('languageCode') ?? '',
-      linesExist: params.linesExist,
-      showCashBlock: params.showCashBlock,
-      showDeliveryDate: params.showDeliveryDate,
-      isDeliveryOrder,
-      customerCode: text(h.customerCode),
-      customerName: text(h.customerName),
-      currency: text(h.currency),
-      rateText: fixed2(h.exchangeRate),
-      rateEditable: num(h.exchangeRate) !== 1,
-      docDate: h.documentDate ?? today,
-      deliveryDate: h.deliveryDate ?? today,
-      dueDate: due.trim() === '' ? '' : due,
-      saleTypes: [],
-      saleTypeKey: text(h.ref3),
-      paymentTerms: [{ key: '0', label: '' }],
-      paymentTermKey: '0',
-      paymentTermsEditable: s.getDouble('notAllowToEditPaymentTerms') === 0,
-      branches: [{ key: '0', label: '' }],
-      branchKey: '0',
-      terms: [{ key: '0', label: '-' }],
-      termsKey: text(h.ref4) === '' ? '0' : text(h.ref4),
-      taxes: [{ key: '0', label: '-' }],
-      taxKey: text(h.taxKey) === '' ? '0' : text(h.taxKey),
-      taxPercent: fixed2(h.taxRate),
-      subTotal: formatAmount(baseAmount),
-      discountPercent: '0.00',
-      discountAmount: formatAmount(h.headerDiscount),
-      discountEditable: !discountLocked && !isDeliveryOrder,
-      tax: formatAmount(h.taxTotal),
-      net: formatAmount(h.netTotal),
-      cashBooks: [{ key: '0', label: RECEIVABLE.t2 }],
-      cashBookKey: text(h.cashBookKey) === '' ? '0' : text(h.cashBookKey),
-      cashBookLabel: RECEIVABLE.t2,
-      showCashRows: isCashSaleDefault,
-      cash: formatAmount(baseAmount),
-      change: formatAmount(0),
-      cashDialog: null,
-    });
+    super(firstState(params, s, formatDate(deps.clock.now()), baseAmount));
     this.doc = doc;
     this.s = s;
     this.baseAmount = baseAmount;
@@ -290,7 +74,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.productType = s.getString('producttype') ?? '';
     this.isCashSaleDefault = isCashSaleDefault;
     this.isCredit = !isCashSaleDefault;
-    this.handDueDate = h.dueDate ?? '';
+    this.due = new DueDateRule(h.dueDate ?? '', NO_DUE_DATE_TENANTS.has(this.domain));
     this.rate = num(h.exchangeRate);
     this.pickedDate = parseDate(this.state.deliveryDate) ?? deps.clock.now();
     if (s.getString('theme') === null) s.setString('theme', 'theme3');
@@ -304,6 +88,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
 
   private get h() {
     return this.doc.hdr;
+  }
+
+  private get isInvoice(): boolean {
+    return this.h.transType === TransType.salesInvoice;
   }
 
   private get noDueDateTenant(): boolean {
@@ -332,8 +120,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     ]);
     if (this.closed) return;
     this.set({ isOnline: this.s.getString('mode') === 'Online' && online });
-    this.cashBookRows = [RECEIVABLE, ...cashBooks.map((r) => ({ syskey: text(r.syskey), t2: text(r.t2), t3: text(r.t3), n5: num(Number(r.n5)) }))];
-    this.set({ cashBooks: this.cashBookRows.map((b, i) => ({ key: b.syskey, label: i === 0 ? b.t2 : `${b.t2} - ${b.t3}` })) });
+    this.set({ cashBooks: this.cashBooks.read(cashBooks) });
     this.applySaleTypes(saleTypes);
     this.applyTerms(terms);
     this.set({ terms: termsAndConditions.map((r) => ({ key: text(r.syskey), label: dash(text(r.t1)) })) });
@@ -366,18 +153,13 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const first = rows[0];
     if (!first) {
       this.set({ customerName: '', currency: '', rateText: '', paymentTermKey: '' });
-      Object.assign(this.h, { customerCode: '', customerName: '', n1: '', t8: '' });
+      Object.assign(this.h, { customerCode: '', customerName: '', customerKey: '', currency: '' } satisfies Partial<INV001>);
       this.deps.showToast('customer_no_found', 1);
       this.rebuild();
       return;
     }
-    const customer: PickedCustomer = {
-      syskey: text(first.syskey), t1: text(first.t1), t2: text(first.t2), t4: text(first.t4), t6: text(first.t6),
-      t7: text(first.t7), n1: text(first.n1), n2: text(first.n2),
-    };
-    const cols = ['syskey', 't1', 't2', 't4', 't6', 't7', 't8', 't9', 't10', 'n1', 'n2'];
-    this.s.setStringList('custData', cols.map((c) => text(first[c])));
-    this.takeCustomer(customer);
+    this.s.setStringList('custData', customerData(first));
+    this.takeCustomer(customerOf(first));
     await this.loadBranches();
     this.rebuild();
   }
@@ -385,8 +167,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   /** The search button: the customer list chooses. */
   async changeCustomer(): Promise<void> {
     if (this.state.linesExist || this.closed) return;
-    this.recomputeDueDate = 1;
-    this.dueDatePicked = false;
+    this.due.customerChosen();
     const picked = await this.deps.pickCustomer();
     if (this.closed || !picked || picked.syskey === '0') return;
     this.takeCustomer(picked);
@@ -411,7 +192,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       rateEditable: this.rate !== 1,
       paymentTermKey: c.n1,
     });
-    Object.assign(this.h, { customerCode: c.t1, customerName: c.t2, n1: c.syskey, n4: this.rate, t8: c.t4, n22: c.n1, t24: c.t7, n25: c.n2 });
+    Object.assign(this.h, {
+      customerCode: c.t1, customerName: c.t2, customerKey: c.syskey, exchangeRate: this.rate, currency: c.t4,
+      paymentTermKey: c.n1, rateOperator: c.t7, priceBand: c.n2,
+    } satisfies Partial<INV001>);
   }
 
   // --- dates --------------------------------------------------------------------------------
@@ -425,14 +209,12 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.set({ docDate: value, deliveryDate: value });
       this.h.deliveryDate = value;
       this.h.documentDate = value;
-      this.dueDatePicked = false;
+      this.due.documentDatePicked();
     } else if (kind === 'Delivery') {
       this.set({ deliveryDate: value });
       this.h.deliveryDate = value;
     } else {
-      this.handDueDate = value;
-      this.setDue(value);
-      this.dueDatePicked = true;
+      this.applyDue(this.due.duePicked(value));
     }
     this.rebuild();
   }
@@ -442,16 +224,9 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   choosePaymentTerm(key: string): void {
-    const term = this.terms.find((t) => t.key === key) ?? { key, label: '', unit: '', count: '' };
+    const { term, due } = this.due.termChosen(key, this.state.docDate);
     this.deps.log(`comming this two >>>>> ${term.unit}, ${term.count}`);
-    this.recomputeDueDate = 1;
-    if (term.unit !== '0' && term.count !== '0') {
-      this.calculationDate(term.unit, term.count);
-    } else {
-      // A term without a due date, chosen: the due date the document came with goes too.
-      this.handDueDate = '';
-      this.setDue('');
-    }
+    this.applyDue(due);
     this.set({ paymentTermKey: key });
     this.h.paymentTermKey = key;
     this.rebuild();
@@ -462,48 +237,25 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.h.dueDate = value;
   }
 
-  private calculationDate(unit: string, count: string): void {
-    if (this.noDueDateTenant) return this.setDue('');
-    this.setDue(dueDateOf(this.state.docDate, unit, count) ?? '');
+  private applyDue(change: DueChange): void {
+    if (change.show !== undefined) this.set({ dueDate: change.show });
+    if (change.store !== undefined) this.h.dueDate = change.store;
   }
 
   /** The payment term's say over the due date, at each change until a due date is picked by hand. */
   private termDueDate(): void {
-    if (this.dueDatePicked || !this.termsLoaded) return;
-    const term = this.terms.find((t) => t.key === text(this.h.paymentTermKey));
-    if (!term) return;
-    if (term.unit === '0') {
-      // The blank term has no due date of its own: for vaxo's FOC and Cash sale types the
-      // cash-sale rule set it to the delivery date, and it stays.
-      if (this.cashSaleDue) return;
-      return this.setDue(this.handDueDate.trim() === '' ? '' : this.handDueDate);
-    }
-    if (this.recomputeDueDate === 0) {
-      if (this.state.dueDate !== this.handDueDate.trim()) {
-        this.set({ dueDate: text(this.h.dueDate).trim() });
-        return;
-      }
-      if (this.state.dueDate !== '') {
-        this.h.dueDate = this.state.dueDate;
-        return;
-      }
-    }
-    if (this.noDueDateTenant) return;
-    this.calculationDate(term.unit, term.count);
+    const h = this.h;
+    this.applyDue(this.due.afterChange(text(h.paymentTermKey), { shown: this.state.dueDate, stored: text(h.dueDate), docDate: this.state.docDate, cashSaleDue: this.cashSaleDue }));
   }
 
   private applyTerms(rows: Row[]): void {
-    this.terms = rows.map((r) => ({ key: text(r.syskey), label: text(r.t2), unit: text(r.n1), count: text(r.n2) }));
-    if (this.productType === 'vaxo') {
-      if (this.noDueDateTenant) {
-        if (this.terms[0]?.key !== '0') this.terms.unshift({ key: '0', label: '', unit: '0', count: '0' });
-      } else if (text(this.h.paymentTermKey) === '0' && this.terms[0]) {
-        this.h.paymentTermKey = this.terms[0].key;
-        this.set({ paymentTermKey: this.terms[0].key });
-      }
+    const vaxo = this.productType === 'vaxo';
+    const terms = this.due.read(termsOf(rows), vaxo && this.noDueDateTenant);
+    if (vaxo && !this.noDueDateTenant && text(this.h.paymentTermKey) === '0' && terms[0]) {
+      this.h.paymentTermKey = terms[0].key;
+      this.set({ paymentTermKey: terms[0].key });
     }
-    this.termsLoaded = true;
-    this.set({ paymentTerms: this.terms.map((t) => ({ key: t.key, label: t.key === '0' && t.label === '' ? '' : dash(t.label) })) });
+    this.set({ paymentTerms: terms.map((t) => ({ key: t.key, label: t.key === '0' && t.label === '' ? '' : dash(t.label) })) });
   }
 
   // --- currency, sale type, cash book -------------------------------------------------------
@@ -512,7 +264,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   setRateText(value: string): void {
     if (!this.state.rateEditable) return;
     this.set({ rateText: value });
-    const n = typed(value);
+    const n = typedAmount(value);
     if (n !== null) this.h.exchangeRate = n;
   }
 
@@ -523,7 +275,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.loadCashBooks('0');
       return;
     }
-    this.saleTypeRows = rows.map((r) => ({ syskey: text(r.syskey), desc: text(r.desc), cashsale: text(r.cashsale), isdefault: text(r.isdefault) }));
+    this.saleTypeRows = saleTypesOf(rows);
     this.set({ saleTypes: this.saleTypeRows.map((t) => ({ key: t.syskey, label: dash(t.desc) })) });
     if (this.state.saleTypeKey === '0') {
       for (const t of this.saleTypeRows) {
@@ -549,10 +301,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   chooseSaleType(key: string): void {
     if (this.saleTypesLoaded) {
       const type = this.saleTypeRows.find((t) => t.syskey === key);
-      if (type?.cashsale === '1' && this.h.transType === INVOICE) {
+      if (type?.cashsale === '1' && this.isInvoice) {
         this.loadCashBooks('1');
       } else {
-        if (this.h.transType === INVOICE) this.h.cashBookKey = '0';
+        if (this.isInvoice) this.h.cashBookKey = '0';
         this.loadCashBooks('0');
       }
     }
@@ -568,29 +320,11 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   private loadCashBooks(mode: '0' | '1'): void {
-    const list = this.cashBookRows;
-    let key = text(this.h.cashBookKey) === '' ? '0' : text(this.h.cashBookKey);
-    let label = this.state.cashBookLabel;
-    const choose = (book: CashBook, i: number) => {
-      key = book.syskey;
-      label = `${book.t2}:${book.t3}`;
-      if (this.h.transType === INVOICE) this.h.cashBookKey = book.syskey;
-      this.cashBookIndex = i;
-    };
-    if (key === '0' && mode === '1') {
-      const byDefault = list.findIndex((b) => b.n5 === 1);
-      if (byDefault >= 0) choose(list[byDefault]!, byDefault);
-      else if (list[1]) choose(list[1], 1);
-    } else {
-      const at = list.findIndex((b) => b.syskey === key);
-      if (at >= 0) choose(list[at]!, at);
-    }
-    if (key === '0') {
-      label = RECEIVABLE.t2;
-      this.h.cashBookKey = '0';
-    }
+    const stored = text(this.h.cashBookKey);
+    const { key, label, headerKey } = this.cashBooks.take(stored === '' ? '0' : stored, this.state.cashBookLabel, mode, this.isInvoice);
+    if (headerKey !== undefined) this.h.cashBookKey = headerKey;
     this.set({ cashBookKey: key, cashBookLabel: label });
-    this.deps.log(`Cash book List------>`, list);
+    this.deps.log(`Cash book List------>`, this.cashBooks.list);
   }
 
   openCashDialog(): void {
@@ -607,18 +341,15 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   cancelCashDialog(): void {
     const dialog = this.state.cashDialog;
     if (!dialog) return;
-    const index = this.cashBookRows.findIndex((b) => b.syskey === dialog.key);
-    if (index >= 0) this.cashBookIndex = index;
+    this.cashBooks.keep(dialog.key);
     this.set({ cashDialog: null, cashBookKey: dialog.key });
   }
 
   confirmCashDialog(): void {
     const dialog = this.state.cashDialog;
     if (!dialog) return;
-    const index = Math.max(0, this.cashBookRows.findIndex((b) => b.syskey === dialog.key));
-    const book = this.cashBookRows[index]!;
-    this.cashBookIndex = index;
-    this.set({ cashDialog: null, cashBookKey: book.syskey, cashBookLabel: index === 0 ? book.t2 : `${book.t2}:${book.t3}` });
+    const { key, label } = this.cashBooks.confirm(dialog.key);
+    this.set({ cashDialog: null, cashBookKey: key, cashBookLabel: label });
     this.h.cashBookKey = '0';
     this.cashChange();
     this.rebuild();
@@ -632,15 +363,15 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.isCredit = false;
       this.set({ cash: formatAmount(this.baseAmount), change: formatAmount(0) });
     }
-    if (this.h.transType === INVOICE || this.h.transType === SALES_RETURN) {
-      this.h.cashBookKey = this.cashBookRows[this.cashBookIndex ?? 0]?.syskey ?? '0';
+    if (this.isInvoice || this.h.transType === TransType.salesReturn) {
+      this.h.cashBookKey = this.cashBooks.chosenKey;
     }
   }
 
   /** Each keystroke in "Cash": the change against the sub total; shown only, never stored. */
   setCashText(value: string): void {
-    const n = typed(value);
-    this.set({ cash: value, change: n === null ? '' : plain(n - this.baseAmount) });
+    const n = typedAmount(value);
+    this.set({ cash: value, change: n === null ? '' : plainAmount(n - this.baseAmount) });
   }
 
   // --- branch, terms, tax ---------------------------------------------------------------------
@@ -668,7 +399,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   }
 
   private applyTaxes(rows: Row[]): void {
-    this.taxRows = rows.map((r) => ({ syskey: text(r.syskey), t1: text(r.t1), n2: text(r.n2), n3: num(Number(r.n3)), n4: r.n4 === null ? null : num(Number(r.n4)) }));
+    this.taxRows = taxesOf(rows);
     if (this.taxRows.length === 0) return;
     const first = this.taxRows[0]!;
     if (text(this.h.taxKey) === '0') {
@@ -681,7 +412,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   chooseTax(key: string): void {
     const tax = this.taxRows.find((t) => t.syskey === key);
     if (!tax) return;
-    Object.assign(this.h, { n54: tax.n2, n13: tax.n4, n12: tax.n3, n11: tax.syskey });
+    Object.assign(this.h, { taxCode: tax.n2, taxType: tax.n4, taxRate: tax.n3, taxKey: tax.syskey } satisfies Partial<INV001>);
     this.set({ taxKey: key, taxPercent: fixed2(tax.n3) });
     this.rebuild();
   }
@@ -711,7 +442,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   submitDiscountPercent(value: string = this.state.discountPercent): void {
     this.typedDiscount = null;
     if (!this.state.discountEditable) return;
-    const n = typed(value);
+    const n = typedAmount(value);
     if (n !== null) this.h.headerDiscount = (this.baseAmount * Math.min(100, Math.max(0, n))) / 100;
     this.rebuild();
   }
@@ -720,7 +451,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   submitDiscountAmount(value: string = this.state.discountAmount): void {
     this.typedDiscount = null;
     if (!this.state.discountEditable) return;
-    const n = typed(value);
+    const n = typedAmount(value);
     if (n !== null) this.h.headerDiscount = Math.min(this.baseAmount, Math.max(0, n));
     this.rebuild();
   }

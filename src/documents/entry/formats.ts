@@ -23,3 +23,17 @@ export function fixed2(value: number | null | undefined): string {
 export function wholeNumber(value: number): string {
   return String(roundHalfAway(value));
 }
+
+/** A number typed into an amount field, grouping commas allowed; null when the text is not one. */
+export function typedAmount(value: string): number | null {
+  const trimmed = value.replace(/,/g, '').trim();
+  if (trimmed === '') return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A plain number with one decimal at least, after the two-decimal rounding ("Cash" less the sub total). */
+export function plainAmount(value: number): string {
+  const r = roundTo2(value);
+  return Number.isInteger(r) ? r.toFixed(1) : String(r);
+}
