@@ -306,10 +306,10 @@ async function inNode(): Promise<string[]> {
     await (await store.database).close();
     const s = f.services;
     const big: [string, string, readonly string[], JsonMap[]][] = [
-      ['Stock', 'stk001', STK001.keys, ((await s.STK001Service.getStockListWithDate(true, '0')).rows ?? []) as JsonMap[]],
-      ['Customer', 'uvm002', UVM002.keys, ((await s.UVM002Service.getCustomerListWithDate(true, null)).rows ?? []) as JsonMap[]],
-      ['Contact', 'uvm016', UVM016.keys, ((await s.UVM016Service.getCustomerEmailList(true)) ?? []) as JsonMap[]],
-      ['Stock Memoe', 'stk030', STK030.keys, ((await s.STK030Service.getMemoList()) ?? []) as JsonMap[]],
+      ['Stock', 'stk001', STK001.keys, ((await s.stock.getStockListWithDate(true, '0')).rows ?? []) as JsonMap[]],
+      ['Customer', 'uvm002', UVM002.keys, ((await s.customers.getCustomerListWithDate(true, null)).rows ?? []) as JsonMap[]],
+      ['Contact', 'uvm016', UVM016.keys, ((await s.contacts.getCustomerEmailList(true)) ?? []) as JsonMap[]],
+      ['Stock Memoe', 'stk030', STK030.keys, ((await s.memos.getMemoList()) ?? []) as JsonMap[]],
     ];
     let ours = 0;
     let raw = 0;

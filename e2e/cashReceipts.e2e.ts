@@ -192,7 +192,7 @@ describe('cash receipts in the browser', () => {
     const [local] = await query(page, 'SELECT t1, syncstatus FROM CBM001');
     expect(local).toMatchObject({ syncstatus: 1, t1: expect.stringMatching(/^RC/) });
     const listed = await page.evaluate(() =>
-      window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
+      window.__velmora!.registry.services.cashReceipts.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
     );
     expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, receiptRef]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
@@ -212,7 +212,7 @@ describe('cash receipts in the browser', () => {
     await page.waitForFunction(() => /^RC/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="receipt-screen"]')?.getAttribute('data-t1') ?? ''));
     expect((await files.server.hooks.calls('/rec/saverec')).map((c) => [c.fault, c.replyStatus])).toEqual([['lost', null], [null, 200]]);
     const listed = await page.evaluate(() =>
-      window.__velmora!.registry.services.INV001Service.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
+      window.__velmora!.registry.services.cashReceipts.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
     );
     expect(listed.map((r) => [r.t1, r.t2])).toEqual([[await receiptAttr(page, 'data-t1'), receiptRef]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);

@@ -118,16 +118,16 @@ describe('measured faults in the browser', () => {
     await screenshot(page, 'faults-03-ground-stock-failed');
 
     await visible(page, 'doc-close').click();
-    await visible(page, 'close-question').waitFor();
+    await visible(page, 'close-alert').waitFor();
     await screenshot(page, 'faults-04-ground-stock-close-question');
-    await visible(page, 'close-cancel').click();
+    await visible(page, 'close-alert-cancel').click();
     await counted.waitFor();
     expect(await query(page, 'SELECT COUNT(*) AS n FROM GroundStockHdr')).toEqual([{ n: 0 }]);
 
     await visible(page, 'doc-save').click();
     await expect.poll(() => visible(page, 'doc-number').textContent(), { timeout: 15_000 }).not.toBe('TBA');
     await visible(page, 'doc-close').click();
-    await expect.poll(() => visible(page, 'close-question').count()).toBe(0);
+    await expect.poll(() => visible(page, 'close-alert').count()).toBe(0);
     await visible(page, 'ground-stock-list').or(page.locator('.velmora-screen[aria-hidden="false"]')).first().waitFor();
     const counts = await files.server.hooks.documents('groundStock');
     expect(counts).toHaveLength(1);

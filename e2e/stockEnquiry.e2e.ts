@@ -195,8 +195,8 @@ describe('transfer requests', () => {
     await screenshot(page, 'transfer-09-lost-reply');
     // Nothing came back as stored: Close asks, and the user leaves anyway.
     await shown(page, 'transfer-close').click();
-    await shown(page, 'transfer-close-question').waitFor();
-    await shown(page, 'transfer-close-ok').click();
+    await shown(page, 'close-alert').waitFor();
+    await shown(page, 'close-alert-ok').click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-history"][data-loading="false"]').waitFor();
 
     const second = await writeOne('ST00002');

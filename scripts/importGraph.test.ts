@@ -34,10 +34,7 @@ describe('import graph', () => {
   it('has no circle among the feature folders of src', { timeout: 60_000 }, () => {
     const src = path.join(import.meta.dirname, '..', 'src');
     const isFeature = (file: string) => file.includes('/') && !LAYERS.includes(file.split('/')[0]);
-    // The sales document's model and its save steps still hand each other their types through
-    // the save's host of callbacks; the document session that replaces the host ends it.
-    const known = [['documents/core/SalesDocument.ts', 'documents/core/kind.ts', 'documents/core/opening.ts', 'documents/core/saving.ts']];
     const circles = importCircles(importGraph(src), isFeature);
-    expect(circles.filter((circle) => !known.some((k) => circle.every((file) => k.includes(file))))).toEqual([]);
+    expect(circles).toEqual([]);
   });
 });

@@ -28,11 +28,14 @@ write('src/records/INV001.ts', 'export class INV001 {}\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/api/service.ts', 'export const service = 1;\n');
 write('src/lifecycle/save.ts', 'export const save = 1;\n');
+write('src/lifecycle/saveFlow.ts', 'export class SaveFlow {}\nexport class CounterClaim {\n  static none() {\n    return new CounterClaim();\n  }\n}\n');
 write('src/sync/paths.ts', "import { route } from '../ui/route';\nexport const SYNC = route<{ a: number }>('/sync');\nexport const SYNC_PATHS = { list: route('/l'), nested: { one: route('/o') } };\nexport type SyncParams = { a: number };\n");
 write('src/reports/report.ts', 'export const makeReport = () => 1;\n');
 write('src/records/INV002.ts', "const FIELDS = { n8: 'real', t3: 'text' } as const;\ntype Fields = { -readonly [K in keyof typeof FIELDS]: number | string | null };\nexport interface INV002 extends Fields {\n  quantity: number | null;\n}\nexport class INV002 {}\n");
 write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
 write('src/documents/core/paths.ts', "import { route } from '../../ui/route';\nexport const CORE = route('/core');\n");
+write('src/documents/core/kind.ts', 'export type Kind = { kind: number };\nexport const SHARED_RULE = 1;\n');
+write('src/documents/invoice/invoiceKind.ts', "import type { Kind } from '../core/kind';\nexport const INVOICE_KIND: Kind = { kind: 1 };\n");
 
 type Case = [text: string, rule: string | null];
 const files: Record<string, Case> = {
@@ -66,6 +69,12 @@ const files: Record<string, Case> = {
   'src/route-plans/paths.ts': ["import { route } from '../ui/route';\nimport type { ScreenParams } from '../sync/Screen';\nexport const MAP = route<ScreenParams>('/map');\n", 'velmora/paths-imports'],
   'src/printing/paths.ts': ["export type { SyncParams } from '../sync/paths';\n", 'velmora/paths-imports'],
   'src/documents/invoice/paths.ts': ["import { CORE } from '../core/paths';\nimport { route } from '../../ui/route';\nexport const INVOICE = { list: route('/invoices'), core: CORE };\n", null],
+  'src/documents/core/kindValue.ts': ["import { INVOICE_KIND } from '../invoice/invoiceKind';\nexport const x = INVOICE_KIND;\n", 'velmora/sales-kinds'],
+  'src/documents/core/kindType.ts': ["import type { INVOICE_KIND } from '../invoice/invoiceKind';\nexport type X = typeof INVOICE_KIND;\n", 'velmora/sales-kinds'],
+  'src/documents/entry/kindRoute.ts': ["import { INVOICE } from '../invoice/paths';\nexport const x = INVOICE;\n", 'velmora/sales-kinds'],
+  'src/documents/core/kinds.test.ts': ["import { INVOICE_KIND } from '../invoice/invoiceKind';\nexport const x = INVOICE_KIND;\n", null],
+  'src/documents/sales-order/orderKind.ts': ["import { SHARED_RULE } from '../core/kind';\nimport { INVOICE } from '../invoice/paths';\nexport const x = [SHARED_RULE, INVOICE];\n", null],
+  'src/documents/delivery-order/deliveryKind.ts': ["export const load = () => import('../invoice/invoiceKind');\n", 'velmora/sales-kinds'],
   'src/shell/fake.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", 'no-restricted-imports'],
   'src/shell/fake.test.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", null],
   'src/shell/ionic.ts': ["import { IonToggle } from '@ionic/react';\nexport const x = IonToggle;\n", 'no-restricted-imports'],
@@ -84,7 +93,33 @@ const files: Record<string, Case> = {
   'src/ui/printing/named.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002, row: { t2: string }, m: Record<string, unknown>) => [l.quantity, row.t2, m.n8];\n", null],
   'src/ui/printing/named.test.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
   'src/ui/unconverted.ts': ["import type { INV002 } from '../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
+  'src/lifecycle/session.ts': ["import { SaveFlow } from './saveFlow';\nexport const x = new SaveFlow();\n", null],
+  'src/shell/flow.ts': ["import { SaveFlow as Flow } from '../lifecycle/saveFlow';\nexport const x = new Flow();\n", 'velmora/session-parts'],
+  'src/shell/claim.test.ts': ["import { CounterClaim } from '../lifecycle/saveFlow';\nexport const x = [new CounterClaim(), CounterClaim.none()];\n", 'velmora/session-parts'],
+  'src/shell/ownFlow.ts': ['class SaveFlow {}\nexport const x = new SaveFlow();\n', null],
+  'src/shell/query.ts': ["export const q = (db: { query(sql: string): unknown }) => db.query('SELECT * FROM INV001');\n", 'velmora/sql-in-db'],
+  'src/shell/clear.ts': ["export const t = 'INV001';\nexport const q = `DELETE FROM ${t}`;\n", 'velmora/sql-in-db'],
+  'src/shell/words.ts': ["export const x = ['Select a customer', 'DELETE', 'Update available', `Insert ${1}`];\n", null],
+  'src/db/tables/query.ts': ["export const q = 'SELECT * FROM INV001';\n", null],
+  'src/shell/query.test.ts': ["export const q = 'UPDATE INV001 SET t1 = ?';\n", null],
+  'src/app/diagnostics.ts': ["export const q = 'INSERT INTO stk001 (syskey) VALUES (?)';\n", null],
   'src/shell/hooks.ts': ["import { useEffect } from 'react';\nexport function useX(a: number) {\n  useEffect(() => console.log(a), []);\n}\n", 'react-hooks/exhaustive-deps'],
+  'src/shell/asNever.ts': ['export const f = (x: unknown): string => x as never;\n', 'velmora/no-as-never'],
+  'src/shell/angleNever.ts': ['export const f = (x: unknown): string => <never>x;\n', 'velmora/no-as-never'],
+  'src/shell/neverType.ts': ["export function fail(): never {\n  throw new Error('no');\n}\nexport const p = new Promise<never>(() => {});\nexport const q = (x: string) => x satisfies string;\n", null],
+  'src/shell/asNever.test.ts': ['export const f = (x: unknown): string => x as never;\n', null],
+  'src/shell/queryWhere.ts': ["export const q = 'SELECT * FROM t WHERE id = ?';\n", 'velmora/sql-in-db'],
+  'src/shell/queryTemplate.ts': ['export const q = (t: string) => `\\n  delete from ${t} WHERE id = ?`;\n', 'velmora/sql-in-db'],
+  'src/shell/queryConcat.ts': ["export const q = (t: string) => 'UPDATE ' + t + ' SET a = 1';\n", 'velmora/sql-in-db'],
+  'src/shell/queryInsert.ts': ["export const q = 'insert or replace into t (a) values (?)';\n", 'velmora/sql-in-db'],
+  'src/shell/queryWords.ts': ["export const words = (n: number) => ['Update Now', 'Select Contact', 'delete', 'select:not([disabled])', `select stk ----> ${n}`, 'Insert the card', 'Select a customer'];\n", null],
+  'src/db/query.ts': ["export const q = 'SELECT count(*) AS n FROM t';\n", null],
+  'src/shell/shellDiagnostics.ts': ["export const q = 'DELETE FROM t';\n", null],
+  'src/shell/select.test.ts': ["export const q = 'SELECT 1';\n", null],
+  'src/shell/Twin.ts': ['export class Twin {}\n', 'velmora/unique-class-names'],
+  'src/sync/Twin.ts': ['export default class Twin {}\n', 'velmora/unique-class-names'],
+  'src/ui/Single.ts': ['export class Single {}\nclass Twin {}\nexport const t = new Twin();\n', null],
+  'src/ui/twin.test.ts': ['export class Twin {}\nexport class Single {}\n', null],
 };
 for (const [rel, [text]] of Object.entries(files)) write(rel, text);
 

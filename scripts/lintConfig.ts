@@ -17,8 +17,15 @@
 //   declarations), a paths.ts exports routes and types only, and it imports nothing of another
 //   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
 //   of READABLE_FIELDS (and file of READABLE_FILES), the sales header's and line's numbered fields go by their readable names;
+//   each sales kind is its own element: documents/core and documents/entry import no kind, and a
+//   kind imports of another only its paths.ts;
+//   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
+//   a DocumentSession);
+//   no `as never` outside tests; SQL text only in src/db, the test builds' hooks and tests (see
+//   SQL_PLACES); no two exported classes of src share a name;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
+import path from 'node:path';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -79,21 +86,23 @@ const IONIC_HOOKS = {
 
 // The folders whose code reads the sales header and line by their readable names. A folder joins
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
-export const READABLE_FIELDS = ['src/ui/printing', 'src/documents/entry'] as const;
+export const READABLE_FIELDS = [
+  'src/ui/printing',
+  'src/documents/core',
+  'src/documents/entry',
+  'src/documents/invoice',
+  'src/documents/sales-order',
+  'src/documents/delivery-order',
+  'src/documents/quick-sales',
+  'src/documents/sales-return',
+] as const;
+
+// The folders of src/documents that every sales kind shares; each other folder there is a kind.
+export const SALES_SHARED = ['core', 'entry'];
 
 // The files of a folder not yet converted whole that already hold to the readable names. Each
 // leaves this list only when its folder joins READABLE_FIELDS.
-export const READABLE_FILES = [
-  'src/documents/core/LineEditor.ts',
-  'src/documents/core/LineEditorScreen.tsx',
-  'src/documents/core/lineEditorRules.ts',
-  'src/documents/core/lineWork.ts',
-  'src/documents/core/lines.ts',
-  'src/documents/core/conversion.ts',
-  'src/documents/core/saveRows.ts',
-  'src/documents/core/salesWire.ts',
-  'src/documents/core/documentDiagnostics.ts',
-] as const;
+export const READABLE_FILES: readonly string[] = [];
 
 // The synchronisation reaches a document family only through the wire the app registers with the
 // lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
@@ -109,6 +118,14 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
   },
 ];
 const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test double or test set-up: for tests and benchmarks only' };
+
+/** Tests and what only tests, benchmarks and test builds use. */
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'];
+
+// Where SQL text may stand besides src/db: the hooks of the test builds (src/app/diagnostics.ts
+// and each feature's *Diagnostics.ts, made with VELMORA_DIAGNOSTICS=1 only), what only they,
+// tests and benchmarks use (*Bench.ts, the reports' fixtures), and the tests.
+const SQL_PLACES = ['src/db/**', 'src/app/diagnostics.ts', '**/*Diagnostics.ts', '**/*Bench.ts', 'src/reports/fixtures.ts', ...TEST_FILES];
 
 const allow = (types: readonly string[]) => ({ to: { element: { types: [...types] } } });
 
@@ -197,11 +214,26 @@ export function lintConfig(root: string) {
     },
     // Tests and benchmarks drive the browser's storage inside the page on purpose.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/browser-globals': 'error' } },
+    // Each sales kind is its own element; a test may drive a real kind from the core's folder.
+    {
+      files: ['src/documents/**/*.ts', 'src/documents/**/*.tsx'],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts', '**/*Bench.ts'],
+      rules: { 'velmora/sales-kinds': ['error', { folder: 'src/documents', shared: SALES_SHARED }] },
+    },
+    // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
     // Tests may name the stored fields: they check what is stored and sent.
     {
       files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
       rules: { 'velmora/stored-field-names': 'error' },
+    },
+    { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/no-as-never': 'error' } },
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: SQL_PLACES, rules: { 'velmora/sql-in-db': 'error' } },
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: TEST_FILES,
+      rules: { 'velmora/unique-class-names': ['error', { dir: path.join(root, 'src') }] },
     },
   );
 }

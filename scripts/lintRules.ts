@@ -9,13 +9,32 @@
 // - paths-imports: a paths.ts imports nothing of another feature, not even its routes or types.
 //   Other features import it for its routes, so it must be a leaf: one that gathered a neighbour's
 //   routes would tie every feature that opens it to that neighbour, and round again into a circle.
+// - sales-kinds: each sales kind (a folder of src/documents beside the shared core/ and entry/)
+//   is its own element: the shared folders import no kind, and a kind imports of another kind
+//   only its paths.ts (the route it converts into); a rule two kinds share is a named value in
+//   core/ that both state.
 // - stored-field-names: in a folder that reads the sales header and line by their readable names
 //   (records/invoiceFields.ts), a numbered field of theirs (`line.n8`, `const { t3 } = hdr`) is
 //   no longer read or written by its stored name. The field is told by its declaration, so
 //   another object's `t2` (a stock row's, a report row's) is no use of it.
+// - session-parts: the lifecycle's SaveFlow, LeaveQuestion and CounterClaim are made only inside
+//   src/lifecycle; a document family composes them through its DocumentSession, so the order of
+//   a save, the counter's claim and the leave question cannot be wired another way by hand. The
+//   class is told by its declaration (through an import's alias), not by its local name.
+// - no-as-never: `x as never` (or `<never>x`) fits a value to any type at all and so hides the
+//   mismatch it was written for; the app's code says the type it means. Tests may use it for a
+//   fake that stands in for only part of a type.
+// - sql-in-db: SQL text (a string, template or concatenation that reads as a SELECT, INSERT,
+//   UPDATE or DELETE statement) lives in src/db, where the statements bind their values; the
+//   configuration says which other files (test builds' hooks, tests) may hold some.
+// - unique-class-names: no two modules of the source tree export a class of one name, so a
+//   reader (and an import's completion) never has to guess which one is meant. The other
+//   modules are read from disk once per run (scripts/exportedClasses.ts); the linted file's own
+//   classes from its text as it stands.
 import path from 'node:path';
 import { ESLintUtils, type TSESTree } from '@typescript-eslint/utils';
 import ts from 'typescript';
+import { exportedClassNames, sourceFiles } from './exportedClasses';
 
 const createRule = ESLintUtils.RuleCreator.withoutDocs;
 const GUARDED_GLOBALS = new Set(['navigator', 'localStorage', 'sessionStorage', 'indexedDB']);
@@ -151,6 +170,50 @@ const pathsImports = createRule({
   },
 });
 
+/** The folder of `folder` that holds `file` (its first part under it), or null for a file outside it or at its top. */
+function subFolder(folder: string, file: string): string | null {
+  const parts = path.relative(folder, file).split(path.sep);
+  return parts.length > 1 && parts[0] !== '..' ? parts[0] : null;
+}
+
+const salesKinds = createRule({
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { folder: { type: 'string' }, shared: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      shared: 'imports {{target}}: the shared sales core imports no kind; the kind states its rule and the core asks its policy',
+      kind: "imports {{target}}: a sales kind imports of another kind only its paths.ts; a rule both state is a named value in documents/core",
+    },
+  },
+  defaultOptions: [{ folder: 'src/documents', shared: [] as string[] }],
+  create(context, [{ folder, shared }]) {
+    const root = path.join(context.cwd, folder);
+    const own = subFolder(root, context.filename);
+    if (own === null) return {};
+    const check = (source: TSESTree.Node | null | undefined) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const resolved = path.resolve(path.dirname(context.filename), source.value);
+      const target = subFolder(root, resolved);
+      if (target === null || target === own || shared.includes(target)) return;
+      if (shared.includes(own)) context.report({ node: source, messageId: 'shared', data: { target: source.value } });
+      else if (path.basename(resolved).replace(/\.ts$/, '') !== 'paths') context.report({ node: source, messageId: 'kind', data: { target: source.value } });
+    };
+    return {
+      ImportDeclaration: (node: TSESTree.ImportDeclaration) => check(node.source),
+      ExportNamedDeclaration: (node: TSESTree.ExportNamedDeclaration) => check(node.source),
+      ExportAllDeclaration: (node: TSESTree.ExportAllDeclaration) => check(node.source),
+      ImportExpression: (node: TSESTree.ImportExpression) => check(node.source),
+      TSImportType: (node: TSESTree.TSImportType) => check(node.argument.type === 'TSLiteralType' ? node.argument.literal : null),
+    };
+  },
+});
+
 const NUMBERED = /^[nt]\d+$/;
 const NAMED_RECORDS = /[\\/]records[\\/]INV00[12]\.ts$/;
 
@@ -192,7 +255,153 @@ const storedFieldNames = createRule({
   },
 });
 
+const SESSION_PARTS = new Set(['SaveFlow', 'LeaveQuestion', 'CounterClaim']);
+
+function isInLifecycle(file: string): boolean {
+  return file.split(path.sep).join('/').includes('/src/lifecycle/');
+}
+
+const sessionParts = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { made: 'makes a {{name}}: compose a DocumentSession (src/lifecycle/documentSession.ts) instead' },
+  },
+  defaultOptions: [],
+  create(context) {
+    if (isInLifecycle(context.filename)) return {};
+    const services = ESLintUtils.getParserServices(context);
+    const checker = services.program.getTypeChecker();
+    return {
+      NewExpression(node: TSESTree.NewExpression) {
+        let symbol = checker.getSymbolAtLocation(services.esTreeNodeToTSNodeMap.get(node.callee));
+        if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+        const decl = symbol?.declarations?.[0];
+        if (!symbol || !decl || !SESSION_PARTS.has(symbol.name) || !isInLifecycle(decl.getSourceFile().fileName)) return;
+        context.report({ node, messageId: 'made', data: { name: symbol.name } });
+      },
+    };
+  },
+});
+
+const noAsNever = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { never: "'as never' fits the value to any type and hides the mismatch: give the type it is meant to have" },
+  },
+  defaultOptions: [],
+  create(context) {
+    const check = (node: TSESTree.TSAsExpression | TSESTree.TSTypeAssertion) => {
+      if (node.typeAnnotation.type === 'TSNeverKeyword') context.report({ node, messageId: 'never' });
+    };
+    return { TSAsExpression: check, TSTypeAssertion: check };
+  },
+});
+
+// A statement's first words, so that a label ("Update Now", "Select Contact", 'delete') is no SQL.
+const SQL_START = [
+  /^\s*select\s+(distinct\s+|\*|\d|\?|[\w$]+\s*[,.(]|[\w$]+\s+(from|as)\b)/i,
+  /^\s*insert\s+(or\s+\w+\s+)?into\s+\S/i,
+  /^\s*update\s+(or\s+\w+\s+)?[\w"`[\]]+\s+set\s/i,
+  /^\s*delete\s+from\s+\S/i,
+];
+
+/** Whether a text, with `x` in place of each interpolated or concatenated value, reads as a SQL statement. */
+export function isSqlText(text: string): boolean {
+  return SQL_START.some((start) => start.test(text));
+}
+
+/** The text of a string, a template or a `+` chain of them, each other part read as `x`; null when no part is a string. */
+function staticText(node: TSESTree.Node): string | null {
+  if (node.type === 'Literal') return typeof node.value === 'string' ? node.value : null;
+  if (node.type === 'TemplateLiteral') return node.quasis.map((q) => q.value.cooked ?? q.value.raw).join('x');
+  if (node.type === 'BinaryExpression' && node.operator === '+') {
+    const left = staticText(node.left);
+    const right = staticText(node.right);
+    if (left === null && right === null) return null;
+    return (left ?? 'x') + (right ?? 'x');
+  }
+  return null;
+}
+
+const sqlInDb = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { sql: 'SQL text outside src/db: make it a function of the table operations in src/db and call that' },
+  },
+  defaultOptions: [],
+  create(context) {
+    const check = (node: TSESTree.Literal | TSESTree.TemplateLiteral | TSESTree.BinaryExpression) => {
+      // A part of a concatenation is read with the whole of it.
+      if (node.parent.type === 'BinaryExpression' && node.parent.operator === '+') return;
+      const text = staticText(node);
+      if (text !== null && isSqlText(text)) context.report({ node, messageId: 'sql' });
+    };
+    return {
+      Literal: check,
+      TemplateLiteral: check,
+      'BinaryExpression[operator="+"]': check,
+    };
+  },
+});
+
+/** Per source folder, each exported class name with the files that declare it, read once per run. */
+const classesByDir = new Map<string, Map<string, string[]>>();
+
+function exportedClassesIn(dir: string): Map<string, string[]> {
+  let found = classesByDir.get(dir);
+  if (!found) {
+    found = new Map();
+    for (const { path: file, source } of sourceFiles(dir)) {
+      for (const name of exportedClassNames(source, file)) found.set(name, [...(found.get(name) ?? []), path.resolve(file)]);
+    }
+    classesByDir.set(dir, found);
+  }
+  return found;
+}
+
+const uniqueClassNames = createRule({
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { dir: { type: 'string' } },
+        required: ['dir'],
+        additionalProperties: false,
+      },
+    ],
+    messages: { duplicate: '{{name}} is an exported class of {{other}} too: give one of them another name' },
+  },
+  defaultOptions: [{ dir: '' }],
+  create(context, [{ dir }]) {
+    const own = path.resolve(context.filename);
+    return {
+      ClassDeclaration(node: TSESTree.ClassDeclaration) {
+        const parent = node.parent;
+        if (!node.id || (parent.type !== 'ExportNamedDeclaration' && parent.type !== 'ExportDefaultDeclaration')) return;
+        const others = (exportedClassesIn(dir).get(node.id.name) ?? []).filter((file) => file !== own);
+        if (others.length > 0) {
+          context.report({ node: node.id, messageId: 'duplicate', data: { name: node.id.name, other: others.map((f) => path.relative(dir, f)).join(', ') } });
+        }
+      },
+    };
+  },
+});
+
 export const velmoraRules = {
   meta: { name: 'velmora' },
-  rules: { 'browser-globals': browserGlobals, 'paths-contents': pathsContents, 'paths-imports': pathsImports, 'stored-field-names': storedFieldNames },
+  rules: {
+    'browser-globals': browserGlobals,
+    'paths-contents': pathsContents,
+    'paths-imports': pathsImports,
+    'sales-kinds': salesKinds,
+    'stored-field-names': storedFieldNames,
+    'session-parts': sessionParts,
+    'no-as-never': noAsNever,
+    'sql-in-db': sqlInDb,
+    'unique-class-names': uniqueClassNames,
+  },
 };

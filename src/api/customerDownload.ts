@@ -52,8 +52,8 @@ export class UVM002Service extends ApiService {
   }
 }
 
-/** UVM016Service adds the e-mail of a document (UVM016Service.ts). */
-export abstract class ContactDownload extends ApiService {
+/** The customers' contacts (uvm016). */
+export class ContactDownload extends ApiService {
   /**
    * The contacts of the sales person's customers. After a "SUCCESS!" reply, unless this is the
    * first download, the keys of the received rows are reported to the store as replaced; the

@@ -9,9 +9,9 @@ import { CashReceiptService } from './cashReceipts';
 import { EmailService, PrintCountService } from './mailAndPrint';
 import { ReportService } from './reports';
 import { LocationService, RouteService } from './routes';
-import { DeliveryOrderService, SalesInvoiceCalls, SalesOrderService, SalesReturnService } from './salesDocuments';
+import { DeliveryOrderService, SalesInvoiceService, SalesOrderService, SalesReturnService } from './salesDocuments';
 import type { SaveCallOutcome } from './replyRules';
-import { StockAdjustmentService, StockDamageService } from './stockDocuments';
+import { GroundStockService, StockAdjustmentService, StockDamageService } from './stockDocuments';
 import { keyKinds, testContext, type TestContext } from './testing';
 
 let server: TestServer;
@@ -56,7 +56,7 @@ interface Case {
 
 const sales = (c: TestContext) => ({
   so: new SalesOrderService(c),
-  si: new SalesInvoiceCalls(c),
+  si: new SalesInvoiceService(c),
   dlv: new DeliveryOrderService(c),
   sr: new SalesReturnService(c),
 });
@@ -177,23 +177,23 @@ const CASES: Case[] = [
   },
   {
     name: 'saveGroundStk', path: '/stkAdj/saveGroundStock',
-    call: (c) => new StockAdjustmentService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-1', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A', floorQty: 1 }] }], domain: 'demo' }),
+    call: (c) => new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-1', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A', floorQty: 1 }] }], domain: 'demo' }),
     keys: [['list', 'array'], ['domain', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ t2: 'GS-1' }),
     onFailure: 'empty', wrongStatus: { reply: { status: 'SUCCESS', list: [{ t1: 'X', t2: 'GS-1' }] }, gives: [] },
   },
   {
     name: 'getGoundstkList', path: '/stkAdj/groundStockList',
-    setup: async (c) => (await new StockAdjustmentService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-L', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A' }] }], domain: 'demo' }))[0]!,
-    call: (c) => new StockAdjustmentService(c).getGoundstkList('GS-L', 1, '01/03/2025', '31/03/2025', 'bt'),
+    setup: async (c) => (await new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-L', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A' }] }], domain: 'demo' }))[0]!,
+    call: (c) => new GroundStockService(c).getGoundstkList('GS-L', 1, '01/03/2025', '31/03/2025', 'bt'),
     keys: [['searchvalue', 'string'], ['docdateoptr', 'string'], ['currentPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdocdate', 'string'], ['todocdate', 'string']],
     ok: (r: JsonMap[]) => expect(r.map((x) => [x.ref2, x.totalcount])).toEqual([['GS-L', 1]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'SUCCESS!', list: [{ ref: 'X' }] }, gives: [] },
   },
   {
     name: 'getReadbySyskeyGroundStk', path: '/stkAdj/getGroundStock',
-    setup: async (c) => (await new StockAdjustmentService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-R' }, dtls: [{ stkcode: 'B' }] }], domain: 'demo' }))[0]!,
-    call: (c, k) => new StockAdjustmentService(c).getReadbySyskeyGroundStk(k.syskey as string), keys: [['syskey', 'string'], ['domain', 'string']],
+    setup: async (c) => (await new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-R' }, dtls: [{ stkcode: 'B' }] }], domain: 'demo' }))[0]!,
+    call: (c, k) => new GroundStockService(c).getReadbySyskeyGroundStk(k.syskey as string), keys: [['syskey', 'string'], ['domain', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ dtl: [{ stkcode: 'B' }] }),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ hdr: {} }] }, gives: [] },
   },
@@ -372,7 +372,7 @@ describe.each(CASES)('$name', (c) => {
 
 describe('edge cases', () => {
   it('a failed save right after a good one gives an empty list, not the earlier reply', async () => {
-    const svc = new SalesInvoiceCalls(ctx);
+    const svc = new SalesInvoiceService(ctx);
     expect(await rowsOf(svc.saveSalesInvoice(salesBody(doc('E-1'))))).toHaveLength(1);
     await server.hooks.fault('/SIBatch/save', { kind: 'http' });
     expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual({ ok: false, status: 500 });
@@ -433,7 +433,7 @@ describe('edge cases', () => {
 
   it('with no "loc" stored, the reads send "locsk" as the text "null"', async () => {
     ctx.settings.remove('loc');
-    await new SalesInvoiceCalls(ctx).getSIeReadBySyskey('1', 'SI');
+    await new SalesInvoiceService(ctx).getSIeReadBySyskey('1', 'SI');
     expect(((await server.hooks.lastCall('/SIBatch/saleInvoice')).body as JsonMap).locsk).toBe('null');
   });
 });

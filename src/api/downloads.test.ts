@@ -7,11 +7,10 @@ import { FetchHttpClient } from '../platform/http';
 import { STK001, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
 import type { ApiContext } from './core';
-import { UVM002Service, type DatedRows } from './customerDownload';
+import { ContactDownload, UVM002Service, type DatedRows } from './customerDownload';
 import { appApiContext } from './services';
-import { STK001Service } from './STK001Service';
+import { StockDownload } from './stockDownload';
 import { keyKinds, signedInSettings, testContext, type TestContext } from './testing';
-import { UVM016Service } from './UVM016Service';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -43,9 +42,9 @@ const undated = async (rows: Promise<JsonMap[] | null>): Promise<DatedRows> => (
 const DOWNLOADS: Download[] = [
   { name: 'UVM002Service.getCustomerListWithDate (full)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerListWithDate(true, '20240301'), body: CUSTOMER_KEYS, dateSetting: 'custdownloadeddate', throwsOnTransport: false },
   { name: 'UVM002Service.getCustomerListWithDate (incremental)', path: '/cust/getcusall', call: (c) => new UVM002Service(c).getCustomerListWithDate(false, '20231231'), body: [...CUSTOMER_KEYS, ['downloadeddate', 'string']], dateSetting: 'custdownloadeddate', throwsOnTransport: false },
-  { name: 'UVM016Service.getCustomerEmailList', path: '/cust/getcusemail', call: (c) => undated(new UVM016Service(c).getCustomerEmailList(false)), body: [['domain', 'string'], ['spcode', 'string']], dateSetting: null, throwsOnTransport: false },
-  { name: 'STK001Service.getStockListWithDate', path: '/stock/getstockall', call: (c) => new STK001Service(c).getStockListWithDate(false, '0'), body: [...STOCK_KEYS, ['downloadeddate', 'string']], dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
-  { name: 'STK001Service.getAllStockListWithDate', path: '/stock/getstockall', call: (c) => new STK001Service(c).getAllStockListWithDate(true, '20240301'), body: STOCK_KEYS, dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
+  { name: 'ContactDownload.getCustomerEmailList', path: '/cust/getcusemail', call: (c) => undated(new ContactDownload(c).getCustomerEmailList(false)), body: [['domain', 'string'], ['spcode', 'string']], dateSetting: null, throwsOnTransport: false },
+  { name: 'StockDownload.getStockListWithDate', path: '/stock/getstockall', call: (c) => new StockDownload(c).getStockListWithDate(false, '0'), body: [...STOCK_KEYS, ['downloadeddate', 'string']], dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
+  { name: 'StockDownload.getAllStockListWithDate', path: '/stock/getstockall', call: (c) => new StockDownload(c).getAllStockListWithDate(true, '20240301'), body: STOCK_KEYS, dateSetting: 'stkDownloadedDate', throwsOnTransport: true },
 ];
 
 describe.each(DOWNLOADS)('$name', (d) => {
@@ -122,17 +121,17 @@ describe('customer download', () => {
 describe('contact download', () => {
   it('deletes the local copies of the received rows in order, except on a first download', async () => {
     const later = testContext(server.url);
-    const rows = await new UVM016Service(later).getCustomerEmailList(false);
+    const rows = await new ContactDownload(later).getCustomerEmailList(false);
     expect(later.store.deletedContacts).toEqual(rows!.map((r) => r.syskey));
     const first = testContext(server.url);
-    await new UVM016Service(first).getCustomerEmailList(true);
+    await new ContactDownload(first).getCustomerEmailList(true);
     expect(first.store.deletedContacts).toEqual([]);
   });
 
   it('a row whose key is not a text gives null after deleting the rows before it', async () => {
     await server.hooks.fault('/cust/getcusemail', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ syskey: 'a' }, { syskey: 7 }, { syskey: 'c' }] } });
     const ctx = testContext(server.url);
-    expect(await new UVM016Service(ctx).getCustomerEmailList(false)).toBeNull();
+    expect(await new ContactDownload(ctx).getCustomerEmailList(false)).toBeNull();
     await Promise.resolve();
     expect(ctx.store.deletedContacts).toEqual(['a']);
   });
@@ -141,22 +140,22 @@ describe('contact download', () => {
 describe('stock download', () => {
   it('sends the warehouse and the date only when incremental with a non-empty date', async () => {
     const ctx = testContext(server.url);
-    await new STK001Service(ctx).getStockList(false, '');
+    await new StockDownload(ctx).getStockList(false, '');
     expect((await server.hooks.lastCall('/stock/getstockall')).body).not.toHaveProperty('downloadeddate');
-    await new STK001Service(ctx).getStockList(false, '0');
+    await new StockDownload(ctx).getStockList(false, '0');
     expect((await server.hooks.lastCall('/stock/getstockall')).body).toMatchObject({ whsc: '2001', downloadeddate: '0' });
   });
 
   it('gives only the rows of the user warehouse', async () => {
     const ctx = testContext(server.url);
-    const rows = await new STK001Service(ctx).getStockList(true, '0');
+    const rows = await new StockDownload(ctx).getStockList(true, '0');
     expect(new Set(rows!.map((r) => r.n1))).toEqual(new Set(['2001']));
   });
 
   it('deletes the local rows of received keys unless first; a row without a text key fails the call, and no date moves', async () => {
     await server.hooks.fault('/stock/getstockall', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ syskey: 's1' }, { syskey: null }] } });
     const ctx = testContext(server.url);
-    await expect(new STK001Service(ctx).getStockListWithDate(false, '0')).rejects.toThrow(/syskey/);
+    await expect(new StockDownload(ctx).getStockListWithDate(false, '0')).rejects.toThrow(/syskey/);
     expect(ctx.settings.containsKey('stkDownloadedDate')).toBe(false);
     expect(ctx.store.deletedStock).toEqual(['s1']);
   });
@@ -164,7 +163,7 @@ describe('stock download', () => {
   it('a status 500 is logged with its code', async () => {
     await server.hooks.fault('/stock/getstockall', { kind: 'http', status: 502 });
     const ctx = testContext(server.url);
-    await new STK001Service(ctx).getStockList(true, '0');
+    await new StockDownload(ctx).getStockList(true, '0');
     expect(ctx.logLines).toContainEqual(['Error when calling _fetchStockList() => ', 502]);
   });
 
@@ -172,9 +171,9 @@ describe('stock download', () => {
     const ctx = testContext(server.url);
     ctx.settings.setString('stkallList', '[{"t2":"OLD"}]');
     await server.hooks.fault('/stock/getstockall', { kind: 'http' });
-    expect(await new STK001Service(ctx).getAllStockList(false, null)).toBeNull();
+    expect(await new StockDownload(ctx).getAllStockList(false, null)).toBeNull();
     expect(ctx.settings.getString('stkallList')).toBe('[{"t2":"OLD"}]');
-    const rows = await new STK001Service(ctx).getAllStockList(true, null);
+    const rows = await new StockDownload(ctx).getAllStockList(true, null);
     expect(rows!.length).toBeGreaterThan(0);
     expect(ctx.settings.getString('stkallList')).toBeNull();
   });
@@ -196,7 +195,7 @@ describe("the app's store: a refresh that fails keeps the rows it would replace"
       name: 'contacts',
       path: '/cust/getcusemail',
       table: 'uvm016',
-      fetch: (c, first) => new UVM016Service(c).getCustomerEmailList(first),
+      fetch: (c, first) => new ContactDownload(c).getCustomerEmailList(first),
       seed: (db, rows) => db.insertUVM016List(rows.map((r) => UVM016.fromJson(r))),
       replace: (db, rows) => db.replaceUVM016(rows.map((r) => UVM016.fromJson(r))),
     },
@@ -204,7 +203,7 @@ describe("the app's store: a refresh that fails keeps the rows it would replace"
       name: 'stock changed since a date',
       path: '/stock/getstockall',
       table: 'stk001',
-      fetch: (c, first) => new STK001Service(c).getStockList(first, '0'),
+      fetch: (c, first) => new StockDownload(c).getStockList(first, '0'),
       seed: (db, rows) => db.insertSTK001List(rows.map((r) => STK001.fromJson(r))),
       replace: (db, rows) => db.replaceStock(rows.map((r) => STK001.fromJson(r))),
     },
@@ -212,7 +211,7 @@ describe("the app's store: a refresh that fails keeps the rows it would replace"
       name: 'all stock',
       path: '/stock/getstockall',
       table: 'stk001',
-      fetch: (c, first) => new STK001Service(c).getAllStockList(first, null),
+      fetch: (c, first) => new StockDownload(c).getAllStockList(first, null),
       seed: (db, rows) => db.insertSTK001List(rows.map((r) => STK001.fromJson(r))),
       replace: (db, rows) => db.replaceStock(rows.map((r) => STK001.fromJson(r))),
     },

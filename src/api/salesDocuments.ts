@@ -132,8 +132,8 @@ export class SalesOrderService extends DocumentFamily {
   }
 }
 
-/** The "/SIBatch" calls; SalesInvoiceService adds the returns and the route calls it answers for. */
-export class SalesInvoiceCalls extends DocumentFamily {
+/** The "/SIBatch" calls: invoices and quick sales. */
+export class SalesInvoiceService extends DocumentFamily {
   /** Invoices and quick sales, from their screens and from the upload: the reply rows, or how the request failed. */
   saveSalesInvoice(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveOutcome('/SIBatch/save', body);

@@ -44,7 +44,10 @@ export class StockAdjustmentService extends DocumentCalls {
     );
     return withTotalCount(rows, reply);
   }
+}
 
+/** The ground stock counts, on "/stkAdj" beside the adjustments. */
+export class GroundStockService extends DocumentCalls {
   /** Only a "SUCCESS!" reply counts as stored. */
   saveGroundStk(body: SaveBody): Promise<JsonMap[]> {
     return this.saveCall('/stkAdj/saveGroundStock', body, 'SUCCESS!');

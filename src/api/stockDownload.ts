@@ -6,7 +6,7 @@ import { ApiService, asText, todayYyyyMmDd } from './core';
 import type { DatedRows } from './customerDownload';
 import { decodeListReply } from './replySlices';
 
-export abstract class StockDownload extends ApiService {
+export class StockDownload extends ApiService {
   /**
    * One request for the stock rows of the user's warehouse. A "SUCCESS!" reply gives the date to
    * keep as "stkDownloadedDate" once the rows are stored (the caller keeps it: a date kept before

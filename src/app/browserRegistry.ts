@@ -105,9 +105,6 @@ export function createBrowserRegistry(): Registry {
     get services() {
       return part('services');
     },
-    get uploads() {
-      return part('uploads');
-    },
     log,
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     exitApp: () => window.close(),

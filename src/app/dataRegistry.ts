@@ -1,8 +1,7 @@
 // The registry's database, server services and synchronisation flag: most of the app's own code
 // below the screens. The sign-in page needs none of it, so it loads after that page has been drawn
 // instead of before it.
-import { appApiContext, serviceObjects, type ServiceObjects } from '../api/services';
-import { UploadCalls } from '../api/uploads';
+import { appApiContext, createServices, type Services } from '../api/services';
 import type { DatabaseAccess } from '../db/access';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { GatedEngine } from '../db/gatedEngine';
@@ -24,8 +23,7 @@ import { registerFamilyWires } from './wires';
 
 export interface DataParts {
   db: VLAllTB;
-  services: ServiceObjects;
-  uploads: UploadCalls;
+  services: Services;
   dialogDesign: DialogDesign;
   // The device's printer, slip canvas, places and gallery: no first page uses them either.
   printer: BrowserPrinterBridge;
@@ -45,8 +43,7 @@ export function createDataParts({ http, settings, log, access }: { http: HttpCli
   return {
     // Nothing is opened while another tab holds the files.
     db: new VLAllTB(new GatedEngine(engine, () => access.claim()), undefined, log),
-    services: serviceObjects(api),
-    uploads: new UploadCalls(api),
+    services: createServices(api),
     dialogDesign: new DialogDesign(),
     printer: new BrowserPrinterBridge(slipCanvas),
     slipCanvas,

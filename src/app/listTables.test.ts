@@ -1,16 +1,17 @@
-// Every document list in one table: what its status menu offers, what two cards say (a row saved
-// and not sent, a row sent), and after which first loads its end note shows, on the device and
-// online. A list's row here is what a seller sees on that screen; a change to a kind's tables
-// or its paging shows up as a changed row.
+// Every document list in one table, each a kind of the one list core and driven the same way:
+// what its status menu offers, what two cards say (a row saved and not sent, a row sent), and
+// after which first loads (none, a partial page, a full page) its end note shows, on the device
+// and online. A list's row here is what a seller sees on that screen; a change to a kind's
+// tables or its paging shows up as a changed row.
 import { describe, expect, it } from 'vitest';
 import { receiptListKind } from '../cash-receipts/receiptList';
-import { DELIVERY_KIND } from '../documents/delivery-order/deliveryKind';
+import { deliveryList } from '../documents/delivery-order/deliveryList';
 import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
 import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
-import { SALES_ORDER_KIND } from '../documents/sales-order/orderKind';
-import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
+import { orderList } from '../documents/sales-order/orderList';
+import { returnList } from '../documents/sales-return/returnList';
 import { DocumentListModel, type ListKind } from '../lifecycle/list/DocumentList';
-import { SalesListModel, type SalesListKind } from '../lifecycle/list/SalesList';
+import { salesList, type SalesListKind, type SalesListSource } from '../lifecycle/list/salesList';
 import { NO_MORE_SHOW, type EndText } from '../lifecycle/list/statusTable';
 import { fixedClock } from '../platform/clock.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
@@ -19,10 +20,8 @@ import { CBM001 } from '../records/cashReceipt';
 import { INV001 } from '../records/INV001';
 import { STKDMG } from '../records/stockDamage';
 import { StockTransferHistory } from '../records/transferRequest';
-import { TransferHistoryModel, statusLabel, TRANSFER_END } from '../stock-documents/TransferHistory';
+import { TRANSFER_END, transferHistoryKind } from '../stock-documents/transferHistory';
 import { adjustmentListKind, damageListKind, groundStockListKind } from '../stock-documents/list/listKinds';
-import { Navigator } from '../ui/navigation';
-import { PATHS } from '../shell/paths';
 
 type Mode = 'device' | 'online';
 type Sent = 'unsent' | 'sent';
@@ -36,88 +35,67 @@ interface Seen {
   end: EndText | null;
 }
 
-type Driver = (mode: Mode, rows: number, producttype: string) => Promise<Seen>;
-
 /** The server holds more than any first page brings. */
 const SERVER_TOTAL = 45;
 const clock = fixedClock('2024-03-05T10:00:00');
-const settingsOf = (mode: Mode, producttype: string) => new MemorySettings({ mode: mode === 'online' ? 'Online' : 'Offline', producttype });
 const times = <T,>(n: number, make: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => make(i));
 
-function sales(kind: SalesListKind): Driver {
-  return async (mode, rows, producttype) => {
-    const row = (sync: number, i = 0) => ({ id: i + 1, t2: `D-${i}`, saveStatus: 4, syncStatus: sync, totalcount: SERVER_TOTAL });
-    const model = new SalesListModel(kind, {
-      db: { getINV001List: async (_s, _k, limit) => times(Math.min(rows, limit), (i) => row(0, i)) },
-      settings: settingsOf(mode, producttype),
-      clock,
-      list: async () => ({ rows: times(rows, (i) => INV001.fromJson(row(1, i))), totalcount: SERVER_TOTAL, totalCashSales: 0, totalCreditSales: 0 }),
-      probe: async () => true,
-      openDocument: () => undefined,
-      home: () => undefined,
-      toast: () => undefined,
-      log: () => undefined,
-    });
-    await model.open();
-    return {
-      menu: model.choices.map((c) => model.labelOf(c)),
-      words: { unsent: model.words(INV001.fromJson(row(0))), sent: model.words(INV001.fromJson(row(1))) },
-      end: model.state.noMore ? kind.list.endText : null,
-    };
-  };
+/** A list kind whose device and server each hold `rows` rows for a first load, and a saved row of it, not sent (0) or sent (1). */
+interface Fixture<R> {
+  kind: ListKind<R, unknown>;
+  row(sync: number): R;
 }
 
-/** A list on the core of the receipt and stock lists, whose rows the kind's loaders give as `make` builds them. */
-function core<R>(make: (kit: { rows: number; settings: MemorySettings }) => { kind: ListKind<R>; row(sync: number): R }): Driver {
-  return async (mode, rows, producttype) => {
-    const settings = settingsOf(mode, producttype);
-    const { kind, row } = make({ rows, settings });
-    const model = new DocumentListModel<R>({
-      kind, settings, clock, connectivity: new FakeConnectivity(['wifi']),
-      openDocument: async () => undefined, goHome: () => undefined, showError: () => undefined, log: () => undefined,
-    });
-    await model.open();
-    const online = mode === 'online';
-    return {
-      menu: model.statusChoices.map((c) => model.menuWord(c)),
-      words: { unsent: kind.view(row(0), online).words.map((w) => w.text), sent: kind.view(row(1), online).words.map((w) => w.text) },
-      end: model.state.noMore ? kind.endText : null,
-    };
-  };
-}
+type Make = (kit: { rows: number; settings: MemorySettings }) => Fixture<unknown>;
 
-/** A loader (of a page or of a limit) that gives `rows` rows: only first loads are looked at. */
-const page = <T,>(rows: number, make: (i: number) => T) => async () => times(rows, make);
-
-const stockRow = (sync: number, i = 0, rows = 0): Record<string, string | number> => ({ id: i + 1, ref: `R${i}`, ref2: `D-${i}`, status: 1, syncstatus: sync, totalcount: rows });
-
-const transfer: Driver = async (mode, rows, producttype) => {
-  const row = (sync: number, i = 0) => Object.assign(new StockTransferHistory(i, `TR${i}`, `TR-${i}`, '', '20240305', '4', 'VAN01', 'WH01', null), { syncStatus: sync });
-  const model = new TransferHistoryModel({
-    settings: settingsOf(mode, producttype),
-    clock,
-    remote: { historyList: async (q) => (q.page === 0 ? times(rows, (i) => row(1, i)) : []) },
-    local: { history: async (q) => (q.page === 0 ? times(rows, (i) => row(0, i)) : []) },
-    nav: new Navigator(PATHS.home),
-    showError: () => undefined,
-    log: () => undefined,
+/** Every list is driven the same way: the core with the kind, opened once, its menu, two cards and its end note read. */
+async function drive(make: Make, mode: Mode, rows: number, producttype: string): Promise<Seen> {
+  const settings = new MemorySettings({ mode: mode === 'online' ? 'Online' : 'Offline', producttype });
+  const { kind, row } = make({ rows, settings });
+  const model = new DocumentListModel<unknown, unknown>({
+    kind, settings, clock, connectivity: new FakeConnectivity(['wifi']),
+    openDocument: () => null, goHome: () => undefined, showError: () => undefined, log: () => undefined,
   });
   await model.open();
-  const vaxo = producttype === 'vaxo';
+  const text = (w: unknown) => (typeof w === 'string' ? w : (w as { text: string }).text);
   return {
-    menu: model.statusMenu.map(([, word]) => word),
-    words: { unsent: [statusLabel(row(0), vaxo).text], sent: [statusLabel(row(1), vaxo).text] },
-    end: model.state.nextPage === null && !model.state.loading ? TRANSFER_END : null,
+    menu: model.statusChoices.map((c) => model.menuWord(c)),
+    words: { unsent: model.words(row(0)).map(text), sent: model.words(row(1)).map(text) },
+    end: model.state.noMore ? kind.endText : null,
   };
-};
+}
 
-const LISTS: Record<string, Driver> = {
-  invoice: sales(INVOICE_KIND),
-  order: sales(SALES_ORDER_KIND),
-  delivery: sales(DELIVERY_KIND),
-  'quick sale': sales(QUICK_SALE_KIND),
-  return: sales(SALES_RETURN_KIND),
-  receipt: core(({ rows, settings }) => ({
+/** A loader that gives `rows` rows: only first loads are looked at. */
+const page = <T,>(rows: number, make: (i: number) => T) => async () => times(rows, make);
+
+/** A sales list whose device holds `rows` headers and whose server's page holds `rows` of its 45. */
+function sales(make: (source: SalesListSource) => ListKind<INV001, string>): Make {
+  return ({ rows, settings }) => {
+    const row = (sync: number, i = 0) => ({ id: i + 1, t2: `D-${i}`, saveStatus: 4, syncStatus: sync, totalcount: SERVER_TOTAL });
+    return {
+      kind: make({
+        db: { getINV001List: async (_s, _k, limit) => times(Math.min(rows, limit), (i) => row(0, i)) },
+        settings,
+        list: async () => ({ rows: times(rows, (i) => INV001.fromJson(row(1, i))), totalcount: SERVER_TOTAL, totalCreditSales: 0, totalCashSales: 0 }),
+        probe: async () => true,
+        toast: () => undefined,
+      }) as ListKind<unknown, unknown>,
+      row: (sync) => INV001.fromJson(row(sync)),
+    };
+  };
+}
+const salesOf = (kind: SalesListKind) => sales((source) => salesList(kind, source, { titleKey: '' }));
+
+const stockRow = (sync: number, i = 0, rows = 0): Record<string, string | number> => ({ id: i + 1, ref: `R${i}`, ref2: `D-${i}`, status: 1, syncstatus: sync, totalcount: rows });
+const fixture = <R,>(f: { kind: ListKind<R, unknown>; row(sync: number): R }): Fixture<unknown> => f as unknown as Fixture<unknown>;
+
+const LISTS: Record<string, Make> = {
+  invoice: salesOf(INVOICE_KIND),
+  order: sales(orderList),
+  delivery: sales(deliveryList),
+  'quick sale': salesOf(QUICK_SALE_KIND),
+  return: sales(returnList),
+  receipt: ({ rows, settings }) => fixture({
     kind: receiptListKind(
       { getCBM001List: page(rows, (i) => ({ id: i + 1, t1: 'TBA', t2: `CBR-${i}`, saveStatus: 1, syncstatus: 0 })) },
       { getCashReceiptList: page(rows, (i) => CBM001.fromJson({ id: i + 1, t2: `CBR-${i}`, saveStatus: 1, syncstatus: 1, totalcount: SERVER_TOTAL })) },
@@ -125,23 +103,32 @@ const LISTS: Record<string, Driver> = {
       { probe: async () => true, toast: () => undefined },
     ),
     row: (sync) => CBM001.fromJson({ id: 1, saveStatus: 1, syncstatus: sync }),
-  })),
-  adjustment: core(({ rows }) => ({
+  }),
+  adjustment: ({ rows }) => fixture({
     kind: adjustmentListKind({ getADJ001List: page(rows, (i) => stockRow(0, i)) }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
-  })),
-  damage: core(({ rows }) => ({
+  }),
+  damage: ({ rows }) => fixture({
     kind: damageListKind(
       { getDMG001List: page(rows, (i) => ({ ...stockRow(0, i), status: '1' })) },
       { getStkDmgList: page(rows, (i) => STKDMG.fromJson({ id: i + 1, refno: `R${i}`, status: '1', syncstatus: 1, totalcount: SERVER_TOTAL })) },
     ),
     row: (sync) => ({ ...stockRow(sync), status: '1' }),
-  })),
-  'ground stock': core(({ rows }) => ({
+  }),
+  'ground stock': ({ rows }) => fixture({
     kind: groundStockListKind({ getGroundStkListOffline: page(rows, (i) => stockRow(0, i)) }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
-  })),
-  transfer,
+  }),
+  transfer: ({ rows }) => {
+    const row = (sync: number, i = 0) => Object.assign(new StockTransferHistory(i, `TR${i}`, `TR-${i}`, '', '20240305', '4', 'VAN01', 'WH01', null), { syncStatus: sync });
+    return fixture({
+      kind: transferHistoryKind({
+        remote: { historyList: async (q) => (q.page === 0 ? times(rows, (i) => row(1, i)) : []) },
+        local: { history: async (q) => (q.page === 0 ? times(rows, (i) => row(0, i)) : []) },
+      }),
+      row,
+    });
+  },
 };
 
 /** The first loads whose end note is tried. */
@@ -193,9 +180,8 @@ describe('every list: its menu, two cards and its end note, on the device and on
   ];
 
   it.each(cases)('%s %s %s', async (list, mode, producttype, menu, unsent, sent, endsAfter, end) => {
-    const drive = LISTS[list]!;
     for (const rows of LOADS) {
-      const seen = await drive(mode, rows, producttype);
+      const seen = await drive(LISTS[list]!, mode, rows, producttype);
       expect({ rows, menu: seen.menu, unsent: seen.words.unsent, sent: seen.words.sent, end: seen.end }).toEqual({
         rows, menu, unsent, sent, end: endsAfter.includes(rows) ? end : null,
       });

@@ -1,16 +1,17 @@
 // Every saving kind against the demo server's faults, as one table: the numbering claim, the
-// one-transaction local save, the save flow's failure path and the leave question are shared,
-// so each kind must come out of each fault the same way. A kind joins with one small driver:
-// how to open a new document, add an item line, save it and ask to leave, and where the server
-// and the device keep what it saved. The table's last column stores each document on the device
-// and sends it with the upload, through the same family wire, under the same faults.
+// one-transaction local save, the save flow's failure path and the leave question are the
+// document session's, so each kind must come out of each fault the same way. A kind joins the
+// session's contract (lifecycle/sessionContractTesting.ts) with a driver that opens a new
+// document on its screen's model and adds an item line, and says where the server and the
+// device keep what it saved. The table's last columns store each document on the device and
+// send it with the upload, through the same family wire, under the same faults.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
+import { GroundStockService, StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { testContext } from '../api/testing';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
@@ -37,7 +38,7 @@ import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
 import type { SalesDocumentKind } from '../documents/core/kind';
 import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
-import { readTransferRequests, saveTransferRequest } from '../stock-documents/transferStore';
+import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 import type { Fault } from '../../server/core/faults';
 import type { SyncHost } from '../sync/host';
 import { initialSyncState } from '../sync/state';
@@ -45,47 +46,27 @@ import { LocalTerminatedFlag } from '../sync/state';
 import { syncServices } from '../sync/syncServices';
 import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
-
-type Mode = 'Online' | 'Offline';
-
-/** One new document on its screen's model. */
-interface Doc {
-  /** The device number it was opened with. */
-  number(): string;
-  /** Adds an item line with this code. */
-  add(code: string): Promise<void>;
-  save(): Promise<void>;
-  /** Close: whether the leave question is shown (and then it is answered "stay"). */
-  closeAsks(): Promise<boolean>;
-}
+import { sessionContract, type SessionFamily } from '../lifecycle/sessionContractTesting';
 
 interface Env {
   server: TestServer;
   kit: Kit;
 }
 
-interface Driver {
-  name: string;
-  /** The device counter the kind numbers from. */
-  counter: number;
-  /** The server path its save goes to (where the faults are armed). */
-  savePath: string;
+/** A kind's driver: its model opened and a line added (the contract and the tables below do the rest), and where what it saved is kept. */
+interface SessionDriver extends SessionFamily<Env> {
   /** The server path its upload goes to, where it is not the screen's. */
   uploadPath?: string;
   /** The demo server's document kind. */
   serverKind: string;
-  /** Two item codes the device and the server both know. */
-  codes: readonly [string, string];
-  /** The local tables a save writes: header and lines (the lines table is dropped to make a write fail). */
-  tables: readonly [string, string];
   /** Rows this kind needs on the device beyond the shared kit. */
   seed?(env: Env): Promise<void>;
-  open(env: Env, mode: Mode): Promise<Doc>;
   /** The item codes of a document as the server stored it. */
   serverLines(doc: JsonMap): string[];
   /** The one document of a save's or an upload's body, as the two are to be compared. */
   sent(body: JsonMap): unknown;
 }
+
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 const codesOf = (lines: unknown, key: string) => (Array.isArray(lines) ? (lines as JsonMap[]).map((l) => String(l[key] ?? '')) : []);
@@ -99,7 +80,7 @@ function sink(env: Env) {
   };
 }
 
-const adjustment: Driver = {
+const adjustment: SessionDriver = {
   name: 'stock adjustment',
   counter: ADJUSTMENT_KIND,
   savePath: '/stkAdj/save',
@@ -114,18 +95,13 @@ const adjustment: Driver = {
       { isNew: true, row: null },
     );
     await m.open();
-    return {
-      number: () => m.state.deviceNumber,
-      add: (code) => m.searchCode(code),
-      save: () => m.save(),
-      closeAsks: async () => (m.requestClose(), m.state.asking),
-    };
+    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const damage: Driver = {
+const damage: SessionDriver = {
   name: 'stock damage',
   counter: DAMAGE_KIND,
   savePath: '/stock-damage/save-stock-damage',
@@ -144,18 +120,13 @@ const damage: Driver = {
       { isNew: true, row: null },
     );
     await m.open();
-    return {
-      number: () => m.state.deviceNumber,
-      add: (code) => m.searchCode(code),
-      save: () => m.save(),
-      closeAsks: async () => (m.requestClose(), m.state.asking),
-    };
+    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const groundStock: Driver = {
+const groundStock: SessionDriver = {
   name: 'ground stock',
   counter: COUNT_KIND,
   savePath: '/stkAdj/saveGroundStock',
@@ -164,7 +135,7 @@ const groundStock: Driver = {
   tables: ['GroundStockHdr', 'GroundStockDtl'],
   async open(env, mode) {
     env.kit.settings.setString('mode', mode);
-    const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
+    const service = new GroundStockService(testContext(env.server.url, { settings: env.kit.settings }));
     const m = new GroundStockModel(
       {
         ...sink(env), db: env.kit.store.db,
@@ -173,18 +144,13 @@ const groundStock: Driver = {
       { isNew: true, row: null },
     );
     await m.open();
-    return {
-      number: () => m.state.deviceNumber,
-      add: async (code) => m.grid.scanned(code),
-      save: () => m.save(),
-      closeAsks: async () => (m.requestClose(), m.state.asking),
-    };
+    return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const transferRequest: Driver = {
+const transferRequest: SessionDriver = {
   name: 'transfer request',
   counter: TRANSFER_REQUEST_COUNTER,
   savePath: '/str/savestr/',
@@ -216,6 +182,7 @@ const transferRequest: Driver = {
     );
     await m.open();
     return {
+      model: m,
       number: () => m.state.header.secrefno,
       async add(code) {
         const scanning = m.scan();
@@ -223,22 +190,13 @@ const transferRequest: Driver = {
         nav.close(nav.top.key, code);
         await scanning;
       },
-      save: () => m.save(),
-      async closeAsks() {
-        const closing = m.close();
-        await tick();
-        const asked = m.state.asking;
-        if (asked) m.answerQuestion(false);
-        await closing;
-        return asked;
-      },
     };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
 
-const receipt: Driver = {
+const receipt: SessionDriver = {
   name: 'cash receipt',
   counter: RECEIPT_COUNTER,
   savePath: '/rec/saverec',
@@ -251,19 +209,13 @@ const receipt: Driver = {
     await h.model.open();
     const m = h.model;
     return {
+      model: m,
       number: () => m.state.t2,
       async add(text) {
         m.addLine();
         const last = m.state.lines.length - 1;
         m.setDescription(last, text);
         m.submitAmount(last, '10');
-      },
-      save: () => m.save(),
-      closeAsks: async () => {
-        m.closeButton();
-        const asked = m.state.closeAlert;
-        m.cancelClose();
-        return asked;
       },
     };
   },
@@ -298,7 +250,7 @@ function salesLine(code: string): INV002 {
 const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1 };
 
 /** A sales document's Save on the shared document model, over its kind's endpoint. */
-function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): Driver {
+function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): SessionDriver {
   return {
     name,
     counter: kind.kind,
@@ -323,17 +275,11 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
       await h.model.open();
       const m = h.model;
       return {
+        model: m,
         number: () => m.state.t2,
         async add(code) {
           pending.push(salesLine(code));
           await m.addItems();
-        },
-        save: () => m.save(),
-        async closeAsks() {
-          m.leave();
-          const asked = m.state.closeAlert;
-          if (asked) m.answerCloseAlert(false);
-          return asked;
         },
       };
     },
@@ -342,7 +288,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
   };
 }
 
-const SALES_DRIVERS: readonly Driver[] = [
+const SALES_DRIVERS: readonly SessionDriver[] = [
   salesDriver('sales invoice', INVOICE_KIND, '/SIBatch/save', 'salesInvoice'),
   salesDriver('sales order', SALES_ORDER_KIND, '/SOBatch/save', 'salesOrder'),
   salesDriver('delivery order', DELIVERY_KIND, '/DOBatch/save', 'deliveryOrder'),
@@ -350,8 +296,8 @@ const SALES_DRIVERS: readonly Driver[] = [
   salesDriver('sales return', SALES_RETURN_KIND, '/SRBatch/save', 'salesReturn'),
 ];
 
-/** The kinds in the table; the sales documents add theirs here. */
-const DRIVERS: readonly Driver[] = [receipt, adjustment, damage, groundStock, transferRequest, ...SALES_DRIVERS];
+/** Every kind: the session's contract runs them, and the upload's columns below. */
+const DRIVERS: readonly SessionDriver[] = [receipt, adjustment, damage, groundStock, transferRequest, ...SALES_DRIVERS];
 
 let server: TestServer;
 let dataDir: string;
@@ -367,7 +313,7 @@ afterAll(async () => {
 beforeEach(() => server.hooks.reset());
 afterEach(() => env?.kit.store.dispose());
 
-async function start(driver: Driver): Promise<Env> {
+async function start(driver: { seed?(env: Env): Promise<void> }): Promise<Env> {
   const k = await kit({ url: server.url, contentOverKey: 'token-1' });
   const conn = await k.store.db.database;
   await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [TRANSFER_REQUEST_COUNTER, 12]);
@@ -377,7 +323,7 @@ async function start(driver: Driver): Promise<Env> {
 }
 
 /** The documents of the kind the server keeps: device number and item codes. */
-function serverDocuments(driver: Driver, lines: (doc: JsonMap) => string[] = driver.serverLines): { number: string; lines: string[] }[] {
+function serverDocuments(driver: SessionDriver, lines: (doc: JsonMap) => string[] = driver.serverLines): { number: string; lines: string[] }[] {
   const db = new Database(path.join(dataDir, 'demo-small.sqlite'), { readonly: true, fileMustExist: true });
   try {
     const rows = db.prepare('SELECT device_ref, doc FROM demo_document WHERE kind = ? AND device_ref LIKE ? ORDER BY id').all(driver.serverKind, '%-D1') as {
@@ -390,85 +336,17 @@ function serverDocuments(driver: Driver, lines: (doc: JsonMap) => string[] = dri
   }
 }
 
-const counter = (d: Driver) => env.kit.store.db.getMobileId(d.counter);
+const counter = (d: { counter: number }) => env.kit.store.db.getMobileId(d.counter);
 const localRows = async (table: string) => Number((await (await env.kit.store.db.database).query(`SELECT count(*) AS n FROM ${table}`))[0]?.n);
 
-describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s under the server\'s faults', (_name, driver) => {
-  it('a lost reply, then a retry: one document, one number', async () => {
-    const e = await start(driver);
-    const doc = await driver.open(e, 'Online');
-    await doc.add(driver.codes[0]);
-    await server.hooks.fault(driver.savePath, { kind: 'lost' });
-    await doc.save();
-    await doc.save();
-    // Both saves reached the server (the first one's reply was lost after it stored the document).
-    expect(await server.hooks.calls(driver.savePath)).toHaveLength(2);
-    expect(serverDocuments(driver)).toEqual([{ number: doc.number(), lines: [driver.codes[0]] }]);
-  });
-
-  it('a lost reply, then a new document: two documents, two numbers, each with its own lines', async () => {
-    const e = await start(driver);
-    const first = await driver.open(e, 'Online');
-    await first.add(driver.codes[0]);
-    await server.hooks.fault(driver.savePath, { kind: 'lost' });
-    await first.save();
-    const second = await driver.open(e, 'Online');
-    await second.add(driver.codes[1]);
-    await second.save();
-    expect(second.number()).not.toBe(first.number());
-    expect(serverDocuments(driver)).toEqual([
-      { number: first.number(), lines: [driver.codes[0]] },
-      { number: second.number(), lines: [driver.codes[1]] },
-    ]);
-  });
-
-  it('a 500: nothing stored, the document as it was and asking before Close, a fresh number for the next', async () => {
-    const e = await start(driver);
-    const doc = await driver.open(e, 'Online');
-    const number = doc.number();
-    await doc.add(driver.codes[0]);
-    await server.hooks.fault(driver.savePath, { kind: 'http' });
-    await doc.save();
-    expect(await server.hooks.calls(driver.savePath)).toHaveLength(1);
-    expect(serverDocuments(driver)).toEqual([]);
-    expect(doc.number()).toBe(number);
-    expect(await doc.closeAsks()).toBe(true);
-    const next = await driver.open(e, 'Online');
-    expect(next.number()).not.toBe(number);
-  });
-
-  it('a failed local write: nothing stored, the counter unmoved, and Close asks', async () => {
-    const e = await start(driver);
-    const doc = await driver.open(e, 'Offline');
-    await doc.add(driver.codes[0]);
-    const before = await counter(driver);
-    await (await e.kit.store.db.database).run(`DROP TABLE ${driver.tables[1]}`);
-    await doc.save();
-    expect([await localRows(driver.tables[0]), await counter(driver)]).toEqual([0, before]);
-    expect(await doc.closeAsks()).toBe(true);
-  });
-
-  it('a local save: one number claimed, Close leaves without asking', async () => {
-    const e = await start(driver);
-    const doc = await driver.open(e, 'Offline');
-    await doc.add(driver.codes[0]);
-    const before = await counter(driver);
-    await doc.save();
-    await doc.save();
-    expect([await localRows(driver.tables[0]), await counter(driver)]).toEqual([1, before + 1]);
-    expect(await doc.closeAsks()).toBe(false);
-  });
-
-  it('no counter row yet (before the first download): the row is made, and two documents get two numbers', async () => {
-    const e = await start(driver);
-    await (await e.kit.store.db.database).run('DELETE FROM mobileId WHERE transType = ?', [driver.counter]);
-    const first = await driver.open(e, 'Offline');
-    await first.add(driver.codes[0]);
-    await first.save();
-    const second = await driver.open(e, 'Offline');
-    expect(first.number()).toMatch(/000001-D1$/);
-    expect(second.number()).toMatch(/000002-D1$/);
-  });
+sessionContract<Env, SessionDriver>(DRIVERS, {
+  start,
+  fault: (path, kind) => server.hooks.fault(path, { kind }),
+  calls: async (path) => (await server.hooks.calls(path)).length,
+  serverDocuments: (d) => serverDocuments(d),
+  counter,
+  localRows,
+  run: async (sql, params) => void (await (await env.kit.store.db.database).run(sql, params)),
 });
 
 /** The upload run of the synchronisation screen over the kind's device store, with the screen's settings. */
@@ -490,7 +368,7 @@ async function upload(e: Env): Promise<RecordingUi> {
 }
 
 /** The sync marks of the kind's stored headers, oldest first. */
-async function sentMarks(driver: Driver): Promise<number[]> {
+async function sentMarks(driver: SessionDriver): Promise<number[]> {
   const rows = await (await env.kit.store.db.database).query(`SELECT syncstatus AS s FROM ${driver.tables[0]} ORDER BY rowid`);
   return rows.map((r) => Number(r.s));
 }
@@ -508,7 +386,7 @@ describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s stored on the device
     const e = await start(driver);
     const doc = await driver.open(e, 'Offline');
     await doc.add(driver.codes[0]);
-    await doc.save();
+    await doc.model.save();
     const path = driver.uploadPath ?? driver.savePath;
     await server.hooks.fault(path, fault);
     const first = await upload(e);
@@ -556,11 +434,11 @@ describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s: what the upload sen
     const e = await start(driver);
     const online = await driver.open(e, 'Online');
     for (const code of driver.codes) await online.add(code);
-    await online.save();
+    await online.model.save();
     const screenBody = (await server.hooks.lastCall(driver.savePath)).body as JsonMap;
     const stored = await driver.open(e, 'Offline');
     for (const code of driver.codes) await stored.add(code);
-    await stored.save();
+    await stored.model.save();
     await upload(e);
     const uploadBody = (await server.hooks.lastCall(driver.uploadPath ?? driver.savePath)).body as JsonMap;
     expect(await sentMarks(driver)).toEqual([1]);
@@ -576,10 +454,10 @@ describe.each(SALES_DRIVERS.map((d) => [d.name, d] as const))('%s: a price per b
     const e = await start(driver);
     const online = await driver.open(e, 'Online');
     for (const code of driver.codes) await online.add(code);
-    await online.save();
+    await online.model.save();
     const stored = await driver.open(e, 'Offline');
     for (const code of driver.codes) await stored.add(code);
-    await stored.save();
+    await stored.model.save();
     await upload(e);
     const held = serverDocuments(driver, (doc) => codesOf(doc.detailsList, 'n14'));
     expect(held).toEqual([

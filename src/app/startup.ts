@@ -45,12 +45,11 @@ export async function startUp(
         update({ database: { status: 'elsewhere' } });
         return;
       }
-      const db = await registry.db.database;
-      const rows = await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+      const tables = await registry.db.tableCount();
       // Before any document opens: counters above every number an earlier version marked as sent.
       // A failure leaves the marks for the next start and does not stop this one.
       await liftSentReferenceMarks(registry.settings, registry.db).catch(() => undefined);
-      update({ database: { status: 'ready', tables: Number(rows[0]?.n ?? 0) } });
+      update({ database: { status: 'ready', tables } });
     } catch (error) {
       // The tab gave the database up while it was opening: the other tab's page, not a failure.
       if (error instanceof DatabaseElsewhereError) update({ database: { status: 'elsewhere' } });

@@ -369,27 +369,14 @@ describe('local save and post', () => {
   });
 
   it.each([
-    ['the first save, at a line', 'insertCRecipt2', 'save'],
-    ['a Post, at a paid amount', 'updateINV001CBR', 'post'],
-  ] as const)('a store failing during %s keeps nothing of it; the counter and the state as they were; the next try stores', async (_, method, press) => {
+    ['the first save, at a line', 'BEFORE INSERT ON CBM002', 'save'],
+    ['a Post, at a paid amount', 'BEFORE UPDATE ON INV001', 'post'],
+  ] as const)('a store failing during %s keeps nothing of it; the counter and the state as they were; the next try stores', async (_, when, press) => {
     const inv = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
-    let fail = press === 'save';
-    const db = env.store.db;
-    const failing = Object.create(db) as typeof db;
-    failing.inTransaction = (work) =>
-      db.inTransaction(async (tx) => {
-        const wrapped = Object.create(tx) as typeof tx;
-        wrapped[method] = (async (...args: unknown[]) => {
-          if (fail) throw new Error('disk full');
-          return (tx[method] as (...a: unknown[]) => Promise<unknown>)(...args);
-        }) as never;
-        return work(wrapped);
-      });
-    const h = await opened(NEW, offline({ db: failing }));
-    if (press === 'post') {
-      await h.model.save();
-      fail = true;
-    }
+    const conn = await env.store.db.database;
+    const h = await opened(NEW, offline());
+    if (press === 'post') await h.model.save();
+    await conn.run(`CREATE TRIGGER disk_full ${when} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     const before = await rows(env.store.db, 'SELECT id, saveStatus FROM CBM001');
     await h.model[press]();
     expect(h.recorded.errors).toEqual([expect.stringContaining('disk full')]);
@@ -398,7 +385,7 @@ describe('local save and post', () => {
     expect((await rows(env.store.db, 'SELECT id FROM CBM002')).length).toBe(press === 'save' ? 0 : 1);
     expect(await rows(env.store.db, 'SELECT n15 FROM INV001 WHERE id = ?', [inv])).toEqual([{ n15: 0 }]);
     expect(await counterOf(env.store.db)).toBe(press === 'save' ? 7 : 8);
-    fail = false;
+    await conn.run('DROP TRIGGER disk_full');
     await h.model[press]();
     expect(await rows(env.store.db, 'SELECT saveStatus FROM CBM001')).toEqual([{ saveStatus: press === 'save' ? 1 : 4 }]);
     expect(await rows(env.store.db, 'SELECT n15 FROM INV001')).toEqual([{ n15: press === 'save' ? 0 : 1000 }]);
@@ -414,7 +401,7 @@ describe('reopening from the server', () => {
     const row = CBM001.fromJson({ syskey: h.model.state.receiptSyskey, t1: h.model.state.t1, t2: 'CBR-000007-D1', t3: 'Golden Corner', custcode: 'C00002', n1: '1802', t6: TODAY, t8: 'MMK', saveStatus: 1, syncstatus: 1 });
     const again = await opened({ isNew: false, row });
     expect(again.model.state).toMatchObject({ t1: number, t3: 'USD', n11: '2100', totalAmount: 375600, customerName: 'Golden Corner', buttons: { save: true, post: true, print: true } });
-    again.model.closeButton();
+    again.model.requestClose();
     expect(again.recorded.left).toEqual(['list']);
   });
 });
@@ -457,7 +444,7 @@ describe('amounts, printing and leaving', () => {
     ['Close, after a save the device could not store', 'close', true, 'failed', 'alert'],
     ['back, no descriptions', 'back', false, 'none', 'list'],
     ['back, descriptions, unsaved', 'back', true, 'none', 'alert'],
-  ] as const)('%s', async (_, how, described, save, outcome) => {
+  ] as const)('%s', async (_, _how, described, save, outcome) => {
     const h = await opened(NEW, offline());
     h.model.addLine();
     h.model.submitAmount(0, '100');
@@ -465,8 +452,8 @@ describe('amounts, printing and leaving', () => {
     if (save === 'failed') await (await env.store.db.database).run('DROP TABLE CBM002');
     if (save !== 'none') await h.model.save();
     if (save === 'saved, then changed') h.model.setDescription(0, 'y');
-    if (how === 'close') h.model.closeButton();
-    else h.model.back();
-    expect(h.model.state.closeAlert ? 'alert' : h.recorded.left[0]).toBe(outcome);
+    // Close, the back arrow and the device's back are one request to leave.
+    h.model.requestClose();
+    expect(h.model.state.asking ? 'alert' : h.recorded.left[0]).toBe(outcome);
   });
 });

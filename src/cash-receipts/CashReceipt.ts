@@ -4,36 +4,26 @@
 // Save and Post go to the server while online and otherwise to the device, where a Post also
 // raises the paid amount of each invoice it pays, in the same transaction as the receipt.
 import { format } from 'date-fns';
-import { roundTo2 } from '../records/rounding';
 import { RECEIPT_WIRE, type ReceiptBodyContext } from './receiptWire';
-import type { Row } from '../db/driver';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
-import type { Clock } from '../platform/clock';
-import type { ConnectionKind, Connectivity } from '../platform/connectivity';
-import type { Position } from '../platform/geolocation';
-import type { Settings } from '../platform/settings';
-import type { CBM001, CBM002 } from '../records/cashReceipt';
+import type { ConnectionKind } from '../platform/connectivity';
+import type { CBM001 } from '../records/cashReceipt';
 import { CBM002 as CBM002Record } from '../records/cashReceipt';
 import type { LiveHeaderDetail } from '../records/document';
-import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
 import { Model } from '../ui/model';
-import type { TransactionStore } from '../lifecycle/localSave';
-import { LeaveQuestion } from '../lifecycle/leaveQuestion';
-import { numberNewDocument } from '../lifecycle/numbering';
+import { DocumentSession, type DocumentModel } from '../lifecycle/documentSession';
 import { screenBody } from '../lifecycle/wire';
-import { SaveFlow } from '../lifecycle/saveFlow';
-import { NO_BUTTONS, receiptButtons, type ReceiptButtons, type ReceiptRights } from './buttons';
+import { NO_BUTTONS, receiptButtons, type ReceiptButtons } from './buttons';
+import { cashBookChoice, receiptRefusal, type CashReceiptDeps, type CashReceiptParams, type CashReceiptState } from './receiptState';
 import {
   addedLine,
   amountText,
   convertLines,
   currencyRows,
   emptyLine,
-  invoiceIdOf,
   localInvoiceLine,
-  missingRate,
   num,
   parseAmount,
   reopenedLine,
@@ -43,112 +33,19 @@ import {
   type CurrencyRow,
   type ReceiptLine,
 } from './receiptLines';
-import { localHeader, localLines, openReceipt, type ReceiptValues, type SignedIn } from './receiptRecords';
+import { openReceipt, type ReceiptValues, type SignedIn } from './receiptRecords';
+import { fillReceiptPrint } from './receiptPrint';
+import { NO_RIGHTS, NO_USER, readReceiptSettings, type ReceiptSettingRights } from './receiptSettings';
+import { writeReceipt } from './receiptStore';
+
+export type { CashReceiptStore, ReceiptTransaction } from './receiptStore';
+export type { CashBook, CashReceiptDeps, CashReceiptParams, CashReceiptServer, CashReceiptState } from './receiptState';
 
 export const RECEIPT_PREFIX = 'CBR-';
 
-/** How the screen is opened: a new receipt, or a row of the receipt list. */
-export interface CashReceiptParams {
-  isNew: boolean;
-  row: CBM001 | null;
-}
-
-/** What one local save writes, inside its transaction. */
-export interface ReceiptTransaction {
-  getMobileId(kind: number): Promise<number>;
-  updateMobileId(used: number, kind: number): Promise<void>;
-  insertCRecipt(receipt: CBM001): Promise<number>;
-  updateCRecipt(receipt: CBM001): Promise<void>;
-  deleteIdReceipt(headerId: number): Promise<void>;
-  insertCRecipt2(line: CBM002): Promise<number>;
-  updateINV001CBR(amount: number, invoiceId: number): Promise<void>;
-}
-
-export interface CashReceiptStore extends TransactionStore<ReceiptTransaction> {
-  getMobileId(kind: number): Promise<number>;
-  updateMobileId(used: number, kind: number): Promise<void>;
-  getCurrency(): Promise<Row[]>;
-  getCashBookList(): Promise<Row[]>;
-  getCashReceiptList(customerKey: string): Promise<Row[]>;
-  getCBM002Obj(headerId: number): Promise<Row[]>;
-}
-
-export interface CashReceiptServer {
-  /** The customer's open invoices; throws when the request fails. */
-  openInvoices(customerKey: string): Promise<JsonMap[]>;
-  /** The lines of a receipt the server keeps; throws when the request fails. */
-  receiptLines(syskey: string): Promise<JsonMap[]>;
-  /** The reply's rows; none for any failure. */
-  save(body: JsonMap): Promise<JsonMap[]>;
-}
-
-export interface CashReceiptDeps {
-  db: CashReceiptStore;
-  server: CashReceiptServer;
-  settings: Settings;
-  clock: Clock;
-  connectivity: Connectivity;
-  /** Whether the server answers. */
-  probe(): Promise<boolean>;
-  position(): Promise<Position | null>;
-  /** The address of a position; "" when it cannot be found. */
-  address(position: Position): Promise<string>;
-  toast(key: string, type: 1 | 2): void;
-  /** A ready text: the server's message, or a text shown as it is. */
-  toast1(text: string, type: number): void;
-  showError(text: string): void;
-  openList(): void;
-  home(): void;
-  /** The fixed pause of a local save before it reports. */
-  wait(ms: number): Promise<void>;
-  log(line: string, detail?: unknown): void;
-}
-
-export interface CashBook {
-  syskey: string;
-  t2: string;
-  t3: string;
-  n11: string;
-  n5: number;
-}
-
-export interface CashReceiptState {
-  /** The opening finished; until then, and after a failed one, nothing can be saved. */
-  ready: boolean;
-  /** A server read is on its way. */
-  loading: boolean;
-  /** A save runs: the "Loading" dialog shows. */
-  saving: boolean;
-  closeAlert: boolean;
-  t1: string;
-  t2: string;
-  t3: string;
-  remark: string;
-  n1: string;
-  n11: string;
-  customerName: string;
-  customerCode: string;
-  customerKey: string;
-  receiptDate: string;
-  totalAmount: number;
-  lines: readonly ReceiptLine[];
-  cashBooks: readonly CashBook[];
-  receiptSyskey: string;
-  online: boolean;
-  mode: string;
-  buttons: ReceiptButtons;
-  /** The saved state the close checks read: 0 until stored in this screen or opened stored. */
-  printStatus: number;
-  vaxo: boolean;
-  languageCode: string;
-  deviceId: string;
-  username: string;
-}
-
-const VAXO = 'vaxo';
-
-export class CashReceiptModel extends Model<CashReceiptState> {
+export class CashReceiptModel extends Model<CashReceiptState> implements DocumentModel {
   private stopWatching: (() => void) | null = null;
+  readonly session: DocumentSession;
   private currencies: CurrencyRow[] = [];
   private customerCurrency = '';
   private customerRate: number | null = null;
@@ -157,14 +54,9 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   /** The device's row of this receipt, once stored, and the state a local save writes. */
   private localId: number | null = null;
   private localStatus = 1;
-  private readonly leaveQuestion: LeaveQuestion;
-  private readonly unwatchUnsaved: () => void;
-  private readonly flow: SaveFlow;
   private custDataWritten = false;
-  private user: SignedIn = { domain: '', userid: '', username: '', spSyskey: '', rcode: '', rpcode: '', cuslocsyskey: '' };
-  private rights: ReceiptRights & { allowCBRGeoLoc: number | null } = {
-    allowCBRSave: null, allowCBRPost: null, allowCBRPrint: null, notAllowToPrintInSave: null, allowCBRGeoLoc: null,
-  };
+  private user: SignedIn = NO_USER;
+  private rights: ReceiptSettingRights = NO_RIGHTS;
   /** The document printing, the preview and the e-mail page are handed: filled anew from the receipt each time. */
   readonly printDocument: LiveHeaderDetail;
 
@@ -173,7 +65,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     private readonly params: CashReceiptParams,
   ) {
     super({
-      ready: false, loading: false, saving: false, closeAlert: false,
+      ready: false, loading: false, saving: false, asking: false,
       t1: '', t2: '', t3: 'MMK', remark: '', n1: '', n11: '0.0',
       customerName: 'Customer Name', customerCode: 'Customer Code', customerKey: '',
       receiptDate: format(deps.clock.now(), 'dd/MM/yyyy'), totalAmount: 0, lines: [], cashBooks: [], receiptSyskey: '0',
@@ -182,12 +74,26 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     this.printDocument = newDocument('livedataCBR', deps.clock);
     this.printDocument.hdr.transType = 111;
     this.printDocument.hdr.saveStatus = 0;
-    this.leaveQuestion = new LeaveQuestion(() => {
-      const v = this.state;
-      return JSON.stringify([v.receiptDate, v.remark, v.n1, v.t3, v.customerKey, v.lines.map((l) => [l.t4, l.n5, l.n6])]);
+    this.session = new DocumentSession({
+      db: deps.db,
+      kind: RECEIPT_COUNTER,
+      snapshot: () => {
+        const v = this.state;
+        return JSON.stringify([v.receiptDate, v.remark, v.n1, v.t3, v.customerKey, v.lines.map((l) => [l.t4, l.n5, l.n6])]);
+      },
+      // A receipt with descriptions asks before leaving unless stored as it stands.
+      worthKeeping: () => this.state.lines.some((l) => text(l.t4) !== ''),
+      busy: (saving) => this.set({ saving }),
+      asking: (asking) => this.set({ asking }),
+      leave: () => {
+        this.dispose();
+        this.deps.openList();
+      },
+      home: () => {
+        this.dispose();
+        this.deps.home();
+      },
     });
-    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.described);
-    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, RECEIPT_COUNTER);
   }
 
   get isNew(): boolean {
@@ -205,7 +111,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
       await this.load();
       if (this.closed) return;
       this.set({ ready: true, loading: false, buttons: this.buttonsFor(this.loadedStatus) });
-      this.leaveQuestion.opened(this.loadedStatus !== 0);
+      this.session.opened(this.loadedStatus !== 0);
     } catch (error) {
       // Whatever came before the failure stays on screen; with no buttons nothing half-loaded is saved.
       this.deps.log(`cash receipt opening failed: ${String(error)}`);
@@ -216,7 +122,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   }
 
   protected override onDispose(): void {
-    this.unwatchUnsaved();
+    this.session.dispose();
     this.stopWatching?.();
   }
 
@@ -228,29 +134,10 @@ export class CashReceiptModel extends Model<CashReceiptState> {
   }
 
   private readSettings(): void {
-    const s = this.deps.settings;
-    const n = (k: string) => s.getDouble(k);
-    if ((s.getString('theme') ?? 'theme3') === 'theme3') s.setString('theme', 'theme3');
-    this.rights = {
-      allowCBRSave: n('allowCBRSave'), allowCBRPost: n('allowCBRPost'), allowCBRPrint: n('allowCBRPrint'),
-      notAllowToPrintInSave: n('notAllowToPrintInSave'), allowCBRGeoLoc: n('allowCBRGeoLoc'),
-    };
-    this.user = {
-      domain: s.getString('domain') ?? '',
-      userid: s.getString('userid') ?? '',
-      username: s.getString('username') ?? '',
-      spSyskey: s.getString('spSyskey') ?? '',
-      rcode: s.getString('rcode') ?? '',
-      rpcode: s.getString('rpcode') ?? '',
-      cuslocsyskey: s.getString('cuslocsyskey') ?? '',
-    };
-    this.set({
-      languageCode: s.getString('languageCode') ?? '',
-      deviceId: s.getString('deviceId') ?? '',
-      username: this.user.username,
-      mode: s.getString('mode') ?? '',
-      vaxo: s.getString('producttype') === VAXO,
-    });
+    const { rights, user, languageCode, deviceId, mode, vaxo } = readReceiptSettings(this.deps.settings);
+    this.rights = rights;
+    this.user = user;
+    this.set({ languageCode, deviceId, username: user.username, mode, vaxo });
   }
 
   /** The current customer ("custData"): key, code, name, currency ("##": several), rate. */
@@ -307,8 +194,7 @@ export class CashReceiptModel extends Model<CashReceiptState> {
    * send or with the first local insert, so a number that went out is never handed out again.
    */
   private async number(): Promise<void> {
-    const { number, claim } = await numberNewDocument(this.deps.db, RECEIPT_COUNTER, RECEIPT_PREFIX, this.state.deviceId);
-    this.flow.claim = claim;
+    const number = await this.session.numberNew(RECEIPT_PREFIX, this.state.deviceId);
     this.set({ t1: 'TBA', remark: '', t2: number });
   }
 
@@ -370,25 +256,8 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     await this.loadCashBooks();
   }
 
-  /** The device's cash books; the book of the receipt, else the last default one, else the first. */
   private async loadCashBooks(): Promise<void> {
-    const rows = await this.deps.db.getCashBookList();
-    const books: CashBook[] = rows.map((r) => ({ syskey: text(r.syskey), t2: text(r.t2), t3: text(r.t3), n11: text(r.n11), n5: num(r.n5) }));
-    if (books.length === 0) {
-      this.set({ cashBooks: [{ syskey: '0', t2: '', t3: '', n11: '', n5: 0 }] });
-      return;
-    }
-    const vaxo = this.state.vaxo;
-    const take = (b: CashBook): Partial<CashReceiptState> => (vaxo ? { n1: b.syskey } : { n1: b.syskey, t3: b.t3, n11: b.n11 });
-    let change: Partial<CashReceiptState> = {};
-    if (this.state.n1 === '') {
-      change = take(books[0]!);
-      for (const b of books) if (b.n5 === 1) change = take(b);
-    } else {
-      const match = books.find((b) => b.syskey === this.state.n1);
-      if (match) change = take(match);
-    }
-    this.set({ cashBooks: books, ...change });
+    this.set(cashBookChoice(await this.deps.db.getCashBookList(), this.state.n1, this.state.vaxo));
   }
 
   // ---- amounts ------------------------------------------------------------------------------
@@ -475,94 +344,97 @@ export class CashReceiptModel extends Model<CashReceiptState> {
     };
   }
 
-  /** The checks both saves make first; false when the receipt may not go. */
+  /** The checks both saves make first; false when the receipt may not go (the refusal is shown). */
   private acceptable(): boolean {
-    const s = this.state;
-    if (s.customerKey === '0') {
-      this.deps.toast('choose_customer', 1);
-      return false;
-    }
-    const currency = missingRate(s.lines);
-    if (currency !== null) {
-      this.deps.showError(`No exchange rate for ${currency === '' ? 'a line without currency' : currency}: the amount cannot be converted.`);
-      return false;
-    }
-    if (s.totalAmount === 0) {
-      this.deps.toast('invalid_item', 1);
-      return false;
-    }
-    return true;
+    const refusal = receiptRefusal(this.state);
+    if (refusal?.toast) this.deps.toast(refusal.toast, 1);
+    if (refusal?.error) this.deps.showError(refusal.error);
+    return refusal === null;
   }
 
   /** The Save button. */
   save(): Promise<void> {
     if (!this.state.buttons.save) return Promise.resolve();
-    return this.state.mode === 'Online' ? this.saveOnline(1) : this.saveLocal();
+    return this.store(1);
   }
 
-  /** The Post button. */
+  /** The Post button: posted on the server, or on the device, where it also pays its invoices. */
   post(): Promise<void> {
     if (!this.state.buttons.post) return Promise.resolve();
-    if (this.state.mode === 'Online') return this.saveOnline(8);
-    return this.saveLocal(4);
+    return this.store(8, 4);
   }
 
-  private async saveOnline(pressed: 1 | 8): Promise<void> {
-    if (this.state.saving || this.flow.isRunning || !this.state.ready) return;
-    if (!this.state.online) {
-      // No server: the receipt is kept on the device, as it stands (a Post here stores a saved receipt).
-      this.deps.settings.setString('mode', 'Offline');
-      this.set({ mode: 'Offline' });
-      return this.saveLocal();
-    }
+  /**
+   * Online (mode "Online") the receipt goes to the server in the pressed state (vaxo: always
+   * posted); with no server it is kept on the device as it stands (a Post there stores a saved
+   * receipt) and the app works offline from here on. Offline it is stored on the device, in
+   * `local` when given.
+   */
+  private async store(pressed: 1 | 8, local?: 4): Promise<void> {
+    if (this.state.saving || !this.state.ready) return;
     const status = this.state.vaxo ? 4 : pressed;
-    await this.flow.run<JsonMap | null, never>({
+    const before = this.localStatus;
+    let where = this.state.mode === 'Online' ? '' : 'local ';
+    await this.session.save<JsonMap | null, number>({
       guards: () => this.acceptable(),
-      online: true,
-      body: async () => {
-        let where = { lat: 0, lon: 0, address: '' };
-        if (this.rights.allowCBRGeoLoc === 1) {
-          const p = await this.deps.position().catch(() => null);
-          // A failed look-up does not stop the save: the receipt goes with its position alone.
-          if (p && (p.lat !== 0 || p.lon !== 0)) where = { lat: p.lat, lon: p.lon, address: await this.deps.address(p).catch(() => '') };
-        }
-        if (this.closed) return null;
-        const u = this.user;
-        const ctx: ReceiptBodyContext = {
-          ...screenBody(this.deps.clock, u.domain, { userId: u.userid, userName: u.username, userKey: u.spSyskey }),
-          route: { rcode: u.rcode, rpcode: u.rpcode, cuslocsyskey: u.cuslocsyskey },
-        };
-        // The family's one body; the upload sends a stored receipt through it too.
-        const body = RECEIPT_WIRE.body([openReceipt(this.values(), status, where)], ctx);
-        this.deps.log(`cash receipt save ---> `, body);
-        return body;
+      online: this.state.mode === 'Online',
+      reachable: this.state.online,
+      marks: { take: () => before, restore: (previous) => (this.localStatus = previous) },
+      body: () => this.body(status),
+      send: (body) => this.sendOnline(body!, status),
+      fallback: () => {
+        where = 'local ';
+        this.deps.settings.setString('mode', 'Offline');
+        this.set({ mode: 'Offline' });
+        return this.storeLocally();
       },
-      send: async (body) => {
-        const reply = await this.deps.server.save(body!);
-        if (this.closed) return false;
-        const first = reply[0];
-        const reading = first ? RECEIPT_WIRE.read(first, 'screen') : null;
-        if (!reading || reading.kind === 'unreadable') {
-          this.deps.toast1('tran_fail', 1);
-          this.set({ buttons: { ...this.state.buttons, save: true } });
-          return false;
-        }
-        if (reading.kind === 'refused') {
-          this.deps.toast1(reading.message, 0);
-          return false;
-        }
-        const { accepted } = reading;
-        this.set({ t1: accepted.number, t2: accepted.reference || this.state.t2, receiptSyskey: accepted.key });
-        this.printDocument.hdr.saveStatus = status;
-        this.set({ buttons: this.buttonsFor(status), printStatus: status });
-        this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);
-        return true;
-      },
+      store: () => this.storeLocally(local),
       failed: (error) => {
-        this.deps.log(`cash receipt save failed: ${String(error)}`);
+        this.deps.log(`cash receipt ${where}save failed: ${String(error)}`);
         if (!this.closed) this.deps.showError(`The receipt was not saved: ${error instanceof Error ? error.message : String(error)}`);
       },
     });
+  }
+
+  /** The family's one body (the upload sends a stored receipt through it too), with the position where it is asked for. */
+  private async body(status: number): Promise<JsonMap | null> {
+    let where = { lat: 0, lon: 0, address: '' };
+    if (this.rights.allowCBRGeoLoc === 1) {
+      const p = await this.deps.position().catch(() => null);
+      // A failed look-up does not stop the save: the receipt goes with its position alone.
+      if (p && (p.lat !== 0 || p.lon !== 0)) where = { lat: p.lat, lon: p.lon, address: await this.deps.address(p).catch(() => '') };
+    }
+    if (this.closed) return null;
+    const u = this.user;
+    const ctx: ReceiptBodyContext = {
+      ...screenBody(this.deps.clock, u.domain, { userId: u.userid, userName: u.username, userKey: u.spSyskey }),
+      route: { rcode: u.rcode, rpcode: u.rpcode, cuslocsyskey: u.cuslocsyskey },
+    };
+    const body = RECEIPT_WIRE.body([openReceipt(this.values(), status, where)], ctx);
+    this.deps.log(`cash receipt save ---> `, body);
+    return body;
+  }
+
+  private async sendOnline(body: JsonMap, status: number): Promise<boolean> {
+    const reply = await this.deps.server.save(body);
+    if (this.closed) return false;
+    const first = reply[0];
+    const reading = first ? RECEIPT_WIRE.read(first, 'screen') : null;
+    if (!reading || reading.kind === 'unreadable') {
+      this.deps.toast1('tran_fail', 1);
+      this.set({ buttons: { ...this.state.buttons, save: true } });
+      return false;
+    }
+    if (reading.kind === 'refused') {
+      this.deps.toast1(reading.message, 0);
+      return false;
+    }
+    const { accepted } = reading;
+    this.set({ t1: accepted.number, t2: accepted.reference || this.state.t2, receiptSyskey: accepted.key });
+    this.printDocument.hdr.saveStatus = status;
+    this.set({ buttons: this.buttonsFor(status), printStatus: status });
+    this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);
+    return true;
   }
 
   /**
@@ -570,70 +442,27 @@ export class CashReceiptModel extends Model<CashReceiptState> {
    * amounts of the invoices, all in one transaction. A failure leaves nothing behind: the
    * receipt is as it was before the press and the next try inserts again.
    */
-  private async saveLocal(status?: 4): Promise<void> {
-    if (this.state.saving || this.flow.isRunning || !this.state.ready) return;
-    const before = this.localStatus;
-    await this.flow.run<never, number>({
-      guards: () => this.acceptable(),
-      online: false,
-      marks: { take: () => before, restore: (previous) => (this.localStatus = previous) },
-      store: async () => {
-        if (status !== undefined) this.localStatus = status;
-        const writeStatus = this.localStatus;
-        const values = this.values();
-        const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
-        const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-          let id = this.localId;
-          if (id === null) id = await tx.insertCRecipt(localHeader(values, this.user, null, writeStatus, today));
-          else await tx.updateCRecipt(localHeader(values, this.user, id, writeStatus, today));
-          await tx.deleteIdReceipt(id);
-          for (const line of localLines(values, id)) await tx.insertCRecipt2(line);
-          if (writeStatus === 4) {
-            for (const l of values.lines) {
-              const invoice = invoiceIdOf(l);
-              if (invoice !== null) await tx.updateINV001CBR(num(l.on5), invoice);
-            }
-          }
-          return id;
-        });
-        this.localId = id;
-        this.set({ buttons: this.buttonsFor(writeStatus) });
-        await this.deps.wait(3000);
-        if (this.closed) return true;
-        this.printDocument.hdr.saveStatus = writeStatus;
-        this.set({ printStatus: writeStatus });
-        this.deps.toast(writeStatus === 1 ? 'save_success' : 'post_success', 2);
-        return true;
-      },
-      failed: (error) => {
-        this.deps.log(`cash receipt local save failed: ${String(error)}`);
-        if (!this.closed) this.deps.showError(`The receipt was not saved: ${error instanceof Error ? error.message : String(error)}`);
-      },
-    });
+  private async storeLocally(status?: 4): Promise<boolean> {
+    if (status !== undefined) this.localStatus = status;
+    const writeStatus = this.localStatus;
+    const values = this.values();
+    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
+    const id = await this.session.storeInOneTransaction(this.deps.db, (tx) => writeReceipt(tx, values, this.user, this.localId, writeStatus, today));
+    this.localId = id;
+    this.set({ buttons: this.buttonsFor(writeStatus) });
+    await this.deps.wait(3000);
+    if (this.closed) return true;
+    this.printDocument.hdr.saveStatus = writeStatus;
+    this.set({ printStatus: writeStatus });
+    this.deps.toast(writeStatus === 1 ? 'save_success' : 'post_success', 2);
+    return true;
   }
 
   // ---- printing -----------------------------------------------------------------------------
 
-  /**
-   * The receipt copied into the document printing reads; every print, preview and e-mail fills
-   * it anew, so what a renderer wrote into it last time does not carry over.
-   */
+  /** The receipt as the document printing reads it, filled anew each time (see `fillReceiptPrint`). */
   fillPrintDocument(): LiveHeaderDetail {
-    const s = this.state;
-    const h = this.printDocument.hdr;
-    h.transType = 111;
-    h.t1 = s.t1;
-    h.t2 = s.t2;
-    // The slip prints the header's t3 as its date: the receipt's own.
-    h.t3 = s.receiptDate;
-    h.t4 = s.receiptDate;
-    h.t8 = s.t3;
-    h.customerCode = s.customerCode;
-    h.customerName = s.customerName;
-    h.n54 = roundTo2(s.totalAmount).toFixed(2);
-    h.syskey = s.receiptSyskey;
-    this.printDocument.dtls = s.lines.map((l) => INV002.fromJson({ t2: l.t4 === null || l.t4 === undefined ? null : text(l.t4), n5: num(l.n5) }));
-    return this.printDocument;
+    return fillReceiptPrint(this.printDocument, this.state);
   }
 
   setPrintEnabled(on: boolean): void {
@@ -642,34 +471,17 @@ export class CashReceiptModel extends Model<CashReceiptState> {
 
   // ---- leaving ------------------------------------------------------------------------------
 
-  private get described(): boolean {
-    return this.state.lines.some((l) => text(l.t4) !== '');
+  /** Close, the back arrow and the device's back: asks first while the receipt has something to lose (see `DocumentSession`). */
+  requestClose(): boolean {
+    return this.session.requestClose();
   }
 
-  /** The Close button: a receipt with descriptions asks first unless stored as it stands (see `LeaveQuestion`). */
-  closeButton(): void {
-    if (this.leaveQuestion.shouldAsk(this.described)) this.set({ closeAlert: true });
-    else this.leave();
+  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
   }
 
-  /** The back arrow and the device's back: the same question. */
-  back(): boolean {
-    this.closeButton();
-    return true;
-  }
-
-  cancelClose(): void {
-    this.set({ closeAlert: false });
-  }
-
-  leave(): void {
-    this.set({ closeAlert: false });
-    this.dispose();
-    this.deps.openList();
-  }
-
-  home(): void {
-    this.dispose();
-    this.deps.home();
+  goHome(): void {
+    this.session.goHome();
   }
 }

@@ -2,8 +2,8 @@
 // collection report behind its report button.
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../ui/paths';
-import { DocumentListModel } from '../lifecycle/list/DocumentList';
-import { DocumentListView } from '../lifecycle/list/DocumentListView';
+import { DocumentListModel, type RowWord } from '../lifecycle/list/DocumentList';
+import { DocumentListView, type CardKind } from '../lifecycle/list/DocumentListView';
 import { useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useScreenModel } from '../ui/useModel';
@@ -14,10 +14,9 @@ import { receiptListKind, receiptListReportFilters } from './receiptList';
 export function CashReceiptListScreen() {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useScreenModel(
-    () =>
-      new DocumentListModel<CBM001>({
-        kind: receiptListKind(r.db, r.services.INV001Service, r.settings, {
+  const model = useScreenModel(() => {
+    const m: DocumentListModel<CBM001, RowWord, CardKind<CBM001>> = new DocumentListModel<CBM001, RowWord, CardKind<CBM001>>({
+        kind: receiptListKind(r.db, r.services.cashReceipts, r.settings, {
           probe: () => r.reachability.probe(),
           toast: (key, type) => r.messages.showToast(key, type),
         }),
@@ -26,9 +25,11 @@ export function CashReceiptListScreen() {
         connectivity: r.connectivity,
         openDocument: (row) => nav.push(CASH_RECEIPT_PATHS.document, { isNew: row === null, row }),
         goHome: () => nav.replaceAll(PATHS.home),
-        openReport: (filters) => nav.push(REPORT_PATHS.cashReceipt, { filter: receiptListReportFilters(filters, r.settings, r.clock.now()) }),
-        showError: (text) => r.messages.showAnotherToast(text, '#F44336'),
+        openReport: () => nav.push(REPORT_PATHS.cashReceipt, { filter: receiptListReportFilters(m.state.filters, r.settings, r.clock.now()) }),
+        showError: (f) => r.messages.showAnotherToast(f.text, '#F44336'),
         log: (line) => r.log(line),
-      }));
+      });
+    return m;
+  });
   return <DocumentListView model={model} testId="receipt-list" />;
 }

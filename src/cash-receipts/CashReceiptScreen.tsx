@@ -20,7 +20,7 @@ import { PrintDialogModel } from '../ui/printing/PrintDialog';
 import { PATHS } from '../ui/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { useDialogFocus } from '../ui/useDialogFocus';
+import { LeaveDialog } from '../ui/LeaveDialog';
 import { textOn, textShade, fillShade } from '../ui/themes';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
@@ -66,7 +66,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const receipts = r.services.INV001Service;
+    const receipts = r.services.cashReceipts;
     return new CashReceiptModel(
       {
         db: r.db,
@@ -98,7 +98,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
       new PrintDialogModel({
         printing: printingDeps(r, getTranslated),
         // The preview opens over the receipt, which is there again when the preview is closed.
-        nav: { push: nav.push.bind(nav), replace: ((route: never, p: never) => nav.push(route, p)) as never },
+        nav,
         document: () => model.fillPrintDocument(),
         setPrintEnabled: (on) => model.setPrintEnabled(on),
         previewOpens: 'over',
@@ -107,8 +107,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
     [model, nav, r],
   );
   const s = useModel(model);
-  const closeHold = useDialogFocus<HTMLDivElement>({ open: s.closeAlert, onEscape: () => model.cancelClose() });
-  useBackHandler(() => model.back());
+  useBackHandler(() => model.requestClose());
 
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   const print = () => {
@@ -130,13 +129,13 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         title={getTranslated('receipt')}
         languageCode={s.languageCode}
         leading={
-          <IonButton data-testid="back" aria-label={getTranslated('label_back')} onClick={() => model.back()}>
+          <IonButton data-testid="back" aria-label={getTranslated('label_back')} onClick={() => model.requestClose()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         }
         actions={
           <>
-            <IonButton data-testid="home" aria-label={getTranslated('home')} onClick={() => model.home()}>
+            <IonButton data-testid="home" aria-label={getTranslated('home')} onClick={() => model.goHome()}>
               <IonIcon slot="icon-only" icon={home} />
             </IonButton>
             <span data-testid="online-dot" data-online={s.online} style={{ display: 'inline-block', width: 20, height: 20, borderRadius: 10, margin: '0 10px', background: s.online ? '#4CAF50' : '#F44336' }} />
@@ -212,7 +211,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         {button('receipt-save', 'save', s.buttons.save && !s.saving, () => { blur(); void model.save(); })}
         {button('receipt-post', 'post', s.buttons.post && !s.saving, () => { blur(); void model.post(); })}
         {button('receipt-print', 'print', s.buttons.print && !s.saving, print)}
-        {button('receipt-close', 'close1', !s.saving, () => model.closeButton())}
+        {button('receipt-close', 'close1', !s.saving, () => model.requestClose())}
       </div>
       {s.saving && (
         <div data-testid="receipt-saving" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.35)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -221,17 +220,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
           </div>
         </div>
       )}
-      {s.closeAlert && (
-        <div ref={closeHold} data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div role="alertdialog" aria-modal="true" aria-label={getTranslated('close_alert')} style={{ background: '#fff', borderRadius: 10, padding: 18, width: '80%', maxWidth: 340 }}>
-            <p>{getTranslated('close_alert')}</p>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-              <button data-testid="close-alert-cancel" onClick={() => model.cancelClose()} style={{ border: 0, background: 'none', fontSize: 15 }}>{getTranslated('cancel1')}</button>
-              <button data-testid="close-alert-ok" onClick={() => model.leave()} style={{ border: 0, background: 'none', fontSize: 15, color: textShade(ACCENT) }}>{getTranslated('ok')}</button>
-            </div>
-          </div>
-        </div>
-      )}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} accent={textShade(ACCENT)} />
       <PrintDialogView dialog={dialog} titleKey="receipt" />
     </IonPage>
   );

@@ -33,7 +33,7 @@ function list(settings: Record<string, unknown>, service: Partial<ReceiptListSer
   const kind = receiptListKind(store.db, server, s, { probe: async () => reachable, toast: (key) => void toasts.push(key) });
   const model = new DocumentListModel<CBM001>({
     kind, settings: s, clock: fixedClock('2024-03-05T10:00:00'), connectivity: new FakeConnectivity(['wifi']),
-    openDocument: async () => undefined, goHome: () => undefined, showError: (t) => void toasts.push(t), log: () => undefined,
+    openDocument: async () => undefined, goHome: () => undefined, showError: (f) => void toasts.push(f.text), log: () => undefined,
   });
   return { model, kind, toasts, calls, settings: s };
 }
@@ -97,7 +97,7 @@ describe('the device\'s receipts', () => {
     expect(refs(l.model)).toEqual(['CBR-000002-D1']);
     await l.model.chooseStatus('all');
     l.model.setFrom('01/02/2024');
-    await l.model.play();
+    await l.model.search();
     expect(refs(l.model)).toContain('CBR-000005-D1');
     l.model.setAllDates(true);
     await l.model.submitSearch('000005');
@@ -157,11 +157,11 @@ describe('the report\'s filters', () => {
     const kind = receiptListKind(store.db, { getCashReceiptList: async () => [] }, s, { probe: async () => true, toast: () => undefined });
     const handed: JsonMap[] = [];
     let leave: () => void = () => undefined;
-    const model = new DocumentListModel<CBM001>({
+    const model: DocumentListModel<CBM001> = new DocumentListModel<CBM001>({
       kind, settings: s, clock: fixedClock('2024-03-05T10:00:00'), connectivity: new FakeConnectivity(['wifi']),
       openDocument: async () => undefined, goHome: () => undefined, showError: () => undefined, log: () => undefined,
-      openReport: (filters) => {
-        handed.push(receiptListReportFilters(filters, s, new Date('2024-03-06T08:00:00')));
+      openReport: () => {
+        handed.push(receiptListReportFilters(model.state.filters, s, new Date('2024-03-06T08:00:00')));
         return new Promise<void>((resolve) => (leave = resolve));
       },
     });

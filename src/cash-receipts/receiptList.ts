@@ -7,7 +7,8 @@ import type { Row } from '../db/driver';
 import type { Settings } from '../platform/settings';
 import { CBM001 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
-import type { ListFilters, ListKind, RowWord } from '../lifecycle/list/DocumentList';
+import { END, pageNumber, topRows, type ListFilters, type RowWord } from '../lifecycle/list/DocumentList';
+import type { CardKind } from '../lifecycle/list/DocumentListView';
 import { always, cardMode, NO_MORE_SHOW, wordsOf, type MenuRow, type WordRow } from '../lifecycle/list/statusTable';
 import { amountText, num, text } from './receiptLines';
 
@@ -67,12 +68,12 @@ export function receiptListKind(
   service: ReceiptListServer,
   settings: Pick<Settings, 'getString' | 'getStringList'>,
   reach: { probe(): Promise<boolean>; toast(key: string, type: 1): void },
-): ListKind<CBM001> {
+): CardKind<CBM001> {
   const vaxo = () => settings.getString('producttype') === 'vaxo';
   return {
     titleKey: 'receipt',
     // A first server page of fewer than 19 rows ends the list; a local load only when it gave no row.
-    endNote: { online: 'fewerThan19', local: 'noRows' },
+    endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
     menu: RECEIPT_MENU,
     words: RECEIPT_WORDS,
@@ -81,20 +82,23 @@ export function receiptListKind(
       if (!ok) reach.toast('connection', 1);
       return ok;
     },
-    online: (f, page) => {
+    online: async (ask) => {
+      const f = ask.filters;
       const c = listCustomer(settings);
       const status = f.status === 'saved' ? '1' : f.status === 'posted' ? '8' : '0';
-      return service.getCashReceiptList(c.key, c.code, c.name, f.search, page, f.from, f.to, status, operator(f));
+      const rows = await service.getCashReceiptList(c.key, c.code, c.name, f.search, pageNumber(ask), f.from, f.to, status, operator(f));
+      // The count of the whole list rides on the first row.
+      return rows[0]?.totalcount != null ? { rows, total: num(rows[0].totalcount) } : { rows };
     },
-    offline: async (f, limit) => {
+    offline: async (ask) => {
+      const f = ask.filters;
       const c = settings.getStringList('custData');
       // No current customer: every customer's receipts.
       const key = c && c.length > 0 ? (c[0] ?? '') : '';
       const state = f.status === 'saved' ? 1 : f.status === 'posted' ? 4 : 0;
-      const rows = await db.getCBM001List(state, limit, key, f.search, f.allDates ? 1 : 0, f.from, f.to);
-      return rows.map((r) => CBM001.fromJson(r as JsonMap));
+      const rows = await topRows(ask, (limit) => db.getCBM001List(state, limit, key, f.search, f.allDates ? 1 : 0, f.from, f.to));
+      return { rows: rows.map((r) => CBM001.fromJson(r as JsonMap)) };
     },
-    totalCount: (first) => num(first.totalcount),
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.t2)}-${text(row.t1)}`,
       ref: text(row.t1),

@@ -23,6 +23,8 @@ import { warehouseOps } from './tables/warehouses';
 
 export type DbLog = DevLog;
 
+const TABLE_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
 /** Tables emptied by the first download after a sign-in, in this order (all but `warehouse`). */
 export const FIRST_DOWNLOAD_TABLES = [
   'uvm002', 'stk001', 'uvm011', 'uvm015', 'uvm016', 'uvm008', 'wjun008', 'stk030', 'cbm003', 'uvm013',
@@ -122,6 +124,13 @@ export class VLAllTB {
     return true;
   }
 
+  /** The app's own tables in the file (SQLite's internal ones left out); opens it if it is not open. */
+  async tableCount(): Promise<number> {
+    const db = await this.database;
+    const rows = await db.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    return Number(rows[0]?.n ?? 0);
+  }
+
   /** True when stk001 has its `status` column. */
   async checkColumnExists(): Promise<boolean> {
     return this.hasStk001Status(await this.database);
@@ -204,6 +213,15 @@ export class VLAllTB {
     const { sql, params } = insertStatement(table, row);
     const db = await this.database;
     return (await db.run(sql, params)).lastInsertRowid;
+  }
+
+  /**
+   * Empties every table of `tables` in one transaction, a failure rethrown as `deleteInTransaction`
+   * does. The names come from the code; one that is no table name is refused all the same.
+   */
+  async emptyTables(label: string, tables: readonly string[]): Promise<void> {
+    for (const table of tables) if (!TABLE_NAME.test(table)) throw new Error(`not a table name: ${table}`);
+    await this.deleteInTransaction(label, tables.map((table) => ({ sql: `DELETE FROM ${table}` })));
   }
 
   /** Deletes in one transaction, rethrowing any failure as `label` followed by its text. */

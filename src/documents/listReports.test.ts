@@ -6,11 +6,12 @@ import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock.fake';
 import { MemorySettings } from '../platform/settings.fake';
 import type { JsonMap } from '../records/json';
-import type { DocumentListDeps, SalesListModel } from '../lifecycle/list/SalesList';
+import type { SalesListModel } from '../lifecycle/list/salesList';
+import { salesListUnderTest, type SalesListTestDeps } from '../lifecycle/list/testing';
 import { CUSTOMER } from './core/testing';
-import { DeliveryOrderListModel } from './delivery-order/DeliveryOrderList';
-import { SalesOrderListModel } from './sales-order/SalesOrderList';
-import { SalesReturnListModel } from './sales-return/SalesReturnList';
+import { deliveryList, deliveryListReportFilter } from './delivery-order/deliveryList';
+import { orderList, orderReportFilter } from './sales-order/orderList';
+import { returnList, returnListReportFilter } from './sales-return/returnList';
 
 let store: TempStore;
 beforeEach(() => {
@@ -19,22 +20,32 @@ beforeEach(() => {
 afterEach(() => store.dispose());
 
 type Report = (filter: JsonMap) => Promise<unknown>;
-type Make = (deps: DocumentListDeps & { settings: MemorySettings }, report: Report | undefined) => SalesListModel & { reportFilter(): object };
+type Make = (deps: SalesListTestDeps & { settings: MemorySettings }, report: Report | undefined) => { model: SalesListModel; reportFilter(): object };
+const clock = fixedClock('2024-03-05T10:00:00');
 
 const LISTS: [string, Make, JsonMap][] = [
   [
     'sales order',
-    (deps, report) => new SalesOrderListModel({ ...deps, openOrderReport: report }),
+    (deps, report) => {
+      const model = salesListUnderTest(orderList, deps, report && ((m) => report(orderReportFilter(m, clock))));
+      return { model, reportFilter: () => orderReportFilter(model, clock) };
+    },
     { url: '/SOBatch/saleOrderList', docstatus: '200', curPage: 1, pageSize: 0, domain: 'demo' },
   ],
   [
     'delivery order',
-    (deps, report) => new DeliveryOrderListModel({ ...deps, openDeliveryReport: report }),
+    (deps, report) => {
+      const model = salesListUnderTest(deliveryList, deps, report && ((m) => report(deliveryListReportFilter(m, clock))));
+      return { model, reportFilter: () => deliveryListReportFilter(model, clock) };
+    },
     { url: '/DOBatch/deliveryOrderList', docstatus: '200', curPage: 1, pageSize: 0, domain: 'demo' },
   ],
   [
     'sales return',
-    (deps, report) => new SalesReturnListModel({ ...deps, openReturnReport: report }),
+    (deps, report) => {
+      const model = salesListUnderTest(returnList, deps, report && ((m) => report(returnListReportFilter(m, clock))));
+      return { model, reportFilter: () => returnListReportFilter(model, clock) };
+    },
     { docstatus: '1', curPage: 1, pageSize: 500, domain: '', totalCashSales: 0, totalCreditSales: 0 },
   ],
 ];
@@ -45,7 +56,7 @@ function list(make: Make, report: Report | undefined) {
   const deps = {
     db: store.db,
     settings,
-    clock: fixedClock('2024-03-05T10:00:00'),
+    clock,
     list: () => Promise.reject(new Error('no server here')),
     probe: async () => false,
     openDocument: () => undefined,
@@ -53,14 +64,15 @@ function list(make: Make, report: Report | undefined) {
     toast: () => undefined,
     log: () => undefined,
   };
-  return { model: make(deps, report), settings };
+  const { model, reportFilter } = make(deps, report);
+  return { model, reportFilter, settings };
 }
 
 describe('a list\'s report button', () => {
   it.each(LISTS)('%s: hands over the list\'s filter at the tap; back from the report the list reads its settings again', async (_name, make, expected) => {
     const handed: JsonMap[] = [];
     let leave: () => void = () => undefined;
-    const { model, settings } = list(make, (filter) => {
+    const { model, reportFilter, settings } = list(make, (filter) => {
       handed.push(filter);
       return new Promise<void>((resolve) => (leave = resolve));
     });
@@ -68,7 +80,7 @@ describe('a list\'s report button', () => {
     expect(model.hasReport).toBe(true);
     model.setSearch('X-1');
     model.setAllDates(true);
-    await model.choose('uploaded');
+    await model.chooseStatus('uploaded');
 
     const tapped = model.report();
     expect(handed).toHaveLength(1);
@@ -85,13 +97,13 @@ describe('a list\'s report button', () => {
       isdetail: '0',
       summaryrpt: '1',
     });
-    expect(handed[0]).toEqual(model.reportFilter());
+    expect(handed[0]).toEqual(reportFilter());
 
     // Changed while the report was shown: the list takes it once the report is left.
     settings.setString('username', 'Su Su');
     leave();
     await tapped;
-    expect(model.state.username).toBe('Su Su');
+    expect(model.state.userName).toBe('Su Su');
   });
 
   it.each(LISTS)('%s: no report given, no button', async (_name, make) => {

@@ -31,7 +31,9 @@ describe('save flow', () => {
     ['the send throws', { send: offline }, 'failed', 0, 6, true],
     ['no body can be made', { body: () => null, send: yes }, 'refused', 0, 5, true],
     ['a guard refuses', { guards: () => false, send: yes }, 'refused', 0, 5, true],
-    ['the kind falls back to the device', { send: no, fallback: yes }, 'stored', 1, 6, false],
+    ['the server cannot be reached: the kind falls back to the device', { reachable: false, send: yes, fallback: yes }, 'stored', 1, 5, false],
+    ['the server cannot be reached and the kind has no fallback', { reachable: false, send: yes }, 'failed', 0, 5, true],
+    ['the server stored nothing: no fallback to the device', { send: no, fallback: yes }, 'failed', 0, 6, true],
   ])('online, %s: %s, the marks and the counter as they must be, Close asking or not', async (_, steps, outcome, status, counter, asks) => {
     const { counters, doc, leave, busy, flow, marks } = setUp();
     doc.saveStatus = 1;

@@ -1,5 +1,5 @@
 // The save sequence every document family follows: the kind's guards, then to the server or
-// onto the device, the kind's fallback when the server stored nothing, and on any failure the
+// onto the device (the kind's fallback when the server cannot be reached), and on any failure the
 // document's marks (saveStatus, syncStatus, ...) put back, so Close still asks and nothing looks
 // saved that is not. The families keep their bodies and reply readers; the flow owns the order,
 // the one-save-at-a-time rule, the counter claim and the leave question's view of the outcome.
@@ -23,6 +23,13 @@ export interface SaveSteps<B, M = unknown> {
   /** The save goes to the server; otherwise it is stored on the device. */
   online: boolean;
   /**
+   * With `online`: whether the server can be reached now (default true). When it cannot, nothing
+   * is sent and `fallback` runs instead. A send that stored nothing never falls back to the
+   * device: its reply may have been lost after the server stored it, and the save must show as
+   * failed (Close still asks) rather than as stored.
+   */
+  reachable?: boolean;
+  /**
    * The upload body, or null when it cannot be made (the step has said why): nothing is sent
    * and the counter stays where it was. A throw counts as a failure.
    */
@@ -32,7 +39,11 @@ export interface SaveSteps<B, M = unknown> {
    * document. The counter claim is taken before it runs. A throw counts as a failure.
    */
   send?(body: B): Promise<boolean>;
-  /** After an online save that stored nothing: the kind's fallback (storing on the device), true when it stored. */
+  /**
+   * The offline fallback, for an online save whose server cannot be reached: the kind turns to
+   * working on the device (its "mode") and stores the document there; true when it stored.
+   * Without it such a save stores nothing.
+   */
   fallback?(): Promise<boolean>;
   /** Stores the document on the device (through `SaveFlow.storeInOneTransaction`): true when stored. */
   store?(): Promise<boolean>;
@@ -83,7 +94,9 @@ export class SaveFlow {
         return 'refused';
       }
       let stored: boolean;
-      if (steps.online) {
+      if (steps.online && steps.reachable === false) {
+        stored = steps.fallback ? await steps.fallback() : false;
+      } else if (steps.online) {
         const body = steps.body ? await steps.body() : (undefined as B);
         if (body === null) {
           putBack();
@@ -91,7 +104,6 @@ export class SaveFlow {
         }
         await this.claim.beforeSend(this.deps.db);
         stored = steps.send ? await steps.send(body) : false;
-        if (!stored && steps.fallback) stored = await steps.fallback();
       } else {
         stored = steps.store ? await steps.store() : false;
       }

@@ -7,7 +7,7 @@ import type { Settings } from '../platform/settings';
 import type { JsonMap } from '../records/json';
 import { Model } from '../ui/model';
 import { amountOf, amountText, moneyOf, salesTotalText } from './amounts';
-import type { RawRow, ReportApi, ReportContext, ReportKind, ReportStore, SectionId } from './reportKinds';
+import type { RawRow, ReceiptListApi, ReportApi, ReportContext, ReportKind, ReportStore, SectionId } from './reportKinds';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const PRINT_FAILED = 'Printing failed. Please try again.';
@@ -60,6 +60,7 @@ export interface ReportDeps {
   settings: Settings;
   db: ReportStore;
   api: ReportApi;
+  receipts: ReceiptListApi;
   log(tag: string, value?: unknown): void;
   /** A failed request: its HTTP status, 0 when no reply came. */
   toastError(status: number): void;
@@ -125,6 +126,7 @@ export class ReportModel extends Model<ReportState> {
       customer,
       db: this.deps.db,
       api: this.deps.api,
+      receipts: this.deps.receipts,
       log: (tag, value) => this.deps.log(tag, value),
       showSales: (cash, credit) => {
         if (!this.closed) this.set({ cashSalesText: cash, creditSalesText: credit });

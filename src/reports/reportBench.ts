@@ -7,7 +7,7 @@ import { MemorySettings } from '../platform/settings.fake';
 import type { JsonMap } from '../records/json';
 import type { HeaderFixture, ReceiptFixture } from './fixtures';
 import { ReportModel } from './Report';
-import { REPORT_KINDS, type ReportApi } from './reportKinds';
+import { REPORT_KINDS, type ReceiptListApi, type ReportApi } from './reportKinds';
 
 export interface ReportTiming {
   /** Best of the runs, ms. */
@@ -17,7 +17,7 @@ export interface ReportTiming {
   total: string;
 }
 
-const NO_SERVER = new Proxy({} as ReportApi, {
+const NO_SERVER = new Proxy({} as ReportApi & ReceiptListApi, {
   get: () => () => Promise.reject(new Error('the offline report asked the server')),
 });
 
@@ -27,6 +27,7 @@ async function reportOnce(db: VLAllTB, id: 'salesInvoice' | 'cashReceipt', filte
     settings: new MemorySettings({ mode: 'Offline' }),
     db,
     api: NO_SERVER,
+    receipts: NO_SERVER,
     log: () => {},
     toastError: () => {
       throw new Error('the offline report failed');

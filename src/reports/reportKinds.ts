@@ -28,6 +28,7 @@ export interface ReportContext {
   customer: { key: string; code: string; name: string };
   db: ReportStore;
   api: ReportApi;
+  receipts: ReceiptListApi;
   log(tag: string, value?: unknown): void;
   /** Shows the invoice report's cash and credit sales as soon as they are known. */
   showSales(cash: string, credit: string): void;
@@ -54,6 +55,10 @@ export interface ReportApi {
   getSOReportDetailList(filter: JsonMap, customerCode: string | null, usertype: string | null, status: unknown): Promise<readonly object[]>;
   getCRReportList(filter: JsonMap): Promise<readonly JsonMap[]>;
   getCRReportDetail(body: JsonMap): Promise<readonly JsonMap[]>;
+}
+
+/** The receipt list, which the invoice report counts the day's receipts with. */
+export interface ReceiptListApi {
   getCashReceiptList(
     customerKey: string | null, customerCode: string | null, customerName: string | null, searchStr: string | null, curPage: number,
     fromdate: string | null, todate: string | null, docstatus: string | null, docdateoptr: string | null,
@@ -222,7 +227,7 @@ export const INVOICE_REPORT: ReportKind = {
     c.log('Recepit Lists ***** ', receipts);
     const receiptTotal = receipts.reduce((sum, r) => sum + moneyOf(r.totprice), 0);
     // The count of every receipt of the filter: always from page 1, whatever page the list was on.
-    const listed = await c.api.getCashReceiptList(
+    const listed = await c.receipts.getCashReceiptList(
       c.customer.key, c.customer.code, c.customer.name, text(f.searchStr), 1, text(f.fromdate), text(f.todate), '0', text(f.docdateoptr),
     );
     const first = listed[0] as RawRow | undefined;

@@ -15,7 +15,7 @@ import type { PrintingDeps } from '../ui/printing/deps';
 import { Messages } from '../ui/messages';
 import { CHOOSE_PRINTER, PRINT_FAILED, ReportModel } from './Report';
 import { reportPrinting } from './reportPrinting';
-import { REPORT_KINDS, type ReportApi, type ReportStore } from './reportKinds';
+import { REPORT_KINDS, type ReceiptListApi, type ReportApi, type ReportStore } from './reportKinds';
 
 const ROWS = [{ t1: 'SI2', t2: 'D2', customerName: 'Two', t4: '02/03/2030', n14: '0.00', n7: '0.00', n5: '20.00', saveStatus: 8, syncStatus: 1, n2: '0' }];
 
@@ -38,7 +38,7 @@ function setUp(values: Record<string, SettingValue> = {}) {
     sleep: () => (held && !released ? new Promise<void>((r) => (release = r)) : Promise.resolve()),
   } as PrintingDeps;
   const model = new ReportModel(REPORT_KINDS.salesInvoice, {
-    filter: {}, settings, db: {} as ReportStore, api: {} as ReportApi, log: () => {}, toastError: () => {}, openList: () => {},
+    filter: {}, settings, db: {} as ReportStore, api: {} as ReportApi, receipts: {} as ReceiptListApi, log: () => {}, toastError: () => {}, openList: () => {},
     printing: reportPrinting(deps),
   });
   const snacks = () => messages.history.filter((m) => m.kind === 'overlay').map((m) => m.text);

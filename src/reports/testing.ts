@@ -4,7 +4,7 @@
 import { DocumentStore } from '../../server/documents/store';
 import { salesColumns } from '../../server/documents/sales';
 import type { TestServer } from '../../server/testing';
-import { INV001Service } from '../api/INV001Service';
+import { createServices } from '../api/services';
 import { signedInSettings, testContext } from '../api/testing';
 import type { VLAllTB } from '../db/VLAllTB';
 import type { HttpClient } from '../platform/http';
@@ -52,7 +52,7 @@ export interface ReportHarnessOptions {
 export function reportHarness(id: ReportId, o: ReportHarnessOptions) {
   const url = o.url ?? 'http://127.0.0.1:9/none';
   const settings = signedInSettings(url, { mode: o.mode ?? 'Offline', deviceId: 'D7', username: 'Demo Seller', usertype: 'SP', theme: 'theme3', ...o.settings });
-  const api = new INV001Service(testContext(url, { settings, http: o.http }));
+  const services = createServices(testContext(url, { settings, http: o.http }));
   const toasts: number[] = [];
   const logs: string[] = [];
   let lists = 0;
@@ -60,7 +60,8 @@ export function reportHarness(id: ReportId, o: ReportHarnessOptions) {
     filter: o.filter ?? listFilter(id),
     settings,
     db: o.db,
-    api,
+    api: services.reports,
+    receipts: services.cashReceipts,
     log: (tag) => void logs.push(tag),
     toastError: (status) => void toasts.push(status),
     openList: () => void lists++,

@@ -25,7 +25,7 @@ beforeEach(async () => {
 afterEach(() => f.store.dispose());
 
 async function opened(params: LocationDetailParams): Promise<LocationDetailModel> {
-  const m = new LocationDetailModel({ ...f.deps, route: f.services.SalesInvoiceService, locations: f.services.LocationService, geolocation: f.geolocation, geocoder: f.geocoder }, params);
+  const m = new LocationDetailModel({ ...f.deps, route: f.services.routes, locations: f.services.locations, geolocation: f.geolocation, geocoder: f.geocoder }, params);
   await m.open();
   await new Promise((r) => setTimeout(r, 10));
   return m;
@@ -33,7 +33,7 @@ async function opened(params: LocationDetailParams): Promise<LocationDetailModel
 
 const tick = () => new Promise((r) => setTimeout(r, 10));
 const ROW = { syskey: '7000003', code: 'C00003', name: 'Corner Shop', balance: 1234.5, pband: 'B1', contactname: 'Su', phone: '0911', lat: '16.8', lon: '96.1', location: 'Old street' };
-const saved = async (name: string) => (await f.services.INV001Service.getCustListOnline({ name, curPage: 1, pageSize: 0, domain: 'demo' })) as JsonMap[];
+const saved = async (name: string) => (await f.services.routes.getCustListOnline({ name, curPage: 1, pageSize: 0, domain: 'demo' })) as JsonMap[];
 
 describe('registration', () => {
   it('takes the position (6 decimals shown, full numbers asked) and its address, picks a customer, and saves twice under one key', async () => {
@@ -173,7 +173,7 @@ describe('the position look-up', () => {
 
 describe('a customer site', () => {
   it("shows the plan customer's fields locked, today's check-ins there, and goes back to a new route plan", async () => {
-    await f.services.SalesInvoiceService.goCheckIn({ domain: 'demo', code: 'SP001', date: '17-03-2025 13:05:00', time: '17/03/2025 01:05:00 PM', lat: 16.8, long: 96.1, cuslocsyskey: '7000001', address: 'At the shop' });
+    await f.services.routes.goCheckIn({ domain: 'demo', code: 'SP001', date: '17-03-2025 13:05:00', time: '17/03/2025 01:05:00 PM', lat: 16.8, long: 96.1, cuslocsyskey: '7000001', address: 'At the shop' });
     const customer = stop(1, 'C00001', { cuslocsyskey: '7000001', balance: 50, contactname: 'Aye', rcode: 'R011', rpcode: 'RP011' });
     const m = await opened({ record: { data: customer, code: '', checkintime: '', flag: 2 }, isNew: false });
     expect(m.state).toMatchObject({ mode: 2, customerKey: '7000001', checkInDate: '17-03-2025', fields: { code: 'C00001', balance: '50.00', contact: 'Aye' } });

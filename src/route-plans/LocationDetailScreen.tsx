@@ -26,8 +26,8 @@ export function LocationDetailScreen({ params }: ScreenProps<LocationDetailParam
       new LocationDetailModel(
         {
           ...deps,
-          route: registry.services.SalesInvoiceService,
-          locations: registry.services.LocationService,
+          route: registry.services.routes,
+          locations: registry.services.locations,
           geolocation: registry.places.geolocation,
           geocoder: registry.places.geocoder,
         },

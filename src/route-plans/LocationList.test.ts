@@ -23,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => f.store.dispose());
 
 function make(fromHome: boolean): LocationListModel {
-  return new LocationListModel({ ...f.deps, locations: f.services.INV001Service, close: (picked) => void answered.push(picked) }, { fromHome });
+  return new LocationListModel({ ...f.deps, locations: f.services.routes, close: (picked) => void answered.push(picked) }, { fromHome });
 }
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ syskey: `L${from + i}`, code: `C${from + i}`, name: `Shop ${from + i}`, pband: '', location: null }));

@@ -24,7 +24,7 @@ export function LocationListScreen({ params }: ScreenProps<LocationListParams>) 
   const look = useLook();
   const { deps, registry } = useFieldDeps();
   const screen = useScreen();
-  const model = useScreenModel(() => new LocationListModel({ ...deps, locations: registry.services.INV001Service, close: (picked) => screen.close(picked) }, params));
+  const model = useScreenModel(() => new LocationListModel({ ...deps, locations: registry.services.routes, close: (picked) => screen.close(picked) }, params));
   const s = useModel(model);
   useBackHandler(() => model.back());
   const select = model.selectMode;

@@ -22,7 +22,7 @@ afterEach(() => f.store.dispose());
 
 const closed: number[] = [];
 const make = (params: LocationMapParams = { mode: 3, data: null, flag: true }) =>
-  new LocationMapModel({ ...f.deps, plan: f.services.LocationService, geolocation: f.geolocation, close: () => void closed.push(1) }, params);
+  new LocationMapModel({ ...f.deps, plan: f.services.locations, geolocation: f.geolocation, close: () => void closed.push(1) }, params);
 
 describe('the plan pins', () => {
   it('give one pin per location (the later one of a key), 0 for a missing position, and the hue of the flag', () => {

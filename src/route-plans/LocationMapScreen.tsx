@@ -16,7 +16,7 @@ export function LocationMapScreen({ params }: ScreenProps<LocationMapParams>) {
   const { deps, registry } = useFieldDeps();
   const screen = useScreen();
   const model = useScreenModel(
-    () => new LocationMapModel({ ...deps, plan: registry.services.LocationService, geolocation: registry.places.geolocation, close: () => screen.close() }, params),
+    () => new LocationMapModel({ ...deps, plan: registry.services.locations, geolocation: registry.places.geolocation, close: () => screen.close() }, params),
   );
   const s = useModel(model);
   useBackHandler(() => model.back());

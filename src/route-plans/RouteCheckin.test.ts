@@ -26,8 +26,8 @@ afterEach(() => f.store.dispose());
 function model(): RouteCheckinModel {
   return new RouteCheckinModel({
     ...f.deps,
-    plans: f.services.LocationService,
-    route: f.services.SalesInvoiceService,
+    plans: f.services.locations,
+    route: f.services.routes,
     customers: f.store.db,
     geolocation: f.geolocation,
     geocoder: f.geocoder,
@@ -135,7 +135,7 @@ describe("today's plan", () => {
 
   it("opens a site with the time of the customer's last check-in today", async () => {
     for (const [date, time] of [['17-03-2025 09:00:00', '17/03/2025 09:00:00 AM'], ['17-03-2025 13:05:00', '17/03/2025 01:05:00 PM']]) {
-      await f.services.SalesInvoiceService.goCheckIn({ domain: 'demo', code: 'SP001', date, time, lat: 16.8, long: 96.1, cuslocsyskey: '7000001' });
+      await f.services.routes.goCheckIn({ domain: 'demo', code: 'SP001', date, time, lat: 16.8, long: 96.1, cuslocsyskey: '7000001' });
     }
     const m = await opened(planReply([[stop(1, 'A1', { cuslocsyskey: '7000001' }), stop(2, 'A2')]]));
     const customer = stop(1, 'A1', { cuslocsyskey: '7000001' });
@@ -266,7 +266,7 @@ describe('the check-in', () => {
     expect(lastSaid(f)!.colour).not.toBe(GREEN);
     await m.send();
     expect(lastSaid(f)).toMatchObject({ text: 'check_success', colour: GREEN });
-    const today = await f.services.SalesInvoiceService.goLocationDetail({ code: 'SP001', date: '17-03-2025', cuslocsyskey: first.cuslocsyskey, domain: 'demo' });
+    const today = await f.services.routes.goLocationDetail({ code: 'SP001', date: '17-03-2025', cuslocsyskey: first.cuslocsyskey, domain: 'demo' });
     expect(today).toHaveLength(1);
   });
 

@@ -32,8 +32,8 @@ export function RouteCheckinScreen() {
     () =>
       new RouteCheckinModel({
         ...deps,
-        plans: registry.services.LocationService,
-        route: registry.services.SalesInvoiceService,
+        plans: registry.services.locations,
+        route: registry.services.routes,
         customers: registry.db,
         geolocation: registry.places.geolocation,
         geocoder: registry.places.geocoder,

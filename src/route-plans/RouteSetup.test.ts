@@ -25,12 +25,12 @@ beforeEach(async () => {
 afterEach(() => f.store.dispose());
 
 const entry = async (route: JsonMap | null) => {
-  const m = new RouteSetupModel({ ...f.deps, routes: f.services.SalesInvoiceService, close: () => undefined }, { route, isNew: route === null });
+  const m = new RouteSetupModel({ ...f.deps, routes: f.services.routes, close: () => undefined }, { route, isNew: route === null });
   await m.open();
   return m;
 };
 const list = async () => {
-  const m = new RouteSetupListModel({ ...f.deps, routes: f.services.INV001Service });
+  const m = new RouteSetupListModel({ ...f.deps, routes: f.services.routes });
   await m.open();
   return m;
 };
@@ -56,7 +56,7 @@ describe('a new route', () => {
     expect(m.state.code).toMatch(/^RS\d{3}$/);
     await m.save();
     expect((await savedBody()).hdr).toEqual({ rsyskey: m.state.routeKey, rdec: 'North loop', rcode: m.state.code });
-    const rows = await f.services.INV001Service.getRouteSetupListOnline({ rcode: m.state.code, curPage: 1, pageSize: 20, domain: 'demo' });
+    const rows = await f.services.routes.getRouteSetupListOnline({ rcode: m.state.code, curPage: 1, pageSize: 20, domain: 'demo' });
     expect(rows).toHaveLength(1);
   });
 
@@ -128,7 +128,7 @@ describe('saving', () => {
     const [lost, again] = (await server.hooks.calls('/route/saveroutesetup')).map((c) => (c.body as JsonMap).hdr as JsonMap);
     expect(lost).toMatchObject({ rsyskey: '', rcode: 'TBA' });
     expect(again).toEqual({ rsyskey: m.state.routeKey, rdec: 'Lost loop', rcode: m.state.code });
-    const rows = await f.services.INV001Service.getRouteSetupListOnline({ rcode: 'Lost loop', curPage: 1, pageSize: 0, domain: 'demo' });
+    const rows = await f.services.routes.getRouteSetupListOnline({ rcode: 'Lost loop', curPage: 1, pageSize: 0, domain: 'demo' });
     expect(rows.map((r) => r.syskey)).toEqual([m.state.routeKey]);
   });
 

@@ -20,7 +20,7 @@ import { useFieldDeps } from './screenDeps';
 export function RouteSetupListScreen() {
   const look = useLook();
   const { deps, registry } = useFieldDeps();
-  const model = useScreenModel(() => new RouteSetupListModel({ ...deps, routes: registry.services.INV001Service }));
+  const model = useScreenModel(() => new RouteSetupListModel({ ...deps, routes: registry.services.routes }));
   const s = useModel(model);
   useBackHandler(() => model.back());
   const content = useRef<HTMLIonContentElement>(null);

@@ -28,7 +28,7 @@ export function RouteSetupScreen({ params }: ScreenProps<RouteSetupParams>) {
   const look = useLook();
   const { deps, registry } = useFieldDeps();
   const screen = useScreen();
-  const model = useScreenModel(() => new RouteSetupModel({ ...deps, routes: registry.services.SalesInvoiceService, close: () => screen.close() }, params));
+  const model = useScreenModel(() => new RouteSetupModel({ ...deps, routes: registry.services.routes, close: () => screen.close() }, params));
   const s = useModel(model);
   useBackHandler(() => model.back());
   const input: CSSProperties = { width: '100%', boxSizing: 'border-box', border: 0, borderBottom: '1px solid #bbb', padding: '6px 2px', fontSize: 15, background: 'transparent', color: '#000' };

@@ -1,7 +1,7 @@
 // Fixtures for the route and location screens' tests: the services over a demo server, a real
 // local store with customers in it, a scripted device position and address, and what the
 // screens said and opened.
-import { appApiContext, serviceObjects, type ServiceObjects } from '../api/services';
+import { appApiContext, createServices, type Services } from '../api/services';
 import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
@@ -29,7 +29,7 @@ export interface Field {
   nav: Navigator;
   messages: Messages;
   logLines: string[];
-  services: ServiceObjects;
+  services: Services;
   deps: FieldDeps;
 }
 
@@ -44,7 +44,7 @@ export function field(url: string, settings: Record<string, SettingValue> = {}):
   const nav = new Navigator(PATHS.home);
   const messages = new Messages((key) => key);
   const log = (line: string) => void logLines.push(line);
-  const services = serviceObjects(appApiContext({ http: new FetchHttpClient(), settings: s, clock, log: (tag, value) => log(`${tag}${value === undefined ? '' : JSON.stringify(value)}`) }));
+  const services = createServices(appApiContext({ http: new FetchHttpClient(), settings: s, clock, log: (tag, value) => log(`${tag}${value === undefined ? '' : JSON.stringify(value)}`) }));
   return {
     store,
     settings: s,

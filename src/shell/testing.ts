@@ -5,8 +5,7 @@ import { fixedDeviceInfo } from '../platform/deviceInfo.fake';
 import { FakeGallery } from '../platform/gallery.fake';
 import { SimulatedPrinterBridge } from '../platform/printerBridge';
 import { NodeSlipCanvas } from '../platform/slipCanvasNode';
-import { appApiContext, serviceObjects } from '../api/services';
-import { UploadCalls } from '../api/uploads';
+import { appApiContext, createServices } from '../api/services';
 import type { BuildSettings } from '../config/buildSettings';
 import type { VLAllTB } from '../db/VLAllTB';
 import { fixedClock } from '../platform/clock.fake';
@@ -127,8 +126,7 @@ export function testRegistry(db: VLAllTB, overrides: Partial<Registry> = {}): Re
     storage: new FakePersistentStorage(),
     build: TEST_BUILD,
     http,
-    services: serviceObjects(api),
-    uploads: new UploadCalls(api),
+    services: createServices(api),
     cipher: new FakeCipher(),
     connectivity,
     reachability: connectivity,

@@ -1,5 +1,5 @@
-// View parts the stock documents share: the header card, the close question, the busy layer and
-// the typed-number field of their lines.
+// View parts the stock documents share: the header card, the busy layer and the typed-number
+// field of their lines. The leave question is the kit's one dialog (ui/LeaveDialog).
 import { calendar } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '../ui/ionic/IonIcon';
@@ -23,20 +23,6 @@ export function HeaderCard(props: { number: string; deviceNumber: string; date: 
       <div data-testid="doc-device-number" style={{ color: '#666', fontSize: 12 }}>{props.deviceNumber}</div>
       {props.children}
       <textarea data-testid="doc-remark" rows={2} placeholder={getTranslated('remark')} value={props.remark} onChange={(e) => props.onRemark(e.target.value)} style={{ width: '100%', marginTop: 6, boxSizing: 'border-box' }} />
-    </div>
-  );
-}
-
-export function CloseQuestion({ onAnswer }: { onAnswer(ok: boolean): void }) {
-  return (
-    <div data-testid="close-question" style={{ position: 'absolute', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ background: '#fff', padding: 20, borderRadius: 6, maxWidth: 320 }}>
-        <p style={{ fontSize: 18 }}>{getTranslated('close_alert')}</p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16 }}>
-          <button data-testid="close-cancel" onClick={() => onAnswer(false)} style={{ border: 0, background: 'none', fontWeight: 'bold', color: '#546E7A' }}>{getTranslated('cancel1')}</button>
-          <button data-testid="close-ok" onClick={() => onAnswer(true)} style={{ border: 0, background: 'none', fontWeight: 'bold', color: '#546E7A' }}>{getTranslated('ok')}</button>
-        </div>
-      </div>
     </div>
   );
 }

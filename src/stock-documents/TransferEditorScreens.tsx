@@ -13,7 +13,7 @@ import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
 import type { TransferHeaderEditorParams, TransferLineEditorParams } from './paths';
 import { TransferHeaderEditorModel } from './TransferHeaderEditor';
 import { TransferLineEditorModel } from './TransferLineEditor';
-import { unitsOf } from './transferStore';
+import { unitsOf } from '../db/tables/transferStore';
 import { WarehousePickerDialog } from './WarehousePickerDialog';
 import { fillShade } from '../ui/themes';
 

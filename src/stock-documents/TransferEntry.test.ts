@@ -21,7 +21,7 @@ import { STOCK_DOCUMENT_PATHS } from './paths';
 import { TYPED_COUNTS } from './testing';
 import { quantityText, TransferEntryModel } from './TransferEntry';
 import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
-import { readTransferRequests, saveTransferRequest } from './transferStore';
+import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 
 let server: TestServer;
 let s: TempStore;
@@ -280,7 +280,7 @@ describe('saving online', () => {
     const first = m.save();
     expect(m.state.loading).toBe(true);
     await m.save();
-    await m.close();
+    m.requestClose();
     await first;
     expect(await server.hooks.calls('/str/savestr/')).toHaveLength(1);
     expect(closed).toBe(0);
@@ -298,16 +298,14 @@ describe('saving online', () => {
     expect(codes(again)).toEqual(['ST00002:3']);
     expect(again.state.fromWarehouse.whname).toBe('Van One');
     // Read as the server keeps it: nothing to lose, Close asks nothing; a change asks.
-    await again.close();
+    again.requestClose();
     expect([again.state.asking, closed]).toEqual([false, 1]);
     const changed = await opened(m.state.refNo);
     await tick();
     changed.setQuantity(0, '4');
-    const leaving = changed.close();
-    await tick();
+    changed.requestClose();
     expect(changed.state.asking).toBe(true);
-    changed.answerQuestion(false);
-    await leaving;
+    changed.answerClose(false);
   });
 });
 
@@ -358,26 +356,22 @@ describe('leaving', () => {
   it('asks before closing with unsaved item lines, online or offline, and not after a save', async () => {
     const m = await opened();
     await scan(m, 'ST00001');
-    const closing = m.close();
-    await tick();
+    m.requestClose();
     expect(m.state.asking).toBe(true);
-    m.answerQuestion(false);
-    await closing;
+    m.answerClose(false);
     expect(closed).toBe(0);
     await m.save();
-    await m.close();
+    m.requestClose();
     expect(closed).toBe(1);
 
     settings.setString('mode', 'Offline');
     const offline = await opened();
     await scan(offline, 'ST00001');
-    const leaving = offline.close();
-    await tick();
+    offline.requestClose();
     expect(offline.state.asking).toBe(true);
-    offline.answerQuestion(false);
-    await leaving;
+    offline.answerClose(false);
     await offline.save();
-    await offline.close();
+    offline.requestClose();
     expect([offline.state.asking, closed]).toEqual([false, 2]);
   });
 
@@ -386,17 +380,16 @@ describe('leaving', () => {
     await scan(m, 'ST00001');
     await server.hooks.fault('/str/savestr/', { kind: 'http' });
     await m.save();
-    const closing = m.close();
-    await tick();
+    m.requestClose();
     expect(m.state.asking).toBe(true);
-    m.answerQuestion(true);
-    await closing;
+    m.answerClose(true);
     expect(closed).toBe(1);
   });
 
   it('the back arrow opens a fresh history on top', async () => {
     const m = await opened();
-    await m.back();
+    m.requestClose('history');
+    await tick();
     expect(nav.stack.map((e) => e.path)).toEqual([PATHS.home, STOCK_DOCUMENT_PATHS.transferHistory]);
   });
 });

@@ -14,10 +14,9 @@ import { Warehouse } from '../records/referenceData';
 import { StockTransferRequest, StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls, type TransferHeaderChange } from '../records/transferRequest';
 import type { JsonMap } from '../records/json';
 import type { SaveResult } from '../api/stockEnquiry';
+import { DocumentSession, type DocumentModel } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
-import { LeaveQuestion } from '../lifecycle/leaveQuestion';
-import { numberNewDocument, type CounterStore } from '../lifecycle/numbering';
-import { SaveFlow } from '../lifecycle/saveFlow';
+import type { CounterStore } from '../lifecycle/numbering';
 import { screenBody } from '../lifecycle/wire';
 import { setDateYMD } from '../ui/appUtils';
 import { Model } from '../ui/model';
@@ -26,7 +25,7 @@ import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
-import type { TransferStore } from './transferStore';
+import type { TransferStore } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
 
 export interface TransferEntryState {
@@ -89,14 +88,11 @@ export function quantityText(qty: number | null): string {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-export class TransferEntryModel extends Model<TransferEntryState> {
+export class TransferEntryModel extends Model<TransferEntryState> implements DocumentModel {
   /** The document handed to the stock picker, kept for the whole opening. */
   private readonly pickerDocument = new LiveHeaderDetail();
   private localTrID: number | null = null;
-  private answer: ((yes: boolean) => void) | null = null;
-  private readonly leaveQuestion = new LeaveQuestion(() => this.snapshot());
-  private readonly unwatchUnsaved = this.leaveQuestion.watch(() => this.codedLines);
-  private readonly flow: SaveFlow;
+  readonly session: DocumentSession;
 
   constructor(
     private readonly deps: TransferEntryDeps,
@@ -108,10 +104,23 @@ export class TransferEntryModel extends Model<TransferEntryState> {
       refNo: 'TBA', loading: false, asking: false, picker: null,
     });
     this.pickerDocument.dtls = [];
-    this.flow = new SaveFlow(
-      { db: deps.db, leave: this.leaveQuestion, busy: (loading) => !this.closed && this.set({ loading }) },
-      TRANSFER_REQUEST_COUNTER,
-    );
+    this.session = new DocumentSession({
+      db: deps.db,
+      kind: TRANSFER_REQUEST_COUNTER,
+      snapshot: () => this.snapshot(),
+      // Lines whose first has a code: never stored, changed since, or after a failed save, the user is asked.
+      worthKeeping: () => this.state.lines.length > 0 && (this.state.lines[0]!.stockcode ?? '') !== '',
+      busy: (loading) => this.set({ loading }),
+      asking: (asking) => this.set({ asking }),
+      leave: () => {
+        this.dispose();
+        this.deps.close();
+      },
+      home: () => {
+        this.dispose();
+        this.deps.nav.replaceAll(PATHS.home);
+      },
+    });
   }
 
   /**
@@ -142,22 +151,18 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     });
     await this.loadToWarehouse();
     if (this.reference === '') {
-      const { number, claim } = await numberNewDocument(this.deps.db, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX, this.state.deviceId);
-      this.flow.claim = claim;
-      this.merge({ secrefno: number });
+      this.merge({ secrefno: await this.session.numberNew(TRANSFER_REQUEST_PREFIX, this.state.deviceId) });
       this.localTrID = newLocalTransferId(this.deps.clock);
-      this.leaveQuestion.opened(false);
     } else {
       if (this.online) await this.readOnline(this.reference);
       else await this.readLocal(this.reference);
-      this.leaveQuestion.opened(true);
+      this.session.opened(true);
     }
   }
 
   protected override onDispose(): void {
-    this.unwatchUnsaved();
+    this.session.dispose();
     this.state.picker?.close();
-    this.answer?.(false);
   }
 
   private async loadToWarehouse(): Promise<void> {
@@ -297,17 +302,10 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     await this.findCode(code, 'scan', 0);
   }
 
-  /** Typed codes' look-ups, one after another: Save waits for the last. */
-  private lookups: Promise<void> = Promise.resolve();
-  private lookupsRunning = 0;
-
-  /** A code submitted in a line's field (or left there after typing) replaces that line. */
+  /** A code submitted in a line's field (or left there after typing) replaces that line; Save waits for it. */
   typeCode(index: number, code: string): Promise<void> {
     if (code === '') return Promise.resolve();
-    this.lookupsRunning++;
-    const lookup = this.lookups.then(() => this.findCode(code, 'search', index)).finally(() => this.lookupsRunning--);
-    this.lookups = lookup.catch(() => undefined);
-    return lookup;
+    return this.session.lookup(() => this.findCode(code, 'search', index));
   }
 
   private async findCode(code: string, kind: 'scan' | 'search', index: number): Promise<void> {
@@ -377,17 +375,17 @@ export class TransferEntryModel extends Model<TransferEntryState> {
    * number for the retry and the next new request gets the next one.
    */
   async save(): Promise<void> {
-    if (this.state.loading || this.flow.isRunning) return;
+    if (this.state.loading || this.session.saving) return;
     // A code typed just before the tap counts: its look-up ends first.
-    if (this.lookupsRunning > 0) {
-      await this.lookups;
-      if (this.closed || this.flow.isRunning) return;
+    if (this.session.lookingUp) {
+      await this.session.lookupsSettled();
+      if (this.closed || this.session.saving) return;
     }
     if (this.state.lines.length === 0) {
       this.deps.messages.showDismissibleSnackBar('Add a line before saving.');
       return;
     }
-    await this.flow.run<JsonMap, never>({
+    await this.session.save<JsonMap, never>({
       online: this.online,
       body: () => {
         const body = this.requestBody();
@@ -438,7 +436,7 @@ export class TransferEntryModel extends Model<TransferEntryState> {
     const copy = this.prepared();
     copy.trID = this.state.header.trID ?? this.localTrID;
     copy.details = [...this.state.lines];
-    const stored = await this.flow.storeInOneTransaction(this.deps.db, (tx) => this.deps.local.save(tx, copy));
+    const stored = await this.session.storeInOneTransaction(this.deps.db, (tx) => this.deps.local.save(tx, copy));
     if (this.closed) return true;
     // The lines now carry their row ids, so a second save replaces the same rows.
     if (stored.length === this.state.lines.length) this.setLines(stored);
@@ -448,47 +446,24 @@ export class TransferEntryModel extends Model<TransferEntryState> {
 
   // ---- leaving ---------------------------------------------------------------------------
 
-  /** Lines whose first has a code, never stored, changed since, or after a failed save: the user is asked. */
-  private get wouldLoseLines(): boolean {
-    return this.leaveQuestion.shouldAsk(this.codedLines);
-  }
-
-  private get codedLines(): boolean {
-    const s = this.state;
-    return s.lines.length > 0 && (s.lines[0]!.stockcode ?? '') !== '';
-  }
-
-  private async confirmLeaving(): Promise<boolean> {
-    if (!this.wouldLoseLines) return true;
-    this.set({ asking: true });
-    const yes = await new Promise<boolean>((resolve) => (this.answer = resolve));
-    this.answer = null;
-    if (!this.closed) this.set({ asking: false });
-    return yes;
+  /**
+   * The bottom bar's Close (back to whoever opened the entry) and the title bar's back arrow (a
+   * fresh history on top of the entry): each asks first while unsaved item lines would be lost.
+   * While a read or a save runs, Close does nothing.
+   */
+  requestClose(to: 'opener' | 'history' = 'opener'): boolean {
+    if (to === 'history') return this.session.requestClose(() => void this.deps.nav.push(STOCK_DOCUMENT_PATHS.transferHistory));
+    if (this.state.loading) return true;
+    this.deps.log('close -------->');
+    return this.session.requestClose();
   }
 
   /** The close question's buttons: "ok" leaves, "cancel1" stays. */
-  answerQuestion(yes: boolean): void {
-    this.answer?.(yes);
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
   }
 
-  /** The bottom bar's Close: back to the history that opened the entry. */
-  async close(): Promise<void> {
-    if (this.state.loading) return;
-    this.deps.log('close -------->');
-    if (!(await this.confirmLeaving())) return;
-    this.dispose();
-    this.deps.close();
-  }
-
-  /** The title bar's back arrow: a fresh history on top of the entry. */
-  async back(): Promise<void> {
-    if (!(await this.confirmLeaving()) || this.closed) return;
-    void this.deps.nav.push(STOCK_DOCUMENT_PATHS.transferHistory);
-  }
-
-  home(): void {
-    this.dispose();
-    this.deps.nav.replaceAll(PATHS.home);
+  goHome(): void {
+    this.session.goHome();
   }
 }

@@ -13,6 +13,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import type { StockTransferRequestDetail } from '../records/transferRequest';
 import { getTranslated } from '../ui/i18n';
+import { LeaveDialog } from '../ui/LeaveDialog';
 import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
@@ -20,7 +21,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, HomeButton, ymdShown } from './chrome';
 import type { TransferEntryParams } from './paths';
 import { quantityText, TransferEntryModel } from './TransferEntry';
-import { readTransferRequests, saveTransferRequest } from './transferStore';
+import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 import { WarehousePickerDialog } from './WarehousePickerDialog';
 import { fillShade } from '../ui/themes';
 
@@ -123,8 +124,8 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
       <Chrome
         title="Transfer Request"
         languageCode={s.languageCode}
-        leading={<BackButton testId="transfer-entry-back" onClick={() => void model.back()} />}
-        actions={<HomeButton testId="transfer-entry-home" onClick={() => model.home()} />}
+        leading={<BackButton testId="transfer-entry-back" onClick={() => model.requestClose('history')} />}
+        actions={<HomeButton testId="transfer-entry-home" onClick={() => model.goHome()} />}
         online={s.mode === 'Online'}
         dotTestId="transfer-entry-online"
         theme={s.theme}
@@ -196,24 +197,14 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
             key={label}
             type="button"
             data-testid={`transfer-${label.toLowerCase()}`}
-            onClick={() => void (label === 'Save' ? model.save() : model.close())}
+            onClick={() => (label === 'Save' ? void model.save() : model.requestClose())}
             style={{ flex: 1, height: 48, background: secondary, color: '#fff', border: '1px solid #fff', fontSize: 16 }}
           >
             {label}
           </button>
         ))}
       </div>
-      {s.asking && (
-        <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 70, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div data-testid="transfer-close-question" style={{ background: '#fff', borderRadius: 10, padding: 16, width: '80%', color: '#000' }}>
-            <p>{getTranslated('close_alert')}</p>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-              <button type="button" data-testid="transfer-close-cancel" onClick={() => model.answerQuestion(false)}>{getTranslated('cancel1')}</button>
-              <button type="button" data-testid="transfer-close-ok" onClick={() => model.answerQuestion(true)}>{getTranslated('ok')}</button>
-            </div>
-          </div>
-        </div>
-      )}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
       {s.picker && <WarehousePickerDialog model={s.picker} />}
     </IonPage>
   );

@@ -1,5 +1,5 @@
-// The transfer request history's view: title bar, the date panel, the search row with the
-// status filter, the cards page by page, and the add button.
+// The transfer request history's view over its kind of the list core: title bar, the date panel,
+// the search row with the status filter, the cards page by page, and the add button.
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
@@ -13,9 +13,12 @@ import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
-import { secRefText, statusLabel, TRANSFER_END, TransferHistoryModel } from './TransferHistory';
+import { clearShown, pickedDay, secRefText, openTransferEntry, transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
+import { DocumentListModel } from '../lifecycle/list/DocumentList';
+import type { StockTransferHistory } from '../records/transferRequest';
+import { PATHS } from '../ui/paths';
 import { endText } from '../lifecycle/list/statusTable';
-import { localTransferHistory } from './transferStore';
+import { localTransferHistory } from '../db/tables/transferStore';
 import { getTranslated } from '../ui/i18n';
 
 export function TransferHistoryScreen(_props: ScreenProps<void>) {
@@ -24,15 +27,17 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
   const look = useLook();
   const model = useScreenModel(() => {
     const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, log: apiLog(r.log) });
-    return new TransferHistoryModel({
+    const m: TransferHistoryModel = new DocumentListModel<StockTransferHistory, TransferWord>({
+      kind: transferHistoryKind({ remote: services.transfers, local: { history: (q) => localTransferHistory(r.db, q) } }),
       settings: r.settings,
       clock: r.clock,
-      remote: services.transfers,
-      local: { history: (q) => localTransferHistory(r.db, q) },
-      nav,
-      showError: (text) => r.messages.showAnotherToast(text, '#F44336'),
+      connectivity: r.connectivity,
+      openDocument: (row) => openTransferEntry(nav, row, m.isOnline),
+      goHome: () => nav.replaceAll(PATHS.home),
+      showError: (f) => r.messages.showAnotherToast(f.text, '#F44336'),
       log: r.log,
     });
+    return m;
   });
   const s = useModel(model);
   const [menu, setMenu] = useState(false);
@@ -41,17 +46,18 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
     const marker = end.current;
     if (!marker) return;
     const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void model.loadMore();
+      if (entries.some((e) => e.isIntersecting)) void model.endReached();
     });
     seen.observe(marker);
     return () => seen.disconnect();
   }, [model, s.rows.length]);
   const today = r.clock.now();
-  const online = s.mode === 'Online';
-  const filters = model.statusMenu;
+  const online = model.isOnline;
+  const filters = model.statusChoices.map((c) => [c, model.menuWord(c)] as const);
+  const filterActive = s.filters.status !== 'all';
   const line: CSSProperties = { height: 1, background: '#ccc' };
   return (
-    <IonPage data-testid="transfer-history" data-rows={s.rows.length} data-loading={String(s.loading)} data-more={String(s.nextPage !== null)}>
+    <IonPage data-testid="transfer-history" data-rows={s.rows.length} data-loading={String(s.loading)} data-more={String(!s.noMore)}>
       <Chrome
         title="Transfer Request"
         languageCode={s.languageCode}
@@ -64,18 +70,18 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
       />
       {/* Room at the edge for the icons' 48 px hit areas. */}
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '2px 14px' }}>
-        <IonIcon role="button" tabIndex={0} aria-label="Dates" data-testid="transfer-dates-toggle" icon={s.datePanel ? chevronUp : chevronDown} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => model.toggleDatePanel()} />
+        <IonIcon role="button" tabIndex={0} aria-label="Dates" data-testid="transfer-dates-toggle" icon={s.panelOpen ? chevronUp : chevronDown} style={{ fontSize: 22, cursor: 'pointer' }} onClick={() => model.togglePanel()} />
       </div>
-      {s.datePanel && (
+      {s.panelOpen && (
         <table data-testid="transfer-date-panel" style={{ width: '100%', textAlign: 'center', color: '#000', fontSize: 14 }}>
           <thead>
             <tr><th>All</th><th>Start Date</th><th>End Date</th></tr>
           </thead>
           <tbody>
             <tr>
-              <td><input type="checkbox" data-testid="transfer-all-dates" checked={s.isAllDate} onChange={() => model.toggleAllDate()} /></td>
-              <td><DateButton testId="transfer-start-date" shown={ymdShown(s.fromDate, today)} onPick={(d) => model.setDate('start_date', d)} /></td>
-              <td><DateButton testId="transfer-end-date" shown={ymdShown(s.toDate, today)} onPick={(d) => model.setDate('end_date', d)} /></td>
+              <td><input type="checkbox" data-testid="transfer-all-dates" checked={s.filters.allDates} onChange={() => model.setAllDates(!s.filters.allDates)} /></td>
+              <td><DateButton testId="transfer-start-date" shown={s.filters.from} onPick={(d) => model.setFrom(pickedDay(r.clock, d))} /></td>
+              <td><DateButton testId="transfer-end-date" shown={s.filters.to} onPick={(d) => model.setTo(pickedDay(r.clock, d))} /></td>
             </tr>
           </tbody>
         </table>
@@ -85,21 +91,21 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', border: '1px solid #bbb', borderRadius: 8, padding: '0 8px', background: '#fff' }}>
           <input
             data-testid="transfer-search"
-            value={s.search}
+            value={s.filters.search}
             placeholder="Reference No."
             onChange={(e) => model.setSearch(e.target.value)}
-            onKeyDown={(e) => e.key === 'Enter' && void model.refresh()}
+            onKeyDown={(e) => e.key === 'Enter' && void model.search()}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, background: 'transparent', color: '#000' }}
           />
-          {s.clearShown && <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid="transfer-clear" icon={closeCircle} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => void model.clear()} />}
+          {clearShown(s, ymdShown('', today)) && <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid="transfer-clear" icon={closeCircle} style={{ fontSize: 20, cursor: 'pointer' }} onClick={() => void model.clear()} />}
         </div>
-        <IonIcon role="button" tabIndex={0} title="Filter Status" aria-label={getTranslated('label_status')} data-testid="transfer-filter" data-active={String(s.filterActive)} icon={s.filterActive ? filter : filterOutline} style={{ fontSize: 24, cursor: 'pointer' }} onClick={() => setMenu(!menu)} />
-        <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_search')} data-testid="transfer-refresh" icon={play} style={{ fontSize: 24, cursor: 'pointer', color: look.primaryText }} onClick={() => void model.refresh()} />
+        <IonIcon role="button" tabIndex={0} title="Filter Status" aria-label={getTranslated('label_status')} data-testid="transfer-filter" data-active={String(filterActive)} icon={filterActive ? filter : filterOutline} style={{ fontSize: 24, cursor: 'pointer' }} onClick={() => setMenu(!menu)} />
+        <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_search')} data-testid="transfer-refresh" icon={play} style={{ fontSize: 24, cursor: 'pointer', color: look.primaryText }} onClick={() => void model.search()} />
         {menu && (
           <div data-testid="transfer-filter-menu" style={{ position: 'absolute', right: 40, top: 44, zIndex: 20, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.3)', borderRadius: 6, padding: 6, color: '#000' }}>
             {filters.map(([value, label]) => (
               <label key={value} style={{ display: 'flex', gap: 8, padding: 6 }}>
-                <input type="radio" name="transfer-status" data-testid={`transfer-filter-${value}`} checked={s.statusFilter === value} onChange={() => { model.setStatusFilter(value); setMenu(false); }} />
+                <input type="radio" name="transfer-status" data-testid={`transfer-filter-${value}`} checked={s.filters.status === value} onChange={() => { model.setStatus(value); setMenu(false); }} />
                 {label}
               </label>
             ))}
@@ -110,7 +116,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
       <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
         <div style={{ padding: '4px 8px 90px' }}>
           {s.rows.map((row, i) => {
-            const label = statusLabel(row, s.openClosed);
+            const label = model.words(row)[0] ?? { text: '', colour: 'grey' };
             return (
               <div
                 key={`${row.trID ?? row.refNo}-${i}`}
@@ -118,7 +124,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
                 data-testid="transfer-row"
                 data-ref={row.refNo}
                 data-secref={row.secRefNo}
-                onClick={() => void model.openRow(row)}
+                onClick={() => void model.openDocument(row)}
                 style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.2)', margin: '6px 0', padding: '8px 10px', display: 'flex', alignItems: 'center', cursor: 'pointer', color: '#000' }}
               >
                 <div style={{ flex: 1, fontSize: 14 }}>
@@ -138,10 +144,10 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
             );
           })}
           <div ref={end} style={{ height: 1 }} />
-          {s.nextPage === null && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>{endText(TRANSFER_END)}</p>}
+          {s.noMore && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>{endText(model.kind.endText)}</p>}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -12,7 +12,7 @@ import { typedCount } from './values';
 import type { Navigator } from '../ui/navigation';
 import type { TransferLineEditorParams } from './paths';
 import { quantityText } from './TransferEntry';
-import type { StockUnit } from './transferStore';
+import type { StockUnit } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
 
 export interface TransferLineEditorState {

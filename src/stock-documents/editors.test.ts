@@ -16,7 +16,7 @@ import { PATHS } from '../ui/paths';
 import { TransferHeaderEditorModel } from './TransferHeaderEditor';
 import { TransferLineEditorModel } from './TransferLineEditor';
 import { TYPED_COUNTS } from './testing';
-import { unitsOf } from './transferStore';
+import { unitsOf } from '../db/tables/transferStore';
 import { NO_DATA, WarehousePickerModel } from './WarehousePicker';
 
 let s: TempStore;

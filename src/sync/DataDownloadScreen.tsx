@@ -102,7 +102,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
       afterDownload: (text, problems, cancel, ok) => ask({ text, problems, cancel, ok, testId: 'sync-after-download', okId: 'gotoH' }),
       goHome: () => nav.replaceAll(PATHS.home),
     };
-    installSyncDiagnostics(r.db, syncServicesOf(r.services, r.uploads));
+    installSyncDiagnostics(r.db, syncServicesOf(r.services));
     // The screen's own client: when the screen goes (Cancel, a confirmed back), the call it waits
     // for ends with it instead of holding the run until the reply or the time-out.
     const requests = new CancellableHttp(r.http);

@@ -81,7 +81,7 @@ describe('first download after sign-in (setup order)', () => {
     ]);
     // The customers bring the bar to 1.05, which the screen shows as 100 from then on.
     expect(seen.percents).toEqual(['0', '10', '20', '25', '30', '35', '40', '45', '50', '60', '70', '75', '80', '85', '100']);
-    const companies = (await f.services.UVM013Service.getCompanyInfo())!.length;
+    const companies = (await f.services.company.getCompanyInfo())!.length;
     expect(seen.lines).toContain('Downloading References ...');
     expect(seen.lines).toContain(`Inserting References 0 / ${companies}`);
     expect(seen.lines).toContain(`Inserting References ${companies} / ${companies}`);
@@ -100,19 +100,19 @@ describe('first download after sign-in (setup order)', () => {
     await page.running;
     const s = f.services;
     const lists: [string, Promise<unknown[] | null>, number][] = [
-      ['uvm011', s.UVM011Service.getCurrencyList(), 0],
-      ['cbm003', s.CBM003Service.getCashbookList(), 0],
-      ['uvm008', s.UVM008Service.getTaxList(), 0],
-      ['wjun008', s.WJUN008Service.getBankInformation(), 0],
-      ['warehouse', s.BranchService.getWarehouseList(), 0],
-      ['branch', s.BranchService.getBranchList(), 0],
-      ['uvm090', s.SaleTypeService.getSaleTypeList(), 1],
-      ['salesperson', s.SaleTypeService.getSalePersonList(), 1],
-      ['customertype', s.SaleTypeService.getCustType(), 1],
-      ['stk030', s.STK030Service.getMemoList(), 0],
-      ['uvm002', s.UVM002Service.getCustomerListWithDate(true, null).then((r) => r.rows), 0],
-      ['uvm016', s.UVM016Service.getCustomerEmailList(true), 0],
-      ['stk001', s.STK001Service.getStockListWithDate(true, '0').then((r) => r.rows), 0],
+      ['uvm011', s.currencies.getCurrencyList(), 0],
+      ['cbm003', s.cashBooks.getCashbookList(), 0],
+      ['uvm008', s.taxes.getTaxList(), 0],
+      ['wjun008', s.bankInfo.getBankInformation(), 0],
+      ['warehouse', s.branch.getWarehouseList(), 0],
+      ['branch', s.branch.getBranchList(), 0],
+      ['uvm090', s.saleTypes.getSaleTypeList(), 1],
+      ['salesperson', s.saleTypes.getSalePersonList(), 1],
+      ['customertype', s.saleTypes.getCustType(), 1],
+      ['stk030', s.memos.getMemoList(), 0],
+      ['uvm002', s.customers.getCustomerListWithDate(true, null).then((r) => r.rows), 0],
+      ['uvm016', s.contacts.getCustomerEmailList(true), 0],
+      ['stk001', s.stock.getStockListWithDate(true, '0').then((r) => r.rows), 0],
     ];
     for (const [table, list, placeholders] of lists) {
       const n = (await list)!.length;
@@ -123,7 +123,7 @@ describe('first download after sign-in (setup order)', () => {
       const first = (await rows(`SELECT * FROM ${table} ORDER BY id LIMIT 1`))[0]!;
       expect(first, table).toMatchObject({ code: '-', syskey: '' });
     }
-    const city = ((await s.SaleTypeService.getCities())![0]) as Record<string, string>;
+    const city = ((await s.saleTypes.getCities())![0]) as Record<string, string>;
     expect(await rows('SELECT syskey, citysyskey, code, desc FROM city WHERE citysyskey = ?', [city.syskey!])).toEqual([
       { syskey: city.otherSyskey, citysyskey: city.syskey, code: city.code, desc: city.description },
     ]);

@@ -248,7 +248,7 @@ export class MasterDataDownload {
   private replaceTableSliced<R>(table: string, insert: SlicedInsert<R>) {
     return (records: RecordSlices<R>, progress: InsertProgress) =>
       this.db.inTransaction(async (db) => {
-        await db.deleteInTransaction(CLEAN_LABEL, [{ sql: `DELETE FROM ${table}` }]);
+        await db.emptyTables(CLEAN_LABEL, [table]);
         if (records.length > 0) await insert(db, records, progress);
       });
   }
@@ -317,7 +317,7 @@ export class MasterDataDownload {
       const tables = pending > 0 ? ALL_TABLES.filter((t) => !DOCUMENT_TABLES.has(t)) : ALL_TABLES;
       // A note, not a failure: the documents were kept on purpose.
       if (pending > 0) this.problem(this.text('download_kept_pending', { count: pending }), false);
-      await this.db.deleteInTransaction(CLEAN_LABEL, tables.map((t) => ({ sql: `DELETE FROM ${t}` })));
+      await this.db.emptyTables(CLEAN_LABEL, tables);
     } catch (error) {
       // Even emptying needs room for its journal; on a full phone the old rows stay as they were.
       if (isFullError(error)) this.fullTables.push('Emptying the old data');
@@ -357,13 +357,13 @@ export class MasterDataDownload {
   private async deviceSettings(): Promise<Next> {
     if (this.stopped()) return null;
     try {
-      await this.services.JunctionAccessService.getJunctionAccessAllowList();
+      await this.services.deviceSettings.getJunctionAccessAllowList();
     } catch (error) {
       this.problem(this.text('download_not_downloaded', { step: 'Device settings', error: errorText(error) }));
     }
     if (this.stopped()) return null;
     this.status('Downloading ', 'References ...');
-    const rows = await this.fetch('Company settings', () => this.services.UVM013Service.getCompanyInfo());
+    const rows = await this.fetch('Company settings', () => this.services.company.getCompanyInfo());
     if (rows && rows.length > 0) {
       await this.store({
         item: 'References ',
@@ -410,7 +410,7 @@ export class MasterDataDownload {
   downLoadgetBankInformation(): Promise<Next> {
     return this.referenceStep({
       label: 'Bank information',
-      call: () => this.services.WJUN008Service.getBankInformation(),
+      call: () => this.services.bankInfo.getBankInformation(),
       table: 'wjun008',
       decode: (r) => WJUN008.fromJson(r),
       insert: (db, l: WJUN008[], progress) => db.insertWJUN008List(l, progress),
@@ -422,7 +422,7 @@ export class MasterDataDownload {
   downLoadgetTaxList(): Promise<Next> {
     return this.referenceStep({
       label: 'Taxes',
-      call: () => this.services.UVM008Service.getTaxList(),
+      call: () => this.services.taxes.getTaxList(),
       table: 'uvm008',
       decode: (r) => UVM008.fromJson(r),
       insert: (db, l: UVM008[], progress) => db.insertUVM008List(l, progress),
@@ -434,7 +434,7 @@ export class MasterDataDownload {
   downLoadgetPaymentTermType(): Promise<Next> {
     return this.referenceStep({
       label: 'Payment terms',
-      call: () => this.services.UVM015Service.getPaymentTermType(),
+      call: () => this.services.paymentTerms.getPaymentTermType(),
       table: 'uvm015',
       decode: (r) => UVM015.fromJson(r),
       insert: (db, l: UVM015[], progress) => db.insertUVM015List(l, progress),
@@ -446,7 +446,7 @@ export class MasterDataDownload {
   downLoadgetStates(): Promise<Next> {
     return this.referenceStep({
       label: 'States',
-      call: () => this.services.SaleTypeService.getStates(),
+      call: () => this.services.saleTypes.getStates(),
       table: 'state',
       decode: (r) => StateType.fromJson(r),
       insert: async (db, l: StateType[], progress) => {
@@ -462,7 +462,7 @@ export class MasterDataDownload {
   downLoadgetCities(): Promise<Next> {
     return this.referenceStep({
       label: 'Cities',
-      call: () => this.services.SaleTypeService.getCities(),
+      call: () => this.services.saleTypes.getCities(),
       table: 'city',
       decode: (r) => City.fromJson(r),
       insert: (db, l: City[], progress) => db.insertCitiesList(l, progress),
@@ -474,7 +474,7 @@ export class MasterDataDownload {
   downLoadgetTsps(): Promise<Next> {
     return this.referenceStep({
       label: 'Townships',
-      call: () => this.services.SaleTypeService.getTsps(),
+      call: () => this.services.saleTypes.getTsps(),
       table: 'township',
       decode: (r) => SaleType.fromJson(r),
       insert: (db, l: SaleType[], progress) => db.insertTownshipsList(l, progress),
@@ -486,7 +486,7 @@ export class MasterDataDownload {
   downLoadgetWarehouse(): Promise<Next> {
     return this.referenceStep({
       label: 'Warehouses',
-      call: () => this.services.BranchService.getWarehouseList(),
+      call: () => this.services.branch.getWarehouseList(),
       table: 'warehouse',
       decode: (r) => Warehouse.fromJson(r),
       insert: (db, l: Warehouse[], progress) => db.insertWarehouseList(l, progress),
@@ -501,7 +501,7 @@ export class MasterDataDownload {
     if (!this.state.currencyBox) return () => this.downLoadgetCashbookList(false, weight);
     if (this.stopped()) return null;
     this.status('Downloading ', 'Currency ...');
-    const rows = await this.fetch('Currency', () => this.services.UVM011Service.getCurrencyList());
+    const rows = await this.fetch('Currency', () => this.services.currencies.getCurrencyList());
     if (rows) {
       await this.store({
         item: 'Currency ',
@@ -523,7 +523,7 @@ export class MasterDataDownload {
       return null;
     }
     this.status('Downloading ', 'Cashbook ...');
-    const rows = await this.fetch('Cashbook', () => this.services.CBM003Service.getCashbookList());
+    const rows = await this.fetch('Cashbook', () => this.services.cashBooks.getCashbookList());
     if (rows) {
       await this.store({
         item: 'Cashbook ',
@@ -549,7 +549,7 @@ export class MasterDataDownload {
     if (clean) this.stockDate = '0';
 
     this.status('Downloading ', 'Stock Memoe ...');
-    const memos = await this.fetch('Stock memos', () => this.services.STK030Service.getMemoList());
+    const memos = await this.fetch('Stock memos', () => this.services.memos.getMemoList());
     s.verb = 'Inserting ';
     s.item = 'Stock Memoe ';
     s.inserted = 0;
@@ -576,7 +576,7 @@ export class MasterDataDownload {
     }
     this.status('Downloading ', 'Stock ...');
     const first = this.firstDownload;
-    const { rows, keepDate } = await this.fetchDated('Stock', 'stkDownloadedDate', () => this.services.STK001Service.getStockListWithDate(first, this.stockDate));
+    const { rows, keepDate } = await this.fetchDated('Stock', 'stkDownloadedDate', () => this.services.stock.getStockListWithDate(first, this.stockDate));
     s.inserted = 0;
     if (rows && rows.length > 0) {
       const stored = await this.store({
@@ -593,7 +593,7 @@ export class MasterDataDownload {
       if (stored) keepDate();
     } else if (rows && clean) {
       // "Clean and download all" with a catalogue that is now empty.
-      const emptied = await this.db.deleteInTransaction(CLEAN_LABEL, [{ sql: 'DELETE FROM stk001' }]).then(
+      const emptied = await this.db.emptyTables(CLEAN_LABEL, ['stk001']).then(
         () => true,
         (e: unknown) => {
           this.problem(errorText(e));
@@ -623,7 +623,7 @@ export class MasterDataDownload {
     if (this.stopped()) return null;
     if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
     this.status('Downloading ', 'Sales Type ...');
-    const rows = await this.fetch('Sales types', () => this.services.SaleTypeService.getSaleTypeList());
+    const rows = await this.fetch('Sales types', () => this.services.saleTypes.getSaleTypeList());
     if (rows) {
       await this.store({
         item: 'Sales Type ',
@@ -640,7 +640,7 @@ export class MasterDataDownload {
   async downLoadgetSalePerson(setup: boolean, weight: number): Promise<Next> {
     if (this.stopped()) return null;
     this.status('Downloading ', 'Sales Person ...');
-    const rows = await this.fetch('Sales persons', () => this.services.SaleTypeService.getSalePersonList());
+    const rows = await this.fetch('Sales persons', () => this.services.saleTypes.getSalePersonList());
     if (rows) {
       await this.store({
         item: 'Sales Person ',
@@ -660,7 +660,7 @@ export class MasterDataDownload {
     if (this.stopped()) return null;
     if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
     this.status('Downloading ', 'Customer Type ...');
-    const rows = await this.fetch('Customer types', () => this.services.SaleTypeService.getCustType());
+    const rows = await this.fetch('Customer types', () => this.services.saleTypes.getCustType());
     if (rows) {
       await this.store({
         item: 'Customer Type ',
@@ -678,7 +678,7 @@ export class MasterDataDownload {
     if (this.stopped()) return null;
     if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
     this.status('Downloading ', 'Branch ...');
-    const rows = await this.fetch('Branches', () => this.services.BranchService.getBranchList());
+    const rows = await this.fetch('Branches', () => this.services.branch.getBranchList());
     if (rows) {
       await this.store({
         item: 'Branch ',
@@ -699,7 +699,7 @@ export class MasterDataDownload {
     const full = clean || this.firstDownload;
     this.status('Downloading ', 'Customer ...');
     const { rows, keepDate } = await this.fetchDated('Customers', 'custdownloadeddate', () =>
-      this.services.UVM002Service.getCustomerListWithDate(full, this.customerDate),
+      this.services.customers.getCustomerListWithDate(full, this.customerDate),
     );
     s.verb = 'Inserting ';
     s.item = 'Customer ';
@@ -749,7 +749,7 @@ export class MasterDataDownload {
     this.status('Downloading ', 'Contact ...');
     // The reply is every contact of the sales person, so the table is replaced as a whole;
     // the keys a later download's reply would report as replaced add nothing to that.
-    const rows = await this.fetch('Contacts', () => this.services.UVM016Service.getCustomerEmailList(true));
+    const rows = await this.fetch('Contacts', () => this.services.contacts.getCustomerEmailList(true));
     const s = this.state;
     s.verb = 'Inserting ';
     s.item = 'Contact ';

@@ -1,5 +1,5 @@
-// What the synchronisation runs need of the service layer, by the services' own names. The app
-// hands in its service objects; tests hand in the same objects talking to the demo server.
+// What the synchronisation runs need of the service layer, by the registry's areas. The app
+// hands in its services; tests hand in the same services talking to the demo server.
 // A download call gives its rows, or null when no usable list came; the customer and stock
 // downloads also give the date the run keeps once their rows are stored. A family's save gives
 // the reply rows, or how the request failed.
@@ -16,12 +16,12 @@ export interface DatedRows {
 }
 
 export interface DownloadServices {
-  JunctionAccessService: { getJunctionAccessAllowList(): Promise<unknown> };
-  UVM013Service: { getCompanyInfo(): Promise<Rows | null> };
-  WJUN008Service: { getBankInformation(): Promise<Rows | null> };
-  UVM008Service: { getTaxList(): Promise<Rows | null> };
-  UVM015Service: { getPaymentTermType(): Promise<Rows | null> };
-  SaleTypeService: {
+  deviceSettings: { getJunctionAccessAllowList(): Promise<unknown> };
+  company: { getCompanyInfo(): Promise<Rows | null> };
+  bankInfo: { getBankInformation(): Promise<Rows | null> };
+  taxes: { getTaxList(): Promise<Rows | null> };
+  paymentTerms: { getPaymentTermType(): Promise<Rows | null> };
+  saleTypes: {
     getStates(): Promise<Rows | null>;
     getCities(): Promise<Rows | null>;
     getTsps(): Promise<Rows | null>;
@@ -29,13 +29,13 @@ export interface DownloadServices {
     getSalePersonList(): Promise<Rows | null>;
     getCustType(): Promise<Rows | null>;
   };
-  BranchService: { getWarehouseList(): Promise<Rows | null>; getBranchList(): Promise<Rows | null> };
-  UVM011Service: { getCurrencyList(): Promise<Rows | null> };
-  CBM003Service: { getCashbookList(): Promise<Rows | null> };
-  STK030Service: { getMemoList(): Promise<Rows | null> };
-  STK001Service: { getStockListWithDate(firstDownload: boolean, downloadedDate: string | null): Promise<DatedRows> };
-  UVM002Service: { getCustomerListWithDate(full: boolean, downloadedDate: string | null): Promise<DatedRows> };
-  UVM016Service: { getCustomerEmailList(firstDownload: boolean): Promise<Rows | null> };
+  branch: { getWarehouseList(): Promise<Rows | null>; getBranchList(): Promise<Rows | null> };
+  currencies: { getCurrencyList(): Promise<Rows | null> };
+  cashBooks: { getCashbookList(): Promise<Rows | null> };
+  memos: { getMemoList(): Promise<Rows | null> };
+  stock: { getStockListWithDate(firstDownload: boolean, downloadedDate: string | null): Promise<DatedRows> };
+  customers: { getCustomerListWithDate(full: boolean, downloadedDate: string | null): Promise<DatedRows> };
+  contacts: { getCustomerEmailList(firstDownload: boolean): Promise<Rows | null> };
 }
 
 /** A family's one save, as its screen calls it too: the reply rows, or how the request failed. */

@@ -4,6 +4,7 @@
 // count what is still waiting for an upload, follow the screen's status changes, and insert the
 // rows of the big downloads raw, as the reference a benchmark compares the download with.
 import { pendingByTable } from '../db/pending';
+import { toSqlValue } from '../db/rows';
 import type { VLAllTB } from '../db/VLAllTB';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
@@ -43,7 +44,7 @@ function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnos
     const conn = await db.database;
     await conn.run(`DELETE FROM ${table}`);
     const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    const params = list.map((row) => keys.map((k) => (row[k] ?? null) as never));
+    const params = list.map((row) => keys.map((k) => toSqlValue(row[k])));
     const start = performance.now();
     await conn.transaction((tx) => tx.runMany(sql, params));
     return { table, rows: list.length, ms: performance.now() - start };
@@ -54,9 +55,9 @@ function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnos
     pending: () => pendingByTable(db),
     async rawInserts() {
       return [
-        await raw('stk001', STK001.keys, (await services.STK001Service.getStockListWithDate(true, '0')).rows as JsonMap[] | null),
-        await raw('uvm002', UVM002.keys, (await services.UVM002Service.getCustomerListWithDate(true, null)).rows as JsonMap[] | null),
-        await raw('uvm016', UVM016.keys, (await services.UVM016Service.getCustomerEmailList(true)) as JsonMap[] | null),
+        await raw('stk001', STK001.keys, (await services.stock.getStockListWithDate(true, '0')).rows as JsonMap[] | null),
+        await raw('uvm002', UVM002.keys, (await services.customers.getCustomerListWithDate(true, null)).rows as JsonMap[] | null),
+        await raw('uvm016', UVM016.keys, (await services.contacts.getCustomerEmailList(true)) as JsonMap[] | null),
       ];
     },
   };

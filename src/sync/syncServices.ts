@@ -1,46 +1,44 @@
-// The services the synchronisation runs call, by their own names: the app's service objects
-// over one context. The transfer-request upload is the screen's own post, outside them.
+// The services the synchronisation runs call, by the registry's areas over one context.
 import type { ApiContext } from '../api/core';
-import { serviceObjects, type ServiceObjects } from '../api/services';
-import { UploadCalls } from '../api/uploads';
+import { createServices, type Services } from '../api/services';
 import type { JsonMap } from '../records/json';
 import type { SaveBody } from '../api/reply';
 import type { FamilySave, SyncServices } from './services';
 
-/** From a context: new service objects (tests). */
+/** From a context: new services (tests). */
 export function syncServices(api: ApiContext): SyncServices {
-  return syncServicesOf(serviceObjects(api), new UploadCalls(api));
+  return syncServicesOf(createServices(api));
 }
 
-/** Over the app's own service objects, made once at start-up. */
-export function syncServicesOf(s: ServiceObjects, transferRequests: UploadCalls): SyncServices {
+/** Over the app's own services, made once at start-up. */
+export function syncServicesOf(s: Services): SyncServices {
   return {
-    JunctionAccessService: s.JunctionAccessService,
-    UVM013Service: s.UVM013Service,
-    WJUN008Service: s.WJUN008Service,
-    UVM008Service: s.UVM008Service,
-    UVM015Service: s.UVM015Service,
-    SaleTypeService: s.SaleTypeService,
-    BranchService: s.BranchService,
-    UVM011Service: s.UVM011Service,
-    CBM003Service: s.CBM003Service,
-    STK030Service: s.STK030Service,
-    UVM002Service: s.UVM002Service,
-    UVM016Service: s.UVM016Service,
-    STK001Service: { getStockListWithDate: (first, date) => s.STK001Service.getStockListWithDate(first, date) },
+    deviceSettings: s.deviceSettings,
+    company: s.company,
+    bankInfo: s.bankInfo,
+    taxes: s.taxes,
+    paymentTerms: s.paymentTerms,
+    saleTypes: s.saleTypes,
+    branch: s.branch,
+    currencies: s.currencies,
+    cashBooks: s.cashBooks,
+    memos: s.memos,
+    customers: s.customers,
+    contacts: s.contacts,
+    stock: s.stock,
     saves: {
-      salesOrder: (body) => s.INV001Service.saveSalesOrder(body),
-      salesInvoice: (body) => s.SalesInvoiceService.saveSalesInvoice(body),
-      deliveryOrder: (body) => s.DeliveryOrderService.saveDeliveryOrder(body),
-      salesReturn: (body) => s.SalesInvoiceService.saveSalesReturn(body),
-      cashReceipt: rowsCall((body) => s.INV001Service.saveCashReceipt(body as JsonMap)),
-      activity: rowsCall((body) => s.INV001Service.saveDataActivity(body)),
-      stockAdjustment: rowsCall((body) => s.INV001Service.saveStkAdj(body)),
-      stockDamage: rowsCall((body) => s.STK001Service.saveStockDamage(body)),
-      transferRequest: rowsCall((body) => transferRequests.uploadStkTransferRequest(body)),
-      groundStock: rowsCall((body) => s.INV001Service.saveGroundStk(body)),
+      salesOrder: (body) => s.salesOrders.saveSalesOrder(body),
+      salesInvoice: (body) => s.salesInvoices.saveSalesInvoice(body),
+      deliveryOrder: (body) => s.deliveryOrders.saveDeliveryOrder(body),
+      salesReturn: (body) => s.salesReturns.saveSalesReturn(body),
+      cashReceipt: rowsCall((body) => s.cashReceipts.saveCashReceipt(body as JsonMap)),
+      activity: rowsCall((body) => s.uploads.saveDataActivity(body)),
+      stockAdjustment: rowsCall((body) => s.stockAdjustments.saveStkAdj(body)),
+      stockDamage: rowsCall((body) => s.stockDamage.saveStockDamage(body)),
+      transferRequest: rowsCall((body) => s.uploads.uploadStkTransferRequest(body)),
+      groundStock: rowsCall((body) => s.groundStock.saveGroundStk(body)),
     },
-    saveOfflineData: (body) => s.INV001Service.saveOfflineData(body),
+    saveOfflineData: (body) => s.uploads.saveOfflineData(body),
   };
 }
 

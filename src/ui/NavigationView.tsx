@@ -60,7 +60,7 @@ function Screen({ entry, pages, component: Component, visible }: { entry: StackE
   return (
     <ScreenContext.Provider value={handle}>
       <div ref={box} className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
-        <Component params={entry.params as never} />
+        <Component params={entry.params} />
       </div>
     </ScreenContext.Provider>
   );

@@ -2,8 +2,7 @@
 // React context. Tests build their own registry with fakes.
 import { createContext, useContext } from 'react';
 import type { ApiLog } from '../api/core';
-import type { ServiceObjects } from '../api/services';
-import type { UploadCalls } from '../api/uploads';
+import type { Services } from '../api/services';
 import type { BuildSettings } from '../config/buildSettings';
 import type { DatabaseAccess } from '../db/access';
 import type { VLAllTB } from '../db/VLAllTB';
@@ -83,10 +82,8 @@ export interface Registry {
   messages: Messages;
   /** The synchronisation screen's cancel flag. */
   dialogDesign: DialogDesign;
-  /** The server's service objects, looked up by their names. */
-  services: ServiceObjects;
-  /** The synchronisation's own upload posts. */
-  uploads: UploadCalls;
+  /** The server's services by area: each screen takes the one it calls (`services.stockDamage`). */
+  services: Services;
   /** The developer log, the only one: a line and, apart, what it is about (a body, a list). */
   log: DevLog;
   /** Opens an address outside the app. */

@@ -39,7 +39,7 @@ export interface ScreenProps<P = unknown> {
 export type ScreenView<P> = (props: ScreenProps<P>) => ReactNode;
 
 /** A screen as the route table holds it, its parameters already checked against its route. */
-export type ScreenComponent = ScreenView<never>;
+export type ScreenComponent = ScreenView<unknown>;
 
 export interface RouteRow {
   readonly path: string;
@@ -48,5 +48,7 @@ export interface RouteRow {
 
 /** Binds a screen to its route; the screen must take exactly what the route is opened with. */
 export function row<P>(route: Route<P, unknown>, screen: ScreenView<NoInfer<P>>): RouteRow {
-  return { path: route, screen };
+  // The check is made here, once: the stack holds for this path only what its route is opened
+  // with, so the table may hand the screen its entry's parameters as they are.
+  return { path: route, screen: screen as ScreenComponent };
 }

@@ -12,7 +12,8 @@ import { HeaderLinesTable } from './HeaderLinesTable';
 const LIST_COLUMNS =
   'id, t1, t2, customerName AS t3, customerCode AS custcode, t6, userid, username, n5, t5, n1, n4, n3, t4, n6, t8, saveStatus, syncstatus';
 
-const RECEIPTS = new HeaderLinesTable({ header: 'CBM001', lines: 'CBM002', reference: 't2', lineKey: 'syskey' });
+/** A re-save writes every field of the record over the stored header. */
+export const RECEIPTS = new HeaderLinesTable({ header: 'CBM001', lines: 'CBM002', reference: 't2', lineKey: 'syskey' });
 
 export const cashReceiptOps = {
   /** Stores a new receipt header (a null id takes the next row id); gives its id. */
@@ -22,11 +23,7 @@ export const cashReceiptOps = {
 
   /** Writes every field of the record over the stored header with its id. */
   async updateCRecipt(this: VLAllTB, receipt: CBM001): Promise<void> {
-    const row = receipt.toJson();
-    const columns = Object.keys(row).filter((c) => c !== 'id');
-    const params: SqlValue[] = [...columns.map((c) => toSqlValue(row[c])), receipt.id];
-    const db = await this.database;
-    await db.run(`UPDATE CBM001 SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, params);
+    await RECEIPTS.updateHeader(this, receipt);
   },
 
   async insertCRecipt2(this: VLAllTB, line: CBM002): Promise<number> {

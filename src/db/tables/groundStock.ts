@@ -7,34 +7,32 @@ import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS = 'id, refno AS ref, secref AS ref2, docdate AS docDate, syncstatus, status, hdrsk, remark, detailcount, locsk';
 
-/** Every column but `id` and `syncstatus`, which a re-save keeps. */
-const UPDATE_COLUMNS = [
-  'deviceid', 'docdate', 'hdrsk', 'refno', 'remark', 'secref', 'spSyskey', 'status', 'userid', 'username', 'usersyskey',
-  'detailcount', 'locsk',
-] as const;
-
-const COUNTS = new HeaderLinesTable({ header: 'GroundStockHdr', lines: 'GroundStockDtl', reference: 'secref' });
+/** A re-save rewrites every column but `id` and `syncstatus`. */
+export const GROUND_STOCK_COUNTS = new HeaderLinesTable({
+  header: 'GroundStockHdr',
+  lines: 'GroundStockDtl',
+  reference: 'secref',
+  resaved: ['deviceid', 'docdate', 'hdrsk', 'refno', 'remark', 'secref', 'spSyskey', 'status', 'userid', 'username', 'usersyskey', 'detailcount', 'locsk'],
+});
 
 export const groundStockOps = {
   /** Stores a new count, pending (a null id takes the next row id); gives its id. */
   async insertGroundStockHdr(this: VLAllTB, header: GroundStockHdr): Promise<number> {
-    return COUNTS.insertHeader(this, header);
+    return GROUND_STOCK_COUNTS.insertHeader(this, header);
   },
 
   /** Rewrites every column of the stored count but its id and sync status; gives the rows changed. */
   async updateGroundStock(this: VLAllTB, header: GroundStockHdr): Promise<number> {
-    const params = [...UPDATE_COLUMNS.map((c) => header[c]), header.id];
-    const db = await this.database;
-    return (await db.run(`UPDATE GroundStockHdr SET ${UPDATE_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, params)).changes;
+    return GROUND_STOCK_COUNTS.updateHeader(this, header);
   },
 
   async insertGroundStockDtl(this: VLAllTB, row: GroundStockDtl): Promise<number> {
-    return COUNTS.insertLine(this, row);
+    return GROUND_STOCK_COUNTS.insertLine(this, row);
   },
 
   /** Deletes every counted row of the count, all or none. */
   async deleteGStkId(this: VLAllTB, headerId: number): Promise<void> {
-    await COUNTS.deleteLines(this, headerId);
+    await GROUND_STOCK_COUNTS.deleteLines(this, headerId);
   },
 
   /** The offline list, newest first, at most limit rows; pending and uploaded counts together. */
@@ -47,16 +45,16 @@ export const groundStockOps = {
     toDate: string,
     uploadedOnly = false,
   ): Promise<Row[]> {
-    return COUNTS.list(this, LIST_COLUMNS, 'refno', { search, dateFlag, from: fromDate, to: toDate, uploadedOnly }, limit);
+    return GROUND_STOCK_COUNTS.list(this, LIST_COLUMNS, 'refno', { search, dateFlag, from: fromDate, to: toDate, uploadedOnly }, limit);
   },
 
   async getDetailData(this: VLAllTB, headerId: number): Promise<Row[]> {
-    return COUNTS.lines(this, headerId);
+    return GROUND_STOCK_COUNTS.lines(this, headerId);
   },
 
   /** Pending counts: what the upload reads (it sends those with rows). */
   async getGroundStockHDR(this: VLAllTB): Promise<Row[]> {
-    return COUNTS.pending(this);
+    return GROUND_STOCK_COUNTS.pending(this);
   },
 
   /**
@@ -74,6 +72,6 @@ export const groundStockOps = {
 
   /** Marks the pending count with device reference `secref` as uploaded, with the server's number. */
   async getGStkuploaded(this: VLAllTB, refno: string, secref: string): Promise<number> {
-    return COUNTS.markUploaded(this, secref, { refno });
+    return GROUND_STOCK_COUNTS.markUploaded(this, secref, { refno });
   },
 };

@@ -7,7 +7,7 @@ import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { Row, SqlExecutor } from '../driver';
 import { dateRange } from '../dates';
 import { containsPattern, LIKE } from '../like';
-import { recordInsert, recordInsertOne } from '../rows';
+import { recordInsert, recordInsertOne, toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 
 /** The columns `updateINV001` rewrites, in order; everything else keeps its stored value. */
@@ -29,7 +29,7 @@ function updateHeaderStatement(header: INV001, extra: readonly (keyof INV001)[] 
   const columns = [...HEADER_UPDATE_COLUMNS, ...extra.filter((c) => !(HEADER_UPDATE_COLUMNS as readonly string[]).includes(c))];
   return {
     sql: `UPDATE INV001 SET ${columns.map((c) => `${String(c)} = ?`).join(', ')} WHERE id = ?`,
-    params: [...columns.map((c) => (values[c as string] ?? null) as never), header.id],
+    params: [...columns.map((c) => toSqlValue(values[c as string])), header.id],
   };
 }
 

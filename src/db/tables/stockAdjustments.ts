@@ -6,7 +6,8 @@ import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS = 'id, refno AS ref, secref AS ref2, docdate AS docDate, syncstatus, status, hdrsk, remark';
 
-const ADJUSTMENTS = new HeaderLinesTable({ header: 'ADJ001', lines: 'ADJ002', reference: 'secref', lineKey: 'dtlsk' });
+/** A re-save changes only the date and the remark. */
+export const ADJUSTMENTS = new HeaderLinesTable({ header: 'ADJ001', lines: 'ADJ002', reference: 'secref', lineKey: 'dtlsk', resaved: ['docdate', 'remark'] });
 
 export const stockAdjustmentOps = {
   /** Stores a new header, pending; gives its id. */
@@ -16,8 +17,7 @@ export const stockAdjustmentOps = {
 
   /** A re-save changes only the date and the remark; gives the rows changed. */
   async updateADJ001(this: VLAllTB, header: ADJHDR): Promise<number> {
-    const db = await this.database;
-    return (await db.run('UPDATE ADJ001 SET docdate = ?, remark = ? WHERE id = ?', [header.docdate, header.remark, header.id])).changes;
+    return ADJUSTMENTS.updateHeader(this, header);
   },
 
   async insertADJ002(this: VLAllTB, line: ADJDTLS): Promise<number> {

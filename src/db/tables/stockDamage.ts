@@ -6,7 +6,14 @@ import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS = 'id, refno, secrefno, docdate AS documentdate, savestatus AS status, syncstatus';
 
-const DAMAGE = new HeaderLinesTable({ header: 'DMG001', lines: 'DMG002', reference: 'secrefno', lineKey: 'dtlsyskey' });
+/** A re-save changes state, reason, date, currency and remark only. */
+export const DAMAGE = new HeaderLinesTable({
+  header: 'DMG001',
+  lines: 'DMG002',
+  reference: 'secrefno',
+  lineKey: 'dtlsyskey',
+  resaved: ['savestatus', 'reason', 'docdate', 'curcode', 'currate', 'remark'],
+});
 
 export const stockDamageOps = {
   /** Stores a new header, pending; gives its id. */
@@ -16,18 +23,7 @@ export const stockDamageOps = {
 
   /** A re-save changes state, reason, date, currency and remark only; gives the rows changed. */
   async updateDMG001(this: VLAllTB, header: STKDMGHeader): Promise<number> {
-    const db = await this.database;
-    return (
-      await db.run('UPDATE DMG001 SET savestatus = ?, reason = ?, docdate = ?, curcode = ?, currate = ?, remark = ? WHERE id = ?', [
-        header.savestatus,
-        header.reason,
-        header.docdate,
-        header.curcode,
-        header.currate,
-        header.remark,
-        header.id,
-      ])
-    ).changes;
+    return DAMAGE.updateHeader(this, header);
   },
 
   async insertDMG002(this: VLAllTB, line: STKDMGDetail): Promise<number> {

@@ -8,35 +8,28 @@ import { IonFabButton } from '../../ui/ionic/IonFabButton';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { add, arrowBack, arrowForward, caretDown, caretUp, closeCircle, funnelOutline, play, receiptOutline, search } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ConnectionKind } from '../../platform/connectivity';
+import { useRef, useState, type CSSProperties } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler } from '../../ui/NavigationView';
-import { useRegistry } from '../../ui/registry';
 import { useModel } from '../../ui/useModel';
 import { formatAmount } from '../entry/formats';
-import { shortReference, type SalesListModel } from '../../lifecycle/list/SalesList';
+import { shortReference, type SalesListModel } from '../../lifecycle/list/salesList';
 import { endText, type StatusChoice } from '../../lifecycle/list/statusTable';
 
-export function DocumentListView({ model, titleKey, testId }: { model: SalesListModel; titleKey: string; testId: string }) {
-  const r = useRegistry();
+export function DocumentListView({ model, testId }: { model: SalesListModel; testId: string }) {
   const look = useLook();
   const s = useModel(model);
   const [menu, setMenu] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
-  useEffect(() => r.connectivity.onChange((kinds: ConnectionKind[]) => model.connectivity(kinds[0] ?? 'none')), [model, r]);
-  useBackHandler(() => {
-    model.back();
-    return true;
-  });
+  useBackHandler(() => model.back());
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void model.nextPage();
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void model.endReached();
   };
   const small = s.languageCode === 'my';
-  const label = (c: StatusChoice) => getTranslated(model.labelOf(c));
+  const label = (c: StatusChoice) => getTranslated(model.menuWord(c));
   const dateInput = (which: 'from' | 'to', id: string) => (
     <input
       type="date"
@@ -52,7 +45,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
   return (
     <IonPage data-testid={testId} data-loading={s.loading} data-rows={s.rows.length} data-no-more={s.noMore}>
       <AppBar
-        title={getTranslated(titleKey)}
+        title={getTranslated(model.kind.titleKey)}
         languageCode={s.languageCode}
         leading={
           <button type="button" aria-label={getTranslated('label_back')} data-testid="list-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
@@ -67,19 +60,19 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
       />
       <div style={{ height: '4vh', minHeight: 22, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px', fontSize: 13, background: '#EFEBE0' }}>
         <span>{s.deviceId}</span>
-        <span>{s.username}</span>
+        <span>{s.userName}</span>
       </div>
-      <button type="button" aria-label={getTranslated('label_filter')} data-testid="list-filter-toggle" onClick={() => model.toggleFilter()} style={{ border: 0, background: 'transparent' }}>
-        <IonIcon icon={s.filterOpen ? caretUp : caretDown} />
+      <button type="button" aria-label={getTranslated('label_filter')} data-testid="list-filter-toggle" onClick={() => model.togglePanel()} style={{ border: 0, background: 'transparent' }}>
+        <IonIcon icon={s.panelOpen ? caretUp : caretDown} />
       </button>
-      {s.filterOpen && (
+      {s.panelOpen && (
         <div data-testid="list-filter" style={{ display: 'grid', gridTemplateColumns: 'auto 1fr 1fr', gap: 6, padding: '0 12px', fontSize: 13, alignItems: 'center' }}>
           <span>{getTranslated('all_dates')}</span>
           <span>{getTranslated('start_date')}</span>
           <span>{getTranslated('end_date')}</span>
           {/* The box stays small; the label around it is the 48 px target. */}
           <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, cursor: 'pointer' }}>
-            <input type="checkbox" aria-label={getTranslated('all_dates')} data-testid="list-all-dates" checked={s.allDates} onChange={(e) => model.setAllDates(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
+            <input type="checkbox" aria-label={getTranslated('all_dates')} data-testid="list-all-dates" checked={s.filters.allDates} onChange={(e) => model.setAllDates(e.target.checked)} style={{ width: 20, height: 20, margin: 0 }} />
           </label>
           {dateInput('from', 'list-from')}
           {dateInput('to', 'list-to')}
@@ -91,7 +84,7 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
           <input
             data-testid="list-search"
             placeholder={getTranslated('referenceNo')}
-            value={s.search}
+            value={s.filters.search}
             onChange={(e) => model.setSearch(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && void model.search()}
             style={{ flex: 1, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
@@ -106,16 +99,16 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
         </button>
       </div>
       {menu && (
-        <div role="menu" data-testid="list-status-menu" style={{ position: 'absolute', left: 25, top: s.filterOpen ? 220 : 145, zIndex: 30, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.3)', borderRadius: 6, padding: 6 }}>
-          {model.choices.map((c) => (
+        <div role="menu" data-testid="list-status-menu" style={{ position: 'absolute', left: 25, top: s.panelOpen ? 220 : 145, zIndex: 30, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.3)', borderRadius: 6, padding: 6 }}>
+          {model.statusChoices.map((c) => (
             <label key={c} style={{ display: 'flex', gap: 8, padding: '6px 10px' }}>
               <input
                 type="radio"
                 data-testid={`list-status-${c}`}
-                checked={s.choice === c}
+                checked={s.filters.status === c}
                 onChange={() => {
                   setMenu(false);
-                  void model.choose(c);
+                  void model.chooseStatus(c);
                 }}
               />
               {label(c)}
@@ -127,26 +120,26 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
         <div style={{ padding: '4px 8px 90px' }}>
           {s.rows.map((row) => (
             <div
-              key={`${row.id ?? ''}-${row.syskey ?? ''}-${row.t2 ?? ''}`}
+              key={`${row.id ?? ''}-${row.syskey ?? ''}-${row.deviceRef ?? ''}`}
               role="button" tabIndex={0}
               data-testid="list-row"
-              data-reference={row.t2 ?? ''}
-              data-number={row.t1 ?? ''}
-              onClick={() => model.openRow(row)}
+              data-reference={row.deviceRef ?? ''}
+              data-number={row.number ?? ''}
+              onClick={() => void model.openDocument(row)}
               style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.2)', margin: '6px 0', padding: '8px 12px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
             >
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, fontSize: small ? 13 : 14 }}>
                 <div style={{ display: 'flex', gap: 8 }}>
-                  <strong>{row.t1}</strong>
-                  <span style={{ color: '#666' }}>{shortReference(row.t2)}</span>
-                  <span style={{ marginLeft: 'auto' }}>{row.t4}</span>
+                  <strong>{row.number}</strong>
+                  <span style={{ color: '#666' }}>{shortReference(row.deviceRef)}</span>
+                  <span style={{ marginLeft: 'auto' }}>{row.documentDate}</span>
                 </div>
                 <div style={{ display: 'flex', gap: 8 }}>
                   <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.customerName}</span>
                   <span style={{ color: '#666' }}>{row.customerCode}</span>
                 </div>
                 <div data-testid="list-row-status" style={{ display: 'flex', gap: 8 }}>
-                  <span>{getTranslated('amount')}: {formatAmount(row.n5 ?? 0)}</span>
+                  <span>{getTranslated('amount')}: {formatAmount(row.netTotal ?? 0)}</span>
                   {model.words(row).map((w) => (
                     <span key={w} style={{ color: w === 'saved' || w === 'open_status' ? '#2E7D32' : look.primary }}>{getTranslated(w)}</span>
                   ))}
@@ -162,12 +155,12 @@ export function DocumentListView({ model, titleKey, testId }: { model: SalesList
           )}
           {s.noMore && (
             <p data-testid="list-no-more" style={{ textAlign: 'center', color: look.primaryText, fontSize: small ? 12 : 14 }}>
-              {endText(model.kind.list.endText)}
+              {endText(model.kind.endText)}
             </p>
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="list-add" aria-label={getTranslated('label_add')} onClick={() => model.add()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="list-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary } as CSSProperties}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -1,243 +1,99 @@
 // The sales document screen's logic, shared by the five sales documents: its state, the grid and
 // the entry around it (item picker, scanner, line editor, header panel), which change the document
-// in place, and the buttons that open (opening.ts), store (saving.ts), convert and print it. A
-// kind's policies (kind.ts) say what differs.
+// in place, and the buttons that open (opening.ts), store (saving.ts), convert (converting.ts) and
+// print it. A kind's policies (kind.ts) say what differs. The steps are handed the document and
+// the settings and answer with what came of them; the model keeps what they answer and redraws.
 //
 // The document is one object for the life of the screen and the grid draws its own line list,
 // so the panels and the grid can never disagree. The state the view draws is a projection of it,
 // made afresh after each change; unchanged rows keep their objects, so a keystroke in one row
 // redraws that row and the totals only.
-import { format, isValid, parse } from 'date-fns';
-import type { Row } from '../../db/driver';
-import type { StockTaken, SalesDocumentWrite } from '../../db/tables/salesDocuments';
-import type { Clock } from '../../platform/clock';
-import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
-import type { Position } from '../../platform/geolocation';
-import type { Settings } from '../../platform/settings';
+import { format, isValid } from 'date-fns';
+import type { ConnectionKind } from '../../platform/connectivity';
 import { LiveHeaderDetail } from '../../records/document';
-import { SaveStatus } from '../../records/documentKinds';
-import type { INV001 } from '../../records/INV001';
-import type { INV002 } from '../../records/INV002';
-import type { JsonMap } from '../../records/json';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
-import { CounterClaim, type CounterStore } from '../../lifecycle/numbering';
-import type { TransactionStore } from '../../lifecycle/localSave';
-import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
-import { SaveFlow } from '../../lifecycle/saveFlow';
+import { DocumentSession } from '../../lifecycle/documentSession';
+import type { SaveSteps } from '../../lifecycle/saveFlow';
 import { Model } from '../../ui/model';
-import { formatAmount, wholeNumber } from '../entry/formats';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
-import { roundTo2 } from '../../records/rounding';
-import { convertDocument, rewriteAsChild } from './conversion';
-import { NO_BUTTONS, type Buttons, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
+import { planConversion } from './converting';
+import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
+import { GridRows, headerState, initialState, type SalesDocumentState } from './documentState';
+import { NO_BUTTONS, type KindSettings, type SalesDocumentKind, type StoreGuard } from './kind';
+import { isMemo } from '../../records/invoiceFields';
+import { codedLineCount, linesExist, removeLine, setPrice, setQuantity } from './lines';
+import { findCode, placeFound, type LookUpMode } from './lookUps';
+import { OpeningError, openDocument, readSnapshot, screenSettings, type Snapshot } from './opening';
 import {
-  appendScanned,
-  codedLineCount,
-  isMemoLine,
-  lineFromStock,
-  linesExist,
-  makeFreeLine,
-  memoLineFromRow,
-  removeBlankLines,
-  removeLine,
-  replaceLine,
-  setPrice,
-  setQuantity,
-} from './lines';
-import { childReference, OpeningError, openDocument, readSnapshot, type Snapshot } from './opening';
-import { showRefusal, storeSteps, type SaveHost } from './saving';
+  bodyOf,
+  LOCAL_SAVE_PAUSE_MS,
+  marksOf,
+  passesStoreCheck,
+  placeOf,
+  roadOf,
+  sendAndRead,
+  showRefusal,
+  storeFailed,
+  storeLocally,
+  type Stored,
+  type StoreRequest,
+} from './saving';
 import { saveProblemText, type SaveFailure } from './saveProblem';
 
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
-
-/** How the screen is opened: nothing for a new document, a list row, or a converted document. */
-export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail; converted: true } | undefined;
-
-/** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
-export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
-
-export interface SalesDocumentStore extends CounterStore, TransactionStore<SalesDocumentStore> {
-  getINV001Obj(id: number): Promise<Row[]>;
-  getINV002Obj(headerId: number): Promise<Row[]>;
-  getTax(): Promise<Row[]>;
-  getCurrency(): Promise<Row[]>;
-  /** The currency rows of one code (kinds that take the rate from the table). */
-  getTransCurrency?(code: string): Promise<Row[]>;
-  /** The payment terms (kinds that take the due date from the customer's term). */
-  getPaymentTermHeader?(): Promise<Row[]>;
-  getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
-  getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
-  getMemo(stockKey: string): Promise<Row[]>;
-  /** Whether the document item list of the band has any row (one row read at most). */
-  hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
-  saveSalesDocument(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void>;
-  takeStock(stock: readonly StockTaken[]): Promise<void>;
-  /** On-hand figures of a stock code (a delivery's check before an offline post). */
-  getSTKQtyForDO?(stockCode: string): Promise<Row[]>;
-  getTermsAndCondition?(): Promise<Row[]>;
-}
-
-export interface SalesDocumentDeps {
-  db: SalesDocumentStore;
-  settings: Settings;
-  clock: Clock;
-  server: {
-    /** The server's copy of one document; throws when the request fails. */
-    read(syskey: string | null, docseries: string | null): Promise<JsonMap[]>;
-    save(body: SaveDataV6): Promise<SaveOutcome>;
-  };
-  /** Whether the server answers. */
-  probe(): Promise<boolean>;
-  connectivity: Connectivity;
-  /** The device position, null when there is none. */
-  position(): Promise<Position | null>;
-  /** The address of a position, "" when none was found or the look-up failed. */
-  address(position: Position): Promise<string>;
-  screens: {
-    /** The item picker: adds lines to the document in place. */
-    pickItems(doc: LiveHeaderDetail): Promise<unknown>;
-    editLine(doc: LiveHeaderDetail, index: number): Promise<unknown>;
-    editHeader(doc: LiveHeaderDetail, linesExist: boolean): Promise<unknown>;
-    /** The scanner: the code read, or nothing. */
-    scan(): Promise<string | null | undefined>;
-    openConverted(path: string, doc: LiveHeaderDetail): Promise<unknown>;
-    /** The list of this kind, in place of the document. */
-    openList(): void;
-    home(): void;
-  };
-  messages: {
-    /** type 1: a translation key on grey; 2: on green; other: the text on grey. */
-    toast(key: string, type: number): void;
-    /** A text as given (a server's message). */
-    toast1(text: string, type: number): void;
-    /** A failed request by its HTTP status (0: no reply). */
-    error(status: number): void;
-  };
-  wait(ms: number): Promise<void>;
-  log(line: string, detail?: unknown): void;
-}
-
-/** One grid row as drawn. */
-export interface GridRow {
-  readonly key: number;
-  readonly memo: boolean;
-  readonly code: string;
-  /** The quantity as typed while it is being typed, else the line's with no decimals. */
-  readonly qty: string;
-  readonly price: string;
-  readonly description: string;
-  readonly unit: string;
-}
-
-export type Phase = 'opening' | 'ready' | 'failed';
-
-export interface SalesDocumentState {
-  phase: Phase;
-  t1: string;
-  t2: string;
-  t4: string;
-  customerCode: string;
-  customerName: string;
-  t8: string;
-  remark: string;
-  memberCode: string;
-  rows: readonly GridRow[];
-  tax: string;
-  total: string;
-  buttons: Buttons;
-  showMore: boolean;
-  /** The state the last Save or Post asked for (the Convert label). */
-  lastSaveStatus: number;
-  /** The header and lines may be opened for editing. */
-  editable: boolean;
-  online: boolean;
-  saving: boolean;
-  /**
-   * After a save that stored nothing: what went wrong and what became of the document, shown
-   * on the screen until the next save (a toast alone is gone before it is read).
-   */
-  saveProblem: string | null;
-  closeAlert: boolean;
-  priceEditable: boolean;
-  showMemberCode: boolean;
-  deviceId: string;
-  username: string;
-  languageCode: string;
-  /** The document date as a date (the date picker starts there). */
-  date: Date | null;
-  /** The "Auto Damage" choice of a kind that has one (stored as the header's `stockdamage`). */
-  autoDamage: boolean;
-  /** Whether the "Auto Damage" box is shown (the device permits it). */
-  showAutoDamage: boolean;
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
+export type { GridRow, Phase, SalesDocumentState } from './documentState';
 
 export class SalesDocumentModel extends Model<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;
   private s!: Snapshot;
-  /** Why leaving asks first: never stored, changed since, or after a failed save. */
-  private readonly leaveQuestion = new LeaveQuestion(() => JSON.stringify(this.doc?.toJson() ?? null));
-  private readonly unwatchUnsaved = this.leaveQuestion.watch(() => codedLineCount(this.doc) > 0);
-  /** The save sequence; it holds the new document's claim on its counter. */
-  private readonly flow: SaveFlow;
+  /**
+   * The document's session: its counter claim, the save flow, the typed codes' look-ups a save
+   * waits for, and leaving, which asks first while coded lines would be lost (never stored,
+   * changed since, or after a failed save).
+   */
+  readonly session: DocumentSession;
   private readonly converted: boolean;
   /** The state of the document as it was opened (whether its header and lines may be opened). */
   private openedState: number | null = null;
   private stopWatching: (() => void) | null = null;
-  private readonly keys = new WeakMap<INV002, number>();
-  private nextKey = 1;
-  private readonly typedQty = new Map<INV002, string>();
-  /** Look-ups of codes typed into the grid: Save, Post and Pay tapped straight after typing wait for them. */
-  private typedCodes: Promise<void> = Promise.resolve();
+  private readonly grid = new GridRows();
   /** An Add or a Scan under way (see `adding`). */
   private addRunning = false;
-  private codesRunning = 0;
   /** The server's `stockdamage` of a document read from the server (its header keeps the template's). */
   private serverDamage: boolean | null = null;
   /** The number the last save on this screen gave the document: a conversion's parent reference. */
   private storedReference = '';
   /** The document as last stored or opened from storage: what Convert starts from. */
   private storedCopy: LiveHeaderDetail | null = null;
+  /** The document went into a conversion: the screen stays as it is, for looking only. */
+  private converting = false;
 
   constructor(
     readonly kind: SalesDocumentKind,
     private readonly deps: SalesDocumentDeps,
     readonly params: SalesDocumentParams,
   ) {
-    super({
-      phase: 'opening',
-      t1: '',
-      t2: '',
-      t4: '',
-      customerCode: '',
-      customerName: '',
-      t8: 'MMK',
-      remark: '',
-      memberCode: '',
-      rows: [],
-      tax: '0.00',
-      total: '0.00',
-      buttons: kind.opening.initialButtons,
-      showMore: false,
-      lastSaveStatus: SaveStatus.posted,
-      editable: true,
-      online: true,
-      saving: false,
-      saveProblem: null,
-      closeAlert: false,
-      priceEditable: false,
-      showMemberCode: false,
-      deviceId: '',
-      username: '',
-      languageCode: '',
-      date: null,
-      autoDamage: false,
-      showAutoDamage: false,
-    });
+    super(initialState(kind));
     this.converted = !!params && 'converted' in params && params.converted;
-    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, kind.kind);
+    this.session = new DocumentSession({
+      db: deps.db,
+      kind: kind.kind,
+      snapshot: () => JSON.stringify(this.doc?.toJson() ?? null),
+      worthKeeping: () => codedLineCount(this.doc) > 0,
+      busy: (saving) => this.set({ saving }),
+      asking: (asking) => this.set({ asking }),
+      // Leaving closes the model first: nothing late changes a document whose screen has gone.
+      leave: () => {
+        this.dispose();
+        deps.screens.openList();
+      },
+      home: () => {
+        this.dispose();
+        deps.screens.home();
+      },
+    });
   }
 
   /** The dialog the Print button opens; a kind's screen that prints gives one. */
@@ -259,13 +115,13 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       if (this.closed) return;
       const doc = opened.doc;
       this.doc = doc;
-      this.flow.claim = opened.claim;
+      this.session.holdClaim(opened.claim);
       this.serverDamage = opened.serverDamage;
       if (opened.serverState !== null) this.set({ lastSaveStatus: opened.serverState });
       this.openedState = this.converted ? null : (doc.hdr.saveStatus ?? null);
       const stored = !!this.params && 'row' in this.params;
       if (stored) this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
-      this.leaveQuestion.opened(stored);
+      this.session.opened(stored);
       const buttons = this.kind.bar.buttons(doc.hdr.saveStatus ?? null, this.s, this.state.buttons, doc.hdr);
       this.refresh({ phase: 'ready', buttons, ...this.openedDamage(doc) });
     } catch (error) {
@@ -279,7 +135,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   protected override onDispose(): void {
-    this.unwatchUnsaved();
+    this.session.dispose();
     this.stopWatching?.();
     this.stopWatching = null;
   }
@@ -299,24 +155,12 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.set({ autoDamage: on });
   }
 
-  private writeAutoDamage(h: INV001): void {
-    if (this.kind.opening.autoDamage) h.stockdamage = this.state.autoDamage ? 1 : 0;
-  }
-
   private async readSettings(): Promise<void> {
     const s = readSnapshot(this.deps, this.kind);
     this.s = s;
     const reachable = await this.deps.probe().catch(() => false);
     if (this.closed) return;
-    this.set({
-      online: s.mode === 'Online' && reachable,
-      deviceId: s.deviceId,
-      username: s.username,
-      languageCode: s.languageCode,
-      priceEditable: s.allow('allowPriceEdit') === 1,
-      showMemberCode: s.domain === 'orla',
-      showAutoDamage: this.kind.opening.autoDamage && (this.deps.settings.getDouble('isAllowstockdamageSRR') ?? 0) === 1,
-    });
+    this.set(screenSettings(s, this.kind, this.deps, reachable));
   }
 
   /** A report of the connectivity monitor. */
@@ -328,59 +172,19 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- the projection the view draws ----------------------------------------------------------
 
-  private keyOf(line: INV002): number {
-    let k = this.keys.get(line);
-    if (k === undefined) {
-      k = this.nextKey++;
-      this.keys.set(line, k);
-    }
-    return k;
-  }
-
-  private rowOf(line: INV002): GridRow {
-    return {
-      key: this.keyOf(line),
-      memo: isMemoLine(line),
-      code: text(line.t2),
-      qty: this.typedQty.get(line) ?? wholeNumber(num(line.n8)),
-      price: formatAmount(line.n49),
-      description: text(line.t3),
-      unit: text(line.t10),
-    };
-  }
-
   /** Redraws from the document; `rebuild` also drops the quantities as typed (the cells show the lines'). */
   private refresh(change: Partial<SalesDocumentState> = {}, rebuild = true): void {
-    if (rebuild) this.typedQty.clear();
     const doc = this.doc;
     if (!doc) {
       this.set(change);
       return;
     }
-    const h = doc.hdr;
-    const old = new Map(this.state.rows.map((r) => [r.key, r]));
-    const rows = (doc.dtls ?? []).map((line) => {
-      const next = this.rowOf(line);
-      const before = old.get(next.key);
-      return before && sameRow(before, next) ? before : next;
-    });
-    const state = this.converted ? (h.saveStatus ?? null) : this.openedState;
+    const state = this.converted ? (doc.hdr.saveStatus ?? null) : this.openedState;
     const buttons = change.buttons ?? this.state.buttons;
-    const parsed = parse(text(h.t4), 'dd/MM/yyyy', new Date(2000, 0, 1));
     this.set({
-      t1: text(h.t1),
-      t2: text(h.t2),
-      t4: text(h.t4),
-      customerCode: text(h.customerCode),
-      customerName: text(h.customerName),
-      t8: text(h.t8) || 'MMK',
-      remark: text(h.t9),
-      memberCode: text(h.remark2),
-      rows,
-      tax: formatAmount(h.n14),
-      total: formatAmount(h.n5),
+      ...headerState(doc),
+      rows: this.grid.rows(doc.dtls ?? [], this.state.rows, rebuild),
       editable: this.kind.entry.editable(state, buttons),
-      date: isValid(parsed) ? parsed : null,
       ...change,
     });
   }
@@ -392,8 +196,8 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   // ---- grid ---------------------------------------------------------------------------------
 
   private noCustomer(): boolean {
-    const n1 = this.doc?.hdr.n1 ?? '0';
-    if (n1 === '0' || n1 === '') {
+    const customer = this.doc?.hdr.customerKey ?? '0';
+    if (customer === '0' || customer === '') {
       this.deps.messages.toast('choose_customer', 1);
       return true;
     }
@@ -401,7 +205,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   private get priceBand(): string {
-    return this.doc?.hdr.n25 ?? '';
+    return this.doc?.hdr.priceBand ?? '';
   }
 
   /** The grid's cells take no input (a kind whose lines change only while Save is active). */
@@ -416,7 +220,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const line = doc.dtls?.[index];
     if (!line) return;
     // The cell shows what is typed, a number or not yet one; only a number changes the line.
-    this.typedQty.set(line, typed);
+    this.grid.typed(line, typed);
     if (setQuantity(doc, index, typed)) this.recompute();
     this.refresh({}, false);
   }
@@ -434,59 +238,24 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
    */
   submitCode(code: string, index: number): Promise<void> {
     const target = this.doc?.dtls?.[index];
-    this.codesRunning++;
-    const run = this.typedCodes.then(() => {
+    return this.session.lookup(async () => {
       const at = target ? (this.doc?.dtls?.indexOf(target) ?? -1) : -1;
-      return at < 0 ? undefined : this.lookUp(code, at, 'search');
+      if (at >= 0) await this.lookUp(code, at, 'search');
     });
-    this.typedCodes = run.then(
-      () => void this.codesRunning--,
-      () => void this.codesRunning--,
-    );
-    return run;
   }
 
   /** Resolves once every code typed into the grid has been looked up. */
   whenTyped(): Promise<void> {
-    return this.typedCodes;
+    return this.session.lookupsSettled();
   }
 
   /** A code typed into line `index` ("search") or read by the scanner ("scan"). */
-  async lookUp(code: string, index: number, mode: 'search' | 'scan'): Promise<void> {
+  async lookUp(code: string, index: number, mode: LookUpMode): Promise<void> {
     const doc = this.doc;
     if (!doc || this.cellsLocked || this.noCustomer()) return;
-    const lower = code.toLowerCase();
-    const rows =
-      code === ''
-        ? []
-        : mode === 'search'
-          ? await this.deps.db.getStockAtDetailForm(lower, this.priceBand)
-          : await this.deps.db.getSearchStockCode(lower, this.priceBand);
+    const found = await findCode(this.deps.db, code, this.priceBand, mode);
     if (this.closed) return;
-    const found = rows[0];
-    if (!found) {
-      if (mode === 'scan') {
-        // A label that matches nothing must not overwrite a line the seller already has.
-        this.deps.messages.toast('stock_no_found', 1);
-        return;
-      }
-      const line = doc.dtls?.[index];
-      if (!line) return;
-      makeFreeLine(line, code, roundTo2(num(line.n49)));
-    } else {
-      const line = lineFromStock(found, doc.hdr);
-      const memos = await this.deps.db.getMemo(text(found.syskey));
-      if (this.closed) return;
-      const memoRule = this.kind.entry.memos;
-      if (memoRule !== 'lastUnderItem') {
-        placeAtEnd(doc, index, line, memos.map(memoLineFromRow), mode, memoRule === 'allAtEndDroppingBlanks');
-      } else {
-        const last = memos[memos.length - 1];
-        const memo = last ? memoLineFromRow(last) : null;
-        if (mode === 'search') replaceLine(doc, index, line, memo);
-        else appendScanned(doc, line, memo);
-      }
-    }
+    if (!placeFound(doc, found, { code, index, mode, memos: this.kind.entry.memos }, this.deps.messages)) return;
     this.recompute();
     this.refresh();
   }
@@ -510,7 +279,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     this.addRunning = true;
     try {
       // A code typed just before is looked up first, so the new lines land after it.
-      if (this.codesRunning > 0) await this.typedCodes;
+      if (this.session.lookingUp) await this.session.lookupsSettled();
       await work();
     } finally {
       this.addRunning = false;
@@ -537,8 +306,7 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       if (this.closed) return;
       await this.deps.screens.pickItems(doc);
       if (this.closed) return;
-      this.recompute();
-      this.refresh();
+      this.linesChanged();
     });
   }
 
@@ -556,24 +324,22 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
       // A code typed into the row just before Delete: the row goes once its look-up has replaced it.
       const at = target ? (this.doc.dtls?.indexOf(target) ?? -1) : -1;
       removeLine(this.doc, at < 0 ? index : at);
-      this.recompute();
-      this.refresh();
+      this.linesChanged();
     };
-    if (this.codesRunning === 0) remove();
-    else void this.typedCodes.then(remove);
+    if (!this.session.lookingUp) remove();
+    else void this.session.lookupsSettled().then(remove);
   }
 
   async editLine(index: number): Promise<void> {
     // A code just typed into the grid is looked up first, so the editor opens on what the grid shows.
-    if (this.codesRunning > 0) await this.typedCodes;
+    if (this.session.lookingUp) await this.session.lookupsSettled();
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
-    if (!doc.dtls?.[index] || isMemoLine(doc.dtls[index]!)) return;
+    if (!doc.dtls?.[index] || isMemo(doc.dtls[index]!)) return;
     this.deps.log(`live-------`, doc.toJson());
     await this.deps.screens.editLine(doc, index);
     if (this.closed) return;
-    this.recompute();
-    this.refresh();
+    this.linesChanged();
   }
 
   async editHeader(): Promise<void> {
@@ -589,15 +355,15 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const doc = this.doc;
     if (!doc || !isValid(date)) return;
     const day = format(date, 'dd/MM/yyyy');
-    if (day === doc.hdr.t4) return;
-    doc.hdr.t4 = day;
-    doc.hdr.t3 = day;
+    if (day === doc.hdr.documentDate) return;
+    doc.hdr.documentDate = day;
+    doc.hdr.deliveryDate = day;
     this.refresh();
   }
 
   setRemark(value: string): void {
     if (!this.doc) return;
-    this.doc.hdr.t9 = value;
+    this.doc.hdr.remark = value;
     this.refresh({}, false);
   }
 
@@ -628,14 +394,14 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   }
 
   async save(): Promise<void> {
-    await this.typedCodes;
-    if (!this.state.buttons.save || this.flow.isRunning) return;
+    await this.session.lookupsSettled();
+    if (!this.state.buttons.save || this.session.saving) return;
     if (this.refusedBy(this.kind.guards.save)) return;
     await this.store(this.kind.bar.states.save(this.s));
   }
 
   async post(): Promise<void> {
-    await this.typedCodes;
+    await this.session.lookupsSettled();
     if (!this.state.buttons.post) return;
     await this.store(this.kind.bar.states.post(this.s));
   }
@@ -643,9 +409,9 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   /** Stores the document in `state`: locally, or on the server when it can be reached. */
   async store(state: number): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.flow.isRunning) return;
+    if (!doc || this.session.saving) return;
     this.set({ lastSaveStatus: state });
-    await this.runStore(doc, state, 'store', () => {
+    await this.runStore(this.request(doc, state, false), () => {
       if (this.noCustomer() || this.refusedBy(this.kind.guards.store)) return false;
       if (this.kind.guards.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
         // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
@@ -656,51 +422,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     });
   }
 
-  /** One store through the save flow; a stored document's message follows once the Loading layer has closed. */
-  private async runStore(doc: LiveHeaderDetail, state: number, how: 'store' | 'payment', guards: () => boolean): Promise<void> {
-    let message: string | null = null;
-    // Stored on the device before this save: a failed save leaves that copy as it was.
-    const keptBefore = (doc.hdr.id ?? 0) > 0 && doc.hdr.syncStatus === 0;
-    const host = this.saveHost(doc);
-    let failure: SaveFailure = { where: 'server' };
-    host.failure = (f) => (failure = f);
-    if (this.state.saveProblem !== null) this.set({ saveProblem: null });
-    const outcome = await this.flow.run(storeSteps(host, state, how, guards, (m) => (message = m)));
-    if (this.closed) return;
-    if (outcome === 'failed') {
-      this.refresh();
-      this.set({ saveProblem: saveProblemText(failure, keptBefore) });
-    }
-    if (outcome === 'stored' && message !== null) this.deps.messages.toast(message, 2);
-  }
-
-  private saveHost(doc: LiveHeaderDetail): SaveHost {
-    return {
-      kind: this.kind,
-      deps: this.deps,
-      doc,
-      settings: () => this.s,
-      converted: this.converted,
-      isClosed: () => this.closed,
-      isOnline: () => this.state.online,
-      goOffline: () => {
-        this.s = { ...this.s, mode: 'Offline' };
-        this.deps.settings.setString('mode', 'Offline');
-        this.set({ online: false });
-      },
-      inOneTransaction: (write) => this.flow.storeInOneTransaction(this.deps.db, write),
-      recompute: () => this.recompute(),
-      redraw: () => this.refresh(),
-      writeAutoDamage: (h) => this.writeAutoDamage(h),
-      stored: (reference) => {
-        this.storedReference = reference;
-        this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
-        const h = doc.hdr;
-        this.refresh({ buttons: this.kind.bar.buttons(h.saveStatus ?? null, this.s, this.state.buttons, h) });
-      },
-    };
-  }
-
   /**
    * A payment into `cashBook`, for a kind with a payment: online when "mode" is "Online" (the
    * server decides; there is no local fallback), else stored locally in the paid state.
@@ -708,11 +429,87 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
   async pay(cashBook: string): Promise<void> {
     const payment = this.kind.bar.payment;
     const doc = this.doc;
-    if (!payment || !doc || this.flow.isRunning || !this.state.buttons.post) return;
-    doc.hdr.n2 = cashBook;
+    if (!payment || !doc || this.session.saving || !this.state.buttons.post) return;
+    doc.hdr.cashBookKey = cashBook;
     if (this.s.mode !== 'Online') return this.store(payment.state);
     this.set({ lastSaveStatus: payment.state });
-    await this.runStore(doc, payment.state, 'payment', () => true);
+    await this.runStore(this.request(doc, payment.state, true), () => true);
+  }
+
+  private request(doc: LiveHeaderDetail, state: number, payment: boolean): StoreRequest {
+    const autoDamage = this.kind.opening.autoDamage ? this.state.autoDamage : null;
+    return { kind: this.kind, deps: this.deps, doc, settings: this.s, state, converted: this.converted, payment, autoDamage };
+  }
+
+  /** One store through the save flow; a stored document's message follows once the Loading layer has closed. */
+  private async runStore(r: StoreRequest, guards: () => boolean): Promise<void> {
+    // Stored on the device before this save: a failed save leaves that copy as it was.
+    const keptBefore = (r.doc.hdr.id ?? 0) > 0 && r.doc.hdr.syncStatus === 0;
+    if (this.state.saveProblem !== null) this.set({ saveProblem: null });
+    const end: { stored: Stored | null; failure: SaveFailure } = { stored: null, failure: { where: 'server' } };
+    const outcome = await this.session.save(this.storeSteps(r, guards, end));
+    if (this.closed) return;
+    if (outcome === 'failed') {
+      this.refresh();
+      this.set({ saveProblem: saveProblemText(end.failure, keptBefore) });
+    }
+    if (outcome === 'stored' && end.stored) this.deps.messages.toast(end.stored.message, 2);
+  }
+
+  /**
+   * The flow's steps over saving.ts; each answer is kept in `end` and drawn. A store meant for the
+   * server while it cannot be reached falls back to the device, and the app works offline from then on.
+   */
+  private storeSteps(r: StoreRequest, guards: () => boolean, end: { stored: Stored | null; failure: SaveFailure }): SaveSteps<SaveDataV6, unknown> {
+    const road = roadOf(r, this.state.online);
+    const sends = road.online && road.reachable;
+    const storeHere = async () => {
+      const stored = await storeLocally(r, (write) => this.session.storeInOneTransaction(this.deps.db, write));
+      this.stored(r.doc, stored);
+      await this.deps.wait(LOCAL_SAVE_PAUSE_MS);
+      end.stored = stored;
+      return true;
+    };
+    return {
+      guards: async () => guards() && (await passesStoreCheck(r, sends)),
+      ...road,
+      body: async () => {
+        const place = await placeOf(r);
+        if (this.closed) return null;
+        const body = bodyOf(r, place);
+        if (body === null) this.refresh();
+        return body;
+      },
+      send: async (body) => {
+        const reply = await sendAndRead(r, body);
+        if (!reply.stored) end.failure = reply.failure;
+        else this.stored(r.doc, (end.stored = reply));
+        return reply.stored;
+      },
+      fallback: async () => {
+        this.goOffline();
+        return storeHere();
+      },
+      store: storeHere,
+      marks: marksOf(r.doc),
+      failed: (error) => (end.failure = storeFailed(r, sends, error)),
+    };
+  }
+
+  /** No server now: from here on the whole app works offline, until a synchronisation. */
+  private goOffline(): void {
+    this.s = { ...this.s, mode: 'Offline' };
+    this.deps.settings.setString('mode', 'Offline');
+    this.set({ online: false });
+  }
+
+  /** A store went through: the bar follows the new state, and a conversion starts from this document. */
+  private stored(doc: LiveHeaderDetail, stored: Stored): void {
+    if (this.closed) return;
+    this.storedReference = stored.reference;
+    this.storedCopy = LiveHeaderDetail.fromJson(doc.toJson());
+    const h = doc.hdr;
+    this.refresh({ buttons: this.kind.bar.buttons(h.saveStatus ?? null, this.s, this.state.buttons, h) });
   }
 
   // ---- conversion ----------------------------------------------------------------------------
@@ -721,56 +518,23 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
     const current = this.doc;
     if (!current || !this.state.buttons.convert) return;
     this.set({ buttons: { ...this.state.buttons, convert: false } });
-    const target = this.kind.conversion.target(current.hdr.saveStatus ?? null, this.s);
-    if (!target) return;
-    const rewrite = this.kind.conversion.rewrite;
-    // A copy is made of what was stored, not of what the screen shows since; a kind that hands
-    // its own objects over hands them as they are.
-    const source = this.storedCopy && rewrite !== 'inPlace' ? LiveHeaderDetail.fromJson(this.storedCopy.toJson()) : current;
-    let converted: LiveHeaderDetail;
-    if (typeof rewrite === 'function') {
-      converted = rewrite(source, { target, parentRef: this.storedReference, username: this.s.username, spSyskey: this.s.spSyskey });
-    } else {
-      const reference = target.numbered === false ? '' : await childReference(this.deps, this.s.deviceId, target.kind, target.prefix);
-      if (rewrite === 'inPlace') return this.convertInPlace(source, target.kind, target.path, reference);
-      converted = convertDocument(source, {
-        kind: target.kind,
-        reference,
-        sourceKind: this.kind.kind,
-        spSyskey: this.s.spSyskey,
-        username: this.s.username,
-      });
-    }
-    if (this.kind.conversion.locksAfter) {
+    const plan = await planConversion(this.kind, this.deps, this.s, { current, storedCopy: this.storedCopy, storedReference: this.storedReference });
+    if (!plan) return;
+    if (plan.how === 'inPlace') {
+      // The screen's document becomes the child and goes to the target as it is. Once the target
+      // has closed this screen holds the child, which is not what it opened: nothing more is
+      // stored or printed from here.
+      this.doc = plan.doc;
+      this.session.dropClaim();
+      this.refresh({ buttons: NO_BUTTONS });
+    } else if (plan.locks) {
       this.converting = true;
       this.refresh({ buttons: NO_BUTTONS });
     }
-    await this.deps.screens.openConverted(target.path, converted);
+    await this.deps.screens.openConverted(plan.path, plan.doc);
     if (this.closed) return;
     await this.readSettings();
-  }
-
-  /**
-   * The screen's document becomes the child and goes to the target as it is. Once the target
-   * has closed this screen holds the child, which is not what it opened: nothing more is stored or
-   * printed from here.
-   */
-  private async convertInPlace(doc: LiveHeaderDetail, kind: number, path: string, reference: string): Promise<void> {
-    this.doc = doc;
-    rewriteAsChild(doc, {
-      kind,
-      reference,
-      sourceKind: this.kind.kind,
-      spSyskey: this.s.spSyskey,
-      username: this.s.username,
-      parentRefFromSource: true,
-    });
-    this.flow.claim = CounterClaim.none(this.kind.kind);
-    this.refresh({ buttons: NO_BUTTONS });
-    await this.deps.screens.openConverted(path, doc);
-    if (this.closed) return;
-    await this.readSettings();
-    if (this.closed) return;
+    if (this.closed || plan.how !== 'inPlace') return;
     this.refresh({ buttons: NO_BUTTONS });
   }
 
@@ -794,9 +558,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- printing ------------------------------------------------------------------------------
 
-  /** The document went into a conversion: the screen stays as it is, for looking only. */
-  private converting = false;
-
   /** The settings read when the screen opened (or last re-read). */
   get settingsSnapshot(): KindSettings {
     return this.s;
@@ -818,44 +579,16 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- leaving -------------------------------------------------------------------------------
 
-  /** Back, the title bar's arrow and Close: ask first while coded lines would be lost. */
-  leave(): void {
-    if (this.state.saving) return;
-    if (this.leaveQuestion.shouldAsk(codedLineCount(this.doc) > 0)) {
-      this.set({ closeAlert: true });
-      return;
-    }
-    this.deps.screens.openList();
+  /** Back, the title bar's arrow and Close: ask first while coded lines would be lost; nothing while a save runs. */
+  requestClose(): boolean {
+    return this.session.requestClose();
   }
 
-  answerCloseAlert(leave: boolean): void {
-    this.set({ closeAlert: false });
-    if (leave) this.deps.screens.openList();
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
   }
 
-  home(): void {
-    this.deps.screens.home();
+  goHome(): void {
+    this.session.goHome();
   }
-}
-
-/**
- * A looked-up item where every memo of its stock follows all the lines: a typed code ("search")
- * replaces its line and that line's memo lines and drops every other blank line; a scanned one
- * drops the blank lines and joins at the end.
- */
-function placeAtEnd(doc: LiveHeaderDetail, index: number, line: INV002, memos: INV002[], mode: 'search' | 'scan', dropBlanks: boolean): void {
-  doc.dtls ??= [];
-  const lines = doc.dtls;
-  if (mode === 'search') {
-    if (index < 0 || index >= lines.length) return;
-    replaceLine(doc, index, line, null);
-    if (dropBlanks) removeBlankLines(doc);
-  } else {
-    appendScanned(doc, line, null);
-  }
-  lines.push(...memos);
-}
-
-function sameRow(a: GridRow, b: GridRow): boolean {
-  return a.code === b.code && a.qty === b.qty && a.price === b.price && a.description === b.description && a.unit === b.unit && a.memo === b.memo;
 }

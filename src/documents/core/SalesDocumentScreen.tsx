@@ -18,7 +18,7 @@ import { useLook } from '../../ui/look';
 import { textOn, fillShade } from '../../ui/themes';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
-import { useDialogFocus } from '../../ui/useDialogFocus';
+import { LeaveDialog } from '../../ui/LeaveDialog';
 import { PrintDialogView } from '../../ui/printing/PrintDialogView';
 import type { GridRow, SalesDocumentModel } from './SalesDocument';
 import { LineGrid } from './LineGrid';
@@ -164,12 +164,11 @@ export interface SalesDocumentLook {
 export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, onBack, children, look: kindLook = {} }: { model: SalesDocumentModel; testId: string; look?: SalesDocumentLook } & DocumentViewOptions) {
   const look = useLook();
   const s = useModel(model);
-  const closeHold = useDialogFocus<HTMLDivElement>({ open: s.closeAlert, onEscape: () => model.answerCloseAlert(false) });
   useBackHandler(() => {
     const dialog = model.printDialog;
     if (onBack?.()) return true;
     if (dialog?.state.open) dialog.close();
-    else model.leave();
+    else model.requestClose();
     return true;
   });
   const primary = look.primary;
@@ -187,13 +186,13 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         title={getTranslated(model.kind.titleKey)}
         languageCode={s.languageCode}
         leading={
-          <button type="button" aria-label={getTranslated('label_back')} data-testid="document-back" onClick={() => model.leave()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
+          <button type="button" aria-label={getTranslated('label_back')} data-testid="document-back" onClick={() => model.requestClose()} style={{ background: 'transparent', border: 0, color: '#fff', padding: '0 12px' }}>
             <IonIcon icon={arrowBack} style={{ fontSize: 22 }} />
           </button>
         }
         actions={
           <>
-            <button type="button" aria-label={getTranslated('home')} data-testid="document-home" onClick={() => model.home()} style={{ background: 'transparent', border: 0, color: '#fff' }}>
+            <button type="button" aria-label={getTranslated('home')} data-testid="document-home" onClick={() => model.goHome()} style={{ background: 'transparent', border: 0, color: '#fff' }}>
               <IonIcon icon={home} style={{ fontSize: 22 }} />
             </button>
             <span data-testid="document-online" data-online={s.online} style={{ display: 'inline-block', width: 14, height: 14, borderRadius: 7, margin: '0 12px', background: s.online ? '#4CAF50' : '#F44336', border: '2px solid #fff' }} />
@@ -304,7 +303,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             <BarButton id="document-dash-1" label="-" enabled={false} primary={primary} />
             <BarButton id="document-dash-2" label="-" enabled={false} primary={primary} />
             <BarButton id="document-convert" label={getTranslated(kindLook.convertKey ?? model.convertLabel)} enabled={b.convert} onClick={() => void model.convert()} primary={primary} />
-            <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
+            <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.requestClose()} primary={primary} />
           </div>
         )}
         {model.mainRowShown && (
@@ -313,7 +312,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             <BarButton id="document-post" label={getTranslated(postLabelKey ?? model.postLabel)} enabled={b.post && !s.saving} onClick={() => (onPost ? onPost() : void model.post())} primary={primary} />
             <BarButton id="document-print" label={getTranslated('print')} enabled={b.print && !s.saving && model.printDialog !== null} onClick={() => model.print()} primary={primary} />
             {closeInBar ? (
-              <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.leave()} primary={primary} />
+              <BarButton id="document-close" label={getTranslated('close1')} enabled onClick={() => model.requestClose()} primary={primary} />
             ) : (
               <BarButton id="document-more" ariaLabel={getTranslated('label_more')} enabled onClick={() => model.toggleMore()} primary={primary}>
                 <IonIcon icon={ellipsisHorizontal} />
@@ -330,17 +329,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
       )}
       {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} email={kindLook.printEmail ?? true} />}
       {children}
-      {s.closeAlert && (
-        <div ref={closeHold} role="dialog" aria-modal="true" aria-label={getTranslated('close_alert')} data-testid="close-alert" style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ background: '#fff', borderRadius: 8, padding: 18, width: '80%', maxWidth: 360 }}>
-            <p>{getTranslated('close_alert')}</p>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-              <button type="button" data-testid="close-alert-cancel" onClick={() => model.answerCloseAlert(false)}>{getTranslated('cancel1')}</button>
-              <button type="button" data-testid="close-alert-ok" onClick={() => model.answerCloseAlert(true)}>{getTranslated('ok')}</button>
-            </div>
-          </div>
-        </div>
-      )}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} accent={look.primaryText} />
     </IonPage>
   );
 }

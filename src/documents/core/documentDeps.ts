@@ -11,7 +11,7 @@ import { ENTRY_PATHS } from '../entry/paths';
 import type { SalesDocumentKind } from './kind';
 import type { LineEditorParams } from './LineEditor';
 import type { ConvertedDocumentParams } from './paths';
-import type { SalesDocumentDeps } from './SalesDocument';
+import type { SalesDocumentDeps } from './deps';
 
 export interface KindRoutes {
   list: Route;

@@ -8,8 +8,8 @@ import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { OpenBody } from './salesWire';
-import type { SalesDocumentStore } from './SalesDocument';
-import type { ListPolicy } from '../../lifecycle/list/SalesList';
+import type { SalesDocumentStore } from './deps';
+import type { ListPolicy } from '../../lifecycle/list/salesList';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
 export interface KindSettings {
@@ -239,6 +239,10 @@ export interface SalesDocumentKind {
 export function restrictedTenant(s: KindSettings): boolean {
   return s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox' || s.domain === 'larkfen');
 }
+
+/** vaxo at the tenants rkz and wox: Save wants a due date (the invoice, the order and the delivery state it). */
+export const DUE_DATE_GUARD: StoreGuard = (hdr, s) =>
+  s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.dueDate ?? '') === '' ? { text: 'Invalid Due Date!', translated: false, type: 0 } : null;
 
 export const NO_BUTTONS: Buttons = { save: false, post: false, print: false, convert: false };
 /** Save and Post on, Print and Convert off. */

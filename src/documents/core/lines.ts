@@ -10,7 +10,6 @@ import { isMemo, type LineInit } from '../../records/invoiceFields';
 import { num } from '../entry/salesArithmetic';
 
 // The document model still asks for the memo test by this name; it is the records' one.
-export { isMemo as isMemoLine };
 
 /** Neither code nor description: a new document's placeholder, or the picker's "skip" line. */
 export function isBlankLine(line: INV002): boolean {

@@ -13,7 +13,7 @@ import { newDocument } from '../../records/templates';
 import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
 import type { KindSettings, SalesDocumentKind } from './kind';
-import type { SalesDocumentDeps, SalesDocumentParams } from './SalesDocument';
+import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
 
 /** The settings a document screen reads when it opens. */
 export interface Snapshot extends KindSettings {
@@ -66,6 +66,31 @@ export function readSnapshot(deps: SalesDocumentDeps, kind: SalesDocumentKind): 
   };
 }
 
+/** What the screen shows of the settings and the server's reach. */
+export interface ScreenSettings {
+  /** "mode" is "Online" and the server answers (later: what the connectivity monitor says). */
+  online: boolean;
+  deviceId: string;
+  username: string;
+  languageCode: string;
+  priceEditable: boolean;
+  showMemberCode: boolean;
+  /** Whether the "Auto Damage" box is shown (the device permits it). */
+  showAutoDamage: boolean;
+}
+
+export function screenSettings(s: Snapshot, kind: SalesDocumentKind, deps: SalesDocumentDeps, reachable: boolean): ScreenSettings {
+  return {
+    online: s.mode === 'Online' && reachable,
+    deviceId: s.deviceId,
+    username: s.username,
+    languageCode: s.languageCode,
+    priceEditable: s.allow('allowPriceEdit') === 1,
+    showMemberCode: s.domain === 'orla',
+    showAutoDamage: kind.opening.autoDamage && (deps.settings.getDouble('isAllowstockdamageSRR') ?? 0) === 1,
+  };
+}
+
 /** The device reference a conversion's child of `kind` is given; reading moves no counter. */
 export async function childReference(deps: SalesDocumentDeps, deviceId: string, kind: number, prefix: string): Promise<string> {
   return (await readDeviceNumber(deps.db, kind, prefix, deviceId)).number;
@@ -95,7 +120,7 @@ export async function openDocument(kind: SalesDocumentKind, deps: SalesDocumentD
     const { number, claim } = await numberNewDocument(deps.db, kind.kind, kind.numbering.prefix, s.deviceId);
     const source = params.document;
     const doc = LiveHeaderDetail.init(source.hdr, new Address(), source.dtls ?? []);
-    doc.hdr.t2 = number;
+    doc.hdr.deviceRef = number;
     doc.hdr.docseries = '';
     return { ...none, doc, claim };
   }
@@ -107,39 +132,39 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
   const { number: reference, claim } = await numberNewDocument(deps.db, kind.kind, kind.numbering.prefix, s.deviceId);
   const doc = newDocument(s.mode === 'Online' ? o.templates.newOnline : o.templates.newOffline, deps.clock);
   const h = doc.hdr;
-  h.t1 = 'TBA';
-  h.n21 = s.spSyskey;
+  h.number = 'TBA';
+  h.salesPersonKey = s.spSyskey;
   h.username = s.username;
   h.userid = s.userid;
-  h.t2 = reference;
+  h.deviceRef = reference;
   h.rpcode = s.rpcode;
   h.rcode = s.rcode;
-  h.t38 = s.cuslocsyskey;
+  h.branchKey = s.cuslocsyskey;
   if (s.mode === 'Online' && o.onlineDeleteStatus !== null) h.deleteStatus = o.onlineDeleteStatus;
   const today = format(deps.clock.now(), 'dd/MM/yyyy');
-  h.t4 = today;
-  h.t3 = today;
+  h.documentDate = today;
+  h.deliveryDate = today;
   // Without a tax table the template's "no tax" stands.
   const tax = (await deps.db.getTax())[0];
   if (tax) {
-    h.n11 = text(tax.syskey);
-    h.n12 = num(Number(tax.n3));
-    h.n13 = Number.isInteger(Number(tax.n4)) ? Number(tax.n4) : 0;
-    h.n54 = text(tax.n2);
+    h.taxKey = text(tax.syskey);
+    h.taxRate = num(Number(tax.n3));
+    h.taxType = Number.isInteger(Number(tax.n4)) ? Number(tax.n4) : 0;
+    h.taxCode = text(tax.n2);
   }
   await applyCurrentCustomer(kind, deps, h);
   await o.completeNew?.(doc, deps.db);
   if (o.currencyFromTable && deps.db.getTransCurrency) {
     // Several rows of one code: the last one stands.
-    for (const row of await deps.db.getTransCurrency(text(h.t8))) {
-      h.n4 = num(Number(row.n2));
-      h.t24 = text(row.t3);
+    for (const row of await deps.db.getTransCurrency(text(h.currency))) {
+      h.exchangeRate = num(Number(row.n2));
+      h.rateOperator = text(row.t3);
     }
   }
   if (o.dueDateFromTerm && deps.db.getPaymentTermHeader && (deps.settings.getStringList('custData') ?? []).length > 0) {
     for (const term of await deps.db.getPaymentTermHeader()) {
-      if (text(term.syskey) !== text(h.n22) || Number(term.n1) === 0) continue;
-      h.t5 = dueDateOf(text(h.t4), text(term.n1), text(term.n2)) ?? '';
+      if (text(term.syskey) !== text(h.paymentTermKey) || Number(term.n1) === 0) continue;
+      h.dueDate = dueDateOf(text(h.documentDate), text(term.n1), text(term.n2)) ?? '';
     }
   }
   return { doc, claim, serverDamage: null, serverState: null };
@@ -150,39 +175,39 @@ async function applyCurrentCustomer(kind: SalesDocumentKind, deps: SalesDocument
   const currency = kind.opening.currency;
   const c = deps.settings.getStringList('custData') ?? [];
   if (c.length === 0) {
-    h.n1 = '0';
-    h.n2 = '0';
-    h.n25 = '0';
-    h.n22 = '0';
+    h.customerKey = '0';
+    h.cashBookKey = '0';
+    h.priceBand = '0';
+    h.paymentTermKey = '0';
     h.customerCode = '';
     h.customerName = '';
-    h.t8 = currency.noCustomer;
+    h.currency = currency.noCustomer;
     return;
   }
   const at = (i: number) => c[i] ?? '';
   if (at(3) === '##') {
     const row = (await deps.db.getCurrency())[0];
     if (row) {
-      h.t8 = text(row.t1);
-      h.n4 = num(Number(row.n2));
+      h.currency = text(row.t1);
+      h.exchangeRate = num(Number(row.n2));
     } else if (currency.noRow !== 'template') {
-      h.t8 = 'MMK';
-      if (currency.noRow === 'mmkRateUnset') h.n4 = null;
+      h.currency = 'MMK';
+      if (currency.noRow === 'mmkRateUnset') h.exchangeRate = null;
     }
   } else {
     const rate = Number(at(4));
     if (at(4).trim() === '' || !Number.isFinite(rate)) {
       throw new OpeningError('the current customer has no usable rate', () => deps.messages.toast('document_open_fail', 1));
     }
-    h.t8 = at(3);
-    h.n4 = rate;
+    h.currency = at(3);
+    h.exchangeRate = rate;
   }
-  h.n1 = at(0);
+  h.customerKey = at(0);
   h.customerCode = at(1);
   h.customerName = at(2);
-  h.n25 = at(10);
-  h.n22 = at(9);
-  h.t24 = at(5);
+  h.priceBand = at(10);
+  h.paymentTermKey = at(9);
+  h.rateOperator = at(5);
 }
 
 async function readLocal(kind: SalesDocumentKind, deps: SalesDocumentDeps, row: INV001): Promise<LiveHeaderDetail> {
@@ -217,7 +242,7 @@ async function readFromServer(kind: SalesDocumentKind, deps: SalesDocumentDeps, 
   h.customerName = source.customerName;
   h.saveStatus = source.saveStatus;
   h.transType = typeof first.transtype === 'number' ? first.transtype : source.transType;
-  h.n21 = s.spSyskey;
+  h.salesPersonKey = s.spSyskey;
   h.userid = s.userid;
   h.username = s.username;
   const copied = [
@@ -225,7 +250,7 @@ async function readFromServer(kind: SalesDocumentKind, deps: SalesDocumentDeps, 
     'n15', 'n22', 'n25', 'n54', 'ref4', 'ref3', 'docseries', 'isUsedSR', 't24', 't38', 'n17',
   ] as const;
   for (const key of copied) (h as unknown as Record<string, unknown>)[key] = source[key];
-  h.n50 = source.n2 === '0' ? 0 : 1;
+  h.cashSale = source.cashBookKey === '0' ? 0 : 1;
   const serverDamage = kind.opening.autoDamage ? num(Number(first.stockdamage)) !== 0 : null;
   const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
   doc.dtls = lines.map((l) => INV002.fromJson(l));

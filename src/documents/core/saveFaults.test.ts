@@ -3,7 +3,7 @@
 // seller of a failed request and which state it leaves.
 import { describe, expect, it, vi } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { DeliveryOrderService, SalesOrderService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { FetchHttpClient } from '../../platform/http';
@@ -142,8 +142,8 @@ describe('a press under faults', () => {
     const h = await opened(name, [line('ST001', 2)]);
     await env.server.hooks.fault(ROWS[name]!.path, { kind: 'http', status: 500 });
     await press(name, h);
-    h.model.leave();
-    expect(h.model.state.closeAlert).toBe(true);
+    h.model.requestClose();
+    expect(h.model.state.asking).toBe(true);
     expect(h.recorded.opened).not.toContain('list');
   });
 });

@@ -1,7 +1,7 @@
 // For the document tests: a real local database with counters, taxes, currencies and a small
 // stock with memos, and a document model whose screens, messages and device are fakes that
 // record what they were asked, over either the demo server or a scripted one.
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { createServices } from '../../api/services';
 import { signedInSettings, testContext } from '../../api/testing';
 import type { Row } from '../../db/driver';
 import type { TempStore } from '../../db/testing';
@@ -114,7 +114,7 @@ export function documentHarness(
   const custData = options.custData === undefined ? CUSTOMER : options.custData;
   if (custData) settings.setStringList('custData', custData);
   const api = testContext(url, { settings, at: '2024-03-05T10:00:00', log: options.log });
-  const service = new SalesInvoiceService(api);
+  const { salesInvoices, salesReturns } = createServices(api);
   const connectivity = new FakeConnectivity(['wifi'], options.reachable ?? true);
   const recorded: Recorded = { toasts: [], errors: [], opened: [], converted: [], logs: [] };
   const harness = { positions: 0 } as Harness;
@@ -126,9 +126,9 @@ export function documentHarness(
       read: options.read
         ? (k, d) => options.read!(k, d) as never
         : options.returns
-          ? (k, d) => service.getSReReadBySyskey(k, d)
-          : (k, d) => service.getSIeReadBySyskey(k, d),
-      save: options.save ?? (options.returns ? (body) => service.saveSalesReturn(body) : (body) => service.saveSalesInvoice(body)),
+          ? (k, d) => salesReturns.getSReReadBySyskey(k, d)
+          : (k, d) => salesInvoices.getSIeReadBySyskey(k, d),
+      save: options.save ?? (options.returns ? (body) => salesReturns.saveSalesReturn(body) : (body) => salesInvoices.saveSalesInvoice(body)),
     },
     probe: () => connectivity.probe(),
     connectivity,

@@ -6,7 +6,7 @@ import { useRegistry } from '../../ui/registry';
 import type { LineEditorParams } from '../core/LineEditor';
 import { LineEditorView } from '../core/LineEditorScreen';
 import { DELIVERY_KIND, DELIVERY_LINE_EDITOR } from './deliveryKind';
-import { DEFAULT_THEME } from './DeliveryOrderList';
+import { DEFAULT_THEME } from './deliveryList';
 
 export function DeliveryOrderLineScreen({ params }: ScreenProps<LineEditorParams>) {
   const r = useRegistry();

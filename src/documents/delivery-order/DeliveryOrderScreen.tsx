@@ -19,7 +19,7 @@ export function DeliveryOrderScreen({ params }: ScreenProps<DeliveryOrderParams>
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const service = r.services.DeliveryOrderService;
+    const service = r.services.deliveryOrders;
     const deps = documentDeps(r, nav, DELIVERY_KIND, DELIVERY_PATHS, {
       read: (syskey, docseries) => service.getDOReadBySyskey(syskey, docseries),
       save: (body) => service.saveDeliveryOrder(body),

@@ -8,6 +8,7 @@ import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
+  DUE_DATE_GUARD,
   POST_AND_CONVERT_LABELS,
   EDITABLE_WHILE_SAVE,
   NO_BUTTONS,
@@ -20,10 +21,9 @@ import {
   type StoreContext,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
-import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 
@@ -69,12 +69,12 @@ export const shortOfStock = (description: string) => `Stock: ${description} is n
  */
 export async function checkDeliveryStock(lines: readonly INV002[], onHand: (code: string) => Promise<readonly { onhand?: unknown }[]>): Promise<string | null> {
   for (const line of lines) {
-    if (line.n5 !== 0) continue;
-    const rows = await onHand(line.t2 ?? '');
+    if (line.memoFlag !== 0) continue;
+    const rows = await onHand(line.stockCode ?? '');
     const first = rows[0];
     if (!first) continue;
-    const ratio = line.n44 === null || line.n44 === undefined ? 1 : num(line.n44);
-    if (num(line.n8) * ratio > num(Number(first.onhand))) return shortOfStock(line.t3 ?? '');
+    const ratio = line.unitRatio === null || line.unitRatio === undefined ? 1 : num(line.unitRatio);
+    if (num(line.quantity) * ratio > num(Number(first.onhand))) return shortOfStock(line.description ?? '');
   }
   return null;
 }
@@ -89,16 +89,16 @@ async function beforeStore(state: number, _s: KindSettings, context: StoreContex
 
 /** The price per base unit a local row keeps, unrounded; 0 where a quantity or ratio is missing. */
 export function basePrice(line: INV002): number {
-  const perUnit = num(line.n6) / num(line.n8);
-  const v = num(line.n49) / perUnit;
+  const perUnit = num(line.baseQuantity) / num(line.quantity);
+  const v = num(line.unitPrice) / perUnit;
   return Number.isFinite(v) ? v : 0;
 }
 
 /** The stored delivery lines carry their whole discount as the body sends it, so the upload sends the same. */
 function adjustLocalRows(_header: INV001, lines: INV002[]): void {
   for (const line of lines) {
-    line.n14 = basePrice(line);
-    line.n20 = num(line.n21) + num(line.n22);
+    line.basePrice = basePrice(line);
+    line.totalDiscount = num(line.lineDiscount) + num(line.headerDiscountShare);
     line.parenthdrsk ??= '0';
     line.parentdtlsk ??= '0';
   }
@@ -112,7 +112,7 @@ function adjustBody(doc: LiveHeaderDetail, state: number): void {
   h.totalcount = '';
   h.transtype = TransType.deliveryOrder;
   for (const line of doc.dtls ?? []) {
-    line.n20 = num(line.n21) + num(line.n22);
+    line.totalDiscount = num(line.lineDiscount) + num(line.headerDiscountShare);
     line.slipdiscount = 0;
     line.slipdisamt = 0;
     line.btchs = '';
@@ -130,16 +130,16 @@ export function deliveryToInvoice(source: LiveHeaderDetail, v: KindConversionVal
   const h = doc.hdr;
   const id = h.id;
   const key = h.syskey;
-  const reference = h.t2;
-  h.t1 = 'TBA';
-  h.t2 = '';
+  const reference = h.deviceRef;
+  h.number = 'TBA';
+  h.deviceRef = '';
   h.transType = v.target.kind;
   h.transtype = v.target.kind;
   h.saveStatus = SaveStatus.fromDelivery;
   h.syncStatus = 0;
   h.username = v.username;
-  h.n2 = '0';
-  h.n50 = 0;
+  h.cashBookKey = '0';
+  h.cashSale = 0;
   h.parentid = id;
   h.parentsyskey = key;
   h.parenthdrsk = key;
@@ -211,7 +211,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
     },
     afterServerRead: (doc) => {
       // The server sends memo lines without a unit: they are read back as memo lines.
-      for (const line of doc.dtls ?? []) if ((line.t10 ?? '') === '') line.n5 = 1;
+      for (const line of doc.dtls ?? []) if ((line.unitCode ?? '') === '') line.memoFlag = 1;
     },
   },
   entry: {

@@ -181,7 +181,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         readPage: (q) => stockPage(r.db, q),
         memosOf: async (key) => (await r.db.getMemo(key)).map((m) => ({ syskey: String(m.syskey ?? ''), n1: String(m.n1 ?? ''), t1: String(m.t1 ?? '') })),
         refreshStock: async () => {
-          const { rows: list, downloadedDate } = await r.services.STK001Service.getAllStockListWithDate(
+          const { rows: list, downloadedDate } = await r.services.stock.getAllStockListWithDate(
             r.settings.getBool('firstTimeDownload') ?? false,
             r.settings.getString('stkDownloadedDate'),
           );

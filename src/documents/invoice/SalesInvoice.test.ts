@@ -720,13 +720,16 @@ describe('leaving', () => {
     const h = await opened(undefined, { settings: { mode: 'Offline' } });
     if (coded) await h.model.lookUp('ST001', 0, 'search');
     if (saved) await h.model.save();
-    h.model.leave();
+    h.model.requestClose();
     expect(h.recorded.opened).toEqual(opens);
-    expect(h.model.state.closeAlert).toBe(opens.length === 0);
+    expect(h.model.state.asking).toBe(opens.length === 0);
     if (opens.length === 0) {
-      h.model.answerCloseAlert(false);
+      h.model.answerClose(false);
       expect(h.recorded.opened).toEqual([]);
-      h.model.answerCloseAlert(true);
+      // An answer goes with its question: Close again, then "ok".
+      h.model.requestClose();
+      expect(h.model.state.asking).toBe(true);
+      h.model.answerClose(true);
       expect(h.recorded.opened).toEqual(['list']);
     }
   });

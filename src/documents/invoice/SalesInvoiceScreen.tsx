@@ -17,7 +17,7 @@ export function SalesInvoiceScreen({ params }: ScreenProps<SalesInvoiceParams>) 
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const service = r.services.SalesInvoiceService;
+    const service = r.services.salesInvoices;
     const deps = documentDeps(r, nav, INVOICE_KIND, INVOICE_PATHS, {
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
       save: (body) => service.saveSalesInvoice(body),

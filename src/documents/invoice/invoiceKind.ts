@@ -3,6 +3,7 @@
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import {
+  DUE_DATE_GUARD,
   REPLY_BY_STATUS,
   OWN_IDS_WHEN_POSTED,
   POST_AND_CONVERT_LABELS,
@@ -65,13 +66,9 @@ export function invoiceConversion(state: number | null, s: KindSettings): Conver
   return null;
 }
 
-/** vaxo at the tenants rkz and wox: Save wants a due date. The order and the delivery state it too. */
-export const DUE_DATE_GUARD: StoreGuard = (hdr, s) =>
-  s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.t5 ?? '') === '' ? { text: 'Invalid Due Date!', translated: false, type: 0 } : null;
-
 /** vaxo at the tenants rkz and wox: an invoice is a cash sale, so it needs a cash book from the header panel's cash block. */
 export const CASH_BOOK_GUARD: StoreGuard = (hdr, s) =>
-  s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.n2 ?? '0') === '0' ? { text: 'choose_cashsales', translated: true } : null;
+  s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.cashBookKey ?? '0') === '0' ? { text: 'choose_cashsales', translated: true } : null;
 
 export const INVOICE_KIND: SalesDocumentKind = {
   kind: TransType.salesInvoice,

@@ -2,9 +2,10 @@
 // again when the report closes, and the invoices stored for the report's slips.
 import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
-import { SalesListModel, type ReportListValues } from '../../lifecycle/list/SalesList';
+import { reportValues, salesList, type ReportListValues } from '../../lifecycle/list/salesList';
+import { salesListUnderTest } from '../../lifecycle/list/testing';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { INVOICE_KIND } from './invoiceKind';
 import { invoiceReportFilter, storeReportRows } from './invoiceReport';
@@ -18,13 +19,11 @@ function setUp(mode: 'Online' | 'Offline') {
   const service = new SalesInvoiceService(api);
   const opened: ReportListValues[] = [];
   let close: () => void = () => {};
-  const model = new SalesListModel(INVOICE_KIND, {
+  const model = salesListUnderTest((source) => salesList(INVOICE_KIND, source, { titleKey: 'sale_invoice' }), {
     db: env.store.db, settings, clock: api.clock, list: (f) => service.getSIList(f), probe: async () => true,
-    openDocument: () => {}, home: () => {}, toast: () => {}, log: () => {},
-    openReport: (values) => {
-      opened.push(values);
-      return new Promise((r) => (close = () => r(undefined)));
-    },
+  }, (m) => {
+    opened.push(reportValues(m));
+    return new Promise((r) => (close = () => r(undefined)));
   });
   return { model, settings, api, service, opened, close: () => close() };
 }
@@ -62,7 +61,7 @@ describe('the invoice list\'s report button', () => {
     await env.server.hooks.fault('/SIBatch/saleInvoiceList', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 3, list: SERVER_ROWS } });
     const t = setUp('Offline');
     await t.model.open();
-    expect(await storeReportRows((f) => t.service.getSIList(f), t.model.reportValues(), t.settings, () => {})).toBe(true);
+    expect(await storeReportRows((f) => t.service.getSIList(f), reportValues(t.model), t.settings, () => {})).toBe(true);
     const sent = JSON.parse((await env.server.hooks.lastCall('/SIBatch/saleInvoiceList')).bodyText) as Record<string, unknown>;
     expect([sent.pageSize, sent.customerCode, sent.docdateoptr]).toEqual([0, 'C0001', 'bt']);
     expect(JSON.parse(t.settings.getString('reportDetailList')!)).toEqual([
@@ -82,7 +81,7 @@ describe('the invoice list\'s report button', () => {
     t.settings.setInt('cashSalesCount', 4);
     t.settings.setInt('creditSalesCount', 5);
     await env.server.hooks.fault('/SIBatch/saleInvoiceList', fault);
-    await storeReportRows((f) => t.service.getSIList(f), t.model.reportValues(), t.settings, () => {});
+    await storeReportRows((f) => t.service.getSIList(f), reportValues(t.model), t.settings, () => {});
     expect([t.settings.getString('reportDetailList'), t.settings.getInt('cashSalesCount'), t.settings.getInt('creditSalesCount')]).toEqual(expected);
   });
 });

@@ -6,7 +6,7 @@ import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocume
 import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
 import type { JsonMap } from '../../records/json';
-import type { ReportListValues } from '../../lifecycle/list/SalesList';
+import type { ReportListValues } from '../../lifecycle/list/salesList';
 import { formatAmount as amount } from '../entry/formats';
 
 
@@ -61,10 +61,10 @@ export async function storeReportRows(
   }
   let credit = 0;
   const rows = page.rows.map((r) => {
-    if (r.n2 === '0' || r.n2 === null || r.n2 === undefined || r.n2 === '') credit++;
+    if (r.cashBookKey === '0' || r.cashBookKey === null || r.cashBookKey === undefined || r.cashBookKey === '') credit++;
     return {
-      t1: r.t1, t2: r.t2, customerName: r.customerName, t4: r.t4, n14: amount(r.n14), n7: amount(r.n9), n5: amount(r.n5),
-      saveStatus: r.saveStatus, syncStatus: r.syncStatus, n2: r.n2,
+      t1: r.number, t2: r.deviceRef, customerName: r.customerName, t4: r.documentDate, n14: amount(r.taxTotal), n7: amount(r.headerDiscount), n5: amount(r.netTotal),
+      saveStatus: r.saveStatus, syncStatus: r.syncStatus, n2: r.cashBookKey,
     };
   });
   settings.setString('reportDetailList', JSON.stringify(rows));

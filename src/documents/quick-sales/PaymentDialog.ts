@@ -63,7 +63,7 @@ export class PaymentDialogModel extends Model<PaymentDialogState> {
   }
 
   private get net(): number {
-    return roundTo2(num(this.deps.document()?.hdr.n5));
+    return roundTo2(num(this.deps.document()?.hdr.netTotal));
   }
 
   /** Opens on the amount due, handed over exactly; the cash book last chosen stays chosen. */
@@ -76,7 +76,7 @@ export class PaymentDialogModel extends Model<PaymentDialogState> {
   choose(key: string): void {
     this.set({ cashBookKey: key });
     const doc = this.deps.document();
-    if (doc) doc.hdr.n2 = key;
+    if (doc) doc.hdr.cashBookKey = key;
   }
 
   /** Each keystroke in the amount handed over: the field keeps the text, the change follows it. */

@@ -6,7 +6,7 @@ import { serverAndStorePerTest } from '../../api/serverTesting';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { counterOf, documentHarness, documentSettings, rowParams, rows, seedLocalData, type HarnessOptions } from '../core/testing';
 import type { SalesDocumentParams } from '../core/SalesDocument';
@@ -101,7 +101,7 @@ describe('opening', () => {
     expect(h.recorded.toasts).toEqual([['document_open_fail', 1]]);
     await h.model.openPayment();
     expect(h.model.payment.state.open).toBe(false);
-    h.model.leave();
+    h.model.requestClose();
     expect(h.recorded.opened).toEqual(['list']);
   });
 
@@ -235,8 +235,8 @@ describe('online save', () => {
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['server_fail', 1]]);
     expect(h.doc().hdr.saveStatus).toBe(0);
-    h.model.leave();
-    expect(h.model.state.closeAlert).toBe(true);
+    h.model.requestClose();
+    expect(h.model.state.asking).toBe(true);
   });
 
   it('a reply lost after the server stored the sale, then a retry: one document, one number, the counter moved once', async () => {

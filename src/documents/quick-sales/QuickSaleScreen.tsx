@@ -18,7 +18,7 @@ export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const service = r.services.SalesInvoiceService;
+    const service = r.services.salesInvoices;
     const deps = documentDeps(r, nav, QUICK_SALE_KIND, QUICK_SALE_PATHS, {
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
       save: (body) => service.saveSalesInvoice(body),

@@ -17,7 +17,7 @@ import {
 } from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, online, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 
@@ -49,7 +49,7 @@ export function quickSaleButtons(state: number | null, s: KindSettings, current:
 }
 
 /** The company "ZUD" sells on terms only: a quick sale without a payment term is refused. */
-export const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZUD' && (hdr.n22 ?? '0') === '0' ? { text: 'choose_payment', translated: true } : null);
+export const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZUD' && (hdr.paymentTermKey ?? '0') === '0' ? { text: 'choose_payment', translated: true } : null);
 
 /**
  * The quick sales list: Posted and Converted not for vaxo, Completed online and Uploaded offline;

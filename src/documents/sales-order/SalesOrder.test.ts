@@ -136,7 +136,7 @@ describe('opening', () => {
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: false, convert: false });
     await h.model.save();
     await h.model.post();
-    h.model.leave();
+    h.model.requestClose();
     expect(h.recorded.opened).toEqual(['list']);
   });
 

@@ -1,30 +1,35 @@
-// The sales order list screen: the shared list view over the order's list model.
+// The sales order list screen: the shared sales list view over the order's kind of the list core.
 import { PATHS } from '../../ui/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
 import { REPORT_PATHS } from '../../reports/paths';
+import { salesListModel } from '../../lifecycle/list/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { SALES_ORDER_PATHS } from './paths';
-import { orderListPage, SalesOrderListModel } from './SalesOrderList';
+import { orderList, orderListPage, orderReportFilter } from './orderList';
 
 export function SalesOrderListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
-  const model = useScreenModel(
-    () =>
-      new SalesOrderListModel({
-        db: r.db,
-        settings: r.settings,
-        clock: r.clock,
-        list: (filter) => orderListPage((...args) => r.services.INV001Service.getSOList(...args), filter),
-        probe: () => r.reachability.probe(),
-        openDocument: (row) => void nav.push(SALES_ORDER_PATHS.document, row ? { row } : undefined),
-        home: () => nav.replaceAll(PATHS.home),
-        toast: (key, type) => r.messages.showToast(key, type),
-        error: (status) => r.messages.showToastError(status),
-        log: r.log,
-        openOrderReport: (filter) => nav.push(REPORT_PATHS.salesOrder, { filter }),
-      }));
-  return <DocumentListView model={model} titleKey="sale_order" testId="sales-order-list" />;
+  const model = useScreenModel(() => {
+    const source = {
+      db: r.db,
+      settings: r.settings,
+      list: (filter: Parameters<typeof orderListPage>[1]) => orderListPage((...args) => r.services.salesOrders.getSOList(...args), filter),
+      probe: () => r.reachability.probe(),
+      toast: (key: string, type: number) => r.messages.showToast(key, type),
+    };
+    return salesListModel(orderList(source), {
+      ...source,
+      clock: r.clock,
+      connectivity: r.connectivity,
+      openDocument: (row) => nav.push(SALES_ORDER_PATHS.document, row ? { row } : undefined),
+      goHome: () => nav.replaceAll(PATHS.home),
+      showError: (f) => r.messages.showToastError(f.status),
+      log: r.log,
+      openReport: (m) => nav.push(REPORT_PATHS.salesOrder, { filter: orderReportFilter(m, r.clock) }),
+    });
+  });
+  return <DocumentListView model={model} testId="sales-order-list" />;
 }

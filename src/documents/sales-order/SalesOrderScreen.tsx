@@ -17,11 +17,11 @@ export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const service = r.services.INV001Service;
+    const service = r.services.salesOrders;
     const deps = documentDeps(r, nav, SALES_ORDER_KIND, SALES_ORDER_PATHS, {
       read: (syskey, docseries) => {
         const row = params && 'row' in params ? params.row : null;
-        return service.getSOReadBySyskey(syskey, row?.customerCode ?? '', row?.t4 ?? '', docseries);
+        return service.getSOReadBySyskey(syskey, row?.customerCode ?? '', row?.documentDate ?? '', docseries);
       },
       save: (body) => service.saveSalesOrder(body),
     });

@@ -4,6 +4,7 @@
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
+  DUE_DATE_GUARD,
   ENDS_AT_18,
   EDITABLE_WHILE_SAVE,
   NO_STOCK,
@@ -15,10 +16,9 @@ import {
   type StoreGuard,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { always } from '../../lifecycle/list/statusTable';
-import { DUE_DATE_GUARD } from '../invoice/invoiceKind';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
@@ -91,7 +91,7 @@ export const orderStatusWords = ORDER_LIST.statusWords;
 export const ORDER_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT, priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 
 /** vaxo keeps the order number in the remark: an order without one is refused. */
-export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.t9 === '' ? { text: 'Invalid Order No!', translated: false } : null);
+export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.remark === '' ? { text: 'Invalid Order No!', translated: false } : null);
 
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,

@@ -132,7 +132,7 @@ describe('opening', () => {
     expect(h.model.state.phase).toBe('failed');
     expect(h.recorded.errors).toEqual([500]);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: false, convert: false });
-    h.model.leave();
+    h.model.requestClose();
     expect(h.recorded.opened).toEqual(['list']);
   });
 });

@@ -17,7 +17,7 @@ export function SalesReturnScreen({ params }: ScreenProps<SalesReturnParams>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const service = r.services.SalesInvoiceService;
+    const service = r.services.salesReturns;
     const deps = documentDeps(r, nav, SALES_RETURN_KIND, SALES_RETURN_PATHS, {
       read: (syskey, docseries) => service.getSReReadBySyskey(syskey, docseries),
       save: (body) => service.saveSalesReturn(body),

@@ -8,10 +8,10 @@ import type { SalesDocumentModel } from '../core/SalesDocument';
 
 function itemLine(i: number, like: INV002 | undefined): INV002 {
   return new INV002({
-    ...(like ? like.toJson() : {}),
-    id: -1, syskey: '0', t2: like?.t2 ?? `RT${String(i).padStart(5, '0')}`, t3: like?.t3 ?? `Return item ${i}`, t10: like?.t10 ?? 'PCS',
-    n5: 0, n8: 1 + (i % 3), n44: 1, n6: 1 + (i % 3), n49: like?.n49 ?? 100, n19: 0, n53: 0, n34: 0,
-  } as never);
+    ...like,
+    id: -1, syskey: '0', t2: like?.stockCode ?? `RT${String(i).padStart(5, '0')}`, t3: like?.description ?? `Return item ${i}`, t10: like?.unitCode ?? 'PCS',
+    n5: 0, n8: 1 + (i % 3), n44: 1, n6: 1 + (i % 3), n49: like?.unitPrice ?? 100, n19: 0, n53: 0, n34: 0,
+  });
 }
 
 export function installReturnDiagnostics(_r: Registry, model: SalesDocumentModel): void {
@@ -19,7 +19,7 @@ export function installReturnDiagnostics(_r: Registry, model: SalesDocumentModel
   installDocumentDiagnostics('salesReturn', model, {
     /** Appends `count` item lines of the first seeded item to the open return and recomputes it. */
     fill(count: number) {
-      const like = model.document?.dtls?.find((l) => l.n5 !== 1 && (l.t2 ?? '') !== '');
+      const like = model.document?.dtls?.find((l) => l.memoFlag !== 1 && (l.stockCode ?? '') !== '');
       appendLines(model, count, (n) => itemLine(n, like), true);
     },
   });

@@ -17,19 +17,25 @@ import {
   type SalesDocumentKind,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, SHARED_WORDS, UPLOADED_OFFLINE, plain } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/SalesList';
+import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 import { always } from '../../lifecycle/list/statusTable';
 import type { LineEditorRules } from '../core/LineEditor';
 
 /**
  * The return's list: the invoice's entries and words without Converted (a return the server
- * converted shows no word); offline its Completed entry stands for Uploaded (the model's choose).
+ * converted shows no word); offline its Completed entry lists the uploaded returns, online the
+ * completed ones, and with no working mode stored neither entry does anything.
  */
 export const RETURN_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.posted,
   menu: [...ALL_AND_SAVED, ['posted', 'posted', plain], ...completedEntry(always), UPLOADED_OFFLINE],
   words: SHARED_WORDS.filter(([word]) => word !== 'converted'),
+  chosen: (choice, m) => {
+    if (choice !== 'completed' && choice !== 'uploaded') return choice;
+    if (m.mode === 'Offline') return 'uploaded';
+    return m.online && choice === 'completed' ? 'completed' : null;
+  },
 });
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;

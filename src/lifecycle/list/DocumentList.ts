@@ -1,39 +1,91 @@
-// The list core of the document lists (stock adjustments, damage, ground stock counts, cash
-// receipts): the server's pages of 20 while the stored mode is "Online", the local rows
-// otherwise; a search on the reference numbers, a date range or all dates, a status choice;
-// paging at the end of the list, and the end note. Each kind configures it with its loaders,
-// its menu and word tables (statusTable.ts), how a row reads and when and how its end note shows.
+// The one list core every document list is a kind of (the five sales lists, receipts,
+// adjustments, damage, ground stock counts, transfer requests): the server's pages while the
+// stored mode is "Online", the device's rows otherwise; a search, a date range or all dates, a
+// status choice; the next page when the end of the list comes into sight; the end note. A kind is
+// a configuration object: how it fetches a page online and on the device, its menu and word
+// tables (statusTable.ts), when its end note shows and what it says.
+//
+// One paging rule: the core asks a kind for a window of the list (an offset and a count of rows,
+// pages of 20) and appends what comes; a kind turns the window into what its server or its local
+// query takes (a 1- or 0-based page, a limit, an offset). An online list starts again at its first
+// page on every search; a device list keeps the pages it has shown, so a search or a status
+// choice does not shrink what the seller scrolled to.
+//
+// One failed-page behaviour: the rows shown stay, the loading ends, the failure is shown (its
+// status and reason), and the same page is asked for again at the next search or scroll.
 import type { Settings } from '../../platform/settings';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Clock } from '../../platform/clock';
-import { format } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { Model } from '../../ui/model';
-import { nextDot, watchLink } from '../statusDot';
-import { listMode, menuOf, menuWord, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
+import { nextDot } from '../statusDot';
+import { listMode, menuOf, menuWord, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
 
 export const PAGE = 20;
-/** A first page with fewer rows than this is the whole list. */
-export const FULL_FIRST_PAGE = 19;
-
-/**
- * When the end note ("no_more_show") shows after a load, as each kind words it. It also stops
- * paging; a local list also stops paging once a load brings fewer rows than its limit.
- * - online first page: `fewerThan19`, a page of fewer than 19 rows (none included); `total`, no
- *   row at all or the rows reach the first row's total. A next online page always uses `total`.
- * - local load: `fewerThan19` as above; `noRows`, exactly when the query gave no row;
- *   `fewerThanLimit`, when it gave fewer rows than asked for.
- */
-export interface EndNote {
-  online: 'fewerThan19' | 'total';
-  local: 'fewerThan19' | 'noRows' | 'fewerThanLimit';
-}
 
 export interface ListFilters {
   search: string;
+  /** dd/MM/yyyy. */
   from: string;
   to: string;
   allDates: boolean;
   status: StatusChoice;
+}
+
+/** What a kind is asked for: `limit` rows from `offset` of the list the filters narrow. */
+export interface PageAsk {
+  filters: ListFilters;
+  offset: number;
+  limit: number;
+}
+
+/** What a kind's fetch gives: the window's rows, and the count of the whole list where the server says it. */
+export interface ListPage<R> {
+  rows: readonly R[];
+  total?: number;
+}
+
+/** The server's 1-based page of a window of 20. */
+export const pageNumber = (ask: PageAsk): number => Math.floor(ask.offset / PAGE) + 1;
+
+/** A window over a query that gives the newest `limit` rows: the query is asked for all up to the window's end. */
+export async function topRows<R>(ask: PageAsk, query: (limit: number) => Promise<readonly R[]>): Promise<R[]> {
+  return (await query(ask.offset + ask.limit)).slice(ask.offset);
+}
+
+/** What an end rule sees after a load. */
+export interface EndCount {
+  /** Rows the load brought, and rows it asked for. */
+  pageRows: number;
+  asked: number;
+  /** Rows listed now. */
+  all: number;
+  /** The whole list's count as the server last gave it (0 when it gave none). */
+  total: number;
+}
+
+export type EndRule = (c: EndCount) => boolean;
+
+/** The end rules the kinds state. */
+export const END = {
+  /** Fewer than `n` rows listed. */
+  fewerThan: (n: number): EndRule => (c) => c.all < n,
+  /** A load brought nothing, or the rows reach the server's count. */
+  atTotal: ((c) => c.pageRows === 0 || c.all >= c.total) as EndRule,
+  /** Nothing listed at all. */
+  noRows: ((c) => c.all === 0) as EndRule,
+  /** A load brought fewer rows than it asked for. */
+  shortPage: ((c) => c.pageRows < c.asked) as EndRule,
+};
+
+/**
+ * When the end note shows, as each kind words it: after the first server page, after a later
+ * one, and after a load on the device. It also stops paging; so does a load that comes back short.
+ */
+export interface EndNote {
+  first: EndRule;
+  next: EndRule;
+  local: EndRule;
 }
 
 export interface RowWord {
@@ -41,7 +93,7 @@ export interface RowWord {
   tone: 'saved' | 'posted' | 'uploaded';
 }
 
-/** How one row reads on its card. */
+/** How one row reads on a card of the shared view. */
 export interface RowView {
   key: string;
   ref: string;
@@ -54,86 +106,120 @@ export interface RowView {
   words: RowWord[];
 }
 
-export interface ListKind<R> {
+/** A list: its tables, its end note, and where its pages come from. `W` is what a card's word is. */
+export interface ListKind<R, W = RowWord> {
   /** The translation key of the title. */
   titleKey: string;
-  /** The status menu: [choice, text, when it is offered]. None: no menu. */
+  /** The status menu: [choice, word, when it is offered]. None: no menu. */
   menu: readonly MenuRow[];
-  /** A card's status words: [word, when a row shows it]; `view` reads them. */
-  words: readonly WordRow<R, RowWord>[];
+  /** A card's status words: [word, when a row shows it]. */
+  words: readonly WordRow<R, W>[];
   endNote: EndNote;
   /** The end note's words. */
   endText: EndText;
-  /** One server page (1-based); the first row carries "totalcount". */
-  online(filters: ListFilters, page: number): Promise<R[]>;
-  /** The newest `limit` local rows. */
-  offline(filters: ListFilters, limit: number): Promise<R[]>;
-  totalCount(first: R): number;
-  view(row: R, online: boolean): RowView;
+  /** A window of the server's list. */
+  online(ask: PageAsk): Promise<ListPage<R>>;
+  /** A window of the device's rows. */
+  offline(ask: PageAsk): Promise<ListPage<R>>;
   /**
    * Asked before the first page of each opening while the mode is "Online": false when the server
    * cannot be reached, and then nothing is loaded (the kind says why).
    */
   reachable?(): Promise<boolean>;
+  /** What a menu choice lists (another choice), or null where it does nothing; by default itself. */
+  chosen?(choice: StatusChoice, m: ListMode): StatusChoice | null;
+  /** Called as the list opens, before anything is read. */
+  opening?(): void;
+  /** What a failed load says before its reason; by default which load failed. */
+  failure?: string;
+  /** How a row reads on the shared view's card. */
+  view?(row: R, online: boolean): RowView;
+}
+
+/** A failed load, for the screen to show. */
+export interface ListFailure {
+  /** The HTTP status, 0 without one (no reply, or the device's own store). */
+  status: number;
+  reason: string;
+  /** What failed and why, in words. */
+  text: string;
 }
 
 export interface DocumentListState<R> {
   rows: readonly R[];
-  limit: number;
-  page: number;
+  /** The pages of 20 the rows fill; the next page is asked for only when they are full. */
+  pages: number;
   loading: boolean;
   noMore: boolean;
+  /** The last load failed: the rows are those before it. */
+  failed: boolean;
   panelOpen: boolean;
   filters: ListFilters;
+  /** The stored mode as last read. */
   mode: string;
-  dot: boolean;
+  /** The online dot: the mode is "Online", the server answered and there is a link. */
+  online: boolean;
   languageCode: string;
   deviceId: string;
   userName: string;
 }
 
-export interface DocumentListDeps<R> {
-  kind: ListKind<R>;
+export interface DocumentListDeps<R, W = RowWord, K extends ListKind<R, W> = ListKind<R, W>> {
+  kind: K;
   settings: Settings;
   clock: Clock;
   connectivity: Connectivity;
-  /** Opens the document screen for a row, or a new document; resolves when it is left. */
-  openDocument(row: R | null): Promise<unknown>;
+  /**
+   * Opens the document screen for a row, or a new document; resolves when it is left, and the list
+   * loads again. Null: the row has nothing to open by.
+   */
+  openDocument(row: R | null): Promise<unknown> | null;
   goHome(): void;
-  /** The report button, shown only when given: opens the kind's report with the list's filters; resolves when it is left. */
-  openReport?(filters: ListFilters): Promise<unknown>;
-  showError(text: string): void;
+  /** The report button, shown only when given; resolves when the report is left. */
+  openReport?(): Promise<unknown>;
+  showError(failure: ListFailure): void;
   log(line: string, detail?: unknown): void;
 }
 
-export class DocumentListModel<R> extends Model<DocumentListState<R>> {
+const statusOf = (error: unknown): number => {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : 0;
+};
+
+export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKind<R, W>> extends Model<DocumentListState<R>> {
   /** Rises with every load: a reply to an older load is dropped. */
   private serial = 0;
+  private total = 0;
   private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly deps: DocumentListDeps<R>) {
-    const today = format(deps.clock.now(), 'dd/MM/yyyy');
+  constructor(private readonly deps: DocumentListDeps<R, W, K>) {
     super({
       rows: [],
-      limit: PAGE,
-      page: 1,
+      pages: 1,
       loading: true,
       noMore: false,
+      failed: false,
       panelOpen: false,
-      filters: { search: '', from: today, to: today, allDates: false, status: 'all' },
+      filters: DocumentListModel.defaultFilters(deps.clock),
       mode: '',
-      dot: false,
+      online: false,
       languageCode: '',
       deviceId: '',
       userName: '',
     });
   }
 
-  get kind(): ListKind<R> {
+  private static defaultFilters(clock: Clock): ListFilters {
+    const today = format(clock.now(), 'dd/MM/yyyy');
+    return { search: '', from: today, to: today, allDates: false, status: 'all' };
+  }
+
+  get kind(): K {
     return this.deps.kind;
   }
 
-  get online(): boolean {
+  /** The stored mode is "Online": the list reads the server's pages. */
+  get isOnline(): boolean {
     return this.state.mode === 'Online';
   }
 
@@ -142,19 +228,25 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
     return listMode(this.state.mode, this.deps.settings.getString('producttype') ?? '');
   }
 
-  /** The status menu's choices in the current mode. */
+  /** The status menu's choices in the current mode and product type. */
   get statusChoices(): StatusChoice[] {
     return menuOf(this.deps.kind.menu, this.listMode);
   }
 
-  /** The status menu's text of a choice. */
+  /** The status menu's word of a choice. */
   menuWord(choice: StatusChoice): string {
     return menuWord(this.deps.kind.menu, choice, this.listMode) ?? choice;
   }
 
+  /** A card's status words. */
+  words(row: R): W[] {
+    return wordsOf(this.deps.kind.words, row, this.listMode);
+  }
+
   async open(): Promise<void> {
-    this.stopWatching = watchLink(this.deps.connectivity, (kind) => {
-      if (!this.closed) this.set({ dot: nextDot(this.state.dot, this.deps.settings.getString('mode'), kind) });
+    this.deps.kind.opening?.();
+    this.stopWatching = this.deps.connectivity.onChange((kinds) => {
+      if (!this.closed) this.set({ online: nextDot(this.state.online, this.deps.settings.getString('mode'), kinds[0] ?? 'none') });
     });
     await this.readSettingsAndLoad();
   }
@@ -166,86 +258,71 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
   /** The settings are read again each time, so a mode changed meanwhile takes effect. */
   private async readSettingsAndLoad(): Promise<void> {
     const s = this.deps.settings;
-    this.set({
-      mode: s.getString('mode') ?? '',
-      languageCode: s.getString('languageCode') ?? '',
-      deviceId: s.getString('deviceId') ?? '',
-      userName: s.getString('username') ?? '',
-    });
-    if (this.online && this.deps.kind.reachable && !(await this.deps.kind.reachable().catch(() => false))) {
-      if (!this.closed) this.set({ loading: false, rows: [] });
+    const text = (key: string) => s.getString(key) ?? '';
+    this.set({ mode: text('mode'), languageCode: text('languageCode'), deviceId: text('deviceId'), userName: text('username') });
+    const reachable = !this.isOnline || !this.deps.kind.reachable || (await this.deps.kind.reachable().catch(() => false));
+    if (this.closed) return;
+    // The dot follows the link once it is known; the list does not wait for it.
+    const mode = this.state.mode;
+    void this.deps.connectivity
+      .check()
+      .catch(() => ['none' as const])
+      .then((link) => {
+        if (!this.closed) this.set({ online: reachable && nextDot(false, mode, link[0] ?? 'none') });
+      });
+    if (!reachable) {
+      this.set({ loading: false, rows: [], online: false });
       return;
     }
-    await this.firstPage(this.online);
+    await this.search();
   }
 
-  /** Page 1 online; offline the local query with the current limit (a new status starts at 20). */
-  private async firstPage(restart: boolean): Promise<void> {
-    const serial = ++this.serial;
-    const online = this.online;
-    const limit = online || restart ? PAGE : this.state.limit;
-    this.set({ loading: true, limit, page: 1 });
-    try {
-      const { filters } = this.state;
-      const rows = online ? await this.deps.kind.online(filters, 1) : await this.deps.kind.offline(filters, limit);
-      if (this.closed || serial !== this.serial) return;
-      const noMore = online ? this.onlineEnd(rows, this.deps.kind.endNote.online) : this.localEnd(rows, limit);
-      this.set({ rows, noMore, loading: false });
-    } catch (error) {
-      this.failed(serial, 'The list could not be loaded', error);
-    }
+  /** The first page with the filters as they stand (on the device, as many pages as are shown). */
+  async search(): Promise<void> {
+    const online = this.isOnline;
+    const pages = online ? 1 : this.state.pages;
+    await this.load({ offset: 0, limit: pages * PAGE }, pages, online ? this.deps.kind.endNote.first : this.deps.kind.endNote.local, online);
   }
 
-  /** The list was scrolled to its end: the next page, unless the list is complete or a page is on its way. */
+  /** The end of the list came into sight: the next page, unless the list is complete, a page is on its way or the last came back short. */
   async endReached(): Promise<void> {
     const s = this.state;
-    if (s.noMore || s.loading || s.rows.length !== s.limit) return;
+    if (s.noMore || s.loading || s.rows.length !== s.pages * PAGE) return;
+    const online = this.isOnline;
+    await this.load({ offset: s.rows.length, limit: PAGE }, s.pages + 1, online ? this.deps.kind.endNote.next : this.deps.kind.endNote.local, online);
+  }
+
+  private async load(window: { offset: number; limit: number }, pages: number, end: EndRule, online: boolean): Promise<void> {
     const serial = ++this.serial;
-    const limit = s.limit + PAGE;
-    const page = s.page + 1;
-    this.set({ loading: true, limit, page });
+    const first = window.offset === 0;
+    const filters = this.state.filters;
+    this.set({ loading: true, failed: false });
     try {
-      if (this.online) {
-        const more = await this.deps.kind.online(s.filters, page);
-        if (this.closed || serial !== this.serial) return;
-        const rows = [...this.state.rows, ...more];
-        this.set({ rows, loading: false, noMore: this.onlineEnd(rows, 'total') });
-      } else {
-        const rows = await this.deps.kind.offline(s.filters, limit);
-        if (this.closed || serial !== this.serial) return;
-        this.set({ rows, loading: false, noMore: this.localEnd(rows, limit) });
-      }
+      const ask = { filters, ...window };
+      const page = online ? await this.deps.kind.online(ask) : await this.deps.kind.offline(ask);
+      if (this.closed || serial !== this.serial) return;
+      if (first || page.total !== undefined) this.total = page.total ?? 0;
+      const rows = first ? page.rows : [...this.state.rows, ...page.rows];
+      const noMore = end({ pageRows: page.rows.length, asked: window.limit, all: rows.length, total: this.total });
+      this.set({ rows, pages, noMore, loading: false });
     } catch (error) {
-      // The page is asked for again at the next scroll to the end.
-      if (serial === this.serial) this.set({ limit: s.limit, page: s.page });
-      this.failed(serial, 'The next page could not be loaded', error);
+      const reason = error instanceof Error ? error.message : String(error);
+      const what = this.deps.kind.failure ?? (first ? 'The list could not be loaded' : 'The next page could not be loaded');
+      this.deps.log(`${what}: ${reason}`);
+      if (this.closed || serial !== this.serial) return;
+      this.set({ loading: false, failed: true });
+      this.deps.showError({ status: statusOf(error), reason, text: `${what}: ${reason}` });
     }
   }
 
-  private onlineEnd(rows: readonly R[], rule: EndNote['online']): boolean {
-    if (rule === 'fewerThan19') return rows.length < FULL_FIRST_PAGE;
-    return rows.length === 0 || rows.length >= this.deps.kind.totalCount(rows[0]!);
-  }
-
-  private localEnd(rows: readonly R[], limit: number): boolean {
-    const rule = this.deps.kind.endNote.local;
-    if (rule === 'fewerThan19') return rows.length < FULL_FIRST_PAGE;
-    if (rule === 'noRows') return rows.length === 0;
-    return rows.length < limit;
-  }
-
-  private failed(serial: number, what: string, error: unknown): void {
-    const reason = error instanceof Error ? error.message : String(error);
-    this.deps.log(`${what}: ${reason}`);
-    if (this.closed || serial !== this.serial) return;
-    this.set({ loading: false });
-    this.deps.showError(`${what}: ${reason}`);
-  }
-
-  // ---- filters: dates and "All" take effect at the next search, clear or play ----------------
+  // ---- filters: the search text, dates and "All" take effect at the next search, clear or play --
 
   private filters(change: Partial<ListFilters>): void {
     this.set({ filters: { ...this.state.filters, ...change } });
+  }
+
+  setSearch(text: string): void {
+    this.filters({ search: text });
   }
 
   setAllDates(all: boolean): void {
@@ -260,35 +337,59 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
     this.filters({ to: date });
   }
 
+  /** A date picked; an invalid one changes nothing. */
+  pickDate(which: 'from' | 'to', date: Date): void {
+    if (!isValid(date)) return;
+    const day = format(date, 'dd/MM/yyyy');
+    this.filters(which === 'from' ? { from: day } : { to: day });
+  }
+
+  /** A filter date as a date (today where it does not read as one). */
+  dateOf(which: 'from' | 'to'): Date {
+    const parsed = parse(which === 'from' ? this.state.filters.from : this.state.filters.to, 'dd/MM/yyyy', this.deps.clock.now());
+    return isValid(parsed) ? parsed : this.deps.clock.now();
+  }
+
   togglePanel(): void {
     this.set({ panelOpen: !this.state.panelOpen });
   }
 
   submitSearch(text: string): Promise<void> {
-    this.filters({ search: text });
-    return this.firstPage(false);
+    this.setSearch(text);
+    return this.search();
   }
 
   clearSearch(): Promise<void> {
     return this.submitSearch('');
   }
 
-  /** The play button: the current search, dates and "All". */
-  play(): Promise<void> {
-    return this.firstPage(false);
+  /** Takes a menu choice for the next search; false where the menu does not offer it or it does nothing. */
+  setStatus(choice: StatusChoice): boolean {
+    if (!this.statusChoices.includes(choice)) return false;
+    const taken = this.deps.kind.chosen ? this.deps.kind.chosen(choice, this.listMode) : choice;
+    if (taken === null) return false;
+    this.filters({ status: taken });
+    return true;
   }
 
-  chooseStatus(status: StatusChoice): Promise<void> {
-    if (!this.statusChoices.includes(status)) return Promise.resolve();
-    this.filters({ status });
-    return this.firstPage(true);
+  /** A menu choice, listed at once. */
+  chooseStatus(choice: StatusChoice): Promise<void> {
+    return this.setStatus(choice) ? this.search() : Promise.resolve();
+  }
+
+  /** Every filter back to its first value (today, all states, no text, the panel closed), and the first page. */
+  clear(): Promise<void> {
+    this.set({ filters: DocumentListModel.defaultFilters(this.deps.clock), panelOpen: false });
+    return this.search();
   }
 
   // ---- leaving ------------------------------------------------------------------------------
 
   /** A row or the add button; back from the document the list reads the settings and loads again. */
   async openDocument(row: R | null): Promise<void> {
-    await this.deps.openDocument(row);
+    const left = this.deps.openDocument(row);
+    if (!left) return;
+    await left;
     if (!this.closed) await this.readSettingsAndLoad();
   }
 
@@ -300,7 +401,7 @@ export class DocumentListModel<R> extends Model<DocumentListState<R>> {
   async report(): Promise<void> {
     const open = this.deps.openReport;
     if (!open) return;
-    await open(this.state.filters);
+    await open();
     if (!this.closed) await this.readSettingsAndLoad();
   }
 

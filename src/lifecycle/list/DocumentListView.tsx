@@ -15,7 +15,7 @@ import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../inputDates';
 import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
-import type { RowView, DocumentListModel } from './DocumentList';
+import type { DocumentListModel, ListKind, RowView, RowWord } from './DocumentList';
 import { endText } from './statusTable';
 import { fillShade } from '../../ui/themes';
 
@@ -51,7 +51,10 @@ const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () =>
   );
 });
 
-export function DocumentListView<R>({ model, testId }: { model: DocumentListModel<R>; testId: string }) {
+/** A kind whose rows read as the shared card. */
+export type CardKind<R> = ListKind<R> & { view(row: R, online: boolean): RowView };
+
+export function DocumentListView<R>({ model, testId }: { model: DocumentListModel<R, RowWord, CardKind<R>>; testId: string }) {
   const look = useLook();
   const s = useModel(model);
   const [typed, setTyped] = useState('');
@@ -68,7 +71,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
 
   return (
     <IonPage data-testid={testId} data-rows={s.rows.length} data-loading={s.loading} data-no-more={s.noMore} data-mode={s.mode}>
-      <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.dot} onBack={() => model.back()} onReport={model.hasReport ? () => void model.report() : undefined} />
+      <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.online} onBack={() => model.back()} onReport={model.hasReport ? () => void model.report() : undefined} />
       <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', background: '#fff' }}>
         <button data-testid="panel-toggle" aria-label={getTranslated('label_open_filters')} aria-expanded={s.panelOpen} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>

@@ -3,6 +3,8 @@
 // their row or the line editor. Save sends it to the server while the stored mode is "Online"
 // and stores it on the device otherwise (header, counter and lines in one transaction).
 import type { Row } from '../../db/driver';
+import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { ADJUSTMENTS } from '../../db/tables/stockAdjustments';
 import { LineSerial } from '../../lifecycle/wire';
 import { ADJUSTMENT_WIRE, type LiveHeaderDetailStkAdjBody } from './adjustmentWire';
 import type { Settings } from '../../platform/settings';
@@ -13,12 +15,11 @@ import { ADJHDR, LiveHeaderDetailStkAdj, type ADJDTLS } from '../../records/stoc
 import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { StockDocumentDeps } from '../documentDeps';
+import { DocumentSession } from '../../lifecycle/documentSession';
 import type { TransactionStore } from '../../lifecycle/localSave';
-import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
-import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
-import { SaveFlow } from '../../lifecycle/saveFlow';
+import type { CounterStore } from '../../lifecycle/numbering';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
-import { CodeLookups, OneAtATime } from '../lookups';
+import { OneAtATime } from '../OneAtATime';
 import { num, text, typedCount } from '../values';
 import { adjustmentEditable } from './editRights';
 import {
@@ -51,12 +52,7 @@ export interface AdjustmentLineParams {
   update(line: AdjustmentLine): void;
 }
 
-export interface AdjustmentStore extends CounterStore {
-  insertADJ001(header: ADJHDR): Promise<number>;
-  updateADJ001(header: ADJHDR): Promise<number>;
-  deleteIdADJ002(headerId: number): Promise<void>;
-  insertADJ002(line: ADJDTLS): Promise<number>;
-}
+export type AdjustmentStore = CounterStore & DocumentStore;
 
 export interface StockAdjustmentDeps extends StockDocumentDeps {
   db: AdjustmentStore &
@@ -99,15 +95,13 @@ interface BaseCurrency {
 }
 
 export class StockAdjustmentModel extends Model<StockAdjustmentState> {
-  private readonly lookups = new CodeLookups();
   /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
   private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
-  private readonly leaveQuestion: LeaveQuestion;
-  private readonly unwatchUnsaved: () => void;
-  private readonly flow: SaveFlow;
+  /** Its number and claim, the save flow, the typed codes' look-ups, the leave question and closing. */
+  readonly session: DocumentSession;
   private picker: LiveHeaderDetail | null = null;
   private currency: BaseCurrency = { key: null, code: null, rate: null };
   private readonly mode: string | null;
@@ -126,9 +120,22 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     this.mode = s.getString('mode');
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
-    this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.date, this.state.remark, this.state.lines]));
-    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
-    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, ADJUSTMENT_KIND);
+    this.session = new DocumentSession({
+      db: deps.db,
+      kind: ADJUSTMENT_KIND,
+      snapshot: () => JSON.stringify([this.state.date, this.state.remark, this.state.lines]),
+      worthKeeping: () => this.worthKeeping,
+      busy: (saving) => this.set({ saving }),
+      asking: (asking) => this.set({ asking }),
+      leave: () => {
+        this.dispose();
+        this.deps.leave();
+      },
+      home: () => {
+        this.dispose();
+        this.deps.home();
+      },
+    });
   }
 
   get priceBandOfDocument(): string {
@@ -144,7 +151,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
       const isNew = this.params.isNew || !this.params.row;
       if (isNew) await this.openNew();
       else await this.openStored(this.params.row!);
-      this.leaveQuestion.opened(!isNew);
+      this.session.opened(!isNew);
       if (!this.closed) this.set({ ready: true });
     } catch (error) {
       this.fail('The document could not be opened', error);
@@ -152,7 +159,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   protected override onDispose(): void {
-    this.unwatchUnsaved();
+    this.session.dispose();
     this.stopWatching?.();
   }
 
@@ -169,8 +176,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   }
 
   private async openNew(): Promise<void> {
-    const { number, claim } = await numberNewDocument(this.deps.db, ADJUSTMENT_KIND, ADJUSTMENT_PREFIX, this.state.deviceId);
-    this.flow.claim = claim;
+    const number = await this.session.numberNew(ADJUSTMENT_PREFIX, this.state.deviceId);
     this.picker = newDocument('livedataStk_adj', this.deps.clock);
     this.set({ number: 'TBA', deviceNumber: number, lines: [newLine()], editable: this.allowSave() === 1 });
   }
@@ -250,7 +256,7 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
   /** A code typed into a line's field and left (or submitted): searched after any typed before it. */
   typeCode(code: string): Promise<void> {
     if (code.trim() === '') return Promise.resolve();
-    return this.lookups.run(() => this.searchCode(code));
+    return this.session.lookup(() => this.searchCode(code));
   }
 
   scan(): Promise<void> {
@@ -299,26 +305,18 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     return this.state.editable && this.state.lines.some((l) => l.stkName !== '');
   }
 
-  /** Close, the back arrow and the system back: asks before leaving unsaved items (see `LeaveQuestion`). */
+  /** Close, the back arrow and the system back: asks before leaving unsaved items (see `DocumentSession`). */
   requestClose(): boolean {
-    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
-    else this.leave();
-    return true;
+    return this.session.requestClose();
   }
 
-  answerClose(ok: boolean): void {
-    this.set({ asking: false });
-    if (ok) this.leave();
-  }
-
-  private leave(): void {
-    this.dispose();
-    this.deps.leave();
+  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
   }
 
   goHome(): void {
-    this.dispose();
-    this.deps.home();
+    this.session.goHome();
   }
 
   // ---- saving -------------------------------------------------------------------------------
@@ -341,22 +339,20 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
 
   /** Save: a second tap while one runs does nothing; a save that stores nothing leaves the document unsaved. */
   async save(): Promise<void> {
-    if (!this.canEdit() || this.flow.isRunning) return;
-    // A code typed just before the tap counts: its look-up ends first.
-    if (this.lookups.busy) {
-      await this.lookups.settled();
-      if (this.closed || this.flow.isRunning) return;
-    }
-    const picker = this.picker;
-    const before = picker?.hdr.saveStatus;
-    if (picker) picker.hdr.saveStatus = 1;
-    await this.flow.run<LiveHeaderDetailStkAdjBody, number | null | undefined>({
-      online: this.mode === 'Online',
-      marks: { take: () => before, restore: (status) => picker && (picker.hdr.saveStatus = status ?? null) },
-      body: () => this.body(),
-      send: (body) => this.sendOnline(body),
-      store: () => this.storeOffline(),
-      failed: (error) => this.fail('The document was not saved', error),
+    if (!this.canEdit() || this.session.saving) return;
+    // A code typed just before the tap counts: the session ends its look-up first.
+    await this.session.save<LiveHeaderDetailStkAdjBody, number | null | undefined>(() => {
+      const picker = this.picker;
+      const before = picker?.hdr.saveStatus;
+      if (picker) picker.hdr.saveStatus = 1;
+      return {
+        online: this.mode === 'Online',
+        marks: { take: () => before, restore: (status) => picker && (picker.hdr.saveStatus = status ?? null) },
+        body: () => this.body(),
+        send: (body) => this.sendOnline(body),
+        store: () => this.storeOffline(),
+        failed: (error) => this.fail('The document was not saved', error),
+      };
     });
   }
 
@@ -366,20 +362,8 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     header.syncstatus = 0;
     const lines = this.savedLines(null);
     this.deps.log('prepare hdr ------>', header.toJson());
-    const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-      let id = this.localId;
-      if (id === null) id = await tx.insertADJ001(header);
-      else {
-        header.id = id;
-        await tx.updateADJ001(header);
-      }
-      await tx.deleteIdADJ002(id);
-      for (const line of lines) {
-        line.pid = id;
-        await tx.insertADJ002(line);
-      }
-      return id;
-    });
+    header.id = this.localId;
+    const { id } = await this.session.storeInOneTransaction(this.deps.db, (tx) => replaceDocument(tx, ADJUSTMENTS, header, lines));
     this.localId = id;
     if (this.picker) this.picker.hdr.id = id;
     this.deps.toast('save_success', 2);

@@ -11,7 +11,8 @@ import { memo } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
+import { LeaveDialog } from '../../ui/LeaveDialog';
+import { Busy, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { wholeText } from '../values';
@@ -63,7 +64,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
     const r = kit.registry;
     return new StockAdjustmentModel(
       {
-        db: r.db, service: r.services.INV001Service as never, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        db: r.db, service: r.services.stockAdjustments, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
         pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(ADJUSTMENT_PATHS.lineEditor, p), leave: () => kit.close(), home: kit.home,
         toast: kit.toast, showError: kit.showError, log: kit.log,
       },
@@ -98,7 +99,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
         <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.save(); }} />
         <BarButton testId="doc-close" label={getTranslated('close1')} onClick={() => model.requestClose()} />
       </BottomButtons>
-      {s.asking && <CloseQuestion onAnswer={(ok) => model.answerClose(ok)} />}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
       <Busy on={s.saving} />
     </IonPage>
   );

@@ -7,7 +7,8 @@ import { STKDMGDetail } from '../../records/stockDamage';
 import type { SettingValue } from '../../platform/settings';
 import { clock, kit, TYPED_COUNTS, type Kit } from '../testing';
 import { DamageLineEditorModel } from './DamageLineEditor';
-import { damageRights, StockDamageModel, type Position, type StockDamageDeps, type StockDamageParams } from './StockDamage';
+import { damageRights } from './damageLine';
+import { StockDamageModel, type Position, type StockDamageDeps, type StockDamageParams } from './StockDamage';
 
 let k: Kit;
 let server: TestServer;

@@ -3,6 +3,8 @@
 // mode is "Online", with the position and its address when the device is asked to; otherwise
 // they store it on the device, header, counter and lines in one transaction.
 import type { Row } from '../../db/driver';
+import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { DAMAGE } from '../../db/tables/stockDamage';
 import { LineSerial } from '../../lifecycle/wire';
 import { DAMAGE_WIRE } from './damageWire';
 import type { Settings } from '../../platform/settings';
@@ -13,13 +15,13 @@ import { newDocument, templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { Position } from '../../platform/geolocation';
 import type { StockDocumentDeps } from '../documentDeps';
-import { CodeLookups, OneAtATime } from '../lookups';
+import { OneAtATime } from '../OneAtATime';
+import { DocumentSession } from '../../lifecycle/documentSession';
 import type { TransactionStore } from '../../lifecycle/localSave';
-import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
-import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
-import { SaveFlow } from '../../lifecycle/saveFlow';
+import type { CounterStore } from '../../lifecycle/numbering';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, text, typedCount } from '../values';
+import { copyHeader, copyLine, damageRights, emptyDamageLine, withBaseQuantity } from './damageLine';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
@@ -30,12 +32,7 @@ export interface StockDamageParams {
   row: JsonMap | null;
 }
 
-export interface DamageStore extends CounterStore {
-  insertDMG001(header: STKDMGHeader): Promise<number>;
-  updateDMG001(header: STKDMGHeader): Promise<number>;
-  deleteIdDMG(headerId: number): Promise<void>;
-  insertDMG002(line: STKDMGDetail): Promise<number>;
-}
+export type DamageStore = CounterStore & DocumentStore;
 
 export type { Position };
 
@@ -92,42 +89,12 @@ export interface StockDamageState {
   userName: string;
 }
 
-/** The empty line a new document starts with; a code typed there adds the item. */
-export function emptyDamageLine(): STKDMGDetail {
-  return new STKDMGDetail({
-    id: 0, pid: 0, dtlsyskey: '', stocksyskey: '0', stockcode: '', stockdesc: '', damageqty: 0, onhandqty: 0, damagelvlqty: 1, price: 0,
-    cost: 0, uomdesc: '', uomsyskey: '', uomratio: 0,
-  });
-}
-
-/** Quantity in base units: the damaged quantity times the unit's ratio (no ratio: 0). */
-export function withBaseQuantity(line: STKDMGDetail): STKDMGDetail {
-  const copy = STKDMGDetail.fromJson(line.toJson());
-  copy.dtlsyskey ??= '0';
-  copy.cost ??= 0;
-  copy.damageqty = num(copy.damagelvlqty) * num(copy.uomratio);
-  return copy;
-}
-
-/** Save needs allowSTDSave 1 on a new or saved document; Post needs allowSTDPost 1 on a saved one; a posted one is closed. */
-export function damageRights(saveStatus: number | null, allowSave: number | null, allowPost: number | null, uploaded = false): { editable: boolean; canPost: boolean } {
-  if (uploaded) return { editable: false, canPost: false };
-  if (saveStatus === 0) return { editable: allowSave === 1, canPost: false };
-  if (saveStatus === 1) return { editable: allowSave === 1, canPost: allowPost === 1 };
-  return { editable: false, canPost: false };
-}
-
-const copyLine = (line: STKDMGDetail) => STKDMGDetail.fromJson(line.toJson());
-const copyHeader = (header: STKDMGHeader) => STKDMGHeader.fromJson(header.toJson());
-
 export class StockDamageModel extends Model<StockDamageState> {
-  private readonly lookups = new CodeLookups();
   /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
   private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
-  private readonly leaveQuestion: LeaveQuestion;
-  private readonly unwatchUnsaved: () => void;
-  private readonly flow: SaveFlow;
+  /** Its number and claim, the save flow, the typed codes' look-ups, the leave question and closing. */
+  readonly session: DocumentSession;
   private picker: LiveHeaderDetail | null = null;
   private readonly mode: string | null;
   private readonly priceBand: string;
@@ -145,9 +112,22 @@ export class StockDamageModel extends Model<StockDamageState> {
     this.mode = s.getString('mode');
     const custData = s.getStringList('custData') ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
-    this.leaveQuestion = new LeaveQuestion(() => JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]));
-    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
-    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, DAMAGE_KIND);
+    this.session = new DocumentSession({
+      db: deps.db,
+      kind: DAMAGE_KIND,
+      snapshot: () => JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]),
+      worthKeeping: () => this.worthKeeping,
+      busy: (saving) => this.set({ saving }),
+      asking: (asking) => this.set({ asking }),
+      leave: () => {
+        this.dispose();
+        this.deps.leave();
+      },
+      home: () => {
+        this.dispose();
+        this.deps.home();
+      },
+    });
   }
 
   get priceBandOfDocument(): string {
@@ -163,7 +143,7 @@ export class StockDamageModel extends Model<StockDamageState> {
       if (isNew) await this.openNew();
       else if (this.mode === 'Online') await this.openFromServer(this.params.row!);
       else await this.openLocal(this.params.row!);
-      this.leaveQuestion.opened(!isNew);
+      this.session.opened(!isNew);
       if (!this.closed) this.set({ ready: true });
     } catch (error) {
       this.fail('The document could not be opened', error);
@@ -171,7 +151,7 @@ export class StockDamageModel extends Model<StockDamageState> {
   }
 
   protected override onDispose(): void {
-    this.unwatchUnsaved();
+    this.session.dispose();
     this.stopWatching?.();
   }
 
@@ -182,8 +162,7 @@ export class StockDamageModel extends Model<StockDamageState> {
 
   private async openNew(): Promise<void> {
     const s = this.deps.settings;
-    const { number, claim } = await numberNewDocument(this.deps.db, DAMAGE_KIND, DAMAGE_PREFIX, this.state.deviceId);
-    this.flow.claim = claim;
+    const number = await this.session.numberNew(DAMAGE_PREFIX, this.state.deviceId);
     const header = new STKDMGHeader({
       id: -1, syskey: '0', savestatus: 0, syncstatus: 0, refno: 'TBA', secrefno: number, reason: '0', docdate: this.state.date, curcode: 'MMK',
       currate: 1, remark: null, transtype: DAMAGE_KIND, netamount: 0, locsyskey: s.getString('loc'), spsyskey: s.getString('spSyskey'),
@@ -336,25 +315,18 @@ export class StockDamageModel extends Model<StockDamageState> {
     return !!first && text(first.stockdesc) !== '' && this.state.editable;
   }
 
+  /** Close, the back arrow and the system back: asks before leaving unsaved lines (see `DocumentSession`). */
   requestClose(): boolean {
-    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
-    else this.leave();
-    return true;
+    return this.session.requestClose();
   }
 
-  answerClose(ok: boolean): void {
-    this.set({ asking: false });
-    if (ok) this.leave();
-  }
-
-  private leave(): void {
-    this.dispose();
-    this.deps.leave();
+  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
   }
 
   goHome(): void {
-    this.dispose();
-    this.deps.home();
+    this.session.goHome();
   }
 
   // ---- Save and Post ------------------------------------------------------------------------
@@ -362,36 +334,36 @@ export class StockDamageModel extends Model<StockDamageState> {
   /** A code typed into a line's field and left (or submitted): searched after any typed before it. */
   typeCode(code: string): Promise<void> {
     if (code.trim() === '') return Promise.resolve();
-    return this.lookups.run(() => this.searchCode(code));
+    return this.session.lookup(() => this.searchCode(code));
   }
 
   save(): Promise<void> {
-    return this.afterLookups(() => this.store(1));
+    return this.store(1);
   }
 
   post(): Promise<void> {
-    return this.afterLookups(() => (this.state.canPost ? this.store(8) : Promise.resolve()));
-  }
-
-  /** A code typed just before the tap counts: its look-up ends first (at once when none runs). */
-  private afterLookups(then: () => Promise<void>): Promise<void> {
-    if (!this.lookups.busy) return then();
-    return this.lookups.settled().then(() => (this.closed ? undefined : then()));
+    return this.store(8);
   }
 
   /**
-   * A second tap while one runs does nothing. The save works on a copy of the header, so one
-   * that stores nothing leaves the document's state (and its save status) as it was.
+   * A code typed just before the tap counts: its look-up ends first, and the rights are read
+   * after it. A second tap while one runs does nothing. The save works on a copy of the header,
+   * so one that stores nothing leaves the document's state (and its save status) as it was.
    */
   private async store(saveStatus: 1 | 8): Promise<void> {
+    if (this.session.lookingUp) {
+      await this.session.lookupsSettled();
+      if (this.closed) return;
+    }
     const current = this.state.header;
-    if (!current || this.state.saving || this.flow.isRunning || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
+    if (saveStatus === 8 && !this.state.canPost) return;
+    if (!current || this.state.saving || this.session.saving || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
     const header = copyHeader(current);
     header.savestatus = saveStatus;
     header.remark = this.state.remark;
     if (header.spsyskey === '0' || header.spsyskey === null) header.spsyskey = this.deps.settings.getString('spSyskey');
     const lines = this.state.lines.map(withBaseQuantity);
-    await this.flow.run<JsonMap, never>({
+    await this.session.save<JsonMap, never>({
       online: this.mode === 'Online',
       body: () => this.body(header, lines),
       send: (body) => this.sendOnline(body, header, lines),
@@ -472,25 +444,10 @@ export class StockDamageModel extends Model<StockDamageState> {
   private async storeOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
     const isNew = header.id === -1 || header.id === null;
     try {
-      const ids = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-        let id: number;
-        if (isNew) {
-          header.id = null;
-          id = await tx.insertDMG001(header);
-        } else {
-          id = header.id!;
-          await tx.updateDMG001(header);
-        }
-        await tx.deleteIdDMG(id);
-        const lineIds: number[] = [];
-        for (const line of lines) {
-          const stored = copyLine(line);
-          stored.id = null;
-          stored.pid = id;
-          lineIds.push(await tx.insertDMG002(stored));
-        }
-        return { id, lineIds };
-      });
+      if (isNew) header.id = null;
+      // Every line is stored as a new row.
+      const stored = lines.map((line) => Object.assign(copyLine(line), { id: null }));
+      const ids = await this.session.storeInOneTransaction(this.deps.db, (tx) => replaceDocument(tx, DAMAGE, header, stored));
       header.id = ids.id;
       lines.forEach((l, i) => {
         l.id = ids.lineIds[i]!;

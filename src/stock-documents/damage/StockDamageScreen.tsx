@@ -15,7 +15,8 @@ import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import type { Registry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { Busy, CloseQuestion, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
+import { LeaveDialog } from '../../ui/LeaveDialog';
+import { Busy, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { num, text, wholeText } from '../values';
@@ -73,7 +74,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
     const r = kit.registry;
     return new StockDamageModel(
       {
-        db: r.db, service: r.services.STK001Service as never, ...positionDeps(r.places), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        db: r.db, service: r.services.stockDamage, ...positionDeps(r.places), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
         pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(DAMAGE_PATHS.lineEditor, p), editHeader: (p) => kit.push(DAMAGE_PATHS.header, p),
         leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
       },
@@ -112,7 +113,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
         <BarButton testId="doc-post" label={getTranslated('post')} enabled={s.ready && s.canPost && !s.saving} onClick={() => { blur(); void model.post(); }} />
         <BarButton testId="doc-close" label={getTranslated('close1')} onClick={() => model.requestClose()} />
       </BottomButtons>
-      {s.asking && <CloseQuestion onAnswer={(ok) => model.answerClose(ok)} />}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
       <Busy on={s.saving} />
     </IonPage>
   );

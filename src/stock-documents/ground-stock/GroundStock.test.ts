@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { StockAdjustmentService } from '../../api/stockDocuments';
+import { GroundStockService } from '../../api/stockDocuments';
 import { testContext } from '../../api/testing';
 import type { JsonMap } from '../../records/json';
 import type { SettingValue } from '../../platform/settings';
@@ -24,7 +24,7 @@ interface Harness {
 
 async function open(params: GroundStockParams = { isNew: true, row: null }, settings: Record<string, SettingValue> = {}, counter = 12): Promise<Harness> {
   k = await kit({ url: server.url, contentOverKey: 'token-1', deviceId: 'D7', ...settings }, counter);
-  const service = new StockAdjustmentService(testContext(server.url, { settings: k.settings }));
+  const service = new GroundStockService(testContext(server.url, { settings: k.settings }));
   const h: Harness = { model: null as never, deps: null as never, sent: [] };
   h.deps = {
     db: k.store.db,
@@ -154,7 +154,7 @@ describe('ground stock count', () => {
     await server.hooks.fault('/stkAdj/saveGroundStock', { kind: 'lost' });
     await h.model.save();
     await h.model.save();
-    const service = new StockAdjustmentService(testContext(server.url, { settings: k.settings }));
+    const service = new GroundStockService(testContext(server.url, { settings: k.settings }));
     expect(await service.getGoundstkList('', 1, null, null, 'all')).toHaveLength(1);
     expect(await k.counter(401)).toBe(13);
   });
@@ -170,7 +170,7 @@ describe('ground stock count', () => {
     count({ ...h, model: next }, 'B2');
     await next.save();
     expect(k.toasts).toEqual([['tran_fail', 1], ['save_success', 2]]);
-    const service = new StockAdjustmentService(testContext(server.url, { settings: k.settings }));
+    const service = new GroundStockService(testContext(server.url, { settings: k.settings }));
     expect(await service.getGoundstkList('', 1, null, null, 'all')).toHaveLength(2);
     expect(await k.counter(401)).toBe(14);
   });

@@ -1,6 +1,8 @@
 // The ground stock document: a floor count of one warehouse, code by code, with a date, a
 // location and a remark. Save sends it to the server while the stored mode is "Online" and
 // stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
+import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { GROUND_STOCK_COUNTS } from '../../db/tables/groundStock';
 import type { Row } from '../../db/driver';
 import { GROUND_STOCK_WIRE } from './groundStockWire';
 import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../../records/groundStock';
@@ -10,9 +12,8 @@ import { templateDate } from '../../records/templates';
 import { Model } from '../../ui/model';
 import type { StockDocumentDeps } from '../documentDeps';
 import type { TransactionStore } from '../../lifecycle/localSave';
-import { LeaveQuestion } from '../../lifecycle/leaveQuestion';
-import { numberNewDocument, type CounterStore } from '../../lifecycle/numbering';
-import { SaveFlow } from '../../lifecycle/saveFlow';
+import { DocumentSession } from '../../lifecycle/documentSession';
+import type { CounterStore } from '../../lifecycle/numbering';
 import { screenBody } from '../../lifecycle/wire';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
 import { num, text } from '../values';
@@ -27,12 +28,7 @@ export interface GroundStockParams {
   row: JsonMap | null;
 }
 
-export interface CountStore extends CounterStore {
-  insertGroundStockHdr(header: GroundStockHdr): Promise<number>;
-  updateGroundStock(header: GroundStockHdr): Promise<number>;
-  deleteGStkId(headerId: number): Promise<void>;
-  insertGroundStockDtl(row: GroundStockDtl): Promise<number>;
-}
+export type CountStore = CounterStore & DocumentStore;
 
 export interface GroundStockDeps extends StockDocumentDeps {
   db: CountStore &
@@ -70,9 +66,8 @@ export class GroundStockModel extends Model<GroundStockState> {
   private localId: number | null = null;
   private headerKey = '0';
   private detailCount = 0;
-  private readonly leaveQuestion: LeaveQuestion;
-  private readonly unwatchUnsaved: () => void;
-  private readonly flow: SaveFlow;
+  /** Its number and claim, the save flow, the leave question and closing. */
+  readonly session: DocumentSession;
   private readonly mode: string | null;
 
   constructor(
@@ -86,11 +81,24 @@ export class GroundStockModel extends Model<GroundStockState> {
       userName: s.getString('username') ?? '',
     });
     this.mode = s.getString('mode');
-    this.leaveQuestion = new LeaveQuestion(() =>
-      JSON.stringify([this.state.date, this.state.remark, this.state.location?.whsyskey ?? null, this.grid.completeRows().map((r) => [r.code, r.quantity, r.remark])]),
-    );
-    this.unwatchUnsaved = this.leaveQuestion.watch(() => this.worthKeeping);
-    this.flow = new SaveFlow({ db: deps.db, leave: this.leaveQuestion, busy: (saving) => !this.closed && this.set({ saving }) }, COUNT_KIND);
+    this.session = new DocumentSession({
+      db: deps.db,
+      kind: COUNT_KIND,
+      snapshot: () =>
+        JSON.stringify([this.state.date, this.state.remark, this.state.location?.whsyskey ?? null, this.grid.completeRows().map((r) => [r.code, r.quantity, r.remark])]),
+      worthKeeping: () => this.worthKeeping,
+      busy: (saving) => this.set({ saving }),
+      asking: (asking) => this.set({ asking }),
+      leave: () => {
+        this.grid.clearFocus();
+        this.dispose();
+        this.deps.leave();
+      },
+      home: () => {
+        this.dispose();
+        this.deps.home();
+      },
+    });
   }
 
   async open(): Promise<void> {
@@ -101,8 +109,7 @@ export class GroundStockModel extends Model<GroundStockState> {
       let locationKey: string;
       const isNew = this.params.isNew || !this.params.row;
       if (isNew) {
-        const { number, claim } = await numberNewDocument(this.deps.db, COUNT_KIND, COUNT_PREFIX, this.state.deviceId);
-        this.flow.claim = claim;
+        const number = await this.session.numberNew(COUNT_PREFIX, this.state.deviceId);
         this.set({ number: 'TBA', deviceNumber: number });
         this.grid.addEmptyRow();
         locationKey = this.deps.settings.getString('loc') ?? '';
@@ -112,7 +119,7 @@ export class GroundStockModel extends Model<GroundStockState> {
         locationKey = await this.openLocal(this.params.row!);
       }
       await this.readWarehouses(locationKey);
-      this.leaveQuestion.opened(!isNew);
+      this.session.opened(!isNew);
       if (!this.closed) this.set({ ready: true });
     } catch (error) {
       this.fail('The count could not be opened', error);
@@ -120,7 +127,7 @@ export class GroundStockModel extends Model<GroundStockState> {
   }
 
   protected override onDispose(): void {
-    this.unwatchUnsaved();
+    this.session.dispose();
     this.stopWatching?.();
   }
 
@@ -194,26 +201,18 @@ export class GroundStockModel extends Model<GroundStockState> {
     return this.grid.completeRows().length > 0 && !this.uploaded;
   }
 
+  /** Close, the back arrow and the system back (see `DocumentSession`). */
   requestClose(): boolean {
-    if (this.leaveQuestion.shouldAsk(this.worthKeeping)) this.set({ asking: true });
-    else this.leave();
-    return true;
+    return this.session.requestClose();
   }
 
-  answerClose(ok: boolean): void {
-    this.set({ asking: false });
-    if (ok) this.leave();
-  }
-
-  private leave(): void {
-    this.grid.clearFocus();
-    this.dispose();
-    this.deps.leave();
+  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
   }
 
   goHome(): void {
-    this.dispose();
-    this.deps.home();
+    this.session.goHome();
   }
 
   // ---- saving -------------------------------------------------------------------------------
@@ -233,8 +232,8 @@ export class GroundStockModel extends Model<GroundStockState> {
 
   /** A save counts only once it stored the count: a failed one leaves Close asking. */
   async save(): Promise<void> {
-    if (!this.state.ready || this.state.saving || this.flow.isRunning || this.uploaded) return;
-    await this.flow.run<JsonMap, never>({
+    if (!this.state.ready || this.state.saving || this.session.saving || this.uploaded) return;
+    await this.session.save<JsonMap, never>({
       online: this.mode === 'Online',
       body: () => this.body(),
       send: (body) => this.sendOnline(body),
@@ -287,14 +286,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     const header = this.header(locsk);
     // The count of the rows saved now: a count re-saved with every row removed says 0.
     header.detailcount = rows.length;
-    const id = await this.flow.storeInOneTransaction(this.deps.db, async (tx) => {
-      let id = this.localId;
-      if (id === null) id = await tx.insertGroundStockHdr(header);
-      else await tx.updateGroundStock(header);
-      await tx.deleteGStkId(id);
-      for (const r of rows) await tx.insertGroundStockDtl(GroundStockDtl.fromJson({ id: null, pid: id, ...this.lineJson(r, locsk) }));
-      return id;
-    });
+    const lines = rows.map((r) => GroundStockDtl.fromJson({ id: null, pid: this.localId, ...this.lineJson(r, locsk) }));
+    const { id } = await this.session.storeInOneTransaction(this.deps.db, (tx) => replaceDocument(tx, GROUND_STOCK_COUNTS, header, lines));
     this.localId = id;
     this.detailCount = header.detailcount ?? 0;
     this.deps.toast('save_success', 2);

@@ -11,7 +11,8 @@ import { memo, useEffect, useRef } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { Busy, CloseQuestion, fieldStyle, HeaderCard } from '../DocumentParts';
+import { LeaveDialog } from '../../ui/LeaveDialog';
+import { Busy, fieldStyle, HeaderCard } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import type { CountFocus, CountGrid, CountRow } from './countGrid';
@@ -75,7 +76,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
     const r = kit.registry;
     return new GroundStockModel(
       {
-        db: r.db, service: r.services.INV001Service as never, settings: r.settings, clock: r.clock, connectivity: r.connectivity, scan: kit.scan,
+        db: r.db, service: r.services.groundStock, settings: r.settings, clock: r.clock, connectivity: r.connectivity, scan: kit.scan,
         leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
       },
       params,
@@ -113,7 +114,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
         <BarButton testId="doc-save" label={getTranslated('save')} enabled={s.ready && !s.saving && !model.readOnly} onClick={() => void model.save()} />
         <BarButton testId="doc-close" label={getTranslated('close')} onClick={() => model.requestClose()} />
       </BottomButtons>
-      {s.asking && <CloseQuestion onAnswer={(ok) => model.answerClose(ok)} />}
+      <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
       <Busy on={s.saving} />
     </IonPage>
   );

@@ -7,17 +7,18 @@ import type { STKDMG } from '../../records/stockDamage';
 import { tempStore, type TempStore } from '../../db/testing';
 import { clock } from '../testing';
 import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
-import { DocumentListModel, type EndNote, type ListFilters, type ListKind } from '../../lifecycle/list/DocumentList';
+import { DocumentListModel, END, pageNumber, topRows, type EndNote, type PageAsk, type RowWord } from '../../lifecycle/list/DocumentList';
+import type { CardKind } from '../../lifecycle/list/DocumentListView';
 import { always, NO_MORE_SHOW } from '../../lifecycle/list/statusTable';
 
 let store: TempStore | null = null;
 afterEach(() => store?.dispose());
 
 /** A kind over `total` documents; it records what it was asked. */
-function fakeKind(total: number, endNote: EndNote = { online: 'fewerThan19', local: 'fewerThanLimit' }) {
+function fakeKind(total: number, endNote: EndNote = { first: END.fewerThan(19), next: END.atTotal, local: END.shortPage }) {
   const asked: string[] = [];
   const docs = Array.from({ length: total }, (_, i) => ({ id: total - i, ref: `R${total - i}` }) as JsonMap);
-  const kind: ListKind<JsonMap> & { asked: string[]; fail: boolean } = {
+  const kind: CardKind<JsonMap> & { asked: string[]; fail: boolean } = {
     asked,
     fail: false,
     titleKey: 't',
@@ -25,66 +26,72 @@ function fakeKind(total: number, endNote: EndNote = { online: 'fewerThan19', loc
     words: [],
     endNote,
     endText: NO_MORE_SHOW,
-    async online(f: ListFilters, page: number) {
+    async online(ask: PageAsk) {
+      const f = ask.filters;
+      const page = pageNumber(ask);
       asked.push(`online p${page} ${f.search} ${f.allDates ? 'all' : 'bt'} ${f.status}`);
-      if (kind.fail) throw new Error('HTTP 500');
+      if (kind.fail) throw Object.assign(new Error('HTTP 500'), { status: 500 });
       const rows = docs.slice((page - 1) * 20, page * 20).map((d) => ({ ...d }));
-      if (rows[0]) rows[0].totalcount = total;
-      return rows;
+      return { rows, total: total };
     },
-    async offline(f: ListFilters, limit: number) {
-      asked.push(`offline ${limit} ${f.search}`);
-      if (kind.fail) throw new Error('disk');
-      return docs.slice(0, limit);
+    async offline(ask: PageAsk) {
+      return {
+        rows: await topRows(ask, async (limit) => {
+          asked.push(`offline ${limit} ${ask.filters.search}`);
+          if (kind.fail) throw new Error('disk');
+          return docs.slice(0, limit);
+        }),
+      };
     },
-    totalCount: (first) => Number(first.totalcount),
     view: (row) => ({ key: String(row.id), ref: String(row.ref), ref2: '', date: '', words: [] }),
   };
   return kind;
 }
 
-function list(kind: ListKind<JsonMap>, mode: string) {
+function list(kind: CardKind<JsonMap>, mode: string) {
   const errors: string[] = [];
+  const statuses: number[] = [];
   const opened: (JsonMap | null)[] = [];
-  const model = new DocumentListModel({
+  const model = new DocumentListModel<JsonMap, RowWord, CardKind<JsonMap>>({
     kind,
     settings: new MemorySettings({ mode }),
     clock,
     connectivity: new FakeConnectivity(['wifi']),
     openDocument: async (row) => void opened.push(row),
     goHome: () => undefined,
-    showError: (t) => void errors.push(t),
+    showError: (f) => void (errors.push(f.text), statuses.push(f.status)),
     log: () => undefined,
   });
-  return { model, errors, opened };
+  return { model, errors, statuses, opened };
 }
 
-const shown = (m: DocumentListModel<JsonMap>) => [m.state.rows.length, m.state.noMore];
+const shown = (m: DocumentListModel<JsonMap, RowWord, CardKind<JsonMap>>) => [m.state.rows.length, m.state.noMore];
 
 describe('list core', () => {
   // The end note as each kind words it: from 19 rows, only for an empty result, against the total.
   it.each([
-    ['Online', { online: 'fewerThan19', local: 'noRows' }, 0, true],
-    ['Online', { online: 'fewerThan19', local: 'noRows' }, 18, true],
-    ['Online', { online: 'fewerThan19', local: 'noRows' }, 19, false],
-    ['Online', { online: 'fewerThan19', local: 'noRows' }, 20, false],
-    ['Online', { online: 'total', local: 'noRows' }, 0, true],
-    ['Online', { online: 'total', local: 'noRows' }, 5, true],
-    ['Online', { online: 'total', local: 'noRows' }, 25, false],
-    ['Offline', { online: 'total', local: 'noRows' }, 0, true],
-    ['Offline', { online: 'total', local: 'noRows' }, 5, false],
-    ['Offline', { online: 'total', local: 'fewerThan19' }, 18, true],
-    ['Offline', { online: 'total', local: 'fewerThan19' }, 19, false],
-    ['Offline', { online: 'total', local: 'fewerThanLimit' }, 19, true],
-    ['Offline', { online: 'total', local: 'fewerThanLimit' }, 20, false],
-  ] as const)('%s, rule %j, %i documents: no more %s', async (mode, rule, total, noMore) => {
-    const { model } = list(fakeKind(total, rule), mode);
+    ['Online', 'fewerThan19', 0, true],
+    ['Online', 'fewerThan19', 18, true],
+    ['Online', 'fewerThan19', 19, false],
+    ['Online', 'fewerThan19', 20, false],
+    ['Online', 'atTotal', 0, true],
+    ['Online', 'atTotal', 5, true],
+    ['Online', 'atTotal', 25, false],
+    ['Offline', 'noRows', 0, true],
+    ['Offline', 'noRows', 5, false],
+    ['Offline', 'fewerThan19', 18, true],
+    ['Offline', 'fewerThan19', 19, false],
+    ['Offline', 'shortPage', 19, true],
+    ['Offline', 'shortPage', 20, false],
+  ] as const)('%s, rule %s, %i documents: no more %s', async (mode, rule, total, noMore) => {
+    const end = { fewerThan19: END.fewerThan(19), atTotal: END.atTotal, noRows: END.noRows, shortPage: END.shortPage }[rule];
+    const { model } = list(fakeKind(total, { first: end, next: END.atTotal, local: end }), mode);
     await model.open();
     expect(shown(model)).toEqual([Math.min(total, 20), noMore]);
   });
 
   it('a local list whose note shows only when empty still stops paging once a load comes back short', async () => {
-    const kind = fakeKind(45, { online: 'total', local: 'noRows' });
+    const kind = fakeKind(45, { first: END.atTotal, next: END.atTotal, local: END.noRows });
     const { model } = list(kind, 'Offline');
     await model.open();
     for (let i = 0; i < 3; i++) await model.endReached();
@@ -124,7 +131,7 @@ describe('list core', () => {
     expect(kind.asked).toHaveLength(1);
     await model.submitSearch('R2');
     await model.clearSearch();
-    await model.play();
+    await model.search();
     expect(kind.asked.slice(1)).toEqual(['online p1 R2 all all', 'online p1  all all', 'online p1  all all']);
     expect(model.state.filters.from).toBe('01/01/2025');
   });
@@ -139,6 +146,43 @@ describe('list core', () => {
     kind.fail = false;
     await model.endReached();
     expect(model.state.rows.length).toBe(40);
+  });
+
+  // One failed-page behaviour for every list, online and on the device, at a search or at the
+  // end of the list: the rows shown stay, the loading ends, the failure is said with its status,
+  // and the same window is asked for again.
+  it.each([
+    ['Online', 'search', 'online p1  bt all', 500, 'The list could not be loaded: HTTP 500'],
+    ['Online', 'end', 'online p2  bt all', 500, 'The next page could not be loaded: HTTP 500'],
+    ['Offline', 'search', 'offline 20 ', 0, 'The list could not be loaded: disk'],
+    ['Offline', 'end', 'offline 40 ', 0, 'The next page could not be loaded: disk'],
+  ] as const)('%s, a failed %s keeps the rows, says why and asks again', async (mode, at, again, status, text) => {
+    const kind = fakeKind(45);
+    const { model, errors, statuses } = list(kind, mode);
+    await model.open();
+    kind.fail = true;
+    const load = () => (at === 'search' ? model.search() : model.endReached());
+    await load();
+    expect([model.state.rows.length, model.state.loading, model.state.failed, model.state.noMore, errors, statuses]).toEqual([20, false, true, false, [text], [status]]);
+    kind.fail = false;
+    await load();
+    expect(kind.asked.slice(-2)).toEqual([again, again]);
+    expect([model.state.rows.length, model.state.failed]).toEqual([at === 'search' ? 20 : 40, false]);
+  });
+
+  it('a reply to a load that a newer one replaced is dropped', async () => {
+    const kind = fakeKind(45);
+    const { model } = list(kind, 'Online');
+    await model.open();
+    const slow = kind.online.bind(kind);
+    let release: () => void = () => undefined;
+    kind.online = (ask) => new Promise((resolve) => (release = () => resolve(slow(ask)))).then((p) => p as Awaited<ReturnType<typeof slow>>);
+    const stale = model.endReached();
+    kind.online = slow;
+    await model.submitSearch('R4');
+    release();
+    await stale;
+    expect([model.state.rows.length, model.state.filters.search, model.state.loading]).toEqual([20, 'R4', false]);
   });
 
   it('"Uploaded" is offered offline only; back from a document the list loads again', async () => {

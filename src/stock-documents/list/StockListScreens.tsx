@@ -6,16 +6,16 @@ import { DAMAGE_PATHS } from '../damage/paths';
 import { GROUND_STOCK_PATHS } from '../ground-stock/paths';
 import { useStockScreen, type StockScreenKit } from '../useStockScreen';
 import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
-import { DocumentListModel, type ListKind } from '../../lifecycle/list/DocumentList';
-import { DocumentListView } from '../../lifecycle/list/DocumentListView';
+import { DocumentListModel, type RowWord } from '../../lifecycle/list/DocumentList';
+import { DocumentListView, type CardKind } from '../../lifecycle/list/DocumentListView';
 
-function useList(make: (kit: StockScreenKit) => { kind: ListKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
+function useList(make: (kit: StockScreenKit) => { kind: CardKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
   const kit = useStockScreen();
   return useScreenModel(() => {
     const { kind, open } = make(kit);
     const r = kit.registry;
-    return new DocumentListModel<JsonMap>({
-      kind, settings: r.settings, clock: r.clock, connectivity: r.connectivity, openDocument: open, goHome: kit.home, showError: kit.showError,
+    return new DocumentListModel<JsonMap, RowWord, CardKind<JsonMap>>({
+      kind, settings: r.settings, clock: r.clock, connectivity: r.connectivity, openDocument: open, goHome: kit.home, showError: (f) => kit.showError(f.text),
       log: kit.log,
     });
   });
@@ -23,7 +23,7 @@ function useList(make: (kit: StockScreenKit) => { kind: ListKind<JsonMap>; open:
 
 export function AdjustmentListScreen() {
   const model = useList((kit) => ({
-    kind: adjustmentListKind(kit.registry.db, kit.registry.services.INV001Service),
+    kind: adjustmentListKind(kit.registry.db, kit.registry.services.stockAdjustments),
     open: (row) => kit.push(ADJUSTMENT_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="adjustment-list" />;
@@ -31,7 +31,7 @@ export function AdjustmentListScreen() {
 
 export function DamageListScreen() {
   const model = useList((kit) => ({
-    kind: damageListKind(kit.registry.db, kit.registry.services.STK001Service),
+    kind: damageListKind(kit.registry.db, kit.registry.services.stockDamage),
     open: (row) => kit.push(DAMAGE_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="damage-list" />;
@@ -39,7 +39,7 @@ export function DamageListScreen() {
 
 export function GroundStockListScreen() {
   const model = useList((kit) => ({
-    kind: groundStockListKind(kit.registry.db, kit.registry.services.INV001Service),
+    kind: groundStockListKind(kit.registry.db, kit.registry.services.groundStock),
     open: (row) => kit.push(GROUND_STOCK_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="ground-stock-list" />;

@@ -4,7 +4,8 @@ import type { Row } from '../../db/driver';
 import type { JsonMap } from '../../records/json';
 import type { STKDMG } from '../../records/stockDamage';
 import { num, text } from '../values';
-import type { ListFilters, ListKind, RowWord } from '../../lifecycle/list/DocumentList';
+import { END, pageNumber, topRows, type ListFilters, type ListPage, type RowWord } from '../../lifecycle/list/DocumentList';
+import type { CardKind } from '../../lifecycle/list/DocumentListView';
 import { always, cardMode, NO_MORE_SHOW, wordsOf, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../../lifecycle/list/statusTable';
 
 const cut = (s: string, n: number) => (s.length > n ? `${s.slice(0, n)}..` : s);
@@ -49,22 +50,29 @@ interface LocalLists {
 }
 
 const dateFlag = (f: ListFilters) => (f.allDates ? 1 : 0);
+/** A server page: the count of the whole list rides on its first row, where the server sends it. */
+const withTotal = (rows: JsonMap[]): ListPage<JsonMap> => (rows[0]?.totalcount != null ? { rows, total: num(rows[0].totalcount) } : { rows });
 const operator = (f: ListFilters) => (f.allDates ? 'all' : 'bt');
 
 export function adjustmentListKind(
   db: Pick<LocalLists, 'getADJ001List'>,
   service: { getStkAdjList(search: string, page: number, from: string, to: string, status: string, operator: string): Promise<JsonMap[]> },
-): ListKind<JsonMap> {
+): CardKind<JsonMap> {
   return {
     titleKey: 'stock_adj1',
     menu: ADJUSTMENT_MENU,
     words: ADJUSTMENT_WORDS,
     // Every server page is read against the total; a local load ends only when it is empty.
-    endNote: { online: 'total', local: 'noRows' },
+    endNote: { first: END.atTotal, next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
-    online: (f, page) => service.getStkAdjList(f.search, page, f.from, f.to, serverStatus(f), operator(f)),
-    offline: (f, limit) => db.getADJ001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>,
-    totalCount: (first) => num(first.totalcount),
+    online: async (ask) => {
+      const f = ask.filters;
+      return withTotal(await service.getStkAdjList(f.search, pageNumber(ask), f.from, f.to, serverStatus(f), operator(f)));
+    },
+    offline: async (ask) => {
+      const f = ask.filters;
+      return { rows: await topRows(ask, (limit) => db.getADJ001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>) };
+    },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: text(row.ref2), date: text(row.docDate),
       words: wordsOf(ADJUSTMENT_WORDS, row, cardMode(online)),
@@ -75,19 +83,24 @@ export function adjustmentListKind(
 export function damageListKind(
   db: Pick<LocalLists, 'getDMG001List'>,
   service: { getStkDmgList(search: string, status: string, operator: string, page: number, from: string, to: string): Promise<STKDMG[]> },
-): ListKind<JsonMap> {
+): CardKind<JsonMap> {
   return {
     titleKey: 'stock_damage',
     menu: DAMAGE_MENU,
     words: DAMAGE_WORDS,
-    // A short server page ends the list; on the device the note waits for a load with no row
-    // (a short load still stops paging).
-    endNote: { online: 'fewerThan19', local: 'noRows' },
+    // A short first server page ends the list; on the device the note waits for a load with no
+    // row (a short load still stops paging).
+    endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
-    online: async (f, page) => (await service.getStkDmgList(f.search, serverStatus(f), operator(f), page, f.from, f.to)).map((r) => r.toJson()),
-    offline: async (f, limit) =>
-      (await db.getDMG001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded')).map((r) => ({ ...r, status: text(r.status) })) as JsonMap[],
-    totalCount: (first) => num(first.totalcount),
+    online: async (ask) => {
+      const f = ask.filters;
+      return withTotal((await service.getStkDmgList(f.search, serverStatus(f), operator(f), pageNumber(ask), f.from, f.to)).map((r) => r.toJson()));
+    },
+    offline: async (ask) => {
+      const f = ask.filters;
+      const rows = await topRows(ask, (limit) => db.getDMG001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded'));
+      return { rows: rows.map((r) => ({ ...r, status: text(r.status) })) as JsonMap[] };
+    },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.secrefno)}`, ref: text(row.refno), ref2: cut(text(row.secrefno), 16), date: text(row.documentdate),
       detail: `Amount  : ${online ? amount.format(num(row.totalamount)) : '0.00'}`, words: wordsOf(DAMAGE_WORDS, row, cardMode(online)),
@@ -98,17 +111,22 @@ export function damageListKind(
 export function groundStockListKind(
   db: Pick<LocalLists, 'getGroundStkListOffline'>,
   service: { getGoundstkList(search: string, page: number, from: string, to: string, operator: string): Promise<JsonMap[]> },
-): ListKind<JsonMap> {
+): CardKind<JsonMap> {
   return {
     titleKey: 'ground_stock',
     menu: [],
     words: GROUND_STOCK_WORDS,
-    // 19 rows, not 20, make a full page, online and on the device alike.
-    endNote: { online: 'fewerThan19', local: 'fewerThan19' },
+    // Fewer than 19 rows listed end it, online and on the device alike.
+    endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.fewerThan(19) },
     endText: NO_MORE_SHOW,
-    online: (f, page) => service.getGoundstkList(f.search, page, f.from, f.to, operator(f)),
-    offline: (f, limit) => db.getGroundStkListOffline(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>,
-    totalCount: (first) => num(first.totalcount),
+    online: async (ask) => {
+      const f = ask.filters;
+      return withTotal(await service.getGoundstkList(f.search, pageNumber(ask), f.from, f.to, operator(f)));
+    },
+    offline: async (ask) => {
+      const f = ask.filters;
+      return { rows: await topRows(ask, (limit) => db.getGroundStkListOffline(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>) };
+    },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: cut(text(row.ref2), 13), date: text(row.docDate),
       detail: `Count  : ${Math.trunc(num(row.detailcount))}`, words: wordsOf(GROUND_STOCK_WORDS, row, cardMode(online)),

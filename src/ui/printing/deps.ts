@@ -57,8 +57,8 @@ export function printingDeps(r: Registry, translate: (key: string) => string): P
     gallery: r.gallery,
     messages: r.messages,
     translate,
-    updatePrintCount: (syskey, transType) => r.services.INV001Service.updatePrintCount(syskey, transType),
-    saveEmail: (...args) => r.services.UVM016Service.saveEmail(...args),
+    updatePrintCount: (syskey, transType) => r.services.printCount.updatePrintCount(syskey, transType),
+    saveEmail: (...args) => r.services.email.saveEmail(...args),
   };
 }
 

@@ -9,7 +9,8 @@ import { MemorySettings } from '../../platform/settings.fake';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER } from '../core/testing';
 import { deliveryStatusWords } from './deliveryKind';
-import { DeliveryOrderListModel } from './DeliveryOrderList';
+import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { deliveryList, deliveryListReportFilter } from './deliveryList';
 
 let store: TempStore;
 beforeEach(() => {
@@ -36,7 +37,7 @@ function list(extra: Record<string, SettingValue> = {}, pages: ((f: DocumentList
   const toasts: string[] = [];
   const failures: number[] = [];
   const asked: DocumentListFilter[] = [];
-  const model = new DeliveryOrderListModel({
+  const model = salesListUnderTest(deliveryList, {
     db: store.db,
     settings,
     clock: fixedClock('2024-03-05T10:00:00'),
@@ -61,14 +62,14 @@ describe('paging', () => {
     const { model } = list();
     await model.open();
     const seen = [model.state.rows.length];
-    await model.nextPage();
+    await model.endReached();
     seen.push(model.state.rows.length);
-    await model.nextPage();
+    await model.endReached();
     seen.push(model.state.rows.length);
     expect(seen).toEqual([20, 40, 45]);
     expect(model.state.noMore).toBe(false);
     // A menu choice offline keeps the grown limit.
-    await model.choose('saved');
+    await model.chooseStatus('saved');
     expect(model.state.rows).toHaveLength(45);
   });
 
@@ -89,12 +90,12 @@ describe('paging', () => {
     });
     await model.open();
     fail = true;
-    await model.nextPage();
+    await model.endReached();
     expect([model.state.rows.length, model.state.loading, failures]).toEqual([20, false, [500]]);
     await model.search();
     expect([model.state.rows.length, model.state.loading, failures]).toEqual([20, false, [500, 500]]);
     fail = false;
-    await model.nextPage();
+    await model.endReached();
     expect(asked.at(-1)!.curPage).toBe(2);
     expect(model.state.rows).toHaveLength(40);
 
@@ -108,10 +109,10 @@ describe('menu, cards, theme and report', () => {
   it('vaxo has no Posted and no Completed; Uploaded only offline', async () => {
     const vaxo = list({ producttype: 'vaxo' });
     await vaxo.model.open();
-    expect(vaxo.model.choices).toEqual(['all', 'saved', 'converted', 'uploaded']);
+    expect(vaxo.model.statusChoices).toEqual(['all', 'saved', 'converted', 'uploaded']);
     const online = list({ mode: 'Online' }, async () => ({ rows: [], totalcount: 0, totalCreditSales: 0, totalCashSales: 0 }));
     await online.model.open();
-    expect(online.model.choices).toEqual(['all', 'saved', 'posted', 'converted', 'completed']);
+    expect(online.model.statusChoices).toEqual(['all', 'saved', 'posted', 'converted', 'completed']);
   });
 
   it.each([
@@ -132,8 +133,8 @@ describe('menu, cards, theme and report', () => {
     expect(settings.getString('theme')).toBe('theme3');
     model.setSearch('DO-00');
     model.setAllDates(true);
-    await model.choose('uploaded');
-    expect(model.reportFilter()).toEqual({
+    await model.chooseStatus('uploaded');
+    expect(deliveryListReportFilter(model, fixedClock('2024-03-05T10:00:00'))).toEqual({
       url: '/DOBatch/deliveryOrderList', searchStr: 'DO-00', customerCode: 'C0001', cvidsyskey: '100001', docdate: '05/03/2024', locsk: '2001',
       route: '', docstatus: '200', docdateoptr: 'all', popupList: false, datestatus: 'monthly', cvc: '', curPage: 1, pageSize: 0, domain: 'demo',
       fromdate: '05/03/2024', todate: '05/03/2024', deviceid: 'DEV01', spSyskey: '3001', isdetail: '0', summaryrpt: '1',

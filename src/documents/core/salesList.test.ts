@@ -2,12 +2,13 @@
 // status menu, and the server's pages.
 import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../../api/serverTesting';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { INVOICE_KIND } from '../invoice/invoiceKind';
-import { SalesListModel, shortReference } from '../../lifecycle/list/SalesList';
+import { salesList, shortReference, type SalesListModel } from '../../lifecycle/list/salesList';
+import { salesListUnderTest } from '../../lifecycle/list/testing';
 import { statusWords } from './listTables';
 import { CUSTOMER, documentSettings } from './testing';
 
@@ -29,7 +30,7 @@ function list(extra: Record<string, SettingValue> = {}, custData: string[] | nul
   const service = new SalesInvoiceService(api);
   const opened: (INV001 | null)[] = [];
   const toasts: string[] = [];
-  const model = new SalesListModel(INVOICE_KIND, {
+  const model = salesListUnderTest((source) => salesList(INVOICE_KIND, source, { titleKey: 'sale_invoice' }), {
     db: env.store.db,
     settings,
     clock: api.clock,
@@ -53,9 +54,9 @@ describe('offline', () => {
     await model.open();
     expect(model.state.rows).toHaveLength(20);
     expect(refs(model)[0]).toBe('INV-000024-DEV01');
-    await model.nextPage();
+    await model.endReached();
     expect(model.state.rows).toHaveLength(25);
-    await model.nextPage();
+    await model.endReached();
     expect(model.state.rows).toHaveLength(25);
   });
 
@@ -82,12 +83,12 @@ describe('offline', () => {
     await insert(['A', '05/03/2024', 4, 0, 'C0001', 231], ['B', '05/03/2024', 128, 0, 'C0001', 231], ['C', '05/03/2024', 128, 1, 'C0001', 231], ['D', '05/03/2024', 8, 1, 'C0001', 231]);
     const { model } = list();
     await model.open();
-    expect(model.choices).toEqual(['all', 'saved', 'posted', 'converted', 'completed', 'uploaded']);
-    await model.choose('completed');
+    expect(model.statusChoices).toEqual(['all', 'saved', 'posted', 'converted', 'completed', 'uploaded']);
+    await model.chooseStatus('completed');
     expect(refs(model)).toEqual(['C', 'B']);
-    await model.choose('uploaded');
+    await model.chooseStatus('uploaded');
     expect(refs(model)).toEqual(['D', 'C']);
-    await model.choose('saved');
+    await model.chooseStatus('saved');
     expect(refs(model)).toEqual(['A']);
   });
 });

@@ -8,8 +8,10 @@ import { StockTransferHistory } from '../records/transferRequest';
 import { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
-import { secRefText, statusLabel, TransferHistoryModel } from './TransferHistory';
-import type { LocalHistoryQuery } from './transferStore';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { DocumentListModel } from '../lifecycle/list/DocumentList';
+import { clearShown, openTransferEntry, pickedDay, secRefText, statusLabel, transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
+import type { LocalHistoryQuery } from '../db/tables/transferStore';
 
 const row = (i: number, over: Partial<StockTransferHistory> = {}) =>
   Object.assign(new StockTransferHistory(i, `TR${i}`, `TR-${i}`, '', '20240305', '4', 'VAN01', 'WH01', null), over);
@@ -21,16 +23,19 @@ function history(mode: string | null, pages: number[]) {
   const errors: string[] = [];
   const settings = new MemorySettings(mode === null ? {} : { mode });
   const pageOf = (page: number) => Array.from({ length: pages[page] ?? 0 }, (_, i) => row(page * 100 + i));
-  const model = new TransferHistoryModel({
+  const clock = fixedClock('2024-03-05T10:00:00');
+  const server = { historyList: async (q: HistoryQuery): Promise<StockTransferHistory[]> => (remoteCalls.push(q), pageOf(q.page)) };
+  const model: TransferHistoryModel = new DocumentListModel<StockTransferHistory, TransferWord>({
+    kind: transferHistoryKind({ remote: { historyList: (q) => server.historyList(q) }, local: { history: async (q) => (localCalls.push(q), pageOf(q.page)) } }),
     settings,
-    clock: fixedClock('2024-03-05T10:00:00'),
-    remote: { historyList: async (q) => (remoteCalls.push(q), pageOf(q.page)) },
-    local: { history: async (q) => (localCalls.push(q), pageOf(q.page)) },
-    nav,
-    showError: (t) => void errors.push(t),
+    clock,
+    connectivity: new FakeConnectivity(['wifi']),
+    openDocument: (row) => openTransferEntry(nav, row, model.isOnline),
+    goHome: () => undefined,
+    showError: (f) => void errors.push(f.text),
     log: () => undefined,
   });
-  return { model, remoteCalls, localCalls, nav, errors, settings };
+  return { model, remoteCalls, localCalls, nav, errors, settings, server, clock };
 }
 
 describe('loading', () => {
@@ -38,17 +43,17 @@ describe('loading', () => {
     const h = history('Online', [20, 19]);
     await h.model.open();
     expect(h.remoteCalls[0]).toEqual({ page: 0, fromDate: '20240305', toDate: '20240305', isAllDate: '', refNo: '', status: 'all' });
-    expect(h.model.state.nextPage).toBe(1);
-    await h.model.loadMore();
-    expect([h.model.state.rows.length, h.model.state.nextPage]).toEqual([39, null]);
-    await h.model.loadMore();
+    expect([h.model.state.pages, h.model.state.noMore]).toEqual([1, false]);
+    await h.model.endReached();
+    expect([h.model.state.rows.length, h.model.state.noMore]).toEqual([39, true]);
+    await h.model.endReached();
     expect(h.remoteCalls).toHaveLength(2);
   });
 
   it('without a mode reads the device, page by page by offset', async () => {
     const h = history(null, [20, 5]);
     await h.model.open();
-    await h.model.loadMore();
+    await h.model.endReached();
     expect(h.remoteCalls).toEqual([]);
     expect(h.localCalls.map((q) => [q.page, q.pageSize])).toEqual([[0, 20], [1, 20]]);
     expect(new Set(h.model.state.rows.map((r) => r.trID)).size).toBe(25);
@@ -58,13 +63,13 @@ describe('loading', () => {
     const h = history('Online', [20]);
     let release!: () => void;
     let calls = 0;
-    (h.model as unknown as { deps: { remote: { historyList: () => Promise<StockTransferHistory[]> } } }).deps.remote.historyList = () => {
+    h.server.historyList = () => {
       calls++;
       if (calls === 1) return new Promise((resolve) => (release = () => resolve([row(1)])));
       return Promise.reject(new Error('offline'));
     };
     const first = h.model.open();
-    await h.model.refresh();
+    await h.model.search();
     release();
     await first;
     expect(h.model.state.rows).toEqual([]);
@@ -77,20 +82,22 @@ describe('filters', () => {
   it('applies status, dates and search at the next refresh, and clearing resets them all', async () => {
     const h = history('Online', [1]);
     await h.model.open();
-    h.model.setStatusFilter('saved');
-    expect([h.model.state.filterActive, h.model.state.clearShown]).toEqual([true, true]);
-    h.model.toggleDatePanel();
-    h.model.toggleAllDate();
-    h.model.setDate('start_date', '2024-03-01 00:00:00.000');
-    h.model.setDate('end_date', null);
+    const shown = () => clearShown(h.model.state, '05/03/2024');
+    h.model.setStatus('saved');
+    expect([h.model.state.filters.status, shown()]).toEqual(['saved', true]);
+    h.model.togglePanel();
+    h.model.setAllDates(true);
+    h.model.setFrom(pickedDay(h.clock, '2024-03-01 00:00:00.000'));
+    h.model.setTo(pickedDay(h.clock, null));
     h.model.setSearch('TR-1');
     expect(h.remoteCalls).toHaveLength(1);
-    await h.model.refresh();
+    await h.model.search();
     expect(h.remoteCalls[1]).toEqual({ page: 0, fromDate: '20240301', toDate: '20240305', isAllDate: 'all', refNo: 'TR-1', status: '4' });
-    h.model.setStatusFilter('all');
-    expect(h.model.state.filterActive).toBe(false);
+    h.model.setStatus('all');
+    expect(h.model.state.filters.status).toBe('all');
     await h.model.clear();
-    expect(h.model.state).toMatchObject({ statusFilter: 'all', datePanel: false, isAllDate: false, search: '', clearShown: false, fromDate: '20240305', toDate: '20240305' });
+    expect(h.model.state).toMatchObject({ filters: { status: 'all', allDates: false, search: '', from: '05/03/2024', to: '05/03/2024' }, panelOpen: false });
+    expect(shown()).toBe(false);
     expect(h.remoteCalls).toHaveLength(3);
   });
 });
@@ -115,14 +122,14 @@ describe('rows', () => {
   it('opens a row online by its reference, offline by its local id, and refreshes from page 0 on return', async () => {
     const h = history('Online', [2]);
     await h.model.open();
-    void h.model.openRow(row(7));
+    void h.model.openDocument(row(7));
     expect(h.nav.top).toMatchObject({ path: STOCK_DOCUMENT_PATHS.transferEntry, params: { reference: 'TR7' } });
     h.nav.close(h.nav.top.key);
     await new Promise((r) => setTimeout(r, 0));
     expect(h.remoteCalls.map((q) => q.page)).toEqual([0, 0]);
     const offline = history('Offline', [1]);
     await offline.model.open();
-    void offline.model.openRow(row(7));
+    void offline.model.openDocument(row(7));
     expect(offline.nav.top.params).toEqual({ reference: '7' });
   });
 });

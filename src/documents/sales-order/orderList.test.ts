@@ -2,6 +2,7 @@
 // uploaded orders, the server's pages through "/SOBatch/saleOrderList", a failed page, and the
 // filter its report is opened with.
 import { describe, expect, it } from 'vitest';
+import { fixedClock } from '../../platform/clock.fake';
 import { serverAndStorePerTest } from '../../api/serverTesting';
 import { SalesOrderService, type DocumentListFilter } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
@@ -9,9 +10,11 @@ import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { orderStatusWords } from './orderKind';
-import { orderListPage, SalesOrderListModel, salesOrderReportFilter } from './SalesOrderList';
+import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { orderList, orderListPage, orderReportFilter, salesOrderReportFilter } from './orderList';
 
 const env = serverAndStorePerTest();
+const tapClock = fixedClock('2024-03-05T10:00:00');
 
 function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListFilter) => Promise<INV001[]>) {
   const settings = documentSettings(env.server.url, { mode: 'Offline', loc: '2001', ...extra });
@@ -20,7 +23,7 @@ function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListF
   const service = new SalesOrderService(api);
   const asked: DocumentListFilter[] = [];
   const errors: number[] = [];
-  const model = new SalesOrderListModel({
+  const model = salesListUnderTest(orderList, {
     db: env.store.db,
     settings,
     clock: api.clock,
@@ -35,7 +38,7 @@ function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListF
     error: (status) => void errors.push(status),
     log: () => undefined,
   });
-  return { model, asked, errors };
+  return { model, asked, errors, clock: api.clock };
 }
 
 const row = (t2: string, totalcount?: number) => INV001.fromJson({ t1: 'SO1', t2, t4: '05/03/2024', saveStatus: 4, syncStatus: 1, ...(totalcount ? { totalcount } : {}) });
@@ -49,8 +52,8 @@ describe('status menu and words', () => {
   ] as const)('%s %s offers %j', async (mode, producttype, choices) => {
     const { model } = list({ mode, producttype });
     await model.open();
-    expect(model.choices).toEqual(choices);
-    expect(model.labelOf('posted')).toBe('confirmed');
+    expect(model.statusChoices).toEqual(choices);
+    expect(model.menuWord('posted')).toBe('confirmed');
   });
 
   it.each([
@@ -77,11 +80,11 @@ describe('status menu and words', () => {
     const { model } = list();
     await model.open();
     expect(model.state.rows.map((r) => r.t2)).toEqual(['SO-D', 'SO-C', 'SO-B', 'SO-A']);
-    await model.choose('posted');
+    await model.chooseStatus('posted');
     expect(model.state.rows.map((r) => r.t2)).toEqual(['SO-C', 'SO-B']);
-    await model.choose('uploaded');
+    await model.chooseStatus('uploaded');
     expect(model.state.rows.map((r) => r.t2)).toEqual(['SO-D', 'SO-C']);
-    expect(model.reportFilter().docstatus).toBe('200');
+    expect(orderReportFilter(model, tapClock).docstatus).toBe('200');
   });
 
   it('a search text is matched as typed: "%" and "_" are no wildcards', async () => {
@@ -109,7 +112,7 @@ describe('server pages', () => {
     const t = list({ mode: 'Online' }, async (f) => (f.curPage === 1 ? pageOf(n) : pageOf(5, 20)));
     await t.model.open();
     expect(t.model.state.noMore).toBe(noMore);
-    await t.model.nextPage();
+    await t.model.endReached();
     expect(t.asked.map((f) => f.curPage)).toEqual(asked === 1 ? [1] : [1, 2]);
     if (asked === 2) expect(t.model.state.rows).toHaveLength(25);
   });
@@ -130,13 +133,13 @@ describe('server pages', () => {
     });
     await t.model.open();
     fail = true;
-    await t.model.nextPage();
+    await t.model.endReached();
     expect([t.errors, t.model.state.loading, t.model.state.rows.length]).toEqual([[500], false, 20]);
     await t.model.search();
     expect([t.errors, t.model.state.loading, t.model.state.rows.length]).toEqual([[500, 500], false, 20]);
     // The page that failed is asked for again.
     fail = false;
-    await t.model.nextPage();
+    await t.model.endReached();
     expect(t.model.state.rows).toHaveLength(40);
   });
 });
@@ -147,7 +150,7 @@ describe('report filter', () => {
     await t.model.open();
     t.model.setSearch('SO-1');
     t.model.setAllDates(true);
-    expect(Object.entries(t.model.reportFilter())).toEqual([
+    expect(Object.entries(orderReportFilter(t.model, t.clock))).toEqual([
       ['url', '/SOBatch/saleOrderList'], ['searchStr', 'SO-1'], ['customerCode', 'C0001'], ['cvidsyskey', '100001'], ['docdate', '05/03/2024'],
       ['locsk', '2001'], ['route', ''], ['docstatus', '0'], ['docdateoptr', 'all'], ['popupList', false], ['datestatus', 'monthly'], ['cvc', ''],
       ['curPage', 1], ['pageSize', 0], ['domain', 'demo'], ['fromdate', '05/03/2024'], ['todate', '05/03/2024'], ['deviceid', 'DEV01'],

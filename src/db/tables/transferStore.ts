@@ -2,10 +2,12 @@
 // StockTransferRequestDetail by `trID`): reading a request with its lines, saving one (header,
 // lines in one go, inside the save's transaction that also claims the counter), the history rows, and the units of an item that the
 // line editor offers.
-import type { Row, SqlValue } from '../db/driver';
-import { containsPattern, LIKE } from '../db/like';
-import type { VLAllTB } from '../db/VLAllTB';
-import { StockTransferHistory, StockTransferRequest, StockTransferRequestDetail, TRANSFER_HEADER_TEXTS } from '../records/transferRequest';
+import type { JsonMap } from '../../records/json';
+import { StockTransferHistory, StockTransferRequest, StockTransferRequestDetail, TRANSFER_HEADER_TEXTS } from '../../records/transferRequest';
+import type { Row, SqlValue } from '../driver';
+import { containsPattern, LIKE } from '../like';
+import type { VLAllTB } from '../VLAllTB';
+import { HeaderLinesTable, replaceDocument } from './HeaderLinesTable';
 
 type Store = Pick<VLAllTB, 'database'>;
 
@@ -17,6 +19,16 @@ const LINE_COLUMNS = [
   'branchcode', 'brandcode', 'projectcode', 'remark', 'status',
 ] as const;
 const HEADER_COLUMNS = ['trID', ...TRANSFER_HEADER_TEXTS, 'SyncStatus'] as const;
+
+/** A re-save rewrites every column of the stored request but its `trID`. */
+const TRANSFERS = new HeaderLinesTable({
+  header: 'StockTransferRequest',
+  lines: 'StockTransferRequestDetail',
+  reference: 'secrefno',
+  headerId: 'trID',
+  parent: 'trID',
+  lineId: 'trDetailID',
+});
 
 /** The request with that `trID` (none, or every request when absent), each with its lines. */
 export async function readTransferRequests(store: Store, trID: number | null): Promise<StockTransferRequest[]> {
@@ -34,31 +46,26 @@ export async function readTransferRequests(store: Store, trID: number | null): P
  * Replaces the stored request of the request's `trID` and its lines by the given ones, in one
  * transaction: after a failure nothing of it is kept. The counter is the caller's: the model's
  * save claims it in the same transaction on the first insert only. Every line is stored under
- * the request's `trID`. Gives the lines with their row ids.
+ * the request's `trID`, and keeps its row id when it has one. Gives the lines with their row ids.
  */
 export async function saveTransferRequest(store: Store, request: StockTransferRequest): Promise<StockTransferRequestDetail[]> {
   const trID = request.trID;
   if (trID === null) throw new Error('a transfer request is saved under its trID');
-  const db = await store.database;
-  return db.transaction(async (tx) => {
-    await tx.run('DELETE FROM StockTransferRequest WHERE trID = ?', [trID]);
-    await tx.run('DELETE FROM StockTransferRequestDetail WHERE trID = ?', [trID]);
-    const row = request.toMap();
-    const values = HEADER_COLUMNS.map((c) => (c === 'SyncStatus' ? row.syncStatus : row[c]) as SqlValue);
-    await tx.run(`INSERT OR REPLACE INTO StockTransferRequest (${HEADER_COLUMNS.join(', ')}) VALUES (${HEADER_COLUMNS.map(() => '?').join(', ')})`, values);
-    const saved: StockTransferRequestDetail[] = [];
-    for (const line of request.details ?? []) {
-      const copy = new StockTransferRequestDetail({ ...line, trID });
-      const map = copy.toMap();
-      const result = await tx.run(
-        `INSERT OR REPLACE INTO StockTransferRequestDetail (${LINE_COLUMNS.join(', ')}) VALUES (${LINE_COLUMNS.map(() => '?').join(', ')})`,
-        LINE_COLUMNS.map((c) => map[c] as SqlValue),
-      );
-      copy.trDetailID = copy.trDetailID ?? result.lastInsertRowid;
-      saved.push(copy);
-    }
-    return saved;
-  });
+  const header = request.toMap();
+  const lines = (request.details ?? []).map((line) => new StockTransferRequestDetail({ ...line, trID }));
+  const stored = await replaceDocument(
+    store,
+    TRANSFERS,
+    { toJson: () => pick(header, HEADER_COLUMNS) },
+    lines.map((line) => ({ toJson: () => pick(line.toMap(), LINE_COLUMNS) })),
+  );
+  lines.forEach((line, i) => (line.trDetailID ??= stored.lineIds[i]!));
+  return lines;
+}
+
+/** The row's values of the table's columns; the sync status is the record's `syncStatus`. */
+function pick(row: JsonMap, columns: readonly string[]): JsonMap {
+  return Object.fromEntries(columns.map((c) => [c, c === 'SyncStatus' ? row.syncStatus : row[c]]));
 }
 
 export interface LocalHistoryQuery {

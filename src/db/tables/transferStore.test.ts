@@ -1,12 +1,13 @@
 // The transfer requests kept on the device over real SQLite: a save replaces header and lines
 // in one transaction and leaves the counter to the model's claim, the reads give each request its lines, the history
-// filters and pages, and the numbering.
+// filters and pages, and the units of an item.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { tempStore, type TempStore } from '../db/testing';
-import { fixedClock } from '../platform/clock.fake';
-import { StockTransferRequest, StockTransferRequestDetail } from '../records/transferRequest';
-import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, transferReference } from './transferNumbering';
+import { StockTransferRequest, StockTransferRequestDetail } from '../../records/transferRequest';
+import { tempStore, type TempStore } from '../testing';
 import { localTransferHistory, readTransferRequests, saveTransferRequest, unitsOf } from './transferStore';
+
+/** The transfer requests' device counter. */
+const TRANSFER_REQUEST_COUNTER = 430;
 
 let s: TempStore;
 beforeEach(async () => {
@@ -87,7 +88,7 @@ describe('history', () => {
   });
 });
 
-describe('units and numbering', () => {
+describe('units', () => {
   it('lists the units of a code at a price band', async () => {
     const conn = await s.db.database;
     for (const [uom, ratio, band] of [['PCS', 1, '0'], ['DOZ', 12, '0'], ['PCS', 1, '1']] as const) {
@@ -95,14 +96,5 @@ describe('units and numbering', () => {
     }
     expect((await unitsOf(s.db, '0', 'A')).map((u) => u.uomcode)).toEqual(['PCS', 'DOZ']);
     expect(await unitsOf(s.db, '0', 'B')).toEqual([]);
-  });
-
-  it('pads the counter to six digits, never cuts a longer one, and never gives the same local id twice', () => {
-    expect(transferReference(12, 'DEV01')).toBe('TR-000012-DEV01');
-    expect(transferReference(1234567, 'D')).toBe('TR-1234567-D');
-    const clock = fixedClock('2024-03-05T10:00:00Z');
-    const a = newLocalTransferId(clock);
-    expect(newLocalTransferId(clock)).toBe(a + 1);
-    expect(a).toBeGreaterThanOrEqual(Date.parse('2024-03-05T10:00:00Z') * 1000);
   });
 });

@@ -2,18 +2,23 @@
 // Uploaded offline), the words on its cards, the server page's body and totals, a failed page,
 // and the report filter as the list stands.
 import { describe, expect, it } from 'vitest';
+import { fixedClock } from '../../platform/clock.fake';
 import { serverAndStorePerTest } from '../../api/serverTesting';
 import { TEST_SESSION_TOKEN } from '../../../server/testing';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesReturnService } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { returnReportFilter } from './reportFilter';
-import { SalesReturnListModel } from './SalesReturnList';
+import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { returnList, returnListReportFilter } from './returnList';
 
 const env = serverAndStorePerTest();
+const tapClock = fixedClock('2024-03-05T10:00:00');
+
+type ReturnListModel = ReturnType<typeof list>['model'];
 
 /** Local headers: [t2, saveStatus, syncStatus, transType], all of today and customer C0001. */
 async function insert(...docs: [string, number, number, number][]) {
@@ -43,9 +48,9 @@ function list(extra: Record<string, SettingValue> = {}) {
   const settings = documentSettings(env.server.url, { mode: 'Offline', loc: '2001', ...extra });
   settings.setStringList('custData', CUSTOMER);
   const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
-  const service = new SalesInvoiceService(api);
+  const service = new SalesReturnService(api);
   const errors: number[] = [];
-  const model = new SalesReturnListModel({
+  const model = salesListUnderTest(returnList, {
     db: env.store.db,
     settings,
     clock: api.clock,
@@ -57,36 +62,36 @@ function list(extra: Record<string, SettingValue> = {}) {
     error: (status) => void errors.push(status),
     log: () => undefined,
   });
-  return { model, errors, settings };
+  return { model, errors, settings, clock: api.clock };
 }
 
-const refs = (m: SalesReturnListModel) => m.state.rows.map((r) => r.t2);
+const refs = (m: ReturnListModel) => m.state.rows.map((r) => r.t2);
 
 describe('offline', () => {
   it('offers no Converted entry; Completed stands for Uploaded and lists the uploaded returns; the report filter keeps "docstatus" 1', async () => {
     await insert(['A', 4, 0, 451], ['B', 4, 1, 451], ['C', 128, 1, 451], ['D', 4, 1, 231]);
     const { model } = list();
     await model.open();
-    expect(model.choices).toEqual(['all', 'saved', 'posted', 'completed', 'uploaded']);
+    expect(model.statusChoices).toEqual(['all', 'saved', 'posted', 'completed', 'uploaded']);
     expect(refs(model)).toEqual(['C', 'B', 'A']);
-    await model.choose('completed');
-    expect(model.state.choice).toBe('uploaded');
+    await model.chooseStatus('completed');
+    expect(model.state.filters.status).toBe('uploaded');
     expect(refs(model)).toEqual(['C', 'B']);
-    await model.choose('all');
+    await model.chooseStatus('all');
     expect(refs(model)).toEqual(['C', 'B', 'A']);
-    expect(model.reportFilter()).toMatchObject({ docstatus: '1', totalCashSales: 0, totalCreditSales: 0, curPage: 1, locsk: '2001' });
+    expect(returnListReportFilter(model, tapClock)).toMatchObject({ docstatus: '1', totalCashSales: 0, totalCreditSales: 0, curPage: 1, locsk: '2001' });
 
     const vaxo = list({ producttype: 'vaxo' });
     await vaxo.model.open();
-    expect(vaxo.model.choices).toEqual(['all', 'saved', 'completed', 'uploaded']);
+    expect(vaxo.model.statusChoices).toEqual(['all', 'saved', 'completed', 'uploaded']);
   });
 
   it('with no working mode at all the Completed entry does nothing', async () => {
     const { model } = list({ mode: '' });
     await model.open();
-    await model.choose('completed');
-    expect(model.state.choice).toBe('all');
-    expect(model.reportFilter().docstatus).toBe('0');
+    await model.chooseStatus('completed');
+    expect(model.state.filters.status).toBe('all');
+    expect(returnListReportFilter(model, tapClock).docstatus).toBe('0');
   });
 
   it.each([
@@ -112,11 +117,11 @@ describe('online', () => {
     expect(model.state.rows).toHaveLength(20);
     // The server's rows are uploaded ones: a saved return shows both words.
     expect(model.words(model.state.rows[0]!)).toEqual(['saved', 'uploaded']);
-    await model.nextPage();
-    await model.nextPage();
+    await model.endReached();
+    await model.endReached();
     expect(model.state.rows).toHaveLength(45);
     expect(model.state.noMore).toBe(true);
-    const filter = model.reportFilter();
+    const filter = returnListReportFilter(model, tapClock);
     expect(filter).toMatchObject({ curPage: 3, totalCashSales: 220, totalCreditSales: 230, docstatus: '0', spSyskey: '3001', domain: 'demo' });
     expect(errors).toEqual([]);
   });
@@ -129,7 +134,9 @@ describe('online', () => {
     await env.server.hooks.fault('/SRBatch/saleReturnList', fault as never);
     const t = list({ mode: 'Online' });
     await t.model.open();
-    expect([t.model.state.loading, t.model.state.rows, t.errors]).toEqual([false, [], errors]);
+    expect([t.model.state.loading, t.model.state.rows, t.model.state.failed, t.errors]).toEqual([false, [], true, errors]);
+    // The fault met the list's own request.
+    expect((await env.server.hooks.calls('/SRBatch/saleReturnList')).length).toBe(1);
   });
 
   it('takes whole-number totals, and a failed status shows the end of the list', async () => {
@@ -137,7 +144,7 @@ describe('online', () => {
     const t = list({ mode: 'Online' });
     await t.model.open();
     expect(refs(t.model)).toEqual(['X']);
-    expect(t.model.reportFilter()).toMatchObject({ totalCashSales: 5, totalCreditSales: 7 });
+    expect(returnListReportFilter(t.model, t.clock)).toMatchObject({ totalCashSales: 5, totalCreditSales: 7 });
     await env.server.hooks.fault('/SRBatch/saleReturnList', { kind: 'reply', body: { status: 'FAIL', totalCashSales: 0, totalCreditSales: 0 } } as never);
     await t.model.search();
     expect([t.model.state.rows, t.model.state.noMore, t.errors]).toEqual([[], true, []]);

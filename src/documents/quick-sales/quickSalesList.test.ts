@@ -2,14 +2,15 @@
 // and a failed page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { SalesInvoiceService } from '../../api/SalesInvoiceService';
+import { SalesInvoiceService } from '../../api/salesDocuments';
 import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { tempStore } from '../../db/testing';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
-import { QuickSalesListModel } from './QuickSalesList';
-import { QUICK_SALE_LIST } from './quickSaleKind';
+import { salesList } from '../../lifecycle/list/salesList';
+import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { QUICK_SALE_KIND, QUICK_SALE_LIST } from './quickSaleKind';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -24,7 +25,7 @@ function list(page?: (f: DocumentListFilter) => Promise<DocumentListPage>) {
   const service = new SalesInvoiceService(api);
   const asked: DocumentListFilter[] = [];
   const errors: number[] = [];
-  const model = new QuickSalesListModel({
+  const model = salesListUnderTest((source) => salesList(QUICK_SALE_KIND, source, { titleKey: 'quick_sales' }), {
     db: tempStore().db,
     settings,
     clock: api.clock,
@@ -63,7 +64,7 @@ describe('server list', () => {
     const { model, asked } = list(async (f) => (f.curPage === 1 ? rowsOf(n) : rowsOf(0)));
     await model.open();
     expect(model.state.noMore).toBe(ended);
-    await model.nextPage();
+    await model.endReached();
     expect(asked.map((f) => f.curPage)).toEqual(pages === 1 ? [1] : [1, 2]);
     if (pages === 2) expect([model.state.rows.length, model.state.noMore]).toEqual([20, true]);
   });

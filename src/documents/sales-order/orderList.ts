@@ -1,12 +1,10 @@
-// The sales order list's logic: the shared document list with the order's configuration, the
-// server's pages of "/SOBatch/saleOrderList", and the filter its report is opened with.
+// The sales order list: the order's kind of the list core, the server's pages of
+// "/SOBatch/saleOrderList", and the filter its report is opened with.
 import { format } from 'date-fns';
 import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
 import type { INV001 } from '../../records/INV001';
 import type { Clock } from '../../platform/clock';
-import type { Settings } from '../../platform/settings';
-import type { JsonMap } from '../../records/json';
-import { SalesListModel, type DocumentListDeps } from '../../lifecycle/list/SalesList';
+import { salesFilter, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../../lifecycle/list/salesList';
 import { SALES_ORDER_KIND } from './orderKind';
 
 /** The server's order list as the list's pages: the count of all rides on the first row. */
@@ -62,34 +60,24 @@ export function salesOrderReportFilter(v: ReportFilterSource): Record<string, Re
   };
 }
 
-export interface SalesOrderListDeps extends DocumentListDeps {
-  settings: Settings;
-  clock: Clock;
-  /** The report button, shown only when given: opens the order report with this filter map; resolves when it is left. */
-  openOrderReport?(filter: JsonMap): Promise<unknown>;
+/** The order list on the list core. */
+export function orderList(source: SalesListSource): SalesList {
+  return salesList(SALES_ORDER_KIND, source, { titleKey: 'sale_order' });
 }
 
-export class SalesOrderListModel extends SalesListModel {
-  constructor(private readonly orderDeps: SalesOrderListDeps) {
-    const self: { model?: SalesOrderListModel } = {};
-    const open = orderDeps.openOrderReport;
-    super(SALES_ORDER_KIND, open ? { ...orderDeps, openReport: () => open(self.model!.reportFilter()) } : orderDeps);
-    self.model = this;
-  }
-
-  /** The filter map of the report button, from what the list shows now. */
-  reportFilter(): Record<string, ReportFilterValue> {
-    const s = this.orderDeps.settings;
-    const t = (k: string) => s.getString(k) ?? '';
-    const filter = this.currentFilter();
-    return salesOrderReportFilter({
-      filter,
-      docstatus: this.state.choice === 'uploaded' ? '200' : filter.docstatus,
-      today: format(this.orderDeps.clock.now(), 'dd/MM/yyyy'),
-      loc: t('loc'),
-      domain: t('domain'),
-      deviceId: t('deviceId'),
-      spSyskey: t('spSyskey'),
-    });
-  }
+/** The filter map of the report button, from what the list shows now. */
+export function orderReportFilter(model: SalesListModel, clock: Clock): Record<string, ReportFilterValue> {
+  const s = model.kind.settings;
+  const t = (k: string) => s.getString(k) ?? '';
+  const { filters, pages } = model.state;
+  const filter = salesFilter(model.kind.sales, s, filters, pages, 0);
+  return salesOrderReportFilter({
+    filter,
+    docstatus: statusCode(model),
+    today: format(clock.now(), 'dd/MM/yyyy'),
+    loc: t('loc'),
+    domain: t('domain'),
+    deviceId: t('deviceId'),
+    spSyskey: t('spSyskey'),
+  });
 }

@@ -1,0 +1,144 @@
+// The contract every family's document session keeps, as one table of cases over the server's
+// faults: opened new, saved under each outcome (a lost reply, a 500, a failed local write, a
+// stored save, no counter row yet) and closed. The numbering claim, the one-transaction local
+// save, the save flow's failure path and the leave question are the session's, so every family
+// must come out of each case the same way. A family joins with a small driver: how to open a new
+// document on its screen's model and add an item line; the world (the demo server, the device's
+// database) is the caller's.
+import { describe, expect, it } from 'vitest';
+import type { DocumentModel } from './documentSession';
+
+export type Mode = 'Online' | 'Offline';
+
+/** A new document open on its family's screen model. */
+export interface SessionDocument {
+  model: DocumentModel;
+  /** The device number it was opened with. */
+  number(): string;
+  /** Adds an item line with this code. */
+  add(code: string): Promise<void>;
+}
+
+export interface SessionFamily<E> {
+  name: string;
+  /** The device counter the kind numbers from. */
+  counter: number;
+  /** The server path its save goes to (where the faults are armed). */
+  savePath: string;
+  /** Two item codes the device and the server both know. */
+  codes: readonly [string, string];
+  /** The local tables a save writes: header and lines (the lines table is dropped to make a write fail). */
+  tables: readonly [string, string];
+  open(env: E, mode: Mode): Promise<SessionDocument>;
+}
+
+/** The server and the device the cases run against. */
+export interface ContractWorld<E, F extends SessionFamily<E>> {
+  /** A fresh device with the family's seed, and the server's calls and faults reset. */
+  start(family: F): Promise<E>;
+  /** Arms a fault on the next call of `path`. */
+  fault(path: string, kind: 'lost' | 'http'): Promise<void>;
+  /** How many calls of `path` reached the server. */
+  calls(path: string): Promise<number>;
+  /** The family's documents the server keeps: device number and item codes. */
+  serverDocuments(family: F): { number: string; lines: string[] }[];
+  /** The family's device counter. */
+  counter(family: F): Promise<number>;
+  /** The number of rows of a local table. */
+  localRows(table: string): Promise<number>;
+  /** Runs SQL on the device's database (to drop a table, to remove a counter row). */
+  run(sql: string, params?: readonly (string | number)[]): Promise<void>;
+}
+
+/** Close: whether the question showed; when it did, answered "stay". */
+function closeAsks(doc: SessionDocument): boolean {
+  doc.model.requestClose();
+  const asked = doc.model.session.asking;
+  if (asked) doc.model.answerClose(false);
+  return asked;
+}
+
+export function sessionContract<E, F extends SessionFamily<E>>(families: readonly F[], world: ContractWorld<E, F>): void {
+  describe.each(families.map((f) => [f.name, f] as const))('%s: the document session under the server\'s faults', (_name, family) => {
+    it('a lost reply, then a retry: one document, one number', async () => {
+      const env = await world.start(family);
+      const doc = await family.open(env, 'Online');
+      await doc.add(family.codes[0]);
+      await world.fault(family.savePath, 'lost');
+      await doc.model.save();
+      expect(doc.model.session.lastSaveFailed).toBe(true);
+      await doc.model.save();
+      // Both saves reached the server (the first one's reply was lost after it stored the document).
+      expect(await world.calls(family.savePath)).toBe(2);
+      expect(world.serverDocuments(family)).toEqual([{ number: doc.number(), lines: [family.codes[0]] }]);
+      expect(closeAsks(doc)).toBe(false);
+    });
+
+    it('a lost reply, then a new document: two documents, two numbers, each with its own lines', async () => {
+      const env = await world.start(family);
+      const first = await family.open(env, 'Online');
+      await first.add(family.codes[0]);
+      await world.fault(family.savePath, 'lost');
+      await first.model.save();
+      const second = await family.open(env, 'Online');
+      await second.add(family.codes[1]);
+      await second.model.save();
+      expect(second.number()).not.toBe(first.number());
+      expect(world.serverDocuments(family)).toEqual([
+        { number: first.number(), lines: [family.codes[0]] },
+        { number: second.number(), lines: [family.codes[1]] },
+      ]);
+    });
+
+    it('a 500: nothing stored, the document as it was, Close asks ("cancel" stays, "ok" leaves), a fresh number for the next', async () => {
+      const env = await world.start(family);
+      const doc = await family.open(env, 'Online');
+      const number = doc.number();
+      await doc.add(family.codes[0]);
+      await world.fault(family.savePath, 'http');
+      await doc.model.save();
+      expect(await world.calls(family.savePath)).toBe(1);
+      expect(world.serverDocuments(family)).toEqual([]);
+      expect(doc.number()).toBe(number);
+      expect([closeAsks(doc), doc.model.session.left]).toEqual([true, false]);
+      doc.model.requestClose();
+      doc.model.answerClose(true);
+      expect(doc.model.session.left).toBe(true);
+      const next = await family.open(env, 'Online');
+      expect(next.number()).not.toBe(number);
+    });
+
+    it('a failed local write: nothing stored, the counter unmoved, and Close asks', async () => {
+      const env = await world.start(family);
+      const doc = await family.open(env, 'Offline');
+      await doc.add(family.codes[0]);
+      const before = await world.counter(family);
+      await world.run(`DROP TABLE ${family.tables[1]}`);
+      await doc.model.save();
+      expect([await world.localRows(family.tables[0]), await world.counter(family)]).toEqual([0, before]);
+      expect(closeAsks(doc)).toBe(true);
+    });
+
+    it('a local save: one number claimed over two saves, Close leaves without asking', async () => {
+      const env = await world.start(family);
+      const doc = await family.open(env, 'Offline');
+      await doc.add(family.codes[0]);
+      const before = await world.counter(family);
+      await doc.model.save();
+      await doc.model.save();
+      expect([await world.localRows(family.tables[0]), await world.counter(family)]).toEqual([1, before + 1]);
+      expect([closeAsks(doc), doc.model.session.left]).toEqual([false, true]);
+    });
+
+    it('no counter row yet (before the first download): the row is made, and two documents get two numbers', async () => {
+      const env = await world.start(family);
+      await world.run('DELETE FROM mobileId WHERE transType = ?', [family.counter]);
+      const first = await family.open(env, 'Offline');
+      await first.add(family.codes[0]);
+      await first.model.save();
+      const second = await family.open(env, 'Offline');
+      expect(first.number()).toMatch(/000001-D1$/);
+      expect(second.number()).toMatch(/000002-D1$/);
+    });
+  });
+}
