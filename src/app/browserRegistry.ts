@@ -31,8 +31,8 @@ export function createBrowserRegistry(): Registry {
   // The one developer log of the app: a production build writes the shape of bodies and lists, not their values.
   const log = developerLog((text) => console.debug(text), { production: import.meta.env.PROD });
   // The database, the server's services, what the synchronisation uses and the device's printer,
-  // slip canvas, places and gallery load once the first
-  // page is drawn (every screen that uses them loads later and waits for them); a use before then
+  // slip canvas, places and gallery load once the first page is drawn (every screen that uses
+  // them loads later and waits for them); a use before then
   // is a fault of the app. A load that failed (the network gone before the service worker kept
   // the code) is tried again at the next ask, so opening a screen again can still succeed.
   let data: DataParts | null = null;
