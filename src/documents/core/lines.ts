@@ -9,8 +9,6 @@ import { newLine, type INV002 } from '../../records/INV002';
 import { isMemo, type LineInit } from '../../records/invoiceFields';
 import { num } from '../entry/salesArithmetic';
 
-// The document model still asks for the memo test by this name; it is the records' one.
-
 /** Neither code nor description: a new document's placeholder, or the picker's "skip" line. */
 export function isBlankLine(line: INV002): boolean {
   return (line.stockCode ?? '') === '' && (line.description ?? '') === '';
