@@ -52,6 +52,14 @@ async function snackText(page: Page): Promise<string> {
 }
 
 describe('sign-in in the browser', () => {
+  it("draws the sign-in page in the app's own face, declared once the page is on screen", async () => {
+    const page = await openApp();
+    // Both Latin faces (the bold title, the regular hint) load and are declared, loaded.
+    await page.waitForFunction(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Myanmar' && f.status === 'loaded').length >= 2, undefined, { timeout: 10_000 });
+    expect(await page.evaluate(() => document.fonts.check('700 30px Myanmar', 'Velmora') && document.fonts.check('400 17px Myanmar', 'Phone'))).toBe(true);
+    expect(await page.getByRole('heading', { name: 'Velmora' }).evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^"?Myanmar/);
+  });
+
   it('signs in by phone with the code, opens the synchronisation screen, then the home page', async () => {
     const page = await openApp();
     await screenshot(page, 'signin-01-login');

@@ -13,6 +13,7 @@ import { AppRoot, rootPage } from './root';
 import { screenFor } from './routes';
 import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './startup';
 import { ensureDocumentTheme, startLook } from '../ui/look';
+import { declareAppFontAfterPaint } from '../ui/fonts';
 import { dynamicTheme } from '../ui/themes';
 import { Toasts } from '../ui/Toasts';
 import type { AppUpdate } from '../platform/appUpdate';
@@ -97,6 +98,8 @@ export function App({
 
   useEffect(() => {
     void startLook(registry.settings);
+    // The first page is on screen: the app's face may now load without holding it back.
+    declareAppFontAfterPaint();
     root.watch();
     return () => root.dispose();
   }, [registry, root]);

@@ -1,26 +1,20 @@
 // The registry of the running app: the browser implementation of every facility.
 import { DatabaseAccess } from '../db/access';
-import { APP_BUILD_SETTINGS, APP_PLACE_SETTINGS } from '../config/appBuildSettings';
+import { APP_BUILD_SETTINGS } from '../config/appBuildSettings';
 import { FetchAssets } from '../platform/assets';
 import { systemClock } from '../platform/clock';
 import { afterFirstPaint } from '../platform/firstPaint';
 import { BrowserConnectivity, HttpReachability } from '../platform/connectivity';
 import { developerLog } from '../platform/devLog';
 import { browserDeviceInfo } from '../platform/deviceInfo';
-import { BrowserGallery } from '../platform/gallery';
-import { HttpReverseGeocoder } from '../platform/geocoding';
-import { BrowserGeolocation } from '../platform/geolocation';
 import { FetchHttpClient } from '../platform/http';
 import { BrowserLifecycle } from '../platform/lifecycle';
-import { LeafletMaps } from '../platform/map';
 import { BrowserNativeHelper } from '../platform/nativeHelper';
 import { BrowserPermissions } from '../platform/permissions';
 import { LocalStorageSettings } from '../platform/settings';
-import { BrowserSlipCanvas } from '../platform/slipCanvas';
 import { BrowserPersistentStorage } from '../platform/storage';
 import { BrowserTabLock } from '../platform/tabLock';
 import { HttpStoreVersionCheck } from '../platform/storeVersion';
-import { BrowserPrinterBridge } from '../platform/webBluetoothPrinter';
 import { getTranslated } from '../ui/i18n';
 import { CryptoJS } from '../shell/loginCipher';
 import { Messages } from '../ui/messages';
@@ -36,10 +30,9 @@ export function createBrowserRegistry(): Registry {
   const build = APP_BUILD_SETTINGS;
   // The one developer log of the app: a production build writes the shape of bodies and lists, not their values.
   const log = developerLog((text) => console.debug(text), { production: import.meta.env.PROD });
-  const slipCanvas = new BrowserSlipCanvas();
-  const printer = new BrowserPrinterBridge(slipCanvas);
-  // The database, the server's services and what the synchronisation uses load once the first
-  // page is drawn (every screen that uses them loads later and waits for them); a use before then
+  // The database, the server's services, what the synchronisation uses and the device's printer,
+  // slip canvas, places and gallery load once the first page is drawn (every screen that uses
+  // them loads later and waits for them); a use before then
   // is a fault of the app. A load that failed (the network gone before the service worker kept
   // the code) is tried again at the next ask, so opening a screen again can still succeed.
   let data: DataParts | null = null;
@@ -67,7 +60,6 @@ export function createBrowserRegistry(): Registry {
     if (!data) throw new Error(`the registry's ${key} is used before it has loaded`);
     return data[key];
   };
-  const places = APP_PLACE_SETTINGS;
   return {
     get db() {
       return part('db');
@@ -85,17 +77,22 @@ export function createBrowserRegistry(): Registry {
     connectivity: new BrowserConnectivity(),
     reachability: new HttpReachability(http, () => settings.getString('url') ?? build.defaultServerUrl),
     permissions: new BrowserPermissions(),
-    places: {
-      geolocation: new BrowserGeolocation(),
-      // No base built in: the demo server on the app's own origin answers the look-up.
-      geocoder: new HttpReverseGeocoder(http, () => places.geocodingBaseUrl || window.location.origin, places.geocodingApiKey, log),
-      maps: new LeafletMaps({ urlTemplate: places.mapTileUrl, attribution: places.mapTileAttribution }),
+    get places() {
+      return part('places');
     },
     nativeHelper: new BrowserNativeHelper(),
-    printer,
-    printLog: printer,
-    slipCanvas,
-    gallery: new BrowserGallery(),
+    get printer() {
+      return part('printer');
+    },
+    get printLog() {
+      return part('printer');
+    },
+    get slipCanvas() {
+      return part('slipCanvas');
+    },
+    get gallery() {
+      return part('gallery');
+    },
     assets: new FetchAssets(import.meta.env.BASE_URL),
     deviceInfo: browserDeviceInfo,
     // The demo server answers the store page on the app's own origin.

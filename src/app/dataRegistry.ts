@@ -6,21 +6,35 @@ import type { DatabaseAccess } from '../db/access';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { GatedEngine } from '../db/gatedEngine';
 import { VLAllTB } from '../db/VLAllTB';
+import { APP_PLACE_SETTINGS } from '../config/appBuildSettings';
 import { systemClock } from '../platform/clock';
+import { BrowserGallery } from '../platform/gallery';
+import { HttpReverseGeocoder } from '../platform/geocoding';
+import { BrowserGeolocation } from '../platform/geolocation';
+import { LeafletMaps } from '../platform/map';
+import { BrowserSlipCanvas } from '../platform/slipCanvas';
+import { BrowserPrinterBridge } from '../platform/webBluetoothPrinter';
 import type { DevLog } from '../platform/devLog';
 import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
 import { DialogDesign } from '../ui/appUtils';
-import { apiLog } from '../ui/registry';
+import { apiLog, type Places } from '../ui/registry';
 import { registerFamilyWires } from './wires';
 
 export interface DataParts {
   db: VLAllTB;
   services: Services;
   dialogDesign: DialogDesign;
+  // The device's printer, slip canvas, places and gallery: no first page uses them either.
+  printer: BrowserPrinterBridge;
+  slipCanvas: BrowserSlipCanvas;
+  places: Places;
+  gallery: BrowserGallery;
 }
 
 export function createDataParts({ http, settings, log, access }: { http: HttpClient; settings: Settings; log: DevLog; access: DatabaseAccess }): DataParts {
+  const slipCanvas = new BrowserSlipCanvas();
+  const places = APP_PLACE_SETTINGS;
   registerFamilyWires();
   const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
   const engine = new BrowserSqliteEngine();
@@ -31,5 +45,14 @@ export function createDataParts({ http, settings, log, access }: { http: HttpCli
     db: new VLAllTB(new GatedEngine(engine, () => access.claim()), undefined, log),
     services: createServices(api),
     dialogDesign: new DialogDesign(),
+    printer: new BrowserPrinterBridge(slipCanvas),
+    slipCanvas,
+    places: {
+      geolocation: new BrowserGeolocation(),
+      // No base built in: the demo server on the app's own origin answers the look-up.
+      geocoder: new HttpReverseGeocoder(http, () => places.geocodingBaseUrl || window.location.origin, places.geocodingApiKey, log),
+      maps: new LeafletMaps({ urlTemplate: places.mapTileUrl, attribution: places.mapTileAttribution }),
+    },
+    gallery: new BrowserGallery(),
   };
 }

@@ -58,7 +58,7 @@ import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?u
 
 /** The face slips are set in: the phone platform's own default face, Roboto, shipped with the app. */
 const SLIP_FONT = 'Slip Roboto';
-/** The app's text face (src/ui/fonts.css), for the Myanmar letters Roboto has not. */
+/** The app's text face (src/ui/fonts.ts), for the Myanmar letters Roboto has not. */
 const APP_FONT = 'Myanmar';
 
 interface FontSetLike {

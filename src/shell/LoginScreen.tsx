@@ -1,7 +1,6 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonCard } from '../ui/ionic/IonCard';
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonPage } from '../ui/ionic/IonPage';
 import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { IonContent } from '../ui/ionic/IonContent';
@@ -17,7 +16,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
 import { lazyPart } from '../ui/lazyPart';
-import { arrowForward } from '../ui/firstPageIcons';
+import { InlineIcon, arrowForward } from '../ui/firstPageIcons';
 
 // The page's questions and its permission dialog load when first asked, not with its first paint.
 const UpdateAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.UpdateAlert);
@@ -60,7 +59,7 @@ export function LoginScreen() {
                 style={{ fontSize: my ? '12px' : '17px', width: '100%' }}
               />
               <IonButton shape="round" data-testid="login-go" aria-label="Sign in" onClick={submit} style={{ width: 56, height: 56 }}>
-                <IonIcon slot="icon-only" icon={arrowForward} />
+                <InlineIcon slot="icon-only" drawing={arrowForward} />
               </IonButton>
             </IonCardContent>
           </IonCard>

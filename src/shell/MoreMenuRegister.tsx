@@ -1,12 +1,11 @@
 // The sign-in screen's title bar menu: the server settings, the language page, the version.
 import { IonButton } from '../ui/ionic/IonButton';
-import { IonIcon } from '../ui/ionic/IonIcon';
 import { useId, useState } from 'react';
 import { getTranslated } from '../ui/i18n';
 import { useNavigator } from '../ui/NavigationView';
 import { lazyPart } from '../ui/lazyPart';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
-import { ellipsisVertical } from '../ui/firstPageIcons';
+import { InlineIcon, ellipsisVertical } from '../ui/firstPageIcons';
 
 // The menu's code loads when it is first opened, not with the sign-in page's first paint.
 const MoreMenuPopover = lazyPart(() => import('./MoreMenuPopover'), (m) => m.MoreMenuPopover);
@@ -19,7 +18,7 @@ export function MoreMenuRegister({ languageCode }: { languageCode: string }) {
   return (
     <>
       <IonButton id={trigger} aria-label={getTranslated('label_more')} data-testid="more-menu" onClick={() => setOpen(true)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <InlineIcon slot="icon-only" drawing={ellipsisVertical} />
       </IonButton>
       {built && <MoreMenuPopover open={open} trigger={trigger} languageCode={languageCode} nav={nav} onClose={() => setOpen(false)} />}
     </>

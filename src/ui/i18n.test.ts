@@ -104,6 +104,8 @@ describe('translations', () => {
     expect(t.translate('nested')).toBe('{"a":1}');
     expect(t.translate('braces')).toBe('{{n}} items $t(home)');
     expect(t.translate('absent')).toBe('');
+    // Names every object answers are not keys of the table.
+    for (const key of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) expect(t.translate(key), key).toBe('');
     await t.show(MY_BU);
     expect(t.translate('only_en')).toBe('');
     expect(t.translate('home')).toBe('ပင်မ');

@@ -4,7 +4,6 @@
 // JSON objects of key to text). The stored "languageCode" decides the language; until it has been
 // read, the device's own language does. A key the current table does not hold gives "", so a
 // screen shows an empty label rather than a key name.
-import i18next, { type i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import type { Settings } from '../platform/settings';
 
@@ -103,14 +102,14 @@ export function decodeTranslationFile(text: string, path: string): Record<string
   return table;
 }
 
-const NAMESPACE = 'translation';
-
 /**
  * The tables and the locale in effect. One instance serves the app; tests make their own with a
  * reader over the files on disk.
  */
 export class Translations {
-  private readonly engine: i18n;
+  // The texts are shown as they are in the files (no placeholders, no nesting, no plural forms, no
+  // fallback language), so a table is a plain lookup: no translation engine comes with the first page.
+  private readonly tables = new Map<string, Readonly<Record<string, string>>>();
   private readonly loaded = new Map<string, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private current: AppLocale | null = null;
@@ -120,20 +119,7 @@ export class Translations {
   constructor(
     private readonly readAsset: AssetReader,
     private readonly onError: (error: unknown) => void = (error) => console.error('translations', error),
-  ) {
-    this.engine = i18next.createInstance();
-    void this.engine.init({
-      initAsync: false,
-      resources: {},
-      // No other language stands in for a missing key: it shows as "".
-      fallbackLng: false,
-      keySeparator: false,
-      nsSeparator: false,
-      returnNull: false,
-      returnEmptyString: true,
-      interpolation: { escapeValue: false },
-    });
-  }
+  ) {}
 
   /** The locale whose table is installed, or null before the first table. */
   get locale(): AppLocale | null {
@@ -142,12 +128,10 @@ export class Translations {
 
   /** The text of key in the current table; "" when no table is installed or it lacks the key. */
   translate(key: string): string {
-    const lng = this.current?.languageCode;
-    if (!lng) return '';
-    const text: unknown = this.engine.getResource(lng, NAMESPACE, key);
-    if (typeof text !== 'string') return '';
-    // Texts are shown as they are in the file: no placeholders, no nesting.
-    return this.engine.t(key, { lng, skipInterpolation: true }) as string;
+    const table = this.current ? this.tables.get(this.current.languageCode) : undefined;
+    // Own members only: a key such as "constructor" is not a text of the table. No other language
+    // stands in for a missing key: it shows as "".
+    return table && Object.hasOwn(table, key) ? table[key]! : '';
   }
 
   /**
@@ -163,8 +147,6 @@ export class Translations {
       this.onError(error);
       throw error;
     }
-    if (serial !== this.requestSerial) return;
-    await this.engine.changeLanguage(locale.languageCode);
     if (serial !== this.requestSerial) return;
     this.current = locale;
     this.version++;
@@ -186,7 +168,7 @@ export class Translations {
     if (!pending) {
       const path = translationPath(languageCode);
       pending = this.readAsset(path).then((text) => {
-        this.engine.addResourceBundle(languageCode, NAMESPACE, decodeTranslationFile(text, path), false, true);
+        this.tables.set(languageCode, decodeTranslationFile(text, path));
       });
       // A failed load may be tried again at the next change of language.
       pending.catch(() => this.loaded.delete(languageCode));

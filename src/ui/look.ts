@@ -4,9 +4,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { deviceLanguage } from '../platform/locale';
 import type { Settings } from '../platform/settings';
-import { appTranslations, startLanguage, useTranslations, type AppLocale } from './i18n';
+import { appTranslations, LANGUAGE_SETTING, startLanguage, useTranslations, type AppLocale } from './i18n';
 import { bindThemeToDocument, dynamicTheme, shownTheme, type ThemeData } from './themes';
-import './fonts.css';
+import { declareAppFont } from './fonts';
 
 let unbind: (() => void) | null = null;
 
@@ -18,6 +18,7 @@ export function ensureDocumentTheme(): void {
 
 /** Shows a locale in the whole app: its table, and the page's language for the browser. */
 export async function showLocale(locale: AppLocale): Promise<void> {
+  if (locale.languageCode === 'my') declareAppFont();
   await appTranslations.show(locale);
   if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
 }
@@ -56,6 +57,8 @@ let languageStarted: Promise<unknown> | null = null;
  */
 export function startLook(settings: Settings): Promise<void> {
   ensureDocumentTheme();
+  // A Myanmar page needs the face for its first paint; an English one declares it once drawn.
+  if (settings.getString(LANGUAGE_SETTING) === 'my') declareAppFont();
   if (!languageStarted && !appTranslations.locale) {
     languageStarted = startLanguage(appTranslations, settings, deviceLanguage()).then((locale) => {
       if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;
