@@ -4,6 +4,7 @@
 // JSON objects of key to text). The stored "languageCode" decides the language; until it has been
 // read, the device's own language does. A key the current table does not hold gives "", so a
 // screen shows an empty label rather than a key name.
+import type { i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import type { Settings } from '../platform/settings';
 
@@ -102,14 +103,17 @@ export function decodeTranslationFile(text: string, path: string): Record<string
   return table;
 }
 
+const NAMESPACE = 'translation';
+
 /**
  * The tables and the locale in effect. One instance serves the app; tests make their own with a
  * reader over the files on disk.
  */
 export class Translations {
-  // The texts are shown as they are in the files (no placeholders, no nesting, no plural forms, no
-  // fallback language), so a table is a plain lookup: no translation engine comes with the first page.
-  private readonly tables = new Map<string, Readonly<Record<string, string>>>();
+  // The engine comes with the first table rather than with the first page: its module is fetched
+  // beside the table's file, so a first visit waits for neither one after the other.
+  private engine: i18n | null = null;
+  private engineLoad: Promise<i18n> | null = null;
   private readonly loaded = new Map<string, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private current: AppLocale | null = null;
@@ -128,10 +132,13 @@ export class Translations {
 
   /** The text of key in the current table; "" when no table is installed or it lacks the key. */
   translate(key: string): string {
-    const table = this.current ? this.tables.get(this.current.languageCode) : undefined;
-    // Own members only: a key such as "constructor" is not a text of the table. No other language
-    // stands in for a missing key: it shows as "".
-    return table && Object.hasOwn(table, key) ? table[key]! : '';
+    const lng = this.current?.languageCode;
+    if (!lng || !this.engine) return '';
+    // A name every object answers ("constructor") is no text of the table.
+    const text: unknown = this.engine.getResource(lng, NAMESPACE, key);
+    if (typeof text !== 'string') return '';
+    // Texts are shown as they are in the file: no placeholders, no nesting.
+    return this.engine.t(key, { lng, skipInterpolation: true }) as string;
   }
 
   /**
@@ -141,12 +148,15 @@ export class Translations {
    */
   async show(locale: AppLocale): Promise<void> {
     const serial = ++this.requestSerial;
+    let engine: i18n;
     try {
-      await this.load(locale.languageCode);
+      engine = await this.load(locale.languageCode);
     } catch (error) {
       this.onError(error);
       throw error;
     }
+    if (serial !== this.requestSerial) return;
+    await engine.changeLanguage(locale.languageCode);
     if (serial !== this.requestSerial) return;
     this.current = locale;
     this.version++;
@@ -163,18 +173,44 @@ export class Translations {
     return () => this.listeners.delete(listener);
   }
 
-  private load(languageCode: string): Promise<void> {
+  private loadEngine(): Promise<i18n> {
+    if (!this.engineLoad) {
+      this.engineLoad = import('i18next').then(async ({ default: i18next }) => {
+        const engine = i18next.createInstance();
+        await engine.init({
+          initAsync: false,
+          resources: {},
+          // No other language stands in for a missing key: it shows as "".
+          fallbackLng: false,
+          keySeparator: false,
+          nsSeparator: false,
+          returnNull: false,
+          returnEmptyString: true,
+          interpolation: { escapeValue: false },
+        });
+        this.engine = engine;
+        return engine;
+      });
+      // A failed load of the module may be tried again with the next table.
+      this.engineLoad.catch(() => (this.engineLoad = null));
+    }
+    return this.engineLoad;
+  }
+
+  private async load(languageCode: string): Promise<i18n> {
+    const engine = this.loadEngine();
     let pending = this.loaded.get(languageCode);
     if (!pending) {
       const path = translationPath(languageCode);
-      pending = this.readAsset(path).then((text) => {
-        this.tables.set(languageCode, decodeTranslationFile(text, path));
+      pending = Promise.all([this.readAsset(path), engine]).then(([text, e]) => {
+        e.addResourceBundle(languageCode, NAMESPACE, decodeTranslationFile(text, path), false, true);
       });
       // A failed load may be tried again at the next change of language.
       pending.catch(() => this.loaded.delete(languageCode));
       this.loaded.set(languageCode, pending);
     }
-    return pending;
+    await pending;
+    return engine;
   }
 }
 
