@@ -3,7 +3,7 @@
 // receipt and a report.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeFindings } from './axe';
+import { axeFindings, settled } from './axe';
 import { chooseCustomer, documentTests, DEMO_OTP, newDocument, shownScreen } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -11,6 +11,7 @@ import { visible } from './suite';
 const { files, browser, signedIn } = documentTests();
 
 async function expectNoFindings(page: Page, name: string): Promise<void> {
+  await settled(page);
   await screenshot(page, `a11y-${name}`);
   const findings = await axeFindings(page);
   expect.soft({ screen: name, findings }).toEqual({ screen: name, findings: [] });
@@ -22,9 +23,11 @@ describe('accessibility of the main screens', () => {
     const page = await profile.newPage();
     await page.goto(files.server.origin + '/');
     await page.getByTestId('login-screen').waitFor();
-    await expectNoFindings(page, 'sign-in');
+    // A first visit asks for the device's permissions over the sign-in: both are looked at together.
     const permissions = page.getByTestId('permission-cancel');
-    if (await permissions.isVisible()) await permissions.click();
+    await permissions.waitFor();
+    await expectNoFindings(page, 'sign-in');
+    await permissions.click();
 
     const warning = page.getByTestId('storage-warning');
     if (await warning.isVisible()) await warning.getByText('OK').click();

@@ -17,8 +17,19 @@ export interface AxeFinding {
   targets: string[];
 }
 
+/**
+ * Waits (at most 5 s) until what moves on the page has come to rest: a dialog still fading in has
+ * its text at part of its colour. A spinner that turns for ever does not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+}
+
 /** The serious and critical findings on the page as it is shown. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate((axeSource ??= readFileSync(axePath, 'utf8')));
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[] }[] }> } }).axe;
