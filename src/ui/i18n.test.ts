@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySettings } from '../platform/settings.fake';
 import {
   decodeTranslationFile,
@@ -91,14 +91,22 @@ describe('translations', () => {
     expect(t.translate('home')).toBe('ပင်မ');
   });
 
-  it('a missing key gives "", also when another language has it; non-text values show as text', async () => {
+  // The first page's texts come from the table before the engine has loaded; once it has, the same
+  // texts come through it.
+  it.each([
+    ['before the engine', false],
+    ['through the engine', true],
+  ])('a missing key gives "", also when another language has it; non-text values show as text (%s)', async (_label, withEngine) => {
     const files: Record<string, string> = {
       'lib/lang/en.json': '{"home":"Home","only_en":"x","count":12,"flag":true,"nested":{"a":1},"braces":"{{n}} items $t(home)"}',
       'lib/lang/my.json': '{"home":"ပင်မ"}',
     };
-    const t = new Translations(async (p) => files[p]!, () => {});
+    const held = new Promise<void>(() => {});
+    const t = new Translations(async (p) => files[p]!, () => {}, withEngine ? () => Promise.resolve() : () => held);
     expect(t.translate('home')).toBe(''); // nothing installed yet
     await t.show(EN_US);
+    if (withEngine) await vi.waitFor(() => expect(t.engineReady).toBe(true));
+    else expect(t.engineReady).toBe(false);
     expect(t.translate('count')).toBe('12');
     expect(t.translate('flag')).toBe('true');
     expect(t.translate('nested')).toBe('{"a":1}');
@@ -109,6 +117,23 @@ describe('translations', () => {
     await t.show(MY_BU);
     expect(t.translate('only_en')).toBe('');
     expect(t.translate('home')).toBe('ပင်မ');
+    expect(t.engineReady).toBe(withEngine);
+  });
+
+  it('an engine that arrives after several tables serves them all, and the language shown stays', async () => {
+    const files: Record<string, string> = { 'lib/lang/en.json': '{"home":"Home"}', 'lib/lang/my.json': '{"home":"ပင်မ"}' };
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const t = new Translations(async (p) => files[p]!, () => {}, () => held);
+    await t.show(EN_US);
+    await t.show(MY_BU);
+    expect(t.translate('home')).toBe('ပင်မ');
+    release();
+    await vi.waitFor(() => expect(t.engineReady).toBe(true));
+    expect(t.locale).toEqual(MY_BU);
+    expect(t.translate('home')).toBe('ပင်မ');
+    await t.show(EN_US);
+    expect(t.translate('home')).toBe('Home');
   });
 
   it.each([

@@ -6,6 +6,7 @@
 // screen shows an empty label rather than a key name.
 import type { i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
+import { afterFirstPaint } from '../platform/firstPaint';
 import type { Settings } from '../platform/settings';
 
 export interface AppLocale {
@@ -110,10 +111,12 @@ const NAMESPACE = 'translation';
  * reader over the files on disk.
  */
 export class Translations {
-  // The engine comes with the first table rather than with the first page: its module is fetched
-  // beside the table's file, so a first visit waits for neither one after the other.
+  // The engine is not on the first page's path: the first texts come straight from the table's
+  // file, and the engine's module is fetched once `engineWhen` says (the app: once the first page
+  // is drawn), then takes over every table loaded so far.
   private engine: i18n | null = null;
   private engineLoad: Promise<i18n> | null = null;
+  private readonly tables = new Map<string, Record<string, string>>();
   private readonly loaded = new Map<string, Promise<void>>();
   private readonly listeners = new Set<() => void>();
   private current: AppLocale | null = null;
@@ -123,7 +126,13 @@ export class Translations {
   constructor(
     private readonly readAsset: AssetReader,
     private readonly onError: (error: unknown) => void = (error) => console.error('translations', error),
+    private readonly engineWhen: () => Promise<void> = () => Promise.resolve(),
   ) {}
+
+  /** Whether the texts come through the engine yet (before it, from the tables themselves). */
+  get engineReady(): boolean {
+    return this.engine !== null;
+  }
 
   /** The locale whose table is installed, or null before the first table. */
   get locale(): AppLocale | null {
@@ -133,7 +142,12 @@ export class Translations {
   /** The text of key in the current table; "" when no table is installed or it lacks the key. */
   translate(key: string): string {
     const lng = this.current?.languageCode;
-    if (!lng || !this.engine) return '';
+    if (!lng) return '';
+    if (!this.engine) {
+      // Before the engine: the table's own text, the same one the engine gives for a plain key.
+      const table = this.tables.get(lng);
+      return table && Object.hasOwn(table, key) ? table[key]! : '';
+    }
     // A name every object answers ("constructor") is no text of the table.
     const text: unknown = this.engine.getResource(lng, NAMESPACE, key);
     if (typeof text !== 'string') return '';
@@ -148,16 +162,19 @@ export class Translations {
    */
   async show(locale: AppLocale): Promise<void> {
     const serial = ++this.requestSerial;
-    let engine: i18n;
     try {
-      engine = await this.load(locale.languageCode);
+      await this.load(locale.languageCode);
     } catch (error) {
       this.onError(error);
       throw error;
     }
     if (serial !== this.requestSerial) return;
-    await engine.changeLanguage(locale.languageCode);
-    if (serial !== this.requestSerial) return;
+    if (this.engine) {
+      await this.engine.changeLanguage(locale.languageCode);
+      if (serial !== this.requestSerial) return;
+    } else {
+      this.startEngine();
+    }
     this.current = locale;
     this.version++;
     for (const l of [...this.listeners]) l();
@@ -173,9 +190,12 @@ export class Translations {
     return () => this.listeners.delete(listener);
   }
 
-  private loadEngine(): Promise<i18n> {
-    if (!this.engineLoad) {
-      this.engineLoad = import('i18next').then(async ({ default: i18next }) => {
+  /** Fetches the engine when `engineWhen` says, then hands it the tables and the language shown. */
+  private startEngine(): void {
+    if (this.engineLoad) return;
+    this.engineLoad = this.engineWhen()
+      .then(() => import('i18next'))
+      .then(async ({ default: i18next }) => {
         const engine = i18next.createInstance();
         await engine.init({
           initAsync: false,
@@ -188,29 +208,33 @@ export class Translations {
           returnEmptyString: true,
           interpolation: { escapeValue: false },
         });
+        for (const [lng, table] of this.tables) engine.addResourceBundle(lng, NAMESPACE, table, false, true);
+        if (this.current) await engine.changeLanguage(this.current.languageCode);
         this.engine = engine;
         return engine;
       });
-      // A failed load of the module may be tried again with the next table.
-      this.engineLoad.catch(() => (this.engineLoad = null));
-    }
-    return this.engineLoad;
+    // The texts keep coming from the tables meanwhile; a failed load is tried again with the next
+    // table shown.
+    this.engineLoad.catch((error: unknown) => {
+      this.engineLoad = null;
+      this.onError(error);
+    });
   }
 
-  private async load(languageCode: string): Promise<i18n> {
-    const engine = this.loadEngine();
+  private async load(languageCode: string): Promise<void> {
     let pending = this.loaded.get(languageCode);
     if (!pending) {
       const path = translationPath(languageCode);
-      pending = Promise.all([this.readAsset(path), engine]).then(([text, e]) => {
-        e.addResourceBundle(languageCode, NAMESPACE, decodeTranslationFile(text, path), false, true);
+      pending = this.readAsset(path).then((text) => {
+        const table = decodeTranslationFile(text, path);
+        this.tables.set(languageCode, table);
+        this.engine?.addResourceBundle(languageCode, NAMESPACE, table, false, true);
       });
       // A failed load may be tried again at the next change of language.
       pending.catch(() => this.loaded.delete(languageCode));
       this.loaded.set(languageCode, pending);
     }
     await pending;
-    return engine;
   }
 }
 
@@ -233,7 +257,7 @@ export const browserAssetReader: AssetReader = async (path) => {
   return reply.text();
 };
 
-export const appTranslations = new Translations(browserAssetReader);
+export const appTranslations = new Translations(browserAssetReader, undefined, afterFirstPaint);
 
 /** The text of key in the app's current language ("" when the table lacks it). */
 export function getTranslated(key: string): string {
