@@ -12,8 +12,7 @@ import { CBM002 as CBM002Record } from '../records/cashReceipt';
 import type { LiveHeaderDetail } from '../records/document';
 import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
-import { Model } from '../ui/model';
-import { DocumentSession, type DocumentModel } from '../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import { screenBody } from '../lifecycle/wire';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons } from './buttons';
 import { cashBookChoice, receiptRefusal, type CashReceiptDeps, type CashReceiptParams, type CashReceiptState } from './receiptState';
@@ -43,7 +42,7 @@ export type { CashBook, CashReceiptDeps, CashReceiptParams, CashReceiptServer, C
 
 export const RECEIPT_PREFIX = 'CBR-';
 
-export class CashReceiptModel extends Model<CashReceiptState> implements DocumentModel {
+export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   private stopWatching: (() => void) | null = null;
   readonly session: DocumentSession;
   private currencies: CurrencyRow[] = [];
@@ -471,17 +470,6 @@ export class CashReceiptModel extends Model<CashReceiptState> implements Documen
 
   // ---- leaving ------------------------------------------------------------------------------
 
-  /** Close, the back arrow and the device's back: asks first while the receipt has something to lose (see `DocumentSession`). */
-  requestClose(): boolean {
-    return this.session.requestClose();
-  }
 
-  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
-  answerClose(leave: boolean): void {
-    this.session.answerClose(leave);
-  }
 
-  goHome(): void {
-    this.session.goHome();
-  }
 }

@@ -4,7 +4,7 @@
 // the busy flag and one way of closing. A family's model makes one session and keeps only what
 // is its own: its state, its steps (guards, body, send, local store) and where leaving goes.
 //
-//   class XxxModel extends Model<XxxState> implements DocumentModel {
+//   class XxxModel extends DocumentScreenModel<XxxState> {
 //     readonly session = new DocumentSession({
 //       db: deps.db, kind: XXX_COUNTER,
 //       snapshot: () => JSON.stringify([this.state.header, this.state.lines]),
@@ -27,6 +27,7 @@
 //   }
 //   // The screen: <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />
 //   // A family joins the session's contract (sessionContractTesting.ts) in app/saveFaults.test.ts.
+import { Model } from '../ui/model';
 import type { TransactionStore } from './localSave';
 import { LeaveQuestion } from './leaveQuestion';
 import { CounterClaim, numberNewDocument, type CounterStore } from './numbering';
@@ -42,6 +43,29 @@ export interface DocumentModel {
   requestClose(): boolean;
   answerClose(leave: boolean): void;
   goHome(): void;
+}
+
+/**
+ * A document model over its session: the one close vocabulary is the session's own. Close, the
+ * back arrows and the device's back call `requestClose` (it asks first while the document has
+ * something to lose, and does nothing while a save runs), the leave question's buttons
+ * `answerClose`, and home `goHome` (which never asks).
+ */
+export abstract class DocumentScreenModel<S extends object> extends Model<S> implements DocumentModel {
+  abstract readonly session: DocumentSession;
+  abstract save(): Promise<void>;
+
+  requestClose(): boolean {
+    return this.session.requestClose();
+  }
+
+  answerClose(leave: boolean): void {
+    this.session.answerClose(leave);
+  }
+
+  goHome(): void {
+    this.session.goHome();
+  }
 }
 
 export interface DocumentSessionDeps {

@@ -14,12 +14,11 @@ import { Warehouse } from '../records/referenceData';
 import { StockTransferRequest, StockTransferRequestDetail, StockTransferRequestHdr, stkTRHdrDtls, type TransferHeaderChange } from '../records/transferRequest';
 import type { JsonMap } from '../records/json';
 import type { SaveResult } from '../api/stockEnquiry';
-import { DocumentSession, type DocumentModel } from '../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
 import { screenBody } from '../lifecycle/wire';
 import { setDateYMD } from '../ui/appUtils';
-import { Model } from '../ui/model';
 import { typedCount } from './values';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
@@ -88,7 +87,7 @@ export function quantityText(qty: number | null): string {
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
-export class TransferEntryModel extends Model<TransferEntryState> implements DocumentModel {
+export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> {
   /** The document handed to the stock picker, kept for the whole opening. */
   private readonly pickerDocument = new LiveHeaderDetail();
   private localTrID: number | null = null;
@@ -451,19 +450,12 @@ export class TransferEntryModel extends Model<TransferEntryState> implements Doc
    * fresh history on top of the entry): each asks first while unsaved item lines would be lost.
    * While a read or a save runs, Close does nothing.
    */
-  requestClose(to: 'opener' | 'history' = 'opener'): boolean {
+  override requestClose(to: 'opener' | 'history' = 'opener'): boolean {
     if (to === 'history') return this.session.requestClose(() => void this.deps.nav.push(STOCK_DOCUMENT_PATHS.transferHistory));
     if (this.state.loading) return true;
     this.deps.log('close -------->');
     return this.session.requestClose();
   }
 
-  /** The close question's buttons: "ok" leaves, "cancel1" stays. */
-  answerClose(leave: boolean): void {
-    this.session.answerClose(leave);
-  }
 
-  goHome(): void {
-    this.session.goHome();
-  }
 }

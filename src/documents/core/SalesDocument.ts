@@ -13,9 +13,8 @@ import type { ConnectionKind } from '../../platform/connectivity';
 import { LiveHeaderDetail } from '../../records/document';
 import type { SaveDataV6 } from '../../records/uploadBody';
 import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
-import { DocumentSession } from '../../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
 import type { SaveSteps } from '../../lifecycle/saveFlow';
-import { Model } from '../../ui/model';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
 import { planConversion } from './converting';
 import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
@@ -45,7 +44,7 @@ export { LOCAL_SAVE_PAUSE_MS } from './saving';
 export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
 export type { GridRow, Phase, SalesDocumentState } from './documentState';
 
-export class SalesDocumentModel extends Model<SalesDocumentState> {
+export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;
   private s!: Snapshot;
   /**
@@ -579,16 +578,6 @@ export class SalesDocumentModel extends Model<SalesDocumentState> {
 
   // ---- leaving -------------------------------------------------------------------------------
 
-  /** Back, the title bar's arrow and Close: ask first while coded lines would be lost; nothing while a save runs. */
-  requestClose(): boolean {
-    return this.session.requestClose();
-  }
 
-  answerClose(leave: boolean): void {
-    this.session.answerClose(leave);
-  }
 
-  goHome(): void {
-    this.session.goHome();
-  }
 }

@@ -13,9 +13,8 @@ import type { LiveHeaderDetail } from '../../records/document';
 import type { JsonMap } from '../../records/json';
 import { ADJHDR, LiveHeaderDetailStkAdj, type ADJDTLS } from '../../records/stockAdjustment';
 import { newDocument, templateDate } from '../../records/templates';
-import { Model } from '../../ui/model';
 import type { StockDocumentDeps } from '../documentDeps';
-import { DocumentSession } from '../../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import type { CounterStore } from '../../lifecycle/numbering';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
@@ -94,7 +93,7 @@ interface BaseCurrency {
   rate: number | null;
 }
 
-export class StockAdjustmentModel extends Model<StockAdjustmentState> {
+export class StockAdjustmentModel extends DocumentScreenModel<StockAdjustmentState> {
   /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
   private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
@@ -305,19 +304,8 @@ export class StockAdjustmentModel extends Model<StockAdjustmentState> {
     return this.state.editable && this.state.lines.some((l) => l.stkName !== '');
   }
 
-  /** Close, the back arrow and the system back: asks before leaving unsaved items (see `DocumentSession`). */
-  requestClose(): boolean {
-    return this.session.requestClose();
-  }
 
-  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
-  answerClose(leave: boolean): void {
-    this.session.answerClose(leave);
-  }
 
-  goHome(): void {
-    this.session.goHome();
-  }
 
   // ---- saving -------------------------------------------------------------------------------
 

@@ -12,11 +12,10 @@ import type { LiveHeaderDetail } from '../../records/document';
 import type { JsonMap } from '../../records/json';
 import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../../records/stockDamage';
 import { newDocument, templateDate } from '../../records/templates';
-import { Model } from '../../ui/model';
 import type { Position } from '../../platform/geolocation';
 import type { StockDocumentDeps } from '../documentDeps';
 import { OneAtATime } from '../OneAtATime';
-import { DocumentSession } from '../../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import type { CounterStore } from '../../lifecycle/numbering';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
@@ -89,7 +88,7 @@ export interface StockDamageState {
   userName: string;
 }
 
-export class StockDamageModel extends Model<StockDamageState> {
+export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
   /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
   private readonly entry = new OneAtATime();
   private stopWatching: (() => void) | null = null;
@@ -315,19 +314,8 @@ export class StockDamageModel extends Model<StockDamageState> {
     return !!first && text(first.stockdesc) !== '' && this.state.editable;
   }
 
-  /** Close, the back arrow and the system back: asks before leaving unsaved lines (see `DocumentSession`). */
-  requestClose(): boolean {
-    return this.session.requestClose();
-  }
 
-  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
-  answerClose(leave: boolean): void {
-    this.session.answerClose(leave);
-  }
 
-  goHome(): void {
-    this.session.goHome();
-  }
 
   // ---- Save and Post ------------------------------------------------------------------------
 

@@ -9,10 +9,9 @@ import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../../record
 import type { JsonMap } from '../../records/json';
 import { Warehouse } from '../../records/referenceData';
 import { templateDate } from '../../records/templates';
-import { Model } from '../../ui/model';
 import type { StockDocumentDeps } from '../documentDeps';
 import type { TransactionStore } from '../../lifecycle/localSave';
-import { DocumentSession } from '../../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
 import type { CounterStore } from '../../lifecycle/numbering';
 import { screenBody } from '../../lifecycle/wire';
 import { nextDot, watchLink } from '../../lifecycle/statusDot';
@@ -60,7 +59,7 @@ export interface GroundStockState {
   userName: string;
 }
 
-export class GroundStockModel extends Model<GroundStockState> {
+export class GroundStockModel extends DocumentScreenModel<GroundStockState> {
   readonly grid = new CountGrid((key) => this.deps.toast(key, 1));
   private stopWatching: (() => void) | null = null;
   private localId: number | null = null;
@@ -201,19 +200,8 @@ export class GroundStockModel extends Model<GroundStockState> {
     return this.grid.completeRows().length > 0 && !this.uploaded;
   }
 
-  /** Close, the back arrow and the system back (see `DocumentSession`). */
-  requestClose(): boolean {
-    return this.session.requestClose();
-  }
 
-  /** The leave question's answer: "ok" goes to the list, "cancel" stays. */
-  answerClose(leave: boolean): void {
-    this.session.answerClose(leave);
-  }
 
-  goHome(): void {
-    this.session.goHome();
-  }
 
   // ---- saving -------------------------------------------------------------------------------
 
