@@ -39,8 +39,9 @@ import { exportedClassNames, sourceFiles } from './exportedClasses';
 const createRule = ESLintUtils.RuleCreator.withoutDocs;
 const GUARDED_GLOBALS = new Set(['navigator', 'localStorage', 'sessionStorage', 'indexedDB']);
 
-function isInPlatform(file: string): boolean {
-  return file.split(path.sep).join('/').includes('/src/platform/');
+/** Whether a file lies in the source tree's `folder` (such as "platform"). */
+function isInSrc(file: string, folder: string): boolean {
+  return file.split(path.sep).join('/').includes(`/src/${folder}/`);
 }
 
 function isBrowserGlobal(checker: ts.TypeChecker, id: ts.Node): boolean {
@@ -56,7 +57,7 @@ const browserGlobals = createRule({
   },
   defaultOptions: [],
   create(context) {
-    if (isInPlatform(context.filename)) return {};
+    if (isInSrc(context.filename, 'platform')) return {};
     const services = ESLintUtils.getParserServices(context);
     const checker = services.program.getTypeChecker();
     return {
@@ -257,10 +258,6 @@ const storedFieldNames = createRule({
 
 const SESSION_PARTS = new Set(['SaveFlow', 'LeaveQuestion', 'CounterClaim']);
 
-function isInLifecycle(file: string): boolean {
-  return file.split(path.sep).join('/').includes('/src/lifecycle/');
-}
-
 const sessionParts = createRule({
   meta: {
     type: 'problem',
@@ -269,7 +266,7 @@ const sessionParts = createRule({
   },
   defaultOptions: [],
   create(context) {
-    if (isInLifecycle(context.filename)) return {};
+    if (isInSrc(context.filename, 'lifecycle')) return {};
     const services = ESLintUtils.getParserServices(context);
     const checker = services.program.getTypeChecker();
     return {
@@ -277,7 +274,7 @@ const sessionParts = createRule({
         let symbol = checker.getSymbolAtLocation(services.esTreeNodeToTSNodeMap.get(node.callee));
         if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
         const decl = symbol?.declarations?.[0];
-        if (!symbol || !decl || !SESSION_PARTS.has(symbol.name) || !isInLifecycle(decl.getSourceFile().fileName)) return;
+        if (!symbol || !decl || !SESSION_PARTS.has(symbol.name) || !isInSrc(decl.getSourceFile().fileName, 'lifecycle')) return;
         context.report({ node, messageId: 'made', data: { name: symbol.name } });
       },
     };

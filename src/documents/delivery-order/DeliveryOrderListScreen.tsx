@@ -1,11 +1,11 @@
 // The delivery list screen: the shared sales list view over the delivery's kind of the list core.
-import { PATHS } from '../../ui/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
 import { REPORT_PATHS } from '../../reports/paths';
 import { salesListModel } from '../../lifecycle/list/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
+import { salesListParts } from '../core/salesListParts';
 import { DELIVERY_PATHS } from './paths';
 import { deliveryList, deliveryListReportFilter } from './deliveryList';
 
@@ -13,21 +13,11 @@ export function DeliveryOrderListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const source = {
-      db: r.db,
-      settings: r.settings,
-      list: (filter: Parameters<typeof r.services.deliveryOrders.getDOListPage>[0]) => r.services.deliveryOrders.getDOListPage(filter),
-      probe: () => r.reachability.probe(),
-      toast: (key: string, type: number) => r.messages.showToast(key, type),
-    };
+    const { source, screen } = salesListParts(r, nav, (filter) => r.services.deliveryOrders.getDOListPage(filter));
     return salesListModel(deliveryList(source), {
       ...source,
-      clock: r.clock,
-      connectivity: r.connectivity,
+      ...screen,
       openDocument: (row) => nav.push(DELIVERY_PATHS.document, row ? { row } : undefined),
-      goHome: () => nav.replaceAll(PATHS.home),
-      showError: (f) => r.messages.showToastError(f.status),
-      log: r.log,
       openReport: (m) => nav.push(REPORT_PATHS.deliveryOrder, { filter: deliveryListReportFilter(m, r.clock) }),
     });
   });

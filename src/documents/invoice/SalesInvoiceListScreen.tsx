@@ -1,10 +1,10 @@
 // The invoice list screen: the shared sales list view over the invoice's kind of the list core.
-import { PATHS } from '../../ui/paths';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
 import { reportValues, salesList, salesListModel } from '../../lifecycle/list/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
+import { salesListParts } from '../core/salesListParts';
 import { REPORT_PATHS } from '../../reports/paths';
 import { invoiceReportFilter, storeReportRows } from './invoiceReport';
 import { INVOICE_KIND } from './invoiceKind';
@@ -14,21 +14,11 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const source = {
-      db: r.db,
-      settings: r.settings,
-      list: (filter: Parameters<typeof r.services.salesInvoices.getSIList>[0]) => r.services.salesInvoices.getSIList(filter),
-      probe: () => r.reachability.probe(),
-      toast: (key: string, type: number) => r.messages.showToast(key, type),
-    };
+    const { source, screen } = salesListParts(r, nav, (filter) => r.services.salesInvoices.getSIList(filter));
     return salesListModel(salesList(INVOICE_KIND, source, { titleKey: 'sale_invoice' }), {
       ...source,
-      clock: r.clock,
-      connectivity: r.connectivity,
+      ...screen,
       openDocument: (row) => nav.push(INVOICE_PATHS.document, row ? { row } : undefined),
-      goHome: () => nav.replaceAll(PATHS.home),
-      showError: (f) => r.messages.showToastError(f.status),
-      log: r.log,
       openReport: (m) => {
         const values = reportValues(m);
         const closed = nav.push(REPORT_PATHS.salesInvoice, { filter: invoiceReportFilter(values, r.settings, r.clock) });
