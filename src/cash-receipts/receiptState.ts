@@ -8,8 +8,9 @@ import type { CBM001 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
 import type { ReceiptButtons } from './buttons';
 import type { Row } from '../db/driver';
-import { missingRate, num, text, type ReceiptLine } from './receiptLines';
+import { missingRate, num, text } from './receiptLines';
 import type { CashReceiptStore } from './receiptStore';
+import type { ReceiptValues } from './receiptRecords';
 
 /** How the screen is opened: a new receipt, or a row of the receipt list. */
 export interface CashReceiptParams {
@@ -56,7 +57,8 @@ export interface CashBook {
   n5: number;
 }
 
-export interface CashReceiptState {
+/** The screen's receipt: what a save stores (but the customer's own currency and rate, and the key a save is sent under), and the screen's marks. */
+export interface CashReceiptState extends Omit<ReceiptValues, 'customerCurrency' | 'customerRate' | 'tsk'> {
   /** The opening finished; until then, and after a failed one, nothing can be saved. */
   ready: boolean;
   /** A server read is on its way. */
@@ -65,20 +67,7 @@ export interface CashReceiptState {
   saving: boolean;
   /** The leave question shows. */
   asking: boolean;
-  t1: string;
-  t2: string;
-  t3: string;
-  remark: string;
-  n1: string;
-  n11: string;
-  customerName: string;
-  customerCode: string;
-  customerKey: string;
-  receiptDate: string;
-  totalAmount: number;
-  lines: readonly ReceiptLine[];
   cashBooks: readonly CashBook[];
-  receiptSyskey: string;
   online: boolean;
   mode: string;
   buttons: ReceiptButtons;
