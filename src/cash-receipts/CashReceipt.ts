@@ -84,14 +84,8 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       worthKeeping: () => this.state.lines.some((l) => text(l.t4) !== ''),
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
-      leave: () => {
-        this.dispose();
-        this.deps.openList();
-      },
-      home: () => {
-        this.dispose();
-        this.deps.home();
-      },
+      leave: this.closingFirst(() => this.deps.openList()),
+      home: this.closingFirst(() => this.deps.home()),
     });
   }
 

@@ -66,6 +66,14 @@ export abstract class DocumentScreenModel<S extends object> extends Model<S> imp
   goHome(): void {
     this.session.goHome();
   }
+
+  /** A way out for the session: the model closes first, so nothing late changes a document whose screen has gone. */
+  protected closingFirst(go: () => void): () => void {
+    return () => {
+      this.dispose();
+      go();
+    };
+  }
 }
 
 export interface DocumentSessionDeps {

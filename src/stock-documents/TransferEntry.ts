@@ -111,14 +111,8 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
       worthKeeping: () => this.state.lines.length > 0 && (this.state.lines[0]!.stockcode ?? '') !== '',
       busy: (loading) => this.set({ loading }),
       asking: (asking) => this.set({ asking }),
-      leave: () => {
-        this.dispose();
-        this.deps.close();
-      },
-      home: () => {
-        this.dispose();
-        this.deps.nav.replaceAll(PATHS.home);
-      },
+      leave: this.closingFirst(() => this.deps.close()),
+      home: this.closingFirst(() => this.deps.nav.replaceAll(PATHS.home)),
     });
   }
 

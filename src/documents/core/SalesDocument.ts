@@ -83,15 +83,8 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
       worthKeeping: () => codedLineCount(this.doc) > 0,
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
-      // Leaving closes the model first: nothing late changes a document whose screen has gone.
-      leave: () => {
-        this.dispose();
-        deps.screens.openList();
-      },
-      home: () => {
-        this.dispose();
-        deps.screens.home();
-      },
+      leave: this.closingFirst(() => deps.screens.openList()),
+      home: this.closingFirst(() => deps.screens.home()),
     });
   }
 

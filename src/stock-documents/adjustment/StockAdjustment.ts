@@ -126,14 +126,8 @@ export class StockAdjustmentModel extends DocumentScreenModel<StockAdjustmentSta
       worthKeeping: () => this.worthKeeping,
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
-      leave: () => {
-        this.dispose();
-        this.deps.leave();
-      },
-      home: () => {
-        this.dispose();
-        this.deps.home();
-      },
+      leave: this.closingFirst(() => this.deps.leave()),
+      home: this.closingFirst(() => this.deps.home()),
     });
   }
 

@@ -118,14 +118,8 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
       worthKeeping: () => this.worthKeeping,
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
-      leave: () => {
-        this.dispose();
-        this.deps.leave();
-      },
-      home: () => {
-        this.dispose();
-        this.deps.home();
-      },
+      leave: this.closingFirst(() => this.deps.leave()),
+      home: this.closingFirst(() => this.deps.home()),
     });
   }
 

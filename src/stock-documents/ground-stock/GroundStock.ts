@@ -89,14 +89,12 @@ export class GroundStockModel extends DocumentScreenModel<GroundStockState> {
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
       leave: () => {
+        // The grid's last row lets go of its focus before the model closes.
         this.grid.clearFocus();
         this.dispose();
         this.deps.leave();
       },
-      home: () => {
-        this.dispose();
-        this.deps.home();
-      },
+      home: this.closingFirst(() => this.deps.home()),
     });
   }
 
