@@ -1,7 +1,7 @@
 // The cash receipts' wire. The screen's save and the upload send a receipt through one body, each
 // road in the key list it is given, and accept a reply by different fields; both are named here,
 // and the adoption marks the stored receipt and its lines.
-import { bothGiven, readRow, type BodyContext, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
+import { numberedShape, readRow, type BodyContext, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
 import type { JsonMap } from '../records/json';
 
 /** The screen takes a row whose "message" is "SUCCESS!" (the receipt screen's rule). */
@@ -119,13 +119,7 @@ export const RECEIPT_WIRE: FamilyWire<ReceiptDocument> = {
 
   /** The upload takes a row with a number and a key, whatever its message (the upload's rule for receipts). */
   read(row: JsonMap, road: Road): Reading {
-    return readRow(row, {
-      number: 't1',
-      key: 'syskey',
-      reference: 't2',
-      accepted: road === 'screen' ? SCREEN_ACCEPTS : bothGiven('t1', 'syskey'),
-      lines: { list: 'cbdtllist', key: 'syskey', ids: road === 'screen' ? 'any' : 'integers' },
-    });
+    return readRow(row, numberedShape(road, { list: 'cbdtllist', key: 'syskey' }, SCREEN_ACCEPTS));
   },
 
   async adopt(tx, accepted) {

@@ -170,6 +170,22 @@ export function readRow(row: JsonMap, shape: RowShape): Reading {
   }
 }
 
+/**
+ * The reply row of a numbered document with lines: its number in "t1", its key in "syskey", its
+ * device reference in "t2", and its lines' keys in `lines.list`. A stored document shows both
+ * number and key; a screen's save may state a test of its own (`screenAccepts`). The upload marks
+ * lines by their local ids, so there each must be an integer.
+ */
+export function numberedShape(road: Road, lines: { list: string; key: string }, screenAccepts?: (row: JsonMap) => boolean): RowShape {
+  return {
+    number: 't1',
+    key: 'syskey',
+    reference: 't2',
+    accepted: road === 'screen' && screenAccepts ? screenAccepts : bothGiven('t1', 'syskey'),
+    lines: { ...lines, ids: road === 'screen' ? 'any' : 'integers' },
+  };
+}
+
 /** Both texts are there (not ""): the upload's test of a stored document. */
 export const bothGiven =
   (a: string, b: string) =>

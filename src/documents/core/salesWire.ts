@@ -4,7 +4,7 @@
 import type { Row } from '../../db/driver';
 import type { VLAllTB } from '../../db/VLAllTB';
 import {
-  bothGiven,
+  numberedShape,
   readRow,
   type Accepted,
   type AcceptedLine,
@@ -266,13 +266,7 @@ export function salesWire(kind: SalesKind): SalesWire {
      * with both a number and a key, whatever its message (the upload's rule for these kinds).
      */
     read(row: JsonMap, road: Road): Reading {
-      return readRow(row, {
-        number: 't1',
-        key: 'syskey',
-        reference: 't2',
-        accepted: road === 'screen' ? SCREEN_ACCEPTS : bothGiven('t1', 'syskey'),
-        lines: { list: 'detailsList', key: 'syskey', ids: road === 'screen' ? 'any' : 'integers' },
-      });
+      return readRow(row, numberedShape(road, { list: 'detailsList', key: 'syskey' }, SCREEN_ACCEPTS));
     },
 
     async adopt(tx, accepted, ctx): Promise<void> {

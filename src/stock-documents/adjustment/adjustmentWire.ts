@@ -1,6 +1,6 @@
 // The stock adjustments' wire: the screen's save and the upload send the same body, apart from
 // the upload's "usertype" (null: its template has none), and read a reply alike.
-import { bothGiven, readRow, type FamilyWire } from '../../lifecycle/wire';
+import { numberedShape, readRow, type FamilyWire } from '../../lifecycle/wire';
 import { Address } from '../../records/Address';
 import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj } from '../../records/stockAdjustment';
 
@@ -27,13 +27,7 @@ export const ADJUSTMENT_WIRE: FamilyWire<LiveHeaderDetailStkAdj, LiveHeaderDetai
   },
 
   read: (row, road) =>
-    readRow(row, {
-      number: 't1',
-      key: 'syskey',
-      reference: 't2',
-      accepted: bothGiven('t1', 'syskey'),
-      lines: { list: 'stkAdjDtlList', key: 'dtlsk', ids: road === 'screen' ? 'any' : 'integers' },
-    }),
+    readRow(row, numberedShape(road, { list: 'stkAdjDtlList', key: 'dtlsk' })),
 
   async adopt(tx, accepted) {
     await tx.getadj001uploaded(accepted.number, accepted.key, accepted.reference);
