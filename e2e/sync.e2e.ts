@@ -51,6 +51,9 @@ const RECORDED: Record<string, (doc: JsonMap) => unknown> = {
 
 describe('synchronisation in the browser', () => {
   it('downloads after sign-in, and uploads what was written offline once the device is online again', async () => {
+    // The small seed downloads in a blink: the stock list is held back so the running download's
+    // screen is there to be read.
+    await files.server.hooks.fault('/stock/getstockall', { kind: 'slow', delayMs: 3000 });
     const page = await signIn();
     await visible(page, 'sync-screen').waitFor();
     expect(await visible(page, 'sync-screen').getAttribute('data-source')).toBe('fromLogin');
@@ -58,6 +61,7 @@ describe('synchronisation in the browser', () => {
 
     await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
     expect(await visible(page, 'sync-percent').textContent()).toBe('100%');
+    expect((await files.server.hooks.calls('/stock/getstockall')).map((c) => c.fault)).toEqual(['slow']);
     expect(await visible(page, 'sync-start').textContent()).toBe('Start');
     expect(await page.getByTestId('sync-problems').count()).toBe(0);
     await screenshot(page, 'sync-01-first-download');
