@@ -6,6 +6,7 @@
 // statement, as many as the engine's parameter limit allows (1: a step per row).
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './driver';
+import { putText } from './workerRows';
 
 const SQLITE_DONE = 101;
 const SQLITE_STATIC = 0;
@@ -60,7 +61,6 @@ export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: str
   const tailRows = rows.length % perStep;
   const tail = tailRows > 0 ? statement(tailRows) : null;
   const buffer = x.sqlite3_malloc(room);
-  const encoder = new TextEncoder();
   try {
     const start = performance.now();
     db.exec('BEGIN IMMEDIATE');
@@ -80,17 +80,8 @@ export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: str
             param++;
             let rc: number;
             if (typeof v === 'string') {
-              // Short texts (codes, dates, flags) are mostly ASCII: copied directly, as a careful
-              // caller would; encodeInto for the rest.
-              let written = 0;
-              if (v.length < 24) {
-                for (; written < v.length; written++) {
-                  const c = v.charCodeAt(written);
-                  if (c >= 0x80) break;
-                  heap[at + written] = c;
-                }
-              }
-              if (written < v.length) written = encoder.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
+              // Texts are written as the app's own packing writes them.
+              const written = putText(heap, at, v);
               rc = x.sqlite3_bind_text(p, param, at, written, SQLITE_STATIC);
               at += written;
             } else if (typeof v === 'number') {

@@ -62,6 +62,23 @@ export class RowError extends Error {}
 
 const encoder = new TextEncoder();
 
+/**
+ * Writes `v` as UTF-8 into `bytes` at `at`, which has room for `v.length * 3` bytes; gives the
+ * bytes written. Codes, dates and flags are short and mostly ASCII: a direct copy beats encodeInto.
+ */
+export function putText(bytes: Uint8Array, at: number, v: string): number {
+  let written = 0;
+  if (v.length < 24) {
+    for (; written < v.length; written++) {
+      const code = v.charCodeAt(written);
+      if (code >= 0x80) break;
+      bytes[at + written] = code;
+    }
+    if (written === v.length) return written;
+  }
+  return encoder.encodeInto(v, bytes.subarray(at, at + v.length * 3)).written;
+}
+
 /** Writes the values of rows one after another into the buffers of a part. */
 class Packer {
   readonly kinds: Uint8Array;
@@ -109,22 +126,9 @@ class Packer {
   }
 
   private text(v: string): void {
-    const most = v.length * 3;
-    this.room(most);
-    const bytes = this.bytes;
+    this.room(v.length * 3);
     const at = this.at;
-    let written = 0;
-    if (v.length < 24) {
-      // Codes, dates and flags are short and mostly ASCII: a direct copy beats encodeInto.
-      for (; written < v.length; written++) {
-        const code = v.charCodeAt(written);
-        if (code >= 0x80) break;
-        bytes[at + written] = code;
-      }
-      if (written < v.length) written = encoder.encodeInto(v, bytes.subarray(at, at + most)).written;
-    } else {
-      written = encoder.encodeInto(v, bytes.subarray(at, at + most)).written;
-    }
+    const written = putText(this.bytes, at, v);
     this.kinds[this.i] = KIND_TEXT;
     this.numbers[this.i++] = written;
     this.at = at + written;
