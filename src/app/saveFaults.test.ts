@@ -46,7 +46,9 @@ import { LocalTerminatedFlag } from '../sync/state';
 import { syncServices } from '../sync/syncServices';
 import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
-import { sessionContract, type SessionFamily } from '../lifecycle/sessionContractTesting';
+import { sessionContract, type Mode, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
+import { INV001 } from '../records/INV001';
+import type { SalesDocumentParams } from '../documents/core/SalesDocument';
 
 interface Env {
   server: TestServer;
@@ -65,6 +67,16 @@ interface SessionDriver extends SessionFamily<Env> {
   serverLines(doc: JsonMap): string[];
   /** The one document of a save's or an upload's body, as the two are to be compared. */
   sent(body: JsonMap): unknown;
+  /**
+   * Opens the document stored on the device under this device number, as its list opens it
+   * while offline; `serverBack` then stores the mode "Online" and reports a link, as the
+   * synchronisation screen and the platform would while the screen stays open.
+   */
+  reopen?(env: Env, number: string): Promise<Reopened>;
+}
+
+interface Reopened extends SessionDocument {
+  serverBack(): void;
 }
 
 
@@ -259,33 +271,47 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     codes: ['ST001', 'ST002'],
     tables: ['INV001', 'INV002'],
     seed: (env) => seedLocalData(env.kit.store.db),
-    async open(env, mode) {
-      const pending: INV002[] = [];
-      const h = documentHarness(env.kit.store, kind, undefined, env.server.url, {
-        returns: serverKind === 'salesReturn',
-        settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
-        pickItems: (doc) => {
-          if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
-          doc.dtls!.push(...pending.splice(0));
-        },
-      });
-      const api = testContext(env.server.url, { settings: h.settings });
-      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
-      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
-      await h.model.open();
-      const m = h.model;
+    open: async (env, mode) => (await openSales(env, mode)).doc,
+    async reopen(env, number) {
+      const [row] = await (await env.kit.store.db.database).query('SELECT * FROM INV001 WHERE t2 = ?', [number]);
+      const { doc, h } = await openSales(env, 'Offline', { row: INV001.fromJson(row!) });
       return {
-        model: m,
-        number: () => m.state.t2,
-        async add(code) {
-          pending.push(salesLine(code));
-          await m.addItems();
+        ...doc,
+        serverBack() {
+          h.settings.setString('mode', 'Online');
+          h.connectivity.change(['wifi'], true);
         },
       };
     },
     serverLines: (doc) => codesOf(doc.detailsList, 't2'),
     sent: (body) => ({ ...body, v6list: (body.v6list as JsonMap[])[0] }),
   };
+
+  async function openSales(env: Env, mode: Mode, params?: SalesDocumentParams) {
+    const pending: INV002[] = [];
+    const h = documentHarness(env.kit.store, kind, params, env.server.url, {
+      returns: serverKind === 'salesReturn',
+      settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
+      pickItems: (doc) => {
+        if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
+        doc.dtls!.push(...pending.splice(0));
+      },
+    });
+    const api = testContext(env.server.url, { settings: h.settings });
+    if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
+    if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
+    await h.model.open();
+    const m = h.model;
+    const doc: SessionDocument = {
+      model: m,
+      number: () => m.state.t2,
+      async add(code) {
+        pending.push(salesLine(code));
+        await m.addItems();
+      },
+    };
+    return { doc, h };
+  }
 }
 
 const SALES_DRIVERS: readonly SessionDriver[] = [
@@ -400,6 +426,27 @@ describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s stored on the device
     expect(second.toasts.filter((t) => t.kind === 'error')).toEqual([]);
     expect(await server.hooks.calls(path)).toHaveLength(2);
     expect(serverDocuments(driver)).toEqual([{ number: doc.number(), lines: [driver.codes[0]] }]);
+    expect(await sentMarks(driver)).toEqual([1]);
+  });
+});
+
+describe.each(DRIVERS.filter((d) => d.reopen).map((d) => [d.name, d] as const))('%s stored on the device, reopened, and saved once the server is back', (_name, driver) => {
+  it('reaches the server once with both lines, and the upload sends nothing of it again', async () => {
+    const e = await start(driver);
+    const stored = await driver.open(e, 'Offline');
+    await stored.add(driver.codes[0]);
+    await stored.model.save();
+    const reopened = await driver.reopen!(e, stored.number());
+    reopened.serverBack();
+    await reopened.add(driver.codes[1]);
+    await reopened.model.save();
+    await upload(e);
+    // Whichever road the save took, one request carried the document: the screen's save, if it
+    // went to the server and the row took the server's marks, or else the upload's.
+    const paths = [...new Set([driver.savePath, driver.uploadPath ?? driver.savePath])];
+    const calls = (await Promise.all(paths.map((p) => server.hooks.calls(p)))).flat();
+    expect(calls).toHaveLength(1);
+    expect(serverDocuments(driver)).toEqual([{ number: stored.number(), lines: [...driver.codes] }]);
     expect(await sentMarks(driver)).toEqual([1]);
   });
 });
