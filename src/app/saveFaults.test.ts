@@ -20,6 +20,8 @@ import type { JsonMap } from '../records/json';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
 import { NEW, receiptHarness, seedReceiptData } from '../cash-receipts/testing';
+import type { CashReceiptParams } from '../cash-receipts/CashReceipt';
+import { CBM001 } from '../records/cashReceipt';
 import { RECEIPT_ROAD_KEYS } from '../cash-receipts/receiptWire';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { PATHS } from '../shell/paths';
@@ -92,6 +94,21 @@ function sink(env: Env) {
   };
 }
 
+/** The stock screens read the kit's settings and link: the mode stored "Online" and a link reported. */
+function kitServerBack(env: Env): () => void {
+  return () => {
+    env.kit.settings.setString('mode', 'Online');
+    env.kit.connectivity.change(['wifi'], true);
+  };
+}
+
+/** The stored row of a document as its offline list gives it, found by its device number. */
+async function listedRow(rows: Promise<unknown[]>, number: string, key: string): Promise<JsonMap> {
+  const row = ((await rows) as JsonMap[]).find((r) => r[key] === number);
+  if (!row) throw new Error(`no stored document ${number}`);
+  return row;
+}
+
 const adjustment: SessionDriver = {
   name: 'stock adjustment',
   counter: ADJUSTMENT_KIND,
@@ -99,19 +116,25 @@ const adjustment: SessionDriver = {
   serverKind: 'stockAdjustment',
   codes: ['A1', 'B2'],
   tables: ['ADJ001', 'ADJ002'],
-  async open(env, mode) {
-    env.kit.settings.setString('mode', mode);
-    const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
-    const m = new StockAdjustmentModel(
-      { ...sink(env), db: env.kit.store.db, service: { saveStkAdj: (b) => service.saveStkAdj(b as never) }, pickItems: async () => undefined, editLine: async () => undefined },
-      { isNew: true, row: null },
-    );
-    await m.open();
-    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  open: (env, mode) => openAdjustment(env, mode, null),
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getADJ001List(0, 10, number, 1, '', ''), number, 'ref2');
+    return { ...(await openAdjustment(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
+  env.kit.settings.setString('mode', mode);
+  const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
+  const m = new StockAdjustmentModel(
+    { ...sink(env), db: env.kit.store.db, service: { saveStkAdj: (b) => service.saveStkAdj(b as never) }, pickItems: async () => undefined, editLine: async () => undefined },
+    { isNew: row === null, row },
+  );
+  await m.open();
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+}
 
 const damage: SessionDriver = {
   name: 'stock damage',
@@ -120,23 +143,29 @@ const damage: SessionDriver = {
   serverKind: 'stockDamage',
   codes: ['A1', 'B2'],
   tables: ['DMG001', 'DMG002'],
-  async open(env, mode) {
-    env.kit.settings.setString('mode', mode);
-    const service = new StockDamageService(testContext(env.server.url, { settings: env.kit.settings }));
-    const m = new StockDamageModel(
-      {
-        ...sink(env), db: env.kit.store.db,
-        service: { saveStockDamage: (b) => service.saveStockDamage(b as never), getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
-        locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
-      },
-      { isNew: true, row: null },
-    );
-    await m.open();
-    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  open: (env, mode) => openDamage(env, mode, null),
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getDMG001List(0, 10, number, 1, '', ''), number, 'secrefno');
+    return { ...(await openDamage(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
+  env.kit.settings.setString('mode', mode);
+  const service = new StockDamageService(testContext(env.server.url, { settings: env.kit.settings }));
+  const m = new StockDamageModel(
+    {
+      ...sink(env), db: env.kit.store.db,
+      service: { saveStockDamage: (b) => service.saveStockDamage(b as never), getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
+      locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
+    },
+    { isNew: row === null, row },
+  );
+  await m.open();
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+}
 
 const groundStock: SessionDriver = {
   name: 'ground stock',
@@ -145,22 +174,28 @@ const groundStock: SessionDriver = {
   serverKind: 'groundStock',
   codes: ['A1', 'B2'],
   tables: ['GroundStockHdr', 'GroundStockDtl'],
-  async open(env, mode) {
-    env.kit.settings.setString('mode', mode);
-    const service = new GroundStockService(testContext(env.server.url, { settings: env.kit.settings }));
-    const m = new GroundStockModel(
-      {
-        ...sink(env), db: env.kit.store.db,
-        service: { saveGroundStk: (b) => service.saveGroundStk(b as never), getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
-      },
-      { isNew: true, row: null },
-    );
-    await m.open();
-    return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
+  open: (env, mode) => openGroundStock(env, mode, null),
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getGroundStkListOffline(10, number, 1, '', ''), number, 'ref2');
+    return { ...(await openGroundStock(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
+  env.kit.settings.setString('mode', mode);
+  const service = new GroundStockService(testContext(env.server.url, { settings: env.kit.settings }));
+  const m = new GroundStockModel(
+    {
+      ...sink(env), db: env.kit.store.db,
+      service: { saveGroundStk: (b) => service.saveGroundStk(b as never), getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
+    },
+    { isNew: row === null, row },
+  );
+  await m.open();
+  return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
+}
 
 const transferRequest: SessionDriver = {
   name: 'transfer request',
@@ -177,36 +212,43 @@ const transferRequest: SessionDriver = {
       await conn.run("INSERT INTO stk001 (syskey, t1, t2, t3, uomcode, uomtype, n2, ratio) VALUES ('1', 'Food', ?, ?, 'PCS', '2', '0', 1)", [code, desc]);
     }
   },
-  async open(env, mode) {
-    const k = env.kit;
-    k.settings.setString('mode', mode);
-    const db = k.store.db;
-    const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock });
-    const nav = new Navigator(PATHS.home);
-    const messages = new Messages((key) => key);
-    const m = new TransferEntryModel(
-      {
-        settings: k.settings, clock, db, nav, messages, close: () => undefined, log: () => undefined,
-        local: { read: (id) => readTransferRequests(db, id), save: (store, r) => saveTransferRequest(store, r) },
-        remote: services.transfers,
-      },
-      '',
-    );
-    await m.open();
-    return {
-      model: m,
-      number: () => m.state.header.secrefno,
-      async add(code) {
-        const scanning = m.scan();
-        for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
-        nav.close(nav.top.key, code);
-        await scanning;
-      },
-    };
+  open: (env, mode) => openTransferRequest(env, mode, ''),
+  async reopen(env, number) {
+    // The device's list opens a request by its row id.
+    const [row] = await (await env.kit.store.db.database).query('SELECT trID FROM StockTransferRequest WHERE secrefno = ?', [number]);
+    return { ...(await openTransferRequest(env, 'Offline', String(row!.trID))), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openTransferRequest(env: Env, mode: Mode, reference: string): Promise<SessionDocument> {
+  const k = env.kit;
+  k.settings.setString('mode', mode);
+  const db = k.store.db;
+  const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock });
+  const nav = new Navigator(PATHS.home);
+  const messages = new Messages((key) => key);
+  const m = new TransferEntryModel(
+    {
+      settings: k.settings, clock, db, nav, messages, close: () => undefined, log: () => undefined,
+      local: { read: (id) => readTransferRequests(db, id), save: (store, r) => saveTransferRequest(store, r) },
+      remote: services.transfers,
+    },
+    reference,
+  );
+  await m.open();
+  return {
+    model: m,
+    number: () => m.state.header.secrefno,
+    async add(code) {
+      const scanning = m.scan();
+      for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
+      nav.close(nav.top.key, code);
+      await scanning;
+    },
+  };
+}
 
 const receipt: SessionDriver = {
   name: 'cash receipt',
@@ -216,18 +258,15 @@ const receipt: SessionDriver = {
   codes: ['paid in cash', 'paid by card'],
   tables: ['CBM001', 'CBM002'],
   seed: (env) => seedReceiptData(env.kit.store.db),
-  async open(env, mode) {
-    const h = receiptHarness(env.kit.store, NEW, env.server.url, { settings: { mode } });
-    await h.model.open();
-    const m = h.model;
+  open: async (env, mode) => (await openReceipt(env, mode, NEW)).doc,
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getCBM001List(0, 10, '', number, 1, '', ''), number, 't2');
+    const { doc, h } = await openReceipt(env, 'Offline', { isNew: false, row: CBM001.fromJson(row) });
     return {
-      model: m,
-      number: () => m.state.t2,
-      async add(text) {
-        m.addLine();
-        const last = m.state.lines.length - 1;
-        m.setDescription(last, text);
-        m.submitAmount(last, '10');
+      ...doc,
+      serverBack() {
+        h.settings.setString('mode', 'Online');
+        h.connectivity.change(['wifi'], true);
       },
     };
   },
@@ -246,6 +285,23 @@ const receipt: SessionDriver = {
     return { ...body, v6list: r };
   },
 };
+
+async function openReceipt(env: Env, mode: Mode, params: CashReceiptParams) {
+  const h = receiptHarness(env.kit.store, params, env.server.url, { settings: { mode } });
+  await h.model.open();
+  const m = h.model;
+  const doc: SessionDocument = {
+    model: m,
+    number: () => m.state.t2,
+    async add(text) {
+      m.addLine();
+      const last = m.state.lines.length - 1;
+      m.setDescription(last, text);
+      m.submitAmount(last, '10');
+    },
+  };
+  return { doc, h };
+}
 
 /** A price a test gives an item code instead of the seed's. */
 const priceOf = new Map<string, number>();
