@@ -4,6 +4,7 @@ import type { GroundStockDtl, GroundStockHdr } from '../../records/groundStock';
 import type { Row } from '../driver';
 import type { VLAllTB } from '../VLAllTB';
 import { HeaderLinesTable } from './HeaderLinesTable';
+import { headerLinesOps } from './headerLinesOps';
 
 const LIST_COLUMNS = 'id, refno AS ref, secref AS ref2, docdate AS docDate, syncstatus, status, hdrsk, remark, detailcount, locsk';
 
@@ -15,47 +16,24 @@ export const GROUND_STOCK_COUNTS = new HeaderLinesTable({
   resaved: ['deviceid', 'docdate', 'hdrsk', 'refno', 'remark', 'secref', 'spSyskey', 'status', 'userid', 'username', 'usersyskey', 'detailcount', 'locsk'],
 });
 
+const ops = headerLinesOps<GroundStockHdr, GroundStockDtl>(GROUND_STOCK_COUNTS);
+
 export const groundStockOps = {
   /** Stores a new count, pending (a null id takes the next row id); gives its id. */
-  async insertGroundStockHdr(this: VLAllTB, header: GroundStockHdr): Promise<number> {
-    return GROUND_STOCK_COUNTS.insertHeader(this, header);
-  },
-
+  insertGroundStockHdr: ops.insertHeader,
   /** Rewrites every column of the stored count but its id and sync status; gives the rows changed. */
-  async updateGroundStock(this: VLAllTB, header: GroundStockHdr): Promise<number> {
-    return GROUND_STOCK_COUNTS.updateHeader(this, header);
-  },
-
-  async insertGroundStockDtl(this: VLAllTB, row: GroundStockDtl): Promise<number> {
-    return GROUND_STOCK_COUNTS.insertLine(this, row);
-  },
-
+  updateGroundStock: ops.updateHeader,
+  insertGroundStockDtl: ops.insertLine,
   /** Deletes every counted row of the count, all or none. */
-  async deleteGStkId(this: VLAllTB, headerId: number): Promise<void> {
-    await GROUND_STOCK_COUNTS.deleteLines(this, headerId);
-  },
+  deleteGStkId: ops.deleteLines,
 
   /** The offline list, newest first, at most limit rows; pending and uploaded counts together. */
-  async getGroundStkListOffline(
-    this: VLAllTB,
-    limit: number,
-    search: string,
-    dateFlag: number,
-    fromDate: string,
-    toDate: string,
-    uploadedOnly = false,
-  ): Promise<Row[]> {
-    return GROUND_STOCK_COUNTS.list(this, LIST_COLUMNS, 'refno', { search, dateFlag, from: fromDate, to: toDate, uploadedOnly }, limit);
-  },
+  getGroundStkListOffline: ops.list(LIST_COLUMNS),
 
-  async getDetailData(this: VLAllTB, headerId: number): Promise<Row[]> {
-    return GROUND_STOCK_COUNTS.lines(this, headerId);
-  },
+  getDetailData: ops.lines,
 
   /** Pending counts: what the upload reads (it sends those with rows). */
-  async getGroundStockHDR(this: VLAllTB): Promise<Row[]> {
-    return GROUND_STOCK_COUNTS.pending(this);
-  },
+  getGroundStockHDR: ops.pending,
 
   /**
    * Pending counts that hold at least one row: what logout and the first download wait for. A
