@@ -3,35 +3,28 @@
 // mode is "Online", with the position and its address when the device is asked to; otherwise
 // they store it on the device, header, counter and lines in one transaction.
 import type { Row } from '../../db/driver';
-import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { replaceDocument } from '../../db/tables/HeaderLinesTable';
 import { DAMAGE } from '../../db/tables/stockDamage';
-import { LineSerial } from '../../lifecycle/wire';
 import { DAMAGE_WIRE } from './damageWire';
-import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { JsonMap } from '../../records/json';
 import { STKDMGDetail, STKDMGHeader, StkDmgHeaderDetail } from '../../records/stockDamage';
-import { newDocument, templateDate } from '../../records/templates';
+import { newDocument } from '../../records/templates';
 import type { Position } from '../../platform/geolocation';
-import type { StockDocumentDeps } from '../documentDeps';
-import { OneAtATime } from '../OneAtATime';
-import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
 import type { TransactionStore } from '../../lifecycle/localSave';
-import type { CounterStore } from '../../lifecycle/numbering';
-import { nextDot, watchLink } from '../../lifecycle/statusDot';
+import { ItemDocumentModel, type ItemDocumentDeps, type ItemDocumentState, type StockDocumentParams, type StockStore } from '../stockDocument';
 import { num, text, typedCount } from '../values';
 import { copyHeader, copyLine, damageRights, emptyDamageLine, withBaseQuantity } from './damageLine';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
 
-export interface StockDamageParams {
-  isNew: boolean;
+export interface StockDamageParams extends StockDocumentParams {
   /** The list row: its "syskey" online, its "id" offline. */
   row: JsonMap | null;
 }
 
-export type DamageStore = CounterStore & DocumentStore;
+export type DamageStore = StockStore;
 
 export type { Position };
 
@@ -49,13 +42,11 @@ export interface DamageHeaderParams {
   update(header: STKDMGHeader): void;
 }
 
-export interface StockDamageDeps extends StockDocumentDeps {
-  db: DamageStore &
+export interface StockDamageDeps extends ItemDocumentDeps {
+  db: ItemDocumentDeps['db'] &
     TransactionStore<DamageStore> & {
       getDMG001Obj(id: number): Promise<Row[]>;
       getDMG002Obj(headerId: number): Promise<Row[]>;
-      hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
-      getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
     };
   service: {
     saveStockDamage(body: JsonMap): Promise<JsonMap[]>;
@@ -65,87 +56,26 @@ export interface StockDamageDeps extends StockDocumentDeps {
   locate(): Promise<Position | null>;
   /** The address of a position; a failure is an error. */
   address(lat: number, lon: number): Promise<string>;
-  pickItems(document: LiveHeaderDetail): Promise<unknown>;
   editLine(params: DamageLineParams): Promise<unknown>;
   editHeader(params: DamageHeaderParams): Promise<unknown>;
 }
 
-export interface StockDamageState {
-  ready: boolean;
-  number: string;
-  deviceNumber: string;
-  date: string;
-  remark: string;
+export interface StockDamageState extends ItemDocumentState<STKDMGDetail> {
   header: STKDMGHeader | null;
-  lines: readonly STKDMGDetail[];
-  editable: boolean;
   canPost: boolean;
-  saving: boolean;
-  asking: boolean;
-  dot: boolean;
-  languageCode: string;
-  deviceId: string;
-  userName: string;
 }
 
-export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
-  /** Add and Scan: a second tap while the picker or the scanner is open does nothing. */
-  private readonly entry = new OneAtATime();
-  private stopWatching: (() => void) | null = null;
-  /** Its number and claim, the save flow, the typed codes' look-ups, the leave question and closing. */
-  readonly session: DocumentSession;
-  private picker: LiveHeaderDetail | null = null;
-  private readonly mode: string | null;
-  private readonly priceBand: string;
-
-  constructor(
-    private readonly deps: StockDamageDeps,
-    readonly params: StockDamageParams,
-  ) {
-    const s = deps.settings;
-    super({
-      ready: false, number: '', deviceNumber: '', date: templateDate(deps.clock), remark: '', header: null, lines: [], editable: false,
-      canPost: false, saving: false, asking: false, dot: false, languageCode: s.getString('languageCode') ?? '',
-      deviceId: s.getString('deviceId') ?? '', userName: s.getString('username') ?? '',
-    });
-    this.mode = s.getString('mode');
-    const custData = s.getStringList('custData') ?? [];
-    this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
-    this.session = new DocumentSession({
-      db: deps.db,
-      kind: DAMAGE_KIND,
-      snapshot: () => JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]),
-      worthKeeping: () => this.worthKeeping,
-      busy: (saving) => this.set({ saving }),
-      asking: (asking) => this.set({ asking }),
-      leave: this.closingFirst(() => this.deps.leave()),
-      home: this.closingFirst(() => this.deps.home()),
-    });
+export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamageState, StockDamageDeps> {
+  constructor(deps: StockDamageDeps, params: StockDamageParams) {
+    super(deps, params, { kind: DAMAGE_KIND, first: { header: null, lines: [], editable: false, canPost: false } });
   }
 
-  get priceBandOfDocument(): string {
-    return this.priceBand;
+  protected snapshot(): string {
+    return JSON.stringify([this.state.header?.toJson() ?? null, this.state.remark, this.state.lines.map((l) => l.toJson())]);
   }
 
-  async open(): Promise<void> {
-    this.stopWatching = watchLink(this.deps.connectivity, (kind) => {
-      if (!this.closed) this.set({ dot: nextDot(this.state.dot, this.mode, kind) });
-    });
-    try {
-      const isNew = this.params.isNew || !this.params.row;
-      if (isNew) await this.openNew();
-      else if (this.mode === 'Online') await this.openFromServer(this.params.row!);
-      else await this.openLocal(this.params.row!);
-      this.session.opened(!isNew);
-      if (!this.closed) this.set({ ready: true });
-    } catch (error) {
-      this.fail('The document could not be opened', error);
-    }
-  }
-
-  protected override onDispose(): void {
-    this.session.dispose();
-    this.stopWatching?.();
+  protected openStored(row: JsonMap): Promise<void> {
+    return this.mode === 'Online' ? this.openFromServer(row) : this.openLocal(row);
   }
 
   private rights(header: STKDMGHeader, uploaded = false): { editable: boolean; canPost: boolean } {
@@ -153,7 +83,7 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
     return damageRights(header.savestatus, s.getDouble('allowSTDSave'), s.getDouble('allowSTDPost'), uploaded);
   }
 
-  private async openNew(): Promise<void> {
+  protected async openNew(): Promise<void> {
     const s = this.deps.settings;
     const number = await this.session.numberNew(DAMAGE_PREFIX, this.state.deviceId);
     const header = new STKDMGHeader({
@@ -192,38 +122,17 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
 
   // ---- lines and header -----------------------------------------------------------------------
 
-  private canEdit(): boolean {
-    return this.state.ready && this.state.editable && !this.state.saving;
-  }
-
-  setRemark(remark: string): void {
-    this.set({ remark });
-  }
-
-  setDate(date: string): void {
+  override setDate(date: string): void {
     const header = this.state.header ? copyHeader(this.state.header) : null;
     if (header) header.docdate = date;
     this.set({ date, header });
   }
 
-  addItems(): Promise<void> {
-    return this.entry.run(() => this.pickInto());
-  }
-
-  private async pickInto(): Promise<void> {
-    if (!this.canEdit() || !this.picker) return;
-    if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
-      // Said as the adjustment says it: an Add that does nothing would look broken.
-      if (!this.closed) this.deps.toast('download_stock', 1);
-      return;
-    }
-    if (this.closed) return;
-    await this.deps.pickItems(this.picker);
-    if (this.closed) return;
+  protected takePicked(picker: LiveHeaderDetail): void {
     // Memo lines and empty lines leave the picker document; the items stay there across visits.
-    this.picker.dtls = (this.picker.dtls ?? []).filter((d) => num(d.n5) === 0 && text(d.n1, '0') !== '0');
+    picker.dtls = (picker.dtls ?? []).filter((d) => num(d.n5) === 0 && text(d.n1, '0') !== '0');
     const lines = [...this.state.lines];
-    for (const d of this.picker.dtls) {
+    for (const d of picker.dtls) {
       if (lines.some((l) => l.stocksyskey === d.n1)) continue;
       lines.push(new STKDMGDetail({ id: d.id, stocksyskey: d.n1, stockcode: d.t2, stockdesc: d.t3, price: d.n49, uomdesc: d.t10, uomsyskey: d.n7, damagelvlqty: 1, onhandqty: d.onhand, uomratio: d.n44 }));
     }
@@ -253,14 +162,6 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
     this.set({ lines });
   }
 
-  scan(): Promise<void> {
-    return this.entry.run(async () => {
-      if (!this.canEdit()) return;
-      const code = await this.deps.scan();
-      if (code !== null && code !== undefined && !this.closed) await this.searchCode(code);
-    });
-  }
-
   /** A quantity typed in a row: any number from 0 (fractions too); no number or one below zero changes nothing. */
   setQuantity(index: number, typed: string): void {
     const qty = typedCount(typed, (key) => this.deps.toast(key, 1));
@@ -269,13 +170,6 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
     const c = copyLine(line);
     c.damagelvlqty = qty;
     this.replaceLine(index, c);
-  }
-
-  private replaceLine(index: number, line: STKDMGDetail): void {
-    if (index < 0 || index >= this.state.lines.length) return;
-    const lines = [...this.state.lines];
-    lines[index] = line;
-    this.set({ lines });
   }
 
   removeLine(index: number): void {
@@ -303,21 +197,12 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
   // ---- closing ------------------------------------------------------------------------------
 
   /** A described first line on an editable document: something leaving could lose. */
-  private get worthKeeping(): boolean {
+  protected get worthKeeping(): boolean {
     const first = this.state.lines[0];
     return !!first && text(first.stockdesc) !== '' && this.state.editable;
   }
 
-
-
-
   // ---- Save and Post ------------------------------------------------------------------------
-
-  /** A code typed into a line's field and left (or submitted): searched after any typed before it. */
-  typeCode(code: string): Promise<void> {
-    if (code.trim() === '') return Promise.resolve();
-    return this.session.lookup(() => this.searchCode(code));
-  }
 
   save(): Promise<void> {
     return this.store(1);
@@ -385,25 +270,12 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
     const doc = new StkDmgHeaderDetail();
     doc.hdr = header;
     doc.dtl = lines;
-    return DAMAGE_WIRE.body([doc], {
-      road: 'screen',
-      clock: this.deps.clock,
-      domain: this.deps.settings.getString('domain') ?? '',
-      serial: new LineSerial(),
-      user: { userId: '', userName: '', userKey: '' },
-    });
+    return DAMAGE_WIRE.body([doc], this.screenBody());
   }
 
   private async sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
-    let reply: JsonMap[] = [];
-    try {
-      reply = await this.deps.service.saveStockDamage(body);
-    } catch (error) {
-      this.deps.log(`stock damage save failed: ${String(error)}`);
-    }
+    const reading = await this.serverReading(() => this.deps.service.saveStockDamage(body), DAMAGE_WIRE, 'stock damage');
     if (this.closed) return false;
-    const first = reply[0];
-    const reading = first ? DAMAGE_WIRE.read(first, 'screen') : null;
     if (!reading) {
       this.deps.toast('tran_fail', 1);
       return false;
@@ -442,11 +314,5 @@ export class StockDamageModel extends DocumentScreenModel<StockDamageState> {
       if (isNew) header.id = -1;
       throw error;
     }
-  }
-
-  private fail(what: string, error: unknown): void {
-    const reason = error instanceof Error ? error.message : String(error);
-    this.deps.log(`${what}: ${reason}`);
-    if (!this.closed) this.deps.showError(`${what}: ${reason}`);
   }
 }

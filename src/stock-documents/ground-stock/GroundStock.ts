@@ -1,33 +1,28 @@
 // The ground stock document: a floor count of one warehouse, code by code, with a date, a
 // location and a remark. Save sends it to the server while the stored mode is "Online" and
 // stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
-import { replaceDocument, type DocumentStore } from '../../db/tables/HeaderLinesTable';
+import { replaceDocument } from '../../db/tables/HeaderLinesTable';
 import { GROUND_STOCK_COUNTS } from '../../db/tables/groundStock';
 import type { Row } from '../../db/driver';
 import { GROUND_STOCK_WIRE } from './groundStockWire';
 import { GroundStockDtl, GroundStockHdr, groundStockHdrDtls } from '../../records/groundStock';
 import type { JsonMap } from '../../records/json';
 import { Warehouse } from '../../records/referenceData';
-import { templateDate } from '../../records/templates';
 import type { StockDocumentDeps } from '../documentDeps';
 import type { TransactionStore } from '../../lifecycle/localSave';
-import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
-import type { CounterStore } from '../../lifecycle/numbering';
-import { screenBody } from '../../lifecycle/wire';
-import { nextDot, watchLink } from '../../lifecycle/statusDot';
+import { StockDocumentModel, type StockDocumentParams, type StockDocumentState, type StockStore } from '../stockDocument';
 import { num, text } from '../values';
 import { CountGrid, type CountRow } from './countGrid';
 
 export const COUNT_KIND = 401;
 export const COUNT_PREFIX = 'STAJ-';
 
-export interface GroundStockParams {
-  isNew: boolean;
+export interface GroundStockParams extends StockDocumentParams {
   /** The list row: local ("id", "ref", "ref2", "remark", "docDate", "hdrsk", "locsk") or the server's ("hdrsk"). */
   row: JsonMap | null;
 }
 
-export type CountStore = CounterStore & DocumentStore;
+export type CountStore = StockStore;
 
 export interface GroundStockDeps extends StockDocumentDeps {
   db: CountStore &
@@ -41,91 +36,42 @@ export interface GroundStockDeps extends StockDocumentDeps {
   };
 }
 
-export interface GroundStockState {
-  ready: boolean;
-  number: string;
-  deviceNumber: string;
-  date: string;
-  remark: string;
+export interface GroundStockState extends StockDocumentState {
   warehouses: readonly Warehouse[];
   location: Warehouse | null;
   /** False after the first server save: the focus no longer moves by itself. */
   focusMoves: boolean;
-  saving: boolean;
-  asking: boolean;
-  dot: boolean;
-  languageCode: string;
-  deviceId: string;
-  userName: string;
 }
 
-export class GroundStockModel extends DocumentScreenModel<GroundStockState> {
+export class GroundStockModel extends StockDocumentModel<GroundStockState, GroundStockDeps> {
   readonly grid = new CountGrid((key) => this.deps.toast(key, 1));
-  private stopWatching: (() => void) | null = null;
   private localId: number | null = null;
   private headerKey = '0';
   private detailCount = 0;
-  /** Its number and claim, the save flow, the leave question and closing. */
-  readonly session: DocumentSession;
-  private readonly mode: string | null;
 
-  constructor(
-    private readonly deps: GroundStockDeps,
-    readonly params: GroundStockParams,
-  ) {
-    const s = deps.settings;
-    super({
-      ready: false, number: '', deviceNumber: '', date: templateDate(deps.clock), remark: '', warehouses: [], location: null, focusMoves: true,
-      saving: false, asking: false, dot: false, languageCode: s.getString('languageCode') ?? '', deviceId: s.getString('deviceId') ?? '',
-      userName: s.getString('username') ?? '',
-    });
-    this.mode = s.getString('mode');
-    this.session = new DocumentSession({
-      db: deps.db,
-      kind: COUNT_KIND,
-      snapshot: () =>
-        JSON.stringify([this.state.date, this.state.remark, this.state.location?.whsyskey ?? null, this.grid.completeRows().map((r) => [r.code, r.quantity, r.remark])]),
-      worthKeeping: () => this.worthKeeping,
-      busy: (saving) => this.set({ saving }),
-      asking: (asking) => this.set({ asking }),
-      leave: () => {
-        // The grid's last row lets go of its focus before the model closes.
-        this.grid.clearFocus();
-        this.dispose();
-        this.deps.leave();
-      },
-      home: this.closingFirst(() => this.deps.home()),
-    });
+  constructor(deps: GroundStockDeps, params: GroundStockParams) {
+    super(deps, params, { kind: COUNT_KIND, first: { warehouses: [], location: null, focusMoves: true }, openFailure: 'The count could not be opened' });
   }
 
-  async open(): Promise<void> {
-    this.stopWatching = watchLink(this.deps.connectivity, (kind) => {
-      if (!this.closed) this.set({ dot: nextDot(this.state.dot, this.mode, kind) });
-    });
-    try {
-      let locationKey: string;
-      const isNew = this.params.isNew || !this.params.row;
-      if (isNew) {
-        const number = await this.session.numberNew(COUNT_PREFIX, this.state.deviceId);
-        this.set({ number: 'TBA', deviceNumber: number });
-        this.grid.addEmptyRow();
-        locationKey = this.deps.settings.getString('loc') ?? '';
-      } else if (this.mode === 'Online') {
-        locationKey = await this.openFromServer(this.params.row!);
-      } else {
-        locationKey = await this.openLocal(this.params.row!);
-      }
-      await this.readWarehouses(locationKey);
-      this.session.opened(!isNew);
-      if (!this.closed) this.set({ ready: true });
-    } catch (error) {
-      this.fail('The count could not be opened', error);
-    }
+  protected snapshot(): string {
+    return JSON.stringify([this.state.date, this.state.remark, this.state.location?.whsyskey ?? null, this.grid.completeRows().map((r) => [r.code, r.quantity, r.remark])]);
   }
 
-  protected override onDispose(): void {
-    this.session.dispose();
-    this.stopWatching?.();
+  /** The grid's last row lets go of its focus before the model closes. */
+  protected override leaveToList(): void {
+    this.grid.clearFocus();
+    super.leaveToList();
+  }
+
+  protected async openNew(): Promise<void> {
+    const number = await this.session.numberNew(COUNT_PREFIX, this.state.deviceId);
+    this.set({ number: 'TBA', deviceNumber: number });
+    this.grid.addEmptyRow();
+    await this.readWarehouses(this.deps.settings.getString('loc') ?? '');
+  }
+
+  protected async openStored(row: JsonMap): Promise<void> {
+    await this.readWarehouses(this.mode === 'Online' ? await this.openFromServer(row) : await this.openLocal(row));
   }
 
   private async openFromServer(row: JsonMap): Promise<string> {
@@ -172,14 +118,6 @@ export class GroundStockModel extends DocumentScreenModel<GroundStockState> {
     this.set({ warehouses, location });
   }
 
-  setRemark(remark: string): void {
-    this.set({ remark });
-  }
-
-  setDate(date: string): void {
-    this.set({ date });
-  }
-
   chooseLocation(key: string): void {
     const w = this.state.warehouses.find((x) => x.whsyskey === key);
     if (w) this.set({ location: w });
@@ -192,14 +130,10 @@ export class GroundStockModel extends DocumentScreenModel<GroundStockState> {
 
   // ---- leaving ------------------------------------------------------------------------------
 
-  /** Asks before leaving counted rows not stored as they stand, and after a save that stored nothing. */
   /** Counted rows not yet uploaded: something leaving could lose. */
-  private get worthKeeping(): boolean {
+  protected get worthKeeping(): boolean {
     return this.grid.completeRows().length > 0 && !this.uploaded;
   }
-
-
-
 
   // ---- saving -------------------------------------------------------------------------------
 
@@ -241,23 +175,14 @@ export class GroundStockModel extends DocumentScreenModel<GroundStockState> {
     count.hdr.detailcount = rows.length;
     count.dtls = rows.map((r) => GroundStockDtl.fromJson(this.lineJson(r, location)));
     const user = { userId: s.getString('userid') ?? '', userName: s.getString('username') ?? '', userKey: s.getString('spSyskey') ?? '' };
-    return GROUND_STOCK_WIRE.body([count], screenBody(this.deps.clock, s.getString('domain') ?? '', user));
+    return GROUND_STOCK_WIRE.body([count], this.screenBody(user));
   }
 
   private async sendOnline(body: JsonMap): Promise<boolean> {
-    let reply: JsonMap[] = [];
-    try {
-      reply = await this.deps.service.saveGroundStk(body);
-    } catch (error) {
-      this.deps.log(`ground stock save failed: ${String(error)}`);
-    }
+    const reading = await this.serverReading(() => this.deps.service.saveGroundStk(body), GROUND_STOCK_WIRE, 'ground stock');
     if (this.closed) return false;
-    const first = reply[0];
-    const reading = first ? GROUND_STOCK_WIRE.read(first, 'screen') : null;
     if (reading?.kind !== 'accepted') {
-      const message = reading?.kind === 'refused' ? reading.message : '';
-      if (message !== '' && message !== 'SUCCESS!') this.deps.showError(message);
-      else this.deps.toast('tran_fail', 1);
+      this.showRefusal(reading, 'SUCCESS!');
       return false;
     }
     this.headerKey = reading.accepted.key || this.headerKey;
@@ -278,11 +203,5 @@ export class GroundStockModel extends DocumentScreenModel<GroundStockState> {
     this.detailCount = header.detailcount ?? 0;
     this.deps.toast('save_success', 2);
     return true;
-  }
-
-  private fail(what: string, error: unknown): void {
-    const reason = error instanceof Error ? error.message : String(error);
-    this.deps.log(`${what}: ${reason}`);
-    if (!this.closed) this.deps.showError(`${what}: ${reason}`);
   }
 }
