@@ -1,7 +1,11 @@
-// View parts the stock documents share: the header card, the busy layer and the typed-number
-// field of their lines. The leave question is the kit's one dialog (ui/LeaveDialog).
-import { calendar } from 'ionicons/icons';
+// View parts the stock documents share: the header card, the busy layer, the typed-number
+// field of their lines, and on the documents that take items the line's code field and the
+// Scan and Add buttons. The leave question is the kit's one dialog (ui/LeaveDialog).
+import { add, calendar, ellipsisVertical, scan } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { IonFab } from '../ui/ionic/IonFab';
+import { IonFabButton } from '../ui/ionic/IonFabButton';
+import { IonFabList } from '../ui/ionic/IonFabList';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
@@ -53,5 +57,44 @@ export function TypedNumberField(props: { testId: string; label: string; shown: 
       onBlur={() => setDraft(null)}
       onKeyDown={(e) => { if (e.key === 'Enter') e.currentTarget.blur(); }}
       style={{ ...fieldStyle, textAlign: 'right', ...props.style }} />
+  );
+}
+
+/**
+ * A line's code field: a code submitted with Enter, or typed and left, adds or counts a line
+ * (through `onCode`); it never replaces this line's item, so the field shows the line's code again.
+ */
+export function LineCodeField({ code, enabled, onCode }: { code: string; enabled: boolean; onCode(typed: string): void }) {
+  return (
+    <input key={`code-${code}`} data-testid="line-code" disabled={!enabled} placeholder={code === '' ? getTranslated('code') : ''} defaultValue={code}
+      onFocus={(e) => e.currentTarget.select()}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        const typed = e.currentTarget.value;
+        e.currentTarget.value = code;
+        onCode(typed);
+      }}
+      onBlur={(e) => {
+        // A field only looked at changes nothing.
+        const typed = e.currentTarget.value;
+        if (typed === code) return;
+        e.currentTarget.value = code;
+        onCode(typed);
+      }} style={fieldStyle} />
+  );
+}
+
+/** The document's more button, opening Scan and Add while the document can be edited. */
+export function ItemEntryButtons({ enabled, onScan, onPick }: { enabled: boolean; onScan(): void; onPick(): void }) {
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed">
+      <IonFabButton data-testid="doc-actions" aria-label={getTranslated('label_more')} color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
+      {enabled && (
+        <IonFabList side="top">
+          <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={onScan}><IonIcon icon={scan} /></IonFabButton>
+          <IonFabButton data-testid="doc-pick" aria-label={getTranslated('label_add')} onClick={onPick}><IonIcon icon={add} /></IonFabButton>
+        </IonFabList>
+      )}
+    </IonFab>
   );
 }

@@ -3,16 +3,13 @@
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
-import { IonFab } from '../../ui/ionic/IonFab';
-import { IonFabButton } from '../../ui/ionic/IonFabButton';
-import { IonFabList } from '../../ui/ionic/IonFabList';
-import { add, chevronForward, scan, ellipsisVertical } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { LeaveDialog } from '../../ui/LeaveDialog';
-import { Busy, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
+import { Busy, fieldStyle, HeaderCard, ItemEntryButtons, LineCodeField, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { wholeText } from '../values';
@@ -25,22 +22,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: A
   return (
     <div data-testid="adj-line" data-code={line.stkCode} data-floor={line.stkFloor} data-adjust={line.stkAdj} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 4 }}>
       <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr auto auto', gap: 4, alignItems: 'center' }}>
-        <input key={`code-${line.stkCode}`} data-testid="line-code" disabled={!enabled} placeholder={line.stkCode === '' ? getTranslated('code') : ''} defaultValue={line.stkCode}
-          onFocus={(e) => e.currentTarget.select()}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            // The field shows its line's code again: a code adds or counts a line, it never replaces this one.
-            const typed = e.currentTarget.value;
-            e.currentTarget.value = line.stkCode;
-            void model.typeCode(typed);
-          }}
-          onBlur={(e) => {
-            // A code typed and left without Enter counts too; a field only looked at changes nothing.
-            const typed = e.currentTarget.value;
-            if (typed === line.stkCode) return;
-            e.currentTarget.value = line.stkCode;
-            void model.typeCode(typed);
-          }} style={fieldStyle} />
+        <LineCodeField code={line.stkCode} enabled={enabled} onCode={(typed) => void model.typeCode(typed)} />
         <input data-testid="line-on-hand" aria-label={getTranslated('on_hand')} readOnly value={wholeText(line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
         <input data-testid="line-adjust" aria-label={getTranslated('adjust')} readOnly value={wholeText(line.stkFloor - line.stkOHQ)} style={{ ...fieldStyle, textAlign: 'right' }} />
         <TypedNumberField testId="line-floor" label={getTranslated('floor')} enabled={enabled} shown={wholeText(line.stkFloor)} onType={(typed) => model.setFloor(index, typed)} />
@@ -85,15 +67,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
         </div>
         {s.lines.map((line, i) => <LineRow key={`${i}-${line.stkSK}`} line={line} index={i} enabled={enabled} model={model} />)}
         <div style={{ height: 90 }} />
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="doc-actions" aria-label={getTranslated('label_more')} color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
-          {enabled && (
-            <IonFabList side="top">
-              <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
-              <IonFabButton data-testid="doc-pick" aria-label={getTranslated('label_add')} onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
-            </IonFabList>
-          )}
-        </IonFab>
+        <ItemEntryButtons enabled={enabled} onScan={() => void model.scan()} onPick={() => void model.addItems()} />
       </IonContent>
       <BottomButtons>
         <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.save(); }} />

@@ -3,10 +3,7 @@
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
-import { IonFab } from '../../ui/ionic/IonFab';
-import { IonFabButton } from '../../ui/ionic/IonFabButton';
-import { IonFabList } from '../../ui/ionic/IonFabList';
-import { add, chevronForward, ellipsisVertical, scan } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
 import type { STKDMGDetail } from '../../records/stockDamage';
 import { addressOrEmpty } from '../../platform/geocoding';
@@ -16,7 +13,7 @@ import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import type { Registry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { LeaveDialog } from '../../ui/LeaveDialog';
-import { Busy, fieldStyle, HeaderCard, TypedNumberField } from '../DocumentParts';
+import { Busy, fieldStyle, HeaderCard, ItemEntryButtons, LineCodeField, TypedNumberField } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useStockScreen } from '../useStockScreen';
 import { num, text, wholeText } from '../values';
@@ -29,22 +26,7 @@ const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: S
   return (
     <div data-testid="dmg-line" data-code={text(line.stockcode)} data-qty={qty} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 4 }}>
       <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr auto auto', gap: 4, alignItems: 'center' }}>
-        <input key={`code-${text(line.stockcode)}`} data-testid="line-code" disabled={!enabled} placeholder={text(line.stockcode) === '' ? getTranslated('code') : ''} defaultValue={text(line.stockcode)}
-          onFocus={(e) => e.currentTarget.select()}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            // The field shows its line's code again: a code adds or counts a line, it never replaces this one.
-            const typed = e.currentTarget.value;
-            e.currentTarget.value = text(line.stockcode);
-            void model.typeCode(typed);
-          }}
-          onBlur={(e) => {
-            // A code typed and left without Enter counts too; a field only looked at changes nothing.
-            const typed = e.currentTarget.value;
-            if (typed === text(line.stockcode)) return;
-            e.currentTarget.value = text(line.stockcode);
-            void model.typeCode(typed);
-          }} style={fieldStyle} />
+        <LineCodeField code={text(line.stockcode)} enabled={enabled} onCode={(typed) => void model.typeCode(typed)} />
         <input data-testid="line-on-hand" aria-label={getTranslated('on_hand')} readOnly value={wholeText(num(line.onhandqty))} style={{ ...fieldStyle, textAlign: 'right' }} />
         <TypedNumberField testId="line-qty" label={getTranslated('qty')} enabled={enabled} placeholder="1" shown={qty === 0 ? '' : wholeText(qty)} onType={(typed) => model.setQuantity(index, typed)} />
         <button data-testid="line-edit" aria-label={getTranslated('label_line')} disabled={!enabled} onClick={() => void model.editLine(index)} style={{ border: 0, background: 'none', color: enabled ? '#666' : '#ccc' }}>
@@ -98,15 +80,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
         </div>
         {s.lines.map((line, i) => <LineRow key={`${i}-${text(line.stocksyskey)}`} line={line} index={i} enabled={enabled} model={model} />)}
         <div style={{ height: 90 }} />
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton data-testid="doc-actions" aria-label={getTranslated('label_more')} color={enabled ? 'primary' : 'medium'}><IonIcon icon={ellipsisVertical} /></IonFabButton>
-          {enabled && (
-            <IonFabList side="top">
-              <IonFabButton data-testid="doc-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()}><IonIcon icon={scan} /></IonFabButton>
-              <IonFabButton data-testid="doc-pick" aria-label={getTranslated('label_add')} onClick={() => void model.addItems()}><IonIcon icon={add} /></IonFabButton>
-            </IonFabList>
-          )}
-        </IonFab>
+        <ItemEntryButtons enabled={enabled} onScan={() => void model.scan()} onPick={() => void model.addItems()} />
       </IonContent>
       <BottomButtons>
         <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { blur(); void model.save(); }} />
