@@ -1,25 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StockAdjustmentService } from '../../api/stockDocuments';
 import { testContext } from '../../api/testing';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import type { SettingValue } from '../../platform/settings';
-import { clock, kit, settle, stockRow, TYPED_COUNTS, type Kit } from '../testing';
+import { kitDeps, recorded, serverOfFile, signedInKit } from '../modelTesting';
+import { settle, stockRow, TYPED_COUNTS, type Kit } from '../testing';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
 import { newLine, toSavedLine, type AdjustmentLine } from './adjustmentLine';
 import { adjustmentEditable } from './editRights';
 import { StockAdjustmentModel, type AdjustmentLineParams, type StockAdjustmentDeps, type StockAdjustmentParams } from './StockAdjustment';
 
 let k: Kit;
-let server: TestServer;
+const server = await serverOfFile();
 afterEach(() => k?.store.dispose());
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
 
 interface Harness {
   model: StockAdjustmentModel;
@@ -33,9 +28,7 @@ interface Harness {
 }
 
 async function open(params: StockAdjustmentParams = { isNew: true, row: null }, settings: Record<string, SettingValue> = {}, counter = 7): Promise<Harness> {
-  k = await kit(settings, counter);
-  k.settings.setString('url', server.url);
-  k.settings.setString('contentOverKey', 'token-1');
+  k = await signedInKit(server, settings, counter);
   const ctx = testContext(server.url, { settings: k.settings });
   const service = new StockAdjustmentService(ctx);
   let left = false;
@@ -49,19 +42,13 @@ async function open(params: StockAdjustmentParams = { isNew: true, row: null }, 
     scanned: { code: null },
   };
   h.deps = {
-      db: k.store.db,
-      service: { saveStkAdj: (body) => { h.sent.push(JSON.parse(JSON.stringify(body))); return service.saveStkAdj(body as never); } },
-      settings: k.settings,
-      clock,
-      connectivity: k.connectivity,
-      pickItems: async (doc) => h.picker.pick(doc),
-      scan: async () => h.scanned.code,
-      editLine: async (p) => void h.edits.push(p),
-      leave: () => { left = true; },
-      home: () => undefined,
-      toast: (key, type) => void k.toasts.push([key, type]),
-      showError: (text) => void k.errors.push(text),
-      log: (line) => void k.logs.push(line),
+    ...kitDeps(k),
+    db: k.store.db,
+    service: { saveStkAdj: recorded(h.sent, (body) => service.saveStkAdj(body as never)) },
+    pickItems: async (doc) => h.picker.pick(doc),
+    scan: async () => h.scanned.code,
+    editLine: async (p) => void h.edits.push(p),
+    leave: () => { left = true; },
   };
   h.model = new StockAdjustmentModel(h.deps, params);
   await h.model.open();

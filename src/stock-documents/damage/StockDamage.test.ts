@@ -1,23 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StockDamageService } from '../../api/stockDocuments';
 import { testContext } from '../../api/testing';
 import type { JsonMap } from '../../records/json';
 import { STKDMGDetail } from '../../records/stockDamage';
 import type { SettingValue } from '../../platform/settings';
-import { clock, kit, TYPED_COUNTS, type Kit } from '../testing';
+import { kitDeps, recorded, serverOfFile, signedInKit } from '../modelTesting';
+import { kit, TYPED_COUNTS, type Kit } from '../testing';
 import { DamageLineEditorModel } from './DamageLineEditor';
 import { damageRights } from './damageLine';
 import { StockDamageModel, type Position, type StockDamageDeps, type StockDamageParams } from './StockDamage';
 
 let k: Kit;
-let server: TestServer;
+const server = await serverOfFile();
 afterEach(() => k?.store.dispose());
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
 
 interface Harness {
   model: StockDamageModel;
@@ -27,32 +22,21 @@ interface Harness {
 }
 
 async function open(params: StockDamageParams = { isNew: true, row: null }, settings: Record<string, SettingValue> = {}, counter = 7): Promise<Harness> {
-  k = await kit({ url: server.url, contentOverKey: 'token-1', ...settings }, counter);
+  k = await signedInKit(server, settings, counter);
   const service = new StockDamageService(testContext(server.url, { settings: k.settings }));
   const h: Harness = { model: null as never, deps: null as never, sent: [], position: { value: null, address: async () => 'Main Road' } };
   h.deps = {
+    ...kitDeps(k),
     db: k.store.db,
     service: {
-      saveStockDamage: (body) => {
-        h.sent.push(JSON.parse(JSON.stringify(body)));
-        return service.saveStockDamage(body as never);
-      },
+      saveStockDamage: recorded(h.sent, (body) => service.saveStockDamage(body as never)),
       getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key),
     },
     locate: async () => h.position.value,
     address: () => h.position.address(),
-    settings: k.settings,
-    clock,
-    connectivity: k.connectivity,
     pickItems: async () => undefined,
-    scan: async () => null,
     editLine: async () => undefined,
     editHeader: async () => undefined,
-    leave: () => undefined,
-    home: () => undefined,
-    toast: (key, type) => void k.toasts.push([key, type]),
-    showError: (text) => void k.errors.push(text),
-    log: (line) => void k.logs.push(line),
   };
   h.model = new StockDamageModel(h.deps, params);
   await h.model.open();

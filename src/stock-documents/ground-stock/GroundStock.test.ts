@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GroundStockService } from '../../api/stockDocuments';
 import { testContext } from '../../api/testing';
 import type { JsonMap } from '../../records/json';
 import type { SettingValue } from '../../platform/settings';
-import { clock, kit, type Kit } from '../testing';
+import { kitDeps, recorded, serverOfFile, signedInKit } from '../modelTesting';
+import { type Kit } from '../testing';
 import { GroundStockModel, type GroundStockDeps, type GroundStockParams } from './GroundStock';
 
 let k: Kit;
-let server: TestServer;
+const server = await serverOfFile();
 afterEach(() => k?.store.dispose());
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
 
 interface Harness {
   model: GroundStockModel;
@@ -23,27 +18,16 @@ interface Harness {
 }
 
 async function open(params: GroundStockParams = { isNew: true, row: null }, settings: Record<string, SettingValue> = {}, counter = 12): Promise<Harness> {
-  k = await kit({ url: server.url, contentOverKey: 'token-1', deviceId: 'D7', ...settings }, counter);
+  k = await signedInKit(server, { deviceId: 'D7', ...settings }, counter);
   const service = new GroundStockService(testContext(server.url, { settings: k.settings }));
   const h: Harness = { model: null as never, deps: null as never, sent: [] };
   h.deps = {
+    ...kitDeps(k),
     db: k.store.db,
     service: {
-      saveGroundStk: (body) => {
-        h.sent.push(JSON.parse(JSON.stringify(body)));
-        return service.saveGroundStk(body as never);
-      },
+      saveGroundStk: recorded(h.sent, (body) => service.saveGroundStk(body as never)),
       getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key),
     },
-    settings: k.settings,
-    clock,
-    connectivity: k.connectivity,
-    scan: async () => null,
-    leave: () => undefined,
-    home: () => undefined,
-    toast: (key, type) => void k.toasts.push([key, type]),
-    showError: (text) => void k.errors.push(text),
-    log: (line) => void k.logs.push(line),
   };
   h.model = new GroundStockModel(h.deps, params);
   await h.model.open();
