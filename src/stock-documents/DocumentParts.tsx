@@ -1,7 +1,7 @@
 // View parts the stock documents share: the header card, the busy layer, the typed-number
-// field of their lines, and on the documents that take items the line's code field and the
-// Scan and Add buttons. The leave question is the kit's one dialog (ui/LeaveDialog).
-import { add, calendar, ellipsisVertical, scan } from 'ionicons/icons';
+// field of their lines, and on the documents that take items the line's code field, the
+// Scan and Add buttons and the line editor's item fields. The leave question is the kit's one dialog (ui/LeaveDialog).
+import { add, calendar, ellipsisVertical, scan, search } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';
@@ -96,5 +96,22 @@ export function ItemEntryButtons({ enabled, onScan, onPick }: { enabled: boolean
         </IonFabList>
       )}
     </IonFab>
+  );
+}
+
+/** A line editor's item: its code (typed, searched with Enter, picked or scanned) and its name. */
+export function EditorItemFields(props: { code: string; name: string; onCode(code: string): void; onSearch(): void; onPick(): void; onScan(): void }) {
+  return (
+    <>
+      <label>{getTranslated('item_code')}
+        <div style={{ display: 'flex', gap: 4 }}>
+          <input data-testid="editor-code" value={props.code} onChange={(e) => props.onCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
+            onKeyDown={(e) => { if (e.key === 'Enter') props.onSearch(); }} style={fieldStyle} />
+          <button data-testid="editor-pick" aria-label="Stock list" onClick={props.onPick} style={{ border: 0, background: 'none' }}><IonIcon icon={search} /></button>
+          <button data-testid="editor-scan" aria-label={getTranslated('label_scan')} onClick={props.onScan} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>
+        </div>
+      </label>
+      <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{props.name}</div></label>
+    </>
   );
 }

@@ -1,8 +1,8 @@
 // The stock adjustment line editor: which item the line counts (a typed or scanned code, or the
 // stock picker) and the floor quantity, typed or stepped by one. Every change goes to the
 // document at once, so the line keeps it whichever way the editor is left.
-import type { Row } from '../../db/driver';
 import type { PickedRow } from '../../documents/entry/paths';
+import type { LineEditorDeps } from '../documentDeps';
 import { Model } from '../../ui/model';
 import { num, parseNumber, plainText, text, typedCount, wholeText } from '../values';
 import { itemOfStockRow, withFloor, withItem, type AdjustmentLine, type StockItem } from './adjustmentLine';
@@ -17,14 +17,7 @@ export interface AdjustmentLineEditorState {
   floorText: string;
 }
 
-export interface AdjustmentLineEditorDeps {
-  getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
-  /** The stock picker in its line-editor mode: the chosen row's twelve texts, or anything else. */
-  pickStock(): Promise<unknown>;
-  scan(): Promise<string | null | undefined>;
-  close(line: AdjustmentLine | null): void;
-  toast(key: string, type: 1 | 2): void;
-}
+export type AdjustmentLineEditorDeps = LineEditorDeps<AdjustmentLine>;
 
 export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> {
   private line: AdjustmentLine;

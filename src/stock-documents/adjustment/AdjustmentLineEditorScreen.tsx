@@ -1,14 +1,12 @@
 // The stock adjustment line editor's view: item code with search and scan, description, the
 // floor with "-" and "+", on hand and adjustment, and OK.
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
-import { scan, search } from 'ionicons/icons';
 import { newDocument } from '../../records/templates';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { fieldStyle } from '../DocumentParts';
+import { EditorItemFields, fieldStyle } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useLinkDot, useStockScreen } from '../useStockScreen';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
@@ -36,15 +34,7 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
       <UserStrip deviceId={kit.registry.settings.getString('deviceId') ?? ''} userName={kit.registry.settings.getString('username') ?? ''} colour={ACCENT} />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, fontSize: s8 }}>
-          <label>{getTranslated('item_code')}
-            <div style={{ display: 'flex', gap: 4 }}>
-              <input data-testid="editor-code" value={s.code} onChange={(e) => model.setCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
-                onKeyDown={(e) => { if (e.key === 'Enter') void model.searchStock(s.code); }} style={fieldStyle} />
-              <button data-testid="editor-pick" aria-label="Stock list" onClick={() => void model.pickStock()} style={{ border: 0, background: 'none' }}><IonIcon icon={search} /></button>
-              <button data-testid="editor-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>
-            </div>
-          </label>
-          <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{s.name}</div></label>
+          <EditorItemFields code={s.code} name={s.name} onCode={(c) => model.setCode(c)} onSearch={() => void model.searchStock(s.code)} onPick={() => void model.pickStock()} onScan={() => void model.scan()} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <button data-testid="editor-minus" onClick={() => model.step('minus')} style={{ width: 40, height: 36 }}>-</button>
             <input data-testid="editor-floor" aria-label={getTranslated('floor')} inputMode="decimal" value={s.floorText} onChange={(e) => model.setFloorText(e.target.value)} onFocus={(e) => e.currentTarget.select()}

@@ -1,15 +1,13 @@
 // The stock damage header editor (reason, date, currency and rate) and line editor (item,
 // unit, quantity) views.
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
-import { scan, search } from 'ionicons/icons';
 import { newDocument } from '../../records/templates';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../../lifecycle/inputDates';
-import { fieldStyle } from '../DocumentParts';
+import { EditorItemFields, fieldStyle } from '../DocumentParts';
 import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
 import { useLinkDot, useStockScreen } from '../useStockScreen';
 import { text } from '../values';
@@ -78,15 +76,7 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
       <Strip />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <label>{getTranslated('item_code')}
-            <div style={{ display: 'flex', gap: 4 }}>
-              <input data-testid="editor-code" value={s.code} onChange={(e) => void model.setCode(e.target.value)} onFocus={(e) => e.currentTarget.select()}
-                onKeyDown={(e) => { if (e.key === 'Enter') void model.searchStock(s.code); }} style={fieldStyle} />
-              <button data-testid="editor-pick" aria-label="Stock list" onClick={() => void model.pickStock()} style={{ border: 0, background: 'none' }}><IonIcon icon={search} /></button>
-              <button data-testid="editor-scan" aria-label={getTranslated('label_scan')} onClick={() => void model.scan()} style={{ border: 0, background: 'none' }}><IonIcon icon={scan} /></button>
-            </div>
-          </label>
-          <label>{getTranslated('desc')}<div data-testid="editor-name" style={{ ...fieldStyle, minHeight: 24 }}>{s.name}</div></label>
+          <EditorItemFields code={s.code} name={s.name} onCode={(c) => void model.setCode(c)} onSearch={() => void model.searchStock(s.code)} onPick={() => void model.pickStock()} onScan={() => void model.scan()} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
             <button data-testid="editor-minus" onClick={() => model.changeQuantity(s.quantityText, 'minus')} style={{ width: 40, height: 36 }}>-</button>
             <input data-testid="editor-qty" aria-label={getTranslated('qty')} inputMode="decimal" value={s.quantityText} onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.changeQuantity(e.target.value, '')} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />

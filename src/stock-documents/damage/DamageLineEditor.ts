@@ -3,6 +3,7 @@
 // the document at once; the device's back key does not leave.
 import type { Row } from '../../db/driver';
 import type { PickedRow } from '../../documents/entry/paths';
+import type { LineEditorDeps } from '../documentDeps';
 import { STKDMGDetail } from '../../records/stockDamage';
 import { Model } from '../../ui/model';
 import { num, text, typedCount, wholeText } from '../values';
@@ -23,13 +24,8 @@ export interface DamageLineEditorState {
   units: readonly Row[];
 }
 
-export interface DamageLineEditorDeps {
-  getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
+export interface DamageLineEditorDeps extends LineEditorDeps<STKDMGDetail> {
   getAllUOM(priceBand: string, code: string): Promise<Row[]>;
-  pickStock(): Promise<unknown>;
-  scan(): Promise<string | null | undefined>;
-  close(line: STKDMGDetail | null): void;
-  toast(key: string, type: 1 | 2): void;
 }
 
 export class DamageLineEditorModel extends Model<DamageLineEditorState> {
