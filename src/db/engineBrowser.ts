@@ -129,10 +129,10 @@ class BrowserConnection implements RawConnection {
   }
   /** The reply's text is copied to the worker once; it is read there, and its list stays there. */
   holdList(id: number, path: string, body: string, key: string, keysOf?: string): Promise<HeldReply> {
-    return this.client.call({ op: 'holdList', id, path, body, key, keysOf });
+    return this.client.call({ op: 'holdList', list: id, path, body, key, keysOf });
   }
   async dropList(id: number): Promise<void> {
-    await this.client.call({ op: 'dropList', id });
+    await this.client.call({ op: 'dropList', list: id });
   }
   async close(): Promise<void> {
     await this.client.call({ op: 'close', conn: this.conn });

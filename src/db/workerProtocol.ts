@@ -15,9 +15,9 @@ export type WorkerRequestBody =
   | { op: 'runManyPart'; conn: number; sql: string; part: ManyPart }
   /** A many-row call whose records the worker makes from a list it holds. */
   | { op: 'runHeld'; conn: number; sql: string; rows: HeldRows }
-  /** A list reply read here, its list kept under `id` for `runHeld` (heldLists.ts). */
-  | { op: 'holdList'; id: number; path: string; body: string; key: string; keysOf?: string }
-  | { op: 'dropList'; id: number }
+  /** A list reply read here, its list kept under the handle `list` for `runHeld` (heldLists.ts). */
+  | { op: 'holdList'; list: number; path: string; body: string; key: string; keysOf?: string }
+  | { op: 'dropList'; list: number }
   | { op: 'batch'; conn: number; statements: readonly Statement[] }
   | { op: 'close'; conn: number }
   /** Test builds only: times the plainest insert loop of `source`'s rows into `target` (insertFloor.ts). */

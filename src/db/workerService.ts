@@ -109,9 +109,9 @@ export class DatabaseWorkerService {
       case 'runHeld':
         return this.connection(request.conn).runManyPacked(request.sql, request.rows);
       case 'holdList':
-        return holdList(request.id, request.path, request.body, request.key, request.keysOf);
+        return holdList(request.list, request.path, request.body, request.key, request.keysOf);
       case 'dropList':
-        dropList(request.id);
+        dropList(request.list);
         return null;
       case 'batch':
         return this.connection(request.conn).batchSync(request.statements);
