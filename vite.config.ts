@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,6 +7,7 @@ import pkg from './package.json';
 import { precompress } from './scripts/precompress';
 import { buildDefines, outDirFor } from './src/config/buildDefines';
 import { resolveBuildSettings, resolvePlaceSettings } from './src/config/buildSettings';
+import { lightenHead } from './src/config/pageHead';
 import { connectOrigins, CONNECT_ORIGINS_VARIABLE, contentSecurityMeta, contentSecurityPolicy } from './src/config/contentSecurity';
 
 // The pages' Content-Security-Policy, from the same build settings the bundle carries; the demo
@@ -61,6 +64,17 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    {
+      // After the manifest plugin has written its link: the first page's head asks for nothing
+      // but the code and styles that draw it (src/config/pageHead.ts).
+      name: 'velmora-light-head',
+      apply: 'build',
+      enforce: 'post',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html: string) => lightenHead(html, (href) => fs.readFileSync(path.join(import.meta.dirname, 'public', href), 'utf8')),
+      },
+    },
     precompress(),
   ],
   // @ionic/react-router carries its own nested @ionic/react when the two versions differ; two

@@ -61,6 +61,29 @@ describe('builds', () => {
     expect(LATER_ELEMENTS.filter((tag) => !elsewhere.has(tag))).toEqual([]);
   });
 
+  it('the first page asks for its code and styles alone; the manifest comes once the page is drawn', async () => {
+    const profile = await browser.profile();
+    const page = await profile.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const manifestAsked = new Promise<boolean>((resolve) => {
+      page.on('request', (r) => {
+        if (!r.url().endsWith('/manifest.webmanifest')) return;
+        // Where the page stood when the browser asked for the manifest.
+        void page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0).then(resolve, () => resolve(false));
+      });
+    });
+    await page.goto(files.server.url + '/');
+    await page.getByTestId('login-screen').waitFor();
+    expect(await manifestAsked).toBe(true);
+    expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
+    // English comes with the code; the tab icon is in the page.
+    expect(asked.filter((p) => /\/lib\/lang\/|favicon/.test(p))).toEqual([]);
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/);
+    // The texts are drawn (from the table that came with the code).
+    expect(await page.getByTestId('login-screen').innerText()).toMatch(/\w{3,}/);
+  });
+
   it('the default build starts with no window.__velmora', async () => {
     const profile = await browser.profile();
     const page = await profile.newPage();

@@ -8,13 +8,17 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './ui/theme.css';
 
+import englishTable from '../public/lib/lang/en.json?raw';
 import { App } from './app/App';
 import { createBrowserRegistry } from './app/browserRegistry';
 import { installDiagnostics } from './app/diagnostics';
 import type { StartState } from './app/startup';
+import { declareManifest } from './config/pageHead';
 import { BrowserAppUpdate } from './platform/appUpdate';
+import { afterFirstPaint } from './platform/firstPaint';
 import type { PersistenceState } from './platform/storage';
 import { hideDecorativeIcons } from './ui/decorativeIcons';
+import { appTranslations } from './ui/i18n';
 import { startLook } from './ui/look';
 import { setupIonic } from './ui/ionic/setup';
 
@@ -46,9 +50,13 @@ hideDecorativeIcons(document.body);
 // the page back: the warning then comes when the answer does.
 const persistence = registry.storage.requestPersistence().catch((): PersistenceState => 'refused');
 
-// The language's table was asked for beside this code (index.html): a page drawn once it is in
-// shows its texts at once instead of drawing itself again with them.
+// English, the first visit's language, comes with this code: the first page needs no request of
+// its own to draw its texts. Another stored language's table is asked for at once; a page drawn
+// once it is in shows its texts at once instead of drawing itself again with them.
+appTranslations.holdTable('en', englishTable);
 const language = startLook(registry.settings);
+// The manifest (and the icons the browser fetches for it) waits until the first page is drawn.
+if (import.meta.env.PROD) void afterFirstPaint().then(() => declareManifest(document));
 
 let answer: PersistenceState | undefined;
 void persistence.then((a) => (answer = a));

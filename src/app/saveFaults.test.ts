@@ -20,6 +20,8 @@ import type { JsonMap } from '../records/json';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
 import { NEW, receiptHarness, seedReceiptData } from '../cash-receipts/testing';
+import type { CashReceiptParams } from '../cash-receipts/CashReceipt';
+import { CBM001 } from '../records/cashReceipt';
 import { RECEIPT_ROAD_KEYS } from '../cash-receipts/receiptWire';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { PATHS } from '../shell/paths';
@@ -46,7 +48,9 @@ import { LocalTerminatedFlag } from '../sync/state';
 import { syncServices } from '../sync/syncServices';
 import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
-import { sessionContract, type SessionFamily } from '../lifecycle/sessionContractTesting';
+import { sessionContract, type Mode, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
+import { INV001 } from '../records/INV001';
+import type { SalesDocumentParams } from '../documents/core/SalesDocument';
 
 interface Env {
   server: TestServer;
@@ -65,6 +69,16 @@ interface SessionDriver extends SessionFamily<Env> {
   serverLines(doc: JsonMap): string[];
   /** The one document of a save's or an upload's body, as the two are to be compared. */
   sent(body: JsonMap): unknown;
+  /**
+   * Opens the document stored on the device under this device number, as its list opens it
+   * while offline; `serverBack` then stores the mode "Online" and reports a link, as the
+   * synchronisation screen and the platform would while the screen stays open.
+   */
+  reopen?(env: Env, number: string): Promise<Reopened>;
+}
+
+interface Reopened extends SessionDocument {
+  serverBack(): void;
 }
 
 
@@ -80,6 +94,21 @@ function sink(env: Env) {
   };
 }
 
+/** The stock screens read the kit's settings and link: the mode stored "Online" and a link reported. */
+function kitServerBack(env: Env): () => void {
+  return () => {
+    env.kit.settings.setString('mode', 'Online');
+    env.kit.connectivity.change(['wifi'], true);
+  };
+}
+
+/** The stored row of a document as its offline list gives it, found by its device number. */
+async function listedRow(rows: Promise<unknown[]>, number: string, key: string): Promise<JsonMap> {
+  const row = ((await rows) as JsonMap[]).find((r) => r[key] === number);
+  if (!row) throw new Error(`no stored document ${number}`);
+  return row;
+}
+
 const adjustment: SessionDriver = {
   name: 'stock adjustment',
   counter: ADJUSTMENT_KIND,
@@ -87,19 +116,25 @@ const adjustment: SessionDriver = {
   serverKind: 'stockAdjustment',
   codes: ['A1', 'B2'],
   tables: ['ADJ001', 'ADJ002'],
-  async open(env, mode) {
-    env.kit.settings.setString('mode', mode);
-    const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
-    const m = new StockAdjustmentModel(
-      { ...sink(env), db: env.kit.store.db, service: { saveStkAdj: (b) => service.saveStkAdj(b as never) }, pickItems: async () => undefined, editLine: async () => undefined },
-      { isNew: true, row: null },
-    );
-    await m.open();
-    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  open: (env, mode) => openAdjustment(env, mode, null),
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getADJ001List(0, 10, number, 1, '', ''), number, 'ref2');
+    return { ...(await openAdjustment(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
+  env.kit.settings.setString('mode', mode);
+  const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
+  const m = new StockAdjustmentModel(
+    { ...sink(env), db: env.kit.store.db, service: { saveStkAdj: (b) => service.saveStkAdj(b as never) }, pickItems: async () => undefined, editLine: async () => undefined },
+    { isNew: row === null, row },
+  );
+  await m.open();
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+}
 
 const damage: SessionDriver = {
   name: 'stock damage',
@@ -108,23 +143,29 @@ const damage: SessionDriver = {
   serverKind: 'stockDamage',
   codes: ['A1', 'B2'],
   tables: ['DMG001', 'DMG002'],
-  async open(env, mode) {
-    env.kit.settings.setString('mode', mode);
-    const service = new StockDamageService(testContext(env.server.url, { settings: env.kit.settings }));
-    const m = new StockDamageModel(
-      {
-        ...sink(env), db: env.kit.store.db,
-        service: { saveStockDamage: (b) => service.saveStockDamage(b as never), getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
-        locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
-      },
-      { isNew: true, row: null },
-    );
-    await m.open();
-    return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  open: (env, mode) => openDamage(env, mode, null),
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getDMG001List(0, 10, number, 1, '', ''), number, 'secrefno');
+    return { ...(await openDamage(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
+  env.kit.settings.setString('mode', mode);
+  const service = new StockDamageService(testContext(env.server.url, { settings: env.kit.settings }));
+  const m = new StockDamageModel(
+    {
+      ...sink(env), db: env.kit.store.db,
+      service: { saveStockDamage: (b) => service.saveStockDamage(b as never), getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
+      locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
+    },
+    { isNew: row === null, row },
+  );
+  await m.open();
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+}
 
 const groundStock: SessionDriver = {
   name: 'ground stock',
@@ -133,22 +174,28 @@ const groundStock: SessionDriver = {
   serverKind: 'groundStock',
   codes: ['A1', 'B2'],
   tables: ['GroundStockHdr', 'GroundStockDtl'],
-  async open(env, mode) {
-    env.kit.settings.setString('mode', mode);
-    const service = new GroundStockService(testContext(env.server.url, { settings: env.kit.settings }));
-    const m = new GroundStockModel(
-      {
-        ...sink(env), db: env.kit.store.db,
-        service: { saveGroundStk: (b) => service.saveGroundStk(b as never), getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
-      },
-      { isNew: true, row: null },
-    );
-    await m.open();
-    return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
+  open: (env, mode) => openGroundStock(env, mode, null),
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getGroundStkListOffline(10, number, 1, '', ''), number, 'ref2');
+    return { ...(await openGroundStock(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
+  env.kit.settings.setString('mode', mode);
+  const service = new GroundStockService(testContext(env.server.url, { settings: env.kit.settings }));
+  const m = new GroundStockModel(
+    {
+      ...sink(env), db: env.kit.store.db,
+      service: { saveGroundStk: (b) => service.saveGroundStk(b as never), getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
+    },
+    { isNew: row === null, row },
+  );
+  await m.open();
+  return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
+}
 
 const transferRequest: SessionDriver = {
   name: 'transfer request',
@@ -165,36 +212,43 @@ const transferRequest: SessionDriver = {
       await conn.run("INSERT INTO stk001 (syskey, t1, t2, t3, uomcode, uomtype, n2, ratio) VALUES ('1', 'Food', ?, ?, 'PCS', '2', '0', 1)", [code, desc]);
     }
   },
-  async open(env, mode) {
-    const k = env.kit;
-    k.settings.setString('mode', mode);
-    const db = k.store.db;
-    const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock });
-    const nav = new Navigator(PATHS.home);
-    const messages = new Messages((key) => key);
-    const m = new TransferEntryModel(
-      {
-        settings: k.settings, clock, db, nav, messages, close: () => undefined, log: () => undefined,
-        local: { read: (id) => readTransferRequests(db, id), save: (store, r) => saveTransferRequest(store, r) },
-        remote: services.transfers,
-      },
-      '',
-    );
-    await m.open();
-    return {
-      model: m,
-      number: () => m.state.header.secrefno,
-      async add(code) {
-        const scanning = m.scan();
-        for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
-        nav.close(nav.top.key, code);
-        await scanning;
-      },
-    };
+  open: (env, mode) => openTransferRequest(env, mode, ''),
+  async reopen(env, number) {
+    // The device's list opens a request by its row id.
+    const [row] = await (await env.kit.store.db.database).query('SELECT trID FROM StockTransferRequest WHERE secrefno = ?', [number]);
+    return { ...(await openTransferRequest(env, 'Offline', String(row!.trID))), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
 };
+
+async function openTransferRequest(env: Env, mode: Mode, reference: string): Promise<SessionDocument> {
+  const k = env.kit;
+  k.settings.setString('mode', mode);
+  const db = k.store.db;
+  const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock });
+  const nav = new Navigator(PATHS.home);
+  const messages = new Messages((key) => key);
+  const m = new TransferEntryModel(
+    {
+      settings: k.settings, clock, db, nav, messages, close: () => undefined, log: () => undefined,
+      local: { read: (id) => readTransferRequests(db, id), save: (store, r) => saveTransferRequest(store, r) },
+      remote: services.transfers,
+    },
+    reference,
+  );
+  await m.open();
+  return {
+    model: m,
+    number: () => m.state.header.secrefno,
+    async add(code) {
+      const scanning = m.scan();
+      for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
+      nav.close(nav.top.key, code);
+      await scanning;
+    },
+  };
+}
 
 const receipt: SessionDriver = {
   name: 'cash receipt',
@@ -204,18 +258,15 @@ const receipt: SessionDriver = {
   codes: ['paid in cash', 'paid by card'],
   tables: ['CBM001', 'CBM002'],
   seed: (env) => seedReceiptData(env.kit.store.db),
-  async open(env, mode) {
-    const h = receiptHarness(env.kit.store, NEW, env.server.url, { settings: { mode } });
-    await h.model.open();
-    const m = h.model;
+  open: async (env, mode) => (await openReceipt(env, mode, NEW)).doc,
+  async reopen(env, number) {
+    const row = await listedRow(env.kit.store.db.getCBM001List(0, 10, '', number, 1, '', ''), number, 't2');
+    const { doc, h } = await openReceipt(env, 'Offline', { isNew: false, row: CBM001.fromJson(row) });
     return {
-      model: m,
-      number: () => m.state.t2,
-      async add(text) {
-        m.addLine();
-        const last = m.state.lines.length - 1;
-        m.setDescription(last, text);
-        m.submitAmount(last, '10');
+      ...doc,
+      serverBack() {
+        h.settings.setString('mode', 'Online');
+        h.connectivity.change(['wifi'], true);
       },
     };
   },
@@ -234,6 +285,23 @@ const receipt: SessionDriver = {
     return { ...body, v6list: r };
   },
 };
+
+async function openReceipt(env: Env, mode: Mode, params: CashReceiptParams) {
+  const h = receiptHarness(env.kit.store, params, env.server.url, { settings: { mode } });
+  await h.model.open();
+  const m = h.model;
+  const doc: SessionDocument = {
+    model: m,
+    number: () => m.state.t2,
+    async add(text) {
+      m.addLine();
+      const last = m.state.lines.length - 1;
+      m.setDescription(last, text);
+      m.submitAmount(last, '10');
+    },
+  };
+  return { doc, h };
+}
 
 /** A price a test gives an item code instead of the seed's. */
 const priceOf = new Map<string, number>();
@@ -259,33 +327,47 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     codes: ['ST001', 'ST002'],
     tables: ['INV001', 'INV002'],
     seed: (env) => seedLocalData(env.kit.store.db),
-    async open(env, mode) {
-      const pending: INV002[] = [];
-      const h = documentHarness(env.kit.store, kind, undefined, env.server.url, {
-        returns: serverKind === 'salesReturn',
-        settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
-        pickItems: (doc) => {
-          if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
-          doc.dtls!.push(...pending.splice(0));
-        },
-      });
-      const api = testContext(env.server.url, { settings: h.settings });
-      if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
-      if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
-      await h.model.open();
-      const m = h.model;
+    open: async (env, mode) => (await openSales(env, mode)).doc,
+    async reopen(env, number) {
+      const [row] = await (await env.kit.store.db.database).query('SELECT * FROM INV001 WHERE t2 = ?', [number]);
+      const { doc, h } = await openSales(env, 'Offline', { row: INV001.fromJson(row!) });
       return {
-        model: m,
-        number: () => m.state.t2,
-        async add(code) {
-          pending.push(salesLine(code));
-          await m.addItems();
+        ...doc,
+        serverBack() {
+          h.settings.setString('mode', 'Online');
+          h.connectivity.change(['wifi'], true);
         },
       };
     },
     serverLines: (doc) => codesOf(doc.detailsList, 't2'),
     sent: (body) => ({ ...body, v6list: (body.v6list as JsonMap[])[0] }),
   };
+
+  async function openSales(env: Env, mode: Mode, params?: SalesDocumentParams) {
+    const pending: INV002[] = [];
+    const h = documentHarness(env.kit.store, kind, params, env.server.url, {
+      returns: serverKind === 'salesReturn',
+      settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
+      pickItems: (doc) => {
+        if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
+        doc.dtls!.push(...pending.splice(0));
+      },
+    });
+    const api = testContext(env.server.url, { settings: h.settings });
+    if (serverKind === 'salesOrder') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
+    if (serverKind === 'deliveryOrder') h.deps.server.save = (body) => new DeliveryOrderService(api).saveDeliveryOrder(body);
+    await h.model.open();
+    const m = h.model;
+    const doc: SessionDocument = {
+      model: m,
+      number: () => m.state.t2,
+      async add(code) {
+        pending.push(salesLine(code));
+        await m.addItems();
+      },
+    };
+    return { doc, h };
+  }
 }
 
 const SALES_DRIVERS: readonly SessionDriver[] = [
@@ -400,6 +482,27 @@ describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s stored on the device
     expect(second.toasts.filter((t) => t.kind === 'error')).toEqual([]);
     expect(await server.hooks.calls(path)).toHaveLength(2);
     expect(serverDocuments(driver)).toEqual([{ number: doc.number(), lines: [driver.codes[0]] }]);
+    expect(await sentMarks(driver)).toEqual([1]);
+  });
+});
+
+describe.each(DRIVERS.filter((d) => d.reopen).map((d) => [d.name, d] as const))('%s stored on the device, reopened, and saved once the server is back', (_name, driver) => {
+  it('reaches the server once with both lines, and the upload sends nothing of it again', async () => {
+    const e = await start(driver);
+    const stored = await driver.open(e, 'Offline');
+    await stored.add(driver.codes[0]);
+    await stored.model.save();
+    const reopened = await driver.reopen!(e, stored.number());
+    reopened.serverBack();
+    await reopened.add(driver.codes[1]);
+    await reopened.model.save();
+    await upload(e);
+    // Whichever road the save took, one request carried the document: the screen's save, if it
+    // went to the server and the row took the server's marks, or else the upload's.
+    const paths = [...new Set([driver.savePath, driver.uploadPath ?? driver.savePath])];
+    const calls = (await Promise.all(paths.map((p) => server.hooks.calls(p)))).flat();
+    expect(calls).toHaveLength(1);
+    expect(serverDocuments(driver)).toEqual([{ number: stored.number(), lines: [...driver.codes] }]);
     expect(await sentMarks(driver)).toEqual([1]);
   });
 });

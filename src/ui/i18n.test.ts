@@ -155,6 +155,27 @@ describe('translations', () => {
     expect(t.translate('home')).toBe('Home');
   });
 
+  it('a table held with the code is never fetched, reads as its file would, and others still load', async () => {
+    const asked: string[] = [];
+    const files: Record<string, string> = { 'lib/lang/my.json': '{"home":"ပင်မ"}' };
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const t = new Translations(async (p) => (asked.push(p), files[p]!), () => {}, () => held);
+    t.holdTable('en', '{"home":"Home","count":12}');
+    await startLanguage(t, new MemorySettings({}), 'en-US');
+    expect(asked).toEqual([]);
+    expect(t.translate('home')).toBe('Home');
+    expect(t.translate('count')).toBe('12');
+    await t.show(MY_BU);
+    expect(asked).toEqual(['lib/lang/my.json']);
+    release();
+    await vi.waitFor(() => expect(t.engineReady).toBe(true));
+    await t.show(EN_US);
+    expect(t.translate('home')).toBe('Home');
+    expect(asked).toEqual(['lib/lang/my.json']);
+    expect(() => t.holdTable('hi', '["x"]')).toThrow(/hi\.json: not a JSON object/);
+  });
+
   it('decodes null as its text form', () => {
     expect(decodeTranslationFile('{"a":null,"b":5.5}', 'x.json')).toEqual({ a: 'null', b: '5.5' });
   });

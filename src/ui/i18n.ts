@@ -180,6 +180,18 @@ export class Translations {
     for (const l of [...this.listeners]) l();
   }
 
+  /**
+   * A table that came with the app's code instead of from its file (the first page's language,
+   * so that the page needs no request of its own before it can draw its texts). It is read as
+   * the file would be; a language given here is never fetched.
+   */
+  holdTable(languageCode: string, text: string): void {
+    const table = decodeTranslationFile(text, translationPath(languageCode));
+    this.tables.set(languageCode, table);
+    this.engine?.addResourceBundle(languageCode, NAMESPACE, table, false, true);
+    this.loaded.set(languageCode, Promise.resolve());
+  }
+
   /** Changes with each installed table (for views that redraw on a language change). */
   get snapshot(): number {
     return this.version;
