@@ -58,7 +58,8 @@ export const INSERT_CHUNK = 2000;
 /**
  * Inserts the records a chunk at a time, inside the caller's transaction, reporting after each
  * chunk. The next chunk is made (decoded, read into rows and sent) while the engine inserts the
- * one before, so the page's part and the engine's overlap instead of taking turns.
+ * one before, so the page's part and the engine's overlap instead of taking turns. A held list's
+ * chunks are made by the engine itself: the page only asks for each, one ahead.
  */
 async function insertChunks(
   tx: SqlExecutor,
