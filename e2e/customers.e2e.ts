@@ -119,6 +119,8 @@ describe('customers in the browser', () => {
     await visible(page, 'customer-detail').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="customer-contact"]').length === 2);
     await visible(page, 'customer-name').fill('Harbour Corner Test Two');
+    // The first save's message may still be up: the next one read must be this save's.
+    await page.locator('[data-testid="snack"]').waitFor({ state: 'detached' });
     await visible(page, 'customer-save').click();
     expect(await snack(page)).toBe('Saved successfully.');
     const edited = await localCustomers(page, 'Harbour Corner Test');

@@ -9,6 +9,7 @@ import { format } from 'date-fns';
 import type { Clock } from '../platform/clock';
 import { HttpTransportError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { Settings } from '../platform/settings';
+import type { ListReader } from '../records/replyList';
 
 /** A developer-log line: a tag and a value. Never given a header, a token or a code. */
 export type ApiLog = (tag: string, value?: unknown) => void;
@@ -35,6 +36,12 @@ export interface ApiContext {
   settings: Settings;
   clock: Clock;
   store: ApiStore;
+  /**
+   * Where a download that stores its rows has its big list replies read: the store's reader keeps
+   * the rows where they are inserted (the database worker in the browser), so the page neither
+   * parses them nor packs them. Without it, they are read on the page.
+   */
+  lists?: ListReader;
   log?: ApiLog;
 }
 

@@ -5,13 +5,26 @@
 // contact download reports the rows it replaces.
 
 import type { JsonMap } from '../records/json';
+import type { ListReader, ListRows } from '../records/replyList';
 import { ApiService, asText, todayDMYyyy, todayYyyyMmDd } from './core';
-import { decodeListReply } from './replySlices';
+import { readListReply } from './replySlices';
 
 /** A download's rows, and the date to keep as downloaded once every row is stored (null: keep the old one). */
 export interface DatedRows {
   rows: JsonMap[] | null;
   downloadedDate: string | null;
+}
+
+/** `DatedRows` for a caller that stores them with the store's bulk insert: a big list may be held where it is stored. */
+export interface DatedRowsToStore {
+  rows: ListRows | null;
+  downloadedDate: string | null;
+}
+
+/** Rows read without a store's reader are on the page. */
+export function onPage<T extends { rows: ListRows | null }>(got: T): T & { rows: JsonMap[] | null } {
+  if (got.rows !== null && !Array.isArray(got.rows)) throw new Error('a list read on the page came back held');
+  return got as T & { rows: JsonMap[] | null };
 }
 
 export class UVM002Service extends ApiService {
@@ -21,6 +34,15 @@ export class UVM002Service extends ApiService {
    * keeps the date ("custdownloadeddate").
    */
   async getCustomerListWithDate(full: boolean, downloadDate: string | null): Promise<DatedRows> {
+    return onPage(await this.fetchCustomers(full, downloadDate));
+  }
+
+  /** `getCustomerListWithDate` for a caller that stores the rows with the store's bulk insert (see `DatedRowsToStore`). */
+  getCustomerListToStore(full: boolean, downloadDate: string | null): Promise<DatedRowsToStore> {
+    return this.fetchCustomers(full, downloadDate, this.api.lists);
+  }
+
+  private async fetchCustomers(full: boolean, downloadDate: string | null, lists?: ListReader): Promise<DatedRowsToStore> {
     const path = '/cust/getcusall';
     const today = todayDMYyyy(this.api.clock);
     const body: Record<string, unknown> = {
@@ -39,7 +61,7 @@ export class UVM002Service extends ApiService {
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return { rows: null, downloadedDate: null };
-      const { reply, list } = await decodeListReply(path, res.body);
+      const { reply, list } = await readListReply(lists, path, res.body);
       return { rows: list, downloadedDate: reply.status === 'SUCCESS!' && list ? todayYyyyMmDd(this.api.clock) : null };
     } catch {
       return { rows: null, downloadedDate: null };
@@ -61,6 +83,15 @@ export class ContactDownload extends ApiService {
    * row whose key is not a text ends the call with null, after the keys before it were reported.
    */
   async getCustomerEmailList(firstDownload: boolean): Promise<JsonMap[] | null> {
+    return onPage({ rows: await this.fetchContacts(firstDownload) }).rows;
+  }
+
+  /** `getCustomerEmailList` for a caller that stores the rows with the store's bulk insert (see `DatedRowsToStore`). */
+  getCustomerEmailListToStore(firstDownload: boolean): Promise<ListRows | null> {
+    return this.fetchContacts(firstDownload, this.api.lists);
+  }
+
+  private async fetchContacts(firstDownload: boolean, lists?: ListReader): Promise<ListRows | null> {
     const path = '/cust/getcusemail';
     const body = {
       domain: asText(this.settings.getString('domain')),
@@ -69,19 +100,13 @@ export class ContactDownload extends ApiService {
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return null;
-      const { reply, list } = await decodeListReply(path, res.body);
+      const { reply, list, keys, badKeyAt } = await readListReply(lists, path, res.body, firstDownload ? undefined : 'syskey');
       if (reply.status === 'SUCCESS!' && !firstDownload && list) {
-        const keys: string[] = [];
-        let bad = false;
-        for (const row of list) {
-          if (typeof row.syskey !== 'string') {
-            bad = true;
-            break;
-          }
-          keys.push(row.syskey);
-        }
         if (keys.length) this.api.store.replacingContacts(keys);
-        if (bad) return null;
+        if (badKeyAt >= 0) {
+          if (!Array.isArray(list)) lists?.drop(list);
+          return null;
+        }
       }
       return list;
     } catch {

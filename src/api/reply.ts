@@ -3,6 +3,9 @@
 // does not have the shape expected is a ReplyError, whoever reads it.
 import { isJsonMap, ReplyError, type JsonMap } from '../records/json';
 
+// The reply object and its payload list are read the same way by the store's own reader.
+export { decodeReply, payloadList } from '../records/replyList';
+
 // The store marks rows by the ids a reply echoes, so these two live with the records, below both.
 export { ReplyError, rowId } from '../records/json';
 
@@ -24,29 +27,6 @@ export type SaveBody = { toJson(): JsonMap } | JsonMap;
 export function bodyOf(body: unknown): unknown {
   const withJson = body as { toJson?: () => unknown } | null | undefined;
   return typeof withJson?.toJson === 'function' ? withJson.toJson() : body;
-}
-
-/** Decodes a reply body that must be a JSON object. */
-export function decodeReply(path: string, body: string): JsonMap {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new ReplyError(path, 'the reply is not JSON');
-  }
-  if (!isJsonMap(value)) throw new ReplyError(path, 'the reply is not a JSON object');
-  return value;
-}
-
-/**
- * The payload list under `key`: absent or null gives null; a list whose elements are all
- * objects is returned as it is; anything else is a payload of the wrong kind.
- */
-export function payloadList(path: string, reply: JsonMap, key = 'list'): JsonMap[] | null {
-  const value = Object.hasOwn(reply, key) ? reply[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || !value.every(isJsonMap)) throw new ReplyError(path, `"${key}" is not a list of objects`);
-  return value as JsonMap[];
 }
 
 /** Copies the reply's "totalcount" onto the first raw row (a new object: the reply stays as it came). */

@@ -6,6 +6,7 @@ import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
 import { CashReceiptService } from './cashReceipts';
+import type { ListReader } from '../records/replyList';
 import { REPLACED_WITH_INSERT, type ApiContext, type ApiLog } from './core';
 import { ContactDownload, UVM002Service } from './customerDownload';
 import { JunctionAccessService, UVM013Service } from './deviceSettings';
@@ -58,6 +59,6 @@ export type Services = ReturnType<typeof createServices>;
  * The app's context. The incremental downloads' replaced keys are not deleted through it: the
  * caller that stores the rows replaces them with its insert, in one transaction.
  */
-export function appApiContext(parts: { http: HttpClient; settings: Settings; clock: Clock; log?: ApiLog }): ApiContext {
-  return { http: parts.http, settings: parts.settings, clock: parts.clock, store: REPLACED_WITH_INSERT, log: parts.log };
+export function appApiContext(parts: { http: HttpClient; settings: Settings; clock: Clock; log?: ApiLog; lists?: ListReader }): ApiContext {
+  return { http: parts.http, settings: parts.settings, clock: parts.clock, store: REPLACED_WITH_INSERT, lists: parts.lists, log: parts.log };
 }

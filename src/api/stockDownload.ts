@@ -2,9 +2,10 @@
 // no reply or a reply that cannot be decoded fails the call, and the download run handles it.
 
 import type { JsonMap } from '../records/json';
+import type { ListReader } from '../records/replyList';
 import { ApiService, asText, todayYyyyMmDd } from './core';
-import type { DatedRows } from './customerDownload';
-import { decodeListReply } from './replySlices';
+import { onPage, type DatedRows, type DatedRowsToStore } from './customerDownload';
+import { readListReply } from './replySlices';
 
 export class StockDownload extends ApiService {
   /**
@@ -15,7 +16,7 @@ export class StockDownload extends ApiService {
    * its insert (`replaceStock`, or the whole table), so a failed insert keeps the previous rows.
    * A row whose key is not a text then fails the call, after the keys before it were reported.
    */
-  async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null): Promise<DatedRows> {
+  async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null, lists?: ListReader): Promise<DatedRowsToStore> {
     const path = '/stock/getstockall';
     const body: Record<string, unknown> = {
       domain: asText(this.settings.getString('domain')),
@@ -32,26 +33,34 @@ export class StockDownload extends ApiService {
       this.log('Error when calling _fetchStockList() => ', res.status);
       return { rows: null, downloadedDate: null };
     }
-    const { reply, list } = await decodeListReply(path, res.body);
+    const { reply, list, keys, badKeyAt } = await readListReply(lists, path, res.body, firstDownload ? undefined : 'syskey');
     if (reply.status !== 'SUCCESS!') return { rows: list, downloadedDate: null };
     if (!firstDownload && list) {
-      const keys: string[] = [];
-      const badAt = list.findIndex((row) => typeof row.syskey !== 'string');
-      for (const row of badAt < 0 ? list : list.slice(0, badAt)) keys.push(row.syskey as string);
       if (keys.length) this.api.store.replacingStock(keys);
-      if (badAt >= 0) throw new TypeError(`${path}: list[${badAt}].syskey is not a text`);
+      if (badKeyAt >= 0) {
+        if (!Array.isArray(list)) lists?.drop(list);
+        throw new TypeError(`${path}: list[${badKeyAt}].syskey is not a text`);
+      }
     }
     return { rows: list, downloadedDate: list ? todayYyyyMmDd(this.api.clock) : null };
   }
 
   /** The download step's fetch: the rows changed since `downloadDate` when it is a non-empty text, and the date to keep once they are stored. */
-  getStockListWithDate(firstDownload: boolean, downloadDate: string | null): Promise<DatedRows> {
-    return this._fetchStockList(firstDownload, true, downloadDate);
+  async getStockListWithDate(firstDownload: boolean, downloadDate: string | null): Promise<DatedRows> {
+    return onPage(await this._fetchStockList(firstDownload, true, downloadDate));
+  }
+
+  /**
+   * `getStockListWithDate` for a caller that stores the rows with the store's bulk insert: a big
+   * list stays where it is inserted (the context's `lists`), and the page gets its handle.
+   */
+  getStockListToStore(firstDownload: boolean, downloadDate: string | null): Promise<DatedRowsToStore> {
+    return this._fetchStockList(firstDownload, true, downloadDate, this.api.lists);
   }
 
   /** The rows alone, for a caller that keeps no download date. */
   async getStockList(firstDownload: boolean, downloadDate: string | null): Promise<JsonMap[] | null> {
-    return (await this._fetchStockList(firstDownload, true, downloadDate)).rows;
+    return onPage(await this._fetchStockList(firstDownload, true, downloadDate)).rows;
   }
 
   /**
@@ -61,7 +70,7 @@ export class StockDownload extends ApiService {
    * an older version left is dropped, so its space is freed and nothing prints from a stale copy.
    */
   async getAllStockListWithDate(firstDownload: boolean, downloadDate: string | null): Promise<DatedRows> {
-    const got = await this._fetchStockList(firstDownload, false, downloadDate);
+    const got = onPage(await this._fetchStockList(firstDownload, false, downloadDate));
     if (got.rows !== null) this.settings.remove('stkallList');
     return got;
   }

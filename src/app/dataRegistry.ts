@@ -5,6 +5,7 @@ import { appApiContext, createServices, type Services } from '../api/services';
 import type { DatabaseAccess } from '../db/access';
 import { BrowserSqliteEngine } from '../db/engineBrowser';
 import { GatedEngine } from '../db/gatedEngine';
+import { storeListReader } from '../db/heldReader';
 import { VLAllTB } from '../db/VLAllTB';
 import { APP_PLACE_SETTINGS } from '../config/appBuildSettings';
 import { systemClock } from '../platform/clock';
@@ -36,13 +37,15 @@ export function createDataParts({ http, settings, log, access }: { http: HttpCli
   const slipCanvas = new BrowserSlipCanvas();
   const places = APP_PLACE_SETTINGS;
   registerFamilyWires();
-  const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log) });
   const engine = new BrowserSqliteEngine();
   // A worker that dies under the app is the seller's news, in the app's words, with a way back.
   engine.onBroken((error) => access.lost(error));
+  // Nothing is opened while another tab holds the files.
+  const db = new VLAllTB(new GatedEngine(engine, () => access.claim()), undefined, log);
+  // The download's big replies are read in the database worker, where their rows are inserted.
+  const api = appApiContext({ http, settings, clock: systemClock, log: apiLog(log), lists: storeListReader(db) });
   return {
-    // Nothing is opened while another tab holds the files.
-    db: new VLAllTB(new GatedEngine(engine, () => access.claim()), undefined, log),
+    db,
     services: createServices(api),
     dialogDesign: new DialogDesign(),
     printer: new BrowserPrinterBridge(slipCanvas),

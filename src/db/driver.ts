@@ -28,11 +28,53 @@ export interface RecordRows {
   readonly records: readonly object[];
 }
 
-/** A many-row call's rows: parameter lists, or records read by key. */
-export type ManyRows = readonly (readonly SqlValue[])[] | RecordRows;
+/** The record classes a held list's rows can be made into (heldLists.ts). */
+export type HeldKind = 'STK001' | 'UVM002' | 'UVM016';
 
-/** How many rows a many-row call has. */
+/** What a many-row call reads of a list the engine holds (a download's reply, read where it is stored). */
+export interface HeldSlice {
+  /** The list's handle. */
+  readonly list: number;
+  readonly from: number;
+  readonly to: number;
+  readonly kind: HeldKind;
+  /** How a row that is not an object names the list. */
+  readonly label: string;
+  /** Values given to fields a record leaves unset (null or missing). */
+  readonly unset?: Readonly<Record<string, number>>;
+  /** Each distinct row once, in the order first seen. */
+  readonly distinct?: boolean;
+}
+
+/**
+ * A many-row call's rows made by the engine from a list it holds: a row per record, its fields
+ * named by `keys`. The records are made where the rows are bound (the database worker in the
+ * browser), so they never pass through the page.
+ */
+export interface HeldRows {
+  readonly keys: readonly string[];
+  readonly held: HeldSlice;
+}
+
+/** A many-row call's rows: parameter lists, records read by key, or records made from a held list. */
+export type ManyRows = readonly (readonly SqlValue[])[] | RecordRows | HeldRows;
+
+/** What holding a list reply gives the page: the reply without its list, the list's count, the keys asked for; or why it could not be read. */
+export type HeldReply =
+  | { reply: Record<string, unknown>; count: number | null; keys: string[]; badKeyAt: number }
+  /** The ReplyError's text after its path. */
+  | { replyError: string };
+
+/** Rows an engine binds as they are: parameter lists or records. */
+export type ReadyRows = Exclude<ManyRows, HeldRows>;
+
+export function isHeldRows(rows: ManyRows): rows is HeldRows {
+  return 'held' in rows;
+}
+
+/** How many rows a many-row call has (at most, for a held list's distinct rows). */
 export function manyRowCount(rows: ManyRows): number {
+  if ('held' in rows) return rows.held.to - rows.held.from;
   return 'records' in rows ? rows.records.length : rows.length;
 }
 
@@ -50,6 +92,13 @@ export interface RawConnection {
   /** Runs the statements in order inside one transaction: all of them or none. */
   batch(statements: readonly Statement[]): Promise<RunResult[]>;
   close(): Promise<void>;
+  /**
+   * An engine in another thread reads a list reply there and keeps its list under `id` for
+   * many-row calls of `HeldRows` (heldLists.ts). An engine without these runs in this process,
+   * where the store holds the list itself.
+   */
+  holdList?(id: number, path: string, body: string, key: string, keysOf?: string): Promise<HeldReply>;
+  dropList?(id: number): Promise<void>;
 }
 
 export interface SqlEngine {
@@ -110,6 +159,20 @@ export class SqlConnection implements SqlExecutor {
 
   runMany(sql: string, rows: ManyRows): Promise<RunResult[]> {
     return this.enqueue(() => this.raw.runMany(sql, rows));
+  }
+
+  /** `RawConnection.holdList` in the queue's order; null from an engine in this process. */
+  holdList(id: number, path: string, body: string, key: string, keysOf?: string): Promise<HeldReply | null> {
+    return this.enqueue(async () => (this.raw.holdList ? this.raw.holdList(id, path, body, key, keysOf) : null));
+  }
+
+  /** Lets go of a held list; false from an engine in this process. */
+  dropList(id: number): Promise<boolean> {
+    return this.enqueue(async () => {
+      if (!this.raw.dropList) return false;
+      await this.raw.dropList(id);
+      return true;
+    });
   }
 
   /** Statements applied together inside one transaction, in one call to the engine. */

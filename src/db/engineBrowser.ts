@@ -2,8 +2,8 @@
 // call is one message, apart from many-row calls: their rows go packed into buffers that are
 // handed over, not copied, in parts of some thousand rows, so that the worker inserts one part
 // while the page packs the next.
-import { DatabaseFullError, DatabaseLostError } from './errors';
-import { errorText, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
+import { DatabaseFullError, DatabaseLostError, HeldRowError } from './errors';
+import { errorText, isHeldRows, manyRowCount, type HeldReply, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
 import type { InsertFloor } from './insertFloor';
 import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
@@ -71,6 +71,7 @@ export class WorkerClient {
     this.pending.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.value);
     else if (reply.kind === 'full') waiting.reject(new DatabaseFullError(reply.error));
+    else if (reply.kind === 'row') waiting.reject(new HeldRowError(reply.error));
     else if (reply.kind === 'lost') {
       // The pool behind this worker is no longer sound: nothing more goes to it.
       const error = new DatabaseLostError(reply.error);
@@ -102,6 +103,8 @@ class BrowserConnection implements RawConnection {
     return this.client.call({ op: 'run', conn: this.conn, sql, params });
   }
   async runMany(sql: string, rows: ManyRows): Promise<RunResult[]> {
+    // The worker makes a held list's records itself: one small message, and the results back.
+    if (isHeldRows(rows)) return unpackResults(await this.client.call({ op: 'runHeld', conn: this.conn, sql, rows }));
     const total = manyRowCount(rows);
     if (total === 0) return [];
     const size = partRows(manyColumns(rows));
@@ -123,6 +126,13 @@ class BrowserConnection implements RawConnection {
   }
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
     return this.client.call({ op: 'batch', conn: this.conn, statements });
+  }
+  /** The reply's text is copied to the worker once; it is read there, and its list stays there. */
+  holdList(id: number, path: string, body: string, key: string, keysOf?: string): Promise<HeldReply> {
+    return this.client.call({ op: 'holdList', list: id, path, body, key, keysOf });
+  }
+  async dropList(id: number): Promise<void> {
+    await this.client.call({ op: 'dropList', list: id });
   }
   async close(): Promise<void> {
     await this.client.call({ op: 'close', conn: this.conn });

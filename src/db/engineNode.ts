@@ -2,7 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
+import { isHeldRows, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
+import { heldRecords } from './heldLists';
 import { rowReader } from './rows';
 
 type Db = Database.Database;
@@ -58,7 +59,8 @@ class NodeConnection implements RawConnection {
   }
 
   /** All rows or none, as in the wasm engine: a nested transaction is a savepoint here. */
-  async runMany(sql: string, many: ManyRows): Promise<RunResult[]> {
+  async runMany(sql: string, given: ManyRows): Promise<RunResult[]> {
+    const many = isHeldRows(given) ? heldRecords(given) : given;
     const row = rowReader(many);
     const stmt = this.prepare(sql);
     const rows = manyRowCount(many);

@@ -5,8 +5,9 @@
 // table operations run the same few statements many times. Single statements bind through the
 // object API; many-row calls go through the bulk writer, a plain insert many rows per step.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
+import { isHeldRows, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
 import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
+import { heldRecords } from './heldLists';
 import { timeBareInsert, type InsertFloor } from './insertFloor';
 import { packMany, ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
 
@@ -241,8 +242,14 @@ export class WasmConnection implements RawConnection {
    * commit instead of one each).
    */
   runManySync(sql: string, rows: ManyRows): RunResult[] {
+    return unpackResults(this.runManyPacked(sql, rows));
+  }
+
+  /** `runManySync`, its results as the worker sends them back. A held list's records are made here, where they are bound. */
+  runManyPacked(sql: string, given: ManyRows): PackedResults {
+    const rows = isHeldRows(given) ? heldRecords(given) : given;
     const total = manyRowCount(rows);
-    if (total === 0) return [];
+    if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
     const many = this.beginMany(sql, total);
     try {
       // Records are packed as the page packs them for the worker, and bound from the packed form.
@@ -253,7 +260,7 @@ export class WasmConnection implements RawConnection {
       throw error;
     }
     this.endMany(false);
-    return unpackResults(many.call.results);
+    return many.call.results;
   }
 
   /**

@@ -53,3 +53,14 @@ export function asDatabaseError(error: unknown): unknown {
   if (error instanceof DatabaseFullError || !isFullError(error)) return error;
   return new DatabaseFullError(errorText(error));
 }
+
+/**
+ * A row of a list held by the store that is not a record of its kind (its text is the record's
+ * own decoding error): the write it was made for stores nothing.
+ */
+export class HeldRowError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HeldRowError';
+  }
+}

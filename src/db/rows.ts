@@ -1,7 +1,7 @@
 // Writing record maps as rows. A record's JSON form is its row: every key is a column of its
 // table, so an insert lists the map's keys as columns (our own record keys, never outside
 // input) and binds every value.
-import type { ManyRows, SqlValue, Statement } from './driver';
+import type { ReadyRows, SqlValue, Statement } from './driver';
 
 /** A value as SQLite takes it: booleans as 0/1, other non-scalars as their JSON text. */
 export function toSqlValue(value: unknown): SqlValue {
@@ -51,7 +51,7 @@ export function recordInsert(
 }
 
 /** Row `i`'s parameter list of a many-row call, for an engine that binds lists; made when asked for. */
-export function rowReader(rows: ManyRows): (i: number) => readonly SqlValue[] {
+export function rowReader(rows: ReadyRows): (i: number) => readonly SqlValue[] {
   if (!('records' in rows)) return (i) => rows[i]!;
   const read = recordReader(rows.keys);
   const { records } = rows;

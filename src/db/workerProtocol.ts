@@ -1,6 +1,6 @@
 // The messages between the page and the database worker. Every request carries an id; the
 // worker answers each with exactly one reply of the same id, in the order it received them.
-import type { Row, RunResult, SqlValue, Statement } from './driver';
+import type { HeldReply, HeldRows, Row, RunResult, SqlValue, Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
 import type { InsertFloor } from './insertFloor';
 import type { PackedResults } from './workerRows';
@@ -13,6 +13,11 @@ export type WorkerRequestBody =
   | { op: 'run'; conn: number; sql: string; params: readonly SqlValue[] }
   /** A many-row call goes in parts, all sent at once; the last part's reply answers for the call. */
   | { op: 'runManyPart'; conn: number; sql: string; part: ManyPart }
+  /** A many-row call whose records the worker makes from a list it holds. */
+  | { op: 'runHeld'; conn: number; sql: string; rows: HeldRows }
+  /** A list reply read here, its list kept under the handle `list` for `runHeld` (heldLists.ts). */
+  | { op: 'holdList'; list: number; path: string; body: string; key: string; keysOf?: string }
+  | { op: 'dropList'; list: number }
   | { op: 'batch'; conn: number; statements: readonly Statement[] }
   | { op: 'close'; conn: number }
   /** Test builds only: times the plainest insert loop of `source`'s rows into `target` (insertFloor.ts). */
@@ -30,6 +35,9 @@ export interface WorkerResults {
   query: Row[];
   run: RunResult;
   runManyPart: PackedResults | null;
+  runHeld: PackedResults;
+  holdList: HeldReply;
+  dropList: null;
   batch: RunResult[];
   close: null;
   insertFloor: InsertFloor;
@@ -38,5 +46,8 @@ export interface WorkerResults {
 
 export type WorkerReply =
   | { id: number; ok: true; value: WorkerResults[keyof WorkerResults] }
-  /** `kind`: the storage itself failed under SQLite: the disk is full, or a file handle was lost. */
-  | { id: number; ok: false; error: string; kind?: 'full' | 'lost' };
+  /**
+ * `kind`: the storage itself failed under SQLite: the disk is full, or a file handle was lost;
+ * or a row of a held list is not a record of its kind.
+ */
+  | { id: number; ok: false; error: string; kind?: 'full' | 'lost' | 'row' };

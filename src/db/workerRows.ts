@@ -2,7 +2,7 @@
 // transferred, not cloned. Cloning a list of 100,000 arrays of 21 values took longer than
 // inserting them; here the page writes each value once (texts as UTF-8, back to back) and the
 // worker copies a slice of the bytes into the wasm heap and binds texts in place.
-import type { ManyRows, RunResult, SqlValue } from './driver';
+import type { ReadyRows, RunResult, SqlValue } from './driver';
 
 /**
  * Rows per step of a plain insert, as far as the parameter limit allows. Measured on the
@@ -228,7 +228,7 @@ function recordPacker(keys: readonly string[]): RecordPacker {
 }
 
 /** Packs rows `from` to `to` of a many-row call, reading records' fields straight into the buffers. */
-export function packMany(rows: ManyRows, from: number, to: number, total: number): PackedRows {
+export function packMany(rows: ReadyRows, from: number, to: number, total: number): PackedRows {
   if (!('records' in rows)) return packRows(rows, from, to, total);
   const p = new Packer(to - from, rows.keys.length, from, total, true);
   recordPacker(rows.keys)(rows.records, from, to, p);
@@ -236,7 +236,7 @@ export function packMany(rows: ManyRows, from: number, to: number, total: number
 }
 
 /** The values per row of a many-row call (of its first row, for parameter lists). */
-export function manyColumns(rows: ManyRows): number {
+export function manyColumns(rows: ReadyRows): number {
   return 'records' in rows ? rows.keys.length : (rows[0]?.length ?? 0);
 }
 

@@ -3,6 +3,8 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { errorText } from './driver';
 import { WasmConnection } from './engineWasmCore';
+import { HeldRowError } from './errors';
+import { dropList, holdList } from './heldLists';
 import { prepareStorage } from './engineWasmStorage';
 import type { WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
 
@@ -53,6 +55,7 @@ export class DatabaseWorkerService {
         const failure = this.files.takeStorageFailure?.();
         const kind = storageKind(failure);
         if (kind === 'full') return { id: request.id, ok: false, error: `SQLITE_FULL: ${errorText(error)} (${errorText(failure)})`, kind };
+        if (error instanceof HeldRowError) return { id: request.id, ok: false, error: error.message, kind: 'row' };
         if (kind === 'lost' && 'conn' in request) return { id: request.id, ok: false, error: `${errorText(error)} (${errorText(failure)})`, kind };
         return { id: request.id, ok: false, error: errorText(error) };
       }
@@ -103,6 +106,13 @@ export class DatabaseWorkerService {
         return this.connection(request.conn).runSync(request.sql, request.params);
       case 'runManyPart':
         return this.connection(request.conn).runManyPartSync(request.sql, request.part);
+      case 'runHeld':
+        return this.connection(request.conn).runManyPacked(request.sql, request.rows);
+      case 'holdList':
+        return holdList(request.list, request.path, request.body, request.key, request.keysOf);
+      case 'dropList':
+        dropList(request.list);
+        return null;
       case 'batch':
         return this.connection(request.conn).batchSync(request.statements);
       case 'close': {

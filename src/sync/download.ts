@@ -11,12 +11,14 @@
 // that were never uploaded).
 import type { InsertProgress, RecordSlices } from '../db/tables/bulk';
 import { COUNTER_KINDS } from '../db/tables/counters';
-import { errorText } from '../db/driver';
-import { isFullError } from '../db/errors';
+import { errorText, type HeldKind } from '../db/driver';
+import { HeldRowError, isFullError } from '../db/errors';
+import { dropHeldList, heldRecords } from '../db/heldReader';
 import { pendingCount } from '../db/pending';
 import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
 import { STK001, STK030, UVM002, UVM016 } from '../records/customerStock';
 import { expectMap, type JsonMap } from '../records/json';
+import { isHeldList } from '../records/replyList';
 import {
   BRANCH,
   CBM003,
@@ -33,7 +35,7 @@ import {
 } from '../records/referenceData';
 import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
-import type { DatedRows, DownloadServices, Rows } from './services';
+import type { DatedRows, DownloadServices, Rows, StoredRows } from './services';
 import { percentOf } from './state';
 
 type Step = () => Promise<Next>;
@@ -62,8 +64,10 @@ interface StoreSpec<R> {
   item: string;
   /** How the failure list names the step. */
   label: string;
-  rows: Rows;
+  rows: StoredRows;
   decode: (row: JsonMap) => R;
+  /** The record class of `decode`, by which the store makes the records of held rows. */
+  kind?: HeldKind;
   /**
    * Writes the records, telling `progress` how many are written as it goes. They are made from
    * the rows a slice at a time as they are asked for; a row that is not a record throws there.
@@ -75,6 +79,10 @@ interface StoreSpec<R> {
 
 /** A row of a list that is not a record of its kind: the write it was made for stores nothing. */
 class InvalidRow extends Error {}
+
+function unknownKind(label: string): never {
+  throw new Error(`${label}: held rows need the record class that makes them`);
+}
 
 /** The count of a list inserted after its placeholder row, which is not one of the rows received. */
 function placeholderFirst(progress: InsertProgress): InsertProgress {
@@ -147,10 +155,10 @@ export class MasterDataDownload {
   }
 
   /** The rows of a reply, or null when no usable list came (the failure is listed). */
-  private async fetch(label: string, call: () => Promise<Rows | null>): Promise<Rows | null> {
+  private async fetch<T extends StoredRows>(label: string, call: () => Promise<T | null>): Promise<T | null> {
     try {
       const rows = await call();
-      if (Array.isArray(rows)) return rows;
+      if (Array.isArray(rows) || isHeldList(rows)) return rows;
       this.problem(this.text('download_no_list', { step: label }));
     } catch (error) {
       this.problem(this.text('download_not_downloaded', { step: label, error: errorText(error) }));
@@ -172,19 +180,22 @@ export class MasterDataDownload {
     this.changed();
     const { rows, decode, label } = spec;
     // Rows become records as the write asks for them, a chunk at a time inside its transaction,
-    // so that decoding the next chunk overlaps the engine's insert of the one before.
-    const records: RecordSlices<R> = {
-      length: rows.length,
-      slice(from, to) {
-        const out = new Array<R>(to - from);
-        try {
-          for (let i = from; i < to; i++) out[i - from] = decode(expectMap(rows[i], label));
-        } catch (error) {
-          throw new InvalidRow(errorText(error), { cause: error });
-        }
-        return out;
-      },
-    };
+    // so that decoding the next chunk overlaps the engine's insert of the one before. Held rows
+    // become records where they are held, by the same class.
+    const records: RecordSlices<R> = isHeldList(rows)
+      ? heldRecords<R>(rows, spec.kind ?? unknownKind(label), label)
+      : {
+          length: rows.length,
+          slice(from, to) {
+            const out = new Array<R>(to - from);
+            try {
+              for (let i = from; i < to; i++) out[i - from] = decode(expectMap(rows[i], label));
+            } catch (error) {
+              throw new InvalidRow(errorText(error), { cause: error });
+            }
+            return out;
+          },
+        };
     try {
       // The count moves as each chunk of rows is written, not from 0 straight to the total.
       await spec.write(records, (written) => {
@@ -203,16 +214,18 @@ export class MasterDataDownload {
         this.changed();
         if (!this.fullTables.includes(spec.label)) this.fullTables.push(spec.label);
         this.host.log(`download ${spec.label}: the phone is full (${errorText(error)})`);
-      } else if (error instanceof InvalidRow) {
+      } else if (error instanceof InvalidRow || error instanceof HeldRowError) {
         // The write's transaction undid the chunks before the row: nothing of the list is stored.
         s.inserted = 0;
         this.changed();
-        spec.invalid?.(error.cause);
+        spec.invalid?.(error instanceof InvalidRow ? error.cause : error);
         this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
       } else {
         this.problem(this.text('download_not_stored', { step: spec.label, error: errorText(error) }));
       }
       return false;
+    } finally {
+      if (isHeldList(rows)) await dropHeldList(this.db, rows);
     }
   }
 
@@ -221,7 +234,7 @@ export class MasterDataDownload {
    * date to `setting` (call it once the rows are stored, never before: a date that moved on over
    * rows the device did not store would leave them out of every later download).
    */
-  private async fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: Rows | null; keepDate: () => void }> {
+  private async fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: StoredRows | null; keepDate: () => void }> {
     let date: string | null = null;
     const rows = await this.fetch(label, async () => {
       const got = await call();
@@ -576,7 +589,7 @@ export class MasterDataDownload {
     }
     this.status('Downloading ', 'Stock ...');
     const first = this.firstDownload;
-    const { rows, keepDate } = await this.fetchDated('Stock', 'stkDownloadedDate', () => this.services.stock.getStockListWithDate(first, this.stockDate));
+    const { rows, keepDate } = await this.fetchDated('Stock', 'stkDownloadedDate', () => this.services.stock.getStockListToStore(first, this.stockDate));
     s.inserted = 0;
     if (rows && rows.length > 0) {
       const stored = await this.store({
@@ -584,6 +597,7 @@ export class MasterDataDownload {
         label: 'Stock',
         rows,
         decode: (r) => STK001.fromJson(r),
+        kind: 'STK001',
         write: async (l: RecordSlices<STK001>, progress) => {
           if (first) await this.db.insertSTK001List(l, progress);
           else if (clean) await this.replaceTableSliced('stk001', (db, list: RecordSlices<STK001>, p) => db.insertSTK001List(list, p))(l, progress);
@@ -699,7 +713,7 @@ export class MasterDataDownload {
     const full = clean || this.firstDownload;
     this.status('Downloading ', 'Customer ...');
     const { rows, keepDate } = await this.fetchDated('Customers', 'custdownloadeddate', () =>
-      this.services.customers.getCustomerListWithDate(full, this.customerDate),
+      this.services.customers.getCustomerListToStore(full, this.customerDate),
     );
     s.verb = 'Inserting ';
     s.item = 'Customer ';
@@ -718,6 +732,7 @@ export class MasterDataDownload {
       label: 'Customers',
       rows,
       decode: (r) => UVM002.fromJson(r),
+      kind: 'UVM002',
       write: async (list: RecordSlices<UVM002>, progress) => {
         if (this.firstDownload) await this.db.insertCustomerList(list, progress);
         else if (clean) await this.replaceTableSliced('uvm002', (db, l: RecordSlices<UVM002>, p) => db.insertCustomerList(l, p))(list, progress);
@@ -749,7 +764,7 @@ export class MasterDataDownload {
     this.status('Downloading ', 'Contact ...');
     // The reply is every contact of the sales person, so the table is replaced as a whole;
     // the keys a later download's reply would report as replaced add nothing to that.
-    const rows = await this.fetch('Contacts', () => this.services.contacts.getCustomerEmailList(true));
+    const rows = await this.fetch('Contacts', () => this.services.contacts.getCustomerEmailListToStore(true));
     const s = this.state;
     s.verb = 'Inserting ';
     s.item = 'Contact ';
@@ -762,6 +777,7 @@ export class MasterDataDownload {
         label: 'Contacts',
         rows,
         decode: (r) => UVM016.fromJson(r),
+        kind: 'UVM016',
         write: this.replaceTableSliced('uvm016', (db, l: RecordSlices<UVM016>, progress) => db.insertUVM016List(l, progress)),
       });
     }

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appApiContext } from '../api/services';
 import { signedInSettings } from '../api/testing';
+import { storeListReader } from '../db/heldReader';
 import { tempStore, type TempStore } from '../db/testing';
 import { fixedClock } from '../platform/clock.fake';
 import { developerLog } from '../platform/devLog';
@@ -95,7 +96,9 @@ export function syncFixture(
   // One log for the services and the screen, as the app has.
   const log = developerLog((l) => void logs.push(l), { production: options.production ?? false });
   const http = new FetchHttpClient(undefined, options.replyTimeoutMs);
-  const services = syncServices(appApiContext({ http, settings, clock, log }));
+  // As the app does: the big downloads are read by the store, where their rows are inserted.
+  const lists = storeListReader(store.db);
+  const services = syncServices(appApiContext({ http, settings, clock, log, lists }));
   const ui = new RecordingUi(failureTable(options.language ?? 'en'));
   const terminated = new LocalTerminatedFlag();
   return {
@@ -109,7 +112,7 @@ export function syncFixture(
       // As the app does: each screen's calls go through its own cancellable client.
       const requests = new CancellableHttp(http);
       const page = new DataDownloadModel(
-        { db: store.db, settings, clock, services: syncServices(appApiContext({ http: requests, settings, clock, log })), ui, terminated, log, cancelRequests: () => requests.cancel() },
+        { db: store.db, settings, clock, services: syncServices(appApiContext({ http: requests, settings, clock, log, lists })), ui, terminated, log, cancelRequests: () => requests.cancel() },
         source,
         mode,
       );

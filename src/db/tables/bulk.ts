@@ -1,6 +1,7 @@
 // The bulk writes of the master-data downloads: many records with one prepared statement in
 // one transaction, deletes by key, and the replacement of rows by key, all or nothing.
-import { errorText, type RunResult, type SqlExecutor, type SqlValue } from '../driver';
+import { errorText, type HeldSlice, type ManyRows, type RunResult, type SqlExecutor, type SqlValue } from '../driver';
+import { HeldRowError } from '../errors';
 import { recordInsertOne, recordInsertSql, toSqlValue } from '../rows';
 import type { VLAllTB } from '../VLAllTB';
 
@@ -15,7 +16,15 @@ export type InsertProgress = (written: number) => void;
 export interface RecordSlices<R> {
   readonly length: number;
   slice(from: number, to: number): R[];
+  /**
+   * The records are made by the engine from a list it holds (heldReader.ts), where they are
+   * bound: the insert sends which rows to make, and `slice` is not called.
+   */
+  readonly held?: HeldSource;
 }
+
+/** A held list and how its rows become records. */
+export type HeldSource = Omit<HeldSlice, 'from' | 'to' | 'distinct'>;
 
 /**
  * The records with `key` set to `value` where they have none, as each slice is made: a mark the
@@ -24,8 +33,11 @@ export interface RecordSlices<R> {
  * set in place (a download's own, made for the write).
  */
 export function unsetAs<R extends object>(records: RecordSlices<R>, key: keyof R & string, value: number): RecordSlices<R> {
+  const { held } = records;
   return {
     length: records.length,
+    // A held list's records get the mark where they are made.
+    held: held && { ...held, unset: { ...held.unset, [key]: value } },
     slice(from, to) {
       const out = records.slice(from, to);
       for (const r of out) {
@@ -46,7 +58,8 @@ export const INSERT_CHUNK = 2000;
 /**
  * Inserts the records a chunk at a time, inside the caller's transaction, reporting after each
  * chunk. The next chunk is made (decoded, read into rows and sent) while the engine inserts the
- * one before, so the page's part and the engine's overlap instead of taking turns.
+ * one before, so the page's part and the engine's overlap instead of taking turns. A held list's
+ * chunks are made by the engine itself: the page only asks for each, one ahead.
  */
 async function insertChunks(
   tx: SqlExecutor,
@@ -68,7 +81,8 @@ async function insertChunks(
   try {
     for (let from = 0; from < total; from += INSERT_CHUNK) {
       const to = Math.min(total, from + INSERT_CHUNK);
-      const sent = tx.runMany(sql, { keys, records: records.slice(from, to) }).then(note(from));
+      const rows = records.held ? { keys, held: { ...records.held, from, to } } : { keys, records: records.slice(from, to) };
+      const sent = tx.runMany(sql, rows).then(note(from));
       const before = inFlight;
       inFlight = sent;
       if (before) await before;
@@ -141,19 +155,30 @@ export async function replaceByKey(
   after?: string,
 ): Promise<number[]> {
   if (source.length === 0) return [];
+  const deleteSql = `DELETE FROM ${table} WHERE ${keyColumn} = ?`;
+  const { held } = source;
   // Every key must be known before the first insert (a key's rows may lie in any chunk), so the
-  // records are made up front; a record that cannot be made fails here, as itself.
-  const records = source.slice(0, source.length);
-  const distinct = [...new Set(records.map((r) => toSqlValue((r as Record<string, unknown>)[keyColumn])))];
+  // records are made up front; a record that cannot be made fails here, as itself. A held list's
+  // keys are read where it is held, each once, by the delete itself.
+  let records: RecordSlices<object> = source;
+  let deletes: ManyRows;
+  if (held) {
+    deletes = { keys: [keyColumn], held: { ...held, from: 0, to: source.length, distinct: true } };
+  } else {
+    const made = source.slice(0, source.length);
+    records = made;
+    deletes = [...new Set(made.map((r) => toSqlValue((r as Record<string, unknown>)[keyColumn])))].map((k) => [k]);
+  }
   try {
     const db = await vl.database;
     return await db.transaction(async (tx) => {
-      await tx.runMany(`DELETE FROM ${table} WHERE ${keyColumn} = ?`, distinct.map((k) => [k]));
+      await tx.runMany(deleteSql, deletes);
       const ids = await insertChunks(tx, table, keys, records, progress);
       if (after) await tx.run(after);
       return ids;
     });
   } catch (error) {
+    if (error instanceof HeldRowError) throw error;
     throw new Error(label + errorText(error));
   }
 }

@@ -1,0 +1,83 @@
+// Lists a download's replies brought, kept where they are inserted: in the database worker in the
+// browser (so the page neither parses the big replies nor packs their rows), in the process in
+// Node. The page holds a handle and the count; the records are made here, a chunk at a time, as
+// the insert asks for them.
+import { STK001, UVM002, UVM016 } from '../records/customerStock';
+import { expectMap, ReplyError, type JsonMap } from '../records/json';
+import { decodeReply, leadingKeys, payloadList } from '../records/replyList';
+import { errorText, type HeldKind, type HeldReply, type HeldRows, type RecordRows } from './driver';
+import { HeldRowError } from './errors';
+
+/** The record classes a held list's rows can be made into. */
+const KINDS: Record<HeldKind, (row: JsonMap) => object> = {
+  STK001: (row: JsonMap) => STK001.fromJson(row),
+  UVM002: (row: JsonMap) => UVM002.fromJson(row),
+  UVM016: (row: JsonMap) => UVM016.fromJson(row),
+};
+
+/** Lists kept at once: a download holds one at a time, so more are lists whose step ended without letting go. */
+const KEPT = 4;
+
+const lists = new Map<number, JsonMap[]>();
+
+/**
+ * Reads `body` as `decodeReply` and `payloadList` do and keeps a non-empty list under `id`. With
+ * `keysOf`, gives that field of the rows up to the first that is not a text.
+ */
+export function holdList(id: number, path: string, body: string, key: string, keysOf?: string): HeldReply {
+  let reply: JsonMap;
+  let list: JsonMap[] | null;
+  try {
+    reply = decodeReply(path, body);
+    list = payloadList(path, reply, key);
+  } catch (error) {
+    if (error instanceof ReplyError) return { replyError: error.message.slice(path.length + 2) };
+    throw error;
+  }
+  delete reply[key];
+  const { keys, badKeyAt } = list && keysOf !== undefined ? leadingKeys(list, keysOf) : { keys: [], badKeyAt: -1 };
+  if (list && list.length > 0) {
+    lists.set(id, list);
+    for (const old of lists.keys()) if (lists.size > KEPT) lists.delete(old);
+  }
+  return { reply, count: list ? list.length : null, keys, badKeyAt };
+}
+
+export function dropList(id: number): void {
+  lists.delete(id);
+}
+
+/** Tests: how many lists are kept. */
+export function heldCount(): number {
+  return lists.size;
+}
+
+/** The records of a held slice, for the engine to bind; a row that is not a record is a HeldRowError. */
+export function heldRecords(rows: HeldRows): RecordRows {
+  const { list: id, from, to, kind, label, unset, distinct } = rows.held;
+  const list = lists.get(id);
+  if (!list) throw new Error('the downloaded list is no longer held (the database was reopened)');
+  const make = KINDS[kind];
+  const records = new Array<Record<string, unknown>>(to - from);
+  for (let i = from; i < to; i++) {
+    let record: Record<string, unknown>;
+    try {
+      record = make(expectMap(list[i], label)) as unknown as Record<string, unknown>;
+    } catch (error) {
+      throw new HeldRowError(errorText(error));
+    }
+    if (unset) for (const field in unset) if (record[field] === null || record[field] === undefined) record[field] = unset[field];
+    records[i - from] = record;
+  }
+  if (!distinct) return { keys: rows.keys, records };
+  // One row per distinct value of the keys (the keys a replacement deletes).
+  const seen = new Set<string>();
+  const once: Record<string, unknown>[] = [];
+  for (const r of records) {
+    const mark = JSON.stringify(rows.keys.map((k) => r[k] ?? null));
+    if (seen.has(mark)) continue;
+    seen.add(mark);
+    once.push(r);
+  }
+  return { keys: rows.keys, records: once };
+}
