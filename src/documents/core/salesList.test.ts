@@ -39,7 +39,6 @@ function list(extra: Record<string, SettingValue> = {}, custData: string[] | nul
     openDocument: (row) => void opened.push(row),
     home: () => void opened.push(null),
     toast: (k) => void toasts.push(k),
-    log: () => undefined,
   });
   return { model, opened, toasts };
 }

@@ -47,10 +47,7 @@ function list(extra: Record<string, SettingValue> = {}, pages: ((f: DocumentList
       return pages(f);
     },
     probe: async () => extra.reachable !== 'no',
-    openDocument: () => undefined,
-    home: () => undefined,
     toast: (k) => void toasts.push(k),
-    log: () => undefined,
     error: (status) => void failures.push(status),
   });
   return { model, settings, toasts, failures, asked };

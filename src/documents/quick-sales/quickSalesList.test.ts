@@ -34,11 +34,7 @@ function list(page?: (f: DocumentListFilter) => Promise<DocumentListPage>) {
       return page ? page(f) : service.getQSList(f);
     },
     probe: async () => true,
-    openDocument: () => undefined,
-    home: () => undefined,
-    toast: () => undefined,
     error: (status) => void errors.push(status),
-    log: () => undefined,
   });
   return { model, asked, errors };
 }

@@ -32,11 +32,7 @@ function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListF
       return page ? orderListPage(async () => page(f), f) : orderListPage((...args) => service.getSOList(...args), f);
     },
     probe: async () => true,
-    openDocument: () => undefined,
-    home: () => undefined,
-    toast: () => undefined,
     error: (status) => void errors.push(status),
-    log: () => undefined,
   });
   return { model, asked, errors, clock: api.clock };
 }

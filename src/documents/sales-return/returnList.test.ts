@@ -60,7 +60,6 @@ function list(extra: Record<string, SettingValue> = {}) {
     home: () => {},
     toast: () => {},
     error: (status) => void errors.push(status),
-    log: () => undefined,
   });
   return { model, errors, settings, clock: api.clock };
 }
