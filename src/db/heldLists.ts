@@ -31,7 +31,7 @@ export function holdList(id: number, path: string, body: string, key: string, ke
     reply = decodeReply(path, body);
     list = payloadList(path, reply, key);
   } catch (error) {
-    if (error instanceof ReplyError) return { replyError: error.message.slice(path.length + 2) };
+    if (error instanceof ReplyError) return { replyError: error.detail };
     throw error;
   }
   delete reply[key];

@@ -156,9 +156,10 @@ export function recordsJson(list: readonly { toJson(): JsonMap }[] | null): Json
 export class ReplyError extends TypeError {
   constructor(
     readonly path: string,
-    message: string,
+    /** What is wrong with the reply, without its path. */
+    readonly detail: string,
   ) {
-    super(`${path}: ${message}`);
+    super(`${path}: ${detail}`);
     this.name = 'ReplyError';
   }
 }
