@@ -2,7 +2,10 @@
 // what its status menu offers, what two cards say (a row saved and not sent, a row sent), and
 // after which first loads (none, a partial page, a full page) its end note shows, on the device
 // and online. A list's row here is what a seller sees on that screen; a change to a kind's
-// tables or its paging shows up as a changed row.
+// tables or its paging shows up as a changed row. The tables after it drive every list over rows
+// of its own through a new search: one whose first page failed, what a search and a status choice
+// ask for on the device, what stays shown until the answer, and, where a list asks whether the
+// server can be reached, what it says without one and what a return keeps.
 import { describe, expect, it } from 'vitest';
 import { receiptListKind } from '../cash-receipts/receiptList';
 import { deliveryList } from '../documents/delivery-order/deliveryList';
