@@ -75,6 +75,8 @@ export function receiptListKind(
     // A first server page of fewer than 19 rows ends the list; a local load only when it gave no row.
     endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
+    // A search and a status choice start again at 20 rows, on the device too, and empty the rows first.
+    newSearch: { device: { search: 'restart', status: 'restart' }, empties: { online: true, device: true } },
     menu: RECEIPT_MENU,
     words: RECEIPT_WORDS,
     reachable: async () => {

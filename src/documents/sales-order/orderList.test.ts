@@ -52,6 +52,18 @@ describe('status menu and words', () => {
     expect(model.menuWord('posted')).toBe('confirmed');
   });
 
+  it('vaxo online: "Closed" lists the converted orders (state 16), "Completed" the completed ones (128), as the cards word them', async () => {
+    const { model, asked } = list({ mode: 'Online', producttype: 'vaxo' }, async () => []);
+    await model.open();
+    const menu = Object.fromEntries(model.statusChoices.map((c) => [model.menuWord(c), c]));
+    expect(menu).toEqual({ all_dates: 'all', open_status: 'saved', closed_status: 'converted', completed: 'completed' });
+    await model.chooseStatus(menu.closed_status!);
+    await model.chooseStatus(menu.completed!);
+    expect(asked.map((f) => f.docstatus)).toEqual(['0', '16', '128']);
+    expect(orderStatusWords(INV001.fromJson({ saveStatus: 16, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['closed_status']);
+    expect(orderStatusWords(INV001.fromJson({ saveStatus: 128, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['completed']);
+  });
+
   it.each([
     [4, 0, 'Offline', '', ['saved']],
     [4, 1, 'Offline', '', ['uploaded']],

@@ -26,6 +26,7 @@ function fakeKind(total: number, endNote: EndNote = { first: END.fewerThan(19), 
     words: [],
     endNote,
     endText: NO_MORE_SHOW,
+    newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: false, device: false } },
     async online(ask: PageAsk) {
       const f = ask.filters;
       const page = pageNumber(ask);

@@ -62,9 +62,13 @@ export function adjustmentListKind(
     titleKey: 'stock_adj1',
     menu: ADJUSTMENT_MENU,
     words: ADJUSTMENT_WORDS,
-    // Every server page is read against the total; a local load ends only when it is empty.
+    // Every server page is read against the total (a list of exactly 19 or 20 rows ends with its
+    // note too); a local load ends only when it is empty.
     endNote: { first: END.atTotal, next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
+    // On the device a status choice starts again at 20 rows, a search keeps the rows shown; the
+    // rows stay until the answer.
+    newSearch: { device: { search: 'keep', status: 'restart' }, empties: { online: false, device: false } },
     online: async (ask) => {
       const f = ask.filters;
       return withTotal(await service.getStkAdjList(f.search, pageNumber(ask), f.from, f.to, serverStatus(f), operator(f)));
@@ -92,6 +96,8 @@ export function damageListKind(
     // row (a short load still stops paging).
     endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
+    // Every new search empties the rows first; on the device it asks again for as many as are shown.
+    newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: true, device: true } },
     online: async (ask) => {
       const f = ask.filters;
       return withTotal((await service.getStkDmgList(f.search, serverStatus(f), operator(f), pageNumber(ask), f.from, f.to)).map((r) => r.toJson()));
@@ -119,6 +125,8 @@ export function groundStockListKind(
     // Fewer than 19 rows listed end it, online and on the device alike.
     endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.fewerThan(19) },
     endText: NO_MORE_SHOW,
+    // A search empties the rows first; on the device it asks again for as many as are shown.
+    newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: true, device: true } },
     online: async (ask) => {
       const f = ask.filters;
       return withTotal(await service.getGoundstkList(f.search, pageNumber(ask), f.from, f.to, operator(f)));
