@@ -17,6 +17,7 @@ import type { SaveResult } from '../api/stockEnquiry';
 import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
+import { noReplyText } from '../lifecycle/noReply';
 import { screenBody } from '../lifecycle/wire';
 import { setDateYMD } from '../ui/appUtils';
 import { typedCount } from './values';
@@ -410,6 +411,8 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     if (!result.ok) {
       if (result.status !== 200) this.deps.messages.showToastError(result.status);
       else this.deps.messages.showDismissibleSnackBar(result.message || 'Save Failed');
+      const noReply = noReplyText(result);
+      if (noReply !== null) this.deps.messages.showDismissibleSnackBar(noReply);
       return false;
     }
     const first = result.rows[0];
