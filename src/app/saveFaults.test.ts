@@ -248,6 +248,13 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
     reference,
   );
   await m.open();
+  // A request names the warehouse its stock comes from before it can be saved.
+  if (reference === '') {
+    const choosing = m.chooseFromWarehouse();
+    await m.state.picker!.open();
+    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+    await choosing;
+  }
   return {
     model: m,
     number: () => m.state.header.secrefno,

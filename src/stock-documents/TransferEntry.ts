@@ -28,6 +28,9 @@ import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX }
 import type { TransferStore } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
 
+/** What a Save says while the request names no From Location. */
+export const NO_FROM_LOCATION = 'Choose a From Location before saving.';
+
 export interface TransferEntryState {
   deviceId: string;
   userName: string;
@@ -377,6 +380,11 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     }
     if (this.state.lines.length === 0) {
       this.deps.messages.showDismissibleSnackBar('Add a line before saving.');
+      return;
+    }
+    // A request that names no warehouse to take the stock from cannot be met.
+    if ((this.state.header.fromwh ?? '') === '') {
+      this.deps.messages.showDismissibleSnackBar(NO_FROM_LOCATION);
       return;
     }
     await this.session.save<JsonMap, never>({
