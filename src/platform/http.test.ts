@@ -106,6 +106,15 @@ describe('whether a request that got no reply may have reached the server', () =
   it.each([
     ['a refused connection: never left', async () => sentOf(new FetchHttpClient().post(`http://127.0.0.1:${await closedPort()}/x`, {}, '{}')), false],
     ['a device with no network: never left', () => sentOf(new FetchHttpClient(undefined, undefined, () => true).post(`${origin}/drop`, {}, '{}')), false],
+    ['a network lost while the reply was awaited: may have', () => {
+      let online = true;
+      const losing = new FetchHttpClient(async (...args) => {
+        const waiting = fetch(...args);
+        online = false;
+        return waiting;
+      }, undefined, () => !online);
+      return sentOf(losing.post(`${origin}/drop`, {}, '{}'));
+    }, true],
     ['a request cancelled before it started: never left', () => {
       const cancelled = new CancellableHttp(new FetchHttpClient());
       cancelled.cancel();

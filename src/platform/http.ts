@@ -73,9 +73,9 @@ const deviceOffline = (): boolean => (globalThis as { navigator?: { onLine?: boo
 /**
  * The browser's (and Node's) fetch. `timeoutMs` is how long it waits for any byte of a reply;
  * the fetch is aborted then, so a reply that comes later is never read and changes nothing.
- * `offline` tells a fetch that failed at once for want of any network: a browser's fetch gives
- * the same error for a refused connection as for one cut after the request went, so with a
- * network the request counts as possibly sent.
+ * `offline`, asked as a request starts, tells one that failed for want of any network: a
+ * browser's fetch gives the same error for a refused connection as for one cut after the request
+ * went, so with a network the request counts as possibly sent.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(
@@ -97,13 +97,15 @@ export class FetchHttpClient implements HttpClient {
     signal?.addEventListener('abort', cancel, { once: true });
     const reason = (error: unknown) => (controller.signal.aborted ? (controller.signal.reason as unknown) : error);
     try {
+      // Asked before it goes: a network lost while the reply was awaited says nothing of the request.
+      const offlineBefore = this.offline();
       wait();
       let res: Response;
       try {
         res = await this.fetchImpl(url, { ...init, signal: controller.signal });
       } catch (error) {
         // Given up (time-out, cancel) while waiting for the head: the request may have gone.
-        const unsent = !controller.signal.aborted && (this.offline() || neverConnected(error));
+        const unsent = !controller.signal.aborted && (offlineBefore || neverConnected(error));
         throw new HttpTransportError(url, reason(error), !unsent);
       }
       try {
