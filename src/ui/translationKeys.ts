@@ -37,7 +37,7 @@ export const TRANSLATION_KEYS = [
   'upload_no_connection', 'upload_server_error', 'upload_done', 'upload_nothing', 'download_done', 'download_incomplete',
   'afterdownload_failed', 'backup_running',
   // what a failed save of a document did with it
-  'save_failed_status', 'save_failed_connection', 'save_failed_server', 'save_failed_device', 'save_nothing_kept', 'save_kept_earlier',
+  'save_failed_status', 'save_failed_connection', 'save_no_answer', 'save_failed_server', 'save_failed_device', 'save_nothing_kept', 'save_kept_earlier',
   // the local database held by another tab, stopped, or on a full phone
   'tab_elsewhere', 'tab_elsewhere_desc', 'tab_use_here', 'tab_taking', 'db_lost', 'db_lost_desc', 'db_reopen', 'db_open_failed',
   'db_try_again', 'phone_full', 'download_full',
