@@ -53,5 +53,7 @@ export const TRANSLATION_KEYS = [
   'label_edit', 'label_choose', 'label_current_customer', 'label_download_or_upload', 'label_choose_parent', 'label_add_contact', 'label_remove_contact',
   'label_calendar', 'label_receipt_date', 'label_delete_line',
   'label_back', 'label_menu', 'label_more', 'label_add', 'label_add_line', 'label_refresh', 'label_report', 'label_scan', 'label_search', 'label_clear', 'label_header', 'label_line', 'label_status', 'label_panel', 'label_run', 'label_customer', 'label_online',
+  // the route check-in's stops
+  'stop_phone', 'stop_balance', 'label_site',
 ] as const;
 
