@@ -88,7 +88,7 @@ const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
 /** The numbers of the orders the server holds (its own list, every date and state). */
 async function storedOrders(): Promise<string[]> {
   const service = new SalesOrderService(testContext(env.server.url));
-  return (await service.getSOList('', '', '', 1, '', '', '0', 'all')).map((r) => r.t2 ?? '').filter((t) => t.startsWith('SO-'));
+  return (await service.getSOList({ cvidsyskey: '', customerCode: '', searchStr: '', curPage: 1, fromdate: '', todate: '', docstatus: '0', docdateoptr: 'all' })).map((r) => r.t2 ?? '').filter((t) => t.startsWith('SO-'));
 }
 
 describe('opening', () => {
