@@ -118,7 +118,7 @@ const adjustment: SessionDriver = {
   tables: ['ADJ001', 'ADJ002'],
   open: (env, mode) => openAdjustment(env, mode, null),
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getADJ001List(0, 10, number, 1, '', ''), number, 'ref2');
+    const row = await listedRow(env.kit.store.db.adjustments.list(0, 10, number, 1, '', ''), number, 'ref2');
     return { ...(await openAdjustment(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
@@ -145,7 +145,7 @@ const damage: SessionDriver = {
   tables: ['DMG001', 'DMG002'],
   open: (env, mode) => openDamage(env, mode, null),
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getDMG001List(0, 10, number, 1, '', ''), number, 'secrefno');
+    const row = await listedRow(env.kit.store.db.damage.list(0, 10, number, 1, '', ''), number, 'secrefno');
     return { ...(await openDamage(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
@@ -176,7 +176,7 @@ const groundStock: SessionDriver = {
   tables: ['GroundStockHdr', 'GroundStockDtl'],
   open: (env, mode) => openGroundStock(env, mode, null),
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getGroundStkListOffline(10, number, 1, '', ''), number, 'ref2');
+    const row = await listedRow(env.kit.store.db.groundStock.list(10, number, 1, '', ''), number, 'ref2');
     return { ...(await openGroundStock(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
@@ -260,7 +260,7 @@ const receipt: SessionDriver = {
   seed: (env) => seedReceiptData(env.kit.store.db),
   open: async (env, mode) => (await openReceipt(env, mode, NEW)).doc,
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getCBM001List(0, 10, '', number, 1, '', ''), number, 't2');
+    const row = await listedRow(env.kit.store.db.receipts.list(0, 10, '', number, 1, '', ''), number, 't2');
     const { doc, h } = await openReceipt(env, 'Offline', { isNew: false, row: CBM001.fromJson(row) });
     return {
       ...doc,
@@ -418,7 +418,7 @@ function serverDocuments(driver: SessionDriver, lines: (doc: JsonMap) => string[
   }
 }
 
-const counter = (d: { counter: number }) => env.kit.store.db.getMobileId(d.counter);
+const counter = (d: { counter: number }) => env.kit.store.db.counters.ensure(d.counter);
 const localRows = async (table: string) => Number((await (await env.kit.store.db.database).query(`SELECT count(*) AS n FROM ${table}`))[0]?.n);
 
 sessionContract<Env, SessionDriver>(DRIVERS, {

@@ -159,7 +159,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
 
   private async load(): Promise<void> {
     this.readSettings();
-    this.currencies = currencyRows(await this.deps.db.getCurrency());
+    this.currencies = currencyRows(await this.deps.db.references.currencies());
     await this.readCustomer();
     if (this.closed) return;
     const online = this.state.mode === 'Online';
@@ -196,7 +196,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   }
 
   private async localInvoices(): Promise<void> {
-    const rows = await this.deps.db.getCashReceiptList(this.state.customerKey);
+    const rows = await this.deps.db.receipts.openInvoices(this.state.customerKey);
     const base = this.currencies[0]?.t1 ?? '';
     const lines = rows.length === 0 ? [emptyLine(true)] : rows.map((r) => localInvoiceLine(r, base, this.party()));
     this.setLines(lines);
@@ -221,7 +221,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       if (this.closed) return;
     } else {
       this.localId = row.id;
-      stored = (await this.deps.db.getCBM002Obj(num(row.id))).map((r) => CBM002Record.fromJson(r).toJson());
+      stored = (await this.deps.db.receipts.lines(num(row.id))).map((r) => CBM002Record.fromJson(r).toJson());
       // The device's row knows its customer and rate; "custData" may name another customer by now.
       this.customerRate = row.n4;
     }
@@ -250,7 +250,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   }
 
   private async loadCashBooks(): Promise<void> {
-    this.set(cashBookChoice(await this.deps.db.getCashBookList(), this.state.n1, this.state.vaxo));
+    this.set(cashBookChoice(await this.deps.db.references.cashBooks(), this.state.n1, this.state.vaxo));
   }
 
   // ---- amounts ------------------------------------------------------------------------------

@@ -11,8 +11,7 @@ afterEach(() => open.splice(0).forEach((s) => s.dispose()));
 function family(counter = 5) {
   const counters = new Map<number, number>([[7, counter]]);
   const db: CounterStore & { inTransaction<T>(work: (s: CounterStore) => Promise<T>): Promise<T> } = {
-    getMobileId: async (kind) => counters.get(kind) ?? 1,
-    updateMobileId: async (used, kind) => void counters.set(kind, used + 1),
+      counters: { ensure: async (kind) => counters.get(kind) ?? 1, advance: async (used, kind) => void counters.set(kind, used + 1) },
     inTransaction: (work) => work(db),
   };
   const doc = { lines: [] as string[] };

@@ -56,7 +56,9 @@ export interface TransferEntryDeps {
   db: WarehousePickerDeps['db'] &
     CounterStore &
     TransactionStore<TransferStore> & {
-      getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
+      stock: {
+        withCode(code: string, priceBand: string): Promise<Row[]>;
+      };
     };
   local: {
     read(trID: number | null): Promise<StockTransferRequest[]>;
@@ -160,7 +162,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
 
   private async loadToWarehouse(): Promise<void> {
     try {
-      const list = await this.deps.db.getAllWarehouse(this.deps.settings.getString('loc') ?? '', { excludeWareHouse: false });
+      const list = await this.deps.db.warehouses.all(this.deps.settings.getString('loc') ?? '', { excludeWareHouse: false });
       const own = list[0] ?? new Warehouse();
       this.set({ toWarehouse: own });
       this.merge({ towh: own.whcode });
@@ -176,7 +178,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   private async loadFromWarehouse(code: string): Promise<void> {
     if (code === '') return;
     try {
-      const all = await this.deps.db.getAllWarehouse(null, { excludeWareHouse: true });
+      const all = await this.deps.db.warehouses.all(null, { excludeWareHouse: true });
       const found = all.find((w) => w.whcode === code) ?? all.find((w) => w.whsyskey === code);
       if (found && !this.closed) this.set({ fromWarehouse: found });
     } catch (error) {
@@ -302,7 +304,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   }
 
   private async findCode(code: string, kind: 'scan' | 'search', index: number): Promise<void> {
-    const rows = await this.deps.db.getSearchStockCode(code.toLowerCase(), this.state.priceBand);
+    const rows = await this.deps.db.stock.withCode(code.toLowerCase(), this.state.priceBand);
     if (this.closed || rows.length === 0) return;
     const row = rows[0]!;
     const line = this.newLine(row.t2 == null ? '0' : text(row.t2), text(row.t3), text(row.uomcode));

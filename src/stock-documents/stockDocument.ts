@@ -171,8 +171,10 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
 export interface ItemDocumentDeps extends StockDocumentDeps {
   db: StockStore &
     TransactionStore<StockStore> & {
-      hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
-      getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
+      stock: {
+        hasDocumentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
+        searchForDetail(code: string, priceBand: string): Promise<Row[]>;
+      };
     };
   /** The item picker on the picker document; gives it back. */
   pickItems(document: LiveHeaderDetail): Promise<unknown>;
@@ -214,7 +216,7 @@ export abstract class ItemDocumentModel<L, S extends ItemDocumentState<L>, D ext
   addItems(): Promise<void> {
     return this.entry.run(async () => {
       if (!this.canEdit() || !this.picker) return;
-      if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+      if (!(await this.deps.db.stock.hasDocumentItems(this.priceBand, this.deps.settings))) {
         // An Add that does nothing would look broken.
         if (!this.closed) this.deps.toast('download_stock', 1);
         return;

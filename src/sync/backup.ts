@@ -14,7 +14,7 @@ const FAMILY_OF: Record<number, FamilyName> = { 211: 'salesOrder', 231: 'salesIn
 export async function backupOfflineData(host: SyncHost, services: Pick<UploadServices, 'saveOfflineData'>, wires: WireRegistry = familyWires): Promise<void> {
   const { db, state, ui } = host;
   try {
-    const headers = await db.getOffLineData();
+    const headers = await db.sales.notBackedUp();
     const domain = host.settings.getString('domain') ?? '';
     const documents: unknown[] = [];
     const sentIds: number[] = [];
@@ -39,7 +39,7 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
     state.backupRunning = false;
     host.changed();
     if (ok) {
-      for (const id of sentIds) await db.updateBackUpData(id);
+      for (const id of sentIds) await db.sales.markBackedUp(id);
       ui.toast(ui.t('save_success'), 'success');
     } else {
       ui.toast('Save Fail', 'info');

@@ -86,19 +86,19 @@ export class UploadRun {
   kinds(): Kind[] {
     const siFirst = this.state.isSIBeforeDO === 1;
     const sales = (family: keyof typeof KIND, name: string, o: Partial<Kind> = {}) =>
-      step(family, name, (db) => db.getInv001uploadList(KIND[family]), { label: `upload ${KIND[family]}`, ...o });
+      step(family, name, (db) => db.sales.unsent(KIND[family]), { label: `upload ${KIND[family]}`, ...o });
     const si = sales('salesInvoice', 'Sales Invoice', { applying: 'Sales Inovice ' });
     const dOrder = sales('deliveryOrder', 'Delivery Order');
     return [
       sales('salesOrder', 'Sales Order'),
       ...(siFirst ? [si, dOrder] : [dOrder, si]),
-      step('cashReceipt', 'Receipt', (db) => db.getcbm001List(), { domainNow: false }),
+      step('cashReceipt', 'Receipt', (db) => db.receipts.unsent(), { domainNow: false }),
       sales('salesReturn', 'Sales Return'),
-      step('activity', 'Activity', (db) => db.getACT001uploadList(), { logBody: false, refusedAs: 'notice' }),
-      step('stockAdjustment', 'Stock Adjustment', (db) => db.getAdj001uploadList()),
-      step('stockDamage', 'Stock Damage', (db) => db.getdmg001uploadList()),
-      step('transferRequest', 'Transfer Request', (db) => db.getStockTransferRequestHDR(), { domainNow: false }),
-      step('groundStock', 'Ground Stock', (db) => db.getGroundStockHDR(), { domainNow: false, namesEmpty: true }),
+      step('activity', 'Activity', (db) => db.activities.unsent(), { logBody: false, refusedAs: 'notice' }),
+      step('stockAdjustment', 'Stock Adjustment', (db) => db.adjustments.unsent()),
+      step('stockDamage', 'Stock Damage', (db) => db.damage.unsent()),
+      step('transferRequest', 'Transfer Request', (db) => db.transfers.unsent(), { domainNow: false }),
+      step('groundStock', 'Ground Stock', (db) => db.groundStock.unsent(), { domainNow: false, namesEmpty: true }),
     ];
   }
 

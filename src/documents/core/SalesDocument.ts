@@ -291,7 +291,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
     return this.adding(async () => {
       const doc = this.doc;
       if (!doc || !this.canAddLines() || this.noCustomer()) return;
-      if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+      if (!(await this.deps.db.stock.hasDocumentItems(this.priceBand, this.deps.settings))) {
         if (!this.closed) this.deps.messages.toast('download_stock', 1);
         return;
       }

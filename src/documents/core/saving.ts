@@ -175,7 +175,7 @@ export async function sendAndRead(r: StoreRequest, body: SaveDataV6): Promise<Re
     if (line && a.key !== '') line.syskey = a.key;
   });
   if (kind.stock.takes(h.saveStatus ?? 0, r.converted, 'online')) {
-    await deps.db.takeStock(stockTaken(doc)).catch((error) => deps.log(`stock update failed: ${String(error)}`));
+    await deps.db.sales.takeStock(stockTaken(doc)).catch((error) => deps.log(`stock update failed: ${String(error)}`));
   }
   return { stored: true, reference: text(h.number), message: kind.bar.storedKey(h.saveStatus ?? r.state) };
 }
@@ -208,7 +208,7 @@ export async function storeLocally(
   rules.adjust?.(header, lines, state);
   const ownIds = rules.linksLinesToOwnIds(state, s);
   await inOneTransaction((store) =>
-    store.saveSalesDocument(header, lines, {
+    store.sales.save(header, lines, {
       kind: kind.kind,
       counter: null,
       linkLinesToOwnIds: ownIds === 'stored',

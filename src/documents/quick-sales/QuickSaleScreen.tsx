@@ -26,7 +26,7 @@ export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
     // Leaving puts a fresh list on top; the sale stays beneath it.
     const screens = { ...deps.screens, openList: () => void nav.push(QUICK_SALE_PATHS.list) };
     return new QuickSaleModel({ ...deps, screens }, params, {
-      cashBooks: () => r.db.getCashBookList(),
+      cashBooks: () => r.db.references.cashBooks(),
       printing: { printing: printingDeps(r, getTranslated), nav },
     });
   });

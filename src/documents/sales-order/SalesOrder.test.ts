@@ -532,9 +532,7 @@ describe('line editor with the order\'s price rule', () => {
     const model = new LineEditorModel(
       {
         db: {
-          getStockAtDetailForm: (t, b) => env.store.db.getStockAtDetailForm(t, b),
-          getAllUOM: (b, c) => env.store.db.getAllUOM(b, c),
-          getMemo: async () => memos.map((t, i) => ({ syskey: String(i), t1: t, n1: '5001' })),
+            stock: { searchForDetail: (t, b) => env.store.db.stock.searchForDetail(t, b), units: (b, c) => env.store.db.stock.units(b, c), memos: async () => memos.map((t, i) => ({ syskey: String(i), t1: t, n1: '5001' })) }
         },
         settings: h.settings, probe: async () => true, pickStock: async () => null, scan: async () => null,
         close: () => void closed++, toast: (k) => void toasts.push(k), log: () => {},

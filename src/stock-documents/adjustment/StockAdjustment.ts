@@ -49,8 +49,12 @@ export type AdjustmentStore = StockStore;
 export interface StockAdjustmentDeps extends ItemDocumentDeps {
   db: ItemDocumentDeps['db'] &
     TransactionStore<AdjustmentStore> & {
-      getADJ002Obj(headerId: number): Promise<Row[]>;
-      getCurrencystkadj(): Promise<Row[]>;
+    adjustments: {
+      lines(headerId: number): Promise<Row[]>;
+    };
+    references: {
+      baseCurrency(): Promise<Row[]>;
+    };
     };
   service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<JsonMap[]> };
   editLine(params: AdjustmentLineParams): Promise<unknown>;
@@ -85,7 +89,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
 
   private async readCurrency(): Promise<void> {
     try {
-      for (const row of await this.deps.db.getCurrencystkadj()) this.currency = { key: text(row.syskey), code: text(row.t1), rate: num(row.n2) };
+      for (const row of await this.deps.db.references.baseCurrency()) this.currency = { key: text(row.syskey), code: text(row.t1), rate: num(row.n2) };
     } catch (error) {
       this.deps.log(`base currency not read: ${String(error)}`);
     }
@@ -111,7 +115,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     } else {
       this.localId = num(row.id);
       this.picker.hdr.id = this.localId;
-      lines = (await this.deps.db.getADJ002Obj(this.localId)).map(lineFromStored);
+      lines = (await this.deps.db.adjustments.lines(this.localId)).map(lineFromStored);
     }
     const uploaded = this.mode !== 'Online' && num(row.syncstatus) === 1;
     this.set({ ...header, lines, editable: adjustmentEditable(this.allowSave(), this.mode, status, uploaded) });
@@ -133,7 +137,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
   /** A typed or scanned code: the first stock row found counts one more on its line, or starts one at 1. */
   async searchCode(code: string): Promise<void> {
     if (!this.canEdit()) return;
-    const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
+    const rows = await this.deps.db.stock.searchForDetail(code.toLowerCase(), this.priceBand);
     if (this.closed || rows.length === 0) return;
     const item = itemOfStockRow(rows[0]!);
     const kept = this.state.lines.filter((l) => l.stkSK !== '0');

@@ -45,8 +45,10 @@ export interface DamageHeaderParams {
 export interface StockDamageDeps extends ItemDocumentDeps {
   db: ItemDocumentDeps['db'] &
     TransactionStore<DamageStore> & {
-      getDMG001Obj(id: number): Promise<Row[]>;
-      getDMG002Obj(headerId: number): Promise<Row[]>;
+    damage: {
+      stored(id: number): Promise<Row[]>;
+      lines(headerId: number): Promise<Row[]>;
+    };
     };
   service: {
     saveStockDamage(body: JsonMap): Promise<JsonMap[]>;
@@ -105,10 +107,10 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
   }
 
   private async openLocal(row: JsonMap): Promise<void> {
-    const [stored] = await this.deps.db.getDMG001Obj(num(row.id));
+    const [stored] = await this.deps.db.damage.stored(num(row.id));
     if (!stored) throw new Error('the document is no longer on the device');
     const header = STKDMGHeader.fromJson(stored as JsonMap);
-    const lines = (await this.deps.db.getDMG002Obj(num(row.id))).map((r) => STKDMGDetail.fromJson(r as JsonMap));
+    const lines = (await this.deps.db.damage.lines(num(row.id))).map((r) => STKDMGDetail.fromJson(r as JsonMap));
     this.show(header, lines, header.syncstatus === 1);
   }
 
@@ -142,7 +144,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
   /** A typed or scanned code adds the item at 1 or counts one more on its line. */
   async searchCode(code: string): Promise<void> {
     if (!this.canEdit()) return;
-    const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
+    const rows = await this.deps.db.stock.searchForDetail(code.toLowerCase(), this.priceBand);
     const row = rows[0];
     if (this.closed || !row) return;
     const key = text(row.syskey);

@@ -27,8 +27,12 @@ export type CountStore = StockStore;
 export interface GroundStockDeps extends StockDocumentDeps {
   db: CountStore &
     TransactionStore<CountStore> & {
-      getDetailData(headerId: number): Promise<Row[]>;
-      getAllWarehouseGS(): Promise<Warehouse[]>;
+    groundStock: {
+      lines(headerId: number): Promise<Row[]>;
+    };
+    warehouses: {
+      byNameDescending(): Promise<Warehouse[]>;
+    };
     };
   service: {
     saveGroundStk(body: JsonMap): Promise<JsonMap[]>;
@@ -89,7 +93,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     this.headerKey = text(row.hdrsk, '0');
     this.detailCount = num(row.detailcount);
     this.set({ number: text(row.ref), deviceNumber: text(row.ref2), remark: text(row.remark), date: text(row.docDate, this.state.date) });
-    this.grid.load(await this.deps.db.getDetailData(this.localId));
+    this.grid.load(await this.deps.db.groundStock.lines(this.localId));
     if (num(row.syncstatus) === 1) this.uploaded = true;
     return text(row.locsk);
   }
@@ -108,7 +112,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
   private async readWarehouses(locationKey: string): Promise<void> {
     let warehouses: Warehouse[] = [];
     try {
-      warehouses = await this.deps.db.getAllWarehouseGS();
+      warehouses = await this.deps.db.warehouses.byNameDescending();
     } catch (error) {
       this.deps.log(`warehouses not read: ${String(error)}`);
     }
