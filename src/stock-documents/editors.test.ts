@@ -50,9 +50,7 @@ describe('warehouse picker', () => {
   });
 
   it('shows a failed read as its message and keeps the list', async () => {
-    const p = new WarehousePickerModel({ settings, db: {
-        warehouses: { all: async () => [VAN], search: async () => Promise.reject(new Error('disk I/O error')) }
-    }, log });
+    const p = new WarehousePickerModel({ settings, db: { warehouses: { all: async () => [VAN], search: async () => Promise.reject(new Error('disk I/O error')) } }, log });
     await p.open();
     await p.setSearch('x');
     expect([p.state.warehouses, p.state.message]).toEqual([[VAN], 'disk I/O error']);

@@ -531,9 +531,7 @@ describe('line editor with the order\'s price rule', () => {
     let closed = 0;
     const model = new LineEditorModel(
       {
-        db: {
-            stock: { searchForDetail: (t, b) => env.store.db.stock.searchForDetail(t, b), units: (b, c) => env.store.db.stock.units(b, c), memos: async () => memos.map((t, i) => ({ syskey: String(i), t1: t, n1: '5001' })) }
-        },
+        db: { stock: { searchForDetail: (t, b) => env.store.db.stock.searchForDetail(t, b), units: (b, c) => env.store.db.stock.units(b, c), memos: async () => memos.map((t, i) => ({ syskey: String(i), t1: t, n1: '5001' })) } },
         settings: h.settings, probe: async () => true, pickStock: async () => null, scan: async () => null,
         close: () => void closed++, toast: (k) => void toasts.push(k), log: () => {},
       },

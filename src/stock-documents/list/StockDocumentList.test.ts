@@ -201,16 +201,10 @@ describe('each stock list\'s end note', () => {
   /** `n` documents wherever the kind reads them, a server page holding at most 20 with the total. */
   const docs = (n: number, limit = 20) => Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, totalcount: n }));
   const kinds = {
-    adjustment: (n: number) => adjustmentListKind({
-        adjustments: { list: async (_s, limit) => docs(n, limit) }
-    }, { getStkAdjList: async () => docs(n) }),
+    adjustment: (n: number) => adjustmentListKind({ adjustments: { list: async (_s, limit) => docs(n, limit) } }, { getStkAdjList: async () => docs(n) }),
     damage: (n: number) =>
-      damageListKind({
-          damage: { list: async (_s, limit) => docs(n, limit) }
-    }, { getStkDmgList: async () => docs(n).map((d) => ({ toJson: () => d }) as unknown as STKDMG) }),
-    'ground stock': (n: number) => groundStockListKind({
-        groundStock: { list: async (limit) => docs(n, limit) }
-    }, { getGoundstkList: async () => docs(n) }),
+      damageListKind({ damage: { list: async (_s, limit) => docs(n, limit) } }, { getStkDmgList: async () => docs(n).map((d) => ({ toJson: () => d }) as unknown as STKDMG) }),
+    'ground stock': (n: number) => groundStockListKind({ groundStock: { list: async (limit) => docs(n, limit) } }, { getGoundstkList: async () => docs(n) }),
   };
   // On the device the damage list says so only when no row came back; the adjustment likewise;
   // the ground stock from 19 rows. Online the damage and the ground stock count 19, the

@@ -24,9 +24,7 @@ export function testSources(settings: Record<string, SettingValue> = {}, more: P
   const logs: string[] = [];
   return {
     settings: new MemorySettings({ domain: 'demo', comInfoList: COMPANY, username: 'Demo Seller', ...settings }),
-    db: {
-        references: { saleTypeName: async (key) => (key === 'ST1' ? [{ desc: 'Credit' }] : []), cashBookName: async (key) => (key === 'CB1' ? [{ t2: 'Main Cash' }] : []) }
-    },
+    db: { references: { saleTypeName: async (key) => (key === 'ST1' ? [{ desc: 'Credit' }] : []), cashBookName: async (key) => (key === 'CB1' ? [{ t2: 'Main Cash' }] : []) } },
     assets: new MemoryAssets(),
     canvas: new NodeSlipCanvas(),
     clock: fixedClock(new Date(2025, 2, 15, 10, 30, 15)),
