@@ -55,7 +55,7 @@ abstract class DocumentFamily extends DocumentCalls {
 
   /** The family's one save, for its screen and the upload alike: the reply rows, or how the request failed. */
   protected save(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcomeCall(this.paths.save, body);
+    return this.saveCall(this.paths.save, body);
   }
 
   /** The read of one document: the reply's "list" as it comes. */

@@ -129,7 +129,7 @@ async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promis
   env.kit.settings.setString('mode', mode);
   const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
   const m = new StockAdjustmentModel(
-    { ...sink(env), db: env.kit.store.db, service: { saveStkAdj: (b) => service.saveStkAdj(b as never) }, pickItems: async () => undefined, editLine: async () => undefined },
+    { ...sink(env), db: env.kit.store.db, save: (b) => service.saveStkAdj(b as never), pickItems: async () => undefined, editLine: async () => undefined },
     { isNew: row === null, row },
   );
   await m.open();
@@ -158,7 +158,7 @@ async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<Se
   const m = new StockDamageModel(
     {
       ...sink(env), db: env.kit.store.db,
-      service: { saveStockDamage: (b) => service.saveStockDamage(b as never), getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
+      save: (b) => service.saveStockDamage(b as never), service: { getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
       locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
     },
     { isNew: row === null, row },
@@ -189,7 +189,7 @@ async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promi
   const m = new GroundStockModel(
     {
       ...sink(env), db: env.kit.store.db,
-      service: { saveGroundStk: (b) => service.saveGroundStk(b as never), getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
+      save: (b) => service.saveGroundStk(b as never), service: { getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
     },
     { isNew: row === null, row },
   );

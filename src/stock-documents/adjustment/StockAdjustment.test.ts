@@ -44,7 +44,7 @@ async function open(params: StockAdjustmentParams = { isNew: true, row: null }, 
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
-    service: { saveStkAdj: recorded(h.sent, (body) => service.saveStkAdj(body as never)) },
+    save: recorded(h.sent, (body) => service.saveStkAdj(body as never)),
     pickItems: async (doc) => h.picker.pick(doc),
     scan: async () => h.scanned.code,
     editLine: async (p) => void h.edits.push(p),

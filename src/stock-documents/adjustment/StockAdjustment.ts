@@ -26,6 +26,7 @@ import {
   withItem,
   type AdjustmentLine,
 } from './adjustmentLine';
+import type { SaveCallOutcome } from '../../api/replyRules';
 
 export const ADJUSTMENT_KIND = 401;
 export const ADJUSTMENT_PREFIX = 'STAJ-';
@@ -49,14 +50,15 @@ export type AdjustmentStore = StockStore;
 export interface StockAdjustmentDeps extends ItemDocumentDeps {
   db: ItemDocumentDeps['db'] &
     TransactionStore<AdjustmentStore> & {
-    adjustments: {
-      lines(headerId: number): Promise<Row[]>;
+      adjustments: {
+        lines(headerId: number): Promise<Row[]>;
+      };
+      references: {
+        baseCurrency(): Promise<Row[]>;
+      };
     };
-    references: {
-      baseCurrency(): Promise<Row[]>;
-    };
-    };
-  service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<JsonMap[]> };
+  /** The family's one save, from the registry. */
+  save(body: LiveHeaderDetailStkAdjBody): Promise<SaveCallOutcome>;
   editLine(params: AdjustmentLineParams): Promise<unknown>;
 }
 
@@ -247,16 +249,15 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     }
   }
 
-  private async sendOnline(body: LiveHeaderDetailStkAdjBody): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveStkAdj(body), ADJUSTMENT_WIRE, 'stock adjustment');
-    if (this.closed) return false;
-    if (reading?.kind !== 'accepted') {
-      this.showRefusal(reading, 'SUCCESS');
-      return false;
-    }
-    const { accepted } = reading;
-    this.set({ number: accepted.number, deviceNumber: accepted.reference || this.state.deviceNumber, headerKey: accepted.key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
-    this.deps.toast('save_success', 2);
-    return true;
+  private sendOnline(body: LiveHeaderDetailStkAdjBody): Promise<boolean> {
+    return this.session.send(body, {
+      save: (b) => this.deps.save(b),
+      wire: ADJUSTMENT_WIRE,
+      adopted: (accepted) => {
+        this.set({ number: accepted.number, deviceNumber: accepted.reference || this.state.deviceNumber, headerKey: accepted.key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
+        this.deps.toast('save_success', 2);
+      },
+      failed: (failure) => this.showRefusal(failure, 'SUCCESS', 'stock adjustment'),
+    });
   }
 }

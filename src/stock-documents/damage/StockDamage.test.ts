@@ -28,8 +28,8 @@ async function open(params: StockDamageParams = { isNew: true, row: null }, sett
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
+    save: recorded(h.sent, (body) => service.saveStockDamage(body as never)),
     service: {
-      saveStockDamage: recorded(h.sent, (body) => service.saveStockDamage(body as never)),
       getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key),
     },
     locate: async () => h.position.value,

@@ -15,6 +15,7 @@ import type { TransactionStore } from '../../lifecycle/localSave';
 import { ItemDocumentModel, type ItemDocumentDeps, type ItemDocumentState, type StockDocumentParams, type StockStore } from '../stockDocument';
 import { num, text, typedCount } from '../values';
 import { copyHeader, copyLine, damageRights, emptyDamageLine, withBaseQuantity } from './damageLine';
+import type { SaveCallOutcome } from '../../api/replyRules';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
@@ -45,13 +46,14 @@ export interface DamageHeaderParams {
 export interface StockDamageDeps extends ItemDocumentDeps {
   db: ItemDocumentDeps['db'] &
     TransactionStore<DamageStore> & {
-    damage: {
-      stored(id: number): Promise<Row[]>;
-      lines(headerId: number): Promise<Row[]>;
+      damage: {
+        stored(id: number): Promise<Row[]>;
+        lines(headerId: number): Promise<Row[]>;
+      };
     };
-    };
+  /** The family's one save, from the registry. */
+  save(body: JsonMap): Promise<SaveCallOutcome>;
   service: {
-    saveStockDamage(body: JsonMap): Promise<JsonMap[]>;
     getStkDmgReadBySyskey(domain: string | null, syskey: string | null): Promise<JsonMap[]>;
   };
   /** The device's position, or null when there is none. */
@@ -275,26 +277,26 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     return DAMAGE_WIRE.body([doc], this.screenBody());
   }
 
-  private async sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveStockDamage(body), DAMAGE_WIRE, 'stock damage');
-    if (this.closed) return false;
-    if (!reading) {
-      this.deps.toast('tran_fail', 1);
-      return false;
-    }
-    if (reading.kind !== 'accepted') {
-      this.deps.showError((reading.kind === 'refused' && reading.message) || 'tran_fail');
-      return false;
-    }
-    header.refno = reading.accepted.number;
-    header.syskey = reading.accepted.key;
-    // The screen's lines take their keys in the order they were sent.
-    reading.accepted.lines.forEach((k, i) => {
-      if (lines[i]) lines[i]!.dtlsyskey = k.key || '0';
+  private sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
+    return this.session.send(body, {
+      save: (b) => this.deps.save(b),
+      wire: DAMAGE_WIRE,
+      adopted: (accepted) => {
+        header.refno = accepted.number;
+        header.syskey = accepted.key;
+        // The screen's lines take their keys in the order they were sent.
+        accepted.lines.forEach((k, i) => {
+          if (lines[i]) lines[i]!.dtlsyskey = k.key || '0';
+        });
+        this.set({ header, lines, number: header.refno, ...this.rights(header) });
+        this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
+      },
+      failed: (failure) => {
+        if (failure.kind === 'request') this.deps.log(`stock damage save failed: ${failure.failure.kind}`);
+        if (failure.kind === 'request' || failure.kind === 'empty') this.deps.toast('tran_fail', 1);
+        else this.deps.showError((failure.kind === 'refused' && failure.message) || 'tran_fail');
+      },
     });
-    this.set({ header, lines, number: header.refno, ...this.rights(header) });
-    this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
-    return true;
   }
 
   private async storeOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {

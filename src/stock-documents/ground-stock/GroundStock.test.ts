@@ -24,8 +24,8 @@ async function open(params: GroundStockParams = { isNew: true, row: null }, sett
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
+    save: recorded(h.sent, (body) => service.saveGroundStk(body as never)),
     service: {
-      saveGroundStk: recorded(h.sent, (body) => service.saveGroundStk(body as never)),
       getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key),
     },
   };
