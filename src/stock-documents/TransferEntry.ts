@@ -370,11 +370,11 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
    * number for the retry and the next new request gets the next one.
    */
   async save(): Promise<void> {
-    if (this.state.loading || this.session.saving) return;
+    if (this.state.loading) return;
     // A code typed just before the tap counts: its look-up ends first.
     if (this.session.lookingUp) {
       await this.session.lookupsSettled();
-      if (this.closed || this.session.saving) return;
+      if (this.closed) return;
     }
     if (this.state.lines.length === 0) {
       this.deps.messages.showDismissibleSnackBar('Add a line before saving.');

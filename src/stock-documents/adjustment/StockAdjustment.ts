@@ -204,7 +204,8 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
 
   /** Save: a second tap while one runs does nothing; a save that stores nothing leaves the document unsaved. */
   async save(): Promise<void> {
-    if (!this.canEdit() || this.session.saving) return;
+    // A second tap while one runs is the session's to ignore.
+    if (!this.state.ready || !this.state.editable) return;
     // A code typed just before the tap counts: the session ends its look-up first.
     await this.session.save<LiveHeaderDetailStkAdjBody, number | null | undefined>(() => {
       const picker = this.picker;

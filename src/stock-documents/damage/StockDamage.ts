@@ -228,7 +228,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     }
     const current = this.state.header;
     if (saveStatus === 8 && !this.state.canPost) return;
-    if (!current || this.state.saving || this.session.saving || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
+    if (!current || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
     const header = copyHeader(current);
     header.savestatus = saveStatus;
     header.remark = this.state.remark;

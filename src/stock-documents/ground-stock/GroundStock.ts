@@ -158,7 +158,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
 
   /** A save counts only once it stored the count: a failed one leaves Close asking. */
   async save(): Promise<void> {
-    if (!this.state.ready || this.state.saving || this.session.saving || this.uploaded) return;
+    if (!this.state.ready || this.uploaded) return;
     await this.session.save<JsonMap, never>({
       online: this.mode === 'Online',
       body: () => this.body(),
