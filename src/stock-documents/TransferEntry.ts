@@ -415,6 +415,9 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
       return false;
     }
     const first = result.rows[0];
+    // The request screen's save has a path and a refusal rule of its own (the reply's "status"
+    // decides, and a refusal's message comes with it), so it reads its one row here.
+    // eslint-disable-next-line velmora/family-roads
     const reading = first ? TRANSFER_REQUEST_WIRE.read(first, 'screen') : null;
     if (reading?.kind !== 'accepted') {
       this.deps.messages.showDismissibleSnackBar((reading?.kind === 'refused' && reading.message) || result.message || 'Save Failed');
