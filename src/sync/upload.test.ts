@@ -522,15 +522,23 @@ describe('an upload interrupted between a header and its lines', () => {
 
   it('an invoice applied on the second run links its return and its receipt line to its keys', async () => {
     const page = await setUp();
-    const store = f.store.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    const real = store.getUpdateINV002Bef!;
+    // Failed on the store's class: the upload writes through the transaction's own stores.
+    const store = Object.getPrototypeOf(f.store.db.sales) as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const real = store.setLineKeys!;
+    onTestFinished(() => void (store.setLineKeys = real));
     let failures = 1;
-    store.getUpdateINV002Bef = async function (this: unknown, ...args: unknown[]) {
-      if (args[3] === 231 && failures-- > 0) throw new Error('page closed');
+    let failed = 0;
+    store.setLineKeys = async function (this: unknown, ...args: unknown[]) {
+      if (args[3] === 231 && failures-- > 0) {
+        failed++;
+        throw new Error('page closed');
+      }
       return real.apply(this, args);
     };
     await upload(page);
     await upload(page);
+    // The fault reached the invoice's first line write.
+    expect(failed).toBe(1);
 
     const invoice = await one('SELECT syskey, t1, syncStatus FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
     expect(invoice.syncStatus).toBe(1);
