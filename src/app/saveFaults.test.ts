@@ -37,7 +37,7 @@ import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
 import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
 import { SALES_ORDER_KIND } from '../documents/sales-order/orderKind';
 import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
-import type { SalesDocumentKind } from '../documents/core/kind';
+import { NO_STOCK, type SalesDocumentKind } from '../documents/core/kind';
 import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
@@ -50,7 +50,7 @@ import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
 import { sessionContract, type Mode, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
 import { INV001 } from '../records/INV001';
-import type { SalesDocumentParams } from '../documents/core/SalesDocument';
+import type { SalesDocumentModel, SalesDocumentParams } from '../documents/core/SalesDocument';
 
 interface Env {
   server: TestServer;
@@ -319,6 +319,23 @@ const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allo
 
 /** A sales document's Save on the shared document model, over its kind's endpoint. */
 function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): SessionDriver {
+  /** A Post, whose state takes the stock online (the invoice's completed, the delivery's posted). */
+  const salesStock: SessionDriver['stockOnline'] = {
+    open: async (env) => {
+      const opened = await openSales(env, 'Online', undefined, { allowSIPost: 1, allowDOPost: 1 });
+      told.set(opened.doc, opened.h.recorded);
+      return opened.doc;
+    },
+    commit: async (doc) => {
+      const m = doc.model as SalesDocumentModel;
+      if (!m.state.buttons.post) await m.save();
+      await m.post();
+    },
+    told: (doc) => told.get(doc)!.toasts.map(([text]) => text),
+  };
+  // What the seller was told on each document this driver opened.
+  const told = new Map<SessionDocument, { toasts: [string, number][] }>();
+
   return {
     name,
     counter: kind.kind,
@@ -341,13 +358,15 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     },
     serverLines: (doc) => codesOf(doc.detailsList, 't2'),
     sent: (body) => ({ ...body, v6list: (body.v6list as JsonMap[])[0] }),
+    ...(kind.stock === NO_STOCK ? {} : { stockOnline: salesStock }),
   };
 
-  async function openSales(env: Env, mode: Mode, params?: SalesDocumentParams) {
+
+  async function openSales(env: Env, mode: Mode, params?: SalesDocumentParams, permissions: Record<string, number> = {}) {
     const pending: INV002[] = [];
     const h = documentHarness(env.kit.store, kind, params, env.server.url, {
       returns: serverKind === 'salesReturn',
-      settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
+      settings: { ...SALES_PERMISSIONS, ...permissions, deviceId: 'D1', mode },
       pickItems: (doc) => {
         if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
         doc.dtls!.push(...pending.splice(0));
@@ -429,6 +448,7 @@ sessionContract<Env, SessionDriver>(DRIVERS, {
   counter,
   localRows,
   run: async (sql, params) => void (await (await env.kit.store.db.database).run(sql, params)),
+  onHand: async (code) => Number((await (await env.kit.store.db.database).query("SELECT SUM(onhand) AS n FROM stk001 WHERE t2 = ? AND uomtype = '2' AND status = 0", [code]))[0]?.n ?? 0),
 });
 
 /** The upload run of the synchronisation screen over the kind's device store, with the screen's settings. */
