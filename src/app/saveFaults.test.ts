@@ -14,7 +14,6 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { GroundStockService, StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { testContext } from '../api/testing';
-import { RECEIPT_COUNTER } from '../db/tables/counters';
 import { FetchHttpClient } from '../platform/http';
 import type { JsonMap } from '../records/json';
 import { Messages } from '../ui/messages';
@@ -25,9 +24,9 @@ import { CBM001 } from '../records/cashReceipt';
 import { RECEIPT_ROAD_KEYS } from '../cash-receipts/receiptWire';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { PATHS } from '../shell/paths';
-import { StockAdjustmentModel, ADJUSTMENT_KIND } from '../stock-documents/adjustment/StockAdjustment';
-import { DAMAGE_KIND, StockDamageModel } from '../stock-documents/damage/StockDamage';
-import { COUNT_KIND, GroundStockModel } from '../stock-documents/ground-stock/GroundStock';
+import { StockAdjustmentModel } from '../stock-documents/adjustment/StockAdjustment';
+import { StockDamageModel } from '../stock-documents/damage/StockDamage';
+import { GroundStockModel } from '../stock-documents/ground-stock/GroundStock';
 import { clock, kit, type Kit } from '../stock-documents/testing';
 import { TransferEntryModel } from '../stock-documents/TransferEntry';
 import { DeliveryOrderService, SalesOrderService } from '../api/salesDocuments';
@@ -48,9 +47,18 @@ import { LocalTerminatedFlag } from '../sync/state';
 import { syncServices } from '../sync/syncServices';
 import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
+import { families } from '../lifecycle/family';
+import type { FamilyName } from '../lifecycle/wire';
 import { sessionContract, type Mode, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
 import { INV001 } from '../records/INV001';
 import type { SalesDocumentModel, SalesDocumentParams } from '../documents/core/SalesDocument';
+
+/** The counter a family numbers from, as the app registered it. */
+function counterOf(name: FamilyName): number {
+  const counter = families.of(name).counter;
+  if (counter === null) throw new Error(`${name} numbers no document on the device`);
+  return counter;
+}
 
 interface Env {
   server: TestServer;
@@ -59,6 +67,8 @@ interface Env {
 
 /** A kind's driver: its model opened and a line added (the contract and the tables below do the rest), and where what it saved is kept. */
 interface SessionDriver extends SessionFamily<Env> {
+  /** The registered family it saves as (a quick sale is an invoice). */
+  family: FamilyName;
   /** The server path its upload goes to, where it is not the screen's. */
   uploadPath?: string;
   /** The demo server's document kind. */
@@ -111,7 +121,8 @@ async function listedRow(rows: Promise<unknown[]>, number: string, key: string):
 
 const adjustment: SessionDriver = {
   name: 'stock adjustment',
-  counter: ADJUSTMENT_KIND,
+  family: 'stockAdjustment',
+  counter: counterOf('stockAdjustment'),
   savePath: '/stkAdj/save',
   serverKind: 'stockAdjustment',
   codes: ['A1', 'B2'],
@@ -138,7 +149,8 @@ async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promis
 
 const damage: SessionDriver = {
   name: 'stock damage',
-  counter: DAMAGE_KIND,
+  family: 'stockDamage',
+  counter: counterOf('stockDamage'),
   savePath: '/stock-damage/save-stock-damage',
   serverKind: 'stockDamage',
   codes: ['A1', 'B2'],
@@ -169,7 +181,8 @@ async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<Se
 
 const groundStock: SessionDriver = {
   name: 'ground stock',
-  counter: COUNT_KIND,
+  family: 'groundStock',
+  counter: counterOf('groundStock'),
   savePath: '/stkAdj/saveGroundStock',
   serverKind: 'groundStock',
   codes: ['A1', 'B2'],
@@ -199,7 +212,8 @@ async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promi
 
 const transferRequest: SessionDriver = {
   name: 'transfer request',
-  counter: TRANSFER_REQUEST_COUNTER,
+  family: 'transferRequest',
+  counter: counterOf('transferRequest'),
   savePath: '/str/savestr/',
   // The upload's own post has no trailing "/".
   uploadPath: '/str/savestr',
@@ -252,7 +266,8 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
 
 const receipt: SessionDriver = {
   name: 'cash receipt',
-  counter: RECEIPT_COUNTER,
+  family: 'cashReceipt',
+  counter: counterOf('cashReceipt'),
   savePath: '/rec/saverec',
   serverKind: 'cashReceipt',
   codes: ['paid in cash', 'paid by card'],
@@ -318,7 +333,7 @@ function salesLine(code: string): INV002 {
 const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1 };
 
 /** A sales document's Save on the shared document model, over its kind's endpoint. */
-function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): SessionDriver {
+function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn'): SessionDriver {
   /** A Post, whose state takes the stock online (the invoice's completed, the delivery's posted). */
   const salesStock: SessionDriver['stockOnline'] = {
     open: async (env) => {
@@ -338,7 +353,8 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
 
   return {
     name,
-    counter: kind.kind,
+    family: serverKind,
+    counter: counterOf(serverKind),
     savePath,
     serverKind,
     codes: ['ST001', 'ST002'],
@@ -547,6 +563,13 @@ function leaves(value: unknown, number: string, at = '', out: Record<string, unk
   } else out[at] = value === number ? '<number>' : value;
   return out;
 }
+
+describe('the families the screens save', () => {
+  it('each registered family that the device numbers has its driver here', () => {
+    const numbered = families.all.filter((f) => f.counter !== null).map((f) => f.name);
+    expect([...new Set(DRIVERS.map((d) => d.family))].sort()).toEqual([...numbered].sort());
+  });
+});
 
 describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s: what the upload sends is what the screen sends', (_name, driver) => {
   afterEach(() => priceOf.clear());
