@@ -26,18 +26,19 @@ export const FIRST_DOWNLOAD_TABLES = [
 export class VLAllTB implements StoreConnection, FamilyStores {
   private opening: Promise<SqlConnection> | null = null;
 
-  readonly counters;
-  readonly sales;
-  readonly receipts;
-  readonly customers;
-  readonly stock;
-  readonly warehouses;
-  readonly references;
-  readonly adjustments;
-  readonly damage;
-  readonly groundStock;
-  readonly transfers;
-  readonly activities;
+  // The family stores over this connection (a transaction's view gets its own: transactionView.ts).
+  readonly counters: FamilyStores['counters'];
+  readonly sales: FamilyStores['sales'];
+  readonly receipts: FamilyStores['receipts'];
+  readonly customers: FamilyStores['customers'];
+  readonly stock: FamilyStores['stock'];
+  readonly warehouses: FamilyStores['warehouses'];
+  readonly references: FamilyStores['references'];
+  readonly adjustments: FamilyStores['adjustments'];
+  readonly damage: FamilyStores['damage'];
+  readonly groundStock: FamilyStores['groundStock'];
+  readonly transfers: FamilyStores['transfers'];
+  readonly activities: FamilyStores['activities'];
 
   /** The version a file has once every upgrade step has run. */
   readonly schemaVersion: number;
