@@ -26,6 +26,7 @@ import { STOCK_DOCUMENT_PATHS } from './paths';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
 import type { TransferStore } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+import { statusOf } from '../api/replyRules';
 
 export interface TransferEntryState {
   deviceId: string;
@@ -406,28 +407,34 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     return TRANSFER_REQUEST_WIRE.body([request], screenBody(this.deps.clock, st.getString('domain') ?? '', user));
   }
 
-  private async sendOnline(body: JsonMap): Promise<boolean> {
-    const result = await this.deps.remote.save(body);
-    if (this.closed) return false;
-    if (!result.ok) {
-      if (result.status !== 200) this.deps.messages.showToastError(result.status);
-      else this.deps.messages.showDismissibleSnackBar(result.message || 'Save Failed');
-      return false;
-    }
-    const first = result.rows[0];
-    // The request screen's save has a path and a refusal rule of its own (the reply's "status"
-    // decides, and a refusal's message comes with it), so it reads its one row here.
-    // eslint-disable-next-line velmora/family-roads
-    const reading = first ? TRANSFER_REQUEST_WIRE.read(first, 'screen') : null;
-    if (reading?.kind !== 'accepted') {
-      this.deps.messages.showDismissibleSnackBar((reading?.kind === 'refused' && reading.message) || result.message || 'Save Failed');
-      return false;
-    }
-    const refno = reading.accepted.number;
-    this.merge({ refno });
-    this.set({ refNo: refno });
-    this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
-    return true;
+  /**
+   * The request screen's save has a path and a refusal rule of its own (the reply's "status"
+   * decides, and a refusal's message comes with it): its answer goes through the session's send
+   * step as the outcome every save has, the server's message kept for the seller.
+   */
+  private sendOnline(body: JsonMap): Promise<boolean> {
+    let message = '';
+    return this.session.send(body, {
+      save: async (b) => {
+        const result = await this.deps.remote.save(b);
+        message = result.message;
+        if (result.ok) return { ok: true, rows: result.rows };
+        // A 200 that is no "SUCCESS" (or could not be read) is the server's refusal, as its row.
+        if (result.status === 200) return { ok: true, rows: [{ status: 'FAIL', message: result.message }] };
+        return { ok: false, failure: result.status === 0 ? { kind: 'no connection' } : { kind: 'status', status: result.status } };
+      },
+      wire: TRANSFER_REQUEST_WIRE,
+      adopted: (accepted) => {
+        const refno = accepted.number;
+        this.merge({ refno });
+        this.set({ refNo: refno });
+        this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
+      },
+      failed: (failure) => {
+        if (failure.kind === 'request') this.deps.messages.showToastError(statusOf(failure.failure));
+        else this.deps.messages.showDismissibleSnackBar((failure.kind === 'refused' && failure.message) || message || 'Save Failed');
+      },
+    });
   }
 
   private async storeOffline(): Promise<boolean> {
