@@ -57,6 +57,6 @@ export class CashReceiptService extends DocumentCalls {
 
   /** The body goes as the caller built it ("cuslocsyskey " with its trailing blank included). */
   saveCashReceipt(body: JsonMap): Promise<SaveCallOutcome> {
-    return this.saveOutcomeCall('/rec/saverec', body);
+    return this.saveCall('/rec/saverec', body);
   }
 }

@@ -17,7 +17,7 @@ export type ApiLog = (tag: string, value?: unknown) => void;
 /**
  * Told the keys of the local rows that an incremental download's rows replace. It deletes
  * nothing: whoever stores the rows replaces those keys in the same transaction as the insert
- * (`replaceStock`, `replaceUVM016`), so a failed call or a failed insert keeps the previous
+ * (`db.stock.replace`, `db.customers.replaceContacts`), so a failed call or a failed insert keeps the previous
  * rows. A deletion here, committed on its own before the insert, would lose them.
  */
 export interface ApiStore {

@@ -92,7 +92,7 @@ const CASES: Case[] = [
   {
     name: 'getSOList', path: '/SOBatch/saleOrderList',
     setup: async (c) => saved(c, 'so', 'SO-L', { customerCode: 'LC1' }),
-    call: (c) => sales(c).so.getSOList('', 'LC1', '', 1, '01/03/2025', '31/03/2025', '0', 'bt'),
+    call: (c) => sales(c).so.getSOList({ cvidsyskey: '', customerCode: 'LC1', searchStr: '', curPage: 1, fromdate: '01/03/2025', todate: '31/03/2025', docstatus: '0', docdateoptr: 'bt' }),
     keys: LIST_KEYS,
     ok: (r: INV001[]) => {
       expect(r.map((x) => x.t2)).toEqual(['SO-L']);
@@ -104,7 +104,7 @@ const CASES: Case[] = [
   {
     name: 'getDOList', path: '/DOBatch/deliveryOrderList',
     setup: async (c) => saved(c, 'dlv', 'DO-L', { customerCode: 'LC2' }),
-    call: (c) => sales(c).dlv.getDOList('LC2', '', 1, '', '', '0', 'all'),
+    call: (c) => sales(c).dlv.getDOList({ customerCode: 'LC2', searchStr: '', curPage: 1, fromdate: '', todate: '', docstatus: '0', docdateoptr: 'all' }),
     keys: LIST_KEYS.filter(([k]) => !['cvidsyskey', 'datestatus', 'popupList'].includes(k)),
     ok: (r: INV001[]) => expect(r.map((x) => [x.t2, x.totalcount])).toEqual([['DO-L', 1]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ t2: 'X' }] }, gives: [] },
@@ -375,7 +375,7 @@ describe('edge cases', () => {
     const svc = new SalesInvoiceService(ctx);
     expect(await rowsOf(svc.saveSalesInvoice(salesBody(doc('E-1'))))).toHaveLength(1);
     await server.hooks.fault('/SIBatch/save', { kind: 'http' });
-    expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual({ ok: false, status: 500 });
+    expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual({ ok: false, failure: { kind: 'status', status: 500 } });
   });
 
   it('a save refused by the server reaches the caller as its row', async () => {
@@ -385,7 +385,7 @@ describe('edge cases', () => {
 
   it('a list failing on HTTP status says "Failed to load AdsProvider"', async () => {
     await server.hooks.fault('/SOBatch/saleOrderList', { kind: 'http' });
-    await expect(new SalesOrderService(ctx).getSOList('', '', '', 1, '', '', '0', 'all')).rejects.toThrow('Failed to load AdsProvider');
+    await expect(new SalesOrderService(ctx).getSOList({ cvidsyskey: '', customerCode: '', searchStr: '', curPage: 1, fromdate: '', todate: '', docstatus: '0', docdateoptr: 'all' })).rejects.toThrow('Failed to load AdsProvider');
   });
 
   it('a failed print count leaves the count to the caller instead of resetting it to 0', async () => {

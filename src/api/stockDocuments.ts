@@ -9,7 +9,7 @@ import { DocumentCalls, type SaveCallOutcome } from './replyRules';
 export class StockAdjustmentService extends DocumentCalls {
   /** Rows are handed over whatever the reply's status. */
   saveStkAdj(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcomeCall('/stkAdj/save', body);
+    return this.saveCall('/stkAdj/save', body);
   }
 
   async getStkAdjList(
@@ -50,7 +50,7 @@ export class StockAdjustmentService extends DocumentCalls {
 export class GroundStockService extends DocumentCalls {
   /** Only a "SUCCESS!" reply counts as stored. */
   saveGroundStk(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcomeCall('/stkAdj/saveGroundStock', body, 'SUCCESS!');
+    return this.saveCall('/stkAdj/saveGroundStock', body, 'SUCCESS!');
   }
 
   async getGoundstkList(
@@ -85,7 +85,7 @@ export class GroundStockService extends DocumentCalls {
 export class StockDamageService extends DocumentCalls {
   /** Only a "SUCCESS" reply counts as stored. */
   saveStockDamage(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcomeCall('/stock-damage/save-stock-damage', body, 'SUCCESS');
+    return this.saveCall('/stock-damage/save-stock-damage', body, 'SUCCESS');
   }
 
   async getStkDmgList(

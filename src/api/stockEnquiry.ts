@@ -6,7 +6,7 @@ import { StockOnHandByWarehouse } from '../records/stockOnHand';
 import { StockTransferHistory } from '../records/transferRequest';
 import { ApiService } from './core';
 import { decodeReply, payloadList, replyText } from './reply';
-import { saveCallFailure } from './replyRules';
+import { requestFailure, statusOf } from './replyRules';
 
 /**
  * How a call failed: an HTTP status other than 200 (0 when no reply came, and then `unsent` when
@@ -89,7 +89,8 @@ export class StockTransferService extends ApiService {
       res = await this.post(path, body);
     } catch (error) {
       this.log('transfer request save error => ', error instanceof Error ? error.message : String(error));
-      return { ...saveCallFailure(error), message: '' };
+      const failure = requestFailure(error);
+      return { ok: false, status: statusOf(failure), message: '', unsent: failure.kind === 'no connection' };
     }
     this.log('transfer request save status => ', res.status);
     if (res.status !== 200) return { ok: false, status: res.status, message: '' };

@@ -77,7 +77,7 @@ function sales(make: (source: SalesListSource) => ListKind<INV001, string>): Mak
     const row = (sync: number, i = 0) => ({ id: i + 1, t2: `D-${i}`, saveStatus: 4, syncStatus: sync, totalcount: SERVER_TOTAL });
     return {
       kind: make({
-        db: { getINV001List: async (_s, _k, limit) => times(Math.min(rows, limit), (i) => row(0, i)) },
+        db: { sales: { list: async (_s, _k, limit) => times(Math.min(rows, limit), (i) => row(0, i)) } },
         settings,
         list: async () => ({ rows: times(rows, (i) => INV001.fromJson(row(1, i))), totalcount: SERVER_TOTAL, totalCreditSales: 0, totalCashSales: 0 }),
         probe: async () => true,
@@ -100,7 +100,7 @@ const LISTS: Record<string, Make> = {
   return: sales(returnList),
   receipt: ({ rows, settings }) => fixture({
     kind: receiptListKind(
-      { getCBM001List: page(rows, (i) => ({ id: i + 1, t1: 'TBA', t2: `CBR-${i}`, saveStatus: 1, syncstatus: 0 })) },
+      { receipts: { list: page(rows, (i) => ({ id: i + 1, t1: 'TBA', t2: `CBR-${i}`, saveStatus: 1, syncstatus: 0 })) } },
       { getCashReceiptList: page(rows, (i) => CBM001.fromJson({ id: i + 1, t2: `CBR-${i}`, saveStatus: 1, syncstatus: 1, totalcount: SERVER_TOTAL })) },
       settings,
       { probe: async () => true, toast: () => undefined },
@@ -108,18 +108,18 @@ const LISTS: Record<string, Make> = {
     row: (sync) => CBM001.fromJson({ id: 1, saveStatus: 1, syncstatus: sync }),
   }),
   adjustment: ({ rows }) => fixture({
-    kind: adjustmentListKind({ getADJ001List: page(rows, (i) => stockRow(0, i)) }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    kind: adjustmentListKind({ adjustments: { list: page(rows, (i) => stockRow(0, i)) } }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
   }),
   damage: ({ rows }) => fixture({
     kind: damageListKind(
-      { getDMG001List: page(rows, (i) => ({ ...stockRow(0, i), status: '1' })) },
+      { damage: { list: page(rows, (i) => ({ ...stockRow(0, i), status: '1' })) } },
       { getStkDmgList: page(rows, (i) => STKDMG.fromJson({ id: i + 1, refno: `R${i}`, status: '1', syncstatus: 1, totalcount: SERVER_TOTAL })) },
     ),
     row: (sync) => ({ ...stockRow(sync), status: '1' }),
   }),
   'ground stock': ({ rows }) => fixture({
-    kind: groundStockListKind({ getGroundStkListOffline: page(rows, (i) => stockRow(0, i)) }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    kind: groundStockListKind({ groundStock: { list: page(rows, (i) => stockRow(0, i)) } }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
   }),
   transfer: ({ rows }) => {

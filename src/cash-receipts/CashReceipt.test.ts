@@ -384,7 +384,7 @@ describe('local save and post', () => {
     const inv = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
     const first = await opened(NEW, offline());
     await first.model.save();
-    const [listed] = await env.store.db.getCBM001List(0, 20, '', '', 1, '', '');
+    const [listed] = await env.store.db.receipts.list(0, 20, '', '', 1, '', '');
     const reopened = await opened({ isNew: false, row: CBM001.fromJson(listed!) }, offline({ custData: ['9', 'OTHER', 'Someone Else', 'MMK', '7'] }));
     expect(reopened.model.state).toMatchObject({ customerKey: '1000002', customerName: 'Golden Corner', customerCode: 'C00002', t2: 'CBR-000007-D1', totalAmount: 1000 });
     expect(reopened.model.state.lines[0]).toMatchObject({ id: inv, t4: 'SI-1', n5: 1000 });

@@ -28,6 +28,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
 import { CASH_RECEIPT_PATHS } from './paths';
 import { amountText, num, text, unconverted } from './receiptLines';
+import { families } from '../lifecycle/family';
 
 const ACCENT = fillShade('#DEC085');
 /** A receipt's print: the server keeps print counts for invoices, orders and deliveries only. */
@@ -73,7 +74,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         server: {
           openInvoices: async (key) => (await receipts.getCRReadBySyskey(key)).map((l) => l.toJson()),
           receiptLines: async (syskey) => (await receipts.getCRSReadBySyskey(syskey)).map((l) => l.toJson()),
-          save: (body) => receipts.saveCashReceipt(body),
+          save: families.saveOf('cashReceipt', r.services),
         },
         settings: r.settings,
         clock: r.clock,

@@ -12,6 +12,7 @@ import type { Row } from '../db/driver';
 import { missingRate, num, text } from './receiptLines';
 import type { CashReceiptStore } from './receiptStore';
 import type { ReceiptValues } from './receiptRecords';
+import type { SaveCallOutcome } from '../api/replyRules';
 
 /** How the screen is opened: a new receipt, or a row of the receipt list. */
 export interface CashReceiptParams {
@@ -24,7 +25,7 @@ export interface CashReceiptServer {
   openInvoices(customerKey: string): Promise<JsonMap[]>;
   /** The lines of a receipt the server keeps; throws when the request fails. */
   receiptLines(syskey: string): Promise<JsonMap[]>;
-  /** The reply's rows, or how the request failed. */
+  /** The receipt family's one save: the reply rows, or how the request failed. */
   save(body: JsonMap): Promise<SaveCallOutcome>;
 }
 

@@ -3,6 +3,7 @@
 // (a time-out, a connection lost after it went, a reply cut off) may have been stored by the
 // server: saying "not sent" then could have the seller write the document again by hand, while
 // Save sends the same document again (its own reference), which the server answers as the first.
+import type { RequestFailure } from '../api/replyRules';
 import { getTranslated } from '../ui/i18n';
 
 export const NO_REPLY_TEXTS = {
@@ -10,15 +11,9 @@ export const NO_REPLY_TEXTS = {
   save_no_answer: 'The server did not answer: it may have stored the document. Save again sends the same document, never a second one.',
 } as const;
 
-/** A failed request as its save call tells it: its status (0: no reply) and, with no reply, whether it never left the device. */
-export interface RequestFailure {
-  status: number;
-  unsent?: boolean;
-}
-
 /** The words for a request that got no reply; null for one the server answered (its status is said apart). */
 export function noReplyText(failure: RequestFailure, t: (key: string) => string = getTranslated): string | null {
-  if (failure.status !== 0) return null;
-  const key = failure.unsent ? 'save_failed_connection' : 'save_no_answer';
+  if (failure.kind !== 'no connection' && failure.kind !== 'no answer') return null;
+  const key = failure.kind === 'no connection' ? 'save_failed_connection' : 'save_no_answer';
   return t(key) || NO_REPLY_TEXTS[key];
 }

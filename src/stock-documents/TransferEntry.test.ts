@@ -40,7 +40,7 @@ beforeEach(async () => {
   await server.hooks.reset();
   s = tempStore();
   const conn = await s.db.database;
-  await s.db.insertWarehouseList([
+  await s.db.warehouses.insertMany([
     new Warehouse({ whsyskey: '2001', whcode: 'WH01', whname: 'Main Warehouse' }),
     new Warehouse({ whsyskey: '2002', whcode: 'VAN01', whname: 'Van One' }),
     new Warehouse({ whsyskey: '2003', whcode: 'VAN02', whname: 'Van Two' }),
@@ -48,7 +48,7 @@ beforeEach(async () => {
   for (const [code, desc, barcode] of [['ST00001', 'Green Tea', '8850000000011'], ['ST00002', 'Rice 5kg', '8850000000028']]) {
     await conn.run("INSERT INTO stk001 (syskey, t1, t2, t3, t4, uomcode, uomtype, n2, ratio) VALUES ('1', 'Food', ?, ?, ?, 'PCS', '2', '0', 1)", [code, desc, barcode]);
   }
-  await s.db.insertMobileId(TRANSFER_REQUEST_COUNTER);
+  await s.db.counters.insert(TRANSFER_REQUEST_COUNTER);
   await conn.run('UPDATE mobileId SET mobileid = 12 WHERE transType = ?', [TRANSFER_REQUEST_COUNTER]);
   settings = signedInSettings(server.url, { mode: 'Online', deviceId: 'DEV01', username: 'Aung Aung' });
   nav = new Navigator(PATHS.home);
@@ -78,7 +78,7 @@ async function answer(path: string, value?: unknown): Promise<void> {
   nav.close(nav.top.key, value);
 }
 const texts = () => messages.history.map((m) => m.text);
-const counter = () => s.db.getMobileId(TRANSFER_REQUEST_COUNTER);
+const counter = () => s.db.counters.ensure(TRANSFER_REQUEST_COUNTER);
 const codes = (m: TransferEntryModel) => m.state.lines.map((l) => `${l.stockcode}:${l.qty}`);
 
 async function scan(m: TransferEntryModel, code: string): Promise<void> {

@@ -31,7 +31,7 @@ export function saveProblemText(failure: SaveFailure, keptBefore: boolean, t: (k
   const kept = text(t, keptBefore ? 'save_kept_earlier' : 'save_nothing_kept');
   if (failure.where === 'device') return `${text(t, 'save_failed_device')} ${kept}`;
   if (failure.where === 'server') return `${text(t, 'save_failed_server')} ${kept}`;
-  const noReply = noReplyText(failure, t);
+  const noReply = failure.status === 0 ? noReplyText({ kind: failure.unsent ? 'no connection' : 'no answer' }, t) : null;
   if (noReply === null) return `${text(t, 'save_failed_status', failure.status)} ${kept}`;
   // An unanswered request already says what to do (Save again); an earlier copy is still worth saying.
   return failure.unsent || keptBefore ? `${noReply} ${kept}` : noReply;

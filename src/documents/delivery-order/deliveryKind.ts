@@ -81,8 +81,8 @@ export async function checkDeliveryStock(lines: readonly INV002[], onHand: (code
 async function beforeStore(state: number, _s: KindSettings, context: StoreContext): Promise<{ text: string } | null> {
   if (!context.local || state !== SaveStatus.posted) return null;
   const db = context.db;
-  if (!db.getSTKQtyForDO) return null;
-  const refusal = await checkDeliveryStock(context.doc.dtls ?? [], (code) => db.getSTKQtyForDO!(code));
+  if (!db.sales.onHandForDelivery) return null;
+  const refusal = await checkDeliveryStock(context.doc.dtls ?? [], (code) => db.sales.onHandForDelivery!(code));
   return refusal === null ? null : { text: refusal };
 }
 
@@ -209,7 +209,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
     autoDamage: false,
     currency: { noCustomer: 'MMK', noRow: 'mmkTemplateRate' },
     async completeNew(doc, db) {
-      const terms = (await db.getTermsAndCondition?.()) ?? [];
+      const terms = (await db.references.termsAndConditions?.()) ?? [];
       const h = doc.hdr;
       const first = terms[0];
       if (!first) h.ref4 = '0';

@@ -29,7 +29,7 @@ function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListF
     clock: api.clock,
     list: (f) => {
       asked.push(f);
-      return page ? orderListPage(async () => page(f), f) : orderListPage((...args) => service.getSOList(...args), f);
+      return page ? orderListPage(async () => page(f), f) : orderListPage((options) => service.getSOList(options), f);
     },
     probe: async () => true,
     error: (status) => void errors.push(status),

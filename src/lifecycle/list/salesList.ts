@@ -61,10 +61,12 @@ export interface SalesListKind {
 /** Where a sales list's rows come from. */
 export interface SalesListSource {
   db: {
-    getINV001List(
-      saveStatus: number, transType: number, limit: number, customerCode: string, search: string, dateFlag: number,
-      fromDate: string, toDate: string, syncStatus?: number | null,
-    ): Promise<Row[]>;
+    sales: {
+        list(
+              saveStatus: number, transType: number, limit: number, customerCode: string, search: string, dateFlag: number,
+              fromDate: string, toDate: string, syncStatus?: number | null,
+            ): Promise<Row[]>;
+  };
   };
   settings: Settings;
   /** One page of the server's list; throws when the request fails. */
@@ -153,7 +155,7 @@ export function salesList(sales: SalesListKind, source: SalesListSource, more: P
       const uploaded = f.status === 'uploaded';
       const customer = salesCustomer(source.settings).code;
       const rows = await topRows(ask, (limit) =>
-        source.db.getINV001List(stateOf(sales, f.status), kind, limit, customer, f.search, f.allDates ? 1 : 0, f.from, f.to, uploaded ? 1 : null));
+        source.db.sales.list(stateOf(sales, f.status), kind, limit, customer, f.search, f.allDates ? 1 : 0, f.from, f.to, uploaded ? 1 : null));
       return { rows: rows.map((r) => INV001.fromJson(r as JsonMap)) };
     },
   };

@@ -44,9 +44,15 @@ const GROUND_STOCK_WORDS: readonly WordRow<JsonMap, RowWord>[] = [
 ];
 
 interface LocalLists {
-  getADJ001List(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
-  getDMG001List(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
-  getGroundStkListOffline(limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+  adjustments: {
+    list(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+  };
+    damage: {
+      list(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+    };
+    groundStock: {
+      list(limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+    };
 }
 
 const dateFlag = (f: ListFilters) => (f.allDates ? 1 : 0);
@@ -55,7 +61,7 @@ const withTotal = (rows: JsonMap[]): ListPage<JsonMap> => (rows[0]?.totalcount !
 const operator = (f: ListFilters) => (f.allDates ? 'all' : 'bt');
 
 export function adjustmentListKind(
-  db: Pick<LocalLists, 'getADJ001List'>,
+  db: Pick<LocalLists, 'adjustments'>,
   service: { getStkAdjList(search: string, page: number, from: string, to: string, status: string, operator: string): Promise<JsonMap[]> },
 ): CardKind<JsonMap> {
   return {
@@ -75,7 +81,7 @@ export function adjustmentListKind(
     },
     offline: async (ask) => {
       const f = ask.filters;
-      return { rows: await topRows(ask, (limit) => db.getADJ001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>) };
+      return { rows: await topRows(ask, (limit) => db.adjustments.list(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>) };
     },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: text(row.ref2), date: text(row.docDate),
@@ -85,7 +91,7 @@ export function adjustmentListKind(
 }
 
 export function damageListKind(
-  db: Pick<LocalLists, 'getDMG001List'>,
+  db: Pick<LocalLists, 'damage'>,
   service: { getStkDmgList(search: string, status: string, operator: string, page: number, from: string, to: string): Promise<STKDMG[]> },
 ): CardKind<JsonMap> {
   return {
@@ -104,7 +110,7 @@ export function damageListKind(
     },
     offline: async (ask) => {
       const f = ask.filters;
-      const rows = await topRows(ask, (limit) => db.getDMG001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded'));
+      const rows = await topRows(ask, (limit) => db.damage.list(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded'));
       return { rows: rows.map((r) => ({ ...r, status: text(r.status) })) as JsonMap[] };
     },
     view: (row, online) => ({
@@ -115,7 +121,7 @@ export function damageListKind(
 }
 
 export function groundStockListKind(
-  db: Pick<LocalLists, 'getGroundStkListOffline'>,
+  db: Pick<LocalLists, 'groundStock'>,
   service: { getGoundstkList(search: string, page: number, from: string, to: string, operator: string): Promise<JsonMap[]> },
 ): CardKind<JsonMap> {
   return {
@@ -133,7 +139,7 @@ export function groundStockListKind(
     },
     offline: async (ask) => {
       const f = ask.filters;
-      return { rows: await topRows(ask, (limit) => db.getGroundStkListOffline(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>) };
+      return { rows: await topRows(ask, (limit) => db.groundStock.list(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>) };
     },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: cut(text(row.ref2), 13), date: text(row.docDate),
