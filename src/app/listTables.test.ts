@@ -242,7 +242,7 @@ const backed = <R,>(kind: ListKind<R, unknown>) => kind as unknown as ListKind<u
 function backedSales(make: (source: SalesListSource) => ListKind<INV001, string>): Backed {
   const row = (r: { i: number; name: string }, sync: number) => ({ id: r.i + 1, t2: r.name, saveStatus: 4, syncStatus: sync, totalcount: Backing.ROWS });
   return ({ backing, settings, reach }) => backed(make({
-    db: { getINV001List: async (_s, _k, limit, _c, search) => (await backing.top(search, limit)).map((r) => row(r, 0)) },
+    db: { sales: { list: async (_s, _k, limit, _c, search) => (await backing.top(search, limit)).map((r) => row(r, 0)) } },
     settings,
     list: async (f) => ({
       rows: (await backing.page(f.searchStr, f.curPage)).map((r) => INV001.fromJson(row(r, 1))), totalcount: Backing.ROWS, totalCreditSales: 0, totalCashSales: 0,
@@ -262,7 +262,7 @@ const BACKED: Record<string, Backed> = {
   'quick sale': backedSalesOf(QUICK_SALE_KIND),
   return: backedSales(returnList),
   receipt: ({ backing, settings, reach }) => backed(receiptListKind(
-    { getCBM001List: async (_state, limit, _key, search) => (await backing.top(search, limit)).map((r) => ({ id: r.i + 1, t1: 'TBA', t2: r.name, saveStatus: 1, syncstatus: 0 })) },
+    { receipts: { list: async (_state, limit, _key, search) => (await backing.top(search, limit)).map((r) => ({ id: r.i + 1, t1: 'TBA', t2: r.name, saveStatus: 1, syncstatus: 0 })) } },
     {
       getCashReceiptList: async (_k, _c, _n, search, page) =>
         (await backing.page(search ?? '', page)).map((r) => CBM001.fromJson({ id: r.i + 1, t2: r.name, saveStatus: 1, syncstatus: 1, totalcount: Backing.ROWS })),
@@ -271,18 +271,18 @@ const BACKED: Record<string, Backed> = {
     reach,
   )),
   adjustment: ({ backing }) => backed(adjustmentListKind(
-    { getADJ001List: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) },
+    { adjustments: { list: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) } },
     { getStkAdjList: async (search, page) => (await backing.page(search, page)).map((r) => stockMap(r, 1)) },
   )),
   damage: ({ backing }) => backed(damageListKind(
-    { getDMG001List: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => ({ ...stockMap(r, 0), status: '1' })) },
+    { damage: { list: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => ({ ...stockMap(r, 0), status: '1' })) } },
     {
       getStkDmgList: async (search, _status, _operator, page) =>
         (await backing.page(search, page)).map((r) => STKDMG.fromJson({ id: r.i + 1, refno: `R${r.i}`, secrefno: r.name, status: '1', syncstatus: 1, totalcount: Backing.ROWS })),
     },
   )),
   'ground stock': ({ backing }) => backed(groundStockListKind(
-    { getGroundStkListOffline: async (limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) },
+    { groundStock: { list: async (limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) } },
     { getGoundstkList: async (search, page) => (await backing.page(search, page)).map((r) => stockMap(r, 1)) },
   )),
   transfer: ({ backing }) => {

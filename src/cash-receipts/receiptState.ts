@@ -12,7 +12,6 @@ import type { Row } from '../db/driver';
 import { missingRate, num, text } from './receiptLines';
 import type { CashReceiptStore } from './receiptStore';
 import type { ReceiptValues } from './receiptRecords';
-import type { SaveCallOutcome } from '../api/replyRules';
 
 /** How the screen is opened: a new receipt, or a row of the receipt list. */
 export interface CashReceiptParams {
