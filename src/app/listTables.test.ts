@@ -7,14 +7,15 @@
 // ask for on the device, what stays shown until the answer, and, where a list asks whether the
 // server can be reached, what it says without one and what a return keeps.
 import { describe, expect, it } from 'vitest';
-import { receiptListKind } from '../cash-receipts/receiptList';
-import { deliveryList } from '../documents/delivery-order/deliveryList';
-import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
-import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
-import { orderList } from '../documents/sales-order/orderList';
-import { returnList } from '../documents/sales-return/returnList';
+import type { receiptListKind } from '../cash-receipts/receiptList';
+import type { deliveryList } from '../documents/delivery-order/deliveryList';
+import type { invoiceList } from '../documents/invoice/invoiceList';
+import type { quickSaleList } from '../documents/quick-sales/quickSaleList';
+import type { orderList } from '../documents/sales-order/orderList';
+import type { returnList } from '../documents/sales-return/returnList';
+import { families } from '../lifecycle/family';
 import { DocumentListModel, PAGE, type ListKind } from '../lifecycle/list/DocumentList';
-import { salesList, type SalesListKind, type SalesListSource } from '../lifecycle/list/salesList';
+import type { SalesListSource } from '../lifecycle/list/salesList';
 import { NO_MORE_SHOW, type EndText } from '../lifecycle/list/statusTable';
 import { fixedClock } from '../platform/clock.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
@@ -23,8 +24,22 @@ import { CBM001 } from '../records/cashReceipt';
 import { INV001 } from '../records/INV001';
 import { STKDMG } from '../records/stockDamage';
 import { StockTransferHistory } from '../records/transferRequest';
-import { TRANSFER_END, transferHistoryKind } from '../stock-documents/transferHistory';
-import { adjustmentListKind, damageListKind, groundStockListKind } from '../stock-documents/list/listKinds';
+import { TRANSFER_END, type transferHistoryKind } from '../stock-documents/transferHistory';
+import type { adjustmentListKind, damageListKind, groundStockListKind } from '../stock-documents/list/listKinds';
+
+/** Every list kind as its family registered it: the list screens make theirs the same way. */
+const KINDS = {
+  invoice: families.listKind<typeof invoiceList>('salesInvoice'),
+  order: families.listKind<typeof orderList>('salesOrder'),
+  delivery: families.listKind<typeof deliveryList>('deliveryOrder'),
+  quickSale: families.listKind<typeof quickSaleList>('salesInvoice', 'quickSales'),
+  return: families.listKind<typeof returnList>('salesReturn'),
+  receipt: families.listKind<typeof receiptListKind>('cashReceipt'),
+  adjustment: families.listKind<typeof adjustmentListKind>('stockAdjustment'),
+  damage: families.listKind<typeof damageListKind>('stockDamage'),
+  groundStock: families.listKind<typeof groundStockListKind>('groundStock'),
+  transfer: families.listKind<typeof transferHistoryKind>('transferRequest'),
+};
 
 type Mode = 'device' | 'online';
 type Sent = 'unsent' | 'sent';
@@ -87,19 +102,18 @@ function sales(make: (source: SalesListSource) => ListKind<INV001, string>): Mak
     };
   };
 }
-const salesOf = (kind: SalesListKind) => sales((source) => salesList(kind, source, { titleKey: '' }));
 
 const stockRow = (sync: number, i = 0, rows = 0): Record<string, string | number> => ({ id: i + 1, ref: `R${i}`, ref2: `D-${i}`, status: 1, syncstatus: sync, totalcount: rows });
 const fixture = <R,>(f: { kind: ListKind<R, unknown>; row(sync: number): R }): Fixture<unknown> => f as unknown as Fixture<unknown>;
 
 const LISTS: Record<string, Make> = {
-  invoice: salesOf(INVOICE_KIND),
-  order: sales(orderList),
-  delivery: sales(deliveryList),
-  'quick sale': salesOf(QUICK_SALE_KIND),
-  return: sales(returnList),
+  invoice: sales(KINDS.invoice),
+  order: sales(KINDS.order),
+  delivery: sales(KINDS.delivery),
+  'quick sale': sales(KINDS.quickSale),
+  return: sales(KINDS.return),
   receipt: ({ rows, settings }) => fixture({
-    kind: receiptListKind(
+    kind: KINDS.receipt(
       { receipts: { list: page(rows, (i) => ({ id: i + 1, t1: 'TBA', t2: `CBR-${i}`, saveStatus: 1, syncstatus: 0 })) } },
       { getCashReceiptList: page(rows, (i) => CBM001.fromJson({ id: i + 1, t2: `CBR-${i}`, saveStatus: 1, syncstatus: 1, totalcount: SERVER_TOTAL })) },
       settings,
@@ -108,24 +122,24 @@ const LISTS: Record<string, Make> = {
     row: (sync) => CBM001.fromJson({ id: 1, saveStatus: 1, syncstatus: sync }),
   }),
   adjustment: ({ rows }) => fixture({
-    kind: adjustmentListKind({ adjustments: { list: page(rows, (i) => stockRow(0, i)) } }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    kind: KINDS.adjustment({ adjustments: { list: page(rows, (i) => stockRow(0, i)) } }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
   }),
   damage: ({ rows }) => fixture({
-    kind: damageListKind(
+    kind: KINDS.damage(
       { damage: { list: page(rows, (i) => ({ ...stockRow(0, i), status: '1' })) } },
       { getStkDmgList: page(rows, (i) => STKDMG.fromJson({ id: i + 1, refno: `R${i}`, status: '1', syncstatus: 1, totalcount: SERVER_TOTAL })) },
     ),
     row: (sync) => ({ ...stockRow(sync), status: '1' }),
   }),
   'ground stock': ({ rows }) => fixture({
-    kind: groundStockListKind({ groundStock: { list: page(rows, (i) => stockRow(0, i)) } }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    kind: KINDS.groundStock({ groundStock: { list: page(rows, (i) => stockRow(0, i)) } }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
   }),
   transfer: ({ rows }) => {
     const row = (sync: number, i = 0) => Object.assign(new StockTransferHistory(i, `TR${i}`, `TR-${i}`, '', '20240305', '4', 'VAN01', 'WH01', null), { syncStatus: sync });
     return fixture({
-      kind: transferHistoryKind({
+      kind: KINDS.transfer({
         remote: { historyList: async (q) => (q.page === 0 ? times(rows, (i) => row(1, i)) : []) },
         local: { history: async (q) => (q.page === 0 ? times(rows, (i) => row(0, i)) : []) },
       }),
@@ -251,17 +265,16 @@ function backedSales(make: (source: SalesListSource) => ListKind<INV001, string>
     toast: (key, type) => reach.toast(key, type),
   }));
 }
-const backedSalesOf = (kind: SalesListKind) => backedSales((source) => salesList(kind, source, { titleKey: '' }));
 
 const stockMap = (r: { i: number; name: string }, sync: number) => ({ id: r.i + 1, ref: `R${r.i}`, ref2: r.name, status: 1, syncstatus: sync, totalcount: Backing.ROWS });
 
 const BACKED: Record<string, Backed> = {
-  invoice: backedSalesOf(INVOICE_KIND),
-  order: backedSales(orderList),
-  delivery: backedSales(deliveryList),
-  'quick sale': backedSalesOf(QUICK_SALE_KIND),
-  return: backedSales(returnList),
-  receipt: ({ backing, settings, reach }) => backed(receiptListKind(
+  invoice: backedSales(KINDS.invoice),
+  order: backedSales(KINDS.order),
+  delivery: backedSales(KINDS.delivery),
+  'quick sale': backedSales(KINDS.quickSale),
+  return: backedSales(KINDS.return),
+  receipt: ({ backing, settings, reach }) => backed(KINDS.receipt(
     { receipts: { list: async (_state, limit, _key, search) => (await backing.top(search, limit)).map((r) => ({ id: r.i + 1, t1: 'TBA', t2: r.name, saveStatus: 1, syncstatus: 0 })) } },
     {
       getCashReceiptList: async (_k, _c, _n, search, page) =>
@@ -270,25 +283,25 @@ const BACKED: Record<string, Backed> = {
     settings,
     reach,
   )),
-  adjustment: ({ backing }) => backed(adjustmentListKind(
+  adjustment: ({ backing }) => backed(KINDS.adjustment(
     { adjustments: { list: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) } },
     { getStkAdjList: async (search, page) => (await backing.page(search, page)).map((r) => stockMap(r, 1)) },
   )),
-  damage: ({ backing }) => backed(damageListKind(
+  damage: ({ backing }) => backed(KINDS.damage(
     { damage: { list: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => ({ ...stockMap(r, 0), status: '1' })) } },
     {
       getStkDmgList: async (search, _status, _operator, page) =>
         (await backing.page(search, page)).map((r) => STKDMG.fromJson({ id: r.i + 1, refno: `R${r.i}`, secrefno: r.name, status: '1', syncstatus: 1, totalcount: Backing.ROWS })),
     },
   )),
-  'ground stock': ({ backing }) => backed(groundStockListKind(
+  'ground stock': ({ backing }) => backed(KINDS.groundStock(
     { groundStock: { list: async (limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) } },
     { getGoundstkList: async (search, page) => (await backing.page(search, page)).map((r) => stockMap(r, 1)) },
   )),
   transfer: ({ backing }) => {
     const row = (r: { i: number; name: string }, sync: number) =>
       Object.assign(new StockTransferHistory(r.i, `TR${r.i}`, r.name, '', '20240305', '4', 'VAN01', 'WH01', null), { syncStatus: sync });
-    return backed(transferHistoryKind({
+    return backed(KINDS.transfer({
       remote: { historyList: async (q) => (await backing.page(q.refNo, q.page + 1)).map((r) => row(r, 1)) },
       local: { history: async (q) => (await backing.window(q.search, q.page * q.pageSize, (q.page + 1) * q.pageSize)).map((r) => row(r, 0)) },
     }));

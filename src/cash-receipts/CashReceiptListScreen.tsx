@@ -2,6 +2,7 @@
 // collection report behind its report button.
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../ui/paths';
+import { families } from '../lifecycle/family';
 import { DocumentListModel, type RowWord } from '../lifecycle/list/DocumentList';
 import { DocumentListView, type CardKind } from '../lifecycle/list/DocumentListView';
 import { useNavigator } from '../ui/NavigationView';
@@ -9,14 +10,14 @@ import { useRegistry } from '../ui/registry';
 import { useScreenModel } from '../ui/useModel';
 import { CASH_RECEIPT_PATHS } from './paths';
 import { REPORT_PATHS } from '../reports/paths';
-import { receiptListKind, receiptListReportFilters } from './receiptList';
+import { receiptListReportFilters, type receiptListKind } from './receiptList';
 
 export function CashReceiptListScreen() {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
     const m: DocumentListModel<CBM001, RowWord, CardKind<CBM001>> = new DocumentListModel<CBM001, RowWord, CardKind<CBM001>>({
-        kind: receiptListKind(r.db, r.services.cashReceipts, r.settings, {
+        kind: families.listKind<typeof receiptListKind>('cashReceipt')(r.db, r.services.cashReceipts, r.settings, {
           probe: () => r.reachability.probe(),
           toast: (key, type) => r.messages.showToast(key, type),
         }),

@@ -1,6 +1,6 @@
 // A document family as one registered unit: its wire, its one save call (its screen's and its
-// upload's, with one outcome), the counter its device numbers run under and its unsent documents
-// in its store. The app registers every family once at start-up (app/families.ts); the upload,
+// upload's, with one outcome), the counter its device numbers run under, its unsent documents
+// in its store and the list kinds its list screens show. The app registers every family once at start-up (app/families.ts); the upload,
 // the screens' saves and the session's contract find a family here by its name, so none of them
 // names a family's server calls.
 import type { SaveBody } from '../api/reply';
@@ -8,7 +8,11 @@ import type { SaveCallOutcome } from '../api/replyRules';
 import type { Services } from '../api/services';
 import type { Row } from '../db/driver';
 import type { FamilyStores } from '../db/stores';
+import type { ListKind } from './list/DocumentList';
 import type { FamilyName, FamilyWire } from './wire';
+
+/** A list kind of a family, made over the sources its list screen hands it (its store, its server's pages, ...). */
+export type ListKindMaker = (...sources: any[]) => ListKind<any, any>;
 
 export interface Family<D = unknown> {
   readonly name: FamilyName;
@@ -19,6 +23,8 @@ export interface Family<D = unknown> {
   readonly counter: number | null;
   /** Its stored documents not yet sent, in the order its store gives them. */
   unsent(db: FamilyStores): Promise<Row[]>;
+  /** Its list kinds by name: "documents" for the family's own list, others where one family has more lists (quick sales). */
+  readonly lists: Readonly<Record<string, ListKindMaker>>;
 }
 
 /** The families by name: made once, filled by the app at start-up. */
@@ -40,6 +46,17 @@ export class FamilyRegistry {
   /** Every registered family, in the order registered. */
   get all(): readonly Family[] {
     return [...this.families.values()];
+  }
+
+  /**
+   * A list kind of the family, as its list screen makes it; `M` is the kind's maker as its feature
+   * declares it (the registry holds every family's makers alike). One the app did not register is
+   * a fault of the start-up.
+   */
+  listKind<M extends ListKindMaker>(name: FamilyName, list = 'documents'): M {
+    const maker = this.of(name).lists[list];
+    if (!maker) throw new Error(`family ${name} has no list ${list}`);
+    return maker as M;
   }
 
   /** The family's one save over these services, as a screen's model is handed it. */

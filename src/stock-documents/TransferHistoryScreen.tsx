@@ -13,7 +13,8 @@ import { useLook } from '../ui/look';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
-import { clearShown, pickedDay, secRefText, openTransferEntry, transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
+import { clearShown, pickedDay, secRefText, openTransferEntry, type transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
+import { families } from '../lifecycle/family';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';
 import type { StockTransferHistory } from '../records/transferRequest';
 import { PATHS } from '../ui/paths';
@@ -28,7 +29,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
   const model = useScreenModel(() => {
     const services = stockEnquiryServices({ http: r.http, settings: r.settings, clock: r.clock, log: apiLog(r.log) });
     const m: TransferHistoryModel = new DocumentListModel<StockTransferHistory, TransferWord>({
-      kind: transferHistoryKind({ remote: services.transfers, local: { history: (q) => localTransferHistory(r.db, q) } }),
+      kind: families.listKind<typeof transferHistoryKind>('transferRequest')({ remote: services.transfers, local: { history: (q) => localTransferHistory(r.db, q) } }),
       settings: r.settings,
       clock: r.clock,
       connectivity: r.connectivity,

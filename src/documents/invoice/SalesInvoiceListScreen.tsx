@@ -2,12 +2,13 @@
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
-import { reportValues, salesList, salesListModel } from '../../lifecycle/list/salesList';
+import { families } from '../../lifecycle/family';
+import { reportValues, salesListModel } from '../../lifecycle/list/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { salesListParts } from '../core/salesListParts';
 import { REPORT_PATHS } from '../../reports/paths';
 import { invoiceReportFilter, storeReportRows } from './invoiceReport';
-import { INVOICE_KIND } from './invoiceKind';
+import type { invoiceList } from './invoiceList';
 import { INVOICE_PATHS } from './paths';
 
 export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
@@ -15,7 +16,7 @@ export function SalesInvoiceListScreen(_props: ScreenProps<void>) {
   const nav = useNavigator();
   const model = useScreenModel(() => {
     const { source, screen } = salesListParts(r, nav, (filter) => r.services.salesInvoices.getSIList(filter));
-    return salesListModel(salesList(INVOICE_KIND, source, { titleKey: 'sale_invoice' }), {
+    return salesListModel(families.listKind<typeof invoiceList>('salesInvoice')(source), {
       ...source,
       ...screen,
       openDocument: (row) => nav.push(INVOICE_PATHS.document, row ? { row } : undefined),

@@ -3,10 +3,11 @@
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
-import { salesList, salesListModel } from '../../lifecycle/list/salesList';
+import { families } from '../../lifecycle/family';
+import { salesListModel } from '../../lifecycle/list/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { salesListParts } from '../core/salesListParts';
-import { QUICK_SALE_KIND } from './quickSaleKind';
+import type { quickSaleList } from './quickSaleList';
 import { QUICK_SALE_PATHS } from './paths';
 
 export function QuickSalesListScreen(_props: ScreenProps<void>) {
@@ -14,7 +15,7 @@ export function QuickSalesListScreen(_props: ScreenProps<void>) {
   const nav = useNavigator();
   const model = useScreenModel(() => {
     const { source, screen } = salesListParts(r, nav, (filter) => r.services.salesInvoices.getQSList(filter));
-    return salesListModel(salesList(QUICK_SALE_KIND, source, { titleKey: 'quick_sales' }), {
+    return salesListModel(families.listKind<typeof quickSaleList>('salesInvoice', 'quickSales')(source), {
       ...source,
       ...screen,
       openDocument: (row) => nav.push(QUICK_SALE_PATHS.document, row ? { row } : undefined),

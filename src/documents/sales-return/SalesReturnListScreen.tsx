@@ -4,12 +4,13 @@ import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
 import { REPORT_PATHS } from '../../reports/paths';
+import { families } from '../../lifecycle/family';
 import { DocumentListModel } from '../../lifecycle/list/DocumentList';
 import type { INV001 } from '../../records/INV001';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { salesListParts } from '../core/salesListParts';
 import { SALES_RETURN_PATHS } from './paths';
-import { returnList, returnListReportFilter, type ReturnList } from './returnList';
+import { returnListReportFilter, type ReturnList, type returnList } from './returnList';
 
 export function SalesReturnListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
@@ -17,7 +18,7 @@ export function SalesReturnListScreen(_props: ScreenProps<void>) {
   const model = useScreenModel(() => {
     const { source, screen } = salesListParts(r, nav, (filter) => r.services.salesReturns.getSRList(filter));
     const m: DocumentListModel<INV001, string, ReturnList> = new DocumentListModel<INV001, string, ReturnList>({
-      kind: returnList(source),
+      kind: families.listKind<typeof returnList>('salesReturn')(source),
       settings: r.settings,
       ...screen,
       openDocument: (row) => nav.push(SALES_RETURN_PATHS.document, row ? { row } : undefined),

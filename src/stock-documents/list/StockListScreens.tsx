@@ -5,7 +5,8 @@ import { ADJUSTMENT_PATHS } from '../adjustment/paths';
 import { DAMAGE_PATHS } from '../damage/paths';
 import { GROUND_STOCK_PATHS } from '../ground-stock/paths';
 import { useStockScreen, type StockScreenKit } from '../useStockScreen';
-import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
+import type { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
+import { families } from '../../lifecycle/family';
 import { DocumentListModel, type RowWord } from '../../lifecycle/list/DocumentList';
 import { DocumentListView, type CardKind } from '../../lifecycle/list/DocumentListView';
 
@@ -23,7 +24,7 @@ function useList(make: (kit: StockScreenKit) => { kind: CardKind<JsonMap>; open:
 
 export function AdjustmentListScreen() {
   const model = useList((kit) => ({
-    kind: adjustmentListKind(kit.registry.db, kit.registry.services.stockAdjustments),
+    kind: families.listKind<typeof adjustmentListKind>('stockAdjustment')(kit.registry.db, kit.registry.services.stockAdjustments),
     open: (row) => kit.push(ADJUSTMENT_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="adjustment-list" />;
@@ -31,7 +32,7 @@ export function AdjustmentListScreen() {
 
 export function DamageListScreen() {
   const model = useList((kit) => ({
-    kind: damageListKind(kit.registry.db, kit.registry.services.stockDamage),
+    kind: families.listKind<typeof damageListKind>('stockDamage')(kit.registry.db, kit.registry.services.stockDamage),
     open: (row) => kit.push(DAMAGE_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="damage-list" />;
@@ -39,7 +40,7 @@ export function DamageListScreen() {
 
 export function GroundStockListScreen() {
   const model = useList((kit) => ({
-    kind: groundStockListKind(kit.registry.db, kit.registry.services.groundStock),
+    kind: families.listKind<typeof groundStockListKind>('groundStock')(kit.registry.db, kit.registry.services.groundStock),
     open: (row) => kit.push(GROUND_STOCK_PATHS.document, { isNew: row === null, row }),
   }));
   return <DocumentListView model={model} testId="ground-stock-list" />;

@@ -1,0 +1,7 @@
+// The quick sales list: the quick sale's kind of the list core (its documents are stored as invoices).
+import { salesList, type SalesList, type SalesListSource } from '../../lifecycle/list/salesList';
+import { QUICK_SALE_KIND } from './quickSaleKind';
+
+export function quickSaleList(source: SalesListSource): SalesList {
+  return salesList(QUICK_SALE_KIND, source, { titleKey: 'quick_sales' });
+}
