@@ -4,7 +4,7 @@
 // Save and Post go to the server while online and otherwise to the device, where a Post also
 // raises the paid amount of each invoice it pays, in the same transaction as the receipt.
 import { format } from 'date-fns';
-import { RECEIPT_WIRE, type ReceiptBodyContext } from './receiptWire';
+import { RECEIPT_WIRE, type ReceiptBodyContext, type ReceiptDocument } from './receiptWire';
 import { RECEIPT_COUNTER } from '../db/tables/counters';
 import type { ConnectionKind } from '../platform/connectivity';
 import type { CBM001 } from '../records/cashReceipt';
@@ -53,6 +53,8 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   private loadedStatus = 0;
   /** The device's row of this receipt, once stored, and the state a local save writes. */
   private localId: number | null = null;
+  /** The receipt the last body was made of, which an accepted reply is adopted onto. */
+  private sending: ReceiptDocument | null = null;
   private localStatus = 1;
   private custDataWritten = false;
   private user: SignedIn = NO_USER;
@@ -404,18 +406,22 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       ...screenBody(this.deps.clock, u.domain, { userId: u.userid, userName: u.username, userKey: u.spSyskey }),
       route: { rcode: u.rcode, rpcode: u.rpcode, cuslocsyskey: u.cuslocsyskey },
     };
-    const body = RECEIPT_WIRE.body([openReceipt(this.values(), status, where)], ctx);
+    const receipt = openReceipt(this.values(), status, where);
+    // Its own copy of the lines: what a reply gives them stays on the receipt sent.
+    this.sending = { ...receipt, lines: receipt.lines.map((line) => ({ ...line })) };
+    const body = RECEIPT_WIRE.body([this.sending], ctx);
     this.deps.log(`cash receipt save ---> `, body);
     return body;
   }
 
   /** The session's send step: a refusal shows the server's message, any other failure that the transaction failed. */
-  private sendStep(status: number): SendStep<JsonMap> {
+  private sendStep(status: number): SendStep<JsonMap, ReceiptDocument> {
     return {
       save: (body) => this.deps.server.save(body),
       wire: RECEIPT_WIRE,
-      adopted: (accepted) => {
-        this.set({ t1: accepted.number, t2: accepted.reference || this.state.t2, receiptSyskey: accepted.key });
+      document: this.sending!,
+      stored: (receipt) => {
+        this.set({ t1: String(receipt.number), t2: String(receipt.reference), receiptSyskey: String(receipt.syskey) });
         this.printDocument.hdr.saveStatus = status;
         this.set({ buttons: this.buttonsFor(status), printStatus: status });
         this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);

@@ -1,7 +1,7 @@
 // The cash receipts' wire. The screen's save and the upload send a receipt through one body, each
 // road in the key list it is given, and accept a reply by different fields; both are named here,
 // and the adoption marks the stored receipt and its lines.
-import { numberedShape, readRow, type BodyContext, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
+import { keysInOrder, numberedShape, readRow, type BodyContext, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
 import type { JsonMap } from '../records/json';
 
 /** The screen takes a row whose "message" is "SUCCESS!" (the receipt screen's rule). */
@@ -121,6 +121,16 @@ export const RECEIPT_WIRE: FamilyWire<ReceiptDocument> = {
   read(row: JsonMap, road: Road): Reading {
     return readRow(row, numberedShape(road, { list: 'cbdtllist', key: 'syskey' }, SCREEN_ACCEPTS));
   },
+
+  /** A reply without the device reference leaves the receipt's as it was. */
+  accept(doc, accepted) {
+    doc.number = accepted.number;
+    doc.syskey = accepted.key;
+    if (accepted.reference !== '') doc.reference = accepted.reference;
+    keysInOrder(doc.lines, accepted, (line, key) => (line.syskey = key));
+  },
+
+  answered: (sent, accepted) => sent.find((d) => d.reference === accepted.reference),
 
   async adopt(tx, accepted) {
     await tx.receipts.markSent(accepted.number, accepted.reference, accepted.key);

@@ -138,18 +138,25 @@ describe('a document session', () => {
 
 describe('the send step', () => {
   const accepted: Accepted = { number: 'SI-9', key: 'K9', reference: 'INV-1', series: 'S', lines: [{ id: 1, key: 'L1' }] };
-  /** A wire that reads a row by its "as": accepted, refused with its message, or unreadable. */
+  /** The document sent: what the wire accepted onto it. */
+  interface Sent {
+    accepted: Accepted[];
+  }
+  /** A wire that reads a row by its "as": accepted, refused with its message, or unreadable; it accepts a reply by keeping it on the document. */
   const wire = {
     read: (row: JsonMap): Reading =>
       row.as === 'accepted' ? { kind: 'accepted', accepted } : row.as === 'refused' ? { kind: 'refused', message: String(row.message) } : { kind: 'unreadable', problem: 'no t1' },
+    accept: (doc: Sent, a: Accepted) => void doc.accepted.push(a),
   };
   function step(outcome: SaveCallOutcome, device?: () => Promise<void>) {
     const seen: { failed: SendFailure[]; adopted: Accepted[]; written: number; deviceFailed: unknown[] } = { failed: [], adopted: [], written: 0, deviceFailed: [] };
     const { db } = family();
-    const s: SendStep<object> = {
+    const s: SendStep<object, Sent> = {
       save: async () => outcome,
       wire,
-      adopted: (a) => void seen.adopted.push(a),
+      document: { accepted: [] },
+      // What the family is handed is the document sent, the reply accepted onto it.
+      stored: (doc) => void seen.adopted.push(...doc.accepted),
       failed: (f) => void seen.failed.push(f),
       ...(device
         ? { device: { db, write: async () => void (seen.written++, await device()), failed: (error: unknown) => void seen.deviceFailed.push(error) } }

@@ -33,8 +33,7 @@ import { LeaveQuestion } from './leaveQuestion';
 import { CounterClaim, numberNewDocument, type CounterStore } from './numbering';
 import { SaveFlow, type SaveOutcome, type SaveSteps } from './saveFlow';
 import type { RequestFailure, SaveCallOutcome } from '../api/replyRules';
-import type { JsonMap } from '../records/json';
-import type { Accepted, Reading, Road } from './wire';
+import type { Accepted, FamilyWire } from './wire';
 
 /** How a send stored nothing: the request failed, no row came back, its first row could not be read, or the server refused. */
 export type SendFailure =
@@ -46,20 +45,23 @@ export type SendFailure =
 /**
  * The send step of a save, the same for every family: the family's one save call, the reply's
  * first row read through its wire, and what an accepted reply changes, on the device in one
- * transaction and then on the open document. A family states only how a failure shows.
+ * transaction and then on the document sent, through the wire's `accept` as the upload accepts
+ * the same reply. A family states only how a failure shows and what it draws of the document.
  */
-export interface SendStep<B, S = unknown> {
+export interface SendStep<B, D, S = unknown> {
   /** The family's one save call, as the registry gives it (its screen's and its upload's). */
   save(body: B): Promise<SaveCallOutcome>;
-  wire: { read(row: JsonMap, road: Road): Reading };
+  wire: Pick<FamilyWire<D>, 'read' | 'accept'>;
+  /** The document the body was made of: the open one, or the copy of it the family sends. */
+  document: D;
   /**
    * What an accepted reply changes on the device (the stock a kind takes), all in one
    * transaction: a failure rolls all of it back, the save stores nothing and `failed` tells the
    * seller (the server has the document; a new save is answered with the keys it gave).
    */
   device?: { db: TransactionStore<S>; write(tx: S, accepted: Accepted): Promise<void>; failed(error: unknown): void };
-  /** What the accepted reply changes on the open document (its number, key, series, line keys). */
-  adopted(accepted: Accepted): void;
+  /** The document sent, the accepted reply on it: the family draws it and says it was stored. */
+  stored(document: D): void;
   /** A send that stored nothing, in the family's words. */
   failed(failure: SendFailure): void;
 }
@@ -255,7 +257,7 @@ export class DocumentSession {
    * The send step (see `SendStep`): true when the server stored the document and the device took
    * what its reply changes. Nothing is told or adopted once the model went.
    */
-  async send<B, S>(body: B, step: SendStep<B, S>): Promise<boolean> {
+  async send<B, D, S>(body: B, step: SendStep<B, D, S>): Promise<boolean> {
     const outcome = await step.save(body);
     if (this.disposed) return false;
     const reading = outcome.ok && outcome.rows[0] ? step.wire.read(outcome.rows[0], 'screen') : null;
@@ -274,7 +276,8 @@ export class DocumentSession {
       }
       if (this.disposed) return false;
     }
-    step.adopted(reading.accepted);
+    step.wire.accept(step.document, reading.accepted);
+    step.stored(step.document);
     return true;
   }
 

@@ -1,5 +1,6 @@
 // What a document family knows about the server, and nothing else: how its documents become a
-// request body, how a reply row is read, and what an accepted reply changes on the device. Each
+// request body, how a reply row is read, and what an accepted reply changes: on the document
+// itself (`accept`, the same on both roads) and in the device's store (`adopt`, the upload's). Each
 // family states its wire in its own feature folder; the screen's save and the later upload both
 // go through it, so a document is built, sent and read one way whenever it goes. Where the upload
 // is given a body or an acceptance rule of its own, the wire states it as a named choice.
@@ -92,6 +93,8 @@ export interface AdoptContext<D> {
   isDirectDO: number;
   /** The documents of the request (the answered one among them). */
   sent: readonly D[];
+  /** The sent document the reply answers, the reply already accepted onto it; undefined when none of them is. */
+  answered: D | undefined;
 }
 
 export interface FamilyWire<D = unknown, B extends SaveBody = SaveBody> {
@@ -102,7 +105,21 @@ export interface FamilyWire<D = unknown, B extends SaveBody = SaveBody> {
   body(docs: readonly D[], ctx: BodyContext): B;
   /** One reply row as data. */
   read(row: JsonMap, road: Road): Reading;
-  /** Everything an accepted reply changes on the device, through `tx` (the caller's transaction). */
+  /**
+   * What an accepted reply changes on the document itself, on both roads alike: its server number
+   * and key, its series, its lines' keys in the order they were sent, and its sync mark where
+   * the family's open document takes one. It touches nothing but `doc`: the screen's road applies
+   * it to the document it sent once the device took what the reply changes there, and the upload
+   * to the document a row answers before `adopt` stores the same reply.
+   */
+  accept(doc: D, accepted: Accepted): void;
+  /** The document of a request that an accepted row answers (by the device reference it echoes; an activity by its local id). */
+  answered(sent: readonly D[], accepted: Accepted): D | undefined;
+  /**
+   * Everything an accepted reply changes on the device, through `tx` (the caller's transaction):
+   * what `accept` sets, on the stored document, and what else the reply changes there (children
+   * linked to their parent's keys).
+   */
   adopt(tx: VLAllTB, accepted: Accepted, ctx: AdoptContext<D>): Promise<void>;
   /** The backup of unsent data's body of these documents, for a family the backup copies. */
   backup?(docs: readonly D[], ctx: BodyContext): SaveBody;
@@ -122,6 +139,17 @@ export interface RowShape {
    * local id as an integer (the upload marks lines by it; a screen takes the keys in line order).
    */
   lines?: { list: string; key: string; ids: 'integers' | 'any' };
+}
+
+/**
+ * Lines take their server keys in the order they were sent; a reply line without a key leaves
+ * its line's key as it was.
+ */
+export function keysInOrder<L>(lines: readonly L[] | null | undefined, accepted: Accepted, set: (line: L, key: string) => void): void {
+  accepted.lines.forEach((a, i) => {
+    const line = lines?.[i];
+    if (line !== undefined && a.key !== '') set(line, a.key);
+  });
 }
 
 /** A reply row read by its family's shape; a row of an unexpected shape is unreadable, never half-read. */

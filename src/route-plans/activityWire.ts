@@ -54,6 +54,23 @@ export const ACTIVITY_WIRE: FamilyWire<ActivityHeaderDetail> = {
     }
   },
 
+  /** The activity, its lines and their images take their keys by the local ids the reply names. */
+  accept(doc, a) {
+    doc.hdr.refno = a.number;
+    doc.hdr.syskey = a.key;
+    for (const line of a.lines) {
+      const detail = doc.dtl?.find((d) => d.id === line.id);
+      if (!detail) continue;
+      detail.detailsk = line.key;
+      for (const image of line.parts ?? []) {
+        const img = detail.imageDtl?.find((i): i is ActivityImgList => i instanceof ActivityImgList && i.id === image.id);
+        if (img) img.syskey = image.key;
+      }
+    }
+  },
+
+  answered: (sent, a) => sent.find((d) => d.hdr.id === a.localId),
+
   async adopt(tx, a) {
     await tx.activities.markSent(a.number, a.key, a.localId ?? -1);
     for (const line of a.lines) {

@@ -98,6 +98,8 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   /** The document handed to the stock picker, kept for the whole opening. */
   private readonly pickerDocument = new LiveHeaderDetail();
   private localTrID: number | null = null;
+  /** The request the last body was made of, which an accepted reply is adopted onto. */
+  private sending = new stkTRHdrDtls();
   readonly session: DocumentSession;
 
   constructor(
@@ -412,6 +414,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     const request = new stkTRHdrDtls();
     request.hdr = StockTransferRequestHdr.fromJson(this.prepared().toJson());
     request.dtls = [...this.state.lines];
+    this.sending = request;
     const user = { userId: st.getString('userid') ?? '', userName: st.getString('username') ?? '', userKey: st.getString('spSyskey') ?? '' };
     return TRANSFER_REQUEST_WIRE.body([request], screenBody(this.deps.clock, st.getString('domain') ?? '', user));
   }
@@ -433,8 +436,9 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
         return { ok: false, failure: result.status !== 0 ? { kind: 'status', status: result.status } : result.unsent ? { kind: 'no connection' } : { kind: 'no answer' } };
       },
       wire: TRANSFER_REQUEST_WIRE,
-      adopted: (accepted) => {
-        const refno = accepted.number;
+      document: this.sending,
+      stored: ({ hdr }) => {
+        const refno = hdr.refno ?? '';
         this.merge({ refno });
         this.set({ refNo: refno });
         this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');

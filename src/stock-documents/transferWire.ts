@@ -48,6 +48,12 @@ export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
 
   read: (row, road) => readRow(row, { number: 'refno', key: null, reference: 'secrefno', accepted: accepts(road) }),
 
+  accept(doc, accepted) {
+    doc.hdr.refno = accepted.number;
+  },
+
+  answered: (sent, accepted) => sent.find((d) => d.hdr.secrefno === accepted.reference),
+
   async adopt(tx, accepted) {
     await tx.transfers.markSent(accepted.number, accepted.reference);
   },

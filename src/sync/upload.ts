@@ -192,10 +192,13 @@ export class UploadRun {
         continue;
       }
       confirmed++;
-      // The header's mark, its lines' keys and its children's links are one write, so an
-      // interrupted run leaves the document unsent with its lines, to go again as it was.
+      // The reply accepted onto the document it answers as the screen's road accepts it onto its
+      // open one, then stored: the header's mark, its lines' keys and its children's links are
+      // one write, so an interrupted run leaves the document unsent with its lines, to go again as it was.
+      const answered = wire.answered(documents, reading.accepted);
+      if (answered !== undefined) wire.accept(answered, reading.accepted);
       await this.db.inTransaction((tx) =>
-        wire.adopt(tx, reading.accepted, { isSIBeforeDO: s.isSIBeforeDO, isDirectDO: s.isDirectDO, sent: documents }),
+        wire.adopt(tx, reading.accepted, { isSIBeforeDO: s.isSIBeforeDO, isDirectDO: s.isDirectDO, sent: documents, answered }),
       );
     }
     return { sent: documents.length, confirmed };

@@ -48,7 +48,8 @@ export class GroundStockCounts extends HeaderLinesStore<GroundStockHdr, GroundSt
   }
 
   /** `getGStkuploaded`: marks the pending count with device reference `secref` as uploaded, with the server's number. */
-  markSent(refno: string, secref: string): Promise<number> {
-    return GROUND_STOCK_COUNTS.markUploaded(this.connection, secref, { refno });
+  markSent(refno: string, secref: string, hdrsk = ''): Promise<number> {
+    // The server's key where the reply gives one, so the stored count holds what an open one takes from the same reply.
+    return GROUND_STOCK_COUNTS.markUploaded(this.connection, secref, hdrsk === '' ? { refno } : { refno, hdrsk });
   }
 }

@@ -252,9 +252,14 @@ export class SalesDocuments {
     return db.query('SELECT * FROM INV001 WHERE transType = ? AND syncStatus = 0 ORDER BY id', [kind]);
   }
 
-  /** `getInv001uploaded`: Marks the pending document with device reference t2 as uploaded, with the server's number and key. */
-  async markSent(t1: string, syskey: string, t2: string): Promise<number> {
+  /** `getInv001uploaded`: Marks the pending document with device reference t2 as uploaded, with the server's number and key (and its series, where given). */
+  async markSent(t1: string, syskey: string, t2: string, docseries?: string): Promise<number> {
     const db = await this.connection.database;
+    // The series as the reply gives it, so the stored row holds what an open document takes from the same reply.
+    if (docseries !== undefined) {
+      const params = [t1, syskey, docseries, t2];
+      return (await db.run('UPDATE INV001 SET syncStatus = 1, t1 = ?, syskey = ?, docseries = ? WHERE t2 = ? AND syncStatus = 0', params)).changes;
+    }
     return (await db.run('UPDATE INV001 SET syncStatus = 1, t1 = ?, syskey = ? WHERE t2 = ? AND syncStatus = 0', [t1, syskey, t2])).changes;
   }
 

@@ -181,8 +181,6 @@ export interface UploadPolicy {
 }
 
 export interface ReplyPolicy {
-  /** An online "SUCCESS" marks the document as held by the server (`syncStatus` 1). */
-  marksUploaded: boolean;
   /** How a failed or empty reply is told: its status (or "server_fail"), a translation key, or a text as it is. */
   failure: { kind: 'status' } | { kind: 'key'; key: string } | { kind: 'text'; text: string };
   /** A server's refusal of a document this guard refuses by then is told as the guard's refusal. */
@@ -265,8 +263,8 @@ export const POST_AND_CONVERT_LABELS: BarPolicy['labels'] = { post: 'post', conv
 /** Posted lines point at themselves in the stored rows. */
 export const OWN_IDS_WHEN_POSTED = (state: number): 'stored' | 'no' => (state === SaveStatus.posted ? 'stored' : 'no');
 
-/** A reply that stored nothing is told by its status (or "server_fail" when empty); "SUCCESS" marks nothing more. */
-export const REPLY_BY_STATUS: ReplyPolicy = { marksUploaded: false, failure: { kind: 'status' } };
+/** A reply that stored nothing is told by its status (or "server_fail" when empty). */
+export const REPLY_BY_STATUS: ReplyPolicy = { failure: { kind: 'status' } };
 
 /** A kind that converts into nothing. */
 export const NO_CONVERSION: ConversionPolicy = { target: () => null, rewrite: 'copy', locksAfter: false };

@@ -4,6 +4,7 @@
 import type { Row } from '../../db/driver';
 import type { VLAllTB } from '../../db/VLAllTB';
 import {
+  keysInOrder,
   numberedShape,
   readRow,
   type Accepted,
@@ -236,6 +237,19 @@ function openHeader(h: INV001, o: OpenBody): void {
   if (branch === '0' || (o.locationWhenMissing && (branch === null || branch === undefined || branch === ''))) h.branchKey = o.cuslocsyskey;
 }
 
+/**
+ * Whether an accepted reply marks the document itself as held by the server (`syncStatus` 1).
+ * An order or a delivery does; an invoice (a quick sale too) or a return keeps its device mark,
+ * so one converted while it stays open names its parent by its device reference (its kind's
+ * rule). The device's stored row is marked sent whichever family it is.
+ */
+const MARKS_DOCUMENT_SENT: Record<SalesKind, boolean> = {
+  [TransType.salesOrder]: true,
+  [TransType.salesInvoice]: false,
+  [TransType.deliveryOrder]: true,
+  [TransType.salesReturn]: false,
+};
+
 /** The screen reads a save's first row by its "message"; the upload by the number and key of each row. */
 const SCREEN_ACCEPTS = (row: JsonMap) => row.message === 'SUCCESS';
 
@@ -269,8 +283,19 @@ export function salesWire(kind: SalesKind): SalesWire {
       return readRow(row, numberedShape(road, { list: 'detailsList', key: 'syskey' }, SCREEN_ACCEPTS));
     },
 
+    accept(doc, accepted): void {
+      const h = doc.hdr;
+      h.number = accepted.number;
+      h.syskey = accepted.key;
+      h.docseries = accepted.series;
+      if (MARKS_DOCUMENT_SENT[kind]) h.syncStatus = 1;
+      keysInOrder(doc.dtls, accepted, (line, key) => (line.syskey = key));
+    },
+
+    answered: (sent, accepted) => sent.find((d) => d.hdr.deviceRef === accepted.reference),
+
     async adopt(tx, accepted, ctx): Promise<void> {
-      await tx.sales.markSent(accepted.number, accepted.key, accepted.reference);
+      await tx.sales.markSent(accepted.number, accepted.key, accepted.reference, accepted.series);
       for (const line of accepted.lines) await tx.sales.setLineKeys(accepted.number, accepted.key, line.key, kind, line.id);
       await linkChildren(tx, kind, accepted, ctx);
     },
@@ -289,8 +314,7 @@ async function linkChildren(tx: VLAllTB, kind: SalesKind, accepted: Accepted, ct
   } else if (kind === TransType.salesInvoice) {
     if (siFirst) await link(tx, kind, accepted, TransType.deliveryOrder, '', '');
     await tx.receipts.linkInvoiceNumbers(accepted.number, accepted.reference, accepted.key);
-    const answered = ctx.sent.find((d) => d.hdr.deviceRef === accepted.reference);
-    if (answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && ctx.isDirectDO === 1)) {
+    if (ctx.answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && ctx.isDirectDO === 1)) {
       await link(tx, kind, accepted, TransType.salesReturn, '', '');
     }
   }

@@ -144,10 +144,11 @@ export function bodyOf(r: StoreRequest, place: Place): SaveDataV6 | null {
 /**
  * The session's send step for this document: the family's save, the reply read through its wire,
  * the stock an accepted save takes written in one transaction (a failure rolls it back, the save
- * stores nothing and the seller is told), then the reply adopted onto the open document. What
- * came of it goes to `answer`; a reply that stored nothing is told to the seller.
+ * stores nothing and the seller is told), then the reply accepted onto the open document through
+ * the family's wire, as the upload accepts it. What came of it goes to `answer`; a reply that
+ * stored nothing is told to the seller.
  */
-export function sendStep(r: StoreRequest, answer: (reply: Reply) => void): SendStep<SaveDataV6, SalesDocumentStore> {
+export function sendStep(r: StoreRequest, answer: (reply: Reply) => void): SendStep<SaveDataV6, LiveHeaderDetail, SalesDocumentStore> {
   const { kind, deps, doc } = r;
   const h = doc.hdr;
   const failure = kind.reply.failure;
@@ -166,6 +167,7 @@ export function sendStep(r: StoreRequest, answer: (reply: Reply) => void): SendS
       return outcome;
     },
     wire: salesWireOf(kind.kind),
+    document: doc,
     device: {
       db: deps.db,
       write: (tx) => (takesStock() ? tx.sales.takeStock(stockTaken(doc)) : Promise.resolve()),
@@ -175,18 +177,7 @@ export function sendStep(r: StoreRequest, answer: (reply: Reply) => void): SendS
         answer({ stored: false, failure: { where: 'device' } });
       },
     },
-    adopted: (accepted) => {
-      h.number = accepted.number;
-      h.syskey = accepted.key;
-      h.docseries = accepted.series;
-      if (kind.reply.marksUploaded) h.syncStatus = 1;
-      // The screen's lines take their keys in the order they were sent.
-      accepted.lines.forEach((a, i) => {
-        const line = doc.dtls?.[i];
-        if (line && a.key !== '') line.syskey = a.key;
-      });
-      answer({ stored: true, reference: text(h.number), message: kind.bar.storedKey(h.saveStatus ?? r.state) });
-    },
+    stored: () => answer({ stored: true, reference: text(h.number), message: kind.bar.storedKey(h.saveStatus ?? r.state) }),
     failed: (f) => {
       if (f.kind === 'request') {
         const status = statusOf(f.failure);

@@ -263,7 +263,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
       adjust: (sent) => adjustBody(sent, c.state),
     }),
   },
-  reply: { marksUploaded: true, failure: { kind: 'key', key: 'tran_fail' } },
+  reply: { failure: { kind: 'key', key: 'tran_fail' } },
   // Offline the post is checked against the stock; the stock goes down once the server has the delivery.
   stock: { takes: (state, _converted, where) => where === 'online' && (state === SaveStatus.posted || state === SaveStatus.completed) },
   conversion: { target: deliveryConversion, rewrite: deliveryToInvoice, locksAfter: true },

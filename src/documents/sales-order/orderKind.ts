@@ -164,7 +164,7 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
       },
     }),
   },
-  reply: { marksUploaded: true, failure: { kind: 'text', text: 'tran_fail' }, refusal: ORDER_NUMBER_GUARD },
+  reply: { failure: { kind: 'text', text: 'tran_fail' }, refusal: ORDER_NUMBER_GUARD },
   stock: NO_STOCK,
   conversion: { target: orderConversion, rewrite: 'inPlace', locksAfter: false },
   print: {},

@@ -75,6 +75,8 @@ interface BaseCurrency {
 export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, StockAdjustmentState, StockAdjustmentDeps> {
   /** The ADJ001 row id once stored on the device. */
   private localId: number | null = null;
+  /** The adjustment the last body was made of, which an accepted reply is adopted onto. */
+  private sending = LiveHeaderDetailStkAdj.init(new ADJHDR(), new Address(null), []);
   private currency: BaseCurrency = { key: null, code: null, rate: null };
 
   constructor(deps: StockAdjustmentDeps, params: StockAdjustmentParams) {
@@ -240,6 +242,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
   private body(): LiveHeaderDetailStkAdjBody | null {
     try {
       const doc = LiveHeaderDetailStkAdj.init(this.header(), new Address(null), this.savedLines(null));
+      this.sending = doc;
       const body = ADJUSTMENT_WIRE.body([doc], this.screenBody());
       this.deps.log('save data---stk---', body);
       return body;
@@ -254,8 +257,9 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     return this.session.send(body, {
       save: (b) => this.deps.save(b),
       wire: ADJUSTMENT_WIRE,
-      adopted: (accepted) => {
-        this.set({ number: accepted.number, deviceNumber: accepted.reference || this.state.deviceNumber, headerKey: accepted.key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
+      document: this.sending,
+      stored: ({ hdr }) => {
+        this.set({ number: hdr.refno ?? '', deviceNumber: hdr.secref ?? this.state.deviceNumber, headerKey: hdr.hdrsk ?? '', editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
         this.deps.toast('save_success', 2);
       },
       failed: (failure) => this.showRefusal(failure, 'SUCCESS', 'stock adjustment'),

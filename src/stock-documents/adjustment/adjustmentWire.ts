@@ -1,6 +1,6 @@
 // The stock adjustments' wire: the screen's save and the upload send the same body, apart from
 // the upload's "usertype" (null: its template has none), and read a reply alike.
-import { numberedShape, readRow, type FamilyWire } from '../../lifecycle/wire';
+import { keysInOrder, numberedShape, readRow, type FamilyWire } from '../../lifecycle/wire';
 import { Address } from '../../records/Address';
 import { ADJDTLS, ADJHDR, LiveHeaderDetailStkAdj } from '../../records/stockAdjustment';
 
@@ -28,6 +28,16 @@ export const ADJUSTMENT_WIRE: FamilyWire<LiveHeaderDetailStkAdj, LiveHeaderDetai
 
   read: (row, road) =>
     readRow(row, numberedShape(road, { list: 'stkAdjDtlList', key: 'dtlsk' })),
+
+  /** A reply without the device reference leaves the adjustment's as it was. */
+  accept(doc, accepted) {
+    doc.hdr.refno = accepted.number;
+    doc.hdr.hdrsk = accepted.key;
+    if (accepted.reference !== '') doc.hdr.secref = accepted.reference;
+    keysInOrder(doc.dtls, accepted, (line, key) => (line.dtlsk = key));
+  },
+
+  answered: (sent, accepted) => sent.find((d) => d.hdr.secref === accepted.reference),
 
   async adopt(tx, accepted) {
     await tx.adjustments.markSent(accepted.number, accepted.key, accepted.reference);

@@ -272,24 +272,24 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
 
   private async body(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<JsonMap> {
     await this.positionInto(header);
+    return DAMAGE_WIRE.body([this.document(header, lines)], this.screenBody());
+  }
+
+  /** The document as the wire holds it, over the header and lines being saved (not copies). */
+  private document(header: STKDMGHeader, lines: STKDMGDetail[]): StkDmgHeaderDetail {
     const doc = new StkDmgHeaderDetail();
     doc.hdr = header;
     doc.dtl = lines;
-    return DAMAGE_WIRE.body([doc], this.screenBody());
+    return doc;
   }
 
   private sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
     return this.session.send(body, {
       save: (b) => this.deps.save(b),
       wire: DAMAGE_WIRE,
-      adopted: (accepted) => {
-        header.refno = accepted.number;
-        header.syskey = accepted.key;
-        // The screen's lines take their keys in the order they were sent.
-        accepted.lines.forEach((k, i) => {
-          if (lines[i]) lines[i]!.dtlsyskey = k.key || '0';
-        });
-        this.set({ header, lines, number: header.refno, ...this.rights(header) });
+      document: this.document(header, lines),
+      stored: () => {
+        this.set({ header, lines, number: header.refno ?? '', ...this.rights(header) });
         this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
       },
       failed: (failure) => {

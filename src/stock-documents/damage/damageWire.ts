@@ -35,6 +35,18 @@ export const DAMAGE_WIRE: FamilyWire<StkDmgHeaderDetail> = {
       lines: { list: 'dtls', key: 'dtlssk', ids: road === 'screen' ? 'any' : 'integers' },
     }),
 
+  /** A line whose reply gives no key goes on with "0". */
+  accept(doc, accepted) {
+    doc.hdr.refno = accepted.number;
+    doc.hdr.syskey = accepted.key;
+    accepted.lines.forEach((a, i) => {
+      const line = doc.dtl?.[i];
+      if (line) line.dtlsyskey = a.key || '0';
+    });
+  },
+
+  answered: (sent, accepted) => sent.find((d) => d.hdr.secrefno === accepted.reference),
+
   async adopt(tx, accepted) {
     await tx.damage.markSent(accepted.number, accepted.key, accepted.reference);
     for (const line of accepted.lines) await tx.damage.setLineKey(line.key, line.id);

@@ -53,6 +53,8 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
   readonly grid = new CountGrid((key) => this.deps.toast(key, 1));
   private localId: number | null = null;
   private headerKey = '0';
+  /** The count the last body was made of, which an accepted reply is adopted onto. */
+  private sending = new groundStockHdrDtls();
   private detailCount = 0;
 
   constructor(deps: GroundStockDeps, params: GroundStockParams) {
@@ -181,6 +183,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     count.hdr.detailcount = rows.length;
     count.dtls = rows.map((r) => GroundStockDtl.fromJson(this.lineJson(r, location)));
     const user = { userId: s.getString('userid') ?? '', userName: s.getString('username') ?? '', userKey: s.getString('spSyskey') ?? '' };
+    this.sending = count;
     return GROUND_STOCK_WIRE.body([count], this.screenBody(user));
   }
 
@@ -188,9 +191,10 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     return this.session.send(body, {
       save: (b) => this.deps.save(b),
       wire: GROUND_STOCK_WIRE,
-      adopted: (accepted) => {
-        this.headerKey = accepted.key || this.headerKey;
-        this.set({ number: accepted.number, focusMoves: false });
+      document: this.sending,
+      stored: (count) => {
+        this.headerKey = count.hdr.hdrsk ?? this.headerKey;
+        this.set({ number: count.hdr.refno ?? '', focusMoves: false });
         this.deps.toast('save_success', 2);
       },
       failed: (failure) => this.showRefusal(failure, 'SUCCESS!', 'ground stock'),

@@ -39,7 +39,15 @@ export const GROUND_STOCK_WIRE: FamilyWire<groundStockHdrDtls> = {
 
   read: (row, road) => readRow(row, { number: 't1', key: 'syskey', reference: 't2', accepted: accepts(road) }),
 
+  /** A reply without a key leaves the count's as it was. */
+  accept(doc, accepted) {
+    doc.hdr.refno = accepted.number;
+    if (accepted.key !== '') doc.hdr.hdrsk = accepted.key;
+  },
+
+  answered: (sent, accepted) => sent.find((d) => d.hdr.secref === accepted.reference),
+
   async adopt(tx, accepted) {
-    await tx.groundStock.markSent(accepted.number, accepted.reference);
+    await tx.groundStock.markSent(accepted.number, accepted.reference, accepted.key);
   },
 };
