@@ -50,7 +50,13 @@ import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
 import { families } from '../lifecycle/family';
 import type { FamilyName } from '../lifecycle/wire';
-import { sessionContract, type Mode, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
+import { sessionContract, type AdoptedFields, type Mode, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
+import type { LiveHeaderDetail } from '../records/document';
+import type { LiveHeaderDetailStkAdj } from '../records/stockAdjustment';
+import type { StkDmgHeaderDetail } from '../records/stockDamage';
+import type { groundStockHdrDtls } from '../records/groundStock';
+import type { stkTRHdrDtls } from '../records/transferRequest';
+import type { ReceiptDocument } from '../cash-receipts/receiptWire';
 import { INV001 } from '../records/INV001';
 import type { SalesDocumentModel, SalesDocumentParams } from '../documents/core/SalesDocument';
 
@@ -122,6 +128,17 @@ function kitServerBack(env: Env): () => void {
   };
 }
 
+/**
+ * The document a family stored on the device under this device number (in `column` of its
+ * header table), read back through the family's wire as the upload reads it.
+ */
+async function storedDocument<D>(env: Env, driver: SessionDriver, column: string, number: string): Promise<D> {
+  const [header] = await (await env.kit.store.db.database).query(`SELECT * FROM ${driver.tables[0]} WHERE ${column} = ?`, [number]);
+  const doc = header ? await families.of(driver.family).wire.stored(env.kit.store.db, header) : null;
+  if (doc === null) throw new Error(`no stored document ${number} with lines`);
+  return doc as D;
+}
+
 /** The stored row of a document as its offline list gives it, found by its device number. */
 async function listedRow(rows: Promise<unknown[]>, number: string, key: string): Promise<JsonMap> {
   const row = ((await rows) as JsonMap[]).find((r) => r[key] === number);
@@ -144,6 +161,10 @@ const adjustment: SessionDriver = {
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
+  async stored(env, number) {
+    const { hdr } = await storedDocument<LiveHeaderDetailStkAdj>(env, adjustment, 'secref', number);
+    return { number: hdr.refno, key: hdr.hdrsk, reference: hdr.secref };
+  },
 };
 
 async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
@@ -154,7 +175,10 @@ async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promis
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env) };
+  return {
+    model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env),
+    adopted: () => ({ number: m.state.number, key: m.state.headerKey, reference: m.state.deviceNumber }),
+  };
 }
 
 const damage: SessionDriver = {
@@ -172,6 +196,10 @@ const damage: SessionDriver = {
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
+  async stored(env, number) {
+    const { hdr, dtl } = await storedDocument<StkDmgHeaderDetail>(env, damage, 'secrefno', number);
+    return { number: hdr.refno, key: hdr.syskey, lines: (dtl ?? []).map((l) => l.dtlsyskey) };
+  },
 };
 
 async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
@@ -186,7 +214,10 @@ async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<Se
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env) };
+  return {
+    model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env),
+    adopted: () => ({ number: m.state.header?.refno, key: m.state.header?.syskey, lines: m.state.lines.map((l) => l.dtlsyskey) }),
+  };
 }
 
 const groundStock: SessionDriver = {
@@ -204,6 +235,10 @@ const groundStock: SessionDriver = {
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
+  async stored(env, number) {
+    const { hdr } = await storedDocument<groundStockHdrDtls>(env, groundStock, 'secref', number);
+    return { number: hdr.refno, key: hdr.hdrsk };
+  },
 };
 
 async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
@@ -217,7 +252,10 @@ async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promi
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code), ...kitSaid(env) };
+  return {
+    model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code), ...kitSaid(env),
+    adopted: () => ({ number: m.state.number, key: m.serverKey }),
+  };
 }
 
 const transferRequest: SessionDriver = {
@@ -244,6 +282,10 @@ const transferRequest: SessionDriver = {
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
+  async stored(env, number) {
+    const { hdr } = await storedDocument<stkTRHdrDtls>(env, transferRequest, 'secrefno', number);
+    return { number: hdr.refno };
+  },
 };
 
 async function openTransferRequest(env: Env, mode: Mode, reference: string): Promise<SessionDocument> {
@@ -274,6 +316,7 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
     number: () => m.state.header.secrefno,
     said: () => messages.history.map((said) => said.text),
     serverGone: () => k.settings.setString('url', NO_SERVER),
+    adopted: () => ({ number: m.state.refNo }),
     async add(code) {
       const scanning = m.scan();
       for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
@@ -318,6 +361,10 @@ const receipt: SessionDriver = {
     r.cbDetails = typed.map((l) => Object.fromEntries(fields.map((f) => [f, l[f]])));
     return { ...body, v6list: r };
   },
+  async stored(env, number) {
+    const r = await storedDocument<ReceiptDocument>(env, receipt, 't2', number);
+    return { number: r.number, key: r.syskey, reference: r.reference };
+  },
 };
 
 async function openReceipt(env: Env, mode: Mode, params: CashReceiptParams) {
@@ -329,6 +376,7 @@ async function openReceipt(env: Env, mode: Mode, params: CashReceiptParams) {
     number: () => m.state.t2,
     said: () => [...h.recorded.toasts.map(([text]) => text), ...h.recorded.errors],
     serverGone: () => h.settings.setString('url', NO_SERVER),
+    adopted: () => ({ number: m.state.t1, key: m.state.receiptSyskey, reference: m.state.t2 }),
     async add(text) {
       m.addLine();
       const last = m.state.lines.length - 1;
@@ -349,6 +397,15 @@ function salesLine(code: string): INV002 {
     id: -1, syskey: '0', t2: code, t3: item[2], t10: item[3], n1: item[0], n2: '1', n5: 0, n7: item[4], n8: 2, n44: 1, n6: 2, n49: priceOf.get(code) ?? item[5],
     n19: 0, n53: 0, n34: 0, parenthdrsk: '0', parentdtlsk: '0',
   });
+}
+
+/**
+ * What a reply sets on a sales document: its number, key, series and line keys. Its sync mark is
+ * the family's own (an invoice or a return open on its screen keeps the device's); the upload
+ * tables hold the stored row's.
+ */
+function salesAdopted(doc: LiveHeaderDetail): AdoptedFields {
+  return { number: doc.hdr.number, key: doc.hdr.syskey, series: doc.hdr.docseries, lines: (doc.dtls ?? []).map((l) => l.syskey) };
 }
 
 const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1 };
@@ -372,7 +429,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
   // What the seller was told on each document this driver opened.
   const told = new Map<SessionDocument, { toasts: [string, number][] }>();
 
-  return {
+  const driver: SessionDriver = {
     name,
     family: serverKind,
     counter: counterOf(serverKind),
@@ -395,8 +452,10 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     },
     serverLines: (doc) => codesOf(doc.detailsList, 't2'),
     sent: (body) => ({ ...body, v6list: (body.v6list as JsonMap[])[0] }),
+    stored: async (env, number) => salesAdopted(await storedDocument<LiveHeaderDetail>(env, driver, 't2', number)),
     ...(kind.stock === NO_STOCK ? {} : { stockOnline: salesStock }),
   };
+  return driver;
 
 
   async function openSales(env: Env, mode: Mode, params?: SalesDocumentParams, permissions: Record<string, number> = {}) {
@@ -419,6 +478,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
       number: () => m.state.t2,
       said: () => [...h.recorded.toasts.map(([text]) => text), ...(m.state.saveProblem === null ? [] : [m.state.saveProblem])],
       serverGone: () => h.settings.setString('url', NO_SERVER),
+      adopted: () => salesAdopted(m.document!),
       async add(code) {
         pending.push(salesLine(code));
         await m.addItems();
@@ -455,13 +515,18 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 beforeEach(() => server.hooks.reset());
-afterEach(() => env?.kit.store.dispose());
+// A case may start more than one device (the adoption row stores on a second one): each is closed.
+const started: Env[] = [];
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((e) => e.kit.store.dispose()));
+});
 
 async function start(driver: { seed?(env: Env): Promise<void> }): Promise<Env> {
   const k = await kit({ url: server.url, contentOverKey: 'token-1' });
   const conn = await k.store.db.database;
   await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [TRANSFER_REQUEST_COUNTER, 12]);
   env = { server, kit: k };
+  started.push(env);
   await driver.seed?.(env);
   return env;
 }
@@ -491,6 +556,7 @@ sessionContract<Env, SessionDriver>(DRIVERS, {
   counter,
   localRows,
   run: async (sql, params) => void (await (await env.kit.store.db.database).run(sql, params)),
+  upload: async (e) => void (await upload(e)),
   onHand: async (code) => Number((await (await env.kit.store.db.database).query("SELECT SUM(onhand) AS n FROM stk001 WHERE t2 = ? AND uomtype = '2' AND status = 0", [code]))[0]?.n ?? 0),
 });
 

@@ -1,6 +1,7 @@
 // The contract every family's document session keeps, as one table of cases over the server's
 // faults: opened new, saved under each outcome (a lost reply, a 500, a failed local write, a
-// stored save, no counter row yet) and closed. The numbering claim, the one-transaction local
+// stored save, no counter row yet) and closed, and an accepted reply adopted the same way on the
+// screen's road and the upload's. The numbering claim, the one-transaction local
 // save, the save flow's failure path and the leave question are the session's, so every family
 // must come out of each case the same way. A family joins with a small driver: how to open a new
 // document on its screen's model and add an item line; the world (the demo server, the device's
@@ -10,6 +11,13 @@ import type { DocumentModel } from './documentSession';
 import { NO_REPLY_TEXTS } from './noReply';
 
 export type Mode = 'Online' | 'Offline';
+
+/**
+ * What an accepted reply set on a document, by the names its family's driver gives them: its
+ * server number (never "" once accepted) and whichever of its key, device reference, series and
+ * line keys the family's open document holds. The driver reads the same fields on both roads.
+ */
+export type AdoptedFields = { number: unknown } & Record<string, unknown>;
 
 /** A new document open on its family's screen model. */
 export interface SessionDocument {
@@ -22,6 +30,8 @@ export interface SessionDocument {
   said(): string[];
   /** From now on the server address names no server: a request cannot leave the device. */
   serverGone(): void;
+  /** What the accepted reply of its last save set on the open document, as the screen holds it. */
+  adopted(): AdoptedFields;
 }
 
 export interface SessionFamily<E> {
@@ -35,6 +45,8 @@ export interface SessionFamily<E> {
   /** The local tables a save writes: header and lines (the lines table is dropped to make a write fail). */
   tables: readonly [string, string];
   open(env: E, mode: Mode): Promise<SessionDocument>;
+  /** The same fields of the document stored on the device under this device number, its row read back through the family's wire. */
+  stored(env: E, number: string): Promise<AdoptedFields>;
   /**
    * For a family whose accepted online save takes stock off the device (the others write nothing
    * on the device after one): a new document opened online, its commit in the state that takes
@@ -66,6 +78,8 @@ export interface ContractWorld<E, F extends SessionFamily<E>> {
   run(sql: string, params?: readonly (string | number)[]): Promise<void>;
   /** The device's on-hand of an item code, over its listed rows. */
   onHand(code: string): Promise<number>;
+  /** The upload of everything the device holds unsent, as the synchronisation screen runs it. */
+  upload(env: E): Promise<void>;
 }
 
 /** Makes every write of the device's stock fail, as a full or broken file would. */
@@ -165,6 +179,25 @@ export function sessionContract<E, F extends SessionFamily<E>>(families: readonl
       await doc.model.save();
       expect([await world.localRows(family.tables[0]), await world.counter(family)]).toEqual([1, before + 1]);
       expect([closeAsks(doc), doc.model.session.left]).toEqual([false, true]);
+    });
+
+    it("a reply adopted on the screen's road gives the same stored row as the upload's adoption of the same reply", async () => {
+      const onScreen = await family.open(await world.start(family), 'Online');
+      await onScreen.add(family.codes[0]);
+      await onScreen.model.save();
+      expect(onScreen.model.session.lastSaveFailed).toBe(false);
+      const adopted = onScreen.adopted();
+      // A second device on the same server stores the same document under the same device
+      // number and uploads it: the server knows it by that number and answers it as before.
+      const env = await world.start(family);
+      const stored = await family.open(env, 'Offline');
+      await stored.add(family.codes[0]);
+      await stored.model.save();
+      expect(stored.number()).toBe(onScreen.number());
+      await world.upload(env);
+      expect(world.serverDocuments(family)).toEqual([{ number: onScreen.number(), lines: [family.codes[0]] }]);
+      expect(adopted.number).not.toBe('');
+      expect(await family.stored(env, stored.number())).toEqual(adopted);
     });
 
     it('no counter row yet (before the first download): the row is made, and two documents get two numbers', async () => {

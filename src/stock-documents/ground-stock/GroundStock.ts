@@ -158,6 +158,11 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     return { stkcode: row.code ?? '', floorQty: num(row.quantity), locsk, dtlsk: '0', stksk: '0', remark: row.remark ?? '' };
   }
 
+  /** The count's server key, as its next save sends it ("0" until the server gave one). */
+  get serverKey(): string {
+    return this.headerKey;
+  }
+
   /** A save counts only once it stored the count: a failed one leaves Close asking. */
   async save(): Promise<void> {
     if (!this.state.ready || this.uploaded) return;
