@@ -37,4 +37,9 @@ describe('import graph', () => {
     const circles = importCircles(importGraph(src), isFeature);
     expect(circles).toEqual([]);
   });
+
+  it('has no circle among the modules of src/records', { timeout: 60_000 }, () => {
+    const src = path.join(import.meta.dirname, '..', 'src');
+    expect(importCircles(importGraph(src), (file) => file.startsWith('records/'))).toEqual([]);
+  });
 });

@@ -216,7 +216,7 @@ const salesKinds = createRule({
 });
 
 const NUMBERED = /^[nt]\d+$/;
-const NAMED_RECORDS = /[\\/]records[\\/]INV00[12]\.ts$/;
+const NAMED_RECORDS = /[\\/]records[\\/](generated|tables)[\\/]sales\.ts$/;
 
 /** Whether the property `name` of the node's type is a stored field of the sales header or line. */
 function isStoredField(checker: ts.TypeChecker, object: ts.Node, name: string): boolean {

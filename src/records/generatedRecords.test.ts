@@ -1,0 +1,78 @@
+// Every generated record against the generic readers of json.ts: the same fields, the same
+// errors, and rows whose values are the JSON form's.
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { columnsOf } from './columns';
+import { decodeFields, encodeFields, type FieldTable } from './fields';
+
+const dir = path.join(import.meta.dirname, 'generated');
+const modules = await Promise.all(
+  fs.readdirSync(dir).map(async (file) => [file, (await import(`./generated/${file.slice(0, -3)}`)) as Record<string, unknown>] as const),
+);
+const tables = await Promise.all(
+  fs.readdirSync(dir).map(async (file) => (await import(`./tables/${file.slice(0, -3)}`)) as Record<string, unknown>),
+);
+
+type Decoder = (map: unknown, name?: string) => Record<string, unknown>;
+interface RecordClass {
+  keys: readonly string[];
+  fromJson(map: unknown): { toJson(): Record<string, unknown> };
+  new (init?: object): { toJson(): Record<string, unknown> };
+}
+
+const cases = modules.flatMap(([file, generated], i) =>
+  Object.entries(tables[i]!)
+    .filter(([key]) => key.endsWith('_FIELDS'))
+    .map(([key, table]) => {
+      const name = key.slice(0, -'_FIELDS'.length);
+      return { name, file, table: table as FieldTable, decode: generated[`decode${name}Fields`] as Decoder, Base: generated[`${name}Base`] as RecordClass | undefined };
+    }),
+);
+
+const good: Record<string, unknown> = { int: 7, real: 2.5, text: 'a', any: { x: [1] } };
+const bad: Record<string, unknown[]> = { int: [1.5, '7', true], real: [Number.NaN, Infinity, '2.5'], text: [5, false, {}], any: [] };
+
+describe.each(cases)('$name ($file)', ({ name, table, decode, Base }) => {
+  const keys = Object.keys(table);
+  const map = Object.fromEntries(keys.map((k) => [k, good[table[k]!]]));
+
+  it('reads the fields json.ts reads, and fails where it fails with the same error', () => {
+    expect(decode(map)).toEqual(decodeFields(map, table, name));
+    expect(Object.keys(decode({}))).toEqual(keys);
+    expect(decode({ [keys[0]!]: null, extra: 1 })).toEqual(decodeFields({ [keys[0]!]: null }, table, name));
+    for (const key of keys) {
+      for (const value of bad[table[key]!]!) {
+        const given = { ...map, [key]: value };
+        expect(() => decode(given)).toThrow(TypeError);
+        expect(() => decode(given)).toThrow(captured(() => decodeFields(given, table, name)));
+      }
+    }
+    expect(() => decode([])).toThrow(captured(() => decodeFields([] as never, table, name)));
+  });
+
+  it.skipIf(!Base)('makes, reads and writes the record, and its rows hold the JSON form\'s values in key order', () => {
+    const R = Base!;
+    expect(R.keys).toEqual(keys);
+    const record = R.fromJson(map);
+    expect(Object.keys(record)).toEqual(keys);
+    expect(record.toJson()).toEqual(encodeFields(decodeFields(map, table, name), table));
+    expect(new R(map).toJson()).toEqual(record.toJson());
+    expect(new R().toJson()).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
+    expect(JSON.stringify(record)).toBe(JSON.stringify(record.toJson()));
+    const columns = columnsOf(R.keys)!;
+    expect(columns.values(record, (v) => v)).toEqual(keys.map((k) => record.toJson()[k]));
+    const rows: unknown[][] = [];
+    columns.pack([new R(), record], 0, 2, { row: () => rows.push([]), value: (v, c) => rows.at(-1)!.push([c, v]) });
+    expect(rows).toEqual([keys.map((_, c) => [c, null]), keys.map((k, c) => [c, record.toJson()[k]])]);
+  });
+});
+
+function captured(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('no error');
+}
