@@ -26,7 +26,8 @@ const cases = modules.flatMap(([file, generated], i) =>
     .filter(([key]) => key.endsWith('_FIELDS'))
     .map(([key, table]) => {
       const name = key.slice(0, -'_FIELDS'.length);
-      return { name, file, table: table as FieldTable, decode: generated[`decode${name}Fields`] as Decoder, Base: generated[`${name}Base`] as RecordClass | undefined };
+      const names = (tables[i]![`${name}_NAMES`] ?? {}) as Record<string, string>;
+      return { name, file, table: table as FieldTable, names, decode: generated[`decode${name}Fields`] as Decoder, Base: generated[`${name}Base`] as RecordClass | undefined };
     }),
 );
 
@@ -65,6 +66,25 @@ describe.each(cases)('$name ($file)', ({ name, table, decode, Base }) => {
     const rows: unknown[][] = [];
     columns.pack([new R(), record], 0, 2, { row: () => rows.push([]), value: (v, c) => rows.at(-1)!.push([c, v]) });
     expect(rows).toEqual([keys.map((_, c) => [c, null]), keys.map((k, c) => [c, record.toJson()[k]])]);
+  });
+});
+
+describe.each(cases.filter((c) => Object.keys(c.names).length > 0))('readable names of $name', ({ table, names, Base }) => {
+  // A value of the stored field's kind, different for every field, so a name wired to the wrong
+  // field reads the wrong value.
+  const keys = Object.keys(table);
+  const map = Object.fromEntries(keys.map((k, i) => [k, table[k] === 'text' ? `v${i}` : table[k] === 'int' ? i + 1 : i + 0.5]));
+
+  it('reads each stored field under its readable name and writes it there, and adds no key', () => {
+    const record = Base!.fromJson(map) as unknown as Record<string, unknown> & { toJson(): Record<string, unknown> };
+    for (const [readable, stored] of Object.entries(names)) {
+      expect([readable, record[readable]]).toEqual([readable, map[stored]]);
+      record[readable] = `w-${readable}`;
+      expect([readable, record[stored]]).toEqual([readable, `w-${readable}`]);
+      record[stored] = map[stored];
+    }
+    expect(Object.keys(record)).toEqual(keys);
+    expect(record.toJson()).toEqual(map);
   });
 });
 

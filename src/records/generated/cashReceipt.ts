@@ -335,6 +335,114 @@ export class CBM001Base {
   toString(): string {
     return JSON.stringify(this.toJson());
   }
+
+  /** `t1`. */
+  get number(): string | null {
+    return this.t1;
+  }
+
+  set number(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t2`. */
+  get deviceRef(): string | null {
+    return this.t2;
+  }
+
+  set deviceRef(value: string | null) {
+    this.t2 = value;
+  }
+
+  /** `t3`. */
+  get listedCustomerName(): string | null {
+    return this.t3;
+  }
+
+  set listedCustomerName(value: string | null) {
+    this.t3 = value;
+  }
+
+  /** `t4`. */
+  get remark(): string | null {
+    return this.t4;
+  }
+
+  set remark(value: string | null) {
+    this.t4 = value;
+  }
+
+  /** `t5`. */
+  get userIdCopy(): string | null {
+    return this.t5;
+  }
+
+  set userIdCopy(value: string | null) {
+    this.t5 = value;
+  }
+
+  /** `t6`. */
+  get receiptDate(): string | null {
+    return this.t6;
+  }
+
+  set receiptDate(value: string | null) {
+    this.t6 = value;
+  }
+
+  /** `t8`. */
+  get currency(): string | null {
+    return this.t8;
+  }
+
+  set currency(value: string | null) {
+    this.t8 = value;
+  }
+
+  /** `n1`. */
+  get cashBookKey(): string | null {
+    return this.n1;
+  }
+
+  set cashBookKey(value: string | null) {
+    this.n1 = value;
+  }
+
+  /** `n3`. */
+  get customerKey(): string | null {
+    return this.n3;
+  }
+
+  set customerKey(value: string | null) {
+    this.n3 = value;
+  }
+
+  /** `n4`. */
+  get exchangeRate(): number | null {
+    return this.n4;
+  }
+
+  set exchangeRate(value: number | null) {
+    this.n4 = value;
+  }
+
+  /** `n5`. */
+  get cashBookRate(): string | null {
+    return this.n5;
+  }
+
+  set cashBookRate(value: string | null) {
+    this.n5 = value;
+  }
+
+  /** `n6`. */
+  get total(): number | null {
+    return this.n6;
+  }
+
+  set total(value: number | null) {
+    this.n6 = value;
+  }
 }
 
 declareColumns(CBM001_KEYS, {
@@ -672,6 +780,78 @@ export class CBM002Base {
 
   toString(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /** `t1`. */
+  get position(): string | null {
+    return this.t1;
+  }
+
+  set position(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t2`. */
+  get invoiceText(): string | null {
+    return this.t2;
+  }
+
+  set invoiceText(value: string | null) {
+    this.t2 = value;
+  }
+
+  /** `t4`. */
+  get invoiceNumber(): string | null {
+    return this.t4;
+  }
+
+  set invoiceNumber(value: string | null) {
+    this.t4 = value;
+  }
+
+  /** `n5`. */
+  get amount(): number | null {
+    return this.n5;
+  }
+
+  set amount(value: number | null) {
+    this.n5 = value;
+  }
+
+  /** `n14`. */
+  get amountCopy(): number | null {
+    return this.n14;
+  }
+
+  set amountCopy(value: number | null) {
+    this.n14 = value;
+  }
+
+  /** `n15`. */
+  get invoiceId(): number | null {
+    return this.n15;
+  }
+
+  set invoiceId(value: number | null) {
+    this.n15 = value;
+  }
+
+  /** `n16`. */
+  get invoiceKeyed(): number | null {
+    return this.n16;
+  }
+
+  set invoiceKeyed(value: number | null) {
+    this.n16 = value;
+  }
+
+  /** `n21`. */
+  get invoiceKey(): string | null {
+    return this.n21;
+  }
+
+  set invoiceKey(value: string | null) {
+    this.n21 = value;
   }
 }
 

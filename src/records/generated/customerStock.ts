@@ -293,6 +293,87 @@ export class STK001Base {
   toString(): string {
     return JSON.stringify(this.toJson());
   }
+
+  /** `t1`. */
+  get extraText(): string | null {
+    return this.t1;
+  }
+
+  set extraText(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t2`. */
+  get stockCode(): string | null {
+    return this.t2;
+  }
+
+  set stockCode(value: string | null) {
+    this.t2 = value;
+  }
+
+  /** `t3`. */
+  get description(): string | null {
+    return this.t3;
+  }
+
+  set description(value: string | null) {
+    this.t3 = value;
+  }
+
+  /** `t4`. */
+  get barcode(): string | null {
+    return this.t4;
+  }
+
+  set barcode(value: string | null) {
+    this.t4 = value;
+  }
+
+  /** `n1`. */
+  get warehouseKey(): string | null {
+    return this.n1;
+  }
+
+  set warehouseKey(value: string | null) {
+    this.n1 = value;
+  }
+
+  /** `n2`. */
+  get priceBand(): string | null {
+    return this.n2;
+  }
+
+  set priceBand(value: string | null) {
+    this.n2 = value;
+  }
+
+  /** `n3`. */
+  get unitKey(): string | null {
+    return this.n3;
+  }
+
+  set unitKey(value: string | null) {
+    this.n3 = value;
+  }
+
+  /** `n8`. */
+  get committed(): number | null {
+    return this.n8;
+  }
+
+  set committed(value: number | null) {
+    this.n8 = value;
+  }
+
+  /** `n37`. */
+  get deliveryCheckExempt(): number | null {
+    return this.n37;
+  }
+
+  set deliveryCheckExempt(value: number | null) {
+    this.n37 = value;
+  }
 }
 
 declareColumns(STK001_KEYS, {
@@ -428,6 +509,24 @@ export class STK030Base {
 
   toString(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /** `t1`. */
+  get memo(): string | null {
+    return this.t1;
+  }
+
+  set memo(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `n1`. */
+  get stockKey(): string | null {
+    return this.n1;
+  }
+
+  set stockKey(value: string | null) {
+    this.n1 = value;
   }
 }
 
@@ -863,6 +962,114 @@ export class UVM002Base {
   toString(): string {
     return JSON.stringify(this.toJson());
   }
+
+  /** `t1`. */
+  get code(): string | null {
+    return this.t1;
+  }
+
+  set code(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t2`. */
+  get name(): string | null {
+    return this.t2;
+  }
+
+  set name(value: string | null) {
+    this.t2 = value;
+  }
+
+  /** `t4`. */
+  get currency(): string | null {
+    return this.t4;
+  }
+
+  set currency(value: string | null) {
+    this.t4 = value;
+  }
+
+  /** `t6`. */
+  get exchangeRateText(): string | null {
+    return this.t6;
+  }
+
+  set exchangeRateText(value: string | null) {
+    this.t6 = value;
+  }
+
+  /** `t7`. */
+  get rateOperator(): string | null {
+    return this.t7;
+  }
+
+  set rateOperator(value: string | null) {
+    this.t7 = value;
+  }
+
+  /** `t8`. */
+  get address(): string | null {
+    return this.t8;
+  }
+
+  set address(value: string | null) {
+    this.t8 = value;
+  }
+
+  /** `t9`. */
+  get phone(): string | null {
+    return this.t9;
+  }
+
+  set phone(value: string | null) {
+    this.t9 = value;
+  }
+
+  /** `t10`. */
+  get email(): string | null {
+    return this.t10;
+  }
+
+  set email(value: string | null) {
+    this.t10 = value;
+  }
+
+  /** `n1`. */
+  get paymentTermKey(): unknown {
+    return this.n1;
+  }
+
+  set paymentTermKey(value: unknown) {
+    this.n1 = value;
+  }
+
+  /** `n2`. */
+  get priceBand(): unknown {
+    return this.n2;
+  }
+
+  set priceBand(value: unknown) {
+    this.n2 = value;
+  }
+
+  /** `n5`. */
+  get activeState(): number | null {
+    return this.n5;
+  }
+
+  set activeState(value: number | null) {
+    this.n5 = value;
+  }
+
+  /** `n8`. */
+  get subType(): number | null {
+    return this.n8;
+  }
+
+  set subType(value: number | null) {
+    this.n8 = value;
+  }
 }
 
 declareColumns(UVM002_KEYS, {
@@ -1076,6 +1283,33 @@ export class UVM016Base {
 
   toString(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /** `t1`. */
+  get name(): string | null {
+    return this.t1;
+  }
+
+  set name(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t13`. */
+  get email(): string | null {
+    return this.t13;
+  }
+
+  set email(value: string | null) {
+    this.t13 = value;
+  }
+
+  /** `t16`. */
+  get phone(): string | null {
+    return this.t16;
+  }
+
+  set phone(value: string | null) {
+    this.t16 = value;
   }
 }
 

@@ -128,6 +128,24 @@ export class BRANCHBase {
   toString(): string {
     return JSON.stringify(this.toJson());
   }
+
+  /** `t1`. */
+  get customerCode(): string | null {
+    return this.t1;
+  }
+
+  set customerCode(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t3`. */
+  get name(): string | null {
+    return this.t3;
+  }
+
+  set name(value: string | null) {
+    this.t3 = value;
+  }
 }
 
 declareColumns(BRANCH_KEYS, {
@@ -281,6 +299,51 @@ export class CBM003Base {
 
   toString(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /** `t1`. */
+  get code(): string | null {
+    return this.t1;
+  }
+
+  set code(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t2`. */
+  get name(): string | null {
+    return this.t2;
+  }
+
+  set name(value: string | null) {
+    this.t2 = value;
+  }
+
+  /** `t3`. */
+  get currency(): string | null {
+    return this.t3;
+  }
+
+  set currency(value: string | null) {
+    this.t3 = value;
+  }
+
+  /** `n5`. */
+  get defaultBook(): number | null {
+    return this.n5;
+  }
+
+  set defaultBook(value: number | null) {
+    this.n5 = value;
+  }
+
+  /** `n11`. */
+  get exchangeRate(): number | null {
+    return this.n11;
+  }
+
+  set exchangeRate(value: number | null) {
+    this.n11 = value;
   }
 }
 
@@ -437,6 +500,42 @@ export class UVM008Base {
   toString(): string {
     return JSON.stringify(this.toJson());
   }
+
+  /** `t1`. */
+  get name(): string | null {
+    return this.t1;
+  }
+
+  set name(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `n2`. */
+  get taxCode(): string | null {
+    return this.n2;
+  }
+
+  set taxCode(value: string | null) {
+    this.n2 = value;
+  }
+
+  /** `n3`. */
+  get taxRate(): number | null {
+    return this.n3;
+  }
+
+  set taxRate(value: number | null) {
+    this.n3 = value;
+  }
+
+  /** `n4`. */
+  get taxType(): string | null {
+    return this.n4;
+  }
+
+  set taxType(value: string | null) {
+    this.n4 = value;
+  }
 }
 
 declareColumns(UVM008_KEYS, {
@@ -580,6 +679,42 @@ export class UVM011Base {
 
   toString(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /** `t1`. */
+  get code(): string | null {
+    return this.t1;
+  }
+
+  set code(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t2`. */
+  get description(): string | null {
+    return this.t2;
+  }
+
+  set description(value: string | null) {
+    this.t2 = value;
+  }
+
+  /** `t3`. */
+  get rateOperator(): string | null {
+    return this.t3;
+  }
+
+  set rateOperator(value: string | null) {
+    this.t3 = value;
+  }
+
+  /** `n2`. */
+  get exchangeRate(): number | null {
+    return this.n2;
+  }
+
+  set exchangeRate(value: number | null) {
+    this.n2 = value;
   }
 }
 
@@ -960,6 +1095,42 @@ export class UVM015Base {
   toString(): string {
     return JSON.stringify(this.toJson());
   }
+
+  /** `t1`. */
+  get code(): string | null {
+    return this.t1;
+  }
+
+  set code(value: string | null) {
+    this.t1 = value;
+  }
+
+  /** `t2`. */
+  get name(): string | null {
+    return this.t2;
+  }
+
+  set name(value: string | null) {
+    this.t2 = value;
+  }
+
+  /** `n1`. */
+  get termUnit(): number | null {
+    return this.n1;
+  }
+
+  set termUnit(value: number | null) {
+    this.n1 = value;
+  }
+
+  /** `n2`. */
+  get termLength(): number | null {
+    return this.n2;
+  }
+
+  set termLength(value: number | null) {
+    this.n2 = value;
+  }
 }
 
 declareColumns(UVM015_KEYS, {
@@ -1072,6 +1243,15 @@ export class WJUN008Base {
 
   toString(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /** `t1`. */
+  get text(): string | null {
+    return this.t1;
+  }
+
+  set text(value: string | null) {
+    this.t1 = value;
   }
 }
 

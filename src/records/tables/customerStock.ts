@@ -100,3 +100,50 @@ export const STK030_FIELDS = {
   /** The `syskey` of the stock item. */
   n1: 'text',
 } as const satisfies FieldTable;
+
+// The fields carried as they are received (free texts and numbers nothing reads) have no readable name.
+
+/** Each readable name of a customer and the stored field it stands for. */
+export const UVM002_NAMES = {
+  code: 't1',
+  name: 't2',
+  // "Multi" for a customer that trades in several currencies.
+  currency: 't4',
+  // The rate of the customer's currency, as text.
+  exchangeRateText: 't6',
+  rateOperator: 't7',
+  address: 't8',
+  phone: 't9',
+  email: 't10',
+  paymentTermKey: 'n1',
+  priceBand: 'n2',
+  activeState: 'n5',
+  subType: 'n8',
+} as const satisfies Record<string, keyof typeof UVM002_FIELDS>;
+
+/** Each readable name of a customer's contact and the stored field it stands for. */
+export const UVM016_NAMES = {
+  name: 't1',
+  email: 't13',
+  phone: 't16',
+} as const satisfies Record<string, keyof typeof UVM016_FIELDS>;
+
+/** Each readable name of a stock row and the stored field it stands for. */
+export const STK001_NAMES = {
+  // Searched together with the code and the description.
+  extraText: 't1',
+  stockCode: 't2',
+  description: 't3',
+  barcode: 't4',
+  warehouseKey: 'n1',
+  priceBand: 'n2',
+  unitKey: 'n3',
+  committed: 'n8',
+  deliveryCheckExempt: 'n37',
+} as const satisfies Record<string, keyof typeof STK001_FIELDS>;
+
+/** Each readable name of a stock memo and the stored field it stands for. */
+export const STK030_NAMES = {
+  memo: 't1',
+  stockKey: 'n1',
+} as const satisfies Record<string, keyof typeof STK030_FIELDS>;

@@ -91,3 +91,49 @@ export const BRANCH_FIELDS = {
   t3: 'text',
   n1: 'text',
 } as const satisfies FieldTable;
+
+// The fields carried as they are received (the company texts among them) have no readable name.
+
+/** Each readable name of a currency and the stored field it stands for. */
+export const UVM011_NAMES = {
+  code: 't1',
+  description: 't2',
+  rateOperator: 't3',
+  exchangeRate: 'n2',
+} as const satisfies Record<string, keyof typeof UVM011_FIELDS>;
+
+/** Each readable name of a tax and the stored field it stands for. */
+export const UVM008_NAMES = {
+  name: 't1',
+  taxCode: 'n2',
+  taxRate: 'n3',
+  taxType: 'n4',
+} as const satisfies Record<string, keyof typeof UVM008_FIELDS>;
+
+/** Each readable name of a payment term and the stored field it stands for. */
+export const UVM015_NAMES = {
+  code: 't1',
+  name: 't2',
+  termUnit: 'n1',
+  termLength: 'n2',
+} as const satisfies Record<string, keyof typeof UVM015_FIELDS>;
+
+/** Each readable name of a cash book and the stored field it stands for. */
+export const CBM003_NAMES = {
+  code: 't1',
+  name: 't2',
+  currency: 't3',
+  defaultBook: 'n5',
+  exchangeRate: 'n11',
+} as const satisfies Record<string, keyof typeof CBM003_FIELDS>;
+
+/** Each readable name of a terms-and-conditions text and the stored field it stands for. */
+export const WJUN008_NAMES = {
+  text: 't1',
+} as const satisfies Record<string, keyof typeof WJUN008_FIELDS>;
+
+/** Each readable name of a branch and the stored field it stands for. */
+export const BRANCH_NAMES = {
+  customerCode: 't1',
+  name: 't3',
+} as const satisfies Record<string, keyof typeof BRANCH_FIELDS>;
