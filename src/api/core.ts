@@ -79,7 +79,7 @@ export abstract class ApiService {
     const token = this.settings.getString('contentOverKey');
     const url = this.settings.getString('url');
     const address = `${url}${path}`;
-    if (url === null || url === '') throw new HttpTransportError(address, new Error('no server address is stored'));
+    if (url === null || url === '') throw new HttpTransportError(address, new Error('no server address is stored'), false);
     return this.api.http.post(
       address,
       { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': asText(token) },

@@ -4,12 +4,12 @@
 import type { JsonMap } from '../records/json';
 import { STKDMG } from '../records/stockDamage';
 import { withTotalCount, type SaveBody } from './reply';
-import { DocumentCalls } from './replyRules';
+import { DocumentCalls, type SaveCallOutcome } from './replyRules';
 
 export class StockAdjustmentService extends DocumentCalls {
   /** Rows are handed over whatever the reply's status. */
-  saveStkAdj(body: SaveBody): Promise<JsonMap[]> {
-    return this.saveCall('/stkAdj/save', body);
+  saveStkAdj(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcomeCall('/stkAdj/save', body);
   }
 
   async getStkAdjList(
@@ -49,8 +49,8 @@ export class StockAdjustmentService extends DocumentCalls {
 /** The ground stock counts, on "/stkAdj" beside the adjustments. */
 export class GroundStockService extends DocumentCalls {
   /** Only a "SUCCESS!" reply counts as stored. */
-  saveGroundStk(body: SaveBody): Promise<JsonMap[]> {
-    return this.saveCall('/stkAdj/saveGroundStock', body, 'SUCCESS!');
+  saveGroundStk(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcomeCall('/stkAdj/saveGroundStock', body, 'SUCCESS!');
   }
 
   async getGoundstkList(
@@ -84,8 +84,8 @@ export class GroundStockService extends DocumentCalls {
 
 export class StockDamageService extends DocumentCalls {
   /** Only a "SUCCESS" reply counts as stored. */
-  saveStockDamage(body: SaveBody): Promise<JsonMap[]> {
-    return this.saveCall('/stock-damage/save-stock-damage', body, 'SUCCESS');
+  saveStockDamage(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveOutcomeCall('/stock-damage/save-stock-damage', body, 'SUCCESS');
   }
 
   async getStkDmgList(

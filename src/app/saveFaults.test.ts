@@ -6,6 +6,7 @@
 // device keep what it saved. The table's last columns store each document on the device and
 // send it with the upload, through the same family wire, under the same faults.
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -94,6 +95,15 @@ function sink(env: Env) {
   };
 }
 
+/** An address where no server listens (set before the cases run): the connection is refused before anything is sent. */
+let NO_SERVER = '';
+
+/** What a stock screen told the seller (its translated keys as the keys), and its server gone. */
+function kitSaid(env: Env): Pick<SessionDocument, 'said' | 'serverGone'> {
+  const k = env.kit;
+  return { said: () => [...k.toasts.map(([key]) => key), ...k.errors], serverGone: () => k.settings.setString('url', NO_SERVER) };
+}
+
 /** The stock screens read the kit's settings and link: the mode stored "Online" and a link reported. */
 function kitServerBack(env: Env): () => void {
   return () => {
@@ -133,7 +143,7 @@ async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promis
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env) };
 }
 
 const damage: SessionDriver = {
@@ -164,7 +174,7 @@ async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<Se
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env) };
 }
 
 const groundStock: SessionDriver = {
@@ -194,7 +204,7 @@ async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promi
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
+  return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code), ...kitSaid(env) };
 }
 
 const transferRequest: SessionDriver = {
@@ -238,9 +248,18 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
     reference,
   );
   await m.open();
+  // A request names the warehouse its stock comes from before it can be saved.
+  if (reference === '') {
+    const choosing = m.chooseFromWarehouse();
+    await m.state.picker!.open();
+    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+    await choosing;
+  }
   return {
     model: m,
     number: () => m.state.header.secrefno,
+    said: () => messages.history.map((said) => said.text),
+    serverGone: () => k.settings.setString('url', NO_SERVER),
     async add(code) {
       const scanning = m.scan();
       for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
@@ -293,6 +312,8 @@ async function openReceipt(env: Env, mode: Mode, params: CashReceiptParams) {
   const doc: SessionDocument = {
     model: m,
     number: () => m.state.t2,
+    said: () => [...h.recorded.toasts.map(([text]) => text), ...h.recorded.errors],
+    serverGone: () => h.settings.setString('url', NO_SERVER),
     async add(text) {
       m.addLine();
       const last = m.state.lines.length - 1;
@@ -361,6 +382,8 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     const doc: SessionDocument = {
       model: m,
       number: () => m.state.t2,
+      said: () => [...h.recorded.toasts.map(([text]) => text), ...(m.state.saveProblem === null ? [] : [m.state.saveProblem])],
+      serverGone: () => h.settings.setString('url', NO_SERVER),
       async add(code) {
         pending.push(salesLine(code));
         await m.addItems();
@@ -385,6 +408,10 @@ let server: TestServer;
 let dataDir: string;
 let env: Env;
 beforeAll(async () => {
+  const closed = net.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  NO_SERVER = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/qTalRepository`;
+  await new Promise((resolve) => closed.close(resolve));
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-faults-'));
   server = await startTestServer({ dataDir });
 });

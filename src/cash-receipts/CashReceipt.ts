@@ -14,6 +14,7 @@ import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
 import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import { screenBody } from '../lifecycle/wire';
+import { noReplyText } from '../lifecycle/noReply';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons } from './buttons';
 import { cashBookChoice, receiptRefusal, type CashReceiptDeps, type CashReceiptParams, type CashReceiptState } from './receiptState';
 import {
@@ -411,10 +412,12 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   private async sendOnline(body: JsonMap, status: number): Promise<boolean> {
     const reply = await this.deps.server.save(body);
     if (this.closed) return false;
-    const first = reply[0];
+    const first = reply.ok ? reply.rows[0] : undefined;
     const reading = first ? RECEIPT_WIRE.read(first, 'screen') : null;
     if (!reading || reading.kind === 'unreadable') {
       this.deps.toast1('tran_fail', 1);
+      const noReply = reply.ok ? null : noReplyText(reply);
+      if (noReply !== null) this.deps.showError(noReply);
       this.set({ buttons: { ...this.state.buttons, save: true } });
       return false;
     }

@@ -7,6 +7,7 @@
 // database) is the caller's.
 import { describe, expect, it } from 'vitest';
 import type { DocumentModel } from './documentSession';
+import { NO_REPLY_TEXTS } from './noReply';
 
 export type Mode = 'Online' | 'Offline';
 
@@ -17,6 +18,10 @@ export interface SessionDocument {
   number(): string;
   /** Adds an item line with this code. */
   add(code: string): Promise<void>;
+  /** Every text the screen has shown the seller so far (its messages and any lasting line). */
+  said(): string[];
+  /** From now on the server address names no server: a request cannot leave the device. */
+  serverGone(): void;
 }
 
 export interface SessionFamily<E> {
@@ -72,6 +77,22 @@ export function sessionContract<E, F extends SessionFamily<E>>(families: readonl
       expect(await world.calls(family.savePath)).toBe(2);
       expect(world.serverDocuments(family)).toEqual([{ number: doc.number(), lines: [family.codes[0]] }]);
       expect(closeAsks(doc)).toBe(false);
+    });
+
+    it.each([
+      ['a lost reply: the server may have it, and Save sends the same document', 'lost', NO_REPLY_TEXTS.save_no_answer, NO_REPLY_TEXTS.save_failed_connection],
+      ['a request that never left the device: not sent', 'unsent', NO_REPLY_TEXTS.save_failed_connection, NO_REPLY_TEXTS.save_no_answer],
+    ] as const)('%s, says the screen', async (_what, how, says, never) => {
+      const env = await world.start(family);
+      const doc = await family.open(env, 'Online');
+      await doc.add(family.codes[0]);
+      if (how === 'lost') await world.fault(family.savePath, 'lost');
+      else doc.serverGone();
+      await doc.model.save();
+      expect(await world.calls(family.savePath)).toBe(how === 'lost' ? 1 : 0);
+      expect(doc.said()).toContainEqual(expect.stringContaining(says));
+      expect(doc.said()).not.toContainEqual(expect.stringContaining(never));
+      expect(doc.model.session.lastSaveFailed).toBe(true);
     });
 
     it('a lost reply, then a new document: two documents, two numbers, each with its own lines', async () => {

@@ -17,6 +17,7 @@ import type { SaveResult } from '../api/stockEnquiry';
 import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
+import { noReplyText } from '../lifecycle/noReply';
 import { screenBody } from '../lifecycle/wire';
 import { setDateYMD } from '../ui/appUtils';
 import { typedCount } from './values';
@@ -26,6 +27,9 @@ import { STOCK_DOCUMENT_PATHS } from './paths';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
 import type { TransferStore } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+
+/** What a Save says while the request names no From Location. */
+export const NO_FROM_LOCATION = 'Choose a From Location before saving.';
 
 export interface TransferEntryState {
   deviceId: string;
@@ -378,6 +382,11 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
       this.deps.messages.showDismissibleSnackBar('Add a line before saving.');
       return;
     }
+    // A request that names no warehouse to take the stock from cannot be met.
+    if ((this.state.header.fromwh ?? '') === '') {
+      this.deps.messages.showDismissibleSnackBar(NO_FROM_LOCATION);
+      return;
+    }
     await this.session.save<JsonMap, never>({
       online: this.online,
       body: () => {
@@ -410,6 +419,8 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     if (!result.ok) {
       if (result.status !== 200) this.deps.messages.showToastError(result.status);
       else this.deps.messages.showDismissibleSnackBar(result.message || 'Save Failed');
+      const noReply = noReplyText(result);
+      if (noReply !== null) this.deps.messages.showDismissibleSnackBar(noReply);
       return false;
     }
     const first = result.rows[0];

@@ -4,11 +4,13 @@
 // refusal are told. The documents that take items from the picker and the scanner (adjustment
 // and damage) share more: the price band, Add and Scan one at a time, typed codes and lines
 // edited in place. What differs (lines, header, body, rights) stays in each family's model.
+import type { SaveCallOutcome } from '../api/replyRules';
 import type { Row } from '../db/driver';
 import type { DocumentStore } from '../db/tables/HeaderLinesTable';
 import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
+import { noReplyText } from '../lifecycle/noReply';
 import { nextDot, watchLink } from '../lifecycle/statusDot';
 import { screenBody, type BodyContext, type Reading, type Road } from '../lifecycle/wire';
 import type { Settings } from '../platform/settings';
@@ -137,27 +139,36 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
 
   /**
    * The server's answer to a save, read as the family's screen reads it: null when no row came
-   * back, or the request failed (logged as `what` failed). The caller checks `closed` after it.
+   * back, or the request failed (logged as `what` failed), and then `noReply` the words for a
+   * request that got no reply. The caller checks `closed` after it.
    */
-  protected async serverReading(send: () => Promise<JsonMap[]>, wire: { read(row: JsonMap, road: Road): Reading }, what: string): Promise<Reading | null> {
-    let reply: JsonMap[] = [];
+  protected async serverReading(
+    send: () => Promise<SaveCallOutcome>,
+    wire: { read(row: JsonMap, road: Road): Reading },
+    what: string,
+  ): Promise<{ reading: Reading | null; noReply: string | null }> {
+    let outcome: SaveCallOutcome;
     try {
-      reply = await send();
+      outcome = await send();
     } catch (error) {
       this.deps.log(`${what} save failed: ${String(error)}`);
+      return { reading: null, noReply: null };
     }
-    const first = reply[0];
-    return first ? wire.read(first, 'screen') : null;
+    if (!outcome.ok) return { reading: null, noReply: noReplyText(outcome) };
+    const first = outcome.rows[0];
+    return { reading: first ? wire.read(first, 'screen') : null, noReply: null };
   }
 
   /**
    * A save the server did not accept: its message where it gave one (other than its word for
-   * success, `success`), otherwise the transaction failed.
+   * success, `success`), otherwise the transaction failed, and then what is known of a request
+   * that got no reply (`noReply`).
    */
-  protected showRefusal(reading: Reading | null, success: string): void {
+  protected showRefusal(reading: Reading | null, success: string, noReply: string | null = null): void {
     const message = reading?.kind === 'refused' ? reading.message : '';
     if (message !== '' && message !== success) this.deps.showError(message);
     else this.deps.toast('tran_fail', 1);
+    if (noReply !== null) this.deps.showError(noReply);
   }
 
   protected fail(what: string, error: unknown): void {

@@ -3,6 +3,7 @@ import type { ApiContext } from '../api/core';
 import { createServices, type Services } from '../api/services';
 import type { JsonMap } from '../records/json';
 import type { SaveBody } from '../api/reply';
+import type { SaveCallOutcome } from '../api/replyRules';
 import type { FamilySave, SyncServices } from './services';
 
 /** From a context: new services (tests). */
@@ -31,12 +32,12 @@ export function syncServicesOf(s: Services): SyncServices {
       salesInvoice: (body) => s.salesInvoices.saveSalesInvoice(body),
       deliveryOrder: (body) => s.deliveryOrders.saveDeliveryOrder(body),
       salesReturn: (body) => s.salesReturns.saveSalesReturn(body),
-      cashReceipt: rowsCall((body) => s.cashReceipts.saveCashReceipt(body as JsonMap)),
+      cashReceipt: noRowsFailed((body) => s.cashReceipts.saveCashReceipt(body as JsonMap)),
       activity: rowsCall((body) => s.uploads.saveDataActivity(body)),
-      stockAdjustment: rowsCall((body) => s.stockAdjustments.saveStkAdj(body)),
-      stockDamage: rowsCall((body) => s.stockDamage.saveStockDamage(body)),
+      stockAdjustment: noRowsFailed((body) => s.stockAdjustments.saveStkAdj(body)),
+      stockDamage: noRowsFailed((body) => s.stockDamage.saveStockDamage(body)),
       transferRequest: rowsCall((body) => s.uploads.uploadStkTransferRequest(body)),
-      groundStock: rowsCall((body) => s.groundStock.saveGroundStk(body)),
+      groundStock: noRowsFailed((body) => s.groundStock.saveGroundStk(body)),
     },
     saveOfflineData: (body) => s.uploads.saveOfflineData(body),
   };
@@ -51,4 +52,15 @@ function rowsCall(save: (body: SaveBody) => Promise<JsonMap[]>): FamilySave {
     const rows = await save(body);
     return rows.length > 0 ? { ok: true, rows } : { ok: false, status: 0 };
   };
+}
+
+/**
+ * The upload takes these families' saves as it always has: no rows, however they came about, is
+ * a request that got no usable answer.
+ */
+function noRowsFailed(save: (body: SaveBody) => Promise<SaveCallOutcome>): FamilySave {
+  return rowsCall(async (body) => {
+    const outcome = await save(body);
+    return outcome.ok ? outcome.rows : [];
+  });
 }

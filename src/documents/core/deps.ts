@@ -1,6 +1,7 @@
 // What the sales document screen takes from its surroundings: the local store, the settings,
 // the server, the device and the screens it opens. Its own module, so that the kinds' policies and
 // the opening and save steps name these without importing the model that uses them.
+import type { SaveCallOutcome } from '../../api/replyRules';
 import type { Row } from '../../db/driver';
 import type { StockTaken, SalesDocumentWrite } from '../../db/tables/salesDocuments';
 import type { Clock } from '../../platform/clock';
@@ -18,8 +19,8 @@ import type { TransactionStore } from '../../lifecycle/localSave';
 /** How the screen is opened: nothing for a new document, a list row, or a converted document. */
 export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail; converted: true } | undefined;
 
-/** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
-export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
+/** A save's answer: the reply rows, or how the request failed (see `SaveCallOutcome`). */
+export type SaveOutcome = SaveCallOutcome;
 
 export interface SalesDocumentStore extends CounterStore, TransactionStore<SalesDocumentStore> {
   getINV001Obj(id: number): Promise<Row[]>;

@@ -154,7 +154,7 @@ export async function sendAndRead(r: StoreRequest, body: SaveDataV6): Promise<Re
     else otherwise();
     return { stored: false, failure: where };
   };
-  if (!outcome.ok) return failed({ where: 'status', status: outcome.status }, () => deps.messages.error(outcome.status));
+  if (!outcome.ok) return failed({ where: 'status', status: outcome.status, unsent: outcome.unsent }, () => deps.messages.error(outcome.status));
   const answer: JsonMap | undefined = outcome.rows[0];
   const reading = answer ? salesWireOf(kind.kind).read(answer, 'screen') : null;
   if (!reading || reading.kind === 'unreadable') return failed({ where: 'server' }, () => deps.messages.toast('server_fail', 1));

@@ -2,6 +2,7 @@
 // quantity on hand. Lines come from the item picker, a typed or scanned code, and are edited in
 // their row or the line editor. Save sends it to the server while the stored mode is "Online"
 // and stores it on the device otherwise (header, counter and lines in one transaction).
+import type { SaveCallOutcome } from '../../api/replyRules';
 import type { Row } from '../../db/driver';
 import { replaceDocument } from '../../db/tables/HeaderLinesTable';
 import { ADJUSTMENTS } from '../../db/tables/stockAdjustments';
@@ -52,7 +53,7 @@ export interface StockAdjustmentDeps extends ItemDocumentDeps {
       getADJ002Obj(headerId: number): Promise<Row[]>;
       getCurrencystkadj(): Promise<Row[]>;
     };
-  service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<JsonMap[]> };
+  service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<SaveCallOutcome> };
   editLine(params: AdjustmentLineParams): Promise<unknown>;
 }
 
@@ -244,10 +245,10 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
   }
 
   private async sendOnline(body: LiveHeaderDetailStkAdjBody): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveStkAdj(body), ADJUSTMENT_WIRE, 'stock adjustment');
+    const { reading, noReply } = await this.serverReading(() => this.deps.service.saveStkAdj(body), ADJUSTMENT_WIRE, 'stock adjustment');
     if (this.closed) return false;
     if (reading?.kind !== 'accepted') {
-      this.showRefusal(reading, 'SUCCESS');
+      this.showRefusal(reading, 'SUCCESS', noReply);
       return false;
     }
     const { accepted } = reading;

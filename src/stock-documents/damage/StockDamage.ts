@@ -2,6 +2,7 @@
 // in a chosen unit. Save (state 1) and Post (state 8) send it to the server while the stored
 // mode is "Online", with the position and its address when the device is asked to; otherwise
 // they store it on the device, header, counter and lines in one transaction.
+import type { SaveCallOutcome } from '../../api/replyRules';
 import type { Row } from '../../db/driver';
 import { replaceDocument } from '../../db/tables/HeaderLinesTable';
 import { DAMAGE } from '../../db/tables/stockDamage';
@@ -49,7 +50,7 @@ export interface StockDamageDeps extends ItemDocumentDeps {
       getDMG002Obj(headerId: number): Promise<Row[]>;
     };
   service: {
-    saveStockDamage(body: JsonMap): Promise<JsonMap[]>;
+    saveStockDamage(body: JsonMap): Promise<SaveCallOutcome>;
     getStkDmgReadBySyskey(domain: string | null, syskey: string | null): Promise<JsonMap[]>;
   };
   /** The device's position, or null when there is none. */
@@ -274,10 +275,10 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
   }
 
   private async sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveStockDamage(body), DAMAGE_WIRE, 'stock damage');
+    const { reading, noReply } = await this.serverReading(() => this.deps.service.saveStockDamage(body), DAMAGE_WIRE, 'stock damage');
     if (this.closed) return false;
     if (!reading) {
-      this.deps.toast('tran_fail', 1);
+      this.showRefusal(null, 'SUCCESS', noReply);
       return false;
     }
     if (reading.kind !== 'accepted') {

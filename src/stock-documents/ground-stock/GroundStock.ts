@@ -1,6 +1,7 @@
 // The ground stock document: a floor count of one warehouse, code by code, with a date, a
 // location and a remark. Save sends it to the server while the stored mode is "Online" and
 // stores it on the device otherwise; counts share counter 401 and "STAJ-" with adjustments.
+import type { SaveCallOutcome } from '../../api/replyRules';
 import { replaceDocument } from '../../db/tables/HeaderLinesTable';
 import { GROUND_STOCK_COUNTS } from '../../db/tables/groundStock';
 import type { Row } from '../../db/driver';
@@ -31,7 +32,7 @@ export interface GroundStockDeps extends StockDocumentDeps {
       getAllWarehouseGS(): Promise<Warehouse[]>;
     };
   service: {
-    saveGroundStk(body: JsonMap): Promise<JsonMap[]>;
+    saveGroundStk(body: JsonMap): Promise<SaveCallOutcome>;
     getReadbySyskeyGroundStk(syskey: string | null): Promise<JsonMap[]>;
   };
 }
@@ -179,10 +180,10 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
   }
 
   private async sendOnline(body: JsonMap): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveGroundStk(body), GROUND_STOCK_WIRE, 'ground stock');
+    const { reading, noReply } = await this.serverReading(() => this.deps.service.saveGroundStk(body), GROUND_STOCK_WIRE, 'ground stock');
     if (this.closed) return false;
     if (reading?.kind !== 'accepted') {
-      this.showRefusal(reading, 'SUCCESS!');
+      this.showRefusal(reading, 'SUCCESS!', noReply);
       return false;
     }
     this.headerKey = reading.accepted.key || this.headerKey;
