@@ -120,6 +120,13 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`  static fromJson<R>(this: new (init: ${type}) => R, map: JsonMap): R {`);
   out.push(`    return decodeRecord(this, map, '${name}');`);
   out.push(`  }`, '');
+  out.push(`  /**`);
+  out.push(`   * A query's row or a reply's map as the record, to read it by its readable names: each of its`);
+  out.push(`   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.`);
+  out.push(`   */`);
+  out.push(`  static ofRow<R>(this: new (init: ${type}) => R, row: object): R {`);
+  out.push(`    return new this(row as ${type});`);
+  out.push(`  }`, '');
   out.push(`  /** Every key in table order, nulls included: the table row and the request object. */`);
   out.push(`  toJson(): JsonMap {`, `    return encode${name}Fields(this);`, `  }`, '');
   out.push(`  toJSON(): JsonMap {`, `    return this.toJson();`, `  }`, '');

@@ -61,6 +61,10 @@ describe.each(cases)('$name ($file)', ({ name, table, decode, Base }) => {
     expect(new R(map).toJson()).toEqual(record.toJson());
     expect(new R().toJson()).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
     expect(JSON.stringify(record)).toBe(JSON.stringify(record.toJson()));
+    // A query's row is taken as it is: no checks, a key of no field dropped, a missing one null.
+    const row = (R as unknown as { ofRow(row: object): { toJson(): Record<string, unknown> } }).ofRow({ [keys[0]!]: 'as it came', extra: 1 });
+    expect(row).toBeInstanceOf(R);
+    expect(row.toJson()).toEqual({ ...Object.fromEntries(keys.map((k) => [k, null])), [keys[0]!]: 'as it came' });
     const columns = columnsOf(R.keys)!;
     expect(columns.values(record, (v) => v)).toEqual(keys.map((k) => record.toJson()[k]));
     const rows: unknown[][] = [];

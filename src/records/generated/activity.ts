@@ -394,6 +394,14 @@ export class ActivityHeaderBase {
     return decodeRecord(this, map, 'ActivityHeader');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: ActivityHeaderFields) => R, row: object): R {
+    return new this(row as ActivityHeaderFields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeActivityHeaderFields(this);

@@ -323,6 +323,14 @@ export class CBM001Base {
     return decodeRecord(this, map, 'CBM001');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: CBM001Fields) => R, row: object): R {
+    return new this(row as CBM001Fields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeCBM001Fields(this);
@@ -767,6 +775,14 @@ export class CBM002Base {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: CBM002Fields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'CBM002');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: CBM002Fields) => R, row: object): R {
+    return new this(row as CBM002Fields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */

@@ -281,6 +281,14 @@ export class STK001Base {
     return decodeRecord(this, map, 'STK001');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: STK001Fields) => R, row: object): R {
+    return new this(row as STK001Fields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeSTK001Fields(this);
@@ -496,6 +504,14 @@ export class STK030Base {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: STK030Fields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'STK030');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: STK030Fields) => R, row: object): R {
+    return new this(row as STK030Fields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */
@@ -950,6 +966,14 @@ export class UVM002Base {
     return decodeRecord(this, map, 'UVM002');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: UVM002Fields) => R, row: object): R {
+    return new this(row as UVM002Fields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeUVM002Fields(this);
@@ -1270,6 +1294,14 @@ export class UVM016Base {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: UVM016Fields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'UVM016');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: UVM016Fields) => R, row: object): R {
+    return new this(row as UVM016Fields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */

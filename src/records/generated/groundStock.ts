@@ -138,6 +138,14 @@ export class GroundStockDtlBase {
     return decodeRecord(this, map, 'GroundStockDtl');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: GroundStockDtlFields) => R, row: object): R {
+    return new this(row as GroundStockDtlFields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeGroundStockDtlFields(this);
@@ -380,6 +388,14 @@ export class GroundStockHdrBase {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: GroundStockHdrFields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'GroundStockHdr');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: GroundStockHdrFields) => R, row: object): R {
+    return new this(row as GroundStockHdrFields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */

@@ -116,6 +116,14 @@ export class BRANCHBase {
     return decodeRecord(this, map, 'BRANCH');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: BRANCHFields) => R, row: object): R {
+    return new this(row as BRANCHFields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeBRANCHFields(this);
@@ -286,6 +294,14 @@ export class CBM003Base {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: CBM003Fields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'CBM003');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: CBM003Fields) => R, row: object): R {
+    return new this(row as CBM003Fields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */
@@ -488,6 +504,14 @@ export class UVM008Base {
     return decodeRecord(this, map, 'UVM008');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: UVM008Fields) => R, row: object): R {
+    return new this(row as UVM008Fields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeUVM008Fields(this);
@@ -666,6 +690,14 @@ export class UVM011Base {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: UVM011Fields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'UVM011');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: UVM011Fields) => R, row: object): R {
+    return new this(row as UVM011Fields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */
@@ -902,6 +934,14 @@ export class UVM013Base {
     return decodeRecord(this, map, 'UVM013');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: UVM013Fields) => R, row: object): R {
+    return new this(row as UVM013Fields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeUVM013Fields(this);
@@ -1083,6 +1123,14 @@ export class UVM015Base {
     return decodeRecord(this, map, 'UVM015');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: UVM015Fields) => R, row: object): R {
+    return new this(row as UVM015Fields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeUVM015Fields(this);
@@ -1230,6 +1278,14 @@ export class WJUN008Base {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: WJUN008Fields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'WJUN008');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: WJUN008Fields) => R, row: object): R {
+    return new this(row as WJUN008Fields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */

@@ -669,6 +669,14 @@ export class INV001Base {
     return decodeRecord(this, map, 'INV001');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: INV001Fields) => R, row: object): R {
+    return new this(row as INV001Fields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeINV001Fields(this);
@@ -1531,6 +1539,14 @@ export class INV002Base {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: INV002Fields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'INV002');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: INV002Fields) => R, row: object): R {
+    return new this(row as INV002Fields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */

@@ -281,6 +281,14 @@ export class ADJDTLSBase {
     return decodeRecord(this, map, 'ADJDTLS');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: ADJDTLSFields) => R, row: object): R {
+    return new this(row as ADJDTLSFields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeADJDTLSFields(this);
@@ -580,6 +588,14 @@ export class ADJHDRBase {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: ADJHDRFields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'ADJHDR');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: ADJHDRFields) => R, row: object): R {
+    return new this(row as ADJHDRFields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */

@@ -204,6 +204,14 @@ export class STKDMGDetailBase {
     return decodeRecord(this, map, 'STKDMGDetail');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: STKDMGDetailFields) => R, row: object): R {
+    return new this(row as STKDMGDetailFields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeSTKDMGDetailFields(this);
@@ -518,6 +526,14 @@ export class STKDMGHeaderBase {
     return decodeRecord(this, map, 'STKDMGHeader');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: STKDMGHeaderFields) => R, row: object): R {
+    return new this(row as STKDMGHeaderFields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodeSTKDMGHeaderFields(this);
@@ -705,6 +721,14 @@ export class STKDMGBase {
   /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
   static fromJson<R>(this: new (init: STKDMGFields) => R, map: JsonMap): R {
     return decodeRecord(this, map, 'STKDMG');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: STKDMGFields) => R, row: object): R {
+    return new this(row as STKDMGFields);
   }
 
   /** Every key in table order, nulls included: the table row and the request object. */

@@ -83,6 +83,14 @@ export class PlainBase {
     return decodeRecord(this, map, 'Plain');
   }
 
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: PlainFields) => R, row: object): R {
+    return new this(row as PlainFields);
+  }
+
   /** Every key in table order, nulls included: the table row and the request object. */
   toJson(): JsonMap {
     return encodePlainFields(this);
