@@ -84,9 +84,11 @@ const IONIC_HOOKS = {
   message: 'draw the overlay inline (<IonAlert isOpen=...>): the app\'s root does not show overlays made by the hooks',
 };
 
-// The folders whose code reads the sales header and line by their readable names. A folder joins
+// The folders whose code reads the records by their readable names (records/tables/). A folder joins
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
 export const READABLE_FIELDS = [
+  'src/api',
+  'src/customers',
   'src/ui/printing',
   'src/documents/core',
   'src/documents/entry',
