@@ -89,6 +89,7 @@ const IONIC_HOOKS = {
 export const READABLE_FIELDS = [
   'src/api',
   'src/customers',
+  'src/printing',
   'src/ui/printing',
   'src/documents/core',
   'src/documents/entry',
