@@ -90,6 +90,7 @@ export const READABLE_FIELDS = [
   'src/api',
   'src/customers',
   'src/printing',
+  'src/reports',
   'src/ui/printing',
   'src/documents/core',
   'src/documents/entry',
