@@ -91,6 +91,7 @@ export const READABLE_FIELDS = [
   'src/customers',
   'src/printing',
   'src/reports',
+  'src/route-plans',
   'src/stock-documents',
   'src/ui/printing',
   'src/documents/core',
