@@ -88,6 +88,7 @@ const IONIC_HOOKS = {
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
 export const READABLE_FIELDS = [
   'src/api',
+  'src/cash-receipts',
   'src/customers',
   'src/printing',
   'src/reports',
