@@ -97,7 +97,8 @@ const files: Record<string, Case> = {
   'src/ui/printing/tableStored.ts': ["import type { StkFields } from '../../records/tables/stock';\nexport const x = (s: StkFields) => s.t2;\n", 'velmora/stored-field-names'],
   'src/ui/printing/tableCarried.ts': ["import type { StkFields } from '../../records/tables/stock';\nexport const x = (s: StkFields) => s.t4;\n", null],
   'src/ui/printing/named.test.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
-  'src/ui/unconverted.ts': ["import type { INV002 } from '../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
+  // The records and the store themselves speak the stored names.
+  'src/db/storedNames.ts': ["import type { INV002 } from '../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
   'src/lifecycle/session.ts': ["import { SaveFlow } from './saveFlow';\nexport const x = new SaveFlow();\n", null],
   'src/shell/flow.ts': ["import { SaveFlow as Flow } from '../lifecycle/saveFlow';\nexport const x = new Flow();\n", 'velmora/session-parts'],
   'src/shell/claim.test.ts': ["import { CounterClaim } from '../lifecycle/saveFlow';\nexport const x = [new CounterClaim(), CounterClaim.none()];\n", 'velmora/session-parts'],
@@ -147,5 +148,11 @@ describe('lint', () => {
       const config = (await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> };
       expect([file, config.rules['velmora/stored-field-names']]).toEqual([file, [2]]);
     }
+  });
+
+  it('holds every folder of src to the readable names but the records and the store', () => {
+    const src = path.resolve(import.meta.dirname, '..', 'src');
+    const folders = fs.readdirSync(src, { withFileTypes: true }).filter((d) => d.isDirectory() && !['records', 'db'].includes(d.name));
+    expect([...READABLE_FIELDS].sort()).toEqual(folders.map((d) => `src/${d.name}`).sort());
   });
 });
