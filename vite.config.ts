@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -21,6 +22,23 @@ export default defineConfig({
   define: buildDefines(process.env, pkg.version),
   plugins: [
     react(),
+    {
+      // The dev server writes the record classes again when a field table changes (npm run dev
+      // and the builds write them before they start: scripts/generateRecords.ts).
+      name: 'velmora-records',
+      apply: 'serve',
+      configureServer(server) {
+        const tables = path.join(import.meta.dirname, 'src', 'records', 'tables');
+        server.watcher.on('change', (file) => {
+          if (!file.startsWith(tables)) return;
+          try {
+            execFileSync(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'scripts', 'generateRecords.ts')], { stdio: 'inherit' });
+          } catch (error) {
+            server.config.logger.error(`records: ${String(error)}`);
+          }
+        });
+      },
+    },
     {
       name: 'velmora-content-security-policy',
       // Only the built page: the development server's page runs Vite's own inline scripts.

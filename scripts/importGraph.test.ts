@@ -45,4 +45,9 @@ describe('import graph', () => {
     expect(['db/VLAllTB.ts', 'db/tables/salesDocuments.ts', 'records/INV001.ts', ...LAYERS.map((l) => `${l}/x.ts`)].every((f) => !TEST_FILE.test(f))).toBe(true);
     expect(['db/VLAllTB.test.ts', 'db/testing.ts', 'api/serverTesting.ts', 'platform/clock.fake.ts'].every((f) => TEST_FILE.test(f))).toBe(true);
   });
+
+  it('has no circle among the modules of src/records', { timeout: 60_000 }, () => {
+    const src = path.join(import.meta.dirname, '..', 'src');
+    expect(importCircles(importGraph(src), (file) => file.startsWith('records/'))).toEqual([]);
+  });
 });

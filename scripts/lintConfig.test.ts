@@ -32,7 +32,9 @@ write('src/lifecycle/save.ts', 'export const save = 1;\n');
 write('src/lifecycle/saveFlow.ts', 'export class SaveFlow {}\nexport class CounterClaim {\n  static none() {\n    return new CounterClaim();\n  }\n}\n');
 write('src/sync/paths.ts', "import { route } from '../ui/route';\nexport const SYNC = route<{ a: number }>('/sync');\nexport const SYNC_PATHS = { list: route('/l'), nested: { one: route('/o') } };\nexport type SyncParams = { a: number };\n");
 write('src/reports/report.ts', 'export const makeReport = () => 1;\n');
-write('src/records/INV002.ts', "const FIELDS = { n8: 'real', t3: 'text' } as const;\ntype Fields = { -readonly [K in keyof typeof FIELDS]: number | string | null };\nexport interface INV002 extends Fields {\n  quantity: number | null;\n}\nexport class INV002 {}\n");
+write('src/records/generated/sales.ts', 'export class INV002Base {\n  declare n8: number | null;\n  declare t3: string | null;\n  declare t5: string | null;\n  get quantity(): number | null {\n    return this.n8;\n  }\n  get description(): string | null {\n    return this.t3;\n  }\n}\n');
+write('src/records/tables/stock.ts', "export const STK_FIELDS = { t2: 'text', t4: 'text' } as const;\nexport const STK_NAMES = { stockCode: 't2' } as const;\nexport type StkFields = { -readonly [K in keyof typeof STK_FIELDS]: string | null };\n");
+write('src/records/INV002.ts', "import { INV002Base } from './generated/sales';\nexport class INV002 extends INV002Base {}\n");
 write('src/sync/Screen.ts', 'export const screen = 1;\nexport type ScreenParams = { a: number };\n');
 write('src/documents/core/paths.ts', "import { route } from '../../ui/route';\nexport const CORE = route('/core');\n");
 write('src/documents/core/kind.ts', 'export type Kind = { kind: number };\nexport const SHARED_RULE = 1;\n');
@@ -92,8 +94,12 @@ const files: Record<string, Case> = {
   'src/ui/printing/stored.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002 | null) => l?.n8;\nexport const y = (l: INV002) => {\n  l.t3 = '';\n};\n", 'velmora/stored-field-names'],
   'src/ui/printing/destructured.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = ({ t3 }: INV002) => t3;\n", 'velmora/stored-field-names'],
   'src/ui/printing/named.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002, row: { t2: string }, m: Record<string, unknown>) => [l.quantity, row.t2, m.n8];\n", null],
+  'src/ui/printing/carried.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002) => l.t5;\n", null],
+  'src/ui/printing/tableStored.ts': ["import type { StkFields } from '../../records/tables/stock';\nexport const x = (s: StkFields) => s.t2;\n", 'velmora/stored-field-names'],
+  'src/ui/printing/tableCarried.ts': ["import type { StkFields } from '../../records/tables/stock';\nexport const x = (s: StkFields) => s.t4;\n", null],
   'src/ui/printing/named.test.ts': ["import type { INV002 } from '../../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
-  'src/ui/unconverted.ts': ["import type { INV002 } from '../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
+  // The records and the store themselves speak the stored names.
+  'src/db/storedNames.ts': ["import type { INV002 } from '../records/INV002';\nexport const x = (l: INV002) => l.n8;\n", null],
   'src/lifecycle/session.ts': ["import { SaveFlow } from './saveFlow';\nexport const x = new SaveFlow();\n", null],
   'src/shell/flow.ts': ["import { SaveFlow as Flow } from '../lifecycle/saveFlow';\nexport const x = new Flow();\n", 'velmora/session-parts'],
   'src/shell/claim.test.ts': ["import { CounterClaim } from '../lifecycle/saveFlow';\nexport const x = [new CounterClaim(), CounterClaim.none()];\n", 'velmora/session-parts'],
@@ -150,5 +156,11 @@ describe('lint', () => {
       const config = (await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> };
       expect([file, config.rules['velmora/stored-field-names']]).toEqual([file, [2]]);
     }
+  });
+
+  it('holds every folder of src to the readable names but the records and the store', () => {
+    const src = path.resolve(import.meta.dirname, '..', 'src');
+    const folders = fs.readdirSync(src, { withFileTypes: true }).filter((d) => d.isDirectory() && !['records', 'db'].includes(d.name));
+    expect([...READABLE_FIELDS].sort()).toEqual(folders.map((d) => `src/${d.name}`).sort());
   });
 });

@@ -16,7 +16,8 @@
 //   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
 //   declarations), a paths.ts exports routes and types only, and it imports nothing of another
 //   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
-//   of READABLE_FIELDS (and file of READABLE_FILES), the sales header's and line's numbered fields go by their readable names;
+//   of READABLE_FIELDS (every folder of src but records and db) and file of READABLE_FILES, a record's
+//   numbered fields that have a readable name go by it;
 //   each sales kind is its own element: documents/core and documents/entry import no kind, and a
 //   kind imports of another only its paths.ts;
 //   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
@@ -84,17 +85,24 @@ const IONIC_HOOKS = {
   message: 'draw the overlay inline (<IonAlert isOpen=...>): the app\'s root does not show overlays made by the hooks',
 };
 
-// The folders whose code reads the sales header and line by their readable names. A folder joins
+// The folders whose code reads the records by their readable names (records/tables/). A folder joins
 // once it is converted and stays: the list only grows, and no later block turns the rule off.
 export const READABLE_FIELDS = [
-  'src/ui/printing',
-  'src/documents/core',
-  'src/documents/entry',
-  'src/documents/invoice',
-  'src/documents/sales-order',
-  'src/documents/delivery-order',
-  'src/documents/quick-sales',
-  'src/documents/sales-return',
+  'src/api',
+  'src/app',
+  'src/cash-receipts',
+  'src/config',
+  'src/customers',
+  'src/documents',
+  'src/lifecycle',
+  'src/platform',
+  'src/printing',
+  'src/reports',
+  'src/route-plans',
+  'src/shell',
+  'src/stock-documents',
+  'src/sync',
+  'src/ui',
 ] as const;
 
 // The folders of src/documents that every sales kind shares; each other folder there is a kind.

@@ -13,10 +13,11 @@
 //   is its own element: the shared folders import no kind, and a kind imports of another kind
 //   only its paths.ts (the route it converts into); a rule two kinds share is a named value in
 //   core/ that both state.
-// - stored-field-names: in a folder that reads the sales header and line by their readable names
-//   (records/invoiceFields.ts), a numbered field of theirs (`line.n8`, `const { t3 } = hdr`) is
-//   no longer read or written by its stored name. The field is told by its declaration, so
-//   another object's `t2` (a stock row's, a report row's) is no use of it.
+// - stored-field-names: in a folder that reads the records by their readable names (the `X_NAMES`
+//   of records/tables/), a numbered field that has one (`line.n8`, `const { t3 } = hdr`) is no
+//   longer read or written by its stored name. The field is told by its declaration, so another
+//   object's `t2` (a report row's, a reply map's) is no use of it, nor is a field that is only
+//   carried as received and has no readable name.
 // - session-parts: the lifecycle's SaveFlow, LeaveQuestion and CounterClaim are made only inside
 //   src/lifecycle; a document family composes them through its DocumentSession, so the order of
 //   a save, the counter's claim and the leave question cannot be wired another way by hand. The
@@ -220,15 +221,49 @@ const salesKinds = createRule({
 });
 
 const NUMBERED = /^[nt]\d+$/;
-const NAMED_RECORDS = /[\\/]records[\\/]INV00[12]\.ts$/;
+const RECORD_TABLES = /[\\/]records[\\/](generated|tables)[\\/][^\\/]+\.ts$/;
 
-/** Whether the property `name` of the node's type is a stored field of the sales header or line. */
+/**
+ * Whether a declaration of the stored field `name` belongs to a record that gives it a readable
+ * name: a field of a generated record class that has an accessor returning `this.<name>`, or a
+ * key of a table `X_FIELDS` whose module's `X_NAMES` names it (the type of its fields).
+ */
+function hasReadableName(decl: ts.Declaration, name: string): boolean {
+  const owner = decl.parent;
+  if (ts.isClassDeclaration(owner)) {
+    return owner.members.some((m) => {
+      if (!ts.isGetAccessorDeclaration(m) || m.body?.statements.length !== 1) return false;
+      const only = m.body.statements[0]!;
+      return ts.isReturnStatement(only) && !!only.expression && ts.isPropertyAccessExpression(only.expression) && only.expression.expression.kind === ts.SyntaxKind.ThisKeyword && only.expression.name.text === name;
+    });
+  }
+  if (!ts.isObjectLiteralExpression(owner)) return false;
+  let table: ts.Node = owner.parent;
+  while (ts.isAsExpression(table) || ts.isSatisfiesExpression(table) || ts.isParenthesizedExpression(table)) table = table.parent;
+  if (!ts.isVariableDeclaration(table) || !ts.isIdentifier(table.name) || !table.name.text.endsWith('_FIELDS')) return false;
+  const namesOf = `${table.name.text.slice(0, -'_FIELDS'.length)}_NAMES`;
+  let found = false;
+  const visit = (node: ts.Node): void => {
+    if (found) return;
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.name.text === namesOf) {
+      let init: ts.Node | undefined = node.initializer;
+      while (init && (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init))) init = init.expression;
+      found = !!init && ts.isObjectLiteralExpression(init) && init.properties.some((p) => ts.isPropertyAssignment(p) && ts.isStringLiteral(p.initializer) && p.initializer.text === name);
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(decl.getSourceFile());
+  return found;
+}
+
+/** Whether the property `name` of the node's type is a stored field of a record that gives it a readable name. */
 function isStoredField(checker: ts.TypeChecker, object: ts.Node, name: string): boolean {
   const type = checker.getTypeAtLocation(object);
   const types = type.isUnion() ? type.types : [type];
   return types.some((t) => {
     const symbol = checker.getPropertyOfType(checker.getNonNullableType(t), name);
-    return !!symbol?.declarations?.some((d) => NAMED_RECORDS.test(d.getSourceFile().fileName));
+    return !!symbol?.declarations?.some((d) => RECORD_TABLES.test(d.getSourceFile().fileName) && hasReadableName(d, name));
   });
 }
 
@@ -236,7 +271,7 @@ const storedFieldNames = createRule({
   meta: {
     type: 'suggestion',
     schema: [],
-    messages: { stored: '{{name}}: read and write the field by its readable name (records/invoiceFields.ts)' },
+    messages: { stored: '{{name}}: read and write the field by its readable name (records/tables/)' },
   },
   defaultOptions: [],
   create(context) {

@@ -2,6 +2,7 @@
 // services, success is the reply's "message" being "SUCCESS" with the fields at the top level,
 // and every way the call can end comes back to the form as its own outcome, so the form can
 // close its dialog and say which one it was.
+import { UVM002 } from '../records/customerStock';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { HttpTransportError } from '../platform/http';
 import { ApiService, todayDMYyyy } from './core';
@@ -53,7 +54,7 @@ const optionalText = (map: JsonMap, key: string): string | null => {
 
 /** Reads an accepted reply; anything of the wrong kind makes the whole reply unreadable. */
 export function readSaveReply(reply: JsonMap): CustomerSaveReply {
-  const t6 = reply.t6;
+  const t6 = UVM002.ofRow(reply).exchangeRateText as unknown;
   if (typeof t6 !== 'string' && !(typeof t6 === 'number' && Number.isFinite(t6))) throw new Unreadable('"t6" is not a text or a number');
   const list = reply.contactList ?? [];
   if (!Array.isArray(list)) throw new Unreadable('"contactList" is not a list');
@@ -75,7 +76,7 @@ export function readSaveReply(reply: JsonMap): CustomerSaveReply {
     t4: text(reply, 't4'),
     t6: String(t6),
     t7: text(reply, 't7'),
-    n1: reply.n1 ?? null,
+    n1: UVM002.ofRow(reply).paymentTermKey,
     contactList,
   };
 }
@@ -94,10 +95,11 @@ export class CustomerSaveService extends ApiService {
    * "unknown" when the server cannot be asked.
    */
   async findRegistered(body: JsonMap): Promise<RegisteredCustomer> {
-    const code = typeof body.t1 === 'string' && body.t1 !== 'TBA' ? body.t1 : '';
+    const sent = UVM002.ofRow(body);
+    const code = typeof sent.code === 'string' && sent.code !== 'TBA' ? sent.code : '';
     const today = todayDMYyyy(this.api.clock);
     const search = {
-      cvc: code, cvn: String(body.t2 ?? ''), route: '', domain: body.domain, curPage: 1, pageSize: 0,
+      cvc: code, cvn: String(sent.name ?? ''), route: '', domain: body.domain, curPage: 1, pageSize: 0,
       spSyskey: body.userSyskey, ftime: 0, fromdate: today, todate: today,
     };
     try {
@@ -107,9 +109,10 @@ export class CustomerSaveService extends ApiService {
       if (!isJsonMap(reply) || reply.status !== 'SUCCESS!' || !Array.isArray(reply.list)) return { kind: 'unknown' };
       const hit = reply.list.find(
         (row): row is JsonMap =>
-          isJsonMap(row) && ['t2', 't9', 't8', 't10'].every((k) => same(row, body, k)) && (code === '' || row.t1 === code),
+          isJsonMap(row) && ['t2', 't9', 't8', 't10'].every((k) => same(row, body, k)) && (code === '' || UVM002.ofRow(row).code === code),
       );
-      return hit && typeof hit.syskey === 'string' && typeof hit.t1 === 'string' ? { kind: 'found', syskey: hit.syskey, code: hit.t1 } : { kind: 'none' };
+      const found = hit ? UVM002.ofRow(hit) : null;
+      return found && typeof found.syskey === 'string' && typeof found.code === 'string' ? { kind: 'found', syskey: found.syskey, code: found.code } : { kind: 'none' };
     } catch {
       return { kind: 'unknown' };
     }

@@ -1,4 +1,5 @@
 // E-mailing a document's report and counting its prints.
+import { INV001 } from '../records/INV001';
 import { TransType } from '../records/documentKinds';
 import { asText } from './core';
 import { decodeReply } from './reply';
@@ -54,7 +55,8 @@ export class PrintCountService extends DocumentCalls {
   async updatePrintCount(syskey: string | null, transtype: PrintedType): Promise<number | null> {
     try {
       const reply = await this.reply('/ref/updatePrintCount', { Syskey: syskey, transtype, domain: this.setting('domain') });
-      return typeof reply.n17 === 'number' && Number.isInteger(reply.n17) ? reply.n17 : null;
+      const count = INV001.ofRow(reply).printCount;
+      return typeof count === 'number' && Number.isInteger(count) ? count : null;
     } catch (error) {
       this.log('print count failed => ', error instanceof Error ? error.message : String(error));
       return null;

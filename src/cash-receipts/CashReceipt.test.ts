@@ -342,6 +342,21 @@ describe('online save', () => {
 });
 
 describe('local save and post', () => {
+  it('the rows a local save stores and the body an online save sends, key for key, as recorded', async () => {
+    // As text, so the keys are held in their order too.
+    const text = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
+    await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
+    const local = await opened(NEW, offline());
+    local.model.addLine();
+    local.model.setRemark('note');
+    await local.model.save();
+    const stored = { header: await rows(env.store.db, 'SELECT * FROM CBM001'), lines: await rows(env.store.db, 'SELECT * FROM CBM002 ORDER BY id') };
+    const online = await opened();
+    online.model.setRemark('first visit');
+    await online.model.save();
+    await expect(text({ stored, body: online.recorded.bodies[0] })).toMatchFileSnapshot('./receiptRows.recorded.json');
+  });
+
   it('writes the header and lines key by key, the save\'s own day in t6, and pays nothing on Save', async () => {
     const inv = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
     const h = await opened(NEW, offline());

@@ -22,9 +22,13 @@ import {
   amountText,
   convertLines,
   currencyRows,
+  bookOf,
+  currencyOf,
   emptyLine,
+  lineOf,
   localInvoiceLine,
   num,
+  receiptOf,
   parseAmount,
   reopenedLine,
   serverInvoiceLine,
@@ -82,10 +86,14 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       kind: RECEIPT_COUNTER,
       snapshot: () => {
         const v = this.state;
-        return JSON.stringify([v.receiptDate, v.remark, v.n1, v.t3, v.customerKey, v.lines.map((l) => [l.t4, l.n5, l.n6])]);
+        return JSON.stringify([
+          v.receiptDate, v.remark, receiptOf(v).cashBookKey, bookOf(v).currency, v.customerKey,
+          // `n6`, carried as the line came, has no readable name.
+          v.lines.map((l) => [lineOf(l).invoiceNumber, lineOf(l).amount, l.n6]),
+        ]);
       },
       // A receipt with descriptions asks before leaving unless stored as it stands.
-      worthKeeping: () => this.state.lines.some((l) => text(l.t4) !== ''),
+      worthKeeping: () => this.state.lines.some((l) => text(lineOf(l).invoiceNumber) !== ''),
       busy: (saving) => this.set({ saving }),
       asking: (asking) => this.set({ asking }),
       leave: this.closingFirst(() => this.deps.openList()),
@@ -148,7 +156,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       const change: Partial<CashReceiptState> = { customerKey: at(0), customerCode: at(1), customerName: at(2) };
       if (at(3) === '##') {
         const first = this.currencies[0];
-        if (first) Object.assign(change, { t3: first.t1, n11: String(first.n2) });
+        if (first) Object.assign(change, { t3: currencyOf(first).code, n11: String(currencyOf(first).exchangeRate) });
       } else if (this.state.vaxo) {
         Object.assign(change, { t3: at(3), n11: num(at(4)).toFixed(2) });
       } else {
@@ -201,7 +209,8 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
 
   private async localInvoices(): Promise<void> {
     const rows = await this.deps.db.receipts.openInvoices(this.state.customerKey);
-    const base = this.currencies[0]?.t1 ?? '';
+    const first = this.currencies[0];
+    const base = first ? text(currencyOf(first).code) : '';
     const lines = rows.length === 0 ? [emptyLine(true)] : rows.map((r) => localInvoiceLine(r, base, this.party()));
     this.setLines(lines);
   }
@@ -227,24 +236,24 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       this.localId = row.id;
       stored = (await this.deps.db.receipts.lines(num(row.id))).map((r) => CBM002Record.fromJson(r).toJson());
       // The device's row knows its customer and rate; "custData" may name another customer by now.
-      this.customerRate = row.n4;
+      this.customerRate = row.exchangeRate;
     }
-    this.tsk = text(row.t1);
+    this.tsk = text(row.number);
     this.loadedStatus = num(row.saveStatus);
     this.localStatus = this.loadedStatus === 4 ? 4 : 1;
-    this.customerCurrency = text(row.t8);
+    this.customerCurrency = text(row.currency);
     this.printDocument.hdr.saveStatus = this.loadedStatus;
-    const party = { customerName: text(online ? row.t3 : (row.customerName ?? row.t3)), customerCode: text(online ? row.custcode : (row.customerCode ?? row.custcode)) };
+    const party = { customerName: text(online ? row.listedCustomerName : (row.customerName ?? row.listedCustomerName)), customerCode: text(online ? row.custcode : (row.customerCode ?? row.custcode)) };
     this.set({
       loading: false,
       customerName: party.customerName,
       customerCode: party.customerCode,
-      ...(online ? {} : { customerKey: text(row.n3, '0') }),
-      t1: text(row.t1),
-      t2: text(row.t2),
-      n1: text(row.n1),
-      receiptDate: text(row.t6),
-      remark: text(row.t4),
+      ...(online ? {} : { customerKey: text(row.customerKey, '0') }),
+      t1: text(row.number),
+      t2: text(row.deviceRef),
+      n1: text(row.cashBookKey),
+      receiptDate: text(row.receiptDate),
+      remark: text(row.remark),
       receiptSyskey: text(row.syskey),
       printStatus: this.loadedStatus,
     });
@@ -254,7 +263,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   }
 
   private async loadCashBooks(): Promise<void> {
-    this.set(cashBookChoice(await this.deps.db.references.cashBooks(), this.state.n1, this.state.vaxo));
+    this.set(cashBookChoice(await this.deps.db.references.cashBooks(), text(receiptOf(this.state).cashBookKey), this.state.vaxo));
   }
 
   // ---- amounts ------------------------------------------------------------------------------
@@ -265,18 +274,19 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
 
   /** Every line that has an `on5` into the receipt's currency. */
   private convert(): void {
-    this.setLines(convertLines(this.state.lines, this.currencies, this.state.t3));
+    this.setLines(convertLines(this.state.lines, this.currencies, text(bookOf(this.state).currency)));
   }
 
   chooseCashBook(syskey: string): void {
     if (this.state.vaxo) return;
     const book = this.state.cashBooks.find((b) => b.syskey === syskey);
     if (!book) return;
-    if (book.syskey === '0' && book.t3 === '') {
+    const chosen = bookOf(book);
+    if (book.syskey === '0' && chosen.currency === '') {
       this.set({ n1: '0' });
       return;
     }
-    this.set({ n1: book.syskey, t3: book.t3, n11: book.n11 });
+    this.set({ n1: book.syskey, t3: text(chosen.currency), n11: text(chosen.exchangeRate) });
     this.convert();
   }
 
@@ -319,7 +329,8 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
 
   /** "[rate] currency", beside the cash book. */
   get rateText(): string {
-    return `[${this.state.n11}] ${this.state.t3}`;
+    const book = bookOf(this.state);
+    return `[${text(book.exchangeRate)}] ${text(book.currency)}`;
   }
 
   get totalText(): string {
@@ -334,8 +345,11 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
 
   private values(): ReceiptValues {
     const s = this.state;
+    const receipt = receiptOf(s);
+    const book = bookOf(s);
     return {
-      t1: s.t1, t2: s.t2, t3: s.t3, remark: s.remark, n1: s.n1, n11: s.n11, customerName: s.customerName, customerCode: s.customerCode,
+      t1: text(receipt.number), t2: text(receipt.deviceRef), t3: text(book.currency), remark: s.remark, n1: text(receipt.cashBookKey), n11: text(book.exchangeRate),
+      customerName: s.customerName, customerCode: s.customerCode,
       customerKey: s.customerKey, customerCurrency: this.customerCurrency, customerRate: this.customerRate, receiptDate: s.receiptDate,
       totalAmount: s.totalAmount, lines: s.lines, receiptSyskey: s.receiptSyskey, tsk: this.tsk,
     };

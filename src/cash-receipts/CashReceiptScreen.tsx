@@ -27,7 +27,7 @@ import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
 import { CASH_RECEIPT_PATHS } from './paths';
-import { amountText, num, text, unconverted } from './receiptLines';
+import { amountText, bookOf, lineOf, num, receiptOf, text, unconverted } from './receiptLines';
 import { families } from '../lifecycle/family';
 
 const ACCENT = fillShade('#DEC085');
@@ -116,7 +116,8 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
     if (s.vaxo) void printDocument(printingDeps(r, getTranslated), model.fillPrintDocument(), RECEIPT_PRINT);
     else dialog.show();
   };
-  const bookSelected = s.cashBooks.some((b) => b.syskey === s.n1);
+  const receipt = receiptOf(s);
+  const bookSelected = s.cashBooks.some((b) => b.syskey === receipt.cashBookKey);
   const button = (id: string, key: string, enabled: boolean, onClick: () => void) => (
     <button data-testid={id} disabled={!enabled} onClick={onClick}
       style={{ flex: 1, height: 42, border: 0, borderRadius: 4, color: enabled ? textOn(ACCENT) : '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
@@ -125,7 +126,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   );
 
   return (
-    <IonPage data-testid="receipt-screen" data-ready={s.ready} data-t1={s.t1} data-t2={s.t2} data-total={s.totalAmount} data-online={s.online}>
+    <IonPage data-testid="receipt-screen" data-ready={s.ready} data-t1={text(receipt.number)} data-t2={text(receipt.deviceRef)} data-total={s.totalAmount} data-online={s.online}>
       <AppBar
         title={getTranslated('receipt')}
         languageCode={s.languageCode}
@@ -151,7 +152,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         <div onClick={(e) => e.target === e.currentTarget && blur()} style={{ minHeight: '100%' }}>
           <div data-testid="receipt-header" style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{s.t1}</strong>
+              <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{text(receipt.number)}</strong>
               <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer', minHeight: 48 }}>
                 <span data-testid="receipt-date">{s.receiptDate}</span>
                 <IonIcon icon={calendar} style={{ fontSize: 20, color: '#666' }} />
@@ -160,15 +161,15 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
                   style={{ width: '100%', height: '100%', opacity: 0, position: 'absolute', inset: 0 }} />
               </label>
             </div>
-            <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{s.t2}</small>
+            <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{text(receipt.deviceRef)}</small>
             <div data-testid="receipt-customer-name">{s.customerName}</div>
             <div data-testid="receipt-customer-code" style={{ color: '#555' }}>{s.customerCode}</div>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-              <select data-testid="cash-book" aria-label={getTranslated('cash_book')} value={bookSelected ? s.n1 : ''} onChange={(e) => model.chooseCashBook(e.target.value)}
+              <select data-testid="cash-book" aria-label={getTranslated('cash_book')} value={bookSelected ? text(receipt.cashBookKey) : ''} onChange={(e) => model.chooseCashBook(e.target.value)}
                 style={{ flex: 1, fontSize: 15, padding: 4, border: '1px solid #ccc', borderRadius: 4, background: '#fff' }}>
                 {!bookSelected && <option value="" disabled>Cash Book</option>}
                 {s.cashBooks.map((b) => (
-                  <option key={b.syskey} value={b.syskey}>{b.t2 === '' ? '-' : b.t2}</option>
+                  <option key={b.syskey} value={b.syskey}>{text(bookOf(b).name) === '' ? '-' : text(bookOf(b).name)}</option>
                 ))}
               </select>
               <span data-testid="receipt-rate">{model.rateText}</span>
@@ -186,18 +187,18 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
           {s.lines.map((line, i) => (
             // Keyed by place, the fields drawn from the line's values: a key made of what is typed
             // remounted the field on each keystroke and took its focus.
-            <div key={i} data-testid="receipt-line" data-t4={text(line.t4)} data-n5={num(line.n5)}
+            <div key={i} data-testid="receipt-line" data-t4={text(lineOf(line).invoiceNumber)} data-n5={num(lineOf(line).amount)}
               style={{ margin: '4px 8px', padding: '4px 8px', background: '#fff', borderRadius: 4, display: 'grid', gridTemplateColumns: '3fr 2fr 32px', gap: 6, alignItems: 'center' }}>
-              <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
+              <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(lineOf(line).invoiceNumber)} placeholder={text(lineOf(line).invoiceNumber) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
               {unconverted(line) ? (
                 // No rate to convert it: the amount as it is, in its own currency, never 0.
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                  <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
+                  <AmountField value={num(lineOf(line).amount)} onType={(typed) => model.typeAmount(i, typed)} />
                   <span data-testid="line-currency" style={{ fontSize: 13, color: '#8A1C14' }}>{text(line.currCode)}</span>
                 </div>
               ) : (
-                <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
+                <AmountField value={num(lineOf(line).amount)} onType={(typed) => model.typeAmount(i, typed)} />
               )}
               <button data-testid="line-delete" aria-label={getTranslated('label_delete_line')} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
                 <IonIcon icon={trash} />

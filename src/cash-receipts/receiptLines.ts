@@ -5,6 +5,16 @@
 import type { Row } from '../db/driver';
 import { roundTo2 } from '../records/rounding';
 import type { JsonMap } from '../records/json';
+import { CBM001, CBM002 } from '../records/cashReceipt';
+import { CBM003, UVM011 } from '../records/referenceData';
+import { INV001 } from '../records/INV001';
+
+// The screen's state, its lines, currencies and cash books keep the stored keys they are saved
+// and sent under (and the tests read them by): these read them by their readable names.
+export const receiptOf = (r: object) => CBM001.ofRow(r);
+export const lineOf = (l: object) => CBM002.ofRow(l);
+export const bookOf = (b: object) => CBM003.ofRow(b);
+export const currencyOf = (c: object) => UVM011.ofRow(c);
 
 export type ReceiptLine = JsonMap;
 
@@ -30,7 +40,10 @@ export function text(value: unknown, fallback = ''): string {
 }
 
 export function currencyRows(rows: readonly Row[]): CurrencyRow[] {
-  return rows.map((r) => ({ t1: text(r.t1), t3: text(r.t3), n2: num(r.n2) }));
+  return rows.map((r) => {
+    const c = currencyOf(r);
+    return { t1: text(c.code), t3: text(c.rateOperator), n2: num(c.exchangeRate) };
+  });
 }
 
 /** A conversion's outcome: the amount, or the currency whose rate is unknown or 0. */
@@ -44,16 +57,19 @@ export type Converted = { ok: true; amount: number } | { ok: false; amount: 0; c
  */
 export function currencyConvert(currencies: readonly CurrencyRow[], from: string, to: string, amount: number): Converted {
   const find = (code: string) => {
-    let found: CurrencyRow | null = null;
-    for (const c of currencies) if (c.t1 === code) found = c; // a later row of the same code wins
-    return found && Number.isFinite(found.n2) && found.n2 !== 0 ? found : null;
+    let found: { operator: unknown; rate: number } | null = null;
+    for (const row of currencies) {
+      const c = currencyOf(row);
+      if (c.code === code) found = { operator: c.rateOperator, rate: c.exchangeRate as number }; // a later row of the same code wins
+    }
+    return found && Number.isFinite(found.rate) && found.rate !== 0 ? found : null;
   };
   const source = find(from);
   if (!source) return { ok: false, amount: 0, currency: from };
   const target = find(to);
   if (!target) return { ok: false, amount: 0, currency: to };
-  const base = source.t3 === '*' ? amount * source.n2 : amount / source.n2;
-  const result = target.t3 === '*' ? base / target.n2 : base * target.n2;
+  const base = source.operator === '*' ? amount * source.rate : amount / source.rate;
+  const result = target.operator === '*' ? base / target.rate : base * target.rate;
   return Number.isFinite(result) ? { ok: true, amount: result } : { ok: false, amount: 0, currency: from };
 }
 
@@ -81,7 +97,7 @@ export function unconverted(line: ReceiptLine): boolean {
 
 /** The receipt's total in its own currency: an amount that could not be converted is not part of it. */
 export function totalOf(lines: readonly ReceiptLine[]): number {
-  return lines.reduce((sum, l) => (unconverted(l) ? sum : sum + num(l.n5)), 0);
+  return lines.reduce((sum, l) => (unconverted(l) ? sum : sum + num(lineOf(l).amount)), 0);
 }
 
 /** The currency a line could not be converted from or into while it holds an amount, if any. */
@@ -112,13 +128,14 @@ interface Party {
 
 /** A line per open invoice of the local store; a device invoice not yet numbered goes by its device reference. */
 export function localInvoiceLine(row: Row, baseCurrency: string, party: Party): ReceiptLine {
+  const invoice = INV001.ofRow(row);
   return {
     id: num(row.id),
     syskey: '0',
     detailSyskey: '0',
-    t4: text(row.t1) === 'TBA' ? text(row.t2) : text(row.t1),
-    n5: num(row.n5),
-    on5: num(row.n5),
+    t4: text(invoice.number) === 'TBA' ? text(invoice.deviceRef) : text(invoice.number),
+    n5: num(invoice.netTotal),
+    on5: num(invoice.netTotal),
     n6: 0,
     n19: 0,
     n21: '0',
@@ -126,7 +143,7 @@ export function localInvoiceLine(row: Row, baseCurrency: string, party: Party): 
     transType: 0,
     syncStatus: 0,
     currCode: baseCurrency,
-    cusCode: text(row.t8),
+    cusCode: text(invoice.currency),
     customerCode: party.customerCode,
     customerName: party.customerName,
   };
@@ -136,17 +153,19 @@ const orZero = (v: unknown) => (v === '' || v === null || v === undefined ? '0' 
 
 /** A line per open invoice the server offers (index from 0). */
 export function serverInvoiceLine(line: JsonMap, index: number, party: Party): ReceiptLine {
+  const offered = lineOf(line);
   return {
     syskey: orZero(line.syskey),
     detailSyskey: orZero(line.detailSyskey),
-    t1: line.t1 ?? null,
-    t4: line.t4 ?? null,
-    n5: num(line.n5),
+    t1: offered.position ?? null,
+    t4: offered.invoiceNumber ?? null,
+    n5: num(offered.amount),
+    // Carried as the server offers them.
     n6: line.n6 ?? null,
     n19: line.n19 ?? null,
-    n21: line.n21 ?? null,
+    n21: offered.invoiceKey ?? null,
     syncStatus: line.syncStatus ?? null,
-    on5: num(line.n5),
+    on5: num(offered.amount),
     savetype: 231,
     transType: 0,
     lineno: index + 1,
@@ -163,17 +182,19 @@ export function serverInvoiceLine(line: JsonMap, index: number, party: Party): R
  * posted still pays its invoices.
  */
 export function reopenedLine(line: JsonMap, index: number, party: Party, fromDevice: boolean): ReceiptLine {
+  const stored = lineOf(line);
   const out: ReceiptLine = {
     syskey: '0',
     detailSyskey: '0',
-    t4: line.t4 === null || line.t4 === undefined ? null : text(line.t4),
-    n5: num(line.n5),
+    t4: stored.invoiceNumber === null ? null : text(stored.invoiceNumber),
+    n5: num(stored.amount),
+    // Carried as the stored line has it.
     n6: line.n6 ?? null,
-    n21: line.n21 ?? null,
+    n21: stored.invoiceKey ?? null,
     syncStatus: line.syncStatus ?? null,
     currCode: line.currCode ?? null,
     cusCode: line.cusCode ?? null,
-    on5: num(line.n5),
+    on5: num(stored.amount),
     n19: 0,
     savetype: 231,
     transType: 0,
@@ -181,7 +202,7 @@ export function reopenedLine(line: JsonMap, index: number, party: Party, fromDev
     customerCode: party.customerCode,
     customerName: party.customerName,
   };
-  const invoice = num(line.n15);
+  const invoice = num(stored.invoiceId);
   if (fromDevice && invoice > 0) out.id = invoice;
   return out;
 }

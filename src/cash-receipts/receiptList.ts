@@ -104,12 +104,12 @@ export function receiptListKind(
       return { rows: rows.map((r) => CBM001.fromJson(r as JsonMap)) };
     },
     view: (row, online) => ({
-      key: `${text(row.id)}-${text(row.t2)}-${text(row.t1)}`,
-      ref: text(row.t1),
-      ref2: shortReference(text(row.t2)),
-      date: text(row.t6),
-      party: [text(row.t3), text(row.custcode)],
-      detail: `Amount  : ${amountText(num(row.n6))}`,
+      key: `${text(row.id)}-${text(row.deviceRef)}-${text(row.number)}`,
+      ref: text(row.number),
+      ref2: shortReference(text(row.deviceRef)),
+      date: text(row.receiptDate),
+      party: [text(row.listedCustomerName), text(row.custcode)],
+      detail: `Amount  : ${amountText(num(row.total))}`,
       words: receiptWords(row, online, vaxo()),
     }),
   };

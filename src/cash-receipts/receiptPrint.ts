@@ -2,7 +2,7 @@
 import type { LiveHeaderDetail } from '../records/document';
 import { INV002 } from '../records/INV002';
 import { roundTo2 } from '../records/rounding';
-import { num, text, type ReceiptLine } from './receiptLines';
+import { bookOf, lineOf, num, receiptOf, text, type ReceiptLine } from './receiptLines';
 
 export interface ReceiptPrintValues {
   t1: string;
@@ -23,16 +23,20 @@ export interface ReceiptPrintValues {
 export function fillReceiptPrint(doc: LiveHeaderDetail, s: ReceiptPrintValues): LiveHeaderDetail {
   const h = doc.hdr;
   h.transType = 111;
-  h.t1 = s.t1;
-  h.t2 = s.t2;
+  const receipt = receiptOf(s);
+  h.number = receipt.number;
+  h.deviceRef = receipt.deviceRef;
   // The slip prints the header's t3 as its date: the receipt's own.
-  h.t3 = s.receiptDate;
-  h.t4 = s.receiptDate;
-  h.t8 = s.t3;
+  h.deliveryDate = s.receiptDate;
+  h.documentDate = s.receiptDate;
+  h.currency = bookOf(s).currency;
   h.customerCode = s.customerCode;
   h.customerName = s.customerName;
-  h.n54 = roundTo2(s.totalAmount).toFixed(2);
+  h.receiptTotal = roundTo2(s.totalAmount).toFixed(2);
   h.syskey = s.receiptSyskey;
-  doc.dtls = s.lines.map((l) => INV002.fromJson({ t2: l.t4 === null || l.t4 === undefined ? null : text(l.t4), n5: num(l.n5) }));
+  doc.dtls = s.lines.map((l) => {
+    const line = lineOf(l);
+    return INV002.fromJson({ t2: line.invoiceNumber === null ? null : text(line.invoiceNumber), n5: num(line.amount) });
+  });
   return doc;
 }

@@ -2,7 +2,7 @@
 // CBM002 per line, and the open receipt as its family wire's body takes it.
 import { CBM001, CBM002 } from '../records/cashReceipt';
 import type { ReceiptDocument } from './receiptWire';
-import { invoiceIdOf, num, text, type ReceiptLine } from './receiptLines';
+import { bookOf, invoiceIdOf, lineOf, num, receiptOf, text, type ReceiptLine } from './receiptLines';
 
 /** The receipt as the screen holds it when it is saved. */
 export interface ReceiptValues {
@@ -45,18 +45,23 @@ export interface Whereabouts {
 
 /** The receipt open on the screen as its family wire's body takes it. */
 export function openReceipt(r: ReceiptValues, status: number, where: Whereabouts): ReceiptDocument {
+  const receipt = receiptOf(r);
+  const book = bookOf(r);
   return {
-    syskey: r.receiptSyskey, id: null, total: r.totalAmount, date: r.receiptDate, number: r.t1, reference: r.t2, saveStatus: status,
-    customerCode: r.customerCode, customerName: r.customerName, remark: r.remark, currency: r.t3, cashBook: r.n1, n4: r.n11, n5: r.n11,
+    syskey: r.receiptSyskey, id: null, total: r.totalAmount, date: r.receiptDate, number: text(receipt.number), reference: text(receipt.deviceRef), saveStatus: status,
+    customerCode: r.customerCode, customerName: r.customerName, remark: r.remark, currency: text(book.currency), cashBook: text(receipt.cashBookKey),
+    // The book's rate, as both of the receipt's rates.
+    n4: text(book.exchangeRate), n5: text(book.exchangeRate),
     tsk: r.tsk, where, lines: r.lines,
   };
 }
 
 /** The device's header row; `today` is the day of the save, which the row keeps as its date. */
 export function localHeader(r: ReceiptValues, user: SignedIn, id: number | null, status: number, today: string): CBM001 {
+  const receipt = receiptOf(r);
   return new CBM001({
     id,
-    syskey: r.t1 === 'TBA' ? '0' : '',
+    syskey: receipt.number === 'TBA' ? '0' : '',
     userid: user.userid,
     username: user.username,
     saveStatus: status,
@@ -68,17 +73,17 @@ export function localHeader(r: ReceiptValues, user: SignedIn, id: number | null,
     lon: 0,
     syncstatus: 0,
     deletestatus: 0,
-    t1: r.t1,
-    t2: r.t2,
+    t1: receipt.number,
+    t2: receipt.deviceRef,
     t3: r.customerName,
     t4: r.remark,
     t5: user.userid,
     t6: today,
     t8: r.customerCurrency,
-    n1: r.n1,
+    n1: receipt.cashBookKey,
     n3: r.customerKey,
     n4: r.customerRate,
-    n5: r.n11,
+    n5: text(bookOf(r).exchangeRate),
     n6: r.totalAmount,
   });
 }
@@ -95,11 +100,11 @@ export function localLines(r: ReceiptValues, pid: number): CBM002[] {
       syncStatus: 0,
       deletestatus: 0,
       t1: String(i),
-      t2: `${text(l.t4)}${r.customerName}`,
-      t4: l.t4 === null || l.t4 === undefined ? null : text(l.t4),
-      n5: num(l.n5),
+      t2: `${text(lineOf(l).invoiceNumber)}${r.customerName}`,
+      t4: lineOf(l).invoiceNumber === null ? null : text(lineOf(l).invoiceNumber),
+      n5: num(lineOf(l).amount),
       n6: 0.0,
-      n14: num(l.n5),
+      n14: num(lineOf(l).amount),
       n15: invoiceIdOf(l),
       n16: syskey === null || syskey === '' || syskey === '0' ? 0 : 234,
       n19: 0.0,

@@ -9,7 +9,7 @@ import type { CBM001 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
 import type { ReceiptButtons } from './buttons';
 import type { Row } from '../db/driver';
-import { missingRate, num, text } from './receiptLines';
+import { bookOf, missingRate, num, text } from './receiptLines';
 import type { CashReceiptStore } from './receiptStore';
 import type { ReceiptValues } from './receiptRecords';
 
@@ -82,13 +82,16 @@ export interface CashReceiptState extends Omit<ReceiptValues, 'customerCurrency'
 
 /** The device's cash books; the book of the receipt (`n1`), else the last default one, else the first. Vaxo keeps its own currency. */
 export function cashBookChoice(rows: readonly Row[], n1: string, vaxo: boolean): Partial<CashReceiptState> {
-  const books: CashBook[] = rows.map((r) => ({ syskey: text(r.syskey), t2: text(r.t2), t3: text(r.t3), n11: text(r.n11), n5: num(r.n5) }));
+  const books: CashBook[] = rows.map((r) => {
+    const b = bookOf(r);
+    return { syskey: text(r.syskey), t2: text(b.name), t3: text(b.currency), n11: text(b.exchangeRate), n5: num(b.defaultBook) };
+  });
   if (books.length === 0) return { cashBooks: [{ syskey: '0', t2: '', t3: '', n11: '', n5: 0 }] };
-  const take = (b: CashBook): Partial<CashReceiptState> => (vaxo ? { n1: b.syskey } : { n1: b.syskey, t3: b.t3, n11: b.n11 });
+  const take = (b: CashBook): Partial<CashReceiptState> => (vaxo ? { n1: b.syskey } : { n1: b.syskey, t3: text(bookOf(b).currency), n11: text(bookOf(b).exchangeRate) });
   let change: Partial<CashReceiptState> = {};
   if (n1 === '') {
     change = take(books[0]!);
-    for (const b of books) if (b.n5 === 1) change = take(b);
+    for (const b of books) if (bookOf(b).defaultBook === 1) change = take(b);
   } else {
     const match = books.find((b) => b.syskey === n1);
     if (match) change = take(match);

@@ -3,6 +3,7 @@
 // and the adoption marks the stored receipt and its lines.
 import { keysInOrder, numberedShape, readRow, type BodyContext, type FamilyWire, type Reading, type Road } from '../lifecycle/wire';
 import type { JsonMap } from '../records/json';
+import { receiptOf } from './receiptLines';
 
 /** The screen takes a row whose "message" is "SUCCESS!" (the receipt screen's rule). */
 const SCREEN_ACCEPTS = (row: JsonMap) => row.message === 'SUCCESS!';
@@ -81,8 +82,8 @@ function entry(d: ReceiptDocument, ctx: ReceiptBodyContext): JsonMap {
     lon: upload ? 0 : d.where.lon,
     checkinaddress: d.where.address,
     n1: d.cashBook,
-    n4: d.n4,
-    n5: d.n5,
+    n4: receiptOf(d).exchangeRate,
+    n5: receiptOf(d).cashBookRate,
     rcode: route.rcode,
     rpcode: route.rpcode,
     // The server's key has the trailing blank.
@@ -104,9 +105,11 @@ export const RECEIPT_WIRE: FamilyWire<ReceiptDocument> = {
 
   // A receipt goes with whatever lines it has, none included; its lines as stored (all columns).
   async stored(db, r) {
+    const receipt = receiptOf(r);
     return {
-      syskey: r.syskey, id: r.id, total: r.n6, date: r.t6, number: r.t1, reference: r.t2, saveStatus: r.saveStatus, customerCode: r.customerCode,
-      customerName: r.customerName, remark: r.t4, currency: r.t8, cashBook: r.n1, n4: r.n4, n5: r.n5, tsk: '0', where: { lat: 0, lon: 0, address: '' },
+      syskey: r.syskey, id: r.id, total: receipt.total, date: receipt.receiptDate, number: receipt.number, reference: receipt.deviceRef, saveStatus: r.saveStatus,
+      customerCode: r.customerCode, customerName: r.customerName, remark: receipt.remark, currency: receipt.currency, cashBook: receipt.cashBookKey,
+      n4: receipt.exchangeRate, n5: receipt.cashBookRate, tsk: '0', where: { lat: 0, lon: 0, address: '' },
       lines: await db.receipts.lines(Number(r.id)),
     };
   },

@@ -18,7 +18,7 @@ describe('the content security policy', () => {
     const policy = contentSecurityPolicy(build, places);
     expect([directive(policy, 'connect-src'), directive(policy, 'img-src')]).toEqual([connect, img]);
     // Scripts and workers from the origin alone, never inline.
-    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'");
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
     expect(directive(policy, 'worker-src')).toBe("worker-src 'self'");
   });
 

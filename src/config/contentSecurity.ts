@@ -42,13 +42,10 @@ export function contentSecurityPolicy(
   const tiles = originOf(places.mapTileUrl, 'VELMORA_MAP_TILE_URL');
   return [
     "default-src 'self'",
-    // 'wasm-unsafe-eval' compiles SQLite's and the barcode reader's WebAssembly. 'unsafe-eval'
-    // lets the database code make its record readers and packers with `new Function`: one per
-    // table's field list, naming each field, so a download's rows are read without a generic
-    // lookup per field (db/rows.ts, db/workerRows.ts, records/fields.ts). Their source is built
-    // only from field names that match a plain identifier pattern; no text from the server or the
-    // user ever reaches it, and no script runs that the rules above did not let in.
-    "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+    // 'wasm-unsafe-eval' compiles SQLite's and the barcode reader's WebAssembly; nothing else is
+    // made from text: the record readers and packers are written when the app is built
+    // (scripts/generateRecords.ts), so script made at run time ('unsafe-eval') is refused.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     `connect-src ${sources("'self'", server, ...otherServers, geocoding)}`,
     `img-src ${sources("'self'", 'data:', 'blob:', tiles)}`,

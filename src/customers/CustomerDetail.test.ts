@@ -343,6 +343,22 @@ describe('customer form: save against the demo server', () => {
     expect(await contacts()).toHaveLength(2);
   });
 
+  it('the save body and the rows stored from its reply, key for key, as recorded', async () => {
+    f = facilities(session());
+    await seedPlaces();
+    const { model } = serverForm(null);
+    await registered(model);
+    const parent = model.chooseParent();
+    f.nav.close(f.nav.top.key, { syskey: '1000001', t1: 'C00001', t2: 'Head Office', mainParentCustomerSyskey: '' });
+    await parent;
+    model.pickSubType('2');
+    await model.save();
+    const body = (await server.hooks.lastCall('/cust/savecust')).body;
+    // As text, so the keys are held in their order too.
+    const text = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
+    await expect(text({ body, customers: await customers(), contacts: await contacts() })).toMatchFileSnapshot('./customerRows.recorded.json');
+  });
+
   it('edits an existing customer: what was sent is stored, with its price band kept and "Multi" sent as "##"', async () => {
     f = facilities(session());
     await f.store.db.customers.insert(customer({ syskey: '1000003', t1: 'C00003', t2: 'Old Name', t4: 'Multi', n2: '1', n1: '1702' }));

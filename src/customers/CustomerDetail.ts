@@ -5,7 +5,7 @@ import type { Navigator } from '../ui/navigation';
 import { format } from 'date-fns';
 import type { CustomerSaveOutcome, RegisteredCustomer } from '../api/customerSave';
 import type { Row } from '../db/driver';
-import type { UVM002, UVM016 } from '../records/customerStock';
+import { UVM002, type UVM016 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
 import type { Clock } from '../platform/clock';
 import type { ConnectionKind, Connectivity, Reachability } from '../platform/connectivity';
@@ -43,6 +43,7 @@ export interface CustomerDetailState {
   address: string;
   phone: string;
   email: string;
+  /** The payment term key, under the save body's key: the tests and the body read it so. */
   n1: string;
   custype: string;
   state: string;
@@ -125,32 +126,35 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     private readonly deps: CustomerDetailDeps,
     params: CustomerDetailParams,
   ) {
-    const c = params.customer;
+    const values = params.customer;
+    // The form's values keep the row's keys; every one of them is text but the id and the sub type.
+    const c = UVM002.ofRow(values);
+    const str = (v: unknown) => String(v ?? '');
     super({
       isNew: params.isNew,
-      id: c.id,
-      syskey: c.syskey,
-      code: c.t1,
+      id: values.id,
+      syskey: values.syskey,
+      code: str(c.code),
       codeEditable: false,
-      name: c.t2,
-      currency: c.t4,
-      rate: formatRate(c.t6),
-      rateOperator: c.t7,
-      priceBand: c.n2,
-      address: c.t8,
-      phone: c.t9,
-      email: c.t10,
-      n1: c.n1,
-      custype: c.custype,
-      state: c.state,
-      city: c.city,
-      township: c.township,
-      subType: c.n8 === 0 ? 1 : c.n8,
-      parentCode: c.parentCustomerCode,
-      parentName: c.parentCustomerName,
-      parentKey: c.parentCustomerSyskey,
-      mainParentKey: c.mainParentCustomerSyskey,
-      parentSet: c.parentCustomerSyskey !== '0',
+      name: str(c.name),
+      currency: str(c.currency),
+      rate: formatRate(c.exchangeRateText),
+      rateOperator: str(c.rateOperator),
+      priceBand: str(c.priceBand),
+      address: str(c.address),
+      phone: str(c.phone),
+      email: str(c.email),
+      n1: str(c.paymentTermKey),
+      custype: values.custype,
+      state: values.state,
+      city: values.city,
+      township: values.township,
+      subType: c.subType === 0 ? 1 : (c.subType ?? 0),
+      parentCode: values.parentCustomerCode,
+      parentName: values.parentCustomerName,
+      parentKey: values.parentCustomerSyskey,
+      mainParentKey: values.mainParentCustomerSyskey,
+      parentSet: values.parentCustomerSyskey !== '0',
       contacts: [],
       dialog: { open: false, name: '', email: '', phone: '' },
       currencies: null,
@@ -386,9 +390,10 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     const row = ((await this.deps.nav.push(CUSTOMER_LIST_PATH, params)) ?? NO_CHOICE) as CustomerRow;
     if (this.closed || String(row.syskey ?? '0') === '0') return;
     const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    const parent = UVM002.ofRow(row);
     this.set({
-      parentCode: text(row.t1),
-      parentName: text(row.t2),
+      parentCode: text(parent.code),
+      parentName: text(parent.name),
       parentKey: text(row.syskey),
       mainParentKey: text(row.mainParentCustomerSyskey),
       parentSet: true,
@@ -461,6 +466,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     const refuse = (key: string) => messages.showAnotherToast(t(key), RED);
     if (s.code === '') return refuse('please_fill_customer_code');
     if (s.name === '') return refuse('please_fill_customer_name');
+    // `n1`: the form keeps the payment term under the body's key (see CustomerDetailState).
     if (s.n1 === '0' && s.productType === 'vaxo') return refuse('pls_choose_payment_term');
     this.set({ saving: true });
     let tell: () => void;
@@ -491,6 +497,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
       rate: s.rate,
       rateOperator: s.rateOperator,
       priceBand: s.priceBand,
+      // The body's key for the payment term, as the form's state keeps it.
       n1: s.n1,
       state: s.state,
       city: s.city,
@@ -538,7 +545,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     }
     const { reply } = outcome;
     // From here the server has the customer: a further Save must change it, not register it again.
-    this.set({ syskey: reply.syskey, ...(input.isNew ? { isNew: false, code: reply.t1 } : {}) });
+    this.set({ syskey: reply.syskey, ...(input.isNew ? { isNew: false, code: String(UVM002.ofRow(reply).code ?? '') } : {}) });
     const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
     try {
       const id = await this.deps.storeSaved(savedCustomerRow(input, reply, today), savedContactRows(reply, today));

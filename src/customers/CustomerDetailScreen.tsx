@@ -20,6 +20,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { CustomerDetailModel, type CustomerDetailParams } from './CustomerDetail';
 import { cityChoices, codeListChoices, currencyChoices, paymentTermChoices, subTypeChoices, townshipChoices, type ChoiceList } from './lookups';
 import { fillShade } from '../ui/themes';
+import { UVM016 } from '../records/customerStock';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: '1px solid #999', background: 'transparent', fontSize: 15, color: '#000', outline: 'none' };
 
@@ -145,6 +146,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
           </IonButton>
         </div>
         <Labelled label={getTranslated('paymentTerms')}>
+          {/* `n1`: the form keeps the payment term under the body's key. */}
           <Choices testId="customer-payment-term" list={paymentTermChoices(s.paymentTerms, s.productType, s.n1, s.paymentTermLocked)} onPick={(k) => model.pickPaymentTerm(k)} />
         </Labelled>
         <Labelled label={getTranslated('phoneNo')}>{text('phone', 'tel')}</Labelled>
@@ -172,7 +174,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
           <div data-testid="customer-contacts" style={{ marginTop: 6 }}>
             {s.contacts.map((c, i) => (
               <div key={i} data-testid="customer-contact" style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd', height: 40 }}>
-                <span style={{ flex: 1 }}>{c.t1 === null || c.t1 === undefined ? '' : String(c.t1)}</span>
+                <span style={{ flex: 1 }}>{String(UVM016.ofRow(c).name ?? '')}</span>
                 <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_remove_contact')} data-testid="customer-contact-remove" icon={closeCircle} style={{ fontSize: 22, color: '#888', cursor: 'pointer' }} onClick={() => model.deleteContact(i)} />
               </div>
             ))}

@@ -256,12 +256,12 @@ export class CustomerListModel extends Model<CustomerListState> {
   /** The menu's choose mark: a new current customer, then home. */
   choose(row: Row): void {
     if (!this.params.fromMenu) return;
-    if (String(row.t1 ?? '') !== this.state.currentCode) storeCurrentCustomer(this.deps.settings, row);
+    if (String(UVM002.ofRow(row).code ?? '') !== this.state.currentCode) storeCurrentCustomer(this.deps.settings, row);
     this.goHome();
   }
 
   isCurrent(row: Row): boolean {
-    return String(row.t1 ?? '') === this.state.currentCode;
+    return String(UVM002.ofRow(row).code ?? '') === this.state.currentCode;
   }
 
   /** Back: the menu goes home, a picker answers "no choice". */

@@ -24,6 +24,7 @@ import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { addressText, columnText, currencyText } from './custData';
 import { CustomerListModel, type CustomerListParams } from './CustomerList';
+import { UVM002 } from '../records/customerStock';
 
 // Tall enough for each card's three lines at their natural height, in either script.
 const MENU_ROW = 124;
@@ -78,7 +79,8 @@ interface CardProps {
 
 /** One row; unchanged rows are not drawn again when the list's state changes. */
 const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, current, primary, small, model }: CardProps) {
-  const code = columnText(row.t1);
+  const customer = UVM002.ofRow(row);
+  const code = columnText(customer.code);
   const style: CSSProperties = {
     position: 'absolute', top: index * rowHeight, left: 8, right: 8, height: rowHeight - 8, boxSizing: 'border-box',
     background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.2)', padding: '8px 12px',
@@ -87,16 +89,16 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
   if (!menu) {
     return (
       <div {...pressable(() => model.pick(row))} data-testid="customer-row" data-code={code} style={{ ...style, cursor: 'pointer' }} onClick={() => model.pick(row)}>
-        <strong style={ellipsis}>{columnText(row.t2)}</strong>
-        <span style={{ ...ellipsis, color: '#444' }}>{code} {currencyText(row.t4)}</span>
-        <span style={{ ...ellipsis, color: '#666', fontSize: 13 }}>{addressText(row.t8)}</span>
+        <strong style={ellipsis}>{columnText(customer.name)}</strong>
+        <span style={{ ...ellipsis, color: '#444' }}>{code} {currencyText(customer.currency)}</span>
+        <span style={{ ...ellipsis, color: '#666', fontSize: 13 }}>{addressText(customer.address)}</span>
       </div>
     );
   }
   return (
     <div data-testid="customer-row" data-code={code} data-current={current} style={style}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <strong style={{ ...ellipsis, flex: 1 }}>{columnText(row.t2)}</strong>
+        <strong style={{ ...ellipsis, flex: 1 }}>{columnText(customer.name)}</strong>
         <svg {...pressable(() => void model.edit(row))} aria-label={getTranslated('label_edit')} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
           <path d="M9 5l7 7-7 7" fill="none" stroke="#555" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
@@ -106,9 +108,9 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
           <circle cx={12} cy={12} r={9} fill="none" stroke={primary} strokeWidth={2} />
           {current && <circle cx={12} cy={12} r={5} fill={primary} />}
         </svg>
-        <span style={ellipsis}>{code} {currencyText(row.t4)}</span>
+        <span style={ellipsis}>{code} {currencyText(customer.currency)}</span>
       </div>
-      <span style={{ ...ellipsis, color: '#666', fontSize: 13 }}>{addressText(row.t8)}</span>
+      <span style={{ ...ellipsis, color: '#666', fontSize: 13 }}>{addressText(customer.address)}</span>
     </div>
   );
 });

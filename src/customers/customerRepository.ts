@@ -2,6 +2,7 @@
 // state, by code or name. The repository turns a failure of the source into a failed result.
 import type { Row } from '../db/driver';
 import { customerPickerPage, type CustomerStore } from '../db/tables/customersQuery';
+import { UVM002 } from '../records/customerStock';
 
 /** A customer as the picker offers it; a NULL column leaves its text absent. */
 export class Customer {
@@ -12,7 +13,8 @@ export class Customer {
 
   static fromDatabase(row: Row): Customer {
     const text = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
-    return new Customer(text(row.t1), text(row.t2));
+    const customer = UVM002.ofRow(row);
+    return new Customer(text(customer.code), text(customer.name));
   }
 
   toString(): string {

@@ -22,6 +22,7 @@ export interface CustomerSaveInput {
   rateOperator: string;
   /** The price band the form was opened with. */
   priceBand: string;
+  /** The payment term key, under the save body's key. */
   n1: string;
   state: string;
   city: string;
@@ -57,6 +58,7 @@ export function saveBody(input: CustomerSaveInput, session: SaveSession): JsonMa
     t9: input.phone,
     t4: input.currency === 'Multi' ? '##' : input.currency,
     syskey: input.syskey,
+    // The form's payment term, kept under the body's key `n1`.
     n1: input.n1,
     state: input.state,
     city: input.city,
@@ -98,14 +100,16 @@ export function savedCustomerRow(input: CustomerSaveInput, reply: CustomerSaveRe
     n6: null,
     n7: null,
   };
+  const registered = UVM002.ofRow(reply);
   if (input.isNew) {
     return new UVM002({
       ...shared,
-      t1: reply.t1,
-      t2: reply.t2,
-      t4: reply.t4,
-      t6: reply.t6,
-      t7: reply.t7,
+      t1: registered.code,
+      t2: registered.name,
+      t4: registered.currency,
+      t6: registered.exchangeRateText,
+      t7: registered.rateOperator,
+      // The form's payment term, under the body's key.
       n1: input.n1,
       n2: '0',
       // Listed at once: a NULL flag would keep it out of the list's pages until a recount.
@@ -123,7 +127,7 @@ export function savedCustomerRow(input: CustomerSaveInput, reply: CustomerSaveRe
     t7: input.rateOperator,
     t11: '',
     t12: '',
-    n1: reply.n1,
+    n1: registered.paymentTermKey,
     n2: input.priceBand === '' ? '0' : input.priceBand,
     n3: 0,
     n4: 0,
@@ -132,19 +136,6 @@ export function savedCustomerRow(input: CustomerSaveInput, reply: CustomerSaveRe
 }
 
 export function savedContactRows(reply: CustomerSaveReply, today: string): UVM016[] {
-  return reply.contactList.map(
-    (c) =>
-      new UVM016({
-        id: null,
-        syskey: c.syskey,
-        parentid: reply.syskey,
-        modifieddate: today,
-        t1: c.t1,
-        t13: c.t13,
-        t14: c.t14,
-        t15: c.t15,
-        t16: c.t16,
-        n3: null,
-      }),
-  );
+  // The reply's contact carries its key and its texts; the row adds its customer, its date and no id.
+  return reply.contactList.map((c) => Object.assign(UVM016.ofRow(c), { id: null, parentid: reply.syskey, modifieddate: today, n3: null }));
 }

@@ -1,6 +1,7 @@
 // The values the customer form opens with, named by the customer record's columns: those of a
 // stored row, or the ones of a customer not yet registered.
 import { columnText, type CustomerRow } from './custData';
+import { UVM002 } from '../records/customerStock';
 
 export interface CustomerFormValues {
   /** Local row id; 0 before the customer has a row. */
@@ -34,7 +35,7 @@ const TEXT_KEYS = [
 
 export function valuesOfRow(row: CustomerRow): CustomerFormValues {
   const texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, columnText(row[k])])) as Record<(typeof TEXT_KEYS)[number], string>;
-  const n8 = Number(row.n8 ?? 0);
+  const n8 = Number(UVM002.ofRow(row).subType ?? 0);
   return { ...texts, id: Number(row.id ?? 0), n8: Number.isFinite(n8) ? n8 : 0 };
 }
 

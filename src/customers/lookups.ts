@@ -2,6 +2,7 @@
 // offers, which entry shows as chosen, and its hint. Keys are texts; "0" means nothing chosen.
 import type { Row } from '../db/driver';
 import { columnText } from './custData';
+import { UVM011, UVM015 } from '../records/referenceData';
 
 export interface Choice {
   key: string;
@@ -40,7 +41,10 @@ const MULTI: Choice = { key: 'Multi', text: 'Multi' };
 /** Currencies by code; "vaxo" offers "Multi" first (rate 0). */
 export function currencyChoices(rows: Rows, productType: string, currency: string): ChoiceList {
   if (rows === null) return list([{ key: '0', text: '' }], currency, null);
-  const entries = rows.map((r) => ({ key: columnText(r.t1), text: columnText(r.t1) }));
+  const entries = rows.map((r) => {
+    const code = columnText(UVM011.ofRow(r).code);
+    return { key: code, text: code };
+  });
   if (productType === 'vaxo' && columnText(rows[0]?.syskey) !== '0') entries.unshift(MULTI);
   return list(entries, currency, null);
 }
@@ -48,8 +52,8 @@ export function currencyChoices(rows: Rows, productType: string, currency: strin
 /** The rate a currency pick sets, with two decimals. */
 export function currencyRate(rows: Rows, code: string): string {
   if (code === 'Multi') return '0.00';
-  const row = rows?.find((r) => columnText(r.t1) === code);
-  return formatRate(row?.n2);
+  const row = rows?.map((r) => UVM011.ofRow(r)).find((r) => columnText(r.code) === code);
+  return formatRate(row?.exchangeRate);
 }
 
 /** A rate as the form shows it: two decimals; what is not a number is shown as it came. */
@@ -62,7 +66,7 @@ export function formatRate(value: unknown): string {
 
 export function paymentTermChoices(rows: Rows, productType: string, key: string, locked: boolean): ChoiceList {
   if (rows === null) return list([DASH], key, 'payment_terms', locked);
-  const entries = rows.map((r) => ({ key: columnText(r.syskey), text: dashed(columnText(r.t2)) }));
+  const entries = rows.map((r) => ({ key: columnText(r.syskey), text: dashed(columnText(UVM015.ofRow(r).name)) }));
   if (productType === 'vaxo' && columnText(rows[0]?.syskey) !== '0') entries.unshift({ key: '0', text: '-' });
   return list(entries, key, 'payment_terms', locked);
 }

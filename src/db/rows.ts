@@ -1,6 +1,7 @@
 // Writing record maps as rows. A record's JSON form is its row: every key is a column of its
 // table, so an insert lists the map's keys as columns (our own record keys, never outside
 // input) and binds every value.
+import { columnsOf } from '../records/columns';
 import type { ReadyRows, SqlValue, Statement } from './driver';
 
 /** A value as SQLite takes it: booleans as 0/1, other non-scalars as their JSON text. */
@@ -61,21 +62,19 @@ export function rowReader(rows: ReadyRows): (i: number) => readonly SqlValue[] {
 type RecordReader = (record: object) => SqlValue[];
 const readers = new WeakMap<readonly string[], RecordReader>();
 
-// One function per key list that names each field (`r.syskey`), made once: reading fields by a
-// key taken from the list makes every read a generic lookup, which cost more than binding.
+// A record class's key list has a generated reader that names each field (`r.syskey`,
+// records/columns.ts); reading fields by a key taken from the list makes every read a generic
+// lookup, which cost more than binding. Any other key list is read key by key.
 function recordReader(keys: readonly string[]): RecordReader {
   let read = readers.get(keys);
   if (!read) {
-    if (keys.every((k) => COLUMN.test(k))) {
-      const body = `return [${keys.map((k) => `v(r.${k})`).join(', ')}];`;
-      const made = new Function('v', `return (r) => { ${body} };`) as (v: typeof toSqlValue) => RecordReader;
-      read = made(toSqlValue);
-    } else {
-      read = (record) => {
-        const values = record as Record<string, unknown>;
-        return keys.map((k) => toSqlValue(values[k]));
-      };
-    }
+    const columns = columnsOf(keys);
+    read = columns
+      ? (record) => columns.values(record, toSqlValue)
+      : (record) => {
+          const values = record as Record<string, unknown>;
+          return keys.map((k) => toSqlValue(values[k]));
+        };
     readers.set(keys, read);
   }
   return read;

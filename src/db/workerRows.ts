@@ -2,6 +2,7 @@
 // transferred, not cloned. Cloning a list of 100,000 arrays of 21 values took longer than
 // inserting them; here the page writes each value once (texts as UTF-8, back to back) and the
 // worker copies a slice of the bytes into the wasm heap and binds texts in place.
+import { columnsOf } from '../records/columns';
 import type { ReadyRows, RunResult, SqlValue } from './driver';
 
 /**
@@ -203,25 +204,23 @@ export function packRows(list: readonly (readonly SqlValue[])[], from: number, t
 
 type RecordPacker = (records: readonly object[], from: number, to: number, p: Packer) => void;
 const recordPackers = new WeakMap<readonly string[], RecordPacker>();
-const FIELD = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
-// Made once per key list, naming each field (`o.syskey`): a read by a key taken from the list
-// is a generic lookup, and a parameter list per row only to read it once more is work twice.
+// A record class's key list has a generated packer that names each field (`o.syskey`,
+// records/columns.ts): a read by a key taken from the list is a generic lookup, and a parameter
+// list per row only to read it once more is work twice. Any other key list is read key by key.
 function recordPacker(keys: readonly string[]): RecordPacker {
   let pack = recordPackers.get(keys);
   if (!pack) {
-    if (keys.every((k) => FIELD.test(k))) {
-      const body = keys.map((k, c) => `p.value(o.${k}, ${c});`).join(' ');
-      pack = new Function('records', 'from', 'to', 'p', `for (let r = from; r < to; r++) { const o = records[r]; p.row(); ${body} }`) as RecordPacker;
-    } else {
-      pack = (records, from, to, p) => {
-        for (let r = from; r < to; r++) {
-          const o = records[r] as Record<string, unknown>;
-          p.row();
-          for (let c = 0; c < keys.length; c++) p.value(o[keys[c]!], c);
-        }
-      };
-    }
+    const columns = columnsOf(keys);
+    pack = columns
+      ? (records, from, to, p) => columns.pack(records, from, to, p)
+      : (records, from, to, p) => {
+          for (let r = from; r < to; r++) {
+            const o = records[r] as Record<string, unknown>;
+            p.row();
+            for (let c = 0; c < keys.length; c++) p.value(o[keys[c]!], c);
+          }
+        };
     recordPackers.set(keys, pack);
   }
   return pack;

@@ -1,5 +1,6 @@
 // The e-mail page: asks the server to e-mail its report of one document to the customer's
 // contacts (or to typed addresses), with copies. Sending needs the online mode.
+import { UVM016 } from '../records/customerStock';
 import type { LiveHeaderDetail } from '../records/document';
 import { Model } from '../ui/model';
 import type { PrintingDeps } from '../ui/printing/deps';
@@ -67,7 +68,10 @@ export class EmailModel extends Model<EmailState> {
   async load(): Promise<void> {
     const customer = this.deps.settings.getStringList('custData')?.[0] ?? '';
     const rows = customer === '' ? [] : await this.deps.db.customers.contacts(customer);
-    const contacts = rows.map((r) => ({ name: String(r.t1 ?? ''), email: typeof r.t13 === 'string' ? r.t13 : null }));
+    const contacts = rows.map((row) => {
+      const c = UVM016.ofRow(row);
+      return { name: String(c.name ?? ''), email: typeof c.email === 'string' ? c.email : null };
+    });
     const first = contacts[0];
     // The first contact decides: with an address the page lists the contacts.
     if (first && first.email !== '') this.set({ contacts, freeEntry: false, selected: [first], chosenName: first.name });
@@ -135,8 +139,8 @@ export class EmailModel extends Model<EmailState> {
     }
     const hdr = this.document.hdr;
     const type = mailTypeOf(hdr.transType);
-    const locationKey = type === 'SR' ? String(this.document.dtls?.[0]?.n2 ?? '') : '';
-    const secondKey = type === 'Receipt' ? hdr.t1 : hdr.ref4;
+    const locationKey = type === 'SR' ? String(this.document.dtls?.[0]?.warehouseKey ?? '') : '';
+    const secondKey = type === 'Receipt' ? hdr.number : hdr.ref4;
     this.set({ sending: true });
     let status: string | null;
     try {

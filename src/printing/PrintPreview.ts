@@ -69,7 +69,7 @@ export class PrintPreviewModel extends Model<PrintPreviewState> {
         this.deps.messages.showDynamicDismissSnackBar(NOTHING_TO_SAVE);
         return;
       }
-      const number = this.params.document.hdr?.t2 ?? this.params.document.hdr?.t1 ?? 'slip';
+      const number = this.params.document.hdr?.deviceRef ?? this.params.document.hdr?.number ?? 'slip';
       const saved = await this.deps.gallery.savePicture(png, `slip-${number}`).catch(() => false);
       if (saved) this.deps.messages.showPositiveDismissibleSnackBar(SAVED);
       else this.deps.messages.showDynamicDismissSnackBar(NOT_SAVED);

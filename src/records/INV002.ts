@@ -1,17 +1,17 @@
 // One line of a sales document: a stock item at one unit of measure, or a
 // memo line of free text. It belongs to its header through `pid`.
 
-import { INV002_FIELDS, type INV002Fields } from './invoiceColumns';
-import { fieldRecord } from './fieldRecord';
-import { defineNames, LINE_NAMES, type LineInit, type LineNames } from './invoiceFields';
+import { INV002Base } from './generated/sales';
+import type { LineInit } from './invoiceFields';
+export { INV002_FIELDS } from './tables/sales';
+export type { INV002Fields } from './generated/sales';
 
-export { INV002_FIELDS, type INV002Fields } from './invoiceColumns';
-
-// The stored fields, and their readable names (`quantity` for `n8`, see invoiceFields.ts).
-export interface INV002 extends INV002Fields, LineNames {}
-/** Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in order, nulls included. */
-export class INV002 extends fieldRecord(INV002_FIELDS, 'INV002') {}
-defineNames(INV002, LINE_NAMES);
+/**
+ * Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in
+ * order, nulls included. Its numbered fields also answer to their readable names (`quantity` for
+ * `n8`, tables/sales.ts).
+ */
+export class INV002 extends INV002Base {}
 
 /**
  * A new line from its fields by their readable names (each written through its stored field);

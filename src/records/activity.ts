@@ -3,50 +3,23 @@
 // the activity that joins them and the upload envelope. No screen writes
 // these tables; the data sync uploads whatever rows they hold.
 
-import { decodeFields, encodeFields, initFields, type FieldTable, type FieldsOf } from './fields';
-import { fieldRecord } from './fieldRecord';
 import { headerLinesContainer, listEnvelope } from './headerLines';
 import { type JsonMap, decodeError, expectMap, ownValue, readList } from './json';
+import {
+  ActivityHeaderBase,
+  decodeActivityDetailFields,
+  decodeActivityImgListFields,
+  encodeActivityDetailFields,
+  encodeActivityImgListFields,
+  initActivityDetailFields,
+  type ActivityDetailFields as DetailTableFields,
+  type ActivityImgListFields as ImageTableFields,
+} from './generated/activity';
+export { ActivityHeader_FIELDS } from './tables/activity';
 
-export const ActivityHeader_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  refno: 'text',
-  secrefno: 'text',
-  usersyskey: 'text',
-  userid: 'text',
-  username: 'text',
-  documentdate: 'text',
-  savestatus: 'int',
-  syncstatus: 'int',
-  transtype: 'int',
-  phone: 'text',
-  remark: 'text',
-  assignedto: 'text',
-  assignedby: 'text',
-  contactperson: 'text',
-  type: 'int',
-  customercode: 'text',
-  customername: 'text',
-  customersyskey: 'text',
-  domain: 'text',
-  lat: 'text',
-  lon: 'text',
-} as const satisfies FieldTable;
+export class ActivityHeader extends ActivityHeaderBase {}
 
-export interface ActivityHeader extends FieldsOf<typeof ActivityHeader_FIELDS> {}
-export class ActivityHeader extends fieldRecord(ActivityHeader_FIELDS, 'ActivityHeader') {}
-
-// The image bytes (`path`) are a list of byte values in JSON and a blob in ACT003.
-const IMAGE_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  pid: 'int',
-  data: 'text',
-  name: 'text',
-} as const satisfies FieldTable;
-
-export type ActivityImgListFields = FieldsOf<typeof IMAGE_FIELDS> & { path: Uint8Array | null };
+export type ActivityImgListFields = ImageTableFields & { path: Uint8Array | null };
 
 export interface ActivityImgList extends ActivityImgListFields {}
 
@@ -63,12 +36,12 @@ export class ActivityImgList {
   /** `path` takes a byte array (a table row's blob) or a JSON list of byte values. */
   static fromJson(map: JsonMap): ActivityImgList {
     const source = expectMap(map, 'ActivityImgList');
-    return new ActivityImgList({ ...decodeFields(source, IMAGE_FIELDS, 'ActivityImgList'), path: readBytes(source, 'path', 'ActivityImgList') });
+    return new ActivityImgList({ ...decodeActivityImgListFields(source, 'ActivityImgList'), path: readBytes(source, 'path', 'ActivityImgList') });
   }
 
   /** The six keys in order; the bytes as a list of numbers. */
   toJson(): JsonMap {
-    const json = encodeFields(this, IMAGE_FIELDS);
+    const json = encodeActivityImgListFields(this);
     return {
       id: json.id,
       syskey: json.syskey,
@@ -98,42 +71,27 @@ function readBytes(map: JsonMap, key: string, recordName: string): Uint8Array | 
   throw decodeError(recordName, key, 'a list of bytes', value);
 }
 
-const DETAIL_FIELDS = {
-  id: 'int',
-  detailsk: 'text',
-  parentid: 'int',
-  parentsyskey: 'text',
-  userid: 'text',
-  username: 'text',
-  code: 'text',
-  desc: 'text',
-  remark: 'text',
-  address: 'text',
-  starttime: 'text',
-  endtime: 'text',
-} as const satisfies FieldTable;
-
-export type ActivityDetailFields = FieldsOf<typeof DETAIL_FIELDS> & { imageDtl: unknown[] | null };
+export type ActivityDetailFields = DetailTableFields & { imageDtl: unknown[] | null };
 
 export interface ActivityDetail extends ActivityDetailFields {}
 
 /** One line; its images (`imageDtl`) are not a column of ACT002. */
 export class ActivityDetail {
   constructor(init: Partial<ActivityDetailFields> = {}) {
-    initFields(this, DETAIL_FIELDS, init);
+    initActivityDetailFields(this, init);
     this.imageDtl = init.imageDtl ?? null;
   }
 
   /** "imageDtl" must be a list and is kept as it comes. */
   static fromJson(map: JsonMap): ActivityDetail {
     const source = expectMap(map, 'ActivityDetail');
-    return new ActivityDetail({ ...decodeFields(source, DETAIL_FIELDS, 'ActivityDetail'), imageDtl: readList(source, 'imageDtl', 'ActivityDetail') });
+    return new ActivityDetail({ ...decodeActivityDetailFields(source, 'ActivityDetail'), imageDtl: readList(source, 'imageDtl', 'ActivityDetail') });
   }
 
   /** The 13 keys in order; images as their JSON objects. */
   toJson(): JsonMap {
     return {
-      ...encodeFields(this, DETAIL_FIELDS),
+      ...encodeActivityDetailFields(this),
       imageDtl: this.imageDtl === null ? null : this.imageDtl.map((image) => (image instanceof ActivityImgList ? image.toJson() : image)),
     };
   }

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { FieldTable, FieldsOf } from './fields';
-import { fieldRecord } from './fieldRecord';
+import { PlainBase, type PlainFields as Fields } from './generated/testing';
 
-const FIELDS = { id: 'int', code: 'text', name: 'text' } as const satisfies FieldTable;
-type Fields = FieldsOf<typeof FIELDS>;
-interface Plain extends Fields {}
-class Plain extends fieldRecord(FIELDS, 'Plain') {}
+class Plain extends PlainBase {}
 
 describe('records made from a field table', () => {
   it('decodes onto the record: every field in table order, the same errors', () => {

@@ -3,45 +3,13 @@
 // the upload body. Counts share counter 401 and the "STAJ-" prefix with
 // stock adjustments.
 
-import type { FieldTable, FieldsOf } from './fields';
-import { fieldRecord } from './fieldRecord';
 import { headerLinesContainer, listEnvelope } from './headerLines';
+import { GroundStockDtlBase, GroundStockHdrBase } from './generated/groundStock';
+export { GroundStockHdr_FIELDS, GroundStockDtl_FIELDS } from './tables/groundStock';
 
-// In the order of the JSON form, which puts `syncstatus` after `detailcount`.
-export const GroundStockHdr_FIELDS = {
-  id: 'int',
-  deviceid: 'text',
-  docdate: 'text',
-  hdrsk: 'text',
-  refno: 'text',
-  remark: 'text',
-  secref: 'text',
-  spSyskey: 'text',
-  status: 'int',
-  userid: 'text',
-  username: 'text',
-  usersyskey: 'text',
-  detailcount: 'int',
-  syncstatus: 'int',
-  locsk: 'text',
-} as const satisfies FieldTable;
+export class GroundStockHdr extends GroundStockHdrBase {}
 
-export interface GroundStockHdr extends FieldsOf<typeof GroundStockHdr_FIELDS> {}
-export class GroundStockHdr extends fieldRecord(GroundStockHdr_FIELDS, 'GroundStockHdr') {}
-
-export const GroundStockDtl_FIELDS = {
-  id: 'int',
-  pid: 'int',
-  stkcode: 'text',
-  floorQty: 'real',
-  locsk: 'text',
-  dtlsk: 'text',
-  stksk: 'text',
-  remark: 'text',
-} as const satisfies FieldTable;
-
-export interface GroundStockDtl extends FieldsOf<typeof GroundStockDtl_FIELDS> {}
-export class GroundStockDtl extends fieldRecord(GroundStockDtl_FIELDS, 'GroundStockDtl') {}
+export class GroundStockDtl extends GroundStockDtlBase {}
 
 /** One count: header and counted rows (null when the source had no "dtls", and encoded as null then). */
 export class groundStockHdrDtls extends headerLinesContainer({

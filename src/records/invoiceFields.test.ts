@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { INV001, INV001_FIELDS } from './INV001';
 import { INV002, INV002_FIELDS, newLine } from './INV002';
-import { HEADER_NAMES, LINE_NAMES, defineNames, isMemo } from './invoiceFields';
+import { HEADER_NAMES, LINE_NAMES, isMemo } from './invoiceFields';
 
 // A value of the stored field's kind, different for every field, so a name wired to the wrong
 // field reads the wrong value.
@@ -33,16 +33,6 @@ describe.each(records)('readable names of $name', ({ make, names, table }) => {
     expect(Object.keys(record.toJson())).toEqual(keys);
     expect(JSON.parse(JSON.stringify(record))).toEqual(JSON.parse(JSON.stringify(record.toJson())));
     for (const name of Object.keys(names)) expect(keys).not.toContain(name);
-  });
-});
-
-describe('defineNames', () => {
-  it('refuses a name given twice, and a stored name that is no field name', () => {
-    class R {}
-    defineNames(R, { a: 'x' });
-    expect(() => defineNames(R, { a: 'y' })).toThrow('a is already defined');
-    expect(() => defineNames(R, { b: 'x; globalThis.hacked = 1' })).toThrow('is not a field name');
-    expect(Object.hasOwn(R.prototype, 'b')).toBe(false);
   });
 });
 

@@ -4,115 +4,23 @@
 // records on its way into its table, and CheckInList, one stop of today's route plan, which
 // lives in memory only.
 
-import type { FieldTable, FieldsOf } from './fields';
-import { fieldRecord } from './fieldRecord';
 import { expectMap, readInt, readText, requireText, type JsonMap } from './json';
+import { BRANCHBase, CBM003Base, UVM008Base, UVM011Base, UVM013Base, UVM015Base, WJUN008Base } from './generated/referenceData';
+export { UVM011_FIELDS, UVM008_FIELDS, UVM015_FIELDS, UVM013_FIELDS, CBM003_FIELDS, WJUN008_FIELDS, BRANCH_FIELDS } from './tables/referenceData';
 
-/** A currency; table uvm011. */
-export const UVM011_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  /** Currency code. */
-  t1: 'text',
-  t2: 'text',
-  /** Rate operator, "*" or "/"; the base currency has "/". */
-  t3: 'text',
-  /** Exchange rate; the base currency has 1. */
-  n2: 'real',
-} as const satisfies FieldTable;
-export interface UVM011 extends FieldsOf<typeof UVM011_FIELDS> {}
-export class UVM011 extends fieldRecord(UVM011_FIELDS, 'UVM011') {}
+export class UVM011 extends UVM011Base {}
 
-/** A tax; table uvm008. */
-export const UVM008_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  t1: 'text',
-  /** Tax code. */
-  n2: 'text',
-  /** Rate in percent. */
-  n3: 'real',
-  /** 0 = added to the amount (exclusive); anything else = included. */
-  n4: 'text',
-  n6: 'text',
-} as const satisfies FieldTable;
-export interface UVM008 extends FieldsOf<typeof UVM008_FIELDS> {}
-export class UVM008 extends fieldRecord(UVM008_FIELDS, 'UVM008') {}
+export class UVM008 extends UVM008Base {}
 
-/** A payment term; table uvm015. */
-export const UVM015_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  t1: 'text',
-  t2: 'text',
-  /** Unit of the term: 1 days, 2 months, 3 years. */
-  n1: 'int',
-  /** Number of units; 0 (or a unit of 0) gives no due date. */
-  n2: 'int',
-  n5: 'int',
-  n6: 'int',
-  n7: 'int',
-} as const satisfies FieldTable;
-export interface UVM015 extends FieldsOf<typeof UVM015_FIELDS> {}
-export class UVM015 extends fieldRecord(UVM015_FIELDS, 'UVM015') {}
+export class UVM015 extends UVM015Base {}
 
-/** The company settings; table uvm013 (the screens read the same values from the settings store). */
-export const UVM013_FIELDS = {
-  id: 'int',
-  t1: 'text',
-  t2: 'text',
-  t7: 'text',
-  t26: 'text',
-  t15: 'text',
-  allowDirectAllocation: 'int',
-  /** 1 = invoices come before deliveries. */
-  isSIBeforeDO: 'int',
-  allowMinusQty: 'int',
-  allowDirectPost: 'int',
-  /** The company's client code. */
-  companyflag: 'text',
-} as const satisfies FieldTable;
-export interface UVM013 extends FieldsOf<typeof UVM013_FIELDS> {}
-export class UVM013 extends fieldRecord(UVM013_FIELDS, 'UVM013') {}
+export class UVM013 extends UVM013Base {}
 
-/** A cash book; table cbm003. Key "0" on a document means credit. */
-export const CBM003_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  t1: 'text',
-  t2: 'text',
-  /** Currency code. */
-  t3: 'text',
-  /** 1 = the default book. */
-  n5: 'int',
-  // The column is TEXT: the rate reads back as text.
-  n11: 'real',
-} as const satisfies FieldTable;
-export interface CBM003 extends FieldsOf<typeof CBM003_FIELDS> {}
-export class CBM003 extends fieldRecord(CBM003_FIELDS, 'CBM003') {}
+export class CBM003 extends CBM003Base {}
 
-/** A terms-and-conditions text (from the bank-information download); table wjun008. */
-export const WJUN008_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  t1: 'text',
-} as const satisfies FieldTable;
-export interface WJUN008 extends FieldsOf<typeof WJUN008_FIELDS> {}
-export class WJUN008 extends fieldRecord(WJUN008_FIELDS, 'WJUN008') {}
+export class WJUN008 extends WJUN008Base {}
 
-/** A branch of a customer; table branch. */
-export const BRANCH_FIELDS = {
-  id: 'int',
-  syskey: 'text',
-  /** Code of the customer the branch belongs to. */
-  t1: 'text',
-  t2: 'text',
-  /** Branch name. */
-  t3: 'text',
-  n1: 'text',
-} as const satisfies FieldTable;
-export interface BRANCH extends FieldsOf<typeof BRANCH_FIELDS> {}
-export class BRANCH extends fieldRecord(BRANCH_FIELDS, 'BRANCH') {}
+export class BRANCH extends BRANCHBase {}
 
 /** A warehouse (location); table warehouse, whose `id` the table fills. Its texts are never null. */
 export class Warehouse {

@@ -2,63 +2,14 @@
 // ADJDTLS (table ADJ002), the document that joins them and the upload body.
 
 import { Address } from './Address';
-import type { FieldTable, FieldsOf } from './fields';
-import { fieldRecord } from './fieldRecord';
 import { headerLinesContainer } from './headerLines';
 import { type JsonMap, expectMap, firstTemplateDocument, readList, readText } from './json';
+import { ADJDTLSBase, ADJHDRBase } from './generated/stockAdjustment';
+export { ADJHDR_FIELDS, ADJDTLS_FIELDS } from './tables/stockAdjustment';
 
-export const ADJHDR_FIELDS = {
-  id: 'int',
-  currcode: 'text',
-  currrate: 'real',
-  currsk: 'text',
-  deviceid: 'text',
-  docdate: 'text',
-  hdrsk: 'text',
-  netamt: 'real',
-  refno: 'text',
-  remark: 'text',
-  secref: 'text',
-  spSyskey: 'text',
-  status: 'int',
-  syncstatus: 'int',
-  subtotal: 'real',
-  userid: 'text',
-  username: 'text',
-  usersyskey: 'text',
-  transType: 'int',
-} as const satisfies FieldTable;
+export class ADJHDR extends ADJHDRBase {}
 
-export interface ADJHDR extends FieldsOf<typeof ADJHDR_FIELDS> {}
-export class ADJHDR extends fieldRecord(ADJHDR_FIELDS, 'ADJHDR') {}
-
-// ADJ002 also has a `deviceid` column that no line fills.
-export const ADJDTLS_FIELDS = {
-  id: 'int',
-  pid: 'int',
-  amt: 'real',
-  currentQty: 'real',
-  currentlvlqty: 'real',
-  dtlsk: 'text',
-  floorQty: 'real',
-  floorlvlqty: 'real',
-  hdrsk: 'text',
-  locsk: 'text',
-  lvl: 'text',
-  lvlcost: 'real',
-  lvldesc: 'text',
-  lvlprice: 'real',
-  lvlqty: 'real',
-  manualLine: 'int',
-  qty: 'real',
-  stkcode: 'text',
-  stkdesc: 'text',
-  stksk: 'text',
-  uomsk: 'text',
-} as const satisfies FieldTable;
-
-export interface ADJDTLS extends FieldsOf<typeof ADJDTLS_FIELDS> {}
-export class ADJDTLS extends fieldRecord(ADJDTLS_FIELDS, 'ADJDTLS') {}
+export class ADJDTLS extends ADJDTLSBase {}
 
 /** One stock adjustment: header, an (always empty) address and the lines. */
 export class LiveHeaderDetailStkAdj extends headerLinesContainer({

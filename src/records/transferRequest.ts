@@ -3,53 +3,12 @@
 // its table row holds it (with `trID` and "SyncStatus"), the lines in their server form (without
 // `trDetailID` and `trID`, the device's own row ids), one request joining them, under "list".
 
-import { decodeFields, encodeFields, type FieldTable, type FieldsOf } from './fields';
 import { decodeError, expectMap, readInt, readList, readText, requireList, requireText, type JsonMap } from './json';
-import { fieldRecord } from './fieldRecord';
 import { headerLinesContainer } from './headerLines';
+import { StockTransferRequestHdrBase, decodeStockTransferRequestDetailFields, encodeStockTransferRequestDetailFields } from './generated/transferRequest';
+export { StockTransferRequestHdr_FIELDS, StockTransferRequestDetail_FIELDS } from './tables/transferRequest';
 
-export const StockTransferRequestHdr_FIELDS = {
-  trID: 'int',
-  spcode: 'text',
-  spname: 'text',
-  docseries: 'text',
-  refno: 'text',
-  secrefno: 'text',
-  uid: 'text',
-  docdate: 'text',
-  postdate: 'text',
-  duedate: 'text',
-  bpcode: 'text',
-  bpname: 'text',
-  carriercode: 'text',
-  remark: 'text',
-  status: 'text',
-  fromwh: 'text',
-  towh: 'text',
-  SyncStatus: 'int',
-} as const satisfies FieldTable;
-
-export interface StockTransferRequestHdr extends FieldsOf<typeof StockTransferRequestHdr_FIELDS> {}
-export class StockTransferRequestHdr extends fieldRecord(StockTransferRequestHdr_FIELDS, 'StockTransferRequestHdr') {}
-
-/** The line keys of the server form, in the order the server form writes them. */
-export const StockTransferRequestDetail_FIELDS = {
-  lineno: 'int',
-  stockcode: 'text',
-  stockdesc: 'text',
-  qty: 'real',
-  uom: 'text',
-  fromwh: 'text',
-  towh: 'text',
-  carriercode: 'text',
-  deptcode: 'text',
-  companycode: 'text',
-  branchcode: 'text',
-  brandcode: 'text',
-  projectcode: 'text',
-  remark: 'text',
-  status: 'text',
-} as const satisfies FieldTable;
+export class StockTransferRequestHdr extends StockTransferRequestHdrBase {}
 
 const LINE_TEXTS = [
   'stockcode', 'stockdesc', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode', 'branchcode', 'brandcode',
@@ -104,14 +63,14 @@ export class StockTransferRequestDetail {
 
   /** The server form (also a line row of the table): the 15 keys, each optional; no row ids. */
   static fromJson(map: JsonMap): StockTransferRequestDetail {
-    return new StockTransferRequestDetail(decodeFields(map, StockTransferRequestDetail_FIELDS, 'StockTransferRequestDetail'));
+    return new StockTransferRequestDetail(decodeStockTransferRequestDetailFields(map, 'StockTransferRequestDetail'));
   }
 
   /** A table row: the 17 columns, each optional. */
   static fromDatabase(row: JsonMap): StockTransferRequestDetail {
     const name = 'StockTransferRequestDetail';
     return new StockTransferRequestDetail({
-      ...decodeFields(row, StockTransferRequestDetail_FIELDS, name),
+      ...decodeStockTransferRequestDetailFields(row, name),
       trDetailID: readInt(row, 'trDetailID', name),
       trID: readInt(row, 'trID', name),
     });
@@ -119,7 +78,7 @@ export class StockTransferRequestDetail {
 
   /** The server form: 15 keys, without the row ids. */
   toJson(): JsonMap {
-    return encodeFields(this, StockTransferRequestDetail_FIELDS);
+    return encodeStockTransferRequestDetailFields(this);
   }
 
   toJSON(): JsonMap {

@@ -155,6 +155,7 @@ function Card({ row, state, kind, model, colour }: { row: ReportRow; state: Repo
         </div>
         {kind.discount ? (
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+            {/* The report's own maps keep the documents' keys for their discount and amount (reportKinds.ts). */}
             <AmountLine label="Disc  :" value={d.n7} testId="report-detail-discount" />
             <AmountLine label="Amount  :" value={d.n5} testId="report-detail-amount" />
           </div>
@@ -180,6 +181,7 @@ function Card({ row, state, kind, model, colour }: { row: ReportRow; state: Repo
           <div data-testid="report-customer" style={{ fontWeight: 500, fontSize: 14, whiteSpace: 'pre-wrap' }}>
             {blank(kind.blanks.customer, section) + `${shown(map.customerCode)} - ${shown(map.customerName)}`}
           </div>
+          {/* The summary map's discount, under the documents' key. */}
           {kind.discount && <AmountLine label={`${labels}Disc         :  `} value={map.n7} testId="report-discount" />}
           <AmountLine label={`${labels}Amount   :  `} value={map[amountKey]} testId="report-amount" />
         </div>

@@ -2,6 +2,8 @@
 // hook and the benchmark: sales document headers (INV001) and receipt headers (CBM001) with the
 // columns the reports read.
 import type { SqlValue } from '../db/driver';
+import { CBM001 } from '../records/cashReceipt';
+import { INV001 } from '../records/INV001';
 import type { VLAllTB } from '../db/VLAllTB';
 
 export interface HeaderFixture {
@@ -45,10 +47,15 @@ export async function insertHeaders(db: VLAllTB, rows: readonly HeaderFixture[])
   await conn.transaction(async (tx) => {
     await tx.runMany(
       `INSERT INTO INV001 (${HEADER_COLUMNS.join(', ')}) VALUES (${marks(HEADER_COLUMNS.length)})`,
-      rows.map((r, i): SqlValue[] => [
-        r.transType, r.customerCode, r.customerName, r.saveStatus, r.syncStatus, 0, r.t1 ?? (r.syncStatus === 1 ? `S${i + 1}` : 'TBA'),
-        r.t2 ?? `DOC-${r.transType}-${i + 1}`, r.t4, r.n2 === undefined ? '1' : r.n2, r.n5 ?? null, r.n7 ?? null, r.n9 ?? null, r.n14 ?? null,
-      ]),
+      rows.map((r, i): SqlValue[] => {
+        const h = INV001.ofRow(r);
+        return [
+          r.transType, r.customerCode, r.customerName, r.saveStatus, r.syncStatus, 0, h.number ?? (r.syncStatus === 1 ? `S${i + 1}` : 'TBA'),
+          // A cash book left out is "1"; one given as null stays null.
+          h.deviceRef ?? `DOC-${r.transType}-${i + 1}`, h.documentDate, Object.hasOwn(r, 'n2') ? h.cashBookKey : '1',
+          h.netTotal ?? null, h.totalDiscount ?? null, h.headerDiscount ?? null, h.taxTotal ?? null,
+        ];
+      }),
     );
   });
 }
@@ -58,10 +65,13 @@ export async function insertReceipts(db: VLAllTB, rows: readonly ReceiptFixture[
   await conn.transaction(async (tx) => {
     await tx.runMany(
       `INSERT INTO CBM001 (${RECEIPT_COLUMNS.join(', ')}) VALUES (${marks(RECEIPT_COLUMNS.length)})`,
-      rows.map((r, i): SqlValue[] => [
-        r.customerCode, r.customerName, r.saveStatus, r.syncstatus, r.deletestatus ?? 0, r.t1 ?? (r.syncstatus === 1 ? `RC${i + 1}` : 'TBA'),
-        r.t2 ?? `CBR-${i + 1}`, r.t6, r.n6 ?? null,
-      ]),
+      rows.map((r, i): SqlValue[] => {
+        const receipt = CBM001.ofRow(r);
+        return [
+          r.customerCode, r.customerName, r.saveStatus, r.syncstatus, r.deletestatus ?? 0, receipt.number ?? (r.syncstatus === 1 ? `RC${i + 1}` : 'TBA'),
+          receipt.deviceRef ?? `CBR-${i + 1}`, receipt.receiptDate, receipt.total ?? null,
+        ];
+      }),
     );
   });
 }

@@ -3,6 +3,8 @@
 // it (title, totals strip, section order and titles, blanks, the detail's number, the list the
 // back arrow opens). The model and the screen are the same for all five.
 import type { Row } from '../db/driver';
+import { CBM001 } from '../records/cashReceipt';
+import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import type { Route } from '../ui/route';
 import { CASH_RECEIPT_PATHS } from '../cash-receipts/paths';
@@ -137,12 +139,14 @@ const raws = (list: readonly object[]): RawRow[] => list as unknown as RawRow[];
 
 /** Summary rows of the invoice, order and return reports: taxes, header discount and net amount as amount texts. */
 function documentSummary(row: RawRow, online: boolean): JsonMap {
+  const h = INV001.ofRow(row);
+  // The report's own maps keep the keys the sums and the screen go by.
   const map: JsonMap = {
     customerCode: text(row.customerCode),
     customerName: text(row.customerName),
-    n14: amountText(row.n14),
-    n7: amountText(row.n9),
-    n5: amountText(row.n5),
+    n14: amountText(h.taxTotal),
+    n7: amountText(h.headerDiscount),
+    n5: amountText(h.netTotal),
     saveStatus: row.saveStatus as number | null,
   };
   if (!online) map.syncStatus = row.syncStatus as number | null;
@@ -151,12 +155,13 @@ function documentSummary(row: RawRow, online: boolean): JsonMap {
 
 /** Detail rows of those reports: offline "n7" is every discount of the document, online its header discount. */
 function documentDetail(row: RawRow, online: boolean): JsonMap {
+  const h = INV001.ofRow(row);
   return {
-    t1: text(row.t1),
-    t2: text(row.t2),
-    n14: amountText(row.n14),
-    n7: amountText(online ? row.n9 : row.n7),
-    n5: amountText(row.n5),
+    t1: text(h.number),
+    t2: text(h.deviceRef),
+    n14: amountText(h.taxTotal),
+    n7: amountText(online ? h.headerDiscount : h.totalDiscount),
+    n5: amountText(h.netTotal),
     saveStatus: row.saveStatus as number | null,
     syncStatus: row.syncStatus as number | null,
   };
@@ -288,19 +293,28 @@ export const DELIVERY_REPORT: ReportKind = {
     { id: 'completed', title: 'completed', vaxoTitle: 'completed' },
     { id: 'uploaded', title: 'uploaded', vaxoTitle: 'uploaded' },
   ],
-  summaryOffline: (r) => ({
-    customerCode: text(r.customerCode), customerName: text(r.customerName), n14: r.n14 ?? null, n9: r.n9 ?? null,
-    n5: amountText(r.n5), saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
-  }),
-  summaryOnline: (r) => ({ customerCode: text(r.customerCode), customerName: text(r.customerName), n5: amountText(r.n5), saveStatus: r.saveStatus as number | null }),
-  detailOffline: (r) => ({
-    t1: text(r.t1), t2: text(r.t2), n14: r.n14 ?? null, n9: r.n7 ?? null, n5: amountText(r.n5),
-    saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
-  }),
-  detailOnline: (r) => ({
-    t1: text(r.t1), t2: text(r.t2), n14: plainText(r.n14), n9: plainText(r.n9), n5: amountText(r.n5),
-    saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
-  }),
+  summaryOffline: (r) => {
+    const h = INV001.ofRow(r);
+    return {
+      customerCode: text(r.customerCode), customerName: text(r.customerName), n14: h.taxTotal ?? null, n9: h.headerDiscount ?? null,
+      n5: amountText(h.netTotal), saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+    };
+  },
+  summaryOnline: (r) => ({ customerCode: text(r.customerCode), customerName: text(r.customerName), n5: amountText(INV001.ofRow(r).netTotal), saveStatus: r.saveStatus as number | null }),
+  detailOffline: (r) => {
+    const h = INV001.ofRow(r);
+    return {
+      t1: text(h.number), t2: text(h.deviceRef), n14: h.taxTotal ?? null, n9: h.totalDiscount ?? null, n5: amountText(h.netTotal),
+      saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+    };
+  },
+  detailOnline: (r) => {
+    const h = INV001.ofRow(r);
+    return {
+      t1: text(h.number), t2: text(h.deviceRef), n14: plainText(h.taxTotal), n9: plainText(h.headerDiscount), n5: amountText(h.netTotal),
+      saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+    };
+  },
   initialTotal: '',
   discount: false,
   blanks: { customer: 'none', labels: 'none', number: 'all' },
@@ -356,10 +370,11 @@ export const RECEIPT_REPORT: ReportKind = {
     saveStatus: r.saveStatus as number | null, syncStatus: r.syncstatus as number | null,
   }),
   summaryOnline: (r) => ({ customerCode: text(r.custcode), customerName: text(r.custname), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null }),
-  detailOffline: (r) => ({
-    t1: text(r.t1), t2: text(r.t2), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null, syncStatus: r.syncstatus as number | null,
-  }),
-  detailOnline: (r) => ({ t1: text(r.t1), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null }),
+  detailOffline: (r) => {
+    const receipt = CBM001.ofRow(r);
+    return { t1: text(receipt.number), t2: text(receipt.deviceRef), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null, syncStatus: r.syncstatus as number | null };
+  },
+  detailOnline: (r) => ({ t1: text(CBM001.ofRow(r).number), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null }),
   amountKey: 'totprice',
   discount: false,
   detailNumber: 'byMode',

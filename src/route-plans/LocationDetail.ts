@@ -11,6 +11,7 @@ import { Model } from '../ui/model';
 import { lookUpPosition, OnlineMark, RED, showFailure, stripSettings, todayDashed, type FieldDeps } from './field';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationDetailParams } from './paths';
 import { formatAmount, parseDouble, text } from './plan';
+import { UVM002 } from '../records/customerStock';
 
 export type LocationField = 'code' | 'name' | 'branch' | 'balance' | 'contact' | 'phone' | 'lat' | 'lon' | 'location';
 export type LocationFields = Readonly<Record<LocationField, string>>;
@@ -169,7 +170,8 @@ export class LocationDetailModel extends Model<LocationDetailState> {
     if (this.state.mode !== 1) return;
     const row = await this.deps.nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'custentry' });
     if (this.closed || !row || text(row.syskey) === '0') return;
-    this.set({ fields: { ...this.state.fields, code: text(row.t1), name: text(row.t2) }, customerKey: text(row.syskey) });
+    const customer = UVM002.ofRow(row);
+    this.set({ fields: { ...this.state.fields, code: text(customer.code), name: text(customer.name) }, customerKey: text(row.syskey) });
   }
 
   openMap(): Promise<unknown> {

@@ -28,6 +28,7 @@ import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX }
 import type { TransferStore } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
 import { statusOf } from '../api/replyRules';
+import { STK001 } from '../records/customerStock';
 
 /** What a Save says while the request names no From Location. */
 export const NO_FROM_LOCATION = 'Choose a From Location before saving.';
@@ -293,9 +294,9 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     const returned = await this.deps.nav.push(ENTRY_PATHS.stockList, { mode: 'Entry', document: doc });
     if (this.closed) return;
     const after = returned instanceof LiveHeaderDetail ? (returned.dtls ?? []) : (doc.dtls ?? []);
-    const picked = after.find((line: INV002) => !before.has(line) && line.n5 !== 1);
+    const picked = after.find((line: INV002) => !before.has(line) && line.memoFlag !== 1);
     if (!picked) return;
-    this.setLines([...this.state.lines, this.newLine(picked.t2 ?? '0', picked.t3 ?? '', picked.t10 ?? '')]);
+    this.setLines([...this.state.lines, this.newLine(picked.stockCode ?? '0', picked.description ?? '', picked.unitCode ?? '')]);
   }
 
   async scan(): Promise<void> {
@@ -314,7 +315,8 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     const rows = await this.deps.db.stock.withCode(code.toLowerCase(), this.state.priceBand);
     if (this.closed || rows.length === 0) return;
     const row = rows[0]!;
-    const line = this.newLine(row.t2 == null ? '0' : text(row.t2), text(row.t3), text(row.uomcode));
+    const stock = STK001.ofRow(row);
+    const line = this.newLine(stock.stockCode === null ? '0' : text(stock.stockCode), text(stock.description), text(row.uomcode));
     const lines = [...this.state.lines];
     if (kind === 'scan') lines.push(line);
     else if (index >= 0 && index < lines.length) lines[index] = line;

@@ -126,9 +126,9 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
     const before = new Set(doc.dtls ?? []);
     await this.deps.nav.push(ENTRY_PATHS.stockList, { mode: 'Entry', document: doc });
     if (this.closed) return;
-    const picked = (doc.dtls ?? []).find((line: INV002) => !before.has(line) && line.n5 !== 1);
+    const picked = (doc.dtls ?? []).find((line: INV002) => !before.has(line) && line.memoFlag !== 1);
     if (!picked) return;
-    this.set({ copy: this.state.copy.copyWith({ stockcode: picked.t2 ?? '', stockdesc: picked.t3 ?? '', uom: picked.t10 ?? '', qty: 0 }) });
+    this.set({ copy: this.state.copy.copyWith({ stockcode: picked.stockCode ?? '', stockdesc: picked.description ?? '', uom: picked.unitCode ?? '', qty: 0 }) });
   }
 
   async chooseWarehouse(): Promise<void> {

@@ -8,6 +8,7 @@
 import type { Row } from '../../db/driver';
 import type { ConnectionKind } from '../../platform/connectivity';
 import type { Settings } from '../../platform/settings';
+import { STK001, STK030 } from '../../records/customerStock';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV002 } from '../../records/INV002';
 import { isMemo } from '../../records/invoiceFields';
@@ -159,7 +160,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.memoLoad = this.deps.db.stock.memos(stockKey).then(
       (rows) => {
         this.memoRows = Array.isArray(rows) ? rows : [];
-        if (!this.closed) this.set({ memos: this.memoRows.map((m) => text(m.t1)) });
+        if (!this.closed) this.set({ memos: this.memoRows.map((m) => text(STK030.ofRow(m).memo)) });
       },
       () => {
         this.memoRows = [];
@@ -170,7 +171,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   private async loadUnits(): Promise<void> {
     const rows = await this.deps.db.stock.units(this.priceBand, this.state.code).catch(() => [] as Row[]);
     if (this.closed) return;
-    this.set({ units: rows.map((r) => ({ key: text(r.n3), label: text(r.uomcode), row: r })), unitName: this.w.unitCode });
+    this.set({ units: rows.map((r) => ({ key: text(STK001.ofRow(r).unitKey), label: text(r.uomcode), row: r })), unitName: this.w.unitCode });
   }
 
   private updateFields(change: Partial<LineEditorState> = {}): void {
@@ -214,8 +215,9 @@ export class LineEditorModel extends Model<LineEditorState> {
     this.typed.clear();
     if (found) {
       this.w = workFromStock(found);
-      this.itemCode = text(found.t2);
-      this.set({ code: this.itemCode, description: text(found.t3) });
+      const stock = STK001.ofRow(found);
+      this.itemCode = text(stock.stockCode);
+      this.set({ code: this.itemCode, description: text(stock.description) });
       this.loadMemos(this.w.stockKey);
     } else {
       this.deps.toast('stock_no_found', 1);
@@ -422,7 +424,7 @@ export class LineEditorModel extends Model<LineEditorState> {
       const at = lines.indexOf(line);
       while (at + 1 < lines.length && isMemo(lines[at + 1]!)) lines.splice(at + 1, 1);
       // Each memo goes straight under the line, so they stand in reverse order of the list.
-      for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(memo.t1), this.doc.hdr));
+      for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(STK030.ofRow(memo).memo), this.doc.hdr));
     }
     this.deps.log(`save data ok ---> `, this.doc.toJson());
     this.dispose();

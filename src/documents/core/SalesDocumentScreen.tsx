@@ -173,6 +173,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
   });
   const primary = look.primary;
   const b = s.buttons;
+  // `s.t1`, `s.t2`, `s.t4`, `s.t8`: the state shows the header's values under the header's keys (documentState.ts).
   const customerLine = s.customerCode === '' ? `Customer Code       ${s.t8}` : `${s.customerCode}       ${s.t8}`;
   const dateValue = s.date ? format(s.date, 'yyyy-MM-dd') : '';
   const content = useRef<HTMLIonContentElement>(null);

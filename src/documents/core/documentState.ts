@@ -27,6 +27,8 @@ export type Phase = 'opening' | 'ready' | 'failed';
 
 export interface SalesDocumentState extends ScreenSettings {
   phase: Phase;
+  // The header's number, device reference, date and currency as shown, under the header's keys:
+  // the kinds' tests read the screen state by them.
   t1: string;
   t2: string;
   t4: string;

@@ -3,6 +3,7 @@
 // Where each set of values comes from (the line, a found stock row, a pick, no match) and what
 // OK writes are here; the editor's arithmetic on them is the model's.
 import type { Row } from '../../db/driver';
+import { STK001 } from '../../records/customerStock';
 import type { INV001 } from '../../records/INV001';
 import { newLine, type INV002 } from '../../records/INV002';
 import type { LineInit } from '../../records/invoiceFields';
@@ -45,7 +46,7 @@ export function workFromStock(row: Row): LineWork {
   const unitPrice = num(Number(row.unitprice));
   return {
     stockKey: text(row.syskey),
-    unitKey: text(row.n3),
+    unitKey: text(STK001.ofRow(row).unitKey),
     unitCode: text(row.uomcode),
     unitRatio: num(Number(row.ratio)),
     quantity: 1,

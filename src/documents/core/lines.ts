@@ -3,6 +3,7 @@
 // draws that list, so there is no second copy to keep in step) and leave the recomputation to
 // the caller, which runs the sales arithmetic once per change.
 import type { Row } from '../../db/driver';
+import { STK001, STK030 } from '../../records/customerStock';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV001 } from '../../records/INV001';
 import { newLine, type INV002 } from '../../records/INV002';
@@ -30,10 +31,12 @@ export function typedNumber(value: string): number | null {
 
 /** The line a stock row becomes: quantity 1 at the row's unit and price, as stored. */
 export function lineFromStock(row: Row, hdr: INV001): INV002 {
+  const stock = STK001.ofRow(row);
   const ratio = number(row.ratio);
   return newLine({
-    id: -1, syskey: '0', serial: '', stockCode: text(row.t2), description: text(row.t3), unitCode: text(row.uomcode),
-    stockKey: text(row.syskey), warehouseKey: text(row.n2), unitKey: text(row.n3), quantity: 1, unitRatio: ratio,
+    // The line's location (`n2`) is the stock row's price band key, as the line has always taken it.
+    id: -1, syskey: '0', serial: '', stockCode: text(stock.stockCode), description: text(stock.description), unitCode: text(row.uomcode),
+    stockKey: text(row.syskey), warehouseKey: text(stock.priceBand), unitKey: text(stock.unitKey), quantity: 1, unitRatio: ratio,
     baseQuantity: ratio, unitPrice: number(row.unitprice), onhand: number(row.onhand), memoFlag: 0, taxType: hdr.taxType,
     clearedAmount: 0, basePrice: 0, unitDiscount: 0, totalDiscount: 0, lineDiscount: 0, headerDiscountShare: 0, tax: 0,
     amount: 0, taxRate: 0, netAmount: 0, discountPercent: 0, taxCode: '', taxKey: '', slipdiscount: 0, slipdisamt: 0,
@@ -45,8 +48,8 @@ export function lineFromStock(row: Row, hdr: INV001): INV002 {
 /** A memo row of an item (stk030) as a memo line under it. */
 export function memoLineFromRow(memo: Row): INV002 {
   return newLine({
-    id: 0, syskey: '0', stockKey: text(memo.n1), warehouseKey: '0', unitKey: '0', stockCode: '', unitCode: '',
-    description: text(memo.t1), memoFlag: 1, quantity: 1, baseQuantity: 1, unitRatio: 1, unitPrice: 0, discountPercent: 0,
+    id: 0, syskey: '0', stockKey: text(STK030.ofRow(memo).stockKey), warehouseKey: '0', unitKey: '0', stockCode: '', unitCode: '',
+    description: text(STK030.ofRow(memo).memo), memoFlag: 1, quantity: 1, baseQuantity: 1, unitRatio: 1, unitPrice: 0, discountPercent: 0,
     clearedAmount: 0, tax: 0, amount: 0, taxRate: 0, netAmount: 0, totalDiscount: 0, headerDiscountShare: 0, taxType: 0,
     taxCode: '', taxKey: '',
   });

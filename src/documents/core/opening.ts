@@ -9,6 +9,7 @@ import { SaveStatus } from '../../records/documentKinds';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
+import { UVM008, UVM011, UVM015 } from '../../records/referenceData';
 import { newDocument } from '../../records/templates';
 import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
@@ -145,26 +146,29 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
   h.documentDate = today;
   h.deliveryDate = today;
   // Without a tax table the template's "no tax" stands.
-  const tax = (await deps.db.references.taxes())[0];
-  if (tax) {
+  const taxRow = (await deps.db.references.taxes())[0];
+  if (taxRow) {
+    const tax = UVM008.ofRow(taxRow);
     h.taxKey = text(tax.syskey);
-    h.taxRate = num(Number(tax.n3));
-    h.taxType = Number.isInteger(Number(tax.n4)) ? Number(tax.n4) : 0;
-    h.taxCode = text(tax.n2);
+    h.taxRate = num(Number(tax.taxRate));
+    h.taxType = Number.isInteger(Number(tax.taxType)) ? Number(tax.taxType) : 0;
+    h.taxCode = text(tax.taxCode);
   }
   await applyCurrentCustomer(kind, deps, h);
   await o.completeNew?.(doc, deps.db);
   if (o.currencyFromTable && deps.db.references.currency) {
     // Several rows of one code: the last one stands.
     for (const row of await deps.db.references.currency(text(h.currency))) {
-      h.exchangeRate = num(Number(row.n2));
-      h.rateOperator = text(row.t3);
+      const currency = UVM011.ofRow(row);
+      h.exchangeRate = num(Number(currency.exchangeRate));
+      h.rateOperator = text(currency.rateOperator);
     }
   }
   if (o.dueDateFromTerm && deps.db.references.paymentTerms && (deps.settings.getStringList('custData') ?? []).length > 0) {
-    for (const term of await deps.db.references.paymentTerms()) {
-      if (text(term.syskey) !== text(h.paymentTermKey) || Number(term.n1) === 0) continue;
-      h.dueDate = dueDateOf(text(h.documentDate), text(term.n1), text(term.n2)) ?? '';
+    for (const row of await deps.db.references.paymentTerms()) {
+      const term = UVM015.ofRow(row);
+      if (text(term.syskey) !== text(h.paymentTermKey) || Number(term.termUnit) === 0) continue;
+      h.dueDate = dueDateOf(text(h.documentDate), text(term.termUnit), text(term.termLength)) ?? '';
     }
   }
   return { doc, claim, serverDamage: null, serverState: null };
@@ -186,10 +190,11 @@ async function applyCurrentCustomer(kind: SalesDocumentKind, deps: SalesDocument
   }
   const at = (i: number) => c[i] ?? '';
   if (at(3) === '##') {
-    const row = (await deps.db.references.currencies())[0];
-    if (row) {
-      h.currency = text(row.t1);
-      h.exchangeRate = num(Number(row.n2));
+    const first = (await deps.db.references.currencies())[0];
+    if (first) {
+      const row = UVM011.ofRow(first);
+      h.currency = text(row.code);
+      h.exchangeRate = num(Number(row.exchangeRate));
     } else if (currency.noRow !== 'template') {
       h.currency = 'MMK';
       if (currency.noRow === 'mmkRateUnset') h.exchangeRate = null;

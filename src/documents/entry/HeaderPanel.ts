@@ -9,6 +9,8 @@ import type { Row } from '../../db/driver';
 import type { Settings } from '../../platform/settings';
 import type { LiveHeaderDetail } from '../../records/document';
 import { TransType } from '../../records/documentKinds';
+import { UVM002 } from '../../records/customerStock';
+import { BRANCH, WJUN008 } from '../../records/referenceData';
 import type { INV001 } from '../../records/INV001';
 import { Model } from '../../ui/model';
 import { fixed2, formatAmount, plainAmount, typedAmount } from './formats';
@@ -123,7 +125,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     this.set({ cashBooks: this.cashBooks.read(cashBooks) });
     this.applySaleTypes(saleTypes);
     this.applyTerms(terms);
-    this.set({ terms: termsAndConditions.map((r) => ({ key: text(r.syskey), label: dash(text(r.t1)) })) });
+    this.set({ terms: termsAndConditions.map((row) => ({ key: text(row.syskey), label: dash(text(WJUN008.ofRow(row).text)) })) });
     this.applyTaxes(taxes);
     await this.loadBranches();
     this.rebuild();
@@ -181,20 +183,21 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
    * price band: a typed code sets them all, as the list does, so that a document never names
    * one customer while pricing with another's band and rate.
    */
-  private takeCustomer(c: PickedCustomer): void {
-    const rate = Number(c.t6);
+  private takeCustomer(picked: PickedCustomer): void {
+    const c = UVM002.ofRow(picked);
+    const rate = Number(c.exchangeRateText);
     this.rate = Number.isFinite(rate) ? rate : 0;
     this.set({
-      customerCode: c.t1,
-      customerName: c.t2,
-      currency: c.t4,
+      customerCode: text(c.code),
+      customerName: text(c.name),
+      currency: text(c.currency),
       rateText: fixed2(this.rate),
       rateEditable: this.rate !== 1,
-      paymentTermKey: c.n1,
+      paymentTermKey: text(c.paymentTermKey),
     });
     Object.assign(this.h, {
-      customerCode: c.t1, customerName: c.t2, customerKey: c.syskey, exchangeRate: this.rate, currency: c.t4,
-      paymentTermKey: c.n1, rateOperator: c.t7, priceBand: c.n2,
+      customerCode: text(c.code), customerName: text(c.name), customerKey: text(c.syskey), exchangeRate: this.rate, currency: text(c.currency),
+      paymentTermKey: text(c.paymentTermKey), rateOperator: text(c.rateOperator), priceBand: text(c.priceBand),
     } satisfies Partial<INV001>);
   }
 
@@ -379,7 +382,10 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   private async loadBranches(): Promise<void> {
     const rows = await this.deps.lists.branches(this.state.customerCode);
     if (this.closed) return;
-    this.branchRows = rows.map((r) => ({ key: text(r.syskey), label: dash(text(r.t3)) }));
+    this.branchRows = rows.map((row) => {
+      const r = BRANCH.ofRow(row);
+      return { key: text(r.syskey), label: dash(text(r.name)) };
+    });
     const options = this.branchRows.length === 0 || this.branchRows[0]!.key === '0' ? this.branchRows : [{ key: '0', label: '-' }, ...this.branchRows];
     const branch = text(this.h.branchKey);
     const shown = branch !== '' && branch !== '0' && this.branchRows.some((b) => b.key === branch) ? branch : '0';
@@ -404,16 +410,16 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const first = this.taxRows[0]!;
     if (text(this.h.taxKey) === '0') {
       this.h.taxKey = first.syskey;
-      this.h.taxRate = first.n3;
+      this.h.taxRate = first.taxRate;
     }
-    this.set({ taxes: this.taxRows.map((t) => ({ key: t.syskey, label: dash(t.t1) })), taxKey: text(this.h.taxKey), taxPercent: fixed2(this.h.taxRate) });
+    this.set({ taxes: this.taxRows.map((t) => ({ key: t.syskey, label: dash(t.name) })), taxKey: text(this.h.taxKey), taxPercent: fixed2(this.h.taxRate) });
   }
 
   chooseTax(key: string): void {
     const tax = this.taxRows.find((t) => t.syskey === key);
     if (!tax) return;
-    Object.assign(this.h, { taxCode: tax.n2, taxType: tax.n4, taxRate: tax.n3, taxKey: tax.syskey } satisfies Partial<INV001>);
-    this.set({ taxKey: key, taxPercent: fixed2(tax.n3) });
+    Object.assign(this.h, { taxCode: tax.taxCode, taxType: tax.taxType, taxRate: tax.taxRate, taxKey: tax.syskey } satisfies Partial<INV001>);
+    this.set({ taxKey: key, taxPercent: fixed2(tax.taxRate) });
     this.rebuild();
   }
 

@@ -67,8 +67,8 @@ function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Recor
   return { model, closed, toasts, details, home: () => home };
 }
 
-const codes = (m: StockListModel) => m.state.rows.map((r) => r.t2);
-const rowOf = (m: StockListModel, code: string) => m.state.rows.find((r) => r.t2 === code)!;
+const codes = (m: StockListModel) => m.state.rows.map((r) => r.stockCode);
+const rowOf = (m: StockListModel, code: string) => m.state.rows.find((r) => r.stockCode === code)!;
 
 describe('stock list pages and search', () => {
   it('reads the first page once the screen is drawn; a search made before then stands', async () => {
@@ -150,7 +150,7 @@ describe('stock list pages and search', () => {
     expect(codes(model)).toEqual(['ST004', 'ST040', 'ST041', 'ST042', 'ST043', 'ST044', 'ST045']);
     expect(model.state.noMore).toBe(true);
     await model.search('pack-barcode');
-    expect(model.state.rows.map((r) => [r.t2, r.uomcode])).toEqual([['ST002', 'DOZ']]);
+    expect(model.state.rows.map((r) => [r.stockCode, r.uomcode])).toEqual([['ST002', 'DOZ']]);
     await model.search('50%');
     expect(codes(model)).toEqual([]);
     await model.search('');

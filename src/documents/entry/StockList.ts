@@ -4,6 +4,7 @@
 import type { Row } from '../../db/driver';
 import type { PageCursor, StockPageQuery } from '../../db/tables/stockListQuery';
 import type { Settings } from '../../platform/settings';
+import { STK001 } from '../../records/customerStock';
 import type { LiveHeaderDetail } from '../../records/document';
 import { Model } from '../../ui/model';
 import type { ConnectionKind } from '../../platform/connectivity';
@@ -82,21 +83,22 @@ const number = (v: unknown) => {
 };
 
 export function stockRowOf(row: Row): StockRow {
+  const stock = STK001.ofRow(row);
   return {
-    id: number(row.id),
-    syskey: text(row.syskey),
-    t2: text(row.t2),
-    onhand: number(row.onhand),
-    t3: text(row.t3),
-    t1: text(row.t1),
-    unitprice: number(row.unitprice),
-    uomcode: text(row.uomcode),
-    n3: text(row.n3),
-    n37: number(row.n37),
-    ratio: number(row.ratio),
-    n2: text(row.n2),
-    n8: row.n8 === null || row.n8 === undefined ? null : number(row.n8),
-    n1: text(row.n1),
+    id: number(stock.id),
+    syskey: text(stock.syskey),
+    stockCode: text(stock.stockCode),
+    onhand: number(stock.onhand),
+    description: text(stock.description),
+    extraText: text(stock.extraText),
+    unitprice: number(stock.unitprice),
+    uomcode: text(stock.uomcode),
+    unitKey: text(stock.unitKey),
+    deliveryCheckExempt: number(stock.deliveryCheckExempt),
+    ratio: number(stock.ratio),
+    priceBand: text(stock.priceBand),
+    committed: stock.committed === null ? null : number(stock.committed),
+    warehouseKey: text(stock.warehouseKey),
   };
 }
 
@@ -259,8 +261,8 @@ export class StockListModel extends Model<StockListState> {
     const { mode } = this.state;
     if (mode === 'Home') {
       this.deps.openDetail({
-        code: row.t2, description: row.t3, onHand: String(row.onhand), uom: row.uomcode,
-        unitPrice: String(row.unitprice), committed: row.n8 === null ? '' : String(row.n8),
+        code: row.stockCode, description: row.description, onHand: String(row.onhand), uom: row.uomcode,
+        unitPrice: String(row.unitprice), committed: row.committed === null ? '' : String(row.committed),
       });
       return;
     }
@@ -372,7 +374,8 @@ export class StockListModel extends Model<StockListState> {
     const rows = await this.deps.readPage({ priceBand: this.state.priceBand, search: this.state.searchText, after: this.cursor, limit });
     // A read of an older search or refresh must not move the newer one's place.
     const last = rows.at(-1);
-    if (last && generation === this.generation) this.cursor = { t2: text(last.t2), id: number(last.id) };
+    // The page query's cursor goes by the stock code's column.
+    if (last && generation === this.generation) this.cursor = { t2: text(STK001.ofRow(last).stockCode), id: number(last.id) };
     return rows;
   }
 

@@ -18,7 +18,7 @@ import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQu
 import type { Row } from '../../db/driver';
 import { printingDeps } from '../../ui/printing/deps';
 import { printStockList, type StockSlipRow } from '../../ui/printing/stockPrint';
-import { STK001 } from '../../records/customerStock';
+import { STK001, STK030 } from '../../records/customerStock';
 import { pressable } from '../../ui/focus';
 import { AppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
@@ -35,13 +35,16 @@ import type { StockRow } from './itemSelection';
 import { RowSlots } from './rowSlots';
 import { StockListModel, type StockListParams } from './StockList';
 
-const slipRow = (r: Row): StockSlipRow => ({
-  t2: String(r.t2 ?? ''),
-  t3: String(r.t3 ?? ''),
-  onhand: Number.isFinite(Number(r.onhand)) ? Number(r.onhand) : 0,
-  uomcode: String(r.uomcode ?? ''),
-  ratio: Number.isFinite(Number(r.ratio)) ? Number(r.ratio) : 0,
-});
+const slipRow = (r: Row): StockSlipRow => {
+  const stock = STK001.ofRow(r);
+  return {
+    t2: String(stock.stockCode ?? ''),
+    t3: String(stock.description ?? ''),
+    onhand: Number.isFinite(Number(r.onhand)) ? Number(r.onhand) : 0,
+    uomcode: String(r.uomcode ?? ''),
+    ratio: Number.isFinite(Number(r.ratio)) ? Number(r.ratio) : 0,
+  };
+};
 
 /**
  * After the next frame is painted and the work it set off (the page's components finishing
@@ -88,18 +91,18 @@ const STYLES = `
 `;
 
 const StockCard = memo(function StockCard({ row, showTick, marked, model }: { row: StockRow; showTick: boolean; marked: boolean; model: StockListModel }) {
-  const committed = row.n8 !== null && row.n8 !== 0;
+  const committed = row.committed !== null && row.committed !== 0;
   const positive = row.onhand > 0;
   return (
-    <div {...pressable(() => void model.select(row))} className="stock-card" data-testid="stock-row" data-code={row.t2} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
+    <div {...pressable(() => void model.select(row))} className="stock-card" data-testid="stock-row" data-code={row.stockCode} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
       <div className="stock-card-text">
-        <div className="stock-card-code">{`${row.t2}   ${row.t3}`}</div>
+        <div className="stock-card-code">{`${row.stockCode}   ${row.description}`}</div>
         {positive ? `${getTranslated('on_hand')}    :   ` : `${getTranslated('on_hand')}     :   `}
         <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
         {/* Always in the card, empty without a committed quantity: a card drawn for another row keeps its elements. */}
         <span>{committed ? `    ${getTranslated('committed')}  :   ` : ''}</span>
-        <span className="stock-minus">{committed ? formatQuantity(row.n8) : ''}</span>
-        {`\n${committed ? `${getTranslated('available')}    :   ${wholeNumber(row.onhand - (row.n8 ?? 0))}` : '\u00a0'}\n${getTranslated('price')}          :   ${formatAmount(row.unitprice)}`}
+        <span className="stock-minus">{committed ? formatQuantity(row.committed) : ''}</span>
+        {`\n${committed ? `${getTranslated('available')}    :   ${wholeNumber(row.onhand - (row.committed ?? 0))}` : '\u00a0'}\n${getTranslated('price')}          :   ${formatAmount(row.unitprice)}`}
         <span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span>
       </div>
       {showTick ? <IonCheckbox checked={marked} aria-label="Marked" className="stock-tick" /> : <span aria-hidden className="stock-more">›</span>}
@@ -179,7 +182,11 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
       {
         settings: r.settings,
         readPage: (q) => stockPage(r.db, q),
-        memosOf: async (key) => (await r.db.stock.memos(key)).map((m) => ({ syskey: String(m.syskey ?? ''), n1: String(m.n1 ?? ''), t1: String(m.t1 ?? '') })),
+        memosOf: async (key) =>
+          (await r.db.stock.memos(key)).map((row) => {
+            const m = STK030.ofRow(row);
+            return { syskey: String(m.syskey ?? ''), n1: String(m.stockKey ?? ''), t1: String(m.memo ?? '') };
+          }),
         refreshStock: async () => {
           const { rows: list, downloadedDate } = await r.services.stock.getAllStockListWithDate(
             r.settings.getBool('firstTimeDownload') ?? false,

@@ -2,6 +2,8 @@
 // taxes and a customer found by code, each read once from its rows; and the cash books with the
 // one a sale type's mode or the cash book dialog chooses.
 import type { Row } from '../../db/driver';
+import { UVM002 } from '../../records/customerStock';
+import { CBM003, UVM008, UVM015 } from '../../records/referenceData';
 import type { Term } from './headerDates';
 import { num } from './salesArithmetic';
 
@@ -24,9 +26,9 @@ export interface PickedCustomer {
 
 export interface CashBook {
   syskey: string;
-  t2: string;
-  t3: string;
-  n5: number;
+  name: string;
+  currency: string;
+  defaultBook: number;
 }
 
 export interface SaleTypeRow {
@@ -38,20 +40,23 @@ export interface SaleTypeRow {
 
 export interface TaxRow {
   syskey: string;
-  t1: string;
-  n2: string;
-  n3: number;
-  n4: number | null;
+  name: string;
+  taxCode: string;
+  taxRate: number;
+  taxType: number | null;
 }
 
 /** The first cash book of every list: a sale on credit. */
-export const RECEIVABLE: CashBook = { syskey: '0', t2: 'Accounts Receivable', t3: '', n5: 0 };
+export const RECEIVABLE: CashBook = { syskey: '0', name: 'Accounts Receivable', currency: '', defaultBook: 0 };
 
 export const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 export const dash = (label: string) => (label === '' ? '-' : label);
 
 export function termsOf(rows: readonly Row[]): Term[] {
-  return rows.map((r) => ({ key: text(r.syskey), label: text(r.t2), unit: text(r.n1), count: text(r.n2) }));
+  return rows.map((row) => {
+    const r = UVM015.ofRow(row);
+    return { key: text(r.syskey), label: text(r.name), unit: text(r.termUnit), count: text(r.termLength) };
+  });
 }
 
 /**
@@ -68,8 +73,14 @@ export class CashBooks {
 
   /** The books read from their rows: the options shown. */
   read(rows: readonly Row[]): Option[] {
-    this.books = [RECEIVABLE, ...rows.map((r) => ({ syskey: text(r.syskey), t2: text(r.t2), t3: text(r.t3), n5: num(Number(r.n5)) }))];
-    return this.books.map((b, i) => ({ key: b.syskey, label: i === 0 ? b.t2 : `${b.t2} - ${b.t3}` }));
+    this.books = [
+      RECEIVABLE,
+      ...rows.map((row) => {
+        const r = CBM003.ofRow(row);
+        return { syskey: text(r.syskey), name: text(r.name), currency: text(r.currency), defaultBook: num(Number(r.defaultBook)) };
+      }),
+    ];
+    return this.books.map((b, i) => ({ key: b.syskey, label: i === 0 ? b.name : `${b.name} - ${b.currency}` }));
   }
 
   /**
@@ -83,15 +94,15 @@ export class CashBooks {
     let headerKey: string | undefined;
     if (book) {
       key = book.syskey;
-      label = `${book.t2}:${book.t3}`;
+      label = `${book.name}:${book.currency}`;
       if (isInvoice) headerKey = book.syskey;
       this.index = at;
     }
-    return key === '0' ? { key, label: RECEIVABLE.t2, headerKey: '0' } : { key, label, headerKey };
+    return key === '0' ? { key, label: RECEIVABLE.name, headerKey: '0' } : { key, label, headerKey };
   }
 
   private defaultIndex(): number {
-    const byDefault = this.books.findIndex((b) => b.n5 === 1);
+    const byDefault = this.books.findIndex((b) => b.defaultBook === 1);
     return byDefault >= 0 ? byDefault : this.books[1] ? 1 : -1;
   }
 
@@ -106,7 +117,7 @@ export class CashBooks {
     const at = Math.max(0, this.books.findIndex((b) => b.syskey === key));
     const book = this.books[at]!;
     this.index = at;
-    return { key: book.syskey, label: at === 0 ? book.t2 : `${book.t2}:${book.t3}` };
+    return { key: book.syskey, label: at === 0 ? book.name : `${book.name}:${book.currency}` };
   }
 
   /** The key of the book chosen last (the receivable one before any). */
@@ -120,14 +131,18 @@ export function saleTypesOf(rows: readonly Row[]): SaleTypeRow[] {
 }
 
 export function taxesOf(rows: readonly Row[]): TaxRow[] {
-  return rows.map((r) => ({ syskey: text(r.syskey), t1: text(r.t1), n2: text(r.n2), n3: num(Number(r.n3)), n4: r.n4 === null ? null : num(Number(r.n4)) }));
+  return rows.map((row) => {
+    const r = UVM008.ofRow(row);
+    return { syskey: text(r.syskey), name: text(r.name), taxCode: text(r.taxCode), taxRate: num(Number(r.taxRate)), taxType: r.taxType === null ? null : num(Number(r.taxType)) };
+  });
 }
 
 /** A customer row found by its code, as the customer list would give it back. */
 export function customerOf(row: Row): PickedCustomer {
+  const c = UVM002.ofRow(row);
   return {
-    syskey: text(row.syskey), t1: text(row.t1), t2: text(row.t2), t4: text(row.t4), t6: text(row.t6),
-    t7: text(row.t7), n1: text(row.n1), n2: text(row.n2),
+    syskey: text(c.syskey), t1: text(c.code), t2: text(c.name), t4: text(c.currency), t6: text(c.exchangeRateText),
+    t7: text(c.rateOperator), n1: text(c.paymentTermKey), n2: text(c.priceBand),
   };
 }
 

@@ -3,6 +3,7 @@
 // the empty line that "skip" adds. The document object is changed in place and handed back.
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV001 } from '../../records/INV001';
+import { STK030 } from '../../records/customerStock';
 import { INV002 } from '../../records/INV002';
 import { convertPrice } from './salesArithmetic';
 
@@ -11,18 +12,18 @@ export interface StockRow {
   /** The row's own id: tells rows apart on screen (an item has one row per unit). */
   id: number;
   syskey: string;
-  t2: string;
+  stockCode: string;
   onhand: number;
-  t3: string;
-  t1: string;
+  description: string;
+  extraText: string;
   unitprice: number;
   uomcode: string;
-  n3: string;
-  n37: number;
+  unitKey: string;
+  deliveryCheckExempt: number;
   ratio: number;
-  n2: string;
-  n8: number | null;
-  n1: string;
+  priceBand: string;
+  committed: number | null;
+  warehouseKey: string;
 }
 
 /**
@@ -33,8 +34,8 @@ export type PickedRow = [string, string, string, string, string, string, string,
 
 export function pickedRow(row: StockRow): PickedRow {
   return [
-    row.syskey, row.t2, String(row.onhand), row.t3, row.t1, String(row.unitprice), row.uomcode, row.n3,
-    String(row.n37), String(row.ratio), row.n2, row.n1,
+    row.syskey, row.stockCode, String(row.onhand), row.description, row.extraText, String(row.unitprice), row.uomcode, row.unitKey,
+    String(row.deliveryCheckExempt), String(row.ratio), row.priceBand, row.warehouseKey,
   ];
 }
 
@@ -44,12 +45,15 @@ export const PICKING_KINDS: ReadonlySet<number> = new Set([211, 421, 231, 401, 4
 /** Transfer requests pick one item at a time. */
 export const TRANSFER_REQUEST = 430;
 
+/** A stk030 row as the memo read gives it (read through `STK030.ofRow`). */
 export interface MemoRow {
   syskey: string;
   /** The item's key. */
   n1: string;
   t1: string;
 }
+
+const memosOf = (rows: readonly MemoRow[]) => rows.map((m) => STK030.ofRow(m));
 
 const readNumber = (text: string) => {
   const n = Number(text);
@@ -110,7 +114,7 @@ function append(doc: LiveHeaderDetail, lines: readonly INV002[]): void {
 /** A single-choice pick: the item line and its memo lines go straight into the document. */
 export function pickOne(doc: LiveHeaderDetail, row: PickedRow, memos: readonly MemoRow[]): LiveHeaderDetail {
   dropLoneEmptyLine(doc);
-  append(doc, [stockLine(row, doc.hdr), ...memos.filter((m) => m.n1 === row[0]).map((m) => memoLine(m.t1, doc.hdr))]);
+  append(doc, [stockLine(row, doc.hdr), ...memosOf(memos).filter((m) => m.stockKey === row[0]).map((m) => memoLine(m.memo ?? '', doc.hdr))]);
   return doc;
 }
 
@@ -145,7 +149,7 @@ export class MultiPick {
     const found = await memos(key);
     // Unmarked while the memos were being read: they belong to nobody now.
     if (this.groups.get(key) !== lines) return;
-    lines.push(...found.map((m) => memoLine(m.t1, hdr)));
+    lines.push(...memosOf(found).map((m) => memoLine(m.memo ?? '', hdr)));
   }
 
   get lines(): INV002[] {

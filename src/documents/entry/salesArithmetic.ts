@@ -164,6 +164,8 @@ export function convertPrice(price: Num, operator: string | null | undefined, ra
  * it: the header's rate divides under "*" and multiplies under any other operator, "/" or none
  * (where `convertPrice` would leave the price); no header or no rate gives 0. Not rounded.
  */
+// The header's rate and operator by their stored names: the order chain's line rules hand it any
+// header-like pair, as the tests give it too.
 export function computePrice(price: Num, hdr: { n4: Num; t24: string | null | undefined } | null | undefined): number {
   if (num(price) === 0 || !hdr || hdr.n4 === null || hdr.n4 === undefined) return 0;
   return convertPrice(price, hdr.t24 === '*' ? '*' : '/', hdr.n4);

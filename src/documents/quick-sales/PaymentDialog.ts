@@ -8,6 +8,7 @@ import { formatAmount } from '../entry/formats';
 import { num } from '../entry/salesArithmetic';
 import { roundTo2 } from '../../records/rounding';
 import { typedNumber } from '../core/lines';
+import { CBM003 } from '../../records/referenceData';
 
 export interface CashBookOption {
   key: string;
@@ -58,7 +59,7 @@ export class PaymentDialogModel extends Model<PaymentDialogState> {
     } catch (error) {
       this.deps.log(`cash books failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    const cashBooks = rows.map((r) => ({ key: String(r.syskey ?? ''), label: cashBookLabel(r.t2) }));
+    const cashBooks = rows.map((r) => ({ key: String(r.syskey ?? ''), label: cashBookLabel(CBM003.ofRow(r).name) }));
     this.set({ cashBooks, cashBookKey: cashBooks[0]?.key ?? '0' });
   }
 

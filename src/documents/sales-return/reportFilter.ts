@@ -29,6 +29,7 @@ export function returnReportFilter(i: ReturnReportInput): Record<string, string 
   return {
     searchStr: i.searchText,
     customerCode: i.customerFilter,
+    // The chosen customer's key, under the name the list's filter gives it.
     cvidsyskey: i.n1,
     docdate: format(i.now, 'dd/MM/yyyy'),
     locsk: i.loc,

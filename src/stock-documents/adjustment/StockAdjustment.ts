@@ -15,6 +15,7 @@ import type { TransactionStore } from '../../lifecycle/localSave';
 import { ItemDocumentModel, type ItemDocumentDeps, type ItemDocumentState, type StockDocumentParams, type StockStore } from '../stockDocument';
 import { num, text, typedCount } from '../values';
 import { adjustmentEditable } from './editRights';
+import { UVM011 } from '../../records/referenceData';
 import {
   InvalidRatioError,
   itemOfStockRow,
@@ -93,7 +94,10 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
 
   private async readCurrency(): Promise<void> {
     try {
-      for (const row of await this.deps.db.references.baseCurrency()) this.currency = { key: text(row.syskey), code: text(row.t1), rate: num(row.n2) };
+      for (const row of await this.deps.db.getCurrencystkadj()) {
+        const currency = UVM011.ofRow(row);
+        this.currency = { key: text(row.syskey), code: text(currency.code), rate: num(currency.exchangeRate) };
+      }
     } catch (error) {
       this.deps.log(`base currency not read: ${String(error)}`);
     }
@@ -131,9 +135,9 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
   protected takePicked(picker: LiveHeaderDetail): void {
     const lines = [...this.state.lines];
     for (const dtl of picker.dtls ?? []) {
-      const key = text(dtl.n1, '0');
-      if (key === '0' || num(dtl.n5) !== 0 || lines.some((l) => l.stkSK === key)) continue;
-      lines.push(withItem(newLine(), { key, code: text(dtl.t2), name: text(dtl.t3), other: text(dtl.t1), onHand: num(dtl.onhand), uom: text(dtl.t10), uomKey: text(dtl.n7, '0'), ratio: num(dtl.n44) }, 0));
+      const key = text(dtl.stockKey, '0');
+      if (key === '0' || num(dtl.memoFlag) !== 0 || lines.some((l) => l.stkSK === key)) continue;
+      lines.push(withItem(newLine(), { key, code: text(dtl.stockCode), name: text(dtl.description), other: text(dtl.serial), onHand: num(dtl.onhand), uom: text(dtl.unitCode), uomKey: text(dtl.unitKey, '0'), ratio: num(dtl.unitRatio) }, 0));
     }
     this.set({ lines: lines.filter((l) => l.stkSK !== '0') });
   }
@@ -169,7 +173,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     if (!this.canEdit()) return;
     const lines = this.state.lines.filter((_, i) => i !== index);
     const dtls = this.picker?.dtls;
-    if (this.params.isNew && dtls && dtls.length > index && text(dtls[0]?.n1, '0') !== '0') dtls.splice(index, 1);
+    if (this.params.isNew && dtls && dtls.length > index && text(dtls[0]?.stockKey, '0') !== '0') dtls.splice(index, 1);
     this.set({ lines });
   }
 

@@ -5,6 +5,7 @@ import type { Row } from '../../db/driver';
 import type { JsonMap } from '../../records/json';
 import { ADJDTLS } from '../../records/stockAdjustment';
 import { num, text } from '../values';
+import { STK001 } from '../../records/customerStock';
 
 export interface AdjustmentLine {
   id: number;
@@ -70,7 +71,8 @@ export function withFloor(line: AdjustmentLine, floor: number): AdjustmentLine {
 
 /** A row of the local stock query found by a typed or scanned code; such a line has no further text. */
 export function itemOfStockRow(row: Row): StockItem {
-  return { key: text(row.syskey), code: text(row.t2), name: text(row.t3), other: '', onHand: num(row.onhand), uom: text(row.uomcode), uomKey: text(row.n3, '0'), ratio: num(row.ratio) };
+  const stock = STK001.ofRow(row);
+  return { key: text(row.syskey), code: text(stock.stockCode), name: text(stock.description), other: '', onHand: num(row.onhand), uom: text(row.uomcode), uomKey: text(stock.unitKey, '0'), ratio: num(row.ratio) };
 }
 
 /**

@@ -14,6 +14,7 @@ import { text } from '../values';
 import { DAMAGE_REASONS, DamageHeaderEditorModel } from './DamageHeaderEditor';
 import { DamageLineEditorModel } from './DamageLineEditor';
 import type { DamageHeaderParams, DamageLineParams } from './StockDamage';
+import { UVM011 } from '../../records/referenceData';
 
 function Strip() {
   const { registry } = useStockScreen();
@@ -45,8 +46,11 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
           </label>
           <label>{getTranslated('currency')}
             <select data-testid="header-currency" value={s.currency} onChange={(e) => model.chooseCurrency(e.target.value)} style={fieldStyle}>
-              {!s.currencies.some((c) => text(c.t1) === s.currency) && <option value={s.currency}>{s.currency}</option>}
-              {s.currencies.map((c) => <option key={text(c.syskey)} value={text(c.t1)}>{text(c.t1)}</option>)}
+              {!s.currencies.some((c) => text(UVM011.ofRow(c).code) === s.currency) && <option value={s.currency}>{s.currency}</option>}
+              {s.currencies.map((c) => {
+                const code = text(UVM011.ofRow(c).code);
+                return <option key={text(c.syskey)} value={code}>{code}</option>;
+              })}
             </select>
           </label>
           <label>{getTranslated('rate')}<input data-testid="header-rate" readOnly value={s.rateText} style={{ ...fieldStyle, textAlign: 'right' }} /></label>

@@ -5,6 +5,7 @@ import { STKDMGHeader } from '../../records/stockDamage';
 import { Model } from '../../ui/model';
 import { num, plainText, text } from '../values';
 import type { DamageHeaderParams } from './StockDamage';
+import { UVM011 } from '../../records/referenceData';
 
 export const DAMAGE_REASONS = [
   { code: '0', description: 'Damage' },
@@ -55,11 +56,11 @@ export class DamageHeaderEditorModel extends Model<DamageHeaderEditorState> {
     this.set({ reason: code });
   }
 
-  /** The rate is the currency's `n2` whatever its operator. */
+  /** The rate is the currency's rate (`n2`) whatever its operator. */
   chooseCurrency(code: string): void {
-    const row = this.state.currencies.find((r) => text(r.t1) === code);
+    const row = this.state.currencies.map((r) => UVM011.ofRow(r)).find((r) => text(r.code) === code);
     if (!row) return;
-    const rate = num(row.n2);
+    const rate = num(row.exchangeRate);
     this.write({ curcode: code, currate: rate });
     this.set({ currency: code, rateText: plainText(rate) });
   }

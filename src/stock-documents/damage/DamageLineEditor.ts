@@ -8,6 +8,7 @@ import { STKDMGDetail } from '../../records/stockDamage';
 import { Model } from '../../ui/model';
 import { num, text, typedCount, wholeText } from '../values';
 import type { DamageLineParams } from './StockDamage';
+import { STK001 } from '../../records/customerStock';
 
 /** One step of "+" or "-": "-" stops at 0 from 1 or below, "+" does nothing below 0. */
 export function stepQuantity(quantity: number, step: 'plus' | 'minus' | ''): number {
@@ -74,11 +75,12 @@ export class DamageLineEditorModel extends Model<DamageLineEditorState> {
       this.deps.toast('stock_no_found', 1);
       return;
     }
+    const stock = STK001.ofRow(row);
     this.write({
-      damagelvlqty: 1, stocksyskey: text(row.syskey), onhandqty: num(row.onhand), stockcode: text(row.t2), stockdesc: text(row.t3),
-      uomdesc: text(row.uomcode), uomsyskey: text(row.n3), uomratio: num(row.ratio), price: num(row.unitprice),
+      damagelvlqty: 1, stocksyskey: text(row.syskey), onhandqty: num(row.onhand), stockcode: text(stock.stockCode), stockdesc: text(stock.description),
+      uomdesc: text(row.uomcode), uomsyskey: text(stock.unitKey), uomratio: num(row.ratio), price: num(row.unitprice),
     });
-    this.set({ code: text(row.t2), name: text(row.t3), unit: text(row.uomcode), quantityText: '1' });
+    this.set({ code: text(stock.stockCode), name: text(stock.description), unit: text(row.uomcode), quantityText: '1' });
     await this.readUnits();
   }
 
@@ -103,7 +105,7 @@ export class DamageLineEditorModel extends Model<DamageLineEditorState> {
   chooseUnit(uomcode: string): void {
     const row = this.state.units.find((u) => text(u.uomcode) === uomcode);
     if (!row) return;
-    this.write({ uomdesc: uomcode, uomsyskey: text(row.n3), uomratio: num(row.ratio), price: num(row.unitprice) });
+    this.write({ uomdesc: uomcode, uomsyskey: text(STK001.ofRow(row).unitKey), uomratio: num(row.ratio), price: num(row.unitprice) });
     this.set({ unit: uomcode });
   }
 

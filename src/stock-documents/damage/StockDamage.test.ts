@@ -158,6 +158,21 @@ describe('stock damage document', () => {
 describe('stock damage online', () => {
   const online = { mode: 'Online' };
 
+  it('the rows a local save stores and the body an online save sends, key for key, as recorded', async () => {
+    // As text, so the keys are held in their order too.
+    const text = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
+    const local = await open();
+    await dozen(local);
+    local.model.setRemark('wet');
+    await local.model.save();
+    const db = await k.store.db.database;
+    const rows = { header: await db.query('SELECT * FROM DMG001'), lines: await db.query('SELECT * FROM DMG002') };
+    const sent = await open(undefined, online);
+    await dozen(sent);
+    await sent.model.save();
+    await expect(text({ rows, body: sent.sent[0] })).toMatchFileSnapshot('./damageRows.recorded.json');
+  });
+
   it('takes the server number and line keys, moves the counter once; the document reads back from the server', async () => {
     const h = await open(undefined, online);
     await dozen(h);

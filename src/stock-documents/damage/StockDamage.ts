@@ -17,6 +17,7 @@ import { num, text, typedCount } from '../values';
 import { copyHeader, copyLine, damageRights, emptyDamageLine, withBaseQuantity } from './damageLine';
 import type { SaveCallOutcome } from '../../api/replyRules';
 import { noReplyText } from '../../lifecycle/noReply';
+import { STK001 } from '../../records/customerStock';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
@@ -135,11 +136,11 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
 
   protected takePicked(picker: LiveHeaderDetail): void {
     // Memo lines and empty lines leave the picker document; the items stay there across visits.
-    picker.dtls = (picker.dtls ?? []).filter((d) => num(d.n5) === 0 && text(d.n1, '0') !== '0');
+    picker.dtls = (picker.dtls ?? []).filter((d) => num(d.memoFlag) === 0 && text(d.stockKey, '0') !== '0');
     const lines = [...this.state.lines];
     for (const d of picker.dtls) {
-      if (lines.some((l) => l.stocksyskey === d.n1)) continue;
-      lines.push(new STKDMGDetail({ id: d.id, stocksyskey: d.n1, stockcode: d.t2, stockdesc: d.t3, price: d.n49, uomdesc: d.t10, uomsyskey: d.n7, damagelvlqty: 1, onhandqty: d.onhand, uomratio: d.n44 }));
+      if (lines.some((l) => l.stocksyskey === d.stockKey)) continue;
+      lines.push(new STKDMGDetail({ id: d.id, stocksyskey: d.stockKey, stockcode: d.stockCode, stockdesc: d.description, price: d.unitPrice, uomdesc: d.unitCode, uomsyskey: d.unitKey, damagelvlqty: 1, onhandqty: d.onhand, uomratio: d.unitRatio }));
     }
     this.set({ lines: lines.filter((l) => l.stocksyskey !== '0') });
   }
@@ -162,7 +163,8 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
         return c;
       });
     if (!matched) {
-      lines.push(new STKDMGDetail({ id: -1, stocksyskey: key, stockcode: text(row.t2), stockdesc: text(row.t3), price: num(row.unitprice), uomdesc: text(row.uomcode), uomsyskey: text(row.n3), damagelvlqty: 1, onhandqty: num(row.onhand), uomratio: num(row.ratio) }));
+      const stock = STK001.ofRow(row);
+      lines.push(new STKDMGDetail({ id: -1, stocksyskey: key, stockcode: text(stock.stockCode), stockdesc: text(stock.description), price: num(row.unitprice), uomdesc: text(row.uomcode), uomsyskey: text(stock.unitKey), damagelvlqty: 1, onhandqty: num(row.onhand), uomratio: num(row.ratio) }));
     }
     this.set({ lines });
   }
@@ -180,7 +182,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
   removeLine(index: number): void {
     if (!this.canEdit()) return;
     const dtls = this.picker?.dtls;
-    if (dtls && dtls.length > index && text(dtls[index]?.n1, '0') !== '0') dtls.splice(index, 1);
+    if (dtls && dtls.length > index && text(dtls[index]?.stockKey, '0') !== '0') dtls.splice(index, 1);
     this.set({ lines: this.state.lines.filter((_, i) => i !== index) });
   }
 

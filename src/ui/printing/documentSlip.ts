@@ -3,6 +3,7 @@
 // (400 wide). Both read the document only; drawing never changes it.
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV002 } from '../../records/INV002';
+import { CBM003 } from '../../records/referenceData';
 import type { SlipPicture } from '../../platform/slipCanvas';
 import { roundHalfAway } from '../../records/rounding';
 import { amount2, cleanLine, dateTimeText, fixed2, wholeGrouped, wholePart } from './format';
@@ -64,7 +65,7 @@ async function facts(doc: LiveHeaderDetail, sources: SlipSources): Promise<Docum
   let paidText = '';
   if (cashBook !== '0') {
     const rows = await sources.db.references.cashBookName(cashBook);
-    if (rows.length > 0) paidText = `Paid : ${need(rows[0]!.t2 as string | null | undefined, 'the cash book text')}`;
+    if (rows.length > 0) paidText = `Paid : ${need(CBM003.ofRow(rows[0]!).name, 'the cash book text')}`;
   }
   return {
     ...kind,

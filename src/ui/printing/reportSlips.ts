@@ -3,16 +3,18 @@
 // totals). Both are 550 wide on either paper; they print amounts exactly as stored.
 import { parse, isValid } from 'date-fns';
 import type { Settings } from '../../platform/settings';
+import { INV001 } from '../../records/INV001';
 import { dateTimeText } from './format';
 import { companyHeader, type HeaderRule } from './slipHeader';
 import { SlipBuilder, type Slip } from './slip';
 import type { SlipSources } from './sources';
 
+/** A stored document of the report: its number, date, customer and net total, as text. */
 interface ReportRow {
-  t1: string;
-  t4: string;
+  number: string;
+  documentDate: string;
   customerName: string;
-  n5: string;
+  netTotal: string;
   date: Date;
 }
 
@@ -30,11 +32,13 @@ export function reportRows(text: string): ReportRow[] {
     if (!row || typeof row !== 'object') throw new Error(`row ${i} is not an object`);
     const r = row as Record<string, unknown>;
     for (const key of ['t1', 't4', 'customerName', 'n5']) if (typeof r[key] !== 'string') throw new Error(`row ${i}: ${key} is not text`);
-    const date = parse(r.t4 as string, 'dd/MM/yyyy', new Date(2000, 0, 1));
-    if (!isValid(date)) throw new Error(`row ${i}: ${String(r.t4)} is not a date`);
-    return { t1: r.t1 as string, t4: r.t4 as string, customerName: r.customerName as string, n5: r.n5 as string, date };
+    // The stored list keeps the header's keys; the net total is text there.
+    const h = INV001.ofRow(r) as unknown as { number: string; documentDate: string; netTotal: string };
+    const date = parse(h.documentDate, 'dd/MM/yyyy', new Date(2000, 0, 1));
+    if (!isValid(date)) throw new Error(`row ${i}: ${String(h.documentDate)} is not a date`);
+    return { number: h.number, documentDate: h.documentDate, customerName: r.customerName as string, netTotal: h.netTotal, date };
   });
-  return rows.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.t1 < b.t1 ? -1 : a.t1 > b.t1 ? 1 : 0));
+  return rows.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));
 }
 
 const HEADER_3: HeaderRule = { firstY: 45, longFirst: 30, shortLimit: 44, clean: true, longBase: 40, longLimit: 90 };
@@ -64,10 +68,10 @@ export function salesDetailsSlip(threeInch: boolean, sources: SlipSources): Slip
     s.line(t + 150, 0, 570);
     let y = t + 165;
     for (const row of rows) {
-      body(row.t4, 10, y, 200);
-      body(row.t1, 190, y, 200);
+      body(row.documentDate, 10, y, 200);
+      body(row.number, 190, y, 200);
       body(row.customerName, 340, y, 200);
-      body(`Amount: ${row.n5}`, 10, y + 25, 300);
+      body(`Amount: ${row.netTotal}`, 10, y + 25, 300);
       y += 65;
     }
     s.line(y + 10, 0, 570);
@@ -84,10 +88,10 @@ export function salesDetailsSlip(threeInch: boolean, sources: SlipSources): Slip
   s.line(t + 85, 0, 570);
   let y = t + 100;
   for (const row of rows) {
-    body(row.t4, 10, y, 200);
-    body(row.t1, 190, y, 200);
+    body(row.documentDate, 10, y, 200);
+    body(row.number, 190, y, 200);
     body(row.customerName, 370, y, 200);
-    body(`Amount: ${row.n5}`, 10, y + 25, 200);
+    body(`Amount: ${row.netTotal}`, 10, y + 25, 200);
     y += 65;
   }
   s.line(y + 10, 0, 570);

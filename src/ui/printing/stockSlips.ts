@@ -141,13 +141,13 @@ export class StockSlipLayout {
     const { s } = this;
     const rowY = this.y + this.gap;
     if (this.threeInch) {
-      s.text(row.t2, 10, rowY, 'left', 20, 280);
-      description(s, row.t3, 140, rowY, 245);
+      s.text(codeOf(row), 10, rowY, 'left', 20, 280);
+      description(s, descriptionOf(row), 140, rowY, 245);
       s.text(wholePart(row.onhand), 156, rowY, 'right', 20, 300);
       s.text(row.uomcode, 475, rowY, 'left', 20, 280);
     } else {
-      s.text(row.t2, 10, rowY, 'left', 20, 250);
-      description(s, row.t3, 125, rowY, 150);
+      s.text(codeOf(row), 10, rowY, 'left', 20, 250);
+      description(s, descriptionOf(row), 125, rowY, 150);
       s.text(wholePart(row.onhand), 250, rowY, 'right', 20, 80);
       s.text(row.uomcode, 350, rowY, 'left', 20, 100);
     }
@@ -164,12 +164,12 @@ export class StockSlipLayout {
     const { s } = this;
     const rowY = this.y + this.gap;
     if (this.threeInch) {
-      s.text(row.t2, 10, rowY, 'left', 20, 280);
-      description(s, row.t3, 140, rowY, 200);
+      s.text(codeOf(row), 10, rowY, 'left', 20, 280);
+      description(s, descriptionOf(row), 140, rowY, 200);
       s.text(text, 350, rowY, 'left', 20, 180);
     } else {
-      s.text(row.t2, 10, rowY, 'left', 20, 250);
-      description(s, row.t3, 100, rowY, 170);
+      s.text(codeOf(row), 10, rowY, 'left', 20, 250);
+      description(s, descriptionOf(row), 100, rowY, 170);
       s.text(text, 280, rowY, 'left', 20, 100);
     }
     const middle = this.threeInch ? words >= 5 : words >= 3;
@@ -192,6 +192,15 @@ export class StockSlipLayout {
   }
 }
 
+// A slip row keeps the stock row's stored keys (the stock list's and the transfer store's pages
+// give it so): its code and description are read here, and only here, by them.
+const codeOf = (row: StockSlipRow): string => row.t2;
+const descriptionOf = (row: StockSlipRow): string => row.t3;
+const codeOfLast = (page: readonly StockSlipRow[]): string | undefined => {
+  const last = page.at(-1);
+  return last ? codeOf(last) : undefined;
+};
+
 /** The standard stock slip of these rows, in their order, as one part. */
 export function standardStockSlip(threeInch: boolean, sources: SlipSources, rows: readonly StockSlipRow[]): Slip {
   const layout = new StockSlipLayout(threeInch, false, sources, Infinity);
@@ -202,12 +211,12 @@ export function standardStockSlip(threeInch: boolean, sources: SlipSources, rows
 /** Tenant pyd's stock slip of these rows (each code once, by code, over its units), as one part. */
 export function pydStockSlip(threeInch: boolean, sources: SlipSources, rows: readonly StockSlipRow[]): Slip {
   const layout = new StockSlipLayout(threeInch, true, sources, Infinity);
-  const sorted = [...rows].sort((a, b) => (a.t2 < b.t2 ? -1 : a.t2 > b.t2 ? 1 : 0));
+  const sorted = [...rows].sort((a, b) => (codeOf(a) < codeOf(b) ? -1 : codeOf(a) > codeOf(b) ? 1 : 0));
   const printed = new Set<string>();
   for (const row of sorted) {
-    if (row.onhand === 0 || printed.has(row.t2)) continue;
-    printed.add(row.t2);
-    layout.code(row, rows.filter((r) => r.t2 === row.t2));
+    if (row.onhand === 0 || printed.has(codeOf(row))) continue;
+    printed.add(codeOf(row));
+    layout.code(row, rows.filter((r) => codeOf(r) === codeOf(row)));
   }
   return layout.end();
 }
@@ -228,18 +237,18 @@ export async function* stockSlipParts(threeInch: boolean, pyd: boolean, sources:
       }
       continue;
     }
-    const firsts = page.filter((row, i) => row.onhand !== 0 && row.t2 !== lastCode && (i === 0 || page[i - 1]!.t2 !== row.t2));
-    lastCode = page.at(-1)?.t2 ?? lastCode;
+    const firsts = page.filter((row, i) => row.onhand !== 0 && codeOf(row) !== lastCode && (i === 0 || codeOf(page[i - 1]!) !== codeOf(row)));
+    lastCode = codeOfLast(page) ?? lastCode;
     if (firsts.length === 0) continue;
-    const units = await source.unitsOf([...new Set(firsts.map((r) => r.t2))]);
+    const units = await source.unitsOf([...new Set(firsts.map((r) => codeOf(r)))]);
     const byCode = new Map<string, StockSlipRow[]>();
     for (const unit of units) {
-      const list = byCode.get(unit.t2);
+      const list = byCode.get(codeOf(unit));
       if (list) list.push(unit);
-      else byCode.set(unit.t2, [unit]);
+      else byCode.set(codeOf(unit), [unit]);
     }
     for (const row of firsts) {
-      const part = layout.code(row, byCode.get(row.t2) ?? [row]);
+      const part = layout.code(row, byCode.get(codeOf(row)) ?? [row]);
       if (part) yield part;
     }
   }

@@ -1,8 +1,5 @@
-// The stored fields of the sales header (INV001) and line (INV002), each in the order of its JSON
-// form: the tables that the records, their readable names and the stores all read.
-import type { FieldTable, FieldsOf } from './fields';
+import type { FieldTable } from '../fields';
 
-// The header.
 // In the order of the JSON form, which is also the column order of the row.
 // `transtype` is the lower-case twin of `transType`: both name the same
 // column in SQLite, so a row read back has only `transType`.
@@ -66,9 +63,6 @@ export const INV001_FIELDS = {
   remark2: 'text',
 } as const satisfies FieldTable;
 
-export type INV001Fields = FieldsOf<typeof INV001_FIELDS>;
-
-// The line.
 // In the order of the JSON form, which is also the column order of the row.
 export const INV002_FIELDS = {
   id: 'int',
@@ -117,4 +111,70 @@ export const INV002_FIELDS = {
   parenttype: 'int',
 } as const satisfies FieldTable;
 
-export type INV002Fields = FieldsOf<typeof INV002_FIELDS>;
+/** Each readable name of a header and the stored field it stands for. */
+export const INV001_NAMES = {
+  number: 't1',
+  deviceRef: 't2',
+  // A new document date sets both; the lists and reports filter on the document date.
+  deliveryDate: 't3',
+  documentDate: 't4',
+  dueDate: 't5',
+  currency: 't8',
+  remark: 't9',
+  customerKey: 'n1',
+  cashBookKey: 'n2',
+  exchangeRate: 'n4',
+  netTotal: 'n5',
+  paymentTermKey: 'n22',
+  // The customer's price band key, copied as text when the customer is chosen.
+  priceBand: 'n25',
+  rateOperator: 't24',
+  // The customer's location (branch) the document is for.
+  branchKey: 't38',
+  amountBeforeTax: 'n10',
+  headerDiscount: 'n9',
+  totalDiscount: 'n7',
+  taxKey: 'n11',
+  taxRate: 'n12',
+  taxType: 'n13',
+  taxTotal: 'n14',
+  received: 'n15',
+  taxCode: 'n54',
+  printCount: 'n17',
+  cashSale: 'n50',
+  salesPersonKey: 'n21',
+  receiptTotal: 'n54',
+} as const satisfies Record<string, keyof typeof INV001_FIELDS>;
+
+/** Each readable name of a line and the stored field it stands for. */
+export const INV002_NAMES = {
+  serial: 't1',
+  stockCode: 't2',
+  description: 't3',
+  unitCode: 't10',
+  stockKey: 'n1',
+  warehouseKey: 'n2',
+  memoFlag: 'n5',
+  baseQuantity: 'n6',
+  unitKey: 'n7',
+  quantity: 'n8',
+  unitDiscount: 'n19',
+  lineDiscount: 'n21',
+  // Set to 0 once the totals are computed; nothing reads it.
+  clearedAmount: 'n11',
+  tax: 'n23',
+  taxCode: 'n30',
+  amount: 'n34',
+  taxKey: 'n35',
+  taxType: 'n36',
+  taxRate: 'n37',
+  netAmount: 'n38',
+  unitRatio: 'n44',
+  unitPrice: 'n49',
+  discountPercent: 'n53',
+  basePrice: 'n14',
+  totalDiscount: 'n20',
+  headerDiscountShare: 'n22',
+  receiptAmount: 'n5',
+  receiptText: 't2',
+} as const satisfies Record<string, keyof typeof INV002_FIELDS>;

@@ -1,0 +1,302 @@
+// Made by scripts/generateRecords.ts from tables/stockOnHand.ts; edit the table, not this file.
+import { declareColumns, type RowSink } from '../columns';
+import { decodeRecord, decodingMap } from '../fieldRecord';
+import type { FieldsOf } from '../fields';
+import { decodeError, expectMap, type JsonMap } from '../json';
+import { StockOnHandByWarehouse_FIELDS } from '../tables/stockOnHand';
+
+type Row = Record<string, unknown>;
+export type StockOnHandByWarehouseFields = FieldsOf<typeof StockOnHandByWarehouse_FIELDS>;
+
+/** StockOnHandByWarehouse's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
+export function decodeStockOnHandByWarehouseFields(map: JsonMap, name = 'StockOnHandByWarehouse'): StockOnHandByWarehouseFields {
+  const m = expectMap(map, name);
+  let v0 = m.stockcode;
+  if (v0 === undefined || v0 === null) v0 = null;
+  else if (!(typeof v0 === 'string')) throw decodeError(name, 'stockcode', 'a string', v0);
+  let v1 = m.whcode;
+  if (v1 === undefined || v1 === null) v1 = null;
+  else if (!(typeof v1 === 'string')) throw decodeError(name, 'whcode', 'a string', v1);
+  let v2 = m.whname;
+  if (v2 === undefined || v2 === null) v2 = null;
+  else if (!(typeof v2 === 'string')) throw decodeError(name, 'whname', 'a string', v2);
+  let v3 = m.stockdesc;
+  if (v3 === undefined || v3 === null) v3 = null;
+  else if (!(typeof v3 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v3);
+  let v4 = m.barcode;
+  if (v4 === undefined || v4 === null) v4 = null;
+  else if (!(typeof v4 === 'string')) throw decodeError(name, 'barcode', 'a string', v4);
+  let v5 = m.baseuom;
+  if (v5 === undefined || v5 === null) v5 = null;
+  else if (!(typeof v5 === 'string')) throw decodeError(name, 'baseuom', 'a string', v5);
+  let v6 = m.invitem;
+  if (v6 === undefined || v6 === null) v6 = null;
+  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'invitem', 'an integer', v6);
+  let v7 = m.salestax;
+  if (v7 === undefined || v7 === null) v7 = null;
+  else if (!(typeof v7 === 'string')) throw decodeError(name, 'salestax', 'a string', v7);
+  let v8 = m.purchasetax;
+  if (v8 === undefined || v8 === null) v8 = null;
+  else if (!(typeof v8 === 'string')) throw decodeError(name, 'purchasetax', 'a string', v8);
+  let v9 = m.salesitem;
+  if (v9 === undefined || v9 === null) v9 = null;
+  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'salesitem', 'an integer', v9);
+  let v10 = m.puritem;
+  if (v10 === undefined || v10 === null) v10 = null;
+  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'puritem', 'an integer', v10);
+  let v11 = m.onhand;
+  if (v11 === undefined || v11 === null) v11 = null;
+  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'onhand', 'a real number', v11);
+  let v12 = m.committedqty;
+  if (v12 === undefined || v12 === null) v12 = null;
+  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'committedqty', 'a real number', v12);
+  let v13 = m.availableqty;
+  if (v13 === undefined || v13 === null) v13 = null;
+  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'availableqty', 'a real number', v13);
+  let v14 = m.price;
+  if (v14 === undefined || v14 === null) v14 = null;
+  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'price', 'a real number', v14);
+  let v15 = m.currency;
+  if (v15 === undefined || v15 === null) v15 = null;
+  else if (!(typeof v15 === 'string')) throw decodeError(name, 'currency', 'a string', v15);
+  let v16 = m.pbcode;
+  if (v16 === undefined || v16 === null) v16 = null;
+  else if (!(typeof v16 === 'string')) throw decodeError(name, 'pbcode', 'a string', v16);
+  let v17 = m.totalqty;
+  if (v17 === undefined || v17 === null) v17 = null;
+  else if (!(typeof v17 === 'number' && Number.isFinite(v17))) throw decodeError(name, 'totalqty', 'a real number', v17);
+  return {
+    stockcode: v0 as string | null,
+    whcode: v1 as string | null,
+    whname: v2 as string | null,
+    stockdesc: v3 as string | null,
+    barcode: v4 as string | null,
+    baseuom: v5 as string | null,
+    invitem: v6 as number | null,
+    salestax: v7 as string | null,
+    purchasetax: v8 as string | null,
+    salesitem: v9 as number | null,
+    puritem: v10 as number | null,
+    onhand: v11 as number | null,
+    committedqty: v12 as number | null,
+    availableqty: v13 as number | null,
+    price: v14 as number | null,
+    currency: v15 as string | null,
+    pbcode: v16 as string | null,
+    totalqty: v17 as number | null,
+  };
+}
+
+/** Sets every field of StockOnHandByWarehouse on `t`, in table order, from `i` or null. */
+export function initStockOnHandByWarehouseFields(t: StockOnHandByWarehouseFields, i: Partial<StockOnHandByWarehouseFields>): void {
+  t.stockcode = Object.hasOwn(i, 'stockcode') && i.stockcode !== undefined ? i.stockcode : null;
+  t.whcode = Object.hasOwn(i, 'whcode') && i.whcode !== undefined ? i.whcode : null;
+  t.whname = Object.hasOwn(i, 'whname') && i.whname !== undefined ? i.whname : null;
+  t.stockdesc = Object.hasOwn(i, 'stockdesc') && i.stockdesc !== undefined ? i.stockdesc : null;
+  t.barcode = Object.hasOwn(i, 'barcode') && i.barcode !== undefined ? i.barcode : null;
+  t.baseuom = Object.hasOwn(i, 'baseuom') && i.baseuom !== undefined ? i.baseuom : null;
+  t.invitem = Object.hasOwn(i, 'invitem') && i.invitem !== undefined ? i.invitem : null;
+  t.salestax = Object.hasOwn(i, 'salestax') && i.salestax !== undefined ? i.salestax : null;
+  t.purchasetax = Object.hasOwn(i, 'purchasetax') && i.purchasetax !== undefined ? i.purchasetax : null;
+  t.salesitem = Object.hasOwn(i, 'salesitem') && i.salesitem !== undefined ? i.salesitem : null;
+  t.puritem = Object.hasOwn(i, 'puritem') && i.puritem !== undefined ? i.puritem : null;
+  t.onhand = Object.hasOwn(i, 'onhand') && i.onhand !== undefined ? i.onhand : null;
+  t.committedqty = Object.hasOwn(i, 'committedqty') && i.committedqty !== undefined ? i.committedqty : null;
+  t.availableqty = Object.hasOwn(i, 'availableqty') && i.availableqty !== undefined ? i.availableqty : null;
+  t.price = Object.hasOwn(i, 'price') && i.price !== undefined ? i.price : null;
+  t.currency = Object.hasOwn(i, 'currency') && i.currency !== undefined ? i.currency : null;
+  t.pbcode = Object.hasOwn(i, 'pbcode') && i.pbcode !== undefined ? i.pbcode : null;
+  t.totalqty = Object.hasOwn(i, 'totalqty') && i.totalqty !== undefined ? i.totalqty : null;
+}
+
+/** StockOnHandByWarehouse's JSON form: every key in table order, nulls included. */
+export function encodeStockOnHandByWarehouseFields(r: StockOnHandByWarehouseFields): JsonMap {
+  return {
+    stockcode: r.stockcode ?? null,
+    whcode: r.whcode ?? null,
+    whname: r.whname ?? null,
+    stockdesc: r.stockdesc ?? null,
+    barcode: r.barcode ?? null,
+    baseuom: r.baseuom ?? null,
+    invitem: r.invitem ?? null,
+    salestax: r.salestax ?? null,
+    purchasetax: r.purchasetax ?? null,
+    salesitem: r.salesitem ?? null,
+    puritem: r.puritem ?? null,
+    onhand: r.onhand ?? null,
+    committedqty: r.committedqty ?? null,
+    availableqty: r.availableqty ?? null,
+    price: r.price ?? null,
+    currency: r.currency ?? null,
+    pbcode: r.pbcode ?? null,
+    totalqty: r.totalqty ?? null,
+  };
+}
+
+// The checks of decodeStockOnHandByWarehouseFields; every field set on the record after all of them passed.
+function decodeStockOnHandByWarehouseInto(t: StockOnHandByWarehouseFields, map: JsonMap, name: string): void {
+  const m = expectMap(map, name);
+  let v0 = m.stockcode;
+  if (v0 === undefined || v0 === null) v0 = null;
+  else if (!(typeof v0 === 'string')) throw decodeError(name, 'stockcode', 'a string', v0);
+  let v1 = m.whcode;
+  if (v1 === undefined || v1 === null) v1 = null;
+  else if (!(typeof v1 === 'string')) throw decodeError(name, 'whcode', 'a string', v1);
+  let v2 = m.whname;
+  if (v2 === undefined || v2 === null) v2 = null;
+  else if (!(typeof v2 === 'string')) throw decodeError(name, 'whname', 'a string', v2);
+  let v3 = m.stockdesc;
+  if (v3 === undefined || v3 === null) v3 = null;
+  else if (!(typeof v3 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v3);
+  let v4 = m.barcode;
+  if (v4 === undefined || v4 === null) v4 = null;
+  else if (!(typeof v4 === 'string')) throw decodeError(name, 'barcode', 'a string', v4);
+  let v5 = m.baseuom;
+  if (v5 === undefined || v5 === null) v5 = null;
+  else if (!(typeof v5 === 'string')) throw decodeError(name, 'baseuom', 'a string', v5);
+  let v6 = m.invitem;
+  if (v6 === undefined || v6 === null) v6 = null;
+  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'invitem', 'an integer', v6);
+  let v7 = m.salestax;
+  if (v7 === undefined || v7 === null) v7 = null;
+  else if (!(typeof v7 === 'string')) throw decodeError(name, 'salestax', 'a string', v7);
+  let v8 = m.purchasetax;
+  if (v8 === undefined || v8 === null) v8 = null;
+  else if (!(typeof v8 === 'string')) throw decodeError(name, 'purchasetax', 'a string', v8);
+  let v9 = m.salesitem;
+  if (v9 === undefined || v9 === null) v9 = null;
+  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'salesitem', 'an integer', v9);
+  let v10 = m.puritem;
+  if (v10 === undefined || v10 === null) v10 = null;
+  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'puritem', 'an integer', v10);
+  let v11 = m.onhand;
+  if (v11 === undefined || v11 === null) v11 = null;
+  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'onhand', 'a real number', v11);
+  let v12 = m.committedqty;
+  if (v12 === undefined || v12 === null) v12 = null;
+  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'committedqty', 'a real number', v12);
+  let v13 = m.availableqty;
+  if (v13 === undefined || v13 === null) v13 = null;
+  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'availableqty', 'a real number', v13);
+  let v14 = m.price;
+  if (v14 === undefined || v14 === null) v14 = null;
+  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'price', 'a real number', v14);
+  let v15 = m.currency;
+  if (v15 === undefined || v15 === null) v15 = null;
+  else if (!(typeof v15 === 'string')) throw decodeError(name, 'currency', 'a string', v15);
+  let v16 = m.pbcode;
+  if (v16 === undefined || v16 === null) v16 = null;
+  else if (!(typeof v16 === 'string')) throw decodeError(name, 'pbcode', 'a string', v16);
+  let v17 = m.totalqty;
+  if (v17 === undefined || v17 === null) v17 = null;
+  else if (!(typeof v17 === 'number' && Number.isFinite(v17))) throw decodeError(name, 'totalqty', 'a real number', v17);
+  t.stockcode = v0 as string | null;
+  t.whcode = v1 as string | null;
+  t.whname = v2 as string | null;
+  t.stockdesc = v3 as string | null;
+  t.barcode = v4 as string | null;
+  t.baseuom = v5 as string | null;
+  t.invitem = v6 as number | null;
+  t.salestax = v7 as string | null;
+  t.purchasetax = v8 as string | null;
+  t.salesitem = v9 as number | null;
+  t.puritem = v10 as number | null;
+  t.onhand = v11 as number | null;
+  t.committedqty = v12 as number | null;
+  t.availableqty = v13 as number | null;
+  t.price = v14 as number | null;
+  t.currency = v15 as string | null;
+  t.pbcode = v16 as string | null;
+  t.totalqty = v17 as number | null;
+}
+
+const StockOnHandByWarehouse_KEYS: readonly (keyof typeof StockOnHandByWarehouse_FIELDS)[] = ['stockcode', 'whcode', 'whname', 'stockdesc', 'barcode', 'baseuom', 'invitem', 'salestax', 'purchasetax', 'salesitem', 'puritem', 'onhand', 'committedqty', 'availableqty', 'price', 'currency', 'pbcode', 'totalqty'];
+
+/** StockOnHandByWarehouse as its table has it: 18 keys in order, nulls included, for the row and the request object. */
+export class StockOnHandByWarehouseBase {
+  static readonly fields = StockOnHandByWarehouse_FIELDS;
+  static readonly keys = StockOnHandByWarehouse_KEYS;
+
+  declare stockcode: string | null;
+  declare whcode: string | null;
+  declare whname: string | null;
+  declare stockdesc: string | null;
+  declare barcode: string | null;
+  declare baseuom: string | null;
+  declare invitem: number | null;
+  declare salestax: string | null;
+  declare purchasetax: string | null;
+  declare salesitem: number | null;
+  declare puritem: number | null;
+  declare onhand: number | null;
+  declare committedqty: number | null;
+  declare availableqty: number | null;
+  declare price: number | null;
+  declare currency: string | null;
+  declare pbcode: string | null;
+  declare totalqty: number | null;
+
+  /** Every field not given stays null. */
+  constructor(init: Partial<StockOnHandByWarehouseFields> = {}) {
+    const map = decodingMap(init);
+    if (map === null) initStockOnHandByWarehouseFields(this, init);
+    else decodeStockOnHandByWarehouseInto(this, map, 'StockOnHandByWarehouse');
+  }
+
+  /** Reads a server object, a template or a table row; a value of the wrong kind is a TypeError naming the key. */
+  static fromJson<R>(this: new (init: StockOnHandByWarehouseFields) => R, map: JsonMap): R {
+    return decodeRecord(this, map, 'StockOnHandByWarehouse');
+  }
+
+  /**
+   * A query's row or a reply's map as the record, to read it by its readable names: each of its
+   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
+   */
+  static ofRow<R>(this: new (init: StockOnHandByWarehouseFields) => R, row: object): R {
+    return new this(row as StockOnHandByWarehouseFields);
+  }
+
+  /** Every key in table order, nulls included: the table row and the request object. */
+  toJson(): JsonMap {
+    return encodeStockOnHandByWarehouseFields(this);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+declareColumns(StockOnHandByWarehouse_KEYS, {
+  values<S>(record: object, bind: (value: unknown) => S): S[] {
+    const o = record as Row;
+    return [bind(o.stockcode), bind(o.whcode), bind(o.whname), bind(o.stockdesc), bind(o.barcode), bind(o.baseuom), bind(o.invitem), bind(o.salestax), bind(o.purchasetax), bind(o.salesitem), bind(o.puritem), bind(o.onhand), bind(o.committedqty), bind(o.availableqty), bind(o.price), bind(o.currency), bind(o.pbcode), bind(o.totalqty)];
+  },
+  pack(records: readonly object[], from: number, to: number, p: RowSink): void {
+    for (let r = from; r < to; r++) {
+      const o = records[r] as Row;
+      p.row();
+      p.value(o.stockcode, 0);
+      p.value(o.whcode, 1);
+      p.value(o.whname, 2);
+      p.value(o.stockdesc, 3);
+      p.value(o.barcode, 4);
+      p.value(o.baseuom, 5);
+      p.value(o.invitem, 6);
+      p.value(o.salestax, 7);
+      p.value(o.purchasetax, 8);
+      p.value(o.salesitem, 9);
+      p.value(o.puritem, 10);
+      p.value(o.onhand, 11);
+      p.value(o.committedqty, 12);
+      p.value(o.availableqty, 13);
+      p.value(o.price, 14);
+      p.value(o.currency, 15);
+      p.value(o.pbcode, 16);
+      p.value(o.totalqty, 17);
+    }
+  },
+});

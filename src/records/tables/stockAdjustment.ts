@@ -1,0 +1,48 @@
+import type { FieldTable } from '../fields';
+
+export const ADJHDR_FIELDS = {
+  id: 'int',
+  currcode: 'text',
+  currrate: 'real',
+  currsk: 'text',
+  deviceid: 'text',
+  docdate: 'text',
+  hdrsk: 'text',
+  netamt: 'real',
+  refno: 'text',
+  remark: 'text',
+  secref: 'text',
+  spSyskey: 'text',
+  status: 'int',
+  syncstatus: 'int',
+  subtotal: 'real',
+  userid: 'text',
+  username: 'text',
+  usersyskey: 'text',
+  transType: 'int',
+} as const satisfies FieldTable;
+
+// ADJ002 also has a `deviceid` column that no line fills.
+export const ADJDTLS_FIELDS = {
+  id: 'int',
+  pid: 'int',
+  amt: 'real',
+  currentQty: 'real',
+  currentlvlqty: 'real',
+  dtlsk: 'text',
+  floorQty: 'real',
+  floorlvlqty: 'real',
+  hdrsk: 'text',
+  locsk: 'text',
+  lvl: 'text',
+  lvlcost: 'real',
+  lvldesc: 'text',
+  lvlprice: 'real',
+  lvlqty: 'real',
+  manualLine: 'int',
+  qty: 'real',
+  stkcode: 'text',
+  stkdesc: 'text',
+  stksk: 'text',
+  uomsk: 'text',
+} as const satisfies FieldTable;
