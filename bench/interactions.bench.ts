@@ -15,7 +15,7 @@ import { startTestServer } from '../server/testing';
 import { line } from './harness';
 
 const CPU = 4;
-const ROADS = 3;
+const ROADS = Number(process.env.BENCH_ROADS ?? 3);
 const TOP = '.velmora-screen[aria-hidden="false"]';
 const OTP = '135790';
 /** The API reports no event shorter than this (its least `durationThreshold`). */
@@ -92,6 +92,8 @@ class Road {
   /** From the last input to the frame painted with `selector` in it, for what the seller waits on beyond the next paint. */
   async drawnAfter(name: string, act: () => Promise<void>, selector: string): Promise<void> {
     const page = this.page;
+    const from = await page.evaluate(() => performance.now());
+    if (process.env.BENCH_TRACE) await page.evaluate('window.__taps.trace?.()');
     const waiting = page.evaluate((sel) => {
       const t = (window as unknown as { __taps: Taps }).__taps;
       const before = t.lastInput;
@@ -99,7 +101,12 @@ class Road {
     }, selector);
     await act();
     const ms = await waiting;
-    if (process.env.BENCH_TRACE) console.error(`  ${name}: ${ms} ms`);
+    if (process.env.BENCH_TRACE) {
+      console.error(`  ${name}: ${ms} ms`);
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+      console.error(await page.evaluate((start) => JSON.stringify((window as unknown as { __taps: { frames: unknown[] } }).__taps.frames.filter((f) => (f as { start: number }).start >= start - 50), null, 1), from));
+      console.error(await page.evaluate(() => JSON.stringify((window as unknown as { __taps: { queries?: { start: number }[] } }).__taps.queries?.filter((q) => q.start >= -5 && q.start < 600))));
+    }
     const list = this.drawn.get(name) ?? [];
     list.push(ms);
     this.drawn.set(name, list);
@@ -218,6 +225,25 @@ export async function run(): Promise<string[]> {
     await page.evaluate('window.__name = (f) => f');
     if (process.env.BENCH_TRACE) console.error('  signed in');
     await page.evaluate(INSTALL);
+    if (process.env.BENCH_TRACE)
+      await page.evaluate(`(async () => {
+        const conn = await window.__velmora.registry.db.database;
+        const query = conn.query.bind(conn);
+        window.__taps.queries = [];
+        conn.query = async (sql, params) => {
+          const start = performance.now();
+          const rows = await query(sql, params);
+          window.__taps.queries.push({ sql: sql.slice(0, 60), start: Math.round(start - window.__taps.lastInput), ms: Math.round(performance.now() - start) });
+          return rows;
+        };
+        for (const type of ['pointerup', 'click']) addEventListener(type, (e) => window.__taps.queries.push({ sql: type, start: Math.round(performance.now() - window.__taps.lastInput) }), { capture: true });
+        window.__taps.trace = () => {
+          window.__taps.queries = [];
+          let n = 0;
+          const mark = () => requestAnimationFrame((t) => { window.__taps.queries.push({ sql: 'frame', start: Math.round(t - window.__taps.lastInput) }); if (++n < 40) mark(); });
+          mark();
+        };
+      })()`);
     await profile.context.setOffline(true);
     const cdp = await profile.context.newCDPSession(page);
     const road = new Road(page);
@@ -240,9 +266,10 @@ export async function run(): Promise<string[]> {
     for (const [name, times] of road.times) {
       const ms = median(times);
       if (ms > worst) [worst, worstName] = [ms, name];
-      out.push(line(`chromium interaction ${name}, input to next paint, ${CPU}x CPU, large seed`, ms, 'ms'));
+      out.push(line(`chromium interaction ${name} (input to next paint), ${CPU}x CPU, large seed`, ms, 'ms'));
     }
-    out.push(line(`chromium worst interaction (${worstName}), input to next paint, ${CPU}x CPU, large seed`, worst, 'ms'));
+    out.push(line(`chromium worst interaction (input to next paint), ${CPU}x CPU, large seed`, worst, 'ms'));
+    out.push(`chromium worst interaction: ${worstName}`);
     for (const [name, times] of road.drawn) out.push(line(`chromium ${name}, ${CPU}x CPU, large seed`, median(times), 'ms'));
   } finally {
     await profile.close().catch(() => undefined);
