@@ -93,41 +93,54 @@ function useScreenFocus(box: RefObject<HTMLDivElement | null>, visible: boolean)
     document.addEventListener('focusin', remember);
     return () => document.removeEventListener('focusin', remember);
   }, [box]);
-  // In the commit that shows the screen (a transition's effects may run only after a paint, when
-  // the page would already have put focus back at the top screen's start).
+  const shownBefore = useRef(false);
+  // A screen shown again settles focus in the commit that shows it (a transition's effects may
+  // run only after a paint, when the page would already have put focus at the top screen's
+  // start); a new screen, after its first paint, as the page's own work.
   useLayoutEffect(() => {
     const root = box.current;
-    if (!visible || !root) return;
-    const opened = Date.now();
-    const settled = () => {
-      if (dialogOpen()) return true;
-      const active = document.activeElement;
-      // The user (or a dialog of this screen) has already put focus inside.
-      if (active instanceof HTMLElement && active !== document.body && root.contains(active)) return true;
-      const back = last.current;
-      if (back && back.isConnected && back.getClientRects().length > 0 && !back.closest('[inert]')) {
-        back.focus();
-        return true;
-      }
-      // A screen still drawing may not show its title yet: its first control only once it has had time to.
-      return focusScreenStart(root, false, Date.now() - opened > 1500);
-    };
-    if (settled()) return;
-    const watch = new MutationObserver(() => {
-      if (settled()) stop();
-    });
-    const late = setTimeout(() => {
-      if (settled()) stop();
-    }, 1600);
-    const timer = setTimeout(() => stop(), 10_000);
-    const stop = () => {
-      watch.disconnect();
-      clearTimeout(timer);
-      clearTimeout(late);
-    };
-    watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
-    return stop;
+    if (!visible || !root || !shownBefore.current) return;
+    return settleFocus(root, last);
   }, [box, visible]);
+  useEffect(() => {
+    const root = box.current;
+    if (!visible || !root || shownBefore.current) return;
+    shownBefore.current = true;
+    return settleFocus(root, last);
+  }, [box, visible]);
+}
+
+/** Puts focus where the screen `root` wants it, now or once it has drawn enough; gives a stop. */
+function settleFocus(root: HTMLElement, last: RefObject<HTMLElement | null>): (() => void) | undefined {
+  const opened = Date.now();
+  const settled = () => {
+    if (dialogOpen()) return true;
+    const active = document.activeElement;
+    // The user (or a dialog of this screen) has already put focus inside.
+    if (active instanceof HTMLElement && active !== document.body && root.contains(active)) return true;
+    const back = last.current;
+    if (back && back.isConnected && back.getClientRects().length > 0 && !back.closest('[inert]')) {
+      back.focus();
+      return true;
+    }
+    // A screen still drawing may not show its title yet: its first control only once it has had time to.
+    return focusScreenStart(root, false, Date.now() - opened > 1500);
+  };
+  if (settled()) return;
+  const watch = new MutationObserver(() => {
+    if (settled()) stop();
+  });
+  const late = setTimeout(() => {
+    if (settled()) stop();
+  }, 1600);
+  const timer = setTimeout(() => stop(), 10_000);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+    clearTimeout(late);
+  };
+  watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  return stop;
 }
 
 /**
