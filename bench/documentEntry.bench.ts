@@ -160,8 +160,8 @@ export async function run(): Promise<string[]> {
     await page.evaluate(async () => void (await (await window.__velmora!.registry.db.database).run('DELETE FROM stk001', [])));
     await insertStock(page, largeStockRows());
     const large = await addTimes();
-    out.push(line(`chromium add to stock list ready, large seed / small seed, ${CPU}x CPU`, large.ms, 'ms', small.ms));
-    out.push(line(`chromium add to stock list ready, small seed, ${CPU}x CPU`, small.ms, 'ms'));
+    out.push(line(`chromium add, tap to the stock list's first rows drawn, large seed / small seed, ${CPU}x CPU`, large.ms, 'ms', small.ms));
+    out.push(line(`chromium add, tap to the stock list's first rows drawn, small seed, ${CPU}x CPU`, small.ms, 'ms'));
     out.push(line('chromium add, rows read for the emptiness check', large.rows, 'rows'));
 
     // A line picked into a document of 20 lines, then of 200.
@@ -180,8 +180,8 @@ export async function run(): Promise<string[]> {
     const at20 = await picks();
     await fill(page, 174);
     const at200 = await picks();
-    out.push(line(`chromium line added at 200 lines / at 20 lines, ${CPU}x CPU`, at200, 'ms', at20));
-    out.push(line(`chromium line added at 20 lines, ${CPU}x CPU`, at20, 'ms'));
+    out.push(line(`chromium line picked, tap on a stock row to the grid drawn with it, at 200 lines / at 20 lines, ${CPU}x CPU`, at200, 'ms', at20));
+    out.push(line(`chromium line picked, tap on a stock row to the grid drawn with it, at 20 lines, ${CPU}x CPU`, at20, 'ms'));
 
     // 170 lines at once (as the picker's OK gives them) into a new invoice: the longest task until the grid is drawn.
     await page.locator(`${TOP} [data-testid="document-back"]`).click();
@@ -200,7 +200,7 @@ export async function run(): Promise<string[]> {
       return b.longest;
     }, TOP);
     await throttle(1);
-    out.push(line(`chromium longest task while adding 170 lines at once, ${CPU}x CPU`, longest, 'ms'));
+    out.push(line(`chromium longest task from 170 lines given at once to the grid drawn, ${CPU}x CPU`, longest, 'ms'));
 
     // The stock list from the home page: its opening as the store sees it (from its first call
     // on the stock to its first page's rows) and the tap to its first rows drawn, against the
@@ -261,7 +261,7 @@ export async function run(): Promise<string[]> {
       await page.locator(`${TOP} [data-testid="stock-back"]`).click();
       await page.locator(`${TOP} [data-testid="home-page"]`).waitFor();
     }
-    out.push(line(`chromium stock list opening / its query alone, ${CPU}x CPU`, median(opening), 'ms', median(alone)));
+    out.push(line(`chromium stock list opening, its first call to the store to its first page's rows / the query alone, ${CPU}x CPU`, median(opening), 'ms', median(alone)));
     out.push(line('chromium stock list opening, writes to the stock among its calls to the store', writes, 'writes'));
     out.push(line(`chromium stock list opening, tap to first rows drawn, ${CPU}x CPU`, median(drawn), 'ms'));
     out.push(line(`chromium stock list first page query alone, ${CPU}x CPU`, median(alone), 'ms'));

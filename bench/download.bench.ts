@@ -297,12 +297,12 @@ async function inChromium(): Promise<string[]> {
   const of = (figure: (run: DownloadRun) => number) => median(runs.map(figure));
   for (const r of runs) if (r.problems) out.push(`chromium download: the run reported problems: ${r.problems}`);
   out.push(`chromium download: each figure the median of ${runs.length} first downloads, each in a new profile`);
-  out.push(line('chromium download of all options, large seed, sqlite-wasm OPFS (whole run)', of((r) => r.total), 'ms'));
+  out.push(line('chromium download of all options, large seed, sqlite-wasm OPFS (whole run, first status mark to the last)', of((r) => r.total), 'ms'));
   out.push(line('chromium download page peak JS heap', of((r) => r.peak) / 1024 / 1024, 'MB'));
   out.push(line('chromium first download, longest main-thread task', of((r) => Math.max(0, ...r.tasks)), 'ms'));
   out.push(line('chromium first download, main-thread time in tasks over 50 ms', of((r) => r.tasks.reduce((a, b) => a + b, 0)), 'ms'));
   const last = runs.at(-1)!;
-  for (const item of last.steps.keys()) out.push(line(`chromium download step ${item} (request and insert)`, of((r) => r.steps.get(item)?.all ?? NaN), 'ms'));
+  for (const item of last.steps.keys()) out.push(line(`chromium download step ${item} (its request to the next step's)`, of((r) => r.steps.get(item)?.all ?? NaN), 'ms'));
   const insertOf = (run: DownloadRun, table: string) => run.steps.get(TABLE_STEP[table]!)?.insert ?? NaN;
   let ours = 0;
   let raw = 0;
@@ -312,7 +312,7 @@ async function inChromium(): Promise<string[]> {
     ours += insert;
     raw += reference;
     out.push(line(`chromium raw prepared insert ${rows} ${table} rows`, reference, 'ms'));
-    out.push(line(`chromium download insert work ${table} (decode, bind, bulk insert)`, insert, 'ms', reference));
+    out.push(line(`chromium download insert work ${table} (its Inserting mark to the step's end: decode, bind, bulk insert)`, insert, 'ms', reference));
   }
   out.push(line('chromium download insert work of the big tables together', ours, 'ms', raw));
 
@@ -373,12 +373,12 @@ async function inNode(): Promise<string[]> {
     const total = performance.now() - start;
     clearInterval(sampler);
     if (page.state.problems.length) throw new Error(`download problems: ${page.state.problems.join('; ')}`);
-    out.push(line('download of all options, large seed, better-sqlite3 (whole run)', total, 'ms'));
+    out.push(line('download of all options, large seed, better-sqlite3 (whole run, the synchronisation page opened to its end)', total, 'ms'));
     out.push(line('download peak JS heap (Node)', Math.max(peakHeap, process.memoryUsage().heapUsed) / 1024 / 1024, 'MB'));
 
     // Each step: from its request to the next step's; and the insert part of it.
     const steps = stepTimes(marks);
-    for (const [item, t] of steps) out.push(line(`download step ${item} (request and insert)`, t.all, 'ms'));
+    for (const [item, t] of steps) out.push(line(`download step ${item} (its request to the next step's)`, t.all, 'ms'));
 
     // The same rows again from the server, inserted raw into the same database file.
     const store: VLAllTB = f.store.db;
@@ -399,7 +399,7 @@ async function inNode(): Promise<string[]> {
       ours += insert;
       raw += reference;
       out.push(line(`raw prepared insert ${rows.length} ${table} rows`, reference, 'ms'));
-      out.push(line(`download insert work ${table} (decode, bind, bulk insert)`, insert, 'ms', reference));
+      out.push(line(`download insert work ${table} (its Inserting mark to the step's end: decode, bind, bulk insert)`, insert, 'ms', reference));
     }
     out.push(line('download insert work of the big tables together', ours, 'ms', raw));
   } finally {

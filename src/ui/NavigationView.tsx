@@ -1,7 +1,7 @@
 // Draws the page stack: every screen on it stays mounted (so a screen beneath keeps its state
 // while another is on top), only the top one is shown. The browser's back (the device back key
 // of an installed app) is routed to the page stack through one guard entry in the history.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { dialogOpen, focusScreenStart, installPressKeys } from './focus';
 import type { BackHandler, Navigator, StackEntry } from './navigation';
 import type { ScreenComponent } from './route';
@@ -45,7 +45,12 @@ export function useBackHandler(handler: BackHandler | undefined): void {
   }, [pages, entry.key, present]);
 }
 
-function Screen({ entry, pages, component: Component, visible }: { entry: StackEntry; pages: Navigator; component: ScreenComponent; visible: boolean }) {
+/**
+ * A push or a pop draws the screen that comes, and the one shown again, as it always drew them;
+ * the screens beneath are left as they are (a hidden screen draws again once it is shown), so a
+ * stack of mounted screens costs a tap no more than its top.
+ */
+const Screen = memo(function Screen({ entry, pages, component: Component, visible }: { entry: StackEntry; pages: Navigator; component: ScreenComponent; visible: boolean }) {
   const handle = useMemo<ScreenHandle>(
     () => ({
       entry,
@@ -57,14 +62,20 @@ function Screen({ entry, pages, component: Component, visible }: { entry: StackE
   );
   const box = useRef<HTMLDivElement>(null);
   useScreenFocus(box, visible);
+  const shown = useRef({ visible, times: 0 });
+  if (visible && !shown.current.visible) shown.current.times++;
+  shown.current.visible = visible;
+  const times = shown.current.times;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again each time it is shown
+  const content = useMemo(() => <Component params={entry.params} />, [Component, entry.params, times]);
   return (
     <ScreenContext.Provider value={handle}>
       <div ref={box} className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
-        <Component params={entry.params} />
+        {content}
       </div>
     </ScreenContext.Provider>
   );
-}
+});
 
 /**
  * A screen that comes to the top puts focus on its start (its title, or the field it marks
@@ -82,46 +93,74 @@ function useScreenFocus(box: RefObject<HTMLDivElement | null>, visible: boolean)
     document.addEventListener('focusin', remember);
     return () => document.removeEventListener('focusin', remember);
   }, [box]);
+  const shownBefore = useRef(false);
+  // A screen shown again settles focus in the commit that shows it (a transition's effects may
+  // run only after a paint, when the page would already have put focus at the top screen's
+  // start); a new screen, after its first paint, as the page's own work.
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!visible || !root || !shownBefore.current) return;
+    return settleFocus(root, last);
+  }, [box, visible]);
   useEffect(() => {
     const root = box.current;
-    if (!visible || !root) return;
-    const opened = Date.now();
-    const settled = () => {
-      if (dialogOpen()) return true;
-      const active = document.activeElement;
-      // The user (or a dialog of this screen) has already put focus inside.
-      if (active instanceof HTMLElement && active !== document.body && root.contains(active)) return true;
-      const back = last.current;
-      if (back && back.isConnected && back.getClientRects().length > 0 && !back.closest('[inert]')) {
-        back.focus();
-        return true;
-      }
-      // A screen still drawing may not show its title yet: its first control only once it has had time to.
-      return focusScreenStart(root, false, Date.now() - opened > 1500);
-    };
-    if (settled()) return;
-    const watch = new MutationObserver(() => {
-      if (settled()) stop();
-    });
-    const late = setTimeout(() => {
-      if (settled()) stop();
-    }, 1600);
-    const timer = setTimeout(() => stop(), 10_000);
-    const stop = () => {
-      watch.disconnect();
-      clearTimeout(timer);
-      clearTimeout(late);
-    };
-    watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
-    return stop;
+    if (!visible || !root || shownBefore.current) return;
+    shownBefore.current = true;
+    return settleFocus(root, last);
   }, [box, visible]);
 }
 
+/** Puts focus where the screen `root` wants it, now or once it has drawn enough; gives a stop. */
+function settleFocus(root: HTMLElement, last: RefObject<HTMLElement | null>): (() => void) | undefined {
+  const opened = Date.now();
+  const settled = () => {
+    if (dialogOpen()) return true;
+    const active = document.activeElement;
+    // The user (or a dialog of this screen) has already put focus inside.
+    if (active instanceof HTMLElement && active !== document.body && root.contains(active)) return true;
+    const back = last.current;
+    if (back && back.isConnected && back.getClientRects().length > 0 && !back.closest('[inert]')) {
+      back.focus();
+      return true;
+    }
+    // A screen still drawing may not show its title yet: its first control only once it has had time to.
+    return focusScreenStart(root, false, Date.now() - opened > 1500);
+  };
+  if (settled()) return;
+  const watch = new MutationObserver(() => {
+    if (settled()) stop();
+  });
+  const late = setTimeout(() => {
+    if (settled()) stop();
+  }, 1600);
+  const timer = setTimeout(() => stop(), 10_000);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+    clearTimeout(late);
+  };
+  watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  return stop;
+}
+
+/**
+ * The stack as drawn. A push or a pop is drawn as a transition: the tap's frame is painted
+ * straight away (its pressed look), and the screens are built in slices that yield to the
+ * next input, rather than in one task the tap waits on.
+ */
+function useStack(pages: Navigator): readonly StackEntry[] {
+  const [stack, setStack] = useState(pages.stack);
+  useEffect(() => {
+    const update = () => startTransition(() => setStack(pages.stack));
+    // A change between the first draw and this subscription.
+    update();
+    return pages.subscribe(update);
+  }, [pages]);
+  return stack;
+}
+
 export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path: string) => ScreenComponent }) {
-  const stack = useSyncExternalStore(
-    (l) => pages.subscribe(l),
-    () => pages.stack,
-  );
+  const stack = useStack(pages);
   useHistoryBack(pages, stack.length);
   useEffect(() => installPressKeys(document), []);
   useEffect(() => keepFocusOnPage(document), []);

@@ -20,6 +20,8 @@ export type BackHandler = () => boolean | void | Promise<boolean | void>;
 interface Entry extends StackEntry {
   settle: (value: unknown) => void;
   back?: BackHandler;
+  /** What the stack shows of it: one object for the entry's life, so a screen left where it was is not drawn again. */
+  view: StackEntry;
 }
 
 export class Navigator {
@@ -33,7 +35,7 @@ export class Navigator {
     this.publish();
   }
 
-  /** The stack from bottom to top; a new array after every change (stable between changes). */
+  /** The stack from bottom to top; a new array after every change (stable between changes), each entry the same object while it stays. */
   get stack(): readonly StackEntry[] {
     return this.snapshot;
   }
@@ -122,11 +124,12 @@ export class Navigator {
   }
 
   private entry(path: string, params: unknown, settle: (value: unknown) => void): Entry {
-    return { key: this.nextKey++, path, params, settle };
+    const key = this.nextKey++;
+    return { key, path, params, settle, view: { key, path, params } };
   }
 
   private publish(): void {
-    this.snapshot = this.entries.map(({ key, path, params }) => ({ key, path, params }));
+    this.snapshot = this.entries.map((e) => e.view);
     for (const l of [...this.listeners]) l();
   }
 }

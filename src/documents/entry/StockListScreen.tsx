@@ -13,7 +13,7 @@ import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { printOutline, searchOutline } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQuery';
 import type { Row } from '../../db/driver';
 import { printingDeps } from '../../ui/printing/deps';
@@ -244,6 +244,8 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
 
   const [search, setSearch] = useState('');
   const picker = s.mode === 'Entry';
+  // Multi's own box answers at once; the ticks on every card in sight come in the draw after.
+  const ticks = useDeferredValue(s.multipleChoice);
   const showMulti = picker && !s.noMultipleChoice;
   const { online, multipleChoice, markedCount, deviceId, username, languageCode, printing } = s;
   const refreshDisabled = r.settings.getString('mode') !== 'Online';
@@ -375,7 +377,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
       {top}
       <IonContent ref={content} style={CONTENT_STYLE}>
         {refresher}
-        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && s.multipleChoice} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} />
+        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && ticks} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} />
       </IonContent>
       {footer}
     </IonPage>
