@@ -50,3 +50,82 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       }));
   });
 }
+
+/** The roles of what a user operates: each must have a name. */
+const CONTROL_ROLES = new Set(['button', 'link', 'textbox', 'searchbox', 'combobox', 'checkbox', 'radio', 'switch', 'slider', 'spinbutton', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'tab', 'listbox', 'option']);
+
+export interface AxControl {
+  role: string;
+  name: string;
+  /** The nearest test id round it, to say which control. */
+  testId: string;
+  /** The dialog it is in ("" for the page): controls of different layers are told apart by where they are. */
+  layer: string;
+}
+
+/**
+ * The controls Chromium's accessibility tree holds now, with the role and name a screen reader
+ * announces: what is hidden (the screens beneath, an inert page under a dialog) is not in it.
+ */
+export async function axControls(page: Page): Promise<AxControl[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string }; backendDOMNodeId?: number; properties?: { name: string; value: { value: unknown } }[] }[];
+    };
+    const out: AxControl[] = [];
+    for (const n of nodes) {
+      const role = n.role?.value ?? '';
+      if (n.ignored || !CONTROL_ROLES.has(role) || n.backendDOMNodeId === undefined) continue;
+      if (n.properties?.some((p) => p.name === 'hidden' && p.value.value === true)) continue;
+      let testId = '';
+      let layer = '';
+      try {
+        const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })) as { object: { objectId?: string } };
+        if (object.objectId) {
+          const r = (await cdp.send('Runtime.callFunctionOn', {
+            objectId: object.objectId,
+            functionDeclaration: `function () {
+              const up = (e) => e.parentElement || (e.getRootNode && e.getRootNode().host) || null;
+              let e = this.nodeType === 1 ? this : this.parentElement;
+              let id = '';
+              let layer = '';
+              for (; e; e = up(e)) {
+                if (!id && e.getAttribute('data-testid')) id = e.getAttribute('data-testid');
+                if (!layer && e.matches('[role=dialog], [role=alertdialog], [role=menu], ion-modal, ion-popover, ion-alert')) layer = e.getAttribute('data-testid') || e.tagName.toLowerCase();
+              }
+              return [id, layer];
+            }`,
+            returnByValue: true,
+          })) as { result: { value?: [string, string] } };
+          [testId, layer] = r.result.value ?? ['', ''];
+        }
+      } catch {
+        // A node gone while the tree was read.
+      }
+      out.push({ role, name: (n.name?.value ?? '').trim(), testId, layer });
+    }
+    return out;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * What the tree reading finds wrong: a control with no name, and two controls of one role and
+ * name whose test ids differ (a user cannot tell which of them does what).
+ */
+export async function treeProblems(page: Page): Promise<string[]> {
+  const controls = await axControls(page);
+  const problems = controls.filter((c) => c.name === '').map((c) => `unnamed ${c.role} [${c.testId}]`);
+  const seen = new Map<string, AxControl[]>();
+  for (const c of controls) {
+    if (c.name === '') continue;
+    const key = `${c.layer ? `${c.layer}: ` : ''}${c.role} "${c.name}"`;
+    seen.set(key, [...(seen.get(key) ?? []), c]);
+  }
+  for (const [key, same] of seen) {
+    if (same.length > 1) problems.push(`${same.length}× ${key} [${[...new Set(same.map((c) => c.testId))].join(', ')}]`);
+  }
+  return problems;
+}

@@ -44,10 +44,10 @@ const toInput = (d: string) => {
  * follows, and a Save or Post tapped straight after typing sends it); while the field has the
  * focus it shows what was typed, and on leaving it the amount as the receipt keeps it.
  */
-function AmountField({ value, onType }: { value: number; onType: (typed: string) => void }) {
+function AmountField({ value, line, onType }: { value: number; line: number; onType: (typed: string) => void }) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
-    <input data-testid="line-amount" aria-label={getTranslated('amount')} inputMode="decimal" value={draft ?? amountText(value)}
+    <input data-testid="line-amount" aria-label={`${getTranslated('amount')} ${line}`} inputMode="decimal" value={draft ?? amountText(value)}
       onFocus={(e) => {
         setDraft(e.currentTarget.value);
         e.currentTarget.select();
@@ -187,10 +187,10 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             // remounted the field on each keystroke and took its focus.
             <div key={i} data-testid="receipt-line" data-t4={text(line.t4)} data-n5={num(line.n5)}
               style={{ margin: '4px 8px', padding: '4px 8px', background: '#fff', borderRadius: 4, display: 'grid', gridTemplateColumns: '3fr 2fr 32px', gap: 6, alignItems: 'center' }}>
-              <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
+              <input data-testid="line-description" aria-label={`${getTranslated('desc')} ${i + 1}`} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
-              <AmountField value={num(line.n5)} onType={(typed) => model.typeAmount(i, typed)} />
-              <button data-testid="line-delete" aria-label={getTranslated('label_delete_line')} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
+              <AmountField value={num(line.n5)} line={i + 1} onType={(typed) => model.typeAmount(i, typed)} />
+              <button data-testid="line-delete" aria-label={`${getTranslated('label_delete_line')} ${i + 1}`} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
                 <IonIcon icon={trash} />
               </button>
             </div>

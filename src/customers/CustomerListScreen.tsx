@@ -79,6 +79,7 @@ interface CardProps {
 /** One row; unchanged rows are not drawn again when the list's state changes. */
 const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, current, primary, small, model }: CardProps) {
   const code = columnText(row.t1);
+  const name = columnText(row.t2);
   const style: CSSProperties = {
     position: 'absolute', top: index * rowHeight, left: 8, right: 8, height: rowHeight - 8, boxSizing: 'border-box',
     background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.2)', padding: '8px 12px',
@@ -97,12 +98,12 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
     <div data-testid="customer-row" data-code={code} data-current={current} style={style}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <strong style={{ ...ellipsis, flex: 1 }}>{columnText(row.t2)}</strong>
-        <svg {...pressable(() => void model.edit(row))} aria-label={getTranslated('label_edit')} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
+        <svg {...pressable(() => void model.edit(row))} aria-label={`${getTranslated('label_edit')} ${name}`} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
           <path d="M9 5l7 7-7 7" fill="none" stroke="#555" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
-        <svg {...pressable(() => model.choose(row))} aria-label={getTranslated(current ? 'label_current_customer' : 'label_choose')} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
+        <svg {...pressable(() => model.choose(row))} aria-label={`${getTranslated(current ? 'label_current_customer' : 'label_choose')} ${name}`} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
           <circle cx={12} cy={12} r={9} fill="none" stroke={primary} strokeWidth={2} />
           {current && <circle cx={12} cy={12} r={5} fill={primary} />}
         </svg>
