@@ -129,3 +129,58 @@ export async function treeProblems(page: Page): Promise<string[]> {
   }
   return problems;
 }
+
+/** One change a screen reader hears: the live region's new text and how urgently it is said. */
+export interface Heard {
+  live: 'polite' | 'assertive';
+  text: string;
+  testId: string;
+}
+
+/**
+ * Keeps every change of the page's live regions (status, alert, aria-live) as a screen reader
+ * hears them, and each value the progress bars take: from now on, and on every page load after.
+ * Read with `heard`.
+ */
+export async function listenToLiveRegions(page: Page): Promise<void> {
+  await page.addInitScript(recordLiveRegions);
+  if (page.url().startsWith('http')) await page.evaluate(recordLiveRegions);
+}
+
+function recordLiveRegions(): void {
+  {
+    const w = window as unknown as { __heard: Heard[]; __bars: string[] };
+    w.__heard = [];
+    w.__bars = [];
+    const said = new WeakMap<Element, string>();
+    const valued = new WeakMap<Element, string>();
+    const LIVE = '[aria-live], [role="status"], [role="alert"], [role="log"]';
+    const note = () => {
+      for (const el of document.querySelectorAll(LIVE)) {
+        if (el.closest('[aria-hidden="true"], [inert]') || el.parentElement?.closest(LIVE)) continue;
+        const live = el.getAttribute('aria-live') ?? (el.getAttribute('role') === 'alert' ? 'assertive' : 'polite');
+        if (live === 'off') continue;
+        const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (said.get(el) === text) continue;
+        said.set(el, text);
+        if (text) w.__heard.push({ live: live as Heard['live'], text, testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '' });
+      }
+      // A bar that only turns (no value) tells no progress.
+      for (const bar of document.querySelectorAll('[role="progressbar"][aria-valuenow]')) {
+        const value = bar.getAttribute('aria-valuenow') ?? '';
+        if (valued.get(bar) === value) continue;
+        valued.set(bar, value);
+        w.__bars.push(value);
+      }
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  }
+}
+
+/** What the live regions said since the page loaded, and the values the progress bars took. */
+export function heard(page: Page): Promise<{ said: Heard[]; bars: string[] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __heard: Heard[]; __bars: string[] };
+    return { said: w.__heard, bars: w.__bars };
+  });
+}
