@@ -112,15 +112,18 @@ export async function axControls(page: Page): Promise<AxControl[]> {
 }
 
 /**
- * What the tree reading finds wrong: a control with no name, and two controls of one role and
- * name whose test ids differ (a user cannot tell which of them does what).
+ * What the tree reading finds wrong: a control with no name or with no word in it, and two
+ * controls of one role and name in one screen or dialog (a user cannot tell which does what).
  */
 export async function treeProblems(page: Page): Promise<string[]> {
   const controls = await axControls(page);
   const problems = controls.filter((c) => c.name === '').map((c) => `unnamed ${c.role} [${c.testId}]`);
+  // "58" or "-" read out alone tells nothing of what the control does (a field's value is not its name).
+  problems.push(...controls.filter((c) => c.name !== '' && !/\p{L}/u.test(c.name) && c.role !== 'option').map((c) => `${c.role} named only "${c.name}" [${c.testId}]`));
   const seen = new Map<string, AxControl[]>();
   for (const c of controls) {
-    if (c.name === '') continue;
+    // A list's options are told apart by the list they are in.
+    if (c.name === '' || c.role === 'option') continue;
     const key = `${c.layer ? `${c.layer}: ` : ''}${c.role} "${c.name}"`;
     seen.set(key, [...(seen.get(key) ?? []), c]);
   }

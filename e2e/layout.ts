@@ -127,3 +127,90 @@ function check({ exceptions, min, fab }: { exceptions: { selector: string; min: 
   }
   return Promise.resolve(problems);
 }
+
+export interface FocusStop {
+  what: string;
+  /** The box in its content's own coordinates: a box inside a scrolled content counts the scroll. */
+  top: number;
+  bottom: number;
+  /** Where it is in the page (tag and place of each ancestor): tells a container from its contents. */
+  path: string;
+  /** The path of the content that scrolls it, "" for a bar or a button that floats. */
+  content: string;
+  /** Focus came round to the screen's start. */
+  wrapped?: boolean;
+  problem?: 'on the page body' | 'hidden' | 'no visible focus' | 'outside the top screen or dialog' | 'up' | 'after its own contents';
+}
+
+/** Where focus is now, and what is wrong with it given the stop before. */
+function focusStop(prev: FocusStop | null): FocusStop {
+  let a = document.activeElement as HTMLElement | null;
+  while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement as HTMLElement;
+  // An Ionic control's native element stands for the control.
+  const root = a?.getRootNode();
+  const host = root instanceof ShadowRoot ? (root.host as HTMLElement) : a;
+  const el = (host?.closest('ion-input, ion-textarea, ion-searchbar') as HTMLElement | null) ?? host;
+  const pathOf = (e: Element): string => {
+    const out: string[] = [];
+    for (let n: Element | null = e; n && n !== document.body; n = n.parentElement) out.push(`${n.tagName}${n.parentElement ? Array.prototype.indexOf.call(n.parentElement.children, n) : ''}`);
+    return out.reverse().join('/');
+  };
+  if (!el || el === document.body) return { what: 'body', top: 0, bottom: 0, path: '', content: '', problem: 'on the page body' };
+  // Past the last stop focus leaves the page and comes back at the screen's start, its title.
+  if (el.matches('[data-screen-title], ion-title')) return { what: 'the screen start', top: 0, bottom: 0, path: '', content: '', wrapped: true };
+  const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+  const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 24);
+  const what = `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}${label ? ` "${label}"` : ''}`;
+  const r = el.getBoundingClientRect();
+  // What scrolls it: the screen's content, and any box inside that scrolls on its own.
+  const content = el.closest('ion-content');
+  let shift = content?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0;
+  for (let up = el.parentElement; up && up !== content; up = up.parentElement) shift += up.scrollTop;
+  // A button that floats over the content, or a map's own controls, has no place in its reading order.
+  const floats = el.closest('ion-fab, [slot="fixed"], .leaflet-container') !== null;
+  const stop: FocusStop = { what, top: r.top + shift, bottom: r.bottom + shift, path: pathOf(el), content: content && !floats ? pathOf(content) : '' };
+  const layers = Array.from(document.querySelectorAll('[aria-modal="true"], ion-alert, ion-popover, ion-modal, [role="menu"]')).filter(
+    (d) => d.getAttribute('aria-hidden') !== 'true' && !d.classList.contains('overlay-hidden') && d.getBoundingClientRect().width > 0,
+  );
+  const top = layers.at(-1) ?? document.querySelector('.velmora-screen[aria-hidden="false"]');
+  // The storage banner stands below every screen until it is closed.
+  if (!el.closest('[data-testid="storage-warning"]') && (!top || !top.contains(el))) return { ...stop, problem: 'outside the top screen or dialog' };
+  if (el.closest('[aria-hidden="true"], [inert]') || r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return { ...stop, problem: 'hidden' };
+  const drawn = getComputedStyle(el).opacity === '0' && el.parentElement ? el.parentElement : el;
+  const style = getComputedStyle(drawn);
+  if (style.opacity === '0' || style.visibility === 'hidden') return { ...stop, problem: 'hidden' };
+  const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) || (style.boxShadow !== 'none' && style.boxShadow !== '');
+  if (!ring) return { ...stop, problem: 'no visible focus' };
+  if (prev && prev.path.startsWith(stop.path + '/')) return { ...stop, problem: 'after its own contents' };
+  // Up: wholly above the stop before, in the same scrolled content (a bar or a button that floats is in none).
+  if (prev && stop.content !== '' && prev.content === stop.content && stop.bottom <= prev.top + 1) return { ...stop, problem: 'up' };
+  return stop;
+}
+
+/**
+ * Tab from where focus is, `max` times at most or until it comes round, then Shift+Tab as many
+ * times: each stop must be shown, visibly focused and in the top screen or dialog; by Tab each
+ * is below or beside the one before. The problems found, each once.
+ */
+export async function tabWalk(page: Page, max = 40): Promise<string[]> {
+  const problems = new Set<string>();
+  const walk = async (key: 'Tab' | 'Shift+Tab') => {
+    const seen: FocusStop[] = [];
+    for (let i = 0; i < max; i++) {
+      await page.keyboard.press(key);
+      const prev = key === 'Tab' ? (seen.at(-1) ?? null) : null;
+      let stop = await page.evaluate(focusStop, prev);
+      // Ionic marks its field focused a moment after the focus; the page puts focus back at the
+      // start a moment after it left past the last stop.
+      if (stop.problem === 'no visible focus' || stop.problem === 'on the page body') stop = await page.waitForTimeout(150).then(() => page.evaluate(focusStop, prev));
+      // Focus leaves the page past the last stop, and the page puts it back at the start.
+      if (stop.wrapped || (stop.problem === 'on the page body' && i > 0)) break;
+      if (stop.problem) problems.add(`${key} ${stop.problem}: ${stop.what}${prev && (stop.problem === 'up' || stop.problem === 'after its own contents') ? ` after ${prev.what}` : ''}`);
+      if (stop.problem === 'on the page body' || seen.some((s) => s.path === stop.path)) break;
+      seen.push(stop);
+    }
+  };
+  await walk('Tab');
+  await walk('Shift+Tab');
+  return [...problems];
+}

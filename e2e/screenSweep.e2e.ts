@@ -9,10 +9,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { generateSeed } from '../server/seed/generate';
 import { startTestServer } from '../server/testing';
-import { axeFindings, type AxeFinding } from './axe';
+import { axeFindings, treeProblems, type AxeFinding } from './axe';
 import { DEMO_OTP } from './documents';
 import { launchProfile, screenshot, SCREENSHOTS, TEST_DIST, type Profile } from './harness';
-import { layoutProblems, type LayoutProblem, type TargetException } from './layout';
+import { layoutProblems, tabWalk, type LayoutProblem, type TargetException } from './layout';
 import { DIALOGS, routePaths, setLanguage, setTheme, settle, toHome, visit, VISITS } from './sweep';
 import { serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
@@ -92,6 +92,17 @@ describe('every screen at 360×640', () => {
     await toHome(page);
     expect(keep('sweep-dialogs', found)).toEqual([]);
   }, 300_000);
+
+  it('as a screen reader and the keyboard meet each screen: every control named and told apart, and Tab and Shift+Tab in order, shown and visibly focused', async () => {
+    await setTheme(page, 'theme1');
+    const found: string[] = [];
+    for (const path of paths.filter((p) => !process.env.SWEEP_ONLY || process.env.SWEEP_ONLY.split(',').includes(p))) {
+      await visit(page, path);
+      found.push(...(await treeProblems(page)).map((p) => `${path} tree: ${p}`));
+      found.push(...(await tabWalk(page)).map((p) => `${path} ${p}`));
+    }
+    expect(keep('sweep-keys', found)).toEqual([]);
+  }, 900_000);
 
   it('layout: targets of 48×48, no text cut, nothing past the edge or under the add button', async () => {
     await setTheme(page, 'theme1');

@@ -1,6 +1,7 @@
 // The receipt document's view: the header card (number, date, device reference, customer, cash
 // book and rate, remark), the lines (description and amount, swipe or tap to delete), the total,
 // the add button and Save, Post, Print, Close.
+import { DateField } from '../ui/DateField';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonPage } from '../ui/ionic/IonPage';
@@ -8,7 +9,7 @@ import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
-import { add, arrowBack, calendar, home, trash } from 'ionicons/icons';
+import { add, arrowBack, home, trash } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { addressOrEmpty } from '../platform/geocoding';
@@ -151,13 +152,8 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
           <div data-testid="receipt-header" style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{s.t1}</strong>
-              <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer', minHeight: 48 }}>
-                <span data-testid="receipt-date">{s.receiptDate}</span>
-                <IonIcon icon={calendar} style={{ fontSize: 20, color: '#666' }} />
-                <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label={getTranslated('label_receipt_date')}
-                  onChange={(e) => { const d = parse(e.target.value, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }}
-                  style={{ width: '100%', height: '100%', opacity: 0, position: 'absolute', inset: 0 }} />
-              </label>
+              <DateField label={getTranslated('label_receipt_date')} text={s.receiptDate} value={toInput(s.receiptDate)} min="2015-08-01" max="2101-01-01" testId="receipt-date-button" textTestId="receipt-date" inputTestId="receipt-date-input"
+                onPick={(v) => { const d = parse(v, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }} />
             </div>
             <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{s.t2}</small>
             <div data-testid="receipt-customer-name">{s.customerName}</div>

@@ -56,7 +56,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     return (
       // A card holding a button (the stock count) is not itself a button: its picture is.
       <div key={c.tag} {...(stock ? {} : pressable(() => model.openCard(c.tag)))} aria-label={stock ? undefined : getTranslated(c.labelKey)} data-testid={`card-${c.tag}`} style={{ ...cardStyle, background: cardBg }} onClick={() => model.openCard(c.tag)}>
-        {stock && <Count value={s.stockCount} testId="stock-count" colour={exotic ? '#fff' : theme.primaryText} />}
+        {stock && <Count value={s.stockCount} label={getTranslated(c.labelKey)} testId="stock-count" colour={exotic ? '#fff' : theme.primaryText} />}
         {stock ? (
           <div {...pressable(() => model.openCard(c.tag))} aria-label={getTranslated(c.labelKey)}>
             {picture(c)}
@@ -74,7 +74,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     const c = CARDS[0]!;
     return (
       <div data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
-        <Count value={s.customerCount} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
+        <Count value={s.customerCount} label={getTranslated('customer')} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
         <div
           {...pressable(() => model.openCard('customer'))}
           aria-label={getTranslated('label_customer')}
@@ -121,11 +121,13 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
   );
 }
 
-function Count({ value, testId, colour, onClick }: { value: number; testId: string; colour: string; onClick?: () => void }) {
+function Count({ value, label, testId, colour, onClick }: { value: number; label: string; testId: string; colour: string; onClick?: () => void }) {
   return (
     <button
       type="button"
       data-testid={testId}
+      // A number alone says nothing: "58" is "Customer: 58".
+      aria-label={`${label}: ${value}`}
       onClick={(e) => {
         e.stopPropagation();
         onClick?.();
@@ -186,7 +188,10 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
           <button type="button" style={{ fontSize: 13, color: colour, fontWeight: 700, background: 'transparent', border: 0, padding: 0 }}>{getTranslated('more')}</button>
           <button
             type="button"
-            aria-label={getTranslated('label_more')}
+            // Not the title bar's "More options": this one holds the routes' own entries.
+            aria-label={`${getTranslated('label_more')}: ${getTranslated('routes')}`}
+            aria-haspopup="menu"
+            aria-expanded={moreOpen}
             data-testid="route-more-menu"
             onClick={(e) => {
               e.stopPropagation();

@@ -2,13 +2,14 @@
 // add/scan button, the two-row bottom bar, the "Loading" layer of a save and the close question.
 // Rows are memoised on their projection: a keystroke in one row redraws that row and the totals;
 // the grid draws only the rows in sight.
+import { DateField } from '../../ui/DateField';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';
 import { IonFabList } from '../../ui/ionic/IonFabList';
-import { add, arrowBack, arrowForward, calendarOutline, ellipsisHorizontal, home, scanOutline } from 'ionicons/icons';
+import { add, arrowBack, arrowForward, ellipsisHorizontal, home, scanOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { AppBar } from '../../ui/AppBar';
@@ -212,20 +213,8 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         <div data-testid="document-header" style={{ margin: 8, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.2)' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <strong data-testid="document-number">{s.t1}</strong>
-            <label style={{ display: 'flex', alignItems: 'center', gap: 4, position: 'relative' }}>
-              <span data-testid="document-date">{s.t4}</span>
-              <IonIcon icon={calendarOutline} style={{ fontSize: 20 }} />
-              <input
-                type="date"
-                data-testid="document-date-picker"
-                aria-label={getTranslated('doc_date')}
-                min="2015-08-01"
-                max="2101-01-01"
-                value={dateValue}
-                onChange={(e) => e.target.value && model.pickDate(new Date(`${e.target.value}T00:00:00`))}
-                style={{ position: 'absolute', inset: 0, opacity: 0 }}
-              />
-            </label>
+            <DateField label={getTranslated('doc_date')} text={s.t4} value={dateValue} min="2015-08-01" max="2101-01-01" testId="document-date-button" textTestId="document-date" inputTestId="document-date-picker"
+              onPick={(v) => v && model.pickDate(new Date(`${v}T00:00:00`))} />
           </div>
           <div data-testid="document-reference" style={{ fontSize: 12, color: '#757575' }}>{s.t2}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 }}>

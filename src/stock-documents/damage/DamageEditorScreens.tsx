@@ -78,9 +78,9 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
           <EditorItemFields code={s.code} name={s.name} onCode={(c) => void model.setCode(c)} onSearch={() => void model.searchStock(s.code)} onPick={() => void model.pickStock()} onScan={() => void model.scan()} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-            <button data-testid="editor-minus" onClick={() => model.changeQuantity(s.quantityText, 'minus')} style={{ width: 40, height: 36 }}>-</button>
+            <button data-testid="editor-minus" aria-label={getTranslated('label_qty_down')} onClick={() => model.changeQuantity(s.quantityText, 'minus')} style={{ width: 40, height: 36 }}>-</button>
             <input data-testid="editor-qty" aria-label={getTranslated('qty')} inputMode="decimal" value={s.quantityText} onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.changeQuantity(e.target.value, '')} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
-            <button data-testid="editor-plus" onClick={() => model.changeQuantity(s.quantityText, 'plus')} style={{ width: 40, height: 36 }}>+</button>
+            <button data-testid="editor-plus" aria-label={getTranslated('label_qty_up')} onClick={() => model.changeQuantity(s.quantityText, 'plus')} style={{ width: 40, height: 36 }}>+</button>
             <select data-testid="editor-unit" aria-label={getTranslated('uom')} value={s.unit} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...fieldStyle, width: 100 }}>
               {!s.units.some((u) => text(u.uomcode) === s.unit) && <option value={s.unit}>{s.unit}</option>}
               {s.units.map((u) => <option key={text(u.uomcode)} value={text(u.uomcode)}>{text(u.uomcode)}</option>)}
