@@ -165,7 +165,11 @@ function recordLiveRegions(): void {
         if (live === 'off') continue;
         const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
         if (said.get(el) === text) continue;
+        const first = !said.has(el);
         said.set(el, text);
+        // A region is heard when what it holds changes; one put on the page with its words already
+        // in it is not (an alert is the exception: it is read as it comes).
+        if (first && el.getAttribute('role') !== 'alert') continue;
         if (text) w.__heard.push({ live: live as Heard['live'], text, testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? '' });
       }
       // A bar that only turns (no value) tells no progress.

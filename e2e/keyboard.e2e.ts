@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, openSyncScreen, pickItem, pushCustomerDialog, ready, saved, shownScreen } from './documents';
+import { heard, listenToLiveRegions } from './axe';
 import { push, toHome } from './sweep';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -270,6 +271,12 @@ const DIALOGS: DialogCase[] = [
     },
   },
   {
+    // The header's customer search opens the customer list to pick from: a dialog to the user.
+    name: "header's customer picker",
+    opener: 'header-customer-search',
+    dialog: '.velmora-screen[data-path="/customers"][aria-hidden="false"]',
+  },
+  {
     // The picker dialog other screens push (a transfer's header): pushed here from the header panel's page.
     name: 'customer dialog',
     opener: 'header-customer-search',
@@ -436,9 +443,12 @@ describe('by keyboard alone from the side menu', () => {
     await tabTo(page, 'grid-qty');
     await page.keyboard.type('3');
     await tabTo(page, 'document-save');
+    await listenToLiveRegions(page);
     await press(page, 'Enter');
     await saved(page, 'sales-invoice');
     await expectFocusOk(page, 'after the save');
+    // Focus stays on the invoice: the save's message must be heard where it is.
+    await expect.poll(async () => (await heard(page)).said.map((h) => `${h.live}: ${h.text}`)).toContain('polite: Saved successfully.');
 
     // Closed by its back button: the list again, which goes back to a new home page.
     await tabTo(page, 'document-back', { back: true });

@@ -13,7 +13,7 @@ export interface TargetException {
 }
 
 export interface LayoutProblem {
-  kind: 'small target' | 'cut text' | 'past the edge' | 'under the add button';
+  kind: 'small target' | 'cut text' | 'past the edge' | 'under the add button' | 'overlap';
   what: string;
   size?: string;
 }
@@ -213,4 +213,56 @@ export async function tabWalk(page: Page, max = 40): Promise<string[]> {
   await walk('Tab');
   await walk('Shift+Tab');
   return [...problems];
+}
+
+/**
+ * Texts drawn over one another on what is shown (the top screen and any dialog or menu): two
+ * pieces of text of different boxes whose lines cross, neither inside the other's box.
+ */
+export async function overlaps(page: Page): Promise<LayoutProblem[]> {
+  return page.evaluate(() => {
+    const hiddenEl = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert], .leaflet-container, .velmora-sr-only')) return true;
+      const st = getComputedStyle(el);
+      return st.visibility === 'hidden' || st.display === 'none' || st.opacity === '0';
+    };
+    const roots = [document.querySelector('.velmora-screen[aria-hidden="false"]'), ...document.querySelectorAll('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), [role="dialog"], [role="menu"]')].filter(
+      (r): r is Element => !!r && !hiddenEl(r),
+    );
+    const pieces: { holder: Element; r: DOMRect; text: string }[] = [];
+    for (const root of new Set(roots)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const holder = n.parentElement;
+        const text = (n.textContent ?? '').trim();
+        if (!holder || !text || hiddenEl(holder) || /^(STYLE|SCRIPT|OPTION)$/.test(holder.tagName)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 1 && r.height > 1 && r.bottom > 0 && r.top < innerHeight) pieces.push({ holder, r, text });
+      }
+      // A field's value is text too, drawn in the field's box.
+      for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type="checkbox"]):not([type="radio"]):not([type="date"]), textarea')) {
+        const r = field.getBoundingClientRect();
+        if (field.value.trim() && !hiddenEl(field) && r.width > 1 && r.height > 1) pieces.push({ holder: field, r, text: field.value.trim() });
+      }
+    }
+    const out: { kind: 'overlap'; what: string }[] = [];
+    const said = new Set<string>();
+    const name = (el: Element, text: string) => `${el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase()} "${text.slice(0, 24)}"`;
+    for (let i = 0; i < pieces.length; i++) {
+      for (let j = i + 1; j < pieces.length; j++) {
+        const a = pieces[i]!;
+        const b = pieces[j]!;
+        if (a.holder === b.holder || a.holder.contains(b.holder) || b.holder.contains(a.holder)) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        // Lines touch at their leading; a crossing of a few pixels each way is text over text.
+        if (w <= 2 || h <= 3) continue;
+        const what = `${name(a.holder, a.text)} over ${name(b.holder, b.text)}`;
+        if (!said.has(what)) out.push({ kind: 'overlap', what });
+        said.add(what);
+      }
+    }
+    return out;
+  });
 }

@@ -357,3 +357,17 @@ export const DIALOGS: readonly DialogVisit[] = [
     close: (page) => shown(page, 'payment-cancel').click(),
   },
 ];
+
+/**
+ * The text at 200%, as a phone's largest font setting draws it: every box's font twice the size
+ * it has now (sizes given in px too, which the browser's own zoom would not make the text alone).
+ * Holds for what is drawn now; a screen opened afterwards is drawn at its own size.
+ */
+export async function textAt200(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important'));
+  });
+  await page.waitForTimeout(200);
+}

@@ -15,11 +15,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProper
 import { countListedCustomers, refillCustomers } from '../db/tables/customersQuery';
 import type { Row } from '../db/driver';
 import { AppBar } from '../ui/AppBar';
-import { pressable } from '../ui/focus';
+import { dialogOpen, pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { textOn, fillShade } from '../ui/themes';
-import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
+import { useBackHandler, useNavigator, useScreen, useScreenShown, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { addressText, columnText, currencyText } from './custData';
@@ -120,6 +120,18 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
   const s = useModel(model);
   useBackHandler(() => model.back());
   const menu = params.fromMenu;
+  // Opened to pick a customer (a header's search) it stands for a dialog: Escape leaves it as back does.
+  const onTop = useScreenShown();
+  useEffect(() => {
+    if (menu || !onTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || dialogOpen()) return;
+      event.preventDefault();
+      model.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [menu, onTop, model]);
   const rowHeight = menu ? MENU_ROW : PICKER_ROW;
   const small = s.languageCode === 'my';
 

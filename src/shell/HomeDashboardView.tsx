@@ -7,6 +7,7 @@ import { getTranslated } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
 import { sized, useShortestSide } from '../ui/look';
 import { AppTheme, cardLabelColour, textShade, type ThemeData, fillShade } from '../ui/themes';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
@@ -156,6 +157,8 @@ interface RouteBandProps {
 
 function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBandProps) {
   const [moreOpen, setMoreOpen] = useState(false);
+  // Its menu holds focus while open, as the title bar's does: Escape closes it, focus goes back.
+  const moreMenu = useDialogFocus<HTMLDivElement>({ open: moreOpen, onEscape: () => setMoreOpen(false), arrows: true });
   const colour = theme === 'theme1' ? '#5D2A0C' : cardLabelColour(theme);
   const tile = (id: RouteTileId, labelKey: string, width: string) => {
     const picture = routeTilePicture(theme, id);
@@ -202,9 +205,22 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
             <FaIcon icon={faEllipsisVertical} size={20} color={colour} />
           </button>
           {moreOpen && (
-            <div style={{ position: 'absolute', top: '100%', right: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.25)', borderRadius: 6, zIndex: 5 }}>
+            // The page beneath is out of reach while the menu is open: a tap beside it closes it.
+            <div
+              data-backdrop
+              data-testid="route-more-backdrop"
+              onClick={(e) => {
+                e.stopPropagation();
+                setMoreOpen(false);
+              }}
+              style={{ position: 'fixed', inset: 0, zIndex: 4 }}
+            />
+          )}
+          {moreOpen && (
+            <div ref={moreMenu} role="menu" aria-label={`${getTranslated('label_more')}: ${getTranslated('routes')}`} data-testid="route-more-list" style={{ position: 'absolute', top: '100%', right: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.25)', borderRadius: 6, zIndex: 5 }}>
               <button
                 type="button"
+                role="menuitem"
                 data-testid="route-more-loc_res"
                 onClick={(e) => {
                   e.stopPropagation();

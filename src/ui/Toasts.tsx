@@ -1,5 +1,7 @@
 // Draws the message queues: the snack bar at the bottom, the error toast above it, the red
 // overlay toast and the printer's short toast. Each stays its time, then the next of its kind follows.
+// What they say is read out through two live regions that stay on the page: a box put on the page
+// with its words already in it is not announced, and a message comes and goes with its box.
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Message, Messages } from './messages';
 import { fillShade } from './themes';
@@ -33,11 +35,21 @@ export function Toasts({ messages }: { messages: Messages }) {
   useTimer(messages, current.toast);
   useTimer(messages, current.overlay);
   useTimer(messages, current.native);
+  // Keyed by the message: the same words twice running are said twice.
+  const said = (m: Message | null) => (m ? <span key={m.id}>{m.text}</span> : null);
   return (
     <>
+      <div className="velmora-sr-only" role="status" aria-live="polite" data-testid="messages-polite">
+        {said(current.snack)}
+        {said(current.native)}
+      </div>
+      <div className="velmora-sr-only" role="alert" data-testid="messages-assertive">
+        {said(current.toast)}
+        {said(current.overlay)}
+      </div>
       {current.snack && (
         <div
-          role="status"
+          aria-hidden="true"
           data-testid="snack"
           style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
         >
@@ -46,7 +58,7 @@ export function Toasts({ messages }: { messages: Messages }) {
       )}
       {current.toast && (
         <div
-          role="alert"
+          aria-hidden="true"
           data-testid="error-toast"
           style={{
             ...base,
@@ -66,7 +78,7 @@ export function Toasts({ messages }: { messages: Messages }) {
       )}
       {current.native && (
         <div
-          role="status"
+          aria-hidden="true"
           data-testid="native-toast"
           data-colour={current.native.colour}
           style={{
@@ -87,7 +99,7 @@ export function Toasts({ messages }: { messages: Messages }) {
       )}
       {current.overlay && (
         <div
-          role="alert"
+          aria-hidden="true"
           data-testid="overlay-toast"
           style={{
             ...base,
