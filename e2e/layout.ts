@@ -230,6 +230,29 @@ export async function overlaps(page: Page): Promise<LayoutProblem[]> {
       (r): r is Element => !!r && !hiddenEl(r),
     );
     const pieces: { holder: Element; r: DOMRect; text: string }[] = [];
+    // The part of a box drawn: what a box that scrolls or clips cuts off is not on show.
+    const shownPart = (el: Element, r: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = r;
+      // The holder itself clips too (a text cut short with an ellipsis).
+      for (let up: Element | null = el; up && up !== document.body; up = up.parentElement) {
+        const st = getComputedStyle(up);
+        const clip = up.tagName === 'ION-CONTENT' || st.overflowX !== 'visible' || st.overflowY !== 'visible';
+        if (!clip) continue;
+        const b = up.getBoundingClientRect();
+        left = Math.max(left, b.left);
+        top = Math.max(top, b.top);
+        right = Math.min(right, b.right);
+        bottom = Math.min(bottom, b.bottom);
+      }
+      top = Math.max(top, 0);
+      bottom = Math.min(bottom, innerHeight);
+      // A text's box holds its font's whole ascent and descent (tall in the Myanmar fonts), well
+      // past its ink: the middle of the line is what must not be drawn over.
+      const inset = (r.bottom - r.top) * 0.2;
+      top = Math.max(top, r.top + inset);
+      bottom = Math.min(bottom, r.bottom - inset);
+      return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
     for (const root of new Set(roots)) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -238,12 +261,15 @@ export async function overlaps(page: Page): Promise<LayoutProblem[]> {
         if (!holder || !text || hiddenEl(holder) || /^(STYLE|SCRIPT|OPTION)$/.test(holder.tagName)) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
-        for (const r of range.getClientRects()) if (r.width > 1 && r.height > 1 && r.bottom > 0 && r.top < innerHeight) pieces.push({ holder, r, text });
+        for (const r of range.getClientRects()) {
+          const seen = shownPart(holder, r);
+          if (seen) pieces.push({ holder, r: seen, text });
+        }
       }
       // A field's value is text too, drawn in the field's box.
       for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type="checkbox"]):not([type="radio"]):not([type="date"]), textarea')) {
-        const r = field.getBoundingClientRect();
-        if (field.value.trim() && !hiddenEl(field) && r.width > 1 && r.height > 1) pieces.push({ holder: field, r, text: field.value.trim() });
+        const seen = shownPart(field, field.getBoundingClientRect());
+        if (field.value.trim() && !hiddenEl(field) && seen) pieces.push({ holder: field, r: seen, text: field.value.trim() });
       }
     }
     const out: { kind: 'overlap'; what: string }[] = [];

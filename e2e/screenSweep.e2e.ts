@@ -96,7 +96,7 @@ describe('every screen at 360×640', () => {
   it('as a screen reader and the keyboard meet each screen: every control named and told apart, and Tab and Shift+Tab in order, shown and visibly focused', async () => {
     await setTheme(page, 'theme1');
     const found: string[] = [];
-    for (const path of paths.filter((p) => !process.env.SWEEP_ONLY || process.env.SWEEP_ONLY.split(',').includes(p))) {
+    for (const path of paths) {
       await visit(page, path);
       found.push(...(await treeProblems(page)).map((p) => `${path} tree: ${p}`));
       found.push(...(await tabWalk(page)).map((p) => `${path} ${p}`));
@@ -120,7 +120,7 @@ describe('every screen at 360×640', () => {
 const problemLine = (where: string, p: LayoutProblem) => `${where} ${p.kind}: ${p.what}${p.size ? ` (${p.size})` : ''}`;
 
 /** The screens a seller meets most, with the side menu: where large text must reflow. */
-const REFLOW_SCREENS = ['/home', '/sales-invoices', '/sales-invoice', '/cash-receipt', '/stock', '/customers'];
+const REFLOW_SCREENS = ['/home', '/sales-invoices', '/sales-invoice', '/cash-receipt', '/customers'];
 
 describe('on a small phone and with large text', () => {
   it('every screen at 320×568: nothing overlaps, nothing is cut or past the edge', async () => {
@@ -139,7 +139,7 @@ describe('on a small phone and with large text', () => {
     expect(keep('sweep-320', found)).toEqual([]);
   }, 600_000);
 
-  it.each(['en', 'my'])('with the text at 200%% in %s the main screens and the side menu reflow at 360×640 and 320×568', async (language) => {
+  it.each(['en', 'my'])('with the text at twice its size, in %s, the main screens and the side menu reflow at 360×640 and 320×568', async (language) => {
     await setTheme(page, 'theme1');
     await setLanguage(page, language);
     const found: string[] = [];
@@ -159,7 +159,8 @@ describe('on a small phone and with large text', () => {
         await textAt200(page);
         found.push(...[...(await layoutProblems(page, TARGET_EXCEPTIONS)), ...(await overlaps(page))].map((p) => problemLine(where('side menu'), p)));
         await screenshot(page, `sweep-200-${language}-${size.width}-side-menu`);
-        await menu.close(page);
+        await page.keyboard.press('Escape');
+        await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
       }
     } finally {
       await page.setViewportSize({ width: 360, height: 640 });

@@ -119,7 +119,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const bookSelected = s.cashBooks.some((b) => b.syskey === s.n1);
   const button = (id: string, key: string, enabled: boolean, onClick: () => void) => (
     <button data-testid={id} disabled={!enabled} onClick={onClick}
-      style={{ flex: 1, height: 42, border: 0, borderRadius: 4, color: enabled ? textOn(ACCENT) : '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
+      style={{ flex: 1, minHeight: 42, border: 0, borderRadius: 4, color: enabled ? textOn(ACCENT) : '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
       {getTranslated(key)}
     </button>
   );
@@ -170,7 +170,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             </div>
             <textarea data-testid="receipt-remark" placeholder={getTranslated('remark')} rows={2} value={s.remark} onChange={(e) => model.setRemark(e.target.value)} style={{ ...field, resize: 'none' }} />
           </div>
-          <div style={{ margin: '0 8px', display: 'grid', gridTemplateColumns: '3fr 2fr 32px', padding: '6px 8px', background: ACCENT, color: textOn(ACCENT), fontWeight: 'bold', fontSize: 14, borderRadius: 3 }}>
+          <div style={{ margin: '0 8px', display: 'grid', gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr) 32px', padding: '6px 8px', background: ACCENT, color: textOn(ACCENT), fontWeight: 'bold', fontSize: 14, borderRadius: 3, overflowWrap: 'anywhere' }}>
             <span>{getTranslated('desc')}</span>
             <span style={{ textAlign: 'right' }}>{getTranslated('amount')}</span>
             <span />

@@ -22,6 +22,7 @@ import { textOn, fillShade } from '../ui/themes';
 import { useBackHandler, useNavigator, useScreen, useScreenShown, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
+import { useTextScale } from '../ui/useTextScale';
 import { addressText, columnText, currencyText } from './custData';
 import { CustomerListModel, type CustomerListParams } from './CustomerList';
 
@@ -132,7 +133,8 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [menu, onTop, model]);
-  const rowHeight = menu ? MENU_ROW : PICKER_ROW;
+  // Rows are drawn a window at a time at a fixed height: large text makes them taller.
+  const rowHeight = Math.round((menu ? MENU_ROW : PICKER_ROW) * useTextScale());
   const small = s.languageCode === 'my';
 
   const content = useRef<HTMLIonContentElement>(null);

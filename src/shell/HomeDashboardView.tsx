@@ -14,7 +14,7 @@ const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
 
 function Label({ text, size, color, testId }: { text: string; size: number; color: string; testId?: string }) {
   return (
-    <span data-testid={testId} style={{ fontFamily: 'Myanmar, sans-serif', fontWeight: 700, fontSize: size, color, textAlign: 'center', lineHeight: 1.25 }}>
+    <span data-testid={testId} style={{ fontFamily: 'Myanmar, sans-serif', fontWeight: 700, fontSize: size, color, textAlign: 'center', lineHeight: 1.25, overflowWrap: 'anywhere' }}>
       {text}
     </span>
   );

@@ -79,7 +79,8 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: 8 }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #bbb', borderRadius: 8, padding: '0 8px', background: '#fff' }}>
+        {/* minWidth 0 down to the field: a text field's own width would push the buttons past a small phone's edge. */}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #bbb', borderRadius: 8, padding: '0 8px', background: '#fff' }}>
           <IonIcon icon={search} />
           <input
             data-testid="list-search"
@@ -87,7 +88,7 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
             value={s.filters.search}
             onChange={(e) => model.setSearch(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && void model.search()}
-            style={{ flex: 1, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
           />
           <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
         </div>

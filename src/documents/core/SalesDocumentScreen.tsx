@@ -135,7 +135,7 @@ function BarButton({ id, label, enabled, onClick, primary, children, ariaLabel }
       data-enabled={enabled}
       disabled={!enabled}
       onClick={onClick}
-      style={{ flex: 1, height: 42, border: '1px solid #fff', color: enabled ? textOn(primary) : '#fff', fontSize: 14, background: enabled ? primary : '#757575' }}
+      style={{ flex: 1, minHeight: 42, border: '1px solid #fff', color: enabled ? textOn(primary) : '#fff', fontSize: 14, background: enabled ? primary : '#757575' }}
     >
       {children ?? label}
     </button>
@@ -161,6 +161,9 @@ export interface SalesDocumentLook {
   convertKey?: string;
   printEmail?: boolean;
 }
+
+
+const heading: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, onBack, children, look: kindLook = {} }: { model: SalesDocumentModel; testId: string; look?: SalesDocumentLook } & DocumentViewOptions) {
   const look = useLook();
@@ -244,10 +247,11 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             )}
           </div>
         </div>
-        <div style={{ display: 'flex', height: 30, alignItems: 'center', background: primary, color: '#fff', fontWeight: 'bold', padding: '0 10px', gap: 6 }}>
-          <span style={{ flex: 5 }}>{getTranslated('item')}</span>
-          <span style={{ flex: 2, textAlign: 'right' }}>{getTranslated('qty')}</span>
-          <span style={{ flex: 3, textAlign: 'right' }}>{getTranslated('price')}</span>
+        {/* Grows with large text; a heading longer than its column ends in an ellipsis rather than run past the edge. */}
+        <div style={{ display: 'flex', minHeight: 30, alignItems: 'center', background: primary, color: '#fff', fontWeight: 'bold', padding: '0 10px', gap: 6 }}>
+          <span style={{ ...heading, flex: 5 }}>{getTranslated('item')}</span>
+          <span style={{ ...heading, flex: 2, textAlign: 'right' }}>{getTranslated('qty')}</span>
+          <span style={{ ...heading, flex: 3, textAlign: 'right' }}>{getTranslated('price')}</span>
           <span style={{ width: 24 }} />
         </div>
         <div data-testid="document-grid" data-rows={s.rows.length} style={{ background: '#fff' }}>
