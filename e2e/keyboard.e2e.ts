@@ -274,7 +274,7 @@ const DIALOGS: DialogCase[] = [
     // The header's customer search opens the customer list to pick from: a dialog to the user.
     name: "header's customer picker",
     opener: 'header-customer-search',
-    dialog: '.velmora-screen[data-path="/customers"][aria-hidden="false"]',
+    dialog: '.velmora-screen[aria-hidden="false"] [data-testid="customer-list"]',
   },
   {
     // The picker dialog other screens push (a transfer's header): pushed here from the header panel's page.
