@@ -35,7 +35,7 @@ async function seedPage(page: Page): Promise<void> {
   const customers = generateSeed('large').customers.map((c) => UVM002.fromJson(c).toJson());
   for (let i = 0; i < customers.length; i += 5000) {
     await page.evaluate(async (chunk) => {
-      await window.__velmora!.registry.db.insertCustomerList(chunk as never);
+      await window.__velmora!.registry.db.customers.insertMany(chunk as never);
     }, customers.slice(i, i + 5000));
   }
 }
@@ -64,7 +64,7 @@ export async function run(): Promise<string[]> {
     if (await warning.isVisible().catch(() => false)) await warning.locator('ion-button').click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="customer-picture"]').click();
     await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="customer-row"]').length > 0);
-    const listed = await page.evaluate(async () => (await window.__velmora!.registry.db.getAllCustomer()).length);
+    const listed = await page.evaluate(async () => (await window.__velmora!.registry.db.customers.all()).length);
 
     // tsx names the functions it compiles with a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
@@ -98,7 +98,7 @@ export async function run(): Promise<string[]> {
             // From an empty field each time (the field starts empty), so every run is one change.
             const [list, frame] = await type(q);
             const start = performance.now();
-            await db.getSearchCustomer(q, 20);
+            await db.customers.search(q, 20);
             result[q]!.alone.push(performance.now() - start);
             result[q]!.list.push(list);
             result[q]!.frame.push(frame);

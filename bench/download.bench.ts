@@ -174,9 +174,9 @@ const LOOKUP_SCRIPT = `(async () => {
   const band = '1';
   const stockRows = (await conn.query('SELECT count(*) AS n FROM stk001'))[0].n;
   const reads = [
-    ['stock list first page of 20', () => db.getAllStockList(band, 20)],
-    ['stock search "ST0123"', () => db.getSearchStock('ST0123', band)],
-    ['stock count', () => db.fetchStockCount(band, '')],
+    ['stock list first page of 20', () => db.stock.page(band, 20)],
+    ['stock search "ST0123"', () => db.stock.search('ST0123', band)],
+    ['stock count', () => db.stock.count(band, '')],
   ];
   const pragma = async (name) => Object.values((await conn.query('PRAGMA ' + name))[0])[0];
   const appCache = -(await pragma('cache_size'));

@@ -80,9 +80,9 @@ export async function run(): Promise<string[]> {
 
   const stock = stockRows();
   const cust = customers();
-  const insert = await time(() => db.insertSTK001List(stock));
+  const insert = await time(() => db.stock.insertMany(stock));
   out.push(line('insertSTK001List 100k rows', insert.ms, 'ms'));
-  const insertCustomers = await time(() => db.insertCustomerList(cust));
+  const insertCustomers = await time(() => db.customers.insertMany(cust));
   out.push(line('insertCustomerList 20k rows', insertCustomers.ms, 'ms'));
   const indexes = await time(() => createMasterDataIndexes(conn));
   out.push(line('create master-data indexes', indexes.ms, 'ms'));
@@ -111,20 +111,20 @@ export async function run(): Promise<string[]> {
   const figures: [string, () => unknown, () => unknown][] = [
     [
       `getSearchStock "${keystroke}" band ${band}`,
-      () => db.getSearchStock(keystroke, band),
+      () => db.stock.search(keystroke, band),
       () => rawSearch(band, pattern, pattern, pattern, keystroke),
     ],
     [
       `getAllStockList band ${band} first page of ${PAGE}`,
-      () => db.getAllStockList(band, PAGE),
+      () => db.stock.page(band, PAGE),
       () => {
         rawStockFix();
         return rawList(band, PAGE);
       },
     ],
-    ['getSearchTextCustomer C012345', () => db.getSearchTextCustomer('C012345'), () => rawCustomer('C012345')],
-    [`fetchStockCount band ${band}`, () => db.fetchStockCount(band, ''), () => rawCountBand(band)],
-    ['fetchStockCount no customer (distinct items)', () => db.fetchStockCount('0', ''), () => rawCountItems()],
+    ['getSearchTextCustomer C012345', () => db.customers.withCode('C012345'), () => rawCustomer('C012345')],
+    [`fetchStockCount band ${band}`, () => db.stock.count(band, ''), () => rawCountBand(band)],
+    ['fetchStockCount no customer (distinct items)', () => db.stock.count('0', ''), () => rawCountItems()],
   ];
 
   // The same answers, or the comparison means nothing.

@@ -44,10 +44,10 @@ async function tableOps(engine: SqlEngine, rows: INV002[]): Promise<{ bulk: numb
   const db = new VLAllTB(engine, 'bench-ops.db', () => undefined);
   const conn = await db.database;
   const reset = async () => void (await conn.run('DELETE FROM INV002'));
-  const bulk = await bestOf(reset, () => db.insertINV002List(rows));
+  const bulk = await bestOf(reset, () => db.sales.insertLines(rows));
   const single = await bestOf(reset, async () => {
     await conn.run('BEGIN');
-    await Promise.all(rows.map((r) => db.insertINV002(r)));
+    await Promise.all(rows.map((r) => db.sales.insertLine(r)));
     await conn.run('COMMIT');
   });
   await conn.close();

@@ -6,7 +6,7 @@
 // Post that pays 30 invoices, which leaves all of it or none.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseCustomer, choosePrinter, documentTests, previewFromDialog, printFromDialog, query, run, setting, uploadFromSyncScreen } from './documents';
+import { chooseCustomer, choosePrinter, documentTests, newDocument, pickItem, previewFromDialog, printFromDialog, query, run, saved, serverNumber, setting, shownScreen, uploadFromSyncScreen } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
 
@@ -31,6 +31,34 @@ const uploadFromSync = (page: Page) => uploadFromSyncScreen(page, 'home');
 const deviceOf = (page: Page) => page.evaluate(() => window.__velmora!.registry.settings.getString('deviceId') ?? '');
 
 describe('cash receipts in the browser', () => {
+  it('an open invoice in a currency no rate row carries ("Multi") is offered at its amount with its code, never 0.00, and left out of the total', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00007');
+    await newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+    await pickItem(page, 'sales-invoice');
+    await visible(page, 'document-save').click();
+    await saved(page, 'sales-invoice');
+    await serverNumber(page, 'SI');
+    await visible(page, 'document-post').click();
+    await saved(page, 'sales-invoice');
+    await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
+    const number = (await visible(page, 'document-number').textContent())!;
+    // The last copy the server received: the posted one.
+    const invoice = (await files.server.hooks.documents('salesInvoice')).map((d) => (d.value as { hdr: Record<string, unknown> }).hdr).at(-1);
+    expect(invoice).toMatchObject({ t8: 'Multi', saveStatus: 8 });
+    await visible(page, 'document-home').click();
+    await shownScreen(page, '/home');
+
+    await newReceipt(page);
+    const row = visible(page, 'receipt-line').and(page.locator(`[data-t4="${number}"]`));
+    expect(Number(await row.getAttribute('data-n5'))).toBe(Number(invoice!.n5));
+    expect(await row.getByTestId('line-amount').inputValue()).not.toBe('0.00');
+    expect(await row.getByTestId('line-currency').textContent()).toBe('Multi');
+    const others = (await lines(page)).filter(([t4]) => t4 !== number).reduce((sum, [, n5]) => sum + Number(n5), 0);
+    expect(await visible(page, 'receipt-total').textContent()).toBe(new Intl.NumberFormat('en-US', { minimumFractionDigits: 2 }).format(others));
+    await screenshot(page, 'receipt-00-multi-invoice');
+  });
+
   it('online: open invoices listed, the cash book changed, an amount typed, saved with the server\'s number, posted, printed, previewed and e-mailed', async () => {
     const page = await signedIn();
     await choosePrinter(page);

@@ -40,7 +40,7 @@ export function largeStockRows(): Record<string, unknown>[] {
 /** Writes rows into stk001 in chunks, through the app's own store. */
 export async function insertStock(page: Page, rows: Record<string, unknown>[], chunk = 10_000): Promise<void> {
   for (let i = 0; i < rows.length; i += chunk) {
-    await page.evaluate((list) => window.__velmora!.registry.db.insertSTK001List(list as never), rows.slice(i, i + chunk));
+    await page.evaluate((list) => window.__velmora!.registry.db.stock.insertMany(list as never), rows.slice(i, i + chunk));
   }
 }
 

@@ -2,7 +2,8 @@
 // connection breaks inside its answer, so the browser cannot send the request again by itself and
 // the app's own handling is what the seller sees. Each test reads the server's calls log: one
 // arrival that got no whole answer, then the app's own second request after the seller acts
-// again, and one document with one number on the server. The server's own matching of a
+// again, and one document with one number on the server. A reply held past the app's own
+// time-out is the same to the seller: the screen says the server may have the document. The server's own matching of a
 // customer sent twice is off in this file, so the app's look-up is what keeps it one customer.
 // Last, a reply the server holds: Cancel on the synchronisation screen ends the call, and the
 // answer that comes later changes nothing on the device.
@@ -94,6 +95,38 @@ describe('lost replies in the browser', () => {
     const held = heldInvoices();
     expect(held.map((d) => [d.ref, d.number])).toEqual([[reference, await visible(page, 'document-number').textContent()]]);
     expect(await counter(page, 231)).toBe(2);
+  });
+
+  it.each([
+    ['slow', 'a reply held past the app\'s time-out', { kind: 'slow', delayMs: 45_000 }],
+    ['lost', 'a reply cut after the server stored the invoice', { kind: 'lost' }],
+  ] as const)('an invoice Save under %s (%s): the screen says the server may have it and that Save sends the same invoice, and so it does', async (kind, _what, fault) => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00006');
+    await newInvoice(page);
+    await pickItem(page, 'sales-invoice');
+    await files.server.hooks.fault('/SIBatch/save', fault);
+    const pressed = Date.now();
+    await visible(page, 'document-save').click();
+    const problem = visible(page, 'document-save-problem');
+    await problem.waitFor({ timeout: 45_000 });
+    // The app gave up on its own (30 s with no byte of a reply), not when the server answered.
+    if (kind === 'slow') expect(Date.now() - pressed).toBeGreaterThan(29_000);
+    expect(await problem.textContent()).toBe('The server did not answer: it may have stored the document. Save again sends the same document, never a second one.');
+    await lostConnection(page);
+    expect(await visible(page, 'document-number').textContent()).toBe('TBA');
+    await screenshot(page, `lost-05-invoice-no-answer-${kind}`);
+    // One arrival, and the server did store it: the held one once its delay is over.
+    await expect.poll(() => arrivals('/SIBatch/save'), { timeout: 30_000 }).toEqual([[kind, kind === 'lost' ? null : 200]]);
+    const reference = await visible(page, 'document-reference').textContent();
+    expect(heldInvoices().map((d) => d.ref)).toEqual([reference]);
+
+    await visible(page, 'document-save').click();
+    await saved(page);
+    await serverNumber(page, 'SI');
+    expect(await problem.count()).toBe(0);
+    expect(await arrivals('/SIBatch/save')).toEqual([[kind, kind === 'lost' ? null : 200], [null, 200]]);
+    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[reference, await visible(page, 'document-number').textContent()]]);
   });
 
   it('an invoice Post: the app says so and it stays saved; Post again posts the same invoice', async () => {

@@ -26,7 +26,7 @@ async function storeMasterData(page: Page): Promise<void> {
       const db = window.__velmora!.registry.db;
       const conn = await db.database;
       await conn.runMany('INSERT INTO warehouse (whsyskey, whcode, whname) VALUES (?, ?, ?)', (warehouses as Record<string, string>[]).map((w) => [w.whsyskey!, w.whcode!, w.whname!]));
-      await db.insertSTK001List(rows as never);
+      await db.stock.insertMany(rows as never);
       await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (430, 12)');
     },
     [seed.warehouses, stock] as const,

@@ -5,6 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { importCircles, importGraph } from './importGraph';
 import { LAYERS } from './lintConfig';
 
+/** Tests and their helpers, which may tie together what production code keeps apart. */
+const TEST_FILE = /(\.test\.tsx?|(^|\/)testing\.ts|Testing\.ts|\.fake\.ts)$/;
+
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-graph-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -31,10 +34,15 @@ describe('import graph', () => {
     expect(importCircles(graph, (file) => file !== 'f.ts')).toEqual([['a.ts', 'b.ts', 'c.tsx'], ['g.ts']]);
   });
 
-  it('has no circle among the feature folders of src', { timeout: 60_000 }, () => {
+  it('has no circle among the production files of src, the lower layers included', { timeout: 60_000 }, () => {
     const src = path.join(import.meta.dirname, '..', 'src');
-    const isFeature = (file: string) => file.includes('/') && !LAYERS.includes(file.split('/')[0]);
-    const circles = importCircles(importGraph(src), isFeature);
+    const isProduction = (file: string) => !TEST_FILE.test(file);
+    const circles = importCircles(importGraph(src), isProduction);
     expect(circles).toEqual([]);
+  });
+
+  it('counts a lower layer\'s files as production files (the filter keeps db/ and records/)', () => {
+    expect(['db/VLAllTB.ts', 'db/tables/salesDocuments.ts', 'records/INV001.ts', ...LAYERS.map((l) => `${l}/x.ts`)].every((f) => !TEST_FILE.test(f))).toBe(true);
+    expect(['db/VLAllTB.test.ts', 'db/testing.ts', 'api/serverTesting.ts', 'platform/clock.fake.ts'].every((f) => TEST_FILE.test(f))).toBe(true);
   });
 });

@@ -27,6 +27,7 @@ write('src/records/doc.ts', 'export const doc = 1;\n');
 write('src/records/INV001.ts', 'export class INV001 {}\n');
 write('src/db/store.ts', 'export const store = 1;\n');
 write('src/api/service.ts', 'export const service = 1;\n');
+write('src/api/saves.ts', 'export type SaveCallOutcome = { ok: boolean };\nexport class Saves {\n  saveX(b: unknown): Promise<SaveCallOutcome> {\n    return Promise.resolve({ ok: b !== null });\n  }\n  list(): Promise<number[]> {\n    return Promise.resolve([]);\n  }\n}\n');
 write('src/lifecycle/save.ts', 'export const save = 1;\n');
 write('src/lifecycle/saveFlow.ts', 'export class SaveFlow {}\nexport class CounterClaim {\n  static none() {\n    return new CounterClaim();\n  }\n}\n');
 write('src/sync/paths.ts', "import { route } from '../ui/route';\nexport const SYNC = route<{ a: number }>('/sync');\nexport const SYNC_PATHS = { list: route('/l'), nested: { one: route('/o') } };\nexport type SyncParams = { a: number };\n");
@@ -97,6 +98,13 @@ const files: Record<string, Case> = {
   'src/shell/flow.ts': ["import { SaveFlow as Flow } from '../lifecycle/saveFlow';\nexport const x = new Flow();\n", 'velmora/session-parts'],
   'src/shell/claim.test.ts': ["import { CounterClaim } from '../lifecycle/saveFlow';\nexport const x = [new CounterClaim(), CounterClaim.none()];\n", 'velmora/session-parts'],
   'src/shell/ownFlow.ts': ['class SaveFlow {}\nexport const x = new SaveFlow();\n', null],
+  'src/shell/saveCall.ts': ["import { Saves } from '../api/saves';\nexport const x = () => new Saves().saveX(1);\n", 'velmora/family-roads'],
+  'src/shell/listCall.ts': ["import { Saves } from '../api/saves';\nexport const x = () => new Saves().list();\n", null],
+  'src/app/saveCall.ts': ["import { Saves } from '../api/saves';\nexport const x = () => new Saves().saveX(1);\n", null],
+  'src/shell/saveCall.test.ts': ["import { Saves } from '../api/saves';\nexport const x = () => new Saves().saveX(1);\n", null],
+  'src/shell/readScreen.ts': ["export const x = (w: { read(row: object, road: string): unknown }) => w.read({}, 'screen');\n", 'velmora/family-roads'],
+  'src/shell/readUpload.ts': ["export const x = (w: { read(row: object, road: string): unknown }) => w.read({}, 'upload');\n", null],
+  'src/lifecycle/readScreen.ts': ["export const x = (w: { read(row: object, road: string): unknown }) => w.read({}, 'screen');\n", null],
   'src/shell/clear.ts': ["export const t = 'INV001';\nexport const q = `DELETE FROM ${t}`;\n", 'velmora/sql-in-db'],
   'src/shell/words.ts': ["export const x = ['Select a customer', 'DELETE', 'Update available', `Insert ${1}`];\n", null],
   'src/db/tables/query.ts': ["export const q = 'SELECT * FROM INV001';\n", null],

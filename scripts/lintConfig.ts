@@ -222,6 +222,8 @@ export function lintConfig(root: string) {
     },
     // Tests too: a test that wires a save flow by hand tests a wiring no screen has.
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'velmora/session-parts': 'error' } },
+    // Tests call the services and read replies to check them.
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: TEST_FILES, rules: { 'velmora/family-roads': 'error' } },
     // Tests may name the stored fields: they check what is stored and sent.
     {
       files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],

@@ -21,6 +21,10 @@
 //   src/lifecycle; a document family composes them through its DocumentSession, so the order of
 //   a save, the counter's claim and the leave question cannot be wired another way by hand. The
 //   class is told by its declaration (through an import's alias), not by its local name.
+// - family-roads: a family's save call (a service method of src/api that answers with a
+//   SaveCallOutcome) and the screen's reading of a reply (`wire.read(row, 'screen')`) stand only in
+//   src/lifecycle and src/app: a screen saves through its session's send step, with the save the
+//   family registry gives it, so no family sends, reads or adopts its reply another way by hand.
 // - no-as-never: `x as never` (or `<never>x`) fits a value to any type at all and so hides the
 //   mismatch it was written for; the app's code says the type it means. Tests may use it for a
 //   fake that stands in for only part of a type.
@@ -281,6 +285,40 @@ const sessionParts = createRule({
   },
 });
 
+const familyRoads = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      save: "calls a family's save ({{name}}): take it from the family registry (src/lifecycle/family.ts) and send through the session",
+      read: "reads a reply on the screen's road: the session's send step (src/lifecycle/documentSession.ts) does",
+    },
+  },
+  defaultOptions: [],
+  create(context) {
+    // The services define the saves; the lifecycle and the app's registration are where they are called.
+    if (['lifecycle', 'app', 'api'].some((folder) => isInSrc(context.filename, folder))) return {};
+    const services = ESLintUtils.getParserServices(context);
+    const checker = services.program.getTypeChecker();
+    return {
+      CallExpression(node: TSESTree.CallExpression) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return;
+        const [, road] = node.arguments;
+        if (callee.property.name === 'read' && road?.type === 'Literal' && road.value === 'screen') {
+          context.report({ node, messageId: 'read' });
+          return;
+        }
+        const decl = checker.getSymbolAtLocation(services.esTreeNodeToTSNodeMap.get(callee.property))?.declarations?.[0];
+        if (!decl || !isInSrc(decl.getSourceFile().fileName, 'api')) return;
+        const signature = checker.getResolvedSignature(services.esTreeNodeToTSNodeMap.get(node));
+        const answer = signature ? checker.typeToString(checker.getAwaitedType(signature.getReturnType()) ?? signature.getReturnType()) : '';
+        if (answer === 'SaveCallOutcome') context.report({ node, messageId: 'save', data: { name: callee.property.name } });
+      },
+    };
+  },
+});
+
 const noAsNever = createRule({
   meta: {
     type: 'problem',
@@ -397,6 +435,7 @@ export const velmoraRules = {
     'sales-kinds': salesKinds,
     'stored-field-names': storedFieldNames,
     'session-parts': sessionParts,
+    'family-roads': familyRoads,
     'no-as-never': noAsNever,
     'sql-in-db': sqlInDb,
     'unique-class-names': uniqueClassNames,

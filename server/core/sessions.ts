@@ -186,7 +186,22 @@ export class Sessions {
    */
   confirmEmail(token: string, code: string): boolean {
     if (token === '') return false;
-    return this.attempt(this.open("kind = 'email' AND token = ?", token), code);
+    return this.confirmedBy(token, code) || this.attempt(this.open("kind = 'email' AND token = ?", token), code);
+  }
+
+  /**
+   * Whether this code, within its lifetime, already confirmed this e-mail registration's token:
+   * the confirmation sent again after its reply was lost is answered as the first time. It
+   * confirms nothing new and counts nothing; any other code is tried (and refused) as before.
+   */
+  private confirmedBy(token: string, code: string): boolean {
+    const row = this.db
+      .prepare(
+        `SELECT 1 FROM demo_otp o JOIN demo_session s ON s.token = o.token
+         WHERE o.kind = 'email' AND o.token = ? AND o.code = ? AND o.used = 1 AND o.issued >= ? AND s.confirmed = 1 LIMIT 1`,
+      )
+      .get(token, code, this.now() - OTP_LIFETIME_MS);
+    return row !== undefined;
   }
 
   /** A new token for a confirmed session, on the same device, confirmed at once. */

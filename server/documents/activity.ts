@@ -48,7 +48,7 @@ export function saveActivities(store: DocumentStore, scope: SaveScope, body: unk
     if (hdr.id === null || hdr.id === undefined) {
       return { message: 'The activity has no id.', refNo: '', t1: '', syskey: '', id: '', dtl: [] };
     }
-    return store.save('activity', scope, ref, null, ({ syskey, number, existing, newKey }) => {
+    return store.save('activity', scope, { deviceRef: ref, serverKey: null, header: hdr }, ({ syskey, number, existing, header, newKey }) => {
       const before = existing && Array.isArray(existing.doc.dtl) ? (existing.doc.dtl as JsonMap[]) : [];
       const lines = dtl.map(({ line, images }, i) => {
         const old = before[i];
@@ -60,7 +60,7 @@ export function saveActivities(store: DocumentStore, scope: SaveScope, body: unk
         });
         return { ...line, detailsk, parentsyskey: syskey, imageDtl } as JsonMap;
       });
-      const doc: JsonMap = { hdr: { ...hdr, syskey, refno: number, syncstatus: 1 }, dtl: lines };
+      const doc: JsonMap = { hdr: { ...header, syskey, refno: number, syncstatus: 1 }, dtl: lines };
       const reply: JsonMap = {
         message: 'SUCCESS',
         refNo: number,
@@ -74,7 +74,7 @@ export function saveActivities(store: DocumentStore, scope: SaveScope, body: unk
           imgsklist: (l.imageDtl as JsonMap[]).map((img) => ({ syskey: img.syskey, id: idText(img.id), parentid: idText(img.pid) })),
         })),
       };
-      return { doc, reply, columns: { date: typeof hdr.docdate === 'string' ? hdr.docdate : null, head: {} } };
+      return { doc, reply, columns: { date: typeof header.docdate === 'string' ? header.docdate : null, head: {} } };
     }).reply;
   });
   return { status: 'SUCCESS', list: rows };

@@ -6,6 +6,12 @@
 // or seeded; its amount is taken as sent. A line naming an invoice the server has not got yet
 // waits for it: it pays the invoice of that customer and owner that arrives with that key,
 // number or device reference, and nothing else.
+//
+// A line is checked against its invoice when it is new or changed. A receipt sent again with a
+// line as the server accepted it (a retry after a lost reply, the upload of a receipt whose
+// online save got no answer) is answered as the first time, even when the invoice the line
+// named has since gone to another customer or turned out to be another sales person's: that
+// line then pays nothing, as it did not when it waited.
 import { decodeError, expectMap, ownValue, readInt, readList, readText, requireList, requireText, type JsonMap } from '../../src/records/json';
 import { BodyError } from '../core/validate';
 import { amount, isKey, pageOf, readDateFilter, readPaging, readStatusFilter, round2 } from './query';
@@ -75,24 +81,40 @@ function invoiceOfLine(store: DocumentStore, scope: SaveScope, line: JsonMap): L
   return number ? store.columnsByNumberOrRef('salesInvoice', number, scope.device) : null;
 }
 
+/** Whether a line is the one the stored receipt has at its place: the same invoice named the same way, the same amount. */
+function sameLine(stored: JsonMap | undefined, line: JsonMap): boolean {
+  if (!stored) return false;
+  const key = (l: JsonMap) => (isKey(text(l.n21)) ? text(l.n21) : null);
+  return key(stored) === key(line) && (text(stored.t4) ?? '') === (text(line.t4) ?? '') && amount(stored.n5) === amount(line.n5);
+}
+
 export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unknown): JsonMap {
   const receipts = readReceiptBody(body);
   const rows = receipts.map(({ rec, lines }) => {
     const t2 = rec.t2;
+    const deviceRef = typeof t2 === 'string' ? t2 : '';
     const serverKey = isKey(rec.syskey) ? rec.syskey : null;
     if ((typeof t2 !== 'string' || t2 === '') && !serverKey) return rejected(t2, 'The receipt has no device reference (t2).');
     if (typeof rec.customerCode !== 'string' || rec.customerCode === '') return rejected(t2, 'The receipt has no customer.');
+    // the receipt as the server accepted it, when this repeats it (another sales person's is refused by the save)
+    const before = store.repeated('cashReceipt', scope, deviceRef, serverKey);
+    const accepted = before && before.owner === scope.owner && before.doc.customerCode === rec.customerCode && Array.isArray(before.doc.cbDetails)
+      ? (before.doc.cbDetails as JsonMap[])
+      : [];
     const invoices = lines.map((line, j) => {
       const invoice = invoiceOfLine(store, scope, line);
-      if (invoice && invoice.customerCode !== rec.customerCode) {
-        throw new BodyError(`Receipt ${String(t2 ?? '')} line ${j + 1}: invoice ${invoice.number} is not one of customer ${String(rec.customerCode)}.`);
-      }
-      if (invoice && invoice.owner !== '' && invoice.owner !== scope.owner) {
-        throw new BodyError(`Receipt ${String(t2 ?? '')} line ${j + 1}: invoice ${invoice.number} belongs to another sales person.`);
-      }
-      return invoice;
+      const problem =
+        invoice && invoice.customerCode !== rec.customerCode
+          ? `invoice ${invoice.number} is not one of customer ${String(rec.customerCode)}`
+          : invoice && invoice.owner !== '' && invoice.owner !== scope.owner
+            ? `invoice ${invoice.number} belongs to another sales person`
+            : null;
+      if (!problem) return invoice;
+      // accepted as it stands: it pays nothing now, as a line whose invoice has not come
+      if (sameLine(accepted[j], line)) return null;
+      throw new BodyError(`Receipt ${String(t2 ?? '')} line ${j + 1}: ${problem}.`);
     });
-    const saved = store.save('cashReceipt', scope, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
+    const saved = store.save('cashReceipt', scope, { deviceRef, serverKey, header: rec }, ({ syskey, number, existing, header, newKey }) => {
       const before = existing && Array.isArray(existing.doc.cbDetails) ? (existing.doc.cbDetails as JsonMap[]) : [];
       const stored = lines.map((line, i) => {
         const previous = before[i];
@@ -100,8 +122,8 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
         const l: JsonMap = { ...line, syskey: key };
         return l;
       });
-      const total = rec.n6 ?? round2(stored.reduce((sum, l) => sum + amount(l.n5), 0));
-      const doc: JsonMap = { ...rec, t1: number, t2: existing?.deviceRef ?? t2, syskey, n6: total, cbDetails: stored };
+      const total = header.n6 ?? round2(stored.reduce((sum, l) => sum + amount(l.n5), 0));
+      const doc: JsonMap = { ...header, t1: number, t2: existing?.deviceRef ?? t2, syskey, n6: total, cbDetails: stored };
       const reply: JsonMap = {
         message: 'SUCCESS!',
         t1: number,
@@ -120,7 +142,8 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
       };
       return { doc, reply, columns };
     });
-    const posted = POSTED.has(rec.saveStatus as number);
+    // the state the receipt kept: a posted receipt sent again as saved still pays
+    const posted = POSTED.has(saved.doc.saveStatus as number);
     const payments: Payment[] = posted
       ? lines.flatMap((l, j): Payment[] => {
           const found = invoices[j];
@@ -132,7 +155,8 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
         })
       : [];
     store.setPayments(saved.id, { customerCode: rec.customerCode, owner: scope.owner, device: scope.device }, payments);
-    return saved.reply;
+    const notes = [...new Set(payments.flatMap((p) => ('invoiceKey' in p ? [p.invoiceKey] : [])))].flatMap((key) => store.overpaid(key) ?? []);
+    return notes.length > 0 ? { ...saved.reply, note: notes.join(' ') } : saved.reply;
   });
   return { status: 'SUCCESS!', list: rows };
 }
@@ -179,7 +203,7 @@ function receiptRow(id: number, doc: JsonMap): JsonMap {
 }
 
 /** "/rec/getrecall": the paged receipt list, or the receipt report's summary (per customer and state) and detail. */
-export function listReceipts(store: DocumentStore, body: unknown): JsonMap {
+export function listReceipts(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const paging = readPaging(map, 'body', 'curPage', 'pageSize');
   const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdate', 'todate');
@@ -191,10 +215,10 @@ export function listReceipts(store: DocumentStore, body: unknown): JsonMap {
 
   const filter = { customerCode, status, search: { text: search, columns: ['number', 'device_ref', 'customer_name'] as const }, dates };
   if (summary) {
-    const list = summariseReceipts(store.columns('cashReceipt', filter));
+    const list = summariseReceipts(store.columns('cashReceipt', owner, filter));
     return { status: 'SUCCESS!', totalcount: list.length, list: pageOf(list, paging) };
   }
-  const { total, rows } = store.page('cashReceipt', filter, paging);
+  const { total, rows } = store.page('cashReceipt', owner, filter, paging);
   return { status: 'SUCCESS!', totalcount: total, list: rows.map((r) => ({ id: r.id, ...r.head })) };
 }
 
@@ -268,10 +292,10 @@ export function openInvoices(store: DocumentStore, owner: string, body: unknown)
   readText(map, 'domain', 'body');
   if (customerKey === '') return { status: 'SUCCESS!', list: [] };
   const list: JsonMap[] = [];
-  // the session's own invoices and the seeded ones, never another sales person's
-  const { rows } = store.page('salesInvoice', { owners: ['', owner], customerKey, statuses: [8, 128] }, { page: 1, size: 0 });
-  for (const { syskey, number, total, paid, head } of rows) {
-    const open = round2(total - paid - store.paidAgainst(syskey));
+  const { rows } = store.page('salesInvoice', owner, { customerKey, statuses: [8, 128] }, { page: 1, size: 0 });
+  for (const row of rows) {
+    const { syskey, number, head } = row;
+    const open = store.openAmount(row);
     if (open <= 0) continue;
     list.push({
       id: null,

@@ -117,7 +117,8 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
     if (serverKey && !store.bySyskey(kind, serverKey) && !(typeof t2 === 'string' && store.byDeviceRef(kind, scope.device, t2))) {
       return rejected(t2, `No ${series} document with key ${serverKey} on the server.`);
     }
-    const saved = store.save(kind, scope, typeof t2 === 'string' ? t2 : '', serverKey, ({ syskey, number, existing, newKey }) => {
+    const sent = { deviceRef: typeof t2 === 'string' ? t2 : '', serverKey, header: hdr };
+    const saved = store.save(kind, scope, sent, ({ syskey, number, existing, header, newKey }) => {
       const before = existing ? linesOf(existing.doc) : [];
       const docseries =
         (typeof hdr.docseries === 'string' && hdr.docseries !== '' ? hdr.docseries : null) ??
@@ -128,14 +129,9 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
         const stored: JsonMap = { ...line, syskey: key, parentref: number, parentid: syskey, transType };
         return stored;
       });
-      // A state only moves forward, whoever sends the document again: a parent the chain moved
-      // to converted or completed keeps that state when it is resent as saved or posted.
-      const sent = typeof hdr.saveStatus === 'number' ? hdr.saveStatus : null;
-      const kept = existing && typeof existing.doc.saveStatus === 'number' ? existing.doc.saveStatus : null;
-      const saveStatus = kept !== null && (sent === null || kept > sent) ? kept : hdr.saveStatus;
+      // the store keeps the later state (a parent the chain moved on); the reply says which
       const doc: JsonMap = {
-        ...hdr,
-        saveStatus,
+        ...header,
         t1: number,
         t2: existing?.deviceRef ?? t2,
         syskey,
@@ -153,13 +149,17 @@ export function saveSalesDocuments(store: DocumentStore, scope: SaveScope, kind:
         t2: doc.t2,
         syskey,
         docseries,
-        saveStatus: saveStatus ?? null,
+        saveStatus: header.saveStatus ?? null,
         detailsList: lines.map((l) => ({ syskey: l.syskey, id: l.id ?? null })),
       };
       return { doc, reply, columns: salesColumns(doc) };
     });
     followChain(store, scope, kind, { ...hdr, saveStatus: saved.reply.saveStatus });
-    if (kind === 'salesInvoice') store.claimPayments(saved.id);
+    if (kind === 'salesInvoice' && store.claimPayments(saved.id) > 0) {
+      // receipts that reached the server first may pay more than the invoice has open
+      const over = store.overpaid(String(saved.reply.syskey));
+      if (over) return { ...saved.reply, note: over };
+    }
     return saved.reply;
   });
   return { status: 'SUCCESS', message: 'SUCCESS', list: rows };
@@ -181,7 +181,7 @@ export function readSalesDocument(store: DocumentStore, owner: string, kind: Sal
  * summary instead: one row per customer and state with the sums of the amounts. The invoice
  * and return lists also give the period's cash and credit sales, which their reports show.
  */
-export function listSalesDocuments(store: DocumentStore, kind: SalesKind, body: unknown): JsonMap {
+export function listSalesDocuments(store: DocumentStore, owner: string, kind: SalesKind, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const paging = readPaging(map, 'body', 'curPage', 'pageSize');
   const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdate', 'todate');
@@ -205,7 +205,7 @@ export function listSalesDocuments(store: DocumentStore, kind: SalesKind, body: 
   const extra: JsonMap = {};
   // Invoices and returns give the period's cash and credit totals, which their reports show.
   const totals = kind === 'salesInvoice' || kind === 'salesReturn';
-  const sums = totals || summary ? store.columns(kind, filter) : [];
+  const sums = totals || summary ? store.columns(kind, owner, filter) : [];
   if (totals) {
     let cash = 0;
     let credit = 0;
@@ -220,7 +220,7 @@ export function listSalesDocuments(store: DocumentStore, kind: SalesKind, body: 
     const rows = summarise(sums);
     return { status: 'SUCCESS!', totalcount: rows.length, ...extra, list: pageOf(rows, paging) };
   }
-  const { total, rows } = store.page(kind, filter, paging);
+  const { total, rows } = store.page(kind, owner, filter, paging);
   return { status: 'SUCCESS!', totalcount: total, ...extra, list: rows.map((r) => r.head) };
 }
 

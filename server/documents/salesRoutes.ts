@@ -31,7 +31,7 @@ export function salesRouteModule(name: string, kind: SalesKind, paths: SalesPath
         saving(kind, 'v6list', (call, store, scope) => saveSalesDocuments(store, scope, kind, call.body)),
       );
       routes.post(paths.read, READ_SHAPE, handle((call, store) => readSalesDocument(store, scopeOf(call).owner, kind, call.body)));
-      routes.post(paths.list, LIST_SHAPE, handle((call, store) => listSalesDocuments(store, kind, call.body)));
+      routes.post(paths.list, LIST_SHAPE, handle((call, store) => listSalesDocuments(store, scopeOf(call).owner, kind, call.body)));
       if (paths.mail) {
         routes.post(
           paths.mail,

@@ -225,7 +225,7 @@ function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLi
     const serverKey = isKey(hdr[shape.keyKey]) ? (hdr[shape.keyKey] as string) : (byNumber?.syskey ?? null);
     if (!ref && !serverKey) return shape.refused(ref, `The document has no device reference (${shape.refKey}).`);
     if (lines.length === 0) return shape.refused(ref, `Document ${ref} has no lines.`);
-    return store.save(shape.kind, scope, ref, serverKey, ({ syskey, number, existing, newKey }) => {
+    return store.save(shape.kind, scope, { deviceRef: ref, serverKey, header: hdr }, ({ syskey, number, existing, header: sent, newKey }) => {
       const before = existing && Array.isArray(existing.doc[shape.linesKey]) ? (existing.doc[shape.linesKey] as JsonMap[]) : [];
       const stored = lines.map((line, i) => {
         if (!shape.lineKey) return { ...line };
@@ -235,7 +235,7 @@ function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLi
       });
       const deviceRef = existing?.deviceRef ?? ref;
       const header: JsonMap = {
-        ...hdr,
+        ...sent,
         [shape.numberKey]: number,
         [shape.keyKey]: syskey,
         [shape.refKey]: deviceRef,
@@ -260,27 +260,27 @@ export const saveTransferRequests = (store: DocumentStore, scope: SaveScope, bod
 const STOCK_SEARCH = ['number', 'device_ref'] as const;
 
 /** "/stkAdj/stkAdjList": adjustments newest first, each with its lines under "dtls". */
-export function listStockAdjustments(store: DocumentStore, body: unknown): JsonMap {
+export function listStockAdjustments(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const paging = readPaging(map, 'body', 'curPage', 'pageSize');
   const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdate', 'todate');
   const status = readStatusFilter(map, 'docstatus', 'body');
   const search = readText(map, 'searchStr', 'body');
   for (const key of ['domain', 'docdate', 'locsk', 'spSyskey', 'deviceid', 'route', 'cvc', 'datestatus']) readText(map, key, 'body');
-  const { total, rows } = store.page('stockAdjustment', { status, search: { text: search, columns: STOCK_SEARCH }, dates }, paging);
+  const { total, rows } = store.page('stockAdjustment', owner, { status, search: { text: search, columns: STOCK_SEARCH }, dates }, paging);
   // only the page's documents are read for their lines
   const list = rows.map((r) => ({ id: r.id, ...r.head, dtls: store.byId(r.id)?.doc.dtls ?? [] }));
   return { status: 'SUCCESS', totalcount: total, list };
 }
 
 /** "/stkAdj/groundStockList": counts newest first, in the columns of the local list. */
-export function listGroundStock(store: DocumentStore, body: unknown): JsonMap {
+export function listGroundStock(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const paging = readPaging(map, 'body', 'currentPage', 'pageSize');
   const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdocdate', 'todocdate');
   const search = readText(map, 'searchvalue', 'body');
   readText(map, 'domain', 'body');
-  const { total, rows } = store.page('groundStock', { search: { text: search, columns: STOCK_SEARCH }, dates }, paging);
+  const { total, rows } = store.page('groundStock', owner, { search: { text: search, columns: STOCK_SEARCH }, dates }, paging);
   return { status: 'SUCCESS', totalcount: total, list: rows.map((r) => ({ id: r.id, ...r.head })) };
 }
 
@@ -294,7 +294,7 @@ export function readGroundStock(store: DocumentStore, owner: string, body: unkno
 }
 
 /** "/stock-damage/get-list": damage documents as rows of the online list (the STKDMG keys and kinds). */
-export function listStockDamage(store: DocumentStore, body: unknown): JsonMap {
+export function listStockDamage(store: DocumentStore, owner: string, body: unknown): JsonMap {
   const map = expectMap(body, 'body');
   const paging = readPaging(map, 'body', 'currentpage', 'pagesize');
   const dates = readDateFilter(map, 'body', 'docdateoptr', 'fromdocdate', 'todocdate');
@@ -302,7 +302,7 @@ export function listStockDamage(store: DocumentStore, body: unknown): JsonMap {
   const search = readText(map, 'searchvalue', 'body');
   for (const key of ['domain', 'locsyskey', 'spsyskey']) readText(map, key, 'body');
   const filter = { status: status === null ? null : String(status), search: { text: search, columns: STOCK_SEARCH }, dates };
-  const { total, rows } = store.page('stockDamage', filter, paging);
+  const { total, rows } = store.page('stockDamage', owner, filter, paging);
   return { status: 'SUCCESS', totalcount: total, list: rows.map((r) => ({ id: r.id, ...r.head })) };
 }
 

@@ -11,11 +11,16 @@
 //
 // Beside the JSON each document has the columns its lists filter, sort, count and sum by, and
 // its list row ("head"), so a list reads a page of small rows, never every stored document.
+//
+// Two rules hold here for every kind, so that no endpoint can leave them out: every list, search
+// and report answers the asking session's own documents and the seeded ones, whatever its body
+// names (the owner is a required argument of `page` and `columns`); and a state only moves
+// forward: a document sent again with an earlier state keeps the one it has (`STATE_KEY`).
 import type Database from 'better-sqlite3';
 import { dateKey } from '../../src/db/dates';
 import type { JsonMap } from '../../src/records/json';
 import { BodyError } from '../core/validate';
-import type { DateFilter, Paging } from './query';
+import { round2, type DateFilter, type Paging } from './query';
 
 export type DocKind =
   | 'salesOrder'
@@ -41,6 +46,51 @@ export const DOC_KINDS: readonly DocKind[] = [
   'transferRequest',
   'activity',
 ];
+
+/**
+ * The header key of each kind's state, in the header as sent and as stored. States are numbers
+ * (a transfer request's are texts of digits) that grow as a document moves on; a kind without a
+ * state has no row.
+ */
+const STATE_KEY: Partial<Record<DocKind, string>> = {
+  salesOrder: 'saveStatus',
+  salesInvoice: 'saveStatus',
+  deliveryOrder: 'saveStatus',
+  salesReturn: 'saveStatus',
+  cashReceipt: 'saveStatus',
+  stockAdjustment: 'status',
+  groundStock: 'status',
+  stockDamage: 'savestatus',
+  transferRequest: 'status',
+  activity: 'savestatus',
+};
+
+/** The stored header of a kind: the document itself, or its "hdr" for the header-and-lines kinds. */
+function storedHeader(doc: JsonMap): JsonMap {
+  const hdr = doc.hdr;
+  return hdr !== null && typeof hdr === 'object' && !Array.isArray(hdr) ? (hdr as JsonMap) : doc;
+}
+
+function stateRank(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
+ * The header a document is built from: the one sent, unless the stored document has a later
+ * state, which it keeps (a parent the chain moved on, a posted receipt or document sent again
+ * as saved, a closed request sent again as open). Without a state sent, the stored one stays.
+ */
+function forwardOnly(kind: DocKind, existing: StoredDocument | null, sent: JsonMap): JsonMap {
+  const key = STATE_KEY[kind];
+  if (!key || !existing) return sent;
+  const kept = storedHeader(existing.doc)[key];
+  const keptRank = stateRank(kept);
+  if (keptRank === null) return sent;
+  const sentRank = stateRank(sent[key]);
+  return sentRank !== null && sentRank >= keptRank ? sent : { ...sent, [key]: kept };
+}
 
 /** Prefix of the server numbers of each kind. */
 const NUMBER_PREFIX: Record<DocKind, string> = {
@@ -120,8 +170,6 @@ export interface ListRow {
 export type SearchColumn = 'number' | 'device_ref' | 'customer_code' | 'customer_name';
 
 export interface ListFilter {
-  /** Only the documents of these owners ("" for the seeded ones). */
-  owners?: readonly string[];
   customerCode?: string | null;
   customerKey?: string | null;
   status?: number | string | null;
@@ -132,8 +180,17 @@ export interface ListFilter {
 
 export interface SaveOutcome {
   reply: JsonMap;
+  /** The document as stored (its state the one it kept). */
+  doc: JsonMap;
   /** False when the document was already stored (a retry or a re-save). */
   created: boolean;
+}
+
+/** What a save names: the device reference, the server key when it has one, and the header as sent. */
+export interface SaveRequest {
+  deviceRef: string;
+  serverKey: string | null;
+  header: JsonMap;
 }
 
 /** Who is saving: the sales person and the device of the session. */
@@ -148,6 +205,8 @@ export interface DocumentIds {
   number: string;
   /** The stored document when this is a retry or a re-save of one the server already has. */
   existing: StoredDocument | null;
+  /** The header to build from: the one sent, with the state the document keeps. */
+  header: JsonMap;
   /** A fresh server key, for lines and images. */
   newKey: () => string;
 }
@@ -397,13 +456,10 @@ export class DocumentStore {
     };
   }
 
-  private static where(kind: DocKind, f: ListFilter): { sql: string; params: unknown[] } {
-    const parts = ['kind = ?'];
-    const params: unknown[] = [kind];
-    if (f.owners) {
-      parts.push(`owner IN (${f.owners.map(() => '?').join(', ')})`);
-      params.push(...f.owners);
-    }
+  /** `owner`: the sales person of the asking session, who sees their own documents and the seeded ones. */
+  private static where(kind: DocKind, owner: string, f: ListFilter): { sql: string; params: unknown[] } {
+    const parts = ["kind = ? AND owner IN ('', ?)"];
+    const params: unknown[] = [kind, owner];
     if (f.customerCode) {
       parts.push('customer_code = ?');
       params.push(f.customerCode);
@@ -432,9 +488,12 @@ export class DocumentStore {
     return { sql: parts.join(' AND '), params };
   }
 
-  /** Matching documents newest first, one page of them (size 0: all), with their list rows; and how many match. */
-  page(kind: DocKind, filter: ListFilter, paging: Paging): { total: number; rows: ListRow[] } {
-    const { sql, params } = DocumentStore.where(kind, filter);
+  /**
+   * Matching documents of `owner` (the session's sales person) and seeded ones, newest first, one
+   * page of them (size 0: all), with their list rows; and how many match.
+   */
+  page(kind: DocKind, owner: string, filter: ListFilter, paging: Paging): { total: number; rows: ListRow[] } {
+    const { sql, params } = DocumentStore.where(kind, owner, filter);
     const total = (this.db.prepare(`SELECT count(*) AS n FROM demo_document WHERE ${sql}`).get(...params) as { n: number }).n;
     const limit = paging.size === 0 ? '' : ' LIMIT ? OFFSET ?';
     const pageParams = paging.size === 0 ? [] : [paging.size, (paging.page - 1) * paging.size];
@@ -447,9 +506,9 @@ export class DocumentStore {
     return { total, rows: rows.map(DocumentStore.listRow) };
   }
 
-  /** The columns of every matching document, newest first, without their list rows (for sums). */
-  columns(kind: DocKind, filter: ListFilter): ListRow[] {
-    const { sql, params } = DocumentStore.where(kind, filter);
+  /** The columns of every matching document `owner` may see (see `page`), newest first, without their list rows (for sums). */
+  columns(kind: DocKind, owner: string, filter: ListFilter): ListRow[] {
+    const { sql, params } = DocumentStore.where(kind, owner, filter);
     const rows = this.db
       .prepare(
         `SELECT id, syskey, number, device_ref, owner, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14
@@ -460,29 +519,36 @@ export class DocumentStore {
   }
 
   /**
-   * Stores one document, or finds the one it repeats. `serverKey` is the key the app sent
-   * when it re-saves a document the server numbered before; otherwise the device reference
-   * (on the saving device) decides. A document another sales person stored is refused.
-   * `build` makes the document to keep, the reply row and the list columns from the ids.
+   * The stored document a save repeats: by the server key the app sent when it re-saves a
+   * document the server numbered before, otherwise by the device reference on the saving device.
    */
-  save(kind: DocKind, scope: SaveScope, deviceRef: string, serverKey: string | null, build: (ids: DocumentIds) => Built): SaveOutcome & { id: number } {
+  repeated(kind: DocKind, scope: SaveScope, deviceRef: string, serverKey: string | null): StoredDocument | null {
+    return (serverKey ? this.bySyskey(kind, serverKey) : null) ?? (deviceRef ? this.byDeviceRef(kind, scope.device, deviceRef) : null);
+  }
+
+  /**
+   * Stores one document, or finds the one it repeats (`repeated`). A document another sales
+   * person stored is refused. `build` makes the document to keep, the reply row and the list
+   * columns from the ids and the header, whose state never goes back (`forwardOnly`).
+   */
+  save(kind: DocKind, scope: SaveScope, sent: SaveRequest, build: (ids: DocumentIds) => Built): SaveOutcome & { id: number } {
     return this.db.transaction(() => {
-      const existing =
-        (serverKey ? this.bySyskey(kind, serverKey) : null) ?? (deviceRef ? this.byDeviceRef(kind, scope.device, deviceRef) : null);
+      const existing = this.repeated(kind, scope, sent.deviceRef, sent.serverKey);
       if (existing && existing.owner !== scope.owner) {
         throw new NotYoursError(`${existing.number} belongs to another sales person: it cannot be changed from this session.`);
       }
       const syskey = existing?.syskey ?? this.newKey();
       const number = existing?.number ?? this.newNumber(kind);
-      const { doc, reply, columns } = build({ syskey, number, existing, newKey: () => this.newKey() });
+      const header = forwardOnly(kind, existing, sent.header);
+      const { doc, reply, columns } = build({ syskey, number, existing, header, newKey: () => this.newKey() });
       if (existing) {
         this.db
           .prepare(`UPDATE demo_document SET ${COLUMN_SETS}, doc = ?, reply = ? WHERE id = ?`)
           .run(...columnValues(columns), JSON.stringify(doc), JSON.stringify(reply), existing.id);
-        return { reply, created: false, id: existing.id };
+        return { reply, doc, created: false, id: existing.id };
       }
-      const id = this.insert(kind, syskey, number, scope, deviceRef || syskey, columns, doc, reply);
-      return { reply, created: true, id };
+      const id = this.insert(kind, syskey, number, scope, sent.deviceRef || syskey, columns, doc, reply);
+      return { reply, doc, created: true, id };
     })();
   }
 
@@ -535,12 +601,12 @@ export class DocumentStore {
    * owner. Once bound, a payment counts for that invoice alone. Called whenever an invoice is
    * stored, so a receipt that reached the server first pays its invoice when the invoice comes.
    */
-  claimPayments(invoiceId: number): void {
+  claimPayments(invoiceId: number): number {
     const inv = this.statement(
       "SELECT syskey, number, device, device_ref, owner, customer_code FROM demo_document WHERE id = ? AND kind = 'salesInvoice'",
     ).get(invoiceId) as { syskey: string; number: string; device: string; device_ref: string; owner: string; customer_code: string | null } | undefined;
     // a seeded invoice was there before any receipt: it never waits for one
-    if (!inv || inv.owner === '' || !inv.customer_code) return;
+    if (!inv || inv.owner === '' || !inv.customer_code) return 0;
     const bind = (where: string, ...params: unknown[]) =>
       this.statement(`UPDATE demo_payment SET invoice_key = ? WHERE invoice_key IS NULL AND customer_code = ? AND owner = ? AND ${where}`).run(
         inv.syskey,
@@ -548,14 +614,46 @@ export class DocumentStore {
         inv.owner,
         ...params,
       );
-    bind('pending_key = ?', inv.syskey);
-    bind('pending_text = ?', inv.number);
-    bind('pending_text = ? AND device = ?', inv.device_ref, inv.device);
+    return (
+      bind('pending_key = ?', inv.syskey).changes +
+      bind('pending_text = ?', inv.number).changes +
+      bind('pending_text = ? AND device = ?', inv.device_ref, inv.device).changes
+    );
   }
 
-  /** What the receipts paid against an invoice: the payments bound to its key. */
+  /**
+   * What the receipts paid against an invoice: the payments bound to its key from receipts of
+   * the customer the invoice has now. An invoice saved again under another customer leaves the
+   * earlier customer's payments behind (they count again if it comes back), whichever of the
+   * two was saved last.
+   */
   paidAgainst(syskey: string): number {
-    const row = this.statement('SELECT total(amount) AS paid FROM demo_payment WHERE invoice_key = ?').get(syskey) as { paid: number };
+    const row = this.statement(
+      `SELECT total(p.amount) AS paid FROM demo_payment p JOIN demo_document d ON d.syskey = p.invoice_key
+       WHERE p.invoice_key = ? AND d.kind = 'salesInvoice' AND p.customer_code = d.customer_code`,
+    ).get(syskey) as { paid: number };
     return row.paid;
+  }
+
+  /**
+   * What a receipt line that paid more than an invoice had open is told. The amount is taken as
+   * sent (money is recorded as it was received, and the app takes any amount) and the invoice
+   * counts as paid in full, whether it was there before the receipt or came after it; the
+   * receipt's reply, or the invoice's when it came later, says by how much. Null when nothing
+   * was paid over.
+   */
+  overpaid(invoiceKey: string): string | null {
+    const row = this.columnsBySyskey('salesInvoice', invoiceKey);
+    if (!row) return null;
+    const open = this.openAmount(row);
+    if (open >= 0) return null;
+    const money = (n: number) => round2(n).toFixed(2);
+    const before = row.total - row.paid;
+    return `Invoice ${row.number} had ${money(before)} open and is paid ${money(before - open)}: ${money(-open)} more than is open. The amounts are kept as sent; the invoice is paid in full.`;
+  }
+
+  /** What is still open of an invoice: its amount less what the device had paid and what the receipts paid (below 0 when paid over). */
+  openAmount(invoice: Pick<ListRow, 'syskey' | 'total' | 'paid'>): number {
+    return round2(invoice.total - invoice.paid - this.paidAgainst(invoice.syskey));
   }
 }

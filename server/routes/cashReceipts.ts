@@ -14,7 +14,7 @@ export const cashReceipts: RouteModule = {
       { domain: 'text', v6list: 'list' },
       saving('cashReceipt', 'v6list', (call, store, scope) => saveReceipts(store, scope, call.body)),
     );
-    routes.post('/rec/getrecall', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listReceipts(store, call.body)));
+    routes.post('/rec/getrecall', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listReceipts(store, scopeOf(call).owner, call.body)));
     routes.post('/rec/getrec', { syskey: 'text', domain: 'text?' }, handle((call, store) => readReceiptLines(store, scopeOf(call).owner, call.body)));
     routes.post('/rec/searchInvList', { cvidsyskey: 'text', domain: 'text?' }, handle((call, store) => openInvoices(store, scopeOf(call).owner, call.body)));
     routes.post(

@@ -76,8 +76,10 @@ describe('ownership', () => {
     const theirs = (await post('/SOBatch/save', invoices(invoice('SO-THEIRS')), SECOND)).list[0];
     const reply = await post('/SOBatch/save', invoices(invoice('SO-MINE'), invoice('SO-X', { syskey: theirs.syskey })));
     expect(reply.status).toBe('FAIL!');
-    const list = await post('/SOBatch/saleOrderList', { curPage: 1, pageSize: 0, customerCode: 'C001', docdateoptr: 'all', domain: 'demo' });
-    expect(list.list.map((r: Json) => r.t2)).toEqual(['SO-THEIRS']);
+    const list = (token: string) => post('/SOBatch/saleOrderList', { curPage: 1, pageSize: 0, customerCode: 'C001', docdateoptr: 'all', domain: 'demo' }, token);
+    // each sees their own: none of the refused batch is there, and the other's order is its owner's alone
+    expect((await list(FIRST)).list).toEqual([]);
+    expect((await list(SECOND)).list.map((r: Json) => r.t2)).toEqual(['SO-THEIRS']);
     expect((await server.hooks.documents('salesOrder')).map((d) => (d.value as Json).hdr.t2)).toEqual(['SO-THEIRS']);
   });
 

@@ -1,9 +1,5 @@
 // "/SIBatch": sales invoices and quick sales (one kind on the server).
+import { SALES_PATHS } from '../../src/api/salesPaths';
 import { salesRouteModule } from '../documents/salesRoutes';
 
-export const salesInvoices = salesRouteModule('salesInvoices', 'salesInvoice', {
-  save: '/SIBatch/save',
-  read: '/SIBatch/saleInvoice',
-  list: '/SIBatch/saleInvoiceList',
-  mail: '/SIBatch/rptsalesinvoice',
-});
+export const salesInvoices = salesRouteModule('salesInvoices', 'salesInvoice', SALES_PATHS.salesInvoice);

@@ -1,9 +1,5 @@
 // "/SOBatch": sales orders.
+import { SALES_PATHS } from '../../src/api/salesPaths';
 import { salesRouteModule } from '../documents/salesRoutes';
 
-export const salesOrders = salesRouteModule('salesOrders', 'salesOrder', {
-  save: '/SOBatch/save',
-  read: '/SOBatch/saleOrder',
-  list: '/SOBatch/saleOrderList',
-  mail: '/SOBatch/rptsalesorder',
-});
+export const salesOrders = salesRouteModule('salesOrders', 'salesOrder', SALES_PATHS.salesOrder);

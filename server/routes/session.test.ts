@@ -175,8 +175,21 @@ describe('sessions', () => {
     expect((await emailConfirm(email.domain)).reply.status).toBe('SUCCESS');
     expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(email.domain) })).status).toBe(200);
     expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(phone.domain) })).status).toBe(401);
-    // used once, the code is spent
-    expect((await emailConfirm(email.domain)).reply.status).toBe('FAIL!');
+    // used once, the code confirms nothing more: its own token, sent again, is answered as the first time
+    expect((await emailConfirm(email.domain)).reply.status).toBe('SUCCESS');
+    expect((await post(fixed, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(phone.domain) })).status).toBe(401);
+  });
+
+  it('an e-mail confirmation sent again after a lost reply is answered as the first time; another code is not', async () => {
+    const { reply } = await register(server, 'email', 'sales3@demo.velmora.test');
+    const { otp } = await server.hooks.get<{ otp: string }>('/otp');
+    const confirm = (otpcode: string) => post(server, '/reg/confirmOTP', { type: 'email', otpcode }, { 'Content-Over': String(reply.domain) });
+    await server.hooks.fault('/reg/confirmOTP', { kind: 'lost' });
+    await expect(confirm(otp)).rejects.toThrow();
+    expect(await server.hooks.calls('/reg/confirmOTP')).toEqual([expect.objectContaining({ replyStatus: null, fault: 'lost' })]);
+    expect((await confirm(otp)).reply).toEqual({ status: 'SUCCESS', message: 'Confirmed' });
+    expect((await confirm(otp === '000000' ? '111111' : '000000')).reply).toEqual({ status: 'FAIL!', message: 'Invalid OTP' });
+    expect((await post(server, '/ref/taxes', { domain: 'demo' }, { 'Content-Over': String(reply.domain) })).status).toBe(200);
   });
 });
 

@@ -19,7 +19,7 @@ export const stockAdjustments: RouteModule = {
       { list: 'list', usertype: 'text?', domain: 'text' },
       saving('stockAdjustment', 'list', (call, store, scope) => saveStockAdjustments(store, scope, call.body)),
     );
-    routes.post('/stkAdj/stkAdjList', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listStockAdjustments(store, call.body)));
+    routes.post('/stkAdj/stkAdjList', { curPage: 'int', pageSize: 'int', domain: 'text?' }, handle((call, store) => listStockAdjustments(store, scopeOf(call).owner, call.body)));
     routes.post(
       '/stkAdj/saveGroundStock',
       { list: 'list', domain: 'text' },
@@ -28,7 +28,7 @@ export const stockAdjustments: RouteModule = {
     routes.post(
       '/stkAdj/groundStockList',
       { currentPage: 'int', pageSize: 'int', domain: 'text?' },
-      handle((call, store) => listGroundStock(store, call.body)),
+      handle((call, store) => listGroundStock(store, scopeOf(call).owner, call.body)),
     );
     routes.post('/stkAdj/getGroundStock', { syskey: 'text', domain: 'text?' }, handle((call, store) => readGroundStock(store, scopeOf(call).owner, call.body)));
   },

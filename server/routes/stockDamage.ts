@@ -16,7 +16,7 @@ export const stockDamage: RouteModule = {
     routes.post(
       '/stock-damage/get-list',
       { currentpage: 'int', pagesize: 'int', domain: 'text?' },
-      handle((call, store) => listStockDamage(store, call.body)),
+      handle((call, store) => listStockDamage(store, scopeOf(call).owner, call.body)),
     );
     routes.post('/stock-damage/get-stock-damage', { syskey: 'text', domain: 'text' }, handle((call, store) => readStockDamage(store, scopeOf(call).owner, call.body)));
   },

@@ -27,34 +27,20 @@ function ymd(body: JsonMap, key: string): string {
 }
 
 /** The history: newest first, the status and date filters applied, a page of "pagesize" from page 0. */
-function historyList(db: Database.Database, owner: string, body: JsonMap): JsonMap {
+function historyList(store: DocumentStore, owner: string, body: JsonMap): JsonMap {
   const status = body.status as string;
   if (!['all', '4', '16'].includes(status)) throw new BodyError('status is not one of "all", "4", "16"');
   const page = body.currentpage as number;
   const size = body.pagesize as number;
   if (size < 1 || size > PAGE_SIZE_MAX) throw new BodyError(`pagesize is not between 1 and ${PAGE_SIZE_MAX}`);
-  const parts = ["kind = 'transferRequest'", "(owner = ? OR owner = '')"];
-  const params: unknown[] = [owner];
-  if (status !== 'all') {
-    parts.push('status = ?');
-    params.push(status);
-  }
-  if (body.isalldate !== 'all') {
-    parts.push("doc_date <> '' AND doc_date BETWEEN ? AND ?");
-    params.push(ymd(body, 'fromdate'), ymd(body, 'todate'));
-  }
-  const search = (body.refno as string).toLowerCase();
-  if (search) {
-    // instr, not LIKE: a "%" typed in the search is looked for as it is
-    parts.push('(instr(lower(number), ?) > 0 OR instr(lower(device_ref), ?) > 0)');
-    params.push(search, search);
-  }
-  const where = parts.join(' AND ');
-  const total = (db.prepare(`SELECT count(*) AS n FROM demo_document WHERE ${where}`).get(...params) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT head FROM demo_document WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...params, size, page * size) as { head: string }[];
-  return { status: 'SUCCESS', totalcount: total, list: rows.map((r) => JSON.parse(r.head) as JsonMap) };
+  const dates = body.isalldate === 'all' ? { all: true, from: '', to: '' } : { all: false, from: ymd(body, 'fromdate'), to: ymd(body, 'todate') };
+  const { total, rows } = store.page(
+    'transferRequest',
+    owner,
+    { status: status === 'all' ? null : status, search: { text: body.refno as string, columns: ['number', 'device_ref'] }, dates },
+    { page: page + 1, size },
+  );
+  return { status: 'SUCCESS', totalcount: total, list: rows.map((r) => r.head) };
 }
 
 /** One request by its number, as the read answers it: the header's texts and its lines under "details". */
@@ -111,7 +97,7 @@ export const transferRequests: RouteModule = {
         domain: 'text', spcode: 'text', status: 'text', isalldate: 'text', fromdate: 'text', todate: 'text', refno: 'text',
         currentpage: 'int', pagesize: 'int',
       },
-      handle((call) => historyList(call.db, sessionOf(call).userSyskey, call.body)),
+      handle((call, store) => historyList(store, sessionOf(call).userSyskey, call.body)),
     );
   },
 };

@@ -3,7 +3,7 @@
 import { CBM001, CBM002 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
 import { withTotalCount } from './reply';
-import { DocumentCalls } from './replyRules';
+import { DocumentCalls, type SaveCallOutcome } from './replyRules';
 
 export class CashReceiptService extends DocumentCalls {
   /** The customer key is not sent: the server filters by code and name. */
@@ -56,7 +56,7 @@ export class CashReceiptService extends DocumentCalls {
   }
 
   /** The body goes as the caller built it ("cuslocsyskey " with its trailing blank included). */
-  saveCashReceipt(body: JsonMap): Promise<JsonMap[]> {
+  saveCashReceipt(body: JsonMap): Promise<SaveCallOutcome> {
     return this.saveCall('/rec/saverec', body);
   }
 }

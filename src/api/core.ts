@@ -17,7 +17,7 @@ export type ApiLog = (tag: string, value?: unknown) => void;
 /**
  * Told the keys of the local rows that an incremental download's rows replace. It deletes
  * nothing: whoever stores the rows replaces those keys in the same transaction as the insert
- * (`replaceStock`, `replaceUVM016`), so a failed call or a failed insert keeps the previous
+ * (`db.stock.replace`, `db.customers.replaceContacts`), so a failed call or a failed insert keeps the previous
  * rows. A deletion here, committed on its own before the insert, would lose them.
  */
 export interface ApiStore {
@@ -79,7 +79,7 @@ export abstract class ApiService {
     const token = this.settings.getString('contentOverKey');
     const url = this.settings.getString('url');
     const address = `${url}${path}`;
-    if (url === null || url === '') throw new HttpTransportError(address, new Error('no server address is stored'));
+    if (url === null || url === '') throw new HttpTransportError(address, new Error('no server address is stored'), false);
     return this.api.http.post(
       address,
       { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': asText(token) },

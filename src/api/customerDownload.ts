@@ -79,7 +79,7 @@ export class ContactDownload extends ApiService {
   /**
    * The contacts of the sales person's customers. After a "SUCCESS!" reply, unless this is the
    * first download, the keys of the received rows are reported to the store as replaced; the
-   * caller deletes them with its insert (`replaceUVM016`), so nothing is lost if that fails. A
+   * caller deletes them with its insert (`db.customers.replaceContacts`), so nothing is lost if that fails. A
    * row whose key is not a text ends the call with null, after the keys before it were reported.
    */
   async getCustomerEmailList(firstDownload: boolean): Promise<JsonMap[] | null> {

@@ -92,7 +92,7 @@ const CASES: Case[] = [
   {
     name: 'getSOList', path: '/SOBatch/saleOrderList',
     setup: async (c) => saved(c, 'so', 'SO-L', { customerCode: 'LC1' }),
-    call: (c) => sales(c).so.getSOList('', 'LC1', '', 1, '01/03/2025', '31/03/2025', '0', 'bt'),
+    call: (c) => sales(c).so.getSOList({ cvidsyskey: '', customerCode: 'LC1', searchStr: '', curPage: 1, fromdate: '01/03/2025', todate: '31/03/2025', docstatus: '0', docdateoptr: 'bt' }),
     keys: LIST_KEYS,
     ok: (r: INV001[]) => {
       expect(r.map((x) => x.t2)).toEqual(['SO-L']);
@@ -104,7 +104,7 @@ const CASES: Case[] = [
   {
     name: 'getDOList', path: '/DOBatch/deliveryOrderList',
     setup: async (c) => saved(c, 'dlv', 'DO-L', { customerCode: 'LC2' }),
-    call: (c) => sales(c).dlv.getDOList('LC2', '', 1, '', '', '0', 'all'),
+    call: (c) => sales(c).dlv.getDOList({ customerCode: 'LC2', searchStr: '', curPage: 1, fromdate: '', todate: '', docstatus: '0', docdateoptr: 'all' }),
     keys: LIST_KEYS.filter(([k]) => !['cvidsyskey', 'datestatus', 'popupList'].includes(k)),
     ok: (r: INV001[]) => expect(r.map((x) => [x.t2, x.totalcount])).toEqual([['DO-L', 1]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ t2: 'X' }] }, gives: [] },
@@ -135,13 +135,13 @@ const CASES: Case[] = [
   },
   {
     name: 'saveCashReceipt', path: '/rec/saverec',
-    call: (c) => new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'C001', 'cuslocsyskey ': '0', saveStatus: 8, syskey: '0', t1: 'TBA', t2: 'CBR-1', n6: 5, cbDetails: [{ id: 3, n5: 5, t4: 'X' }] }] }),
+    call: (c) => rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'C001', 'cuslocsyskey ': '0', saveStatus: 8, syskey: '0', t1: 'TBA', t2: 'CBR-1', n6: 5, cbDetails: [{ id: 3, n5: 5, t4: 'X' }] }] })),
     keys: [['domain', 'string'], ['v6list', 'array']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ message: 'SUCCESS!', t2: 'CBR-1', cbdtllist: [{ id: 3 }] }), onFailure: 'empty',
   },
   {
     name: 'getCashReceiptList', path: '/rec/getrecall',
-    setup: async (c) => (await new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RC1', customerName: 'R', saveStatus: 8, t2: 'CBR-L', t6: '10/03/2025', n6: 5, cbDetails: [] }] }))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RC1', customerName: 'R', saveStatus: 8, t2: 'CBR-L', t6: '10/03/2025', n6: 5, cbDetails: [] }] })))[0]!,
     call: (c) => new CashReceiptService(c).getCashReceiptList('KEY', 'RC1', 'R', '', 1, '01/03/2025', '31/03/2025', '0', 'bt'),
     keys: [['customerCode', 'string'], ['customerName', 'string'], ['searchStr', 'string'], ['docdate', 'string'], ['route', 'string'], ['docstatus', 'string'], ['docdateoptr', 'string'], ['datestatus', 'string'], ['cvc', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdate', 'string'], ['todate', 'string'], ['spSyskey', 'string'], ['deviceid', 'null']],
     ok: (r: any[]) => expect(r.map((x) => [x.t2, x.totalcount])).toEqual([['CBR-L', 1]]),
@@ -149,7 +149,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getCRSReadBySyskey', path: '/rec/getrec',
-    setup: async (c) => (await new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'C1', saveStatus: 8, t2: 'CBR-R', n6: 5, cbDetails: [{ id: 1, n5: 5, t4: 'SI9' }] }] }))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'C1', saveStatus: 8, t2: 'CBR-R', n6: 5, cbDetails: [{ id: 1, n5: 5, t4: 'SI9' }] }] })))[0]!,
     call: (c, k) => new CashReceiptService(c).getCRSReadBySyskey(k.syskey as string), keys: [['syskey', 'string'], ['domain', 'string']],
     ok: (r: any[]) => expect(r.map((x) => [x.t4, x.n5])).toEqual([['SI9', 5]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ t4: 'X' }] }, gives: [] },
@@ -163,13 +163,13 @@ const CASES: Case[] = [
   },
   {
     name: 'saveStkAdj', path: '/stkAdj/save',
-    call: (c) => new StockAdjustmentService(c).saveStkAdj({ list: [{ hdr: { secref: 'STAJ-1', docdate: '15/03/2025' }, addrData: { address1: null }, dtls: [{ id: 2, stkcode: 'A' }] }], usertype: null, domain: 'demo' }),
+    call: (c) => rowsOf(new StockAdjustmentService(c).saveStkAdj({ list: [{ hdr: { secref: 'STAJ-1', docdate: '15/03/2025' }, addrData: { address1: null }, dtls: [{ id: 2, stkcode: 'A' }] }], usertype: null, domain: 'demo' })),
     keys: [['list', 'array'], ['usertype', 'null'], ['domain', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ t2: 'STAJ-1', stkAdjDtlList: [{ id: 2 }] }), onFailure: 'empty',
   },
   {
     name: 'getStkAdjList', path: '/stkAdj/stkAdjList',
-    setup: async (c) => (await new StockAdjustmentService(c).saveStkAdj({ list: [{ hdr: { secref: 'STAJ-L', docdate: '15/03/2025', status: 1 }, addrData: {}, dtls: [{ id: 2 }] }], domain: 'demo' }))[0]!,
+    setup: async (c) => (await rowsOf(new StockAdjustmentService(c).saveStkAdj({ list: [{ hdr: { secref: 'STAJ-L', docdate: '15/03/2025', status: 1 }, addrData: {}, dtls: [{ id: 2 }] }], domain: 'demo' })))[0]!,
     call: (c) => new StockAdjustmentService(c).getStkAdjList('STAJ-L', 1, '', '', '0', 'all'),
     keys: [['searchStr', 'string'], ['docdate', 'string'], ['route', 'string'], ['docstatus', 'string'], ['docdateoptr', 'string'], ['popupList', 'boolean'], ['datestatus', 'string'], ['cvc', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdate', 'string'], ['todate', 'string'], ['locsk', 'string'], ['spSyskey', 'string'], ['deviceid', 'null']],
     ok: (r: JsonMap[]) => expect(r.map((x) => [x.ref2, x.totalcount])).toEqual([['STAJ-L', 1]]),
@@ -177,14 +177,14 @@ const CASES: Case[] = [
   },
   {
     name: 'saveGroundStk', path: '/stkAdj/saveGroundStock',
-    call: (c) => new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-1', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A', floorQty: 1 }] }], domain: 'demo' }),
+    call: (c) => rowsOf(new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-1', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A', floorQty: 1 }] }], domain: 'demo' })),
     keys: [['list', 'array'], ['domain', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ t2: 'GS-1' }),
     onFailure: 'empty', wrongStatus: { reply: { status: 'SUCCESS', list: [{ t1: 'X', t2: 'GS-1' }] }, gives: [] },
   },
   {
     name: 'getGoundstkList', path: '/stkAdj/groundStockList',
-    setup: async (c) => (await new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-L', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A' }] }], domain: 'demo' }))[0]!,
+    setup: async (c) => (await rowsOf(new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-L', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A' }] }], domain: 'demo' })))[0]!,
     call: (c) => new GroundStockService(c).getGoundstkList('GS-L', 1, '01/03/2025', '31/03/2025', 'bt'),
     keys: [['searchvalue', 'string'], ['docdateoptr', 'string'], ['currentPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdocdate', 'string'], ['todocdate', 'string']],
     ok: (r: JsonMap[]) => expect(r.map((x) => [x.ref2, x.totalcount])).toEqual([['GS-L', 1]]),
@@ -192,21 +192,21 @@ const CASES: Case[] = [
   },
   {
     name: 'getReadbySyskeyGroundStk', path: '/stkAdj/getGroundStock',
-    setup: async (c) => (await new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-R' }, dtls: [{ stkcode: 'B' }] }], domain: 'demo' }))[0]!,
+    setup: async (c) => (await rowsOf(new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-R' }, dtls: [{ stkcode: 'B' }] }], domain: 'demo' })))[0]!,
     call: (c, k) => new GroundStockService(c).getReadbySyskeyGroundStk(k.syskey as string), keys: [['syskey', 'string'], ['domain', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ dtl: [{ stkcode: 'B' }] }),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ hdr: {} }] }, gives: [] },
   },
   {
     name: 'saveStockDamage', path: '/stock-damage/save-stock-damage',
-    call: (c) => new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-1', docdate: '15/03/2025', savestatus: 1 }, dtl: [{ id: 4, price: 2, damagelvlqty: 1 }] }], domain: 'demo' }),
+    call: (c) => rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-1', docdate: '15/03/2025', savestatus: 1 }, dtl: [{ id: 4, price: 2, damagelvlqty: 1 }] }], domain: 'demo' })),
     keys: [['list', 'array'], ['domain', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ secRefNo: 'STD-1', dtls: [{ id: 4 }] }),
     onFailure: 'empty', wrongStatus: { reply: { status: 'FAIL', list: [{ refNo: 'X' }] }, gives: [] },
   },
   {
     name: 'getStkDmgList', path: '/stock-damage/get-list',
-    setup: async (c) => (await new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-L', docdate: '15/03/2025', savestatus: 1 }, dtl: [{ id: 4 }] }], domain: 'demo' }))[0]!,
+    setup: async (c) => (await rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-L', docdate: '15/03/2025', savestatus: 1 }, dtl: [{ id: 4 }] }], domain: 'demo' })))[0]!,
     call: (c) => new StockDamageService(c).getStkDmgList('STD-L', '0', 'all', 1, '', ''),
     keys: [['domain', 'string'], ['fromdocdate', 'string'], ['todocdate', 'string'], ['docdateoptr', 'string'], ['pagesize', 'number'], ['currentpage', 'number'], ['status', 'string'], ['searchvalue', 'string'], ['locsyskey', 'string'], ['spsyskey', 'string']],
     ok: (r: any[]) => expect(r.map((x) => [x.secrefno, x.totalcount])).toEqual([['STD-L', 1]]),
@@ -214,7 +214,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getStkDmgReadBySyskey', path: '/stock-damage/get-stock-damage',
-    setup: async (c) => (await new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-R' }, dtl: [{ stockcode: 'Q' }] }], domain: 'demo' }))[0]!,
+    setup: async (c) => (await rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-R' }, dtl: [{ stockcode: 'Q' }] }], domain: 'demo' })))[0]!,
     call: (c, k) => new StockDamageService(c).getStkDmgReadBySyskey('demo', k.syskey as string), keys: [['domain', 'string'], ['syskey', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ dtl: [{ stockcode: 'Q' }] }),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ hdr: {} }] }, gives: [] },
@@ -291,7 +291,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getCRReportList', path: '/rec/getrecall',
-    setup: async (c) => (await new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RP1', customerName: 'Rep', saveStatus: 8, t2: 'CBR-RP', t6: '10/03/2025', n6: 12.5, cbDetails: [] }] }))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RP1', customerName: 'Rep', saveStatus: 8, t2: 'CBR-RP', t6: '10/03/2025', n6: 12.5, cbDetails: [] }] })))[0]!,
     call: (c) => new ReportService(c).getCRReportList({ url: '/rec/getrecall', customerCode: 'RP1', docdateoptr: 'bt', fromdate: '01/03/2025', todate: '31/03/2025', domain: 'demo' }),
     keys: [['searchStr', 'null'], ['customerCode', 'string'], ['customerName', 'null'], ['docdate', 'null'], ['route', 'string'], ['docstatus', 'number'], ['docdateoptr', 'string'], ['popupList', 'boolean'], ['datestatus', 'string'], ['cvc', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdate', 'string'], ['todate', 'string'], ['deviceid', 'null'], ['spSyskey', 'null'], ['isdetail', 'string'], ['summaryrpt', 'string']],
     ok: (r: JsonMap[]) => expect(r).toEqual([expect.objectContaining({ custcode: 'RP1', custname: 'Rep', totprice: 12.5, saveStatus: 8 })]),
@@ -299,7 +299,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getCRReportDetail', path: '/rec/getrecall',
-    setup: async (c) => (await new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RD1', saveStatus: 8, t2: 'CBR-RD', n6: 3, cbDetails: [] }] }))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RD1', saveStatus: 8, t2: 'CBR-RD', n6: 3, cbDetails: [] }] })))[0]!,
     call: (c) => new ReportService(c).getCRReportDetail({ customerCode: 'RD1', docstatus: 8, docdateoptr: 'all', curPage: 1, pageSize: 0, isdetail: '1', domain: 'demo' }),
     keys: [['customerCode', 'string'], ['docstatus', 'number'], ['docdateoptr', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['isdetail', 'string'], ['domain', 'string']],
     ok: (r: JsonMap[], k) => expect(r.map((x) => [x.t1, x.totprice])).toEqual([[k.t1, 3]]),
@@ -375,7 +375,7 @@ describe('edge cases', () => {
     const svc = new SalesInvoiceService(ctx);
     expect(await rowsOf(svc.saveSalesInvoice(salesBody(doc('E-1'))))).toHaveLength(1);
     await server.hooks.fault('/SIBatch/save', { kind: 'http' });
-    expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual({ ok: false, status: 500 });
+    expect(await svc.saveSalesInvoice(salesBody(doc('E-2')))).toEqual({ ok: false, failure: { kind: 'status', status: 500 } });
   });
 
   it('a save refused by the server reaches the caller as its row', async () => {
@@ -385,7 +385,7 @@ describe('edge cases', () => {
 
   it('a list failing on HTTP status says "Failed to load AdsProvider"', async () => {
     await server.hooks.fault('/SOBatch/saleOrderList', { kind: 'http' });
-    await expect(new SalesOrderService(ctx).getSOList('', '', '', 1, '', '', '0', 'all')).rejects.toThrow('Failed to load AdsProvider');
+    await expect(new SalesOrderService(ctx).getSOList({ cvidsyskey: '', customerCode: '', searchStr: '', curPage: 1, fromdate: '', todate: '', docstatus: '0', docdateoptr: 'all' })).rejects.toThrow('Failed to load AdsProvider');
   });
 
   it('a failed print count leaves the count to the caller instead of resetting it to 0', async () => {

@@ -3,6 +3,7 @@ import { TransType } from '../records/documentKinds';
 import { asText } from './core';
 import { decodeReply } from './reply';
 import { DocumentCalls } from './replyRules';
+import { SALES_PATHS } from './salesPaths';
 
 /** The document types the e-mail page passes; any other goes to the return's report. */
 export type MailType = 'SO' | 'INV' | 'Receipt' | 'SR' | string;
@@ -29,7 +30,7 @@ export class EmailService extends DocumentCalls {
       path = '/rec/rptReceipt';
       body = { ccemail: asText(ccEmail), domain, email: asText(email), manualref: asText(secondKey) };
     } else {
-      path = type === 'SO' ? '/SOBatch/rptsalesorder' : type === 'INV' ? '/SIBatch/rptsalesinvoice' : '/SRBatch/rptsalesreturn';
+      path = type === 'SO' ? SALES_PATHS.salesOrder.mail : type === 'INV' ? SALES_PATHS.salesInvoice.mail : SALES_PATHS.salesReturn.mail;
       body = { syskey: asText(syskey), cusemail: asText(email), cusccemail: asText(ccEmail), usertype, tandcsk: asText(secondKey), domain };
       if (type === 'SR') body.locSK = asText(locationKey);
     }

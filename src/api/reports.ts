@@ -4,6 +4,7 @@
 import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { DocumentCalls } from './replyRules';
+import { SALES_PATHS } from './salesPaths';
 
 /** A value of the report's filter map; an absent key goes as null. */
 function from(map: JsonMap, key: string): unknown {
@@ -32,7 +33,7 @@ export interface InvoiceSummary {
 export class ReportService extends DocumentCalls {
   /** The invoice report's summary; the filter map is the body as it is. */
   async getSIReportList(filter: JsonMap): Promise<InvoiceSummary> {
-    const path = '/SIBatch/saleInvoiceList';
+    const path = SALES_PATHS.salesInvoice.list;
     const reply = await this.reply(path, filter);
     const rows = this.rowsOnSuccess(path, reply, 'SUCCESS!');
     if (rows.length) this.log('siList  ', rows);
@@ -45,7 +46,7 @@ export class ReportService extends DocumentCalls {
 
   /** The return report's summary; the filter map is the body as it is. */
   getSRReportList(filter: JsonMap): Promise<INV001[]> {
-    return this.records('/SRBatch/saleReturnList', filter);
+    return this.records(SALES_PATHS.salesReturn.list, filter);
   }
 
   private async reportRows(path: string, body: unknown): Promise<JsonMap[]> {
@@ -144,10 +145,10 @@ export class ReportService extends DocumentCalls {
   }
 
   getSIReportDetailList(body: JsonMap): Promise<INV001[]> {
-    return this.records('/SIBatch/saleInvoiceList', body);
+    return this.records(SALES_PATHS.salesInvoice.list, body);
   }
 
   getSRReportDetailList(body: JsonMap): Promise<INV001[]> {
-    return this.records('/SRBatch/saleReturnList', body);
+    return this.records(SALES_PATHS.salesReturn.list, body);
   }
 }

@@ -1,5 +1,6 @@
 // The server side of the sales documents: one service per family ("/SOBatch", "/SIBatch",
-// "/DOBatch", "/SRBatch"). Each family has one save, which its screen and the upload both call:
+// "/DOBatch", "/SRBatch"), each at the paths of its row of SALES_PATHS, the table the demo
+// server mounts them from. Each family has one save, which its screen and the upload both call:
 // the reply's rows whatever their status (a refusal reaches the caller as a row's "message"), or
 // the status of a failed request; lists check
 // "SUCCESS!"; reads give the reply's "list" as it comes.
@@ -8,6 +9,7 @@ import type { JsonMap } from '../records/json';
 import { asText } from './core';
 import { withTotalCount, type SaveBody } from './reply';
 import { DocumentCalls, type SaveCallOutcome } from './replyRules';
+import { SALES_PATHS, type SalesFamilyPaths } from './salesPaths';
 
 /** The filter of a document list page, as the list screens send it. */
 export interface DocumentListFilter {
@@ -31,41 +33,91 @@ export interface DocumentListPage {
   totalCashSales: number;
 }
 
+/**
+ * What the order and delivery lists are asked with (the delivery list sends no `cvidsyskey`):
+ * the list screens' filter, but always 20 rows a page, this month's date and the empty "route"
+ * and "cvc".
+ */
+export interface MonthlyListOptions {
+  cvidsyskey?: string | null;
+  customerCode: string | null;
+  searchStr: string | null;
+  curPage: number;
+  fromdate: string | null;
+  todate: string | null;
+  docstatus: string | null;
+  docdateoptr: string | null;
+}
+
+/** One sales family's calls, at the paths the server mounts it under. */
 abstract class DocumentFamily extends DocumentCalls {
+  protected abstract readonly paths: SalesFamilyPaths;
+
+  /** The family's one save, for its screen and the upload alike: the reply rows, or how the request failed. */
+  protected save(body: SaveBody): Promise<SaveCallOutcome> {
+    return this.saveCall(this.paths.save, body);
+  }
+
+  /** The read of one document: the reply's "list" as it comes. */
+  protected async read(body: JsonMap): Promise<JsonMap[]> {
+    return (await this.listCall(this.paths.read, body, null)).rows;
+  }
+
   /**
-   * The list screens' filter as a list request's body, its keys in the server's order; the quick
-   * sales list sends the empty "route" and "cvc" in their places too.
+   * One page of the list for the list screens' filter, its keys in the server's order; the quick
+   * sales list sends the empty "route" and "cvc" in their places too. A failed request throws; a
+   * reply whose "status" is not "SUCCESS!" gives no rows.
    */
-  protected listBody(filter: DocumentListFilter, routeAndCvc = false): JsonMap {
-    return {
-      searchStr: filter.searchStr,
-      customerCode: filter.customerCode,
-      cvidsyskey: filter.cvidsyskey,
-      ...(routeAndCvc ? { route: '' } : {}),
-      locsk: this.loc,
-      docstatus: filter.docstatus,
-      ...(routeAndCvc ? { cvc: '' } : {}),
-      curPage: filter.curPage,
-      pageSize: filter.pageSize,
-      domain: this.domain,
-      fromdate: filter.fromdate,
-      todate: filter.todate,
+  protected filteredList(filter: DocumentListFilter, routeAndCvc = false): Promise<{ rows: JsonMap[]; reply: JsonMap }> {
+    return this.listCall(
+      this.paths.list,
+      {
+        searchStr: filter.searchStr,
+        customerCode: filter.customerCode,
+        cvidsyskey: filter.cvidsyskey,
+        ...(routeAndCvc ? { route: '' } : {}),
+        locsk: this.loc,
+        docstatus: filter.docstatus,
+        ...(routeAndCvc ? { cvc: '' } : {}),
+        curPage: filter.curPage,
+        pageSize: filter.pageSize,
+        domain: this.domain,
+        fromdate: filter.fromdate,
+        todate: filter.todate,
+        deviceid: this.setting('deviceId'),
+        spSyskey: this.setting('spSyskey'),
+        docdateoptr: filter.docdateoptr,
+      },
+      'SUCCESS!',
+    );
+  }
+
+  /**
+   * A page of 20 of the order or delivery list, its keys in alphabetical order as those lists
+   * send them; the order list sends its customer key, "datestatus" and "popupList" too. The count
+   * of all rides on the first row.
+   */
+  protected async monthlyList(o: MonthlyListOptions, orderList = false): Promise<INV001[]> {
+    const body: JsonMap = {
+      curPage: o.curPage,
+      customerCode: o.customerCode,
+      cvc: '',
+      ...(orderList ? { cvidsyskey: o.cvidsyskey ?? null, datestatus: 'monthly' } : {}),
       deviceid: this.setting('deviceId'),
+      docdate: this.today,
+      docdateoptr: o.docdateoptr,
+      docstatus: o.docstatus,
+      domain: this.domain,
+      fromdate: o.fromdate,
+      locsk: this.loc,
+      pageSize: 20,
+      ...(orderList ? { popupList: false } : {}),
+      route: '',
+      searchStr: o.searchStr,
       spSyskey: this.setting('spSyskey'),
-      docdateoptr: filter.docdateoptr,
+      todate: o.todate,
     };
-  }
-
-  protected saveOutcome(path: string, body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcomeCall(path, body);
-  }
-
-  protected async read(path: string, body: JsonMap): Promise<JsonMap[]> {
-    return (await this.listCall(path, body, null)).rows;
-  }
-
-  protected async pagedList(path: string, body: JsonMap): Promise<INV001[]> {
-    const { rows, reply } = await this.listCall(path, body, 'SUCCESS!');
+    const { rows, reply } = await this.listCall(this.paths.list, body, 'SUCCESS!');
     return withTotalCount(rows, reply).map((row) => INV001.fromJson(row));
   }
 
@@ -78,45 +130,19 @@ abstract class DocumentFamily extends DocumentCalls {
 }
 
 export class SalesOrderService extends DocumentFamily {
+  protected readonly paths = SALES_PATHS.salesOrder;
+
   /** The order screen's and the upload's save: the reply rows, or how the request failed. */
   saveSalesOrder(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcome('/SOBatch/save', body);
+    return this.save(body);
   }
 
-  getSOList(
-    cvidsyskey: string | null,
-    customerCode: string | null,
-    searchStr: string | null,
-    curPage: number,
-    fromdate: string | null,
-    todate: string | null,
-    docstatus: string | null,
-    docdateoptr: string | null,
-  ): Promise<INV001[]> {
-    return this.pagedList('/SOBatch/saleOrderList', {
-      curPage,
-      customerCode,
-      cvc: '',
-      cvidsyskey,
-      datestatus: 'monthly',
-      deviceid: this.setting('deviceId'),
-      docdate: this.today,
-      docdateoptr,
-      docstatus,
-      domain: this.domain,
-      fromdate,
-      locsk: this.loc,
-      pageSize: 20,
-      popupList: false,
-      route: '',
-      searchStr,
-      spSyskey: this.setting('spSyskey'),
-      todate,
-    });
+  getSOList(options: MonthlyListOptions): Promise<INV001[]> {
+    return this.monthlyList(options, true);
   }
 
   getSOReadBySyskey(syskey: string | null, customerCode: string | null, docdate: string | null, docseries?: string | null): Promise<JsonMap[]> {
-    return this.read('/SOBatch/saleOrder', {
+    return this.read({
       syskey,
       locsk: asText(this.loc),
       customerCode,
@@ -134,9 +160,11 @@ export class SalesOrderService extends DocumentFamily {
 
 /** The "/SIBatch" calls: invoices and quick sales. */
 export class SalesInvoiceService extends DocumentFamily {
+  protected readonly paths = SALES_PATHS.salesInvoice;
+
   /** Invoices and quick sales, from their screens and from the upload: the reply rows, or how the request failed. */
   saveSalesInvoice(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcome('/SIBatch/save', body);
+    return this.save(body);
   }
 
   /**
@@ -144,74 +172,45 @@ export class SalesInvoiceService extends DocumentFamily {
    * "SUCCESS!" gives no rows.
    */
   async getSIList(filter: DocumentListFilter): Promise<DocumentListPage> {
-    const { rows, reply } = await this.listCall(
-      '/SIBatch/saleInvoiceList',
-      this.listBody(filter),
-      'SUCCESS!',
-    );
+    const { rows, reply } = await this.filteredList(filter);
     return invoicePage(rows, reply);
   }
 
   /** The quick sales list's page: the invoice list with its empty "route" and "cvc" in their places. */
   async getQSList(filter: DocumentListFilter): Promise<DocumentListPage> {
-    const { rows, reply } = await this.listCall(
-      '/SIBatch/saleInvoiceList',
-      this.listBody(filter, true),
-      'SUCCESS!',
-    );
+    const { rows, reply } = await this.filteredList(filter, true);
     return invoicePage(rows, reply);
   }
 
   /** Serves the invoice and the quick-sale screens. */
   getSIeReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
-    return this.read('/SIBatch/saleInvoice', { syskey, domain: this.domain, locsk: asText(this.loc), docseries });
+    return this.read({ syskey, domain: this.domain, locsk: asText(this.loc), docseries });
   }
 }
 
 export class DeliveryOrderService extends DocumentFamily {
+  protected readonly paths = SALES_PATHS.deliveryOrder;
+
   /** The delivery screen's and the upload's save: the reply rows, or how the request failed. */
   saveDeliveryOrder(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcome('/DOBatch/save', body);
+    return this.save(body);
   }
 
   /** One page of the delivery list for the list screens' filter; a failed request throws. */
   async getDOListPage(filter: DocumentListFilter): Promise<DocumentListPage> {
-    const rows = await this.getDOList(filter.customerCode, filter.searchStr, filter.curPage, filter.fromdate, filter.todate, filter.docstatus, filter.docdateoptr);
+    const rows = await this.getDOList(filter);
     const total = rows[0]?.totalcount;
     const n = typeof total === 'number' ? total : Number(total);
     return { rows, totalcount: Number.isFinite(n) ? n : 0, totalCreditSales: 0, totalCashSales: 0 };
   }
 
-  getDOList(
-    customerCode: string | null,
-    searchStr: string | null,
-    curPage: number,
-    fromdate: string | null,
-    todate: string | null,
-    docstatus: string | null,
-    docdateoptr: string | null,
-  ): Promise<INV001[]> {
-    return this.pagedList('/DOBatch/deliveryOrderList', {
-      curPage,
-      customerCode,
-      cvc: '',
-      deviceid: this.setting('deviceId'),
-      docdate: this.today,
-      docdateoptr,
-      docstatus,
-      domain: this.domain,
-      fromdate,
-      locsk: this.loc,
-      pageSize: 20,
-      route: '',
-      searchStr,
-      spSyskey: this.setting('spSyskey'),
-      todate,
-    });
+  /** The delivery list sends no "cvidsyskey", "datestatus" or "popupList". */
+  getDOList(options: Omit<MonthlyListOptions, 'cvidsyskey'>): Promise<INV001[]> {
+    return this.monthlyList(options);
   }
 
   getDOReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
-    return this.read('/DOBatch/deliveryOrder', {
+    return this.read({
       syskey,
       locsk: asText(this.loc),
       domain: this.domain,
@@ -222,9 +221,11 @@ export class DeliveryOrderService extends DocumentFamily {
 }
 
 export class SalesReturnService extends DocumentFamily {
+  protected readonly paths = SALES_PATHS.salesReturn;
+
   /** The return screen's and the upload's save: the reply rows, or how the request failed. */
   saveSalesReturn(body: SaveBody): Promise<SaveCallOutcome> {
-    return this.saveOutcome('/SRBatch/save', body);
+    return this.save(body);
   }
 
   /**
@@ -233,11 +234,7 @@ export class SalesReturnService extends DocumentFamily {
    * request. A reply whose "status" is not "SUCCESS!" gives no rows.
    */
   async getSRList(filter: DocumentListFilter): Promise<DocumentListPage> {
-    const { rows, reply } = await this.listCall(
-      '/SRBatch/saleReturnList',
-      this.listBody(filter),
-      'SUCCESS!',
-    );
+    const { rows, reply } = await this.filteredList(filter);
     const total = (key: string): number => {
       const v = reply[key];
       // A 200 reply that cannot be read, as a save tells it.
@@ -251,7 +248,7 @@ export class SalesReturnService extends DocumentFamily {
   }
 
   getSReReadBySyskey(syskey: string | null, docseries: string | null): Promise<JsonMap[]> {
-    return this.read('/SRBatch/saleReturn', { syskey, domain: this.domain, locsk: asText(this.loc), docseries });
+    return this.read({ syskey, domain: this.domain, locsk: asText(this.loc), docseries });
   }
 }
 

@@ -4,11 +4,11 @@
 import type { JsonMap } from '../records/json';
 import { STKDMG } from '../records/stockDamage';
 import { withTotalCount, type SaveBody } from './reply';
-import { DocumentCalls } from './replyRules';
+import { DocumentCalls, type SaveCallOutcome } from './replyRules';
 
 export class StockAdjustmentService extends DocumentCalls {
   /** Rows are handed over whatever the reply's status. */
-  saveStkAdj(body: SaveBody): Promise<JsonMap[]> {
+  saveStkAdj(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveCall('/stkAdj/save', body);
   }
 
@@ -49,7 +49,7 @@ export class StockAdjustmentService extends DocumentCalls {
 /** The ground stock counts, on "/stkAdj" beside the adjustments. */
 export class GroundStockService extends DocumentCalls {
   /** Only a "SUCCESS!" reply counts as stored. */
-  saveGroundStk(body: SaveBody): Promise<JsonMap[]> {
+  saveGroundStk(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveCall('/stkAdj/saveGroundStock', body, 'SUCCESS!');
   }
 
@@ -84,7 +84,7 @@ export class GroundStockService extends DocumentCalls {
 
 export class StockDamageService extends DocumentCalls {
   /** Only a "SUCCESS" reply counts as stored. */
-  saveStockDamage(body: SaveBody): Promise<JsonMap[]> {
+  saveStockDamage(body: SaveBody): Promise<SaveCallOutcome> {
     return this.saveCall('/stock-damage/save-stock-damage', body, 'SUCCESS');
   }
 

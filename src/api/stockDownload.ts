@@ -13,7 +13,7 @@ export class StockDownload extends ApiService {
    * keep as "stkDownloadedDate" once the rows are stored (the caller keeps it: a date kept before
    * then would skip the changes a failed insert did not store) and, unless this is the first
    * download, reports the received keys to the store as replaced; the caller deletes them with
-   * its insert (`replaceStock`, or the whole table), so a failed insert keeps the previous rows.
+   * its insert (`db.stock.replace`, or the whole table), so a failed insert keeps the previous rows.
    * A row whose key is not a text then fails the call, after the keys before it were reported.
    */
   async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null, lists?: ListReader): Promise<DatedRowsToStore> {

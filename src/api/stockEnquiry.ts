@@ -6,9 +6,13 @@ import { StockOnHandByWarehouse } from '../records/stockOnHand';
 import { StockTransferHistory } from '../records/transferRequest';
 import { ApiService } from './core';
 import { decodeReply, payloadList, replyText } from './reply';
+import { requestFailure, statusOf } from './replyRules';
 
-/** How a call failed: an HTTP status other than 200 (0 when no reply came), or the server's refusal. */
-export type CallFailure = { ok: false; status: number; message: string };
+/**
+ * How a call failed: an HTTP status other than 200 (0 when no reply came, and then `unsent` when
+ * the request never left the device), or the server's refusal.
+ */
+export type CallFailure = { ok: false; status: number; message: string; unsent?: boolean };
 
 /** A save the server answered "SUCCESS": its rows, for the family's wire to read, and the reply's own message. */
 export type SaveResult = { ok: true; rows: JsonMap[]; message: string } | CallFailure;
@@ -85,7 +89,8 @@ export class StockTransferService extends ApiService {
       res = await this.post(path, body);
     } catch (error) {
       this.log('transfer request save error => ', error instanceof Error ? error.message : String(error));
-      return { ok: false, status: 0, message: '' };
+      const failure = requestFailure(error);
+      return { ok: false, status: statusOf(failure), message: '', unsent: failure.kind === 'no connection' };
     }
     this.log('transfer request save status => ', res.status);
     if (res.status !== 200) return { ok: false, status: res.status, message: '' };

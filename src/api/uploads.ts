@@ -3,7 +3,8 @@
 // empty result, never an earlier reply.
 import { isJsonMap, type JsonMap } from '../records/json';
 import { ApiService } from './core';
-import { bodyOf, decodeReply } from './reply';
+import { bodyOf, decodeReply, HttpStatusError } from './reply';
+import { requestFailure, type SaveCallOutcome } from './replyRules';
 import { TRANSFER_SAVE_PATHS } from './stockEnquiry';
 
 function objects(value: unknown): JsonMap[] {
@@ -11,31 +12,26 @@ function objects(value: unknown): JsonMap[] {
 }
 
 export class UploadCalls extends ApiService {
-  /** "/activity/save-activity": the rows of a "SUCCESS" reply, else none. */
-  async saveDataActivity(body: unknown): Promise<JsonMap[]> {
-    const path = '/activity/save-activity';
-    try {
-      const res = await this.post(path, bodyOf(body));
-      if (res.status !== 200) return [];
-      const reply = decodeReply(path, res.body);
-      if (reply.status !== 'SUCCESS') return [];
-      return objects(reply.list);
-    } catch {
-      return [];
-    }
+  /** "/activity/save-activity": the rows of a "SUCCESS" reply (none for another status), or how the request failed. */
+  saveDataActivity(body: unknown): Promise<SaveCallOutcome> {
+    return this.rowsOf('/activity/save-activity', body, (reply) => (reply.status === 'SUCCESS' ? objects(reply.list) : []));
   }
 
-  /** "/str/savestr": the reply's rows; its "status" is not looked at. */
-  async uploadStkTransferRequest(body: unknown): Promise<JsonMap[]> {
-    const path = TRANSFER_SAVE_PATHS.upload;
-    try {
-      const res = await this.post(path, bodyOf(body));
-      if (res.status !== 200) return [];
-      const reply = decodeReply(path, res.body);
+  /** "/str/savestr": the reply's rows, its "status" not looked at, or how the request failed. */
+  uploadStkTransferRequest(body: unknown): Promise<SaveCallOutcome> {
+    return this.rowsOf(TRANSFER_SAVE_PATHS.upload, body, (reply) => {
       this.log('str upload reply ----> ', reply);
       return objects(reply.list);
-    } catch {
-      return [];
+    });
+  }
+
+  private async rowsOf(path: string, body: unknown, rows: (reply: JsonMap) => JsonMap[]): Promise<SaveCallOutcome> {
+    try {
+      const res = await this.post(path, bodyOf(body));
+      if (res.status !== 200) throw new HttpStatusError(path, res.status);
+      return { ok: true, rows: rows(decodeReply(path, res.body)) };
+    } catch (error) {
+      return { ok: false, failure: requestFailure(error) };
     }
   }
 

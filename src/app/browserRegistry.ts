@@ -18,6 +18,7 @@ import { HttpStoreVersionCheck } from '../platform/storeVersion';
 import { getTranslated } from '../ui/i18n';
 import { CryptoJS } from '../shell/loginCipher';
 import { Messages } from '../ui/messages';
+import { retryingImport } from '../ui/moduleRetry';
 import type { Registry } from '../ui/registry';
 import type { DataParts } from './dataRegistry';
 
@@ -45,9 +46,10 @@ export function createBrowserRegistry(): Registry {
     log: (line) => log(line),
   });
   let loading: Promise<void> | null = null;
+  const importData = retryingImport(() => import('./dataRegistry'));
   const load = (): Promise<void> =>
     (loading ??= afterFirstPaint()
-      .then(() => import('./dataRegistry'))
+      .then(importData)
       .then((m) => {
         data ??= m.createDataParts({ http, settings, log, access });
       })

@@ -20,7 +20,7 @@ import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
 import { DialogDesign } from '../ui/appUtils';
 import { apiLog, type Places } from '../ui/registry';
-import { registerFamilyWires } from './wires';
+import { registerFamilies } from './families';
 
 export interface DataParts {
   db: VLAllTB;
@@ -36,7 +36,7 @@ export interface DataParts {
 export function createDataParts({ http, settings, log, access }: { http: HttpClient; settings: Settings; log: DevLog; access: DatabaseAccess }): DataParts {
   const slipCanvas = new BrowserSlipCanvas();
   const places = APP_PLACE_SETTINGS;
-  registerFamilyWires();
+  registerFamilies();
   const engine = new BrowserSqliteEngine();
   // A worker that dies under the app is the seller's news, in the app's words, with a way back.
   engine.onBroken((error) => access.lost(error));

@@ -48,14 +48,14 @@ export function createDiagnostics(registry: Registry): Diagnostics {
     start: null,
     bulkProgress: 0,
     buildId: import.meta.env.VELMORA_BUILD_ID,
-    readCounter: (kind) => registry.db.getMobileId(kind),
+    readCounter: (kind) => registry.db.counters.ensure(kind),
     async raiseCounter(kind) {
       const conn = await registry.db.database;
       const rows = await conn.query('SELECT count(*) AS n FROM mobileId WHERE transType = ?', [kind]);
-      if (Number(rows[0]?.n) === 0) await registry.db.insertMobileId(kind);
-      const used = await registry.db.getMobileId(kind);
-      await registry.db.updateMobileId(used, kind);
-      return registry.db.getMobileId(kind);
+      if (Number(rows[0]?.n) === 0) await registry.db.counters.insert(kind);
+      const used = await registry.db.counters.ensure(kind);
+      await registry.db.counters.advance(used, kind);
+      return registry.db.counters.ensure(kind);
     },
     async bulkInsert(rows, chunk = 10_000) {
       const conn = await registry.db.database;

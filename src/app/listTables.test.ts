@@ -2,7 +2,10 @@
 // what its status menu offers, what two cards say (a row saved and not sent, a row sent), and
 // after which first loads (none, a partial page, a full page) its end note shows, on the device
 // and online. A list's row here is what a seller sees on that screen; a change to a kind's
-// tables or its paging shows up as a changed row.
+// tables or its paging shows up as a changed row. The tables after it drive every list over rows
+// of its own through a new search: one whose first page failed, what a search and a status choice
+// ask for on the device, what stays shown until the answer, and, where a list asks whether the
+// server can be reached, what it says without one and what a return keeps.
 import { describe, expect, it } from 'vitest';
 import { receiptListKind } from '../cash-receipts/receiptList';
 import { deliveryList } from '../documents/delivery-order/deliveryList';
@@ -10,7 +13,7 @@ import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
 import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
 import { orderList } from '../documents/sales-order/orderList';
 import { returnList } from '../documents/sales-return/returnList';
-import { DocumentListModel, type ListKind } from '../lifecycle/list/DocumentList';
+import { DocumentListModel, PAGE, type ListKind } from '../lifecycle/list/DocumentList';
 import { salesList, type SalesListKind, type SalesListSource } from '../lifecycle/list/salesList';
 import { NO_MORE_SHOW, type EndText } from '../lifecycle/list/statusTable';
 import { fixedClock } from '../platform/clock.fake';
@@ -74,7 +77,7 @@ function sales(make: (source: SalesListSource) => ListKind<INV001, string>): Mak
     const row = (sync: number, i = 0) => ({ id: i + 1, t2: `D-${i}`, saveStatus: 4, syncStatus: sync, totalcount: SERVER_TOTAL });
     return {
       kind: make({
-        db: { getINV001List: async (_s, _k, limit) => times(Math.min(rows, limit), (i) => row(0, i)) },
+        db: { sales: { list: async (_s, _k, limit) => times(Math.min(rows, limit), (i) => row(0, i)) } },
         settings,
         list: async () => ({ rows: times(rows, (i) => INV001.fromJson(row(1, i))), totalcount: SERVER_TOTAL, totalCreditSales: 0, totalCashSales: 0 }),
         probe: async () => true,
@@ -97,7 +100,7 @@ const LISTS: Record<string, Make> = {
   return: sales(returnList),
   receipt: ({ rows, settings }) => fixture({
     kind: receiptListKind(
-      { getCBM001List: page(rows, (i) => ({ id: i + 1, t1: 'TBA', t2: `CBR-${i}`, saveStatus: 1, syncstatus: 0 })) },
+      { receipts: { list: page(rows, (i) => ({ id: i + 1, t1: 'TBA', t2: `CBR-${i}`, saveStatus: 1, syncstatus: 0 })) } },
       { getCashReceiptList: page(rows, (i) => CBM001.fromJson({ id: i + 1, t2: `CBR-${i}`, saveStatus: 1, syncstatus: 1, totalcount: SERVER_TOTAL })) },
       settings,
       { probe: async () => true, toast: () => undefined },
@@ -105,18 +108,18 @@ const LISTS: Record<string, Make> = {
     row: (sync) => CBM001.fromJson({ id: 1, saveStatus: 1, syncstatus: sync }),
   }),
   adjustment: ({ rows }) => fixture({
-    kind: adjustmentListKind({ getADJ001List: page(rows, (i) => stockRow(0, i)) }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    kind: adjustmentListKind({ adjustments: { list: page(rows, (i) => stockRow(0, i)) } }, { getStkAdjList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
   }),
   damage: ({ rows }) => fixture({
     kind: damageListKind(
-      { getDMG001List: page(rows, (i) => ({ ...stockRow(0, i), status: '1' })) },
+      { damage: { list: page(rows, (i) => ({ ...stockRow(0, i), status: '1' })) } },
       { getStkDmgList: page(rows, (i) => STKDMG.fromJson({ id: i + 1, refno: `R${i}`, status: '1', syncstatus: 1, totalcount: SERVER_TOTAL })) },
     ),
     row: (sync) => ({ ...stockRow(sync), status: '1' }),
   }),
   'ground stock': ({ rows }) => fixture({
-    kind: groundStockListKind({ getGroundStkListOffline: page(rows, (i) => stockRow(0, i)) }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
+    kind: groundStockListKind({ groundStock: { list: page(rows, (i) => stockRow(0, i)) } }, { getGoundstkList: page(rows, (i) => stockRow(1, i, SERVER_TOTAL)) }),
     row: (sync) => stockRow(sync),
   }),
   transfer: ({ rows }) => {
@@ -142,13 +145,13 @@ describe('every list: its menu, two cards and its end note, on the device and on
     ['invoice', 'online', '', ['all_dates', 'saved', 'posted', 'converted', 'completed'], ['saved'], ['saved', 'uploaded'], [0, 18], NO_MORE_SHOW],
     ['invoice', 'online', 'vaxo', ['all_dates', 'open_status', 'converted', 'closed_status'], ['open_status'], ['open_status', 'uploaded'], [0, 18], NO_MORE_SHOW],
     ['order', 'device', '', ['all_dates', 'saved', 'confirmed', 'converted', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
-    ['order', 'device', 'vaxo', ['all_dates', 'open_status', 'converted', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['order', 'device', 'vaxo', ['all_dates', 'open_status', 'closed_status', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
     ['order', 'online', '', ['all_dates', 'saved', 'confirmed', 'converted', 'completed'], ['saved'], ['saved'], [0, 18], NO_MORE_SHOW],
-    ['order', 'online', 'vaxo', ['all_dates', 'open_status', 'converted', 'closed_status'], ['open_status'], ['open_status'], [0, 18], NO_MORE_SHOW],
+    ['order', 'online', 'vaxo', ['all_dates', 'open_status', 'closed_status', 'completed'], ['open_status'], ['open_status'], [0, 18], NO_MORE_SHOW],
     ['delivery', 'device', '', ['all_dates', 'saved', 'posted', 'converted', 'completed', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
-    ['delivery', 'device', 'vaxo', ['all_dates', 'open_status', 'converted', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
+    ['delivery', 'device', 'vaxo', ['all_dates', 'open_status', 'closed_status', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
     ['delivery', 'online', '', ['all_dates', 'saved', 'posted', 'converted', 'completed'], ['saved'], ['saved'], [0, 18, 19], NO_MORE_SHOW],
-    ['delivery', 'online', 'vaxo', ['all_dates', 'open_status', 'converted'], ['open_status'], ['open_status'], [0, 18, 19], NO_MORE_SHOW],
+    ['delivery', 'online', 'vaxo', ['all_dates', 'open_status', 'closed_status'], ['open_status'], ['open_status'], [0, 18, 19], NO_MORE_SHOW],
     ['quick sale', 'device', '', ['all_dates', 'saved', 'posted', 'converted', 'uploaded'], ['saved'], ['uploaded'], [0], NO_MORE_SHOW],
     ['quick sale', 'device', 'vaxo', ['all_dates', 'open_status', 'uploaded'], ['open_status'], ['uploaded'], [0], NO_MORE_SHOW],
     ['quick sale', 'online', '', ['all_dates', 'saved', 'posted', 'converted', 'completed'], ['saved'], ['uploaded'], [0, 18], NO_MORE_SHOW],
@@ -186,5 +189,249 @@ describe('every list: its menu, two cards and its end note, on the device and on
         rows, menu, unsent, sent, end: endsAfter.includes(rows) ? end : null,
       });
     }
+  });
+});
+
+// ---- new searches: the failed first page, the rows a device search asks for, and the rows kept meanwhile ----
+
+/** The rows behind every list in the paging cases: 45 for each search text, each named by it ("OLD-7" under no text, "NEW-7" under "NEW"). */
+class Backing {
+  static readonly ROWS = 45;
+  /** Every window asked for: the first row and the row after the last, with the search text. */
+  readonly asks: { search: string; from: number; to: number }[] = [];
+  /** Every load fails while set. */
+  failing = false;
+  /** Holds every load until `release` while set. */
+  private held: Promise<void> | null = null;
+  release: () => void = () => undefined;
+
+  hold(): void {
+    this.held = new Promise((done) => { this.release = () => { this.held = null; done(); }; });
+  }
+
+  /** The names of the rows `from` to `to` under `search`, as a server or the device's query gives them. */
+  async window(search: string, from: number, to: number): Promise<{ i: number; name: string }[]> {
+    this.asks.push({ search, from, to });
+    if (this.held) await this.held;
+    if (this.failing) throw Object.assign(new Error('Service Unavailable'), { status: 503 });
+    const prefix = search === '' ? 'OLD' : search;
+    return times(Math.max(0, Math.min(to, Backing.ROWS) - from), (k) => ({ i: from + k, name: `${prefix}-${from + k}` }));
+  }
+
+  /** A server's 1-based page of 20. */
+  page(search: string, page: number) {
+    return this.window(search, (page - 1) * PAGE, page * PAGE);
+  }
+
+  /** The device's newest `limit` rows. */
+  top(search: string, limit: number) {
+    return this.window(search, 0, limit);
+  }
+}
+
+/** Whether the server can be reached as a list loads, and what the list says when it cannot. */
+interface Reach {
+  probe(): Promise<boolean>;
+  toast(key: string, type: number): void;
+}
+const REACHED: Reach = { probe: async () => true, toast: () => undefined };
+
+type Backed = (kit: { backing: Backing; settings: MemorySettings; reach: Reach }) => ListKind<unknown, unknown>;
+const backed = <R,>(kind: ListKind<R, unknown>) => kind as unknown as ListKind<unknown, unknown>;
+
+function backedSales(make: (source: SalesListSource) => ListKind<INV001, string>): Backed {
+  const row = (r: { i: number; name: string }, sync: number) => ({ id: r.i + 1, t2: r.name, saveStatus: 4, syncStatus: sync, totalcount: Backing.ROWS });
+  return ({ backing, settings, reach }) => backed(make({
+    db: { sales: { list: async (_s, _k, limit, _c, search) => (await backing.top(search, limit)).map((r) => row(r, 0)) } },
+    settings,
+    list: async (f) => ({
+      rows: (await backing.page(f.searchStr, f.curPage)).map((r) => INV001.fromJson(row(r, 1))), totalcount: Backing.ROWS, totalCreditSales: 0, totalCashSales: 0,
+    }),
+    probe: () => reach.probe(),
+    toast: (key, type) => reach.toast(key, type),
+  }));
+}
+const backedSalesOf = (kind: SalesListKind) => backedSales((source) => salesList(kind, source, { titleKey: '' }));
+
+const stockMap = (r: { i: number; name: string }, sync: number) => ({ id: r.i + 1, ref: `R${r.i}`, ref2: r.name, status: 1, syncstatus: sync, totalcount: Backing.ROWS });
+
+const BACKED: Record<string, Backed> = {
+  invoice: backedSalesOf(INVOICE_KIND),
+  order: backedSales(orderList),
+  delivery: backedSales(deliveryList),
+  'quick sale': backedSalesOf(QUICK_SALE_KIND),
+  return: backedSales(returnList),
+  receipt: ({ backing, settings, reach }) => backed(receiptListKind(
+    { receipts: { list: async (_state, limit, _key, search) => (await backing.top(search, limit)).map((r) => ({ id: r.i + 1, t1: 'TBA', t2: r.name, saveStatus: 1, syncstatus: 0 })) } },
+    {
+      getCashReceiptList: async (_k, _c, _n, search, page) =>
+        (await backing.page(search ?? '', page)).map((r) => CBM001.fromJson({ id: r.i + 1, t2: r.name, saveStatus: 1, syncstatus: 1, totalcount: Backing.ROWS })),
+    },
+    settings,
+    reach,
+  )),
+  adjustment: ({ backing }) => backed(adjustmentListKind(
+    { adjustments: { list: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) } },
+    { getStkAdjList: async (search, page) => (await backing.page(search, page)).map((r) => stockMap(r, 1)) },
+  )),
+  damage: ({ backing }) => backed(damageListKind(
+    { damage: { list: async (_status, limit, search) => (await backing.top(search, limit)).map((r) => ({ ...stockMap(r, 0), status: '1' })) } },
+    {
+      getStkDmgList: async (search, _status, _operator, page) =>
+        (await backing.page(search, page)).map((r) => STKDMG.fromJson({ id: r.i + 1, refno: `R${r.i}`, secrefno: r.name, status: '1', syncstatus: 1, totalcount: Backing.ROWS })),
+    },
+  )),
+  'ground stock': ({ backing }) => backed(groundStockListKind(
+    { groundStock: { list: async (limit, search) => (await backing.top(search, limit)).map((r) => stockMap(r, 0)) } },
+    { getGoundstkList: async (search, page) => (await backing.page(search, page)).map((r) => stockMap(r, 1)) },
+  )),
+  transfer: ({ backing }) => {
+    const row = (r: { i: number; name: string }, sync: number) =>
+      Object.assign(new StockTransferHistory(r.i, `TR${r.i}`, r.name, '', '20240305', '4', 'VAN01', 'WH01', null), { syncStatus: sync });
+    return backed(transferHistoryKind({
+      remote: { historyList: async (q) => (await backing.page(q.refNo, q.page + 1)).map((r) => row(r, 1)) },
+      local: { history: async (q) => (await backing.window(q.search, q.page * q.pageSize, (q.page + 1) * q.pageSize)).map((r) => row(r, 0)) },
+    }));
+  },
+};
+
+/** A list over its backing, opened and scrolled once, so that 40 of the 45 rows show. */
+async function scrolledTo40(list: string, mode: Mode) {
+  const backing = new Backing();
+  const settings = new MemorySettings({ mode: mode === 'online' ? 'Online' : 'Offline', producttype: '' });
+  const failures: number[] = [];
+  const model = new DocumentListModel<unknown, unknown>({
+    kind: BACKED[list]!({ backing, settings, reach: REACHED }), settings, clock, connectivity: new FakeConnectivity(['wifi']),
+    openDocument: () => null, goHome: () => undefined, showError: (f) => failures.push(f.status), log: () => undefined,
+  });
+  await model.open();
+  await model.endReached();
+  expect(model.state.rows).toHaveLength(40);
+  backing.asks.length = 0;
+  return { backing, model, failures };
+}
+
+/** The names the list shows. */
+const names = (rows: readonly unknown[]) => rows.map((r) => JSON.stringify(r).match(/"(OLD|NEW)-\d+"/)?.[0].slice(1, -1) ?? '?');
+const first = (prefix: string, n: number) => times(n, (i) => `${prefix}-${i}`);
+
+describe('every list: a new search whose first page failed is asked again from its first row, never under the rows of the search before', () => {
+  // [list, mode, the rows the search asks for (20, or on the device those already shown)]
+  const cases: [list: string, mode: Mode, asks: number][] = [
+    ['invoice', 'online', 20], ['invoice', 'device', 40],
+    ['order', 'online', 20], ['order', 'device', 20],
+    ['delivery', 'online', 20], ['delivery', 'device', 20],
+    ['quick sale', 'online', 20], ['quick sale', 'device', 40],
+    ['return', 'online', 20], ['return', 'device', 40],
+    ['receipt', 'online', 20], ['receipt', 'device', 20],
+    ['adjustment', 'online', 20], ['adjustment', 'device', 40],
+    ['damage', 'online', 20], ['damage', 'device', 40],
+    ['ground stock', 'online', 20], ['ground stock', 'device', 40],
+    ['transfer', 'online', 20], ['transfer', 'device', 20],
+  ];
+
+  it.each(cases)('%s %s', async (list, mode, asks) => {
+    const { backing, model, failures } = await scrolledTo40(list, mode);
+    backing.failing = true;
+    await model.submitSearch('NEW');
+    expect(failures).toEqual([503]);
+    expect(model.state.failed).toBe(true);
+
+    backing.failing = false;
+    await model.endReached();
+    expect(backing.asks).toEqual([{ search: 'NEW', from: 0, to: asks }, { search: 'NEW', from: 0, to: asks }]);
+    expect(names(model.state.rows)).toEqual(first('NEW', asks));
+    expect(model.state.failed).toBe(false);
+    // Paging goes on from there under the new search.
+    await model.endReached();
+    expect(names(model.state.rows)).toEqual(first('NEW', asks === 20 ? 40 : 45));
+  });
+
+  it('the failed first page is asked again when the list had come to its end before', async () => {
+    const { backing, model } = await scrolledTo40('adjustment', 'online');
+    await model.endReached();
+    expect(model.state.noMore).toBe(true);
+    backing.failing = true;
+    await model.submitSearch('NEW');
+    backing.failing = false;
+    await model.endReached();
+    expect(names(model.state.rows)).toEqual(first('NEW', 20));
+  });
+});
+
+describe('every list: what a new search asks for on the device and what it shows until its answer, as each kind states it', () => {
+  // [list, rows a device search asks for after 40 shown, rows a device status choice asks for (null: no menu),
+  //  the rows are emptied as a search starts: online, on the device]
+  const cases: [list: string, search: number, status: number | null, emptiedOnline: boolean, emptiedDevice: boolean][] = [
+    ['invoice', 40, 40, true, true],
+    ['order', 20, 20, false, true],
+    ['delivery', 20, 40, false, true],
+    ['quick sale', 40, 40, true, true],
+    ['return', 40, 40, true, true],
+    ['receipt', 20, 20, true, true],
+    ['adjustment', 40, 20, false, false],
+    ['damage', 40, 40, true, true],
+    ['ground stock', 40, null, true, true],
+    ['transfer', 20, 20, true, true],
+  ];
+
+  it.each(cases)('%s', async (list, search, status, emptiedOnline, emptiedDevice) => {
+    const device = await scrolledTo40(list, 'device');
+    await device.model.submitSearch('OLD');
+    expect(device.backing.asks.at(-1)).toEqual({ search: 'OLD', from: 0, to: search });
+    if (status !== null) {
+      while (device.model.state.rows.length < 40) await device.model.endReached();
+      expect(device.model.state.rows).toHaveLength(40);
+      const other = device.model.statusChoices.find((c) => c !== device.model.state.filters.status)!;
+      await device.model.chooseStatus(other);
+      expect(device.backing.asks.at(-1)).toEqual({ search: 'OLD', from: 0, to: status });
+    } else {
+      expect(device.model.statusChoices).toEqual([]);
+    }
+
+    for (const [mode, emptied] of [['online', emptiedOnline], ['device', emptiedDevice]] as const) {
+      const { backing, model } = await scrolledTo40(list, mode);
+      backing.hold();
+      const searched = model.submitSearch('NEW');
+      expect({ mode, shown: model.state.rows.length }).toEqual({ mode, shown: emptied ? 0 : 40 });
+      backing.release();
+      await searched;
+      expect(names(model.state.rows)[0]).toBe('NEW-0');
+    }
+  });
+});
+
+describe('every list that asks whether the server can be reached: what it says at opening without one, and a return keeps the rows', () => {
+  // [list, what opening online without a server says]
+  const cases: [list: string, says: string[]][] = [
+    ['invoice', ['connection']],
+    ['order', []],
+    ['delivery', ['connection']],
+    ['quick sale', ['connection']],
+    ['return', ['connection']],
+    ['receipt', ['connection']],
+  ];
+
+  it.each(cases)('%s', async (list, says) => {
+    let reachable = false;
+    const said: string[] = [];
+    const backing = new Backing();
+    const settings = new MemorySettings({ mode: 'Online', producttype: '' });
+    const model = new DocumentListModel<unknown, unknown>({
+      kind: BACKED[list]!({ backing, settings, reach: { probe: async () => reachable, toast: (key) => said.push(key) } }), settings, clock,
+      connectivity: new FakeConnectivity(['wifi']), openDocument: () => Promise.resolve(), goHome: () => undefined, showError: () => undefined, log: () => undefined,
+    });
+    await model.open();
+    expect({ rows: model.state.rows.length, loading: model.state.loading, said, asks: backing.asks.length }).toEqual({ rows: 0, loading: false, said: says, asks: 0 });
+
+    reachable = true;
+    await model.search();
+    await model.endReached();
+    expect(model.state.rows).toHaveLength(40);
+    reachable = false;
+    said.length = 0;
+    backing.asks.length = 0;
+    await model.openDocument(model.state.rows[0]!);
+    expect({ rows: names(model.state.rows), online: model.state.online, said, asks: backing.asks.length }).toEqual({ rows: first('OLD', 40), online: false, said: says, asks: 0 });
   });
 });

@@ -6,6 +6,7 @@
 // device keep what it saved. The table's last columns store each document on the device and
 // send it with the upload, through the same family wire, under the same faults.
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -14,7 +15,6 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { GroundStockService, StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { testContext } from '../api/testing';
-import { RECEIPT_COUNTER } from '../db/tables/counters';
 import { FetchHttpClient } from '../platform/http';
 import type { JsonMap } from '../records/json';
 import { Messages } from '../ui/messages';
@@ -25,9 +25,9 @@ import { CBM001 } from '../records/cashReceipt';
 import { RECEIPT_ROAD_KEYS } from '../cash-receipts/receiptWire';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { PATHS } from '../shell/paths';
-import { StockAdjustmentModel, ADJUSTMENT_KIND } from '../stock-documents/adjustment/StockAdjustment';
-import { DAMAGE_KIND, StockDamageModel } from '../stock-documents/damage/StockDamage';
-import { COUNT_KIND, GroundStockModel } from '../stock-documents/ground-stock/GroundStock';
+import { StockAdjustmentModel } from '../stock-documents/adjustment/StockAdjustment';
+import { StockDamageModel } from '../stock-documents/damage/StockDamage';
+import { GroundStockModel } from '../stock-documents/ground-stock/GroundStock';
 import { clock, kit, type Kit } from '../stock-documents/testing';
 import { TransferEntryModel } from '../stock-documents/TransferEntry';
 import { DeliveryOrderService, SalesOrderService } from '../api/salesDocuments';
@@ -37,7 +37,7 @@ import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
 import { QUICK_SALE_KIND } from '../documents/quick-sales/quickSaleKind';
 import { SALES_ORDER_KIND } from '../documents/sales-order/orderKind';
 import { SALES_RETURN_KIND } from '../documents/sales-return/returnKind';
-import type { SalesDocumentKind } from '../documents/core/kind';
+import { NO_STOCK, type SalesDocumentKind } from '../documents/core/kind';
 import { documentHarness, ITEMS, seedLocalData } from '../documents/core/testing';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
@@ -48,9 +48,18 @@ import { LocalTerminatedFlag } from '../sync/state';
 import { syncServices } from '../sync/syncServices';
 import { RecordingUi } from '../sync/testing';
 import { UploadRun } from '../sync/upload';
+import { families } from '../lifecycle/family';
+import type { FamilyName } from '../lifecycle/wire';
 import { sessionContract, type Mode, type SessionDocument, type SessionFamily } from '../lifecycle/sessionContractTesting';
 import { INV001 } from '../records/INV001';
-import type { SalesDocumentParams } from '../documents/core/SalesDocument';
+import type { SalesDocumentModel, SalesDocumentParams } from '../documents/core/SalesDocument';
+
+/** The counter a family numbers from, as the app registered it. */
+function counterOf(name: FamilyName): number {
+  const counter = families.of(name).counter;
+  if (counter === null) throw new Error(`${name} numbers no document on the device`);
+  return counter;
+}
 
 interface Env {
   server: TestServer;
@@ -59,6 +68,8 @@ interface Env {
 
 /** A kind's driver: its model opened and a line added (the contract and the tables below do the rest), and where what it saved is kept. */
 interface SessionDriver extends SessionFamily<Env> {
+  /** The registered family it saves as (a quick sale is an invoice). */
+  family: FamilyName;
   /** The server path its upload goes to, where it is not the screen's. */
   uploadPath?: string;
   /** The demo server's document kind. */
@@ -94,6 +105,15 @@ function sink(env: Env) {
   };
 }
 
+/** An address where no server listens (set before the cases run): the connection is refused before anything is sent. */
+let NO_SERVER = '';
+
+/** What a stock screen told the seller (its translated keys as the keys), and its server gone. */
+function kitSaid(env: Env): Pick<SessionDocument, 'said' | 'serverGone'> {
+  const k = env.kit;
+  return { said: () => [...k.toasts.map(([key]) => key), ...k.errors], serverGone: () => k.settings.setString('url', NO_SERVER) };
+}
+
 /** The stock screens read the kit's settings and link: the mode stored "Online" and a link reported. */
 function kitServerBack(env: Env): () => void {
   return () => {
@@ -111,14 +131,15 @@ async function listedRow(rows: Promise<unknown[]>, number: string, key: string):
 
 const adjustment: SessionDriver = {
   name: 'stock adjustment',
-  counter: ADJUSTMENT_KIND,
+  family: 'stockAdjustment',
+  counter: counterOf('stockAdjustment'),
   savePath: '/stkAdj/save',
   serverKind: 'stockAdjustment',
   codes: ['A1', 'B2'],
   tables: ['ADJ001', 'ADJ002'],
   open: (env, mode) => openAdjustment(env, mode, null),
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getADJ001List(0, 10, number, 1, '', ''), number, 'ref2');
+    const row = await listedRow(env.kit.store.db.adjustments.list(0, 10, number, 1, '', ''), number, 'ref2');
     return { ...(await openAdjustment(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
@@ -129,23 +150,24 @@ async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promis
   env.kit.settings.setString('mode', mode);
   const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
   const m = new StockAdjustmentModel(
-    { ...sink(env), db: env.kit.store.db, service: { saveStkAdj: (b) => service.saveStkAdj(b as never) }, pickItems: async () => undefined, editLine: async () => undefined },
+    { ...sink(env), db: env.kit.store.db, save: (b) => service.saveStkAdj(b as never), pickItems: async () => undefined, editLine: async () => undefined },
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env) };
 }
 
 const damage: SessionDriver = {
   name: 'stock damage',
-  counter: DAMAGE_KIND,
+  family: 'stockDamage',
+  counter: counterOf('stockDamage'),
   savePath: '/stock-damage/save-stock-damage',
   serverKind: 'stockDamage',
   codes: ['A1', 'B2'],
   tables: ['DMG001', 'DMG002'],
   open: (env, mode) => openDamage(env, mode, null),
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getDMG001List(0, 10, number, 1, '', ''), number, 'secrefno');
+    const row = await listedRow(env.kit.store.db.damage.list(0, 10, number, 1, '', ''), number, 'secrefno');
     return { ...(await openDamage(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtl, 'stockcode'),
@@ -158,25 +180,26 @@ async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<Se
   const m = new StockDamageModel(
     {
       ...sink(env), db: env.kit.store.db,
-      service: { saveStockDamage: (b) => service.saveStockDamage(b as never), getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
+      save: (b) => service.saveStockDamage(b as never), service: { getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
       locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
     },
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code) };
+  return { model: m, number: () => m.state.deviceNumber, add: (code) => m.searchCode(code), ...kitSaid(env) };
 }
 
 const groundStock: SessionDriver = {
   name: 'ground stock',
-  counter: COUNT_KIND,
+  family: 'groundStock',
+  counter: counterOf('groundStock'),
   savePath: '/stkAdj/saveGroundStock',
   serverKind: 'groundStock',
   codes: ['A1', 'B2'],
   tables: ['GroundStockHdr', 'GroundStockDtl'],
   open: (env, mode) => openGroundStock(env, mode, null),
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getGroundStkListOffline(10, number, 1, '', ''), number, 'ref2');
+    const row = await listedRow(env.kit.store.db.groundStock.list(10, number, 1, '', ''), number, 'ref2');
     return { ...(await openGroundStock(env, 'Offline', row)), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stkcode'),
@@ -189,17 +212,18 @@ async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promi
   const m = new GroundStockModel(
     {
       ...sink(env), db: env.kit.store.db,
-      service: { saveGroundStk: (b) => service.saveGroundStk(b as never), getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
+      save: (b) => service.saveGroundStk(b as never), service: { getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
     },
     { isNew: row === null, row },
   );
   await m.open();
-  return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code) };
+  return { model: m, number: () => m.state.deviceNumber, add: async (code) => m.grid.scanned(code), ...kitSaid(env) };
 }
 
 const transferRequest: SessionDriver = {
   name: 'transfer request',
-  counter: TRANSFER_REQUEST_COUNTER,
+  family: 'transferRequest',
+  counter: counterOf('transferRequest'),
   savePath: '/str/savestr/',
   // The upload's own post has no trailing "/".
   uploadPath: '/str/savestr',
@@ -238,9 +262,18 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
     reference,
   );
   await m.open();
+  // A request names the warehouse its stock comes from before it can be saved.
+  if (reference === '') {
+    const choosing = m.chooseFromWarehouse();
+    await m.state.picker!.open();
+    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+    await choosing;
+  }
   return {
     model: m,
     number: () => m.state.header.secrefno,
+    said: () => messages.history.map((said) => said.text),
+    serverGone: () => k.settings.setString('url', NO_SERVER),
     async add(code) {
       const scanning = m.scan();
       for (let i = 0; i < 50 && nav.top.path !== ENTRY_PATHS.scanner; i++) await tick();
@@ -252,7 +285,8 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
 
 const receipt: SessionDriver = {
   name: 'cash receipt',
-  counter: RECEIPT_COUNTER,
+  family: 'cashReceipt',
+  counter: counterOf('cashReceipt'),
   savePath: '/rec/saverec',
   serverKind: 'cashReceipt',
   codes: ['paid in cash', 'paid by card'],
@@ -260,7 +294,7 @@ const receipt: SessionDriver = {
   seed: (env) => seedReceiptData(env.kit.store.db),
   open: async (env, mode) => (await openReceipt(env, mode, NEW)).doc,
   async reopen(env, number) {
-    const row = await listedRow(env.kit.store.db.getCBM001List(0, 10, '', number, 1, '', ''), number, 't2');
+    const row = await listedRow(env.kit.store.db.receipts.list(0, 10, '', number, 1, '', ''), number, 't2');
     const { doc, h } = await openReceipt(env, 'Offline', { isNew: false, row: CBM001.fromJson(row) });
     return {
       ...doc,
@@ -293,6 +327,8 @@ async function openReceipt(env: Env, mode: Mode, params: CashReceiptParams) {
   const doc: SessionDocument = {
     model: m,
     number: () => m.state.t2,
+    said: () => [...h.recorded.toasts.map(([text]) => text), ...h.recorded.errors],
+    serverGone: () => h.settings.setString('url', NO_SERVER),
     async add(text) {
       m.addLine();
       const last = m.state.lines.length - 1;
@@ -318,10 +354,28 @@ function salesLine(code: string): INV002 {
 const SALES_PERMISSIONS = { allowSOSave: 1, allowDOSave: 1, allowSRSave: 1, allowQSSave: 1 };
 
 /** A sales document's Save on the shared document model, over its kind's endpoint. */
-function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: string): SessionDriver {
+function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, serverKind: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn'): SessionDriver {
+  /** A Post, whose state takes the stock online (the invoice's completed, the delivery's posted). */
+  const salesStock: SessionDriver['stockOnline'] = {
+    open: async (env) => {
+      const opened = await openSales(env, 'Online', undefined, { allowSIPost: 1, allowDOPost: 1 });
+      told.set(opened.doc, opened.h.recorded);
+      return opened.doc;
+    },
+    commit: async (doc) => {
+      const m = doc.model as SalesDocumentModel;
+      if (!m.state.buttons.post) await m.save();
+      await m.post();
+    },
+    told: (doc) => told.get(doc)!.toasts.map(([text]) => text),
+  };
+  // What the seller was told on each document this driver opened.
+  const told = new Map<SessionDocument, { toasts: [string, number][] }>();
+
   return {
     name,
-    counter: kind.kind,
+    family: serverKind,
+    counter: counterOf(serverKind),
     savePath,
     serverKind,
     codes: ['ST001', 'ST002'],
@@ -341,13 +395,15 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     },
     serverLines: (doc) => codesOf(doc.detailsList, 't2'),
     sent: (body) => ({ ...body, v6list: (body.v6list as JsonMap[])[0] }),
+    ...(kind.stock === NO_STOCK ? {} : { stockOnline: salesStock }),
   };
 
-  async function openSales(env: Env, mode: Mode, params?: SalesDocumentParams) {
+
+  async function openSales(env: Env, mode: Mode, params?: SalesDocumentParams, permissions: Record<string, number> = {}) {
     const pending: INV002[] = [];
     const h = documentHarness(env.kit.store, kind, params, env.server.url, {
       returns: serverKind === 'salesReturn',
-      settings: { ...SALES_PERMISSIONS, deviceId: 'D1', mode },
+      settings: { ...SALES_PERMISSIONS, ...permissions, deviceId: 'D1', mode },
       pickItems: (doc) => {
         if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
         doc.dtls!.push(...pending.splice(0));
@@ -361,6 +417,8 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     const doc: SessionDocument = {
       model: m,
       number: () => m.state.t2,
+      said: () => [...h.recorded.toasts.map(([text]) => text), ...(m.state.saveProblem === null ? [] : [m.state.saveProblem])],
+      serverGone: () => h.settings.setString('url', NO_SERVER),
       async add(code) {
         pending.push(salesLine(code));
         await m.addItems();
@@ -385,6 +443,10 @@ let server: TestServer;
 let dataDir: string;
 let env: Env;
 beforeAll(async () => {
+  const closed = net.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  NO_SERVER = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/qTalRepository`;
+  await new Promise((resolve) => closed.close(resolve));
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-faults-'));
   server = await startTestServer({ dataDir });
 });
@@ -418,7 +480,7 @@ function serverDocuments(driver: SessionDriver, lines: (doc: JsonMap) => string[
   }
 }
 
-const counter = (d: { counter: number }) => env.kit.store.db.getMobileId(d.counter);
+const counter = (d: { counter: number }) => env.kit.store.db.counters.ensure(d.counter);
 const localRows = async (table: string) => Number((await (await env.kit.store.db.database).query(`SELECT count(*) AS n FROM ${table}`))[0]?.n);
 
 sessionContract<Env, SessionDriver>(DRIVERS, {
@@ -429,6 +491,7 @@ sessionContract<Env, SessionDriver>(DRIVERS, {
   counter,
   localRows,
   run: async (sql, params) => void (await (await env.kit.store.db.database).run(sql, params)),
+  onHand: async (code) => Number((await (await env.kit.store.db.database).query("SELECT SUM(onhand) AS n FROM stk001 WHERE t2 = ? AND uomtype = '2' AND status = 0", [code]))[0]?.n ?? 0),
 });
 
 /** The upload run of the synchronisation screen over the kind's device store, with the screen's settings. */
@@ -527,6 +590,13 @@ function leaves(value: unknown, number: string, at = '', out: Record<string, unk
   } else out[at] = value === number ? '<number>' : value;
   return out;
 }
+
+describe('the families the screens save', () => {
+  it('each registered family that the device numbers has its driver here', () => {
+    const numbered = families.all.filter((f) => f.counter !== null).map((f) => f.name);
+    expect([...new Set(DRIVERS.map((d) => d.family))].sort()).toEqual([...numbered].sort());
+  });
+});
 
 describe.each(DRIVERS.map((d) => [d.name, d] as const))('%s: what the upload sends is what the screen sends', (_name, driver) => {
   afterEach(() => priceOf.clear());

@@ -45,9 +45,9 @@ describe('startUp', () => {
   it('lifts each counter above the device number an earlier version marked as sent, before any document opens', async () => {
     store = tempStore();
     const settings = new MemorySettings({ sentReference231: 41 });
-    await store.db.insertMobileId(231);
+    await store.db.counters.insert(231);
     await startUp(testRegistry(store.db, { settings }), () => undefined);
-    expect([await store.db.getMobileId(231), settings.containsKey('sentReference231')]).toEqual([42, false]);
+    expect([await store.db.counters.ensure(231), settings.containsKey('sentReference231')]).toEqual([42, false]);
   });
 
   it('opens nothing while another tab holds the database, and opens it once this tab has taken it over', async () => {

@@ -1,4 +1,4 @@
 // Every Node test runs with the app's wires registered, as the app registers them at start-up.
-import { registerFamilyWires } from './wires';
+import { registerFamilies } from './families';
 
-registerFamilyWires();
+registerFamilies();

@@ -10,6 +10,8 @@ import type { JsonMap } from '../records/json';
 import { receiptButtons, NO_BUTTONS, type ReceiptRights } from './buttons';
 import type { CashReceiptParams } from './CashReceipt';
 import { amountText, currencyConvert, parseAmount } from './receiptLines';
+import { SalesInvoiceService } from '../api/salesDocuments';
+import { testContext } from '../api/testing';
 import { counterOf, CUSTOMER, localInvoice, NEW, receiptHarness, rows, seedReceiptData, TODAY, type ReceiptHarnessOptions } from './testing';
 
 const env = serverAndStorePerTest({ seed: (store) => seedReceiptData(store.db) });
@@ -93,6 +95,30 @@ describe('opening', () => {
 });
 
 describe('cash books and conversion', () => {
+  it('an open invoice in a currency no rate row carries is offered at its open amount with its code, never 0; the total leaves it out until an amount is typed', async () => {
+    // A customer paying in several currencies: its invoices carry "Multi", which no currency row has.
+    const invoices = new SalesInvoiceService(testContext(env.server.url));
+    const doc = { id: 5, syskey: '0', t1: 'TBA', t2: 'INV-000031-D1', t4: '05/03/2024', customerCode: 'C00099', customerName: 'Many Coins', n1: '1000099', n5: 1600, t8: 'Multi', saveStatus: 8 };
+    const line = { id: 1, t1: '1000001', t2: 'STK1', n1: '111', n8: 2, n49: 800, n5: 0 };
+    const sent = await invoices.saveSalesInvoice({ list: [], v6list: [{ hdr: doc, addrData: { address1: null }, dtls: [line] }], usertype: 'V5', domain: 'demo' });
+    expect(sent.ok).toBe(true);
+    const paying = await opened(NEW, { custData: ['1000099', 'C00099', 'Many Coins', '##', '0'] });
+    expect(paying.model.state.lines).toEqual([expect.objectContaining({ n5: 1600, on5: 1600, currCode: 'Multi', noRate: 'Multi' })]);
+    expect(paying.model.state.totalAmount).toBe(0);
+    await paying.model.save();
+    expect(paying.recorded.errors).toEqual([expect.stringContaining('Multi')]);
+    // What was collected, typed in the receipt's currency, is what the receipt takes.
+    paying.model.submitAmount(0, '640');
+    expect(paying.model.state.lines[0]).not.toHaveProperty('noRate');
+    expect(paying.model.state.totalAmount).toBe(640);
+    await paying.model.save();
+    await paying.model.post();
+    expect(paying.recorded.toasts.slice(-2)).toEqual([['save_success', 2], ['post_success', 2]]);
+
+    const next = await opened(NEW, { custData: ['1000099', 'C00099', 'Many Coins', '##', '0'] });
+    expect(next.model.state.lines).toEqual([expect.objectContaining({ n5: 960, currCode: 'Multi', noRate: 'Multi' })]);
+  });
+
   it.each([
     ['*', 3000, '/', 1, 2, 6000],
     ['/', 1, '*', 3000, 6000, 2],
@@ -163,7 +189,7 @@ describe('cash books and conversion', () => {
     expect(h.model.state).toMatchObject({ t3: 'USD', n1: '1801' });
   });
 
-  it('a line whose currency has no usable rate holds 0, never NaN, and Save refuses naming the currency while it holds an amount', async () => {
+  it('a line whose currency has no usable rate keeps its amount as it is, never NaN, and Save refuses naming the currency while it holds an amount', async () => {
     const h = await opened(NEW, offline());
     h.model.addLine();
     h.model.setDescription(1, 'cash');
@@ -171,7 +197,7 @@ describe('cash books and conversion', () => {
     h.model.submitAmount(1, '150');
     h.model.state.lines[1]!.currCode = 'THB';
     h.model.chooseCashBook('1802');
-    expect(h.model.state.lines[1]).toMatchObject({ n5: 0, on5: 150 });
+    expect(h.model.state.lines[1]).toMatchObject({ n5: 150, on5: 150, noRate: 'THB' });
     expect(Number.isFinite(h.model.state.totalAmount)).toBe(true);
     await h.model.save();
     expect(h.recorded.errors).toEqual([expect.stringContaining('THB')]);
@@ -358,7 +384,7 @@ describe('local save and post', () => {
     const inv = await localInvoice(env.store.db, { t1: 'SI-1', t2: 'INV-1', n5: 1000 });
     const first = await opened(NEW, offline());
     await first.model.save();
-    const [listed] = await env.store.db.getCBM001List(0, 20, '', '', 1, '', '');
+    const [listed] = await env.store.db.receipts.list(0, 20, '', '', 1, '', '');
     const reopened = await opened({ isNew: false, row: CBM001.fromJson(listed!) }, offline({ custData: ['9', 'OTHER', 'Someone Else', 'MMK', '7'] }));
     expect(reopened.model.state).toMatchObject({ customerKey: '1000002', customerName: 'Golden Corner', customerCode: 'C00002', t2: 'CBR-000007-D1', totalAmount: 1000 });
     expect(reopened.model.state.lines[0]).toMatchObject({ id: inv, t4: 'SI-1', n5: 1000 });

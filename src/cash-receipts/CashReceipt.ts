@@ -12,8 +12,9 @@ import { CBM002 as CBM002Record } from '../records/cashReceipt';
 import type { LiveHeaderDetail } from '../records/document';
 import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
-import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession, type SendStep } from '../lifecycle/documentSession';
 import { screenBody } from '../lifecycle/wire';
+import { noReplyText } from '../lifecycle/noReply';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons } from './buttons';
 import { cashBookChoice, receiptRefusal, type CashReceiptDeps, type CashReceiptParams, type CashReceiptState } from './receiptState';
 import {
@@ -75,6 +76,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
     this.printDocument.hdr.saveStatus = 0;
     this.session = new DocumentSession({
       db: deps.db,
+      settings: deps.settings,
       kind: RECEIPT_COUNTER,
       snapshot: () => {
         const v = this.state;
@@ -159,7 +161,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
 
   private async load(): Promise<void> {
     this.readSettings();
-    this.currencies = currencyRows(await this.deps.db.getCurrency());
+    this.currencies = currencyRows(await this.deps.db.references.currencies());
     await this.readCustomer();
     if (this.closed) return;
     const online = this.state.mode === 'Online';
@@ -196,7 +198,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   }
 
   private async localInvoices(): Promise<void> {
-    const rows = await this.deps.db.getCashReceiptList(this.state.customerKey);
+    const rows = await this.deps.db.receipts.openInvoices(this.state.customerKey);
     const base = this.currencies[0]?.t1 ?? '';
     const lines = rows.length === 0 ? [emptyLine(true)] : rows.map((r) => localInvoiceLine(r, base, this.party()));
     this.setLines(lines);
@@ -221,7 +223,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       if (this.closed) return;
     } else {
       this.localId = row.id;
-      stored = (await this.deps.db.getCBM002Obj(num(row.id))).map((r) => CBM002Record.fromJson(r).toJson());
+      stored = (await this.deps.db.receipts.lines(num(row.id))).map((r) => CBM002Record.fromJson(r).toJson());
       // The device's row knows its customer and rate; "custData" may name another customer by now.
       this.customerRate = row.n4;
     }
@@ -250,7 +252,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   }
 
   private async loadCashBooks(): Promise<void> {
-    this.set(cashBookChoice(await this.deps.db.getCashBookList(), this.state.n1, this.state.vaxo));
+    this.set(cashBookChoice(await this.deps.db.references.cashBooks(), this.state.n1, this.state.vaxo));
   }
 
   // ---- amounts ------------------------------------------------------------------------------
@@ -364,7 +366,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
    * `local` when given.
    */
   private async store(pressed: 1 | 8, local?: 4): Promise<void> {
-    if (this.state.saving || !this.state.ready) return;
+    if (!this.state.ready) return;
     const status = this.state.vaxo ? 4 : pressed;
     const before = this.localStatus;
     let where = this.state.mode === 'Online' ? '' : 'local ';
@@ -374,13 +376,12 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       reachable: this.state.online,
       marks: { take: () => before, restore: (previous) => (this.localStatus = previous) },
       body: () => this.body(status),
-      send: (body) => this.sendOnline(body!, status),
-      fallback: () => {
+      send: (body) => this.session.send(body!, this.sendStep(status)),
+      wentOffline: () => {
         where = 'local ';
-        this.deps.settings.setString('mode', 'Offline');
         this.set({ mode: 'Offline' });
-        return this.storeLocally();
       },
+      fallback: () => this.storeLocally(),
       store: () => this.storeLocally(local),
       failed: (error) => {
         this.deps.log(`cash receipt ${where}save failed: ${String(error)}`);
@@ -408,26 +409,26 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
     return body;
   }
 
-  private async sendOnline(body: JsonMap, status: number): Promise<boolean> {
-    const reply = await this.deps.server.save(body);
-    if (this.closed) return false;
-    const first = reply[0];
-    const reading = first ? RECEIPT_WIRE.read(first, 'screen') : null;
-    if (!reading || reading.kind === 'unreadable') {
-      this.deps.toast1('tran_fail', 1);
-      this.set({ buttons: { ...this.state.buttons, save: true } });
-      return false;
-    }
-    if (reading.kind === 'refused') {
-      this.deps.toast1(reading.message, 0);
-      return false;
-    }
-    const { accepted } = reading;
-    this.set({ t1: accepted.number, t2: accepted.reference || this.state.t2, receiptSyskey: accepted.key });
-    this.printDocument.hdr.saveStatus = status;
-    this.set({ buttons: this.buttonsFor(status), printStatus: status });
-    this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);
-    return true;
+  /** The session's send step: a refusal shows the server's message, any other failure that the transaction failed. */
+  private sendStep(status: number): SendStep<JsonMap> {
+    return {
+      save: (body) => this.deps.server.save(body),
+      wire: RECEIPT_WIRE,
+      adopted: (accepted) => {
+        this.set({ t1: accepted.number, t2: accepted.reference || this.state.t2, receiptSyskey: accepted.key });
+        this.printDocument.hdr.saveStatus = status;
+        this.set({ buttons: this.buttonsFor(status), printStatus: status });
+        this.deps.toast(status === 1 ? 'save_success' : 'post_success', 2);
+      },
+      failed: (failure) => {
+        if (failure.kind === 'refused') return this.deps.toast1(failure.message, 0);
+        this.deps.toast1('tran_fail', 1);
+        // A request that got no reply: whether it was sent at all, or may have been stored.
+        const noReply = failure.kind === 'request' ? noReplyText(failure.failure) : null;
+        if (noReply !== null) this.deps.showError(noReply);
+        this.set({ buttons: { ...this.state.buttons, save: true } });
+      },
+    };
   }
 
   /**

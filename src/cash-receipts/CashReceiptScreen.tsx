@@ -28,7 +28,8 @@ import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
 import { CASH_RECEIPT_PATHS } from './paths';
-import { amountText, num, text } from './receiptLines';
+import { amountText, num, text, unconverted } from './receiptLines';
+import { families } from '../lifecycle/family';
 
 const ACCENT = fillShade('#DEC085');
 /** A receipt's print: the server keeps print counts for invoices, orders and deliveries only. */
@@ -74,7 +75,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         server: {
           openInvoices: async (key) => (await receipts.getCRReadBySyskey(key)).map((l) => l.toJson()),
           receiptLines: async (syskey) => (await receipts.getCRSReadBySyskey(syskey)).map((l) => l.toJson()),
-          save: (body) => receipts.saveCashReceipt(body),
+          save: families.saveOf('cashReceipt', r.services),
         },
         settings: r.settings,
         clock: r.clock,
@@ -185,7 +186,15 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
               style={{ margin: '4px 8px', padding: '4px 8px', background: '#fff', borderRadius: 4, display: 'grid', gridTemplateColumns: '3fr 2fr 32px', gap: 6, alignItems: 'center' }}>
               <input data-testid="line-description" aria-label={`${getTranslated('desc')} ${i + 1}`} value={text(line.t4)} placeholder={text(line.t4) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
-              <AmountField value={num(line.n5)} line={i + 1} onType={(typed) => model.typeAmount(i, typed)} />
+              {unconverted(line) ? (
+                // No rate to convert it: the amount as it is, in its own currency, never 0.
+                <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <AmountField value={num(line.n5)} line={i + 1} onType={(typed) => model.typeAmount(i, typed)} />
+                  <span data-testid="line-currency" style={{ fontSize: 13, color: '#8A1C14' }}>{text(line.currCode)}</span>
+                </div>
+              ) : (
+                <AmountField value={num(line.n5)} line={i + 1} onType={(typed) => model.typeAmount(i, typed)} />
+              )}
               <button data-testid="line-delete" aria-label={`${getTranslated('label_delete_line')} ${i + 1}`} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
                 <IonIcon icon={trash} />
               </button>

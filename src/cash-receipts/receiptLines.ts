@@ -60,23 +60,33 @@ export function currencyConvert(currencies: readonly CurrencyRow[], from: string
 /** The key a line carries while its amount could not be converted: the currency without a rate. */
 export const NO_RATE = 'noRate';
 
-/** Every line with an `on5` converted into `currency`; the others as they are. */
+/**
+ * Every line with an `on5` converted into `currency`; the others as they are. A line that cannot
+ * be converted keeps its amount as it is, in its own currency (`currCode`), and names the currency
+ * without a rate: an open invoice shown as 0 would look paid.
+ */
 export function convertLines(lines: readonly ReceiptLine[], currencies: readonly CurrencyRow[], currency: string): ReceiptLine[] {
   return lines.map((line) => {
     if (!('on5' in line)) return line;
     const converted = currencyConvert(currencies, text(line.currCode), currency, num(line.on5));
     const { [NO_RATE]: _, ...rest } = line;
-    return converted.ok ? { ...rest, n5: converted.amount } : { ...rest, n5: 0, [NO_RATE]: converted.currency };
+    return converted.ok ? { ...rest, n5: converted.amount } : { ...rest, n5: num(line.on5), [NO_RATE]: converted.currency };
   });
 }
 
+/** Whether the line's amount is still in its own currency, for want of a rate. */
+export function unconverted(line: ReceiptLine): boolean {
+  return typeof line[NO_RATE] === 'string';
+}
+
+/** The receipt's total in its own currency: an amount that could not be converted is not part of it. */
 export function totalOf(lines: readonly ReceiptLine[]): number {
-  return lines.reduce((sum, l) => sum + num(l.n5), 0);
+  return lines.reduce((sum, l) => (unconverted(l) ? sum : sum + num(l.n5)), 0);
 }
 
 /** The currency a line could not be converted from or into while it holds an amount, if any. */
 export function missingRate(lines: readonly ReceiptLine[]): string | null {
-  for (const l of lines) if (typeof l[NO_RATE] === 'string' && num(l.on5) !== 0) return l[NO_RATE];
+  for (const l of lines) if (unconverted(l) && num(l.on5) !== 0) return l[NO_RATE] as string;
   return null;
 }
 

@@ -75,11 +75,11 @@ describe('rows', () => {
 describe('the device\'s receipts', () => {
   async function seed() {
     const db = store.db;
-    await db.insertCRecipt(receipt({ t2: 'CBR-000001-D1', saveStatus: 1 }));
-    await db.insertCRecipt(receipt({ t2: 'CBR-000002-D1', saveStatus: 4 }));
-    await db.insertCRecipt(receipt({ t2: 'CBR-000003-D1', saveStatus: 4, syncstatus: 1, t1: 'RC9' }));
-    await db.insertCRecipt(receipt({ t2: 'CBR-000004-D1', n3: '9', customerName: 'Other' }));
-    await db.insertCRecipt(receipt({ t2: 'CBR-000005-D1', t6: '04/02/2024' }));
+    await db.receipts.insertHeader(receipt({ t2: 'CBR-000001-D1', saveStatus: 1 }));
+    await db.receipts.insertHeader(receipt({ t2: 'CBR-000002-D1', saveStatus: 4 }));
+    await db.receipts.insertHeader(receipt({ t2: 'CBR-000003-D1', saveStatus: 4, syncstatus: 1, t1: 'RC9' }));
+    await db.receipts.insertHeader(receipt({ t2: 'CBR-000004-D1', n3: '9', customerName: 'Other' }));
+    await db.receipts.insertHeader(receipt({ t2: 'CBR-000005-D1', t6: '04/02/2024' }));
   }
   const refs = (m: DocumentListModel<CBM001>) => m.state.rows.map((r) => r.t2);
 

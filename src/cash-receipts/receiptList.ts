@@ -13,7 +13,9 @@ import { always, cardMode, NO_MORE_SHOW, wordsOf, type MenuRow, type WordRow } f
 import { amountText, num, text } from './receiptLines';
 
 export interface ReceiptListStore {
-  getCBM001List(state: number, limit: number, customerKey: string, search: string, dateFlag: number, from: string, to: string): Promise<Row[]>;
+  receipts: {
+    list(state: number, limit: number, customerKey: string, search: string, dateFlag: number, from: string, to: string): Promise<Row[]>;
+  };
 }
 
 export interface ReceiptListServer {
@@ -75,6 +77,8 @@ export function receiptListKind(
     // A first server page of fewer than 19 rows ends the list; a local load only when it gave no row.
     endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
+    // A search and a status choice start again at 20 rows, on the device too, and empty the rows first.
+    newSearch: { device: { search: 'restart', status: 'restart' }, empties: { online: true, device: true } },
     menu: RECEIPT_MENU,
     words: RECEIPT_WORDS,
     reachable: async () => {
@@ -96,7 +100,7 @@ export function receiptListKind(
       // No current customer: every customer's receipts.
       const key = c && c.length > 0 ? (c[0] ?? '') : '';
       const state = f.status === 'saved' ? 1 : f.status === 'posted' ? 4 : 0;
-      const rows = await topRows(ask, (limit) => db.getCBM001List(state, limit, key, f.search, f.allDates ? 1 : 0, f.from, f.to));
+      const rows = await topRows(ask, (limit) => db.receipts.list(state, limit, key, f.search, f.allDates ? 1 : 0, f.from, f.to));
       return { rows: rows.map((r) => CBM001.fromJson(r as JsonMap)) };
     },
     view: (row, online) => ({

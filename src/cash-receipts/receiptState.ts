@@ -1,5 +1,6 @@
 // What the cash receipt's model is given (its narrow dependencies and how it is opened), the
 // state its screen draws, and the rules over that state that need nothing else.
+import type { SaveCallOutcome } from '../api/replyRules';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { Position } from '../platform/geolocation';
@@ -23,8 +24,8 @@ export interface CashReceiptServer {
   openInvoices(customerKey: string): Promise<JsonMap[]>;
   /** The lines of a receipt the server keeps; throws when the request fails. */
   receiptLines(syskey: string): Promise<JsonMap[]>;
-  /** The reply's rows; none for any failure. */
-  save(body: JsonMap): Promise<JsonMap[]>;
+  /** The receipt family's one save: the reply rows, or how the request failed. */
+  save(body: JsonMap): Promise<SaveCallOutcome>;
 }
 
 export interface CashReceiptDeps {

@@ -10,18 +10,28 @@ import { localHeader, localLines, type ReceiptValues, type SignedIn } from './re
 
 /** What one local save writes, inside its transaction. */
 export interface ReceiptTransaction extends DocumentStore {
-  getMobileId(kind: number): Promise<number>;
-  updateMobileId(used: number, kind: number): Promise<void>;
-  updateINV001CBR(amount: number, invoiceId: number): Promise<void>;
+  counters: {
+    ensure(kind: number): Promise<number>;
+    advance(used: number, kind: number): Promise<void>;
+  };
+    sales: {
+      addPaid(amount: number, invoiceId: number): Promise<void>;
+    };
 }
 
 export interface CashReceiptStore extends TransactionStore<ReceiptTransaction> {
-  getMobileId(kind: number): Promise<number>;
-  updateMobileId(used: number, kind: number): Promise<void>;
-  getCurrency(): Promise<Row[]>;
-  getCashBookList(): Promise<Row[]>;
-  getCashReceiptList(customerKey: string): Promise<Row[]>;
-  getCBM002Obj(headerId: number): Promise<Row[]>;
+  counters: {
+    ensure(kind: number): Promise<number>;
+    advance(used: number, kind: number): Promise<void>;
+  };
+    references: {
+      currencies(): Promise<Row[]>;
+      cashBooks(): Promise<Row[]>;
+    };
+    receipts: {
+      openInvoices(customerKey: string): Promise<Row[]>;
+      lines(headerId: number): Promise<Row[]>;
+    };
 }
 
 /**
@@ -34,7 +44,7 @@ export async function writeReceipt(tx: ReceiptTransaction, values: ReceiptValues
   if (status === 4) {
     for (const l of values.lines) {
       const invoice = invoiceIdOf(l);
-      if (invoice !== null) await tx.updateINV001CBR(num(l.on5), invoice);
+      if (invoice !== null) await tx.sales.addPaid(num(l.on5), invoice);
     }
   }
   return headerId;

@@ -107,7 +107,7 @@ export const RECEIPT_WIRE: FamilyWire<ReceiptDocument> = {
     return {
       syskey: r.syskey, id: r.id, total: r.n6, date: r.t6, number: r.t1, reference: r.t2, saveStatus: r.saveStatus, customerCode: r.customerCode,
       customerName: r.customerName, remark: r.t4, currency: r.t8, cashBook: r.n1, n4: r.n4, n5: r.n5, tsk: '0', where: { lat: 0, lon: 0, address: '' },
-      lines: await db.getcbm002List(Number(r.id)),
+      lines: await db.receipts.lines(Number(r.id)),
     };
   },
 
@@ -123,7 +123,7 @@ export const RECEIPT_WIRE: FamilyWire<ReceiptDocument> = {
   },
 
   async adopt(tx, accepted) {
-    await tx.getUpdateCBM001SyncStatus(accepted.number, accepted.reference, accepted.key);
-    for (const line of accepted.lines) await tx.getUpdateCBM002SyncStatus(line.key, line.id);
+    await tx.receipts.markSent(accepted.number, accepted.reference, accepted.key);
+    for (const line of accepted.lines) await tx.receipts.setLineKey(line.key, line.id);
   },
 };

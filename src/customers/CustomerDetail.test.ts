@@ -81,8 +81,8 @@ describe('customer form: rules', () => {
 
   it('an existing customer: code locked, stored contacts loaded, sub type 0 shown as 1, rate with two decimals', async () => {
     f = facilities({ isAutoCusCode: 0 });
-    await f.store.db.insertCustomer(customer({ syskey: 'K1', t1: 'C001', n8: 0, t6: '2100' }));
-    await f.store.db.insertCustomerContact(new (await import('../records/customerStock')).UVM016({ syskey: 'P1', parentid: 'K1', t1: 'Min' }));
+    await f.store.db.customers.insert(customer({ syskey: 'K1', t1: 'C001', n8: 0, t6: '2100' }));
+    await f.store.db.customers.insertContact(new (await import('../records/customerStock')).UVM016({ syskey: 'P1', parentid: 'K1', t1: 'Min' }));
     const row = (await raw('SELECT * FROM uvm002'))[0]!;
     const { model } = form({ customer: valuesOfRow(row), isNew: false });
     await model.open();
@@ -218,10 +218,10 @@ describe('customer form: look-up lists', () => {
     const { model } = newForm();
     await model.open();
     const db = f.store.db;
-    const read = db.getCityByState.bind(db);
+    const read = db.references.citiesOf.bind(db.references);
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    db.getCityByState = async (key) => {
+    db.references.citiesOf = async (key) => {
       if (key === '1001') await gate;
       return read(key);
     };
@@ -345,7 +345,7 @@ describe('customer form: save against the demo server', () => {
 
   it('edits an existing customer: what was sent is stored, with its price band kept and "Multi" sent as "##"', async () => {
     f = facilities(session());
-    await f.store.db.insertCustomer(customer({ syskey: '1000003', t1: 'C00003', t2: 'Old Name', t4: 'Multi', n2: '1', n1: '1702' }));
+    await f.store.db.customers.insert(customer({ syskey: '1000003', t1: 'C00003', t2: 'Old Name', t4: 'Multi', n2: '1', n1: '1702' }));
     const row = (await customers())[0]!;
     const { model } = serverForm({ customer: valuesOfRow(row), isNew: false });
     await model.open();
@@ -402,7 +402,7 @@ describe('customer form: save against the demo server', () => {
 
   it("a refusal shows the server's message as it comes; nothing changes locally", async () => {
     f = facilities({ ...session(), isAutoCusCode: 0 });
-    await f.store.db.insertCustomer(customer({ syskey: '1000001', t1: 'C00001', t2: 'Taken' }));
+    await f.store.db.customers.insert(customer({ syskey: '1000001', t1: 'C00001', t2: 'Taken' }));
     const { model } = serverForm(null);
     await model.open();
     model.setField('code', 'C00002');
@@ -414,7 +414,7 @@ describe('customer form: save against the demo server', () => {
 
   it('a failed local write after the server accepted says the local copy failed, and keeps the old rows', async () => {
     f = facilities(session());
-    await f.store.db.insertCustomerContact(new (await import('../records/customerStock')).UVM016({ syskey: 'OLD', parentid: 'X', t1: 'Kept' }));
+    await f.store.db.customers.insertContact(new (await import('../records/customerStock')).UVM016({ syskey: 'OLD', parentid: 'X', t1: 'Kept' }));
     const failing = { storeSaved: async () => Promise.reject(new Error('UVM016 Table clear: disk I/O error')) };
     const { model } = serverForm(null, failing);
     await registered(model);

@@ -79,14 +79,18 @@ export interface CustomerDetailState {
 
 export interface CustomerDetailDeps {
   db: {
-    getEmail(customerKey: string): Promise<Row[]>;
-    getCustType(): Promise<Row[]>;
-    getState(): Promise<Row[]>;
-    getCity(): Promise<Row[]>;
-    getCityByState(stateKey: string): Promise<Row[]>;
-    getTsp(cityKey: string): Promise<Row[]>;
-    getCurrency(): Promise<Row[]>;
-    getPaymentTermHeader(): Promise<Row[]>;
+    customers: {
+        contacts(customerKey: string): Promise<Row[]>;
+  };
+    references: {
+      customerTypes(): Promise<Row[]>;
+      states(): Promise<Row[]>;
+      cities(): Promise<Row[]>;
+      citiesOf(stateKey: string): Promise<Row[]>;
+      townshipsOf(cityKey: string): Promise<Row[]>;
+      currencies(): Promise<Row[]>;
+      paymentTerms(): Promise<Row[]>;
+    };
   };
   /** Writes the accepted customer and its contacts in one transaction; gives the row id. */
   storeSaved(customer: UVM002, contacts: readonly UVM016[]): Promise<number>;
@@ -242,17 +246,17 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
       }
     };
     await Promise.all([
-      read('customer types', () => db.getCustType(), (custTypes) => ({ custTypes })),
-      read('states', () => db.getState(), (states) => ({ states })),
-      read('cities', () => db.getCity(), (cities) => ({ cities })),
-      read('currencies', () => db.getCurrency(), (currencies) => ({ currencies })),
-      read('payment terms', () => db.getPaymentTermHeader(), (paymentTerms) => ({ paymentTerms })),
+      read('customer types', () => db.references.customerTypes(), (custTypes) => ({ custTypes })),
+      read('states', () => db.references.states(), (states) => ({ states })),
+      read('cities', () => db.references.cities(), (cities) => ({ cities })),
+      read('currencies', () => db.references.currencies(), (currencies) => ({ currencies })),
+      read('payment terms', () => db.references.paymentTerms(), (paymentTerms) => ({ paymentTerms })),
     ]);
   }
 
   private async loadContacts(): Promise<void> {
     try {
-      const rows = await this.deps.db.getEmail(this.state.syskey);
+      const rows = await this.deps.db.customers.contacts(this.state.syskey);
       if (!this.closed) this.set({ contacts: [...this.state.contacts, ...rows] });
     } catch (error) {
       this.deps.log(`contacts: ${error instanceof Error ? error.message : String(error)}`);
@@ -268,7 +272,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     const serial = this.citySerial;
     let rows: Row[] = [];
     try {
-      rows = await this.deps.db.getTsp(city);
+      rows = await this.deps.db.references.townshipsOf(city);
     } catch (error) {
       this.deps.log(`townships: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -337,7 +341,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     });
     let rows: Row[] = [];
     try {
-      rows = await this.deps.db.getCityByState(key);
+      rows = await this.deps.db.references.citiesOf(key);
     } catch (error) {
       this.deps.log(`cities: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -355,7 +359,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     this.set({ city: key, township: '0', townships: [TOWNSHIP_DASH], townshipsLive: false });
     let rows: Row[] = [];
     try {
-      rows = await this.deps.db.getTsp(key);
+      rows = await this.deps.db.references.townshipsOf(key);
     } catch (error) {
       this.deps.log(`townships: ${error instanceof Error ? error.message : String(error)}`);
     }

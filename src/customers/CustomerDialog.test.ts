@@ -43,7 +43,7 @@ describe('customer picker', () => {
   it('offers unlisted customers too; a submitted search matches code or name in table order', async () => {
     store = tempStore();
     await seedCustomers(store, 25, (i) => ({ n5: i % 2, t2: i % 5 === 0 ? `Lotus ${i}` : `Shop ${i}` }));
-    await store.db.insertCustomer(customer({ syskey: 'KN', t1: null, t2: 'Lotus nameless' }));
+    await store.db.customers.insert(customer({ syskey: 'KN', t1: null, t2: 'Lotus nameless' }));
     const { model } = dialog();
     model.setSearch('lotus');
     expect(model.state).toMatchObject({ clearShown: true, items: [] }); // typing alone loads nothing

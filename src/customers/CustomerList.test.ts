@@ -119,7 +119,7 @@ describe('customer list: pages and search', () => {
     await model.setSearch('C01');
     expect(codes(model)).toEqual(['C019', 'C018', 'C017', 'C016', 'C015', 'C014', 'C013', 'C012', 'C011', 'C010']);
     // Emptying the field shows page-limit rows by id descending, not by code.
-    await f.store.db.insertCustomer(customer({ syskey: 'K99', t1: 'A000', t2: 'First' }));
+    await f.store.db.customers.insert(customer({ syskey: 'K99', t1: 'A000', t2: 'First' }));
     await model.clearSearch();
     expect(codes(model).slice(0, 2)).toEqual(['A000', 'C030']);
     expect(model.state.rows).toHaveLength(20);
@@ -132,10 +132,10 @@ describe('customer list: pages and search', () => {
     const { model } = listModel();
     await model.open();
     const db = f.store.db;
-    const search = db.getSearchCustomer.bind(db);
+    const search = db.customers.search.bind(db.customers);
     let releaseFirst!: () => void;
     const slow = new Promise<void>((r) => (releaseFirst = r));
-    db.getSearchCustomer = async (text, limit) => {
+    db.customers.search = async (text, limit) => {
       if (text === 'C') await slow;
       return search(text, limit);
     };
@@ -150,7 +150,7 @@ describe('customer list: pages and search', () => {
 describe('customer list: choosing in each mode', () => {
   it('writes the 12 texts of "custData" in order, with NULL columns as ""', async () => {
     f = facilities({ rpcode: 'RP1', rcode: 'R1', cuslocsyskey: 'L1' });
-    await f.store.db.insertCustomer(customer({ syskey: 'K1', t1: 'C001', t2: 'Alpha', t4: '##', t9: null, t10: null, n1: null, n2: '2', n8: 3 }));
+    await f.store.db.customers.insert(customer({ syskey: 'K1', t1: 'C001', t2: 'Alpha', t4: '##', t9: null, t10: null, n1: null, n2: '2', n8: 3 }));
     const { model } = listModel();
     await model.open();
     const pushed = f.nav.push(CUSTOMER_LIST_PATH, MENU);

@@ -44,10 +44,12 @@ export interface CustomerListState {
 
 export interface CustomerListDeps {
   db: {
-    getAllCustomerPageSize(limit: number): Promise<Row[]>;
-    getSearchCustomer(text: string, limit: number): Promise<Row[]>;
-    replaceCustomers(customers: readonly UVM002[]): Promise<unknown>;
-    replaceUVM016(contacts: readonly UVM016[]): Promise<unknown>;
+    customers: {
+        firstPage(limit: number): Promise<Row[]>;
+        search(text: string, limit: number): Promise<Row[]>;
+        replace(customers: readonly UVM002[]): Promise<unknown>;
+        replaceContacts(contacts: readonly UVM016[]): Promise<unknown>;
+  };
   };
   countListed(): Promise<number>;
   refill(customers: readonly UVM002[]): Promise<void>;
@@ -155,7 +157,7 @@ export class CustomerListModel extends Model<CustomerListState> {
   private async readPage(): Promise<void> {
     const serial = ++this.readSerial;
     try {
-      const rows = await this.deps.db.getAllCustomerPageSize(this.state.pageLimit);
+      const rows = await this.deps.db.customers.firstPage(this.state.pageLimit);
       if (this.closed || serial !== this.readSerial) return;
       this.set({ rows, rowsQuery: null, noMore: rows.length === 0 || rows.length === this.state.total, loading: false, refreshing: false });
     } catch (error) {
@@ -189,7 +191,7 @@ export class CustomerListModel extends Model<CustomerListState> {
   private async runSearch(text: string): Promise<void> {
     const serial = ++this.readSerial;
     try {
-      const rows = await this.deps.db.getSearchCustomer(text, this.state.pageLimit);
+      const rows = await this.deps.db.customers.search(text, this.state.pageLimit);
       if (this.closed || serial !== this.readSerial) return;
       this.set({ rows, rowsQuery: text, total: rows.length, noMore: true, loading: false, refreshing: false });
     } catch (error) {
@@ -222,12 +224,12 @@ export class CustomerListModel extends Model<CustomerListState> {
         const records = rows.map((row) => UVM002.fromJson(row));
         this.deps.log('Customer UVM002 from API: ', rows);
         if (tenant === 'pyd') await this.deps.refill(records);
-        else if (records.length) await db.replaceCustomers(records);
+        else if (records.length) await db.customers.replace(records);
         // only once they are stored: a row that failed is asked for again next time
         if (downloadedDate !== null) settings.setString('custdownloadeddate', downloadedDate);
       }
       const contactRows = await contacts.getCustomerEmailList(full);
-      if (contactRows?.length) await db.replaceUVM016(contactRows.map((row) => UVM016.fromJson(row)));
+      if (contactRows?.length) await db.customers.replaceContacts(contactRows.map((row) => UVM016.fromJson(row)));
     } catch (error) {
       this.fail('The customers from the server could not be stored', error);
     } finally {

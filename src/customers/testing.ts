@@ -23,7 +23,7 @@ export async function seedCustomers(store: TempStore, n: number, fields: (i: num
     const i = k + 1;
     return customer({ syskey: `K${i}`, t1: `C${String(i).padStart(3, '0')}`, t2: `Shop ${i}`, ...fields(i) });
   });
-  await store.db.insertCustomerList(list);
+  await store.db.customers.insertMany(list);
 }
 
 /** A wait that ends only when the test lets it: the pause before the next page. */

@@ -59,10 +59,10 @@ describe('opening the store', () => {
     const a = store(dir);
     const [c1, c2] = await Promise.all([a.db.database, a.db.database]);
     expect(c1).toBe(c2);
-    await a.db.insertMobileId(231);
+    await a.db.counters.insert(231);
     await c1.close();
     const b = store(dir);
-    expect(await b.db.getMobileId(231)).toBe(1);
+    expect(await b.db.counters.ensure(231)).toBe(1);
     expect(await count(b, 'mobileId')).toBe(1);
   });
 
@@ -103,7 +103,7 @@ describe('opening the store', () => {
     const s = store(dir);
     await expect(s.db.database).rejects.toThrow();
     fs.rmSync(path.join(dir, 'velmoraAll.db'));
-    await expect(s.db.getMobileId(231)).resolves.toBe(1);
+    await expect(s.db.counters.ensure(231)).resolves.toBe(1);
   });
 });
 
@@ -165,7 +165,7 @@ describe('cleanDb', () => {
     await s.db.cleanDb();
     expect(fs.existsSync(file)).toBe(false);
     expect(fs.existsSync(file + '-journal')).toBe(false);
-    expect(await s.db.getMobileId(231)).toBe(1);
+    expect(await s.db.counters.ensure(231)).toBe(1);
   });
 
   it('deletes the file when its connection was already closed', async () => {
@@ -180,7 +180,7 @@ describe('cleanDb', () => {
     const s = store();
     await s.db.cleanDb();
     expect(fs.existsSync(path.join(s.dir, 'velmoraAll.db'))).toBe(false);
-    await s.db.insertMobileId(211);
+    await s.db.counters.insert(211);
     await s.db.cleanDb();
     expect(fs.existsSync(path.join(s.dir, 'velmoraAll.db'))).toBe(false);
     expect(await count(s, 'mobileId')).toBe(0);
@@ -225,12 +225,12 @@ describe('cleanDatabase', () => {
 
   it('is applied before counter rows requested after it without waiting', async () => {
     const s = store();
-    await s.db.insertMobileId(231);
-    await s.db.updateMobileId(5, 231);
+    await s.db.counters.insert(231);
+    await s.db.counters.advance(5, 231);
     const cleaning = s.db.cleanDatabase(true, false, false, false, false);
-    const inserts = [211, 231].map((k) => s.db.insertMobileId(k));
+    const inserts = [211, 231].map((k) => s.db.counters.insert(k));
     await Promise.all([cleaning, ...inserts]);
     expect(await count(s, 'mobileId')).toBe(2);
-    expect(await s.db.getMobileId(231)).toBe(1);
+    expect(await s.db.counters.ensure(231)).toBe(1);
   });
 });

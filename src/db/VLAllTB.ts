@@ -1,25 +1,14 @@
 // The one database object of the app: one connection to "velmoraAll.db", opened on first use
-// and kept, the schema and its upgrades, the two clean-ups, and (mixed in from tables/) the
-// table operations of every record family.
+// and kept, the schema and its upgrades, transactions, the two clean-ups, and the stores of the
+// record families (tables/, one each: `db.sales`, `db.receipts`, ...) over that connection.
 import type { DevLog } from '../platform/devLog';
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';
-import { insertStatement } from './rows';
 import { CUSTOMER_STATUS_FIX, STOCK_STATUS_FIX } from './tables/masterDataSql';
 import { DATABASE_NAME, SCHEMA_VERSION, STK001_STATUS_FIX, TABLES, UPGRADES, type UpgradeStep } from './schema';
 import { transactionView } from './transactionView';
-import { activityOps } from './tables/activities';
-import { cashReceiptOps } from './tables/cashReceipts';
-import { counterOps } from './tables/counters';
-import { customerOps } from './tables/customers';
-import { groundStockOps } from './tables/groundStock';
-import { referenceListOps } from './tables/referenceLists';
-import { salesDocumentOps } from './tables/salesDocuments';
-import { stockOps } from './tables/stock';
-import { stockAdjustmentOps } from './tables/stockAdjustments';
-import { stockDamageOps } from './tables/stockDamage';
-import { transferRequestOps } from './tables/transferRequests';
-import { warehouseOps } from './tables/warehouses';
+import { deleteInTransaction, insertRow, type StoreConnection } from './connection';
+import { familyStores, type FamilyStores } from './stores';
 
 export type DbLog = DevLog;
 
@@ -34,8 +23,22 @@ export const FIRST_DOWNLOAD_TABLES = [
   'GroundStockDtl',
 ] as const;
 
-export class VLAllTB {
+export class VLAllTB implements StoreConnection, FamilyStores {
   private opening: Promise<SqlConnection> | null = null;
+
+  // The family stores over this connection (a transaction's view gets its own: transactionView.ts).
+  readonly counters: FamilyStores['counters'];
+  readonly sales: FamilyStores['sales'];
+  readonly receipts: FamilyStores['receipts'];
+  readonly customers: FamilyStores['customers'];
+  readonly stock: FamilyStores['stock'];
+  readonly warehouses: FamilyStores['warehouses'];
+  readonly references: FamilyStores['references'];
+  readonly adjustments: FamilyStores['adjustments'];
+  readonly damage: FamilyStores['damage'];
+  readonly groundStock: FamilyStores['groundStock'];
+  readonly transfers: FamilyStores['transfers'];
+  readonly activities: FamilyStores['activities'];
 
   /** The version a file has once every upgrade step has run. */
   readonly schemaVersion: number;
@@ -51,6 +54,19 @@ export class VLAllTB {
     private readonly upgrades: readonly UpgradeStep[] = UPGRADES,
   ) {
     this.schemaVersion = upgrades.length === 0 ? SCHEMA_VERSION : Math.max(...upgrades.map((u) => u.from)) + 1;
+    const stores = familyStores(this);
+    this.counters = stores.counters;
+    this.sales = stores.sales;
+    this.receipts = stores.receipts;
+    this.customers = stores.customers;
+    this.stock = stores.stock;
+    this.warehouses = stores.warehouses;
+    this.references = stores.references;
+    this.adjustments = stores.adjustments;
+    this.damage = stores.damage;
+    this.groundStock = stores.groundStock;
+    this.transfers = stores.transfers;
+    this.activities = stores.activities;
   }
 
   /** The open connection; the first access opens (creating or upgrading) the file. */
@@ -174,9 +190,10 @@ export class VLAllTB {
   }
 
   /**
-   * Runs `work` in one transaction. `work` gets this store bound to the transaction: every
-   * table operation called on it is part of the transaction, and a failure anywhere rolls all
-   * of them back (an operation's own transaction becomes a savepoint of this one).
+   * Runs `work` in one transaction. `work` gets this object bound to the transaction, with
+   * stores of its own: every store operation called on it is part of the transaction, and a
+   * failure anywhere rolls all of them back (an operation's own transaction becomes a savepoint
+   * of this one).
    */
   async inTransaction<T>(work: (store: VLAllTB) => Promise<T>): Promise<T> {
     const db = await this.database;
@@ -209,10 +226,8 @@ export class VLAllTB {
   }
 
   /** Inserts one record's JSON form as a new row of `table`; gives its id. */
-  async insertRow(table: string, row: Record<string, unknown>): Promise<number> {
-    const { sql, params } = insertStatement(table, row);
-    const db = await this.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+  insertRow(table: string, row: Record<string, unknown>): Promise<number> {
+    return insertRow(this, table, row);
   }
 
   /**
@@ -225,45 +240,7 @@ export class VLAllTB {
   }
 
   /** Deletes in one transaction, rethrowing any failure as `label` followed by its text. */
-  async deleteInTransaction(label: string, statements: Statement[]): Promise<void> {
-    try {
-      const db = await this.database;
-      await db.batch(statements);
-    } catch (error) {
-      throw new Error(label + errorText(error));
-    }
+  deleteInTransaction(label: string, statements: Statement[]): Promise<void> {
+    return deleteInTransaction(this, label, statements);
   }
 }
-
-// Table operations live in tables/, one module per record family, and become methods here.
-type Ops = typeof counterOps &
-  typeof salesDocumentOps &
-  typeof cashReceiptOps &
-  typeof customerOps &
-  typeof stockOps &
-  typeof warehouseOps &
-  typeof referenceListOps &
-  typeof stockAdjustmentOps &
-  typeof stockDamageOps &
-  typeof groundStockOps &
-  typeof transferRequestOps &
-  typeof activityOps;
-// Merges with the class, giving it the operations' types; `Object.assign` below gives their code.
-export interface VLAllTB extends Ops {
-  readonly fileName: string;
-}
-Object.assign(
-  VLAllTB.prototype,
-  counterOps,
-  salesDocumentOps,
-  cashReceiptOps,
-  customerOps,
-  stockOps,
-  warehouseOps,
-  referenceListOps,
-  stockAdjustmentOps,
-  stockDamageOps,
-  groundStockOps,
-  transferRequestOps,
-  activityOps,
-);

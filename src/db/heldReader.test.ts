@@ -81,7 +81,7 @@ const failure = (error: unknown) => (error instanceof Error ? `${error.name}: ${
  * inserted (first download) or replaced by key. `lists`: read where the rows are stored.
  */
 async function stockDownload(store: Store, body: string, first: boolean, lists?: ListReader) {
-  await store.db.insertSTK001List([STK001.fromJson(item(1, { onhand: 1000 })), STK001.fromJson(item(99))]);
+  await store.db.stock.insertMany([STK001.fromJson(item(1, { onhand: 1000 })), STK001.fromJson(item(99))]);
   const ctx = { ...testContext('http://server.test'), http: answering(body), lists };
   const service = new StockDownload(ctx);
   let fetched;
@@ -95,7 +95,7 @@ async function stockDownload(store: Store, body: string, first: boolean, lists?:
   if (rows !== null && rows.length > 0) {
     const records = isHeldList(rows) ? heldRecords<STK001>(rows, 'STK001', 'Stock') : onPage(rows);
     try {
-      await (first ? store.db.insertSTK001List(records) : store.db.replaceStock(records));
+      await (first ? store.db.stock.insertMany(records) : store.db.stock.replace(records));
       stored = 'stored';
     } catch (error) {
       // A row that is not a record fails on the page as the record's own error, and where it is
@@ -179,7 +179,7 @@ describe('a held list whose insert fails', () => {
   it.each(Object.keys(ENGINES))('keeps the rows the table had, on %s, whether the disk is full or a row fails', async (engine) => {
     const store = storeOn(engine);
     const lists = storeListReader(store.db);
-    await store.db.insertSTK001List([STK001.fromJson(item(1, { onhand: 1000 })), STK001.fromJson(item(99))]);
+    await store.db.stock.insertMany([STK001.fromJson(item(1, { onhand: 1000 })), STK001.fromJson(item(99))]);
     const before = await table(store);
     const db = await store.db.database;
     const read = async () => {
@@ -195,7 +195,7 @@ describe('a held list whose insert fails', () => {
       SELECT CASE WHEN (SELECT count(*) FROM seen) > 2500 THEN RAISE(ABORT, 'database or disk is full') END;
     END`);
     const refused = await read();
-    await expect(store.db.replaceStock(heldRecords(refused, 'STK001', 'Stock'))).rejects.toThrow(/disk is full/);
+    await expect(store.db.stock.replace(heldRecords(refused, 'STK001', 'Stock'))).rejects.toThrow(/disk is full/);
     expect(await table(store)).toEqual(before);
     await db.run('DROP TRIGGER refuse');
 
@@ -203,7 +203,7 @@ describe('a held list whose insert fails', () => {
     const pages = Number((await db.query('PRAGMA page_count'))[0]!.page_count);
     await db.query(`PRAGMA max_page_count = ${pages + 2}`);
     const full = await read();
-    const error = await store.db.insertSTK001List(heldRecords(full, 'STK001', 'Stock')).catch((e: unknown) => e);
+    const error = await store.db.stock.insertMany(heldRecords(full, 'STK001', 'Stock')).catch((e: unknown) => e);
     expect(failure(error)).toMatch(/^DatabaseFullError: The phone is full/);
     expect(await table(store)).toEqual(before);
     lists.drop(refused);

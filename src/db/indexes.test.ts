@@ -29,19 +29,19 @@ describe('master-data indexes', () => {
         }
       }
     }
-    await s.db.insertSTK001List(rows);
+    await s.db.stock.insertMany(rows);
     // Rows an older build left unmarked.
     await (await s.db.database).run('UPDATE stk001 SET status = NULL WHERE id % 7 = 0');
     // Reads without an order are compared as sets: an index may change the order of the rows.
     const sorted = (list: unknown[]) => list.map((r) => JSON.stringify(r)).sort();
     const reads = async () => [
-      sorted(await s.db.getSearchStock('item 1', '1')),
-      sorted(await s.db.getStockAtDetailForm('b12', '2')),
-      sorted(await s.db.getSearchStockCode('st12', '1')),
-      await s.db.fetchStockCount('1', ''),
-      await s.db.fetchStockCount('0', ''),
-      await s.db.getAllStockList('1', 25),
-      sorted(await s.db.getAllUOM('0', 'ST5')),
+      sorted(await s.db.stock.search('item 1', '1')),
+      sorted(await s.db.stock.searchForDetail('b12', '2')),
+      sorted(await s.db.stock.withCode('st12', '1')),
+      await s.db.stock.count('1', ''),
+      await s.db.stock.count('0', ''),
+      await s.db.stock.page('1', 25),
+      sorted(await s.db.stock.units('0', 'ST5')),
     ];
     const db = await s.db.database;
     const nullStatus = (await db.query('SELECT id FROM stk001 WHERE status IS NULL')).map((r) => r.id);

@@ -16,31 +16,31 @@ const LISTS: { name: string; insert: string; search: (db: VLAllTB, text: string)
   {
     name: 'sales documents',
     insert: `INSERT INTO INV001 (t1, t2, transType, saveStatus, syncStatus) VALUES ('TBA', ?, ${TransType.salesInvoice}, 1, 0)`,
-    search: (db, text) => db.getINV001List(SaveStatus.new, TransType.salesInvoice, 100, '', text, 1, '', ''),
+    search: (db, text) => db.sales.list(SaveStatus.new, TransType.salesInvoice, 100, '', text, 1, '', ''),
     ref: 't2',
   },
   {
     name: 'cash receipts',
     insert: "INSERT INTO CBM001 (t1, t2, saveStatus, syncstatus) VALUES ('TBA', ?, 1, 0)",
-    search: (db, text) => db.getCBM001List(0, 100, '', text, 1, '', ''),
+    search: (db, text) => db.receipts.list(0, 100, '', text, 1, '', ''),
     ref: 't2',
   },
   {
     name: 'stock adjustments',
     insert: "INSERT INTO ADJ001 (refno, secref, status, syncstatus) VALUES ('TBA', ?, 1, 0)",
-    search: (db, text) => db.getADJ001List(0, 100, text, 1, '', ''),
+    search: (db, text) => db.adjustments.list(0, 100, text, 1, '', ''),
     ref: 'ref2',
   },
   {
     name: 'stock damage',
     insert: "INSERT INTO DMG001 (refno, secrefno, savestatus, syncstatus) VALUES ('TBA', ?, 1, 0)",
-    search: (db, text) => db.getDMG001List(0, 100, text, 1, '', ''),
+    search: (db, text) => db.damage.list(0, 100, text, 1, '', ''),
     ref: 'secrefno',
   },
   {
     name: 'ground stock counts',
     insert: "INSERT INTO GroundStockHdr (refno, secref, status, syncstatus) VALUES ('TBA', ?, 1, 0)",
-    search: (db, text) => db.getGroundStkListOffline(100, text, 1, '', ''),
+    search: (db, text) => db.groundStock.list(100, text, 1, '', ''),
     ref: 'ref2',
   },
 ];

@@ -87,11 +87,11 @@ function line(kind: number, code: string, extra: Partial<INV002> = {}): INV002 {
 }
 
 async function salesDocument(db: VLAllTB, hdr: INV001, lines: INV002[]): Promise<{ id: number; lines: number[] }> {
-  const id = await db.insertINV001(hdr);
+  const id = await db.sales.insertHeader(hdr);
   const ids: number[] = [];
   for (const l of lines) {
     l.pid = id;
-    ids.push(await db.insertINV002(l));
+    ids.push(await db.sales.insertLine(l));
   }
   return { id, lines: ids };
 }
@@ -108,9 +108,9 @@ export async function seedOfflineDocuments(db: VLAllTB, device = 'DEV1'): Promis
 
   // A sales order links to itself, and so do its lines.
   const order = await salesDocument(db, header(TransType.salesOrder, ref('SO-', 1)), [line(TransType.salesOrder, 'A1'), line(TransType.salesOrder, 'A2', { n8: 1, n6: 12 })]);
-  await db.updateINV001Id(order.id);
-  for (const l of order.lines) await db.updateINV002Id(l, order.id);
-  const emptyOrder = await db.insertINV001(header(TransType.salesOrder, ref('SO-', 2)));
+  await db.sales.linkHeaderToItself(order.id);
+  for (const l of order.lines) await db.sales.linkLineToItself(l, order.id);
+  const emptyOrder = await db.sales.insertHeader(header(TransType.salesOrder, ref('SO-', 2)));
 
   // Converted while offline: delivery from the order, invoice from the delivery, return from the invoice.
   const delivery = await salesDocument(
@@ -135,17 +135,17 @@ export async function seedOfflineDocuments(db: VLAllTB, device = 'DEV1'): Promis
   );
 
   // A receipt paying the offline invoice (by its device reference), and one without lines.
-  const receipt = await db.insertCRecipt(
+  const receipt = await db.receipts.insertHeader(
     new CBM001({
       id: null, syskey: '0', userid: 'SP001', username: 'Demo Seller', saveStatus: ReceiptStatus.postedOffline, custcode: 'C0001', ...CUSTOMER,
       lat: 0, lon: 0, syncstatus: 0, deletestatus: 0, t1: 'TBA', t2: ref('CBR-', 1), t3: '', t4: 'paid in cash', t5: '',
       t6: '15/03/2025', t8: 'MMK', n1: '7001', n3: '100001', n4: 1, n5: '1', n6: 500,
     }),
   );
-  const receiptLine = await db.insertCRecipt2(
+  const receiptLine = await db.receipts.insertLine(
     new CBM002({ pid: receipt, syskey: '0', t2: 'C0001', t4: ref('INV-', 1), n5: 500, n6: 1000, n21: '0', saveStatus: ReceiptStatus.postedOffline, syncStatus: 0 }),
   );
-  const emptyReceipt = await db.insertCRecipt(
+  const emptyReceipt = await db.receipts.insertHeader(
     new CBM001({
       id: null, syskey: '0', userid: 'SP001', username: 'Demo Seller', saveStatus: ReceiptStatus.saved, custcode: 'C0001', ...CUSTOMER,
       lat: 0, lon: 0, syncstatus: 0, deletestatus: 0, t1: 'TBA', t2: ref('CBR-', 2), t3: '', t4: '', t5: '',
@@ -166,19 +166,19 @@ export async function seedOfflineDocuments(db: VLAllTB, device = 'DEV1'): Promis
   });
   const activityImage = await insertRow(db, 'ACT003', { syskey: '0', pid: activityLine, data: '', path: new Uint8Array([1, 2, 3]), name: 'photo.png' });
 
-  const adjustment = await db.insertADJ001(
+  const adjustment = await db.adjustments.insertHeader(
     new ADJHDR({ currcode: 'MMK', currrate: 1, currsk: '1', deviceid: device, docdate: '15/03/2025', hdrsk: '0', netamt: 10, refno: 'TBA',
       remark: '', secref: ref('STAJ-', 1), spSyskey: '3001', status: 1, syncstatus: 0, subtotal: 10, userid: 'SP001', username: 'Demo Seller',
       usersyskey: '3001', transType: TransType.stockAdjustment }),
   );
-  const adjustmentLine = await db.insertADJ002(
+  const adjustmentLine = await db.adjustments.insertLine(
     new ADJDTLS({ pid: adjustment, amt: 10, currentQty: 5, dtlsk: '0', floorQty: 4, hdrsk: '0', locsk: '2001', stkcode: 'A1', stksk: '500001', qty: -1, uomsk: '1' }),
   );
-  const damage = await db.insertDMG001(
+  const damage = await db.damage.insertHeader(
     new STKDMGHeader({ syskey: '0', savestatus: 1, syncstatus: 0, refno: 'TBA', secrefno: ref('STD-', 1), reason: '0', docdate: '15/03/2025',
       curcode: 'MMK', currate: 1, remark: '', transtype: TransType.stockDamage, netamount: 20, locsyskey: '2001', spsyskey: '3001', lat: 0, lon: 0 }),
   );
-  const damageLine = await db.insertDMG002(
+  const damageLine = await db.damage.insertLine(
     new STKDMGDetail({ pid: damage, dtlsyskey: '0', stocksyskey: '500001', stockcode: 'A1', stockdesc: 'Item A1', damageqty: 1, onhandqty: 5, damagelvlqty: 1, price: 20, uomratio: 1 }),
   );
   const transfer = await insertRow(db, 'StockTransferRequest', {
@@ -186,11 +186,11 @@ export async function seedOfflineDocuments(db: VLAllTB, device = 'DEV1'): Promis
     postdate: '15/03/2025', duedate: '20/03/2025', remark: '', status: '1', fromwh: '2001', towh: '2002', SyncStatus: 0,
   });
   await insertRow(db, 'StockTransferRequestDetail', { trID: transfer, lineno: 1, stockcode: 'A1', stockdesc: 'Item A1', qty: 3, uom: 'PCS', fromwh: '2001', towh: '2002', status: '1' });
-  const groundStock = await db.insertGroundStockHdr(
+  const groundStock = await db.groundStock.insertHeader(
     new GroundStockHdr({ deviceid: device, docdate: '15/03/2025', hdrsk: '0', refno: 'TBA', remark: '', secref: ref('STAJ-', 2), spSyskey: '3001',
       status: 1, userid: 'SP001', username: 'Demo Seller', usersyskey: '3001', detailcount: 1, syncstatus: 0, locsk: '2001' }),
   );
-  await db.insertGroundStockDtl(new GroundStockDtl({ pid: groundStock, stkcode: 'A1', floorQty: 7, locsk: '2001', dtlsk: '0', stksk: '500001' }));
+  await db.groundStock.insertLine(new GroundStockDtl({ pid: groundStock, stkcode: 'A1', floorQty: 7, locsk: '2001', dtlsk: '0', stksk: '500001' }));
 
   return {
     refs: {

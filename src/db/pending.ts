@@ -5,13 +5,27 @@
 
 /** The store's reads of unsent documents (a VLAllTB, or a fake in tests). */
 export interface PendingStore {
-  getSOSIDOSRData(): Promise<unknown[]>;
-  getcbm001List(): Promise<unknown[]>;
-  getActData(): Promise<unknown[]>;
-  getAdjData(): Promise<unknown[]>;
-  getDMGData(): Promise<unknown[]>;
-  getGroundStockUnsent(): Promise<unknown[]>;
-  getStockTransferRequestHDR(): Promise<unknown[]>;
+  sales: {
+    pending(): Promise<unknown[]>;
+  };
+    receipts: {
+      unsent(): Promise<unknown[]>;
+    };
+    activities: {
+      unsent(): Promise<unknown[]>;
+    };
+    adjustments: {
+      unsent(): Promise<unknown[]>;
+    };
+    damage: {
+      unsent(): Promise<unknown[]>;
+    };
+    groundStock: {
+      unsentWithRows(): Promise<unknown[]>;
+    };
+    transfers: {
+      unsent(): Promise<unknown[]>;
+    };
 }
 
 export type PendingKind = 'salesDocuments' | 'cashReceipts' | 'activities' | 'stockAdjustments' | 'stockDamage' | 'groundStock' | 'transferRequests';
@@ -24,13 +38,13 @@ interface PendingRead {
 }
 
 export const PENDING_KINDS: readonly PendingRead[] = [
-  { kind: 'salesDocuments', table: 'INV001', read: (db) => db.getSOSIDOSRData() },
-  { kind: 'cashReceipts', table: 'CBM001', read: (db) => db.getcbm001List() },
-  { kind: 'activities', table: 'ACT001', read: (db) => db.getActData() },
-  { kind: 'stockAdjustments', table: 'ADJ001', read: (db) => db.getAdjData() },
-  { kind: 'stockDamage', table: 'DMG001', read: (db) => db.getDMGData() },
-  { kind: 'groundStock', table: 'GroundStockHdr', read: (db) => db.getGroundStockUnsent() },
-  { kind: 'transferRequests', table: 'StockTransferRequest', read: (db) => db.getStockTransferRequestHDR() },
+  { kind: 'salesDocuments', table: 'INV001', read: (db) => db.sales.pending() },
+  { kind: 'cashReceipts', table: 'CBM001', read: (db) => db.receipts.unsent() },
+  { kind: 'activities', table: 'ACT001', read: (db) => db.activities.unsent() },
+  { kind: 'stockAdjustments', table: 'ADJ001', read: (db) => db.adjustments.unsent() },
+  { kind: 'stockDamage', table: 'DMG001', read: (db) => db.damage.unsent() },
+  { kind: 'groundStock', table: 'GroundStockHdr', read: (db) => db.groundStock.unsentWithRows() },
+  { kind: 'transferRequests', table: 'StockTransferRequest', read: (db) => db.transfers.unsent() },
 ];
 
 /** The kinds that hold documents not yet uploaded; every read runs, one after another. */

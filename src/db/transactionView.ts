@@ -1,9 +1,10 @@
-// A store bound to an open transaction: the same table operations, whose statements all go
-// through the transaction's executor instead of the connection's queue (which the transaction
+// The database object bound to an open transaction, with stores of its own over it: the same
+// store operations, whose statements all go through the transaction's executor instead of the connection's queue (which the transaction
 // holds, so going through it would wait for itself). An operation's own transaction or batch
 // becomes a savepoint: all or none of it, and all of it undone if the enclosing one fails.
 import { SqlConnection, type RawConnection, type RunResult, type SqlExecutor, type Statement } from './driver';
-import type { VLAllTB } from './VLAllTB';
+import type { StoreConnection } from './connection';
+import { familyStores, type FamilyStores } from './stores';
 
 class TransactionConnection implements RawConnection {
   private savepoints = 0;
@@ -43,9 +44,11 @@ class TransactionConnection implements RawConnection {
   }
 }
 
-export function transactionView(store: VLAllTB, tx: SqlExecutor): VLAllTB {
+/** `store` seen through the transaction: its connection and every family store its own. */
+export function transactionView<S extends StoreConnection & FamilyStores & { readonly fileName: string }>(store: S, tx: SqlExecutor): S {
   const connection = Promise.resolve(new SqlConnection(new TransactionConnection(tx), `${store.fileName} (transaction)`, true));
-  const view = Object.create(store) as VLAllTB;
+  const view = Object.create(store) as S;
   Object.defineProperty(view, 'database', { get: () => connection });
+  for (const [name, familyStore] of Object.entries(familyStores(view))) Object.defineProperty(view, name, { value: familyStore });
   return view;
 }

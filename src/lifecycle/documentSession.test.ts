@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DocumentSession } from './documentSession';
+import type { SaveCallOutcome } from '../api/replyRules';
+import type { JsonMap } from '../records/json';
+import { DocumentSession, type SendFailure, type SendStep } from './documentSession';
 import { unsavedWorkOpen } from './leaveQuestion';
 import type { CounterStore } from './numbering';
 import type { SaveSteps } from './saveFlow';
+import type { Accepted, Reading } from './wire';
 
 const open: DocumentSession[] = [];
 afterEach(() => open.splice(0).forEach((s) => s.dispose()));
@@ -11,8 +14,7 @@ afterEach(() => open.splice(0).forEach((s) => s.dispose()));
 function family(counter = 5) {
   const counters = new Map<number, number>([[7, counter]]);
   const db: CounterStore & { inTransaction<T>(work: (s: CounterStore) => Promise<T>): Promise<T> } = {
-    getMobileId: async (kind) => counters.get(kind) ?? 1,
-    updateMobileId: async (used, kind) => void counters.set(kind, used + 1),
+    counters: { ensure: async (kind) => counters.get(kind) ?? 1, advance: async (used, kind) => void counters.set(kind, used + 1) },
     inTransaction: (work) => work(db),
   };
   const doc = { lines: [] as string[] };
@@ -131,5 +133,65 @@ describe('a document session', () => {
     session.answerClose(true);
     expect(await session.save({ online: true, send: async () => true })).toBe('busy');
     expect([unsavedWorkOpen(), told, session.left]).toEqual([false, ['ask'], false]);
+  });
+});
+
+describe('the send step', () => {
+  const accepted: Accepted = { number: 'SI-9', key: 'K9', reference: 'INV-1', series: 'S', lines: [{ id: 1, key: 'L1' }] };
+  /** A wire that reads a row by its "as": accepted, refused with its message, or unreadable. */
+  const wire = {
+    read: (row: JsonMap): Reading =>
+      row.as === 'accepted' ? { kind: 'accepted', accepted } : row.as === 'refused' ? { kind: 'refused', message: String(row.message) } : { kind: 'unreadable', problem: 'no t1' },
+  };
+  function step(outcome: SaveCallOutcome, device?: () => Promise<void>) {
+    const seen: { failed: SendFailure[]; adopted: Accepted[]; written: number; deviceFailed: unknown[] } = { failed: [], adopted: [], written: 0, deviceFailed: [] };
+    const { db } = family();
+    const s: SendStep<object> = {
+      save: async () => outcome,
+      wire,
+      adopted: (a) => void seen.adopted.push(a),
+      failed: (f) => void seen.failed.push(f),
+      ...(device
+        ? { device: { db, write: async () => void (seen.written++, await device()), failed: (error: unknown) => void seen.deviceFailed.push(error) } }
+        : {}),
+    };
+    return { s, seen };
+  }
+
+  it.each<[string, SaveCallOutcome, SendFailure]>([
+    ['a request that got no answer', { ok: false, failure: { kind: 'no answer' } }, { kind: 'request', failure: { kind: 'no answer' } }],
+    ['a 500', { ok: false, failure: { kind: 'status', status: 500 } }, { kind: 'request', failure: { kind: 'status', status: 500 } }],
+    ['a reply without rows', { ok: true, rows: [] }, { kind: 'empty' }],
+    ['a first row that cannot be read', { ok: true, rows: [{ as: 'odd' }] }, { kind: 'unreadable', problem: 'no t1' }],
+    ['a refusal', { ok: true, rows: [{ as: 'refused', message: 'Credit limit' }, { as: 'accepted' }] }, { kind: 'refused', message: 'Credit limit' }],
+  ])('%s: stores nothing, is told once as such, and adopts nothing', async (_name, outcome, failure) => {
+    const { session } = family();
+    const { s, seen } = step(outcome, async () => undefined);
+    expect(await session.send({}, s)).toBe(false);
+    expect(seen).toEqual({ failed: [failure], adopted: [], written: 0, deviceFailed: [] });
+  });
+
+  it('an accepted first row: the device write, then the adoption of that reply', async () => {
+    const { session } = family();
+    const { s, seen } = step({ ok: true, rows: [{ as: 'accepted' }] }, async () => undefined);
+    expect(await session.send({}, s)).toBe(true);
+    expect(seen).toEqual({ failed: [], adopted: [accepted], written: 1, deviceFailed: [] });
+  });
+
+  it('an accepted reply whose device write fails stores nothing and adopts nothing; the seller is told', async () => {
+    const { session } = family();
+    const broken = new Error('disk I/O error');
+    const { s, seen } = step({ ok: true, rows: [{ as: 'accepted' }] }, async () => Promise.reject(broken));
+    expect(await session.send({}, s)).toBe(false);
+    expect(seen).toEqual({ failed: [], adopted: [], written: 1, deviceFailed: [broken] });
+  });
+
+  it('a reply that comes once the model went is neither told nor adopted', async () => {
+    const { session } = family();
+    const { s, seen } = step({ ok: true, rows: [{ as: 'accepted' }] }, async () => undefined);
+    const sending = session.send({}, s);
+    session.dispose();
+    expect(await sending).toBe(false);
+    expect(seen).toEqual({ failed: [], adopted: [], written: 0, deviceFailed: [] });
   });
 });

@@ -32,6 +32,37 @@ import type { TransactionStore } from './localSave';
 import { LeaveQuestion } from './leaveQuestion';
 import { CounterClaim, numberNewDocument, type CounterStore } from './numbering';
 import { SaveFlow, type SaveOutcome, type SaveSteps } from './saveFlow';
+import type { RequestFailure, SaveCallOutcome } from '../api/replyRules';
+import type { JsonMap } from '../records/json';
+import type { Accepted, Reading, Road } from './wire';
+
+/** How a send stored nothing: the request failed, no row came back, its first row could not be read, or the server refused. */
+export type SendFailure =
+  | { kind: 'request'; failure: RequestFailure }
+  | { kind: 'empty' }
+  | { kind: 'unreadable'; problem: string }
+  | { kind: 'refused'; message: string };
+
+/**
+ * The send step of a save, the same for every family: the family's one save call, the reply's
+ * first row read through its wire, and what an accepted reply changes, on the device in one
+ * transaction and then on the open document. A family states only how a failure shows.
+ */
+export interface SendStep<B, S = unknown> {
+  /** The family's one save call, as the registry gives it (its screen's and its upload's). */
+  save(body: B): Promise<SaveCallOutcome>;
+  wire: { read(row: JsonMap, road: Road): Reading };
+  /**
+   * What an accepted reply changes on the device (the stock a kind takes), all in one
+   * transaction: a failure rolls all of it back, the save stores nothing and `failed` tells the
+   * seller (the server has the document; a new save is answered with the keys it gave).
+   */
+  device?: { db: TransactionStore<S>; write(tx: S, accepted: Accepted): Promise<void>; failed(error: unknown): void };
+  /** What the accepted reply changes on the open document (its number, key, series, line keys). */
+  adopted(accepted: Accepted): void;
+  /** A send that stored nothing, in the family's words. */
+  failed(failure: SendFailure): void;
+}
 
 /**
  * What every document model offers its screen, in every family, and what the session contract
@@ -79,6 +110,8 @@ export abstract class DocumentScreenModel<S extends object> extends Model<S> imp
 export interface DocumentSessionDeps {
   /** Where the kind's counter is read and advanced. */
   db: CounterStore;
+  /** Where the offline fallback turns the app offline (the setting "mode"). */
+  settings?: { setString(key: string, value: string): unknown };
   /** The kind's counter (its transType in the counter table). */
   kind: number;
   /**
@@ -112,7 +145,10 @@ export class DocumentSession {
 
   constructor(private readonly deps: DocumentSessionDeps) {
     this.question = new LeaveQuestion(deps.snapshot);
-    this.flow = new SaveFlow({ db: deps.db, leave: this.question, busy: (running) => !this.disposed && deps.busy?.(running) }, deps.kind);
+    this.flow = new SaveFlow(
+      { db: deps.db, settings: deps.settings, leave: this.question, busy: (running) => !this.disposed && deps.busy?.(running) },
+      deps.kind,
+    );
     this.unwatch = this.question.watch(deps.worthKeeping);
   }
 
@@ -213,6 +249,33 @@ export class DocumentSession {
       if (this.disposed || this.flow.isRunning) return 'busy';
     }
     return this.flow.run(typeof steps === 'function' ? steps() : steps);
+  }
+
+  /**
+   * The send step (see `SendStep`): true when the server stored the document and the device took
+   * what its reply changes. Nothing is told or adopted once the model went.
+   */
+  async send<B, S>(body: B, step: SendStep<B, S>): Promise<boolean> {
+    const outcome = await step.save(body);
+    if (this.disposed) return false;
+    const reading = outcome.ok && outcome.rows[0] ? step.wire.read(outcome.rows[0], 'screen') : null;
+    if (!outcome.ok) step.failed({ kind: 'request', failure: outcome.failure });
+    else if (reading === null) step.failed({ kind: 'empty' });
+    else if (reading.kind === 'unreadable') step.failed({ kind: 'unreadable', problem: reading.problem });
+    else if (reading.kind === 'refused') step.failed({ kind: 'refused', message: reading.message });
+    if (reading?.kind !== 'accepted') return false;
+    const { device } = step;
+    if (device) {
+      try {
+        await device.db.inTransaction((tx) => device.write(tx, reading.accepted));
+      } catch (error) {
+        if (!this.disposed) device.failed(error);
+        return false;
+      }
+      if (this.disposed) return false;
+    }
+    step.adopted(reading.accepted);
+    return true;
   }
 
   /**

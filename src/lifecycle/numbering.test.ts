@@ -20,13 +20,13 @@ describe('device numbering', () => {
     expect(second.number).toBe('INV-000002-D1');
     // A claim taken twice (a retry after a lost reply) moves the counter once.
     await first.claim.beforeSend(db);
-    expect(await db.getMobileId(231)).toBe(2);
+    expect(await db.counters.ensure(231)).toBe(2);
   });
 
   it('an update of a kind without a row stores the raised value', async () => {
     store = tempStore();
-    await store.db.updateMobileId(6, 430);
-    expect(await store.db.getMobileId(430)).toBe(7);
+    await store.db.counters.advance(6, 430);
+    expect(await store.db.counters.ensure(430)).toBe(7);
   });
 
   it('lifts each counter above its sent mark once, and drops the mark', async () => {
@@ -37,9 +37,9 @@ describe('device numbering', () => {
     const settings = new MemorySettings({ [sentReferenceKey(231)]: 7, [sentReferenceKey(101)]: 4 });
     await liftSentReferenceMarks(settings, db);
     // 231: mark 7 was sent, so the next is 8; 101 was already past its mark; 211 had none.
-    expect([await db.getMobileId(231), await db.getMobileId(101), await db.getMobileId(211)]).toEqual([8, 9, 3]);
+    expect([await db.counters.ensure(231), await db.counters.ensure(101), await db.counters.ensure(211)]).toEqual([8, 9, 3]);
     expect(settings.containsKey(sentReferenceKey(231)) || settings.containsKey(sentReferenceKey(101))).toBe(false);
     await liftSentReferenceMarks(settings, db);
-    expect(await db.getMobileId(231)).toBe(8);
+    expect(await db.counters.ensure(231)).toBe(8);
   });
 });

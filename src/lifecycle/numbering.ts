@@ -7,8 +7,10 @@ import { COUNTER_KINDS, deviceReference } from '../db/tables/counters';
 import type { Settings } from '../platform/settings';
 
 export interface CounterStore {
-  getMobileId(kind: number): Promise<number>;
-  updateMobileId(used: number, kind: number): Promise<void>;
+  counters: {
+    ensure(kind: number): Promise<number>;
+    advance(used: number, kind: number): Promise<void>;
+  };
 }
 
 export interface DeviceNumber {
@@ -18,7 +20,7 @@ export interface DeviceNumber {
 
 /** Reads the kind's counter and forms the new document's device number; reading moves nothing. */
 export async function readDeviceNumber(db: CounterStore, kind: number, prefix: string, deviceId: string): Promise<DeviceNumber> {
-  const counter = await db.getMobileId(kind);
+  const counter = await db.counters.ensure(kind);
   return { counter, number: deviceReference(prefix, counter, deviceId) };
 }
 
@@ -33,7 +35,7 @@ export async function numberNewDocument(db: CounterStore, kind: number, prefix: 
 
 /** The counter after its document was numbered: the value read at opening plus one. */
 export function advanceCounter(db: CounterStore, kind: number, counter: number): Promise<void> {
-  return db.updateMobileId(counter, kind);
+  return db.counters.advance(counter, kind);
 }
 
 /**
@@ -102,8 +104,8 @@ export async function liftSentReferenceMarks(
     const key = sentReferenceKey(kind);
     const mark = settings.getInt(key);
     if (mark === null) continue;
-    const counter = await db.getMobileId(kind);
-    if (counter <= mark) await db.updateMobileId(mark, kind);
+    const counter = await db.counters.ensure(kind);
+    if (counter <= mark) await db.counters.advance(mark, kind);
     settings.remove(key);
   }
 }

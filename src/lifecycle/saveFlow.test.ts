@@ -6,10 +6,7 @@ import { SaveFlow, type SaveSteps } from './saveFlow';
 /** A counter in memory, and a document whose save marks and content the flow sees. */
 function setUp() {
   const counters = new Map<number, number>([[7, 5]]);
-  const db: CounterStore = {
-    getMobileId: async (kind) => counters.get(kind) ?? 1,
-    updateMobileId: async (used, kind) => void counters.set(kind, used + 1),
-  };
+  const db: CounterStore = { counters: { ensure: async (kind) => counters.get(kind) ?? 1, advance: async (used, kind) => void counters.set(kind, used + 1) } };
   const doc = { saveStatus: 0, lines: ['A'] };
   const leave = new LeaveQuestion(() => doc.lines.join());
   leave.opened(false);
@@ -56,7 +53,7 @@ describe('save flow', () => {
 
   it('on the device the claim is part of the write: a failed write leaves the counter, a later one takes it', async () => {
     const { counters, flow, leave, doc } = setUp();
-    const tx = { inTransaction: async <T,>(work: (s: CounterStore) => Promise<T>) => work({ getMobileId: async () => 5, updateMobileId: async (u, k) => void counters.set(k, u + 1) }) };
+    const tx = { inTransaction: async <T,>(work: (s: CounterStore) => Promise<T>) => work({ counters: { ensure: async () => 5, advance: async (u, k) => void counters.set(k, u + 1) } }) };
     const failing = await flow.run({ online: false, store: () => flow.storeInOneTransaction(tx, async () => Promise.reject(new Error('disk full'))) });
     expect([failing, counters.get(7), leave.shouldAsk(true)]).toEqual(['failed', 5, true]);
     const stored = await flow.run({ online: false, store: async () => (await flow.storeInOneTransaction(tx, async () => 1), true) });

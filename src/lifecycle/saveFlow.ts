@@ -40,11 +40,14 @@ export interface SaveSteps<B, M = unknown> {
    */
   send?(body: B): Promise<boolean>;
   /**
-   * The offline fallback, for an online save whose server cannot be reached: the kind turns to
-   * working on the device (its "mode") and stores the document there; true when it stored.
-   * Without it such a save stores nothing.
+   * The offline fallback, for an online save whose server cannot be reached: the flow turns the
+   * app to working on the device (the setting "mode" becomes "Offline"), `wentOffline` lets the
+   * kind show it, and this stores the document there; true when it stored. Without it such a
+   * save stores nothing and the mode stays.
    */
   fallback?(): Promise<boolean>;
+  /** The app went offline for the fallback: what the kind shows of it (its mode, its dot). */
+  wentOffline?(): void;
   /** Stores the document on the device (through `SaveFlow.storeInOneTransaction`): true when stored. */
   store?(): Promise<boolean>;
   /** The marks a failure puts back. */
@@ -55,6 +58,8 @@ export interface SaveSteps<B, M = unknown> {
 
 export interface SaveFlowDeps {
   db: CounterStore;
+  /** Where the fallback turns the app offline (the setting "mode"). */
+  settings?: { setString(key: string, value: string): unknown };
   /** The document's leave question, told how each save ended. */
   leave?: LeaveQuestion;
   /** While a save runs (for the busy layer and the buttons). */
@@ -95,7 +100,7 @@ export class SaveFlow {
       }
       let stored: boolean;
       if (steps.online && steps.reachable === false) {
-        stored = steps.fallback ? await steps.fallback() : false;
+        stored = steps.fallback ? await this.fallBack(steps) : false;
       } else if (steps.online) {
         const body = steps.body ? await steps.body() : (undefined as B);
         if (body === null) {
@@ -121,6 +126,13 @@ export class SaveFlow {
       this.running = false;
       this.deps.busy?.(false);
     }
+  }
+
+  /** No server now: from here on the whole app works offline, until a synchronisation; then the kind stores on the device. */
+  private fallBack<B, M>(steps: SaveSteps<B, M>): Promise<boolean> {
+    this.deps.settings?.setString('mode', 'Offline');
+    steps.wentOffline?.();
+    return steps.fallback!();
   }
 
   /**

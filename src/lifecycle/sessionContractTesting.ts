@@ -7,6 +7,7 @@
 // database) is the caller's.
 import { describe, expect, it } from 'vitest';
 import type { DocumentModel } from './documentSession';
+import { NO_REPLY_TEXTS } from './noReply';
 
 export type Mode = 'Online' | 'Offline';
 
@@ -17,6 +18,10 @@ export interface SessionDocument {
   number(): string;
   /** Adds an item line with this code. */
   add(code: string): Promise<void>;
+  /** Every text the screen has shown the seller so far (its messages and any lasting line). */
+  said(): string[];
+  /** From now on the server address names no server: a request cannot leave the device. */
+  serverGone(): void;
 }
 
 export interface SessionFamily<E> {
@@ -30,6 +35,17 @@ export interface SessionFamily<E> {
   /** The local tables a save writes: header and lines (the lines table is dropped to make a write fail). */
   tables: readonly [string, string];
   open(env: E, mode: Mode): Promise<SessionDocument>;
+  /**
+   * For a family whose accepted online save takes stock off the device (the others write nothing
+   * on the device after one): a new document opened online, its commit in the state that takes
+   * the stock (a Post, after a first Save where Post needs one; the last request is the one that
+   * takes it), and what the seller has been told on it so far.
+   */
+  stockOnline?: {
+    open(env: E): Promise<SessionDocument>;
+    commit(doc: SessionDocument): Promise<void>;
+    told(doc: SessionDocument): string[];
+  };
 }
 
 /** The server and the device the cases run against. */
@@ -48,7 +64,12 @@ export interface ContractWorld<E, F extends SessionFamily<E>> {
   localRows(table: string): Promise<number>;
   /** Runs SQL on the device's database (to drop a table, to remove a counter row). */
   run(sql: string, params?: readonly (string | number)[]): Promise<void>;
+  /** The device's on-hand of an item code, over its listed rows. */
+  onHand(code: string): Promise<number>;
 }
+
+/** Makes every write of the device's stock fail, as a full or broken file would. */
+const STOCK_WRITES_FAIL = "CREATE TRIGGER stock_writes_fail BEFORE UPDATE ON stk001 BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END";
 
 /** Close: whether the question showed; when it did, answered "stay". */
 function closeAsks(doc: SessionDocument): boolean {
@@ -72,6 +93,22 @@ export function sessionContract<E, F extends SessionFamily<E>>(families: readonl
       expect(await world.calls(family.savePath)).toBe(2);
       expect(world.serverDocuments(family)).toEqual([{ number: doc.number(), lines: [family.codes[0]] }]);
       expect(closeAsks(doc)).toBe(false);
+    });
+
+    it.each([
+      ['a lost reply: the server may have it, and Save sends the same document', 'lost', NO_REPLY_TEXTS.save_no_answer, NO_REPLY_TEXTS.save_failed_connection],
+      ['a request that never left the device: not sent', 'unsent', NO_REPLY_TEXTS.save_failed_connection, NO_REPLY_TEXTS.save_no_answer],
+    ] as const)('%s, says the screen', async (_what, how, says, never) => {
+      const env = await world.start(family);
+      const doc = await family.open(env, 'Online');
+      await doc.add(family.codes[0]);
+      if (how === 'lost') await world.fault(family.savePath, 'lost');
+      else doc.serverGone();
+      await doc.model.save();
+      expect(await world.calls(family.savePath)).toBe(how === 'lost' ? 1 : 0);
+      expect(doc.said()).toContainEqual(expect.stringContaining(says));
+      expect(doc.said()).not.toContainEqual(expect.stringContaining(never));
+      expect(doc.model.session.lastSaveFailed).toBe(true);
     });
 
     it('a lost reply, then a new document: two documents, two numbers, each with its own lines', async () => {
@@ -140,5 +177,35 @@ export function sessionContract<E, F extends SessionFamily<E>>(families: readonl
       expect(first.number()).toMatch(/000001-D1$/);
       expect(second.number()).toMatch(/000002-D1$/);
     });
+  });
+
+  // The families whose accepted online save takes stock off the device; the others write nothing there after one.
+  const stockTaking = families.filter((f) => f.stockOnline);
+  describe.each(stockTaking.map((f) => [f.name, f] as const))('%s: an accepted online save and the device\'s stock', (_name, family) => {
+    it('a failed local write after an accepted online save: its stock rolled back with the adoption, the seller told, Close asks; the next save takes it once', async () => {
+      const stock = family.stockOnline!;
+      const env = await world.start(family);
+      const doc = await stock.open(env);
+      await doc.add(family.codes[0]);
+      const before = await world.onHand(family.codes[0]);
+      await world.run(STOCK_WRITES_FAIL);
+      await stock.commit(doc);
+      // The server stored the document; the device kept nothing of its reply.
+      const sent = await world.calls(family.savePath);
+      expect(sent).toBeGreaterThan(0);
+      expect(world.serverDocuments(family)).toEqual([{ number: doc.number(), lines: [family.codes[0]] }]);
+      expect(await world.onHand(family.codes[0])).toBe(before);
+      expect(doc.model.session.lastSaveFailed).toBe(true);
+      expect(stock.told(doc)).not.toEqual([]);
+      expect(closeAsks(doc)).toBe(true);
+      await world.run('DROP TRIGGER stock_writes_fail');
+      await stock.commit(doc);
+      expect(await world.calls(family.savePath)).toBe(sent + 1);
+      // The server answers the same document again; the device takes its stock this once.
+      expect(world.serverDocuments(family)).toEqual([{ number: doc.number(), lines: [family.codes[0]] }]);
+      expect(await world.onHand(family.codes[0])).toBeLessThan(before);
+      expect(doc.model.session.lastSaveFailed).toBe(false);
+    });
+
   });
 }

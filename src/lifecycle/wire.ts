@@ -4,8 +4,8 @@
 // go through it, so a document is built, sent and read one way whenever it goes. Where the upload
 // is given a body or an acceptance rule of its own, the wire states it as a named choice.
 //
-// The wires are registered here at start-up by the app, and the upload finds them by family: it
-// owns only which documents are unsent, their order, one request per family and stopping.
+// Each wire is registered with its family (family.ts) at start-up by the app, and the upload finds
+// it there: it owns only the order, one request per family and stopping.
 import { replyEntries, ReplyError, replyText, rowId, type SaveBody } from '../api/reply';
 import type { Row } from '../db/driver';
 import type { VLAllTB } from '../db/VLAllTB';
@@ -107,26 +107,6 @@ export interface FamilyWire<D = unknown, B extends SaveBody = SaveBody> {
   /** The backup of unsent data's body of these documents, for a family the backup copies. */
   backup?(docs: readonly D[], ctx: BodyContext): SaveBody;
 }
-
-/** The wires by family: made once, filled by the app at start-up. */
-export class WireRegistry {
-  private readonly wires = new Map<FamilyName, FamilyWire>();
-
-  /** Each wire's documents are its own; the upload hands a wire only what that wire read. */
-  register(...wires: FamilyWire<any>[]): void {
-    for (const wire of wires) this.wires.set(wire.family, wire as FamilyWire);
-  }
-
-  /** The family's wire; a family the app did not register is a fault of the start-up. */
-  of(family: FamilyName): FamilyWire {
-    const wire = this.wires.get(family);
-    if (!wire) throw new Error(`no wire is registered for ${family}`);
-    return wire;
-  }
-}
-
-/** The app's one registry of wires. */
-export const familyWires = new WireRegistry();
 
 /** How a family's reply row names what the server gave. */
 export interface RowShape {

@@ -12,6 +12,12 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       if (req.url === '/drop') return req.socket.destroy();
+      // The head, part of the body, then the connection breaks.
+      if (req.url === '/cut') {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '20' });
+        res.write('{"half":');
+        return void setTimeout(() => req.socket.destroy(), 20);
+      }
       // No byte at all: the head never comes.
       if (req.url === '/silent') return;
       // The head, then the body stops half-way.
@@ -76,6 +82,54 @@ describe('FetchHttpClient', () => {
     ['an address that names no server', () => 'null/ref/taxes'],
   ])('rejects %s as a transport error', async (_name, url) => {
     await expect(client.post(url(), {}, '{}')).rejects.toBeInstanceOf(HttpTransportError);
+  });
+});
+
+describe('whether a request that got no reply may have reached the server', () => {
+  /** A port where nothing listens: the connection is refused. */
+  const closedPort = async () => {
+    const probe = http.createServer();
+    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+    const port = (probe.address() as AddressInfo).port;
+    await new Promise((r) => probe.close(r));
+    return port;
+  };
+  const sentOf = async (request: Promise<unknown>) => {
+    const error = await request.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpTransportError);
+    return (error as HttpTransportError).sent;
+  };
+
+  it.each([
+    ['a refused connection: never left', async () => sentOf(new FetchHttpClient().post(`http://127.0.0.1:${await closedPort()}/x`, {}, '{}')), false],
+    ['a device with no network: never left', () => sentOf(new FetchHttpClient(undefined, undefined, () => true).post(`${origin}/drop`, {}, '{}')), false],
+    ['a network lost while the reply was awaited: may have', () => {
+      let online = true;
+      const losing = new FetchHttpClient(async (...args) => {
+        const waiting = fetch(...args);
+        online = false;
+        return waiting;
+      }, undefined, () => !online);
+      return sentOf(losing.post(`${origin}/drop`, {}, '{}'));
+    }, true],
+    ['a request cancelled before it started: never left', () => {
+      const cancelled = new CancellableHttp(new FetchHttpClient());
+      cancelled.cancel();
+      return sentOf(cancelled.post(`${origin}/x`, {}, '{}'));
+    }, false],
+    ['a connection dropped once the request arrived: may have', () => sentOf(new FetchHttpClient().post(`${origin}/drop`, {}, '{}')), true],
+    ['a reply cut inside its body: may have', () => sentOf(new FetchHttpClient().post(`${origin}/cut`, {}, '{}')), true],
+    ['no byte of the reply within the time-out: may have', () => sentOf(new FetchHttpClient(undefined, 150).post(`${origin}/silent`, {}, '{}')), true],
+    ['a request cancelled in flight: may have', () => {
+      const cancelled = new CancellableHttp(new FetchHttpClient());
+      setTimeout(() => cancelled.cancel(), 50);
+      return sentOf(cancelled.post(`${origin}/silent`, {}, '{}'));
+    }, true],
+  ] as const)('%s', async (_what, request, sent) => {
+    expect(await request()).toBe(sent);
   });
 });
 

@@ -4,6 +4,9 @@
 // every status, 200 or not, resolves. No retry. The fetch client gives up on a reply of which no
 // byte has come for its time-out (REPLY_TIMEOUT_MS) and on a cancelled request, and rejects
 // those with HttpTransportError too: to the app a call that never ends is a cut connection.
+// Each such error says whether the request may have reached the server: only one that cannot have
+// left the device (no network, no connection made) is "not sent"; after a time-out, a connection
+// lost once the request went, or a reply cut off, the server may have acted on it.
 import { REPLY_TIMEOUT_MS } from '../config/defaults';
 
 export interface HttpResponse {
@@ -25,6 +28,11 @@ export class HttpTransportError extends Error {
   constructor(
     readonly url: string,
     readonly reason: unknown,
+    /**
+     * Whether the request may have reached the server. False only when it cannot have left the
+     * device; where that is not known it is true, so a caller never says "not sent" wrongly.
+     */
+    readonly sent: boolean = true,
   ) {
     super(`No reply from ${url}: ${reason instanceof Error ? reason.message : String(reason)}`);
     this.name = 'HttpTransportError';
@@ -47,18 +55,37 @@ export class RequestCancelledError extends Error {
   }
 }
 
+/** Node's codes of a connection that was never made (no route, no such host, refused): nothing went. */
+const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'ENETDOWN', 'EADDRNOTAVAIL', 'ERR_INVALID_URL']);
+
+/** Whether a failed fetch's error names a connection never made, anywhere in its causes. */
+function neverConnected(error: unknown, depth = 0): boolean {
+  if (depth > 4 || typeof error !== 'object' || error === null) return false;
+  const e = error as { code?: unknown; cause?: unknown; errors?: unknown };
+  if (typeof e.code === 'string' && NEVER_CONNECTED.has(e.code)) return true;
+  if (Array.isArray(e.errors) && e.errors.length > 0 && e.errors.every((inner) => neverConnected(inner, depth + 1))) return true;
+  return neverConnected(e.cause, depth + 1);
+}
+
+/** The device says it has no network at all (a browser's `navigator.onLine`). */
+const deviceOffline = (): boolean => (globalThis as { navigator?: { onLine?: boolean } }).navigator?.onLine === false;
+
 /**
  * The browser's (and Node's) fetch. `timeoutMs` is how long it waits for any byte of a reply;
  * the fetch is aborted then, so a reply that comes later is never read and changes nothing.
+ * `offline`, asked as a request starts, tells one that failed for want of any network: a
+ * browser's fetch gives the same error for a refused connection as for one cut after the request
+ * went, so with a network the request counts as possibly sent.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
     private readonly timeoutMs: number = REPLY_TIMEOUT_MS,
+    private readonly offline: () => boolean = deviceOffline,
   ) {}
 
   private async send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<HttpResponse> {
-    if (signal?.aborted) throw new HttpTransportError(url, new RequestCancelledError());
+    if (signal?.aborted) throw new HttpTransportError(url, new RequestCancelledError(), false);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Started again by every part of the reply that arrives.
@@ -70,12 +97,16 @@ export class FetchHttpClient implements HttpClient {
     signal?.addEventListener('abort', cancel, { once: true });
     const reason = (error: unknown) => (controller.signal.aborted ? (controller.signal.reason as unknown) : error);
     try {
+      // Asked before it goes: a network lost while the reply was awaited says nothing of the request.
+      const offlineBefore = this.offline();
       wait();
       let res: Response;
       try {
         res = await this.fetchImpl(url, { ...init, signal: controller.signal });
       } catch (error) {
-        throw new HttpTransportError(url, reason(error));
+        // Given up (time-out, cancel) while waiting for the head: the request may have gone.
+        const unsent = !controller.signal.aborted && (offlineBefore || neverConnected(error));
+        throw new HttpTransportError(url, reason(error), !unsent);
       }
       try {
         return { status: res.status, body: await readText(res, wait) };
@@ -133,7 +164,7 @@ export class CancellableHttp implements HttpClient {
 
   private run(url: string, call: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
     const signal = this.controller.signal;
-    if (signal.aborted) return Promise.reject(new HttpTransportError(url, new RequestCancelledError()));
+    if (signal.aborted) return Promise.reject(new HttpTransportError(url, new RequestCancelledError(), false));
     // The inner client is told too, so a fetch stops; a client that cannot stop is not waited for.
     return new Promise<HttpResponse>((resolve, reject) => {
       const cancelled = () => reject(new HttpTransportError(url, new RequestCancelledError()));

@@ -66,7 +66,7 @@ export class EmailModel extends Model<EmailState> {
 
   async load(): Promise<void> {
     const customer = this.deps.settings.getStringList('custData')?.[0] ?? '';
-    const rows = customer === '' ? [] : await this.deps.db.getEmail(customer);
+    const rows = customer === '' ? [] : await this.deps.db.customers.contacts(customer);
     const contacts = rows.map((r) => ({ name: String(r.t1 ?? ''), email: typeof r.t13 === 'string' ? r.t13 : null }));
     const first = contacts[0];
     // The first contact decides: with an address the page lists the contacts.

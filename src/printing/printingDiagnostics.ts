@@ -23,9 +23,9 @@ export interface PrintingDiagnostics {
 }
 
 async function stored(db: VLAllTB, id: number): Promise<LiveHeaderDetail> {
-  const [row] = await db.getINV001Obj(id);
+  const [row] = await db.sales.stored(id);
   if (!row) throw new Error(`no document ${id}`);
-  const lines = (await db.getINV002Obj(id)).map((l) => INV002.fromJson(l as JsonMap));
+  const lines = (await db.sales.lines(id)).map((l) => INV002.fromJson(l as JsonMap));
   return LiveHeaderDetail.init(INV001.fromJson(row as JsonMap), new Address(''), lines);
 }
 
@@ -36,8 +36,8 @@ export function installPrintingDiagnostics(registry: Registry, pages: Navigator)
   if (!host || host.printing) return;
   host.printing = {
     async seedDocument(hdr, lines) {
-      const id = await db.insertINV001(INV001.fromJson(hdr));
-      for (const l of lines) await db.insertINV002(INV002.fromJson({ ...l, pid: id }));
+      const id = await db.sales.insertHeader(INV001.fromJson(hdr));
+      for (const l of lines) await db.sales.insertLine(INV002.fromJson({ ...l, pid: id }));
       return id;
     },
     async openPreview(id, slip = 'document') {

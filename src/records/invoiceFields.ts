@@ -12,8 +12,7 @@
 //
 // A readable name exists only on a record made by its class (`new INV002`, `INV002.fromJson`); a
 // spread copy (`{ ...line }`) has the stored fields alone.
-import type { INV001Fields } from './INV001';
-import type { INV002Fields } from './INV002';
+import type { INV001Fields, INV002Fields } from './invoiceColumns';
 
 /** Each readable name of a line and the stored field it stands for. */
 export const LINE_NAMES = {

@@ -151,10 +151,10 @@ export class ReportModel extends Model<ReportState> {
   }
 
   private async salesTotals(c: ReportContext): Promise<void> {
-    const cash = await c.db.getSICashSale(c.filter);
+    const cash = await c.db.sales.cashSales(c.filter);
     if (this.closed) return;
     this.set({ cashSalesText: salesTotalText(cash[0]?.totPrice) });
-    const credit = await c.db.getSICreditSale(c.filter);
+    const credit = await c.db.sales.creditSales(c.filter);
     if (this.closed) return;
     this.set({ creditSalesText: salesTotalText(credit[0]?.totPrice) });
   }

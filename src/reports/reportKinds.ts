@@ -35,12 +35,16 @@ export interface ReportContext {
 }
 
 export interface ReportStore {
-  getSOReportList(fromDate: string, toDate: string, transType: number): Promise<Row[]>;
-  getSOReportDetailList(fromDate: string, toDate: string, transType: number, saveStatus: number, syncStatus: number, customerCode: string): Promise<Row[]>;
-  getSICashSale(filter: Record<string, unknown>): Promise<Row[]>;
-  getSICreditSale(filter: Record<string, unknown>): Promise<Row[]>;
-  getCBRReportList(fromDate: string, toDate: string): Promise<Row[]>;
-  getCBRReportDetail(filter: Record<string, unknown>, fromDate: string, toDate: string): Promise<Row[]>;
+  sales: {
+    reportSummary(fromDate: string, toDate: string, transType: number): Promise<Row[]>;
+    reportDetail(fromDate: string, toDate: string, transType: number, saveStatus: number, syncStatus: number, customerCode: string): Promise<Row[]>;
+    cashSales(filter: Record<string, unknown>): Promise<Row[]>;
+    creditSales(filter: Record<string, unknown>): Promise<Row[]>;
+  };
+    receipts: {
+      reportSummary(fromDate: string, toDate: string): Promise<Row[]>;
+      reportDetail(filter: Record<string, unknown>, fromDate: string, toDate: string): Promise<Row[]>;
+    };
 }
 
 export interface ReportApi {
@@ -170,9 +174,9 @@ function invoiceDetailBody(c: ReportContext, row: JsonMap): JsonMap {
 
 function localDocuments(transType: number) {
   return {
-    loadOffline: (c: ReportContext) => c.db.getSOReportList(...period(c.filter), transType),
+    loadOffline: (c: ReportContext) => c.db.sales.reportSummary(...period(c.filter), transType),
     loadDetailOffline: (c: ReportContext, row: JsonMap) =>
-      c.db.getSOReportDetailList(...period(c.filter), transType, int(row.saveStatus), int(row.syncStatus), String(row.customerCode ?? '')),
+      c.db.sales.reportDetail(...period(c.filter), transType, int(row.saveStatus), int(row.syncStatus), String(row.customerCode ?? '')),
   };
 }
 
@@ -361,8 +365,8 @@ export const RECEIPT_REPORT: ReportKind = {
   detailNumber: 'byMode',
   blanks: { customer: 'none', labels: 'none', number: 'all' },
   totalSizes: { label: [13, 16], value: [13, 16] },
-  loadOffline: (c) => c.db.getCBRReportList(...period(c.filter)),
-  loadDetailOffline: (c, row) => c.db.getCBRReportDetail(row, ...period(c.filter)),
+  loadOffline: (c) => c.db.receipts.reportSummary(...period(c.filter)),
+  loadDetailOffline: (c, row) => c.db.receipts.reportDetail(row, ...period(c.filter)),
   loadOnline: (c) => c.api.getCRReportList(c.filter).then((rows) => ({ rows })),
   loadDetailOnline(c, row) {
     const f = c.filter;

@@ -30,7 +30,10 @@ function setUp(values: Record<string, SettingValue> = {}) {
   let held = false;
   let released = false;
   const deps = {
-    settings, db: { getSaleTypeDesc: async () => [], getCashSalesDesc: async () => [], getEmail: async () => [] }, assets: new MemoryAssets(),
+    settings, db: {
+        references: { saleTypeName: async () => [], cashBookName: async () => [] },
+        customers: { contacts: async () => [] }
+    }, assets: new MemoryAssets(),
     canvas: new NodeSlipCanvas(), clock: fixedClock(new Date(2030, 2, 15, 10, 30)), log: () => {}, printer, printLog: printer,
     permissions: new FakePermissions(), device: fixedDeviceInfo(0), gallery: new FakeGallery(), messages, translate: (k: string) => k,
     updatePrintCount: async () => null, saveEmail: async () => null,

@@ -23,7 +23,11 @@ export interface RouteCheckinDeps extends FieldDeps {
     getAddress(body: JsonMap): Promise<string>;
     goCheckIn(body: JsonMap): Promise<string>;
   };
-  customers: { getSearchTextCustomer(code: string): Promise<Row[]> };
+  customers: {
+    customers: {
+        withCode(code: string): Promise<Row[]>;
+  };
+ };
   geolocation: Geolocation;
   geocoder: ReverseGeocoder;
 }
@@ -168,7 +172,7 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
     const cursor = this.state.cursor;
     let rows: Row[] = [];
     try {
-      rows = await this.deps.customers.getSearchTextCustomer(text(stop.customer.code));
+      rows = await this.deps.customers.customers.withCode(text(stop.customer.code));
     } catch (error) {
       showFailure(this.deps, 'The customer could not be read', error);
     }

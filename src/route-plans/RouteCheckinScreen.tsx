@@ -74,7 +74,7 @@ export function RouteCheckinScreen() {
         </div>
         {(text(c.pband) !== '' || text(c.phone) !== '') && (
           <div style={{ color: '#555' }}>
-            {`Branch: ${text(c.pband)}`} {text(c.phone) !== '' && `Ph : ${text(c.phone)}`}
+            {`${getTranslated('branch')}: ${text(c.pband)}`} {text(c.phone) !== '' && `${getTranslated('stop_phone')} : ${text(c.phone)}`}
           </div>
         )}
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#555' }}>
@@ -82,7 +82,7 @@ export function RouteCheckinScreen() {
           {current && <IonIcon icon={checkmark} data-testid="stop-current" style={{ color: look.primaryText, fontSize: 20 }} />}
           <IonIcon
             role="button" tabIndex={0}
-            aria-label="Site"
+            aria-label={getTranslated('label_site')}
             data-testid="stop-site"
             icon={chevronForward}
             style={{ fontSize: 22, color: '#555', cursor: 'pointer' }}
@@ -92,7 +92,7 @@ export function RouteCheckinScreen() {
             }}
           />
         </div>
-        {s.showBalance && <div data-testid="stop-balance">{`Balance:  ${formatAmount(c.balance)}`}</div>}
+        {s.showBalance && <div data-testid="stop-balance">{`${getTranslated('stop_balance')}:  ${formatAmount(c.balance)}`}</div>}
       </div>
     );
   };

@@ -12,14 +12,14 @@ export const ACTIVITY_WIRE: FamilyWire<ActivityHeaderDetail> = {
   family: 'activity',
 
   async stored(db, header) {
-    const lines = await db.getACT002Obj(Number(header.id));
+    const lines = await db.activities.lines(Number(header.id));
     if (lines.length === 0) return null;
     const activity = new ActivityHeaderDetail();
     activity.hdr = ActivityHeader.fromJson(header);
     activity.dtl = [];
     for (const row of lines) {
       const line = ActivityDetail.fromJson(row);
-      const images = await db.getACT003Obj(Number(row.id));
+      const images = await db.activities.images(Number(row.id));
       line.imageDtl = images.map((image) => ActivityImgList.fromJson(image));
       activity.dtl.push(line);
     }
@@ -55,10 +55,10 @@ export const ACTIVITY_WIRE: FamilyWire<ActivityHeaderDetail> = {
   },
 
   async adopt(tx, a) {
-    await tx.getACT001uploaded(a.number, a.key, a.localId ?? -1);
+    await tx.activities.markSent(a.number, a.key, a.localId ?? -1);
     for (const line of a.lines) {
-      await tx.getUpdateACT002Bef(line.key, line.id, line.parentid ?? -1);
-      for (const image of line.parts ?? []) await tx.getUpdateACT003Bef(image.key, image.id, image.parentid ?? -1);
+      await tx.activities.setLineKey(line.key, line.id, line.parentid ?? -1);
+      for (const image of line.parts ?? []) await tx.activities.setImageKey(image.key, image.id, image.parentid ?? -1);
     }
   },
 };

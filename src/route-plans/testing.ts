@@ -71,7 +71,7 @@ const CUSTOMER: UVM002Init = {
 
 /** Local customers with these codes, keys "K-<code>". */
 export async function seedCustomers(f: Field, codes: readonly string[], fields: (code: string) => Partial<UVM002Init> = () => ({})): Promise<void> {
-  await f.store.db.insertCustomerList(codes.map((code) => new UVM002({ ...CUSTOMER, syskey: `K-${code}`, t1: code, t2: `Shop ${code}`, ...fields(code) })));
+  await f.store.db.customers.insertMany(codes.map((code) => new UVM002({ ...CUSTOMER, syskey: `K-${code}`, t1: code, t2: `Shop ${code}`, ...fields(code) })));
 }
 
 /** A plan customer of a crafted plan. */

@@ -58,7 +58,7 @@ function dashboard(settings: Record<string, SettingValue>, db?: HomeDashboardDep
 const top = (nav: Navigator) => [nav.top.path, nav.top.params];
 
 describe('card refusal', () => {
-  const quiet = { countActiveCustomers: async () => 0, fetchStockCount: async () => 0 };
+  const quiet = { customers: { countActive: async () => 0 }, stock: { count: async () => 0 } };
 
   it.each<[string, Record<string, SettingValue>, CardTag, boolean]>([
     ['invoice: two of three stored as 0, the third missing', { allowSISave: 0, allowSIPost: 0 }, 'si', false],
@@ -112,7 +112,7 @@ describe('card refusal', () => {
 });
 
 describe('the refusals in the seller\'s language', () => {
-  const quiet = { countActiveCustomers: async () => 0, fetchStockCount: async () => 0 };
+  const quiet = { customers: { countActive: async () => 0 }, stock: { count: async () => 0 } };
   const language = (code: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, `../../public/lib/lang/${code}.json`), 'utf8')) as Record<string, string>;
   const [en, my, hi] = ['en', 'my', 'hi'].map(language) as [Record<string, string>, Record<string, string>, Record<string, string>];
 
@@ -149,7 +149,9 @@ describe('counts and the chosen customer', () => {
   it('counts the customers in the store without reading their rows', async () => {
     await catalogue();
     const store = Object.assign(Object.create(s!.db), {
-      getAllCustomer: () => Promise.reject(new Error('every customer row read for a count')),
+      customers: Object.assign(Object.create(s!.db.customers), {
+        all: () => Promise.reject(new Error('every customer row read for a count')),
+      }),
     }) as HomeDashboardDeps['db'];
     const conn = await s!.db.database;
     const run = vi.spyOn(conn, 'run');
@@ -190,10 +192,12 @@ describe('counts and the chosen customer', () => {
     const answers: ((n: number) => void)[] = [];
     let fail = false;
     const db = {
-      countActiveCustomers: async () => 2,
-      fetchStockCount: () => {
-        if (fail) return Promise.reject(new Error('stk001 locked'));
-        return new Promise<number>((resolve) => answers.push(resolve));
+      customers: { countActive: async () => 2 },
+      stock: {
+        count: () => {
+          if (fail) return Promise.reject(new Error('stk001 locked'));
+          return new Promise<number>((resolve) => answers.push(resolve));
+        },
       },
     };
     const { d, errors } = dashboard({ custData: ['K', 'C', 'N', '', '', '', '', '', '', '', '5'] }, db);

@@ -139,7 +139,14 @@ export interface HomeDashboardState {
 
 export interface HomeDashboardDeps {
   settings: Settings;
-  db: { countActiveCustomers(): Promise<number>; fetchStockCount(priceBand: string, productType: string): Promise<number> };
+  db: {
+    customers: {
+        countActive(): Promise<number>;
+  };
+    stock: {
+      count(priceBand: string, productType: string): Promise<number>;
+    };
+ };
   nav: Pick<Navigator, 'push' | 'open'>;
   /** `showToast` with type 1: the key's text in the app's language, on grey. */
   toast: (key: string) => void;
@@ -199,8 +206,8 @@ export class HomeDashboardModel extends Model<HomeDashboardState> {
   async allCount(priceBand: string): Promise<void> {
     const serial = ++this.countSerial;
     try {
-      const stockCount = await this.deps.db.fetchStockCount(priceBand, this.state.productType);
-      const customerCount = await this.deps.db.countActiveCustomers();
+      const stockCount = await this.deps.db.stock.count(priceBand, this.state.productType);
+      const customerCount = await this.deps.db.customers.countActive();
       if (serial === this.countSerial) this.set({ stockCount, customerCount });
     } catch (error) {
       this.deps.report(error);

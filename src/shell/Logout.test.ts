@@ -139,7 +139,7 @@ describe('logout', () => {
     expect(nav.stack.map((e) => e.path)).toEqual([PATHS.login]);
     expect(logout.state.dialog).toBe('none');
     // The next use of the store builds a fresh, empty file.
-    expect(await t.db.getSOSIDOSRData()).toEqual([]);
+    expect(await t.db.sales.pending()).toEqual([]);
   });
 
   it('a fresh device without server settings keeps empty texts and "domain" as the cloud type', async () => {
@@ -170,9 +170,11 @@ describe('logout', () => {
     const t = await store([]);
     const settings = new MemorySettings(SIGNED_IN);
     const failing = Object.assign(Object.create(t.db), {
-      getDMGData: async () => {
-        throw new Error('DMG001 unreadable');
-      },
+      damage: Object.assign(Object.create(t.db.damage), {
+        unsent: async () => {
+          throw new Error('DMG001 unreadable');
+        },
+      }),
     });
     const { logout, toasts, errors } = setup(failing, settings, true);
     await logout.start();

@@ -19,7 +19,7 @@ import { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { TYPED_COUNTS } from './testing';
-import { quantityText, TransferEntryModel } from './TransferEntry';
+import { NO_FROM_LOCATION, quantityText, TransferEntryModel } from './TransferEntry';
 import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await server.hooks.reset();
   s = tempStore();
   const conn = await s.db.database;
-  await s.db.insertWarehouseList([
+  await s.db.warehouses.insertMany([
     new Warehouse({ whsyskey: '2001', whcode: 'WH01', whname: 'Main Warehouse' }),
     new Warehouse({ whsyskey: '2002', whcode: 'VAN01', whname: 'Van One' }),
     new Warehouse({ whsyskey: '2003', whcode: 'VAN02', whname: 'Van Two' }),
@@ -48,7 +48,7 @@ beforeEach(async () => {
   for (const [code, desc, barcode] of [['ST00001', 'Green Tea', '8850000000011'], ['ST00002', 'Rice 5kg', '8850000000028']]) {
     await conn.run("INSERT INTO stk001 (syskey, t1, t2, t3, t4, uomcode, uomtype, n2, ratio) VALUES ('1', 'Food', ?, ?, ?, 'PCS', '2', '0', 1)", [code, desc, barcode]);
   }
-  await s.db.insertMobileId(TRANSFER_REQUEST_COUNTER);
+  await s.db.counters.insert(TRANSFER_REQUEST_COUNTER);
   await conn.run('UPDATE mobileId SET mobileid = 12 WHERE transType = ?', [TRANSFER_REQUEST_COUNTER]);
   settings = signedInSettings(server.url, { mode: 'Online', deviceId: 'DEV01', username: 'Aung Aung' });
   nav = new Navigator(PATHS.home);
@@ -78,7 +78,7 @@ async function answer(path: string, value?: unknown): Promise<void> {
   nav.close(nav.top.key, value);
 }
 const texts = () => messages.history.map((m) => m.text);
-const counter = () => s.db.getMobileId(TRANSFER_REQUEST_COUNTER);
+const counter = () => s.db.counters.ensure(TRANSFER_REQUEST_COUNTER);
 const codes = (m: TransferEntryModel) => m.state.lines.map((l) => `${l.stockcode}:${l.qty}`);
 
 async function scan(m: TransferEntryModel, code: string): Promise<void> {
@@ -215,9 +215,32 @@ describe('editors', () => {
   });
 });
 
+describe('a request without a From Location', () => {
+  it.each(['Online', 'Offline'])('%s: Save says what is missing and neither sends nor stores it; chosen, it saves', async (mode) => {
+    settings.setString('mode', mode);
+    const m = await opened();
+    await scan(m, 'ST00001');
+    await m.save();
+    expect(texts()).toContain(NO_FROM_LOCATION);
+    expect(texts().filter((t) => t.startsWith('Saved'))).toEqual([]);
+    expect((await server.hooks.calls('/str/savestr/')).length).toBe(0);
+    expect(await readTransferRequests(s.db, null)).toEqual([]);
+    expect(await counter()).toBe(12);
+    m.requestClose();
+    expect(m.state.asking).toBe(true);
+    m.answerClose(false);
+
+    await chooseFirstWarehouse(m);
+    await m.save();
+    expect(texts().filter((t) => t.startsWith('Saved'))).toHaveLength(1);
+    expect(m.state.header.fromwh).toBe('VAN01');
+  });
+});
+
 describe('saving online', () => {
   it('sends the request with today for empty dates and the fixed values, and takes the server reference', async () => {
     const m = await opened();
+    await chooseFirstWarehouse(m);
     await scan(m, 'ST00001');
     m.setRemark('urgent');
     m.setDocDate('2024-03-01');
@@ -239,6 +262,7 @@ describe('saving online', () => {
     ['a refused request', { kind: 'reply' as const, body: { status: 'SUCCESS', list: [{ status: 'FAIL', message: 'Stock is locked' }] } }, 'Stock is locked'],
   ])('after %s says so, keeps the document, and a second save works under the same number', async (_n, fault, message) => {
     const m = await opened();
+    await chooseFirstWarehouse(m);
     await scan(m, 'ST00001');
     await server.hooks.fault('/str/savestr/', fault);
     await m.save();
@@ -252,6 +276,7 @@ describe('saving online', () => {
 
   it('after a lost reply, saving again keeps one request and one reference on the server', async () => {
     const m = await opened();
+    await chooseFirstWarehouse(m);
     await scan(m, 'ST00001');
     await server.hooks.fault('/str/savestr/', { kind: 'lost' });
     await m.save();
@@ -275,6 +300,7 @@ describe('saving online', () => {
 
   it('ignores Save and Close while a save runs', async () => {
     const m = await opened();
+    await chooseFirstWarehouse(m);
     await scan(m, 'ST00001');
     await server.hooks.fault('/str/savestr/', { kind: 'slow', delayMs: 300 });
     const first = m.save();
@@ -344,6 +370,7 @@ describe('saving offline', () => {
 
   it('says so when the device cannot store it, and keeps the counter', async () => {
     const m = await opened();
+    await chooseFirstWarehouse(m);
     await scan(m, 'ST00001');
     await (await s.db.database).run('DROP TABLE StockTransferRequestDetail');
     await m.save();
@@ -355,6 +382,7 @@ describe('saving offline', () => {
 describe('leaving', () => {
   it('asks before closing with unsaved item lines, online or offline, and not after a save', async () => {
     const m = await opened();
+    await chooseFirstWarehouse(m);
     await scan(m, 'ST00001');
     m.requestClose();
     expect(m.state.asking).toBe(true);
@@ -366,6 +394,7 @@ describe('leaving', () => {
 
     settings.setString('mode', 'Offline');
     const offline = await opened();
+    await chooseFirstWarehouse(offline);
     await scan(offline, 'ST00001');
     offline.requestClose();
     expect(offline.state.asking).toBe(true);

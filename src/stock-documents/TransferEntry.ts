@@ -17,6 +17,7 @@ import type { SaveResult } from '../api/stockEnquiry';
 import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
+import { noReplyText } from '../lifecycle/noReply';
 import { screenBody } from '../lifecycle/wire';
 import { setDateYMD } from '../ui/appUtils';
 import { typedCount } from './values';
@@ -26,6 +27,10 @@ import { STOCK_DOCUMENT_PATHS } from './paths';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
 import type { TransferStore } from '../db/tables/transferStore';
 import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+import { statusOf } from '../api/replyRules';
+
+/** What a Save says while the request names no From Location. */
+export const NO_FROM_LOCATION = 'Choose a From Location before saving.';
 
 export interface TransferEntryState {
   deviceId: string;
@@ -56,7 +61,9 @@ export interface TransferEntryDeps {
   db: WarehousePickerDeps['db'] &
     CounterStore &
     TransactionStore<TransferStore> & {
-      getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
+      stock: {
+        withCode(code: string, priceBand: string): Promise<Row[]>;
+      };
     };
   local: {
     read(trID: number | null): Promise<StockTransferRequest[]>;
@@ -160,7 +167,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
 
   private async loadToWarehouse(): Promise<void> {
     try {
-      const list = await this.deps.db.getAllWarehouse(this.deps.settings.getString('loc') ?? '', { excludeWareHouse: false });
+      const list = await this.deps.db.warehouses.all(this.deps.settings.getString('loc') ?? '', { excludeWareHouse: false });
       const own = list[0] ?? new Warehouse();
       this.set({ toWarehouse: own });
       this.merge({ towh: own.whcode });
@@ -176,7 +183,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   private async loadFromWarehouse(code: string): Promise<void> {
     if (code === '') return;
     try {
-      const all = await this.deps.db.getAllWarehouse(null, { excludeWareHouse: true });
+      const all = await this.deps.db.warehouses.all(null, { excludeWareHouse: true });
       const found = all.find((w) => w.whcode === code) ?? all.find((w) => w.whsyskey === code);
       if (found && !this.closed) this.set({ fromWarehouse: found });
     } catch (error) {
@@ -302,7 +309,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   }
 
   private async findCode(code: string, kind: 'scan' | 'search', index: number): Promise<void> {
-    const rows = await this.deps.db.getSearchStockCode(code.toLowerCase(), this.state.priceBand);
+    const rows = await this.deps.db.stock.withCode(code.toLowerCase(), this.state.priceBand);
     if (this.closed || rows.length === 0) return;
     const row = rows[0]!;
     const line = this.newLine(row.t2 == null ? '0' : text(row.t2), text(row.t3), text(row.uomcode));
@@ -368,14 +375,19 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
    * number for the retry and the next new request gets the next one.
    */
   async save(): Promise<void> {
-    if (this.state.loading || this.session.saving) return;
+    if (this.state.loading) return;
     // A code typed just before the tap counts: its look-up ends first.
     if (this.session.lookingUp) {
       await this.session.lookupsSettled();
-      if (this.closed || this.session.saving) return;
+      if (this.closed) return;
     }
     if (this.state.lines.length === 0) {
       this.deps.messages.showDismissibleSnackBar('Add a line before saving.');
+      return;
+    }
+    // A request that names no warehouse to take the stock from cannot be met.
+    if ((this.state.header.fromwh ?? '') === '') {
+      this.deps.messages.showDismissibleSnackBar(NO_FROM_LOCATION);
       return;
     }
     await this.session.save<JsonMap, never>({
@@ -404,25 +416,38 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     return TRANSFER_REQUEST_WIRE.body([request], screenBody(this.deps.clock, st.getString('domain') ?? '', user));
   }
 
-  private async sendOnline(body: JsonMap): Promise<boolean> {
-    const result = await this.deps.remote.save(body);
-    if (this.closed) return false;
-    if (!result.ok) {
-      if (result.status !== 200) this.deps.messages.showToastError(result.status);
-      else this.deps.messages.showDismissibleSnackBar(result.message || 'Save Failed');
-      return false;
-    }
-    const first = result.rows[0];
-    const reading = first ? TRANSFER_REQUEST_WIRE.read(first, 'screen') : null;
-    if (reading?.kind !== 'accepted') {
-      this.deps.messages.showDismissibleSnackBar((reading?.kind === 'refused' && reading.message) || result.message || 'Save Failed');
-      return false;
-    }
-    const refno = reading.accepted.number;
-    this.merge({ refno });
-    this.set({ refNo: refno });
-    this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
-    return true;
+  /**
+   * The request screen's save has a path and a refusal rule of its own (the reply's "status"
+   * decides, and a refusal's message comes with it): its answer goes through the session's send
+   * step as the outcome every save has, the server's message kept for the seller.
+   */
+  private sendOnline(body: JsonMap): Promise<boolean> {
+    let message = '';
+    return this.session.send(body, {
+      save: async (b) => {
+        const result = await this.deps.remote.save(b);
+        message = result.message;
+        if (result.ok) return { ok: true, rows: result.rows };
+        // A 200 that is no "SUCCESS" (or could not be read) is the server's refusal, as its row.
+        if (result.status === 200) return { ok: true, rows: [{ status: 'FAIL', message: result.message }] };
+        return { ok: false, failure: result.status !== 0 ? { kind: 'status', status: result.status } : result.unsent ? { kind: 'no connection' } : { kind: 'no answer' } };
+      },
+      wire: TRANSFER_REQUEST_WIRE,
+      adopted: (accepted) => {
+        const refno = accepted.number;
+        this.merge({ refno });
+        this.set({ refNo: refno });
+        this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
+      },
+      failed: (failure) => {
+        if (failure.kind === 'request') {
+          this.deps.messages.showToastError(statusOf(failure.failure));
+          // A request that got no reply: whether it was sent at all, or may have been stored.
+          const noReply = noReplyText(failure.failure);
+          if (noReply !== null) this.deps.messages.showDismissibleSnackBar(noReply);
+        } else this.deps.messages.showDismissibleSnackBar((failure.kind === 'refused' && failure.message) || message || 'Save Failed');
+      },
+    });
   }
 
   private async storeOffline(): Promise<boolean> {

@@ -77,7 +77,7 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
   private async loadFromWarehouse(code: string): Promise<void> {
     if (code === '') return;
     try {
-      const all = await this.deps.db.getAllWarehouse(null, { excludeWareHouse: true });
+      const all = await this.deps.db.warehouses.all(null, { excludeWareHouse: true });
       const found = all.find((w) => w.whcode === code) ?? all.find((w) => w.whsyskey === code);
       if (found && !this.closed) this.set({ fromWarehouse: found });
     } catch (error) {

@@ -17,8 +17,10 @@ export interface WarehousePickerState {
 export interface WarehousePickerDeps {
   settings: Settings;
   db: {
-    getAllWarehouse(key: string | null, options: { excludeWareHouse: boolean }): Promise<Warehouse[]>;
-    whSearchcode(text: string, ownWarehouseKey: string | null): Promise<Warehouse[]>;
+    warehouses: {
+        all(key: string | null, options: { excludeWareHouse: boolean }): Promise<Warehouse[]>;
+        search(text: string, ownWarehouseKey: string | null): Promise<Warehouse[]>;
+  };
   };
   log(line: string, detail?: unknown): void;
 }
@@ -40,13 +42,13 @@ export class WarehousePickerModel extends Model<WarehousePickerState> {
 
   /** The first list, once the dialog is shown. */
   open(): Promise<void> {
-    return this.lookUp(() => this.deps.db.getAllWarehouse(this.ownKey, { excludeWareHouse: true }));
+    return this.lookUp(() => this.deps.db.warehouses.all(this.ownKey, { excludeWareHouse: true }));
   }
 
   /** Every keystroke and the submit. */
   setSearch(text: string): Promise<void> {
     this.set({ search: text });
-    return this.lookUp(() => this.deps.db.whSearchcode(text.toLowerCase(), this.ownKey));
+    return this.lookUp(() => this.deps.db.warehouses.search(text.toLowerCase(), this.ownKey));
   }
 
   clearSearch(): Promise<void> {

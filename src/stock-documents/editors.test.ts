@@ -28,7 +28,7 @@ const MAIN = new Warehouse({ whsyskey: '2001', whcode: 'WH01', whname: 'Main War
 
 beforeEach(async () => {
   s = tempStore();
-  await s.db.insertWarehouseList([MAIN, VAN, new Warehouse({ whsyskey: '2003', whcode: 'van02', whname: 'Van Two' })]);
+  await s.db.warehouses.insertMany([MAIN, VAN, new Warehouse({ whsyskey: '2003', whcode: 'van02', whname: 'Van Two' })]);
 });
 afterEach(() => s.dispose());
 
@@ -50,7 +50,7 @@ describe('warehouse picker', () => {
   });
 
   it('shows a failed read as its message and keeps the list', async () => {
-    const p = new WarehousePickerModel({ settings, db: { getAllWarehouse: async () => [VAN], whSearchcode: async () => Promise.reject(new Error('disk I/O error')) }, log });
+    const p = new WarehousePickerModel({ settings, db: { warehouses: { all: async () => [VAN], search: async () => Promise.reject(new Error('disk I/O error')) } }, log });
     await p.open();
     await p.setSearch('x');
     expect([p.state.warehouses, p.state.message]).toEqual([[VAN], 'disk I/O error']);

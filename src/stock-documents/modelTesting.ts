@@ -37,7 +37,7 @@ export function kitDeps(k: Kit): StockDocumentDeps {
 }
 
 /** The send, keeping a copy of each body in `sent` as it was when it went. */
-export function recorded<B>(sent: JsonMap[], send: (body: B) => Promise<JsonMap[]>): (body: B) => Promise<JsonMap[]> {
+export function recorded<B, R>(sent: JsonMap[], send: (body: B) => Promise<R>): (body: B) => Promise<R> {
   return (body) => {
     sent.push(JSON.parse(JSON.stringify(body)));
     return send(body);

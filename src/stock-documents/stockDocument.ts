@@ -6,11 +6,12 @@
 // edited in place. What differs (lines, header, body, rights) stays in each family's model.
 import type { Row } from '../db/driver';
 import type { DocumentStore } from '../db/tables/HeaderLinesTable';
-import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
+import { DocumentScreenModel, DocumentSession, type SendFailure } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
+import { noReplyText } from '../lifecycle/noReply';
 import { nextDot, watchLink } from '../lifecycle/statusDot';
-import { screenBody, type BodyContext, type Reading, type Road } from '../lifecycle/wire';
+import { screenBody, type BodyContext } from '../lifecycle/wire';
 import type { Settings } from '../platform/settings';
 import type { LiveHeaderDetail } from '../records/document';
 import type { JsonMap } from '../records/json';
@@ -74,6 +75,7 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
     this.openFailure = options.openFailure ?? 'The document could not be opened';
     this.session = new DocumentSession({
       db: deps.db,
+      settings: deps.settings,
       kind: options.kind,
       snapshot: () => this.snapshot(),
       worthKeeping: () => this.worthKeeping,
@@ -136,28 +138,18 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
   }
 
   /**
-   * The server's answer to a save, read as the family's screen reads it: null when no row came
-   * back, or the request failed (logged as `what` failed). The caller checks `closed` after it.
+   * A send that stored nothing: the server's message where it refused with one (other than its
+   * word for success, `success`), otherwise the transaction failed (a failed request logged as
+   * `what` failed).
    */
-  protected async serverReading(send: () => Promise<JsonMap[]>, wire: { read(row: JsonMap, road: Road): Reading }, what: string): Promise<Reading | null> {
-    let reply: JsonMap[] = [];
-    try {
-      reply = await send();
-    } catch (error) {
-      this.deps.log(`${what} save failed: ${String(error)}`);
-    }
-    const first = reply[0];
-    return first ? wire.read(first, 'screen') : null;
-  }
-
-  /**
-   * A save the server did not accept: its message where it gave one (other than its word for
-   * success, `success`), otherwise the transaction failed.
-   */
-  protected showRefusal(reading: Reading | null, success: string): void {
-    const message = reading?.kind === 'refused' ? reading.message : '';
+  protected showRefusal(failure: SendFailure, success: string, what: string): void {
+    if (failure.kind === 'request') this.deps.log(`${what} save failed: ${failure.failure.kind}`);
+    const message = failure.kind === 'refused' ? failure.message : '';
     if (message !== '' && message !== success) this.deps.showError(message);
     else this.deps.toast('tran_fail', 1);
+    // A request that got no reply: whether it was sent at all, or may have been stored.
+    const noReply = failure.kind === 'request' ? noReplyText(failure.failure) : null;
+    if (noReply !== null) this.deps.showError(noReply);
   }
 
   protected fail(what: string, error: unknown): void {
@@ -171,8 +163,10 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
 export interface ItemDocumentDeps extends StockDocumentDeps {
   db: StockStore &
     TransactionStore<StockStore> & {
-      hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
-      getStockAtDetailForm(code: string, priceBand: string): Promise<Row[]>;
+      stock: {
+        hasDocumentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
+        searchForDetail(code: string, priceBand: string): Promise<Row[]>;
+      };
     };
   /** The item picker on the picker document; gives it back. */
   pickItems(document: LiveHeaderDetail): Promise<unknown>;
@@ -214,7 +208,7 @@ export abstract class ItemDocumentModel<L, S extends ItemDocumentState<L>, D ext
   addItems(): Promise<void> {
     return this.entry.run(async () => {
       if (!this.canEdit() || !this.picker) return;
-      if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+      if (!(await this.deps.db.stock.hasDocumentItems(this.priceBand, this.deps.settings))) {
         // An Add that does nothing would look broken.
         if (!this.closed) this.deps.toast('download_stock', 1);
         return;

@@ -38,8 +38,8 @@ export async function kit(settings: Record<string, SettingValue> = {}, counter =
   const db = store.db;
   const conn = await db.database;
   for (const kind of [401, 410]) await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, counter]);
-  await db.insertSTK001List(CATALOGUE);
-  await db.insertWarehouseList([new Warehouse({ whsyskey: '2001', whcode: 'MAIN', whname: 'Main Warehouse' }), new Warehouse({ whsyskey: '2002', whcode: 'VAN', whname: 'Van Stock' })]);
+  await db.stock.insertMany(CATALOGUE);
+  await db.warehouses.insertMany([new Warehouse({ whsyskey: '2001', whcode: 'MAIN', whname: 'Main Warehouse' }), new Warehouse({ whsyskey: '2002', whcode: 'VAN', whname: 'Van Stock' })]);
   const toasts: [string, number][] = [];
   const errors: string[] = [];
   const logs: string[] = [];
@@ -53,7 +53,7 @@ export async function kit(settings: Record<string, SettingValue> = {}, counter =
     toasts,
     errors,
     logs,
-    counter: async (kind) => db.getMobileId(kind),
+    counter: async (kind) => db.counters.ensure(kind),
   };
 }
 

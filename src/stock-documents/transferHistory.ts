@@ -64,6 +64,8 @@ export function transferHistoryKind(source: TransferHistorySource): ListKind<Sto
     words: TRANSFER_WORDS,
     endNote: { first: END.shortPage, next: END.shortPage, local: END.shortPage },
     endText: TRANSFER_END,
+    // Every new search drops the rows shown and starts again at the first page, on the device too.
+    newSearch: { device: { search: 'restart', status: 'restart' }, empties: { online: true, device: true } },
     failure: 'The transfer requests could not be read',
     online: async ({ filters: f, offset, limit }) => ({
       rows: await source.remote.historyList({

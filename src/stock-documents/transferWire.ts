@@ -20,7 +20,7 @@ export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
 
   /** A request in its record's form: the header row as it is stored, the lines without their row ids. */
   async stored(db, header) {
-    const lines = await db.getStockTransferRequestDtl(Number(header.trID));
+    const lines = await db.transfers.lines(Number(header.trID));
     if (lines.length === 0) return null;
     const request = new stkTRHdrDtls();
     request.hdr = StockTransferRequestHdr.fromJson(header);
@@ -49,6 +49,6 @@ export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
   read: (row, road) => readRow(row, { number: 'refno', key: null, reference: 'secrefno', accepted: accepts(road) }),
 
   async adopt(tx, accepted) {
-    await tx.getSTRuploaded(accepted.number, accepted.reference);
+    await tx.transfers.markSent(accepted.number, accepted.reference);
   },
 };

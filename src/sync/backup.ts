@@ -3,7 +3,8 @@
 // backup does not send it again — and only the headers that were in the body are marked, so a
 // document without lines, which is left out, is still backed up once it has lines.
 import { errorText } from '../db/driver';
-import { familyWires, LineSerial, type FamilyName, type WireRegistry } from '../lifecycle/wire';
+import { families as registeredFamilies, type FamilyRegistry } from '../lifecycle/family';
+import { LineSerial, type FamilyName } from '../lifecycle/wire';
 import type { SyncHost } from './host';
 import type { UploadServices } from './services';
 
@@ -11,16 +12,16 @@ import type { UploadServices } from './services';
 const FAMILY_OF: Record<number, FamilyName> = { 211: 'salesOrder', 231: 'salesInvoice', 421: 'deliveryOrder', 451: 'salesReturn' };
 
 /** `_backupOfflineData`: the caller has set the backup-running flag; this clears it on every path. */
-export async function backupOfflineData(host: SyncHost, services: Pick<UploadServices, 'saveOfflineData'>, wires: WireRegistry = familyWires): Promise<void> {
+export async function backupOfflineData(host: SyncHost, services: Pick<UploadServices, 'saveOfflineData'>, families: FamilyRegistry = registeredFamilies): Promise<void> {
   const { db, state, ui } = host;
   try {
-    const headers = await db.getOffLineData();
+    const headers = await db.sales.notBackedUp();
     const domain = host.settings.getString('domain') ?? '';
     const documents: unknown[] = [];
     const sentIds: number[] = [];
     for (const header of headers) {
       // A header of no sales family (a kind unknown here) is read as an invoice, as the table holds it.
-      const doc = await wires.of(FAMILY_OF[Number(header.transType)] ?? 'salesInvoice').stored(db, header);
+      const doc = await families.of(FAMILY_OF[Number(header.transType)] ?? 'salesInvoice').wire.stored(db, header);
       if (!doc) continue;
       documents.push(doc);
       sentIds.push(Number(header.id));
@@ -33,13 +34,13 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
       return;
     }
     const ctx = { road: 'upload' as const, clock: host.clock, domain, serial: new LineSerial(), user: { userId: '', userName: '', userKey: '' } };
-    const body = wires.of('salesInvoice').backup!(documents, ctx);
+    const body = families.of('salesInvoice').wire.backup!(documents, ctx);
     host.log('upload---offline backup---> ', body);
     const ok = await services.saveOfflineData(body);
     state.backupRunning = false;
     host.changed();
     if (ok) {
-      for (const id of sentIds) await db.updateBackUpData(id);
+      for (const id of sentIds) await db.sales.markBackedUp(id);
       ui.toast(ui.t('save_success'), 'success');
     } else {
       ui.toast('Save Fail', 'info');

@@ -132,19 +132,19 @@ describe('first download after sign-in (setup order)', () => {
   it('keeps documents that were never uploaded, and their counters, when it empties the store', async () => {
     f = syncFixture(server.url);
     await seedOfflineDocuments(f.store.db);
-    await f.store.db.insertMobileId(231);
-    await f.store.db.updateMobileId(5, 231);
+    await f.store.db.counters.insert(231);
+    await f.store.db.counters.advance(5, 231);
     const page = f.open('fromLogin');
     await page.running;
     expect(await count('INV001', 'WHERE syncStatus = 0')).toBe(6);
     expect(await count('GroundStockHdr')).toBe(1);
-    expect(await f.store.db.getMobileId(231)).toBe(6);
+    expect(await f.store.db.counters.ensure(231)).toBe(6);
     expect(page.state.problems).toEqual([expect.stringContaining('not uploaded yet were kept')]);
   });
 
   it('empties the documents of an earlier user when none is pending', async () => {
     f = syncFixture(server.url);
-    await f.store.db.insertMobileId(211);
+    await f.store.db.counters.insert(211);
     const conn = await f.store.db.database;
     await conn.run("INSERT INTO INV001 (t2, transType, syncStatus) VALUES ('SO-OLD', 211, 1)");
     await f.open('fromLogin').running;

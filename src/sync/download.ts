@@ -288,7 +288,7 @@ export class MasterDataDownload {
 
     await this.cleanTables();
     try {
-      for (const kind of COUNTER_KINDS) await this.db.insertMobileId(kind);
+      for (const kind of COUNTER_KINDS) await this.db.counters.insert(kind);
     } catch (error) {
       if (isFullError(error)) this.fullTables.push('Document counters');
       else this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
@@ -383,7 +383,7 @@ export class MasterDataDownload {
         label: 'Company settings',
         rows,
         decode: (r) => UVM013.fromJson(r),
-        write: this.replaceTable('uvm013', (db, list: UVM013[], progress) => db.insertUVM013List(list, progress)),
+        write: this.replaceTable('uvm013', (db, list: UVM013[], progress) => db.references.insertCompanies(list, progress)),
       });
     }
     this.advance(true, 0.1, 0.1, '10');
@@ -426,7 +426,7 @@ export class MasterDataDownload {
       call: () => this.services.bankInfo.getBankInformation(),
       table: 'wjun008',
       decode: (r) => WJUN008.fromJson(r),
-      insert: (db, l: WJUN008[], progress) => db.insertWJUN008List(l, progress),
+      insert: (db, l: WJUN008[], progress) => db.references.insertTermsTexts(l, progress),
       text: '10',
       next: () => this.downLoadgetTaxList(),
     });
@@ -438,7 +438,7 @@ export class MasterDataDownload {
       call: () => this.services.taxes.getTaxList(),
       table: 'uvm008',
       decode: (r) => UVM008.fromJson(r),
-      insert: (db, l: UVM008[], progress) => db.insertUVM008List(l, progress),
+      insert: (db, l: UVM008[], progress) => db.references.insertTaxes(l, progress),
       text: '20',
       next: () => this.downLoadgetPaymentTermType(),
     });
@@ -450,7 +450,7 @@ export class MasterDataDownload {
       call: () => this.services.paymentTerms.getPaymentTermType(),
       table: 'uvm015',
       decode: (r) => UVM015.fromJson(r),
-      insert: (db, l: UVM015[], progress) => db.insertUVM015List(l, progress),
+      insert: (db, l: UVM015[], progress) => db.references.insertPaymentTerms(l, progress),
       text: '25',
       next: () => this.downLoadgetStates(),
     });
@@ -463,7 +463,7 @@ export class MasterDataDownload {
       table: 'state',
       decode: (r) => StateType.fromJson(r),
       insert: async (db, l: StateType[], progress) => {
-        const ids = await db.insertStatesList(l, progress);
+        const ids = await db.references.insertStatesList(l, progress);
         this.host.log(`Inserted Count ${ids.length}`);
       },
       text: '30',
@@ -478,7 +478,7 @@ export class MasterDataDownload {
       call: () => this.services.saleTypes.getCities(),
       table: 'city',
       decode: (r) => City.fromJson(r),
-      insert: (db, l: City[], progress) => db.insertCitiesList(l, progress),
+      insert: (db, l: City[], progress) => db.references.insertCitiesList(l, progress),
       text: '30',
       next: () => this.downLoadgetTsps(),
     });
@@ -490,7 +490,7 @@ export class MasterDataDownload {
       call: () => this.services.saleTypes.getTsps(),
       table: 'township',
       decode: (r) => SaleType.fromJson(r),
-      insert: (db, l: SaleType[], progress) => db.insertTownshipsList(l, progress),
+      insert: (db, l: SaleType[], progress) => db.references.insertTownshipsList(l, progress),
       text: '35',
       next: () => this.downLoadgetWarehouse(),
     });
@@ -502,7 +502,7 @@ export class MasterDataDownload {
       call: () => this.services.branch.getWarehouseList(),
       table: 'warehouse',
       decode: (r) => Warehouse.fromJson(r),
-      insert: (db, l: Warehouse[], progress) => db.insertWarehouseList(l, progress),
+      insert: (db, l: Warehouse[], progress) => db.warehouses.insertMany(l, progress),
       text: '40',
       next: () => this.downLoadgetCurrencyList(true, 0.1),
     });
@@ -521,7 +521,7 @@ export class MasterDataDownload {
         label: 'Currency',
         rows,
         decode: (r) => UVM011.fromJson(r),
-        write: this.replaceTable('uvm011', (db, l: UVM011[], progress) => db.insertUVM011List(l, progress)),
+        write: this.replaceTable('uvm011', (db, l: UVM011[], progress) => db.references.insertCurrencies(l, progress)),
       });
     }
     this.advance(setup, weight, 0.05, '45');
@@ -543,7 +543,7 @@ export class MasterDataDownload {
         label: 'Cashbook',
         rows,
         decode: (r) => CBM003.fromJson(r),
-        write: this.replaceTable('cbm003', (db, l: CBM003[], progress) => db.insertCBM003List(l, progress)),
+        write: this.replaceTable('cbm003', (db, l: CBM003[], progress) => db.references.insertCashBooks(l, progress)),
       });
     }
     this.advance(setup, weight, 0.05, '50');
@@ -576,7 +576,7 @@ export class MasterDataDownload {
         label: 'Stock memos',
         rows: memos,
         decode: (r) => STK030.fromJson(r),
-        write: this.replaceTable('stk030', (db, l: STK030[], progress) => db.insertSTK030List(l, progress)),
+        write: this.replaceTable('stk030', (db, l: STK030[], progress) => db.stock.insertMemos(l, progress)),
       });
       if (memos.length > 0) this.advance(setup, weight, 0.1, '60');
     }
@@ -599,9 +599,9 @@ export class MasterDataDownload {
         decode: (r) => STK001.fromJson(r),
         kind: 'STK001',
         write: async (l: RecordSlices<STK001>, progress) => {
-          if (first) await this.db.insertSTK001List(l, progress);
-          else if (clean) await this.replaceTableSliced('stk001', (db, list: RecordSlices<STK001>, p) => db.insertSTK001List(list, p))(l, progress);
-          else await this.db.replaceStock(l, progress);
+          if (first) await this.db.stock.insertMany(l, progress);
+          else if (clean) await this.replaceTableSliced('stk001', (db, list: RecordSlices<STK001>, p) => db.stock.insertMany(list, p))(l, progress);
+          else await this.db.stock.replace(l, progress);
         },
       });
       if (stored) keepDate();
@@ -644,7 +644,7 @@ export class MasterDataDownload {
         label: 'Sales types',
         rows,
         decode: (r) => SaleType.fromJson1(r),
-        write: this.replaceTable('uvm090', (db, l: SaleType[], progress) => db.insertSaleTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
+        write: this.replaceTable('uvm090', (db, l: SaleType[], progress) => db.references.insertSaleTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
       });
     }
     this.advance(setup, weight, 0.05, '75');
@@ -662,7 +662,7 @@ export class MasterDataDownload {
         rows,
         decode: (r) => SalesPerson.fromJson(r),
         write: this.replaceTable('salesperson', (db, l: SalesPerson[], progress) =>
-          db.insertSalesPersonList([SalesPerson.placeholder(), ...l], placeholderFirst(progress)),
+          db.references.insertSalesPersonList([SalesPerson.placeholder(), ...l], placeholderFirst(progress)),
         ),
       });
     }
@@ -681,7 +681,7 @@ export class MasterDataDownload {
         label: 'Customer types',
         rows,
         decode: (r) => SaleType.fromJson(r),
-        write: this.replaceTable('customertype', (db, l: SaleType[], progress) => db.insertCustTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
+        write: this.replaceTable('customertype', (db, l: SaleType[], progress) => db.references.insertCustTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
       });
     }
     this.advance(setup, weight, 0.05, '80');
@@ -699,7 +699,7 @@ export class MasterDataDownload {
         label: 'Branches',
         rows,
         decode: (r) => BRANCH.fromJson(r),
-        write: this.replaceTable('branch', (db, l: BRANCH[], progress) => db.insertBranchList(l, progress)),
+        write: this.replaceTable('branch', (db, l: BRANCH[], progress) => db.references.insertBranchList(l, progress)),
       });
     }
     this.advance(setup, weight, 0.05, '85');
@@ -734,9 +734,9 @@ export class MasterDataDownload {
       decode: (r) => UVM002.fromJson(r),
       kind: 'UVM002',
       write: async (list: RecordSlices<UVM002>, progress) => {
-        if (this.firstDownload) await this.db.insertCustomerList(list, progress);
-        else if (clean) await this.replaceTableSliced('uvm002', (db, l: RecordSlices<UVM002>, p) => db.insertCustomerList(l, p))(list, progress);
-        else await this.db.replaceCustomers(list, progress);
+        if (this.firstDownload) await this.db.customers.insertMany(list, progress);
+        else if (clean) await this.replaceTableSliced('uvm002', (db, l: RecordSlices<UVM002>, p) => db.customers.insertMany(l, p))(list, progress);
+        else await this.db.customers.replace(list, progress);
       },
       invalid: (error) => {
         invalid = true;
@@ -778,7 +778,7 @@ export class MasterDataDownload {
         rows,
         decode: (r) => UVM016.fromJson(r),
         kind: 'UVM016',
-        write: this.replaceTableSliced('uvm016', (db, l: RecordSlices<UVM016>, progress) => db.insertUVM016List(l, progress)),
+        write: this.replaceTableSliced('uvm016', (db, l: RecordSlices<UVM016>, progress) => db.customers.insertContacts(l, progress)),
       });
     }
     if (setup) return () => this.end();

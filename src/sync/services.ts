@@ -4,9 +4,7 @@
 // downloads also give the date the run keeps once their rows are stored, and their rows (and the
 // contacts') may be held where they are stored, which the run hands to the store's insert. A family's save gives
 // the reply rows, or how the request failed.
-import type { SaveBody } from '../api/reply';
-import type { SaveCallOutcome } from '../api/replyRules';
-import type { FamilyName } from '../lifecycle/wire';
+import type { Services } from '../api/services';
 import type { HeldList } from '../records/replyList';
 
 export type Rows = unknown[];
@@ -51,12 +49,9 @@ export interface DownloadServices {
   contacts: { getCustomerEmailListToStore(firstDownload: boolean): Promise<StoredRows | null>; getCustomerEmailList(firstDownload: boolean): Promise<Rows | null> };
 }
 
-/** A family's one save, as its screen calls it too: the reply rows, or how the request failed. */
-export type FamilySave = (body: SaveBody) => Promise<SaveCallOutcome>;
-
 export interface UploadServices {
-  /** Each family's save, by its name. */
-  saves: Record<FamilyName, FamilySave>;
+  /** The app's services, through which each registered family makes its one save. */
+  documents: Services;
   /** The backup of unsent data. */
   saveOfflineData(body: unknown): Promise<boolean>;
 }

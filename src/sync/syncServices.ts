@@ -1,9 +1,8 @@
-// The services the synchronisation runs call, by the registry's areas over one context.
+// The services the synchronisation runs call, by the registry's areas over one context. It names
+// no document family: the upload reaches each through the family registry, with these services.
 import type { ApiContext } from '../api/core';
 import { createServices, type Services } from '../api/services';
-import type { JsonMap } from '../records/json';
-import type { SaveBody } from '../api/reply';
-import type { FamilySave, SyncServices } from './services';
+import type { SyncServices } from './services';
 
 /** From a context: new services (tests). */
 export function syncServices(api: ApiContext): SyncServices {
@@ -26,29 +25,7 @@ export function syncServicesOf(s: Services): SyncServices {
     customers: s.customers,
     contacts: s.contacts,
     stock: s.stock,
-    saves: {
-      salesOrder: (body) => s.salesOrders.saveSalesOrder(body),
-      salesInvoice: (body) => s.salesInvoices.saveSalesInvoice(body),
-      deliveryOrder: (body) => s.deliveryOrders.saveDeliveryOrder(body),
-      salesReturn: (body) => s.salesReturns.saveSalesReturn(body),
-      cashReceipt: rowsCall((body) => s.cashReceipts.saveCashReceipt(body as JsonMap)),
-      activity: rowsCall((body) => s.uploads.saveDataActivity(body)),
-      stockAdjustment: rowsCall((body) => s.stockAdjustments.saveStkAdj(body)),
-      stockDamage: rowsCall((body) => s.stockDamage.saveStockDamage(body)),
-      transferRequest: rowsCall((body) => s.uploads.uploadStkTransferRequest(body)),
-      groundStock: rowsCall((body) => s.groundStock.saveGroundStk(body)),
-    },
+    documents: s,
     saveOfflineData: (body) => s.uploads.saveOfflineData(body),
-  };
-}
-
-/**
- * A save that gives its rows, or none on any failure, as a family's save: no rows is a request
- * that got no usable answer (these saves do not tell a transport error from a refusal).
- */
-function rowsCall(save: (body: SaveBody) => Promise<JsonMap[]>): FamilySave {
-  return async (body) => {
-    const rows = await save(body);
-    return rows.length > 0 ? { ok: true, rows } : { ok: false, status: 0 };
   };
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
@@ -482,19 +482,23 @@ describe('what the upload writes to the developer log and shows', () => {
 describe('an upload interrupted between a header and its lines', () => {
   // Each case fails the first write of a line's server key, after the header's mark in the same document.
   const CASES = [
-    { kind: 'Sales Invoice', write: 'getUpdateINV002Bef', lineKind: 231, pending: 'SELECT count(*) AS n FROM INV001 WHERE transType = 231 AND syncStatus = 0', unkeyed: "SELECT count(*) AS n FROM INV002 WHERE transType = 231 AND IFNULL(syskey, '0') IN ('0', '')" },
-    { kind: 'Receipt', write: 'getUpdateCBM002SyncStatus', pending: 'SELECT count(*) AS n FROM CBM001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM CBM002 WHERE IFNULL(syskey, '0') IN ('0', '')" },
-    { kind: 'Stock Adjustment', write: 'getUpdateADJ002Bef', pending: 'SELECT count(*) AS n FROM ADJ001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM ADJ002 WHERE IFNULL(dtlsk, '') IN ('0', '')" },
-    { kind: 'Stock Damage', write: 'getUpdateDMG002Bef', pending: 'SELECT count(*) AS n FROM DMG001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM DMG002 WHERE IFNULL(dtlsyskey, '') IN ('0', '')" },
+    { kind: 'Sales Invoice', write: ['sales', 'setLineKeys'], lineKind: 231, pending: 'SELECT count(*) AS n FROM INV001 WHERE transType = 231 AND syncStatus = 0', unkeyed: "SELECT count(*) AS n FROM INV002 WHERE transType = 231 AND IFNULL(syskey, '0') IN ('0', '')" },
+    { kind: 'Receipt', write: ['receipts', 'setLineKey'], pending: 'SELECT count(*) AS n FROM CBM001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM CBM002 WHERE IFNULL(syskey, '0') IN ('0', '')" },
+    { kind: 'Stock Adjustment', write: ['adjustments', 'setLineKey'], pending: 'SELECT count(*) AS n FROM ADJ001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM ADJ002 WHERE IFNULL(dtlsk, '') IN ('0', '')" },
+    { kind: 'Stock Damage', write: ['damage', 'setLineKey'], pending: 'SELECT count(*) AS n FROM DMG001 WHERE syncstatus = 0', unkeyed: "SELECT count(*) AS n FROM DMG002 WHERE IFNULL(dtlsyskey, '') IN ('0', '')" },
   ] as const;
 
   it.each(CASES)('$kind: the document stays unsent with its lines; the next run sends and links them once', async (c) => {
     const { kind, write, pending, unkeyed } = c;
     const page = await setUp();
-    const store = f.store.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    const real = store[write]!;
+    // The upload writes through the transaction's own stores, so the write is failed on the
+    // family store's class, for this test only.
+    const [family, method] = write;
+    const store = Object.getPrototypeOf(f.store.db[family]) as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const real = store[method]!;
+    onTestFinished(() => void (store[method] = real));
     let failures = 1;
-    store[write] = async function (this: unknown, ...args: unknown[]) {
+    store[method] = async function (this: unknown, ...args: unknown[]) {
       const ofKind = !('lineKind' in c) || args[3] === c.lineKind;
       if (ofKind && failures-- > 0) throw new Error('page closed');
       return real.apply(this, args);
@@ -518,15 +522,23 @@ describe('an upload interrupted between a header and its lines', () => {
 
   it('an invoice applied on the second run links its return and its receipt line to its keys', async () => {
     const page = await setUp();
-    const store = f.store.db as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    const real = store.getUpdateINV002Bef!;
+    // Failed on the store's class: the upload writes through the transaction's own stores.
+    const store = Object.getPrototypeOf(f.store.db.sales) as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const real = store.setLineKeys!;
+    onTestFinished(() => void (store.setLineKeys = real));
     let failures = 1;
-    store.getUpdateINV002Bef = async function (this: unknown, ...args: unknown[]) {
-      if (args[3] === 231 && failures-- > 0) throw new Error('page closed');
+    let failed = 0;
+    store.setLineKeys = async function (this: unknown, ...args: unknown[]) {
+      if (args[3] === 231 && failures-- > 0) {
+        failed++;
+        throw new Error('page closed');
+      }
       return real.apply(this, args);
     };
     await upload(page);
     await upload(page);
+    // The fault reached the invoice's first line write.
+    expect(failed).toBe(1);
 
     const invoice = await one('SELECT syskey, t1, syncStatus FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
     expect(invoice.syncStatus).toBe(1);

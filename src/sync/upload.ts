@@ -9,9 +9,11 @@
 // reply that is not JSON) ends the run there, since the families after it would otherwise go up
 // without their parents' keys. What the server did not confirm stays unsent for the next run.
 import { ReplyError } from '../api/reply';
+import { statusOf } from '../api/replyRules';
 import { errorText, type Row } from '../db/driver';
 import type { VLAllTB } from '../db/VLAllTB';
-import { familyWires, LineSerial, type FamilyName, type FamilyWire, type WireRegistry } from '../lifecycle/wire';
+import { families as registeredFamilies, type FamilyRegistry } from '../lifecycle/family';
+import { LineSerial, type FamilyName, type FamilyWire } from '../lifecycle/wire';
 import { isJsonMap } from '../records/json';
 import { failureText } from './failureTexts';
 import type { SyncHost, ToastKind } from './host';
@@ -35,8 +37,6 @@ interface Kind {
   label: string;
   sending: string;
   applying: string;
-  /** The unsent headers, in the order the store gives them. */
-  unsent(db: VLAllTB): Promise<Row[]>;
   /** The tenant code is read again when the step starts (else the value the run last read). */
   domainNow: boolean;
   /** False: the body stays out of the developer log (an activity carries photos and a contact). */
@@ -47,13 +47,12 @@ interface Kind {
   namesEmpty: boolean;
 }
 
-const step = (family: FamilyName, name: string, unsent: Kind['unsent'], o: Partial<Kind> = {}): Kind => ({
+const step = (family: FamilyName, name: string, o: Partial<Kind> = {}): Kind => ({
   family,
   name,
   label: `upload ${name.toLowerCase()}`,
   sending: `${name} ...`,
   applying: `${name} `,
-  unsent,
   domainNow: true,
   logBody: true,
   refusedAs: 'info',
@@ -65,7 +64,7 @@ export class UploadRun {
   constructor(
     private readonly host: SyncHost,
     private readonly services: UploadServices,
-    private readonly wires: WireRegistry = familyWires,
+    private readonly families: FamilyRegistry = registeredFamilies,
   ) {}
 
   private get db(): VLAllTB {
@@ -86,19 +85,19 @@ export class UploadRun {
   kinds(): Kind[] {
     const siFirst = this.state.isSIBeforeDO === 1;
     const sales = (family: keyof typeof KIND, name: string, o: Partial<Kind> = {}) =>
-      step(family, name, (db) => db.getInv001uploadList(KIND[family]), { label: `upload ${KIND[family]}`, ...o });
+      step(family, name, { label: `upload ${KIND[family]}`, ...o });
     const si = sales('salesInvoice', 'Sales Invoice', { applying: 'Sales Inovice ' });
     const dOrder = sales('deliveryOrder', 'Delivery Order');
     return [
       sales('salesOrder', 'Sales Order'),
       ...(siFirst ? [si, dOrder] : [dOrder, si]),
-      step('cashReceipt', 'Receipt', (db) => db.getcbm001List(), { domainNow: false }),
+      step('cashReceipt', 'Receipt', { domainNow: false }),
       sales('salesReturn', 'Sales Return'),
-      step('activity', 'Activity', (db) => db.getACT001uploadList(), { logBody: false, refusedAs: 'notice' }),
-      step('stockAdjustment', 'Stock Adjustment', (db) => db.getAdj001uploadList()),
-      step('stockDamage', 'Stock Damage', (db) => db.getdmg001uploadList()),
-      step('transferRequest', 'Transfer Request', (db) => db.getStockTransferRequestHDR(), { domainNow: false }),
-      step('groundStock', 'Ground Stock', (db) => db.getGroundStockHDR(), { domainNow: false, namesEmpty: true }),
+      step('activity', 'Activity', { logBody: false, refusedAs: 'notice' }),
+      step('stockAdjustment', 'Stock Adjustment'),
+      step('stockDamage', 'Stock Damage'),
+      step('transferRequest', 'Transfer Request', { domainNow: false }),
+      step('groundStock', 'Ground Stock', { domainNow: false, namesEmpty: true }),
     ];
   }
 
@@ -154,8 +153,9 @@ export class UploadRun {
   private async upload(kind: Kind): Promise<KindOutcome | 'no answer'> {
     const s = this.state;
     if (kind.domainNow) s.domain = this.host.settings.getString('domain') ?? '';
-    const wire: FamilyWire = this.wires.of(kind.family);
-    const headers = await kind.unsent(this.db);
+    const family = this.families.of(kind.family);
+    const wire: FamilyWire = family.wire;
+    const headers = await family.unsent(this.db);
     if (headers.length === 0) return { sent: 0, confirmed: 0 };
     const documents: unknown[] = [];
     for (const header of headers) {
@@ -173,12 +173,12 @@ export class UploadRun {
     const body = wire.body(documents, ctx);
     const label = kind.label;
     if (kind.logBody) this.host.log(`${label} body ----> `, body);
-    const outcome = await this.services.saves[kind.family](body);
-    this.host.log(`${label} reply ----> `, outcome.ok ? outcome.rows : { status: outcome.status });
+    const outcome = await family.save(this.services.documents, body);
+    this.host.log(`${label} reply ----> `, outcome.ok ? outcome.rows : outcome.failure);
     if (!outcome.ok || outcome.rows.length === 0) {
       // A request without documents that gets nothing back has lost nothing.
       if (documents.length === 0) return { sent: 0, confirmed: 0 };
-      this.stop(outcome.ok ? failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: documents.length }) : this.failedRequest(kind.name, outcome.status));
+      this.stop(outcome.ok ? failureText(this.host.ui, 'upload_no_answer', { kind: kind.name, count: documents.length }) : this.failedRequest(kind.name, statusOf(outcome.failure)));
       return 'no answer';
     }
     this.status('Updating ', kind.applying);

@@ -3,6 +3,7 @@
 // so an offline start shows it the same way.
 import { lazy, Suspense, type ComponentType, type JSX } from 'react';
 import { LoadFailure } from './lazyScreen';
+import { retryingImport } from './moduleRetry';
 import { useRegistry } from './registry';
 
 /** Said when a part's code could not be fetched (a first visit that lost its network early). */
@@ -14,7 +15,8 @@ export const PART_LOAD_FAILURE = 'This could not be loaded. Check the connection
  * stays, and the part's next showing tries again.
  */
 export function lazyPart<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): (props: P) => JSX.Element {
-  const loader = () => lazy(async () => ({ default: pick(await load()) }));
+  const importPart = retryingImport(load);
+  const loader = () => lazy(async () => ({ default: pick(await importPart()) }));
   let Loaded = loader();
   return function LazyPart(props: P) {
     const { messages } = useRegistry();

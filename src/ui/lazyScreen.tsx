@@ -4,6 +4,7 @@
 // also waits for the registry's database and services, which load after the first page too.
 import { Component, lazy, Suspense, use, type ReactNode } from 'react';
 import { BusyLayer } from './BusyLayer';
+import { retryingImport } from './moduleRetry';
 import { useRegistry } from './registry';
 import { row, type Route, type RouteRow, type ScreenProps, type ScreenView } from './route';
 
@@ -36,7 +37,8 @@ export class LoadFailure extends Component<{ children: ReactNode; onFailure: () 
  * module and `pick` takes the screen from it, checked against the route as `row` checks it.
  */
 export function lazyRow<P, M>(route: Route<P, unknown>, load: () => Promise<M>, pick: (module: M) => ScreenView<NoInfer<P>>): RouteRow {
-  const loader = () => lazy(async () => ({ default: pick(await load()) }));
+  const importScreen = retryingImport(load);
+  const loader = () => lazy(async () => ({ default: pick(await importScreen()) }));
   let Loaded = loader();
   const Screen = (props: ScreenProps<P>) => (
     <LoadFailure onFailure={() => (Loaded = loader())}>

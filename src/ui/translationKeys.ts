@@ -37,7 +37,7 @@ export const TRANSLATION_KEYS = [
   'upload_no_connection', 'upload_server_error', 'upload_done', 'upload_nothing', 'download_done', 'download_incomplete',
   'afterdownload_failed', 'backup_running',
   // what a failed save of a document did with it
-  'save_failed_status', 'save_failed_connection', 'save_failed_server', 'save_failed_device', 'save_nothing_kept', 'save_kept_earlier',
+  'save_failed_status', 'save_failed_connection', 'save_no_answer', 'save_failed_server', 'save_failed_device', 'save_nothing_kept', 'save_kept_earlier',
   // the local database held by another tab, stopped, or on a full phone
   'tab_elsewhere', 'tab_elsewhere_desc', 'tab_use_here', 'tab_taking', 'db_lost', 'db_lost_desc', 'db_reopen', 'db_open_failed',
   'db_try_again', 'phone_full', 'download_full',
@@ -53,5 +53,7 @@ export const TRANSLATION_KEYS = [
   'label_edit', 'label_choose', 'label_current_customer', 'label_download_or_upload', 'label_choose_parent', 'label_add_contact', 'label_remove_contact',
   'label_calendar', 'label_receipt_date', 'label_delete_line', 'label_qty_down', 'label_qty_up', 'label_choose_printer',
   'label_back', 'label_menu', 'label_more', 'label_add', 'label_add_line', 'label_refresh', 'label_report', 'label_scan', 'label_search', 'label_clear', 'label_header', 'label_line', 'label_status', 'label_panel', 'label_run', 'label_customer', 'label_online',
+  // the route check-in's stops
+  'stop_phone', 'stop_balance', 'label_site',
 ] as const;
 

@@ -80,20 +80,20 @@ describe('replaceDocument', () => {
   });
 
   it('inside the save\'s transaction, a failure after it undoes the whole write', async () => {
-    await s.db.insertMobileId(401);
+    await s.db.counters.insert(401);
     await expect(
       s.db.inTransaction(async (tx) => {
         await replaceDocument(tx, ADJUSTMENTS, adjustment(), [adjLine('A')]);
-        await tx.updateMobileId(1, 401);
+        await tx.counters.advance(1, 401);
         throw new Error('the app closed half-way');
       }),
     ).rejects.toThrow(/half-way/);
-    expect([await rows('SELECT * FROM ADJ001'), await rows('SELECT * FROM ADJ002'), await s.db.getMobileId(401)]).toEqual([[], [], 1]);
+    expect([await rows('SELECT * FROM ADJ001'), await rows('SELECT * FROM ADJ002'), await s.db.counters.ensure(401)]).toEqual([[], [], 1]);
     // and one that succeeds there is kept with the rest of the transaction
     await s.db.inTransaction(async (tx) => {
       await replaceDocument(tx, ADJUSTMENTS, adjustment(), [adjLine('A')]);
-      await tx.updateMobileId(1, 401);
+      await tx.counters.advance(1, 401);
     });
-    expect([(await rows('SELECT stkcode FROM ADJ002')).length, await s.db.getMobileId(401)]).toEqual([1, 2]);
+    expect([(await rows('SELECT stkcode FROM ADJ002')).length, await s.db.counters.ensure(401)]).toEqual([1, 2]);
   });
 });

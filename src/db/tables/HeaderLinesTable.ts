@@ -6,7 +6,7 @@
 import type { JsonMap } from '../../records/json';
 import type { Row, SqlExecutor, SqlValue } from '../driver';
 import { insertStatement, toSqlValue } from '../rows';
-import type { VLAllTB } from '../VLAllTB';
+import { deleteInTransaction, insertRow, type StoreConnection } from '../connection';
 import { stockListFilter } from './stockListFilter';
 
 export interface HeaderLinesTables {
@@ -30,7 +30,7 @@ export interface HeaderLinesTables {
 }
 
 /** What a local save writes through: the store, or the save's transaction view of it. */
-export type DocumentStore = Pick<VLAllTB, 'database'>;
+export type DocumentStore = Pick<StoreConnection, 'database'>;
 
 /** The row ids a local save gave the document: its header's and its lines' in order. */
 export interface StoredDocument {
@@ -61,8 +61,8 @@ export class HeaderLinesTable {
   }
 
   /** Stores a new header, pending unless the record says otherwise (a null id takes the next row id); gives its id. */
-  insertHeader(vl: VLAllTB, header: RowRecord): Promise<number> {
-    return vl.insertRow(this.tables.header, pendingUnlessSaid(header.toJson()));
+  insertHeader(vl: StoreConnection, header: RowRecord): Promise<number> {
+    return insertRow(vl, this.tables.header, pendingUnlessSaid(header.toJson()));
   }
 
   /** Writes a re-saved header's columns over the stored row of its id; gives the rows changed. */
@@ -105,24 +105,24 @@ export class HeaderLinesTable {
     });
   }
 
-  insertLine(vl: VLAllTB, line: RowRecord): Promise<number> {
-    return vl.insertRow(this.tables.lines, line.toJson());
+  insertLine(vl: StoreConnection, line: RowRecord): Promise<number> {
+    return insertRow(vl, this.tables.lines, line.toJson());
   }
 
   /** Deletes every line of the header, all or none. */
-  deleteLines(vl: VLAllTB, headerId: number): Promise<void> {
+  deleteLines(vl: StoreConnection, headerId: number): Promise<void> {
     const { lines } = this.tables;
-    return vl.deleteInTransaction(`${lines} Table clear`, [{ sql: `DELETE FROM ${lines} WHERE ${this.parent} = ?`, params: [headerId] }]);
+    return deleteInTransaction(vl, `${lines} Table clear`, [{ sql: `DELETE FROM ${lines} WHERE ${this.parent} = ?`, params: [headerId] }]);
   }
 
   /** The header's lines in table order. */
-  async lines(vl: VLAllTB, headerId: number): Promise<Row[]> {
+  async lines(vl: StoreConnection, headerId: number): Promise<Row[]> {
     const db = await vl.database;
     return db.query(`SELECT * FROM ${this.tables.lines} WHERE ${this.parent} = ? ORDER BY ${this.lineId}`, [headerId]);
   }
 
   /** Pending headers: what the upload sends and what the logout check looks for. */
-  async pending(vl: VLAllTB): Promise<Row[]> {
+  async pending(vl: StoreConnection): Promise<Row[]> {
     const db = await vl.database;
     return db.query(`SELECT * FROM ${this.tables.header} WHERE syncstatus = 0 ORDER BY ${this.headerId}`);
   }
@@ -131,7 +131,7 @@ export class HeaderLinesTable {
    * Marks the pending header with device reference `reference` as uploaded, writing the
    * server's values (its number, its key) into the given columns; gives the rows changed.
    */
-  async markUploaded(vl: VLAllTB, reference: string, serverValues: Readonly<Record<string, SqlValue>>): Promise<number> {
+  async markUploaded(vl: StoreConnection, reference: string, serverValues: Readonly<Record<string, SqlValue>>): Promise<number> {
     const columns = Object.keys(serverValues);
     const set = ['syncstatus = 1', ...columns.map((c) => `${c} = ?`)].join(', ');
     const params = [...columns.map((c) => serverValues[c]!), reference];
@@ -140,7 +140,7 @@ export class HeaderLinesTable {
   }
 
   /** Stores the server's key of one uploaded line. */
-  async setLineKey(vl: VLAllTB, key: string, lineId: number): Promise<number> {
+  async setLineKey(vl: StoreConnection, key: string, lineId: number): Promise<number> {
     const column = this.tables.lineKey;
     if (column === undefined) throw new Error(`${this.tables.lines} has no line key`);
     const db = await vl.database;
@@ -151,7 +151,7 @@ export class HeaderLinesTable {
    * The offline list of a stock document, newest first, at most `limit` rows; a search looks
    * inside the server number and the device reference.
    */
-  async list(vl: VLAllTB, columns: string, numberColumn: string, filter: ListFilter, limit: number): Promise<Row[]> {
+  async list(vl: StoreConnection, columns: string, numberColumn: string, filter: ListFilter, limit: number): Promise<Row[]> {
     const { where, params } = stockListFilter({ ...filter, refColumns: [numberColumn, this.tables.reference] });
     const db = await vl.database;
     return db.query(`SELECT ${columns} FROM ${this.tables.header} ${where} ORDER BY id DESC LIMIT ?`, [...params, limit]);

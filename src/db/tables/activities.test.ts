@@ -28,49 +28,49 @@ async function fixture() {
 describe('activity tables', () => {
   it('with empty tables there is nothing pending', async () => {
     s = tempStore();
-    expect(await s.db.getActData()).toEqual([]);
-    expect(await s.db.getACT001uploadList()).toEqual([]);
+    expect(await s.db.activities.unsent()).toEqual([]);
+    expect(await s.db.activities.unsent()).toEqual([]);
   });
 
   it('reads lines by header and images by line, in table order, readable as records', async () => {
     await fixture();
-    const lines = await s.db.getACT002Obj(1);
+    const lines = await s.db.activities.lines(1);
     expect(lines.map((l) => l.code)).toEqual(['VISIT', 'CALL']);
     expect(Object.keys(lines[0]!)).toEqual('id detailsk parentid parentsyskey userid username code desc remark address starttime endtime'.split(' '));
     expect(ActivityDetail.fromJson(lines[0]!).imageDtl).toBeNull();
 
-    const images = await s.db.getACT003Obj('1');
+    const images = await s.db.activities.images('1');
     expect(images.map((i) => i.name)).toEqual(['a.jpg', 'b.jpg']);
     const image = ActivityImgList.fromJson(images[0]!);
     expect(Array.from(image.path!)).toEqual([1, 2, 3]);
     expect(image.toJson()).not.toHaveProperty('source');
-    expect(ActivityHeader.fromJson((await s.db.getACT001uploadList())[0]!).type).toBe(3);
+    expect(ActivityHeader.fromJson((await s.db.activities.unsent())[0]!).type).toBe(3);
   });
 
   it('marks a pending activity by local id once; ids may come as numeric texts', async () => {
     await fixture();
-    expect(await s.db.getACT001uploaded('ACT-1', 'SK1', '1')).toBe(1);
-    expect(await s.db.getACT001uploaded('ACT-9', 'SK9', 1)).toBe(0);
-    expect(await s.db.getACT001uploaded('ACT-9', 'SK9', 404)).toBe(0);
-    expect((await s.db.getActData()).map((r) => r.id)).toEqual([2]);
+    expect(await s.db.activities.markSent('ACT-1', 'SK1', '1')).toBe(1);
+    expect(await s.db.activities.markSent('ACT-9', 'SK9', 1)).toBe(0);
+    expect(await s.db.activities.markSent('ACT-9', 'SK9', 404)).toBe(0);
+    expect((await s.db.activities.unsent()).map((r) => r.id)).toEqual([2]);
     const [marked] = await (await s.db.database).query('SELECT refno, syskey, syncstatus FROM ACT001 WHERE id = 1');
     expect(marked).toEqual({ refno: 'ACT-1', syskey: 'SK1', syncstatus: 1 });
   });
 
   it('stores line and image keys only under the right parent', async () => {
     await fixture();
-    expect(await s.db.getUpdateACT002Bef('DSK', '1', '1')).toBe(1);
-    expect(await s.db.getUpdateACT002Bef('DSK', 3, 1)).toBe(0);
-    expect(await s.db.getUpdateACT003Bef('ISK', '1', '1')).toBe(1);
-    expect(await s.db.getUpdateACT003Bef('ISK', 3, 1)).toBe(0);
-    expect((await s.db.getACT002Obj(1))[0]!.detailsk).toBe('DSK');
-    expect((await s.db.getACT003Obj(1)).map((i) => i.syskey)).toEqual(['ISK', null]);
-    expect((await s.db.getACT003Obj(2)).map((i) => i.syskey)).toEqual([null]);
+    expect(await s.db.activities.setLineKey('DSK', '1', '1')).toBe(1);
+    expect(await s.db.activities.setLineKey('DSK', 3, 1)).toBe(0);
+    expect(await s.db.activities.setImageKey('ISK', '1', '1')).toBe(1);
+    expect(await s.db.activities.setImageKey('ISK', 3, 1)).toBe(0);
+    expect((await s.db.activities.lines(1))[0]!.detailsk).toBe('DSK');
+    expect((await s.db.activities.images(1)).map((i) => i.syskey)).toEqual(['ISK', null]);
+    expect((await s.db.activities.images(2)).map((i) => i.syskey)).toEqual([null]);
   });
 
   it.each([['1.5'], ['one'], [''], [1.5], [null]])('refuses the echoed id %j before touching a row', async (bad) => {
     await fixture();
-    await expect(s.db.getACT001uploaded('ACT-1', 'SK1', bad as never)).rejects.toThrow(TypeError);
-    expect(await s.db.getActData()).toHaveLength(2);
+    await expect(s.db.activities.markSent('ACT-1', 'SK1', bad as never)).rejects.toThrow(TypeError);
+    expect(await s.db.activities.unsent()).toHaveLength(2);
   });
 });

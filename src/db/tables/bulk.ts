@@ -3,7 +3,7 @@
 import { errorText, type HeldSlice, type ManyRows, type RunResult, type SqlExecutor, type SqlValue } from '../driver';
 import { HeldRowError } from '../errors';
 import { recordInsertOne, recordInsertSql, toSqlValue } from '../rows';
-import type { VLAllTB } from '../VLAllTB';
+import type { StoreConnection } from '../connection';
 
 /** Told the number of rows written so far, after each chunk: the download counts up with it. */
 export type InsertProgress = (written: number) => void;
@@ -102,7 +102,7 @@ async function insertChunks(
  * `after` runs last in the same transaction (a mark the new rows need before anyone reads them).
  */
 export async function insertAll(
-  vl: VLAllTB,
+  vl: StoreConnection,
   table: string,
   keys: readonly string[],
   records: RecordSlices<object>,
@@ -119,7 +119,7 @@ export async function insertAll(
 }
 
 /** Inserts one record; gives its id. `after`, as for `insertAll`, runs in the same transaction. */
-export async function insertOne(vl: VLAllTB, table: string, keys: readonly string[], record: object, after?: string): Promise<number> {
+export async function insertOne(vl: StoreConnection, table: string, keys: readonly string[], record: object, after?: string): Promise<number> {
   const { sql, params } = recordInsertOne(table, keys, record);
   const db = await vl.database;
   if (!after) return (await db.run(sql, params)).lastInsertRowid;
@@ -131,7 +131,7 @@ export async function insertOne(vl: VLAllTB, table: string, keys: readonly strin
 }
 
 /** Deletes the rows of each key in one transaction; a failure is rethrown as `label` + its text. */
-export async function deleteKeys(vl: VLAllTB, label: string, sql: string, keys: readonly SqlValue[]): Promise<void> {
+export async function deleteKeys(vl: StoreConnection, label: string, sql: string, keys: readonly SqlValue[]): Promise<void> {
   try {
     const db = await vl.database;
     await db.transaction((tx) => tx.runMany(sql, keys.map((k) => [k])));
@@ -145,7 +145,7 @@ export async function deleteKeys(vl: VLAllTB, label: string, sql: string, keys: 
  * go, then the records are inserted; one transaction, so a failure leaves the old rows.
  */
 export async function replaceByKey(
-  vl: VLAllTB,
+  vl: StoreConnection,
   label: string,
   table: string,
   keyColumn: string,

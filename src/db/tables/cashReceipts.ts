@@ -6,7 +6,7 @@ import type { Row, SqlValue } from '../driver';
 import { dateRange } from '../dates';
 import { containsPattern, LIKE } from '../like';
 import { toSqlValue } from '../rows';
-import type { VLAllTB } from '../VLAllTB';
+import type { StoreConnection } from '../connection';
 import { HeaderLinesTable } from './HeaderLinesTable';
 
 const LIST_COLUMNS =
@@ -15,34 +15,36 @@ const LIST_COLUMNS =
 /** A re-save writes every field of the record over the stored header. */
 export const RECEIPTS = new HeaderLinesTable({ header: 'CBM001', lines: 'CBM002', reference: 't2', lineKey: 'syskey' });
 
-export const cashReceiptOps = {
-  /** Stores a new receipt header (a null id takes the next row id); gives its id. */
-  async insertCRecipt(this: VLAllTB, receipt: CBM001): Promise<number> {
-    return RECEIPTS.insertHeader(this, receipt);
-  },
+/** The cash receipts: their local save, list, upload marks, open invoices and reports. */
+export class CashReceipts {
+  constructor(private readonly connection: StoreConnection) {}
 
-  /** Writes every field of the record over the stored header with its id. */
-  async updateCRecipt(this: VLAllTB, receipt: CBM001): Promise<void> {
-    await RECEIPTS.updateHeader(this, receipt);
-  },
+  /** `insertCRecipt`: Stores a new receipt header (a null id takes the next row id); gives its id. */
+  async insertHeader(receipt: CBM001): Promise<number> {
+    return RECEIPTS.insertHeader(this.connection, receipt);
+  }
 
-  async insertCRecipt2(this: VLAllTB, line: CBM002): Promise<number> {
-    return RECEIPTS.insertLine(this, line);
-  },
+  /** `updateCRecipt`: Writes every field of the record over the stored header with its id. */
+  async updateHeader(receipt: CBM001): Promise<void> {
+    await RECEIPTS.updateHeader(this.connection, receipt);
+  }
 
-  /** Deletes every line of the receipt, all or none. */
-  async deleteIdReceipt(this: VLAllTB, headerId: number): Promise<void> {
-    await RECEIPTS.deleteLines(this, headerId);
-  },
+  /** `insertCRecipt2` */
+  async insertLine(line: CBM002): Promise<number> {
+    return RECEIPTS.insertLine(this.connection, line);
+  }
+
+  /** `deleteIdReceipt`: Deletes every line of the receipt, all or none. */
+  async deleteLines(headerId: number): Promise<void> {
+    await RECEIPTS.deleteLines(this.connection, headerId);
+  }
 
   /**
-   * The local receipt list, newest first. State 0 lists every receipt; another state lists
+   * `getCBM001List`: The local receipt list, newest first. State 0 lists every receipt; another state lists
    * the pending receipts in that state. Date flag 1 means any date, otherwise `t6` must lie
    * in [fromDate, toDate] as calendar dates.
    */
-  async getCBM001List(
-    this: VLAllTB,
-    state: number,
+  async list(state: number,
     limit: number,
     customerKey: string,
     search: string,
@@ -72,61 +74,58 @@ export const cashReceiptOps = {
       params.push(...range.params);
     }
     params.push(limit);
-    const db = await this.database;
+    const db = await this.connection.database;
     return db.query(`SELECT ${LIST_COLUMNS} FROM CBM001 WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`, params);
-  },
+  }
 
-  /** Pending receipts: what the upload sends and what the logout check looks for. */
-  async getcbm001List(this: VLAllTB): Promise<Row[]> {
-    return RECEIPTS.pending(this);
-  },
+  /** `getcbm001List`: Pending receipts: what the upload sends and what the logout check looks for. */
+  async unsent(): Promise<Row[]> {
+    return RECEIPTS.pending(this.connection);
+  }
 
-  async getcbm002List(this: VLAllTB, headerId: number): Promise<Row[]> {
-    return RECEIPTS.lines(this, headerId);
-  },
-
-  async getCBM002Obj(this: VLAllTB, headerId: number): Promise<Row[]> {
-    return RECEIPTS.lines(this, headerId);
-  },
+  /** `getcbm002List`, `getCBM002Obj`: the receipt's lines in table order. */
+  async lines(headerId: number): Promise<Row[]> {
+    return RECEIPTS.lines(this.connection, headerId);
+  }
 
   // ---- upload markers ----
 
-  /** Marks the pending receipt with device reference t2 as uploaded, with the server's number and key. */
-  async getUpdateCBM001SyncStatus(this: VLAllTB, t1: string, t2: string, syskey: string): Promise<number> {
-    return RECEIPTS.markUploaded(this, t2, { t1, syskey });
-  },
+  /** `getUpdateCBM001SyncStatus`: Marks the pending receipt with device reference t2 as uploaded, with the server's number and key. */
+  async markSent(t1: string, t2: string, syskey: string): Promise<number> {
+    return RECEIPTS.markUploaded(this.connection, t2, { t1, syskey });
+  }
 
-  /** Writes the server's key onto the receipt line with this id (a write, despite its name). */
-  async getUpdateCBM002SyncStatus(this: VLAllTB, syskey: string, lineId: number): Promise<number> {
-    return RECEIPTS.setLineKey(this, syskey, lineId);
-  },
+  /** `getUpdateCBM002SyncStatus`: Writes the server's key onto the receipt line with this id. */
+  async setLineKey(syskey: string, lineId: number): Promise<number> {
+    return RECEIPTS.setLineKey(this.connection, syskey, lineId);
+  }
 
-  /** Writes an uploaded invoice's server number and key onto the receipt lines that name it by its device reference `t2` (a write, despite its name). */
-  async getUpdateCBM002(this: VLAllTB, t1: string, t2: string, syskey: string): Promise<number> {
-    const db = await this.database;
+  /** `getUpdateCBM002`: Writes an uploaded invoice's server number and key onto the receipt lines that name it by its device reference `t2`. */
+  async linkInvoiceNumbers(t1: string, t2: string, syskey: string): Promise<number> {
+    const db = await this.connection.database;
     return (await db.run('UPDATE CBM002 SET t4 = ?, n21 = ? WHERE t4 = ?', [t1, syskey, t2])).changes;
-  },
+  }
 
   // ---- open invoices and reports ----
 
   /**
-   * The customer's posted or completed invoices with an amount still open, `n5` being that
+   * `getCashReceiptList`: The customer's posted or completed invoices with an amount still open, `n5` being that
    * open amount; an unknown paid amount counts as 0.
    */
-  async getCashReceiptList(this: VLAllTB, customerKey: string): Promise<Row[]> {
-    const db = await this.database;
+  async openInvoices(customerKey: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query(
       `SELECT id, n5 - COALESCE(n15, 0) AS n5, COALESCE(n15, 0) AS n15, t2, t8, t1 FROM INV001
        WHERE transType = ? AND n1 = ? AND saveStatus IN (?, ?) AND n5 - COALESCE(n15, 0) > 0
        ORDER BY CAST(t1 AS TEXT) DESC`,
       [TransType.salesInvoice, customerKey, SaveStatus.posted, SaveStatus.completed],
     );
-  },
+  }
 
-  /** One row per customer, state and sync status of the receipts dated in the range. */
-  async getCBRReportList(this: VLAllTB, fromDate: string, toDate: string): Promise<Row[]> {
+  /** `getCBRReportList`: One row per customer, state and sync status of the receipts dated in the range. */
+  async reportSummary(fromDate: string, toDate: string): Promise<Row[]> {
     const range = dateRange('t6', fromDate, toDate);
-    const db = await this.database;
+    const db = await this.connection.database;
     return db.query(
       `SELECT customerCode AS custcode, customerName AS custname, saveStatus, syncstatus, SUM(n6) AS totprice
        FROM CBM001 WHERE deletestatus = 0 AND ${range.sql}
@@ -134,13 +133,13 @@ export const cashReceiptOps = {
        ORDER BY customerCode, customerName, saveStatus, syncstatus`,
       range.params,
     );
-  },
+  }
 
   /**
-   * The receipts behind one summary row: the customer's uploaded receipts when the filter's
+   * `getCBRReportDetail`: The receipts behind one summary row: the customer's uploaded receipts when the filter's
    * "syncStatus" is 1, else its receipts of that state and sync status.
    */
-  async getCBRReportDetail(this: VLAllTB, filter: Record<string, unknown>, fromDate: string, toDate: string): Promise<Row[]> {
+  async reportDetail(filter: Record<string, unknown>, fromDate: string, toDate: string): Promise<Row[]> {
     const range = dateRange('t6', fromDate, toDate);
     const customerCode = toSqlValue(filter.customerCode);
     const uploaded = Number(filter.syncStatus) === 1;
@@ -156,7 +155,7 @@ export const cashReceiptOps = {
     const params: SqlValue[] = uploaded
       ? [...range.params, customerCode]
       : [...range.params, customerCode, toSqlValue(filter.saveStatus), toSqlValue(filter.syncStatus)];
-    const db = await this.database;
+    const db = await this.connection.database;
     return db.query(sql, params);
-  },
-};
+  }
+}

@@ -8,7 +8,7 @@ afterEach(() => s?.dispose());
 async function download(store: TempStore, first: boolean) {
   // What every download does with the counters: the clean-up, then one row per kind.
   const cleaning = store.db.cleanDatabase(first, false, false, false, false);
-  const rows = COUNTER_KINDS.map((k) => store.db.insertMobileId(k));
+  const rows = COUNTER_KINDS.map((k) => store.db.counters.insert(k));
   await Promise.all([cleaning, ...rows]);
 }
 
@@ -26,42 +26,42 @@ describe('device reference numbers', () => {
   it('counts per kind across downloads; kinds do not disturb each other', async () => {
     s = tempStore();
     await download(s, true);
-    for (const kind of COUNTER_KINDS) expect(await s.db.getMobileId(kind)).toBe(1);
+    for (const kind of COUNTER_KINDS) expect(await s.db.counters.ensure(kind)).toBe(1);
 
-    const invoice = await s.db.getMobileId(231);
-    await s.db.updateMobileId(invoice, 231);
-    expect(await s.db.getMobileId(231)).toBe(2);
-    expect(deviceReference('SO-', await s.db.getMobileId(211), 'D7')).toBe('SO-000001-D7');
+    const invoice = await s.db.counters.ensure(231);
+    await s.db.counters.advance(invoice, 231);
+    expect(await s.db.counters.ensure(231)).toBe(2);
+    expect(deviceReference('SO-', await s.db.counters.ensure(211), 'D7')).toBe('SO-000001-D7');
 
     // A later download appends rows at 1; the oldest row still carries the count.
     await download(s, false);
     const db = await s.db.database;
     expect((await db.query('SELECT mobileid FROM mobileId WHERE transType = 231 ORDER BY id')).map((r) => r.mobileid)).toEqual([2, 1]);
-    const next = await s.db.getMobileId(231);
+    const next = await s.db.counters.ensure(231);
     expect(next).toBe(2);
-    await s.db.updateMobileId(next, 231);
+    await s.db.counters.advance(next, 231);
     expect((await db.query('SELECT mobileid FROM mobileId WHERE transType = 231')).map((r) => r.mobileid)).toEqual([3, 3]);
 
     // The first download after a sign-in starts again.
     await download(s, true);
     expect(await db.query('SELECT COUNT(*) AS n FROM mobileId')).toEqual([{ n: 9 }]);
-    expect(await s.db.getMobileId(231)).toBe(1);
+    expect(await s.db.counters.ensure(231)).toBe(1);
   });
 
   it('stock adjustments and ground stock counts share the counter of 401', async () => {
     s = tempStore();
     await download(s, true);
-    const adjustment = await s.db.getMobileId(401);
+    const adjustment = await s.db.counters.ensure(401);
     expect(deviceReference('STAJ-', adjustment, 'D7')).toBe('STAJ-000001-D7');
-    await s.db.updateMobileId(adjustment, 401);
-    expect(deviceReference('STAJ-', await s.db.getMobileId(401), 'D7')).toBe('STAJ-000002-D7');
+    await s.db.counters.advance(adjustment, 401);
+    expect(deviceReference('STAJ-', await s.db.counters.ensure(401), 'D7')).toBe('STAJ-000002-D7');
   });
 
   it('a number read for a document that is never stored is handed out again', async () => {
     s = tempStore();
     await download(s, true);
-    const first = await s.db.getMobileId(410);
-    const again = await s.db.getMobileId(410);
+    const first = await s.db.counters.ensure(410);
+    const again = await s.db.counters.ensure(410);
     expect(deviceReference('STD-', again, 'D7')).toBe(deviceReference('STD-', first, 'D7'));
   });
 });

@@ -1,6 +1,6 @@
 // Device numbering counters (table mobileId): one running number per document kind.
 import { TransType } from '../../records/documentKinds';
-import type { VLAllTB } from '../VLAllTB';
+import type { StoreConnection } from '../connection';
 
 /**
  * The counter of cash receipts. A receipt document carries kind 111, but its numbers
@@ -25,34 +25,37 @@ export const COUNTER_KINDS = [
   TransType.stockTransferRequest,
 ] as const;
 
-export const counterOps = {
-  /** Adds the row (kind, 1); returns its id. */
-  async insertMobileId(this: VLAllTB, kind: number): Promise<number> {
-    const db = await this.database;
+/** The device numbering counters (table mobileId), one running number per document kind. */
+export class Counters {
+  constructor(private readonly connection: StoreConnection) {}
+
+  /** `insertMobileId`: Adds the row (kind, 1); returns its id. */
+  async insert(kind: number): Promise<number> {
+    const db = await this.connection.database;
     return (await db.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, 1])).lastInsertRowid;
-  },
+  }
 
   /**
-   * The kind's counter: the value on its oldest row. A kind without a row (before the first
+   * `getMobileId`: The kind's counter: the value on its oldest row. A kind without a row (before the first
    * download, or a kind the download does not know) gets its row (kind, 1) here, so that the
    * number read is one the next update raises; a read of a constant would hand every document
    * of the kind the same number.
    */
-  async getMobileId(this: VLAllTB, kind: number): Promise<number> {
-    const db = await this.database;
+  async ensure(kind: number): Promise<number> {
+    const db = await this.connection.database;
     const rows = await db.query('SELECT mobileid FROM mobileId WHERE transType = ? ORDER BY id LIMIT 1', [kind]);
     if (rows.length) return Number(rows[0].mobileid);
     await db.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, 1]);
     return 1;
-  },
+  }
 
-  /** Sets every row of the kind to used + 1; a kind without a row gets one with that value. */
-  async updateMobileId(this: VLAllTB, used: number, kind: number): Promise<void> {
-    const db = await this.database;
+  /** `updateMobileId`: Sets every row of the kind to used + 1; a kind without a row gets one with that value. */
+  async advance(used: number, kind: number): Promise<void> {
+    const db = await this.connection.database;
     const { changes } = await db.run('UPDATE mobileId SET mobileid = ? WHERE transType = ?', [used + 1, kind]);
     if (changes === 0) await db.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, used + 1]);
-  },
-};
+  }
+}
 
 /** prefix + counter left-padded to six digits (never cut) + "-" + device id. */
 export function deviceReference(prefix: string, counter: number, deviceId: string): string {

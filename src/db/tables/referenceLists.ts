@@ -15,198 +15,238 @@ import {
   WJUN008,
 } from '../../records/referenceData';
 import type { Row } from '../driver';
-import type { VLAllTB } from '../VLAllTB';
+import type { StoreConnection } from '../connection';
 import { insertAll, insertOne, type InsertProgress } from './bulk';
 
-export const referenceListOps = {
+/** The master-data download's small reference lists. */
+export class ReferenceLists {
+  constructor(private readonly connection: StoreConnection) {}
+
   // Orders by key sort the keys as text ("10" before "9"), as the choice lists expect.
 
-  async getState(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getState` */
+  async states(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, code, desc FROM state ORDER BY syskey');
-  },
+  }
 
-  async getCity(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getCity` */
+  async cities(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT citysyskey, syskey, code, desc FROM city ORDER BY syskey');
-  },
+  }
 
-  /** The cities of a state (a city row keeps its state's key in `syskey`). */
-  async getCityByState(this: VLAllTB, stateKey: string): Promise<Row[]> {
-    const log = this.log;
+  /** `getCityByState`: The cities of a state (a city row keeps its state's key in `syskey`). */
+  async citiesOf(stateKey: string): Promise<Row[]> {
+    const log = this.connection.log;
     log(`Perform searching by this state: ${stateKey}`);
-    const db = await this.database;
+    const db = await this.connection.database;
     const rows = await db.query('SELECT citysyskey, code, desc, syskey FROM city WHERE syskey = ? ORDER BY syskey', [stateKey]);
     if (rows.length > 0) log('getCityByState is: ', rows);
     else log('getCityByState is empty');
     return rows;
-  },
+  }
 
-  /** The townships of a city, by the city's own key. */
-  async getTsp(this: VLAllTB, cityKey: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getTsp`: The townships of a city, by the city's own key. */
+  async townshipsOf(cityKey: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, code, desc, citysyskey FROM township WHERE citysyskey = ? ORDER BY syskey', [cityKey]);
-  },
+  }
 
-  async getCustType(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getCustType` */
+  async customerTypes(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, code, desc FROM customertype ORDER BY syskey');
-  },
+  }
 
-  async getPaymentTermHeader(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getPaymentTermHeader` */
+  async paymentTerms(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t2, n7, n1, n2 FROM uvm015 ORDER BY t1');
-  },
+  }
 
-  async getCurrency(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getCurrency` */
+  async currencies(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t1, t2, t3, n2 FROM uvm011 ORDER BY id');
-  },
+  }
 
-  async getTransCurrency(this: VLAllTB, code: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getTransCurrency` */
+  async currency(code: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t1, t2, t3, n2 FROM uvm011 WHERE t1 = ? ORDER BY id', [code]);
-  },
+  }
 
-  /** The base currency (operator "/", rate 1; the column is real, so 1 and 1.0 are the same). */
-  async getCurrencystkadj(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getCurrencystkadj`: The base currency (operator "/", rate 1; the column is real, so 1 and 1.0 are the same). */
+  async baseCurrency(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query("SELECT syskey, t1, t2, t3, n2 FROM uvm011 WHERE t3 = '/' AND n2 = 1 ORDER BY id");
-  },
+  }
 
-  async getTax(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getTax` */
+  async taxes(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t1, n2, n3, n4, n6 FROM uvm008 ORDER BY id');
-  },
+  }
 
-  /** Terms and conditions for the header panel, by text. */
-  async getBankinform(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getBankinform`: Terms and conditions for the header panel, by text. */
+  async bankInfo(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t1 FROM wjun008 ORDER BY t1');
-  },
+  }
 
-  async getTermsAndCondition(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getTermsAndCondition` */
+  async termsAndConditions(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t1 FROM wjun008 ORDER BY id');
-  },
+  }
 
-  /** The branches of a customer, by the customer's code. */
-  async getBranch(this: VLAllTB, customerCode: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getBranch`: The branches of a customer, by the customer's code. */
+  async branchesOf(customerCode: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t3 FROM branch WHERE t1 = ? ORDER BY t1', [customerCode]);
-  },
+  }
 
-  async getCashBookList(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getCashBookList` */
+  async cashBooks(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t1, t2, t3, n11, n5 FROM cbm003 ORDER BY t1');
-  },
+  }
 
-  async getCashSalesDesc(this: VLAllTB, cashBookKey: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getCashSalesDesc` */
+  async cashBookName(cashBookKey: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT t2 FROM cbm003 WHERE syskey = ? ORDER BY id', [cashBookKey]);
-  },
+  }
 
-  async getSaleType(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getSaleType` */
+  async saleTypes(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, code, desc, cashsale, isdefault FROM uvm090 ORDER BY syskey');
-  },
+  }
 
-  async getSaleTypeDesc(this: VLAllTB, saleTypeKey: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getSaleTypeDesc` */
+  async saleTypeName(saleTypeKey: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT desc FROM uvm090 WHERE syskey = ? ORDER BY id', [saleTypeKey]);
-  },
+  }
 
   // --- download inserts of the reference lists (single and bulk) -----------------------
 
-  async insertStates(this: VLAllTB, state: StateType): Promise<number> {
-    return insertOne(this, 'state', StateType.keys, state);
-  },
-  async insertStatesList(this: VLAllTB, list: readonly StateType[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'state', StateType.keys, list, progress);
-  },
+  /** `insertStates` */
+  async insertStates(state: StateType): Promise<number> {
+    return insertOne(this.connection, 'state', StateType.keys, state);
+  }
+  /** `insertStatesList` */
+  async insertStatesList(list: readonly StateType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'state', StateType.keys, list, progress);
+  }
 
-  async insertCities(this: VLAllTB, city: City): Promise<number> {
-    return insertOne(this, 'city', City.keys, city);
-  },
-  async insertCitiesList(this: VLAllTB, list: readonly City[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'city', City.keys, list, progress);
-  },
+  /** `insertCities` */
+  async insertCities(city: City): Promise<number> {
+    return insertOne(this.connection, 'city', City.keys, city);
+  }
+  /** `insertCitiesList` */
+  async insertCitiesList(list: readonly City[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'city', City.keys, list, progress);
+  }
 
-  async insertTownships(this: VLAllTB, township: SaleType): Promise<number> {
-    return insertOne(this, 'township', SaleType.keys, township);
-  },
-  async insertTownshipsList(this: VLAllTB, list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'township', SaleType.keys, list, progress);
-  },
+  /** `insertTownships` */
+  async insertTownships(township: SaleType): Promise<number> {
+    return insertOne(this.connection, 'township', SaleType.keys, township);
+  }
+  /** `insertTownshipsList` */
+  async insertTownshipsList(list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'township', SaleType.keys, list, progress);
+  }
 
-  async insertCustType(this: VLAllTB, type: SaleType): Promise<number> {
-    return insertOne(this, 'customertype', SaleType.keys, type);
-  },
-  async insertCustTypeList(this: VLAllTB, list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'customertype', SaleType.keys, list, progress);
-  },
+  /** `insertCustType` */
+  async insertCustType(type: SaleType): Promise<number> {
+    return insertOne(this.connection, 'customertype', SaleType.keys, type);
+  }
+  /** `insertCustTypeList` */
+  async insertCustTypeList(list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'customertype', SaleType.keys, list, progress);
+  }
 
-  /** Sales types keep their two flags (the `toJson1` form). */
-  async insertSaleType(this: VLAllTB, type: SaleType): Promise<number> {
-    return insertOne(this, 'uvm090', SaleType.keys1, type);
-  },
-  async insertSaleTypeList(this: VLAllTB, list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'uvm090', SaleType.keys1, list, progress);
-  },
+  /** `insertSaleType`: Sales types keep their two flags (the `toJson1` form). */
+  async insertSaleType(type: SaleType): Promise<number> {
+    return insertOne(this.connection, 'uvm090', SaleType.keys1, type);
+  }
+  /** `insertSaleTypeList` */
+  async insertSaleTypeList(list: readonly SaleType[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'uvm090', SaleType.keys1, list, progress);
+  }
 
-  async insertSalesPerson(this: VLAllTB, person: SalesPerson): Promise<number> {
-    return insertOne(this, 'salesperson', SalesPerson.keys, person);
-  },
-  async insertSalesPersonList(this: VLAllTB, list: readonly SalesPerson[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'salesperson', SalesPerson.keys, list, progress);
-  },
+  /** `insertSalesPerson` */
+  async insertSalesPerson(person: SalesPerson): Promise<number> {
+    return insertOne(this.connection, 'salesperson', SalesPerson.keys, person);
+  }
+  /** `insertSalesPersonList` */
+  async insertSalesPersonList(list: readonly SalesPerson[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'salesperson', SalesPerson.keys, list, progress);
+  }
 
-  async insertUVM015(this: VLAllTB, term: UVM015): Promise<number> {
-    return insertOne(this, 'uvm015', UVM015.keys, term);
-  },
-  async insertUVM015List(this: VLAllTB, list: readonly UVM015[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'uvm015', UVM015.keys, list, progress);
-  },
+  /** `insertUVM015` */
+  async insertPaymentTerm(term: UVM015): Promise<number> {
+    return insertOne(this.connection, 'uvm015', UVM015.keys, term);
+  }
+  /** `insertUVM015List` */
+  async insertPaymentTerms(list: readonly UVM015[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'uvm015', UVM015.keys, list, progress);
+  }
 
-  async insertUVM008(this: VLAllTB, tax: UVM008): Promise<number> {
-    return insertOne(this, 'uvm008', UVM008.keys, tax);
-  },
-  async insertUVM008List(this: VLAllTB, list: readonly UVM008[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'uvm008', UVM008.keys, list, progress);
-  },
+  /** `insertUVM008` */
+  async insertTax(tax: UVM008): Promise<number> {
+    return insertOne(this.connection, 'uvm008', UVM008.keys, tax);
+  }
+  /** `insertUVM008List` */
+  async insertTaxes(list: readonly UVM008[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'uvm008', UVM008.keys, list, progress);
+  }
 
-  async insertUVM011(this: VLAllTB, currency: UVM011): Promise<number> {
-    return insertOne(this, 'uvm011', UVM011.keys, currency);
-  },
-  async insertUVM011List(this: VLAllTB, list: readonly UVM011[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'uvm011', UVM011.keys, list, progress);
-  },
+  /** `insertUVM011` */
+  async insertCurrency(currency: UVM011): Promise<number> {
+    return insertOne(this.connection, 'uvm011', UVM011.keys, currency);
+  }
+  /** `insertUVM011List` */
+  async insertCurrencies(list: readonly UVM011[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'uvm011', UVM011.keys, list, progress);
+  }
 
-  async insertUVM013(this: VLAllTB, company: UVM013): Promise<number> {
-    return insertOne(this, 'uvm013', UVM013.keys, company);
-  },
-  async insertUVM013List(this: VLAllTB, list: readonly UVM013[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'uvm013', UVM013.keys, list, progress);
-  },
+  /** `insertUVM013` */
+  async insertCompany(company: UVM013): Promise<number> {
+    return insertOne(this.connection, 'uvm013', UVM013.keys, company);
+  }
+  /** `insertUVM013List` */
+  async insertCompanies(list: readonly UVM013[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'uvm013', UVM013.keys, list, progress);
+  }
 
-  async insertWJUN008(this: VLAllTB, entry: WJUN008): Promise<number> {
-    return insertOne(this, 'wjun008', WJUN008.keys, entry);
-  },
-  async insertWJUN008List(this: VLAllTB, list: readonly WJUN008[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'wjun008', WJUN008.keys, list, progress);
-  },
+  /** `insertWJUN008` */
+  async insertTermsText(entry: WJUN008): Promise<number> {
+    return insertOne(this.connection, 'wjun008', WJUN008.keys, entry);
+  }
+  /** `insertWJUN008List` */
+  async insertTermsTexts(list: readonly WJUN008[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'wjun008', WJUN008.keys, list, progress);
+  }
 
-  async insertBranch(this: VLAllTB, branch: BRANCH): Promise<number> {
-    return insertOne(this, 'branch', BRANCH.keys, branch);
-  },
-  async insertBranchList(this: VLAllTB, list: readonly BRANCH[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'branch', BRANCH.keys, list, progress);
-  },
+  /** `insertBranch` */
+  async insertBranch(branch: BRANCH): Promise<number> {
+    return insertOne(this.connection, 'branch', BRANCH.keys, branch);
+  }
+  /** `insertBranchList` */
+  async insertBranchList(list: readonly BRANCH[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'branch', BRANCH.keys, list, progress);
+  }
 
-  async insertCBM003(this: VLAllTB, book: CBM003): Promise<number> {
-    return insertOne(this, 'cbm003', CBM003.keys, book);
-  },
-  async insertCBM003List(this: VLAllTB, list: readonly CBM003[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'cbm003', CBM003.keys, list, progress);
-  },
-};
+  /** `insertCBM003` */
+  async insertCashBook(book: CBM003): Promise<number> {
+    return insertOne(this.connection, 'cbm003', CBM003.keys, book);
+  }
+  /** `insertCBM003List` */
+  async insertCashBooks(list: readonly CBM003[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'cbm003', CBM003.keys, list, progress);
+  }
+}

@@ -22,65 +22,65 @@ function line(fields: Partial<INV002> = {}): INV002 {
 }
 
 async function doc(fields: Partial<INV001>, lines: Partial<INV002>[] = [{}]): Promise<number> {
-  const id = await s.db.insertINV001(header(fields));
-  for (const l of lines) await s.db.insertINV002(line({ pid: id, transType: fields.transType ?? 231, ...l }));
+  const id = await s.db.sales.insertHeader(header(fields));
+  for (const l of lines) await s.db.sales.insertLine(line({ pid: id, transType: fields.transType ?? 231, ...l }));
   return id;
 }
 
 describe('storing and reading', () => {
   it('round-trips a header and its lines through rows, with ids, sync status 0 and n17 0', async () => {
     const h = header({ t2: 'INV-000001-D1', n5: 105.5, lat: 16.8, lon: 96.1, transtype: '' });
-    const id = await s.db.insertINV001(h);
+    const id = await s.db.sales.insertHeader(h);
     expect(id).toBe(1);
     expect(h.syncStatus).toBe(0);
-    const [row] = await s.db.getINV001Obj(id);
+    const [row] = await s.db.sales.stored(id);
     expect(row!.transType).toBe(231);
     const back = INV001.fromJson(row!);
     expect(back.transtype).toBeNull();
     expect(back.n17).toBe(0);
     expect({ ...back.toJson(), id: null, transtype: '' }).toEqual({ ...h.toJson(), id: null, n17: 0 });
 
-    const l1 = await s.db.insertINV002(line({ pid: id, t1: '1000000' }));
-    const l2 = await s.db.insertINV002(line({ pid: id, t1: '1000001', n8: 1.5 }));
-    const lines = (await s.db.getINV002Obj(id)).map((r) => INV002.fromJson(r));
+    const l1 = await s.db.sales.insertLine(line({ pid: id, t1: '1000000' }));
+    const l2 = await s.db.sales.insertLine(line({ pid: id, t1: '1000001', n8: 1.5 }));
+    const lines = (await s.db.sales.lines(id)).map((r) => INV002.fromJson(r));
     expect(lines.map((l) => [l.id, l.t1, l.n8])).toEqual([[l1, '1000000', 2], [l2, '1000001', 1.5]]);
-    expect(Object.keys((await s.db.getINV002Obj(id))[0]!).slice(0, 4)).toEqual(['id', 'pid', 'parentref', 'parentid']);
+    expect(Object.keys((await s.db.sales.lines(id))[0]!).slice(0, 4)).toEqual(['id', 'pid', 'parentref', 'parentid']);
   });
 
   it('stores 231 when transtype is empty: the first spelling of the kind wins', async () => {
-    const id = await s.db.insertINV001(header({ transType: 231, transtype: '' }));
-    expect((await s.db.getINV001Obj(id))[0]!.transType).toBe(231);
+    const id = await s.db.sales.insertHeader(header({ transType: 231, transtype: '' }));
+    expect((await s.db.sales.stored(id))[0]!.transType).toBe(231);
   });
 
   it('updateINV001 rewrites only the editable columns', async () => {
-    const id = await s.db.insertINV001(header({ t1: 'TBA', t2: 'INV-1', t3: '01/03/2024', lat: 1.5, n5: 10 }));
+    const id = await s.db.sales.insertHeader(header({ t1: 'TBA', t2: 'INV-1', t3: '01/03/2024', lat: 1.5, n5: 10 }));
     const edited = header({ id, t1: 'SRV-9', t2: 'other', t3: '09/09/2029', lat: 9, n5: 99, customerName: 'Kyaw', remark2: 'M1' });
-    expect(await s.db.updateINV001(edited)).toBe(1);
-    const row = (await s.db.getINV001Obj(id))[0]!;
+    expect(await s.db.sales.updateHeader(edited)).toBe(1);
+    const row = (await s.db.sales.stored(id))[0]!;
     expect([row.t1, row.t2, row.t3, row.lat, row.n5, row.customerName, row.remark2]).toEqual(['TBA', 'INV-1', '01/03/2024', 1.5, 99, 'Kyaw', 'M1']);
-    expect(await s.db.updateINV001(header({ id: 999 }))).toBe(0);
+    expect(await s.db.sales.updateHeader(header({ id: 999 }))).toBe(0);
   });
 
   it('deleteId removes every line of the header and no other', async () => {
     const a = await doc({ t2: 'A' }, [{}, {}]);
     const b = await doc({ t2: 'B' }, [{}]);
-    await s.db.deleteId(a);
-    expect(await s.db.getINV002Obj(a)).toEqual([]);
-    expect(await s.db.getINV002Obj(b)).toHaveLength(1);
+    await s.db.sales.deleteLines(a);
+    expect(await s.db.sales.lines(a)).toEqual([]);
+    expect(await s.db.sales.lines(b)).toHaveLength(1);
   });
 
   it('deleteId names itself when it fails', async () => {
     const conn = await s.db.database;
     await conn.run('DROP TABLE INV002');
-    await expect(s.db.deleteId(1)).rejects.toThrow('INV002 Table clearno such table: INV002');
+    await expect(s.db.sales.deleteLines(1)).rejects.toThrow('INV002 Table clearno such table: INV002');
   });
 
   it('updateINV002Id self-links each order line', async () => {
     const id = await doc({ transType: 211 }, [{}, {}, {}]);
-    for (const r of await s.db.getINV002Obj(id)) await s.db.updateINV002Id(Number(r.id), id);
-    for (const r of await s.db.getINV002Obj(id)) expect(r.pdetail_id).toBe(r.id);
-    await s.db.updateINV001Id(id);
-    expect((await s.db.getINV001Obj(id))[0]!.parentid).toBe(id);
+    for (const r of await s.db.sales.lines(id)) await s.db.sales.linkLineToItself(Number(r.id), id);
+    for (const r of await s.db.sales.lines(id)) expect(r.pdetail_id).toBe(r.id);
+    await s.db.sales.linkHeaderToItself(id);
+    expect((await s.db.sales.stored(id))[0]!.parentid).toBe(id);
   });
 });
 
@@ -93,7 +93,7 @@ describe('getINV001List', () => {
     await doc({ t2: 'SR-000001-D1', t4: '01/03/2024', transType: 451 });
   });
   const list = (saveStatus: number, kind: number, customer: string, search: string, dateFlag: number, from = '', to = '', limit = 50) =>
-    s.db.getINV001List(saveStatus, kind, limit, customer, search, dateFlag, from, to).then((rows) => rows.map((r) => r.t2));
+    s.db.sales.list(saveStatus, kind, limit, customer, search, dateFlag, from, to).then((rows) => rows.map((r) => r.t2));
 
   it.each([
     ['any state, any date, newest first', [0, 231, '', '', 1], ['INV-000003-D1', 'INV-000002-D1', 'INV-000001-D1']],
@@ -108,7 +108,7 @@ describe('getINV001List', () => {
   });
 
   it('limits the rows and gives the list columns in order', async () => {
-    const rows = await s.db.getINV001List(0, 231, 2, '', '', 1, '', '');
+    const rows = await s.db.sales.list(0, 231, 2, '', '', 1, '', '');
     expect(rows.map((r) => r.t2)).toEqual(['INV-000003-D1', 'INV-000002-D1']);
     expect(Object.keys(rows[0]!)).toEqual([
       'id', 't1', 't3', 't4', 'customerCode', 'customerName', 'n5', 'saveStatus', 'syncStatus', 't2', 't9', 'n22', 'parentid', 'n2', 'deleteStatus',
@@ -123,43 +123,43 @@ describe('getINV001List', () => {
 describe('upload markers and child links', () => {
   it('marks a pending document once; a second run changes nothing', async () => {
     const id = await doc({ t2: 'SO-000001-D1', transType: 211 }, [{}, {}]);
-    expect((await s.db.getInv001uploadList(211)).map((r) => r.id)).toEqual([id]);
-    expect(await s.db.getInv001uploaded('SO/0001', 'SK-1', 'SO-000001-D1')).toBe(1);
-    expect(await s.db.getInv001uploaded('SO/0002', 'SK-2', 'SO-000001-D1')).toBe(0);
-    const row = (await s.db.getINV001Obj(id))[0]!;
+    expect((await s.db.sales.unsent(211)).map((r) => r.id)).toEqual([id]);
+    expect(await s.db.sales.markSent('SO/0001', 'SK-1', 'SO-000001-D1')).toBe(1);
+    expect(await s.db.sales.markSent('SO/0002', 'SK-2', 'SO-000001-D1')).toBe(0);
+    const row = (await s.db.sales.stored(id))[0]!;
     expect([row.syncStatus, row.t1, row.syskey]).toEqual([1, 'SO/0001', 'SK-1']);
-    expect(await s.db.getInv001uploadList(211)).toEqual([]);
+    expect(await s.db.sales.unsent(211)).toEqual([]);
 
-    const [l1] = await s.db.getINV002Obj(id);
-    expect(await s.db.getUpdateINV002Bef('SO/0001', 'SK-1', 'LK-1', 211, Number(l1!.id))).toBe(1);
-    expect(await s.db.getUpdateINV002Bef('SO/0001', 'SK-1', 'LK-1', 231, Number(l1!.id))).toBe(0);
-    const [after] = await s.db.getINV002Obj(id);
+    const [l1] = await s.db.sales.lines(id);
+    expect(await s.db.sales.setLineKeys('SO/0001', 'SK-1', 'LK-1', 211, Number(l1!.id))).toBe(1);
+    expect(await s.db.sales.setLineKeys('SO/0001', 'SK-1', 'LK-1', 231, Number(l1!.id))).toBe(0);
+    const [after] = await s.db.sales.lines(id);
     expect([after!.parentref, after!.parentid, after!.syskey]).toEqual(['SO/0001', 'SK-1', 'LK-1']);
   });
 
   it('links a converted delivery to its uploaded order, header and lines', async () => {
     const order = await doc({ t2: 'SO-000001-D1', transType: 211 }, [{}, {}]);
-    const orderLines = (await s.db.getINV002Obj(order)).map((r) => Number(r.id));
+    const orderLines = (await s.db.sales.lines(order)).map((r) => Number(r.id));
     const delivery = await doc({ t2: 'DO-000001-D1', transType: 421, parentid: order }, [
       { pheader_id: order, pdetail_id: orderLines[0] },
       { pheader_id: order, pdetail_id: orderLines[1] },
     ]);
     const unrelated = await doc({ t2: 'DO-000002-D1', transType: 421, parentid: 99 }, [{ pheader_id: 99, pdetail_id: orderLines[0] }]);
 
-    const [found] = await s.db.getparentId('SO-000001-D1', 211);
+    const [found] = await s.db.sales.parentIds('SO-000001-D1', 211);
     expect(found).toEqual({ id: order, parentid: null });
-    expect(await s.db.getUpdateSyskey('SK-SO', 'DOC-1', 'SER-SO', 421, order)).toBe(1);
-    expect(await s.db.getUpdateINV002('SK-SO', 'LK-A', 421, order, 'SER-SO', orderLines[0]!)).toBe(1);
-    expect(await s.db.getUpdateINV002('SK-SO', 'LK-B', 421, order, 'SER-SO', orderLines[1]!)).toBe(1);
+    expect(await s.db.sales.linkChildren('SK-SO', 'DOC-1', 'SER-SO', 421, order)).toBe(1);
+    expect(await s.db.sales.linkChildLines('SK-SO', 'LK-A', 421, order, 'SER-SO', orderLines[0]!)).toBe(1);
+    expect(await s.db.sales.linkChildLines('SK-SO', 'LK-B', 421, order, 'SER-SO', orderLines[1]!)).toBe(1);
 
-    const h = (await s.db.getINV001Obj(delivery))[0]!;
+    const h = (await s.db.sales.stored(delivery))[0]!;
     expect([h.parentsyskey, h.parenthdrsk, h.docseries, h.parentdocseries]).toEqual(['SK-SO', 'SK-SO', 'DOC-1', 'SER-SO']);
-    const lines = await s.db.getINV002Obj(delivery);
+    const lines = await s.db.sales.lines(delivery);
     expect(lines.map((l) => [l.pheader_syskey, l.pdetail_syskey, l.parenthdrsk, l.parentdtlsk, l.parentdocseries])).toEqual([
       ['SK-SO', 'LK-A', 'SK-SO', 'LK-A', 'SER-SO'],
       ['SK-SO', 'LK-B', 'SK-SO', 'LK-B', 'SER-SO'],
     ]);
-    expect((await s.db.getINV002Obj(unrelated))[0]!.pheader_syskey).toBeNull();
+    expect((await s.db.sales.lines(unrelated))[0]!.pheader_syskey).toBeNull();
   });
 });
 
@@ -167,11 +167,11 @@ describe('backup and pending data', () => {
   it('a backed-up document leaves the backup list but stays pending', async () => {
     const a = await doc({ t2: 'A' });
     const b = await doc({ t2: 'B', transType: 451 });
-    await s.db.getInv001uploaded('X', 'Y', 'A');
-    expect((await s.db.getOffLineData()).map((r) => r.id)).toEqual([b]);
-    await s.db.updateBackUpData(b);
-    expect(await s.db.getOffLineData()).toEqual([]);
-    expect((await s.db.getSOSIDOSRData()).map((r) => r.id)).toEqual([b]);
+    await s.db.sales.markSent('X', 'Y', 'A');
+    expect((await s.db.sales.notBackedUp()).map((r) => r.id)).toEqual([b]);
+    await s.db.sales.markBackedUp(b);
+    expect(await s.db.sales.notBackedUp()).toEqual([]);
+    expect((await s.db.sales.pending()).map((r) => r.id)).toEqual([b]);
     expect(a).toBe(1);
   });
 });
@@ -187,20 +187,20 @@ describe('reports', () => {
   });
 
   it('groups a kind by customer, state and sync status over a date range', async () => {
-    expect(await s.db.getSOReportList('01/03/2024', '31/03/2024', 211)).toEqual([
+    expect(await s.db.sales.reportSummary('01/03/2024', '31/03/2024', 211)).toEqual([
       { customerCode: 'C1', customerName: 'One', saveStatus: 4, n5: 150, n14: 7.5, syncStatus: 0, n9: 1 },
     ]);
-    const detail = await s.db.getSOReportDetailList('01/03/2024', '31/03/2024', 211, 4, 0, 'C1');
+    const detail = await s.db.sales.reportDetail('01/03/2024', '31/03/2024', 211, 4, 0, 'C1');
     expect(detail.map((r) => [r.t1, r.t2, r.n5])).toEqual([['SO-1', 'S1', 100], ['SO-2', 'S2', 50]]);
     expect(Object.keys(detail[0]!)).toEqual(['customerCode', 'customerName', 'saveStatus', 't1', 't2', 'n5', 'n14', 'syncStatus', 'n7']);
   });
 
   it('sums credit and cash invoices, for all dates or a range; nothing matching gives null', async () => {
-    await s.db.getInv001uploaded('SI-2', 'K', 'I2');
-    expect((await s.db.getSICreditSale({ docdateoptr: 'all' }))[0]!.totPrice).toBe(42.5);
-    expect((await s.db.getSICreditSale({ docdateoptr: 'between', fromdate: '01/03/2024', todate: '31/03/2024' }))[0]!.totPrice).toBe(30);
-    expect((await s.db.getSICashSale({ docdateoptr: 'all' }))[0]).toEqual({ n2: 'CB-1', totPrice: 7 });
-    expect((await s.db.getSICashSale({ docdateoptr: 'between', fromdate: '01/01/2030', todate: '31/01/2030' }))[0]!.totPrice).toBeNull();
+    await s.db.sales.markSent('SI-2', 'K', 'I2');
+    expect((await s.db.sales.creditSales({ docdateoptr: 'all' }))[0]!.totPrice).toBe(42.5);
+    expect((await s.db.sales.creditSales({ docdateoptr: 'between', fromdate: '01/03/2024', todate: '31/03/2024' }))[0]!.totPrice).toBe(30);
+    expect((await s.db.sales.cashSales({ docdateoptr: 'all' }))[0]).toEqual({ n2: 'CB-1', totPrice: 7 });
+    expect((await s.db.sales.cashSales({ docdateoptr: 'between', fromdate: '01/01/2030', todate: '31/01/2030' }))[0]!.totPrice).toBeNull();
   });
 });
 
@@ -216,19 +216,19 @@ describe('stock and receipts', () => {
       ['S2', 'P1', '2', 0, 10],
     ];
     for (const r of rows) await conn.run('INSERT INTO stk001 (syskey, n2, uomtype, status, onhand, t2, n37) VALUES (?,?,?,?,?,?,0)', [...r, 'CODE-' + r[0]]);
-    await s.db.updateQty('P1', 'S1', 3);
+    await s.db.sales.lowerOnHand('P1', 'S1', 3);
     expect((await conn.query('SELECT onhand FROM stk001 ORDER BY id')).map((r) => r.onhand)).toEqual([7, 5, 10, 10, 10, 10]);
     await conn.run("UPDATE stk001 SET n37 = 1 WHERE id = 1");
-    expect((await s.db.getSTKQtyForDO('CODE-S1')).map((r) => r.onhand)).toEqual([5, 10, 10, 10]);
+    expect((await s.db.sales.onHandForDelivery('CODE-S1')).map((r) => r.onhand)).toEqual([5, 10, 10, 10]);
   });
 
   it('updateINV001CBR adds to the paid amount, counting an unknown one as 0', async () => {
-    const known = await s.db.insertINV001(header({ n15: 10 }));
-    const unknown = await s.db.insertINV001(header({ n15: null }));
-    await s.db.updateINV001CBR(5.5, known);
-    await s.db.updateINV001CBR(20, unknown);
-    expect((await s.db.getINV001Obj(known))[0]!.n15).toBe(15.5);
-    expect((await s.db.getINV001Obj(unknown))[0]!.n15).toBe(20);
+    const known = await s.db.sales.insertHeader(header({ n15: 10 }));
+    const unknown = await s.db.sales.insertHeader(header({ n15: null }));
+    await s.db.sales.addPaid(5.5, known);
+    await s.db.sales.addPaid(20, unknown);
+    expect((await s.db.sales.stored(known))[0]!.n15).toBe(15.5);
+    expect((await s.db.sales.stored(unknown))[0]!.n15).toBe(20);
   });
 });
 
@@ -245,16 +245,16 @@ describe('storeDocumentOffline', () => {
   }
 
   it('writes header, counter and lines together and numbers the lines', async () => {
-    await s.db.insertMobileId(231);
-    const counter = await s.db.getMobileId(231);
+    await s.db.counters.insert(231);
+    const counter = await s.db.counters.ensure(231);
     const d = await newInvoice(counter);
-    await s.db.storeDocumentOffline(d, { kind: 231, counter, location: 'WH-1' });
+    await s.db.sales.storeOffline(d, { kind: 231, counter, location: 'WH-1' });
 
     expect(d.hdr.id).toBe(1);
-    expect(await s.db.getMobileId(231)).toBe(2);
-    const row = (await s.db.getINV001Obj(1))[0]!;
+    expect(await s.db.counters.ensure(231)).toBe(2);
+    const row = (await s.db.sales.stored(1))[0]!;
     expect([row.t2, row.syncStatus, row.deleteStatus, row.totalcount, row.remark2]).toEqual(['INV-000001-D1', 0, 0, '1', '']);
-    const lines = await s.db.getINV002Obj(1);
+    const lines = await s.db.sales.lines(1);
     expect(lines.map((l) => [l.pid, l.t1, l.t2, l.n2, l.n30, l.transType])).toEqual([
       [1, '1000000', 'A', 'WH-1', 'VAT', 231],
       [1, '1000001', 'B', 'WH-1', 'VAT', 231],
@@ -264,30 +264,30 @@ describe('storeDocumentOffline', () => {
     // Re-saving rewrites the lines and does not use another number.
     d.dtls = [line({ t2: 'C' })];
     d.hdr.n5 = 77;
-    await s.db.storeDocumentOffline(d, { kind: 231, counter: 1, location: 'WH-1' });
-    expect(await s.db.getMobileId(231)).toBe(2);
-    expect((await s.db.getINV002Obj(1)).map((l) => l.t2)).toEqual(['C']);
-    expect((await s.db.getINV001Obj(1))[0]!.n5).toBe(77);
+    await s.db.sales.storeOffline(d, { kind: 231, counter: 1, location: 'WH-1' });
+    expect(await s.db.counters.ensure(231)).toBe(2);
+    expect((await s.db.sales.lines(1)).map((l) => l.t2)).toEqual(['C']);
+    expect((await s.db.sales.stored(1))[0]!.n5).toBe(77);
   });
 
   it('self-links orders and their lines', async () => {
     const d = newDocument('livedataSOoffline', clock);
     d.dtls = [line(), line()];
-    await s.db.storeDocumentOffline(d, { kind: 211, counter: 1, location: 'WH' });
+    await s.db.sales.storeOffline(d, { kind: 211, counter: 1, location: 'WH' });
     expect(d.hdr.parentid).toBe(d.hdr.id);
-    for (const l of await s.db.getINV002Obj(d.hdr.id!)) expect(l.pdetail_id).toBe(l.id);
+    for (const l of await s.db.sales.lines(d.hdr.id!)) expect(l.pdetail_id).toBe(l.id);
   });
 
   it('rolls back header, counter and lines when a line fails; the document is unchanged', async () => {
-    await s.db.insertMobileId(231);
+    await s.db.counters.insert(231);
     const d = await newInvoice(1);
     const conn = await s.db.database;
     // The second line is refused after the header and the counter went in.
     await conn.run("CREATE TRIGGER refuse BEFORE INSERT ON INV002 WHEN NEW.t2 = 'X' BEGIN SELECT RAISE(ABORT, 'line refused'); END");
     d.dtls = [line(), line({ t2: 'X' })];
-    await expect(s.db.storeDocumentOffline(d, { kind: 231, counter: 1, location: 'WH' })).rejects.toThrow('line refused');
+    await expect(s.db.sales.storeOffline(d, { kind: 231, counter: 1, location: 'WH' })).rejects.toThrow('line refused');
     expect(d.hdr.id).toBe(-1);
-    expect(await s.db.getMobileId(231)).toBe(1);
+    expect(await s.db.counters.ensure(231)).toBe(1);
     expect(await conn.query('SELECT COUNT(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
     expect(await conn.query('SELECT COUNT(*) AS n FROM INV002')).toEqual([{ n: 0 }]);
   });

@@ -8,7 +8,7 @@ import type { Row, SqlExecutor } from '../driver';
 import { dateRange } from '../dates';
 import { containsPattern, LIKE } from '../like';
 import { recordInsert, recordInsertOne, toSqlValue } from '../rows';
-import type { VLAllTB } from '../VLAllTB';
+import { deleteInTransaction, type StoreConnection } from '../connection';
 
 /** The columns `updateINV001` rewrites, in order; everything else keeps its stored value. */
 const HEADER_UPDATE_COLUMNS = [
@@ -88,15 +88,18 @@ async function takeStock(tx: SqlExecutor, stock: readonly StockTaken[]): Promise
   if (stock.length > 0) await tx.runMany(STOCK_TAKEN_SQL, stock.map((s) => [s.baseQuantity, s.stockKey]));
 }
 
-export const salesDocumentOps = {
+/** The sales documents (orders, invoices and quick sales, deliveries, returns). */
+export class SalesDocuments {
+  constructor(private readonly connection: StoreConnection) {}
+
   /**
-   * Stores a prepared header and its lines in one transaction: the header inserted (sync status
+   * `saveSalesDocument`: Stores a prepared header and its lines in one transaction: the header inserted (sync status
    * 0, the counter raised) or its editable columns updated, its lines replaced, the stock taken.
    * A failure rolls all of it back; on success the header and lines carry their ids. The records
    * are the caller's copies: it takes the ids over into the document once this has succeeded.
    */
-  async saveSalesDocument(this: VLAllTB, header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void> {
-    const db = await this.database;
+  async save(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void> {
+    const db = await this.connection.database;
     await db.transaction(async (tx) => {
       if (header.id === -1 || header.id === null) {
         header.id = null;
@@ -131,74 +134,77 @@ export const salesDocumentOps = {
       }
       await takeStock(tx, options.stock ?? []);
     });
-  },
+  }
 
-  /** Takes a document's quantities off the local stock, all or none. */
-  async takeStock(this: VLAllTB, stock: readonly StockTaken[]): Promise<void> {
+  /** `takeStock`: Takes a document's quantities off the local stock, all or none. */
+  async takeStock(stock: readonly StockTaken[]): Promise<void> {
     if (stock.length === 0) return;
-    const db = await this.database;
+    const db = await this.connection.database;
     await db.transaction((tx) => takeStock(tx, stock));
-  },
+  }
 
-  /** Stores a new header with sync status 0; gives its id. */
-  async insertINV001(this: VLAllTB, header: INV001): Promise<number> {
-    const db = await this.database;
+  /** `insertINV001`: Stores a new header with sync status 0; gives its id. */
+  async insertHeader(header: INV001): Promise<number> {
+    const db = await this.connection.database;
     return insertHeader(db, header);
-  },
+  }
 
-  /** Rewrites the 27 editable columns of the stored header; gives the rows changed. */
-  async updateINV001(this: VLAllTB, header: INV001): Promise<number> {
-    const db = await this.database;
+  /** `updateINV001`: Rewrites the 27 editable columns of the stored header; gives the rows changed. */
+  async updateHeader(header: INV001): Promise<number> {
+    const db = await this.connection.database;
     const { sql, params } = updateHeaderStatement(header);
     return (await db.run(sql, params)).changes;
-  },
+  }
 
-  async getINV001Obj(this: VLAllTB, id: number): Promise<Row[]> {
-    const db = await this.database;
+  /** `getINV001Obj` */
+  async stored(id: number): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT * FROM INV001 WHERE id = ?', [id]);
-  },
+  }
 
-  async insertINV002(this: VLAllTB, line: INV002): Promise<number> {
-    const db = await this.database;
+  /** `insertINV002` */
+  async insertLine(line: INV002): Promise<number> {
+    const db = await this.connection.database;
     return insertLine(db, line);
-  },
+  }
 
-  /** Stores many lines in one transaction and one call to the engine; gives their ids. */
-  async insertINV002List(this: VLAllTB, lines: readonly INV002[]): Promise<number[]> {
+  /** `insertINV002List`: Stores many lines in one transaction and one call to the engine; gives their ids. */
+  async insertLines(lines: readonly INV002[]): Promise<number[]> {
     if (lines.length === 0) return [];
     const { sql, paramsList } = recordInsert('INV002', INV002.keys, lines);
-    const db = await this.database;
+    const db = await this.connection.database;
     const results = await db.transaction((tx) => tx.runMany(sql, paramsList));
     return results.map((r) => r.lastInsertRowid);
-  },
+  }
 
-  /** Deletes every line of the header, all or none. */
-  async deleteId(this: VLAllTB, headerId: number): Promise<void> {
-    await this.deleteInTransaction('INV002 Table clear', [{ sql: 'DELETE FROM INV002 WHERE pid = ?', params: [headerId] }]);
-  },
+  /** `deleteId`: Deletes every line of the header, all or none. */
+  async deleteLines(headerId: number): Promise<void> {
+    await deleteInTransaction(this.connection, 'INV002 Table clear', [{ sql: 'DELETE FROM INV002 WHERE pid = ?', params: [headerId] }]);
+  }
 
-  async getINV002Obj(this: VLAllTB, headerId: number): Promise<Row[]> {
-    const db = await this.database;
+  /** `getINV002Obj` */
+  async lines(headerId: number): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT * FROM INV002 WHERE pid = ? ORDER BY id', [headerId]);
-  },
+  }
 
-  async updateINV001Id(this: VLAllTB, id: number): Promise<void> {
-    const db = await this.database;
+  /** `updateINV001Id` */
+  async linkHeaderToItself(id: number): Promise<void> {
+    const db = await this.connection.database;
     await db.run('UPDATE INV001 SET parentid = ? WHERE id = ?', [id, id]);
-  },
+  }
 
-  async updateINV002Id(this: VLAllTB, lineId: number, headerId: number): Promise<void> {
-    const db = await this.database;
+  /** `updateINV002Id` */
+  async linkLineToItself(lineId: number, headerId: number): Promise<void> {
+    const db = await this.connection.database;
     await db.run('UPDATE INV002 SET pdetail_id = ? WHERE id = ? AND pid = ?', [lineId, lineId, headerId]);
-  },
+  }
 
   /**
-   * One kind's documents, newest first. saveStatus 0 means any state; dateFlag 1 means any
+   * `getINV001List`: One kind's documents, newest first. saveStatus 0 means any state; dateFlag 1 means any
    * date, otherwise `t4` must lie in [fromDate, toDate] as calendar dates.
    */
-  async getINV001List(
-    this: VLAllTB,
-    saveStatus: number,
+  async list(saveStatus: number,
     transType: number,
     limit: number,
     customerCode: string,
@@ -234,58 +240,58 @@ export const salesDocumentOps = {
       params.push(...range.params);
     }
     params.push(limit);
-    const db = await this.database;
+    const db = await this.connection.database;
     return db.query(`SELECT ${LIST_COLUMNS} FROM INV001 WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`, params);
-  },
+  }
 
   // ---- upload markers ----
 
-  async getInv001uploadList(this: VLAllTB, kind: number): Promise<Row[]> {
-    const db = await this.database;
+  /** `getInv001uploadList` */
+  async unsent(kind: number): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT * FROM INV001 WHERE transType = ? AND syncStatus = 0 ORDER BY id', [kind]);
-  },
+  }
 
-  /** Marks the pending document with device reference t2 as uploaded, with the server's number and key. */
-  async getInv001uploaded(this: VLAllTB, t1: string, syskey: string, t2: string): Promise<number> {
-    const db = await this.database;
+  /** `getInv001uploaded`: Marks the pending document with device reference t2 as uploaded, with the server's number and key. */
+  async markSent(t1: string, syskey: string, t2: string): Promise<number> {
+    const db = await this.connection.database;
     return (await db.run('UPDATE INV001 SET syncStatus = 1, t1 = ?, syskey = ? WHERE t2 = ? AND syncStatus = 0', [t1, syskey, t2])).changes;
-  },
+  }
 
-  /** Writes the uploaded document's number, key and the line's own server key onto its line with this id and kind (a write, despite its name). */
-  async getUpdateINV002Bef(this: VLAllTB, parentRef: string, parentid: string, syskey: string, kind: number, lineId: number): Promise<number> {
-    const db = await this.database;
+  /** `getUpdateINV002Bef`: Writes the uploaded document's number, key and the line's own server key onto its line with this id and kind. */
+  async setLineKeys(parentRef: string, parentid: string, syskey: string, kind: number, lineId: number): Promise<number> {
+    const db = await this.connection.database;
     return (
       await db.run('UPDATE INV002 SET parentref = ?, parentid = ?, syskey = ? WHERE transType = ? AND id = ?', [parentRef, parentid, syskey, kind, lineId])
     ).changes;
-  },
+  }
 
-  async getparentId(this: VLAllTB, t2: string, kind: number): Promise<Row[]> {
-    const db = await this.database;
+  /** `getparentId` */
+  async parentIds(t2: string, kind: number): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT id, parentid FROM INV001 WHERE transType = ? AND t2 = ?', [kind, t2]);
-  },
+  }
 
-  /** Writes the parent's server key and series onto every header of kind `kind` converted from the local parent `parentId` (a write, despite its name). */
-  async getUpdateSyskey(this: VLAllTB, parentSyskey: string, docseries: string, parentDocseries: string, kind: number, parentId: number): Promise<number> {
-    const db = await this.database;
+  /** `getUpdateSyskey`: Writes the parent's server key and series onto every header of kind `kind` converted from the local parent `parentId`. */
+  async linkChildren(parentSyskey: string, docseries: string, parentDocseries: string, kind: number, parentId: number): Promise<number> {
+    const db = await this.connection.database;
     return (
       await db.run(
         'UPDATE INV001 SET parentsyskey = ?, docseries = ?, parentdocseries = ?, parenthdrsk = ? WHERE transType = ? AND parentid = ?',
         [parentSyskey, docseries, parentDocseries, parentSyskey, kind, parentId],
       )
     ).changes;
-  },
+  }
 
-  /** Writes the parent's server keys and series onto every line of kind `kind` converted from that parent line (a write, despite its name). */
-  async getUpdateINV002(
-    this: VLAllTB,
-    pheaderSyskey: string,
+  /** `getUpdateINV002`: Writes the parent's server keys and series onto every line of kind `kind` converted from that parent line. */
+  async linkChildLines(pheaderSyskey: string,
     pdetailSyskey: string,
     kind: number,
     pheaderId: number,
     parentDocseries: string,
     pdetailId: number,
   ): Promise<number> {
-    const db = await this.database;
+    const db = await this.connection.database;
     return (
       await db.run(
         `UPDATE INV002 SET pheader_syskey = ?, pdetail_syskey = ?, parenthdrsk = ?, parentdtlsk = ?, parentdocseries = ?
@@ -293,32 +299,34 @@ export const salesDocumentOps = {
         [pheaderSyskey, pdetailSyskey, pheaderSyskey, pdetailSyskey, parentDocseries, kind, pheaderId, pdetailId],
       )
     ).changes;
-  },
+  }
 
   // ---- backup and pending data ----
 
-  /** Pending documents not yet sent in a backup. */
-  async getOffLineData(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getOffLineData`: Pending documents not yet sent in a backup. */
+  async notBackedUp(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT * FROM INV001 WHERE syncStatus = 0 AND deleteStatus = 0 ORDER BY id');
-  },
+  }
 
-  async updateBackUpData(this: VLAllTB, id: number): Promise<void> {
-    const db = await this.database;
+  /** `updateBackUpData` */
+  async markBackedUp(id: number): Promise<void> {
+    const db = await this.connection.database;
     await db.run('UPDATE INV001 SET deleteStatus = 1 WHERE id = ?', [id]);
-  },
+  }
 
-  /** Every pending sales document of every kind (the logout check). */
-  async getSOSIDOSRData(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getSOSIDOSRData`: Every pending sales document of every kind (the logout check). */
+  async pending(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT * FROM INV001 WHERE syncStatus = 0 ORDER BY id');
-  },
+  }
 
   // ---- reports ----
 
-  async getSOReportList(this: VLAllTB, fromDate: string, toDate: string, transType: number): Promise<Row[]> {
+  /** `getSOReportList` */
+  async reportSummary(fromDate: string, toDate: string, transType: number): Promise<Row[]> {
     const range = dateRange('t4', fromDate, toDate);
-    const db = await this.database;
+    const db = await this.connection.database;
     return db.query(
       `SELECT customerCode, customerName, saveStatus, SUM(n5) AS n5, SUM(n14) AS n14, syncStatus, SUM(n9) AS n9
        FROM INV001 WHERE transType = ? AND ${range.sql}
@@ -326,11 +334,10 @@ export const salesDocumentOps = {
        ORDER BY customerCode, customerName, saveStatus, syncStatus`,
       [transType, ...range.params],
     );
-  },
+  }
 
-  async getSOReportDetailList(
-    this: VLAllTB,
-    fromDate: string,
+  /** `getSOReportDetailList` */
+  async reportDetail(fromDate: string,
     toDate: string,
     transType: number,
     saveStatus: number,
@@ -338,7 +345,7 @@ export const salesDocumentOps = {
     customerCode: string,
   ): Promise<Row[]> {
     const range = dateRange('t4', fromDate, toDate);
-    const db = await this.database;
+    const db = await this.connection.database;
     return db.query(
       `SELECT customerCode, customerName, saveStatus, t1, t2, n5, n14, syncStatus, n7
        FROM INV001 WHERE syncStatus = ? AND saveStatus = ? AND transType = ? AND customerCode = ? AND ${range.sql}
@@ -346,51 +353,52 @@ export const salesDocumentOps = {
        ORDER BY customerCode, customerName, saveStatus`,
       [syncStatus, saveStatus, transType, customerCode, ...range.params],
     );
-  },
+  }
 
-  /** Credit invoices (cash book "0"): one row {n2, totPrice}. */
-  async getSICreditSale(this: VLAllTB, filter: Record<string, unknown>): Promise<Row[]> {
-    return invoiceSum(this, filter, "n2 = '0'");
-  },
+  /** `getSICreditSale`: Credit invoices (cash book "0"): one row {n2, totPrice}. */
+  async creditSales(filter: Record<string, unknown>): Promise<Row[]> {
+    return invoiceSum(this.connection, filter, "n2 = '0'");
+  }
 
-  /** Cash invoices (any other cash book): one row {n2, totPrice}. */
-  async getSICashSale(this: VLAllTB, filter: Record<string, unknown>): Promise<Row[]> {
-    return invoiceSum(this, filter, "n2 <> '0'");
-  },
+  /** `getSICashSale`: Cash invoices (any other cash book): one row {n2, totPrice}. */
+  async cashSales(filter: Record<string, unknown>): Promise<Row[]> {
+    return invoiceSum(this.connection, filter, "n2 <> '0'");
+  }
 
   // ---- stock and receipts ----
 
-  async getSTKQtyForDO(this: VLAllTB, stockCode: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getSTKQtyForDO` */
+  async onHandForDelivery(stockCode: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT onhand FROM stk001 WHERE t2 = ? AND IFNULL(n37, 0) <> 1', [stockCode]);
-  },
+  }
 
-  /** Lowers on-hand of the base-unit rows of one item in one price band, by the quantity as given. */
-  async updateQty(this: VLAllTB, priceBand: string, stockKey: string, quantity: number): Promise<void> {
-    const db = await this.database;
+  /** `updateQty`: Lowers on-hand of the base-unit rows of one item in one price band, by the quantity as given. */
+  async lowerOnHand(priceBand: string, stockKey: string, quantity: number): Promise<void> {
+    const db = await this.connection.database;
     await db.run("UPDATE stk001 SET onhand = onhand - ? WHERE n2 = ? AND syskey = ? AND uomtype = '2' AND status = 0", [
       quantity,
       priceBand,
       stockKey,
     ]);
-  },
+  }
 
-  /** Adds a receipt's amount to the invoice's paid amount; an unknown paid amount counts as 0. */
-  async updateINV001CBR(this: VLAllTB, amount: number, invoiceId: number): Promise<void> {
-    const db = await this.database;
+  /** `updateINV001CBR`: Adds a receipt's amount to the invoice's paid amount; an unknown paid amount counts as 0. */
+  async addPaid(amount: number, invoiceId: number): Promise<void> {
+    const db = await this.connection.database;
     await db.run('UPDATE INV001 SET n15 = COALESCE(n15, 0) + ? WHERE id = ?', [amount, invoiceId]);
-  },
+  }
 
   /**
-   * Stores a document offline: header, counter and lines in one transaction, so a failure
+   * `storeDocumentOffline`: Stores a document offline: header, counter and lines in one transaction, so a failure
    * leaves neither a header without its lines nor a used-up number. On success the header
    * and lines carry their new ids; on failure the document is as it was and the error is thrown.
    */
-  async storeDocumentOffline(this: VLAllTB, doc: LiveHeaderDetail, options: OfflineStoreOptions): Promise<LiveHeaderDetail> {
+  async storeOffline(doc: LiveHeaderDetail, options: OfflineStoreOptions): Promise<LiveHeaderDetail> {
     const { kind, counter, location } = options;
     const header = INV001.fromJson(doc.hdr.toJson());
     const lines = (doc.dtls ?? []).map((l) => INV002.fromJson(l.toJson()));
-    const db = await this.database;
+    const db = await this.connection.database;
     await db.transaction(async (tx) => {
       header.deleteStatus = 0;
       header.totalcount = 1;
@@ -428,10 +436,10 @@ export const salesDocumentOps = {
     doc.hdr = header;
     doc.dtls = doc.dtls === null ? null : lines;
     return doc;
-  },
-};
+  }
+}
 
-async function invoiceSum(db: VLAllTB, filter: Record<string, unknown>, cashBook: string): Promise<Row[]> {
+async function invoiceSum(db: StoreConnection, filter: Record<string, unknown>, cashBook: string): Promise<Row[]> {
   const where = ['transType = ?', 'syncStatus IN (0, 1)', cashBook];
   const params: (string | number)[] = [TransType.salesInvoice];
   if (filter.docdateoptr !== 'all') {

@@ -26,7 +26,7 @@ async function catalogue(): Promise<void> {
       stock({ syskey: 'SK4', t2: 'dd-7', t3: 'Old pen', t1: 'pens', t4: '441', n2: band, n3: 'U2', status: 1 }),
     );
   }
-  await s.db.insertSTK001List(rows);
+  await s.db.stock.insertMany(rows);
   await raw("UPDATE stk001 SET status = NULL WHERE syskey = 'SK3'");
 }
 
@@ -37,34 +37,34 @@ describe('stock', () => {
     s = tempStore();
     await catalogue();
     // An unmarked row is not listed (the store marks rows as it writes them, and an older file when it opens).
-    expect((await s.db.getSearchStock('pencil', '0')).map((r) => r.syskey)).toEqual([]);
+    expect((await s.db.stock.search('pencil', '0')).map((r) => r.syskey)).toEqual([]);
 
-    const page = await s.db.getAllStockList('0', 20);
+    const page = await s.db.stock.page('0', 20);
     expect(columns(page)).toEqual(STOCK_LIST);
     expect(page.map((r) => r.t2)).toEqual(['ab-1', 'zz-9']);
     expect(Object.values(page[0]!)).toEqual(['SK1', 'ab-1', 5, 'Blue Pen', 'pens', 10, 'PCS', 'U2', 0, 1, '0', 1, 'WH', '2', 0]);
-    expect((await s.db.getAllStockList('0', 1)).map((r) => r.t2)).toEqual(['ab-1']);
-    expect(await s.db.getAllStockList('0', -1)).toHaveLength(2);
-    expect(await s.db.getAllStockList('0', 0)).toEqual([]);
+    expect((await s.db.stock.page('0', 1)).map((r) => r.t2)).toEqual(['ab-1']);
+    expect(await s.db.stock.page('0', -1)).toHaveLength(2);
+    expect(await s.db.stock.page('0', 0)).toEqual([]);
   });
 
   it('the search: unit-type-2 texts containing the text, plus any unit whose barcode equals it', async () => {
     s = tempStore();
     await catalogue();
     const search = async (text: string, band = '1') =>
-      (await s.db.getSearchStock(text, band)).map((r) => `${r.syskey}/${r.uomcode}`).sort();
+      (await s.db.stock.search(text, band)).map((r) => `${r.syskey}/${r.uomcode}`).sort();
     expect(await search('pen')).toEqual(['SK1/PCS', 'SK2/null']);
     expect(await search('ab-')).toEqual(['SK1/PCS']);
     expect(await search('111')).toEqual(['SK1/BOX']);
     expect(await search('11')).toEqual([]);
-    expect(columns(await s.db.getSearchStock('pen', '1'))).toEqual(STOCK_LIST.slice(0, 14));
+    expect(columns(await s.db.stock.search('pen', '1'))).toEqual(STOCK_LIST.slice(0, 14));
     expect(s.logs).toContain('result list -----> 2');
   });
 
   it('the line editor search also looks inside the barcode and takes any status', async () => {
     s = tempStore();
     await catalogue();
-    const search = async (text: string) => (await s.db.getStockAtDetailForm(text, '0')).map((r) => `${r.syskey}/${r.uomtype}`).sort();
+    const search = async (text: string) => (await s.db.stock.searchForDetail(text, '0')).map((r) => `${r.syskey}/${r.uomtype}`).sort();
     expect(await search('pen')).toEqual(['SK1/2', 'SK2/2', 'SK3/2', 'SK4/2']);
     expect(await search('44')).toEqual(['SK4/2']);
     expect(await search('111')).toEqual(['SK1/1']);
@@ -73,13 +73,13 @@ describe('stock', () => {
   it('a typed code matches a lower-cased column exactly; capitals find nothing', async () => {
     s = tempStore();
     await catalogue();
-    await s.db.insertSTK001(stock({ syskey: 'SK5', t2: 'MX-1', t3: 'Marker', n2: '0' }));
-    const rows = await s.db.getSearchStockCode('mx-1', '0');
+    await s.db.stock.insert(stock({ syskey: 'SK5', t2: 'MX-1', t3: 'Marker', n2: '0' }));
+    const rows = await s.db.stock.withCode('mx-1', '0');
     expect(rows.map((r) => r.syskey)).toEqual(['SK5']);
     expect(columns(rows)).toEqual(STOCK_LIST.slice(0, 12));
-    expect(await s.db.getSearchStockCode('MX-1', '0')).toEqual([]);
-    expect((await s.db.getSearchStockCode('112', '0')).map((r) => r.syskey)).toEqual(['SK1']);
-    expect(await s.db.getSearchStockCode('111', '0')).toEqual([]);
+    expect(await s.db.stock.withCode('MX-1', '0')).toEqual([]);
+    expect((await s.db.stock.withCode('112', '0')).map((r) => r.syskey)).toEqual(['SK1']);
+    expect(await s.db.stock.withCode('111', '0')).toEqual([]);
   });
 
   it.each([
@@ -92,18 +92,18 @@ describe('stock', () => {
     s = tempStore();
     await catalogue();
     const settings = new MemorySettings(domain === null ? {} : { domain });
-    const rows = await s.db.getAllStocks('1', settings);
+    const rows = await s.db.stock.documentItems('1', settings);
     expect([...new Set(rows.map((r) => r.n3))]).toEqual(units.map((u) => `U${u}`));
     expect(rows.every((r) => r.n2 === '1')).toBe(true);
     expect(columns(rows)).toEqual(STOCK_LIST.slice(0, 12));
     // The emptiness check agrees with the list, band by band.
-    for (const band of ['1', '9']) expect(await s.db.hasStocks(band, settings)).toBe((await s.db.getAllStocks(band, settings)).length > 0);
+    for (const band of ['1', '9']) expect(await s.db.stock.hasDocumentItems(band, settings)).toBe((await s.db.stock.documentItems(band, settings)).length > 0);
   });
 
   it('lists the units of one item at one band', async () => {
     s = tempStore();
     await catalogue();
-    const units = await s.db.getAllUOM('1', 'ab-1');
+    const units = await s.db.stock.units('1', 'ab-1');
     expect(units.map((u) => u.uomcode)).toEqual(['BOX', 'PCS']);
     expect(columns(units)).toEqual(['uomcode', 'n3', 'unitprice', 'ratio', 't2', 'syskey', 'isspecific']);
   });
@@ -117,49 +117,49 @@ describe('stock', () => {
   ])('fetchStockCount(product type %j, band %j) = %i', async (productType, band, count, log) => {
     s = tempStore();
     await catalogue();
-    await s.db.insertSTK001(stock({ syskey: 'SK2', t2: 'zz-9', n2: '0', n3: 'U9' }));
+    await s.db.stock.insert(stock({ syskey: 'SK2', t2: 'zz-9', n2: '0', n3: 'U9' }));
     await raw("UPDATE stk001 SET status = NULL WHERE syskey = 'SK3'");
     // Listed unit-type-2 rows: band "0" SK1, SK2 twice; band "1" SK1, SK2 (SK3's status is
     // NULL, SK4's is 1). Items over all bands: SK1, SK2.
-    expect(await s.db.fetchStockCount(band, productType)).toBe(count);
+    expect(await s.db.stock.count(band, productType)).toBe(count);
     expect(s.logs).toEqual([log, `Check  stock count in Stock all db is ${count}`]);
   });
 
   it('deleteStock removes every unit and band of an item; replaceStock swaps an item\'s rows', async () => {
     s = tempStore();
     await catalogue();
-    await s.db.deleteStock('SK1');
+    await s.db.stock.delete('SK1');
     expect((await raw("SELECT COUNT(*) AS n FROM stk001 WHERE syskey = 'SK1'"))[0]!.n).toBe(0);
-    await s.db.replaceStock([stock({ syskey: 'SK2', t2: 'zz-9', t3: 'Red Pen v2', n2: '0' })]);
+    await s.db.stock.replace([stock({ syskey: 'SK2', t2: 'zz-9', t3: 'Red Pen v2', n2: '0' })]);
     expect(await raw("SELECT t3 FROM stk001 WHERE syskey = 'SK2'")).toEqual([{ t3: 'Red Pen v2' }]);
-    await s.db.deleteStockKeys(['SK3', 'SK4']);
+    await s.db.stock.deleteKeys(['SK3', 'SK4']);
     expect(await raw('SELECT DISTINCT syskey FROM stk001')).toEqual([{ syskey: 'SK2' }]);
   });
 
   it('memos: by item, all; cleanStock empties stock and memos together or neither', async () => {
     s = tempStore();
     await catalogue();
-    expect(await s.db.insertSTK030(STK030.fromJson({ syskey: 'M1', t1: 'fragile', n1: 'SK1' }))).toBe(1);
-    await s.db.insertSTK030List([STK030.fromJson({ syskey: 'M2', t1: 'gift', n1: 'SK1' }), STK030.fromJson({ syskey: 'M3', t1: 'x', n1: 'SK2' })]);
-    const memos = await s.db.getMemo('SK1');
+    expect(await s.db.stock.insertMemo(STK030.fromJson({ syskey: 'M1', t1: 'fragile', n1: 'SK1' }))).toBe(1);
+    await s.db.stock.insertMemos([STK030.fromJson({ syskey: 'M2', t1: 'gift', n1: 'SK1' }), STK030.fromJson({ syskey: 'M3', t1: 'x', n1: 'SK2' })]);
+    const memos = await s.db.stock.memos('SK1');
     expect(memos).toEqual([{ syskey: 'M1', t1: 'fragile', n1: 'SK1' }, { syskey: 'M2', t1: 'gift', n1: 'SK1' }]);
-    expect(columns(await s.db.getAllMemo())).toEqual(['syskey', 'n1', 't1']);
+    expect(columns(await s.db.stock.allMemos())).toEqual(['syskey', 'n1', 't1']);
 
-    await s.db.cleanStockMemoes();
-    expect(await s.db.getAllMemo()).toEqual([]);
-    await s.db.insertSTK030(STK030.fromJson({ syskey: 'M4', n1: 'SK1' }));
+    await s.db.stock.clearMemos();
+    expect(await s.db.stock.allMemos()).toEqual([]);
+    await s.db.stock.insertMemo(STK030.fromJson({ syskey: 'M4', n1: 'SK1' }));
 
     await raw('DROP TABLE stk030');
-    await expect(s.db.cleanStock()).rejects.toThrow(/^DbBase\.cleanDatabase: .*no such table: stk030/);
+    await expect(s.db.stock.clear()).rejects.toThrow(/^DbBase\.cleanDatabase: .*no such table: stk030/);
     expect((await raw('SELECT COUNT(*) AS n FROM stk001'))[0]!.n).toBe(10);
   });
 
   it('rows stored without status are listed from the start; an older file\'s are marked once when it opens; the list only reads', async () => {
     s = tempStore();
     const bare = (syskey: string) => STK001.fromJson({ syskey, uomtype: '2', n2: '0', t2: syskey });
-    await s.db.insertSTK001(bare('SK9'));
-    await s.db.insertSTK001List([bare('SK8'), bare('SK7')]);
-    await s.db.replaceStock([bare('SK7'), bare('SK6')]);
+    await s.db.stock.insert(bare('SK9'));
+    await s.db.stock.insertMany([bare('SK8'), bare('SK7')]);
+    await s.db.stock.replace([bare('SK7'), bare('SK6')]);
     expect(await raw('SELECT syskey, status FROM stk001 ORDER BY syskey')).toEqual(['SK6', 'SK7', 'SK8', 'SK9'].map((syskey) => ({ syskey, status: 0 })));
 
     // A file an older build left unmarked: opening the list writes nothing and lists none of it.
@@ -168,7 +168,7 @@ describe('stock', () => {
     const run = vi.spyOn(conn, 'run');
     const transaction = vi.spyOn(conn, 'transaction');
     expect(await stockPage(s.db, { priceBand: '0', search: '', after: null, limit: 20 })).toEqual([]);
-    expect(await s.db.getAllStockList('0', 20)).toEqual([]);
+    expect(await s.db.stock.page('0', 20)).toEqual([]);
     expect([run.mock.calls, transaction.mock.calls]).toEqual([[], []]);
     await conn.close();
 
@@ -182,11 +182,11 @@ describe('stock', () => {
     const conn = await s.db.database;
     const transaction = vi.spyOn(conn, 'transaction');
     const run = vi.spyOn(conn, 'run');
-    const ids = await s.db.insertSTK001List(Array.from({ length: 500 }, (_, i) => stock({ syskey: `S${i}` })));
+    const ids = await s.db.stock.insertMany(Array.from({ length: 500 }, (_, i) => stock({ syskey: `S${i}` })));
     expect(ids).toEqual(Array.from({ length: 500 }, (_, i) => i + 1));
     expect(transaction).toHaveBeenCalledTimes(1);
     expect(run).not.toHaveBeenCalled();
-    expect(await s.db.insertSTK001List([])).toEqual([]);
+    expect(await s.db.stock.insertMany([])).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Settings } from '../../platform/settings';
 import { STK001, STK030 } from '../../records/customerStock';
 import type { Row } from '../driver';
 import { recordInsertOne } from '../rows';
-import type { VLAllTB } from '../VLAllTB';
+import { deleteInTransaction, type StoreConnection } from '../connection';
 import { deleteKeys, insertAll, insertOne, replaceByKey, unsetAs, type InsertProgress, type RecordSlices } from './bulk';
 import { containsPattern, LIKE } from '../like';
 import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS_FIX } from './masterDataSql';
@@ -14,86 +14,89 @@ const UNIT_TYPE_1_TENANTS = new Set(['rkz', 'wox']);
 
 const documentUnitType = (settings: Pick<Settings, 'getString'>) => (UNIT_TYPE_1_TENANTS.has(settings.getString('domain') ?? '') ? '1' : '2');
 
-export const stockOps = {
+/** The stock items (stk001) and their memos (stk030). */
+export class StockItems {
+  constructor(private readonly connection: StoreConnection) {}
+
   /**
-   * One page of the stock list: unit type 2, listed rows of the price band, by code. A
+   * `getAllStockList`: One page of the stock list: unit type 2, listed rows of the price band, by code. A
    * negative limit means every row (printing). A not-yet-set status was made 0 when the rows were stored.
    */
-  async getAllStockList(this: VLAllTB, priceBand: string, limit: number): Promise<Row[]> {
-    const db = await this.database;
+  async page(priceBand: string, limit: number): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query(MASTER_DATA_SQL.allStockList, [priceBand, limit]);
-  },
+  }
 
   /**
-   * The stock list's search: unit-type-2 rows whose text, code or description contains the
+   * `getSearchStock`: The stock list's search: unit-type-2 rows whose text, code or description contains the
    * text, and any row whose barcode equals it (the callers lower-case their input).
    */
-  async getSearchStock(this: VLAllTB, text: string, priceBand: string): Promise<Row[]> {
+  async search(text: string, priceBand: string): Promise<Row[]> {
     const pattern = containsPattern(text);
-    const db = await this.database;
+    const db = await this.connection.database;
     const rows = await db.query(MASTER_DATA_SQL.searchStock, [priceBand, pattern, pattern, pattern, text]);
-    this.log(`result list -----> ${rows.length}`);
+    this.connection.log(`result list -----> ${rows.length}`);
     return rows;
-  },
+  }
 
-  /** The line editors' item search: like `getSearchStock`, also inside the barcode, whatever the status. */
-  async getStockAtDetailForm(this: VLAllTB, text: string, priceBand: string): Promise<Row[]> {
+  /** `getStockAtDetailForm`: The line editors' item search: like `getSearchStock`, also inside the barcode, whatever the status. */
+  async searchForDetail(text: string, priceBand: string): Promise<Row[]> {
     const pattern = containsPattern(text);
-    const db = await this.database;
+    const db = await this.connection.database;
     return db.query(
       `SELECT DISTINCT ${STOCK_SEARCH_COLUMNS} FROM stk001 WHERE n2 = ? AND ` +
         `((uomtype = '2' AND (t1 ${LIKE} OR t2 ${LIKE} OR t3 ${LIKE} OR t4 ${LIKE})) OR lower(t4) = ?)`,
       [priceBand, pattern, pattern, pattern, pattern, text],
     );
-  },
+  }
 
-  /** Typed codes and scanned barcodes: unit-type-2 rows whose lower-cased text, code, description or barcode equals the code. */
-  async getSearchStockCode(this: VLAllTB, code: string, priceBand: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getSearchStockCode`: Typed codes and scanned barcodes: unit-type-2 rows whose lower-cased text, code, description or barcode equals the code. */
+  async withCode(code: string, priceBand: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query(
       `SELECT DISTINCT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = '2' AND ` +
         '(lower(t1) = ? OR lower(t2) = ? OR lower(t3) = ? OR lower(t4) = ?)',
       [priceBand, code, code, code, code],
     );
-  },
+  }
 
   /**
-   * The document screens' item list of a price band: unit type 1 for the tenants rkz and wox
+   * `getAllStocks`: The document screens' item list of a price band: unit type 1 for the tenants rkz and wox
    * (the setting "domain", compared exactly), unit type 2 for everyone else.
    */
-  async getAllStocks(this: VLAllTB, priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]> {
-    const db = await this.database;
+  async documentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query(`SELECT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = ?`, [priceBand, documentUnitType(settings)]);
-  },
+  }
 
   /**
-   * Whether `getAllStocks` would list anything: the document screens only ask that before the
+   * `hasStocks`: Whether `getAllStocks` would list anything: the document screens only ask that before the
    * picker opens, and a big catalogue's whole list cost seconds to read for one yes or no.
    */
-  async hasStocks(this: VLAllTB, priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean> {
-    const db = await this.database;
+  async hasDocumentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean> {
+    const db = await this.connection.database;
     const rows = await db.query('SELECT 1 AS found FROM stk001 WHERE n2 = ? AND uomtype = ? LIMIT 1', [priceBand, documentUnitType(settings)]);
     return rows.length > 0;
-  },
+  }
 
-  /** The units in which an item can be chosen at a price band. */
-  async getAllUOM(this: VLAllTB, priceBand: string, stockCode: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getAllUOM`: The units in which an item can be chosen at a price band. */
+  async units(priceBand: string, stockCode: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT DISTINCT uomcode, n3, unitprice, ratio, t2, syskey, isspecific FROM stk001 WHERE t2 = ? AND n2 = ?', [
       stockCode,
       priceBand,
     ]);
-  },
+  }
 
   /**
-   * The home dashboard's stock count: with product type "vaxo", or with a customer's price
+   * `fetchStockCount`: The home dashboard's stock count: with product type "vaxo", or with a customer's price
    * band (not "0" nor ""), the listed unit-type-2 rows of that band; otherwise the number of
    * items (distinct keys) over all bands.
    */
-  async fetchStockCount(this: VLAllTB, priceBand: string, productType: string): Promise<number> {
-    const log = this.log;
+  async count(priceBand: string, productType: string): Promise<number> {
+    const log = this.connection.log;
     const byBand = productType === 'vaxo' || (priceBand !== '0' && priceBand !== '');
-    const db = await this.database;
+    const db = await this.connection.database;
     const rows = byBand
       ? await db.query(MASTER_DATA_SQL.stockCountBand, [priceBand])
       : await db.query(MASTER_DATA_SQL.stockCountItems);
@@ -101,69 +104,75 @@ export const stockOps = {
     const count = Number(rows[0]?.count ?? 0);
     log(`Check  stock count in Stock all db is ${count}`);
     return count;
-  },
+  }
 
-  async insertSTK001(this: VLAllTB, stock: STK001): Promise<number> {
-    const db = await this.database;
+  /** `insertSTK001` */
+  async insert(stock: STK001): Promise<number> {
+    const db = await this.connection.database;
     return db.transaction(async (tx) => {
       const { sql, params } = recordInsertOne('stk001', STK001.keys, stock);
       const id = (await tx.run(sql, params)).lastInsertRowid;
       await tx.run(STOCK_STATUS_FIX);
       return id;
     });
-  },
+  }
 
   /**
-   * Bulk form of `insertSTK001` for downloads: one statement, one transaction. A row the server
+   * `insertSTK001List`: Bulk form of `insertSTK001` for downloads: one statement, one transaction. A row the server
    * sent without a status is listed (status 0) from the start: the mark is written with the row
    * (on the record too), once, so that opening the stock list never writes.
    */
-  async insertSTK001List(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'stk001', STK001.keys, unsetAs(stock, 'status', 0), progress);
-  },
+  async insertMany(stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'stk001', STK001.keys, unsetAs(stock, 'status', 0), progress);
+  }
 
-  /** The memos of an item. */
-  async getMemo(this: VLAllTB, stockKey: string): Promise<Row[]> {
-    const db = await this.database;
+  /** `getMemo`: The memos of an item. */
+  async memos(stockKey: string): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, t1, n1 FROM stk030 WHERE n1 = ? ORDER BY id', [stockKey]);
-  },
+  }
 
-  async getAllMemo(this: VLAllTB): Promise<Row[]> {
-    const db = await this.database;
+  /** `getAllMemo` */
+  async allMemos(): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT syskey, n1, t1 FROM stk030 ORDER BY id');
-  },
+  }
 
-  async insertSTK030(this: VLAllTB, memo: STK030): Promise<number> {
-    return insertOne(this, 'stk030', STK030.keys, memo);
-  },
+  /** `insertSTK030` */
+  async insertMemo(memo: STK030): Promise<number> {
+    return insertOne(this.connection, 'stk030', STK030.keys, memo);
+  }
 
-  async insertSTK030List(this: VLAllTB, memos: readonly STK030[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'stk030', STK030.keys, memos, progress);
-  },
+  /** `insertSTK030List` */
+  async insertMemos(memos: readonly STK030[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'stk030', STK030.keys, memos, progress);
+  }
 
-  /** Every row of an item: all its units and price bands. */
-  async deleteStock(this: VLAllTB, stockKey: string): Promise<void> {
-    await this.deleteInTransaction('stk001 DB clear', [{ sql: 'DELETE FROM stk001 WHERE syskey = ?', params: [stockKey] }]);
-  },
+  /** `deleteStock`: Every row of an item: all its units and price bands. */
+  async delete(stockKey: string): Promise<void> {
+    await deleteInTransaction(this.connection, 'stk001 DB clear', [{ sql: 'DELETE FROM stk001 WHERE syskey = ?', params: [stockKey] }]);
+  }
 
-  async deleteStockKeys(this: VLAllTB, stockKeys: readonly string[]): Promise<void> {
-    await deleteKeys(this, 'stk001 DB clear', 'DELETE FROM stk001 WHERE syskey = ?', stockKeys);
-  },
+  /** `deleteStockKeys` */
+  async deleteKeys(stockKeys: readonly string[]): Promise<void> {
+    await deleteKeys(this.connection, 'stk001 DB clear', 'DELETE FROM stk001 WHERE syskey = ?', stockKeys);
+  }
 
   /**
-   * A download page of stock rows: every stored row of their items replaced, all or nothing; a
+   * `replaceStock`: A download page of stock rows: every stored row of their items replaced, all or nothing; a
    * row without a status is written listed, as `insertSTK001List` writes it.
    */
-  async replaceStock(this: VLAllTB, stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
-    return replaceByKey(this, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, unsetAs(stock, 'status', 0), progress);
-  },
+  async replace(stock: RecordSlices<STK001>, progress?: InsertProgress): Promise<number[]> {
+    return replaceByKey(this.connection, 'stk001 DB clear', 'stk001', 'syskey', STK001.keys, unsetAs(stock, 'status', 0), progress);
+  }
 
-  /** Empties stk001 and stk030 together, or neither. */
-  async cleanStock(this: VLAllTB): Promise<void> {
-    await this.deleteInTransaction('DbBase.cleanDatabase: ', [{ sql: 'DELETE FROM stk001' }, { sql: 'DELETE FROM stk030' }]);
-  },
+  /** `cleanStock`: Empties stk001 and stk030 together, or neither. */
+  async clear(): Promise<void> {
+    await deleteInTransaction(this.connection, 'DbBase.cleanDatabase: ', [{ sql: 'DELETE FROM stk001' }, { sql: 'DELETE FROM stk030' }]);
+  }
 
-  async cleanStockMemoes(this: VLAllTB): Promise<void> {
-    await this.deleteInTransaction('DbBase.cleanDatabase: ', [{ sql: 'DELETE FROM stk030' }]);
-  },
-};
+  /** `cleanStockMemoes` */
+  async clearMemos(): Promise<void> {
+    await deleteInTransaction(this.connection, 'DbBase.cleanDatabase: ', [{ sql: 'DELETE FROM stk030' }]);
+  }
+}

@@ -12,7 +12,7 @@ const line = (pid: number, stkcode: string) =>
 
 async function store(...headers: ADJHDR[]): Promise<number[]> {
   const ids: number[] = [];
-  for (const h of headers) ids.push(await s.db.insertADJ001(h));
+  for (const h of headers) ids.push(await s.db.adjustments.insertHeader(h));
   return ids;
 }
 
@@ -21,15 +21,15 @@ describe('stock adjustment tables', () => {
     s = tempStore();
     const [id] = await store(header());
     expect(id).toBe(1);
-    expect([await s.db.insertADJ002(line(id!, 'A')), await s.db.insertADJ002(line(id!, 'B'))]).toEqual([1, 2]);
+    expect([await s.db.adjustments.insertLine(line(id!, 'A')), await s.db.adjustments.insertLine(line(id!, 'B'))]).toEqual([1, 2]);
 
-    expect(await s.db.updateADJ001(header({ id, docdate: '16/03/2024', remark: 'recount', status: 9, refno: 'X' }))).toBe(1);
-    await s.db.deleteIdADJ002(id!);
-    await s.db.insertADJ002(line(id!, 'C'));
+    expect(await s.db.adjustments.updateHeader(header({ id, docdate: '16/03/2024', remark: 'recount', status: 9, refno: 'X' }))).toBe(1);
+    await s.db.adjustments.deleteLines(id!);
+    await s.db.adjustments.insertLine(line(id!, 'C'));
 
-    const [row] = await s.db.getAdjData();
+    const [row] = await s.db.adjustments.unsent();
     expect(row).toMatchObject({ docdate: '16/03/2024', remark: 'recount', status: 1, refno: 'TBA', syncstatus: 0 });
-    const lines = await s.db.getADJ002Obj(id!);
+    const lines = await s.db.adjustments.lines(id!);
     expect(lines.map((l) => [l.id, l.stkcode, l.deviceid])).toEqual([[3, 'C', null]]);
     expect(ADJDTLS.fromJson(lines[0]!).qty).toBe(24);
     expect(ADJHDR.fromJson(row!).transType).toBe(401);
@@ -38,13 +38,13 @@ describe('stock adjustment tables', () => {
   it('a new header without a sync status is still pending', async () => {
     s = tempStore();
     await store(header({ syncstatus: null }));
-    expect(await s.db.getAdj001uploadList()).toHaveLength(1);
+    expect(await s.db.adjustments.unsent()).toHaveLength(1);
   });
 
   it('a failing line delete reports "ADJ002 Table clear" and the failure', async () => {
     s = tempStore();
     await (await s.db.database).run('DROP TABLE ADJ002');
-    await expect(s.db.deleteIdADJ002(1)).rejects.toThrow(/^ADJ002 Table clear.*no such table/);
+    await expect(s.db.adjustments.deleteLines(1)).rejects.toThrow(/^ADJ002 Table clear.*no such table/);
   });
 });
 
@@ -57,12 +57,12 @@ describe('getADJ001List', () => {
       header({ secref: 'STAJ-000003-D7', docdate: '31/01/2024' }),
       header({ secref: 'STAJ-000004-D7', docdate: '01/02/2024', status: 2 }),
     );
-    await s.db.getadj001uploaded('ADJ-77', 'HSK', 'STAJ-000002-D7');
+    await s.db.adjustments.markSent('ADJ-77', 'HSK', 'STAJ-000002-D7');
   }
 
   it('gives the listed columns under their names, in order', async () => {
     await fixture();
-    const [row] = await s.db.getADJ001List(0, 1, '', 1, '', '');
+    const [row] = await s.db.adjustments.list(0, 1, '', 1, '', '');
     expect(row).toEqual({ id: 4, ref: 'TBA', ref2: 'STAJ-000004-D7', docDate: '01/02/2024', syncstatus: 0, status: 2, hdrsk: '0', remark: '' });
     expect(Object.keys(row!)).toEqual(['id', 'ref', 'ref2', 'docDate', 'syncstatus', 'status', 'hdrsk', 'remark']);
   });
@@ -76,19 +76,19 @@ describe('getADJ001List', () => {
     ['status and dates together', 1, '', 0, [3]],
   ])('%s', async (_label, status, search, flag, ids) => {
     await fixture();
-    const rows = await s.db.getADJ001List(status, 20, search, flag, '01/01/2024', '31/01/2024');
+    const rows = await s.db.adjustments.list(status, 20, search, flag, '01/01/2024', '31/01/2024');
     expect(rows.map((r) => r.id)).toEqual(ids);
   });
 
   it('returns at most limit rows', async () => {
     await fixture();
-    expect((await s.db.getADJ001List(0, 2, '', 1, '', '')).map((r) => r.id)).toEqual([4, 3]);
+    expect((await s.db.adjustments.list(0, 2, '', 1, '', '')).map((r) => r.id)).toEqual([4, 3]);
   });
 
   it('the uploaded choice lists only uploaded rows, whatever the state filter says', async () => {
     await fixture();
-    expect((await s.db.getADJ001List(0, 20, '', 1, '', '', true)).map((r) => r.id)).toEqual([2]);
-    expect((await s.db.getADJ001List(1, 20, '', 1, '', '', true)).map((r) => r.id)).toEqual([2]);
+    expect((await s.db.adjustments.list(0, 20, '', 1, '', '', true)).map((r) => r.id)).toEqual([2]);
+    expect((await s.db.adjustments.list(1, 20, '', 1, '', '', true)).map((r) => r.id)).toEqual([2]);
   });
 });
 
@@ -96,21 +96,21 @@ describe('stock adjustment upload markers', () => {
   it('marks a pending header once; a second run or an unknown reference changes nothing', async () => {
     s = tempStore();
     const [id] = await store(header({ secref: 'STAJ-000001-D7' }), header({ secref: 'STAJ-000002-D7' }));
-    const lineId = await s.db.insertADJ002(line(id!, 'A'));
-    expect(await s.db.getadj001uploaded('ADJ-1', 'HSK1', 'STAJ-000001-D7')).toBe(1);
-    expect(await s.db.getadj001uploaded('ADJ-2', 'HSK2', 'STAJ-000001-D7')).toBe(0);
-    expect(await s.db.getadj001uploaded('ADJ-2', 'HSK2', 'STAJ-000404-D7')).toBe(0);
-    expect(await s.db.getUpdateADJ002Bef('DSK1', lineId)).toBe(1);
-    expect(await s.db.getUpdateADJ002Bef('DSK1', 999)).toBe(0);
+    const lineId = await s.db.adjustments.insertLine(line(id!, 'A'));
+    expect(await s.db.adjustments.markSent('ADJ-1', 'HSK1', 'STAJ-000001-D7')).toBe(1);
+    expect(await s.db.adjustments.markSent('ADJ-2', 'HSK2', 'STAJ-000001-D7')).toBe(0);
+    expect(await s.db.adjustments.markSent('ADJ-2', 'HSK2', 'STAJ-000404-D7')).toBe(0);
+    expect(await s.db.adjustments.setLineKey('DSK1', lineId)).toBe(1);
+    expect(await s.db.adjustments.setLineKey('DSK1', 999)).toBe(0);
 
     const db = await s.db.database;
     expect(await db.query('SELECT refno, hdrsk, syncstatus FROM ADJ001 ORDER BY id')).toEqual([
       { refno: 'ADJ-1', hdrsk: 'HSK1', syncstatus: 1 },
       { refno: 'TBA', hdrsk: '0', syncstatus: 0 },
     ]);
-    expect((await s.db.getADJ002Obj(id!))[0]!.dtlsk).toBe('DSK1');
+    expect((await s.db.adjustments.lines(id!))[0]!.dtlsk).toBe('DSK1');
     // A header without lines stays pending for the upload and the logout check.
-    expect((await s.db.getAdjData()).map((r) => r.secref)).toEqual(['STAJ-000002-D7']);
-    expect((await s.db.getADJ002Obj(2))).toEqual([]);
+    expect((await s.db.adjustments.unsent()).map((r) => r.secref)).toEqual(['STAJ-000002-D7']);
+    expect((await s.db.adjustments.lines(2))).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ const line = (pid: number, stockcode: string) =>
 
 async function store(...headers: STKDMGHeader[]): Promise<number[]> {
   const ids: number[] = [];
-  for (const h of headers) ids.push(await s.db.insertDMG001(h));
+  for (const h of headers) ids.push(await s.db.damage.insertHeader(h));
   return ids;
 }
 
@@ -24,32 +24,32 @@ describe('stock damage tables', () => {
     s = tempStore();
     const [id] = await store(header());
     expect(id).toBe(1);
-    expect([await s.db.insertDMG002(line(id!, 'A')), await s.db.insertDMG002(line(id!, 'B'))]).toEqual([1, 2]);
+    expect([await s.db.damage.insertLine(line(id!, 'A')), await s.db.damage.insertLine(line(id!, 'B'))]).toEqual([1, 2]);
 
     const changed = header({ id, savestatus: 8, reason: '2', docdate: '16/03/2024', curcode: 'USD', currate: 0.5, remark: 'r', refno: 'X', netamount: 1 });
-    expect(await s.db.updateDMG001(changed)).toBe(1);
-    expect(await s.db.updateDMG001(header({ id: 99 }))).toBe(0);
-    await s.db.deleteIdDMG(id!);
-    await s.db.insertDMG002(line(id!, 'C'));
+    expect(await s.db.damage.updateHeader(changed)).toBe(1);
+    expect(await s.db.damage.updateHeader(header({ id: 99 }))).toBe(0);
+    await s.db.damage.deleteLines(id!);
+    await s.db.damage.insertLine(line(id!, 'C'));
 
-    const [row] = await s.db.getDMG001Obj(id!);
+    const [row] = await s.db.damage.stored(id!);
     expect(row).toMatchObject({ savestatus: 8, reason: '2', docdate: '16/03/2024', curcode: 'USD', currate: 0.5, remark: 'r', refno: 'TBA', netamount: 24 });
     expect(STKDMGHeader.fromJson(row!).transtype).toBe(410);
-    const lines = (await s.db.getDMG002Obj(id!)).map((l) => STKDMGDetail.fromJson(l));
+    const lines = (await s.db.damage.lines(id!)).map((l) => STKDMGDetail.fromJson(l));
     expect(lines.map((l) => [l.id, l.stockcode, l.damageqty])).toEqual([[3, 'C', 24]]);
-    expect(await s.db.getDMG001Obj(42)).toEqual([]);
+    expect(await s.db.damage.stored(42)).toEqual([]);
   });
 
   it('a new header without a sync status is still pending', async () => {
     s = tempStore();
     await store(header({ syncstatus: null }));
-    expect(await s.db.getDMGData()).toHaveLength(1);
+    expect(await s.db.damage.unsent()).toHaveLength(1);
   });
 
   it('a failing line delete reports "DMG002 Table clear" and the failure', async () => {
     s = tempStore();
     await (await s.db.database).run('DROP TABLE DMG002');
-    await expect(s.db.deleteIdDMG(1)).rejects.toThrow(/^DMG002 Table clear.*no such table/);
+    await expect(s.db.damage.deleteLines(1)).rejects.toThrow(/^DMG002 Table clear.*no such table/);
   });
 });
 
@@ -62,12 +62,12 @@ describe('getDMG001List', () => {
       header({ secrefno: 'STD-000003-D7', savestatus: 1, docdate: '01/03/2024' }),
       header({ secrefno: 'STD-000004-D7', savestatus: 8, docdate: '10/03/2024' }),
     );
-    await s.db.getdmg001uploaded('DMG-55', 'SK', 'STD-000001-D7');
+    await s.db.damage.markSent('DMG-55', 'SK', 'STD-000001-D7');
   }
 
   it('gives the listed columns under their names, in order, readable as list rows', async () => {
     await fixture();
-    const [row] = await s.db.getDMG001List(0, 1, '', 1, '', '');
+    const [row] = await s.db.damage.list(0, 1, '', 1, '', '');
     expect(row).toEqual({ id: 4, refno: 'TBA', secrefno: 'STD-000004-D7', documentdate: '10/03/2024', status: 8, syncstatus: 0 });
     expect(STKDMG.fromJson({ ...row, status: String(row!.status) }).status).toBe('8');
   });
@@ -79,7 +79,7 @@ describe('getDMG001List', () => {
     ['29 February to 1 March, both ends inclusive', 0, '', 0, [3, 2]],
   ])('%s', async (_label, status, search, flag, ids) => {
     await fixture();
-    const rows = await s.db.getDMG001List(status, 20, search, flag, '29/02/2024', '01/03/2024');
+    const rows = await s.db.damage.list(status, 20, search, flag, '29/02/2024', '01/03/2024');
     expect(rows.map((r) => r.id)).toEqual(ids);
   });
 });
@@ -88,15 +88,15 @@ describe('stock damage upload markers', () => {
   it('marks a pending header once; a second run changes nothing; a header without lines stays pending', async () => {
     s = tempStore();
     const [id] = await store(header({ secrefno: 'STD-000001-D7' }), header({ secrefno: 'STD-000002-D7' }));
-    const lineId = await s.db.insertDMG002(line(id!, 'A'));
-    expect(await s.db.getdmg001uploaded('DMG-1', 'SK1', 'STD-000001-D7')).toBe(1);
-    expect(await s.db.getdmg001uploaded('DMG-2', 'SK2', 'STD-000001-D7')).toBe(0);
-    expect(await s.db.getUpdateDMG002Bef('LSK1', lineId)).toBe(1);
+    const lineId = await s.db.damage.insertLine(line(id!, 'A'));
+    expect(await s.db.damage.markSent('DMG-1', 'SK1', 'STD-000001-D7')).toBe(1);
+    expect(await s.db.damage.markSent('DMG-2', 'SK2', 'STD-000001-D7')).toBe(0);
+    expect(await s.db.damage.setLineKey('LSK1', lineId)).toBe(1);
 
-    const [row] = await s.db.getDMG001Obj(id!);
+    const [row] = await s.db.damage.stored(id!);
     expect(row).toMatchObject({ refno: 'DMG-1', syskey: 'SK1', syncstatus: 1 });
-    expect((await s.db.getDMG002Obj(id!))[0]!.dtlsyskey).toBe('LSK1');
-    expect((await s.db.getdmg001uploadList()).map((r) => r.secrefno)).toEqual(['STD-000002-D7']);
-    expect((await s.db.getDMGData()).map((r) => r.secrefno)).toEqual(['STD-000002-D7']);
+    expect((await s.db.damage.lines(id!))[0]!.dtlsyskey).toBe('LSK1');
+    expect((await s.db.damage.unsent()).map((r) => r.secrefno)).toEqual(['STD-000002-D7']);
+    expect((await s.db.damage.unsent()).map((r) => r.secrefno)).toEqual(['STD-000002-D7']);
   });
 });

@@ -1,9 +1,9 @@
 // Stock damage: headers in DMG001, lines in DMG002 (`pid` = header id).
 import type { STKDMGDetail, STKDMGHeader } from '../../records/stockDamage';
+import type { StoreConnection } from '../connection';
 import type { Row } from '../driver';
-import type { VLAllTB } from '../VLAllTB';
 import { HeaderLinesTable } from './HeaderLinesTable';
-import { headerLinesOps } from './headerLinesOps';
+import { HeaderLinesStore, type ListArgs } from './HeaderLinesStore';
 
 const LIST_COLUMNS = 'id, refno, secrefno, docdate AS documentdate, savestatus AS status, syncstatus';
 
@@ -16,34 +16,31 @@ export const DAMAGE = new HeaderLinesTable({
   resaved: ['savestatus', 'reason', 'docdate', 'curcode', 'currate', 'remark'],
 });
 
-const ops = headerLinesOps<STKDMGHeader, STKDMGDetail>(DAMAGE);
+/**
+ * The stock damage documents. The shared operations keep the names their callers knew as their
+ * doc words: `insertDMG001` is insertHeader, `updateDMG001` updateHeader (state, reason, date,
+ * currency and remark only), `insertDMG002` insertLine, `deleteIdDMG` deleteLines,
+ * `getDMG002Obj` lines, `getdmg001uploadList` and `getDMGData` unsent, `getUpdateDMG002Bef`
+ * setLineKey.
+ */
+export class DamageDocuments extends HeaderLinesStore<STKDMGHeader, STKDMGDetail> {
+  constructor(connection: StoreConnection) {
+    super(connection, DAMAGE);
+  }
 
-export const stockDamageOps = {
-  /** Stores a new header, pending; gives its id. */
-  insertDMG001: ops.insertHeader,
-  /** A re-save changes state, reason, date, currency and remark only; gives the rows changed. */
-  updateDMG001: ops.updateHeader,
-  insertDMG002: ops.insertLine,
-  /** Deletes every line of the header, all or none. */
-  deleteIdDMG: ops.deleteLines,
-  /** The offline list, newest first, at most limit rows; state 0 lists every document. */
-  getDMG001List: ops.stateList(LIST_COLUMNS, 'savestatus'),
+  /** `getDMG001List`: the offline list, newest first, at most limit rows; state 0 lists every document. */
+  list(status: number, ...args: ListArgs): Promise<Row[]> {
+    return this.listOf(LIST_COLUMNS, args, { stateColumn: 'savestatus', state: status });
+  }
 
-  async getDMG001Obj(this: VLAllTB, id: number): Promise<Row[]> {
-    const db = await this.database;
+  /** `getDMG001Obj`: the stored header of this id. */
+  async stored(id: number): Promise<Row[]> {
+    const db = await this.connection.database;
     return db.query('SELECT * FROM DMG001 WHERE id = ?', [id]);
-  },
+  }
 
-  getDMG002Obj: ops.lines,
-  getdmg001uploadList: ops.pending,
-  /** Pending damage documents, for the logout check. */
-  getDMGData: ops.pending,
-
-  /** Marks the pending document with device reference `secrefno` as uploaded. */
-  async getdmg001uploaded(this: VLAllTB, refno: string, syskey: string, secrefno: string): Promise<number> {
-    return DAMAGE.markUploaded(this, secrefno, { refno, syskey });
-  },
-
-  /** Writes the server's line key onto the damage line with this id (a write, despite its name). */
-  getUpdateDMG002Bef: ops.setLineKey,
-};
+  /** `getdmg001uploaded`: marks the pending document with device reference `secrefno` as uploaded. */
+  markSent(refno: string, syskey: string, secrefno: string): Promise<number> {
+    return DAMAGE.markUploaded(this.connection, secrefno, { refno, syskey });
+  }
+}

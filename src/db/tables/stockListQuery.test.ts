@@ -19,7 +19,7 @@ describe('stock list pages', () => {
       }
     }
     rows.push(new STK001({ syskey: 'SKE', t2: '', t3: 'No code', uomtype: '2', n2: '0', status: 0 }));
-    await s.db.insertSTK001List(rows);
+    await s.db.stock.insertMany(rows);
     const db = await s.db.database;
     const expected = (await db.query("SELECT id FROM stk001 WHERE n2 = '0' AND status = 0 AND uomtype = '2' ORDER BY t2, id")).map((r) => r.id);
     expect(expected).toHaveLength(91);
@@ -55,7 +55,7 @@ describe('the stock slip\'s reads', () => {
         rows.push(new STK001({ syskey: `K${i}`, t2, t3: i % 2 ? 'Tea' : 'Rice', uomtype: '2', uomcode: 'BOX', ratio: 12, onhand: 24, n2: band, status: 0 }));
       }
     }
-    await s.db.insertSTK001List(rows);
+    await s.db.stock.insertMany(rows);
     const walk = async (search: string) => {
       const sizes: number[] = [];
       const codes: string[] = [];

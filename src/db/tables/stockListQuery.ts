@@ -2,7 +2,7 @@
 // before it (by code, then row id), so the hundredth page costs what the first does and a
 // search never reads more than it shows. Every value is bound.
 import type { Row, SqlValue } from '../driver';
-import type { VLAllTB } from '../VLAllTB';
+import type { StoreConnection } from '../connection';
 import { containsPattern } from './masterDataSql';
 
 const COLUMNS = 'id, syskey, t2, onhand, t3, t1, unitprice, uomcode, n3, n37, ratio, n2, n8, n1, uomtype';
@@ -49,7 +49,7 @@ export function stockPageStatement(q: StockPageQuery): { sql: string; params: Sq
  * One page of the stock list: a read only. The status a download leaves unset is made 0 as the
  * rows are stored (and once when an older file opens), so no page waits on a write.
  */
-export async function stockPage(vl: VLAllTB, q: StockPageQuery): Promise<Row[]> {
+export async function stockPage(vl: StoreConnection, q: StockPageQuery): Promise<Row[]> {
   const db = await vl.database;
   const { sql, params } = stockPageStatement(q);
   return db.query(sql, params);
@@ -59,7 +59,7 @@ export async function stockPage(vl: VLAllTB, q: StockPageQuery): Promise<Row[]> 
  * The units of these codes for tenant pyd's stock slip: each unit once (the price bands repeat
  * them), active rows of unit type 2. Bound in slices, under the engine's parameter limit.
  */
-export async function stockUnitsOf(vl: VLAllTB, codes: readonly string[]): Promise<Row[]> {
+export async function stockUnitsOf(vl: StoreConnection, codes: readonly string[]): Promise<Row[]> {
   const db = await vl.database;
   const out: Row[] = [];
   for (let i = 0; i < codes.length; i += 500) {
@@ -75,7 +75,7 @@ export async function stockUnitsOf(vl: VLAllTB, codes: readonly string[]): Promi
 }
 
 /** The stock list's rows from its first page to its last, a page at a time (the stock slip's source). */
-export async function* stockPages(vl: VLAllTB, q: Omit<StockPageQuery, 'after' | 'limit'>, pageSize = 1000): AsyncGenerator<Row[]> {
+export async function* stockPages(vl: StoreConnection, q: Omit<StockPageQuery, 'after' | 'limit'>, pageSize = 1000): AsyncGenerator<Row[]> {
   let after: PageCursor | null = null;
   for (;;) {
     const rows = await stockPage(vl, { ...q, after, limit: pageSize });

@@ -12,14 +12,14 @@ const TRANSFER_REQUEST_COUNTER = 430;
 let s: TempStore;
 beforeEach(async () => {
   s = tempStore();
-  await s.db.insertMobileId(TRANSFER_REQUEST_COUNTER);
+  await s.db.counters.insert(TRANSFER_REQUEST_COUNTER);
 });
 afterEach(() => s.dispose());
 
 const line = (stockcode: string, over: Partial<StockTransferRequestDetail> = {}) => new StockTransferRequestDetail({ stockcode, qty: 1, uom: 'PCS', ...over });
 const request = (trID: number, over: Partial<StockTransferRequest> = {}, lines = [line('A')]) =>
   new StockTransferRequest({ trID, refno: '', secrefno: `TR-${trID}`, docdate: '20240310', status: '4', ...over, details: lines });
-const counter = () => s.db.getMobileId(TRANSFER_REQUEST_COUNTER);
+const counter = () => s.db.counters.ensure(TRANSFER_REQUEST_COUNTER);
 
 describe('saving and reading', () => {
   it('replaces the header and the lines of its trID, keeps line ids, and leaves the counter alone', async () => {
@@ -56,13 +56,13 @@ describe('saving and reading', () => {
 
   it('stores a re-saved uploaded request as not uploaded, so it goes up again', async () => {
     await saveTransferRequest(s.db, request(4));
-    await s.db.getSTRuploaded('TR000009', 'TR-4');
+    await s.db.transfers.markSent('TR000009', 'TR-4');
     const [uploaded] = await readTransferRequests(s.db, 4);
     expect(uploaded!.syncStatus).toBe(1);
     const again = uploaded!.copyWith();
     again.details = uploaded!.details;
     await saveTransferRequest(s.db, again);
-    expect((await s.db.getStockTransferRequestHDR()).map((r) => r.secrefno)).toEqual(['TR-4']);
+    expect((await s.db.transfers.unsent()).map((r) => r.secrefno)).toEqual(['TR-4']);
   });
 });
 

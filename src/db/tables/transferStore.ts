@@ -6,13 +6,14 @@ import type { JsonMap } from '../../records/json';
 import { StockTransferHistory, StockTransferRequest, StockTransferRequestDetail, TRANSFER_HEADER_TEXTS } from '../../records/transferRequest';
 import type { Row, SqlValue } from '../driver';
 import { containsPattern, LIKE } from '../like';
-import type { VLAllTB } from '../VLAllTB';
+import type { StoreConnection } from '../connection';
+import type { Counters } from './counters';
 import { HeaderLinesTable, replaceDocument } from './HeaderLinesTable';
 
-type Store = Pick<VLAllTB, 'database'>;
+type Store = Pick<StoreConnection, 'database'>;
 
 /** What a transfer request's local save writes through: the store, or the save's transaction view of it. */
-export type TransferStore = Store & Pick<VLAllTB, 'getMobileId' | 'updateMobileId'>;
+export type TransferStore = Store & { counters: Pick<Counters, 'ensure' | 'advance'> };
 
 const LINE_COLUMNS = [
   'trDetailID', 'trID', 'lineno', 'stockcode', 'stockdesc', 'qty', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode',

@@ -13,34 +13,34 @@ describe('warehouses', () => {
 
   it('getAllWarehouse: lookup by key in first place, exclusion, empty table', async () => {
     s = tempStore();
-    expect(await s.db.getAllWarehouse('W2')).toEqual([]);
-    expect(await s.db.insertWarehouse(wh('W1', 'MAIN', 'Main'))).toBe(1);
-    await s.db.insertWarehouseList([wh('W2', 'VAN1', 'Van one'), wh('W3', 'VAN2', 'Van two')]);
+    expect(await s.db.warehouses.all('W2')).toEqual([]);
+    expect(await s.db.warehouses.insert(wh('W1', 'MAIN', 'Main'))).toBe(1);
+    await s.db.warehouses.insertMany([wh('W2', 'VAN1', 'Van one'), wh('W3', 'VAN2', 'Van two')]);
 
-    expect(keys(await s.db.getAllWarehouse(null))).toEqual(['W1', 'W2', 'W3']);
+    expect(keys(await s.db.warehouses.all(null))).toEqual(['W1', 'W2', 'W3']);
     // The warehouse of the key replaces the first one, which leaves the list.
-    expect(keys(await s.db.getAllWarehouse('W3'))).toEqual(['W3', 'W2', 'W3']);
-    const unknown = await s.db.getAllWarehouse('nope');
+    expect(keys(await s.db.warehouses.all('W3'))).toEqual(['W3', 'W2', 'W3']);
+    const unknown = await s.db.warehouses.all('nope');
     expect(unknown[0]).toEqual(new Warehouse());
     expect(keys(unknown)).toEqual(['', 'W2', 'W3']);
-    expect(keys(await s.db.getAllWarehouse('W2', { excludeWareHouse: true }))).toEqual(['W1', 'W3']);
-    expect(keys(await s.db.getAllWarehouse(null, { excludeWareHouse: true }))).toEqual(['W1', 'W2', 'W3']);
+    expect(keys(await s.db.warehouses.all('W2', { excludeWareHouse: true }))).toEqual(['W1', 'W3']);
+    expect(keys(await s.db.warehouses.all(null, { excludeWareHouse: true }))).toEqual(['W1', 'W2', 'W3']);
     expect(s.logs).toContain('to wh => Van two');
   });
 
   it('the ground stock choice by name descending; the picker search leaves out the own warehouse', async () => {
     s = tempStore();
-    await s.db.insertWarehouseList([wh('W1', 'MAIN', 'Main'), wh('W2', 'VAN1', 'Van one'), wh('W3', 'VAN2', 'Zed van')]);
-    expect(keys(await s.db.getAllWarehouseGS())).toEqual(['W3', 'W2', 'W1']);
-    expect(keys(await s.db.whSearchcode('', 'W1'))).toEqual(['W2', 'W3']);
-    expect(keys(await s.db.whSearchcode('van', 'W2'))).toEqual(['W3']);
-    expect(keys(await s.db.whSearchcode('ain', null))).toEqual(['W1']);
+    await s.db.warehouses.insertMany([wh('W1', 'MAIN', 'Main'), wh('W2', 'VAN1', 'Van one'), wh('W3', 'VAN2', 'Zed van')]);
+    expect(keys(await s.db.warehouses.byNameDescending())).toEqual(['W3', 'W2', 'W1']);
+    expect(keys(await s.db.warehouses.search('', 'W1'))).toEqual(['W2', 'W3']);
+    expect(keys(await s.db.warehouses.search('van', 'W2'))).toEqual(['W3']);
+    expect(keys(await s.db.warehouses.search('ain', null))).toEqual(['W1']);
   });
 
   it('a NULL text in a warehouse row fails the read', async () => {
     s = tempStore();
     await raw("INSERT INTO warehouse (whsyskey, whcode, whname) VALUES ('W1', NULL, 'x')");
-    await expect(s.db.getAllWarehouseGS()).rejects.toThrow('Warehouse.whcode');
+    await expect(s.db.warehouses.byNameDescending()).rejects.toThrow('Warehouse.whcode');
   });
 });
 

@@ -2,7 +2,7 @@
 // search, and the download's inserts.
 import { Warehouse } from '../../records/referenceData';
 import type { Row } from '../driver';
-import type { VLAllTB } from '../VLAllTB';
+import type { StoreConnection } from '../connection';
 import { insertAll, insertOne, type InsertProgress } from './bulk';
 import { containsPattern, LIKE } from '../like';
 
@@ -10,19 +10,20 @@ function warehouses(rows: Row[]): Warehouse[] {
   return rows.map((row) => Warehouse.fromDatabase(row));
 }
 
-export const warehouseOps = {
+/** The warehouses. */
+export class Warehouses {
+  constructor(private readonly connection: StoreConnection) {}
+
   /**
-   * Every warehouse, or with `excludeWareHouse` every one but the key's. Given a key without
+   * `getAllWarehouse`: Every warehouse, or with `excludeWareHouse` every one but the key's. Given a key without
    * exclusion, the first element is replaced by the warehouse of that key (an empty one when
    * none has it): callers use that first element as their lookup by key.
    */
-  async getAllWarehouse(
-    this: VLAllTB,
-    key: string | null,
+  async all(key: string | null,
     { excludeWareHouse = false }: { excludeWareHouse?: boolean } = {},
   ): Promise<Warehouse[]> {
-    const log = this.log;
-    const db = await this.database;
+    const log = this.connection.log;
+    const db = await this.connection.database;
     // `IS NOT` so that excluding a null key leaves every warehouse in the list.
     const rows = excludeWareHouse
       ? await db.query('SELECT whsyskey, whcode, whname FROM warehouse WHERE whsyskey IS NOT ? ORDER BY id', [key])
@@ -36,20 +37,20 @@ export const warehouseOps = {
     }
     log('DB getAllWarehouse => ', list);
     return list;
-  },
+  }
 
-  /** The ground stock location choice, by name descending. */
-  async getAllWarehouseGS(this: VLAllTB): Promise<Warehouse[]> {
-    const db = await this.database;
+  /** `getAllWarehouseGS`: The ground stock location choice, by name descending. */
+  async byNameDescending(): Promise<Warehouse[]> {
+    const db = await this.connection.database;
     return warehouses(await db.query('SELECT whsyskey, whcode, whname FROM warehouse ORDER BY whname DESC'));
-  },
+  }
 
-  /** The transfer warehouse picker's search: code or name contains the text; never the user's own warehouse. */
-  async whSearchcode(this: VLAllTB, text: string, ownWarehouseKey: string | null): Promise<Warehouse[]> {
-    const log = this.log;
+  /** `whSearchcode`: The transfer warehouse picker's search: code or name contains the text; never the user's own warehouse. */
+  async search(text: string, ownWarehouseKey: string | null): Promise<Warehouse[]> {
+    const log = this.connection.log;
     log(`------excludeWareHouse -----> true ----> ${text}`);
     const pattern = containsPattern(text);
-    const db = await this.database;
+    const db = await this.connection.database;
     const rows = await db.query(
       `SELECT whsyskey, whcode, whname FROM warehouse WHERE (whcode ${LIKE} OR whname ${LIKE}) AND whsyskey IS NOT ? ORDER BY id`,
       [pattern, pattern, ownWarehouseKey],
@@ -57,13 +58,15 @@ export const warehouseOps = {
     const list = warehouses(rows);
     log('DB getAllWarehouse => ', list);
     return list;
-  },
+  }
 
-  async insertWarehouse(this: VLAllTB, warehouse: Warehouse): Promise<number> {
-    return insertOne(this, 'warehouse', Warehouse.keys, warehouse);
-  },
+  /** `insertWarehouse` */
+  async insert(warehouse: Warehouse): Promise<number> {
+    return insertOne(this.connection, 'warehouse', Warehouse.keys, warehouse);
+  }
 
-  async insertWarehouseList(this: VLAllTB, list: readonly Warehouse[], progress?: InsertProgress): Promise<number[]> {
-    return insertAll(this, 'warehouse', Warehouse.keys, list, progress);
-  },
-};
+  /** `insertWarehouseList` */
+  async insertMany(list: readonly Warehouse[], progress?: InsertProgress): Promise<number[]> {
+    return insertAll(this.connection, 'warehouse', Warehouse.keys, list, progress);
+  }
+}

@@ -55,9 +55,11 @@ export interface LineEditorState {
 
 export interface LineEditorDeps {
   db: {
-    getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
-    getAllUOM(priceBand: string, stockCode: string): Promise<Row[]>;
-    getMemo(stockKey: string): Promise<Row[]>;
+    stock: {
+        searchForDetail(text: string, priceBand: string): Promise<Row[]>;
+        units(priceBand: string, stockCode: string): Promise<Row[]>;
+        memos(stockKey: string): Promise<Row[]>;
+  };
   };
   settings: Settings;
   probe(): Promise<boolean>;
@@ -154,7 +156,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   }
 
   private loadMemos(stockKey: string): void {
-    this.memoLoad = this.deps.db.getMemo(stockKey).then(
+    this.memoLoad = this.deps.db.stock.memos(stockKey).then(
       (rows) => {
         this.memoRows = Array.isArray(rows) ? rows : [];
         if (!this.closed) this.set({ memos: this.memoRows.map((m) => text(m.t1)) });
@@ -166,7 +168,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   }
 
   private async loadUnits(): Promise<void> {
-    const rows = await this.deps.db.getAllUOM(this.priceBand, this.state.code).catch(() => [] as Row[]);
+    const rows = await this.deps.db.stock.units(this.priceBand, this.state.code).catch(() => [] as Row[]);
     if (this.closed) return;
     this.set({ units: rows.map((r) => ({ key: text(r.n3), label: text(r.uomcode), row: r })), unitName: this.w.unitCode });
   }
@@ -204,7 +206,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   }
 
   private async search(code: string): Promise<void> {
-    const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
+    const rows = await this.deps.db.stock.searchForDetail(code.toLowerCase(), this.priceBand);
     if (this.closed) return;
     const found = rows[0];
     this.itemCode = code;

@@ -31,7 +31,7 @@ import {
   passesStoreCheck,
   placeOf,
   roadOf,
-  sendAndRead,
+  sendStep,
   showRefusal,
   storeFailed,
   storeLocally,
@@ -78,6 +78,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
     this.converted = !!params && 'converted' in params && params.converted;
     this.session = new DocumentSession({
       db: deps.db,
+      settings: deps.settings,
       kind: kind.kind,
       snapshot: () => JSON.stringify(this.doc?.toJson() ?? null),
       worthKeeping: () => codedLineCount(this.doc) > 0,
@@ -291,7 +292,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
     return this.adding(async () => {
       const doc = this.doc;
       if (!doc || !this.canAddLines() || this.noCustomer()) return;
-      if (!(await this.deps.db.hasStocks(this.priceBand, this.deps.settings))) {
+      if (!(await this.deps.db.stock.hasDocumentItems(this.priceBand, this.deps.settings))) {
         if (!this.closed) this.deps.messages.toast('download_stock', 1);
         return;
       }
@@ -387,7 +388,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
 
   async save(): Promise<void> {
     await this.session.lookupsSettled();
-    if (!this.state.buttons.save || this.session.saving) return;
+    if (!this.state.buttons.save) return;
     if (this.refusedBy(this.kind.guards.save)) return;
     await this.store(this.kind.bar.states.save(this.s));
   }
@@ -398,12 +399,16 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
     await this.store(this.kind.bar.states.post(this.s));
   }
 
-  /** Stores the document in `state`: locally, or on the server when it can be reached. */
-  async store(state: number): Promise<void> {
+  /**
+   * Stores the document in `state`: locally, or on the server when it can be reached. `prepare`
+   * writes what the press chose onto the document, once the save is sure to run.
+   */
+  async store(state: number, prepare?: () => void): Promise<void> {
     const doc = this.doc;
-    if (!doc || this.session.saving) return;
-    this.set({ lastSaveStatus: state });
+    if (!doc) return;
     await this.runStore(this.request(doc, state, false), () => {
+      prepare?.();
+      this.set({ lastSaveStatus: state });
       if (this.noCustomer() || this.refusedBy(this.kind.guards.store)) return false;
       if (this.kind.guards.needsMode && this.s.mode !== 'Online' && this.s.mode !== 'Offline') {
         // Neither way of storing was chosen at sign-in: saving nowhere must not look like saving.
@@ -421,11 +426,13 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
   async pay(cashBook: string): Promise<void> {
     const payment = this.kind.bar.payment;
     const doc = this.doc;
-    if (!payment || !doc || this.session.saving || !this.state.buttons.post) return;
-    doc.hdr.cashBookKey = cashBook;
-    if (this.s.mode !== 'Online') return this.store(payment.state);
-    this.set({ lastSaveStatus: payment.state });
-    await this.runStore(this.request(doc, payment.state, true), () => true);
+    if (!payment || !doc || !this.state.buttons.post) return;
+    if (this.s.mode !== 'Online') return this.store(payment.state, () => (doc.hdr.cashBookKey = cashBook));
+    await this.runStore(this.request(doc, payment.state, true), () => {
+      doc.hdr.cashBookKey = cashBook;
+      this.set({ lastSaveStatus: payment.state });
+      return true;
+    });
   }
 
   private request(doc: LiveHeaderDetail, state: number, payment: boolean): StoreRequest {
@@ -472,27 +479,23 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
         if (body === null) this.refresh();
         return body;
       },
-      send: async (body) => {
-        const reply = await sendAndRead(r, body);
-        if (!reply.stored) end.failure = reply.failure;
-        else this.stored(r.doc, (end.stored = reply));
-        return reply.stored;
+      send: (body) =>
+        this.session.send(
+          body,
+          sendStep(r, (reply) => {
+            if (!reply.stored) end.failure = reply.failure;
+            else this.stored(r.doc, (end.stored = reply));
+          }),
+        ),
+      wentOffline: () => {
+        this.s = { ...this.s, mode: 'Offline' };
+        this.set({ online: false });
       },
-      fallback: async () => {
-        this.goOffline();
-        return storeHere();
-      },
+      fallback: storeHere,
       store: storeHere,
       marks: marksOf(r.doc),
       failed: (error) => (end.failure = storeFailed(r, sends, error)),
     };
-  }
-
-  /** No server now: from here on the whole app works offline, until a synchronisation. */
-  private goOffline(): void {
-    this.s = { ...this.s, mode: 'Offline' };
-    this.deps.settings.setString('mode', 'Offline');
-    this.set({ online: false });
   }
 
   /** A store went through: the bar follows the new state, and a conversion starts from this document. */

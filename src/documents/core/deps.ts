@@ -12,34 +12,41 @@ import type { INV001 } from '../../records/INV001';
 import type { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
 import type { SaveDataV6 } from '../../records/uploadBody';
+import type { SaveCallOutcome } from '../../api/replyRules';
 import type { CounterStore } from '../../lifecycle/numbering';
 import type { TransactionStore } from '../../lifecycle/localSave';
 
 /** How the screen is opened: nothing for a new document, a list row, or a converted document. */
 export type SalesDocumentParams = { row: INV001 } | { document: LiveHeaderDetail; converted: true } | undefined;
 
-/** A save's answer: the reply rows, or the HTTP status of a failed request (0: no reply). */
-export type SaveOutcome = { ok: true; rows: JsonMap[] } | { ok: false; status: number };
+/** A save's answer: the reply rows, or how the request failed. */
+export type SaveOutcome = SaveCallOutcome;
 
 export interface SalesDocumentStore extends CounterStore, TransactionStore<SalesDocumentStore> {
-  getINV001Obj(id: number): Promise<Row[]>;
-  getINV002Obj(headerId: number): Promise<Row[]>;
-  getTax(): Promise<Row[]>;
-  getCurrency(): Promise<Row[]>;
-  /** The currency rows of one code (kinds that take the rate from the table). */
-  getTransCurrency?(code: string): Promise<Row[]>;
-  /** The payment terms (kinds that take the due date from the customer's term). */
-  getPaymentTermHeader?(): Promise<Row[]>;
-  getStockAtDetailForm(text: string, priceBand: string): Promise<Row[]>;
-  getSearchStockCode(code: string, priceBand: string): Promise<Row[]>;
-  getMemo(stockKey: string): Promise<Row[]>;
-  /** Whether the document item list of the band has any row (one row read at most). */
-  hasStocks(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
-  saveSalesDocument(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void>;
-  takeStock(stock: readonly StockTaken[]): Promise<void>;
-  /** On-hand figures of a stock code (a delivery's check before an offline post). */
-  getSTKQtyForDO?(stockCode: string): Promise<Row[]>;
-  getTermsAndCondition?(): Promise<Row[]>;
+  sales: {
+    stored(id: number): Promise<Row[]>;
+    lines(headerId: number): Promise<Row[]>;
+    save(header: INV001, lines: readonly INV002[], options: SalesDocumentWrite): Promise<void>;
+    takeStock(stock: readonly StockTaken[]): Promise<void>;
+    /** On-hand figures of a stock code (a delivery's check before an offline post). */
+    onHandForDelivery?(stockCode: string): Promise<Row[]>;
+  };
+  references: {
+    taxes(): Promise<Row[]>;
+    currencies(): Promise<Row[]>;
+    /** The currency rows of one code (kinds that take the rate from the table). */
+    currency?(code: string): Promise<Row[]>;
+    /** The payment terms (kinds that take the due date from the customer's term). */
+    paymentTerms?(): Promise<Row[]>;
+    termsAndConditions?(): Promise<Row[]>;
+  };
+  stock: {
+    searchForDetail(text: string, priceBand: string): Promise<Row[]>;
+    withCode(code: string, priceBand: string): Promise<Row[]>;
+    memos(stockKey: string): Promise<Row[]>;
+    /** Whether the document item list of the band has any row (one row read at most). */
+    hasDocumentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
+  };
 }
 
 export interface SalesDocumentDeps {

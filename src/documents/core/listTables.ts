@@ -27,6 +27,12 @@ export const ALL_AND_SAVED: readonly MenuRow[] = [
 /** "Uploaded" in the menu only while the stored mode is "Offline". */
 export const UPLOADED_OFFLINE: MenuRow = ['uploaded', 'uploaded', offline];
 
+/** "Converted", "Closed" for vaxo. */
+export const CONVERTED_OR_CLOSED: readonly MenuRow[] = [
+  ['converted', 'converted', plain],
+  ['converted', 'closed_status', vaxo],
+];
+
 /** "Completed" ("Closed" for vaxo) while `when` holds. */
 export function completedEntry(when: MenuRow[2]): readonly MenuRow[] {
   return [
@@ -46,10 +52,15 @@ export const SHARED_WORDS: readonly WordRow<INV001>[] = [
   ['uploaded', uploaded],
 ];
 
-/** The invoice's list: every state, Posted not for vaxo, Uploaded offline; 18 rows end the paging. */
+/**
+ * The invoice's list: every state, Posted not for vaxo, Uploaded offline; 18 rows end the paging.
+ * A new search empties the rows first and, on the device, asks again for as many as are shown.
+ */
 export const SHARED_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.posted,
+  newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: true, device: true } },
+  saysUnreachable: true,
   menu: [
     ...ALL_AND_SAVED,
     ['posted', 'posted', plain],

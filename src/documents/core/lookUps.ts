@@ -25,10 +25,10 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 export async function findCode(db: SalesDocumentStore, code: string, priceBand: string, mode: LookUpMode): Promise<Found | null> {
   if (code === '') return null;
   const lower = code.toLowerCase();
-  const rows = mode === 'search' ? await db.getStockAtDetailForm(lower, priceBand) : await db.getSearchStockCode(lower, priceBand);
+  const rows = mode === 'search' ? await db.stock.searchForDetail(lower, priceBand) : await db.stock.withCode(lower, priceBand);
   const stock = rows[0];
   if (!stock) return null;
-  return { stock, memos: await db.getMemo(text(stock.syskey)) };
+  return { stock, memos: await db.stock.memos(text(stock.syskey)) };
 }
 
 /**

@@ -145,7 +145,7 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
   h.documentDate = today;
   h.deliveryDate = today;
   // Without a tax table the template's "no tax" stands.
-  const tax = (await deps.db.getTax())[0];
+  const tax = (await deps.db.references.taxes())[0];
   if (tax) {
     h.taxKey = text(tax.syskey);
     h.taxRate = num(Number(tax.n3));
@@ -154,15 +154,15 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
   }
   await applyCurrentCustomer(kind, deps, h);
   await o.completeNew?.(doc, deps.db);
-  if (o.currencyFromTable && deps.db.getTransCurrency) {
+  if (o.currencyFromTable && deps.db.references.currency) {
     // Several rows of one code: the last one stands.
-    for (const row of await deps.db.getTransCurrency(text(h.currency))) {
+    for (const row of await deps.db.references.currency(text(h.currency))) {
       h.exchangeRate = num(Number(row.n2));
       h.rateOperator = text(row.t3);
     }
   }
-  if (o.dueDateFromTerm && deps.db.getPaymentTermHeader && (deps.settings.getStringList('custData') ?? []).length > 0) {
-    for (const term of await deps.db.getPaymentTermHeader()) {
+  if (o.dueDateFromTerm && deps.db.references.paymentTerms && (deps.settings.getStringList('custData') ?? []).length > 0) {
+    for (const term of await deps.db.references.paymentTerms()) {
       if (text(term.syskey) !== text(h.paymentTermKey) || Number(term.n1) === 0) continue;
       h.dueDate = dueDateOf(text(h.documentDate), text(term.n1), text(term.n2)) ?? '';
     }
@@ -186,7 +186,7 @@ async function applyCurrentCustomer(kind: SalesDocumentKind, deps: SalesDocument
   }
   const at = (i: number) => c[i] ?? '';
   if (at(3) === '##') {
-    const row = (await deps.db.getCurrency())[0];
+    const row = (await deps.db.references.currencies())[0];
     if (row) {
       h.currency = text(row.t1);
       h.exchangeRate = num(Number(row.n2));
@@ -212,12 +212,12 @@ async function applyCurrentCustomer(kind: SalesDocumentKind, deps: SalesDocument
 
 async function readLocal(kind: SalesDocumentKind, deps: SalesDocumentDeps, row: INV001): Promise<LiveHeaderDetail> {
   const id = row.id ?? -1;
-  const headers = await deps.db.getINV001Obj(id);
+  const headers = await deps.db.sales.stored(id);
   const first = headers[0];
   if (!first) throw new OpeningError(`no local document ${id}`, () => deps.messages.toast('document_open_fail', 1));
   const doc = newDocument(kind.opening.templates.local, deps.clock);
   doc.hdr = INV001.fromJson(first as JsonMap);
-  doc.dtls = (await deps.db.getINV002Obj(id)).map((r) => INV002.fromJson(r as JsonMap));
+  doc.dtls = (await deps.db.sales.lines(id)).map((r) => INV002.fromJson(r as JsonMap));
   // The stored totals are shown as they were stored.
   return doc;
 }

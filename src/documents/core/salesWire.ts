@@ -251,7 +251,7 @@ export function salesWire(kind: SalesKind): SalesWire {
 
     async stored(db: VLAllTB, header: Row): Promise<LiveHeaderDetail | null> {
       const hdr = INV001.fromJson(header);
-      const rows = await db.getINV002Obj(Number(hdr.id));
+      const rows = await db.sales.lines(Number(hdr.id));
       if (rows.length === 0) return null;
       return LiveHeaderDetail.init(hdr, new Address(null), rows.map((row) => INV002.fromJson(row)));
     },
@@ -270,8 +270,8 @@ export function salesWire(kind: SalesKind): SalesWire {
     },
 
     async adopt(tx, accepted, ctx): Promise<void> {
-      await tx.getInv001uploaded(accepted.number, accepted.key, accepted.reference);
-      for (const line of accepted.lines) await tx.getUpdateINV002Bef(accepted.number, accepted.key, line.key, kind, line.id);
+      await tx.sales.markSent(accepted.number, accepted.key, accepted.reference);
+      for (const line of accepted.lines) await tx.sales.setLineKeys(accepted.number, accepted.key, line.key, kind, line.id);
       await linkChildren(tx, kind, accepted, ctx);
     },
   };
@@ -288,7 +288,7 @@ async function linkChildren(tx: VLAllTB, kind: SalesKind, accepted: Accepted, ct
     if (!siFirst) await link(tx, kind, accepted, TransType.salesInvoice, series, '');
   } else if (kind === TransType.salesInvoice) {
     if (siFirst) await link(tx, kind, accepted, TransType.deliveryOrder, '', '');
-    await tx.getUpdateCBM002(accepted.number, accepted.reference, accepted.key);
+    await tx.receipts.linkInvoiceNumbers(accepted.number, accepted.reference, accepted.key);
     const answered = ctx.sent.find((d) => d.hdr.deviceRef === accepted.reference);
     if (answered?.hdr.saveStatus === SaveStatus.completed || (siFirst && ctx.isDirectDO === 1)) {
       await link(tx, kind, accepted, TransType.salesReturn, '', '');
@@ -297,11 +297,11 @@ async function linkChildren(tx: VLAllTB, kind: SalesKind, accepted: Accepted, ct
 }
 
 async function link(tx: VLAllTB, parentKind: number, accepted: Accepted, childKind: number, headerSeries: string, lineSeries: string): Promise<void> {
-  const parent = (await tx.getparentId(accepted.reference, parentKind))[0];
+  const parent = (await tx.sales.parentIds(accepted.reference, parentKind))[0];
   if (!parent) return;
   const parentId = Number(parent.id);
-  await tx.getUpdateSyskey(accepted.key, headerSeries, headerSeries, childKind, parentId);
-  for (const line of accepted.lines as AcceptedLine[]) await tx.getUpdateINV002(accepted.key, line.key, childKind, parentId, lineSeries, line.id);
+  await tx.sales.linkChildren(accepted.key, headerSeries, headerSeries, childKind, parentId);
+  for (const line of accepted.lines as AcceptedLine[]) await tx.sales.linkChildLines(accepted.key, line.key, childKind, parentId, lineSeries, line.id);
 }
 
 /** The four sales families' wires. */

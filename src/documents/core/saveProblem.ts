@@ -1,11 +1,12 @@
 // The line a document screen keeps after a save that stored nothing: why, and what became of
 // the document. Through the translation tables, with the English text when a table lacks a key.
+import { noReplyText } from '../../lifecycle/noReply';
 import { getTranslated } from '../../ui/i18n';
 
 /** How a save that stored nothing ended. */
 export type SaveFailure =
-  /** The request got an answer other than 200 (0: no answer at all). */
-  | { where: 'status'; status: number }
+  /** The request got an answer other than 200 (0: no reply; `unsent`: it never left the device). */
+  | { where: 'status'; status: number; unsent?: boolean }
   /** The server answered but did not store the document (a refusal or an empty reply). */
   | { where: 'server' }
   /** The device could not store it. */
@@ -13,7 +14,6 @@ export type SaveFailure =
 
 export const SAVE_PROBLEM_TEXTS = {
   save_failed_status: 'Not saved: the server answered {{status}} and did not store the document.',
-  save_failed_connection: 'Not saved: no connection to the server, the document was not sent.',
   save_failed_server: 'Not saved: the server did not store the document.',
   save_failed_device: 'Not saved: this phone could not store the document.',
   save_nothing_kept: 'Nothing was kept on this phone; the document is still open here: save it again.',
@@ -28,13 +28,11 @@ function text(t: (key: string) => string, key: Key, status = 0): string {
 
 /** The lasting line of a failed save; `keptBefore` when an earlier copy is stored on the device. */
 export function saveProblemText(failure: SaveFailure, keptBefore: boolean, t: (key: string) => string = getTranslated): string {
-  const why =
-    failure.where === 'device'
-      ? text(t, 'save_failed_device')
-      : failure.where === 'server'
-        ? text(t, 'save_failed_server')
-        : failure.status === 0
-          ? text(t, 'save_failed_connection')
-          : text(t, 'save_failed_status', failure.status);
-  return `${why} ${text(t, keptBefore ? 'save_kept_earlier' : 'save_nothing_kept')}`;
+  const kept = text(t, keptBefore ? 'save_kept_earlier' : 'save_nothing_kept');
+  if (failure.where === 'device') return `${text(t, 'save_failed_device')} ${kept}`;
+  if (failure.where === 'server') return `${text(t, 'save_failed_server')} ${kept}`;
+  const noReply = failure.status === 0 ? noReplyText({ kind: failure.unsent ? 'no connection' : 'no answer' }, t) : null;
+  if (noReply === null) return `${text(t, 'save_failed_status', failure.status)} ${kept}`;
+  // An unanswered request already says what to do (Save again); an earlier copy is still worth saying.
+  return failure.unsent || keptBefore ? `${noReply} ${kept}` : noReply;
 }

@@ -8,8 +8,9 @@ import { isFullError } from '../../db/errors';
 import type { Position } from '../../platform/geolocation';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { INV001 } from '../../records/INV001';
-import type { JsonMap } from '../../records/json';
 import type { SaveDataV6 } from '../../records/uploadBody';
+import { statusOf } from '../../api/replyRules';
+import type { SendStep } from '../../lifecycle/documentSession';
 import type { SaveMarks } from '../../lifecycle/saveFlow';
 import { LineSerial } from '../../lifecycle/wire';
 import { computeDisandTax } from '../entry/salesArithmetic';
@@ -140,44 +141,64 @@ export function bodyOf(r: StoreRequest, place: Place): SaveDataV6 | null {
   return body;
 }
 
-/** Sends the body and reads the reply into the document; a reply that stored nothing is told to the seller. */
-export async function sendAndRead(r: StoreRequest, body: SaveDataV6): Promise<Reply> {
+/**
+ * The session's send step for this document: the family's save, the reply read through its wire,
+ * the stock an accepted save takes written in one transaction (a failure rolls it back, the save
+ * stores nothing and the seller is told), then the reply adopted onto the open document. What
+ * came of it goes to `answer`; a reply that stored nothing is told to the seller.
+ */
+export function sendStep(r: StoreRequest, answer: (reply: Reply) => void): SendStep<SaveDataV6, SalesDocumentStore> {
   const { kind, deps, doc } = r;
   const h = doc.hdr;
-  const outcome = await deps.server.save(body);
-  deps.log(`save result    `, outcome);
   const failure = kind.reply.failure;
   // Nothing was stored: the flow puts the document's marks back; the screen redraws them.
-  const failed = (where: SaveFailure, otherwise: () => void): Reply => {
+  const failed = (where: SaveFailure, otherwise: () => void): void => {
     if (failure.kind === 'text') deps.messages.toast(failure.text, 3);
     else if (failure.kind === 'key') deps.messages.toast(failure.key, 1);
     else otherwise();
-    return { stored: false, failure: where };
+    answer({ stored: false, failure: where });
   };
-  if (!outcome.ok) return failed({ where: 'status', status: outcome.status }, () => deps.messages.error(outcome.status));
-  const answer: JsonMap | undefined = outcome.rows[0];
-  const reading = answer ? salesWireOf(kind.kind).read(answer, 'screen') : null;
-  if (!reading || reading.kind === 'unreadable') return failed({ where: 'server' }, () => deps.messages.toast('server_fail', 1));
-  if (reading.kind === 'refused') {
-    const guard = kind.reply.refusal?.(h, r.settings) ?? null;
-    if (guard) showRefusal(deps, { ...guard, type: 1 });
-    else deps.messages.toast1(reading.message, 1);
-    return { stored: false, failure: { where: 'server' } };
-  }
-  const accepted = reading.accepted;
-  h.number = accepted.number;
-  h.syskey = accepted.key;
-  h.docseries = accepted.series;
-  if (kind.reply.marksUploaded) h.syncStatus = 1;
-  // The screen's lines take their keys in the order they were sent.
-  accepted.lines.forEach((a, i) => {
-    const line = doc.dtls?.[i];
-    if (line && a.key !== '') line.syskey = a.key;
-  });
-  if (kind.stock.takes(h.saveStatus ?? 0, r.converted, 'online')) {
-    await deps.db.takeStock(stockTaken(doc)).catch((error) => deps.log(`stock update failed: ${String(error)}`));
-  }
-  return { stored: true, reference: text(h.number), message: kind.bar.storedKey(h.saveStatus ?? r.state) };
+  const takesStock = () => kind.stock.takes(h.saveStatus ?? 0, r.converted, 'online');
+  return {
+    save: async (body) => {
+      const outcome = await deps.server.save(body);
+      deps.log(`save result    `, outcome);
+      return outcome;
+    },
+    wire: salesWireOf(kind.kind),
+    device: {
+      db: deps.db,
+      write: (tx) => (takesStock() ? tx.sales.takeStock(stockTaken(doc)) : Promise.resolve()),
+      failed: (error) => {
+        deps.log(`stock update failed: ${String(error)}`);
+        deps.messages.toast(isFullError(error) ? 'phone_full' : 'save_fail', 1);
+        answer({ stored: false, failure: { where: 'device' } });
+      },
+    },
+    adopted: (accepted) => {
+      h.number = accepted.number;
+      h.syskey = accepted.key;
+      h.docseries = accepted.series;
+      if (kind.reply.marksUploaded) h.syncStatus = 1;
+      // The screen's lines take their keys in the order they were sent.
+      accepted.lines.forEach((a, i) => {
+        const line = doc.dtls?.[i];
+        if (line && a.key !== '') line.syskey = a.key;
+      });
+      answer({ stored: true, reference: text(h.number), message: kind.bar.storedKey(h.saveStatus ?? r.state) });
+    },
+    failed: (f) => {
+      if (f.kind === 'request') {
+        const status = statusOf(f.failure);
+        return failed({ where: 'status', status, unsent: f.failure.kind === 'no connection' }, () => deps.messages.error(status));
+      }
+      if (f.kind !== 'refused') return failed({ where: 'server' }, () => deps.messages.toast('server_fail', 1));
+      const guard = kind.reply.refusal?.(h, r.settings) ?? null;
+      if (guard) showRefusal(deps, { ...guard, type: 1 });
+      else deps.messages.toast1(f.message, 1);
+      answer({ stored: false, failure: { where: 'server' } });
+    },
+  };
 }
 
 /**
@@ -208,7 +229,7 @@ export async function storeLocally(
   rules.adjust?.(header, lines, state);
   const ownIds = rules.linksLinesToOwnIds(state, s);
   await inOneTransaction((store) =>
-    store.saveSalesDocument(header, lines, {
+    store.sales.save(header, lines, {
       kind: kind.kind,
       counter: null,
       linkLinesToOwnIds: ownIds === 'stored',

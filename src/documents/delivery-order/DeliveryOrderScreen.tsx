@@ -12,6 +12,7 @@ import { installDeliveryDiagnostics } from './deliveryDiagnostics';
 import { DELIVERY_KIND } from './deliveryKind';
 import { DeliveryOrderModel, type DeliveryOrderParams } from './DeliveryOrder';
 import { DELIVERY_PATHS } from './paths';
+import { families } from '../../lifecycle/family';
 
 const LOOK: SalesDocumentLook = { totalOnly: true, totalKey: 'total1', convertKey: 'convert1', printEmail: false };
 
@@ -22,7 +23,7 @@ export function DeliveryOrderScreen({ params }: ScreenProps<DeliveryOrderParams>
     const service = r.services.deliveryOrders;
     const deps = documentDeps(r, nav, DELIVERY_KIND, DELIVERY_PATHS, {
       read: (syskey, docseries) => service.getDOReadBySyskey(syskey, docseries),
-      save: (body) => service.saveDeliveryOrder(body),
+      save: families.saveOf('deliveryOrder', r.services),
     });
     return new DeliveryOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
   });

@@ -20,10 +20,9 @@ import {
   type SalesDocumentKind,
   type StoreContext,
 } from '../core/kind';
-import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
+import { ALL_AND_SAVED, completedEntry, CONVERTED_OR_CLOSED, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
-import { always } from '../../lifecycle/list/statusTable';
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 
@@ -82,8 +81,8 @@ export async function checkDeliveryStock(lines: readonly INV002[], onHand: (code
 async function beforeStore(state: number, _s: KindSettings, context: StoreContext): Promise<{ text: string } | null> {
   if (!context.local || state !== SaveStatus.posted) return null;
   const db = context.db;
-  if (!db.getSTKQtyForDO) return null;
-  const refusal = await checkDeliveryStock(context.doc.dtls ?? [], (code) => db.getSTKQtyForDO!(code));
+  if (!db.sales.onHandForDelivery) return null;
+  const refusal = await checkDeliveryStock(context.doc.dtls ?? [], (code) => db.sales.onHandForDelivery!(code));
   return refusal === null ? null : { text: refusal };
 }
 
@@ -162,14 +161,21 @@ export function deliveryToInvoice(source: LiveHeaderDetail, v: KindConversionVal
   return doc;
 }
 
-/** The delivery's list: Posted and Completed not for vaxo, Uploaded offline; a first page of fewer than 20 rows ends the paging. */
+/**
+ * The delivery's list: Posted and Completed not for vaxo, Converted "Closed" for vaxo, Uploaded
+ * offline; a first page of fewer than 20 rows ends the paging. On the device a search starts again
+ * at 20 rows, a status choice keeps the rows shown, and both empty the rows first; online the
+ * rows stay until the answer.
+ */
 export const DELIVERY_LIST: ListPolicy = listPolicy({
   endsAt: (rows) => rows < 20,
   postedState: SaveStatus.posted,
+  newSearch: { device: { search: 'restart', status: 'keep' }, empties: { online: false, device: true } },
+  saysUnreachable: true,
   menu: [
     ...ALL_AND_SAVED,
     ['posted', 'posted', plain],
-    ['converted', 'converted', always],
+    ...CONVERTED_OR_CLOSED,
     ...completedEntry(plain),
     UPLOADED_OFFLINE,
   ],
@@ -203,7 +209,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
     autoDamage: false,
     currency: { noCustomer: 'MMK', noRow: 'mmkTemplateRate' },
     async completeNew(doc, db) {
-      const terms = (await db.getTermsAndCondition?.()) ?? [];
+      const terms = (await db.references.termsAndConditions?.()) ?? [];
       const h = doc.hdr;
       const first = terms[0];
       if (!first) h.ref4 = '0';

@@ -89,13 +89,13 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
         settings: r.settings,
         clock: r.clock,
         lists: {
-          saleTypes: () => r.db.getSaleType(),
-          paymentTerms: () => r.db.getPaymentTermHeader(),
-          branches: (code) => r.db.getBranch(code),
-          termsAndConditions: () => r.db.getBankinform(),
-          taxes: () => r.db.getTax(),
-          cashBooks: () => r.db.getCashBookList(),
-          searchCustomer: (text, limit) => r.db.getSearchCustomer(text, limit),
+          saleTypes: () => r.db.references.saleTypes(),
+          paymentTerms: () => r.db.references.paymentTerms(),
+          branches: (code) => r.db.references.branchesOf(code),
+          termsAndConditions: () => r.db.references.bankInfo(),
+          taxes: () => r.db.references.taxes(),
+          cashBooks: () => r.db.references.cashBooks(),
+          searchCustomer: (text, limit) => r.db.customers.search(text, limit),
         },
         pickCustomer: async () => {
           const chosen = (await nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'commonHeader' })) as Record<string, unknown> | undefined;

@@ -27,8 +27,8 @@ beforeEach(async () => {
   for (let i = 1; i <= 45; i++) rows.push(stock(i));
   rows.push(stock(2, { uomcode: 'DOZ', uomtype: '1', ratio: 12, unitprice: 1100, t4: 'PACK-BARCODE' }));
   rows.push(stock(99, { n2: '0', t2: 'BAND0', t3: 'Band zero item' }));
-  await store.db.insertSTK001List(rows);
-  await store.db.insertSTK030List([
+  await store.db.stock.insertMany(rows);
+  await store.db.stock.insertMemos([
     new STK030({ syskey: 'M1', n1: 'K1', t1: 'keep dry' }),
     new STK030({ syskey: 'M2', n1: 'K1', t1: 'promotion 10+1' }),
     new STK030({ syskey: 'M3', n1: 'K3', t1: 'fragile' }),
@@ -53,7 +53,7 @@ function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Recor
     {
       settings: new MemorySettings({ custData: ['C1', 'CODE', 'Name', 'MMK', '1', '/', '', '', '', '0', '1'], mode: 'Online', ...settings }),
       readPage,
-      memosOf: async (key) => (await store.db.getMemo(key)).map((r) => ({ syskey: String(r.syskey), n1: String(r.n1), t1: String(r.t1) })),
+      memosOf: async (key) => (await store.db.stock.memos(key)).map((r) => ({ syskey: String(r.syskey), n1: String(r.n1), t1: String(r.t1) })),
       refreshStock: async () => true,
       printList,
       close: (v) => void closed.push(v),
@@ -162,7 +162,7 @@ describe('stock list pages and search', () => {
     await none.model.open();
     expect(codes(none.model)).toEqual(['BAND0']);
 
-    await store.db.insertSTK001(stock(1, { uomcode: 'BOX', ratio: 24 }));
+    await store.db.stock.insert(stock(1, { uomcode: 'BOX', ratio: 24 }));
     const vaxo = open('Home', null, { producttype: 'vaxo' });
     await vaxo.model.open();
     expect(codes(vaxo.model).filter((c) => c === 'ST001')).toHaveLength(1);

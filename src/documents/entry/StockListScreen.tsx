@@ -179,14 +179,14 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
       {
         settings: r.settings,
         readPage: (q) => stockPage(r.db, q),
-        memosOf: async (key) => (await r.db.getMemo(key)).map((m) => ({ syskey: String(m.syskey ?? ''), n1: String(m.n1 ?? ''), t1: String(m.t1 ?? '') })),
+        memosOf: async (key) => (await r.db.stock.memos(key)).map((m) => ({ syskey: String(m.syskey ?? ''), n1: String(m.n1 ?? ''), t1: String(m.t1 ?? '') })),
         refreshStock: async () => {
           const { rows: list, downloadedDate } = await r.services.stock.getAllStockListWithDate(
             r.settings.getBool('firstTimeDownload') ?? false,
             r.settings.getString('stkDownloadedDate'),
           );
           if (list === null) return false;
-          if (list.length > 0) await r.db.replaceStock(list.map((row) => STK001.fromJson(row)));
+          if (list.length > 0) await r.db.stock.replace(list.map((row) => STK001.fromJson(row)));
           // the date moves only once the rows are stored
           if (downloadedDate !== null) r.settings.setString('stkDownloadedDate', downloadedDate);
           return true;

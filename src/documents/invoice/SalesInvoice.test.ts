@@ -330,17 +330,18 @@ describe('online save', () => {
 
   const NOTHING_KEPT = 'Nothing was kept on this phone; the document is still open here: save it again.';
   it.each([
-    ['an HTTP 500', { kind: 'http', status: 500 }, { errors: [500], toasts: [], line: 'Not saved: the server answered 500 and did not store the document.' }],
-    ['no reply at all', { kind: 'drop' }, { errors: [0], toasts: [], line: 'Not saved: no connection to the server, the document was not sent.' }],
-    ['an empty reply', { kind: 'reply', body: { status: 'SUCCESS', list: [] } }, { errors: [], toasts: [['server_fail', 1]], line: 'Not saved: the server did not store the document.' }],
-    ['a refusal', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Customer is blocked' }] } }, { errors: [], toasts: [['Customer is blocked', 1]], line: 'Not saved: the server did not store the document.' }],
+    ['an HTTP 500', { kind: 'http', status: 500 }, { errors: [500], toasts: [], line: `Not saved: the server answered 500 and did not store the document. ${NOTHING_KEPT}` }],
+    // The request went and no answer came: the server may have stored it, and Save sends it again as the same invoice.
+    ['no reply at all', { kind: 'drop' }, { errors: [0], toasts: [], line: 'The server did not answer: it may have stored the document. Save again sends the same document, never a second one.' }],
+    ['an empty reply', { kind: 'reply', body: { status: 'SUCCESS', list: [] } }, { errors: [], toasts: [['server_fail', 1]], line: `Not saved: the server did not store the document. ${NOTHING_KEPT}` }],
+    ['a refusal', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Customer is blocked' }] } }, { errors: [], toasts: [['Customer is blocked', 1]], line: `Not saved: the server did not store the document. ${NOTHING_KEPT}` }],
   ] as const)('%s: the dialog closes, the user is told, the screen keeps saying so, and the state is what it was', async (_, fault, told) => {
     const h = await threeLines();
     await env.server.hooks.fault('/SIBatch/save', fault as never);
     await h.model.save();
     expect(h.recorded.errors).toEqual(told.errors);
     expect(h.recorded.toasts).toEqual(told.toasts);
-    expect(h.model.state.saveProblem).toBe(`${told.line} ${NOTHING_KEPT}`);
+    expect(h.model.state.saveProblem).toBe(told.line);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1]).toEqual([0, 'TBA']);
     expect(h.model.state.saving).toBe(false);
     expect(h.model.state.buttons.save).toBe(true);

@@ -12,6 +12,7 @@ import { installInvoiceDiagnostics } from './invoiceDiagnostics';
 import { INVOICE_KIND } from './invoiceKind';
 import { INVOICE_PATHS } from './paths';
 import { SalesInvoiceModel, type SalesInvoiceParams } from './SalesInvoice';
+import { families } from '../../lifecycle/family';
 
 export function SalesInvoiceScreen({ params }: ScreenProps<SalesInvoiceParams>) {
   const r = useRegistry();
@@ -20,7 +21,7 @@ export function SalesInvoiceScreen({ params }: ScreenProps<SalesInvoiceParams>) 
     const service = r.services.salesInvoices;
     const deps = documentDeps(r, nav, INVOICE_KIND, INVOICE_PATHS, {
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
-      save: (body) => service.saveSalesInvoice(body),
+      save: families.saveOf('salesInvoice', r.services),
     });
     return new SalesInvoiceModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
   });

@@ -40,11 +40,11 @@ export function installInvoiceDiagnostics(r: Registry, model: SalesDocumentModel
       const doc = benchDocument(r, lines);
       let start = performance.now();
       const { header, lines: rows } = localRows(doc, { kind: INVOICE_KIND.kind, state: 4, location: '2001', spreadHeaderDiscount: true, linesTakeHeaderKey: true });
-      const counter = await r.db.getMobileId(INVOICE_KIND.kind);
-      await r.db.saveSalesDocument(header, rows, { kind: INVOICE_KIND.kind, counter, linkLinesToOwnIds: false });
+      const counter = await r.db.counters.ensure(INVOICE_KIND.kind);
+      await r.db.sales.save(header, rows, { kind: INVOICE_KIND.kind, counter, linkLinesToOwnIds: false });
       const savePath = performance.now() - start;
       await clear();
-      await r.db.updateMobileId(counter - 1, INVOICE_KIND.kind);
+      await r.db.counters.advance(counter - 1, INVOICE_KIND.kind);
 
       // The same rows, inserted as they are in one transaction: the floor any save path stands on.
       const same = localRows(doc, { kind: INVOICE_KIND.kind, state: 4, location: '2001', spreadHeaderDiscount: true, linesTakeHeaderKey: true });
@@ -63,7 +63,7 @@ export function installInvoiceDiagnostics(r: Registry, model: SalesDocumentModel
       });
       const raw = performance.now() - start;
       await clear();
-      await r.db.updateMobileId(counter - 1, INVOICE_KIND.kind);
+      await r.db.counters.advance(counter - 1, INVOICE_KIND.kind);
       return { savePath, raw };
     },
   });

@@ -28,7 +28,7 @@ const PERMISSIONS = { allowQSSave: 1, allowQSPost: 1, allowQSPrint: 1 };
 
 async function opened(params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
   const h = documentHarness(env.store, QUICK_SALE_KIND, params, env.server.url, { ...options, settings: { ...PERMISSIONS, ...options.settings } });
-  const model = new QuickSaleModel(h.deps, params, { cashBooks: () => env.store.db.getCashBookList() });
+  const model = new QuickSaleModel(h.deps, params, { cashBooks: () => env.store.db.references.cashBooks() });
   await model.open();
   return Object.assign(h, { model, doc: () => model.document! });
 }

@@ -13,6 +13,7 @@ import { PaymentDialogView } from './PaymentDialogView';
 import { installQuickSaleDiagnostics } from './quickSaleDiagnostics';
 import { QuickSaleModel, type QuickSaleParams } from './QuickSale';
 import { QUICK_SALE_KIND } from './quickSaleKind';
+import { families } from '../../lifecycle/family';
 
 export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
   const r = useRegistry();
@@ -21,12 +22,12 @@ export function QuickSaleScreen({ params }: ScreenProps<QuickSaleParams>) {
     const service = r.services.salesInvoices;
     const deps = documentDeps(r, nav, QUICK_SALE_KIND, QUICK_SALE_PATHS, {
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
-      save: (body) => service.saveSalesInvoice(body),
+      save: families.saveOf('salesInvoice', r.services),
     });
     // Leaving puts a fresh list on top; the sale stays beneath it.
     const screens = { ...deps.screens, openList: () => void nav.push(QUICK_SALE_PATHS.list) };
     return new QuickSaleModel({ ...deps, screens }, params, {
-      cashBooks: () => r.db.getCashBookList(),
+      cashBooks: () => r.db.references.cashBooks(),
       printing: { printing: printingDeps(r, getTranslated), nav },
     });
   });

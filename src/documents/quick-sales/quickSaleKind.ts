@@ -52,17 +52,21 @@ export function quickSaleButtons(state: number | null, s: KindSettings, current:
 export const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZUD' && (hdr.paymentTermKey ?? '0') === '0' ? { text: 'choose_payment', translated: true } : null);
 
 /**
- * The quick sales list: Posted and Converted not for vaxo, Completed online and Uploaded offline;
- * a card's state word only while the row is not uploaded, so an uploaded row says "Uploaded" alone.
+ * The quick sales list: Posted and Converted not for vaxo, Completed online while it is not the
+ * choice shown, Uploaded offline; a card's state word only while the row is not uploaded, so an
+ * uploaded row says "Uploaded" alone. A new search empties the rows first and, on the device, asks
+ * again for as many as are shown.
  */
 export const QUICK_SALE_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.posted,
+  newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: true, device: true } },
+  saysUnreachable: true,
   menu: [
     ...ALL_AND_SAVED,
     ['posted', 'posted', plain],
     ['converted', 'converted', plain],
-    ...completedEntry(online),
+    ...completedEntry((m) => online(m) && m.marked !== 'completed'),
     UPLOADED_OFFLINE,
   ],
   words: [

@@ -85,6 +85,18 @@ describe('status menu and words', () => {
     expect(choices!(mode, producttype)).toEqual(entries);
   });
 
+  it.each(['', 'vaxo'])('online (producttype "%s"), Completed is not offered while it is the choice shown; any other choice brings it back', async (producttype) => {
+    const { model } = list(async () => rowsOf(3));
+    model.kind.settings.setString('producttype', producttype);
+    await model.open();
+    const completed = (choices: string[]) => choices.includes('completed');
+    expect(completed(model.statusChoices)).toBe(true);
+    await model.chooseStatus('completed');
+    expect([model.state.filters.status, completed(model.statusChoices)]).toEqual(['completed', false]);
+    await model.chooseStatus('saved');
+    expect(completed(model.statusChoices)).toBe(true);
+  });
+
   it.each([
     [4, 0, '', ['saved']],
     [4, 0, 'vaxo', ['open_status']],

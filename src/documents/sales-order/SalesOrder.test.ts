@@ -88,7 +88,7 @@ const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
 /** The numbers of the orders the server holds (its own list, every date and state). */
 async function storedOrders(): Promise<string[]> {
   const service = new SalesOrderService(testContext(env.server.url));
-  return (await service.getSOList('', '', '', 1, '', '', '0', 'all')).map((r) => r.t2 ?? '').filter((t) => t.startsWith('SO-'));
+  return (await service.getSOList({ cvidsyskey: '', customerCode: '', searchStr: '', curPage: 1, fromdate: '', todate: '', docstatus: '0', docdateoptr: 'all' })).map((r) => r.t2 ?? '').filter((t) => t.startsWith('SO-'));
 }
 
 describe('opening', () => {
@@ -531,11 +531,7 @@ describe('line editor with the order\'s price rule', () => {
     let closed = 0;
     const model = new LineEditorModel(
       {
-        db: {
-          getStockAtDetailForm: (t, b) => env.store.db.getStockAtDetailForm(t, b),
-          getAllUOM: (b, c) => env.store.db.getAllUOM(b, c),
-          getMemo: async () => memos.map((t, i) => ({ syskey: String(i), t1: t, n1: '5001' })),
-        },
+        db: { stock: { searchForDetail: (t, b) => env.store.db.stock.searchForDetail(t, b), units: (b, c) => env.store.db.stock.units(b, c), memos: async () => memos.map((t, i) => ({ syskey: String(i), t1: t, n1: '5001' })) } },
         settings: h.settings, probe: async () => true, pickStock: async () => null, scan: async () => null,
         close: () => void closed++, toast: (k) => void toasts.push(k), log: () => {},
       },

@@ -13,7 +13,7 @@ export function SalesOrderListScreen(_props: ScreenProps<void>) {
   const r = useRegistry();
   const nav = useNavigator();
   const model = useScreenModel(() => {
-    const { source, screen } = salesListParts(r, nav, (filter) => orderListPage((...args) => r.services.salesOrders.getSOList(...args), filter));
+    const { source, screen } = salesListParts(r, nav, (filter) => orderListPage((options) => r.services.salesOrders.getSOList(options), filter));
     return salesListModel(orderList(source), {
       ...source,
       ...screen,

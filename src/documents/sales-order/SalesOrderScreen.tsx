@@ -12,6 +12,7 @@ import { installOrderDiagnostics } from './orderDiagnostics';
 import { SALES_ORDER_KIND } from './orderKind';
 import { SALES_ORDER_PATHS } from './paths';
 import { SalesOrderModel, type SalesOrderParams } from './SalesOrder';
+import { families } from '../../lifecycle/family';
 
 export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
   const r = useRegistry();
@@ -23,7 +24,7 @@ export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
         const row = params && 'row' in params ? params.row : null;
         return service.getSOReadBySyskey(syskey, row?.customerCode ?? '', row?.documentDate ?? '', docseries);
       },
-      save: (body) => service.saveSalesOrder(body),
+      save: families.saveOf('salesOrder', r.services),
     });
     return new SalesOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
   });

@@ -15,10 +15,9 @@ import {
   type SalesDocumentKind,
   type StoreGuard,
 } from '../core/kind';
-import { ALL_AND_SAVED, completedEntry, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
+import { ALL_AND_SAVED, CONVERTED_OR_CLOSED, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
-import { always } from '../../lifecycle/list/statusTable';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
@@ -62,15 +61,22 @@ export function orderConversion(_state: number | null, s: KindSettings): Convers
   return s.isSIBeforeDO !== 0 ? INVOICE : DELIVERY;
 }
 
-/** The order's list: Posted is "Confirmed" and not for vaxo, Completed online, Uploaded offline; a converted order is "Closed" for vaxo. */
+/**
+ * The order's list: Posted is "Confirmed" and not for vaxo, Converted "Closed" for vaxo, Completed
+ * online (one word for every product type), Uploaded offline. On the device a search and a status
+ * choice start again at 20 rows and empty the rows first; online the rows stay until the answer.
+ * With no server to reach it says nothing.
+ */
 export const ORDER_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.confirmed,
+  newSearch: { device: { search: 'restart', status: 'restart' }, empties: { online: false, device: true } },
+  saysUnreachable: false,
   menu: [
     ...ALL_AND_SAVED,
     ['posted', 'confirmed', plain],
-    ['converted', 'converted', always],
-    ...completedEntry(online),
+    ...CONVERTED_OR_CLOSED,
+    ['completed', 'completed', online],
     UPLOADED_OFFLINE,
   ],
   words: [

@@ -29,7 +29,7 @@ function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListF
     clock: api.clock,
     list: (f) => {
       asked.push(f);
-      return page ? orderListPage(async () => page(f), f) : orderListPage((...args) => service.getSOList(...args), f);
+      return page ? orderListPage(async () => page(f), f) : orderListPage((options) => service.getSOList(options), f);
     },
     probe: async () => true,
     error: (status) => void errors.push(status),
@@ -50,6 +50,18 @@ describe('status menu and words', () => {
     await model.open();
     expect(model.statusChoices).toEqual(choices);
     expect(model.menuWord('posted')).toBe('confirmed');
+  });
+
+  it('vaxo online: "Closed" lists the converted orders (state 16), "Completed" the completed ones (128), as the cards word them', async () => {
+    const { model, asked } = list({ mode: 'Online', producttype: 'vaxo' }, async () => []);
+    await model.open();
+    const menu = Object.fromEntries(model.statusChoices.map((c) => [model.menuWord(c), c]));
+    expect(menu).toEqual({ all_dates: 'all', open_status: 'saved', closed_status: 'converted', completed: 'completed' });
+    await model.chooseStatus(menu.closed_status!);
+    await model.chooseStatus(menu.completed!);
+    expect(asked.map((f) => f.docstatus)).toEqual(['0', '16', '128']);
+    expect(orderStatusWords(INV001.fromJson({ saveStatus: 16, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['closed_status']);
+    expect(orderStatusWords(INV001.fromJson({ saveStatus: 128, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['completed']);
   });
 
   it.each([

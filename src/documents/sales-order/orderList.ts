@@ -1,20 +1,15 @@
 // The sales order list: the order's kind of the list core, the server's pages of
 // "/SOBatch/saleOrderList", and the filter its report is opened with.
 import { format } from 'date-fns';
-import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
+import type { DocumentListFilter, DocumentListPage, MonthlyListOptions } from '../../api/salesDocuments';
 import type { INV001 } from '../../records/INV001';
 import type { Clock } from '../../platform/clock';
 import { salesFilter, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../../lifecycle/list/salesList';
 import { SALES_ORDER_KIND } from './orderKind';
 
 /** The server's order list as the list's pages: the count of all rides on the first row. */
-export async function orderListPage(
-  getSOList: (
-    cvidsyskey: string, customerCode: string, searchStr: string, curPage: number, fromdate: string, todate: string, docstatus: string, docdateoptr: string,
-  ) => Promise<INV001[]>,
-  f: DocumentListFilter,
-): Promise<DocumentListPage> {
-  const rows = await getSOList(f.cvidsyskey, f.customerCode, f.searchStr, f.curPage, f.fromdate, f.todate, f.docstatus, f.docdateoptr);
+export async function orderListPage(getSOList: (options: MonthlyListOptions) => Promise<INV001[]>, f: DocumentListFilter): Promise<DocumentListPage> {
+  const rows = await getSOList(f);
   const total = Number(rows[0]?.totalcount ?? 0);
   return { rows, totalcount: Number.isFinite(total) ? total : 0, totalCreditSales: 0, totalCashSales: 0 };
 }

@@ -12,6 +12,7 @@ import { installReturnDiagnostics } from './returnDiagnostics';
 import { SALES_RETURN_KIND } from './returnKind';
 import { SALES_RETURN_PATHS } from './paths';
 import { SalesReturnModel, type SalesReturnParams } from './SalesReturn';
+import { families } from '../../lifecycle/family';
 
 export function SalesReturnScreen({ params }: ScreenProps<SalesReturnParams>) {
   const r = useRegistry();
@@ -20,7 +21,7 @@ export function SalesReturnScreen({ params }: ScreenProps<SalesReturnParams>) {
     const service = r.services.salesReturns;
     const deps = documentDeps(r, nav, SALES_RETURN_KIND, SALES_RETURN_PATHS, {
       read: (syskey, docseries) => service.getSReReadBySyskey(syskey, docseries),
-      save: (body) => service.saveSalesReturn(body),
+      save: families.saveOf('salesReturn', r.services),
     });
     // The list goes on top: a converted return keeps its invoice underneath.
     deps.screens.openList = () => void nav.push(SALES_RETURN_PATHS.list);

@@ -29,6 +29,9 @@ import type { LineEditorRules } from '../core/LineEditor';
 export const RETURN_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.posted,
+  // As the quick sales list: emptied first, and on the device the rows shown asked again.
+  newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: true, device: true } },
+  saysUnreachable: true,
   menu: [...ALL_AND_SAVED, ['posted', 'posted', plain], ...completedEntry(always), UPLOADED_OFFLINE],
   words: SHARED_WORDS.filter(([word]) => word !== 'converted'),
   chosen: (choice, m) => {

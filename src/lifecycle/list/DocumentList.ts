@@ -3,16 +3,32 @@
 // stored mode is "Online", the device's rows otherwise; a search, a date range or all dates, a
 // status choice; the next page when the end of the list comes into sight; the end note. A kind is
 // a configuration object: how it fetches a page online and on the device, its menu and word
-// tables (statusTable.ts), when its end note shows and what it says.
+// tables (statusTable.ts), when its end note shows and what it says, and what a new search does.
 //
 // One paging rule: the core asks a kind for a window of the list (an offset and a count of rows,
 // pages of 20) and appends what comes; a kind turns the window into what its server or its local
-// query takes (a 1- or 0-based page, a limit, an offset). An online list starts again at its first
-// page on every search; a device list keeps the pages it has shown, so a search or a status
-// choice does not shrink what the seller scrolled to.
+// query takes (a 1- or 0-based page, a limit, an offset). Online every new search (a search, a
+// status choice) starts again at the first page. On the device each kind states whether a search
+// and a status choice ask again for as many rows as are shown or for the first 20, and, online
+// and on the device, whether a new search empties the rows as it starts or keeps them until its
+// answer. The reload at opening and after a return from a document or a report asks the first
+// page online, on the device as many rows as are shown, and keeps the rows until it answers;
+// when the server cannot be reached then, nothing is read and the rows shown stay.
 //
 // One failed-page behaviour: the rows shown stay, the loading ends, the failure is shown (its
-// status and reason), and the same page is asked for again at the next search or scroll.
+// status and reason), and the same page is asked for again at the next search or scroll. A failed
+// first page under filters other than those of the rows shown (or with the rows emptied) is the
+// list's first page still: the next scroll asks it again, however far the rows shown had paged or
+// whether they had come to their end, and its answer replaces them, so the rows of two searches
+// never stand in one list. Under the same filters the rows shown are that search's own, and the
+// next scroll pages on from them.
+//
+// Kept as built, and sound: a failed next page keeps the rows, shows the error with its status
+// and asks the same page again; every list reloads on every return from a document (a document
+// saved or changed there shows at once); the document's close question also covers documents
+// kept only on the device and edits made after a save; the adjustment list's end note follows the
+// server's count of the whole list, not a first page of fewer than 19 rows, so a list of exactly
+// 19 or 20 rows ends with its note too.
 import type { Settings } from '../../platform/settings';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Clock } from '../../platform/clock';
@@ -106,6 +122,17 @@ export interface RowView {
   words: RowWord[];
 }
 
+/** On the device, the rows a new search asks for: as many as are shown, or the first 20 again. */
+export type DeviceRows = 'keep' | 'restart';
+
+/** What a new search does, as each kind words it. */
+export interface NewSearch {
+  /** On the device, the rows a search (typed, cleared or played) and a status choice ask for; online both ask the first page. */
+  device: { search: DeviceRows; status: DeviceRows };
+  /** The rows are emptied as a new search starts (online, on the device); otherwise they stay until its answer. */
+  empties: { online: boolean; device: boolean };
+}
+
 /** A list: its tables, its end note, and where its pages come from. `W` is what a card's word is. */
 export interface ListKind<R, W = RowWord> {
   /** The translation key of the title. */
@@ -117,13 +144,14 @@ export interface ListKind<R, W = RowWord> {
   endNote: EndNote;
   /** The end note's words. */
   endText: EndText;
+  newSearch: NewSearch;
   /** A window of the server's list. */
   online(ask: PageAsk): Promise<ListPage<R>>;
   /** A window of the device's rows. */
   offline(ask: PageAsk): Promise<ListPage<R>>;
   /**
    * Asked before the first page of each opening while the mode is "Online": false when the server
-   * cannot be reached, and then nothing is loaded (the kind says why).
+   * cannot be reached, and then nothing is loaded and the rows shown stay (the kind says why, where it does).
    */
   reachable?(): Promise<boolean>;
   /** What a menu choice lists (another choice), or null where it does nothing; by default itself. */
@@ -181,6 +209,9 @@ export interface DocumentListDeps<R, W = RowWord, K extends ListKind<R, W> = Lis
   log(line: string, detail?: unknown): void;
 }
 
+const sameFilters = (a: ListFilters, b: ListFilters | null): boolean =>
+  b !== null && a.search === b.search && a.from === b.from && a.to === b.to && a.allDates === b.allDates && a.status === b.status;
+
 const statusOf = (error: unknown): number => {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : 0;
@@ -190,6 +221,10 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   /** Rises with every load: a reply to an older load is dropped. */
   private serial = 0;
   private total = 0;
+  /** The pages of 20 the last first page asked for, while it failed: the next scroll asks it again. */
+  private failedFirst: number | null = null;
+  /** The filters the rows shown were listed with. */
+  private shownFilters: ListFilters | null = null;
   private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: DocumentListDeps<R, W, K>) {
@@ -223,9 +258,9 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
     return this.state.mode === 'Online';
   }
 
-  /** The mode as last read; the product type as it is stored now. */
+  /** The mode as last read; the product type as it is stored now; the menu's marked choice. */
   private get listMode(): ListMode {
-    return listMode(this.state.mode, this.deps.settings.getString('producttype') ?? '');
+    return listMode(this.state.mode, this.deps.settings.getString('producttype') ?? '', this.state.filters.status);
   }
 
   /** The status menu's choices in the current mode and product type. */
@@ -271,23 +306,41 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
         if (!this.closed) this.set({ online: reachable && nextDot(false, mode, link[0] ?? 'none') });
       });
     if (!reachable) {
-      this.set({ loading: false, rows: [], online: false });
+      this.set({ loading: false, online: false });
       return;
     }
-    await this.search();
+    await this.first(this.isOnline ? 1 : this.state.pages, false);
   }
 
-  /** The first page with the filters as they stand (on the device, as many pages as are shown). */
-  async search(): Promise<void> {
+  /** A new search with the filters as they stand. */
+  search(): Promise<void> {
+    return this.newSearch('search');
+  }
+
+  /** A new search: online the first page; on the device the rows the kind asks again for; emptied first where the kind says so. */
+  private newSearch(by: 'search' | 'status'): Promise<void> {
     const online = this.isOnline;
-    const pages = online ? 1 : this.state.pages;
-    await this.load({ offset: 0, limit: pages * PAGE }, pages, online ? this.deps.kind.endNote.first : this.deps.kind.endNote.local, online);
+    const { device, empties } = this.deps.kind.newSearch;
+    const pages = online || device[by] === 'restart' ? 1 : this.state.pages;
+    return this.first(pages, online ? empties.online : empties.device);
   }
 
-  /** The end of the list came into sight: the next page, unless the list is complete, a page is on its way or the last came back short. */
+  /** The first `pages` pages of the list, in place of the rows shown. */
+  private first(pages: number, empty: boolean): Promise<void> {
+    const online = this.isOnline;
+    if (empty) this.set({ rows: [], noMore: false });
+    return this.load({ offset: 0, limit: pages * PAGE }, pages, online ? this.deps.kind.endNote.first : this.deps.kind.endNote.local, online);
+  }
+
+  /**
+   * The end of the list came into sight: a first page that failed is asked again; otherwise the
+   * next page, unless the list is complete, a page is on its way or the last came back short.
+   */
   async endReached(): Promise<void> {
     const s = this.state;
-    if (s.noMore || s.loading || s.rows.length !== s.pages * PAGE) return;
+    if (s.loading) return;
+    if (this.failedFirst !== null) return this.first(this.failedFirst, false);
+    if (s.noMore || s.rows.length !== s.pages * PAGE) return;
     const online = this.isOnline;
     await this.load({ offset: s.rows.length, limit: PAGE }, s.pages + 1, online ? this.deps.kind.endNote.next : this.deps.kind.endNote.local, online);
   }
@@ -301,6 +354,10 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
       const ask = { filters, ...window };
       const page = online ? await this.deps.kind.online(ask) : await this.deps.kind.offline(ask);
       if (this.closed || serial !== this.serial) return;
+      if (first) {
+        this.failedFirst = null;
+        this.shownFilters = filters;
+      }
       if (first || page.total !== undefined) this.total = page.total ?? 0;
       const rows = first ? page.rows : [...this.state.rows, ...page.rows];
       const noMore = end({ pageRows: page.rows.length, asked: window.limit, all: rows.length, total: this.total });
@@ -310,6 +367,8 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
       const what = this.deps.kind.failure ?? (first ? 'The list could not be loaded' : 'The next page could not be loaded');
       this.deps.log(`${what}: ${reason}`);
       if (this.closed || serial !== this.serial) return;
+      // Rows still shown under these very filters are this search's own, and paging goes on from them.
+      if (first) this.failedFirst = this.state.rows.length > 0 && sameFilters(filters, this.shownFilters) ? null : pages;
       this.set({ loading: false, failed: true });
       this.deps.showError({ status: statusOf(error), reason, text: `${what}: ${reason}` });
     }
@@ -374,7 +433,7 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
 
   /** A menu choice, listed at once. */
   chooseStatus(choice: StatusChoice): Promise<void> {
-    return this.setStatus(choice) ? this.search() : Promise.resolve();
+    return this.setStatus(choice) ? this.newSearch('status') : Promise.resolve();
   }
 
   /** Every filter back to its first value (today, all states, no text, the panel closed), and the first page. */

@@ -10,7 +10,7 @@ import { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
 import type { Clock } from '../../platform/clock';
 import type { Connectivity } from '../../platform/connectivity';
-import { DocumentListModel, END, pageNumber, topRows, type EndNote, type ListFailure, type ListFilters, type ListKind, type PageAsk } from './DocumentList';
+import { DocumentListModel, END, pageNumber, topRows, type EndNote, type ListFailure, type ListFilters, type ListKind, type NewSearch, type PageAsk } from './DocumentList';
 import { listMode, menuOf, menuWord, NO_MORE_SHOW, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
 
 /** What a sales kind's list states: its tables, when its first page ends the paging, and what "posted" lists. */
@@ -26,12 +26,15 @@ export interface ListTables {
   endText: EndText;
   /** What a menu choice lists, where it is not itself (null: it does nothing). */
   chosen?(choice: StatusChoice, m: ListMode): StatusChoice | null;
+  newSearch: NewSearch;
+  /** Online with no server to reach at a load: the "connection" toast, or nothing said. */
+  saysUnreachable: boolean;
 }
 
 /** A kind's list: its tables and what they give in a mode and product type. */
 export interface ListPolicy extends ListTables {
-  /** The menu's entries in this mode and product type. */
-  choices(mode: string, producttype: string): StatusChoice[];
+  /** The menu's entries in this mode and product type, with `marked` the choice the list shows. */
+  choices(mode: string, producttype: string, marked?: StatusChoice): StatusChoice[];
   /** The status words (translation keys) of one row. */
   statusWords(row: INV001, mode: string, producttype: string): string[];
   /** The menu's label key of a choice. */
@@ -43,7 +46,7 @@ export function listPolicy(t: Omit<ListTables, 'endText'> & { endText?: EndText 
   return {
     ...t,
     endText: t.endText ?? NO_MORE_SHOW,
-    choices: (mode, producttype) => menuOf(t.menu, listMode(mode, producttype)),
+    choices: (mode, producttype, marked) => menuOf(t.menu, listMode(mode, producttype, marked)),
     statusWords: (row, mode, producttype) => wordsOf(t.words, row, listMode(mode, producttype)),
     label: (choice, mode, producttype) => menuWord(t.menu, choice, listMode(mode, producttype)) ?? choice,
   };
@@ -58,10 +61,12 @@ export interface SalesListKind {
 /** Where a sales list's rows come from. */
 export interface SalesListSource {
   db: {
-    getINV001List(
-      saveStatus: number, transType: number, limit: number, customerCode: string, search: string, dateFlag: number,
-      fromDate: string, toDate: string, syncStatus?: number | null,
-    ): Promise<Row[]>;
+    sales: {
+        list(
+              saveStatus: number, transType: number, limit: number, customerCode: string, search: string, dateFlag: number,
+              fromDate: string, toDate: string, syncStatus?: number | null,
+            ): Promise<Row[]>;
+  };
   };
   settings: Settings;
   /** One page of the server's list; throws when the request fails. */
@@ -132,11 +137,12 @@ export function salesList(sales: SalesListKind, source: SalesListSource, more: P
     words: list.words,
     endNote,
     endText: list.endText,
+    newSearch: list.newSearch,
     ...(list.chosen ? { chosen: list.chosen } : {}),
     ...more,
     reachable: async () => {
       const ok = await source.probe().catch(() => false);
-      if (!ok) source.toast('connection', 1);
+      if (!ok && list.saysUnreachable) source.toast('connection', 1);
       return ok;
     },
     online: async (ask: PageAsk) => {
@@ -149,7 +155,7 @@ export function salesList(sales: SalesListKind, source: SalesListSource, more: P
       const uploaded = f.status === 'uploaded';
       const customer = salesCustomer(source.settings).code;
       const rows = await topRows(ask, (limit) =>
-        source.db.getINV001List(stateOf(sales, f.status), kind, limit, customer, f.search, f.allDates ? 1 : 0, f.from, f.to, uploaded ? 1 : null));
+        source.db.sales.list(stateOf(sales, f.status), kind, limit, customer, f.search, f.allDates ? 1 : 0, f.from, f.to, uploaded ? 1 : null));
       return { rows: rows.map((r) => INV001.fromJson(r as JsonMap)) };
     },
   };

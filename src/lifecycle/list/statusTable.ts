@@ -6,7 +6,7 @@ import { getTranslated } from '../../ui/i18n';
 /** The status menu's entries, for every list. */
 export type StatusChoice = 'all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded';
 
-/** What a row's condition may look at besides the row: the stored mode and the product type. */
+/** What a row's condition may look at besides the row: the stored mode, the product type and the menu's marked choice. */
 export interface ListMode {
   /** The stored "mode" as it is: "Online", "Offline" or "" when none was ever stored. */
   mode: string;
@@ -14,15 +14,17 @@ export interface ListMode {
   online: boolean;
   /** "producttype" is vaxo. */
   vaxo: boolean;
+  /** The status choice the list shows now. */
+  marked: StatusChoice;
 }
 
-export function listMode(mode: string, producttype: string): ListMode {
-  return { mode, online: mode === 'Online', vaxo: producttype === 'vaxo' };
+export function listMode(mode: string, producttype: string, marked: StatusChoice = 'all'): ListMode {
+  return { mode, online: mode === 'Online', vaxo: producttype === 'vaxo', marked };
 }
 
 /** What a card's condition sees where the list knows only whether it is online. */
 export function cardMode(online: boolean, vaxo = false): ListMode {
-  return { mode: online ? 'Online' : 'Offline', online, vaxo };
+  return { mode: online ? 'Online' : 'Offline', online, vaxo, marked: 'all' };
 }
 
 /** A card's word (a translation key, or a text with its tone) and when a row shows it. */

@@ -18,7 +18,7 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
     const r = kit.registry;
     return new AdjustmentLineEditorModel(
       {
-        getStockAtDetailForm: (c, b) => r.db.getStockAtDetailForm(c, b), pickStock: () => kit.pickStock(newDocument('livedataStk_adj', r.clock)),
+        getStockAtDetailForm: (c, b) => r.db.stock.searchForDetail(c, b), pickStock: () => kit.pickStock(newDocument('livedataStk_adj', r.clock)),
         scan: kit.scan, close: (line) => kit.close(line), toast: kit.toast,
       },
       params,

@@ -44,7 +44,7 @@ async function open(params: StockAdjustmentParams = { isNew: true, row: null }, 
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
-    service: { saveStkAdj: recorded(h.sent, (body) => service.saveStkAdj(body as never)) },
+    save: recorded(h.sent, (body) => service.saveStkAdj(body as never)),
     pickItems: async (doc) => h.picker.pick(doc),
     scan: async () => h.scanned.code,
     editLine: async (p) => void h.edits.push(p),
@@ -174,7 +174,7 @@ async function editor(line: AdjustmentLine) {
   const picks: { answer: unknown } = { answer: undefined };
   const m = new AdjustmentLineEditorModel(
     {
-      getStockAtDetailForm: (code, band) => k.store.db.getStockAtDetailForm(code, band),
+      getStockAtDetailForm: (code, band) => k.store.db.stock.searchForDetail(code, band),
       pickStock: async () => picks.answer,
       scan: async () => null,
       close: (l) => void closed.push(l),
@@ -273,7 +273,7 @@ describe('local save', () => {
     expect(k.toasts).toEqual([['save_success', 2], ['save_success', 2]]);
     expect(h.model.state.number).toBe('TBA');
 
-    const [row] = await k.store.db.getADJ001List(0, 20, '', 1, '', '');
+    const [row] = await k.store.db.adjustments.list(0, 20, '', 1, '', '');
     const again = await open({ isNew: false, row: row as JsonMap });
     expect(again.model.state.lines).toEqual([]);
   });
@@ -304,14 +304,14 @@ describe('local save', () => {
     await h.model.searchCode('A1');
     h.model.setFloor(0, '2.5');
     await h.model.save();
-    const [row] = await k.store.db.getADJ001List(0, 20, '', 1, '', '');
+    const [row] = await k.store.db.adjustments.list(0, 20, '', 1, '', '');
     const db = k.store.db;
     const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row as JsonMap });
     await reopened.open();
     expect(reopened.state).toMatchObject({ number: 'TBA', deviceNumber: 'STAJ-000007-D1', editable: true });
     expect(reopened.state.lines.map((l) => [l.stkCode, l.stkFloor, l.stkAdj])).toEqual([['A1', 2.5, -9.5]]);
-    await db.getadj001uploaded('SA-1', 'K1', 'STAJ-000007-D1');
-    const [uploaded] = await db.getADJ001List(0, 20, '', 1, '', '');
+    await db.adjustments.markSent('SA-1', 'K1', 'STAJ-000007-D1');
+    const [uploaded] = await db.adjustments.list(0, 20, '', 1, '', '');
     const readOnly = new StockAdjustmentModel(h.deps, { isNew: false, row: uploaded as JsonMap });
     await readOnly.open();
     expect(readOnly.state.editable).toBe(false);
@@ -321,11 +321,11 @@ describe('local save', () => {
 describe('a line stored on the device, reopened', () => {
   it('keeps its unit\'s ratio: on hand 300, counted 298 of a 6-pack, re-saved, still sends -12 and 1788 in base units', async () => {
     const h = await open();
-    await k.store.db.insertSTK001(stockRow({ syskey: 'SKC', t2: 'C3', t3: 'Cola', t1: 'drinks', t4: '8800009', uomcode: 'PK6', n3: 'U6', onhand: 300, ratio: 6 }));
+    await k.store.db.stock.insert(stockRow({ syskey: 'SKC', t2: 'C3', t3: 'Cola', t1: 'drinks', t4: '8800009', uomcode: 'PK6', n3: 'U6', onhand: 300, ratio: 6 }));
     await h.model.searchCode('C3');
     h.model.setFloor(0, '298');
     await h.model.save();
-    const [row] = await k.store.db.getADJ001List(0, 20, '', 1, '', '');
+    const [row] = await k.store.db.adjustments.list(0, 20, '', 1, '', '');
     const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row as JsonMap });
     await reopened.open();
     expect(reopened.state.lines[0]).toMatchObject({ stkCode: 'C3', stkFloor: 298, stkAdj: -2, ratio: 6 });
@@ -357,7 +357,7 @@ describe('online save', () => {
 
   it('a line typed by code carries its unit\'s ratio: on hand 300, counted 298, the base quantities go by it; found by code it has no further text', async () => {
     const h = await open(undefined, online);
-    await k.store.db.insertSTK001(stockRow({ syskey: 'SKC', t2: 'C3', t3: 'Cola', t1: 'drinks', t4: '8800009', uomcode: 'PK6', n3: 'U6', onhand: 300, ratio: 6 }));
+    await k.store.db.stock.insert(stockRow({ syskey: 'SKC', t2: 'C3', t3: 'Cola', t1: 'drinks', t4: '8800009', uomcode: 'PK6', n3: 'U6', onhand: 300, ratio: 6 }));
     await h.model.searchCode('C3');
     h.model.setFloor(0, '298');
     expect(h.model.state.lines[0]).toMatchObject({ stkCode: 'C3', ratio: 6, stkOther: '' });

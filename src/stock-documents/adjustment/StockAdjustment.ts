@@ -26,6 +26,7 @@ import {
   withItem,
   type AdjustmentLine,
 } from './adjustmentLine';
+import type { SaveCallOutcome } from '../../api/replyRules';
 
 export const ADJUSTMENT_KIND = 401;
 export const ADJUSTMENT_PREFIX = 'STAJ-';
@@ -49,10 +50,15 @@ export type AdjustmentStore = StockStore;
 export interface StockAdjustmentDeps extends ItemDocumentDeps {
   db: ItemDocumentDeps['db'] &
     TransactionStore<AdjustmentStore> & {
-      getADJ002Obj(headerId: number): Promise<Row[]>;
-      getCurrencystkadj(): Promise<Row[]>;
+      adjustments: {
+        lines(headerId: number): Promise<Row[]>;
+      };
+      references: {
+        baseCurrency(): Promise<Row[]>;
+      };
     };
-  service: { saveStkAdj(body: LiveHeaderDetailStkAdjBody): Promise<JsonMap[]> };
+  /** The family's one save, from the registry. */
+  save(body: LiveHeaderDetailStkAdjBody): Promise<SaveCallOutcome>;
   editLine(params: AdjustmentLineParams): Promise<unknown>;
 }
 
@@ -85,7 +91,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
 
   private async readCurrency(): Promise<void> {
     try {
-      for (const row of await this.deps.db.getCurrencystkadj()) this.currency = { key: text(row.syskey), code: text(row.t1), rate: num(row.n2) };
+      for (const row of await this.deps.db.references.baseCurrency()) this.currency = { key: text(row.syskey), code: text(row.t1), rate: num(row.n2) };
     } catch (error) {
       this.deps.log(`base currency not read: ${String(error)}`);
     }
@@ -111,7 +117,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     } else {
       this.localId = num(row.id);
       this.picker.hdr.id = this.localId;
-      lines = (await this.deps.db.getADJ002Obj(this.localId)).map(lineFromStored);
+      lines = (await this.deps.db.adjustments.lines(this.localId)).map(lineFromStored);
     }
     const uploaded = this.mode !== 'Online' && num(row.syncstatus) === 1;
     this.set({ ...header, lines, editable: adjustmentEditable(this.allowSave(), this.mode, status, uploaded) });
@@ -133,7 +139,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
   /** A typed or scanned code: the first stock row found counts one more on its line, or starts one at 1. */
   async searchCode(code: string): Promise<void> {
     if (!this.canEdit()) return;
-    const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
+    const rows = await this.deps.db.stock.searchForDetail(code.toLowerCase(), this.priceBand);
     if (this.closed || rows.length === 0) return;
     const item = itemOfStockRow(rows[0]!);
     const kept = this.state.lines.filter((l) => l.stkSK !== '0');
@@ -198,7 +204,8 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
 
   /** Save: a second tap while one runs does nothing; a save that stores nothing leaves the document unsaved. */
   async save(): Promise<void> {
-    if (!this.canEdit() || this.session.saving) return;
+    // A second tap while one runs is the session's to ignore.
+    if (!this.state.ready || !this.state.editable) return;
     // A code typed just before the tap counts: the session ends its look-up first.
     await this.session.save<LiveHeaderDetailStkAdjBody, number | null | undefined>(() => {
       const picker = this.picker;
@@ -243,16 +250,15 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     }
   }
 
-  private async sendOnline(body: LiveHeaderDetailStkAdjBody): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveStkAdj(body), ADJUSTMENT_WIRE, 'stock adjustment');
-    if (this.closed) return false;
-    if (reading?.kind !== 'accepted') {
-      this.showRefusal(reading, 'SUCCESS');
-      return false;
-    }
-    const { accepted } = reading;
-    this.set({ number: accepted.number, deviceNumber: accepted.reference || this.state.deviceNumber, headerKey: accepted.key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
-    this.deps.toast('save_success', 2);
-    return true;
+  private sendOnline(body: LiveHeaderDetailStkAdjBody): Promise<boolean> {
+    return this.session.send(body, {
+      save: (b) => this.deps.save(b),
+      wire: ADJUSTMENT_WIRE,
+      adopted: (accepted) => {
+        this.set({ number: accepted.number, deviceNumber: accepted.reference || this.state.deviceNumber, headerKey: accepted.key, editable: adjustmentEditable(this.allowSave(), this.mode, 1) });
+        this.deps.toast('save_success', 2);
+      },
+      failed: (failure) => this.showRefusal(failure, 'SUCCESS', 'stock adjustment'),
+    });
   }
 }

@@ -17,6 +17,7 @@ import type { AdjustmentLine } from './adjustmentLine';
 import { ADJUSTMENT_PATHS } from './paths';
 import { StockAdjustmentModel, type StockAdjustmentParams } from './StockAdjustment';
 import { fillShade } from '../../ui/themes';
+import { families } from '../../lifecycle/family';
 
 const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: AdjustmentLine; index: number; enabled: boolean; model: StockAdjustmentModel }) {
   return (
@@ -46,7 +47,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
     const r = kit.registry;
     return new StockAdjustmentModel(
       {
-        db: r.db, service: r.services.stockAdjustments, settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        db: r.db, save: families.saveOf('stockAdjustment', r.services), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
         pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(ADJUSTMENT_PATHS.lineEditor, p), leave: () => kit.close(), home: kit.home,
         toast: kit.toast, showError: kit.showError, log: kit.log,
       },

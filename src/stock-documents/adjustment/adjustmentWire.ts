@@ -17,7 +17,7 @@ export const ADJUSTMENT_WIRE: FamilyWire<LiveHeaderDetailStkAdj, LiveHeaderDetai
   family: 'stockAdjustment',
 
   async stored(db, header) {
-    const lines = await db.getADJ002Obj(Number(header.id));
+    const lines = await db.adjustments.lines(Number(header.id));
     if (lines.length === 0) return null;
     return LiveHeaderDetailStkAdj.init(ADJHDR.fromJson(header), new Address(null), lines.map((row) => ADJDTLS.fromJson(row)));
   },
@@ -30,7 +30,7 @@ export const ADJUSTMENT_WIRE: FamilyWire<LiveHeaderDetailStkAdj, LiveHeaderDetai
     readRow(row, numberedShape(road, { list: 'stkAdjDtlList', key: 'dtlsk' })),
 
   async adopt(tx, accepted) {
-    await tx.getadj001uploaded(accepted.number, accepted.key, accepted.reference);
-    for (const line of accepted.lines) await tx.getUpdateADJ002Bef(line.key, line.id);
+    await tx.adjustments.markSent(accepted.number, accepted.key, accepted.reference);
+    for (const line of accepted.lines) await tx.adjustments.setLineKey(line.key, line.id);
   },
 };

@@ -22,7 +22,9 @@ function Strip() {
 
 export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) {
   const kit = useStockScreen();
-  const model = useScreenModel(() => new DamageHeaderEditorModel({ getCurrency: () => kit.registry.db.getCurrency(), close: () => kit.close() }, params));
+  const model = useScreenModel(() => new DamageHeaderEditorModel({
+      references: { currencies: () => kit.registry.db.references.currencies() },
+    close: () => kit.close() }, params));
   const s = useModel(model);
   const dot = useLinkDot(kit.registry);
   // The device's back key answers nothing; the document keeps what was chosen.
@@ -61,7 +63,7 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
     const r = kit.registry;
     return new DamageLineEditorModel(
       {
-        getStockAtDetailForm: (c, b) => r.db.getStockAtDetailForm(c, b), getAllUOM: (b, c) => r.db.getAllUOM(b, c),
+        getStockAtDetailForm: (c, b) => r.db.stock.searchForDetail(c, b), getAllUOM: (b, c) => r.db.stock.units(b, c),
         pickStock: () => kit.pickStock(newDocument('livedataStkDmg', r.clock)), scan: kit.scan, close: (l) => kit.close(l), toast: kit.toast,
       },
       params,

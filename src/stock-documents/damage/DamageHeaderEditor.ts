@@ -25,7 +25,11 @@ export class DamageHeaderEditorModel extends Model<DamageHeaderEditorState> {
   private header: STKDMGHeader;
 
   constructor(
-    private readonly deps: { getCurrency(): Promise<Row[]>; close(): void },
+    private readonly deps: {
+          references: {
+            currencies(): Promise<Row[]>;
+          };
+ close(): void },
     private readonly params: DamageHeaderParams,
   ) {
     const h = params.header;
@@ -38,7 +42,7 @@ export class DamageHeaderEditorModel extends Model<DamageHeaderEditorState> {
   }
 
   async open(): Promise<void> {
-    this.set({ currencies: await this.deps.getCurrency() });
+    this.set({ currencies: await this.deps.references.currencies() });
   }
 
   private write(change: Partial<STKDMGHeader>): void {

@@ -28,8 +28,8 @@ async function open(params: StockDamageParams = { isNew: true, row: null }, sett
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
+    save: recorded(h.sent, (body) => service.saveStockDamage(body as never)),
     service: {
-      saveStockDamage: recorded(h.sent, (body) => service.saveStockDamage(body as never)),
       getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key),
     },
     locate: async () => h.position.value,
@@ -138,7 +138,7 @@ describe('stock damage document', () => {
     if (tap === 'post') await h.model.save();
     void h.model.typeCode('b2');
     await h.model[tap]();
-    const [row] = await k.store.db.getDMG001List(0, 20, '', 1, '', '');
+    const [row] = await k.store.db.damage.list(0, 20, '', 1, '', '');
     const lines = await (await k.store.db.database).query('SELECT stockcode FROM DMG002 WHERE pid = ? ORDER BY id', [row!.id as number]);
     expect(lines.map((l) => l.stockcode)).toEqual(['A1', 'B2']);
   });
@@ -147,7 +147,7 @@ describe('stock damage document', () => {
     const h = await open();
     await h.model.searchCode('B2');
     await h.model.save();
-    const [row] = await k.store.db.getDMG001List(0, 20, '', 1, '', '');
+    const [row] = await k.store.db.damage.list(0, 20, '', 1, '', '');
     const again = new StockDamageModel(h.deps, { isNew: false, row: row as JsonMap });
     await again.open();
     expect(again.state).toMatchObject({ deviceNumber: 'STD-000007-D1', editable: true, canPost: true });
@@ -254,8 +254,8 @@ describe('stock damage line editor', () => {
     const edited = { line: new STKDMGDetail({ stockcode: 'A1', damagelvlqty: quantity, uomdesc: 'PCS', uomratio: 1 }) };
     const m = new DamageLineEditorModel(
       {
-        getStockAtDetailForm: (c, b) => k.store.db.getStockAtDetailForm(c, b),
-        getAllUOM: (b, c) => k.store.db.getAllUOM(b, c),
+        getStockAtDetailForm: (c, b) => k.store.db.stock.searchForDetail(c, b),
+        getAllUOM: (b, c) => k.store.db.stock.units(b, c),
         pickStock: async () => undefined,
         scan: async () => null,
         close: () => undefined,
@@ -281,8 +281,8 @@ describe('stock damage line editor', () => {
     let line = new STKDMGDetail({ stockcode: 'A1', damagelvlqty: 1, uomdesc: 'PCS', uomratio: 1 });
     const m = new DamageLineEditorModel(
       {
-        getStockAtDetailForm: (c, b) => k.store.db.getStockAtDetailForm(c, b),
-        getAllUOM: (b, c) => k.store.db.getAllUOM(b, c),
+        getStockAtDetailForm: (c, b) => k.store.db.stock.searchForDetail(c, b),
+        getAllUOM: (b, c) => k.store.db.stock.units(b, c),
         pickStock: async () => undefined,
         scan: async () => null,
         close: () => undefined,

@@ -15,6 +15,8 @@ import type { TransactionStore } from '../../lifecycle/localSave';
 import { ItemDocumentModel, type ItemDocumentDeps, type ItemDocumentState, type StockDocumentParams, type StockStore } from '../stockDocument';
 import { num, text, typedCount } from '../values';
 import { copyHeader, copyLine, damageRights, emptyDamageLine, withBaseQuantity } from './damageLine';
+import type { SaveCallOutcome } from '../../api/replyRules';
+import { noReplyText } from '../../lifecycle/noReply';
 
 export const DAMAGE_KIND = 410;
 export const DAMAGE_PREFIX = 'STD-';
@@ -45,11 +47,14 @@ export interface DamageHeaderParams {
 export interface StockDamageDeps extends ItemDocumentDeps {
   db: ItemDocumentDeps['db'] &
     TransactionStore<DamageStore> & {
-      getDMG001Obj(id: number): Promise<Row[]>;
-      getDMG002Obj(headerId: number): Promise<Row[]>;
+      damage: {
+        stored(id: number): Promise<Row[]>;
+        lines(headerId: number): Promise<Row[]>;
+      };
     };
+  /** The family's one save, from the registry. */
+  save(body: JsonMap): Promise<SaveCallOutcome>;
   service: {
-    saveStockDamage(body: JsonMap): Promise<JsonMap[]>;
     getStkDmgReadBySyskey(domain: string | null, syskey: string | null): Promise<JsonMap[]>;
   };
   /** The device's position, or null when there is none. */
@@ -105,10 +110,10 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
   }
 
   private async openLocal(row: JsonMap): Promise<void> {
-    const [stored] = await this.deps.db.getDMG001Obj(num(row.id));
+    const [stored] = await this.deps.db.damage.stored(num(row.id));
     if (!stored) throw new Error('the document is no longer on the device');
     const header = STKDMGHeader.fromJson(stored as JsonMap);
-    const lines = (await this.deps.db.getDMG002Obj(num(row.id))).map((r) => STKDMGDetail.fromJson(r as JsonMap));
+    const lines = (await this.deps.db.damage.lines(num(row.id))).map((r) => STKDMGDetail.fromJson(r as JsonMap));
     this.show(header, lines, header.syncstatus === 1);
   }
 
@@ -142,7 +147,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
   /** A typed or scanned code adds the item at 1 or counts one more on its line. */
   async searchCode(code: string): Promise<void> {
     if (!this.canEdit()) return;
-    const rows = await this.deps.db.getStockAtDetailForm(code.toLowerCase(), this.priceBand);
+    const rows = await this.deps.db.stock.searchForDetail(code.toLowerCase(), this.priceBand);
     const row = rows[0];
     if (this.closed || !row) return;
     const key = text(row.syskey);
@@ -224,7 +229,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     }
     const current = this.state.header;
     if (saveStatus === 8 && !this.state.canPost) return;
-    if (!current || this.state.saving || this.session.saving || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
+    if (!current || !this.state.ready || (saveStatus === 1 && !this.state.editable)) return;
     const header = copyHeader(current);
     header.savestatus = saveStatus;
     header.remark = this.state.remark;
@@ -273,26 +278,29 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     return DAMAGE_WIRE.body([doc], this.screenBody());
   }
 
-  private async sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveStockDamage(body), DAMAGE_WIRE, 'stock damage');
-    if (this.closed) return false;
-    if (!reading) {
-      this.deps.toast('tran_fail', 1);
-      return false;
-    }
-    if (reading.kind !== 'accepted') {
-      this.deps.showError((reading.kind === 'refused' && reading.message) || 'tran_fail');
-      return false;
-    }
-    header.refno = reading.accepted.number;
-    header.syskey = reading.accepted.key;
-    // The screen's lines take their keys in the order they were sent.
-    reading.accepted.lines.forEach((k, i) => {
-      if (lines[i]) lines[i]!.dtlsyskey = k.key || '0';
+  private sendOnline(body: JsonMap, header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {
+    return this.session.send(body, {
+      save: (b) => this.deps.save(b),
+      wire: DAMAGE_WIRE,
+      adopted: (accepted) => {
+        header.refno = accepted.number;
+        header.syskey = accepted.key;
+        // The screen's lines take their keys in the order they were sent.
+        accepted.lines.forEach((k, i) => {
+          if (lines[i]) lines[i]!.dtlsyskey = k.key || '0';
+        });
+        this.set({ header, lines, number: header.refno, ...this.rights(header) });
+        this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
+      },
+      failed: (failure) => {
+        if (failure.kind === 'request') this.deps.log(`stock damage save failed: ${failure.failure.kind}`);
+        if (failure.kind === 'request' || failure.kind === 'empty') this.deps.toast('tran_fail', 1);
+        else this.deps.showError((failure.kind === 'refused' && failure.message) || 'tran_fail');
+        // A request that got no reply: whether it was sent at all, or may have been stored.
+        const noReply = failure.kind === 'request' ? noReplyText(failure.failure) : null;
+        if (noReply !== null) this.deps.showError(noReply);
+      },
     });
-    this.set({ header, lines, number: header.refno, ...this.rights(header) });
-    this.deps.toast(header.savestatus === 1 ? 'save_success' : 'post_success', 2);
-    return true;
   }
 
   private async storeOffline(header: STKDMGHeader, lines: STKDMGDetail[]): Promise<boolean> {

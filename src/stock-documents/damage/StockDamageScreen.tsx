@@ -20,6 +20,7 @@ import { num, text, wholeText } from '../values';
 import { DAMAGE_PATHS } from './paths';
 import { StockDamageModel, type StockDamageDeps, type StockDamageParams } from './StockDamage';
 import { fillShade } from '../../ui/themes';
+import { families } from '../../lifecycle/family';
 
 const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: STKDMGDetail; index: number; enabled: boolean; model: StockDamageModel }) {
   const qty = num(line.damagelvlqty);
@@ -56,7 +57,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
     const r = kit.registry;
     return new StockDamageModel(
       {
-        db: r.db, service: r.services.stockDamage, ...positionDeps(r.places), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
+        db: r.db, save: families.saveOf('stockDamage', r.services), service: r.services.stockDamage, ...positionDeps(r.places), settings: r.settings, clock: r.clock, connectivity: r.connectivity,
         pickItems: kit.pickItems, scan: kit.scan, editLine: (p) => kit.push(DAMAGE_PATHS.lineEditor, p), editHeader: (p) => kit.push(DAMAGE_PATHS.header, p),
         leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
       },

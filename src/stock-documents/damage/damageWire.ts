@@ -16,7 +16,7 @@ export const DAMAGE_WIRE: FamilyWire<StkDmgHeaderDetail> = {
   family: 'stockDamage',
 
   async stored(db, header) {
-    const lines = await db.getDMG002Obj(Number(header.id));
+    const lines = await db.damage.lines(Number(header.id));
     if (lines.length === 0) return null;
     const doc = new StkDmgHeaderDetail();
     doc.hdr = STKDMGHeader.fromJson(header);
@@ -36,7 +36,7 @@ export const DAMAGE_WIRE: FamilyWire<StkDmgHeaderDetail> = {
     }),
 
   async adopt(tx, accepted) {
-    await tx.getdmg001uploaded(accepted.number, accepted.key, accepted.reference);
-    for (const line of accepted.lines) await tx.getUpdateDMG002Bef(line.key, line.id);
+    await tx.damage.markSent(accepted.number, accepted.key, accepted.reference);
+    for (const line of accepted.lines) await tx.damage.setLineKey(line.key, line.id);
   },
 };

@@ -24,8 +24,8 @@ async function open(params: GroundStockParams = { isNew: true, row: null }, sett
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
+    save: recorded(h.sent, (body) => service.saveGroundStk(body as never)),
     service: {
-      saveGroundStk: recorded(h.sent, (body) => service.saveGroundStk(body as never)),
       getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key),
     },
   };
@@ -74,7 +74,7 @@ describe('ground stock count', () => {
 
     // Reopened: the rows and an empty one; a count stored without a location gets a blank choice in front.
     await db.run("UPDATE GroundStockHdr SET locsk = '0'");
-    const [row] = await k.store.db.getGroundStkListOffline(20, '', 1, '', '');
+    const [row] = await k.store.db.groundStock.list(20, '', 1, '', '');
     const again = new GroundStockModel(h.deps, { isNew: false, row: row as JsonMap });
     await again.open();
     expect(again.grid.state.rows.map((r) => r.code)).toEqual(['A1', 'B2', 'C3', null]);

@@ -13,6 +13,7 @@ import type { TransactionStore } from '../../lifecycle/localSave';
 import { StockDocumentModel, type StockDocumentParams, type StockDocumentState, type StockStore } from '../stockDocument';
 import { num, text } from '../values';
 import { CountGrid, type CountRow } from './countGrid';
+import type { SaveCallOutcome } from '../../api/replyRules';
 
 export const COUNT_KIND = 401;
 export const COUNT_PREFIX = 'STAJ-';
@@ -27,11 +28,16 @@ export type CountStore = StockStore;
 export interface GroundStockDeps extends StockDocumentDeps {
   db: CountStore &
     TransactionStore<CountStore> & {
-      getDetailData(headerId: number): Promise<Row[]>;
-      getAllWarehouseGS(): Promise<Warehouse[]>;
+      groundStock: {
+        lines(headerId: number): Promise<Row[]>;
+      };
+      warehouses: {
+        byNameDescending(): Promise<Warehouse[]>;
+      };
     };
+  /** The family's one save, from the registry. */
+  save(body: JsonMap): Promise<SaveCallOutcome>;
   service: {
-    saveGroundStk(body: JsonMap): Promise<JsonMap[]>;
     getReadbySyskeyGroundStk(syskey: string | null): Promise<JsonMap[]>;
   };
 }
@@ -89,7 +95,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     this.headerKey = text(row.hdrsk, '0');
     this.detailCount = num(row.detailcount);
     this.set({ number: text(row.ref), deviceNumber: text(row.ref2), remark: text(row.remark), date: text(row.docDate, this.state.date) });
-    this.grid.load(await this.deps.db.getDetailData(this.localId));
+    this.grid.load(await this.deps.db.groundStock.lines(this.localId));
     if (num(row.syncstatus) === 1) this.uploaded = true;
     return text(row.locsk);
   }
@@ -108,7 +114,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
   private async readWarehouses(locationKey: string): Promise<void> {
     let warehouses: Warehouse[] = [];
     try {
-      warehouses = await this.deps.db.getAllWarehouseGS();
+      warehouses = await this.deps.db.warehouses.byNameDescending();
     } catch (error) {
       this.deps.log(`warehouses not read: ${String(error)}`);
     }
@@ -152,7 +158,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
 
   /** A save counts only once it stored the count: a failed one leaves Close asking. */
   async save(): Promise<void> {
-    if (!this.state.ready || this.state.saving || this.session.saving || this.uploaded) return;
+    if (!this.state.ready || this.uploaded) return;
     await this.session.save<JsonMap, never>({
       online: this.mode === 'Online',
       body: () => this.body(),
@@ -178,17 +184,17 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     return GROUND_STOCK_WIRE.body([count], this.screenBody(user));
   }
 
-  private async sendOnline(body: JsonMap): Promise<boolean> {
-    const reading = await this.serverReading(() => this.deps.service.saveGroundStk(body), GROUND_STOCK_WIRE, 'ground stock');
-    if (this.closed) return false;
-    if (reading?.kind !== 'accepted') {
-      this.showRefusal(reading, 'SUCCESS!');
-      return false;
-    }
-    this.headerKey = reading.accepted.key || this.headerKey;
-    this.set({ number: reading.accepted.number, focusMoves: false });
-    this.deps.toast('save_success', 2);
-    return true;
+  private sendOnline(body: JsonMap): Promise<boolean> {
+    return this.session.send(body, {
+      save: (b) => this.deps.save(b),
+      wire: GROUND_STOCK_WIRE,
+      adopted: (accepted) => {
+        this.headerKey = accepted.key || this.headerKey;
+        this.set({ number: accepted.number, focusMoves: false });
+        this.deps.toast('save_success', 2);
+      },
+      failed: (failure) => this.showRefusal(failure, 'SUCCESS!', 'ground stock'),
+    });
   }
 
   private async storeOffline(): Promise<boolean> {

@@ -18,6 +18,7 @@ import { useStockScreen } from '../useStockScreen';
 import type { CountFocus, CountGrid, CountRow } from './countGrid';
 import { GroundStockModel, type GroundStockParams } from './GroundStock';
 import { fillShade } from '../../ui/themes';
+import { families } from '../../lifecycle/family';
 
 interface RowProps {
   row: CountRow;
@@ -78,7 +79,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
     const r = kit.registry;
     return new GroundStockModel(
       {
-        db: r.db, service: r.services.groundStock, settings: r.settings, clock: r.clock, connectivity: r.connectivity, scan: kit.scan,
+        db: r.db, save: families.saveOf('groundStock', r.services), service: r.services.groundStock, settings: r.settings, clock: r.clock, connectivity: r.connectivity, scan: kit.scan,
         leave: () => kit.close(), home: kit.home, toast: kit.toast, showError: kit.showError, log: kit.log,
       },
       params,

@@ -15,7 +15,7 @@ export const GROUND_STOCK_WIRE: FamilyWire<groundStockHdrDtls> = {
   family: 'groundStock',
 
   async stored(db, header) {
-    const lines = await db.getDetailData(Number(header.id));
+    const lines = await db.groundStock.lines(Number(header.id));
     if (lines.length === 0) return null;
     const count = new groundStockHdrDtls();
     count.hdr = GroundStockHdr.fromJson(header);
@@ -40,6 +40,6 @@ export const GROUND_STOCK_WIRE: FamilyWire<groundStockHdrDtls> = {
   read: (row, road) => readRow(row, { number: 't1', key: 'syskey', reference: 't2', accepted: accepts(road) }),
 
   async adopt(tx, accepted) {
-    await tx.getGStkuploaded(accepted.number, accepted.reference);
+    await tx.groundStock.markSent(accepted.number, accepted.reference);
   },
 };

@@ -26,6 +26,7 @@ function fakeKind(total: number, endNote: EndNote = { first: END.fewerThan(19), 
     words: [],
     endNote,
     endText: NO_MORE_SHOW,
+    newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: false, device: false } },
     async online(ask: PageAsk) {
       const f = ask.filters;
       const page = pageNumber(ask);
@@ -201,10 +202,10 @@ describe('each stock list\'s end note', () => {
   /** `n` documents wherever the kind reads them, a server page holding at most 20 with the total. */
   const docs = (n: number, limit = 20) => Array.from({ length: Math.min(n, limit) }, (_, i) => ({ id: i + 1, totalcount: n }));
   const kinds = {
-    adjustment: (n: number) => adjustmentListKind({ getADJ001List: async (_s, limit) => docs(n, limit) }, { getStkAdjList: async () => docs(n) }),
+    adjustment: (n: number) => adjustmentListKind({ adjustments: { list: async (_s, limit) => docs(n, limit) } }, { getStkAdjList: async () => docs(n) }),
     damage: (n: number) =>
-      damageListKind({ getDMG001List: async (_s, limit) => docs(n, limit) }, { getStkDmgList: async () => docs(n).map((d) => ({ toJson: () => d }) as unknown as STKDMG) }),
-    'ground stock': (n: number) => groundStockListKind({ getGroundStkListOffline: async (limit) => docs(n, limit) }, { getGoundstkList: async () => docs(n) }),
+      damageListKind({ damage: { list: async (_s, limit) => docs(n, limit) } }, { getStkDmgList: async () => docs(n).map((d) => ({ toJson: () => d }) as unknown as STKDMG) }),
+    'ground stock': (n: number) => groundStockListKind({ groundStock: { list: async (limit) => docs(n, limit) } }, { getGoundstkList: async () => docs(n) }),
   };
   // On the device the damage list says so only when no row came back; the adjustment likewise;
   // the ground stock from 19 rows. Online the damage and the ground stock count 19, the
@@ -234,9 +235,9 @@ describe('adjustment list over the device', () => {
   it('the status choices: All lists both, Saved the pending, Uploaded only the uploaded', async () => {
     store = tempStore();
     for (const secref of ['STAJ-000001-D1', 'STAJ-000002-D1']) {
-      await store.db.insertADJ001(new ADJHDR({ refno: 'TBA', secref, docdate: '15/03/2025', status: 1, hdrsk: '0' }));
+      await store.db.adjustments.insertHeader(new ADJHDR({ refno: 'TBA', secref, docdate: '15/03/2025', status: 1, hdrsk: '0' }));
     }
-    await store.db.getadj001uploaded('SA-9', 'K', 'STAJ-000001-D1');
+    await store.db.adjustments.markSent('SA-9', 'K', 'STAJ-000001-D1');
     const kind = adjustmentListKind(store.db, { getStkAdjList: async () => [] });
     const { model } = list(kind, 'Offline');
     await model.open();

@@ -44,9 +44,15 @@ const GROUND_STOCK_WORDS: readonly WordRow<JsonMap, RowWord>[] = [
 ];
 
 interface LocalLists {
-  getADJ001List(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
-  getDMG001List(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
-  getGroundStkListOffline(limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+  adjustments: {
+    list(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+  };
+    damage: {
+      list(status: number, limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+    };
+    groundStock: {
+      list(limit: number, search: string, dateFlag: number, from: string, to: string, uploadedOnly?: boolean): Promise<Row[]>;
+    };
 }
 
 const dateFlag = (f: ListFilters) => (f.allDates ? 1 : 0);
@@ -55,23 +61,27 @@ const withTotal = (rows: JsonMap[]): ListPage<JsonMap> => (rows[0]?.totalcount !
 const operator = (f: ListFilters) => (f.allDates ? 'all' : 'bt');
 
 export function adjustmentListKind(
-  db: Pick<LocalLists, 'getADJ001List'>,
+  db: Pick<LocalLists, 'adjustments'>,
   service: { getStkAdjList(search: string, page: number, from: string, to: string, status: string, operator: string): Promise<JsonMap[]> },
 ): CardKind<JsonMap> {
   return {
     titleKey: 'stock_adj1',
     menu: ADJUSTMENT_MENU,
     words: ADJUSTMENT_WORDS,
-    // Every server page is read against the total; a local load ends only when it is empty.
+    // Every server page is read against the total (a list of exactly 19 or 20 rows ends with its
+    // note too); a local load ends only when it is empty.
     endNote: { first: END.atTotal, next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
+    // On the device a status choice starts again at 20 rows, a search keeps the rows shown; the
+    // rows stay until the answer.
+    newSearch: { device: { search: 'keep', status: 'restart' }, empties: { online: false, device: false } },
     online: async (ask) => {
       const f = ask.filters;
       return withTotal(await service.getStkAdjList(f.search, pageNumber(ask), f.from, f.to, serverStatus(f), operator(f)));
     },
     offline: async (ask) => {
       const f = ask.filters;
-      return { rows: await topRows(ask, (limit) => db.getADJ001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>) };
+      return { rows: await topRows(ask, (limit) => db.adjustments.list(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>) };
     },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: text(row.ref2), date: text(row.docDate),
@@ -81,7 +91,7 @@ export function adjustmentListKind(
 }
 
 export function damageListKind(
-  db: Pick<LocalLists, 'getDMG001List'>,
+  db: Pick<LocalLists, 'damage'>,
   service: { getStkDmgList(search: string, status: string, operator: string, page: number, from: string, to: string): Promise<STKDMG[]> },
 ): CardKind<JsonMap> {
   return {
@@ -92,13 +102,15 @@ export function damageListKind(
     // row (a short load still stops paging).
     endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.noRows },
     endText: NO_MORE_SHOW,
+    // Every new search empties the rows first; on the device it asks again for as many as are shown.
+    newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: true, device: true } },
     online: async (ask) => {
       const f = ask.filters;
       return withTotal((await service.getStkDmgList(f.search, serverStatus(f), operator(f), pageNumber(ask), f.from, f.to)).map((r) => r.toJson()));
     },
     offline: async (ask) => {
       const f = ask.filters;
-      const rows = await topRows(ask, (limit) => db.getDMG001List(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded'));
+      const rows = await topRows(ask, (limit) => db.damage.list(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded'));
       return { rows: rows.map((r) => ({ ...r, status: text(r.status) })) as JsonMap[] };
     },
     view: (row, online) => ({
@@ -109,7 +121,7 @@ export function damageListKind(
 }
 
 export function groundStockListKind(
-  db: Pick<LocalLists, 'getGroundStkListOffline'>,
+  db: Pick<LocalLists, 'groundStock'>,
   service: { getGoundstkList(search: string, page: number, from: string, to: string, operator: string): Promise<JsonMap[]> },
 ): CardKind<JsonMap> {
   return {
@@ -119,13 +131,15 @@ export function groundStockListKind(
     // Fewer than 19 rows listed end it, online and on the device alike.
     endNote: { first: END.fewerThan(19), next: END.atTotal, local: END.fewerThan(19) },
     endText: NO_MORE_SHOW,
+    // A search empties the rows first; on the device it asks again for as many as are shown.
+    newSearch: { device: { search: 'keep', status: 'keep' }, empties: { online: true, device: true } },
     online: async (ask) => {
       const f = ask.filters;
       return withTotal(await service.getGoundstkList(f.search, pageNumber(ask), f.from, f.to, operator(f)));
     },
     offline: async (ask) => {
       const f = ask.filters;
-      return { rows: await topRows(ask, (limit) => db.getGroundStkListOffline(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>) };
+      return { rows: await topRows(ask, (limit) => db.groundStock.list(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>) };
     },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.ref2)}`, ref: text(row.ref), ref2: cut(text(row.ref2), 13), date: text(row.docDate),

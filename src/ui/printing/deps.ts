@@ -23,7 +23,11 @@ export interface PrintMessages extends PrinterToasts {
 
 export interface PrintingDeps {
   settings: Settings;
-  db: SlipLookups & { getEmail(customerKey: string): Promise<Record<string, unknown>[]> };
+  db: SlipLookups & {
+    customers: {
+      contacts(customerKey: string): Promise<Record<string, unknown>[]>;
+    };
+ };
   assets: Assets;
   canvas: SlipCanvas;
   clock: Clock;

@@ -63,7 +63,7 @@ async function facts(doc: LiveHeaderDetail, sources: SlipSources): Promise<Docum
   const cashBook = need(hdr.cashBookKey, 'n2');
   let paidText = '';
   if (cashBook !== '0') {
-    const rows = await sources.db.getCashSalesDesc(cashBook);
+    const rows = await sources.db.references.cashBookName(cashBook);
     if (rows.length > 0) paidText = `Paid : ${need(rows[0]!.t2 as string | null | undefined, 'the cash book text')}`;
   }
   return {
@@ -114,7 +114,7 @@ export async function documentSlip3(doc: LiveHeaderDetail, sources: SlipSources)
 
   let saleType = '';
   if (hdr.ref3 !== null && hdr.ref3 !== undefined) {
-    const rows = await sources.db.getSaleTypeDesc(hdr.ref3);
+    const rows = await sources.db.references.saleTypeName(hdr.ref3);
     saleType = textOf(rows[0]?.desc);
   }
 

@@ -7,8 +7,10 @@ import type { SlipCanvas, SlipPicture } from '../../platform/slipCanvas';
 
 /** The two look-ups of the local store a document slip makes. */
 export interface SlipLookups {
-  getSaleTypeDesc(saleTypeKey: string): Promise<Record<string, unknown>[]>;
-  getCashSalesDesc(cashBookKey: string): Promise<Record<string, unknown>[]>;
+  references: {
+    saleTypeName(saleTypeKey: string): Promise<Record<string, unknown>[]>;
+    cashBookName(cashBookKey: string): Promise<Record<string, unknown>[]>;
+  };
 }
 
 export interface SlipSources {

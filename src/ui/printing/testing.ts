@@ -24,10 +24,7 @@ export function testSources(settings: Record<string, SettingValue> = {}, more: P
   const logs: string[] = [];
   return {
     settings: new MemorySettings({ domain: 'demo', comInfoList: COMPANY, username: 'Demo Seller', ...settings }),
-    db: {
-      getSaleTypeDesc: async (key) => (key === 'ST1' ? [{ desc: 'Credit' }] : []),
-      getCashSalesDesc: async (key) => (key === 'CB1' ? [{ t2: 'Main Cash' }] : []),
-    },
+    db: { references: { saleTypeName: async (key) => (key === 'ST1' ? [{ desc: 'Credit' }] : []), cashBookName: async (key) => (key === 'CB1' ? [{ t2: 'Main Cash' }] : []) } },
     assets: new MemoryAssets(),
     canvas: new NodeSlipCanvas(),
     clock: fixedClock(new Date(2025, 2, 15, 10, 30, 15)),
@@ -71,7 +68,7 @@ export function testPrintingDeps(settings: Record<string, SettingValue> = {}, mo
   const contacts = new Map<string, Record<string, unknown>[]>();
   const deps: PrintingDeps = {
     ...sources,
-    db: { ...sources.db, getEmail: async (key) => contacts.get(key) ?? [] },
+    db: { ...sources.db, customers: { contacts: async (key) => contacts.get(key) ?? [] } },
     printer,
     printLog: printer,
     permissions: new FakePermissions(),

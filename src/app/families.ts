@@ -1,0 +1,43 @@
+// Every document family, registered once at start-up as one unit: its wire, its one save call,
+// its counter and its unsent documents. The upload, the screens' saves and the session's contract
+// reach a family only through this registration.
+import { RECEIPT_COUNTER } from '../db/tables/counters';
+import { RECEIPT_WIRE } from '../cash-receipts/receiptWire';
+import { salesWireOf } from '../documents/core/salesWire';
+import { families as registry, type Family, type FamilyRegistry } from '../lifecycle/family';
+import { TransType } from '../records/documentKinds';
+import { ACTIVITY_WIRE } from '../route-plans/activityWire';
+import { ADJUSTMENT_WIRE } from '../stock-documents/adjustment/adjustmentWire';
+import { ADJUSTMENT_KIND } from '../stock-documents/adjustment/StockAdjustment';
+import { DAMAGE_WIRE } from '../stock-documents/damage/damageWire';
+import { DAMAGE_KIND } from '../stock-documents/damage/StockDamage';
+import { COUNT_KIND } from '../stock-documents/ground-stock/GroundStock';
+import { GROUND_STOCK_WIRE } from '../stock-documents/ground-stock/groundStockWire';
+import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
+import { TRANSFER_REQUEST_WIRE } from '../stock-documents/transferWire';
+import type { JsonMap } from '../records/json';
+
+/** A sales family: its documents are INV001 rows of its kind; a quick sale is stored and sent as an invoice. */
+function sales(name: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn', kind: number, save: Family['save']): Family<any> {
+  return { name, wire: salesWireOf(kind), save, counter: kind, unsent: (db) => db.sales.unsent(kind) };
+}
+
+export const FAMILIES: readonly Family<any>[] = [
+  sales('salesOrder', TransType.salesOrder, (s, body) => s.salesOrders.saveSalesOrder(body)),
+  sales('salesInvoice', TransType.salesInvoice, (s, body) => s.salesInvoices.saveSalesInvoice(body)),
+  sales('deliveryOrder', TransType.deliveryOrder, (s, body) => s.deliveryOrders.saveDeliveryOrder(body)),
+  sales('salesReturn', TransType.salesReturn, (s, body) => s.salesReturns.saveSalesReturn(body)),
+  { name: 'cashReceipt', wire: RECEIPT_WIRE, save: (s, body) => s.cashReceipts.saveCashReceipt(body as JsonMap), counter: RECEIPT_COUNTER, unsent: (db) => db.receipts.unsent() },
+  { name: 'activity', wire: ACTIVITY_WIRE, save: (s, body) => s.uploads.saveDataActivity(body), counter: null, unsent: (db) => db.activities.unsent() },
+  { name: 'stockAdjustment', wire: ADJUSTMENT_WIRE, save: (s, body) => s.stockAdjustments.saveStkAdj(body), counter: ADJUSTMENT_KIND, unsent: (db) => db.adjustments.unsent() },
+  { name: 'stockDamage', wire: DAMAGE_WIRE, save: (s, body) => s.stockDamage.saveStockDamage(body), counter: DAMAGE_KIND, unsent: (db) => db.damage.unsent() },
+  {
+    name: 'transferRequest', wire: TRANSFER_REQUEST_WIRE, save: (s, body) => s.uploads.uploadStkTransferRequest(body), counter: TRANSFER_REQUEST_COUNTER,
+    unsent: (db) => db.transfers.unsent(),
+  },
+  { name: 'groundStock', wire: GROUND_STOCK_WIRE, save: (s, body) => s.groundStock.saveGroundStk(body), counter: COUNT_KIND, unsent: (db) => db.groundStock.unsent() },
+];
+
+export function registerFamilies(to: FamilyRegistry = registry): void {
+  to.register(...FAMILIES);
+}

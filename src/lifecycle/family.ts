@@ -1,0 +1,53 @@
+// A document family as one registered unit: its wire, its one save call (its screen's and its
+// upload's, with one outcome), the counter its device numbers run under and its unsent documents
+// in its store. The app registers every family once at start-up (app/families.ts); the upload,
+// the screens' saves and the session's contract find a family here by its name, so none of them
+// names a family's server calls.
+import type { SaveBody } from '../api/reply';
+import type { SaveCallOutcome } from '../api/replyRules';
+import type { Services } from '../api/services';
+import type { Row } from '../db/driver';
+import type { FamilyStores } from '../db/stores';
+import type { FamilyName, FamilyWire } from './wire';
+
+export interface Family<D = unknown> {
+  readonly name: FamilyName;
+  readonly wire: FamilyWire<D>;
+  /** The family's one save: the reply rows, or how the request failed. */
+  save(services: Services, body: SaveBody): Promise<SaveCallOutcome>;
+  /** The counter its device numbers run under; null for a family the device never numbers (activities). */
+  readonly counter: number | null;
+  /** Its stored documents not yet sent, in the order its store gives them. */
+  unsent(db: FamilyStores): Promise<Row[]>;
+}
+
+/** The families by name: made once, filled by the app at start-up. */
+export class FamilyRegistry {
+  private readonly families = new Map<FamilyName, Family>();
+
+  /** Each family's documents are its own; the upload hands a wire only what that wire read. */
+  register(...families: Family<any>[]): void {
+    for (const family of families) this.families.set(family.name, family as Family);
+  }
+
+  /** The family of that name; one the app did not register is a fault of the start-up. */
+  of(name: FamilyName): Family {
+    const family = this.families.get(name);
+    if (!family) throw new Error(`no family ${name} is registered`);
+    return family;
+  }
+
+  /** Every registered family, in the order registered. */
+  get all(): readonly Family[] {
+    return [...this.families.values()];
+  }
+
+  /** The family's one save over these services, as a screen's model is handed it. */
+  saveOf(name: FamilyName, services: Services): (body: SaveBody) => Promise<SaveCallOutcome> {
+    const family = this.of(name);
+    return (body) => family.save(services, body);
+  }
+}
+
+/** The app's one registry of families. */
+export const families = new FamilyRegistry();
