@@ -3,6 +3,7 @@
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { newDocument } from '../../records/templates';
+import { DateField } from '../../ui/DateField';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
@@ -40,9 +41,11 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
               {DAMAGE_REASONS.map((r) => <option key={r.code} value={r.code}>{r.description}</option>)}
             </select>
           </label>
-          <label>{getTranslated('doc_date')}
-            <input data-testid="header-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setDate(d); }} style={fieldStyle} />
-          </label>
+          {/* One Tab stop that names the date it shows and opens the picker, as on the other stock documents. */}
+          <div>{getTranslated('doc_date')}
+            <DateField label={getTranslated('doc_date')} text={s.date} value={toInputDate(s.date)} min={DATE_MIN} max={DATE_MAX} testId="header-date-button" textTestId="header-date-text" inputTestId="header-date"
+              onPick={(v) => { const d = fromInputDate(v); if (d) model.setDate(d); }} style={{ display: 'flex' }} />
+          </div>
           <label>{getTranslated('currency')}
             <select data-testid="header-currency" value={s.currency} onChange={(e) => model.chooseCurrency(e.target.value)} style={fieldStyle}>
               {!s.currencies.some((c) => text(c.t1) === s.currency) && <option value={s.currency}>{s.currency}</option>}
