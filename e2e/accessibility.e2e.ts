@@ -1,9 +1,10 @@
-// The main screens under axe-core: no serious or critical finding on the sign-in, the
+// The main screens under axe-core and as the accessibility tree gives them to a screen reader:
+// no serious or critical finding, and every control named and told apart, on the sign-in, the
 // synchronisation screen, the home page, the customer list, the stock list, an invoice, a cash
 // receipt and a report.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeFindings, settled } from './axe';
+import { axeFindings, settled, treeProblems } from './axe';
 import { chooseCustomer, documentTests, DEMO_OTP, newDocument, shownScreen } from './documents';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -15,6 +16,9 @@ async function expectNoFindings(page: Page, name: string): Promise<void> {
   await screenshot(page, `a11y-${name}`);
   const findings = await axeFindings(page);
   expect.soft({ screen: name, findings }).toEqual({ screen: name, findings: [] });
+  // What a screen reader announces: every control named, no two alike.
+  const tree = await treeProblems(page);
+  expect.soft({ screen: name, tree }).toEqual({ screen: name, tree: [] });
 }
 
 describe('accessibility of the main screens', () => {

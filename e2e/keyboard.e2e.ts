@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, openSyncScreen, pickItem, pushCustomerDialog, ready, saved, shownScreen } from './documents';
+import { heard, listenToLiveRegions } from './axe';
 import { push, toHome } from './sweep';
 import { screenshot } from './harness';
 import { visible } from './suite';
@@ -270,6 +271,12 @@ const DIALOGS: DialogCase[] = [
     },
   },
   {
+    // The header's customer search opens the customer list to pick from: a dialog to the user.
+    name: "header's customer picker",
+    opener: 'header-customer-search',
+    dialog: '.velmora-screen[aria-hidden="false"] [data-testid="customer-list"]',
+  },
+  {
     // The picker dialog other screens push (a transfer's header): pushed here from the header panel's page.
     name: 'customer dialog',
     opener: 'header-customer-search',
@@ -364,5 +371,104 @@ describe('dialogs and menus hold focus', () => {
       expect(back, `${c.name}: focus after Escape`).toBe(c.returnsTo ?? c.opener);
       await c.after?.(page);
     }
+  });
+});
+
+/** Each side-menu entry, the group it sits in, and the screen it opens. */
+const SIDE_MENU: { id: string; group?: 'transactions' | 'settings'; path: string }[] = [
+  { id: 'customer', path: '/customers' },
+  { id: 'stocks', path: '/stock' },
+  { id: 'sale_order', group: 'transactions', path: '/sales-orders' },
+  { id: 'delivery_order', group: 'transactions', path: '/delivery-orders' },
+  { id: 'quick_sale', group: 'transactions', path: '/quick-sales' },
+  { id: 'sale_invoice', group: 'transactions', path: '/sales-invoices' },
+  { id: 'sales_return', group: 'transactions', path: '/sales-returns' },
+  { id: 'receipt', group: 'transactions', path: '/cash-receipts' },
+  { id: 'stock_adj1', group: 'transactions', path: '/stock-adjustments' },
+  { id: 'ground_stock', group: 'transactions', path: '/ground-stock' },
+  { id: 'stock_transfer', group: 'transactions', path: '/stock-transfer-history' },
+  { id: 'stock_damage', group: 'transactions', path: '/stock-damage' },
+  { id: 'inventory_check', path: '/inventory-check' },
+  { id: 'data_sync', path: '/sync' },
+  { id: 'printer', group: 'settings', path: '/printer' },
+  { id: 'theme', group: 'settings', path: '/theme' },
+  { id: 'language', group: 'settings', path: '/language' },
+];
+
+/** From the home page's title: the drawer by keyboard, the entry's group opened, Enter on the entry. */
+async function fromSideMenu(page: Page, entry: (typeof SIDE_MENU)[number]): Promise<void> {
+  await tabTo(page, 'drawer-button', { back: true });
+  await press(page, 'Enter');
+  await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
+  await page.waitForTimeout(250);
+  if (entry.group) {
+    await tabTo(page, `side-${entry.group}`);
+    await press(page, 'Enter');
+  }
+  await tabTo(page, `side-${entry.id}`);
+  await press(page, 'Enter');
+  await screenStarts(page, entry.path);
+}
+
+describe('by keyboard alone from the side menu', () => {
+  it("makes, saves and closes an invoice from the Transactions entry, the customer chosen from the menu's Customer entry", async () => {
+    const page = await signedIn();
+    await screenStarts(page, '/home');
+    await dismissPermissions(page);
+
+    await fromSideMenu(page, SIDE_MENU.find((e) => e.id === 'customer')!);
+    await tabTo(page, 'customer-search');
+    await page.keyboard.type('C00002');
+    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="customer-row"]').length === 1);
+    await tabTo(page, 'customer-choose');
+    await press(page, 'Enter');
+    await screenStarts(page, '/home');
+    await visible(page, 'customer-chosen').waitFor();
+
+    await fromSideMenu(page, SIDE_MENU.find((e) => e.id === 'sale_invoice')!);
+    await screenshot(page, 'keyboard-side-01-invoice-list');
+    await tabTo(page, 'list-add');
+    await press(page, 'Enter');
+    await ready(page, 'sales-invoice');
+    await expectFocusOk(page, 'invoice opened');
+    await tabTo(page, 'document-fab');
+    await press(page, 'Enter');
+    await tabTo(page, 'document-add');
+    await press(page, 'Enter');
+    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
+    await tabTo(page, 'stock-row');
+    await press(page, 'Enter');
+    await ready(page, 'sales-invoice');
+    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 1);
+    await tabTo(page, 'grid-qty');
+    await page.keyboard.type('3');
+    await tabTo(page, 'document-save');
+    await listenToLiveRegions(page);
+    await press(page, 'Enter');
+    await saved(page, 'sales-invoice');
+    await expectFocusOk(page, 'after the save');
+    // Focus stays on the invoice: the save's message must be heard where it is.
+    await expect.poll(async () => (await heard(page)).said.map((h) => `${h.live}: ${h.text}`)).toContain('polite: Saved successfully.');
+
+    // Closed by its back button: the list again, which goes back to a new home page.
+    await tabTo(page, 'document-back', { back: true });
+    await press(page, 'Enter');
+    await screenStarts(page, '/sales-invoices');
+    await tabTo(page, 'list-back', { back: true });
+    await press(page, 'Enter');
+    await screenStarts(page, '/home');
+    expect(await files.server.hooks.documents('salesInvoice')).toHaveLength(1);
+  });
+
+  it('opens every screen of the side menu, each taking focus at its start, and Tab and Shift+Tab go on inside it', async () => {
+    const page = await signedIn();
+    await dismissPermissions(page);
+    for (const entry of SIDE_MENU) {
+      await toHome(page, true);
+      await screenStarts(page, '/home');
+      await fromSideMenu(page, entry);
+      for (const key of ['Tab', 'Tab', 'Shift+Tab']) await press(page, key, `${entry.id}: ${key}`);
+    }
+    await toHome(page, true);
   });
 });

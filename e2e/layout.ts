@@ -13,7 +13,7 @@ export interface TargetException {
 }
 
 export interface LayoutProblem {
-  kind: 'small target' | 'cut text' | 'past the edge' | 'under the add button';
+  kind: 'small target' | 'cut text' | 'past the edge' | 'under the add button' | 'overlap';
   what: string;
   size?: string;
 }
@@ -126,4 +126,169 @@ function check({ exceptions, min, fab }: { exceptions: { selector: string; min: 
     if (!clipped) problems.push({ kind: 'past the edge', what: name(el), size: `right ${Math.round(r.right)}` });
   }
   return Promise.resolve(problems);
+}
+
+export interface FocusStop {
+  what: string;
+  /** The box in its content's own coordinates: a box inside a scrolled content counts the scroll. */
+  top: number;
+  bottom: number;
+  /** Where it is in the page (tag and place of each ancestor): tells a container from its contents. */
+  path: string;
+  /** The path of the content that scrolls it, "" for a bar or a button that floats. */
+  content: string;
+  /** Focus came round to the screen's start. */
+  wrapped?: boolean;
+  problem?: 'on the page body' | 'hidden' | 'no visible focus' | 'outside the top screen or dialog' | 'up' | 'after its own contents';
+}
+
+/** Where focus is now, and what is wrong with it given the stop before. */
+function focusStop(prev: FocusStop | null): FocusStop {
+  let a = document.activeElement as HTMLElement | null;
+  while (a?.shadowRoot?.activeElement) a = a.shadowRoot.activeElement as HTMLElement;
+  // An Ionic control's native element stands for the control.
+  const root = a?.getRootNode();
+  const host = root instanceof ShadowRoot ? (root.host as HTMLElement) : a;
+  const el = (host?.closest('ion-input, ion-textarea, ion-searchbar') as HTMLElement | null) ?? host;
+  const pathOf = (e: Element): string => {
+    const out: string[] = [];
+    for (let n: Element | null = e; n && n !== document.body; n = n.parentElement) out.push(`${n.tagName}${n.parentElement ? Array.prototype.indexOf.call(n.parentElement.children, n) : ''}`);
+    return out.reverse().join('/');
+  };
+  if (!el || el === document.body) return { what: 'body', top: 0, bottom: 0, path: '', content: '', problem: 'on the page body' };
+  // Past the last stop focus leaves the page and comes back at the screen's start, its title.
+  if (el.matches('[data-screen-title], ion-title')) return { what: 'the screen start', top: 0, bottom: 0, path: '', content: '', wrapped: true };
+  const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+  const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 24);
+  const what = `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}${label ? ` "${label}"` : ''}`;
+  const r = el.getBoundingClientRect();
+  // What scrolls it: the screen's content, and any box inside that scrolls on its own.
+  const content = el.closest('ion-content');
+  let shift = content?.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0;
+  for (let up = el.parentElement; up && up !== content; up = up.parentElement) shift += up.scrollTop;
+  // A button that floats over the content, or a map's own controls, has no place in its reading order.
+  const floats = el.closest('ion-fab, [slot="fixed"], .leaflet-container') !== null;
+  const stop: FocusStop = { what, top: r.top + shift, bottom: r.bottom + shift, path: pathOf(el), content: content && !floats ? pathOf(content) : '' };
+  const layers = Array.from(document.querySelectorAll('[aria-modal="true"], ion-alert, ion-popover, ion-modal, [role="menu"]')).filter(
+    (d) => d.getAttribute('aria-hidden') !== 'true' && !d.classList.contains('overlay-hidden') && d.getBoundingClientRect().width > 0,
+  );
+  const top = layers.at(-1) ?? document.querySelector('.velmora-screen[aria-hidden="false"]');
+  // The storage banner stands below every screen until it is closed.
+  if (!el.closest('[data-testid="storage-warning"]') && (!top || !top.contains(el))) return { ...stop, problem: 'outside the top screen or dialog' };
+  if (el.closest('[aria-hidden="true"], [inert]') || r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return { ...stop, problem: 'hidden' };
+  const drawn = getComputedStyle(el).opacity === '0' && el.parentElement ? el.parentElement : el;
+  const style = getComputedStyle(drawn);
+  if (style.opacity === '0' || style.visibility === 'hidden') return { ...stop, problem: 'hidden' };
+  const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) || (style.boxShadow !== 'none' && style.boxShadow !== '');
+  if (!ring) return { ...stop, problem: 'no visible focus' };
+  if (prev && prev.path.startsWith(stop.path + '/')) return { ...stop, problem: 'after its own contents' };
+  // Up: wholly above the stop before, in the same scrolled content (a bar or a button that floats is in none).
+  if (prev && stop.content !== '' && prev.content === stop.content && stop.bottom <= prev.top + 1) return { ...stop, problem: 'up' };
+  return stop;
+}
+
+/**
+ * Tab from where focus is, `max` times at most or until it comes round, then Shift+Tab as many
+ * times: each stop must be shown, visibly focused and in the top screen or dialog; by Tab each
+ * is below or beside the one before. The problems found, each once.
+ */
+export async function tabWalk(page: Page, max = 40): Promise<string[]> {
+  const problems = new Set<string>();
+  const walk = async (key: 'Tab' | 'Shift+Tab') => {
+    const seen: FocusStop[] = [];
+    for (let i = 0; i < max; i++) {
+      await page.keyboard.press(key);
+      const prev = key === 'Tab' ? (seen.at(-1) ?? null) : null;
+      let stop = await page.evaluate(focusStop, prev);
+      // Ionic marks its field focused a moment after the focus; the page puts focus back at the
+      // start a moment after it left past the last stop.
+      if (stop.problem === 'no visible focus' || stop.problem === 'on the page body') stop = await page.waitForTimeout(150).then(() => page.evaluate(focusStop, prev));
+      // Focus leaves the page past the last stop, and the page puts it back at the start.
+      if (stop.wrapped || (stop.problem === 'on the page body' && i > 0)) break;
+      if (stop.problem) problems.add(`${key} ${stop.problem}: ${stop.what}${prev && (stop.problem === 'up' || stop.problem === 'after its own contents') ? ` after ${prev.what}` : ''}`);
+      if (stop.problem === 'on the page body' || seen.some((s) => s.path === stop.path)) break;
+      seen.push(stop);
+    }
+  };
+  await walk('Tab');
+  await walk('Shift+Tab');
+  return [...problems];
+}
+
+/**
+ * Texts drawn over one another on what is shown (the top screen and any dialog or menu): two
+ * pieces of text of different boxes whose lines cross, neither inside the other's box.
+ */
+export async function overlaps(page: Page): Promise<LayoutProblem[]> {
+  return page.evaluate(() => {
+    const hiddenEl = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert], .leaflet-container, .velmora-sr-only')) return true;
+      const st = getComputedStyle(el);
+      return st.visibility === 'hidden' || st.display === 'none' || st.opacity === '0';
+    };
+    const roots = [document.querySelector('.velmora-screen[aria-hidden="false"]'), ...document.querySelectorAll('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), [role="dialog"], [role="menu"]')].filter(
+      (r): r is Element => !!r && !hiddenEl(r),
+    );
+    const pieces: { holder: Element; r: DOMRect; text: string }[] = [];
+    // The part of a box drawn: what a box that scrolls or clips cuts off is not on show.
+    const shownPart = (el: Element, r: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = r;
+      // The holder itself clips too (a text cut short with an ellipsis).
+      for (let up: Element | null = el; up && up !== document.body; up = up.parentElement) {
+        const st = getComputedStyle(up);
+        const clip = up.tagName === 'ION-CONTENT' || st.overflowX !== 'visible' || st.overflowY !== 'visible';
+        if (!clip) continue;
+        const b = up.getBoundingClientRect();
+        left = Math.max(left, b.left);
+        top = Math.max(top, b.top);
+        right = Math.min(right, b.right);
+        bottom = Math.min(bottom, b.bottom);
+      }
+      top = Math.max(top, 0);
+      bottom = Math.min(bottom, innerHeight);
+      // A text's box holds its font's whole ascent and descent (tall in the Myanmar fonts), well
+      // past its ink: the middle of the line is what must not be drawn over.
+      const inset = (r.bottom - r.top) * 0.2;
+      top = Math.max(top, r.top + inset);
+      bottom = Math.min(bottom, r.bottom - inset);
+      return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    for (const root of new Set(roots)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const holder = n.parentElement;
+        const text = (n.textContent ?? '').trim();
+        if (!holder || !text || hiddenEl(holder) || /^(STYLE|SCRIPT|OPTION)$/.test(holder.tagName)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) {
+          const seen = shownPart(holder, r);
+          if (seen) pieces.push({ holder, r: seen, text });
+        }
+      }
+      // A field's value is text too, drawn in the field's box.
+      for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type="checkbox"]):not([type="radio"]):not([type="date"]), textarea')) {
+        const seen = shownPart(field, field.getBoundingClientRect());
+        if (field.value.trim() && !hiddenEl(field) && seen) pieces.push({ holder: field, r: seen, text: field.value.trim() });
+      }
+    }
+    const out: { kind: 'overlap'; what: string }[] = [];
+    const said = new Set<string>();
+    const name = (el: Element, text: string) => `${el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase()} "${text.slice(0, 24)}"`;
+    for (let i = 0; i < pieces.length; i++) {
+      for (let j = i + 1; j < pieces.length; j++) {
+        const a = pieces[i]!;
+        const b = pieces[j]!;
+        if (a.holder === b.holder || a.holder.contains(b.holder) || b.holder.contains(a.holder)) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        // Lines touch at their leading; a crossing of a few pixels each way is text over text.
+        if (w <= 2 || h <= 3) continue;
+        const what = `${name(a.holder, a.text)} over ${name(b.holder, b.text)}`;
+        if (!said.has(what)) out.push({ kind: 'overlap', what });
+        said.add(what);
+      }
+    }
+    return out;
+  });
 }

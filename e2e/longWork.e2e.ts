@@ -3,9 +3,10 @@
 // happened and what became of the documents, still there after the seller looked away.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseCustomer, documentTests, newDocument, onTop, pickItem, query, saved, shownScreen } from './documents';
+import { heard, listenToLiveRegions } from './axe';
+import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, pickItem, query, saved, shownScreen } from './documents';
 import { screenshot } from './harness';
-import { visible } from './suite';
+import { signInThroughFirstDownload, visible } from './suite';
 
 const { files, browser, signedIn } = documentTests();
 
@@ -49,9 +50,16 @@ describe('long work stays on screen until it is seen', () => {
     await openSync(page);
     await visible(page, 'sync-mode').click();
     await visible(page, 'sync-choice').selectOption('Upload');
+    await listenToLiveRegions(page);
     await visible(page, 'sync-start').click();
     const text = await outcomeStays(page, /Sales Invoice: the server answered with an error \(500\)/);
     expect(text).toMatch(/Nothing the server did not confirm was marked sent; press Start to send the rest\./);
+    expect(text).toMatch(/The documents not sent stay on this phone\./);
+    // A screen reader heard the kind going up, politely, then the failure, at once.
+    const { said } = await heard(page);
+    const run = said.filter((h) => h.testId.startsWith('sync-'));
+    expect(run).toContainEqual({ live: 'polite', text: 'Uploading Sales Invoice', testId: 'sync-announce' });
+    expect(run.at(-1)).toEqual({ live: 'assertive', text, testId: 'sync-outcome' });
     expect(text).not.toMatch(/no answer/);
     expect(await visible(page, 'sync-outcome').getAttribute('role')).toBe('alert');
     await screenshot(page, 'long-work-01-upload-500');
@@ -63,6 +71,30 @@ describe('long work stays on screen until it is seen', () => {
     await visible(page, 'sync-start').click();
     await outcomeStays(page, /^Upload finished: 1 documents sent\.$/);
     expect(await visible(page, 'sync-outcome').getAttribute('data-tone')).toBe('success');
+  });
+
+  it('a first download is heard: each step in a polite live region, not every count, the bar a progressbar with its value', async () => {
+    const profile = await browser.profile();
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+    const page = await profile.newPage();
+    await listenToLiveRegions(page);
+    await page.goto(files.server.origin + '/');
+    await page.getByTestId('login-screen').waitFor();
+    await signInThroughFirstDownload(page, DEMO_OTP);
+    const { said, bars } = await heard(page);
+    const steps = said.filter((h) => h.testId === 'sync-announce');
+    expect(steps.every((h) => h.live === 'polite')).toBe(true);
+    expect(steps.map((h) => h.text)).toEqual(expect.arrayContaining(['Inserting Stock', 'Inserting Customer']));
+    // The counts are on the screen, not in what is read out.
+    expect(said.filter((h) => /\d+ \/ \d+/.test(h.text))).toEqual([]);
+    // One line a step (each of the 80 stock rows would be one a row), the end said too.
+    expect(steps.length).toBeLessThan(60);
+    expect(steps.at(-1)?.text).toBe('Download is complete.');
+    // The bar's value goes up to 100, as its percent shows.
+    const values = bars.map(Number);
+    expect(values.length).toBeGreaterThan(2);
+    expect(values.at(-1)).toBe(100);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
   });
 
   it('a download in which a step failed is not called complete, on the question nor on the screen after it', async () => {

@@ -9,11 +9,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { generateSeed } from '../server/seed/generate';
 import { startTestServer } from '../server/testing';
-import { axeFindings, type AxeFinding } from './axe';
+import { axeFindings, treeProblems, type AxeFinding } from './axe';
 import { DEMO_OTP } from './documents';
 import { launchProfile, screenshot, SCREENSHOTS, TEST_DIST, type Profile } from './harness';
-import { layoutProblems, type LayoutProblem, type TargetException } from './layout';
-import { DIALOGS, routePaths, setLanguage, setTheme, settle, toHome, visit, VISITS } from './sweep';
+import { layoutProblems, overlaps, tabWalk, type LayoutProblem, type TargetException } from './layout';
+import { DIALOGS, routePaths, setLanguage, setTheme, settle, textAt200, toHome, visit, VISITS } from './sweep';
 import { serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -93,6 +93,17 @@ describe('every screen at 360×640', () => {
     expect(keep('sweep-dialogs', found)).toEqual([]);
   }, 300_000);
 
+  it('as a screen reader and the keyboard meet each screen: every control named and told apart, and Tab and Shift+Tab in order, shown and visibly focused', async () => {
+    await setTheme(page, 'theme1');
+    const found: string[] = [];
+    for (const path of paths) {
+      await visit(page, path);
+      found.push(...(await treeProblems(page)).map((p) => `${path} tree: ${p}`));
+      found.push(...(await tabWalk(page)).map((p) => `${path} ${p}`));
+    }
+    expect(keep('sweep-keys', found)).toEqual([]);
+  }, 900_000);
+
   it('layout: targets of 48×48, no text cut, nothing past the edge or under the add button', async () => {
     await setTheme(page, 'theme1');
     const found: string[] = [];
@@ -103,6 +114,60 @@ describe('every screen at 360×640', () => {
       await screenshot(page, `sweep-layout${path.replaceAll('/', '-')}`);
     }
     expect(keep('sweep-layout', found)).toEqual([]);
+  }, 600_000);
+});
+
+const problemLine = (where: string, p: LayoutProblem) => `${where} ${p.kind}: ${p.what}${p.size ? ` (${p.size})` : ''}`;
+
+/** The screens a seller meets most, with the side menu: where large text must reflow. */
+const REFLOW_SCREENS = ['/home', '/sales-invoices', '/sales-invoice', '/cash-receipt', '/customers'];
+
+describe('on a small phone and with large text', () => {
+  it('every screen at 320×568: nothing overlaps, nothing is cut or past the edge', async () => {
+    await setTheme(page, 'theme1');
+    await page.setViewportSize({ width: 320, height: 568 });
+    const found: string[] = [];
+    try {
+      for (const path of paths) {
+        await visit(page, path);
+        found.push(...[...(await layoutProblems(page, TARGET_EXCEPTIONS)), ...(await overlaps(page))].map((p) => problemLine(path, p)));
+        await screenshot(page, `sweep-320${path.replaceAll('/', '-')}`);
+      }
+    } finally {
+      await page.setViewportSize({ width: 360, height: 640 });
+    }
+    expect(keep('sweep-320', found)).toEqual([]);
+  }, 600_000);
+
+  it.each(['en', 'my'])('with the text at twice its size, in %s, the main screens and the side menu reflow at 360×640 and 320×568', async (language) => {
+    await setTheme(page, 'theme1');
+    await setLanguage(page, language);
+    const found: string[] = [];
+    try {
+      for (const size of [{ width: 360, height: 640 }, { width: 320, height: 568 }]) {
+        await page.setViewportSize(size);
+        const where = (path: string) => `${size.width} ${path}`;
+        for (const path of REFLOW_SCREENS) {
+          await visit(page, path);
+          await textAt200(page);
+          found.push(...[...(await layoutProblems(page, TARGET_EXCEPTIONS)), ...(await overlaps(page))].map((p) => problemLine(where(path), p)));
+          await screenshot(page, `sweep-200-${language}-${size.width}${path.replaceAll('/', '-')}`);
+        }
+        await toHome(page, true);
+        const menu = DIALOGS.find((d) => d.name === 'side menu')!;
+        await menu.open(page);
+        await textAt200(page);
+        found.push(...[...(await layoutProblems(page, TARGET_EXCEPTIONS)), ...(await overlaps(page))].map((p) => problemLine(where('side menu'), p)));
+        await screenshot(page, `sweep-200-${language}-${size.width}-side-menu`);
+        await page.keyboard.press('Escape');
+        await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();
+      }
+    } finally {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await setLanguage(page, 'en');
+      await toHome(page, true);
+    }
+    expect(keep(`sweep-200-${language}`, found)).toEqual([]);
   }, 600_000);
 });
 

@@ -357,3 +357,27 @@ export const DIALOGS: readonly DialogVisit[] = [
     close: (page) => shown(page, 'payment-cancel').click(),
   },
 ];
+
+/**
+ * The text at 200%, as a phone's largest font setting draws it: every box's font twice the size
+ * it has now (sizes given in px too, which the browser's own zoom would not make the text alone).
+ * Holds for what is drawn now; a screen opened afterwards is drawn at its own size.
+ */
+export async function textAt200(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    // Once only: the screens beneath stay on the page, and were doubled when they were on top.
+    for (const el of document.querySelectorAll<HTMLElement>('[data-text200]')) {
+      el.style.removeProperty('font-size');
+      const was = el.getAttribute('data-text200')!;
+      if (was) el.style.fontSize = was;
+      el.removeAttribute('data-text200');
+    }
+    const all = [...document.querySelectorAll<HTMLElement>('body *')];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => {
+      el.setAttribute('data-text200', el.style.fontSize);
+      el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important');
+    });
+  });
+  await page.waitForTimeout(200);
+}

@@ -1,6 +1,7 @@
 // The receipt document's view: the header card (number, date, device reference, customer, cash
 // book and rate, remark), the lines (description and amount, swipe or tap to delete), the total,
 // the add button and Save, Post, Print, Close.
+import { DateField } from '../ui/DateField';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonPage } from '../ui/ionic/IonPage';
@@ -8,7 +9,7 @@ import { IonContent } from '../ui/ionic/IonContent';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
-import { add, arrowBack, calendar, home, trash } from 'ionicons/icons';
+import { add, arrowBack, home, trash } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { addressOrEmpty } from '../platform/geocoding';
@@ -45,10 +46,10 @@ const toInput = (d: string) => {
  * follows, and a Save or Post tapped straight after typing sends it); while the field has the
  * focus it shows what was typed, and on leaving it the amount as the receipt keeps it.
  */
-function AmountField({ value, onType }: { value: number; onType: (typed: string) => void }) {
+function AmountField({ value, line, onType }: { value: number; line: number; onType: (typed: string) => void }) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
-    <input data-testid="line-amount" aria-label={getTranslated('amount')} inputMode="decimal" value={draft ?? amountText(value)}
+    <input data-testid="line-amount" aria-label={`${getTranslated('amount')} ${line}`} inputMode="decimal" value={draft ?? amountText(value)}
       onFocus={(e) => {
         setDraft(e.currentTarget.value);
         e.currentTarget.select();
@@ -120,7 +121,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const bookSelected = s.cashBooks.some((b) => b.syskey === receipt.cashBookKey);
   const button = (id: string, key: string, enabled: boolean, onClick: () => void) => (
     <button data-testid={id} disabled={!enabled} onClick={onClick}
-      style={{ flex: 1, height: 42, border: 0, borderRadius: 4, color: enabled ? textOn(ACCENT) : '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
+      style={{ flex: 1, minHeight: 42, border: 0, borderRadius: 4, color: enabled ? textOn(ACCENT) : '#fff', fontSize: 14, background: enabled ? ACCENT : '#BDBDBD' }}>
       {getTranslated(key)}
     </button>
   );
@@ -153,13 +154,8 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
           <div data-testid="receipt-header" style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{text(receipt.number)}</strong>
-              <label style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative', cursor: 'pointer', minHeight: 48 }}>
-                <span data-testid="receipt-date">{s.receiptDate}</span>
-                <IonIcon icon={calendar} style={{ fontSize: 20, color: '#666' }} />
-                <input data-testid="receipt-date-input" type="date" min="2015-08-01" max="2101-01-01" value={toInput(s.receiptDate)} aria-label={getTranslated('label_receipt_date')}
-                  onChange={(e) => { const d = parse(e.target.value, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }}
-                  style={{ width: '100%', height: '100%', opacity: 0, position: 'absolute', inset: 0 }} />
-              </label>
+              <DateField label={getTranslated('label_receipt_date')} text={s.receiptDate} value={toInput(s.receiptDate)} min="2015-08-01" max="2101-01-01" testId="receipt-date-button" textTestId="receipt-date" inputTestId="receipt-date-input"
+                onPick={(v) => { const d = parse(v, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }} />
             </div>
             <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{text(receipt.deviceRef)}</small>
             <div data-testid="receipt-customer-name">{s.customerName}</div>
@@ -176,7 +172,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             </div>
             <textarea data-testid="receipt-remark" placeholder={getTranslated('remark')} rows={2} value={s.remark} onChange={(e) => model.setRemark(e.target.value)} style={{ ...field, resize: 'none' }} />
           </div>
-          <div style={{ margin: '0 8px', display: 'grid', gridTemplateColumns: '3fr 2fr 32px', padding: '6px 8px', background: ACCENT, color: textOn(ACCENT), fontWeight: 'bold', fontSize: 14, borderRadius: 3 }}>
+          <div style={{ margin: '0 8px', display: 'grid', gridTemplateColumns: 'minmax(0, 3fr) minmax(0, 2fr) 32px', padding: '6px 8px', background: ACCENT, color: textOn(ACCENT), fontWeight: 'bold', fontSize: 14, borderRadius: 3, overflowWrap: 'anywhere' }}>
             <span>{getTranslated('desc')}</span>
             <span style={{ textAlign: 'right' }}>{getTranslated('amount')}</span>
             <span />
@@ -189,18 +185,18 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             // remounted the field on each keystroke and took its focus.
             <div key={i} data-testid="receipt-line" data-t4={text(lineOf(line).invoiceNumber)} data-n5={num(lineOf(line).amount)}
               style={{ margin: '4px 8px', padding: '4px 8px', background: '#fff', borderRadius: 4, display: 'grid', gridTemplateColumns: '3fr 2fr 32px', gap: 6, alignItems: 'center' }}>
-              <input data-testid="line-description" aria-label={getTranslated('desc')} value={text(lineOf(line).invoiceNumber)} placeholder={text(lineOf(line).invoiceNumber) === '' ? 'Description/Invoice No.' : ''}
+              <input data-testid="line-description" aria-label={`${getTranslated('desc')} ${i + 1}`} value={text(lineOf(line).invoiceNumber)} placeholder={text(lineOf(line).invoiceNumber) === '' ? 'Description/Invoice No.' : ''}
                 onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.setDescription(i, e.target.value)} style={field} />
               {unconverted(line) ? (
                 // No rate to convert it: the amount as it is, in its own currency, never 0.
                 <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                  <AmountField value={num(lineOf(line).amount)} onType={(typed) => model.typeAmount(i, typed)} />
+                  <AmountField value={num(lineOf(line).amount)} line={i + 1} onType={(typed) => model.typeAmount(i, typed)} />
                   <span data-testid="line-currency" style={{ fontSize: 13, color: '#8A1C14' }}>{text(line.currCode)}</span>
                 </div>
               ) : (
-                <AmountField value={num(lineOf(line).amount)} onType={(typed) => model.typeAmount(i, typed)} />
+                <AmountField value={num(lineOf(line).amount)} line={i + 1} onType={(typed) => model.typeAmount(i, typed)} />
               )}
-              <button data-testid="line-delete" aria-label={getTranslated('label_delete_line')} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
+              <button data-testid="line-delete" aria-label={`${getTranslated('label_delete_line')} ${i + 1}`} onClick={() => model.removeLine(i)} style={{ border: 0, background: 'none', color: fillShade('#E53935') }}>
                 <IonIcon icon={trash} />
               </button>
             </div>

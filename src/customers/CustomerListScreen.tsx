@@ -15,13 +15,14 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProper
 import { countListedCustomers, refillCustomers } from '../db/tables/customersQuery';
 import type { Row } from '../db/driver';
 import { AppBar } from '../ui/AppBar';
-import { pressable } from '../ui/focus';
+import { dialogOpen, pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { textOn, fillShade } from '../ui/themes';
-import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
+import { useBackHandler, useNavigator, useScreen, useScreenShown, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
+import { useTextScale } from '../ui/useTextScale';
 import { addressText, columnText, currencyText } from './custData';
 import { CustomerListModel, type CustomerListParams } from './CustomerList';
 import { UVM002 } from '../records/customerStock';
@@ -81,6 +82,7 @@ interface CardProps {
 const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, current, primary, small, model }: CardProps) {
   const customer = UVM002.ofRow(row);
   const code = columnText(customer.code);
+  const name = columnText(customer.name);
   const style: CSSProperties = {
     position: 'absolute', top: index * rowHeight, left: 8, right: 8, height: rowHeight - 8, boxSizing: 'border-box',
     background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.2)', padding: '8px 12px',
@@ -99,12 +101,12 @@ const CustomerCard = memo(function CustomerCard({ row, index, rowHeight, menu, c
     <div data-testid="customer-row" data-code={code} data-current={current} style={style}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <strong style={{ ...ellipsis, flex: 1 }}>{columnText(customer.name)}</strong>
-        <svg {...pressable(() => void model.edit(row))} aria-label={getTranslated('label_edit')} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
+        <svg {...pressable(() => void model.edit(row))} aria-label={`${getTranslated('label_edit')} ${name}`} data-testid="customer-edit" viewBox="0 0 24 24" width={30} height={24} style={{ ...HIT, padding: '12px 9px', margin: '-12px -9px' }} onClick={() => void model.edit(row)}>
           <path d="M9 5l7 7-7 7" fill="none" stroke="#555" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
-        <svg {...pressable(() => model.choose(row))} aria-label={getTranslated(current ? 'label_current_customer' : 'label_choose')} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
+        <svg {...pressable(() => model.choose(row))} aria-label={`${getTranslated(current ? 'label_current_customer' : 'label_choose')} ${name}`} data-testid="customer-choose" viewBox="0 0 24 24" width={22} height={22} style={{ ...HIT, padding: 13, margin: -13 }} onClick={() => model.choose(row)}>
           <circle cx={12} cy={12} r={9} fill="none" stroke={primary} strokeWidth={2} />
           {current && <circle cx={12} cy={12} r={5} fill={primary} />}
         </svg>
@@ -121,7 +123,20 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
   const s = useModel(model);
   useBackHandler(() => model.back());
   const menu = params.fromMenu;
-  const rowHeight = menu ? MENU_ROW : PICKER_ROW;
+  // Opened to pick a customer (a header's search) it stands for a dialog: Escape leaves it as back does.
+  const onTop = useScreenShown();
+  useEffect(() => {
+    if (menu || !onTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || dialogOpen()) return;
+      event.preventDefault();
+      model.back();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [menu, onTop, model]);
+  // Rows are drawn a window at a time at a fixed height: large text makes them taller.
+  const rowHeight = Math.round((menu ? MENU_ROW : PICKER_ROW) * useTextScale());
   const small = s.languageCode === 'my';
 
   const content = useRef<HTMLIonContentElement>(null);

@@ -126,6 +126,17 @@ export class LeafletMaps implements MapFactory {
       },
     });
     new Locate({ position: 'topright' }).addTo(map);
+    // A pin beyond the map's edge is no Tab stop: focus on it could not be seen, and the browser
+    // would scroll the map's panes to show it.
+    const tabStops = () => {
+      const bounds = map.getBounds();
+      pins.eachLayer((layer) => {
+        const marker = layer as import('leaflet').Marker;
+        const el = marker.getElement();
+        if (el) el.tabIndex = bounds.contains(marker.getLatLng()) ? 0 : -1;
+      });
+    };
+    map.on('moveend', tabStops);
     return {
       setMarkers(markers) {
         pins.clearLayers();
@@ -133,6 +144,7 @@ export class LeafletMaps implements MapFactory {
           const icon = L.divIcon({ html: pinElement(m), className: 'velmora-pin-icon', iconSize: [26, 39], iconAnchor: [13, 39], popupAnchor: [0, -34] });
           L.marker([m.position.lat, m.position.lon], { icon, title: m.title }).bindPopup(infoElement(m)).addTo(pins);
         }
+        tabStops();
       },
       setCamera(c) {
         map.setView([c.center.lat, c.center.lon], c.zoom);

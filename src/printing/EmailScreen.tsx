@@ -37,11 +37,11 @@ export function EmailScreen({ params }: ScreenProps<EmailParams>) {
           <>
             <div style={row}>
               <span style={label}>To</span>
-              <IonInput data-testid="email-to" value={s.to} onIonInput={(e) => model.setTo(String(e.detail.value ?? ''))} />
+              <IonInput data-testid="email-to" aria-label="To" value={s.to} onIonInput={(e) => model.setTo(String(e.detail.value ?? ''))} />
             </div>
             <div style={row}>
               <span style={label}>Cc</span>
-              <IonInput data-testid="email-cc" value={s.cc} onIonInput={(e) => model.setCc(String(e.detail.value ?? ''))} />
+              <IonInput data-testid="email-cc" aria-label="Cc" value={s.cc} onIonInput={(e) => model.setCc(String(e.detail.value ?? ''))} />
             </div>
           </>
         ) : (
@@ -60,14 +60,14 @@ export function EmailScreen({ params }: ScreenProps<EmailParams>) {
             </div>
             <div style={row}>
               <span style={label}>Cc</span>
-              <IonInput data-testid="email-cc" value={s.cc} onIonInput={(e) => model.setCc(String(e.detail.value ?? ''))} />
+              <IonInput data-testid="email-cc" aria-label="Cc" value={s.cc} onIonInput={(e) => model.setCc(String(e.detail.value ?? ''))} />
             </div>
             <fieldset style={{ margin: 16, border: '1px solid #ccc', borderRadius: 6 }}>
               <legend>Email to</legend>
               {s.selected.map((c, i) => (
                 <div key={`${c.name}-${i}`} data-testid="email-recipient" style={{ display: 'flex', alignItems: 'center' }}>
-                  <IonInput value={c.email ?? ''} readonly />
-                  <button type="button" aria-label="Remove" data-testid="email-remove" onClick={() => model.removeSelected(i)} style={{ border: 0, background: 'transparent', fontSize: 18 }}>
+                  <IonInput aria-label={c.name} value={c.email ?? ''} readonly />
+                  <button type="button" aria-label={`Remove ${c.name}`} data-testid="email-remove" onClick={() => model.removeSelected(i)} style={{ border: 0, background: 'transparent', fontSize: 18 }}>
                     ✕
                   </button>
                 </div>

@@ -52,7 +52,7 @@ export function PrinterScreen() {
           <span>{s.username}</span>
         </div>
         <div style={caption}>Select Printer</div>
-        <button type="button" data-testid="printer-choose" onClick={() => void model.openPrinterList()} style={{ ...rowStyle, width: '100%', background: 'transparent', border: 0, borderBottom: '1px solid #ddd', fontSize: 16 }}>
+        <button type="button" data-testid="printer-choose" aria-label={`${getTranslated('label_choose_printer')}: ${s.label}`} onClick={() => void model.openPrinterList()} style={{ ...rowStyle, width: '100%', background: 'transparent', border: 0, borderBottom: '1px solid #ddd', fontSize: 16 }}>
           <span data-testid="printer-label">{s.label}</span>
           <span aria-hidden>▾</span>
         </button>

@@ -7,13 +7,14 @@ import { getTranslated } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
 import { sized, useShortestSide } from '../ui/look';
 import { AppTheme, cardLabelColour, textShade, type ThemeData, fillShade } from '../ui/themes';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { useModel } from '../ui/useModel';
 
 const asset = (p: string) => `${import.meta.env.BASE_URL}${p}`;
 
 function Label({ text, size, color, testId }: { text: string; size: number; color: string; testId?: string }) {
   return (
-    <span data-testid={testId} style={{ fontFamily: 'Myanmar, sans-serif', fontWeight: 700, fontSize: size, color, textAlign: 'center', lineHeight: 1.25 }}>
+    <span data-testid={testId} style={{ fontFamily: 'Myanmar, sans-serif', fontWeight: 700, fontSize: size, color, textAlign: 'center', lineHeight: 1.25, overflowWrap: 'anywhere' }}>
       {text}
     </span>
   );
@@ -56,7 +57,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     return (
       // A card holding a button (the stock count) is not itself a button: its picture is.
       <div key={c.tag} {...(stock ? {} : pressable(() => model.openCard(c.tag)))} aria-label={stock ? undefined : getTranslated(c.labelKey)} data-testid={`card-${c.tag}`} style={{ ...cardStyle, background: cardBg }} onClick={() => model.openCard(c.tag)}>
-        {stock && <Count value={s.stockCount} testId="stock-count" colour={exotic ? '#fff' : theme.primaryText} />}
+        {stock && <Count value={s.stockCount} label={getTranslated(c.labelKey)} testId="stock-count" colour={exotic ? '#fff' : theme.primaryText} />}
         {stock ? (
           <div {...pressable(() => model.openCard(c.tag))} aria-label={getTranslated(c.labelKey)}>
             {picture(c)}
@@ -74,7 +75,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     const c = CARDS[0]!;
     return (
       <div data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
-        <Count value={s.customerCount} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
+        <Count value={s.customerCount} label={getTranslated('customer')} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
         <div
           {...pressable(() => model.openCard('customer'))}
           aria-label={getTranslated('label_customer')}
@@ -121,11 +122,13 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
   );
 }
 
-function Count({ value, testId, colour, onClick }: { value: number; testId: string; colour: string; onClick?: () => void }) {
+function Count({ value, label, testId, colour, onClick }: { value: number; label: string; testId: string; colour: string; onClick?: () => void }) {
   return (
     <button
       type="button"
       data-testid={testId}
+      // A number alone says nothing: "58" is "Customer: 58".
+      aria-label={`${label}: ${value}`}
       onClick={(e) => {
         e.stopPropagation();
         onClick?.();
@@ -154,6 +157,8 @@ interface RouteBandProps {
 
 function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBandProps) {
   const [moreOpen, setMoreOpen] = useState(false);
+  // Its menu holds focus while open, as the title bar's does: Escape closes it, focus goes back.
+  const moreMenu = useDialogFocus<HTMLDivElement>({ open: moreOpen, onEscape: () => setMoreOpen(false), arrows: true });
   const colour = theme === 'theme1' ? '#5D2A0C' : cardLabelColour(theme);
   const tile = (id: RouteTileId, labelKey: string, width: string) => {
     const picture = routeTilePicture(theme, id);
@@ -186,7 +191,10 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
           <button type="button" style={{ fontSize: 13, color: colour, fontWeight: 700, background: 'transparent', border: 0, padding: 0 }}>{getTranslated('more')}</button>
           <button
             type="button"
-            aria-label={getTranslated('label_more')}
+            // Not the title bar's "More options": this one holds the routes' own entries.
+            aria-label={`${getTranslated('label_more')}: ${getTranslated('routes')}`}
+            aria-haspopup="menu"
+            aria-expanded={moreOpen}
             data-testid="route-more-menu"
             onClick={(e) => {
               e.stopPropagation();
@@ -197,9 +205,22 @@ function RouteBand({ model, theme, languageCode, labelSize, themeData }: RouteBa
             <FaIcon icon={faEllipsisVertical} size={20} color={colour} />
           </button>
           {moreOpen && (
-            <div style={{ position: 'absolute', top: '100%', right: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.25)', borderRadius: 6, zIndex: 5 }}>
+            // The page beneath is out of reach while the menu is open: a tap beside it closes it.
+            <div
+              data-backdrop
+              data-testid="route-more-backdrop"
+              onClick={(e) => {
+                e.stopPropagation();
+                setMoreOpen(false);
+              }}
+              style={{ position: 'fixed', inset: 0, zIndex: 4 }}
+            />
+          )}
+          {moreOpen && (
+            <div ref={moreMenu} role="menu" aria-label={`${getTranslated('label_more')}: ${getTranslated('routes')}`} data-testid="route-more-list" style={{ position: 'absolute', top: '100%', right: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.25)', borderRadius: 6, zIndex: 5 }}>
               <button
                 type="button"
+                role="menuitem"
                 data-testid="route-more-loc_res"
                 onClick={(e) => {
                   e.stopPropagation();

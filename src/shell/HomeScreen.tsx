@@ -15,7 +15,7 @@ import { FaIcon } from '../ui/icons';
 import { showLocale, sized, startLook, useLook } from '../ui/look';
 import { LogoutModel } from './Logout';
 import { LogoutDialogs } from './LogoutDialogs';
-import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
+import { useBackHandler, useNavigator, useScreen, useScreenShown } from '../ui/NavigationView';
 import { askPermissions } from './permissionRequest';
 import { PermissionRequestDialog } from './PermissionRequestDialog';
 import { useRegistry } from '../ui/registry';
@@ -95,7 +95,10 @@ export function HomeScreen() {
   const s = useModel(page);
   const closeDrawer = useCallback(() => page.setDrawer(false), [page]);
   const small = (my: number, other: number) => sized(s.languageCode, my, other);
-  const drawer = useDialogFocus<HTMLDivElement>({ open: s.drawerOpen, onEscape: closeDrawer });
+  // An entry's screen pushed over the home page leaves the drawer open beneath it, to be seen again
+  // on the way back; while covered, its hold on focus would trap the keyboard in a hidden page.
+  const shown = useScreenShown();
+  const drawer = useDialogFocus<HTMLDivElement>({ open: s.drawerOpen && shown, onEscape: closeDrawer });
   const homeMenu = useDialogFocus<HTMLDivElement>({ open: menuOpen, onEscape: () => setMenuOpen(false), arrows: true });
 
   return (

@@ -52,6 +52,8 @@ export function LoginScreen() {
                 data-testid="identity"
                 value={s.identity}
                 placeholder={getTranslated('emailandph')}
+                // Ionic's empty label would otherwise name the box "", the placeholder unread.
+                aria-label={getTranslated('emailandph')}
                 onIonInput={(e) => model.setIdentity(String(e.detail.value ?? ''))}
                 onKeyDown={(e) => e.key === 'Enter' && submit()}
                 autocomplete="username"

@@ -57,6 +57,8 @@ export function OtpConfirmScreen() {
                   data-testid="otp-code"
                   value={s.code}
                   placeholder="Enter OTP Code"
+                  // Ionic's empty label would otherwise name the box "", the placeholder unread.
+                  aria-label="Enter OTP Code"
                   inputmode="numeric"
                   autocomplete="one-time-code"
                   fill="outline"

@@ -113,7 +113,7 @@ export function SideMenuView(props: SideMenuViewProps) {
   const top = (id: string) => entry(SIDE_MENU_ENTRIES.find((e) => e.id === id)!);
   return (
     <nav data-testid="side-menu" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <header style={{ height: 240, background: themeData.primary, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#fff' }}>
+      <header style={{ minHeight: 240, padding: '12px 8px', boxSizing: 'border-box', textAlign: 'center', background: themeData.primary, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#fff' }}>
         <img src={`${import.meta.env.BASE_URL}images/blank.jpg`} alt="" width={84} height={84} style={{ borderRadius: '50%', border: '3px solid rgba(255,255,255,.8)' }} />
         <div data-testid="side-phone" style={{ fontSize: 15 }}>
           {phone} - {deviceId}

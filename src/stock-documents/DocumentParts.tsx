@@ -1,7 +1,8 @@
 // View parts the stock documents share: the header card, the busy layer, the typed-number
 // field of their lines, and on the documents that take items the line's code field, the
 // Scan and Add buttons and the line editor's item fields. The leave question is the kit's one dialog (ui/LeaveDialog).
-import { add, calendar, ellipsisVertical, scan, search } from 'ionicons/icons';
+import { DateField } from '../ui/DateField';
+import { add, ellipsisVertical, scan, search } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';
@@ -16,13 +17,9 @@ export function HeaderCard(props: { number: string; deviceNumber: string; date: 
     <div style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 5, boxShadow: '0 1px 3px rgba(0,0,0,.25)' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <strong data-testid="doc-number">{props.number}</strong>
-        {/* The date reads dd/MM/yyyy as on the sales documents; the browser's picker, drawn in its own locale's order, lies invisible over it and opens on a tap. */}
-        <label style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6, minHeight: 48, padding: '0 4px', cursor: 'pointer' }}>
-          <span data-testid="doc-date-text">{props.date}</span>
-          <IonIcon icon={calendar} aria-hidden style={{ fontSize: 20, color: '#666' }} />
-          <input data-testid="doc-date" aria-label={getTranslated('doc_date')} type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(props.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) props.onDate(d); }}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer' }} />
-        </label>
+        {/* The date reads dd/MM/yyyy as on the sales documents; the browser's picker, drawn in its own locale's order, opens from it. */}
+        <DateField label={getTranslated('doc_date')} text={props.date} value={toInputDate(props.date)} min={DATE_MIN} max={DATE_MAX} testId="doc-date-button" textTestId="doc-date-text" inputTestId="doc-date"
+          onPick={(v) => { const d = fromInputDate(v); if (d) props.onDate(d); }} />
       </div>
       <div data-testid="doc-device-number" style={{ color: '#666', fontSize: 12 }}>{props.deviceNumber}</div>
       {props.children}

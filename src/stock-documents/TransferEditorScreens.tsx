@@ -5,6 +5,7 @@ import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
+import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
@@ -53,12 +54,12 @@ export function TransferHeaderEditorScreen({ params }: ScreenProps<TransferHeade
           <div style={{ display: 'flex', gap: 12 }}>
             <div style={{ flex: 1 }}>
               <div style={label}>{vaxo ? 'Post Date' : 'Document Date'}</div>
-              <DateButton testId="transfer-post-date" shown={ymdShown(s.copy.postdate, today)} onPick={(d) => model.setDate('post_date', d)} />
+              <DateButton label={vaxo ? 'Post Date' : 'Document Date'} testId="transfer-post-date" shown={ymdShown(s.copy.postdate, today)} onPick={(d) => model.setDate('post_date', d)} />
             </div>
             {vaxo && (
               <div style={{ flex: 1 }}>
                 <div style={label}>Due Date</div>
-                <DateButton testId="transfer-due-date" shown={ymdShown(s.copy.duedate, today)} onPick={(d) => model.setDate('due_date', d)} />
+                <DateButton label="Due Date" testId="transfer-due-date" shown={ymdShown(s.copy.duedate, today)} onPick={(d) => model.setDate('due_date', d)} />
               </div>
             )}
           </div>
@@ -118,9 +119,9 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
           <div style={label}>Description</div>
           <input data-testid="transfer-line-editor-desc" aria-label="Description" disabled value={s.copy.stockdesc ?? ''} style={field} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center', marginTop: 12 }}>
-            <button type="button" data-testid="transfer-line-editor-minus" style={button} onClick={() => model.decrease()}>-</button>
+            <button type="button" data-testid="transfer-line-editor-minus" aria-label={getTranslated('label_qty_down')} style={button} onClick={() => model.decrease()}>-</button>
             <input data-testid="transfer-line-editor-qty" aria-label="Quantity" inputMode="decimal" value={s.quantityText} onChange={(e) => model.setQuantity(e.target.value)} style={{ ...field, width: 90, textAlign: 'center' }} />
-            <button type="button" data-testid="transfer-line-editor-plus" style={button} onClick={() => model.increase()}>+</button>
+            <button type="button" data-testid="transfer-line-editor-plus" aria-label={getTranslated('label_qty_up')} style={button} onClick={() => model.increase()}>+</button>
             <select data-testid="transfer-line-editor-unit" aria-label="Unit" value={s.units.some((u) => u.uomcode === s.chosenUnit) ? s.chosenUnit : ''} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...field, width: 'auto', flex: 1 }}>
               <option value="" disabled>{s.copy.uom ?? ''}</option>
               {s.units.map((u) => (

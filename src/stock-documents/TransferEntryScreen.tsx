@@ -143,7 +143,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
         >
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <strong data-testid="transfer-refno">{h.refno === '' ? 'TBA' : h.refno}</strong>
-            <DateButton testId="transfer-docdate" shown={ymdShown(h.docdate, r.clock.now())} onPick={(d) => model.setDocDate(d)} />
+            <DateButton label={getTranslated('doc_date')} testId="transfer-docdate" shown={ymdShown(h.docdate, r.clock.now())} onPick={(d) => model.setDocDate(d)} />
           </div>
           <span data-testid="transfer-secref" style={{ fontSize: 12, color: '#757575' }}>{h.secrefno === '' ? 'Sec Ref' : h.secrefno}</span>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>

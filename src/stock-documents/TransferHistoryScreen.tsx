@@ -81,8 +81,8 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
           <tbody>
             <tr>
               <td><input type="checkbox" data-testid="transfer-all-dates" checked={s.filters.allDates} onChange={() => model.setAllDates(!s.filters.allDates)} /></td>
-              <td><DateButton testId="transfer-start-date" shown={s.filters.from} onPick={(d) => model.setFrom(pickedDay(r.clock, d))} /></td>
-              <td><DateButton testId="transfer-end-date" shown={s.filters.to} onPick={(d) => model.setTo(pickedDay(r.clock, d))} /></td>
+              <td><DateButton label={getTranslated('start_date')} testId="transfer-start-date" shown={s.filters.from} onPick={(d) => model.setFrom(pickedDay(r.clock, d))} /></td>
+              <td><DateButton label={getTranslated('end_date')} testId="transfer-end-date" shown={s.filters.to} onPick={(d) => model.setTo(pickedDay(r.clock, d))} /></td>
             </tr>
           </tbody>
         </table>

@@ -2,7 +2,8 @@
 // button and the status dot, and the strip with the device id and the user name.
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { arrowBack, calendarOutline, home } from 'ionicons/icons';
+import { arrowBack, home } from 'ionicons/icons';
+import { DateField } from '../ui/DateField';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { useLook } from '../ui/look';
@@ -75,19 +76,19 @@ export function ymdShown(ymd: string, today: Date): string {
 }
 
 /** A date field over the platform's picker: the picked yyyy-MM-dd, or null when it was cleared. */
-export function DateButton({ shown, onPick, testId }: { shown: string; onPick: (picked: string | null) => void; testId: string }) {
+export function DateButton({ label, shown, onPick, testId }: { label: string; shown: string; onPick: (picked: string | null) => void; testId: string }) {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(shown);
   return (
-    <label data-testid={testId} style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 6, cursor: 'pointer', color: '#000' }}>
-      <span data-testid={`${testId}-text`}>{shown}</span>
-      <IonIcon aria-hidden icon={calendarOutline} style={{ fontSize: 18 }} />
-      <input
-        type="date"
-        data-testid={`${testId}-picker`}
-        min="2000-01-01"
-        max="2100-01-01"
-        onChange={(e) => onPick(e.target.value === '' ? null : e.target.value)}
-        style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
-      />
-    </label>
+    <DateField
+      label={label}
+      text={shown}
+      value={m ? `${m[3]}-${m[2]}-${m[1]}` : ''}
+      min="2000-01-01"
+      max="2100-01-01"
+      testId={testId}
+      inputTestId={`${testId}-picker`}
+      onPick={(v) => onPick(v === '' ? null : v)}
+      style={{ color: '#000' }}
+    />
   );
 }

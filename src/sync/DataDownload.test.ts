@@ -5,7 +5,7 @@ import { silentLog } from '../platform/devLog';
 import type { JsonMap } from '../records/json';
 import { DataDownloadModel } from './DataDownload';
 import { seedOfflineDocuments } from '../db/offlineSeed';
-import { percentOf, statusLine } from './state';
+import { announcement, percentOf, statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 
 let server: TestServer;
@@ -37,6 +37,16 @@ describe('texts of the bar', () => {
   it('shows the counts only while inserting', () => {
     expect(statusLine({ verb: 'Inserting ', item: 'Stock ', inserted: 35, expected: 120 })).toBe('Inserting Stock 35 / 120');
     expect(statusLine({ verb: 'Downloading ', item: 'Customer ...', inserted: 3, expected: 9 })).toBe('Downloading Customer ...');
+  });
+
+  it.each([
+    ['a step, without its counts', { verb: 'Inserting ', item: 'Stock ', done: false, outcome: null }, 'Inserting Stock'],
+    ['an upload step, without its dots', { verb: 'Uploading ', item: 'Sales Invoice ...', done: false, outcome: null }, 'Uploading Sales Invoice'],
+    ['a success, once ended', { verb: '', item: '', done: true, outcome: { tone: 'success', text: 'Upload finished: 1 documents sent.' } }, 'Upload finished: 1 documents sent.'],
+    ['nothing for a failure: its alert says it', { verb: '', item: '', done: true, outcome: { tone: 'error', text: 'Upload stopped.' } }, ''],
+    ['nothing before a run', { verb: '', item: '', done: true, outcome: null }, ''],
+  ] as const)('the live region says %s', (_, state, text) => {
+    expect(announcement(state)).toBe(text);
   });
 });
 

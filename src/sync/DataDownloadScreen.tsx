@@ -29,7 +29,7 @@ import { useModel, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { DataDownloadModel, type BoxName } from './DataDownload';
 import type { SyncUi } from './host';
-import { statusLine } from './state';
+import { announcement, statusLine } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
 import { syncServices, syncServicesOf } from './syncServices';
 
@@ -163,7 +163,15 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <span data-testid="sync-user">{s.userName}</span>
             </div>
             <div style={{ margin: 12, padding: 16, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', background: 'var(--ion-background-color, #fff)' }}>
-              <div style={{ position: 'relative', height: 28, borderRadius: 14, overflow: 'hidden', background: '#e0e0e0' }}>
+              <div
+                role="progressbar"
+                data-testid="sync-progress"
+                aria-label="Data Sync"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Number.parseInt(s.percent, 10) || 0}
+                style={{ position: 'relative', height: 28, borderRadius: 14, overflow: 'hidden', background: '#e0e0e0' }}
+              >
                 <div data-testid="sync-bar" style={{ width: `${Math.min(1, s.progress) * 100}%`, height: '100%', background: '#4CAF50' }} />
                 <span data-testid="sync-percent" style={{ position: 'absolute', inset: 0, textAlign: 'center', lineHeight: '28px', fontSize: 13 }}>
                   {s.percent}%
@@ -172,10 +180,15 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               <p data-testid="sync-status" style={{ minHeight: 20, margin: '12px 0' }}>
                 {statusLine(s)}
               </p>
+              {/* In the page from the start, so that each change is heard; the step, not every count. */}
+              <div className="velmora-sr-only" role="status" aria-live="polite" data-testid="sync-announce">
+                {announcement(s)}
+              </div>
               {s.outcome && (
                 // Stays until the next run starts: the seller may have looked away while it ran.
                 <div
-                  role={s.outcome.tone === 'error' ? 'alert' : 'status'}
+                  // A success is heard through the live region above; a failure interrupts.
+                  role={s.outcome.tone === 'error' ? 'alert' : undefined}
                   data-testid="sync-outcome"
                   data-tone={s.outcome.tone}
                   style={{ margin: '0 0 12px', padding: '8px 10px', borderRadius: 6, fontSize: 14, background: s.outcome.tone === 'error' ? '#FDECEA' : '#E8F5E9', color: s.outcome.tone === 'error' ? '#8A1C14' : '#1B5E20' }}

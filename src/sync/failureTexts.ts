@@ -5,7 +5,7 @@
 import type { SyncUi } from './host';
 
 export const FAILURE_TEXTS = {
-  upload_stopped: 'Upload stopped. {{problem}}. Nothing the server did not confirm was marked sent; press Start to send the rest.',
+  upload_stopped: 'Upload stopped. {{problem}}. The documents not sent stay on this phone. Nothing the server did not confirm was marked sent; press Start to send the rest.',
   upload_no_answer: '{{kind}}: the server confirmed none of them (no connection, or the server failed); {{count}} documents stay unsent',
   upload_no_connection: '{{kind}}: no connection to the server; check the connection',
   upload_server_error: '{{kind}}: the server answered with an error ({{status}}); if it happens again, tell the office',

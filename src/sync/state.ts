@@ -107,6 +107,17 @@ export function statusLine(state: Pick<SyncState, 'verb' | 'item' | 'inserted' |
 }
 
 /**
+ * What the screen's polite live region says: the step as it changes, never its counts (a screen
+ * reader would read out every row stored); once the run has ended, a success in words. A failure
+ * is the outcome's own alert.
+ */
+export function announcement(state: Pick<SyncState, 'verb' | 'item' | 'done' | 'outcome'>): string {
+  if (state.done) return state.outcome?.tone === 'success' ? state.outcome.text : '';
+  // The dots drawn after a step are not words to read out.
+  return (state.verb + state.item).replace(/\s*\.{3}\s*$/, '').trim();
+}
+
+/**
  * The percent text of a progress value: the smallest whole number not below 100 times it.
  * Sums of step weights carry binary rounding error (0.2 + 0.2 + 0.2 is 0.6000000000000001),
  * which must not push a whole percentage up by one.

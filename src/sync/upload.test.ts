@@ -351,7 +351,7 @@ describe('what the server refuses or does not answer', () => {
       expect(page.state).toMatchObject({ done: true, percent: '20' });
       expect(page.state.problems).toEqual([problem]);
       // The screen keeps the line until the next run; the toast says the same.
-      const stopped = `Upload stopped. ${problem}. Nothing the server did not confirm was marked sent; press Start to send the rest.`;
+      const stopped = `Upload stopped. ${problem}. The documents not sent stay on this phone. Nothing the server did not confirm was marked sent; press Start to send the rest.`;
       expect(page.state.outcome).toEqual({ tone: 'error', text: stopped });
       expect(f.ui.toasts).toEqual([{ text: stopped, kind: 'error' }]);
       expect(await rows('SELECT transType, syncStatus, count(*) AS n FROM INV001 GROUP BY transType, syncStatus ORDER BY transType, syncStatus')).toEqual([

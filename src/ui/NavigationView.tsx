@@ -19,6 +19,7 @@ export interface ScreenHandle {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenContext = createContext<ScreenHandle | null>(null);
+const ShownContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -30,6 +31,14 @@ export function useScreen(): ScreenHandle {
   const screen = useContext(ScreenContext);
   if (!screen) throw new Error('useScreen outside a screen');
   return screen;
+}
+
+/**
+ * True while this screen is the top one. A dialog that stays mounted under a screen pushed over
+ * its own (the home page's drawer) lets go of focus while it cannot be seen.
+ */
+export function useScreenShown(): boolean {
+  return useContext(ShownContext);
 }
 
 /** Lets the screen answer the device back key (see `BackHandler`) while it is mounted. */
@@ -70,9 +79,11 @@ const Screen = memo(function Screen({ entry, pages, component: Component, visibl
   const content = useMemo(() => <Component params={entry.params} />, [Component, entry.params, times]);
   return (
     <ScreenContext.Provider value={handle}>
-      <div ref={box} className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
-        {content}
-      </div>
+      <ShownContext.Provider value={visible}>
+        <div ref={box} className="velmora-screen" data-path={entry.path} aria-hidden={!visible} style={{ display: visible ? 'contents' : 'none' }}>
+          {content}
+        </div>
+      </ShownContext.Provider>
     </ScreenContext.Provider>
   );
 });

@@ -35,76 +35,83 @@ export function Toasts({ messages }: { messages: Messages }) {
   useTimer(messages, current.native);
   return (
     <>
-      {current.snack && (
-        <div
-          role="status"
-          data-testid="snack"
-          style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
-        >
-          {current.snack.text}
-        </div>
-      )}
-      {current.toast && (
-        <div
-          role="alert"
-          data-testid="error-toast"
-          style={{
-            ...base,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bottom: 72,
-            maxWidth: '85%',
-            padding: '10px 18px',
-            borderRadius: 20,
-            background: readable(current.toast.colour),
-            fontSize: 14,
-            textAlign: 'center',
-          }}
-        >
-          {current.toast.text}
-        </div>
-      )}
-      {current.native && (
-        <div
-          role="status"
-          data-testid="native-toast"
-          data-colour={current.native.colour}
-          style={{
-            ...base,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            bottom: 120,
-            maxWidth: '85%',
-            padding: '8px 16px',
-            borderRadius: 16,
-            background: readable(current.native.colour),
-            fontSize: 14,
-            textAlign: 'center',
-          }}
-        >
-          {current.native.text}
-        </div>
-      )}
-      {current.overlay && (
-        <div
-          role="alert"
-          data-testid="overlay-toast"
-          style={{
-            ...base,
-            left: 50,
-            right: 50,
-            bottom: 80,
-            padding: '12px 24px',
-            borderRadius: 25,
-            background: readable(current.overlay.colour),
-            fontSize: 16,
-            textAlign: 'center',
-            animation: 'velmora-fade 350ms ease-out',
-          }}
-        >
-          {current.overlay.text}
-        </div>
-      )}
+      {/* Always on the page and boxless (the messages are fixed in place): a message put into a
+          live region already there is read out, one put on the page as a region of its own is not. */}
+      <div role="status" aria-live="polite" data-testid="messages-polite">
+        {current.snack && (
+          // Keyed by the message: the same words twice running are said twice.
+          <div
+            key={current.snack.id}
+            data-testid="snack"
+            style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
+          >
+            {current.snack.text}
+          </div>
+        )}
+        {current.native && (
+          <div
+            key={current.native.id}
+            data-testid="native-toast"
+            data-colour={current.native.colour}
+            style={{
+              ...base,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              bottom: 120,
+              maxWidth: '85%',
+              padding: '8px 16px',
+              borderRadius: 16,
+              background: readable(current.native.colour),
+              fontSize: 14,
+              textAlign: 'center',
+            }}
+          >
+            {current.native.text}
+          </div>
+        )}
+      </div>
+      <div role="alert" data-testid="messages-assertive">
+        {current.toast && (
+          <div
+            key={current.toast.id}
+            data-testid="error-toast"
+            style={{
+              ...base,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              bottom: 72,
+              maxWidth: '85%',
+              padding: '10px 18px',
+              borderRadius: 20,
+              background: readable(current.toast.colour),
+              fontSize: 14,
+              textAlign: 'center',
+            }}
+          >
+            {current.toast.text}
+          </div>
+        )}
+        {current.overlay && (
+          <div
+            key={current.overlay.id}
+            data-testid="overlay-toast"
+            style={{
+              ...base,
+              left: 50,
+              right: 50,
+              bottom: 80,
+              padding: '12px 24px',
+              borderRadius: 25,
+              background: readable(current.overlay.colour),
+              fontSize: 16,
+              textAlign: 'center',
+              animation: 'velmora-fade 350ms ease-out',
+            }}
+          >
+            {current.overlay.text}
+          </div>
+        )}
+      </div>
     </>
   );
 }

@@ -18,6 +18,13 @@ import { formatAmount } from '../entry/formats';
 import { shortReference, type SalesListModel } from '../../lifecycle/list/salesList';
 import { endText, type StatusChoice } from '../../lifecycle/list/statusTable';
 
+/**
+ * A row's line: its parts side by side while they fit, going on to a next line when the text is
+ * large; a part wider than the card on its own breaks inside its words.
+ */
+const ROW_LINE: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 2 };
+const ROW_PART: CSSProperties = { maxWidth: '100%', overflowWrap: 'break-word' };
+
 export function DocumentListView({ model, testId }: { model: SalesListModel; testId: string }) {
   const look = useLook();
   const s = useModel(model);
@@ -79,7 +86,8 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: 8 }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #bbb', borderRadius: 8, padding: '0 8px', background: '#fff' }}>
+        {/* minWidth 0 down to the field: a text field's own width would push the buttons past a small phone's edge. */}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #bbb', borderRadius: 8, padding: '0 8px', background: '#fff' }}>
           <IonIcon icon={search} />
           <input
             data-testid="list-search"
@@ -87,7 +95,7 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
             value={s.filters.search}
             onChange={(e) => model.setSearch(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && void model.search()}
-            style={{ flex: 1, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', height: 38, fontSize: small ? 12 : 14, background: 'transparent', color: '#000' }}
           />
           <IonIcon role="button" tabIndex={0} aria-label={getTranslated('label_clear')} data-testid="list-search-clear" icon={closeCircle} onClick={() => void model.clearSearch()} style={{ cursor: 'pointer' }} />
         </div>
@@ -129,19 +137,19 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
               style={{ background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.2)', margin: '6px 0', padding: '8px 12px', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
             >
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, fontSize: small ? 13 : 14 }}>
-                <div style={{ display: 'flex', gap: 8 }}>
-                  <strong>{row.number}</strong>
-                  <span style={{ color: '#666' }}>{shortReference(row.deviceRef)}</span>
-                  <span style={{ marginLeft: 'auto' }}>{row.documentDate}</span>
+                <div style={ROW_LINE}>
+                  <strong style={ROW_PART}>{row.number}</strong>
+                  <span style={{ ...ROW_PART, color: '#666' }}>{shortReference(row.deviceRef)}</span>
+                  <span style={{ ...ROW_PART, marginLeft: 'auto' }}>{row.documentDate}</span>
                 </div>
-                <div style={{ display: 'flex', gap: 8 }}>
+                <div style={ROW_LINE}>
                   <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.customerName}</span>
-                  <span style={{ color: '#666' }}>{row.customerCode}</span>
+                  <span style={{ ...ROW_PART, color: '#666' }}>{row.customerCode}</span>
                 </div>
-                <div data-testid="list-row-status" style={{ display: 'flex', gap: 8 }}>
-                  <span>{getTranslated('amount')}: {formatAmount(row.netTotal ?? 0)}</span>
+                <div data-testid="list-row-status" style={ROW_LINE}>
+                  <span style={ROW_PART}>{getTranslated('amount')}: {formatAmount(row.netTotal ?? 0)}</span>
                   {model.words(row).map((w) => (
-                    <span key={w} style={{ color: w === 'saved' || w === 'open_status' ? '#2E7D32' : look.primary }}>{getTranslated(w)}</span>
+                    <span key={w} style={{ ...ROW_PART, color: w === 'saved' || w === 'open_status' ? '#2E7D32' : look.primary }}>{getTranslated(w)}</span>
                   ))}
                 </div>
               </div>

@@ -114,11 +114,11 @@ export function LineEditorView({ params, discounts, rules }: { params: LineEdito
             <textarea data-testid="line-description" readOnly rows={2} value={s.description} style={{ ...field, background: '#eee' }} />
           </Labelled>
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-            <button type="button" data-testid="line-minus" onClick={() => model.changeQty(s.qty, 'minus')} style={{ width: 40, height: 38, fontSize: 20 }}>-</button>
+            <button type="button" data-testid="line-minus" aria-label={getTranslated('label_qty_down')} onClick={() => model.changeQty(s.qty, 'minus')} style={{ width: 40, height: 38, fontSize: 20 }}>-</button>
             <input data-testid="line-qty" aria-label={getTranslated('qty')} inputMode="numeric" value={s.qty} onFocus={selectAll} onChange={(e) => model.changeQty(e.target.value, '')} style={{ ...field, textAlign: 'center', flex: 1 }} />
-            <button type="button" data-testid="line-plus" onClick={() => model.changeQty(s.qty, 'plus')} style={{ width: 40, height: 38, fontSize: 20 }}>+</button>
+            <button type="button" data-testid="line-plus" aria-label={getTranslated('label_qty_up')} onClick={() => model.changeQty(s.qty, 'plus')} style={{ width: 40, height: 38, fontSize: 20 }}>+</button>
             <select data-testid="line-unit" aria-label={getTranslated('uom')} value="" onChange={(e) => model.selectUnit(e.target.value)} style={{ ...field, flex: 1 }}>
-              <option value="" disabled>{s.unitName}</option>
+              <option value="" disabled>{s.unitName || '-'}</option>
               {s.units.map((u) => (
                 <option key={u.key} value={u.key}>{u.label}</option>
               ))}

@@ -2,13 +2,14 @@
 // add/scan button, the two-row bottom bar, the "Loading" layer of a save and the close question.
 // Rows are memoised on their projection: a keystroke in one row redraws that row and the totals;
 // the grid draws only the rows in sight.
+import { DateField } from '../../ui/DateField';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';
 import { IonFabList } from '../../ui/ionic/IonFabList';
-import { add, arrowBack, arrowForward, calendarOutline, ellipsisHorizontal, home, scanOutline } from 'ionicons/icons';
+import { add, arrowBack, arrowForward, ellipsisHorizontal, home, scanOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { AppBar } from '../../ui/AppBar';
@@ -134,7 +135,7 @@ function BarButton({ id, label, enabled, onClick, primary, children, ariaLabel }
       data-enabled={enabled}
       disabled={!enabled}
       onClick={onClick}
-      style={{ flex: 1, height: 42, border: '1px solid #fff', color: enabled ? textOn(primary) : '#fff', fontSize: 14, background: enabled ? primary : '#757575' }}
+      style={{ flex: 1, minHeight: 42, border: '1px solid #fff', color: enabled ? textOn(primary) : '#fff', fontSize: 14, background: enabled ? primary : '#757575' }}
     >
       {children ?? label}
     </button>
@@ -160,6 +161,9 @@ export interface SalesDocumentLook {
   convertKey?: string;
   printEmail?: boolean;
 }
+
+
+const heading: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeInBar, printTitleKey, onBack, children, look: kindLook = {} }: { model: SalesDocumentModel; testId: string; look?: SalesDocumentLook } & DocumentViewOptions) {
   const look = useLook();
@@ -213,20 +217,8 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
         <div data-testid="document-header" style={{ margin: 8, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.2)' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <strong data-testid="document-number">{s.t1}</strong>
-            <label style={{ display: 'flex', alignItems: 'center', gap: 4, position: 'relative' }}>
-              <span data-testid="document-date">{s.t4}</span>
-              <IonIcon icon={calendarOutline} style={{ fontSize: 20 }} />
-              <input
-                type="date"
-                data-testid="document-date-picker"
-                aria-label={getTranslated('doc_date')}
-                min="2015-08-01"
-                max="2101-01-01"
-                value={dateValue}
-                onChange={(e) => e.target.value && model.pickDate(new Date(`${e.target.value}T00:00:00`))}
-                style={{ position: 'absolute', inset: 0, opacity: 0 }}
-              />
-            </label>
+            <DateField label={getTranslated('doc_date')} text={s.t4} value={dateValue} min="2015-08-01" max="2101-01-01" testId="document-date-button" textTestId="document-date" inputTestId="document-date-picker"
+              onPick={(v) => v && model.pickDate(new Date(`${v}T00:00:00`))} />
           </div>
           <div data-testid="document-reference" style={{ fontSize: 12, color: '#757575' }}>{s.t2}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 }}>
@@ -256,10 +248,11 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
             )}
           </div>
         </div>
-        <div style={{ display: 'flex', height: 30, alignItems: 'center', background: primary, color: '#fff', fontWeight: 'bold', padding: '0 10px', gap: 6 }}>
-          <span style={{ flex: 5 }}>{getTranslated('item')}</span>
-          <span style={{ flex: 2, textAlign: 'right' }}>{getTranslated('qty')}</span>
-          <span style={{ flex: 3, textAlign: 'right' }}>{getTranslated('price')}</span>
+        {/* Grows with large text; a heading longer than its column ends in an ellipsis rather than run past the edge. */}
+        <div style={{ display: 'flex', minHeight: 30, alignItems: 'center', background: primary, color: '#fff', fontWeight: 'bold', padding: '0 10px', gap: 6 }}>
+          <span style={{ ...heading, flex: 5 }}>{getTranslated('item')}</span>
+          <span style={{ ...heading, flex: 2, textAlign: 'right' }}>{getTranslated('qty')}</span>
+          <span style={{ ...heading, flex: 3, textAlign: 'right' }}>{getTranslated('price')}</span>
           <span style={{ width: 24 }} />
         </div>
         <div data-testid="document-grid" data-rows={s.rows.length} style={{ background: '#fff' }}>

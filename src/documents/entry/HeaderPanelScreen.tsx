@@ -1,5 +1,6 @@
 // The header panel's view: the fields top to bottom, native choices and date pickers, the
 // cash book dialog, and "ok1". Every change is forwarded to the model, which writes the header.
+import { DateField as PickerButton } from '../../ui/DateField';
 import { IonButton } from '../../ui/ionic/IonButton';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
@@ -37,10 +38,11 @@ function Choice({ id, value, options, disabled, onChange }: { id: string; value:
   const known = options.some((o) => o.key === value);
   return (
     <select data-testid={id} value={known ? value : ''} disabled={disabled} onChange={(e) => onChange(e.target.value)} style={disabled ? readOnly : field}>
-      {!known && <option value="" disabled />}
+      {/* Nothing chosen yet: a line that says so, not an option without a name. */}
+      {!known && <option value="" disabled>-</option>}
       {options.map((o) => (
         <option key={o.key} value={o.key}>
-          {o.label}
+          {o.label || '-'}
         </option>
       ))}
     </select>
@@ -48,23 +50,26 @@ function Choice({ id, value, options, disabled, onChange }: { id: string; value:
 }
 
 /** A "dd/MM/yyyy" text with the platform's date picker beside it. */
-function DateField({ id, value, placeholder, onPick, start }: { id: string; value: string; placeholder?: string; onPick: (d: Date) => void; start: Date }) {
+function DateField({ id, label, value, placeholder, onPick, start }: { id: string; label: string; value: string; placeholder?: string; onPick: (d: Date) => void; start: Date }) {
   const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const shown = value === '' ? (placeholder ?? '') : value;
   return (
     <div style={{ display: 'flex', gap: 4 }}>
-      <input data-testid={id} readOnly value={value === '' ? (placeholder ?? '') : value} style={readOnly} />
-      <input
-        data-testid={`${id}-picker`}
-        type="date"
-        aria-label={getTranslated('label_calendar')}
+      <input data-testid={id} readOnly value={shown} style={readOnly} />
+      <PickerButton
+        label={`${label} (${getTranslated('label_calendar')})`}
+        text={shown}
+        iconOnly
+        testId={`${id}-open`}
+        inputTestId={`${id}-picker`}
         min="2015-08-01"
         max="2101-01-01"
         value={iso(start)}
-        onChange={(e) => {
-          const [y, m, d] = e.target.value.split('-').map(Number);
+        onPick={(v) => {
+          const [y, m, d] = v.split('-').map(Number);
           if (y && m && d) onPick(new Date(y, m - 1, d));
         }}
-        style={{ width: 44, flex: 'none', color: 'transparent', border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}
+        style={{ flex: 'none', border: '1px solid #bbb', borderRadius: 4, background: '#fff' }}
       />
     </div>
   );
@@ -117,7 +122,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
   // Every date picker opens at the date picked last (the delivery date before any pick).
   const start = model.datePickerStart;
   const pick = (kind: DateKind) => (d: Date) => model.pickDate(kind, d);
-  const deliveryDate = <DateField id="header-delivery-date" value={s.deliveryDate} start={start} onPick={pick('Delivery')} />;
+  const deliveryDate = <DateField id="header-delivery-date" label={getTranslated('delivery_date')} value={s.deliveryDate} start={start} onPick={pick('Delivery')} />;
   return (
     <IonPage data-testid="header-panel">
       <AppBar
@@ -152,7 +157,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
             </form>
           </Labelled>
           <Labelled label={getTranslated('doc_date')}>
-            <DateField id="header-doc-date" value={s.docDate} start={start} onPick={pick('Document')} />
+            <DateField id="header-doc-date" label={getTranslated('doc_date')} value={s.docDate} start={start} onPick={pick('Document')} />
           </Labelled>
         </Row>
         <Labelled label={getTranslated('customer_name')}>
@@ -182,7 +187,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
           <Row>
             <Labelled label={getTranslated('delivery_date')}>{deliveryDate}</Labelled>
             <Labelled label={getTranslated('due_date')}>
-              <DateField id="header-due-date" value={s.dueDate} placeholder="dd/mm/yyyy" start={start} onPick={pick('Due')} />
+              <DateField id="header-due-date" label={getTranslated('due_date')} value={s.dueDate} placeholder="dd/mm/yyyy" start={start} onPick={pick('Due')} />
             </Labelled>
           </Row>
         )}

@@ -36,10 +36,10 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, fontSize: s8 }}>
           <EditorItemFields code={s.code} name={s.name} onCode={(c) => model.setCode(c)} onSearch={() => void model.searchStock(s.code)} onPick={() => void model.pickStock()} onScan={() => void model.scan()} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-            <button data-testid="editor-minus" onClick={() => model.step('minus')} style={{ width: 40, height: 36 }}>-</button>
+            <button data-testid="editor-minus" aria-label={getTranslated('label_qty_down')} onClick={() => model.step('minus')} style={{ width: 40, height: 36 }}>-</button>
             <input data-testid="editor-floor" aria-label={getTranslated('floor')} inputMode="decimal" value={s.floorText} onChange={(e) => model.setFloorText(e.target.value)} onFocus={(e) => e.currentTarget.select()}
               onKeyDown={(e) => { if (e.key === 'Enter') model.submitFloor(s.floorText); }} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
-            <button data-testid="editor-plus" onClick={() => model.step('plus')} style={{ width: 40, height: 36 }}>+</button>
+            <button data-testid="editor-plus" aria-label={getTranslated('label_qty_up')} onClick={() => model.step('plus')} style={{ width: 40, height: 36 }}>+</button>
             <span data-testid="editor-unit">{s.unit}</span>
           </div>
           <hr style={{ borderColor: '#ddd', width: '100%' }} />

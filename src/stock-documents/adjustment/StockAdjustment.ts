@@ -94,7 +94,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
 
   private async readCurrency(): Promise<void> {
     try {
-      for (const row of await this.deps.db.getCurrencystkadj()) {
+      for (const row of await this.deps.db.references.baseCurrency()) {
         const currency = UVM011.ofRow(row);
         this.currency = { key: text(row.syskey), code: text(currency.code), rate: num(currency.exchangeRate) };
       }

@@ -3,6 +3,7 @@
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonContent } from '../../ui/ionic/IonContent';
 import { newDocument } from '../../records/templates';
+import { DateField } from '../../ui/DateField';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
@@ -41,9 +42,11 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
               {DAMAGE_REASONS.map((r) => <option key={r.code} value={r.code}>{r.description}</option>)}
             </select>
           </label>
-          <label>{getTranslated('doc_date')}
-            <input data-testid="header-date" type="date" min={DATE_MIN} max={DATE_MAX} value={toInputDate(s.date)} onChange={(e) => { const d = fromInputDate(e.target.value); if (d) model.setDate(d); }} style={fieldStyle} />
-          </label>
+          {/* One Tab stop that names the date it shows and opens the picker, as on the other stock documents. */}
+          <div>{getTranslated('doc_date')}
+            <DateField label={getTranslated('doc_date')} text={s.date} value={toInputDate(s.date)} min={DATE_MIN} max={DATE_MAX} testId="header-date-button" textTestId="header-date-text" inputTestId="header-date"
+              onPick={(v) => { const d = fromInputDate(v); if (d) model.setDate(d); }} style={{ display: 'flex' }} />
+          </div>
           <label>{getTranslated('currency')}
             <select data-testid="header-currency" value={s.currency} onChange={(e) => model.chooseCurrency(e.target.value)} style={fieldStyle}>
               {!s.currencies.some((c) => text(UVM011.ofRow(c).code) === s.currency) && <option value={s.currency}>{s.currency}</option>}
@@ -84,9 +87,9 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
           <EditorItemFields code={s.code} name={s.name} onCode={(c) => void model.setCode(c)} onSearch={() => void model.searchStock(s.code)} onPick={() => void model.pickStock()} onScan={() => void model.scan()} />
           <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-            <button data-testid="editor-minus" onClick={() => model.changeQuantity(s.quantityText, 'minus')} style={{ width: 40, height: 36 }}>-</button>
+            <button data-testid="editor-minus" aria-label={getTranslated('label_qty_down')} onClick={() => model.changeQuantity(s.quantityText, 'minus')} style={{ width: 40, height: 36 }}>-</button>
             <input data-testid="editor-qty" aria-label={getTranslated('qty')} inputMode="decimal" value={s.quantityText} onFocus={(e) => e.currentTarget.select()} onChange={(e) => model.changeQuantity(e.target.value, '')} style={{ ...fieldStyle, textAlign: 'center', width: 90 }} />
-            <button data-testid="editor-plus" onClick={() => model.changeQuantity(s.quantityText, 'plus')} style={{ width: 40, height: 36 }}>+</button>
+            <button data-testid="editor-plus" aria-label={getTranslated('label_qty_up')} onClick={() => model.changeQuantity(s.quantityText, 'plus')} style={{ width: 40, height: 36 }}>+</button>
             <select data-testid="editor-unit" aria-label={getTranslated('uom')} value={s.unit} onChange={(e) => model.chooseUnit(e.target.value)} style={{ ...fieldStyle, width: 100 }}>
               {!s.units.some((u) => text(u.uomcode) === s.unit) && <option value={s.unit}>{s.unit}</option>}
               {s.units.map((u) => <option key={text(u.uomcode)} value={text(u.uomcode)}>{text(u.uomcode)}</option>)}

@@ -39,19 +39,21 @@ const GridRow = memo(function GridRow({ row, index, grid, focus }: RowProps) {
       qty.current?.select();
     }
   }, [focus, row.detached]);
+  // Each row's fields are named with the row's number: every row has the same four.
+  const line = index + 1;
   return (
     <div data-testid="count-row" data-code={row.code ?? ''} data-qty={row.quantity ?? ''} style={{ margin: '4px 8px', padding: 6, background: '#fff', borderRadius: 12 }}>
       <div style={{ display: 'flex', gap: 4 }}>
-        <input ref={code} data-testid="count-code" placeholder={getTranslated('code')} autoComplete="off" value={row.code ?? ''} style={{ ...fieldStyle, flex: 3 }}
+        <input ref={code} data-testid="count-code" aria-label={`${getTranslated('code')} ${line}`} placeholder={getTranslated('code')} autoComplete="off" value={row.code ?? ''} style={{ ...fieldStyle, flex: 3 }}
           onChange={(e) => grid.setCode(index, e.target.value)}
           onKeyDown={(e) => { if (e.key === 'Enter') grid.submitCode(index, e.currentTarget.value); }} />
-        <input ref={qty} data-testid="count-qty" aria-label={getTranslated('qty')} inputMode="decimal" value={row.quantity ?? ''} style={{ ...fieldStyle, flex: 2, textAlign: 'right' }}
+        <input ref={qty} data-testid="count-qty" aria-label={`${getTranslated('qty')} ${line}`} inputMode="decimal" value={row.quantity ?? ''} style={{ ...fieldStyle, flex: 2, textAlign: 'right' }}
           onChange={(e) => grid.setQuantity(index, e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') grid.submitQuantity(index, e.currentTarget.value); }} />
-        <button data-testid="count-delete" aria-label={getTranslated('delete')} onClick={() => grid.removeRow(index)} style={{ border: 0, background: fillShade('#E53935'), color: '#fff', borderRadius: 3, fontSize: 11 }}>
+        <button data-testid="count-delete" aria-label={`${getTranslated('delete')} ${line}`} onClick={() => grid.removeRow(index)} style={{ border: 0, background: fillShade('#E53935'), color: '#fff', borderRadius: 3, fontSize: 11 }}>
           {getTranslated('delete')}
         </button>
       </div>
-      <input data-testid="count-remark" placeholder={getTranslated('remark')} value={row.remark ?? ''} onChange={(e) => grid.setRemark(index, e.target.value)} style={{ ...fieldStyle, marginTop: 4 }} />
+      <input data-testid="count-remark" aria-label={`${getTranslated('remark')} ${line}`} placeholder={getTranslated('remark')} value={row.remark ?? ''} onChange={(e) => grid.setRemark(index, e.target.value)} style={{ ...fieldStyle, marginTop: 4 }} />
     </div>
   );
 });
