@@ -379,6 +379,35 @@ describe('saving offline', () => {
   });
 });
 
+describe('what is stored and sent', () => {
+  it('the rows an offline save stores and the body an online save sends, key for key, as recorded', async () => {
+    // As text, so the keys are held in their order too.
+    const text = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
+    settings.setString('mode', 'Offline');
+    const offline = await opened();
+    await chooseFirstWarehouse(offline);
+    await scan(offline, 'ST00001');
+    await scan(offline, 'ST00002');
+    offline.setRemark('urgent');
+    await offline.save();
+    const db = await s.db.database;
+    const header = await db.query('SELECT * FROM StockTransferRequest');
+    const lines = await db.query('SELECT * FROM StockTransferRequestDetail');
+    // The local id is the clock's and moves on with every request of the process: the lines carry
+    // their header's, and the recording holds its place.
+    expect(new Set([...header, ...lines].map((r) => r.trID))).toEqual(new Set([header[0]!.trID]));
+    const local = (r: Record<string, unknown>) => ({ ...r, trID: 'local id' });
+    const rows = { header: header.map(local), lines: lines.map(local) };
+    settings.setString('mode', 'Online');
+    const sent = await opened();
+    await chooseFirstWarehouse(sent);
+    await scan(sent, 'ST00001');
+    await sent.save();
+    const body = (await server.hooks.lastCall('/str/savestr/')).body;
+    await expect(text({ rows, body })).toMatchFileSnapshot('./transferRows.recorded.json');
+  });
+});
+
 describe('leaving', () => {
   it('asks before closing with unsaved item lines, online or offline, and not after a save', async () => {
     const m = await opened();

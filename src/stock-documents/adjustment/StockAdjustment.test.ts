@@ -338,6 +338,22 @@ describe('a line stored on the device, reopened', () => {
 describe('online save', () => {
   const online = { mode: 'Online' };
 
+  it('the rows a local save stores and the body an online save sends, key for key, as recorded', async () => {
+    // As text, so the keys are held in their order too.
+    const text = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
+    const local = await open();
+    await local.model.searchCode('A1');
+    local.model.setRemark('recount');
+    await local.model.save();
+    const db = await k.store.db.database;
+    const rows = { header: await db.query('SELECT * FROM ADJ001'), lines: await db.query('SELECT * FROM ADJ002') };
+    const sent = await open(undefined, online);
+    await sent.model.searchCode('A1');
+    await sent.model.searchCode('B2');
+    await sent.model.save();
+    await expect(text({ rows, body: sent.sent[0] })).toMatchFileSnapshot('./adjustmentRows.recorded.json');
+  });
+
   it('takes the server numbers and moves the counter once; a second save updates the same document', async () => {
     const h = await open(undefined, online);
     await h.model.searchCode('A1');

@@ -169,3 +169,20 @@ describe('ground stock count', () => {
     expect(g.model.state.asking).toBe(true);
   });
 });
+
+describe('what is stored and sent', () => {
+  it('the rows a local save stores and the body an online save sends, key for key, as recorded', async () => {
+    // As text, so the keys are held in their order too.
+    const text = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
+    const local = await open();
+    count(local, 'A1', 'A1', 'B2');
+    local.model.chooseLocation('2002');
+    await local.model.save();
+    const db = await k.store.db.database;
+    const rows = { header: await db.query('SELECT * FROM ADJ001'), lines: await db.query('SELECT * FROM ADJ002') };
+    const sent = await open(undefined, { mode: 'Online' });
+    count(sent, 'A1', 'B2');
+    await sent.model.save();
+    await expect(text({ rows, body: sent.sent[0] })).toMatchFileSnapshot('./groundStockRows.recorded.json');
+  });
+});
