@@ -6,16 +6,18 @@ import { StockOnHandByWarehouse } from '../records/stockOnHand';
 import { StockTransferHistory } from '../records/transferRequest';
 import { ApiService } from './core';
 import { decodeReply, payloadList, replyText } from './reply';
-import { requestFailure, statusOf } from './replyRules';
+import { requestFailure, type SaveCallOutcome } from './replyRules';
+
+/** How a call failed: an HTTP status other than 200 (0 when no reply came), or the server's refusal. */
+export type CallFailure = { ok: false; status: number; message: string };
 
 /**
- * How a call failed: an HTTP status other than 200 (0 when no reply came, and then `unsent` when
- * the request never left the device), or the server's refusal.
+ * The online save's answer as every family's send step reads it: the reply's rows, or how the
+ * request failed. A reply that says no "SUCCESS", or that could not be read, is the server's
+ * refusal, and comes as the refusal row the family's wire reads ("status" "FAIL" and the
+ * server's message); `message` is the reply's own message either way.
  */
-export type CallFailure = { ok: false; status: number; message: string; unsent?: boolean };
-
-/** A save the server answered "SUCCESS": its rows, for the family's wire to read, and the reply's own message. */
-export type SaveResult = { ok: true; rows: JsonMap[]; message: string } | CallFailure;
+export type SaveResult = { outcome: SaveCallOutcome; message: string };
 export type OnHandResult = { ok: true; rows: StockOnHandByWarehouse[]; totalQty: number } | CallFailure;
 
 export interface HistoryQuery {
@@ -84,26 +86,26 @@ export class StockTransferService extends ApiService {
    */
   async save(body: JsonMap): Promise<SaveResult> {
     const path = StockTransferService.SAVE;
+    const refused = (message: string): SaveResult => ({ outcome: { ok: true, rows: [{ status: 'FAIL', message }] }, message });
     let res;
     try {
       res = await this.post(path, body);
     } catch (error) {
       this.log('transfer request save error => ', error instanceof Error ? error.message : String(error));
-      const failure = requestFailure(error);
-      return { ok: false, status: statusOf(failure), message: '', unsent: failure.kind === 'no connection' };
+      return { outcome: { ok: false, failure: requestFailure(error) }, message: '' };
     }
     this.log('transfer request save status => ', res.status);
-    if (res.status !== 200) return { ok: false, status: res.status, message: '' };
+    if (res.status !== 200) return { outcome: { ok: false, failure: { kind: 'status', status: res.status } }, message: '' };
     let reply: JsonMap;
     try {
       reply = decodeReply(path, res.body);
     } catch {
-      return { ok: false, status: 200, message: 'The server sent a reply that could not be read.' };
+      return refused('The server sent a reply that could not be read.');
     }
     const rows = Array.isArray(reply.list) ? reply.list.filter(isJsonMap) : [];
     const first = rows[0];
-    if (reply.status !== 'SUCCESS') return { ok: false, status: 200, message: (first && replyText(first, 'message')) || replyText(reply, 'message') };
-    return { ok: true, rows, message: replyText(reply, 'message') };
+    if (reply.status !== 'SUCCESS') return refused((first && replyText(first, 'message')) || replyText(reply, 'message'));
+    return { outcome: { ok: true, rows }, message: replyText(reply, 'message') };
   }
 }
 

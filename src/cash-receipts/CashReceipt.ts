@@ -14,7 +14,6 @@ import type { JsonMap } from '../records/json';
 import { newDocument } from '../records/templates';
 import { DocumentScreenModel, DocumentSession, type SendStep } from '../lifecycle/documentSession';
 import { screenBody } from '../lifecycle/wire';
-import { noReplyText } from '../lifecycle/noReply';
 import { NO_BUTTONS, receiptButtons, type ReceiptButtons } from './buttons';
 import { cashBookChoice, receiptRefusal, type CashReceiptDeps, type CashReceiptParams, type CashReceiptState } from './receiptState';
 import {
@@ -443,11 +442,9 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       failed: (failure) => {
         if (failure.kind === 'refused') return this.deps.toast1(failure.message, 0);
         this.deps.toast1('tran_fail', 1);
-        // A request that got no reply: whether it was sent at all, or may have been stored.
-        const noReply = failure.kind === 'request' ? noReplyText(failure.failure) : null;
-        if (noReply !== null) this.deps.showError(noReply);
         this.set({ buttons: { ...this.state.buttons, save: true } });
       },
+      lasting: (text) => this.deps.showError(text),
     };
   }
 

@@ -31,6 +31,7 @@ import { Model } from '../ui/model';
 import type { TransactionStore } from './localSave';
 import { LeaveQuestion } from './leaveQuestion';
 import { CounterClaim, numberNewDocument, type CounterStore } from './numbering';
+import { noReplyText } from './noReply';
 import { SaveFlow, type SaveOutcome, type SaveSteps } from './saveFlow';
 import type { RequestFailure, SaveCallOutcome } from '../api/replyRules';
 import type { Accepted, FamilyWire } from './wire';
@@ -64,6 +65,13 @@ export interface SendStep<B, D, S = unknown> {
   stored(document: D): void;
   /** A send that stored nothing, in the family's words. */
   failed(failure: SendFailure): void;
+  /**
+   * Where the family shows a message that stays until it is read. After `failed`, the session
+   * says there what became of a document whose request got no reply: never sent, or perhaps
+   * stored by the server (see `noReplyText`). A family whose own failure line already says it
+   * (the sales documents' lasting line) leaves it out.
+   */
+  lasting?(text: string): void;
 }
 
 /**
@@ -261,8 +269,11 @@ export class DocumentSession {
     const outcome = await step.save(body);
     if (this.disposed) return false;
     const reading = outcome.ok && outcome.rows[0] ? step.wire.read(outcome.rows[0], 'screen') : null;
-    if (!outcome.ok) step.failed({ kind: 'request', failure: outcome.failure });
-    else if (reading === null) step.failed({ kind: 'empty' });
+    if (!outcome.ok) {
+      step.failed({ kind: 'request', failure: outcome.failure });
+      const words = noReplyText(outcome.failure);
+      if (words !== null) step.lasting?.(words);
+    } else if (reading === null) step.failed({ kind: 'empty' });
     else if (reading.kind === 'unreadable') step.failed({ kind: 'unreadable', problem: reading.problem });
     else if (reading.kind === 'refused') step.failed({ kind: 'refused', message: reading.message });
     if (reading?.kind !== 'accepted') return false;

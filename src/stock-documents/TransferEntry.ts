@@ -17,7 +17,6 @@ import type { SaveResult } from '../api/stockEnquiry';
 import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
-import { noReplyText } from '../lifecycle/noReply';
 import { screenBody } from '../lifecycle/wire';
 import { setDateYMD } from '../ui/appUtils';
 import { typedCount } from './values';
@@ -432,10 +431,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
       save: async (b) => {
         const result = await this.deps.remote.save(b);
         message = result.message;
-        if (result.ok) return { ok: true, rows: result.rows };
-        // A 200 that is no "SUCCESS" (or could not be read) is the server's refusal, as its row.
-        if (result.status === 200) return { ok: true, rows: [{ status: 'FAIL', message: result.message }] };
-        return { ok: false, failure: result.status !== 0 ? { kind: 'status', status: result.status } : result.unsent ? { kind: 'no connection' } : { kind: 'no answer' } };
+        return result.outcome;
       },
       wire: TRANSFER_REQUEST_WIRE,
       document: this.sending,
@@ -446,13 +442,10 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
         this.deps.messages.showPositiveDismissibleSnackBar('Saved Successfully!');
       },
       failed: (failure) => {
-        if (failure.kind === 'request') {
-          this.deps.messages.showToastError(statusOf(failure.failure));
-          // A request that got no reply: whether it was sent at all, or may have been stored.
-          const noReply = noReplyText(failure.failure);
-          if (noReply !== null) this.deps.messages.showDismissibleSnackBar(noReply);
-        } else this.deps.messages.showDismissibleSnackBar((failure.kind === 'refused' && failure.message) || message || 'Save Failed');
+        if (failure.kind === 'request') this.deps.messages.showToastError(statusOf(failure.failure));
+        else this.deps.messages.showDismissibleSnackBar((failure.kind === 'refused' && failure.message) || message || 'Save Failed');
       },
+      lasting: (text) => this.deps.messages.showDismissibleSnackBar(text),
     });
   }
 

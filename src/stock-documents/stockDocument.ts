@@ -9,7 +9,6 @@ import type { DocumentStore } from '../db/tables/HeaderLinesTable';
 import { DocumentScreenModel, DocumentSession, type SendFailure } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
-import { noReplyText } from '../lifecycle/noReply';
 import { nextDot, watchLink } from '../lifecycle/statusDot';
 import { screenBody, type BodyContext } from '../lifecycle/wire';
 import type { Settings } from '../platform/settings';
@@ -147,10 +146,10 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
     const message = failure.kind === 'refused' ? failure.message : '';
     if (message !== '' && message !== success) this.deps.showError(message);
     else this.deps.toast('tran_fail', 1);
-    // A request that got no reply: whether it was sent at all, or may have been stored.
-    const noReply = failure.kind === 'request' ? noReplyText(failure.failure) : null;
-    if (noReply !== null) this.deps.showError(noReply);
   }
+
+  /** Where the session says what became of a document whose request got no reply. */
+  protected readonly lasting = (text: string): void => this.deps.showError(text);
 
   protected fail(what: string, error: unknown): void {
     const reason = error instanceof Error ? error.message : String(error);

@@ -1,12 +1,13 @@
 // The line a document screen keeps after a save that stored nothing: why, and what became of
 // the document. Through the translation tables, with the English text when a table lacks a key.
+import { statusOf, type RequestFailure } from '../../api/replyRules';
 import { noReplyText } from '../../lifecycle/noReply';
 import { getTranslated } from '../../ui/i18n';
 
 /** How a save that stored nothing ended. */
 export type SaveFailure =
-  /** The request got an answer other than 200 (0: no reply; `unsent`: it never left the device). */
-  | { where: 'status'; status: number; unsent?: boolean }
+  /** The request failed: no reply (never sent, or sent and unanswered), or an answer other than 200. */
+  | { where: 'request'; failure: RequestFailure }
   /** The server answered but did not store the document (a refusal or an empty reply). */
   | { where: 'server' }
   /** The device could not store it. */
@@ -31,8 +32,8 @@ export function saveProblemText(failure: SaveFailure, keptBefore: boolean, t: (k
   const kept = text(t, keptBefore ? 'save_kept_earlier' : 'save_nothing_kept');
   if (failure.where === 'device') return `${text(t, 'save_failed_device')} ${kept}`;
   if (failure.where === 'server') return `${text(t, 'save_failed_server')} ${kept}`;
-  const noReply = failure.status === 0 ? noReplyText({ kind: failure.unsent ? 'no connection' : 'no answer' }, t) : null;
-  if (noReply === null) return `${text(t, 'save_failed_status', failure.status)} ${kept}`;
+  const noReply = noReplyText(failure.failure, t);
+  if (noReply === null) return `${text(t, 'save_failed_status', statusOf(failure.failure))} ${kept}`;
   // An unanswered request already says what to do (Save again); an earlier copy is still worth saying.
-  return failure.unsent || keptBefore ? `${noReply} ${kept}` : noReply;
+  return failure.failure.kind === 'no connection' || keptBefore ? `${noReply} ${kept}` : noReply;
 }

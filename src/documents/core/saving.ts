@@ -180,8 +180,7 @@ export function sendStep(r: StoreRequest, answer: (reply: Reply) => void): SendS
     stored: () => answer({ stored: true, reference: text(h.number), message: kind.bar.storedKey(h.saveStatus ?? r.state) }),
     failed: (f) => {
       if (f.kind === 'request') {
-        const status = statusOf(f.failure);
-        return failed({ where: 'status', status, unsent: f.failure.kind === 'no connection' }, () => deps.messages.error(status));
+        return failed({ where: 'request', failure: f.failure }, () => deps.messages.error(statusOf(f.failure)));
       }
       if (f.kind !== 'refused') return failed({ where: 'server' }, () => deps.messages.toast('server_fail', 1));
       const guard = kind.reply.refusal?.(h, r.settings) ?? null;

@@ -267,6 +267,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
         this.deps.toast('save_success', 2);
       },
       failed: (failure) => this.showRefusal(failure, 'SUCCESS', 'stock adjustment'),
+      lasting: this.lasting,
     });
   }
 }

@@ -16,7 +16,6 @@ import { ItemDocumentModel, type ItemDocumentDeps, type ItemDocumentState, type 
 import { num, text, typedCount } from '../values';
 import { copyHeader, copyLine, damageRights, emptyDamageLine, withBaseQuantity } from './damageLine';
 import type { SaveCallOutcome } from '../../api/replyRules';
-import { noReplyText } from '../../lifecycle/noReply';
 import { STK001 } from '../../records/customerStock';
 
 export const DAMAGE_KIND = 410;
@@ -298,10 +297,8 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
         if (failure.kind === 'request') this.deps.log(`stock damage save failed: ${failure.failure.kind}`);
         if (failure.kind === 'request' || failure.kind === 'empty') this.deps.toast('tran_fail', 1);
         else this.deps.showError((failure.kind === 'refused' && failure.message) || 'tran_fail');
-        // A request that got no reply: whether it was sent at all, or may have been stored.
-        const noReply = failure.kind === 'request' ? noReplyText(failure.failure) : null;
-        if (noReply !== null) this.deps.showError(noReply);
       },
+      lasting: (text) => this.deps.showError(text),
     });
   }
 

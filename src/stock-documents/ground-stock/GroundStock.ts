@@ -203,6 +203,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
         this.deps.toast('save_success', 2);
       },
       failed: (failure) => this.showRefusal(failure, 'SUCCESS!', 'ground stock'),
+      lasting: this.lasting,
     });
   }
 
