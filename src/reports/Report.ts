@@ -111,17 +111,16 @@ export class ReportModel extends Model<ReportState> {
   /** Reads the settings and loads the summary; ends when it is in (or failed). */
   async open(): Promise<void> {
     const s = this.deps.settings;
-    const t = (key: string) => s.getString(key) ?? '';
-    const custData = s.getStringList('custData') ?? [];
+    const custData = s.custData ?? [];
     const customer = custData.length
       ? { key: custData[0] ?? '0', code: custData[1] ?? '', name: custData[2] ?? '' }
       : { key: '0', code: '', name: '' };
-    const mode = t('mode');
-    const producttype = t('producttype');
+    const mode = s.mode ?? '';
+    const producttype = s.producttype ?? '';
     this.context = {
       filter: this.deps.filter,
       mode,
-      usertype: s.getString('usertype'),
+      usertype: s.usertype,
       producttype,
       customer,
       db: this.deps.db,
@@ -132,7 +131,7 @@ export class ReportModel extends Model<ReportState> {
         if (!this.closed) this.set({ cashSalesText: cash, creditSalesText: credit });
       },
     };
-    this.set({ mode, producttype, languageCode: t('languageCode'), username: t('username'), deviceId: t('deviceId'), theme: t('theme') });
+    this.set({ mode, producttype, languageCode: s.languageCode ?? '', username: s.username ?? '', deviceId: s.deviceId ?? '', theme: s.theme ?? '' });
     if (mode === 'Online') await this.guard(() => this.loadOnline(this.context!));
     else await Promise.all([this.kind.sales ? this.guard(() => this.salesTotals(this.context!)) : null, this.guard(() => this.loadOffline(this.context!))]);
     if (!this.closed && this.state.phase === 'loading') this.set({ phase: 'ready' });
