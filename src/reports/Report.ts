@@ -7,7 +7,7 @@ import type { Settings } from '../platform/settings';
 import type { JsonMap } from '../records/json';
 import { Model } from '../ui/model';
 import { amountOf, amountText, moneyOf, salesTotalText } from './amounts';
-import type { RawRow, ReceiptListApi, ReportApi, ReportContext, ReportKind, ReportStore, SectionId } from './reportKinds';
+import { REPORT_TOTAL_TEXTS, type RawRow, type ReceiptListApi, type ReportApi, type ReportContext, type ReportKind, type ReportStore, type SectionId } from './reportKinds';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const PRINT_FAILED = 'Printing failed. Please try again.';
@@ -170,8 +170,11 @@ export class ReportModel extends Model<ReportState> {
     const settings = summary.settings;
     if (settings) {
       // Written together, once every request of the load has answered.
-      for (const [key, value] of Object.entries(settings.texts)) this.deps.settings.setString(key, value);
-      for (const [key, value] of Object.entries(settings.ints)) this.deps.settings.setInt(key, value);
+      for (const name of REPORT_TOTAL_TEXTS) {
+        const value = settings.texts[name];
+        if (value !== undefined) this.deps.settings[name] = value;
+      }
+      this.deps.settings.collectionCount = settings.ints.collectionCount;
     }
     if (summary.rows.length) this.fill(summary.rows, true);
   }
