@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
-import { READABLE_FIELDS, READABLE_FILES, lintConfig } from './lintConfig';
+import { READABLE_FIELDS, READABLE_FILES, SETTINGS_KEYS_NOT_YET_NAMED, lintConfig } from './lintConfig';
 
 // A throw-away project with one file per case; the lint must name exactly the bad ones, each
 // for the rule that the case is about.
@@ -21,7 +21,7 @@ write('src/ui/route.ts', 'export type Route<P = void> = string & { readonly para
 write('src/ui/kit.ts', 'export const kit = 1;\n');
 write('src/app/root.ts', 'export const root = 1;\n');
 write('src/config/defaults.ts', 'export const defaults = 1;\n');
-write('src/platform/settings.ts', 'export const lang = () => navigator.language;\n');
+write('src/platform/settings.ts', 'export const lang = () => navigator.language;\nexport interface Store {\n  getString(key: string): string | null;\n  setInt(key: string, value: number): void;\n  remove(key: string): void;\n}\n');
 write('src/platform/settings.fake.ts', "export const fakeLang = () => 'en';\n");
 write('src/records/doc.ts', 'export const doc = 1;\n');
 write('src/records/INV001.ts', 'export class INV001 {}\n');
@@ -128,6 +128,11 @@ const files: Record<string, Case> = {
   'src/db/query.ts': ["export const q = 'SELECT count(*) AS n FROM t';\n", null],
   'src/shell/shellDiagnostics.ts': ["export const q = 'DELETE FROM t';\n", null],
   'src/shell/select.test.ts': ["export const q = 'SELECT 1';\n", null],
+  'src/shell/settingKey.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Store) => [s.getString('mode'), s.getString(`url`)];\nexport const y = (s: Store) => s.remove('url');\n", 'velmora/settings-by-name'],
+  'src/shell/settingPick.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Pick<Store, 'setInt'> | null) => s?.setInt('print_mode_key', 2);\n", 'velmora/settings-by-name'],
+  'src/shell/settingVariable.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Store, key: string) => s.getString(key);\nexport const y = (el: { remove(k: string): void }) => el.remove('url');\n", null],
+  'src/shell/settingKey.test.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Store) => s.getString('mode');\n", null],
+  'src/sync/settingKey.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Store) => s.getString('mode');\n", null],
   'src/shell/Twin.ts': ['export class Twin {}\n', 'velmora/unique-class-names'],
   'src/sync/Twin.ts': ['export default class Twin {}\n', 'velmora/unique-class-names'],
   'src/ui/Single.ts': ['export class Single {}\nclass Twin {}\nexport const t = new Twin();\n', null],
@@ -155,6 +160,18 @@ describe('lint', () => {
     for (const file of [...READABLE_FIELDS.map((folder) => path.join(folder, 'any.ts')), ...READABLE_FILES]) {
       const config = (await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> };
       expect([file, config.rules['velmora/stored-field-names']]).toEqual([file, [2]]);
+    }
+  });
+
+  it('holds every folder of src to the settings by name but those not yet converted', async () => {
+    const root = path.resolve(import.meta.dirname, '..');
+    const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: lintConfig(root) as ESLint.Options['overrideConfig'] });
+    const folders = fs.readdirSync(path.join(root, 'src'), { withFileTypes: true }).filter((d) => d.isDirectory());
+    for (const { name } of folders) {
+      const file = `src/${name}/any.ts`;
+      const config = (await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> };
+      const exempt = SETTINGS_KEYS_NOT_YET_NAMED.includes(`src/${name}/**`);
+      expect([file, config.rules['velmora/settings-by-name']]).toEqual([file, exempt ? undefined : [2]]);
     }
   });
 

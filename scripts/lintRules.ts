@@ -26,6 +26,12 @@
 //   SaveCallOutcome) and the screen's reading of a reply (`wire.read(row, 'screen')`) stand only in
 //   src/lifecycle and src/app: a screen saves through its session's send step, with the save the
 //   family registry gives it, so no family sends, reads or adopts its reply another way by hand.
+// - settings-by-name: a setting is read and written by its name on the settings
+//   (src/platform/namedSettings.ts: `settings.mode`, `settings.printMode = 2`), never by a key
+//   written out at the call (`getString('mode')`, `setInt('print_mode_key', 2)`, `remove('url')`),
+//   where a misspelt key compiles and reads null. The store's methods are told by their
+//   declaration (src/platform/settings.ts), so another object's `remove('x')` is no use of them,
+//   nor is a key the code holds in a variable (a table of keys the server's reply fills).
 // - no-as-never: `x as never` (or `<never>x`) fits a value to any type at all and so hides the
 //   mismatch it was written for; the app's code says the type it means. Tests may use it for a
 //   fake that stands in for only part of a type.
@@ -354,6 +360,43 @@ const familyRoads = createRule({
   },
 });
 
+const SETTING_METHODS = new Set([
+  'getString', 'getInt', 'getDouble', 'getBool', 'getStringList',
+  'setString', 'setInt', 'setDouble', 'setBool', 'setStringList', 'containsKey', 'remove',
+]);
+const SETTINGS_STORE = /[\\/]src[\\/]platform[\\/](settings|namedSettings)\.ts$/;
+
+/** The text of a string or of a template without values, else null. */
+function literalText(node: TSESTree.Node | undefined): string | null {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0]?.value.cooked ?? null;
+  return null;
+}
+
+const settingsByName = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { key: "{{method}}('{{key}}'): read and write the setting by its name (src/platform/namedSettings.ts)" },
+  },
+  defaultOptions: [],
+  create(context) {
+    const services = ESLintUtils.getParserServices(context);
+    const checker = services.program.getTypeChecker();
+    return {
+      CallExpression(node: TSESTree.CallExpression) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier' || !SETTING_METHODS.has(callee.property.name)) return;
+        const key = literalText(node.arguments[0]);
+        if (key === null) return;
+        const symbol = checker.getSymbolAtLocation(services.esTreeNodeToTSNodeMap.get(callee.property));
+        if (!symbol?.declarations?.some((d) => SETTINGS_STORE.test(d.getSourceFile().fileName))) return;
+        context.report({ node, messageId: 'key', data: { method: callee.property.name, key } });
+      },
+    };
+  },
+});
+
 const noAsNever = createRule({
   meta: {
     type: 'problem',
@@ -471,6 +514,7 @@ export const velmoraRules = {
     'stored-field-names': storedFieldNames,
     'session-parts': sessionParts,
     'family-roads': familyRoads,
+    'settings-by-name': settingsByName,
     'no-as-never': noAsNever,
     'sql-in-db': sqlInDb,
     'unique-class-names': uniqueClassNames,

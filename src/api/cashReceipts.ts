@@ -32,11 +32,11 @@ export class CashReceiptService extends DocumentCalls {
         cvc: '',
         curPage,
         pageSize: 20,
-        domain: this.setting('domain'),
+        domain: this.settings.domain,
         fromdate,
         todate,
-        spSyskey: this.setting('spSyskey'),
-        deviceid: this.setting('deviceId'),
+        spSyskey: this.settings.spSyskey,
+        deviceid: this.settings.deviceId,
       },
       'SUCCESS!',
     );
@@ -45,13 +45,13 @@ export class CashReceiptService extends DocumentCalls {
 
   /** The lines of one stored receipt. */
   async getCRSReadBySyskey(syskey: string | null): Promise<CBM002[]> {
-    const { rows } = await this.listCall('/rec/getrec', { syskey, domain: this.setting('domain') }, 'SUCCESS!');
+    const { rows } = await this.listCall('/rec/getrec', { syskey, domain: this.settings.domain }, 'SUCCESS!');
     return rows.map((row) => CBM002.fromJson(row));
   }
 
   /** The open invoices of a customer: the lines a new receipt can pay. */
   async getCRReadBySyskey(customerKey: string | null): Promise<CBM002[]> {
-    const { rows } = await this.listCall('/rec/searchInvList', { cvidsyskey: customerKey, domain: this.setting('domain') }, 'SUCCESS!');
+    const { rows } = await this.listCall('/rec/searchInvList', { cvidsyskey: customerKey, domain: this.settings.domain }, 'SUCCESS!');
     return rows.map((row) => CBM002.fromJson(row));
   }
 

@@ -76,8 +76,8 @@ export abstract class ApiService {
    * server, and the call fails as a transport error rather than going to a relative address.
    */
   async post(path: string, body: unknown): Promise<HttpResponse> {
-    const token = this.settings.getString('contentOverKey');
-    const url = this.settings.getString('url');
+    const token = this.settings.contentOverKey;
+    const url = this.settings.url;
     const address = `${url}${path}`;
     if (url === null || url === '') throw new HttpTransportError(address, new Error('no server address is stored'), false);
     return this.api.http.post(

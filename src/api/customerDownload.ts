@@ -49,10 +49,10 @@ export class UVM002Service extends ApiService {
       cvc: '',
       cvn: '',
       route: '',
-      domain: asText(this.settings.getString('domain')),
+      domain: asText(this.settings.domain),
       curPage: 1,
       pageSize: 0,
-      spSyskey: asText(this.settings.getString('spSyskey')),
+      spSyskey: asText(this.settings.spSyskey),
       ftime: 0,
       fromdate: today,
       todate: today,
@@ -94,8 +94,8 @@ export class ContactDownload extends ApiService {
   private async fetchContacts(firstDownload: boolean, lists?: ListReader): Promise<ListRows | null> {
     const path = '/cust/getcusemail';
     const body = {
-      domain: asText(this.settings.getString('domain')),
-      spcode: asText(this.settings.getString('spSyskey')),
+      domain: asText(this.settings.domain),
+      spcode: asText(this.settings.spSyskey),
     };
     try {
       const res = await this.post(path, body);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { COMPANY_SETTINGS, CUSTOMER_BALANCE_SETTING, DEVICE_FLAGS, JunctionAccessService, UVM013Service } from './deviceSettings';
+import { COMPANY_SETTINGS, DEVICE_FLAGS, JunctionAccessService, UVM013Service } from './deviceSettings';
 import { keyKinds, testContext } from './testing';
 
 let server: TestServer;
@@ -21,26 +21,26 @@ describe('JunctionAccessService.getJunctionAccessAllowList', () => {
       ['domain', 'string'],
     ]);
     expect(DEVICE_FLAGS.map((k) => ctx.settings.getDouble(k))).toEqual(DEVICE_FLAGS.map((k) => (k.startsWith('notAllow') ? 0 : 1)));
-    expect(ctx.settings.getInt(CUSTOMER_BALANCE_SETTING)).toBe(1);
+    expect(ctx.settings.notAllowToShowCustomerBalance).toBe(1);
   });
 
   it('sends absent settings as JSON null, which the server refuses: no flag is written and the balance becomes 0', async () => {
     const ctx = testContext(server.url);
-    ctx.settings.remove('spSyskey');
-    ctx.settings.setDouble('allowSOSave', 0.5);
+    ctx.settings.spSyskey = null;
+    ctx.settings.allowSOSave = 0.5;
     await new JunctionAccessService(ctx).getJunctionAccessAllowList();
     expect((await server.hooks.lastCall('/ref/device-settings')).body).toEqual({ spSyskey: null, domain: 'demo' });
-    expect(ctx.settings.getDouble('allowSOSave')).toBe(0.5);
-    expect(ctx.settings.getInt(CUSTOMER_BALANCE_SETTING)).toBe(0);
+    expect(ctx.settings.allowSOSave).toBe(0.5);
+    expect(ctx.settings.notAllowToShowCustomerBalance).toBe(0);
   });
 
   it('takes a whole number as a flag (JSON cannot tell 1 from 1.0) and a fractional one as it is', async () => {
     await server.hooks.fault('/ref/device-settings', { kind: 'reply', body: { ...allFlags(1), allowSISave: 0.5, allowToShowCustomerBalance: 3 } });
     const ctx = testContext(server.url);
     await new JunctionAccessService(ctx).getJunctionAccessAllowList();
-    expect(ctx.settings.getDouble('allowSISave')).toBe(0.5);
-    expect(ctx.settings.getDouble('notAllowToShowStockOnHand')).toBe(1);
-    expect(ctx.settings.getInt(CUSTOMER_BALANCE_SETTING)).toBe(3);
+    expect(ctx.settings.allowSISave).toBe(0.5);
+    expect(ctx.settings.notAllowToShowStockOnHand).toBe(1);
+    expect(ctx.settings.notAllowToShowCustomerBalance).toBe(3);
   });
 
   it.each([
@@ -57,15 +57,15 @@ describe('JunctionAccessService.getJunctionAccessAllowList', () => {
     await new JunctionAccessService(ctx).getJunctionAccessAllowList();
     expect(DEVICE_FLAGS.slice(0, 3).map((k) => ctx.settings.getDouble(k))).toEqual([1, 1, 1]);
     expect(DEVICE_FLAGS.slice(3).every((k) => ctx.settings.getDouble(k) === 0.25)).toBe(true);
-    expect(ctx.settings.getInt(CUSTOMER_BALANCE_SETTING)).toBe(0);
+    expect(ctx.settings.notAllowToShowCustomerBalance).toBe(0);
   });
 
   it('a balance that is not a whole number writes the flags and sets the balance to 0', async () => {
     await server.hooks.fault('/ref/device-settings', { kind: 'reply', body: { ...allFlags(1), allowToShowCustomerBalance: 1.5 } });
     const ctx = testContext(server.url);
     await new JunctionAccessService(ctx).getJunctionAccessAllowList();
-    expect(ctx.settings.getDouble('notAllowToShowStockOnHand')).toBe(1);
-    expect(ctx.settings.getInt(CUSTOMER_BALANCE_SETTING)).toBe(0);
+    expect(ctx.settings.notAllowToShowStockOnHand).toBe(1);
+    expect(ctx.settings.notAllowToShowCustomerBalance).toBe(0);
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('JunctionAccessService.getJunctionAccessAllowList', () => {
     const ctx = testContext(server.url);
     expect(await new JunctionAccessService(ctx).getJunctionAccessAllowList()).toEqual([]);
     expect(DEVICE_FLAGS.some((k) => ctx.settings.containsKey(k))).toBe(false);
-    expect(ctx.settings.getInt(CUSTOMER_BALANCE_SETTING)).toBe(balance);
+    expect(ctx.settings.notAllowToShowCustomerBalance).toBe(balance);
   });
 });
 
@@ -93,18 +93,18 @@ describe('UVM013Service.getCompanyInfo', () => {
     const rows = await new UVM013Service(ctx).getCompanyInfo();
     expect(keyKinds((await server.hooks.lastCall('/ref/company-info')).body)).toEqual([['domain', 'string']]);
     expect(rows).toHaveLength(1);
-    expect(ctx.settings.getStringList('comInfoList')).toEqual(['t1', 't2', 't7', 't26', 't15'].map((k) => rows[0]![k]));
-    expect(ctx.settings.getString('companyflag')).toBe('demo');
-    expect(ctx.settings.getInt('isSIBeforeDO')).toBe(1);
-    expect(ctx.settings.getDouble('isCashSaleDefault')).toBe(1);
+    expect(ctx.settings.comInfoList).toEqual(['t1', 't2', 't7', 't26', 't15'].map((k) => rows[0]![k]));
+    expect(ctx.settings.companyflag).toBe('demo');
+    expect(ctx.settings.isSIBeforeDO).toBe(1);
+    expect(ctx.settings.isCashSaleDefault).toBe(1);
   });
 
   it('writes from the first of two rows and gives both', async () => {
     await server.hooks.fault('/ref/company-info', { kind: 'reply', body: { status: 'SUCCESS!', list: [ROW0, { ...ROW0, companyflag: 'other' }] } });
     const ctx = testContext(server.url);
     expect(await new UVM013Service(ctx).getCompanyInfo()).toHaveLength(2);
-    expect(ctx.settings.getString('companyflag')).toBe('pyd');
-    expect(ctx.settings.getInt('isAutoCusCode')).toBe(2);
+    expect(ctx.settings.companyflag).toBe('pyd');
+    expect(ctx.settings.isAutoCusCode).toBe(2);
     for (const [key, kind] of COMPANY_SETTINGS) {
       const read = kind === 'text' ? ctx.settings.getString(key) : kind === 'int' ? ctx.settings.getInt(key) : ctx.settings.getDouble(key);
       expect(read, key).toBe(ROW0[key as keyof typeof ROW0]);
@@ -136,7 +136,7 @@ describe('UVM013Service.getCompanyInfo', () => {
     await server.hooks.fault('/ref/company-info', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ ...ROW0, isDirectDO: 1 }] } });
     const ctx = testContext(server.url);
     expect(await new UVM013Service(ctx).getCompanyInfo()).toHaveLength(1);
-    expect(ctx.settings.getDouble('isDirectDO')).toBe(1);
+    expect(ctx.settings.isDirectDO).toBe(1);
   });
 
   it.each([

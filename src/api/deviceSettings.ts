@@ -5,23 +5,13 @@
 // still stops at the first value that is absent, null or of another kind, as the flags before it
 // keep their new values and the rest their old ones.
 
+import { DEVICE_FLAGS } from '../platform/namedSettings';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { ApiService, asText } from './core';
 import { decodeReply, payloadList } from './reply';
 
 /** The 38 device permission flags, in the order they are written. */
-export const DEVICE_FLAGS = [
-  'allowSOSave', 'allowSOConfirm', 'allowSOPrint', 'allowSISave', 'allowSIPost', 'allowSIPrint',
-  'allowDOSave', 'allowDOPost', 'allowDOPrint', 'allowQSPost', 'allowQSSave', 'allowQSPrint',
-  'allowCBRSave', 'allowCBRPost', 'allowCBRPrint', 'allowRoute', 'allowRoutePlan', 'allowPriceEdit',
-  'notAllowToPrintInSave', 'allowSTAJSave', 'notAllowToEditPaymentTerms', 'notAllowToCreateAndUpdateCustomer',
-  'allowSOGeoLoc', 'allowDOGeoLoc', 'allowSIGeoLoc', 'allowCBRGeoLoc', 'allowQSGeoLoc', 'allowSTDSave',
-  'allowSTDPost', 'allowSTDPrint', 'allowSTDGeoLoc', 'allowSRSave', 'allowSRPost', 'allowSRPrint',
-  'allowSRGeoLoc', 'allowGSSave', 'notAllowToApplyHeaderDiscount', 'notAllowToShowStockOnHand',
-] as const;
-
-/** The integer setting that holds the reply's "allowToShowCustomerBalance" (the name is historical). */
-export const CUSTOMER_BALANCE_SETTING = 'notAllowToShowCustomerBalance';
+export { DEVICE_FLAGS };
 
 class StopWriting extends Error {}
 
@@ -32,7 +22,7 @@ export class JunctionAccessService extends ApiService {
   /** Writes the flags; the result is always empty. */
   async getJunctionAccessAllowList(): Promise<JsonMap[]> {
     const path = '/ref/device-settings';
-    const body = { spSyskey: this.settings.getString('spSyskey'), domain: this.settings.getString('domain') };
+    const body = { spSyskey: this.settings.spSyskey, domain: this.settings.domain };
     try {
       const res = await this.post(path, body);
       if (res.status !== 200) return [];
@@ -41,13 +31,13 @@ export class JunctionAccessService extends ApiService {
       for (const key of DEVICE_FLAGS) {
         const value = reply[key];
         if (!isNumber(value)) throw new StopWriting(key);
-        this.settings.setDouble(key, value);
+        this.settings[key] = value;
       }
       const balance = reply.allowToShowCustomerBalance;
       if (!isInteger(balance)) throw new StopWriting('allowToShowCustomerBalance');
-      this.settings.setInt(CUSTOMER_BALANCE_SETTING, balance);
+      this.settings.notAllowToShowCustomerBalance = balance;
     } catch {
-      this.settings.setInt(CUSTOMER_BALANCE_SETTING, 0);
+      this.settings.notAllowToShowCustomerBalance = 0;
     }
     return [];
   }
@@ -83,7 +73,7 @@ export class UVM013Service extends ApiService {
   async getCompanyInfo(): Promise<JsonMap[]> {
     const path = '/ref/company-info';
     try {
-      const res = await this.post(path, { domain: asText(this.settings.getString('domain')) });
+      const res = await this.post(path, { domain: asText(this.settings.domain) });
       if (res.status !== 200) return [];
       const reply = decodeReply(path, res.body);
       this.log('response data --company-> ', reply);
@@ -94,7 +84,7 @@ export class UVM013Service extends ApiService {
       if (!isJsonMap(row)) return [];
       const texts = COMPANY_LIST_KEYS.map((k) => row[k]);
       if (!texts.every((t): t is string => typeof t === 'string')) return [];
-      this.settings.setStringList('comInfoList', texts);
+      this.settings.comInfoList = texts;
       for (const [key, kind] of COMPANY_SETTINGS) {
         const value = row[key];
         if (kind === 'text') {

@@ -400,7 +400,7 @@ describe('edge cases', () => {
     ['DO', '/SRBatch/rptsalesreturn', false],
     ['', '/SRBatch/rptsalesreturn', false],
   ])('the e-mail of type %j goes to %s (location key sent: %s)', async (type, path, withLocation) => {
-    ctx.settings.remove('domain');
+    ctx.settings.domain = null;
     await new EmailService(ctx).saveEmail('1', '2', 'a@b.co', '', type, 'LOC');
     const body = (await server.hooks.lastCall(path)).body as JsonMap;
     expect('locSK' in body).toBe(withLocation);
@@ -432,7 +432,7 @@ describe('edge cases', () => {
   });
 
   it('with no "loc" stored, the reads send "locsk" as the text "null"', async () => {
-    ctx.settings.remove('loc');
+    ctx.settings.loc = null;
     await new SalesInvoiceService(ctx).getSIeReadBySyskey('1', 'SI');
     expect(((await server.hooks.lastCall('/SIBatch/saleInvoice')).body as JsonMap).locsk).toBe('null');
   });

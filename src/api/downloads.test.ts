@@ -169,13 +169,13 @@ describe('stock download', () => {
 
   it('getAllStockList keeps no text of the list, and drops one an older version left', async () => {
     const ctx = testContext(server.url);
-    ctx.settings.setString('stkallList', '[{"t2":"OLD"}]');
+    ctx.settings.stkallList = '[{"t2":"OLD"}]';
     await server.hooks.fault('/stock/getstockall', { kind: 'http' });
     expect(await new StockDownload(ctx).getAllStockList(false, null)).toBeNull();
-    expect(ctx.settings.getString('stkallList')).toBe('[{"t2":"OLD"}]');
+    expect(ctx.settings.stkallList).toBe('[{"t2":"OLD"}]');
     const rows = await new StockDownload(ctx).getAllStockList(true, null);
     expect(rows!.length).toBeGreaterThan(0);
-    expect(ctx.settings.getString('stkallList')).toBeNull();
+    expect(ctx.settings.stkallList).toBeNull();
   });
 });
 

@@ -23,8 +23,8 @@ export class EmailService extends DocumentCalls {
     type: MailType,
     locationKey: string | null,
   ): Promise<string | null> {
-    const usertype = asText(this.setting('usertype'));
-    const domain = asText(this.setting('domain'));
+    const usertype = asText(this.settings.usertype);
+    const domain = asText(this.settings.domain);
     let path: string;
     let body: Record<string, string>;
     if (type === 'Receipt') {
@@ -54,7 +54,7 @@ export class PrintCountService extends DocumentCalls {
    */
   async updatePrintCount(syskey: string | null, transtype: PrintedType): Promise<number | null> {
     try {
-      const reply = await this.reply('/ref/updatePrintCount', { Syskey: syskey, transtype, domain: this.setting('domain') });
+      const reply = await this.reply('/ref/updatePrintCount', { Syskey: syskey, transtype, domain: this.settings.domain });
       const count = INV001.ofRow(reply).printCount;
       return typeof count === 'number' && Number.isInteger(count) ? count : null;
     } catch (error) {

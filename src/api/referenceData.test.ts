@@ -83,8 +83,8 @@ describe.each(MEMBERS)('$name', (m) => {
 describe('reference data: settings in the body', () => {
   it('sends an absent tenant or sales person as the text "null", which the server refuses', async () => {
     const ctx = testContext(server.url, { settings: signedInSettings(server.url) });
-    ctx.settings.remove('domain');
-    ctx.settings.remove('spSyskey');
+    ctx.settings.domain = null;
+    ctx.settings.spSyskey = null;
     expect(await new CBM003Service(ctx).getCashbookList()).toBeNull();
     expect((await server.hooks.lastCall('/ref/cashbooks')).body).toEqual({ domain: 'null', spSyskey: 'null' });
   });
@@ -96,17 +96,17 @@ describe('reference data: settings in the body', () => {
 
   it('without a stored url the call fails without a request', async () => {
     const ctx = testContext(server.url);
-    ctx.settings.remove('url');
+    ctx.settings.url = null;
     expect(await new UVM008Service(ctx).getTaxList()).toBeNull();
     expect(await server.hooks.calls()).toEqual([]);
   });
 
   it('without a stored token the header carries "null"; a url ending in "/" is not normalised', async () => {
     const ctx = testContext(server.url);
-    ctx.settings.remove('contentOverKey');
+    ctx.settings.contentOverKey = null;
     await new UVM008Service(ctx).getTaxList();
     expect((await server.hooks.lastCall('/ref/taxes')).headers.contentOver).toBe('null');
-    ctx.settings.setString('url', server.url + '/');
+    ctx.settings.url = server.url + '/';
     expect(await new UVM008Service(ctx).getTaxList()).toBeNull();
     expect((await server.hooks.calls()).at(-1)!.path).toBe('//ref/taxes');
   });

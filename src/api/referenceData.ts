@@ -20,7 +20,7 @@ interface ListCall {
 
 abstract class ReferenceService extends ApiService {
   protected domainText(): string {
-    return asText(this.settings.getString('domain'));
+    return asText(this.settings.domain);
   }
 
   protected async fetchList(call: ListCall): Promise<JsonMap[] | null> {
@@ -83,7 +83,7 @@ export class BranchService extends ReferenceService {
   getBranchList(): Promise<JsonMap[] | null> {
     return this.fetchList({
       path: '/cust/getallbranchlist',
-      body: { domain: this.domainText(), spcode: asText(this.settings.getString('spSyskey')) },
+      body: { domain: this.domainText(), spcode: asText(this.settings.spSyskey) },
       payload: 'BranchList',
       testStatus: false,
     });
@@ -100,7 +100,7 @@ export class CBM003Service extends ReferenceService {
   getCashbookList(): Promise<JsonMap[] | null> {
     return this.fetchList({
       path: '/ref/cashbooks',
-      body: { domain: this.domainText(), spSyskey: asText(this.settings.getString('spSyskey')) },
+      body: { domain: this.domainText(), spSyskey: asText(this.settings.spSyskey) },
       testStatus: false,
       logTag: 'Cash  list Result---/ref/cashbooks---',
     });

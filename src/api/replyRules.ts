@@ -88,8 +88,4 @@ export abstract class DocumentCalls extends ApiService {
   protected get todayDashed(): string {
     return format(this.api.clock.now(), 'dd-MM-yyyy');
   }
-
-  protected setting(key: string): string | null {
-    return this.settings.getString(key);
-  }
 }

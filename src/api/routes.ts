@@ -80,7 +80,7 @@ export class LocationService extends DocumentCalls {
    */
   async getTodayPlan(): Promise<JsonMap[]> {
     const path = '/saleperson/getcuslist';
-    const body = { code: asText(this.setting('userid')), date: this.todayDashed, domain: asText(this.setting('domain')) };
+    const body = { code: asText(this.settings.userid), date: this.todayDashed, domain: asText(this.settings.domain) };
     this.log('post list para------>', body);
     const reply = await this.reply(path, body);
     this.log('check in start ----->', reply);
@@ -107,9 +107,9 @@ export class LocationService extends DocumentCalls {
   async getCheckInList(): Promise<CheckInList[]> {
     const path = '/saleperson/getcuslist';
     const res = await this.post(path, {
-      code: asText(this.setting('userid')),
+      code: asText(this.settings.userid),
       date: this.todayDashed,
-      domain: asText(this.setting('domain')),
+      domain: asText(this.settings.domain),
     });
     this.kept = [];
     if (res.status !== 200) return this.kept;

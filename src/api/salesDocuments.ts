@@ -84,8 +84,8 @@ abstract class DocumentFamily extends DocumentCalls {
         domain: this.domain,
         fromdate: filter.fromdate,
         todate: filter.todate,
-        deviceid: this.setting('deviceId'),
-        spSyskey: this.setting('spSyskey'),
+        deviceid: this.settings.deviceId,
+        spSyskey: this.settings.spSyskey,
         docdateoptr: filter.docdateoptr,
       },
       'SUCCESS!',
@@ -103,7 +103,7 @@ abstract class DocumentFamily extends DocumentCalls {
       customerCode: o.customerCode,
       cvc: '',
       ...(orderList ? { cvidsyskey: o.cvidsyskey ?? null, datestatus: 'monthly' } : {}),
-      deviceid: this.setting('deviceId'),
+      deviceid: this.settings.deviceId,
       docdate: this.today,
       docdateoptr: o.docdateoptr,
       docstatus: o.docstatus,
@@ -114,7 +114,7 @@ abstract class DocumentFamily extends DocumentCalls {
       ...(orderList ? { popupList: false } : {}),
       route: '',
       searchStr: o.searchStr,
-      spSyskey: this.setting('spSyskey'),
+      spSyskey: this.settings.spSyskey,
       todate: o.todate,
     };
     const { rows, reply } = await this.listCall(this.paths.list, body, 'SUCCESS!');
@@ -122,10 +122,10 @@ abstract class DocumentFamily extends DocumentCalls {
   }
 
   protected get loc(): string | null {
-    return this.setting('loc');
+    return this.settings.loc;
   }
   protected get domain(): string | null {
-    return this.setting('domain');
+    return this.settings.domain;
   }
 }
 
@@ -214,7 +214,7 @@ export class DeliveryOrderService extends DocumentFamily {
       syskey,
       locsk: asText(this.loc),
       domain: this.domain,
-      usertype: this.setting('usertype'),
+      usertype: this.settings.usertype,
       docseries,
     });
   }

@@ -33,12 +33,12 @@ export class StockAdjustmentService extends DocumentCalls {
         cvc: '',
         curPage,
         pageSize: 20,
-        domain: this.setting('domain'),
+        domain: this.settings.domain,
         fromdate,
         todate,
-        locsk: this.setting('loc'),
-        spSyskey: this.setting('spSyskey'),
-        deviceid: this.setting('deviceId'),
+        locsk: this.settings.loc,
+        spSyskey: this.settings.spSyskey,
+        deviceid: this.settings.deviceId,
       },
       'SUCCESS',
     );
@@ -67,7 +67,7 @@ export class GroundStockService extends DocumentCalls {
         docdateoptr,
         currentPage,
         pageSize: 20,
-        domain: this.setting('domain'),
+        domain: this.settings.domain,
         fromdocdate,
         todocdate,
       },
@@ -78,7 +78,7 @@ export class GroundStockService extends DocumentCalls {
 
   /** One count by its server key (the list row's "hdrsk"): [{"hdr", "dtl"}]. */
   async getReadbySyskeyGroundStk(syskey: string | null): Promise<JsonMap[]> {
-    return (await this.listCall('/stkAdj/getGroundStock', { syskey, domain: this.setting('domain') }, 'SUCCESS')).rows;
+    return (await this.listCall('/stkAdj/getGroundStock', { syskey, domain: this.settings.domain }, 'SUCCESS')).rows;
   }
 }
 
@@ -99,7 +99,7 @@ export class StockDamageService extends DocumentCalls {
     const { rows, reply } = await this.listCall(
       '/stock-damage/get-list',
       {
-        domain: this.setting('domain'),
+        domain: this.settings.domain,
         fromdocdate,
         todocdate,
         docdateoptr,
@@ -107,8 +107,8 @@ export class StockDamageService extends DocumentCalls {
         currentpage,
         status,
         searchvalue,
-        locsyskey: this.setting('loc'),
-        spsyskey: this.setting('spSyskey'),
+        locsyskey: this.settings.loc,
+        spsyskey: this.settings.spSyskey,
       },
       'SUCCESS',
     );

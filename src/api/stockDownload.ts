@@ -19,8 +19,8 @@ export class StockDownload extends ApiService {
   async _fetchStockList(firstDownload: boolean, incremental: boolean, downloadDate: string | null, lists?: ListReader): Promise<DatedRowsToStore> {
     const path = '/stock/getstockall';
     const body: Record<string, unknown> = {
-      domain: asText(this.settings.getString('domain')),
-      whsc: asText(this.settings.getString('loc')),
+      domain: asText(this.settings.domain),
+      whsc: asText(this.settings.loc),
       cvc: '',
       cvn: '',
       uom: '',
@@ -71,7 +71,7 @@ export class StockDownload extends ApiService {
    */
   async getAllStockListWithDate(firstDownload: boolean, downloadDate: string | null): Promise<DatedRows> {
     const got = onPage(await this._fetchStockList(firstDownload, false, downloadDate));
-    if (got.rows !== null) this.settings.remove('stkallList');
+    if (got.rows !== null) this.settings.stkallList = null;
     return got;
   }
 

@@ -31,8 +31,6 @@ export interface HistoryQuery {
   status: string;
 }
 
-const text = (settings: { getString(k: string): string | null }, key: string) => settings.getString(key) ?? '';
-
 /**
  * Where a transfer request is saved, by road: the screen's online save posts to "/str/savestr/"
  * and the upload to "/str/savestr" (each road's own path, as the request screen's save and the
@@ -50,8 +48,8 @@ export class StockTransferService extends ApiService {
   async historyList(q: HistoryQuery): Promise<StockTransferHistory[]> {
     const path = StockTransferService.HISTORY;
     const body = {
-      domain: text(this.settings, 'domain'),
-      spcode: text(this.settings, 'spSyskey'),
+      domain: this.settings.domain ?? '',
+      spcode: this.settings.spSyskey ?? '',
       status: q.status,
       isalldate: q.isAllDate,
       fromdate: q.fromDate,
@@ -73,7 +71,7 @@ export class StockTransferService extends ApiService {
   async read(refno: string): Promise<JsonMap | null> {
     const path = StockTransferService.READ;
     this.log('ref no => ', refno);
-    const res = await this.post(path, { domain: text(this.settings, 'domain'), refno });
+    const res = await this.post(path, { domain: this.settings.domain ?? '', refno });
     if (res.status !== 200) return null;
     const reply = decodeReply(path, res.body);
     return reply.message === 'SUCCESS' ? reply : null;
@@ -115,7 +113,7 @@ export class StockOnHandService extends ApiService {
   /** The item's rows per warehouse and price band; `whname` narrows the warehouses ("" for all). */
   async byWarehouse(code: string, whname = ''): Promise<OnHandResult> {
     const path = StockOnHandService.PATH;
-    const body = { domain: text(this.settings, 'domain'), spcode: text(this.settings, 'spSyskey'), searchstr: code, fromwhcode: '', whname };
+    const body = { domain: this.settings.domain ?? '', spcode: this.settings.spSyskey ?? '', searchstr: code, fromwhcode: '', whname };
     let res;
     try {
       res = await this.post(path, body);

@@ -38,7 +38,7 @@ export class UploadCalls extends ApiService {
   /** "/codex/saveofflinedataForVL": true exactly when the reply's "message" is "SUCCESS". */
   async saveOfflineData(body: unknown): Promise<boolean> {
     const path = '/codex/saveofflinedataForVL';
-    this.log('post url----->', `${this.settings.getString('url') ?? ''}${path}`);
+    this.log('post url----->', `${this.settings.url ?? ''}${path}`);
     try {
       const res = await this.post(path, bodyOf(body));
       if (res.status !== 200) {

@@ -122,7 +122,7 @@ export function App({
   // The database is back here (taken over, reopened, or opened at a retry): the screens start
   // afresh from the first page, since what they showed may have changed in the other tab.
   const openAgain = useCallback(() => {
-    stack.replaceAll(rootPage(registry.settings.getBool('firstTime')));
+    stack.replaceAll(rootPage(registry.settings.firstTime));
     setOpening((n) => n + 1);
   }, [registry, stack]);
   const onPageAction = () => {

@@ -77,7 +77,7 @@ export function createBrowserRegistry(): Registry {
     http,
     cipher: new CryptoJS(build.cipherKey),
     connectivity: new BrowserConnectivity(),
-    reachability: new HttpReachability(http, () => settings.getString('url') ?? build.defaultServerUrl),
+    reachability: new HttpReachability(http, () => settings.url ?? build.defaultServerUrl),
     permissions: new BrowserPermissions(),
     get places() {
       return part('places');

@@ -66,7 +66,7 @@ describe('AppRoot return to the foreground', () => {
     expect(request.url).toBe('http://s/q/codex/refreshcx');
     expect(request.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': 'old' });
     expect(request.body).toBe(JSON.stringify({ domain: 'demo', mobile: '+9591' }));
-    expect(deps.settings.getString('contentOverKey')).toBe('new');
+    expect(deps.settings.contentOverKey).toBe('new');
     expect(deps.nativeHelper.scans).toEqual([]);
   });
 
@@ -93,7 +93,7 @@ describe('AppRoot return to the foreground', () => {
     const settings = new MemorySettings({ url: 'http://s/q', domain: 'demo', phno: '+9591', contentOverKey: 'old' });
     const http = new FakeHttpClient().reply(reply);
     await refreshToken({ settings, http, log: () => undefined });
-    expect(settings.getString('contentOverKey')).toBe('old');
+    expect(settings.contentOverKey).toBe('old');
 
     const bare = new MemorySettings({ url: 'http://s/q' });
     const http2 = new FakeHttpClient().reply(reply);

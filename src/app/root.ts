@@ -33,15 +33,15 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 /** Renews "contentOverKey"; any failure leaves the stored token as it was. */
 export async function refreshToken(deps: Pick<RootDeps, 'settings' | 'http' | 'log'>): Promise<void> {
   const { settings } = deps;
-  const token = settings.getString('contentOverKey');
-  const url = settings.getString('url');
+  const token = settings.contentOverKey;
+  const url = settings.url;
   if (url === null) return deps.log('token refresh: no server address stored');
-  const body = { domain: settings.getString('domain'), mobile: settings.getString('phno') };
+  const body = { domain: settings.domain, mobile: settings.phno };
   try {
     const outcome = await postJson(deps.http, `${url}/codex/refreshcx`, { ...JSON_HEADERS, 'Content-Over': token ?? 'null' }, body);
     if (outcome.kind !== 'reply') return deps.log(`token refresh: ${outcome.kind === 'status' ? `HTTP ${outcome.status}` : outcome.kind}`);
     const codex = outcome.reply.codex;
-    if (typeof codex === 'string' && codex !== '') settings.setString('contentOverKey', codex);
+    if (typeof codex === 'string' && codex !== '') settings.contentOverKey = codex;
   } catch (error) {
     deps.log(`token refresh failed: ${describe(error)}`);
   }
@@ -77,13 +77,13 @@ export class AppRoot {
   /** The start-up reads; gives the first page. */
   start(): Route {
     const { settings, theme } = this.deps;
-    const stored = settings.getString('theme');
+    const stored = settings.theme;
     if (stored === 'theme2') theme.toggleTheme2();
     else if (stored === 'theme1') theme.toggleTheme1();
     else theme.toggleTheme3();
-    this.printerAddress = settings.getString('printer-address');
+    this.printerAddress = settings.printerAddress;
     if (this.printerAddress) void startScanNative(this.deps, this.printerAddress);
-    this.firstTime = settings.getBool('firstTime');
+    this.firstTime = settings.firstTime;
     return rootPage(this.firstTime);
   }
 

@@ -117,13 +117,15 @@ let NO_SERVER = '';
 /** What a stock screen told the seller (its translated keys as the keys), and its server gone. */
 function kitSaid(env: Env): Pick<SessionDocument, 'said' | 'serverGone'> {
   const k = env.kit;
-  return { said: () => [...k.toasts.map(([key]) => key), ...k.errors], serverGone: () => k.settings.setString('url', NO_SERVER) };
+  return { said: () => [...k.toasts.map(([key]) => key), ...k.errors], serverGone: () => {
+      k.settings.url = NO_SERVER;
+    } };
 }
 
 /** The stock screens read the kit's settings and link: the mode stored "Online" and a link reported. */
 function kitServerBack(env: Env): () => void {
   return () => {
-    env.kit.settings.setString('mode', 'Online');
+    env.kit.settings.mode = 'Online';
     env.kit.connectivity.change(['wifi'], true);
   };
 }
@@ -168,7 +170,7 @@ const adjustment: SessionDriver = {
 };
 
 async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
-  env.kit.settings.setString('mode', mode);
+  env.kit.settings.mode = mode;
   const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
   const m = new StockAdjustmentModel(
     { ...sink(env), db: env.kit.store.db, save: (b) => service.saveStkAdj(b as never), pickItems: async () => undefined, editLine: async () => undefined },
@@ -203,7 +205,7 @@ const damage: SessionDriver = {
 };
 
 async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
-  env.kit.settings.setString('mode', mode);
+  env.kit.settings.mode = mode;
   const service = new StockDamageService(testContext(env.server.url, { settings: env.kit.settings }));
   const m = new StockDamageModel(
     {
@@ -242,7 +244,7 @@ const groundStock: SessionDriver = {
 };
 
 async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promise<SessionDocument> {
-  env.kit.settings.setString('mode', mode);
+  env.kit.settings.mode = mode;
   const service = new GroundStockService(testContext(env.server.url, { settings: env.kit.settings }));
   const m = new GroundStockModel(
     {
@@ -290,7 +292,7 @@ const transferRequest: SessionDriver = {
 
 async function openTransferRequest(env: Env, mode: Mode, reference: string): Promise<SessionDocument> {
   const k = env.kit;
-  k.settings.setString('mode', mode);
+  k.settings.mode = mode;
   const db = k.store.db;
   const services = stockEnquiryServices({ http: new FetchHttpClient(), settings: k.settings, clock });
   const nav = new Navigator(PATHS.home);
@@ -315,7 +317,9 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
     model: m,
     number: () => m.state.header.secrefno,
     said: () => messages.history.map((said) => said.text),
-    serverGone: () => k.settings.setString('url', NO_SERVER),
+    serverGone: () => {
+      k.settings.url = NO_SERVER;
+    },
     adopted: () => ({ number: m.state.refNo }),
     async add(code) {
       const scanning = m.scan();
@@ -342,7 +346,7 @@ const receipt: SessionDriver = {
     return {
       ...doc,
       serverBack() {
-        h.settings.setString('mode', 'Online');
+        h.settings.mode = 'Online';
         h.connectivity.change(['wifi'], true);
       },
     };
@@ -375,7 +379,9 @@ async function openReceipt(env: Env, mode: Mode, params: CashReceiptParams) {
     model: m,
     number: () => m.state.t2,
     said: () => [...h.recorded.toasts.map(([text]) => text), ...h.recorded.errors],
-    serverGone: () => h.settings.setString('url', NO_SERVER),
+    serverGone: () => {
+      h.settings.url = NO_SERVER;
+    },
     adopted: () => ({ number: m.state.t1, key: m.state.receiptSyskey, reference: m.state.t2 }),
     async add(text) {
       m.addLine();
@@ -445,7 +451,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
       return {
         ...doc,
         serverBack() {
-          h.settings.setString('mode', 'Online');
+          h.settings.mode = 'Online';
           h.connectivity.change(['wifi'], true);
         },
       };
@@ -477,7 +483,9 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
       model: m,
       number: () => m.state.t2,
       said: () => [...h.recorded.toasts.map(([text]) => text), ...(m.state.saveProblem === null ? [] : [m.state.saveProblem])],
-      serverGone: () => h.settings.setString('url', NO_SERVER),
+      serverGone: () => {
+      h.settings.url = NO_SERVER;
+    },
       adopted: () => salesAdopted(m.document!),
       async add(code) {
         pending.push(salesLine(code));
@@ -566,10 +574,10 @@ async function upload(e: Env): Promise<RecordingUi> {
   const ui = new RecordingUi();
   const state = {
     ...initialSyncState(),
-    userId: settings.getString('userid') ?? '',
-    userName: settings.getString('username') ?? '',
-    userKey: settings.getString('spSyskey') ?? '',
-    domain: settings.getString('domain') ?? '',
+    userId: settings.userid ?? '',
+    userName: settings.username ?? '',
+    userKey: settings.spSyskey ?? '',
+    domain: settings.domain ?? '',
   };
   const host: SyncHost = {
     state, changed: () => undefined, shown: () => true, db: e.kit.store.db, settings, clock, terminated: new LocalTerminatedFlag(), ui, log: () => undefined,

@@ -8,7 +8,7 @@ import { showLocale } from '../ui/look';
 import type { Navigator } from '../ui/navigation';
 import type { Registry } from '../ui/registry';
 import { route } from '../ui/route';
-import { dynamicTheme, isThemeName, THEME_SETTING } from '../ui/themes';
+import { dynamicTheme, isThemeName } from '../ui/themes';
 import { ROUTE_PATHS } from './routes';
 
 export interface ScreenDiagnostics {
@@ -47,10 +47,11 @@ export function installScreenDiagnostics(registry: Registry, pages: Navigator): 
     },
     theme(name) {
       if (!isThemeName(name)) throw new Error(`no theme ${name}`);
-      registry.settings.setString(THEME_SETTING, name);
+      registry.settings.theme = name;
       dynamicTheme.toggle(name);
     },
     async language(code) {
+      if (code !== 'en' && code !== 'my') throw new Error(`no language ${code}`);
       await showLocale(await setLocale(registry.settings, code));
     },
   };

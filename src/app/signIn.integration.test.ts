@@ -45,35 +45,35 @@ describe('sign-in against the demo server', () => {
     const shell = await signIn('09250000002');
     expect(texts(shell)).toEqual([]);
     expect(paths(shell)).toEqual([PATHS.login, PATHS.otp]);
-    expect(shell.settings.getString('phno')).toBe('+959250000002');
-    expect(shell.settings.getString('userid')).toBe('SP002');
-    expect(shell.settings.getString('loc')).toBe('2002');
+    expect(shell.settings.phno).toBe('+959250000002');
+    expect(shell.settings.userid).toBe('SP002');
+    expect(shell.settings.loc).toBe('2002');
     expect(server.consoleLines.some((l) => l.endsWith(OTP))).toBe(true);
 
     const otp = codeScreen(shell);
     otp.setCode(OTP);
     await otp.submit();
     expect(texts(shell)).toEqual([]);
-    expect(shell.settings.getBool('firstTime')).toBe(false);
+    expect(shell.settings.firstTime).toBe(false);
     expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, SYNC]);
     const call = await server.hooks.lastCall('/reg/confirmOTP');
     // the registration's token, as the calls log shows a token (masked)
-    expect(call.headers.contentOver).toBe(`…${shell.settings.getString('contentOverKey')!.slice(-4)}`);
+    expect(call.headers.contentOver).toBe(`…${shell.settings.contentOverKey!.slice(-4)}`);
     expect(call.body).toMatchObject({ type: 'phno', domain: 'zud001', appname: 'Velmora' });
   });
 
   it('signs in by e-mail; a wrong code is refused and the resend gives a new code screen', async () => {
     const shell = await signIn('sales3@demo.velmora.test');
-    expect(shell.settings.getString('phno')).toBe('+959250000003');
+    expect(shell.settings.phno).toBe('+959250000003');
     const otp = codeScreen(shell);
     otp.setCode('000000');
     await otp.submit();
     expect(texts(shell)).toEqual(['t:invalid_otp']);
     expect(shell.settings.containsKey('firstTime')).toBe(false);
 
-    const before = shell.settings.getString('contentOverKey');
+    const before = shell.settings.contentOverKey;
     await otp.resend();
-    expect(shell.settings.getString('contentOverKey')).not.toBe(before);
+    expect(shell.settings.contentOverKey).not.toBe(before);
     expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, PATHS.otp]);
     const upper = codeScreen(shell);
     upper.setCode(OTP);
@@ -85,7 +85,7 @@ describe('sign-in against the demo server', () => {
     const unknown = await signIn('09111111111');
     expect(texts(unknown)).toEqual(['t:no_regist_ph']);
     const demo = await signIn('0000001');
-    expect(demo.settings.getBool('firstTime')).toBe(false);
+    expect(demo.settings.firstTime).toBe(false);
     expect(paths(demo)).toEqual([SYNC]);
   });
 
@@ -110,9 +110,9 @@ describe('sign-in against the demo server', () => {
     const otp = codeScreen(shell);
     otp.setCode(OTP);
     await otp.submit();
-    const token = shell.settings.getString('contentOverKey');
+    const token = shell.settings.contentOverKey;
     await refreshToken(shell);
-    const renewed = shell.settings.getString('contentOverKey');
+    const renewed = shell.settings.contentOverKey;
     expect(renewed).toMatch(/^[0-9a-f]{32}$/);
     expect(renewed).not.toBe(token);
     // the hooks show a signed-in token masked
@@ -128,7 +128,7 @@ describe('sign-in against the demo server', () => {
       await otp.submit();
       installations.push(shell.settings);
     }
-    const [a, b] = installations.map((settings) => ({ token: settings.getString('contentOverKey')!, device: settings.getString('deviceId')! }));
+    const [a, b] = installations.map((settings) => ({ token: settings.contentOverKey!, device: settings.deviceId! }));
     expect(a!.device).not.toBe(b!.device);
     // both installations start their counters at 1: only the device id tells their references apart
     for (const { token, device } of [a!, b!]) {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { serverAndStorePerTest } from '../api/serverTesting';
 import { deviceReference } from '../db/tables/counters';
 import { CBM001 } from '../records/cashReceipt';
-import { sentReferenceKey } from '../lifecycle/numbering';
+import { sentReferenceKey } from '../platform/namedSettings';
 import type { JsonMap } from '../records/json';
 import { receiptButtons, NO_BUTTONS, type ReceiptRights } from './buttons';
 import type { CashReceiptParams } from './CashReceipt';
@@ -335,7 +335,7 @@ describe('online save', () => {
     h.connectivity.change(['none'], false);
     await h.model.post();
     expect(h.recorded.bodies).toHaveLength(1);
-    expect(h.settings.getString('mode')).toBe('Offline');
+    expect(h.settings.mode).toBe('Offline');
     expect(await rows(env.store.db, 'SELECT saveStatus, n6, t2 FROM CBM001')).toEqual([{ saveStatus: 1, n6: -50, t2: 'CBR-000007-D1' }]);
     expect(h.recorded.toasts.at(-1)).toEqual(['save_success', 2]);
   });

@@ -146,7 +146,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
 
   /** The current customer ("custData"): key, code, name, currency ("##": several), rate. */
   private async readCustomer(): Promise<void> {
-    const custData = this.deps.settings.getStringList('custData');
+    const custData = this.deps.settings.custData;
     this.custDataWritten = custData !== null;
     const reachable = await this.deps.probe().catch(() => false);
     if (custData && custData.length > 0) {

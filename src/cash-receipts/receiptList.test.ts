@@ -90,7 +90,7 @@ describe('the device\'s receipts', () => {
     expect(refs(noCustomer.model)).toEqual(['CBR-000004-D1', 'CBR-000003-D1', 'CBR-000002-D1', 'CBR-000001-D1']);
     expect(noCustomer.model.state.rows[0]).toMatchObject({ t3: 'Other', custcode: 'C00002' });
     const l = list({});
-    l.settings.setStringList('custData', ['1000002', 'C00002', 'Golden Corner']);
+    l.settings.custData = ['1000002', 'C00002', 'Golden Corner'];
     await l.model.open();
     expect(refs(l.model)).toEqual(['CBR-000003-D1', 'CBR-000002-D1', 'CBR-000001-D1']);
     await l.model.chooseStatus('posted');
@@ -122,7 +122,7 @@ describe('the server\'s receipts', () => {
 
   it('pages on until "totalcount", asking with the customer, the filters and the server\'s state code', async () => {
     const l = list({ mode: 'Online' }, { getCashReceiptList: async (_k, _c, _n, _s, p) => (p === 1 ? page(20, 35) : page(15, 35, 20)) });
-    l.settings.setStringList('custData', ['1000002', 'C00002', 'Golden Corner']);
+    l.settings.custData = ['1000002', 'C00002', 'Golden Corner'];
     await l.model.open();
     await l.model.chooseStatus('posted');
     await l.model.endReached();
@@ -153,7 +153,7 @@ describe('the report\'s filters', () => {
 
   it('the report button hands over the search and dates as they stand and the current customer; back from the report the list loads again', async () => {
     const s = new MemorySettings({ mode: 'Offline', deviceId: 'D1', spSyskey: '3001', domain: '' });
-    s.setStringList('custData', ['1000002', 'C00002', 'Golden Corner']);
+    s.custData = ['1000002', 'C00002', 'Golden Corner'];
     const kind = receiptListKind(store.db, { getCashReceiptList: async () => [] }, s, { probe: async () => true, toast: () => undefined });
     const handed: JsonMap[] = [];
     let leave: () => void = () => undefined;

@@ -26,8 +26,8 @@ export interface ReceiptListServer {
 }
 
 /** The current customer ("custData" [0], [1], [2]): key "0", code and name "" when there is none. */
-export function listCustomer(settings: Pick<Settings, 'getStringList'>): { key: string; code: string; name: string } {
-  const c = settings.getStringList('custData');
+export function listCustomer(settings: Pick<Settings, 'custData'>): { key: string; code: string; name: string } {
+  const c = settings.custData;
   if (!c || c.length === 0) return { key: '0', code: '', name: '' };
   return { key: c[0] ?? '', code: c[1] ?? '', name: c[2] ?? '' };
 }
@@ -68,10 +68,10 @@ const operator = (f: ListFilters) => (f.allDates ? 'all' : 'bt');
 export function receiptListKind(
   db: ReceiptListStore,
   service: ReceiptListServer,
-  settings: Pick<Settings, 'getString' | 'getStringList'>,
+  settings: Pick<Settings, 'producttype' | 'custData' | 'domain' | 'deviceId' | 'spSyskey'>,
   reach: { probe(): Promise<boolean>; toast(key: string, type: 1): void },
 ): CardKind<CBM001> {
-  const vaxo = () => settings.getString('producttype') === 'vaxo';
+  const vaxo = () => settings.producttype === 'vaxo';
   return {
     titleKey: 'receipt',
     // A first server page of fewer than 19 rows ends the list; a local load only when it gave no row.
@@ -96,7 +96,7 @@ export function receiptListKind(
     },
     offline: async (ask) => {
       const f = ask.filters;
-      const c = settings.getStringList('custData');
+      const c = settings.custData;
       // No current customer: every customer's receipts.
       const key = c && c.length > 0 ? (c[0] ?? '') : '';
       const state = f.status === 'saved' ? 1 : f.status === 'posted' ? 4 : 0;
@@ -156,19 +156,18 @@ export function receiptReportFilters(f: ReportFilterInput): JsonMap {
 }
 
 /** The report button's filters: the list's search and dates as they stand, the current customer and the device's settings. */
-export function receiptListReportFilters(filters: ListFilters, settings: Pick<Settings, 'getString' | 'getStringList'>, now: Date): JsonMap {
+export function receiptListReportFilters(filters: ListFilters, settings: Pick<Settings, 'custData' | 'domain' | 'deviceId' | 'spSyskey'>, now: Date): JsonMap {
   const c = listCustomer(settings);
-  const t = (key: string) => settings.getString(key) ?? '';
   return receiptReportFilters({
     search: filters.search,
     customerCode: c.code,
     customerName: c.name,
     today: format(now, 'dd/MM/yyyy'),
     allDates: filters.allDates,
-    domain: t('domain'),
+    domain: settings.domain ?? '',
     from: filters.from,
     to: filters.to,
-    deviceId: t('deviceId'),
-    spSyskey: t('spSyskey'),
+    deviceId: settings.deviceId ?? '',
+    spSyskey: settings.spSyskey ?? '',
   });
 }

@@ -19,15 +19,13 @@ export const NO_USER: SignedIn = { domain: '', userid: '', username: '', spSyske
 
 /** The permissions, the user and the working mode; an unset theme becomes theme3, as the receipt's look is drawn in it. */
 export function readReceiptSettings(s: Settings): ReceiptSettings {
-  const n = (k: string) => s.getDouble(k);
-  const t = (k: string) => s.getString(k) ?? '';
-  if ((s.getString('theme') ?? 'theme3') === 'theme3') s.setString('theme', 'theme3');
+  if ((s.theme ?? 'theme3') === 'theme3') s.theme = 'theme3';
   return {
-    rights: { allowCBRSave: n('allowCBRSave'), allowCBRPost: n('allowCBRPost'), allowCBRPrint: n('allowCBRPrint'), notAllowToPrintInSave: n('notAllowToPrintInSave'), allowCBRGeoLoc: n('allowCBRGeoLoc') },
-    user: { domain: t('domain'), userid: t('userid'), username: t('username'), spSyskey: t('spSyskey'), rcode: t('rcode'), rpcode: t('rpcode'), cuslocsyskey: t('cuslocsyskey') },
-    languageCode: t('languageCode'),
-    deviceId: t('deviceId'),
-    mode: t('mode'),
-    vaxo: s.getString('producttype') === 'vaxo',
+    rights: { allowCBRSave: s.allowCBRSave, allowCBRPost: s.allowCBRPost, allowCBRPrint: s.allowCBRPrint, notAllowToPrintInSave: s.notAllowToPrintInSave, allowCBRGeoLoc: s.allowCBRGeoLoc },
+    user: { domain: s.domain ?? '', userid: s.userid ?? '', username: s.username ?? '', spSyskey: s.spSyskey ?? '', rcode: s.rcode ?? '', rpcode: s.rpcode ?? '', cuslocsyskey: s.cuslocsyskey ?? '' },
+    languageCode: s.languageCode ?? '',
+    deviceId: s.deviceId ?? '',
+    mode: s.mode ?? '',
+    vaxo: s.producttype === 'vaxo',
   };
 }

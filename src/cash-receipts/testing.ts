@@ -80,7 +80,7 @@ export function receiptHarness(store: TempStore, params: CashReceiptParams, url:
     deviceId: 'D1', username: 'Aung Aung', mode: 'Online', allowCBRSave: 1, allowCBRPost: 1, allowCBRPrint: 1, ...options.settings,
   });
   const custData = options.custData === undefined ? CUSTOMER : options.custData;
-  if (custData) settings.setStringList('custData', custData);
+  if (custData) settings.custData = custData;
   const api = testContext(url, { settings, at: '2024-03-05T10:00:00' });
   const service = new CashReceiptService(api);
   const connectivity = new FakeConnectivity(['wifi'], options.reachable ?? true);

@@ -10,23 +10,23 @@ export interface ServerChoice {
 }
 
 interface StoredSettings {
-  getString(key: string): string | null;
-  setString(key: string, value: string): void;
+  url: string | null;
+  domain: string | null;
 }
 
 /** The stored server ("url") and tenant ("domain"), or the defaults while no "url" is stored. */
-export function serverChoice(settings: Pick<StoredSettings, 'getString'>, build: Pick<BuildSettings, 'defaultServerUrl'>): ServerChoice {
-  const url = settings.getString('url');
+export function serverChoice(settings: Readonly<StoredSettings>, build: Pick<BuildSettings, 'defaultServerUrl'>): ServerChoice {
+  const url = settings.url;
   if (url === null) return { url: build.defaultServerUrl, tenant: DEFAULT_TENANT };
-  return { url, tenant: settings.getString('domain') ?? '' };
+  return { url, tenant: settings.domain ?? '' };
 }
 
 /** As `serverChoice`, storing the defaults on the way when no "url" is stored yet. */
 export function ensureServerChoice(settings: StoredSettings, build: Pick<BuildSettings, 'defaultServerUrl'>): ServerChoice {
   const choice = serverChoice(settings, build);
-  if (settings.getString('url') === null) {
-    settings.setString('url', choice.url);
-    settings.setString('domain', choice.tenant);
+  if (settings.url === null) {
+    settings.url = choice.url;
+    settings.domain = choice.tenant;
   }
   return choice;
 }

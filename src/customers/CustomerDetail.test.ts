@@ -61,7 +61,7 @@ function form(params: CustomerDetailParams, extra: Partial<CustomerDetailDeps> =
   return { model, sent };
 }
 
-const newForm = (extra: Partial<CustomerDetailDeps> = {}) => form({ customer: newCustomerValues(f.settings.getString('producttype') ?? ''), isNew: true }, extra);
+const newForm = (extra: Partial<CustomerDetailDeps> = {}) => form({ customer: newCustomerValues(f.settings.producttype ?? ''), isNew: true }, extra);
 const texts = () => f.messages.history.map((m) => m.text);
 
 describe('customer form: rules', () => {
@@ -101,7 +101,7 @@ describe('customer form: rules', () => {
     await refused.model.save();
     expect(refused.sent).toEqual([]);
     expect(texts()).toEqual([NOT_ALLOWED_TEXT]);
-    f.settings.setDouble('notAllowToCreateAndUpdateCustomer', 2);
+    f.settings.notAllowToCreateAndUpdateCustomer = 2;
     const allowed = newForm();
     await allowed.model.open();
     allowed.model.setField('name', 'New Shop');

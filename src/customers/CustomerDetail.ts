@@ -194,34 +194,34 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
 
   private readType(): void {
     const s = this.deps.settings;
-    if (!s.getString('url')) {
-      s.setString('url', this.deps.defaultServerUrl);
-      s.setString('domain', 'demo');
-      s.setString('userType', 'V5');
+    if (!s.url) {
+      s.url = this.deps.defaultServerUrl;
+      s.domain = 'demo';
+      s.userType = 'V5';
     }
-    let theme = s.getString('theme');
+    let theme = s.theme;
     if (theme === null) {
       theme = 'theme3';
-      s.setString('theme', theme);
+      s.theme = theme;
     }
-    this.set({ productType: s.getString('producttype') ?? '', languageCode: s.getString('languageCode') ?? '', theme });
+    this.set({ productType: s.producttype ?? '', languageCode: s.languageCode ?? '', theme });
   }
 
   private async readStorageData(): Promise<void> {
     const s = this.deps.settings;
     const reachable = await this.hasNetwork();
     if (this.closed) return;
-    const mode = s.getString('mode') ?? '';
+    const mode = s.mode ?? '';
     const change: Partial<CustomerDetailState> = {
       mode,
-      deviceId: s.getString('deviceId') ?? '',
-      userName: s.getString('username') ?? '',
-      saveRefused: (s.getDouble('notAllowToCreateAndUpdateCustomer') ?? 0) === 1,
-      paymentTermLocked: this.state.code !== 'TBA' && (s.getDouble('notAllowToEditPaymentTerms') ?? 0) !== 0,
+      deviceId: s.deviceId ?? '',
+      userName: s.username ?? '',
+      saveRefused: (s.notAllowToCreateAndUpdateCustomer ?? 0) === 1,
+      paymentTermLocked: this.state.code !== 'TBA' && (s.notAllowToEditPaymentTerms ?? 0) !== 0,
       online: mode === 'Online' && reachable,
     };
     if (this.state.isNew) {
-      const auto = s.getInt('isAutoCusCode') ?? 0;
+      const auto = s.isAutoCusCode ?? 0;
       if (auto === 1 || auto === 2) Object.assign(change, { code: 'TBA', codeEditable: false });
       else Object.assign(change, { code: '', codeEditable: true });
     }
@@ -302,7 +302,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
 
   /** Red with no link or an offline mode, green on mobile data or Wi-Fi; other links keep the colour. */
   private applyConnection(): void {
-    const mode = this.deps.settings.getString('mode');
+    const mode = this.deps.settings.mode;
     if (mode !== 'Online' || this.kind === 'none') this.set({ online: false });
     else if (this.kind === 'mobile' || this.kind === 'wifi') this.set({ online: true });
   }
@@ -517,10 +517,10 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     const { settings, messages } = this.deps;
     const input = this.input();
     const body = saveBody(input, {
-      domain: settings.getString('domain'),
-      userid: settings.getString('userid'),
-      username: settings.getString('username'),
-      spSyskey: settings.getString('spSyskey'),
+      domain: settings.domain,
+      userid: settings.userid,
+      username: settings.username,
+      spSyskey: settings.spSyskey,
     });
     if (input.isNew && this.unanswered && this.deps.findRegistered) {
       // The earlier Save may have reached the server: then this one changes what it registered

@@ -157,8 +157,8 @@ describe('customer list: choosing in each mode', () => {
     model.choose(model.state.rows[0]!);
     await pushed;
     expect(CUST_DATA_COLUMNS).toHaveLength(12);
-    expect(f.settings.getStringList('custData')).toEqual(['K1', 'C001', 'Alpha', '##', '1.00', '/', 'Street 1', '', '', '', '2', '3']);
-    expect([f.settings.getString('rpcode'), f.settings.getString('rcode'), f.settings.getString('cuslocsyskey')]).toEqual(['', '', '']);
+    expect(f.settings.custData).toEqual(['K1', 'C001', 'Alpha', '##', '1.00', '/', 'Street 1', '', '', '', '2', '3']);
+    expect([f.settings.rpcode, f.settings.rcode, f.settings.cuslocsyskey]).toEqual(['', '', '']);
     expect(f.nav.stack.map((e) => e.path)).toEqual([HOME_PATH]);
   });
 
@@ -169,12 +169,12 @@ describe('customer list: choosing in each mode', () => {
     await model.open();
     const current = model.state.rows.find((r) => model.isCurrent(r))!;
     expect(current.t1).toBe('C002');
-    f.settings.remove('rpcode');
+    f.settings.rpcode = null;
     model.choose(current);
-    expect(f.settings.getString('rpcode')).toBeNull();
+    expect(f.settings.rpcode).toBeNull();
     expect(f.nav.stack.map((e) => e.path)).toEqual([HOME_PATH]);
     // With no current customer no mark is filled.
-    f.settings.setStringList('custData', []);
+    f.settings.custData = [];
     const other = listModel().model;
     await other.open();
     expect(other.state.currentCode).toBe('-');
@@ -194,8 +194,8 @@ describe('customer list: choosing in each mode', () => {
     expect(answers).toEqual([]);
     model.pick(model.state.rows[0]!);
     expect(answers.map((r) => r.t1)).toEqual(['C002']);
-    expect(f.settings.getStringList('custData')?.[1] ?? null).toBe(stores ? 'C002' : null);
-    expect(f.settings.getString('rpcode')).toBe(stores ? '' : 'RP1');
+    expect(f.settings.custData?.[1] ?? null).toBe(stores ? 'C002' : null);
+    expect(f.settings.rpcode).toBe(stores ? '' : 'RP1');
   });
 
   it('back: a picker answers {"syskey": "0"}, the menu puts a new home in place of the stack', async () => {
@@ -224,7 +224,7 @@ describe('customer list: choosing in each mode', () => {
     void model.edit(model.state.rows[0]!);
     expect(f.nav.top.params).toMatchObject({ isNew: false, customer: { id: 1, syskey: 'K1', t1: 'C001', n1: '1701', n8: 1, city: '1101' } });
 
-    f.settings.setDouble('notAllowToCreateAndUpdateCustomer', 1);
+    f.settings.notAllowToCreateAndUpdateCustomer = 1;
     const refused = listModel().model;
     await refused.open();
     expect(refused.state.canAdd).toBe(false);
@@ -262,7 +262,7 @@ describe('customer list: refresh from the server', () => {
     expect(codes(model)).toEqual(['C009', 'C003', 'C002', 'C001']);
     expect(model.state.rows.find((r) => r.t1 === 'C002')!.t2).toBe('Renamed');
     expect(await count("SELECT count(*) AS n FROM uvm016 WHERE syskey = 'P1'")).toBe(1);
-    expect(f.settings.getString('custdownloadeddate')).toBe('20250315');
+    expect(f.settings.custdownloadeddate).toBe('20250315');
     expect(model.state).toMatchObject({ loading: false, refreshing: false });
   });
 
@@ -300,7 +300,7 @@ describe('customer list: refresh from the server', () => {
     expect(f.errors[0]).toMatch(/could not be stored/);
     expect(model.state).toMatchObject({ loading: false, refreshing: false });
     expect(codes(model)).toEqual(['C002', 'C001']);
-    expect(f.settings.getString('custdownloadeddate')).toBe('20240301');
+    expect(f.settings.custdownloadeddate).toBe('20240301');
   });
 
   it('keeps the search as the filter of the rows read after a refresh', async () => {

@@ -103,15 +103,14 @@ export class CustomerListModel extends Model<CustomerListState> {
   /** Reads the settings, then the first page and after it the count; ends when both have. */
   async open(): Promise<void> {
     const s = this.deps.settings;
-    const text = (key: string) => s.getString(key) ?? '';
-    const custData = s.getStringList('custData') ?? [];
-    const notAllowed = s.getDouble('notAllowToCreateAndUpdateCustomer') ?? 0;
+    const custData = s.custData ?? [];
+    const notAllowed = s.notAllowToCreateAndUpdateCustomer ?? 0;
     this.set({
       currentCode: custData.length > 0 ? (custData[1] ?? '') : '-',
-      languageCode: text('languageCode'),
-      deviceId: text('deviceId'),
-      userName: text('username'),
-      theme: text('theme'),
+      languageCode: s.languageCode ?? '',
+      deviceId: s.deviceId ?? '',
+      userName: s.username ?? '',
+      theme: s.theme ?? '',
       canAdd: this.params.fromMenu && notAllowed !== 1,
     });
     void this.watchConnection();
@@ -139,7 +138,7 @@ export class CustomerListModel extends Model<CustomerListState> {
   /** Only the link's kind counts: no link, or a stored offline mode, is red; mobile or Wi-Fi green. */
   private connection(kind: ConnectionKind): void {
     if (this.closed) return;
-    const mode = this.deps.settings.getString('mode');
+    const mode = this.deps.settings.mode;
     if (mode !== 'Online' || kind === 'none') this.set({ online: false });
     else if (kind === 'mobile' || kind === 'wifi') this.set({ online: true });
   }
@@ -212,10 +211,10 @@ export class CustomerListModel extends Model<CustomerListState> {
     const { settings, customers, contacts, db } = this.deps;
     this.set({ refreshing: true, loading: true });
     try {
-      let full = settings.getBool('firstTimeDownload') ?? false;
-      const since = settings.getString('custdownloadeddate');
-      const tenant = (settings.getString('domain') ?? '').toLowerCase();
-      const flag = (settings.getString('companyflag') ?? '').toLowerCase();
+      let full = settings.firstTimeDownload ?? false;
+      const since = settings.custdownloadeddate;
+      const tenant = (settings.domain ?? '').toLowerCase();
+      const flag = (settings.companyflag ?? '').toLowerCase();
       if (tenant === 'pyd' || flag === 'pyd') full = true;
       const { rows, downloadedDate } = await customers.getCustomerListWithDate(full, since);
       // The "pyd" tenant keeps exactly the server's customers; the table is emptied only when
@@ -226,7 +225,7 @@ export class CustomerListModel extends Model<CustomerListState> {
         if (tenant === 'pyd') await this.deps.refill(records);
         else if (records.length) await db.customers.replace(records);
         // only once they are stored: a row that failed is asked for again next time
-        if (downloadedDate !== null) settings.setString('custdownloadeddate', downloadedDate);
+        if (downloadedDate !== null) settings.custdownloadeddate = downloadedDate;
       }
       const contactRows = await contacts.getCustomerEmailList(full);
       if (contactRows?.length) await db.customers.replaceContacts(contactRows.map((row) => UVM016.fromJson(row)));
@@ -288,7 +287,7 @@ export class CustomerListModel extends Model<CustomerListState> {
 
   add(): Promise<void> {
     if (!this.state.canAdd) return Promise.resolve();
-    return this.openForm({ customer: newCustomerValues(this.deps.settings.getString('producttype') ?? ''), isNew: true });
+    return this.openForm({ customer: newCustomerValues(this.deps.settings.producttype ?? ''), isNew: true });
   }
 
   /** Back from the form the rows are read again, so a saved change shows. */

@@ -9,8 +9,6 @@ export type CustomerRow = Readonly<Record<string, unknown>>;
  * address, phone, e-mail, payment term, price band, sub type. */
 export const CUST_DATA_COLUMNS = ['syskey', 't1', 't2', 't4', 't6', 't7', 't8', 't9', 't10', 'n1', 'n2', 'n8'] as const;
 
-export const CUST_DATA = 'custData';
-
 /** What a picker gives back when the user leaves without choosing. */
 export const NO_CHOICE: CustomerRow = Object.freeze({ syskey: '0' });
 
@@ -29,10 +27,10 @@ export function custDataOf(row: CustomerRow): string[] {
  * they belonged to a visit of that customer.
  */
 export function storeCurrentCustomer(settings: Settings, row: CustomerRow): void {
-  settings.setString('rpcode', '');
-  settings.setString('rcode', '');
-  settings.setString('cuslocsyskey', '');
-  settings.setStringList(CUST_DATA, custDataOf(row));
+  settings.rpcode = '';
+  settings.rcode = '';
+  settings.cuslocsyskey = '';
+  settings.custData = custDataOf(row);
 }
 
 /** "##" is any currency. */

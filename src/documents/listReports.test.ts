@@ -52,7 +52,7 @@ const LISTS: [string, Make, JsonMap][] = [
 
 function list(make: Make, report: Report | undefined) {
   const settings = new MemorySettings({ mode: 'Offline', loc: '2001', deviceId: 'DEV01', spSyskey: '3001', domain: '' });
-  settings.setStringList('custData', CUSTOMER);
+  settings.custData = CUSTOMER;
   const deps = {
     db: store.db,
     settings,
@@ -100,7 +100,7 @@ describe('a list\'s report button', () => {
     expect(handed[0]).toEqual(reportFilter());
 
     // Changed while the report was shown: the list takes it once the report is left.
-    settings.setString('username', 'Su Su');
+    settings.username = 'Su Su';
     leave();
     await tapped;
     expect(model.state.userName).toBe('Su Su');

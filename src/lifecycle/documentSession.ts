@@ -35,6 +35,7 @@ import { noReplyText } from './noReply';
 import { SaveFlow, type SaveOutcome, type SaveSteps } from './saveFlow';
 import type { RequestFailure, SaveCallOutcome } from '../api/replyRules';
 import type { Accepted, FamilyWire } from './wire';
+import type { Settings } from '../platform/settings';
 
 /** How a send stored nothing: the request failed, no row came back, its first row could not be read, or the server refused. */
 export type SendFailure =
@@ -121,7 +122,7 @@ export interface DocumentSessionDeps {
   /** Where the kind's counter is read and advanced. */
   db: CounterStore;
   /** Where the offline fallback turns the app offline (the setting "mode"). */
-  settings?: { setString(key: string, value: string): unknown };
+  settings?: Pick<Settings, 'mode'>;
   /** The kind's counter (its transType in the counter table). */
   kind: number;
   /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tempStore, type TempStore } from '../db/testing';
 import { MemorySettings } from '../platform/settings.fake';
-import { liftSentReferenceMarks, numberNewDocument, sentReferenceKey } from './numbering';
+import { sentReferenceKey } from '../platform/namedSettings';
+import { liftSentReferenceMarks, numberNewDocument } from './numbering';
 
 let store: TempStore | null = null;
 afterEach(async () => {

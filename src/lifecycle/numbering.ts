@@ -82,30 +82,21 @@ export class CounterClaim {
 }
 
 /**
- * The settings key under which earlier versions marked the last device number each kind had
- * sent, so that a lost reply did not hand the number out again. Kept only for the lift below.
- */
-export function sentReferenceKey(kind: number): string {
-  return `sentReference${kind}`;
-}
-
-/**
  * The one-time lift on upgrade from a version that kept sent-number marks: each kind's counter
  * becomes at least its mark + 1, so no device reuses a number it has sent, and the mark goes.
  * A kind without a mark is left alone, so running this at every start costs a settings read.
  * A mark is removed only after its counter was raised: a failure leaves it for the next start.
  */
 export async function liftSentReferenceMarks(
-  settings: Pick<Settings, 'getInt' | 'remove'>,
+  settings: Pick<Settings, 'sentReference' | 'forgetSentReference'>,
   db: CounterStore,
   kinds: readonly number[] = COUNTER_KINDS,
 ): Promise<void> {
   for (const kind of kinds) {
-    const key = sentReferenceKey(kind);
-    const mark = settings.getInt(key);
+    const mark = settings.sentReference(kind);
     if (mark === null) continue;
     const counter = await db.counters.ensure(kind);
     if (counter <= mark) await db.counters.advance(mark, kind);
-    settings.remove(key);
+    settings.forgetSentReference(kind);
   }
 }

@@ -6,6 +6,7 @@
 import { saveInOneTransaction, type TransactionStore } from './localSave';
 import type { LeaveQuestion } from './leaveQuestion';
 import { CounterClaim, type CounterStore } from './numbering';
+import type { Settings } from '../platform/settings';
 
 /** How a save ended: stored somewhere, stored nothing, stopped by a guard, or ignored (one ran). */
 export type SaveOutcome = 'stored' | 'failed' | 'refused' | 'busy';
@@ -59,7 +60,7 @@ export interface SaveSteps<B, M = unknown> {
 export interface SaveFlowDeps {
   db: CounterStore;
   /** Where the fallback turns the app offline (the setting "mode"). */
-  settings?: { setString(key: string, value: string): unknown };
+  settings?: Pick<Settings, 'mode'>;
   /** The document's leave question, told how each save ended. */
   leave?: LeaveQuestion;
   /** While a save runs (for the busy layer and the buttons). */
@@ -130,7 +131,7 @@ export class SaveFlow {
 
   /** No server now: from here on the whole app works offline, until a synchronisation; then the kind stores on the device. */
   private fallBack<B, M>(steps: SaveSteps<B, M>): Promise<boolean> {
-    this.deps.settings?.setString('mode', 'Offline');
+    if (this.deps.settings) this.deps.settings.mode = 'Offline';
     steps.wentOffline?.();
     return steps.fallback!();
   }

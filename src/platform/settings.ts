@@ -2,6 +2,8 @@
 // Values keep their type (string, int, double, bool, string list). A typed read of a value of
 // another type gives null, except that a double read takes any finite number: JSON cannot tell
 // 1 from 1.0, so a double written by a server value may have been stored as an int.
+// The app reads and writes it by name (namedSettings.ts); the key methods are the layer below.
+import { type KeyedSettings, NamedSettings } from './namedSettings';
 
 export type SettingValue = string | number | boolean | string[];
 type Kind = 's' | 'i' | 'd' | 'b' | 'l';
@@ -10,25 +12,10 @@ interface Stored {
   v: SettingValue;
 }
 
-export interface Settings {
-  getString(key: string): string | null;
-  getInt(key: string): number | null;
-  getDouble(key: string): number | null;
-  getBool(key: string): boolean | null;
-  getStringList(key: string): string[] | null;
-  setString(key: string, value: string): void;
-  /** Throws when value is not an integer. */
-  setInt(key: string, value: number): void;
-  /** Throws when value is not a finite number. */
-  setDouble(key: string, value: number): void;
-  setBool(key: string, value: boolean): void;
-  setStringList(key: string, value: readonly string[]): void;
-  containsKey(key: string): boolean;
-  keys(): string[];
-  remove(key: string): void;
-  /** Removes every key. */
-  clear(): void;
-}
+export type { KeyedSettings };
+
+/** The settings the app holds: the store, read and written by name. */
+export type Settings = NamedSettings;
 
 /** The storage underneath: localStorage in the browser, a Map in tests. */
 export interface KeyValueBackend {
@@ -38,8 +25,10 @@ export interface KeyValueBackend {
   keys(): string[];
 }
 
-export class TypedSettings implements Settings {
-  constructor(private readonly backend: KeyValueBackend) {}
+export class TypedSettings extends NamedSettings implements KeyedSettings {
+  constructor(private readonly backend: KeyValueBackend) {
+    super();
+  }
 
   private read(key: string): Stored | null {
     const text = this.backend.get(key);
@@ -56,58 +45,58 @@ export class TypedSettings implements Settings {
     this.backend.set(key, JSON.stringify({ t, v }));
   }
 
-  getString(key: string): string | null {
+  override getString(key: string): string | null {
     const s = this.read(key);
     return s?.t === 's' && typeof s.v === 'string' ? s.v : null;
   }
-  getInt(key: string): number | null {
+  override getInt(key: string): number | null {
     const s = this.read(key);
     return s?.t === 'i' && Number.isInteger(s.v) ? (s.v as number) : null;
   }
-  getDouble(key: string): number | null {
+  override getDouble(key: string): number | null {
     const s = this.read(key);
     return (s?.t === 'd' || s?.t === 'i') && typeof s.v === 'number' && Number.isFinite(s.v) ? s.v : null;
   }
-  getBool(key: string): boolean | null {
+  override getBool(key: string): boolean | null {
     const s = this.read(key);
     return s?.t === 'b' && typeof s.v === 'boolean' ? s.v : null;
   }
-  getStringList(key: string): string[] | null {
+  override getStringList(key: string): string[] | null {
     const s = this.read(key);
     return s?.t === 'l' && Array.isArray(s.v) ? s.v.map(String) : null;
   }
-  setString(key: string, value: string): void {
+  override setString(key: string, value: string): void {
     if (typeof value !== 'string') throw new TypeError(`setting ${key}: not a string`);
     this.write(key, 's', value);
   }
-  setInt(key: string, value: number): void {
+  override setInt(key: string, value: number): void {
     if (!Number.isInteger(value)) throw new TypeError(`setting ${key}: not an integer`);
     this.write(key, 'i', value);
   }
-  setDouble(key: string, value: number): void {
+  override setDouble(key: string, value: number): void {
     if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`setting ${key}: not a finite number`);
     this.write(key, 'd', value);
   }
-  setBool(key: string, value: boolean): void {
+  override setBool(key: string, value: boolean): void {
     if (typeof value !== 'boolean') throw new TypeError(`setting ${key}: not a boolean`);
     this.write(key, 'b', value);
   }
-  setStringList(key: string, value: readonly string[]): void {
+  override setStringList(key: string, value: readonly string[]): void {
     if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
       throw new TypeError(`setting ${key}: not a list of texts`);
     }
     this.write(key, 'l', [...value]);
   }
-  containsKey(key: string): boolean {
+  override containsKey(key: string): boolean {
     return this.read(key) !== null;
   }
-  keys(): string[] {
+  override keys(): string[] {
     return this.backend.keys();
   }
-  remove(key: string): void {
+  override remove(key: string): void {
     this.backend.delete(key);
   }
-  clear(): void {
+  override clear(): void {
     for (const key of this.backend.keys()) this.backend.delete(key);
   }
 }

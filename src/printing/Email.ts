@@ -49,7 +49,7 @@ export class EmailModel extends Model<EmailState> {
   ) {
     const s = deps.settings;
     super({
-      languageCode: s.getString('languageCode') ?? '',
+      languageCode: s.languageCode ?? '',
       contacts: [],
       freeEntry: true,
       chosenName: '',
@@ -58,15 +58,15 @@ export class EmailModel extends Model<EmailState> {
       selectAll: false,
       locked: false,
       to: '',
-      cc: s.getString('useremail') ?? '',
+      cc: s.useremail ?? '',
       contactDialog: false,
       sending: false,
     });
-    this.mode = s.getString('mode');
+    this.mode = s.mode;
   }
 
   async load(): Promise<void> {
-    const customer = this.deps.settings.getStringList('custData')?.[0] ?? '';
+    const customer = this.deps.settings.custData?.[0] ?? '';
     const rows = customer === '' ? [] : await this.deps.db.customers.contacts(customer);
     const contacts = rows.map((row) => {
       const c = UVM016.ofRow(row);

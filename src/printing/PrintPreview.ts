@@ -27,8 +27,8 @@ export class PrintPreviewModel extends Model<PrintPreviewState> {
     private readonly deps: PrintingDeps,
     private readonly params: PrintPreviewParams,
   ) {
-    super({ languageCode: deps.settings.getString('languageCode') ?? '', slipImage: null, drawing: true, isSaving: false });
-    deps.log(`test print format -->${deps.settings.getInt('print_mode_key') ?? 3}`);
+    super({ languageCode: deps.settings.languageCode ?? '', slipImage: null, drawing: true, isSaving: false });
+    deps.log(`test print format -->${deps.settings.printMode ?? 3}`);
     this.drawn = this.render().then((png) => {
       this.set({ slipImage: png, drawing: false });
       return png;

@@ -5,7 +5,7 @@ import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { PrintedSlip } from '../platform/printerBridge';
 import { Model } from '../ui/model';
 import { printerUseCase, type PrintingDeps } from '../ui/printing/deps';
-import { ALWAYS_CONNECT, PaperType, type PrinterUseCase } from '../ui/printing/printerUseCase';
+import { PaperType, type PrinterUseCase } from '../ui/printing/printerUseCase';
 
 export const NO_PRINTER_LABEL = '\u2013';
 
@@ -33,17 +33,17 @@ export class PrinterModel extends Model<PrinterState> {
 
   constructor(private readonly deps: PrintingDeps) {
     const s = deps.settings;
-    const mode = s.getString('mode') ?? '';
+    const mode = s.mode ?? '';
     super({
-      languageCode: s.getString('languageCode') ?? '',
-      deviceId: s.getString('deviceId') ?? '',
-      username: s.getString('username') ?? '',
+      languageCode: s.languageCode ?? '',
+      deviceId: s.deviceId ?? '',
+      username: s.username ?? '',
       // Red until the first connectivity report says the link is mobile data or Wi-Fi.
       online: false,
       label: NO_PRINTER_LABEL,
       paper: PaperType.threeInch,
-      showMode: s.getBool('showPrintMode') ?? false,
-      stayOn: s.getBool(ALWAYS_CONNECT) ?? false,
+      showMode: s.showPrintMode ?? false,
+      stayOn: s.alwaysConnectPrinter ?? false,
       testing: false,
       dialog: null,
       lastPrint: deps.printLog.lastPrint,
@@ -92,10 +92,10 @@ export class PrinterModel extends Model<PrinterState> {
 
   setStayOn(on: boolean): void {
     this.set({ stayOn: on, showMode: on });
-    this.deps.settings.setBool(ALWAYS_CONNECT, on);
-    this.deps.settings.setBool('showPrintMode', on);
+    this.deps.settings.alwaysConnectPrinter = on;
+    this.deps.settings.showPrintMode = on;
     // On a device that keeps links, this test opens the link the later prints use.
-    if (this.deps.settings.getBool(ALWAYS_CONNECT)) void this.testConnection();
+    if (this.deps.settings.alwaysConnectPrinter) void this.testConnection();
   }
 
   /** A long press on the blank area shows the Mode section for this visit. */

@@ -49,7 +49,7 @@ describe('print preview', () => {
     const preview = new PrintPreviewModel(t.deps, { document: invoice({ transType: 421 }), slip: 'delivery' });
     await preview.saveAndPrint();
     expect(t.printer.printed).toHaveLength(1);
-    t.settings.setString('printer_key', '');
+    t.settings.printerKey = '';
     await preview.saveAndPrint();
     expect(t.printer.printed).toHaveLength(1);
     expect(t.shown().at(-1)).toEqual(['overlay', 'Please choose printer!', '#F44336']);
@@ -82,14 +82,14 @@ describe('printer settings', () => {
 
   it('first opening: no printer "–", an absent paper stored as 3-inch A; a lit switch stays lit', () => {
     const t = testPrintingDeps({ printer_key: '' });
-    t.settings.remove('printer_key');
+    t.settings.printerKey = null;
     const model = new PrinterModel(t.deps);
     expect(model.state.label).toBe(NO_PRINTER_LABEL);
     expect(model.state.paper).toBe(PaperType.threeInch);
-    expect(t.settings.getInt('print_mode_key')).toBe(3);
+    expect(t.settings.printMode).toBe(3);
     model.selectPaper(PaperType.twoInch);
     model.selectPaper(PaperType.twoInch);
-    expect([model.state.paper, t.settings.getInt('print_mode_key')]).toEqual([2, 2]);
+    expect([model.state.paper, t.settings.printMode]).toEqual([2, 2]);
   });
 
   it('the printer list marks the saved printer; a tap saves the name; dismissing changes nothing', async () => {
@@ -99,11 +99,11 @@ describe('printer settings', () => {
     expect(model.state.dialog).toEqual({ devices: [SimulatedPrinterBridge.NAME], selected: 0, loading: false });
     model.dismissPrinterList();
     expect(model.state.dialog).toBeNull();
-    t.settings.setString('printer_key', 'Gone');
+    t.settings.printerKey = 'Gone';
     await model.openPrinterList();
     expect(model.state.dialog?.selected).toBe(-1);
     model.choosePrinter(SimulatedPrinterBridge.NAME);
-    expect([model.state.label, t.settings.getString('printer_key')]).toEqual([SimulatedPrinterBridge.NAME, SimulatedPrinterBridge.NAME]);
+    expect([model.state.label, t.settings.printerKey]).toEqual([SimulatedPrinterBridge.NAME, SimulatedPrinterBridge.NAME]);
   });
 
   it('Stay-On Power shows the Mode section at later openings and runs a connection test', async () => {

@@ -242,7 +242,7 @@ describe('online invoice report: three requests, and the settings its slips prin
     ]);
   const receipts = () => serverReceipts(server, [60.004, 60.004, 10, 10, 10].map((n6, i) => ({ customerCode: `C${i + 1}`, saveStatus: 8, n6 })));
   const SETTINGS = ['totalCash', 'totalCredit', 'totalAmt', 'collectAmt'];
-  const stored = (h: ReturnType<typeof reportHarness>) => [...SETTINGS.map((k) => h.settings.getString(k)), h.settings.getInt('collectionCount')];
+  const stored = (h: ReturnType<typeof reportHarness>) => [...SETTINGS.map((k) => h.settings.getString(k)), h.settings.collectionCount];
 
   it('the filter goes whole; the receipts are summed at two decimals and counted from page 1 whatever the list\'s page', async () => {
     invoices();
@@ -278,7 +278,7 @@ describe('online invoice report: three requests, and the settings its slips prin
     receipts();
     await server.hooks.fault('/SIBatch/saleInvoiceList', { kind: 'reply', body: { status: 'SUCCESS!', list: [{ customerCode: 'C1', saveStatus: 4, n5: 5 }] } });
     const h = reportHarness('salesInvoice', { db: s.db, url: server.url, mode: 'Online' });
-    h.settings.setString('totalCash', 'earlier');
+    h.settings.totalCash = 'earlier';
     await h.model.open();
     expect([h.model.state.cashSalesText, h.model.state.creditSalesText, h.model.state.grandTotalText]).toEqual(['0.0', '0.0', '5.00']);
     expect(stored(h)).toEqual(['earlier', null, '150.00', '150.00', 5]);

@@ -7,7 +7,7 @@ import type { Settings } from '../platform/settings';
 import type { JsonMap } from '../records/json';
 import { Model } from '../ui/model';
 import { amountOf, amountText, moneyOf, salesTotalText } from './amounts';
-import type { RawRow, ReceiptListApi, ReportApi, ReportContext, ReportKind, ReportStore, SectionId } from './reportKinds';
+import { REPORT_TOTAL_TEXTS, type RawRow, type ReceiptListApi, type ReportApi, type ReportContext, type ReportKind, type ReportStore, type SectionId } from './reportKinds';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const PRINT_FAILED = 'Printing failed. Please try again.';
@@ -111,17 +111,16 @@ export class ReportModel extends Model<ReportState> {
   /** Reads the settings and loads the summary; ends when it is in (or failed). */
   async open(): Promise<void> {
     const s = this.deps.settings;
-    const t = (key: string) => s.getString(key) ?? '';
-    const custData = s.getStringList('custData') ?? [];
+    const custData = s.custData ?? [];
     const customer = custData.length
       ? { key: custData[0] ?? '0', code: custData[1] ?? '', name: custData[2] ?? '' }
       : { key: '0', code: '', name: '' };
-    const mode = t('mode');
-    const producttype = t('producttype');
+    const mode = s.mode ?? '';
+    const producttype = s.producttype ?? '';
     this.context = {
       filter: this.deps.filter,
       mode,
-      usertype: s.getString('usertype'),
+      usertype: s.usertype,
       producttype,
       customer,
       db: this.deps.db,
@@ -132,7 +131,7 @@ export class ReportModel extends Model<ReportState> {
         if (!this.closed) this.set({ cashSalesText: cash, creditSalesText: credit });
       },
     };
-    this.set({ mode, producttype, languageCode: t('languageCode'), username: t('username'), deviceId: t('deviceId'), theme: t('theme') });
+    this.set({ mode, producttype, languageCode: s.languageCode ?? '', username: s.username ?? '', deviceId: s.deviceId ?? '', theme: s.theme ?? '' });
     if (mode === 'Online') await this.guard(() => this.loadOnline(this.context!));
     else await Promise.all([this.kind.sales ? this.guard(() => this.salesTotals(this.context!)) : null, this.guard(() => this.loadOffline(this.context!))]);
     if (!this.closed && this.state.phase === 'loading') this.set({ phase: 'ready' });
@@ -171,8 +170,11 @@ export class ReportModel extends Model<ReportState> {
     const settings = summary.settings;
     if (settings) {
       // Written together, once every request of the load has answered.
-      for (const [key, value] of Object.entries(settings.texts)) this.deps.settings.setString(key, value);
-      for (const [key, value] of Object.entries(settings.ints)) this.deps.settings.setInt(key, value);
+      for (const name of REPORT_TOTAL_TEXTS) {
+        const value = settings.texts[name];
+        if (value !== undefined) this.deps.settings[name] = value;
+      }
+      this.deps.settings.collectionCount = settings.ints.collectionCount;
     }
     if (summary.rows.length) this.fill(summary.rows, true);
   }

@@ -75,8 +75,12 @@ export interface ReceiptListApi {
 export interface OnlineSummary {
   rows: readonly RawRow[];
   /** Written together once every request of the load has answered. */
-  settings?: { texts: Record<string, string>; ints: Record<string, number> };
+  settings?: { texts: ReportTotalTexts; ints: { collectionCount: number } };
 }
+
+/** The amount texts the report's slips print, in the order they are stored. */
+export const REPORT_TOTAL_TEXTS = ['totalCash', 'totalCredit', 'totalAmt', 'collectAmt'] as const;
+export type ReportTotalTexts = Partial<Record<(typeof REPORT_TOTAL_TEXTS)[number], string>>;
 
 export interface SectionLook {
   id: SectionId;
@@ -229,7 +233,7 @@ export const INVOICE_REPORT: ReportKind = {
     const summary = await c.api.getSIReportList(firstPage(f));
     const { totalCashSales: cash, totalCreditSales: credit } = summary;
     // A reply without both totals keeps the texts shown and the stored totals as they were.
-    const texts: Record<string, string> = cash !== null && credit !== null ? { totalCash: amountText(cash), totalCredit: amountText(credit) } : {};
+    const texts: ReportTotalTexts = cash !== null && credit !== null ? { totalCash: amountText(cash), totalCredit: amountText(credit) } : {};
     const cashTotal = cash !== null && credit !== null ? moneyOf(cash) : 0;
     if (texts.totalCash !== undefined && texts.totalCredit !== undefined) c.showSales(texts.totalCash, texts.totalCredit);
     const receipts = await c.api.getCRReportList(f);

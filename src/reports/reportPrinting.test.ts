@@ -84,7 +84,7 @@ describe('printing the invoice report', () => {
     ['the company lines are missing', { comInfoList: ['only one'] }, 'salesAndCollection'],
   ] as const)('a slip that cannot be drawn (%s) is told, and nothing goes to the printer', async (_, values, template) => {
     const t = setUp(values as Record<string, SettingValue>);
-    if ('reportDetailList' in values && values.reportDetailList === '') t.settings.remove('reportDetailList');
+    if ('reportDetailList' in values && values.reportDetailList === '') t.settings.reportDetailList = null;
     expect(await t.model.print(template)).toBeNull();
     expect([t.snacks(), t.printer.printed.length, t.model.state.isPrinting]).toEqual([[PRINT_FAILED], 0, false]);
   });

@@ -82,7 +82,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
   }
 
   async open(): Promise<void> {
-    this.set({ showBalance: (this.deps.settings.getInt('notAllowToShowCustomerBalance') ?? 0) !== 0 });
+    this.set({ showBalance: (this.deps.settings.notAllowToShowCustomerBalance ?? 0) !== 0 });
     void this.mark.start();
     const { record, isNew } = this.params;
     if (isNew || record === null) {
@@ -123,12 +123,12 @@ export class LocationDetailModel extends Model<LocationDetailState> {
     const s = this.deps.settings;
     try {
       const rows = await this.deps.route.goLocationDetail({
-        code: s.getString('userid') ?? '',
+        code: s.userid ?? '',
         date: todayDashed(this.deps.clock),
         cuslocsyskey: this.state.customerKey,
         rcode: this.state.rcode,
         rpcode: this.state.rpcode,
-        domain: s.getString('domain') ?? '',
+        domain: s.domain ?? '',
       });
       if (this.closed) return;
       this.set({ checkIns: rows, checkInDate: rows.length ? text(rows[0]!.checkindate) : '' });
@@ -195,7 +195,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
       phone: f.phone,
       contactname: f.contact,
       cuslocsyskey: this.state.customerKey,
-      domain: this.deps.settings.getString('domain') ?? '',
+      domain: this.deps.settings.domain ?? '',
     };
   }
 
@@ -203,7 +203,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
     if (this.state.mode !== 1 || this.state.saving) return;
     const { messages } = this.deps;
     const f = this.state.fields;
-    if (f.branch === '' && this.deps.settings.getString('producttype') === 'vaxo') {
+    if (f.branch === '' && this.deps.settings.producttype === 'vaxo') {
       messages.showAnotherToast('Your Branch is Empty', RED);
       return;
     }

@@ -89,7 +89,7 @@ export class LocationListModel extends Model<LocationListState> {
   }
 
   private body(page: number): JsonMap {
-    return { name: this.state.search, curPage: page, pageSize: PAGE_SIZE, domain: this.deps.settings.getString('domain') ?? '' };
+    return { name: this.state.search, curPage: page, pageSize: PAGE_SIZE, domain: this.deps.settings.domain ?? '' };
   }
 
   private async firstPage(): Promise<void> {

@@ -7,7 +7,7 @@ import type { JsonMap } from '../records/json';
 import { GREEN, GREY } from '../ui/messages';
 import { RED } from './field';
 import { LOCATION_DETAIL } from './paths';
-import { CURSOR, RouteCheckinModel, shortName } from './RouteCheckin';
+import { RouteCheckinModel, shortName } from './RouteCheckin';
 import { field, lastSaid, planReply, seedCustomers, stop, type Field } from './testing';
 
 let server: TestServer;
@@ -45,11 +45,11 @@ async function opened(reply: JsonMap | null, settings: Record<string, number> = 
 }
 
 const current = () => ({
-  cursor: f.settings.getInt(CURSOR),
-  rpcode: f.settings.getString('rpcode'),
-  rcode: f.settings.getString('rcode'),
-  cuslocsyskey: f.settings.getString('cuslocsyskey'),
-  custData: f.settings.getStringList('custData'),
+  cursor: f.settings.custserialno,
+  rpcode: f.settings.rpcode,
+  rcode: f.settings.rcode,
+  cuslocsyskey: f.settings.cuslocsyskey,
+  custData: f.settings.custData,
 });
 
 describe("today's plan", () => {
@@ -72,7 +72,7 @@ describe("today's plan", () => {
     await one.next();
     await one.previous();
     expect(one.state.cursor).toBe(1);
-    const beyond = await opened(planReply(FIVE), { [CURSOR]: 9 });
+    const beyond = await opened(planReply(FIVE), { custserialno: 9 });
     await beyond.previous();
     expect(beyond.state.cursor).toBe(5);
     await beyond.checkIn();
@@ -110,7 +110,7 @@ describe("today's plan", () => {
   it('loads the seeded plan of the weekday', async () => {
     const m = await opened(null);
     expect(m.state.total).toBe(8);
-    expect(f.settings.getString('rpcode')).toMatch(/^RP/);
+    expect(f.settings.rpcode).toMatch(/^RP/);
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe("today's plan", () => {
   it('opened with no connection says the plan needs one, whatever the stored mode, and asks the server nothing', async () => {
     f.connectivity.reachable = false;
     const m = await opened(null);
-    expect(f.settings.getString('mode')).toBe('Online');
+    expect(f.settings.mode).toBe('Online');
     expect(m.state).toMatchObject({ loading: false, hasPlans: false, online: false, loadError: 'connection' });
     expect(lastSaid(f)?.text).toBe('connection');
     expect(await server.hooks.calls('/saleperson/getcuslist')).toEqual([]);
@@ -224,7 +224,7 @@ describe('the check-in', () => {
   });
 
   it('refuses a check-in when no customer has the cursor, and ignores a second tap while one runs', async () => {
-    const beyond = await opened(planReply(FIVE), { [CURSOR]: 7 });
+    const beyond = await opened(planReply(FIVE), { custserialno: 7 });
     await beyond.checkIn();
     expect(lastSaid(f)).toMatchObject({ text: expect.stringContaining('number 7'), colour: RED });
     await beyond.next();

@@ -14,8 +14,6 @@ import { lookUpPosition, OnlineMark, RED, showFailure, stripSettings, todayDashe
 import { LOCATION_DETAIL } from './paths';
 import { customerTotal, filterPlans, nextCursor, planCustData, previousCursor, stopAt, text, type PlanStop } from './plan';
 
-export const CURSOR = 'custserialno';
-
 export interface RouteCheckinDeps extends FieldDeps {
   plans: { getTodayPlan(): Promise<JsonMap[]> };
   route: {
@@ -103,9 +101,9 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
 
   async open(): Promise<void> {
     const s = this.deps.settings;
-    const notAllowed = s.getInt('notAllowToShowCustomerBalance') ?? 0;
+    const notAllowed = s.notAllowToShowCustomerBalance ?? 0;
     this.deps.log(`notAllowToShowCustomerBalance ------>${notAllowed}`);
-    this.set({ cursor: s.getInt(CURSOR) ?? 1, showBalance: notAllowed !== 0 });
+    this.set({ cursor: s.custserialno ?? 1, showBalance: notAllowed !== 0 });
     await this.mark.start();
     if (!this.mark.reachable) {
       // The plan lives on the server alone: without a connection there is nothing to ask, and
@@ -126,11 +124,11 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
   }
 
   private get userId(): string {
-    return this.deps.settings.getString('userid') ?? '';
+    return this.deps.settings.userid ?? '';
   }
 
   private get domain(): string {
-    return this.deps.settings.getString('domain') ?? '';
+    return this.deps.settings.domain ?? '';
   }
 
   private async loadCheckIns(): Promise<void> {
@@ -178,11 +176,11 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
     }
     if (serial !== this.moveSerial) return;
     const s = this.deps.settings;
-    s.setInt(CURSOR, cursor);
-    s.setString('rpcode', text(stop.customer.rpcode));
-    s.setString('rcode', text(stop.customer.rcode));
-    s.setString('cuslocsyskey', text(stop.customer.cuslocsyskey));
-    s.setStringList('custData', rows[0] ? planCustData(rows[0]) : []);
+    s.custserialno = cursor;
+    s.rpcode = text(stop.customer.rpcode);
+    s.rcode = text(stop.customer.rcode);
+    s.cuslocsyskey = text(stop.customer.cuslocsyskey);
+    s.custData = rows[0] ? planCustData(rows[0]) : [];
     this.currentKey = rows[0] ? text(rows[0].syskey) : '';
   }
 
@@ -193,7 +191,7 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
     this.set({ cursor });
     const stop = stopAt(this.state.plans, cursor);
     if (!stop) {
-      this.deps.settings.setInt(CURSOR, cursor);
+      this.deps.settings.custserialno = cursor;
       return Promise.resolve();
     }
     return this.makeCurrent(stop);
@@ -295,9 +293,9 @@ export class RouteCheckinModel extends Model<RouteCheckinState> {
     const address = found.kind === 'address' ? found.address : '';
     const s = deps.settings;
     const body: JsonMap = {
-      domain: s.getString('domain') ?? '',
-      code: s.getString('userid') ?? '',
-      name: s.getString('username') ?? '',
+      domain: s.domain ?? '',
+      code: s.userid ?? '',
+      name: s.username ?? '',
       date,
       time,
       lat: position.lat,

@@ -67,7 +67,7 @@ export class RouteSetupModel extends Model<RouteSetupState> {
   }
 
   private get domain(): string {
-    return this.deps.settings.getString('domain') ?? '';
+    return this.deps.settings.domain ?? '';
   }
 
   async open(): Promise<void> {

@@ -39,7 +39,7 @@ export class RouteSetupListModel extends Model<RouteSetupListState> {
     const serial = ++this.serial;
     const s = this.state;
     try {
-      const rows = await this.deps.routes.getRouteSetupListOnline({ rcode: s.search, curPage: 1, pageSize: s.pageSize, domain: this.deps.settings.getString('domain') ?? '' });
+      const rows = await this.deps.routes.getRouteSetupListOnline({ rcode: s.search, curPage: 1, pageSize: s.pageSize, domain: this.deps.settings.domain ?? '' });
       if (this.closed || serial !== this.serial) return;
       this.set({ rows, loading: false, nothingFound: rows.length === 0 });
     } catch (error) {

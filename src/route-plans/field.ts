@@ -29,8 +29,7 @@ export interface FieldDeps {
 
 /** The settings every screen here shows in its strip and title bar. */
 export function stripSettings(settings: Settings) {
-  const text = (key: string) => settings.getString(key) ?? '';
-  return { deviceId: text('deviceId'), userName: text('username'), languageCode: text('languageCode'), theme: text('theme') || 'theme3' };
+  return { deviceId: settings.deviceId ?? '', userName: settings.username ?? '', languageCode: settings.languageCode ?? '', theme: (settings.theme ?? '') || 'theme3' };
 }
 
 /** Today as the route calls send it. */
@@ -62,7 +61,7 @@ export class OnlineMark {
       reachable = false;
     }
     this.reachable = reachable;
-    const online = this.deps.settings.getString('mode') === 'Online' && reachable;
+    const online = this.deps.settings.mode === 'Online' && reachable;
     if (this.closed) return online;
     this.show(online);
     this.stop = this.deps.connectivity.onChange((kinds) => this.report(kinds[0] ?? 'none'));
@@ -71,7 +70,7 @@ export class OnlineMark {
 
   private report(kind: ConnectionKind): void {
     if (this.closed) return;
-    if (this.deps.settings.getString('mode') !== 'Online' || kind === 'none') this.show(false);
+    if (this.deps.settings.mode !== 'Online' || kind === 'none') this.show(false);
     else if (kind === 'mobile' || kind === 'wifi') this.show(true);
   }
 

@@ -26,14 +26,14 @@ describe('server and tenant settings', () => {
     const chooser = new CloudModel(d);
     expect(chooser.state.cloudType).toBe('url');
     chooser.chooseDomain();
-    expect(d.settings.getString('cloudType')).toBe('domain');
+    expect(d.settings.cloudType).toBe('domain');
     expect(stack(d)).toEqual([PATHS.login, PATHS.serverSettings, PATHS.cloudDomain]);
     const e = deps();
     new CloudModel(e).chooseUrl('row');
     expect(stack(e)).toEqual([PATHS.login, PATHS.cloudUrl]);
     new CloudModel(e).chooseUrl('radio');
     expect(stack(e)).toEqual([PATHS.login, PATHS.cloudUrl, PATHS.cloudUrl]);
-    expect(e.settings.getString('cloudType')).toBe('url');
+    expect(e.settings.cloudType).toBe('url');
   });
 
   it('URL keeps the address as typed and trims the tenant; Domain puts the default server back', () => {
@@ -42,7 +42,7 @@ describe('server and tenant settings', () => {
     page.setUrl('http://other/qTalRepository ');
     page.setDomain('  acme  ');
     page.saveUrl();
-    expect([d.settings.getString('url'), d.settings.getString('domain'), d.settings.getString('userType')]).toEqual([
+    expect([d.settings.url, d.settings.domain, d.settings.userType]).toEqual([
       'http://other/qTalRepository ',
       'acme',
       'V5',
@@ -50,7 +50,7 @@ describe('server and tenant settings', () => {
     expect(stack(d).at(-1)).toBe(PATHS.serverSettings);
     page.setDomain(' zeta ');
     page.saveDomain();
-    expect([d.settings.getString('url'), d.settings.getString('domain')]).toEqual([TEST_BUILD.defaultServerUrl, 'zeta']);
+    expect([d.settings.url, d.settings.domain]).toEqual([TEST_BUILD.defaultServerUrl, 'zeta']);
   });
 
   it('every back opens a page on top; the chooser\'s opens a new sign-in', () => {
@@ -58,6 +58,6 @@ describe('server and tenant settings', () => {
     new CloudModel(d).closePage();
     new CloudModel(d).back();
     expect(stack(d)).toEqual([PATHS.login, PATHS.serverSettings, PATHS.serverSettings, PATHS.login]);
-    expect(d.settings.getString('url')).toBe('http://old');
+    expect(d.settings.url).toBe('http://old');
   });
 });

@@ -31,8 +31,8 @@ export class CloudModel extends Model<CloudState> {
   constructor(private readonly deps: CloudDeps) {
     const { url, tenant } = serverChoice(deps.settings, deps.build);
     super({
-      cloudType: deps.settings.getString('cloudType') === 'url' ? 'url' : 'domain',
-      languageCode: deps.settings.getString('languageCode') ?? '',
+      cloudType: deps.settings.cloudType === 'url' ? 'url' : 'domain',
+      languageCode: deps.settings.languageCode ?? '',
       url,
       domain: tenant,
     });
@@ -41,13 +41,13 @@ export class CloudModel extends Model<CloudState> {
   // ---- the chooser -------------------------------------------------------------------
 
   chooseDomain(): void {
-    this.deps.settings.setString('cloudType', 'domain');
+    this.deps.settings.cloudType = 'domain';
     void this.deps.nav.push(PATHS.cloudDomain);
   }
 
   /** The "URL" row replaces the chooser; its radio mark opens the page on top. */
   chooseUrl(from: 'row' | 'radio'): void {
-    this.deps.settings.setString('cloudType', 'url');
+    this.deps.settings.cloudType = 'url';
     if (from === 'row') this.deps.nav.replace(PATHS.cloudUrl);
     else void this.deps.nav.push(PATHS.cloudUrl);
   }
@@ -70,18 +70,18 @@ export class CloudModel extends Model<CloudState> {
   /** `URL`'s "OK": the address exactly as typed, the tenant without surrounding blanks. */
   saveUrl(): void {
     const { settings } = this.deps;
-    settings.setString('url', this.state.url);
-    settings.setString('domain', this.state.domain.trim());
-    settings.setString('userType', 'V5');
+    settings.url = this.state.url;
+    settings.domain = this.state.domain.trim();
+    settings.userType = 'V5';
     void this.deps.nav.push(PATHS.serverSettings);
   }
 
   /** `Domain`'s "OK": the default server with the tenant typed. */
   saveDomain(): void {
     const { settings } = this.deps;
-    settings.setString('url', this.deps.build.defaultServerUrl);
-    settings.setString('domain', this.state.domain.trim());
-    settings.setString('userType', 'V5');
+    settings.url = this.deps.build.defaultServerUrl;
+    settings.domain = this.state.domain.trim();
+    settings.userType = 'V5';
     void this.deps.nav.push(PATHS.serverSettings);
   }
 

@@ -54,7 +54,7 @@ describe('the home page', () => {
 
   it('stores "Online" as the menu mode when none is stored, and opens the sync screen with it', async () => {
     const { model, settings, nav } = await opened({ domain: 'demo' });
-    expect(settings.getString('mode')).toBe('Online');
+    expect(settings.mode).toBe('Online');
     expect(model.state).toMatchObject({ menuMode: 'Online', domain: 'demo' });
     model.openDataSync();
     expect(nav.top).toMatchObject({ path: SYNC, params: { source: 'fromHome', mode: 'Online' } });
@@ -65,7 +65,7 @@ describe('the home page', () => {
     expect(first.model.state.updateAlert).toBe(true);
     first.model.cancelUpdate();
     expect(first.model.state.updateAlert).toBe(false);
-    expect(first.settings.getBool('alertDismissed')).toBe(true);
+    expect(first.settings.alertDismissed).toBe(true);
 
     const again = await opened({ alertDismissed: true }, { canUpdate: true });
     expect(again.model.state.updateAlert).toBe(false);

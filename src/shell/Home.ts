@@ -7,7 +7,7 @@ import type { Navigator } from '../ui/navigation';
 import { SYNC, type SyncParams } from '../sync/paths';
 import { needsPermissionDialog } from './permissionRequest';
 import type { ShellDeps } from './shellDeps';
-import { THEME_SETTING, themeForSetting, type DynamicTheme } from '../ui/themes';
+import { themeForSetting, type DynamicTheme } from '../ui/themes';
 
 export const UPDATE_MESSAGE = 'New version is available at store. \nDo you want to update ?';
 
@@ -68,16 +68,15 @@ export class HomeModel extends Model<HomeState> {
   /** Everything the page does when it opens; the promise ends when every step has. */
   open(): Promise<unknown> {
     const s = this.deps.settings;
-    const text = (key: string) => s.getString(key) ?? '';
-    const mode = text('mode');
+    const mode = s.mode ?? '';
     this.set({
-      languageCode: text('languageCode'),
-      userName: text('username'),
-      deviceId: text('deviceId'),
-      phone: text('phno'),
+      languageCode: s.languageCode ?? '',
+      userName: s.username ?? '',
+      deviceId: s.deviceId ?? '',
+      phone: s.phno ?? '',
       mode,
-      theme: text(THEME_SETTING),
-      alertDismissed: s.getBool('alertDismissed') ?? false,
+      theme: s.theme ?? '',
+      alertDismissed: s.alertDismissed ?? false,
     });
     this.deps.theme.toggle(themeForSetting('home', this.state.theme));
     this.initMenu(s);
@@ -90,12 +89,12 @@ export class HomeModel extends Model<HomeState> {
   }
 
   private initMenu(s: Settings): void {
-    let menuMode = s.getString('mode');
+    let menuMode = s.mode;
     if (!menuMode) {
       menuMode = 'Online';
-      s.setString('mode', menuMode);
+      s.mode = menuMode;
     }
-    const domain = s.getString('domain') ?? '';
+    const domain = s.domain ?? '';
     this.deps.log('domain more menu  ' + domain);
     this.set({ menuMode, domain });
   }
@@ -145,7 +144,7 @@ export class HomeModel extends Model<HomeState> {
 
   cancelUpdate(): void {
     this.set({ updateAlert: false, alertDismissed: true });
-    this.deps.settings.setBool('alertDismissed', true);
+    this.deps.settings.alertDismissed = true;
   }
 
   updateNow(): void {

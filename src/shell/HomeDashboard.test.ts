@@ -170,7 +170,7 @@ describe('counts and the chosen customer', () => {
     await d.start();
     expect([d.state.customerChosen, d.state.customerName, d.state.stockCount]).toEqual([true, 'Alpha Shop', 2]);
     await d.clearCustomer();
-    expect(store.getStringList('custData')).toEqual([]);
+    expect(store.custData).toEqual([]);
     expect([d.state.customerChosen, d.state.customerName, d.state.n2, d.state.stockCount, d.state.customerCount]).toEqual([false, 'Customer', '0', 3, 3]);
   });
 

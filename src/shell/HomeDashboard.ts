@@ -1,6 +1,7 @@
 // The home dashboard: who is signed in, the route tiles (online mode only), and twelve cards
 // that open the features, with the customer and stock counts and the customer chosen for new
 // documents. The device's permission settings can switch a document card off.
+import type { DeviceFlag } from '../platform/namedSettings';
 import type { Settings } from '../platform/settings';
 import type { IconRef } from '../ui/icons';
 import { Model } from '../ui/model';
@@ -24,7 +25,7 @@ export type CardTag = 'customer' | 'stock' | 'so' | 'do' | 'qs' | 'si' | 'sr' | 
 export type RefusableTag = 'so' | 'do' | 'qs' | 'si' | 'sr' | 'receipt' | 'stkdmg' | 'adj' | 'groundstk';
 
 /** A card is refused when every one of its settings is stored and is 0; a missing one allows it. */
-export const CARD_PERMISSIONS: Readonly<Record<RefusableTag, readonly string[]>> = {
+export const CARD_PERMISSIONS: Readonly<Record<RefusableTag, readonly DeviceFlag[]>> = {
   so: ['allowSOSave', 'allowSOConfirm', 'allowSOPrint'],
   do: ['allowDOSave', 'allowDOPost', 'allowDOPrint'],
   qs: ['allowQSSave', 'allowQSPost', 'allowQSPrint'],
@@ -47,7 +48,7 @@ function isRefusable(tag: CardTag): tag is RefusableTag {
 
 function cardRefused(settings: Settings, tag: CardTag): boolean {
   if (!isRefusable(tag)) return false;
-  return CARD_PERMISSIONS[tag].every((key) => settings.getDouble(key) === 0);
+  return CARD_PERMISSIONS[tag].every((key) => settings[key] === 0);
 }
 
 export interface CardDef extends Destination {
@@ -179,18 +180,17 @@ export class HomeDashboardModel extends Model<HomeDashboardState> {
   /** Reads the settings once and starts the counts; the promise ends with the first count. */
   start(): Promise<void> {
     const s = this.deps.settings;
-    const text = (key: string) => s.getString(key) ?? '';
     const refused = Object.fromEntries(Object.keys(CARD_PERMISSIONS).map((tag) => [tag, cardRefused(s, tag as RefusableTag)])) as Record<RefusableTag, boolean>;
-    const custData = s.getStringList('custData') ?? [];
+    const custData = s.custData ?? [];
     const chosen = custData.length > 0;
     const n2 = chosen ? (custData[10] ?? '0') : '0';
     this.set({
-      productType: text('producttype'),
-      languageCode: text('languageCode'),
-      mode: text('mode'),
-      userName: text('username'),
-      deviceId: text('deviceId'),
-      theme: text('theme'),
+      productType: s.producttype ?? '',
+      languageCode: s.languageCode ?? '',
+      mode: s.mode ?? '',
+      userName: s.username ?? '',
+      deviceId: s.deviceId ?? '',
+      theme: s.theme ?? '',
       refused,
       customerChosen: chosen,
       customerName: chosen ? (custData[2] ?? '') : NO_CUSTOMER_NAME,
@@ -217,7 +217,7 @@ export class HomeDashboardModel extends Model<HomeDashboardState> {
   /** The customer card's clear taps: no customer is chosen, and both counts follow band "0". */
   clearCustomer(): Promise<void> {
     this.set({ customerChosen: false });
-    this.deps.settings.setStringList('custData', []);
+    this.deps.settings.custData = [];
     this.set({ customerName: NO_CUSTOMER_NAME, n2: '0' });
     return this.allCount('0');
   }

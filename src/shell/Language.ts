@@ -33,7 +33,7 @@ export class LanguageModel extends Model<LanguageState> {
     private readonly deps: LanguageDeps,
     readonly openedFrom: OpenedFrom,
   ) {
-    const stored = deps.settings.getString('languageCode');
+    const stored = deps.settings.languageCode;
     super({ selected: stored === 'my' ? 'my' : 'en', font: 'pyi', languageCode: stored ?? '' });
   }
 

@@ -41,7 +41,7 @@ export function LanguageScreen({ params }: ScreenProps<{ openedFrom?: OpenedFrom
     <IonPage data-testid="language-page">
       <AppBar
         title={getTranslated('language')}
-        languageCode={settings.getString('languageCode') ?? ''}
+        languageCode={settings.languageCode ?? ''}
         leading={
           <button type="button" aria-label={getTranslated('label_back')} data-testid="language-back" onClick={() => model.back()} style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 12px' }}>
             ←

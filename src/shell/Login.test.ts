@@ -16,9 +16,9 @@ describe('LoginModel start', () => {
     const shell = fakeShell();
     const model = new LoginModel(shell);
     await model.start();
-    expect(shell.settings.getString('url')).toBe(shell.build.defaultServerUrl);
-    expect(shell.settings.getString('domain')).toBe('demo');
-    expect(shell.settings.getString('theme')).toBe('theme3');
+    expect(shell.settings.url).toBe(shell.build.defaultServerUrl);
+    expect(shell.settings.domain).toBe('demo');
+    expect(shell.settings.theme).toBe('theme3');
     expect(shell.defaultThemes).toBe(1);
     expect(model.state.tenant).toBe('demo');
   });
@@ -27,7 +27,7 @@ describe('LoginModel start', () => {
     const shell = fakeShell({ settings: { url: 'http://other', domain: 'acme', theme: 'theme1', languageCode: 'my' } });
     const model = new LoginModel(shell);
     await model.start();
-    expect(shell.settings.getString('url')).toBe('http://other');
+    expect(shell.settings.url).toBe('http://other');
     expect(model.state).toMatchObject({ tenant: 'acme', theme: 'theme1', languageCode: 'my' });
     expect(shell.defaultThemes).toBe(0);
   });
@@ -42,7 +42,7 @@ describe('LoginModel start', () => {
     expect(shell.opened).toEqual([shell.storeVersion.storePageUrl()]);
     expect(model.state.updateAlert).toBe(true);
     model.cancelUpdate();
-    expect(shell.settings.getBool('alertDismissedLogin')).toBe(true);
+    expect(shell.settings.alertDismissedLogin).toBe(true);
     const again = new LoginModel(shell);
     await again.start();
     expect(again.state.updateAlert).toBe(false);
@@ -77,9 +77,9 @@ describe('LoginModel sign-in', () => {
     expect(request.url).toBe(`http://s/qTalRepository/reg/registration/${'1'.padStart(32, '0')}`);
     expect(request.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': '' });
     expect(request.body).toBe(JSON.stringify({ phno: 'sealed(+9591234567)', domain: 'acme' }));
-    expect(shell.settings.getString('loginEmailorPh')).toBe('+9591234567');
-    expect(shell.settings.getString('phno')).toBe('+9591234567');
-    expect(shell.settings.getString('contentOverKey')).toBe('token-1');
+    expect(shell.settings.loginEmailorPh).toBe('+9591234567');
+    expect(shell.settings.phno).toBe('+9591234567');
+    expect(shell.settings.contentOverKey).toBe('token-1');
     expect(shell.settings.containsKey('firstTime')).toBe(false);
     expect(paths(shell)).toEqual([PATHS.login, PATHS.otp]);
     expect(model.state.busy).toBe(false);
@@ -90,8 +90,8 @@ describe('LoginModel sign-in', () => {
     shell.http.replyJson(registrationReply());
     await signIn('sales2@demo.velmora.test', shell);
     expect(JSON.parse(shell.http.requests[0]!.body!)).toEqual({ email: 'sealed(sales2@demo.velmora.test)', domain: 'demo' });
-    expect(shell.settings.getString('phno')).toBe('+9592500000002');
-    expect(shell.settings.getString('loginType')).toBe('email');
+    expect(shell.settings.phno).toBe('+9592500000002');
+    expect(shell.settings.loginType).toBe('email');
     expect(shell.logLines).toContain('login email');
   });
 
@@ -101,7 +101,7 @@ describe('LoginModel sign-in', () => {
     await signIn('0000001', shell);
     expect(shell.cipher.sealed).toEqual(['+9590000001']);
     expect(shell.settings.containsKey('loginEmailorPh')).toBe(false);
-    expect(shell.settings.getBool('firstTime')).toBe(false);
+    expect(shell.settings.firstTime).toBe(false);
     expect(shell.nav.stack.map((e) => [e.path, e.params])).toEqual([[SYNC, { source: 'fromLogin', mode: '' }]]);
   });
 
@@ -110,7 +110,7 @@ describe('LoginModel sign-in', () => {
     shell.http.reply('transport');
     await signIn('091234567', shell);
     expect(shell.http.requests[0]!.url.startsWith(shell.build.defaultServerUrl + '/reg/registration/')).toBe(true);
-    expect(shell.settings.getString('domain')).toBe('demo');
+    expect(shell.settings.domain).toBe('demo');
   });
 
   it.each([

@@ -41,20 +41,20 @@ export class LoginModel extends Model<LoginState> {
   /** The steps run when the screen opens; none waits for another, none can fail the screen. */
   start(): Promise<void> {
     this.readSettings();
-    this.set({ alertDismissed: this.deps.settings.getBool('alertDismissedLogin') ?? false });
+    this.set({ alertDismissed: this.deps.settings.alertDismissedLogin ?? false });
     return Promise.all([this.checkVersion(), this.checkPermission()]).then(() => undefined);
   }
 
   private readSettings(): void {
     const { settings } = this.deps;
-    let theme = settings.getString('theme');
+    let theme = settings.theme;
     if (theme === null) {
       theme = 'theme3';
-      settings.setString('theme', theme);
+      settings.theme = theme;
       this.deps.useDefaultTheme();
     }
     const { tenant } = ensureServerChoice(settings, this.deps.build);
-    this.set({ languageCode: settings.getString('languageCode') ?? '', theme, tenant });
+    this.set({ languageCode: settings.languageCode ?? '', theme, tenant });
   }
 
   private async checkVersion(): Promise<void> {
@@ -89,7 +89,7 @@ export class LoginModel extends Model<LoginState> {
     if (c.result === 'empty') return void messages.showToast('please_enter_mobile', 1);
     if (c.result === 'invalid') return void messages.showToast('invalid_phone', 1);
     if (c.kind === 'email') this.deps.log('login email');
-    if (c.remember !== null) this.deps.settings.setString('loginEmailorPh', c.remember);
+    if (c.remember !== null) this.deps.settings.loginEmailorPh = c.remember;
     await this.register(c.identity, c.kind, c.demo);
   }
 
@@ -130,7 +130,7 @@ export class LoginModel extends Model<LoginState> {
   }
 
   cancelUpdate(): void {
-    this.deps.settings.setBool('alertDismissedLogin', true);
+    this.deps.settings.alertDismissedLogin = true;
     this.set({ updateAlert: false, alertDismissed: true });
   }
 

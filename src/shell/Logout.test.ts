@@ -161,7 +161,7 @@ describe('logout', () => {
     logout.dismiss();
     expect(logout.state.dialog).toBe('none');
     await logout.confirm(); // no confirmation open: nothing happens
-    expect(settings.getString('username')).toBe('Sales One');
+    expect(settings.username).toBe('Sales One');
     expect(fs.existsSync(dbFile(t))).toBe(true);
     expect(nav.stack.map((e) => e.path)).toEqual([PATHS.home]);
   });
@@ -181,7 +181,7 @@ describe('logout', () => {
     expect(logout.state.dialog).toBe('none');
     expect(errors).toHaveLength(1);
     expect(toasts[0]).toMatch(/DMG001 unreadable/);
-    expect(settings.getString('username')).toBe('Sales One');
+    expect(settings.username).toBe('Sales One');
     expect(fs.existsSync(dbFile(t))).toBe(true);
   });
 
@@ -195,7 +195,7 @@ describe('logout', () => {
     expect(toasts[0]).toMatch(/^Could not check the offline data/);
     await logout.confirm();
     expect(fs.existsSync(dbFile(s))).toBe(true);
-    expect(settings.getString('username')).toBe('Sales One');
+    expect(settings.username).toBe('Sales One');
   });
 
   it('a failed file deletion is reported, and the login screen still follows', async () => {

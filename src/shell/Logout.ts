@@ -18,17 +18,17 @@ export const PENDING_TEXT = 'unsync_pending';
  * "languageCode" "en". A missing "cloudType" becomes "domain"; a missing url or domain "".
  */
 function resetSettingsForLogout(settings: Settings, keepTheme: boolean, log: (line: string, detail?: unknown) => void): void {
-  const theme = settings.getString('theme');
-  const url = settings.getString('url');
-  const domain = settings.getString('domain');
-  const cloudType = settings.getString('cloudType');
+  const theme = settings.theme;
+  const url = settings.url;
+  const domain = settings.domain;
+  const cloudType = settings.cloudType;
   log('checking main pop over url ' + (url ?? '') + ' && domain ' + (domain ?? ''));
   settings.clear();
-  settings.setString('languageCode', 'en');
-  if (keepTheme) settings.setString('theme', theme ?? '');
-  settings.setString('url', url ?? '');
-  settings.setString('domain', domain ?? '');
-  settings.setString('cloudType', cloudType ?? 'domain');
+  settings.languageCode = 'en';
+  if (keepTheme) settings.theme = theme ?? '';
+  settings.url = url ?? '';
+  settings.domain = domain ?? '';
+  settings.cloudType = cloudType ?? 'domain';
 }
 
 export type LogoutDialog = 'none' | 'checking' | 'pending' | 'confirm' | 'working';
@@ -82,7 +82,7 @@ export class LogoutModel extends Model<LogoutState> {
   openSync(): void {
     if (this.state.dialog !== 'pending') return;
     this.set({ dialog: 'none' });
-    const params: SyncParams = { source: 'fromHome', mode: this.deps.settings.getString('mode') || 'Online' };
+    const params: SyncParams = { source: 'fromHome', mode: this.deps.settings.mode || 'Online' };
     void this.deps.nav.push(SYNC, params);
   }
 

@@ -42,7 +42,7 @@ describe('OtpConfirmModel confirmation', () => {
     expect(request.body).toBe(
       JSON.stringify({ type: 'phno', phone: '+9592500000002', text: '', appname: 'Velmora', domain: 'zud001', otpcode: '123456', otpsession: 'sess-1' }),
     );
-    expect(shell.settings.getBool('firstTime')).toBe(false);
+    expect(shell.settings.firstTime).toBe(false);
     expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, SYNC]);
     expect(shell.nav.top.params).toEqual({ source: 'fromLogin', mode: '' });
     expect(model.state).toMatchObject({ code: '', busy: false });
@@ -108,8 +108,8 @@ describe('OtpConfirmModel resend', () => {
     await model.resend();
     expect(JSON.parse(shell.http.requests[0]!.body!)).toEqual({ phno: 'sealed(+9592500000002)', domain: 'acme' });
     expect(shell.http.requests[0]!.headers['Content-Over']).toBe('');
-    expect(shell.settings.getString('contentOverKey')).toBe('token-2');
-    expect(shell.settings.getString('otpsession')).toBe('sess-2');
+    expect(shell.settings.contentOverKey).toBe('token-2');
+    expect(shell.settings.otpsession).toBe('sess-2');
     expect(shell.settings.containsKey('whdesc')).toBe(false);
     expect(paths(shell)).toEqual([PATHS.login, PATHS.otp, PATHS.otp]);
     expect(model.state).toMatchObject({ busy: false, code: '' });
@@ -121,7 +121,7 @@ describe('OtpConfirmModel resend', () => {
     shell.http.replyJson(registrationReply());
     await model.resend();
     expect(JSON.parse(shell.http.requests[0]!.body!).domain).toBe('null');
-    expect(shell.settings.getBool('firstTime')).toBe(false);
+    expect(shell.settings.firstTime).toBe(false);
     expect(paths(shell)).toEqual([PATHS.login, SYNC]);
   });
 

@@ -30,7 +30,7 @@ export class OtpConfirmModel extends Model<OtpState> {
   }
 
   start(): void {
-    this.set({ languageCode: this.deps.settings.getString('languageCode') ?? '' });
+    this.set({ languageCode: this.deps.settings.languageCode ?? '' });
   }
 
   setCode(text: string): void {
@@ -51,10 +51,10 @@ export class OtpConfirmModel extends Model<OtpState> {
     const { settings, messages, nav, http } = this.deps;
     this.set({ busy: true });
     try {
-      const phno = settings.getString('phno') ?? '';
-      const loginType = settings.getString('loginType') ?? '';
-      const otpsession = settings.getString('otpsession') ?? '';
-      const url = settings.getString('url') ?? '';
+      const phno = settings.phno ?? '';
+      const loginType = settings.loginType ?? '';
+      const otpsession = settings.otpsession ?? '';
+      const url = settings.url ?? '';
       const body =
         loginType === 'mobile'
           ? { type: 'phno', phone: phno, text: '', appname: OTP_APP_NAME, domain: OTP_TENANT, otpcode: code, otpsession }
@@ -62,14 +62,14 @@ export class OtpConfirmModel extends Model<OtpState> {
       // The registration's token names the sign-in the code is for: an e-mail confirmation's body
       // carries only the code, and without it a server could only try every pending e-mail
       // sign-in. A server that ignores the header loses nothing.
-      const token = settings.getString('contentOverKey') ?? '';
+      const token = settings.contentOverKey ?? '';
       const outcome = await postJson(http, `${url}/reg/confirmOTP`, { ...JSON_HEADERS, 'Content-Over': token }, body);
       if (!this.isOpen()) return;
       if (outcome.kind === 'transport' || outcome.kind === 'unreadable') return void messages.showToastError(0);
       if (outcome.kind === 'status') return void messages.showToastError(outcome.status);
       if (outcome.reply.status !== 'SUCCESS') return void messages.showToast('invalid_otp', 1);
       this.set({ code: '' });
-      settings.setBool('firstTime', false);
+      settings.firstTime = false;
       void nav.push(SYNC, { source: 'fromLogin', mode: '' } satisfies SyncParams);
     } finally {
       this.set({ busy: false });
@@ -82,10 +82,10 @@ export class OtpConfirmModel extends Model<OtpState> {
     const { settings, messages, nav } = this.deps;
     this.set({ code: '', fieldError: null, busy: true });
     try {
-      const identity = settings.getString('loginEmailorPh') ?? '';
-      const kind = settings.getString('loginType') === 'mobile' ? 'mobile' : 'email';
-      const url = settings.getString('url') ?? '';
-      const tenant = settings.getString('domain') ?? 'null';
+      const identity = settings.loginEmailorPh ?? '';
+      const kind = settings.loginType === 'mobile' ? 'mobile' : 'email';
+      const url = settings.url ?? '';
+      const tenant = settings.domain ?? 'null';
       const outcome = await postRegistration(this.deps.http, this.deps.cipher, { url, identity, kind, tenant });
       if (!this.isOpen()) return;
       if (outcome.kind === 'transport') return void messages.showToast('fail_load_homeprovider', 1);

@@ -51,7 +51,7 @@ describe('themes', () => {
   it('a choice is stored and applied at once; after the wait the dialog closes and a new page opens', () => {
     const { page, timers, settings, theme, nav } = themePage({ theme: 'theme2' });
     page.choosePicture('three');
-    expect([page.state.busy, settings.getString('theme'), theme.themeData.name]).toEqual([true, 'theme3', 'theme3']);
+    expect([page.state.busy, settings.theme, theme.themeData.name]).toEqual([true, 'theme3', 'theme3']);
     expect(timers.map(([, ms]) => ms)).toEqual([3000]);
     page.dismissDialog(); // a tap outside closes the dialog early; the timer still runs
     timers[0]![0]();
@@ -89,7 +89,7 @@ describe('language page', () => {
     expect([page.state.selected, page.state.font]).toEqual(['en', 'pyi']);
     await page.chooseLanguage('my');
     page.chooseFont('zawg');
-    expect([settings.getString('languageCode'), shown, settings.keys()]).toEqual(['my', ['my'], ['languageCode']]);
+    expect([settings.languageCode, shown, settings.keys()]).toEqual(['my', ['my'], ['languageCode']]);
   });
 });
 

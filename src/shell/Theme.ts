@@ -4,7 +4,7 @@ import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from './paths';
-import { THEME_SETTING, themeForSetting, type DynamicTheme, type ThemeName } from '../ui/themes';
+import { themeForSetting, type DynamicTheme, type ThemeName } from '../ui/themes';
 
 export type ThemeChoice = 'one' | 'two' | 'three';
 
@@ -34,9 +34,9 @@ export interface ThemeDeps {
 
 export class ThemeModel extends Model<ThemeState> {
   constructor(private readonly deps: ThemeDeps) {
-    const stored = deps.settings.getString(THEME_SETTING);
+    const stored = deps.settings.theme;
     const name = themeForSetting('themePage', stored);
-    super({ selected: CHOICE_OF[name], busy: false, languageCode: deps.settings.getString('languageCode') ?? '' });
+    super({ selected: CHOICE_OF[name], busy: false, languageCode: deps.settings.languageCode ?? '' });
     deps.theme.toggle(name);
   }
 
@@ -62,7 +62,7 @@ export class ThemeModel extends Model<ThemeState> {
   private choose(choice: ThemeChoice): void {
     this.set({ busy: true, selected: choice });
     const name = NAME_OF[choice];
-    this.deps.settings.setString(THEME_SETTING, name);
+    this.deps.settings.theme = name;
     this.deps.theme.toggle(name);
     const setTimer = this.deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
     setTimer(() => {

@@ -34,11 +34,11 @@ describe('writeSession', () => {
     const s = new MemorySettings();
     expect(writeSession(s, REPLY, 'mobile', '+9592500000099')).toEqual({ ok: true });
     expect(s.keys().sort()).toEqual([...SESSION_KEYS].sort());
-    expect(s.getString('contentOverKey')).toBe('token-1');
-    expect(s.getString('phno')).toBe('+9592500000099');
-    expect(s.getString('loginType')).toBe('mobile');
-    expect(s.getString('loc')).toBe('WH1');
-    expect(s.getBool('firstTimeDownload')).toBe(true);
+    expect(s.contentOverKey).toBe('token-1');
+    expect(s.phno).toBe('+9592500000099');
+    expect(s.loginType).toBe('mobile');
+    expect(s.loc).toBe('WH1');
+    expect(s.firstTimeDownload).toBe(true);
     expect(s.containsKey('firstTime')).toBe(false);
     // the code in the reply is never kept
     expect(Object.values(dump(s))).not.toContain('123456');
@@ -47,11 +47,11 @@ describe('writeSession', () => {
   it('takes "phno" from the reply for an e-mail sign-in, and marks the demo identity signed in', () => {
     const s = new MemorySettings();
     writeSession(s, REPLY, 'email', 'sales2@demo.velmora.test');
-    expect(s.getString('phno')).toBe('+9592500000002');
-    expect(s.getString('loginType')).toBe('email');
+    expect(s.phno).toBe('+9592500000002');
+    expect(s.loginType).toBe('email');
     const d = new MemorySettings();
     writeSession(d, REPLY, 'mobile', '+9592500000001', { demo: true });
-    expect(d.getBool('firstTime')).toBe(false);
+    expect(d.firstTime).toBe(false);
   });
 
   it('the resend writes all but "whdesc"', () => {
@@ -66,8 +66,8 @@ describe('writeSession', () => {
     ['a null token', { ...REPLY, domain: null }],
   ])('writes nothing for a reply with %s', (_label, reply) => {
     const s = new MemorySettings();
-    s.setString('contentOverKey', 'old-token');
-    s.setString('url', 'http://server');
+    s.contentOverKey = 'old-token';
+    s.url = 'http://server';
     const before = dump(s);
     const result = writeSession(s, reply, 'mobile', '+9592500000002', { demo: true });
     expect(result.ok).toBe(false);
@@ -76,8 +76,8 @@ describe('writeSession', () => {
 
   it('puts the earlier values back when the store fails part-way', () => {
     const s = new MemorySettings();
-    s.setString('contentOverKey', 'old-token');
-    s.setBool('firstTimeDownload', false);
+    s.contentOverKey = 'old-token';
+    s.firstTimeDownload = false;
     const before = dump(s);
     const failing = Object.create(s) as Settings;
     let writes = 0;

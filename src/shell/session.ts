@@ -4,8 +4,10 @@
 import type { Settings } from '../platform/settings';
 import type { IdentityKind } from './identity';
 
+type SessionText = 'contentOverKey' | 'phno' | 'loginType' | 'userid' | 'username' | 'useremail' | 'usertype' | 'spSyskey' | 'loc' | 'whdesc' | 'deviceId' | 'producttype' | 'otpsession';
+
 /** Setting ← reply field, in the order they are written at sign-in. */
-const SIGN_IN_FIELDS: readonly (readonly [setting: string, field: string])[] = [
+const SIGN_IN_FIELDS: readonly (readonly [setting: SessionText, field: string])[] = [
   ['contentOverKey', 'domain'],
   ['phno', 't1'],
   ['loginType', ''],
@@ -26,7 +28,7 @@ const RESEND_FIELDS = SIGN_IN_FIELDS.filter(([s]) => s !== 'whdesc' && s !== 'lo
 
 export type SessionWrite = { ok: true } | { ok: false; problem: string };
 
-type Planned = { key: string; kind: 'text'; value: string } | { key: string; kind: 'bool'; value: boolean };
+type Planned = { key: SessionText; kind: 'text'; value: string } | { key: 'firstTimeDownload' | 'firstTime'; kind: 'bool'; value: boolean };
 
 /**
  * Stores the session of a "SUCCESS!" reply. Every field it takes must be a text; for a phone
@@ -66,8 +68,8 @@ function writeAll(settings: Settings, plan: readonly Planned[]): SessionWrite {
   const before = new Map(plan.map((p) => [p.key, snapshot(settings, p.key)]));
   try {
     for (const p of plan) {
-      if (p.kind === 'text') settings.setString(p.key, p.value);
-      else settings.setBool(p.key, p.value);
+      if (p.kind === 'text') settings[p.key] = p.value;
+      else settings[p.key] = p.value;
     }
     return { ok: true };
   } catch (error) {

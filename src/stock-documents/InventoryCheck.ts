@@ -65,8 +65,7 @@ export class InventoryCheckModel extends Model<InventoryCheckState> {
 
   async open(): Promise<void> {
     const s = this.deps.settings;
-    const t = (key: string) => s.getString(key) ?? '';
-    this.set({ languageCode: t('languageCode'), mode: t('mode'), userName: t('username'), deviceId: t('deviceId'), theme: t('theme') });
+    this.set({ languageCode: s.languageCode ?? '', mode: s.mode ?? '', userName: s.username ?? '', deviceId: s.deviceId ?? '', theme: s.theme ?? '' });
     try {
       const kinds = await this.deps.connectivity.check();
       if ((kinds[0] ?? 'none') === 'none' && !this.closed) this.set({ mode: 'Offline' });

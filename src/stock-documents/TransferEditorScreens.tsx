@@ -25,7 +25,7 @@ const box: CSSProperties = { flex: 1, border: '1px solid #aaa', borderRadius: 6,
 function SaveBar({ onSave, testId }: { onSave: () => void; testId: string }) {
   const look = useLook();
   const r = useRegistry();
-  const colour = r.settings.getString('theme') === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary;
+  const colour = r.settings.theme === 'theme3' ? fillShade('#DEC085') : look.schemeSecondary;
   return (
     <button type="button" data-testid={testId} onClick={onSave} style={{ height: 48, width: '100%', background: colour, color: '#fff', border: 0, fontSize: 16 }}>
       Save
@@ -48,7 +48,7 @@ export function TransferHeaderEditorScreen({ params }: ScreenProps<TransferHeade
   const vaxo = s.productType === 'vaxo';
   return (
     <IonPage data-testid="transfer-header-editor">
-      <Chrome title="Transfer Request" languageCode={s.languageCode} leading={<BackButton testId="transfer-header-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-header-online" theme={r.settings.getString('theme') ?? ''} deviceId={s.deviceId} userName={s.userName} />
+      <Chrome title="Transfer Request" languageCode={s.languageCode} leading={<BackButton testId="transfer-header-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-header-online" theme={r.settings.theme ?? ''} deviceId={s.deviceId} userName={s.userName} />
       <IonContent>
         <div style={{ padding: 12, color: '#000' }}>
           <div style={{ display: 'flex', gap: 12 }}>
@@ -101,7 +101,7 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
   const button: CSSProperties = { width: 44, height: 38, fontSize: 20 };
   return (
     <IonPage data-testid="transfer-line-editor">
-      <Chrome title={s.copy.stockdesc ?? ''} languageCode={s.languageCode} leading={<BackButton testId="transfer-line-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-line-online" theme={r.settings.getString('theme') ?? ''} deviceId={s.deviceId} userName={s.userName} />
+      <Chrome title={s.copy.stockdesc ?? ''} languageCode={s.languageCode} leading={<BackButton testId="transfer-line-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-line-online" theme={r.settings.theme ?? ''} deviceId={s.deviceId} userName={s.userName} />
       <IonContent>
         <div style={{ padding: 12, color: '#000' }}>
           {s.productType === 'vaxo' && (

@@ -110,7 +110,7 @@ describe('a new request', () => {
   });
 
   it('takes the price band from the current customer', async () => {
-    settings.setStringList('custData', ['1', 'C1', 'Cust', 'MMK', '1', '/', '', '', '', '', '1']);
+    settings.custData = ['1', 'C1', 'Cust', 'MMK', '1', '/', '', '', '', '', '1'];
     expect((await opened()).state.priceBand).toBe('1');
   });
 });
@@ -200,7 +200,7 @@ describe('editors', () => {
   });
 
   it('takes the header editor dates, customer and warehouse for vaxo, and nothing from its back', async () => {
-    settings.setString('producttype', 'vaxo');
+    settings.producttype = 'vaxo';
     const m = await opened();
     const edited = new StockTransferRequest({ postdate: '20240401', duedate: '20240410', bpcode: 'C1', bpname: 'Cust', fromwh: 'VAN01', remark: 'ignored' });
     let editing = m.editHeader();
@@ -216,8 +216,8 @@ describe('editors', () => {
 });
 
 describe('a request without a From Location', () => {
-  it.each(['Online', 'Offline'])('%s: Save says what is missing and neither sends nor stores it; chosen, it saves', async (mode) => {
-    settings.setString('mode', mode);
+  it.each(['Online', 'Offline'] as const)('%s: Save says what is missing and neither sends nor stores it; chosen, it saves', async (mode) => {
+    settings.mode = mode;
     const m = await opened();
     await scan(m, 'ST00001');
     await m.save();
@@ -336,7 +336,9 @@ describe('saving online', () => {
 });
 
 describe('saving offline', () => {
-  beforeEach(() => settings.setString('mode', 'Offline'));
+  beforeEach(() => {
+    settings.mode = 'Offline';
+  });
 
   it('keeps one request under its local id through two saves, advancing the counter once, and reopens it', async () => {
     const m = await opened();
@@ -421,7 +423,7 @@ describe('leaving', () => {
     m.requestClose();
     expect(closed).toBe(1);
 
-    settings.setString('mode', 'Offline');
+    settings.mode = 'Offline';
     const offline = await opened();
     await chooseFirstWarehouse(offline);
     await scan(offline, 'ST00001');

@@ -145,11 +145,10 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
 
   async open(): Promise<void> {
     const s = this.deps.settings;
-    const t = (key: string) => s.getString(key) ?? '';
-    const custData = s.getStringList('custData') ?? [];
+    const custData = s.custData ?? [];
     this.set({
-      languageCode: t('languageCode'), mode: t('mode'), userName: t('username'), deviceId: t('deviceId'), productType: t('producttype'),
-      theme: t('theme'), priceBand: custData.length > 0 ? (custData[10] ?? '0') : '0',
+      languageCode: s.languageCode ?? '', mode: s.mode ?? '', userName: s.username ?? '', deviceId: s.deviceId ?? '', productType: s.producttype ?? '',
+      theme: s.theme ?? '', priceBand: custData.length > 0 ? (custData[10] ?? '0') : '0',
     });
     await this.loadToWarehouse();
     if (this.reference === '') {
@@ -169,7 +168,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
 
   private async loadToWarehouse(): Promise<void> {
     try {
-      const list = await this.deps.db.warehouses.all(this.deps.settings.getString('loc') ?? '', { excludeWareHouse: false });
+      const list = await this.deps.db.warehouses.all(this.deps.settings.loc ?? '', { excludeWareHouse: false });
       const own = list[0] ?? new Warehouse();
       this.set({ toWarehouse: own });
       this.merge({ towh: own.whcode });
@@ -359,7 +358,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   private prepared(): StockTransferRequest {
     const s = this.state;
     const copy = s.header.copyWith();
-    copy.spcode = this.deps.settings.getString('spSyskey') ?? '';
+    copy.spcode = this.deps.settings.spSyskey ?? '';
     copy.spname = s.userName;
     const today = setDateYMD(this.deps.clock);
     if (copy.duedate === '') copy.duedate = today;
@@ -416,8 +415,8 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
     request.hdr = StockTransferRequestHdr.fromJson(this.prepared().toJson());
     request.dtls = [...this.state.lines];
     this.sending = request;
-    const user = { userId: st.getString('userid') ?? '', userName: st.getString('username') ?? '', userKey: st.getString('spSyskey') ?? '' };
-    return TRANSFER_REQUEST_WIRE.body([request], screenBody(this.deps.clock, st.getString('domain') ?? '', user));
+    const user = { userId: st.userid ?? '', userName: st.username ?? '', userKey: st.spSyskey ?? '' };
+    return TRANSFER_REQUEST_WIRE.body([request], screenBody(this.deps.clock, st.domain ?? '', user));
   }
 
   /**

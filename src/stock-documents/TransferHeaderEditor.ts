@@ -40,11 +40,10 @@ export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> 
     params: TransferHeaderEditorParams,
   ) {
     const s = deps.settings;
-    const t = (key: string) => s.getString(key) ?? '';
     // Merged into an empty header: the copy never takes the entry's trID or sales person.
     const given = params.header;
     super({
-      deviceId: t('deviceId'), userName: t('username'), productType: t('producttype'), mode: t('mode'), languageCode: t('languageCode'),
+      deviceId: s.deviceId ?? '', userName: s.username ?? '', productType: s.producttype ?? '', mode: s.mode ?? '', languageCode: s.languageCode ?? '',
       copy: new StockTransferRequest().copyWith({ ...given.toJson(), trID: null } as TransferHeaderChange),
       fromWarehouse: params.fromWarehouse, toWarehouse: params.toWarehouse, picker: null,
     });

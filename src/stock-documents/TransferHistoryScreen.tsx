@@ -65,7 +65,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
         leading={<BackButton testId="transfer-history-back" onClick={() => model.back()} />}
         online={online}
         dotTestId="transfer-history-online"
-        theme={r.settings.getString('theme') ?? ''}
+        theme={r.settings.theme ?? ''}
         deviceId={s.deviceId}
         userName={s.userName}
       />

@@ -49,12 +49,11 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
     private readonly params: TransferLineEditorParams,
   ) {
     const s = deps.settings;
-    const t = (key: string) => s.getString(key) ?? '';
     const l = params.line;
     // The page's own empty line with the given line's item, unit, warehouses and quantity.
     const copy = new StockTransferRequestDetail({ qty: 0 }).copyWith({ stockcode: l.stockcode, stockdesc: l.stockdesc, uom: l.uom, fromwh: l.fromwh, towh: l.towh, qty: l.qty ?? 0 });
     super({
-      deviceId: t('deviceId'), userName: t('username'), mode: t('mode'), productType: t('producttype'), languageCode: t('languageCode'),
+      deviceId: s.deviceId ?? '', userName: s.username ?? '', mode: s.mode ?? '', productType: s.producttype ?? '', languageCode: s.languageCode ?? '',
       copy, quantityText: quantityText(copy.qty), units: [], chosenUnit: l.uom ?? '', fromWarehouse: new Warehouse(), toWarehouse: params.toWarehouse, picker: null,
     });
     this.pickerDocument.dtls = [];

@@ -37,7 +37,7 @@ export class WarehousePickerModel extends Model<WarehousePickerState> {
   }
 
   private get ownKey(): string {
-    return this.deps.settings.getString('loc') ?? '';
+    return this.deps.settings.loc ?? '';
   }
 
   /** The first list, once the dialog is shown. */

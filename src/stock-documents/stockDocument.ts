@@ -67,10 +67,10 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
     const s = deps.settings;
     const shared: StockDocumentState = {
       ready: false, number: '', deviceNumber: '', date: templateDate(deps.clock), remark: '', saving: false, asking: false, dot: false,
-      languageCode: s.getString('languageCode') ?? '', deviceId: s.getString('deviceId') ?? '', userName: s.getString('username') ?? '',
+      languageCode: s.languageCode ?? '', deviceId: s.deviceId ?? '', userName: s.username ?? '',
     };
     super({ ...shared, ...options.first } as S);
-    this.mode = s.getString('mode');
+    this.mode = s.mode;
     this.openFailure = options.openFailure ?? 'The document could not be opened';
     this.session = new DocumentSession({
       db: deps.db,
@@ -133,7 +133,7 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
 
   /** What the screen's save builds its body with; no user unless the family's body carries one. */
   protected screenBody(user: BodyContext['user'] = { userId: '', userName: '', userKey: '' }): BodyContext {
-    return screenBody(this.deps.clock, this.deps.settings.getString('domain') ?? '', user);
+    return screenBody(this.deps.clock, this.deps.settings.domain ?? '', user);
   }
 
   /**
@@ -163,7 +163,7 @@ export interface ItemDocumentDeps extends StockDocumentDeps {
   db: StockStore &
     TransactionStore<StockStore> & {
       stock: {
-        hasDocumentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
+        hasDocumentItems(priceBand: string, settings: Pick<Settings, 'domain'>): Promise<boolean>;
         searchForDetail(code: string, priceBand: string): Promise<Row[]>;
       };
     };
@@ -186,7 +186,7 @@ export abstract class ItemDocumentModel<L, S extends ItemDocumentState<L>, D ext
 
   constructor(deps: D, params: StockDocumentParams, options: StockDocumentOptions<S>) {
     super(deps, params, options);
-    const custData = deps.settings.getStringList('custData') ?? [];
+    const custData = deps.settings.custData ?? [];
     this.priceBand = custData.length ? (custData[10] ?? '0') : '0';
   }
 

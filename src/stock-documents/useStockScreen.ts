@@ -49,7 +49,7 @@ export function useStockScreen(): StockScreenKit {
 export function useLinkDot(registry: Registry): boolean {
   const [dot, setDot] = useState(false);
   useEffect(
-    () => watchLink(registry.connectivity, (kind) => setDot((current) => nextDot(current, registry.settings.getString('mode'), kind))),
+    () => watchLink(registry.connectivity, (kind) => setDot((current) => nextDot(current, registry.settings.mode, kind))),
     [registry],
   );
   return dot;

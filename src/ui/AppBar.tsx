@@ -26,9 +26,9 @@ export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
   const { settings } = useRegistry();
   const [theme, setTheme] = useState('');
   useEffect(() => {
-    const stored = settings.getString('theme');
+    const stored = settings.theme;
     if (stored === null || stored === 'theme3') {
-      settings.setString('theme', 'theme3');
+      settings.theme = 'theme3';
       setTheme('theme3');
     } else {
       setTheme(stored);

@@ -67,7 +67,7 @@ describe('locale resolution', () => {
     expect(await getLocale(new MemorySettings({ languageCode: 'my' }))).toEqual(MY_BU);
     const settings = new MemorySettings();
     expect(await setLocale(settings, 'my')).toEqual(MY_BU);
-    expect(settings.getString('languageCode')).toBe('my');
+    expect(settings.languageCode).toBe('my');
   });
 });
 

@@ -8,6 +8,7 @@ import type { i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { afterFirstPaint } from '../platform/firstPaint';
 import type { Settings } from '../platform/settings';
+import type { LanguageCode } from '../platform/namedSettings';
 
 export interface AppLocale {
   readonly languageCode: 'en' | 'hi' | 'my';
@@ -20,8 +21,6 @@ export const MY_BU: AppLocale = Object.freeze({ languageCode: 'my', countryCode:
 
 /** In the order the root offers them: the first one is the fallback of the resolution. */
 export const SUPPORTED_LOCALES: readonly AppLocale[] = [EN_US, HI_IN, MY_BU];
-
-export const LANGUAGE_SETTING = 'languageCode';
 
 export function localeTag(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
@@ -71,12 +70,12 @@ export function localeOfCode(code: string | null | undefined): AppLocale {
 
 /** The stored language's locale; nothing stored counts as "en". */
 export async function getLocale(settings: Settings): Promise<AppLocale> {
-  return localeOfCode(settings.getString(LANGUAGE_SETTING) ?? 'en');
+  return localeOfCode(settings.languageCode ?? 'en');
 }
 
 /** Stores the language code and gives its locale (the caller then shows it). */
-export async function setLocale(settings: Settings, code: string): Promise<AppLocale> {
-  settings.setString(LANGUAGE_SETTING, code);
+export async function setLocale(settings: Settings, code: LanguageCode): Promise<AppLocale> {
+  settings.languageCode = code;
   return localeOfCode(code);
 }
 

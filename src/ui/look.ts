@@ -4,7 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { deviceLanguage } from '../platform/locale';
 import type { Settings } from '../platform/settings';
-import { appTranslations, LANGUAGE_SETTING, startLanguage, useTranslations, type AppLocale } from './i18n';
+import { appTranslations, startLanguage, useTranslations, type AppLocale } from './i18n';
 import { bindThemeToDocument, dynamicTheme, shownTheme, type ThemeData } from './themes';
 import { declareAppFont } from './fonts';
 
@@ -58,7 +58,7 @@ let languageStarted: Promise<unknown> | null = null;
 export function startLook(settings: Settings): Promise<void> {
   ensureDocumentTheme();
   // A Myanmar page needs the face for its first paint; an English one declares it once drawn.
-  if (settings.getString(LANGUAGE_SETTING) === 'my') declareAppFont();
+  if (settings.languageCode === 'my') declareAppFont();
   if (!languageStarted && !appTranslations.locale) {
     languageStarted = startLanguage(appTranslations, settings, deviceLanguage()).then((locale) => {
       if (typeof document !== 'undefined') document.documentElement.lang = locale.languageCode;

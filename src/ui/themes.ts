@@ -3,9 +3,9 @@
 // on the document, so a switch restyles every screen at once. Screens that pick colours of their
 // own read the stored "theme" themselves.
 
-export const THEME_SETTING = 'theme';
+import type { ThemeName } from '../platform/namedSettings';
 
-export type ThemeName = 'theme1' | 'theme2' | 'theme3';
+export type { ThemeName };
 
 export enum ThemeType {
   Theme1 = 'Theme1',

@@ -12,7 +12,7 @@ import { MASTER_DATA_SQL, STOCK_CODE_COLUMNS, STOCK_SEARCH_COLUMNS, STOCK_STATUS
 /** The tenants whose document item lists use unit type 1. */
 const UNIT_TYPE_1_TENANTS = new Set(['rkz', 'wox']);
 
-const documentUnitType = (settings: Pick<Settings, 'getString'>) => (UNIT_TYPE_1_TENANTS.has(settings.getString('domain') ?? '') ? '1' : '2');
+const documentUnitType = (settings: Pick<Settings, 'domain'>) => (UNIT_TYPE_1_TENANTS.has(settings.domain ?? '') ? '1' : '2');
 
 /** The stock items (stk001) and their memos (stk030). */
 export class StockItems {
@@ -64,7 +64,7 @@ export class StockItems {
    * `getAllStocks`: The document screens' item list of a price band: unit type 1 for the tenants rkz and wox
    * (the setting "domain", compared exactly), unit type 2 for everyone else.
    */
-  async documentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<Row[]> {
+  async documentItems(priceBand: string, settings: Pick<Settings, 'domain'>): Promise<Row[]> {
     const db = await this.connection.database;
     return db.query(`SELECT ${STOCK_CODE_COLUMNS} FROM stk001 WHERE n2 = ? AND uomtype = ?`, [priceBand, documentUnitType(settings)]);
   }
@@ -73,7 +73,7 @@ export class StockItems {
    * `hasStocks`: Whether `getAllStocks` would list anything: the document screens only ask that before the
    * picker opens, and a big catalogue's whole list cost seconds to read for one yes or no.
    */
-  async hasDocumentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean> {
+  async hasDocumentItems(priceBand: string, settings: Pick<Settings, 'domain'>): Promise<boolean> {
     const db = await this.connection.database;
     const rows = await db.query('SELECT 1 AS found FROM stk001 WHERE n2 = ? AND uomtype = ? LIMIT 1', [priceBand, documentUnitType(settings)]);
     return rows.length > 0;

@@ -129,13 +129,12 @@ export class LineEditorModel extends Model<LineEditorState> {
 
   async open(): Promise<void> {
     const s = this.deps.settings;
-    const t = (k: string) => s.getString(k) ?? '';
-    this.mode = t('mode');
-    this.producttype = t('producttype');
-    const custData = s.getStringList('custData') ?? [];
+    this.mode = s.mode ?? '';
+    this.producttype = s.producttype ?? '';
+    const custData = s.custData ?? [];
     // The document's own price band; a document without one takes the current customer's.
     this.priceBand = text(this.doc.hdr.priceBand) || (custData[10] ?? '');
-    this.set({ priceEditable: (s.getDouble('allowPriceEdit') ?? 0) === 1, deviceId: t('deviceId'), username: t('username'), languageCode: t('languageCode') });
+    this.set({ priceEditable: (s.allowPriceEdit ?? 0) === 1, deviceId: s.deviceId ?? '', username: s.username ?? '', languageCode: s.languageCode ?? '' });
     const reachable = await this.deps.probe().catch(() => false);
     if (this.closed) return;
     this.set({ online: this.mode === 'Online' && reachable });

@@ -45,7 +45,7 @@ export interface SalesDocumentStore extends CounterStore, TransactionStore<Sales
     withCode(code: string, priceBand: string): Promise<Row[]>;
     memos(stockKey: string): Promise<Row[]>;
     /** Whether the document item list of the band has any row (one row read at most). */
-    hasDocumentItems(priceBand: string, settings: Pick<Settings, 'getString'>): Promise<boolean>;
+    hasDocumentItems(priceBand: string, settings: Pick<Settings, 'domain'>): Promise<boolean>;
   };
 }
 

@@ -2,6 +2,7 @@
 // a few named policies, each a small object the document core asks. Every kind states every
 // policy; the core has no rule of its own that a kind could inherit by leaving one out. A rule
 // two kinds share is a named value below (or in the kind that owns it) that both state.
+import type { DeviceFlag } from '../../platform/namedSettings';
 import { SaveStatus } from '../../records/documentKinds';
 import type { DocumentTemplateName } from '../../records/templates';
 import type { INV001 } from '../../records/INV001';
@@ -21,7 +22,7 @@ export interface KindSettings {
   /** The setting "companyflag" ("" when unset). */
   companyflag?: string;
   /** The device permissions, numbers where 1 means allowed, by setting name. */
-  allow: (name: string) => number;
+  allow: (name: DeviceFlag) => number;
 }
 
 export interface Buttons {
@@ -81,7 +82,7 @@ export interface OpeningPolicy {
   /** The bottom bar before the document has opened. */
   initialButtons: Buttons;
   /** Device permissions read only when the screen opens online; otherwise they count as 0. */
-  onlineOnlySettings: readonly string[];
+  onlineOnlySettings: readonly DeviceFlag[];
   /** A stored document is read from the server only when it answers ("connection" otherwise). */
   serverReadNeedsReach: boolean;
   /** A new document takes its rate and operator from the currency table's rows of its code. */
@@ -175,7 +176,7 @@ export type BodyContext = Omit<OpenBody, keyof BodyChoices> & { payment: boolean
 
 export interface UploadPolicy {
   /** The permission that asks for the position before an online store. */
-  geoLocSetting: string;
+  geoLocSetting: DeviceFlag;
   /** The kind's choices of the body of an online store, which the family wire makes (for the upload too). */
   body(c: BodyContext): BodyChoices;
 }

@@ -230,7 +230,7 @@ describe('the delivery: grid, bar and conversion', () => {
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['mode_unset', 1]]);
     expect(await stored()).toEqual([]);
-    expect(h.settings.getString('mode')).toBe('');
+    expect(h.settings.mode).toBe('');
   });
 
   it('a typed code brings all the memo lines of its item at the end, and the other blank lines go', async () => {

@@ -43,27 +43,25 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 export function readSnapshot(deps: SalesDocumentDeps, kind: SalesDocumentKind): Snapshot {
   const st = deps.settings;
-  const t = (k: string) => st.getString(k) ?? '';
-  const d = (k: string) => st.getDouble(k) ?? 0;
   const onlineOnly = new Set(kind.opening.onlineOnlySettings);
-  const opened = t('mode');
+  const opened = st.mode ?? '';
   return {
-    username: t('username'),
-    userid: t('userid'),
-    deviceId: t('deviceId'),
-    spSyskey: t('spSyskey'),
-    mode: t('mode'),
-    loc: t('loc'),
-    domain: t('domain'),
-    languageCode: t('languageCode'),
-    producttype: t('producttype'),
-    rpcode: t('rpcode'),
-    rcode: t('rcode'),
-    cuslocsyskey: t('cuslocsyskey'),
-    isSIBeforeDO: st.getInt('isSIBeforeDO') ?? 0,
-    isDirectDO: d('isDirectDO'),
-    companyflag: t('companyflag'),
-    allow: (name) => (onlineOnly.has(name) && opened !== 'Online' ? 0 : d(name)),
+    username: st.username ?? '',
+    userid: st.userid ?? '',
+    deviceId: st.deviceId ?? '',
+    spSyskey: st.spSyskey ?? '',
+    mode: st.mode ?? '',
+    loc: st.loc ?? '',
+    domain: st.domain ?? '',
+    languageCode: st.languageCode ?? '',
+    producttype: st.producttype ?? '',
+    rpcode: st.rpcode ?? '',
+    rcode: st.rcode ?? '',
+    cuslocsyskey: st.cuslocsyskey ?? '',
+    isSIBeforeDO: st.isSIBeforeDO ?? 0,
+    isDirectDO: st.isDirectDO ?? 0,
+    companyflag: st.companyflag ?? '',
+    allow: (name) => (onlineOnly.has(name) && opened !== 'Online' ? 0 : (st[name] ?? 0)),
   };
 }
 
@@ -88,7 +86,7 @@ export function screenSettings(s: Snapshot, kind: SalesDocumentKind, deps: Sales
     languageCode: s.languageCode,
     priceEditable: s.allow('allowPriceEdit') === 1,
     showMemberCode: s.domain === 'orla',
-    showAutoDamage: kind.opening.autoDamage && (deps.settings.getDouble('isAllowstockdamageSRR') ?? 0) === 1,
+    showAutoDamage: kind.opening.autoDamage && (deps.settings.isAllowstockdamageSRR ?? 0) === 1,
   };
 }
 
@@ -164,7 +162,7 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
       h.rateOperator = text(currency.rateOperator);
     }
   }
-  if (o.dueDateFromTerm && deps.db.references.paymentTerms && (deps.settings.getStringList('custData') ?? []).length > 0) {
+  if (o.dueDateFromTerm && deps.db.references.paymentTerms && (deps.settings.custData ?? []).length > 0) {
     for (const row of await deps.db.references.paymentTerms()) {
       const term = UVM015.ofRow(row);
       if (text(term.syskey) !== text(h.paymentTermKey) || Number(term.termUnit) === 0) continue;
@@ -177,7 +175,7 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
 /** The customer of "custData" (with the first currency for a customer of several), or none. */
 async function applyCurrentCustomer(kind: SalesDocumentKind, deps: SalesDocumentDeps, h: INV001): Promise<void> {
   const currency = kind.opening.currency;
-  const c = deps.settings.getStringList('custData') ?? [];
+  const c = deps.settings.custData ?? [];
   if (c.length === 0) {
     h.customerKey = '0';
     h.cashBookKey = '0';

@@ -25,7 +25,7 @@ async function insert(...docs: [string, string, number, number, string, number][
 
 function list(extra: Record<string, SettingValue> = {}, custData: string[] | null = CUSTOMER) {
   const settings = documentSettings(env.server.url, { mode: 'Offline', ...extra });
-  if (custData) settings.setStringList('custData', custData);
+  if (custData) settings.custData = custData;
   const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesInvoiceService(api);
   const opened: (INV001 | null)[] = [];

@@ -112,7 +112,7 @@ export function documentHarness(
 ): Harness {
   const settings = documentSettings(url, options.settings);
   const custData = options.custData === undefined ? CUSTOMER : options.custData;
-  if (custData) settings.setStringList('custData', custData);
+  if (custData) settings.custData = custData;
   const api = testContext(url, { settings, at: '2024-03-05T10:00:00', log: options.log });
   const { salesInvoices, salesReturns } = createServices(api);
   const connectivity = new FakeConnectivity(['wifi'], options.reachable ?? true);

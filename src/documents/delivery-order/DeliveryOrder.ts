@@ -10,12 +10,12 @@ import { DELIVERY_KIND } from './deliveryKind';
 export type DeliveryOrderParams = SalesDocumentParams;
 
 /** Tenant larkfen, by "domain" or "companyflag" in any letter case: read afresh at each print. */
-export function isLarkfen(settings: Pick<Settings, 'getString'>): boolean {
-  const is = (key: string) => (settings.getString(key) ?? '').toLowerCase() === 'larkfen';
-  return is('domain') || is('companyflag');
+export function isLarkfen(settings: Pick<Settings, 'domain' | 'companyflag'>): boolean {
+  const is = (text: string | null) => (text ?? '').toLowerCase() === 'larkfen';
+  return is(settings.domain) || is(settings.companyflag);
 }
 
-export function deliveryPrintChoice(settings: Pick<Settings, 'getString'>): PrintChoice {
+export function deliveryPrintChoice(settings: Pick<Settings, 'domain' | 'companyflag'>): PrintChoice {
   return { transType: 421, slip: isLarkfen(settings) ? 'delivery' : 'document' };
 }
 

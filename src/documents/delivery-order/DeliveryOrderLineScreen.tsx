@@ -11,7 +11,7 @@ import { DEFAULT_THEME } from './deliveryList';
 export function DeliveryOrderLineScreen({ params }: ScreenProps<LineEditorParams>) {
   const r = useRegistry();
   useEffect(() => {
-    if (r.settings.getString('theme') === null) r.settings.setString('theme', DEFAULT_THEME);
+    if (r.settings.theme === null) r.settings.theme = DEFAULT_THEME;
   }, [r]);
   return <LineEditorView params={params} discounts={DELIVERY_KIND.entry.lineDiscounts} rules={DELIVERY_LINE_EDITOR} />;
 }

@@ -1,6 +1,7 @@
 // The delivery order as a configuration of the shared document core: its numbers, templates,
 // button table and states, the stock check before an offline post, the columns its saves write,
 // its conversion into an invoice and the list's menu and status words.
+import type { DeviceFlag } from '../../platform/namedSettings';
 import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 import { SaveStatus, TransType } from '../../records/documentKinds';
@@ -26,7 +27,7 @@ import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWir
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 
-const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+const is1 = (s: KindSettings, name: DeviceFlag) => s.allow(name) === 1;
 
 /** Print from the saved state on: a device that may not print saved deliveries may print the later ones. */
 const laterPrint = (s: KindSettings) => is1(s, 'notAllowToPrintInSave') || is1(s, 'allowDOPrint');

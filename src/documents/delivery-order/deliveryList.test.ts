@@ -33,7 +33,7 @@ function list(extra: Record<string, SettingValue> = {}, pages: ((f: DocumentList
   for (const [k, v] of Object.entries({ mode: 'Offline', loc: '2001', deviceId: 'DEV01', spSyskey: '3001', ...extra })) {
     if (typeof v === 'string') settings.setString(k, v);
   }
-  settings.setStringList('custData', CUSTOMER);
+  settings.custData = CUSTOMER;
   const toasts: string[] = [];
   const failures: number[] = [];
   const asked: DocumentListFilter[] = [];
@@ -127,7 +127,7 @@ describe('menu, cards, theme and report', () => {
   it('stores the default theme when none is set, and hands the report the list\'s filter', async () => {
     const { model, settings } = list({ domain: 'demo' });
     await model.open();
-    expect(settings.getString('theme')).toBe('theme3');
+    expect(settings.theme).toBe('theme3');
     model.setSearch('DO-00');
     model.setAllDates(true);
     await model.chooseStatus('uploaded');
@@ -138,6 +138,6 @@ describe('menu, cards, theme and report', () => {
     });
     const themed = list({ theme: 'theme1' });
     await themed.model.open();
-    expect(themed.settings.getString('theme')).toBe('theme1');
+    expect(themed.settings.theme).toBe('theme1');
   });
 });

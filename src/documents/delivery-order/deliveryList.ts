@@ -13,7 +13,7 @@ export function deliveryList(source: SalesListSource): SalesList {
   return salesList(DELIVERY_KIND, source, {
     titleKey: 'delivery_order',
     opening: () => {
-      if (s.getString('theme') === null) s.setString('theme', DEFAULT_THEME);
+      if (s.theme === null) s.theme = DEFAULT_THEME;
     },
   });
 }
@@ -21,7 +21,6 @@ export function deliveryList(source: SalesListSource): SalesList {
 /** The report's filter: the list's current search, customer, state and dates. */
 export function deliveryListReportFilter(model: SalesListModel, clock: Clock): Record<string, string | number | boolean> {
   const s = model.kind.settings;
-  const t = (k: string) => s.getString(k) ?? '';
   const { filters } = model.state;
   const c = salesCustomer(s);
   return deliveryReportFilter({
@@ -29,13 +28,13 @@ export function deliveryListReportFilter(model: SalesListModel, clock: Clock): R
     customerCode: c.code,
     customerKey: c.key,
     today: format(clock.now(), 'dd/MM/yyyy'),
-    locsk: t('loc'),
+    locsk: s.loc ?? '',
     docstatus: statusCode(model),
     docdateoptr: filters.allDates ? 'all' : 'bt',
-    domain: t('domain') || 'demo',
+    domain: (s.domain ?? '') || 'demo',
     fromdate: filters.from,
     todate: filters.to,
-    deviceid: t('deviceId'),
-    spSyskey: t('spSyskey'),
+    deviceid: s.deviceId ?? '',
+    spSyskey: s.spSyskey ?? '',
   });
 }

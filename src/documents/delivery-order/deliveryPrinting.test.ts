@@ -64,8 +64,8 @@ describe('the delivery print dialog', () => {
     [{ domain: 'demo', companyflag: 'LARKFEN' }, 'delivery'],
     [{ domain: 'demo' }, 'document'],
   ] as const)('%o prints and previews the %s slip', async (settings, slip) => {
-    const store = new Map(Object.entries(settings));
-    expect(deliveryPrintChoice({ getString: (k) => store.get(k) ?? null })).toEqual({ transType: 421, slip });
+    const store = new Map<string, string>(Object.entries(settings));
+    expect(deliveryPrintChoice({ domain: store.get('domain') ?? null, companyflag: store.get('companyflag') ?? null })).toEqual({ transType: 421, slip });
   });
 
   it('larkfen: the printed slip is the delivery slip; the preview opens on it', async () => {

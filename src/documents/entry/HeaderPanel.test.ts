@@ -159,7 +159,7 @@ describe('customer', () => {
     const { model, settings, toasts } = await panel(doc);
     await model.submitCustomerCode('C901');
     expect([doc.hdr.customerCode, doc.hdr.n1, doc.hdr.n25, doc.hdr.n4]).toEqual(['C901', '901', '1', 2100]);
-    expect(settings.getStringList('custData')).toEqual(['901', 'C901', 'Shwe Shop', 'USD', '2100', '*', 'addr', 'ph', 'mail', 'PM1', '1']);
+    expect(settings.custData).toEqual(['901', 'C901', 'Shwe Shop', 'USD', '2100', '*', 'addr', 'ph', 'mail', 'PM1', '1']);
     await model.submitCustomerCode('NOPE');
     expect([doc.hdr.customerCode, doc.hdr.customerName, doc.hdr.n1, doc.hdr.t8]).toEqual(['', '', '', '']);
     expect(toasts).toEqual(['customer_no_found']);
@@ -331,7 +331,7 @@ describe('sale type, cash book and cash', () => {
     const doc = invoice({ customerCode: 'C901', n4: 1.25 });
     const { model, settings } = await panel(doc, { settings: { rpcode: 'R1', rcode: 'R', cuslocsyskey: 'L1' } });
     model.chooseBranch('B1');
-    expect([doc.hdr.t38, settings.getString('rpcode'), settings.getString('rcode'), settings.getString('cuslocsyskey')]).toEqual(['B1', '', '', '']);
+    expect([doc.hdr.t38, settings.rpcode, settings.rcode, settings.cuslocsyskey]).toEqual(['B1', '', '', '']);
     model.setRateText('1.5');
     expect(doc.hdr.n4).toBe(1.5);
     model.setRateText('x');

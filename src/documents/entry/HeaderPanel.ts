@@ -67,19 +67,19 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
     const h = doc.hdr;
     const s = deps.settings;
     const baseAmount = baseAmountOf(doc);
-    const isCashSaleDefault = s.getDouble('isCashSaleDefault') === 1;
+    const isCashSaleDefault = s.isCashSaleDefault === 1;
     super(firstState(params, s, formatDate(deps.clock.now()), baseAmount));
     this.doc = doc;
     this.s = s;
     this.baseAmount = baseAmount;
-    this.domain = s.getString('domain') ?? '';
-    this.productType = s.getString('producttype') ?? '';
+    this.domain = s.domain ?? '';
+    this.productType = s.producttype ?? '';
     this.isCashSaleDefault = isCashSaleDefault;
     this.isCredit = !isCashSaleDefault;
     this.due = new DueDateRule(h.dueDate ?? '', NO_DUE_DATE_TENANTS.has(this.domain));
     this.rate = num(h.exchangeRate);
     this.pickedDate = parseDate(this.state.deliveryDate) ?? deps.clock.now();
-    if (s.getString('theme') === null) s.setString('theme', 'theme3');
+    if (s.theme === null) s.theme = 'theme3';
     deps.log(`get start hearder live----->`, doc.toJson());
     this.rebuild();
   }
@@ -121,7 +121,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       l.cashBooks(),
     ]);
     if (this.closed) return;
-    this.set({ isOnline: this.s.getString('mode') === 'Online' && online });
+    this.set({ isOnline: this.s.mode === 'Online' && online });
     this.set({ cashBooks: this.cashBooks.read(cashBooks) });
     this.applySaleTypes(saleTypes);
     this.applyTerms(terms);
@@ -160,7 +160,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       this.rebuild();
       return;
     }
-    this.s.setStringList('custData', customerData(first));
+    this.s.custData = customerData(first);
     this.takeCustomer(customerOf(first));
     await this.loadBranches();
     this.rebuild();
@@ -395,7 +395,9 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   chooseBranch(key: string): void {
     this.set({ branchKey: key });
     this.h.branchKey = key;
-    for (const k of ['rpcode', 'rcode', 'cuslocsyskey']) this.s.setString(k, '');
+    this.s.rpcode = '';
+    this.s.rcode = '';
+    this.s.cuslocsyskey = '';
     this.rebuild();
   }
 

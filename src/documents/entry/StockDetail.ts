@@ -119,9 +119,8 @@ export class StockDetailModel extends Model<StockDetailState> {
     readonly params: StockDetailParams,
   ) {
     const s = deps.settings;
-    const t = (key: string) => s.getString(key) ?? '';
     super({
-      ...detailFigures(params), online: true, userName: t('username'), deviceId: t('deviceId'), languageCode: t('languageCode'), theme: t('theme'), dialog: null,
+      ...detailFigures(params), online: true, userName: s.username ?? '', deviceId: s.deviceId ?? '', languageCode: s.languageCode ?? '', theme: s.theme ?? '', dialog: null,
     });
   }
 
@@ -144,7 +143,7 @@ export class StockDetailModel extends Model<StockDetailState> {
 
   /** Only the kind of link counts: none, or a stored mode other than "Online", is offline. */
   private connection(kind: ConnectionKind): void {
-    const mode = this.deps.settings.getString('mode');
+    const mode = this.deps.settings.mode;
     if (mode !== 'Online' || kind === 'none') this.set({ online: false });
     else if (kind === 'mobile' || kind === 'wifi') this.set({ online: true });
   }

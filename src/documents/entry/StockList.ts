@@ -130,7 +130,7 @@ export class StockListModel extends Model<StockListState> {
     params: StockListParams,
   ) {
     const s = deps.settings;
-    const custData = s.getStringList('custData') ?? [];
+    const custData = s.custData ?? [];
     const document = params.document ?? null;
     super({
       mode: params.mode,
@@ -146,14 +146,14 @@ export class StockListModel extends Model<StockListState> {
       noMore: false,
       printing: false,
       online: true,
-      username: s.getString('username') ?? '',
-      deviceId: s.getString('deviceId') ?? '',
-      languageCode: s.getString('languageCode') ?? '',
+      username: s.username ?? '',
+      deviceId: s.deviceId ?? '',
+      languageCode: s.languageCode ?? '',
     });
     this.document = document;
-    this.productType = s.getString('producttype') ?? '';
-    const theme = s.getString('theme');
-    if (theme === null) s.setString('theme', 'theme3');
+    this.productType = s.producttype ?? '';
+    const theme = s.theme;
+    if (theme === null) s.theme = 'theme3';
     deps.log(`from home ${params.mode === 'Home'} fromdetail ${params.mode === 'fromDetail'} disablecheck ${this.state.noMultipleChoice}`);
   }
 
@@ -211,7 +211,7 @@ export class StockListModel extends Model<StockListState> {
 
   /** Pull-to-refresh: only with "mode" Online; without a link it says so and keeps the rows. */
   async refresh(): Promise<void> {
-    if (this.deps.settings.getString('mode') !== 'Online' || this.state.refreshing) return;
+    if (this.deps.settings.mode !== 'Online' || this.state.refreshing) return;
     if (!this.state.online) {
       this.deps.showToast('connection', 1);
       return;
@@ -245,7 +245,7 @@ export class StockListModel extends Model<StockListState> {
 
   /** The screen's connectivity watcher reported; only the kind of link counts. */
   connectivity(event: { kind: ConnectionKind; reachable?: boolean }): void {
-    const mode = this.deps.settings.getString('mode');
+    const mode = this.deps.settings.mode;
     if (mode !== 'Online' || event.kind === 'none') this.set({ online: false });
     else if (event.kind === 'mobile' || event.kind === 'wifi') this.set({ online: true });
   }

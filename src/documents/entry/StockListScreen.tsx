@@ -189,13 +189,13 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           }),
         refreshStock: async () => {
           const { rows: list, downloadedDate } = await r.services.stock.getAllStockListWithDate(
-            r.settings.getBool('firstTimeDownload') ?? false,
-            r.settings.getString('stkDownloadedDate'),
+            r.settings.firstTimeDownload ?? false,
+            r.settings.stkDownloadedDate,
           );
           if (list === null) return false;
           if (list.length > 0) await r.db.stock.replace(list.map((row) => STK001.fromJson(row)));
           // the date moves only once the rows are stored
-          if (downloadedDate !== null) r.settings.setString('stkDownloadedDate', downloadedDate);
+          if (downloadedDate !== null) r.settings.stkDownloadedDate = downloadedDate;
           return true;
         },
         printList: async (query) => {
@@ -248,7 +248,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const ticks = useDeferredValue(s.multipleChoice);
   const showMulti = picker && !s.noMultipleChoice;
   const { online, multipleChoice, markedCount, deviceId, username, languageCode, printing } = s;
-  const refreshDisabled = r.settings.getString('mode') !== 'Online';
+  const refreshDisabled = r.settings.mode !== 'Online';
   // The bars above and below the list do not change with its rows: a page or a scroll that
   // joins rows redraws the list alone.
   const top = useMemo(

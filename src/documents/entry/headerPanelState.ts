@@ -103,15 +103,15 @@ export function baseAmountOf(doc: LiveHeaderDetail): number {
 export function firstState(params: HeaderPanelParams, s: Settings, today: string, baseAmount: number): HeaderPanelState {
   const h = params.document.hdr;
   const due = h.dueDate ?? ' ';
-  const isCashSaleDefault = s.getDouble('isCashSaleDefault') === 1;
-  const discountLocked = s.getDouble('notAllowToApplyHeaderDiscount') === 1;
+  const isCashSaleDefault = s.isCashSaleDefault === 1;
+  const discountLocked = s.notAllowToApplyHeaderDiscount === 1;
   const isDeliveryOrder = h.transType === TransType.deliveryOrder;
   return {
     title: text(h.number),
     isOnline: false,
-    deviceId: s.getString('deviceId') ?? '',
-    username: s.getString('username') ?? '',
-    languageCode: s.getString('languageCode') ?? '',
+    deviceId: s.deviceId ?? '',
+    username: s.username ?? '',
+    languageCode: s.languageCode ?? '',
     linesExist: params.linesExist,
     showCashBlock: params.showCashBlock,
     showDeliveryDate: params.showDeliveryDate,
@@ -128,7 +128,7 @@ export function firstState(params: HeaderPanelParams, s: Settings, today: string
     saleTypeKey: text(h.ref3),
     paymentTerms: [{ key: '0', label: '' }],
     paymentTermKey: '0',
-    paymentTermsEditable: s.getDouble('notAllowToEditPaymentTerms') === 0,
+    paymentTermsEditable: s.notAllowToEditPaymentTerms === 0,
     branches: [{ key: '0', label: '' }],
     branchKey: '0',
     terms: [{ key: '0', label: '-' }],

@@ -194,7 +194,7 @@ describe('offline save and post', () => {
     const h = await opened(undefined, { pickItems: picking(['ST001', 1]), reachable: false });
     await h.model.addItems();
     await h.model.save();
-    expect(h.settings.getString('mode')).toBe('Offline');
+    expect(h.settings.mode).toBe('Offline');
     expect(await rows(env.store.db, 'SELECT saveStatus FROM INV001')).toEqual([{ saveStatus: 4 }]);
     expect((await env.server.hooks.calls('/SIBatch/save')).length).toBe(0);
   });

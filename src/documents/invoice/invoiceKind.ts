@@ -1,5 +1,6 @@
 // The sales invoice's policies: its numbers, templates and endpoint, the states its buttons store,
 // its button table and conversions, and its tenant rules (due date, cash book).
+import type { DeviceFlag } from '../../platform/namedSettings';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import {
@@ -23,7 +24,7 @@ import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/
 import { unmarkedWithoutPosition } from '../core/salesWire';
 import { CONVERSION_PATHS } from '../core/paths';
 
-const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+const is1 = (s: KindSettings, name: DeviceFlag) => s.allow(name) === 1;
 
 /** Print from the posted state on: a device that may not print saved invoices may print these. */
 const printRule = (s: KindSettings) => is1(s, 'notAllowToPrintInSave') || is1(s, 'allowSIPrint');

@@ -14,7 +14,7 @@ const env = serverAndStorePerTest();
 
 function setUp(mode: 'Online' | 'Offline') {
   const settings = documentSettings(env.server.url, { mode, deviceId: 'D7' });
-  settings.setStringList('custData', CUSTOMER);
+  settings.custData = CUSTOMER;
   const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesInvoiceService(api);
   const opened: ReportListValues[] = [];
@@ -64,12 +64,12 @@ describe('the invoice list\'s report button', () => {
     expect(await storeReportRows((f) => t.service.getSIList(f), reportValues(t.model), t.settings, () => {})).toBe(true);
     const sent = JSON.parse((await env.server.hooks.lastCall('/SIBatch/saleInvoiceList')).bodyText) as Record<string, unknown>;
     expect([sent.pageSize, sent.customerCode, sent.docdateoptr]).toEqual([0, 'C0001', 'bt']);
-    expect(JSON.parse(t.settings.getString('reportDetailList')!)).toEqual([
+    expect(JSON.parse(t.settings.reportDetailList!)).toEqual([
       { t1: 'SI3', t2: 'D3', customerName: 'Three', t4: '05/03/2024', n14: '1.01', n7: '1,234.50', n5: '2,000.13', saveStatus: 8, syncStatus: 1, n2: 'CB1' },
       { t1: 'SI1', t2: 'D1', customerName: 'One', t4: '04/03/2024', n14: '0.00', n7: '0.00', n5: '10.00', saveStatus: 8, syncStatus: 1, n2: '0' },
       { t1: 'SI2', t2: 'D2', customerName: 'Two', t4: '04/03/2024', n14: '0.00', n7: '0.00', n5: '20.00', saveStatus: 4, syncStatus: 1, n2: null },
     ]);
-    expect([t.settings.getInt('cashSalesCount'), t.settings.getInt('creditSalesCount')]).toEqual([1, 2]);
+    expect([t.settings.cashSalesCount, t.settings.creditSalesCount]).toEqual([1, 2]);
   });
 
   it.each([
@@ -77,11 +77,11 @@ describe('the invoice list\'s report button', () => {
     ['a failed request stores nothing', { kind: 'http', status: 500 }, ['earlier', 4, 5]],
   ] as const)('%s', async (_, fault, expected) => {
     const t = setUp('Offline');
-    t.settings.setString('reportDetailList', 'earlier');
-    t.settings.setInt('cashSalesCount', 4);
-    t.settings.setInt('creditSalesCount', 5);
+    t.settings.reportDetailList = 'earlier';
+    t.settings.cashSalesCount = 4;
+    t.settings.creditSalesCount = 5;
     await env.server.hooks.fault('/SIBatch/saleInvoiceList', fault);
     await storeReportRows((f) => t.service.getSIList(f), reportValues(t.model), t.settings, () => {});
-    expect([t.settings.getString('reportDetailList'), t.settings.getInt('cashSalesCount'), t.settings.getInt('creditSalesCount')]).toEqual(expected);
+    expect([t.settings.reportDetailList, t.settings.cashSalesCount, t.settings.creditSalesCount]).toEqual(expected);
   });
 });

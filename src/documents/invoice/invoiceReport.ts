@@ -17,7 +17,7 @@ export function invoiceReportFilter(v: ReportListValues, settings: Settings, clo
     customerCode: v.customerCode,
     cvidsyskey: v.customerKey,
     docdate: format(clock.now(), 'dd/MM/yyyy'),
-    locsk: settings.getString('loc'),
+    locsk: settings.loc,
     route: '',
     docstatus: v.status,
     docdateoptr: v.docdateoptr,
@@ -26,11 +26,11 @@ export function invoiceReportFilter(v: ReportListValues, settings: Settings, clo
     cvc: '',
     curPage: v.page,
     pageSize: 500,
-    domain: settings.getString('domain'),
+    domain: settings.domain,
     fromdate: v.fromDate,
     todate: v.toDate,
-    deviceid: settings.getString('deviceId') ?? '',
-    spSyskey: settings.getString('spSyskey'),
+    deviceid: settings.deviceId ?? '',
+    spSyskey: settings.spSyskey,
     isdetail: '0',
     summaryrpt: '1',
     totalCashSales: v.totalCashSales,
@@ -67,8 +67,8 @@ export async function storeReportRows(
       saveStatus: r.saveStatus, syncStatus: r.syncStatus, n2: r.cashBookKey,
     };
   });
-  settings.setString('reportDetailList', JSON.stringify(rows));
-  settings.setInt('cashSalesCount', rows.length - credit);
-  settings.setInt('creditSalesCount', credit);
+  settings.reportDetailList = JSON.stringify(rows);
+  settings.cashSalesCount = rows.length - credit;
+  settings.creditSalesCount = credit;
   return true;
 }

@@ -261,7 +261,7 @@ describe('online save', () => {
     const h = await threeTens();
     h.connectivity.change(['none']);
     await h.model.save();
-    expect(h.settings.getString('mode')).toBe('Offline');
+    expect(h.settings.mode).toBe('Offline');
     expect(await calls()).toHaveLength(0);
     expect((await localHeaders()).map((r) => r.saveStatus)).toEqual([4]);
   });

@@ -1,6 +1,7 @@
 // The quick sale as a configuration of the shared document core: a cash sale written, paid into
 // a cash book and printed in one visit. It is an invoice to the rest of the system (kind 231,
 // the "INV-" references and counter, "/SIBatch"); online sends mark it with `isquicksales` "1".
+import type { DeviceFlag } from '../../platform/namedSettings';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';
 import {
@@ -19,7 +20,7 @@ import type { LineEditorRules } from '../core/LineEditor';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, online, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
 import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
 
-const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+const is1 = (s: KindSettings, name: DeviceFlag) => s.allow(name) === 1;
 
 /**
  * The bottom bar (Save, Pay as `post`, Print). Online the state decides everything; offline a

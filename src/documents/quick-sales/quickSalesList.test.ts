@@ -20,7 +20,7 @@ afterAll(() => server.close());
 
 function list(page?: (f: DocumentListFilter) => Promise<DocumentListPage>) {
   const settings = documentSettings(server.url, { mode: 'Online' });
-  settings.setStringList('custData', CUSTOMER);
+  settings.custData = CUSTOMER;
   const api = testContext(server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesInvoiceService(api);
   const asked: DocumentListFilter[] = [];
@@ -87,7 +87,7 @@ describe('status menu and words', () => {
 
   it.each(['', 'vaxo'])('online (producttype "%s"), Completed is not offered while it is the choice shown; any other choice brings it back', async (producttype) => {
     const { model } = list(async () => rowsOf(3));
-    model.kind.settings.setString('producttype', producttype);
+    model.kind.settings.producttype = producttype;
     await model.open();
     const completed = (choices: string[]) => choices.includes('completed');
     expect(completed(model.statusChoices)).toBe(true);

@@ -302,7 +302,7 @@ describe('offline save and confirm', () => {
   it('online without a connection: the mode becomes "Offline" and the order is stored locally', async () => {
     const h = await threeLines({ reachable: false });
     await h.model.save();
-    expect(h.settings.getString('mode')).toBe('Offline');
+    expect(h.settings.mode).toBe('Offline');
     expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 1 }]);
     expect(await env.server.hooks.calls('/SOBatch/save')).toHaveLength(0);
   });

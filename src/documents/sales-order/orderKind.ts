@@ -1,6 +1,7 @@
 // The sales order as a configuration of the shared document core: its number, templates and
 // endpoint, Save (4) and Confirm (5), its button table, its conversion into a delivery or an
 // invoice, and what its saves, line editor and list do differently from the invoice.
+import type { DeviceFlag } from '../../platform/namedSettings';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules } from '../core/LineEditor';
 import {
@@ -22,7 +23,7 @@ import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
 
-const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+const is1 = (s: KindSettings, name: DeviceFlag) => s.allow(name) === 1;
 
 /** Print from the confirmed state on: a device that may not print saved orders may print these. */
 const printFromConfirmed = (s: KindSettings) => is1(s, 'notAllowToPrintInSave') || is1(s, 'allowSOPrint');

@@ -18,7 +18,7 @@ const tapClock = fixedClock('2024-03-05T10:00:00');
 
 function list(extra: Record<string, SettingValue> = {}, page?: (f: DocumentListFilter) => Promise<INV001[]>) {
   const settings = documentSettings(env.server.url, { mode: 'Offline', loc: '2001', ...extra });
-  settings.setStringList('custData', CUSTOMER);
+  settings.custData = CUSTOMER;
   const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesOrderService(api);
   const asked: DocumentListFilter[] = [];

@@ -63,16 +63,15 @@ export function orderList(source: SalesListSource): SalesList {
 /** The filter map of the report button, from what the list shows now. */
 export function orderReportFilter(model: SalesListModel, clock: Clock): Record<string, ReportFilterValue> {
   const s = model.kind.settings;
-  const t = (k: string) => s.getString(k) ?? '';
   const { filters, pages } = model.state;
   const filter = salesFilter(model.kind.sales, s, filters, pages, 0);
   return salesOrderReportFilter({
     filter,
     docstatus: statusCode(model),
     today: format(clock.now(), 'dd/MM/yyyy'),
-    loc: t('loc'),
-    domain: t('domain'),
-    deviceId: t('deviceId'),
-    spSyskey: t('spSyskey'),
+    loc: s.loc ?? '',
+    domain: s.domain ?? '',
+    deviceId: s.deviceId ?? '',
+    spSyskey: s.spSyskey ?? '',
   });
 }

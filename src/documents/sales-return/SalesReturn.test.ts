@@ -331,7 +331,7 @@ describe('offline save and post', () => {
     // The network goes: the save finds none, turns the app offline and stores the return.
     h.model.connectivity('none');
     await h.model.save();
-    expect(h.settings.getString('mode')).toBe('Offline');
+    expect(h.settings.mode).toBe('Offline');
     expect(await rows(env.store.db, 'SELECT t2, transType FROM INV001')).toEqual([{ t2: 'SR-000007-DEV01', transType: 451 }]);
     expect(await counterOf(env.store.db, 451)).toBe(8);
   });

@@ -1,5 +1,6 @@
 // The sales return as a configuration of the shared document core: its numbers, templates and
 // endpoint, Save 4 and Post 8, its button table, the "Auto Damage" choice and its save rules.
+import type { DeviceFlag } from '../../platform/namedSettings';
 import { SaveStatus, TransType } from '../../records/documentKinds';
 import {
   REPLY_BY_STATUS,
@@ -41,7 +42,7 @@ export const RETURN_LIST: ListPolicy = listPolicy({
   },
 });
 
-const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
+const is1 = (s: KindSettings, name: DeviceFlag) => s.allow(name) === 1;
 
 /** Print once Save is behind: on where a device may not print saved returns, else by its permission. */
 const printRule = (s: KindSettings) => is1(s, 'notAllowToPrintInSave') || is1(s, 'allowSRPrint');

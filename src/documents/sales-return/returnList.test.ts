@@ -46,7 +46,7 @@ async function onServer(count: number) {
 
 function list(extra: Record<string, SettingValue> = {}) {
   const settings = documentSettings(env.server.url, { mode: 'Offline', loc: '2001', ...extra });
-  settings.setStringList('custData', CUSTOMER);
+  settings.custData = CUSTOMER;
   const api = testContext(env.server.url, { settings, at: '2024-03-05T10:00:00' });
   const service = new SalesReturnService(api);
   const errors: number[] = [];

@@ -260,7 +260,7 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
 
   /** The mode as last read; the product type as it is stored now; the menu's marked choice. */
   private get listMode(): ListMode {
-    return listMode(this.state.mode, this.deps.settings.getString('producttype') ?? '', this.state.filters.status);
+    return listMode(this.state.mode, this.deps.settings.producttype ?? '', this.state.filters.status);
   }
 
   /** The status menu's choices in the current mode and product type. */
@@ -281,7 +281,7 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   async open(): Promise<void> {
     this.deps.kind.opening?.();
     this.stopWatching = this.deps.connectivity.onChange((kinds) => {
-      if (!this.closed) this.set({ online: nextDot(this.state.online, this.deps.settings.getString('mode'), kinds[0] ?? 'none') });
+      if (!this.closed) this.set({ online: nextDot(this.state.online, this.deps.settings.mode, kinds[0] ?? 'none') });
     });
     await this.readSettingsAndLoad();
   }
@@ -293,8 +293,7 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   /** The settings are read again each time, so a mode changed meanwhile takes effect. */
   private async readSettingsAndLoad(): Promise<void> {
     const s = this.deps.settings;
-    const text = (key: string) => s.getString(key) ?? '';
-    this.set({ mode: text('mode'), languageCode: text('languageCode'), deviceId: text('deviceId'), userName: text('username') });
+    this.set({ mode: s.mode ?? '', languageCode: s.languageCode ?? '', deviceId: s.deviceId ?? '', userName: s.username ?? '' });
     const reachable = !this.isOnline || !this.deps.kind.reachable || (await this.deps.kind.reachable().catch(() => false));
     if (this.closed) return;
     // The dot follows the link once it is known; the list does not wait for it.

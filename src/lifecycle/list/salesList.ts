@@ -103,8 +103,8 @@ export function stateOf(kind: SalesListKind, choice: StatusChoice): number {
 }
 
 /** The current customer ("custData" [0] and [1]): key "0" and code "" when there is none. */
-export function salesCustomer(settings: Pick<Settings, 'getStringList'>): { key: string; code: string } {
-  const c = settings.getStringList('custData') ?? [];
+export function salesCustomer(settings: Pick<Settings, 'custData'>): { key: string; code: string } {
+  const c = settings.custData ?? [];
   return c.length ? { key: c[0] ?? '0', code: c[1] ?? '' } : { key: '0', code: '' };
 }
 

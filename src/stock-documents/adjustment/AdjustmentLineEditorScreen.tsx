@@ -27,11 +27,11 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
   const s = useModel(model);
   const dot = useLinkDot(kit.registry);
   useBackHandler(() => model.back());
-  const s8 = r8(kit.registry.settings.getString('languageCode'));
+  const s8 = r8(kit.registry.settings.languageCode);
   return (
     <IonPage data-testid="adjustment-line-editor">
-      <StockAppBar title={model.title} languageCode={kit.registry.settings.getString('languageCode') ?? ''} dot={dot} onBack={() => model.back()} />
-      <UserStrip deviceId={kit.registry.settings.getString('deviceId') ?? ''} userName={kit.registry.settings.getString('username') ?? ''} colour={ACCENT} />
+      <StockAppBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} dot={dot} onBack={() => model.back()} />
+      <UserStrip deviceId={kit.registry.settings.deviceId ?? ''} userName={kit.registry.settings.username ?? ''} colour={ACCENT} />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, fontSize: s8 }}>
           <EditorItemFields code={s.code} name={s.name} onCode={(c) => model.setCode(c)} onSearch={() => void model.searchStock(s.code)} onPick={() => void model.pickStock()} onScan={() => void model.scan()} />

@@ -89,7 +89,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
   }
 
   private allowSave(): number | null {
-    return this.deps.settings.getDouble('allowSTAJSave');
+    return this.deps.settings.allowSTAJSave;
   }
 
   private async readCurrency(): Promise<void> {
@@ -194,17 +194,17 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
 
   private header(): ADJHDR {
     const s = this.deps.settings;
-    const sp = s.getString('spSyskey');
+    const sp = s.spSyskey;
     return new ADJHDR({
       id: null, currsk: this.currency.key, currcode: this.currency.code, currrate: this.currency.rate, docdate: this.state.date,
       hdrsk: this.state.headerKey, refno: this.state.number, secref: this.state.deviceNumber, remark: this.state.remark, status: 1,
-      netamt: 0, subtotal: 0, userid: s.getString('userid'), username: s.getString('username'), usersyskey: sp, spSyskey: sp,
-      deviceid: s.getString('deviceId'), transType: null, syncstatus: null,
+      netamt: 0, subtotal: 0, userid: s.userid, username: s.username, usersyskey: sp, spSyskey: sp,
+      deviceid: s.deviceId, transType: null, syncstatus: null,
     });
   }
 
   private savedLines(pid: number | null): ADJDTLS[] {
-    const ctx = { headerKey: this.state.headerKey, location: this.deps.settings.getString('loc') ?? '', pid };
+    const ctx = { headerKey: this.state.headerKey, location: this.deps.settings.loc ?? '', pid };
     return this.state.lines.map((l, i) => toSavedLine(l, i, ctx));
   }
 

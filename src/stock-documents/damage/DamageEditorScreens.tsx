@@ -19,7 +19,7 @@ import { UVM011 } from '../../records/referenceData';
 
 function Strip() {
   const { registry } = useStockScreen();
-  return <UserStrip deviceId={registry.settings.getString('deviceId') ?? ''} userName={registry.settings.getString('username') ?? ''} colour={ACCENT} />;
+  return <UserStrip deviceId={registry.settings.deviceId ?? ''} userName={registry.settings.username ?? ''} colour={ACCENT} />;
 }
 
 export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) {
@@ -33,7 +33,7 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
   useBackHandler(() => model.close());
   return (
     <IonPage data-testid="damage-header">
-      <StockAppBar title={model.title} languageCode={kit.registry.settings.getString('languageCode') ?? ''} dot={dot} onBack={() => model.close()} />
+      <StockAppBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} dot={dot} onBack={() => model.close()} />
       <Strip />
       <IonContent>
         <div style={{ padding: 12, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
@@ -81,7 +81,7 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
   useBackHandler(() => model.systemBack());
   return (
     <IonPage data-testid="damage-line-editor">
-      <StockAppBar title={model.title} languageCode={kit.registry.settings.getString('languageCode') ?? ''} dot={dot} onBack={() => model.back()} />
+      <StockAppBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} dot={dot} onBack={() => model.back()} />
       <Strip />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>

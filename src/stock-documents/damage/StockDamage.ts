@@ -85,7 +85,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
 
   private rights(header: STKDMGHeader, uploaded = false): { editable: boolean; canPost: boolean } {
     const s = this.deps.settings;
-    return damageRights(header.savestatus, s.getDouble('allowSTDSave'), s.getDouble('allowSTDPost'), uploaded);
+    return damageRights(header.savestatus, s.allowSTDSave, s.allowSTDPost, uploaded);
   }
 
   protected async openNew(): Promise<void> {
@@ -93,15 +93,15 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     const number = await this.session.numberNew(DAMAGE_PREFIX, this.state.deviceId);
     const header = new STKDMGHeader({
       id: -1, syskey: '0', savestatus: 0, syncstatus: 0, refno: 'TBA', secrefno: number, reason: '0', docdate: this.state.date, curcode: 'MMK',
-      currate: 1, remark: null, transtype: DAMAGE_KIND, netamount: 0, locsyskey: s.getString('loc'), spsyskey: s.getString('spSyskey'),
-      lat: 0, lon: 0, rcode: '', rpcode: '', checkinaddress: '', spname: s.getString('username'),
+      currate: 1, remark: null, transtype: DAMAGE_KIND, netamount: 0, locsyskey: s.loc, spsyskey: s.spSyskey,
+      lat: 0, lon: 0, rcode: '', rpcode: '', checkinaddress: '', spname: s.username,
     });
     this.picker = newDocument('livedataStkDmg', this.deps.clock);
     this.set({ number: 'TBA', deviceNumber: number, header, lines: [emptyDamageLine()], ...this.rights(header) });
   }
 
   private async openFromServer(row: JsonMap): Promise<void> {
-    const reply = await this.deps.service.getStkDmgReadBySyskey(this.deps.settings.getString('domain'), text(row.syskey));
+    const reply = await this.deps.service.getStkDmgReadBySyskey(this.deps.settings.domain, text(row.syskey));
     const doc = reply[0];
     if (!doc) throw new Error('the server has no such document');
     const hdr = { ...(doc.hdr as JsonMap), lat: 0, lon: 0 };
@@ -234,7 +234,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     const header = copyHeader(current);
     header.savestatus = saveStatus;
     header.remark = this.state.remark;
-    if (header.spsyskey === '0' || header.spsyskey === null) header.spsyskey = this.deps.settings.getString('spSyskey');
+    if (header.spsyskey === '0' || header.spsyskey === null) header.spsyskey = this.deps.settings.spSyskey;
     const lines = this.state.lines.map(withBaseQuantity);
     await this.session.save<JsonMap, never>({
       online: this.mode === 'Online',
@@ -249,11 +249,11 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     const s = this.deps.settings;
     header.lat = 0;
     header.lon = 0;
-    header.rcode = s.getString('rcode') ?? '';
-    header.rpcode = s.getString('rpcode') ?? '';
-    header.spname = s.getString('username');
+    header.rcode = s.rcode ?? '';
+    header.rpcode = s.rpcode ?? '';
+    header.spname = s.username;
     header.checkinaddress = '';
-    if (s.getDouble('allowSTDGeoLoc') !== 1) return;
+    if (s.allowSTDGeoLoc !== 1) return;
     let position: Position | null = null;
     try {
       position = await this.deps.locate();

@@ -75,7 +75,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     const number = await this.session.numberNew(COUNT_PREFIX, this.state.deviceId);
     this.set({ number: 'TBA', deviceNumber: number });
     this.grid.addEmptyRow();
-    await this.readWarehouses(this.deps.settings.getString('loc') ?? '');
+    await this.readWarehouses(this.deps.settings.loc ?? '');
   }
 
   protected async openStored(row: JsonMap): Promise<void> {
@@ -148,9 +148,9 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
   private header(locsk: string | null): GroundStockHdr {
     const s = this.deps.settings;
     return new GroundStockHdr({
-      id: this.localId, deviceid: s.getString('deviceId'), docdate: this.state.date, hdrsk: this.headerKey, refno: this.state.number,
-      remark: this.state.remark, secref: this.state.deviceNumber, spSyskey: s.getString('spSyskey'), status: 1, userid: s.getString('userid'),
-      username: s.getString('username'), usersyskey: s.getString('spSyskey'), detailcount: this.detailCount, syncstatus: 0, locsk,
+      id: this.localId, deviceid: s.deviceId, docdate: this.state.date, hdrsk: this.headerKey, refno: this.state.number,
+      remark: this.state.remark, secref: this.state.deviceNumber, spSyskey: s.spSyskey, status: 1, userid: s.userid,
+      username: s.username, usersyskey: s.spSyskey, detailcount: this.detailCount, syncstatus: 0, locsk,
     });
   }
 
@@ -179,7 +179,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
   private body(): JsonMap {
     const s = this.deps.settings;
     const rows = this.grid.completeRows();
-    const location = s.getString('loc') ?? '';
+    const location = s.loc ?? '';
     const count = new groundStockHdrDtls();
     count.hdr = this.header(this.state.location ? this.state.location.whsyskey : null);
     // The header goes with its "id": the stored row's, or -1 for a count not stored on the device.
@@ -187,7 +187,7 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
     // The rows it counts, as a count stored on the device says (and the upload then sends).
     count.hdr.detailcount = rows.length;
     count.dtls = rows.map((r) => GroundStockDtl.fromJson(this.lineJson(r, location)));
-    const user = { userId: s.getString('userid') ?? '', userName: s.getString('username') ?? '', userKey: s.getString('spSyskey') ?? '' };
+    const user = { userId: s.userid ?? '', userName: s.username ?? '', userKey: s.spSyskey ?? '' };
     this.sending = count;
     return GROUND_STOCK_WIRE.body([count], this.screenBody(user));
   }

@@ -16,14 +16,14 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   const { settings } = sources;
   const hdr = need(doc?.hdr, 'the header');
   const dtls = need(doc.dtls, 'the lines');
-  const domain = settings.getString('domain') ?? '';
+  const domain = settings.domain ?? '';
   const n = printedNumber(domain, need(hdr.number, 't1'), textOf(hdr.deviceRef));
   const customerCode = need(hdr.customerCode, 'customerCode');
-  const warehouse = need(settings.getString('whdesc'), 'whdesc');
-  const company = settings.getStringList('comInfoList') ?? [];
+  const warehouse = need(settings.whdesc, 'whdesc');
+  const company = settings.comInfoList ?? [];
   if (company.length < 1) throw new Error('comInfoList has no entry');
   const name = company[0]!;
-  const username = settings.getString('username') ?? '';
+  const username = settings.username ?? '';
   // A memo line under an item is printed as its text alone: it is no goods and counts for nothing.
   const lines = dtls.map((l) =>
     isMemo(l)

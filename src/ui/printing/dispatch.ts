@@ -40,7 +40,7 @@ export async function printDocument(deps: PrintingDeps, doc: LiveHeaderDetail | 
     return null;
   }
   try {
-    if (choice.counted !== false && (isTambo(settings.getString('domain')) || isTambo(settings.getString('companyflag')))) {
+    if (choice.counted !== false && (isTambo(settings.domain) || isTambo(settings.companyflag))) {
       const count = await deps.updatePrintCount(doc.hdr.syskey, choice.transType ?? 231);
       log(`Updated print count: ${count}`);
       // A count the server could not give keeps the one the document has: a lost request must

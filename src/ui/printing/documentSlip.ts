@@ -56,7 +56,7 @@ export function printedNumber(domain: string, number: string, deviceRef: string)
 async function facts(doc: LiveHeaderDetail, sources: SlipSources): Promise<DocumentFacts> {
   const { settings } = sources;
   const hdr = need(doc?.hdr, 'the header');
-  const domain = settings.getString('domain') ?? '';
+  const domain = settings.domain ?? '';
   const number = need(hdr.number, 't1');
   const deviceRef = need(hdr.deviceRef, 't2');
   const n = printedNumber(domain, number, deviceRef);
@@ -74,9 +74,9 @@ async function facts(doc: LiveHeaderDetail, sources: SlipSources): Promise<Docum
     paidText,
     dateTime: dateTimeText(sources.clock.now()),
     company: companyLines(settings),
-    username: settings.getString('username') ?? '',
+    username: settings.username ?? '',
     domain,
-    companyFlag: settings.getString('companyflag') ?? '',
+    companyFlag: settings.companyflag ?? '',
     mode: printMode(settings),
   };
 }

@@ -75,10 +75,10 @@ describe('paper and printer settings', () => {
 
   it('no printer saved reads ""', () => {
     const { useCase, store } = setUp();
-    store.remove('printer_key');
+    store.printerKey = null;
     expect(useCase.getPrinter()).toBe('');
     useCase.savePaperType(PaperType.threeInchB);
-    expect(store.getInt('print_mode_key')).toBe(4);
+    expect(store.printMode).toBe(4);
   });
 });
 

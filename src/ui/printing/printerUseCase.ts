@@ -10,10 +10,6 @@ import type { Settings } from '../../platform/settings';
 export const PaperType = { twoInch: 2, threeInch: 3, threeInchB: 4 } as const;
 export type PaperType = (typeof PaperType)[keyof typeof PaperType];
 
-export const PRINTER_KEY = 'printer_key';
-export const PRINT_MODE_KEY = 'print_mode_key';
-export const ALWAYS_CONNECT = 'alwaysConnectPrinter';
-
 /** From this operating-system level on, a printer link kept open stays usable between prints. */
 const STAY_ON_SDK = 29;
 /** How long the printer gets to take a slip in before the link is closed. */
@@ -49,23 +45,23 @@ export class PrinterUseCase {
   constructor(private readonly deps: PrinterDeps) {}
 
   getPrinter(): string {
-    return this.deps.settings.getString(PRINTER_KEY) ?? '';
+    return this.deps.settings.printerKey ?? '';
   }
 
   savePrinter(name: string): void {
-    this.deps.settings.setString(PRINTER_KEY, name);
+    this.deps.settings.printerKey = name;
   }
 
   /** 4 and 2 are their own paper types; any other value (absent included) is 3-inch layout A. */
   getPaperType(): PaperType {
-    const value = this.deps.settings.getInt(PRINT_MODE_KEY) ?? 3;
+    const value = this.deps.settings.printMode ?? 3;
     if (value === 4 || value === 3 || value === 2) this.deps.log(`case${value} ${value}`);
     return value === 4 ? PaperType.threeInchB : value === 2 ? PaperType.twoInch : PaperType.threeInch;
   }
 
   savePaperType(mode: PaperType): void {
-    this.deps.settings.setInt(PRINT_MODE_KEY, mode);
-    this.deps.log(`value papertype ${this.deps.settings.getInt(PRINT_MODE_KEY) ?? 0}`);
+    this.deps.settings.printMode = mode;
+    this.deps.log(`value papertype ${this.deps.settings.printMode ?? 0}`);
   }
 
   /**
@@ -145,7 +141,7 @@ export class PrinterUseCase {
   }
 
   private async stayOn(): Promise<boolean> {
-    if (!(this.deps.settings.getBool(ALWAYS_CONNECT) ?? false)) return false;
+    if (!(this.deps.settings.alwaysConnectPrinter ?? false)) return false;
     const level = await this.deps.device.sdkLevel().catch(() => 0);
     return level >= STAY_ON_SDK;
   }

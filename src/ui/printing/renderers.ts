@@ -53,7 +53,7 @@ export function isPydStock(domain: string | null): boolean {
  */
 export async function stockSlipPngs(sources: SlipSources, source: StockSlipSource): Promise<AsyncIterable<Uint8Array> | null> {
   const wide = threeInch(sources);
-  const pyd = isPydStock(sources.settings.getString('domain'));
+  const pyd = isPydStock(sources.settings.domain);
   let parts: Slip[];
   try {
     parts = [];

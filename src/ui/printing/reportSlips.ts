@@ -19,7 +19,7 @@ interface ReportRow {
 }
 
 function companyOf(settings: Settings): [string, string, string] {
-  const list = settings.getStringList('comInfoList') ?? [];
+  const list = settings.comInfoList ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
   return [list[0]!, list[1]!, list[2]!];
 }
@@ -48,10 +48,10 @@ const HEADER_2_TOTALS: HeaderRule = { ...HEADER_2_DETAILS, shortLimit: 44 };
 /** "Sales Details"; null when nothing was stored to print. */
 export function salesDetailsSlip(threeInch: boolean, sources: SlipSources): Slip | null {
   const { settings } = sources;
-  const text = settings.getString('reportDetailList');
+  const text = settings.reportDetailList;
   if (text === null || text === '') return null;
   const rows = reportRows(text);
-  const username = settings.getString('username') ?? '';
+  const username = settings.username ?? '';
   const s = new SlipBuilder();
   const body = (v: unknown, x: number, y: number, w: number) => s.text(v, x, y, 'left', 20, w);
   const now = dateTimeText(sources.clock.now());
@@ -103,9 +103,7 @@ export function salesDetailsSlip(threeInch: boolean, sources: SlipSources): Slip
 /** "Sales and Collection". */
 export function salesAndCollectionSlip(threeInch: boolean, sources: SlipSources): Slip {
   const { settings } = sources;
-  const amount = (key: string) => settings.getString(key) ?? '0.0';
-  const count = (key: string) => settings.getInt(key) ?? 0;
-  const username = settings.getString('username') ?? '';
+  const username = settings.username ?? '';
   const now = dateTimeText(sources.clock.now());
   const s = new SlipBuilder();
   const value = (v: string, y: number) => s.text(v, 10, y, 'left', 20, 450);
@@ -116,13 +114,13 @@ export function salesAndCollectionSlip(threeInch: boolean, sources: SlipSources)
     s.text('Sales Person: ', 10, t + 45, 'left', 20, 180);
     s.text(username, 140, t + 45, 'left', 20, 220);
     s.line(t + 80, 0, 570);
-    value(`Total Credit Sales: ${amount('totalCredit')}`, t + 95);
-    value(`Count: ${count('creditSalesCount')}`, t + 130);
-    value(`Total Cash Sales: ${amount('totalCash')}`, t + 165);
-    value(`Count: ${count('cashSalesCount')}`, t + 200);
-    value(`Credit Collection: ${amount('collectAmt')}`, t + 235);
-    value(`Count: ${count('collectionCount') - count('cashSalesCount')}`, t + 270);
-    value(`Total Cash: ${amount('totalAmt')}`, t + 305);
+    value(`Total Credit Sales: ${settings.totalCredit ?? '0.0'}`, t + 95);
+    value(`Count: ${settings.creditSalesCount ?? 0}`, t + 130);
+    value(`Total Cash Sales: ${settings.totalCash ?? '0.0'}`, t + 165);
+    value(`Count: ${settings.cashSalesCount ?? 0}`, t + 200);
+    value(`Credit Collection: ${settings.collectAmt ?? '0.0'}`, t + 235);
+    value(`Count: ${(settings.collectionCount ?? 0) - (settings.cashSalesCount ?? 0)}`, t + 270);
+    value(`Total Cash: ${settings.totalAmt ?? '0.0'}`, t + 305);
     s.line(t + 340, 0, 570);
     s.text(now, 285, t + 355, 'left', 20, 300);
     return s.finish(550, t + 405);
@@ -132,10 +130,10 @@ export function salesAndCollectionSlip(threeInch: boolean, sources: SlipSources)
   s.text('** Sales and Collection **', 0, t, 'center', 22, 380);
   s.text(username, 10, t + 55, 'left', 20, 160);
   s.text(now, 235, t + 55, 'left', 20, 300);
-  value(`Total Credit Sales: ${amount('totalCredit')}`, t + 100);
-  value(`Count: ${count('creditSalesCount')}`, t + 135);
-  value(`Total Cash Sales: ${amount('totalCash')}`, t + 170);
-  value(`Collect Amount: ${amount('collectAmt')}`, t + 205);
-  value(`Total Cash: ${amount('totalAmt')}`, t + 240);
+  value(`Total Credit Sales: ${settings.totalCredit ?? '0.0'}`, t + 100);
+  value(`Count: ${settings.creditSalesCount ?? 0}`, t + 135);
+  value(`Total Cash Sales: ${settings.totalCash ?? '0.0'}`, t + 170);
+  value(`Collect Amount: ${settings.collectAmt ?? '0.0'}`, t + 205);
+  value(`Total Cash: ${settings.totalAmt ?? '0.0'}`, t + 240);
   return s.finish(550, t + 275);
 }

@@ -31,7 +31,7 @@ export function logoPath(domain: string): string | null {
 
 /** The tenant's logo, or null (no file, a damaged one, or a tenant code that names no file). */
 export async function tenantLogo(sources: SlipSources): Promise<SlipPicture | null> {
-  const path = logoPath(sources.settings.getString('domain') ?? '');
+  const path = logoPath(sources.settings.domain ?? '');
   if (!path) return null;
   try {
     const bytes = await sources.assets.load(path);
@@ -45,14 +45,14 @@ export async function tenantLogo(sources: SlipSources): Promise<SlipPicture | nu
 
 /** The company's three header lines (name, address, third line); fewer than three is an error. */
 export function companyLines(settings: Settings): [string, string, string] {
-  const list = settings.getStringList('comInfoList') ?? [];
+  const list = settings.comInfoList ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
   return [list[0]!, list[1]!, list[2]!];
 }
 
 /** The payment QR picture of the 3-inch footer: entry 3 of "comInfoList", base64. */
 export async function qrFromCompanyInfo(sources: SlipSources): Promise<SlipPicture> {
-  const entry = (sources.settings.getStringList('comInfoList') ?? [])[3];
+  const entry = (sources.settings.comInfoList ?? [])[3];
   if (entry === undefined || !/^[A-Za-z0-9+/=\s]+$/.test(entry)) throw new Error('comInfoList has no payment picture');
   const bytes = Uint8Array.from(atob(entry.replace(/\s/g, '')), (c) => c.charCodeAt(0));
   return sources.canvas.decode(bytes);
@@ -67,7 +67,7 @@ export async function qrAsset(sources: SlipSources): Promise<SlipPicture> {
 
 /** The paper setting: absent reads 3. */
 export function printMode(settings: Settings): number {
-  return settings.getInt('print_mode_key') ?? 3;
+  return settings.printMode ?? 3;
 }
 
 /** 3 and 4 are 3-inch paper; every other value 2-inch. */

@@ -35,7 +35,7 @@ export interface StockSlipSource {
 export const STOCK_PART_HEIGHT = 20_000;
 
 function companyOf(settings: Settings): [string, string, string] {
-  const list = settings.getStringList('comInfoList') ?? [];
+  const list = settings.comInfoList ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
   return [list[0]!, list[1]!, list[2]!];
 }
@@ -59,7 +59,7 @@ function frame(threeInch: boolean, pyd: boolean, sources: SlipSources): Frame {
   headerInfo('** Stock List **', t);
   const body = (v: unknown, x: number, w: number) => s.text(v, x, t + 110, 'left', 20, w);
   s.text('Sales Person: ', 10, t + 45, 'left', 20, threeInch ? 180 : 160);
-  s.text(settings.getString('username') ?? '', 140, t + 45, 'left', 20, threeInch ? 220 : 200);
+  s.text(settings.username ?? '', 140, t + 45, 'left', 20, threeInch ? 220 : 200);
   s.line(t + 90, 0, 570);
   if (threeInch && !pyd) {
     body('Code', 10, 200), body('Description', 140, 200), body('On Hand', 380, 150), body('UOM', 472, 200);
