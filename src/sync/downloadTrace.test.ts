@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
-import type { DataDownloadModel } from './DataDownload';
+import type { SyncModel } from './SyncModel';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 
@@ -35,7 +35,7 @@ interface Case {
   customerOption?: string;
   faults?: Record<string, Fault>;
   /** Called at each change while the run goes. */
-  during?: (page: DataDownloadModel, fixture: SyncFixture) => void;
+  during?: (page: SyncModel, fixture: SyncFixture) => void;
 }
 
 interface Recorded {
@@ -57,7 +57,7 @@ const MALFORMED_CUSTOMER = { status: 'SUCCESS!', list: [{ syskey: 'C1', t1: 'C1'
 async function run(c: Case): Promise<Recorded> {
   f = syncFixture(server.url);
   for (const [path, fault] of Object.entries(c.faults ?? {})) await server.hooks.fault(path, fault);
-  let page: DataDownloadModel;
+  let page: SyncModel;
   const trace: string[] = [];
   const note = () => {
     const s = page.state;
