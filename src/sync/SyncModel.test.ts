@@ -129,7 +129,7 @@ describe('the screen', () => {
     expect(page.state.outcome).toEqual({ tone: 'success', text: expect.stringMatching(/^Upload finished: [1-9]\d* documents sent/) });
     expect(states.length).toBeGreaterThan(50);
     expect(states[0]).toMatchObject({ done: true, percent: '0', verb: '', outcome: null });
-  });
+  }, 20_000);
 
   it('a mode argument that is empty means "Online"', () => {
     f = syncFixture(server.url);

@@ -198,8 +198,8 @@ export class SyncModel extends Model<SyncState> {
   // ---- controls ----------------------------------------------------------------------
 
   setBox(box: BoxName, value: boolean | null | undefined): void {
-    const s = { ...this.state, [box]: value === true };
-    this.apply({ [box]: s[box], setup: s.stockBox && s.customerBox && s.currencyBox && s.cashBookBox });
+    const boxes = { ...this.state, [box]: value === true };
+    this.apply({ [box]: boxes[box], setup: boxes.stockBox && boxes.customerBox && boxes.currencyBox && boxes.cashBookBox });
   }
 
   setStockOption(option: string): void {

@@ -4,38 +4,11 @@
 // fetch and store; this is how they run.
 import type { InsertProgress, RecordSlices } from '../db/tables/bulk';
 import { errorText } from '../db/driver';
-import type { VLAllTB } from '../db/VLAllTB';
 import type { STK030 } from '../records/customerStock';
-import type { Next, StoreSpec } from './download';
 import type { CustomerStep, DatedList, StepName, StockStep } from './downloadSteps';
-import type { DatedRows, DownloadServices, StoredRows } from './services';
-import { percentOf, type SyncReport, type SyncState } from './state';
-import type { SyncHost } from './host';
+import { percentOf } from './state';
+import type { BigStepWork, Next } from './stepWork';
 
-
-/** What a big step uses of the run it is part of (download.ts). */
-export interface BigStepWork {
-  readonly state: SyncState;
-  readonly host: SyncHost;
-  readonly db: VLAllTB;
-  readonly services: DownloadServices;
-  /** The first-download flag, as read when the run started. */
-  readonly firstDownload: boolean;
-  report(change: SyncReport): void;
-  status(verb: string, item: string): void;
-  problem(text: string): void;
-  stopped(): boolean;
-  advance(setup: boolean, weight: number, amount: number, text: string): void;
-  /** The date a dated list asks from; `setDate` changes it for the rest of the run. */
-  date(setting: string): string;
-  setDate(setting: string, date: string): void;
-  fetch<T extends StoredRows>(label: string, call: () => Promise<T | null>): Promise<T | null>;
-  fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: StoredRows | null; keepDate: () => void }>;
-  store<R>(spec: StoreSpec<R>): Promise<boolean>;
-  replaceTable<R>(table: string, insert: (db: VLAllTB, records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>): (records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
-  emptyTable(table: string): Promise<boolean>;
-  next(name: StepName, setup: boolean, weight: number): Next;
-}
 
 /**
  * How a dated list is written: a first download into the emptied store; the clean option

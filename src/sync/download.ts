@@ -13,22 +13,21 @@
 // that were never uploaded).
 import type { InsertProgress, RecordSlices } from '../db/tables/bulk';
 import { COUNTER_KINDS } from '../db/tables/counters';
-import { errorText, type HeldKind } from '../db/driver';
+import { errorText } from '../db/driver';
 import { HeldRowError, isFullError } from '../db/errors';
 import { dropHeldList, heldRecords } from '../db/heldReader';
 import { pendingCount } from '../db/pending';
 import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
-import { expectMap, type JsonMap } from '../records/json';
+import { expectMap } from '../records/json';
 import { isHeldList } from '../records/replyList';
-import { runCustomers, runStock, type BigStepWork } from './bigSteps';
+import { runCustomers, runStock } from './bigSteps';
 import { DOWNLOAD_STEPS, PLAIN_ORDER, plainWeight, SETUP_ORDER, SETUP_WEIGHT, type AnyListStep, type CallStep, type StepName } from './downloadSteps';
 import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
 import type { DatedRows, DownloadServices, StoredRows } from './services';
 import { percentOf, type SyncReport } from './state';
+import type { BigStepWork, Next, Step, StoreSpec } from './stepWork';
 
-type Step = () => Promise<Next>;
-export type Next = Step | null;
 
 /** Tables a first download empties that hold documents or their numbering. */
 const DOCUMENT_TABLES = new Set([
@@ -41,25 +40,6 @@ const DOCUMENT_TABLES = new Set([
 const ALL_TABLES: readonly string[] = [...FIRST_DOWNLOAD_TABLES, 'warehouse'];
 
 const CLEAN_LABEL = 'DbBase.cleanDatabase: ';
-
-/** What one step stores: the rows received, as records of one kind, through one write. */
-export interface StoreSpec<R> {
-  /** The status item while inserting ("Currency "). */
-  item: string;
-  /** How the failure list names the step. */
-  label: string;
-  rows: StoredRows;
-  decode: (row: JsonMap) => R;
-  /** The record class of `decode`, by which the store makes the records of held rows. */
-  kind?: HeldKind;
-  /**
-   * Writes the records, telling `progress` how many are written as it goes. They are made from
-   * the rows a slice at a time as they are asked for; a row that is not a record throws there.
-   */
-  write: (records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
-  /** Told of a row that is not a record, before the failure is listed. */
-  invalid?: (error: unknown) => void;
-}
 
 /** A row of a list that is not a record of its kind: the write it was made for stores nothing. */
 class InvalidRow extends Error {}

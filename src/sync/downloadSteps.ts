@@ -35,7 +35,7 @@ function whole<R>(insert: (db: VLAllTB, records: R[], progress: InsertProgress, 
 }
 
 /** The share of the bar a step adds in the setup order, and the percent text it shows then. */
-export interface SetupProgress {
+interface SetupProgress {
   amount: number;
   percent: string;
 }
@@ -44,7 +44,7 @@ export interface SetupProgress {
  * A step's box, read when the step starts. Unchecked, the currency and cash-book steps go on in
  * the plain order ('plain'); the customer steps skip the rest of the customers ('customers').
  */
-export interface BoxRule {
+interface BoxRule {
   name: BoxName;
   unchecked: 'plain' | 'customers';
   /** Read before the cancel flag (the currency and cash-book steps), not after. */
@@ -60,7 +60,7 @@ export interface CallStep {
 }
 
 /** A list sent whole: it replaces its table once all of it has arrived. */
-export interface ListStep<R> {
+interface ListStep<R> {
   kind: 'list';
   /** The step's name. */
   name: string;
@@ -131,7 +131,7 @@ export interface CustomerStep {
 /** A list step of any record (the table holds many). */
 export type AnyListStep = ListStep<unknown>;
 
-export type DownloadStep = CallStep | AnyListStep | StockStep | CustomerStep;
+type DownloadStep = CallStep | AnyListStep | StockStep | CustomerStep;
 
 /** One setup-order reference list: no box, "References" on the status line. */
 function reference<R, N extends string>(row: Omit<ListStep<R>, 'kind' | 'item' | 'setup'> & { name: N; percent: string }): ListStep<R> & { name: N } {

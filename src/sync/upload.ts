@@ -105,7 +105,11 @@ export class UploadRun {
   /** The kinds in the order they go up; invoices and deliveries by the company's setting. */
   kinds(): Kind[] {
     const kinds = [...UPLOAD_KINDS];
-    if (this.state.isSIBeforeDO === 1) [kinds[1], kinds[2]] = [kinds[2]!, kinds[1]!];
+    if (this.state.isSIBeforeDO === 1) {
+      const deliveries = kinds.findIndex((k) => k.family === 'deliveryOrder');
+      const invoices = kinds.findIndex((k) => k.family === 'salesInvoice');
+      [kinds[deliveries], kinds[invoices]] = [kinds[invoices]!, kinds[deliveries]!];
+    }
     return kinds;
   }
 
