@@ -62,7 +62,7 @@ function withFirst<R>(first: R, records: RecordSlices<R>): RecordSlices<R> {
 }
 
 export class MasterDataDownload implements BigStepWork {
-  firstDownload = true;
+  private first = true;
   /** The steps a full phone left incomplete, named once at the end of the run. */
   private fullTables: string[] = [];
   /** The date each dated download asks from, by its setting, as read when the run starts. */
@@ -77,6 +77,10 @@ export class MasterDataDownload implements BigStepWork {
 
   get state() {
     return this.host.state;
+  }
+
+  get firstDownload(): boolean {
+    return this.first;
   }
 
   get db(): VLAllTB {
@@ -233,7 +237,7 @@ export class MasterDataDownload implements BigStepWork {
     this.fullTables = [];
     settings.setString('mode', 'Online');
     this.host.terminated.setTerminatedFlag(false);
-    this.firstDownload = settings.getBool('firstTimeDownload') ?? true;
+    this.first = settings.getBool('firstTimeDownload') ?? true;
     for (const { date } of [DOWNLOAD_STEPS.downLoadStock.stock, DOWNLOAD_STEPS.downloadgetCustomerList.customers]) {
       this.dates.set(date.setting, settings.getString(date.setting) ?? date.unset);
     }
@@ -364,14 +368,15 @@ export class MasterDataDownload implements BigStepWork {
   /** A list step: its box and the cancel flag, the request, the rows into their table, the progress. */
   private async runList(name: StepName, row: AnyListStep, setup: boolean, weight: number): Promise<Next> {
     const { box } = row;
-    const unchecked = (): Next => (box!.unchecked === 'plain' ? this.next(name, false, weight) : this.skipCustomers(setup, weight));
-    if (box?.beforeCancel && !this.state[box.name]) return unchecked();
+    // An unchecked box: the plain order from the next step, or past the customers.
+    const unchecked = (rule: 'plain' | 'customers'): Next => (rule === 'plain' ? this.next(name, false, weight) : this.skipCustomers(setup, weight));
+    if (box?.beforeCancel && !this.state[box.name]) return unchecked(box.unchecked);
     if (row.ignoresCancel ? !this.host.shown() : this.stopped()) {
       // A cancelled run still counts the step it had reached.
       if (row.countsWhenCancelled && this.state.cancel) this.progressOf(row, setup, weight);
       return null;
     }
-    if (box && !box.beforeCancel && !this.state[box.name]) return unchecked();
+    if (box && !box.beforeCancel && !this.state[box.name]) return unchecked(box.unchecked);
 
     this.status('Downloading ', `${row.item} ...`);
     const rows = await this.fetch(row.label, () => row.call(this.services));

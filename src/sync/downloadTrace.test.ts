@@ -47,7 +47,7 @@ interface Recorded {
   shown: unknown[];
 }
 
-/** What each case showed, by its name. */
+/** What each case showed, by its name, as recorded from the download before its steps were a table. */
 const RECORDS_FILE = fileURLToPath(new URL('./downloadTrace.json', import.meta.url));
 
 const ALL = { stockBox: true, customerBox: true, currencyBox: true, cashBookBox: true };
@@ -66,7 +66,7 @@ async function run(c: Case): Promise<Recorded> {
     c.during?.(page, f);
   };
   if (c.boxes) {
-    // the first download makes it a later one
+    // a later download: the first one after the sign-in is behind it
     f.settings.setBool('firstTimeDownload', false);
     page = f.open('fromHome');
     for (const box of ['stockBox', 'customerBox', 'currencyBox', 'cashBookBox'] as const) page.setBox(box, c.boxes[box] ?? false);
