@@ -43,7 +43,7 @@ import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 import type { Fault } from '../../server/core/faults';
 import type { SyncHost } from '../sync/host';
-import { initialSyncState } from '../sync/state';
+import { initialSyncState, type SyncState } from '../sync/state';
 import { LocalTerminatedFlag } from '../sync/state';
 import { syncServices } from '../sync/syncServices';
 import { RecordingUi } from '../sync/testing';
@@ -572,7 +572,7 @@ sessionContract<Env, SessionDriver>(DRIVERS, {
 async function upload(e: Env): Promise<RecordingUi> {
   const settings = e.kit.settings;
   const ui = new RecordingUi();
-  const state = {
+  let state: SyncState = {
     ...initialSyncState(),
     userId: settings.userid ?? '',
     userName: settings.username ?? '',
@@ -580,7 +580,11 @@ async function upload(e: Env): Promise<RecordingUi> {
     domain: settings.domain ?? '',
   };
   const host: SyncHost = {
-    state, changed: () => undefined, shown: () => true, db: e.kit.store.db, settings, clock, terminated: new LocalTerminatedFlag(), ui, log: () => undefined,
+    get state() {
+      return state;
+    },
+    report: (change) => void (state = { ...state, ...change }),
+    shown: () => true, db: e.kit.store.db, settings, clock, terminated: new LocalTerminatedFlag(), ui, log: () => undefined,
   };
   await new UploadRun(host, syncServices(testContext(e.server.url, { settings }))).start();
   return ui;

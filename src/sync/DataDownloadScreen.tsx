@@ -1,5 +1,5 @@
 // The synchronisation screen's view: draws the page's state and forwards taps. The logic, the
-// runs and every text decision live in DataDownload.ts.
+// runs and every text decision live in SyncModel.ts.
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonItem } from '../ui/ionic/IonItem';
@@ -27,9 +27,9 @@ import { appApiContext } from '../api/services';
 import { CancellableHttp } from '../platform/http';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
-import { DataDownloadModel, type BoxName } from './DataDownload';
+import { SyncModel } from './SyncModel';
 import type { SyncUi } from './host';
-import { announcement, statusLine } from './state';
+import { announcement, statusLine, type BoxName } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
 import { syncServices, syncServicesOf } from './syncServices';
 
@@ -107,7 +107,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     // for ends with it instead of holding the run until the reply or the time-out.
     const requests = new CancellableHttp(r.http);
     const services = syncServices(appApiContext({ http: requests, settings: r.settings, clock: r.clock, log: apiLog(r.log) }));
-    const created = new DataDownloadModel(
+    const created = new SyncModel(
       {
         db: r.db,
         settings: r.settings,

@@ -13,7 +13,7 @@ const FAMILY_OF: Record<number, FamilyName> = { 211: 'salesOrder', 231: 'salesIn
 
 /** `_backupOfflineData`: the caller has set the backup-running flag; this clears it on every path. */
 export async function backupOfflineData(host: SyncHost, services: Pick<UploadServices, 'saveOfflineData'>, families: FamilyRegistry = registeredFamilies): Promise<void> {
-  const { db, state, ui } = host;
+  const { db, ui } = host;
   try {
     const headers = await db.sales.notBackedUp();
     const domain = host.settings.getString('domain') ?? '';
@@ -28,8 +28,7 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
     }
     // Headers without lines are never sent, so with nothing else there is nothing to back up.
     if (documents.length === 0) {
-      state.backupRunning = false;
-      host.changed();
+      host.report({ backupRunning: false });
       ui.toast('No Backup Data', 'info');
       return;
     }
@@ -37,8 +36,7 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
     const body = families.of('salesInvoice').wire.backup!(documents, ctx);
     host.log('upload---offline backup---> ', body);
     const ok = await services.saveOfflineData(body);
-    state.backupRunning = false;
-    host.changed();
+    host.report({ backupRunning: false });
     if (ok) {
       for (const id of sentIds) await db.sales.markBackedUp(id);
       ui.toast(ui.t('save_success'), 'success');
@@ -49,9 +47,6 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
   } catch (error) {
     ui.toast(`Backup failed: ${errorText(error)}`, 'error');
   } finally {
-    if (state.backupRunning) {
-      state.backupRunning = false;
-      host.changed();
-    }
+    if (host.state.backupRunning) host.report({ backupRunning: false });
   }
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
-import type { DataDownloadModel } from './DataDownload';
+import type { SyncModel } from './SyncModel';
 import { seedOfflineDocuments } from '../db/offlineSeed';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
@@ -31,7 +31,7 @@ async function downloadCalls(): Promise<string[]> {
 }
 
 /** The percent texts and status lines the screen showed, each change once. */
-function watch(page: DataDownloadModel) {
+function watch(page: SyncModel) {
   const percents: string[] = [];
   const lines: string[] = [];
   page.subscribe(() => {
@@ -54,7 +54,7 @@ async function rows(sql: string, params: (string | number)[] = []) {
 }
 
 /** A later download from the home page with the boxes given (all others unchecked). */
-async function laterDownload(boxes: Partial<Record<'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox', boolean>>, before?: (page: DataDownloadModel) => void) {
+async function laterDownload(boxes: Partial<Record<'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox', boolean>>, before?: (page: SyncModel) => void) {
   f.settings.setBool('firstTimeDownload', false);
   const page = f.open('fromHome');
   for (const box of ['stockBox', 'customerBox', 'currencyBox', 'cashBookBox'] as const) page.setBox(box, boxes[box] ?? false);
@@ -386,9 +386,9 @@ describe('failures and cancel', () => {
   });
 
   it.each([
-    { name: 'stock, cleaned and downloaded again', table: 'stk001', path: '/stock/getstockall', boxes: { stockBox: true }, clean: (p: DataDownloadModel) => p.setStockOption('cln') },
+    { name: 'stock, cleaned and downloaded again', table: 'stk001', path: '/stock/getstockall', boxes: { stockBox: true }, clean: (p: SyncModel) => p.setStockOption('cln') },
     { name: 'stock, changes only', table: 'stk001', path: '/stock/getstockall', boxes: { stockBox: true }, clean: undefined },
-    { name: 'customers, cleaned and downloaded again', table: 'uvm002', path: '/cust/getcusall', boxes: { customerBox: true }, clean: (p: DataDownloadModel) => p.setCustomerOption('clc') },
+    { name: 'customers, cleaned and downloaded again', table: 'uvm002', path: '/cust/getcusall', boxes: { customerBox: true }, clean: (p: SyncModel) => p.setCustomerOption('clc') },
   ])('a bad row chunks into a big list of $name stores none of the list, though chunks before it were written', async ({ table, path, boxes, clean }) => {
     f = syncFixture(server.url);
     await f.open('fromLogin').running;

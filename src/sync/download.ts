@@ -1,9 +1,11 @@
 // The master-data download: the device and company settings, the reference lists, stock and
 // customers, fetched one kind after another and stored in the local tables.
 //
-// The run is a chain of steps. Each step returns the step it hands on to (or null when the run
-// stops there), and one loop runs them, so a step hands on exactly once whatever happens to
-// its request or its inserts. Rows go into their table with one bulk statement per table.
+// The steps are the rows of one table (downloadSteps.ts); this runs them in the setup or the
+// plain order. Each step gives the step it hands on to (or null when the run stops there), and
+// one loop runs them, so a step hands on exactly once whatever happens to its request or its
+// inserts. Rows go into their table with one bulk statement per table. The run reads the
+// screen's state and reports each change to it; it keeps nothing of the screen's own.
 //
 // A table is replaced only when its rows have arrived: a step whose request fails leaves the
 // table as it was, usable, and the failure is listed in the closing dialog. Only the first
@@ -11,35 +13,21 @@
 // that were never uploaded).
 import type { InsertProgress, RecordSlices } from '../db/tables/bulk';
 import { COUNTER_KINDS } from '../db/tables/counters';
-import { errorText, type HeldKind } from '../db/driver';
+import { errorText } from '../db/driver';
 import { HeldRowError, isFullError } from '../db/errors';
 import { dropHeldList, heldRecords } from '../db/heldReader';
 import { pendingCount } from '../db/pending';
 import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
-import { STK001, STK030, UVM002, UVM016 } from '../records/customerStock';
-import { expectMap, type JsonMap } from '../records/json';
+import { expectMap } from '../records/json';
 import { isHeldList } from '../records/replyList';
-import {
-  BRANCH,
-  CBM003,
-  City,
-  SalesPerson,
-  SaleType,
-  StateType,
-  UVM008,
-  UVM011,
-  UVM013,
-  UVM015,
-  Warehouse,
-  WJUN008,
-} from '../records/referenceData';
+import { runCustomers, runStock } from './bigSteps';
+import { DOWNLOAD_STEPS, PLAIN_ORDER, plainWeight, SETUP_ORDER, SETUP_WEIGHT, type AnyListStep, type CallStep, type StepName } from './downloadSteps';
 import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
-import type { DatedRows, DownloadServices, Rows, StoredRows } from './services';
-import { percentOf } from './state';
+import type { DatedRows, DownloadServices, StoredRows } from './services';
+import { percentOf, type SyncReport } from './state';
+import type { BigStepWork, Next, Step, StoreSpec } from './stepWork';
 
-type Step = () => Promise<Next>;
-type Next = Step | null;
 
 /** Tables a first download empties that hold documents or their numbering. */
 const DOCUMENT_TABLES = new Set([
@@ -53,30 +41,6 @@ const ALL_TABLES: readonly string[] = [...FIRST_DOWNLOAD_TABLES, 'warehouse'];
 
 const CLEAN_LABEL = 'DbBase.cleanDatabase: ';
 
-/** The step weight of the plain order. */
-function plainWeight(boxes: { stock: boolean; cashBook: boolean; currency: boolean; customer: boolean }): number {
-  const n = (b: boolean) => (b ? 1 : 0);
-  return 1 / (2 * n(boxes.stock) + n(boxes.cashBook) + n(boxes.currency) + 4 * n(boxes.customer));
-}
-
-interface StoreSpec<R> {
-  /** The status item while inserting ("Currency "). */
-  item: string;
-  /** How the failure list names the step. */
-  label: string;
-  rows: StoredRows;
-  decode: (row: JsonMap) => R;
-  /** The record class of `decode`, by which the store makes the records of held rows. */
-  kind?: HeldKind;
-  /**
-   * Writes the records, telling `progress` how many are written as it goes. They are made from
-   * the rows a slice at a time as they are asked for; a row that is not a record throws there.
-   */
-  write: (records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
-  /** Told of a row that is not a record, before the failure is listed. */
-  invalid?: (error: unknown) => void;
-}
-
 /** A row of a list that is not a record of its kind: the write it was made for stores nothing. */
 class InvalidRow extends Error {}
 
@@ -89,73 +53,79 @@ function placeholderFirst(progress: InsertProgress): InsertProgress {
   return (written) => progress(Math.max(0, written - 1));
 }
 
-/** A bulk insert into a table, through the store it is given. */
-type TableInsert<R> = (db: VLAllTB, records: R[], progress: InsertProgress) => Promise<unknown>;
+/** The records with one more before them. */
+function withFirst<R>(first: R, records: RecordSlices<R>): RecordSlices<R> {
+  return {
+    length: records.length + 1,
+    slice: (from, to) => (from === 0 ? [first, ...records.slice(0, to - 1)] : records.slice(from - 1, to - 1)),
+  };
+}
 
-/** The same for a big table, given the records as they are made. */
-type SlicedInsert<R> = (db: VLAllTB, records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>;
-
-export class MasterDataDownload {
-  private firstDownload = true;
+export class MasterDataDownload implements BigStepWork {
+  private first = true;
   /** The steps a full phone left incomplete, named once at the end of the run. */
   private fullTables: string[] = [];
-  private customerDate = '';
-  private stockDate = '0';
+  /** The date each dated download asks from, by its setting, as read when the run starts. */
+  private readonly dates = new Map<string, string>();
+  /** Steps that failed in this run: with any, the download is not called complete. */
+  private failures = 0;
 
   constructor(
-    private readonly host: SyncHost,
-    private readonly services: DownloadServices,
+    readonly host: SyncHost,
+    readonly services: DownloadServices,
   ) {}
 
-  private get state() {
+  get state() {
     return this.host.state;
   }
 
-  private get db(): VLAllTB {
+  get firstDownload(): boolean {
+    return this.first;
+  }
+
+  get db(): VLAllTB {
     return this.host.db;
   }
 
-  private changed(): void {
-    this.host.changed();
+  report(change: SyncReport): void {
+    this.host.report(change);
   }
 
   private text(key: FailureKey, values: Record<string, string | number>): string {
     return failureText(this.host.ui, key, values);
   }
 
-  /** Steps that failed in this run: with any, the download is not called complete. */
-  private failures = 0;
-
-  private problem(text: string, failed = true): void {
-    this.state.problems.push(text);
+  problem(text: string, failed = true): void {
+    this.report({ problems: [...this.state.problems, text] });
     if (failed) this.failures++;
     this.host.log(`download problem ----> ${text}`);
   }
 
   /** Set by the leave confirmation; or the screen has gone. */
-  private stopped(): boolean {
+  stopped(): boolean {
     return this.state.cancel || !this.host.shown();
   }
 
-  private status(verb: string, item: string): void {
-    this.state.verb = verb;
-    this.state.item = item;
-    this.changed();
+  status(verb: string, item: string): void {
+    this.report({ verb, item });
   }
 
-  private advance(setup: boolean, weight: number, amount: number, text: string): void {
-    if (setup) {
-      this.state.progress += amount;
-      this.state.percent = text;
-    } else {
-      this.state.progress += weight;
-      this.state.percent = percentOf(this.state.progress);
-    }
-    this.changed();
+  /** A step's progress: in the setup order its own amount and text, in the plain order the weight. */
+  advance(setup: boolean, weight: number, amount: number, text: string): void {
+    const progress = this.state.progress + (setup ? amount : weight);
+    this.report({ progress, percent: setup ? text : percentOf(progress) });
+  }
+
+  date(setting: string): string {
+    return this.dates.get(setting) ?? '';
+  }
+
+  setDate(setting: string, date: string): void {
+    this.dates.set(setting, date);
   }
 
   /** The rows of a reply, or null when no usable list came (the failure is listed). */
-  private async fetch<T extends StoredRows>(label: string, call: () => Promise<T | null>): Promise<T | null> {
+  async fetch<T extends StoredRows>(label: string, call: () => Promise<T | null>): Promise<T | null> {
     try {
       const rows = await call();
       if (Array.isArray(rows) || isHeldList(rows)) return rows;
@@ -167,17 +137,12 @@ export class MasterDataDownload {
   }
 
   /**
-   * Turns the rows into records and writes them. A row that is not a record writes nothing;
-   * a failed write counts as done. Either way the step goes on, and the failure is listed.
+   * Turns the rows into records and writes them, and says whether every row was written. A row
+   * that is not a record writes nothing; a failed write counts as done. Either way the step
+   * goes on, and the failure is listed.
    */
-  /** Whether every row was written. */
-  private async store<R>(spec: StoreSpec<R>): Promise<boolean> {
-    const s = this.state;
-    s.verb = 'Inserting ';
-    s.item = spec.item;
-    s.expected = spec.rows.length;
-    s.inserted = 0;
-    this.changed();
+  async store<R>(spec: StoreSpec<R>): Promise<boolean> {
+    this.report({ verb: 'Inserting ', item: spec.item, expected: spec.rows.length, inserted: 0 });
     const { rows, decode, label } = spec;
     // Rows become records as the write asks for them, a chunk at a time inside its transaction,
     // so that decoding the next chunk overlaps the engine's insert of the one before. Held rows
@@ -198,26 +163,18 @@ export class MasterDataDownload {
         };
     try {
       // The count moves as each chunk of rows is written, not from 0 straight to the total.
-      await spec.write(records, (written) => {
-        s.inserted = written;
-        this.changed();
-      });
-      if (s.inserted !== records.length) {
-        s.inserted = records.length;
-        this.changed();
-      }
+      await spec.write(records, (written) => this.report({ inserted: written }));
+      if (this.state.inserted !== records.length) this.report({ inserted: records.length });
       return true;
     } catch (error) {
       if (isFullError(error)) {
         // The step's transaction undid its part: the table holds what it held before.
-        s.inserted = 0;
-        this.changed();
+        this.report({ inserted: 0 });
         if (!this.fullTables.includes(spec.label)) this.fullTables.push(spec.label);
         this.host.log(`download ${spec.label}: the phone is full (${errorText(error)})`);
       } else if (error instanceof InvalidRow || error instanceof HeldRowError) {
         // The write's transaction undid the chunks before the row: nothing of the list is stored.
-        s.inserted = 0;
-        this.changed();
+        this.report({ inserted: 0 });
         spec.invalid?.(error instanceof InvalidRow ? error.cause : error);
         this.problem(this.text('download_invalid_row', { step: spec.label, error: errorText(error) }));
       } else {
@@ -234,7 +191,7 @@ export class MasterDataDownload {
    * date to `setting` (call it once the rows are stored, never before: a date that moved on over
    * rows the device did not store would leave them out of every later download).
    */
-  private async fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: StoredRows | null; keepDate: () => void }> {
+  async fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: StoredRows | null; keepDate: () => void }> {
     let date: string | null = null;
     const rows = await this.fetch(label, async () => {
       const got = await call();
@@ -253,12 +210,7 @@ export class MasterDataDownload {
    * A list sent whole: the table gets exactly the rows received. The delete and the inserts are
    * one transaction, so a failed or interrupted insert leaves the previous rows in place.
    */
-  private replaceTable<R>(table: string, insert: TableInsert<R>) {
-    return this.replaceTableSliced(table, (db, records: RecordSlices<R>, progress) => insert(db, records.slice(0, records.length), progress));
-  }
-
-  /** `replaceTable` for a big table, whose insert takes the records as they are made. */
-  private replaceTableSliced<R>(table: string, insert: SlicedInsert<R>) {
+  replaceTable<R>(table: string, insert: (db: VLAllTB, records: RecordSlices<R>, progress: InsertProgress) => Promise<unknown>) {
     return (records: RecordSlices<R>, progress: InsertProgress) =>
       this.db.inTransaction(async (db) => {
         await db.emptyTables(CLEAN_LABEL, [table]);
@@ -266,25 +218,30 @@ export class MasterDataDownload {
       });
   }
 
+  /** Empties a table outside any step's write, listing a failure; whether it is empty now. */
+  emptyTable(table: string): Promise<boolean> {
+    return this.db.emptyTables(CLEAN_LABEL, [table]).then(
+      () => true,
+      (e: unknown) => {
+        this.problem(errorText(e));
+        return false;
+      },
+    );
+  }
+
   // ---- the run -------------------------------------------------------------------------
 
   /** `_loadDataFromApi`: resolves when the run has ended or stopped. */
   async start(): Promise<void> {
     const { settings } = this.host;
-    const s = this.state;
-    s.problems = [];
     this.fullTables = [];
     settings.setString('mode', 'Online');
-    s.mode = 'Online';
-    s.verb = 'Please Wait ...';
     this.host.terminated.setTerminatedFlag(false);
-    s.cancel = false;
-    this.firstDownload = settings.getBool('firstTimeDownload') ?? true;
-    this.customerDate = settings.getString('custdownloadeddate') ?? '';
-    this.stockDate = settings.getString('stkDownloadedDate') ?? '0';
-    s.percent = '0';
-    s.progress = 0;
-    this.changed();
+    this.first = settings.getBool('firstTimeDownload') ?? true;
+    for (const { date } of [DOWNLOAD_STEPS.downLoadStock.stock, DOWNLOAD_STEPS.downloadgetCustomerList.customers]) {
+      this.dates.set(date.setting, settings.getString(date.setting) ?? date.unset);
+    }
+    this.report({ problems: [], mode: 'Online', verb: 'Please Wait ...', percent: '0', progress: 0 });
 
     await this.cleanTables();
     try {
@@ -295,17 +252,14 @@ export class MasterDataDownload {
     }
     if (this.firstDownload) settings.setBool('firstTimeDownload', false);
 
+    const s = this.state;
     let next: Next;
     if (s.setup) {
-      next = () => this.deviceSettings();
+      next = this.step(SETUP_ORDER[0]!, true, SETUP_WEIGHT);
     } else if (s.stockBox || s.customerBox || s.currencyBox || s.cashBookBox) {
-      const w = plainWeight({ stock: s.stockBox, cashBook: s.cashBookBox, currency: s.currencyBox, customer: s.customerBox });
-      next = () => this.downLoadgetCurrencyList(false, w);
+      next = this.step(PLAIN_ORDER[0]!, false, plainWeight({ stock: s.stockBox, cashBook: s.cashBookBox, currency: s.currencyBox, customer: s.customerBox }));
     } else {
-      s.percent = '0';
-      s.progress = 0;
-      s.done = true;
-      this.changed();
+      this.report({ percent: '0', progress: 0, done: true });
       this.host.ui.toast('You have not chosen any settings to download!', 'info');
       return;
     }
@@ -339,20 +293,20 @@ export class MasterDataDownload {
   }
 
   private async end(): Promise<Next> {
-    const s = this.state;
     if (this.fullTables.length > 0) this.problem(this.text('download_full', { tables: this.fullTables.join(', ') }));
-    s.progress = 1;
-    s.percent = '100';
-    s.verb = '';
-    s.item = '';
-    s.inserted = 0;
-    s.expected = 0;
-    s.done = true;
-    s.outcome =
-      this.failures > 0
-        ? { tone: 'error', text: this.text('download_incomplete', { count: this.failures }) }
-        : { tone: 'success', text: this.host.ui.t('download_done') || 'Download is complete.' };
-    this.changed();
+    this.report({
+      progress: 1,
+      percent: '100',
+      verb: '',
+      item: '',
+      inserted: 0,
+      expected: 0,
+      done: true,
+      outcome:
+        this.failures > 0
+          ? { tone: 'error', text: this.text('download_incomplete', { count: this.failures }) }
+          : { tone: 'success', text: this.host.ui.t('download_done') || 'Download is complete.' },
+    });
     this.showAlertAfterDownload().catch((error) => this.host.log(`after-download dialog failed ----> ${errorText(error)}`));
     return null;
   }
@@ -365,424 +319,91 @@ export class MasterDataDownload {
     if (home && this.host.shown()) ui.goHome();
   }
 
-  // ---- the setup order's own steps -----------------------------------------------------
+  // ---- the steps -----------------------------------------------------------------------
 
-  private async deviceSettings(): Promise<Next> {
-    if (this.stopped()) return null;
-    try {
-      await this.services.deviceSettings.getJunctionAccessAllowList();
-    } catch (error) {
-      this.problem(this.text('download_not_downloaded', { step: 'Device settings', error: errorText(error) }));
+  /** The step `name` of the order `setup` names, with the weight of the plain order. */
+  step(name: StepName, setup: boolean, weight: number): Step {
+    const row = DOWNLOAD_STEPS[name];
+    switch (row.kind) {
+      case 'call':
+        return () => this.runCall(name, row, setup, weight);
+      case 'list':
+        return () => this.runList(name, row, setup, weight);
+      case 'stock':
+        return () => runStock(this, name, row, setup, weight);
+      case 'customers':
+        return () => runCustomers(this, name, row, setup, weight);
     }
-    if (this.stopped()) return null;
-    this.status('Downloading ', 'References ...');
-    const rows = await this.fetch('Company settings', () => this.services.company.getCompanyInfo());
-    if (rows && rows.length > 0) {
-      await this.store({
-        item: 'References ',
-        label: 'Company settings',
-        rows,
-        decode: (r) => UVM013.fromJson(r),
-        write: this.replaceTable('uvm013', (db, list: UVM013[], progress) => db.references.insertCompanies(list, progress)),
-      });
-    }
-    this.advance(true, 0.1, 0.1, '10');
-    return () => this.downLoadgetBankInformation();
   }
 
-  /** One setup-order reference step: fetch, replace the table, 0.05 and the fixed text. */
-  private referenceStep<R>(o: {
-    label: string;
-    call: () => Promise<Rows | null>;
-    table: string;
-    decode: (row: JsonMap) => R;
-    insert: TableInsert<R>;
-    text: string;
-    next: Step;
-    onRows?: (rows: Rows) => void;
-  }): Promise<Next> {
-    return (async () => {
-      if (this.stopped()) return null;
-      this.status('Downloading ', 'References ...');
-      const rows = await this.fetch(o.label, o.call);
-      if (rows) {
-        if (rows.length > 0) o.onRows?.(rows);
-        await this.store({
-          item: 'References ',
-          label: o.label,
-          rows,
-          decode: o.decode,
-          write: this.replaceTable(o.table, o.insert),
-        });
-      }
-      this.advance(true, 0.1, 0.05, o.text);
-      return o.next;
-    })();
+  /** The step after `name` in its order, or the end of the run after the last. */
+  next(name: StepName, setup: boolean, weight: number): Next {
+    const order = setup ? SETUP_ORDER : PLAIN_ORDER;
+    const following = order[order.indexOf(name) + 1];
+    return following ? this.step(following, setup, weight) : () => this.end();
   }
 
-  downLoadgetBankInformation(): Promise<Next> {
-    return this.referenceStep({
-      label: 'Bank information',
-      call: () => this.services.bankInfo.getBankInformation(),
-      table: 'wjun008',
-      decode: (r) => WJUN008.fromJson(r),
-      insert: (db, l: WJUN008[], progress) => db.references.insertTermsTexts(l, progress),
-      text: '10',
-      next: () => this.downLoadgetTaxList(),
-    });
-  }
-
-  downLoadgetTaxList(): Promise<Next> {
-    return this.referenceStep({
-      label: 'Taxes',
-      call: () => this.services.taxes.getTaxList(),
-      table: 'uvm008',
-      decode: (r) => UVM008.fromJson(r),
-      insert: (db, l: UVM008[], progress) => db.references.insertTaxes(l, progress),
-      text: '20',
-      next: () => this.downLoadgetPaymentTermType(),
-    });
-  }
-
-  downLoadgetPaymentTermType(): Promise<Next> {
-    return this.referenceStep({
-      label: 'Payment terms',
-      call: () => this.services.paymentTerms.getPaymentTermType(),
-      table: 'uvm015',
-      decode: (r) => UVM015.fromJson(r),
-      insert: (db, l: UVM015[], progress) => db.references.insertPaymentTerms(l, progress),
-      text: '25',
-      next: () => this.downLoadgetStates(),
-    });
-  }
-
-  downLoadgetStates(): Promise<Next> {
-    return this.referenceStep({
-      label: 'States',
-      call: () => this.services.saleTypes.getStates(),
-      table: 'state',
-      decode: (r) => StateType.fromJson(r),
-      insert: async (db, l: StateType[], progress) => {
-        const ids = await db.references.insertStatesList(l, progress);
-        this.host.log(`Inserted Count ${ids.length}`);
-      },
-      text: '30',
-      next: () => this.downLoadgetCities(),
-      onRows: (rows) => this.host.log('Logging states from API ', rows),
-    });
-  }
-
-  downLoadgetCities(): Promise<Next> {
-    return this.referenceStep({
-      label: 'Cities',
-      call: () => this.services.saleTypes.getCities(),
-      table: 'city',
-      decode: (r) => City.fromJson(r),
-      insert: (db, l: City[], progress) => db.references.insertCitiesList(l, progress),
-      text: '30',
-      next: () => this.downLoadgetTsps(),
-    });
-  }
-
-  downLoadgetTsps(): Promise<Next> {
-    return this.referenceStep({
-      label: 'Townships',
-      call: () => this.services.saleTypes.getTsps(),
-      table: 'township',
-      decode: (r) => SaleType.fromJson(r),
-      insert: (db, l: SaleType[], progress) => db.references.insertTownshipsList(l, progress),
-      text: '35',
-      next: () => this.downLoadgetWarehouse(),
-    });
-  }
-
-  downLoadgetWarehouse(): Promise<Next> {
-    return this.referenceStep({
-      label: 'Warehouses',
-      call: () => this.services.branch.getWarehouseList(),
-      table: 'warehouse',
-      decode: (r) => Warehouse.fromJson(r),
-      insert: (db, l: Warehouse[], progress) => db.warehouses.insertMany(l, progress),
-      text: '40',
-      next: () => this.downLoadgetCurrencyList(true, 0.1),
-    });
-  }
-
-  // ---- steps of both orders ------------------------------------------------------------
-
-  async downLoadgetCurrencyList(setup: boolean, weight: number): Promise<Next> {
-    if (!this.state.currencyBox) return () => this.downLoadgetCashbookList(false, weight);
-    if (this.stopped()) return null;
-    this.status('Downloading ', 'Currency ...');
-    const rows = await this.fetch('Currency', () => this.services.currencies.getCurrencyList());
-    if (rows) {
-      await this.store({
-        item: 'Currency ',
-        label: 'Currency',
-        rows,
-        decode: (r) => UVM011.fromJson(r),
-        write: this.replaceTable('uvm011', (db, l: UVM011[], progress) => db.references.insertCurrencies(l, progress)),
-      });
-    }
-    this.advance(setup, weight, 0.05, '45');
-    return () => this.downLoadgetCashbookList(setup, weight);
-  }
-
-  async downLoadgetCashbookList(setup: boolean, weight: number): Promise<Next> {
-    if (!this.state.cashBookBox) return () => this.downLoadgetSaleType(false, weight);
-    if (this.stopped()) {
-      // A cancelled run still counts the cash books it had reached.
-      if (this.state.cancel) this.advance(setup, weight, 0.05, '50');
-      return null;
-    }
-    this.status('Downloading ', 'Cashbook ...');
-    const rows = await this.fetch('Cashbook', () => this.services.cashBooks.getCashbookList());
-    if (rows) {
-      await this.store({
-        item: 'Cashbook ',
-        label: 'Cashbook',
-        rows,
-        decode: (r) => CBM003.fromJson(r),
-        write: this.replaceTable('cbm003', (db, l: CBM003[], progress) => db.references.insertCashBooks(l, progress)),
-      });
-    }
-    this.advance(setup, weight, 0.05, '50');
-    return setup ? () => this.downLoadStock(true, 0.1) : () => this.downLoadgetSaleType(setup, weight);
-  }
-
-  async downLoadStock(setup: boolean, weight: number): Promise<Next> {
-    const s = this.state;
-    if (this.stopped()) return null;
-    if (!s.stockBox) {
-      if (!setup) return () => this.end();
-      this.advance(true, weight, 0.1, '60');
-      return () => this.downLoadgetSaleType(true, 0.1);
-    }
-    const clean = s.stockOption === 'cln';
-    if (clean) this.stockDate = '0';
-
-    this.status('Downloading ', 'Stock Memoe ...');
-    const memos = await this.fetch('Stock memos', () => this.services.memos.getMemoList());
-    s.verb = 'Inserting ';
-    s.item = 'Stock Memoe ';
-    s.inserted = 0;
-    s.expected = memos?.length ?? 0;
-    this.changed();
-    if (memos === null) {
-      this.advance(setup, weight, 0.1, '60');
-    } else {
-      await this.store({
-        item: 'Stock Memoe ',
-        label: 'Stock memos',
-        rows: memos,
-        decode: (r) => STK030.fromJson(r),
-        write: this.replaceTable('stk030', (db, l: STK030[], progress) => db.stock.insertMemos(l, progress)),
-      });
-      if (memos.length > 0) this.advance(setup, weight, 0.1, '60');
-    }
-
-    if (this.stopped()) return null;
-    if (!s.stockBox) {
-      if (!setup) return () => this.end();
-      this.advance(true, weight, 0.1, '70');
-      return () => this.downLoadgetSaleType(true, 0.1);
-    }
-    this.status('Downloading ', 'Stock ...');
-    const first = this.firstDownload;
-    const { rows, keepDate } = await this.fetchDated('Stock', 'stkDownloadedDate', () => this.services.stock.getStockListToStore(first, this.stockDate));
-    s.inserted = 0;
-    if (rows && rows.length > 0) {
-      const stored = await this.store({
-        item: 'Stock ',
-        label: 'Stock',
-        rows,
-        decode: (r) => STK001.fromJson(r),
-        kind: 'STK001',
-        write: async (l: RecordSlices<STK001>, progress) => {
-          if (first) await this.db.stock.insertMany(l, progress);
-          else if (clean) await this.replaceTableSliced('stk001', (db, list: RecordSlices<STK001>, p) => db.stock.insertMany(list, p))(l, progress);
-          else await this.db.stock.replace(l, progress);
-        },
-      });
-      if (stored) keepDate();
-    } else if (rows && clean) {
-      // "Clean and download all" with a catalogue that is now empty.
-      const emptied = await this.db.emptyTables(CLEAN_LABEL, ['stk001']).then(
-        () => true,
-        (e: unknown) => {
-          this.problem(errorText(e));
-          return false;
-        },
-      );
-      if (emptied) keepDate();
-    } else {
-      // nothing changed since the date sent: the table is as current as the reply
-      keepDate();
-    }
-    if (!setup) return () => this.end();
-    this.advance(true, weight, 0.1, '70');
-    return () => this.downLoadgetSaleType(true, 0.1);
-  }
-
-  /** Table 3 for the customer-box steps. */
-  private customerBoxUnchecked(setup: boolean, weight: number): Next {
+  /**
+   * A customer step whose box is unchecked: the setup order forgets the customers picked on the
+   * device ("custData") and ends; the plain order goes on with the stock.
+   */
+  private skipCustomers(setup: boolean, weight: number): Next {
     if (setup) {
       this.host.settings.setStringList('custData', []);
       return () => this.end();
     }
-    return () => this.downLoadStock(false, weight);
+    return this.step('downLoadStock', false, weight);
   }
 
-  async downLoadgetSaleType(setup: boolean, weight: number): Promise<Next> {
+  private async runCall(name: StepName, row: CallStep, setup: boolean, weight: number): Promise<Next> {
     if (this.stopped()) return null;
-    if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
-    this.status('Downloading ', 'Sales Type ...');
-    const rows = await this.fetch('Sales types', () => this.services.saleTypes.getSaleTypeList());
-    if (rows) {
-      await this.store({
-        item: 'Sales Type ',
-        label: 'Sales types',
-        rows,
-        decode: (r) => SaleType.fromJson1(r),
-        write: this.replaceTable('uvm090', (db, l: SaleType[], progress) => db.references.insertSaleTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
-      });
+    try {
+      await row.call(this.services);
+    } catch (error) {
+      this.problem(this.text('download_not_downloaded', { step: row.label, error: errorText(error) }));
     }
-    this.advance(setup, weight, 0.05, '75');
-    return () => this.downLoadgetSalePerson(setup, weight);
+    return this.next(name, setup, weight);
   }
 
-  async downLoadgetSalePerson(setup: boolean, weight: number): Promise<Next> {
-    if (this.stopped()) return null;
-    this.status('Downloading ', 'Sales Person ...');
-    const rows = await this.fetch('Sales persons', () => this.services.saleTypes.getSalePersonList());
-    if (rows) {
+  /** A list step: its box and the cancel flag, the request, the rows into their table, the progress. */
+  private async runList(name: StepName, row: AnyListStep, setup: boolean, weight: number): Promise<Next> {
+    const { box } = row;
+    // An unchecked box: the plain order from the next step, or past the customers.
+    const unchecked = (rule: 'plain' | 'customers'): Next => (rule === 'plain' ? this.next(name, false, weight) : this.skipCustomers(setup, weight));
+    if (box?.beforeCancel && !this.state[box.name]) return unchecked(box.unchecked);
+    if (row.ignoresCancel ? !this.host.shown() : this.stopped()) {
+      // A cancelled run still counts the step it had reached.
+      if (row.countsWhenCancelled && this.state.cancel) this.progressOf(row, setup, weight);
+      return null;
+    }
+    if (box && !box.beforeCancel && !this.state[box.name]) return unchecked(box.unchecked);
+
+    this.status('Downloading ', `${row.item} ...`);
+    const rows = await this.fetch(row.label, () => row.call(this.services));
+    const item = `${row.item} `;
+    if (row.showsInsertAtOnce) this.report({ verb: 'Inserting ', item, inserted: 0, expected: rows?.length ?? 0 });
+    if (rows && (rows.length > 0 || !row.keepsTableWhenEmpty)) {
+      if (rows.length > 0 && row.logRows) this.host.log(row.logRows, rows);
+      const { placeholder } = row;
       await this.store({
-        item: 'Sales Person ',
-        label: 'Sales persons',
+        item,
+        label: row.label,
         rows,
-        decode: (r) => SalesPerson.fromJson(r),
-        write: this.replaceTable('salesperson', (db, l: SalesPerson[], progress) =>
-          db.references.insertSalesPersonList([SalesPerson.placeholder(), ...l], placeholderFirst(progress)),
+        decode: (r) => row.record(r),
+        kind: row.held,
+        write: this.replaceTable(row.table, (db, records: RecordSlices<unknown>, progress) =>
+          placeholder
+            ? row.insert(db, withFirst(placeholder(), records), placeholderFirst(progress), this.host.log)
+            : row.insert(db, records, progress, this.host.log),
         ),
       });
     }
-    this.advance(setup, weight, 0.05, '75');
-    return () => this.downLoadgetCustType(setup, weight);
+    this.progressOf(row, setup, weight);
+    return this.next(name, setup, weight);
   }
 
-  async downLoadgetCustType(setup: boolean, weight: number): Promise<Next> {
-    if (this.stopped()) return null;
-    if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
-    this.status('Downloading ', 'Customer Type ...');
-    const rows = await this.fetch('Customer types', () => this.services.saleTypes.getCustType());
-    if (rows) {
-      await this.store({
-        item: 'Customer Type ',
-        label: 'Customer types',
-        rows,
-        decode: (r) => SaleType.fromJson(r),
-        write: this.replaceTable('customertype', (db, l: SaleType[], progress) => db.references.insertCustTypeList([SaleType.placeholder(), ...l], placeholderFirst(progress))),
-      });
-    }
-    this.advance(setup, weight, 0.05, '80');
-    return () => this.downLoadgetBranchList(setup, weight);
-  }
-
-  async downLoadgetBranchList(setup: boolean, weight: number): Promise<Next> {
-    if (this.stopped()) return null;
-    if (!this.state.customerBox) return this.customerBoxUnchecked(setup, weight);
-    this.status('Downloading ', 'Branch ...');
-    const rows = await this.fetch('Branches', () => this.services.branch.getBranchList());
-    if (rows) {
-      await this.store({
-        item: 'Branch ',
-        label: 'Branches',
-        rows,
-        decode: (r) => BRANCH.fromJson(r),
-        write: this.replaceTable('branch', (db, l: BRANCH[], progress) => db.references.insertBranchList(l, progress)),
-      });
-    }
-    this.advance(setup, weight, 0.05, '85');
-    return () => this.downloadgetCustomerList(setup, weight);
-  }
-
-  async downloadgetCustomerList(setup: boolean, weight: number): Promise<Next> {
-    if (!this.host.shown()) return null;
-    const s = this.state;
-    const clean = s.customerOption === 'clc';
-    const full = clean || this.firstDownload;
-    this.status('Downloading ', 'Customer ...');
-    const { rows, keepDate } = await this.fetchDated('Customers', 'custdownloadeddate', () =>
-      this.services.customers.getCustomerListToStore(full, this.customerDate),
-    );
-    s.verb = 'Inserting ';
-    s.item = 'Customer ';
-    s.inserted = 0;
-    this.changed();
-    if (rows === null || rows.length === 0) {
-      keepDate();
-      s.progress += 0.1;
-      s.percent = setup ? '90' : percentOf(s.progress);
-      this.changed();
-      return () => this.downLoadgetCustomerEmailList(setup, weight);
-    }
-    let invalid = false;
-    const stored = await this.store({
-      item: 'Customer ',
-      label: 'Customers',
-      rows,
-      decode: (r) => UVM002.fromJson(r),
-      kind: 'UVM002',
-      write: async (list: RecordSlices<UVM002>, progress) => {
-        if (this.firstDownload) await this.db.customers.insertMany(list, progress);
-        else if (clean) await this.replaceTableSliced('uvm002', (db, l: RecordSlices<UVM002>, p) => db.customers.insertMany(l, p))(list, progress);
-        else await this.db.customers.replace(list, progress);
-      },
-      invalid: (error) => {
-        invalid = true;
-        this.host.log('Error occurred: ' + errorText(error));
-        this.host.log('Stack trace: ' + (error instanceof Error ? error.stack : ''));
-      },
-    });
-    if (stored) keepDate();
-    if (invalid) {
-      const next = this._handleEmptyCustomerList(setup, weight);
-      this.host.log('Handled error by calling _handleEmptyCustomerList');
-      return next;
-    }
-    this.advance(setup, weight, 0.1, '90');
-    return () => this.downLoadgetCustomerEmailList(setup, weight);
-  }
-
-  _handleEmptyCustomerList(setup: boolean, weight: number): Next {
-    if (this.host.shown()) this.advance(setup, weight, 0.1, '90');
-    return () => this.downLoadgetCustomerEmailList(setup, weight);
-  }
-
-  async downLoadgetCustomerEmailList(setup: boolean, weight: number): Promise<Next> {
-    if (!this.host.shown()) return null;
-    this.status('Downloading ', 'Contact ...');
-    // The reply is every contact of the sales person, so the table is replaced as a whole;
-    // the keys a later download's reply would report as replaced add nothing to that.
-    const rows = await this.fetch('Contacts', () => this.services.contacts.getCustomerEmailListToStore(true));
-    const s = this.state;
-    s.verb = 'Inserting ';
-    s.item = 'Contact ';
-    s.inserted = 0;
-    s.expected = rows?.length ?? 0;
-    this.changed();
-    if (rows) {
-      await this.store({
-        item: 'Contact ',
-        label: 'Contacts',
-        rows,
-        decode: (r) => UVM016.fromJson(r),
-        kind: 'UVM016',
-        write: this.replaceTableSliced('uvm016', (db, l: RecordSlices<UVM016>, progress) => db.customers.insertContacts(l, progress)),
-      });
-    }
-    if (setup) return () => this.end();
-    this.advance(false, weight, 0, '');
-    return () => this.downLoadStock(false, weight);
+  private progressOf(row: AnyListStep, setup: boolean, weight: number): void {
+    if (!setup) this.advance(false, weight, 0, '');
+    else if (row.setup) this.advance(true, weight, row.setup.amount, row.setup.percent);
   }
 }

@@ -1,10 +1,11 @@
-// What a run needs of the screen that owns it: the state it changes, the redraw, whether the
-// screen is still shown, the store, the settings, logging and the screen's messages.
+// What a run needs of the screen that owns it: the screen's state to read, the report of what
+// the run changed, whether the screen is still shown, the store, the settings, logging and the
+// screen's messages.
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { DevLog } from '../platform/devLog';
 import type { Settings } from '../platform/settings';
-import type { SyncState, TerminatedFlag } from './state';
+import type { SyncReport, SyncState, TerminatedFlag } from './state';
 
 /** 'info' a grey bar, 'notice' the grey bar of a server's own message (showToast1 type 1). */
 export type ToastKind = 'info' | 'notice' | 'success' | 'error';
@@ -26,9 +27,10 @@ export interface SyncUi {
 }
 
 export interface SyncHost {
-  state: SyncState;
-  /** Redraw after a change of the state. */
-  changed(): void;
+  /** The screen's state as it is now; a new object after every report, never changed in place. */
+  readonly state: SyncState;
+  /** What the run changed: the screen makes its next state of it and redraws. */
+  report(change: SyncReport): void;
   /** False once the screen has left the stack: nothing further starts then. */
   shown(): boolean;
   db: VLAllTB;

@@ -1,67 +1,76 @@
-// The synchronisation screen's run state: what the download, upload and backup change and the
-// view draws. One plain object owned by the screen; the runs mutate it and call `changed()`.
+// The synchronisation screen's state: what the view draws. The screen's model owns it and makes
+// a new one for every change; the download, upload and backup tell the model what changed
+// (`SyncReport`) and never write into a state they were given.
 
 export interface SyncState {
-  mode: string;
+  readonly mode: string;
   /** The title bar's dot. */
-  online: boolean;
+  readonly online: boolean;
   /** The last report of the connectivity watcher, main kind first. */
-  connectivity: string[];
+  readonly connectivity: readonly string[];
 
-  stockBox: boolean;
-  customerBox: boolean;
-  currencyBox: boolean;
-  cashBookBox: boolean;
+  readonly stockBox: boolean;
+  readonly customerBox: boolean;
+  readonly currencyBox: boolean;
+  readonly cashBookBox: boolean;
   /** True exactly while all four boxes are checked. */
-  setup: boolean;
+  readonly setup: boolean;
   /** "mdn" (modified stock only) or "cln" (clean and download all stock). */
-  stockOption: string;
+  readonly stockOption: string;
   /** "mcn" (modified customers only) or "clc" (clean and download all customers). */
-  customerOption: string;
+  readonly customerOption: string;
   /** "Download" or "Upload": what Start runs. */
-  choice: string;
+  readonly choice: string;
 
   /** Set while no run is going: the button reads "Start". */
-  done: boolean;
+  readonly done: boolean;
   /** The screen's copy of the shared terminated flag. */
-  cancel: boolean;
-  progress: number;
-  percent: string;
-  verb: string;
-  item: string;
-  inserted: number;
-  expected: number;
-  backupRunning: boolean;
+  readonly cancel: boolean;
+  readonly progress: number;
+  readonly percent: string;
+  readonly verb: string;
+  readonly item: string;
+  readonly inserted: number;
+  readonly expected: number;
+  readonly backupRunning: boolean;
   /** 0 the sync page, 1 the settings page. */
-  tab: number;
+  readonly tab: number;
 
-  userName: string;
-  userId: string;
-  userKey: string;
-  deviceId: string;
-  language: string;
-  theme: string;
-  domain: string;
+  readonly userName: string;
+  readonly userId: string;
+  readonly userKey: string;
+  readonly deviceId: string;
+  readonly language: string;
+  readonly theme: string;
+  readonly domain: string;
   /** Read when the screen opens; the upload order follows it for the whole visit. */
-  isSIBeforeDO: number;
-  isDirectDO: number;
+  readonly isSIBeforeDO: number;
+  readonly isDirectDO: number;
 
   /**
    * What went wrong in the last run, one line per failed step or kind. The download shows it
    * with its closing dialog, the upload in its closing message.
    */
-  problems: string[];
+  readonly problems: readonly string[];
   /**
    * How the last download or upload ended, kept on the screen until the next run starts: a
    * message is gone in seconds, and a seller who looked away must still find it.
    */
-  outcome: SyncOutcome | null;
+  readonly outcome: SyncOutcome | null;
 }
 
+/** The four check boxes of what a download brings. */
+export type BoxName = 'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox';
+
 export interface SyncOutcome {
-  tone: 'success' | 'error';
-  text: string;
+  readonly tone: 'success' | 'error';
+  readonly text: string;
 }
+
+/** What a run tells the screen: the parts of the state it changed, drawn as one new state. */
+export type SyncReport = Partial<
+  Pick<SyncState, 'mode' | 'verb' | 'item' | 'inserted' | 'expected' | 'progress' | 'percent' | 'done' | 'problems' | 'outcome' | 'backupRunning' | 'domain'>
+>;
 
 export function initialSyncState(): SyncState {
   return {
@@ -127,12 +136,10 @@ export function percentOf(progress: number): string {
   return String(Math.ceil(scaled));
 }
 
-/** What every redraw does before drawing: the bar never shows more than full. */
-export function capProgress(state: SyncState): void {
-  if (state.progress > 1 || Number.parseInt(state.percent, 10) > 100) {
-    state.progress = 1;
-    state.percent = '100';
-  }
+/** What every new state goes through before it is drawn: the bar never shows more than full. */
+export function capProgress(state: SyncState): SyncState {
+  if (state.progress > 1 || Number.parseInt(state.percent, 10) > 100) return { ...state, progress: 1, percent: '100' };
+  return state;
 }
 
 /**

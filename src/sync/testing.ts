@@ -12,7 +12,7 @@ import { developerLog } from '../platform/devLog';
 import { CancellableHttp, FetchHttpClient } from '../platform/http';
 import type { SettingValue } from '../platform/settings';
 import type { MemorySettings } from '../platform/settings.fake';
-import { DataDownloadModel } from './DataDownload';
+import { SyncModel } from './SyncModel';
 import { FAILURE_TEXTS } from './failureTexts';
 import type { SyncUi, ToastKind } from './host';
 import type { SyncSource } from './paths';
@@ -79,7 +79,7 @@ export interface SyncFixture {
   terminated: LocalTerminatedFlag;
   logs: string[];
   /** A new screen over the fixture, opened. */
-  open(source?: SyncSource, mode?: string): DataDownloadModel;
+  open(source?: SyncSource, mode?: string): SyncModel;
   dispose(): Promise<void>;
 }
 
@@ -111,7 +111,7 @@ export function syncFixture(
     open(source = 'fromHome', mode = 'Online') {
       // As the app does: each screen's calls go through its own cancellable client.
       const requests = new CancellableHttp(http);
-      const page = new DataDownloadModel(
+      const page = new SyncModel(
         { db: store.db, settings, clock, services: syncServices(appApiContext({ http: requests, settings, clock, log, lists })), ui, terminated, log, cancelRequests: () => requests.cancel() },
         source,
         mode,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
-import type { DataDownloadModel } from './DataDownload';
+import type { SyncModel } from './SyncModel';
 import { pendingKinds } from '../db/pending';
 import { seedOfflineDocuments, type SeededDocuments } from '../db/offlineSeed';
 import { syncFixture, type SyncFixture } from './testing';
@@ -50,7 +50,7 @@ async function one(sql: string, params: (string | number)[] = []) {
   return (await rows(sql, params))[0]!;
 }
 
-async function setUp(settings: Record<string, number> = {}): Promise<DataDownloadModel> {
+async function setUp(settings: Record<string, number> = {}): Promise<SyncModel> {
   f = syncFixture(server.url);
   for (const [key, value] of Object.entries(settings)) {
     if (key === 'isDirectDO') f.settings.setDouble(key, value);
@@ -63,7 +63,7 @@ async function setUp(settings: Record<string, number> = {}): Promise<DataDownloa
   return page;
 }
 
-function watchPercents(page: DataDownloadModel): string[] {
+function watchPercents(page: SyncModel): string[] {
   const seen: string[] = [];
   page.subscribe(() => {
     if (seen.at(-1) !== page.state.percent) seen.push(page.state.percent);
@@ -71,7 +71,7 @@ function watchPercents(page: DataDownloadModel): string[] {
   return seen;
 }
 
-async function upload(page: DataDownloadModel): Promise<void> {
+async function upload(page: SyncModel): Promise<void> {
   page.pressStart();
   await page.running;
 }

@@ -60,6 +60,25 @@ const step = (family: FamilyName, name: string, o: Partial<Kind> = {}): Kind => 
   ...o,
 });
 
+const sales = (family: keyof typeof KIND, name: string, o: Partial<Kind> = {}) => step(family, name, { label: `upload ${KIND[family]}`, ...o });
+
+/**
+ * The upload's table: each kind in the order it goes up, parents before the documents made
+ * from them. The invoices and the deliveries go in the company's order (`kinds`).
+ */
+const UPLOAD_KINDS: readonly Kind[] = [
+  sales('salesOrder', 'Sales Order'),
+  sales('deliveryOrder', 'Delivery Order'),
+  sales('salesInvoice', 'Sales Invoice', { applying: 'Sales Inovice ' }),
+  step('cashReceipt', 'Receipt', { domainNow: false }),
+  sales('salesReturn', 'Sales Return'),
+  step('activity', 'Activity', { logBody: false, refusedAs: 'notice' }),
+  step('stockAdjustment', 'Stock Adjustment'),
+  step('stockDamage', 'Stock Damage'),
+  step('transferRequest', 'Transfer Request', { domainNow: false }),
+  step('groundStock', 'Ground Stock', { domainNow: false, namesEmpty: true }),
+];
+
 export class UploadRun {
   constructor(
     private readonly host: SyncHost,
@@ -76,35 +95,27 @@ export class UploadRun {
   }
 
   private status(verb: string, item: string): void {
-    this.state.verb = verb;
-    this.state.item = item;
-    this.host.changed();
+    this.host.report({ verb, item });
+  }
+
+  private addProblem(problem: string): void {
+    this.host.report({ problems: [...this.state.problems, problem] });
   }
 
   /** The kinds in the order they go up; invoices and deliveries by the company's setting. */
   kinds(): Kind[] {
-    const siFirst = this.state.isSIBeforeDO === 1;
-    const sales = (family: keyof typeof KIND, name: string, o: Partial<Kind> = {}) =>
-      step(family, name, { label: `upload ${KIND[family]}`, ...o });
-    const si = sales('salesInvoice', 'Sales Invoice', { applying: 'Sales Inovice ' });
-    const dOrder = sales('deliveryOrder', 'Delivery Order');
-    return [
-      sales('salesOrder', 'Sales Order'),
-      ...(siFirst ? [si, dOrder] : [dOrder, si]),
-      step('cashReceipt', 'Receipt', { domainNow: false }),
-      sales('salesReturn', 'Sales Return'),
-      step('activity', 'Activity', { logBody: false, refusedAs: 'notice' }),
-      step('stockAdjustment', 'Stock Adjustment'),
-      step('stockDamage', 'Stock Damage'),
-      step('transferRequest', 'Transfer Request', { domainNow: false }),
-      step('groundStock', 'Ground Stock', { domainNow: false, namesEmpty: true }),
-    ];
+    const kinds = [...UPLOAD_KINDS];
+    if (this.state.isSIBeforeDO === 1) {
+      const deliveries = kinds.findIndex((k) => k.family === 'deliveryOrder');
+      const invoices = kinds.findIndex((k) => k.family === 'salesInvoice');
+      [kinds[deliveries], kinds[invoices]] = [kinds[invoices]!, kinds[deliveries]!];
+    }
+    return kinds;
   }
 
   /** `uploading` and the kinds after it: resolves when the run has ended. */
   async start(): Promise<void> {
-    const s = this.state;
-    s.problems = [];
+    this.host.report({ problems: [] });
     let went = 0;
     const kinds = this.kinds();
     for (const [index, kind] of kinds.entries()) {
@@ -121,38 +132,34 @@ export class UploadRun {
       if (outcome === 'no answer') return;
       went += outcome.confirmed;
       if (index === kinds.length - 1) break;
-      s.progress += 0.1;
-      s.percent = String((index + 1) * 10);
-      this.host.changed();
+      this.host.report({ progress: this.state.progress + 0.1, percent: String((index + 1) * 10) });
     }
-    s.progress = 1;
-    s.percent = '100';
-    s.verb = '';
-    s.item = '';
-    s.done = true;
-    s.outcome = { tone: 'success', text: failureText(this.host.ui, went > 0 ? 'upload_done' : 'upload_nothing', { count: went }) };
-    this.host.changed();
+    this.host.report({
+      progress: 1,
+      percent: '100',
+      verb: '',
+      item: '',
+      done: true,
+      outcome: { tone: 'success', text: failureText(this.host.ui, went > 0 ? 'upload_done' : 'upload_nothing', { count: went }) },
+    });
   }
 
   /** Ends the run at the current kind with a message; Start comes back. */
   private stop(problem: string): void {
-    const s = this.state;
-    s.problems.push(problem);
-    s.verb = '';
-    s.item = '';
-    s.done = true;
     // Kept on the screen until the next run: the toast is gone before a seller who looked away reads it.
     const text = failureText(this.host.ui, 'upload_stopped', { problem });
-    s.outcome = { tone: 'error', text };
-    this.host.changed();
+    this.host.report({ problems: [...this.state.problems, problem], verb: '', item: '', done: true, outcome: { tone: 'error', text } });
     this.host.log(`upload stopped ----> ${problem}`);
     this.host.ui.toast(text, 'error');
   }
 
   /** One family: its unsent documents in one request, and each accepted row adopted in a transaction of its own. */
   private async upload(kind: Kind): Promise<KindOutcome | 'no answer'> {
+    if (kind.domainNow) {
+      const domain = this.host.settings.getString('domain') ?? '';
+      if (domain !== this.state.domain) this.host.report({ domain });
+    }
     const s = this.state;
-    if (kind.domainNow) s.domain = this.host.settings.getString('domain') ?? '';
     const family = this.families.of(kind.family);
     const wire: FamilyWire = family.wire;
     const headers = await family.unsent(this.db);
@@ -220,7 +227,7 @@ export class UploadRun {
   private namedEmpty(kind: Kind, header: Row): void {
     const reference = typeof header.secref === 'string' && header.secref !== '' ? header.secref : String(header.id);
     const problem = failureText(this.host.ui, 'upload_no_rows', { kind: kind.name, reference });
-    this.state.problems.push(problem);
+    this.addProblem(problem);
     this.host.ui.toast(problem, 'notice');
   }
 }

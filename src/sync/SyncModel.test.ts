@@ -3,9 +3,9 @@ import { startTestServer, type TestServer } from '../../server/testing';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { silentLog } from '../platform/devLog';
 import type { JsonMap } from '../records/json';
-import { DataDownloadModel } from './DataDownload';
+import { SyncModel } from './SyncModel';
 import { seedOfflineDocuments } from '../db/offlineSeed';
-import { announcement, percentOf, statusLine } from './state';
+import { announcement, percentOf, statusLine, type SyncState } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 
 let server: TestServer;
@@ -21,6 +21,15 @@ beforeEach(async () => {
 afterEach(async () => {
   await f?.dispose();
 });
+
+/** The value and everything it holds, frozen. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
 
 describe('texts of the bar', () => {
   it.each([
@@ -92,22 +101,45 @@ describe('the screen', () => {
     const before = page.state;
     page.setTab(1);
     page.setBox('stockBox', false);
-    page.work.problems.push('late');
     expect(before).toMatchObject({ tab: 0, stockBox: true, problems: [] });
     expect(page.state).toMatchObject({ tab: 1, stockBox: false, problems: [] });
-    page.changed();
-    expect(page.state.problems).toEqual(['late']);
   });
+
+  it('never changes a state in place: a whole download, backup and upload run through states frozen deep', async () => {
+    f = syncFixture(server.url);
+    const page = f.open('fromHome');
+    const states: SyncState[] = [];
+    const freeze = () => {
+      states.push(deepFreeze(page.state));
+    };
+    freeze();
+    page.subscribe(freeze);
+    // In strict code a write into a frozen state throws, and the run lists it as its failure.
+    page.pressStart();
+    await page.running;
+    expect(page.state).toMatchObject({ done: true, percent: '100', problems: [], outcome: { tone: 'success' } });
+    await seedOfflineDocuments(f.store.db);
+    await page.sendBackup();
+    await page.backingUp;
+    expect(f.ui.toasts).toEqual([{ text: '[save_success]', kind: 'success' }]);
+    page.setChoice('Upload');
+    page.pressStart();
+    await page.running;
+    expect(page.state).toMatchObject({ done: true, percent: '100', problems: [] });
+    expect(page.state.outcome).toEqual({ tone: 'success', text: expect.stringMatching(/^Upload finished: [1-9]\d* documents sent/) });
+    expect(states.length).toBeGreaterThan(50);
+    expect(states[0]).toMatchObject({ done: true, percent: '0', verb: '', outcome: null });
+  }, 20_000);
 
   it('a mode argument that is empty means "Online"', () => {
     f = syncFixture(server.url);
-    expect(new DataDownloadModel({ db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, log: silentLog }, 'fromHome', '').state.mode).toBe('Online');
+    expect(new SyncModel({ db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, log: silentLog }, 'fromHome', '').state.mode).toBe('Online');
   });
 
   it('caps the bar at 100 and shows the dot by mode and connection', async () => {
     f = syncFixture(server.url);
     const connectivity = new FakeConnectivity(['wifi'], true);
-    const page = new DataDownloadModel(
+    const page = new SyncModel(
       { db: f.store.db, settings: f.settings, clock: { now: () => new Date() }, services: f.services, ui: f.ui, connectivity, reachability: connectivity, log: silentLog },
       'fromHome',
       'Online',
@@ -123,11 +155,9 @@ describe('the screen', () => {
     page.setTogglePosition(1);
     expect(page.state.online).toBe(false);
 
-    page.work.progress = 1.05;
-    page.changed();
+    page.report({ progress: 1.05 });
     expect(page.state).toMatchObject({ progress: 1, percent: '100' });
-    page.work.percent = '105';
-    page.changed();
+    page.report({ percent: '105' });
     expect(page.state.percent).toBe('100');
     page.dispose();
   });
@@ -140,14 +170,13 @@ describe('the screen', () => {
 
     f.ui.confirmAnswer = false;
     const busy = f.open('fromHome');
-    busy.work.done = false;
-    busy.work.percent = '90';
+    busy.report({ done: false, percent: '90' });
     await busy.back();
     expect(f.ui.dialogs).toEqual([{ text: '[please_confirm_download_terminate]' }]);
     expect(f.ui.homes).toBe(1);
     expect(f.terminated.terminatedFlag).toBe(false);
 
-    busy.work.percent = '100';
+    busy.report({ percent: '100' });
     await busy.back();
     expect(f.ui.homes).toBe(2);
   });
@@ -165,7 +194,7 @@ describe('the screen', () => {
 });
 
 describe('the backup', () => {
-  async function backup(page: DataDownloadModel) {
+  async function backup(page: SyncModel) {
     await page.sendBackup();
     await page.backingUp;
   }

@@ -2,9 +2,8 @@
 // master-data download, the upload of offline documents, the backup of unsent data). The view
 // (DataDownloadScreen.tsx) draws `state` through useModel and forwards taps here.
 //
-// The runs write one working record (`work`) as they go and call `changed()`; every change
-// publishes a fresh copy of it as the model's state, so the state a view holds never changes
-// under it.
+// The state is replaced, never changed in place: a control or a run's report (`report`) makes
+// the next state from the one before, so a state a view or a run holds stays as it was.
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { DevLog } from '../platform/devLog';
@@ -15,11 +14,11 @@ import { backupOfflineData } from './backup';
 import { MasterDataDownload } from './download';
 import type { SyncHost, SyncUi } from './host';
 import type { SyncServices } from './services';
-import { capProgress, initialSyncState, LocalTerminatedFlag, type SyncState, type TerminatedFlag } from './state';
+import { capProgress, initialSyncState, LocalTerminatedFlag, type BoxName, type SyncReport, type SyncState, type TerminatedFlag } from './state';
 import type { SyncSource } from './paths';
 import { UploadRun } from './upload';
 
-export interface DataDownloadDeps {
+export interface SyncDeps {
   db: VLAllTB;
   settings: Settings;
   clock: Clock;
@@ -37,11 +36,7 @@ export interface DataDownloadDeps {
   cancelRequests?: () => void;
 }
 
-export type BoxName = 'stockBox' | 'customerBox' | 'currencyBox' | 'cashBookBox';
-
-export class DataDownloadModel extends Model<SyncState> {
-  /** The record the runs write; `changed()` publishes it as the state. */
-  readonly work: SyncState;
+export class SyncModel extends Model<SyncState> {
   private isShown = false;
   private started = false;
   private confirming = false;
@@ -54,18 +49,19 @@ export class DataDownloadModel extends Model<SyncState> {
   backingUp: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly deps: DataDownloadDeps,
+    private readonly deps: SyncDeps,
     readonly source: SyncSource,
     mode?: string | null,
   ) {
-    const work = { ...initialSyncState(), mode: mode ? mode : 'Online' };
-    super(snapshot(work));
-    this.work = work;
+    super({ ...initialSyncState(), mode: mode ? mode : 'Online' });
     this.terminated = deps.terminated ?? new LocalTerminatedFlag();
     const log = deps.log;
+    const current = () => this.state;
     this.host = {
-      state: this.work,
-      changed: () => this.changed(),
+      get state() {
+        return current();
+      },
+      report: (change) => this.report(change),
       shown: () => this.isShown,
       db: deps.db,
       settings: deps.settings,
@@ -82,17 +78,23 @@ export class DataDownloadModel extends Model<SyncState> {
     };
   }
 
-  /** Every redraw: the indicator, the cancel copy and the capped bar, then the new state. */
-  changed(): void {
-    const s = this.work;
+  /** What a run changed: the next state, drawn. */
+  report(change: SyncReport): void {
+    this.apply(change);
+  }
+
+  /**
+   * Every new state: the change, then the indicator, the cancel copy and the capped bar, which
+   * follow from it.
+   */
+  private apply(change: Partial<SyncState>): void {
+    const s = { ...this.state, ...change };
     const kind = (s.connectivity[0] ?? 'none') as ConnectionKind;
     // Over another kind of link (ethernet, VPN, ...) in "Online" the dot keeps what the server
     // probe said when the screen opened.
     const probeDecides = s.mode === 'Online' && kind !== 'none' && !isPhoneLink(kind);
-    if (!probeDecides) s.online = isOnline(s.mode, kind);
-    s.cancel = this.terminated.terminatedFlag;
-    capProgress(s);
-    this.set(snapshot(s));
+    const online = probeDecides ? s.online : isOnline(s.mode, kind);
+    this.set(capProgress({ ...s, online, cancel: this.terminated.terminatedFlag }));
   }
 
   /** The toggle's position: 0 "Online", 1 "Offline". */
@@ -123,30 +125,26 @@ export class DataDownloadModel extends Model<SyncState> {
     if (connectivity) {
       const report = (kinds: ConnectionKind[]) => {
         if (!this.isShown) return;
-        this.work.connectivity = kinds.length ? kinds : ['none'];
-        this.changed();
+        this.apply({ connectivity: kinds.length ? kinds : ['none'] });
       };
       this.stopWatching = connectivity.onChange(report);
       void connectivity.check().then(report, () => report(['none']));
     }
     if (!first) {
-      this.changed();
+      this.apply({});
       return;
     }
     // The switch never shows a mode the app is not in: the side menu opens the screen "Online"
     // whatever is stored, and the screen's mode becomes the app's, so the home's dot, the next
     // save and an upload from here all go by what the switch shows.
-    if (this.deps.settings.getString('mode') !== this.work.mode) this.deps.settings.setString('mode', this.work.mode);
+    if (this.deps.settings.getString('mode') !== this.state.mode) this.deps.settings.setString('mode', this.state.mode);
     void this.getDeviceId();
+    // The first state is a run's (not done): a download after the sign-in starts at once.
     if (this.source === 'fromLogin') {
-      this.work.done = false;
       this.running = this.download().start();
     } else {
-      this.work.done = true;
-      this.work.progress = 0;
-      this.work.percent = '0';
+      this.apply({ done: true, progress: 0, percent: '0' });
     }
-    this.changed();
   }
 
   /** The screen has left the stack: no further step or kind starts. */
@@ -173,18 +171,18 @@ export class DataDownloadModel extends Model<SyncState> {
   async getDeviceId(): Promise<void> {
     const reachable = await this.hasNetwork();
     const { settings } = this.deps;
-    const s = this.work;
-    s.userName = settings.getString('username') ?? '';
-    s.userId = settings.getString('userid') ?? '';
-    s.userKey = settings.getString('spSyskey') ?? '';
-    s.deviceId = settings.getString('deviceId') ?? '';
-    s.language = settings.getString('languageCode') ?? '';
-    s.theme = settings.getString('theme') ?? '';
-    s.domain = settings.getString('domain') ?? '';
-    s.isSIBeforeDO = settings.getInt('isSIBeforeDO') ?? 0;
-    s.isDirectDO = settings.getDouble('isDirectDO') ?? 0;
-    s.online = s.mode === 'Online' && reachable;
-    if (this.isShown) this.changed();
+    this.apply({
+      userName: settings.getString('username') ?? '',
+      userId: settings.getString('userid') ?? '',
+      userKey: settings.getString('spSyskey') ?? '',
+      deviceId: settings.getString('deviceId') ?? '',
+      language: settings.getString('languageCode') ?? '',
+      theme: settings.getString('theme') ?? '',
+      domain: settings.getString('domain') ?? '',
+      isSIBeforeDO: settings.getInt('isSIBeforeDO') ?? 0,
+      isDirectDO: settings.getDouble('isDirectDO') ?? 0,
+      online: this.state.mode === 'Online' && reachable,
+    });
   }
 
   // ---- runs --------------------------------------------------------------------------
@@ -200,30 +198,24 @@ export class DataDownloadModel extends Model<SyncState> {
   // ---- controls ----------------------------------------------------------------------
 
   setBox(box: BoxName, value: boolean | null | undefined): void {
-    const s = this.work;
-    s[box] = value === true;
-    s.setup = s.stockBox && s.customerBox && s.currencyBox && s.cashBookBox;
-    this.changed();
+    const boxes = { ...this.state, [box]: value === true };
+    this.apply({ [box]: boxes[box], setup: boxes.stockBox && boxes.customerBox && boxes.currencyBox && boxes.cashBookBox });
   }
 
   setStockOption(option: string): void {
-    this.work.stockOption = option;
-    this.changed();
+    this.apply({ stockOption: option });
   }
 
   setCustomerOption(option: string): void {
-    this.work.customerOption = option;
-    this.changed();
+    this.apply({ customerOption: option });
   }
 
   setChoice(choice: string | null | undefined): void {
-    this.work.choice = choice ?? '';
-    this.changed();
+    this.apply({ choice: choice ?? '' });
   }
 
   setTab(tab: number): void {
-    this.work.tab = tab;
-    this.changed();
+    this.apply({ tab });
   }
 
   /** The mode switch: the whole app reads "mode" when its screens open. */
@@ -232,37 +224,26 @@ export class DataDownloadModel extends Model<SyncState> {
   }
 
   _saveMode(mode: string): void {
-    this.work.mode = mode;
     this.deps.settings.setString('mode', mode);
-    this.changed();
+    this.apply({ mode });
   }
 
   /** The Start/Cancel button. */
   pressStart(): void {
     if (!this.startEnabled) return;
-    const s = this.work;
+    const s = this.state;
     if (s.done) {
-      s.progress = 0;
-      s.percent = '0';
-      s.done = false;
-      s.outcome = null;
-      this.changed();
+      this.apply({ progress: 0, percent: '0', done: false, outcome: null });
       this.running = s.choice === 'Download' ? this.download().start() : this.upload().start();
       return;
     }
-    if (s.choice === 'Download') {
-      s.verb = '';
-      s.item = '';
-      s.inserted = 0;
-      s.expected = 0;
-      this.changed();
-    }
+    if (s.choice === 'Download') this.apply({ verb: '', item: '', inserted: 0, expected: 0 });
     this.leave();
   }
 
   /** The device back and the title bar's arrow: never a plain pop. */
   async back(): Promise<void> {
-    const s = this.work;
+    const s = this.state;
     if (s.done || s.percent === '100') {
       this.leave();
       return;
@@ -276,7 +257,7 @@ export class DataDownloadModel extends Model<SyncState> {
 
   /** "Send Data Backup ": once at a time, after the confirmation. */
   async sendBackup(): Promise<void> {
-    if (this.work.backupRunning || this.confirming) return;
+    if (this.state.backupRunning || this.confirming) return;
     const { ui } = this.deps;
     this.confirming = true;
     let ok: boolean;
@@ -286,14 +267,8 @@ export class DataDownloadModel extends Model<SyncState> {
       this.confirming = false;
     }
     if (!ok) return;
-    this.work.backupRunning = true;
-    this.changed();
+    this.apply({ backupRunning: true });
     this.backingUp = backupOfflineData(this.host, this.deps.services);
     await this.backingUp;
   }
-}
-
-/** A copy of the working record for the view: its own arrays, so nothing it holds changes later. */
-function snapshot(work: SyncState): SyncState {
-  return { ...work, connectivity: [...work.connectivity], problems: [...work.problems], outcome: work.outcome ? { ...work.outcome } : null };
 }
