@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
-import { READABLE_FIELDS, READABLE_FILES, SETTINGS_KEYS_NOT_YET_NAMED, lintConfig } from './lintConfig';
+import { READABLE_FIELDS, READABLE_FILES, lintConfig } from './lintConfig';
 
 // A throw-away project with one file per case; the lint must name exactly the bad ones, each
 // for the rule that the case is about.
@@ -132,7 +132,6 @@ const files: Record<string, Case> = {
   'src/shell/settingPick.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Pick<Store, 'setInt'> | null) => s?.setInt('print_mode_key', 2);\n", 'velmora/settings-by-name'],
   'src/shell/settingVariable.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Store, key: string) => s.getString(key);\nexport const y = (el: { remove(k: string): void }) => el.remove('url');\n", null],
   'src/shell/settingKey.test.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Store) => s.getString('mode');\n", null],
-  'src/sync/settingKey.ts': ["import type { Store } from '../platform/settings';\nexport const x = (s: Store) => s.getString('mode');\n", null],
   'src/shell/Twin.ts': ['export class Twin {}\n', 'velmora/unique-class-names'],
   'src/sync/Twin.ts': ['export default class Twin {}\n', 'velmora/unique-class-names'],
   'src/ui/Single.ts': ['export class Single {}\nclass Twin {}\nexport const t = new Twin();\n', null],
@@ -163,15 +162,14 @@ describe('lint', () => {
     }
   });
 
-  it('holds every folder of src to the settings by name but those not yet converted', async () => {
+  it('holds every folder of src to the settings by name', async () => {
     const root = path.resolve(import.meta.dirname, '..');
     const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: lintConfig(root) as ESLint.Options['overrideConfig'] });
     const folders = fs.readdirSync(path.join(root, 'src'), { withFileTypes: true }).filter((d) => d.isDirectory());
     for (const { name } of folders) {
       const file = `src/${name}/any.ts`;
       const config = (await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> };
-      const exempt = SETTINGS_KEYS_NOT_YET_NAMED.includes(`src/${name}/**`);
-      expect([file, config.rules['velmora/settings-by-name']]).toEqual([file, exempt ? undefined : [2]]);
+      expect([file, config.rules['velmora/settings-by-name']]).toEqual([file, [2]]);
     }
   });
 

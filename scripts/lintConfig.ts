@@ -23,7 +23,7 @@
 //   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
 //   a DocumentSession);
 //   a setting goes by its name on the settings view (src/platform/namedSettings.ts), never by a
-//   key written out at a call of the store, outside tests and SETTINGS_KEYS_NOT_YET_NAMED;
+//   key written out at a call of the store, outside tests;
 //   no `as never` outside tests; SQL text only in src/db, the test builds' hooks and tests (see
 //   SQL_PLACES); no two exported classes of src share a name;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
@@ -113,10 +113,6 @@ export const SALES_SHARED = ['core', 'entry'];
 // The files of a folder not yet converted whole that already hold to the readable names. Each
 // leaves this list only when its folder joins READABLE_FIELDS.
 export const READABLE_FILES: readonly string[] = [];
-
-// Where settings are still read and written by a key written out at the call, until their code
-// is converted to the named settings (src/platform/namedSettings.ts). The list only shrinks.
-export const SETTINGS_KEYS_NOT_YET_NAMED: readonly string[] = ['src/sync/**'];
 
 // The synchronisation reaches a document family only through the wire the app registers with the
 // lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
@@ -247,7 +243,7 @@ export function lintConfig(root: string) {
     // Tests may seed the store by key: they check what a device stored before reads the same.
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],
-      ignores: [...TEST_FILES, 'src/platform/settings.ts', 'src/platform/namedSettings.ts', ...SETTINGS_KEYS_NOT_YET_NAMED],
+      ignores: [...TEST_FILES, 'src/platform/settings.ts', 'src/platform/namedSettings.ts'],
       rules: { 'velmora/settings-by-name': 'error' },
     },
     { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/no-as-never': 'error' } },

@@ -1,6 +1,7 @@
 // The home page around the dashboard: the title bar's online dot, the home menu (data sync,
 // version, logout), the update alert, the permission check and the exit dialog on back.
 import { isOnline, type ConnectionKind, type Connectivity } from '../platform/connectivity';
+import type { WorkMode } from '../platform/namedSettings';
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
@@ -27,7 +28,7 @@ export interface HomeState {
   permissionDialog: boolean;
   drawerOpen: boolean;
   /** The home menu's texts. */
-  menuMode: string;
+  menuMode: WorkMode | '';
   domain: string;
   version: string;
 }

@@ -8,6 +8,7 @@ import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { DevLog } from '../platform/devLog';
 import { isOnline, isPhoneLink, type Connectivity, type ConnectionKind, type Reachability } from '../platform/connectivity';
+import type { WorkMode } from '../platform/namedSettings';
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
 import { backupOfflineData } from './backup';
@@ -51,7 +52,7 @@ export class SyncModel extends Model<SyncState> {
   constructor(
     private readonly deps: SyncDeps,
     readonly source: SyncSource,
-    mode?: string | null,
+    mode?: WorkMode | '' | null,
   ) {
     super({ ...initialSyncState(), mode: mode ? mode : 'Online' });
     this.terminated = deps.terminated ?? new LocalTerminatedFlag();
@@ -137,7 +138,7 @@ export class SyncModel extends Model<SyncState> {
     // The switch never shows a mode the app is not in: the side menu opens the screen "Online"
     // whatever is stored, and the screen's mode becomes the app's, so the home's dot, the next
     // save and an upload from here all go by what the switch shows.
-    if (this.deps.settings.getString('mode') !== this.state.mode) this.deps.settings.setString('mode', this.state.mode);
+    if (this.deps.settings.mode !== this.state.mode) this.deps.settings.mode = this.state.mode;
     void this.getDeviceId();
     // The first state is a run's (not done): a download after the sign-in starts at once.
     if (this.source === 'fromLogin') {
@@ -172,15 +173,15 @@ export class SyncModel extends Model<SyncState> {
     const reachable = await this.hasNetwork();
     const { settings } = this.deps;
     this.apply({
-      userName: settings.getString('username') ?? '',
-      userId: settings.getString('userid') ?? '',
-      userKey: settings.getString('spSyskey') ?? '',
-      deviceId: settings.getString('deviceId') ?? '',
-      language: settings.getString('languageCode') ?? '',
-      theme: settings.getString('theme') ?? '',
-      domain: settings.getString('domain') ?? '',
-      isSIBeforeDO: settings.getInt('isSIBeforeDO') ?? 0,
-      isDirectDO: settings.getDouble('isDirectDO') ?? 0,
+      userName: settings.username ?? '',
+      userId: settings.userid ?? '',
+      userKey: settings.spSyskey ?? '',
+      deviceId: settings.deviceId ?? '',
+      language: settings.languageCode ?? '',
+      theme: settings.theme ?? '',
+      domain: settings.domain ?? '',
+      isSIBeforeDO: settings.isSIBeforeDO ?? 0,
+      isDirectDO: settings.isDirectDO ?? 0,
       online: this.state.mode === 'Online' && reachable,
     });
   }
@@ -223,8 +224,8 @@ export class SyncModel extends Model<SyncState> {
     this._saveMode(position === 1 ? 'Offline' : 'Online');
   }
 
-  _saveMode(mode: string): void {
-    this.deps.settings.setString('mode', mode);
+  _saveMode(mode: WorkMode): void {
+    this.deps.settings.mode = mode;
     this.apply({ mode });
   }
 

@@ -16,7 +16,7 @@ export async function backupOfflineData(host: SyncHost, services: Pick<UploadSer
   const { db, ui } = host;
   try {
     const headers = await db.sales.notBackedUp();
-    const domain = host.settings.getString('domain') ?? '';
+    const domain = host.settings.domain ?? '';
     const documents: unknown[] = [];
     const sentIds: number[] = [];
     for (const header of headers) {

@@ -21,7 +21,7 @@ import { FIRST_DOWNLOAD_TABLES, type VLAllTB } from '../db/VLAllTB';
 import { expectMap } from '../records/json';
 import { isHeldList } from '../records/replyList';
 import { runCustomers, runStock } from './bigSteps';
-import { DOWNLOAD_STEPS, PLAIN_ORDER, plainWeight, SETUP_ORDER, SETUP_WEIGHT, type AnyListStep, type CallStep, type StepName } from './downloadSteps';
+import { DOWNLOAD_STEPS, PLAIN_ORDER, plainWeight, SETUP_ORDER, SETUP_WEIGHT, type AnyListStep, type CallStep, type DateSetting, type StepName } from './downloadSteps';
 import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
 import type { DatedRows, DownloadServices, StoredRows } from './services';
@@ -66,7 +66,7 @@ export class MasterDataDownload implements BigStepWork {
   /** The steps a full phone left incomplete, named once at the end of the run. */
   private fullTables: string[] = [];
   /** The date each dated download asks from, by its setting, as read when the run starts. */
-  private readonly dates = new Map<string, string>();
+  private readonly dates = new Map<DateSetting, string>();
   /** Steps that failed in this run: with any, the download is not called complete. */
   private failures = 0;
 
@@ -116,11 +116,11 @@ export class MasterDataDownload implements BigStepWork {
     this.report({ progress, percent: setup ? text : percentOf(progress) });
   }
 
-  date(setting: string): string {
+  date(setting: DateSetting): string {
     return this.dates.get(setting) ?? '';
   }
 
-  setDate(setting: string, date: string): void {
+  setDate(setting: DateSetting, date: string): void {
     this.dates.set(setting, date);
   }
 
@@ -191,7 +191,7 @@ export class MasterDataDownload implements BigStepWork {
    * date to `setting` (call it once the rows are stored, never before: a date that moved on over
    * rows the device did not store would leave them out of every later download).
    */
-  async fetchDated(label: string, setting: string, call: () => Promise<DatedRows>): Promise<{ rows: StoredRows | null; keepDate: () => void }> {
+  async fetchDated(label: string, setting: DateSetting, call: () => Promise<DatedRows>): Promise<{ rows: StoredRows | null; keepDate: () => void }> {
     let date: string | null = null;
     const rows = await this.fetch(label, async () => {
       const got = await call();
@@ -201,7 +201,7 @@ export class MasterDataDownload implements BigStepWork {
     return {
       rows,
       keepDate: () => {
-        if (rows !== null && date !== null) this.host.settings.setString(setting, date);
+        if (rows !== null && date !== null) this.host.settings[setting] = date;
       },
     };
   }
@@ -235,11 +235,11 @@ export class MasterDataDownload implements BigStepWork {
   async start(): Promise<void> {
     const { settings } = this.host;
     this.fullTables = [];
-    settings.setString('mode', 'Online');
+    settings.mode = 'Online';
     this.host.terminated.setTerminatedFlag(false);
-    this.first = settings.getBool('firstTimeDownload') ?? true;
+    this.first = settings.firstTimeDownload ?? true;
     for (const { date } of [DOWNLOAD_STEPS.downLoadStock.stock, DOWNLOAD_STEPS.downloadgetCustomerList.customers]) {
-      this.dates.set(date.setting, settings.getString(date.setting) ?? date.unset);
+      this.dates.set(date.setting, settings[date.setting] ?? date.unset);
     }
     this.report({ problems: [], mode: 'Online', verb: 'Please Wait ...', percent: '0', progress: 0 });
 
@@ -250,7 +250,7 @@ export class MasterDataDownload implements BigStepWork {
       if (isFullError(error)) this.fullTables.push('Document counters');
       else this.problem(this.text('download_not_stored', { step: 'Document counters', error: errorText(error) }));
     }
-    if (this.firstDownload) settings.setBool('firstTimeDownload', false);
+    if (this.firstDownload) settings.firstTimeDownload = false;
 
     const s = this.state;
     let next: Next;
@@ -349,7 +349,7 @@ export class MasterDataDownload implements BigStepWork {
    */
   private skipCustomers(setup: boolean, weight: number): Next {
     if (setup) {
-      this.host.settings.setStringList('custData', []);
+      this.host.settings.custData = [];
       return () => this.end();
     }
     return this.step('downLoadStock', false, weight);

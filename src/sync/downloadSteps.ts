@@ -26,6 +26,9 @@ import {
 import type { DatedRows, DownloadServices, StoredRows } from './services';
 import type { BoxName } from './state';
 
+/** The settings a dated download keeps the date it asks from in. */
+export type DateSetting = 'stkDownloadedDate' | 'custdownloadeddate';
+
 /** Writes the records into the store, telling `progress` how many are written as it goes. */
 type Insert<R> = (db: VLAllTB, records: RecordSlices<R>, progress: InsertProgress, log: DevLog) => Promise<unknown>;
 
@@ -102,7 +105,7 @@ export interface DatedList<R> {
   record(row: JsonMap): R;
   held: HeldKind;
   /** Where the date of the last download is kept, and what a missing one reads as. */
-  date: { setting: string; unset: string };
+  date: { setting: DateSetting; unset: string };
   /** The option ("cln", "clc") that empties the table and asks for every row. */
   cleanOption: string;
   /** The insert of the first download, into a table already emptied. */

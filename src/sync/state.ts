@@ -1,9 +1,10 @@
 // The synchronisation screen's state: what the view draws. The screen's model owns it and makes
 // a new one for every change; the download, upload and backup tell the model what changed
 // (`SyncReport`) and never write into a state they were given.
+import type { WorkMode } from '../platform/namedSettings';
 
 export interface SyncState {
-  readonly mode: string;
+  readonly mode: WorkMode;
   /** The title bar's dot. */
   readonly online: boolean;
   /** The last report of the connectivity watcher, main kind first. */

@@ -19,6 +19,7 @@ import type { SyncSource } from './paths';
 import type { SyncServices } from './services';
 import { LocalTerminatedFlag } from './state';
 import { syncServices } from './syncServices';
+import type { WorkMode } from '../platform/namedSettings';
 
 /** A shipped translation file ("en", "my", "hi"). */
 export function translationTable(code: string): Record<string, string> {
@@ -108,7 +109,7 @@ export function syncFixture(
     ui,
     terminated,
     logs,
-    open(source = 'fromHome', mode = 'Online') {
+    open(source = 'fromHome', mode: WorkMode | '' = 'Online') {
       // As the app does: each screen's calls go through its own cancellable client.
       const requests = new CancellableHttp(http);
       const page = new SyncModel(

@@ -156,7 +156,7 @@ export class UploadRun {
   /** One family: its unsent documents in one request, and each accepted row adopted in a transaction of its own. */
   private async upload(kind: Kind): Promise<KindOutcome | 'no answer'> {
     if (kind.domainNow) {
-      const domain = this.host.settings.getString('domain') ?? '';
+      const domain = this.host.settings.domain ?? '';
       if (domain !== this.state.domain) this.host.report({ domain });
     }
     const s = this.state;
