@@ -1,6 +1,7 @@
 // What `npm run lint` checks (ESLint, one type-aware pass over the whole project):
 // - promises: a promise that nobody awaits or catches, or one handed where a plain callback is
 //   expected (an async onClick whose failure nobody sees), is a fault;
+// - no `any` outside tests and the browser checks (a value the checker no longer checks);
 // - React hooks: hooks called in the same order on every render, effects and memos that list
 //   what they read;
 // - the layout (eslint-plugin-boundaries):
@@ -239,6 +240,8 @@ export function lintConfig(root: string) {
       rules: { 'velmora/stored-field-names': 'error' },
     },
     { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/no-as-never': 'error' } },
+    // Tests and the browser checks read replies as loose JSON by path, each value they reach checked by an assertion.
+    { files: ['**/*.ts', '**/*.tsx'], ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
     { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: SQL_PLACES, rules: { 'velmora/sql-in-db': 'error' } },
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],

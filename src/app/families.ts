@@ -26,11 +26,11 @@ import { TRANSFER_REQUEST_WIRE } from '../stock-documents/transferWire';
 import type { JsonMap } from '../records/json';
 
 /** A sales family: its documents are INV001 rows of its kind; a quick sale is stored and sent as an invoice. */
-function sales(name: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn', kind: number, save: Family['save'], lists: Family['lists']): Family<any> {
+function sales(name: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn', kind: number, save: Family['save'], lists: Family['lists']): Family {
   return { name, wire: salesWireOf(kind), save, counter: kind, unsent: (db) => db.sales.unsent(kind), lists };
 }
 
-export const FAMILIES: readonly Family<any>[] = [
+export const FAMILIES: readonly Family[] = [
   sales('salesOrder', TransType.salesOrder, (s, body) => s.salesOrders.saveSalesOrder(body), { documents: orderList }),
   // A quick sale is stored and sent as an invoice: its list is the invoice family's second one.
   sales('salesInvoice', TransType.salesInvoice, (s, body) => s.salesInvoices.saveSalesInvoice(body), { documents: invoiceList, quickSales: quickSaleList }),
