@@ -46,12 +46,10 @@ function readLines(fields: Readonly<Record<string, Kind>>, indent: string): stri
     // Only own keys count: a key that Object.prototype also has is looked up with hasOwn.
     const read = key in Object.prototype ? `Object.hasOwn(m, ${quote(key)}) ? ${member('m', key)} : undefined` : member('m', key);
     const kind = KINDS[fields[key]!];
-    lines.push(`${indent}let v${i} = ${read};`);
+    lines.push(`${indent}const v${i} = ${read};`);
+    // What passes is of the kind's type, or null or undefined: the checker reads it from the test.
     if (kind.test) {
-      lines.push(`${indent}if (v${i} === undefined || v${i} === null) v${i} = null;`);
-      lines.push(`${indent}else if (!(${kind.test.replace(/\bv\b/g, `v${i}`)})) throw decodeError(name, ${quote(key)}, '${kind.expected}', v${i});`);
-    } else {
-      lines.push(`${indent}if (v${i} === undefined) v${i} = null;`);
+      lines.push(`${indent}if (v${i} !== undefined && v${i} !== null && !(${kind.test.replace(/\bv\b/g, `v${i}`)})) throw decodeError(name, ${quote(key)}, '${kind.expected}', v${i});`);
     }
   });
   return lines;
@@ -83,7 +81,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`  const m = expectMap(map, name);`);
   out.push(...readLines(fields, '  '));
   out.push(`  return {`);
-  keys.forEach((key, i) => out.push(`    ${property(key)}: v${i} as ${KINDS[fields[key]!].type},`));
+  keys.forEach((key, i) => out.push(`    ${property(key)}: v${i} ?? null,`));
   out.push(`  };`, `}`, '');
   out.push(`/** Sets every field of ${name} on \`t\`, in table order, from \`i\` or null. */`);
   out.push(`export function init${name}Fields(t: ${type}, i: Partial<${type}>): void {`);
@@ -100,7 +98,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`function decode${name}Into(t: ${type}, map: JsonMap, name: string): void {`);
   out.push(`  const m = expectMap(map, name);`);
   out.push(...readLines(fields, '  '));
-  keys.forEach((key, i) => out.push(`  ${member('t', key)} = v${i} as ${KINDS[fields[key]!].type};`));
+  keys.forEach((key, i) => out.push(`  ${member('t', key)} = v${i} ?? null;`));
   out.push(`}`, '');
   out.push(`const ${name}_KEYS: readonly (keyof typeof ${table})[] = [${keys.map(quote).join(', ')}];`, '');
   out.push(`/** ${name} as its table has it: ${keys.length} keys in order, nulls included, for the row and the request object. */`);

@@ -11,31 +11,25 @@ export type BRANCHFields = FieldsOf<typeof BRANCH_FIELDS>;
 /** BRANCH's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeBRANCHFields(map: JsonMap, name = 'BRANCH'): BRANCHFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n1;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n1;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    t3: v4 as string | null,
-    n1: v5 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    t3: v4 ?? null,
+    n1: v5 ?? null,
   };
 }
 
@@ -64,30 +58,24 @@ export function encodeBRANCHFields(r: BRANCHFields): JsonMap {
 // The checks of decodeBRANCHFields; every field set on the record after all of them passed.
 function decodeBRANCHInto(t: BRANCHFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n1;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.t3 = v4 as string | null;
-  t.n1 = v5 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n1;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.t3 = v4 ?? null;
+  t.n1 = v5 ?? null;
 }
 
 const BRANCH_KEYS: readonly (keyof typeof BRANCH_FIELDS)[] = ['id', 'syskey', 't1', 't2', 't3', 'n1'];
@@ -180,35 +168,28 @@ export type CBM003Fields = FieldsOf<typeof CBM003_FIELDS>;
 /** CBM003's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeCBM003Fields(map: JsonMap, name = 'CBM003'): CBM003Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n5;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
-  let v6 = m.n11;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n5;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
+  const v6 = m.n11;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    t3: v4 as string | null,
-    n5: v5 as number | null,
-    n11: v6 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    t3: v4 ?? null,
+    n5: v5 ?? null,
+    n11: v6 ?? null,
   };
 }
 
@@ -239,34 +220,27 @@ export function encodeCBM003Fields(r: CBM003Fields): JsonMap {
 // The checks of decodeCBM003Fields; every field set on the record after all of them passed.
 function decodeCBM003Into(t: CBM003Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n5;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
-  let v6 = m.n11;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.t3 = v4 as string | null;
-  t.n5 = v5 as number | null;
-  t.n11 = v6 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n5;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
+  const v6 = m.n11;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.t3 = v4 ?? null;
+  t.n5 = v5 ?? null;
+  t.n11 = v6 ?? null;
 }
 
 const CBM003_KEYS: readonly (keyof typeof CBM003_FIELDS)[] = ['id', 'syskey', 't1', 't2', 't3', 'n5', 'n11'];
@@ -388,35 +362,28 @@ export type UVM008Fields = FieldsOf<typeof UVM008_FIELDS>;
 /** UVM008's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM008Fields(map: JsonMap, name = 'UVM008'): UVM008Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.n2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
-  let v4 = m.n3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
-  let v5 = m.n4;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
-  let v6 = m.n6;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.n2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
+  const v4 = m.n3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
+  const v5 = m.n4;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
+  const v6 = m.n6;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    n2: v3 as string | null,
-    n3: v4 as number | null,
-    n4: v5 as string | null,
-    n6: v6 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    n2: v3 ?? null,
+    n3: v4 ?? null,
+    n4: v5 ?? null,
+    n6: v6 ?? null,
   };
 }
 
@@ -447,34 +414,27 @@ export function encodeUVM008Fields(r: UVM008Fields): JsonMap {
 // The checks of decodeUVM008Fields; every field set on the record after all of them passed.
 function decodeUVM008Into(t: UVM008Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.n2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
-  let v4 = m.n3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
-  let v5 = m.n4;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
-  let v6 = m.n6;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.n2 = v3 as string | null;
-  t.n3 = v4 as number | null;
-  t.n4 = v5 as string | null;
-  t.n6 = v6 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.n2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
+  const v4 = m.n3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
+  const v5 = m.n4;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
+  const v6 = m.n6;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.n2 = v3 ?? null;
+  t.n3 = v4 ?? null;
+  t.n4 = v5 ?? null;
+  t.n6 = v6 ?? null;
 }
 
 const UVM008_KEYS: readonly (keyof typeof UVM008_FIELDS)[] = ['id', 'syskey', 't1', 'n2', 'n3', 'n4', 'n6'];
@@ -587,31 +547,25 @@ export type UVM011Fields = FieldsOf<typeof UVM011_FIELDS>;
 /** UVM011's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM011Fields(map: JsonMap, name = 'UVM011'): UVM011Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    t3: v4 as string | null,
-    n2: v5 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    t3: v4 ?? null,
+    n2: v5 ?? null,
   };
 }
 
@@ -640,30 +594,24 @@ export function encodeUVM011Fields(r: UVM011Fields): JsonMap {
 // The checks of decodeUVM011Fields; every field set on the record after all of them passed.
 function decodeUVM011Into(t: UVM011Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.t3 = v4 as string | null;
-  t.n2 = v5 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.t3 = v4 ?? null;
+  t.n2 = v5 ?? null;
 }
 
 const UVM011_KEYS: readonly (keyof typeof UVM011_FIELDS)[] = ['id', 'syskey', 't1', 't2', 't3', 'n2'];
@@ -774,51 +722,40 @@ export type UVM013Fields = FieldsOf<typeof UVM013_FIELDS>;
 /** UVM013's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM013Fields(map: JsonMap, name = 'UVM013'): UVM013Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.t1;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
-  let v2 = m.t2;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
-  let v3 = m.t7;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
-  let v4 = m.t26;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
-  let v5 = m.t15;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
-  let v6 = m.allowDirectAllocation;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
-  let v7 = m.isSIBeforeDO;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
-  let v8 = m.allowMinusQty;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
-  let v9 = m.allowDirectPost;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
-  let v10 = m.companyflag;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.t1;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
+  const v2 = m.t2;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
+  const v3 = m.t7;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
+  const v4 = m.t26;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
+  const v5 = m.t15;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
+  const v6 = m.allowDirectAllocation;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
+  const v7 = m.isSIBeforeDO;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
+  const v8 = m.allowMinusQty;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
+  const v9 = m.allowDirectPost;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
+  const v10 = m.companyflag;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
   return {
-    id: v0 as number | null,
-    t1: v1 as string | null,
-    t2: v2 as string | null,
-    t7: v3 as string | null,
-    t26: v4 as string | null,
-    t15: v5 as string | null,
-    allowDirectAllocation: v6 as number | null,
-    isSIBeforeDO: v7 as number | null,
-    allowMinusQty: v8 as number | null,
-    allowDirectPost: v9 as number | null,
-    companyflag: v10 as string | null,
+    id: v0 ?? null,
+    t1: v1 ?? null,
+    t2: v2 ?? null,
+    t7: v3 ?? null,
+    t26: v4 ?? null,
+    t15: v5 ?? null,
+    allowDirectAllocation: v6 ?? null,
+    isSIBeforeDO: v7 ?? null,
+    allowMinusQty: v8 ?? null,
+    allowDirectPost: v9 ?? null,
+    companyflag: v10 ?? null,
   };
 }
 
@@ -857,50 +794,39 @@ export function encodeUVM013Fields(r: UVM013Fields): JsonMap {
 // The checks of decodeUVM013Fields; every field set on the record after all of them passed.
 function decodeUVM013Into(t: UVM013Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.t1;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
-  let v2 = m.t2;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
-  let v3 = m.t7;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
-  let v4 = m.t26;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
-  let v5 = m.t15;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
-  let v6 = m.allowDirectAllocation;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
-  let v7 = m.isSIBeforeDO;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
-  let v8 = m.allowMinusQty;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
-  let v9 = m.allowDirectPost;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
-  let v10 = m.companyflag;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
-  t.id = v0 as number | null;
-  t.t1 = v1 as string | null;
-  t.t2 = v2 as string | null;
-  t.t7 = v3 as string | null;
-  t.t26 = v4 as string | null;
-  t.t15 = v5 as string | null;
-  t.allowDirectAllocation = v6 as number | null;
-  t.isSIBeforeDO = v7 as number | null;
-  t.allowMinusQty = v8 as number | null;
-  t.allowDirectPost = v9 as number | null;
-  t.companyflag = v10 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.t1;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
+  const v2 = m.t2;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
+  const v3 = m.t7;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
+  const v4 = m.t26;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
+  const v5 = m.t15;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
+  const v6 = m.allowDirectAllocation;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
+  const v7 = m.isSIBeforeDO;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
+  const v8 = m.allowMinusQty;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
+  const v9 = m.allowDirectPost;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
+  const v10 = m.companyflag;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
+  t.id = v0 ?? null;
+  t.t1 = v1 ?? null;
+  t.t2 = v2 ?? null;
+  t.t7 = v3 ?? null;
+  t.t26 = v4 ?? null;
+  t.t15 = v5 ?? null;
+  t.allowDirectAllocation = v6 ?? null;
+  t.isSIBeforeDO = v7 ?? null;
+  t.allowMinusQty = v8 ?? null;
+  t.allowDirectPost = v9 ?? null;
+  t.companyflag = v10 ?? null;
 }
 
 const UVM013_KEYS: readonly (keyof typeof UVM013_FIELDS)[] = ['id', 't1', 't2', 't7', 't26', 't15', 'allowDirectAllocation', 'isSIBeforeDO', 'allowMinusQty', 'allowDirectPost', 'companyflag'];
@@ -985,43 +911,34 @@ export type UVM015Fields = FieldsOf<typeof UVM015_FIELDS>;
 /** UVM015's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM015Fields(map: JsonMap, name = 'UVM015'): UVM015Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.n1;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
-  let v6 = m.n5;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
-  let v7 = m.n6;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
-  let v8 = m.n7;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.n1;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
+  const v6 = m.n5;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
+  const v7 = m.n6;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
+  const v8 = m.n7;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    n1: v4 as number | null,
-    n2: v5 as number | null,
-    n5: v6 as number | null,
-    n6: v7 as number | null,
-    n7: v8 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    n1: v4 ?? null,
+    n2: v5 ?? null,
+    n5: v6 ?? null,
+    n6: v7 ?? null,
+    n7: v8 ?? null,
   };
 }
 
@@ -1056,42 +973,33 @@ export function encodeUVM015Fields(r: UVM015Fields): JsonMap {
 // The checks of decodeUVM015Fields; every field set on the record after all of them passed.
 function decodeUVM015Into(t: UVM015Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.n1;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
-  let v6 = m.n5;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
-  let v7 = m.n6;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
-  let v8 = m.n7;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.n1 = v4 as number | null;
-  t.n2 = v5 as number | null;
-  t.n5 = v6 as number | null;
-  t.n6 = v7 as number | null;
-  t.n7 = v8 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.n1;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
+  const v6 = m.n5;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
+  const v7 = m.n6;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
+  const v8 = m.n7;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.n1 = v4 ?? null;
+  t.n2 = v5 ?? null;
+  t.n5 = v6 ?? null;
+  t.n6 = v7 ?? null;
+  t.n7 = v8 ?? null;
 }
 
 const UVM015_KEYS: readonly (keyof typeof UVM015_FIELDS)[] = ['id', 'syskey', 't1', 't2', 'n1', 'n2', 'n5', 'n6', 'n7'];
@@ -1208,19 +1116,16 @@ export type WJUN008Fields = FieldsOf<typeof WJUN008_FIELDS>;
 /** WJUN008's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeWJUN008Fields(map: JsonMap, name = 'WJUN008'): WJUN008Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
   };
 }
 
@@ -1243,18 +1148,15 @@ export function encodeWJUN008Fields(r: WJUN008Fields): JsonMap {
 // The checks of decodeWJUN008Fields; every field set on the record after all of them passed.
 function decodeWJUN008Into(t: WJUN008Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
 }
 
 const WJUN008_KEYS: readonly (keyof typeof WJUN008_FIELDS)[] = ['id', 'syskey', 't1'];

@@ -11,19 +11,16 @@ export type PlainFields = FieldsOf<typeof Plain_FIELDS>;
 /** Plain's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodePlainFields(map: JsonMap, name = 'Plain'): PlainFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.code;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
-  let v2 = m.name;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.code;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
+  const v2 = m.name;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
   return {
-    id: v0 as number | null,
-    code: v1 as string | null,
-    name: v2 as string | null,
+    id: v0 ?? null,
+    code: v1 ?? null,
+    name: v2 ?? null,
   };
 }
 
@@ -46,18 +43,15 @@ export function encodePlainFields(r: PlainFields): JsonMap {
 // The checks of decodePlainFields; every field set on the record after all of them passed.
 function decodePlainInto(t: PlainFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.code;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
-  let v2 = m.name;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
-  t.id = v0 as number | null;
-  t.code = v1 as string | null;
-  t.name = v2 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.code;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
+  const v2 = m.name;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
+  t.id = v0 ?? null;
+  t.code = v1 ?? null;
+  t.name = v2 ?? null;
 }
 
 const Plain_KEYS: readonly (keyof typeof Plain_FIELDS)[] = ['id', 'code', 'name'];
