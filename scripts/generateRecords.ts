@@ -45,7 +45,7 @@ function readLines(fields: Readonly<Record<string, Kind>>, indent: string): stri
   Object.keys(fields).forEach((key, i) => {
     // Only own keys count: a key that Object.prototype also has is looked up with hasOwn.
     const read = key in Object.prototype ? `Object.hasOwn(m, ${quote(key)}) ? ${member('m', key)} : undefined` : member('m', key);
-    const kind = KINDS[fields[key]!];
+    const kind = KINDS[fields[key]];
     lines.push(`${indent}const v${i} = ${read};`);
     // What passes is of the kind's type, or null or undefined: the checker reads it from the test.
     if (kind.test) {
@@ -105,7 +105,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`export class ${name}Base {`);
   out.push(`  static readonly fields = ${table};`);
   out.push(`  static readonly keys = ${name}_KEYS;`, '');
-  for (const key of keys) out.push(`  declare ${property(key)}: ${KINDS[fields[key]!].type};`);
+  for (const key of keys) out.push(`  declare ${property(key)}: ${KINDS[fields[key]].type};`);
   out.push('');
   out.push(`  /** Every field not given stays null. */`);
   out.push(`  constructor(init: Partial<${type}> = {}) {`);
@@ -130,7 +130,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`  toJSON(): JsonMap {`, `    return this.toJson();`, `  }`, '');
   out.push(`  toString(): string {`, `    return JSON.stringify(this.toJson());`, `  }`);
   for (const [readable, stored] of Object.entries(names ?? {})) {
-    const t = KINDS[fields[stored]!].type;
+    const t = KINDS[fields[stored]].type;
     out.push('');
     out.push(`  /** \`${stored}\`. */`);
     out.push(`  get ${readable}(): ${t} {`, `    return ${member('this', stored)};`, `  }`, '');
@@ -179,7 +179,7 @@ export function tableModule(module: string, exports: Record<string, unknown>): T
   for (const [key, value] of Object.entries(exports).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     const match = /^(.+)_FIELDS$/.exec(key);
     if (!match) continue;
-    const name = match[1]!;
+    const name = match[1];
     const names = (exports[`${name}_NAMES`] as Record<string, string> | undefined) ?? null;
     records.push({ name, fields: value as Record<string, Kind>, names, fieldsOnly: fieldsOnly.has(name) });
     fieldsOnly.delete(name);

@@ -121,6 +121,7 @@ const files: Record<string, Case> = {
   'src/shell/neverType.ts': ["export function fail(): never {\n  throw new Error('no');\n}\nexport const p = new Promise<never>(() => {});\nexport const q = (x: string) => x satisfies string;\n", null],
   'src/shell/anyValue.ts': ['export const f = (x: any): string => x;\n', '@typescript-eslint/no-explicit-any'],
   'src/shell/anyValue.test.ts': ['export const f = (x: any): string => x;\n', null],
+  'src/shell/sameCast.ts': ['export const f = (x: string, y: string[]) => [x as string, y[0]!.length];\n', '@typescript-eslint/no-unnecessary-type-assertion'],
   'src/shell/asNever.test.ts': ['export const f = (x: unknown): string => x as never;\n', null],
   'src/shell/queryWhere.ts': ["export const q = 'SELECT * FROM t WHERE id = ?';\n", 'velmora/sql-in-db'],
   'src/shell/queryTemplate.ts': ['export const q = (t: string) => `\\n  delete from ${t} WHERE id = ?`;\n', 'velmora/sql-in-db'],

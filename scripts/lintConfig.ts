@@ -1,7 +1,8 @@
 // What `npm run lint` checks (ESLint, one type-aware pass over the whole project):
 // - promises: a promise that nobody awaits or catches, or one handed where a plain callback is
 //   expected (an async onClick whose failure nobody sees), is a fault;
-// - no `any` outside tests and the browser checks (a value the checker no longer checks);
+// - no `any` outside tests and the browser checks (a value the checker no longer checks); no cast
+//   or `!` that the checker already knows (no-unnecessary-type-assertion);
 // - React hooks: hooks called in the same order on every render, effects and memos that list
 //   what they read;
 // - the layout (eslint-plugin-boundaries):
@@ -175,6 +176,7 @@ export function lintConfig(root: string) {
       rules: {
         '@typescript-eslint/no-floating-promises': 'error',
         '@typescript-eslint/no-misused-promises': 'error',
+        '@typescript-eslint/no-unnecessary-type-assertion': 'error',
         'react-hooks/rules-of-hooks': 'error',
         'react-hooks/exhaustive-deps': 'error',
         'velmora/paths-contents': 'error',

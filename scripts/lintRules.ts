@@ -233,7 +233,7 @@ function hasReadableName(decl: ts.Declaration, name: string): boolean {
   if (ts.isClassDeclaration(owner)) {
     return owner.members.some((m) => {
       if (!ts.isGetAccessorDeclaration(m) || m.body?.statements.length !== 1) return false;
-      const only = m.body.statements[0]!;
+      const only = m.body.statements[0];
       return ts.isReturnStatement(only) && !!only.expression && ts.isPropertyAccessExpression(only.expression) && only.expression.expression.kind === ts.SyntaxKind.ThisKeyword && only.expression.name.text === name;
     });
   }

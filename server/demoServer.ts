@@ -97,7 +97,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
         res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close', 'Retry-After': '1' });
         return void res.end(JSON.stringify({ status: 'FAIL!', message: 'The server has too many open connections; try again shortly' }));
       }
-      const pathname = (req.url ?? '/').split('?')[0]!;
+      const pathname = (req.url ?? '/').split('?')[0];
       const forApi =
         pathname === MOUNT ||
         pathname.startsWith(MOUNT + '/') ||

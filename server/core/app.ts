@@ -336,7 +336,7 @@ export function createDemoApp(options: AppOptions): DemoApp {
     ...state,
     path,
     body,
-    params: c.req.param() as Record<string, string>,
+    params: c.req.param(),
     query: c.req.query(),
     header: (name) => c.req.header(name) ?? null,
     record: (kind, value) => {

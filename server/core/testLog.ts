@@ -92,7 +92,7 @@ export class TestLog {
   private forgetOldestDocument(): void {
     let oldest: RecordedDocument[] | null = null;
     for (const list of this.documents.values()) {
-      if (list.length && (!oldest || list[0]!.seq < oldest[0]!.seq)) oldest = list;
+      if (list.length && (!oldest || list[0].seq < oldest[0].seq)) oldest = list;
     }
     if (oldest) {
       oldest.shift();

@@ -93,7 +93,7 @@ describe('UVM013Service.getCompanyInfo', () => {
     const rows = await new UVM013Service(ctx).getCompanyInfo();
     expect(keyKinds((await server.hooks.lastCall('/ref/company-info')).body)).toEqual([['domain', 'string']]);
     expect(rows).toHaveLength(1);
-    expect(ctx.settings.getStringList('comInfoList')).toEqual(['t1', 't2', 't7', 't26', 't15'].map((k) => rows[0]![k]));
+    expect(ctx.settings.getStringList('comInfoList')).toEqual(['t1', 't2', 't7', 't26', 't15'].map((k) => rows[0][k]));
     expect(ctx.settings.getString('companyflag')).toBe('demo');
     expect(ctx.settings.getInt('isSIBeforeDO')).toBe(1);
     expect(ctx.settings.getDouble('isCashSaleDefault')).toBe(1);

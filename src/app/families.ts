@@ -23,7 +23,6 @@ import { adjustmentListKind, damageListKind, groundStockListKind } from '../stoc
 import { transferHistoryKind } from '../stock-documents/transferHistory';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { TRANSFER_REQUEST_WIRE } from '../stock-documents/transferWire';
-import type { JsonMap } from '../records/json';
 
 /** A sales family: its documents are INV001 rows of its kind; a quick sale is stored and sent as an invoice. */
 function sales(name: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn', kind: number, save: Family['save'], lists: Family['lists']): Family {
@@ -37,7 +36,7 @@ export const FAMILIES: readonly Family[] = [
   sales('deliveryOrder', TransType.deliveryOrder, (s, body) => s.deliveryOrders.saveDeliveryOrder(body), { documents: deliveryList }),
   sales('salesReturn', TransType.salesReturn, (s, body) => s.salesReturns.saveSalesReturn(body), { documents: returnList }),
   {
-    name: 'cashReceipt', wire: RECEIPT_WIRE, save: (s, body) => s.cashReceipts.saveCashReceipt(body as JsonMap), counter: RECEIPT_COUNTER, unsent: (db) => db.receipts.unsent(),
+    name: 'cashReceipt', wire: RECEIPT_WIRE, save: (s, body) => s.cashReceipts.saveCashReceipt(body), counter: RECEIPT_COUNTER, unsent: (db) => db.receipts.unsent(),
     lists: { documents: receiptListKind },
   },
   // No screen lists the activities: they go up with the upload.

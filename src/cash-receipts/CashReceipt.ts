@@ -221,7 +221,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
     if (this.closed) return;
     this.set({ loading: false });
     if (found.length === 0) return this.setLines([emptyLine()]);
-    const last = found[found.length - 1]!;
+    const last = found[found.length - 1];
     this.customerCurrency = text(last.cusCode);
     this.setLines(found.map((l, i) => serverInvoiceLine(l, i, this.party())));
   }

@@ -217,7 +217,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
       <>
           {s.canAdd && (
             <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonFabButton data-testid="customer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+              <IonFabButton data-testid="customer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary }}>
                 <IonIcon icon={add} />
               </IonFabButton>
             </IonFab>

@@ -54,9 +54,9 @@ export class WorkerClient {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<WorkerResults[K]>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve, reject });
       try {
-        this.port.postMessage({ ...body, id } as WorkerRequest, transfer);
+        this.port.postMessage({ ...body, id }, transfer);
       } catch (error) {
         // e.g. a value that cannot be cloned
         this.pending.delete(id);

@@ -52,7 +52,7 @@ export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: str
   let room = 1024;
   for (let r = 0; r < rows.length; r += perStep) {
     let n = 0;
-    for (let k = r; k < Math.min(rows.length, r + perStep); k++) for (const v of rows[k]!) if (typeof v === 'string') n += v.length * 3;
+    for (let k = r; k < Math.min(rows.length, r + perStep); k++) for (const v of rows[k]) if (typeof v === 'string') n += v.length * 3;
     room = Math.max(room, n);
   }
   const statement = (count: number) =>
@@ -74,7 +74,7 @@ export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: str
         let at = buffer;
         let param = 0;
         for (let k = r; k < to; k++) {
-          const row = rows[k]!;
+          const row = rows[k];
           for (let i = 0; i < row.length; i++) {
             const v = row[i];
             param++;

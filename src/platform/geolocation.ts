@@ -94,7 +94,7 @@ const STATE: Record<string, LocationPermission> = { granted: 'granted', prompt: 
 
 export class BrowserGeolocation implements Geolocation {
   constructor(
-    private readonly nav: GeoNavigatorLike = globalThis.navigator as unknown as GeoNavigatorLike,
+    private readonly nav: GeoNavigatorLike = globalThis.navigator,
     /** How long a position may take, the permission prompt included. */
     private readonly positionTimeoutMs = 20_000,
     private readonly queryTimeoutMs = 3_000,

@@ -33,7 +33,7 @@ export function compareVersions(a: string, b: string): number {
   const x = parts(a);
   const y = parts(b);
   for (let i = 0; i < 3; i++) {
-    const d = x[i]! - y[i]!;
+    const d = x[i] - y[i];
     if (d !== 0) return d;
   }
   return 0;

@@ -156,5 +156,5 @@ export function listEnvelope<D extends Encodable, E extends D[] | null>(spec: En
       return text === 'json' ? JSON.stringify(this.toJson()) : `{${listText(this.list)},${this.domain}}`;
     }
   }
-  return ListEnvelope as unknown as EnvelopeClass<D, E>;
+  return ListEnvelope;
 }

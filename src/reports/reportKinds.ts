@@ -147,9 +147,9 @@ function documentSummary(row: RawRow, online: boolean): JsonMap {
     n14: amountText(h.taxTotal),
     n7: amountText(h.headerDiscount),
     n5: amountText(h.netTotal),
-    saveStatus: row.saveStatus as number | null,
+    saveStatus: row.saveStatus,
   };
-  if (!online) map.syncStatus = row.syncStatus as number | null;
+  if (!online) map.syncStatus = row.syncStatus;
   return map;
 }
 
@@ -162,8 +162,8 @@ function documentDetail(row: RawRow, online: boolean): JsonMap {
     n14: amountText(h.taxTotal),
     n7: amountText(online ? h.headerDiscount : h.totalDiscount),
     n5: amountText(h.netTotal),
-    saveStatus: row.saveStatus as number | null,
-    syncStatus: row.syncStatus as number | null,
+    saveStatus: row.saveStatus,
+    syncStatus: row.syncStatus,
   };
 }
 
@@ -297,22 +297,22 @@ export const DELIVERY_REPORT: ReportKind = {
     const h = INV001.ofRow(r);
     return {
       customerCode: text(r.customerCode), customerName: text(r.customerName), n14: h.taxTotal ?? null, n9: h.headerDiscount ?? null,
-      n5: amountText(h.netTotal), saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+      n5: amountText(h.netTotal), saveStatus: r.saveStatus, syncStatus: r.syncStatus,
     };
   },
-  summaryOnline: (r) => ({ customerCode: text(r.customerCode), customerName: text(r.customerName), n5: amountText(INV001.ofRow(r).netTotal), saveStatus: r.saveStatus as number | null }),
+  summaryOnline: (r) => ({ customerCode: text(r.customerCode), customerName: text(r.customerName), n5: amountText(INV001.ofRow(r).netTotal), saveStatus: r.saveStatus }),
   detailOffline: (r) => {
     const h = INV001.ofRow(r);
     return {
       t1: text(h.number), t2: text(h.deviceRef), n14: h.taxTotal ?? null, n9: h.totalDiscount ?? null, n5: amountText(h.netTotal),
-      saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+      saveStatus: r.saveStatus, syncStatus: r.syncStatus,
     };
   },
   detailOnline: (r) => {
     const h = INV001.ofRow(r);
     return {
       t1: text(h.number), t2: text(h.deviceRef), n14: plainText(h.taxTotal), n9: plainText(h.headerDiscount), n5: amountText(h.netTotal),
-      saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+      saveStatus: r.saveStatus, syncStatus: r.syncStatus,
     };
   },
   initialTotal: '',
@@ -367,14 +367,14 @@ export const RECEIPT_REPORT: ReportKind = {
   ],
   summaryOffline: (r) => ({
     customerCode: text(r.custcode), customerName: text(r.custname), totprice: amountText(r.totprice),
-    saveStatus: r.saveStatus as number | null, syncStatus: r.syncstatus as number | null,
+    saveStatus: r.saveStatus, syncStatus: r.syncstatus,
   }),
-  summaryOnline: (r) => ({ customerCode: text(r.custcode), customerName: text(r.custname), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null }),
+  summaryOnline: (r) => ({ customerCode: text(r.custcode), customerName: text(r.custname), totprice: amountText(r.totprice), saveStatus: r.saveStatus }),
   detailOffline: (r) => {
     const receipt = CBM001.ofRow(r);
-    return { t1: text(receipt.number), t2: text(receipt.deviceRef), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null, syncStatus: r.syncstatus as number | null };
+    return { t1: text(receipt.number), t2: text(receipt.deviceRef), totprice: amountText(r.totprice), saveStatus: r.saveStatus, syncStatus: r.syncstatus };
   },
-  detailOnline: (r) => ({ t1: text(CBM001.ofRow(r).number), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null }),
+  detailOnline: (r) => ({ t1: text(CBM001.ofRow(r).number), totprice: amountText(r.totprice), saveStatus: r.saveStatus }),
   amountKey: 'totprice',
   discount: false,
   detailNumber: 'byMode',

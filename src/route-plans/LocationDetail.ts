@@ -131,7 +131,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
         domain: s.getString('domain') ?? '',
       });
       if (this.closed) return;
-      this.set({ checkIns: rows, checkInDate: rows.length ? text(rows[0]!.checkindate) : '' });
+      this.set({ checkIns: rows, checkInDate: rows.length ? text(rows[0].checkindate) : '' });
     } catch (error) {
       if (!this.closed) showFailure(this.deps, "Today's check-ins could not be loaded", error);
     }

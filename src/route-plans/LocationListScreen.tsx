@@ -117,7 +117,7 @@ export function LocationListScreen({ params }: ScreenProps<LocationListParams>) 
         <div style={{ height: 80 }} />
         {!select && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="location-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+            <IonFabButton data-testid="location-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary }}>
               <IonIcon icon={add} />
             </IonFabButton>
           </IonFab>

@@ -64,7 +64,7 @@ export function RouteSetupListScreen() {
         </div>
         <div style={{ height: 80 }} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="route-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="route-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -81,7 +81,7 @@ export function RouteSetupScreen({ params }: ScreenProps<RouteSetupParams>) {
         </IonList>
         <div style={{ height: 80 }} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="route-add-location" aria-label="Add location" onClick={() => void model.addLocations()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="route-add-location" aria-label="Add location" onClick={() => void model.addLocations()} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

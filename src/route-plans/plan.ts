@@ -61,7 +61,7 @@ export function previousCursor(cursor: number, total: number): number {
  */
 export function filterPlans(plans: readonly JsonMap[], search: string): JsonMap[] {
   const needle = search.toLowerCase();
-  const matches = (c: JsonMap) => ['name', 'code', 'pband'].some((k) => typeof c[k] === 'string' && (c[k] as string).toLowerCase().includes(needle));
+  const matches = (c: JsonMap) => ['name', 'code', 'pband'].some((k) => typeof c[k] === 'string' && (c[k]).toLowerCase().includes(needle));
   const kept: JsonMap[] = [];
   for (const plan of plans) {
     const routes = routesOf(plan)

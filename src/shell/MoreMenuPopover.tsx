@@ -1,6 +1,5 @@
 // The sign-in menu's list, under its button.
 import { IonPopover } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { IonItem } from '../ui/ionic/IonItem';
 import { IonList } from '../ui/ionic/IonList';
 import { getTranslated } from '../ui/i18n';
@@ -30,7 +29,7 @@ export function MoreMenuPopover({
     void nav.open(destination);
   };
   return (
-    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} onDidPresent={focusIntoOverlay} trigger={trigger} triggerAction="click" htmlAttributes={{ role: 'dialog' }} side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' } as CSSProperties}>
+    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} onDidPresent={focusIntoOverlay} trigger={trigger} triggerAction="click" htmlAttributes={{ role: 'dialog' }} side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' }}>
       <IonList lines="none" style={{ background: '#ffffff' }}>
         <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(to(PATHS.serverSettings))}>
           Cloud

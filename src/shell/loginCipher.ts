@@ -37,7 +37,7 @@ export class CryptoJS {
   static genRandomWithNonZero(): Uint8Array<ArrayBuffer> {
     const bytes = webCrypto().getRandomValues(new Uint8Array(16));
     // 256 is a multiple of 128, so the low seven bits of a uniform byte are uniform.
-    for (let i = 0; i < bytes.length; i++) bytes[i] = (bytes[i]! & 0x7f) + 1;
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (bytes[i] & 0x7f) + 1;
     return bytes;
   }
 

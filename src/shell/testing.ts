@@ -105,7 +105,7 @@ export function registrationReply(extra: Record<string, unknown> = {}): Record<s
   };
 }
 
-export const texts = (shell: ShellDeps) => (shell.messages as Messages).history.map((m) => m.text);
+export const texts = (shell: ShellDeps) => (shell.messages).history.map((m) => m.text);
 export const paths = (shell: ShellDeps) => shell.nav.stack.map((e) => e.path);
 
 /**

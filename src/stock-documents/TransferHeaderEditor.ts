@@ -45,7 +45,7 @@ export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> 
     const given = params.header;
     super({
       deviceId: t('deviceId'), userName: t('username'), productType: t('producttype'), mode: t('mode'), languageCode: t('languageCode'),
-      copy: new StockTransferRequest().copyWith({ ...given.toJson(), trID: null } as TransferHeaderChange),
+      copy: new StockTransferRequest().copyWith({ ...given.toJson(), trID: null }),
       fromWarehouse: params.fromWarehouse, toWarehouse: params.toWarehouse, picker: null,
     });
   }

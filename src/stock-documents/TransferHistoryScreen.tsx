@@ -148,7 +148,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
           {s.noMore && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>{endText(model.kind.endText)}</p>}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

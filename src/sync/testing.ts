@@ -30,7 +30,7 @@ export function translationTable(code: string): Record<string, string> {
 /** The failure texts of a shipped translation file. */
 export function failureTable(code: string): Record<string, string> {
   const table = translationTable(code);
-  return Object.fromEntries(Object.keys(FAILURE_TEXTS).map((k) => [k, table[k]!]));
+  return Object.fromEntries(Object.keys(FAILURE_TEXTS).map((k) => [k, table[k]]));
 }
 
 /**

@@ -188,10 +188,10 @@ function onKey(event: KeyboardEvent): void {
     const at = active ? list.indexOf(active) : -1;
     if (event.shiftKey && (at <= 0)) {
       event.preventDefault();
-      focusEl(list[list.length - 1]!);
+      focusEl(list[list.length - 1]);
     } else if (!event.shiftKey && (at === -1 || at === list.length - 1)) {
       event.preventDefault();
-      focusEl(list[0]!);
+      focusEl(list[0]);
     }
     return;
   }
@@ -201,7 +201,7 @@ function onKey(event: KeyboardEvent): void {
     event.preventDefault();
     const at = active ? list.indexOf(active) : -1;
     const next = event.key === 'ArrowDown' ? (at + 1) % list.length : (at <= 0 ? list.length : at) - 1;
-    focusEl(list[next]!);
+    focusEl(list[next]);
   }
 }
 
@@ -302,7 +302,7 @@ function noteFocus(event: FocusEvent): void {
 export function returnTarget(opener: HTMLElement | null): HTMLElement | null {
   const usable = (el: HTMLElement) => el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
   if (opener && usable(opener)) return opener;
-  for (let i = history.length - 1; i >= 0; i--) if (usable(history[i]!)) return history[i]!;
+  for (let i = history.length - 1; i >= 0; i--) if (usable(history[i])) return history[i];
   return null;
 }
 

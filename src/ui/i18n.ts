@@ -56,12 +56,12 @@ export function parseLocale(tag: string): { language: string; country: string } 
  * another country, does not match.
  */
 export function resolveLocale(requested: string | null | undefined): AppLocale {
-  if (!requested) return SUPPORTED_LOCALES[0]!;
+  if (!requested) return SUPPORTED_LOCALES[0];
   const { language, country } = parseLocale(requested);
   const match = SUPPORTED_LOCALES.find(
     (l) => l.languageCode === language && country !== '' && canonicalCountry(l.countryCode) === canonicalCountry(country),
   );
-  return match ?? SUPPORTED_LOCALES[0]!;
+  return match ?? SUPPORTED_LOCALES[0];
 }
 
 /** The locale of a stored language code: "my" is Myanmar, anything else English. */
@@ -146,13 +146,13 @@ export class Translations {
     if (!this.engine) {
       // Before the engine: the table's own text, the same one the engine gives for a plain key.
       const table = this.tables.get(lng);
-      return table && Object.hasOwn(table, key) ? table[key]! : '';
+      return table && Object.hasOwn(table, key) ? table[key] : '';
     }
     // A name every object answers ("constructor") is no text of the table.
     const text: unknown = this.engine.getResource(lng, NAMESPACE, key);
     if (typeof text !== 'string') return '';
     // Texts are shown as they are in the file: no placeholders, no nesting.
-    return this.engine.t(key, { lng, skipInterpolation: true }) as string;
+    return this.engine.t(key, { lng, skipInterpolation: true });
   }
 
   /**

@@ -73,7 +73,7 @@ async function insertChunks(
   const ids = new Array<number>(total);
   let written = 0;
   const note = (from: number) => (results: RunResult[]) => {
-    for (let i = 0; i < results.length; i++) ids[from + i] = results[i]!.lastInsertRowid;
+    for (let i = 0; i < results.length; i++) ids[from + i] = results[i].lastInsertRowid;
     written += results.length;
     progress?.(written);
   };

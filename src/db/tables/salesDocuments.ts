@@ -126,7 +126,7 @@ export class SalesDocuments {
       if (lines.length > 0) {
         const { sql, paramsList } = recordInsert('INV002', INV002.keys, lines);
         const results = await tx.runMany(sql, paramsList);
-        results.forEach((r, i) => (lines[i]!.id = r.lastInsertRowid));
+        results.forEach((r, i) => (lines[i].id = r.lastInsertRowid));
         if (options.linkLinesToOwnIds) {
           await tx.run('UPDATE INV002 SET pdetail_id = id WHERE pid = ?', [header.id]);
           for (const line of lines) line.pdetail_id = line.id;

@@ -168,7 +168,7 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="list-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="list-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

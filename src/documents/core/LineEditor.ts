@@ -379,7 +379,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   /** A keystroke in the price, percent or unit-discount field: shown, and applied when the field is left. */
   type(field: TypedField, value: string): void {
     this.typed.set(field, value);
-    this.set({ [field]: value } as Pick<LineEditorState, TypedField>);
+    this.set({ [field]: value });
   }
 
   /**
@@ -422,7 +422,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     if (line && lines) {
       writeLine(line, this.w, { code: this.state.code, description: this.state.description }, this.doc.hdr);
       const at = lines.indexOf(line);
-      while (at + 1 < lines.length && isMemo(lines[at + 1]!)) lines.splice(at + 1, 1);
+      while (at + 1 < lines.length && isMemo(lines[at + 1])) lines.splice(at + 1, 1);
       // Each memo goes straight under the line, so they stand in reverse order of the list.
       for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(STK030.ofRow(memo).memo), this.doc.hdr));
     }

@@ -328,7 +328,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
     if (this.session.lookingUp) await this.session.lookupsSettled();
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
-    if (!doc.dtls?.[index] || isMemo(doc.dtls[index]!)) return;
+    if (!doc.dtls?.[index] || isMemo(doc.dtls[index])) return;
     this.deps.log(`live-------`, doc.toJson());
     await this.deps.screens.editLine(doc, index);
     if (this.closed) return;

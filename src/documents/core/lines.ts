@@ -66,7 +66,7 @@ export function makeFreeLine(line: INV002, code: string, price: number): void {
 /** How many memo lines directly follow line `index`. */
 export function memoCountAfter(lines: readonly INV002[], index: number): number {
   let n = 0;
-  while (index + 1 + n < lines.length && isMemo(lines[index + 1 + n]!)) n++;
+  while (index + 1 + n < lines.length && isMemo(lines[index + 1 + n])) n++;
   return n;
 }
 
@@ -100,7 +100,7 @@ export function removeBlankLines(doc: LiveHeaderDetail): boolean {
   const lines = linesOf(doc);
   let removed = false;
   for (let i = 0; i < lines.length; ) {
-    if (!isMemo(lines[i]!) && isBlankLine(lines[i]!)) {
+    if (!isMemo(lines[i]) && isBlankLine(lines[i])) {
       lines.splice(i, 1 + memoCountAfter(lines, i));
       removed = true;
     } else {

@@ -8,7 +8,6 @@ import {
   numberedShape,
   readRow,
   type Accepted,
-  type AcceptedLine,
   type AdoptContext,
   type BodyContext,
   type FamilyName,
@@ -325,7 +324,7 @@ async function link(tx: VLAllTB, parentKind: number, accepted: Accepted, childKi
   if (!parent) return;
   const parentId = Number(parent.id);
   await tx.sales.linkChildren(accepted.key, headerSeries, headerSeries, childKind, parentId);
-  for (const line of accepted.lines as AcceptedLine[]) await tx.sales.linkChildLines(accepted.key, line.key, childKind, parentId, lineSeries, line.id);
+  for (const line of accepted.lines) await tx.sales.linkChildLines(accepted.key, line.key, childKind, parentId, lineSeries, line.id);
 }
 
 /** The four sales families' wires. */

@@ -103,7 +103,7 @@ export function isEmptyLine(line: INV002): boolean {
 
 /** A document whose only line is the template's empty line starts its lines afresh. */
 function dropLoneEmptyLine(doc: LiveHeaderDetail): void {
-  if (doc.dtls && doc.dtls.length === 1 && isEmptyLine(doc.dtls[0]!)) doc.dtls = [];
+  if (doc.dtls && doc.dtls.length === 1 && isEmptyLine(doc.dtls[0])) doc.dtls = [];
 }
 
 /** Appends lines to the document; a document without a line list gets none (it has nowhere to put them). */

@@ -147,7 +147,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     if (!this.canEdit()) return;
     const rows = await this.deps.db.stock.searchForDetail(code.toLowerCase(), this.priceBand);
     if (this.closed || rows.length === 0) return;
-    const item = itemOfStockRow(rows[0]!);
+    const item = itemOfStockRow(rows[0]);
     const kept = this.state.lines.filter((l) => l.stkSK !== '0');
     let matched = false;
     const lines = kept.map((l) => {

@@ -106,7 +106,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     const doc = reply[0];
     if (!doc) throw new Error('the server has no such document');
     const hdr = { ...(doc.hdr as JsonMap), lat: 0, lon: 0 };
-    const read = StkDmgHeaderDetail.fromJson({ hdr, dtl: (doc.dtl as JsonMap[] | undefined) ?? [] });
+    const read = StkDmgHeaderDetail.fromJson({ hdr, dtl: (doc.dtl) ?? [] });
     this.show(read.hdr, read.dtl ?? []);
   }
 

@@ -21,7 +21,7 @@ interface ReportRow {
 function companyOf(settings: Settings): [string, string, string] {
   const list = settings.getStringList('comInfoList') ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
-  return [list[0]!, list[1]!, list[2]!];
+  return [list[0], list[1], list[2]];
 }
 
 /** The stored rows in print order: by date, then by number compared as text. */

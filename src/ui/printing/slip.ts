@@ -116,7 +116,7 @@ function limitLines(lines: string[], op: TextOp, measure: (s: string) => number)
   const kept = lines.slice(0, op.maxLines);
   const mark = op.ellipsis ?? '';
   if (mark !== '') {
-    let last = kept[kept.length - 1]!;
+    let last = kept[kept.length - 1];
     while (last.length > 0 && measure(last + mark) > op.width) last = last.slice(0, -1);
     kept[kept.length - 1] = last.trimEnd() + mark;
   }

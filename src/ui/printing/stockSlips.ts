@@ -37,7 +37,7 @@ export const STOCK_PART_HEIGHT = 20_000;
 function companyOf(settings: Settings): [string, string, string] {
   const list = settings.getStringList('comInfoList') ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
-  return [list[0]!, list[1]!, list[2]!];
+  return [list[0], list[1], list[2]];
 }
 
 interface Frame {
@@ -237,7 +237,7 @@ export async function* stockSlipParts(threeInch: boolean, pyd: boolean, sources:
       }
       continue;
     }
-    const firsts = page.filter((row, i) => row.onhand !== 0 && codeOf(row) !== lastCode && (i === 0 || codeOf(page[i - 1]!) !== codeOf(row)));
+    const firsts = page.filter((row, i) => row.onhand !== 0 && codeOf(row) !== lastCode && (i === 0 || codeOf(page[i - 1]) !== codeOf(row)));
     lastCode = codeOfLast(page) ?? lastCode;
     if (firsts.length === 0) continue;
     const units = await source.unitsOf([...new Set(firsts.map((r) => codeOf(r)))]);
