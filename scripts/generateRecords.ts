@@ -5,7 +5,8 @@
 // JSON form and the row) and, optionally, `X_NAMES` (readable name → stored key). For each one
 // the generated module holds, as plain code that names every field:
 // - `decodeXFields`, `initXFields`, `encodeXFields`: the strict reader of a JSON map or row
-//   (json.ts's checks and errors), the setter of every field from an init object and the JSON form;
+//   (json.ts's checks and errors), the setter of every field from an init object and the JSON form
+//   (the last two exported only for a record whose class is written by hand, below);
 // - `XBase`, the class a record module extends: its stored fields, the accessor of each readable
 //   name, its constructor, `fromJson`, `toJson`, and the columns of its rows (their parameter
 //   lists and the worker's bulk packer, records/columns.ts);
@@ -75,6 +76,9 @@ function recordCode(record: TableModule['records'][number]): string[] {
   const table = `${name}_FIELDS`;
   const type = `${name}Fields`;
   const out: string[] = [];
+  // A record whose class is written by hand sets and encodes its fields with these helpers; a
+  // base class made here keeps them to itself.
+  const exported = record.fieldsOnly ? 'export ' : '';
   out.push(`export type ${type} = FieldsOf<typeof ${table}>;`, '');
   out.push(`/** ${name}'s fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */`);
   out.push(`export function decode${name}Fields(map: JsonMap, name = '${name}'): ${type} {`);
@@ -84,11 +88,11 @@ function recordCode(record: TableModule['records'][number]): string[] {
   keys.forEach((key, i) => out.push(`    ${property(key)}: v${i} ?? null,`));
   out.push(`  };`, `}`, '');
   out.push(`/** Sets every field of ${name} on \`t\`, in table order, from \`i\` or null. */`);
-  out.push(`export function init${name}Fields(t: ${type}, i: Partial<${type}>): void {`);
+  out.push(`${exported}function init${name}Fields(t: ${type}, i: Partial<${type}>): void {`);
   for (const key of keys) out.push(`  ${member('t', key)} = Object.hasOwn(i, ${quote(key)}) && ${member('i', key)} !== undefined ? ${member('i', key)} : null;`);
   out.push(`}`, '');
   out.push(`/** ${name}'s JSON form: every key in table order, nulls included. */`);
-  out.push(`export function encode${name}Fields(r: ${type}): JsonMap {`);
+  out.push(`${exported}function encode${name}Fields(r: ${type}): JsonMap {`);
   out.push(`  return {`);
   for (const key of keys) out.push(`    ${property(key)}: ${member('r', key)} ?? null,`);
   out.push(`  };`, `}`);

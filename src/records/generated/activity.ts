@@ -164,7 +164,7 @@ export function decodeActivityHeaderFields(map: JsonMap, name = 'ActivityHeader'
 }
 
 /** Sets every field of ActivityHeader on `t`, in table order, from `i` or null. */
-export function initActivityHeaderFields(t: ActivityHeaderFields, i: Partial<ActivityHeaderFields>): void {
+function initActivityHeaderFields(t: ActivityHeaderFields, i: Partial<ActivityHeaderFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.refno = Object.hasOwn(i, 'refno') && i.refno !== undefined ? i.refno : null;
@@ -191,7 +191,7 @@ export function initActivityHeaderFields(t: ActivityHeaderFields, i: Partial<Act
 }
 
 /** ActivityHeader's JSON form: every key in table order, nulls included. */
-export function encodeActivityHeaderFields(r: ActivityHeaderFields): JsonMap {
+function encodeActivityHeaderFields(r: ActivityHeaderFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,

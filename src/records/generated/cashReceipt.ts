@@ -90,7 +90,7 @@ export function decodeCBM001Fields(map: JsonMap, name = 'CBM001'): CBM001Fields 
 }
 
 /** Sets every field of CBM001 on `t`, in table order, from `i` or null. */
-export function initCBM001Fields(t: CBM001Fields, i: Partial<CBM001Fields>): void {
+function initCBM001Fields(t: CBM001Fields, i: Partial<CBM001Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.userid = Object.hasOwn(i, 'userid') && i.userid !== undefined ? i.userid : null;
@@ -119,7 +119,7 @@ export function initCBM001Fields(t: CBM001Fields, i: Partial<CBM001Fields>): voi
 }
 
 /** CBM001's JSON form: every key in table order, nulls included. */
-export function encodeCBM001Fields(r: CBM001Fields): JsonMap {
+function encodeCBM001Fields(r: CBM001Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -517,7 +517,7 @@ export function decodeCBM002Fields(map: JsonMap, name = 'CBM002'): CBM002Fields 
 }
 
 /** Sets every field of CBM002 on `t`, in table order, from `i` or null. */
-export function initCBM002Fields(t: CBM002Fields, i: Partial<CBM002Fields>): void {
+function initCBM002Fields(t: CBM002Fields, i: Partial<CBM002Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
@@ -543,7 +543,7 @@ export function initCBM002Fields(t: CBM002Fields, i: Partial<CBM002Fields>): voi
 }
 
 /** CBM002's JSON form: every key in table order, nulls included. */
-export function encodeCBM002Fields(r: CBM002Fields): JsonMap {
+function encodeCBM002Fields(r: CBM002Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,

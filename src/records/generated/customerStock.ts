@@ -79,7 +79,7 @@ export function decodeSTK001Fields(map: JsonMap, name = 'STK001'): STK001Fields 
 }
 
 /** Sets every field of STK001 on `t`, in table order, from `i` or null. */
-export function initSTK001Fields(t: STK001Fields, i: Partial<STK001Fields>): void {
+function initSTK001Fields(t: STK001Fields, i: Partial<STK001Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.modifieddate = Object.hasOwn(i, 'modifieddate') && i.modifieddate !== undefined ? i.modifieddate : null;
@@ -104,7 +104,7 @@ export function initSTK001Fields(t: STK001Fields, i: Partial<STK001Fields>): voi
 }
 
 /** STK001's JSON form: every key in table order, nulls included. */
-export function encodeSTK001Fields(r: STK001Fields): JsonMap {
+function encodeSTK001Fields(r: STK001Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -398,7 +398,7 @@ export function decodeSTK030Fields(map: JsonMap, name = 'STK030'): STK030Fields 
 }
 
 /** Sets every field of STK030 on `t`, in table order, from `i` or null. */
-export function initSTK030Fields(t: STK030Fields, i: Partial<STK030Fields>): void {
+function initSTK030Fields(t: STK030Fields, i: Partial<STK030Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -406,7 +406,7 @@ export function initSTK030Fields(t: STK030Fields, i: Partial<STK030Fields>): voi
 }
 
 /** STK030's JSON form: every key in table order, nulls included. */
-export function encodeSTK030Fields(r: STK030Fields): JsonMap {
+function encodeSTK030Fields(r: STK030Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -620,7 +620,7 @@ export function decodeUVM002Fields(map: JsonMap, name = 'UVM002'): UVM002Fields 
 }
 
 /** Sets every field of UVM002 on `t`, in table order, from `i` or null. */
-export function initUVM002Fields(t: UVM002Fields, i: Partial<UVM002Fields>): void {
+function initUVM002Fields(t: UVM002Fields, i: Partial<UVM002Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.modifiedDate = Object.hasOwn(i, 'modifiedDate') && i.modifiedDate !== undefined ? i.modifiedDate : null;
@@ -657,7 +657,7 @@ export function initUVM002Fields(t: UVM002Fields, i: Partial<UVM002Fields>): voi
 }
 
 /** UVM002's JSON form: every key in table order, nulls included. */
-export function encodeUVM002Fields(r: UVM002Fields): JsonMap {
+function encodeUVM002Fields(r: UVM002Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -1066,7 +1066,7 @@ export function decodeUVM016Fields(map: JsonMap, name = 'UVM016'): UVM016Fields 
 }
 
 /** Sets every field of UVM016 on `t`, in table order, from `i` or null. */
-export function initUVM016Fields(t: UVM016Fields, i: Partial<UVM016Fields>): void {
+function initUVM016Fields(t: UVM016Fields, i: Partial<UVM016Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.parentid = Object.hasOwn(i, 'parentid') && i.parentid !== undefined ? i.parentid : null;
@@ -1080,7 +1080,7 @@ export function initUVM016Fields(t: UVM016Fields, i: Partial<UVM016Fields>): voi
 }
 
 /** UVM016's JSON form: every key in table order, nulls included. */
-export function encodeUVM016Fields(r: UVM016Fields): JsonMap {
+function encodeUVM016Fields(r: UVM016Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,

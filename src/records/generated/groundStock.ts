@@ -40,7 +40,7 @@ export function decodeGroundStockDtlFields(map: JsonMap, name = 'GroundStockDtl'
 }
 
 /** Sets every field of GroundStockDtl on `t`, in table order, from `i` or null. */
-export function initGroundStockDtlFields(t: GroundStockDtlFields, i: Partial<GroundStockDtlFields>): void {
+function initGroundStockDtlFields(t: GroundStockDtlFields, i: Partial<GroundStockDtlFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
   t.stkcode = Object.hasOwn(i, 'stkcode') && i.stkcode !== undefined ? i.stkcode : null;
@@ -52,7 +52,7 @@ export function initGroundStockDtlFields(t: GroundStockDtlFields, i: Partial<Gro
 }
 
 /** GroundStockDtl's JSON form: every key in table order, nulls included. */
-export function encodeGroundStockDtlFields(r: GroundStockDtlFields): JsonMap {
+function encodeGroundStockDtlFields(r: GroundStockDtlFields): JsonMap {
   return {
     id: r.id ?? null,
     pid: r.pid ?? null,
@@ -220,7 +220,7 @@ export function decodeGroundStockHdrFields(map: JsonMap, name = 'GroundStockHdr'
 }
 
 /** Sets every field of GroundStockHdr on `t`, in table order, from `i` or null. */
-export function initGroundStockHdrFields(t: GroundStockHdrFields, i: Partial<GroundStockHdrFields>): void {
+function initGroundStockHdrFields(t: GroundStockHdrFields, i: Partial<GroundStockHdrFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.deviceid = Object.hasOwn(i, 'deviceid') && i.deviceid !== undefined ? i.deviceid : null;
   t.docdate = Object.hasOwn(i, 'docdate') && i.docdate !== undefined ? i.docdate : null;
@@ -239,7 +239,7 @@ export function initGroundStockHdrFields(t: GroundStockHdrFields, i: Partial<Gro
 }
 
 /** GroundStockHdr's JSON form: every key in table order, nulls included. */
-export function encodeGroundStockHdrFields(r: GroundStockHdrFields): JsonMap {
+function encodeGroundStockHdrFields(r: GroundStockHdrFields): JsonMap {
   return {
     id: r.id ?? null,
     deviceid: r.deviceid ?? null,

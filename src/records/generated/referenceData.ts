@@ -34,7 +34,7 @@ export function decodeBRANCHFields(map: JsonMap, name = 'BRANCH'): BRANCHFields 
 }
 
 /** Sets every field of BRANCH on `t`, in table order, from `i` or null. */
-export function initBRANCHFields(t: BRANCHFields, i: Partial<BRANCHFields>): void {
+function initBRANCHFields(t: BRANCHFields, i: Partial<BRANCHFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -44,7 +44,7 @@ export function initBRANCHFields(t: BRANCHFields, i: Partial<BRANCHFields>): voi
 }
 
 /** BRANCH's JSON form: every key in table order, nulls included. */
-export function encodeBRANCHFields(r: BRANCHFields): JsonMap {
+function encodeBRANCHFields(r: BRANCHFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -194,7 +194,7 @@ export function decodeCBM003Fields(map: JsonMap, name = 'CBM003'): CBM003Fields 
 }
 
 /** Sets every field of CBM003 on `t`, in table order, from `i` or null. */
-export function initCBM003Fields(t: CBM003Fields, i: Partial<CBM003Fields>): void {
+function initCBM003Fields(t: CBM003Fields, i: Partial<CBM003Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -205,7 +205,7 @@ export function initCBM003Fields(t: CBM003Fields, i: Partial<CBM003Fields>): voi
 }
 
 /** CBM003's JSON form: every key in table order, nulls included. */
-export function encodeCBM003Fields(r: CBM003Fields): JsonMap {
+function encodeCBM003Fields(r: CBM003Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -388,7 +388,7 @@ export function decodeUVM008Fields(map: JsonMap, name = 'UVM008'): UVM008Fields 
 }
 
 /** Sets every field of UVM008 on `t`, in table order, from `i` or null. */
-export function initUVM008Fields(t: UVM008Fields, i: Partial<UVM008Fields>): void {
+function initUVM008Fields(t: UVM008Fields, i: Partial<UVM008Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -399,7 +399,7 @@ export function initUVM008Fields(t: UVM008Fields, i: Partial<UVM008Fields>): voi
 }
 
 /** UVM008's JSON form: every key in table order, nulls included. */
-export function encodeUVM008Fields(r: UVM008Fields): JsonMap {
+function encodeUVM008Fields(r: UVM008Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -570,7 +570,7 @@ export function decodeUVM011Fields(map: JsonMap, name = 'UVM011'): UVM011Fields 
 }
 
 /** Sets every field of UVM011 on `t`, in table order, from `i` or null. */
-export function initUVM011Fields(t: UVM011Fields, i: Partial<UVM011Fields>): void {
+function initUVM011Fields(t: UVM011Fields, i: Partial<UVM011Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -580,7 +580,7 @@ export function initUVM011Fields(t: UVM011Fields, i: Partial<UVM011Fields>): voi
 }
 
 /** UVM011's JSON form: every key in table order, nulls included. */
-export function encodeUVM011Fields(r: UVM011Fields): JsonMap {
+function encodeUVM011Fields(r: UVM011Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -760,7 +760,7 @@ export function decodeUVM013Fields(map: JsonMap, name = 'UVM013'): UVM013Fields 
 }
 
 /** Sets every field of UVM013 on `t`, in table order, from `i` or null. */
-export function initUVM013Fields(t: UVM013Fields, i: Partial<UVM013Fields>): void {
+function initUVM013Fields(t: UVM013Fields, i: Partial<UVM013Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
   t.t2 = Object.hasOwn(i, 't2') && i.t2 !== undefined ? i.t2 : null;
@@ -775,7 +775,7 @@ export function initUVM013Fields(t: UVM013Fields, i: Partial<UVM013Fields>): voi
 }
 
 /** UVM013's JSON form: every key in table order, nulls included. */
-export function encodeUVM013Fields(r: UVM013Fields): JsonMap {
+function encodeUVM013Fields(r: UVM013Fields): JsonMap {
   return {
     id: r.id ?? null,
     t1: r.t1 ?? null,
@@ -943,7 +943,7 @@ export function decodeUVM015Fields(map: JsonMap, name = 'UVM015'): UVM015Fields 
 }
 
 /** Sets every field of UVM015 on `t`, in table order, from `i` or null. */
-export function initUVM015Fields(t: UVM015Fields, i: Partial<UVM015Fields>): void {
+function initUVM015Fields(t: UVM015Fields, i: Partial<UVM015Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -956,7 +956,7 @@ export function initUVM015Fields(t: UVM015Fields, i: Partial<UVM015Fields>): voi
 }
 
 /** UVM015's JSON form: every key in table order, nulls included. */
-export function encodeUVM015Fields(r: UVM015Fields): JsonMap {
+function encodeUVM015Fields(r: UVM015Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -1130,14 +1130,14 @@ export function decodeWJUN008Fields(map: JsonMap, name = 'WJUN008'): WJUN008Fiel
 }
 
 /** Sets every field of WJUN008 on `t`, in table order, from `i` or null. */
-export function initWJUN008Fields(t: WJUN008Fields, i: Partial<WJUN008Fields>): void {
+function initWJUN008Fields(t: WJUN008Fields, i: Partial<WJUN008Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
 }
 
 /** WJUN008's JSON form: every key in table order, nulls included. */
-export function encodeWJUN008Fields(r: WJUN008Fields): JsonMap {
+function encodeWJUN008Fields(r: WJUN008Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,

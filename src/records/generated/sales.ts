@@ -183,7 +183,7 @@ export function decodeINV001Fields(map: JsonMap, name = 'INV001'): INV001Fields 
 }
 
 /** Sets every field of INV001 on `t`, in table order, from `i` or null. */
-export function initINV001Fields(t: INV001Fields, i: Partial<INV001Fields>): void {
+function initINV001Fields(t: INV001Fields, i: Partial<INV001Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.parentsyskey = Object.hasOwn(i, 'parentsyskey') && i.parentsyskey !== undefined ? i.parentsyskey : null;
@@ -244,7 +244,7 @@ export function initINV001Fields(t: INV001Fields, i: Partial<INV001Fields>): voi
 }
 
 /** INV001's JSON form: every key in table order, nulls included. */
-export function encodeINV001Fields(r: INV001Fields): JsonMap {
+function encodeINV001Fields(r: INV001Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -1041,7 +1041,7 @@ export function decodeINV002Fields(map: JsonMap, name = 'INV002'): INV002Fields 
 }
 
 /** Sets every field of INV002 on `t`, in table order, from `i` or null. */
-export function initINV002Fields(t: INV002Fields, i: Partial<INV002Fields>): void {
+function initINV002Fields(t: INV002Fields, i: Partial<INV002Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.parentref = Object.hasOwn(i, 'parentref') && i.parentref !== undefined ? i.parentref : null;
@@ -1089,7 +1089,7 @@ export function initINV002Fields(t: INV002Fields, i: Partial<INV002Fields>): voi
 }
 
 /** INV002's JSON form: every key in table order, nulls included. */
-export function encodeINV002Fields(r: INV002Fields): JsonMap {
+function encodeINV002Fields(r: INV002Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,

@@ -79,7 +79,7 @@ export function decodeADJDTLSFields(map: JsonMap, name = 'ADJDTLS'): ADJDTLSFiel
 }
 
 /** Sets every field of ADJDTLS on `t`, in table order, from `i` or null. */
-export function initADJDTLSFields(t: ADJDTLSFields, i: Partial<ADJDTLSFields>): void {
+function initADJDTLSFields(t: ADJDTLSFields, i: Partial<ADJDTLSFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
   t.amt = Object.hasOwn(i, 'amt') && i.amt !== undefined ? i.amt : null;
@@ -104,7 +104,7 @@ export function initADJDTLSFields(t: ADJDTLSFields, i: Partial<ADJDTLSFields>): 
 }
 
 /** ADJDTLS's JSON form: every key in table order, nulls included. */
-export function encodeADJDTLSFields(r: ADJDTLSFields): JsonMap {
+function encodeADJDTLSFields(r: ADJDTLSFields): JsonMap {
   return {
     id: r.id ?? null,
     pid: r.pid ?? null,
@@ -362,7 +362,7 @@ export function decodeADJHDRFields(map: JsonMap, name = 'ADJHDR'): ADJHDRFields 
 }
 
 /** Sets every field of ADJHDR on `t`, in table order, from `i` or null. */
-export function initADJHDRFields(t: ADJHDRFields, i: Partial<ADJHDRFields>): void {
+function initADJHDRFields(t: ADJHDRFields, i: Partial<ADJHDRFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.currcode = Object.hasOwn(i, 'currcode') && i.currcode !== undefined ? i.currcode : null;
   t.currrate = Object.hasOwn(i, 'currrate') && i.currrate !== undefined ? i.currrate : null;
@@ -385,7 +385,7 @@ export function initADJHDRFields(t: ADJHDRFields, i: Partial<ADJHDRFields>): voi
 }
 
 /** ADJHDR's JSON form: every key in table order, nulls included. */
-export function encodeADJHDRFields(r: ADJHDRFields): JsonMap {
+function encodeADJHDRFields(r: ADJHDRFields): JsonMap {
   return {
     id: r.id ?? null,
     currcode: r.currcode ?? null,

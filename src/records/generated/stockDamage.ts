@@ -58,7 +58,7 @@ export function decodeSTKDMGDetailFields(map: JsonMap, name = 'STKDMGDetail'): S
 }
 
 /** Sets every field of STKDMGDetail on `t`, in table order, from `i` or null. */
-export function initSTKDMGDetailFields(t: STKDMGDetailFields, i: Partial<STKDMGDetailFields>): void {
+function initSTKDMGDetailFields(t: STKDMGDetailFields, i: Partial<STKDMGDetailFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
   t.dtlsyskey = Object.hasOwn(i, 'dtlsyskey') && i.dtlsyskey !== undefined ? i.dtlsyskey : null;
@@ -76,7 +76,7 @@ export function initSTKDMGDetailFields(t: STKDMGDetailFields, i: Partial<STKDMGD
 }
 
 /** STKDMGDetail's JSON form: every key in table order, nulls included. */
-export function encodeSTKDMGDetailFields(r: STKDMGDetailFields): JsonMap {
+function encodeSTKDMGDetailFields(r: STKDMGDetailFields): JsonMap {
   return {
     id: r.id ?? null,
     pid: r.pid ?? null,
@@ -297,7 +297,7 @@ export function decodeSTKDMGHeaderFields(map: JsonMap, name = 'STKDMGHeader'): S
 }
 
 /** Sets every field of STKDMGHeader on `t`, in table order, from `i` or null. */
-export function initSTKDMGHeaderFields(t: STKDMGHeaderFields, i: Partial<STKDMGHeaderFields>): void {
+function initSTKDMGHeaderFields(t: STKDMGHeaderFields, i: Partial<STKDMGHeaderFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.savestatus = Object.hasOwn(i, 'savestatus') && i.savestatus !== undefined ? i.savestatus : null;
@@ -322,7 +322,7 @@ export function initSTKDMGHeaderFields(t: STKDMGHeaderFields, i: Partial<STKDMGH
 }
 
 /** STKDMGHeader's JSON form: every key in table order, nulls included. */
-export function encodeSTKDMGHeaderFields(r: STKDMGHeaderFields): JsonMap {
+function encodeSTKDMGHeaderFields(r: STKDMGHeaderFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -548,7 +548,7 @@ export function decodeSTKDMGFields(map: JsonMap, name = 'STKDMG'): STKDMGFields 
 }
 
 /** Sets every field of STKDMG on `t`, in table order, from `i` or null. */
-export function initSTKDMGFields(t: STKDMGFields, i: Partial<STKDMGFields>): void {
+function initSTKDMGFields(t: STKDMGFields, i: Partial<STKDMGFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.documentdate = Object.hasOwn(i, 'documentdate') && i.documentdate !== undefined ? i.documentdate : null;
@@ -561,7 +561,7 @@ export function initSTKDMGFields(t: STKDMGFields, i: Partial<STKDMGFields>): voi
 }
 
 /** STKDMG's JSON form: every key in table order, nulls included. */
-export function encodeSTKDMGFields(r: STKDMGFields): JsonMap {
+function encodeSTKDMGFields(r: STKDMGFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,

@@ -70,7 +70,7 @@ export function decodeStockOnHandByWarehouseFields(map: JsonMap, name = 'StockOn
 }
 
 /** Sets every field of StockOnHandByWarehouse on `t`, in table order, from `i` or null. */
-export function initStockOnHandByWarehouseFields(t: StockOnHandByWarehouseFields, i: Partial<StockOnHandByWarehouseFields>): void {
+function initStockOnHandByWarehouseFields(t: StockOnHandByWarehouseFields, i: Partial<StockOnHandByWarehouseFields>): void {
   t.stockcode = Object.hasOwn(i, 'stockcode') && i.stockcode !== undefined ? i.stockcode : null;
   t.whcode = Object.hasOwn(i, 'whcode') && i.whcode !== undefined ? i.whcode : null;
   t.whname = Object.hasOwn(i, 'whname') && i.whname !== undefined ? i.whname : null;
@@ -92,7 +92,7 @@ export function initStockOnHandByWarehouseFields(t: StockOnHandByWarehouseFields
 }
 
 /** StockOnHandByWarehouse's JSON form: every key in table order, nulls included. */
-export function encodeStockOnHandByWarehouseFields(r: StockOnHandByWarehouseFields): JsonMap {
+function encodeStockOnHandByWarehouseFields(r: StockOnHandByWarehouseFields): JsonMap {
   return {
     stockcode: r.stockcode ?? null,
     whcode: r.whcode ?? null,

@@ -25,14 +25,14 @@ export function decodePlainFields(map: JsonMap, name = 'Plain'): PlainFields {
 }
 
 /** Sets every field of Plain on `t`, in table order, from `i` or null. */
-export function initPlainFields(t: PlainFields, i: Partial<PlainFields>): void {
+function initPlainFields(t: PlainFields, i: Partial<PlainFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.code = Object.hasOwn(i, 'code') && i.code !== undefined ? i.code : null;
   t.name = Object.hasOwn(i, 'name') && i.name !== undefined ? i.name : null;
 }
 
 /** Plain's JSON form: every key in table order, nulls included. */
-export function encodePlainFields(r: PlainFields): JsonMap {
+function encodePlainFields(r: PlainFields): JsonMap {
   return {
     id: r.id ?? null,
     code: r.code ?? null,

@@ -164,7 +164,7 @@ export function decodeStockTransferRequestHdrFields(map: JsonMap, name = 'StockT
 }
 
 /** Sets every field of StockTransferRequestHdr on `t`, in table order, from `i` or null. */
-export function initStockTransferRequestHdrFields(t: StockTransferRequestHdrFields, i: Partial<StockTransferRequestHdrFields>): void {
+function initStockTransferRequestHdrFields(t: StockTransferRequestHdrFields, i: Partial<StockTransferRequestHdrFields>): void {
   t.trID = Object.hasOwn(i, 'trID') && i.trID !== undefined ? i.trID : null;
   t.spcode = Object.hasOwn(i, 'spcode') && i.spcode !== undefined ? i.spcode : null;
   t.spname = Object.hasOwn(i, 'spname') && i.spname !== undefined ? i.spname : null;
@@ -186,7 +186,7 @@ export function initStockTransferRequestHdrFields(t: StockTransferRequestHdrFiel
 }
 
 /** StockTransferRequestHdr's JSON form: every key in table order, nulls included. */
-export function encodeStockTransferRequestHdrFields(r: StockTransferRequestHdrFields): JsonMap {
+function encodeStockTransferRequestHdrFields(r: StockTransferRequestHdrFields): JsonMap {
   return {
     trID: r.trID ?? null,
     spcode: r.spcode ?? null,
