@@ -34,8 +34,6 @@ export interface DemoServerOptions {
   presetSessions?: Readonly<Record<string, string>>;
 }
 
-export { isLocalHost };
-
 /** The answer to a request the HTTP parser could not read, by the parser's error code. */
 function malformedStatus(code: string | undefined): string {
   if (code === 'HPE_HEADER_OVERFLOW') return '431 Request Header Fields Too Large';

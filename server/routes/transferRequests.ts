@@ -54,7 +54,7 @@ function readRequest(store: DocumentStore, owner: string, refno: string): JsonMa
 }
 
 /** A few requests that were on the server before any device sent one: two open, one closed ("16"). */
-export function seedTransferRequests(db: Database.Database, data: SeedData): void {
+function seedTransferRequests(db: Database.Database, data: SeedData): void {
   const store = new DocumentStore(db);
   const [main, van] = data.warehouses;
   const items = data.items.slice(0, 6);

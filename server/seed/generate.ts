@@ -124,7 +124,7 @@ export interface SeedData {
 }
 
 /** A small, fast generator with a fixed seed (mulberry32). */
-export function randomSequence(seed: number): () => number {
+function randomSequence(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -29,7 +29,7 @@ function sales(name: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesRet
   return { name, wire: salesWireOf(kind), save, counter: kind, unsent: (db) => db.sales.unsent(kind), lists };
 }
 
-export const FAMILIES: readonly Family[] = [
+const FAMILIES: readonly Family[] = [
   sales('salesOrder', TransType.salesOrder, (s, body) => s.salesOrders.saveSalesOrder(body), { documents: orderList }),
   // A quick sale is stored and sent as an invoice: its list is the invoice family's second one.
   sales('salesInvoice', TransType.salesInvoice, (s, body) => s.salesInvoices.saveSalesInvoice(body), { documents: invoiceList, quickSales: quickSaleList }),

@@ -42,10 +42,9 @@ import { fillReceiptPrint } from './receiptPrint';
 import { NO_RIGHTS, NO_USER, readReceiptSettings, type ReceiptSettingRights } from './receiptSettings';
 import { writeReceipt } from './receiptStore';
 
-export type { CashReceiptStore, ReceiptTransaction } from './receiptStore';
-export type { CashBook, CashReceiptDeps, CashReceiptParams, CashReceiptServer, CashReceiptState } from './receiptState';
+export type { CashReceiptDeps, CashReceiptParams, CashReceiptServer, CashReceiptState } from './receiptState';
 
-export const RECEIPT_PREFIX = 'CBR-';
+const RECEIPT_PREFIX = 'CBR-';
 
 export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   private stopWatching: (() => void) | null = null;

@@ -20,7 +20,7 @@ import { CUSTOMER_LIST_PATH, type CustomerDetailParams, type CustomerListParams 
 export type { CustomerDetailParams } from './paths';
 
 export const NOT_ALLOWED_TEXT = "This features can't allow for this user";
-export const RED = '#F44336';
+const RED = '#F44336';
 
 export interface ContactDialogState {
   open: boolean;

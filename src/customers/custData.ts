@@ -9,7 +9,7 @@ export type CustomerRow = Readonly<Record<string, unknown>>;
  * address, phone, e-mail, payment term, price band, sub type. */
 export const CUST_DATA_COLUMNS = ['syskey', 't1', 't2', 't4', 't6', 't7', 't8', 't9', 't10', 'n1', 'n2', 'n8'] as const;
 
-export const CUST_DATA = 'custData';
+const CUST_DATA = 'custData';
 
 /** What a picker gives back when the user leaves without choosing. */
 export const NO_CHOICE: CustomerRow = Object.freeze({ syskey: '0' });
@@ -20,7 +20,7 @@ export function columnText(value: unknown): string {
   return String(value);
 }
 
-export function custDataOf(row: CustomerRow): string[] {
+function custDataOf(row: CustomerRow): string[] {
   return CUST_DATA_COLUMNS.map((c) => columnText(row[c]));
 }
 

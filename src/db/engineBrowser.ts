@@ -23,7 +23,7 @@ interface Pending {
   reject(error: Error): void;
 }
 
-export class WorkerClient {
+class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private broken: Error | null = null;
@@ -142,7 +142,7 @@ class BrowserConnection implements RawConnection {
   }
 }
 
-export function startDatabaseWorker(): WorkerPort {
+function startDatabaseWorker(): WorkerPort {
   return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'velmora-db' });
 }
 

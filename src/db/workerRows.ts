@@ -59,7 +59,7 @@ const BIGINT64_MIN = -(2n ** 63n);
 const BIGINT64_MAX = 2n ** 63n - 1n;
 
 /** The page's reason not to send a row; `row` counts from 0 within the whole call. */
-export class RowError extends Error {}
+class RowError extends Error {}
 
 const encoder = new TextEncoder();
 
@@ -190,7 +190,7 @@ class Packer {
  * the call; a row that has not, or a value SQLite cannot take, is a RowError naming the row
  * (counted in the whole call of `total` rows), as the worker names the rows it refuses.
  */
-export function packRows(list: readonly (readonly SqlValue[])[], from: number, to: number, total: number): PackedRows {
+function packRows(list: readonly (readonly SqlValue[])[], from: number, to: number, total: number): PackedRows {
   const columns = list[0].length;
   const p = new Packer(to - from, columns, from, total, false);
   for (let r = from; r < to; r++) {

@@ -42,7 +42,7 @@ export async function checkLocationPermission(geo: Geolocation): Promise<Permiss
 }
 
 /** A position of exactly (0, 0) is what a failed fix looks like: it counts as none. */
-export function isNoPosition(p: Position | null | undefined): boolean {
+function isNoPosition(p: Position | null | undefined): boolean {
   return !p || (p.lat === 0 && p.lon === 0);
 }
 

@@ -16,7 +16,7 @@ export interface StoreVersionCheck {
   storePageUrl(): string;
 }
 
-export const STORE_PAGE_PATH = '/store/apps/details';
+const STORE_PAGE_PATH = '/store/apps/details';
 
 /**
  * Compares versions by their first three dotted numbers ("1.10.0" > "1.9.2"): a missing part

@@ -4,7 +4,6 @@
 import { INV002Base } from './generated/sales';
 import type { LineInit } from './invoiceFields';
 export { INV002_FIELDS } from './tables/sales';
-export type { INV002Fields } from './generated/sales';
 
 /**
  * Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in

@@ -198,7 +198,7 @@ const bySaveStatus = (table: Record<number, SectionId>) => (saveStatus: number |
 const DOCUMENT_BLANKS = { customer: 'none', labels: 'none', number: 'none' } as const;
 const WIDE_TOTAL: ReportKind['totalSizes'] = { label: [13, 16], value: [16, 16] };
 
-export const INVOICE_REPORT: ReportKind = {
+const INVOICE_REPORT: ReportKind = {
   id: 'salesInvoice',
   title: 'daily_sales',
   back: INVOICE_PATHS.list,
@@ -253,7 +253,7 @@ export const INVOICE_REPORT: ReportKind = {
   loadDetailOnline: (c, row) => c.api.getSIReportDetailList(invoiceDetailBody(c, row)).then(raws),
 };
 
-export const ORDER_REPORT: ReportKind = {
+const ORDER_REPORT: ReportKind = {
   ...INVOICE_REPORT,
   id: 'salesOrder',
   title: 'sales_order',
@@ -277,7 +277,7 @@ export const ORDER_REPORT: ReportKind = {
   loadDetailOnline: (c, row) => c.api.getSOReportDetailList(c.filter, text(row.customerCode), c.usertype, row.saveStatus ?? null).then(raws),
 };
 
-export const DELIVERY_REPORT: ReportKind = {
+const DELIVERY_REPORT: ReportKind = {
   ...ORDER_REPORT,
   id: 'deliveryOrder',
   title: 'daily_order',
@@ -322,7 +322,7 @@ export const DELIVERY_REPORT: ReportKind = {
   ...localDocuments(421),
 };
 
-export const RETURN_REPORT: ReportKind = {
+const RETURN_REPORT: ReportKind = {
   ...INVOICE_REPORT,
   id: 'salesReturn',
   title: 'daily_sales_return',
@@ -352,7 +352,7 @@ export const RETURN_REPORT: ReportKind = {
   },
 };
 
-export const RECEIPT_REPORT: ReportKind = {
+const RECEIPT_REPORT: ReportKind = {
   ...RETURN_REPORT,
   id: 'cashReceipt',
   title: 'daily_collection',

@@ -49,7 +49,7 @@ export interface LocationDetailState {
 const EMPTY: LocationFields = { code: '', name: '', branch: '', balance: '', contact: '', phone: '', lat: '', lon: '', location: '' };
 
 /** The check-in wrapper of the route plan is told by its "code" being the empty text. */
-export function isSiteRecord(record: JsonMap | null): boolean {
+function isSiteRecord(record: JsonMap | null): boolean {
   return record !== null && record.code === '';
 }
 

@@ -38,7 +38,7 @@ export const TEST_BUILD: BuildSettings = {
 };
 
 /** Seals "x" as "sealed(x)" under IVs 000…1, 000…2, … so requests can be told apart. */
-export class FakeCipher implements IdentityCipher {
+class FakeCipher implements IdentityCipher {
   sealed: string[] = [];
   async seal(text: string) {
     this.sealed.push(text);

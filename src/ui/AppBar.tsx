@@ -9,7 +9,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRegistry } from './registry';
 import { appBarTextColour } from './themes';
 
-export function appBarColour(theme: string): string {
+function appBarColour(theme: string): string {
   if (theme === 'theme3') return '#B7A77D';
   if (theme === 'theme2') return '#674280';
   return 'rgba(255, 166, 46, 0.3)';

@@ -21,7 +21,7 @@ import type { LineEditorRules, TypedField } from './lineEditorRules';
 import { typedNumber } from './lines';
 import { memoLine, workFromPick, workFromStock, workOf, workWithoutItem, writeLine, writePick, type LineWork } from './lineWork';
 
-export { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type EmptyQuantityRule, type LineEditorRules, type TypedField } from './lineEditorRules';
+export { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules, type TypedField } from './lineEditorRules';
 
 export interface LineEditorParams {
   document: LiveHeaderDetail;

@@ -40,9 +40,8 @@ import {
 } from './saving';
 import { saveProblemText, type SaveFailure } from './saveProblem';
 
-export { LOCAL_SAVE_PAUSE_MS } from './saving';
-export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
-export type { GridRow, Phase, SalesDocumentState } from './documentState';
+export type { SalesDocumentDeps, SalesDocumentParams, SaveOutcome } from './deps';
+export type { GridRow, SalesDocumentState } from './documentState';
 
 export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;

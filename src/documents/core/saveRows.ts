@@ -10,7 +10,7 @@ import { roundTo2 } from '../../records/rounding';
 import { isMemo } from '../../records/invoiceFields';
 
 /** The serial of the line at `position`: "1000000" for the first. */
-export const serialOf = (position: number): string => String(1000000 + position);
+const serialOf = (position: number): string => String(1000000 + position);
 
 const lineTotal = (line: INV002) => calcLineTotalAmt(line.unitPrice, line.quantity, line.lineDiscount);
 

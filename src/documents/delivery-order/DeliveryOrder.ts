@@ -10,7 +10,7 @@ import { DELIVERY_KIND } from './deliveryKind';
 export type DeliveryOrderParams = SalesDocumentParams;
 
 /** Tenant larkfen, by "domain" or "companyflag" in any letter case: read afresh at each print. */
-export function isLarkfen(settings: Pick<Settings, 'getString'>): boolean {
+function isLarkfen(settings: Pick<Settings, 'getString'>): boolean {
   const is = (key: string) => (settings.getString(key) ?? '').toLowerCase() === 'larkfen';
   return is('domain') || is('companyflag');
 }

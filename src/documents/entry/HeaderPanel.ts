@@ -32,7 +32,7 @@ import {
 import { baseAmountOf, firstState, type DateKind, type HeaderPanelDeps, type HeaderPanelParams, type HeaderPanelState } from './headerPanelState';
 import { computeDisandTax, num } from './salesArithmetic';
 
-export { dueDateOf, formatDate, parseDate } from './headerDates';
+export { dueDateOf, parseDate } from './headerDates';
 export type { Option, PickedCustomer } from './headerLists';
 export type { DateKind, HeaderPanelDeps, HeaderPanelLists, HeaderPanelParams, HeaderPanelState } from './headerPanelState';
 

@@ -30,7 +30,7 @@ import {
 import type { SaveCallOutcome } from '../../api/replyRules';
 
 export const ADJUSTMENT_KIND = 401;
-export const ADJUSTMENT_PREFIX = 'STAJ-';
+const ADJUSTMENT_PREFIX = 'STAJ-';
 
 export interface StockAdjustmentParams extends StockDocumentParams {
   /** The list row: a local one ("id") or a server one (with its lines under "dtls"). */

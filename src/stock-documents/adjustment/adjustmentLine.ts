@@ -115,7 +115,7 @@ export function lineFromServer(map: JsonMap): AdjustmentLine {
 export class InvalidRatioError extends Error {}
 
 /** The line's ratio as a number; a text that is no number stops the save. */
-export function ratioOf(line: AdjustmentLine): number {
+function ratioOf(line: AdjustmentLine): number {
   if (typeof line.ratio === 'number') return Number.isFinite(line.ratio) ? line.ratio : 0;
   const n = line.ratio.trim() === '' ? NaN : Number(line.ratio);
   if (!Number.isFinite(n)) throw new InvalidRatioError(`Invalid ratio "${line.ratio}" on line ${line.stkCode || line.stkName}`);

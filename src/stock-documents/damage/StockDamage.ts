@@ -20,7 +20,7 @@ import { noReplyText } from '../../lifecycle/noReply';
 import { STK001 } from '../../records/customerStock';
 
 export const DAMAGE_KIND = 410;
-export const DAMAGE_PREFIX = 'STD-';
+const DAMAGE_PREFIX = 'STD-';
 
 export interface StockDamageParams extends StockDocumentParams {
   /** The list row: its "syskey" online, its "id" offline. */

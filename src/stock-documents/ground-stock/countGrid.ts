@@ -46,7 +46,7 @@ export function plusOne(quantity: string | null): string {
  * A count as the field keeps it: digits and one decimal point. A comma typed as the decimal mark
  * reads as one, so "23,5" is 23.5, never 235.
  */
-export function countText(typed: string): string {
+function countText(typed: string): string {
   let out = '';
   let mark = false;
   for (const ch of decimalText(typed)) {

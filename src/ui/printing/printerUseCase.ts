@@ -10,8 +10,8 @@ import type { Settings } from '../../platform/settings';
 export const PaperType = { twoInch: 2, threeInch: 3, threeInchB: 4 } as const;
 export type PaperType = (typeof PaperType)[keyof typeof PaperType];
 
-export const PRINTER_KEY = 'printer_key';
-export const PRINT_MODE_KEY = 'print_mode_key';
+const PRINTER_KEY = 'printer_key';
+const PRINT_MODE_KEY = 'print_mode_key';
 export const ALWAYS_CONNECT = 'alwaysConnectPrinter';
 
 /** From this operating-system level on, a printer link kept open stays usable between prints. */
@@ -19,8 +19,8 @@ const STAY_ON_SDK = 29;
 /** How long the printer gets to take a slip in before the link is closed. */
 const AFTER_PRINT_MS = 3000;
 
-export const CANNOT_CONNECT = 'Cannot connect to printer';
-export const PERMISSIONS_DENIED = 'Necessary Permissions Denied';
+const CANNOT_CONNECT = 'Cannot connect to printer';
+const PERMISSIONS_DENIED = 'Necessary Permissions Denied';
 
 export interface PrinterToasts {
   /** The printer's answer to a print, on green. */

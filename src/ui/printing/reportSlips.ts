@@ -25,7 +25,7 @@ function companyOf(settings: Settings): [string, string, string] {
 }
 
 /** The stored rows in print order: by date, then by number compared as text. */
-export function reportRows(text: string): ReportRow[] {
+function reportRows(text: string): ReportRow[] {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('reportDetailList is not a list');
   const rows = parsed.map((row, i) => {

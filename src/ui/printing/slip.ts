@@ -83,7 +83,7 @@ function fontOf(size: number, family: string): string {
 }
 
 /** Breaks a text into the lines that fit `width`, at blanks, or inside a word too long for a line. */
-export function wrapText(text: string, width: number, measure: (s: string) => number): string[] {
+function wrapText(text: string, width: number, measure: (s: string) => number): string[] {
   const out: string[] = [];
   const breakLong = (line: string): string => {
     while (line.trimEnd().length > 1 && measure(line.trimEnd()) > width) {

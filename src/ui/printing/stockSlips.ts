@@ -32,7 +32,7 @@ export interface StockSlipSource {
  * canvas has a greatest height (a browser's is about 32,000 pixels), and the whole warehouse
  * is far taller than that.
  */
-export const STOCK_PART_HEIGHT = 20_000;
+const STOCK_PART_HEIGHT = 20_000;
 
 function companyOf(settings: Settings): [string, string, string] {
   const list = settings.getStringList('comInfoList') ?? [];
@@ -103,7 +103,7 @@ export function unitBreakdown(onHand: number, units: readonly { uomcode: string;
  * where the next row's place begins, and the next part starts with that row at its top, so the
  * parts printed one after another read as the one slip.
  */
-export class StockSlipLayout {
+class StockSlipLayout {
   private s: SlipBuilder;
   private readonly f: Frame;
   private y: number;
