@@ -127,6 +127,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.`);
   out.push(`   */`);
   out.push(`  static ofRow<R>(this: new (init: ${type}) => R, row: object): R {`);
+  out.push(`    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.`);
   out.push(`    return new this(row as ${type});`);
   out.push(`  }`, '');
   out.push(`  /** Every key in table order, nulls included: the table row and the request object. */`);
@@ -143,11 +144,13 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`}`, '');
   out.push(`declareColumns(${name}_KEYS, {`);
   out.push(`  values<S>(record: object, bind: (value: unknown) => S): S[] {`);
+  out.push(`    // A record of this table or its row: its fields are own properties, read by key.`);
   out.push(`    const o = record as Row;`);
   out.push(`    return [${keys.map((k) => `bind(${member('o', k)})`).join(', ')}];`);
   out.push(`  },`);
   out.push(`  pack(records: readonly object[], from: number, to: number, p: RowSink): void {`);
   out.push(`    for (let r = from; r < to; r++) {`);
+  out.push(`      // As in values().`);
   out.push(`      const o = records[r] as Row;`);
   out.push(`      p.row();`);
   keys.forEach((k, c) => out.push(`      p.value(${member('o', k)}, ${c});`));

@@ -430,6 +430,7 @@ export function createDemoApp(options: AppOptions): DemoApp {
     routes.testHook('POST', '/fault', (call) => {
       const problem = faultProblem(call.body);
       if (problem) return new RawReply(400, JSON.stringify({ message: problem }));
+      // faultProblem checked the body's fields above: it is a whole Fault.
       faults.arm(String(call.body.path), call.body as unknown as Fault);
       return { armed: true };
     });

@@ -105,6 +105,7 @@ export class BulkWriter {
     private readonly dbPointer: Ptr,
   ) {
     this.x = sqlite3.wasm.exports;
+    // The module's memory is on its wasm object, which the package's types leave out.
     this.memory = (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory;
     this.heap = new Uint8Array(this.memory.buffer);
   }

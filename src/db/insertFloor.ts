@@ -36,7 +36,9 @@ export interface InsertFloor {
  * columns, and gives the time of the loop and its commit. `most` caps the rows per step.
  */
 export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: string, target: string, most = 512): InsertFloor {
+  // The C functions the package exports, typed as this loop calls them (its types list them loosely).
   const x = sqlite3.wasm.exports as unknown as Exports;
+  // The module's memory is on its wasm object, which the package's types leave out.
   const memory = (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory;
   const read = db.prepare(`SELECT * FROM ${source}`);
   const columns = read.getColumnNames();

@@ -135,6 +135,7 @@ const period = (filter: JsonMap): [string, string] => [String(filter.fromdate ??
  * own page would page the summary too, and a list scrolled to page 3 would report nothing.
  */
 const firstPage = (filter: JsonMap): JsonMap => ({ ...filter, curPage: 1 });
+// A report's rows are the records a store read, whose fields the row reader takes by key as they are.
 const raws = (list: readonly object[]): RawRow[] => list as unknown as RawRow[];
 
 /** Summary rows of the invoice, order and return reports: taxes, header discount and net amount as amount texts. */

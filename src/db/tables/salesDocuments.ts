@@ -23,6 +23,7 @@ const LIST_COLUMNS =
 const SELF_LINKED_KINDS = new Set<number>([TransType.salesOrder, TransType.salesReturn]);
 
 function updateHeaderStatement(header: INV001, extra: readonly (keyof INV001)[] = []) {
+  // The record's fields are its own properties, read here by their column keys.
   const values = header as unknown as Record<string, unknown>;
   // Column names come from the code, never from input; an unknown one is refused all the same.
   for (const c of extra) if (!(INV001.keys as readonly string[]).includes(c)) throw new Error(`INV001 has no column ${String(c)}`);

@@ -341,6 +341,7 @@ export class ActivityHeaderBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: ActivityHeaderFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as ActivityHeaderFields);
   }
 
@@ -360,11 +361,13 @@ export class ActivityHeaderBase {
 
 declareColumns(ActivityHeader_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.refno), bind(o.secrefno), bind(o.usersyskey), bind(o.userid), bind(o.username), bind(o.documentdate), bind(o.savestatus), bind(o.syncstatus), bind(o.transtype), bind(o.phone), bind(o.remark), bind(o.assignedto), bind(o.assignedby), bind(o.contactperson), bind(o.type), bind(o.customercode), bind(o.customername), bind(o.customersyskey), bind(o.domain), bind(o.lat), bind(o.lon)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -278,6 +278,7 @@ export class CBM001Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: CBM001Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as CBM001Fields);
   }
 
@@ -405,11 +406,13 @@ export class CBM001Base {
 
 declareColumns(CBM001_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.userid), bind(o.username), bind(o.saveStatus), bind(o.custcode), bind(o.customerCode), bind(o.customerName), bind(o.lat), bind(o.lon), bind(o.syncstatus), bind(o.deletestatus), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.t6), bind(o.t8), bind(o.n1), bind(o.n3), bind(o.n4), bind(o.n5), bind(o.n6), bind(o.totalcount)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -688,6 +691,7 @@ export class CBM002Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: CBM002Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as CBM002Fields);
   }
 
@@ -779,11 +783,13 @@ export class CBM002Base {
 
 declareColumns(CBM002_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.pid), bind(o.detailSyskey), bind(o.saveStatus), bind(o.syncStatus), bind(o.deletestatus), bind(o.t1), bind(o.t2), bind(o.t4), bind(o.n5), bind(o.n6), bind(o.n14), bind(o.n15), bind(o.n16), bind(o.n19), bind(o.n21), bind(o.currCode), bind(o.cusCode), bind(o.lineno), bind(o.on5), bind(o.transType)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

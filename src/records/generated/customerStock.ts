@@ -244,6 +244,7 @@ export class STK001Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STK001Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STK001Fields);
   }
 
@@ -344,11 +345,13 @@ export class STK001Base {
 
 declareColumns(STK001_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.modifieddate), bind(o.uomcode), bind(o.uomtype), bind(o.ratio), bind(o.isspecific), bind(o.unitprice), bind(o.onhand), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.n1), bind(o.n2), bind(o.n3), bind(o.n4), bind(o.n8), bind(o.n37), bind(o.status)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -461,6 +464,7 @@ export class STK030Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STK030Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STK030Fields);
   }
 
@@ -498,11 +502,13 @@ export class STK030Base {
 
 declareColumns(STK030_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1), bind(o.n1)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -855,6 +861,7 @@ export class UVM002Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM002Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM002Fields);
   }
 
@@ -982,11 +989,13 @@ export class UVM002Base {
 
 declareColumns(UVM002_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.modifiedDate), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.t6), bind(o.t7), bind(o.t8), bind(o.t9), bind(o.t10), bind(o.t11), bind(o.t12), bind(o.t13), bind(o.t14), bind(o.n1), bind(o.n2), bind(o.n3), bind(o.n4), bind(o.n5), bind(o.n6), bind(o.n7), bind(o.n8), bind(o.parentCustomerCode), bind(o.parentCustomerName), bind(o.parentCustomerSyskey), bind(o.mainParentCustomerSyskey), bind(o.state), bind(o.city), bind(o.township), bind(o.custype)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -1165,6 +1174,7 @@ export class UVM016Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM016Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM016Fields);
   }
 
@@ -1211,11 +1221,13 @@ export class UVM016Base {
 
 declareColumns(UVM016_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.parentid), bind(o.modifieddate), bind(o.t1), bind(o.t13), bind(o.t14), bind(o.t15), bind(o.t16), bind(o.n3)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

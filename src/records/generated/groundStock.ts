@@ -127,6 +127,7 @@ export class GroundStockDtlBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: GroundStockDtlFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as GroundStockDtlFields);
   }
 
@@ -146,11 +147,13 @@ export class GroundStockDtlBase {
 
 declareColumns(GroundStockDtl_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.pid), bind(o.stkcode), bind(o.floorQty), bind(o.locsk), bind(o.dtlsk), bind(o.stksk), bind(o.remark)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -349,6 +352,7 @@ export class GroundStockHdrBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: GroundStockHdrFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as GroundStockHdrFields);
   }
 
@@ -368,11 +372,13 @@ export class GroundStockHdrBase {
 
 declareColumns(GroundStockHdr_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.deviceid), bind(o.docdate), bind(o.hdrsk), bind(o.refno), bind(o.remark), bind(o.secref), bind(o.spSyskey), bind(o.status), bind(o.userid), bind(o.username), bind(o.usersyskey), bind(o.detailcount), bind(o.syncstatus), bind(o.locsk)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -560,6 +560,7 @@ export class INV001Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: INV001Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as INV001Fields);
   }
 
@@ -831,11 +832,13 @@ export class INV001Base {
 
 declareColumns(INV001_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.parentsyskey), bind(o.parentid), bind(o.saveStatus), bind(o.transType), bind(o.transtype), bind(o.syncStatus), bind(o.deleteStatus), bind(o.customerCode), bind(o.customerName), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.t8), bind(o.t9), bind(o.n1), bind(o.n2), bind(o.n4), bind(o.n5), bind(o.n22), bind(o.n25), bind(o.t24), bind(o.t38), bind(o.n10), bind(o.n9), bind(o.n7), bind(o.n11), bind(o.n12), bind(o.n13), bind(o.n14), bind(o.n15), bind(o.n17), bind(o.n54), bind(o.n50), bind(o.ref4), bind(o.userid), bind(o.username), bind(o.n21), bind(o.lat), bind(o.lon), bind(o.rcode), bind(o.rpcode), bind(o.subTotal), bind(o.soManualRef), bind(o.parenthdrsk), bind(o.totalcount), bind(o.checkinaddress), bind(o.isquicksales), bind(o.ref3), bind(o.docseries), bind(o.parentdocseries), bind(o.isUsedSR), bind(o.stockdamage), bind(o.remark2)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -1344,6 +1347,7 @@ export class INV002Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: INV002Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as INV002Fields);
   }
 
@@ -1615,11 +1619,13 @@ export class INV002Base {
 
 declareColumns(INV002_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.parentref), bind(o.pid), bind(o.parentid), bind(o.pheader_id), bind(o.pdetail_id), bind(o.pheader_syskey), bind(o.pdetail_syskey), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t10), bind(o.n1), bind(o.n2), bind(o.n5), bind(o.n6), bind(o.n7), bind(o.n8), bind(o.n21), bind(o.n11), bind(o.n19), bind(o.n23), bind(o.n30), bind(o.n34), bind(o.n35), bind(o.n36), bind(o.n37), bind(o.n38), bind(o.n44), bind(o.n49), bind(o.n53), bind(o.n14), bind(o.n20), bind(o.n22), bind(o.slipdiscount), bind(o.slipdisamt), bind(o.btchs), bind(o.parenthdrsk), bind(o.parentdtlsk), bind(o.onhand), bind(o.transType), bind(o.parentdocseries), bind(o.parenttype)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

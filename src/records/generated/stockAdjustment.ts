@@ -244,6 +244,7 @@ export class ADJDTLSBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: ADJDTLSFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as ADJDTLSFields);
   }
 
@@ -263,11 +264,13 @@ export class ADJDTLSBase {
 
 declareColumns(ADJDTLS_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.pid), bind(o.amt), bind(o.currentQty), bind(o.currentlvlqty), bind(o.dtlsk), bind(o.floorQty), bind(o.floorlvlqty), bind(o.hdrsk), bind(o.locsk), bind(o.lvl), bind(o.lvlcost), bind(o.lvldesc), bind(o.lvlprice), bind(o.lvlqty), bind(o.manualLine), bind(o.qty), bind(o.stkcode), bind(o.stkdesc), bind(o.stksk), bind(o.uomsk)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -515,6 +518,7 @@ export class ADJHDRBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: ADJHDRFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as ADJHDRFields);
   }
 
@@ -534,11 +538,13 @@ export class ADJHDRBase {
 
 declareColumns(ADJHDR_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.currcode), bind(o.currrate), bind(o.currsk), bind(o.deviceid), bind(o.docdate), bind(o.hdrsk), bind(o.netamt), bind(o.refno), bind(o.remark), bind(o.secref), bind(o.spSyskey), bind(o.status), bind(o.syncstatus), bind(o.subtotal), bind(o.userid), bind(o.username), bind(o.usersyskey), bind(o.transType)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -181,6 +181,7 @@ export class STKDMGDetailBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STKDMGDetailFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STKDMGDetailFields);
   }
 
@@ -200,11 +201,13 @@ export class STKDMGDetailBase {
 
 declareColumns(STKDMGDetail_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.pid), bind(o.dtlsyskey), bind(o.stocksyskey), bind(o.stockcode), bind(o.stockdesc), bind(o.damageqty), bind(o.onhandqty), bind(o.damagelvlqty), bind(o.price), bind(o.cost), bind(o.uomdesc), bind(o.uomsyskey), bind(o.uomratio)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -461,6 +464,7 @@ export class STKDMGHeaderBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STKDMGHeaderFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STKDMGHeaderFields);
   }
 
@@ -480,11 +484,13 @@ export class STKDMGHeaderBase {
 
 declareColumns(STKDMGHeader_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.savestatus), bind(o.syncstatus), bind(o.refno), bind(o.secrefno), bind(o.reason), bind(o.docdate), bind(o.curcode), bind(o.currate), bind(o.remark), bind(o.transtype), bind(o.netamount), bind(o.locsyskey), bind(o.spsyskey), bind(o.lat), bind(o.lon), bind(o.rcode), bind(o.rpcode), bind(o.checkinaddress), bind(o.spname)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -640,6 +646,7 @@ export class STKDMGBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STKDMGFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STKDMGFields);
   }
 
@@ -659,11 +666,13 @@ export class STKDMGBase {
 
 declareColumns(STKDMG_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.documentdate), bind(o.status), bind(o.syncstatus), bind(o.totalamount), bind(o.refno), bind(o.secrefno), bind(o.totalcount)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

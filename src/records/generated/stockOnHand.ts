@@ -217,6 +217,7 @@ export class StockOnHandByWarehouseBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: StockOnHandByWarehouseFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as StockOnHandByWarehouseFields);
   }
 
@@ -236,11 +237,13 @@ export class StockOnHandByWarehouseBase {
 
 declareColumns(StockOnHandByWarehouse_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.stockcode), bind(o.whcode), bind(o.whname), bind(o.stockdesc), bind(o.barcode), bind(o.baseuom), bind(o.invitem), bind(o.salestax), bind(o.purchasetax), bind(o.salesitem), bind(o.puritem), bind(o.onhand), bind(o.committedqty), bind(o.availableqty), bind(o.price), bind(o.currency), bind(o.pbcode), bind(o.totalqty)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.stockcode, 0);

@@ -311,6 +311,7 @@ export class StockTransferRequestHdrBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: StockTransferRequestHdrFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as StockTransferRequestHdrFields);
   }
 
@@ -330,11 +331,13 @@ export class StockTransferRequestHdrBase {
 
 declareColumns(StockTransferRequestHdr_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.trID), bind(o.spcode), bind(o.spname), bind(o.docseries), bind(o.refno), bind(o.secrefno), bind(o.uid), bind(o.docdate), bind(o.postdate), bind(o.duedate), bind(o.bpcode), bind(o.bpname), bind(o.carriercode), bind(o.remark), bind(o.status), bind(o.fromwh), bind(o.towh), bind(o.SyncStatus)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.trID, 0);

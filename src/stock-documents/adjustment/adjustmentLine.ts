@@ -103,9 +103,11 @@ export function lineFromServer(map: JsonMap): AdjustmentLine {
     for (const key of Object.keys(base)) {
       const value = map[key];
       if (value === undefined || value === null) continue;
+      // The empty line's fields, by key: each value's kind tells how the server's value is read.
       const kind = typeof (base as unknown as Record<string, unknown>)[key];
       line[key] = key === 'ratio' ? value : kind === 'number' ? num(value) : text(value);
     }
+    // Every key of the empty line was copied or read at its kind above, so it is a whole line.
     const l = line as unknown as AdjustmentLine;
     return { ...l, stkAdj: l.stkFloor - l.stkOHQ };
   }
