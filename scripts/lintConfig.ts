@@ -24,7 +24,8 @@
 //   kind imports of another only its paths.ts;
 //   SaveFlow, LeaveQuestion and CounterClaim are made only inside src/lifecycle (a family composes
 //   a DocumentSession);
-//   no `as never` outside tests, and there a cast through unknown says why it holds; SQL text only in src/db, the test builds' hooks and tests (see
+//   outside tests, no `as never`, a cast through unknown says why it holds and a literal is
+//   typed, not cast (but as a call's argument); SQL text only in src/db, the test builds' hooks and tests (see
 //   SQL_PLACES); no two exported classes of src share a name;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
@@ -241,7 +242,17 @@ export function lintConfig(root: string) {
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
       rules: { 'velmora/stored-field-names': 'error' },
     },
-    { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/no-as-never': 'error', 'velmora/cast-reason': 'error' } },
+    // An object or array literal is given its type (an annotation, `satisfies`), not cast to it, but
+    // where it is handed straight to a call.
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
+      ignores: TEST_FILES,
+      rules: {
+        'velmora/no-as-never': 'error',
+        'velmora/cast-reason': 'error',
+        '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'as', objectLiteralTypeAssertions: 'allow-as-parameter' }],
+      },
+    },
     // Tests and the browser checks read replies as loose JSON by path, each value they reach checked by an assertion.
     { files: ['**/*.ts', '**/*.tsx'], ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
     { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: SQL_PLACES, rules: { 'velmora/sql-in-db': 'error' } },

@@ -23,7 +23,7 @@ export function MoreMenuPopover({
   onClose: () => void;
 }) {
   const size = languageCode === 'my' ? '12px' : '15px';
-  const item = { minHeight: 35, fontSize: size, color: '#000000', '--min-height': '35px' } as React.CSSProperties;
+  const item: React.CSSProperties = { minHeight: 35, fontSize: size, color: '#000000', '--min-height': '35px' };
   const go = (destination: Destination) => {
     onClose();
     void nav.open(destination);

@@ -67,7 +67,7 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
         deviceId={s.deviceId}
         userName={s.userName}
       />
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div role="button" tabIndex={0} aria-label={getTranslated('label_scan')} data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
           <ScanPicture online={online} />
         </div>

@@ -133,7 +133,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
         userName={s.userName}
       />
       {s.loading && <IonProgressBar type="indeterminate" data-testid="transfer-entry-progress" />}
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div
           data-testid="transfer-header"
           onClick={(e) => {

@@ -114,7 +114,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
         )}
       </div>
       <div style={line} />
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div style={{ padding: '4px 8px 90px' }}>
           {s.rows.map((row, i) => {
             const label = model.words(row)[0] ?? { text: '', colour: 'grey' };

@@ -99,7 +99,7 @@ export function lineFromStored(row: Row): AdjustmentLine {
 export function lineFromServer(map: JsonMap): AdjustmentLine {
   if ('stkSK' in map || 'stkCode' in map) {
     const base = newLine();
-    const line = { ...base } as Record<string, unknown>;
+    const line: Record<string, unknown> = { ...base };
     for (const key of Object.keys(base)) {
       const value = map[key];
       if (value === undefined || value === null) continue;
