@@ -40,7 +40,7 @@ async function seedPage(page: Page): Promise<void> {
   }
 }
 
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 export async function run(): Promise<string[]> {
   try {
@@ -99,9 +99,9 @@ export async function run(): Promise<string[]> {
             const [list, frame] = await type(q);
             const start = performance.now();
             await db.customers.search(q, 20);
-            result[q]!.alone.push(performance.now() - start);
-            result[q]!.list.push(list);
-            result[q]!.frame.push(frame);
+            result[q].alone.push(performance.now() - start);
+            result[q].list.push(list);
+            result[q].frame.push(frame);
             await type('');
           }
         }
@@ -114,7 +114,7 @@ export async function run(): Promise<string[]> {
     let list = 0;
     let alone = 0;
     for (const q of QUERIES) {
-      const t = times[q]!;
+      const t = times[q];
       list += median(t.list);
       alone += median(t.alone);
       out.push(line(`chromium customer search "${q}", same query alone through the worker`, median(t.alone), 'ms'));

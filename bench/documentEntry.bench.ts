@@ -12,7 +12,7 @@ import { TEST_DIST, findChromium, launchProfile, serveApp } from '../e2e/harness
 import { generateSeed } from '../server/seed/generate';
 import { line } from './harness';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const TOP = '.velmora-screen[aria-hidden="false"]';
 const CPU = 4;
 
@@ -100,10 +100,10 @@ async function pickOne(page: Page, nth: number): Promise<number> {
   return page.evaluate(
     async ([top, n, rows]) => {
       const b = (window as unknown as { __bench: { until(check: () => boolean): Promise<number> } }).__bench;
-      const row = document.querySelectorAll<HTMLElement>(`${top} [data-testid="stock-row"]`)[n as number]!;
+      const row = document.querySelectorAll<HTMLElement>(`${top} [data-testid="stock-row"]`)[n];
       const start = performance.now();
       row.click();
-      const end = await b.until(() => document.querySelector(`${top} [data-testid="document-grid"]`)?.getAttribute('data-rows') === String((rows as number) + 1));
+      const end = await b.until(() => document.querySelector(`${top} [data-testid="document-grid"]`)?.getAttribute('data-rows') === String((rows) + 1));
       return end - start;
     },
     [TOP, nth, before] as const,
@@ -244,10 +244,10 @@ export async function run(): Promise<string[]> {
             // Whatever the list still has queued (its next page, read ahead) goes first.
             await conn.query('SELECT 1', []);
             const start = performance.now();
-            await conn.query(sql as string, params as never);
+            await conn.query(sql, params as never);
             times.push(performance.now() - start);
           }
-          return times.sort((a, b) => a - b)[1]!;
+          return times.sort((a, b) => a - b)[1];
         },
         [o.sql, o.params] as const,
       );

@@ -56,9 +56,9 @@ function rawInsert(file: string, table: string, keys: readonly string[], rows: r
 function stepTimes(marks: readonly Mark[]): Map<string, { all: number; insert: number }> {
   const steps = new Map<string, { all: number; insert: number }>();
   for (let i = 0; i < marks.length - 1; i++) {
-    const m = marks[i]!;
+    const m = marks[i];
     if (!m.item) continue;
-    const ms = marks[i + 1]!.at - m.at;
+    const ms = marks[i + 1].at - m.at;
     const step = steps.get(m.item) ?? { all: 0, insert: 0 };
     step.all += ms;
     if (m.verb === 'Inserting ') step.insert += ms;
@@ -240,7 +240,7 @@ async function downloadOnce(origin: string, otp: string, last: boolean): Promise
     let sampling = true;
     const sample = (async () => {
       while (sampling) {
-        const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+        const { metrics } = await cdp.send('Performance.getMetrics');
         peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
         await new Promise((r) => setTimeout(r, 50));
       }
@@ -255,22 +255,22 @@ async function downloadOnce(origin: string, otp: string, last: boolean): Promise
     sampling = false;
     await sample;
     await page.waitForTimeout(300);
-    const tasks = (await page.evaluate('window.__downloadTasks')) as number[];
+    const tasks = await page.evaluate<number[]>('window.__downloadTasks');
 
     const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
-    const marks = (await page.evaluate(`(${hooks.toString()})().marks`)) as StatusMark[];
+    const marks = await page.evaluate<StatusMark[]>(`(${hooks.toString()})().marks`);
     const problems = (await page.getByTestId('sync-problems').count()) > 0 ? await page.getByTestId('sync-problems').textContent() : null;
-    const raws = (await page.evaluate(`(${hooks.toString()})().rawInserts()`)) as RawInsert[];
-    const floors = (await page.evaluate(floorScript(raws.map((r) => r.table), last))) as Floor[];
+    const raws = await page.evaluate<RawInsert[]>(`(${hooks.toString()})().rawInserts()`);
+    const floors = await page.evaluate<Floor[]>(floorScript(raws.map((r) => r.table), last));
     return {
       problems,
-      total: marks.at(-1)!.at - marks[0]!.at,
+      total: marks.at(-1)!.at - marks[0].at,
       peak,
       tasks,
       steps: stepTimes(marks),
       raws,
       floors,
-      lookups: last ? ((await page.evaluate(LOOKUP_SCRIPT)) as Lookup[]) : [],
+      lookups: last ? await page.evaluate<Lookup[]>(LOOKUP_SCRIPT) : [],
     };
   } finally {
     await profile.close().catch(() => undefined);
@@ -303,7 +303,7 @@ async function inChromium(): Promise<string[]> {
   out.push(line('chromium first download, main-thread time in tasks over 50 ms', of((r) => r.tasks.reduce((a, b) => a + b, 0)), 'ms'));
   const last = runs.at(-1)!;
   for (const item of last.steps.keys()) out.push(line(`chromium download step ${item} (its request to the next step's)`, of((r) => r.steps.get(item)?.all ?? NaN), 'ms'));
-  const insertOf = (run: DownloadRun, table: string) => run.steps.get(TABLE_STEP[table]!)?.insert ?? NaN;
+  const insertOf = (run: DownloadRun, table: string) => run.steps.get(TABLE_STEP[table])?.insert ?? NaN;
   let ours = 0;
   let raw = 0;
   for (const { table, rows } of last.raws) {

@@ -15,7 +15,7 @@ import { INV001 } from '../src/records/INV001';
 import { INV002 } from '../src/records/INV002';
 import { best, line } from './harness';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function arithmetic(): Promise<string[]> {
   const lines = Array.from({ length: 200 }, (_, i) =>
@@ -75,7 +75,7 @@ async function timedQuery(page: Page, sql: string, params: unknown[]): Promise<n
       // page it reads ahead), so that the clock times this query alone.
       await conn.query('SELECT 1', []);
       const start = performance.now();
-      await conn.query(s as string, p as never);
+      await conn.query(s, p as never);
       return performance.now() - start;
     },
     [sql, params] as const,
@@ -139,7 +139,7 @@ async function inChromium(): Promise<string[]> {
       const before = Number(await page.getByTestId('stock-list').getAttribute('data-rows'));
       const ms = await page.evaluate(
         async ([wait, rows]) => {
-          const settle = eval(wait as string) as (rows: number | null, firstNew?: number) => Promise<number>;
+          const settle = eval(wait) as (rows: number | null, firstNew?: number) => Promise<number>;
           const content = document.querySelector<HTMLIonContentElement>('[data-testid="stock-list"] ion-content')!;
           // From the scroll event, which the browser dispatches at its next frame. The list's own
           // handlers sit on the scroll element, so the clock starts in the capture phase on the
@@ -147,7 +147,7 @@ async function inChromium(): Promise<string[]> {
           const scrolled = new Promise<number>((resolve) =>
             content.shadowRoot!.addEventListener('scroll', () => resolve(performance.now()), { capture: true, once: true }),
           );
-          const drawn = settle(rows as number, (rows as number) - 20);
+          const drawn = settle(rows, (rows) - 20);
           await content.scrollToBottom(0);
           return (await drawn) - (await scrolled);
         },
@@ -157,7 +157,7 @@ async function inChromium(): Promise<string[]> {
       const cursor = await page.evaluate(async (offset) => {
         const conn = await window.__velmora!.registry.db.database;
         const rows = await conn.query("SELECT t2, id FROM stk001 WHERE n2 = '0' AND status = 0 AND uomtype = '2' ORDER BY t2, id LIMIT 1 OFFSET ?", [offset]);
-        return { t2: String(rows[0]!.t2), id: Number(rows[0]!.id) };
+        return { t2: String(rows[0].t2), id: Number(rows[0].id) };
       }, before - 1);
       const q = stockPageStatement({ priceBand: '0', search: '', after: cursor, limit: 20 });
       nextAlone.push(await timedQuery(page, q.sql, q.params));

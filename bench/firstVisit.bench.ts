@@ -50,9 +50,9 @@ function visitLines(name: string, lhr: Result): string[] {
 /** Every file the service worker keeps, with its size on disk. */
 function precachedBytes(): number {
   const sw = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
   return urls.reduce((sum, u) => {
-    const file = path.join(dist, u.split('?')[0]!);
+    const file = path.join(dist, u.split('?')[0]);
     return sum + (fs.existsSync(file) ? fs.statSync(file).size : 0);
   }, 0);
 }

@@ -162,7 +162,7 @@ async function drive(page: Page, road: Road, search: string): Promise<void> {
   await road.step('open the header', () => tap(on('document-open-header')), on('header-customer-search'));
   await road.step('open the customer picker from the header', () => tap(on('header-customer-search')), on('customer-row'));
   await road.step('choose a customer in the header', () => page.locator(on("customer-row")).nth(2).click(), on('header-panel'));
-  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value !== '', on('header-customer-name'));
+  await page.waitForFunction((sel) => document.querySelector<HTMLInputElement>(sel)?.value !== '', on('header-customer-name'));
   await road.step('header OK', () => tap(on('header-back')), on('document-fab'));
   await road.step('open the add menu', () => tap(on('document-fab')), on('document-add'));
   await road.step('open the stock picker', () => tap(on('document-add')), on('stock-list', '[data-loading="false"] [data-testid="stock-row"]'));
@@ -253,7 +253,7 @@ export async function run(): Promise<string[]> {
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       try {
-        await drive(page, road, codes[i % codes.length]!);
+        await drive(page, road, codes[i % codes.length]);
       } finally {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
       }

@@ -9,7 +9,7 @@ import { openHome } from '../e2e/entryData';
 import { TEST_DIST, findChromium, launchProfile, serveApp } from '../e2e/harness';
 import { line } from './harness';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Hook = { invoice: { fill(n: number): void; timeSave(lines: number): Promise<{ savePath: number; raw: number }> } };
 

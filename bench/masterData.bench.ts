@@ -61,10 +61,10 @@ async function perCall(a: () => unknown, b: () => unknown, batches = 7): Promise
       const { ms } = await time(async () => {
         for (let r = 0; r < n; r++) await work();
       });
-      best[i] = Math.min(best[i]!, ms / n);
+      best[i] = Math.min(best[i], ms / n);
     }
   }
-  return [best[0]!, best[1]!];
+  return [best[0], best[1]];
 }
 
 function bindable(params: unknown[]): unknown[] {

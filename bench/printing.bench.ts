@@ -37,13 +37,13 @@ async function chromium(): Promise<string[]> {
     const page = await profile.newPage();
     await page.goto(server.origin + '/');
     await page.waitForFunction(() => !!(window.__velmora as unknown as { printing?: unknown } | undefined)?.printing);
-    const [t20, t200] = (await page.evaluate(async (runs) => {
+    const [t20, t200] = await page.evaluate<[number, number], number>(async (runs) => {
       const hooks = window.__velmora as unknown as { printing: PrintingDiagnostics };
       window.__velmora!.registry.settings.setStringList('comInfoList', ['Velmora Demo Trading', 'No. 12, Harbour Road', 'Tel 01-234567']);
       window.__velmora!.registry.settings.setString('domain', 'demo');
       await hooks.printing.benchSlip(20, 1);
       return [await hooks.printing.benchSlip(20, runs), await hooks.printing.benchSlip(200, runs)];
-    }, RUNS)) as [number, number];
+    }, RUNS);
     return [line('chromium 3-inch slip, 20 lines, drawn and ESC/POS encoded', t20, 'ms'), line('chromium 3-inch slip, 200 lines, drawn and ESC/POS encoded', t200, 'ms', t20)];
   } finally {
     await profile.close();

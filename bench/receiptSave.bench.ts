@@ -12,10 +12,10 @@ export async function run(): Promise<string[]> {
   const server = await startTestServer({ seed: 'large' });
   try {
     const seeded = server.data.seedData.openInvoices;
-    const customer = seeded[0]!.customerCode;
+    const customer = seeded[0].customerCode;
     const theirs = seeded.filter((i) => i.customerCode === customer).map((i) => i.number);
     // most lines name an invoice the server does not have: each is still a look-up
-    const numbers = Array.from({ length: LINES }, (_, i) => (i % 10 === 0 ? theirs[i % theirs.length]! : `SI-X-${i}`));
+    const numbers = Array.from({ length: LINES }, (_, i) => (i % 10 === 0 ? theirs[i % theirs.length] : `SI-X-${i}`));
     const body = JSON.stringify({
       domain: 'demo',
       v6list: [

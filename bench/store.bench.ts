@@ -63,7 +63,7 @@ function rawValues(row: INV002, bigints: boolean): SqlValue[] {
   const values = row as unknown as Record<string, SqlValue>;
   const out = new Array<SqlValue>(KEYS.length);
   for (let i = 0; i < KEYS.length; i++) {
-    const v = values[KEYS[i]!] ?? null;
+    const v = values[KEYS[i]] ?? null;
     out[i] = bigints && typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v;
   }
   return out;

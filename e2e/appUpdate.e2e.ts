@@ -87,7 +87,7 @@ describe('a new version of the app', () => {
     await page.waitForFunction(() => window.__velmora?.buildId === 'second', undefined, { timeout: 30_000 });
     await page.locator('[data-testid="db-status"][data-status="ready"]').waitFor();
     expect(await offer(page).count()).toBe(0);
-    expect(await query(page, `SELECT t2, syncStatus FROM INV001 WHERE id = ${String(order!.id)}`)).toEqual([{ t2: order!.t2, syncStatus: 0 }]);
+    expect(await query(page, `SELECT t2, syncStatus FROM INV001 WHERE id = ${String(order.id)}`)).toEqual([{ t2: order.t2, syncStatus: 0 }]);
 
     // Online again, from the new version: the order goes to the server, once.
     await profile.context.setOffline(false);
@@ -106,7 +106,7 @@ describe('a new version of the app', () => {
       await visible(page, 'sync-back').click();
     }
     const arrived = (await files.server.hooks.documents('salesOrder')).map((d) => ((d.value as JsonMap).hdr as JsonMap).t2);
-    expect(arrived).toEqual([order!.t2]);
-    expect(await query(page, `SELECT syncStatus FROM INV001 WHERE id = ${String(order!.id)}`)).toEqual([{ syncStatus: 1 }]);
+    expect(arrived).toEqual([order.t2]);
+    expect(await query(page, `SELECT syncStatus FROM INV001 WHERE id = ${String(order.id)}`)).toEqual([{ syncStatus: 1 }]);
   });
 });

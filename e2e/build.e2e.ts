@@ -36,7 +36,7 @@ const LATER_ELEMENTS = [
 
 /** The custom elements whose classes a chunk holds: each carries its `[flags, "tag", { members }]`. */
 function elementsIn(code: string): Set<string> {
-  return new Set([...code.matchAll(/\[\d+,[`"'](ion-[a-z-]+)[`"'],\{/g)].map((m) => m[1]!));
+  return new Set([...code.matchAll(/\[\d+,[`"'](ion-[a-z-]+)[`"'],\{/g)].map((m) => m[1]));
 }
 
 describe('builds', () => {
@@ -51,7 +51,7 @@ describe('builds', () => {
 
   it("the first page's chunk holds the elements the sign-in draws, and none that only later screens draw", () => {
     requireBuild(DEFAULT_DIST);
-    const entry = /<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(DEFAULT_DIST, 'index.html'), 'utf8'))![1]!;
+    const entry = /<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(DEFAULT_DIST, 'index.html'), 'utf8'))![1];
     const inEntry = elementsIn(fs.readFileSync(path.join(DEFAULT_DIST, entry), 'utf8'));
     expect(inEntry).toContain('ion-input');
     expect(inEntry).toContain('ion-content');

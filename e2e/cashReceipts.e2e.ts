@@ -88,7 +88,7 @@ describe('cash receipts in the browser', () => {
 
     // An amount typed with the separators the field shows counts at once: the total follows
     // each key, and Save tapped straight after (no Enter) sends what the field shows.
-    const other = Number((await lines(page))[1]![1]);
+    const other = Number((await lines(page))[1][1]);
     const first = visible(page, 'line-amount').first();
     await first.click();
     await first.pressSequentially('100,000.00');
@@ -103,7 +103,7 @@ describe('cash receipts in the browser', () => {
     const number = await visible(page, 'receipt-number').textContent();
     const [stored] = (await files.server.hooks.documents('cashReceipt')).map((d) => d.value as Record<string, unknown>);
     expect(stored).toMatchObject({ saveStatus: 1, t1: 'TBA', 'cuslocsyskey ': '', n4: '1', n5: '1', lat: 16.8409, lon: 96.1735, n6: 100_000 + other });
-    expect((stored!.cbDetails as Record<string, unknown>[]).map((l) => l.n5)).toEqual([100_000, other]);
+    expect((stored.cbDetails as Record<string, unknown>[]).map((l) => l.n5)).toEqual([100_000, other]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
 
     await visible(page, 'receipt-post').click();
@@ -155,7 +155,7 @@ describe('cash receipts in the browser', () => {
     // every sign-in gets a device id of its own
     const receiptRef = `CBR-000001-${await deviceOf(page)}`;
     await chooseCustomer(page, 'C00005');
-    const key = await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')![0]!);
+    const key = await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')![0]);
     await run(page, `INSERT INTO INV001 (transType, n1, t1, t2, n5, n15, saveStatus, t8, syncStatus) VALUES (231, '${key}', 'TBA', 'INV-000001-DEV01', 5000, NULL, 8, 'MMK', 0)`);
     await browser.current!.context.setOffline(true);
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
@@ -222,7 +222,7 @@ describe('cash receipts in the browser', () => {
     const listed = await page.evaluate(() =>
       window.__velmora!.registry.services.cashReceipts.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
     );
-    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local!.t1, receiptRef]]);
+    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local.t1, receiptRef]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
   });
 
@@ -249,7 +249,7 @@ describe('cash receipts in the browser', () => {
   it('a page closed during a local Post paying 30 invoices leaves the receipt, its lines and every paid amount, or none', async () => {
     const page = await signedIn();
     await chooseCustomer(page, 'C00005');
-    const key = await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')![0]!);
+    const key = await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')![0]);
     const values = Array.from({ length: 30 }, (_, i) => `(231, '${key}', 'SI-L${String(i).padStart(2, '0')}', 'INV-L${i}', ${1000 + i}, 0, 8, 'MMK', 1)`).join(', ');
     await run(page, `INSERT INTO INV001 (transType, n1, t1, t2, n5, n15, saveStatus, t8, syncStatus) VALUES ${values}`);
     await page.evaluate(() => window.__velmora!.registry.settings.setString('mode', 'Offline'));
@@ -266,9 +266,9 @@ describe('cash receipts in the browser', () => {
     const [lineCount] = await query(next, 'SELECT COUNT(*) AS n FROM CBM002');
     const paid = await query(next, `SELECT COUNT(*) AS n FROM INV001 WHERE t1 LIKE 'SI-L%' AND n15 = n5`);
     const unpaid = await query(next, `SELECT COUNT(*) AS n FROM INV001 WHERE t1 LIKE 'SI-L%' AND n15 = 0`);
-    expect(lineCount!.n).toBe(30);
-    if (receipt!.saveStatus === 4) expect([paid[0]!.n, unpaid[0]!.n]).toEqual([30, 0]);
-    else expect([receipt!.saveStatus, paid[0]!.n, unpaid[0]!.n]).toEqual([1, 0, 30]);
+    expect(lineCount.n).toBe(30);
+    if (receipt.saveStatus === 4) expect([paid[0].n, unpaid[0].n]).toEqual([30, 0]);
+    else expect([receipt.saveStatus, paid[0].n, unpaid[0].n]).toEqual([1, 0, 30]);
     expect(await next.evaluate(() => window.__velmora!.readCounter(101))).toBe(counter);
   });
 });

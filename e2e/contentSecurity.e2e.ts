@@ -45,7 +45,7 @@ describe('content security policy', () => {
     await profile.context.addInitScript(reportRefusals);
     const page = await signedIn();
     const response = await page.request.get(files.server.origin + '/');
-    const header = response.headers()['content-security-policy']!;
+    const header = response.headers()['content-security-policy'];
     expect(header).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
     expect(header).toMatch(/frame-ancestors 'none'/);
     // The page's own policy says the same, and neither lets script be made from text or written inline.
@@ -54,7 +54,7 @@ describe('content security policy', () => {
     expect(meta).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
     // Signed in and downloaded: the database worker stored the catalogue under the policy.
     expect(await refused(page)).toEqual([]);
-    const stock = await page.evaluate(async () => (await (await window.__velmora!.registry.db.database).query('SELECT count(*) AS n FROM stk001'))[0]!.n);
+    const stock = await page.evaluate(async () => (await (await window.__velmora!.registry.db.database).query('SELECT count(*) AS n FROM stk001'))[0].n);
     expect(Number(stock)).toBeGreaterThan(0);
 
     // Markup that reached the page does not run, nor does a script from elsewhere.

@@ -30,7 +30,7 @@ async function localCustomers(page: Page, name: string) {
   return page.evaluate(async (n) => {
     const conn = await window.__velmora!.registry.db.database;
     const rows = await conn.query('SELECT id, syskey, t1, t2, t4, n8, city, township FROM uvm002 WHERE t2 LIKE ? ORDER BY id', [n + '%']);
-    const contacts = rows.length ? await conn.query('SELECT t1, t13, t16 FROM uvm016 WHERE parentid = ? ORDER BY id', [rows[0]!.syskey]) : [];
+    const contacts = rows.length ? await conn.query('SELECT t1, t13, t16 FROM uvm016 WHERE parentid = ? ORDER BY id', [rows[0].syskey]) : [];
     return { rows, contacts };
   }, name);
 }
@@ -89,9 +89,9 @@ describe('customers in the browser', () => {
     await visible(page, 'customer-address').fill('No. 5, Strand Street');
     for (const [n, e, p] of [['Su Myat', 'su@shop.test', '0911'], ['Kyaw Lin', 'kyaw@shop.test', '']]) {
       await visible(page, 'customer-contact-add').click();
-      await page.getByTestId('contact-name').fill(n!);
-      await page.getByTestId('contact-email').fill(e!);
-      await page.getByTestId('contact-phone').fill(p!);
+      await page.getByTestId('contact-name').fill(n);
+      await page.getByTestId('contact-email').fill(e);
+      await page.getByTestId('contact-phone').fill(p);
       await page.getByTestId('contact-ok').click();
     }
     expect(await visible(page, 'customer-contact').count()).toBe(2);
@@ -125,14 +125,14 @@ describe('customers in the browser', () => {
     expect(await snack(page)).toBe('Saved successfully.');
     const edited = await localCustomers(page, 'Harbour Corner Test');
     expect(edited.rows).toHaveLength(1);
-    expect(edited.rows[0]).toMatchObject({ id: saved.rows[0]!.id, t2: 'Harbour Corner Test Two', t1: code });
+    expect(edited.rows[0]).toMatchObject({ id: saved.rows[0].id, t2: 'Harbour Corner Test Two', t1: code });
     // The row came from a search: the form kept its state, and so did the server and the device.
-    expect((await files.server.hooks.lastCall('/cust/savecust')).body).toMatchObject({ syskey: saved.rows[0]!.syskey, state: '1001' });
-    expect((await files.server.hooks.documents('customer')).at(-1)?.value).toMatchObject({ syskey: saved.rows[0]!.syskey, t2: 'Harbour Corner Test Two', state: '1001', city: '1101' });
+    expect((await files.server.hooks.lastCall('/cust/savecust')).body).toMatchObject({ syskey: saved.rows[0].syskey, state: '1001' });
+    expect((await files.server.hooks.documents('customer')).at(-1)?.value).toMatchObject({ syskey: saved.rows[0].syskey, t2: 'Harbour Corner Test Two', state: '1001', city: '1101' });
     expect(await page.evaluate(async (id) => {
       const conn = await window.__velmora!.registry.db.database;
       return (await conn.query('SELECT state FROM uvm002 WHERE id = ?', [id]))[0]?.state;
-    }, saved.rows[0]!.id)).toBe('1001');
+    }, saved.rows[0].id)).toBe('1001');
     await page.locator('[data-testid="snack"]').waitFor({ state: 'detached' });
 
     // The server fails: the dialog closes, the error shows, nothing is stored.

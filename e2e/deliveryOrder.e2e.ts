@@ -29,7 +29,7 @@ const newDelivery = (page: Page) => newDocument(page, 'card-do', 'delivery-order
 /** Picks the first stock row; gives its code and stock key. */
 async function pickFirstItem(page: Page): Promise<{ code: string; key: string }> {
   await pickItem(page, 'delivery-order');
-  const line = ((await deliveryDocument(page)).dtls as JsonMap[])[0]!;
+  const line = ((await deliveryDocument(page)).dtls as JsonMap[])[0];
   return { code: String(line.t2), key: String(line.n1) };
 }
 
@@ -95,26 +95,26 @@ describe('delivery order in the browser', () => {
     expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0 });
 
     // Beyond the on-hand: refused, nothing stored; then posted.
-    await refusedThenPosted(page, code, header!.id);
+    await refusedThenPosted(page, code, header.id);
     // Offline the post takes nothing off the stock; the server's copy will.
     expect(await onHand(page, key)).toEqual([5]);
 
     // Convert: the invoice screen opens on the delivery's lines with its own number.
     await convertedIntoInvoice(page);
     const [invoice] = await query(page, 'SELECT id, soManualRef, parentid, saveStatus FROM INV001 WHERE transType = 231');
-    expect(invoice).toMatchObject({ soManualRef: header!.t2, parentid: header!.id, saveStatus: 4 });
+    expect(invoice).toMatchObject({ soManualRef: header.t2, parentid: header.id, saveStatus: 4 });
 
     await browser.current!.context.setOffline(false);
     await upload(page);
-    const deliveries = (await stored('deliveryOrder')).filter((d) => (d.hdr as JsonMap).t2 === header!.t2);
-    const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === header!.t2);
+    const deliveries = (await stored('deliveryOrder')).filter((d) => (d.hdr as JsonMap).t2 === header.t2);
+    const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === header.t2);
     expect(deliveries.length).toBeGreaterThan(0);
     expect(invoices.length).toBeGreaterThan(0);
     // The invoice went up carrying the delivery's server key, which the device took from its reply.
     const [{ syskey: deliveryKey }] = (await query(page, 'SELECT syskey FROM INV001 WHERE transType = 421')) as [{ syskey: string }];
     expect(deliveryKey).not.toBe('0');
     expect((invoices.at(-1)!.hdr as JsonMap).parentsyskey).toBe(deliveryKey);
-    expect(((invoices.at(-1)!.dtls as JsonMap[])[0]!).pheader_syskey).toBe(deliveryKey);
+    expect(((invoices.at(-1)!.dtls as JsonMap[])[0]).pheader_syskey).toBe(deliveryKey);
     expect(await query(page, 'SELECT transType, syncStatus FROM INV001 ORDER BY id')).toEqual([
       { transType: 421, syncStatus: 1 },
       { transType: 231, syncStatus: 1 },
@@ -141,7 +141,7 @@ describe('delivery order in the browser', () => {
     await onTop(page, 'delivery-order').waitFor();
     expect(await onTop(page, 'grid-row').first().getAttribute('data-code')).toBe(code);
     const [line] = (await deliveryDocument(page)).dtls as JsonMap[];
-    expect([line!.t2, line!.n1]).toEqual([code, key]);
+    expect([line.t2, line.n1]).toEqual([code, key]);
     await visible(page, 'document-save').click();
     await saved(page);
     await serverNumber(page, 'DO');
@@ -175,7 +175,7 @@ describe('delivery order in the browser', () => {
     await visible(page, 'document-save').click();
     await saved(page);
     const [delivery] = (await stored('deliveryOrder')).map((d) => d.hdr as JsonMap);
-    expect(delivery!.parentsyskey).not.toBe('0');
+    expect(delivery.parentsyskey).not.toBe('0');
 
     await visible(page, 'document-home').click();
     await shownScreen(page, '/home');
@@ -227,8 +227,8 @@ describe('delivery order in the browser', () => {
     const headers = await query(next, 'SELECT id FROM INV001');
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(421));
-    if (headers.length === 0) expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
-    else expect([headers.length, lines[0]!.n, counter]).toEqual([1, 200, counterBefore + 1]);
+    if (headers.length === 0) expect([lines[0].n, counter]).toEqual([0, counterBefore]);
+    else expect([headers.length, lines[0].n, counter]).toEqual([1, 200, counterBefore + 1]);
   });
 
   it('order → delivery → invoice: a confirmed order converted into a delivery, posted offline, converted into an invoice, all three uploaded and linked', async () => {
@@ -246,9 +246,9 @@ describe('delivery order in the browser', () => {
     await visible(page, 'document-post').click();
     await onTop(page, 'sales-order', '[data-saving="false"][data-state="5"]').waitFor({ timeout: 20_000 });
     const [order] = await query(page, 'SELECT id, t2 FROM INV001 WHERE transType = 211');
-    const orderLines = await query(page, `SELECT id, t2, n8 FROM INV002 WHERE pid = ${order!.id} AND n5 = 0 ORDER BY id`);
+    const orderLines = await query(page, `SELECT id, t2, n8 FROM INV002 WHERE pid = ${order.id} AND n5 = 0 ORDER BY id`);
     expect(orderLines.map((l) => [l.t2, l.n8])).toHaveLength(1);
-    const code = String(orderLines[0]!.t2);
+    const code = String(orderLines[0].t2);
 
     // Converted: the delivery screen on the order's lines, with a delivery number.
     await visible(page, 'document-more').click();
@@ -258,41 +258,41 @@ describe('delivery order in the browser', () => {
     expect(await visible(page, 'document-reference').textContent()).toMatch(/^DO-000001-/);
     expect(await visible(page, 'grid-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')))).toEqual([code]);
     const converted = (await deliveryDocument(page)).dtls as JsonMap[];
-    expect(converted.filter((l) => l.n5 === 0).map((l) => [l.t2, l.n8, l.pdetail_id, l.parentref])).toEqual([[code, 5, orderLines[0]!.id, order!.t2]]);
+    expect(converted.filter((l) => l.n5 === 0).map((l) => [l.t2, l.n8, l.pdetail_id, l.parentref])).toEqual([[code, 5, orderLines[0].id, order.t2]]);
     const key = String(converted.find((l) => l.n5 === 0)!.n1);
 
     await visible(page, 'document-save').click();
     await saved(page);
     await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
     const [delivery] = await query(page, 'SELECT id, t2, parentid, saveStatus FROM INV001 WHERE transType = 421');
-    expect(delivery).toMatchObject({ parentid: order!.id, saveStatus: 4 });
+    expect(delivery).toMatchObject({ parentid: order.id, saveStatus: 4 });
     expect(await page.evaluate(() => window.__velmora!.readCounter(421))).toBe(2);
 
     // Beyond the on-hand: refused, nothing stored; then posted on the device.
-    await refusedThenPosted(page, code, delivery!.id);
+    await refusedThenPosted(page, code, delivery.id);
     expect(await onHand(page, key)).toEqual([5]);
 
     // Converted into an invoice and saved on the device.
     await convertedIntoInvoice(page);
     const [invoice] = await query(page, 'SELECT id, parentid, saveStatus FROM INV001 WHERE transType = 231');
-    expect(invoice).toMatchObject({ parentid: delivery!.id, saveStatus: 4 });
+    expect(invoice).toMatchObject({ parentid: delivery.id, saveStatus: 4 });
 
     // Online, uploaded from the synchronisation screen: the server holds the three, each linked to its parent.
     await browser.current!.context.setOffline(false);
     await upload(page);
-    const orders = (await stored('salesOrder')).filter((d) => (d.hdr as JsonMap).t2 === order!.t2);
-    const deliveries = (await stored('deliveryOrder')).filter((d) => (d.hdr as JsonMap).t2 === delivery!.t2);
-    const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === delivery!.t2);
+    const orders = (await stored('salesOrder')).filter((d) => (d.hdr as JsonMap).t2 === order.t2);
+    const deliveries = (await stored('deliveryOrder')).filter((d) => (d.hdr as JsonMap).t2 === delivery.t2);
+    const invoices = (await stored('salesInvoice')).filter((d) => (d.hdr as JsonMap).soManualRef === delivery.t2);
     expect([orders.length, deliveries.length, invoices.length]).toEqual([1, 1, 1]);
     // What arrived carries the parents' server keys, which the device took from their replies.
     const keys = await query(page, 'SELECT transType, syskey FROM INV001 ORDER BY id');
-    const [orderKey, deliveryKey] = [keys[0]!.syskey, keys[1]!.syskey];
+    const [orderKey, deliveryKey] = [keys[0].syskey, keys[1].syskey];
     expect([orderKey, deliveryKey]).not.toContain('0');
-    expect((deliveries[0]!.hdr as JsonMap).parentsyskey).toBe(orderKey);
+    expect((deliveries[0].hdr as JsonMap).parentsyskey).toBe(orderKey);
     const lineLinks = (d: JsonMap) => (d.dtls as JsonMap[]).filter((l) => l.t2 === code).map((l) => [l.pheader_syskey, l.parenthdrsk, l.pdetail_syskey !== '0']);
-    expect(lineLinks(deliveries[0]!)).toEqual([[orderKey, orderKey, true]]);
-    expect((invoices[0]!.hdr as JsonMap).parentsyskey).toBe(deliveryKey);
-    expect(lineLinks(invoices[0]!)).toEqual([[deliveryKey, deliveryKey, true]]);
+    expect(lineLinks(deliveries[0])).toEqual([[orderKey, orderKey, true]]);
+    expect((invoices[0].hdr as JsonMap).parentsyskey).toBe(deliveryKey);
+    expect(lineLinks(invoices[0])).toEqual([[deliveryKey, deliveryKey, true]]);
     expect(await query(page, 'SELECT transType, syncStatus FROM INV001 ORDER BY id')).toEqual([
       { transType: 211, syncStatus: 1 },
       { transType: 421, syncStatus: 1 },

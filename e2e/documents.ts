@@ -74,7 +74,7 @@ export const query = (page: Page, sql: string) =>
   page.evaluate(async (s) => (await (await window.__velmora!.registry.db.database).query(s)) as Record<string, unknown>[], sql);
 export const run = (page: Page, sql: string) => page.evaluate(async (s) => void (await (await window.__velmora!.registry.db.database).run(s, [])), sql);
 export const setting = (page: Page, key: string, value: string | number) =>
-  page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k as string, v) : window.__velmora!.registry.settings.setString(k as string, v)), [key, value] as const);
+  page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k, v) : window.__velmora!.registry.settings.setString(k, v)), [key, value] as const);
 
 /**
  * A document screen's diagnostics hook, `window.__velmora[name]`: its model's state, the
@@ -83,7 +83,7 @@ export const setting = (page: Page, key: string, value: string | number) =>
  */
 export function documentHook(name: string) {
   const call = (page: Page, method: string, args: unknown[] = []) =>
-    page.evaluate(([n, m, a]) => (window.__velmora as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[n as string]![m as string]!(...(a as unknown[])), [name, method, args] as const);
+    page.evaluate(([n, m, a]) => (window.__velmora as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[n][m](...a), [name, method, args] as const);
   return {
     call: (page: Page, method: string, ...args: unknown[]) => call(page, method, args),
     state: (page: Page) => call(page, 'state') as Promise<Record<string, any>>,

@@ -35,7 +35,7 @@ const rowsShown = (page: Page) => page.getByTestId('stock-list').getAttribute('d
 async function openEntry(page: Page, path: string, params: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([p, q]) => {
-      (window as unknown as { __answer: Promise<unknown> }).__answer = (window.__velmora as unknown as { entry: { open(path: string, params: Record<string, unknown>): Promise<unknown> } }).entry.open(p as string, q as Record<string, unknown>);
+      (window as unknown as { __answer: Promise<unknown> }).__answer = (window.__velmora as unknown as { entry: { open(path: string, params: Record<string, unknown>): Promise<unknown> } }).entry.open(p, q);
     },
     [path, params] as const,
   );
@@ -113,7 +113,7 @@ describe('header panel', () => {
     // Base 190 (90 + 100); the first tax (no tax) is taken.
     await expect(panel('header-sub-total').inputValue()).resolves.toBe('190.00');
     await expect(panel('header-net').inputValue()).resolves.toBe('190.00');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="header-due-date"]') as HTMLInputElement | null)?.value === '07/02/2023');
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-testid="header-due-date"]')?.value === '07/02/2023');
     await screenshot(page, 'entry-header-01-opened');
 
     await panel('header-customer-code').fill('C0002');

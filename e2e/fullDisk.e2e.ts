@@ -113,7 +113,7 @@ describe('a full phone', () => {
     const full = (await problems.locator('li').allTextContents()).filter((t) => t.startsWith('The phone is full:'));
     await screenshot(page, 'full-02-download');
     expect(full).toHaveLength(1);
-    const tables = full[0]!.slice('The phone is full: '.length, full[0]!.indexOf(' could not be stored'));
+    const tables = full[0].slice('The phone is full: '.length, full[0].indexOf(' could not be stored'));
     expect(tables).toContain('Stock');
     // No browser or SQLite text reaches the seller.
     expect((await problems.textContent()) ?? '').not.toMatch(/SQLITE|Quota|disk I\/O/);

@@ -53,7 +53,7 @@ describe('sales invoice in the browser', () => {
     const beforeDiscount = await invoice.state(page);
     const lines = ((await invoice.document(page)).dtls as JsonMap[]).filter((l) => l.n5 !== 1);
     expect(lines.map((l) => [l.t2, l.n8])).toEqual([['ST00001', 3], ['ST00010', 1], ['ST00020', 1]]);
-    expect(lines[1]!.n49).toBe(1600);
+    expect(lines[1].n49).toBe(1600);
     // The picked item came with its two memo lines.
     expect(await visible(page, 'grid-memo').count()).toBe(2);
     await screenshot(page, 'invoice-01-document');
@@ -61,7 +61,7 @@ describe('sales invoice in the browser', () => {
     // The line editor on the first line.
     await visible(page, 'grid-open').first().click();
     await visible(page, 'line-editor').waitFor();
-    await page.waitForFunction(() => (document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="line-qty"]') as HTMLInputElement | null)?.value === '3');
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.velmora-screen[aria-hidden="false"] [data-testid="line-qty"]')?.value === '3');
     await screenshot(page, 'invoice-02-line-editor');
     await visible(page, 'line-ok').click();
     await visible(page, 'sales-invoice').waitFor();
@@ -85,7 +85,7 @@ describe('sales invoice in the browser', () => {
     await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
     const [header] = await query(page, "SELECT id, t1, t2, saveStatus, syncStatus, n9, n5 FROM INV001 WHERE transType = 231");
     expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0, n9: 100 });
-    expect(await query(page, `SELECT t2, t1, n5 FROM INV002 WHERE pid = ${header!.id} ORDER BY id`)).toEqual([
+    expect(await query(page, `SELECT t2, t1, n5 FROM INV002 WHERE pid = ${header.id} ORDER BY id`)).toEqual([
       { t2: 'ST00001', t1: '1000000', n5: 0 }, { t2: '', t1: '1000001', n5: 1 }, { t2: '', t1: '1000002', n5: 1 },
       { t2: 'ST00010', t1: '1000003', n5: 0 }, { t2: 'ST00020', t1: '1000004', n5: 0 },
     ]);
@@ -95,7 +95,7 @@ describe('sales invoice in the browser', () => {
     await visible(page, 'document-more').click();
     await visible(page, 'document-close').click();
     await visible(page, 'sales-invoice-list').waitFor();
-    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${header!.t2}"]`);
+    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${header.t2}"]`);
     await card.waitFor();
     await expect(card.getByTestId('list-row-status').textContent()).resolves.toContain('Saved');
     await screenshot(page, 'invoice-04-list');
@@ -108,7 +108,7 @@ describe('sales invoice in the browser', () => {
     await visible(page, 'document-post').click();
     await saved(page);
     await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
-    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 8 }]);
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header.id}`)).toEqual([{ saveStatus: 8 }]);
 
     // Online again: the synchronisation screen uploads it.
     await browser.current!.context.setOffline(false);
@@ -118,12 +118,12 @@ describe('sales invoice in the browser', () => {
       throw e;
     });
     const arrived = await files.server.hooks.documents('salesInvoice');
-    const sent = arrived.map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === header!.t2);
+    const sent = arrived.map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === header.t2);
     expect(sent).toHaveLength(1);
-    expect([sent[0]!.saveStatus, sent[0]!.n9]).toEqual([8, 100]);
-    const [uploaded] = await query(page, `SELECT syncStatus, t1 FROM INV001 WHERE id = ${header!.id}`);
-    expect(uploaded!.syncStatus).toBe(1);
-    expect(String(uploaded!.t1)).toMatch(/^SI/);
+    expect([sent[0].saveStatus, sent[0].n9]).toEqual([8, 100]);
+    const [uploaded] = await query(page, `SELECT syncStatus, t1 FROM INV001 WHERE id = ${header.id}`);
+    expect(uploaded.syncStatus).toBe(1);
+    expect(String(uploaded.t1)).toMatch(/^SI/);
   });
 
   it('online: a save refused by a server error keeps the invoice as it was, and the next save gets the server\'s number', async () => {
@@ -170,9 +170,9 @@ describe('sales invoice in the browser', () => {
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(231));
     if (headers.length === 0) {
-      expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
+      expect([lines[0].n, counter]).toEqual([0, counterBefore]);
     } else {
-      expect([headers.length, lines[0]!.n, counter]).toEqual([1, 200, counterBefore + 1]);
+      expect([headers.length, lines[0].n, counter]).toEqual([1, 200, counterBefore + 1]);
     }
   });
 

@@ -46,7 +46,7 @@ function check({ exceptions, min, fab }: { exceptions: { selector: string; min: 
   if (fab) {
     const fabs = [...document.querySelectorAll('.velmora-screen[aria-hidden="false"] ion-fab, .velmora-screen[aria-hidden="false"] [data-fab]')].filter((f) => !hidden(f));
     if (fabs.length === 0) return Promise.resolve(problems);
-    const content = document.querySelector('.velmora-screen[aria-hidden="false"] ion-content') as (HTMLElement & { scrollToBottom?(d: number): Promise<void>; scrollToTop?(d: number): Promise<void> }) | null;
+    const content = document.querySelector<HTMLElement & { scrollToBottom?(d: number): Promise<void>; scrollToTop?(d: number): Promise<void> }>('.velmora-screen[aria-hidden="false"] ion-content');
     return (content?.scrollToBottom?.(0) ?? Promise.resolve()).then(
       () =>
         new Promise<LayoutProblem[]>((resolve) =>
@@ -277,8 +277,8 @@ export async function overlaps(page: Page): Promise<LayoutProblem[]> {
     const name = (el: Element, text: string) => `${el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase()} "${text.slice(0, 24)}"`;
     for (let i = 0; i < pieces.length; i++) {
       for (let j = i + 1; j < pieces.length; j++) {
-        const a = pieces[i]!;
-        const b = pieces[j]!;
+        const a = pieces[i];
+        const b = pieces[j];
         if (a.holder === b.holder || a.holder.contains(b.holder) || b.holder.contains(a.holder)) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);

@@ -59,7 +59,7 @@ async function offlineInvoiceToUpload(page: Page, customer: string): Promise<str
   await openSyncScreen(page);
   await visible(page, 'sync-mode').click();
   await visible(page, 'sync-choice').selectOption('Upload');
-  return local!.t2 as string;
+  return local.t2 as string;
 }
 
 describe('lost replies in the browser', () => {
@@ -174,7 +174,7 @@ describe('lost replies in the browser', () => {
     expect(await arrivals('/SIBatch/save')).toEqual([['lost', null], [null, 200]]);
     const [after] = await query(page, 'SELECT t1, syncStatus FROM INV001');
     expect(after).toMatchObject({ syncStatus: 1, t1: expect.stringMatching(/^SI/) });
-    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[reference, after!.t1]]);
+    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[reference, after.t1]]);
   });
 
   it('a new customer: the app says so; Save again finds what the first Save made and changes it', async () => {
@@ -202,9 +202,9 @@ describe('lost replies in the browser', () => {
     expect(await arrivals('/cust/savecust')).toEqual([['lost', null], [null, 200]]);
     // The second body names the customer the first one made: a change, not a second registration.
     const second = (await files.server.hooks.lastCall('/cust/savecust')).body as JsonMap;
-    expect([second.syskey, second.t1]).toEqual([made[0]!.syskey, made[0]!.t1]);
-    expect(held().map((c) => c.syskey)).toEqual([made[0]!.syskey]);
-    expect(await visible(page, 'customer-code').inputValue()).toBe(made[0]!.t1);
+    expect([second.syskey, second.t1]).toEqual([made[0].syskey, made[0].t1]);
+    expect(held().map((c) => c.syskey)).toEqual([made[0].syskey]);
+    expect(await visible(page, 'customer-code').inputValue()).toBe(made[0].t1);
   });
 
   it('Cancel while an upload waits for a slow reply: home at once, the invoice stays unsent, and the next upload sends it as the same document', async () => {
@@ -229,6 +229,6 @@ describe('lost replies in the browser', () => {
     await upload(page, '/SIBatch/save', 2);
     const [after] = await query(page, 'SELECT t1, syncStatus FROM INV001');
     expect(after).toMatchObject({ syncStatus: 1, t1: expect.stringMatching(/^SI/) });
-    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[reference, after!.t1]]);
+    expect(heldInvoices().map((d) => [d.ref, d.number])).toEqual([[reference, after.t1]]);
   });
 });

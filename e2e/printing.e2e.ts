@@ -52,7 +52,7 @@ async function postedInvoice(): Promise<{ syskey: string; number: string }> {
     headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': SELLER_TWO },
     body: JSON.stringify({ list: [], v6list: [{ hdr, addrData: { address1: null }, dtls: [{ id: 1, t1: '1000001', t2: 'A1', n1: '1', n8: 3, n49: 1250.75, n5: 0, transType: 231 }] }], usertype: 'V5', domain: 'demo' }),
   });
-  const row = ((await res.json()) as { list: JsonMap[] }).list[0]!;
+  const row = ((await res.json()) as { list: JsonMap[] }).list[0];
   return { syskey: String(row.syskey), number: String(row.t1) };
 }
 
@@ -132,7 +132,7 @@ describe('printing in the browser', () => {
     await page.getByTestId('snack').filter({ hasText: 'Sent successfully.' }).waitFor();
     const mails = await files.server.hooks.documents('email');
     expect(mails).toHaveLength(1);
-    const sent = mails[0]!.value as { document: string; to: string[]; cc: string[] };
+    const sent = mails[0].value as { document: string; to: string[]; cc: string[] };
     expect(sent.document).toBe(posted.number);
     expect(sent.to).toHaveLength(2);
     expect(sent.to.every((a) => a.endsWith('.4@customers.velmora.test'))).toBe(true);

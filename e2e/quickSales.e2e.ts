@@ -29,7 +29,7 @@ async function payInto(page: Page, cashBookIndex: number, handed: string, enter 
   await visible(page, 'document-post').click();
   await visible(page, 'payment-dialog').waitFor();
   const options = await visible(page, 'payment-cash-book').locator('option').evaluateAll((o) => o.map((x) => (x as HTMLOptionElement).value));
-  await visible(page, 'payment-cash-book').selectOption(options[cashBookIndex]!);
+  await visible(page, 'payment-cash-book').selectOption(options[cashBookIndex]);
   await visible(page, 'payment-pay').fill(handed);
   if (enter) await visible(page, 'payment-pay').press('Enter');
   return quickSale.call(page, 'payment') as Promise<Record<string, any>>;
@@ -80,7 +80,7 @@ describe('quick sales in the browser', () => {
     await page.getByTestId('snack').filter({ hasText: /paid/i }).waitFor();
     const paid = (await files.server.hooks.documents('salesInvoice')).map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === reference);
     expect(paid.map((h) => [h.saveStatus, h.isquicksales])).toEqual([[4, '1'], [8, '1']]);
-    expect(paid[1]!.n2).toBe(payment.cashBooks[1].key);
+    expect(paid[1].n2).toBe(payment.cashBooks[1].key);
     expect([await enabled(page, 'document-save'), await enabled(page, 'document-post'), await enabled(page, 'document-print')]).toEqual(['false', 'false', 'true']);
     expect(await query(page, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 0 }]);
 
@@ -107,7 +107,7 @@ describe('quick sales in the browser', () => {
     await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
     expect(await page.evaluate(() => window.__velmora!.registry.settings.getString('mode'))).toBe('Offline');
     const [saved] = await query(page, 'SELECT id, parentid, t2, saveStatus, syncStatus FROM INV001');
-    expect(saved).toMatchObject({ parentid: saved!.id, saveStatus: 4, syncStatus: 0 });
+    expect(saved).toMatchObject({ parentid: saved.id, saveStatus: 4, syncStatus: 0 });
     // Offline, a saved sale keeps Pay and Print.
     expect([await enabled(page, 'document-post'), await enabled(page, 'document-print')]).toEqual(['true', 'true']);
 
@@ -116,15 +116,15 @@ describe('quick sales in the browser', () => {
     await visible(page, 'payment-confirm').click();
     await settled(page);
     await page.getByTestId('snack').filter({ hasText: /paid/i }).waitFor();
-    const [paid] = await query(page, `SELECT saveStatus, n2 FROM INV001 WHERE id = ${saved!.id}`);
+    const [paid] = await query(page, `SELECT saveStatus, n2 FROM INV001 WHERE id = ${saved.id}`);
     expect(paid).toEqual({ saveStatus: 8, n2: payment.cashBooks[1].key });
-    const lines = await query(page, `SELECT id, pdetail_id FROM INV002 WHERE pid = ${saved!.id}`);
+    const lines = await query(page, `SELECT id, pdetail_id FROM INV002 WHERE pid = ${saved.id}`);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.every((l) => l.id === l.pdetail_id)).toBe(true);
 
     await visible(page, 'document-close').click();
     await visible(page, 'quick-sales-list').waitFor();
-    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${saved!.t2}"]`);
+    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${saved.t2}"]`);
     await card.waitFor();
     await expect(card.getByTestId('list-row-status').textContent()).resolves.toContain('Posted');
     await screenshot(page, 'qs-08-list-offline');
@@ -137,10 +137,10 @@ describe('quick sales in the browser', () => {
 
     await browser.current!.context.setOffline(false);
     await uploadFromSyncScreen(page);
-    const sent = (await files.server.hooks.documents('salesInvoice')).map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === saved!.t2);
+    const sent = (await files.server.hooks.documents('salesInvoice')).map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === saved.t2);
     expect(sent.map((h) => [h.saveStatus, h.n2])).toEqual([[8, payment.cashBooks[1].key]]);
-    const [uploaded] = await query(page, `SELECT syncStatus, t1 FROM INV001 WHERE id = ${saved!.id}`);
-    expect([uploaded!.syncStatus, String(uploaded!.t1)]).toEqual([1, expect.stringMatching(/^SI/)]);
+    const [uploaded] = await query(page, `SELECT syncStatus, t1 FROM INV001 WHERE id = ${saved.id}`);
+    expect([uploaded.syncStatus, String(uploaded.t1)]).toEqual([1, expect.stringMatching(/^SI/)]);
   });
 
   it('online: a Save refused by a server error says so and keeps the sale new; the next Save numbers it', async () => {
@@ -183,9 +183,9 @@ describe('quick sales in the browser', () => {
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(231));
     if (headers.length === 0) {
-      expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
+      expect([lines[0].n, counter]).toEqual([0, counterBefore]);
     } else {
-      expect([headers.length, headers[0]!.saveStatus, headers[0]!.n2 !== '0', lines[0]!.n, counter]).toEqual([1, 8, true, 200, counterBefore + 1]);
+      expect([headers.length, headers[0].saveStatus, headers[0].n2 !== '0', lines[0].n, counter]).toEqual([1, 8, true, 200, counterBefore + 1]);
     }
   });
 });

@@ -52,7 +52,7 @@ const sections = (page: Page) =>
   );
 const insertHeaders = (page: Page, rows: HeaderFixture[]) => page.evaluate((r) => (window.__velmora as unknown as Hook).reports.insertHeaders(r), rows);
 const setSetting = (page: Page, key: string, value: number | string) =>
-  page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k as string, v) : window.__velmora!.registry.settings.setString(k as string, v)), [key, value] as const);
+  page.evaluate(([k, v]) => (typeof v === 'number' ? window.__velmora!.registry.settings.setInt(k, v) : window.__velmora!.registry.settings.setString(k, v)), [key, value] as const);
 
 /**
  * Two of a report's documents on the device, today: C00001's saved and C00002's uploaded (posted,

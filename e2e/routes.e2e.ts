@@ -55,7 +55,7 @@ describe('routes and locations in the browser', () => {
     const plan = (await api('/saleperson/getcuslist', { code: 'SP001', date: '17-03-2025', domain: 'demo' })).list[0].routePlanDetail[0].cusLocationList as Json[];
     const [first, second] = plan;
     const requests: string[] = [];
-    const page = await signedInHome({ latitude: Number(first!.lat), longitude: Number(first!.lon) }, requests);
+    const page = await signedInHome({ latitude: Number(first.lat), longitude: Number(first.lon) }, requests);
 
     // The plan: the cursor on 1; Next and Previous walk it, and home shows the current customer.
     await openPlan(page);
@@ -67,8 +67,8 @@ describe('routes and locations in the browser', () => {
     await screenshot(page, 'routes-01-plan');
     await visible(page, 'route-checkin-back').click();
     await visible(page, 'home-page').waitFor();
-    await expect(visible(page, 'customer-chosen').textContent()).resolves.toContain(second!.name);
-    expect((await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')))!.slice(1, 3)).toEqual([second!.code, second!.name]);
+    await expect(visible(page, 'customer-chosen').textContent()).resolves.toContain(second.name);
+    expect((await page.evaluate(() => window.__velmora!.registry.settings.getStringList('custData')))!.slice(1, 3)).toEqual([second.code, second.name]);
     await screenshot(page, 'routes-02-home-customer');
 
     // Check in at the first customer, where the device stands: the position is green, the stop turns green.
@@ -79,14 +79,14 @@ describe('routes and locations in the browser', () => {
     const confirm = page.getByTestId('checkin-confirm');
     await confirm.waitFor();
     await expect(page.getByTestId('checkin-position').getAttribute('data-nearby')).resolves.toBe('true');
-    await expect(page.getByTestId('checkin-address').textContent()).resolves.toBe(first!.location);
+    await expect(page.getByTestId('checkin-address').textContent()).resolves.toBe(first.location);
     await page.getByTestId('checkin-remark').fill('Owner met');
     await screenshot(page, 'routes-03-checkin-confirm');
     await page.getByTestId('checkin-send').click();
     await message(page, 'Checked in successfully.');
     await stop(page, 1).locator('[data-testid="stop-flag"][data-flag="1"]').waitFor();
     const checkIn = (await files.server.hooks.lastCall('/route/checkin')).body as Json;
-    expect(checkIn).toMatchObject({ cuscode: first!.code, t6: 'Owner met', date: '17-03-2025 09:30:00', rpcode: first!.rpcode });
+    expect(checkIn).toMatchObject({ cuscode: first.code, t6: 'Owner met', date: '17-03-2025 09:30:00', rpcode: first.rpcode });
     await screenshot(page, 'routes-04-checked-in');
 
     // Its site shows today's check-in.
@@ -94,7 +94,7 @@ describe('routes and locations in the browser', () => {
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="location-detail"][data-mode="2"]').waitFor();
     await visible(page, 'location-checkin').waitFor();
     await expect(visible(page, 'location-checkin-time').textContent()).resolves.toBe('09:30 AM');
-    await expect(visible(page, 'location-code').inputValue()).resolves.toBe(first!.code);
+    await expect(visible(page, 'location-code').inputValue()).resolves.toBe(first.code);
     await screenshot(page, 'routes-05-site');
     await visible(page, 'location-detail-home').click();
 
@@ -104,7 +104,7 @@ describe('routes and locations in the browser', () => {
     await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="map-pin"]').length > 1);
     const hues = await visible(page, 'map-pin').evaluateAll((pins) => pins.map((p) => [p.getAttribute('data-marker-id'), p.getAttribute('data-hue')]));
     expect(hues).toHaveLength(plan.length);
-    expect(hues).toContainEqual([first!.cuslocsyskey, '120']);
+    expect(hues).toContainEqual([first.cuslocsyskey, '120']);
     expect(await page.locator('.leaflet-tile').count()).toBe(0);
     expect(requests.filter((u) => !u.startsWith(files.server.origin) && !u.startsWith('data:'))).toEqual([]);
     await page.waitForFunction(() => document.querySelector('.velmora-device-location') !== null);
@@ -117,8 +117,8 @@ describe('routes and locations in the browser', () => {
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="location-rows"][data-loading="false"]').waitFor();
     await visible(page, 'location-add').click();
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="location-detail"][data-mode="1"]').waitFor();
-    await page.waitForFunction(() => (document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="location-location"]') as HTMLTextAreaElement | null)?.value !== '');
-    await expect(visible(page, 'location-lat').inputValue()).resolves.toBe(Number(first!.lat).toFixed(6));
+    await page.waitForFunction(() => document.querySelector<HTMLTextAreaElement>('.velmora-screen[aria-hidden="false"] [data-testid="location-location"]')?.value !== '');
+    await expect(visible(page, 'location-lat').inputValue()).resolves.toBe(Number(first.lat).toFixed(6));
     // The code can be typed as well as picked.
     await visible(page, 'location-code').pressSequentially('C0000');
     await expect(visible(page, 'location-code').inputValue()).resolves.toBe('C0000');
@@ -194,7 +194,7 @@ describe('routes and locations in the browser', () => {
     await page.getByTestId('checkin-send').click();
     await message(page, 'Checked in successfully.');
     await stop(page, 2).locator('[data-testid="stop-flag"][data-flag="1"]').waitFor();
-    const today = (await api('/route/checkinlist', { code: 'SP001', date: '17-03-2025', cuslocsyskey: second!.cuslocsyskey, domain: 'demo' })).checkinlist;
+    const today = (await api('/route/checkinlist', { code: 'SP001', date: '17-03-2025', cuslocsyskey: second.cuslocsyskey, domain: 'demo' })).checkinlist;
     expect(today).toHaveLength(1);
     await screenshot(page, 'routes-12-checked-in-again');
   });

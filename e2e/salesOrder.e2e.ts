@@ -53,7 +53,7 @@ describe('sales order in the browser', () => {
     // The line editor on the first line.
     await visible(page, 'grid-open').first().click();
     await visible(page, 'line-editor').waitFor();
-    await page.waitForFunction(() => (document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="line-qty"]') as HTMLInputElement | null)?.value === '3');
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.velmora-screen[aria-hidden="false"] [data-testid="line-qty"]')?.value === '3');
     await screenshot(page, 'order-02-line-editor');
     await visible(page, 'line-ok').click();
     await visible(page, 'sales-order').waitFor();
@@ -76,8 +76,8 @@ describe('sales order in the browser', () => {
     await saved(page);
     await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
     const [header] = await query(page, 'SELECT id, parentid, t1, t2, saveStatus, syncStatus, n9 FROM INV001 WHERE transType = 211');
-    expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0, n9: 100, parentid: header!.id });
-    const stored = await query(page, `SELECT id, pdetail_id, t2, t1, n5 FROM INV002 WHERE pid = ${header!.id} ORDER BY id`);
+    expect(header).toMatchObject({ t1: 'TBA', saveStatus: 4, syncStatus: 0, n9: 100, parentid: header.id });
+    const stored = await query(page, `SELECT id, pdetail_id, t2, t1, n5 FROM INV002 WHERE pid = ${header.id} ORDER BY id`);
     expect(stored.filter((l) => l.n5 === 0).map((l) => l.t2)).toEqual(['ST00001', 'ST00010', 'ST00020']);
     expect(stored.every((l) => l.pdetail_id === l.id)).toBe(true);
     expect(await page.evaluate(() => window.__velmora!.readCounter(211))).toBe(2);
@@ -87,7 +87,7 @@ describe('sales order in the browser', () => {
     await visible(page, 'document-more').click();
     await visible(page, 'document-close').click();
     await visible(page, 'sales-order-list').waitFor();
-    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${header!.t2}"]`);
+    const card = page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="list-row"][data-reference="${header.t2}"]`);
     await card.waitFor();
     await expect(card.getByTestId('list-row-status').textContent()).resolves.toContain('Saved');
     await screenshot(page, 'order-03-list');
@@ -99,7 +99,7 @@ describe('sales order in the browser', () => {
     await visible(page, 'document-post').click();
     await saved(page);
     await page.getByTestId('snack').filter({ hasText: 'Confirmed successfully.' }).waitFor();
-    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header!.id}`)).toEqual([{ saveStatus: 5 }]);
+    expect(await query(page, `SELECT saveStatus FROM INV001 WHERE id = ${header.id}`)).toEqual([{ saveStatus: 5 }]);
     expect([await enabled(page, 'document-save'), await enabled(page, 'document-post'), await enabled(page, 'document-print')]).toEqual(['false', 'false', 'true']);
   });
 
@@ -138,9 +138,9 @@ describe('sales order in the browser', () => {
     const invoices = (await files.server.hooks.documents('salesInvoice')).map((d) => (d.value as JsonMap).dtls as JsonMap[]);
     expect(invoices).toHaveLength(1);
     // Its lines point at the order by the order's server number.
-    const orderNumber = ((await files.server.hooks.lastCall('/SOBatch/save')).body as { v6list: { hdr: JsonMap }[] }).v6list[0]!.hdr.t2;
+    const orderNumber = ((await files.server.hooks.lastCall('/SOBatch/save')).body as { v6list: { hdr: JsonMap }[] }).v6list[0].hdr.t2;
     expect(orderNumber).toBe(reference);
-    expect(invoices[0]!.every((l) => typeof l.parentref === 'string' && /^SO/.test(l.parentref))).toBe(true);
+    expect(invoices[0].every((l) => typeof l.parentref === 'string' && /^SO/.test(l.parentref))).toBe(true);
 
     // Deliveries first, set from here: the next order converts into a delivery.
     await visible(page, 'document-home').click();
@@ -231,9 +231,9 @@ describe('sales order in the browser', () => {
     const lines = await query(next, 'SELECT count(*) AS n FROM INV002');
     const counter = await next.evaluate(() => window.__velmora!.readCounter(211));
     if (headers.length === 0) {
-      expect([lines[0]!.n, counter]).toEqual([0, counterBefore]);
+      expect([lines[0].n, counter]).toEqual([0, counterBefore]);
     } else {
-      expect([headers.length, headers[0]!.parentid === headers[0]!.id, lines[0]!.n, counter]).toEqual([1, true, 200, counterBefore + 1]);
+      expect([headers.length, headers[0].parentid === headers[0].id, lines[0].n, counter]).toEqual([1, true, 200, counterBefore + 1]);
     }
   });
 });

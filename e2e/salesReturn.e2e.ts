@@ -79,7 +79,7 @@ describe('sales return in the browser', () => {
     expect([hdr.saveStatus, hdr.stockdamage, hdr.transType, hdr.lat, hdr.lon, hdr.parentdocseries]).toEqual([8, 0, 451, 0, 0, 'SI']);
     const items = (last.dtls as JsonMap[]).filter((l) => l.n5 !== 1);
     expect(items.map((l) => [l.t2, l.parenttype])).toEqual([[codes[0], 231]]);
-    expect(String(items[0]!.pdetail_syskey)).not.toBe('');
+    expect(String(items[0].pdetail_syskey)).not.toBe('');
     expect(await query(page, 'SELECT count(*) AS n FROM INV001 WHERE transType = 451')).toEqual([{ n: 0 }]);
 
     await visible(page, 'document-print').click();
@@ -110,13 +110,13 @@ describe('sales return in the browser', () => {
     await saved(page, 'sales-return');
     await page.getByTestId('snack').filter({ hasText: 'Saved successfully.' }).waitFor();
     const [row] = await query(page, 'SELECT id, t2, saveStatus, stockdamage, parentid FROM INV001 WHERE transType = 451');
-    expect(row).toMatchObject({ saveStatus: 4, stockdamage: 0, parentid: row!.id });
+    expect(row).toMatchObject({ saveStatus: 4, stockdamage: 0, parentid: row.id });
     await screenshot(page, 'return-05-saved-offline');
 
     await visible(page, 'document-more').click();
     await visible(page, 'document-close').click();
     await visible(page, 'sales-return-list').waitFor();
-    const card = top(page, `[data-testid="list-row"][data-reference="${row!.t2}"]`);
+    const card = top(page, `[data-testid="list-row"][data-reference="${row.t2}"]`);
     await card.waitFor();
     expect(await card.getByTestId('list-row-status').textContent()).toContain('Saved');
     await screenshot(page, 'return-06-list-offline');
@@ -127,11 +127,11 @@ describe('sales return in the browser', () => {
     await visible(page, 'document-post').click();
     await saved(page, 'sales-return');
     await page.getByTestId('snack').filter({ hasText: 'Posted successfully.' }).waitFor();
-    expect(await query(page, `SELECT saveStatus, stockdamage FROM INV001 WHERE id = ${row!.id}`)).toEqual([{ saveStatus: 8, stockdamage: 1 }]);
+    expect(await query(page, `SELECT saveStatus, stockdamage FROM INV001 WHERE id = ${row.id}`)).toEqual([{ saveStatus: 8, stockdamage: 1 }]);
 
     await browser.current!.context.setOffline(false);
     await uploadFromSyncScreen(page);
-    const arrived = (await files.server.hooks.documents('salesReturn')).map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === row!.t2);
+    const arrived = (await files.server.hooks.documents('salesReturn')).map((d) => (d.value as JsonMap).hdr as JsonMap).filter((h) => h.t2 === row.t2);
     expect(arrived.map((h) => [h.saveStatus, h.stockdamage])).toEqual([[8, 1]]);
 
     // Online now: the list pages from the server; Posted finds it, Saved does not.
@@ -142,8 +142,8 @@ describe('sales return in the browser', () => {
     await visible(page, 'list-status').click();
     await visible(page, 'list-status-posted').click();
     await top(page, '[data-testid="sales-return-list"][data-loading="false"]').waitFor();
-    await top(page, `[data-testid="list-row"][data-reference="${row!.t2}"]`).waitFor();
-    expect(await top(page, `[data-testid="list-row"][data-reference="${row!.t2}"]`).getByTestId('list-row-status').textContent()).toContain('Uploaded');
+    await top(page, `[data-testid="list-row"][data-reference="${row.t2}"]`).waitFor();
+    expect(await top(page, `[data-testid="list-row"][data-reference="${row.t2}"]`).getByTestId('list-row-status').textContent()).toContain('Uploaded');
     await screenshot(page, 'return-07-list-posted');
     await visible(page, 'list-status').click();
     await visible(page, 'list-status-saved').click();
@@ -192,11 +192,11 @@ describe('sales return in the browser', () => {
 
     const next = await reopened();
     const [hdr] = await query(next, 'SELECT id, saveStatus, stockdamage, parentid, parentsyskey FROM INV001 WHERE transType = 451');
-    expect(hdr).toMatchObject({ stockdamage: 1, parentid: hdr!.id });
-    const [lines] = await query(next, `SELECT count(*) AS n, sum(pdetail_id = id) AS own, count(DISTINCT pheader_id) AS invoices FROM INV002 WHERE pid = ${hdr!.id}`);
-    expect([lines!.n, lines!.invoices]).toEqual([lineCount, 1]);
+    expect(hdr).toMatchObject({ stockdamage: 1, parentid: hdr.id });
+    const [lines] = await query(next, `SELECT count(*) AS n, sum(pdetail_id = id) AS own, count(DISTINCT pheader_id) AS invoices FROM INV002 WHERE pid = ${hdr.id}`);
+    expect([lines.n, lines.invoices]).toEqual([lineCount, 1]);
     // Posted: every line points at itself; still saved: none does.
-    expect(lines!.own).toBe(hdr!.saveStatus === 8 ? lineCount : 0);
+    expect(lines.own).toBe(hdr.saveStatus === 8 ? lineCount : 0);
     expect(await next.evaluate(() => window.__velmora!.readCounter(451))).toBe(counter);
   });
 });

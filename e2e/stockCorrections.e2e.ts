@@ -27,7 +27,7 @@ async function home(): Promise<Page> {
     for (const kind of [401, 410]) await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (?, ?)', [kind, 7]);
     for (const s of stock) {
       const keys = Object.keys(s);
-      await conn.run(`INSERT INTO stk001 (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, Object.values(s) as never);
+      await conn.run(`INSERT INTO stk001 (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, Object.values(s));
     }
     await conn.run("INSERT INTO warehouse (whsyskey, whcode, whname) VALUES ('2001', 'MAIN', 'Main Warehouse')");
   }, STOCK);
@@ -40,13 +40,13 @@ const query = (page: Page, sql: string) => page.evaluate(async (q) => (await win
 const manyItems = (n: number) =>
   Array.from({ length: n }, (_, i) => {
     const code = `C${String(i + 1).padStart(4, '0')}`;
-    return { ...STOCK[0]!, syskey: `SKC${i + 1}`, t2: code, t3: `Item ${code}`, t4: `77${String(i + 1).padStart(6, '0')}`, n3: `UC${i + 1}` };
+    return { ...STOCK[0], syskey: `SKC${i + 1}`, t2: code, t3: `Item ${code}`, t4: `77${String(i + 1).padStart(6, '0')}`, n3: `UC${i + 1}` };
   });
 
 async function insertItems(page: Page, rows: Record<string, unknown>[]): Promise<void> {
   await page.evaluate(async (list) => {
     const conn = await window.__velmora!.registry.db.database;
-    const keys = Object.keys(list[0]!);
+    const keys = Object.keys(list[0]);
     await conn.runMany(`INSERT INTO stk001 (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, list.map((r) => Object.values(r)) as never);
   }, rows);
 }

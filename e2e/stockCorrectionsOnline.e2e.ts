@@ -83,7 +83,7 @@ async function saveOffline(page: Page, table: string, column: string, number: st
   await shown(page, 'doc-save').click();
   const count = () => page.evaluate(async ([t, c, n]) => {
     const conn = await window.__velmora!.registry.db.database;
-    return Number((await conn.query(`SELECT count(*) AS n FROM ${t} WHERE ${c} = ?`, [n!]))[0]!.n);
+    return Number((await conn.query(`SELECT count(*) AS n FROM ${t} WHERE ${c} = ?`, [n]))[0].n);
   }, [table, column, number]);
   await expect.poll(count, { timeout: 15_000 }).toBe(1);
 }

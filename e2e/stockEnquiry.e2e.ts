@@ -25,7 +25,7 @@ async function storeMasterData(page: Page): Promise<void> {
     async ([warehouses, rows]) => {
       const db = window.__velmora!.registry.db;
       const conn = await db.database;
-      await conn.runMany('INSERT INTO warehouse (whsyskey, whcode, whname) VALUES (?, ?, ?)', (warehouses as Record<string, string>[]).map((w) => [w.whsyskey!, w.whcode!, w.whname!]));
+      await conn.runMany('INSERT INTO warehouse (whsyskey, whcode, whname) VALUES (?, ?, ?)', (warehouses as Record<string, string>[]).map((w) => [w.whsyskey, w.whcode, w.whname]));
       await db.stock.insertMany(rows as never);
       await conn.run('INSERT INTO mobileId (transType, mobileid) VALUES (430, 12)');
     },
@@ -62,7 +62,7 @@ async function addLines(page: Page): Promise<void> {
   // scanned: the barcode of the third item
   await shown(page, 'transfer-fab').click();
   await shown(page, 'transfer-scan').click();
-  await scanTyped(page, seed.items[2]!.barcode);
+  await scanTyped(page, seed.items[2].barcode);
   await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="transfer-entry"][data-lines="2"]').waitFor();
   // typed over the second line, in small letters
   await shown(page, 'transfer-line-code').nth(1).fill('st00005');
@@ -119,10 +119,10 @@ describe('stock enquiry', () => {
     await expect(shown(page, 'inventory-message').textContent()).resolves.toBe('Please scan Barcode or QR');
     await screenshot(page, 'stock-03-inventory-check');
     await shown(page, 'inventory-scan').click();
-    await scanTyped(page, seed.items[0]!.barcode);
+    await scanTyped(page, seed.items[0].barcode);
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="inventory-check"][data-loading="false"][data-groups="3"]').waitFor();
     await expect(shown(page, 'inventory-group').evaluateAll((g) => g.map((e) => e.getAttribute('data-code')))).resolves.toEqual(['VAN01', 'VAN02', 'WH01']);
-    await expect(shown(page, 'inventory-description').textContent()).resolves.toContain(seed.items[0]!.description);
+    await expect(shown(page, 'inventory-description').textContent()).resolves.toContain(seed.items[0].description);
     await screenshot(page, 'stock-04-inventory-found');
     await shown(page, 'inventory-scan').click();
     await scanTyped(page, 'NO-SUCH-CODE');
@@ -155,8 +155,8 @@ describe('transfer requests', () => {
     const refno = await shown(page, 'transfer-refno').textContent();
     await screenshot(page, 'transfer-03-saved-online');
     const sent = (await files.server.hooks.lastCall('/str/savestr/')).body as { list: { hdr: Record<string, unknown>; dtls: Record<string, unknown>[] }[] };
-    expect(sent.list[0]!.hdr).toMatchObject({ fromwh: 'VAN01', towh: 'WH01', status: '4', secrefno: 'TR-000012-DEV01' });
-    expect(sent.list[0]!.dtls.map((l) => [l.stockcode, l.qty])).toEqual([['ST00001', 5], ['ST00004', 1]]);
+    expect(sent.list[0].hdr).toMatchObject({ fromwh: 'VAN01', towh: 'WH01', status: '4', secrefno: 'TR-000012-DEV01' });
+    expect(sent.list[0].dtls.map((l) => [l.stockcode, l.qty])).toEqual([['ST00001', 5], ['ST00004', 1]]);
 
     // saved: Close asks nothing and the history lists it
     await shown(page, 'transfer-close').click();
@@ -322,7 +322,7 @@ describe('transfer requests', () => {
     await uploadFromSyncScreen(again);
     const arrived = await files.server.hooks.documents('transferRequest');
     expect(arrived).toHaveLength(1);
-    expect((arrived[0]!.value as { dtls: unknown[] }).dtls).toHaveLength(100);
+    expect((arrived[0].value as { dtls: unknown[] }).dtls).toHaveLength(100);
   });
 });
 
@@ -360,7 +360,7 @@ describe('the stock list of a large warehouse', () => {
     const stored = await page.evaluate(async () => {
       const conn = await window.__velmora!.registry.db.database;
       const [n] = await conn.query('SELECT count(*) AS n FROM stk001');
-      return { n: n!.n, text: window.__velmora!.registry.settings.getString('stkallList') };
+      return { n: n.n, text: window.__velmora!.registry.settings.getString('stkallList') };
     });
     expect(stored).toEqual({ n: 100_000, text: null });
     expect(await page.getByTestId('error-toast').count()).toBe(0);
@@ -381,8 +381,8 @@ describe('the stock list of a large warehouse', () => {
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="stock-print"][data-printing="false"]').waitFor({ timeout: 110_000 });
     const printed = await page.evaluate(() => (window as unknown as { printedSizes: number[][] }).printedSizes);
     expect(printed.length).toBeGreaterThan(10);
-    expect(printed.every(([w, h]) => w === 550 && h! <= 20_100)).toBe(true);
-    const height = printed.reduce((sum, [, h]) => sum + h!, 0);
+    expect(printed.every(([w, h]) => w === 550 && h <= 20_100)).toBe(true);
+    const height = printed.reduce((sum, [, h]) => sum + h, 0);
     // 3-inch paper: 55 pixels a row, with the header and the foot.
     expect(height).toBeGreaterThan(band0 * 55);
     expect(height).toBeLessThan(band0 * 55 + 1000);

@@ -114,7 +114,7 @@ describe('local store in the browser', () => {
     const page = await openApp();
     const pageSize = () => page.evaluate(async () => {
       const conn = await window.__velmora!.registry.db.database;
-      return Number((await conn.query('PRAGMA page_size'))[0]!.page_size);
+      return Number((await conn.query('PRAGMA page_size'))[0].page_size);
     });
     expect(await pageSize()).toBe(65536);
     // Rewrite the file as the engine used to make it, then leave unsent documents in it.
@@ -123,7 +123,7 @@ describe('local store in the browser', () => {
       const conn = await v.registry.db.database;
       await conn.run('PRAGMA page_size = 8192');
       await conn.run('VACUUM');
-      const size = Number((await conn.query('PRAGMA page_size'))[0]!.page_size);
+      const size = Number((await conn.query('PRAGMA page_size'))[0].page_size);
       const docs: [string, string][] = Array.from({ length: 30 }, (_, i) => [`DEV-${i}`, `ငွေတောင်းခံလွှာ ${i} `.repeat(200)]);
       for (const [t2, remark] of docs) await v.registry.db.insertRow('INV001', { t1: 'TBA', t2, remark2: remark, syncStatus: 0, transType: kind });
       await v.raiseCounter(kind);

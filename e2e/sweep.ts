@@ -27,7 +27,7 @@ export async function toHome(page: Page, fresh = false): Promise<void> {
 }
 
 export async function push(page: Page, path: string, params?: unknown): Promise<void> {
-  await page.evaluate(([p, q]) => (window.__velmora as unknown as { screens: ScreenHooks }).screens.push(p as string, q), [path, params] as const);
+  await page.evaluate(([p, q]) => (window.__velmora as unknown as { screens: ScreenHooks }).screens.push(p, q), [path, params] as const);
 }
 
 const shown = (page: Page, testId: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${testId}"]`);
@@ -36,9 +36,9 @@ const onTop = (page: Page, path: string) => page.locator(`.velmora-screen[data-p
 /** An invoice as its JSON form: the first items of the seed, a customer of the seed. */
 export function seededInvoice() {
   const seed = generateSeed('small');
-  const customer = seed.customers[1]! as Record<string, string>;
+  const customer = seed.customers[1] as Record<string, string>;
   const line = (i: number, n8: number) => {
-    const item = seed.items[i]!;
+    const item = seed.items[i];
     return { n8, n49: 1500, n19: 0, n44: 1, n5: 0, t2: item.code, t3: item.description };
   };
   return {
@@ -376,7 +376,7 @@ export async function textAt200(page: Page): Promise<void> {
     const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
     all.forEach((el, i) => {
       el.setAttribute('data-text200', el.style.fontSize);
-      el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important');
+      el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important');
     });
   });
   await page.waitForTimeout(200);

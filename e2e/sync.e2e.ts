@@ -67,7 +67,7 @@ describe('synchronisation in the browser', () => {
     await screenshot(page, 'sync-01-first-download');
     const stored = await page.evaluate(async () => {
       const conn = await window.__velmora!.registry.db.database;
-      const n = async (t: string) => Number((await conn.query(`SELECT count(*) AS n FROM ${t}`))[0]!.n);
+      const n = async (t: string) => Number((await conn.query(`SELECT count(*) AS n FROM ${t}`))[0].n);
       return { stock: await n('stk001'), customers: await n('uvm002'), counters: await n('mobileId'), currencies: await n('uvm011') };
     });
     expect(stored.stock).toBeGreaterThan(0);
@@ -112,7 +112,7 @@ describe('synchronisation in the browser', () => {
     await screenshot(page, 'sync-04-uploaded');
 
     // Each document arrived once, with its device reference; the order without lines never went.
-    const expected: SeededDocuments['refs'] = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] };
+    const expected: SeededDocuments['refs'] = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] };
     for (const [kind, ref] of Object.entries(RECORDED)) {
       const arrived = (await files.server.hooks.documents(kind)).map((d) => String(ref(d.value as JsonMap)));
       expect(arrived, kind).toEqual(expected[kind]);

@@ -5,7 +5,8 @@
 // JSON form and the row) and, optionally, `X_NAMES` (readable name → stored key). For each one
 // the generated module holds, as plain code that names every field:
 // - `decodeXFields`, `initXFields`, `encodeXFields`: the strict reader of a JSON map or row
-//   (json.ts's checks and errors), the setter of every field from an init object and the JSON form;
+//   (json.ts's checks and errors), the setter of every field from an init object and the JSON form
+//   (the last two exported only for a record whose class is written by hand, below);
 // - `XBase`, the class a record module extends: its stored fields, the accessor of each readable
 //   name, its constructor, `fromJson`, `toJson`, and the columns of its rows (their parameter
 //   lists and the worker's bulk packer, records/columns.ts);
@@ -45,13 +46,11 @@ function readLines(fields: Readonly<Record<string, Kind>>, indent: string): stri
   Object.keys(fields).forEach((key, i) => {
     // Only own keys count: a key that Object.prototype also has is looked up with hasOwn.
     const read = key in Object.prototype ? `Object.hasOwn(m, ${quote(key)}) ? ${member('m', key)} : undefined` : member('m', key);
-    const kind = KINDS[fields[key]!];
-    lines.push(`${indent}let v${i} = ${read};`);
+    const kind = KINDS[fields[key]];
+    lines.push(`${indent}const v${i} = ${read};`);
+    // What passes is of the kind's type, or null or undefined: the checker reads it from the test.
     if (kind.test) {
-      lines.push(`${indent}if (v${i} === undefined || v${i} === null) v${i} = null;`);
-      lines.push(`${indent}else if (!(${kind.test.replace(/\bv\b/g, `v${i}`)})) throw decodeError(name, ${quote(key)}, '${kind.expected}', v${i});`);
-    } else {
-      lines.push(`${indent}if (v${i} === undefined) v${i} = null;`);
+      lines.push(`${indent}if (v${i} !== undefined && v${i} !== null && !(${kind.test.replace(/\bv\b/g, `v${i}`)})) throw decodeError(name, ${quote(key)}, '${kind.expected}', v${i});`);
     }
   });
   return lines;
@@ -77,20 +76,23 @@ function recordCode(record: TableModule['records'][number]): string[] {
   const table = `${name}_FIELDS`;
   const type = `${name}Fields`;
   const out: string[] = [];
+  // A record whose class is written by hand sets and encodes its fields with these helpers; a
+  // base class made here keeps them to itself.
+  const exported = record.fieldsOnly ? 'export ' : '';
   out.push(`export type ${type} = FieldsOf<typeof ${table}>;`, '');
   out.push(`/** ${name}'s fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */`);
   out.push(`export function decode${name}Fields(map: JsonMap, name = '${name}'): ${type} {`);
   out.push(`  const m = expectMap(map, name);`);
   out.push(...readLines(fields, '  '));
   out.push(`  return {`);
-  keys.forEach((key, i) => out.push(`    ${property(key)}: v${i} as ${KINDS[fields[key]!].type},`));
+  keys.forEach((key, i) => out.push(`    ${property(key)}: v${i} ?? null,`));
   out.push(`  };`, `}`, '');
   out.push(`/** Sets every field of ${name} on \`t\`, in table order, from \`i\` or null. */`);
-  out.push(`export function init${name}Fields(t: ${type}, i: Partial<${type}>): void {`);
+  out.push(`${exported}function init${name}Fields(t: ${type}, i: Partial<${type}>): void {`);
   for (const key of keys) out.push(`  ${member('t', key)} = Object.hasOwn(i, ${quote(key)}) && ${member('i', key)} !== undefined ? ${member('i', key)} : null;`);
   out.push(`}`, '');
   out.push(`/** ${name}'s JSON form: every key in table order, nulls included. */`);
-  out.push(`export function encode${name}Fields(r: ${type}): JsonMap {`);
+  out.push(`${exported}function encode${name}Fields(r: ${type}): JsonMap {`);
   out.push(`  return {`);
   for (const key of keys) out.push(`    ${property(key)}: ${member('r', key)} ?? null,`);
   out.push(`  };`, `}`);
@@ -100,14 +102,14 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`function decode${name}Into(t: ${type}, map: JsonMap, name: string): void {`);
   out.push(`  const m = expectMap(map, name);`);
   out.push(...readLines(fields, '  '));
-  keys.forEach((key, i) => out.push(`  ${member('t', key)} = v${i} as ${KINDS[fields[key]!].type};`));
+  keys.forEach((key, i) => out.push(`  ${member('t', key)} = v${i} ?? null;`));
   out.push(`}`, '');
   out.push(`const ${name}_KEYS: readonly (keyof typeof ${table})[] = [${keys.map(quote).join(', ')}];`, '');
   out.push(`/** ${name} as its table has it: ${keys.length} keys in order, nulls included, for the row and the request object. */`);
   out.push(`export class ${name}Base {`);
   out.push(`  static readonly fields = ${table};`);
   out.push(`  static readonly keys = ${name}_KEYS;`, '');
-  for (const key of keys) out.push(`  declare ${property(key)}: ${KINDS[fields[key]!].type};`);
+  for (const key of keys) out.push(`  declare ${property(key)}: ${KINDS[fields[key]].type};`);
   out.push('');
   out.push(`  /** Every field not given stays null. */`);
   out.push(`  constructor(init: Partial<${type}> = {}) {`);
@@ -125,6 +127,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`   * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.`);
   out.push(`   */`);
   out.push(`  static ofRow<R>(this: new (init: ${type}) => R, row: object): R {`);
+  out.push(`    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.`);
   out.push(`    return new this(row as ${type});`);
   out.push(`  }`, '');
   out.push(`  /** Every key in table order, nulls included: the table row and the request object. */`);
@@ -132,7 +135,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`  toJSON(): JsonMap {`, `    return this.toJson();`, `  }`, '');
   out.push(`  toString(): string {`, `    return JSON.stringify(this.toJson());`, `  }`);
   for (const [readable, stored] of Object.entries(names ?? {})) {
-    const t = KINDS[fields[stored]!].type;
+    const t = KINDS[fields[stored]].type;
     out.push('');
     out.push(`  /** \`${stored}\`. */`);
     out.push(`  get ${readable}(): ${t} {`, `    return ${member('this', stored)};`, `  }`, '');
@@ -141,11 +144,13 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`}`, '');
   out.push(`declareColumns(${name}_KEYS, {`);
   out.push(`  values<S>(record: object, bind: (value: unknown) => S): S[] {`);
+  out.push(`    // A record of this table or its row: its fields are own properties, read by key.`);
   out.push(`    const o = record as Row;`);
   out.push(`    return [${keys.map((k) => `bind(${member('o', k)})`).join(', ')}];`);
   out.push(`  },`);
   out.push(`  pack(records: readonly object[], from: number, to: number, p: RowSink): void {`);
   out.push(`    for (let r = from; r < to; r++) {`);
+  out.push(`      // As in values().`);
   out.push(`      const o = records[r] as Row;`);
   out.push(`      p.row();`);
   keys.forEach((k, c) => out.push(`      p.value(${member('o', k)}, ${c});`));
@@ -181,7 +186,7 @@ export function tableModule(module: string, exports: Record<string, unknown>): T
   for (const [key, value] of Object.entries(exports).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
     const match = /^(.+)_FIELDS$/.exec(key);
     if (!match) continue;
-    const name = match[1]!;
+    const name = match[1];
     const names = (exports[`${name}_NAMES`] as Record<string, string> | undefined) ?? null;
     records.push({ name, fields: value as Record<string, Kind>, names, fieldsOnly: fieldsOnly.has(name) });
     fieldsOnly.delete(name);

@@ -1,6 +1,8 @@
 // What `npm run lint` checks (ESLint, one type-aware pass over the whole project):
 // - promises: a promise that nobody awaits or catches, or one handed where a plain callback is
 //   expected (an async onClick whose failure nobody sees), is a fault;
+// - no `any` outside tests and the browser checks (a value the checker no longer checks); no cast
+//   or `!` that the checker already knows (no-unnecessary-type-assertion);
 // - React hooks: hooks called in the same order on every render, effects and memos that list
 //   what they read;
 // - the layout (eslint-plugin-boundaries):
@@ -24,7 +26,8 @@
 //   a DocumentSession);
 //   a setting goes by its name on the settings view (src/platform/namedSettings.ts), never by a
 //   key written out at a call of the store, outside tests;
-//   no `as never` outside tests; SQL text only in src/db, the test builds' hooks and tests (see
+//   outside tests, no `as never`, a cast through unknown says why it holds and a literal is
+//   typed, not cast (but as a call's argument); SQL text only in src/db, the test builds' hooks and tests (see
 //   SQL_PLACES); no two exported classes of src share a name;
 // - the kit's plain components come from their own modules in src/ui/ionic/, not from
 //   '@ionic/react', whose one module would bring each of them with the first page.
@@ -176,6 +179,7 @@ export function lintConfig(root: string) {
       rules: {
         '@typescript-eslint/no-floating-promises': 'error',
         '@typescript-eslint/no-misused-promises': 'error',
+        '@typescript-eslint/no-unnecessary-type-assertion': 'error',
         'react-hooks/rules-of-hooks': 'error',
         'react-hooks/exhaustive-deps': 'error',
         'velmora/paths-contents': 'error',
@@ -246,7 +250,19 @@ export function lintConfig(root: string) {
       ignores: [...TEST_FILES, 'src/platform/settings.ts', 'src/platform/namedSettings.ts'],
       rules: { 'velmora/settings-by-name': 'error' },
     },
-    { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/no-as-never': 'error' } },
+    // An object or array literal is given its type (an annotation, `satisfies`), not cast to it, but
+    // where it is handed straight to a call.
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
+      ignores: TEST_FILES,
+      rules: {
+        'velmora/no-as-never': 'error',
+        'velmora/cast-reason': 'error',
+        '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'as', objectLiteralTypeAssertions: 'allow-as-parameter' }],
+      },
+    },
+    // Tests and the browser checks read replies as loose JSON by path, each value they reach checked by an assertion.
+    { files: ['**/*.ts', '**/*.tsx'], ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
     { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: SQL_PLACES, rules: { 'velmora/sql-in-db': 'error' } },
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],

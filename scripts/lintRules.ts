@@ -35,6 +35,9 @@
 // - no-as-never: `x as never` (or `<never>x`) fits a value to any type at all and so hides the
 //   mismatch it was written for; the app's code says the type it means. Tests may use it for a
 //   fake that stands in for only part of a type.
+// - cast-reason: a cast through unknown (`x as unknown as T`) claims a type the checker cannot
+//   relate to the value's own, so nothing checks it: it carries a comment on its line or the line
+//   above that says why the value is of that type.
 // - sql-in-db: SQL text (a string, template or concatenation that reads as a SELECT, INSERT,
 //   UPDATE or DELETE statement) lives in src/db, where the statements bind their values; the
 //   configuration says which other files (test builds' hooks, tests) may hold some.
@@ -239,7 +242,7 @@ function hasReadableName(decl: ts.Declaration, name: string): boolean {
   if (ts.isClassDeclaration(owner)) {
     return owner.members.some((m) => {
       if (!ts.isGetAccessorDeclaration(m) || m.body?.statements.length !== 1) return false;
-      const only = m.body.statements[0]!;
+      const only = m.body.statements[0];
       return ts.isReturnStatement(only) && !!only.expression && ts.isPropertyAccessExpression(only.expression) && only.expression.expression.kind === ts.SyntaxKind.ThisKeyword && only.expression.name.text === name;
     });
   }
@@ -412,6 +415,29 @@ const noAsNever = createRule({
   },
 });
 
+const castReason = createRule({
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { reason: 'a cast through unknown: say why the value is of that type in a comment on this line or the line above' },
+  },
+  defaultOptions: [],
+  create(context) {
+    let commented: Set<number> | null = null;
+    const hasReason = (line: number) => {
+      commented ??= new Set(context.sourceCode.getAllComments().map((c) => c.loc.end.line));
+      return commented.has(line) || commented.has(line - 1);
+    };
+    return {
+      TSAsExpression(node: TSESTree.TSAsExpression) {
+        const inner = node.expression;
+        if (inner.type !== 'TSAsExpression' || inner.typeAnnotation.type !== 'TSUnknownKeyword') return;
+        if (!hasReason(node.loc.start.line)) context.report({ node, messageId: 'reason' });
+      },
+    };
+  },
+});
+
 // A statement's first words, so that a label ("Update Now", "Select Contact", 'delete') is no SQL.
 const SQL_START = [
   /^\s*select\s+(distinct\s+|\*|\d|\?|[\w$]+\s*[,.(]|[\w$]+\s+(from|as)\b)/i,
@@ -516,6 +542,7 @@ export const velmoraRules = {
     'family-roads': familyRoads,
     'settings-by-name': settingsByName,
     'no-as-never': noAsNever,
+    'cast-reason': castReason,
     'sql-in-db': sqlInDb,
     'unique-class-names': uniqueClassNames,
   },

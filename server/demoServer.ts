@@ -34,8 +34,6 @@ export interface DemoServerOptions {
   presetSessions?: Readonly<Record<string, string>>;
 }
 
-export { isLocalHost };
-
 /** The answer to a request the HTTP parser could not read, by the parser's error code. */
 function malformedStatus(code: string | undefined): string {
   if (code === 'HPE_HEADER_OVERFLOW') return '431 Request Header Fields Too Large';
@@ -97,7 +95,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
         res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close', 'Retry-After': '1' });
         return void res.end(JSON.stringify({ status: 'FAIL!', message: 'The server has too many open connections; try again shortly' }));
       }
-      const pathname = (req.url ?? '/').split('?')[0]!;
+      const pathname = (req.url ?? '/').split('?')[0];
       const forApi =
         pathname === MOUNT ||
         pathname.startsWith(MOUNT + '/') ||

@@ -15,7 +15,7 @@ import type { ArrivedCall, RecordedDocument } from './core/testLog';
  */
 export const TEST_SESSION_TOKEN = 'token-1';
 /** The first sales person's key, whose session the test token is. */
-export const TEST_SESSION_USER = '3001';
+const TEST_SESSION_USER = '3001';
 
 export interface TestServer extends DemoServer {
   hooks: DemoHooks;
@@ -47,7 +47,7 @@ export async function startTestServer(options: Partial<DemoServerOptions> = {}):
   };
 }
 
-export class DemoHooks {
+class DemoHooks {
   constructor(private readonly origin: string) {}
 
   private async call<T>(method: 'GET' | 'POST', hook: string, body?: unknown): Promise<T> {

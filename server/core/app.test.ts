@@ -71,7 +71,7 @@ describe('test hooks', () => {
     });
   const split = (reply: string) => {
     const [head, ...rest] = reply.split('\r\n\r\n');
-    return { statusLine: head!.split('\r\n')[0], declared: Number(/content-length: (\d+)/i.exec(head!)?.[1]), body: rest.join('\r\n\r\n') };
+    return { statusLine: head.split('\r\n')[0], declared: Number(/content-length: (\d+)/i.exec(head)?.[1]), body: rest.join('\r\n\r\n') };
   };
 
   it.each([

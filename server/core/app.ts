@@ -81,7 +81,7 @@ function jsonResponse(status: number, body: unknown, headers: Record<string, str
  * from its first byte (or, with a declared length, from the start) until its call has been
  * answered; one that does not fit gets 503 instead of being read.
  */
-export class BodyBudget {
+class BodyBudget {
   private used = 0;
 
   constructor(readonly max: number) {}
@@ -165,7 +165,7 @@ export function maskToken(token: string): string {
  * reset the data, so they answer only a local Host (a page on another name that resolves to
  * this machine, as DNS rebinding arranges, is refused) and no page of another origin.
  */
-export function hookRefusal(host: string | null, origin: string | null): string | null {
+function hookRefusal(host: string | null, origin: string | null): string | null {
   if (host === null || !isLocalHost(hostName(host))) return 'The test hooks answer only a local Host';
   if (origin !== null) {
     let from: URL;
@@ -336,7 +336,7 @@ export function createDemoApp(options: AppOptions): DemoApp {
     ...state,
     path,
     body,
-    params: c.req.param() as Record<string, string>,
+    params: c.req.param(),
     query: c.req.query(),
     header: (name) => c.req.header(name) ?? null,
     record: (kind, value) => {
@@ -430,6 +430,7 @@ export function createDemoApp(options: AppOptions): DemoApp {
     routes.testHook('POST', '/fault', (call) => {
       const problem = faultProblem(call.body);
       if (problem) return new RawReply(400, JSON.stringify({ message: problem }));
+      // faultProblem checked the body's fields above: it is a whole Fault.
       faults.arm(String(call.body.path), call.body as unknown as Fault);
       return { armed: true };
     });

@@ -10,12 +10,12 @@ import type { RouteModule } from './module';
 import { sessionSchema } from './sessions';
 
 /** Bumped whenever the seed's contents change, so an old data file is seeded again. */
-export const SEED_VERSION = 5;
+const SEED_VERSION = 5;
 
 const seedCache = new Map<SeedSize, SeedData>();
 
 /** The generated seed of a size; generated once per process. */
-export function seedDataOf(size: SeedSize): SeedData {
+function seedDataOf(size: SeedSize): SeedData {
   let data = seedCache.get(size);
   if (!data) {
     data = generateSeed(size);
@@ -25,7 +25,7 @@ export function seedDataOf(size: SeedSize): SeedData {
 }
 
 /** Files the generated master data into the master store. */
-export function seedMaster(db: Database.Database, data: SeedData): void {
+function seedMaster(db: Database.Database, data: SeedData): void {
   const m = new MasterStore(db);
   const d = data.domain;
   const byKey = (rows: readonly Record<string, unknown>[], key = 'syskey') =>

@@ -85,7 +85,7 @@ export class FaultTable {
   private takeFrom(path: string): Armed | null {
     const list = this.armed.get(path);
     if (!list?.length) return null;
-    const fault = list[0]!;
+    const fault = list[0];
     fault.left -= 1;
     if (fault.left <= 0) list.shift();
     if (!list.length) this.armed.delete(path);

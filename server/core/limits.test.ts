@@ -76,7 +76,7 @@ describe('body contents', () => {
     expect(status).toBe(200);
     expect(reply).toEqual({ status: 'FAIL!', message: 'The body is nested deeper than 64 levels' });
     expect(await server.hooks.documents('salesInvoice')).toEqual([]);
-    expect((await server.hooks.calls('/SIBatch/save'))[0]!.body).toBeNull();
+    expect((await server.hooks.calls('/SIBatch/save'))[0].body).toBeNull();
     await stillAnswers();
   });
 

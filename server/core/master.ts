@@ -24,7 +24,7 @@ export interface ListFilter {
   pageSize?: number;
 }
 
-export const SEED_CHANGED = '20240101';
+const SEED_CHANGED = '20240101';
 
 export function masterSchema(db: Database.Database): void {
   db.exec(`

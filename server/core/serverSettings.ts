@@ -34,9 +34,9 @@ export interface ServerSettings extends BuildSettings {
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 10 * 1024 * 1024;
-export const DEFAULT_MAX_BODIES_IN_FLIGHT = 64 * 1024 * 1024;
-export const DEFAULT_MAX_CONNECTIONS = 512;
-export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+const DEFAULT_MAX_BODIES_IN_FLIGHT = 64 * 1024 * 1024;
+const DEFAULT_MAX_CONNECTIONS = 512;
+const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 
 function byteCount(env: Readonly<Record<string, string | undefined>>, name: string, fallback: number): number {
   const value = env[name]?.trim();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { generateSeed } from '../seed/generate';
 import { GUESS_WINDOW_MS, MAX_WRONG_CODES, OTP_LIFETIME_MS, REGISTRATION_WINDOW_MS, sessionSchema, Sessions } from './sessions';
 
-const user = generateSeed('small').users[0]!;
+const user = generateSeed('small').users[0];
 
 function fixture() {
   const db = new Database(':memory:');

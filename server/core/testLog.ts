@@ -43,7 +43,7 @@ export interface TestLogLimits {
   documentChars: number;
 }
 
-export const DEFAULT_LOG_LIMITS: TestLogLimits = { calls: 2000, bodyChars: 256 * 1024, documents: 5000, documentChars: 256 * 1024 };
+const DEFAULT_LOG_LIMITS: TestLogLimits = { calls: 2000, bodyChars: 256 * 1024, documents: 5000, documentChars: 256 * 1024 };
 
 export class TestLog {
   private seq = 0;
@@ -92,7 +92,7 @@ export class TestLog {
   private forgetOldestDocument(): void {
     let oldest: RecordedDocument[] | null = null;
     for (const list of this.documents.values()) {
-      if (list.length && (!oldest || list[0]!.seq < oldest[0]!.seq)) oldest = list;
+      if (list.length && (!oldest || list[0].seq < oldest[0].seq)) oldest = list;
     }
     if (oldest) {
       oldest.shift();

@@ -98,9 +98,9 @@ describe('connections', () => {
       const held = await Promise.all([0, 1, 2, 3].map(() => idle(capped)));
       const extra = await idle(capped);
       expect((await once(extra.socket, taxesRequest())).split('\r\n')[0]).toBe('HTTP/1.1 503 Service Unavailable');
-      expect((await once(held[0]!.socket, taxesRequest())).split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+      expect((await once(held[0].socket, taxesRequest())).split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
       // the served connection closed, so there is room again
-      await held[0]!.closed;
+      await held[0].closed;
       expect((await once((await idle(capped)).socket, taxesRequest())).split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
       for (const h of held) h.socket.destroy();
     } finally {

@@ -35,7 +35,7 @@ const KIND_NAMES: Record<Kind, string> = {
   any: 'a value',
 };
 
-export function hasKind(value: unknown, kind: Kind): boolean {
+function hasKind(value: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'text':
       return typeof value === 'string';
@@ -132,10 +132,3 @@ export function checkRanges(body: JsonObject): string | null {
 
 /** Thrown inside a handler to answer with the failure reply; the framework turns it into "FAIL!". */
 export class BodyError extends Error {}
-
-/** Throws a BodyError when `body` does not fit; otherwise narrows nothing and returns the body. */
-export function requireShape(body: JsonObject, shape: Shape, where = ''): JsonObject {
-  const problem = checkShape(body, shape, where);
-  if (problem) throw new BodyError(problem);
-  return body;
-}

@@ -50,7 +50,7 @@ export function saveActivities(store: DocumentStore, scope: SaveScope, body: unk
     }
     return store.save('activity', scope, { deviceRef: ref, serverKey: null, header: hdr }, ({ syskey, number, existing, header, newKey }) => {
       const before = existing && Array.isArray(existing.doc.dtl) ? (existing.doc.dtl as JsonMap[]) : [];
-      const lines = dtl.map(({ line, images }, i) => {
+      const lines = dtl.map(({ line, images }, i): JsonMap => {
         const old = before[i];
         const oldImages = old && Array.isArray(old.imageDtl) ? (old.imageDtl as JsonMap[]) : [];
         const detailsk = old && typeof old.detailsk === 'string' ? old.detailsk : newKey();
@@ -58,7 +58,7 @@ export function saveActivities(store: DocumentStore, scope: SaveScope, body: unk
           const prev = oldImages[k];
           return { ...img, syskey: prev && typeof prev.syskey === 'string' ? prev.syskey : newKey() };
         });
-        return { ...line, detailsk, parentsyskey: syskey, imageDtl } as JsonMap;
+        return { ...line, detailsk, parentsyskey: syskey, imageDtl };
       });
       const doc: JsonMap = { hdr: { ...header, syskey, refno: number, syncstatus: 1 }, dtl: lines };
       const reply: JsonMap = {

@@ -52,12 +52,6 @@ export function readDateFilter(body: JsonMap, name: string, opKey: string, fromK
   return { all: false, from: dateKey(from), to: dateKey(to) };
 }
 
-export function inDateRange(date: unknown, filter: DateFilter): boolean {
-  if (filter.all) return true;
-  const key = typeof date === 'string' ? dateKey(date) : '';
-  return key !== '' && key >= filter.from && key <= filter.to;
-}
-
 /** Case-insensitive "contains" over the given texts; an empty search matches everything. */
 export function matchesSearch(search: string | null, ...texts: unknown[]): boolean {
   if (!search) return true;

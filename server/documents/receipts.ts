@@ -41,7 +41,7 @@ interface IncomingReceipt {
   lines: JsonMap[];
 }
 
-export function readReceiptBody(body: unknown): IncomingReceipt[] {
+function readReceiptBody(body: unknown): IncomingReceipt[] {
   const map = expectMap(body, 'body');
   requireText(map, 'domain', 'body');
   return requireList(map, 'v6list', 'body').map((entry, i) => {

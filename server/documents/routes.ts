@@ -126,7 +126,7 @@ function metres(lat1: number, lon1: number, lat2: number, lon2: number): number 
 }
 
 /** How far from the customer's recorded position a check-in is still taken as being there. */
-export const CHECK_IN_RADIUS_M = 1000;
+const CHECK_IN_RADIUS_M = 1000;
 
 /**
  * "/route/getcustAddress": whether the position is near the customer's recorded location

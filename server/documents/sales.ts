@@ -23,7 +23,7 @@ import {
   round2,
 } from './query';
 import { followChain } from './chain';
-import type { DocKind, DocumentStore, ListColumns, ListRow, SaveScope, StoredDocument } from './store';
+import type { DocumentStore, ListColumns, ListRow, SaveScope } from './store';
 
 export type SalesKind = 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn';
 
@@ -67,7 +67,7 @@ function rejected(t2: unknown, message: string): JsonMap {
 }
 
 /** The stored lines of a document, as its read gives them back. */
-export function linesOf(doc: JsonMap): JsonMap[] {
+function linesOf(doc: JsonMap): JsonMap[] {
   const lines = doc.detailsList;
   return Array.isArray(lines) ? (lines as JsonMap[]) : [];
 }
@@ -252,13 +252,4 @@ function summarise(docs: readonly ListRow[]): JsonMap[] {
     String(a.customerName).localeCompare(String(b.customerName)) ||
     amount(a.saveStatus) - amount(b.saveStatus),
   );
-}
-
-/** The kinds a document's parent key may point at, for the print count and e-mail. */
-export function findSalesDocument(store: DocumentStore, syskey: string, kinds: readonly DocKind[]): StoredDocument | null {
-  for (const kind of kinds) {
-    const doc = store.bySyskey(kind, syskey);
-    if (doc) return doc;
-  }
-  return null;
 }

@@ -10,7 +10,7 @@ import { SALES_KINDS, salesColumns, type SalesKind } from './sales';
 import { DocumentStore } from './store';
 
 function line(item: StockItem, qty: number, price: number, i: number, transType: number, keyOf: () => string): JsonMap {
-  const unit = item.units[0]!;
+  const unit = item.units[0];
   const gross = round2(qty * price);
   return {
     id: i + 1,
@@ -93,12 +93,12 @@ export function seedDocuments(db: Database.Database, data: SeedData): void {
     for (const [kind, saveStatus] of kinds) {
       n++;
       const date = `${String((n % 27) + 1).padStart(2, '0')}/${String((n % 12) + 1).padStart(2, '0')}/2025`;
-      const items = [data.items[n % data.items.length]!, data.items[(n * 7 + 3) % data.items.length]!];
+      const items = [data.items[n % data.items.length], data.items[(n * 7 + 3) % data.items.length]];
       const syskey = store.newKey();
       const number = store.newNumber(kind);
       const lines = items.map((item, i) => {
-        const band = Object.keys(item.basePrice)[0]!;
-        return line(item, 2 + i, item.basePrice[band]!, i, SALES_KINDS[kind].transType, () => store.newKey());
+        const band = Object.keys(item.basePrice)[0];
+        return line(item, 2 + i, item.basePrice[band], i, SALES_KINDS[kind].transType, () => store.newKey());
       });
       const doc = header(kind, c, date, saveStatus, lines);
       for (const l of lines) Object.assign(l, { parentref: number, parentid: syskey });

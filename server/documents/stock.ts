@@ -66,7 +66,7 @@ function stockListHead(number: string, syskey: string, deviceRef: string, h: Jso
   };
 }
 
-const dateText = (h: JsonMap, key: string) => (typeof h[key] === 'string' ? (h[key] as string) : null);
+const dateText = (h: JsonMap, key: string) => (typeof h[key] === 'string' ? (h[key]) : null);
 
 const ADJUSTMENT: HeaderLinesKind = {
   kind: 'stockAdjustment',
@@ -186,7 +186,7 @@ function ymdAsDocumentDate(value: unknown): string | null {
 
 /** The history's row of a request, its date (kept yyyyMMdd in the request) and its status text. */
 export function transferColumns(number: string, deviceRef: string, hdr: JsonMap): ListColumns {
-  const t = (k: string) => (typeof hdr[k] === 'string' ? (hdr[k] as string) : '');
+  const t = (k: string) => (typeof hdr[k] === 'string' ? (hdr[k]) : '');
   return {
     date: ymdAsDocumentDate(hdr.docdate),
     status: t('status'),

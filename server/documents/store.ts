@@ -34,19 +34,6 @@ export type DocKind =
   | 'transferRequest'
   | 'activity';
 
-export const DOC_KINDS: readonly DocKind[] = [
-  'salesOrder',
-  'salesInvoice',
-  'deliveryOrder',
-  'salesReturn',
-  'cashReceipt',
-  'stockAdjustment',
-  'groundStock',
-  'stockDamage',
-  'transferRequest',
-  'activity',
-];
-
 /**
  * The header key of each kind's state, in the header as sent and as stored. States are numbers
  * (a transfer request's are texts of digits) that grow as a document moves on; a kind without a
@@ -331,7 +318,7 @@ const COLUMN_SETS = COLUMN_NAMES.split(', ').map((c) => `${c} = ?`).join(', ');
 export type Payment = { invoiceKey: string; amount: number } | { pendingKey: string | null; pendingText: string | null; amount: number };
 
 /** Refused because the document belongs to another sales person: the whole call fails. */
-export class NotYoursError extends BodyError {}
+class NotYoursError extends BodyError {}
 
 export class DocumentStore {
   private readonly statements = new Map<string, Database.Statement>();

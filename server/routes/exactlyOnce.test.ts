@@ -40,7 +40,7 @@ describe.each([
   it('sent 20 times at once is stored once, and every answer names it', async () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => post(path, body())));
     expect(stored()).toHaveLength(1);
-    expect(new Set(replies.map((r) => JSON.stringify(idsOf(r))))).toEqual(new Set([JSON.stringify(idsOf(replies[0]!))]));
+    expect(new Set(replies.map((r) => JSON.stringify(idsOf(r))))).toEqual(new Set([JSON.stringify(idsOf(replies[0]))]));
   });
 
   it('sent again after a lost reply is the one the lost call stored', async () => {

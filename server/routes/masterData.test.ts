@@ -40,7 +40,7 @@ describe('downloads', () => {
   it('narrows by code, name and route plan', async () => {
     const byCode = await post('/cust/getcusall', { ...CUSTOMERS, cvc: 'C0001' });
     expect(byCode.list!.map((c) => c.t1)).toEqual(['C00010', 'C00011', 'C00012', 'C00013', 'C00014', 'C00015', 'C00016', 'C00017', 'C00018', 'C00019']);
-    const plan = server.data.seedData.routePlans[0]!;
+    const plan = server.data.seedData.routePlans[0];
     const onRoute = await post('/cust/getcusall', { ...CUSTOMERS, route: plan.code });
     expect(new Set(onRoute.list!.map((c) => c.syskey))).toEqual(new Set(plan.entries.map((e) => e.customerSyskey)));
     const boxes = await post('/stock/getstockall', { ...STOCK, uom: 'PCS', cvc: 'ST0000' });
@@ -80,10 +80,10 @@ describe('outside the interface', () => {
   const geocode = async (query: string) => (await (await fetch(`${server.origin}/maps/api/geocode/json?${query}`)).json()) as Record<string, unknown>;
 
   it('reverse geocoding gives the nearest seeded address first', async () => {
-    const loc = server.data.seedData.customerLocations[3]!;
+    const loc = server.data.seedData.customerLocations[3];
     const reply = await geocode(`latlng=${loc.lat},${loc.lon}&key=k`);
     expect(reply.status).toBe('OK');
-    expect((reply.results as { formatted_address: string }[])[0]!.formatted_address).toBe(loc.address);
+    expect((reply.results as { formatted_address: string }[])[0].formatted_address).toBe(loc.address);
   });
 
   it.each([

@@ -3,8 +3,8 @@
 
 import { RawReply, type RouteModule } from '../core/module';
 
-export const GEOCODE_PATH = '/maps/api/geocode/json';
-export const STORE_PATH = '/store/apps/details';
+const GEOCODE_PATH = '/maps/api/geocode/json';
+const STORE_PATH = '/store/apps/details';
 
 /** Beyond this distance from every known place there is no address. */
 const MAX_DISTANCE_KM = 50;

@@ -285,7 +285,7 @@ describe('lost reply', () => {
     expect(stored).toHaveLength(1);
 
     const retry = (await post(path, body)).list[0];
-    expect(numberOf(retry)).toBe(stored[0]!.number);
+    expect(numberOf(retry)).toBe(stored[0].number);
     expect((await server.hooks.calls(path)).map((c) => c.replyStatus)).toEqual([null, 200]);
     // a third send, for a number that would have moved on had the retry stored a second document
     expect(numberOf((await post(path, body)).list[0])).toBe(numberOf(retry));

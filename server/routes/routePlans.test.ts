@@ -36,10 +36,10 @@ const findLocations = async (name: string) => (await post('/location/getlist', {
 describe('the day\'s plan', () => {
   it('gives each route four-digit times and each customer its route keys and contact', async () => {
     const [first] = await plan();
-    const route = first!.routePlanDetail[0];
+    const route = first.routePlanDetail[0];
     expect([route.fromtime, route.totime]).toEqual(['0800', '1700']);
     for (const c of route.cusLocationList) {
-      expect(c).toMatchObject({ rpcode: first!.rpcode, rcode: route.rcode, contactname: expect.any(String), balance: expect.any(Number) });
+      expect(c).toMatchObject({ rpcode: first.rpcode, rcode: route.rcode, contactname: expect.any(String), balance: expect.any(Number) });
     }
     expect(route.cusLocationList.some((c: Json) => c.contactname !== '')).toBe(true);
   });
@@ -66,10 +66,10 @@ describe('location saves', () => {
   });
 
   it('changes a seeded location, which the plan then shows', async () => {
-    const stop = (await plan())[0]!.routePlanDetail[0].cusLocationList[0];
+    const stop = (await plan())[0].routePlanDetail[0].cusLocationList[0];
     const [row] = (await findLocations(stop.name)).filter((l) => l.syskey === stop.cuslocsyskey);
     await post('/location/savelocation', locationBody({ ...row, balance: '0.00', syskey: stop.cuslocsyskey, location: 'Moved', phone: '0933' }));
-    const after = (await plan())[0]!.routePlanDetail[0].cusLocationList[0];
+    const after = (await plan())[0].routePlanDetail[0].cusLocationList[0];
     expect(after).toMatchObject({ cuslocsyskey: stop.cuslocsyskey, location: 'Moved', phone: '0933' });
   });
 
@@ -96,12 +96,12 @@ describe('check-ins', () => {
   const list = async () => (await post('/route/checkinlist', { code: 'SP001', date: MONDAY, cuslocsyskey: '', domain: 'demo' })).checkinlist as Json[];
 
   it('keeps one check-in when the same one is sent again after a lost reply, and marks the stop visited', async () => {
-    const stop = (await plan())[0]!.routePlanDetail[0].cusLocationList[0];
+    const stop = (await plan())[0].routePlanDetail[0].cusLocationList[0];
     await server.hooks.fault('/route/checkin', { kind: 'lost' });
     await expect(post('/route/checkin', checkIn(stop, `${MONDAY} 09:00:00`))).rejects.toThrow();
     expect((await post('/route/checkin', checkIn(stop, `${MONDAY} 09:00:00`))).status).toBe('SUCCESS!');
     expect(await list()).toHaveLength(1);
-    expect((await plan())[0]!.routePlanDetail[0].cusLocationList[0].flag).toBe('1');
+    expect((await plan())[0].routePlanDetail[0].cusLocationList[0].flag).toBe('1');
     // A later visit is another check-in.
     await post('/route/checkin', checkIn(stop, `${MONDAY} 15:30:00`));
     expect((await list()).map((c) => c.checkintime)).toHaveLength(2);

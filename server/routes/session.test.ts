@@ -276,7 +276,7 @@ describe('guessing and piling up', () => {
       }, { 'Content-Over': String(reply.domain) });
     const a = (await save(first)).reply.list as Record<string, unknown>[];
     const b = (await save(second)).reply.list as Record<string, unknown>[];
-    expect(a[0]!.t1).not.toBe(b[0]!.t1);
+    expect(a[0].t1).not.toBe(b[0].t1);
     expect(await server.hooks.documents('salesInvoice')).toHaveLength(2);
   });
 });

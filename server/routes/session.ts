@@ -8,7 +8,7 @@ import { Sessions } from '../core/sessions';
 import type { DemoUser } from '../seed/generate';
 
 /** Decrypts the registration identity: AES-128-CBC, PKCS#7, key = the key text's UTF-8 bytes. */
-export function decryptIdentity(ciphertextBase64: string, ivHex: string, key: string): string | null {
+function decryptIdentity(ciphertextBase64: string, ivHex: string, key: string): string | null {
   if (!/^[0-9a-f]{32}$/.test(ivHex)) return null;
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(ciphertextBase64)) return null;
   try {

@@ -27,7 +27,7 @@ function onHandRows(call: CallContext, body: JsonMap): JsonMap {
   const master = new MasterStore(call.db);
   const warehouses = new Map(master.list('warehouse', { domain }).map((w) => [String(w.whsyskey), w]));
   const wanted = (body.whname as string).trim().toLowerCase();
-  const base = item.units.find((u) => u.ratio === 1) ?? item.units[0]!;
+  const base = item.units.find((u) => u.ratio === 1) ?? item.units[0];
   // One row per warehouse and band: the base unit's row carries the band's price.
   const rows = master
     .byKey('stock', item.syskey, domain)

@@ -250,7 +250,7 @@ describe('a receipt sent again as it was accepted', () => {
   });
 
   it('changed, its line is checked again and refused', async () => {
-    const [, run] = CASES[0]!;
+    const [, run] = CASES[0];
     const { body } = await run();
     const changed = receiptBody({ ...body.v6list[0], cbDetails: [{ ...body.v6list[0].cbDetails[0], n5: 401 }] });
     expect(await post('/rec/saverec', changed)).toMatchObject({ status: 'FAIL!', message: expect.stringMatching(/another sales person/) });

@@ -118,11 +118,11 @@ describe('on hand by warehouse', () => {
     expect(rows.map((r) => `${r.whcode}/${r.pbcode}`)).toEqual(['WH01/0', 'VAN01/0', 'VAN02/0', 'WH01/1', 'VAN01/1', 'VAN02/1']);
     const perWarehouse = new Map(rows.map((r) => [r.whcode, r.onhand as number]));
     expect(reply.totalqty).toBe([...perWarehouse.values()].reduce((a, b) => a + b, 0));
-    expect(Object.keys(rows[0]!)).toEqual([
+    expect(Object.keys(rows[0])).toEqual([
       'stockcode', 'whcode', 'whname', 'stockdesc', 'barcode', 'baseuom', 'invitem', 'salestax', 'purchasetax', 'salesitem', 'puritem',
       'onhand', 'committedqty', 'availableqty', 'price', 'currency', 'pbcode', 'totalqty',
     ]);
-    expect((await onHand(rows[0]!.barcode)).list).toHaveLength(6);
+    expect((await onHand(rows[0].barcode)).list).toHaveLength(6);
     expect((await onHand('ST00001', 'van two')).list.map((r: Json) => r.whcode)).toEqual(['VAN02', 'VAN02']);
   });
 

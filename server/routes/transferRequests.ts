@@ -54,7 +54,7 @@ function readRequest(store: DocumentStore, owner: string, refno: string): JsonMa
 }
 
 /** A few requests that were on the server before any device sent one: two open, one closed ("16"). */
-export function seedTransferRequests(db: Database.Database, data: SeedData): void {
+function seedTransferRequests(db: Database.Database, data: SeedData): void {
   const store = new DocumentStore(db);
   const [main, van] = data.warehouses;
   const items = data.items.slice(0, 6);
@@ -68,10 +68,10 @@ export function seedTransferRequests(db: Database.Database, data: SeedData): voi
     const deviceRef = `TR-${String(i + 1).padStart(6, '0')}-SEED`;
     const hdr: JsonMap = {
       spcode: '', spname: '', docseries: 'TR', refno: number, secrefno: deviceRef, uid: '', docdate: date, postdate: date, duedate: date,
-      bpcode: '', bpname: '', carriercode: '', remark: 'Seeded request', status, fromwh: String(main!.whcode), towh: String(van!.whcode),
+      bpcode: '', bpname: '', carriercode: '', remark: 'Seeded request', status, fromwh: String(main.whcode), towh: String(van.whcode),
     };
     const dtls = items.slice(first, first + 2).map((item, j) => ({
-      lineno: j + 1, stockcode: item.code, stockdesc: item.description, qty: 12 * (j + 1), uom: item.units[0]!.code,
+      lineno: j + 1, stockcode: item.code, stockdesc: item.description, qty: 12 * (j + 1), uom: item.units[0].code,
       fromwh: hdr.fromwh, towh: hdr.towh, carriercode: '', deptcode: '', companycode: '', branchcode: '', brandcode: '', projectcode: '', remark: '', status: '',
     }));
     store.insertSeeded('transferRequest', store.newKey(), number, deviceRef, { hdr, dtls }, transferColumns(number, deviceRef, hdr));

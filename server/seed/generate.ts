@@ -124,7 +124,7 @@ export interface SeedData {
 }
 
 /** A small, fast generator with a fixed seed (mulberry32). */
-export function randomSequence(seed: number): () => number {
+function randomSequence(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -222,8 +222,8 @@ export function generateSeed(size: SeedSize): SeedData {
     name: `${PERSON_FIRST[i * 2]} ${PERSON_SECOND[i * 3]}`,
     phone: `+95925000000${i + 1}`,
     email: `sales${i + 1}@demo.velmora.test`,
-    whsc: String(warehouses[Math.min(i, 2)]!.whsyskey),
-    whdesc: String(warehouses[Math.min(i, 2)]!.whname),
+    whsc: String(warehouses[Math.min(i, 2)].whsyskey),
+    whdesc: String(warehouses[Math.min(i, 2)].whname),
     deviceId: `DEV${pad(i + 1, 2)}`,
     usertype: 'V5',
     producttype: '',
@@ -286,7 +286,7 @@ export function generateSeed(size: SeedSize): SeedData {
   const customerLocations: CustomerLocation[] = [];
   const branches: JsonObject[] = [];
   for (let i = 1; i <= customerCount; i++) {
-    const place = places[(i - 1) % places.length]!;
+    const place = places[(i - 1) % places.length];
     const syskey = String(1_000_000 + i);
     const code = `C${pad(i, 5)}`;
     const name = `${pick(NAME_FIRST)} ${pick(NAME_SECOND)}${customerCount > 500 ? ` ${i}` : i > 40 ? ` ${Math.ceil(i / 40)}` : ''}`;
@@ -310,7 +310,7 @@ export function generateSeed(size: SeedSize): SeedData {
       t12: '',
       t13: '',
       t14: '',
-      n1: String(paymentTerms[i % paymentTerms.length]!.syskey),
+      n1: String(paymentTerms[i % paymentTerms.length].syskey),
       n2: i % 3 === 0 ? '1' : '0',
       n3: 0,
       n4: 0,
@@ -325,7 +325,7 @@ export function generateSeed(size: SeedSize): SeedData {
       state: place.state,
       city: place.city,
       township: place.township,
-      custype: String(customerTypes[i % customerTypes.length]!.syskey),
+      custype: String(customerTypes[i % customerTypes.length].syskey),
     });
     const contactsOf = size === 'small' && i % 4 === 0 ? 2 : 1;
     for (let c = 0; c < contactsOf; c++) {
@@ -366,7 +366,7 @@ export function generateSeed(size: SeedSize): SeedData {
   const items: StockItem[] = [];
   const allNames = PRODUCTS.flatMap((p) => p.names.map((n) => ({ category: p.category, name: n, price: p.price })));
   for (let i = 1; i <= itemCount; i++) {
-    const base = allNames[(i - 1) % allNames.length]!;
+    const base = allNames[(i - 1) % allNames.length];
     const variant = Math.floor((i - 1) / allNames.length);
     const pack = pick([6, 12, 24, 48]);
     const price = Math.round(int(base.price[0], base.price[1]) / 50) * 50 || 50;
@@ -401,7 +401,7 @@ export function generateSeed(size: SeedSize): SeedData {
             uomtype: '2',
             ratio: unit.ratio,
             isspecific: 0,
-            unitprice: round2(item.basePrice[band]! * unit.ratio * (unit.ratio > 1 ? 0.97 : 1)),
+            unitprice: round2(item.basePrice[band] * unit.ratio * (unit.ratio > 1 ? 0.97 : 1)),
             onhand,
             t1: item.category,
             t2: item.code,
@@ -434,7 +434,7 @@ export function generateSeed(size: SeedSize): SeedData {
   // Route plans: each sales person rides one route a weekday over a slice of the customers.
   const routePlans: RoutePlan[] = [];
   const perRoute = size === 'small' ? 8 : 25;
-  const active = customerLocations.filter((_, i) => Number(customers[i]!.n5) === 0);
+  const active = customerLocations.filter((_, i) => Number(customers[i].n5) === 0);
   users.forEach((user, ui) => {
     for (let day = 1; day <= 6; day++) {
       const start = ((ui * 6 + day - 1) * perRoute) % Math.max(1, active.length - perRoute);

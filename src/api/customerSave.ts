@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from '../records/json';
 import { HttpTransportError } from '../platform/http';
 import { ApiService, todayDMYyyy } from './core';
 
-export const CUSTOMER_SAVE_PATH = '/cust/savecust';
+const CUSTOMER_SAVE_PATH = '/cust/savecust';
 
 export interface SavedContact {
   syskey: string | null;
@@ -53,7 +53,7 @@ const optionalText = (map: JsonMap, key: string): string | null => {
 };
 
 /** Reads an accepted reply; anything of the wrong kind makes the whole reply unreadable. */
-export function readSaveReply(reply: JsonMap): CustomerSaveReply {
+function readSaveReply(reply: JsonMap): CustomerSaveReply {
   const t6 = UVM002.ofRow(reply).exchangeRateText as unknown;
   if (typeof t6 !== 'string' && !(typeof t6 === 'number' && Number.isFinite(t6))) throw new Unreadable('"t6" is not a text or a number');
   const list = reply.contactList ?? [];

@@ -93,7 +93,7 @@ describe('UVM013Service.getCompanyInfo', () => {
     const rows = await new UVM013Service(ctx).getCompanyInfo();
     expect(keyKinds((await server.hooks.lastCall('/ref/company-info')).body)).toEqual([['domain', 'string']]);
     expect(rows).toHaveLength(1);
-    expect(ctx.settings.comInfoList).toEqual(['t1', 't2', 't7', 't26', 't15'].map((k) => rows[0]![k]));
+    expect(ctx.settings.comInfoList).toEqual(['t1', 't2', 't7', 't26', 't15'].map((k) => rows[0][k]));
     expect(ctx.settings.companyflag).toBe('demo');
     expect(ctx.settings.isSIBeforeDO).toBe(1);
     expect(ctx.settings.isCashSaleDefault).toBe(1);

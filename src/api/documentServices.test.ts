@@ -68,7 +68,7 @@ const rowsOf = async (outcome: Promise<SaveCallOutcome>): Promise<JsonMap[]> => 
 const saved = async (c: TestContext, kind: 'so' | 'si' | 'dlv' | 'sr', t2: string, over: JsonMap = {}) => {
   const s = sales(c);
   const save = { so: () => s.so.saveSalesOrder(salesBody(doc(t2, over))), si: () => s.si.saveSalesInvoice(salesBody(doc(t2, over))), dlv: () => s.dlv.saveDeliveryOrder(salesBody(doc(t2, over))), sr: () => s.sr.saveSalesReturn(salesBody(doc(t2, over))) }[kind];
-  return (await rowsOf(save()))[0]!;
+  return (await rowsOf(save()))[0];
 };
 
 const SAVE_KEYS: [string, string][] = [['list', 'array'], ['v6list', 'array'], ['usertype', 'string'], ['domain', 'string']];
@@ -81,7 +81,7 @@ const LIST_KEYS: [string, string][] = [
 const isSaveRow = (t2: string) => (rows: JsonMap[]) => {
   expect(rows).toHaveLength(1);
   expect(rows[0]).toMatchObject({ message: 'SUCCESS', t2 });
-  expect(rows[0]!.detailsList).toHaveLength(2);
+  expect(rows[0].detailsList).toHaveLength(2);
 };
 
 const CASES: Case[] = [
@@ -97,7 +97,7 @@ const CASES: Case[] = [
     ok: (r: INV001[]) => {
       expect(r.map((x) => x.t2)).toEqual(['SO-L']);
       expect(r[0]).toBeInstanceOf(INV001);
-      expect(r[0]!.totalcount).toBe(1);
+      expect(r[0].totalcount).toBe(1);
     },
     onFailure: 'throws', wrongStatus: { reply: { status: 'SUCCESS', totalcount: 1, list: [{ t2: 'X' }] }, gives: [] },
   },
@@ -141,7 +141,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getCashReceiptList', path: '/rec/getrecall',
-    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RC1', customerName: 'R', saveStatus: 8, t2: 'CBR-L', t6: '10/03/2025', n6: 5, cbDetails: [] }] })))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RC1', customerName: 'R', saveStatus: 8, t2: 'CBR-L', t6: '10/03/2025', n6: 5, cbDetails: [] }] })))[0],
     call: (c) => new CashReceiptService(c).getCashReceiptList('KEY', 'RC1', 'R', '', 1, '01/03/2025', '31/03/2025', '0', 'bt'),
     keys: [['customerCode', 'string'], ['customerName', 'string'], ['searchStr', 'string'], ['docdate', 'string'], ['route', 'string'], ['docstatus', 'string'], ['docdateoptr', 'string'], ['datestatus', 'string'], ['cvc', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdate', 'string'], ['todate', 'string'], ['spSyskey', 'string'], ['deviceid', 'null']],
     ok: (r: any[]) => expect(r.map((x) => [x.t2, x.totalcount])).toEqual([['CBR-L', 1]]),
@@ -149,7 +149,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getCRSReadBySyskey', path: '/rec/getrec',
-    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'C1', saveStatus: 8, t2: 'CBR-R', n6: 5, cbDetails: [{ id: 1, n5: 5, t4: 'SI9' }] }] })))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'C1', saveStatus: 8, t2: 'CBR-R', n6: 5, cbDetails: [{ id: 1, n5: 5, t4: 'SI9' }] }] })))[0],
     call: (c, k) => new CashReceiptService(c).getCRSReadBySyskey(k.syskey as string), keys: [['syskey', 'string'], ['domain', 'string']],
     ok: (r: any[]) => expect(r.map((x) => [x.t4, x.n5])).toEqual([['SI9', 5]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ t4: 'X' }] }, gives: [] },
@@ -169,7 +169,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getStkAdjList', path: '/stkAdj/stkAdjList',
-    setup: async (c) => (await rowsOf(new StockAdjustmentService(c).saveStkAdj({ list: [{ hdr: { secref: 'STAJ-L', docdate: '15/03/2025', status: 1 }, addrData: {}, dtls: [{ id: 2 }] }], domain: 'demo' })))[0]!,
+    setup: async (c) => (await rowsOf(new StockAdjustmentService(c).saveStkAdj({ list: [{ hdr: { secref: 'STAJ-L', docdate: '15/03/2025', status: 1 }, addrData: {}, dtls: [{ id: 2 }] }], domain: 'demo' })))[0],
     call: (c) => new StockAdjustmentService(c).getStkAdjList('STAJ-L', 1, '', '', '0', 'all'),
     keys: [['searchStr', 'string'], ['docdate', 'string'], ['route', 'string'], ['docstatus', 'string'], ['docdateoptr', 'string'], ['popupList', 'boolean'], ['datestatus', 'string'], ['cvc', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdate', 'string'], ['todate', 'string'], ['locsk', 'string'], ['spSyskey', 'string'], ['deviceid', 'null']],
     ok: (r: JsonMap[]) => expect(r.map((x) => [x.ref2, x.totalcount])).toEqual([['STAJ-L', 1]]),
@@ -184,7 +184,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getGoundstkList', path: '/stkAdj/groundStockList',
-    setup: async (c) => (await rowsOf(new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-L', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A' }] }], domain: 'demo' })))[0]!,
+    setup: async (c) => (await rowsOf(new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-L', docdate: '15/03/2025' }, dtls: [{ stkcode: 'A' }] }], domain: 'demo' })))[0],
     call: (c) => new GroundStockService(c).getGoundstkList('GS-L', 1, '01/03/2025', '31/03/2025', 'bt'),
     keys: [['searchvalue', 'string'], ['docdateoptr', 'string'], ['currentPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdocdate', 'string'], ['todocdate', 'string']],
     ok: (r: JsonMap[]) => expect(r.map((x) => [x.ref2, x.totalcount])).toEqual([['GS-L', 1]]),
@@ -192,7 +192,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getReadbySyskeyGroundStk', path: '/stkAdj/getGroundStock',
-    setup: async (c) => (await rowsOf(new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-R' }, dtls: [{ stkcode: 'B' }] }], domain: 'demo' })))[0]!,
+    setup: async (c) => (await rowsOf(new GroundStockService(c).saveGroundStk({ list: [{ hdr: { secref: 'GS-R' }, dtls: [{ stkcode: 'B' }] }], domain: 'demo' })))[0],
     call: (c, k) => new GroundStockService(c).getReadbySyskeyGroundStk(k.syskey as string), keys: [['syskey', 'string'], ['domain', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ dtl: [{ stkcode: 'B' }] }),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ hdr: {} }] }, gives: [] },
@@ -206,7 +206,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getStkDmgList', path: '/stock-damage/get-list',
-    setup: async (c) => (await rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-L', docdate: '15/03/2025', savestatus: 1 }, dtl: [{ id: 4 }] }], domain: 'demo' })))[0]!,
+    setup: async (c) => (await rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-L', docdate: '15/03/2025', savestatus: 1 }, dtl: [{ id: 4 }] }], domain: 'demo' })))[0],
     call: (c) => new StockDamageService(c).getStkDmgList('STD-L', '0', 'all', 1, '', ''),
     keys: [['domain', 'string'], ['fromdocdate', 'string'], ['todocdate', 'string'], ['docdateoptr', 'string'], ['pagesize', 'number'], ['currentpage', 'number'], ['status', 'string'], ['searchvalue', 'string'], ['locsyskey', 'string'], ['spsyskey', 'string']],
     ok: (r: any[]) => expect(r.map((x) => [x.secrefno, x.totalcount])).toEqual([['STD-L', 1]]),
@@ -214,7 +214,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getStkDmgReadBySyskey', path: '/stock-damage/get-stock-damage',
-    setup: async (c) => (await rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-R' }, dtl: [{ stockcode: 'Q' }] }], domain: 'demo' })))[0]!,
+    setup: async (c) => (await rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-R' }, dtl: [{ stockcode: 'Q' }] }], domain: 'demo' })))[0],
     call: (c, k) => new StockDamageService(c).getStkDmgReadBySyskey('demo', k.syskey as string), keys: [['domain', 'string'], ['syskey', 'string']],
     ok: (r: JsonMap[]) => expect(r[0]).toMatchObject({ dtl: [{ stockcode: 'Q' }] }),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ hdr: {} }] }, gives: [] },
@@ -248,7 +248,7 @@ const CASES: Case[] = [
   },
   {
     name: 'readbySyskeyRouteSetup', path: '/route/getroutesetup',
-    setup: async (c) => (await new RouteService(c).getRouteSetupListOnline({ rcode: '', curPage: 1, pageSize: 1, domain: 'demo' }))[0]!,
+    setup: async (c) => (await new RouteService(c).getRouteSetupListOnline({ rcode: '', curPage: 1, pageSize: 1, domain: 'demo' }))[0],
     call: (c, k) => new RouteService(c).readbySyskeyRouteSetup({ syskey: k.syskey, domain: 'demo' }), keys: [['syskey', 'string'], ['domain', 'string']],
     ok: (r: JsonMap[], k) => expect(r).toHaveLength(k.detailcount as number), onFailure: 'throws',
   },
@@ -265,7 +265,7 @@ const CASES: Case[] = [
     keys: [['name', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string']],
     ok: (r: JsonMap[]) => {
       expect(r.length).toBeGreaterThan(0);
-      expect(r[0]!.totalcount).toBeGreaterThanOrEqual(r.length);
+      expect(r[0].totalcount).toBeGreaterThanOrEqual(r.length);
       expect(r[1]?.totalcount).toBeUndefined();
     },
     onFailure: 'throws',
@@ -291,7 +291,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getCRReportList', path: '/rec/getrecall',
-    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RP1', customerName: 'Rep', saveStatus: 8, t2: 'CBR-RP', t6: '10/03/2025', n6: 12.5, cbDetails: [] }] })))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RP1', customerName: 'Rep', saveStatus: 8, t2: 'CBR-RP', t6: '10/03/2025', n6: 12.5, cbDetails: [] }] })))[0],
     call: (c) => new ReportService(c).getCRReportList({ url: '/rec/getrecall', customerCode: 'RP1', docdateoptr: 'bt', fromdate: '01/03/2025', todate: '31/03/2025', domain: 'demo' }),
     keys: [['searchStr', 'null'], ['customerCode', 'string'], ['customerName', 'null'], ['docdate', 'null'], ['route', 'string'], ['docstatus', 'number'], ['docdateoptr', 'string'], ['popupList', 'boolean'], ['datestatus', 'string'], ['cvc', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdate', 'string'], ['todate', 'string'], ['deviceid', 'null'], ['spSyskey', 'null'], ['isdetail', 'string'], ['summaryrpt', 'string']],
     ok: (r: JsonMap[]) => expect(r).toEqual([expect.objectContaining({ custcode: 'RP1', custname: 'Rep', totprice: 12.5, saveStatus: 8 })]),
@@ -299,7 +299,7 @@ const CASES: Case[] = [
   },
   {
     name: 'getCRReportDetail', path: '/rec/getrecall',
-    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RD1', saveStatus: 8, t2: 'CBR-RD', n6: 3, cbDetails: [] }] })))[0]!,
+    setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RD1', saveStatus: 8, t2: 'CBR-RD', n6: 3, cbDetails: [] }] })))[0],
     call: (c) => new ReportService(c).getCRReportDetail({ customerCode: 'RD1', docstatus: 8, docdateoptr: 'all', curPage: 1, pageSize: 0, isdetail: '1', domain: 'demo' }),
     keys: [['customerCode', 'string'], ['docstatus', 'number'], ['docdateoptr', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['isdetail', 'string'], ['domain', 'string']],
     ok: (r: JsonMap[], k) => expect(r.map((x) => [x.t1, x.totprice])).toEqual([[k.t1, 3]]),

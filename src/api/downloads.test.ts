@@ -241,7 +241,7 @@ describe("the app's store: a refresh that fails keeps the rows it would replace"
 
   it.each(REFRESHES)('$name: a reply with a row whose key is not a text', async (r) => {
     const { ctx, conn, before } = await seeded(r);
-    const list = [{ syskey: before[0]!.syskey }, { syskey: 7 }];
+    const list = [{ syskey: before[0].syskey }, { syskey: 7 }];
     await server.hooks.fault(r.path, { kind: 'reply', body: { status: 'SUCCESS!', list } });
     // The contacts give null, the stock fails: either way the caller has nothing to store.
     await r.fetch(ctx, false).then((rows) => expect(rows).toBeNull(), (error: unknown) => expect(String(error)).toMatch(/syskey/));

@@ -161,7 +161,7 @@ export async function decodeListReply(path: string, body: string, key = 'list', 
     const last = Math.min(starts.length, b + PARSE_BATCH) - 1;
     let rows: unknown;
     try {
-      rows = JSON.parse('[' + body.slice(starts[b], ends[last]! + 1) + ']');
+      rows = JSON.parse('[' + body.slice(starts[b], ends[last] + 1) + ']');
     } catch {
       throw notJson();
     }

@@ -7,8 +7,6 @@ export const SALES_PATHS = {
   salesReturn: { save: '/SRBatch/save', read: '/SRBatch/saleReturn', list: '/SRBatch/saleReturnList', mail: '/SRBatch/rptsalesreturn' },
 } as const;
 
-export type SalesFamily = keyof typeof SALES_PATHS;
-
 export interface SalesFamilyPaths {
   readonly save: string;
   readonly read: string;

@@ -8,7 +8,7 @@ import { requestFailure, type SaveCallOutcome } from './replyRules';
 import { TRANSFER_SAVE_PATHS } from './stockEnquiry';
 
 function objects(value: unknown): JsonMap[] {
-  return Array.isArray(value) && value.every(isJsonMap) ? (value as JsonMap[]) : [];
+  return Array.isArray(value) && value.every(isJsonMap) ? (value) : [];
 }
 
 export class UploadCalls extends ApiService {

@@ -22,7 +22,7 @@ export interface UpdateOfferDeps {
 }
 
 /** How often a waiting offer looks again whether the open documents let it show. */
-export const OFFER_LOOK_MS = 1000;
+const OFFER_LOOK_MS = 1000;
 /** "Later" puts the offer away for this long. */
 export const OFFER_AGAIN_MS = 30 * 60 * 1000;
 

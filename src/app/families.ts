@@ -23,21 +23,20 @@ import { adjustmentListKind, damageListKind, groundStockListKind } from '../stoc
 import { transferHistoryKind } from '../stock-documents/transferHistory';
 import { TRANSFER_REQUEST_COUNTER } from '../stock-documents/transferNumbering';
 import { TRANSFER_REQUEST_WIRE } from '../stock-documents/transferWire';
-import type { JsonMap } from '../records/json';
 
 /** A sales family: its documents are INV001 rows of its kind; a quick sale is stored and sent as an invoice. */
-function sales(name: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn', kind: number, save: Family['save'], lists: Family['lists']): Family<any> {
+function sales(name: 'salesOrder' | 'salesInvoice' | 'deliveryOrder' | 'salesReturn', kind: number, save: Family['save'], lists: Family['lists']): Family {
   return { name, wire: salesWireOf(kind), save, counter: kind, unsent: (db) => db.sales.unsent(kind), lists };
 }
 
-export const FAMILIES: readonly Family<any>[] = [
+const FAMILIES: readonly Family[] = [
   sales('salesOrder', TransType.salesOrder, (s, body) => s.salesOrders.saveSalesOrder(body), { documents: orderList }),
   // A quick sale is stored and sent as an invoice: its list is the invoice family's second one.
   sales('salesInvoice', TransType.salesInvoice, (s, body) => s.salesInvoices.saveSalesInvoice(body), { documents: invoiceList, quickSales: quickSaleList }),
   sales('deliveryOrder', TransType.deliveryOrder, (s, body) => s.deliveryOrders.saveDeliveryOrder(body), { documents: deliveryList }),
   sales('salesReturn', TransType.salesReturn, (s, body) => s.salesReturns.saveSalesReturn(body), { documents: returnList }),
   {
-    name: 'cashReceipt', wire: RECEIPT_WIRE, save: (s, body) => s.cashReceipts.saveCashReceipt(body as JsonMap), counter: RECEIPT_COUNTER, unsent: (db) => db.receipts.unsent(),
+    name: 'cashReceipt', wire: RECEIPT_WIRE, save: (s, body) => s.cashReceipts.saveCashReceipt(body), counter: RECEIPT_COUNTER, unsent: (db) => db.receipts.unsent(),
     lists: { documents: receiptListKind },
   },
   // No screen lists the activities: they go up with the upload.

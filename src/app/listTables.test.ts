@@ -198,7 +198,7 @@ describe('every list: its menu, two cards and its end note, on the device and on
 
   it.each(cases)('%s %s %s', async (list, mode, producttype, menu, unsent, sent, endsAfter, end) => {
     for (const rows of LOADS) {
-      const seen = await drive(LISTS[list]!, mode, rows, producttype);
+      const seen = await drive(LISTS[list], mode, rows, producttype);
       expect({ rows, menu: seen.menu, unsent: seen.words.unsent, sent: seen.words.sent, end: seen.end }).toEqual({
         rows, menu, unsent, sent, end: endsAfter.includes(rows) ? end : null,
       });
@@ -314,7 +314,7 @@ async function scrolledTo40(list: string, mode: Mode) {
   const settings = new MemorySettings({ mode: mode === 'online' ? 'Online' : 'Offline', producttype: '' });
   const failures: number[] = [];
   const model = new DocumentListModel<unknown, unknown>({
-    kind: BACKED[list]!({ backing, settings, reach: REACHED }), settings, clock, connectivity: new FakeConnectivity(['wifi']),
+    kind: BACKED[list]({ backing, settings, reach: REACHED }), settings, clock, connectivity: new FakeConnectivity(['wifi']),
     openDocument: () => null, goHome: () => undefined, showError: (f) => failures.push(f.status), log: () => undefined,
   });
   await model.open();
@@ -431,7 +431,7 @@ describe('every list that asks whether the server can be reached: what it says a
     const backing = new Backing();
     const settings = new MemorySettings({ mode: 'Online', producttype: '' });
     const model = new DocumentListModel<unknown, unknown>({
-      kind: BACKED[list]!({ backing, settings, reach: { probe: async () => reachable, toast: (key) => said.push(key) } }), settings, clock,
+      kind: BACKED[list]({ backing, settings, reach: { probe: async () => reachable, toast: (key) => said.push(key) } }), settings, clock,
       connectivity: new FakeConnectivity(['wifi']), openDocument: () => Promise.resolve(), goHome: () => undefined, showError: () => undefined, log: () => undefined,
     });
     await model.open();
@@ -444,7 +444,7 @@ describe('every list that asks whether the server can be reached: what it says a
     reachable = false;
     said.length = 0;
     backing.asks.length = 0;
-    await model.openDocument(model.state.rows[0]!);
+    await model.openDocument(model.state.rows[0]);
     expect({ rows: names(model.state.rows), online: model.state.online, said, asks: backing.asks.length }).toEqual({ rows: first('OLD', 40), online: false, said: says, asks: 0 });
   });
 });

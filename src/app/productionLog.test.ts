@@ -36,7 +36,7 @@ const POSITION = { lat: 16.84093, lon: 96.17351 };
 function privateTexts(): string[] {
   const seed = server.data.seedData;
   return [
-    CUSTOMER[2]!,
+    CUSTOMER[2],
     ...seed.customers.flatMap((c) => [String(c.t2), String(c.t9), String(c.t8)]),
     ...seed.customerLocations.flatMap((l) => [l.lat, l.lon]).filter((v) => v.length > 4),
     String(POSITION.lat),

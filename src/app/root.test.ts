@@ -62,7 +62,7 @@ describe('AppRoot return to the foreground', () => {
     deps.http.replyJson({ status: 'SUCCESS!', codex: 'new' });
     deps.lifecycle.resume();
     await app.resumed(); // the second pair runs beside the first
-    const request = deps.http.requests[0]!;
+    const request = deps.http.requests[0];
     expect(request.url).toBe('http://s/q/codex/refreshcx');
     expect(request.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': 'old' });
     expect(request.body).toBe(JSON.stringify({ domain: 'demo', mobile: '+9591' }));
@@ -98,8 +98,8 @@ describe('AppRoot return to the foreground', () => {
     const bare = new MemorySettings({ url: 'http://s/q' });
     const http2 = new FakeHttpClient().reply(reply);
     await refreshToken({ settings: bare, http: http2, log: () => undefined });
-    expect(http2.requests[0]!.headers['Content-Over']).toBe('null');
-    expect(http2.requests[0]!.body).toBe('{"domain":null,"mobile":null}');
+    expect(http2.requests[0].headers['Content-Over']).toBe('null');
+    expect(http2.requests[0].body).toBe('{"domain":null,"mobile":null}');
   });
 
   it('stops watching the lifecycle when disposed', () => {

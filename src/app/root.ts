@@ -48,7 +48,7 @@ export async function refreshToken(deps: Pick<RootDeps, 'settings' | 'http' | 'l
 }
 
 /** Asks the native side after the printer link; a link that is down is scanned for again. */
-export async function checkConnected(deps: Pick<RootDeps, 'nativeHelper' | 'log'>, printerAddress: string | null): Promise<void> {
+async function checkConnected(deps: Pick<RootDeps, 'nativeHelper' | 'log'>, printerAddress: string | null): Promise<void> {
   try {
     const answer = await deps.nativeHelper.checkConnected();
     if (answer !== 'connected' && printerAddress) await startScanNative(deps, printerAddress);

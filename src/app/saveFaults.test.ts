@@ -173,7 +173,7 @@ async function openAdjustment(env: Env, mode: Mode, row: JsonMap | null): Promis
   env.kit.settings.mode = mode;
   const service = new StockAdjustmentService(testContext(env.server.url, { settings: env.kit.settings }));
   const m = new StockAdjustmentModel(
-    { ...sink(env), db: env.kit.store.db, save: (b) => service.saveStkAdj(b as never), pickItems: async () => undefined, editLine: async () => undefined },
+    { ...sink(env), db: env.kit.store.db, save: (b) => service.saveStkAdj(b), pickItems: async () => undefined, editLine: async () => undefined },
     { isNew: row === null, row },
   );
   await m.open();
@@ -210,7 +210,7 @@ async function openDamage(env: Env, mode: Mode, row: JsonMap | null): Promise<Se
   const m = new StockDamageModel(
     {
       ...sink(env), db: env.kit.store.db,
-      save: (b) => service.saveStockDamage(b as never), service: { getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
+      save: (b) => service.saveStockDamage(b), service: { getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key) },
       locate: async () => null, address: async () => '', pickItems: async () => undefined, editLine: async () => undefined, editHeader: async () => undefined,
     },
     { isNew: row === null, row },
@@ -249,7 +249,7 @@ async function openGroundStock(env: Env, mode: Mode, row: JsonMap | null): Promi
   const m = new GroundStockModel(
     {
       ...sink(env), db: env.kit.store.db,
-      save: (b) => service.saveGroundStk(b as never), service: { getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
+      save: (b) => service.saveGroundStk(b), service: { getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key) },
     },
     { isNew: row === null, row },
   );
@@ -280,7 +280,7 @@ const transferRequest: SessionDriver = {
   async reopen(env, number) {
     // The device's list opens a request by its row id.
     const [row] = await (await env.kit.store.db.database).query('SELECT trID FROM StockTransferRequest WHERE secrefno = ?', [number]);
-    return { ...(await openTransferRequest(env, 'Offline', String(row!.trID))), serverBack: kitServerBack(env) };
+    return { ...(await openTransferRequest(env, 'Offline', String(row.trID))), serverBack: kitServerBack(env) };
   },
   serverLines: (doc) => codesOf(doc.dtls, 'stockcode'),
   sent: (body) => ({ ...body, list: (body.list as JsonMap[])[0] }),
@@ -310,7 +310,7 @@ async function openTransferRequest(env: Env, mode: Mode, reference: string): Pro
   if (reference === '') {
     const choosing = m.chooseFromWarehouse();
     await m.state.picker!.open();
-    m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+    m.state.picker!.pick(m.state.picker!.state.warehouses[0]);
     await choosing;
   }
   return {
@@ -358,7 +358,7 @@ const receipt: SessionDriver = {
   // pays, which a receipt opened offline has not got. The typed lines go with every field the
   // screen's line carries, as stored.
   sent: (body) => {
-    const r = { ...(body.v6list as JsonMap[])[0]! };
+    const r = { ...(body.v6list as JsonMap[])[0] };
     for (const key of [...RECEIPT_ROAD_KEYS.screen, ...RECEIPT_ROAD_KEYS.upload, 'n4', 'n6']) delete r[key];
     const typed = (r.cbDetails as JsonMap[]).filter((l) => String(l.t4).startsWith('paid '));
     const fields = ['t4', 'n5', 'currCode', 'cusCode', 'detailSyskey', 'lineno', 'n19', 'syskey'];
@@ -447,7 +447,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
     open: async (env, mode) => (await openSales(env, mode)).doc,
     async reopen(env, number) {
       const [row] = await (await env.kit.store.db.database).query('SELECT * FROM INV001 WHERE t2 = ?', [number]);
-      const { doc, h } = await openSales(env, 'Offline', { row: INV001.fromJson(row!) });
+      const { doc, h } = await openSales(env, 'Offline', { row: INV001.fromJson(row) });
       return {
         ...doc,
         serverBack() {
@@ -470,7 +470,7 @@ function salesDriver(name: string, kind: SalesDocumentKind, savePath: string, se
       returns: serverKind === 'salesReturn',
       settings: { ...SALES_PERMISSIONS, ...permissions, deviceId: 'D1', mode },
       pickItems: (doc) => {
-        if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
+        if (doc.dtls!.length === 1 && !doc.dtls![0].t2) doc.dtls!.splice(0, 1);
         doc.dtls!.push(...pending.splice(0));
       },
     });

@@ -129,9 +129,9 @@ describe('sign-in against the demo server', () => {
       installations.push(shell.settings);
     }
     const [a, b] = installations.map((settings) => ({ token: settings.contentOverKey!, device: settings.deviceId! }));
-    expect(a!.device).not.toBe(b!.device);
+    expect(a.device).not.toBe(b.device);
     // both installations start their counters at 1: only the device id tells their references apart
-    for (const { token, device } of [a!, b!]) {
+    for (const { token, device } of [a, b]) {
       const hdr = { id: 1, syskey: '0', t1: 'TBA', t2: `INV-000001-${device}`, t4: '15/03/2025', customerCode: 'C00001', customerName: 'C', n1: '1000001', n5: 10, n15: 0, saveStatus: 8, transType: 231 };
       const res = await fetch(server.url + '/SIBatch/save', {
         method: 'POST',
@@ -141,8 +141,8 @@ describe('sign-in against the demo server', () => {
       expect(((await res.json()) as { status: string }).status).toBe('SUCCESS');
     }
     expect((await server.hooks.documents('salesInvoice')).map((d) => (d.value as { hdr: { t2: string } }).hdr.t2)).toEqual([
-      `INV-000001-${a!.device}`,
-      `INV-000001-${b!.device}`,
+      `INV-000001-${a.device}`,
+      `INV-000001-${b.device}`,
     ]);
   });
 });

@@ -48,7 +48,7 @@ describe('opening', () => {
     const h = await opened(NEW, offline({ custData: null }));
     expect(h.model.state).toMatchObject({ customerName: 'Customer Name', customerCode: 'Customer Code', customerKey: '0', totalAmount: 0 });
     expect(h.model.state.lines).toEqual([expect.objectContaining({ syskey: '0', t4: '', n5: 0 })]);
-    expect('on5' in h.model.state.lines[0]!).toBe(false);
+    expect('on5' in h.model.state.lines[0]).toBe(false);
   });
 
   it('offline lists the open local invoices: a "TBA" one by its device reference, unpaid counted as 0, fully paid ones left out', async () => {
@@ -170,14 +170,14 @@ describe('cash books and conversion', () => {
 
   it('an amount counts as it is typed: the total follows each keystroke, and Save straight after sends it', async () => {
     const h = await opened(NEW);
-    const other = h.model.state.lines[1]!.n5 as number;
+    const other = h.model.state.lines[1].n5 as number;
     const steps: [string, number][] = [['5', 5], ['5,', 5], ['5,0', 50], ['5,000', 5000], ['5,000x', 5000], ['', 0], ['5,000', 5000]];
     for (const [typed, amount] of steps) {
       h.model.typeAmount(0, typed);
       expect(h.model.state.totalAmount, typed).toBe(amount + other);
     }
     await h.model.save();
-    const sent = (h.recorded.bodies[0]!.v6list as JsonMap[])[0]!;
+    const sent = (h.recorded.bodies[0].v6list as JsonMap[])[0];
     expect(sent).toMatchObject({ n6: 5000 + other });
     expect((sent.cbDetails as JsonMap[])[0]).toMatchObject({ n5: 5000 });
   });
@@ -195,7 +195,7 @@ describe('cash books and conversion', () => {
     h.model.setDescription(1, 'cash');
     expect(h.model.state.lines[1]).toMatchObject({ currCode: 'MMK' });
     h.model.submitAmount(1, '150');
-    h.model.state.lines[1]!.currCode = 'THB';
+    h.model.state.lines[1].currCode = 'THB';
     h.model.chooseCashBook('1802');
     expect(h.model.state.lines[1]).toMatchObject({ n5: 150, on5: 150, noRate: 'THB' });
     expect(Number.isFinite(h.model.state.totalAmount)).toBe(true);
@@ -239,9 +239,9 @@ describe('online save', () => {
     const h = await opened();
     h.model.setRemark('first visit');
     await h.model.save();
-    const body = h.recorded.bodies[0]!;
+    const body = h.recorded.bodies[0];
     expect(Object.keys(body)).toEqual(['domain', 'v6list']);
-    const sent = (body.v6list as JsonMap[])[0]!;
+    const sent = (body.v6list as JsonMap[])[0];
     expect(Object.keys(sent)).toEqual([
       'customerCode', 'customerName', 'lat', 'lon', 'checkinaddress', 'n1', 'n4', 'n5', 'n6', 'rcode', 'rpcode', 'cuslocsyskey ',
       'saveStatus', 'syskey', 't1', 't2', 't4', 't6', 't8', 'tsk', 'userId', 'userName', 'userSyskey', 'cbDetails',
@@ -258,7 +258,7 @@ describe('online save', () => {
     expect(await counterOf(env.store.db)).toBe(8);
     expect(h.model.state.buttons).toEqual({ save: true, post: true, print: true });
     await h.model.post();
-    const second = (h.recorded.bodies[1]!.v6list as JsonMap[])[0]!;
+    const second = (h.recorded.bodies[1].v6list as JsonMap[])[0];
     expect(second).toMatchObject({ t1: number, syskey: h.model.state.receiptSyskey, saveStatus: 8, t2: 'CBR-000007-D1' });
     expect(await counterOf(env.store.db)).toBe(8);
     expect(await serverReceipts()).toHaveLength(1);
@@ -269,7 +269,7 @@ describe('online save', () => {
   it('vaxo saves as 4 and then only prints', async () => {
     const h = await opened(NEW, { settings: { producttype: 'vaxo' } });
     await h.model.save();
-    expect((h.recorded.bodies[0]!.v6list as JsonMap[])[0]).toMatchObject({ saveStatus: 4 });
+    expect((h.recorded.bodies[0].v6list as JsonMap[])[0]).toMatchObject({ saveStatus: 4 });
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true });
     expect(h.recorded.toasts).toEqual([['post_success', 2]]);
   });
@@ -280,7 +280,7 @@ describe('online save', () => {
     ['malformed JSON', { kind: 'malformed' }],
   ] as const)('%s: "tran_fail", nothing changed, Save on, the counter past the number that went out', async (_, fault) => {
     const h = await opened();
-    await env.server.hooks.fault('/rec/saverec', fault as never);
+    await env.server.hooks.fault('/rec/saverec', fault);
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['tran_fail', 1]]);
     expect(h.model.state).toMatchObject({ t1: 'TBA', t2: 'CBR-000007-D1', receiptSyskey: '0', saving: false, buttons: { save: true } });
@@ -295,7 +295,7 @@ describe('online save', () => {
     expect(await counterOf(env.store.db)).toBe(8);
     await h.model.save();
     expect(await serverReceipts()).toHaveLength(1);
-    expect(h.model.state.t1).toBe((await serverReceipts())[0]!.t1);
+    expect(h.model.state.t1).toBe((await serverReceipts())[0].t1);
     expect(await counterOf(env.store.db)).toBe(8);
   });
 
@@ -316,7 +316,7 @@ describe('online save', () => {
   ] as const)('with position asked, %s', async (_, position, address, expected) => {
     const h = await opened(NEW, { settings: { allowCBRGeoLoc: 1 }, position, address });
     await h.model.save();
-    const sent = (h.recorded.bodies[0]!.v6list as JsonMap[])[0]!;
+    const sent = (h.recorded.bodies[0].v6list as JsonMap[])[0];
     expect([sent.lat, sent.lon, sent.checkinaddress]).toEqual(expected);
   });
 
@@ -400,7 +400,7 @@ describe('local save and post', () => {
     const first = await opened(NEW, offline());
     await first.model.save();
     const [listed] = await env.store.db.receipts.list(0, 20, '', '', 1, '', '');
-    const reopened = await opened({ isNew: false, row: CBM001.fromJson(listed!) }, offline({ custData: ['9', 'OTHER', 'Someone Else', 'MMK', '7'] }));
+    const reopened = await opened({ isNew: false, row: CBM001.fromJson(listed) }, offline({ custData: ['9', 'OTHER', 'Someone Else', 'MMK', '7'] }));
     expect(reopened.model.state).toMatchObject({ customerKey: '1000002', customerName: 'Golden Corner', customerCode: 'C00002', t2: 'CBR-000007-D1', totalAmount: 1000 });
     expect(reopened.model.state.lines[0]).toMatchObject({ id: inv, t4: 'SI-1', n5: 1000 });
     await reopened.model.post();
@@ -473,7 +473,7 @@ describe('amounts, printing and leaving', () => {
     expect(doc.dtls!.map((l) => [l.t2, l.n5])).toEqual([['cash', 1234.5]]);
     doc.hdr.t1 = 'CBR-000007-D1';
     doc.hdr.subTotal = 0;
-    doc.dtls!.push(doc.dtls![0]!);
+    doc.dtls!.push(doc.dtls![0]);
     const again = h.model.fillPrintDocument();
     expect([again.hdr.t1, again.dtls!.length]).toEqual(['TBA', 1]);
   });

@@ -41,10 +41,9 @@ import { fillReceiptPrint } from './receiptPrint';
 import { NO_RIGHTS, NO_USER, readReceiptSettings, type ReceiptSettingRights } from './receiptSettings';
 import { writeReceipt } from './receiptStore';
 
-export type { CashReceiptStore, ReceiptTransaction } from './receiptStore';
-export type { CashBook, CashReceiptDeps, CashReceiptParams, CashReceiptServer, CashReceiptState } from './receiptState';
+export type { CashReceiptDeps, CashReceiptParams, CashReceiptServer, CashReceiptState } from './receiptState';
 
-export const RECEIPT_PREFIX = 'CBR-';
+const RECEIPT_PREFIX = 'CBR-';
 
 export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
   private stopWatching: (() => void) | null = null;
@@ -220,7 +219,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
     if (this.closed) return;
     this.set({ loading: false });
     if (found.length === 0) return this.setLines([emptyLine()]);
-    const last = found[found.length - 1]!;
+    const last = found[found.length - 1];
     this.customerCurrency = text(last.cusCode);
     this.setLines(found.map((l, i) => serverInvoiceLine(l, i, this.party())));
   }

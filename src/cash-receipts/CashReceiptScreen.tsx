@@ -149,7 +149,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
         <span>{s.deviceId}</span>
         <span>{s.username}</span>
       </div>
-      <IonContent style={{ '--background': '#F5F5F5' } as CSSProperties}>
+      <IonContent style={{ '--background': '#F5F5F5' }}>
         <div onClick={(e) => e.target === e.currentTarget && blur()} style={{ minHeight: '100%' }}>
           <div data-testid="receipt-header" style={{ margin: 8, padding: 10, background: '#fff', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 6 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -74,7 +74,7 @@ export function currencyConvert(currencies: readonly CurrencyRow[], from: string
 }
 
 /** The key a line carries while its amount could not be converted: the currency without a rate. */
-export const NO_RATE = 'noRate';
+const NO_RATE = 'noRate';
 
 /**
  * Every line with an `on5` converted into `currency`; the others as they are. A line that cannot

@@ -26,7 +26,7 @@ export interface ReceiptListServer {
 }
 
 /** The current customer ("custData" [0], [1], [2]): key "0", code and name "" when there is none. */
-export function listCustomer(settings: Pick<Settings, 'custData'>): { key: string; code: string; name: string } {
+function listCustomer(settings: Pick<Settings, 'custData'>): { key: string; code: string; name: string } {
   const c = settings.custData;
   if (!c || c.length === 0) return { key: '0', code: '', name: '' };
   return { key: c[0] ?? '', code: c[1] ?? '', name: c[2] ?? '' };
@@ -43,7 +43,7 @@ const sync = (row: ReceiptRow) => num(row.syncstatus);
 const openOrSaved = (row: ReceiptRow, online: boolean, vaxo: boolean) => (state(row) === 1 && (sync(row) === 0 || online)) || (state(row) === 4 && vaxo);
 
 /** The receipt menu: "Open" for "Saved" and no "Posted" for vaxo. */
-export const RECEIPT_MENU: readonly MenuRow[] = [
+const RECEIPT_MENU: readonly MenuRow[] = [
   ['all', 'All', always],
   ['saved', 'Saved', (m) => !m.vaxo],
   ['saved', 'Open', (m) => m.vaxo],
@@ -51,7 +51,7 @@ export const RECEIPT_MENU: readonly MenuRow[] = [
 ];
 
 /** A card's words: saved (or "Open" for vaxo), posted, uploaded. */
-export const RECEIPT_WORDS: readonly WordRow<ReceiptRow, RowWord>[] = [
+const RECEIPT_WORDS: readonly WordRow<ReceiptRow, RowWord>[] = [
   [{ text: 'Saved', tone: 'saved' }, (r, m) => openOrSaved(r, m.online, m.vaxo) && !m.vaxo],
   [{ text: 'Open', tone: 'saved' }, (r, m) => openOrSaved(r, m.online, m.vaxo) && m.vaxo],
   [{ text: 'Posted', tone: 'posted' }, (r, m) => (state(r) === 8 && m.online) || ((state(r) === 4 || state(r) === 128) && sync(r) !== 1 && !m.vaxo)],

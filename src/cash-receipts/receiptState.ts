@@ -90,7 +90,7 @@ export function cashBookChoice(rows: readonly Row[], n1: string, vaxo: boolean):
   const take = (b: CashBook): Partial<CashReceiptState> => (vaxo ? { n1: b.syskey } : { n1: b.syskey, t3: text(bookOf(b).currency), n11: text(bookOf(b).exchangeRate) });
   let change: Partial<CashReceiptState> = {};
   if (n1 === '') {
-    change = take(books[0]!);
+    change = take(books[0]);
     for (const b of books) if (bookOf(b).defaultBook === 1) change = take(b);
   } else {
     const match = books.find((b) => b.syskey === n1);

@@ -97,7 +97,7 @@ function entry(d: ReceiptDocument, ctx: ReceiptBodyContext): JsonMap {
     t5: u.userId,
     cbDetails: d.lines.map((l) => ({ ...l })),
   };
-  return Object.fromEntries(ENTRY_KEYS[ctx.road].map((k) => [k, values[k]])) as JsonMap;
+  return Object.fromEntries(ENTRY_KEYS[ctx.road].map((k) => [k, values[k]]));
 }
 
 export const RECEIPT_WIRE: FamilyWire<ReceiptDocument> = {

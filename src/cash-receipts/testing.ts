@@ -37,7 +37,7 @@ export async function localInvoice(db: TempStore['db'], f: { t1: string; t2: str
   const conn = await db.database;
   return (
     await conn.run('INSERT INTO INV001 (transType, n1, t1, t2, n5, n15, saveStatus, t8, syncStatus) VALUES (231, ?, ?, ?, ?, ?, ?, ?, 0)', [
-      f.n1 ?? CUSTOMER[0]!, f.t1, f.t2, f.n5, f.n15 === undefined ? 0 : f.n15, f.saveStatus ?? 8, f.t8 ?? 'MMK',
+      f.n1 ?? CUSTOMER[0], f.t1, f.t2, f.n5, f.n15 === undefined ? 0 : f.n15, f.saveStatus ?? 8, f.t8 ?? 'MMK',
     ])
   ).lastInsertRowid;
 }

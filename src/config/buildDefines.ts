@@ -6,9 +6,9 @@
 // serves, never holds such a build.
 import { BUILD_SETTING_NAMES, PLACE_SETTING_NAMES, resolveBuildSettings, resolvePlaceSettings } from './buildSettings';
 
-export const DIAGNOSTICS_VARIABLE = 'VELMORA_DIAGNOSTICS';
-export const DEFAULT_OUT_DIR = 'dist';
-export const DIAGNOSTICS_OUT_DIR = 'dist-test';
+const DIAGNOSTICS_VARIABLE = 'VELMORA_DIAGNOSTICS';
+const DEFAULT_OUT_DIR = 'dist';
+const DIAGNOSTICS_OUT_DIR = 'dist-test';
 
 type Env = Readonly<Record<string, string | undefined>>;
 

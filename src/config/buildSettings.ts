@@ -80,7 +80,7 @@ export const PLACE_SETTING_NAMES = {
   mapTileAttribution: 'VELMORA_MAP_TILE_ATTRIBUTION',
 } as const satisfies Record<keyof PlaceBuildSettings, string>;
 
-export const DEVELOPMENT_PLACE_SETTINGS: Readonly<PlaceBuildSettings> = Object.freeze({
+const DEVELOPMENT_PLACE_SETTINGS: Readonly<PlaceBuildSettings> = Object.freeze({
   geocodingBaseUrl: '',
   geocodingApiKey: 'velmora-dev-geocoding',
   mapTileUrl: '',

@@ -12,9 +12,9 @@ function originOf(address: string, name: string): string | null {
   const match = /^(https?:\/\/)([^/?#]+)/i.exec(address);
   if (!match) throw new Error(`${name} must be an http(s) address or a path on the app's origin`);
   // A tile template may vary its first host label ("{s}.tile.example.org"): any subdomain.
-  const host = match[2]!.replace(/^\{[a-z]+\}\./i, '*.');
+  const host = match[2].replace(/^\{[a-z]+\}\./i, '*.');
   if (/[{}]/.test(host)) throw new Error(`${name}: only the first label of its host may be a {placeholder}`);
-  return `${match[1]!.toLowerCase()}${host.toLowerCase()}`;
+  return `${match[1].toLowerCase()}${host.toLowerCase()}`;
 }
 
 const sources = (...list: (string | null)[]) => [...new Set(list.filter((s): s is string => s !== null))].join(' ');
@@ -67,5 +67,5 @@ export function contentSecurityMeta(policy: string): string {
 /** The policy a built index.html carries, for the server to send it as a header; null without one. */
 export function policyOfPage(html: string): string | null {
   const match = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
-  return match ? match[1]!.replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+  return match ? match[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
 }

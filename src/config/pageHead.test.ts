@@ -10,7 +10,7 @@ describe('the built page head', () => {
     const html = lightenHead(page(`  <link rel="manifest" href="${MANIFEST_PATH}">`), (href) => (read.push(href), ICON));
     expect(read).toEqual(['/favicon.svg']);
     expect(html).not.toMatch(/manifest/);
-    const href = /rel="icon" href="([^"]+)"/.exec(html)![1]!;
+    const href = /rel="icon" href="([^"]+)"/.exec(html)![1];
     expect(href).toBe(svgDataAddress(ICON));
     // The colour's "#" would end the address as a fragment; quotes would end the attribute.
     expect(href).not.toMatch(/[#"<>]/);

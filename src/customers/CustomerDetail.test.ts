@@ -83,7 +83,7 @@ describe('customer form: rules', () => {
     f = facilities({ isAutoCusCode: 0 });
     await f.store.db.customers.insert(customer({ syskey: 'K1', t1: 'C001', n8: 0, t6: '2100' }));
     await f.store.db.customers.insertContact(new (await import('../records/customerStock')).UVM016({ syskey: 'P1', parentid: 'K1', t1: 'Min' }));
-    const row = (await raw('SELECT * FROM uvm002'))[0]!;
+    const row = (await raw('SELECT * FROM uvm002'))[0];
     const { model } = form({ customer: valuesOfRow(row), isNew: false });
     await model.open();
     expect(model.state).toMatchObject({ code: 'C001', codeEditable: false, subType: 1, rate: '2100.00' });
@@ -292,9 +292,9 @@ describe('customer form: save against the demo server', () => {
     model.pickCurrency('USD');
     for (const [name, email, phone] of [['Su Myat', 'su@shop.test', '0911'], ['Kyaw Lin', 'kyaw@shop.test', '']]) {
       model.openContactDialog();
-      model.setContactField('name', name!);
-      model.setContactField('email', email!);
-      model.setContactField('phone', phone!);
+      model.setContactField('name', name);
+      model.setContactField('email', email);
+      model.setContactField('phone', phone);
       model.confirmContact();
     }
   }
@@ -310,7 +310,7 @@ describe('customer form: save against the demo server', () => {
     model.pickSubType('2');
     await model.save();
     expect(texts()).toEqual(['t:save_success']);
-    expect(f.messages.history[0]!.colour).toBe('#4CAF50');
+    expect(f.messages.history[0].colour).toBe('#4CAF50');
 
     const call = await server.hooks.lastCall('/cust/savecust');
     expect(Object.keys(call.body as object)).toEqual([
@@ -325,18 +325,18 @@ describe('customer form: save against the demo server', () => {
 
     const [row] = await customers();
     expect(row).toMatchObject({ id: 1, t1: 'C00061', t2: 'Harbour Corner', t4: 'USD', t6: '2100.00', t7: '*', n2: 0, n8: 2, n5: 0, modifiedDate: '05/03/2024', mainParentCustomerSyskey: '0' });
-    expect(model.state).toMatchObject({ isNew: false, code: 'C00061', syskey: row!.syskey, id: 1, saving: false });
+    expect(model.state).toMatchObject({ isNew: false, code: 'C00061', syskey: row.syskey, id: 1, saving: false });
     const stored = await contacts();
     expect(stored.map((c) => [c.t1, c.parentid, c.modifieddate])).toEqual([
-      ['Su Myat', row!.syskey, '05/03/2024'],
-      ['Kyaw Lin', row!.syskey, '05/03/2024'],
+      ['Su Myat', row.syskey, '05/03/2024'],
+      ['Kyaw Lin', row.syskey, '05/03/2024'],
     ]);
     expect(stored.every((c) => typeof c.syskey === 'string' && c.syskey !== '')).toBe(true);
 
     // The second save changes the customer the first one registered, on the server and locally.
     model.setField('name', 'Harbour Corner Two');
     await model.save();
-    expect((await server.hooks.lastCall('/cust/savecust')).body).toMatchObject({ syskey: row!.syskey, t1: 'C00061' });
+    expect((await server.hooks.lastCall('/cust/savecust')).body).toMatchObject({ syskey: row.syskey, t1: 'C00061' });
     const after = await customers();
     expect(after).toHaveLength(1);
     expect(after[0]).toMatchObject({ id: 1, t2: 'Harbour Corner Two', t3: '', n3: 0 });
@@ -362,7 +362,7 @@ describe('customer form: save against the demo server', () => {
   it('edits an existing customer: what was sent is stored, with its price band kept and "Multi" sent as "##"', async () => {
     f = facilities(session());
     await f.store.db.customers.insert(customer({ syskey: '1000003', t1: 'C00003', t2: 'Old Name', t4: 'Multi', n2: '1', n1: '1702' }));
-    const row = (await customers())[0]!;
+    const row = (await customers())[0];
     const { model } = serverForm({ customer: valuesOfRow(row), isNew: false });
     await model.open();
     model.setField('name', 'New Name');
@@ -389,7 +389,7 @@ describe('customer form: save against the demo server', () => {
     expect(model.state).toMatchObject({ saving: false, isNew: true, syskey: '0', code: 'TBA' });
     expect(texts()).toHaveLength(1);
     expect(texts()[0]).toContain(message);
-    expect(f.messages.history[0]!.colour).not.toBe('#4CAF50');
+    expect(f.messages.history[0].colour).not.toBe('#4CAF50');
     expect(await customers()).toEqual([]);
     expect(await server.hooks.calls('/cust/savecust')).toHaveLength(1);
   });
@@ -409,11 +409,11 @@ describe('customer form: save against the demo server', () => {
     expect(lost).toMatchObject({ syskey: '0', t1: 'TBA' });
     // the second Save found what the first registered and changed it
     const [row] = await customers();
-    expect(again).toMatchObject({ syskey: row!.syskey, t1: row!.t1 });
+    expect(again).toMatchObject({ syskey: row.syskey, t1: row.t1 });
     expect(await customers()).toHaveLength(1);
     const onServer = server.data.db.prepare("SELECT count(*) AS n FROM demo_master WHERE kind = 'customer' AND json_extract(json, '$.t2') = ?").get('Harbour Corner') as { n: number };
     expect(onServer.n).toBe(1);
-    expect(model.state).toMatchObject({ isNew: false, code: row!.t1, syskey: row!.syskey });
+    expect(model.state).toMatchObject({ isNew: false, code: row.t1, syskey: row.syskey });
   });
 
   it("a refusal shows the server's message as it comes; nothing changes locally", async () => {

@@ -11,7 +11,7 @@ import type { Clock } from '../platform/clock';
 import type { ConnectionKind, Connectivity, Reachability } from '../platform/connectivity';
 import type { Settings } from '../platform/settings';
 import { Model } from '../ui/model';
-import { NO_CHOICE, type CustomerRow } from './custData';
+import { NO_CHOICE } from './custData';
 import { saveBody, savedContactRows, savedCustomerRow, type ContactEntry, type CustomerSaveInput } from './customerSave';
 import { behindDash, CITY_DASH, currencyRate, formatRate, TOWNSHIP_DASH, type Rows } from './lookups';
 import { PATHS } from '../ui/paths';
@@ -20,7 +20,7 @@ import { CUSTOMER_LIST_PATH, type CustomerDetailParams, type CustomerListParams 
 export type { CustomerDetailParams } from './paths';
 
 export const NOT_ALLOWED_TEXT = "This features can't allow for this user";
-export const RED = '#F44336';
+const RED = '#F44336';
 
 export interface ContactDialogState {
   open: boolean;
@@ -312,7 +312,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
   setField(field: 'code' | 'name' | 'address' | 'phone' | 'email' | 'parentCode' | 'parentName', value: string): void {
     if (field === 'code' && !this.state.codeEditable) return;
     if ((field === 'parentCode' || field === 'parentName') && this.state.productType === 'vaxo') return;
-    this.set({ [field]: value } as Partial<CustomerDetailState>);
+    this.set({ [field]: value });
   }
 
   /** New customers only: the rate follows the currency; the rate operator does not. */
@@ -387,7 +387,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
   async chooseParent(): Promise<void> {
     if (this.state.productType === 'vaxo') return;
     const params: CustomerListParams = { fromMenu: false, source: 'custentry' };
-    const row = ((await this.deps.nav.push(CUSTOMER_LIST_PATH, params)) ?? NO_CHOICE) as CustomerRow;
+    const row = ((await this.deps.nav.push(CUSTOMER_LIST_PATH, params)) ?? NO_CHOICE);
     if (this.closed || String(row.syskey ?? '0') === '0') return;
     const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
     const parent = UVM002.ofRow(row);

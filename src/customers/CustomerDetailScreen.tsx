@@ -109,7 +109,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
         <span>{s.deviceId}</span>
         <span>{s.userName}</span>
       </div>
-      <IonContent className="ion-padding" style={{ '--background': '#fff', fontSize: small ? 13 : 15 } as CSSProperties}>
+      <IonContent className="ion-padding" style={{ '--background': '#fff', fontSize: small ? 13 : 15 }}>
         <Labelled label={getTranslated('code')}>{text('code', 'text', !s.codeEditable)}</Labelled>
         <Labelled label={getTranslated('name')}>{text('name')}</Labelled>
         <div style={{ display: 'flex', gap: 12 }}>

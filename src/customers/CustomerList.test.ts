@@ -57,7 +57,7 @@ function listModel(params: CustomerListParams = MENU, server: Partial<Server> = 
 }
 
 const codes = (m: CustomerListModel) => m.state.rows.map((r) => r.t1);
-const count = async (sql: string) => Number((await (await f.store.db.database).query(sql))[0]!.n);
+const count = async (sql: string) => Number((await (await f.store.db.database).query(sql))[0].n);
 
 describe('customer list: pages and search', () => {
   it('reads 20, then 40, then 45 rows, each 3 s after the end was reached; only the last sets no more', async () => {
@@ -154,7 +154,7 @@ describe('customer list: choosing in each mode', () => {
     const { model } = listModel();
     await model.open();
     const pushed = f.nav.push(CUSTOMER_LIST_PATH, MENU);
-    model.choose(model.state.rows[0]!);
+    model.choose(model.state.rows[0]);
     await pushed;
     expect(CUST_DATA_COLUMNS).toHaveLength(12);
     expect(f.settings.custData).toEqual(['K1', 'C001', 'Alpha', '##', '1.00', '/', 'Street 1', '', '', '', '2', '3']);
@@ -190,9 +190,9 @@ describe('customer list: choosing in each mode', () => {
     const { model, answers } = listModel({ fromMenu: false, source });
     await model.open();
     expect(model.state.canAdd).toBe(false);
-    model.choose(model.state.rows[0]!); // no choose mark in picker mode
+    model.choose(model.state.rows[0]); // no choose mark in picker mode
     expect(answers).toEqual([]);
-    model.pick(model.state.rows[0]!);
+    model.pick(model.state.rows[0]);
     expect(answers.map((r) => r.t1)).toEqual(['C002']);
     expect(f.settings.custData?.[1] ?? null).toBe(stores ? 'C002' : null);
     expect(f.settings.rpcode).toBe(stores ? '' : 'RP1');
@@ -221,7 +221,7 @@ describe('customer list: choosing in each mode', () => {
     const added = f.nav.top.params as CustomerDetailParams;
     expect(f.nav.top.path).toBe(CUSTOMER_DETAIL_PATH);
     expect(added).toMatchObject({ isNew: true, customer: { id: 0, syskey: '0', t1: 'TBA', t4: 'Multi', n8: 1, parentCustomerSyskey: '0', mainParentCustomerSyskey: '' } });
-    void model.edit(model.state.rows[0]!);
+    void model.edit(model.state.rows[0]);
     expect(f.nav.top.params).toMatchObject({ isNew: false, customer: { id: 1, syskey: 'K1', t1: 'C001', n1: '1701', n8: 1, city: '1101' } });
 
     f.settings.notAllowToCreateAndUpdateCustomer = 1;

@@ -14,9 +14,9 @@ import { newCustomerValues, valuesOfRow } from './customerValues';
 import { PATHS } from '../ui/paths';
 import { CUSTOMER_DETAIL_PATH, type CustomerDetailParams, type CustomerListParams } from './paths';
 
-export type { CustomerListParams, CustomerListSource } from './paths';
+export type { CustomerListParams } from './paths';
 
-export const PAGE_STEP = 20;
+const PAGE_STEP = 20;
 /** The pause before the next page is read, so a fling to the end does not read on every frame. */
 export const NEXT_PAGE_WAIT_MS = 3000;
 

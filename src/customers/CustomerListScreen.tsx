@@ -217,7 +217,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
       <>
           {s.canAdd && (
             <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonFabButton data-testid="customer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+              <IonFabButton data-testid="customer-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary }}>
                 <IonIcon icon={add} />
               </IonFabButton>
             </IonFab>
@@ -242,7 +242,7 @@ export function CustomerListScreen({ params }: ScreenProps<CustomerListParams>) 
         />
         <IonIcon {...pressable(() => void model.clearSearch())} aria-label={getTranslated('label_clear')} data-testid="customer-search-clear" icon={closeCircle} style={{ fontSize: 20, color: '#757575', cursor: 'pointer' }} onClick={() => void model.clearSearch()} />
       </div>
-      <IonContent ref={content} scrollEvents onIonScroll={onScroll} style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent ref={content} scrollEvents onIonScroll={onScroll} style={{ '--background': '#f4f4f4' }}>
         {refresher}
         <div style={{ position: 'relative', paddingTop: 4, paddingBottom: 80 }}>
           {s.loading && s.refreshing && pulse('customer-refreshing')}

@@ -18,7 +18,7 @@ export function columnText(value: unknown): string {
   return String(value);
 }
 
-export function custDataOf(row: CustomerRow): string[] {
+function custDataOf(row: CustomerRow): string[] {
   return CUST_DATA_COLUMNS.map((c) => columnText(row[c]));
 }
 

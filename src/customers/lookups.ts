@@ -18,7 +18,7 @@ export interface ChoiceList {
   disabled: boolean;
 }
 
-export const DASH: Choice = Object.freeze({ key: '0', text: '-' });
+const DASH: Choice = Object.freeze({ key: '0', text: '-' });
 const dashed = (text: string) => (text === '' ? '-' : text);
 
 /**
@@ -95,7 +95,7 @@ export function behindDash(rows: readonly Row[], parentKey: string, dash: Row): 
 export const CITY_DASH: Row = Object.freeze({ citysyskey: '0', desc: '-' });
 export const TOWNSHIP_DASH: Row = Object.freeze({ syskey: '0', desc: '-' });
 
-export const SUB_TYPES: readonly Choice[] = [
+const SUB_TYPES: readonly Choice[] = [
   { key: '1', text: ' Subsidiary' },
   { key: '2', text: ' Billing' },
   { key: '3', text: ' Duplicate' },

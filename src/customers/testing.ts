@@ -9,7 +9,7 @@ import { UVM002, type UVM002Init } from '../records/customerStock';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
 
-export const CUSTOMER: UVM002Init = {
+const CUSTOMER: UVM002Init = {
   id: null, syskey: 'K', modifiedDate: '01/03/2024', t1: 'C', t2: 'Name', t4: 'MMK', t6: '1.00', t7: '/', t8: 'Street 1',
   t9: '0911', t10: 'a@b.c', n1: '1701', n2: '0', n8: 1, parentCustomerCode: '', parentCustomerName: '',
   parentCustomerSyskey: '', mainParentCustomerSyskey: '0', state: '1001', city: '1101', township: '1201', custype: '1301', n5: 0,

@@ -129,7 +129,7 @@ describe('upgrades', () => {
     const logs: string[] = [];
     const db = new VLAllTB(new NodeSqliteEngine(dir), undefined, (m) => void logs.push(m), [...UPGRADES, LATER_STEP]);
     const conn = await db.database;
-    expect((await conn.query('PRAGMA user_version'))[0]!.user_version).toBe(3);
+    expect((await conn.query('PRAGMA user_version'))[0].user_version).toBe(3);
     expect((await conn.query('PRAGMA table_info(INV001)')).filter((c) => c.name === 'n17')).toHaveLength(1);
     expect((await conn.query('PRAGMA table_info(ADJ001)')).filter((c) => c.name === 'later')).toHaveLength(1);
     expect(logs).toContain(`db upgrade ${from} -> 3`);
@@ -148,7 +148,7 @@ describe('upgrades', () => {
 
     const second = new VLAllTB(new NodeSqliteEngine(dir), undefined, () => undefined, [...UPGRADES, LATER_STEP]);
     const conn = await second.database;
-    expect((await conn.query('PRAGMA user_version'))[0]!.user_version).toBe(3);
+    expect((await conn.query('PRAGMA user_version'))[0].user_version).toBe(3);
     await conn.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });

@@ -176,7 +176,7 @@ describe('BrowserSqliteEngine over the worker protocol', () => {
     const broken: string[] = [];
     engine.onBroken((error) => broken.push((error as DatabaseLostError).detail));
     const opening = engine.open('s.db');
-    workers[0]!.crash('out of memory');
+    workers[0].crash('out of memory');
     await expect(opening).rejects.toMatchObject({ name: 'DatabaseLostError', detail: 'database worker failed: out of memory' });
     expect(broken).toEqual(['database worker failed: out of memory']);
     // Reopening reaches a worker of its own, not the dead one.

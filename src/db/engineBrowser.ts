@@ -23,7 +23,7 @@ interface Pending {
   reject(error: Error): void;
 }
 
-export class WorkerClient {
+class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private broken: Error | null = null;
@@ -54,9 +54,9 @@ export class WorkerClient {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<WorkerResults[K]>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve, reject });
       try {
-        this.port.postMessage({ ...body, id } as WorkerRequest, transfer);
+        this.port.postMessage({ ...body, id }, transfer);
       } catch (error) {
         // e.g. a value that cannot be cloned
         this.pending.delete(id);
@@ -142,7 +142,7 @@ class BrowserConnection implements RawConnection {
   }
 }
 
-export function startDatabaseWorker(): WorkerPort {
+function startDatabaseWorker(): WorkerPort {
   return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'velmora-db' });
 }
 

@@ -94,7 +94,7 @@ class NodeConnection implements RawConnection {
 }
 
 /** The documents directory in Node: VELMORA_DOCUMENTS_DIR, else `.data/` of the project. */
-export function nodeDocumentsDir(): string {
+function nodeDocumentsDir(): string {
   return process.env.VELMORA_DOCUMENTS_DIR || path.resolve(process.cwd(), '.data');
 }
 

@@ -104,7 +104,8 @@ export class BulkWriter {
     private readonly sqlite3: Sqlite3Static,
     private readonly dbPointer: Ptr,
   ) {
-    this.x = sqlite3.wasm.exports as unknown as Exports;
+    this.x = sqlite3.wasm.exports;
+    // The module's memory is on its wasm object, which the package's types leave out.
     this.memory = (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory;
     this.heap = new Uint8Array(this.memory.buffer);
   }
@@ -209,7 +210,7 @@ export class BulkWriter {
       for (let r = from; r < to; r++) for (const c of columns) if (kinds[r * perRow + c] !== KIND_NULL) return r;
     } else {
       for (let r = from; r < to; r++) {
-        const row = rows.list[r]!;
+        const row = rows.list[r];
         // A short row is refused when it is bound.
         for (const c of columns) if (row[c] !== null && row[c] !== undefined) return r;
       }
@@ -246,8 +247,8 @@ export class BulkWriter {
   private bindPacked(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
     const x = this.x;
     const { kinds, numbers, bytes, rowStarts, columns } = packed;
-    const start = rowStarts[from]!;
-    const end = rowStarts[to]!;
+    const start = rowStarts[from];
+    const end = rowStarts[to];
     this.reserve(end - start);
     // Taken after the reserve: only a malloc grows the memory, and from here to the step
     // nothing allocates (texts bound static, numbers by value).
@@ -262,26 +263,26 @@ export class BulkWriter {
       let rc: number;
       switch (kinds[i]) {
         case KIND_TEXT: {
-          const n = numbers[i]!;
+          const n = numbers[i];
           // A non-null pointer, even for '': a null one would bind NULL.
           rc = x.sqlite3_bind_text(stmt, param, at, n, SQLITE_STATIC);
           at += n;
           break;
         }
         case KIND_INT32:
-          rc = x.sqlite3_bind_int(stmt, param, numbers[i]!);
+          rc = x.sqlite3_bind_int(stmt, param, numbers[i]);
           break;
         case KIND_DOUBLE:
-          rc = x.sqlite3_bind_double(stmt, param, numbers[i]!);
+          rc = x.sqlite3_bind_double(stmt, param, numbers[i]);
           break;
         case KIND_NULL:
           rc = x.sqlite3_bind_null(stmt, param);
           break;
         case KIND_INT64:
-          rc = x.sqlite3_bind_int64(stmt, param, BigInt(numbers[i]!));
+          rc = x.sqlite3_bind_int64(stmt, param, BigInt(numbers[i]));
           break;
         case KIND_BLOB: {
-          const n = numbers[i]!;
+          const n = numbers[i];
           rc = x.sqlite3_bind_blob(stmt, param, at, n, SQLITE_STATIC);
           at += n;
           break;
@@ -304,7 +305,7 @@ export class BulkWriter {
     // Room for the rows' texts and blobs: at most 3 UTF-8 bytes per UTF-16 unit.
     let need = 0;
     for (let r = from; r < to; r++) {
-      const params = list[r]!;
+      const params = list[r];
       if (params.length !== perRow) throw this.fail(offset + r, total, `${params.length} values for ${perRow} parameters`);
       for (let i = 0; i < perRow; i++) {
         const v = params[i];
@@ -319,7 +320,7 @@ export class BulkWriter {
     let at = this.buffer;
     let param = 0;
     for (let r = from; r < to; r++) {
-      const params = list[r]!;
+      const params = list[r];
       for (let i = 0; i < perRow; i++) {
         const v = params[i];
         param++;

@@ -104,15 +104,15 @@ export class WasmConnection implements RawConnection {
   private findInsertShape(sql: string): InsertShape | null {
     const m = PLAIN_INSERT.exec(sql);
     if (!m) return null;
-    const table = m[1]!;
-    const columns = m[2]!.split(',').map((c) => c.trim());
-    const marks = m[3]!.split(',').map((c) => c.trim());
+    const table = m[1];
+    const columns = m[2].split(',').map((c) => c.trim());
+    const marks = m[3].split(',').map((c) => c.trim());
     if (!columns.every((c) => IDENTIFIER.test(c)) || marks.length !== columns.length || !marks.every((c) => c === '?')) return null;
     const db = this.db;
     // One ordinary table of that name (a view, virtual table or WITHOUT ROWID table goes row by row).
     const found = db.selectObjects('SELECT schema, type, wr FROM pragma_table_list(?)', [table]);
-    if (found.length !== 1 || found[0]!.type !== 'table' || Number(found[0]!.wr) !== 0) return null;
-    const schema = String(found[0]!.schema);
+    if (found.length !== 1 || found[0].type !== 'table' || Number(found[0].wr) !== 0) return null;
+    const schema = String(found[0].schema);
     const create = String(db.selectValue(`SELECT sql FROM ${quoted(schema)}.sqlite_schema WHERE type = 'table' AND name = ? COLLATE NOCASE`, [table]) ?? '');
     // A conflict clause in the table (IGNORE, REPLACE) makes a row insert none or remove others.
     if (/\bON\s+CONFLICT\b/i.test(create)) return null;

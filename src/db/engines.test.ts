@@ -40,7 +40,7 @@ describe.each(engines)('%s engine', (_name, make) => {
       { d: 7, c: 3.5, b: 5, a: 12, z: '1', id: 1, tz: 'text' },
       { d: null, c: null, b: 1.25, a: null, z: '2.5', id: 2, tz: 'text' },
     ]);
-    expect(Object.keys(rows[0]!)).toEqual(['d', 'c', 'b', 'a', 'z', 'id', 'tz']);
+    expect(Object.keys(rows[0])).toEqual(['d', 'c', 'b', 'a', 'z', 'id', 'tz']);
     await conn.close();
   });
 
@@ -125,7 +125,7 @@ describe.each(engines)('%s engine', (_name, make) => {
     for (const p of params) await conn.run('INSERT INTO one (k, v) VALUES (?, ?)', p);
     const many = await readBack(conn, 'many');
     expect(many).toEqual(await readBack(conn, 'one'));
-    expect(many.map((r) => [VALUES[Number(r.k)]![0], r.type, r.text])).toEqual(VALUES.map(([name, , type, text]) => [name, type, text]));
+    expect(many.map((r) => [VALUES[Number(r.k)][0], r.type, r.text])).toEqual(VALUES.map(([name, , type, text]) => [name, type, text]));
     // no byte more or less than the text's own: nothing of another row or value is read
     expect(many.map((r) => r.bytes)).toEqual(VALUES.map(([, , , text]) => (text === null ? null : new TextEncoder().encode(text).length)));
     const numbers = VALUES.flatMap(([, v], k) => (typeof v === 'number' ? [[k, v]] : []));
@@ -144,8 +144,8 @@ describe.each(engines)('%s engine', (_name, make) => {
     const lists = [...VALUES.map(([, v]) => v), ...extra.map(([, v]) => v)].map((v, k): SqlValue[] => [k, v]);
     // 2,500 rows: past one part of the packed path and one step of many rows
     const copies = (n: number) => Array.from({ length: 2500 }, (_, i) => i % n);
-    const results = await conn.runMany('INSERT INTO fromRecords (k, v) VALUES (?, ?)', { keys: ['k', 'v'], records: copies(records.length).map((i) => records[i]!) });
-    await conn.runMany('INSERT INTO fromLists (k, v) VALUES (?, ?)', copies(lists.length).map((i) => lists[i]!));
+    const results = await conn.runMany('INSERT INTO fromRecords (k, v) VALUES (?, ?)', { keys: ['k', 'v'], records: copies(records.length).map((i) => records[i]) });
+    await conn.runMany('INSERT INTO fromLists (k, v) VALUES (?, ?)', copies(lists.length).map((i) => lists[i]));
     expect(results).toHaveLength(2500);
     expect(await readBack(conn, 'fromRecords')).toEqual(await readBack(conn, 'fromLists'));
     await expect(conn.runMany('INSERT INTO fromRecords (k, v) VALUES (?, ?)', { keys: ['k', 'v'], records: [{ k: 1, v: 'ok' }, { k: 2, v: Symbol('no') }] })).rejects.toThrow(

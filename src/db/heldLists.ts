@@ -62,6 +62,7 @@ export function heldRecords(rows: HeldRows): RecordRows {
   for (let i = from; i < to; i++) {
     let record: Record<string, unknown>;
     try {
+      // A record's fields are its own properties, which the engine binds by key.
       record = make(expectMap(list[i], label)) as unknown as Record<string, unknown>;
     } catch (error) {
       throw new HeldRowError(errorText(error));

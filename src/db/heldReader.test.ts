@@ -43,7 +43,7 @@ afterEach(async () => {
 });
 
 function storeOn(engine: string): Store {
-  const store = ENGINES[engine]!();
+  const store = ENGINES[engine]();
   open.push(store);
   return store;
 }
@@ -200,7 +200,7 @@ describe('a held list whose insert fails', () => {
     await db.run('DROP TRIGGER refuse');
 
     // No room left at all: the app's full-disk error, and still the old rows.
-    const pages = Number((await db.query('PRAGMA page_count'))[0]!.page_count);
+    const pages = Number((await db.query('PRAGMA page_count'))[0].page_count);
     await db.query(`PRAGMA max_page_count = ${pages + 2}`);
     const full = await read();
     const error = await store.db.stock.insertMany(heldRecords(full, 'STK001', 'Stock')).catch((e: unknown) => e);

@@ -36,7 +36,9 @@ export interface InsertFloor {
  * columns, and gives the time of the loop and its commit. `most` caps the rows per step.
  */
 export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: string, target: string, most = 512): InsertFloor {
+  // The C functions the package exports, typed as this loop calls them (its types list them loosely).
   const x = sqlite3.wasm.exports as unknown as Exports;
+  // The module's memory is on its wasm object, which the package's types leave out.
   const memory = (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory;
   const read = db.prepare(`SELECT * FROM ${source}`);
   const columns = read.getColumnNames();
@@ -52,7 +54,7 @@ export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: str
   let room = 1024;
   for (let r = 0; r < rows.length; r += perStep) {
     let n = 0;
-    for (let k = r; k < Math.min(rows.length, r + perStep); k++) for (const v of rows[k]!) if (typeof v === 'string') n += v.length * 3;
+    for (let k = r; k < Math.min(rows.length, r + perStep); k++) for (const v of rows[k]) if (typeof v === 'string') n += v.length * 3;
     room = Math.max(room, n);
   }
   const statement = (count: number) =>
@@ -74,7 +76,7 @@ export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: str
         let at = buffer;
         let param = 0;
         for (let k = r; k < to; k++) {
-          const row = rows[k]!;
+          const row = rows[k];
           for (let i = 0; i < row.length; i++) {
             const v = row[i];
             param++;

@@ -37,7 +37,7 @@ interface PendingRead {
   read(db: PendingStore): Promise<unknown[]>;
 }
 
-export const PENDING_KINDS: readonly PendingRead[] = [
+const PENDING_KINDS: readonly PendingRead[] = [
   { kind: 'salesDocuments', table: 'INV001', read: (db) => db.sales.pending() },
   { kind: 'cashReceipts', table: 'CBM001', read: (db) => db.receipts.unsent() },
   { kind: 'activities', table: 'ACT001', read: (db) => db.activities.unsent() },

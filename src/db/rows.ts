@@ -31,8 +31,8 @@ export function insertStatement(table: string, map: Record<string, unknown>): St
 /** One INSERT text and a parameter list per map, for maps with the same keys (bulk inserts). */
 export function insertMany(table: string, maps: readonly Record<string, unknown>[]): { sql: string; paramsList: SqlValue[][] } {
   if (maps.length === 0) return { sql: '', paramsList: [] };
-  const { sql } = insertStatement(table, maps[0]!);
-  const keys = Object.keys(maps[0]!);
+  const { sql } = insertStatement(table, maps[0]);
+  const keys = Object.keys(maps[0]);
   return { sql, paramsList: maps.map((m) => keys.map((k) => toSqlValue(m[k]))) };
 }
 
@@ -47,16 +47,16 @@ export function recordInsert(
 ): { sql: string; paramsList: SqlValue[][] } {
   const read = recordReader(keys);
   const paramsList = new Array<SqlValue[]>(records.length);
-  for (let r = 0; r < records.length; r++) paramsList[r] = read(records[r]!);
+  for (let r = 0; r < records.length; r++) paramsList[r] = read(records[r]);
   return { sql: recordInsertSql(table, keys), paramsList };
 }
 
 /** Row `i`'s parameter list of a many-row call, for an engine that binds lists; made when asked for. */
 export function rowReader(rows: ReadyRows): (i: number) => readonly SqlValue[] {
-  if (!('records' in rows)) return (i) => rows[i]!;
+  if (!('records' in rows)) return (i) => rows[i];
   const read = recordReader(rows.keys);
   const { records } = rows;
-  return (i) => read(records[i]!);
+  return (i) => read(records[i]);
 }
 
 type RecordReader = (record: object) => SqlValue[];
@@ -96,5 +96,5 @@ export function recordInsertSql(table: string, keys: readonly string[]): string 
 /** The INSERT of one record, as `recordInsert` builds it. */
 export function recordInsertOne(table: string, keys: readonly string[], record: object): Statement {
   const { sql, paramsList } = recordInsert(table, keys, [record]);
-  return { sql, params: paramsList[0]! };
+  return { sql, params: paramsList[0] };
 }

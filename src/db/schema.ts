@@ -51,7 +51,7 @@ export const TABLES: readonly TableDefinition[] = [
 ];
 
 /** The upgrade from version 1: the print count column of the sales document header. */
-export const UPGRADE_1_TO_2 = 'ALTER TABLE INV001 ADD COLUMN n17 INTEGER DEFAULT 0';
+const UPGRADE_1_TO_2 = 'ALTER TABLE INV001 ADD COLUMN n17 INTEGER DEFAULT 0';
 
 /** One step of the upgrade of an older file: the statements that take version `from` to `from + 1`. */
 export interface UpgradeStep {

@@ -77,7 +77,7 @@ describe('the family stores', () => {
     const store = s.db[family] as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
     for (const [name, args] of Object.entries(READS[family])) {
       const before = await contents();
-      await store[name]!(...args);
+      await store[name](...args);
       expect({ name, tables: await contents() }).toEqual({ name, tables: before });
     }
   });

@@ -59,7 +59,7 @@ const BIGINT64_MIN = -(2n ** 63n);
 const BIGINT64_MAX = 2n ** 63n - 1n;
 
 /** The page's reason not to send a row; `row` counts from 0 within the whole call. */
-export class RowError extends Error {}
+class RowError extends Error {}
 
 const encoder = new TextEncoder();
 
@@ -190,11 +190,11 @@ class Packer {
  * the call; a row that has not, or a value SQLite cannot take, is a RowError naming the row
  * (counted in the whole call of `total` rows), as the worker names the rows it refuses.
  */
-export function packRows(list: readonly (readonly SqlValue[])[], from: number, to: number, total: number): PackedRows {
-  const columns = list[0]!.length;
+function packRows(list: readonly (readonly SqlValue[])[], from: number, to: number, total: number): PackedRows {
+  const columns = list[0].length;
   const p = new Packer(to - from, columns, from, total, false);
   for (let r = from; r < to; r++) {
-    const row = list[r]!;
+    const row = list[r];
     p.row();
     if (row.length !== columns) throw p.fail(`${row.length} values where row 1 has ${columns}`);
     for (let c = 0; c < columns; c++) p.value(row[c], c);
@@ -218,7 +218,7 @@ function recordPacker(keys: readonly string[]): RecordPacker {
           for (let r = from; r < to; r++) {
             const o = records[r] as Record<string, unknown>;
             p.row();
-            for (let c = 0; c < keys.length; c++) p.value(o[keys[c]!], c);
+            for (let c = 0; c < keys.length; c++) p.value(o[keys[c]], c);
           }
         };
     recordPackers.set(keys, pack);
@@ -248,6 +248,6 @@ export interface PackedResults {
 export function unpackResults(results: PackedResults): RunResult[] {
   const { changes, rowids } = results;
   const out = new Array<RunResult>(changes.length);
-  for (let i = 0; i < out.length; i++) out[i] = { changes: changes[i]!, lastInsertRowid: rowids[i]! };
+  for (let i = 0; i < out.length; i++) out[i] = { changes: changes[i], lastInsertRowid: rowids[i] };
   return out;
 }

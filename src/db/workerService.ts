@@ -26,7 +26,7 @@ export interface DatabaseFiles {
 /** The storage failure under an SQLite error, told apart: a full disk, or a lost file. */
 function storageKind(failure: unknown): 'full' | 'lost' | undefined {
   if (failure === undefined || failure === null) return undefined;
-  const name = failure instanceof Error || (typeof failure === 'object' && 'name' in failure) ? String((failure as { name: unknown }).name) : '';
+  const name = failure instanceof Error || (typeof failure === 'object' && 'name' in failure) ? String((failure).name) : '';
   return name === 'QuotaExceededError' || /quota/i.test(errorText(failure)) ? 'full' : 'lost';
 }
 

@@ -39,7 +39,7 @@ async function editing(kind: Kind, opts: { producttype?: string; line?: Partial<
   doc.dtls = [new INV002({ n5: 0, ...SUGAR, ...opts.line })];
   const toasts: string[] = [];
   let closed: LiveHeaderDetail | null = null;
-  const { discounts, rules } = KINDS[kind]!;
+  const { discounts, rules } = KINDS[kind];
   const model = new LineEditorModel(
     {
       db: store.db,
@@ -56,7 +56,7 @@ async function editing(kind: Kind, opts: { producttype?: string; line?: Partial<
     rules,
   );
   await model.open();
-  return { model, doc, line: doc.dtls[0]!, toasts, closed: () => closed };
+  return { model, doc, line: doc.dtls[0], toasts, closed: () => closed };
 }
 
 /** What the editor shows, and what the line holds: what the grid shows and what a save stores and sends. */
@@ -128,7 +128,7 @@ describe('a stock price in the document currency', () => {
 });
 
 describe('OK writes what the fields show', () => {
-  it.each(Object.keys(KINDS).filter((k) => KINDS[k]!.discounts))('%s: a price and a percent typed and not submitted', async (kind) => {
+  it.each(Object.keys(KINDS).filter((k) => KINDS[k].discounts))('%s: a price and a percent typed and not submitted', async (kind) => {
     const { model, line } = await editing(kind);
     model.type('price', '2,000');
     model.type('percent', '10');

@@ -8,11 +8,14 @@ import type { SaveCallOutcome } from '../api/replyRules';
 import type { Services } from '../api/services';
 import type { Row } from '../db/driver';
 import type { FamilyStores } from '../db/stores';
-import type { ListKind } from './list/DocumentList';
 import type { FamilyName, FamilyWire } from './wire';
 
-/** A list kind of a family, made over the sources its list screen hands it (its store, its server's pages, ...). */
-export type ListKindMaker = (...sources: any[]) => ListKind<any, any>;
+/**
+ * A list kind of a family, made over the sources its list screen hands it (its store, its server's
+ * pages, ...). Its sources and rows are its own, so the registry holds any such maker alike and
+ * `listKind` hands it back as its feature declares it.
+ */
+export type ListKindMaker = (...sources: never[]) => object;
 
 export interface Family<D = unknown> {
   readonly name: FamilyName;
@@ -32,8 +35,8 @@ export class FamilyRegistry {
   private readonly families = new Map<FamilyName, Family>();
 
   /** Each family's documents are its own; the upload hands a wire only what that wire read. */
-  register(...families: Family<any>[]): void {
-    for (const family of families) this.families.set(family.name, family as Family);
+  register(...families: Family[]): void {
+    for (const family of families) this.families.set(family.name, family);
   }
 
   /** The family of that name; one the app did not register is a fault of the start-up. */

@@ -59,8 +59,8 @@ const KIND_OF: Record<string, ConnectionKind> = {
 
 export class BrowserConnectivity implements Connectivity {
   constructor(
-    private readonly nav: NavigatorLike = globalThis.navigator as NavigatorLike,
-    private readonly events: EventSourceLike = globalThis as unknown as EventSourceLike,
+    private readonly nav: NavigatorLike = globalThis.navigator,
+    private readonly events: EventSourceLike = globalThis,
   ) {}
 
   private kinds(): ConnectionKind[] {

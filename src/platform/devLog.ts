@@ -26,7 +26,7 @@ function masked(value: unknown, depth = 0): unknown {
 }
 
 /** What a production build says of a detail: its kind and size, no values. */
-export function shapeOf(detail: unknown): string {
+function shapeOf(detail: unknown): string {
   if (detail === null || detail === undefined) return String(detail);
   if (Array.isArray(detail)) return `[${detail.length} rows]`;
   // A text detail is a message the caller chose to write (an error's text, an address).
@@ -40,7 +40,7 @@ export function shapeOf(detail: unknown): string {
 }
 
 /** The full text of a detail, secrets masked. */
-export function detailText(detail: unknown): string {
+function detailText(detail: unknown): string {
   if (typeof detail === 'string') return detail;
   try {
     return JSON.stringify(masked(detail)) ?? String(detail);

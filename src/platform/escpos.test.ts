@@ -8,13 +8,13 @@ function decodeRaster(bytes: Uint8Array): { width: number; rows: number[][] } {
   let width = 0;
   for (let i = 0; i + 8 <= bytes.length; i++) {
     if (bytes[i] !== 0x1d || bytes[i + 1] !== 0x76 || bytes[i + 2] !== 0x30) continue;
-    const across = bytes[i + 4]! | (bytes[i + 5]! << 8);
-    const high = bytes[i + 6]! | (bytes[i + 7]! << 8);
+    const across = bytes[i + 4] | (bytes[i + 5] << 8);
+    const high = bytes[i + 6] | (bytes[i + 7] << 8);
     width = across * 8;
     let at = i + 8;
     for (let y = 0; y < high; y++) {
       const row: number[] = [];
-      for (let b = 0; b < across; b++, at++) for (let bit = 7; bit >= 0; bit--) row.push((bytes[at]! >> bit) & 1);
+      for (let b = 0; b < across; b++, at++) for (let bit = 7; bit >= 0; bit--) row.push((bytes[at] >> bit) & 1);
       rows.push(row);
     }
     i = at - 1;
@@ -38,7 +38,7 @@ describe('ESC/POS raster', () => {
     const decoded = decodeRaster(escposRaster(pixels, 2));
     expect(decoded.width).toBe(384);
     expect(decoded.rows).toHaveLength(304); // in two commands: 255 rows and 49
-    const expected = Array.from({ length: 304 }, (_, y) => Array.from({ length: width }, (_, x) => (pixels.data[(y * width + x) * 4]! < 128 ? 1 : 0)));
+    const expected = Array.from({ length: 304 }, (_, y) => Array.from({ length: width }, (_, x) => (pixels.data[(y * width + x) * 4] < 128 ? 1 : 0)));
     expect(decoded.rows).toEqual(expected);
   });
 

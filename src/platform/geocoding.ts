@@ -6,7 +6,7 @@
 import { HttpTransportError, type HttpClient } from './http';
 import type { Position } from './geolocation';
 
-export const GEOCODE_PATH = '/maps/api/geocode/json';
+const GEOCODE_PATH = '/maps/api/geocode/json';
 
 /**
  * What one look-up gave. The callers differ in what they make of a failure (a check-in goes on
@@ -41,7 +41,7 @@ export function geocodeUrl(base: string, position: Position, key: string): strin
   return `${root}${GEOCODE_PATH}?latlng=${coordinate(position.lat)},${coordinate(position.lon)}&key=${encodeURIComponent(key)}`;
 }
 
-export function readGeocodeReply(body: string): GeocodeResult {
+function readGeocodeReply(body: string): GeocodeResult {
   let reply: unknown;
   try {
     reply = JSON.parse(body);

@@ -42,7 +42,7 @@ export async function checkLocationPermission(geo: Geolocation): Promise<Permiss
 }
 
 /** A position of exactly (0, 0) is what a failed fix looks like: it counts as none. */
-export function isNoPosition(p: Position | null | undefined): boolean {
+function isNoPosition(p: Position | null | undefined): boolean {
   return !p || (p.lat === 0 && p.lon === 0);
 }
 
@@ -94,7 +94,7 @@ const STATE: Record<string, LocationPermission> = { granted: 'granted', prompt: 
 
 export class BrowserGeolocation implements Geolocation {
   constructor(
-    private readonly nav: GeoNavigatorLike = globalThis.navigator as unknown as GeoNavigatorLike,
+    private readonly nav: GeoNavigatorLike = globalThis.navigator,
     /** How long a position may take, the permission prompt included. */
     private readonly positionTimeoutMs = 20_000,
     private readonly queryTimeoutMs = 3_000,

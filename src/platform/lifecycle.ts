@@ -12,7 +12,7 @@ interface DocumentLike {
 }
 
 export class BrowserLifecycle implements AppLifecycle {
-  constructor(private readonly doc: DocumentLike = globalThis.document as unknown as DocumentLike) {}
+  constructor(private readonly doc: DocumentLike = globalThis.document) {}
 
   onResume(listener: () => void): () => void {
     // Only a hidden → visible change is a return; the first visible state at load is not.

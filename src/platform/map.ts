@@ -86,7 +86,7 @@ let leaflet: Promise<Leaflet> | null = null;
 
 function loadLeaflet(): Promise<Leaflet> {
   leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => {
-    const L = ((mod as { default?: Leaflet }).default ?? mod) as Leaflet;
+    const L = ((mod as { default?: Leaflet }).default ?? mod);
     return L;
   });
   return leaflet;

@@ -29,7 +29,7 @@ interface BrowserNavigatorLike {
 const QUERY_NAME: Partial<Record<PermissionName, string>> = { camera: 'camera', location: 'geolocation' };
 
 export class BrowserPermissions implements Permissions {
-  constructor(private readonly nav: BrowserNavigatorLike = globalThis.navigator as unknown as BrowserNavigatorLike) {}
+  constructor(private readonly nav: BrowserNavigatorLike = globalThis.navigator) {}
 
   async isGranted(permission: PermissionName): Promise<boolean> {
     if (permission === 'storage') return (await this.nav.storage?.persisted?.().catch(() => false)) ?? false;

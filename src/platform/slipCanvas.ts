@@ -94,7 +94,7 @@ export class BrowserSlipCanvas implements SlipCanvas {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D context for the slip');
     return {
-      context: context as unknown as SlipContext2D,
+      context: context,
       drawPicture: (picture, x, y, w, h) => context.drawImage(picture.handle as ImageBitmap, x, y, w, h),
       png: async () => new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
       pixels: () => context.getImageData(0, 0, canvas.width, canvas.height),

@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { createCanvas, GlobalFonts, Image, ImageData } from '@napi-rs/canvas';
-import type { Pixels, SlipCanvas, SlipContext2D, SlipPicture, SlipSurface } from './slipCanvas';
+import type { Pixels, SlipCanvas, SlipPicture, SlipSurface } from './slipCanvas';
 
 const require = createRequire(import.meta.url);
 let registered = false;
@@ -31,10 +31,10 @@ export class NodeSlipCanvas implements SlipCanvas {
     const canvas = createCanvas(Math.max(1, width), Math.max(1, height));
     const context = canvas.getContext('2d');
     return {
-      context: context as unknown as SlipContext2D,
+      context: context,
       drawPicture: (picture, x, y, w, h) => context.drawImage(picture.handle as Image, x, y, w, h),
       png: async () => new Uint8Array(await canvas.encode('png')),
-      pixels: () => context.getImageData(0, 0, canvas.width, canvas.height) as unknown as Pixels,
+      pixels: () => context.getImageData(0, 0, canvas.width, canvas.height),
     };
   }
 

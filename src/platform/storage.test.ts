@@ -17,7 +17,7 @@ describe('BrowserPersistentStorage', () => {
 
   it('does not ask again when the origin is already persisted', async () => {
     let asked = 0;
-    const storage = new BrowserPersistentStorage({ persisted: async () => true, persist: async () => (asked++, true) as boolean });
+    const storage = new BrowserPersistentStorage({ persisted: async () => true, persist: async () => (asked++, true) });
     await storage.requestPersistence();
     expect(asked).toBe(0);
   });

@@ -16,7 +16,7 @@ export interface StoreVersionCheck {
   storePageUrl(): string;
 }
 
-export const STORE_PAGE_PATH = '/store/apps/details';
+const STORE_PAGE_PATH = '/store/apps/details';
 
 /**
  * Compares versions by their first three dotted numbers ("1.10.0" > "1.9.2"): a missing part
@@ -33,7 +33,7 @@ export function compareVersions(a: string, b: string): number {
   const x = parts(a);
   const y = parts(b);
   for (let i = 0; i < 3; i++) {
-    const d = x[i]! - y[i]!;
+    const d = x[i] - y[i];
     if (d !== 0) return d;
   }
   return 0;

@@ -43,7 +43,7 @@ export class FakeTabs {
   }
 }
 
-export class FakeTabLock implements TabLock {
+class FakeTabLock implements TabLock {
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly origin: FakeTabs) {}

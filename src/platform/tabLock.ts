@@ -38,7 +38,7 @@ export class BrowserTabLock implements TabLock {
   private readonly channel: ChannelLike | null;
 
   constructor(private readonly name: string) {
-    this.locks = globalThis.navigator?.locks as LockManagerLike | undefined;
+    this.locks = globalThis.navigator?.locks;
     this.channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(name) : null;
     this.channel?.addEventListener('message', (event) => {
       if (event.data === RELEASE_ASKED) for (const l of [...this.listeners]) l();

@@ -50,7 +50,7 @@ describe('Web Bluetooth printer', () => {
     expect(writes.every((w) => w.length <= 180)).toBe(true);
     const bytes = Uint8Array.from(writes.flatMap((w) => [...w]));
     const raster = bytes.findIndex((b, i) => b === 0x1d && bytes[i + 1] === 0x76 && bytes[i + 2] === 0x30);
-    expect((bytes[raster + 4]! | (bytes[raster + 5]! << 8)) * 8).toBe(384);
+    expect((bytes[raster + 4] | (bytes[raster + 5] << 8)) * 8).toBe(384);
     expect(await bridge.disconnectDevice()).toBe('NoConnect');
     expect(server.connected).toBe(false);
     expect(await bridge.connectDevice('Other')).toBe('NotFound');

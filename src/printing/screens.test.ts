@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { type ConnectionKind } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { SimulatedPrinterBridge } from '../platform/printerBridge';
 import { EmailModel, mailTypeOf } from './Email';
@@ -71,7 +70,7 @@ describe('printer settings', () => {
     await new Promise((r) => setTimeout(r, 0));
     const seen = [model.state.online];
     for (const kind of later) {
-      link.change([kind as ConnectionKind]);
+      link.change([kind]);
       seen.push(model.state.online);
     }
     expect(seen).toEqual(dots);

@@ -4,7 +4,6 @@
 import { INV002Base } from './generated/sales';
 import type { LineInit } from './invoiceFields';
 export { INV002_FIELDS } from './tables/sales';
-export type { INV002Fields } from './generated/sales';
 
 /**
  * Reads a server line, a template line or a table row, with no defaults; writes all 44 keys in
@@ -19,6 +18,7 @@ export class INV002 extends INV002Base {}
  */
 export function newLine(init: LineInit): INV002 {
   const line = new INV002();
+  // The line's fields are its own properties, set by key from the init.
   const fields = line as unknown as Record<string, unknown>;
   for (const [name, value] of Object.entries(init)) if (value !== undefined) fields[name] = value;
   return line;

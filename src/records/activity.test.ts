@@ -37,7 +37,7 @@ describe('activity records', () => {
     ['ActivityImgList', 'path', [1, 256]],
     ['ActivityImgList', 'path', 'AQID'],
   ])('%s refuses %s = %j', (record, key, value) => {
-    expect(() => decoders[record]!({ [key]: value })).toThrow(`${record}.${key}: expected`);
+    expect(() => decoders[record]({ [key]: value })).toThrow(`${record}.${key}: expected`);
   });
 });
 
@@ -56,7 +56,7 @@ describe('ActivityHeaderDetail and SaveActivityData', () => {
       list: [{ hdr: { syskey: '0', transtype: 221, type: 3, createddate: '', code: '' }, dtl: [{ detailsk: '0', parentid: 0, imageDtl: [] }] }, { hdr: {} }],
     });
     expect(body.list).toHaveLength(1);
-    expect(body.list[0]!.hdr.toJson()).not.toHaveProperty('code');
+    expect(body.list[0].hdr.toJson()).not.toHaveProperty('code');
     expect(SaveActivityData.fromJson({}).toJson()).toEqual({ list: [], domain: null });
     expect(() => SaveActivityData.fromJson({ list: [] , domain: '' })).toThrow(TypeError);
     expect(() => SaveActivityData.fromJson({ list: [{ hdr: {} }] })).toThrow('SaveActivityData.domain');

@@ -4,7 +4,6 @@
 
 import { readText, type JsonMap } from './json';
 import { CBM001Base, CBM002Base, decodeCBM001Fields, decodeCBM002Fields, type CBM001Fields, type CBM002Fields } from './generated/cashReceipt';
-export { CBM001_FIELDS, CBM002_FIELDS } from './tables/cashReceipt';
 export type { CBM001Fields } from './generated/cashReceipt';
 
 /** Receipt states in `CBM001.saveStatus`. */

@@ -5,7 +5,6 @@
 
 import type { JsonMap } from './json';
 import { STK001Base, STK030Base, UVM002Base, UVM016Base, type UVM002Fields } from './generated/customerStock';
-export { UVM002_FIELDS, UVM016_FIELDS, STK001_FIELDS, STK030_FIELDS } from './tables/customerStock';
 export type { UVM002Fields } from './generated/customerStock';
 
 /** The fields a customer form may leave out; every other one must be given (a value or null). */

@@ -69,7 +69,7 @@ describe('SaveDataV6', () => {
       envelope([doc({ hdr: { t2: 'first' } }), doc({ hdr: { t2: 'second' } }), 'not even a document']),
     );
     expect(body.v6list).toHaveLength(1);
-    expect(body.v6list![0]!.hdr.t2).toBe('first');
+    expect(body.v6list![0].hdr.t2).toBe('first');
     expect([body.list, body.usertype, body.domain]).toEqual([[], 'V5', 'demo']);
   });
 
@@ -93,6 +93,6 @@ describe('SaveDataV6', () => {
     const body = SaveDataV6.fromJson(envelope([doc({ dtls: [{}] })]));
     const json = JSON.parse(JSON.stringify(body));
     expect(Object.keys(json)).toEqual(['list', 'v6list', 'usertype', 'domain']);
-    expect(json.v6list[0]).toEqual(body.v6list![0]!.toJson());
+    expect(json.v6list[0]).toEqual(body.v6list![0].toJson());
   });
 });

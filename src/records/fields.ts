@@ -43,7 +43,7 @@ const readers: Record<FieldKind, (map: JsonMap, key: string, recordName: string)
 export function decodeFields<T extends FieldTable>(map: JsonMap, table: T, recordName: string): FieldsOf<T> {
   const source = expectMap(map, recordName);
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(table)) out[key] = readers[table[key]!](source, key, recordName);
+  for (const key of Object.keys(table)) out[key] = readers[table[key]](source, key, recordName);
   return out as FieldsOf<T>;
 }
 

@@ -22,11 +22,11 @@ interface RecordClass {
 }
 
 const cases = modules.flatMap(([file, generated], i) =>
-  Object.entries(tables[i]!)
+  Object.entries(tables[i])
     .filter(([key]) => key.endsWith('_FIELDS'))
     .map(([key, table]) => {
       const name = key.slice(0, -'_FIELDS'.length);
-      const names = (tables[i]![`${name}_NAMES`] ?? {}) as Record<string, string>;
+      const names = (tables[i][`${name}_NAMES`] ?? {}) as Record<string, string>;
       return { name, file, table: table as FieldTable, names, decode: generated[`decode${name}Fields`] as Decoder, Base: generated[`${name}Base`] as RecordClass | undefined };
     }),
 );
@@ -36,14 +36,14 @@ const bad: Record<string, unknown[]> = { int: [1.5, '7', true], real: [Number.Na
 
 describe.each(cases)('$name ($file)', ({ name, table, decode, Base }) => {
   const keys = Object.keys(table);
-  const map = Object.fromEntries(keys.map((k) => [k, good[table[k]!]]));
+  const map = Object.fromEntries(keys.map((k) => [k, good[table[k]]]));
 
   it('reads the fields json.ts reads, and fails where it fails with the same error', () => {
     expect(decode(map)).toEqual(decodeFields(map, table, name));
     expect(Object.keys(decode({}))).toEqual(keys);
-    expect(decode({ [keys[0]!]: null, extra: 1 })).toEqual(decodeFields({ [keys[0]!]: null }, table, name));
+    expect(decode({ [keys[0]]: null, extra: 1 })).toEqual(decodeFields({ [keys[0]]: null }, table, name));
     for (const key of keys) {
-      for (const value of bad[table[key]!]!) {
+      for (const value of bad[table[key]]) {
         const given = { ...map, [key]: value };
         expect(() => decode(given)).toThrow(TypeError);
         expect(() => decode(given)).toThrow(captured(() => decodeFields(given, table, name)));
@@ -62,9 +62,9 @@ describe.each(cases)('$name ($file)', ({ name, table, decode, Base }) => {
     expect(new R().toJson()).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
     expect(JSON.stringify(record)).toBe(JSON.stringify(record.toJson()));
     // A query's row is taken as it is: no checks, a key of no field dropped, a missing one null.
-    const row = (R as unknown as { ofRow(row: object): { toJson(): Record<string, unknown> } }).ofRow({ [keys[0]!]: 'as it came', extra: 1 });
+    const row = (R as unknown as { ofRow(row: object): { toJson(): Record<string, unknown> } }).ofRow({ [keys[0]]: 'as it came', extra: 1 });
     expect(row).toBeInstanceOf(R);
-    expect(row.toJson()).toEqual({ ...Object.fromEntries(keys.map((k) => [k, null])), [keys[0]!]: 'as it came' });
+    expect(row.toJson()).toEqual({ ...Object.fromEntries(keys.map((k) => [k, null])), [keys[0]]: 'as it came' });
     const columns = columnsOf(R.keys)!;
     expect(columns.values(record, (v) => v)).toEqual(keys.map((k) => record.toJson()[k]));
     const rows: unknown[][] = [];

@@ -27,7 +27,7 @@ describe('groundStockHdrDtls and SaveDataGStk', () => {
   it('reads the upload template, keeping one count, and writes {"list", "domain"}', () => {
     const body = SaveDataGStk.fromJson({ domain: '', list: [{ hdr: {}, dtls: [{}] }, { hdr: {} }] });
     expect(body.list).toHaveLength(1);
-    expect(body.list[0]!.dtls).toEqual([new GroundStockDtl()]);
+    expect(body.list[0].dtls).toEqual([new GroundStockDtl()]);
     body.list = [];
     body.domain = 'demo';
     expect(JSON.stringify(body)).toBe('{"list":[],"domain":"demo"}');

@@ -56,6 +56,7 @@ export function headerLinesContainer<H extends Encodable, L extends Encodable, K
   type Parts = { hdr: H; addrData?: Address } & Record<string, unknown>;
   class HeaderLines {
     constructor() {
+      // The container holds its header, lines and address as own properties, under the names it was made with.
       const parts = this as unknown as Parts;
       parts.hdr = new header();
       if (address) parts.addrData = new Address();
@@ -65,6 +66,7 @@ export function headerLinesContainer<H extends Encodable, L extends Encodable, K
     static fromJson(map: JsonMap): HeaderLines {
       const source = expectMap(map, name);
       const doc = new this();
+      // As in the constructor: the parts are own properties, under the names the container was made with.
       const parts = doc as unknown as Parts;
       parts.hdr = header.fromJson(requireMap(source, 'hdr', name));
       if (address) parts.addrData = Address.fromJson(requireMap(source, 'addrData', name));
@@ -73,10 +75,12 @@ export function headerLinesContainer<H extends Encodable, L extends Encodable, K
     }
 
     private get lines(): L[] | null {
+      // The lines are the own property of the name the container was made with.
       return (this as unknown as Record<string, L[] | null>)[linesKey]!;
     }
 
     toJson(): JsonMap {
+      // As in the constructor: the parts are own properties, under the names the container was made with.
       const parts = this as unknown as Parts;
       return {
         hdr: parts.hdr.toJson(),
@@ -91,10 +95,12 @@ export function headerLinesContainer<H extends Encodable, L extends Encodable, K
 
     toString(): string {
       if (text === 'json') return JSON.stringify(this.toJson());
+      // As in the constructor: the parts are own properties, under the names the container was made with.
       const parts = this as unknown as Parts;
       return `{${[String(parts.hdr), ...(address ? [String(parts.addrData)] : []), listText(this.lines)].join(',')}}`;
     }
   }
+  // The class holds the header, lines and address under the names it was made with; the checker cannot see properties named by a value.
   return HeaderLines as unknown as ContainerClass<H, L, K, A>;
 }
 
@@ -156,5 +162,5 @@ export function listEnvelope<D extends Encodable, E extends D[] | null>(spec: En
       return text === 'json' ? JSON.stringify(this.toJson()) : `{${listText(this.list)},${this.domain}}`;
     }
   }
-  return ListEnvelope as unknown as EnvelopeClass<D, E>;
+  return ListEnvelope;
 }

@@ -14,7 +14,7 @@ const records = [
 
 describe.each(records)('readable names of $name', ({ make, names, table }) => {
   const keys = Object.keys(table);
-  const map = Object.fromEntries(keys.map((k, i) => [k, sample(table[k]!, i)]));
+  const map = Object.fromEntries(keys.map((k, i) => [k, sample(table[k], i)]));
 
   it('reads each stored field under its readable name, and writes it there', () => {
     const record = make(map) as unknown as Record<string, unknown>;

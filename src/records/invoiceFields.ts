@@ -12,7 +12,7 @@
 //
 // A readable name exists only on a record made by its class (`new INV002`, `INV002.fromJson`); a
 // spread copy (`{ ...line }`) has the stored fields alone.
-import type { INV001Fields, INV002Fields } from './generated/sales';
+import type { INV002Fields } from './generated/sales';
 import { INV001_NAMES, INV002_NAMES } from './tables/sales';
 
 /** Each readable name of a line and the stored field it stands for. */
@@ -25,7 +25,6 @@ export const HEADER_NAMES = INV001_NAMES;
 export type NamedFields<F, N extends Readonly<Record<string, keyof F>>> = { -readonly [K in keyof N]: F[N[K]] };
 
 export type LineNames = NamedFields<INV002Fields, typeof LINE_NAMES>;
-export type HeaderNames = NamedFields<INV001Fields, typeof HEADER_NAMES>;
 
 /** A memo line: free text, no goods; it counts for no quantity, amount or stock. */
 export const isMemo = (line: Pick<INV002Fields, 'n5'>): boolean => line.n5 === 1;

@@ -6,7 +6,6 @@
 
 import { expectMap, readInt, readText, requireText, type JsonMap } from './json';
 import { BRANCHBase, CBM003Base, UVM008Base, UVM011Base, UVM013Base, UVM015Base, WJUN008Base } from './generated/referenceData';
-export { UVM011_FIELDS, UVM008_FIELDS, UVM015_FIELDS, UVM013_FIELDS, CBM003_FIELDS, WJUN008_FIELDS, BRANCH_FIELDS } from './tables/referenceData';
 
 export class UVM011 extends UVM011Base {}
 
@@ -266,7 +265,7 @@ export class SalesPerson {
   }
 }
 
-export const CHECK_IN_LIST_KEYS = ['lat', 'lon', 'code', 'name', 'serialno', 'cuslocsyskey', 'flag'] as const;
+const CHECK_IN_LIST_KEYS = ['lat', 'lon', 'code', 'name', 'serialno', 'cuslocsyskey', 'flag'] as const;
 type CheckInListFields = { [K in (typeof CHECK_IN_LIST_KEYS)[number]]: string | null };
 
 /** One customer location of today's route plan; kept in memory only, filled field by field. */

@@ -23,7 +23,7 @@ export function payloadList(path: string, reply: JsonMap, key = 'list'): JsonMap
   const value = Object.hasOwn(reply, key) ? reply[key] : undefined;
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value) || !value.every(isJsonMap)) throw new ReplyError(path, `"${key}" is not a list of objects`);
-  return value as JsonMap[];
+  return value;
 }
 
 /**
@@ -66,7 +66,7 @@ export interface ListReader {
 export function leadingKeys(list: readonly JsonMap[], keysOf: string): { keys: string[]; badKeyAt: number } {
   const keys: string[] = [];
   for (let i = 0; i < list.length; i++) {
-    const value = list[i]![keysOf];
+    const value = list[i][keysOf];
     if (typeof value !== 'string') return { keys, badKeyAt: i };
     keys.push(value);
   }

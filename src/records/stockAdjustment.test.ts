@@ -45,7 +45,7 @@ describe('ADJHDR and ADJDTLS', () => {
     ['ADJDTLS', 'qty', Number.POSITIVE_INFINITY],
     ['ADJDTLS', 'stksk', 0],
   ])('%s refuses %s = %j', (record, key, value) => {
-    expect(() => decoders[record]!({ [key]: value })).toThrow(`${record}.${key}: expected`);
+    expect(() => decoders[record]({ [key]: value })).toThrow(`${record}.${key}: expected`);
   });
 
   it('takes a whole number in a real field (JSON cannot tell 1 from 1.0)', () => {
@@ -89,8 +89,8 @@ describe('SaveDataV6stkadk', () => {
     expect(body.list).toHaveLength(1);
     expect(body.usertype).toBeNull();
     expect(body.domain).toBeNull();
-    expect(body.list![0]!.dtls![0]!.toJson()).not.toHaveProperty('deviceid');
-    expect(body.list![0]!.hdr.syncstatus).toBeNull();
+    expect(body.list![0].dtls![0].toJson()).not.toHaveProperty('deviceid');
+    expect(body.list![0].hdr.syncstatus).toBeNull();
     body.list = [];
     body.domain = 'demo';
     body.usertype = 'v5';

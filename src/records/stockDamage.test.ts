@@ -45,7 +45,7 @@ describe('stock damage records', () => {
     ['STKDMG', 'status', 8],
     ['STKDMG', 'totalamount', 'x'],
   ])('%s refuses %s = %j', (record, key, value) => {
-    expect(() => decoders[record]!({ [key]: value })).toThrow(`${record}.${key}: expected`);
+    expect(() => decoders[record]({ [key]: value })).toThrow(`${record}.${key}: expected`);
   });
 });
 
@@ -61,7 +61,7 @@ describe('StkDmgHeaderDetail and SaveDataStkDmg', () => {
   it('keeps only the first document of the template and writes {"list", "domain"}', () => {
     const body = SaveDataStkDmg.fromJson(template());
     expect(body.list).toHaveLength(1);
-    expect(body.list![0]!.dtl![0]!.stocksyskey).toBe('0');
+    expect(body.list![0].dtl![0].stocksyskey).toBe('0');
     body.list = [];
     body.domain = 'demo';
     expect(JSON.stringify(body)).toBe('{"list":[],"domain":"demo"}');

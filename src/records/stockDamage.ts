@@ -4,10 +4,7 @@
 
 import { headerLinesContainer, listEnvelope } from './headerLines';
 import { STKDMGBase, STKDMGDetailBase, STKDMGHeaderBase } from './generated/stockDamage';
-export { STKDMGHeader_FIELDS, STKDMGDetail_FIELDS, STKDMG_FIELDS } from './tables/stockDamage';
-
-/** Reason codes in `STKDMGHeader.reason`. */
-export const DamageReason = { damage: '0', writeOff: '1', expire: '2', others: '3' } as const;
+export { STKDMGHeader_FIELDS, STKDMGDetail_FIELDS } from './tables/stockDamage';
 
 export class STKDMGHeader extends STKDMGHeaderBase {}
 

@@ -44,7 +44,7 @@ describe('document templates', () => {
     expect(hdr.checkinaddress).toBe('');
     expect(addrData.address1).toBe('');
     expect(dtls).toHaveLength(1);
-    const line = dtls![0]!;
+    const line = dtls![0];
     expect([line.id, line.pid, line.n6, line.n8, line.n44, line.n36, line.t1]).toEqual([0, 0, 1, 1, 1, 0, '']);
   });
 
@@ -83,7 +83,7 @@ describe('document templates', () => {
   it.each(['livedataSIoffline', 'livedataSRoffline'] as const)(
     '%s lines carry no conversion links (its template spells them unread)',
     (name) => {
-      const line = newDocument(name, clock).dtls![0]!;
+      const line = newDocument(name, clock).dtls![0];
       expect([line.pheader_id, line.pdetail_id, line.pheader_syskey, line.pdetail_syskey]).toEqual([null, null, null, null]);
       expect(documentTemplate(name, clock).dtls).toEqual([expect.objectContaining({ pheaderid: 0, pdetailsyskey: '0' })]);
     },
@@ -96,7 +96,7 @@ describe('document templates', () => {
     ['livedataCBR', -1, '0', null, null],
     ['livedataStk_adj', -1, '0', null, null],
   ] as const)('%s line: pheader_id %d, parenthdrsk %j, transType %j, slipdiscount %j', (name, pheader, hdrsk, kind, slip) => {
-    const line = newDocument(name, clock).dtls![0]!;
+    const line = newDocument(name, clock).dtls![0];
     expect([line.pheader_id, line.parenthdrsk, line.parentdtlsk, line.transType, line.slipdiscount]).toEqual([
       pheader,
       hdrsk,
@@ -110,9 +110,9 @@ describe('document templates', () => {
     const first = newDocument('livedataSI', clock);
     const second = newDocument('livedataSI', clock);
     first.hdr.customerName = 'Changed';
-    first.dtls![0]!.n8 = 5;
+    first.dtls![0].n8 = 5;
     expect(second.hdr.customerName).toBe('');
-    expect(second.dtls![0]!.n8).toBe(1);
+    expect(second.dtls![0].n8).toBe(1);
   });
 
   it("dates each use with the clock's day, even in a process running since yesterday", () => {
@@ -143,16 +143,16 @@ describe('envelope templates', () => {
     const body = newEnvelope(name, clock);
     expect([body.list, body.usertype, body.domain]).toEqual([[], 'V5', '']);
     expect(body.v6list).toHaveLength(1);
-    const { hdr, dtls } = body.v6list![0]!;
+    const { hdr, dtls } = body.v6list![0];
     expect([hdr.transType, hdr.t1, hdr.t3, hdr.t4, hdr.n4]).toEqual([kinds[name], 'TBA', TODAY, TODAY, 0]);
     expect([hdr.id, hdr.parentid, hdr.syncStatus, hdr.deleteStatus, hdr.n15, hdr.n17]).toEqual([null, null, null, null, null, 0]);
     expect(dtls).toHaveLength(1);
-    expect([dtls![0]!.n6, dtls![0]!.n8, dtls![0]!.n44, dtls![0]!.slipdiscount]).toEqual([0, 1, 0, 0]);
+    expect([dtls![0].n6, dtls![0].n8, dtls![0].n44, dtls![0].slipdiscount]).toEqual([0, 1, 0, 0]);
   });
 
   it('only the invoice envelope carries the member code', () => {
-    expect(newEnvelope('saveDataSI', clock).v6list![0]!.hdr.remark2).toBe('');
-    expect(newEnvelope('saveDataSO', clock).v6list![0]!.hdr.remark2).toBeNull();
+    expect(newEnvelope('saveDataSI', clock).v6list![0].hdr.remark2).toBe('');
+    expect(newEnvelope('saveDataSO', clock).v6list![0].hdr.remark2).toBeNull();
   });
 
   it("builds an upload body of the sender's documents and tenant", () => {

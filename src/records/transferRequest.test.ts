@@ -24,7 +24,7 @@ describe('transfer request header', () => {
     ['a number for a text', { ...texts(), docdate: 20240101, details: [] }],
     ['no details', texts()],
   ])('refuses a server object with %s', (_n, map) => {
-    expect(() => StockTransferRequest.fromJson(map as Record<string, unknown>)).toThrow(TypeError);
+    expect(() => StockTransferRequest.fromJson(map)).toThrow(TypeError);
   });
 
   it('merges: empty texts keep, given texts replace, the sales person stays, no lines, not uploaded', () => {
@@ -35,7 +35,7 @@ describe('transfer request header', () => {
     const merged = h.copyWith({ refno: '', remark: 'new', trID: 9 });
     expect([merged.refno, merged.remark, merged.trID]).toEqual(['refno-v', 'new', 9]);
     expect(h.copyWith({ refno: 'TR000001' }).refno).toBe('TR000001');
-    const sp = h.copyWith({ ...texts({ spcode: 'x', spname: 'y' }) } as never);
+    const sp = h.copyWith({ ...texts({ spcode: 'x', spname: 'y' }) });
     expect([sp.spcode, sp.spname]).toEqual(['spcode-v', 'spname-v']);
   });
 });
@@ -76,8 +76,8 @@ describe('history rows and the online body', () => {
     const body = onlineSaveBody('demo', new StockTransferRequest({ trID: 5 }), [new StockTransferRequestDetail({ trID: 5, trDetailID: 1 })]);
     const [doc] = body.list as Record<string, Record<string, unknown>>[];
     expect(Object.keys(body)).toEqual(['domain', 'list']);
-    expect(doc!.hdr).not.toHaveProperty('trID');
-    expect(doc!.hdr).not.toHaveProperty('syncStatus');
-    expect((doc!.dtls as unknown as Record<string, unknown>[])[0]).not.toHaveProperty('trDetailID');
+    expect(doc.hdr).not.toHaveProperty('trID');
+    expect(doc.hdr).not.toHaveProperty('syncStatus');
+    expect((doc.dtls as unknown as Record<string, unknown>[])[0]).not.toHaveProperty('trDetailID');
   });
 });

@@ -6,7 +6,6 @@
 import { decodeError, expectMap, readInt, readList, readText, requireList, requireText, type JsonMap } from './json';
 import { headerLinesContainer } from './headerLines';
 import { StockTransferRequestHdrBase, decodeStockTransferRequestDetailFields, encodeStockTransferRequestDetailFields } from './generated/transferRequest';
-export { StockTransferRequestHdr_FIELDS, StockTransferRequestDetail_FIELDS } from './tables/transferRequest';
 
 export class StockTransferRequestHdr extends StockTransferRequestHdrBase {}
 

@@ -66,7 +66,7 @@ describe('offline: the local tables of the period, in sections by state and sync
     await model.open();
     expect(sectionCodes(model)).toEqual({ saved: ['R1-0'], posted: ['R4-0'], uploaded: ['R1-1', 'R4-1'] });
     expect(model.state.grandTotalText).toBe('31.00');
-    expect(model.state.sections.saved[0]!.map).toEqual({ customerCode: 'R1-0', customerName: 'N', totprice: '1.00', saveStatus: 1, syncStatus: 0 });
+    expect(model.state.sections.saved[0].map).toEqual({ customerCode: 'R1-0', customerName: 'N', totprice: '1.00', saveStatus: 1, syncStatus: 0 });
   });
 
   it('the rows carry amount texts; the delivery report keeps its tax and discount sums as numbers', async () => {
@@ -75,8 +75,8 @@ describe('offline: the local tables of the period, in sections by state and sync
     const invoice = reportHarness('salesInvoice', { db: s.db }).model;
     const delivery = reportHarness('deliveryOrder', { db: s.db }).model;
     await Promise.all([invoice.open(), delivery.open()]);
-    expect(invoice.state.sections.saved[0]!.map).toEqual({ customerCode: 'C1', customerName: 'One', n14: '12.35', n7: '1,000.50', n5: '1,234.57', saveStatus: 4, syncStatus: 0 });
-    expect(delivery.state.sections.saved[0]!.map).toEqual({ customerCode: 'C1', customerName: 'One', n14: 12.345, n9: 1000.5, n5: '1,234.57', saveStatus: 4, syncStatus: 0 });
+    expect(invoice.state.sections.saved[0].map).toEqual({ customerCode: 'C1', customerName: 'One', n14: '12.35', n7: '1,000.50', n5: '1,234.57', saveStatus: 4, syncStatus: 0 });
+    expect(delivery.state.sections.saved[0].map).toEqual({ customerCode: 'C1', customerName: 'One', n14: 12.345, n9: 1000.5, n5: '1,234.57', saveStatus: 4, syncStatus: 0 });
     expect(invoice.state.grandTotalText).toBe('1,234.57');
   });
 
@@ -117,8 +117,8 @@ describe('the row tap: one flag for the whole screen, and the documents reloaded
     ]);
     const { model } = reportHarness('salesInvoice', { db: s.db });
     await model.open();
-    const a = model.state.sections.saved[0]!.key;
-    const b = model.state.sections.uploaded[0]!.key;
+    const a = model.state.sections.saved[0].key;
+    const b = model.state.sections.uploaded[0].key;
     const open = () => [model.row(a)!.showDetails, model.row(b)!.showDetails, model.state.detailToggle];
 
     await model.tap(a);
@@ -187,7 +187,7 @@ describe('online: the server summary in sections by state', () => {
     await model.open();
     expect(model.state.grandTotalText).toBe(total);
     // A record without an amount shows 0.
-    expect(model.state.sections.saved[2]!.map.n5).toBe('0.00');
+    expect(model.state.sections.saved[2].map.n5).toBe('0.00');
   });
 
   it('order and delivery summaries go with the customer of "custData"; the details with the row\'s customer and state', async () => {
@@ -199,7 +199,7 @@ describe('online: the server summary in sections by state', () => {
     await model.open();
     const summary = await body('/DOBatch/deliveryOrderList');
     expect([summary.customerCode, summary.cvidsyskey, summary.docstatus, summary.docdateoptr, summary.isdetail, summary.summaryrpt]).toEqual(['C00001', '100001', '8', 'bt', '0', '1']);
-    await model.tap(model.state.sections.posted[0]!.key);
+    await model.tap(model.state.sections.posted[0].key);
     const detail = await body('/DOBatch/deliveryOrderList');
     expect(Object.keys(detail)).toEqual([
       'route', 'locsk', 'searchStr', 'customerCode', 'docstatus', 'docdateoptr', 'cvc', 'curPage', 'pageSize', 'usertype',
@@ -207,7 +207,7 @@ describe('online: the server summary in sections by state', () => {
     ]);
     expect([detail.customerCode, detail.docstatus, detail.usertype, detail.isdetail]).toEqual(['C00001', 8, 'SP', '1']);
     // Online, a delivery detail's discount is its header discount as plain two-decimal text.
-    expect(model.row(model.state.sections.posted[0]!.key)!.detail).toEqual([
+    expect(model.row(model.state.sections.posted[0].key)!.detail).toEqual([
       { t1: expect.stringMatching(/^DO/), t2: expect.stringMatching(/^DEV-DO/), n14: '0.00', n9: '1234.50', n5: '10.00', saveStatus: 8, syncStatus: 1 },
     ]);
   });
@@ -227,9 +227,9 @@ describe('online: the server summary in sections by state', () => {
       await h.model.open();
       expect([(await body(path)).curPage, sectionCodes(h.model)]).toEqual([1, { posted: ['C7'] }]);
     }
-    await model.tap(model.state.sections.posted[0]!.key);
+    await model.tap(model.state.sections.posted[0].key);
     expect(Object.keys(await body(path))).toEqual(detailKeys);
-    const detail = model.row(model.state.sections.posted[0]!.key)!.detail;
+    const detail = model.row(model.state.sections.posted[0].key)!.detail;
     expect(detail.map((d) => d[id === 'cashReceipt' ? 'totprice' : 'n5']).sort()).toEqual(id === 'cashReceipt' ? ['12.00', '3.00'] : ['15.00']);
   });
 });
@@ -256,7 +256,7 @@ describe('online invoice report: three requests, and the settings its slips prin
     expect(calls.map((c) => [c.summaryrpt ?? null, c.curPage, c.customerCode, c.customerName])).toEqual([['1', 1, '', null], [null, 1, '', '']]);
     expect([h.model.state.cashSalesText, h.model.state.creditSalesText, h.model.state.grandTotalText]).toEqual(['100.00', '250.50', '350.50']);
     expect(stored(h)).toEqual(['100.00', '250.50', '150.00', '50.00', 5]);
-    await h.model.tap(h.model.state.sections.posted[0]!.key);
+    await h.model.tap(h.model.state.sections.posted[0].key);
     const detail = await body('/SIBatch/saleInvoiceList');
     expect(Object.keys(detail)).toEqual([
       'route', 'locsk', 'searchStr', 'customerCode', 'docstatus', 'docdateoptr', 'cvc', 'curPage', 'pageSize', 'usertype',
@@ -264,7 +264,7 @@ describe('online invoice report: three requests, and the settings its slips prin
     ]);
     expect([detail.customerCode, detail.docstatus, detail.locsk, detail.isdetail]).toEqual(['C1', 8, '2001', '1']);
     // Online "n7" is the header discount; the uploaded section is never filled online.
-    expect(h.model.row(h.model.state.sections.posted[0]!.key)!.detail.map((d) => [d.n5, d.n7])).toEqual([['100.00', '0.00']]);
+    expect(h.model.row(h.model.state.sections.posted[0].key)!.detail.map((d) => [d.n5, d.n7])).toEqual([['100.00', '0.00']]);
   });
 
   it('money received below the cash sales gives a negative collection; no receipt gives a count of 0', async () => {
@@ -321,7 +321,7 @@ describe('online invoice report: three requests, and the settings its slips prin
     invoices();
     const h = reportHarness('salesInvoice', { db: s.db, url: server.url, mode: 'Online' });
     await h.model.open();
-    const key = h.model.state.sections.posted[0]!.key;
+    const key = h.model.state.sections.posted[0].key;
     await h.model.tap(key);
     expect(h.model.row(key)!.detail.map((d) => d.n5)).toEqual(['100.00']);
     await server.hooks.fault('/SIBatch/saleInvoiceList', fault);

@@ -72,7 +72,7 @@ export interface ReportDeps {
 const EMPTY: Sections = { saved: [], confirmed: [], posted: [], converted: [], completed: [], uploaded: [] };
 
 /** The status a failed request is told with: the HTTP status, 200 for an unreadable reply, 0 for no reply. */
-export function failureStatus(error: unknown): number {
+function failureStatus(error: unknown): number {
   if (error instanceof HttpStatusError) return error.status;
   if (error instanceof ReplyError) return 200;
   return 0;

@@ -6,7 +6,7 @@ import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { arrowBack, arrowForward, caretDown, closeOutline, print } from 'ionicons/icons';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { printingDeps } from '../ui/printing/deps';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
@@ -174,7 +174,7 @@ function Card({ row, state, kind, model, colour }: { row: ReportRow; state: Repo
       data-code={shown(map.customerCode)}
       data-open={open}
       onClick={tap}
-      style={{ background: colour, borderRadius: radius, margin: '0 0 8px', padding: '8px 12px', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,.2)' } as CSSProperties}
+      style={{ background: colour, borderRadius: radius, margin: '0 0 8px', padding: '8px 12px', cursor: 'pointer', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -96,9 +96,9 @@ export function vanSellerYear(): { headers: HeaderFixture[]; receipts: ReceiptFi
     const invoices = month === 3 ? 4000 : 2900;
     const others = 1300;
     for (let i = 0; i < invoices + others; i++) {
-      const transType = i < invoices ? 231 : kinds[3 + (i % 3)]!;
+      const transType = i < invoices ? 231 : kinds[3 + (i % 3)];
       const c = (i * 7) % 300;
-      const [saveStatus, syncStatus] = STATES[i % STATES.length]!;
+      const [saveStatus, syncStatus] = STATES[i % STATES.length];
       headers.push({
         transType, customerCode: `C${String(c).padStart(5, '0')}`, customerName: `Customer ${c}`, saveStatus, syncStatus,
         t4: `${two(1 + (i % 28))}/${two(month)}/2030`, t2: `DOC-${transType}-${month}-${i}`, n2: i % 3 === 0 ? '0' : 'CB1',
@@ -109,7 +109,7 @@ export function vanSellerYear(): { headers: HeaderFixture[]; receipts: ReceiptFi
   const receipts: ReceiptFixture[] = Array.from({ length: 2000 }, (_, i) => {
     const c = (i * 11) % 300;
     return {
-      customerCode: `C${String(c).padStart(5, '0')}`, customerName: `Customer ${c}`, saveStatus: [1, 4, 4][i % 3]!, syncstatus: i % 4 === 0 ? 1 : 0,
+      customerCode: `C${String(c).padStart(5, '0')}`, customerName: `Customer ${c}`, saveStatus: [1, 4, 4][i % 3], syncstatus: i % 4 === 0 ? 1 : 0,
       t6: `${two(1 + (i % 31))}/03/2030`, t2: `CBR-${i}`, n6: 500 + (i % 41) * 7.5,
     };
   });

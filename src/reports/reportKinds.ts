@@ -139,6 +139,7 @@ const period = (filter: JsonMap): [string, string] => [String(filter.fromdate ??
  * own page would page the summary too, and a list scrolled to page 3 would report nothing.
  */
 const firstPage = (filter: JsonMap): JsonMap => ({ ...filter, curPage: 1 });
+// A report's rows are the records a store read, whose fields the row reader takes by key as they are.
 const raws = (list: readonly object[]): RawRow[] => list as unknown as RawRow[];
 
 /** Summary rows of the invoice, order and return reports: taxes, header discount and net amount as amount texts. */
@@ -151,9 +152,9 @@ function documentSummary(row: RawRow, online: boolean): JsonMap {
     n14: amountText(h.taxTotal),
     n7: amountText(h.headerDiscount),
     n5: amountText(h.netTotal),
-    saveStatus: row.saveStatus as number | null,
+    saveStatus: row.saveStatus,
   };
-  if (!online) map.syncStatus = row.syncStatus as number | null;
+  if (!online) map.syncStatus = row.syncStatus;
   return map;
 }
 
@@ -166,8 +167,8 @@ function documentDetail(row: RawRow, online: boolean): JsonMap {
     n14: amountText(h.taxTotal),
     n7: amountText(online ? h.headerDiscount : h.totalDiscount),
     n5: amountText(h.netTotal),
-    saveStatus: row.saveStatus as number | null,
-    syncStatus: row.syncStatus as number | null,
+    saveStatus: row.saveStatus,
+    syncStatus: row.syncStatus,
   };
 }
 
@@ -202,7 +203,7 @@ const bySaveStatus = (table: Record<number, SectionId>) => (saveStatus: number |
 const DOCUMENT_BLANKS = { customer: 'none', labels: 'none', number: 'none' } as const;
 const WIDE_TOTAL: ReportKind['totalSizes'] = { label: [13, 16], value: [16, 16] };
 
-export const INVOICE_REPORT: ReportKind = {
+const INVOICE_REPORT: ReportKind = {
   id: 'salesInvoice',
   title: 'daily_sales',
   back: INVOICE_PATHS.list,
@@ -257,7 +258,7 @@ export const INVOICE_REPORT: ReportKind = {
   loadDetailOnline: (c, row) => c.api.getSIReportDetailList(invoiceDetailBody(c, row)).then(raws),
 };
 
-export const ORDER_REPORT: ReportKind = {
+const ORDER_REPORT: ReportKind = {
   ...INVOICE_REPORT,
   id: 'salesOrder',
   title: 'sales_order',
@@ -281,7 +282,7 @@ export const ORDER_REPORT: ReportKind = {
   loadDetailOnline: (c, row) => c.api.getSOReportDetailList(c.filter, text(row.customerCode), c.usertype, row.saveStatus ?? null).then(raws),
 };
 
-export const DELIVERY_REPORT: ReportKind = {
+const DELIVERY_REPORT: ReportKind = {
   ...ORDER_REPORT,
   id: 'deliveryOrder',
   title: 'daily_order',
@@ -301,22 +302,22 @@ export const DELIVERY_REPORT: ReportKind = {
     const h = INV001.ofRow(r);
     return {
       customerCode: text(r.customerCode), customerName: text(r.customerName), n14: h.taxTotal ?? null, n9: h.headerDiscount ?? null,
-      n5: amountText(h.netTotal), saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+      n5: amountText(h.netTotal), saveStatus: r.saveStatus, syncStatus: r.syncStatus,
     };
   },
-  summaryOnline: (r) => ({ customerCode: text(r.customerCode), customerName: text(r.customerName), n5: amountText(INV001.ofRow(r).netTotal), saveStatus: r.saveStatus as number | null }),
+  summaryOnline: (r) => ({ customerCode: text(r.customerCode), customerName: text(r.customerName), n5: amountText(INV001.ofRow(r).netTotal), saveStatus: r.saveStatus }),
   detailOffline: (r) => {
     const h = INV001.ofRow(r);
     return {
       t1: text(h.number), t2: text(h.deviceRef), n14: h.taxTotal ?? null, n9: h.totalDiscount ?? null, n5: amountText(h.netTotal),
-      saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+      saveStatus: r.saveStatus, syncStatus: r.syncStatus,
     };
   },
   detailOnline: (r) => {
     const h = INV001.ofRow(r);
     return {
       t1: text(h.number), t2: text(h.deviceRef), n14: plainText(h.taxTotal), n9: plainText(h.headerDiscount), n5: amountText(h.netTotal),
-      saveStatus: r.saveStatus as number | null, syncStatus: r.syncStatus as number | null,
+      saveStatus: r.saveStatus, syncStatus: r.syncStatus,
     };
   },
   initialTotal: '',
@@ -326,7 +327,7 @@ export const DELIVERY_REPORT: ReportKind = {
   ...localDocuments(421),
 };
 
-export const RETURN_REPORT: ReportKind = {
+const RETURN_REPORT: ReportKind = {
   ...INVOICE_REPORT,
   id: 'salesReturn',
   title: 'daily_sales_return',
@@ -356,7 +357,7 @@ export const RETURN_REPORT: ReportKind = {
   },
 };
 
-export const RECEIPT_REPORT: ReportKind = {
+const RECEIPT_REPORT: ReportKind = {
   ...RETURN_REPORT,
   id: 'cashReceipt',
   title: 'daily_collection',
@@ -371,14 +372,14 @@ export const RECEIPT_REPORT: ReportKind = {
   ],
   summaryOffline: (r) => ({
     customerCode: text(r.custcode), customerName: text(r.custname), totprice: amountText(r.totprice),
-    saveStatus: r.saveStatus as number | null, syncStatus: r.syncstatus as number | null,
+    saveStatus: r.saveStatus, syncStatus: r.syncstatus,
   }),
-  summaryOnline: (r) => ({ customerCode: text(r.custcode), customerName: text(r.custname), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null }),
+  summaryOnline: (r) => ({ customerCode: text(r.custcode), customerName: text(r.custname), totprice: amountText(r.totprice), saveStatus: r.saveStatus }),
   detailOffline: (r) => {
     const receipt = CBM001.ofRow(r);
-    return { t1: text(receipt.number), t2: text(receipt.deviceRef), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null, syncStatus: r.syncstatus as number | null };
+    return { t1: text(receipt.number), t2: text(receipt.deviceRef), totprice: amountText(r.totprice), saveStatus: r.saveStatus, syncStatus: r.syncstatus };
   },
-  detailOnline: (r) => ({ t1: text(CBM001.ofRow(r).number), totprice: amountText(r.totprice), saveStatus: r.saveStatus as number | null }),
+  detailOnline: (r) => ({ t1: text(CBM001.ofRow(r).number), totprice: amountText(r.totprice), saveStatus: r.saveStatus }),
   amountKey: 'totprice',
   discount: false,
   detailNumber: 'byMode',

@@ -15,7 +15,7 @@ import { ReportModel, type ReportPrinting } from './Report';
 import { REPORT_KINDS } from './reportKinds';
 
 export const FROM = '01/03/2030';
-export const TO = '31/03/2030';
+const TO = '31/03/2030';
 export const IN_PERIOD = '15/03/2030';
 
 const LIST_URL: Partial<Record<ReportId, string>> = {

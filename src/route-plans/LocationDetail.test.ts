@@ -33,7 +33,7 @@ async function opened(params: LocationDetailParams): Promise<LocationDetailModel
 
 const tick = () => new Promise((r) => setTimeout(r, 10));
 const ROW = { syskey: '7000003', code: 'C00003', name: 'Corner Shop', balance: 1234.5, pband: 'B1', contactname: 'Su', phone: '0911', lat: '16.8', lon: '96.1', location: 'Old street' };
-const saved = async (name: string) => (await f.services.routes.getCustListOnline({ name, curPage: 1, pageSize: 0, domain: 'demo' })) as JsonMap[];
+const saved = async (name: string) => (await f.services.routes.getCustListOnline({ name, curPage: 1, pageSize: 0, domain: 'demo' }));
 
 describe('registration', () => {
   it('takes the position (6 decimals shown, full numbers asked) and its address, picks a customer, and saves twice under one key', async () => {

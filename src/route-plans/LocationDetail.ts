@@ -49,7 +49,7 @@ export interface LocationDetailState {
 const EMPTY: LocationFields = { code: '', name: '', branch: '', balance: '', contact: '', phone: '', lat: '', lon: '', location: '' };
 
 /** The check-in wrapper of the route plan is told by its "code" being the empty text. */
-export function isSiteRecord(record: JsonMap | null): boolean {
+function isSiteRecord(record: JsonMap | null): boolean {
   return record !== null && record.code === '';
 }
 
@@ -131,7 +131,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
         domain: s.domain ?? '',
       });
       if (this.closed) return;
-      this.set({ checkIns: rows, checkInDate: rows.length ? text(rows[0]!.checkindate) : '' });
+      this.set({ checkIns: rows, checkInDate: rows.length ? text(rows[0].checkindate) : '' });
     } catch (error) {
       if (!this.closed) showFailure(this.deps, "Today's check-ins could not be loaded", error);
     }

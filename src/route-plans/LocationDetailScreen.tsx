@@ -71,7 +71,7 @@ export function LocationDetailScreen({ params }: ScreenProps<LocationDetailParam
         }
       />
       <Strip deviceId={s.deviceId} userName={s.userName} theme={s.theme} />
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div style={{ ...card, padding: '4px 14px' }}>
           {/* In registration the code can be typed as well as picked; a site shows its own. */}
           {field('code', getTranslated('customer_code'), {

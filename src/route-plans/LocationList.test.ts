@@ -82,15 +82,15 @@ describe('select mode', () => {
     await m.open();
     const [a, b, c] = m.state.rows;
     m.setMulti(true);
-    m.pick(a!);
-    m.pick(b!);
-    m.pick(a!);
+    m.pick(a);
+    m.pick(b);
+    m.pick(a);
     expect(m.state.chosen.map((x) => x.syskey)).toEqual(['L2']);
-    expect([m.isTicked(a!), m.isTicked(b!)]).toEqual([false, true]);
+    expect([m.isTicked(a), m.isTicked(b)]).toEqual([false, true]);
     m.setMulti(false);
-    m.pick(c!);
+    m.pick(c);
     expect(answered).toHaveLength(1);
-    expect(answered[0]!.map((x) => [x.syskey, x.cuslocsyskey, x.cuscode, x.cusname, x.location])).toEqual([
+    expect(answered[0].map((x) => [x.syskey, x.cuslocsyskey, x.cuscode, x.cusname, x.location])).toEqual([
       ['L2', 'L2', 'C2', 'Shop 2', null],
       ['L3', 'L3', 'C3', 'Shop 3', null],
     ]);
@@ -99,8 +99,8 @@ describe('select mode', () => {
   it('OK with nothing picked answers an empty list; a tap on a card opens the form instead of picking', async () => {
     const m = make(false);
     await m.open();
-    void m.openRow(m.state.rows[0]!);
-    expect(f.nav.top).toMatchObject({ path: LOCATION_DETAIL, params: { isNew: false, record: { syskey: m.state.rows[0]!.syskey } } });
+    void m.openRow(m.state.rows[0]);
+    expect(f.nav.top).toMatchObject({ path: LOCATION_DETAIL, params: { isNew: false, record: { syskey: m.state.rows[0].syskey } } });
     m.ok();
     expect(answered).toEqual([[]]);
   });
@@ -112,7 +112,7 @@ describe('select mode', () => {
     expect(f.nav.top.path).toBe(ROUTE_SETUP_LIST);
     void m.add();
     expect(f.nav.top).toMatchObject({ path: LOCATION_DETAIL, params: { record: null, isNew: true } });
-    m.pick(m.state.rows[0]!);
+    m.pick(m.state.rows[0]);
     expect(answered).toEqual([]);
   });
 });

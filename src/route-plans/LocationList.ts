@@ -8,7 +8,7 @@ import { OnlineMark, showFailure, stripSettings, type FieldDeps } from './field'
 import { LOCATION_DETAIL, ROUTE_SETUP_LIST, type LocationListParams } from './paths';
 import { text } from './plan';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 export interface LocationListDeps extends FieldDeps {
   locations: { getCustListOnline(body: JsonMap): Promise<JsonMap[]> };
@@ -41,7 +41,7 @@ export function rowName(name: unknown): string {
 }
 
 /** What a pick writes into a location for the route setup entry. */
-export function picked(location: JsonMap): JsonMap {
+function picked(location: JsonMap): JsonMap {
   return { ...location, cuslocsyskey: location.syskey, cuscode: location.code, cusname: location.name, pband: location.pband, location: location.location ?? null };
 }
 

@@ -8,7 +8,7 @@ import { IonFabButton } from '../ui/ionic/IonFabButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { add, chevronForward, gitNetwork } from 'ionicons/icons';
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
@@ -58,7 +58,7 @@ export function LocationListScreen({ params }: ScreenProps<LocationListParams>) 
           </>
         }
       />
-      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#f4f4f4' }}>
         <Strip deviceId={s.deviceId} userName={s.userName} theme={s.theme} />
         <SearchField value={s.search} hint={getTranslated('code_address')} testId="location-search" small={small} onChange={(t) => void model.setSearch(t)} />
         <div data-testid="location-rows" data-count={s.rows.length} data-search={s.search} data-loading={s.loading}>
@@ -117,7 +117,7 @@ export function LocationListScreen({ params }: ScreenProps<LocationListParams>) 
         <div style={{ height: 80 }} />
         {!select && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="location-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+            <IonFabButton data-testid="location-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary }}>
               <IonIcon icon={add} />
             </IonFabButton>
           </IonFab>

@@ -37,7 +37,7 @@ describe('the plan pins', () => {
       ['L2', 0, 0, 'No place', '2', 120],
       ['L3', 0, 96, 'Odd', '4', 210],
     ]);
-    expect(planMarkers([{ ...list[0]!, flag: '2' }])[0]!.hue).toBe(0);
+    expect(planMarkers([{ ...list[0], flag: '2' }])[0].hue).toBe(0);
   });
 
   it('replace the device pin once the plan answers, and then turn the device layer on', async () => {

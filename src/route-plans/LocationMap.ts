@@ -27,7 +27,7 @@ export interface LocationMapState {
   languageCode: string;
 }
 
-export function hueOf(flag: unknown): number {
+function hueOf(flag: unknown): number {
   const f = text(flag);
   return f === '2' ? 0 : f === '1' ? 120 : 210;
 }

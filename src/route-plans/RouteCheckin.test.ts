@@ -62,7 +62,7 @@ describe("today's plan", () => {
     expect(current()).toMatchObject({ cursor: 5, cuslocsyskey: 'L-A5', custData: ['K-A5', 'A5', 'Shop A5', 'MMK', '1.00', '/', 'Street 1', '', 'a@b.c', '1701', '1'] });
     await m.next();
     expect(current().cursor).toBe(1);
-    await m.tap(FIVE[1]![0]!);
+    await m.tap(FIVE[1][0]);
     expect(current()).toMatchObject({ cursor: 4, rpcode: 'RPX', rcode: 'RX', cuslocsyskey: 'L-X', custData: expect.arrayContaining(['K-A4']) });
   });
 
@@ -143,7 +143,7 @@ describe("today's plan", () => {
     void m.openSite(customer);
     const [none, last] = f.nav.stack.slice(1);
     expect(none).toMatchObject({ path: LOCATION_DETAIL, params: { record: { code: '', checkintime: '', flag: 2 }, isNew: false } });
-    expect(last!.params).toEqual({ record: { data: customer, code: '', checkintime: '13:05:00', flag: 2 }, isNew: false });
+    expect(last.params).toEqual({ record: { data: customer, code: '', checkintime: '13:05:00', flag: 2 }, isNew: false });
   });
 });
 
@@ -151,12 +151,12 @@ describe('the check-in', () => {
   /** The seeded plan, with the device at its first stop. */
   async function atFirstStop(): Promise<{ m: RouteCheckinModel; first: JsonMap }> {
     const m = await opened(null);
-    const first = (m.state.plans[0]!.routePlanDetail as JsonMap[])[0]!.cusLocationList as JsonMap[];
-    f.geolocation.fallback = { lat: Number(first[0]!.lat), lon: Number(first[0]!.lon) };
-    await seedCustomers(f, [String(first[0]!.code)]);
+    const first = (m.state.plans[0].routePlanDetail as JsonMap[])[0].cusLocationList as JsonMap[];
+    f.geolocation.fallback = { lat: Number(first[0].lat), lon: Number(first[0].lon) };
+    await seedCustomers(f, [String(first[0].code)]);
     await m.previous();
     await m.next();
-    return { m, first: first[0]! };
+    return { m, first: first[0] };
   }
 
   it('goes through position, address and address check to a confirmation, and sends the 16 keys in order', async () => {
@@ -179,7 +179,7 @@ describe('the check-in', () => {
     // Accepted: a green toast, the plan again on the same cursor with the stop now marked.
     expect(lastSaid(f)).toMatchObject({ text: 'check_success', colour: GREEN });
     expect(m.state).toMatchObject({ confirmation: null, cursor: 1, total: 8, searchVisible: false });
-    expect(((m.state.plans[0]!.routePlanDetail as JsonMap[])[0]!.cusLocationList as JsonMap[])[0]!.flag).toBe('1');
+    expect(((m.state.plans[0].routePlanDetail as JsonMap[])[0].cusLocationList as JsonMap[])[0].flag).toBe('1');
   });
 
   it("sends the route's plan code, cuts a long name, colours a failed address check red and still sends", async () => {
@@ -257,7 +257,7 @@ describe('the check-in', () => {
     ['a reply lost after the server stored it', { kind: 'lost' as const }],
   ])('keeps the confirmation after %s; sending it again stores one check-in', async (_name, fault) => {
     const m = await opened(null);
-    const first = ((m.state.plans[0]!.routePlanDetail as JsonMap[])[0]!.cusLocationList as JsonMap[])[0]!;
+    const first = ((m.state.plans[0].routePlanDetail as JsonMap[])[0].cusLocationList as JsonMap[])[0];
     await m.checkIn();
     m.setRemark('again');
     await server.hooks.fault('/route/checkin', fault);

@@ -105,7 +105,7 @@ export function RouteCheckinScreen() {
         leading={<BackButton testId="route-checkin-back" onClick={() => model.back()} />}
         actions={<OnlineDot online={s.online} testId="route-checkin-online" />}
       />
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         {s.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 80 }}>
             <IonSpinner data-testid="route-checkin-loading" />

@@ -78,7 +78,7 @@ describe('a new route', () => {
 describe('a listed route', () => {
   it('reads its details and saves under its own key: the server keeps one route', async () => {
     const routes = await list();
-    const row = routes.state.rows[0]!;
+    const row = routes.state.rows[0];
     const m = await entry(row);
     expect(m.state).toMatchObject({ code: row.rcode, description: row.rdec, loading: false });
     expect(m.state.details).toHaveLength(row.detailcount as number);

@@ -6,7 +6,7 @@ import { Model } from '../ui/model';
 import { showFailure, stripSettings, type FieldDeps } from './field';
 import { ROUTE_SETUP } from './paths';
 
-export const ROUTE_PAGE = 20;
+const ROUTE_PAGE = 20;
 
 export interface RouteSetupListDeps extends FieldDeps {
   routes: { getRouteSetupListOnline(body: JsonMap): Promise<JsonMap[]> };

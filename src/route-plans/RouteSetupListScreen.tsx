@@ -6,7 +6,7 @@ import { IonFab } from '../ui/ionic/IonFab';
 import { IonFabButton } from '../ui/ionic/IonFabButton';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { add, chevronForward } from 'ionicons/icons';
-import { useCallback, useRef, type CSSProperties } from 'react';
+import { useCallback, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/look';
@@ -37,7 +37,7 @@ export function RouteSetupListScreen() {
         leading={<BackButton testId="route-setup-list-back" onClick={() => model.back()} />}
         actions={<HomeButton testId="route-setup-list-home" onClick={() => model.back()} />}
       />
-      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#f4f4f4' }}>
         <Strip deviceId={s.deviceId} userName={s.userName} theme={s.theme} />
         <SearchField value={s.search} hint={getTranslated('code_address')} testId="route-search" small={s.languageCode === 'my'} onChange={(t) => void model.setSearch(t)} />
         {s.loading && (
@@ -64,7 +64,7 @@ export function RouteSetupListScreen() {
         </div>
         <div style={{ height: 80 }} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="route-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="route-add" aria-label={getTranslated('label_add')} onClick={() => void model.add()} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

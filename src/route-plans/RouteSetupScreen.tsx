@@ -42,7 +42,7 @@ export function RouteSetupScreen({ params }: ScreenProps<RouteSetupParams>) {
         actions={<HomeButton testId="route-setup-home" onClick={() => model.home()} />}
       />
       <Strip deviceId={s.deviceId} userName={s.userName} theme={s.theme} />
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div style={card}>
           <label style={{ display: 'block', margin: '6px 0' }}>
             <span style={{ fontSize: 12, color: '#666' }}>{getTranslated('code')}</span>
@@ -81,7 +81,7 @@ export function RouteSetupScreen({ params }: ScreenProps<RouteSetupParams>) {
         </IonList>
         <div style={{ height: 80 }} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="route-add-location" aria-label="Add location" onClick={() => void model.addLocations()} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="route-add-location" aria-label="Add location" onClick={() => void model.addLocations()} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -81,7 +81,7 @@ export class OnlineMark {
   }
 }
 
-export const LOCATION_MESSAGES = {
+const LOCATION_MESSAGES = {
   serviceOff: 'Location services are disabled. Please enable the services',
   denied: 'Location permissions are denied',
   deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',

@@ -25,7 +25,7 @@ export interface PlanStop {
 }
 
 /** Every stop, in plan, route and row order. */
-export function stopsOf(plans: readonly JsonMap[]): PlanStop[] {
+function stopsOf(plans: readonly JsonMap[]): PlanStop[] {
   const stops: PlanStop[] = [];
   for (const plan of plans) for (const route of routesOf(plan)) for (const customer of customersOf(route)) stops.push({ customer, route, plan });
   return stops;
@@ -61,7 +61,7 @@ export function previousCursor(cursor: number, total: number): number {
  */
 export function filterPlans(plans: readonly JsonMap[], search: string): JsonMap[] {
   const needle = search.toLowerCase();
-  const matches = (c: JsonMap) => ['name', 'code', 'pband'].some((k) => typeof c[k] === 'string' && (c[k] as string).toLowerCase().includes(needle));
+  const matches = (c: JsonMap) => ['name', 'code', 'pband'].some((k) => typeof c[k] === 'string' && (c[k]).toLowerCase().includes(needle));
   const kept: JsonMap[] = [];
   for (const plan of plans) {
     const routes = routesOf(plan)
@@ -94,7 +94,7 @@ export function convertCheckInTime(time: unknown): string {
 }
 
 /** The columns of "custData" a plan stop's customer fills, in their positions. */
-export const PLAN_CUST_DATA_COLUMNS = ['syskey', 't1', 't2', 't4', 't6', 't7', 't8', 't9', 't10', 'n1', 'n2'] as const;
+const PLAN_CUST_DATA_COLUMNS = ['syskey', 't1', 't2', 't4', 't6', 't7', 't8', 't9', 't10', 'n1', 'n2'] as const;
 
 export function planCustData(row: Row): string[] {
   return PLAN_CUST_DATA_COLUMNS.map((c) => text(row[c]));

@@ -18,7 +18,7 @@ import { Navigator } from '../ui/navigation';
 import type { FieldDeps } from './field';
 
 /** 17-03-2025 is a Monday: the first demo user rides a plan. */
-export const MONDAY = '2025-03-17T09:30:00';
+const MONDAY = '2025-03-17T09:30:00';
 
 export interface Field {
   store: TempStore;
@@ -60,7 +60,6 @@ export function field(url: string, settings: Record<string, SettingValue> = {}):
 }
 
 /** What the screen said: each message's text and colour, oldest first. */
-export const said = (f: Field) => f.messages.history.map((m) => m.text);
 export const lastSaid = (f: Field) => f.messages.history.at(-1) ?? null;
 
 const CUSTOMER: UVM002Init = {
@@ -94,4 +93,3 @@ export function planReply(...plans: JsonMap[][][]): JsonMap {
 }
 
 /** Lets the microtasks and the local store's work run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 30));

@@ -124,7 +124,7 @@ describe('the refusals in the seller\'s language', () => {
     await d.start();
     tap(d);
     expect(toasts).toHaveLength(1);
-    const key = toasts[0]!;
+    const key = toasts[0];
     expect(en[key]).toBe(english);
     for (const other of [my, hi]) expect(other[key]).toMatch(/\S/);
     expect(my[key]).not.toBe(english);
@@ -203,9 +203,9 @@ describe('counts and the chosen customer', () => {
     const { d, errors } = dashboard({ custData: ['K', 'C', 'N', '', '', '', '', '', '', '', '5'] }, db);
     const first = d.start();
     const cleared = d.clearCustomer();
-    answers[1]!(7); // the recount with band "0" ends first
+    answers[1](7); // the recount with band "0" ends first
     await cleared;
-    answers[0]!(99); // the stale first count ends last and must not win
+    answers[0](99); // the stale first count ends last and must not win
     await first;
     expect(d.state.stockCount).toBe(7);
     fail = true;

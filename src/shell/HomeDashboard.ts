@@ -110,7 +110,7 @@ export function routeTilePicture(theme: string, id: RouteTileId): RouteTilePictu
 }
 
 /** A screen whose shorter side is at least this wide (a tablet) draws the larger labels. */
-export const LARGE_SCREEN_SIDE = 600;
+const LARGE_SCREEN_SIDE = 600;
 
 /** Label sizes of the cards and of the route tiles: smaller in Myanmar script, larger on a tablet. */
 export function labelSizes(languageCode: string, shortestSide: number): { card: number; tile: number } {

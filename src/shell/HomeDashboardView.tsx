@@ -72,7 +72,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
   };
 
   function CustomerCard() {
-    const c = CARDS[0]!;
+    const c = CARDS[0];
     return (
       <div data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
         <Count value={s.customerCount} label={getTranslated('customer')} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
@@ -104,8 +104,8 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
   for (let i = 0; i < CARDS.length; i += 2) {
     rows.push(
       <div key={i} style={{ display: 'flex', padding: '0 6px' }}>
-        {card(CARDS[i]!)}
-        {card(CARDS[i + 1]!)}
+        {card(CARDS[i])}
+        {card(CARDS[i + 1])}
       </div>,
     );
   }

@@ -125,7 +125,7 @@ export function HomeScreen() {
           </>
         }
       />
-      <IonContent style={{ '--background': themeData.secondaryHeader } as React.CSSProperties}>
+      <IonContent style={{ '--background': themeData.secondaryHeader }}>
         <HomeDashboardView model={dashboard} theme={themeData} />
       </IonContent>
 

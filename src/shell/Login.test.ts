@@ -73,7 +73,7 @@ describe('LoginModel sign-in', () => {
     const shell = fakeShell({ settings: { url: 'http://s/qTalRepository', domain: 'acme' } });
     shell.http.replyJson(registrationReply());
     const { model } = await signIn('091234567', shell);
-    const request = shell.http.requests[0]!;
+    const request = shell.http.requests[0];
     expect(request.url).toBe(`http://s/qTalRepository/reg/registration/${'1'.padStart(32, '0')}`);
     expect(request.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': '' });
     expect(request.body).toBe(JSON.stringify({ phno: 'sealed(+9591234567)', domain: 'acme' }));
@@ -89,7 +89,7 @@ describe('LoginModel sign-in', () => {
     const shell = fakeShell({ settings: { url: 'http://s', domain: 'demo' } });
     shell.http.replyJson(registrationReply());
     await signIn('sales2@demo.velmora.test', shell);
-    expect(JSON.parse(shell.http.requests[0]!.body!)).toEqual({ email: 'sealed(sales2@demo.velmora.test)', domain: 'demo' });
+    expect(JSON.parse(shell.http.requests[0].body!)).toEqual({ email: 'sealed(sales2@demo.velmora.test)', domain: 'demo' });
     expect(shell.settings.phno).toBe('+9592500000002');
     expect(shell.settings.loginType).toBe('email');
     expect(shell.logLines).toContain('login email');
@@ -109,7 +109,7 @@ describe('LoginModel sign-in', () => {
     const shell = fakeShell();
     shell.http.reply('transport');
     await signIn('091234567', shell);
-    expect(shell.http.requests[0]!.url.startsWith(shell.build.defaultServerUrl + '/reg/registration/')).toBe(true);
+    expect(shell.http.requests[0].url.startsWith(shell.build.defaultServerUrl + '/reg/registration/')).toBe(true);
     expect(shell.settings.domain).toBe('demo');
   });
 

@@ -1,6 +1,5 @@
 // The sign-in menu's list, under its button.
 import { IonPopover } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { IonItem } from '../ui/ionic/IonItem';
 import { IonList } from '../ui/ionic/IonList';
 import { getTranslated } from '../ui/i18n';
@@ -24,13 +23,13 @@ export function MoreMenuPopover({
   onClose: () => void;
 }) {
   const size = languageCode === 'my' ? '12px' : '15px';
-  const item = { minHeight: 35, fontSize: size, color: '#000000', '--min-height': '35px' } as React.CSSProperties;
+  const item: React.CSSProperties = { minHeight: 35, fontSize: size, color: '#000000', '--min-height': '35px' };
   const go = (destination: Destination) => {
     onClose();
     void nav.open(destination);
   };
   return (
-    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} onDidPresent={focusIntoOverlay} trigger={trigger} triggerAction="click" htmlAttributes={{ role: 'dialog' }} side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' } as CSSProperties}>
+    <IonPopover isOpen={open} aria-label={getTranslated('label_more')} onDidDismiss={onClose} onDidPresent={focusIntoOverlay} trigger={trigger} triggerAction="click" htmlAttributes={{ role: 'dialog' }} side="bottom" alignment="end" style={{ '--max-width': 'calc(100vw - 16px)' }}>
       <IonList lines="none" style={{ background: '#ffffff' }}>
         <IonItem button detail={false} style={item} data-testid="menu-cloud" onClick={() => go(to(PATHS.serverSettings))}>
           Cloud

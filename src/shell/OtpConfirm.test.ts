@@ -36,7 +36,7 @@ const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 describe('OtpConfirmModel confirmation', () => {
   it("sends the phone body with the fixed app name and tenant and the registration's token, then opens the download", async () => {
     const { shell, model } = await confirm('123456', ok({ status: 'SUCCESS' }), { ...PHONE_SESSION, contentOverKey: 'token-of-this-registration' });
-    const request = shell.http.requests[0]!;
+    const request = shell.http.requests[0];
     expect(request.url).toBe('http://s/qTalRepository/reg/confirmOTP');
     expect(request.headers).toEqual({ Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': 'token-of-this-registration' });
     expect(request.body).toBe(
@@ -50,8 +50,8 @@ describe('OtpConfirmModel confirmation', () => {
 
   it("an e-mail confirmation sends only the type and the code, and names its registration by the registration's token", async () => {
     const { shell } = await confirm('123456', ok({ status: 'SUCCESS' }), { ...PHONE_SESSION, loginType: 'email', contentOverKey: 'token-e' });
-    expect(shell.http.requests[0]!.body).toBe(JSON.stringify({ type: 'email', otpcode: '123456' }));
-    expect(shell.http.requests[0]!.headers['Content-Over']).toBe('token-e');
+    expect(shell.http.requests[0].body).toBe(JSON.stringify({ type: 'email', otpcode: '123456' }));
+    expect(shell.http.requests[0].headers['Content-Over']).toBe('token-e');
   });
 
   it('an empty code is an error under the field and no request', async () => {
@@ -106,8 +106,8 @@ describe('OtpConfirmModel resend', () => {
     shell.http.replyJson(registrationReply({ domain: 'token-2', otpsession: 'sess-2' }));
     model.setCode('11');
     await model.resend();
-    expect(JSON.parse(shell.http.requests[0]!.body!)).toEqual({ phno: 'sealed(+9592500000002)', domain: 'acme' });
-    expect(shell.http.requests[0]!.headers['Content-Over']).toBe('');
+    expect(JSON.parse(shell.http.requests[0].body!)).toEqual({ phno: 'sealed(+9592500000002)', domain: 'acme' });
+    expect(shell.http.requests[0].headers['Content-Over']).toBe('');
     expect(shell.settings.contentOverKey).toBe('token-2');
     expect(shell.settings.otpsession).toBe('sess-2');
     expect(shell.settings.containsKey('whdesc')).toBe(false);
@@ -120,7 +120,7 @@ describe('OtpConfirmModel resend', () => {
     const { shell, model } = codeScreen({ ...noTenant, loginEmailorPh: '+9590000001' });
     shell.http.replyJson(registrationReply());
     await model.resend();
-    expect(JSON.parse(shell.http.requests[0]!.body!).domain).toBe('null');
+    expect(JSON.parse(shell.http.requests[0].body!).domain).toBe('null');
     expect(shell.settings.firstTime).toBe(false);
     expect(paths(shell)).toEqual([PATHS.login, SYNC]);
   });

@@ -11,7 +11,7 @@ export function PermissionRequestDialog({ open, onCancel, onOk }: { open: boolea
       aria-label="Velmora need permissions!"
       onDidDismiss={onCancel}
       className="velmora-permission-dialog"
-      style={{ '--width': '90%', '--height': 'auto', '--border-radius': '20px' } as React.CSSProperties}
+      style={{ '--width': '90%', '--height': 'auto', '--border-radius': '20px' }}
     >
       <div data-testid="permission-dialog" style={{ padding: '20px 20px 8px', fontFamily: 'var(--ion-font-family)', background: '#ffffff' }}>
         <div style={{ color: 'var(--velmora-primary-text)', fontSize: '18px', marginBottom: 12 }}>Velmora need permissions!</div>

@@ -54,15 +54,15 @@ describe('themes', () => {
     expect([page.state.busy, settings.theme, theme.themeData.name]).toEqual([true, 'theme3', 'theme3']);
     expect(timers.map(([, ms]) => ms)).toEqual([3000]);
     page.dismissDialog(); // a tap outside closes the dialog early; the timer still runs
-    timers[0]![0]();
+    timers[0][0]();
     expect(page.state.busy).toBe(false);
     expect(nav.stack.map((e) => e.path)).toEqual([PATHS.home, PATHS.theme, PATHS.theme]);
     page.chooseRadio('three'); // the selected radio does nothing
     expect(timers).toHaveLength(1);
     page.choosePicture('one');
-    expect(timers[1]![1]).toBe(8000);
+    expect(timers[1][1]).toBe(8000);
     page.back();
-    timers[1]![0](); // the page has gone: no theme page reopens over the new home page
+    timers[1][0](); // the page has gone: no theme page reopens over the new home page
     expect(nav.stack.map((e) => e.path)).toEqual([PATHS.home]);
   });
 });

@@ -13,11 +13,11 @@ function webCrypto(): Crypto {
   return c;
 }
 
-export function toHex(bytes: Uint8Array): string {
+function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function toBase64(bytes: Uint8Array): string {
+function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (const b of bytes) text += String.fromCharCode(b);
   return btoa(text);
@@ -37,7 +37,7 @@ export class CryptoJS {
   static genRandomWithNonZero(): Uint8Array<ArrayBuffer> {
     const bytes = webCrypto().getRandomValues(new Uint8Array(16));
     // 256 is a multiple of 128, so the low seven bits of a uniform byte are uniform.
-    for (let i = 0; i < bytes.length; i++) bytes[i] = (bytes[i]! & 0x7f) + 1;
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (bytes[i] & 0x7f) + 1;
     return bytes;
   }
 

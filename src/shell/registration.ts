@@ -77,7 +77,7 @@ function refusalKey(status: unknown, kind: IdentityKind): string | null {
 }
 
 /** A status shown as it is: its text, "null" when the reply has none. */
-export function statusText(status: unknown): string {
+function statusText(status: unknown): string {
   if (status === undefined || status === null) return 'null';
   return typeof status === 'string' ? status : JSON.stringify(status);
 }

@@ -38,7 +38,7 @@ export const TEST_BUILD: BuildSettings = {
 };
 
 /** Seals "x" as "sealed(x)" under IVs 000…1, 000…2, … so requests can be told apart. */
-export class FakeCipher implements IdentityCipher {
+class FakeCipher implements IdentityCipher {
   sealed: string[] = [];
   async seal(text: string) {
     this.sealed.push(text);
@@ -105,7 +105,7 @@ export function registrationReply(extra: Record<string, unknown> = {}): Record<s
   };
 }
 
-export const texts = (shell: ShellDeps) => (shell.messages as Messages).history.map((m) => m.text);
+export const texts = (shell: ShellDeps) => (shell.messages).history.map((m) => m.text);
 export const paths = (shell: ShellDeps) => shell.nav.stack.map((e) => e.path);
 
 /**

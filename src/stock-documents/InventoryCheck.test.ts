@@ -103,7 +103,7 @@ describe('against the demo server', () => {
     await scanned(c, 'ST00001');
     const groups = groupByWarehouse(c.model.state.rows);
     expect(groups.map(([code, rows]) => [code, rows.length])).toEqual([['VAN01', 2], ['VAN02', 2], ['WH01', 2]]);
-    expect(c.model.state.totalQty).toBe(groups.reduce((sum, [, rows]) => sum + (rows[0]!.onhand ?? 0), 0));
+    expect(c.model.state.totalQty).toBe(groups.reduce((sum, [, rows]) => sum + (rows[0].onhand ?? 0), 0));
     await store.dispose();
   });
 });

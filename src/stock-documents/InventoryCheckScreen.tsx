@@ -20,7 +20,7 @@ function ScanPicture({ online }: { online: boolean }) {
   return (
     <svg viewBox="0 0 200 200" width={200} height={200} aria-hidden>
       {[[20, 20, 1, 1], [180, 20, -1, 1], [20, 180, 1, -1], [180, 180, -1, -1]].map(([x, y, dx, dy]) => (
-        <path key={`${x}-${y}`} d={`M${x} ${y + 30 * dy!}V${y}H${x! + 30 * dx!}`} fill="none" stroke={ink} strokeWidth={8} strokeLinecap="round" />
+        <path key={`${x}-${y}`} d={`M${x} ${y + 30 * dy}V${y}H${x + 30 * dx}`} fill="none" stroke={ink} strokeWidth={8} strokeLinecap="round" />
       ))}
       {[50, 58, 64, 74, 80, 92, 98, 104, 116, 122, 130, 140, 146].map((x, i) => (
         <rect key={x} x={x} y={60} width={i % 3 === 0 ? 5 : 3} height={80} fill={online ? '#333' : '#bbb'} />
@@ -67,14 +67,14 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
         deviceId={s.deviceId}
         userName={s.userName}
       />
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div role="button" tabIndex={0} aria-label={getTranslated('label_scan')} data-testid="inventory-scan" aria-disabled={!online} style={card} onClick={() => void model.scan()}>
           <ScanPicture online={online} />
         </div>
         {s.scanned !== null && (
           <div data-testid="inventory-header" style={{ padding: '4px 14px', color: '#000', fontSize: 15, lineHeight: 1.6 }}>
             <div>Stock Code : <strong data-testid="inventory-code">{s.scanned}</strong></div>
-            <div data-testid="inventory-description">Description : {s.rows.length > 0 ? (s.rows[0]!.stockdesc ?? '') : '  — '}</div>
+            <div data-testid="inventory-description">Description : {s.rows.length > 0 ? (s.rows[0].stockdesc ?? '') : '  — '}</div>
             <div style={{ whiteSpace: 'pre' }}>On Hand     : <span data-testid="inventory-total" style={green}>{wholeQuantity(s.totalQty)}</span></div>
           </div>
         )}
@@ -82,8 +82,8 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
           {groups.length > 0 ? (
             groups.map(([code, rows]) => (
               <div key={code} data-testid="inventory-group" data-code={code} style={{ padding: '6px 0' }}>
-                <div data-testid="inventory-group-title" style={{ fontWeight: 600 }}>{rows[0]!.whcode ?? ''} : {rows[0]!.whname ?? ''}</div>
-                <div>On Hand : <span data-testid="inventory-group-onhand" style={green}>{wholeQuantity(rows[0]!.onhand)}</span></div>
+                <div data-testid="inventory-group-title" style={{ fontWeight: 600 }}>{rows[0].whcode ?? ''} : {rows[0].whname ?? ''}</div>
+                <div>On Hand : <span data-testid="inventory-group-onhand" style={green}>{wholeQuantity(rows[0].onhand)}</span></div>
                 {rows.map((row, i) => (
                   <div key={i} data-testid="inventory-price">{row.pbcode ?? ''} : {priceText(row.price)}</div>
                 ))}

@@ -91,7 +91,7 @@ async function scan(m: TransferEntryModel, code: string): Promise<void> {
 async function chooseFirstWarehouse(m: TransferEntryModel): Promise<void> {
   const choosing = m.chooseFromWarehouse();
   await m.state.picker!.open();
-  m.state.picker!.pick(m.state.picker!.state.warehouses[0]!);
+  m.state.picker!.pick(m.state.picker!.state.warehouses[0]);
   await choosing;
 }
 
@@ -155,7 +155,7 @@ describe('lines', () => {
     const m = await opened();
     await scan(m, 'ST00001');
     m.setQuantity(0, typed);
-    expect(m.state.lines[0]!.qty).toBe(qty);
+    expect(m.state.lines[0].qty).toBe(qty);
   });
 
   it.each(TYPED_COUNTS)('a quantity typed as %j over 4: %s', async (typed, taken, refused) => {
@@ -163,7 +163,7 @@ describe('lines', () => {
     await scan(m, 'ST00001');
     m.setQuantity(0, '4');
     m.setQuantity(0, typed);
-    expect([m.state.lines[0]!.qty, texts().filter((t) => t === 'count_below_zero').length]).toEqual([taken ?? 4, refused ? 1 : 0]);
+    expect([m.state.lines[0].qty, texts().filter((t) => t === 'count_below_zero').length]).toEqual([taken ?? 4, refused ? 1 : 0]);
   });
 
   it('shows a quantity with its decimal part', () => {
@@ -176,7 +176,7 @@ describe('lines', () => {
     const choosing = m.chooseFromWarehouse();
     await m.state.picker!.open();
     expect(m.state.picker!.state.warehouses.map((w) => w.whcode)).toEqual(['VAN01', 'VAN02']);
-    m.state.picker!.pick(m.state.picker!.state.warehouses[1]!);
+    m.state.picker!.pick(m.state.picker!.state.warehouses[1]);
     await choosing;
     await scan(m, 'ST00002');
     expect(m.state.lines.map((l) => l.fromwh)).toEqual(['', 'VAN02']);
@@ -247,7 +247,7 @@ describe('saving online', () => {
     await m.save();
     const body = (await server.hooks.lastCall('/str/savestr/')).body as { domain: string; list: { hdr: Record<string, unknown>; dtls: unknown[] }[] };
     expect(body.domain).toBe('demo');
-    expect(body.list[0]!.hdr).toMatchObject({ docdate: '20240301', postdate: '20240305', duedate: '20240305', uid: '', carriercode: '', status: '4', spcode: '3001', spname: 'Aung Aung', remark: 'urgent', secrefno: 'TR-000012-DEV01' });
+    expect(body.list[0].hdr).toMatchObject({ docdate: '20240301', postdate: '20240305', duedate: '20240305', uid: '', carriercode: '', status: '4', spcode: '3001', spname: 'Aung Aung', remark: 'urgent', secrefno: 'TR-000012-DEV01' });
     expect(m.state.refNo).toMatch(/^TR\d{6}$/);
     expect(m.state.header.refno).toBe(m.state.refNo);
     expect(await counter()).toBe(13);
@@ -350,14 +350,14 @@ describe('saving offline', () => {
     const stored = await readTransferRequests(s.db, null);
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ secrefno: 'TR-000012-DEV01', status: '4', syncStatus: 0, fromwh: 'VAN01', docdate: '20240305' });
-    expect(stored[0]!.details!.map((l) => l.stockcode)).toEqual(['ST00001', 'ST00002']);
+    expect(stored[0].details!.map((l) => l.stockcode)).toEqual(['ST00001', 'ST00002']);
     expect(await counter()).toBe(13);
     expect(texts().filter((t) => t === 'Saved Successfully')).toHaveLength(2);
 
-    const reopened = await opened(String(stored[0]!.trID));
+    const reopened = await opened(String(stored[0].trID));
     await tick();
     expect(codes(reopened)).toEqual(['ST00001:1', 'ST00002:1']);
-    expect([reopened.state.refNo, reopened.state.fromWarehouse.whname, reopened.state.header.trID]).toEqual(['TBA', 'Van One', stored[0]!.trID]);
+    expect([reopened.state.refNo, reopened.state.fromWarehouse.whname, reopened.state.header.trID]).toEqual(['TBA', 'Van One', stored[0].trID]);
   });
 
   it('a code typed and left just before Save is the line saved', async () => {
@@ -367,7 +367,7 @@ describe('saving offline', () => {
     void m.typeCode(0, 'st00002');
     await m.save();
     const stored = await readTransferRequests(s.db, null);
-    expect(stored[0]!.details!.map((l) => l.stockcode)).toEqual(['ST00002']);
+    expect(stored[0].details!.map((l) => l.stockcode)).toEqual(['ST00002']);
   });
 
   it('says so when the device cannot store it, and keeps the counter', async () => {
@@ -397,7 +397,7 @@ describe('what is stored and sent', () => {
     const lines = await db.query('SELECT * FROM StockTransferRequestDetail');
     // The local id is the clock's and moves on with every request of the process: the lines carry
     // their header's, and the recording holds its place.
-    expect(new Set([...header, ...lines].map((r) => r.trID))).toEqual(new Set([header[0]!.trID]));
+    expect(new Set([...header, ...lines].map((r) => r.trID))).toEqual(new Set([header[0].trID]));
     const local = (r: Record<string, unknown>) => ({ ...r, trID: 'local id' });
     const rows = { header: header.map(local), lines: lines.map(local) };
     settings.setString('mode', 'Online');

@@ -117,7 +117,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
       kind: TRANSFER_REQUEST_COUNTER,
       snapshot: () => this.snapshot(),
       // Lines whose first has a code: never stored, changed since, or after a failed save, the user is asked.
-      worthKeeping: () => this.state.lines.length > 0 && (this.state.lines[0]!.stockcode ?? '') !== '',
+      worthKeeping: () => this.state.lines.length > 0 && (this.state.lines[0].stockcode ?? '') !== '',
       busy: (loading) => this.set({ loading }),
       asking: (asking) => this.set({ asking }),
       leave: this.closingFirst(() => this.deps.close()),
@@ -230,7 +230,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   /** Folds a partial header in: empty texts keep what is there. */
   merge(change: TransferHeaderChange | StockTransferRequest): void {
     const c = change instanceof StockTransferRequest ? { ...change.toJson(), trID: change.trID } : change;
-    this.set({ header: this.state.header.copyWith(c as TransferHeaderChange) });
+    this.set({ header: this.state.header.copyWith(c) });
   }
 
   private updateFromWarehouse(w: Warehouse): void {
@@ -312,7 +312,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   private async findCode(code: string, kind: 'scan' | 'search', index: number): Promise<void> {
     const rows = await this.deps.db.stock.withCode(code.toLowerCase(), this.state.priceBand);
     if (this.closed || rows.length === 0) return;
-    const row = rows[0]!;
+    const row = rows[0];
     const stock = STK001.ofRow(row);
     const line = this.newLine(stock.stockCode === null ? '0' : text(stock.stockCode), text(stock.description), text(row.uomcode));
     const lines = [...this.state.lines];

@@ -133,7 +133,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
         userName={s.userName}
       />
       {s.loading && <IonProgressBar type="indeterminate" data-testid="transfer-entry-progress" />}
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div
           data-testid="transfer-header"
           onClick={(e) => {
@@ -178,7 +178,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
           ))}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8 }}>
-          <IonFabButton data-testid="transfer-fab" aria-label={getTranslated('label_add_line')} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="transfer-fab" aria-label={getTranslated('label_add_line')} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
           <IonFabList side="top">

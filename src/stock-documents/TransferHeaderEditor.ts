@@ -44,7 +44,7 @@ export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> 
     const given = params.header;
     super({
       deviceId: s.deviceId ?? '', userName: s.username ?? '', productType: s.producttype ?? '', mode: s.mode ?? '', languageCode: s.languageCode ?? '',
-      copy: new StockTransferRequest().copyWith({ ...given.toJson(), trID: null } as TransferHeaderChange),
+      copy: new StockTransferRequest().copyWith({ ...given.toJson(), trID: null }),
       fromWarehouse: params.fromWarehouse, toWarehouse: params.toWarehouse, picker: null,
     });
   }

@@ -114,7 +114,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
         )}
       </div>
       <div style={line} />
-      <IonContent style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent style={{ '--background': '#f4f4f4' }}>
         <div style={{ padding: '4px 8px 90px' }}>
           {s.rows.map((row, i) => {
             const label = model.words(row)[0] ?? { text: '', colour: 'grey' };
@@ -148,7 +148,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
           {s.noMore && !s.loading && <p data-testid="transfer-no-more" style={{ textAlign: 'center', color: look.primaryText }}>{endText(model.kind.endText)}</p>}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="transfer-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

@@ -10,7 +10,7 @@ import { useLook } from '../ui/look';
 import { getTranslated } from '../ui/i18n';
 import { fillShade } from '../ui/themes';
 
-export function StatusDot({ online, testId }: { online: boolean; testId: string }) {
+function StatusDot({ online, testId }: { online: boolean; testId: string }) {
   return (
     <span
       data-testid={testId}

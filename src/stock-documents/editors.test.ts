@@ -68,7 +68,7 @@ describe('header editor', () => {
     m.setDate('due_date', '2024-04-01');
     const choosing = m.chooseWarehouse();
     await m.state.picker!.open();
-    m.state.picker!.pick(m.state.picker!.state.warehouses[1]!);
+    m.state.picker!.pick(m.state.picker!.state.warehouses[1]);
     await choosing;
     const picking = m.chooseCustomer();
     // The picker dialog of every local customer, not the customer list of listed ones.

@@ -8,7 +8,6 @@ import { STK001 } from '../records/customerStock';
 import { Warehouse } from '../records/referenceData';
 import { tempStore, type TempStore } from '../db/testing';
 
-export const TODAY = '15/03/2025';
 export const clock = fixedClock('2025-03-15T10:00:00');
 
 export function stockRow(fields: Partial<STK001>): STK001 {
@@ -16,7 +15,7 @@ export function stockRow(fields: Partial<STK001>): STK001 {
 }
 
 /** Items A1 (on hand 12, units PCS and a DOZ of 12) and B2 (on hand 3). */
-export const CATALOGUE = [
+const CATALOGUE = [
   stockRow({ syskey: 'SKA', t2: 'A1', t3: 'Apple juice', t1: 'drinks', t4: '8800001', uomcode: 'PCS', n3: 'U1', onhand: 12, unitprice: 10, ratio: 1 }),
   stockRow({ syskey: 'SKA', t2: 'A1', t3: 'Apple juice', t1: 'drinks', t4: '8800002', uomtype: '1', uomcode: 'DOZ', n3: 'U12', onhand: 1, unitprice: 110, ratio: 12 }),
   stockRow({ syskey: 'SKB', t2: 'B2', t3: 'Banana chips', t1: 'snacks', t4: '8800003', uomcode: 'BAG', n3: 'U2', onhand: 3, unitprice: 4, ratio: 1 }),

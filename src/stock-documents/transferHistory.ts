@@ -19,7 +19,7 @@ const plain = (m: ListMode) => !m.vaxo;
 const vaxo = (m: ListMode) => m.vaxo;
 
 /** The status menu: vaxo words "Open" and "Closed" for "Saved" and "Updated". */
-export const TRANSFER_MENU: readonly MenuRow[] = [
+const TRANSFER_MENU: readonly MenuRow[] = [
   ['all', 'All', always],
   ['saved', 'Saved', plain],
   ['saved', 'Open', vaxo],
@@ -34,7 +34,7 @@ export interface TransferWord {
 
 const pending = (row: StockTransferHistory) => row.syncStatus !== 1;
 /** A card's one word: "Uploaded" once sent, else its state's. */
-export const TRANSFER_WORDS: readonly WordRow<StockTransferHistory, TransferWord>[] = [
+const TRANSFER_WORDS: readonly WordRow<StockTransferHistory, TransferWord>[] = [
   [{ text: 'Uploaded', colour: 'grey' }, (r) => !pending(r)],
   [{ text: 'Updated', colour: 'grey' }, (r, m) => pending(r) && r.status === '16' && plain(m)],
   [{ text: 'Closed', colour: 'grey' }, (r, m) => pending(r) && r.status === '16' && vaxo(m)],
@@ -89,7 +89,7 @@ export function clearShown(s: Pick<DocumentListState<StockTransferHistory>, 'fil
 }
 
 /** What a row opens by: online its server reference when it has one, else its local id; "" when it has neither. */
-export function transferReference(row: StockTransferHistory, online: boolean): string {
+function transferReference(row: StockTransferHistory, online: boolean): string {
   return row.refNo !== '' && online ? row.refNo : row.trID === null ? '' : String(row.trID);
 }
 

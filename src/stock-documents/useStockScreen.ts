@@ -34,7 +34,7 @@ export function useStockScreen(): StockScreenKit {
       scan: () => nav.push(ENTRY_PATHS.scanner),
       pickItems: (document) => nav.push(ENTRY_PATHS.stockList, { mode: 'Entry', document }),
       pickStock: (document) => nav.push(ENTRY_PATHS.stockList, { mode: 'fromDetail', document }),
-      push: nav.push.bind(nav) as StockScreenKit['push'],
+      push: nav.push.bind<StockScreenKit['push']>(nav),
       close: (value) => screen.close(value),
       home: () => nav.replaceAll(PATHS.home),
     }),

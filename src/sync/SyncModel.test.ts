@@ -220,7 +220,7 @@ describe('the backup', () => {
     expect(body).toMatchObject({ list: [], usertype: 'V5', domain: 'demo' });
     const docs = body.v6list as JsonMap[];
     expect(docs.map((d) => (d.hdr as JsonMap).t2)).toEqual([
-      seeded.refs.salesOrder![0], seeded.refs.deliveryOrder![0], seeded.refs.salesInvoice![0], seeded.refs.salesInvoice![1], seeded.refs.salesReturn![0],
+      seeded.refs.salesOrder[0], seeded.refs.deliveryOrder[0], seeded.refs.salesInvoice[0], seeded.refs.salesInvoice[1], seeded.refs.salesReturn[0],
     ]);
     const lines = docs.flatMap((d) => d.dtls as JsonMap[]);
     expect(lines.map((l) => l.t1)).toEqual(Array.from({ length: 10 }, (_, i) => String(1000000 + i)));
@@ -230,7 +230,7 @@ describe('the backup', () => {
     const marks = await conn.query('SELECT t2, deleteStatus, syncStatus FROM INV001 ORDER BY id');
     expect(marks.filter((m) => m.deleteStatus === 1).map((m) => m.t2)).toEqual(docs.map((d) => (d.hdr as JsonMap).t2));
     // The order without lines was not sent, so it is not marked; nothing is marked uploaded.
-    expect(marks.find((m) => m.t2 === seeded.refs.salesOrder![1])).toMatchObject({ deleteStatus: 0, syncStatus: 0 });
+    expect(marks.find((m) => m.t2 === seeded.refs.salesOrder[1])).toMatchObject({ deleteStatus: 0, syncStatus: 0 });
     expect(marks.every((m) => m.syncStatus === 0)).toBe(true);
 
     await backup(page);

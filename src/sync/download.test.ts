@@ -45,7 +45,7 @@ function watch(page: SyncModel) {
 
 async function count(table: string, where = ''): Promise<number> {
   const conn = await f.store.db.database;
-  return Number((await conn.query(`SELECT count(*) AS n FROM ${table} ${where}`))[0]!.n);
+  return Number((await conn.query(`SELECT count(*) AS n FROM ${table} ${where}`))[0].n);
 }
 
 async function rows(sql: string, params: (string | number)[] = []) {
@@ -120,11 +120,11 @@ describe('first download after sign-in (setup order)', () => {
       expect(await count(table), table).toBe(n + placeholders);
     }
     for (const table of ['uvm090', 'salesperson', 'customertype']) {
-      const first = (await rows(`SELECT * FROM ${table} ORDER BY id LIMIT 1`))[0]!;
+      const first = (await rows(`SELECT * FROM ${table} ORDER BY id LIMIT 1`))[0];
       expect(first, table).toMatchObject({ code: '-', syskey: '' });
     }
     const city = ((await s.saleTypes.getCities())![0]) as Record<string, string>;
-    expect(await rows('SELECT syskey, citysyskey, code, desc FROM city WHERE citysyskey = ?', [city.syskey!])).toEqual([
+    expect(await rows('SELECT syskey, citysyskey, code, desc FROM city WHERE citysyskey = ?', [city.syskey])).toEqual([
       { syskey: city.otherSyskey, citysyskey: city.syskey, code: city.code, desc: city.description },
     ]);
   });
@@ -304,10 +304,10 @@ describe('failures and cancel', () => {
     f = syncFixture(server.url);
     const conn = await f.store.db.database;
     // Room for a few pages more than the empty schema: the small lists fit, the big ones do not.
-    const pages = Number((await conn.query('PRAGMA page_count'))[0]!.page_count);
+    const pages = Number((await conn.query('PRAGMA page_count'))[0].page_count);
     await conn.query(`PRAGMA max_page_count = ${pages + 3}`);
     await f.open('fromLogin').running;
-    const problems = f.ui.dialogs[0]!.problems ?? [];
+    const problems = f.ui.dialogs[0].problems ?? [];
     const full = problems.filter((p) => p.startsWith('[download_full]') || p.startsWith('The phone is full'));
     expect(full).toHaveLength(1);
     expect(full[0]).toMatch(/: Stock, Contacts could not be stored completely/);
@@ -396,7 +396,7 @@ describe('failures and cancel', () => {
     expect(before.length).toBeGreaterThan(1);
     const list = Array.from({ length: 4500 }, (_, i) => ({ syskey: `S${i}`, t2: `C${i}`, n2: '1', uomtype: '2', status: 0, n5: 0 }));
     // a kind the record refuses in a field the reply's own checks leave alone
-    Object.assign(list[4200]!, { n3: 'many', onhand: 'lots' });
+    Object.assign(list[4200], { n3: 'many', onhand: 'lots' });
     await server.hooks.fault(path, { kind: 'reply', body: { status: 'SUCCESS!', list } });
     const run = await laterDownload(boxes, clean);
     expect(run.page.state.problems).toEqual([expect.stringMatching(/not stored, the server sent a row that is not valid.*(n3|onhand)/)]);
@@ -433,7 +433,7 @@ describe('failures and cancel', () => {
     await vi.waitFor(async () => expect(await downloadCalls()).toContain('/ref/taxes'), { timeout: 5000, interval: 20 });
     expect(page.state.item).toBe('References ...');
     await page.back();
-    expect(f.ui.dialogs[0]!.text).toBe('[please_confirm_download_terminate]');
+    expect(f.ui.dialogs[0].text).toBe('[please_confirm_download_terminate]');
     expect(f.terminated.terminatedFlag).toBe(true);
     expect(f.ui.homes).toBe(1);
     await page.running;

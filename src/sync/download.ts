@@ -255,9 +255,9 @@ export class MasterDataDownload implements BigStepWork {
     const s = this.state;
     let next: Next;
     if (s.setup) {
-      next = this.step(SETUP_ORDER[0]!, true, SETUP_WEIGHT);
+      next = this.step(SETUP_ORDER[0], true, SETUP_WEIGHT);
     } else if (s.stockBox || s.customerBox || s.currencyBox || s.cashBookBox) {
-      next = this.step(PLAIN_ORDER[0]!, false, plainWeight({ stock: s.stockBox, cashBook: s.cashBookBox, currency: s.currencyBox, customer: s.customerBox }));
+      next = this.step(PLAIN_ORDER[0], false, plainWeight({ stock: s.stockBox, cashBook: s.cashBookBox, currency: s.currencyBox, customer: s.customerBox }));
     } else {
       this.report({ percent: '0', progress: 0, done: true });
       this.host.ui.toast('You have not chosen any settings to download!', 'info');

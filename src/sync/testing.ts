@@ -22,16 +22,16 @@ import { syncServices } from './syncServices';
 import type { WorkMode } from '../platform/namedSettings';
 
 /** A shipped translation file ("en", "my", "hi"). */
-export function translationTable(code: string): Record<string, string> {
+function translationTable(code: string): Record<string, string> {
   // From the module's own address: the benchmarks load this file as an ES module, without __dirname.
   const file = fileURLToPath(new URL(`../../public/lib/lang/${code}.json`, import.meta.url));
   return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
 }
 
 /** The failure texts of a shipped translation file. */
-export function failureTable(code: string): Record<string, string> {
+function failureTable(code: string): Record<string, string> {
   const table = translationTable(code);
-  return Object.fromEntries(Object.keys(FAILURE_TEXTS).map((k) => [k, table[k]!]));
+  return Object.fromEntries(Object.keys(FAILURE_TEXTS).map((k) => [k, table[k]]));
 }
 
 /**

@@ -47,7 +47,7 @@ async function rows(sql: string, params: (string | number)[] = []) {
 }
 
 async function one(sql: string, params: (string | number)[] = []) {
-  return (await rows(sql, params))[0]!;
+  return (await rows(sql, params))[0];
 }
 
 async function setUp(settings: Record<string, number> = {}): Promise<SyncModel> {
@@ -110,7 +110,7 @@ describe('a full upload', () => {
     expect(f.ui.toasts).toEqual([]);
 
     // Everything with lines arrived exactly once with its device reference; the order without lines did not.
-    const expected = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] };
+    const expected = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] };
     expect(await arrived()).toEqual(expected);
     // The screen says how many went, until the next run.
     expect(page.state.outcome).toEqual({ tone: 'success', text: `Upload finished: ${Object.values(expected).flat().length} documents sent.` });
@@ -121,12 +121,12 @@ describe('a full upload', () => {
        UNION ALL SELECT secrefno FROM DMG001 WHERE syncstatus = 0 UNION ALL SELECT secrefno FROM StockTransferRequest WHERE SyncStatus = 0
        UNION ALL SELECT secref FROM GroundStockHdr WHERE syncstatus = 0`,
     );
-    expect(pending).toEqual([{ t2: seeded.refs.salesOrder![1] }]);
+    expect(pending).toEqual([{ t2: seeded.refs.salesOrder[1] }]);
     for (const [table, ref, number, key] of [
       ['INV001', 't2', 't1', 'syskey'], ['CBM001', 't2', 't1', 'syskey'], ['ADJ001', 'secref', 'refno', 'hdrsk'],
       ['DMG001', 'secrefno', 'refno', 'syskey'], ['ACT001', 'secrefno', 'refno', 'syskey'],
     ] as const) {
-      const marked = await rows(`SELECT ${number} AS number, ${key} AS key FROM ${table} WHERE ${ref} <> ? `, [seeded.refs.salesOrder![1]!]);
+      const marked = await rows(`SELECT ${number} AS number, ${key} AS key FROM ${table} WHERE ${ref} <> ? `, [seeded.refs.salesOrder[1]]);
       for (const m of marked) {
         expect(m.number, table).not.toBe('TBA');
         expect(String(m.key), table).toMatch(/^9\d+$/);
@@ -145,8 +145,8 @@ describe('a full upload', () => {
     expect(so).toMatchObject({ list: [], usertype: 'V5', domain: 'demo' });
     const orders = so.v6list as JsonMap[];
     expect(orders).toHaveLength(1);
-    expect(orders[0]!.addrData).toEqual({ address1: null });
-    expect(orders[0]!.hdr).toMatchObject({ t2: seeded.refs.salesOrder![0], transType: 211, transtype: null, syncStatus: 0 });
+    expect(orders[0].addrData).toEqual({ address1: null });
+    expect(orders[0].hdr).toMatchObject({ t2: seeded.refs.salesOrder[0], transType: 211, transtype: null, syncStatus: 0 });
 
     const si = await body('/SIBatch/save');
     const invoices = si.v6list as JsonMap[];
@@ -172,7 +172,7 @@ describe('a full upload', () => {
     for (const l of orderLines) expect(l).toMatchObject({ parentref: order.t1, parentid: order.syskey, syskey: expect.stringMatching(/^9/) });
 
     // The delivery went up with the order's keys; its header series stays "".
-    const doBody = ((await body('/DOBatch/save')).v6list as JsonMap[])[0]!;
+    const doBody = ((await body('/DOBatch/save')).v6list as JsonMap[])[0];
     expect(doBody.hdr).toMatchObject({ parentsyskey: order.syskey, parenthdrsk: order.syskey, docseries: '', parentdocseries: '' });
     expect((doBody.dtls as JsonMap[]).map((l) => [l.pheader_syskey, l.pdetail_syskey, l.parenthdrsk, l.parentdtlsk])).toEqual(
       orderLines.map((l) => [order.syskey, l.syskey, order.syskey, l.syskey]),
@@ -182,17 +182,17 @@ describe('a full upload', () => {
     const delivery = await one('SELECT syskey FROM INV001 WHERE id = ?', [seeded.ids.delivery]);
     const doReply = (await server.hooks.calls('/DOBatch/save')).length;
     expect(doReply).toBe(1);
-    const siBody = ((await body('/SIBatch/save')).v6list as JsonMap[])[0]!;
+    const siBody = ((await body('/SIBatch/save')).v6list as JsonMap[])[0];
     expect(siBody.hdr).toMatchObject({ parentsyskey: delivery.syskey, parenthdrsk: delivery.syskey, docseries: 'DO', parentdocseries: 'DO' });
     for (const l of siBody.dtls as JsonMap[]) expect(l).toMatchObject({ pheader_syskey: delivery.syskey, parentdocseries: '' });
 
     // A completed invoice links its returns; the receipt line names the invoice by its server number.
     const invoice = await one('SELECT syskey, t1 FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
-    const srBody = ((await body('/SRBatch/save')).v6list as JsonMap[])[0]!;
+    const srBody = ((await body('/SRBatch/save')).v6list as JsonMap[])[0];
     expect(srBody.hdr).toMatchObject({ parentsyskey: invoice.syskey, parenthdrsk: invoice.syskey });
     expect((srBody.dtls as JsonMap[])[0]).toMatchObject({ pheader_syskey: invoice.syskey, pdetail_syskey: expect.stringMatching(/^9/) });
     const receipts = (await body('/rec/saverec')).v6list as JsonMap[];
-    expect((receipts[0]!.cbDetails as JsonMap[])[0]).toMatchObject({ t4: invoice.t1, n21: invoice.syskey });
+    expect((receipts[0].cbDetails as JsonMap[])[0]).toMatchObject({ t4: invoice.t1, n21: invoice.syskey });
     expect(await one('SELECT t4, n21, syskey FROM CBM002 WHERE id = ?', [seeded.ids.receiptLine])).toMatchObject({
       t4: invoice.t1,
       n21: invoice.syskey,
@@ -206,12 +206,12 @@ describe('a full upload', () => {
     const rec = await body('/rec/saverec');
     expect(Object.keys(rec)).toEqual(['v6list', 'domain']);
     const [first, second] = rec.v6list as JsonMap[];
-    expect(Object.keys(first!)).toEqual([
+    expect(Object.keys(first)).toEqual([
       'syskey', 'id', 'n6', 't6', 't1', 't2', 'userid', 'username', 'userSysKey', 'tsk', 'saveStatus', 'customerCode',
       'customerName', 't5', 't4', 't8', 'lat', 'lon', 'n1', 'n4', 'n5', 'cbDetails',
     ]);
-    expect(first).toMatchObject({ t2: seeded.refs.cashReceipt![0], userid: 'SP001', username: 'Demo Seller', userSysKey: '3001', tsk: '0', saveStatus: 4, t5: 'SP001', lat: 0, lon: 0 });
-    expect(second).toMatchObject({ t2: seeded.refs.cashReceipt![1], cbDetails: [] });
+    expect(first).toMatchObject({ t2: seeded.refs.cashReceipt[0], userid: 'SP001', username: 'Demo Seller', userSysKey: '3001', tsk: '0', saveStatus: 4, t5: 'SP001', lat: 0, lon: 0 });
+    expect(second).toMatchObject({ t2: seeded.refs.cashReceipt[1], cbDetails: [] });
     expect(await rows('SELECT syncstatus FROM CBM001')).toEqual([{ syncstatus: 1 }, { syncstatus: 1 }]);
   });
 
@@ -220,28 +220,28 @@ describe('a full upload', () => {
     await upload(page);
     const act = await body('/activity/save-activity');
     expect(act).toMatchObject({ v6list: [], usertype: 'V5', domain: 'demo' });
-    const activity = (act.list as JsonMap[])[0]!;
-    expect(((activity.dtl as JsonMap[])[0]!.imageDtl as JsonMap[])[0]).toMatchObject({ id: seeded.ids.activityImage, path: [1, 2, 3], name: 'photo.png' });
+    const activity = (act.list as JsonMap[])[0];
+    expect(((activity.dtl as JsonMap[])[0].imageDtl as JsonMap[])[0]).toMatchObject({ id: seeded.ids.activityImage, path: [1, 2, 3], name: 'photo.png' });
     expect(await one('SELECT detailsk FROM ACT002')).toEqual({ detailsk: expect.stringMatching(/^9/) });
     expect(await one('SELECT syskey FROM ACT003')).toEqual({ syskey: expect.stringMatching(/^9/) });
 
     const adj = await body('/stkAdj/save');
     expect(adj).toMatchObject({ usertype: null, domain: 'demo' });
-    expect((adj.list as JsonMap[])[0]).toMatchObject({ addrData: { address1: null }, hdr: { secref: seeded.refs.stockAdjustment![0] } });
+    expect((adj.list as JsonMap[])[0]).toMatchObject({ addrData: { address1: null }, hdr: { secref: seeded.refs.stockAdjustment[0] } });
     expect(await one('SELECT dtlsk FROM ADJ002')).toEqual({ dtlsk: expect.stringMatching(/^9/) });
     expect(await one('SELECT dtlsyskey FROM DMG002')).toEqual({ dtlsyskey: expect.stringMatching(/^9/) });
 
     // Each request in its record's form: the header as stored, the lines without their row ids.
     const str = await body('/str/savestr');
     expect(Object.keys(str)).toEqual(['list', 'domain']);
-    const request = (str.list as JsonMap[])[0]!;
+    const request = (str.list as JsonMap[])[0];
     expect(Object.keys(request.hdr as JsonMap)).toEqual([
       'trID', 'spcode', 'spname', 'docseries', 'refno', 'secrefno', 'uid', 'docdate', 'postdate', 'duedate', 'bpcode', 'bpname',
       'carriercode', 'remark', 'status', 'fromwh', 'towh', 'SyncStatus',
     ]);
-    expect(request.hdr).toMatchObject({ trID: seeded.ids.transfer, secrefno: seeded.refs.transferRequest![0], SyncStatus: 0 });
+    expect(request.hdr).toMatchObject({ trID: seeded.ids.transfer, secrefno: seeded.refs.transferRequest[0], SyncStatus: 0 });
     expect(request.dtls).toEqual([expect.objectContaining({ stockcode: 'A1', qty: 3 })]);
-    expect(Object.keys((request.dtls as JsonMap[])[0]!)).toEqual([
+    expect(Object.keys((request.dtls as JsonMap[])[0])).toEqual([
       'lineno', 'stockcode', 'stockdesc', 'qty', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode', 'branchcode',
       'brandcode', 'projectcode', 'remark', 'status',
     ]);
@@ -259,7 +259,7 @@ describe('a full upload', () => {
     await upload(page);
 
     const sent = (await body('/stkAdj/saveGroundStock')).list as JsonMap[];
-    expect(sent.map((c) => (c.hdr as JsonMap).secref)).toEqual([seeded.refs.groundStock![0]]);
+    expect(sent.map((c) => (c.hdr as JsonMap).secref)).toEqual([seeded.refs.groundStock[0]]);
     const named = 'Ground Stock STAJ-000009-D7: not sent, it has no counted rows';
     expect(f.ui.toasts).toEqual([{ text: named, kind: 'notice' }]);
     expect(page.state).toMatchObject({ done: true, percent: '100', problems: [named] });
@@ -273,12 +273,12 @@ describe('a full upload', () => {
     // An invoice made straight from the order.
     const conn = await f.store.db.database;
     await conn.run('UPDATE INV001 SET parentid = ? WHERE id = ?', [seeded.ids.order, seeded.ids.invoice]);
-    await conn.run('UPDATE INV002 SET pheader_id = ?, pdetail_id = ? WHERE id = ?', [seeded.ids.order, seeded.ids.orderLines[0]!, seeded.ids.invoiceLines[0]!]);
+    await conn.run('UPDATE INV002 SET pheader_id = ?, pdetail_id = ? WHERE id = ?', [seeded.ids.order, seeded.ids.orderLines[0], seeded.ids.invoiceLines[0]]);
     const percents = watchPercents(page);
     await upload(page);
     expect((await uploadCalls()).slice(0, 3)).toEqual(['/SOBatch/save', '/SIBatch/save', '/DOBatch/save']);
     expect(percents.slice(0, 4)).toEqual(['0', '10', '20', '30']);
-    const invoice = ((await body('/SIBatch/save')).v6list as JsonMap[])[0]!;
+    const invoice = ((await body('/SIBatch/save')).v6list as JsonMap[])[0];
     expect(invoice.hdr).toMatchObject({ docseries: 'SO', parentdocseries: 'SO' });
     expect((invoice.dtls as JsonMap[])[0]).toMatchObject({ parentdocseries: 'SO' });
   });
@@ -296,16 +296,16 @@ describe('returns of an uploaded invoice', () => {
     await conn.run('UPDATE INV001 SET saveStatus = ? WHERE id = ?', [state, seeded.ids.invoice]);
     await upload(page);
     const invoice = await one('SELECT syskey FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
-    const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0]!;
+    const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0];
     expect((ret.hdr as JsonMap).parentsyskey).toBe(linked ? invoice.syskey : '0');
-    expect(((ret.dtls as JsonMap[])[0]!).pheader_syskey).toBe(linked ? invoice.syskey : null);
+    expect(((ret.dtls as JsonMap[])[0]).pheader_syskey).toBe(linked ? invoice.syskey : null);
   });
 });
 
 describe('what the server refuses or does not answer', () => {
   it('a rejected row shows its message and stays unsent; the other rows are applied', async () => {
     const page = await setUp();
-    const [inv1, inv2] = seeded.refs.salesInvoice!;
+    const [inv1, inv2] = seeded.refs.salesInvoice;
     await server.hooks.fault('/SIBatch/save', {
       kind: 'reply',
       body: {
@@ -370,14 +370,14 @@ describe('what the server refuses or does not answer', () => {
       // The order and delivery were not sent again (the order without lines goes up as an empty request).
       expect(((await server.hooks.calls('/SOBatch/save')).at(-1)!.body as JsonMap).v6list).toEqual([]);
       expect(await server.hooks.calls('/DOBatch/save')).toHaveLength(1);
-      const expected = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] };
+      const expected = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] };
       expect(await arrived()).toEqual(expected);
     },
   );
 
   it('a reply row of an unexpected shape ends the run at its kind and writes nothing of that row', async () => {
     const page = await setUp();
-    const [inv1] = seeded.refs.salesInvoice!;
+    const [inv1] = seeded.refs.salesInvoice;
     await server.hooks.fault('/SIBatch/save', {
       kind: 'reply',
       body: { status: 'SUCCESS', list: [{ t1: 'SI1', syskey: '901', t2: inv1, detailsList: [{ id: 'first', syskey: '902' }] }] },
@@ -385,7 +385,7 @@ describe('what the server refuses or does not answer', () => {
     await upload(page);
     expect(page.state.problems).toEqual([expect.stringMatching(/^Sales Invoice: unexpected reply from the server/)]);
     expect(page.state.done).toBe(true);
-    expect(await one('SELECT syncStatus FROM INV001 WHERE t2 = ?', [inv1!])).toEqual({ syncStatus: 0 });
+    expect(await one('SELECT syncStatus FROM INV001 WHERE t2 = ?', [inv1])).toEqual({ syncStatus: 0 });
     expect(await uploadCalls()).toEqual(['/SOBatch/save', '/DOBatch/save', '/SIBatch/save']);
   });
 
@@ -495,7 +495,7 @@ describe('an upload interrupted between a header and its lines', () => {
     // family store's class, for this test only.
     const [family, method] = write;
     const store = Object.getPrototypeOf(f.store.db[family]) as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    const real = store[method]!;
+    const real = store[method];
     onTestFinished(() => void (store[method] = real));
     let failures = 1;
     store[method] = async function (this: unknown, ...args: unknown[]) {
@@ -517,14 +517,14 @@ describe('an upload interrupted between a header and its lines', () => {
     // The interrupted document went again under its own device reference (the server answers
     // a retry with the keys it gave the first time); nothing else went twice.
     const distinct = Object.fromEntries(Object.entries(await arrived()).map(([k, refs]) => [k, [...new Set(refs)]]));
-    expect(distinct).toEqual({ ...seeded.refs, salesOrder: [seeded.refs.salesOrder![0]!] });
+    expect(distinct).toEqual({ ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] });
   });
 
   it('an invoice applied on the second run links its return and its receipt line to its keys', async () => {
     const page = await setUp();
     // Failed on the store's class: the upload writes through the transaction's own stores.
     const store = Object.getPrototypeOf(f.store.db.sales) as Record<string, (...args: unknown[]) => Promise<unknown>>;
-    const real = store.setLineKeys!;
+    const real = store.setLineKeys;
     onTestFinished(() => void (store.setLineKeys = real));
     let failures = 1;
     let failed = 0;
@@ -544,7 +544,7 @@ describe('an upload interrupted between a header and its lines', () => {
     expect(invoice.syncStatus).toBe(1);
     const invoiceLines = await rows('SELECT parentid, syskey FROM INV002 WHERE pid = ?', [seeded.ids.invoice]);
     for (const l of invoiceLines) expect(l).toMatchObject({ parentid: invoice.syskey, syskey: expect.stringMatching(/^9/) });
-    const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0]!;
+    const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0];
     expect(ret.hdr).toMatchObject({ parentsyskey: invoice.syskey });
     expect(await one('SELECT t4, n21 FROM CBM002 WHERE id = ?', [seeded.ids.receiptLine])).toEqual({ t4: invoice.t1, n21: invoice.syskey });
   });

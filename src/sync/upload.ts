@@ -108,7 +108,7 @@ export class UploadRun {
     if (this.state.isSIBeforeDO === 1) {
       const deliveries = kinds.findIndex((k) => k.family === 'deliveryOrder');
       const invoices = kinds.findIndex((k) => k.family === 'salesInvoice');
-      [kinds[deliveries], kinds[invoices]] = [kinds[invoices]!, kinds[deliveries]!];
+      [kinds[deliveries], kinds[invoices]] = [kinds[invoices], kinds[deliveries]];
     }
     return kinds;
   }

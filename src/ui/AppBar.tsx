@@ -5,11 +5,11 @@ import { IonButtons } from './ionic/IonButtons';
 import { IonHeader } from './ionic/IonHeader';
 import { IonTitle } from './ionic/IonTitle';
 import { IonToolbar } from './ionic/IonToolbar';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useRegistry } from './registry';
 import { appBarTextColour } from './themes';
 
-export function appBarColour(theme: string): string {
+function appBarColour(theme: string): string {
   if (theme === 'theme3') return '#B7A77D';
   if (theme === 'theme2') return '#674280';
   return 'rgba(255, 166, 46, 0.3)';
@@ -45,7 +45,7 @@ export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
           '--color': text,
           '--min-height': '50px',
           '--velmora-bar-text': text,
-        } as CSSProperties}
+        }}
       >
         {leading && <IonButtons slot="start">{leading}</IonButtons>}
         {/* The screen's start: focus lands here when the screen opens (tabindex -1: not a Tab stop). */}

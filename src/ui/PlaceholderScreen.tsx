@@ -17,7 +17,7 @@ export interface PlaceholderOptions {
   backTo?: Route;
 }
 
-export function PlaceholderScreen({ title, backTo }: { title: string } & PlaceholderOptions) {
+function PlaceholderScreen({ title, backTo }: { title: string } & PlaceholderOptions) {
   const nav = useNavigator();
   const screen = useScreen();
   const back = () => {

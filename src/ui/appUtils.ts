@@ -1,18 +1,7 @@
-// Small shared helpers: date texts between the document form (dd/MM/yyyy) and the forms the
-// server and the date picker use, the text check, and the synchronisation cancel flag.
-import { format, isValid, parse, parseISO } from 'date-fns';
+// Small shared helpers: date texts in the forms the server uses, and the synchronisation cancel
+// flag.
+import { format, isValid, parse } from 'date-fns';
 import type { Clock } from '../platform/clock';
-
-/** dd/MM/yyyy → yyyy-MM-dd (25/12/2023 → 2023-12-25); parts after the third are ignored. */
-export function changeDateFormat(text: string): string {
-  const [d = '', m = '', y = ''] = text.split('/');
-  return `${y}-${m}-${d}`;
-}
-
-/** True when the text holds a character that is not white space. */
-export function isValidString(text: string | null | undefined): boolean {
-  return text != null && /\S/.test(text);
-}
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -24,14 +13,6 @@ export function dateTimeText(date: Date): string {
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
   );
-}
-
-/** An ISO date or date-time (or the picker's text) as dd/MM/yyyy; empty or "null" gives today. */
-export function getDateFormatted(text: string, clock: Clock): string {
-  if (text === '' || text === 'null') return format(clock.now(), 'dd/MM/yyyy');
-  const date = parseISO(text.includes(' ') && !text.includes('T') ? text.replace(' ', 'T') : text);
-  if (!isValid(date)) throw new RangeError(`Invalid date format: ${text}`);
-  return format(date, 'dd/MM/yyyy');
 }
 
 /** The date part (yyyy-MM-dd at the start of the text) as yyyyMMdd; absent, empty or "null" gives today. */

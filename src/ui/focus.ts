@@ -31,7 +31,7 @@ function shown(el: HTMLElement): boolean {
  * The focusable elements inside `root`, in document order. An Ionic control's own inner
  * elements (an ion-input's native input is light DOM) count once, through the native element.
  */
-export function focusables(root: Element): HTMLElement[] {
+function focusables(root: Element): HTMLElement[] {
   const all = Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE));
   return all.filter((el) => {
     if (!shown(el)) return false;
@@ -58,7 +58,7 @@ export function focusables(root: Element): HTMLElement[] {
 }
 
 /** The element focus is on, looking through open shadow roots to the host inside `root`. */
-export function activeIn(root: Element): HTMLElement | null {
+function activeIn(root: Element): HTMLElement | null {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement)) return null;
   return root.contains(active) ? active : null;
@@ -86,7 +86,7 @@ function focusEl(el: HTMLElement, preventScroll = false): void {
  * Where a screen starts: a field the screen marks `data-autofocus`, else its title. A title is
  * not a control, so it takes focus by script only (tabindex -1).
  */
-export function screenStart(root: Element, orFirstControl = true): HTMLElement | null {
+function screenStart(root: Element, orFirstControl = true): HTMLElement | null {
   const field = Array.from(root.querySelectorAll<HTMLElement>('[data-autofocus]')).find(shown);
   if (field) return field;
   // A bar whose title is empty (the sign-in's) is no start: the page's own heading is.
@@ -188,10 +188,10 @@ function onKey(event: KeyboardEvent): void {
     const at = active ? list.indexOf(active) : -1;
     if (event.shiftKey && (at <= 0)) {
       event.preventDefault();
-      focusEl(list[list.length - 1]!);
+      focusEl(list[list.length - 1]);
     } else if (!event.shiftKey && (at === -1 || at === list.length - 1)) {
       event.preventDefault();
-      focusEl(list[0]!);
+      focusEl(list[0]);
     }
     return;
   }
@@ -201,7 +201,7 @@ function onKey(event: KeyboardEvent): void {
     event.preventDefault();
     const at = active ? list.indexOf(active) : -1;
     const next = event.key === 'ArrowDown' ? (at + 1) % list.length : (at <= 0 ? list.length : at) - 1;
-    focusEl(list[next]!);
+    focusEl(list[next]);
   }
 }
 
@@ -264,7 +264,7 @@ export function holdFocus(root: HTMLElement, options: HoldOptions = {}): () => v
 }
 
 /** Enter and Space act as a tap on a control drawn as a plain element (role "button", tabindex 0). */
-export function pressKeys(onPress: () => void): (event: ReactKeyboardEvent) => void {
+function pressKeys(onPress: () => void): (event: ReactKeyboardEvent) => void {
   return (event) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
@@ -302,7 +302,7 @@ function noteFocus(event: FocusEvent): void {
 export function returnTarget(opener: HTMLElement | null): HTMLElement | null {
   const usable = (el: HTMLElement) => el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
   if (opener && usable(opener)) return opener;
-  for (let i = history.length - 1; i >= 0; i--) if (usable(history[i]!)) return history[i]!;
+  for (let i = history.length - 1; i >= 0; i--) if (usable(history[i])) return history[i];
   return null;
 }
 

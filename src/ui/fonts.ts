@@ -11,7 +11,7 @@ import myanmar700 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-my
 import latin400 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-400-normal.woff2?url';
 import latin700 from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-latin-700-normal.woff2?url';
 
-export const APP_FONT_FAMILY = 'Myanmar';
+const APP_FONT_FAMILY = 'Myanmar';
 
 const MYANMAR_RANGE = 'U+1000-109F,U+200C-200D,U+25CC,U+A92E,U+A9E0-A9FE,U+AA60-AA7F,U+116D0-116E3';
 const LATIN_RANGE =
@@ -23,7 +23,7 @@ export interface AppFace {
   readonly unicodeRange: string;
 }
 
-export const APP_FACES: readonly AppFace[] = [
+const APP_FACES: readonly AppFace[] = [
   { url: myanmar400, weight: '400', unicodeRange: MYANMAR_RANGE },
   { url: myanmar700, weight: '700', unicodeRange: MYANMAR_RANGE },
   { url: latin400, weight: '400', unicodeRange: LATIN_RANGE },
@@ -66,7 +66,7 @@ export function declareAppFont(fonts: FontSetLike | undefined = documentFonts(),
  * times the cost). The Myanmar ones are declared at once, unloaded, for Myanmar text that may
  * come meanwhile. A face that fails to load is left out: the page keeps the phone's face.
  */
-export async function declareAppFontLoaded(fonts: FontSetLike | undefined = documentFonts(), makeFace: MakeFace = newFace): Promise<void> {
+async function declareAppFontLoaded(fonts: FontSetLike | undefined = documentFonts(), makeFace: MakeFace = newFace): Promise<void> {
   if (declared || !fonts) return;
   declared = true;
   const latin = APP_FACES.filter((face) => face.unicodeRange === LATIN_RANGE).map((face) => faceOf(face, makeFace));

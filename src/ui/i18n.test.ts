@@ -27,7 +27,7 @@ function gatedReader(files: Record<string, string>) {
   const waiting = new Map<string, () => void>();
   const reader: AssetReader = (p) =>
     new Promise((resolve, reject) => {
-      waiting.set(p, () => (p in files ? resolve(files[p]!) : reject(new Error(`${p}: missing`))));
+      waiting.set(p, () => (p in files ? resolve(files[p]) : reject(new Error(`${p}: missing`))));
     });
   return {
     reader,
@@ -102,7 +102,7 @@ describe('translations', () => {
       'lib/lang/my.json': '{"home":"ပင်မ"}',
     };
     const held = new Promise<void>(() => {});
-    const t = new Translations(async (p) => files[p]!, () => {}, withEngine ? () => Promise.resolve() : () => held);
+    const t = new Translations(async (p) => files[p], () => {}, withEngine ? () => Promise.resolve() : () => held);
     expect(t.translate('home')).toBe(''); // nothing installed yet
     await t.show(EN_US);
     if (withEngine) await vi.waitFor(() => expect(t.engineReady).toBe(true));
@@ -124,7 +124,7 @@ describe('translations', () => {
     const files: Record<string, string> = { 'lib/lang/en.json': '{"home":"Home"}', 'lib/lang/my.json': '{"home":"ပင်မ"}' };
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const t = new Translations(async (p) => files[p]!, () => {}, () => held);
+    const t = new Translations(async (p) => files[p], () => {}, () => held);
     await t.show(EN_US);
     await t.show(MY_BU);
     expect(t.translate('home')).toBe('ပင်မ');
@@ -160,7 +160,7 @@ describe('translations', () => {
     const files: Record<string, string> = { 'lib/lang/my.json': '{"home":"ပင်မ"}' };
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const t = new Translations(async (p) => (asked.push(p), files[p]!), () => {}, () => held);
+    const t = new Translations(async (p) => (asked.push(p), files[p]), () => {}, () => held);
     t.holdTable('en', '{"home":"Home","count":12}');
     await startLanguage(t, new MemorySettings({}), 'en-US');
     expect(asked).toEqual([]);
@@ -185,12 +185,12 @@ describe('the shipped translation files', () => {
   const files = ['en', 'my', 'hi'].map((code) => [code, JSON.parse(fs.readFileSync(path.join(PUBLIC, `lib/lang/${code}.json`), 'utf8')) as Record<string, unknown>] as const);
 
   it.each(files)('%s.json holds a non-empty text for every key the screens look up', (_code, table) => {
-    const missing = TRANSLATION_KEYS.filter((k) => typeof table[k] !== 'string' || (table[k] as string).trim() === '');
+    const missing = TRANSLATION_KEYS.filter((k) => typeof table[k] !== 'string' || (table[k]).trim() === '');
     expect(missing).toEqual([]);
   });
 
   it('the Myanmar and Hindi files are in their own scripts, not copies of the English one', () => {
-    const [, en] = files[0]!;
+    const [, en] = files[0];
     for (const [code, table] of files.slice(1)) {
       const script = code === 'my' ? /[\u1000-\u109F]/ : /[\u0900-\u097F]/;
       const inScript = TRANSLATION_KEYS.filter((k) => script.test(String(table[k])));
@@ -209,7 +209,7 @@ describe('the shipped translation files', () => {
         if (entry.isDirectory()) walk(full);
         else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
           const text = fs.readFileSync(full, 'utf8');
-          for (const m of text.matchAll(/getTranslated\(\s*'([^']+)'\s*\)/g)) used.add(m[1]!);
+          for (const m of text.matchAll(/getTranslated\(\s*'([^']+)'\s*\)/g)) used.add(m[1]);
         }
       }
     };

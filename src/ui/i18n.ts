@@ -20,13 +20,13 @@ export const HI_IN: AppLocale = Object.freeze({ languageCode: 'hi', countryCode:
 export const MY_BU: AppLocale = Object.freeze({ languageCode: 'my', countryCode: 'BU' });
 
 /** In the order the root offers them: the first one is the fallback of the resolution. */
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [EN_US, HI_IN, MY_BU];
+const SUPPORTED_LOCALES: readonly AppLocale[] = [EN_US, HI_IN, MY_BU];
 
 export function localeTag(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
 }
 
-export function translationPath(languageCode: string): string {
+function translationPath(languageCode: string): string {
   return `lib/lang/${languageCode}.json`;
 }
 
@@ -42,7 +42,7 @@ function canonicalCountry(code: string): string {
  * Splits a platform locale ("my-MM", "hi_IN", "en") into language and country. Script and variant
  * subtags ("zh-Hant-TW") are skipped: the country is the two-letter or three-digit region.
  */
-export function parseLocale(tag: string): { language: string; country: string } {
+function parseLocale(tag: string): { language: string; country: string } {
   const parts = tag.trim().split(/[-_]/).filter((p) => p !== '');
   const language = (parts[0] ?? '').toLowerCase();
   const region = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^[0-9]{3}$/.test(p)) ?? '';
@@ -55,16 +55,16 @@ export function parseLocale(tag: string): { language: string; country: string } 
  * another country, does not match.
  */
 export function resolveLocale(requested: string | null | undefined): AppLocale {
-  if (!requested) return SUPPORTED_LOCALES[0]!;
+  if (!requested) return SUPPORTED_LOCALES[0];
   const { language, country } = parseLocale(requested);
   const match = SUPPORTED_LOCALES.find(
     (l) => l.languageCode === language && country !== '' && canonicalCountry(l.countryCode) === canonicalCountry(country),
   );
-  return match ?? SUPPORTED_LOCALES[0]!;
+  return match ?? SUPPORTED_LOCALES[0];
 }
 
 /** The locale of a stored language code: "my" is Myanmar, anything else English. */
-export function localeOfCode(code: string | null | undefined): AppLocale {
+function localeOfCode(code: string | null | undefined): AppLocale {
   return code === 'my' ? MY_BU : EN_US;
 }
 
@@ -145,13 +145,13 @@ export class Translations {
     if (!this.engine) {
       // Before the engine: the table's own text, the same one the engine gives for a plain key.
       const table = this.tables.get(lng);
-      return table && Object.hasOwn(table, key) ? table[key]! : '';
+      return table && Object.hasOwn(table, key) ? table[key] : '';
     }
     // A name every object answers ("constructor") is no text of the table.
     const text: unknown = this.engine.getResource(lng, NAMESPACE, key);
     if (typeof text !== 'string') return '';
     // Texts are shown as they are in the file: no placeholders, no nesting.
-    return this.engine.t(key, { lng, skipInterpolation: true }) as string;
+    return this.engine.t(key, { lng, skipInterpolation: true });
   }
 
   /**
@@ -261,7 +261,7 @@ export async function startLanguage(translations: Translations, settings: Settin
 }
 
 /** The app's translations over the served files. */
-export const browserAssetReader: AssetReader = async (path) => {
+const browserAssetReader: AssetReader = async (path) => {
   const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
   const reply = await fetch(new URL(path, base));
   if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);

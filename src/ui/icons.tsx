@@ -28,7 +28,7 @@ const FA: Record<Extract<IconRef, { set: 'fa' }>['name'], IconDefinition> = {
 };
 
 function pathsOf(svg: string): string[] {
-  return [...svg.matchAll(/\sd="([^"]+)"/g)].map((m) => m[1]!);
+  return [...svg.matchAll(/\sd="([^"]+)"/g)].map((m) => m[1]);
 }
 
 const MATERIAL: Record<string, string[]> = {

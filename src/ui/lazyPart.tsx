@@ -7,7 +7,7 @@ import { retryingImport } from './moduleRetry';
 import { useRegistry } from './registry';
 
 /** Said when a part's code could not be fetched (a first visit that lost its network early). */
-export const PART_LOAD_FAILURE = 'This could not be loaded. Check the connection and try again.';
+const PART_LOAD_FAILURE = 'This could not be loaded. Check the connection and try again.';
 
 /**
  * `load` is the dynamic import of the part's module and `pick` takes the component from it. A

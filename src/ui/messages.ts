@@ -4,12 +4,12 @@
 export const GREY = '#616161';
 export const GREEN = '#4CAF50';
 export const ERROR_TOAST = '#626A6C';
-export const RED_OVERLAY = '#F44336';
-export const POSITIVE_SNACK = 'rgba(43, 198, 22, 0.81)';
-export const NEUTRAL_SNACK = 'rgba(123, 123, 123, 0.81)';
+const RED_OVERLAY = '#F44336';
+const POSITIVE_SNACK = 'rgba(43, 198, 22, 0.81)';
+const NEUTRAL_SNACK = 'rgba(123, 123, 123, 0.81)';
 /** The printer's toasts: its result on green, a failure or a connection test on black. */
-export const PRINT_GREEN = 'rgba(43, 198, 22, 0.81)';
-export const PRINT_BLACK = 'rgba(0, 0, 0, 0.54)';
+const PRINT_GREEN = 'rgba(43, 198, 22, 0.81)';
+const PRINT_BLACK = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * snack: bottom bar, radius 7; toast: the platform's long toast; overlay: red pill above the
@@ -40,14 +40,14 @@ export function toastErrorText(code: number): string {
   return ERROR_TEXTS[code] ?? `(${code}) Something is wrong!`;
 }
 
-export const SNACK_MS = 2000;
+const SNACK_MS = 2000;
 /** The platform's long toast. */
-export const LONG_TOAST_MS = 3500;
-export const OVERLAY_MS = 1000;
+const LONG_TOAST_MS = 3500;
+const OVERLAY_MS = 1000;
 /** The platform's short toast. */
-export const SHORT_TOAST_MS = 2000;
+const SHORT_TOAST_MS = 2000;
 /** The toolkit's default snack bar duration. */
-export const DEFAULT_SNACK_MS = 4000;
+const DEFAULT_SNACK_MS = 4000;
 
 export class Messages {
   private nextId = 1;

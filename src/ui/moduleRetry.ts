@@ -15,7 +15,7 @@ export function failedModuleUrl(error: unknown): string | null {
 }
 
 /** The same address with a query no earlier try used, keeping any query of its own. */
-export function retryUrl(url: string, attempt: number): string {
+function retryUrl(url: string, attempt: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}retry=${attempt}`;
 }
 

@@ -41,7 +41,7 @@ export class Navigator {
   }
 
   get top(): StackEntry {
-    return this.snapshot[this.snapshot.length - 1]!;
+    return this.snapshot[this.snapshot.length - 1];
   }
 
   /** False once the screen has left the stack: a late reply for it is to be dropped. */
@@ -70,7 +70,7 @@ export class Navigator {
    * one.
    */
   replace<P>(route: Route<P, unknown>, ...params: ParamsArgs<NoInfer<P>>): void {
-    const old = this.entries[this.entries.length - 1]!;
+    const old = this.entries[this.entries.length - 1];
     this.entries = [...this.entries.slice(0, -1), this.entry(route, params[0], old.settle)];
     this.publish();
   }
@@ -93,7 +93,7 @@ export class Navigator {
     const gone = this.entries.slice(at);
     this.entries = this.entries.slice(0, at);
     this.publish();
-    for (let i = gone.length - 1; i >= 0; i--) gone[i]!.settle(i === 0 ? value : undefined);
+    for (let i = gone.length - 1; i >= 0; i--) gone[i].settle(i === 0 ? value : undefined);
   }
 
   setBackHandler(key: number, handler: BackHandler | undefined): void {
@@ -107,7 +107,7 @@ export class Navigator {
    * left).
    */
   async back(): Promise<boolean> {
-    const top = this.entries[this.entries.length - 1]!;
+    const top = this.entries[this.entries.length - 1];
     if (top.back) {
       const handled = await top.back();
       if (handled === true) return true;

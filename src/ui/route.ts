@@ -28,6 +28,7 @@ export interface Destination {
 }
 
 export function to<P>(route: Route<P, unknown>, ...params: ParamsArgs<NoInfer<P>>): Destination {
+  // Only to() makes a Destination: the CHECKED mark is a type-only brand that no value carries.
   return { path: route, params: params[0] } as unknown as Destination;
 }
 

@@ -25,8 +25,8 @@ describe('text in a theme\'s colours', () => {
     expect(contrastRatio(drawn.onSecondaryText, drawn.schemeSecondary)).toBeGreaterThanOrEqual(4.5);
     const vars = themeCssVariables(theme);
     expect(vars['--ion-color-primary']).toBe(drawn.primary);
-    expect(contrastRatio(vars['--ion-color-primary-contrast']!, drawn.primary)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(vars['--velmora-primary-text']!, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(vars['--ion-color-primary-contrast'], drawn.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(vars['--velmora-primary-text'], '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(AppTheme.theme3.primary).toBe('#B7A77D');
   });
 

@@ -7,7 +7,7 @@ import type { ThemeName } from '../platform/namedSettings';
 
 export type { ThemeName };
 
-export enum ThemeType {
+enum ThemeType {
   Theme1 = 'Theme1',
   Theme2 = 'Theme2',
   Theme3 = 'Theme3',
@@ -48,7 +48,7 @@ const DEEP_ORANGE = '#FF5722';
 const BLUE_GREY_600 = '#546E7A';
 
 /** Normal text must stand out from its background 4.5 to 1 (WCAG AA). */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 /** The darkest of the light backgrounds text in a theme colour is drawn on (panels, list footers). */
 const TEXT_BACKGROUND = '#EEEEEE';
 
@@ -304,7 +304,7 @@ function mix(hex: string, toward: number, amount: number): string {
   return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
 }
 
-export const FONT_FAMILY = "'Myanmar', 'Roboto', 'Helvetica Neue', sans-serif";
+const FONT_FAMILY = "'Myanmar', 'Roboto', 'Helvetica Neue', sans-serif";
 
 /** The CSS variables that carry a theme to every screen (Ionic's and the app's own). */
 export function themeCssVariables(stored: ThemeData): Record<string, string> {

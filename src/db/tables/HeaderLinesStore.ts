@@ -9,7 +9,7 @@ type RowRecord = Parameters<HeaderLinesTable['insertHeader']>[1];
 /** What an offline list is asked with, after its state where it has one. */
 export type ListArgs = [limit: number, search: string, dateFlag: number, fromDate: string, toDate: string, uploadedOnly?: boolean];
 
-export function listFilter([, search, dateFlag, from, to, uploadedOnly = false]: ListArgs) {
+function listFilter([, search, dateFlag, from, to, uploadedOnly = false]: ListArgs) {
   return { search, dateFlag, from, to, uploadedOnly };
 }
 

@@ -36,15 +36,15 @@ describe('activity tables', () => {
     await fixture();
     const lines = await s.db.activities.lines(1);
     expect(lines.map((l) => l.code)).toEqual(['VISIT', 'CALL']);
-    expect(Object.keys(lines[0]!)).toEqual('id detailsk parentid parentsyskey userid username code desc remark address starttime endtime'.split(' '));
-    expect(ActivityDetail.fromJson(lines[0]!).imageDtl).toBeNull();
+    expect(Object.keys(lines[0])).toEqual('id detailsk parentid parentsyskey userid username code desc remark address starttime endtime'.split(' '));
+    expect(ActivityDetail.fromJson(lines[0]).imageDtl).toBeNull();
 
     const images = await s.db.activities.images('1');
     expect(images.map((i) => i.name)).toEqual(['a.jpg', 'b.jpg']);
-    const image = ActivityImgList.fromJson(images[0]!);
+    const image = ActivityImgList.fromJson(images[0]);
     expect(Array.from(image.path!)).toEqual([1, 2, 3]);
     expect(image.toJson()).not.toHaveProperty('source');
-    expect(ActivityHeader.fromJson((await s.db.activities.unsent())[0]!).type).toBe(3);
+    expect(ActivityHeader.fromJson((await s.db.activities.unsent())[0]).type).toBe(3);
   });
 
   it('marks a pending activity by local id once; ids may come as numeric texts', async () => {
@@ -63,7 +63,7 @@ describe('activity tables', () => {
     expect(await s.db.activities.setLineKey('DSK', 3, 1)).toBe(0);
     expect(await s.db.activities.setImageKey('ISK', '1', '1')).toBe(1);
     expect(await s.db.activities.setImageKey('ISK', 3, 1)).toBe(0);
-    expect((await s.db.activities.lines(1))[0]!.detailsk).toBe('DSK');
+    expect((await s.db.activities.lines(1))[0].detailsk).toBe('DSK');
     expect((await s.db.activities.images(1)).map((i) => i.syskey)).toEqual(['ISK', null]);
     expect((await s.db.activities.images(2)).map((i) => i.syskey)).toEqual([null]);
   });

@@ -53,7 +53,7 @@ export function unsetAs<R extends object>(records: RecordSlices<R>, key: keyof R
  * Rows per engine call of a bulk insert. Large enough that the calls cost little beside the
  * rows, small enough that a download's count moves while a big table is written.
  */
-export const INSERT_CHUNK = 2000;
+const INSERT_CHUNK = 2000;
 
 /**
  * Inserts the records a chunk at a time, inside the caller's transaction, reporting after each
@@ -73,7 +73,7 @@ async function insertChunks(
   const ids = new Array<number>(total);
   let written = 0;
   const note = (from: number) => (results: RunResult[]) => {
-    for (let i = 0; i < results.length; i++) ids[from + i] = results[i]!.lastInsertRowid;
+    for (let i = 0; i < results.length; i++) ids[from + i] = results[i].lastInsertRowid;
     written += results.length;
     progress?.(written);
   };

@@ -29,18 +29,18 @@ describe('cash receipt headers and lines', () => {
     expect(await s.db.receipts.insertLine(line('INV-1', 40))).toBe(1);
     expect(await s.db.receipts.insertLine(line('INV-2', 60))).toBe(2);
 
-    await s.db.receipts.deleteLines(id!);
-    expect(await s.db.receipts.lines(id!)).toEqual([]);
+    await s.db.receipts.deleteLines(id);
+    expect(await s.db.receipts.lines(id)).toEqual([]);
     await s.db.receipts.insertLine(line('INV-3', 100));
-    const lines = await s.db.receipts.lines(id!);
+    const lines = await s.db.receipts.lines(id);
     expect(lines.map((l) => [l.id, l.t4])).toEqual([[3, 'INV-3']]);
     // The declared column types decide what reads back.
-    expect(lines[0]!.t1).toBe(0);
-    expect(lines[0]!.transType).toBe(0);
-    expect(Object.keys(lines[0]!)[0]).toBe('id');
+    expect(lines[0].t1).toBe(0);
+    expect(lines[0].transType).toBe(0);
+    expect(Object.keys(lines[0])[0]).toBe('id');
 
     await s.db.receipts.updateHeader(receipt({ id, t4: 'changed', saveStatus: 4, n6: 250.5 }));
-    const [row] = await (await s.db.database).query('SELECT t4, saveStatus, n6, t2 FROM CBM001 WHERE id = ?', [id!]);
+    const [row] = await (await s.db.database).query('SELECT t4, saveStatus, n6, t2 FROM CBM001 WHERE id = ?', [id]);
     expect(row).toEqual({ t4: 'changed', saveStatus: 4, n6: 250.5, t2: 'CBR-000001-D7' });
   });
 
@@ -75,11 +75,11 @@ describe('getCBM001List', () => {
   it('gives the listed columns in order, customer name as t3 and code as custcode', async () => {
     await fixture();
     const [row] = await s.db.receipts.list(0, 1, '', '', 1, '', '');
-    expect(Object.keys(row!)).toEqual(
+    expect(Object.keys(row)).toEqual(
       'id t1 t2 t3 custcode t6 userid username n5 t5 n1 n4 n3 t4 n6 t8 saveStatus syncstatus'.split(' '),
     );
     expect(row).toMatchObject({ id: 4, t3: 'Cust One', custcode: 'C1' });
-    expect(CBM001.fromJson(row!).t3).toBe('Cust One');
+    expect(CBM001.fromJson(row).t3).toBe('Cust One');
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('receipt upload markers', () => {
     expect(await s.db.receipts.linkInvoiceNumbers('SI-500', 'INV-000001-D7', 'ISK500')).toBe(1);
     expect(await s.db.receipts.linkInvoiceNumbers('SI-500', 'INV-000001-D7', 'ISK500')).toBe(0);
     expect(await s.db.receipts.setLineKey('LSK', b)).toBe(1);
-    const rows = await s.db.receipts.lines(id!);
+    const rows = await s.db.receipts.lines(id);
     expect(rows.map((r) => [r.id, r.t4, r.n21, r.syskey])).toEqual([
       [a, 'SI-500', 'ISK500', null],
       [b, 'INV-000002-D7', '0', 'LSK'],
@@ -151,7 +151,7 @@ describe('getCashReceiptList', () => {
       { id: 1, n5: 70, n15: 30, t2: 'dev-SI-9', t8: 'MMK', t1: 'SI-9' },
       { id: 2, n5: 50, n15: 0, t2: 'dev-SI-10', t8: 'MMK', t1: 'SI-10' },
     ]);
-    expect(Object.keys(rows[0]!)).toEqual(['id', 'n5', 'n15', 't2', 't8', 't1']);
+    expect(Object.keys(rows[0])).toEqual(['id', 'n5', 'n15', 't2', 't8', 't1']);
   });
 });
 
@@ -187,6 +187,6 @@ describe('receipt report', () => {
     await fixture();
     const rows = await s.db.receipts.reportDetail(filter, '01/03/2024', '31/03/2024');
     expect(rows.map((r) => [r.t2, r.totprice]).sort()).toEqual(expected);
-    expect(Object.keys(rows[0]!)).toEqual(['saveStatus', 'syncstatus', 't1', 't2', 'totprice']);
+    expect(Object.keys(rows[0])).toEqual(['saveStatus', 'syncstatus', 't1', 't2', 'totprice']);
   });
 });

@@ -41,7 +41,7 @@ describe('customers', () => {
     expect(page.map((r) => r.t1)).toEqual(['D004', 'B002']);
     expect(columns(page)).toEqual([...columns(all).slice(0, 17), 'state', 'city', 'township', 'custype', 'n5']);
     // The customer list stores positions 1 to 12 as the current customer.
-    expect(Object.values(page[0]!).slice(1, 13)).toEqual(['K4', 'D004', 'Delta', 'MMK', '1.00', '/', 'Street 1', '0911', 'a@b.c', 1, 0, 1]);
+    expect(Object.values(page[0]).slice(1, 13)).toEqual(['K4', 'D004', 'Delta', 'MMK', '1.00', '/', 'Street 1', '0911', 'a@b.c', 1, 0, 1]);
     expect(await s.db.customers.firstPage(0)).toEqual([]);
   });
 
@@ -172,7 +172,7 @@ describe('contacts', () => {
     const rows = await s.db.customers.contacts('K1');
     expect(rows.map((r) => r.t1)).toEqual(['Ann', 'Bob']);
     expect(columns(rows)).toEqual(['id', 'syskey', 't1', 't13', 't14', 't15', 't16', 'n3', 'modifieddate', 'parentid']);
-    expect(rows[0]!.n3).toBe('5');
+    expect(rows[0].n3).toBe('5');
 
     await s.db.customers.deleteContactsOf('K1');
     await s.db.customers.deleteContactsOf('nobody');

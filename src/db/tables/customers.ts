@@ -73,6 +73,7 @@ export class Customers {
   /** `updateCustomer`: Writes every field over the row with the record's id; no such row (or no id) changes nothing. */
   async update(customer: UVM002): Promise<void> {
     const columns = UVM002.keys.filter((k) => k !== 'id');
+    // The record's fields are its own properties, read here by their column keys.
     const values = customer as unknown as Record<string, unknown>;
     const params = [...columns.map((c) => toSqlValue(values[c])), customer.id];
     const db = await this.connection.database;

@@ -62,6 +62,7 @@ export async function storeSavedCustomer(store: CustomerStore, customer: UVM002,
     let updated = false;
     if (id > 0) {
       const columns = UVM002Record.keys.filter((k) => k !== 'id');
+      // The record's fields are its own properties, read here by their column keys.
       const values = customer as unknown as Record<string, unknown>;
       const result = await tx.run(`UPDATE uvm002 SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, [
         ...columns.map((c) => toSqlValue(values[c])),

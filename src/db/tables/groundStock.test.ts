@@ -24,22 +24,22 @@ describe('ground stock tables', () => {
     s = tempStore();
     const [id] = await store(header());
     expect(id).toBe(1);
-    expect([await s.db.groundStock.insertLine(row(id!, 'A')), await s.db.groundStock.insertLine(row(id!, 'B'))]).toEqual([1, 2]);
+    expect([await s.db.groundStock.insertLine(row(id, 'A')), await s.db.groundStock.insertLine(row(id, 'B'))]).toEqual([1, 2]);
 
     const resaved = header({ id, docdate: '16/03/2024', remark: 'again', detailcount: 1, locsk: 'W2', syncstatus: 1, refno: 'TBA' });
     expect(await s.db.groundStock.updateHeader(resaved)).toBe(1);
-    await s.db.groundStock.deleteLines(id!);
-    await s.db.groundStock.insertLine(row(id!, 'C', 7));
+    await s.db.groundStock.deleteLines(id);
+    await s.db.groundStock.insertLine(row(id, 'C', 7));
 
     const [stored] = await s.db.groundStock.unsent();
-    expect(Object.keys(stored!)).toEqual(
+    expect(Object.keys(stored)).toEqual(
       'id deviceid docdate hdrsk refno secref remark spSyskey status syncstatus userid username usersyskey detailcount locsk'.split(' '),
     );
     expect(stored).toMatchObject({ docdate: '16/03/2024', remark: 'again', locsk: 'W2', syncstatus: 0 });
-    const rows = (await s.db.groundStock.lines(id!)).map((r) => GroundStockDtl.fromJson(r));
+    const rows = (await s.db.groundStock.lines(id)).map((r) => GroundStockDtl.fromJson(r));
     // The table has no AUTOINCREMENT: ids freed by the delete are handed out again.
     expect(rows.map((r) => [r.id, r.stkcode, r.floorQty])).toEqual([[1, 'C', 7]]);
-    expect(GroundStockHdr.fromJson(stored!).secref).toBe('STAJ-000001-D7');
+    expect(GroundStockHdr.fromJson(stored).secref).toBe('STAJ-000001-D7');
   });
 
   it('a new count without a sync status is still pending', async () => {
@@ -126,7 +126,7 @@ describe('stored transfer requests', () => {
     expect((await s.db.transfers.unsent()).map((r) => r.secrefno)).toEqual(['TR-000001-D7', 'TR-000002-D7']);
     const lines = await s.db.transfers.lines(1700000000000001);
     expect(lines.map((l) => l.stockcode)).toEqual(['A', 'B']);
-    expect(Object.keys(lines[0]!).slice(0, 3)).toEqual(['trDetailID', 'trID', 'lineno']);
+    expect(Object.keys(lines[0]).slice(0, 3)).toEqual(['trDetailID', 'trID', 'lineno']);
   });
 
   it('marks a pending request once; a second run changes nothing', async () => {

@@ -3,7 +3,7 @@
 // part of the interface: the customer list and the stock list read some rows by position.
 import { LIKE } from '../like';
 
-export { containsPattern, LIKE } from '../like';
+export { containsPattern } from '../like';
 
 export const CUSTOMER_COLUMNS =
   'id, syskey, t1, t2, t4, t6, t7, t8, t9, t10, n1, n2, n8, parentCustomerCode, parentCustomerName, ' +

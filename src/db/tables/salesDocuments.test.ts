@@ -34,8 +34,8 @@ describe('storing and reading', () => {
     expect(id).toBe(1);
     expect(h.syncStatus).toBe(0);
     const [row] = await s.db.sales.stored(id);
-    expect(row!.transType).toBe(231);
-    const back = INV001.fromJson(row!);
+    expect(row.transType).toBe(231);
+    const back = INV001.fromJson(row);
     expect(back.transtype).toBeNull();
     expect(back.n17).toBe(0);
     expect({ ...back.toJson(), id: null, transtype: '' }).toEqual({ ...h.toJson(), id: null, n17: 0 });
@@ -44,19 +44,19 @@ describe('storing and reading', () => {
     const l2 = await s.db.sales.insertLine(line({ pid: id, t1: '1000001', n8: 1.5 }));
     const lines = (await s.db.sales.lines(id)).map((r) => INV002.fromJson(r));
     expect(lines.map((l) => [l.id, l.t1, l.n8])).toEqual([[l1, '1000000', 2], [l2, '1000001', 1.5]]);
-    expect(Object.keys((await s.db.sales.lines(id))[0]!).slice(0, 4)).toEqual(['id', 'pid', 'parentref', 'parentid']);
+    expect(Object.keys((await s.db.sales.lines(id))[0]).slice(0, 4)).toEqual(['id', 'pid', 'parentref', 'parentid']);
   });
 
   it('stores 231 when transtype is empty: the first spelling of the kind wins', async () => {
     const id = await s.db.sales.insertHeader(header({ transType: 231, transtype: '' }));
-    expect((await s.db.sales.stored(id))[0]!.transType).toBe(231);
+    expect((await s.db.sales.stored(id))[0].transType).toBe(231);
   });
 
   it('updateINV001 rewrites only the editable columns', async () => {
     const id = await s.db.sales.insertHeader(header({ t1: 'TBA', t2: 'INV-1', t3: '01/03/2024', lat: 1.5, n5: 10 }));
     const edited = header({ id, t1: 'SRV-9', t2: 'other', t3: '09/09/2029', lat: 9, n5: 99, customerName: 'Kyaw', remark2: 'M1' });
     expect(await s.db.sales.updateHeader(edited)).toBe(1);
-    const row = (await s.db.sales.stored(id))[0]!;
+    const row = (await s.db.sales.stored(id))[0];
     expect([row.t1, row.t2, row.t3, row.lat, row.n5, row.customerName, row.remark2]).toEqual(['TBA', 'INV-1', '01/03/2024', 1.5, 99, 'Kyaw', 'M1']);
     expect(await s.db.sales.updateHeader(header({ id: 999 }))).toBe(0);
   });
@@ -80,7 +80,7 @@ describe('storing and reading', () => {
     for (const r of await s.db.sales.lines(id)) await s.db.sales.linkLineToItself(Number(r.id), id);
     for (const r of await s.db.sales.lines(id)) expect(r.pdetail_id).toBe(r.id);
     await s.db.sales.linkHeaderToItself(id);
-    expect((await s.db.sales.stored(id))[0]!.parentid).toBe(id);
+    expect((await s.db.sales.stored(id))[0].parentid).toBe(id);
   });
 });
 
@@ -110,7 +110,7 @@ describe('getINV001List', () => {
   it('limits the rows and gives the list columns in order', async () => {
     const rows = await s.db.sales.list(0, 231, 2, '', '', 1, '', '');
     expect(rows.map((r) => r.t2)).toEqual(['INV-000003-D1', 'INV-000002-D1']);
-    expect(Object.keys(rows[0]!)).toEqual([
+    expect(Object.keys(rows[0])).toEqual([
       'id', 't1', 't3', 't4', 'customerCode', 'customerName', 'n5', 'saveStatus', 'syncStatus', 't2', 't9', 'n22', 'parentid', 'n2', 'deleteStatus',
     ]);
   });
@@ -126,15 +126,15 @@ describe('upload markers and child links', () => {
     expect((await s.db.sales.unsent(211)).map((r) => r.id)).toEqual([id]);
     expect(await s.db.sales.markSent('SO/0001', 'SK-1', 'SO-000001-D1')).toBe(1);
     expect(await s.db.sales.markSent('SO/0002', 'SK-2', 'SO-000001-D1')).toBe(0);
-    const row = (await s.db.sales.stored(id))[0]!;
+    const row = (await s.db.sales.stored(id))[0];
     expect([row.syncStatus, row.t1, row.syskey]).toEqual([1, 'SO/0001', 'SK-1']);
     expect(await s.db.sales.unsent(211)).toEqual([]);
 
     const [l1] = await s.db.sales.lines(id);
-    expect(await s.db.sales.setLineKeys('SO/0001', 'SK-1', 'LK-1', 211, Number(l1!.id))).toBe(1);
-    expect(await s.db.sales.setLineKeys('SO/0001', 'SK-1', 'LK-1', 231, Number(l1!.id))).toBe(0);
+    expect(await s.db.sales.setLineKeys('SO/0001', 'SK-1', 'LK-1', 211, Number(l1.id))).toBe(1);
+    expect(await s.db.sales.setLineKeys('SO/0001', 'SK-1', 'LK-1', 231, Number(l1.id))).toBe(0);
     const [after] = await s.db.sales.lines(id);
-    expect([after!.parentref, after!.parentid, after!.syskey]).toEqual(['SO/0001', 'SK-1', 'LK-1']);
+    expect([after.parentref, after.parentid, after.syskey]).toEqual(['SO/0001', 'SK-1', 'LK-1']);
   });
 
   it('links a converted delivery to its uploaded order, header and lines', async () => {
@@ -149,17 +149,17 @@ describe('upload markers and child links', () => {
     const [found] = await s.db.sales.parentIds('SO-000001-D1', 211);
     expect(found).toEqual({ id: order, parentid: null });
     expect(await s.db.sales.linkChildren('SK-SO', 'DOC-1', 'SER-SO', 421, order)).toBe(1);
-    expect(await s.db.sales.linkChildLines('SK-SO', 'LK-A', 421, order, 'SER-SO', orderLines[0]!)).toBe(1);
-    expect(await s.db.sales.linkChildLines('SK-SO', 'LK-B', 421, order, 'SER-SO', orderLines[1]!)).toBe(1);
+    expect(await s.db.sales.linkChildLines('SK-SO', 'LK-A', 421, order, 'SER-SO', orderLines[0])).toBe(1);
+    expect(await s.db.sales.linkChildLines('SK-SO', 'LK-B', 421, order, 'SER-SO', orderLines[1])).toBe(1);
 
-    const h = (await s.db.sales.stored(delivery))[0]!;
+    const h = (await s.db.sales.stored(delivery))[0];
     expect([h.parentsyskey, h.parenthdrsk, h.docseries, h.parentdocseries]).toEqual(['SK-SO', 'SK-SO', 'DOC-1', 'SER-SO']);
     const lines = await s.db.sales.lines(delivery);
     expect(lines.map((l) => [l.pheader_syskey, l.pdetail_syskey, l.parenthdrsk, l.parentdtlsk, l.parentdocseries])).toEqual([
       ['SK-SO', 'LK-A', 'SK-SO', 'LK-A', 'SER-SO'],
       ['SK-SO', 'LK-B', 'SK-SO', 'LK-B', 'SER-SO'],
     ]);
-    expect((await s.db.sales.lines(unrelated))[0]!.pheader_syskey).toBeNull();
+    expect((await s.db.sales.lines(unrelated))[0].pheader_syskey).toBeNull();
   });
 });
 
@@ -192,15 +192,15 @@ describe('reports', () => {
     ]);
     const detail = await s.db.sales.reportDetail('01/03/2024', '31/03/2024', 211, 4, 0, 'C1');
     expect(detail.map((r) => [r.t1, r.t2, r.n5])).toEqual([['SO-1', 'S1', 100], ['SO-2', 'S2', 50]]);
-    expect(Object.keys(detail[0]!)).toEqual(['customerCode', 'customerName', 'saveStatus', 't1', 't2', 'n5', 'n14', 'syncStatus', 'n7']);
+    expect(Object.keys(detail[0])).toEqual(['customerCode', 'customerName', 'saveStatus', 't1', 't2', 'n5', 'n14', 'syncStatus', 'n7']);
   });
 
   it('sums credit and cash invoices, for all dates or a range; nothing matching gives null', async () => {
     await s.db.sales.markSent('SI-2', 'K', 'I2');
-    expect((await s.db.sales.creditSales({ docdateoptr: 'all' }))[0]!.totPrice).toBe(42.5);
-    expect((await s.db.sales.creditSales({ docdateoptr: 'between', fromdate: '01/03/2024', todate: '31/03/2024' }))[0]!.totPrice).toBe(30);
+    expect((await s.db.sales.creditSales({ docdateoptr: 'all' }))[0].totPrice).toBe(42.5);
+    expect((await s.db.sales.creditSales({ docdateoptr: 'between', fromdate: '01/03/2024', todate: '31/03/2024' }))[0].totPrice).toBe(30);
     expect((await s.db.sales.cashSales({ docdateoptr: 'all' }))[0]).toEqual({ n2: 'CB-1', totPrice: 7 });
-    expect((await s.db.sales.cashSales({ docdateoptr: 'between', fromdate: '01/01/2030', todate: '31/01/2030' }))[0]!.totPrice).toBeNull();
+    expect((await s.db.sales.cashSales({ docdateoptr: 'between', fromdate: '01/01/2030', todate: '31/01/2030' }))[0].totPrice).toBeNull();
   });
 });
 
@@ -227,8 +227,8 @@ describe('stock and receipts', () => {
     const unknown = await s.db.sales.insertHeader(header({ n15: null }));
     await s.db.sales.addPaid(5.5, known);
     await s.db.sales.addPaid(20, unknown);
-    expect((await s.db.sales.stored(known))[0]!.n15).toBe(15.5);
-    expect((await s.db.sales.stored(unknown))[0]!.n15).toBe(20);
+    expect((await s.db.sales.stored(known))[0].n15).toBe(15.5);
+    expect((await s.db.sales.stored(unknown))[0].n15).toBe(20);
   });
 });
 
@@ -252,7 +252,7 @@ describe('storeDocumentOffline', () => {
 
     expect(d.hdr.id).toBe(1);
     expect(await s.db.counters.ensure(231)).toBe(2);
-    const row = (await s.db.sales.stored(1))[0]!;
+    const row = (await s.db.sales.stored(1))[0];
     expect([row.t2, row.syncStatus, row.deleteStatus, row.totalcount, row.remark2]).toEqual(['INV-000001-D1', 0, 0, '1', '']);
     const lines = await s.db.sales.lines(1);
     expect(lines.map((l) => [l.pid, l.t1, l.t2, l.n2, l.n30, l.transType])).toEqual([
@@ -267,7 +267,7 @@ describe('storeDocumentOffline', () => {
     await s.db.sales.storeOffline(d, { kind: 231, counter: 1, location: 'WH-1' });
     expect(await s.db.counters.ensure(231)).toBe(2);
     expect((await s.db.sales.lines(1)).map((l) => l.t2)).toEqual(['C']);
-    expect((await s.db.sales.stored(1))[0]!.n5).toBe(77);
+    expect((await s.db.sales.stored(1))[0].n5).toBe(77);
   });
 
   it('self-links orders and their lines', async () => {

@@ -23,6 +23,7 @@ const LIST_COLUMNS =
 const SELF_LINKED_KINDS = new Set<number>([TransType.salesOrder, TransType.salesReturn]);
 
 function updateHeaderStatement(header: INV001, extra: readonly (keyof INV001)[] = []) {
+  // The record's fields are its own properties, read here by their column keys.
   const values = header as unknown as Record<string, unknown>;
   // Column names come from the code, never from input; an unknown one is refused all the same.
   for (const c of extra) if (!(INV001.keys as readonly string[]).includes(c)) throw new Error(`INV001 has no column ${String(c)}`);
@@ -126,7 +127,7 @@ export class SalesDocuments {
       if (lines.length > 0) {
         const { sql, paramsList } = recordInsert('INV002', INV002.keys, lines);
         const results = await tx.runMany(sql, paramsList);
-        results.forEach((r, i) => (lines[i]!.id = r.lastInsertRowid));
+        results.forEach((r, i) => (lines[i].id = r.lastInsertRowid));
         if (options.linkLinesToOwnIds) {
           await tx.run('UPDATE INV002 SET pdetail_id = id WHERE pid = ?', [header.id]);
           for (const line of lines) line.pdetail_id = line.id;

@@ -42,7 +42,7 @@ describe('stock', () => {
     const page = await s.db.stock.page('0', 20);
     expect(columns(page)).toEqual(STOCK_LIST);
     expect(page.map((r) => r.t2)).toEqual(['ab-1', 'zz-9']);
-    expect(Object.values(page[0]!)).toEqual(['SK1', 'ab-1', 5, 'Blue Pen', 'pens', 10, 'PCS', 'U2', 0, 1, '0', 1, 'WH', '2', 0]);
+    expect(Object.values(page[0])).toEqual(['SK1', 'ab-1', 5, 'Blue Pen', 'pens', 10, 'PCS', 'U2', 0, 1, '0', 1, 'WH', '2', 0]);
     expect((await s.db.stock.page('0', 1)).map((r) => r.t2)).toEqual(['ab-1']);
     expect(await s.db.stock.page('0', -1)).toHaveLength(2);
     expect(await s.db.stock.page('0', 0)).toEqual([]);
@@ -129,7 +129,7 @@ describe('stock', () => {
     s = tempStore();
     await catalogue();
     await s.db.stock.delete('SK1');
-    expect((await raw("SELECT COUNT(*) AS n FROM stk001 WHERE syskey = 'SK1'"))[0]!.n).toBe(0);
+    expect((await raw("SELECT COUNT(*) AS n FROM stk001 WHERE syskey = 'SK1'"))[0].n).toBe(0);
     await s.db.stock.replace([stock({ syskey: 'SK2', t2: 'zz-9', t3: 'Red Pen v2', n2: '0' })]);
     expect(await raw("SELECT t3 FROM stk001 WHERE syskey = 'SK2'")).toEqual([{ t3: 'Red Pen v2' }]);
     await s.db.stock.deleteKeys(['SK3', 'SK4']);
@@ -151,7 +151,7 @@ describe('stock', () => {
 
     await raw('DROP TABLE stk030');
     await expect(s.db.stock.clear()).rejects.toThrow(/^DbBase\.cleanDatabase: .*no such table: stk030/);
-    expect((await raw('SELECT COUNT(*) AS n FROM stk001'))[0]!.n).toBe(10);
+    expect((await raw('SELECT COUNT(*) AS n FROM stk001'))[0].n).toBe(10);
   });
 
   it('rows stored without status are listed from the start; an older file\'s are marked once when it opens; the list only reads', async () => {

@@ -21,18 +21,18 @@ describe('stock adjustment tables', () => {
     s = tempStore();
     const [id] = await store(header());
     expect(id).toBe(1);
-    expect([await s.db.adjustments.insertLine(line(id!, 'A')), await s.db.adjustments.insertLine(line(id!, 'B'))]).toEqual([1, 2]);
+    expect([await s.db.adjustments.insertLine(line(id, 'A')), await s.db.adjustments.insertLine(line(id, 'B'))]).toEqual([1, 2]);
 
     expect(await s.db.adjustments.updateHeader(header({ id, docdate: '16/03/2024', remark: 'recount', status: 9, refno: 'X' }))).toBe(1);
-    await s.db.adjustments.deleteLines(id!);
-    await s.db.adjustments.insertLine(line(id!, 'C'));
+    await s.db.adjustments.deleteLines(id);
+    await s.db.adjustments.insertLine(line(id, 'C'));
 
     const [row] = await s.db.adjustments.unsent();
     expect(row).toMatchObject({ docdate: '16/03/2024', remark: 'recount', status: 1, refno: 'TBA', syncstatus: 0 });
-    const lines = await s.db.adjustments.lines(id!);
+    const lines = await s.db.adjustments.lines(id);
     expect(lines.map((l) => [l.id, l.stkcode, l.deviceid])).toEqual([[3, 'C', null]]);
-    expect(ADJDTLS.fromJson(lines[0]!).qty).toBe(24);
-    expect(ADJHDR.fromJson(row!).transType).toBe(401);
+    expect(ADJDTLS.fromJson(lines[0]).qty).toBe(24);
+    expect(ADJHDR.fromJson(row).transType).toBe(401);
   });
 
   it('a new header without a sync status is still pending', async () => {
@@ -64,7 +64,7 @@ describe('getADJ001List', () => {
     await fixture();
     const [row] = await s.db.adjustments.list(0, 1, '', 1, '', '');
     expect(row).toEqual({ id: 4, ref: 'TBA', ref2: 'STAJ-000004-D7', docDate: '01/02/2024', syncstatus: 0, status: 2, hdrsk: '0', remark: '' });
-    expect(Object.keys(row!)).toEqual(['id', 'ref', 'ref2', 'docDate', 'syncstatus', 'status', 'hdrsk', 'remark']);
+    expect(Object.keys(row)).toEqual(['id', 'ref', 'ref2', 'docDate', 'syncstatus', 'status', 'hdrsk', 'remark']);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('stock adjustment upload markers', () => {
   it('marks a pending header once; a second run or an unknown reference changes nothing', async () => {
     s = tempStore();
     const [id] = await store(header({ secref: 'STAJ-000001-D7' }), header({ secref: 'STAJ-000002-D7' }));
-    const lineId = await s.db.adjustments.insertLine(line(id!, 'A'));
+    const lineId = await s.db.adjustments.insertLine(line(id, 'A'));
     expect(await s.db.adjustments.markSent('ADJ-1', 'HSK1', 'STAJ-000001-D7')).toBe(1);
     expect(await s.db.adjustments.markSent('ADJ-2', 'HSK2', 'STAJ-000001-D7')).toBe(0);
     expect(await s.db.adjustments.markSent('ADJ-2', 'HSK2', 'STAJ-000404-D7')).toBe(0);
@@ -108,7 +108,7 @@ describe('stock adjustment upload markers', () => {
       { refno: 'ADJ-1', hdrsk: 'HSK1', syncstatus: 1 },
       { refno: 'TBA', hdrsk: '0', syncstatus: 0 },
     ]);
-    expect((await s.db.adjustments.lines(id!))[0]!.dtlsk).toBe('DSK1');
+    expect((await s.db.adjustments.lines(id))[0].dtlsk).toBe('DSK1');
     // A header without lines stays pending for the upload and the logout check.
     expect((await s.db.adjustments.unsent()).map((r) => r.secref)).toEqual(['STAJ-000002-D7']);
     expect((await s.db.adjustments.lines(2))).toEqual([]);

@@ -24,18 +24,18 @@ describe('stock damage tables', () => {
     s = tempStore();
     const [id] = await store(header());
     expect(id).toBe(1);
-    expect([await s.db.damage.insertLine(line(id!, 'A')), await s.db.damage.insertLine(line(id!, 'B'))]).toEqual([1, 2]);
+    expect([await s.db.damage.insertLine(line(id, 'A')), await s.db.damage.insertLine(line(id, 'B'))]).toEqual([1, 2]);
 
     const changed = header({ id, savestatus: 8, reason: '2', docdate: '16/03/2024', curcode: 'USD', currate: 0.5, remark: 'r', refno: 'X', netamount: 1 });
     expect(await s.db.damage.updateHeader(changed)).toBe(1);
     expect(await s.db.damage.updateHeader(header({ id: 99 }))).toBe(0);
-    await s.db.damage.deleteLines(id!);
-    await s.db.damage.insertLine(line(id!, 'C'));
+    await s.db.damage.deleteLines(id);
+    await s.db.damage.insertLine(line(id, 'C'));
 
-    const [row] = await s.db.damage.stored(id!);
+    const [row] = await s.db.damage.stored(id);
     expect(row).toMatchObject({ savestatus: 8, reason: '2', docdate: '16/03/2024', curcode: 'USD', currate: 0.5, remark: 'r', refno: 'TBA', netamount: 24 });
-    expect(STKDMGHeader.fromJson(row!).transtype).toBe(410);
-    const lines = (await s.db.damage.lines(id!)).map((l) => STKDMGDetail.fromJson(l));
+    expect(STKDMGHeader.fromJson(row).transtype).toBe(410);
+    const lines = (await s.db.damage.lines(id)).map((l) => STKDMGDetail.fromJson(l));
     expect(lines.map((l) => [l.id, l.stockcode, l.damageqty])).toEqual([[3, 'C', 24]]);
     expect(await s.db.damage.stored(42)).toEqual([]);
   });
@@ -69,7 +69,7 @@ describe('getDMG001List', () => {
     await fixture();
     const [row] = await s.db.damage.list(0, 1, '', 1, '', '');
     expect(row).toEqual({ id: 4, refno: 'TBA', secrefno: 'STD-000004-D7', documentdate: '10/03/2024', status: 8, syncstatus: 0 });
-    expect(STKDMG.fromJson({ ...row, status: String(row!.status) }).status).toBe('8');
+    expect(STKDMG.fromJson({ ...row, status: String(row.status) }).status).toBe('8');
   });
 
   it.each([
@@ -88,14 +88,14 @@ describe('stock damage upload markers', () => {
   it('marks a pending header once; a second run changes nothing; a header without lines stays pending', async () => {
     s = tempStore();
     const [id] = await store(header({ secrefno: 'STD-000001-D7' }), header({ secrefno: 'STD-000002-D7' }));
-    const lineId = await s.db.damage.insertLine(line(id!, 'A'));
+    const lineId = await s.db.damage.insertLine(line(id, 'A'));
     expect(await s.db.damage.markSent('DMG-1', 'SK1', 'STD-000001-D7')).toBe(1);
     expect(await s.db.damage.markSent('DMG-2', 'SK2', 'STD-000001-D7')).toBe(0);
     expect(await s.db.damage.setLineKey('LSK1', lineId)).toBe(1);
 
-    const [row] = await s.db.damage.stored(id!);
+    const [row] = await s.db.damage.stored(id);
     expect(row).toMatchObject({ refno: 'DMG-1', syskey: 'SK1', syncstatus: 1 });
-    expect((await s.db.damage.lines(id!))[0]!.dtlsyskey).toBe('LSK1');
+    expect((await s.db.damage.lines(id))[0].dtlsyskey).toBe('LSK1');
     expect((await s.db.damage.unsent()).map((r) => r.secrefno)).toEqual(['STD-000002-D7']);
     expect((await s.db.damage.unsent()).map((r) => r.secrefno)).toEqual(['STD-000002-D7']);
   });

@@ -25,22 +25,22 @@ describe('saving and reading', () => {
   it('replaces the header and the lines of its trID, keeps line ids, and leaves the counter alone', async () => {
     await saveTransferRequest(s.db, request(1, {}, [line('A'), line('B')]));
     const [first] = await readTransferRequests(s.db, 1);
-    expect(first!.details!.map((l) => l.stockcode)).toEqual(['A', 'B']);
+    expect(first.details!.map((l) => l.stockcode)).toEqual(['A', 'B']);
     // saved again with the lines read back, one removed and one added
-    const again = request(1, { remark: 'second' }, [first!.details![1]!, line('C')]);
+    const again = request(1, { remark: 'second' }, [first.details![1], line('C')]);
     const stored = await saveTransferRequest(s.db, again);
     const [second] = await readTransferRequests(s.db, 1);
     expect((await readTransferRequests(s.db, null)).length).toBe(1);
-    expect(second!.remark).toBe('second');
-    expect(second!.details!.map((l) => [l.stockcode, l.trID])).toEqual([['B', 1], ['C', 1]]);
-    expect(second!.details![0]!.trDetailID).toBe(first!.details![1]!.trDetailID);
-    expect(stored.map((l) => l.trDetailID)).toEqual(second!.details!.map((l) => l.trDetailID));
+    expect(second.remark).toBe('second');
+    expect(second.details!.map((l) => [l.stockcode, l.trID])).toEqual([['B', 1], ['C', 1]]);
+    expect(second.details![0].trDetailID).toBe(first.details![1].trDetailID);
+    expect(stored.map((l) => l.trDetailID)).toEqual(second.details!.map((l) => l.trDetailID));
     expect(await counter()).toBe(1);
   });
 
   it('gives a request without lines an empty list, and nothing for an unknown trID', async () => {
     await saveTransferRequest(s.db, request(2, {}, []));
-    expect((await readTransferRequests(s.db, 2))[0]!.details).toEqual([]);
+    expect((await readTransferRequests(s.db, 2))[0].details).toEqual([]);
     expect(await readTransferRequests(s.db, 99)).toEqual([]);
   });
 
@@ -51,16 +51,16 @@ describe('saving and reading', () => {
     await conn.run('CREATE TRIGGER refuse BEFORE INSERT ON StockTransferRequestDetail WHEN NEW.stockcode = \'BAD\' BEGIN SELECT RAISE(ABORT, \'refused\'); END');
     await expect(saveTransferRequest(s.db, request(3, { remark: 'lost' }, [line('Z'), line('BAD')]))).rejects.toThrow(/refused/);
     const [kept] = await readTransferRequests(s.db, 3);
-    expect([kept!.remark, kept!.details!.map((l) => l.stockcode)]).toEqual(['kept', ['A']]);
+    expect([kept.remark, kept.details!.map((l) => l.stockcode)]).toEqual(['kept', ['A']]);
   });
 
   it('stores a re-saved uploaded request as not uploaded, so it goes up again', async () => {
     await saveTransferRequest(s.db, request(4));
     await s.db.transfers.markSent('TR000009', 'TR-4');
     const [uploaded] = await readTransferRequests(s.db, 4);
-    expect(uploaded!.syncStatus).toBe(1);
-    const again = uploaded!.copyWith();
-    again.details = uploaded!.details;
+    expect(uploaded.syncStatus).toBe(1);
+    const again = uploaded.copyWith();
+    again.details = uploaded.details;
     await saveTransferRequest(s.db, again);
     expect((await s.db.transfers.unsent()).map((r) => r.secrefno)).toEqual(['TR-4']);
   });

@@ -60,7 +60,7 @@ export async function saveTransferRequest(store: Store, request: StockTransferRe
     { toJson: () => pick(header, HEADER_COLUMNS) },
     lines.map((line) => ({ toJson: () => pick(line.toMap(), LINE_COLUMNS) })),
   );
-  lines.forEach((line, i) => (line.trDetailID ??= stored.lineIds[i]!));
+  lines.forEach((line, i) => (line.trDetailID ??= stored.lineIds[i]));
   return lines;
 }
 

@@ -124,7 +124,7 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
           ))}
         </div>
       )}
-      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#f4f4f4' } as CSSProperties}>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#f4f4f4' }}>
         <div style={{ padding: '4px 8px 90px' }}>
           {s.rows.map((row) => (
             <div
@@ -168,7 +168,7 @@ export function DocumentListView({ model, testId }: { model: SalesListModel; tes
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="list-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary } as CSSProperties}>
+          <IonFabButton data-testid="list-add" aria-label={getTranslated('label_add')} onClick={() => void model.openDocument(null)} style={{ '--background': look.primary }}>
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>

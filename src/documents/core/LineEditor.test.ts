@@ -57,7 +57,7 @@ describe('fields', () => {
     const { model } = await editor(doc);
     model.changeQty(typed, step);
     await model.ok();
-    expect(doc.dtls![0]!.n8).toBe(expected);
+    expect(doc.dtls![0].n8).toBe(expected);
   });
 
   it('clamps the discounts and derives one from the other', async () => {
@@ -109,7 +109,7 @@ describe('fields', () => {
     model.updatePrice('50');
     expect([model.state.qty, model.state.amount]).toEqual(['0', '50.00']);
     await model.ok();
-    expect([doc.dtls![0]!.n8, doc.dtls![0]!.n34, doc.dtls![0]!.n6]).toEqual([1, 50, 1]);
+    expect([doc.dtls![0].n8, doc.dtls![0].n34, doc.dtls![0].n6]).toEqual([1, 50, 1]);
   });
 
   it('a unit change keeps the percent and takes the unit discount off each unit: 27.00, not 29.00', async () => {
@@ -135,7 +135,7 @@ describe('item and OK', () => {
     await model.ok();
     expect(closed()).toBe(doc);
     expect(doc.dtls!.map((l) => l.t3)).toEqual(['Sugar 1kg', 'C', 'Best before 2025', 'Keep dry', 'next']);
-    const line = doc.dtls![0]!;
+    const line = doc.dtls![0];
     expect([line.n8, line.n6, line.n19, line.n21, line.n34, line.n53, line.n7, line.n30, line.n35, line.n37, line.n36]).toEqual([4, 4, 1, 4, 36, 10, '11', 'CT5', '1602', 5, 0]);
   });
 
@@ -145,12 +145,12 @@ describe('item and OK', () => {
     void model.searchStock('st002');
     await model.ok();
     expect(doc.dtls!.map((l) => l.t3)).toEqual(['Rice 5kg', 'Best before 2025', 'Keep dry']);
-    expect([doc.dtls![0]!.n1, doc.dtls![0]!.n49, doc.dtls![0]!.n8]).toEqual(['5002', 8000, 1]);
+    expect([doc.dtls![0].n1, doc.dtls![0].n49, doc.dtls![0].n8]).toEqual(['5002', 8000, 1]);
 
     const other = documentWith(item);
     const second = await editor(other);
     await second.model.searchStock('nothing-like-this');
-    expect(other.dtls![0]!.n1).toBe('5001');
+    expect(other.dtls![0].n1).toBe('5001');
     await second.model.ok();
     expect(second.toasts).toEqual(['stock_no_found', 'invalid_desc']);
     expect(second.closed()).toBe(null);
@@ -164,7 +164,7 @@ describe('item and OK', () => {
     await model.chooseFromList();
     model.back();
     expect(closed()).toBe(doc);
-    const line = doc.dtls![0]!;
+    const line = doc.dtls![0];
     expect([line.t2, line.t3, line.n1, line.n7, line.t10, line.n49, line.n8, line.n53, line.n19]).toEqual(['ST003', 'Oil 1L', '5003', '13', 'BTL', 3200, 1, 10, 1]);
   });
 });

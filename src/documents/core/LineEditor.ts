@@ -21,7 +21,7 @@ import type { LineEditorRules, TypedField } from './lineEditorRules';
 import { typedNumber } from './lines';
 import { memoLine, workFromPick, workFromStock, workOf, workWithoutItem, writeLine, writePick, type LineWork } from './lineWork';
 
-export { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type EmptyQuantityRule, type LineEditorRules, type TypedField } from './lineEditorRules';
+export { EMPTIED_QUANTITY_ZEROES_DISCOUNT, type LineEditorRules, type TypedField } from './lineEditorRules';
 
 export interface LineEditorParams {
   document: LiveHeaderDetail;
@@ -378,7 +378,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   /** A keystroke in the price, percent or unit-discount field: shown, and applied when the field is left. */
   type(field: TypedField, value: string): void {
     this.typed.set(field, value);
-    this.set({ [field]: value } as Pick<LineEditorState, TypedField>);
+    this.set({ [field]: value });
   }
 
   /**
@@ -421,7 +421,7 @@ export class LineEditorModel extends Model<LineEditorState> {
     if (line && lines) {
       writeLine(line, this.w, { code: this.state.code, description: this.state.description }, this.doc.hdr);
       const at = lines.indexOf(line);
-      while (at + 1 < lines.length && isMemo(lines[at + 1]!)) lines.splice(at + 1, 1);
+      while (at + 1 < lines.length && isMemo(lines[at + 1])) lines.splice(at + 1, 1);
       // Each memo goes straight under the line, so they stand in reverse order of the list.
       for (const memo of this.memoRows) lines.splice(at + 1, 0, memoLine(text(STK030.ofRow(memo).memo), this.doc.hdr));
     }

@@ -40,9 +40,8 @@ import {
 } from './saving';
 import { saveProblemText, type SaveFailure } from './saveProblem';
 
-export { LOCAL_SAVE_PAUSE_MS } from './saving';
-export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
-export type { GridRow, Phase, SalesDocumentState } from './documentState';
+export type { SalesDocumentDeps, SalesDocumentParams, SaveOutcome } from './deps';
+export type { GridRow, SalesDocumentState } from './documentState';
 
 export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> {
   private doc: LiveHeaderDetail | null = null;
@@ -328,7 +327,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
     if (this.session.lookingUp) await this.session.lookupsSettled();
     const doc = this.doc;
     if (!doc || !this.state.editable || this.noCustomer()) return;
-    if (!doc.dtls?.[index] || isMemo(doc.dtls[index]!)) return;
+    if (!doc.dtls?.[index] || isMemo(doc.dtls[index])) return;
     this.deps.log(`live-------`, doc.toJson());
     await this.deps.screens.editLine(doc, index);
     if (this.closed) return;

@@ -276,7 +276,7 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           <input readOnly data-testid="document-total" aria-label={getTranslated(kindLook.totalKey ?? 'total')} value={s.total} style={{ ...cell, textAlign: 'right', background: '#eee' }} />
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end" style={{ opacity: 0.8, marginBottom: s.showMore ? 84 : 42 }}>
-          <IonFabButton data-testid="document-fab" aria-label={getTranslated('label_add_line')} disabled={!model.canAddLines(s)} style={{ '--background': model.canAddLines(s) ? primary : '#757575' } as CSSProperties}>
+          <IonFabButton data-testid="document-fab" aria-label={getTranslated('label_add_line')} disabled={!model.canAddLines(s)} style={{ '--background': model.canAddLines(s) ? primary : '#757575' }}>
             <IonIcon icon={add} />
           </IonFabButton>
           {model.canAddLines(s) && (

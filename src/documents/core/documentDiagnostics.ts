@@ -40,7 +40,7 @@ export function installDocumentDiagnostics<E extends object>(name: string, model
 export function appendLines(model: DiagnosedModel, count: number, line: (n: number, i: number) => INV002, keepEmptyLine = false): void {
   const doc = model.document;
   if (!doc?.dtls) return;
-  if (!keepEmptyLine && doc.dtls.length === 1 && !doc.dtls[0]!.stockCode) doc.dtls.length = 0;
+  if (!keepEmptyLine && doc.dtls.length === 1 && !doc.dtls[0].stockCode) doc.dtls.length = 0;
   for (let i = 0; i < count; i++) doc.dtls.push(line(doc.dtls.length, i));
   model.linesChanged();
 }

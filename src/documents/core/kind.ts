@@ -256,7 +256,7 @@ export const EDITABLE_WHILE_SAVE = (_opened: number | null, buttons: Buttons): b
 export const SAVED_OR_POSTED = (state: number): string => (state === SaveStatus.saved ? 'save_success' : 'post_success');
 
 /** The Convert label: "convert" after a post, "convert2" otherwise. */
-export const CONVERT_BY_LAST_SAVE = (_s: KindSettings, last: number): string => (last === SaveStatus.posted ? 'convert' : 'convert2');
+const CONVERT_BY_LAST_SAVE = (_s: KindSettings, last: number): string => (last === SaveStatus.posted ? 'convert' : 'convert2');
 
 /** The bar's labels "post" and, by the last save, "convert" or "convert2". */
 export const POST_AND_CONVERT_LABELS: BarPolicy['labels'] = { post: 'post', convert: CONVERT_BY_LAST_SAVE };

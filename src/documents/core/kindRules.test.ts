@@ -40,7 +40,7 @@ const ALL_PERMISSIONS: Record<string, SettingValue> = {
 };
 
 function harness(name: KindName, params: SalesDocumentParams = undefined, options: HarnessOptions = {}) {
-  const kind = KINDS[name]!;
+  const kind = KINDS[name];
   const h = documentHarness(env.store, kind, params, env.server.url, { returns: name === 'return', ...options, settings: { ...ALL_PERMISSIONS, ...options.settings } });
   const api = testContext(env.server.url, { settings: h.settings, at: '2024-03-05T10:00:00' });
   if (!options.save && name === 'order') h.deps.server.save = (body) => new SalesOrderService(api).saveSalesOrder(body);
@@ -111,7 +111,7 @@ describe('the checks before a store: kind × producttype × tenant × companyfla
     }
   });
 
-  it.each(Object.keys(KINDS) as KindName[])('%s without a customer: "choose_customer", nothing stored', async (name) => {
+  it.each(Object.keys(KINDS))('%s without a customer: "choose_customer", nothing stored', async (name) => {
     const h = harness(name, undefined, { custData: null, settings: { mode: 'Offline' } });
     await h.model.open();
     await h.model.save();
@@ -217,11 +217,11 @@ describe('the delivery: grid, bar and conversion', () => {
     await h.model.post();
     expect(h.model.cellsLocked).toBe(true);
     h.model.updateQty('9', 0);
-    expect([h.model.state.rows[0]!.qty, h.model.document!.dtls![0]!.n8]).toEqual(['2', 2]);
+    expect([h.model.state.rows[0].qty, h.model.document!.dtls![0].n8]).toEqual(['2', 2]);
     // Whatever the screen's objects hold since, the invoice is made of the stored delivery.
-    h.model.document!.dtls![0]!.n8 = 9;
+    h.model.document!.dtls![0].n8 = 9;
     await h.model.convert();
-    expect(h.recorded.converted[0]!.dtls!.map((l) => l.n8)).toEqual([2]);
+    expect(h.recorded.converted[0].dtls!.map((l) => l.n8)).toEqual([2]);
   });
 
   it('with "mode" neither Online nor Offline: no main bar row, and Save stores nothing and leaves "mode" alone', async () => {
@@ -249,7 +249,7 @@ describe('the delivery: grid, bar and conversion', () => {
 
   it('stored on the device, its lines keep the parent keys a conversion gave them', async () => {
     const h = await withLine('delivery', { settings: { mode: 'Offline' } });
-    Object.assign(h.model.document!.dtls![0]!, { pheader_syskey: 'SO-KEY-1', parenthdrsk: 'SO-KEY-1' });
+    Object.assign(h.model.document!.dtls![0], { pheader_syskey: 'SO-KEY-1', parenthdrsk: 'SO-KEY-1' });
     await h.model.save();
     expect(await rows(env.store.db, 'SELECT pheader_syskey, parenthdrsk FROM INV002')).toEqual([{ pheader_syskey: 'SO-KEY-1', parenthdrsk: 'SO-KEY-1' }]);
   });
@@ -260,7 +260,7 @@ describe('the order: its stored lines and its body', () => {
     const h = await withLine('order', { settings: { mode: 'Offline' } });
     await h.model.save();
     const [header] = await rows(env.store.db, 'SELECT id FROM INV001');
-    expect(await rows(env.store.db, 'SELECT pid, pheader_id FROM INV002')).toEqual([{ pid: header!.id, pheader_id: header!.id }]);
+    expect(await rows(env.store.db, 'SELECT pid, pheader_id FROM INV002')).toEqual([{ pid: header.id, pheader_id: header.id }]);
   });
 
   it.each([
@@ -272,7 +272,7 @@ describe('the order: its stored lines and its body', () => {
     h.model.document!.hdr.t38 = t38;
     await h.model.save();
     const body = (await env.server.hooks.lastCall('/SOBatch/save')).body as JsonMap;
-    expect((body.v6list as JsonMap[])[0]!.hdr).toMatchObject({ deleteStatus: 0, t38: sent });
+    expect((body.v6list as JsonMap[])[0].hdr).toMatchObject({ deleteStatus: 0, t38: sent });
   });
 });
 

@@ -11,7 +11,7 @@ import { isMemo, type LineInit } from '../../records/invoiceFields';
 import { num } from '../entry/salesArithmetic';
 
 /** Neither code nor description: a new document's placeholder, or the picker's "skip" line. */
-export function isBlankLine(line: INV002): boolean {
+function isBlankLine(line: INV002): boolean {
   return (line.stockCode ?? '') === '' && (line.description ?? '') === '';
 }
 
@@ -64,9 +64,9 @@ export function makeFreeLine(line: INV002, code: string, price: number): void {
 }
 
 /** How many memo lines directly follow line `index`. */
-export function memoCountAfter(lines: readonly INV002[], index: number): number {
+function memoCountAfter(lines: readonly INV002[], index: number): number {
   let n = 0;
-  while (index + 1 + n < lines.length && isMemo(lines[index + 1 + n]!)) n++;
+  while (index + 1 + n < lines.length && isMemo(lines[index + 1 + n])) n++;
   return n;
 }
 
@@ -100,7 +100,7 @@ export function removeBlankLines(doc: LiveHeaderDetail): boolean {
   const lines = linesOf(doc);
   let removed = false;
   for (let i = 0; i < lines.length; ) {
-    if (!isMemo(lines[i]!) && isBlankLine(lines[i]!)) {
+    if (!isMemo(lines[i]) && isBlankLine(lines[i])) {
       lines.splice(i, 1 + memoCountAfter(lines, i));
       removed = true;
     } else {

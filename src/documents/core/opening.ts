@@ -252,6 +252,7 @@ async function readFromServer(kind: SalesDocumentKind, deps: SalesDocumentDeps, 
     't1', 't2', 't3', 't4', 't5', 't8', 't9', 'remark2', 'n1', 'n2', 'n4', 'n5', 'n7', 'n9', 'n10', 'n11', 'n12', 'n13', 'n14',
     'n15', 'n22', 'n25', 'n54', 'ref4', 'ref3', 'docseries', 'isUsedSR', 't24', 't38', 'n17',
   ] as const;
+  // The copied keys are fields of the header record, set by key.
   for (const key of copied) (h as unknown as Record<string, unknown>)[key] = source[key];
   h.cashSale = source.cashBookKey === '0' ? 0 : 1;
   const serverDamage = kind.opening.autoDamage ? num(Number(first.stockdamage)) !== 0 : null;

@@ -8,7 +8,6 @@ import {
   numberedShape,
   readRow,
   type Accepted,
-  type AcceptedLine,
   type AdoptContext,
   type BodyContext,
   type FamilyName,
@@ -50,7 +49,7 @@ const UPLOAD: Record<SalesKind, { template: 'saveDataSO' | 'saveDataSI'; transty
 };
 
 /** A line's price per base unit as every body sends it (the money rule): 2.675 goes as 2.67. */
-export function sentUnitPrice(line: INV002): number {
+function sentUnitPrice(line: INV002): number {
   return calcSalePrice(line.unitPrice, line.baseQuantity, line.quantity);
 }
 
@@ -58,7 +57,7 @@ export function sentUnitPrice(line: INV002): number {
  * What every body sends in the header when the document has none: the manual reference is the
  * device reference, and a document with no parent says "0".
  */
-export function sentHeaderDefaults(h: INV001): void {
+function sentHeaderDefaults(h: INV001): void {
   if (h.soManualRef === null || h.soManualRef === undefined || h.soManualRef === '') h.soManualRef = h.deviceRef;
   h.parenthdrsk ??= '0';
 }
@@ -89,13 +88,13 @@ function sentHeader(kind: SalesKind, h: INV001): void {
 }
 
 /** The header's tax and net as every body sends them: money to two places (a stored header keeps them unrounded). */
-export function roundSentHeader(h: INV001): void {
+function roundSentHeader(h: INV001): void {
   h.taxTotal = roundTo2(num(h.taxTotal));
   h.netTotal = roundTo2(num(h.netTotal));
 }
 
 /** A line's net and tax as every body sends them: money to two places. */
-export function roundSentLine(line: INV002): void {
+function roundSentLine(line: INV002): void {
   line.netAmount = roundTo2(num(line.netAmount));
   line.tax = roundTo2(num(line.tax));
 }
@@ -325,11 +324,11 @@ async function link(tx: VLAllTB, parentKind: number, accepted: Accepted, childKi
   if (!parent) return;
   const parentId = Number(parent.id);
   await tx.sales.linkChildren(accepted.key, headerSeries, headerSeries, childKind, parentId);
-  for (const line of accepted.lines as AcceptedLine[]) await tx.sales.linkChildLines(accepted.key, line.key, childKind, parentId, lineSeries, line.id);
+  for (const line of accepted.lines) await tx.sales.linkChildLines(accepted.key, line.key, childKind, parentId, lineSeries, line.id);
 }
 
 /** The four sales families' wires. */
-export const SALES_WIRES: readonly SalesWire[] = [
+const SALES_WIRES: readonly SalesWire[] = [
   salesWire(TransType.salesOrder),
   salesWire(TransType.salesInvoice),
   salesWire(TransType.deliveryOrder),

@@ -50,7 +50,7 @@ function line(code: string, qty: number): INV002 {
 }
 
 async function opened(name: string, lines: INV002[], options: HarnessOptions = {}) {
-  const row = ROWS[name]!;
+  const row = ROWS[name];
   const h = documentHarness(env.store, row.kind, undefined, env.server.url, {
     returns: row.family === 'salesReturn',
     pickItems: (doc) => void doc.dtls!.splice(0, doc.dtls!.length, ...lines),
@@ -68,12 +68,12 @@ async function opened(name: string, lines: INV002[], options: HarnessOptions = {
 }
 
 type H = Awaited<ReturnType<typeof opened>>;
-const press = (name: string, h: H) => (ROWS[name]!.press === 'pay' ? h.model.pay('9001') : h.model.save());
+const press = (name: string, h: H) => (ROWS[name].press === 'pay' ? h.model.pay('9001') : h.model.save());
 
 /** The server's documents by device number, with their item codes. */
 async function onServer(name: string): Promise<Record<string, string[]>> {
   const held: Record<string, string[]> = {};
-  for (const d of await env.server.hooks.documents(ROWS[name]!.family)) {
+  for (const d of await env.server.hooks.documents(ROWS[name].family)) {
     const v = d.value as JsonMap;
     held[String((v.hdr as JsonMap).t2)] = ((v.dtls as JsonMap[]) ?? []).map((l) => String(l.t2));
   }
@@ -82,15 +82,15 @@ async function onServer(name: string): Promise<Record<string, string[]>> {
 
 /** What the seller was told of failures (statuses and grey messages). */
 const told = (h: H) => [...h.recorded.errors, ...h.recorded.toasts.filter((t) => t[1] !== 2).map((t) => t[0])];
-const toldOf = (name: string, status: number) => [ROWS[name]!.told === 'status' ? status : 'tran_fail'];
+const toldOf = (name: string, status: number) => [ROWS[name].told === 'status' ? status : 'tran_fail'];
 
-const counter = (name: string) => counterOf(env.store.db, ROWS[name]!.kind.kind);
+const counter = (name: string) => counterOf(env.store.db, ROWS[name].kind.kind);
 
 describe('a press under faults', () => {
   it.each(PAY)('%s: a lost reply, then a retry: one document with one number', async (name) => {
     const h = await opened(name, [line('ST001', 2)]);
     const before = await counter(name);
-    await env.server.hooks.fault(ROWS[name]!.path, { kind: 'lost' });
+    await env.server.hooks.fault(ROWS[name].path, { kind: 'lost' });
     await press(name, h);
     expect(told(h)).toEqual(toldOf(name, 0));
     await press(name, h);
@@ -98,12 +98,12 @@ describe('a press under faults', () => {
     expect(await onServer(name)).toEqual({ [number]: ['ST001'] });
     expect(h.model.document!.hdr.t1).not.toBe('TBA');
     // Claimed once, with the first send.
-    expect(await counter(name)).toBe(ROWS[name]!.press === 'pay' ? before : before + 1);
+    expect(await counter(name)).toBe(ROWS[name].press === 'pay' ? before : before + 1);
   });
 
   it.each(PAY)('%s: a lost reply, then a new document: two documents, two numbers, each with its own lines', async (name) => {
     const first = await opened(name, [line('ST001', 2)]);
-    await env.server.hooks.fault(ROWS[name]!.path, { kind: 'lost' });
+    await env.server.hooks.fault(ROWS[name].path, { kind: 'lost' });
     await press(name, first);
     const next = await opened(name, [line('ST002', 5)]);
     await press(name, next);
@@ -115,7 +115,7 @@ describe('a press under faults', () => {
   it.each(NAMES)('%s: a 500: the state as before the press, the error told, and a fresh number for the next document', async (name) => {
     const h = await opened(name, [line('ST001', 2)]);
     const state = h.model.document!.hdr.saveStatus;
-    await env.server.hooks.fault(ROWS[name]!.path, { kind: 'http', status: 500 });
+    await env.server.hooks.fault(ROWS[name].path, { kind: 'http', status: 500 });
     await press(name, h);
     expect(told(h)).toEqual(toldOf(name, 500));
     expect([h.model.document!.hdr.saveStatus, h.model.state.saving]).toEqual([state, false]);
@@ -140,7 +140,7 @@ describe('a press under faults', () => {
 
   it.each(PAY)('%s: Close after a failed save asks first', async (name) => {
     const h = await opened(name, [line('ST001', 2)]);
-    await env.server.hooks.fault(ROWS[name]!.path, { kind: 'http', status: 500 });
+    await env.server.hooks.fault(ROWS[name].path, { kind: 'http', status: 500 });
     await press(name, h);
     h.model.requestClose();
     expect(h.model.state.asking).toBe(true);

@@ -13,7 +13,7 @@ export type SaveFailure =
   /** The device could not store it. */
   | { where: 'device' };
 
-export const SAVE_PROBLEM_TEXTS = {
+const SAVE_PROBLEM_TEXTS = {
   save_failed_status: 'Not saved: the server answered {{status}} and did not store the document.',
   save_failed_server: 'Not saved: the server did not store the document.',
   save_failed_device: 'Not saved: this phone could not store the document.',

@@ -10,7 +10,7 @@ import { roundTo2 } from '../../records/rounding';
 import { isMemo } from '../../records/invoiceFields';
 
 /** The serial of the line at `position`: "1000000" for the first. */
-export const serialOf = (position: number): string => String(1000000 + position);
+const serialOf = (position: number): string => String(1000000 + position);
 
 const lineTotal = (line: INV002) => calcLineTotalAmt(line.unitPrice, line.quantity, line.lineDiscount);
 
@@ -87,8 +87,9 @@ const LOCAL_HEADER_KEYS = ['id', 'saveStatus', 'transType', 'remark2', 'totalcou
 
 /** After a stored save: the document's own header and line objects take the stored values. */
 export function adoptStoredRows(doc: LiveHeaderDetail, header: INV001, lines: readonly INV002[]): void {
+  // Both headers are INV001 records: their fields are own properties, copied by key.
   const target = doc.hdr as unknown as Record<string, unknown>;
-  const source = header as unknown as Record<string, unknown>;
+  const source = header as unknown as Record<string, unknown>; // as the target
   for (const key of LOCAL_HEADER_KEYS) target[key] = source[key];
   (doc.dtls ?? []).forEach((line, i) => {
     const stored = lines[i];

@@ -124,7 +124,7 @@ export function documentHarness(
     clock: api.clock,
     server: {
       read: options.read
-        ? (k, d) => options.read!(k, d) as never
+        ? (k, d) => options.read!(k, d)
         : options.returns
           ? (k, d) => salesReturns.getSReReadBySyskey(k, d)
           : (k, d) => salesInvoices.getSIeReadBySyskey(k, d),

@@ -50,7 +50,7 @@ function item(code: string, qty: number, ratio = 1): INV002 {
 
 function picking(...lines: INV002[]): HarnessOptions['pickItems'] {
   return (doc) => {
-    if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.splice(0, 1);
+    if (doc.dtls!.length === 1 && !doc.dtls![0].t2) doc.dtls!.splice(0, 1);
     doc.dtls!.push(...lines);
   };
 }
@@ -64,7 +64,7 @@ async function withLines(lines: INV002[], options: HarnessOptions = {}) {
 const onHand = async (key: string) => (await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = ? AND uomtype = '2'", [key])).map((r) => r.onhand);
 const setOnHand = async (code: string, value: number) => (await env.store.db.database).run('UPDATE stk001 SET onhand = ? WHERE t2 = ?', [value, code]);
 const lastBody = async () => ((await env.server.hooks.lastCall('/DOBatch/save')).body as JsonMap);
-const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
+const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0];
 
 describe('opening', () => {
   it('a direct delivery: a "DO-" number from counter 421, terms from the first terms row, only Save active', async () => {
@@ -80,11 +80,11 @@ describe('opening', () => {
     const source = newDocument('livedataSI', fixedClock('2024-03-05T08:00:00'));
     source.dtls = [item('ST001', 2)];
     Object.assign(source.hdr, { n1: '100001', customerCode: 'C0001', t2: 'DO-000012-DEV01', transType: 421, saveStatus: 0 });
-    source.addrData!.address1 = 'Old street';
+    source.addrData.address1 = 'Old street';
     const h = await opened({ document: source, converted: true });
     expect(docOf(h).hdr).toBe(source.hdr);
     expect(docOf(h).dtls).toBe(source.dtls);
-    expect(docOf(h).addrData!.address1).toBeNull();
+    expect(docOf(h).addrData.address1).toBeNull();
     expect(h.model.state.buttons.save).toBe(true);
   });
 
@@ -98,7 +98,7 @@ describe('opening', () => {
 
   it('an existing delivery from the server: its lines, memo lines (no unit) read as memo lines', async () => {
     const h = await withLines([item('ST001', 2)]);
-    const line = docOf(h).dtls![0]!;
+    const line = docOf(h).dtls![0];
     docOf(h).dtls!.push(new INV002({ ...line, t2: '', t3: 'Keep dry', t10: '', n5: 0, n49: 0 }));
     await h.model.save();
     const { syskey, docseries } = docOf(h).hdr;
@@ -151,11 +151,11 @@ describe('stock check before an offline post', () => {
     await h.model.post();
     expect(h.recorded.toasts.at(-1)).toEqual(['Stock: Item ST001 is not enough quantity', 0]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, h.model.state.saving]).toEqual([4, 0, false]);
-    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(4);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0].saveStatus).toBe(4);
     await setOnHand('ST001', 60);
     await h.model.post();
     expect(h.recorded.toasts.at(-1)).toEqual(['post_success', 2]);
-    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(8);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0].saveStatus).toBe(8);
     expect(await onHand('5001')).toEqual([60]);
   });
 
@@ -164,7 +164,7 @@ describe('stock check before an offline post', () => {
     await h.model.save();
     await setOnHand('ST001', 0);
     await h.model.post();
-    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(128);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0].saveStatus).toBe(128);
   });
 });
 
@@ -238,7 +238,7 @@ describe('online save and post', () => {
     const h = await withLines([item('ST001', 2)]);
     await h.model.save();
     const t1 = docOf(h).hdr.t1;
-    await env.server.hooks.fault('/DOBatch/save', fault as never);
+    await env.server.hooks.fault('/DOBatch/save', fault);
     await h.model.post();
     expect(h.recorded.toasts.at(-1)).toEqual(['tran_fail', 1]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.syncStatus, docOf(h).hdr.t1, h.model.state.saving]).toEqual([4, 1, t1, false]);
@@ -284,7 +284,7 @@ describe('conversion to an invoice', () => {
     expect(h.model.state.buttons.convert).toBe(true);
     await h.model.convert();
     expect(h.recorded.opened).toEqual([INVOICE_PATHS.document]);
-    const invoice = h.recorded.converted[0]!;
+    const invoice = h.recorded.converted[0];
     expect(invoice).not.toBe(delivery);
     expect(invoice.hdr).toMatchObject({ t1: 'TBA', t2: '', transType: 231, transtype: 231, saveStatus: 1, syncStatus: 0, n2: '0', n50: 0, parentid: id, parentsyskey: syskey, parenthdrsk: syskey, soManualRef: t2, id: -1, syskey: '0' });
     expect(invoice.hdr.n21).toBe(delivery.hdr.n21);
@@ -313,7 +313,7 @@ describe('conversion to an invoice', () => {
     await h.model.post();
     await h.model.convert();
     const { INVOICE_KIND } = await import('../invoice/invoiceKind');
-    const inv = documentHarness(env.store, INVOICE_KIND, { document: h.recorded.converted[0]!, converted: true }, env.server.url, { settings: { mode: 'Offline' } });
+    const inv = documentHarness(env.store, INVOICE_KIND, { document: h.recorded.converted[0], converted: true }, env.server.url, { settings: { mode: 'Offline' } });
     await inv.model.open();
     expect(inv.model.document!.hdr.t2).toBe('INV-000007-DEV01');
     expect(inv.model.state.buttons.save).toBe(true);
@@ -343,13 +343,13 @@ describe('line editor', () => {
     await first.open();
     expect([first.state.discounts, first.state.qty, first.state.price, first.state.amount]).toEqual([false, '3', '10.00', '27.00']);
     await first.ok();
-    expect([doc.dtls[0]!.n53, doc.dtls[0]!.n19, doc.dtls[0]!.n21, closed[0]]).toEqual([10, 1, 3, doc]);
+    expect([doc.dtls[0].n53, doc.dtls[0].n19, doc.dtls[0].n21, closed[0]]).toEqual([10, 1, 3, doc]);
 
     const second = editor({ document: doc, index: 0 });
     await second.open();
     second.updatePrice('20');
     await second.ok();
-    expect([doc.dtls[0]!.n49, doc.dtls[0]!.n53, doc.dtls[0]!.n19, doc.dtls[0]!.n34]).toEqual([20, 10, 2, 54]);
+    expect([doc.dtls[0].n49, doc.dtls[0].n53, doc.dtls[0].n19, doc.dtls[0].n34]).toEqual([20, 10, 2, 54]);
   });
 
   it('a pick from the stock list takes the item through the header\'s rate with quantity 1 and no discount, and unset parent keys become "0"', async () => {
@@ -366,7 +366,7 @@ describe('line editor', () => {
     );
     await model.open();
     await model.chooseFromList();
-    const line = doc.dtls[0]!;
+    const line = doc.dtls[0];
     expect([line.t2, line.n49, line.n8, line.parenthdrsk, line.parentdtlsk]).toEqual(['ST003', 4801.5, 1, '0', 'P1']);
     await model.ok();
     expect([line.n53, line.n19]).toEqual([0, 0]);

@@ -10,7 +10,7 @@ import { DELIVERY_KIND } from './deliveryKind';
 export type DeliveryOrderParams = SalesDocumentParams;
 
 /** Tenant larkfen, by "domain" or "companyflag" in any letter case: read afresh at each print. */
-export function isLarkfen(settings: Pick<Settings, 'domain' | 'companyflag'>): boolean {
+function isLarkfen(settings: Pick<Settings, 'domain' | 'companyflag'>): boolean {
   const is = (text: string | null) => (text ?? '').toLowerCase() === 'larkfen';
   return is(settings.domain) || is(settings.companyflag);
 }

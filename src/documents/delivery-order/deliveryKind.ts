@@ -55,13 +55,13 @@ export function deliveryButtons(state: number | null, s: KindSettings, current: 
 
 const INVOICE: ConversionTarget = { kind: TransType.salesInvoice, prefix: 'INV-', path: INVOICE_PATHS.document };
 
-export function deliveryConversion(state: number | null, s: KindSettings): ConversionTarget | null {
+function deliveryConversion(state: number | null, s: KindSettings): ConversionTarget | null {
   const early: (number | null)[] = [SaveStatus.new, SaveStatus.fromDelivery, SaveStatus.saved, SaveStatus.converted];
   return early.includes(state) || s.isSIBeforeDO === 1 ? null : INVOICE;
 }
 
 /** The refusal of an offline post: the first item line (in document order) the local stock cannot cover. */
-export const shortOfStock = (description: string) => `Stock: ${description} is not enough quantity`;
+const shortOfStock = (description: string) => `Stock: ${description} is not enough quantity`;
 
 /**
  * The stock check before storing a post locally: each item line's quantity in base units against
@@ -168,7 +168,7 @@ export function deliveryToInvoice(source: LiveHeaderDetail, v: KindConversionVal
  * at 20 rows, a status choice keeps the rows shown, and both empty the rows first; online the
  * rows stay until the answer.
  */
-export const DELIVERY_LIST: ListPolicy = listPolicy({
+const DELIVERY_LIST: ListPolicy = listPolicy({
   endsAt: (rows) => rows < 20,
   postedState: SaveStatus.posted,
   newSearch: { device: { search: 'restart', status: 'keep' }, empties: { online: false, device: true } },

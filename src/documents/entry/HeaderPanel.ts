@@ -32,7 +32,7 @@ import {
 import { baseAmountOf, firstState, type DateKind, type HeaderPanelDeps, type HeaderPanelParams, type HeaderPanelState } from './headerPanelState';
 import { computeDisandTax, num } from './salesArithmetic';
 
-export { dueDateOf, formatDate, parseDate } from './headerDates';
+export { dueDateOf, parseDate } from './headerDates';
 export type { Option, PickedCustomer } from './headerLists';
 export type { DateKind, HeaderPanelDeps, HeaderPanelLists, HeaderPanelParams, HeaderPanelState } from './headerPanelState';
 
@@ -386,7 +386,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       const r = BRANCH.ofRow(row);
       return { key: text(r.syskey), label: dash(text(r.name)) };
     });
-    const options = this.branchRows.length === 0 || this.branchRows[0]!.key === '0' ? this.branchRows : [{ key: '0', label: '-' }, ...this.branchRows];
+    const options = this.branchRows.length === 0 || this.branchRows[0].key === '0' ? this.branchRows : [{ key: '0', label: '-' }, ...this.branchRows];
     const branch = text(this.h.branchKey);
     const shown = branch !== '' && branch !== '0' && this.branchRows.some((b) => b.key === branch) ? branch : '0';
     this.set({ branches: options.length ? options : [{ key: '0', label: '' }], branchKey: shown });
@@ -409,7 +409,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
   private applyTaxes(rows: Row[]): void {
     this.taxRows = taxesOf(rows);
     if (this.taxRows.length === 0) return;
-    const first = this.taxRows[0]!;
+    const first = this.taxRows[0];
     if (text(this.h.taxKey) === '0') {
       this.h.taxKey = first.syskey;
       this.h.taxRate = first.taxRate;

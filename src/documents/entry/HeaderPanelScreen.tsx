@@ -98,7 +98,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
           searchCustomer: (text, limit) => r.db.customers.search(text, limit),
         },
         pickCustomer: async () => {
-          const chosen = (await nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'commonHeader' })) as Record<string, unknown> | undefined;
+          const chosen: Record<string, unknown> | undefined = await nav.push(CUSTOMER_LIST_PATH, { fromMenu: false, source: 'commonHeader' });
           if (!chosen || typeof chosen !== 'object' || typeof chosen.syskey !== 'string') return null;
           const t = (k: string) => (chosen[k] === null || chosen[k] === undefined ? '' : String(chosen[k]));
           return { syskey: t('syskey'), t1: t('t1'), t2: t('t2'), t4: t('t4'), t6: t('t6'), t7: t('t7'), n1: t('n1'), n2: t('n2') } satisfies PickedCustomer;

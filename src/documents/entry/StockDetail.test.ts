@@ -84,9 +84,9 @@ describe('on hand by warehouse', () => {
   });
 
   it.each([
-    ['an empty list', { ok: true, rows: [], totalQty: 0 } as OnHandResult, NO_DATA],
-    ['a refusal with a message', { ok: false, status: 200, message: 'No access' } as OnHandResult, 'No access'],
-    ['a refusal without one', { ok: false, status: 200, message: '' } as OnHandResult, NO_DATA],
+    ['an empty list', { ok: true, rows: [], totalQty: 0 } satisfies OnHandResult, NO_DATA],
+    ['a refusal with a message', { ok: false, status: 200, message: 'No access' } satisfies OnHandResult, 'No access'],
+    ['a refusal without one', { ok: false, status: 200, message: '' } satisfies OnHandResult, NO_DATA],
   ])('shows %s as its message', async (_n, result, message) => {
     const d = new OnHandDialogModel('ST1', 'Green Tea', async () => result, () => undefined);
     await d.open();

@@ -231,11 +231,11 @@ describe('item selection into a document', () => {
     expect(closed[0]).toBe(doc);
     const [item, m1, m2] = doc.dtls!;
     expect(doc.dtls).toHaveLength(3);
-    expect([item!.t2, item!.n1, item!.n49, item!.n8, item!.n6, item!.n44, item!.t10, item!.n7, item!.n5, item!.onhand]).toEqual([
+    expect([item.t2, item.n1, item.n49, item.n8, item.n6, item.n44, item.t10, item.n7, item.n5, item.onhand]).toEqual([
       'ST001', 'K1', 50, 1, 1, 1, 'PCS', '41', 0, 10,
     ]);
-    expect([item!.n35, item!.n36, item!.n37, item!.n30]).toEqual(['TX', 0, 5, 'T5']);
-    expect([m1, m2].map((m) => [m!.t3, m!.n5, m!.n8, m!.n49, m!.n38, m!.n23])).toEqual([
+    expect([item.n35, item.n36, item.n37, item.n30]).toEqual(['TX', 0, 5, 'T5']);
+    expect([m1, m2].map((m) => [m.t3, m.n5, m.n8, m.n49, m.n38, m.n23])).toEqual([
       ['keep dry', 1, 1, 0, 70, 3.5],
       ['promotion 10+1', 1, 1, 0, 70, 3.5],
     ]);
@@ -248,7 +248,7 @@ describe('item selection into a document', () => {
       const { model } = open('Entry', doc);
       await model.open();
       await model.select(rowOf(model, 'ST005'));
-      expect(doc.dtls![0]!.n49, `${t24} ${n4}`).toBe(price);
+      expect(doc.dtls![0].n49, `${t24} ${n4}`).toBe(price);
     }
   });
 

@@ -27,9 +27,9 @@ export interface StockDetailParams {
   committed: string;
 }
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 /** A next page that takes longer than this shows the spinner. */
-export const SPINNER_DELAY_MS = 150;
+const SPINNER_DELAY_MS = 150;
 
 export interface StockListState {
   mode: StockListMode;
@@ -82,7 +82,7 @@ const number = (v: unknown) => {
   return v !== null && v !== '' && Number.isFinite(n) ? n : 0;
 };
 
-export function stockRowOf(row: Row): StockRow {
+function stockRowOf(row: Row): StockRow {
   const stock = STK001.ofRow(row);
   return {
     id: number(stock.id),

@@ -61,7 +61,7 @@ const afterNextPaint = () =>
 /** Every card has the same height, so the list places them without measuring any. */
 // Four lines of 25 px (the Myanmar font's own line, which Latin text in it takes too) and the card's room.
 const ROW_HEIGHT = 120;
-const CONTENT_STYLE = { '--background': '#F4F4F4' } as React.CSSProperties;
+const CONTENT_STYLE: React.CSSProperties = { '--background': '#F4F4F4' };
 /** Cards kept in the page beyond each edge of the view. */
 const OVERSCAN = 1;
 

@@ -32,7 +32,7 @@ describe('DueDateRule.afterChange', () => {
   it('says nothing before the terms are read, and a blank term leads the list where asked', () => {
     const rule = new DueDateRule('05/03/2025', true);
     expect(rule.afterChange('0', { ...at, shown: '', stored: '' })).toEqual({});
-    expect(rule.read([TERMS[1]!], true).map((t) => t.key)).toEqual(['0', '30D']);
+    expect(rule.read([TERMS[1]], true).map((t) => t.key)).toEqual(['0', '30D']);
   });
 });
 

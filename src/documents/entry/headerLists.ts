@@ -115,7 +115,7 @@ export class CashBooks {
   /** The dialog's OK: the book ticked (the receivable one when none matches), with its label. */
   confirm(key: string): { key: string; label: string } {
     const at = Math.max(0, this.books.findIndex((b) => b.syskey === key));
-    const book = this.books[at]!;
+    const book = this.books[at];
     this.index = at;
     return { key: book.syskey, label: at === 0 ? book.name : `${book.name}:${book.currency}` };
   }

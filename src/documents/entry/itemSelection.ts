@@ -65,7 +65,7 @@ function taxOf(h: INV001): Partial<INV002> {
 }
 
 /** The line of a picked item: quantity 1 at the item's unit, price converted by the header's rate. */
-export function stockLine(row: PickedRow, hdr: INV001): INV002 {
+function stockLine(row: PickedRow, hdr: INV001): INV002 {
   const ratio = readNumber(row[9]);
   return new INV002({
     id: -1, syskey: '0', parentref: '', pid: 0, parentid: '', pheader_id: 0, pdetail_id: 0, pheader_syskey: '0',
@@ -78,7 +78,7 @@ export function stockLine(row: PickedRow, hdr: INV001): INV002 {
 }
 
 /** A text-only line under an item line: quantity 1, price 0, marked by n5 = 1. */
-export function memoLine(text: string, hdr: INV001): INV002 {
+function memoLine(text: string, hdr: INV001): INV002 {
   return new INV002({
     id: -1, syskey: '0', parentref: '0', pid: 0, parentid: '', pheader_id: 0, pdetail_id: 0, pheader_syskey: '0',
     pdetail_syskey: '0', t1: '', t2: '', t3: text, t10: '', n1: '0', n2: '', n5: 1, n6: 1, n7: '0', n8: 1, n11: 0,
@@ -97,13 +97,13 @@ export function emptyLine(hdr: INV001): INV002 {
   });
 }
 
-export function isEmptyLine(line: INV002): boolean {
+function isEmptyLine(line: INV002): boolean {
   return (line.stockCode ?? '') === '' && (line.description ?? '') === '';
 }
 
 /** A document whose only line is the template's empty line starts its lines afresh. */
 function dropLoneEmptyLine(doc: LiveHeaderDetail): void {
-  if (doc.dtls && doc.dtls.length === 1 && isEmptyLine(doc.dtls[0]!)) doc.dtls = [];
+  if (doc.dtls && doc.dtls.length === 1 && isEmptyLine(doc.dtls[0])) doc.dtls = [];
 }
 
 /** Appends lines to the document; a document without a line list gets none (it has nowhere to put them). */

@@ -4,9 +4,9 @@ import type { LiveHeaderDetail } from '../../records/document';
 import { route } from '../../ui/route';
 import type { HeaderPanelParams } from './HeaderPanel';
 import type { PickedRow } from './itemSelection';
-import type { StockDetailParams, StockListMode, StockListParams } from './StockList';
+import type { StockDetailParams, StockListParams } from './StockList';
 
-export type { HeaderPanelParams, PickedRow, StockDetailParams, StockListMode, StockListParams };
+export type { HeaderPanelParams, PickedRow, StockDetailParams, StockListParams };
 
 export const ENTRY_PATHS = {
   /** Entry gives the document back; fromDetail gives the picked row; Home closes with nothing. */

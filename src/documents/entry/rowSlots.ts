@@ -25,7 +25,7 @@ export class RowSlots {
       taken.add(slot);
       return slot;
     });
-    this.byIndex = new Map(indexes.map((index, i) => [index, slots[i]!]));
+    this.byIndex = new Map(indexes.map((index, i) => [index, slots[i]]));
     return slots;
   }
 }

@@ -34,13 +34,13 @@ describe('computeDisandTax', () => {
       const d = example(type);
       expect(computeDisandTax(d)).toBe(d);
       const [a, b] = d.dtls!;
-      expect([a!.n34, b!.n34], `type ${type}`).toEqual([90, 100]);
-      expect([a!.n21, b!.n21]).toEqual([10, 0]);
-      expect(a!.n23).toBeCloseTo(taxes[0]!, 10);
-      expect(b!.n23).toBeCloseTo(taxes[1]!, 10);
-      expect(a!.n38).toBeCloseTo(nets[0]!, 10);
-      expect(b!.n38).toBeCloseTo(nets[1]!, 10);
-      expect([a!.n36, b!.n36]).toEqual([type, type]);
+      expect([a.n34, b.n34], `type ${type}`).toEqual([90, 100]);
+      expect([a.n21, b.n21]).toEqual([10, 0]);
+      expect(a.n23).toBeCloseTo(taxes[0], 10);
+      expect(b.n23).toBeCloseTo(taxes[1], 10);
+      expect(a.n38).toBeCloseTo(nets[0], 10);
+      expect(b.n38).toBeCloseTo(nets[1], 10);
+      expect([a.n36, b.n36]).toEqual([type, type]);
       expect(d.hdr.subTotal).toBe(200);
       expect(d.hdr.n7).toBe(29);
       expect(d.hdr.n14).toBeCloseTo(totals.n14, 10);
@@ -58,9 +58,9 @@ describe('computeDisandTax', () => {
     ]);
     computeDisandTax(d);
     expect(d.dtls!.map((l) => l.t1)).toEqual(['1000000', '1000001', '1000002']);
-    expect([d.dtls![0]!.n6, d.dtls![0]!.n14, d.dtls![2]!.n6, d.dtls![2]!.n14]).toEqual([24, 10, 3, 10]);
+    expect([d.dtls![0].n6, d.dtls![0].n14, d.dtls![2].n6, d.dtls![2].n14]).toEqual([24, 10, 3, 10]);
     expect([memo.n37, memo.n35, memo.n30, memo.n36, memo.n23, memo.n38]).toEqual([0, 'OWN', 'OWNCODE', 0, 0, 0]);
-    expect([d.dtls![0]!.n37, d.dtls![0]!.n35, d.dtls![0]!.n30]).toEqual([7, 'TAX7', 'T7']);
+    expect([d.dtls![0].n37, d.dtls![0].n35, d.dtls![0].n30]).toEqual([7, 'TAX7', 'T7']);
 
     // Removing the first line renumbers the others from the start.
     d.dtls!.shift();
@@ -71,7 +71,7 @@ describe('computeDisandTax', () => {
   it('without a header tax key the lines keep their own tax and are taxed with it', () => {
     const d = doc({ n9: 0, n11: null, n12: 9, n13: 0 }, [line({ n8: 1, n49: 100, n37: 10, n35: 'OLD' })]);
     computeDisandTax(d);
-    expect([d.dtls![0]!.n37, d.dtls![0]!.n35, d.dtls![0]!.n23, d.hdr.n5]).toEqual([10, 'OLD', 10, 110]);
+    expect([d.dtls![0].n37, d.dtls![0].n35, d.dtls![0].n23, d.hdr.n5]).toEqual([10, 'OLD', 10, 110]);
   });
 
   it('gives no share to price-0 lines, none at all when the bases sum to 0, and never NaN', () => {
@@ -87,8 +87,8 @@ describe('computeDisandTax', () => {
     const numbers = zeros.dtls!.flatMap((l) => [l.n6, l.n14, l.n21, l.n23, l.n34, l.n38]);
     numbers.push(zeros.hdr.n5, zeros.hdr.n7, zeros.hdr.n10, zeros.hdr.n14, zeros.hdr.subTotal);
     expect(numbers.every((n) => Number.isFinite(n))).toBe(true);
-    expect(zeros.dtls![0]!.n14).toBe(0);
-    expect(zeros.dtls![0]!.n44).toBe(0);
+    expect(zeros.dtls![0].n14).toBe(0);
+    expect(zeros.dtls![0].n44).toBe(0);
   });
 
   it('a document without lines has zero totals and keeps its header discount in n7', () => {
@@ -105,10 +105,10 @@ describe('changeAmount', () => {
   it('recomputes the amounts and the edited line share, net and tax', () => {
     const d = example(0);
     computeDisandTax(d);
-    d.dtls![1]!.n49 = 110;
+    d.dtls![1].n49 = 110;
     expect(changeAmount(d, 1)).toBe(d);
-    const edited = d.dtls![1]!;
-    expect(d.dtls![0]!.n34).toBe(90);
+    const edited = d.dtls![1];
+    expect(d.dtls![0].n34).toBe(90);
     expect(edited.n34).toBe(110);
     expect(edited.n22).toBeCloseTo((110 / 200) * 19, 10);
     expect(edited.n23).toBeCloseTo((110 - (110 / 200) * 19) * 0.05, 10);
@@ -118,7 +118,7 @@ describe('changeAmount', () => {
   it('gives a zero share when the amounts sum to 0', () => {
     const d = doc({ n9: 10 }, [line({ n8: 0, n49: 5, n36: 1, n37: 5 })]);
     changeAmount(d, 0);
-    expect([d.dtls![0]!.n22, d.dtls![0]!.n38, d.dtls![0]!.n23]).toEqual([0, 0, 0]);
+    expect([d.dtls![0].n22, d.dtls![0].n38, d.dtls![0].n23]).toEqual([0, 0, 0]);
   });
 });
 

@@ -18,7 +18,7 @@ export function num(value: Num): number {
 }
 
 /** a / b, or 0 when b is 0 or either side is missing; never NaN or Infinity. */
-export function safeDiv(a: Num, b: Num): number {
+function safeDiv(a: Num, b: Num): number {
   const d = num(b);
   if (d === 0) return 0;
   const q = num(a) / d;

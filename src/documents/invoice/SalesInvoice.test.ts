@@ -40,7 +40,7 @@ const docOf = (h: Awaited<ReturnType<typeof opened>>): Doc => h.model.document!;
 /** Picks items as the item picker would: the template's blank line goes, the items come after. */
 function picking(...items: [code: string, qty: number][]): HarnessOptions['pickItems'] {
   return (doc) => {
-    const blank = doc.dtls!.length === 1 && !doc.dtls![0]!.t2 ? 1 : 0;
+    const blank = doc.dtls!.length === 1 && !doc.dtls![0].t2 ? 1 : 0;
     doc.dtls!.splice(0, blank);
     for (const [code, qty] of items) {
       const key = { ST001: '5001', ST002: '5002', ST003: '5003' }[code]!;
@@ -74,7 +74,7 @@ describe('opening', () => {
     ['no customer', null, ['MMK', 1, '0']],
     ['an empty customer list', [], ['MMK', 1, '0']],
   ])('%s', async (_, custData, [t8, n4, n1]) => {
-    const h = await opened(undefined, { custData: custData as string[] | null });
+    const h = await opened(undefined, { custData: custData });
     const hdr = docOf(h).hdr;
     expect([hdr.t8, hdr.n4, hdr.n1]).toEqual([t8, n4, n1]);
     if (n1 === '0') expect([hdr.n25, hdr.n22, hdr.customerCode]).toEqual(['0', '0', '']);
@@ -150,8 +150,8 @@ describe('offline save and post', () => {
     expect(header).toMatchObject({ saveStatus: 4, transType: 231, syncStatus: 0, deleteStatus: 0, totalcount: '1', t1: 'TBA', t2: 'INV-000007-DEV01', ref3: '0', remark2: '' });
     const lines = await rows(env.store.db, 'SELECT * FROM INV002 ORDER BY id');
     expect(lines.map((l) => [l.t1, l.pid, l.n2, l.parentref, l.parentid, l.pheader_syskey, l.transType, l.n30])).toEqual([
-      ['1000000', header!.id, '2001', 'TBA', '0', '0', 231, 'CT5'],
-      ['1000001', header!.id, '2001', 'TBA', '0', '0', 231, 'CT5'],
+      ['1000000', header.id, '2001', 'TBA', '0', '0', 231, 'CT5'],
+      ['1000001', header.id, '2001', 'TBA', '0', '0', 231, 'CT5'],
     ]);
     // 100 over 3000 and 8000: 27.27 and 72.73.
     expect(lines.map((l) => [l.n22, l.n20])).toEqual([[27.27, 27.27], [72.73, 72.73]]);
@@ -159,7 +159,7 @@ describe('offline save and post', () => {
     // The screen's own objects took the stored ids.
     expect(docOf(h).dtls).toEqual(lineObjects);
     expect(docOf(h).dtls![0]).toBe(lineObjects[0]);
-    expect(docOf(h).hdr.id).toBe(header!.id);
+    expect(docOf(h).hdr.id).toBe(header.id);
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
     expect(h.model.state.buttons).toMatchObject({ save: true, post: true });
 
@@ -169,7 +169,7 @@ describe('offline save and post', () => {
     expect(await rows(env.store.db, 'SELECT count(*) AS n FROM INV001')).toEqual([{ n: 1 }]);
     const again = await rows(env.store.db, 'SELECT id, t1 FROM INV002');
     expect(again.map((l) => l.t1)).toEqual(['1000000']);
-    expect(again[0]!.id).not.toBe(lines[0]!.id);
+    expect(again[0].id).not.toBe(lines[0].id);
     expect(await counterOf(env.store.db, 231)).toBe(8);
   });
 
@@ -183,8 +183,8 @@ describe('offline save and post', () => {
     await h.model.save();
     await h.model.post();
     const [line] = await rows(env.store.db, 'SELECT id, pdetail_id FROM INV002');
-    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(state);
-    expect(line!.pdetail_id === line!.id).toBe(linked);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0].saveStatus).toBe(state);
+    expect(line.pdetail_id === line.id).toBe(linked);
     // Every band's row of the item in base units; the dozen row is another unit type.
     expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'")).map((r) => r.onhand)).toEqual([onhand]);
     expect(h.recorded.toasts.at(-1)).toEqual(['post_success', 2]);
@@ -238,7 +238,7 @@ async function threeLines(options: HarnessOptions = {}) {
 }
 
 const lastBody = async () => (await env.server.hooks.lastCall('/SIBatch/save')).body as JsonMap;
-const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
+const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0];
 
 describe('online save', () => {
   it('sends the exact body: shares with the remainder on the first copy, taxes by type, serials, position and address', async () => {
@@ -267,7 +267,7 @@ describe('online save', () => {
     // Tax added on top (type 0) on 1000 - share; the first copy's net follows its new share.
     expect(lines.map((l) => [l.n23, l.n38])).toEqual([[99.67, 996.66], [99.67, 996.67], [99.67, 996.67]]);
     // The screen's first line keeps its own share.
-    expect(docOf(h).dtls![0]!.n22).toBe(3.33);
+    expect(docOf(h).dtls![0].n22).toBe(3.33);
   });
 
   it.each([
@@ -279,12 +279,12 @@ describe('online save', () => {
     const doc = docOf(h);
     doc.hdr.n13 = type;
     doc.hdr.n12 = 10;
-    doc.dtls![0]!.n49 = 110;
+    doc.dtls![0].n49 = 110;
     doc.hdr.n9 = 10;
     computeDisandTax(doc);
     await h.model.save();
     const [line] = bodyDoc(await lastBody()).dtls as JsonMap[];
-    expect([line!.n22, line!.n23]).toEqual([10, tax]);
+    expect([line.n22, line.n23]).toEqual([10, tax]);
   });
 
   it('takes the reply back, advances the counter once, and keeps nothing locally', async () => {
@@ -315,7 +315,7 @@ describe('online save', () => {
     await h.model.save();
     await h.model.post();
     expect(docOf(h).hdr.saveStatus).toBe(128);
-    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(97);
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0].onhand).toBe(97);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: true });
 
     const source = newDocument('livedataSI', fixedClock('2024-03-05T08:00:00'));
@@ -325,7 +325,7 @@ describe('online save', () => {
     await converted.model.save();
     await converted.model.post();
     expect(converted.recorded.toasts).toEqual([['save_success', 2], ['post_success', 2]]);
-    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(97);
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0].onhand).toBe(97);
   });
 
   const NOTHING_KEPT = 'Nothing was kept on this phone; the document is still open here: save it again.';
@@ -337,7 +337,7 @@ describe('online save', () => {
     ['a refusal', { kind: 'reply', body: { status: 'FAIL', list: [{ message: 'Customer is blocked' }] } }, { errors: [], toasts: [['Customer is blocked', 1]], line: `Not saved: the server did not store the document. ${NOTHING_KEPT}` }],
   ] as const)('%s: the dialog closes, the user is told, the screen keeps saying so, and the state is what it was', async (_, fault, told) => {
     const h = await threeLines();
-    await env.server.hooks.fault('/SIBatch/save', fault as never);
+    await env.server.hooks.fault('/SIBatch/save', fault);
     await h.model.save();
     expect(h.recorded.errors).toEqual(told.errors);
     expect(h.recorded.toasts).toEqual(told.toasts);
@@ -408,19 +408,19 @@ describe('grid', () => {
     h.model.updateQty('12', 0);
     // 12 x 1500 + 8000, 5 % tax on top.
     expect(h.model.state.total).toBe('27,300.00');
-    expect(h.model.state.rows[0]!.qty).toBe('12');
+    expect(h.model.state.rows[0].qty).toBe('12');
     // Only the edited row is a new object.
     expect(h.model.state.rows[1]).toBe(b);
     expect(h.model.state.rows[0]).not.toBe(a);
     h.model.updateQty('', 0);
-    expect(docOf(h).dtls![0]!.n8).toBe(12);
-    docOf(h).dtls![1]!.n44 = 12;
+    expect(docOf(h).dtls![0].n8).toBe(12);
+    docOf(h).dtls![1].n44 = 12;
     h.model.updateQty('2', 1);
-    expect(docOf(h).dtls![1]!.n6).toBe(24);
+    expect(docOf(h).dtls![1].n6).toBe(24);
     h.model.updatePrice('1,500.00', 0);
-    expect(docOf(h).dtls![0]!.n49).toBe(1500);
+    expect(docOf(h).dtls![0].n49).toBe(1500);
     h.model.updatePrice('1600', 0);
-    expect(docOf(h).dtls![0]!.n49).toBe(1600);
+    expect(docOf(h).dtls![0].n49).toBe(1600);
   });
 
   it('a typed code replaces the line and its memo lines by the item and its last memo; no match keeps the code as a free line', async () => {
@@ -538,7 +538,7 @@ describe('grid', () => {
   it('the line editor and the header panel get the document itself; the panel is told whether the last line holds an item', async () => {
     const seen: [LiveHeaderDetail, boolean][] = [];
     const h = await opened(undefined, {
-      editLine: (doc, i) => void (doc.dtls![i]!.n8 = 3),
+      editLine: (doc, i) => void (doc.dtls![i].n8 = 3),
       editHeader: (doc, exist) => {
         seen.push([doc, exist]);
         doc.hdr.customerName = 'Changed Name';
@@ -573,7 +573,7 @@ describe('conversion', () => {
     expect(h.model.state.buttons.convert).toBe(true);
     await h.model.convert();
     expect(h.recorded.opened).toEqual([CONVERSION_PATHS.deliveryOrder]);
-    const d = h.recorded.converted[0]!;
+    const d = h.recorded.converted[0];
     const src = invoice.hdr;
     expect(d.hdr).toMatchObject({
       t1: 'TBA', t2: 'DO-000012-DEV01', soManualRef: 'DO-000012-DEV01', saveStatus: 0, transType: 421, transtype: 421, syncStatus: 0,
@@ -595,9 +595,9 @@ describe('conversion', () => {
     await h.model.save();
     await h.model.post();
     await h.model.convert();
-    const r = h.recorded.converted[0]!;
-    expect([r.hdr.transType, r.hdr.t2, r.hdr.parentid, r.dtls![0]!.pheader_id, r.dtls![0]!.pdetail_id, r.dtls![0]!.parenttype]).toEqual([
-      451, 'SR-1234567-DEV01', docOf(h).hdr.id, docOf(h).hdr.id, docOf(h).dtls![0]!.id, 231,
+    const r = h.recorded.converted[0];
+    expect([r.hdr.transType, r.hdr.t2, r.hdr.parentid, r.dtls![0].pheader_id, r.dtls![0].pdetail_id, r.dtls![0].parenttype]).toEqual([
+      451, 'SR-1234567-DEV01', docOf(h).hdr.id, docOf(h).hdr.id, docOf(h).dtls![0].id, 231,
     ]);
   });
 });

@@ -68,7 +68,7 @@ export function invoiceConversion(state: number | null, s: KindSettings): Conver
 }
 
 /** vaxo at the tenants rkz and wox: an invoice is a cash sale, so it needs a cash book from the header panel's cash block. */
-export const CASH_BOOK_GUARD: StoreGuard = (hdr, s) =>
+const CASH_BOOK_GUARD: StoreGuard = (hdr, s) =>
   s.producttype === 'vaxo' && (s.domain === 'rkz' || s.domain === 'wox') && (hdr.cashBookKey ?? '0') === '0' ? { text: 'choose_cashsales', translated: true } : null;
 
 export const INVOICE_KIND: SalesDocumentKind = {

@@ -43,7 +43,7 @@ describe('the invoice list\'s report button', () => {
     t.model.setAllDates(true);
     const reporting = t.model.report();
     expect(t.opened).toHaveLength(1);
-    const filter = invoiceReportFilter(t.opened[0]!, t.settings, t.api.clock);
+    const filter = invoiceReportFilter(t.opened[0], t.settings, t.api.clock);
     expect(filter).toEqual({
       searchStr: 'SI', customerCode: 'C0001', cvidsyskey: '100001', docdate: '05/03/2024', locsk: '2001', route: '', docstatus: 0,
       docdateoptr: 'all', popupList: false, datestatus: 'monthly', cvc: '', curPage: 1, pageSize: 500, domain: 'demo',

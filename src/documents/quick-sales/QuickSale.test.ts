@@ -36,7 +36,7 @@ async function opened(params: SalesDocumentParams = undefined, options: HarnessO
 const PRICES: Record<string, [string, number]> = { ST001: ['5001', 1500], ST002: ['5002', 8000], ST003: ['5003', 3200] };
 
 function itemLine(code: string, qty = 1, price?: number): INV002 {
-  const [key, listPrice] = PRICES[code]!;
+  const [key, listPrice] = PRICES[code];
   return new INV002({ id: -1, syskey: '0', t2: code, t3: `Item ${code}`, t10: 'PKT', n1: key, n2: '1', n5: 0, n7: '11', n8: qty, n44: 1, n6: qty, n49: price ?? listPrice, n19: 0, n53: 0, n34: 0, parenthdrsk: '0', parentdtlsk: '0' });
 }
 
@@ -58,7 +58,7 @@ const threeTens = (options: HarnessOptions = {}) => withLines([itemLine('ST001',
 
 const calls = () => env.server.hooks.calls('/SIBatch/save');
 const lastSent = async () => ((await env.server.hooks.lastCall('/SIBatch/save')).body as JsonMap).v6list as JsonMap[];
-const sentDoc = async () => (await lastSent())[0]!;
+const sentDoc = async () => (await lastSent())[0];
 /** The server's documents of one device reference, as its list gives them. */
 async function onServer(t2: string) {
   const service = new SalesInvoiceService(testContext(env.server.url, { settings: documentSettings(env.server.url), at: '2024-03-05T10:00:00' }));
@@ -142,7 +142,7 @@ describe('grid', () => {
 
   it('an unknown code typed on a row priced 1,200.00 still makes its free line at that price', async () => {
     const h = await withLines([itemLine('ST001', 1, 1200)]);
-    expect(h.model.state.rows[0]!.price).toBe('1,200.00');
+    expect(h.model.state.rows[0].price).toBe('1,200.00');
     await h.model.lookUp('X-9', 0, 'search');
     expect(h.doc().dtls![0]).toMatchObject({ t2: 'X-9', n49: 1200, n1: '0' });
   });
@@ -173,19 +173,19 @@ describe('online save', () => {
     await h.model.save();
     const [sent, ...others] = await lastSent();
     expect(others).toEqual([]);
-    const hdr = sent!.hdr as JsonMap;
+    const hdr = sent.hdr as JsonMap;
     expect(hdr).toMatchObject({
       saveStatus: 4, n21: '3001', lat: null, lon: null, checkinaddress: null, isquicksales: '1', rpcode: 'RP1', rcode: 'RC1',
       ref3: '0', t38: '8801', docseries: '', parentdocseries: '', t1: 'TBA', t2: 'INV-000007-DEV01', n9: 10,
     });
-    const lines = sent!.dtls as JsonMap[];
+    const lines = sent.dtls as JsonMap[];
     // The two blank lines were not sent.
     expect(lines.map((l) => [l.t1, l.n22, l.n20, l.n2, l.n14, l.parenthdrsk, l.parentdtlsk])).toEqual([
       ['1000000', 3.34, 3.34, '2001', 10, '0', '0'],
       ['1000001', 3.33, 3.33, '2001', 10, '0', '0'],
       ['1000002', 3.33, 3.33, '2001', 10, '0', '0'],
     ]);
-    expect(h.doc().dtls![0]!.n22).toBe(3.33);
+    expect(h.doc().dtls![0].n22).toBe(3.33);
     expect(h.doc().hdr.t1).toMatch(/^SI/);
     expect(h.model.state.buttons).toMatchObject({ save: true, post: true, print: true });
     expect(await counterOf(env.store.db, 231)).toBe(8);
@@ -200,7 +200,7 @@ describe('online save', () => {
     const h = await withLines([itemLine('ST001', 1, 110)], {}, { n13: type, n12: 10, n9: 0 });
     await h.model.save();
     const [line] = (await sentDoc()).dtls as JsonMap[];
-    expect([line!.n37, line!.n23]).toEqual([10, tax]);
+    expect([line.n37, line.n23]).toEqual([10, tax]);
   });
 
   it('with allowQSGeoLoc the position and its address go; a failed look-up sends the address ""', async () => {
@@ -216,7 +216,7 @@ describe('online save', () => {
     ['malformed JSON', { kind: 'malformed' }, null],
   ] as const)('%s: the error shows its status, nothing is kept, and a retry succeeds', async (_, fault, errors) => {
     const h = await threeTens();
-    await env.server.hooks.fault('/SIBatch/save', fault as never);
+    await env.server.hooks.fault('/SIBatch/save', fault);
     await h.model.save();
     if (errors) expect(h.recorded.errors).toEqual(errors);
     else expect(h.recorded.errors).toHaveLength(1);
@@ -245,7 +245,7 @@ describe('online save', () => {
     await h.model.save();
     expect(h.recorded.errors).toEqual([0]);
     await h.model.save();
-    const refs = (await calls()).map((c) => (((c.body as JsonMap).v6list as JsonMap[])[0]!.hdr as JsonMap).t2);
+    const refs = (await calls()).map((c) => (((c.body as JsonMap).v6list as JsonMap[])[0].hdr as JsonMap).t2);
     expect(refs).toEqual(['INV-000007-DEV01', 'INV-000007-DEV01']);
     expect(await onServer('INV-000007-DEV01')).toHaveLength(1);
     expect(await counterOf(env.store.db, 231)).toBe(8);
@@ -274,10 +274,10 @@ describe('offline save', () => {
     const h = await threeTens(offline);
     await h.model.save();
     const [header] = await localHeaders();
-    expect(header).toMatchObject({ parentid: header!.id, saveStatus: 4, syncStatus: 0, totalcount: '1', deleteStatus: 0, t2: 'INV-000007-DEV01' });
+    expect(header).toMatchObject({ parentid: header.id, saveStatus: 4, syncStatus: 0, totalcount: '1', deleteStatus: 0, t2: 'INV-000007-DEV01' });
     // The stored quick sale is marked as its online body marks it, so the upload sends a quick sale.
-    expect(header!.isquicksales).toBe('1');
-    expect(h.doc().hdr.parentid).toBe(header!.id);
+    expect(header.isquicksales).toBe('1');
+    expect(h.doc().hdr.parentid).toBe(header.id);
     const lines = await rows(env.store.db, 'SELECT id, t1, n22, n20 FROM INV002 ORDER BY id');
     expect(lines.map((l) => [l.t1, l.n22])).toEqual([['1000000', 3.33], ['1000001', 3.33], ['1000002', 3.33]]);
     expect(await counterOf(env.store.db, 231)).toBe(8);
@@ -287,7 +287,7 @@ describe('offline save', () => {
     await h.model.save();
     const again = await rows(env.store.db, 'SELECT id, t1 FROM INV002 ORDER BY id');
     expect(again.map((l) => l.t1)).toEqual(['1000000', '1000001']);
-    expect(again[0]!.id).not.toBe(lines[0]!.id);
+    expect(again[0].id).not.toBe(lines[0].id);
     expect(await counterOf(env.store.db, 231)).toBe(8);
     expect((await localHeaders()).length).toBe(1);
   });
@@ -344,7 +344,7 @@ describe('pay', () => {
     expect(await counterOf(env.store.db, 231)).toBe(8);
     expect(await onServer('INV-000007-DEV01')).toHaveLength(1);
     // No step of the quick sale takes stock: the server counts what was paid.
-    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0]!.onhand).toBe(100);
+    expect((await rows(env.store.db, "SELECT DISTINCT onhand FROM stk001 WHERE syskey = '5001' AND uomtype = '2'"))[0].onhand).toBe(100);
   });
 
   it('drops blank lines, and refuses a sale left without lines: "invalid_item", nothing sent, the status as it was', async () => {

@@ -50,7 +50,7 @@ export function quickSaleButtons(state: number | null, s: KindSettings, current:
 }
 
 /** The company "ZUD" sells on terms only: a quick sale without a payment term is refused. */
-export const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZUD' && (hdr.paymentTermKey ?? '0') === '0' ? { text: 'choose_payment', translated: true } : null);
+const PAYMENT_TERM_GUARD: StoreGuard = (hdr, s) => (s.companyflag === 'ZUD' && (hdr.paymentTermKey ?? '0') === '0' ? { text: 'choose_payment', translated: true } : null);
 
 /**
  * The quick sales list: Posted and Converted not for vaxo, Completed online while it is not the

@@ -82,7 +82,7 @@ describe('status menu and words', () => {
     ['Offline', 'vaxo', ['all', 'saved', 'uploaded']],
     ['', '', ['all', 'saved', 'posted', 'converted']],
   ])('"mode" %s, producttype "%s": the menu offers %j', (mode, producttype, entries) => {
-    expect(choices!(mode, producttype)).toEqual(entries);
+    expect(choices(mode, producttype)).toEqual(entries);
   });
 
   it.each(['', 'vaxo'])('online (producttype "%s"), Completed is not offered while it is the choice shown; any other choice brings it back', async (producttype) => {
@@ -108,6 +108,6 @@ describe('status menu and words', () => {
     [128, 1, '', ['uploaded']],
     [4, null, '', []],
   ] as const)('state %d with sync %s (producttype "%s") shows %j', (saveStatus, syncStatus, producttype, words) => {
-    for (const mode of ['Online', 'Offline']) expect(statusWords!(new INV001({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
+    for (const mode of ['Online', 'Offline']) expect(statusWords(new INV001({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
   });
 });

@@ -68,7 +68,7 @@ const blank = () => new INV002({ id: 0, syskey: '0', t2: '', t3: '', n5: 0, n8: 
 
 /** Picks as the item picker does: a lone blank line goes, the items come after. */
 const picking = (...lines: INV002[]): HarnessOptions['pickItems'] => (doc) => {
-  if (doc.dtls!.length === 1 && !doc.dtls![0]!.t2) doc.dtls!.length = 0;
+  if (doc.dtls!.length === 1 && !doc.dtls![0].t2) doc.dtls!.length = 0;
   doc.dtls!.push(...lines);
 };
 
@@ -84,7 +84,7 @@ async function threeLines(options: HarnessOptions = {}) {
 }
 
 const lastBody = async () => (await env.server.hooks.lastCall('/SOBatch/save')).body as JsonMap;
-const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0]!;
+const bodyDoc = (body: JsonMap) => (body.v6list as JsonMap[])[0];
 /** The numbers of the orders the server holds (its own list, every date and state). */
 async function storedOrders(): Promise<string[]> {
   const service = new SalesOrderService(testContext(env.server.url));
@@ -194,9 +194,9 @@ describe('grid', () => {
     expect(h.model.state.rows.map((r) => [r.code || r.description, r.memo])).toEqual([['ST002', false], ['ST003', false], ['Keep dry', true], ['Best before 2025', true]]);
     expect(doc.hdr.n5).toBe(11200 * 1.05);
 
-    doc.dtls[1]!.n49 = 250;
+    doc.dtls[1].n49 = 250;
     await h.model.lookUp('NOSUCH', 1, 'search');
-    expect([doc.dtls[1]!.t2, doc.dtls[1]!.t3, doc.dtls[1]!.n1, doc.dtls[1]!.n8, doc.dtls[1]!.n49]).toEqual(['NOSUCH', '', '0', 1, 250]);
+    expect([doc.dtls[1].t2, doc.dtls[1].t3, doc.dtls[1].n1, doc.dtls[1].n8, doc.dtls[1].n49]).toEqual(['NOSUCH', '', '0', 1, 250]);
     expect(h.recorded.toasts).toEqual([]);
   });
 
@@ -221,9 +221,9 @@ describe('grid', () => {
     expect(doc.dtls.map((l) => l.t2)).toEqual(['ST001']);
     expect(h.model.state.rows).toHaveLength(1);
     h.model.updateQty('2.5', 0);
-    expect(doc.dtls[0]!.n8).toBe(2.5);
+    expect(doc.dtls[0].n8).toBe(2.5);
     h.model.linesChanged();
-    expect(h.model.state.rows[0]!.qty).toBe('3');
+    expect(h.model.state.rows[0].qty).toBe('3');
 
     const none = await opened(undefined, { custData: null });
     await none.model.lookUp('ST001', 0, 'search');
@@ -241,28 +241,28 @@ describe('offline save and confirm', () => {
     doc.dtls = [blank(), item('ST002', 2), blank(), odd, item('ST003')];
     h.model.linesChanged();
     // A line without a unit ratio has no base quantity, and so no unit price (not NaN).
-    doc.dtls[4]!.n44 = 0;
+    doc.dtls[4].n44 = 0;
     await h.model.save();
     const [header] = await rows(env.store.db, 'SELECT id, parentid, saveStatus, syncStatus, transType, t2 FROM INV001');
-    expect(header).toMatchObject({ parentid: header!.id, saveStatus: 4, syncStatus: 0, transType: 211, t2: 'SO-000003-DEV01' });
+    expect(header).toMatchObject({ parentid: header.id, saveStatus: 4, syncStatus: 0, transType: 211, t2: 'SO-000003-DEV01' });
     const stored = await rows(env.store.db, 'SELECT id, pid, pdetail_id, pheader_id, t1, t2, n14 FROM INV002 ORDER BY t1');
     expect(stored.map((l) => [l.t1, l.t2, l.pdetail_id === l.id, l.pid, l.n14])).toEqual([
-      ['1000000', 'ST002', true, header!.id, 8000],
-      ['1000001', 'ST001', true, header!.id, 10 / (6 / 3)],
-      ['1000002', 'ST003', true, header!.id, 0],
+      ['1000000', 'ST002', true, header.id, 8000],
+      ['1000001', 'ST001', true, header.id, 10 / (6 / 3)],
+      ['1000002', 'ST003', true, header.id, 0],
     ]);
-    expect([doc.hdr.id, doc.hdr.parentid, doc.dtls.length, doc.dtls[0]!.pdetail_id]).toEqual([header!.id, header!.id, 3, stored[0]!.id]);
+    expect([doc.hdr.id, doc.hdr.parentid, doc.dtls.length, doc.dtls[0].pdetail_id]).toEqual([header.id, header.id, 3, stored[0].id]);
     expect(await counterOf(env.store.db, 211)).toBe(4);
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
 
     await h.model.save();
     const again = await rows(env.store.db, 'SELECT id, t1 FROM INV002 ORDER BY t1');
     expect(again.map((l) => l.t1)).toEqual(['1000000', '1000001', '1000002']);
-    expect(again.every((l, i) => l.id !== stored[i]!.id)).toBe(true);
+    expect(again.every((l, i) => l.id !== stored[i].id)).toBe(true);
     expect(await counterOf(env.store.db, 211)).toBe(4);
 
     await h.model.post();
-    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0]!.saveStatus).toBe(5);
+    expect((await rows(env.store.db, 'SELECT saveStatus FROM INV001'))[0].saveStatus).toBe(5);
     expect(h.recorded.toasts.at(-1)).toEqual(['confirm_success', 2]);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: true });
     // A confirmed order's header and lines no longer open.
@@ -323,7 +323,7 @@ describe('offline save and confirm', () => {
 describe('online save', () => {
   it('sends the order\'s body: "*" operator, shares with the remainder on the first copy only, taxes, serials, position', async () => {
     const h = await threeLines({ settings: { allowSOGeoLoc: 1, cuslocsyskey: '8801' } });
-    docOf(h).dtls![0]!.n36 = 1;
+    docOf(h).dtls![0].n36 = 1;
     await h.model.save();
     const sent = bodyDoc(await lastBody());
     expect(sent.hdr).toMatchObject({
@@ -337,8 +337,8 @@ describe('online save', () => {
       ['1000002', 3.33, 3.33, 9.67, 211, 0, '', 100],
     ]);
     // The first copy, tax type 1 on its line: its net follows its new share and its tax.
-    expect(lines[0]!.n38).toBe(100 - 3.34 - 9.67);
-    expect([docOf(h).dtls![0]!.n22, docOf(h).hdr.t24]).toEqual([3.33, '*']);
+    expect(lines[0].n38).toBe(100 - 3.34 - 9.67);
+    expect([docOf(h).dtls![0].n22, docOf(h).hdr.t24]).toEqual([3.33, '*']);
   });
 
   it.each([
@@ -354,9 +354,9 @@ describe('online save', () => {
   it('the first copy of tax type 1 gets the net 87.87', async () => {
     const h = await threeLines();
     docOf(h).hdr.n13 = 1;
-    docOf(h).dtls![0]!.n36 = 1;
+    docOf(h).dtls![0].n36 = 1;
     await h.model.save();
-    expect((bodyDoc(await lastBody()).dtls as JsonMap[])[0]!.n38).toBe(87.87);
+    expect((bodyDoc(await lastBody()).dtls as JsonMap[])[0].n38).toBe(87.87);
   });
 
   it('takes the server\'s number back, marks the order uploaded, counts once, stores nothing locally; Confirm follows', async () => {
@@ -382,7 +382,7 @@ describe('online save', () => {
     ['an empty reply', { kind: 'reply', body: { status: 'SUCCESS', list: [] } }],
   ] as const)('%s: "tran_fail", the state as it was, Save active, nothing stored; a retry stores one order', async (_, fault) => {
     const h = await threeLines();
-    await env.server.hooks.fault('/SOBatch/save', fault as never);
+    await env.server.hooks.fault('/SOBatch/save', fault);
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['tran_fail', 3]]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1, h.model.state.saving, h.model.state.buttons.save]).toEqual([0, 'TBA', false, true]);
@@ -457,7 +457,7 @@ describe('conversion', () => {
     await h.model.convert();
     expect(h.recorded.opened).toEqual([CONVERSION_PATHS.deliveryOrder]);
     expect(h.recorded.converted[0]).toBe(doc);
-    expect(h.recorded.converted[0]!.dtls).toBe(doc.dtls);
+    expect(h.recorded.converted[0].dtls).toBe(doc.dtls);
     expect(doc.hdr).toMatchObject({ transType: 421, transtype: 421, saveStatus: 0, syncStatus: 0, t1: 'TBA', id: -1, syskey: '0', t2: 'DO-000012-DEV01', soManualRef: 'DO-000012-DEV01', parentid: order.id, subTotal: order.n10, n2: '0' });
     expect(doc.dtls!.map((l) => [l.id, l.syskey, l.pheader_id, l.pdetail_id, l.parentref])).toEqual([
       [-1, '0', order.id, order.lineIds[0], order.t2],
@@ -560,7 +560,7 @@ describe('line editor with the order\'s price rule', () => {
     }
     model.changeQty('4', '');
     await model.ok();
-    const line = doc.dtls![0]!;
+    const line = doc.dtls![0];
     expect([line.n49, line.n8, line.n6, line.n21, line.n53, line.n7]).toEqual([20, 4, 4, 8, 10, '11']);
     expect(doc.dtls!.map((l) => l.t3)).toEqual(['Item ST001', 'C', 'B', 'A']);
   });

@@ -58,7 +58,7 @@ const DELIVERY: ConversionTarget = { kind: TransType.deliveryOrder, prefix: 'DO-
 const INVOICE: ConversionTarget = { kind: TransType.salesInvoice, prefix: 'INV-', path: INVOICE_PATHS.document, numbered: false };
 
 /** Invoices before deliveries: the order becomes an invoice; otherwise a delivery. */
-export function orderConversion(_state: number | null, s: KindSettings): ConversionTarget {
+function orderConversion(_state: number | null, s: KindSettings): ConversionTarget {
   return s.isSIBeforeDO !== 0 ? INVOICE : DELIVERY;
 }
 
@@ -68,7 +68,7 @@ export function orderConversion(_state: number | null, s: KindSettings): Convers
  * choice start again at 20 rows and empty the rows first; online the rows stay until the answer.
  * With no server to reach it says nothing.
  */
-export const ORDER_LIST: ListPolicy = listPolicy({
+const ORDER_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.confirmed,
   newSearch: { device: { search: 'restart', status: 'restart' }, empties: { online: false, device: true } },
@@ -98,7 +98,7 @@ export const orderStatusWords = ORDER_LIST.statusWords;
 export const ORDER_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT, priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 
 /** vaxo keeps the order number in the remark: an order without one is refused. */
-export const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.remark === '' ? { text: 'Invalid Order No!', translated: false } : null);
+const ORDER_NUMBER_GUARD: StoreGuard = (hdr, s) => (s.producttype === 'vaxo' && hdr.remark === '' ? { text: 'Invalid Order No!', translated: false } : null);
 
 export const SALES_ORDER_KIND: SalesDocumentKind = {
   kind: TransType.salesOrder,

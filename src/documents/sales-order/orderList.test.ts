@@ -57,8 +57,8 @@ describe('status menu and words', () => {
     await model.open();
     const menu = Object.fromEntries(model.statusChoices.map((c) => [model.menuWord(c), c]));
     expect(menu).toEqual({ all_dates: 'all', open_status: 'saved', closed_status: 'converted', completed: 'completed' });
-    await model.chooseStatus(menu.closed_status!);
-    await model.chooseStatus(menu.completed!);
+    await model.chooseStatus(menu.closed_status);
+    await model.chooseStatus(menu.completed);
     expect(asked.map((f) => f.docstatus)).toEqual(['0', '16', '128']);
     expect(orderStatusWords(INV001.fromJson({ saveStatus: 16, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['closed_status']);
     expect(orderStatusWords(INV001.fromJson({ saveStatus: 128, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['completed']);

@@ -155,7 +155,7 @@ describe('grid and bar', () => {
     h.model.setAutoDamage(false);
     expect(h.model.state.autoDamage).toBe(false);
     await h.model.lookUp('ST002', 0, 'search');
-    expect(docOf(h).dtls![0]!.t2).toBe('ST002');
+    expect(docOf(h).dtls![0].t2).toBe('ST002');
   });
 
   it.each([
@@ -177,7 +177,7 @@ describe('grid and bar', () => {
     const h = await opened(rowParams({ id: docOf(first).hdr.id }), { settings: { mode: 'Offline' } });
     await h.model.lookUp('ST001', 0, 'search');
     // Band 2 sells the item at 100 more than the customer's band 1.
-    expect(docOf(h).dtls![0]!.n49).toBe(1600);
+    expect(docOf(h).dtls![0].n49).toBe(1600);
   });
 
   it('the header panel is asked with the cash block and no delivery date', () => {
@@ -195,13 +195,13 @@ describe('online save and post', () => {
     await h.model.save();
     expect(h.positions).toBe(1);
     const [sent] = await lastBody();
-    const hdr = sent!.hdr as JsonMap;
+    const hdr = sent.hdr as JsonMap;
     expect(hdr).toMatchObject({
       saveStatus: 4, transType: 451, n21: '3001', lat: 0, lon: 0, checkinaddress: 'No. 5, Harbour Road', rpcode: 'RP1', rcode: '', isquicksales: '',
       ref3: '0', parenthdrsk: '0', soManualRef: 'SR-000007-DEV01', docseries: '', parentdocseries: 'SI', stockdamage: 0,
       parentid: 41, parentsyskey: '90001', t1: 'TBA', t2: 'SR-000007-DEV01', n5: 11550, n14: 550,
     });
-    const lines = sent!.dtls as JsonMap[];
+    const lines = sent.dtls as JsonMap[];
     // The two blank lines stay behind.
     expect(lines.map((l) => [l.t1, l.t2, l.pheader_id, l.pheader_syskey, l.pdetail_id, l.pdetail_syskey, l.parenthdrsk, l.parentdtlsk, l.parentdocseries, l.parenttype, l.parentref])).toEqual([
       ['1000000', 'ST001', 41, '90001', 501, '80001', '90001', '80001', 'SI', 231, 'SR-000007-DEV01'],
@@ -219,7 +219,7 @@ describe('online save and post', () => {
     const first = doc.hdr.t1;
     await h.model.post();
     expect(doc.hdr.t1).toBe(first);
-    expect(((await lastBody())[0]!.hdr as JsonMap).saveStatus).toBe(8);
+    expect(((await lastBody())[0].hdr as JsonMap).saveStatus).toBe(8);
     expect(h.recorded.toasts).toEqual([['save_success', 2], ['post_success', 2]]);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: false });
     expect(await counterOf(env.store.db, 451)).toBe(8);
@@ -232,7 +232,7 @@ describe('online save and post', () => {
     await h.model.save();
     expect(h.recorded.toasts).toEqual([['save_success', 2]]);
     const [sent] = await lastBody();
-    expect((sent!.hdr as JsonMap).stockdamage).toBe(1);
+    expect((sent.hdr as JsonMap).stockdamage).toBe(1);
     expect(h.model.state.buttons).toEqual({ save: false, post: false, print: true, convert: false });
     expect(h.model.state.editable).toBe(false);
   });
@@ -245,13 +245,13 @@ describe('online save and post', () => {
   ] as const)('%s on Save and on Post: the state before comes back, the error shows, nothing is stored; a retry succeeds', async (_, fault, errors, toasts) => {
     const h = await opened();
     withLines(h, item('ST001', 2));
-    await env.server.hooks.fault('/SRBatch/save', fault as never);
+    await env.server.hooks.fault('/SRBatch/save', fault);
     await h.model.save();
     expect([h.recorded.errors, h.recorded.toasts]).toEqual([errors, toasts]);
     expect([docOf(h).hdr.saveStatus, docOf(h).hdr.t1, h.model.state.saving]).toEqual([0, 'TBA', false]);
     await h.model.save();
     expect(docOf(h).hdr.saveStatus).toBe(4);
-    await env.server.hooks.fault('/SRBatch/save', fault as never);
+    await env.server.hooks.fault('/SRBatch/save', fault);
     await h.model.post();
     expect([docOf(h).hdr.saveStatus, h.model.state.buttons.post]).toEqual([4, true]);
     await h.model.post();
@@ -271,7 +271,7 @@ describe('online save and post', () => {
     expect(new Set(stored.map((d) => ((d.value as JsonMap).hdr as JsonMap).t2))).toEqual(new Set(['SR-000007-DEV01']));
     const read = await h.deps.server.read(docOf(h).hdr.syskey, 'SR');
     expect(read).toHaveLength(1);
-    expect((read[0]!.detailsList as JsonMap[]).map((l) => [l.pdetail_id, l.parentdtlsk])).toEqual([[501, '80001'], [502, '80002']]);
+    expect((read[0].detailsList as JsonMap[]).map((l) => [l.pdetail_id, l.parentdtlsk])).toEqual([[501, '80001'], [502, '80002']]);
     expect(await counterOf(env.store.db, 451)).toBe(8);
   });
 
@@ -290,12 +290,12 @@ describe('offline save and post', () => {
     h.model.setAutoDamage(false);
     await h.model.save();
     const [first] = await rows(env.store.db, 'SELECT * FROM INV001');
-    expect(first).toMatchObject({ transType: 451, saveStatus: 4, stockdamage: 0, syncStatus: 0, t1: 'TBA', t2: 'SR-000007-DEV01', parentid: first!.id, n2: '0' });
-    expect(docOf(h).hdr.parentid).toBe(first!.id);
+    expect(first).toMatchObject({ transType: 451, saveStatus: 4, stockdamage: 0, syncStatus: 0, t1: 'TBA', t2: 'SR-000007-DEV01', parentid: first.id, n2: '0' });
+    expect(docOf(h).hdr.parentid).toBe(first.id);
     h.model.setAutoDamage(true);
     await h.model.post();
     const [again] = await rows(env.store.db, 'SELECT id, saveStatus, stockdamage FROM INV001');
-    expect(again).toEqual({ id: first!.id, saveStatus: 8, stockdamage: 1 });
+    expect(again).toEqual({ id: first.id, saveStatus: 8, stockdamage: 1 });
     const lines = await rows(env.store.db, 'SELECT id, pdetail_id, transType FROM INV002');
     expect(lines.map((l) => [l.pdetail_id === l.id, l.transType])).toEqual([[true, 451]]);
     expect(await counterOf(env.store.db, 451)).toBe(8);
@@ -314,7 +314,7 @@ describe('offline save and post', () => {
     await h.model.save();
     await h.model.post();
     const [hdr] = await rows(env.store.db, 'SELECT id, parentid, parentsyskey, parenthdrsk, parentdocseries, stockdamage FROM INV001');
-    expect(hdr).toEqual({ id: hdr!.id, parentid: hdr!.id, parentsyskey: '90001', parenthdrsk: '90001', parentdocseries: 'SI', stockdamage: 1 });
+    expect(hdr).toEqual({ id: hdr.id, parentid: hdr.id, parentsyskey: '90001', parenthdrsk: '90001', parentdocseries: 'SI', stockdamage: 1 });
     const lines = await rows(env.store.db, 'SELECT id, pdetail_id, pheader_id, pdetail_syskey, parenthdrsk, parentdtlsk, parenttype, parentid, parentref FROM INV002 ORDER BY id');
     expect(lines.map((l) => [l.pdetail_id === l.id, l.pheader_id, l.pdetail_syskey, l.parenthdrsk, l.parentdtlsk, l.parenttype, l.parentid, l.parentref])).toEqual([
       [true, 41, '80001', '90001', '80001', 231, '0', 'TBA'],
@@ -360,7 +360,7 @@ describe('line editor', () => {
       RETURN_LINE_RULES,
     );
     await model.open();
-    return { model, line: doc.dtls[0]! };
+    return { model, line: doc.dtls[0] };
   }
 
   it('an emptied quantity shows no discount or amount; the percent comes back with the next quantity or OK', async () => {

@@ -27,7 +27,7 @@ import type { LineEditorRules } from '../core/LineEditor';
  * converted shows no word); offline its Completed entry lists the uploaded returns, online the
  * completed ones, and with no working mode stored neither entry does anything.
  */
-export const RETURN_LIST: ListPolicy = listPolicy({
+const RETURN_LIST: ListPolicy = listPolicy({
   endsAt: ENDS_AT_18,
   postedState: SaveStatus.posted,
   // As the quick sales list: emptied first, and on the device the rows shown asked again.

@@ -115,7 +115,7 @@ describe('online', () => {
     expect(body).toMatchObject({ customerCode: 'C0001', cvidsyskey: '100001', docstatus: '0', curPage: 1, pageSize: 20, fromdate: '05/03/2024', docdateoptr: 'bt' });
     expect(model.state.rows).toHaveLength(20);
     // The server's rows are uploaded ones: a saved return shows both words.
-    expect(model.words(model.state.rows[0]!)).toEqual(['saved', 'uploaded']);
+    expect(model.words(model.state.rows[0])).toEqual(['saved', 'uploaded']);
     await model.endReached();
     await model.endReached();
     expect(model.state.rows).toHaveLength(45);
@@ -130,7 +130,7 @@ describe('online', () => {
     ['a reply without its totals', { kind: 'reply', body: { status: 'SUCCESS!', totalcount: 1, list: [{ t2: 'X', saveStatus: 4 }] } }, [200]],
     ['a total that is not a number', { kind: 'reply', body: { status: 'SUCCESS!', totalCashSales: '5', totalCreditSales: 1, list: [] } }, [200]],
   ] as const)('%s fails the page: the indicator stops and the error shows', async (_, fault, errors) => {
-    await env.server.hooks.fault('/SRBatch/saleReturnList', fault as never);
+    await env.server.hooks.fault('/SRBatch/saleReturnList', fault);
     const t = list({ mode: 'Online' });
     await t.model.open();
     expect([t.model.state.loading, t.model.state.rows, t.model.state.failed, t.errors]).toEqual([false, [], true, errors]);

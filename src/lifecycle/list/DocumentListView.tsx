@@ -8,7 +8,7 @@ import { IonFab } from '../../ui/ionic/IonFab';
 import { IonFabButton } from '../../ui/ionic/IonFabButton';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { add, caretDown, caretUp, closeCircle, filter, play, search } from 'ionicons/icons';
-import { memo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useRef, useState } from 'react';
 import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/look';
 import { useBackHandler } from '../../ui/NavigationView';
@@ -116,7 +116,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
           </div>
         )}
       </div>
-      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#F5F5F5' } as CSSProperties}>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()} style={{ '--background': '#F5F5F5' }}>
         {s.rows.map((row) => {
           const view = model.kind.view(row, online);
           return <Card key={view.key} view={view} onOpen={() => void model.openDocument(row)} />;

@@ -97,7 +97,7 @@ const STATUS_OF: Record<Exclude<StatusChoice, 'uploaded'>, number> = {
 };
 
 /** The state a status choice lists (0: every state). */
-export function stateOf(kind: SalesListKind, choice: StatusChoice): number {
+function stateOf(kind: SalesListKind, choice: StatusChoice): number {
   if (choice === 'uploaded') return 0;
   return choice === 'posted' ? kind.list.postedState : STATUS_OF[choice];
 }

@@ -11,55 +11,43 @@ export type ActivityDetailFields = FieldsOf<typeof ActivityDetail_FIELDS>;
 /** ActivityDetail's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeActivityDetailFields(map: JsonMap, name = 'ActivityDetail'): ActivityDetailFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.detailsk;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'detailsk', 'a string', v1);
-  let v2 = m.parentid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'parentid', 'an integer', v2);
-  let v3 = m.parentsyskey;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'parentsyskey', 'a string', v3);
-  let v4 = m.userid;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'userid', 'a string', v4);
-  let v5 = m.username;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'username', 'a string', v5);
-  let v6 = m.code;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'code', 'a string', v6);
-  let v7 = m.desc;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'desc', 'a string', v7);
-  let v8 = m.remark;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'remark', 'a string', v8);
-  let v9 = m.address;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'address', 'a string', v9);
-  let v10 = m.starttime;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'starttime', 'a string', v10);
-  let v11 = m.endtime;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'endtime', 'a string', v11);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.detailsk;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'detailsk', 'a string', v1);
+  const v2 = m.parentid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'parentid', 'an integer', v2);
+  const v3 = m.parentsyskey;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'parentsyskey', 'a string', v3);
+  const v4 = m.userid;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'userid', 'a string', v4);
+  const v5 = m.username;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'username', 'a string', v5);
+  const v6 = m.code;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'code', 'a string', v6);
+  const v7 = m.desc;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'desc', 'a string', v7);
+  const v8 = m.remark;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'remark', 'a string', v8);
+  const v9 = m.address;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'address', 'a string', v9);
+  const v10 = m.starttime;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'starttime', 'a string', v10);
+  const v11 = m.endtime;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'endtime', 'a string', v11);
   return {
-    id: v0 as number | null,
-    detailsk: v1 as string | null,
-    parentid: v2 as number | null,
-    parentsyskey: v3 as string | null,
-    userid: v4 as string | null,
-    username: v5 as string | null,
-    code: v6 as string | null,
-    desc: v7 as string | null,
-    remark: v8 as string | null,
-    address: v9 as string | null,
-    starttime: v10 as string | null,
-    endtime: v11 as string | null,
+    id: v0 ?? null,
+    detailsk: v1 ?? null,
+    parentid: v2 ?? null,
+    parentsyskey: v3 ?? null,
+    userid: v4 ?? null,
+    username: v5 ?? null,
+    code: v6 ?? null,
+    desc: v7 ?? null,
+    remark: v8 ?? null,
+    address: v9 ?? null,
+    starttime: v10 ?? null,
+    endtime: v11 ?? null,
   };
 }
 
@@ -102,104 +90,81 @@ export type ActivityHeaderFields = FieldsOf<typeof ActivityHeader_FIELDS>;
 /** ActivityHeader's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeActivityHeaderFields(map: JsonMap, name = 'ActivityHeader'): ActivityHeaderFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.refno;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'refno', 'a string', v2);
-  let v3 = m.secrefno;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'secrefno', 'a string', v3);
-  let v4 = m.usersyskey;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v4);
-  let v5 = m.userid;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'userid', 'a string', v5);
-  let v6 = m.username;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'username', 'a string', v6);
-  let v7 = m.documentdate;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'documentdate', 'a string', v7);
-  let v8 = m.savestatus;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'savestatus', 'an integer', v8);
-  let v9 = m.syncstatus;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'syncstatus', 'an integer', v9);
-  let v10 = m.transtype;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'transtype', 'an integer', v10);
-  let v11 = m.phone;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'phone', 'a string', v11);
-  let v12 = m.remark;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'remark', 'a string', v12);
-  let v13 = m.assignedto;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'assignedto', 'a string', v13);
-  let v14 = m.assignedby;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'assignedby', 'a string', v14);
-  let v15 = m.contactperson;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'contactperson', 'a string', v15);
-  let v16 = m.type;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isInteger(v16))) throw decodeError(name, 'type', 'an integer', v16);
-  let v17 = m.customercode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'customercode', 'a string', v17);
-  let v18 = m.customername;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'customername', 'a string', v18);
-  let v19 = m.customersyskey;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'customersyskey', 'a string', v19);
-  let v20 = m.domain;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'domain', 'a string', v20);
-  let v21 = m.lat;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'string')) throw decodeError(name, 'lat', 'a string', v21);
-  let v22 = m.lon;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'lon', 'a string', v22);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.refno;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'refno', 'a string', v2);
+  const v3 = m.secrefno;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'secrefno', 'a string', v3);
+  const v4 = m.usersyskey;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v4);
+  const v5 = m.userid;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'userid', 'a string', v5);
+  const v6 = m.username;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'username', 'a string', v6);
+  const v7 = m.documentdate;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'documentdate', 'a string', v7);
+  const v8 = m.savestatus;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'savestatus', 'an integer', v8);
+  const v9 = m.syncstatus;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'syncstatus', 'an integer', v9);
+  const v10 = m.transtype;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'transtype', 'an integer', v10);
+  const v11 = m.phone;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'phone', 'a string', v11);
+  const v12 = m.remark;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'remark', 'a string', v12);
+  const v13 = m.assignedto;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'assignedto', 'a string', v13);
+  const v14 = m.assignedby;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'assignedby', 'a string', v14);
+  const v15 = m.contactperson;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'contactperson', 'a string', v15);
+  const v16 = m.type;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isInteger(v16))) throw decodeError(name, 'type', 'an integer', v16);
+  const v17 = m.customercode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'customercode', 'a string', v17);
+  const v18 = m.customername;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'customername', 'a string', v18);
+  const v19 = m.customersyskey;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'customersyskey', 'a string', v19);
+  const v20 = m.domain;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'domain', 'a string', v20);
+  const v21 = m.lat;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'string')) throw decodeError(name, 'lat', 'a string', v21);
+  const v22 = m.lon;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'lon', 'a string', v22);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    refno: v2 as string | null,
-    secrefno: v3 as string | null,
-    usersyskey: v4 as string | null,
-    userid: v5 as string | null,
-    username: v6 as string | null,
-    documentdate: v7 as string | null,
-    savestatus: v8 as number | null,
-    syncstatus: v9 as number | null,
-    transtype: v10 as number | null,
-    phone: v11 as string | null,
-    remark: v12 as string | null,
-    assignedto: v13 as string | null,
-    assignedby: v14 as string | null,
-    contactperson: v15 as string | null,
-    type: v16 as number | null,
-    customercode: v17 as string | null,
-    customername: v18 as string | null,
-    customersyskey: v19 as string | null,
-    domain: v20 as string | null,
-    lat: v21 as string | null,
-    lon: v22 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    refno: v2 ?? null,
+    secrefno: v3 ?? null,
+    usersyskey: v4 ?? null,
+    userid: v5 ?? null,
+    username: v6 ?? null,
+    documentdate: v7 ?? null,
+    savestatus: v8 ?? null,
+    syncstatus: v9 ?? null,
+    transtype: v10 ?? null,
+    phone: v11 ?? null,
+    remark: v12 ?? null,
+    assignedto: v13 ?? null,
+    assignedby: v14 ?? null,
+    contactperson: v15 ?? null,
+    type: v16 ?? null,
+    customercode: v17 ?? null,
+    customername: v18 ?? null,
+    customersyskey: v19 ?? null,
+    domain: v20 ?? null,
+    lat: v21 ?? null,
+    lon: v22 ?? null,
   };
 }
 
 /** Sets every field of ActivityHeader on `t`, in table order, from `i` or null. */
-export function initActivityHeaderFields(t: ActivityHeaderFields, i: Partial<ActivityHeaderFields>): void {
+function initActivityHeaderFields(t: ActivityHeaderFields, i: Partial<ActivityHeaderFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.refno = Object.hasOwn(i, 'refno') && i.refno !== undefined ? i.refno : null;
@@ -226,7 +191,7 @@ export function initActivityHeaderFields(t: ActivityHeaderFields, i: Partial<Act
 }
 
 /** ActivityHeader's JSON form: every key in table order, nulls included. */
-export function encodeActivityHeaderFields(r: ActivityHeaderFields): JsonMap {
+function encodeActivityHeaderFields(r: ActivityHeaderFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -257,98 +222,75 @@ export function encodeActivityHeaderFields(r: ActivityHeaderFields): JsonMap {
 // The checks of decodeActivityHeaderFields; every field set on the record after all of them passed.
 function decodeActivityHeaderInto(t: ActivityHeaderFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.refno;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'refno', 'a string', v2);
-  let v3 = m.secrefno;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'secrefno', 'a string', v3);
-  let v4 = m.usersyskey;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v4);
-  let v5 = m.userid;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'userid', 'a string', v5);
-  let v6 = m.username;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'username', 'a string', v6);
-  let v7 = m.documentdate;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'documentdate', 'a string', v7);
-  let v8 = m.savestatus;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'savestatus', 'an integer', v8);
-  let v9 = m.syncstatus;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'syncstatus', 'an integer', v9);
-  let v10 = m.transtype;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'transtype', 'an integer', v10);
-  let v11 = m.phone;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'phone', 'a string', v11);
-  let v12 = m.remark;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'remark', 'a string', v12);
-  let v13 = m.assignedto;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'assignedto', 'a string', v13);
-  let v14 = m.assignedby;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'assignedby', 'a string', v14);
-  let v15 = m.contactperson;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'contactperson', 'a string', v15);
-  let v16 = m.type;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isInteger(v16))) throw decodeError(name, 'type', 'an integer', v16);
-  let v17 = m.customercode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'customercode', 'a string', v17);
-  let v18 = m.customername;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'customername', 'a string', v18);
-  let v19 = m.customersyskey;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'customersyskey', 'a string', v19);
-  let v20 = m.domain;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'domain', 'a string', v20);
-  let v21 = m.lat;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'string')) throw decodeError(name, 'lat', 'a string', v21);
-  let v22 = m.lon;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'lon', 'a string', v22);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.refno = v2 as string | null;
-  t.secrefno = v3 as string | null;
-  t.usersyskey = v4 as string | null;
-  t.userid = v5 as string | null;
-  t.username = v6 as string | null;
-  t.documentdate = v7 as string | null;
-  t.savestatus = v8 as number | null;
-  t.syncstatus = v9 as number | null;
-  t.transtype = v10 as number | null;
-  t.phone = v11 as string | null;
-  t.remark = v12 as string | null;
-  t.assignedto = v13 as string | null;
-  t.assignedby = v14 as string | null;
-  t.contactperson = v15 as string | null;
-  t.type = v16 as number | null;
-  t.customercode = v17 as string | null;
-  t.customername = v18 as string | null;
-  t.customersyskey = v19 as string | null;
-  t.domain = v20 as string | null;
-  t.lat = v21 as string | null;
-  t.lon = v22 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.refno;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'refno', 'a string', v2);
+  const v3 = m.secrefno;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'secrefno', 'a string', v3);
+  const v4 = m.usersyskey;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v4);
+  const v5 = m.userid;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'userid', 'a string', v5);
+  const v6 = m.username;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'username', 'a string', v6);
+  const v7 = m.documentdate;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'documentdate', 'a string', v7);
+  const v8 = m.savestatus;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'savestatus', 'an integer', v8);
+  const v9 = m.syncstatus;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'syncstatus', 'an integer', v9);
+  const v10 = m.transtype;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'transtype', 'an integer', v10);
+  const v11 = m.phone;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'phone', 'a string', v11);
+  const v12 = m.remark;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'remark', 'a string', v12);
+  const v13 = m.assignedto;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'assignedto', 'a string', v13);
+  const v14 = m.assignedby;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'assignedby', 'a string', v14);
+  const v15 = m.contactperson;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'contactperson', 'a string', v15);
+  const v16 = m.type;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isInteger(v16))) throw decodeError(name, 'type', 'an integer', v16);
+  const v17 = m.customercode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'customercode', 'a string', v17);
+  const v18 = m.customername;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'customername', 'a string', v18);
+  const v19 = m.customersyskey;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'customersyskey', 'a string', v19);
+  const v20 = m.domain;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'domain', 'a string', v20);
+  const v21 = m.lat;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'string')) throw decodeError(name, 'lat', 'a string', v21);
+  const v22 = m.lon;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'lon', 'a string', v22);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.refno = v2 ?? null;
+  t.secrefno = v3 ?? null;
+  t.usersyskey = v4 ?? null;
+  t.userid = v5 ?? null;
+  t.username = v6 ?? null;
+  t.documentdate = v7 ?? null;
+  t.savestatus = v8 ?? null;
+  t.syncstatus = v9 ?? null;
+  t.transtype = v10 ?? null;
+  t.phone = v11 ?? null;
+  t.remark = v12 ?? null;
+  t.assignedto = v13 ?? null;
+  t.assignedby = v14 ?? null;
+  t.contactperson = v15 ?? null;
+  t.type = v16 ?? null;
+  t.customercode = v17 ?? null;
+  t.customername = v18 ?? null;
+  t.customersyskey = v19 ?? null;
+  t.domain = v20 ?? null;
+  t.lat = v21 ?? null;
+  t.lon = v22 ?? null;
 }
 
 const ActivityHeader_KEYS: readonly (keyof typeof ActivityHeader_FIELDS)[] = ['id', 'syskey', 'refno', 'secrefno', 'usersyskey', 'userid', 'username', 'documentdate', 'savestatus', 'syncstatus', 'transtype', 'phone', 'remark', 'assignedto', 'assignedby', 'contactperson', 'type', 'customercode', 'customername', 'customersyskey', 'domain', 'lat', 'lon'];
@@ -399,6 +341,7 @@ export class ActivityHeaderBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: ActivityHeaderFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as ActivityHeaderFields);
   }
 
@@ -418,11 +361,13 @@ export class ActivityHeaderBase {
 
 declareColumns(ActivityHeader_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.refno), bind(o.secrefno), bind(o.usersyskey), bind(o.userid), bind(o.username), bind(o.documentdate), bind(o.savestatus), bind(o.syncstatus), bind(o.transtype), bind(o.phone), bind(o.remark), bind(o.assignedto), bind(o.assignedby), bind(o.contactperson), bind(o.type), bind(o.customercode), bind(o.customername), bind(o.customersyskey), bind(o.domain), bind(o.lat), bind(o.lon)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -457,27 +402,22 @@ export type ActivityImgListFields = FieldsOf<typeof ActivityImgList_FIELDS>;
 /** ActivityImgList's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeActivityImgListFields(map: JsonMap, name = 'ActivityImgList'): ActivityImgListFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.pid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'pid', 'an integer', v2);
-  let v3 = m.data;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'data', 'a string', v3);
-  let v4 = m.name;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'name', 'a string', v4);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.pid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'pid', 'an integer', v2);
+  const v3 = m.data;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'data', 'a string', v3);
+  const v4 = m.name;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'name', 'a string', v4);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    pid: v2 as number | null,
-    data: v3 as string | null,
-    name: v4 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    pid: v2 ?? null,
+    data: v3 ?? null,
+    name: v4 ?? null,
   };
 }
 

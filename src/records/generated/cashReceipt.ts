@@ -11,111 +11,86 @@ export type CBM001Fields = FieldsOf<typeof CBM001_FIELDS>;
 /** CBM001's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeCBM001Fields(map: JsonMap, name = 'CBM001'): CBM001Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.userid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'userid', 'a string', v2);
-  let v3 = m.username;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'username', 'a string', v3);
-  let v4 = m.saveStatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
-  let v5 = m.custcode;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'custcode', 'a string', v5);
-  let v6 = m.customerCode;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'customerCode', 'a string', v6);
-  let v7 = m.customerName;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'customerName', 'a string', v7);
-  let v8 = m.lat;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'lat', 'an integer', v8);
-  let v9 = m.lon;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'lon', 'an integer', v9);
-  let v10 = m.syncstatus;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'syncstatus', 'an integer', v10);
-  let v11 = m.deletestatus;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'deletestatus', 'an integer', v11);
-  let v12 = m.t1;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't1', 'a string', v12);
-  let v13 = m.t2;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't2', 'a string', v13);
-  let v14 = m.t3;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 't3', 'a string', v14);
-  let v15 = m.t4;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 't4', 'a string', v15);
-  let v16 = m.t5;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 't5', 'a string', v16);
-  let v17 = m.t6;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 't6', 'a string', v17);
-  let v18 = m.t8;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 't8', 'a string', v18);
-  let v19 = m.n1;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'n1', 'a string', v19);
-  let v20 = m.n3;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'n3', 'a string', v20);
-  let v21 = m.n4;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n4', 'a real number', v21);
-  let v22 = m.n5;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'n5', 'a string', v22);
-  let v23 = m.n6;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n6', 'a real number', v23);
-  let v24 = m.totalcount;
-  if (v24 === undefined) v24 = null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.userid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'userid', 'a string', v2);
+  const v3 = m.username;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'username', 'a string', v3);
+  const v4 = m.saveStatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
+  const v5 = m.custcode;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'custcode', 'a string', v5);
+  const v6 = m.customerCode;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'customerCode', 'a string', v6);
+  const v7 = m.customerName;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'customerName', 'a string', v7);
+  const v8 = m.lat;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'lat', 'an integer', v8);
+  const v9 = m.lon;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'lon', 'an integer', v9);
+  const v10 = m.syncstatus;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'syncstatus', 'an integer', v10);
+  const v11 = m.deletestatus;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'deletestatus', 'an integer', v11);
+  const v12 = m.t1;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't1', 'a string', v12);
+  const v13 = m.t2;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't2', 'a string', v13);
+  const v14 = m.t3;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 't3', 'a string', v14);
+  const v15 = m.t4;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 't4', 'a string', v15);
+  const v16 = m.t5;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 't5', 'a string', v16);
+  const v17 = m.t6;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 't6', 'a string', v17);
+  const v18 = m.t8;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 't8', 'a string', v18);
+  const v19 = m.n1;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'n1', 'a string', v19);
+  const v20 = m.n3;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'n3', 'a string', v20);
+  const v21 = m.n4;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n4', 'a real number', v21);
+  const v22 = m.n5;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'n5', 'a string', v22);
+  const v23 = m.n6;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n6', 'a real number', v23);
+  const v24 = m.totalcount;
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    userid: v2 as string | null,
-    username: v3 as string | null,
-    saveStatus: v4 as number | null,
-    custcode: v5 as string | null,
-    customerCode: v6 as string | null,
-    customerName: v7 as string | null,
-    lat: v8 as number | null,
-    lon: v9 as number | null,
-    syncstatus: v10 as number | null,
-    deletestatus: v11 as number | null,
-    t1: v12 as string | null,
-    t2: v13 as string | null,
-    t3: v14 as string | null,
-    t4: v15 as string | null,
-    t5: v16 as string | null,
-    t6: v17 as string | null,
-    t8: v18 as string | null,
-    n1: v19 as string | null,
-    n3: v20 as string | null,
-    n4: v21 as number | null,
-    n5: v22 as string | null,
-    n6: v23 as number | null,
-    totalcount: v24 as unknown,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    userid: v2 ?? null,
+    username: v3 ?? null,
+    saveStatus: v4 ?? null,
+    custcode: v5 ?? null,
+    customerCode: v6 ?? null,
+    customerName: v7 ?? null,
+    lat: v8 ?? null,
+    lon: v9 ?? null,
+    syncstatus: v10 ?? null,
+    deletestatus: v11 ?? null,
+    t1: v12 ?? null,
+    t2: v13 ?? null,
+    t3: v14 ?? null,
+    t4: v15 ?? null,
+    t5: v16 ?? null,
+    t6: v17 ?? null,
+    t8: v18 ?? null,
+    n1: v19 ?? null,
+    n3: v20 ?? null,
+    n4: v21 ?? null,
+    n5: v22 ?? null,
+    n6: v23 ?? null,
+    totalcount: v24 ?? null,
   };
 }
 
 /** Sets every field of CBM001 on `t`, in table order, from `i` or null. */
-export function initCBM001Fields(t: CBM001Fields, i: Partial<CBM001Fields>): void {
+function initCBM001Fields(t: CBM001Fields, i: Partial<CBM001Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.userid = Object.hasOwn(i, 'userid') && i.userid !== undefined ? i.userid : null;
@@ -144,7 +119,7 @@ export function initCBM001Fields(t: CBM001Fields, i: Partial<CBM001Fields>): voi
 }
 
 /** CBM001's JSON form: every key in table order, nulls included. */
-export function encodeCBM001Fields(r: CBM001Fields): JsonMap {
+function encodeCBM001Fields(r: CBM001Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -177,105 +152,80 @@ export function encodeCBM001Fields(r: CBM001Fields): JsonMap {
 // The checks of decodeCBM001Fields; every field set on the record after all of them passed.
 function decodeCBM001Into(t: CBM001Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.userid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'userid', 'a string', v2);
-  let v3 = m.username;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'username', 'a string', v3);
-  let v4 = m.saveStatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
-  let v5 = m.custcode;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'custcode', 'a string', v5);
-  let v6 = m.customerCode;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'customerCode', 'a string', v6);
-  let v7 = m.customerName;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'customerName', 'a string', v7);
-  let v8 = m.lat;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'lat', 'an integer', v8);
-  let v9 = m.lon;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'lon', 'an integer', v9);
-  let v10 = m.syncstatus;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'syncstatus', 'an integer', v10);
-  let v11 = m.deletestatus;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'deletestatus', 'an integer', v11);
-  let v12 = m.t1;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't1', 'a string', v12);
-  let v13 = m.t2;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't2', 'a string', v13);
-  let v14 = m.t3;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 't3', 'a string', v14);
-  let v15 = m.t4;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 't4', 'a string', v15);
-  let v16 = m.t5;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 't5', 'a string', v16);
-  let v17 = m.t6;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 't6', 'a string', v17);
-  let v18 = m.t8;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 't8', 'a string', v18);
-  let v19 = m.n1;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'n1', 'a string', v19);
-  let v20 = m.n3;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'n3', 'a string', v20);
-  let v21 = m.n4;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n4', 'a real number', v21);
-  let v22 = m.n5;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'n5', 'a string', v22);
-  let v23 = m.n6;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n6', 'a real number', v23);
-  let v24 = m.totalcount;
-  if (v24 === undefined) v24 = null;
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.userid = v2 as string | null;
-  t.username = v3 as string | null;
-  t.saveStatus = v4 as number | null;
-  t.custcode = v5 as string | null;
-  t.customerCode = v6 as string | null;
-  t.customerName = v7 as string | null;
-  t.lat = v8 as number | null;
-  t.lon = v9 as number | null;
-  t.syncstatus = v10 as number | null;
-  t.deletestatus = v11 as number | null;
-  t.t1 = v12 as string | null;
-  t.t2 = v13 as string | null;
-  t.t3 = v14 as string | null;
-  t.t4 = v15 as string | null;
-  t.t5 = v16 as string | null;
-  t.t6 = v17 as string | null;
-  t.t8 = v18 as string | null;
-  t.n1 = v19 as string | null;
-  t.n3 = v20 as string | null;
-  t.n4 = v21 as number | null;
-  t.n5 = v22 as string | null;
-  t.n6 = v23 as number | null;
-  t.totalcount = v24 as unknown;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.userid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'userid', 'a string', v2);
+  const v3 = m.username;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'username', 'a string', v3);
+  const v4 = m.saveStatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
+  const v5 = m.custcode;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'custcode', 'a string', v5);
+  const v6 = m.customerCode;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'customerCode', 'a string', v6);
+  const v7 = m.customerName;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'customerName', 'a string', v7);
+  const v8 = m.lat;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'lat', 'an integer', v8);
+  const v9 = m.lon;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'lon', 'an integer', v9);
+  const v10 = m.syncstatus;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'syncstatus', 'an integer', v10);
+  const v11 = m.deletestatus;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'deletestatus', 'an integer', v11);
+  const v12 = m.t1;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't1', 'a string', v12);
+  const v13 = m.t2;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't2', 'a string', v13);
+  const v14 = m.t3;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 't3', 'a string', v14);
+  const v15 = m.t4;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 't4', 'a string', v15);
+  const v16 = m.t5;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 't5', 'a string', v16);
+  const v17 = m.t6;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 't6', 'a string', v17);
+  const v18 = m.t8;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 't8', 'a string', v18);
+  const v19 = m.n1;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'n1', 'a string', v19);
+  const v20 = m.n3;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'n3', 'a string', v20);
+  const v21 = m.n4;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n4', 'a real number', v21);
+  const v22 = m.n5;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'n5', 'a string', v22);
+  const v23 = m.n6;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n6', 'a real number', v23);
+  const v24 = m.totalcount;
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.userid = v2 ?? null;
+  t.username = v3 ?? null;
+  t.saveStatus = v4 ?? null;
+  t.custcode = v5 ?? null;
+  t.customerCode = v6 ?? null;
+  t.customerName = v7 ?? null;
+  t.lat = v8 ?? null;
+  t.lon = v9 ?? null;
+  t.syncstatus = v10 ?? null;
+  t.deletestatus = v11 ?? null;
+  t.t1 = v12 ?? null;
+  t.t2 = v13 ?? null;
+  t.t3 = v14 ?? null;
+  t.t4 = v15 ?? null;
+  t.t5 = v16 ?? null;
+  t.t6 = v17 ?? null;
+  t.t8 = v18 ?? null;
+  t.n1 = v19 ?? null;
+  t.n3 = v20 ?? null;
+  t.n4 = v21 ?? null;
+  t.n5 = v22 ?? null;
+  t.n6 = v23 ?? null;
+  t.totalcount = v24 ?? null;
 }
 
 const CBM001_KEYS: readonly (keyof typeof CBM001_FIELDS)[] = ['id', 'syskey', 'userid', 'username', 'saveStatus', 'custcode', 'customerCode', 'customerName', 'lat', 'lon', 'syncstatus', 'deletestatus', 't1', 't2', 't3', 't4', 't5', 't6', 't8', 'n1', 'n3', 'n4', 'n5', 'n6', 'totalcount'];
@@ -328,6 +278,7 @@ export class CBM001Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: CBM001Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as CBM001Fields);
   }
 
@@ -455,11 +406,13 @@ export class CBM001Base {
 
 declareColumns(CBM001_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.userid), bind(o.username), bind(o.saveStatus), bind(o.custcode), bind(o.customerCode), bind(o.customerName), bind(o.lat), bind(o.lon), bind(o.syncstatus), bind(o.deletestatus), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.t6), bind(o.t8), bind(o.n1), bind(o.n3), bind(o.n4), bind(o.n5), bind(o.n6), bind(o.totalcount)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -496,100 +449,78 @@ export type CBM002Fields = FieldsOf<typeof CBM002_FIELDS>;
 /** CBM002's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeCBM002Fields(map: JsonMap, name = 'CBM002'): CBM002Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.pid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'pid', 'an integer', v2);
-  let v3 = m.detailSyskey;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'detailSyskey', 'a string', v3);
-  let v4 = m.saveStatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
-  let v5 = m.syncStatus;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'syncStatus', 'an integer', v5);
-  let v6 = m.deletestatus;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'deletestatus', 'an integer', v6);
-  let v7 = m.t1;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 't1', 'a string', v7);
-  let v8 = m.t2;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 't2', 'a string', v8);
-  let v9 = m.t4;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't4', 'a string', v9);
-  let v10 = m.n5;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'n5', 'a real number', v10);
-  let v11 = m.n6;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'n6', 'a real number', v11);
-  let v12 = m.n14;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'n14', 'a real number', v12);
-  let v13 = m.n15;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'n15', 'an integer', v13);
-  let v14 = m.n16;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isInteger(v14))) throw decodeError(name, 'n16', 'an integer', v14);
-  let v15 = m.n19;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n19', 'a real number', v15);
-  let v16 = m.n21;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'n21', 'a string', v16);
-  let v17 = m.currCode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'currCode', 'a string', v17);
-  let v18 = m.cusCode;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'cusCode', 'a string', v18);
-  let v19 = m.lineno;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'lineno', 'an integer', v19);
-  let v20 = m.on5;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'on5', 'a real number', v20);
-  let v21 = m.transType;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isInteger(v21))) throw decodeError(name, 'transType', 'an integer', v21);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.pid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'pid', 'an integer', v2);
+  const v3 = m.detailSyskey;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'detailSyskey', 'a string', v3);
+  const v4 = m.saveStatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
+  const v5 = m.syncStatus;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'syncStatus', 'an integer', v5);
+  const v6 = m.deletestatus;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'deletestatus', 'an integer', v6);
+  const v7 = m.t1;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 't1', 'a string', v7);
+  const v8 = m.t2;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 't2', 'a string', v8);
+  const v9 = m.t4;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't4', 'a string', v9);
+  const v10 = m.n5;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'n5', 'a real number', v10);
+  const v11 = m.n6;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'n6', 'a real number', v11);
+  const v12 = m.n14;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'n14', 'a real number', v12);
+  const v13 = m.n15;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'n15', 'an integer', v13);
+  const v14 = m.n16;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isInteger(v14))) throw decodeError(name, 'n16', 'an integer', v14);
+  const v15 = m.n19;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n19', 'a real number', v15);
+  const v16 = m.n21;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'n21', 'a string', v16);
+  const v17 = m.currCode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'currCode', 'a string', v17);
+  const v18 = m.cusCode;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'cusCode', 'a string', v18);
+  const v19 = m.lineno;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'lineno', 'an integer', v19);
+  const v20 = m.on5;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'on5', 'a real number', v20);
+  const v21 = m.transType;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isInteger(v21))) throw decodeError(name, 'transType', 'an integer', v21);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    pid: v2 as number | null,
-    detailSyskey: v3 as string | null,
-    saveStatus: v4 as number | null,
-    syncStatus: v5 as number | null,
-    deletestatus: v6 as number | null,
-    t1: v7 as string | null,
-    t2: v8 as string | null,
-    t4: v9 as string | null,
-    n5: v10 as number | null,
-    n6: v11 as number | null,
-    n14: v12 as number | null,
-    n15: v13 as number | null,
-    n16: v14 as number | null,
-    n19: v15 as number | null,
-    n21: v16 as string | null,
-    currCode: v17 as string | null,
-    cusCode: v18 as string | null,
-    lineno: v19 as number | null,
-    on5: v20 as number | null,
-    transType: v21 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    pid: v2 ?? null,
+    detailSyskey: v3 ?? null,
+    saveStatus: v4 ?? null,
+    syncStatus: v5 ?? null,
+    deletestatus: v6 ?? null,
+    t1: v7 ?? null,
+    t2: v8 ?? null,
+    t4: v9 ?? null,
+    n5: v10 ?? null,
+    n6: v11 ?? null,
+    n14: v12 ?? null,
+    n15: v13 ?? null,
+    n16: v14 ?? null,
+    n19: v15 ?? null,
+    n21: v16 ?? null,
+    currCode: v17 ?? null,
+    cusCode: v18 ?? null,
+    lineno: v19 ?? null,
+    on5: v20 ?? null,
+    transType: v21 ?? null,
   };
 }
 
 /** Sets every field of CBM002 on `t`, in table order, from `i` or null. */
-export function initCBM002Fields(t: CBM002Fields, i: Partial<CBM002Fields>): void {
+function initCBM002Fields(t: CBM002Fields, i: Partial<CBM002Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
@@ -615,7 +546,7 @@ export function initCBM002Fields(t: CBM002Fields, i: Partial<CBM002Fields>): voi
 }
 
 /** CBM002's JSON form: every key in table order, nulls included. */
-export function encodeCBM002Fields(r: CBM002Fields): JsonMap {
+function encodeCBM002Fields(r: CBM002Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -645,94 +576,72 @@ export function encodeCBM002Fields(r: CBM002Fields): JsonMap {
 // The checks of decodeCBM002Fields; every field set on the record after all of them passed.
 function decodeCBM002Into(t: CBM002Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.pid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'pid', 'an integer', v2);
-  let v3 = m.detailSyskey;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'detailSyskey', 'a string', v3);
-  let v4 = m.saveStatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
-  let v5 = m.syncStatus;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'syncStatus', 'an integer', v5);
-  let v6 = m.deletestatus;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'deletestatus', 'an integer', v6);
-  let v7 = m.t1;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 't1', 'a string', v7);
-  let v8 = m.t2;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 't2', 'a string', v8);
-  let v9 = m.t4;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't4', 'a string', v9);
-  let v10 = m.n5;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'n5', 'a real number', v10);
-  let v11 = m.n6;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'n6', 'a real number', v11);
-  let v12 = m.n14;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'n14', 'a real number', v12);
-  let v13 = m.n15;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'n15', 'an integer', v13);
-  let v14 = m.n16;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isInteger(v14))) throw decodeError(name, 'n16', 'an integer', v14);
-  let v15 = m.n19;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n19', 'a real number', v15);
-  let v16 = m.n21;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'n21', 'a string', v16);
-  let v17 = m.currCode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'currCode', 'a string', v17);
-  let v18 = m.cusCode;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'cusCode', 'a string', v18);
-  let v19 = m.lineno;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'lineno', 'an integer', v19);
-  let v20 = m.on5;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'on5', 'a real number', v20);
-  let v21 = m.transType;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isInteger(v21))) throw decodeError(name, 'transType', 'an integer', v21);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.pid = v2 as number | null;
-  t.detailSyskey = v3 as string | null;
-  t.saveStatus = v4 as number | null;
-  t.syncStatus = v5 as number | null;
-  t.deletestatus = v6 as number | null;
-  t.t1 = v7 as string | null;
-  t.t2 = v8 as string | null;
-  t.t4 = v9 as string | null;
-  t.n5 = v10 as number | null;
-  t.n6 = v11 as number | null;
-  t.n14 = v12 as number | null;
-  t.n15 = v13 as number | null;
-  t.n16 = v14 as number | null;
-  t.n19 = v15 as number | null;
-  t.n21 = v16 as string | null;
-  t.currCode = v17 as string | null;
-  t.cusCode = v18 as string | null;
-  t.lineno = v19 as number | null;
-  t.on5 = v20 as number | null;
-  t.transType = v21 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.pid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'pid', 'an integer', v2);
+  const v3 = m.detailSyskey;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'detailSyskey', 'a string', v3);
+  const v4 = m.saveStatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
+  const v5 = m.syncStatus;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'syncStatus', 'an integer', v5);
+  const v6 = m.deletestatus;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'deletestatus', 'an integer', v6);
+  const v7 = m.t1;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 't1', 'a string', v7);
+  const v8 = m.t2;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 't2', 'a string', v8);
+  const v9 = m.t4;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't4', 'a string', v9);
+  const v10 = m.n5;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'n5', 'a real number', v10);
+  const v11 = m.n6;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'n6', 'a real number', v11);
+  const v12 = m.n14;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'n14', 'a real number', v12);
+  const v13 = m.n15;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'n15', 'an integer', v13);
+  const v14 = m.n16;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isInteger(v14))) throw decodeError(name, 'n16', 'an integer', v14);
+  const v15 = m.n19;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n19', 'a real number', v15);
+  const v16 = m.n21;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'n21', 'a string', v16);
+  const v17 = m.currCode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'currCode', 'a string', v17);
+  const v18 = m.cusCode;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'cusCode', 'a string', v18);
+  const v19 = m.lineno;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'lineno', 'an integer', v19);
+  const v20 = m.on5;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'on5', 'a real number', v20);
+  const v21 = m.transType;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isInteger(v21))) throw decodeError(name, 'transType', 'an integer', v21);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.pid = v2 ?? null;
+  t.detailSyskey = v3 ?? null;
+  t.saveStatus = v4 ?? null;
+  t.syncStatus = v5 ?? null;
+  t.deletestatus = v6 ?? null;
+  t.t1 = v7 ?? null;
+  t.t2 = v8 ?? null;
+  t.t4 = v9 ?? null;
+  t.n5 = v10 ?? null;
+  t.n6 = v11 ?? null;
+  t.n14 = v12 ?? null;
+  t.n15 = v13 ?? null;
+  t.n16 = v14 ?? null;
+  t.n19 = v15 ?? null;
+  t.n21 = v16 ?? null;
+  t.currCode = v17 ?? null;
+  t.cusCode = v18 ?? null;
+  t.lineno = v19 ?? null;
+  t.on5 = v20 ?? null;
+  t.transType = v21 ?? null;
 }
 
 const CBM002_KEYS: readonly (keyof typeof CBM002_FIELDS)[] = ['id', 'syskey', 'pid', 'detailSyskey', 'saveStatus', 'syncStatus', 'deletestatus', 't1', 't2', 't4', 'n5', 'n6', 'n14', 'n15', 'n16', 'n19', 'n21', 'currCode', 'cusCode', 'lineno', 'on5', 'transType'];
@@ -782,6 +691,7 @@ export class CBM002Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: CBM002Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as CBM002Fields);
   }
 
@@ -873,11 +783,13 @@ export class CBM002Base {
 
 declareColumns(CBM002_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.pid), bind(o.detailSyskey), bind(o.saveStatus), bind(o.syncStatus), bind(o.deletestatus), bind(o.t1), bind(o.t2), bind(o.t4), bind(o.n5), bind(o.n6), bind(o.n14), bind(o.n15), bind(o.n16), bind(o.n19), bind(o.n21), bind(o.currCode), bind(o.cusCode), bind(o.lineno), bind(o.on5), bind(o.transType)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -11,96 +11,75 @@ export type STK001Fields = FieldsOf<typeof STK001_FIELDS>;
 /** STK001's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeSTK001Fields(map: JsonMap, name = 'STK001'): STK001Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.modifieddate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v2);
-  let v3 = m.uomcode;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'uomcode', 'a string', v3);
-  let v4 = m.uomtype;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'uomtype', 'a string', v4);
-  let v5 = m.ratio;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'ratio', 'a real number', v5);
-  let v6 = m.isspecific;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'isspecific', 'an integer', v6);
-  let v7 = m.unitprice;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'unitprice', 'a real number', v7);
-  let v8 = m.onhand;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'onhand', 'a real number', v8);
-  let v9 = m.t1;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
-  let v10 = m.t2;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
-  let v11 = m.t3;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
-  let v12 = m.t4;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't4', 'a string', v12);
-  let v13 = m.t5;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't5', 'a string', v13);
-  let v14 = m.n1;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'n1', 'a string', v14);
-  let v15 = m.n2;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'n2', 'a string', v15);
-  let v16 = m.n3;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'n3', 'a string', v16);
-  let v17 = m.n4;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'n4', 'a string', v17);
-  let v18 = m.n8;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
-  let v19 = m.n37;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'n37', 'an integer', v19);
-  let v20 = m.status;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isInteger(v20))) throw decodeError(name, 'status', 'an integer', v20);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.modifieddate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v2);
+  const v3 = m.uomcode;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'uomcode', 'a string', v3);
+  const v4 = m.uomtype;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'uomtype', 'a string', v4);
+  const v5 = m.ratio;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'ratio', 'a real number', v5);
+  const v6 = m.isspecific;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'isspecific', 'an integer', v6);
+  const v7 = m.unitprice;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'unitprice', 'a real number', v7);
+  const v8 = m.onhand;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'onhand', 'a real number', v8);
+  const v9 = m.t1;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
+  const v10 = m.t2;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
+  const v11 = m.t3;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
+  const v12 = m.t4;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't4', 'a string', v12);
+  const v13 = m.t5;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't5', 'a string', v13);
+  const v14 = m.n1;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'n1', 'a string', v14);
+  const v15 = m.n2;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'n2', 'a string', v15);
+  const v16 = m.n3;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'n3', 'a string', v16);
+  const v17 = m.n4;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'n4', 'a string', v17);
+  const v18 = m.n8;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
+  const v19 = m.n37;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'n37', 'an integer', v19);
+  const v20 = m.status;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isInteger(v20))) throw decodeError(name, 'status', 'an integer', v20);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    modifieddate: v2 as string | null,
-    uomcode: v3 as string | null,
-    uomtype: v4 as string | null,
-    ratio: v5 as number | null,
-    isspecific: v6 as number | null,
-    unitprice: v7 as number | null,
-    onhand: v8 as number | null,
-    t1: v9 as string | null,
-    t2: v10 as string | null,
-    t3: v11 as string | null,
-    t4: v12 as string | null,
-    t5: v13 as string | null,
-    n1: v14 as string | null,
-    n2: v15 as string | null,
-    n3: v16 as string | null,
-    n4: v17 as string | null,
-    n8: v18 as number | null,
-    n37: v19 as number | null,
-    status: v20 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    modifieddate: v2 ?? null,
+    uomcode: v3 ?? null,
+    uomtype: v4 ?? null,
+    ratio: v5 ?? null,
+    isspecific: v6 ?? null,
+    unitprice: v7 ?? null,
+    onhand: v8 ?? null,
+    t1: v9 ?? null,
+    t2: v10 ?? null,
+    t3: v11 ?? null,
+    t4: v12 ?? null,
+    t5: v13 ?? null,
+    n1: v14 ?? null,
+    n2: v15 ?? null,
+    n3: v16 ?? null,
+    n4: v17 ?? null,
+    n8: v18 ?? null,
+    n37: v19 ?? null,
+    status: v20 ?? null,
   };
 }
 
 /** Sets every field of STK001 on `t`, in table order, from `i` or null. */
-export function initSTK001Fields(t: STK001Fields, i: Partial<STK001Fields>): void {
+function initSTK001Fields(t: STK001Fields, i: Partial<STK001Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.modifieddate = Object.hasOwn(i, 'modifieddate') && i.modifieddate !== undefined ? i.modifieddate : null;
@@ -125,7 +104,7 @@ export function initSTK001Fields(t: STK001Fields, i: Partial<STK001Fields>): voi
 }
 
 /** STK001's JSON form: every key in table order, nulls included. */
-export function encodeSTK001Fields(r: STK001Fields): JsonMap {
+function encodeSTK001Fields(r: STK001Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -154,90 +133,69 @@ export function encodeSTK001Fields(r: STK001Fields): JsonMap {
 // The checks of decodeSTK001Fields; every field set on the record after all of them passed.
 function decodeSTK001Into(t: STK001Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.modifieddate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v2);
-  let v3 = m.uomcode;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'uomcode', 'a string', v3);
-  let v4 = m.uomtype;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'uomtype', 'a string', v4);
-  let v5 = m.ratio;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'ratio', 'a real number', v5);
-  let v6 = m.isspecific;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'isspecific', 'an integer', v6);
-  let v7 = m.unitprice;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'unitprice', 'a real number', v7);
-  let v8 = m.onhand;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'onhand', 'a real number', v8);
-  let v9 = m.t1;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
-  let v10 = m.t2;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
-  let v11 = m.t3;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
-  let v12 = m.t4;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't4', 'a string', v12);
-  let v13 = m.t5;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't5', 'a string', v13);
-  let v14 = m.n1;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'n1', 'a string', v14);
-  let v15 = m.n2;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'n2', 'a string', v15);
-  let v16 = m.n3;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'n3', 'a string', v16);
-  let v17 = m.n4;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'n4', 'a string', v17);
-  let v18 = m.n8;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
-  let v19 = m.n37;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'n37', 'an integer', v19);
-  let v20 = m.status;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isInteger(v20))) throw decodeError(name, 'status', 'an integer', v20);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.modifieddate = v2 as string | null;
-  t.uomcode = v3 as string | null;
-  t.uomtype = v4 as string | null;
-  t.ratio = v5 as number | null;
-  t.isspecific = v6 as number | null;
-  t.unitprice = v7 as number | null;
-  t.onhand = v8 as number | null;
-  t.t1 = v9 as string | null;
-  t.t2 = v10 as string | null;
-  t.t3 = v11 as string | null;
-  t.t4 = v12 as string | null;
-  t.t5 = v13 as string | null;
-  t.n1 = v14 as string | null;
-  t.n2 = v15 as string | null;
-  t.n3 = v16 as string | null;
-  t.n4 = v17 as string | null;
-  t.n8 = v18 as number | null;
-  t.n37 = v19 as number | null;
-  t.status = v20 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.modifieddate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v2);
+  const v3 = m.uomcode;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'uomcode', 'a string', v3);
+  const v4 = m.uomtype;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'uomtype', 'a string', v4);
+  const v5 = m.ratio;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'ratio', 'a real number', v5);
+  const v6 = m.isspecific;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'isspecific', 'an integer', v6);
+  const v7 = m.unitprice;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'unitprice', 'a real number', v7);
+  const v8 = m.onhand;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'onhand', 'a real number', v8);
+  const v9 = m.t1;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
+  const v10 = m.t2;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
+  const v11 = m.t3;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
+  const v12 = m.t4;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't4', 'a string', v12);
+  const v13 = m.t5;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't5', 'a string', v13);
+  const v14 = m.n1;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'n1', 'a string', v14);
+  const v15 = m.n2;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'n2', 'a string', v15);
+  const v16 = m.n3;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'n3', 'a string', v16);
+  const v17 = m.n4;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'n4', 'a string', v17);
+  const v18 = m.n8;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
+  const v19 = m.n37;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isInteger(v19))) throw decodeError(name, 'n37', 'an integer', v19);
+  const v20 = m.status;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isInteger(v20))) throw decodeError(name, 'status', 'an integer', v20);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.modifieddate = v2 ?? null;
+  t.uomcode = v3 ?? null;
+  t.uomtype = v4 ?? null;
+  t.ratio = v5 ?? null;
+  t.isspecific = v6 ?? null;
+  t.unitprice = v7 ?? null;
+  t.onhand = v8 ?? null;
+  t.t1 = v9 ?? null;
+  t.t2 = v10 ?? null;
+  t.t3 = v11 ?? null;
+  t.t4 = v12 ?? null;
+  t.t5 = v13 ?? null;
+  t.n1 = v14 ?? null;
+  t.n2 = v15 ?? null;
+  t.n3 = v16 ?? null;
+  t.n4 = v17 ?? null;
+  t.n8 = v18 ?? null;
+  t.n37 = v19 ?? null;
+  t.status = v20 ?? null;
 }
 
 const STK001_KEYS: readonly (keyof typeof STK001_FIELDS)[] = ['id', 'syskey', 'modifieddate', 'uomcode', 'uomtype', 'ratio', 'isspecific', 'unitprice', 'onhand', 't1', 't2', 't3', 't4', 't5', 'n1', 'n2', 'n3', 'n4', 'n8', 'n37', 'status'];
@@ -286,6 +244,7 @@ export class STK001Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STK001Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STK001Fields);
   }
 
@@ -386,11 +345,13 @@ export class STK001Base {
 
 declareColumns(STK001_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.modifieddate), bind(o.uomcode), bind(o.uomtype), bind(o.ratio), bind(o.isspecific), bind(o.unitprice), bind(o.onhand), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.n1), bind(o.n2), bind(o.n3), bind(o.n4), bind(o.n8), bind(o.n37), bind(o.status)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -423,28 +384,24 @@ export type STK030Fields = FieldsOf<typeof STK030_FIELDS>;
 /** STK030's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeSTK030Fields(map: JsonMap, name = 'STK030'): STK030Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.n1;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'n1', 'a string', v3);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.n1;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'n1', 'a string', v3);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    n1: v3 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    n1: v3 ?? null,
   };
 }
 
 /** Sets every field of STK030 on `t`, in table order, from `i` or null. */
-export function initSTK030Fields(t: STK030Fields, i: Partial<STK030Fields>): void {
+function initSTK030Fields(t: STK030Fields, i: Partial<STK030Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -452,7 +409,7 @@ export function initSTK030Fields(t: STK030Fields, i: Partial<STK030Fields>): voi
 }
 
 /** STK030's JSON form: every key in table order, nulls included. */
-export function encodeSTK030Fields(r: STK030Fields): JsonMap {
+function encodeSTK030Fields(r: STK030Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -464,22 +421,18 @@ export function encodeSTK030Fields(r: STK030Fields): JsonMap {
 // The checks of decodeSTK030Fields; every field set on the record after all of them passed.
 function decodeSTK030Into(t: STK030Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.n1;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'n1', 'a string', v3);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.n1 = v3 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.n1;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'n1', 'a string', v3);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.n1 = v3 ?? null;
 }
 
 const STK030_KEYS: readonly (keyof typeof STK030_FIELDS)[] = ['id', 'syskey', 't1', 'n1'];
@@ -511,6 +464,7 @@ export class STK030Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STK030Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STK030Fields);
   }
 
@@ -548,11 +502,13 @@ export class STK030Base {
 
 declareColumns(STK030_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1), bind(o.n1)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -568,142 +524,109 @@ export type UVM002Fields = FieldsOf<typeof UVM002_FIELDS>;
 /** UVM002's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM002Fields(map: JsonMap, name = 'UVM002'): UVM002Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.modifiedDate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'modifiedDate', 'a string', v2);
-  let v3 = m.t1;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't1', 'a string', v3);
-  let v4 = m.t2;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't2', 'a string', v4);
-  let v5 = m.t3;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't3', 'a string', v5);
-  let v6 = m.t4;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 't4', 'a string', v6);
-  let v7 = m.t5;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 't5', 'a string', v7);
-  let v8 = m.t6;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 't6', 'a string', v8);
-  let v9 = m.t7;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't7', 'a string', v9);
-  let v10 = m.t8;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 't8', 'a string', v10);
-  let v11 = m.t9;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't9', 'a string', v11);
-  let v12 = m.t10;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
-  let v13 = m.t11;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't11', 'a string', v13);
-  let v14 = m.t12;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 't12', 'a string', v14);
-  let v15 = m.t13;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 't13', 'a string', v15);
-  let v16 = m.t14;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 't14', 'a string', v16);
-  let v17 = m.n1;
-  if (v17 === undefined) v17 = null;
-  let v18 = m.n2;
-  if (v18 === undefined) v18 = null;
-  let v19 = m.n3;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n3', 'a real number', v19);
-  let v20 = m.n4;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
-  let v21 = m.n5;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
-  let v22 = m.n6;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'n6', 'a string', v22);
-  let v23 = m.n7;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n7', 'a real number', v23);
-  let v24 = m.n8;
-  if (v24 === undefined || v24 === null) v24 = null;
-  else if (!(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n8', 'a real number', v24);
-  let v25 = m.parentCustomerCode;
-  if (v25 === undefined || v25 === null) v25 = null;
-  else if (!(typeof v25 === 'string')) throw decodeError(name, 'parentCustomerCode', 'a string', v25);
-  let v26 = m.parentCustomerName;
-  if (v26 === undefined || v26 === null) v26 = null;
-  else if (!(typeof v26 === 'string')) throw decodeError(name, 'parentCustomerName', 'a string', v26);
-  let v27 = m.parentCustomerSyskey;
-  if (v27 === undefined || v27 === null) v27 = null;
-  else if (!(typeof v27 === 'string')) throw decodeError(name, 'parentCustomerSyskey', 'a string', v27);
-  let v28 = m.mainParentCustomerSyskey;
-  if (v28 === undefined || v28 === null) v28 = null;
-  else if (!(typeof v28 === 'string')) throw decodeError(name, 'mainParentCustomerSyskey', 'a string', v28);
-  let v29 = m.state;
-  if (v29 === undefined || v29 === null) v29 = null;
-  else if (!(typeof v29 === 'string')) throw decodeError(name, 'state', 'a string', v29);
-  let v30 = m.city;
-  if (v30 === undefined || v30 === null) v30 = null;
-  else if (!(typeof v30 === 'string')) throw decodeError(name, 'city', 'a string', v30);
-  let v31 = m.township;
-  if (v31 === undefined || v31 === null) v31 = null;
-  else if (!(typeof v31 === 'string')) throw decodeError(name, 'township', 'a string', v31);
-  let v32 = m.custype;
-  if (v32 === undefined || v32 === null) v32 = null;
-  else if (!(typeof v32 === 'string')) throw decodeError(name, 'custype', 'a string', v32);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.modifiedDate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'modifiedDate', 'a string', v2);
+  const v3 = m.t1;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't1', 'a string', v3);
+  const v4 = m.t2;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't2', 'a string', v4);
+  const v5 = m.t3;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't3', 'a string', v5);
+  const v6 = m.t4;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 't4', 'a string', v6);
+  const v7 = m.t5;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 't5', 'a string', v7);
+  const v8 = m.t6;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 't6', 'a string', v8);
+  const v9 = m.t7;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't7', 'a string', v9);
+  const v10 = m.t8;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 't8', 'a string', v10);
+  const v11 = m.t9;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't9', 'a string', v11);
+  const v12 = m.t10;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
+  const v13 = m.t11;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't11', 'a string', v13);
+  const v14 = m.t12;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 't12', 'a string', v14);
+  const v15 = m.t13;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 't13', 'a string', v15);
+  const v16 = m.t14;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 't14', 'a string', v16);
+  const v17 = m.n1;
+  const v18 = m.n2;
+  const v19 = m.n3;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n3', 'a real number', v19);
+  const v20 = m.n4;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
+  const v21 = m.n5;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
+  const v22 = m.n6;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'n6', 'a string', v22);
+  const v23 = m.n7;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n7', 'a real number', v23);
+  const v24 = m.n8;
+  if (v24 !== undefined && v24 !== null && !(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n8', 'a real number', v24);
+  const v25 = m.parentCustomerCode;
+  if (v25 !== undefined && v25 !== null && !(typeof v25 === 'string')) throw decodeError(name, 'parentCustomerCode', 'a string', v25);
+  const v26 = m.parentCustomerName;
+  if (v26 !== undefined && v26 !== null && !(typeof v26 === 'string')) throw decodeError(name, 'parentCustomerName', 'a string', v26);
+  const v27 = m.parentCustomerSyskey;
+  if (v27 !== undefined && v27 !== null && !(typeof v27 === 'string')) throw decodeError(name, 'parentCustomerSyskey', 'a string', v27);
+  const v28 = m.mainParentCustomerSyskey;
+  if (v28 !== undefined && v28 !== null && !(typeof v28 === 'string')) throw decodeError(name, 'mainParentCustomerSyskey', 'a string', v28);
+  const v29 = m.state;
+  if (v29 !== undefined && v29 !== null && !(typeof v29 === 'string')) throw decodeError(name, 'state', 'a string', v29);
+  const v30 = m.city;
+  if (v30 !== undefined && v30 !== null && !(typeof v30 === 'string')) throw decodeError(name, 'city', 'a string', v30);
+  const v31 = m.township;
+  if (v31 !== undefined && v31 !== null && !(typeof v31 === 'string')) throw decodeError(name, 'township', 'a string', v31);
+  const v32 = m.custype;
+  if (v32 !== undefined && v32 !== null && !(typeof v32 === 'string')) throw decodeError(name, 'custype', 'a string', v32);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    modifiedDate: v2 as string | null,
-    t1: v3 as string | null,
-    t2: v4 as string | null,
-    t3: v5 as string | null,
-    t4: v6 as string | null,
-    t5: v7 as string | null,
-    t6: v8 as string | null,
-    t7: v9 as string | null,
-    t8: v10 as string | null,
-    t9: v11 as string | null,
-    t10: v12 as string | null,
-    t11: v13 as string | null,
-    t12: v14 as string | null,
-    t13: v15 as string | null,
-    t14: v16 as string | null,
-    n1: v17 as unknown,
-    n2: v18 as unknown,
-    n3: v19 as number | null,
-    n4: v20 as number | null,
-    n5: v21 as number | null,
-    n6: v22 as string | null,
-    n7: v23 as number | null,
-    n8: v24 as number | null,
-    parentCustomerCode: v25 as string | null,
-    parentCustomerName: v26 as string | null,
-    parentCustomerSyskey: v27 as string | null,
-    mainParentCustomerSyskey: v28 as string | null,
-    state: v29 as string | null,
-    city: v30 as string | null,
-    township: v31 as string | null,
-    custype: v32 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    modifiedDate: v2 ?? null,
+    t1: v3 ?? null,
+    t2: v4 ?? null,
+    t3: v5 ?? null,
+    t4: v6 ?? null,
+    t5: v7 ?? null,
+    t6: v8 ?? null,
+    t7: v9 ?? null,
+    t8: v10 ?? null,
+    t9: v11 ?? null,
+    t10: v12 ?? null,
+    t11: v13 ?? null,
+    t12: v14 ?? null,
+    t13: v15 ?? null,
+    t14: v16 ?? null,
+    n1: v17 ?? null,
+    n2: v18 ?? null,
+    n3: v19 ?? null,
+    n4: v20 ?? null,
+    n5: v21 ?? null,
+    n6: v22 ?? null,
+    n7: v23 ?? null,
+    n8: v24 ?? null,
+    parentCustomerCode: v25 ?? null,
+    parentCustomerName: v26 ?? null,
+    parentCustomerSyskey: v27 ?? null,
+    mainParentCustomerSyskey: v28 ?? null,
+    state: v29 ?? null,
+    city: v30 ?? null,
+    township: v31 ?? null,
+    custype: v32 ?? null,
   };
 }
 
 /** Sets every field of UVM002 on `t`, in table order, from `i` or null. */
-export function initUVM002Fields(t: UVM002Fields, i: Partial<UVM002Fields>): void {
+function initUVM002Fields(t: UVM002Fields, i: Partial<UVM002Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.modifiedDate = Object.hasOwn(i, 'modifiedDate') && i.modifiedDate !== undefined ? i.modifiedDate : null;
@@ -740,7 +663,7 @@ export function initUVM002Fields(t: UVM002Fields, i: Partial<UVM002Fields>): voi
 }
 
 /** UVM002's JSON form: every key in table order, nulls included. */
-export function encodeUVM002Fields(r: UVM002Fields): JsonMap {
+function encodeUVM002Fields(r: UVM002Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -781,136 +704,103 @@ export function encodeUVM002Fields(r: UVM002Fields): JsonMap {
 // The checks of decodeUVM002Fields; every field set on the record after all of them passed.
 function decodeUVM002Into(t: UVM002Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.modifiedDate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'modifiedDate', 'a string', v2);
-  let v3 = m.t1;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't1', 'a string', v3);
-  let v4 = m.t2;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't2', 'a string', v4);
-  let v5 = m.t3;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't3', 'a string', v5);
-  let v6 = m.t4;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 't4', 'a string', v6);
-  let v7 = m.t5;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 't5', 'a string', v7);
-  let v8 = m.t6;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 't6', 'a string', v8);
-  let v9 = m.t7;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't7', 'a string', v9);
-  let v10 = m.t8;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 't8', 'a string', v10);
-  let v11 = m.t9;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't9', 'a string', v11);
-  let v12 = m.t10;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
-  let v13 = m.t11;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't11', 'a string', v13);
-  let v14 = m.t12;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 't12', 'a string', v14);
-  let v15 = m.t13;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 't13', 'a string', v15);
-  let v16 = m.t14;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 't14', 'a string', v16);
-  let v17 = m.n1;
-  if (v17 === undefined) v17 = null;
-  let v18 = m.n2;
-  if (v18 === undefined) v18 = null;
-  let v19 = m.n3;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n3', 'a real number', v19);
-  let v20 = m.n4;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
-  let v21 = m.n5;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
-  let v22 = m.n6;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'n6', 'a string', v22);
-  let v23 = m.n7;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n7', 'a real number', v23);
-  let v24 = m.n8;
-  if (v24 === undefined || v24 === null) v24 = null;
-  else if (!(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n8', 'a real number', v24);
-  let v25 = m.parentCustomerCode;
-  if (v25 === undefined || v25 === null) v25 = null;
-  else if (!(typeof v25 === 'string')) throw decodeError(name, 'parentCustomerCode', 'a string', v25);
-  let v26 = m.parentCustomerName;
-  if (v26 === undefined || v26 === null) v26 = null;
-  else if (!(typeof v26 === 'string')) throw decodeError(name, 'parentCustomerName', 'a string', v26);
-  let v27 = m.parentCustomerSyskey;
-  if (v27 === undefined || v27 === null) v27 = null;
-  else if (!(typeof v27 === 'string')) throw decodeError(name, 'parentCustomerSyskey', 'a string', v27);
-  let v28 = m.mainParentCustomerSyskey;
-  if (v28 === undefined || v28 === null) v28 = null;
-  else if (!(typeof v28 === 'string')) throw decodeError(name, 'mainParentCustomerSyskey', 'a string', v28);
-  let v29 = m.state;
-  if (v29 === undefined || v29 === null) v29 = null;
-  else if (!(typeof v29 === 'string')) throw decodeError(name, 'state', 'a string', v29);
-  let v30 = m.city;
-  if (v30 === undefined || v30 === null) v30 = null;
-  else if (!(typeof v30 === 'string')) throw decodeError(name, 'city', 'a string', v30);
-  let v31 = m.township;
-  if (v31 === undefined || v31 === null) v31 = null;
-  else if (!(typeof v31 === 'string')) throw decodeError(name, 'township', 'a string', v31);
-  let v32 = m.custype;
-  if (v32 === undefined || v32 === null) v32 = null;
-  else if (!(typeof v32 === 'string')) throw decodeError(name, 'custype', 'a string', v32);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.modifiedDate = v2 as string | null;
-  t.t1 = v3 as string | null;
-  t.t2 = v4 as string | null;
-  t.t3 = v5 as string | null;
-  t.t4 = v6 as string | null;
-  t.t5 = v7 as string | null;
-  t.t6 = v8 as string | null;
-  t.t7 = v9 as string | null;
-  t.t8 = v10 as string | null;
-  t.t9 = v11 as string | null;
-  t.t10 = v12 as string | null;
-  t.t11 = v13 as string | null;
-  t.t12 = v14 as string | null;
-  t.t13 = v15 as string | null;
-  t.t14 = v16 as string | null;
-  t.n1 = v17 as unknown;
-  t.n2 = v18 as unknown;
-  t.n3 = v19 as number | null;
-  t.n4 = v20 as number | null;
-  t.n5 = v21 as number | null;
-  t.n6 = v22 as string | null;
-  t.n7 = v23 as number | null;
-  t.n8 = v24 as number | null;
-  t.parentCustomerCode = v25 as string | null;
-  t.parentCustomerName = v26 as string | null;
-  t.parentCustomerSyskey = v27 as string | null;
-  t.mainParentCustomerSyskey = v28 as string | null;
-  t.state = v29 as string | null;
-  t.city = v30 as string | null;
-  t.township = v31 as string | null;
-  t.custype = v32 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.modifiedDate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'modifiedDate', 'a string', v2);
+  const v3 = m.t1;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't1', 'a string', v3);
+  const v4 = m.t2;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't2', 'a string', v4);
+  const v5 = m.t3;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't3', 'a string', v5);
+  const v6 = m.t4;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 't4', 'a string', v6);
+  const v7 = m.t5;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 't5', 'a string', v7);
+  const v8 = m.t6;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 't6', 'a string', v8);
+  const v9 = m.t7;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't7', 'a string', v9);
+  const v10 = m.t8;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 't8', 'a string', v10);
+  const v11 = m.t9;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't9', 'a string', v11);
+  const v12 = m.t10;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
+  const v13 = m.t11;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't11', 'a string', v13);
+  const v14 = m.t12;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 't12', 'a string', v14);
+  const v15 = m.t13;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 't13', 'a string', v15);
+  const v16 = m.t14;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 't14', 'a string', v16);
+  const v17 = m.n1;
+  const v18 = m.n2;
+  const v19 = m.n3;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n3', 'a real number', v19);
+  const v20 = m.n4;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
+  const v21 = m.n5;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
+  const v22 = m.n6;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'n6', 'a string', v22);
+  const v23 = m.n7;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'number' && Number.isFinite(v23))) throw decodeError(name, 'n7', 'a real number', v23);
+  const v24 = m.n8;
+  if (v24 !== undefined && v24 !== null && !(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n8', 'a real number', v24);
+  const v25 = m.parentCustomerCode;
+  if (v25 !== undefined && v25 !== null && !(typeof v25 === 'string')) throw decodeError(name, 'parentCustomerCode', 'a string', v25);
+  const v26 = m.parentCustomerName;
+  if (v26 !== undefined && v26 !== null && !(typeof v26 === 'string')) throw decodeError(name, 'parentCustomerName', 'a string', v26);
+  const v27 = m.parentCustomerSyskey;
+  if (v27 !== undefined && v27 !== null && !(typeof v27 === 'string')) throw decodeError(name, 'parentCustomerSyskey', 'a string', v27);
+  const v28 = m.mainParentCustomerSyskey;
+  if (v28 !== undefined && v28 !== null && !(typeof v28 === 'string')) throw decodeError(name, 'mainParentCustomerSyskey', 'a string', v28);
+  const v29 = m.state;
+  if (v29 !== undefined && v29 !== null && !(typeof v29 === 'string')) throw decodeError(name, 'state', 'a string', v29);
+  const v30 = m.city;
+  if (v30 !== undefined && v30 !== null && !(typeof v30 === 'string')) throw decodeError(name, 'city', 'a string', v30);
+  const v31 = m.township;
+  if (v31 !== undefined && v31 !== null && !(typeof v31 === 'string')) throw decodeError(name, 'township', 'a string', v31);
+  const v32 = m.custype;
+  if (v32 !== undefined && v32 !== null && !(typeof v32 === 'string')) throw decodeError(name, 'custype', 'a string', v32);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.modifiedDate = v2 ?? null;
+  t.t1 = v3 ?? null;
+  t.t2 = v4 ?? null;
+  t.t3 = v5 ?? null;
+  t.t4 = v6 ?? null;
+  t.t5 = v7 ?? null;
+  t.t6 = v8 ?? null;
+  t.t7 = v9 ?? null;
+  t.t8 = v10 ?? null;
+  t.t9 = v11 ?? null;
+  t.t10 = v12 ?? null;
+  t.t11 = v13 ?? null;
+  t.t12 = v14 ?? null;
+  t.t13 = v15 ?? null;
+  t.t14 = v16 ?? null;
+  t.n1 = v17 ?? null;
+  t.n2 = v18 ?? null;
+  t.n3 = v19 ?? null;
+  t.n4 = v20 ?? null;
+  t.n5 = v21 ?? null;
+  t.n6 = v22 ?? null;
+  t.n7 = v23 ?? null;
+  t.n8 = v24 ?? null;
+  t.parentCustomerCode = v25 ?? null;
+  t.parentCustomerName = v26 ?? null;
+  t.parentCustomerSyskey = v27 ?? null;
+  t.mainParentCustomerSyskey = v28 ?? null;
+  t.state = v29 ?? null;
+  t.city = v30 ?? null;
+  t.township = v31 ?? null;
+  t.custype = v32 ?? null;
 }
 
 const UVM002_KEYS: readonly (keyof typeof UVM002_FIELDS)[] = ['id', 'syskey', 'modifiedDate', 't1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 't9', 't10', 't11', 't12', 't13', 't14', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8', 'parentCustomerCode', 'parentCustomerName', 'parentCustomerSyskey', 'mainParentCustomerSyskey', 'state', 'city', 'township', 'custype'];
@@ -971,6 +861,7 @@ export class UVM002Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM002Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM002Fields);
   }
 
@@ -1098,11 +989,13 @@ export class UVM002Base {
 
 declareColumns(UVM002_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.modifiedDate), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.t6), bind(o.t7), bind(o.t8), bind(o.t9), bind(o.t10), bind(o.t11), bind(o.t12), bind(o.t13), bind(o.t14), bind(o.n1), bind(o.n2), bind(o.n3), bind(o.n4), bind(o.n5), bind(o.n6), bind(o.n7), bind(o.n8), bind(o.parentCustomerCode), bind(o.parentCustomerName), bind(o.parentCustomerSyskey), bind(o.mainParentCustomerSyskey), bind(o.state), bind(o.city), bind(o.township), bind(o.custype)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -1147,52 +1040,42 @@ export type UVM016Fields = FieldsOf<typeof UVM016_FIELDS>;
 /** UVM016's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM016Fields(map: JsonMap, name = 'UVM016'): UVM016Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.parentid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'parentid', 'a string', v2);
-  let v3 = m.modifieddate;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v3);
-  let v4 = m.t1;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't1', 'a string', v4);
-  let v5 = m.t13;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't13', 'a string', v5);
-  let v6 = m.t14;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 't14', 'a string', v6);
-  let v7 = m.t15;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 't15', 'a string', v7);
-  let v8 = m.t16;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 't16', 'a string', v8);
-  let v9 = m.n3;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'n3', 'an integer', v9);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.parentid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'parentid', 'a string', v2);
+  const v3 = m.modifieddate;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v3);
+  const v4 = m.t1;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't1', 'a string', v4);
+  const v5 = m.t13;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't13', 'a string', v5);
+  const v6 = m.t14;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 't14', 'a string', v6);
+  const v7 = m.t15;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 't15', 'a string', v7);
+  const v8 = m.t16;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 't16', 'a string', v8);
+  const v9 = m.n3;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'n3', 'an integer', v9);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    parentid: v2 as string | null,
-    modifieddate: v3 as string | null,
-    t1: v4 as string | null,
-    t13: v5 as string | null,
-    t14: v6 as string | null,
-    t15: v7 as string | null,
-    t16: v8 as string | null,
-    n3: v9 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    parentid: v2 ?? null,
+    modifieddate: v3 ?? null,
+    t1: v4 ?? null,
+    t13: v5 ?? null,
+    t14: v6 ?? null,
+    t15: v7 ?? null,
+    t16: v8 ?? null,
+    n3: v9 ?? null,
   };
 }
 
 /** Sets every field of UVM016 on `t`, in table order, from `i` or null. */
-export function initUVM016Fields(t: UVM016Fields, i: Partial<UVM016Fields>): void {
+function initUVM016Fields(t: UVM016Fields, i: Partial<UVM016Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.parentid = Object.hasOwn(i, 'parentid') && i.parentid !== undefined ? i.parentid : null;
@@ -1206,7 +1089,7 @@ export function initUVM016Fields(t: UVM016Fields, i: Partial<UVM016Fields>): voi
 }
 
 /** UVM016's JSON form: every key in table order, nulls included. */
-export function encodeUVM016Fields(r: UVM016Fields): JsonMap {
+function encodeUVM016Fields(r: UVM016Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -1224,46 +1107,36 @@ export function encodeUVM016Fields(r: UVM016Fields): JsonMap {
 // The checks of decodeUVM016Fields; every field set on the record after all of them passed.
 function decodeUVM016Into(t: UVM016Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.parentid;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'parentid', 'a string', v2);
-  let v3 = m.modifieddate;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v3);
-  let v4 = m.t1;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't1', 'a string', v4);
-  let v5 = m.t13;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't13', 'a string', v5);
-  let v6 = m.t14;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 't14', 'a string', v6);
-  let v7 = m.t15;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 't15', 'a string', v7);
-  let v8 = m.t16;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 't16', 'a string', v8);
-  let v9 = m.n3;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'n3', 'an integer', v9);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.parentid = v2 as string | null;
-  t.modifieddate = v3 as string | null;
-  t.t1 = v4 as string | null;
-  t.t13 = v5 as string | null;
-  t.t14 = v6 as string | null;
-  t.t15 = v7 as string | null;
-  t.t16 = v8 as string | null;
-  t.n3 = v9 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.parentid;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'parentid', 'a string', v2);
+  const v3 = m.modifieddate;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'modifieddate', 'a string', v3);
+  const v4 = m.t1;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't1', 'a string', v4);
+  const v5 = m.t13;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't13', 'a string', v5);
+  const v6 = m.t14;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 't14', 'a string', v6);
+  const v7 = m.t15;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 't15', 'a string', v7);
+  const v8 = m.t16;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 't16', 'a string', v8);
+  const v9 = m.n3;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'n3', 'an integer', v9);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.parentid = v2 ?? null;
+  t.modifieddate = v3 ?? null;
+  t.t1 = v4 ?? null;
+  t.t13 = v5 ?? null;
+  t.t14 = v6 ?? null;
+  t.t15 = v7 ?? null;
+  t.t16 = v8 ?? null;
+  t.n3 = v9 ?? null;
 }
 
 const UVM016_KEYS: readonly (keyof typeof UVM016_FIELDS)[] = ['id', 'syskey', 'parentid', 'modifieddate', 't1', 't13', 't14', 't15', 't16', 'n3'];
@@ -1301,6 +1174,7 @@ export class UVM016Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM016Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM016Fields);
   }
 
@@ -1347,11 +1221,13 @@ export class UVM016Base {
 
 declareColumns(UVM016_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.parentid), bind(o.modifieddate), bind(o.t1), bind(o.t13), bind(o.t14), bind(o.t15), bind(o.t16), bind(o.n3)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

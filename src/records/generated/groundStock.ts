@@ -11,44 +11,36 @@ export type GroundStockDtlFields = FieldsOf<typeof GroundStockDtl_FIELDS>;
 /** GroundStockDtl's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeGroundStockDtlFields(map: JsonMap, name = 'GroundStockDtl'): GroundStockDtlFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.pid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
-  let v2 = m.stkcode;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'stkcode', 'a string', v2);
-  let v3 = m.floorQty;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'floorQty', 'a real number', v3);
-  let v4 = m.locsk;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'locsk', 'a string', v4);
-  let v5 = m.dtlsk;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
-  let v6 = m.stksk;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'stksk', 'a string', v6);
-  let v7 = m.remark;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'remark', 'a string', v7);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.pid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
+  const v2 = m.stkcode;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'stkcode', 'a string', v2);
+  const v3 = m.floorQty;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'floorQty', 'a real number', v3);
+  const v4 = m.locsk;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'locsk', 'a string', v4);
+  const v5 = m.dtlsk;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
+  const v6 = m.stksk;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'stksk', 'a string', v6);
+  const v7 = m.remark;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'remark', 'a string', v7);
   return {
-    id: v0 as number | null,
-    pid: v1 as number | null,
-    stkcode: v2 as string | null,
-    floorQty: v3 as number | null,
-    locsk: v4 as string | null,
-    dtlsk: v5 as string | null,
-    stksk: v6 as string | null,
-    remark: v7 as string | null,
+    id: v0 ?? null,
+    pid: v1 ?? null,
+    stkcode: v2 ?? null,
+    floorQty: v3 ?? null,
+    locsk: v4 ?? null,
+    dtlsk: v5 ?? null,
+    stksk: v6 ?? null,
+    remark: v7 ?? null,
   };
 }
 
 /** Sets every field of GroundStockDtl on `t`, in table order, from `i` or null. */
-export function initGroundStockDtlFields(t: GroundStockDtlFields, i: Partial<GroundStockDtlFields>): void {
+function initGroundStockDtlFields(t: GroundStockDtlFields, i: Partial<GroundStockDtlFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
   t.stkcode = Object.hasOwn(i, 'stkcode') && i.stkcode !== undefined ? i.stkcode : null;
@@ -60,7 +52,7 @@ export function initGroundStockDtlFields(t: GroundStockDtlFields, i: Partial<Gro
 }
 
 /** GroundStockDtl's JSON form: every key in table order, nulls included. */
-export function encodeGroundStockDtlFields(r: GroundStockDtlFields): JsonMap {
+function encodeGroundStockDtlFields(r: GroundStockDtlFields): JsonMap {
   return {
     id: r.id ?? null,
     pid: r.pid ?? null,
@@ -76,38 +68,30 @@ export function encodeGroundStockDtlFields(r: GroundStockDtlFields): JsonMap {
 // The checks of decodeGroundStockDtlFields; every field set on the record after all of them passed.
 function decodeGroundStockDtlInto(t: GroundStockDtlFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.pid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
-  let v2 = m.stkcode;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'stkcode', 'a string', v2);
-  let v3 = m.floorQty;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'floorQty', 'a real number', v3);
-  let v4 = m.locsk;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'locsk', 'a string', v4);
-  let v5 = m.dtlsk;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
-  let v6 = m.stksk;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'stksk', 'a string', v6);
-  let v7 = m.remark;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'remark', 'a string', v7);
-  t.id = v0 as number | null;
-  t.pid = v1 as number | null;
-  t.stkcode = v2 as string | null;
-  t.floorQty = v3 as number | null;
-  t.locsk = v4 as string | null;
-  t.dtlsk = v5 as string | null;
-  t.stksk = v6 as string | null;
-  t.remark = v7 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.pid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
+  const v2 = m.stkcode;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'stkcode', 'a string', v2);
+  const v3 = m.floorQty;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'floorQty', 'a real number', v3);
+  const v4 = m.locsk;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'locsk', 'a string', v4);
+  const v5 = m.dtlsk;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
+  const v6 = m.stksk;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'stksk', 'a string', v6);
+  const v7 = m.remark;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'remark', 'a string', v7);
+  t.id = v0 ?? null;
+  t.pid = v1 ?? null;
+  t.stkcode = v2 ?? null;
+  t.floorQty = v3 ?? null;
+  t.locsk = v4 ?? null;
+  t.dtlsk = v5 ?? null;
+  t.stksk = v6 ?? null;
+  t.remark = v7 ?? null;
 }
 
 const GroundStockDtl_KEYS: readonly (keyof typeof GroundStockDtl_FIELDS)[] = ['id', 'pid', 'stkcode', 'floorQty', 'locsk', 'dtlsk', 'stksk', 'remark'];
@@ -143,6 +127,7 @@ export class GroundStockDtlBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: GroundStockDtlFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as GroundStockDtlFields);
   }
 
@@ -162,11 +147,13 @@ export class GroundStockDtlBase {
 
 declareColumns(GroundStockDtl_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.pid), bind(o.stkcode), bind(o.floorQty), bind(o.locsk), bind(o.dtlsk), bind(o.stksk), bind(o.remark)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -186,72 +173,57 @@ export type GroundStockHdrFields = FieldsOf<typeof GroundStockHdr_FIELDS>;
 /** GroundStockHdr's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeGroundStockHdrFields(map: JsonMap, name = 'GroundStockHdr'): GroundStockHdrFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.deviceid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'deviceid', 'a string', v1);
-  let v2 = m.docdate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'docdate', 'a string', v2);
-  let v3 = m.hdrsk;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v3);
-  let v4 = m.refno;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
-  let v5 = m.remark;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'remark', 'a string', v5);
-  let v6 = m.secref;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'secref', 'a string', v6);
-  let v7 = m.spSyskey;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v7);
-  let v8 = m.status;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'status', 'an integer', v8);
-  let v9 = m.userid;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'userid', 'a string', v9);
-  let v10 = m.username;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'username', 'a string', v10);
-  let v11 = m.usersyskey;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v11);
-  let v12 = m.detailcount;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'detailcount', 'an integer', v12);
-  let v13 = m.syncstatus;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
-  let v14 = m.locsk;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'locsk', 'a string', v14);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.deviceid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'deviceid', 'a string', v1);
+  const v2 = m.docdate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'docdate', 'a string', v2);
+  const v3 = m.hdrsk;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v3);
+  const v4 = m.refno;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
+  const v5 = m.remark;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'remark', 'a string', v5);
+  const v6 = m.secref;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'secref', 'a string', v6);
+  const v7 = m.spSyskey;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v7);
+  const v8 = m.status;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'status', 'an integer', v8);
+  const v9 = m.userid;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'userid', 'a string', v9);
+  const v10 = m.username;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'username', 'a string', v10);
+  const v11 = m.usersyskey;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v11);
+  const v12 = m.detailcount;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'detailcount', 'an integer', v12);
+  const v13 = m.syncstatus;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
+  const v14 = m.locsk;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'locsk', 'a string', v14);
   return {
-    id: v0 as number | null,
-    deviceid: v1 as string | null,
-    docdate: v2 as string | null,
-    hdrsk: v3 as string | null,
-    refno: v4 as string | null,
-    remark: v5 as string | null,
-    secref: v6 as string | null,
-    spSyskey: v7 as string | null,
-    status: v8 as number | null,
-    userid: v9 as string | null,
-    username: v10 as string | null,
-    usersyskey: v11 as string | null,
-    detailcount: v12 as number | null,
-    syncstatus: v13 as number | null,
-    locsk: v14 as string | null,
+    id: v0 ?? null,
+    deviceid: v1 ?? null,
+    docdate: v2 ?? null,
+    hdrsk: v3 ?? null,
+    refno: v4 ?? null,
+    remark: v5 ?? null,
+    secref: v6 ?? null,
+    spSyskey: v7 ?? null,
+    status: v8 ?? null,
+    userid: v9 ?? null,
+    username: v10 ?? null,
+    usersyskey: v11 ?? null,
+    detailcount: v12 ?? null,
+    syncstatus: v13 ?? null,
+    locsk: v14 ?? null,
   };
 }
 
 /** Sets every field of GroundStockHdr on `t`, in table order, from `i` or null. */
-export function initGroundStockHdrFields(t: GroundStockHdrFields, i: Partial<GroundStockHdrFields>): void {
+function initGroundStockHdrFields(t: GroundStockHdrFields, i: Partial<GroundStockHdrFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.deviceid = Object.hasOwn(i, 'deviceid') && i.deviceid !== undefined ? i.deviceid : null;
   t.docdate = Object.hasOwn(i, 'docdate') && i.docdate !== undefined ? i.docdate : null;
@@ -270,7 +242,7 @@ export function initGroundStockHdrFields(t: GroundStockHdrFields, i: Partial<Gro
 }
 
 /** GroundStockHdr's JSON form: every key in table order, nulls included. */
-export function encodeGroundStockHdrFields(r: GroundStockHdrFields): JsonMap {
+function encodeGroundStockHdrFields(r: GroundStockHdrFields): JsonMap {
   return {
     id: r.id ?? null,
     deviceid: r.deviceid ?? null,
@@ -293,66 +265,51 @@ export function encodeGroundStockHdrFields(r: GroundStockHdrFields): JsonMap {
 // The checks of decodeGroundStockHdrFields; every field set on the record after all of them passed.
 function decodeGroundStockHdrInto(t: GroundStockHdrFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.deviceid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'deviceid', 'a string', v1);
-  let v2 = m.docdate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'docdate', 'a string', v2);
-  let v3 = m.hdrsk;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v3);
-  let v4 = m.refno;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
-  let v5 = m.remark;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'remark', 'a string', v5);
-  let v6 = m.secref;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'secref', 'a string', v6);
-  let v7 = m.spSyskey;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v7);
-  let v8 = m.status;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'status', 'an integer', v8);
-  let v9 = m.userid;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'userid', 'a string', v9);
-  let v10 = m.username;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'username', 'a string', v10);
-  let v11 = m.usersyskey;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v11);
-  let v12 = m.detailcount;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'detailcount', 'an integer', v12);
-  let v13 = m.syncstatus;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
-  let v14 = m.locsk;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'locsk', 'a string', v14);
-  t.id = v0 as number | null;
-  t.deviceid = v1 as string | null;
-  t.docdate = v2 as string | null;
-  t.hdrsk = v3 as string | null;
-  t.refno = v4 as string | null;
-  t.remark = v5 as string | null;
-  t.secref = v6 as string | null;
-  t.spSyskey = v7 as string | null;
-  t.status = v8 as number | null;
-  t.userid = v9 as string | null;
-  t.username = v10 as string | null;
-  t.usersyskey = v11 as string | null;
-  t.detailcount = v12 as number | null;
-  t.syncstatus = v13 as number | null;
-  t.locsk = v14 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.deviceid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'deviceid', 'a string', v1);
+  const v2 = m.docdate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'docdate', 'a string', v2);
+  const v3 = m.hdrsk;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v3);
+  const v4 = m.refno;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
+  const v5 = m.remark;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'remark', 'a string', v5);
+  const v6 = m.secref;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'secref', 'a string', v6);
+  const v7 = m.spSyskey;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v7);
+  const v8 = m.status;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'status', 'an integer', v8);
+  const v9 = m.userid;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'userid', 'a string', v9);
+  const v10 = m.username;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'username', 'a string', v10);
+  const v11 = m.usersyskey;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v11);
+  const v12 = m.detailcount;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'detailcount', 'an integer', v12);
+  const v13 = m.syncstatus;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
+  const v14 = m.locsk;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'locsk', 'a string', v14);
+  t.id = v0 ?? null;
+  t.deviceid = v1 ?? null;
+  t.docdate = v2 ?? null;
+  t.hdrsk = v3 ?? null;
+  t.refno = v4 ?? null;
+  t.remark = v5 ?? null;
+  t.secref = v6 ?? null;
+  t.spSyskey = v7 ?? null;
+  t.status = v8 ?? null;
+  t.userid = v9 ?? null;
+  t.username = v10 ?? null;
+  t.usersyskey = v11 ?? null;
+  t.detailcount = v12 ?? null;
+  t.syncstatus = v13 ?? null;
+  t.locsk = v14 ?? null;
 }
 
 const GroundStockHdr_KEYS: readonly (keyof typeof GroundStockHdr_FIELDS)[] = ['id', 'deviceid', 'docdate', 'hdrsk', 'refno', 'remark', 'secref', 'spSyskey', 'status', 'userid', 'username', 'usersyskey', 'detailcount', 'syncstatus', 'locsk'];
@@ -395,6 +352,7 @@ export class GroundStockHdrBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: GroundStockHdrFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as GroundStockHdrFields);
   }
 
@@ -414,11 +372,13 @@ export class GroundStockHdrBase {
 
 declareColumns(GroundStockHdr_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.deviceid), bind(o.docdate), bind(o.hdrsk), bind(o.refno), bind(o.remark), bind(o.secref), bind(o.spSyskey), bind(o.status), bind(o.userid), bind(o.username), bind(o.usersyskey), bind(o.detailcount), bind(o.syncstatus), bind(o.locsk)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -11,36 +11,30 @@ export type BRANCHFields = FieldsOf<typeof BRANCH_FIELDS>;
 /** BRANCH's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeBRANCHFields(map: JsonMap, name = 'BRANCH'): BRANCHFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n1;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n1;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    t3: v4 as string | null,
-    n1: v5 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    t3: v4 ?? null,
+    n1: v5 ?? null,
   };
 }
 
 /** Sets every field of BRANCH on `t`, in table order, from `i` or null. */
-export function initBRANCHFields(t: BRANCHFields, i: Partial<BRANCHFields>): void {
+function initBRANCHFields(t: BRANCHFields, i: Partial<BRANCHFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -50,7 +44,7 @@ export function initBRANCHFields(t: BRANCHFields, i: Partial<BRANCHFields>): voi
 }
 
 /** BRANCH's JSON form: every key in table order, nulls included. */
-export function encodeBRANCHFields(r: BRANCHFields): JsonMap {
+function encodeBRANCHFields(r: BRANCHFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -64,30 +58,24 @@ export function encodeBRANCHFields(r: BRANCHFields): JsonMap {
 // The checks of decodeBRANCHFields; every field set on the record after all of them passed.
 function decodeBRANCHInto(t: BRANCHFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n1;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.t3 = v4 as string | null;
-  t.n1 = v5 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n1;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n1', 'a string', v5);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.t3 = v4 ?? null;
+  t.n1 = v5 ?? null;
 }
 
 const BRANCH_KEYS: readonly (keyof typeof BRANCH_FIELDS)[] = ['id', 'syskey', 't1', 't2', 't3', 'n1'];
@@ -121,6 +109,7 @@ export class BRANCHBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: BRANCHFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as BRANCHFields);
   }
 
@@ -158,11 +147,13 @@ export class BRANCHBase {
 
 declareColumns(BRANCH_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.n1)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -180,40 +171,33 @@ export type CBM003Fields = FieldsOf<typeof CBM003_FIELDS>;
 /** CBM003's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeCBM003Fields(map: JsonMap, name = 'CBM003'): CBM003Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n5;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
-  let v6 = m.n11;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n5;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
+  const v6 = m.n11;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    t3: v4 as string | null,
-    n5: v5 as number | null,
-    n11: v6 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    t3: v4 ?? null,
+    n5: v5 ?? null,
+    n11: v6 ?? null,
   };
 }
 
 /** Sets every field of CBM003 on `t`, in table order, from `i` or null. */
-export function initCBM003Fields(t: CBM003Fields, i: Partial<CBM003Fields>): void {
+function initCBM003Fields(t: CBM003Fields, i: Partial<CBM003Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -224,7 +208,7 @@ export function initCBM003Fields(t: CBM003Fields, i: Partial<CBM003Fields>): voi
 }
 
 /** CBM003's JSON form: every key in table order, nulls included. */
-export function encodeCBM003Fields(r: CBM003Fields): JsonMap {
+function encodeCBM003Fields(r: CBM003Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -239,34 +223,27 @@ export function encodeCBM003Fields(r: CBM003Fields): JsonMap {
 // The checks of decodeCBM003Fields; every field set on the record after all of them passed.
 function decodeCBM003Into(t: CBM003Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n5;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
-  let v6 = m.n11;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.t3 = v4 as string | null;
-  t.n5 = v5 as number | null;
-  t.n11 = v6 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n5;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n5', 'an integer', v5);
+  const v6 = m.n11;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'n11', 'a real number', v6);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.t3 = v4 ?? null;
+  t.n5 = v5 ?? null;
+  t.n11 = v6 ?? null;
 }
 
 const CBM003_KEYS: readonly (keyof typeof CBM003_FIELDS)[] = ['id', 'syskey', 't1', 't2', 't3', 'n5', 'n11'];
@@ -301,6 +278,7 @@ export class CBM003Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: CBM003Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as CBM003Fields);
   }
 
@@ -365,11 +343,13 @@ export class CBM003Base {
 
 declareColumns(CBM003_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.n5), bind(o.n11)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -388,40 +368,33 @@ export type UVM008Fields = FieldsOf<typeof UVM008_FIELDS>;
 /** UVM008's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM008Fields(map: JsonMap, name = 'UVM008'): UVM008Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.n2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
-  let v4 = m.n3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
-  let v5 = m.n4;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
-  let v6 = m.n6;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.n2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
+  const v4 = m.n3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
+  const v5 = m.n4;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
+  const v6 = m.n6;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    n2: v3 as string | null,
-    n3: v4 as number | null,
-    n4: v5 as string | null,
-    n6: v6 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    n2: v3 ?? null,
+    n3: v4 ?? null,
+    n4: v5 ?? null,
+    n6: v6 ?? null,
   };
 }
 
 /** Sets every field of UVM008 on `t`, in table order, from `i` or null. */
-export function initUVM008Fields(t: UVM008Fields, i: Partial<UVM008Fields>): void {
+function initUVM008Fields(t: UVM008Fields, i: Partial<UVM008Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -432,7 +405,7 @@ export function initUVM008Fields(t: UVM008Fields, i: Partial<UVM008Fields>): voi
 }
 
 /** UVM008's JSON form: every key in table order, nulls included. */
-export function encodeUVM008Fields(r: UVM008Fields): JsonMap {
+function encodeUVM008Fields(r: UVM008Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -447,34 +420,27 @@ export function encodeUVM008Fields(r: UVM008Fields): JsonMap {
 // The checks of decodeUVM008Fields; every field set on the record after all of them passed.
 function decodeUVM008Into(t: UVM008Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.n2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
-  let v4 = m.n3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
-  let v5 = m.n4;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
-  let v6 = m.n6;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.n2 = v3 as string | null;
-  t.n3 = v4 as number | null;
-  t.n4 = v5 as string | null;
-  t.n6 = v6 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.n2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'n2', 'a string', v3);
+  const v4 = m.n3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'n3', 'a real number', v4);
+  const v5 = m.n4;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'n4', 'a string', v5);
+  const v6 = m.n6;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'n6', 'a string', v6);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.n2 = v3 ?? null;
+  t.n3 = v4 ?? null;
+  t.n4 = v5 ?? null;
+  t.n6 = v6 ?? null;
 }
 
 const UVM008_KEYS: readonly (keyof typeof UVM008_FIELDS)[] = ['id', 'syskey', 't1', 'n2', 'n3', 'n4', 'n6'];
@@ -509,6 +475,7 @@ export class UVM008Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM008Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM008Fields);
   }
 
@@ -564,11 +531,13 @@ export class UVM008Base {
 
 declareColumns(UVM008_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1), bind(o.n2), bind(o.n3), bind(o.n4), bind(o.n6)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -587,36 +556,30 @@ export type UVM011Fields = FieldsOf<typeof UVM011_FIELDS>;
 /** UVM011's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM011Fields(map: JsonMap, name = 'UVM011'): UVM011Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    t3: v4 as string | null,
-    n2: v5 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    t3: v4 ?? null,
+    n2: v5 ?? null,
   };
 }
 
 /** Sets every field of UVM011 on `t`, in table order, from `i` or null. */
-export function initUVM011Fields(t: UVM011Fields, i: Partial<UVM011Fields>): void {
+function initUVM011Fields(t: UVM011Fields, i: Partial<UVM011Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -626,7 +589,7 @@ export function initUVM011Fields(t: UVM011Fields, i: Partial<UVM011Fields>): voi
 }
 
 /** UVM011's JSON form: every key in table order, nulls included. */
-export function encodeUVM011Fields(r: UVM011Fields): JsonMap {
+function encodeUVM011Fields(r: UVM011Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -640,30 +603,24 @@ export function encodeUVM011Fields(r: UVM011Fields): JsonMap {
 // The checks of decodeUVM011Fields; every field set on the record after all of them passed.
 function decodeUVM011Into(t: UVM011Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.t3;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.t3 = v4 as string | null;
-  t.n2 = v5 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.t3;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't3', 'a string', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'n2', 'a real number', v5);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.t3 = v4 ?? null;
+  t.n2 = v5 ?? null;
 }
 
 const UVM011_KEYS: readonly (keyof typeof UVM011_FIELDS)[] = ['id', 'syskey', 't1', 't2', 't3', 'n2'];
@@ -697,6 +654,7 @@ export class UVM011Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM011Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM011Fields);
   }
 
@@ -752,11 +710,13 @@ export class UVM011Base {
 
 declareColumns(UVM011_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.n2)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -774,56 +734,45 @@ export type UVM013Fields = FieldsOf<typeof UVM013_FIELDS>;
 /** UVM013's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM013Fields(map: JsonMap, name = 'UVM013'): UVM013Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.t1;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
-  let v2 = m.t2;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
-  let v3 = m.t7;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
-  let v4 = m.t26;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
-  let v5 = m.t15;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
-  let v6 = m.allowDirectAllocation;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
-  let v7 = m.isSIBeforeDO;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
-  let v8 = m.allowMinusQty;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
-  let v9 = m.allowDirectPost;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
-  let v10 = m.companyflag;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.t1;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
+  const v2 = m.t2;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
+  const v3 = m.t7;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
+  const v4 = m.t26;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
+  const v5 = m.t15;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
+  const v6 = m.allowDirectAllocation;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
+  const v7 = m.isSIBeforeDO;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
+  const v8 = m.allowMinusQty;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
+  const v9 = m.allowDirectPost;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
+  const v10 = m.companyflag;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
   return {
-    id: v0 as number | null,
-    t1: v1 as string | null,
-    t2: v2 as string | null,
-    t7: v3 as string | null,
-    t26: v4 as string | null,
-    t15: v5 as string | null,
-    allowDirectAllocation: v6 as number | null,
-    isSIBeforeDO: v7 as number | null,
-    allowMinusQty: v8 as number | null,
-    allowDirectPost: v9 as number | null,
-    companyflag: v10 as string | null,
+    id: v0 ?? null,
+    t1: v1 ?? null,
+    t2: v2 ?? null,
+    t7: v3 ?? null,
+    t26: v4 ?? null,
+    t15: v5 ?? null,
+    allowDirectAllocation: v6 ?? null,
+    isSIBeforeDO: v7 ?? null,
+    allowMinusQty: v8 ?? null,
+    allowDirectPost: v9 ?? null,
+    companyflag: v10 ?? null,
   };
 }
 
 /** Sets every field of UVM013 on `t`, in table order, from `i` or null. */
-export function initUVM013Fields(t: UVM013Fields, i: Partial<UVM013Fields>): void {
+function initUVM013Fields(t: UVM013Fields, i: Partial<UVM013Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
   t.t2 = Object.hasOwn(i, 't2') && i.t2 !== undefined ? i.t2 : null;
@@ -838,7 +787,7 @@ export function initUVM013Fields(t: UVM013Fields, i: Partial<UVM013Fields>): voi
 }
 
 /** UVM013's JSON form: every key in table order, nulls included. */
-export function encodeUVM013Fields(r: UVM013Fields): JsonMap {
+function encodeUVM013Fields(r: UVM013Fields): JsonMap {
   return {
     id: r.id ?? null,
     t1: r.t1 ?? null,
@@ -857,50 +806,39 @@ export function encodeUVM013Fields(r: UVM013Fields): JsonMap {
 // The checks of decodeUVM013Fields; every field set on the record after all of them passed.
 function decodeUVM013Into(t: UVM013Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.t1;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
-  let v2 = m.t2;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
-  let v3 = m.t7;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
-  let v4 = m.t26;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
-  let v5 = m.t15;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
-  let v6 = m.allowDirectAllocation;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
-  let v7 = m.isSIBeforeDO;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
-  let v8 = m.allowMinusQty;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
-  let v9 = m.allowDirectPost;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
-  let v10 = m.companyflag;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
-  t.id = v0 as number | null;
-  t.t1 = v1 as string | null;
-  t.t2 = v2 as string | null;
-  t.t7 = v3 as string | null;
-  t.t26 = v4 as string | null;
-  t.t15 = v5 as string | null;
-  t.allowDirectAllocation = v6 as number | null;
-  t.isSIBeforeDO = v7 as number | null;
-  t.allowMinusQty = v8 as number | null;
-  t.allowDirectPost = v9 as number | null;
-  t.companyflag = v10 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.t1;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 't1', 'a string', v1);
+  const v2 = m.t2;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't2', 'a string', v2);
+  const v3 = m.t7;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't7', 'a string', v3);
+  const v4 = m.t26;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 't26', 'a string', v4);
+  const v5 = m.t15;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 't15', 'a string', v5);
+  const v6 = m.allowDirectAllocation;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'allowDirectAllocation', 'an integer', v6);
+  const v7 = m.isSIBeforeDO;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'isSIBeforeDO', 'an integer', v7);
+  const v8 = m.allowMinusQty;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'allowMinusQty', 'an integer', v8);
+  const v9 = m.allowDirectPost;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'allowDirectPost', 'an integer', v9);
+  const v10 = m.companyflag;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'companyflag', 'a string', v10);
+  t.id = v0 ?? null;
+  t.t1 = v1 ?? null;
+  t.t2 = v2 ?? null;
+  t.t7 = v3 ?? null;
+  t.t26 = v4 ?? null;
+  t.t15 = v5 ?? null;
+  t.allowDirectAllocation = v6 ?? null;
+  t.isSIBeforeDO = v7 ?? null;
+  t.allowMinusQty = v8 ?? null;
+  t.allowDirectPost = v9 ?? null;
+  t.companyflag = v10 ?? null;
 }
 
 const UVM013_KEYS: readonly (keyof typeof UVM013_FIELDS)[] = ['id', 't1', 't2', 't7', 't26', 't15', 'allowDirectAllocation', 'isSIBeforeDO', 'allowMinusQty', 'allowDirectPost', 'companyflag'];
@@ -939,6 +877,7 @@ export class UVM013Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM013Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM013Fields);
   }
 
@@ -958,11 +897,13 @@ export class UVM013Base {
 
 declareColumns(UVM013_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.t1), bind(o.t2), bind(o.t7), bind(o.t26), bind(o.t15), bind(o.allowDirectAllocation), bind(o.isSIBeforeDO), bind(o.allowMinusQty), bind(o.allowDirectPost), bind(o.companyflag)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -985,48 +926,39 @@ export type UVM015Fields = FieldsOf<typeof UVM015_FIELDS>;
 /** UVM015's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeUVM015Fields(map: JsonMap, name = 'UVM015'): UVM015Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.n1;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
-  let v6 = m.n5;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
-  let v7 = m.n6;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
-  let v8 = m.n7;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.n1;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
+  const v6 = m.n5;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
+  const v7 = m.n6;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
+  const v8 = m.n7;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
-    t2: v3 as string | null,
-    n1: v4 as number | null,
-    n2: v5 as number | null,
-    n5: v6 as number | null,
-    n6: v7 as number | null,
-    n7: v8 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
+    t2: v3 ?? null,
+    n1: v4 ?? null,
+    n2: v5 ?? null,
+    n5: v6 ?? null,
+    n6: v7 ?? null,
+    n7: v8 ?? null,
   };
 }
 
 /** Sets every field of UVM015 on `t`, in table order, from `i` or null. */
-export function initUVM015Fields(t: UVM015Fields, i: Partial<UVM015Fields>): void {
+function initUVM015Fields(t: UVM015Fields, i: Partial<UVM015Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
@@ -1039,7 +971,7 @@ export function initUVM015Fields(t: UVM015Fields, i: Partial<UVM015Fields>): voi
 }
 
 /** UVM015's JSON form: every key in table order, nulls included. */
-export function encodeUVM015Fields(r: UVM015Fields): JsonMap {
+function encodeUVM015Fields(r: UVM015Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -1056,42 +988,33 @@ export function encodeUVM015Fields(r: UVM015Fields): JsonMap {
 // The checks of decodeUVM015Fields; every field set on the record after all of them passed.
 function decodeUVM015Into(t: UVM015Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  let v3 = m.t2;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
-  let v4 = m.n1;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
-  let v5 = m.n2;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
-  let v6 = m.n5;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
-  let v7 = m.n6;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
-  let v8 = m.n7;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
-  t.t2 = v3 as string | null;
-  t.n1 = v4 as number | null;
-  t.n2 = v5 as number | null;
-  t.n5 = v6 as number | null;
-  t.n6 = v7 as number | null;
-  t.n7 = v8 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v3 = m.t2;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 't2', 'a string', v3);
+  const v4 = m.n1;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'n1', 'an integer', v4);
+  const v5 = m.n2;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'n2', 'an integer', v5);
+  const v6 = m.n5;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'n5', 'an integer', v6);
+  const v7 = m.n6;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'n6', 'an integer', v7);
+  const v8 = m.n7;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'n7', 'an integer', v8);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
+  t.t2 = v3 ?? null;
+  t.n1 = v4 ?? null;
+  t.n2 = v5 ?? null;
+  t.n5 = v6 ?? null;
+  t.n6 = v7 ?? null;
+  t.n7 = v8 ?? null;
 }
 
 const UVM015_KEYS: readonly (keyof typeof UVM015_FIELDS)[] = ['id', 'syskey', 't1', 't2', 'n1', 'n2', 'n5', 'n6', 'n7'];
@@ -1128,6 +1051,7 @@ export class UVM015Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: UVM015Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as UVM015Fields);
   }
 
@@ -1183,11 +1107,13 @@ export class UVM015Base {
 
 declareColumns(UVM015_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1), bind(o.t2), bind(o.n1), bind(o.n2), bind(o.n5), bind(o.n6), bind(o.n7)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -1208,31 +1134,28 @@ export type WJUN008Fields = FieldsOf<typeof WJUN008_FIELDS>;
 /** WJUN008's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeWJUN008Fields(map: JsonMap, name = 'WJUN008'): WJUN008Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    t1: v2 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    t1: v2 ?? null,
   };
 }
 
 /** Sets every field of WJUN008 on `t`, in table order, from `i` or null. */
-export function initWJUN008Fields(t: WJUN008Fields, i: Partial<WJUN008Fields>): void {
+function initWJUN008Fields(t: WJUN008Fields, i: Partial<WJUN008Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.t1 = Object.hasOwn(i, 't1') && i.t1 !== undefined ? i.t1 : null;
 }
 
 /** WJUN008's JSON form: every key in table order, nulls included. */
-export function encodeWJUN008Fields(r: WJUN008Fields): JsonMap {
+function encodeWJUN008Fields(r: WJUN008Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -1243,18 +1166,15 @@ export function encodeWJUN008Fields(r: WJUN008Fields): JsonMap {
 // The checks of decodeWJUN008Fields; every field set on the record after all of them passed.
 function decodeWJUN008Into(t: WJUN008Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.t1;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.t1 = v2 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.t1;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 't1', 'a string', v2);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.t1 = v2 ?? null;
 }
 
 const WJUN008_KEYS: readonly (keyof typeof WJUN008_FIELDS)[] = ['id', 'syskey', 't1'];
@@ -1285,6 +1205,7 @@ export class WJUN008Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: WJUN008Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as WJUN008Fields);
   }
 
@@ -1313,11 +1234,13 @@ export class WJUN008Base {
 
 declareColumns(WJUN008_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.t1)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

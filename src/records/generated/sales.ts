@@ -11,236 +11,179 @@ export type INV001Fields = FieldsOf<typeof INV001_FIELDS>;
 /** INV001's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeINV001Fields(map: JsonMap, name = 'INV001'): INV001Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.parentsyskey;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'parentsyskey', 'a string', v2);
-  let v3 = m.parentid;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'parentid', 'an integer', v3);
-  let v4 = m.saveStatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
-  let v5 = m.transType;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'transType', 'an integer', v5);
-  let v6 = m.transtype;
-  if (v6 === undefined) v6 = null;
-  let v7 = m.syncStatus;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'syncStatus', 'an integer', v7);
-  let v8 = m.deleteStatus;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'deleteStatus', 'an integer', v8);
-  let v9 = m.customerCode;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'customerCode', 'a string', v9);
-  let v10 = m.customerName;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'customerName', 'a string', v10);
-  let v11 = m.t1;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't1', 'a string', v11);
-  let v12 = m.t2;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't2', 'a string', v12);
-  let v13 = m.t3;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't3', 'a string', v13);
-  let v14 = m.t4;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 't4', 'a string', v14);
-  let v15 = m.t5;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 't5', 'a string', v15);
-  let v16 = m.t8;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 't8', 'a string', v16);
-  let v17 = m.t9;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 't9', 'a string', v17);
-  let v18 = m.n1;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'n1', 'a string', v18);
-  let v19 = m.n2;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'n2', 'a string', v19);
-  let v20 = m.n4;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
-  let v21 = m.n5;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
-  let v22 = m.n22;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'n22', 'a string', v22);
-  let v23 = m.n25;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'string')) throw decodeError(name, 'n25', 'a string', v23);
-  let v24 = m.t24;
-  if (v24 === undefined || v24 === null) v24 = null;
-  else if (!(typeof v24 === 'string')) throw decodeError(name, 't24', 'a string', v24);
-  let v25 = m.t38;
-  if (v25 === undefined || v25 === null) v25 = null;
-  else if (!(typeof v25 === 'string')) throw decodeError(name, 't38', 'a string', v25);
-  let v26 = m.n10;
-  if (v26 === undefined || v26 === null) v26 = null;
-  else if (!(typeof v26 === 'number' && Number.isFinite(v26))) throw decodeError(name, 'n10', 'a real number', v26);
-  let v27 = m.n9;
-  if (v27 === undefined || v27 === null) v27 = null;
-  else if (!(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n9', 'a real number', v27);
-  let v28 = m.n7;
-  if (v28 === undefined || v28 === null) v28 = null;
-  else if (!(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n7', 'a real number', v28);
-  let v29 = m.n11;
-  if (v29 === undefined || v29 === null) v29 = null;
-  else if (!(typeof v29 === 'string')) throw decodeError(name, 'n11', 'a string', v29);
-  let v30 = m.n12;
-  if (v30 === undefined || v30 === null) v30 = null;
-  else if (!(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n12', 'a real number', v30);
-  let v31 = m.n13;
-  if (v31 === undefined || v31 === null) v31 = null;
-  else if (!(typeof v31 === 'number' && Number.isInteger(v31))) throw decodeError(name, 'n13', 'an integer', v31);
-  let v32 = m.n14;
-  if (v32 === undefined || v32 === null) v32 = null;
-  else if (!(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
-  let v33 = m.n15;
-  if (v33 === undefined || v33 === null) v33 = null;
-  else if (!(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n15', 'a real number', v33);
-  let v34 = m.n17;
-  if (v34 === undefined || v34 === null) v34 = null;
-  else if (!(typeof v34 === 'number' && Number.isInteger(v34))) throw decodeError(name, 'n17', 'an integer', v34);
-  let v35 = m.n54;
-  if (v35 === undefined || v35 === null) v35 = null;
-  else if (!(typeof v35 === 'string')) throw decodeError(name, 'n54', 'a string', v35);
-  let v36 = m.n50;
-  if (v36 === undefined || v36 === null) v36 = null;
-  else if (!(typeof v36 === 'number' && Number.isInteger(v36))) throw decodeError(name, 'n50', 'an integer', v36);
-  let v37 = m.ref4;
-  if (v37 === undefined || v37 === null) v37 = null;
-  else if (!(typeof v37 === 'string')) throw decodeError(name, 'ref4', 'a string', v37);
-  let v38 = m.userid;
-  if (v38 === undefined || v38 === null) v38 = null;
-  else if (!(typeof v38 === 'string')) throw decodeError(name, 'userid', 'a string', v38);
-  let v39 = m.username;
-  if (v39 === undefined || v39 === null) v39 = null;
-  else if (!(typeof v39 === 'string')) throw decodeError(name, 'username', 'a string', v39);
-  let v40 = m.n21;
-  if (v40 === undefined || v40 === null) v40 = null;
-  else if (!(typeof v40 === 'string')) throw decodeError(name, 'n21', 'a string', v40);
-  let v41 = m.lat;
-  if (v41 === undefined || v41 === null) v41 = null;
-  else if (!(typeof v41 === 'number' && Number.isFinite(v41))) throw decodeError(name, 'lat', 'a real number', v41);
-  let v42 = m.lon;
-  if (v42 === undefined || v42 === null) v42 = null;
-  else if (!(typeof v42 === 'number' && Number.isFinite(v42))) throw decodeError(name, 'lon', 'a real number', v42);
-  let v43 = m.rcode;
-  if (v43 === undefined || v43 === null) v43 = null;
-  else if (!(typeof v43 === 'string')) throw decodeError(name, 'rcode', 'a string', v43);
-  let v44 = m.rpcode;
-  if (v44 === undefined || v44 === null) v44 = null;
-  else if (!(typeof v44 === 'string')) throw decodeError(name, 'rpcode', 'a string', v44);
-  let v45 = m.subTotal;
-  if (v45 === undefined || v45 === null) v45 = null;
-  else if (!(typeof v45 === 'number' && Number.isFinite(v45))) throw decodeError(name, 'subTotal', 'a real number', v45);
-  let v46 = m.soManualRef;
-  if (v46 === undefined || v46 === null) v46 = null;
-  else if (!(typeof v46 === 'string')) throw decodeError(name, 'soManualRef', 'a string', v46);
-  let v47 = m.parenthdrsk;
-  if (v47 === undefined || v47 === null) v47 = null;
-  else if (!(typeof v47 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v47);
-  let v48 = m.totalcount;
-  if (v48 === undefined) v48 = null;
-  let v49 = m.checkinaddress;
-  if (v49 === undefined) v49 = null;
-  let v50 = m.isquicksales;
-  if (v50 === undefined) v50 = null;
-  let v51 = m.ref3;
-  if (v51 === undefined || v51 === null) v51 = null;
-  else if (!(typeof v51 === 'string')) throw decodeError(name, 'ref3', 'a string', v51);
-  let v52 = m.docseries;
-  if (v52 === undefined || v52 === null) v52 = null;
-  else if (!(typeof v52 === 'string')) throw decodeError(name, 'docseries', 'a string', v52);
-  let v53 = m.parentdocseries;
-  if (v53 === undefined || v53 === null) v53 = null;
-  else if (!(typeof v53 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v53);
-  let v54 = m.isUsedSR;
-  if (v54 === undefined || v54 === null) v54 = null;
-  else if (!(typeof v54 === 'number' && Number.isInteger(v54))) throw decodeError(name, 'isUsedSR', 'an integer', v54);
-  let v55 = m.stockdamage;
-  if (v55 === undefined || v55 === null) v55 = null;
-  else if (!(typeof v55 === 'number' && Number.isInteger(v55))) throw decodeError(name, 'stockdamage', 'an integer', v55);
-  let v56 = m.remark2;
-  if (v56 === undefined || v56 === null) v56 = null;
-  else if (!(typeof v56 === 'string')) throw decodeError(name, 'remark2', 'a string', v56);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.parentsyskey;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'parentsyskey', 'a string', v2);
+  const v3 = m.parentid;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'parentid', 'an integer', v3);
+  const v4 = m.saveStatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
+  const v5 = m.transType;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'transType', 'an integer', v5);
+  const v6 = m.transtype;
+  const v7 = m.syncStatus;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'syncStatus', 'an integer', v7);
+  const v8 = m.deleteStatus;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'deleteStatus', 'an integer', v8);
+  const v9 = m.customerCode;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'customerCode', 'a string', v9);
+  const v10 = m.customerName;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'customerName', 'a string', v10);
+  const v11 = m.t1;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't1', 'a string', v11);
+  const v12 = m.t2;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't2', 'a string', v12);
+  const v13 = m.t3;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't3', 'a string', v13);
+  const v14 = m.t4;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 't4', 'a string', v14);
+  const v15 = m.t5;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 't5', 'a string', v15);
+  const v16 = m.t8;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 't8', 'a string', v16);
+  const v17 = m.t9;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 't9', 'a string', v17);
+  const v18 = m.n1;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'n1', 'a string', v18);
+  const v19 = m.n2;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'n2', 'a string', v19);
+  const v20 = m.n4;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
+  const v21 = m.n5;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
+  const v22 = m.n22;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'n22', 'a string', v22);
+  const v23 = m.n25;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'string')) throw decodeError(name, 'n25', 'a string', v23);
+  const v24 = m.t24;
+  if (v24 !== undefined && v24 !== null && !(typeof v24 === 'string')) throw decodeError(name, 't24', 'a string', v24);
+  const v25 = m.t38;
+  if (v25 !== undefined && v25 !== null && !(typeof v25 === 'string')) throw decodeError(name, 't38', 'a string', v25);
+  const v26 = m.n10;
+  if (v26 !== undefined && v26 !== null && !(typeof v26 === 'number' && Number.isFinite(v26))) throw decodeError(name, 'n10', 'a real number', v26);
+  const v27 = m.n9;
+  if (v27 !== undefined && v27 !== null && !(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n9', 'a real number', v27);
+  const v28 = m.n7;
+  if (v28 !== undefined && v28 !== null && !(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n7', 'a real number', v28);
+  const v29 = m.n11;
+  if (v29 !== undefined && v29 !== null && !(typeof v29 === 'string')) throw decodeError(name, 'n11', 'a string', v29);
+  const v30 = m.n12;
+  if (v30 !== undefined && v30 !== null && !(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n12', 'a real number', v30);
+  const v31 = m.n13;
+  if (v31 !== undefined && v31 !== null && !(typeof v31 === 'number' && Number.isInteger(v31))) throw decodeError(name, 'n13', 'an integer', v31);
+  const v32 = m.n14;
+  if (v32 !== undefined && v32 !== null && !(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
+  const v33 = m.n15;
+  if (v33 !== undefined && v33 !== null && !(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n15', 'a real number', v33);
+  const v34 = m.n17;
+  if (v34 !== undefined && v34 !== null && !(typeof v34 === 'number' && Number.isInteger(v34))) throw decodeError(name, 'n17', 'an integer', v34);
+  const v35 = m.n54;
+  if (v35 !== undefined && v35 !== null && !(typeof v35 === 'string')) throw decodeError(name, 'n54', 'a string', v35);
+  const v36 = m.n50;
+  if (v36 !== undefined && v36 !== null && !(typeof v36 === 'number' && Number.isInteger(v36))) throw decodeError(name, 'n50', 'an integer', v36);
+  const v37 = m.ref4;
+  if (v37 !== undefined && v37 !== null && !(typeof v37 === 'string')) throw decodeError(name, 'ref4', 'a string', v37);
+  const v38 = m.userid;
+  if (v38 !== undefined && v38 !== null && !(typeof v38 === 'string')) throw decodeError(name, 'userid', 'a string', v38);
+  const v39 = m.username;
+  if (v39 !== undefined && v39 !== null && !(typeof v39 === 'string')) throw decodeError(name, 'username', 'a string', v39);
+  const v40 = m.n21;
+  if (v40 !== undefined && v40 !== null && !(typeof v40 === 'string')) throw decodeError(name, 'n21', 'a string', v40);
+  const v41 = m.lat;
+  if (v41 !== undefined && v41 !== null && !(typeof v41 === 'number' && Number.isFinite(v41))) throw decodeError(name, 'lat', 'a real number', v41);
+  const v42 = m.lon;
+  if (v42 !== undefined && v42 !== null && !(typeof v42 === 'number' && Number.isFinite(v42))) throw decodeError(name, 'lon', 'a real number', v42);
+  const v43 = m.rcode;
+  if (v43 !== undefined && v43 !== null && !(typeof v43 === 'string')) throw decodeError(name, 'rcode', 'a string', v43);
+  const v44 = m.rpcode;
+  if (v44 !== undefined && v44 !== null && !(typeof v44 === 'string')) throw decodeError(name, 'rpcode', 'a string', v44);
+  const v45 = m.subTotal;
+  if (v45 !== undefined && v45 !== null && !(typeof v45 === 'number' && Number.isFinite(v45))) throw decodeError(name, 'subTotal', 'a real number', v45);
+  const v46 = m.soManualRef;
+  if (v46 !== undefined && v46 !== null && !(typeof v46 === 'string')) throw decodeError(name, 'soManualRef', 'a string', v46);
+  const v47 = m.parenthdrsk;
+  if (v47 !== undefined && v47 !== null && !(typeof v47 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v47);
+  const v48 = m.totalcount;
+  const v49 = m.checkinaddress;
+  const v50 = m.isquicksales;
+  const v51 = m.ref3;
+  if (v51 !== undefined && v51 !== null && !(typeof v51 === 'string')) throw decodeError(name, 'ref3', 'a string', v51);
+  const v52 = m.docseries;
+  if (v52 !== undefined && v52 !== null && !(typeof v52 === 'string')) throw decodeError(name, 'docseries', 'a string', v52);
+  const v53 = m.parentdocseries;
+  if (v53 !== undefined && v53 !== null && !(typeof v53 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v53);
+  const v54 = m.isUsedSR;
+  if (v54 !== undefined && v54 !== null && !(typeof v54 === 'number' && Number.isInteger(v54))) throw decodeError(name, 'isUsedSR', 'an integer', v54);
+  const v55 = m.stockdamage;
+  if (v55 !== undefined && v55 !== null && !(typeof v55 === 'number' && Number.isInteger(v55))) throw decodeError(name, 'stockdamage', 'an integer', v55);
+  const v56 = m.remark2;
+  if (v56 !== undefined && v56 !== null && !(typeof v56 === 'string')) throw decodeError(name, 'remark2', 'a string', v56);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    parentsyskey: v2 as string | null,
-    parentid: v3 as number | null,
-    saveStatus: v4 as number | null,
-    transType: v5 as number | null,
-    transtype: v6 as unknown,
-    syncStatus: v7 as number | null,
-    deleteStatus: v8 as number | null,
-    customerCode: v9 as string | null,
-    customerName: v10 as string | null,
-    t1: v11 as string | null,
-    t2: v12 as string | null,
-    t3: v13 as string | null,
-    t4: v14 as string | null,
-    t5: v15 as string | null,
-    t8: v16 as string | null,
-    t9: v17 as string | null,
-    n1: v18 as string | null,
-    n2: v19 as string | null,
-    n4: v20 as number | null,
-    n5: v21 as number | null,
-    n22: v22 as string | null,
-    n25: v23 as string | null,
-    t24: v24 as string | null,
-    t38: v25 as string | null,
-    n10: v26 as number | null,
-    n9: v27 as number | null,
-    n7: v28 as number | null,
-    n11: v29 as string | null,
-    n12: v30 as number | null,
-    n13: v31 as number | null,
-    n14: v32 as number | null,
-    n15: v33 as number | null,
-    n17: v34 as number | null,
-    n54: v35 as string | null,
-    n50: v36 as number | null,
-    ref4: v37 as string | null,
-    userid: v38 as string | null,
-    username: v39 as string | null,
-    n21: v40 as string | null,
-    lat: v41 as number | null,
-    lon: v42 as number | null,
-    rcode: v43 as string | null,
-    rpcode: v44 as string | null,
-    subTotal: v45 as number | null,
-    soManualRef: v46 as string | null,
-    parenthdrsk: v47 as string | null,
-    totalcount: v48 as unknown,
-    checkinaddress: v49 as unknown,
-    isquicksales: v50 as unknown,
-    ref3: v51 as string | null,
-    docseries: v52 as string | null,
-    parentdocseries: v53 as string | null,
-    isUsedSR: v54 as number | null,
-    stockdamage: v55 as number | null,
-    remark2: v56 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    parentsyskey: v2 ?? null,
+    parentid: v3 ?? null,
+    saveStatus: v4 ?? null,
+    transType: v5 ?? null,
+    transtype: v6 ?? null,
+    syncStatus: v7 ?? null,
+    deleteStatus: v8 ?? null,
+    customerCode: v9 ?? null,
+    customerName: v10 ?? null,
+    t1: v11 ?? null,
+    t2: v12 ?? null,
+    t3: v13 ?? null,
+    t4: v14 ?? null,
+    t5: v15 ?? null,
+    t8: v16 ?? null,
+    t9: v17 ?? null,
+    n1: v18 ?? null,
+    n2: v19 ?? null,
+    n4: v20 ?? null,
+    n5: v21 ?? null,
+    n22: v22 ?? null,
+    n25: v23 ?? null,
+    t24: v24 ?? null,
+    t38: v25 ?? null,
+    n10: v26 ?? null,
+    n9: v27 ?? null,
+    n7: v28 ?? null,
+    n11: v29 ?? null,
+    n12: v30 ?? null,
+    n13: v31 ?? null,
+    n14: v32 ?? null,
+    n15: v33 ?? null,
+    n17: v34 ?? null,
+    n54: v35 ?? null,
+    n50: v36 ?? null,
+    ref4: v37 ?? null,
+    userid: v38 ?? null,
+    username: v39 ?? null,
+    n21: v40 ?? null,
+    lat: v41 ?? null,
+    lon: v42 ?? null,
+    rcode: v43 ?? null,
+    rpcode: v44 ?? null,
+    subTotal: v45 ?? null,
+    soManualRef: v46 ?? null,
+    parenthdrsk: v47 ?? null,
+    totalcount: v48 ?? null,
+    checkinaddress: v49 ?? null,
+    isquicksales: v50 ?? null,
+    ref3: v51 ?? null,
+    docseries: v52 ?? null,
+    parentdocseries: v53 ?? null,
+    isUsedSR: v54 ?? null,
+    stockdamage: v55 ?? null,
+    remark2: v56 ?? null,
   };
 }
 
 /** Sets every field of INV001 on `t`, in table order, from `i` or null. */
-export function initINV001Fields(t: INV001Fields, i: Partial<INV001Fields>): void {
+function initINV001Fields(t: INV001Fields, i: Partial<INV001Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.parentsyskey = Object.hasOwn(i, 'parentsyskey') && i.parentsyskey !== undefined ? i.parentsyskey : null;
@@ -301,7 +244,7 @@ export function initINV001Fields(t: INV001Fields, i: Partial<INV001Fields>): voi
 }
 
 /** INV001's JSON form: every key in table order, nulls included. */
-export function encodeINV001Fields(r: INV001Fields): JsonMap {
+function encodeINV001Fields(r: INV001Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -366,230 +309,173 @@ export function encodeINV001Fields(r: INV001Fields): JsonMap {
 // The checks of decodeINV001Fields; every field set on the record after all of them passed.
 function decodeINV001Into(t: INV001Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.parentsyskey;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'parentsyskey', 'a string', v2);
-  let v3 = m.parentid;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'parentid', 'an integer', v3);
-  let v4 = m.saveStatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
-  let v5 = m.transType;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'transType', 'an integer', v5);
-  let v6 = m.transtype;
-  if (v6 === undefined) v6 = null;
-  let v7 = m.syncStatus;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'syncStatus', 'an integer', v7);
-  let v8 = m.deleteStatus;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'deleteStatus', 'an integer', v8);
-  let v9 = m.customerCode;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'customerCode', 'a string', v9);
-  let v10 = m.customerName;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'customerName', 'a string', v10);
-  let v11 = m.t1;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't1', 'a string', v11);
-  let v12 = m.t2;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't2', 'a string', v12);
-  let v13 = m.t3;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 't3', 'a string', v13);
-  let v14 = m.t4;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 't4', 'a string', v14);
-  let v15 = m.t5;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 't5', 'a string', v15);
-  let v16 = m.t8;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 't8', 'a string', v16);
-  let v17 = m.t9;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 't9', 'a string', v17);
-  let v18 = m.n1;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'n1', 'a string', v18);
-  let v19 = m.n2;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'n2', 'a string', v19);
-  let v20 = m.n4;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
-  let v21 = m.n5;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
-  let v22 = m.n22;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'string')) throw decodeError(name, 'n22', 'a string', v22);
-  let v23 = m.n25;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'string')) throw decodeError(name, 'n25', 'a string', v23);
-  let v24 = m.t24;
-  if (v24 === undefined || v24 === null) v24 = null;
-  else if (!(typeof v24 === 'string')) throw decodeError(name, 't24', 'a string', v24);
-  let v25 = m.t38;
-  if (v25 === undefined || v25 === null) v25 = null;
-  else if (!(typeof v25 === 'string')) throw decodeError(name, 't38', 'a string', v25);
-  let v26 = m.n10;
-  if (v26 === undefined || v26 === null) v26 = null;
-  else if (!(typeof v26 === 'number' && Number.isFinite(v26))) throw decodeError(name, 'n10', 'a real number', v26);
-  let v27 = m.n9;
-  if (v27 === undefined || v27 === null) v27 = null;
-  else if (!(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n9', 'a real number', v27);
-  let v28 = m.n7;
-  if (v28 === undefined || v28 === null) v28 = null;
-  else if (!(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n7', 'a real number', v28);
-  let v29 = m.n11;
-  if (v29 === undefined || v29 === null) v29 = null;
-  else if (!(typeof v29 === 'string')) throw decodeError(name, 'n11', 'a string', v29);
-  let v30 = m.n12;
-  if (v30 === undefined || v30 === null) v30 = null;
-  else if (!(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n12', 'a real number', v30);
-  let v31 = m.n13;
-  if (v31 === undefined || v31 === null) v31 = null;
-  else if (!(typeof v31 === 'number' && Number.isInteger(v31))) throw decodeError(name, 'n13', 'an integer', v31);
-  let v32 = m.n14;
-  if (v32 === undefined || v32 === null) v32 = null;
-  else if (!(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
-  let v33 = m.n15;
-  if (v33 === undefined || v33 === null) v33 = null;
-  else if (!(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n15', 'a real number', v33);
-  let v34 = m.n17;
-  if (v34 === undefined || v34 === null) v34 = null;
-  else if (!(typeof v34 === 'number' && Number.isInteger(v34))) throw decodeError(name, 'n17', 'an integer', v34);
-  let v35 = m.n54;
-  if (v35 === undefined || v35 === null) v35 = null;
-  else if (!(typeof v35 === 'string')) throw decodeError(name, 'n54', 'a string', v35);
-  let v36 = m.n50;
-  if (v36 === undefined || v36 === null) v36 = null;
-  else if (!(typeof v36 === 'number' && Number.isInteger(v36))) throw decodeError(name, 'n50', 'an integer', v36);
-  let v37 = m.ref4;
-  if (v37 === undefined || v37 === null) v37 = null;
-  else if (!(typeof v37 === 'string')) throw decodeError(name, 'ref4', 'a string', v37);
-  let v38 = m.userid;
-  if (v38 === undefined || v38 === null) v38 = null;
-  else if (!(typeof v38 === 'string')) throw decodeError(name, 'userid', 'a string', v38);
-  let v39 = m.username;
-  if (v39 === undefined || v39 === null) v39 = null;
-  else if (!(typeof v39 === 'string')) throw decodeError(name, 'username', 'a string', v39);
-  let v40 = m.n21;
-  if (v40 === undefined || v40 === null) v40 = null;
-  else if (!(typeof v40 === 'string')) throw decodeError(name, 'n21', 'a string', v40);
-  let v41 = m.lat;
-  if (v41 === undefined || v41 === null) v41 = null;
-  else if (!(typeof v41 === 'number' && Number.isFinite(v41))) throw decodeError(name, 'lat', 'a real number', v41);
-  let v42 = m.lon;
-  if (v42 === undefined || v42 === null) v42 = null;
-  else if (!(typeof v42 === 'number' && Number.isFinite(v42))) throw decodeError(name, 'lon', 'a real number', v42);
-  let v43 = m.rcode;
-  if (v43 === undefined || v43 === null) v43 = null;
-  else if (!(typeof v43 === 'string')) throw decodeError(name, 'rcode', 'a string', v43);
-  let v44 = m.rpcode;
-  if (v44 === undefined || v44 === null) v44 = null;
-  else if (!(typeof v44 === 'string')) throw decodeError(name, 'rpcode', 'a string', v44);
-  let v45 = m.subTotal;
-  if (v45 === undefined || v45 === null) v45 = null;
-  else if (!(typeof v45 === 'number' && Number.isFinite(v45))) throw decodeError(name, 'subTotal', 'a real number', v45);
-  let v46 = m.soManualRef;
-  if (v46 === undefined || v46 === null) v46 = null;
-  else if (!(typeof v46 === 'string')) throw decodeError(name, 'soManualRef', 'a string', v46);
-  let v47 = m.parenthdrsk;
-  if (v47 === undefined || v47 === null) v47 = null;
-  else if (!(typeof v47 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v47);
-  let v48 = m.totalcount;
-  if (v48 === undefined) v48 = null;
-  let v49 = m.checkinaddress;
-  if (v49 === undefined) v49 = null;
-  let v50 = m.isquicksales;
-  if (v50 === undefined) v50 = null;
-  let v51 = m.ref3;
-  if (v51 === undefined || v51 === null) v51 = null;
-  else if (!(typeof v51 === 'string')) throw decodeError(name, 'ref3', 'a string', v51);
-  let v52 = m.docseries;
-  if (v52 === undefined || v52 === null) v52 = null;
-  else if (!(typeof v52 === 'string')) throw decodeError(name, 'docseries', 'a string', v52);
-  let v53 = m.parentdocseries;
-  if (v53 === undefined || v53 === null) v53 = null;
-  else if (!(typeof v53 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v53);
-  let v54 = m.isUsedSR;
-  if (v54 === undefined || v54 === null) v54 = null;
-  else if (!(typeof v54 === 'number' && Number.isInteger(v54))) throw decodeError(name, 'isUsedSR', 'an integer', v54);
-  let v55 = m.stockdamage;
-  if (v55 === undefined || v55 === null) v55 = null;
-  else if (!(typeof v55 === 'number' && Number.isInteger(v55))) throw decodeError(name, 'stockdamage', 'an integer', v55);
-  let v56 = m.remark2;
-  if (v56 === undefined || v56 === null) v56 = null;
-  else if (!(typeof v56 === 'string')) throw decodeError(name, 'remark2', 'a string', v56);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.parentsyskey = v2 as string | null;
-  t.parentid = v3 as number | null;
-  t.saveStatus = v4 as number | null;
-  t.transType = v5 as number | null;
-  t.transtype = v6 as unknown;
-  t.syncStatus = v7 as number | null;
-  t.deleteStatus = v8 as number | null;
-  t.customerCode = v9 as string | null;
-  t.customerName = v10 as string | null;
-  t.t1 = v11 as string | null;
-  t.t2 = v12 as string | null;
-  t.t3 = v13 as string | null;
-  t.t4 = v14 as string | null;
-  t.t5 = v15 as string | null;
-  t.t8 = v16 as string | null;
-  t.t9 = v17 as string | null;
-  t.n1 = v18 as string | null;
-  t.n2 = v19 as string | null;
-  t.n4 = v20 as number | null;
-  t.n5 = v21 as number | null;
-  t.n22 = v22 as string | null;
-  t.n25 = v23 as string | null;
-  t.t24 = v24 as string | null;
-  t.t38 = v25 as string | null;
-  t.n10 = v26 as number | null;
-  t.n9 = v27 as number | null;
-  t.n7 = v28 as number | null;
-  t.n11 = v29 as string | null;
-  t.n12 = v30 as number | null;
-  t.n13 = v31 as number | null;
-  t.n14 = v32 as number | null;
-  t.n15 = v33 as number | null;
-  t.n17 = v34 as number | null;
-  t.n54 = v35 as string | null;
-  t.n50 = v36 as number | null;
-  t.ref4 = v37 as string | null;
-  t.userid = v38 as string | null;
-  t.username = v39 as string | null;
-  t.n21 = v40 as string | null;
-  t.lat = v41 as number | null;
-  t.lon = v42 as number | null;
-  t.rcode = v43 as string | null;
-  t.rpcode = v44 as string | null;
-  t.subTotal = v45 as number | null;
-  t.soManualRef = v46 as string | null;
-  t.parenthdrsk = v47 as string | null;
-  t.totalcount = v48 as unknown;
-  t.checkinaddress = v49 as unknown;
-  t.isquicksales = v50 as unknown;
-  t.ref3 = v51 as string | null;
-  t.docseries = v52 as string | null;
-  t.parentdocseries = v53 as string | null;
-  t.isUsedSR = v54 as number | null;
-  t.stockdamage = v55 as number | null;
-  t.remark2 = v56 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.parentsyskey;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'parentsyskey', 'a string', v2);
+  const v3 = m.parentid;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'parentid', 'an integer', v3);
+  const v4 = m.saveStatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'saveStatus', 'an integer', v4);
+  const v5 = m.transType;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'transType', 'an integer', v5);
+  const v6 = m.transtype;
+  const v7 = m.syncStatus;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isInteger(v7))) throw decodeError(name, 'syncStatus', 'an integer', v7);
+  const v8 = m.deleteStatus;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isInteger(v8))) throw decodeError(name, 'deleteStatus', 'an integer', v8);
+  const v9 = m.customerCode;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'customerCode', 'a string', v9);
+  const v10 = m.customerName;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'customerName', 'a string', v10);
+  const v11 = m.t1;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't1', 'a string', v11);
+  const v12 = m.t2;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't2', 'a string', v12);
+  const v13 = m.t3;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 't3', 'a string', v13);
+  const v14 = m.t4;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 't4', 'a string', v14);
+  const v15 = m.t5;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 't5', 'a string', v15);
+  const v16 = m.t8;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 't8', 'a string', v16);
+  const v17 = m.t9;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 't9', 'a string', v17);
+  const v18 = m.n1;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'n1', 'a string', v18);
+  const v19 = m.n2;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'n2', 'a string', v19);
+  const v20 = m.n4;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n4', 'a real number', v20);
+  const v21 = m.n5;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n5', 'a real number', v21);
+  const v22 = m.n22;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'string')) throw decodeError(name, 'n22', 'a string', v22);
+  const v23 = m.n25;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'string')) throw decodeError(name, 'n25', 'a string', v23);
+  const v24 = m.t24;
+  if (v24 !== undefined && v24 !== null && !(typeof v24 === 'string')) throw decodeError(name, 't24', 'a string', v24);
+  const v25 = m.t38;
+  if (v25 !== undefined && v25 !== null && !(typeof v25 === 'string')) throw decodeError(name, 't38', 'a string', v25);
+  const v26 = m.n10;
+  if (v26 !== undefined && v26 !== null && !(typeof v26 === 'number' && Number.isFinite(v26))) throw decodeError(name, 'n10', 'a real number', v26);
+  const v27 = m.n9;
+  if (v27 !== undefined && v27 !== null && !(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n9', 'a real number', v27);
+  const v28 = m.n7;
+  if (v28 !== undefined && v28 !== null && !(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n7', 'a real number', v28);
+  const v29 = m.n11;
+  if (v29 !== undefined && v29 !== null && !(typeof v29 === 'string')) throw decodeError(name, 'n11', 'a string', v29);
+  const v30 = m.n12;
+  if (v30 !== undefined && v30 !== null && !(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n12', 'a real number', v30);
+  const v31 = m.n13;
+  if (v31 !== undefined && v31 !== null && !(typeof v31 === 'number' && Number.isInteger(v31))) throw decodeError(name, 'n13', 'an integer', v31);
+  const v32 = m.n14;
+  if (v32 !== undefined && v32 !== null && !(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
+  const v33 = m.n15;
+  if (v33 !== undefined && v33 !== null && !(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n15', 'a real number', v33);
+  const v34 = m.n17;
+  if (v34 !== undefined && v34 !== null && !(typeof v34 === 'number' && Number.isInteger(v34))) throw decodeError(name, 'n17', 'an integer', v34);
+  const v35 = m.n54;
+  if (v35 !== undefined && v35 !== null && !(typeof v35 === 'string')) throw decodeError(name, 'n54', 'a string', v35);
+  const v36 = m.n50;
+  if (v36 !== undefined && v36 !== null && !(typeof v36 === 'number' && Number.isInteger(v36))) throw decodeError(name, 'n50', 'an integer', v36);
+  const v37 = m.ref4;
+  if (v37 !== undefined && v37 !== null && !(typeof v37 === 'string')) throw decodeError(name, 'ref4', 'a string', v37);
+  const v38 = m.userid;
+  if (v38 !== undefined && v38 !== null && !(typeof v38 === 'string')) throw decodeError(name, 'userid', 'a string', v38);
+  const v39 = m.username;
+  if (v39 !== undefined && v39 !== null && !(typeof v39 === 'string')) throw decodeError(name, 'username', 'a string', v39);
+  const v40 = m.n21;
+  if (v40 !== undefined && v40 !== null && !(typeof v40 === 'string')) throw decodeError(name, 'n21', 'a string', v40);
+  const v41 = m.lat;
+  if (v41 !== undefined && v41 !== null && !(typeof v41 === 'number' && Number.isFinite(v41))) throw decodeError(name, 'lat', 'a real number', v41);
+  const v42 = m.lon;
+  if (v42 !== undefined && v42 !== null && !(typeof v42 === 'number' && Number.isFinite(v42))) throw decodeError(name, 'lon', 'a real number', v42);
+  const v43 = m.rcode;
+  if (v43 !== undefined && v43 !== null && !(typeof v43 === 'string')) throw decodeError(name, 'rcode', 'a string', v43);
+  const v44 = m.rpcode;
+  if (v44 !== undefined && v44 !== null && !(typeof v44 === 'string')) throw decodeError(name, 'rpcode', 'a string', v44);
+  const v45 = m.subTotal;
+  if (v45 !== undefined && v45 !== null && !(typeof v45 === 'number' && Number.isFinite(v45))) throw decodeError(name, 'subTotal', 'a real number', v45);
+  const v46 = m.soManualRef;
+  if (v46 !== undefined && v46 !== null && !(typeof v46 === 'string')) throw decodeError(name, 'soManualRef', 'a string', v46);
+  const v47 = m.parenthdrsk;
+  if (v47 !== undefined && v47 !== null && !(typeof v47 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v47);
+  const v48 = m.totalcount;
+  const v49 = m.checkinaddress;
+  const v50 = m.isquicksales;
+  const v51 = m.ref3;
+  if (v51 !== undefined && v51 !== null && !(typeof v51 === 'string')) throw decodeError(name, 'ref3', 'a string', v51);
+  const v52 = m.docseries;
+  if (v52 !== undefined && v52 !== null && !(typeof v52 === 'string')) throw decodeError(name, 'docseries', 'a string', v52);
+  const v53 = m.parentdocseries;
+  if (v53 !== undefined && v53 !== null && !(typeof v53 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v53);
+  const v54 = m.isUsedSR;
+  if (v54 !== undefined && v54 !== null && !(typeof v54 === 'number' && Number.isInteger(v54))) throw decodeError(name, 'isUsedSR', 'an integer', v54);
+  const v55 = m.stockdamage;
+  if (v55 !== undefined && v55 !== null && !(typeof v55 === 'number' && Number.isInteger(v55))) throw decodeError(name, 'stockdamage', 'an integer', v55);
+  const v56 = m.remark2;
+  if (v56 !== undefined && v56 !== null && !(typeof v56 === 'string')) throw decodeError(name, 'remark2', 'a string', v56);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.parentsyskey = v2 ?? null;
+  t.parentid = v3 ?? null;
+  t.saveStatus = v4 ?? null;
+  t.transType = v5 ?? null;
+  t.transtype = v6 ?? null;
+  t.syncStatus = v7 ?? null;
+  t.deleteStatus = v8 ?? null;
+  t.customerCode = v9 ?? null;
+  t.customerName = v10 ?? null;
+  t.t1 = v11 ?? null;
+  t.t2 = v12 ?? null;
+  t.t3 = v13 ?? null;
+  t.t4 = v14 ?? null;
+  t.t5 = v15 ?? null;
+  t.t8 = v16 ?? null;
+  t.t9 = v17 ?? null;
+  t.n1 = v18 ?? null;
+  t.n2 = v19 ?? null;
+  t.n4 = v20 ?? null;
+  t.n5 = v21 ?? null;
+  t.n22 = v22 ?? null;
+  t.n25 = v23 ?? null;
+  t.t24 = v24 ?? null;
+  t.t38 = v25 ?? null;
+  t.n10 = v26 ?? null;
+  t.n9 = v27 ?? null;
+  t.n7 = v28 ?? null;
+  t.n11 = v29 ?? null;
+  t.n12 = v30 ?? null;
+  t.n13 = v31 ?? null;
+  t.n14 = v32 ?? null;
+  t.n15 = v33 ?? null;
+  t.n17 = v34 ?? null;
+  t.n54 = v35 ?? null;
+  t.n50 = v36 ?? null;
+  t.ref4 = v37 ?? null;
+  t.userid = v38 ?? null;
+  t.username = v39 ?? null;
+  t.n21 = v40 ?? null;
+  t.lat = v41 ?? null;
+  t.lon = v42 ?? null;
+  t.rcode = v43 ?? null;
+  t.rpcode = v44 ?? null;
+  t.subTotal = v45 ?? null;
+  t.soManualRef = v46 ?? null;
+  t.parenthdrsk = v47 ?? null;
+  t.totalcount = v48 ?? null;
+  t.checkinaddress = v49 ?? null;
+  t.isquicksales = v50 ?? null;
+  t.ref3 = v51 ?? null;
+  t.docseries = v52 ?? null;
+  t.parentdocseries = v53 ?? null;
+  t.isUsedSR = v54 ?? null;
+  t.stockdamage = v55 ?? null;
+  t.remark2 = v56 ?? null;
 }
 
 const INV001_KEYS: readonly (keyof typeof INV001_FIELDS)[] = ['id', 'syskey', 'parentsyskey', 'parentid', 'saveStatus', 'transType', 'transtype', 'syncStatus', 'deleteStatus', 'customerCode', 'customerName', 't1', 't2', 't3', 't4', 't5', 't8', 't9', 'n1', 'n2', 'n4', 'n5', 'n22', 'n25', 't24', 't38', 'n10', 'n9', 'n7', 'n11', 'n12', 'n13', 'n14', 'n15', 'n17', 'n54', 'n50', 'ref4', 'userid', 'username', 'n21', 'lat', 'lon', 'rcode', 'rpcode', 'subTotal', 'soManualRef', 'parenthdrsk', 'totalcount', 'checkinaddress', 'isquicksales', 'ref3', 'docseries', 'parentdocseries', 'isUsedSR', 'stockdamage', 'remark2'];
@@ -674,6 +560,7 @@ export class INV001Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: INV001Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as INV001Fields);
   }
 
@@ -945,11 +832,13 @@ export class INV001Base {
 
 declareColumns(INV001_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.parentsyskey), bind(o.parentid), bind(o.saveStatus), bind(o.transType), bind(o.transtype), bind(o.syncStatus), bind(o.deleteStatus), bind(o.customerCode), bind(o.customerName), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t4), bind(o.t5), bind(o.t8), bind(o.t9), bind(o.n1), bind(o.n2), bind(o.n4), bind(o.n5), bind(o.n22), bind(o.n25), bind(o.t24), bind(o.t38), bind(o.n10), bind(o.n9), bind(o.n7), bind(o.n11), bind(o.n12), bind(o.n13), bind(o.n14), bind(o.n15), bind(o.n17), bind(o.n54), bind(o.n50), bind(o.ref4), bind(o.userid), bind(o.username), bind(o.n21), bind(o.lat), bind(o.lon), bind(o.rcode), bind(o.rpcode), bind(o.subTotal), bind(o.soManualRef), bind(o.parenthdrsk), bind(o.totalcount), bind(o.checkinaddress), bind(o.isquicksales), bind(o.ref3), bind(o.docseries), bind(o.parentdocseries), bind(o.isUsedSR), bind(o.stockdamage), bind(o.remark2)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -1018,188 +907,144 @@ export type INV002Fields = FieldsOf<typeof INV002_FIELDS>;
 /** INV002's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeINV002Fields(map: JsonMap, name = 'INV002'): INV002Fields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.parentref;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'parentref', 'a string', v2);
-  let v3 = m.pid;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'pid', 'an integer', v3);
-  let v4 = m.parentid;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'parentid', 'a string', v4);
-  let v5 = m.pheader_id;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'pheader_id', 'an integer', v5);
-  let v6 = m.pdetail_id;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'pdetail_id', 'an integer', v6);
-  let v7 = m.pheader_syskey;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'pheader_syskey', 'a string', v7);
-  let v8 = m.pdetail_syskey;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'pdetail_syskey', 'a string', v8);
-  let v9 = m.t1;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
-  let v10 = m.t2;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
-  let v11 = m.t3;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
-  let v12 = m.t10;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
-  let v13 = m.n1;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'n1', 'a string', v13);
-  let v14 = m.n2;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'n2', 'a string', v14);
-  let v15 = m.n5;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n5', 'a real number', v15);
-  let v16 = m.n6;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'n6', 'a real number', v16);
-  let v17 = m.n7;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'n7', 'a string', v17);
-  let v18 = m.n8;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
-  let v19 = m.n21;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n21', 'a real number', v19);
-  let v20 = m.n11;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n11', 'a real number', v20);
-  let v21 = m.n19;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n19', 'a real number', v21);
-  let v22 = m.n23;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'number' && Number.isFinite(v22))) throw decodeError(name, 'n23', 'a real number', v22);
-  let v23 = m.n30;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'string')) throw decodeError(name, 'n30', 'a string', v23);
-  let v24 = m.n34;
-  if (v24 === undefined || v24 === null) v24 = null;
-  else if (!(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n34', 'a real number', v24);
-  let v25 = m.n35;
-  if (v25 === undefined || v25 === null) v25 = null;
-  else if (!(typeof v25 === 'string')) throw decodeError(name, 'n35', 'a string', v25);
-  let v26 = m.n36;
-  if (v26 === undefined || v26 === null) v26 = null;
-  else if (!(typeof v26 === 'number' && Number.isInteger(v26))) throw decodeError(name, 'n36', 'an integer', v26);
-  let v27 = m.n37;
-  if (v27 === undefined || v27 === null) v27 = null;
-  else if (!(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n37', 'a real number', v27);
-  let v28 = m.n38;
-  if (v28 === undefined || v28 === null) v28 = null;
-  else if (!(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n38', 'a real number', v28);
-  let v29 = m.n44;
-  if (v29 === undefined || v29 === null) v29 = null;
-  else if (!(typeof v29 === 'number' && Number.isFinite(v29))) throw decodeError(name, 'n44', 'a real number', v29);
-  let v30 = m.n49;
-  if (v30 === undefined || v30 === null) v30 = null;
-  else if (!(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n49', 'a real number', v30);
-  let v31 = m.n53;
-  if (v31 === undefined || v31 === null) v31 = null;
-  else if (!(typeof v31 === 'number' && Number.isFinite(v31))) throw decodeError(name, 'n53', 'a real number', v31);
-  let v32 = m.n14;
-  if (v32 === undefined || v32 === null) v32 = null;
-  else if (!(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
-  let v33 = m.n20;
-  if (v33 === undefined || v33 === null) v33 = null;
-  else if (!(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n20', 'a real number', v33);
-  let v34 = m.n22;
-  if (v34 === undefined || v34 === null) v34 = null;
-  else if (!(typeof v34 === 'number' && Number.isFinite(v34))) throw decodeError(name, 'n22', 'a real number', v34);
-  let v35 = m.slipdiscount;
-  if (v35 === undefined || v35 === null) v35 = null;
-  else if (!(typeof v35 === 'number' && Number.isInteger(v35))) throw decodeError(name, 'slipdiscount', 'an integer', v35);
-  let v36 = m.slipdisamt;
-  if (v36 === undefined || v36 === null) v36 = null;
-  else if (!(typeof v36 === 'number' && Number.isFinite(v36))) throw decodeError(name, 'slipdisamt', 'a real number', v36);
-  let v37 = m.btchs;
-  if (v37 === undefined || v37 === null) v37 = null;
-  else if (!(typeof v37 === 'string')) throw decodeError(name, 'btchs', 'a string', v37);
-  let v38 = m.parenthdrsk;
-  if (v38 === undefined || v38 === null) v38 = null;
-  else if (!(typeof v38 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v38);
-  let v39 = m.parentdtlsk;
-  if (v39 === undefined || v39 === null) v39 = null;
-  else if (!(typeof v39 === 'string')) throw decodeError(name, 'parentdtlsk', 'a string', v39);
-  let v40 = m.onhand;
-  if (v40 === undefined || v40 === null) v40 = null;
-  else if (!(typeof v40 === 'number' && Number.isFinite(v40))) throw decodeError(name, 'onhand', 'a real number', v40);
-  let v41 = m.transType;
-  if (v41 === undefined || v41 === null) v41 = null;
-  else if (!(typeof v41 === 'number' && Number.isInteger(v41))) throw decodeError(name, 'transType', 'an integer', v41);
-  let v42 = m.parentdocseries;
-  if (v42 === undefined || v42 === null) v42 = null;
-  else if (!(typeof v42 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v42);
-  let v43 = m.parenttype;
-  if (v43 === undefined || v43 === null) v43 = null;
-  else if (!(typeof v43 === 'number' && Number.isInteger(v43))) throw decodeError(name, 'parenttype', 'an integer', v43);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.parentref;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'parentref', 'a string', v2);
+  const v3 = m.pid;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'pid', 'an integer', v3);
+  const v4 = m.parentid;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'parentid', 'a string', v4);
+  const v5 = m.pheader_id;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'pheader_id', 'an integer', v5);
+  const v6 = m.pdetail_id;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'pdetail_id', 'an integer', v6);
+  const v7 = m.pheader_syskey;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'pheader_syskey', 'a string', v7);
+  const v8 = m.pdetail_syskey;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'pdetail_syskey', 'a string', v8);
+  const v9 = m.t1;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
+  const v10 = m.t2;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
+  const v11 = m.t3;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
+  const v12 = m.t10;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
+  const v13 = m.n1;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'n1', 'a string', v13);
+  const v14 = m.n2;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'n2', 'a string', v14);
+  const v15 = m.n5;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n5', 'a real number', v15);
+  const v16 = m.n6;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'n6', 'a real number', v16);
+  const v17 = m.n7;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'n7', 'a string', v17);
+  const v18 = m.n8;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
+  const v19 = m.n21;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n21', 'a real number', v19);
+  const v20 = m.n11;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n11', 'a real number', v20);
+  const v21 = m.n19;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n19', 'a real number', v21);
+  const v22 = m.n23;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'number' && Number.isFinite(v22))) throw decodeError(name, 'n23', 'a real number', v22);
+  const v23 = m.n30;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'string')) throw decodeError(name, 'n30', 'a string', v23);
+  const v24 = m.n34;
+  if (v24 !== undefined && v24 !== null && !(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n34', 'a real number', v24);
+  const v25 = m.n35;
+  if (v25 !== undefined && v25 !== null && !(typeof v25 === 'string')) throw decodeError(name, 'n35', 'a string', v25);
+  const v26 = m.n36;
+  if (v26 !== undefined && v26 !== null && !(typeof v26 === 'number' && Number.isInteger(v26))) throw decodeError(name, 'n36', 'an integer', v26);
+  const v27 = m.n37;
+  if (v27 !== undefined && v27 !== null && !(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n37', 'a real number', v27);
+  const v28 = m.n38;
+  if (v28 !== undefined && v28 !== null && !(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n38', 'a real number', v28);
+  const v29 = m.n44;
+  if (v29 !== undefined && v29 !== null && !(typeof v29 === 'number' && Number.isFinite(v29))) throw decodeError(name, 'n44', 'a real number', v29);
+  const v30 = m.n49;
+  if (v30 !== undefined && v30 !== null && !(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n49', 'a real number', v30);
+  const v31 = m.n53;
+  if (v31 !== undefined && v31 !== null && !(typeof v31 === 'number' && Number.isFinite(v31))) throw decodeError(name, 'n53', 'a real number', v31);
+  const v32 = m.n14;
+  if (v32 !== undefined && v32 !== null && !(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
+  const v33 = m.n20;
+  if (v33 !== undefined && v33 !== null && !(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n20', 'a real number', v33);
+  const v34 = m.n22;
+  if (v34 !== undefined && v34 !== null && !(typeof v34 === 'number' && Number.isFinite(v34))) throw decodeError(name, 'n22', 'a real number', v34);
+  const v35 = m.slipdiscount;
+  if (v35 !== undefined && v35 !== null && !(typeof v35 === 'number' && Number.isInteger(v35))) throw decodeError(name, 'slipdiscount', 'an integer', v35);
+  const v36 = m.slipdisamt;
+  if (v36 !== undefined && v36 !== null && !(typeof v36 === 'number' && Number.isFinite(v36))) throw decodeError(name, 'slipdisamt', 'a real number', v36);
+  const v37 = m.btchs;
+  if (v37 !== undefined && v37 !== null && !(typeof v37 === 'string')) throw decodeError(name, 'btchs', 'a string', v37);
+  const v38 = m.parenthdrsk;
+  if (v38 !== undefined && v38 !== null && !(typeof v38 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v38);
+  const v39 = m.parentdtlsk;
+  if (v39 !== undefined && v39 !== null && !(typeof v39 === 'string')) throw decodeError(name, 'parentdtlsk', 'a string', v39);
+  const v40 = m.onhand;
+  if (v40 !== undefined && v40 !== null && !(typeof v40 === 'number' && Number.isFinite(v40))) throw decodeError(name, 'onhand', 'a real number', v40);
+  const v41 = m.transType;
+  if (v41 !== undefined && v41 !== null && !(typeof v41 === 'number' && Number.isInteger(v41))) throw decodeError(name, 'transType', 'an integer', v41);
+  const v42 = m.parentdocseries;
+  if (v42 !== undefined && v42 !== null && !(typeof v42 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v42);
+  const v43 = m.parenttype;
+  if (v43 !== undefined && v43 !== null && !(typeof v43 === 'number' && Number.isInteger(v43))) throw decodeError(name, 'parenttype', 'an integer', v43);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    parentref: v2 as string | null,
-    pid: v3 as number | null,
-    parentid: v4 as string | null,
-    pheader_id: v5 as number | null,
-    pdetail_id: v6 as number | null,
-    pheader_syskey: v7 as string | null,
-    pdetail_syskey: v8 as string | null,
-    t1: v9 as string | null,
-    t2: v10 as string | null,
-    t3: v11 as string | null,
-    t10: v12 as string | null,
-    n1: v13 as string | null,
-    n2: v14 as string | null,
-    n5: v15 as number | null,
-    n6: v16 as number | null,
-    n7: v17 as string | null,
-    n8: v18 as number | null,
-    n21: v19 as number | null,
-    n11: v20 as number | null,
-    n19: v21 as number | null,
-    n23: v22 as number | null,
-    n30: v23 as string | null,
-    n34: v24 as number | null,
-    n35: v25 as string | null,
-    n36: v26 as number | null,
-    n37: v27 as number | null,
-    n38: v28 as number | null,
-    n44: v29 as number | null,
-    n49: v30 as number | null,
-    n53: v31 as number | null,
-    n14: v32 as number | null,
-    n20: v33 as number | null,
-    n22: v34 as number | null,
-    slipdiscount: v35 as number | null,
-    slipdisamt: v36 as number | null,
-    btchs: v37 as string | null,
-    parenthdrsk: v38 as string | null,
-    parentdtlsk: v39 as string | null,
-    onhand: v40 as number | null,
-    transType: v41 as number | null,
-    parentdocseries: v42 as string | null,
-    parenttype: v43 as number | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    parentref: v2 ?? null,
+    pid: v3 ?? null,
+    parentid: v4 ?? null,
+    pheader_id: v5 ?? null,
+    pdetail_id: v6 ?? null,
+    pheader_syskey: v7 ?? null,
+    pdetail_syskey: v8 ?? null,
+    t1: v9 ?? null,
+    t2: v10 ?? null,
+    t3: v11 ?? null,
+    t10: v12 ?? null,
+    n1: v13 ?? null,
+    n2: v14 ?? null,
+    n5: v15 ?? null,
+    n6: v16 ?? null,
+    n7: v17 ?? null,
+    n8: v18 ?? null,
+    n21: v19 ?? null,
+    n11: v20 ?? null,
+    n19: v21 ?? null,
+    n23: v22 ?? null,
+    n30: v23 ?? null,
+    n34: v24 ?? null,
+    n35: v25 ?? null,
+    n36: v26 ?? null,
+    n37: v27 ?? null,
+    n38: v28 ?? null,
+    n44: v29 ?? null,
+    n49: v30 ?? null,
+    n53: v31 ?? null,
+    n14: v32 ?? null,
+    n20: v33 ?? null,
+    n22: v34 ?? null,
+    slipdiscount: v35 ?? null,
+    slipdisamt: v36 ?? null,
+    btchs: v37 ?? null,
+    parenthdrsk: v38 ?? null,
+    parentdtlsk: v39 ?? null,
+    onhand: v40 ?? null,
+    transType: v41 ?? null,
+    parentdocseries: v42 ?? null,
+    parenttype: v43 ?? null,
   };
 }
 
 /** Sets every field of INV002 on `t`, in table order, from `i` or null. */
-export function initINV002Fields(t: INV002Fields, i: Partial<INV002Fields>): void {
+function initINV002Fields(t: INV002Fields, i: Partial<INV002Fields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.parentref = Object.hasOwn(i, 'parentref') && i.parentref !== undefined ? i.parentref : null;
@@ -1247,7 +1092,7 @@ export function initINV002Fields(t: INV002Fields, i: Partial<INV002Fields>): voi
 }
 
 /** INV002's JSON form: every key in table order, nulls included. */
-export function encodeINV002Fields(r: INV002Fields): JsonMap {
+function encodeINV002Fields(r: INV002Fields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -1299,182 +1144,138 @@ export function encodeINV002Fields(r: INV002Fields): JsonMap {
 // The checks of decodeINV002Fields; every field set on the record after all of them passed.
 function decodeINV002Into(t: INV002Fields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.parentref;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'parentref', 'a string', v2);
-  let v3 = m.pid;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'pid', 'an integer', v3);
-  let v4 = m.parentid;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'parentid', 'a string', v4);
-  let v5 = m.pheader_id;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'pheader_id', 'an integer', v5);
-  let v6 = m.pdetail_id;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'pdetail_id', 'an integer', v6);
-  let v7 = m.pheader_syskey;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'pheader_syskey', 'a string', v7);
-  let v8 = m.pdetail_syskey;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'pdetail_syskey', 'a string', v8);
-  let v9 = m.t1;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
-  let v10 = m.t2;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
-  let v11 = m.t3;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
-  let v12 = m.t10;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
-  let v13 = m.n1;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'n1', 'a string', v13);
-  let v14 = m.n2;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'n2', 'a string', v14);
-  let v15 = m.n5;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n5', 'a real number', v15);
-  let v16 = m.n6;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'n6', 'a real number', v16);
-  let v17 = m.n7;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'n7', 'a string', v17);
-  let v18 = m.n8;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
-  let v19 = m.n21;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n21', 'a real number', v19);
-  let v20 = m.n11;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n11', 'a real number', v20);
-  let v21 = m.n19;
-  if (v21 === undefined || v21 === null) v21 = null;
-  else if (!(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n19', 'a real number', v21);
-  let v22 = m.n23;
-  if (v22 === undefined || v22 === null) v22 = null;
-  else if (!(typeof v22 === 'number' && Number.isFinite(v22))) throw decodeError(name, 'n23', 'a real number', v22);
-  let v23 = m.n30;
-  if (v23 === undefined || v23 === null) v23 = null;
-  else if (!(typeof v23 === 'string')) throw decodeError(name, 'n30', 'a string', v23);
-  let v24 = m.n34;
-  if (v24 === undefined || v24 === null) v24 = null;
-  else if (!(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n34', 'a real number', v24);
-  let v25 = m.n35;
-  if (v25 === undefined || v25 === null) v25 = null;
-  else if (!(typeof v25 === 'string')) throw decodeError(name, 'n35', 'a string', v25);
-  let v26 = m.n36;
-  if (v26 === undefined || v26 === null) v26 = null;
-  else if (!(typeof v26 === 'number' && Number.isInteger(v26))) throw decodeError(name, 'n36', 'an integer', v26);
-  let v27 = m.n37;
-  if (v27 === undefined || v27 === null) v27 = null;
-  else if (!(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n37', 'a real number', v27);
-  let v28 = m.n38;
-  if (v28 === undefined || v28 === null) v28 = null;
-  else if (!(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n38', 'a real number', v28);
-  let v29 = m.n44;
-  if (v29 === undefined || v29 === null) v29 = null;
-  else if (!(typeof v29 === 'number' && Number.isFinite(v29))) throw decodeError(name, 'n44', 'a real number', v29);
-  let v30 = m.n49;
-  if (v30 === undefined || v30 === null) v30 = null;
-  else if (!(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n49', 'a real number', v30);
-  let v31 = m.n53;
-  if (v31 === undefined || v31 === null) v31 = null;
-  else if (!(typeof v31 === 'number' && Number.isFinite(v31))) throw decodeError(name, 'n53', 'a real number', v31);
-  let v32 = m.n14;
-  if (v32 === undefined || v32 === null) v32 = null;
-  else if (!(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
-  let v33 = m.n20;
-  if (v33 === undefined || v33 === null) v33 = null;
-  else if (!(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n20', 'a real number', v33);
-  let v34 = m.n22;
-  if (v34 === undefined || v34 === null) v34 = null;
-  else if (!(typeof v34 === 'number' && Number.isFinite(v34))) throw decodeError(name, 'n22', 'a real number', v34);
-  let v35 = m.slipdiscount;
-  if (v35 === undefined || v35 === null) v35 = null;
-  else if (!(typeof v35 === 'number' && Number.isInteger(v35))) throw decodeError(name, 'slipdiscount', 'an integer', v35);
-  let v36 = m.slipdisamt;
-  if (v36 === undefined || v36 === null) v36 = null;
-  else if (!(typeof v36 === 'number' && Number.isFinite(v36))) throw decodeError(name, 'slipdisamt', 'a real number', v36);
-  let v37 = m.btchs;
-  if (v37 === undefined || v37 === null) v37 = null;
-  else if (!(typeof v37 === 'string')) throw decodeError(name, 'btchs', 'a string', v37);
-  let v38 = m.parenthdrsk;
-  if (v38 === undefined || v38 === null) v38 = null;
-  else if (!(typeof v38 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v38);
-  let v39 = m.parentdtlsk;
-  if (v39 === undefined || v39 === null) v39 = null;
-  else if (!(typeof v39 === 'string')) throw decodeError(name, 'parentdtlsk', 'a string', v39);
-  let v40 = m.onhand;
-  if (v40 === undefined || v40 === null) v40 = null;
-  else if (!(typeof v40 === 'number' && Number.isFinite(v40))) throw decodeError(name, 'onhand', 'a real number', v40);
-  let v41 = m.transType;
-  if (v41 === undefined || v41 === null) v41 = null;
-  else if (!(typeof v41 === 'number' && Number.isInteger(v41))) throw decodeError(name, 'transType', 'an integer', v41);
-  let v42 = m.parentdocseries;
-  if (v42 === undefined || v42 === null) v42 = null;
-  else if (!(typeof v42 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v42);
-  let v43 = m.parenttype;
-  if (v43 === undefined || v43 === null) v43 = null;
-  else if (!(typeof v43 === 'number' && Number.isInteger(v43))) throw decodeError(name, 'parenttype', 'an integer', v43);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.parentref = v2 as string | null;
-  t.pid = v3 as number | null;
-  t.parentid = v4 as string | null;
-  t.pheader_id = v5 as number | null;
-  t.pdetail_id = v6 as number | null;
-  t.pheader_syskey = v7 as string | null;
-  t.pdetail_syskey = v8 as string | null;
-  t.t1 = v9 as string | null;
-  t.t2 = v10 as string | null;
-  t.t3 = v11 as string | null;
-  t.t10 = v12 as string | null;
-  t.n1 = v13 as string | null;
-  t.n2 = v14 as string | null;
-  t.n5 = v15 as number | null;
-  t.n6 = v16 as number | null;
-  t.n7 = v17 as string | null;
-  t.n8 = v18 as number | null;
-  t.n21 = v19 as number | null;
-  t.n11 = v20 as number | null;
-  t.n19 = v21 as number | null;
-  t.n23 = v22 as number | null;
-  t.n30 = v23 as string | null;
-  t.n34 = v24 as number | null;
-  t.n35 = v25 as string | null;
-  t.n36 = v26 as number | null;
-  t.n37 = v27 as number | null;
-  t.n38 = v28 as number | null;
-  t.n44 = v29 as number | null;
-  t.n49 = v30 as number | null;
-  t.n53 = v31 as number | null;
-  t.n14 = v32 as number | null;
-  t.n20 = v33 as number | null;
-  t.n22 = v34 as number | null;
-  t.slipdiscount = v35 as number | null;
-  t.slipdisamt = v36 as number | null;
-  t.btchs = v37 as string | null;
-  t.parenthdrsk = v38 as string | null;
-  t.parentdtlsk = v39 as string | null;
-  t.onhand = v40 as number | null;
-  t.transType = v41 as number | null;
-  t.parentdocseries = v42 as string | null;
-  t.parenttype = v43 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.parentref;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'parentref', 'a string', v2);
+  const v3 = m.pid;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'pid', 'an integer', v3);
+  const v4 = m.parentid;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'parentid', 'a string', v4);
+  const v5 = m.pheader_id;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isInteger(v5))) throw decodeError(name, 'pheader_id', 'an integer', v5);
+  const v6 = m.pdetail_id;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'pdetail_id', 'an integer', v6);
+  const v7 = m.pheader_syskey;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'pheader_syskey', 'a string', v7);
+  const v8 = m.pdetail_syskey;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'pdetail_syskey', 'a string', v8);
+  const v9 = m.t1;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 't1', 'a string', v9);
+  const v10 = m.t2;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 't2', 'a string', v10);
+  const v11 = m.t3;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 't3', 'a string', v11);
+  const v12 = m.t10;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 't10', 'a string', v12);
+  const v13 = m.n1;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'n1', 'a string', v13);
+  const v14 = m.n2;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'n2', 'a string', v14);
+  const v15 = m.n5;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'n5', 'a real number', v15);
+  const v16 = m.n6;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'n6', 'a real number', v16);
+  const v17 = m.n7;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'n7', 'a string', v17);
+  const v18 = m.n8;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'number' && Number.isFinite(v18))) throw decodeError(name, 'n8', 'a real number', v18);
+  const v19 = m.n21;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'number' && Number.isFinite(v19))) throw decodeError(name, 'n21', 'a real number', v19);
+  const v20 = m.n11;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'number' && Number.isFinite(v20))) throw decodeError(name, 'n11', 'a real number', v20);
+  const v21 = m.n19;
+  if (v21 !== undefined && v21 !== null && !(typeof v21 === 'number' && Number.isFinite(v21))) throw decodeError(name, 'n19', 'a real number', v21);
+  const v22 = m.n23;
+  if (v22 !== undefined && v22 !== null && !(typeof v22 === 'number' && Number.isFinite(v22))) throw decodeError(name, 'n23', 'a real number', v22);
+  const v23 = m.n30;
+  if (v23 !== undefined && v23 !== null && !(typeof v23 === 'string')) throw decodeError(name, 'n30', 'a string', v23);
+  const v24 = m.n34;
+  if (v24 !== undefined && v24 !== null && !(typeof v24 === 'number' && Number.isFinite(v24))) throw decodeError(name, 'n34', 'a real number', v24);
+  const v25 = m.n35;
+  if (v25 !== undefined && v25 !== null && !(typeof v25 === 'string')) throw decodeError(name, 'n35', 'a string', v25);
+  const v26 = m.n36;
+  if (v26 !== undefined && v26 !== null && !(typeof v26 === 'number' && Number.isInteger(v26))) throw decodeError(name, 'n36', 'an integer', v26);
+  const v27 = m.n37;
+  if (v27 !== undefined && v27 !== null && !(typeof v27 === 'number' && Number.isFinite(v27))) throw decodeError(name, 'n37', 'a real number', v27);
+  const v28 = m.n38;
+  if (v28 !== undefined && v28 !== null && !(typeof v28 === 'number' && Number.isFinite(v28))) throw decodeError(name, 'n38', 'a real number', v28);
+  const v29 = m.n44;
+  if (v29 !== undefined && v29 !== null && !(typeof v29 === 'number' && Number.isFinite(v29))) throw decodeError(name, 'n44', 'a real number', v29);
+  const v30 = m.n49;
+  if (v30 !== undefined && v30 !== null && !(typeof v30 === 'number' && Number.isFinite(v30))) throw decodeError(name, 'n49', 'a real number', v30);
+  const v31 = m.n53;
+  if (v31 !== undefined && v31 !== null && !(typeof v31 === 'number' && Number.isFinite(v31))) throw decodeError(name, 'n53', 'a real number', v31);
+  const v32 = m.n14;
+  if (v32 !== undefined && v32 !== null && !(typeof v32 === 'number' && Number.isFinite(v32))) throw decodeError(name, 'n14', 'a real number', v32);
+  const v33 = m.n20;
+  if (v33 !== undefined && v33 !== null && !(typeof v33 === 'number' && Number.isFinite(v33))) throw decodeError(name, 'n20', 'a real number', v33);
+  const v34 = m.n22;
+  if (v34 !== undefined && v34 !== null && !(typeof v34 === 'number' && Number.isFinite(v34))) throw decodeError(name, 'n22', 'a real number', v34);
+  const v35 = m.slipdiscount;
+  if (v35 !== undefined && v35 !== null && !(typeof v35 === 'number' && Number.isInteger(v35))) throw decodeError(name, 'slipdiscount', 'an integer', v35);
+  const v36 = m.slipdisamt;
+  if (v36 !== undefined && v36 !== null && !(typeof v36 === 'number' && Number.isFinite(v36))) throw decodeError(name, 'slipdisamt', 'a real number', v36);
+  const v37 = m.btchs;
+  if (v37 !== undefined && v37 !== null && !(typeof v37 === 'string')) throw decodeError(name, 'btchs', 'a string', v37);
+  const v38 = m.parenthdrsk;
+  if (v38 !== undefined && v38 !== null && !(typeof v38 === 'string')) throw decodeError(name, 'parenthdrsk', 'a string', v38);
+  const v39 = m.parentdtlsk;
+  if (v39 !== undefined && v39 !== null && !(typeof v39 === 'string')) throw decodeError(name, 'parentdtlsk', 'a string', v39);
+  const v40 = m.onhand;
+  if (v40 !== undefined && v40 !== null && !(typeof v40 === 'number' && Number.isFinite(v40))) throw decodeError(name, 'onhand', 'a real number', v40);
+  const v41 = m.transType;
+  if (v41 !== undefined && v41 !== null && !(typeof v41 === 'number' && Number.isInteger(v41))) throw decodeError(name, 'transType', 'an integer', v41);
+  const v42 = m.parentdocseries;
+  if (v42 !== undefined && v42 !== null && !(typeof v42 === 'string')) throw decodeError(name, 'parentdocseries', 'a string', v42);
+  const v43 = m.parenttype;
+  if (v43 !== undefined && v43 !== null && !(typeof v43 === 'number' && Number.isInteger(v43))) throw decodeError(name, 'parenttype', 'an integer', v43);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.parentref = v2 ?? null;
+  t.pid = v3 ?? null;
+  t.parentid = v4 ?? null;
+  t.pheader_id = v5 ?? null;
+  t.pdetail_id = v6 ?? null;
+  t.pheader_syskey = v7 ?? null;
+  t.pdetail_syskey = v8 ?? null;
+  t.t1 = v9 ?? null;
+  t.t2 = v10 ?? null;
+  t.t3 = v11 ?? null;
+  t.t10 = v12 ?? null;
+  t.n1 = v13 ?? null;
+  t.n2 = v14 ?? null;
+  t.n5 = v15 ?? null;
+  t.n6 = v16 ?? null;
+  t.n7 = v17 ?? null;
+  t.n8 = v18 ?? null;
+  t.n21 = v19 ?? null;
+  t.n11 = v20 ?? null;
+  t.n19 = v21 ?? null;
+  t.n23 = v22 ?? null;
+  t.n30 = v23 ?? null;
+  t.n34 = v24 ?? null;
+  t.n35 = v25 ?? null;
+  t.n36 = v26 ?? null;
+  t.n37 = v27 ?? null;
+  t.n38 = v28 ?? null;
+  t.n44 = v29 ?? null;
+  t.n49 = v30 ?? null;
+  t.n53 = v31 ?? null;
+  t.n14 = v32 ?? null;
+  t.n20 = v33 ?? null;
+  t.n22 = v34 ?? null;
+  t.slipdiscount = v35 ?? null;
+  t.slipdisamt = v36 ?? null;
+  t.btchs = v37 ?? null;
+  t.parenthdrsk = v38 ?? null;
+  t.parentdtlsk = v39 ?? null;
+  t.onhand = v40 ?? null;
+  t.transType = v41 ?? null;
+  t.parentdocseries = v42 ?? null;
+  t.parenttype = v43 ?? null;
 }
 
 const INV002_KEYS: readonly (keyof typeof INV002_FIELDS)[] = ['id', 'syskey', 'parentref', 'pid', 'parentid', 'pheader_id', 'pdetail_id', 'pheader_syskey', 'pdetail_syskey', 't1', 't2', 't3', 't10', 'n1', 'n2', 'n5', 'n6', 'n7', 'n8', 'n21', 'n11', 'n19', 'n23', 'n30', 'n34', 'n35', 'n36', 'n37', 'n38', 'n44', 'n49', 'n53', 'n14', 'n20', 'n22', 'slipdiscount', 'slipdisamt', 'btchs', 'parenthdrsk', 'parentdtlsk', 'onhand', 'transType', 'parentdocseries', 'parenttype'];
@@ -1546,6 +1347,7 @@ export class INV002Base {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: INV002Fields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as INV002Fields);
   }
 
@@ -1817,11 +1619,13 @@ export class INV002Base {
 
 declareColumns(INV002_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.parentref), bind(o.pid), bind(o.parentid), bind(o.pheader_id), bind(o.pdetail_id), bind(o.pheader_syskey), bind(o.pdetail_syskey), bind(o.t1), bind(o.t2), bind(o.t3), bind(o.t10), bind(o.n1), bind(o.n2), bind(o.n5), bind(o.n6), bind(o.n7), bind(o.n8), bind(o.n21), bind(o.n11), bind(o.n19), bind(o.n23), bind(o.n30), bind(o.n34), bind(o.n35), bind(o.n36), bind(o.n37), bind(o.n38), bind(o.n44), bind(o.n49), bind(o.n53), bind(o.n14), bind(o.n20), bind(o.n22), bind(o.slipdiscount), bind(o.slipdisamt), bind(o.btchs), bind(o.parenthdrsk), bind(o.parentdtlsk), bind(o.onhand), bind(o.transType), bind(o.parentdocseries), bind(o.parenttype)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

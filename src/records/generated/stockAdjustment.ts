@@ -11,96 +11,75 @@ export type ADJDTLSFields = FieldsOf<typeof ADJDTLS_FIELDS>;
 /** ADJDTLS's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeADJDTLSFields(map: JsonMap, name = 'ADJDTLS'): ADJDTLSFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.pid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
-  let v2 = m.amt;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'amt', 'a real number', v2);
-  let v3 = m.currentQty;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'currentQty', 'a real number', v3);
-  let v4 = m.currentlvlqty;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'currentlvlqty', 'a real number', v4);
-  let v5 = m.dtlsk;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
-  let v6 = m.floorQty;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'floorQty', 'a real number', v6);
-  let v7 = m.floorlvlqty;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'floorlvlqty', 'a real number', v7);
-  let v8 = m.hdrsk;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v8);
-  let v9 = m.locsk;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'locsk', 'a string', v9);
-  let v10 = m.lvl;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'lvl', 'a string', v10);
-  let v11 = m.lvlcost;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'lvlcost', 'a real number', v11);
-  let v12 = m.lvldesc;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'lvldesc', 'a string', v12);
-  let v13 = m.lvlprice;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'lvlprice', 'a real number', v13);
-  let v14 = m.lvlqty;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'lvlqty', 'a real number', v14);
-  let v15 = m.manualLine;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isInteger(v15))) throw decodeError(name, 'manualLine', 'an integer', v15);
-  let v16 = m.qty;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'qty', 'a real number', v16);
-  let v17 = m.stkcode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'stkcode', 'a string', v17);
-  let v18 = m.stkdesc;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'stkdesc', 'a string', v18);
-  let v19 = m.stksk;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'stksk', 'a string', v19);
-  let v20 = m.uomsk;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'uomsk', 'a string', v20);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.pid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
+  const v2 = m.amt;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'amt', 'a real number', v2);
+  const v3 = m.currentQty;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'currentQty', 'a real number', v3);
+  const v4 = m.currentlvlqty;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'currentlvlqty', 'a real number', v4);
+  const v5 = m.dtlsk;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
+  const v6 = m.floorQty;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'floorQty', 'a real number', v6);
+  const v7 = m.floorlvlqty;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'floorlvlqty', 'a real number', v7);
+  const v8 = m.hdrsk;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v8);
+  const v9 = m.locsk;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'locsk', 'a string', v9);
+  const v10 = m.lvl;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'lvl', 'a string', v10);
+  const v11 = m.lvlcost;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'lvlcost', 'a real number', v11);
+  const v12 = m.lvldesc;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'lvldesc', 'a string', v12);
+  const v13 = m.lvlprice;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'lvlprice', 'a real number', v13);
+  const v14 = m.lvlqty;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'lvlqty', 'a real number', v14);
+  const v15 = m.manualLine;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isInteger(v15))) throw decodeError(name, 'manualLine', 'an integer', v15);
+  const v16 = m.qty;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'qty', 'a real number', v16);
+  const v17 = m.stkcode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'stkcode', 'a string', v17);
+  const v18 = m.stkdesc;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'stkdesc', 'a string', v18);
+  const v19 = m.stksk;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'stksk', 'a string', v19);
+  const v20 = m.uomsk;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'uomsk', 'a string', v20);
   return {
-    id: v0 as number | null,
-    pid: v1 as number | null,
-    amt: v2 as number | null,
-    currentQty: v3 as number | null,
-    currentlvlqty: v4 as number | null,
-    dtlsk: v5 as string | null,
-    floorQty: v6 as number | null,
-    floorlvlqty: v7 as number | null,
-    hdrsk: v8 as string | null,
-    locsk: v9 as string | null,
-    lvl: v10 as string | null,
-    lvlcost: v11 as number | null,
-    lvldesc: v12 as string | null,
-    lvlprice: v13 as number | null,
-    lvlqty: v14 as number | null,
-    manualLine: v15 as number | null,
-    qty: v16 as number | null,
-    stkcode: v17 as string | null,
-    stkdesc: v18 as string | null,
-    stksk: v19 as string | null,
-    uomsk: v20 as string | null,
+    id: v0 ?? null,
+    pid: v1 ?? null,
+    amt: v2 ?? null,
+    currentQty: v3 ?? null,
+    currentlvlqty: v4 ?? null,
+    dtlsk: v5 ?? null,
+    floorQty: v6 ?? null,
+    floorlvlqty: v7 ?? null,
+    hdrsk: v8 ?? null,
+    locsk: v9 ?? null,
+    lvl: v10 ?? null,
+    lvlcost: v11 ?? null,
+    lvldesc: v12 ?? null,
+    lvlprice: v13 ?? null,
+    lvlqty: v14 ?? null,
+    manualLine: v15 ?? null,
+    qty: v16 ?? null,
+    stkcode: v17 ?? null,
+    stkdesc: v18 ?? null,
+    stksk: v19 ?? null,
+    uomsk: v20 ?? null,
   };
 }
 
 /** Sets every field of ADJDTLS on `t`, in table order, from `i` or null. */
-export function initADJDTLSFields(t: ADJDTLSFields, i: Partial<ADJDTLSFields>): void {
+function initADJDTLSFields(t: ADJDTLSFields, i: Partial<ADJDTLSFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
   t.amt = Object.hasOwn(i, 'amt') && i.amt !== undefined ? i.amt : null;
@@ -125,7 +104,7 @@ export function initADJDTLSFields(t: ADJDTLSFields, i: Partial<ADJDTLSFields>): 
 }
 
 /** ADJDTLS's JSON form: every key in table order, nulls included. */
-export function encodeADJDTLSFields(r: ADJDTLSFields): JsonMap {
+function encodeADJDTLSFields(r: ADJDTLSFields): JsonMap {
   return {
     id: r.id ?? null,
     pid: r.pid ?? null,
@@ -154,90 +133,69 @@ export function encodeADJDTLSFields(r: ADJDTLSFields): JsonMap {
 // The checks of decodeADJDTLSFields; every field set on the record after all of them passed.
 function decodeADJDTLSInto(t: ADJDTLSFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.pid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
-  let v2 = m.amt;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'amt', 'a real number', v2);
-  let v3 = m.currentQty;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'currentQty', 'a real number', v3);
-  let v4 = m.currentlvlqty;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'currentlvlqty', 'a real number', v4);
-  let v5 = m.dtlsk;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
-  let v6 = m.floorQty;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'floorQty', 'a real number', v6);
-  let v7 = m.floorlvlqty;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'floorlvlqty', 'a real number', v7);
-  let v8 = m.hdrsk;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v8);
-  let v9 = m.locsk;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'locsk', 'a string', v9);
-  let v10 = m.lvl;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'lvl', 'a string', v10);
-  let v11 = m.lvlcost;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'lvlcost', 'a real number', v11);
-  let v12 = m.lvldesc;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'lvldesc', 'a string', v12);
-  let v13 = m.lvlprice;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'lvlprice', 'a real number', v13);
-  let v14 = m.lvlqty;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'lvlqty', 'a real number', v14);
-  let v15 = m.manualLine;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isInteger(v15))) throw decodeError(name, 'manualLine', 'an integer', v15);
-  let v16 = m.qty;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'qty', 'a real number', v16);
-  let v17 = m.stkcode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'stkcode', 'a string', v17);
-  let v18 = m.stkdesc;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'stkdesc', 'a string', v18);
-  let v19 = m.stksk;
-  if (v19 === undefined || v19 === null) v19 = null;
-  else if (!(typeof v19 === 'string')) throw decodeError(name, 'stksk', 'a string', v19);
-  let v20 = m.uomsk;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'uomsk', 'a string', v20);
-  t.id = v0 as number | null;
-  t.pid = v1 as number | null;
-  t.amt = v2 as number | null;
-  t.currentQty = v3 as number | null;
-  t.currentlvlqty = v4 as number | null;
-  t.dtlsk = v5 as string | null;
-  t.floorQty = v6 as number | null;
-  t.floorlvlqty = v7 as number | null;
-  t.hdrsk = v8 as string | null;
-  t.locsk = v9 as string | null;
-  t.lvl = v10 as string | null;
-  t.lvlcost = v11 as number | null;
-  t.lvldesc = v12 as string | null;
-  t.lvlprice = v13 as number | null;
-  t.lvlqty = v14 as number | null;
-  t.manualLine = v15 as number | null;
-  t.qty = v16 as number | null;
-  t.stkcode = v17 as string | null;
-  t.stkdesc = v18 as string | null;
-  t.stksk = v19 as string | null;
-  t.uomsk = v20 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.pid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
+  const v2 = m.amt;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'amt', 'a real number', v2);
+  const v3 = m.currentQty;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'currentQty', 'a real number', v3);
+  const v4 = m.currentlvlqty;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isFinite(v4))) throw decodeError(name, 'currentlvlqty', 'a real number', v4);
+  const v5 = m.dtlsk;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'dtlsk', 'a string', v5);
+  const v6 = m.floorQty;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'floorQty', 'a real number', v6);
+  const v7 = m.floorlvlqty;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'floorlvlqty', 'a real number', v7);
+  const v8 = m.hdrsk;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v8);
+  const v9 = m.locsk;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'locsk', 'a string', v9);
+  const v10 = m.lvl;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'lvl', 'a string', v10);
+  const v11 = m.lvlcost;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'lvlcost', 'a real number', v11);
+  const v12 = m.lvldesc;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'lvldesc', 'a string', v12);
+  const v13 = m.lvlprice;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'lvlprice', 'a real number', v13);
+  const v14 = m.lvlqty;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'lvlqty', 'a real number', v14);
+  const v15 = m.manualLine;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isInteger(v15))) throw decodeError(name, 'manualLine', 'an integer', v15);
+  const v16 = m.qty;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'qty', 'a real number', v16);
+  const v17 = m.stkcode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'stkcode', 'a string', v17);
+  const v18 = m.stkdesc;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'stkdesc', 'a string', v18);
+  const v19 = m.stksk;
+  if (v19 !== undefined && v19 !== null && !(typeof v19 === 'string')) throw decodeError(name, 'stksk', 'a string', v19);
+  const v20 = m.uomsk;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'uomsk', 'a string', v20);
+  t.id = v0 ?? null;
+  t.pid = v1 ?? null;
+  t.amt = v2 ?? null;
+  t.currentQty = v3 ?? null;
+  t.currentlvlqty = v4 ?? null;
+  t.dtlsk = v5 ?? null;
+  t.floorQty = v6 ?? null;
+  t.floorlvlqty = v7 ?? null;
+  t.hdrsk = v8 ?? null;
+  t.locsk = v9 ?? null;
+  t.lvl = v10 ?? null;
+  t.lvlcost = v11 ?? null;
+  t.lvldesc = v12 ?? null;
+  t.lvlprice = v13 ?? null;
+  t.lvlqty = v14 ?? null;
+  t.manualLine = v15 ?? null;
+  t.qty = v16 ?? null;
+  t.stkcode = v17 ?? null;
+  t.stkdesc = v18 ?? null;
+  t.stksk = v19 ?? null;
+  t.uomsk = v20 ?? null;
 }
 
 const ADJDTLS_KEYS: readonly (keyof typeof ADJDTLS_FIELDS)[] = ['id', 'pid', 'amt', 'currentQty', 'currentlvlqty', 'dtlsk', 'floorQty', 'floorlvlqty', 'hdrsk', 'locsk', 'lvl', 'lvlcost', 'lvldesc', 'lvlprice', 'lvlqty', 'manualLine', 'qty', 'stkcode', 'stkdesc', 'stksk', 'uomsk'];
@@ -286,6 +244,7 @@ export class ADJDTLSBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: ADJDTLSFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as ADJDTLSFields);
   }
 
@@ -305,11 +264,13 @@ export class ADJDTLSBase {
 
 declareColumns(ADJDTLS_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.pid), bind(o.amt), bind(o.currentQty), bind(o.currentlvlqty), bind(o.dtlsk), bind(o.floorQty), bind(o.floorlvlqty), bind(o.hdrsk), bind(o.locsk), bind(o.lvl), bind(o.lvlcost), bind(o.lvldesc), bind(o.lvlprice), bind(o.lvlqty), bind(o.manualLine), bind(o.qty), bind(o.stkcode), bind(o.stkdesc), bind(o.stksk), bind(o.uomsk)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -342,88 +303,69 @@ export type ADJHDRFields = FieldsOf<typeof ADJHDR_FIELDS>;
 /** ADJHDR's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeADJHDRFields(map: JsonMap, name = 'ADJHDR'): ADJHDRFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.currcode;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'currcode', 'a string', v1);
-  let v2 = m.currrate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'currrate', 'a real number', v2);
-  let v3 = m.currsk;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'currsk', 'a string', v3);
-  let v4 = m.deviceid;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'deviceid', 'a string', v4);
-  let v5 = m.docdate;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'docdate', 'a string', v5);
-  let v6 = m.hdrsk;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v6);
-  let v7 = m.netamt;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'netamt', 'a real number', v7);
-  let v8 = m.refno;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'refno', 'a string', v8);
-  let v9 = m.remark;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'remark', 'a string', v9);
-  let v10 = m.secref;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'secref', 'a string', v10);
-  let v11 = m.spSyskey;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v11);
-  let v12 = m.status;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'status', 'an integer', v12);
-  let v13 = m.syncstatus;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
-  let v14 = m.subtotal;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'subtotal', 'a real number', v14);
-  let v15 = m.userid;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'userid', 'a string', v15);
-  let v16 = m.username;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'username', 'a string', v16);
-  let v17 = m.usersyskey;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v17);
-  let v18 = m.transType;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'number' && Number.isInteger(v18))) throw decodeError(name, 'transType', 'an integer', v18);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.currcode;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'currcode', 'a string', v1);
+  const v2 = m.currrate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'currrate', 'a real number', v2);
+  const v3 = m.currsk;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'currsk', 'a string', v3);
+  const v4 = m.deviceid;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'deviceid', 'a string', v4);
+  const v5 = m.docdate;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'docdate', 'a string', v5);
+  const v6 = m.hdrsk;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v6);
+  const v7 = m.netamt;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'netamt', 'a real number', v7);
+  const v8 = m.refno;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'refno', 'a string', v8);
+  const v9 = m.remark;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'remark', 'a string', v9);
+  const v10 = m.secref;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'secref', 'a string', v10);
+  const v11 = m.spSyskey;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v11);
+  const v12 = m.status;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'status', 'an integer', v12);
+  const v13 = m.syncstatus;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
+  const v14 = m.subtotal;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'subtotal', 'a real number', v14);
+  const v15 = m.userid;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'userid', 'a string', v15);
+  const v16 = m.username;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'username', 'a string', v16);
+  const v17 = m.usersyskey;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v17);
+  const v18 = m.transType;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'number' && Number.isInteger(v18))) throw decodeError(name, 'transType', 'an integer', v18);
   return {
-    id: v0 as number | null,
-    currcode: v1 as string | null,
-    currrate: v2 as number | null,
-    currsk: v3 as string | null,
-    deviceid: v4 as string | null,
-    docdate: v5 as string | null,
-    hdrsk: v6 as string | null,
-    netamt: v7 as number | null,
-    refno: v8 as string | null,
-    remark: v9 as string | null,
-    secref: v10 as string | null,
-    spSyskey: v11 as string | null,
-    status: v12 as number | null,
-    syncstatus: v13 as number | null,
-    subtotal: v14 as number | null,
-    userid: v15 as string | null,
-    username: v16 as string | null,
-    usersyskey: v17 as string | null,
-    transType: v18 as number | null,
+    id: v0 ?? null,
+    currcode: v1 ?? null,
+    currrate: v2 ?? null,
+    currsk: v3 ?? null,
+    deviceid: v4 ?? null,
+    docdate: v5 ?? null,
+    hdrsk: v6 ?? null,
+    netamt: v7 ?? null,
+    refno: v8 ?? null,
+    remark: v9 ?? null,
+    secref: v10 ?? null,
+    spSyskey: v11 ?? null,
+    status: v12 ?? null,
+    syncstatus: v13 ?? null,
+    subtotal: v14 ?? null,
+    userid: v15 ?? null,
+    username: v16 ?? null,
+    usersyskey: v17 ?? null,
+    transType: v18 ?? null,
   };
 }
 
 /** Sets every field of ADJHDR on `t`, in table order, from `i` or null. */
-export function initADJHDRFields(t: ADJHDRFields, i: Partial<ADJHDRFields>): void {
+function initADJHDRFields(t: ADJHDRFields, i: Partial<ADJHDRFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.currcode = Object.hasOwn(i, 'currcode') && i.currcode !== undefined ? i.currcode : null;
   t.currrate = Object.hasOwn(i, 'currrate') && i.currrate !== undefined ? i.currrate : null;
@@ -446,7 +388,7 @@ export function initADJHDRFields(t: ADJHDRFields, i: Partial<ADJHDRFields>): voi
 }
 
 /** ADJHDR's JSON form: every key in table order, nulls included. */
-export function encodeADJHDRFields(r: ADJHDRFields): JsonMap {
+function encodeADJHDRFields(r: ADJHDRFields): JsonMap {
   return {
     id: r.id ?? null,
     currcode: r.currcode ?? null,
@@ -473,82 +415,63 @@ export function encodeADJHDRFields(r: ADJHDRFields): JsonMap {
 // The checks of decodeADJHDRFields; every field set on the record after all of them passed.
 function decodeADJHDRInto(t: ADJHDRFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.currcode;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'currcode', 'a string', v1);
-  let v2 = m.currrate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'currrate', 'a real number', v2);
-  let v3 = m.currsk;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'currsk', 'a string', v3);
-  let v4 = m.deviceid;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'deviceid', 'a string', v4);
-  let v5 = m.docdate;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'docdate', 'a string', v5);
-  let v6 = m.hdrsk;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v6);
-  let v7 = m.netamt;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'netamt', 'a real number', v7);
-  let v8 = m.refno;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'refno', 'a string', v8);
-  let v9 = m.remark;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'remark', 'a string', v9);
-  let v10 = m.secref;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'secref', 'a string', v10);
-  let v11 = m.spSyskey;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v11);
-  let v12 = m.status;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'status', 'an integer', v12);
-  let v13 = m.syncstatus;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
-  let v14 = m.subtotal;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'subtotal', 'a real number', v14);
-  let v15 = m.userid;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'userid', 'a string', v15);
-  let v16 = m.username;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'username', 'a string', v16);
-  let v17 = m.usersyskey;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v17);
-  let v18 = m.transType;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'number' && Number.isInteger(v18))) throw decodeError(name, 'transType', 'an integer', v18);
-  t.id = v0 as number | null;
-  t.currcode = v1 as string | null;
-  t.currrate = v2 as number | null;
-  t.currsk = v3 as string | null;
-  t.deviceid = v4 as string | null;
-  t.docdate = v5 as string | null;
-  t.hdrsk = v6 as string | null;
-  t.netamt = v7 as number | null;
-  t.refno = v8 as string | null;
-  t.remark = v9 as string | null;
-  t.secref = v10 as string | null;
-  t.spSyskey = v11 as string | null;
-  t.status = v12 as number | null;
-  t.syncstatus = v13 as number | null;
-  t.subtotal = v14 as number | null;
-  t.userid = v15 as string | null;
-  t.username = v16 as string | null;
-  t.usersyskey = v17 as string | null;
-  t.transType = v18 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.currcode;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'currcode', 'a string', v1);
+  const v2 = m.currrate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isFinite(v2))) throw decodeError(name, 'currrate', 'a real number', v2);
+  const v3 = m.currsk;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'currsk', 'a string', v3);
+  const v4 = m.deviceid;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'deviceid', 'a string', v4);
+  const v5 = m.docdate;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'docdate', 'a string', v5);
+  const v6 = m.hdrsk;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'hdrsk', 'a string', v6);
+  const v7 = m.netamt;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'netamt', 'a real number', v7);
+  const v8 = m.refno;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'refno', 'a string', v8);
+  const v9 = m.remark;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'remark', 'a string', v9);
+  const v10 = m.secref;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'secref', 'a string', v10);
+  const v11 = m.spSyskey;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'spSyskey', 'a string', v11);
+  const v12 = m.status;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isInteger(v12))) throw decodeError(name, 'status', 'an integer', v12);
+  const v13 = m.syncstatus;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isInteger(v13))) throw decodeError(name, 'syncstatus', 'an integer', v13);
+  const v14 = m.subtotal;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'subtotal', 'a real number', v14);
+  const v15 = m.userid;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'userid', 'a string', v15);
+  const v16 = m.username;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'username', 'a string', v16);
+  const v17 = m.usersyskey;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'usersyskey', 'a string', v17);
+  const v18 = m.transType;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'number' && Number.isInteger(v18))) throw decodeError(name, 'transType', 'an integer', v18);
+  t.id = v0 ?? null;
+  t.currcode = v1 ?? null;
+  t.currrate = v2 ?? null;
+  t.currsk = v3 ?? null;
+  t.deviceid = v4 ?? null;
+  t.docdate = v5 ?? null;
+  t.hdrsk = v6 ?? null;
+  t.netamt = v7 ?? null;
+  t.refno = v8 ?? null;
+  t.remark = v9 ?? null;
+  t.secref = v10 ?? null;
+  t.spSyskey = v11 ?? null;
+  t.status = v12 ?? null;
+  t.syncstatus = v13 ?? null;
+  t.subtotal = v14 ?? null;
+  t.userid = v15 ?? null;
+  t.username = v16 ?? null;
+  t.usersyskey = v17 ?? null;
+  t.transType = v18 ?? null;
 }
 
 const ADJHDR_KEYS: readonly (keyof typeof ADJHDR_FIELDS)[] = ['id', 'currcode', 'currrate', 'currsk', 'deviceid', 'docdate', 'hdrsk', 'netamt', 'refno', 'remark', 'secref', 'spSyskey', 'status', 'syncstatus', 'subtotal', 'userid', 'username', 'usersyskey', 'transType'];
@@ -595,6 +518,7 @@ export class ADJHDRBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: ADJHDRFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as ADJHDRFields);
   }
 
@@ -614,11 +538,13 @@ export class ADJHDRBase {
 
 declareColumns(ADJHDR_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.currcode), bind(o.currrate), bind(o.currsk), bind(o.deviceid), bind(o.docdate), bind(o.hdrsk), bind(o.netamt), bind(o.refno), bind(o.remark), bind(o.secref), bind(o.spSyskey), bind(o.status), bind(o.syncstatus), bind(o.subtotal), bind(o.userid), bind(o.username), bind(o.usersyskey), bind(o.transType)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -11,68 +11,54 @@ export type STKDMGDetailFields = FieldsOf<typeof STKDMGDetail_FIELDS>;
 /** STKDMGDetail's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeSTKDMGDetailFields(map: JsonMap, name = 'STKDMGDetail'): STKDMGDetailFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.pid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
-  let v2 = m.dtlsyskey;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'dtlsyskey', 'a string', v2);
-  let v3 = m.stocksyskey;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'stocksyskey', 'a string', v3);
-  let v4 = m.stockcode;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'stockcode', 'a string', v4);
-  let v5 = m.stockdesc;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v5);
-  let v6 = m.damageqty;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'damageqty', 'a real number', v6);
-  let v7 = m.onhandqty;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'onhandqty', 'a real number', v7);
-  let v8 = m.damagelvlqty;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'damagelvlqty', 'a real number', v8);
-  let v9 = m.price;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'price', 'a real number', v9);
-  let v10 = m.cost;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'cost', 'a real number', v10);
-  let v11 = m.uomdesc;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'uomdesc', 'a string', v11);
-  let v12 = m.uomsyskey;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'uomsyskey', 'a string', v12);
-  let v13 = m.uomratio;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'uomratio', 'a real number', v13);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.pid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
+  const v2 = m.dtlsyskey;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'dtlsyskey', 'a string', v2);
+  const v3 = m.stocksyskey;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'stocksyskey', 'a string', v3);
+  const v4 = m.stockcode;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'stockcode', 'a string', v4);
+  const v5 = m.stockdesc;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v5);
+  const v6 = m.damageqty;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'damageqty', 'a real number', v6);
+  const v7 = m.onhandqty;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'onhandqty', 'a real number', v7);
+  const v8 = m.damagelvlqty;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'damagelvlqty', 'a real number', v8);
+  const v9 = m.price;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'price', 'a real number', v9);
+  const v10 = m.cost;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'cost', 'a real number', v10);
+  const v11 = m.uomdesc;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'uomdesc', 'a string', v11);
+  const v12 = m.uomsyskey;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'uomsyskey', 'a string', v12);
+  const v13 = m.uomratio;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'uomratio', 'a real number', v13);
   return {
-    id: v0 as number | null,
-    pid: v1 as number | null,
-    dtlsyskey: v2 as string | null,
-    stocksyskey: v3 as string | null,
-    stockcode: v4 as string | null,
-    stockdesc: v5 as string | null,
-    damageqty: v6 as number | null,
-    onhandqty: v7 as number | null,
-    damagelvlqty: v8 as number | null,
-    price: v9 as number | null,
-    cost: v10 as number | null,
-    uomdesc: v11 as string | null,
-    uomsyskey: v12 as string | null,
-    uomratio: v13 as number | null,
+    id: v0 ?? null,
+    pid: v1 ?? null,
+    dtlsyskey: v2 ?? null,
+    stocksyskey: v3 ?? null,
+    stockcode: v4 ?? null,
+    stockdesc: v5 ?? null,
+    damageqty: v6 ?? null,
+    onhandqty: v7 ?? null,
+    damagelvlqty: v8 ?? null,
+    price: v9 ?? null,
+    cost: v10 ?? null,
+    uomdesc: v11 ?? null,
+    uomsyskey: v12 ?? null,
+    uomratio: v13 ?? null,
   };
 }
 
 /** Sets every field of STKDMGDetail on `t`, in table order, from `i` or null. */
-export function initSTKDMGDetailFields(t: STKDMGDetailFields, i: Partial<STKDMGDetailFields>): void {
+function initSTKDMGDetailFields(t: STKDMGDetailFields, i: Partial<STKDMGDetailFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.pid = Object.hasOwn(i, 'pid') && i.pid !== undefined ? i.pid : null;
   t.dtlsyskey = Object.hasOwn(i, 'dtlsyskey') && i.dtlsyskey !== undefined ? i.dtlsyskey : null;
@@ -90,7 +76,7 @@ export function initSTKDMGDetailFields(t: STKDMGDetailFields, i: Partial<STKDMGD
 }
 
 /** STKDMGDetail's JSON form: every key in table order, nulls included. */
-export function encodeSTKDMGDetailFields(r: STKDMGDetailFields): JsonMap {
+function encodeSTKDMGDetailFields(r: STKDMGDetailFields): JsonMap {
   return {
     id: r.id ?? null,
     pid: r.pid ?? null,
@@ -112,62 +98,48 @@ export function encodeSTKDMGDetailFields(r: STKDMGDetailFields): JsonMap {
 // The checks of decodeSTKDMGDetailFields; every field set on the record after all of them passed.
 function decodeSTKDMGDetailInto(t: STKDMGDetailFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.pid;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
-  let v2 = m.dtlsyskey;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'dtlsyskey', 'a string', v2);
-  let v3 = m.stocksyskey;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'stocksyskey', 'a string', v3);
-  let v4 = m.stockcode;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'stockcode', 'a string', v4);
-  let v5 = m.stockdesc;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v5);
-  let v6 = m.damageqty;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'damageqty', 'a real number', v6);
-  let v7 = m.onhandqty;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'onhandqty', 'a real number', v7);
-  let v8 = m.damagelvlqty;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'damagelvlqty', 'a real number', v8);
-  let v9 = m.price;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'price', 'a real number', v9);
-  let v10 = m.cost;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'cost', 'a real number', v10);
-  let v11 = m.uomdesc;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'uomdesc', 'a string', v11);
-  let v12 = m.uomsyskey;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'uomsyskey', 'a string', v12);
-  let v13 = m.uomratio;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'uomratio', 'a real number', v13);
-  t.id = v0 as number | null;
-  t.pid = v1 as number | null;
-  t.dtlsyskey = v2 as string | null;
-  t.stocksyskey = v3 as string | null;
-  t.stockcode = v4 as string | null;
-  t.stockdesc = v5 as string | null;
-  t.damageqty = v6 as number | null;
-  t.onhandqty = v7 as number | null;
-  t.damagelvlqty = v8 as number | null;
-  t.price = v9 as number | null;
-  t.cost = v10 as number | null;
-  t.uomdesc = v11 as string | null;
-  t.uomsyskey = v12 as string | null;
-  t.uomratio = v13 as number | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.pid;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'number' && Number.isInteger(v1))) throw decodeError(name, 'pid', 'an integer', v1);
+  const v2 = m.dtlsyskey;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'dtlsyskey', 'a string', v2);
+  const v3 = m.stocksyskey;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'stocksyskey', 'a string', v3);
+  const v4 = m.stockcode;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'stockcode', 'a string', v4);
+  const v5 = m.stockdesc;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v5);
+  const v6 = m.damageqty;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isFinite(v6))) throw decodeError(name, 'damageqty', 'a real number', v6);
+  const v7 = m.onhandqty;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'number' && Number.isFinite(v7))) throw decodeError(name, 'onhandqty', 'a real number', v7);
+  const v8 = m.damagelvlqty;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'number' && Number.isFinite(v8))) throw decodeError(name, 'damagelvlqty', 'a real number', v8);
+  const v9 = m.price;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'price', 'a real number', v9);
+  const v10 = m.cost;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isFinite(v10))) throw decodeError(name, 'cost', 'a real number', v10);
+  const v11 = m.uomdesc;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'uomdesc', 'a string', v11);
+  const v12 = m.uomsyskey;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'uomsyskey', 'a string', v12);
+  const v13 = m.uomratio;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'uomratio', 'a real number', v13);
+  t.id = v0 ?? null;
+  t.pid = v1 ?? null;
+  t.dtlsyskey = v2 ?? null;
+  t.stocksyskey = v3 ?? null;
+  t.stockcode = v4 ?? null;
+  t.stockdesc = v5 ?? null;
+  t.damageqty = v6 ?? null;
+  t.onhandqty = v7 ?? null;
+  t.damagelvlqty = v8 ?? null;
+  t.price = v9 ?? null;
+  t.cost = v10 ?? null;
+  t.uomdesc = v11 ?? null;
+  t.uomsyskey = v12 ?? null;
+  t.uomratio = v13 ?? null;
 }
 
 const STKDMGDetail_KEYS: readonly (keyof typeof STKDMGDetail_FIELDS)[] = ['id', 'pid', 'dtlsyskey', 'stocksyskey', 'stockcode', 'stockdesc', 'damageqty', 'onhandqty', 'damagelvlqty', 'price', 'cost', 'uomdesc', 'uomsyskey', 'uomratio'];
@@ -209,6 +181,7 @@ export class STKDMGDetailBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STKDMGDetailFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STKDMGDetailFields);
   }
 
@@ -228,11 +201,13 @@ export class STKDMGDetailBase {
 
 declareColumns(STKDMGDetail_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.pid), bind(o.dtlsyskey), bind(o.stocksyskey), bind(o.stockcode), bind(o.stockdesc), bind(o.damageqty), bind(o.onhandqty), bind(o.damagelvlqty), bind(o.price), bind(o.cost), bind(o.uomdesc), bind(o.uomsyskey), bind(o.uomratio)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -258,95 +233,74 @@ export type STKDMGHeaderFields = FieldsOf<typeof STKDMGHeader_FIELDS>;
 /** STKDMGHeader's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeSTKDMGHeaderFields(map: JsonMap, name = 'STKDMGHeader'): STKDMGHeaderFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.savestatus;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'savestatus', 'an integer', v2);
-  let v3 = m.syncstatus;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'syncstatus', 'an integer', v3);
-  let v4 = m.refno;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
-  let v5 = m.secrefno;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
-  let v6 = m.reason;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'reason', 'a string', v6);
-  let v7 = m.docdate;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
-  let v8 = m.curcode;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'curcode', 'a string', v8);
-  let v9 = m.currate;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'currate', 'a real number', v9);
-  let v10 = m.remark;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'remark', 'a string', v10);
-  let v11 = m.transtype;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'transtype', 'an integer', v11);
-  let v12 = m.netamount;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'netamount', 'a real number', v12);
-  let v13 = m.locsyskey;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'locsyskey', 'a string', v13);
-  let v14 = m.spsyskey;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'spsyskey', 'a string', v14);
-  let v15 = m.lat;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'lat', 'a real number', v15);
-  let v16 = m.lon;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'lon', 'a real number', v16);
-  let v17 = m.rcode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'rcode', 'a string', v17);
-  let v18 = m.rpcode;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'rpcode', 'a string', v18);
-  let v19 = m.checkinaddress;
-  if (v19 === undefined) v19 = null;
-  let v20 = m.spname;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'spname', 'a string', v20);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.savestatus;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'savestatus', 'an integer', v2);
+  const v3 = m.syncstatus;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'syncstatus', 'an integer', v3);
+  const v4 = m.refno;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
+  const v5 = m.secrefno;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
+  const v6 = m.reason;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'reason', 'a string', v6);
+  const v7 = m.docdate;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
+  const v8 = m.curcode;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'curcode', 'a string', v8);
+  const v9 = m.currate;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'currate', 'a real number', v9);
+  const v10 = m.remark;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'remark', 'a string', v10);
+  const v11 = m.transtype;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'transtype', 'an integer', v11);
+  const v12 = m.netamount;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'netamount', 'a real number', v12);
+  const v13 = m.locsyskey;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'locsyskey', 'a string', v13);
+  const v14 = m.spsyskey;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'spsyskey', 'a string', v14);
+  const v15 = m.lat;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'lat', 'a real number', v15);
+  const v16 = m.lon;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'lon', 'a real number', v16);
+  const v17 = m.rcode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'rcode', 'a string', v17);
+  const v18 = m.rpcode;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'rpcode', 'a string', v18);
+  const v19 = m.checkinaddress;
+  const v20 = m.spname;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'spname', 'a string', v20);
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    savestatus: v2 as number | null,
-    syncstatus: v3 as number | null,
-    refno: v4 as string | null,
-    secrefno: v5 as string | null,
-    reason: v6 as string | null,
-    docdate: v7 as string | null,
-    curcode: v8 as string | null,
-    currate: v9 as number | null,
-    remark: v10 as string | null,
-    transtype: v11 as number | null,
-    netamount: v12 as number | null,
-    locsyskey: v13 as string | null,
-    spsyskey: v14 as string | null,
-    lat: v15 as number | null,
-    lon: v16 as number | null,
-    rcode: v17 as string | null,
-    rpcode: v18 as string | null,
-    checkinaddress: v19 as unknown,
-    spname: v20 as string | null,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    savestatus: v2 ?? null,
+    syncstatus: v3 ?? null,
+    refno: v4 ?? null,
+    secrefno: v5 ?? null,
+    reason: v6 ?? null,
+    docdate: v7 ?? null,
+    curcode: v8 ?? null,
+    currate: v9 ?? null,
+    remark: v10 ?? null,
+    transtype: v11 ?? null,
+    netamount: v12 ?? null,
+    locsyskey: v13 ?? null,
+    spsyskey: v14 ?? null,
+    lat: v15 ?? null,
+    lon: v16 ?? null,
+    rcode: v17 ?? null,
+    rpcode: v18 ?? null,
+    checkinaddress: v19 ?? null,
+    spname: v20 ?? null,
   };
 }
 
 /** Sets every field of STKDMGHeader on `t`, in table order, from `i` or null. */
-export function initSTKDMGHeaderFields(t: STKDMGHeaderFields, i: Partial<STKDMGHeaderFields>): void {
+function initSTKDMGHeaderFields(t: STKDMGHeaderFields, i: Partial<STKDMGHeaderFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.savestatus = Object.hasOwn(i, 'savestatus') && i.savestatus !== undefined ? i.savestatus : null;
@@ -371,7 +325,7 @@ export function initSTKDMGHeaderFields(t: STKDMGHeaderFields, i: Partial<STKDMGH
 }
 
 /** STKDMGHeader's JSON form: every key in table order, nulls included. */
-export function encodeSTKDMGHeaderFields(r: STKDMGHeaderFields): JsonMap {
+function encodeSTKDMGHeaderFields(r: STKDMGHeaderFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -400,89 +354,68 @@ export function encodeSTKDMGHeaderFields(r: STKDMGHeaderFields): JsonMap {
 // The checks of decodeSTKDMGHeaderFields; every field set on the record after all of them passed.
 function decodeSTKDMGHeaderInto(t: STKDMGHeaderFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.savestatus;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'savestatus', 'an integer', v2);
-  let v3 = m.syncstatus;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'syncstatus', 'an integer', v3);
-  let v4 = m.refno;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
-  let v5 = m.secrefno;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
-  let v6 = m.reason;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'reason', 'a string', v6);
-  let v7 = m.docdate;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
-  let v8 = m.curcode;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'curcode', 'a string', v8);
-  let v9 = m.currate;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'currate', 'a real number', v9);
-  let v10 = m.remark;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'remark', 'a string', v10);
-  let v11 = m.transtype;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'transtype', 'an integer', v11);
-  let v12 = m.netamount;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'netamount', 'a real number', v12);
-  let v13 = m.locsyskey;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'locsyskey', 'a string', v13);
-  let v14 = m.spsyskey;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'spsyskey', 'a string', v14);
-  let v15 = m.lat;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'lat', 'a real number', v15);
-  let v16 = m.lon;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'lon', 'a real number', v16);
-  let v17 = m.rcode;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'string')) throw decodeError(name, 'rcode', 'a string', v17);
-  let v18 = m.rpcode;
-  if (v18 === undefined || v18 === null) v18 = null;
-  else if (!(typeof v18 === 'string')) throw decodeError(name, 'rpcode', 'a string', v18);
-  let v19 = m.checkinaddress;
-  if (v19 === undefined) v19 = null;
-  let v20 = m.spname;
-  if (v20 === undefined || v20 === null) v20 = null;
-  else if (!(typeof v20 === 'string')) throw decodeError(name, 'spname', 'a string', v20);
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.savestatus = v2 as number | null;
-  t.syncstatus = v3 as number | null;
-  t.refno = v4 as string | null;
-  t.secrefno = v5 as string | null;
-  t.reason = v6 as string | null;
-  t.docdate = v7 as string | null;
-  t.curcode = v8 as string | null;
-  t.currate = v9 as number | null;
-  t.remark = v10 as string | null;
-  t.transtype = v11 as number | null;
-  t.netamount = v12 as number | null;
-  t.locsyskey = v13 as string | null;
-  t.spsyskey = v14 as string | null;
-  t.lat = v15 as number | null;
-  t.lon = v16 as number | null;
-  t.rcode = v17 as string | null;
-  t.rpcode = v18 as string | null;
-  t.checkinaddress = v19 as unknown;
-  t.spname = v20 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.savestatus;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'number' && Number.isInteger(v2))) throw decodeError(name, 'savestatus', 'an integer', v2);
+  const v3 = m.syncstatus;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isInteger(v3))) throw decodeError(name, 'syncstatus', 'an integer', v3);
+  const v4 = m.refno;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
+  const v5 = m.secrefno;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
+  const v6 = m.reason;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'reason', 'a string', v6);
+  const v7 = m.docdate;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
+  const v8 = m.curcode;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'curcode', 'a string', v8);
+  const v9 = m.currate;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isFinite(v9))) throw decodeError(name, 'currate', 'a real number', v9);
+  const v10 = m.remark;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'remark', 'a string', v10);
+  const v11 = m.transtype;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isInteger(v11))) throw decodeError(name, 'transtype', 'an integer', v11);
+  const v12 = m.netamount;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'netamount', 'a real number', v12);
+  const v13 = m.locsyskey;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'locsyskey', 'a string', v13);
+  const v14 = m.spsyskey;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'spsyskey', 'a string', v14);
+  const v15 = m.lat;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'number' && Number.isFinite(v15))) throw decodeError(name, 'lat', 'a real number', v15);
+  const v16 = m.lon;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'number' && Number.isFinite(v16))) throw decodeError(name, 'lon', 'a real number', v16);
+  const v17 = m.rcode;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'string')) throw decodeError(name, 'rcode', 'a string', v17);
+  const v18 = m.rpcode;
+  if (v18 !== undefined && v18 !== null && !(typeof v18 === 'string')) throw decodeError(name, 'rpcode', 'a string', v18);
+  const v19 = m.checkinaddress;
+  const v20 = m.spname;
+  if (v20 !== undefined && v20 !== null && !(typeof v20 === 'string')) throw decodeError(name, 'spname', 'a string', v20);
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.savestatus = v2 ?? null;
+  t.syncstatus = v3 ?? null;
+  t.refno = v4 ?? null;
+  t.secrefno = v5 ?? null;
+  t.reason = v6 ?? null;
+  t.docdate = v7 ?? null;
+  t.curcode = v8 ?? null;
+  t.currate = v9 ?? null;
+  t.remark = v10 ?? null;
+  t.transtype = v11 ?? null;
+  t.netamount = v12 ?? null;
+  t.locsyskey = v13 ?? null;
+  t.spsyskey = v14 ?? null;
+  t.lat = v15 ?? null;
+  t.lon = v16 ?? null;
+  t.rcode = v17 ?? null;
+  t.rpcode = v18 ?? null;
+  t.checkinaddress = v19 ?? null;
+  t.spname = v20 ?? null;
 }
 
 const STKDMGHeader_KEYS: readonly (keyof typeof STKDMGHeader_FIELDS)[] = ['id', 'syskey', 'savestatus', 'syncstatus', 'refno', 'secrefno', 'reason', 'docdate', 'curcode', 'currate', 'remark', 'transtype', 'netamount', 'locsyskey', 'spsyskey', 'lat', 'lon', 'rcode', 'rpcode', 'checkinaddress', 'spname'];
@@ -531,6 +464,7 @@ export class STKDMGHeaderBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STKDMGHeaderFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STKDMGHeaderFields);
   }
 
@@ -550,11 +484,13 @@ export class STKDMGHeaderBase {
 
 declareColumns(STKDMGHeader_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.savestatus), bind(o.syncstatus), bind(o.refno), bind(o.secrefno), bind(o.reason), bind(o.docdate), bind(o.curcode), bind(o.currate), bind(o.remark), bind(o.transtype), bind(o.netamount), bind(o.locsyskey), bind(o.spsyskey), bind(o.lat), bind(o.lon), bind(o.rcode), bind(o.rpcode), bind(o.checkinaddress), bind(o.spname)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);
@@ -587,47 +523,38 @@ export type STKDMGFields = FieldsOf<typeof STKDMG_FIELDS>;
 /** STKDMG's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeSTKDMGFields(map: JsonMap, name = 'STKDMG'): STKDMGFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.documentdate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'documentdate', 'a string', v2);
-  let v3 = m.status;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'status', 'a string', v3);
-  let v4 = m.syncstatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'syncstatus', 'an integer', v4);
-  let v5 = m.totalamount;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'totalamount', 'a real number', v5);
-  let v6 = m.refno;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'refno', 'a string', v6);
-  let v7 = m.secrefno;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'secrefno', 'a string', v7);
-  let v8 = m.totalcount;
-  if (v8 === undefined) v8 = null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.documentdate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'documentdate', 'a string', v2);
+  const v3 = m.status;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'status', 'a string', v3);
+  const v4 = m.syncstatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'syncstatus', 'an integer', v4);
+  const v5 = m.totalamount;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'totalamount', 'a real number', v5);
+  const v6 = m.refno;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'refno', 'a string', v6);
+  const v7 = m.secrefno;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'secrefno', 'a string', v7);
+  const v8 = m.totalcount;
   return {
-    id: v0 as number | null,
-    syskey: v1 as string | null,
-    documentdate: v2 as string | null,
-    status: v3 as string | null,
-    syncstatus: v4 as number | null,
-    totalamount: v5 as number | null,
-    refno: v6 as string | null,
-    secrefno: v7 as string | null,
-    totalcount: v8 as unknown,
+    id: v0 ?? null,
+    syskey: v1 ?? null,
+    documentdate: v2 ?? null,
+    status: v3 ?? null,
+    syncstatus: v4 ?? null,
+    totalamount: v5 ?? null,
+    refno: v6 ?? null,
+    secrefno: v7 ?? null,
+    totalcount: v8 ?? null,
   };
 }
 
 /** Sets every field of STKDMG on `t`, in table order, from `i` or null. */
-export function initSTKDMGFields(t: STKDMGFields, i: Partial<STKDMGFields>): void {
+function initSTKDMGFields(t: STKDMGFields, i: Partial<STKDMGFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.syskey = Object.hasOwn(i, 'syskey') && i.syskey !== undefined ? i.syskey : null;
   t.documentdate = Object.hasOwn(i, 'documentdate') && i.documentdate !== undefined ? i.documentdate : null;
@@ -640,7 +567,7 @@ export function initSTKDMGFields(t: STKDMGFields, i: Partial<STKDMGFields>): voi
 }
 
 /** STKDMG's JSON form: every key in table order, nulls included. */
-export function encodeSTKDMGFields(r: STKDMGFields): JsonMap {
+function encodeSTKDMGFields(r: STKDMGFields): JsonMap {
   return {
     id: r.id ?? null,
     syskey: r.syskey ?? null,
@@ -657,41 +584,32 @@ export function encodeSTKDMGFields(r: STKDMGFields): JsonMap {
 // The checks of decodeSTKDMGFields; every field set on the record after all of them passed.
 function decodeSTKDMGInto(t: STKDMGFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.syskey;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
-  let v2 = m.documentdate;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'documentdate', 'a string', v2);
-  let v3 = m.status;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'status', 'a string', v3);
-  let v4 = m.syncstatus;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'syncstatus', 'an integer', v4);
-  let v5 = m.totalamount;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'totalamount', 'a real number', v5);
-  let v6 = m.refno;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'refno', 'a string', v6);
-  let v7 = m.secrefno;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'secrefno', 'a string', v7);
-  let v8 = m.totalcount;
-  if (v8 === undefined) v8 = null;
-  t.id = v0 as number | null;
-  t.syskey = v1 as string | null;
-  t.documentdate = v2 as string | null;
-  t.status = v3 as string | null;
-  t.syncstatus = v4 as number | null;
-  t.totalamount = v5 as number | null;
-  t.refno = v6 as string | null;
-  t.secrefno = v7 as string | null;
-  t.totalcount = v8 as unknown;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.syskey;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'syskey', 'a string', v1);
+  const v2 = m.documentdate;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'documentdate', 'a string', v2);
+  const v3 = m.status;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'status', 'a string', v3);
+  const v4 = m.syncstatus;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'number' && Number.isInteger(v4))) throw decodeError(name, 'syncstatus', 'an integer', v4);
+  const v5 = m.totalamount;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'number' && Number.isFinite(v5))) throw decodeError(name, 'totalamount', 'a real number', v5);
+  const v6 = m.refno;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'refno', 'a string', v6);
+  const v7 = m.secrefno;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'secrefno', 'a string', v7);
+  const v8 = m.totalcount;
+  t.id = v0 ?? null;
+  t.syskey = v1 ?? null;
+  t.documentdate = v2 ?? null;
+  t.status = v3 ?? null;
+  t.syncstatus = v4 ?? null;
+  t.totalamount = v5 ?? null;
+  t.refno = v6 ?? null;
+  t.secrefno = v7 ?? null;
+  t.totalcount = v8 ?? null;
 }
 
 const STKDMG_KEYS: readonly (keyof typeof STKDMG_FIELDS)[] = ['id', 'syskey', 'documentdate', 'status', 'syncstatus', 'totalamount', 'refno', 'secrefno', 'totalcount'];
@@ -728,6 +646,7 @@ export class STKDMGBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: STKDMGFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as STKDMGFields);
   }
 
@@ -747,11 +666,13 @@ export class STKDMGBase {
 
 declareColumns(STKDMG_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.syskey), bind(o.documentdate), bind(o.status), bind(o.syncstatus), bind(o.totalamount), bind(o.refno), bind(o.secrefno), bind(o.totalcount)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -11,84 +11,66 @@ export type StockOnHandByWarehouseFields = FieldsOf<typeof StockOnHandByWarehous
 /** StockOnHandByWarehouse's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeStockOnHandByWarehouseFields(map: JsonMap, name = 'StockOnHandByWarehouse'): StockOnHandByWarehouseFields {
   const m = expectMap(map, name);
-  let v0 = m.stockcode;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'string')) throw decodeError(name, 'stockcode', 'a string', v0);
-  let v1 = m.whcode;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'whcode', 'a string', v1);
-  let v2 = m.whname;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'whname', 'a string', v2);
-  let v3 = m.stockdesc;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v3);
-  let v4 = m.barcode;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'barcode', 'a string', v4);
-  let v5 = m.baseuom;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'baseuom', 'a string', v5);
-  let v6 = m.invitem;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'invitem', 'an integer', v6);
-  let v7 = m.salestax;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'salestax', 'a string', v7);
-  let v8 = m.purchasetax;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'purchasetax', 'a string', v8);
-  let v9 = m.salesitem;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'salesitem', 'an integer', v9);
-  let v10 = m.puritem;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'puritem', 'an integer', v10);
-  let v11 = m.onhand;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'onhand', 'a real number', v11);
-  let v12 = m.committedqty;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'committedqty', 'a real number', v12);
-  let v13 = m.availableqty;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'availableqty', 'a real number', v13);
-  let v14 = m.price;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'price', 'a real number', v14);
-  let v15 = m.currency;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'currency', 'a string', v15);
-  let v16 = m.pbcode;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'pbcode', 'a string', v16);
-  let v17 = m.totalqty;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'number' && Number.isFinite(v17))) throw decodeError(name, 'totalqty', 'a real number', v17);
+  const v0 = m.stockcode;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'string')) throw decodeError(name, 'stockcode', 'a string', v0);
+  const v1 = m.whcode;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'whcode', 'a string', v1);
+  const v2 = m.whname;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'whname', 'a string', v2);
+  const v3 = m.stockdesc;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v3);
+  const v4 = m.barcode;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'barcode', 'a string', v4);
+  const v5 = m.baseuom;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'baseuom', 'a string', v5);
+  const v6 = m.invitem;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'invitem', 'an integer', v6);
+  const v7 = m.salestax;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'salestax', 'a string', v7);
+  const v8 = m.purchasetax;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'purchasetax', 'a string', v8);
+  const v9 = m.salesitem;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'salesitem', 'an integer', v9);
+  const v10 = m.puritem;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'puritem', 'an integer', v10);
+  const v11 = m.onhand;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'onhand', 'a real number', v11);
+  const v12 = m.committedqty;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'committedqty', 'a real number', v12);
+  const v13 = m.availableqty;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'availableqty', 'a real number', v13);
+  const v14 = m.price;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'price', 'a real number', v14);
+  const v15 = m.currency;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'currency', 'a string', v15);
+  const v16 = m.pbcode;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'pbcode', 'a string', v16);
+  const v17 = m.totalqty;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'number' && Number.isFinite(v17))) throw decodeError(name, 'totalqty', 'a real number', v17);
   return {
-    stockcode: v0 as string | null,
-    whcode: v1 as string | null,
-    whname: v2 as string | null,
-    stockdesc: v3 as string | null,
-    barcode: v4 as string | null,
-    baseuom: v5 as string | null,
-    invitem: v6 as number | null,
-    salestax: v7 as string | null,
-    purchasetax: v8 as string | null,
-    salesitem: v9 as number | null,
-    puritem: v10 as number | null,
-    onhand: v11 as number | null,
-    committedqty: v12 as number | null,
-    availableqty: v13 as number | null,
-    price: v14 as number | null,
-    currency: v15 as string | null,
-    pbcode: v16 as string | null,
-    totalqty: v17 as number | null,
+    stockcode: v0 ?? null,
+    whcode: v1 ?? null,
+    whname: v2 ?? null,
+    stockdesc: v3 ?? null,
+    barcode: v4 ?? null,
+    baseuom: v5 ?? null,
+    invitem: v6 ?? null,
+    salestax: v7 ?? null,
+    purchasetax: v8 ?? null,
+    salesitem: v9 ?? null,
+    puritem: v10 ?? null,
+    onhand: v11 ?? null,
+    committedqty: v12 ?? null,
+    availableqty: v13 ?? null,
+    price: v14 ?? null,
+    currency: v15 ?? null,
+    pbcode: v16 ?? null,
+    totalqty: v17 ?? null,
   };
 }
 
 /** Sets every field of StockOnHandByWarehouse on `t`, in table order, from `i` or null. */
-export function initStockOnHandByWarehouseFields(t: StockOnHandByWarehouseFields, i: Partial<StockOnHandByWarehouseFields>): void {
+function initStockOnHandByWarehouseFields(t: StockOnHandByWarehouseFields, i: Partial<StockOnHandByWarehouseFields>): void {
   t.stockcode = Object.hasOwn(i, 'stockcode') && i.stockcode !== undefined ? i.stockcode : null;
   t.whcode = Object.hasOwn(i, 'whcode') && i.whcode !== undefined ? i.whcode : null;
   t.whname = Object.hasOwn(i, 'whname') && i.whname !== undefined ? i.whname : null;
@@ -110,7 +92,7 @@ export function initStockOnHandByWarehouseFields(t: StockOnHandByWarehouseFields
 }
 
 /** StockOnHandByWarehouse's JSON form: every key in table order, nulls included. */
-export function encodeStockOnHandByWarehouseFields(r: StockOnHandByWarehouseFields): JsonMap {
+function encodeStockOnHandByWarehouseFields(r: StockOnHandByWarehouseFields): JsonMap {
   return {
     stockcode: r.stockcode ?? null,
     whcode: r.whcode ?? null,
@@ -136,78 +118,60 @@ export function encodeStockOnHandByWarehouseFields(r: StockOnHandByWarehouseFiel
 // The checks of decodeStockOnHandByWarehouseFields; every field set on the record after all of them passed.
 function decodeStockOnHandByWarehouseInto(t: StockOnHandByWarehouseFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.stockcode;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'string')) throw decodeError(name, 'stockcode', 'a string', v0);
-  let v1 = m.whcode;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'whcode', 'a string', v1);
-  let v2 = m.whname;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'whname', 'a string', v2);
-  let v3 = m.stockdesc;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v3);
-  let v4 = m.barcode;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'barcode', 'a string', v4);
-  let v5 = m.baseuom;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'baseuom', 'a string', v5);
-  let v6 = m.invitem;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'invitem', 'an integer', v6);
-  let v7 = m.salestax;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'salestax', 'a string', v7);
-  let v8 = m.purchasetax;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'purchasetax', 'a string', v8);
-  let v9 = m.salesitem;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'salesitem', 'an integer', v9);
-  let v10 = m.puritem;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'puritem', 'an integer', v10);
-  let v11 = m.onhand;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'onhand', 'a real number', v11);
-  let v12 = m.committedqty;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'committedqty', 'a real number', v12);
-  let v13 = m.availableqty;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'availableqty', 'a real number', v13);
-  let v14 = m.price;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'price', 'a real number', v14);
-  let v15 = m.currency;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'currency', 'a string', v15);
-  let v16 = m.pbcode;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'pbcode', 'a string', v16);
-  let v17 = m.totalqty;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'number' && Number.isFinite(v17))) throw decodeError(name, 'totalqty', 'a real number', v17);
-  t.stockcode = v0 as string | null;
-  t.whcode = v1 as string | null;
-  t.whname = v2 as string | null;
-  t.stockdesc = v3 as string | null;
-  t.barcode = v4 as string | null;
-  t.baseuom = v5 as string | null;
-  t.invitem = v6 as number | null;
-  t.salestax = v7 as string | null;
-  t.purchasetax = v8 as string | null;
-  t.salesitem = v9 as number | null;
-  t.puritem = v10 as number | null;
-  t.onhand = v11 as number | null;
-  t.committedqty = v12 as number | null;
-  t.availableqty = v13 as number | null;
-  t.price = v14 as number | null;
-  t.currency = v15 as string | null;
-  t.pbcode = v16 as string | null;
-  t.totalqty = v17 as number | null;
+  const v0 = m.stockcode;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'string')) throw decodeError(name, 'stockcode', 'a string', v0);
+  const v1 = m.whcode;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'whcode', 'a string', v1);
+  const v2 = m.whname;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'whname', 'a string', v2);
+  const v3 = m.stockdesc;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v3);
+  const v4 = m.barcode;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'barcode', 'a string', v4);
+  const v5 = m.baseuom;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'baseuom', 'a string', v5);
+  const v6 = m.invitem;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'number' && Number.isInteger(v6))) throw decodeError(name, 'invitem', 'an integer', v6);
+  const v7 = m.salestax;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'salestax', 'a string', v7);
+  const v8 = m.purchasetax;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'purchasetax', 'a string', v8);
+  const v9 = m.salesitem;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'number' && Number.isInteger(v9))) throw decodeError(name, 'salesitem', 'an integer', v9);
+  const v10 = m.puritem;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'number' && Number.isInteger(v10))) throw decodeError(name, 'puritem', 'an integer', v10);
+  const v11 = m.onhand;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'number' && Number.isFinite(v11))) throw decodeError(name, 'onhand', 'a real number', v11);
+  const v12 = m.committedqty;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'number' && Number.isFinite(v12))) throw decodeError(name, 'committedqty', 'a real number', v12);
+  const v13 = m.availableqty;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'number' && Number.isFinite(v13))) throw decodeError(name, 'availableqty', 'a real number', v13);
+  const v14 = m.price;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'number' && Number.isFinite(v14))) throw decodeError(name, 'price', 'a real number', v14);
+  const v15 = m.currency;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'currency', 'a string', v15);
+  const v16 = m.pbcode;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'pbcode', 'a string', v16);
+  const v17 = m.totalqty;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'number' && Number.isFinite(v17))) throw decodeError(name, 'totalqty', 'a real number', v17);
+  t.stockcode = v0 ?? null;
+  t.whcode = v1 ?? null;
+  t.whname = v2 ?? null;
+  t.stockdesc = v3 ?? null;
+  t.barcode = v4 ?? null;
+  t.baseuom = v5 ?? null;
+  t.invitem = v6 ?? null;
+  t.salestax = v7 ?? null;
+  t.purchasetax = v8 ?? null;
+  t.salesitem = v9 ?? null;
+  t.puritem = v10 ?? null;
+  t.onhand = v11 ?? null;
+  t.committedqty = v12 ?? null;
+  t.availableqty = v13 ?? null;
+  t.price = v14 ?? null;
+  t.currency = v15 ?? null;
+  t.pbcode = v16 ?? null;
+  t.totalqty = v17 ?? null;
 }
 
 const StockOnHandByWarehouse_KEYS: readonly (keyof typeof StockOnHandByWarehouse_FIELDS)[] = ['stockcode', 'whcode', 'whname', 'stockdesc', 'barcode', 'baseuom', 'invitem', 'salestax', 'purchasetax', 'salesitem', 'puritem', 'onhand', 'committedqty', 'availableqty', 'price', 'currency', 'pbcode', 'totalqty'];
@@ -253,6 +217,7 @@ export class StockOnHandByWarehouseBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: StockOnHandByWarehouseFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as StockOnHandByWarehouseFields);
   }
 
@@ -272,11 +237,13 @@ export class StockOnHandByWarehouseBase {
 
 declareColumns(StockOnHandByWarehouse_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.stockcode), bind(o.whcode), bind(o.whname), bind(o.stockdesc), bind(o.barcode), bind(o.baseuom), bind(o.invitem), bind(o.salestax), bind(o.purchasetax), bind(o.salesitem), bind(o.puritem), bind(o.onhand), bind(o.committedqty), bind(o.availableqty), bind(o.price), bind(o.currency), bind(o.pbcode), bind(o.totalqty)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.stockcode, 0);

@@ -11,31 +11,28 @@ export type PlainFields = FieldsOf<typeof Plain_FIELDS>;
 /** Plain's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodePlainFields(map: JsonMap, name = 'Plain'): PlainFields {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.code;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
-  let v2 = m.name;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.code;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
+  const v2 = m.name;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
   return {
-    id: v0 as number | null,
-    code: v1 as string | null,
-    name: v2 as string | null,
+    id: v0 ?? null,
+    code: v1 ?? null,
+    name: v2 ?? null,
   };
 }
 
 /** Sets every field of Plain on `t`, in table order, from `i` or null. */
-export function initPlainFields(t: PlainFields, i: Partial<PlainFields>): void {
+function initPlainFields(t: PlainFields, i: Partial<PlainFields>): void {
   t.id = Object.hasOwn(i, 'id') && i.id !== undefined ? i.id : null;
   t.code = Object.hasOwn(i, 'code') && i.code !== undefined ? i.code : null;
   t.name = Object.hasOwn(i, 'name') && i.name !== undefined ? i.name : null;
 }
 
 /** Plain's JSON form: every key in table order, nulls included. */
-export function encodePlainFields(r: PlainFields): JsonMap {
+function encodePlainFields(r: PlainFields): JsonMap {
   return {
     id: r.id ?? null,
     code: r.code ?? null,
@@ -46,18 +43,15 @@ export function encodePlainFields(r: PlainFields): JsonMap {
 // The checks of decodePlainFields; every field set on the record after all of them passed.
 function decodePlainInto(t: PlainFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.id;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
-  let v1 = m.code;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
-  let v2 = m.name;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
-  t.id = v0 as number | null;
-  t.code = v1 as string | null;
-  t.name = v2 as string | null;
+  const v0 = m.id;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'id', 'an integer', v0);
+  const v1 = m.code;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'code', 'a string', v1);
+  const v2 = m.name;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'name', 'a string', v2);
+  t.id = v0 ?? null;
+  t.code = v1 ?? null;
+  t.name = v2 ?? null;
 }
 
 const Plain_KEYS: readonly (keyof typeof Plain_FIELDS)[] = ['id', 'code', 'name'];
@@ -88,6 +82,7 @@ export class PlainBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: PlainFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as PlainFields);
   }
 
@@ -107,11 +102,13 @@ export class PlainBase {
 
 declareColumns(Plain_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.id), bind(o.code), bind(o.name)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.id, 0);

@@ -11,67 +11,52 @@ export type StockTransferRequestDetailFields = FieldsOf<typeof StockTransferRequ
 /** StockTransferRequestDetail's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeStockTransferRequestDetailFields(map: JsonMap, name = 'StockTransferRequestDetail'): StockTransferRequestDetailFields {
   const m = expectMap(map, name);
-  let v0 = m.lineno;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'lineno', 'an integer', v0);
-  let v1 = m.stockcode;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'stockcode', 'a string', v1);
-  let v2 = m.stockdesc;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v2);
-  let v3 = m.qty;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'qty', 'a real number', v3);
-  let v4 = m.uom;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'uom', 'a string', v4);
-  let v5 = m.fromwh;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'fromwh', 'a string', v5);
-  let v6 = m.towh;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'towh', 'a string', v6);
-  let v7 = m.carriercode;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'carriercode', 'a string', v7);
-  let v8 = m.deptcode;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'deptcode', 'a string', v8);
-  let v9 = m.companycode;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'companycode', 'a string', v9);
-  let v10 = m.branchcode;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'branchcode', 'a string', v10);
-  let v11 = m.brandcode;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'brandcode', 'a string', v11);
-  let v12 = m.projectcode;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'projectcode', 'a string', v12);
-  let v13 = m.remark;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'remark', 'a string', v13);
-  let v14 = m.status;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'status', 'a string', v14);
+  const v0 = m.lineno;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'lineno', 'an integer', v0);
+  const v1 = m.stockcode;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'stockcode', 'a string', v1);
+  const v2 = m.stockdesc;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'stockdesc', 'a string', v2);
+  const v3 = m.qty;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'number' && Number.isFinite(v3))) throw decodeError(name, 'qty', 'a real number', v3);
+  const v4 = m.uom;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'uom', 'a string', v4);
+  const v5 = m.fromwh;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'fromwh', 'a string', v5);
+  const v6 = m.towh;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'towh', 'a string', v6);
+  const v7 = m.carriercode;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'carriercode', 'a string', v7);
+  const v8 = m.deptcode;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'deptcode', 'a string', v8);
+  const v9 = m.companycode;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'companycode', 'a string', v9);
+  const v10 = m.branchcode;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'branchcode', 'a string', v10);
+  const v11 = m.brandcode;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'brandcode', 'a string', v11);
+  const v12 = m.projectcode;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'projectcode', 'a string', v12);
+  const v13 = m.remark;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'remark', 'a string', v13);
+  const v14 = m.status;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'status', 'a string', v14);
   return {
-    lineno: v0 as number | null,
-    stockcode: v1 as string | null,
-    stockdesc: v2 as string | null,
-    qty: v3 as number | null,
-    uom: v4 as string | null,
-    fromwh: v5 as string | null,
-    towh: v6 as string | null,
-    carriercode: v7 as string | null,
-    deptcode: v8 as string | null,
-    companycode: v9 as string | null,
-    branchcode: v10 as string | null,
-    brandcode: v11 as string | null,
-    projectcode: v12 as string | null,
-    remark: v13 as string | null,
-    status: v14 as string | null,
+    lineno: v0 ?? null,
+    stockcode: v1 ?? null,
+    stockdesc: v2 ?? null,
+    qty: v3 ?? null,
+    uom: v4 ?? null,
+    fromwh: v5 ?? null,
+    towh: v6 ?? null,
+    carriercode: v7 ?? null,
+    deptcode: v8 ?? null,
+    companycode: v9 ?? null,
+    branchcode: v10 ?? null,
+    brandcode: v11 ?? null,
+    projectcode: v12 ?? null,
+    remark: v13 ?? null,
+    status: v14 ?? null,
   };
 }
 
@@ -120,84 +105,66 @@ export type StockTransferRequestHdrFields = FieldsOf<typeof StockTransferRequest
 /** StockTransferRequestHdr's fields from a JSON map or a row: every key of the table, strictly; a missing one is null. */
 export function decodeStockTransferRequestHdrFields(map: JsonMap, name = 'StockTransferRequestHdr'): StockTransferRequestHdrFields {
   const m = expectMap(map, name);
-  let v0 = m.trID;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'trID', 'an integer', v0);
-  let v1 = m.spcode;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'spcode', 'a string', v1);
-  let v2 = m.spname;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'spname', 'a string', v2);
-  let v3 = m.docseries;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'docseries', 'a string', v3);
-  let v4 = m.refno;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
-  let v5 = m.secrefno;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
-  let v6 = m.uid;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'uid', 'a string', v6);
-  let v7 = m.docdate;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
-  let v8 = m.postdate;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'postdate', 'a string', v8);
-  let v9 = m.duedate;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'duedate', 'a string', v9);
-  let v10 = m.bpcode;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'bpcode', 'a string', v10);
-  let v11 = m.bpname;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'bpname', 'a string', v11);
-  let v12 = m.carriercode;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'carriercode', 'a string', v12);
-  let v13 = m.remark;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'remark', 'a string', v13);
-  let v14 = m.status;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'status', 'a string', v14);
-  let v15 = m.fromwh;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'fromwh', 'a string', v15);
-  let v16 = m.towh;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'towh', 'a string', v16);
-  let v17 = m.SyncStatus;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'number' && Number.isInteger(v17))) throw decodeError(name, 'SyncStatus', 'an integer', v17);
+  const v0 = m.trID;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'trID', 'an integer', v0);
+  const v1 = m.spcode;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'spcode', 'a string', v1);
+  const v2 = m.spname;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'spname', 'a string', v2);
+  const v3 = m.docseries;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'docseries', 'a string', v3);
+  const v4 = m.refno;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
+  const v5 = m.secrefno;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
+  const v6 = m.uid;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'uid', 'a string', v6);
+  const v7 = m.docdate;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
+  const v8 = m.postdate;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'postdate', 'a string', v8);
+  const v9 = m.duedate;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'duedate', 'a string', v9);
+  const v10 = m.bpcode;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'bpcode', 'a string', v10);
+  const v11 = m.bpname;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'bpname', 'a string', v11);
+  const v12 = m.carriercode;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'carriercode', 'a string', v12);
+  const v13 = m.remark;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'remark', 'a string', v13);
+  const v14 = m.status;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'status', 'a string', v14);
+  const v15 = m.fromwh;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'fromwh', 'a string', v15);
+  const v16 = m.towh;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'towh', 'a string', v16);
+  const v17 = m.SyncStatus;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'number' && Number.isInteger(v17))) throw decodeError(name, 'SyncStatus', 'an integer', v17);
   return {
-    trID: v0 as number | null,
-    spcode: v1 as string | null,
-    spname: v2 as string | null,
-    docseries: v3 as string | null,
-    refno: v4 as string | null,
-    secrefno: v5 as string | null,
-    uid: v6 as string | null,
-    docdate: v7 as string | null,
-    postdate: v8 as string | null,
-    duedate: v9 as string | null,
-    bpcode: v10 as string | null,
-    bpname: v11 as string | null,
-    carriercode: v12 as string | null,
-    remark: v13 as string | null,
-    status: v14 as string | null,
-    fromwh: v15 as string | null,
-    towh: v16 as string | null,
-    SyncStatus: v17 as number | null,
+    trID: v0 ?? null,
+    spcode: v1 ?? null,
+    spname: v2 ?? null,
+    docseries: v3 ?? null,
+    refno: v4 ?? null,
+    secrefno: v5 ?? null,
+    uid: v6 ?? null,
+    docdate: v7 ?? null,
+    postdate: v8 ?? null,
+    duedate: v9 ?? null,
+    bpcode: v10 ?? null,
+    bpname: v11 ?? null,
+    carriercode: v12 ?? null,
+    remark: v13 ?? null,
+    status: v14 ?? null,
+    fromwh: v15 ?? null,
+    towh: v16 ?? null,
+    SyncStatus: v17 ?? null,
   };
 }
 
 /** Sets every field of StockTransferRequestHdr on `t`, in table order, from `i` or null. */
-export function initStockTransferRequestHdrFields(t: StockTransferRequestHdrFields, i: Partial<StockTransferRequestHdrFields>): void {
+function initStockTransferRequestHdrFields(t: StockTransferRequestHdrFields, i: Partial<StockTransferRequestHdrFields>): void {
   t.trID = Object.hasOwn(i, 'trID') && i.trID !== undefined ? i.trID : null;
   t.spcode = Object.hasOwn(i, 'spcode') && i.spcode !== undefined ? i.spcode : null;
   t.spname = Object.hasOwn(i, 'spname') && i.spname !== undefined ? i.spname : null;
@@ -219,7 +186,7 @@ export function initStockTransferRequestHdrFields(t: StockTransferRequestHdrFiel
 }
 
 /** StockTransferRequestHdr's JSON form: every key in table order, nulls included. */
-export function encodeStockTransferRequestHdrFields(r: StockTransferRequestHdrFields): JsonMap {
+function encodeStockTransferRequestHdrFields(r: StockTransferRequestHdrFields): JsonMap {
   return {
     trID: r.trID ?? null,
     spcode: r.spcode ?? null,
@@ -245,78 +212,60 @@ export function encodeStockTransferRequestHdrFields(r: StockTransferRequestHdrFi
 // The checks of decodeStockTransferRequestHdrFields; every field set on the record after all of them passed.
 function decodeStockTransferRequestHdrInto(t: StockTransferRequestHdrFields, map: JsonMap, name: string): void {
   const m = expectMap(map, name);
-  let v0 = m.trID;
-  if (v0 === undefined || v0 === null) v0 = null;
-  else if (!(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'trID', 'an integer', v0);
-  let v1 = m.spcode;
-  if (v1 === undefined || v1 === null) v1 = null;
-  else if (!(typeof v1 === 'string')) throw decodeError(name, 'spcode', 'a string', v1);
-  let v2 = m.spname;
-  if (v2 === undefined || v2 === null) v2 = null;
-  else if (!(typeof v2 === 'string')) throw decodeError(name, 'spname', 'a string', v2);
-  let v3 = m.docseries;
-  if (v3 === undefined || v3 === null) v3 = null;
-  else if (!(typeof v3 === 'string')) throw decodeError(name, 'docseries', 'a string', v3);
-  let v4 = m.refno;
-  if (v4 === undefined || v4 === null) v4 = null;
-  else if (!(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
-  let v5 = m.secrefno;
-  if (v5 === undefined || v5 === null) v5 = null;
-  else if (!(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
-  let v6 = m.uid;
-  if (v6 === undefined || v6 === null) v6 = null;
-  else if (!(typeof v6 === 'string')) throw decodeError(name, 'uid', 'a string', v6);
-  let v7 = m.docdate;
-  if (v7 === undefined || v7 === null) v7 = null;
-  else if (!(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
-  let v8 = m.postdate;
-  if (v8 === undefined || v8 === null) v8 = null;
-  else if (!(typeof v8 === 'string')) throw decodeError(name, 'postdate', 'a string', v8);
-  let v9 = m.duedate;
-  if (v9 === undefined || v9 === null) v9 = null;
-  else if (!(typeof v9 === 'string')) throw decodeError(name, 'duedate', 'a string', v9);
-  let v10 = m.bpcode;
-  if (v10 === undefined || v10 === null) v10 = null;
-  else if (!(typeof v10 === 'string')) throw decodeError(name, 'bpcode', 'a string', v10);
-  let v11 = m.bpname;
-  if (v11 === undefined || v11 === null) v11 = null;
-  else if (!(typeof v11 === 'string')) throw decodeError(name, 'bpname', 'a string', v11);
-  let v12 = m.carriercode;
-  if (v12 === undefined || v12 === null) v12 = null;
-  else if (!(typeof v12 === 'string')) throw decodeError(name, 'carriercode', 'a string', v12);
-  let v13 = m.remark;
-  if (v13 === undefined || v13 === null) v13 = null;
-  else if (!(typeof v13 === 'string')) throw decodeError(name, 'remark', 'a string', v13);
-  let v14 = m.status;
-  if (v14 === undefined || v14 === null) v14 = null;
-  else if (!(typeof v14 === 'string')) throw decodeError(name, 'status', 'a string', v14);
-  let v15 = m.fromwh;
-  if (v15 === undefined || v15 === null) v15 = null;
-  else if (!(typeof v15 === 'string')) throw decodeError(name, 'fromwh', 'a string', v15);
-  let v16 = m.towh;
-  if (v16 === undefined || v16 === null) v16 = null;
-  else if (!(typeof v16 === 'string')) throw decodeError(name, 'towh', 'a string', v16);
-  let v17 = m.SyncStatus;
-  if (v17 === undefined || v17 === null) v17 = null;
-  else if (!(typeof v17 === 'number' && Number.isInteger(v17))) throw decodeError(name, 'SyncStatus', 'an integer', v17);
-  t.trID = v0 as number | null;
-  t.spcode = v1 as string | null;
-  t.spname = v2 as string | null;
-  t.docseries = v3 as string | null;
-  t.refno = v4 as string | null;
-  t.secrefno = v5 as string | null;
-  t.uid = v6 as string | null;
-  t.docdate = v7 as string | null;
-  t.postdate = v8 as string | null;
-  t.duedate = v9 as string | null;
-  t.bpcode = v10 as string | null;
-  t.bpname = v11 as string | null;
-  t.carriercode = v12 as string | null;
-  t.remark = v13 as string | null;
-  t.status = v14 as string | null;
-  t.fromwh = v15 as string | null;
-  t.towh = v16 as string | null;
-  t.SyncStatus = v17 as number | null;
+  const v0 = m.trID;
+  if (v0 !== undefined && v0 !== null && !(typeof v0 === 'number' && Number.isInteger(v0))) throw decodeError(name, 'trID', 'an integer', v0);
+  const v1 = m.spcode;
+  if (v1 !== undefined && v1 !== null && !(typeof v1 === 'string')) throw decodeError(name, 'spcode', 'a string', v1);
+  const v2 = m.spname;
+  if (v2 !== undefined && v2 !== null && !(typeof v2 === 'string')) throw decodeError(name, 'spname', 'a string', v2);
+  const v3 = m.docseries;
+  if (v3 !== undefined && v3 !== null && !(typeof v3 === 'string')) throw decodeError(name, 'docseries', 'a string', v3);
+  const v4 = m.refno;
+  if (v4 !== undefined && v4 !== null && !(typeof v4 === 'string')) throw decodeError(name, 'refno', 'a string', v4);
+  const v5 = m.secrefno;
+  if (v5 !== undefined && v5 !== null && !(typeof v5 === 'string')) throw decodeError(name, 'secrefno', 'a string', v5);
+  const v6 = m.uid;
+  if (v6 !== undefined && v6 !== null && !(typeof v6 === 'string')) throw decodeError(name, 'uid', 'a string', v6);
+  const v7 = m.docdate;
+  if (v7 !== undefined && v7 !== null && !(typeof v7 === 'string')) throw decodeError(name, 'docdate', 'a string', v7);
+  const v8 = m.postdate;
+  if (v8 !== undefined && v8 !== null && !(typeof v8 === 'string')) throw decodeError(name, 'postdate', 'a string', v8);
+  const v9 = m.duedate;
+  if (v9 !== undefined && v9 !== null && !(typeof v9 === 'string')) throw decodeError(name, 'duedate', 'a string', v9);
+  const v10 = m.bpcode;
+  if (v10 !== undefined && v10 !== null && !(typeof v10 === 'string')) throw decodeError(name, 'bpcode', 'a string', v10);
+  const v11 = m.bpname;
+  if (v11 !== undefined && v11 !== null && !(typeof v11 === 'string')) throw decodeError(name, 'bpname', 'a string', v11);
+  const v12 = m.carriercode;
+  if (v12 !== undefined && v12 !== null && !(typeof v12 === 'string')) throw decodeError(name, 'carriercode', 'a string', v12);
+  const v13 = m.remark;
+  if (v13 !== undefined && v13 !== null && !(typeof v13 === 'string')) throw decodeError(name, 'remark', 'a string', v13);
+  const v14 = m.status;
+  if (v14 !== undefined && v14 !== null && !(typeof v14 === 'string')) throw decodeError(name, 'status', 'a string', v14);
+  const v15 = m.fromwh;
+  if (v15 !== undefined && v15 !== null && !(typeof v15 === 'string')) throw decodeError(name, 'fromwh', 'a string', v15);
+  const v16 = m.towh;
+  if (v16 !== undefined && v16 !== null && !(typeof v16 === 'string')) throw decodeError(name, 'towh', 'a string', v16);
+  const v17 = m.SyncStatus;
+  if (v17 !== undefined && v17 !== null && !(typeof v17 === 'number' && Number.isInteger(v17))) throw decodeError(name, 'SyncStatus', 'an integer', v17);
+  t.trID = v0 ?? null;
+  t.spcode = v1 ?? null;
+  t.spname = v2 ?? null;
+  t.docseries = v3 ?? null;
+  t.refno = v4 ?? null;
+  t.secrefno = v5 ?? null;
+  t.uid = v6 ?? null;
+  t.docdate = v7 ?? null;
+  t.postdate = v8 ?? null;
+  t.duedate = v9 ?? null;
+  t.bpcode = v10 ?? null;
+  t.bpname = v11 ?? null;
+  t.carriercode = v12 ?? null;
+  t.remark = v13 ?? null;
+  t.status = v14 ?? null;
+  t.fromwh = v15 ?? null;
+  t.towh = v16 ?? null;
+  t.SyncStatus = v17 ?? null;
 }
 
 const StockTransferRequestHdr_KEYS: readonly (keyof typeof StockTransferRequestHdr_FIELDS)[] = ['trID', 'spcode', 'spname', 'docseries', 'refno', 'secrefno', 'uid', 'docdate', 'postdate', 'duedate', 'bpcode', 'bpname', 'carriercode', 'remark', 'status', 'fromwh', 'towh', 'SyncStatus'];
@@ -362,6 +311,7 @@ export class StockTransferRequestHdrBase {
    * fields taken as it is (SQLite's numeric text as a number, say), nothing checked, the rest null.
    */
   static ofRow<R>(this: new (init: StockTransferRequestHdrFields) => R, row: object): R {
+    // Its own keys are the fields, unchecked; the constructor sets each one it lacks to null.
     return new this(row as StockTransferRequestHdrFields);
   }
 
@@ -381,11 +331,13 @@ export class StockTransferRequestHdrBase {
 
 declareColumns(StockTransferRequestHdr_KEYS, {
   values<S>(record: object, bind: (value: unknown) => S): S[] {
+    // A record of this table or its row: its fields are own properties, read by key.
     const o = record as Row;
     return [bind(o.trID), bind(o.spcode), bind(o.spname), bind(o.docseries), bind(o.refno), bind(o.secrefno), bind(o.uid), bind(o.docdate), bind(o.postdate), bind(o.duedate), bind(o.bpcode), bind(o.bpname), bind(o.carriercode), bind(o.remark), bind(o.status), bind(o.fromwh), bind(o.towh), bind(o.SyncStatus)];
   },
   pack(records: readonly object[], from: number, to: number, p: RowSink): void {
     for (let r = from; r < to; r++) {
+      // As in values().
       const o = records[r] as Row;
       p.row();
       p.value(o.trID, 0);

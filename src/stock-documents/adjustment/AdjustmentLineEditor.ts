@@ -73,7 +73,7 @@ export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> 
       this.deps.toast('stock_no_found', 1);
       return;
     }
-    const item = itemOfStockRow(rows[0]!);
+    const item = itemOfStockRow(rows[0]);
     this.bind(item, plainText(item.onHand));
   }
 

@@ -44,7 +44,7 @@ async function open(params: StockAdjustmentParams = { isNew: true, row: null }, 
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
-    save: recorded(h.sent, (body) => service.saveStkAdj(body as never)),
+    save: recorded(h.sent, (body) => service.saveStkAdj(body)),
     pickItems: async (doc) => h.picker.pick(doc),
     scan: async () => h.scanned.code,
     editLine: async (p) => void h.edits.push(p),
@@ -149,9 +149,9 @@ describe('a typed floor: a comma is the decimal mark, below zero is refused', ()
     await h.model.searchCode('A1');
     h.model.setFloor(0, '4');
     h.model.setFloor(0, typed);
-    const inGrid = [h.model.state.lines[0]!.stkFloor, refusals()];
+    const inGrid = [h.model.state.lines[0].stkFloor, refusals()];
     await k.store.dispose();
-    const e = await editor({ ...h.model.state.lines[0]!, stkFloor: 4 });
+    const e = await editor({ ...h.model.state.lines[0], stkFloor: 4 });
     e.m.setFloorText(typed);
     const typedIn = e.line().stkFloor;
     e.m.submitFloor(typed);
@@ -274,7 +274,7 @@ describe('local save', () => {
     expect(h.model.state.number).toBe('TBA');
 
     const [row] = await k.store.db.adjustments.list(0, 20, '', 1, '', '');
-    const again = await open({ isNew: false, row: row as JsonMap });
+    const again = await open({ isNew: false, row: row });
     expect(again.model.state.lines).toEqual([]);
   });
 
@@ -306,13 +306,13 @@ describe('local save', () => {
     await h.model.save();
     const [row] = await k.store.db.adjustments.list(0, 20, '', 1, '', '');
     const db = k.store.db;
-    const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row as JsonMap });
+    const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row });
     await reopened.open();
     expect(reopened.state).toMatchObject({ number: 'TBA', deviceNumber: 'STAJ-000007-D1', editable: true });
     expect(reopened.state.lines.map((l) => [l.stkCode, l.stkFloor, l.stkAdj])).toEqual([['A1', 2.5, -9.5]]);
     await db.adjustments.markSent('SA-1', 'K1', 'STAJ-000007-D1');
     const [uploaded] = await db.adjustments.list(0, 20, '', 1, '', '');
-    const readOnly = new StockAdjustmentModel(h.deps, { isNew: false, row: uploaded as JsonMap });
+    const readOnly = new StockAdjustmentModel(h.deps, { isNew: false, row: uploaded });
     await readOnly.open();
     expect(readOnly.state.editable).toBe(false);
   });
@@ -326,7 +326,7 @@ describe('a line stored on the device, reopened', () => {
     h.model.setFloor(0, '298');
     await h.model.save();
     const [row] = await k.store.db.adjustments.list(0, 20, '', 1, '', '');
-    const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row as JsonMap });
+    const reopened = new StockAdjustmentModel(h.deps, { isNew: false, row: row });
     await reopened.open();
     expect(reopened.state.lines[0]).toMatchObject({ stkCode: 'C3', stkFloor: 298, stkAdj: -2, ratio: 6 });
     await reopened.save();
@@ -366,7 +366,7 @@ describe('online save', () => {
     await h.model.save();
     expect(await k.counter(401)).toBe(8);
     expect(await stored()).toHaveLength(1);
-    expect(h.sent[1]!.list).toMatchObject([{ hdr: { refno: first.number, hdrsk: first.headerKey, secref: 'STAJ-000007-D1', status: 1, transType: null, syncstatus: null } }]);
+    expect(h.sent[1].list).toMatchObject([{ hdr: { refno: first.number, hdrsk: first.headerKey, secref: 'STAJ-000007-D1', status: 1, transType: null, syncstatus: null } }]);
     expect(h.sent[0]).toMatchObject({ usertype: 'v5', domain: 'demo' });
     expect(k.toasts).toEqual([['save_success', 2], ['save_success', 2]]);
   });
@@ -378,8 +378,8 @@ describe('online save', () => {
     h.model.setFloor(0, '298');
     expect(h.model.state.lines[0]).toMatchObject({ stkCode: 'C3', ratio: 6, stkOther: '' });
     await h.model.save();
-    const [doc] = h.sent[0]!.list as JsonMap[];
-    expect((doc!.dtls as JsonMap[])[0]).toMatchObject({ lvlqty: -2, floorlvlqty: 298, qty: -12, floorQty: 1788 });
+    const [doc] = h.sent[0].list as JsonMap[];
+    expect((doc.dtls as JsonMap[])[0]).toMatchObject({ lvlqty: -2, floorlvlqty: 298, qty: -12, floorQty: 1788 });
   });
 
   it.each([
@@ -439,7 +439,7 @@ describe('online save', () => {
     await next.searchCode('B2');
     await next.save();
     expect(k.toasts).toEqual([['tran_fail', 1], ['save_success', 2]]);
-    expect(h.sent.map((b) => (b.list as JsonMap[])[0]!.hdr)).toMatchObject([{ secref: 'STAJ-000007-D1' }, { secref: 'STAJ-000008-D1' }]);
+    expect(h.sent.map((b) => (b.list as JsonMap[])[0].hdr)).toMatchObject([{ secref: 'STAJ-000007-D1' }, { secref: 'STAJ-000008-D1' }]);
     expect(await stored()).toHaveLength(2);
     expect(await k.counter(401)).toBe(9);
   });

@@ -30,7 +30,7 @@ import {
 import type { SaveCallOutcome } from '../../api/replyRules';
 
 export const ADJUSTMENT_KIND = 401;
-export const ADJUSTMENT_PREFIX = 'STAJ-';
+const ADJUSTMENT_PREFIX = 'STAJ-';
 
 export interface StockAdjustmentParams extends StockDocumentParams {
   /** The list row: a local one ("id") or a server one (with its lines under "dtls"). */
@@ -147,7 +147,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     if (!this.canEdit()) return;
     const rows = await this.deps.db.stock.searchForDetail(code.toLowerCase(), this.priceBand);
     if (this.closed || rows.length === 0) return;
-    const item = itemOfStockRow(rows[0]!);
+    const item = itemOfStockRow(rows[0]);
     const kept = this.state.lines.filter((l) => l.stkSK !== '0');
     let matched = false;
     const lines = kept.map((l) => {

@@ -99,13 +99,15 @@ export function lineFromStored(row: Row): AdjustmentLine {
 export function lineFromServer(map: JsonMap): AdjustmentLine {
   if ('stkSK' in map || 'stkCode' in map) {
     const base = newLine();
-    const line = { ...base } as Record<string, unknown>;
+    const line: Record<string, unknown> = { ...base };
     for (const key of Object.keys(base)) {
       const value = map[key];
       if (value === undefined || value === null) continue;
+      // The empty line's fields, by key: each value's kind tells how the server's value is read.
       const kind = typeof (base as unknown as Record<string, unknown>)[key];
       line[key] = key === 'ratio' ? value : kind === 'number' ? num(value) : text(value);
     }
+    // Every key of the empty line was copied or read at its kind above, so it is a whole line.
     const l = line as unknown as AdjustmentLine;
     return { ...l, stkAdj: l.stkFloor - l.stkOHQ };
   }
@@ -115,7 +117,7 @@ export function lineFromServer(map: JsonMap): AdjustmentLine {
 export class InvalidRatioError extends Error {}
 
 /** The line's ratio as a number; a text that is no number stops the save. */
-export function ratioOf(line: AdjustmentLine): number {
+function ratioOf(line: AdjustmentLine): number {
   if (typeof line.ratio === 'number') return Number.isFinite(line.ratio) ? line.ratio : 0;
   const n = line.ratio.trim() === '' ? NaN : Number(line.ratio);
   if (!Number.isFinite(n)) throw new InvalidRatioError(`Invalid ratio "${line.ratio}" on line ${line.stkCode || line.stkName}`);

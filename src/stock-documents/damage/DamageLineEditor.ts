@@ -11,7 +11,7 @@ import type { DamageLineParams } from './StockDamage';
 import { STK001 } from '../../records/customerStock';
 
 /** One step of "+" or "-": "-" stops at 0 from 1 or below, "+" does nothing below 0. */
-export function stepQuantity(quantity: number, step: 'plus' | 'minus' | ''): number {
+function stepQuantity(quantity: number, step: 'plus' | 'minus' | ''): number {
   if (step === 'minus') return quantity >= 1 ? quantity - 1 : quantity;
   if (step === 'plus') return quantity >= 0 ? quantity + 1 : quantity;
   return quantity;

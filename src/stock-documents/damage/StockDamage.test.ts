@@ -28,7 +28,7 @@ async function open(params: StockDamageParams = { isNew: true, row: null }, sett
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
-    save: recorded(h.sent, (body) => service.saveStockDamage(body as never)),
+    save: recorded(h.sent, (body) => service.saveStockDamage(body)),
     service: {
       getStkDmgReadBySyskey: (d, key) => service.getStkDmgReadBySyskey(d, key),
     },
@@ -60,7 +60,7 @@ const dozen = async (h: Harness) => {
   await h.model.searchCode('A1');
   // Two of the dozen of A1 (ratio 12), as the line editor would leave the line.
   h.model.setQuantity(0, '2');
-  (h.model as unknown as { replaceLine(i: number, l: STKDMGDetail): void }).replaceLine(0, STKDMGDetail.fromJson({ ...h.model.state.lines[0]!.toJson(), uomratio: 12, uomdesc: 'DOZ' }));
+  (h.model as unknown as { replaceLine(i: number, l: STKDMGDetail): void }).replaceLine(0, STKDMGDetail.fromJson({ ...h.model.state.lines[0].toJson(), uomratio: 12, uomdesc: 'DOZ' }));
 };
 
 describe('stock damage document', () => {
@@ -87,7 +87,7 @@ describe('stock damage document', () => {
     await h.model.searchCode('A1');
     h.model.setQuantity(0, '4');
     h.model.setQuantity(0, typed);
-    expect([h.model.state.lines[0]!.damagelvlqty, k.toasts]).toEqual([taken ?? 4, refused ? [['count_below_zero', 1]] : []]);
+    expect([h.model.state.lines[0].damagelvlqty, k.toasts]).toEqual([taken ?? 4, refused ? [['count_below_zero', 1]] : []]);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('stock damage document', () => {
     void h.model.typeCode('b2');
     await h.model[tap]();
     const [row] = await k.store.db.damage.list(0, 20, '', 1, '', '');
-    const lines = await (await k.store.db.database).query('SELECT stockcode FROM DMG002 WHERE pid = ? ORDER BY id', [row!.id as number]);
+    const lines = await (await k.store.db.database).query('SELECT stockcode FROM DMG002 WHERE pid = ? ORDER BY id', [row.id]);
     expect(lines.map((l) => l.stockcode)).toEqual(['A1', 'B2']);
   });
 
@@ -148,7 +148,7 @@ describe('stock damage document', () => {
     await h.model.searchCode('B2');
     await h.model.save();
     const [row] = await k.store.db.damage.list(0, 20, '', 1, '', '');
-    const again = new StockDamageModel(h.deps, { isNew: false, row: row as JsonMap });
+    const again = new StockDamageModel(h.deps, { isNew: false, row: row });
     await again.open();
     expect(again.state).toMatchObject({ deviceNumber: 'STD-000007-D1', editable: true, canPost: true });
     expect(again.state.lines.map((l) => l.stockcode)).toEqual(['B2']);
@@ -179,10 +179,10 @@ describe('stock damage online', () => {
     await h.model.save();
     const number = h.model.state.number;
     expect(number).not.toBe('TBA');
-    expect(h.model.state.lines[0]!.dtlsyskey).not.toBe('0');
+    expect(h.model.state.lines[0].dtlsyskey).not.toBe('0');
     await h.model.post();
     expect(await k.counter(410)).toBe(8);
-    expect(h.sent[0]!.list).toMatchObject([{ hdr: { savestatus: 1, lat: 0, lon: 0, checkinaddress: '' }, dtl: [{ damageqty: 24 }] }]);
+    expect(h.sent[0].list).toMatchObject([{ hdr: { savestatus: 1, lat: 0, lon: 0, checkinaddress: '' }, dtl: [{ damageqty: 24 }] }]);
     expect(k.toasts).toEqual([['save_success', 2], ['post_success', 2]]);
     expect(h.model.state).toMatchObject({ editable: false, canPost: false });
 
@@ -229,7 +229,7 @@ describe('stock damage online', () => {
     await next.searchCode('B2');
     await next.save();
     expect(k.toasts).toEqual([['tran_fail', 1], ['save_success', 2]]);
-    expect(h.sent.map((b) => (b.list as JsonMap[])[0]!.hdr)).toMatchObject([{ secrefno: 'STD-000007-D1' }, { secrefno: 'STD-000008-D1' }]);
+    expect(h.sent.map((b) => (b.list as JsonMap[])[0].hdr)).toMatchObject([{ secrefno: 'STD-000007-D1' }, { secrefno: 'STD-000008-D1' }]);
     const service = new StockDamageService(testContext(server.url, { settings: k.settings }));
     expect(await service.getStkDmgList('', '0', 'all', 1, null, null)).toHaveLength(2);
     expect(await k.counter(410)).toBe(9);
@@ -243,7 +243,7 @@ describe('stock damage online', () => {
     };
     await h.model.searchCode('A1');
     await h.model.save();
-    expect(h.sent[0]!.list).toMatchObject([{ hdr: { lat: 16.8, lon: 96.15, checkinaddress: '', rcode: 'R1' } }]);
+    expect(h.sent[0].list).toMatchObject([{ hdr: { lat: 16.8, lon: 96.15, checkinaddress: '', rcode: 'R1' } }]);
     expect(k.toasts).toEqual([['save_success', 2]]);
   });
 

@@ -19,7 +19,7 @@ import type { SaveCallOutcome } from '../../api/replyRules';
 import { STK001 } from '../../records/customerStock';
 
 export const DAMAGE_KIND = 410;
-export const DAMAGE_PREFIX = 'STD-';
+const DAMAGE_PREFIX = 'STD-';
 
 export interface StockDamageParams extends StockDocumentParams {
   /** The list row: its "syskey" online, its "id" offline. */
@@ -105,7 +105,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     const doc = reply[0];
     if (!doc) throw new Error('the server has no such document');
     const hdr = { ...(doc.hdr as JsonMap), lat: 0, lon: 0 };
-    const read = StkDmgHeaderDetail.fromJson({ hdr, dtl: (doc.dtl as JsonMap[] | undefined) ?? [] });
+    const read = StkDmgHeaderDetail.fromJson({ hdr, dtl: (doc.dtl) ?? [] });
     this.show(read.hdr, read.dtl ?? []);
   }
 

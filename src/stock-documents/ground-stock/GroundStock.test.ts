@@ -24,7 +24,7 @@ async function open(params: GroundStockParams = { isNew: true, row: null }, sett
   h.deps = {
     ...kitDeps(k),
     db: k.store.db,
-    save: recorded(h.sent, (body) => service.saveGroundStk(body as never)),
+    save: recorded(h.sent, (body) => service.saveGroundStk(body)),
     service: {
       getReadbySyskeyGroundStk: (key) => service.getReadbySyskeyGroundStk(key),
     },
@@ -39,7 +39,7 @@ function count(h: Harness, ...codes: string[]): void {
   for (const code of codes) {
     const last = g.state.rows.length - 1;
     g.submitCode(last, code);
-    g.submitQuantity(last, g.state.rows[last]!.quantity!);
+    g.submitQuantity(last, g.state.rows[last].quantity!);
   }
 }
 
@@ -75,7 +75,7 @@ describe('ground stock count', () => {
     // Reopened: the rows and an empty one; a count stored without a location gets a blank choice in front.
     await db.run("UPDATE GroundStockHdr SET locsk = '0'");
     const [row] = await k.store.db.groundStock.list(20, '', 1, '', '');
-    const again = new GroundStockModel(h.deps, { isNew: false, row: row as JsonMap });
+    const again = new GroundStockModel(h.deps, { isNew: false, row: row });
     await again.open();
     expect(again.grid.state.rows.map((r) => r.code)).toEqual(['A1', 'B2', 'C3', null]);
     expect(again.state.warehouses.map((w) => w.whsyskey)).toEqual(['0', '2002', '2001']);
@@ -116,7 +116,7 @@ describe('ground stock count', () => {
     expect(await k.counter(401)).toBe(13);
     expect(h.sent[0]).toMatchObject({ list: [{ hdr: { locsk: '2002', status: 1, refno: 'TBA' }, dtls: [{ stkcode: 'A1', floorQty: 1, locsk: '2001' }] }], domain: 'demo' });
     // The header carries its "id": -1 for a count never stored on the device.
-    expect(h.sent[0]!.list).toHaveProperty('0.hdr.id', -1);
+    expect(h.sent[0].list).toHaveProperty('0.hdr.id', -1);
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('ground stock count', () => {
   ] as const)('online, %s: "tran_fail", still TBA, the counter past the number that went out', async (_label, fault) => {
     const h = await open(undefined, { mode: 'Online' });
     count(h, 'A1');
-    await server.hooks.fault('/stkAdj/saveGroundStock', fault as never);
+    await server.hooks.fault('/stkAdj/saveGroundStock', fault);
     await h.model.save();
     expect(h.model.state).toMatchObject({ number: 'TBA', deviceNumber: 'STAJ-000012-D7' });
     expect(k.toasts).toEqual([['tran_fail', 1]]);

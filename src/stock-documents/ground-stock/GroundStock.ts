@@ -16,7 +16,7 @@ import { CountGrid, type CountRow } from './countGrid';
 import type { SaveCallOutcome } from '../../api/replyRules';
 
 export const COUNT_KIND = 401;
-export const COUNT_PREFIX = 'STAJ-';
+const COUNT_PREFIX = 'STAJ-';
 
 export interface GroundStockParams extends StockDocumentParams {
   /** The list row: local ("id", "ref", "ref2", "remark", "docDate", "hdrsk", "locsk") or the server's ("hdrsk"). */

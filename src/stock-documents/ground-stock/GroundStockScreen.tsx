@@ -58,7 +58,7 @@ const GridRow = memo(function GridRow({ row, index, grid, focus }: RowProps) {
   );
 });
 
-export function CountGridView({ grid, focusMoves }: { grid: CountGrid; focusMoves: boolean }) {
+function CountGridView({ grid, focusMoves }: { grid: CountGrid; focusMoves: boolean }) {
   const g = useModel(grid);
   return (
     <div data-testid="count-grid" data-rows={g.rows.length}>

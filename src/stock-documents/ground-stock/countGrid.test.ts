@@ -38,7 +38,7 @@ describe('count grid', () => {
     for (const code of ['A1', ' A1', 'a1']) {
       const last = g.state.rows.length - 1;
       g.submitCode(last, code);
-      g.submitQuantity(last, g.state.rows[last]!.quantity!);
+      g.submitQuantity(last, g.state.rows[last].quantity!);
     }
     expect(view(g)).toEqual([['A1', '1'], [' A1', '1'], ['a1', '1'], [null, null]]);
   });

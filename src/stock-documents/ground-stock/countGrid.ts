@@ -46,7 +46,7 @@ export function plusOne(quantity: string | null): string {
  * A count as the field keeps it: digits and one decimal point. A comma typed as the decimal mark
  * reads as one, so "23,5" is 23.5, never 235.
  */
-export function countText(typed: string): string {
+function countText(typed: string): string {
   let out = '';
   let mark = false;
   for (const ch of decimalText(typed)) {
@@ -73,7 +73,7 @@ export class CountGrid extends Model<CountGridState> {
 
   private update(index: number, change: Partial<CountRow>, focus?: CountFocus | null): void {
     const rows = [...this.state.rows];
-    rows[index] = { ...rows[index]!, ...change };
+    rows[index] = { ...rows[index], ...change };
     this.set(focus === undefined ? { rows } : { rows, focus });
   }
 
@@ -120,7 +120,7 @@ export class CountGrid extends Model<CountGridState> {
   }
 
   leaveCode(index: number): void {
-    if (this.state.rows[index] && !this.state.rows[index]!.detached) this.update(index, { detached: true });
+    if (this.state.rows[index] && !this.state.rows[index].detached) this.update(index, { detached: true });
   }
 
   /** The code field submitted: counts one in the row that holds the code (this one, or another). */
@@ -135,7 +135,7 @@ export class CountGrid extends Model<CountGridState> {
       this.set({ rows, focus: { rowId: here.id, field: 'quantity' } });
     } else {
       rows[index] = { ...here, code: '', quantity };
-      const target = rows[other]!;
+      const target = rows[other];
       rows[other] = { ...target, quantity: plusOne(target.quantity) };
       this.set({ rows, focus: { rowId: target.id, field: 'quantity' } });
     }
@@ -147,7 +147,7 @@ export class CountGrid extends Model<CountGridState> {
     if (!here || quantity.trim() === '') return;
     const rows = [...this.state.rows];
     rows[index] = { ...here, quantity };
-    const last = rows[rows.length - 1]!;
+    const last = rows[rows.length - 1];
     if (isEmptyRow(last)) this.set({ rows, focus: { rowId: last.id, field: 'code' } });
     else {
       const r = this.row(null, null);
@@ -161,13 +161,13 @@ export class CountGrid extends Model<CountGridState> {
   scanned(code: string): void {
     const held = this.indexOfCode(code);
     if (held !== -1) {
-      const r = this.state.rows[held]!;
+      const r = this.state.rows[held];
       this.update(held, { quantity: plusOne(r.quantity) }, { rowId: r.id, field: 'quantity' });
       return;
     }
     if (this.state.rows.length === 0) this.addEmptyRow();
     const index = this.state.rows.length - 1;
-    const last = this.state.rows[index]!;
+    const last = this.state.rows[index];
     const quantity = last.quantity ?? '0';
     if (!blank(last.code)) {
       this.update(index, { quantity });

@@ -17,7 +17,7 @@ afterEach(() => store?.dispose());
 /** A kind over `total` documents; it records what it was asked. */
 function fakeKind(total: number, endNote: EndNote = { first: END.fewerThan(19), next: END.atTotal, local: END.shortPage }) {
   const asked: string[] = [];
-  const docs = Array.from({ length: total }, (_, i) => ({ id: total - i, ref: `R${total - i}` }) as JsonMap);
+  const docs = Array.from({ length: total }, (_, i) => ({ id: total - i, ref: `R${total - i}` }));
   const kind: CardKind<JsonMap> & { asked: string[]; fail: boolean } = {
     asked,
     fail: false,

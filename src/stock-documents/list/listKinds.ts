@@ -111,7 +111,7 @@ export function damageListKind(
     offline: async (ask) => {
       const f = ask.filters;
       const rows = await topRows(ask, (limit) => db.damage.list(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded'));
-      return { rows: rows.map((r) => ({ ...r, status: text(r.status) })) as JsonMap[] };
+      return { rows: rows.map((r) => ({ ...r, status: text(r.status) })) };
     },
     view: (row, online) => ({
       key: `${text(row.id)}-${text(row.secrefno)}`, ref: text(row.refno), ref2: cut(text(row.secrefno), 16), date: text(row.documentdate),

@@ -19,5 +19,6 @@ export type RouterLinkProps = 'routerLink' | 'routerDirection' | 'routerOptions'
  * (`onIonChange`) to the element's event (`ionChange`).
  */
 export function wrap<C>(tagName: string, elementClass: new () => HTMLElement, defineCustomElement: () => void, events: Record<string, string> = {}): C {
+  // The component's props are the element's, as the caller's type names them; the kit's own types cannot say so.
   return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as unknown as C;
 }

@@ -22,7 +22,7 @@ export function deliverySlip(doc: LiveHeaderDetail, threeInch: boolean, sources:
   const warehouse = need(settings.whdesc, 'whdesc');
   const company = settings.comInfoList ?? [];
   if (company.length < 1) throw new Error('comInfoList has no entry');
-  const name = company[0]!;
+  const name = company[0];
   const username = settings.username ?? '';
   // A memo line under an item is printed as its text alone: it is no goods and counts for nothing.
   const lines = dtls.map((l) =>

@@ -22,7 +22,7 @@ describe('3-inch document slip', () => {
       ['15/03/2025', 430, 145],
     ]);
     expect(doc.hdr.t1).toBe('TBA');
-    expect(textOp(slip, COMPANY[0]!)).toMatchObject({ align: 'center', size: 24, width: 570 });
+    expect(textOp(slip, COMPANY[0])).toMatchObject({ align: 'center', size: 24, width: 570 });
     expect(slip.width).toBe(550);
   });
 
@@ -89,8 +89,8 @@ describe('3-inch document slip', () => {
     [100, 95],
   ])('a company address of %i characters is drawn cleaned 30 below and moves the header %i', async (length, moved) => {
     const address = `${'Road  '.repeat(20)}`.slice(0, length);
-    const base = await documentSlip3(invoice(), testSources({ comInfoList: [COMPANY[0]!, '', ''] }));
-    const slip = await documentSlip3(invoice(), testSources({ comInfoList: [COMPANY[0]!, address, ''] }));
+    const base = await documentSlip3(invoice(), testSources({ comInfoList: [COMPANY[0], '', ''] }));
+    const slip = await documentSlip3(invoice(), testSources({ comInfoList: [COMPANY[0], address, ''] }));
     const drawn = slip.ops.find((o) => o.kind === 'text' && o.y === 50);
     expect(drawn).toMatchObject({ text: address.replace(/ {2}/g, ' ').trim() });
     expect(textOp(slip, '** INVOICE **').y - textOp(base, '** INVOICE **').y).toBe(moved);
@@ -121,12 +121,12 @@ describe('3-inch document slip', () => {
     const assets = new MemoryAssets(new Map([['assets/images/demo.png', await logo.png()]]));
     const slip = await documentSlip3(invoice(), { ...sources, assets });
     expect(slip.ops[0]).toMatchObject({ kind: 'picture', x: 185, y: 50, width: 200, height: 50 });
-    expect(textOp(slip, COMPANY[0]!).y).toBe(250);
+    expect(textOp(slip, COMPANY[0]).y).toBe(250);
     expect(logoPath('../secret')).toBeNull();
     expect(logoPath('a/b')).toBeNull();
     expect(logoPath('demo_1-x')).toBe('assets/images/demo_1-x.png');
     const odd = await documentSlip3(invoice(), { ...testSources({ domain: '../demo' }), assets });
-    expect(odd.ops[0]!.kind).not.toBe('picture');
+    expect(odd.ops[0].kind).not.toBe('picture');
   });
 });
 
@@ -161,8 +161,8 @@ describe('2-inch document slip', () => {
     [43, 55],
     [91, 85],
   ])('a company address of %i characters moves the header %i', async (length, moved) => {
-    const base = await documentSlip2(invoice(), testSources({ comInfoList: [COMPANY[0]!, '', ''] }));
-    const slip = await documentSlip2(invoice(), testSources({ comInfoList: [COMPANY[0]!, 'a'.repeat(length), ''] }));
+    const base = await documentSlip2(invoice(), testSources({ comInfoList: [COMPANY[0], '', ''] }));
+    const slip = await documentSlip2(invoice(), testSources({ comInfoList: [COMPANY[0], 'a'.repeat(length), ''] }));
     expect(textOp(slip, 'a'.repeat(length)).y).toBe(50);
     expect(textOp(slip, '** INVOICE **').y - textOp(base, '** INVOICE **').y).toBe(moved);
   });

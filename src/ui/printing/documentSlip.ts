@@ -65,7 +65,7 @@ async function facts(doc: LiveHeaderDetail, sources: SlipSources): Promise<Docum
   let paidText = '';
   if (cashBook !== '0') {
     const rows = await sources.db.references.cashBookName(cashBook);
-    if (rows.length > 0) paidText = `Paid : ${need(CBM003.ofRow(rows[0]!).name, 'the cash book text')}`;
+    if (rows.length > 0) paidText = `Paid : ${need(CBM003.ofRow(rows[0]).name, 'the cash book text')}`;
   }
   return {
     ...kind,
@@ -382,8 +382,8 @@ async function layout2(doc: LiveHeaderDetail, f: DocumentFacts, logo: SlipPictur
       [label('Net Amount'), needNumber(hdr.netTotal, 'n5')],
     ];
     [0, 30, 55, 80].forEach((dy, i) => {
-      right(rows[i]![0], 20, o + dy, 200);
-      s.text(amount2(rows[i]![1]), 220, o + dy, 'right', 20, 170);
+      right(rows[i][0], 20, o + dy, 200);
+      s.text(amount2(rows[i][1]), 220, o + dy, 'right', 20, 170);
     });
     o += 80;
   }

@@ -63,7 +63,7 @@ describe('report slips', () => {
   });
 
   it('on 2-inch paper a second line of 43 characters is long for the details and short for the totals', () => {
-    const company = [COMPANY[0]!, 'm'.repeat(43), ''];
+    const company = [COMPANY[0], 'm'.repeat(43), ''];
     const details = salesDetailsSlip(false, testSources({ reportDetailList: '[]', comInfoList: company }))!;
     const totals = salesAndCollectionSlip(false, testSources({ comInfoList: company }));
     expect(textOp(details, 'm'.repeat(43)).y).toBe(50);
@@ -145,7 +145,7 @@ describe('stock slips', () => {
   });
 
   it('3-inch company line 2 of 44 characters: long on the standard slip, short on the pyd slip', () => {
-    const company = [COMPANY[0]!, 'k'.repeat(44), ''];
+    const company = [COMPANY[0], 'k'.repeat(44), ''];
     const standard = standardStockSlip(true, testSources({ comInfoList: company }), []);
     const pyd = pydStockSlip(true, testSources({ comInfoList: company }), []);
     expect(textOp(standard, 'k'.repeat(44)).y).toBe(75);

@@ -15,8 +15,8 @@ const STAY_ON_SDK = 29;
 /** How long the printer gets to take a slip in before the link is closed. */
 const AFTER_PRINT_MS = 3000;
 
-export const CANNOT_CONNECT = 'Cannot connect to printer';
-export const PERMISSIONS_DENIED = 'Necessary Permissions Denied';
+const CANNOT_CONNECT = 'Cannot connect to printer';
+const PERMISSIONS_DENIED = 'Necessary Permissions Denied';
 
 export interface PrinterToasts {
   /** The printer's answer to a print, on green. */

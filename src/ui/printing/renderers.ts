@@ -41,7 +41,7 @@ export function deliverySlipPng(doc: LiveHeaderDetail | null | undefined, source
 }
 
 /** Whether the stock list prints tenant pyd's slip. */
-export function isPydStock(domain: string | null): boolean {
+function isPydStock(domain: string | null): boolean {
   return domain === 'pyd' || domain === 'PYD';
 }
 

@@ -21,11 +21,11 @@ interface ReportRow {
 function companyOf(settings: Settings): [string, string, string] {
   const list = settings.comInfoList ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
-  return [list[0]!, list[1]!, list[2]!];
+  return [list[0], list[1], list[2]];
 }
 
 /** The stored rows in print order: by date, then by number compared as text. */
-export function reportRows(text: string): ReportRow[] {
+function reportRows(text: string): ReportRow[] {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('reportDetailList is not a list');
   const rows = parsed.map((row, i) => {
@@ -33,6 +33,7 @@ export function reportRows(text: string): ReportRow[] {
     const r = row as Record<string, unknown>;
     for (const key of ['t1', 't4', 'customerName', 'n5']) if (typeof r[key] !== 'string') throw new Error(`row ${i}: ${key} is not text`);
     // The stored list keeps the header's keys; the net total is text there.
+    // The four keys were checked to be text above; the stored list keeps the net total as text, unlike the record.
     const h = INV001.ofRow(r) as unknown as { number: string; documentDate: string; netTotal: string };
     const date = parse(h.documentDate, 'dd/MM/yyyy', new Date(2000, 0, 1));
     if (!isValid(date)) throw new Error(`row ${i}: ${String(h.documentDate)} is not a date`);

@@ -83,7 +83,7 @@ function fontOf(size: number, family: string): string {
 }
 
 /** Breaks a text into the lines that fit `width`, at blanks, or inside a word too long for a line. */
-export function wrapText(text: string, width: number, measure: (s: string) => number): string[] {
+function wrapText(text: string, width: number, measure: (s: string) => number): string[] {
   const out: string[] = [];
   const breakLong = (line: string): string => {
     while (line.trimEnd().length > 1 && measure(line.trimEnd()) > width) {
@@ -116,7 +116,7 @@ function limitLines(lines: string[], op: TextOp, measure: (s: string) => number)
   const kept = lines.slice(0, op.maxLines);
   const mark = op.ellipsis ?? '';
   if (mark !== '') {
-    let last = kept[kept.length - 1]!;
+    let last = kept[kept.length - 1];
     while (last.length > 0 && measure(last + mark) > op.width) last = last.slice(0, -1);
     kept[kept.length - 1] = last.trimEnd() + mark;
   }

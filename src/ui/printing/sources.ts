@@ -47,7 +47,7 @@ export async function tenantLogo(sources: SlipSources): Promise<SlipPicture | nu
 export function companyLines(settings: Settings): [string, string, string] {
   const list = settings.comInfoList ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
-  return [list[0]!, list[1]!, list[2]!];
+  return [list[0], list[1], list[2]];
 }
 
 /** The payment QR picture of the 3-inch footer: entry 3 of "comInfoList", base64. */

@@ -32,12 +32,12 @@ export interface StockSlipSource {
  * canvas has a greatest height (a browser's is about 32,000 pixels), and the whole warehouse
  * is far taller than that.
  */
-export const STOCK_PART_HEIGHT = 20_000;
+const STOCK_PART_HEIGHT = 20_000;
 
 function companyOf(settings: Settings): [string, string, string] {
   const list = settings.comInfoList ?? [];
   if (list.length < 3) throw new Error(`comInfoList has ${list.length} entries, 3 wanted`);
-  return [list[0]!, list[1]!, list[2]!];
+  return [list[0], list[1], list[2]];
 }
 
 interface Frame {
@@ -103,7 +103,7 @@ export function unitBreakdown(onHand: number, units: readonly { uomcode: string;
  * where the next row's place begins, and the next part starts with that row at its top, so the
  * parts printed one after another read as the one slip.
  */
-export class StockSlipLayout {
+class StockSlipLayout {
   private s: SlipBuilder;
   private readonly f: Frame;
   private y: number;
@@ -237,7 +237,7 @@ export async function* stockSlipParts(threeInch: boolean, pyd: boolean, sources:
       }
       continue;
     }
-    const firsts = page.filter((row, i) => row.onhand !== 0 && codeOf(row) !== lastCode && (i === 0 || codeOf(page[i - 1]!) !== codeOf(row)));
+    const firsts = page.filter((row, i) => row.onhand !== 0 && codeOf(row) !== lastCode && (i === 0 || codeOf(page[i - 1]) !== codeOf(row)));
     lastCode = codeOfLast(page) ?? lastCode;
     if (firsts.length === 0) continue;
     const units = await source.unitsOf([...new Set(firsts.map((r) => codeOf(r)))]);
