@@ -46,18 +46,6 @@ const slipRow = (r: Row): StockSlipRow => {
   };
 };
 
-/**
- * After the next frame is painted and the work it set off (the page's components finishing
- * their own first draw) has run: the first idle moment after the frame, or 100 ms at most.
- */
-const afterNextPaint = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 100 });
-      else setTimeout(resolve, 0);
-    }),
-  );
-
 /** Every card has the same height, so the list places them without measuring any. */
 // Four lines of 25 px (the Myanmar font's own line, which Latin text in it takes too) and the card's room.
 const ROW_HEIGHT = 120;
@@ -211,7 +199,6 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         openDetail: (detail) => void nav.push(ENTRY_PATHS.stockDetail, detail),
         showToast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
-        firstFrame: afterNextPaint,
       },
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
