@@ -24,15 +24,10 @@ export interface AppBarProps {
 
 export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
   const { settings } = useRegistry();
-  const [theme, setTheme] = useState('');
+  // Read as the bar is first drawn: a bar drawn blank and coloured by an effect is drawn twice.
+  const [theme] = useState(() => settings.theme ?? 'theme3');
   useEffect(() => {
-    const stored = settings.theme;
-    if (stored === null || stored === 'theme3') {
-      settings.theme = 'theme3';
-      setTheme('theme3');
-    } else {
-      setTheme(stored);
-    }
+    if (settings.theme === null) settings.theme = 'theme3';
   }, [settings]);
   const colour = appBarColour(theme);
   const text = appBarTextColour(theme);

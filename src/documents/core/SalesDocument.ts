@@ -469,7 +469,11 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
       return true;
     };
     return {
-      guards: async () => guards() && (await passesStoreCheck(r, sends)),
+      // The flow has raised the Loading layer: the tap's frame shows it before the save's work starts.
+      guards: async () => {
+        await this.deps.framePainted?.();
+        return guards() && (await passesStoreCheck(r, sends));
+      },
       ...road,
       body: async () => {
         const place = await placeOf(r);

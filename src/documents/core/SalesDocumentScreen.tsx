@@ -315,12 +315,11 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           </div>
         )}
       </div>
-      {s.saving && (
-        <div data-testid="document-loading">
-          <BusyLayer />
-          <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
-        </div>
-      )}
+      {/* Made with the screen and shown while a save runs: the tap on Save only uncovers it, its spinner already drawn. */}
+      <div data-testid="document-loading" hidden={!s.saving}>
+        <BusyLayer testId="document-busy-layer" />
+        <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
+      </div>
       {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} email={kindLook.printEmail ?? true} />}
       {children}
       <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} accent={look.primaryText} />

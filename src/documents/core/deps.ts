@@ -86,5 +86,11 @@ export interface SalesDocumentDeps {
     error(status: number): void;
   };
   wait(ms: number): Promise<void>;
+  /**
+   * Resolves once the frame a tap drew is painted. A save's own work (its checks, the rows it
+   * builds, the transaction) waits for it, so the tap's frame shows the Loading layer without
+   * waiting on that work (without: at once).
+   */
+  framePainted?(): Promise<void>;
   log(line: string, detail?: unknown): void;
 }

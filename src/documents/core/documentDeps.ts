@@ -20,6 +20,19 @@ export interface KindRoutes {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A task queued from the next frame's callback runs once that frame is painted. */
+const framePainted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
+
 export function documentDeps(r: Registry, nav: Navigator, kind: SalesDocumentKind, routes: KindRoutes, server: SalesDocumentDeps['server']): SalesDocumentDeps {
   return {
     db: r.db,
@@ -46,6 +59,7 @@ export function documentDeps(r: Registry, nav: Navigator, kind: SalesDocumentKin
       error: (status) => r.messages.showToastError(status),
     },
     wait,
+    framePainted,
     log: r.log,
   };
 }

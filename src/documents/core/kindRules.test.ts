@@ -290,3 +290,30 @@ describe('the Loading layer and the message', () => {
     expect(seen).toEqual([false]);
   });
 });
+
+describe('a save waits for the tap\'s frame', () => {
+  it.each(['Offline', 'Online'] as const)('mode %s: the Loading layer is up and nothing is checked, built or stored until the frame is painted', async (mode) => {
+    const h = await withLine('invoice', { settings: { mode } });
+    let paint = () => undefined as void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    h.deps.framePainted = () => painted;
+    const sent: unknown[] = [];
+    const save = h.deps.server.save;
+    h.deps.server.save = (body) => {
+      sent.push(body);
+      return save(body);
+    };
+    const saving = h.model.save();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.model.state.saving).toBe(true);
+    expect(h.recorded.logs.filter((l) => l.startsWith('save'))).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(await stored()).toEqual([]);
+    paint();
+    await saving;
+    expect(h.recorded.toasts).toEqual([['save_success', 2]]);
+    if (mode === 'Offline') expect(await stored()).toEqual([4]);
+    else expect(sent).toHaveLength(1);
+    expect(h.model.state.saving).toBe(false);
+  });
+});

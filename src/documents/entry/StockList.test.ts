@@ -71,35 +71,36 @@ const codes = (m: StockListModel) => m.state.rows.map((r) => r.stockCode);
 const rowOf = (m: StockListModel, code: string) => m.state.rows.find((r) => r.stockCode === code)!;
 
 describe('stock list pages and search', () => {
-  it('reads the first page once the screen is drawn; a search made before then stands', async () => {
+  it('reads the first page from the moment it is made, before it is opened; a search made before that page is in stands', async () => {
     const asked: string[] = [];
-    const { model } = open('Home', null, {}, (q) => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { model } = open('Home', null, {}, async (q) => {
       asked.push(q.search);
+      await held;
       return stockPage(store.db, q);
     });
-    let drawn: () => void = () => undefined;
-    (model as unknown as { deps: { firstFrame(): Promise<void> } }).deps.firstFrame = () => new Promise((resolve) => (drawn = resolve));
-    const opening = model.open();
-    await Promise.resolve();
-    expect([asked, model.state.loading]).toEqual([[], true]);
-    drawn();
-    await opening;
+    // Asked as the screen is made: the worker reads while the screen is built.
+    expect([asked, model.state.loading]).toEqual([[''], true]);
+    answer();
+    await model.open();
     // The first page, and the one after it read ahead.
     expect([asked, codes(model)[0], model.state.loading]).toEqual([['', ''], 'ST001', false]);
 
     const askedAgain: string[] = [];
-    const again = open('Home', null, {}, (q) => {
+    let answerAgain: () => void = () => undefined;
+    const heldAgain = new Promise<void>((resolve) => (answerAgain = resolve));
+    const again = open('Home', null, {}, async (q) => {
       askedAgain.push(q.search);
+      if (q.search === '') await heldAgain;
       return stockPage(store.db, q);
     });
-    let drawnAgain: () => void = () => undefined;
-    (again.model as unknown as { deps: { firstFrame(): Promise<void> } }).deps.firstFrame = () => new Promise((resolve) => (drawnAgain = resolve));
-    const late = again.model.open();
-    await again.model.search('Item 45');
-    drawnAgain();
-    await late;
-    // The search's read stands: the opening reads nothing more.
-    expect([askedAgain, codes(again.model)]).toEqual([['Item 45'], ['ST045']]);
+    const searched = again.model.search('Item 45');
+    answerAgain();
+    await again.model.open();
+    await searched;
+    // The search's rows stand: the first page, in after it, is dropped.
+    expect([askedAgain, codes(again.model)]).toEqual([['', 'Item 45'], ['ST045']]);
   });
 
   it('reads the price band a page at a time and stops at the end', async () => {

@@ -68,12 +68,6 @@ export interface StockListDeps {
   openDetail(params: StockDetailParams): void;
   showToast(key: string, type: number): void;
   log(line: string, detail?: unknown): void;
-  /**
-   * Resolves once the screen's first frame is on the glass. The first page is read after it:
-   * on a slow phone that frame holds the main thread for longer than the read takes, and a
-   * reply that comes in meanwhile only waits (without: read at once).
-   */
-  firstFrame?(): Promise<void>;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -124,6 +118,8 @@ export class StockListModel extends Model<StockListState> {
   private paging = false;
   /** The page after the rows shown, read while the user looks at them. */
   private ahead: ReadAhead | null = null;
+  /** The first page, read from the moment the screen is made. */
+  private readonly first: Promise<void>;
 
   constructor(
     private readonly deps: StockListDeps,
@@ -155,14 +151,16 @@ export class StockListModel extends Model<StockListState> {
     const theme = s.theme;
     if (theme === null) s.theme = 'theme3';
     deps.log(`from home ${params.mode === 'Home'} fromdetail ${params.mode === 'fromDetail'} disablecheck ${this.state.noMultipleChoice}`);
+    // The read runs in the worker while the screen is built: its rows come with the screen's
+    // first frame, or the one after, rather than a round trip after it.
+    this.first = this.reload(PAGE_SIZE).catch((error: unknown) => {
+      this.deps.log(`stock page read failed ${error instanceof Error ? error.message : String(error)}`);
+    });
   }
 
-  /** The first page, once the screen is drawn (unless a search or refresh has read it since). */
-  async open(): Promise<void> {
-    const generation = this.generation;
-    await this.deps.firstFrame?.();
-    if (this.closed || generation !== this.generation) return;
-    await this.reload(PAGE_SIZE);
+  /** The first page, as read since the model was made (a search or refresh since stands). */
+  open(): Promise<void> {
+    return this.first;
   }
 
   isMarked(stockKey: string): boolean {

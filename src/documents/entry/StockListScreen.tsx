@@ -46,18 +46,6 @@ const slipRow = (r: Row): StockSlipRow => {
   };
 };
 
-/**
- * After the next frame is painted and the work it set off (the page's components finishing
- * their own first draw) has run: the first idle moment after the frame, or 100 ms at most.
- */
-const afterNextPaint = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 100 });
-      else setTimeout(resolve, 0);
-    }),
-  );
-
 /** Every card has the same height, so the list places them without measuring any. */
 // Four lines of 25 px (the Myanmar font's own line, which Latin text in it takes too) and the card's room.
 const ROW_HEIGHT = 120;
@@ -130,6 +118,9 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     overscan: OVERSCAN,
+    // Until the content's scroller is ready (its element's own start-up), the list places the
+    // cards for a view as high as the window: rows in hand are drawn with the screen's first frame.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     // A scroll that brings the end into sight hands the model the page first, then the list
     // its new position: the list redraws once, with the cards scrolled to and the page's rows
     // together (both changes are flushed in the list's one synchronous redraw). A page not in
@@ -170,13 +161,28 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
   );
 });
 
+/**
+ * The model of each stack entry, while it lasts: the model reads its first page as it is made,
+ * and a render of the screen that React starts again before it is shown (a reply came in
+ * meanwhile) takes the same model and its read rather than making and reading again.
+ */
+const models = new WeakMap<object, StockListModel>();
+
+function modelOf(entry: object, make: () => StockListModel): StockListModel {
+  const made = models.get(entry);
+  if (made && !made.closed) return made;
+  const model = make();
+  models.set(entry, model);
+  return model;
+}
+
 export function StockListScreen({ params }: ScreenProps<StockListParams | undefined>) {
   const r = useRegistry();
   const nav = useNavigator();
   const screen = useScreen();
   const look = useLook();
   const translations = useTranslations();
-  const model = useScreenModel(() => {
+  const model = useScreenModel(() => modelOf(screen.entry, () => {
     installEntryDiagnostics(nav);
     return new StockListModel(
       {
@@ -211,12 +217,11 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         openDetail: (detail) => void nav.push(ENTRY_PATHS.stockDetail, detail),
         showToast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
-        firstFrame: afterNextPaint,
       },
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
     // One screen, one model: the parameters do not change while it is on the stack.
-  });
+  }));
   const s = useModel(model);
 
   useEffect(() => {
