@@ -96,7 +96,7 @@ export const READABLE_FIELDS = [
   'src/documents',
   'src/lifecycle',
   'src/platform',
-  'src/printing',
+  'src/print-screens',
   'src/reports',
   'src/route-plans',
   'src/shell',
@@ -121,7 +121,7 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
     message: "a document family's record: the upload reaches a family only through its wire (lifecycle/wire.ts)",
   },
   {
-    regex: '/(documents|cash-receipts|stock-documents|route-plans|customers|reports|printing)/(?!(.*/)?paths$)',
+    regex: '/(documents|cash-receipts|stock-documents|route-plans|customers|reports|print-screens)/(?!(.*/)?paths$)',
     message: "a family's own module: the upload reaches a family only through its registered wire (lifecycle/wire.ts)",
   },
 ];

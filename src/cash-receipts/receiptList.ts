@@ -8,7 +8,7 @@ import type { Settings } from '../platform/settings';
 import { CBM001 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
 import { END, pageNumber, topRows, type ListFilters, type RowWord } from '../lifecycle/list/DocumentList';
-import type { CardKind } from '../lifecycle/list/DocumentListView';
+import type { CardKind } from '../lifecycle/list/DocumentList';
 import { always, cardMode, NO_MORE_SHOW, wordsOf, type MenuRow, type WordRow } from '../lifecycle/list/statusTable';
 import { amountText, num, text } from './receiptLines';
 

@@ -10,7 +10,7 @@ import { getTranslated } from '../ui/i18n';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
-import { Chrome, HomeButton } from './chrome';
+import { Chrome, HomeButton } from './documentDates';
 import { groupByWarehouse, InventoryCheckModel, priceText, wholeQuantity } from './InventoryCheck';
 import { fillShade } from '../ui/themes';
 

@@ -9,10 +9,10 @@ import { add, chevronDown, chevronForward, chevronUp, closeCircle, filter, filte
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { apiLog, useRegistry } from '../ui/registry';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
-import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
+import { BackButton, Chrome, DateButton, ymdShown } from './documentDates';
 import { clearShown, pickedDay, secRefText, openTransferEntry, type transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
 import { families } from '../lifecycle/family';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';

@@ -10,7 +10,7 @@ import { DocumentScreenModel, DocumentSession, type SendFailure } from '../lifec
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
 import { noReplyText } from '../lifecycle/noReply';
-import { nextDot, watchLink } from '../lifecycle/statusDot';
+import { nextDot, watchLink } from '../ui/onlineDot';
 import { screenBody, type BodyContext } from '../lifecycle/wire';
 import type { Settings } from '../platform/settings';
 import type { LiveHeaderDetail } from '../records/document';

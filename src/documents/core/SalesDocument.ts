@@ -12,7 +12,7 @@ import { format, isValid } from 'date-fns';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { LiveHeaderDetail } from '../../records/document';
 import type { SaveDataV6 } from '../../records/uploadBody';
-import type { PrintDialogModel } from '../../ui/printing/PrintDialog';
+import type { PrintDialogModel } from '../../ui/slips/PrintDialog';
 import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
 import type { SaveSteps } from '../../lifecycle/saveFlow';
 import { computeDisandTax, num } from '../entry/salesArithmetic';

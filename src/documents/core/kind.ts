@@ -9,7 +9,7 @@ import type { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { OpenBody } from './salesWire';
 import type { SalesDocumentStore } from './deps';
-import type { ListPolicy } from '../../lifecycle/list/salesList';
+import type { ListPolicy } from './salesList';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
 export interface KindSettings {

@@ -1,9 +1,9 @@
 // The delivery order screen's logic: the shared document model with the delivery's configuration
 // and its print dialog (no e-mail; tenant larkfen prints and previews its own delivery slip).
 import type { Settings } from '../../platform/settings';
-import { PrintDialogModel, type PrintDialogDeps } from '../../ui/printing/PrintDialog';
-import { type PrintChoice } from '../../ui/printing/dispatch';
-import { type PrintingDeps } from '../../ui/printing/deps';
+import { PrintDialogModel, type PrintDialogDeps } from '../../ui/slips/PrintDialog';
+import { type PrintChoice } from '../../ui/slips/dispatch';
+import { type PrintingDeps } from '../../ui/slips/deps';
 import { SalesDocumentModel, type SalesDocumentDeps, type SalesDocumentParams } from '../core/SalesDocument';
 import { DELIVERY_KIND } from './deliveryKind';
 

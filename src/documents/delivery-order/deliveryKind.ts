@@ -21,7 +21,7 @@ import {
   type StoreContext,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, CONVERTED_OR_CLOSED, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';

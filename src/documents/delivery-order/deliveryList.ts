@@ -2,7 +2,7 @@
 // is, and the filter its report is handed.
 import { format } from 'date-fns';
 import type { Clock } from '../../platform/clock';
-import { salesCustomer, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../../lifecycle/list/salesList';
+import { salesCustomer, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../core/salesList';
 import { DELIVERY_KIND } from './deliveryKind';
 import { deliveryReportFilter } from './reportFilter';
 

@@ -20,7 +20,7 @@ import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import type { SettingValue } from '../../platform/settings';
 import type { MemorySettings } from '../../platform/settings.fake';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
-import type { PrintingDeps } from '../../ui/printing/deps';
+import type { PrintingDeps } from '../../ui/slips/deps';
 import { Messages } from '../../ui/messages';
 import type { Navigator } from '../../ui/navigation';
 import { INVOICE_KIND } from './invoiceKind';

@@ -1,7 +1,7 @@
 // The sales invoice screen's logic: the shared document model with the invoice's configuration
 // and its print dialog.
-import { PrintDialogModel, type PrintDialogDeps } from '../../ui/printing/PrintDialog';
-import { type PrintingDeps } from '../../ui/printing/deps';
+import { PrintDialogModel, type PrintDialogDeps } from '../../ui/slips/PrintDialog';
+import { type PrintingDeps } from '../../ui/slips/deps';
 import { SalesDocumentModel, type SalesDocumentDeps, type SalesDocumentParams } from '../core/SalesDocument';
 import { INVOICE_KIND } from './invoiceKind';
 

@@ -6,7 +6,7 @@ import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocume
 import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
 import type { JsonMap } from '../../records/json';
-import type { ReportListValues } from '../../lifecycle/list/salesList';
+import type { ReportListValues } from '../core/salesList';
 import { formatAmount as amount } from '../entry/formats';
 
 

@@ -1,8 +1,8 @@
 // The quick sale screen's logic: the shared document model with the quick sale's configuration,
 // its payment dialog and its print dialog.
 import type { Row } from '../../db/driver';
-import { PrintDialogModel, type PrintDialogDeps } from '../../ui/printing/PrintDialog';
-import { type PrintingDeps } from '../../ui/printing/deps';
+import { PrintDialogModel, type PrintDialogDeps } from '../../ui/slips/PrintDialog';
+import { type PrintingDeps } from '../../ui/slips/deps';
 import { SalesDocumentModel, type SalesDocumentDeps, type SalesDocumentParams } from '../core/SalesDocument';
 import { PaymentDialogModel } from './PaymentDialog';
 import { QUICK_SALE_KIND } from './quickSaleKind';

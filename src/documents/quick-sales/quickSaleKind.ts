@@ -17,7 +17,7 @@ import {
 } from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, online, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 
 const is1 = (s: KindSettings, name: string) => s.allow(name) === 1;
 

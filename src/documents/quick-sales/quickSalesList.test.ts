@@ -8,8 +8,8 @@ import { testContext } from '../../api/testing';
 import { tempStore } from '../../db/testing';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
-import { salesList } from '../../lifecycle/list/salesList';
-import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { salesList } from '../core/salesList';
+import { salesListUnderTest } from '../core/salesListTesting';
 import { QUICK_SALE_KIND, QUICK_SALE_LIST } from './quickSaleKind';
 
 let server: TestServer;

@@ -12,7 +12,7 @@ import { FakeGallery } from '../../platform/gallery.fake';
 import { FakePermissions } from '../../platform/permissions.fake';
 import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
-import type { PrintingDeps } from '../../ui/printing/deps';
+import type { PrintingDeps } from '../../ui/slips/deps';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
@@ -26,7 +26,7 @@ import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, t
 import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
-import { PRINT_PREVIEW } from '../../printing/paths';
+import { PRINT_PREVIEW } from '../../print-screens/paths';
 import { ORDER_EDITOR, orderButtons, SALES_ORDER_KIND } from './orderKind';
 import { SalesOrderModel } from './SalesOrder';
 

@@ -1,8 +1,8 @@
 // The sales order screen's logic: the shared document model with the order's configuration and
 // its print dialog (e-mail, print, preview), which counts the prints as orders.
 import { TransType } from '../../records/documentKinds';
-import { PrintDialogModel, type PrintDialogDeps } from '../../ui/printing/PrintDialog';
-import { type PrintingDeps } from '../../ui/printing/deps';
+import { PrintDialogModel, type PrintDialogDeps } from '../../ui/slips/PrintDialog';
+import { type PrintingDeps } from '../../ui/slips/deps';
 import { SalesDocumentModel, type SalesDocumentDeps, type SalesDocumentParams } from '../core/SalesDocument';
 import { SALES_ORDER_KIND } from './orderKind';
 

@@ -2,7 +2,7 @@
 // its routes.
 import { useEffect } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
-import { printingDeps } from '../../ui/printing/deps';
+import { printingDeps } from '../../ui/slips/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';

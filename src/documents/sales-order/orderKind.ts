@@ -16,7 +16,7 @@ import {
   type StoreGuard,
 } from '../core/kind';
 import { ALL_AND_SAVED, CONVERTED_OR_CLOSED, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import type { DocumentListFilter, DocumentListPage, MonthlyListOptions } from '../../api/salesDocuments';
 import type { INV001 } from '../../records/INV001';
 import type { Clock } from '../../platform/clock';
-import { salesFilter, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../../lifecycle/list/salesList';
+import { salesFilter, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../core/salesList';
 import { SALES_ORDER_KIND } from './orderKind';
 
 /** The server's order list as the list's pages: the count of all rides on the first row. */

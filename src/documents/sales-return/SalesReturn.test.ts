@@ -11,7 +11,7 @@ import { FakePermissions } from '../../platform/permissions.fake';
 import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import type { SettingValue } from '../../platform/settings';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
-import type { PrintingDeps } from '../../ui/printing/deps';
+import type { PrintingDeps } from '../../ui/slips/deps';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';

@@ -17,7 +17,7 @@ import {
   type SalesDocumentKind,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, SHARED_WORDS, UPLOADED_OFFLINE, plain } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 import { always } from '../../lifecycle/list/statusTable';
 import type { LineEditorRules } from '../core/LineEditor';
 

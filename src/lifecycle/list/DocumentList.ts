@@ -34,7 +34,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import type { Clock } from '../../platform/clock';
 import { format, isValid, parse } from 'date-fns';
 import { Model } from '../../ui/model';
-import { nextDot } from '../statusDot';
+import { nextDot } from '../../ui/onlineDot';
 import { listMode, menuOf, menuWord, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
 
 export const PAGE = 20;
@@ -104,23 +104,8 @@ export interface EndNote {
   local: EndRule;
 }
 
-export interface RowWord {
-  text: string;
-  tone: 'saved' | 'posted' | 'uploaded';
-}
-
-/** How one row reads on a card of the shared view. */
-export interface RowView {
-  key: string;
-  ref: string;
-  ref2: string;
-  date: string;
-  /** A line between the references and the detail (a customer's name and code), when the kind has one. */
-  party?: readonly [string, string];
-  /** The second line's label and value ("Count  : ", "Amount  : "), when the kind has one. */
-  detail?: string;
-  words: RowWord[];
-}
+import type { RowView, RowWord } from '../../ui/listCards';
+export type { RowView, RowWord };
 
 /** On the device, the rows a new search asks for: as many as are shown, or the first 20 again. */
 export type DeviceRows = 'keep' | 'restart';
@@ -163,6 +148,9 @@ export interface ListKind<R, W = RowWord> {
   /** How a row reads on the shared view's card. */
   view?(row: R, online: boolean): RowView;
 }
+
+/** A kind whose rows read as the shared card. */
+export type CardKind<R> = ListKind<R> & { view(row: R, online: boolean): RowView };
 
 /** A failed load, for the screen to show. */
 export interface ListFailure {

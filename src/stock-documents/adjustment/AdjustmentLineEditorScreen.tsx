@@ -7,7 +7,7 @@ import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { EditorItemFields, fieldStyle } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../ui/titleBar';
 import { useLinkDot, useStockScreen } from '../useStockScreen';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
 import type { AdjustmentLineParams } from './StockAdjustment';

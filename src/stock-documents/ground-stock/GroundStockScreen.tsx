@@ -13,7 +13,7 @@ import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { LeaveDialog } from '../../ui/LeaveDialog';
 import { Busy, fieldStyle, HeaderCard } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
+import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../ui/titleBar';
 import { useStockScreen } from '../useStockScreen';
 import type { CountFocus, CountGrid, CountRow } from './countGrid';
 import { GroundStockModel, type GroundStockParams } from './GroundStock';

@@ -8,11 +8,11 @@ import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import type { ScreenProps } from '../ui/route';
 import { useModel } from '../ui/useModel';
-import type { PrintPreviewParams } from '../ui/printing/addresses';
+import type { PrintPreviewParams } from '../ui/slips/addresses';
 import { BackButton } from './BackButton';
 import { PrintPreviewModel } from './PrintPreview';
 import { useObjectUrl } from './useObjectUrl';
-import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { usePrintingDeps } from '../ui/slips/usePrintingDeps';
 import { fillShade } from '../ui/themes';
 
 const button = (grey: boolean) => ({

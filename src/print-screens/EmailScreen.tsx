@@ -14,10 +14,10 @@ import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import type { ScreenProps } from '../ui/route';
 import { useModel } from '../ui/useModel';
-import type { EmailParams } from '../ui/printing/addresses';
+import type { EmailParams } from '../ui/slips/addresses';
 import { BackButton } from './BackButton';
 import { EmailModel } from './Email';
-import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { usePrintingDeps } from '../ui/slips/usePrintingDeps';
 import { fillShade } from '../ui/themes';
 
 const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock.fake';
-import { changeDateFormat, dateTimeText, DialogDesign, getDateFormatted, isValidString, setDateYMD } from './appUtils';
+import { changeDateFormat, dateTimeText, DialogDesign, getDateFormatted, isValidString, setDateYMD } from './dateTexts';
 
 const clock = fixedClock(new Date(2024, 5, 9, 14, 30));
 

@@ -14,9 +14,9 @@ import { useRegistry } from '../ui/registry';
 import { useModel } from '../ui/useModel';
 import { BackButton } from './BackButton';
 import { PrinterModel } from './Printer';
-import { PaperType } from '../ui/printing/printerUseCase';
+import { PaperType } from '../ui/slips/printerUseCase';
 import { useObjectUrl } from './useObjectUrl';
-import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { usePrintingDeps } from '../ui/slips/usePrintingDeps';
 import { fillShade } from '../ui/themes';
 
 const FORMATS: { paper: PaperType; label: string; id: string }[] = [

@@ -1,12 +1,12 @@
 // View parts every stock screen shares: the title bar with its back arrow, home button and
 // online dot (and a report button where a list has one), and the strip with the device id and the user name.
-import { IonButton } from '../ui/ionic/IonButton';
-import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonButton } from './ionic/IonButton';
+import { IonIcon } from './ionic/IonIcon';
 import { arrowBack, home, receiptOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AppBar } from '../ui/AppBar';
-import { getTranslated } from '../ui/i18n';
-import { textOn, fillShade } from '../ui/themes';
+import { AppBar } from './AppBar';
+import { getTranslated } from './i18n';
+import { textOn, fillShade } from './themes';
 
 export function StockAppBar(props: { titleKey?: string; title?: string; languageCode: string; dot: boolean; onBack: () => void; onHome?: () => void; onReport?: () => void }) {
   const title = props.title ?? getTranslated(props.titleKey ?? '');

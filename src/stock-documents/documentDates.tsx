@@ -6,7 +6,7 @@ import { arrowBack, home } from 'ionicons/icons';
 import { DateField } from '../ui/DateField';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { getTranslated } from '../ui/i18n';
 import { fillShade } from '../ui/themes';
 

@@ -1,0 +1,3 @@
+// The printing screens' routes and what they are opened with. The print use case, the dialog
+// model a document screen prints through and the slips are shared code, in ui/slips/.
+export { EMAIL, PRINTER, PRINT_PREVIEW, type EmailParams, type PrintPreviewParams } from '../ui/slips/addresses';
