@@ -14,7 +14,7 @@ import { useLook } from './themeAndLocale';
 import { useBackHandler } from './NavigationView';
 import { useModel } from './useModel';
 import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from './inputDates';
-import { ACCENT, StockAppBar, UserStrip } from './titleBar';
+import { ACCENT, BackButton, ReportButton, TitleBar } from './titleBar';
 import { endText, type CardList, type RowView } from './listCards';
 import { fillShade } from './themes';
 
@@ -67,8 +67,7 @@ export function DocumentListView<R>({ model, testId }: { model: CardList<R>; tes
 
   return (
     <IonPage data-testid={testId} data-rows={s.rows.length} data-loading={s.loading} data-no-more={s.noMore} data-mode={s.mode}>
-      <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.online} onBack={() => model.back()} onReport={model.hasReport ? () => void model.report() : undefined} />
-      <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
+      <TitleBar title={getTranslated(model.kind.titleKey)} languageCode={s.languageCode} leading={<BackButton onClick={() => model.back()} />} actions={model.hasReport && <ReportButton onClick={() => void model.report()} />} online={s.online} deviceId={s.deviceId} userName={s.userName} stripColour={ACCENT} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', background: '#fff' }}>
         <button data-testid="panel-toggle" aria-label={getTranslated('label_open_filters')} aria-expanded={s.panelOpen} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>
           <IonIcon icon={s.panelOpen ? caretUp : caretDown} style={{ fontSize: 30 }} />
