@@ -11,6 +11,7 @@ import { END, pageNumber, topRows, type ListFilters, type RowWord } from '../lif
 import type { CardKind } from '../lifecycle/list/DocumentList';
 import { always, cardMode, NO_MORE_SHOW, wordsOf, type MenuRow, type WordRow } from '../lifecycle/list/statusTable';
 import { amountText, num, text } from './receiptLines';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 export interface ReceiptListStore {
   receipts: {
@@ -163,7 +164,7 @@ export function receiptListReportFilters(filters: ListFilters, settings: Pick<Se
     search: filters.search,
     customerCode: c.code,
     customerName: c.name,
-    today: format(now, 'dd/MM/yyyy'),
+    today: format(now, DOCUMENT_DATE),
     allDates: filters.allDates,
     domain: t('domain'),
     from: filters.from,

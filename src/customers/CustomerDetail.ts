@@ -16,6 +16,7 @@ import { saveBody, savedContactRows, savedCustomerRow, type ContactEntry, type C
 import { behindDash, CITY_DASH, currencyRate, formatRate, TOWNSHIP_DASH, type Rows } from './lookups';
 import { PATHS } from '../ui/paths';
 import { CUSTOMER_LIST_PATH, type CustomerDetailParams, type CustomerListParams } from './paths';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 export type { CustomerDetailParams } from './paths';
 
@@ -546,7 +547,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     const { reply } = outcome;
     // From here the server has the customer: a further Save must change it, not register it again.
     this.set({ syskey: reply.syskey, ...(input.isNew ? { isNew: false, code: String(UVM002.ofRow(reply).code ?? '') } : {}) });
-    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
+    const today = format(this.deps.clock.now(), DOCUMENT_DATE);
     try {
       const id = await this.deps.storeSaved(savedCustomerRow(input, reply, today), savedContactRows(reply, today));
       this.set({ id });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock.fake';
-import { changeDateFormat, dateTimeText, DialogDesign, getDateFormatted, isValidString, setDateYMD } from './dateTexts';
+import { changeDateFormat, dateTimeText, getDateFormatted, isValidString, setDateYMD } from './dateTexts';
 
 const clock = fixedClock(new Date(2024, 5, 9, 14, 30));
 
@@ -33,15 +33,4 @@ describe('isValidString', () => {
     [' a ', true],
     ['', false],
   ])('%j → %s', (text, ok) => expect(isValidString(text)).toBe(ok));
-});
-
-describe('DialogDesign', () => {
-  it('starts not terminated and tells its listeners of a change', () => {
-    const d = new DialogDesign();
-    let told = 0;
-    d.subscribe(() => told++);
-    expect(d.terminatedFlag).toBe(false);
-    d.setTerminatedFlag(true);
-    expect([d.terminatedFlag, told]).toEqual([true, 1]);
-  });
 });

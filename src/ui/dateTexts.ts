@@ -1,7 +1,8 @@
-// Small shared helpers: date texts between the document form (dd/MM/yyyy) and the forms the
-// server and the date picker use, the text check, and the synchronisation cancel flag.
+// Date texts between the document form (dd/MM/yyyy) and the forms the server and the date
+// picker use, and the text check.
 import { format, isValid, parse, parseISO } from 'date-fns';
 import type { Clock } from '../platform/clock';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 /** dd/MM/yyyy → yyyy-MM-dd (25/12/2023 → 2023-12-25); parts after the third are ignored. */
 export function changeDateFormat(text: string): string {
@@ -28,10 +29,10 @@ export function dateTimeText(date: Date): string {
 
 /** An ISO date or date-time (or the picker's text) as dd/MM/yyyy; empty or "null" gives today. */
 export function getDateFormatted(text: string, clock: Clock): string {
-  if (text === '' || text === 'null') return format(clock.now(), 'dd/MM/yyyy');
+  if (text === '' || text === 'null') return format(clock.now(), DOCUMENT_DATE);
   const date = parseISO(text.includes(' ') && !text.includes('T') ? text.replace(' ', 'T') : text);
   if (!isValid(date)) throw new RangeError(`Invalid date format: ${text}`);
-  return format(date, 'dd/MM/yyyy');
+  return format(date, DOCUMENT_DATE);
 }
 
 /** The date part (yyyy-MM-dd at the start of the text) as yyyyMMdd; absent, empty or "null" gives today. */
@@ -40,24 +41,4 @@ export function setDateYMD(clock: Clock, date?: string | null): string {
   const day = parse(text.slice(0, 10), 'yyyy-MM-dd', clock.now());
   if (!isValid(day)) throw new RangeError(`Invalid date format: ${text}`);
   return format(day, 'yyyyMMdd');
-}
-
-/** The synchronisation screen's cancel flag. */
-export class DialogDesign {
-  private terminated = false;
-  private readonly listeners = new Set<() => void>();
-
-  get terminatedFlag(): boolean {
-    return this.terminated;
-  }
-
-  setTerminatedFlag(value: boolean): void {
-    this.terminated = value;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 }

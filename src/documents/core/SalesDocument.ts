@@ -39,6 +39,7 @@ import {
   type StoreRequest,
 } from './saving';
 import { saveProblemText, type SaveFailure } from './saveProblem';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
 export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
@@ -347,7 +348,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
   pickDate(date: Date): void {
     const doc = this.doc;
     if (!doc || !isValid(date)) return;
-    const day = format(date, 'dd/MM/yyyy');
+    const day = format(date, DOCUMENT_DATE);
     if (day === doc.hdr.documentDate) return;
     doc.hdr.documentDate = day;
     doc.hdr.deliveryDate = day;

@@ -5,6 +5,7 @@ import type { Clock } from '../../platform/clock';
 import { salesCustomer, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../core/salesList';
 import { DELIVERY_KIND } from './deliveryKind';
 import { deliveryReportFilter } from './reportFilter';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 export const DEFAULT_THEME = 'theme3';
 
@@ -28,7 +29,7 @@ export function deliveryListReportFilter(model: SalesListModel, clock: Clock): R
     searchStr: filters.search,
     customerCode: c.code,
     customerKey: c.key,
-    today: format(clock.now(), 'dd/MM/yyyy'),
+    today: format(clock.now(), DOCUMENT_DATE),
     locsk: t('loc'),
     docstatus: statusCode(model),
     docdateoptr: filters.allDates ? 'all' : 'bt',

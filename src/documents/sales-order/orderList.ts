@@ -6,6 +6,7 @@ import type { INV001 } from '../../records/INV001';
 import type { Clock } from '../../platform/clock';
 import { salesFilter, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../core/salesList';
 import { SALES_ORDER_KIND } from './orderKind';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 /** The server's order list as the list's pages: the count of all rides on the first row. */
 export async function orderListPage(getSOList: (options: MonthlyListOptions) => Promise<INV001[]>, f: DocumentListFilter): Promise<DocumentListPage> {
@@ -69,7 +70,7 @@ export function orderReportFilter(model: SalesListModel, clock: Clock): Record<s
   return salesOrderReportFilter({
     filter,
     docstatus: statusCode(model),
-    today: format(clock.now(), 'dd/MM/yyyy'),
+    today: format(clock.now(), DOCUMENT_DATE),
     loc: t('loc'),
     domain: t('domain'),
     deviceId: t('deviceId'),

@@ -105,6 +105,7 @@ export interface EndNote {
 }
 
 import type { RowView, RowWord } from '../../ui/listCards';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 export type { RowView, RowWord };
 
 /** On the device, the rows a new search asks for: as many as are shown, or the first 20 again. */
@@ -233,7 +234,7 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   }
 
   private static defaultFilters(clock: Clock): ListFilters {
-    const today = format(clock.now(), 'dd/MM/yyyy');
+    const today = format(clock.now(), DOCUMENT_DATE);
     return { search: '', from: today, to: today, allDates: false, status: 'all' };
   }
 
@@ -387,13 +388,13 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   /** A date picked; an invalid one changes nothing. */
   pickDate(which: 'from' | 'to', date: Date): void {
     if (!isValid(date)) return;
-    const day = format(date, 'dd/MM/yyyy');
+    const day = format(date, DOCUMENT_DATE);
     this.filters(which === 'from' ? { from: day } : { to: day });
   }
 
   /** A filter date as a date (today where it does not read as one). */
   dateOf(which: 'from' | 'to'): Date {
-    const parsed = parse(which === 'from' ? this.state.filters.from : this.state.filters.to, 'dd/MM/yyyy', this.deps.clock.now());
+    const parsed = parse(which === 'from' ? this.state.filters.from : this.state.filters.to, DOCUMENT_DATE, this.deps.clock.now());
     return isValid(parsed) ? parsed : this.deps.clock.now();
   }
 
