@@ -12,7 +12,8 @@ import { format, isValid } from 'date-fns';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { LiveHeaderDetail } from '../../records/document';
 import type { SaveDataV6 } from '../../records/uploadBody';
-import type { PrintDialogModel } from '../../ui/slips/PrintDialog';
+import { PrintDialogModel, type PrintDialogDeps } from '../../ui/slips/PrintDialog';
+import type { PrintingDeps } from '../../ui/slips/deps';
 import { DocumentScreenModel, DocumentSession } from '../../lifecycle/documentSession';
 import type { SaveSteps } from '../../lifecycle/saveFlow';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
@@ -43,6 +44,12 @@ import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 export { LOCAL_SAVE_PAUSE_MS } from './saving';
 export type { SalesDocumentDeps, SalesDocumentParams, SalesDocumentStore, SaveOutcome } from './deps';
+
+/** What the print dialog needs of the screen's surroundings. */
+export interface DocumentPrinting {
+  printing: PrintingDeps;
+  nav: PrintDialogDeps['nav'];
+}
 export type { GridRow, Phase, SalesDocumentState } from './documentState';
 
 export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> {
@@ -74,6 +81,7 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
     readonly kind: SalesDocumentKind,
     private readonly deps: SalesDocumentDeps,
     readonly params: SalesDocumentParams,
+    printing?: DocumentPrinting,
   ) {
     super(initialState(kind));
     this.converted = !!params && 'converted' in params && params.converted;
@@ -88,9 +96,19 @@ export class SalesDocumentModel extends DocumentScreenModel<SalesDocumentState> 
       leave: this.closingFirst(() => deps.screens.openList()),
       home: this.closingFirst(() => deps.screens.home()),
     });
+    if (printing) {
+      const { previewOpens, choice } = kind.print.dialog;
+      this.printDialog = new PrintDialogModel({
+        ...printing,
+        document: () => this.document,
+        setPrintEnabled: (on) => this.setPrintEnabled(on),
+        previewOpens,
+        ...(choice ? { choice: () => choice(printing.printing.settings) } : {}),
+      });
+    }
   }
 
-  /** The dialog the Print button opens; a kind's screen that prints gives one. */
+  /** The dialog the Print button opens, as the kind's print policy states it; a screen that prints gives the deps. */
   printDialog: PrintDialogModel | null = null;
 
   /** The document the screen holds (null until opened). */

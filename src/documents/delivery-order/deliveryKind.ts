@@ -20,6 +20,7 @@ import {
   type SalesDocumentKind,
   type StoreContext,
 } from '../core/kind';
+import { deliveryPrintChoice } from './deliveryPrint';
 import { ALL_AND_SAVED, completedEntry, CONVERTED_OR_CLOSED, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
 import { listPolicy, type ListPolicy } from '../core/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
@@ -267,7 +268,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   // Offline the post is checked against the stock; the stock goes down once the server has the delivery.
   stock: { takes: (state, _converted, where) => where === 'online' && (state === SaveStatus.posted || state === SaveStatus.completed) },
   conversion: { target: deliveryConversion, rewrite: deliveryToInvoice, locksAfter: true },
-  print: {},
+  print: { dialog: { previewOpens: 'over', choice: deliveryPrintChoice } },
   list: DELIVERY_LIST,
 };
 

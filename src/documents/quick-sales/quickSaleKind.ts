@@ -10,6 +10,7 @@ import {
   ENDS_AT_18,
   NO_CONVERSION,
   NO_STOCK,
+  UNCOUNTED_PRINTS,
   type Buttons,
   type KindSettings,
   type SalesDocumentKind,
@@ -157,7 +158,7 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
   // No step of the quick sale takes stock: the server counts what was sold.
   stock: NO_STOCK,
   conversion: NO_CONVERSION,
-  print: {},
+  print: { dialog: UNCOUNTED_PRINTS },
   list: QUICK_SALE_LIST,
 };
 

@@ -167,6 +167,6 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
   reply: { failure: { kind: 'text', text: 'tran_fail' }, refusal: ORDER_NUMBER_GUARD },
   stock: NO_STOCK,
   conversion: { target: orderConversion, rewrite: 'inPlace', locksAfter: false },
-  print: {},
+  print: { dialog: { previewOpens: 'over', choice: () => ({ transType: TransType.salesOrder }) } },
   list: ORDER_LIST,
 };

@@ -12,6 +12,7 @@ import {
   SAVE_AND_POST,
   SAVED_OR_POSTED,
   ENDS_AT_18,
+  UNCOUNTED_PRINTS,
   type Buttons,
   type KindSettings,
   type SalesDocumentKind,
@@ -125,7 +126,7 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
   // Goods taken back are counted by the server; the van stock is not touched here.
   stock: NO_STOCK,
   conversion: NO_CONVERSION,
-  print: printsUnkindedAs(TransType.salesReturn),
+  print: printsUnkindedAs(TransType.salesReturn, UNCOUNTED_PRINTS),
   list: RETURN_LIST,
 };
 
