@@ -6,9 +6,9 @@ import path from 'node:path';
 import pkg from '../package.json';
 import { TEST_DIST, findChromium, launchProfile } from '../e2e/harness';
 import { FileAssets } from '../src/platform/assetsNode';
-import { benchInvoice, drawAndEncode } from '../src/ui/printing/slipBench';
-import { testSources } from '../src/ui/printing/testing';
-import type { PrintingDiagnostics } from '../src/printing/printingDiagnostics';
+import { benchInvoice, drawAndEncode } from '../src/ui/slips/slipBench';
+import { testSources } from '../src/ui/slips/testing';
+import type { PrintingDiagnostics } from '../src/print-screens/printingDiagnostics';
 import { startTestServer } from '../server/testing';
 import { best, line } from './harness';
 

@@ -1,5 +1,22 @@
 // npm run bench: runs every bench/*.bench.ts (or those named on the command line) and prints
 // one line per figure: `name: value unit (ratio x)`.
+//
+// The benchmarks run against the test build; `bench/firstVisit.bench.ts` measures a phone's first
+// visit and its second one (from the service worker) with Lighthouse's mobile preset against the
+// production build on the demo server, in the same Debian Chromium (`LIGHTHOUSE_REPORT=file.json`
+// keeps the whole report). `npx tsx bench/run.ts download` runs the benchmarks whose file names
+// hold the word, against the test build as it is. Figures taken on a shared machine are medians:
+// the first download's Chromium figures over three first downloads, each in a new profile, and its
+// floors over three runs each; the stock list's opening over seven, after one that warms it up,
+// each against the same statement run alone straight after. The download's insert work (from
+// "Inserting" to the step's end: records made and packed in the database worker from the reply it
+// holds, and inserted, with the status marks written in the same rows) is held to its storage
+// floor, a bare prepared-insert loop of the same rows already in the database worker
+// (`src/db/insertFloor.ts`, test build only: values bound straight through the module's C
+// functions, as many rows a step as the parameter limit allows, one transaction, a fresh table of
+// the app's own file with the real one's indexes); the lines beside it give the same work against
+// SQL copying the rows inside the engine (`INSERT ... SELECT`), which no caller with rows in hand
+// can reach, and the loop at one row a step.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';

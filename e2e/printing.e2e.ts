@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer, TEST_SESSION_TOKEN } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
-import type { PrintingDiagnostics } from '../src/printing/printingDiagnostics';
+import type { PrintingDiagnostics } from '../src/print-screens/printingDiagnostics';
 import { openPrinterScreen } from './documents';
 import { TEST_DIST, screenshot } from './harness';
 import { profilePerTest, serverPerFile, visible } from './suite';

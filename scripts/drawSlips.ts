@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { FileAssets } from '../src/platform/assetsNode';
-import { deliverySlipPng, documentSlipPng, salesAndCollectionPng, salesDetailsPng, stockSlipPngs } from '../src/ui/printing/renderers';
-import { invoice, invoiceLine, testSources } from '../src/ui/printing/testing';
+import { deliverySlipPng, documentSlipPng, salesAndCollectionPng, salesDetailsPng, stockSlipPngs } from '../src/ui/slips/renderers';
+import { invoice, invoiceLine, testSources } from '../src/ui/slips/testing';
 
 const out = path.resolve(import.meta.dirname, '..', '.data', 'slips');
 fs.mkdirSync(out, { recursive: true });

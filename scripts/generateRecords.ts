@@ -14,6 +14,13 @@
 //
 // Everything is made here, from tables fixed when the app is built, so the app makes no code
 // while it runs and its pages' policy can refuse script made from text.
+//
+// `npm run dev`, `npm run build`, `npm run build:test` and `npm test` run it first (`npm run
+// records`), and the dev server again when a table changes. The output is checked in, so the type
+// check, the unit tests and an editor see it without a build; `scripts/generateRecords.test.ts`
+// fails when it is not what the tables give. The records' values of their rows and the worker's
+// bulk packer (`records/columns.ts`) are looked up by `db/rows.ts` and `db/workerRows.ts` by the
+// class's key list.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
-import { READABLE_FIELDS, READABLE_FILES, lintConfig } from './lintConfig';
+import { READABLE_FIELDS, lintConfig } from './lintConfig';
 
 // A throw-away project with one file per case; the lint must name exactly the bad ones, each
 // for the rule that the case is about.
@@ -163,7 +163,7 @@ describe('lint', () => {
   it('keeps the stored field names out of every converted folder and file', async () => {
     const root = path.resolve(import.meta.dirname, '..');
     const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: lintConfig(root) as ESLint.Options['overrideConfig'] });
-    for (const file of [...READABLE_FIELDS.map((folder) => path.join(folder, 'any.ts')), ...READABLE_FILES]) {
+    for (const file of READABLE_FIELDS.map((folder) => path.join(folder, 'any.ts'))) {
       const config = (await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> };
       expect([file, config.rules['velmora/stored-field-names']]).toEqual([file, [2]]);
     }

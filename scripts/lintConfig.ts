@@ -18,7 +18,7 @@
 //   navigator, localStorage, sessionStorage and indexedDB (told from local names through their
 //   declarations), a paths.ts exports routes and types only, and it imports nothing of another
 //   feature (so that importing a paths.ts for its routes can never close a circle); in each folder
-//   of READABLE_FIELDS (every folder of src but records and db) and file of READABLE_FILES, a record's
+//   of READABLE_FIELDS (every folder of src but records and db), a record's
 //   numbered fields that have a readable name go by it;
 //   each sales kind is its own element: documents/core and documents/entry import no kind, and a
 //   kind imports of another only its paths.ts;
@@ -101,7 +101,7 @@ export const READABLE_FIELDS = [
   'src/documents',
   'src/lifecycle',
   'src/platform',
-  'src/printing',
+  'src/print-screens',
   'src/reports',
   'src/route-plans',
   'src/shell',
@@ -113,10 +113,6 @@ export const READABLE_FIELDS = [
 // The folders of src/documents that every sales kind shares; each other folder there is a kind.
 export const SALES_SHARED = ['core', 'entry'];
 
-// The files of a folder not yet converted whole that already hold to the readable names. Each
-// leaves this list only when its folder joins READABLE_FIELDS.
-export const READABLE_FILES: readonly string[] = [];
-
 // The synchronisation reaches a document family only through the wire the app registers with the
 // lifecycle: it imports none of the records a family sends nor any of a family's own modules, so
 // the upload cannot build a body or read a reply of its own beside the screen's.
@@ -126,7 +122,7 @@ const SYNC_REACHES_FAMILIES_BY_WIRES = [
     message: "a document family's record: the upload reaches a family only through its wire (lifecycle/wire.ts)",
   },
   {
-    regex: '/(documents|cash-receipts|stock-documents|route-plans|customers|reports|printing)/(?!(.*/)?paths$)',
+    regex: '/(documents|cash-receipts|stock-documents|route-plans|customers|reports|print-screens)/(?!(.*/)?paths$)',
     message: "a family's own module: the upload reaches a family only through its registered wire (lifecycle/wire.ts)",
   },
 ];
@@ -240,7 +236,7 @@ export function lintConfig(root: string) {
     { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: TEST_FILES, rules: { 'velmora/family-roads': 'error' } },
     // Tests may name the stored fields: they check what is stored and sent.
     {
-      files: [...READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`), ...READABLE_FILES],
+      files: READABLE_FIELDS.map((folder) => `${folder}/**/*.{ts,tsx}`),
       ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'],
       rules: { 'velmora/stored-field-names': 'error' },
     },

@@ -13,7 +13,7 @@ const KEPT_FOR_TESTS = [
   'src/documents/entry/HeaderPanel.ts:37 HeaderPanelLists tests',
   'src/documents/sales-order/orderKind.ts:94 orderStatusWords tests',
   'src/platform/devLog.ts:12 silentLog tests',
-  'src/printing/paths.ts:3 PRINT_PREVIEW tests',
+  'src/print-screens/paths.ts:3 PRINT_PREVIEW tests',
   'src/records/fields.ts:51 encodeFields tests',
   'src/records/invoiceFields.ts:22 HEADER_NAMES tests',
   'src/records/referenceData.ts:273 CheckInList tests',
@@ -23,8 +23,8 @@ const KEPT_FOR_TESTS = [
   'src/stock-documents/transferHistory.ts:109 statusLabel tests',
   'src/stock-documents/transferNumbering.ts:13 transferReference tests',
   'src/ui/i18n.ts:26 localeTag tests',
-  'src/ui/printing/stockSlips.ts:205 standardStockSlip tests',
-  'src/ui/printing/stockSlips.ts:212 pydStockSlip tests',
+  'src/ui/slips/stockSlips.ts:205 standardStockSlip tests',
+  'src/ui/slips/stockSlips.ts:212 pydStockSlip tests',
   'src/ui/translationKeys.ts:3 TRANSLATION_KEYS tests',
 ].map((entry) => entry.replace(/:\d+ /, ' '));
 

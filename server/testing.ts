@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './demoServer';
 import type { Fault } from './core/faults';
 import type { ArrivedCall, RecordedDocument } from './core/testLog';
@@ -21,6 +22,8 @@ export interface TestServer extends DemoServer {
   hooks: DemoHooks;
   /** The lines the server wrote to its console (the one-time codes among them). */
   consoleLines: string[];
+  /** The folder of its data file. */
+  dataDir: string;
 }
 
 export async function startTestServer(options: Partial<DemoServerOptions> = {}): Promise<TestServer> {
@@ -39,12 +42,37 @@ export async function startTestServer(options: Partial<DemoServerOptions> = {}):
   return {
     ...server,
     consoleLines,
+    dataDir,
     hooks: new DemoHooks(server.origin),
     close: async () => {
       await server.close();
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The demo server of one test file (or of the describe block it is called in): started before
+ * the first test, its hooks reset before each one (what arrived and what was stored, the faults
+ * armed; `reset: false` keeps them from one test to the next) and closed after the last. Call it
+ * where the tests are declared; its fields are read inside the tests, once it has started.
+ */
+export function testServerPerFile(options: Partial<DemoServerOptions> = {}, { reset = true } = {}): TestServer {
+  let started: TestServer | undefined;
+  beforeAll(async () => {
+    started = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (reset) beforeEach(() => started?.hooks.reset());
+  return new Proxy({} as TestServer, {
+    get(_target, key) {
+      if (!started) throw new Error('the test server has not started: read it inside a test or a hook');
+      const value: unknown = Reflect.get(started, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(started) : value;
+    },
+  });
 }
 
 class DemoHooks {

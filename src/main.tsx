@@ -19,7 +19,7 @@ import { afterFirstPaint } from './platform/firstPaint';
 import type { PersistenceState } from './platform/storage';
 import { hideDecorativeIcons } from './ui/decorativeIcons';
 import { appTranslations } from './ui/i18n';
-import { startLook } from './ui/look';
+import { startLook } from './ui/themeAndLocale';
 import { setupIonic } from './ui/ionic/setup';
 
 setupIonic({ mode: 'md' });

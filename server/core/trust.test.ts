@@ -3,16 +3,11 @@
 // of another site or another host name reaching for the test hooks.
 import http from 'node:http';
 import net from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { startTestServer, TEST_SESSION_TOKEN, type TestServer, testServerPerFile } from '../testing';
 import { maskToken } from './app';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ settings: { maxBodiesInFlightBytes: 3 * 1024 * 1024, fixedOtp: '135790' } });
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile({ settings: { maxBodiesInFlightBytes: 3 * 1024 * 1024, fixedOtp: '135790' } });
 
 const HEADERS = { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN };
 

@@ -3,7 +3,7 @@
 // path and names.
 import type { RouteModule } from '../core/module';
 import type { Shape } from '../core/validate';
-import { documents, handle, saving, scopeOf } from './glue';
+import { documents, handle, saving, scopeOf } from './handlers';
 import { mailSalesDocument } from './mail';
 import { listSalesDocuments, readSalesDocument, saveSalesDocuments, type SalesKind } from './sales';
 import { documentSchema } from './store';

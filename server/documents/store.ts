@@ -16,23 +16,17 @@
 // and report answers the asking session's own documents and the seeded ones, whatever its body
 // names (the owner is a required argument of `page` and `columns`); and a state only moves
 // forward: a document sent again with an earlier state keeps the one it has (`STATE_KEY`).
+//
+// What it keeps and answers is in storedDocument.ts, its tables in documentSchema.ts.
 import type Database from 'better-sqlite3';
 import { dateKey } from '../../src/db/dates';
 import type { JsonMap } from '../../src/records/json';
 import { BodyError } from '../core/validate';
-import { round2, type DateFilter, type Paging } from './query';
+import { round2, type Paging } from './query';
+import type { Built, DocKind, DocumentIds, ListColumns, ListFilter, ListRow, Payment, SaveOutcome, SaveRequest, SaveScope, StoredDocument } from './storedDocument';
 
-export type DocKind =
-  | 'salesOrder'
-  | 'salesInvoice'
-  | 'deliveryOrder'
-  | 'salesReturn'
-  | 'cashReceipt'
-  | 'stockAdjustment'
-  | 'groundStock'
-  | 'stockDamage'
-  | 'transferRequest'
-  | 'activity';
+export { documentSchema } from './documentSchema';
+export { type Built, type DocKind, type DocumentIds, type ListColumns, type ListFilter, type ListRow, type Payment, type SaveOutcome, type SaveRequest, type SaveScope, type StoredDocument } from './storedDocument';
 
 /**
  * The header key of each kind's state, in the header as sent and as stored. States are numbers
@@ -93,117 +87,6 @@ const NUMBER_PREFIX: Record<DocKind, string> = {
   activity: 'AC',
 };
 
-export interface StoredDocument {
-  /** Row id: the order in which documents arrived. */
-  id: number;
-  kind: DocKind;
-  syskey: string;
-  number: string;
-  deviceRef: string;
-  /** The sales person's key; "" for a seeded document. */
-  owner: string;
-  /** The document as the server keeps it: the received header and lines with the server's numbers and keys. */
-  doc: JsonMap;
-  /** The reply row the document was answered with; a retry gets it again. */
-  reply: JsonMap;
-}
-
-/** The list columns of a document, made by its kind when it is stored. */
-export interface ListColumns {
-  customerCode?: string | null;
-  customerKey?: string | null;
-  customerName?: string | null;
-  /** dd/MM/yyyy; any other text counts as no date. */
-  date?: string | null;
-  /** The state the lists filter by (a number, or a text where the list compares texts). */
-  status?: number | string | null;
-  /** The sales invoice's payment kind ("0" credit). */
-  payType?: string | null;
-  /** The document's amount the reports sum. */
-  total?: number;
-  /** What was paid on the device already (an invoice's "n15"). */
-  paid?: number;
-  /** Further sums of the sales reports. */
-  n7?: number;
-  n9?: number;
-  n10?: number;
-  n14?: number;
-  /** The document's row in its list (the stored document without its lines). */
-  head: JsonMap;
-}
-
-/** A document's list columns as read back (the head decoded only when asked for). */
-export interface ListRow {
-  id: number;
-  syskey: string;
-  number: string;
-  deviceRef: string;
-  /** The sales person who stored it; "" for a seeded document. */
-  owner: string;
-  customerCode: string | null;
-  customerKey: string | null;
-  customerName: string | null;
-  status: number | string | null;
-  payType: string | null;
-  total: number;
-  paid: number;
-  n7: number;
-  n9: number;
-  n10: number;
-  n14: number;
-  head: JsonMap;
-}
-
-export type SearchColumn = 'number' | 'device_ref' | 'customer_code' | 'customer_name';
-
-export interface ListFilter {
-  customerCode?: string | null;
-  customerKey?: string | null;
-  status?: number | string | null;
-  statuses?: readonly number[];
-  search?: { text: string | null; columns: readonly SearchColumn[] };
-  dates?: DateFilter;
-}
-
-export interface SaveOutcome {
-  reply: JsonMap;
-  /** The document as stored (its state the one it kept). */
-  doc: JsonMap;
-  /** False when the document was already stored (a retry or a re-save). */
-  created: boolean;
-}
-
-/** What a save names: the device reference, the server key when it has one, and the header as sent. */
-export interface SaveRequest {
-  deviceRef: string;
-  serverKey: string | null;
-  header: JsonMap;
-}
-
-/** Who is saving: the sales person and the device of the session. */
-export interface SaveScope {
-  owner: string;
-  device: string;
-}
-
-/** What a kind's builder gets to make the stored document and its reply. */
-export interface DocumentIds {
-  syskey: string;
-  number: string;
-  /** The stored document when this is a retry or a re-save of one the server already has. */
-  existing: StoredDocument | null;
-  /** The header to build from: the one sent, with the state the document keeps. */
-  header: JsonMap;
-  /** A fresh server key, for lines and images. */
-  newKey: () => string;
-}
-
-export interface Built {
-  doc: JsonMap;
-  reply: JsonMap;
-  columns: ListColumns;
-}
-
 interface Row {
   id: number;
   kind: string;
@@ -238,59 +121,6 @@ interface ColumnRow {
 // Server keys live in their own range so that they never meet the seeded master data's keys.
 const FIRST_KEY = 900_000_000_000;
 
-/** Creates the store's tables in a data file (idempotent). */
-export function documentSchema(db: Database.Database): void {
-  db.exec(`
-      CREATE TABLE IF NOT EXISTS demo_document (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        kind TEXT NOT NULL,
-        syskey TEXT NOT NULL UNIQUE,
-        number TEXT NOT NULL,
-        device TEXT NOT NULL,
-        device_ref TEXT NOT NULL,
-        owner TEXT NOT NULL,
-        customer_code TEXT,
-        customer_key TEXT,
-        customer_name TEXT,
-        doc_date TEXT NOT NULL,
-        status,
-        pay_type TEXT,
-        total REAL NOT NULL,
-        paid REAL NOT NULL,
-        n7 REAL NOT NULL,
-        n9 REAL NOT NULL,
-        n10 REAL NOT NULL,
-        n14 REAL NOT NULL,
-        head TEXT NOT NULL,
-        doc TEXT NOT NULL,
-        reply TEXT NOT NULL,
-        UNIQUE (kind, device, device_ref)
-      );
-      CREATE INDEX IF NOT EXISTS demo_document_kind ON demo_document (kind, id);
-      CREATE INDEX IF NOT EXISTS demo_document_customer ON demo_document (kind, customer_code, id);
-      CREATE INDEX IF NOT EXISTS demo_document_customer_key ON demo_document (kind, customer_key, id);
-      CREATE INDEX IF NOT EXISTS demo_document_number ON demo_document (kind, number);
-      CREATE INDEX IF NOT EXISTS demo_document_ref ON demo_document (kind, device_ref);
-      CREATE TABLE IF NOT EXISTS demo_counter (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS demo_payment (
-        receipt_id INTEGER NOT NULL,
-        -- the invoice the payment counts for; null until one of the receipt's customer and owner
-        -- has the key or number the line named (or the reference it has on the receipt's device)
-        invoice_key TEXT,
-        pending_key TEXT,
-        pending_text TEXT,
-        customer_code TEXT NOT NULL DEFAULT '',
-        owner TEXT NOT NULL DEFAULT '',
-        device TEXT NOT NULL DEFAULT '',
-        amount REAL NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS demo_payment_receipt ON demo_payment (receipt_id);
-      CREATE INDEX IF NOT EXISTS demo_payment_key ON demo_payment (invoice_key);
-      CREATE INDEX IF NOT EXISTS demo_payment_pending_key ON demo_payment (pending_key) WHERE invoice_key IS NULL;
-      CREATE INDEX IF NOT EXISTS demo_payment_pending_text ON demo_payment (pending_text, customer_code) WHERE invoice_key IS NULL;
-    `);
-}
-
 const finite = (n: number | undefined) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
 function columnValues(c: ListColumns): unknown[] {
@@ -313,9 +143,6 @@ function columnValues(c: ListColumns): unknown[] {
 
 const COLUMN_NAMES = 'customer_code, customer_key, customer_name, doc_date, status, pay_type, total, paid, n7, n9, n10, n14, head';
 const COLUMN_SETS = COLUMN_NAMES.split(', ').map((c) => `${c} = ?`).join(', ');
-
-/** A receipt line's payment: for an invoice the server found, or waiting for the key or text (number or device reference) it named. */
-export type Payment = { invoiceKey: string; amount: number } | { pendingKey: string | null; pendingText: string | null; amount: number };
 
 /** Refused because the document belongs to another sales person: the whole call fails. */
 class NotYoursError extends BodyError {}

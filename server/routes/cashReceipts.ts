@@ -1,6 +1,6 @@
 // "/rec": cash receipts, the open invoices they pay and the receipt report.
 import type { RouteModule } from '../core/module';
-import { documents, handle, saving, scopeOf } from '../documents/glue';
+import { documents, handle, saving, scopeOf } from '../documents/handlers';
 import { mailReceipt } from '../documents/mail';
 import { listReceipts, openInvoices, readReceiptLines, saveReceipts } from '../documents/receipts';
 import { documentSchema } from '../documents/store';

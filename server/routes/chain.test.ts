@@ -1,20 +1,15 @@
 // The document chain over the interface, as the app walks it: each child saved with its
 // parent's server key, each parent read back with the state the server gave it, and the app's
 // own button tables deciding from that state whether Convert is offered again.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deliveryButtons } from '../../src/documents/delivery-order/deliveryKind';
 import { invoiceButtons, invoiceConversion } from '../../src/documents/invoice/invoiceKind';
 import { orderButtons } from '../../src/documents/sales-order/orderKind';
 import type { KindSettings } from '../../src/documents/core/kind';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
+import { TEST_SESSION_TOKEN, testServerPerFile } from '../testing';
 
 type Json = Record<string, any>;
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ presetSessions: { [TEST_SESSION_TOKEN]: '3001', other: '3002' } });
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile({ presetSessions: { [TEST_SESSION_TOKEN]: '3001', other: '3002' } });
 
 async function post(path: string, body: unknown, token = TEST_SESSION_TOKEN): Promise<Json> {
   const res = await fetch(server.url + path, {

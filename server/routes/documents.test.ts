@@ -1,16 +1,11 @@
 // The document endpoints over HTTP: the reply fields the upload reads, numbering, a retry that
 // must not store a document twice, the refusals of bodies a real server would not take, and
 // documents coming back in lists, reads and reports.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { TEST_SESSION_TOKEN, testServerPerFile } from '../testing';
 
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile();
 
 type Json = Record<string, any>;
 

@@ -1,16 +1,11 @@
 // New customers and new route setups carry no device reference, so the server knows a repeat by
 // what it describes: the same customer (name, phone, address, e-mail) or the same route
 // (description and stops) sent again is the one it already has, however often it arrives.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { TEST_SESSION_TOKEN, testServerPerFile } from '../testing';
 
 type Json = Record<string, any>;
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile();
 
 const send = (path: string, body: unknown) =>
   fetch(server.url + path, {

@@ -1,8 +1,8 @@
 // "/location": the customer locations, listed page by page and registered or changed.
 import type { RouteModule } from '../core/module';
-import { handle } from '../documents/glue';
+import { handle } from '../documents/handlers';
 import { locationSchema, saveLocation } from '../documents/locations';
-import { locationList } from '../documents/routes';
+import { locationList } from '../documents/routePlanStore';
 
 const TEXT = 'text' as const;
 

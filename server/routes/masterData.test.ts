@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { generateSeed } from '../seed/generate';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
+import { TEST_SESSION_TOKEN, testServerPerFile } from '../testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ settings: { storeVersion: '2.3.4' } });
-});
-afterAll(() => server.close());
+const server = testServerPerFile({ settings: { storeVersion: '2.3.4' } }, { reset: false });
 
 const post = async (path: string, body: unknown) => {
   const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-type': 'application/json', 'Content-Over': TEST_SESSION_TOKEN }, body: JSON.stringify(body) });

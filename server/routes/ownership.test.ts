@@ -1,21 +1,16 @@
 // Documents on the demo server belong to the sales person who stored them, device references
 // are unique per device, a batch is stored whole or not at all, and a document whose reply was
 // lost is answered again with the number it already has.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startDemoServer } from '../demoServer';
-import { startTestServer, type TestServer } from '../testing';
+import { testServerPerFile } from '../testing';
 
 type Json = Record<string, any>;
 
 // Two sales people, each signed in on their own device (DEV01 and DEV02).
 const FIRST = 'session-of-3001';
 const SECOND = 'session-of-3002';
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ presetSessions: { [FIRST]: '3001', [SECOND]: '3002' } });
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile({ presetSessions: { [FIRST]: '3001', [SECOND]: '3002' } });
 
 async function post(p: string, body: unknown, token = FIRST): Promise<Json> {
   const res = await fetch(server.url + p, {

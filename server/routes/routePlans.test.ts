@@ -1,16 +1,11 @@
 // The route and location endpoints over HTTP: what a plan customer carries, registering and
 // changing a location (and a registration sent again after a lost reply), one check-in per
 // user, location and time however often it is sent, and the code the server gives a new route.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { TEST_SESSION_TOKEN, testServerPerFile } from '../testing';
 
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile();
 
 type Json = Record<string, any>;
 

@@ -1,6 +1,6 @@
 // "/route" and "/saleperson": today's route plan, check-ins and route setups.
 import { failReply, sessionOf, type CallContext, type Reply, type RouteModule } from '../core/module';
-import { handle } from '../documents/glue';
+import { handle } from '../documents/handlers';
 import {
   addressCheck,
   checkIn,
@@ -11,7 +11,7 @@ import {
   routeSetupList,
   saveRouteSetup,
   seedRouteSetups,
-} from '../documents/routes';
+} from '../documents/routePlanStore';
 import { locationSchema } from '../documents/locations';
 import { documentSchema, type DocumentStore } from '../documents/store';
 

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { encryptIdentity } from '../../src/shell/loginCipher';
 import { REGISTRATIONS_PER_ADDRESS, REGISTRATIONS_PER_IDENTITY } from '../core/sessions';
-import { startTestServer, type TestServer } from '../testing';
+import { testServerPerFile, type TestServer } from '../testing';
 
 const DEMO = '+9591234567';
-let server: TestServer;
-let fixed: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ settings: { demoIdentity: DEMO } });
-  fixed = await startTestServer({ settings: { fixedOtp: '246810' } });
-});
-afterAll(async () => {
-  await server.close();
-  await fixed.close();
-});
-beforeEach(async () => {
-  await server.hooks.reset();
+const server = testServerPerFile({ settings: { demoIdentity: DEMO } });
+const fixed = testServerPerFile({ settings: { fixedOtp: '246810' } }, { reset: false });
+beforeEach(() => {
   server.consoleLines.length = 0;
 });
 

@@ -1,6 +1,6 @@
 // "/stkAdj": stock adjustments and ground stock counts.
 import type { RouteModule } from '../core/module';
-import { handle, saving, scopeOf } from '../documents/glue';
+import { handle, saving, scopeOf } from '../documents/handlers';
 import {
   listGroundStock,
   listStockAdjustments,

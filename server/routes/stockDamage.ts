@@ -1,6 +1,6 @@
 // "/stock-damage": stock written off as damaged, expired or lost.
 import type { RouteModule } from '../core/module';
-import { handle, saving, scopeOf } from '../documents/glue';
+import { handle, saving, scopeOf } from '../documents/handlers';
 import { listStockDamage, readStockDamage, saveStockDamage } from '../documents/stock';
 import { documentSchema } from '../documents/store';
 

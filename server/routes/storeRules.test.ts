@@ -3,19 +3,14 @@
 // report, whatever the body names; a state only moves forward; a payment counts for an invoice
 // only while the invoice is its receipt's customer's; a receipt sent again as it was accepted is
 // answered as the first time; a receipt line paying more than is open says so.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../testing';
 
 type Json = Record<string, any>;
 
 const FIRST = 'session-of-3001';
 const SECOND = 'session-of-3002';
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ presetSessions: { [FIRST]: '3001', [SECOND]: '3002' } });
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile({ presetSessions: { [FIRST]: '3001', [SECOND]: '3002' } });
 
 async function post(p: string, body: unknown, token = FIRST): Promise<Json> {
   const res = await fetch(server.url + p, {

@@ -2,16 +2,11 @@
 // reference whichever save brought it, the history's filters and pages from 0, the read, the
 // seeded requests, the refusals of bodies a real server would not take, and the on-hand rows
 // per warehouse and price band.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, TEST_SESSION_TOKEN, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { TEST_SESSION_TOKEN, testServerPerFile } from '../testing';
 
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer({ presetSessions: { [TEST_SESSION_TOKEN]: '3001', 'token-other': '3002' } });
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile({ presetSessions: { [TEST_SESSION_TOKEN]: '3001', 'token-other': '3002' } });
 
 type Json = Record<string, any>;
 

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../src/records/json';
 import { sessionOf, type RouteModule } from '../core/module';
 import { BodyError } from '../core/validate';
 import type { SeedData } from '../seed/generate';
-import { documents, handle, saving } from '../documents/glue';
+import { documents, handle, saving } from '../documents/handlers';
 import { saveTransferRequests, transferColumns } from '../documents/stock';
 import { documentSchema, DocumentStore } from '../documents/store';
 

@@ -2,7 +2,7 @@
 // the backup of unsent documents, and the print count of a document.
 import type { RouteModule } from '../core/module';
 import { checkBackup, saveActivities } from '../documents/activity';
-import { handle, saving, scopeOf } from '../documents/glue';
+import { handle, saving, scopeOf } from '../documents/handlers';
 import { countPrint } from '../documents/mail';
 import { saveTransferRequests } from '../documents/stock';
 import { documentSchema } from '../documents/store';

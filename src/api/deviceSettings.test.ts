@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { COMPANY_SETTINGS, DEVICE_FLAGS, JunctionAccessService, UVM013Service } from './deviceSettings';
 import { keyKinds, testContext } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile();
 
 const allFlags = (value: number) => Object.fromEntries(DEVICE_FLAGS.map((k) => [k, value]));
 

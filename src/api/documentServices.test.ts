@@ -1,8 +1,8 @@
 // Every document, route, e-mail, print-count and report call against the demo server over HTTP:
 // the body that arrived (keys in order, and their kinds), the result of a good reply, and the
 // result of each kind of failure, armed with the server's fault hooks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { INV001 } from '../records/INV001';
 import type { JsonMap } from '../records/json';
 import { CashReceiptService } from './cashReceipts';
@@ -14,15 +14,10 @@ import type { SaveCallOutcome } from './replyRules';
 import { GroundStockService, StockAdjustmentService, StockDamageService } from './stockDocuments';
 import { keyKinds, testContext, type TestContext } from './testing';
 
-let server: TestServer;
 let ctx: TestContext;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(async () => {
-  await server.hooks.reset();
   ctx = testContext(server.url, { at: '2025-03-15T10:00:00' });
 });
 

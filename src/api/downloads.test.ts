@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import type { VLAllTB } from '../db/VLAllTB';
 import { fixedClock } from '../platform/clock.fake';
@@ -12,12 +12,7 @@ import { appApiContext } from './services';
 import { StockDownload } from './stockDownload';
 import { keyKinds, signedInSettings, testContext, type TestContext } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile();
 
 const CUSTOMER_KEYS: [string, string][] = [
   ['cvc', 'string'], ['cvn', 'string'], ['route', 'string'], ['domain', 'string'], ['curPage', 'number'], ['pageSize', 'number'],

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { JsonMap } from '../records/json';
 import { BranchService, CBM003Service, SaleTypeService, STK030Service, UVM008Service, UVM011Service, UVM015Service, WJUN008Service } from './referenceData';
 import { keyKinds, signedInSettings, testContext } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile();
 
 type Call = (ctx: ReturnType<typeof testContext>) => Promise<JsonMap[] | null>;
 

@@ -10,6 +10,7 @@ import type { JsonMap } from '../records/json';
 import { HttpTransportError } from '../platform/http';
 import { ApiService } from './core';
 import { bodyOf, decodeReply, HttpStatusError, payloadList, type SaveBody } from './reply';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 /**
  * How a request failed: it never reached the server (no connection), it got no answer (a time-out
@@ -81,7 +82,7 @@ export abstract class DocumentCalls extends ApiService {
 
   /** Today as "dd/MM/yyyy", the documents' date form. */
   protected get today(): string {
-    return format(this.api.clock.now(), 'dd/MM/yyyy');
+    return format(this.api.clock.now(), DOCUMENT_DATE);
   }
 
   /** Today as "dd-MM-yyyy", the route calls' date form. */

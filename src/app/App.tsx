@@ -12,7 +12,7 @@ import { DatabasePage, type DatabasePageKind } from './DatabasePage';
 import { AppRoot, rootPage } from './root';
 import { screenFor } from './routes';
 import { INITIAL_START_STATE, persistenceWarning, startUp, type StartState } from './startup';
-import { ensureDocumentTheme, startLook } from '../ui/look';
+import { ensureDocumentTheme, startLook } from '../ui/themeAndLocale';
 import { declareAppFontAfterPaint } from '../ui/fonts';
 import { dynamicTheme } from '../ui/themes';
 import { Toasts } from '../ui/Toasts';
@@ -91,7 +91,7 @@ export function App({
     // The test build's hooks load on their own: other builds drop them, and with them the
     // document and report code they would otherwise bring to the first page.
     if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
-    void Promise.all([import('../printing/printingDiagnostics'), registry.loaded]).then(([m]) => m.installPrintingDiagnostics(registry, stack));
+    void Promise.all([import('../print-screens/printingDiagnostics'), registry.loaded]).then(([m]) => m.installPrintingDiagnostics(registry, stack));
     void Promise.all([import('../reports/reportDiagnostics'), registry.loaded]).then(([m]) => m.installReportDiagnostics(registry, stack));
     void Promise.all([import('./screenDiagnostics'), registry.loaded]).then(([m]) => m.installScreenDiagnostics(registry, stack));
   }, [registry, stack]);

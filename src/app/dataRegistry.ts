@@ -18,7 +18,7 @@ import { BrowserPrinterBridge } from '../platform/webBluetoothPrinter';
 import type { DevLog } from '../platform/devLog';
 import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';
-import { DialogDesign } from '../ui/appUtils';
+import { DialogDesign } from '../ui/DialogDesign';
 import { apiLog, type Places } from '../ui/registry';
 import { registerFamilies } from './families';
 

@@ -15,7 +15,7 @@ import type { orderList } from '../documents/sales-order/orderList';
 import type { returnList } from '../documents/sales-return/returnList';
 import { families } from '../lifecycle/family';
 import { DocumentListModel, PAGE, type ListKind } from '../lifecycle/list/DocumentList';
-import type { SalesListSource } from '../lifecycle/list/salesList';
+import type { SalesListSource } from '../documents/core/salesList';
 import { NO_MORE_SHOW, type EndText } from '../lifecycle/list/statusTable';
 import { fixedClock } from '../platform/clock.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';

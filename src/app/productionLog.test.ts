@@ -2,8 +2,8 @@
 // and posted online, an upload of documents saved offline, and a first download of the catalogue.
 // The log may say what happened and the shape of what was sent; it must not hold a customer's
 // name, an amount or a position, and a download writes a few lines, not one per row.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import { CUSTOMER, documentHarness, seedLocalData } from '../documents/core/testing';
 import { INVOICE_KIND } from '../documents/invoice/invoiceKind';
@@ -12,15 +12,10 @@ import { INV002 } from '../records/INV002';
 import { seedOfflineDocuments } from '../db/offlineSeed';
 import { syncFixture, type SyncFixture } from '../sync/testing';
 
-let server: TestServer;
 let store: TempStore;
 let f: SyncFixture | null = null;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(async () => {
-  await server.hooks.reset();
   store = tempStore();
   await seedLocalData(store.db);
 });

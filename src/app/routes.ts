@@ -7,7 +7,7 @@ import { INVOICE_ROUTES } from '../documents/invoice/routes';
 import { QUICK_SALE_ROUTES } from '../documents/quick-sales/routes';
 import { SALES_RETURN_ROUTES } from '../documents/sales-return/routes';
 import { SALES_ORDER_ROUTES } from '../documents/sales-order/routes';
-import { PRINTING_ROUTES } from '../printing/routes';
+import { PRINTING_ROUTES } from '../print-screens/routes';
 import { REPORT_ROUTES } from '../reports/routes';
 import { ROUTE_PLAN_ROUTES } from '../route-plans/routes';
 import { SHELL_ROUTES } from '../shell/routes';

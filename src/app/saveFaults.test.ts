@@ -5,13 +5,11 @@
 // document on its screen's model and adds an item line, and says where the server and the
 // device keep what it saved. The table's last columns store each document on the device and
 // send it with the upload, through the same family wire, under the same faults.
-import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testServerPerFile, type TestServer } from '../../server/testing';
 import { GroundStockService, StockAdjustmentService, StockDamageService } from '../api/stockDocuments';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { testContext } from '../api/testing';
@@ -507,22 +505,14 @@ const SALES_DRIVERS: readonly SessionDriver[] = [
 /** Every kind: the session's contract runs them, and the upload's columns below. */
 const DRIVERS: readonly SessionDriver[] = [receipt, adjustment, damage, groundStock, transferRequest, ...SALES_DRIVERS];
 
-let server: TestServer;
-let dataDir: string;
+const server = testServerPerFile();
 let env: Env;
 beforeAll(async () => {
   const closed = net.createServer();
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   NO_SERVER = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/qTalRepository`;
   await new Promise((resolve) => closed.close(resolve));
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-faults-'));
-  server = await startTestServer({ dataDir });
 });
-afterAll(async () => {
-  await server.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
-beforeEach(() => server.hooks.reset());
 // A case may start more than one device (the adoption row stores on a second one): each is closed.
 const started: Env[] = [];
 afterEach(async () => {
@@ -541,7 +531,7 @@ async function start(driver: { seed?(env: Env): Promise<void> }): Promise<Env> {
 
 /** The documents of the kind the server keeps: device number and item codes. */
 function serverDocuments(driver: SessionDriver, lines: (doc: JsonMap) => string[] = driver.serverLines): { number: string; lines: string[] }[] {
-  const db = new Database(path.join(dataDir, 'demo-small.sqlite'), { readonly: true, fileMustExist: true });
+  const db = new Database(path.join(server.dataDir, 'demo-small.sqlite'), { readonly: true, fileMustExist: true });
   try {
     const rows = db.prepare('SELECT device_ref, doc FROM demo_document WHERE kind = ? AND device_ref LIKE ? ORDER BY id').all(driver.serverKind, '%-D1') as {
       device_ref: string;

@@ -4,7 +4,7 @@
 import { LiveHeaderDetail } from '../records/document';
 import type { JsonMap } from '../records/json';
 import { setLocale } from '../ui/i18n';
-import { showLocale } from '../ui/look';
+import { showLocale } from '../ui/themeAndLocale';
 import type { Navigator } from '../ui/navigation';
 import type { Registry } from '../ui/registry';
 import { route } from '../ui/route';

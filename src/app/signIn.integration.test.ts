@@ -1,8 +1,8 @@
 // The sign-in against the demo server over HTTP: the real login cipher, registration, the
 // one-time code, the resend and the token refresh.
 import { maskToken } from '../../server/core/app';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { FetchHttpClient } from '../platform/http';
 import { CryptoJS } from '../shell/loginCipher';
 import { LoginModel } from '../shell/Login';
@@ -14,13 +14,8 @@ import { fakeShell, paths, texts } from '../shell/testing';
 
 const OTP = '246810';
 const DEMO = '+9590000001';
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer({ settings: { fixedOtp: OTP, demoIdentity: DEMO } });
-});
-afterAll(() => server.close());
-beforeEach(() => server.hooks.reset());
+const server = testServerPerFile({ settings: { fixedOtp: OTP, demoIdentity: DEMO } });
 
 function shellOnServer() {
   const shell = fakeShell({ settings: { url: server.url, domain: 'demo' }, build: { cipherKey: server.settings.cipherKey, demoIdentity: DEMO } });

@@ -40,6 +40,7 @@ import { openReceipt, type ReceiptValues, type SignedIn } from './receiptRecords
 import { fillReceiptPrint } from './receiptPrint';
 import { NO_RIGHTS, NO_USER, readReceiptSettings, type ReceiptSettingRights } from './receiptSettings';
 import { writeReceipt } from './receiptStore';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 export type { CashReceiptDeps, CashReceiptParams, CashReceiptServer, CashReceiptState } from './receiptState';
 
@@ -72,7 +73,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
       ready: false, loading: false, saving: false, asking: false,
       t1: '', t2: '', t3: 'MMK', remark: '', n1: '', n11: '0.0',
       customerName: 'Customer Name', customerCode: 'Customer Code', customerKey: '',
-      receiptDate: format(deps.clock.now(), 'dd/MM/yyyy'), totalAmount: 0, lines: [], cashBooks: [], receiptSyskey: '0',
+      receiptDate: format(deps.clock.now(), DOCUMENT_DATE), totalAmount: 0, lines: [], cashBooks: [], receiptSyskey: '0',
       online: true, mode: '', buttons: NO_BUTTONS, printStatus: 0, vaxo: false, languageCode: '', deviceId: '', username: '',
     });
     this.printDocument = newDocument('livedataCBR', deps.clock);
@@ -164,7 +165,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
     } else {
       this.set({ customerCode: 'Customer Code', customerName: 'Customer Name', customerKey: '0' });
     }
-    this.set({ online: this.state.mode === 'Online' && reachable, receiptDate: format(this.deps.clock.now(), 'dd/MM/yyyy') });
+    this.set({ online: this.state.mode === 'Online' && reachable, receiptDate: format(this.deps.clock.now(), DOCUMENT_DATE) });
   }
 
   private async load(): Promise<void> {
@@ -456,7 +457,7 @@ export class CashReceiptModel extends DocumentScreenModel<CashReceiptState> {
     if (status !== undefined) this.localStatus = status;
     const writeStatus = this.localStatus;
     const values = this.values();
-    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
+    const today = format(this.deps.clock.now(), DOCUMENT_DATE);
     const id = await this.session.storeInOneTransaction(this.deps.db, (tx) => writeReceipt(tx, values, this.user, this.localId, writeStatus, today));
     this.localId = id;
     this.set({ buttons: this.buttonsFor(writeStatus) });

@@ -3,8 +3,8 @@
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../ui/paths';
 import { families } from '../lifecycle/family';
-import { DocumentListModel, type RowWord } from '../lifecycle/list/DocumentList';
-import { DocumentListView, type CardKind } from '../lifecycle/list/DocumentListView';
+import { DocumentListModel, type CardKind, type RowWord } from '../lifecycle/list/DocumentList';
+import { DocumentListView } from '../ui/DocumentListView';
 import { useNavigator } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useScreenModel } from '../ui/useModel';

@@ -14,10 +14,10 @@ import { format, parse } from 'date-fns';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { addressOrEmpty } from '../platform/geocoding';
 import { positionOrNull } from '../platform/geolocation';
-import { PrintDialogView } from '../ui/printing/PrintDialogView';
-import { INVALID_DATA, printDocument, type PrintChoice } from '../ui/printing/dispatch';
-import { printingDeps } from '../ui/printing/deps';
-import { PrintDialogModel } from '../ui/printing/PrintDialog';
+import { PrintDialogView } from '../ui/slips/PrintDialogView';
+import { INVALID_DATA, printDocument, type PrintChoice } from '../ui/slips/dispatch';
+import { printingDeps } from '../ui/slips/deps';
+import { PrintDialogModel } from '../ui/slips/PrintDialog';
 import { PATHS } from '../ui/paths';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
@@ -30,6 +30,7 @@ import { CashReceiptModel, type CashReceiptParams } from './CashReceipt';
 import { CASH_RECEIPT_PATHS } from './paths';
 import { amountText, bookOf, lineOf, num, receiptOf, text, unconverted } from './receiptLines';
 import { families } from '../lifecycle/family';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 const ACCENT = fillShade('#DEC085');
 /** A receipt's print: the server keeps print counts for invoices, orders and deliveries only. */
@@ -37,7 +38,7 @@ const RECEIPT_PRINT: PrintChoice = { noSlip: INVALID_DATA, counted: false };
 const field: CSSProperties = { width: '100%', border: 0, borderBottom: '1px solid #bbb', padding: '4px 2px', fontSize: 15, background: 'transparent' };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const toInput = (d: string) => {
-  const parsed = parse(d, 'dd/MM/yyyy', new Date());
+  const parsed = parse(d, DOCUMENT_DATE, new Date());
   return Number.isNaN(parsed.getTime()) ? '' : format(parsed, 'yyyy-MM-dd');
 };
 
@@ -155,7 +156,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <strong data-testid="receipt-number" style={{ fontSize: 17 }}>{text(receipt.number)}</strong>
               <DateField label={getTranslated('label_receipt_date')} text={s.receiptDate} value={toInput(s.receiptDate)} min="2015-08-01" max="2101-01-01" testId="receipt-date-button" textTestId="receipt-date" inputTestId="receipt-date-input"
-                onPick={(v) => { const d = parse(v, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, 'dd/MM/yyyy')); }} />
+                onPick={(v) => { const d = parse(v, 'yyyy-MM-dd', new Date()); if (!Number.isNaN(d.getTime())) model.setDate(format(d, DOCUMENT_DATE)); }} />
             </div>
             <small data-testid="receipt-device-ref" style={{ color: '#757575' }}>{text(receipt.deviceRef)}</small>
             <div data-testid="receipt-customer-name">{s.customerName}</div>

@@ -8,9 +8,10 @@ import type { Settings } from '../platform/settings';
 import { CBM001 } from '../records/cashReceipt';
 import type { JsonMap } from '../records/json';
 import { END, pageNumber, topRows, type ListFilters, type RowWord } from '../lifecycle/list/DocumentList';
-import type { CardKind } from '../lifecycle/list/DocumentListView';
+import type { CardKind } from '../lifecycle/list/DocumentList';
 import { always, cardMode, NO_MORE_SHOW, wordsOf, type MenuRow, type WordRow } from '../lifecycle/list/statusTable';
 import { amountText, num, text } from './receiptLines';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 export interface ReceiptListStore {
   receipts: {
@@ -162,7 +163,7 @@ export function receiptListReportFilters(filters: ListFilters, settings: Pick<Se
     search: filters.search,
     customerCode: c.code,
     customerName: c.name,
-    today: format(now, 'dd/MM/yyyy'),
+    today: format(now, DOCUMENT_DATE),
     allDates: filters.allDates,
     domain: settings.domain ?? '',
     from: filters.from,

@@ -4,6 +4,17 @@
 // servers the build names (the default one and any in VELMORA_CONNECT_ORIGINS: a server typed
 // into the server settings elsewhere is refused) and the geocoding service; images come from
 // the origin, data: and blob: addresses and the map's tile server.
+//
+// Its `script-src` is `'self' 'wasm-unsafe-eval'` (SQLite's and the barcode reader's WebAssembly):
+// no `'unsafe-eval'`, no inline script; the demo server's header adds `frame-ancestors 'none'`.
+// The policy does not require Trusted Types (`require-trusted-types-for 'script'`): tried, it
+// stops the app before its first download. The database worker's `new Worker` and the service
+// worker's registration take a plain address, and Ionic's icons (`DOMParser.parseFromString`,
+// `innerHTML`) and the map's controls and attribution (`innerHTML`) write markup as text; a
+// default policy that let all of these through would refuse nothing, and a sanitizer of our own in
+// front of them is more code to trust than the rules above. `e2e/contentSecurity.e2e.ts` runs
+// every screen and dialog (the map and the scanner among them) under the policy and fails on any
+// `securitypolicyviolation`.
 import type { BuildSettings, PlaceBuildSettings } from './buildSettings';
 
 /** The origin of an absolute http(s) address; null for a path on the app's own origin. */

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerSaveService } from '../api/customerSave';
 import { RecordingStore } from '../api/testing';
 import { storeSavedCustomer } from '../db/tables/customersQuery';
 import { fixedClock } from '../platform/clock.fake';
 import { FetchHttpClient } from '../platform/http';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { testServerPerFile } from '../../server/testing';
 import { CustomerDetailModel, NOT_ALLOWED_TEXT, type CustomerDetailDeps, type CustomerDetailParams } from './CustomerDetail';
 import type { CustomerListParams } from './CustomerList';
 import { newCustomerValues, valuesOfRow } from './customerValues';
@@ -269,12 +269,7 @@ describe('customer form: look-up lists', () => {
 });
 
 describe('customer form: save against the demo server', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.hooks.reset());
+  const server = testServerPerFile();
 
   const session = () => ({ url: server.url, contentOverKey: 'token-1', spSyskey: '3001', userid: 'SP001', username: 'Aung Win', isAutoCusCode: 1 });
   function serverForm(params: CustomerDetailParams | null, extra: Partial<CustomerDetailDeps> = {}) {

@@ -1,118 +1,25 @@
 // The customer form: registers a new customer or changes one, with its look-up lists, parent
 // entity, sub type and contacts. Save goes to the server first; only an accepted customer is
-// written into the local tables (there is no offline registration).
-import type { Navigator } from '../ui/navigation';
+// written into the local tables (there is no offline registration). What the form draws and
+// what it is handed are in customerDetailState.ts.
 import { format } from 'date-fns';
-import type { CustomerSaveOutcome, RegisteredCustomer } from '../api/customerSave';
 import type { Row } from '../db/driver';
-import { UVM002, type UVM016 } from '../records/customerStock';
-import type { JsonMap } from '../records/json';
-import type { Clock } from '../platform/clock';
-import type { ConnectionKind, Connectivity, Reachability } from '../platform/connectivity';
-import type { Settings } from '../platform/settings';
+import { UVM002 } from '../records/customerStock';
+import type { ConnectionKind } from '../platform/connectivity';
 import { Model } from '../ui/model';
 import { NO_CHOICE } from './custData';
-import { saveBody, savedContactRows, savedCustomerRow, type ContactEntry, type CustomerSaveInput } from './customerSave';
-import { behindDash, CITY_DASH, currencyRate, formatRate, TOWNSHIP_DASH, type Rows } from './lookups';
+import { saveBody, savedContactRows, savedCustomerRow, type CustomerSaveInput } from './customerSave';
+import { behindDash, CITY_DASH, currencyRate, formatRate, TOWNSHIP_DASH } from './lookups';
 import { PATHS } from '../ui/paths';
 import { CUSTOMER_LIST_PATH, type CustomerDetailParams, type CustomerListParams } from './paths';
+import { DOCUMENT_DATE } from '../config/dateFormat';
+import type { CustomerDetailDeps, CustomerDetailState } from './customerDetailState';
 
 export type { CustomerDetailParams } from './paths';
+export type { CustomerDetailDeps, CustomerDetailState } from './customerDetailState';
 
 export const NOT_ALLOWED_TEXT = "This features can't allow for this user";
 const RED = '#F44336';
-
-export interface ContactDialogState {
-  open: boolean;
-  name: string;
-  email: string;
-  phone: string;
-}
-
-export interface CustomerDetailState {
-  isNew: boolean;
-  id: number;
-  syskey: string;
-  code: string;
-  codeEditable: boolean;
-  name: string;
-  currency: string;
-  rate: string;
-  rateOperator: string;
-  priceBand: string;
-  address: string;
-  phone: string;
-  email: string;
-  /** The payment term key, under the save body's key: the tests and the body read it so. */
-  n1: string;
-  custype: string;
-  state: string;
-  city: string;
-  township: string;
-  subType: number;
-  parentCode: string;
-  parentName: string;
-  parentKey: string;
-  mainParentKey: string;
-  parentSet: boolean;
-  contacts: readonly ContactEntry[];
-  dialog: ContactDialogState;
-  currencies: Rows;
-  paymentTerms: Rows;
-  custTypes: Rows;
-  states: Rows;
-  cities: readonly Row[];
-  townships: readonly Row[];
-  citiesLive: boolean;
-  townshipsLive: boolean;
-  productType: string;
-  languageCode: string;
-  theme: string;
-  deviceId: string;
-  userName: string;
-  mode: string;
-  /** The device may not create or change customers: Save only says so. */
-  saveRefused: boolean;
-  paymentTermLocked: boolean;
-  online: boolean;
-  saving: boolean;
-}
-
-export interface CustomerDetailDeps {
-  db: {
-    customers: {
-        contacts(customerKey: string): Promise<Row[]>;
-  };
-    references: {
-      customerTypes(): Promise<Row[]>;
-      states(): Promise<Row[]>;
-      cities(): Promise<Row[]>;
-      citiesOf(stateKey: string): Promise<Row[]>;
-      townshipsOf(cityKey: string): Promise<Row[]>;
-      currencies(): Promise<Row[]>;
-      paymentTerms(): Promise<Row[]>;
-    };
-  };
-  /** Writes the accepted customer and its contacts in one transaction; gives the row id. */
-  storeSaved(customer: UVM002, contacts: readonly UVM016[]): Promise<number>;
-  saveCustomer(body: JsonMap): Promise<CustomerSaveOutcome>;
-  /** The customer a new customer's save registered though its answer never came (see `save`). */
-  findRegistered?(body: JsonMap): Promise<RegisteredCustomer>;
-  settings: Settings;
-  clock: Clock;
-  nav: Pick<Navigator, 'push' | 'replaceAll'>;
-  connectivity: Connectivity;
-  reachability: Reachability;
-  /** The server a fresh install starts with. */
-  defaultServerUrl: string;
-  messages: {
-    showToast(key: string, type: number): void;
-    showToastError(code: number): void;
-    showAnotherToast(text: string, colour: string): void;
-  };
-  t(key: string): string;
-  log(line: string, detail?: unknown): void;
-}
 
 export class CustomerDetailModel extends Model<CustomerDetailState> {
   private kind: ConnectionKind = 'none';
@@ -546,7 +453,7 @@ export class CustomerDetailModel extends Model<CustomerDetailState> {
     const { reply } = outcome;
     // From here the server has the customer: a further Save must change it, not register it again.
     this.set({ syskey: reply.syskey, ...(input.isNew ? { isNew: false, code: String(UVM002.ofRow(reply).code ?? '') } : {}) });
-    const today = format(this.deps.clock.now(), 'dd/MM/yyyy');
+    const today = format(this.deps.clock.now(), DOCUMENT_DATE);
     try {
       const id = await this.deps.storeSaved(savedCustomerRow(input, reply, today), savedContactRows(reply, today));
       this.set({ id });

@@ -13,7 +13,7 @@ import { storeSavedCustomer } from '../db/tables/customersQuery';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';

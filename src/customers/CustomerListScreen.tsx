@@ -17,7 +17,7 @@ import type { Row } from '../db/driver';
 import { AppBar } from '../ui/AppBar';
 import { dialogOpen, pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { textOn, fillShade } from '../ui/themes';
 import { useBackHandler, useNavigator, useScreen, useScreenShown, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';

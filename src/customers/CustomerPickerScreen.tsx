@@ -2,9 +2,9 @@
 // through the page stack (the transfer request's header): it answers with the tapped
 // customer's code and name, or null for Close and back.
 import { IonPage } from '../ui/ionic/IonPage';
-import { useMemo } from 'react';
 import { useBackHandler, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
+import { useScreenModel } from '../ui/useModel';
 import { CustomerDialogModel } from './CustomerDialog';
 import { CustomerDialog } from './CustomerDialogView';
 import { CustomerDataLocalSource, CustomerRepository } from './customerRepository';
@@ -13,7 +13,7 @@ import type { PickedCustomer } from './paths';
 export function CustomerPickerScreen(_props: ScreenProps<undefined>) {
   const r = useRegistry();
   const screen = useScreen();
-  const model = useMemo(() => new CustomerDialogModel({ repository: new CustomerRepository(() => new CustomerDataLocalSource(r.db, r.log)), log: r.log }), [r]);
+  const model = useScreenModel(() => new CustomerDialogModel({ repository: new CustomerRepository(() => new CustomerDataLocalSource(r.db, r.log)), log: r.log }));
   useBackHandler(() => {
     screen.close(null);
     return true;

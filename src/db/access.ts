@@ -2,6 +2,17 @@
 // another tab or window holds it, the hand-over is under way, or the database stopped working
 // under this tab. The tab that opens the database first holds it until another one asks for it;
 // it then closes its database cleanly (waiting for the work asked of it) before it lets go.
+//
+// One tab, window or installed app of an origin holds the local database at a time (a Web Lock,
+// `platform/tabLock.ts`; this module decides). Any other one shows "Velmora is open in another tab
+// or window" with "Use it here", which asks the holder over a BroadcastChannel to close its
+// database (waiting for the work under way, then letting the file handles go) before taking it;
+// the tab that gave it up shows the same page and can take it back the same way. A database whose
+// worker dies or loses a file says so and offers to reopen it; a reload reopens it too. A phone
+// with no room left (SQLite's full-disk code, or the browser's quota under the file system) is
+// told as "The phone is full": a save stores nothing of the document and moves no counter, and a
+// download names the tables it could not store and does not mark the stock or customers
+// downloaded, so the next download asks for them again.
 import { errorText } from './driver';
 import type { TabLock } from '../platform/tabLock';
 

@@ -3,6 +3,20 @@
 // (a time-out, a connection lost after it went, a reply cut off) may have been stored by the
 // server: saying "not sent" then could have the seller write the document again by hand, while
 // Save sends the same document again (its own reference), which the server answers as the first.
+//
+// Every server call waits 30 s for its reply (`REPLY_TIMEOUT_MS`, `config/defaults.ts`): when no
+// byte of it has come for that long, before the head or between parts of the body, the app gives
+// up and takes it as a cut connection (the "(0)" message; a save keeps its number and sends the
+// same document again on the next Save or upload), and the screen leaves its busy state. "Not
+// sent" is only for a request that never left the device (the device offline, no server address,
+// or a connection never made where the platform says so: a browser's fetch gives a refused
+// connection the same error as a cut one, so there it counts as possibly sent), which the HTTP
+// client tells apart (`HttpTransportError.sent`); a long download that keeps arriving is not cut
+// off. An answer that comes later is never read. Cancel (or a confirmed back) on the
+// synchronisation screen ends the call the run is waiting for at once. The demo server's `lost`
+// and `drop` faults cut the connection inside the reply's body, after its head, so the browser
+// cannot quietly send the request again and the app's own handling is what the tests see
+// (`e2e/lostReplies.e2e.ts`).
 import type { RequestFailure } from '../api/replyRules';
 import { getTranslated } from '../ui/i18n';
 

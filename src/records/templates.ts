@@ -17,6 +17,7 @@ import type { Clock } from '../platform/clock';
 import { LiveHeaderDetail } from './document';
 import type { JsonMap } from './json';
 import { SaveDataV6 } from './uploadBody';
+import { DOCUMENT_DATE } from '../config/dateFormat';
 
 export const documentTemplateNames = [
   'livedataSO',
@@ -40,7 +41,7 @@ export type TemplateName = DocumentTemplateName | EnvelopeTemplateName;
 
 /** Today's date as documents write it: "dd/MM/yyyy" in local time. */
 export function templateDate(clock: Clock): string {
-  return format(clock.now(), 'dd/MM/yyyy');
+  return format(clock.now(), DOCUMENT_DATE);
 }
 
 // ---- document templates -------------------------------------------------

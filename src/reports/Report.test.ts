@@ -1,25 +1,20 @@
 // The five reports over a real local store and the demo server: sections, totals and texts per
 // report and mode, the bodies sent, a customer's documents on a tap with the one screen-wide
 // toggle, the invoice report's settings for its slips, and what a failed request leaves.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { tempStore, type TempStore } from '../db/testing';
 import type { JsonMap } from '../records/json';
 import { insertHeaders, insertReceipts, type HeaderFixture } from './fixtures';
 import type { ReportId } from './paths';
 import { FROM, IN_PERIOD, listFilter, reportHarness, sectionCodes, serverDocuments, serverReceipts } from './testing';
 
-let server: TestServer;
 let s: TempStore;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
   s = tempStore();
 });
 afterEach(async () => {
-  await server.hooks.reset();
   await s.dispose();
 });
 

@@ -11,7 +11,7 @@ import { SimulatedPrinterBridge } from '../platform/printerBridge';
 import { type SettingValue } from '../platform/settings';
 import { MemorySettings } from '../platform/settings.fake';
 import { NodeSlipCanvas } from '../platform/slipCanvasNode';
-import type { PrintingDeps } from '../ui/printing/deps';
+import type { PrintingDeps } from '../ui/slips/deps';
 import { Messages } from '../ui/messages';
 import { CHOOSE_PRINTER, PRINT_FAILED, ReportModel } from './Report';
 import { reportPrinting } from './reportPrinting';

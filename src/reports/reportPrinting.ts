@@ -1,8 +1,8 @@
 // How the invoice report prints, over printing's entries: the chosen printer, the slip drawn
 // from the settings for the stored paper ("print_mode_key": 3 and 4 the 3-inch renderer, any
 // other the 2-inch one), and the hand-over, which tells its own outcome.
-import { printerUseCase, slipSources, type PrintingDeps } from '../ui/printing/deps';
-import { salesAndCollectionPng, salesDetailsPng } from '../ui/printing/renderers';
+import { printerUseCase, slipSources, type PrintingDeps } from '../ui/slips/deps';
+import { salesAndCollectionPng, salesDetailsPng } from '../ui/slips/renderers';
 import type { ReportPrinting } from './Report';
 
 export function reportPrinting(d: PrintingDeps): ReportPrinting {

@@ -1,8 +1,8 @@
 // The location form against the demo server: registration with the position and its address,
 // the picker, Save in both cases (and a save whose reply was lost), validation, a site with its
 // check-ins, the newest position look-up winning, and where back goes.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { CUSTOMER_LIST_PATH } from '../customers/paths';
 import type { JsonMap } from '../records/json';
 import { GREEN } from '../ui/messages';
@@ -11,15 +11,10 @@ import { LocationDetailModel } from './LocationDetail';
 import { LOCATION_LIST, LOCATION_MAP, ROUTE_CHECKIN, type LocationDetailParams } from './paths';
 import { field, lastSaid, stop, type Field } from './testing';
 
-let server: TestServer;
 let f: Field;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(async () => {
-  await server.hooks.reset();
   f = field(server.url, { notAllowToShowCustomerBalance: 1 });
 });
 afterEach(() => f.store.dispose());

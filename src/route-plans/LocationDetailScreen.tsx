@@ -9,7 +9,7 @@ import { location as pin, refresh, search, time } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { LocationDetailModel, type LocationField } from './LocationDetail';

@@ -1,22 +1,17 @@
 // The location list against the demo server: paging by "totalcount", the newest search winning,
 // a search without a match, the picks of select mode, and a failed page that can be asked again.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { JsonMap } from '../records/json';
 import { LocationListModel } from './LocationList';
 import { LOCATION_DETAIL, ROUTE_SETUP_LIST } from './paths';
 import { field, type Field } from './testing';
 
-let server: TestServer;
 let f: Field;
 let answered: JsonMap[][];
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(async () => {
-  await server.hooks.reset();
   f = field(server.url);
   answered = [];
 });

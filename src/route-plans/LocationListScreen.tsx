@@ -11,7 +11,7 @@ import { add, chevronForward, gitNetwork } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { LocationListModel, rowName } from './LocationList';

@@ -1,21 +1,16 @@
 // The route map against the demo server and a recording map view: the plan's pins, the device's
 // pin until the plan answers, the spinner while the position is unknown, and back by mode.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { FakeMapView } from '../platform/map.fake';
 import { LocationMapModel, planMarkers, waitingForPosition } from './LocationMap';
 import { LOCATION_DETAIL, ROUTE_SETUP, type LocationMapParams } from './paths';
 import { field, planReply, stop, type Field } from './testing';
 
-let server: TestServer;
 let f: Field;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(async () => {
-  await server.hooks.reset();
   f = field(server.url);
 });
 afterEach(() => f.store.dispose());

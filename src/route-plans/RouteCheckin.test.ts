@@ -1,8 +1,8 @@
 // Today's plan and the check-in against the demo server and a real local store: the cursor and
 // the five settings each move writes, the search, each stop of a check-in and the body it sends,
 // the reply's outcomes, failures with a retry, and a check-in whose reply was lost.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { JsonMap } from '../records/json';
 import { GREEN, GREY } from '../ui/messages';
 import { RED } from './field';
@@ -10,15 +10,10 @@ import { LOCATION_DETAIL } from './paths';
 import { RouteCheckinModel, shortName } from './RouteCheckin';
 import { field, lastSaid, planReply, seedCustomers, stop, type Field } from './testing';
 
-let server: TestServer;
 let f: Field;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(async () => {
-  await server.hooks.reset();
   f = field(server.url);
 });
 afterEach(() => f.store.dispose());

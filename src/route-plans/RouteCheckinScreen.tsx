@@ -10,7 +10,7 @@ import { bookmark, chevronForward, compass, checkmark, location as pin, person, 
 import type { CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import type { JsonMap } from '../records/json';

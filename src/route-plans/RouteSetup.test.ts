@@ -1,8 +1,8 @@
 // The route setup list and entry against the demo server: a new route's code from the server,
 // the keys later saves send, a listed route saved under its own key, picks added once and in
 // order, and refusals and failures with the form kept.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { JsonMap } from '../records/json';
 import { GREEN } from '../ui/messages';
 import { RED } from './field';
@@ -11,15 +11,10 @@ import { addDetails, RouteSetupModel } from './RouteSetup';
 import { RouteSetupListModel } from './RouteSetupList';
 import { field, lastSaid, type Field } from './testing';
 
-let server: TestServer;
 let f: Field;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(async () => {
-  await server.hooks.reset();
   f = field(server.url);
 });
 afterEach(() => f.store.dispose());

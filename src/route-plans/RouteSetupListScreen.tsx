@@ -9,7 +9,7 @@ import { add, chevronForward } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, card, HomeButton, SearchField, Strip } from './parts';

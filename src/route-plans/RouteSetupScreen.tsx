@@ -15,7 +15,7 @@ import { add, location as pin, trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton, BarAction, BottomBar, card, HomeButton, Strip } from './parts';

@@ -4,7 +4,7 @@ import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { arrowBack, closeCircle, home, search as searchIcon } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { getTranslated } from '../ui/i18n';
 import { fillShade } from '../ui/themes';
 import { useDialogFocus } from '../ui/useDialogFocus';

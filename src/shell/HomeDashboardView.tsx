@@ -5,7 +5,7 @@ import { CARDS, labelSizes, routeTilePicture, ROUTE_TILES, type CardDef, type Ho
 import { pressable } from '../ui/focus';
 import { getTranslated } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
-import { sized, useShortestSide } from '../ui/look';
+import { sized, useShortestSide } from '../ui/themeAndLocale';
 import { AppTheme, cardLabelColour, textShade, type ThemeData, fillShade } from '../ui/themes';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { useModel } from '../ui/useModel';

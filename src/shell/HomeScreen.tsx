@@ -12,7 +12,7 @@ import { HomeDashboardView } from './HomeDashboardView';
 import { HomeModel, UPDATE_MESSAGE } from './Home';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
-import { showLocale, sized, startLook, useLook } from '../ui/look';
+import { showLocale, sized, startLook, useLook } from '../ui/themeAndLocale';
 import { LogoutModel } from './Logout';
 import { LogoutDialogs } from './LogoutDialogs';
 import { useBackHandler, useNavigator, useScreen, useScreenShown } from '../ui/NavigationView';

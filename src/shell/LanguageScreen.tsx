@@ -6,7 +6,7 @@ import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
 import { LanguageModel, type OpenedFrom } from './Language';
-import { showLocale, sized, useLook } from '../ui/look';
+import { showLocale, sized, useLook } from '../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';

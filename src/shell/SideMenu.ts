@@ -13,7 +13,7 @@ import { INVOICE_PATHS } from '../documents/invoice/paths';
 import { QUICK_SALE_PATHS } from '../documents/quick-sales/paths';
 import { SALES_ORDER_PATHS } from '../documents/sales-order/paths';
 import { SALES_RETURN_PATHS } from '../documents/sales-return/paths';
-import { PRINTER } from '../printing/paths';
+import { PRINTER } from '../print-screens/paths';
 import { ADJUSTMENT_PATHS } from '../stock-documents/adjustment/paths';
 import { DAMAGE_PATHS } from '../stock-documents/damage/paths';
 import { GROUND_STOCK_PATHS } from '../stock-documents/ground-stock/paths';

@@ -28,7 +28,7 @@ import {
 } from '@fortawesome/free-solid-svg-icons';
 import { getTranslated } from '../ui/i18n';
 import { FaIcon } from '../ui/icons';
-import { sized } from '../ui/look';
+import { sized } from '../ui/themeAndLocale';
 import { SIDE_MENU_ENTRIES, SideMenuModel, type SideMenuEntry, type SideMenuGroup } from './SideMenu';
 import type { ThemeData } from '../ui/themes';
 import { useModel, useScreenModel } from '../ui/useModel';

@@ -7,7 +7,7 @@ import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { dynamicTheme } from '../ui/themes';

@@ -16,7 +16,7 @@ import { FakeMaps } from '../platform/map.fake';
 import { FakeLifecycle } from '../platform/lifecycle.fake';
 import { FakeNativeHelper } from '../platform/nativeHelper.fake';
 import { FakePersistentStorage } from '../platform/storage.fake';
-import { DialogDesign } from '../ui/appUtils';
+import { DialogDesign } from '../ui/DialogDesign';
 import type { Registry } from '../ui/registry';
 import { type HttpClient } from '../platform/http';
 import { FakeHttpClient } from '../platform/http.fake';

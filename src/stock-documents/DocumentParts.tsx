@@ -10,7 +10,7 @@ import { IonFabList } from '../ui/ionic/IonFabList';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
-import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../lifecycle/inputDates';
+import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../ui/inputDates';
 
 export function HeaderCard(props: { number: string; deviceNumber: string; date: string; onDate(date: string): void; remark: string; onRemark(text: string): void; children?: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 // The inventory check: grouping by warehouse, the figures as shown, the states of a scan, and
 // the failures that end the spinner and say why; one look-up against the demo server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { OnHandResult } from '../api/stockEnquiry';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { signedInSettings } from '../api/testing';
@@ -88,11 +88,7 @@ describe('scanning', () => {
 });
 
 describe('against the demo server', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = testServerPerFile({}, { reset: false });
 
   it('shows a seeded item in every warehouse with both price bands', async () => {
     const store = tempStore();

@@ -10,7 +10,7 @@ import { getTranslated } from '../ui/i18n';
 import { useBackHandler, useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
-import { Chrome, HomeButton } from './chrome';
+import { HomeButton, TitleBar } from '../ui/titleBar';
 import { groupByWarehouse, InventoryCheckModel, priceText, wholeQuantity } from './InventoryCheck';
 import { fillShade } from '../ui/themes';
 
@@ -57,7 +57,7 @@ export function InventoryCheckScreen(_props: ScreenProps<void>) {
   else empty = 'Stock code not found!';
   return (
     <IonPage data-testid="inventory-check" data-online={String(online)} data-loading={String(s.loading)} data-groups={groups.length}>
-      <Chrome
+      <TitleBar
         title={getTranslated('inventory_check')}
         languageCode={s.languageCode}
         leading={<HomeButton testId="inventory-home" onClick={() => model.home()} />}

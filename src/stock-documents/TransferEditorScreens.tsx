@@ -6,11 +6,12 @@ import { IonContent } from '../ui/ionic/IonContent';
 import { searchOutline } from 'ionicons/icons';
 import { type CSSProperties } from 'react';
 import { getTranslated } from '../ui/i18n';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
-import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
+import { BackButton, TitleBar } from '../ui/titleBar';
+import { DateButton, ymdShown } from './documentDates';
 import type { TransferHeaderEditorParams, TransferLineEditorParams } from './paths';
 import { TransferHeaderEditorModel } from './TransferHeaderEditor';
 import { TransferLineEditorModel } from './TransferLineEditor';
@@ -48,7 +49,7 @@ export function TransferHeaderEditorScreen({ params }: ScreenProps<TransferHeade
   const vaxo = s.productType === 'vaxo';
   return (
     <IonPage data-testid="transfer-header-editor">
-      <Chrome title="Transfer Request" languageCode={s.languageCode} leading={<BackButton testId="transfer-header-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-header-online" theme={r.settings.theme ?? ''} deviceId={s.deviceId} userName={s.userName} />
+      <TitleBar title="Transfer Request" languageCode={s.languageCode} leading={<BackButton testId="transfer-header-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-header-online" theme={r.settings.theme ?? ''} deviceId={s.deviceId} userName={s.userName} />
       <IonContent>
         <div style={{ padding: 12, color: '#000' }}>
           <div style={{ display: 'flex', gap: 12 }}>
@@ -101,7 +102,7 @@ export function TransferLineEditorScreen({ params }: ScreenProps<TransferLineEdi
   const button: CSSProperties = { width: 44, height: 38, fontSize: 20 };
   return (
     <IonPage data-testid="transfer-line-editor">
-      <Chrome title={s.copy.stockdesc ?? ''} languageCode={s.languageCode} leading={<BackButton testId="transfer-line-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-line-online" theme={r.settings.theme ?? ''} deviceId={s.deviceId} userName={s.userName} />
+      <TitleBar title={s.copy.stockdesc ?? ''} languageCode={s.languageCode} leading={<BackButton testId="transfer-line-back" onClick={() => model.back()} />} online={s.mode === 'Online'} dotTestId="transfer-line-online" theme={r.settings.theme ?? ''} deviceId={s.deviceId} userName={s.userName} />
       <IonContent>
         <div style={{ padding: 12, color: '#000' }}>
           {s.productType === 'vaxo' && (

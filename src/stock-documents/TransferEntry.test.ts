@@ -1,8 +1,8 @@
 // The transfer request entry over real SQLite and the demo server: numbering, the line rules,
 // the editors' results, the online save's body and replies (faults included), the offline save
 // and reopening, and leaving the screen.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { signedInSettings } from '../api/testing';
 import { tempStore, type TempStore } from '../db/testing';
@@ -23,7 +23,6 @@ import { NO_FROM_LOCATION, quantityText, TransferEntryModel } from './TransferEn
 import { TRANSFER_REQUEST_COUNTER } from './transferNumbering';
 import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
 
-let server: TestServer;
 let s: TempStore;
 let settings: MemorySettings;
 let nav: Navigator;
@@ -31,10 +30,7 @@ let messages: Messages;
 let closed: number;
 const clock = fixedClock('2024-03-05T10:00:00');
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile({}, { reset: false });
 
 beforeEach(async () => {
   await server.hooks.reset();

@@ -18,8 +18,8 @@ import { DocumentScreenModel, DocumentSession } from '../lifecycle/documentSessi
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
 import { screenBody } from '../lifecycle/wire';
-import { setDateYMD } from '../ui/appUtils';
-import { typedCount } from './values';
+import { setDateYMD } from '../ui/dateTexts';
+import { typedCount } from './numberTexts';
 import type { Navigator } from '../ui/navigation';
 import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';

@@ -14,11 +14,12 @@ import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import type { StockTransferRequestDetail } from '../records/transferRequest';
 import { getTranslated } from '../ui/i18n';
 import { LeaveDialog } from '../ui/LeaveDialog';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
 import { useModel, useScreenModel } from '../ui/useModel';
-import { BackButton, Chrome, DateButton, HomeButton, ymdShown } from './chrome';
+import { BackButton, HomeButton, TitleBar } from '../ui/titleBar';
+import { DateButton, ymdShown } from './documentDates';
 import type { TransferEntryParams } from './paths';
 import { quantityText, TransferEntryModel } from './TransferEntry';
 import { readTransferRequests, saveTransferRequest } from '../db/tables/transferStore';
@@ -121,7 +122,7 @@ export function TransferEntryScreen({ params }: ScreenProps<TransferEntryParams>
   const box: CSSProperties = { flex: 1, border: '1px solid #aaa', borderRadius: 6, padding: '8px', fontSize: 14, cursor: 'pointer', color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <IonPage data-testid="transfer-entry" data-loading={String(s.loading)} data-ref={s.refNo} data-lines={s.lines.length} data-mode={s.mode}>
-      <Chrome
+      <TitleBar
         title="Transfer Request"
         languageCode={s.languageCode}
         leading={<BackButton testId="transfer-entry-back" onClick={() => model.requestClose('history')} />}

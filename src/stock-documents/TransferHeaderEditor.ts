@@ -6,7 +6,7 @@ import type { Clock } from '../platform/clock';
 import type { Settings } from '../platform/settings';
 import type { Warehouse } from '../records/referenceData';
 import { StockTransferRequest, type TransferHeaderChange } from '../records/transferRequest';
-import { setDateYMD } from '../ui/appUtils';
+import { setDateYMD } from '../ui/dateTexts';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import type { TransferHeaderEditorParams } from './paths';

@@ -9,10 +9,11 @@ import { add, chevronDown, chevronForward, chevronUp, closeCircle, filter, filte
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../api/stockEnquiryServices';
 import { apiLog, useRegistry } from '../ui/registry';
-import { useLook } from '../ui/look';
+import { useLook } from '../ui/themeAndLocale';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { useModel, useScreenModel } from '../ui/useModel';
-import { BackButton, Chrome, DateButton, ymdShown } from './chrome';
+import { BackButton, TitleBar } from '../ui/titleBar';
+import { DateButton, ymdShown } from './documentDates';
 import { clearShown, pickedDay, secRefText, openTransferEntry, type transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
 import { families } from '../lifecycle/family';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';
@@ -59,7 +60,7 @@ export function TransferHistoryScreen(_props: ScreenProps<void>) {
   const line: CSSProperties = { height: 1, background: '#ccc' };
   return (
     <IonPage data-testid="transfer-history" data-rows={s.rows.length} data-loading={String(s.loading)} data-more={String(!s.noMore)}>
-      <Chrome
+      <TitleBar
         title="Transfer Request"
         languageCode={s.languageCode}
         leading={<BackButton testId="transfer-history-back" onClick={() => model.back()} />}

@@ -8,7 +8,7 @@ import type { INV002 } from '../records/INV002';
 import { Warehouse } from '../records/referenceData';
 import { StockTransferRequestDetail } from '../records/transferRequest';
 import { Model } from '../ui/model';
-import { typedCount } from './values';
+import { typedCount } from './numberTexts';
 import type { Navigator } from '../ui/navigation';
 import type { TransferLineEditorParams } from './paths';
 import { quantityText } from './TransferEntry';

@@ -9,7 +9,7 @@ import type { DocumentStore } from '../db/tables/HeaderLinesTable';
 import { DocumentScreenModel, DocumentSession, type SendFailure } from '../lifecycle/documentSession';
 import type { TransactionStore } from '../lifecycle/localSave';
 import type { CounterStore } from '../lifecycle/numbering';
-import { nextDot, watchLink } from '../lifecycle/statusDot';
+import { nextDot, watchLink } from '../ui/onlineDot';
 import { screenBody, type BodyContext } from '../lifecycle/wire';
 import type { Settings } from '../platform/settings';
 import type { LiveHeaderDetail } from '../records/document';

@@ -3,7 +3,7 @@
 // range, a status filter, its menu and card words, and what a row opens by.
 import type { Clock } from '../platform/clock';
 import type { StockTransferHistory } from '../records/transferRequest';
-import { setDateYMD } from '../ui/appUtils';
+import { setDateYMD } from '../ui/dateTexts';
 import type { Navigator } from '../ui/navigation';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import type { LocalHistoryQuery } from '../db/tables/transferStore';

@@ -6,7 +6,7 @@ import type { LiveHeaderDetail } from '../records/document';
 import { PATHS } from '../ui/paths';
 import { useNavigator, useScreen } from '../ui/NavigationView';
 import { useRegistry, type Registry } from '../ui/registry';
-import { nextDot, watchLink } from '../lifecycle/statusDot';
+import { nextDot, watchLink } from '../ui/onlineDot';
 
 export interface StockScreenKit {
   registry: Registry;

@@ -24,7 +24,7 @@ import type { Settings } from '../platform/settings';
 import type { SlipCanvas } from '../platform/slipCanvas';
 import type { PersistentStorage } from '../platform/storage';
 import type { StoreVersionCheck } from '../platform/storeVersion';
-import type { DialogDesign } from './appUtils';
+import type { DialogDesign } from './DialogDesign';
 import type { Messages } from './messages';
 
 /** The login cipher: seals the identity typed at sign-in under a fresh IV. */

@@ -11,11 +11,11 @@ import { format } from 'date-fns';
 import { useRef, useState, type CSSProperties } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
-import { useLook } from '../../ui/look';
+import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { formatAmount } from '../entry/formats';
-import { shortReference, type SalesListModel } from '../../lifecycle/list/salesList';
+import { shortReference, type SalesListModel } from './salesList';
 import { endText, type StatusChoice } from '../../lifecycle/list/statusTable';
 
 /**

@@ -12,7 +12,7 @@ import type { ConnectionKind } from '../../platform/connectivity';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
 import { FaIcon } from '../../ui/icons';
-import { useLook } from '../../ui/look';
+import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';

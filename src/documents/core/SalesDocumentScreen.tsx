@@ -15,12 +15,12 @@ import { format } from 'date-fns';
 import { AppBar } from '../../ui/AppBar';
 import { BusyLayer } from '../../ui/BusyLayer';
 import { getTranslated } from '../../ui/i18n';
-import { useLook } from '../../ui/look';
+import { useLook } from '../../ui/themeAndLocale';
 import { textOn, fillShade } from '../../ui/themes';
 import { useBackHandler } from '../../ui/NavigationView';
 import { useModel } from '../../ui/useModel';
 import { LeaveDialog } from '../../ui/LeaveDialog';
-import { PrintDialogView } from '../../ui/printing/PrintDialogView';
+import { PrintDialogView } from '../../ui/slips/PrintDialogView';
 import type { GridRow, SalesDocumentModel } from './SalesDocument';
 import { LineGrid } from './LineGrid';
 

@@ -10,6 +10,7 @@ import { num } from '../entry/salesArithmetic';
 import type { Buttons, SalesDocumentKind } from './kind';
 import { isMemo } from '../../records/invoiceFields';
 import type { ScreenSettings } from './opening';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 /** One grid row as drawn. */
 export interface GridRow {
@@ -99,7 +100,7 @@ export function initialState(kind: SalesDocumentKind): SalesDocumentState {
 /** The header's part of the state. */
 export function headerState(doc: LiveHeaderDetail): Partial<SalesDocumentState> {
   const h = doc.hdr;
-  const parsed = parse(text(h.documentDate), 'dd/MM/yyyy', new Date(2000, 0, 1));
+  const parsed = parse(text(h.documentDate), DOCUMENT_DATE, new Date(2000, 0, 1));
   return {
     t1: text(h.number),
     t2: text(h.deviceRef),

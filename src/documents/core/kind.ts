@@ -10,7 +10,9 @@ import type { INV002 } from '../../records/INV002';
 import type { LiveHeaderDetail } from '../../records/document';
 import type { OpenBody } from './salesWire';
 import type { SalesDocumentStore } from './deps';
-import type { ListPolicy } from '../../lifecycle/list/salesList';
+import type { ListPolicy } from './salesList';
+import type { PrintChoice } from '../../ui/slips/dispatch';
+import type { Settings } from '../../platform/settings';
 
 /** The settings every rule of a kind may look at, read when the screen opened. */
 export interface KindSettings {
@@ -208,9 +210,21 @@ export interface ConversionPolicy {
   locksAfter: boolean;
 }
 
+/** The print dialog a kind's screen opens (where the screen is given the printing deps). */
+export interface PrintDialogPolicy {
+  /**
+   * Where the preview opens: "over" the document screen, so going back returns to it, or
+   * "instead" of it, so going back returns below it.
+   */
+  previewOpens: 'over' | 'instead';
+  /** What the dialog prints (the count it reports and the slip), asked at each print; by default the invoice's. */
+  choice?(settings: Pick<Settings, 'domain' | 'companyflag'>): PrintChoice;
+}
+
 export interface PrintPolicy {
   /** What the Print button changes in the header before the print dialog opens. */
   beforePrint?(hdr: INV001, s: KindSettings): void;
+  dialog: PrintDialogPolicy;
 }
 
 export interface SalesDocumentKind {
@@ -277,10 +291,14 @@ export const NO_STOCK: StockPolicy = { takes: () => false };
 export const ENDS_AT_18 = (rows: number): boolean => rows <= 18;
 
 /** A header left without its kind would print (and count) as no document at all: vaxo prints it as `kind`. */
-export function printsUnkindedAs(kind: number): PrintPolicy {
+export function printsUnkindedAs(kind: number, dialog: PrintDialogPolicy): PrintPolicy {
   return {
+    dialog,
     beforePrint: (hdr, s) => {
       if (s.producttype === 'vaxo' && hdr.transType === 0) hdr.transType = kind;
     },
   };
 }
+
+/** A print dialog whose prints the server does not count: it counts those of invoices, orders and deliveries only. */
+export const UNCOUNTED_PRINTS: PrintDialogPolicy = { previewOpens: 'instead', choice: () => ({ counted: false }) };

@@ -1,6 +1,6 @@
 // The sales lists' menu and card words that more than one kind states, as table rows; a kind
 // that words its list otherwise writes its own rows beside its other policies.
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from './salesList';
 import { always, type ListMode, type MenuRow, type WordRow } from '../../lifecycle/list/statusTable';
 import { SaveStatus } from '../../records/documentKinds';
 import type { INV001 } from '../../records/INV001';

@@ -15,6 +15,7 @@ import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax, num } from '../entry/salesArithmetic';
 import type { KindSettings, SalesDocumentKind } from './kind';
 import type { SalesDocumentDeps, SalesDocumentParams } from './deps';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 /** The settings a document screen reads when it opens. */
 export interface Snapshot extends KindSettings {
@@ -140,7 +141,7 @@ async function makeNew(kind: SalesDocumentKind, deps: SalesDocumentDeps, s: Snap
   h.rcode = s.rcode;
   h.branchKey = s.cuslocsyskey;
   if (s.mode === 'Online' && o.onlineDeleteStatus !== null) h.deleteStatus = o.onlineDeleteStatus;
-  const today = format(deps.clock.now(), 'dd/MM/yyyy');
+  const today = format(deps.clock.now(), DOCUMENT_DATE);
   h.documentDate = today;
   h.deliveryDate = today;
   // Without a tax table the template's "no tax" stands.

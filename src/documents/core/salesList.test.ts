@@ -7,8 +7,8 @@ import { testContext } from '../../api/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { INVOICE_KIND } from '../invoice/invoiceKind';
-import { salesList, shortReference, type SalesListModel } from '../../lifecycle/list/salesList';
-import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { salesList, shortReference, type SalesListModel } from './salesList';
+import { salesListUnderTest } from '../core/salesListTesting';
 import { statusWords } from './listTables';
 import { CUSTOMER, documentSettings } from './testing';
 

@@ -3,7 +3,7 @@
 // own parts (clock, link, home, failures, log). Each screen adds only its kind, where a row opens
 // and, where it has one, its report.
 import type { ListFailure } from '../../lifecycle/list/DocumentList';
-import type { SalesListDeps, SalesListSource } from '../../lifecycle/list/salesList';
+import type { SalesListDeps, SalesListSource } from './salesList';
 import type { Navigator } from '../../ui/navigation';
 import { PATHS } from '../../ui/paths';
 import type { Registry } from '../../ui/registry';

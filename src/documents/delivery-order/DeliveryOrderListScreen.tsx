@@ -4,7 +4,7 @@ import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
 import { REPORT_PATHS } from '../../reports/paths';
 import { families } from '../../lifecycle/family';
-import { salesListModel } from '../../lifecycle/list/salesList';
+import { salesListModel } from '../core/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { salesListParts } from '../core/salesListParts';
 import { DELIVERY_PATHS } from './paths';

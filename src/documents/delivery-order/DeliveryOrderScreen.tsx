@@ -2,7 +2,7 @@
 // calls and its routes; only the total row, the Convert label "convert1", no e-mail entry.
 import { useEffect } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
-import { printingDeps } from '../../ui/printing/deps';
+import { printingDeps } from '../../ui/slips/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
@@ -10,7 +10,8 @@ import { documentDeps } from '../core/documentDeps';
 import { SalesDocumentView, type SalesDocumentLook } from '../core/SalesDocumentScreen';
 import { installDeliveryDiagnostics } from './deliveryDiagnostics';
 import { DELIVERY_KIND } from './deliveryKind';
-import { DeliveryOrderModel, type DeliveryOrderParams } from './DeliveryOrder';
+import { SalesDocumentModel } from '../core/SalesDocument';
+import type { DeliveryOrderParams } from './paths';
 import { DELIVERY_PATHS } from './paths';
 import { families } from '../../lifecycle/family';
 
@@ -25,7 +26,7 @@ export function DeliveryOrderScreen({ params }: ScreenProps<DeliveryOrderParams>
       read: (syskey, docseries) => service.getDOReadBySyskey(syskey, docseries),
       save: families.saveOf('deliveryOrder', r.services),
     });
-    return new DeliveryOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
+    return new SalesDocumentModel(DELIVERY_KIND, deps, params, { printing: printingDeps(r, getTranslated), nav });
   });
   useEffect(() => {
     installDeliveryDiagnostics(model);

@@ -21,8 +21,9 @@ import {
   type SalesDocumentKind,
   type StoreContext,
 } from '../core/kind';
+import { deliveryPrintChoice } from './deliveryPrint';
 import { ALL_AND_SAVED, completedEntry, CONVERTED_OR_CLOSED, fresh, inState, offline, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { computePrice, num } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
@@ -268,7 +269,7 @@ export const DELIVERY_KIND: SalesDocumentKind = {
   // Offline the post is checked against the stock; the stock goes down once the server has the delivery.
   stock: { takes: (state, _converted, where) => where === 'online' && (state === SaveStatus.posted || state === SaveStatus.completed) },
   conversion: { target: deliveryConversion, rewrite: deliveryToInvoice, locksAfter: true },
-  print: {},
+  print: { dialog: { previewOpens: 'over', choice: deliveryPrintChoice } },
   list: DELIVERY_LIST,
 };
 

@@ -9,7 +9,7 @@ import { MemorySettings } from '../../platform/settings.fake';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER } from '../core/testing';
 import { deliveryStatusWords } from './deliveryKind';
-import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { salesListUnderTest } from '../core/salesListTesting';
 import { deliveryList, deliveryListReportFilter } from './deliveryList';
 
 let store: TempStore;

@@ -2,9 +2,10 @@
 // is, and the filter its report is handed.
 import { format } from 'date-fns';
 import type { Clock } from '../../platform/clock';
-import { salesCustomer, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../../lifecycle/list/salesList';
+import { salesCustomer, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../core/salesList';
 import { DELIVERY_KIND } from './deliveryKind';
 import { deliveryReportFilter } from './reportFilter';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 export const DEFAULT_THEME = 'theme3';
 
@@ -27,7 +28,7 @@ export function deliveryListReportFilter(model: SalesListModel, clock: Clock): R
     searchStr: filters.search,
     customerCode: c.code,
     customerKey: c.key,
-    today: format(clock.now(), 'dd/MM/yyyy'),
+    today: format(clock.now(), DOCUMENT_DATE),
     locsk: s.loc ?? '',
     docstatus: statusCode(model),
     docdateoptr: filters.allDates ? 'all' : 'bt',

@@ -13,12 +13,14 @@ import type { SettingValue } from '../../platform/settings';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
 import { INV002 } from '../../records/INV002';
 import { newDocument } from '../../records/templates';
-import { PRINT_PREVIEW } from '../../printing/paths';
-import { type PrintingDeps } from '../../ui/printing/deps';
+import { PRINT_PREVIEW } from '../../print-screens/paths';
+import { type PrintingDeps } from '../../ui/slips/deps';
 import { Messages } from '../../ui/messages';
 import type { Navigator } from '../../ui/navigation';
 import { documentHarness, seedLocalData } from '../core/testing';
-import { DeliveryOrderModel, deliveryPrintChoice } from './DeliveryOrder';
+import { SalesDocumentModel } from '../core/SalesDocument';
+import { DELIVERY_KIND } from './deliveryKind';
+import { deliveryPrintChoice } from './deliveryPrint';
 
 let store: TempStore;
 beforeEach(async () => {
@@ -53,7 +55,7 @@ async function printable(settings: Record<string, SettingValue>, count: number |
   const pages: [string, unknown][] = [];
   // The preview opens over the delivery: replacing it would make Back skip the delivery.
   const nav = { push: async (path: string, p: unknown) => void pages.push([path, p]), replace: (path: string) => void pages.push(['replaced', path]) } as unknown as Pick<Navigator, 'push' | 'replace'>;
-  const model = new DeliveryOrderModel(h.deps, { document: source, converted: true }, { printing: deps, nav });
+  const model = new SalesDocumentModel(DELIVERY_KIND, h.deps, { document: source, converted: true }, { printing: deps, nav });
   await model.open();
   return { model, printer, counted, pages, canvas: deps.canvas };
 }

@@ -4,9 +4,10 @@ import type { LiveHeaderDetail } from '../../records/document';
 import { route } from '../../ui/route';
 import type { LineEditorParams } from '../core/LineEditor';
 import { CONVERSION_PATHS } from '../core/paths';
-import type { DeliveryOrderParams } from './DeliveryOrder';
+import type { SalesDocumentParams } from '../core/deps';
 
-export type { DeliveryOrderParams };
+/** Nothing for a new document, a list row, or a document converted into this kind. */
+export type DeliveryOrderParams = SalesDocumentParams;
 
 export const DELIVERY_PATHS = {
   /** The delivery list: the home card's and the side menu's destination. */

@@ -12,7 +12,7 @@ import { type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
 import { useDialogFocus } from '../../ui/useDialogFocus';
-import { useLook } from '../../ui/look';
+import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';

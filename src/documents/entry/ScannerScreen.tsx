@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { BrowserBarcodeScanner } from '../../platform/barcodeScannerBrowser';
 import type { BarcodeScanner } from '../../platform/barcodeScanner';
 import { AppBar } from '../../ui/AppBar';
-import { useLook } from '../../ui/look';
+import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';

@@ -10,7 +10,7 @@ import { type CSSProperties } from 'react';
 import { stockEnquiryServices } from '../../api/stockEnquiryServices';
 import { AppBar } from '../../ui/AppBar';
 import { getTranslated } from '../../ui/i18n';
-import { useLook } from '../../ui/look';
+import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { apiLog, useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';

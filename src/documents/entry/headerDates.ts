@@ -1,17 +1,16 @@
 // The header's dates: `dd/MM/yyyy` texts, read and written with date-fns, and the due date a
 // payment term gives.
 import { addDays, format, isValid, parse } from 'date-fns';
-
-const DATE = 'dd/MM/yyyy';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 export function parseDate(value: string | null | undefined): Date | null {
   if (!value) return null;
-  const d = parse(value.trim(), DATE, new Date(2000, 0, 1));
+  const d = parse(value.trim(), DOCUMENT_DATE, new Date(2000, 0, 1));
   return isValid(d) ? d : null;
 }
 
 export function formatDate(d: Date): string {
-  return format(d, DATE);
+  return format(d, DOCUMENT_DATE);
 }
 
 /**

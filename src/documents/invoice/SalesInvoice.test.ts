@@ -20,11 +20,11 @@ import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import type { SettingValue } from '../../platform/settings';
 import type { MemorySettings } from '../../platform/settings.fake';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
-import type { PrintingDeps } from '../../ui/printing/deps';
+import type { PrintingDeps } from '../../ui/slips/deps';
 import { Messages } from '../../ui/messages';
 import type { Navigator } from '../../ui/navigation';
 import { INVOICE_KIND } from './invoiceKind';
-import { SalesInvoiceModel } from './SalesInvoice';
+import { SalesDocumentModel } from '../core/SalesDocument';
 
 const env = serverAndStorePerTest({ seed: (store) => seedLocalData(store.db) });
 
@@ -646,7 +646,7 @@ describe('printing', () => {
       },
       replace: (path: string, p: unknown) => void pages.push(['replace', path, p]),
     } as unknown as Pick<Navigator, 'push' | 'replace'>;
-    const model = new SalesInvoiceModel(h.deps, params, { printing: t.deps, nav });
+    const model = new SalesDocumentModel(INVOICE_KIND, h.deps, params, { printing: t.deps, nav });
     await model.open();
     return { model, dialog: model.printDialog!, t, pages, closeEmail: () => closeEmail() };
   }
@@ -683,7 +683,7 @@ describe('printing', () => {
   ] as const)('%s: Print stays off and opens nothing', async (_, state, settings) => {
     if (state === null) {
       const h = documentHarness(env.store, INVOICE_KIND, undefined, env.server.url, { settings: { mode: 'Offline' } });
-      const model = new SalesInvoiceModel(h.deps, undefined, { printing: printingOver(h.settings).deps, nav: {} as never });
+      const model = new SalesDocumentModel(INVOICE_KIND, h.deps, undefined, { printing: printingOver(h.settings).deps, nav: {} as never });
       await model.open();
       model.print();
       expect([model.state.buttons.print, model.printDialog!.state.open]).toEqual([false, false]);

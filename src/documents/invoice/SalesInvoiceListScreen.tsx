@@ -3,7 +3,7 @@ import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
 import { families } from '../../lifecycle/family';
-import { reportValues, salesListModel } from '../../lifecycle/list/salesList';
+import { reportValues, salesListModel } from '../core/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { salesListParts } from '../core/salesListParts';
 import { REPORT_PATHS } from '../../reports/paths';

@@ -2,7 +2,7 @@
 // and its routes.
 import { useEffect } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
-import { printingDeps } from '../../ui/printing/deps';
+import { printingDeps } from '../../ui/slips/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
@@ -11,7 +11,8 @@ import { SalesDocumentView } from '../core/SalesDocumentScreen';
 import { installInvoiceDiagnostics } from './invoiceDiagnostics';
 import { INVOICE_KIND } from './invoiceKind';
 import { INVOICE_PATHS } from './paths';
-import { SalesInvoiceModel, type SalesInvoiceParams } from './SalesInvoice';
+import { SalesDocumentModel } from '../core/SalesDocument';
+import type { SalesInvoiceParams } from './paths';
 import { families } from '../../lifecycle/family';
 
 export function SalesInvoiceScreen({ params }: ScreenProps<SalesInvoiceParams>) {
@@ -23,7 +24,7 @@ export function SalesInvoiceScreen({ params }: ScreenProps<SalesInvoiceParams>) 
       read: (syskey, docseries) => service.getSIeReadBySyskey(syskey, docseries),
       save: families.saveOf('salesInvoice', r.services),
     });
-    return new SalesInvoiceModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
+    return new SalesDocumentModel(INVOICE_KIND, deps, params, { printing: printingDeps(r, getTranslated), nav });
   });
   useEffect(() => {
     installInvoiceDiagnostics(r, model);

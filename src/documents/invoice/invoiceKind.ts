@@ -129,7 +129,7 @@ export const INVOICE_KIND: SalesDocumentKind = {
   // nothing, and a delivery converted into the invoice has already taken them.
   stock: { takes: (state, converted, where) => where === 'online' && state === SaveStatus.completed && !converted },
   conversion: { target: invoiceConversion, rewrite: 'copy', locksAfter: false },
-  print: printsUnkindedAs(TransType.salesInvoice),
+  print: printsUnkindedAs(TransType.salesInvoice, { previewOpens: 'instead' }),
   list: SHARED_LIST,
 };
 

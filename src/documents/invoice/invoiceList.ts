@@ -1,5 +1,5 @@
 // The invoice list: the invoice's kind of the list core.
-import { salesList, type SalesList, type SalesListSource } from '../../lifecycle/list/salesList';
+import { salesList, type SalesList, type SalesListSource } from '../core/salesList';
 import { INVOICE_KIND } from './invoiceKind';
 
 export function invoiceList(source: SalesListSource): SalesList {

@@ -6,8 +6,9 @@ import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocume
 import type { Clock } from '../../platform/clock';
 import type { Settings } from '../../platform/settings';
 import type { JsonMap } from '../../records/json';
-import type { ReportListValues } from '../../lifecycle/list/salesList';
+import type { ReportListValues } from '../core/salesList';
 import { formatAmount as amount } from '../entry/formats';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 
 /** The invoice report's filter map, keys in the order the report sends them. */
@@ -16,7 +17,7 @@ export function invoiceReportFilter(v: ReportListValues, settings: Settings, clo
     searchStr: v.search,
     customerCode: v.customerCode,
     cvidsyskey: v.customerKey,
-    docdate: format(clock.now(), 'dd/MM/yyyy'),
+    docdate: format(clock.now(), DOCUMENT_DATE),
     locsk: settings.loc,
     route: '',
     docstatus: v.status,

@@ -3,9 +3,12 @@
 import type { LiveHeaderDetail } from '../../records/document';
 import { route } from '../../ui/route';
 import type { LineEditorParams } from '../core/LineEditor';
-import type { SalesInvoiceParams } from './SalesInvoice';
+import type { SalesDocumentParams } from '../core/deps';
 
-export type { LineEditorParams, SalesInvoiceParams };
+export type { LineEditorParams };
+
+/** Nothing for a new document, a list row, or a document converted into this kind. */
+export type SalesInvoiceParams = SalesDocumentParams;
 
 export const INVOICE_PATHS = {
   /** The invoice list: the home card's and the side menu's destination. */

@@ -1,9 +1,7 @@
-// The quick sale screen's logic: the shared document model with the quick sale's configuration,
-// its payment dialog and its print dialog.
+// The quick sale screen's logic: the shared document model with the quick sale's configuration
+// and its payment dialog (its print dialog is the kind's print policy, quickSaleKind.ts).
 import type { Row } from '../../db/driver';
-import { PrintDialogModel, type PrintDialogDeps } from '../../ui/printing/PrintDialog';
-import { type PrintingDeps } from '../../ui/printing/deps';
-import { SalesDocumentModel, type SalesDocumentDeps, type SalesDocumentParams } from '../core/SalesDocument';
+import { SalesDocumentModel, type DocumentPrinting, type SalesDocumentDeps, type SalesDocumentParams } from '../core/SalesDocument';
 import { PaymentDialogModel } from './PaymentDialog';
 import { QUICK_SALE_KIND } from './quickSaleKind';
 
@@ -11,30 +9,20 @@ export type QuickSaleParams = SalesDocumentParams;
 
 export interface QuickSaleExtras {
   cashBooks(): Promise<Row[]>;
-  printing?: { printing: PrintingDeps; nav: PrintDialogDeps['nav'] };
+  printing?: DocumentPrinting;
 }
 
 export class QuickSaleModel extends SalesDocumentModel {
   readonly payment: PaymentDialogModel;
 
   constructor(deps: SalesDocumentDeps, params: QuickSaleParams, extras: QuickSaleExtras) {
-    super(QUICK_SALE_KIND, deps, params);
+    super(QUICK_SALE_KIND, deps, params, extras.printing);
     this.payment = new PaymentDialogModel({
       cashBooks: extras.cashBooks,
       document: () => this.document,
       confirm: (key) => this.pay(key),
       log: deps.log,
     });
-    if (extras.printing) {
-      this.printDialog = new PrintDialogModel({
-        ...extras.printing,
-        document: () => this.document,
-        setPrintEnabled: (on) => this.setPrintEnabled(on),
-        previewOpens: 'instead',
-        // The server counts the prints of invoices, orders and deliveries only.
-        choice: () => ({ counted: false }),
-      });
-    }
   }
 
   override async open(): Promise<void> {

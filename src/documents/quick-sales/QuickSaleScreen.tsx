@@ -1,7 +1,7 @@
 // The quick sale screen: the shared document view over the quick sale's model, with Pay in the
 // Post button's place, Close in the bar and the payment dialog.
 import { useEffect } from 'react';
-import { printingDeps } from '../../ui/printing/deps';
+import { printingDeps } from '../../ui/slips/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';

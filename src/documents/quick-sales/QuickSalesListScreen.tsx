@@ -4,7 +4,7 @@ import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
 import { families } from '../../lifecycle/family';
-import { salesListModel } from '../../lifecycle/list/salesList';
+import { salesListModel } from '../core/salesList';
 import { DocumentListView } from '../core/DocumentListScreen';
 import { salesListParts } from '../core/salesListParts';
 import type { quickSaleList } from './quickSaleList';

@@ -11,6 +11,7 @@ import {
   ENDS_AT_18,
   NO_CONVERSION,
   NO_STOCK,
+  UNCOUNTED_PRINTS,
   type Buttons,
   type KindSettings,
   type SalesDocumentKind,
@@ -18,7 +19,7 @@ import {
 } from '../core/kind';
 import type { LineEditorRules } from '../core/LineEditor';
 import { ALL_AND_SAVED, completedEntry, fresh, inState, online, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 
 const is1 = (s: KindSettings, name: DeviceFlag) => s.allow(name) === 1;
 
@@ -158,7 +159,7 @@ export const QUICK_SALE_KIND: SalesDocumentKind = {
   // No step of the quick sale takes stock: the server counts what was sold.
   stock: NO_STOCK,
   conversion: NO_CONVERSION,
-  print: {},
+  print: { dialog: UNCOUNTED_PRINTS },
   list: QUICK_SALE_LIST,
 };
 

@@ -1,5 +1,5 @@
 // The quick sales list: the quick sale's kind of the list core (its documents are stored as invoices).
-import { salesList, type SalesList, type SalesListSource } from '../../lifecycle/list/salesList';
+import { salesList, type SalesList, type SalesListSource } from '../core/salesList';
 import { QUICK_SALE_KIND } from './quickSaleKind';
 
 export function quickSaleList(source: SalesListSource): SalesList {

@@ -1,22 +1,18 @@
 // The quick sales list: the server's list body as received, the paging rule of its first page,
 // and a failed page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../../server/testing';
 import { SalesInvoiceService } from '../../api/salesDocuments';
 import type { DocumentListFilter, DocumentListPage } from '../../api/salesDocuments';
 import { testContext } from '../../api/testing';
 import { tempStore } from '../../db/testing';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
-import { salesList } from '../../lifecycle/list/salesList';
-import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { salesList } from '../core/salesList';
+import { salesListUnderTest } from '../core/salesListTesting';
 import { QUICK_SALE_KIND, QUICK_SALE_LIST } from './quickSaleKind';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile({}, { reset: false });
 
 function list(page?: (f: DocumentListFilter) => Promise<DocumentListPage>) {
   const settings = documentSettings(server.url, { mode: 'Online' });

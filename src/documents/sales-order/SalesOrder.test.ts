@@ -12,7 +12,7 @@ import { FakeGallery } from '../../platform/gallery.fake';
 import { FakePermissions } from '../../platform/permissions.fake';
 import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
-import type { PrintingDeps } from '../../ui/printing/deps';
+import type { PrintingDeps } from '../../ui/slips/deps';
 import type { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
@@ -26,9 +26,9 @@ import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, t
 import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
-import { PRINT_PREVIEW } from '../../printing/paths';
+import { PRINT_PREVIEW } from '../../print-screens/paths';
 import { ORDER_EDITOR, orderButtons, SALES_ORDER_KIND } from './orderKind';
-import { SalesOrderModel } from './SalesOrder';
+import { SalesDocumentModel } from '../core/SalesDocument';
 
 const env = serverAndStorePerTest({
   seed: async (store) => {
@@ -505,7 +505,7 @@ describe('printing', () => {
     };
     const pages: unknown[][] = [];
     const nav = { push: async (route: unknown, p: unknown) => void pages.push(['push', route, p]), replace: (route: unknown) => void pages.push(['replace', route]) };
-    const model = new SalesOrderModel(h.deps, rowParams({ id: docOf(first).hdr.id }), { printing: deps, nav: nav as unknown as Pick<Navigator, 'push' | 'replace'> });
+    const model = new SalesDocumentModel(SALES_ORDER_KIND, h.deps, rowParams({ id: docOf(first).hdr.id }), { printing: deps, nav: nav as unknown as Pick<Navigator, 'push' | 'replace'> });
     await model.open();
     model.print();
     await model.printDialog!.print();

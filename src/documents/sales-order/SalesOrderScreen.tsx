@@ -2,7 +2,7 @@
 // its routes.
 import { useEffect } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
-import { printingDeps } from '../../ui/printing/deps';
+import { printingDeps } from '../../ui/slips/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
@@ -11,7 +11,8 @@ import { SalesDocumentView } from '../core/SalesDocumentScreen';
 import { installOrderDiagnostics } from './orderDiagnostics';
 import { SALES_ORDER_KIND } from './orderKind';
 import { SALES_ORDER_PATHS } from './paths';
-import { SalesOrderModel, type SalesOrderParams } from './SalesOrder';
+import { SalesDocumentModel } from '../core/SalesDocument';
+import type { SalesOrderParams } from './paths';
 import { families } from '../../lifecycle/family';
 
 export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
@@ -26,7 +27,7 @@ export function SalesOrderScreen({ params }: ScreenProps<SalesOrderParams>) {
       },
       save: families.saveOf('salesOrder', r.services),
     });
-    return new SalesOrderModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
+    return new SalesDocumentModel(SALES_ORDER_KIND, deps, params, { printing: printingDeps(r, getTranslated), nav });
   });
   useEffect(() => {
     installOrderDiagnostics(r, model);

@@ -17,7 +17,7 @@ import {
   type StoreGuard,
 } from '../core/kind';
 import { ALL_AND_SAVED, CONVERTED_OR_CLOSED, fresh, inState, offline, online, onlineOrFresh, plain, uploaded, UPLOADED_OFFLINE, vaxo } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 import { sentAsOrderOrDelivery, unmarkedWithoutPosition } from '../core/salesWire';
 import { CONVERSION_PATHS } from '../core/paths';
 import { computePrice } from '../entry/salesArithmetic';
@@ -168,6 +168,6 @@ export const SALES_ORDER_KIND: SalesDocumentKind = {
   reply: { failure: { kind: 'text', text: 'tran_fail' }, refusal: ORDER_NUMBER_GUARD },
   stock: NO_STOCK,
   conversion: { target: orderConversion, rewrite: 'inPlace', locksAfter: false },
-  print: {},
+  print: { dialog: { previewOpens: 'over', choice: () => ({ transType: TransType.salesOrder }) } },
   list: ORDER_LIST,
 };

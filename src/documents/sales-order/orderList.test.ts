@@ -10,7 +10,7 @@ import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { orderStatusWords } from './orderKind';
-import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { salesListUnderTest } from '../core/salesListTesting';
 import { orderList, orderListPage, orderReportFilter, salesOrderReportFilter } from './orderList';
 
 const env = serverAndStorePerTest();

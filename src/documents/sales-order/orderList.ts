@@ -4,8 +4,9 @@ import { format } from 'date-fns';
 import type { DocumentListFilter, DocumentListPage, MonthlyListOptions } from '../../api/salesDocuments';
 import type { INV001 } from '../../records/INV001';
 import type { Clock } from '../../platform/clock';
-import { salesFilter, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../../lifecycle/list/salesList';
+import { salesFilter, salesList, statusCode, type SalesList, type SalesListModel, type SalesListSource } from '../core/salesList';
 import { SALES_ORDER_KIND } from './orderKind';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 /** The server's order list as the list's pages: the count of all rides on the first row. */
 export async function orderListPage(getSOList: (options: MonthlyListOptions) => Promise<INV001[]>, f: DocumentListFilter): Promise<DocumentListPage> {
@@ -68,7 +69,7 @@ export function orderReportFilter(model: SalesListModel, clock: Clock): Record<s
   return salesOrderReportFilter({
     filter,
     docstatus: statusCode(model),
-    today: format(clock.now(), 'dd/MM/yyyy'),
+    today: format(clock.now(), DOCUMENT_DATE),
     loc: s.loc ?? '',
     domain: s.domain ?? '',
     deviceId: s.deviceId ?? '',

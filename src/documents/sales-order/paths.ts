@@ -3,9 +3,12 @@
 import type { LiveHeaderDetail } from '../../records/document';
 import { route } from '../../ui/route';
 import type { LineEditorParams } from '../core/LineEditor';
-import type { SalesOrderParams } from './SalesOrder';
+import type { SalesDocumentParams } from '../core/deps';
 
-export type { LineEditorParams, SalesOrderParams };
+export type { LineEditorParams };
+
+/** Nothing for a new document, a list row, or a document converted into this kind. */
+export type SalesOrderParams = SalesDocumentParams;
 
 export const SALES_ORDER_PATHS = {
   /** The order list: the home card's and the side menu's destination. */

@@ -11,7 +11,7 @@ import { FakePermissions } from '../../platform/permissions.fake';
 import { SimulatedPrinterBridge } from '../../platform/printerBridge';
 import type { SettingValue } from '../../platform/settings';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
-import type { PrintingDeps } from '../../ui/printing/deps';
+import type { PrintingDeps } from '../../ui/slips/deps';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV002 } from '../../records/INV002';
 import type { JsonMap } from '../../records/json';
@@ -24,7 +24,7 @@ import type { SalesDocumentParams } from '../core/SalesDocument';
 import { counterOf, documentHarness, rowParams, rows, seedLocalData, type HarnessOptions } from '../core/testing';
 import { computeDisandTax } from '../entry/salesArithmetic';
 import { RETURN_LINE_RULES, SALES_RETURN_KIND } from './returnKind';
-import { SalesReturnModel } from './SalesReturn';
+import { SalesDocumentModel } from '../core/SalesDocument';
 
 const env = serverAndStorePerTest({
   seed: async (store) => {
@@ -406,7 +406,7 @@ describe('printing', () => {
     const pages: [string, string][] = [];
     const nav = { push: async (p: string) => void pages.push(['push', p]), replace: (p: string) => void pages.push(['replace', p]) } as unknown as Pick<Navigator, 'push' | 'replace'>;
     const t = printingDeps(h.settings);
-    const model = new SalesReturnModel(h.deps, params, { printing: t.deps, nav });
+    const model = new SalesDocumentModel(SALES_RETURN_KIND, h.deps, params, { printing: t.deps, nav });
     await model.open();
     model.document!.hdr.transType = 0;
     model.print();

@@ -2,7 +2,7 @@
 // and its routes. Close puts a fresh return list on top of the stack.
 import { useEffect } from 'react';
 import { useNavigator, type ScreenProps } from '../../ui/NavigationView';
-import { printingDeps } from '../../ui/printing/deps';
+import { printingDeps } from '../../ui/slips/deps';
 import { getTranslated } from '../../ui/i18n';
 import { useRegistry } from '../../ui/registry';
 import { useScreenModel } from '../../ui/useModel';
@@ -11,7 +11,8 @@ import { SalesDocumentView } from '../core/SalesDocumentScreen';
 import { installReturnDiagnostics } from './returnDiagnostics';
 import { SALES_RETURN_KIND } from './returnKind';
 import { SALES_RETURN_PATHS } from './paths';
-import { SalesReturnModel, type SalesReturnParams } from './SalesReturn';
+import { SalesDocumentModel } from '../core/SalesDocument';
+import type { SalesReturnParams } from './paths';
 import { families } from '../../lifecycle/family';
 
 export function SalesReturnScreen({ params }: ScreenProps<SalesReturnParams>) {
@@ -25,7 +26,7 @@ export function SalesReturnScreen({ params }: ScreenProps<SalesReturnParams>) {
     });
     // The list goes on top: a converted return keeps its invoice underneath.
     deps.screens.openList = () => void nav.push(SALES_RETURN_PATHS.list);
-    return new SalesReturnModel(deps, params, { printing: printingDeps(r, getTranslated), nav });
+    return new SalesDocumentModel(SALES_RETURN_KIND, deps, params, { printing: printingDeps(r, getTranslated), nav });
   });
   useEffect(() => {
     installReturnDiagnostics(r, model);

@@ -1,6 +1,7 @@
 // The filter the return list hands the sales return report: the list's search, customer, state
 // and dates as they stand, the page it is on and the period's totals of the last server page.
 import { format } from 'date-fns';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 export interface ReturnReportInput {
   searchText: string;
@@ -31,7 +32,7 @@ export function returnReportFilter(i: ReturnReportInput): Record<string, string 
     customerCode: i.customerFilter,
     // The chosen customer's key, under the name the list's filter gives it.
     cvidsyskey: i.n1,
-    docdate: format(i.now, 'dd/MM/yyyy'),
+    docdate: format(i.now, DOCUMENT_DATE),
     locsk: i.loc,
     docstatus: i.statusText,
     docdateoptr: i.dateOperator,

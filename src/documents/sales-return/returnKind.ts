@@ -13,12 +13,13 @@ import {
   SAVE_AND_POST,
   SAVED_OR_POSTED,
   ENDS_AT_18,
+  UNCOUNTED_PRINTS,
   type Buttons,
   type KindSettings,
   type SalesDocumentKind,
 } from '../core/kind';
 import { ALL_AND_SAVED, completedEntry, SHARED_WORDS, UPLOADED_OFFLINE, plain } from '../core/listTables';
-import { listPolicy, type ListPolicy } from '../../lifecycle/list/salesList';
+import { listPolicy, type ListPolicy } from '../core/salesList';
 import { always } from '../../lifecycle/list/statusTable';
 import type { LineEditorRules } from '../core/LineEditor';
 
@@ -126,7 +127,7 @@ export const SALES_RETURN_KIND: SalesDocumentKind = {
   // Goods taken back are counted by the server; the van stock is not touched here.
   stock: NO_STOCK,
   conversion: NO_CONVERSION,
-  print: printsUnkindedAs(TransType.salesReturn),
+  print: printsUnkindedAs(TransType.salesReturn, UNCOUNTED_PRINTS),
   list: RETURN_LIST,
 };
 

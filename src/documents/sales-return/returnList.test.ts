@@ -12,7 +12,7 @@ import { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
 import { CUSTOMER, documentSettings } from '../core/testing';
 import { returnReportFilter } from './reportFilter';
-import { salesListUnderTest } from '../../lifecycle/list/testing';
+import { salesListUnderTest } from '../core/salesListTesting';
 import { returnList, returnListReportFilter } from './returnList';
 
 const env = serverAndStorePerTest();

@@ -2,7 +2,7 @@
 // Completed lists the uploaded returns, a rule of its tables), and the filter its report is
 // opened with.
 import type { Clock } from '../../platform/clock';
-import { salesCustomer, salesList, type SalesList, type SalesListModel, type SalesListSource } from '../../lifecycle/list/salesList';
+import { salesCustomer, salesList, type SalesList, type SalesListModel, type SalesListSource } from '../core/salesList';
 import type { ListMode, StatusChoice } from '../../lifecycle/list/statusTable';
 import { returnReportFilter } from './reportFilter';
 import { SALES_RETURN_KIND } from './returnKind';

@@ -34,7 +34,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import type { Clock } from '../../platform/clock';
 import { format, isValid, parse } from 'date-fns';
 import { Model } from '../../ui/model';
-import { nextDot } from '../statusDot';
+import { nextDot } from '../../ui/onlineDot';
 import { listMode, menuOf, menuWord, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
 
 export const PAGE = 20;
@@ -104,23 +104,9 @@ export interface EndNote {
   local: EndRule;
 }
 
-export interface RowWord {
-  text: string;
-  tone: 'saved' | 'posted' | 'uploaded';
-}
-
-/** How one row reads on a card of the shared view. */
-export interface RowView {
-  key: string;
-  ref: string;
-  ref2: string;
-  date: string;
-  /** A line between the references and the detail (a customer's name and code), when the kind has one. */
-  party?: readonly [string, string];
-  /** The second line's label and value ("Count  : ", "Amount  : "), when the kind has one. */
-  detail?: string;
-  words: RowWord[];
-}
+import type { RowView, RowWord } from '../../ui/listCards';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
+export type { RowView, RowWord };
 
 /** On the device, the rows a new search asks for: as many as are shown, or the first 20 again. */
 export type DeviceRows = 'keep' | 'restart';
@@ -163,6 +149,9 @@ export interface ListKind<R, W = RowWord> {
   /** How a row reads on the shared view's card. */
   view?(row: R, online: boolean): RowView;
 }
+
+/** A kind whose rows read as the shared card. */
+export type CardKind<R> = ListKind<R> & { view(row: R, online: boolean): RowView };
 
 /** A failed load, for the screen to show. */
 export interface ListFailure {
@@ -245,7 +234,7 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   }
 
   private static defaultFilters(clock: Clock): ListFilters {
-    const today = format(clock.now(), 'dd/MM/yyyy');
+    const today = format(clock.now(), DOCUMENT_DATE);
     return { search: '', from: today, to: today, allDates: false, status: 'all' };
   }
 
@@ -398,13 +387,13 @@ export class DocumentListModel<R, W = RowWord, K extends ListKind<R, W> = ListKi
   /** A date picked; an invalid one changes nothing. */
   pickDate(which: 'from' | 'to', date: Date): void {
     if (!isValid(date)) return;
-    const day = format(date, 'dd/MM/yyyy');
+    const day = format(date, DOCUMENT_DATE);
     this.filters(which === 'from' ? { from: day } : { to: day });
   }
 
   /** A filter date as a date (today where it does not read as one). */
   dateOf(which: 'from' | 'to'): Date {
-    const parsed = parse(which === 'from' ? this.state.filters.from : this.state.filters.to, 'dd/MM/yyyy', this.deps.clock.now());
+    const parsed = parse(which === 'from' ? this.state.filters.from : this.state.filters.to, DOCUMENT_DATE, this.deps.clock.now());
     return isValid(parsed) ? parsed : this.deps.clock.now();
   }
 

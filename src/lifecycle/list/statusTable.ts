@@ -1,7 +1,7 @@
 // What a list offers, as tables a reader can scan: the status menu's entries and a card's status
 // words are rows of [word, condition], read top to bottom, so a list's menu and words are written
 // in one place per kind and nothing is taken away afterwards.
-import { getTranslated } from '../../ui/i18n';
+import type { EndText } from '../../ui/listCards';
 
 /** The status menu's entries, for every list. */
 export type StatusChoice = 'all' | 'saved' | 'posted' | 'converted' | 'completed' | 'uploaded';
@@ -33,15 +33,9 @@ export type WordRow<R, W = string> = readonly [word: W, when: (row: R, m: ListMo
 /** A menu entry: its choice, its word, and when the menu offers it. */
 export type MenuRow<W = string> = readonly [choice: StatusChoice, word: W, when: (m: ListMode) => boolean];
 
-/** The end of the list's note: a translation key, or a text shown as it is. */
-export type EndText = { key: string } | { text: string };
+export { endText, type EndText } from '../../ui/listCards';
 
 export const NO_MORE_SHOW: EndText = { key: 'no_more_show' };
-
-/** The end note as the screen shows it. */
-export function endText(e: EndText): string {
-  return 'key' in e ? getTranslated(e.key) : e.text;
-}
 
 export const always = (): boolean => true;
 

@@ -4,7 +4,7 @@
 import type { PickedRow } from '../../documents/entry/paths';
 import type { LineEditorDeps } from '../documentDeps';
 import { Model } from '../../ui/model';
-import { num, parseNumber, plainText, text, typedCount, wholeText } from '../values';
+import { num, parseNumber, plainText, text, typedCount, wholeText } from '../numberTexts';
 import { itemOfStockRow, withFloor, withItem, type AdjustmentLine, type StockItem } from './adjustmentLine';
 import type { AdjustmentLineParams } from './StockAdjustment';
 

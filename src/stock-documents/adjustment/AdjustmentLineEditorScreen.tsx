@@ -7,7 +7,7 @@ import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { EditorItemFields, fieldStyle } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
+import { ACCENT, BackButton, BarButton, BottomButtons, TitleBar } from '../../ui/titleBar';
 import { useLinkDot, useStockScreen } from '../useStockScreen';
 import { AdjustmentLineEditorModel } from './AdjustmentLineEditor';
 import type { AdjustmentLineParams } from './StockAdjustment';
@@ -30,8 +30,7 @@ export function AdjustmentLineEditorScreen({ params }: ScreenProps<AdjustmentLin
   const s8 = r8(kit.registry.settings.languageCode);
   return (
     <IonPage data-testid="adjustment-line-editor">
-      <StockAppBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} dot={dot} onBack={() => model.back()} />
-      <UserStrip deviceId={kit.registry.settings.deviceId ?? ''} userName={kit.registry.settings.username ?? ''} colour={ACCENT} />
+      <TitleBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} leading={<BackButton onClick={() => model.back()} />} online={dot} deviceId={kit.registry.settings.deviceId ?? ''} userName={kit.registry.settings.username ?? ''} stripColour={ACCENT} />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, fontSize: s8 }}>
           <EditorItemFields code={s.code} name={s.name} onCode={(c) => model.setCode(c)} onSearch={() => void model.searchStock(s.code)} onPick={() => void model.pickStock()} onScan={() => void model.scan()} />

@@ -13,7 +13,7 @@ import { ADJHDR, LiveHeaderDetailStkAdj, type ADJDTLS } from '../../records/stoc
 import { newDocument } from '../../records/templates';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import { ItemDocumentModel, type ItemDocumentDeps, type ItemDocumentState, type StockDocumentParams, type StockStore } from '../stockDocument';
-import { num, text, typedCount } from '../values';
+import { num, text, typedCount } from '../numberTexts';
 import { adjustmentEditable } from './editRights';
 import { UVM011 } from '../../records/referenceData';
 import {

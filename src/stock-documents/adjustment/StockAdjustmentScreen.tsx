@@ -10,9 +10,9 @@ import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { LeaveDialog } from '../../ui/LeaveDialog';
 import { Busy, fieldStyle, HeaderCard, ItemEntryButtons, LineCodeField, TypedNumberField } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
+import { ACCENT, BackButton, BarButton, BottomButtons, HomeButton, TitleBar } from '../../ui/titleBar';
 import { useStockScreen } from '../useStockScreen';
-import { wholeText } from '../values';
+import { wholeText } from '../numberTexts';
 import type { AdjustmentLine } from './adjustmentLine';
 import { ADJUSTMENT_PATHS } from './paths';
 import { StockAdjustmentModel, type StockAdjustmentParams } from './StockAdjustment';
@@ -59,8 +59,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
   const enabled = s.ready && s.editable;
   return (
     <IonPage data-testid="adjustment-document" data-ready={s.ready} data-saving={s.saving} data-editable={s.editable}>
-      <StockAppBar titleKey="stock_adj1" languageCode={s.languageCode} dot={s.dot} onBack={() => model.requestClose()} onHome={() => model.goHome()} />
-      <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
+      <TitleBar title={getTranslated('stock_adj1')} languageCode={s.languageCode} leading={<BackButton onClick={() => model.requestClose()} />} actions={<HomeButton onClick={() => model.goHome()} />} online={s.dot} deviceId={s.deviceId} userName={s.userName} stripColour={ACCENT} />
       <IonContent>
         <HeaderCard number={s.number} deviceNumber={s.deviceNumber} date={s.date} onDate={(d) => model.setDate(d)} remark={s.remark} onRemark={(t) => model.setRemark(t)} />
         <div style={{ display: 'grid', gridTemplateColumns: '3fr 2fr 2fr 2fr 1fr', margin: '0 8px', padding: '4px 6px', background: ACCENT, color: '#fff', fontSize: 13, fontWeight: 'bold' }}>

@@ -4,7 +4,7 @@
 import type { Row } from '../../db/driver';
 import type { JsonMap } from '../../records/json';
 import { ADJDTLS } from '../../records/stockAdjustment';
-import { num, text } from '../values';
+import { num, text } from '../numberTexts';
 import { STK001 } from '../../records/customerStock';
 
 export interface AdjustmentLine {

@@ -7,11 +7,11 @@ import { DateField } from '../../ui/DateField';
 import { getTranslated } from '../../ui/i18n';
 import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
-import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../../lifecycle/inputDates';
+import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../../ui/inputDates';
 import { EditorItemFields, fieldStyle } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
+import { ACCENT, BackButton, BarButton, BottomButtons, TitleBar, UserStrip } from '../../ui/titleBar';
 import { useLinkDot, useStockScreen } from '../useStockScreen';
-import { text } from '../values';
+import { text } from '../numberTexts';
 import { DAMAGE_REASONS, DamageHeaderEditorModel } from './DamageHeaderEditor';
 import { DamageLineEditorModel } from './DamageLineEditor';
 import type { DamageHeaderParams, DamageLineParams } from './StockDamage';
@@ -33,7 +33,7 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
   useBackHandler(() => model.close());
   return (
     <IonPage data-testid="damage-header">
-      <StockAppBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} dot={dot} onBack={() => model.close()} />
+      <TitleBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} leading={<BackButton onClick={() => model.close()} />} online={dot} />
       <Strip />
       <IonContent>
         <div style={{ padding: 12, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
@@ -81,7 +81,7 @@ export function DamageLineEditorScreen({ params }: ScreenProps<DamageLineParams>
   useBackHandler(() => model.systemBack());
   return (
     <IonPage data-testid="damage-line-editor">
-      <StockAppBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} dot={dot} onBack={() => model.back()} />
+      <TitleBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} leading={<BackButton onClick={() => model.back()} />} online={dot} />
       <Strip />
       <IonContent>
         <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>

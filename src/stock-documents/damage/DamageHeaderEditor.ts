@@ -3,7 +3,7 @@
 import type { Row } from '../../db/driver';
 import { STKDMGHeader } from '../../records/stockDamage';
 import { Model } from '../../ui/model';
-import { num, plainText, text } from '../values';
+import { num, plainText, text } from '../numberTexts';
 import type { DamageHeaderParams } from './StockDamage';
 import { UVM011 } from '../../records/referenceData';
 

@@ -6,7 +6,7 @@ import type { PickedRow } from '../../documents/entry/paths';
 import type { LineEditorDeps } from '../documentDeps';
 import { STKDMGDetail } from '../../records/stockDamage';
 import { Model } from '../../ui/model';
-import { num, text, typedCount, wholeText } from '../values';
+import { num, text, typedCount, wholeText } from '../numberTexts';
 import type { DamageLineParams } from './StockDamage';
 import { STK001 } from '../../records/customerStock';
 

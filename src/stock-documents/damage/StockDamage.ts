@@ -13,7 +13,7 @@ import { newDocument } from '../../records/templates';
 import type { Position } from '../../platform/geolocation';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import { ItemDocumentModel, type ItemDocumentDeps, type ItemDocumentState, type StockDocumentParams, type StockStore } from '../stockDocument';
-import { num, text, typedCount } from '../values';
+import { num, text, typedCount } from '../numberTexts';
 import { copyHeader, copyLine, damageRights, emptyDamageLine, withBaseQuantity } from './damageLine';
 import type { SaveCallOutcome } from '../../api/replyRules';
 import { STK001 } from '../../records/customerStock';

@@ -14,9 +14,9 @@ import type { Registry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { LeaveDialog } from '../../ui/LeaveDialog';
 import { Busy, fieldStyle, HeaderCard, ItemEntryButtons, LineCodeField, TypedNumberField } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
+import { ACCENT, BackButton, BarButton, BottomButtons, HomeButton, TitleBar } from '../../ui/titleBar';
 import { useStockScreen } from '../useStockScreen';
-import { num, text, wholeText } from '../values';
+import { num, text, wholeText } from '../numberTexts';
 import { DAMAGE_PATHS } from './paths';
 import { StockDamageModel, type StockDamageDeps, type StockDamageParams } from './StockDamage';
 import { fillShade } from '../../ui/themes';
@@ -70,8 +70,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
   return (
     <IonPage data-testid="damage-document" data-ready={s.ready} data-saving={s.saving} data-status={s.header?.savestatus ?? ''}>
-      <StockAppBar titleKey="stock_damage" languageCode={s.languageCode} dot={s.dot} onBack={() => model.requestClose()} onHome={() => model.goHome()} />
-      <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
+      <TitleBar title={getTranslated('stock_damage')} languageCode={s.languageCode} leading={<BackButton onClick={() => model.requestClose()} />} actions={<HomeButton onClick={() => model.goHome()} />} online={s.dot} deviceId={s.deviceId} userName={s.userName} stripColour={ACCENT} />
       <IonContent>
         <HeaderCard number={s.number} deviceNumber={s.deviceNumber} date={s.date} onDate={(d) => model.setDate(d)} remark={s.remark} onRemark={(t) => model.setRemark(t)}>
           <button data-testid="doc-header" onClick={() => void model.editHeader()} style={{ border: 0, background: 'none', color: '#666' }}>{getTranslated('reason')} ›</button>

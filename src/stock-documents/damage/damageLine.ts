@@ -1,7 +1,7 @@
 // A stock damage document's lines and rights, apart from its screen: the empty first line, the
 // base-unit quantity a line is sent and stored with, what Save and Post may do, and copies.
 import { STKDMGDetail, STKDMGHeader } from '../../records/stockDamage';
-import { num } from '../values';
+import { num } from '../numberTexts';
 
 /** The empty line a new document starts with; a code typed there adds the item. */
 export function emptyDamageLine(): STKDMGDetail {

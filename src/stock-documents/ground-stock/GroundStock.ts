@@ -11,7 +11,7 @@ import { Warehouse } from '../../records/referenceData';
 import type { StockDocumentDeps } from '../documentDeps';
 import type { TransactionStore } from '../../lifecycle/localSave';
 import { StockDocumentModel, type StockDocumentParams, type StockDocumentState, type StockStore } from '../stockDocument';
-import { num, text } from '../values';
+import { num, text } from '../numberTexts';
 import { CountGrid, type CountRow } from './countGrid';
 import type { SaveCallOutcome } from '../../api/replyRules';
 

@@ -13,7 +13,7 @@ import { useBackHandler, type ScreenProps } from '../../ui/NavigationView';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { LeaveDialog } from '../../ui/LeaveDialog';
 import { Busy, fieldStyle, HeaderCard } from '../DocumentParts';
-import { ACCENT, BarButton, BottomButtons, StockAppBar, UserStrip } from '../../lifecycle/screenParts';
+import { ACCENT, BackButton, BarButton, BottomButtons, HomeButton, TitleBar } from '../../ui/titleBar';
 import { useStockScreen } from '../useStockScreen';
 import type { CountFocus, CountGrid, CountRow } from './countGrid';
 import { GroundStockModel, type GroundStockParams } from './GroundStock';
@@ -89,8 +89,7 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
   useBackHandler(() => model.requestClose());
   return (
     <IonPage data-testid="ground-stock-document" data-ready={s.ready} data-saving={s.saving}>
-      <StockAppBar titleKey="ground_stock" languageCode={s.languageCode} dot={s.dot} onBack={() => model.requestClose()} onHome={() => model.goHome()} />
-      <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
+      <TitleBar title={getTranslated('ground_stock')} languageCode={s.languageCode} leading={<BackButton onClick={() => model.requestClose()} />} actions={<HomeButton onClick={() => model.goHome()} />} online={s.dot} deviceId={s.deviceId} userName={s.userName} stripColour={ACCENT} />
       <IonContent>
         {/* A tap on the page's body lets go of the keyboard: the last row's code stops taking the focus back. */}
         <div data-testid="count-body" style={{ minHeight: '100%' }} onClick={(e) => {

@@ -5,7 +5,7 @@
 // draws rows by identity draws only those.
 import type { Row } from '../../db/driver';
 import { Model } from '../../ui/model';
-import { BELOW_ZERO, decimalText, num, text } from '../values';
+import { BELOW_ZERO, decimalText, num, text } from '../numberTexts';
 
 export interface CountRow {
   /** Stays with the row when rows before it are removed. */

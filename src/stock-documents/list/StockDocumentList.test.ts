@@ -8,7 +8,7 @@ import { tempStore, type TempStore } from '../../db/testing';
 import { clock } from '../testing';
 import { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
 import { DocumentListModel, END, pageNumber, topRows, type EndNote, type PageAsk, type RowWord } from '../../lifecycle/list/DocumentList';
-import type { CardKind } from '../../lifecycle/list/DocumentListView';
+import type { CardKind } from '../../lifecycle/list/DocumentList';
 import { always, NO_MORE_SHOW } from '../../lifecycle/list/statusTable';
 
 let store: TempStore | null = null;

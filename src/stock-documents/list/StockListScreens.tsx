@@ -7,8 +7,8 @@ import { GROUND_STOCK_PATHS } from '../ground-stock/paths';
 import { useStockScreen, type StockScreenKit } from '../useStockScreen';
 import type { adjustmentListKind, damageListKind, groundStockListKind } from './listKinds';
 import { families } from '../../lifecycle/family';
-import { DocumentListModel, type RowWord } from '../../lifecycle/list/DocumentList';
-import { DocumentListView, type CardKind } from '../../lifecycle/list/DocumentListView';
+import { DocumentListModel, type CardKind, type RowWord } from '../../lifecycle/list/DocumentList';
+import { DocumentListView } from '../../ui/DocumentListView';
 
 function useList(make: (kit: StockScreenKit) => { kind: CardKind<JsonMap>; open: (row: JsonMap | null) => Promise<unknown> }) {
   const kit = useStockScreen();

@@ -3,9 +3,9 @@
 import type { Row } from '../../db/driver';
 import type { JsonMap } from '../../records/json';
 import type { STKDMG } from '../../records/stockDamage';
-import { num, text } from '../values';
+import { num, text } from '../numberTexts';
 import { END, pageNumber, topRows, type ListFilters, type ListPage, type RowWord } from '../../lifecycle/list/DocumentList';
-import type { CardKind } from '../../lifecycle/list/DocumentListView';
+import type { CardKind } from '../../lifecycle/list/DocumentList';
 import { always, cardMode, NO_MORE_SHOW, wordsOf, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../../lifecycle/list/statusTable';
 
 const cut = (s: string, n: number) => (s.length > n ? `${s.slice(0, n)}..` : s);

@@ -8,6 +8,7 @@ import { dateTimeText } from './format';
 import { companyHeader, type HeaderRule } from './slipHeader';
 import { SlipBuilder, type Slip } from './slip';
 import type { SlipSources } from './sources';
+import { DOCUMENT_DATE } from '../../config/dateFormat';
 
 /** A stored document of the report: its number, date, customer and net total, as text. */
 interface ReportRow {
@@ -35,7 +36,7 @@ function reportRows(text: string): ReportRow[] {
     // The stored list keeps the header's keys; the net total is text there.
     // The four keys were checked to be text above; the stored list keeps the net total as text, unlike the record.
     const h = INV001.ofRow(r) as unknown as { number: string; documentDate: string; netTotal: string };
-    const date = parse(h.documentDate, 'dd/MM/yyyy', new Date(2000, 0, 1));
+    const date = parse(h.documentDate, DOCUMENT_DATE, new Date(2000, 0, 1));
     if (!isValid(date)) throw new Error(`row ${i}: ${String(h.documentDate)} is not a date`);
     return { number: h.number, documentDate: h.documentDate, customerName: r.customerName as string, netTotal: h.netTotal, date };
   });

@@ -10,8 +10,8 @@ import { INV001 } from '../../records/INV001';
 import type { JsonMap } from '../../records/json';
 import type { Clock } from '../../platform/clock';
 import type { Connectivity } from '../../platform/connectivity';
-import { DocumentListModel, END, pageNumber, topRows, type EndNote, type ListFailure, type ListFilters, type ListKind, type NewSearch, type PageAsk } from './DocumentList';
-import { listMode, menuOf, menuWord, NO_MORE_SHOW, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from './statusTable';
+import { DocumentListModel, END, pageNumber, topRows, type EndNote, type ListFailure, type ListFilters, type ListKind, type NewSearch, type PageAsk } from '../../lifecycle/list/DocumentList';
+import { listMode, menuOf, menuWord, NO_MORE_SHOW, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../../lifecycle/list/statusTable';
 
 /** What a sales kind's list states: its tables, when its first page ends the paging, and what "posted" lists. */
 export interface ListTables {

@@ -6,17 +6,17 @@ import { IonRefresher } from '../ui/ionic/IonRefresher';
 import { IonRefresherContent } from '../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { IonToggle } from '../ui/ionic/IonToggle';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import { useRegistry } from '../ui/registry';
-import { useModel } from '../ui/useModel';
+import { useModel, useScreenModel } from '../ui/useModel';
 import { BackButton } from './BackButton';
 import { PrinterModel } from './Printer';
-import { PaperType } from '../ui/printing/printerUseCase';
+import { PaperType } from '../ui/slips/printerUseCase';
 import { useObjectUrl } from './useObjectUrl';
-import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { usePrintingDeps } from '../ui/slips/usePrintingDeps';
 import { fillShade } from '../ui/themes';
 
 const FORMATS: { paper: PaperType; label: string; id: string }[] = [
@@ -31,7 +31,7 @@ const rowStyle = { display: 'flex', alignItems: 'center', justifyContent: 'space
 export function PrinterScreen() {
   const deps = usePrintingDeps();
   const screen = useScreen();
-  const model = useMemo(() => new PrinterModel(deps), [deps]);
+  const model = useScreenModel(() => new PrinterModel(deps));
   const s = useModel(model);
   const { connectivity } = useRegistry();
   useEffect(() => model.watch(), [model]);

@@ -3,7 +3,7 @@
 import { UVM016 } from '../records/customerStock';
 import type { LiveHeaderDetail } from '../records/document';
 import { Model } from '../ui/model';
-import type { PrintingDeps } from '../ui/printing/deps';
+import type { PrintingDeps } from '../ui/slips/deps';
 
 export interface Contact {
   name: string;

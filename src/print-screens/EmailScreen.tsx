@@ -7,17 +7,17 @@ import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonInput } from '../ui/ionic/IonInput';
 import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
 import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import type { ScreenProps } from '../ui/route';
-import { useModel } from '../ui/useModel';
-import type { EmailParams } from '../ui/printing/addresses';
+import { useModel, useScreenModel } from '../ui/useModel';
+import type { EmailParams } from '../ui/slips/addresses';
 import { BackButton } from './BackButton';
 import { EmailModel } from './Email';
-import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { usePrintingDeps } from '../ui/slips/usePrintingDeps';
 import { fillShade } from '../ui/themes';
 
 const row = { display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' } as const;
@@ -26,7 +26,7 @@ const label = { width: 40, fontWeight: 600 } as const;
 export function EmailScreen({ params }: ScreenProps<EmailParams>) {
   const deps = usePrintingDeps();
   const screen = useScreen();
-  const model = useMemo(() => new EmailModel(deps, params.document, () => screen.close()), [deps, params, screen]);
+  const model = useScreenModel(() => new EmailModel(deps, params.document, () => screen.close()));
   const s = useModel(model);
   useEffect(() => void model.load(), [model]);
   return (

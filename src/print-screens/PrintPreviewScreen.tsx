@@ -2,17 +2,16 @@
 import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
 import { IonFooter } from '../ui/ionic/IonFooter';
-import { useMemo } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated } from '../ui/i18n';
 import { useScreen } from '../ui/NavigationView';
 import type { ScreenProps } from '../ui/route';
-import { useModel } from '../ui/useModel';
-import type { PrintPreviewParams } from '../ui/printing/addresses';
+import { useModel, useScreenModel } from '../ui/useModel';
+import type { PrintPreviewParams } from '../ui/slips/addresses';
 import { BackButton } from './BackButton';
 import { PrintPreviewModel } from './PrintPreview';
 import { useObjectUrl } from './useObjectUrl';
-import { usePrintingDeps } from '../ui/printing/usePrintingDeps';
+import { usePrintingDeps } from '../ui/slips/usePrintingDeps';
 import { fillShade } from '../ui/themes';
 
 const button = (grey: boolean) => ({
@@ -27,7 +26,7 @@ const button = (grey: boolean) => ({
 export function PrintPreviewScreen({ params }: ScreenProps<PrintPreviewParams>) {
   const deps = usePrintingDeps();
   const screen = useScreen();
-  const model = useMemo(() => new PrintPreviewModel(deps, params), [deps, params]);
+  const model = useScreenModel(() => new PrintPreviewModel(deps, params));
   const s = useModel(model);
   const url = useObjectUrl(s.slipImage);
   return (

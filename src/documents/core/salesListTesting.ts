@@ -3,7 +3,7 @@
 import { FakeConnectivity } from '../../platform/connectivity.fake';
 import type { Clock } from '../../platform/clock';
 import type { INV001 } from '../../records/INV001';
-import { DocumentListModel } from './DocumentList';
+import { DocumentListModel } from '../../lifecycle/list/DocumentList';
 import type { SalesList, SalesListSource } from './salesList';
 
 export interface SalesListTestDeps extends Omit<SalesListSource, 'toast'> {

@@ -3,10 +3,10 @@
 // waits for the slip being drawn.
 import type { LiveHeaderDetail } from '../records/document';
 import { Model } from '../ui/model';
-import type { PrintPreviewParams } from '../ui/printing/addresses';
-import { printerUseCase, slipSources, type PrintingDeps } from '../ui/printing/deps';
-import { CHOOSE_PRINTER } from '../ui/printing/dispatch';
-import { deliverySlipPng, documentSlipPng } from '../ui/printing/renderers';
+import type { PrintPreviewParams } from '../ui/slips/addresses';
+import { printerUseCase, slipSources, type PrintingDeps } from '../ui/slips/deps';
+import { CHOOSE_PRINTER } from '../ui/slips/dispatch';
+import { deliverySlipPng, documentSlipPng } from '../ui/slips/renderers';
 
 export const SAVED = 'Saved Successfully!';
 export const NOTHING_TO_SAVE = 'There is no slip to save.';

@@ -1,5 +1,4 @@
-// Small shared helpers: date texts in the forms the server uses, and the synchronisation cancel
-// flag.
+// Date texts in the forms the server uses.
 import { format, isValid, parse } from 'date-fns';
 import type { Clock } from '../platform/clock';
 
@@ -21,24 +20,4 @@ export function setDateYMD(clock: Clock, date?: string | null): string {
   const day = parse(text.slice(0, 10), 'yyyy-MM-dd', clock.now());
   if (!isValid(day)) throw new RangeError(`Invalid date format: ${text}`);
   return format(day, 'yyyyMMdd');
-}
-
-/** The synchronisation screen's cancel flag. */
-export class DialogDesign {
-  private terminated = false;
-  private readonly listeners = new Set<() => void>();
-
-  get terminatedFlag(): boolean {
-    return this.terminated;
-  }
-
-  setTerminatedFlag(value: boolean): void {
-    this.terminated = value;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 }

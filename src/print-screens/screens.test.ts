@@ -3,9 +3,9 @@ import { FakeConnectivity } from '../platform/connectivity.fake';
 import { SimulatedPrinterBridge } from '../platform/printerBridge';
 import { EmailModel, mailTypeOf } from './Email';
 import { NO_PRINTER_LABEL, PrinterModel } from './Printer';
-import { PaperType } from '../ui/printing/printerUseCase';
+import { PaperType } from '../ui/slips/printerUseCase';
 import { NOT_SAVED, NOTHING_TO_SAVE, PrintPreviewModel, SAVED } from './PrintPreview';
-import { invoice, invoiceLine, testPrintingDeps } from '../ui/printing/testing';
+import { invoice, invoiceLine, testPrintingDeps } from '../ui/slips/testing';
 
 describe('print preview', () => {
   it('draws its own document\'s slip; saving waits for it and saves once', async () => {

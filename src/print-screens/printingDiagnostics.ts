@@ -10,8 +10,8 @@ import { INV002 } from '../records/INV002';
 import type { JsonMap } from '../records/json';
 import type { Navigator } from '../ui/navigation';
 import type { Registry } from '../ui/registry';
-import { EMAIL, PRINT_PREVIEW } from '../ui/printing/addresses';
-import { benchInvoice, drawAndEncode } from '../ui/printing/slipBench';
+import { EMAIL, PRINT_PREVIEW } from '../ui/slips/addresses';
+import { benchInvoice, drawAndEncode } from '../ui/slips/slipBench';
 
 export interface PrintingDiagnostics {
   /** Stores a header and its lines; gives the header's id. */

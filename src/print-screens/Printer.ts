@@ -4,8 +4,8 @@
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { PrintedSlip } from '../platform/printerBridge';
 import { Model } from '../ui/model';
-import { printerUseCase, type PrintingDeps } from '../ui/printing/deps';
-import { PaperType, type PrinterUseCase } from '../ui/printing/printerUseCase';
+import { printerUseCase, type PrintingDeps } from '../ui/slips/deps';
+import { PaperType, type PrinterUseCase } from '../ui/slips/printerUseCase';
 
 export const NO_PRINTER_LABEL = '\u2013';
 

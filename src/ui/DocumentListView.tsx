@@ -1,23 +1,22 @@
 // The list core's view: title bar, the device strip, the folding date panel, the search row
 // with its status menu and play button, the cards, and the add button. Each kind's screen
 // makes its model and hands it here.
-import { IonIcon } from '../../ui/ionic/IonIcon';
-import { IonPage } from '../../ui/ionic/IonPage';
-import { IonContent } from '../../ui/ionic/IonContent';
-import { IonFab } from '../../ui/ionic/IonFab';
-import { IonFabButton } from '../../ui/ionic/IonFabButton';
-import { IonSpinner } from '../../ui/ionic/IonSpinner';
+import { IonIcon } from './ionic/IonIcon';
+import { IonPage } from './ionic/IonPage';
+import { IonContent } from './ionic/IonContent';
+import { IonFab } from './ionic/IonFab';
+import { IonFabButton } from './ionic/IonFabButton';
+import { IonSpinner } from './ionic/IonSpinner';
 import { add, caretDown, caretUp, closeCircle, filter, play, search } from 'ionicons/icons';
 import { memo, useRef, useState } from 'react';
-import { getTranslated } from '../../ui/i18n';
-import { useLook } from '../../ui/look';
-import { useBackHandler } from '../../ui/NavigationView';
-import { useModel } from '../../ui/useModel';
-import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from '../inputDates';
-import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
-import type { DocumentListModel, ListKind, RowView, RowWord } from './DocumentList';
-import { endText } from './statusTable';
-import { fillShade } from '../../ui/themes';
+import { getTranslated } from './i18n';
+import { useLook } from './themeAndLocale';
+import { useBackHandler } from './NavigationView';
+import { useModel } from './useModel';
+import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from './inputDates';
+import { ACCENT, BackButton, ReportButton, TitleBar } from './titleBar';
+import { endText, type CardList, type RowView } from './listCards';
+import { fillShade } from './themes';
 
 /** The row words the translation files carry; the others are the same in every language. */
 const WORD_KEYS: Record<string, string> = { Saved: 'saved', Uploaded: 'uploaded', Posted: 'posted' };
@@ -51,10 +50,7 @@ const Card = memo(function Card({ view, onOpen }: { view: RowView; onOpen: () =>
   );
 });
 
-/** A kind whose rows read as the shared card. */
-export type CardKind<R> = ListKind<R> & { view(row: R, online: boolean): RowView };
-
-export function DocumentListView<R>({ model, testId }: { model: DocumentListModel<R, RowWord, CardKind<R>>; testId: string }) {
+export function DocumentListView<R>({ model, testId }: { model: CardList<R>; testId: string }) {
   const look = useLook();
   const s = useModel(model);
   const [typed, setTyped] = useState('');
@@ -71,8 +67,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
 
   return (
     <IonPage data-testid={testId} data-rows={s.rows.length} data-loading={s.loading} data-no-more={s.noMore} data-mode={s.mode}>
-      <StockAppBar titleKey={model.kind.titleKey} languageCode={s.languageCode} dot={s.online} onBack={() => model.back()} onReport={model.hasReport ? () => void model.report() : undefined} />
-      <UserStrip deviceId={s.deviceId} userName={s.userName} colour={ACCENT} />
+      <TitleBar title={getTranslated(model.kind.titleKey)} languageCode={s.languageCode} leading={<BackButton onClick={() => model.back()} />} actions={model.hasReport && <ReportButton onClick={() => void model.report()} />} online={s.online} deviceId={s.deviceId} userName={s.userName} stripColour={ACCENT} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', background: '#fff' }}>
         <button data-testid="panel-toggle" aria-label={getTranslated('label_open_filters')} aria-expanded={s.panelOpen} onClick={() => model.togglePanel()} style={{ border: 0, background: 'none', color: ACCENT }}>
           <IonIcon icon={s.panelOpen ? caretUp : caretDown} style={{ fontSize: 30 }} />
