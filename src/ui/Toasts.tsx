@@ -1,6 +1,9 @@
 // Draws the message queues: the snack bar at the bottom, the error toast above it, the red
-// overlay toast and the printer's short toast. Each stays its time, then the next of its kind follows.
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+// overlay toast and the printer's short toast. A success stays its time, then the next of its
+// kind follows; any other message stays, with a close button, until it is closed or a newer one
+// of its kind comes after its time.
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { getTranslated } from './i18n';
 import type { Message, Messages } from './messages';
 import { fillShade } from './themes';
 
@@ -10,7 +13,7 @@ const readable = (colour: string) => (/^#[0-9a-fA-F]{6}$/.test(colour) ? fillSha
 function useTimer(messages: Messages, message: Message | null) {
   useEffect(() => {
     if (!message) return;
-    const t = setTimeout(() => messages.dismiss(message.id), message.durationMs);
+    const t = setTimeout(() => messages.timeUp(message.id), message.durationMs);
     return () => clearTimeout(t);
   }, [messages, message]);
 }
@@ -23,6 +26,27 @@ const base: CSSProperties = {
   pointerEvents: 'none',
   boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
 };
+
+/** A lasting message's text and its close button, which alone of the message takes taps. */
+function Lasting({ messages, message, children }: { messages: Messages; message: Message; children: ReactNode }) {
+  if (!message.lasting) return children;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <span style={{ flex: 1, minWidth: 0 }}>{children}</span>
+      <button
+        type="button"
+        aria-label={getTranslated('close')}
+        data-testid="message-close"
+        onClick={() => messages.dismiss(message.id)}
+        style={{ pointerEvents: 'auto', flexShrink: 0, minWidth: 48, minHeight: 48, margin: '-12px -12px -12px 0', border: 0, borderRadius: 24, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <svg aria-hidden="true" width="18" height="18" viewBox="0 0 24 24">
+          <path d="M5 5 L19 19 M19 5 L5 19" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+        </svg>
+      </button>
+    </span>
+  );
+}
 
 export function Toasts({ messages }: { messages: Messages }) {
   const current = useSyncExternalStore(
@@ -45,7 +69,7 @@ export function Toasts({ messages }: { messages: Messages }) {
             data-testid="snack"
             style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
           >
-            {current.snack.text}
+            <Lasting messages={messages} message={current.snack}>{current.snack.text}</Lasting>
           </div>
         )}
         {current.native && (
@@ -66,7 +90,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               textAlign: 'center',
             }}
           >
-            {current.native.text}
+            <Lasting messages={messages} message={current.native}>{current.native.text}</Lasting>
           </div>
         )}
       </div>
@@ -88,7 +112,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               textAlign: 'center',
             }}
           >
-            {current.toast.text}
+            <Lasting messages={messages} message={current.toast}>{current.toast.text}</Lasting>
           </div>
         )}
         {current.overlay && (
@@ -108,7 +132,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               animation: 'velmora-fade 350ms ease-out',
             }}
           >
-            {current.overlay.text}
+            <Lasting messages={messages} message={current.overlay}>{current.overlay.text}</Lasting>
           </div>
         )}
       </div>
