@@ -245,7 +245,8 @@ export async function tabWalk(page: Page, max = 40): Promise<string[]> {
   const walk = async (key: 'Tab' | 'Shift+Tab') => {
     // Where focus starts counts as seen: a dialog that holds focus comes round to it.
     const start = await page.evaluate(focusStop, null);
-    const seen: FocusStop[] = start.path && !start.problem ? [start] : [];
+    // (Focus put there by the app, not by a key, may show no ring yet: it still counts.)
+    const seen: FocusStop[] = start.path && start.problem !== 'on the page body' && start.problem !== 'outside the top screen or dialog' ? [start] : [];
     for (let i = 0; i < max; i++) {
       await page.keyboard.press(key);
       const prev = key === 'Tab' ? (seen.at(-1) ?? null) : null;

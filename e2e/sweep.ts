@@ -252,7 +252,9 @@ async function pickedInto(page: Page, path: string, testId: string): Promise<voi
 /** Closes the side menu if it is open, and waits for it to be gone. */
 async function closeDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(300);
-  if (await shown(page, 'drawer').and(page.locator('[data-open="true"]')).count()) await shown(page, 'drawer-backdrop').click({ position: { x: 350, y: 300 } });
+  // The backdrop's right edge, past the drawer at any width.
+  const x = (page.viewportSize()?.width ?? 360) - 10;
+  if (await shown(page, 'drawer').and(page.locator('[data-open="true"]')).count()) await shown(page, 'drawer-backdrop').click({ position: { x, y: 300 } });
   await shown(page, 'drawer').and(page.locator('[data-open="true"]')).waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
 }
