@@ -42,7 +42,9 @@ describe('long work stays on screen until it is seen', () => {
   it("a save the server refuses keeps the server's word on screen until it is closed, by a named button the keyboard reaches", async () => {
     const page = await signedIn();
     await invoiceWithOneLine(page);
-    await files.server.hooks.fault('/SIBatch/save', { kind: 'reply', body: { status: 'FAIL!', message: 'Credit limit reached for this customer.' } });
+    // The server's own refusal row, as it answers a document it will not store.
+    const refusal = { message: 'Credit limit reached for this customer.', t1: '', t2: '', syskey: '', docseries: '', detailsList: [] };
+    await files.server.hooks.fault('/SIBatch/save', { kind: 'reply', body: { status: 'SUCCESS', message: 'SUCCESS', list: [refusal] } });
     await listenToLiveRegions(page);
     await visible(page, 'document-save').click();
     await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
