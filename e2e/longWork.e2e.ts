@@ -65,7 +65,7 @@ describe('long work stays on screen until it is seen', () => {
       reached = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'message-close');
     }
     expect(reached).toBe(true);
-    await expect(page.getByRole('button', { name: 'Close' }).and(page.getByTestId('message-close')).count()).resolves.toBe(1);
+    await expect(page.getByRole('button', { name: 'Close the message' }).and(page.getByTestId('message-close')).count()).resolves.toBe(1);
     await page.keyboard.press('Enter');
     await message.waitFor({ state: 'detached' });
     // Nothing was stored: the invoice is still open to be saved again.

@@ -2,7 +2,7 @@
 // overlay toast and the printer's short toast. A success stays its time, then the next of its
 // kind follows; any other message stays, with a close button, until it is closed or a newer one
 // of its kind comes after its time.
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { getTranslated } from './i18n';
 import type { Message, Messages } from './messages';
 import { fillShade } from './themes';
@@ -27,6 +27,37 @@ const base: CSSProperties = {
   boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
 };
 
+/**
+ * While a message that waits to be closed is up, it keeps out of the way of the screen's own
+ * bottom controls: it stands above the top screen's bottom bar, and the screen's add buttons
+ * rise above it (`--velmora-message-room`, read by the theme). Gives the bar's height.
+ */
+function useRoom(up: boolean): number {
+  const [footer, setFooter] = useState(0);
+  useEffect(() => {
+    const root = document.documentElement;
+    if (!up) {
+      setFooter(0);
+      root.style.removeProperty('--velmora-message-room');
+      return;
+    }
+    // The screen on top changes under a message that stays: looked at again a few times a second.
+    const look = () => {
+      const bar = document.querySelector('.velmora-screen[aria-hidden="false"] ion-footer');
+      setFooter(bar ? Math.round(bar.getBoundingClientRect().height) : 0);
+      const tops = Array.from(document.querySelectorAll('[data-message-lasting="true"]')).map((el) => el.getBoundingClientRect().top);
+      if (tops.length) root.style.setProperty('--velmora-message-room', `${Math.max(0, Math.round(innerHeight - Math.min(...tops)) + 8)}px`);
+    };
+    look();
+    const timer = setInterval(look, 250);
+    return () => {
+      clearInterval(timer);
+      root.style.removeProperty('--velmora-message-room');
+    };
+  }, [up]);
+  return footer;
+}
+
 /** A lasting message's text and its close button, which alone of the message takes taps. */
 function Lasting({ messages, message, children }: { messages: Messages; message: Message; children: ReactNode }) {
   if (!message.lasting) return children;
@@ -35,7 +66,7 @@ function Lasting({ messages, message, children }: { messages: Messages; message:
       <span style={{ flex: 1, minWidth: 0 }}>{children}</span>
       <button
         type="button"
-        aria-label={getTranslated('close')}
+        aria-label={getTranslated('label_close_message')}
         data-testid="message-close"
         onClick={() => messages.dismiss(message.id)}
         style={{ pointerEvents: 'auto', flexShrink: 0, minWidth: 48, minHeight: 48, margin: '-12px -12px -12px 0', border: 0, borderRadius: 24, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -57,6 +88,9 @@ export function Toasts({ messages }: { messages: Messages }) {
   useTimer(messages, current.toast);
   useTimer(messages, current.overlay);
   useTimer(messages, current.native);
+  const shown = [current.snack, current.toast, current.overlay, current.native];
+  const lift = useRoom(shown.some((m) => m?.lasting === true));
+  const lasting = (m: Message) => ({ 'data-message-lasting': String(m.lasting) });
   return (
     <>
       {/* Always on the page and boxless (the messages are fixed in place): a message put into a
@@ -67,7 +101,8 @@ export function Toasts({ messages }: { messages: Messages }) {
           <div
             key={current.snack.id}
             data-testid="snack"
-            style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
+            {...lasting(current.snack)}
+            style={{ ...base, left: 8, right: 8, bottom: 8 + lift, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
           >
             <Lasting messages={messages} message={current.snack}>{current.snack.text}</Lasting>
           </div>
@@ -76,12 +111,13 @@ export function Toasts({ messages }: { messages: Messages }) {
           <div
             key={current.native.id}
             data-testid="native-toast"
+            {...lasting(current.native)}
             data-colour={current.native.colour}
             style={{
               ...base,
               left: '50%',
               transform: 'translateX(-50%)',
-              bottom: 120,
+              bottom: 120 + lift,
               maxWidth: '85%',
               padding: '8px 16px',
               borderRadius: 16,
@@ -99,11 +135,12 @@ export function Toasts({ messages }: { messages: Messages }) {
           <div
             key={current.toast.id}
             data-testid="error-toast"
+            {...lasting(current.toast)}
             style={{
               ...base,
               left: '50%',
               transform: 'translateX(-50%)',
-              bottom: 72,
+              bottom: 72 + lift,
               maxWidth: '85%',
               padding: '10px 18px',
               borderRadius: 20,
@@ -119,11 +156,12 @@ export function Toasts({ messages }: { messages: Messages }) {
           <div
             key={current.overlay.id}
             data-testid="overlay-toast"
+            {...lasting(current.overlay)}
             style={{
               ...base,
               left: 50,
               right: 50,
-              bottom: 80,
+              bottom: 80 + lift,
               padding: '12px 24px',
               borderRadius: 25,
               background: readable(current.overlay.colour),
