@@ -22,6 +22,12 @@ export const setLanguage = (page: Page, code: string) => page.evaluate((c) => (w
 
 /** Back to the home page alone; `fresh` opens it anew, as after a theme switch. */
 export async function toHome(page: Page, fresh = false): Promise<void> {
+  // A failure met on one screen stays until it is closed: closed, as a seller who read it does,
+  // so that each screen is looked at on its own.
+  await page.evaluate(() => {
+    const messages = (window.__velmora as unknown as { registry: { messages: { current: Record<string, { id: number; lasting: boolean } | null>; dismiss(id: number): void } } }).registry.messages;
+    for (const m of Object.values(messages.current)) if (m?.lasting) messages.dismiss(m.id);
+  });
   await page.evaluate((f) => (window.__velmora as unknown as { screens: ScreenHooks }).screens.toBottom('/home', f), fresh);
   await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
 }
