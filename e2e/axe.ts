@@ -1,4 +1,4 @@
-// axe-core in the page: the accessibility rules of WCAG 2 A and AA (and axe's best practices) on
+// axe-core in the page: the accessibility rules of WCAG 2.2 A and AA (and axe's best practices) on
 // what is drawn now. Only the screen on top is looked at; the screens beneath it stay mounted
 // but hidden.
 import { readFileSync } from 'node:fs';
@@ -34,7 +34,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[] }[] }> } }).axe;
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] },
       resultTypes: ['violations'],
     });
     return result.violations

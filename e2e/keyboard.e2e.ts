@@ -33,8 +33,9 @@ function focusReport(page: Page): Promise<{ verdict: string; testId: string | nu
     const layers = Array.from(document.querySelectorAll('[aria-modal="true"], ion-alert, ion-popover, ion-modal'))
       .filter((d) => d.getAttribute('aria-hidden') !== 'true' && !d.classList.contains('overlay-hidden') && shown(d));
     const top = layers.at(-1) ?? document.querySelector('.velmora-screen[aria-hidden="false"]');
-    // The app's storage banner stands below every screen until it is closed: a stop of the page's own.
-    const banner = layers.length === 0 && a.closest('[data-testid="storage-warning"]') !== null;
+    // The app's storage banner stands below every screen until it is closed, and so does a
+    // message that waits to be closed: stops of the page's own.
+    const banner = layers.length === 0 && a.closest('[data-testid="storage-warning"], [data-testid^="messages-"]') !== null;
     if (!banner && (!top || !top.contains(a))) return describe('outside the top screen or dialog');
     if (!shown(a)) return describe('not shown');
     const title = a.hasAttribute('data-screen-title') || a === top;

@@ -1,6 +1,7 @@
-// The layout check of what a page shows: every target a finger must hit at least 48×48 CSS px,
-// no box of text that cuts its text, nothing past the window's right edge, and nothing left
-// under the add button once the screen is scrolled to its end.
+// The layout check of what a page shows: every target a finger must hit at least 48×48 CSS px
+// (or at least 24×24 with nothing else in reach of a finger's 48 px round it), no box of text
+// that cuts its text, nothing past the window's right edge, and nothing left under the add
+// button once the screen is scrolled to its end.
 import type { Page } from 'playwright-core';
 
 /** A target allowed a smaller size, and why. */
@@ -19,15 +20,17 @@ export interface LayoutProblem {
 }
 
 export const MIN_TARGET = 48;
+/** The least a target smaller than MIN_TARGET may be, with nothing else within its pitch. */
+export const MIN_SPACED_TARGET = 24;
 
 /** The layout problems of the screen on top (and any dialog or menu open over it). */
 export async function layoutProblems(page: Page, exceptions: readonly TargetException[]): Promise<LayoutProblem[]> {
-  const first = await page.evaluate(check, { exceptions: exceptions.map((e) => ({ selector: e.selector, min: e.min })), min: MIN_TARGET, fab: false });
-  const underFab = await page.evaluate(check, { exceptions: [], min: MIN_TARGET, fab: true });
+  const first = await page.evaluate(check, { exceptions: exceptions.map((e) => ({ selector: e.selector, min: e.min })), min: MIN_TARGET, spaced: MIN_SPACED_TARGET, fab: false });
+  const underFab = await page.evaluate(check, { exceptions: [], min: MIN_TARGET, spaced: MIN_SPACED_TARGET, fab: true });
   return [...first, ...underFab];
 }
 
-function check({ exceptions, min, fab }: { exceptions: { selector: string; min: number }[]; min: number; fab: boolean }): Promise<LayoutProblem[]> {
+function check({ exceptions, min, spaced, fab }: { exceptions: { selector: string; min: number }[]; min: number; spaced: number; fab: boolean }): Promise<LayoutProblem[]> {
   const problems: LayoutProblem[] = [];
   const width = window.innerWidth;
   const hidden = (el: Element): boolean => {
@@ -82,6 +85,8 @@ function check({ exceptions, min, fab }: { exceptions: { selector: string; min: 
     'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=link], [role=menuitem], [role=option], ion-button, ion-checkbox, ion-toggle, ion-radio, ion-select, ion-item[button], ion-back-button, ion-menu-button, ion-fab-button, ion-segment-button';
   const targets = [...document.querySelectorAll(TARGETS)].filter((el) => !hidden(el));
   const inTarget = (el: Element) => targets.some((t) => t !== el && t.contains(el));
+  // Each target's box: a small control inside a label or item that holds only it is hit through that box.
+  const boxes = new Map<Element, DOMRect>();
   for (const el of targets) {
     if (inTarget(el)) continue;
     // An inline link in a sentence is sized by its text.
@@ -93,8 +98,32 @@ function check({ exceptions, min, fab }: { exceptions: { selector: string; min: 
       const r = up.getBoundingClientRect();
       if (r.width >= box.width && r.height >= box.height) box = r;
     }
-    const allowed = exceptions.find((e) => el.matches(e.selector))?.min ?? min;
-    if (Math.round(box.width) < allowed || Math.round(box.height) < allowed) {
+    boxes.set(el, box);
+  }
+  const small = (box: DOMRect, allowed: number) => Math.round(box.width) < allowed || Math.round(box.height) < allowed;
+  // A smaller target is as good as a 48 px one where a finger's 48 px round its middle reaches no
+  // other target, nor the round of another small one: whatever the finger hits there, it is this.
+  const reach = min / 2;
+  const centre = (b: DOMRect) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
+  const spacedOut = (el: Element, box: DOMRect): boolean => {
+    if (Math.round(box.width) < spaced || Math.round(box.height) < spaced) return false;
+    const c = centre(box);
+    for (const [other, b] of boxes) {
+      if (other === el || other.contains(el) || el.contains(other)) continue;
+      const nearX = Math.max(b.left, Math.min(c.x, b.right));
+      const nearY = Math.max(b.top, Math.min(c.y, b.bottom));
+      if (Math.hypot(nearX - c.x, nearY - c.y) < reach - 0.5) return false;
+      if (small(b, min)) {
+        const o = centre(b);
+        if (Math.hypot(o.x - c.x, o.y - c.y) < min - 0.5) return false;
+      }
+    }
+    return true;
+  };
+  for (const [el, box] of boxes) {
+    const exception = exceptions.find((e) => el.matches(e.selector));
+    const allowed = exception?.min ?? min;
+    if (small(box, allowed) && (exception || !spacedOut(el, box))) {
       problems.push({ kind: 'small target', what: name(el), size: `${Math.round(box.width)}×${Math.round(box.height)}` });
     }
   }
@@ -168,13 +197,25 @@ function focusStop(prev: FocusStop | null): FocusStop {
   for (let up = el.parentElement; up && up !== content; up = up.parentElement) shift += up.scrollTop;
   // A button that floats over the content, or a map's own controls, has no place in its reading order.
   const floats = el.closest('ion-fab, [slot="fixed"], .leaflet-container') !== null;
-  const stop: FocusStop = { what, top: r.top + shift, bottom: r.bottom + shift, path: pathOf(el), content: content && !floats ? pathOf(content) : '' };
-  const layers = Array.from(document.querySelectorAll('[aria-modal="true"], ion-alert, ion-popover, ion-modal, [role="menu"]')).filter(
+  const LAYER = '[aria-modal="true"], ion-alert, ion-popover, ion-modal, [role="menu"]';
+  // A dialog not drawn in a screen's content reads top to bottom in its own box.
+  const layer = el.closest(LAYER);
+  const outer = content && (!layer || layer.contains(content)) ? content : layer;
+  // A list that scrolls on its own inside it is read in its own order: its rows and what is
+  // outside it have no common top and bottom.
+  let inner: Element | null = null;
+  for (let up = el.parentElement; up && up !== outer && !inner; up = up.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(up).overflowY) && up.scrollHeight > up.clientHeight + 1) inner = up;
+  }
+  const scroller = inner ?? outer;
+  const stop: FocusStop = { what, top: r.top + shift, bottom: r.bottom + shift, path: pathOf(el), content: scroller && !floats ? pathOf(scroller) : '' };
+  const layers = Array.from(document.querySelectorAll(LAYER)).filter(
     (d) => d.getAttribute('aria-hidden') !== 'true' && !d.classList.contains('overlay-hidden') && d.getBoundingClientRect().width > 0,
   );
   const top = layers.at(-1) ?? document.querySelector('.velmora-screen[aria-hidden="false"]');
-  // The storage banner stands below every screen until it is closed.
-  if (!el.closest('[data-testid="storage-warning"]') && (!top || !top.contains(el))) return { ...stop, problem: 'outside the top screen or dialog' };
+  // The storage banner stands below every screen until it is closed; a message that stays until
+  // it is dismissed has its close button below every screen too.
+  if (!el.closest('[data-testid="storage-warning"], [data-testid^="messages-"]') && (!top || !top.contains(el))) return { ...stop, problem: 'outside the top screen or dialog' };
   if (el.closest('[aria-hidden="true"], [inert]') || r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return { ...stop, problem: 'hidden' };
   const drawn = getComputedStyle(el).opacity === '0' && el.parentElement ? el.parentElement : el;
   const style = getComputedStyle(drawn);
@@ -182,8 +223,15 @@ function focusStop(prev: FocusStop | null): FocusStop {
   const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) || (style.boxShadow !== 'none' && style.boxShadow !== '');
   if (!ring) return { ...stop, problem: 'no visible focus' };
   if (prev && prev.path.startsWith(stop.path + '/')) return { ...stop, problem: 'after its own contents' };
+  // A dialog that holds focus brings it from its last stop round to its first: that is no step up.
+  const firstOfLayer =
+    layer &&
+    Array.from(layer.querySelectorAll<HTMLElement>('button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"]), ion-button, ion-item[button]')).find(
+      (f) => !f.closest('[inert], [aria-hidden="true"]') && !(f as HTMLButtonElement).disabled && f.getClientRects().length > 0 && (f.tagName.startsWith('ION-') || f.tabIndex >= 0),
+    );
+  const comesRound = !!firstOfLayer && (firstOfLayer === el || firstOfLayer.contains(el) || el.contains(firstOfLayer));
   // Up: wholly above the stop before, in the same scrolled content (a bar or a button that floats is in none).
-  if (prev && stop.content !== '' && prev.content === stop.content && stop.bottom <= prev.top + 1) return { ...stop, problem: 'up' };
+  if (prev && !comesRound && stop.content !== '' && prev.content === stop.content && stop.bottom <= prev.top + 1) return { ...stop, problem: 'up' };
   return stop;
 }
 
@@ -195,7 +243,10 @@ function focusStop(prev: FocusStop | null): FocusStop {
 export async function tabWalk(page: Page, max = 40): Promise<string[]> {
   const problems = new Set<string>();
   const walk = async (key: 'Tab' | 'Shift+Tab') => {
-    const seen: FocusStop[] = [];
+    // Where focus starts counts as seen: a dialog that holds focus comes round to it.
+    const start = await page.evaluate(focusStop, null);
+    // (Focus put there by the app, not by a key, may show no ring yet: it still counts.)
+    const seen: FocusStop[] = start.path && start.problem !== 'on the page body' && start.problem !== 'outside the top screen or dialog' ? [start] : [];
     for (let i = 0; i < max; i++) {
       await page.keyboard.press(key);
       const prev = key === 'Tab' ? (seen.at(-1) ?? null) : null;
@@ -205,8 +256,10 @@ export async function tabWalk(page: Page, max = 40): Promise<string[]> {
       if (stop.problem === 'no visible focus' || stop.problem === 'on the page body') stop = await page.waitForTimeout(150).then(() => page.evaluate(focusStop, prev));
       // Focus leaves the page past the last stop, and the page puts it back at the start.
       if (stop.wrapped || (stop.problem === 'on the page body' && i > 0)) break;
+      // A dialog that holds focus brings it round to its first stop.
+      if (seen.some((s) => s.path === stop.path)) break;
       if (stop.problem) problems.add(`${key} ${stop.problem}: ${stop.what}${prev && (stop.problem === 'up' || stop.problem === 'after its own contents') ? ` after ${prev.what}` : ''}`);
-      if (stop.problem === 'on the page body' || seen.some((s) => s.path === stop.path)) break;
+      if (stop.problem === 'on the page body') break;
       seen.push(stop);
     }
   };
@@ -226,9 +279,14 @@ export async function overlaps(page: Page): Promise<LayoutProblem[]> {
       const st = getComputedStyle(el);
       return st.visibility === 'hidden' || st.display === 'none' || st.opacity === '0';
     };
-    const roots = [document.querySelector('.velmora-screen[aria-hidden="false"]'), ...document.querySelectorAll('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), [role="dialog"], [role="menu"]')].filter(
-      (r): r is Element => !!r && !hiddenEl(r),
+    const layers = [...document.querySelectorAll('ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), [role="dialog"], [role="alertdialog"], [role="menu"]')].filter(
+      (r) => !hiddenEl(r) && r.getBoundingClientRect().width > 0,
     );
+    // A dialog or menu covers the screen beneath (looked at on its own): only what is open is
+    // read, and of that what is on top (Ionic's overlays are drawn above the kit's dialogs).
+    const ionic = layers.filter((l) => l.matches('ion-popover, ion-modal, ion-alert') || l.closest('ion-popover, ion-modal, ion-alert'));
+    const top = ionic.length ? ionic : layers;
+    const roots = (top.length ? top : [document.querySelector('.velmora-screen[aria-hidden="false"]')]).filter((r): r is Element => !!r && !hiddenEl(r));
     const pieces: { holder: Element; r: DOMRect; text: string }[] = [];
     // The part of a box drawn: what a box that scrolls or clips cuts off is not on show.
     const shownPart = (el: Element, r: DOMRect): DOMRect | null => {

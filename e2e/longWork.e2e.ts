@@ -35,7 +35,43 @@ async function outcomeStays(page: Page, pattern: RegExp): Promise<string> {
   return (await outcome.textContent()) ?? '';
 }
 
+/** Past every success message's time (2 to 4 s) and the 6 s in which every message used to go. */
+const PAST_ANY_TOAST_MS = 6_500;
+
 describe('long work stays on screen until it is seen', () => {
+  it("a save the server refuses keeps the server's word on screen until it is closed, by a named button the keyboard reaches", async () => {
+    const page = await signedIn();
+    await invoiceWithOneLine(page);
+    // The server's own refusal row, as it answers a document it will not store.
+    const refusal = { message: 'Credit limit reached for this customer.', t1: '', t2: '', syskey: '', docseries: '', detailsList: [] };
+    await files.server.hooks.fault('/SIBatch/save', { kind: 'reply', body: { status: 'SUCCESS', message: 'SUCCESS', list: [refusal] } });
+    await listenToLiveRegions(page);
+    await visible(page, 'document-save').click();
+    await onTop(page, 'sales-invoice', '[data-saving="false"]').waitFor({ timeout: 20_000 });
+    const message = page.getByTestId('snack').filter({ hasText: 'Credit limit reached for this customer.' });
+    await message.waitFor();
+    expect((await files.server.hooks.calls('/SIBatch/save')).length).toBe(1);
+    await page.waitForTimeout(PAST_ANY_TOAST_MS);
+    await expect(message.count()).resolves.toBe(1);
+    await screenshot(page, 'long-work-00-refused-save');
+    // Said politely as it came, in the region that was on the page before it.
+    expect((await heard(page)).said).toContainEqual({ live: 'polite', text: 'Credit limit reached for this customer.', testId: 'messages-polite' });
+
+    // Tab from Save reaches the message's close button (the last stop of the page), named.
+    await visible(page, 'document-save').focus();
+    let reached = false;
+    for (let i = 0; i < 60 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'message-close');
+    }
+    expect(reached).toBe(true);
+    await expect(page.getByRole('button', { name: 'Close the message' }).and(page.getByTestId('message-close')).count()).resolves.toBe(1);
+    await page.keyboard.press('Enter');
+    await message.waitFor({ state: 'detached' });
+    // Nothing was stored: the invoice is still open to be saved again.
+    expect(await query(page, 'SELECT count(*) AS n FROM INV001 WHERE transType = 231')).toEqual([{ n: 0 }]);
+  });
+
   it('an upload the server answers with 500 says so, says nothing was marked sent, and keeps saying it', async () => {
     const page = await signedIn();
     await browser.current!.context.setOffline(true);

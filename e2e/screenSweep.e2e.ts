@@ -120,7 +120,7 @@ describe('every screen at 360×640', () => {
 const problemLine = (where: string, p: LayoutProblem) => `${where} ${p.kind}: ${p.what}${p.size ? ` (${p.size})` : ''}`;
 
 /** The screens a seller meets most, with the side menu: where large text must reflow. */
-const REFLOW_SCREENS = ['/home', '/sales-invoices', '/sales-invoice', '/cash-receipt', '/customers'];
+const REFLOW_SCREENS = ['/home', '/sales-invoices', '/sales-invoice', '/cash-receipt', '/customers', '/stock'];
 
 describe('on a small phone and with large text', () => {
   it('every screen at 320×568: nothing overlaps, nothing is cut or past the edge', async () => {
@@ -139,7 +139,7 @@ describe('on a small phone and with large text', () => {
     expect(keep('sweep-320', found)).toEqual([]);
   }, 600_000);
 
-  it.each(['en', 'my'])('with the text at twice its size, in %s, the main screens and the side menu reflow at 360×640 and 320×568', async (language) => {
+  it.each(['en', 'my'])('with the text at twice its size, in %s, the main screens and the side menu reflow at 360×640 and 320×568, their contrast held', async (language) => {
     await setTheme(page, 'theme1');
     await setLanguage(page, language);
     const found: string[] = [];
@@ -151,6 +151,8 @@ describe('on a small phone and with large text', () => {
           await visit(page, path);
           await textAt200(page);
           found.push(...[...(await layoutProblems(page, TARGET_EXCEPTIONS)), ...(await overlaps(page))].map((p) => problemLine(where(path), p)));
+          // Large text on its ground: contrast (and the rest of axe) as the text is drawn now.
+          found.push(...(await axeFindings(page)).map((f) => `${where(path)} ${f.id}: ${f.targets.join(' | ')}`));
           await screenshot(page, `sweep-200-${language}-${size.width}${path.replaceAll('/', '-')}`);
         }
         await toHome(page, true);
@@ -158,6 +160,7 @@ describe('on a small phone and with large text', () => {
         await menu.open(page);
         await textAt200(page);
         found.push(...[...(await layoutProblems(page, TARGET_EXCEPTIONS)), ...(await overlaps(page))].map((p) => problemLine(where('side menu'), p)));
+        found.push(...(await axeFindings(page)).map((f) => `${where('side menu')} ${f.id}: ${f.targets.join(' | ')}`));
         await screenshot(page, `sweep-200-${language}-${size.width}-side-menu`);
         await page.keyboard.press('Escape');
         await page.locator('[data-testid="drawer"][data-open="false"]').waitFor();

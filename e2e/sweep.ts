@@ -22,6 +22,12 @@ export const setLanguage = (page: Page, code: string) => page.evaluate((c) => (w
 
 /** Back to the home page alone; `fresh` opens it anew, as after a theme switch. */
 export async function toHome(page: Page, fresh = false): Promise<void> {
+  // A failure met on one screen stays until it is closed: closed, as a seller who read it does,
+  // so that each screen is looked at on its own.
+  await page.evaluate(() => {
+    const messages = (window.__velmora as unknown as { registry: { messages: { current: Record<string, { id: number; lasting: boolean } | null>; dismiss(id: number): void } } }).registry.messages;
+    for (const m of Object.values(messages.current)) if (m?.lasting) messages.dismiss(m.id);
+  });
   await page.evaluate((f) => (window.__velmora as unknown as { screens: ScreenHooks }).screens.toBottom('/home', f), fresh);
   await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
 }
@@ -225,6 +231,12 @@ export interface DialogVisit {
   name: string;
   open(page: Page): Promise<void>;
   close(page: Page): Promise<void>;
+  /** The dialog while it is open: Escape must take it away. */
+  shown: string;
+  /** The control focus goes back to once Escape closed it (none where the dialog is opened by the app itself). */
+  opener?: string;
+  /** What else Escape leaves open, closed for the next dialog (a menu the dialog was opened from). */
+  afterEscape?(page: Page): Promise<void>;
 }
 
 /** Escape closes the dialog `selector` (each kit dialog and Ionic overlay does). */
@@ -246,7 +258,9 @@ async function pickedInto(page: Page, path: string, testId: string): Promise<voi
 /** Closes the side menu if it is open, and waits for it to be gone. */
 async function closeDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(300);
-  if (await shown(page, 'drawer').and(page.locator('[data-open="true"]')).count()) await shown(page, 'drawer-backdrop').click({ position: { x: 350, y: 300 } });
+  // The backdrop's right edge, past the drawer at any width.
+  const x = (page.viewportSize()?.width ?? 360) - 10;
+  if (await shown(page, 'drawer').and(page.locator('[data-open="true"]')).count()) await shown(page, 'drawer-backdrop').click({ position: { x, y: 300 } });
   await shown(page, 'drawer').and(page.locator('[data-open="true"]')).waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
 }
@@ -264,6 +278,8 @@ export const DIALOGS: readonly DialogVisit[] = [
       await page.locator(OPEN_POPOVER).getByTestId('menu-version').waitFor();
       await page.waitForTimeout(300);
     },
+    shown: OPEN_POPOVER,
+    opener: 'more-menu',
     async close(page) {
       await page.locator(OPEN_POPOVER).locator('ion-backdrop').click({ position: { x: 10, y: 600 } });
       await page.locator(OPEN_POPOVER).waitFor({ state: 'detached' });
@@ -276,6 +292,8 @@ export const DIALOGS: readonly DialogVisit[] = [
       await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
       await page.waitForTimeout(300);
     },
+    shown: '[data-testid="drawer"][data-open="true"]',
+    opener: 'drawer-button',
     close: closeDrawer,
   },
   {
@@ -288,6 +306,9 @@ export const DIALOGS: readonly DialogVisit[] = [
       await page.locator(LOGOUT_ALERT).waitFor();
       await page.waitForTimeout(300);
     },
+    shown: LOGOUT_ALERT,
+    opener: 'side-logout',
+    afterEscape: closeDrawer,
     async close(page) {
       await page.locator(LOGOUT_ALERT).locator('button').first().click();
       await page.locator(LOGOUT_ALERT).waitFor({ state: 'detached' });
@@ -302,6 +323,8 @@ export const DIALOGS: readonly DialogVisit[] = [
       await shown(page, 'home-menu-button').click();
       await page.getByTestId('home-menu').waitFor();
     },
+    shown: '[data-testid="home-menu"]',
+    opener: 'home-menu-button',
     close: (page) => page.getByTestId('home-menu-backdrop').click({ position: { x: 10, y: 600 } }),
   },
   {
@@ -311,6 +334,8 @@ export const DIALOGS: readonly DialogVisit[] = [
       await shown(page, 'document-back').click();
       await shown(page, 'close-alert').waitFor();
     },
+    shown: '[data-testid="close-alert"]',
+    opener: 'document-back',
     close: (page) => shown(page, 'close-alert-ok').click(),
   },
   {
@@ -323,6 +348,8 @@ export const DIALOGS: readonly DialogVisit[] = [
       await shown(page, 'document-print').click();
       await shown(page, 'print-dialog').waitFor();
     },
+    shown: '[data-testid="print-dialog"]',
+    opener: 'document-print',
     close: (page) => escapeFrom(page, '[data-testid="print-dialog"]'),
   },
   {
@@ -333,6 +360,8 @@ export const DIALOGS: readonly DialogVisit[] = [
       await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(300);
     },
+    shown: '[data-testid="sync-after-download"]',
+    opener: 'sync-start',
     close: (page) => escapeFrom(page, '[data-testid="sync-after-download"]'),
   },
   {
@@ -342,6 +371,7 @@ export const DIALOGS: readonly DialogVisit[] = [
       await page.getByTestId('customer-dialog').waitFor();
       await page.waitForTimeout(300);
     },
+    shown: '[data-testid="customer-dialog"]',
     close: (page) => escapeFrom(page, '[data-testid="customer-dialog"]'),
   },
   {
@@ -355,7 +385,80 @@ export const DIALOGS: readonly DialogVisit[] = [
       await shown(page, 'payment-dialog').waitFor();
     },
     close: (page) => shown(page, 'payment-cancel').click(),
+    shown: '[data-testid="payment-dialog"]',
+    opener: 'document-post',
   },
+  {
+    name: 'send backup question',
+    async open(page) {
+      await openSyncScreen(page);
+      await shown(page, 'tab-settings').click();
+      await shown(page, 'send-backup').click();
+      await page.getByTestId('sync-confirm').waitFor();
+      await page.waitForTimeout(300);
+    },
+    close: (page) => page.getByTestId('sync-confirm').getByTestId('dialog-cancel').click(),
+    shown: '[data-testid="sync-confirm"]',
+    opener: 'send-backup',
+  },
+  {
+    name: "header panel's cash dialog",
+    async open(page) {
+      await push(page, '/header-panel', { document: invoice(), linesExist: true, showCashBlock: true, showDeliveryDate: false });
+      await shown(page, 'header-cash-book').click();
+      await page.getByTestId('cash-dialog').waitFor();
+      await page.waitForTimeout(300);
+    },
+    close: (page) => page.getByTestId('cash-dialog-cancel').click(),
+    shown: '[data-testid="cash-dialog"]',
+    opener: 'header-cash-book',
+  },
+  {
+    name: "new customer's contact dialog",
+    async open(page) {
+      await push(page, '/customers', { fromMenu: true, source: 'home' });
+      await shown(page, 'customer-add').click();
+      await shown(page, 'customer-contact-add').click();
+      await page.getByTestId('contact-dialog').waitFor();
+      await page.waitForTimeout(300);
+    },
+    close: (page) => page.getByTestId('contact-dialog-backdrop').click({ position: { x: 5, y: 5 } }),
+    shown: '[data-testid="contact-dialog"]',
+    opener: 'customer-contact-add',
+  },
+  {
+    name: "stock item's on hand by warehouse",
+    async open(page) {
+      await push(page, '/stock-detail', { code: 'ST00001', description: 'Item', onHand: '10', uom: 'PCS', unitPrice: '1,500.00', committed: '0' });
+      await shown(page, 'stock-detail-by-warehouse').click();
+      await page.locator('[data-testid="onhand-dialog"][data-loading="false"]').waitFor();
+      await page.waitForTimeout(300);
+    },
+    close: (page) => page.getByTestId('onhand-close').click(),
+    shown: '[data-testid="onhand-dialog"]',
+    opener: 'stock-detail-by-warehouse',
+  },
+  {
+    name: "transfer's warehouse picker",
+    async open(page) {
+      await transferEntry(page);
+      await shown(page, 'transfer-from').click();
+      await page.getByTestId('warehouse-picker').waitFor();
+      await page.waitForTimeout(300);
+    },
+    close: (page) => page.getByTestId('warehouse-close').click(),
+    shown: '[data-testid="warehouse-picker"]',
+    opener: 'transfer-from',
+  },
+];
+
+/**
+ * The screens a seller meets as dialogs of a document (its line editors, its header, the
+ * pickers it opens): swept with the dialogs, at both sizes, in both languages and with large text.
+ */
+export const DIALOG_SCREENS = [
+  '/header-panel', '/customer-picker', '/sales-invoice-line', '/quick-sale-line', '/sales-return-line', '/delivery-order-line', '/sales-order-line',
+  '/stock-transfer-header', '/stock-transfer-line', '/stock-adjustment-line', '/stock-damage-header', '/stock-damage-line',
 ];
 
 /**
@@ -378,6 +481,19 @@ export async function textAt200(page: Page): Promise<void> {
       el.setAttribute('data-text200', el.style.fontSize);
       el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important');
     });
+  });
+  await page.waitForTimeout(200);
+}
+
+/** The text back at its own size, after `textAt200`. */
+export async function textAtNormal(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('[data-text200]')) {
+      el.style.removeProperty('font-size');
+      const was = el.getAttribute('data-text200')!;
+      if (was) el.style.fontSize = was;
+      el.removeAttribute('data-text200');
+    }
   });
   await page.waitForTimeout(200);
 }

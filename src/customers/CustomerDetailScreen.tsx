@@ -16,6 +16,7 @@ import { getTranslated } from '../ui/i18n';
 import { useLook } from '../ui/themeAndLocale';
 import { useNavigator, type ScreenProps } from '../ui/NavigationView';
 import { apiLog, useRegistry } from '../ui/registry';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { CustomerDetailModel, type CustomerDetailParams } from './CustomerDetail';
 import { cityChoices, codeListChoices, currencyChoices, paymentTermChoices, subTypeChoices, townshipChoices, type ChoiceList } from './lookups';
@@ -80,6 +81,8 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
   });
   const s = useModel(model);
   const small = s.languageCode === 'my';
+  // Escape is a tap outside: the dialog goes, what was typed stays.
+  const contactHold = useDialogFocus<HTMLDivElement>({ open: s.dialog.open, onEscape: () => model.dismissContactDialog() });
   const text = (name: 'code' | 'name' | 'address' | 'phone' | 'email' | 'parentCode' | 'parentName', type = 'text', disabled = false) => (
     <input data-testid={`customer-${name}`} type={type} value={s[name]} disabled={disabled} onChange={(e) => model.setField(name, e.target.value)} style={{ ...field, color: disabled ? '#757575' : '#000' }} />
   );
@@ -198,7 +201,15 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
       </IonFooter>
       {s.dialog.open && (
         <div data-testid="contact-dialog-backdrop" onClick={() => model.dismissContactDialog()} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div data-testid="contact-dialog" onClick={(e) => e.stopPropagation()} style={{ width: '86%', maxHeight: '90%', overflow: 'auto', background: '#fff', borderRadius: 12, border: '1px solid #999' }}>
+          <div
+            ref={contactHold}
+            role="dialog"
+            aria-modal="true"
+            aria-label={getTranslated('contact')}
+            data-testid="contact-dialog"
+            onClick={(e) => e.stopPropagation()}
+            style={{ width: '86%', maxHeight: '90%', overflow: 'auto', background: '#fff', borderRadius: 12, border: '1px solid #999' }}
+          >
             <div style={{ padding: '14px 16px', fontWeight: 700, fontSize: small ? 15 : 16 }}>{getTranslated('contact')}</div>
             <div style={{ height: 1, background: '#999' }} />
             <div style={{ padding: '4px 16px 12px' }}>

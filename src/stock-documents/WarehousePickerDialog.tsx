@@ -6,6 +6,7 @@ import { useModel } from '../ui/useModel';
 import type { WarehousePickerModel } from './WarehousePicker';
 import { getTranslated } from '../ui/i18n';
 import { useDialogFocus } from '../ui/useDialogFocus';
+import { fillShade } from '../ui/themes';
 
 export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }) {
   const s = useModel(model);
@@ -31,7 +32,8 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
             <IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#757575' }} />
           </button>
         </div>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* Focusable, so the keyboard can reach and scroll a long list. */}
+        <div tabIndex={0} role="region" aria-label="From Warehouse" style={{ flex: 1, overflowY: 'auto' }}>
           {s.warehouses.length === 0 ? (
             <div data-testid="warehouse-message" style={{ textAlign: 'center', marginTop: 30 }}>{s.loading ? '…' : s.message}</div>
           ) : (
@@ -51,7 +53,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
           )}
         </div>
         <div style={{ textAlign: 'right' }}>
-          <button type="button" data-testid="warehouse-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: '#C85E28', fontSize: 15, padding: 8 }}>
+          <button type="button" data-testid="warehouse-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: fillShade('#C85E28'), fontSize: 15, padding: 8, minHeight: 48 }}>
             <IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> Close
           </button>
         </div>

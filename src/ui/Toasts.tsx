@@ -1,6 +1,9 @@
 // Draws the message queues: the snack bar at the bottom, the error toast above it, the red
-// overlay toast and the printer's short toast. Each stays its time, then the next of its kind follows.
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+// overlay toast and the printer's short toast. A success stays its time, then the next of its
+// kind follows; any other message stays, with a close button, until it is closed or a newer one
+// of its kind comes after its time.
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { getTranslated } from './i18n';
 import type { Message, Messages } from './messages';
 import { fillShade } from './themes';
 
@@ -10,7 +13,7 @@ const readable = (colour: string) => (/^#[0-9a-fA-F]{6}$/.test(colour) ? fillSha
 function useTimer(messages: Messages, message: Message | null) {
   useEffect(() => {
     if (!message) return;
-    const t = setTimeout(() => messages.dismiss(message.id), message.durationMs);
+    const t = setTimeout(() => messages.timeUp(message.id), message.durationMs);
     return () => clearTimeout(t);
   }, [messages, message]);
 }
@@ -24,6 +27,58 @@ const base: CSSProperties = {
   boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
 };
 
+/**
+ * While a message that waits to be closed is up, it keeps out of the way of the screen's own
+ * bottom controls: it stands above the top screen's bottom bar, and the screen's add buttons
+ * rise above it (`--velmora-message-room`, read by the theme). Gives the bar's height.
+ */
+function useRoom(up: boolean): number {
+  const [footer, setFooter] = useState(0);
+  useEffect(() => {
+    const root = document.documentElement;
+    if (!up) {
+      setFooter(0);
+      root.style.removeProperty('--velmora-message-room');
+      return;
+    }
+    // The screen on top changes under a message that stays: looked at again a few times a second.
+    const look = () => {
+      const bar = document.querySelector('.velmora-screen[aria-hidden="false"] ion-footer');
+      setFooter(bar ? Math.round(bar.getBoundingClientRect().height) : 0);
+      const tops = Array.from(document.querySelectorAll('[data-message-lasting="true"]')).map((el) => el.getBoundingClientRect().top);
+      if (tops.length) root.style.setProperty('--velmora-message-room', `${Math.max(0, Math.round(innerHeight - Math.min(...tops)) + 8)}px`);
+    };
+    look();
+    const timer = setInterval(look, 250);
+    return () => {
+      clearInterval(timer);
+      root.style.removeProperty('--velmora-message-room');
+    };
+  }, [up]);
+  return footer;
+}
+
+/** A lasting message's text and its close button, which alone of the message takes taps. */
+function Lasting({ messages, message, children }: { messages: Messages; message: Message; children: ReactNode }) {
+  if (!message.lasting) return children;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <span style={{ flex: 1, minWidth: 0 }}>{children}</span>
+      <button
+        type="button"
+        aria-label={getTranslated('label_close_message')}
+        data-testid="message-close"
+        onClick={() => messages.dismiss(message.id)}
+        style={{ pointerEvents: 'auto', flexShrink: 0, minWidth: 48, minHeight: 48, margin: '-12px -12px -12px 0', border: 0, borderRadius: 24, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <svg aria-hidden="true" width="18" height="18" viewBox="0 0 24 24">
+          <path d="M5 5 L19 19 M19 5 L5 19" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+        </svg>
+      </button>
+    </span>
+  );
+}
+
 export function Toasts({ messages }: { messages: Messages }) {
   const current = useSyncExternalStore(
     (l) => messages.subscribe(l),
@@ -33,6 +88,9 @@ export function Toasts({ messages }: { messages: Messages }) {
   useTimer(messages, current.toast);
   useTimer(messages, current.overlay);
   useTimer(messages, current.native);
+  const shown = [current.snack, current.toast, current.overlay, current.native];
+  const lift = useRoom(shown.some((m) => m?.lasting === true));
+  const lasting = (m: Message) => ({ 'data-message-lasting': String(m.lasting) });
   return (
     <>
       {/* Always on the page and boxless (the messages are fixed in place): a message put into a
@@ -43,21 +101,23 @@ export function Toasts({ messages }: { messages: Messages }) {
           <div
             key={current.snack.id}
             data-testid="snack"
-            style={{ ...base, left: 8, right: 8, bottom: 8, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
+            {...lasting(current.snack)}
+            style={{ ...base, left: 8, right: 8, bottom: 8 + lift, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
           >
-            {current.snack.text}
+            <Lasting messages={messages} message={current.snack}>{current.snack.text}</Lasting>
           </div>
         )}
         {current.native && (
           <div
             key={current.native.id}
             data-testid="native-toast"
+            {...lasting(current.native)}
             data-colour={current.native.colour}
             style={{
               ...base,
               left: '50%',
               transform: 'translateX(-50%)',
-              bottom: 120,
+              bottom: 120 + lift,
               maxWidth: '85%',
               padding: '8px 16px',
               borderRadius: 16,
@@ -66,7 +126,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               textAlign: 'center',
             }}
           >
-            {current.native.text}
+            <Lasting messages={messages} message={current.native}>{current.native.text}</Lasting>
           </div>
         )}
       </div>
@@ -75,11 +135,12 @@ export function Toasts({ messages }: { messages: Messages }) {
           <div
             key={current.toast.id}
             data-testid="error-toast"
+            {...lasting(current.toast)}
             style={{
               ...base,
               left: '50%',
               transform: 'translateX(-50%)',
-              bottom: 72,
+              bottom: 72 + lift,
               maxWidth: '85%',
               padding: '10px 18px',
               borderRadius: 20,
@@ -88,18 +149,19 @@ export function Toasts({ messages }: { messages: Messages }) {
               textAlign: 'center',
             }}
           >
-            {current.toast.text}
+            <Lasting messages={messages} message={current.toast}>{current.toast.text}</Lasting>
           </div>
         )}
         {current.overlay && (
           <div
             key={current.overlay.id}
             data-testid="overlay-toast"
+            {...lasting(current.overlay)}
             style={{
               ...base,
               left: 50,
               right: 50,
-              bottom: 80,
+              bottom: 80 + lift,
               padding: '12px 24px',
               borderRadius: 25,
               background: readable(current.overlay.colour),
@@ -108,7 +170,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               animation: 'velmora-fade 350ms ease-out',
             }}
           >
-            {current.overlay.text}
+            <Lasting messages={messages} message={current.overlay}>{current.overlay.text}</Lasting>
           </div>
         )}
       </div>

@@ -171,6 +171,10 @@ function inertOutside(root: HTMLElement): () => void {
 function onKey(event: KeyboardEvent): void {
   const hold = holds[holds.length - 1];
   if (!hold) return;
+  // One of Ionic's own overlays opened over the dialog (a question asked from a menu's entry)
+  // holds focus and answers its keys itself.
+  const target = event.target instanceof Element ? event.target : null;
+  if (target && !hold.root.contains(target) && target.closest('ion-alert, ion-popover, ion-modal, ion-loading')) return;
   if (event.key === 'Escape' && hold.onEscape) {
     event.preventDefault();
     event.stopPropagation();

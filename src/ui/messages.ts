@@ -1,5 +1,7 @@
 // The app's messages: snack bars (queued, 2 s each), the error toast chosen by HTTP status, and
 // the red overlay toast the print actions use. Screens call these; one view draws the queues.
+// A success goes once its time is up; any other message (a failure, a refusal, a warning) stays
+// until the seller closes it, or until a newer message of its kind comes after its time.
 
 export const GREY = '#616161';
 export const GREEN = '#4CAF50';
@@ -23,7 +25,12 @@ export interface Message {
   text: string;
   colour: string;
   durationMs: number;
+  /** Not a success: it stays until it is closed, or a newer message of its kind takes its place. */
+  lasting: boolean;
 }
+
+/** The colours of a success: the only messages that go by themselves. */
+const SUCCESS_COLOURS: ReadonlySet<string> = new Set([GREEN, POSITIVE_SNACK, PRINT_GREEN]);
 
 const ERROR_TEXTS: Record<number, string> = {
   0: '(0) App lost connection!',
@@ -54,6 +61,8 @@ export class Messages {
   private readonly queues: Record<MessageKind, Message[]> = { snack: [], toast: [], overlay: [], native: [] };
   private readonly listeners = new Set<() => void>();
   private shown: Readonly<Record<MessageKind, Message | null>> = { snack: null, toast: null, overlay: null, native: null };
+  /** Lasting messages on show whose time is up: the next message of their kind replaces them. */
+  private readonly timedOut = new Set<number>();
   /** Every message ever queued, newest last: what tests look at. */
   readonly history: Message[] = [];
 
@@ -106,16 +115,29 @@ export class Messages {
     return this.shown;
   }
 
-  /** The view calls this when a message's time is up; the next of its kind follows. */
+  /** The seller closed the message on show: the next of its kind follows. */
   dismiss(id: number): void {
     for (const kind of Object.keys(this.queues) as MessageKind[]) {
       const q = this.queues[kind];
       if (q[0]?.id === id) {
         q.shift();
+        this.timedOut.delete(id);
         this.publish();
         return;
       }
     }
+  }
+
+  /**
+   * The view calls this when a message's time is up. A success goes and the next of its kind
+   * follows; a lasting message goes only to make room for one waiting behind it, else it stays
+   * until it is closed or the next message of its kind comes.
+   */
+  timeUp(id: number): void {
+    const head = this.shown[this.kindOf(id) ?? 'snack'];
+    if (head?.id !== id) return;
+    if (!head.lasting || this.queues[head.kind].length > 1) this.dismiss(id);
+    else this.timedOut.add(id);
   }
 
   subscribe(listener: () => void): () => void {
@@ -124,10 +146,18 @@ export class Messages {
   }
 
   private queue(kind: MessageKind, text: string, colour: string, durationMs: number): void {
-    const message: Message = { id: this.nextId++, kind, text, colour, durationMs };
+    const message: Message = { id: this.nextId++, kind, text, colour, durationMs, lasting: !SUCCESS_COLOURS.has(colour) };
     this.history.push(message);
-    this.queues[kind].push(message);
+    const q = this.queues[kind];
+    // A lasting message that has had its time makes room for the newer one at once.
+    const head = q[0];
+    if (head && this.timedOut.delete(head.id)) q.shift();
+    q.push(message);
     this.publish();
+  }
+
+  private kindOf(id: number): MessageKind | undefined {
+    return (Object.keys(this.queues) as MessageKind[]).find((k) => this.queues[k][0]?.id === id);
   }
 
   private publish(): void {

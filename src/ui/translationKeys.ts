@@ -51,7 +51,7 @@ export const TRANSLATION_KEYS = [
   // the app's own words on its screens and in the names of its buttons
   'details', 'cash', 'label_download', 'label_upload', 'mode', 'more', 'label_filter', 'label_open_filters', 'parent_entity', 'sub_type',
   'label_edit', 'label_choose', 'label_current_customer', 'label_download_or_upload', 'label_choose_parent', 'label_add_contact', 'label_remove_contact',
-  'label_calendar', 'label_receipt_date', 'label_delete_line', 'label_qty_down', 'label_qty_up', 'label_choose_printer',
+  'label_calendar', 'label_receipt_date', 'label_delete_line', 'label_qty_down', 'label_qty_up', 'label_choose_printer', 'label_close_message',
   'label_back', 'label_menu', 'label_more', 'label_add', 'label_add_line', 'label_refresh', 'label_report', 'label_scan', 'label_search', 'label_clear', 'label_header', 'label_line', 'label_status', 'label_panel', 'label_run', 'label_customer', 'label_online',
   // the route check-in's stops
   'stop_phone', 'stop_balance', 'label_site',

@@ -259,7 +259,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
           <div style={{ background: '#fff', borderRadius: 8, padding: 16, width: '85%', maxWidth: 360 }}>
             <h3 style={{ marginTop: 0 }}>Cash Sales</h3>
             {s.cashBooks.map((b) => (
-              <label key={b.key} style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '6px 0' }}>
+              <label key={b.key} style={{ display: 'flex', gap: 8, alignItems: 'center', minHeight: 48, padding: '4px 0', boxSizing: 'border-box' }}>
                 <input type="radio" name="cash-book" data-testid={`cash-book-${b.key}`} checked={s.cashDialog?.key === b.key} onChange={() => model.tickCashBook(b.key)} />
                 {b.label}
               </label>

@@ -13,6 +13,7 @@ import { getTranslated } from '../../ui/i18n';
 import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useNavigator, type ScreenProps } from '../../ui/NavigationView';
 import { apiLog, useRegistry } from '../../ui/registry';
+import { useDialogFocus } from '../../ui/useDialogFocus';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { StockDetailModel, type OnHandDialogModel } from './StockDetail';
 import type { StockDetailParams } from './StockList';
@@ -20,9 +21,10 @@ import { fillShade } from '../../ui/themes';
 
 function OnHandDialog({ model }: { model: OnHandDialogModel }) {
   const s = useModel(model);
+  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => model.close() });
   return (
     <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="onhand-dialog" data-loading={String(s.loading)} data-rows={s.rows.length} style={{ width: '90%', height: '60%', background: '#fff', borderRadius: 12, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', color: '#000' }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label={model.description} data-testid="onhand-dialog" data-loading={String(s.loading)} data-rows={s.rows.length} style={{ width: '90%', height: '60%', background: '#fff', borderRadius: 12, padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', color: '#000' }}>
         <strong style={{ padding: 4 }}>{model.description}</strong>
         <div style={{ height: 1, background: '#999' }} />
         <form
@@ -38,7 +40,8 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
             <button type="button" aria-label={getTranslated('label_clear')} data-testid="onhand-clear" onClick={() => void model.clear()} style={{ border: 0, background: 'transparent' }}><IonIcon icon={closeCircle} style={{ fontSize: 18, color: '#757575' }} /></button>
           )}
         </form>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        {/* Focusable, so the keyboard can reach and scroll a long list. */}
+        <div tabIndex={0} role="region" aria-label={getTranslated('on_hand')} style={{ flex: 1, overflowY: 'auto' }}>
           {s.rows.length > 0 ? (
             s.rows.map((row, i) => (
               <div key={i} data-testid="onhand-row" data-wh={row.whcode ?? ''} style={{ padding: '8px 10px', margin: '4px 0', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
@@ -54,7 +57,7 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
           )}
         </div>
         <div style={{ textAlign: 'right' }}>
-          <button type="button" data-testid="onhand-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: '#C85E28', fontSize: 15, padding: 8 }}><IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> Close</button>
+          <button type="button" data-testid="onhand-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: fillShade('#C85E28'), fontSize: 15, padding: 8, minHeight: 48 }}><IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> Close</button>
         </div>
       </div>
     </div>

@@ -27,6 +27,7 @@ import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
+import { useTextScale } from '../../ui/useTextScale';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { PATHS } from '../../ui/paths';
 import { ENTRY_PATHS } from './paths';
@@ -46,9 +47,14 @@ const slipRow = (r: Row): StockSlipRow => {
   };
 };
 
-/** Every card has the same height, so the list places them without measuring any. */
+/**
+ * Every card has the same height, so the list places them without measuring any. With the
+ * phone's text larger than usual the cards' lines wrap instead, and each card is measured.
+ */
 // Four lines of 25 px (the Myanmar font's own line, which Latin text in it takes too) and the card's room.
 const ROW_HEIGHT = 120;
+/** Above this text scale the cards' lines wrap and the cards are measured. */
+const LARGE_TEXT = 1.05;
 const CONTENT_STYLE: React.CSSProperties = { '--background': '#F4F4F4' };
 /** Cards kept in the page beyond each edge of the view. */
 const OVERSCAN = 1;
@@ -76,6 +82,9 @@ const STYLES = `
 .stock-more { color: #888; font-size: 18px; }
 .stock-tick { pointer-events: none; }
 .stock-end { text-align: center; padding: 16px; color: #666; }
+.stock-rows-large .stock-slot { height: auto; contain: layout paint; }
+.stock-rows-large .stock-card { height: auto; min-height: ${ROW_HEIGHT - 8}px; }
+.stock-rows-large .stock-card-text { white-space: pre-wrap; overflow-wrap: anywhere; line-height: 1.8; }
 `;
 
 const StockCard = memo(function StockCard({ row, showTick, marked, model }: { row: StockRow; showTick: boolean; marked: boolean; model: StockListModel }) {
@@ -113,10 +122,12 @@ interface StockRowsProps {
  * component, so that a scroll redraws the rows and not the whole screen.
  */
 const StockRows = memo(function StockRows({ model, scroller, rows, showTick, busy, noMore }: StockRowsProps) {
+  const scale = useTextScale();
+  const large = scale > LARGE_TEXT;
   const virtualizer = useVirtualizer({
     count: rows.length + 1,
     getScrollElement: () => scroller,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => (large ? Math.round(ROW_HEIGHT * scale) : ROW_HEIGHT),
     overscan: OVERSCAN,
     // Until the content's scroller is ready (its element's own start-up), the list places the
     // cards for a view as high as the window: rows in hand are drawn with the screen's first frame.
@@ -132,6 +143,8 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
         onOffset(offset, isScrolling);
       }),
   });
+  // Sizes measured at another text size are of no use at this one.
+  useEffect(() => virtualizer.measure(), [virtualizer, scale]);
   const items = virtualizer.getVirtualItems();
   // A render that React drops leaves the slots still unique, only less well reused.
   const slots = useRef(new RowSlots()).current.assign(items.map((item) => item.index));
@@ -142,11 +155,11 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
   }, [lastIndex, rows.length, noMore, busy, model]);
   return (
     // Focusable, so the keyboard can reach and scroll the list.
-    <div className="stock-rows" tabIndex={0} role="region" aria-label={getTranslated('stock')} style={{ height: virtualizer.getTotalSize() }}>
+    <div className={large ? 'stock-rows stock-rows-large' : 'stock-rows'} tabIndex={0} role="region" aria-label={getTranslated('stock')} style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item, i) => {
         const row = rows[item.index];
         return (
-          <div key={slots[i]} className="stock-slot" data-index={item.index} style={{ transform: `translateY(${item.start}px)` }}>
+          <div key={slots[i]} ref={large ? virtualizer.measureElement : undefined} className="stock-slot" data-index={item.index} style={{ transform: `translateY(${item.start}px)` }}>
             {row ? (
               <StockCard row={row} showTick={showTick} marked={showTick && model.isMarked(row.syskey)} model={model} />
             ) : (

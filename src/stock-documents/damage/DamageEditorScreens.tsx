@@ -17,6 +17,8 @@ import { DamageLineEditorModel } from './DamageLineEditor';
 import type { DamageHeaderParams, DamageLineParams } from './StockDamage';
 import { UVM011 } from '../../records/referenceData';
 
+const cell = { flex: '1 1 140px' } as const;
+
 function Strip() {
   const { registry } = useStockScreen();
   return <UserStrip deviceId={registry.settings.deviceId ?? ''} userName={registry.settings.username ?? ''} colour={ACCENT} />;
@@ -36,18 +38,19 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
       <TitleBar title={model.title} languageCode={kit.registry.settings.languageCode ?? ''} leading={<BackButton onClick={() => model.close()} />} online={dot} />
       <Strip />
       <IonContent>
-        <div style={{ padding: 12, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
-          <label>{getTranslated('reason')}
+        {/* Two fields a row, or one where large text makes a field wider than half the screen. */}
+        <div style={{ padding: 12, display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+          <label style={cell}>{getTranslated('reason')}
             <select data-testid="header-reason" value={s.reason} onChange={(e) => model.chooseReason(e.target.value)} style={fieldStyle}>
               {DAMAGE_REASONS.map((r) => <option key={r.code} value={r.code}>{r.description}</option>)}
             </select>
           </label>
           {/* One Tab stop that names the date it shows and opens the picker, as on the other stock documents. */}
-          <div>{getTranslated('doc_date')}
+          <div style={cell}>{getTranslated('doc_date')}
             <DateField label={getTranslated('doc_date')} text={s.date} value={toInputDate(s.date)} min={DATE_MIN} max={DATE_MAX} testId="header-date-button" textTestId="header-date-text" inputTestId="header-date"
               onPick={(v) => { const d = fromInputDate(v); if (d) model.setDate(d); }} style={{ display: 'flex' }} />
           </div>
-          <label>{getTranslated('currency')}
+          <label style={cell}>{getTranslated('currency')}
             <select data-testid="header-currency" value={s.currency} onChange={(e) => model.chooseCurrency(e.target.value)} style={fieldStyle}>
               {!s.currencies.some((c) => text(UVM011.ofRow(c).code) === s.currency) && <option value={s.currency}>{s.currency}</option>}
               {s.currencies.map((c) => {
@@ -56,7 +59,7 @@ export function DamageHeaderScreen({ params }: ScreenProps<DamageHeaderParams>) 
               })}
             </select>
           </label>
-          <label>{getTranslated('rate')}<input data-testid="header-rate" readOnly value={s.rateText} style={{ ...fieldStyle, textAlign: 'right' }} /></label>
+          <label style={cell}>{getTranslated('rate')}<input data-testid="header-rate" readOnly value={s.rateText} style={{ ...fieldStyle, textAlign: 'right' }} /></label>
         </div>
       </IonContent>
       <BottomButtons><BarButton testId="header-ok" label={getTranslated('ok1')} onClick={() => model.close()} /></BottomButtons>

@@ -22,7 +22,7 @@ export function PrintDialogView({ dialog, titleKey, email = true }: { dialog: Pr
       onClick={(e) => e.target === e.currentTarget && dialog.close()}
       style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div ref={hold} role="dialog" aria-modal="true" aria-label={getTranslated(titleKey)} data-testid="print-dialog" data-printing={s.isPrinting} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, overflow: 'hidden' }}>
+      <div ref={hold} role="dialog" aria-modal="true" aria-label={getTranslated(titleKey)} data-testid="print-dialog" data-printing={s.isPrinting} style={{ background: '#fff', borderRadius: 15, width: '80%', maxWidth: 360, maxHeight: '90%', overflowY: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 8px 10px 16px' }}>
           <strong>{getTranslated(titleKey)}</strong>
           <button type="button" aria-label={getTranslated('close')} data-testid="print-dialog-close" onClick={() => dialog.close()} style={{ border: 0, background: 'transparent', padding: 4 }}>
