@@ -54,6 +54,9 @@ describe('long work stays on screen until it is seen', () => {
     await page.waitForTimeout(PAST_ANY_TOAST_MS);
     await expect(message.count()).resolves.toBe(1);
     await screenshot(page, 'long-work-00-refused-save');
+    // It stands above the document's Save bar, which stays free to tap.
+    const [box, bar] = await Promise.all([message.boundingBox(), page.locator('.velmora-screen[aria-hidden="false"] [data-testid="document-bar"]').boundingBox()]);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
     // Said politely as it came, in the region that was on the page before it.
     expect((await heard(page)).said).toContainEqual({ live: 'polite', text: 'Credit limit reached for this customer.', testId: 'messages-polite' });
 

@@ -42,9 +42,11 @@ function useRoom(up: boolean): number {
       return;
     }
     // The screen on top changes under a message that stays: looked at again a few times a second.
+    // The bar is whatever the screen draws below its content: an ion-footer, or a row of its own
+    // buttons (the documents' Save bar).
     const look = () => {
-      const bar = document.querySelector('.velmora-screen[aria-hidden="false"] ion-footer');
-      setFooter(bar ? Math.round(bar.getBoundingClientRect().height) : 0);
+      const content = document.querySelector('.velmora-screen[aria-hidden="false"] ion-content');
+      setFooter(content ? Math.max(0, Math.round(innerHeight - content.getBoundingClientRect().bottom)) : 0);
       const tops = Array.from(document.querySelectorAll('[data-message-lasting="true"]')).map((el) => el.getBoundingClientRect().top);
       if (tops.length) root.style.setProperty('--velmora-message-room', `${Math.max(0, Math.round(innerHeight - Math.min(...tops)) + 8)}px`);
     };
