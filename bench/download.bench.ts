@@ -303,14 +303,14 @@ interface SentRequest {
  */
 function replayScript(requests: readonly SentRequest[]): string {
   return `(async (requests) => {
-    const statuses = [];
+    const differed = [];
     const t = performance.now();
     for (const r of requests) {
       const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body === null ? undefined : r.body });
       await res.text();
-      statuses.push(res.status);
+      if (res.status !== r.status) differed.push(new URL(r.url).pathname + ' ' + r.status + ' then ' + res.status);
     }
-    return { ms: performance.now() - t, statuses };
+    return { ms: performance.now() - t, sent: requests.length, differed: differed.join('; ') };
   })(${JSON.stringify(requests)})`;
 }
 
@@ -355,7 +355,9 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
     profile.context.on('requestfinished', (request) => {
       const type = request.resourceType();
       const url = new URL(request.url());
-      if ((type !== 'fetch' && type !== 'xhr') || url.origin !== origin || /^\/(reg|codex)\//.test(url.pathname)) return;
+      // The app's own calls to the server: not the service worker's caching of the app's files, nor the sign-in.
+      if ((type !== 'fetch' && type !== 'xhr') || request.serviceWorker() || url.origin !== origin) return;
+      if (!url.pathname.startsWith('/qTalRepository/') || /\/(reg|codex)\//.test(url.pathname)) return;
       pending.push(
         (async () => {
           const response = await request.response();
@@ -375,8 +377,7 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
       const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
       const marks = (await page.evaluate(`(${hooks.toString()})().marks`)) as StatusMark[];
       const problems = (await page.getByTestId('sync-problems').count()) > 0 ? await page.getByTestId('sync-problems').textContent() : null;
-      const replay = (await page.evaluate(replayScript(sent))) as { ms: number; statuses: number[] };
-      const differed = sent.flatMap((r, i) => (replay.statuses[i] === r.status ? [] : [`${new URL(r.url).pathname} ${r.status} then ${replay.statuses[i]}`]));
+      const replay = (await page.evaluate(replayScript(sent))) as { ms: number; sent: number; differed: string };
       const floors = (await page.evaluate(floorScript(['stk001', 'uvm002', 'uvm016'], false, true))) as Floor[];
       return {
         problems,
@@ -384,7 +385,7 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
         tasks,
         fetched: replay.ms,
         inserted: floors.reduce((a, f) => a + f.bare, 0),
-        replayed: differed.length ? differed.join('; ') : null,
+        replayed: replay.sent === 0 ? 'no request was seen' : replay.differed || null,
       };
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
