@@ -100,9 +100,10 @@ describe.each(cases.filter((c) => columnsOf(c.Base?.keys ?? [])?.packJson))('$na
     expect(() => packed([map, 5])).toThrow('List: expected an object, got');
     const last = keys.length - 1;
     const marks = Object.assign(new Array<unknown>(keys.length), { [last]: 0 });
-    expect(packed([{}, { [keys[last]!]: 3 }], marks).map((row) => row[last])).toEqual([
+    const own = good[table[keys[last]!]!];
+    expect(packed([{}, { [keys[last]!]: own }], marks).map((row) => row[last])).toEqual([
       [last, 0],
-      [last, 3],
+      [last, own],
     ]);
     expect(name).toMatch(/^(STK001|UVM002|UVM016)$/);
   });
