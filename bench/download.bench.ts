@@ -94,8 +94,8 @@ const FLOOR_RUNS = 3;
  * when `slow`, the same loop a row per step and a row at a time through the object API (a batch
  * of single statements). Plain JavaScript text: the page has none of the bundler's helpers.
  */
-function floorScript(tables: readonly string[], slow: boolean): string {
-  return `(async (tables, runs, slow) => {
+function floorScript(tables: readonly string[], slow: boolean, bareOnly = false): string {
+  return `(async (tables, runs, slow, bareOnly) => {
     const conn = await window.__velmora.registry.db.database;
     const timed = async (work) => { const t = performance.now(); await work(); return performance.now() - t; };
     const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -119,6 +119,14 @@ function floorScript(tables: readonly string[], slow: boolean): string {
         const bare = [];
         let rowsPerStep = 0;
         for (let k = 0; k < runs; k++) {
+          if (bareOnly) {
+            await make('main', 'floor_' + table);
+            const floor = await window.__velmora.insertFloor('floor.src', 'main.floor_' + table);
+            bare.push(floor.ms);
+            rowsPerStep = floor.rowsPerStep;
+            await conn.run('DROP TABLE main.floor_' + table);
+            continue;
+          }
           await make('floor', 'dst');
           engine.push(await timed(() => conn.transaction((tx) => tx.run('INSERT INTO floor.dst SELECT * FROM floor.src'))));
           await conn.run('DROP TABLE floor.dst');
@@ -144,13 +152,13 @@ function floorScript(tables: readonly string[], slow: boolean): string {
           await conn.run('DROP TABLE main.floor_' + table);
         }
         await conn.run('DROP TABLE floor.src');
-        out.push({ table, rows, columns: columns.length, engine: median(engine), storage: median(storage), bare: median(bare), rowsPerStep, single, objectApi });
+        out.push({ table, rows, columns: columns.length, engine: engine.length ? median(engine) : NaN, storage: storage.length ? median(storage) : NaN, bare: median(bare), rowsPerStep, single, objectApi });
       }
     } finally {
       await conn.run('DETACH floor');
     }
     return out;
-  })(${JSON.stringify(tables)}, ${FLOOR_RUNS}, ${slow})`;
+  })(${JSON.stringify(tables)}, ${bareOnly ? 1 : FLOOR_RUNS}, ${slow}, ${bareOnly})`;
 }
 
 interface Lookup {
@@ -277,6 +285,132 @@ async function downloadOnce(origin: string, otp: string, last: boolean): Promise
   }
 }
 
+/** The CPU slow-down of the first download's second measure: a mid-range phone. */
+const CPU = 4;
+
+/** A request of the download as the page sent it, to be sent again. */
+interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+  status: number;
+}
+
+/**
+ * Runs in the page: the download's requests again, one after another as the download sends
+ * them, each reply read to its end and dropped; the time of them all, and each reply's status.
+ */
+function replayScript(requests: readonly SentRequest[]): string {
+  return `(async (requests) => {
+    const differed = [];
+    const t = performance.now();
+    for (const r of requests) {
+      const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body === null ? undefined : r.body });
+      await res.text();
+      if (res.status !== r.status) differed.push(new URL(r.url).pathname + ' ' + r.status + ' then ' + res.status);
+    }
+    return { ms: performance.now() - t, sent: requests.length, differed: differed.join('; ') };
+  })(${JSON.stringify(requests)})`;
+}
+
+interface ThrottledRun {
+  problems: string | null;
+  /** The first status mark to the last. */
+  total: number;
+  tasks: number[];
+  /** The same replies fetched and dropped. */
+  fetched: number;
+  /** The big tables' storage floors together. */
+  inserted: number;
+  /** Replies whose status differed when fetched again. */
+  replayed: string | null;
+}
+
+/**
+ * One sign-in and first download in a new profile with the CPU slowed down `CPU` times, then,
+ * still slowed down, its floor in the same page: the download's requests (the sign-in's own
+ * left out) sent again and their replies dropped, and the big tables' storage floors.
+ */
+async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun> {
+  const profile = await launchProfile();
+  try {
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin });
+    const page = await profile.newPage();
+    await page.goto(origin + '/');
+    await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
+    const warning = page.getByTestId('storage-warning');
+    if (await warning.isVisible()) await warning.getByText('OK').click();
+    const shown = (id: string) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${id}"]`);
+    await shown('identity').locator('input').fill('09250000001');
+    await shown('login-go').click();
+    await shown('otp-code').locator('input').fill(otp);
+    const cdp = await profile.context.newCDPSession(page);
+    await page.evaluate(`(() => {
+      window.__downloadTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__downloadTasks.push(e.duration); }).observe({ type: 'longtask' });
+    })()`);
+    const sent: SentRequest[] = [];
+    const pending: Promise<void>[] = [];
+    profile.context.on('requestfinished', (request) => {
+      const type = request.resourceType();
+      const url = new URL(request.url());
+      // The app's own calls to the server: not the service worker's caching of the app's files, nor the sign-in.
+      if ((type !== 'fetch' && type !== 'xhr') || request.serviceWorker() || url.origin !== origin) return;
+      if (!url.pathname.startsWith('/qTalRepository/') || /\/(reg|codex)\//.test(url.pathname)) return;
+      pending.push(
+        (async () => {
+          const response = await request.response();
+          const headers = await request.allHeaders();
+          for (const name of Object.keys(headers)) if (name.startsWith(':') || ['host', 'content-length', 'connection', 'referer', 'user-agent'].includes(name)) delete headers[name];
+          sent.push({ url: request.url(), method: request.method(), headers, body: request.postData(), status: response?.status() ?? 0 });
+        })(),
+      );
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    try {
+      await shown('otp-go').click();
+      await page.getByTestId('sync-after-download').waitFor({ timeout: 900_000 });
+      await page.waitForTimeout(300);
+      await Promise.all(pending);
+      const tasks = (await page.evaluate('window.__downloadTasks')) as number[];
+      const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
+      const marks = (await page.evaluate(`(${hooks.toString()})().marks`)) as StatusMark[];
+      const problems = (await page.getByTestId('sync-problems').count()) > 0 ? await page.getByTestId('sync-problems').textContent() : null;
+      const replay = (await page.evaluate(replayScript(sent))) as { ms: number; sent: number; differed: string };
+      const floors = (await page.evaluate(floorScript(['stk001', 'uvm002', 'uvm016'], false, true))) as Floor[];
+      return {
+        problems,
+        total: marks.at(-1)!.at - marks[0]!.at,
+        tasks,
+        fetched: replay.ms,
+        inserted: floors.reduce((a, f) => a + f.bare, 0),
+        replayed: replay.sent === 0 ? 'no request was seen' : replay.differed || null,
+      };
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    }
+  } finally {
+    await profile.close().catch(() => undefined);
+  }
+}
+
+/** The first download at `CPU`x against its floor, each figure the median of a few new profiles. */
+function throttledLines(runs: readonly ThrottledRun[]): string[] {
+  const out: string[] = [];
+  const of = (figure: (run: ThrottledRun) => number) => median(runs.map(figure));
+  for (const r of runs) if (r.problems) out.push(`chromium download at ${CPU}x CPU: the run reported problems: ${r.problems}`);
+  for (const r of runs) if (r.replayed) out.push(`chromium download at ${CPU}x CPU: a reply fetched again had another status: ${r.replayed}`);
+  out.push(`chromium download at ${CPU}x CPU: each figure the median of ${runs.length} first downloads, each in a new profile`);
+  const floor = of((r) => r.fetched + r.inserted);
+  out.push(line(`chromium first download floor, ${CPU}x CPU, large seed (its requests sent again from the page, one after another, replies read and dropped)`, of((r) => r.fetched), 'ms'));
+  out.push(line(`chromium first download floor, ${CPU}x CPU, large seed (those replies plus the big tables' storage floors)`, floor, 'ms'));
+  out.push(line(`chromium first download, ${CPU}x CPU, large seed (first status mark to the last) against its floor`, of((r) => r.total), 'ms', floor));
+  out.push(line(`chromium first download, ${CPU}x CPU, longest main-thread task`, of((r) => Math.max(0, ...r.tasks)), 'ms'));
+  out.push(line(`chromium first download, ${CPU}x CPU, main-thread time in tasks over 50 ms`, of((r) => r.tasks.reduce((a, b) => a + b, 0)), 'ms'));
+  return out;
+}
+
 async function inChromium(): Promise<string[]> {
   const out: string[] = [];
   try {
@@ -288,9 +422,11 @@ async function inChromium(): Promise<string[]> {
   const otp = '135790';
   const server = await startTestServer({ seed: 'large', staticRoot: TEST_DIST, settings: { fixedOtp: otp, storeVersion: pkg.version } });
   const runs: DownloadRun[] = [];
+  const throttled: ThrottledRun[] = [];
   try {
     // The look-ups rewrite the file, and the slow references take seconds: only in the last run.
     for (let i = 0; i < DOWNLOAD_RUNS; i++) runs.push(await downloadOnce(server.origin, otp, i === DOWNLOAD_RUNS - 1));
+    for (let i = 0; i < DOWNLOAD_RUNS; i++) throttled.push(await throttledOnce(server.origin, otp));
   } finally {
     await server.close();
   }
@@ -339,6 +475,8 @@ async function inChromium(): Promise<string[]> {
   out.push(line('chromium storage floor of the big tables against their SQL copy floor', storage, 'ms', copy));
   out.push(line('chromium download insert work of the big tables against their SQL copy floor', ours, 'ms', copy));
   out.push(line('chromium download insert work of the big tables against their storage floor', ours, 'ms', storage));
+
+  out.push(...throttledLines(throttled));
 
   const reference = new Map(last.lookups.filter((l) => l.setting === 'app').map((l) => [l.name, l.us]));
   for (const l of last.lookups) {

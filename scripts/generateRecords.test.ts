@@ -16,6 +16,7 @@ describe('the generated records', () => {
     expect(make({ x: 'date' }, {})).toThrow('R.x: no kind date');
     expect(() => tableModule('t', { R_NAMES: {} })).toThrow('R_NAMES names the fields of no table');
     expect(() => tableModule('t', { R_FIELDS: {}, FIELDS_ONLY: ['S'] })).toThrow('FIELDS_ONLY names no table: S');
+    expect(() => tableModule('t', { R_FIELDS: {}, PACKED_FROM_JSON: ['S'] })).toThrow('PACKED_FROM_JSON names no table: S');
   });
 
   it('writes a key that is no identifier as a quoted one, and reads an Object.prototype key only when it is own', () => {

@@ -10,7 +10,8 @@
 // - `XBase`, the class a record module extends: its stored fields, the accessor of each readable
 //   name, its constructor, `fromJson`, `toJson`, and the columns of its rows (their parameter
 //   lists and the worker's bulk packer, records/columns.ts);
-// except for the records named in the module's `FIELDS_ONLY`, whose classes are written by hand.
+// except for the records named in the module's `FIELDS_ONLY`, whose classes are written by hand;
+// and for those named in `PACKED_FROM_JSON`, the packer of their rows straight from JSON maps.
 //
 // Everything is made here, from tables fixed when the app is built, so the app makes no code
 // while it runs and its pages' policy can refuse script made from text.
@@ -31,7 +32,14 @@ export interface TableModule {
   /** The file name of the table module, without `.ts`. */
   module: string;
   /** Each record's name, its field table and its readable names, by name. */
-  records: { name: string; fields: Readonly<Record<string, Kind>>; names: Readonly<Record<string, string>> | null; fieldsOnly: boolean }[];
+  records: {
+    name: string;
+    fields: Readonly<Record<string, Kind>>;
+    names: Readonly<Record<string, string>> | null;
+    fieldsOnly: boolean;
+    /** Its rows are also packed straight from JSON maps (the download's held lists). */
+    packedFromJson?: boolean;
+  }[];
 }
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
@@ -161,6 +169,20 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`      const o = records[r] as Row;`);
   out.push(`      p.row();`);
   keys.forEach((k, c) => out.push(`      p.value(${member('o', k)}, ${c});`));
+  if (!record.packedFromJson) {
+    out.push(`    }`, `  },`, `});`);
+    return out;
+  }
+  out.push(`    }`, `  },`);
+  // A download's held rows, decoded as fromJson decodes them and packed as they are read: the
+  // same checks, errors and values as packing the records, without making them.
+  out.push(`  packJson(maps: readonly unknown[], from: number, to: number, p: RowSink, label: string, unset: readonly unknown[] | null): void {`);
+  out.push(`    const name = '${name}';`);
+  out.push(`    for (let r = from; r < to; r++) {`);
+  out.push(`      const m = expectMap(maps[r], label);`);
+  out.push(...readLines(fields, '      '));
+  out.push(`      p.row();`);
+  keys.forEach((_k, c) => out.push(`      p.value(v${c} === null && unset !== null && unset[${c}] !== undefined ? unset[${c}] : v${c}, ${c});`));
   out.push(`    }`, `  },`, `});`);
   return out;
 }
@@ -188,6 +210,7 @@ export function generateModule(table: TableModule): string {
 /** The records of a loaded table module, from its `X_FIELDS`, `X_NAMES` and `FIELDS_ONLY` exports. */
 export function tableModule(module: string, exports: Record<string, unknown>): TableModule {
   const fieldsOnly = new Set((exports.FIELDS_ONLY as readonly string[] | undefined) ?? []);
+  const packed = new Set((exports.PACKED_FROM_JSON as readonly string[] | undefined) ?? []);
   const records: TableModule['records'] = [];
   // By name: a module namespace lists its exports sorted, a module loaded as CommonJS in their order.
   for (const [key, value] of Object.entries(exports).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
@@ -195,13 +218,15 @@ export function tableModule(module: string, exports: Record<string, unknown>): T
     if (!match) continue;
     const name = match[1];
     const names = (exports[`${name}_NAMES`] as Record<string, string> | undefined) ?? null;
-    records.push({ name, fields: value as Record<string, Kind>, names, fieldsOnly: fieldsOnly.has(name) });
+    records.push({ name, fields: value as Record<string, Kind>, names, fieldsOnly: fieldsOnly.has(name), packedFromJson: packed.has(name) });
     fieldsOnly.delete(name);
+    packed.delete(name);
   }
   for (const key of Object.keys(exports)) {
     const match = /^(.+)_NAMES$/.exec(key);
     if (match && !Object.hasOwn(exports, `${match[1]}_FIELDS`)) throw new Error(`${module}: ${key} names the fields of no table`);
   }
+  if (packed.size > 0) throw new Error(`${module}: PACKED_FROM_JSON names no table: ${[...packed].join(', ')}`);
   if (fieldsOnly.size > 0) throw new Error(`${module}: FIELDS_ONLY names no table: ${[...fieldsOnly].join(', ')}`);
   return { module, records };
 }

@@ -7,7 +7,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { isHeldRows, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
 import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
-import { heldRecords } from './heldLists';
+import { heldPacked, heldRecords } from './heldLists';
 import { timeBareInsert, type InsertFloor } from './insertFloor';
 import { packMany, ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
 
@@ -247,6 +247,9 @@ export class WasmConnection implements RawConnection {
 
   /** `runManySync`, its results as the worker sends them back. A held list's records are made here, where they are bound. */
   runManyPacked(sql: string, given: ManyRows): PackedResults {
+    // A held list's rows are packed as they are decoded, without records in between.
+    const packed = isHeldRows(given) ? heldPacked(given) : null;
+    if (packed) return this.runPackedRows(sql, packed);
     const rows = isHeldRows(given) ? heldRecords(given) : given;
     const total = manyRowCount(rows);
     if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
@@ -255,6 +258,21 @@ export class WasmConnection implements RawConnection {
       // Records are packed as the page packs them for the worker, and bound from the packed form.
       const part: BulkRows = 'records' in rows ? { packed: true, rows: packMany(rows, 0, total, total) } : { packed: false, list: rows };
       this.runPart(many, part, 0);
+    } catch (error) {
+      this.endMany(true);
+      throw error;
+    }
+    this.endMany(false);
+    return many.call.results;
+  }
+
+  /** `runManyPacked` of rows packed already. */
+  private runPackedRows(sql: string, packed: PackedRows): PackedResults {
+    const total = packed.rows;
+    if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
+    const many = this.beginMany(sql, total);
+    try {
+      this.runPart(many, { packed: true, rows: packed }, 0);
     } catch (error) {
       this.endMany(true);
       throw error;

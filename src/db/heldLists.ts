@@ -2,11 +2,13 @@
 // browser (so the page neither parses the big replies nor packs their rows), in the process in
 // Node. The page holds a handle and the count; the records are made here, a chunk at a time, as
 // the insert asks for them.
+import { columnsOf } from '../records/columns';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
 import { expectMap, ReplyError, type JsonMap } from '../records/json';
 import { decodeReply, leadingKeys, payloadList } from '../records/replyList';
 import { errorText, type HeldKind, type HeldReply, type HeldRows, type RecordRows } from './driver';
 import { HeldRowError } from './errors';
+import { packJsonRows, type PackedRows } from './workerRows';
 
 /** The record classes a held list's rows can be made into. */
 const KINDS: Record<HeldKind, (row: JsonMap) => object> = {
@@ -14,6 +16,9 @@ const KINDS: Record<HeldKind, (row: JsonMap) => object> = {
   UVM002: (row: JsonMap) => UVM002.fromJson(row),
   UVM016: (row: JsonMap) => UVM016.fromJson(row),
 };
+
+/** Each kind's key list: the one its generated columns are declared for. */
+const KIND_KEYS: Record<HeldKind, readonly string[]> = { STK001: STK001.keys, UVM002: UVM002.keys, UVM016: UVM016.keys };
 
 /** Lists kept at once: a download holds one at a time, so more are lists whose step ended without letting go. */
 const KEPT = 4;
@@ -81,4 +86,34 @@ export function heldRecords(rows: HeldRows): RecordRows {
     once.push(r);
   }
   return { keys: rows.keys, records: once };
+}
+
+/**
+ * A held slice's rows packed straight from the list, for the engine to bind: decoded as the
+ * records are (`heldRecords`), with the same failures, but without making them. Null where the
+ * slice asks for other columns than its record's, or for distinct rows: those go through the records.
+ */
+export function heldPacked(rows: HeldRows): PackedRows | null {
+  const { list: id, from, to, kind, label, unset, distinct } = rows.held;
+  const keys = KIND_KEYS[kind];
+  if (distinct || rows.keys.length !== keys.length || rows.keys.some((k, i) => k !== keys[i])) return null;
+  const columns = columnsOf(keys);
+  const packJson = columns?.packJson;
+  if (!columns || !packJson) return null;
+  const list = lists.get(id);
+  if (!list) throw new Error('the downloaded list is no longer held (the database was reopened)');
+  let defaults: unknown[] | null = null;
+  if (unset) {
+    defaults = new Array<unknown>(keys.length);
+    for (const field in unset) {
+      const c = keys.indexOf(field);
+      // A mark on a field the rows do not have is not written, as on the records.
+      if (c >= 0) defaults[c] = unset[field];
+    }
+  }
+  try {
+    return packJsonRows({ ...columns, packJson }, keys, list, from, to, label, defaults);
+  } catch (error) {
+    throw new HeldRowError(errorText(error));
+  }
 }

@@ -109,9 +109,11 @@ async function stockDownload(store: Store, body: string, first: boolean, lists?:
   return { count: rows?.length ?? null, downloadedDate, replaced: ctx.store.deletedStock, stored, table: await table(store) };
 }
 
+/** Every row and the SQLite type of each of its values: an integer stored as a real reads back as the same number. */
 async function table(store: Store) {
   const db = await store.db.database;
-  return db.query('SELECT * FROM stk001 ORDER BY syskey, id');
+  const columns = (await db.query('PRAGMA table_info(stk001)')).map((c) => String(c.name));
+  return db.query(`SELECT *, ${columns.map((c) => `typeof(${c}) AS type_${c}`).join(', ')} FROM stk001 ORDER BY syskey, id`);
 }
 
 const CASES: { name: string; body: string }[] = [
@@ -126,6 +128,23 @@ const CASES: { name: string; body: string }[] = [
   { name: 'a big body that is not JSON', body: reply('SUCCESS!', items(3000)).replace('"S2000"', '"S2000') },
   { name: 'a body that is not an object', body: '[1, 2]' },
   { name: 'a list of other things than objects', body: reply('SUCCESS!', [item(1), 2]) },
+  // Numbers as other writers write them: whole numbers with a fraction or an exponent are
+  // integers to the records, reals stay reals, texts that look like numbers stay texts.
+  {
+    name: 'numbers in other forms',
+    body: reply('SUCCESS!', [
+      item(1, { isspecific: 1, n37: 0, status: 2, ratio: 12, onhand: 0.5, n8: -3, t5: '007', n4: '1.50' }),
+      item(2, { status: null, isspecific: null, unitprice: 1e21 }),
+      item(3, { n1: 'W', n2: '', n3: 'ကုန်' }),
+    ])
+      .replace('"isspecific":1,', '"isspecific":1.0,')
+      .replace('"status":2', '"status":2e0')
+      .replace('"ratio":12,', '"ratio":12.000,')
+      .replace('"n8":-3', '"n8":-3E0'),
+  },
+  { name: 'a row without a status or with a status of its own', body: reply('SUCCESS!', [item(1, { status: 4 }), item(2), item(3, { status: null })]) },
+  { name: 'a whole number where a text belongs', body: reply('SUCCESS!', [item(1), item(2, { t2: 5 })]) },
+  { name: 'a fraction where an integer belongs', body: reply('SUCCESS!', [item(1), item(2, { n37: 1.5 })]) },
   { name: 'a row that is not a record', body: reply('SUCCESS!', [item(1), item(2, { onhand: 'five' }), item(3)]) },
 ];
 

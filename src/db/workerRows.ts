@@ -2,7 +2,7 @@
 // transferred, not cloned. Cloning a list of 100,000 arrays of 21 values took longer than
 // inserting them; here the page writes each value once (texts as UTF-8, back to back) and the
 // worker copies a slice of the bytes into the wasm heap and binds texts in place.
-import { columnsOf } from '../records/columns';
+import { columnsOf, type RecordColumns } from '../records/columns';
 import type { ReadyRows, RunResult, SqlValue } from './driver';
 
 /**
@@ -231,6 +231,24 @@ export function packMany(rows: ReadyRows, from: number, to: number, total: numbe
   if (!('records' in rows)) return packRows(rows, from, to, total);
   const p = new Packer(to - from, rows.keys.length, from, total, true);
   recordPacker(rows.keys)(rows.records, from, to, p);
+  return p.finish();
+}
+
+/**
+ * Packs JSON maps `from` to `to` as the rows of `columns`' record, each decoded as its `fromJson`
+ * decodes it (records/columns.ts): the values `packMany` packs from the records, without them.
+ */
+export function packJsonRows(
+  columns: RecordColumns & Required<Pick<RecordColumns, 'packJson'>>,
+  keys: readonly string[],
+  maps: readonly unknown[],
+  from: number,
+  to: number,
+  label: string,
+  unset: readonly unknown[] | null,
+): PackedRows {
+  const p = new Packer(to - from, keys.length, 0, to - from, true);
+  columns.packJson(maps, from, to, p, label, unset);
   return p.finish();
 }
 

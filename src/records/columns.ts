@@ -14,6 +14,14 @@ export interface RecordColumns {
   values<S>(record: object, bind: (value: unknown) => S): S[];
   /** Rows `from` to `to` of `records`, into `p`. */
   pack(records: readonly object[], from: number, to: number, p: RowSink): void;
+  /**
+   * Rows `from` to `to` of JSON maps, into `p`, each decoded as the record's `fromJson` decodes
+   * it (a TypeError naming the key of a value of the wrong kind; a row that is no object named as
+   * `label`'s) and packed as `pack` packs the record; a null value of column `c` is `unset[c]` where
+   * that is given. Every row's checks pass before its first value is packed. Only the records
+   * a download holds have it (`PACKED_FROM_JSON` of their table module).
+   */
+  packJson?(maps: readonly unknown[], from: number, to: number, p: RowSink, label: string, unset: readonly unknown[] | null): void;
 }
 
 const byKeys = new WeakMap<readonly string[], RecordColumns>();

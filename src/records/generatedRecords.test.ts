@@ -73,6 +73,42 @@ describe.each(cases)('$name ($file)', ({ name, table, decode, Base }) => {
   });
 });
 
+describe.each(cases.filter((c) => columnsOf(c.Base?.keys ?? [])?.packJson))('$name packed straight from JSON maps', ({ name, table, Base }) => {
+  const keys = Object.keys(table);
+  const R = Base!;
+  const columns = columnsOf(R.keys)!;
+  const packed = (maps: unknown[], unset: unknown[] | null = null) => {
+    const rows: unknown[][] = [];
+    columns.packJson!(maps, 0, maps.length, { row: () => rows.push([]), value: (v, c) => rows.at(-1)!.push([c, v]) }, 'List', unset);
+    return rows;
+  };
+  const ofRecords = (maps: unknown[]) => {
+    const rows: unknown[][] = [];
+    columns.pack(maps.map((m) => R.fromJson(m)), 0, maps.length, { row: () => rows.push([]), value: (v, c) => rows.at(-1)!.push([c, v]) });
+    return rows;
+  };
+
+  it('packs what its records pack, fails where fromJson fails with the same error, and gives unset fields their mark', () => {
+    const map = Object.fromEntries(keys.map((k) => [k, good[table[k]!]]));
+    expect(packed([map, {}, { [keys[1]!]: null, extra: 1 }])).toEqual(ofRecords([map, {}, { [keys[1]!]: null, extra: 1 }]));
+    for (const key of keys) {
+      for (const value of bad[table[key]!]!) {
+        const given = { ...map, [key]: value };
+        expect(() => packed([map, given])).toThrow(captured(() => R.fromJson(given)));
+      }
+    }
+    expect(() => packed([map, 5])).toThrow('List: expected an object, got');
+    const last = keys.length - 1;
+    const marks = Object.assign(new Array<unknown>(keys.length), { [last]: 0 });
+    const own = good[table[keys[last]!]!];
+    expect(packed([{}, { [keys[last]!]: own }], marks).map((row) => row[last])).toEqual([
+      [last, 0],
+      [last, own],
+    ]);
+    expect(name).toMatch(/^(STK001|UVM002|UVM016)$/);
+  });
+});
+
 describe.each(cases.filter((c) => Object.keys(c.names).length > 0))('readable names of $name', ({ table, names, Base }) => {
   // A value of the stored field's kind, different for every field, so a name wired to the wrong
   // field reads the wrong value.

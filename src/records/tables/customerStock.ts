@@ -1,5 +1,8 @@
 import type { FieldTable } from '../fields';
 
+/** The records whose rows a download's held lists insert: packed straight from the reply's maps. */
+export const PACKED_FROM_JSON = ['STK001', 'UVM002', 'UVM016'];
+
 export const UVM002_FIELDS = {
   id: 'int',
   syskey: 'text',
