@@ -373,15 +373,15 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
       await page.getByTestId('sync-after-download').waitFor({ timeout: 900_000 });
       await page.waitForTimeout(300);
       await Promise.all(pending);
-      const tasks = (await page.evaluate('window.__downloadTasks')) as number[];
+      const tasks = await page.evaluate<number[]>('window.__downloadTasks');
       const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
-      const marks = (await page.evaluate(`(${hooks.toString()})().marks`)) as StatusMark[];
+      const marks = await page.evaluate<StatusMark[]>(`(${hooks.toString()})().marks`);
       const problems = (await page.getByTestId('sync-problems').count()) > 0 ? await page.getByTestId('sync-problems').textContent() : null;
-      const replay = (await page.evaluate(replayScript(sent))) as { ms: number; sent: number; differed: string };
-      const floors = (await page.evaluate(floorScript(['stk001', 'uvm002', 'uvm016'], false, true))) as Floor[];
+      const replay = await page.evaluate<{ ms: number; sent: number; differed: string }>(replayScript(sent));
+      const floors = await page.evaluate<Floor[]>(floorScript(['stk001', 'uvm002', 'uvm016'], false, true));
       return {
         problems,
-        total: marks.at(-1)!.at - marks[0]!.at,
+        total: marks.at(-1)!.at - marks[0].at,
         tasks,
         fetched: replay.ms,
         inserted: floors.reduce((a, f) => a + f.bare, 0),

@@ -89,10 +89,10 @@ describe.each(cases.filter((c) => columnsOf(c.Base?.keys ?? [])?.packJson))('$na
   };
 
   it('packs what its records pack, fails where fromJson fails with the same error, and gives unset fields their mark', () => {
-    const map = Object.fromEntries(keys.map((k) => [k, good[table[k]!]]));
-    expect(packed([map, {}, { [keys[1]!]: null, extra: 1 }])).toEqual(ofRecords([map, {}, { [keys[1]!]: null, extra: 1 }]));
+    const map = Object.fromEntries(keys.map((k) => [k, good[table[k]]]));
+    expect(packed([map, {}, { [keys[1]]: null, extra: 1 }])).toEqual(ofRecords([map, {}, { [keys[1]]: null, extra: 1 }]));
     for (const key of keys) {
-      for (const value of bad[table[key]!]!) {
+      for (const value of bad[table[key]]) {
         const given = { ...map, [key]: value };
         expect(() => packed([map, given])).toThrow(captured(() => R.fromJson(given)));
       }
@@ -100,8 +100,8 @@ describe.each(cases.filter((c) => columnsOf(c.Base?.keys ?? [])?.packJson))('$na
     expect(() => packed([map, 5])).toThrow('List: expected an object, got');
     const last = keys.length - 1;
     const marks = Object.assign(new Array<unknown>(keys.length), { [last]: 0 });
-    const own = good[table[keys[last]!]!];
-    expect(packed([{}, { [keys[last]!]: own }], marks).map((row) => row[last])).toEqual([
+    const own = good[table[keys[last]]];
+    expect(packed([{}, { [keys[last]]: own }], marks).map((row) => row[last])).toEqual([
       [last, 0],
       [last, own],
     ]);
