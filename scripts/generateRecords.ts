@@ -182,7 +182,7 @@ function recordCode(record: TableModule['records'][number]): string[] {
   out.push(`      const m = expectMap(maps[r], label);`);
   out.push(...readLines(fields, '      '));
   out.push(`      p.row();`);
-  keys.forEach((_k, c) => out.push(`      p.value(v${c} === null && unset !== null && unset[${c}] !== undefined ? unset[${c}] : v${c}, ${c});`));
+  keys.forEach((_k, c) => out.push(`      p.value(v${c} == null && unset !== null && unset[${c}] !== undefined ? unset[${c}] : (v${c} ?? null), ${c});`));
   out.push(`    }`, `  },`, `});`);
   return out;
 }
