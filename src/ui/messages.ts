@@ -108,6 +108,7 @@ export class Messages {
 
   /** The view calls this when a message's time is up; the next of its kind follows. */
   dismiss(id: number): void {
+    // The queues' keys are the message kinds.
     for (const kind of Object.keys(this.queues) as MessageKind[]) {
       const q = this.queues[kind];
       if (q[0]?.id === id) {
