@@ -129,8 +129,6 @@ const files: Record<string, Case> = {
   'src/shell/plainCast.ts': ['export const f = (x: string | number) => x as string;\n', 'velmora/cast-reason'],
   'src/shell/plainReasoned.ts': ["// Callers hand only texts.\nexport const f = (x: string | number) => x as string;\nexport const g = (x: string | number) => [x as string]; // as above\nexport const k = ['a', 'b'] as const;\nexport const m = (x: string) => x as unknown;\n", null],
   'src/shell/plainCast.test.ts': ['export const f = (x: string | number) => x as string;\n', null],
-  'src/lifecycle/plainCast.ts': ['export const f = (x: string | number) => x as string;\n', null],
-  'src/lifecycle/castBare.ts': ['export const f = (x: number) => x as unknown as string;\n', 'velmora/cast-reason'],
   'src/shell/asNever.test.ts': ['export const f = (x: unknown): string => x as never;\n', null],
   'src/shell/queryWhere.ts': ["export const q = 'SELECT * FROM t WHERE id = ?';\n", 'velmora/sql-in-db'],
   'src/shell/queryTemplate.ts': ['export const q = (t: string) => `\\n  delete from ${t} WHERE id = ?`;\n', 'velmora/sql-in-db'],
@@ -195,11 +193,9 @@ describe('lint', () => {
       ((await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> }).rules['velmora/cast-reason'];
     for (const folder of folders) {
       const file = `${folder}/any.ts`;
-      const held = !['src/lifecycle', 'src/printing'].includes(folder);
-      expect([file, await rule(file)]).toEqual([file, held ? [2] : [2, { throughUnknownOnly: true }]]);
+      expect([file, await rule(file)]).toEqual([file, [2]]);
     }
     expect(await rule('server/documents/store.ts')).toEqual([2, { throughUnknownOnly: true }]);
-    expect(await rule('src/ui/printing/any.ts')).toEqual([2, { throughUnknownOnly: true }]);
     expect(await rule('src/shell/any.test.ts')).toBeUndefined();
   });
 

@@ -135,16 +135,9 @@ const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test do
 /** Tests and what only tests, benchmarks and test builds use. */
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'];
 
-// The folders and files whose plain casts (`x as T`) do not say their reason yet; the rest of src
-// and server are held to it. A cast through unknown says its reason everywhere.
-const CASTS_NOT_YET_REASONED = [
-  'src/lifecycle/**',
-  'src/printing/**',
-  'src/ui/printing/**',
-  'server/documents/glue.ts',
-  'server/documents/routes.ts',
-  'server/documents/store.ts',
-];
+// The files whose plain casts (`x as T`) do not say their reason yet; the rest of src and server
+// are held to it. A cast through unknown says its reason everywhere.
+const CASTS_NOT_YET_REASONED = ['server/documents/store.ts'];
 
 // Where SQL text may stand besides src/db: the hooks of the test builds (src/app/diagnostics.ts
 // and each feature's *Diagnostics.ts, made with VELMORA_DIAGNOSTICS=1 only), what only they,

@@ -18,6 +18,7 @@ import { ACCENT, StockAppBar, UserStrip } from '../screenParts';
 import type { DocumentListModel, ListKind, RowView, RowWord } from './DocumentList';
 import { endText } from './statusTable';
 import { fillShade } from '../../ui/themes';
+import { blurFocused } from '../../ui/focus';
 
 /** The row words the translation files carry; the others are the same in every language. */
 const WORD_KEYS: Record<string, string> = { Saved: 'saved', Uploaded: 'uploaded', Posted: 'posted' };
@@ -102,7 +103,7 @@ export function DocumentListView<R>({ model, testId }: { model: DocumentListMode
             <IonIcon icon={filter} style={{ fontSize: 22 }} />
           </button>
         )}
-        <button data-testid="list-play" aria-label={getTranslated('label_search')} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.submitSearch(typed); }} style={{ border: 0, background: 'none' }}>
+        <button data-testid="list-play" aria-label={getTranslated('label_search')} onClick={() => { blurFocused(); void model.submitSearch(typed); }} style={{ border: 0, background: 'none' }}>
           <IonIcon icon={play} style={{ fontSize: 22 }} />
         </button>
         {menuOpen && (
