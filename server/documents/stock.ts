@@ -221,12 +221,10 @@ function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLi
   });
 
   const rows = docs.map(({ hdr, lines }) => {
-    // Checked to be a string just before.
-    const ref = typeof hdr[shape.refKey] === 'string' ? (hdr[shape.refKey] as string) : '';
-    // isKey holds only for a non-empty string.
-    const byNumber = shape.findByNumber && isKey(hdr[shape.numberKey]) ? store.byNumber(shape.kind, hdr[shape.numberKey] as string) : null;
-    // isKey holds only for a non-empty string.
-    const serverKey = isKey(hdr[shape.keyKey]) ? (hdr[shape.keyKey] as string) : (byNumber?.syskey ?? null);
+    const [sentRef, sentNumber, sentKey] = [hdr[shape.refKey], hdr[shape.numberKey], hdr[shape.keyKey]];
+    const ref = typeof sentRef === 'string' ? sentRef : '';
+    const byNumber = shape.findByNumber && isKey(sentNumber) ? store.byNumber(shape.kind, sentNumber) : null;
+    const serverKey = isKey(sentKey) ? sentKey : (byNumber?.syskey ?? null);
     if (!ref && !serverKey) return shape.refused(ref, `The document has no device reference (${shape.refKey}).`);
     if (lines.length === 0) return shape.refused(ref, `Document ${ref} has no lines.`);
     return store.save(shape.kind, scope, { deviceRef: ref, serverKey, header: hdr }, ({ syskey, number, existing, header: sent, newKey }) => {

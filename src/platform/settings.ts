@@ -52,8 +52,7 @@ export class TypedSettings extends NamedSettings implements KeyedSettings {
   }
   override getInt(key: string): number | null {
     const s = this.read(key);
-    // Number.isInteger holds only for numbers.
-    return s?.t === 'i' && Number.isInteger(s.v) ? (s.v as number) : null;
+    return s?.t === 'i' && typeof s.v === 'number' && Number.isInteger(s.v) ? s.v : null;
   }
   override getDouble(key: string): number | null {
     const s = this.read(key);
