@@ -121,11 +121,14 @@ const files: Record<string, Case> = {
   'src/shell/neverType.ts': ["export function fail(): never {\n  throw new Error('no');\n}\nexport const p = new Promise<never>(() => {});\nexport const q = (x: string) => x satisfies string;\n", null],
   'src/shell/anyValue.ts': ['export const f = (x: any): string => x;\n', '@typescript-eslint/no-explicit-any'],
   'src/shell/anyValue.test.ts': ['export const f = (x: any): string => x;\n', null],
-  'src/shell/sameCast.ts': ['export const f = (x: string, y: string[]) => [x as string, y[0]!.length];\n', '@typescript-eslint/no-unnecessary-type-assertion'],
+  'src/shell/sameCast.ts': ['export const f = (x: string, y: string[]) => [x as string, y[0]!.length];\n', 'velmora/cast-reason @typescript-eslint/no-unnecessary-type-assertion'],
   'src/shell/castBare.ts': ['export const f = (x: number) => x as unknown as string;\n', 'velmora/cast-reason'],
   'src/shell/castReasoned.ts': ['// The caller hands a text that was stored as a number.\nexport const f = (x: number) => x as unknown as string;\nexport const g = (x: number) => x as unknown as string; // as above\nexport const h = (x: string) => x as unknown;\n', null],
-  'src/shell/literalCast.ts': ["type P = { a: number; b?: string };\nexport const p = { a: 1 } as P;\nexport const q: P = { a: 1 };\n", '@typescript-eslint/consistent-type-assertions'],
+  'src/shell/literalCast.ts': ["type P = { a: number; b?: string };\nexport const p = { a: 1 } as P;\nexport const q: P = { a: 1 };\n", '@typescript-eslint/consistent-type-assertions velmora/cast-reason'],
   'src/shell/castBare.test.ts': ['export const f = (x: number) => x as unknown as string;\n', null],
+  'src/shell/plainCast.ts': ['export const f = (x: string | number) => x as string;\n', 'velmora/cast-reason'],
+  'src/shell/plainReasoned.ts': ["// Callers hand only texts.\nexport const f = (x: string | number) => x as string;\nexport const g = (x: string | number) => [x as string]; // as above\nexport const k = ['a', 'b'] as const;\nexport const m = (x: string) => x as unknown;\n", null],
+  'src/shell/plainCast.test.ts': ['export const f = (x: string | number) => x as string;\n', null],
   'src/shell/asNever.test.ts': ['export const f = (x: unknown): string => x as never;\n', null],
   'src/shell/queryWhere.ts': ["export const q = 'SELECT * FROM t WHERE id = ?';\n", 'velmora/sql-in-db'],
   'src/shell/queryTemplate.ts': ['export const q = (t: string) => `\\n  delete from ${t} WHERE id = ?`;\n', 'velmora/sql-in-db'],
@@ -178,6 +181,22 @@ describe('lint', () => {
       const config = (await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> };
       expect([file, config.rules['velmora/settings-by-name']]).toEqual([file, [2]]);
     }
+  });
+
+  it('holds every folder of src and server to the cast reasons, those not yet held to the casts through unknown', async () => {
+    const root = path.resolve(import.meta.dirname, '..');
+    const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: lintConfig(root) as ESLint.Options['overrideConfig'] });
+    const folders = ['src', 'server'].flatMap((top) =>
+      fs.readdirSync(path.join(root, top), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => `${top}/${d.name}`),
+    );
+    const rule = async (file: string) =>
+      ((await eslint.calculateConfigForFile(path.join(root, file))) as { rules: Record<string, unknown> }).rules['velmora/cast-reason'];
+    for (const folder of folders) {
+      const file = `${folder}/any.ts`;
+      expect([file, await rule(file)]).toEqual([file, [2]]);
+    }
+    expect(await rule('server/documents/store.ts')).toEqual([2, { throughUnknownOnly: true }]);
+    expect(await rule('src/shell/any.test.ts')).toBeUndefined();
   });
 
   it('holds every folder of src to the readable names but the records and the store', () => {

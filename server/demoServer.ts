@@ -134,6 +134,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       resolve();
     });
   });
+  // A server listening on a port (not a pipe) has an AddressInfo.
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const origin = `http://${shownHost}:${port}`;

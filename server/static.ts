@@ -168,6 +168,7 @@ export function listen(handler: RequestHandler, port: number, host = '127.0.0.1'
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
+      // A server listening on a port (not a pipe) has an AddressInfo.
       const actual = (server.address() as AddressInfo).port;
       const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
       resolve({

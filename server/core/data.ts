@@ -74,6 +74,7 @@ export class DemoData {
     let db = new Database(this.file);
     const seeded = (() => {
       try {
+        // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
         const row = db.prepare("SELECT value FROM demo_meta WHERE name = 'seed'").get() as { value: string } | undefined;
         return row?.value === `${this.size}:${SEED_VERSION}`;
       } catch {
@@ -106,6 +107,7 @@ export class DemoData {
 
   cached<T>(key: string, make: (db: Database.Database) => T): T {
     if (!this.cache.has(key)) this.cache.set(key, make(this.db));
+    // The entry under a key is only ever set by make(), which gives a T.
     return this.cache.get(key) as T;
   }
 

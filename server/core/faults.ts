@@ -42,14 +42,15 @@ const KINDS: readonly FaultKind[] = ['http', 'drop', 'lost', 'malformed', 'slow'
 /** Checks a fault as it arrives at the hook; gives the problem or null. */
 export function faultProblem(value: JsonObject): string | null {
   if (typeof value.path !== 'string' || !value.path.startsWith('/')) return 'path must be a text starting with "/"';
+  // includes() only compares; a value that is not a kind is simply not found.
   if (!KINDS.includes(value.kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
-  if (value.count !== undefined && !(Number.isInteger(value.count) && (value.count as number) > 0)) {
+  if (value.count !== undefined && !(typeof value.count === 'number' && Number.isInteger(value.count) && value.count > 0)) {
     return 'count must be a positive whole number';
   }
-  if (value.status !== undefined && !(Number.isInteger(value.status) && (value.status as number) >= 100 && (value.status as number) <= 599)) {
+  if (value.status !== undefined && !(typeof value.status === 'number' && Number.isInteger(value.status) && value.status >= 100 && value.status <= 599)) {
     return 'status must be an HTTP status code';
   }
-  if (value.delayMs !== undefined && !(Number.isInteger(value.delayMs) && (value.delayMs as number) >= 0)) {
+  if (value.delayMs !== undefined && !(typeof value.delayMs === 'number' && Number.isInteger(value.delayMs) && value.delayMs >= 0)) {
     return 'delayMs must be a whole number of milliseconds';
   }
   return null;

@@ -101,6 +101,7 @@ export class Sessions {
       this.prune();
       const since = this.now() - REGISTRATION_WINDOW_MS;
       const count = (column: 'identity' | 'address', value: string) =>
+        // better-sqlite3 gives rows untyped; a count always answers one row.
         (this.db.prepare(`SELECT count(*) AS n FROM demo_registration WHERE ${column} = ? AND at >= ?`).get(value, since) as { n: number }).n;
       if (count('identity', identity) >= REGISTRATIONS_PER_IDENTITY) return 'identity';
       if (count('address', address) >= REGISTRATIONS_PER_ADDRESS) return 'address';
@@ -119,6 +120,7 @@ export class Sessions {
 
   /** Whether the identity has had its wrong codes of the window. */
   private locked(identity: string): boolean {
+    // better-sqlite3 gives rows untyped; a count always answers one row.
     const row = this.db
       .prepare('SELECT count(*) AS n FROM demo_wrong_code WHERE identity = ? AND at >= ?')
       .get(identity, this.now() - GUESS_WINDOW_MS) as { n: number };
@@ -128,6 +130,7 @@ export class Sessions {
   /** The session of a confirmed token; null for an unknown token or one whose code is not confirmed yet. */
   confirmed(token: string): Session | null {
     if (token === '') return null;
+    // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
     const row = this.db
       .prepare('SELECT token, user_syskey, phone, device FROM demo_session WHERE token = ? AND confirmed = 1')
       .get(token) as { token: string; user_syskey: string; phone: string; device: string } | undefined;
@@ -142,6 +145,7 @@ export class Sessions {
 
   /** The codes still open to a try: not used, not expired. */
   private open(where: string, ...params: unknown[]): CodeRow[] {
+    // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
     return this.db
       .prepare(
         `SELECT rowid, identity, code, token FROM demo_otp WHERE used = 0 AND issued >= ? AND ${where} ORDER BY issued DESC, rowid DESC`,
@@ -212,6 +216,7 @@ export class Sessions {
   }
 
   lastCode(): string | null {
+    // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
     const row = this.db.prepare('SELECT code FROM demo_otp ORDER BY rowid DESC LIMIT 1').get() as { code: string } | undefined;
     return row?.code ?? null;
   }

@@ -61,6 +61,7 @@ function hasKind(value: unknown, kind: Kind): boolean {
 export function checkShape(body: JsonObject, shape: Shape, where = ''): string | null {
   for (const [key, rule] of Object.entries(shape)) {
     const optional = rule.endsWith('?');
+    // A shape's rules are written as a Kind with an optional '?', which is cut off here.
     const kind = (optional ? rule.slice(0, -1) : rule) as Kind;
     const name = where + key;
     if (!Object.hasOwn(body, key)) {

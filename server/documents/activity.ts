@@ -49,9 +49,11 @@ export function saveActivities(store: DocumentStore, scope: SaveScope, body: unk
       return { message: 'The activity has no id.', refNo: '', t1: '', syskey: '', id: '', dtl: [] };
     }
     return store.save('activity', scope, { deviceRef: ref, serverKey: null, header: hdr }, ({ syskey, number, existing, header, newKey }) => {
+      // Stored documents were checked on receipt: their lines are JSON objects.
       const before = existing && Array.isArray(existing.doc.dtl) ? (existing.doc.dtl as JsonMap[]) : [];
       const lines = dtl.map(({ line, images }, i): JsonMap => {
         const old = before[i];
+        // Stored documents were checked on receipt: their image lines are JSON objects.
         const oldImages = old && Array.isArray(old.imageDtl) ? (old.imageDtl as JsonMap[]) : [];
         const detailsk = old && typeof old.detailsk === 'string' ? old.detailsk : newKey();
         const imageDtl = images.map((img, k) => {
@@ -71,6 +73,7 @@ export function saveActivities(store: DocumentStore, scope: SaveScope, body: unk
           detailsk: l.detailsk,
           id: idText(l.id),
           parentid: idText(l.parentid),
+          // Lines were checked on receipt: each carries an imageDtl array of JSON objects.
           imgsklist: (l.imageDtl as JsonMap[]).map((img) => ({ syskey: img.syskey, id: idText(img.id), parentid: idText(img.pid) })),
         })),
       };

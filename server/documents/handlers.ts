@@ -51,6 +51,7 @@ export function saving(
     if (Array.isArray(sent)) {
       sent.forEach((doc, i) => {
         const row: unknown = rows[i];
+        // A sent document was checked on receipt to be a JSON object.
         if (isObject(row) && typeof row.syskey === 'string' && row.syskey !== '') call.record(kind, doc as JsonMap);
       });
     }

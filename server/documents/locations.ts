@@ -71,7 +71,9 @@ function seededRows(data: SeedData): LocationRow[] {
 
 /** Every location: seeded ones (changed where a save changed them) in seed order, then new ones. */
 export function allLocations(db: Database.Database, data: SeedData): LocationRow[] {
+  // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
   const stored = db.prepare('SELECT syskey, json FROM demo_location ORDER BY seq').all() as { syskey: string; json: string }[];
+  // The stored json is a LocationRow this file wrote.
   const changed = new Map(stored.map((r) => [r.syskey, JSON.parse(r.json) as LocationRow]));
   const rows = seededRows(data).map((row) => changed.get(row.syskey) ?? row);
   const seeded = new Set(rows.map((r) => r.syskey));
@@ -109,6 +111,7 @@ function balanceOf(text: string): number {
  * doubled.
  */
 export function saveLocation(db: Database.Database, data: SeedData, body: JsonMap, newKey: () => string): JsonMap {
+  // fromEntries over TEXT_KEYS gives exactly those keys, each a string.
   const values = Object.fromEntries(TEXT_KEYS.map((k) => [k, readText(body, k, 'body') ?? ''])) as Record<(typeof TEXT_KEYS)[number], string>;
   const code = values.code.trim();
   const name = values.name.trim();
@@ -120,8 +123,10 @@ export function saveLocation(db: Database.Database, data: SeedData, body: JsonMa
   let syskey = values.syskey.trim();
   if (syskey !== '' && !known.has(syskey)) return { status: 'FAIL!', message: `No location with key ${syskey}.` };
   if (syskey === '') {
+    // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
     const stored = db.prepare('SELECT syskey, json FROM demo_location').all() as { syskey: string; json: string }[];
     const same = stored.find((r) => {
+      // The stored json is a LocationRow this file wrote.
       const row = JSON.parse(r.json) as LocationRow;
       return row.code === code && row.name === name && row.lat === lat && row.lon === lon;
     });
@@ -140,6 +145,7 @@ export function saveLocation(db: Database.Database, data: SeedData, body: JsonMa
     location: values.location,
     cuslocsyskey: values.cuslocsyskey,
   };
+  // better-sqlite3 gives rows untyped; an aggregate always answers one row.
   const seq = (db.prepare('SELECT coalesce(max(seq), 0) + 1 AS n FROM demo_location').get() as { n: number }).n;
   db.prepare(
     'INSERT INTO demo_location (syskey, seq, json) VALUES (?, ?, ?) ON CONFLICT(syskey) DO UPDATE SET json = excluded.json',

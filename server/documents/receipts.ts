@@ -99,6 +99,7 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
     // the receipt as the server accepted it, when this repeats it (another sales person's is refused by the save)
     const before = store.repeated('cashReceipt', scope, deviceRef, serverKey);
     const accepted = before && before.owner === scope.owner && before.doc.customerCode === rec.customerCode && Array.isArray(before.doc.cbDetails)
+      // Stored receipts were checked on receipt: their lines are JSON objects.
       ? (before.doc.cbDetails as JsonMap[])
       : [];
     const invoices = lines.map((line, j) => {
@@ -115,6 +116,7 @@ export function saveReceipts(store: DocumentStore, scope: SaveScope, body: unkno
       throw new BodyError(`Receipt ${String(t2 ?? '')} line ${j + 1}: ${problem}.`);
     });
     const saved = store.save('cashReceipt', scope, { deviceRef, serverKey, header: rec }, ({ syskey, number, existing, header, newKey }) => {
+      // Stored receipts were checked on receipt: their lines are JSON objects.
       const before = existing && Array.isArray(existing.doc.cbDetails) ? (existing.doc.cbDetails as JsonMap[]) : [];
       const stored = lines.map((line, i) => {
         const previous = before[i];
@@ -281,6 +283,7 @@ export function readReceiptLines(store: DocumentStore, owner: string, body: unkn
   const syskey = requireText(map, 'syskey', 'body');
   readText(map, 'domain', 'body');
   const stored = store.seenBy('cashReceipt', syskey, owner);
+  // Stored receipts were checked on receipt: their lines are JSON objects.
   const lines = stored && Array.isArray(stored.doc.cbDetails) ? (stored.doc.cbDetails as JsonMap[]) : [];
   return { status: 'SUCCESS!', list: lines.map((l, i) => receiptLine(l, stored!.id, i)) };
 }

@@ -69,6 +69,7 @@ function rejected(t2: unknown, message: string): JsonMap {
 /** The stored lines of a document, as its read gives them back. */
 function linesOf(doc: JsonMap): JsonMap[] {
   const lines = doc.detailsList;
+  // The document's lines were checked on receipt to be JSON objects.
   return Array.isArray(lines) ? (lines as JsonMap[]) : [];
 }
 

@@ -42,6 +42,7 @@ function line(item: StockItem, qty: number, price: number, i: number, transType:
 }
 
 function header(kind: SalesKind, c: JsonMap, date: string, saveStatus: number, lines: JsonMap[]): JsonMap {
+  // The seeded lines are written in this file with a numeric n38.
   const total = round2(lines.reduce((s, l) => s + (l.n38 as number), 0));
   return {
     id: 0,

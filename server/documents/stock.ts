@@ -89,6 +89,7 @@ const ADJUSTMENT: HeaderLinesKind = {
   refused: (deviceRef, message) => ({ message, t1: '', t2: deviceRef, syskey: '', stkAdjDtlList: [] }),
   columns: ({ number, syskey, deviceRef, hdr }) => {
     const head = stockListHead(number, syskey, deviceRef, hdr);
+    // The head's status is written by this server as a number.
     return { date: dateText(hdr, 'docdate'), status: head.status as number, head };
   },
 };
@@ -220,12 +221,14 @@ function saveHeaderLines(store: DocumentStore, scope: SaveScope, shape: HeaderLi
   });
 
   const rows = docs.map(({ hdr, lines }) => {
-    const ref = typeof hdr[shape.refKey] === 'string' ? (hdr[shape.refKey] as string) : '';
-    const byNumber = shape.findByNumber && isKey(hdr[shape.numberKey]) ? store.byNumber(shape.kind, hdr[shape.numberKey] as string) : null;
-    const serverKey = isKey(hdr[shape.keyKey]) ? (hdr[shape.keyKey] as string) : (byNumber?.syskey ?? null);
+    const [sentRef, sentNumber, sentKey] = [hdr[shape.refKey], hdr[shape.numberKey], hdr[shape.keyKey]];
+    const ref = typeof sentRef === 'string' ? sentRef : '';
+    const byNumber = shape.findByNumber && isKey(sentNumber) ? store.byNumber(shape.kind, sentNumber) : null;
+    const serverKey = isKey(sentKey) ? sentKey : (byNumber?.syskey ?? null);
     if (!ref && !serverKey) return shape.refused(ref, `The document has no device reference (${shape.refKey}).`);
     if (lines.length === 0) return shape.refused(ref, `Document ${ref} has no lines.`);
     return store.save(shape.kind, scope, { deviceRef: ref, serverKey, header: hdr }, ({ syskey, number, existing, header: sent, newKey }) => {
+      // Stored documents were checked on receipt: their lines are JSON objects.
       const before = existing && Array.isArray(existing.doc[shape.linesKey]) ? (existing.doc[shape.linesKey] as JsonMap[]) : [];
       const stored = lines.map((line, i) => {
         if (!shape.lineKey) return { ...line };

@@ -11,6 +11,7 @@ const master = (call: CallContext) => call.cached('master', (db) => new MasterSt
 
 /** The greatest numeric key of a kind, for the next key handed out. */
 function maxKey(call: CallContext, kind: string, domain: string): number {
+  // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
   const row = call.db
     .prepare('SELECT max(CAST(syskey AS INTEGER)) AS n FROM demo_master WHERE kind = ? AND domain = ?')
     .get(kind, domain) as { n: number | null };
@@ -50,6 +51,7 @@ export const customers: RouteModule = {
         const b = call.body;
         const domain = String(b.domain);
         if (!isSalesPerson(call, String(b.userSyskey))) return failReply(`Unknown sales person "${b.userSyskey}"`);
+        // The body's shape was checked before: contactList is an array.
         const contacts = b.contactList as unknown[];
         const problem = checkEach(contacts, { t1: 'text', t13: 'text?', t16: 'text?', syskey: 'text?' }, 'contactList');
         if (problem) return failReply(problem);

@@ -21,11 +21,14 @@ function itemIndex(call: CallContext): Map<string, StockItem> {
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function onHandRows(call: CallContext, body: JsonMap): JsonMap {
+  // The body's shape was checked before: these fields are strings.
   const domain = body.domain as string;
+  // The body's shape was checked before: these fields are strings.
   const item = itemIndex(call).get((body.searchstr as string).trim().toLowerCase());
   if (!item) return { status: 'SUCCESS', list: [], totalqty: 0 };
   const master = new MasterStore(call.db);
   const warehouses = new Map(master.list('warehouse', { domain }).map((w) => [String(w.whsyskey), w]));
+  // The body's shape was checked before: these fields are strings.
   const wanted = (body.whname as string).trim().toLowerCase();
   const base = item.units.find((u) => u.ratio === 1) ?? item.units[0];
   // One row per warehouse and band: the base unit's row carries the band's price.

@@ -28,15 +28,19 @@ function ymd(body: JsonMap, key: string): string {
 
 /** The history: newest first, the status and date filters applied, a page of "pagesize" from page 0. */
 function historyList(store: DocumentStore, owner: string, body: JsonMap): JsonMap {
+  // The body's shape was checked before: status is a string.
   const status = body.status as string;
   if (!['all', '4', '16'].includes(status)) throw new BodyError('status is not one of "all", "4", "16"');
+  // The body's shape was checked before: the page fields are numbers.
   const page = body.currentpage as number;
+  // The body's shape was checked before: the page fields are numbers.
   const size = body.pagesize as number;
   if (size < 1 || size > PAGE_SIZE_MAX) throw new BodyError(`pagesize is not between 1 and ${PAGE_SIZE_MAX}`);
   const dates = body.isalldate === 'all' ? { all: true, from: '', to: '' } : { all: false, from: ymd(body, 'fromdate'), to: ymd(body, 'todate') };
   const { total, rows } = store.page(
     'transferRequest',
     owner,
+    // The body's shape was checked before: refno is a string.
     { status: status === 'all' ? null : status, search: { text: body.refno as string, columns: ['number', 'device_ref'] }, dates },
     { page: page + 1, size },
   );
@@ -47,8 +51,10 @@ function historyList(store: DocumentStore, owner: string, body: JsonMap): JsonMa
 function readRequest(store: DocumentStore, owner: string, refno: string): JsonMap {
   const found = store.byNumber('transferRequest', refno);
   if (!found || (found.owner !== '' && found.owner !== owner)) return { status: 'FAIL!', message: `Transfer request ${refno} was not found.` };
+  // A stored request was checked on receipt: its hdr is a JSON object.
   const hdr = found.doc.hdr as JsonMap;
   const texts = Object.fromEntries(HEADER_TEXTS.map((k) => [k, typeof hdr[k] === 'string' ? hdr[k] : '']));
+  // A stored request was checked on receipt: its lines are JSON objects.
   const lines = Array.isArray(found.doc.dtls) ? (found.doc.dtls as JsonMap[]) : [];
   return { status: 'SUCCESS', message: 'SUCCESS', ...texts, refno: found.number, secrefno: found.deviceRef, details: lines };
 }
@@ -89,6 +95,7 @@ export const transferRequests: RouteModule = {
       saving('transferRequest', 'list', (call, store, scope) => saveTransferRequests(store, scope, call.body)),
     );
     routes.post('/str/getstr', { domain: 'text', refno: 'text' }, (call) =>
+      // The body's shape was checked before: refno is a string.
       readRequest(documents(call), sessionOf(call).userSyskey, call.body.refno as string),
     );
     routes.post(

@@ -24,6 +24,7 @@ export interface DatedRowsToStore {
 /** Rows read without a store's reader are on the page. */
 export function onPage<T extends { rows: ListRows | null }>(got: T): T & { rows: JsonMap[] | null } {
   if (got.rows !== null && !Array.isArray(got.rows)) throw new Error('a list read on the page came back held');
+  // Rows that are not held (checked above) are a page of JSON maps.
   return got as T & { rows: JsonMap[] | null };
 }
 

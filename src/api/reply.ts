@@ -25,6 +25,7 @@ export type SaveBody = { toJson(): JsonMap } | JsonMap;
 
 /** What goes on the wire for `body`: its `toJson()` when it has one, else the value itself. */
 export function bodyOf(body: unknown): unknown {
+  // Only read through optional chaining and a typeof check, so any value is safe here.
   const withJson = body as { toJson?: () => unknown } | null | undefined;
   return typeof withJson?.toJson === 'function' ? withJson.toJson() : body;
 }

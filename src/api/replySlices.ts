@@ -88,6 +88,7 @@ async function scan(body: string, key: string, pause: Pause): Promise<{ from: nu
         maybeKey = false;
       } else if (c === COLON) {
         if (depth === 1 && maybeKey) {
+          // The slice is a JSON string literal (from its opening to its closing quote).
           valueOf = JSON.parse(body.slice(stringStart, stringEnd + 1)) as string;
           if (valueOf === key) keySeen++;
         }
@@ -166,6 +167,7 @@ export async function decodeListReply(path: string, body: string, key = 'list', 
       throw notJson();
     }
     if (!Array.isArray(rows) || rows.length !== last - b + 1) return whole();
+    // The reply's rows were checked above to be an array of JSON objects.
     for (const row of rows as unknown[]) list.push(row as JsonMap);
     if (performance.now() - mark > BUDGET_MS) {
       await pause();

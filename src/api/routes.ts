@@ -63,6 +63,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 function objects(value: unknown): JsonMap[] {
+  // The filter keeps only plain objects, which are JSON maps in a parsed reply.
   return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as JsonMap[]) : [];
 }
 

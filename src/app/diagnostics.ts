@@ -86,14 +86,18 @@ export function createDiagnostics(registry: Registry): Diagnostics {
       return rows.map((r) => String(Object.values(r)[0])).join('\n');
     },
     stopDatabaseWorker() {
+      // Test-build hook: the engine's optional parts are probed and each checked before use.
       const engine = registry.db.engine as { inner?: unknown; stopWorker?: () => void };
+      // Test-build hook: the engine's optional parts are probed and each checked before use.
       const inner = (engine.inner ?? engine) as { stopWorker?: () => void };
       inner.stopWorker?.();
     },
     async insertFloor(source, target, rowsPerStep) {
       // Waits out whatever the app has queued: the call goes past the connection's queue.
       await (await registry.db.database).query('SELECT 1');
+      // Test-build hook: the engine's optional parts are probed and each checked before use.
       const engine = registry.db.engine as { inner?: unknown; insertFloor?: unknown };
+      // Test-build hook: the engine's optional parts are probed and each checked before use.
       const inner = (engine.inner ?? engine) as { insertFloor?: (s: string, t: string, n?: number) => Promise<{ rows: number; columns: number; rowsPerStep: number; ms: number }> };
       if (!inner.insertFloor) throw new Error('this engine has no insert floor');
       return inner.insertFloor(source, target, rowsPerStep);

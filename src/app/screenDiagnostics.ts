@@ -30,12 +30,15 @@ export interface ScreenDiagnostics {
 
 export function installScreenDiagnostics(registry: Registry, pages: Navigator): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
+  // The test build's hooks hang on globalThis, which declares none.
   const host = (globalThis as { __velmora?: { screens?: ScreenDiagnostics } }).__velmora;
   if (!host || host.screens) return;
   host.screens = {
     paths: ROUTE_PATHS,
     push(path, params) {
+      // Checked to be an object just before; each value is checked as it is read.
       const given = params && typeof params === 'object' ? (params as Record<string, unknown>) : null;
+      // A test's document, checked to be an object and read by fromJson.
       const document = given?.document && typeof given.document === 'object' ? LiveHeaderDetail.fromJson(given.document as JsonMap) : undefined;
       void pages.push(route<unknown>(path), document ? { ...given, document } : params);
     },

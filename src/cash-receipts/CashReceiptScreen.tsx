@@ -31,6 +31,7 @@ import { CASH_RECEIPT_PATHS } from './paths';
 import { amountText, bookOf, lineOf, num, receiptOf, text, unconverted } from './receiptLines';
 import { families } from '../lifecycle/family';
 import { DOCUMENT_DATE } from '../config/dateFormat';
+import { blurFocused } from '../ui/focus';
 
 const ACCENT = fillShade('#DEC085');
 /** A receipt's print: the server keeps print counts for invoices, orders and deliveries only. */
@@ -112,7 +113,7 @@ export function CashReceiptScreen({ params }: ScreenProps<CashReceiptParams>) {
   const s = useModel(model);
   useBackHandler(() => model.requestClose());
 
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  const blur = () => blurFocused();
   const print = () => {
     if (!s.buttons.print) return;
     if (s.vaxo) void printDocument(printingDeps(r, getTranslated), model.fillPrintDocument(), RECEIPT_PRINT);

@@ -102,6 +102,7 @@ export function totalOf(lines: readonly ReceiptLine[]): number {
 
 /** The currency a line could not be converted from or into while it holds an amount, if any. */
 export function missingRate(lines: readonly ReceiptLine[]): string | null {
+  // A line without a rate carries its currency code as text under NO_RATE.
   for (const l of lines) if (unconverted(l) && num(l.on5) !== 0) return l[NO_RATE] as string;
   return null;
 }

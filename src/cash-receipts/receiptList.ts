@@ -102,6 +102,7 @@ export function receiptListKind(
       const key = c && c.length > 0 ? (c[0] ?? '') : '';
       const state = f.status === 'saved' ? 1 : f.status === 'posted' ? 4 : 0;
       const rows = await topRows(ask, (limit) => db.receipts.list(state, limit, key, f.search, f.allDates ? 1 : 0, f.from, f.to));
+      // The store's rows are JSON maps of the receipt table.
       return { rows: rows.map((r) => CBM001.fromJson(r as JsonMap)) };
     },
     view: (row, online) => ({

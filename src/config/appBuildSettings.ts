@@ -2,6 +2,7 @@
 // the development values where the build had none (tests run without the build's defines).
 import { resolveBuildSettings, resolvePlaceSettings, type BuildSettings, type PlaceBuildSettings } from './buildSettings';
 
+// Vite's env holds the build's VITE_ settings, each a string when set.
 const env = import.meta.env as Record<string, string | undefined>;
 
 export const APP_BUILD_SETTINGS: Readonly<BuildSettings> = Object.freeze(

@@ -29,10 +29,12 @@ export function outDirFor(env: Env): string {
 export function buildDefines(env: Env, appVersion: string): Record<string, string> {
   const settings = resolveBuildSettings(env);
   const defines: Record<string, string> = {};
+  // Object.keys of a literal table gives its own keys.
   for (const key of Object.keys(BUILD_SETTING_NAMES) as (keyof typeof BUILD_SETTING_NAMES)[]) {
     defines[`import.meta.env.${BUILD_SETTING_NAMES[key]}`] = JSON.stringify(settings[key] ?? '');
   }
   const places = resolvePlaceSettings(env);
+  // Object.keys of a literal table gives its own keys.
   for (const key of Object.keys(PLACE_SETTING_NAMES) as (keyof typeof PLACE_SETTING_NAMES)[]) {
     defines[`import.meta.env.${PLACE_SETTING_NAMES[key]}`] = JSON.stringify(places[key]);
   }

@@ -22,6 +22,7 @@ import { CustomerDetailModel, type CustomerDetailParams } from './CustomerDetail
 import { cityChoices, codeListChoices, currencyChoices, paymentTermChoices, subTypeChoices, townshipChoices, type ChoiceList } from './lookups';
 import { fillShade } from '../ui/themes';
 import { UVM016 } from '../records/customerStock';
+import { blurFocused } from '../ui/focus';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', height: 40, border: 0, borderBottom: '1px solid #999', background: 'transparent', fontSize: 15, color: '#000', outline: 'none' };
 
@@ -191,7 +192,7 @@ export function CustomerDetailScreen({ params }: ScreenProps<CustomerDetailParam
           data-testid="customer-save"
           data-refused={s.saveRefused}
           onClick={(e) => {
-            (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
+            blurFocused(e.currentTarget.ownerDocument);
             void model.save();
           }}
           style={{ width: '100%', height: 50, border: 0, color: '#fff', fontSize: 17, background: s.saveRefused ? '#757575' : primary }}

@@ -34,6 +34,7 @@ const TEXT_KEYS = [
 ] as const;
 
 export function valuesOfRow(row: CustomerRow): CustomerFormValues {
+  // fromEntries over TEXT_KEYS gives exactly those keys, each a string.
   const texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, columnText(row[k])])) as Record<(typeof TEXT_KEYS)[number], string>;
   const n8 = Number(UVM002.ofRow(row).subType ?? 0);
   return { ...texts, id: Number(row.id ?? 0), n8: Number.isFinite(n8) ? n8 : 0 };

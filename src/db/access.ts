@@ -100,6 +100,7 @@ export class DatabaseAccess {
   /** The database stopped working under this tab: the seller is told and may reopen it. */
   lost(error: unknown): void {
     if (this.current.status !== 'here') return;
+    // Only read through optional chaining, so any thrown value is safe here.
     const detail = (error as { detail?: unknown } | null)?.detail;
     const text = typeof detail === 'string' ? detail : errorText(error);
     this.deps.log(`database lost: ${text}`);

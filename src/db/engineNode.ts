@@ -51,6 +51,7 @@ class NodeConnection implements RawConnection {
       stmt.run(bindable(params));
       return [];
     }
+    // better-sqlite3 gives rows untyped; a row is an object of column values.
     return stmt.all(bindable(params)) as Row[];
   }
 

@@ -180,6 +180,7 @@ export class WasmConnection implements RawConnection {
       this.tails.delete(text);
     } else {
       if (this.tails.size >= TAIL_LIMIT) {
+        // Called only when the cache is full, so there is a first entry.
         const [oldest, old] = this.tails.entries().next().value as [string, PreparedStatement];
         this.tails.delete(oldest);
         old.finalize();
@@ -211,8 +212,10 @@ export class WasmConnection implements RawConnection {
   /** Runs `stmt` once with `params`, collecting rows when `rows` is given; always leaves it reset. */
   private step(stmt: PreparedStatement, params: readonly SqlValue[], rows?: Row[]): void {
     try {
+      // The engine's values are the SQL values sqlite-wasm binds.
       if (params.length) stmt.bind(params as SqlValue[]);
       if (rows) {
+        // stmt.get({}) fills the object with the row's columns.
         while (stmt.step()) rows.push(stmt.get({}) as Row);
       } else {
         stmt.step();

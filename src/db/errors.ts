@@ -39,6 +39,7 @@ const FULL = new RegExp(`\\bSQLITE_FULL\\b|QuotaExceededError|${FULL_TEXT.replac
 
 /** True for a write that failed because the device (or the origin's quota) is full. */
 export function isFullError(error: unknown): boolean {
+  // Only read through a property access on a non-null value, so any thrown value is safe here.
   for (let e = error, depth = 0; e !== undefined && e !== null && depth < 8; e = (e as { cause?: unknown }).cause, depth++) {
     if (e instanceof DatabaseFullError) return true;
     // better-sqlite3 names the code; a row's position may have been put before its text

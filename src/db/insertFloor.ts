@@ -44,6 +44,7 @@ export function timeBareInsert(db: Database, sqlite3: Sqlite3Static, source: str
   const columns = read.getColumnNames();
   const rows: SqlValue[][] = [];
   try {
+    // stmt.get([]) fills the array with the row's column values.
     while (read.step()) rows.push(read.get([]) as SqlValue[]);
   } finally {
     read.finalize();

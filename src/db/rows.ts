@@ -10,7 +10,7 @@ export function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') return value;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof Uint8Array) return value;
-  const text = JSON.stringify(value) as string | undefined;
+  const text: string | undefined = JSON.stringify(value);
   // A function or symbol has no JSON text: binding it as NULL would lose the fault.
   if (text === undefined) throw new TypeError(`a ${typeof value} cannot be bound`);
   return text;
@@ -72,6 +72,7 @@ function recordReader(keys: readonly string[]): RecordReader {
     read = columns
       ? (record) => columns.values(record, toSqlValue)
       : (record) => {
+          // A record is an object of its fields; it is read by key only.
           const values = record as Record<string, unknown>;
           return keys.map((k) => toSqlValue(values[k]));
         };

@@ -47,6 +47,7 @@ class TransactionConnection implements RawConnection {
 /** `store` seen through the transaction: its connection and every family store its own. */
 export function transactionView<S extends StoreConnection & FamilyStores & { readonly fileName: string }>(store: S, tx: SqlExecutor): S {
   const connection = Promise.resolve(new SqlConnection(new TransactionConnection(tx), `${store.fileName} (transaction)`, true));
+  // The view inherits every member of store and shadows only its connection and stores.
   const view = Object.create(store) as S;
   Object.defineProperty(view, 'database', { get: () => connection });
   for (const [name, familyStore] of Object.entries(familyStores(view))) Object.defineProperty(view, name, { value: familyStore });

@@ -12,6 +12,7 @@ declare const self: DedicatedWorkerGlobalScope;
 // SQLite reports a failed write under it as a plain I/O error; the pool logs the browser's own
 // failure (a full quota, a handle gone) just before. What it logged last tells the two apart.
 let storageFailure: unknown;
+// sqlite-wasm reads its configuration from this global, which lib.dom does not declare.
 (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
   error: (...args: unknown[]) => {
     const failure = args.find((a) => a instanceof Error || (typeof a === 'object' && a !== null && 'name' in a));
@@ -27,6 +28,7 @@ function sahPool(): Promise<{ util: SAHPoolUtil; sqlite3: Sqlite3Static }> {
     pool = (async () => {
       const sqlite3: Sqlite3Static = await sqlite3InitModule();
       const util = await installPoolWithRetry(() =>
+        // sqlite-wasm types the pool's options loosely.
         sqlite3.installOpfsSAHPoolVfs({
           // A failed attempt must neither wipe the pool nor be cached: the usual cause is the
           // previous page's worker still holding the handles for a moment after a reload.

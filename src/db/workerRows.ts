@@ -48,6 +48,7 @@ export interface PackedRows {
 
 /** The buffers a message carrying `rows` can hand over instead of copying. */
 export function transferList(rows: PackedRows): ArrayBuffer[] {
+  // The columns are made over plain ArrayBuffers, never shared ones.
   return [rows.kinds.buffer, rows.numbers.buffer, rows.bytes.buffer, rows.rowStarts.buffer] as ArrayBuffer[];
 }
 
@@ -216,6 +217,7 @@ function recordPacker(keys: readonly string[]): RecordPacker {
       ? (records, from, to, p) => columns.pack(records, from, to, p)
       : (records, from, to, p) => {
           for (let r = from; r < to; r++) {
+            // A record is an object of its fields; it is read by key only.
             const o = records[r] as Record<string, unknown>;
             p.row();
             for (let c = 0; c < keys.length; c++) p.value(o[keys[c]], c);

@@ -59,6 +59,7 @@ export class FamilyRegistry {
   listKind<M extends ListKindMaker>(name: FamilyName, list = 'documents'): M {
     const maker = this.of(name).lists[list];
     if (!maker) throw new Error(`family ${name} has no list ${list}`);
+    // The registry holds every family's makers alike; the feature asks for its list under the maker's own type.
     return maker as M;
   }
 

@@ -91,6 +91,7 @@ export class SaveFlow {
     this.deps.busy?.(true);
     const marks = steps.marks?.take();
     const putBack = () => {
+      // marks is what steps.marks.take() gave, and steps.marks is there.
       if (steps.marks) steps.marks.restore(marks as M);
       this.deps.leave?.saveFailed();
     };
@@ -103,6 +104,7 @@ export class SaveFlow {
       if (steps.online && steps.reachable === false) {
         stored = steps.fallback ? await this.fallBack(steps) : false;
       } else if (steps.online) {
+        // A family without a body step has no body: B is undefined for it.
         const body = steps.body ? await steps.body() : (undefined as B);
         if (body === null) {
           putBack();

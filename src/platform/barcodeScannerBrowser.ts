@@ -13,6 +13,7 @@ interface Detector {
 let zxingReady = false;
 
 function detector(): Detector {
+  // BarcodeDetector is not in lib.dom; where it exists it has this constructor.
   const native = (globalThis as { BarcodeDetector?: new () => Detector }).BarcodeDetector;
   if (native) return new native();
   if (!zxingReady) {

@@ -10,6 +10,7 @@ export class BrowserGallery implements Gallery {
   async savePicture(png: Uint8Array, name: string): Promise<boolean> {
     if (png.length === 0) return false;
     try {
+      // The picture's bytes are over a plain ArrayBuffer, never a shared one.
       const url = URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
       const link = document.createElement('a');
       link.href = url;

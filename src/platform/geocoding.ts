@@ -49,8 +49,10 @@ function readGeocodeReply(body: string): GeocodeResult {
     return { kind: 'transport', reason: 'the reply is not JSON' };
   }
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return { kind: 'transport', reason: 'the reply is not a JSON object' };
+  // Checked to be an object before; results is checked as it is read.
   const results = (reply as { results?: unknown }).results;
   if (!Array.isArray(results) || results.length === 0) return { kind: 'noResults' };
+  // Its formatted_address is checked as it is read.
   const first = results[0] as { formatted_address?: unknown } | null;
   const address = first && typeof first === 'object' && typeof first.formatted_address === 'string' ? first.formatted_address : '';
   return { kind: 'address', address };

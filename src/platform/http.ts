@@ -61,6 +61,7 @@ const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENET
 /** Whether a failed fetch's error names a connection never made, anywhere in its causes. */
 function neverConnected(error: unknown, depth = 0): boolean {
   if (depth > 4 || typeof error !== 'object' || error === null) return false;
+  // Only read through property accesses on a thrown object, each checked as it is read.
   const e = error as { code?: unknown; cause?: unknown; errors?: unknown };
   if (typeof e.code === 'string' && NEVER_CONNECTED.has(e.code)) return true;
   if (Array.isArray(e.errors) && e.errors.length > 0 && e.errors.every((inner) => neverConnected(inner, depth + 1))) return true;

@@ -86,6 +86,7 @@ let leaflet: Promise<Leaflet> | null = null;
 
 function loadLeaflet(): Promise<Leaflet> {
   leaflet ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([mod]) => {
+    // A CommonJS build of Leaflet comes as the module's default.
     const L = ((mod as { default?: Leaflet }).default ?? mod);
     return L;
   });
@@ -131,6 +132,7 @@ export class LeafletMaps implements MapFactory {
     const tabStops = () => {
       const bounds = map.getBounds();
       pins.eachLayer((layer) => {
+        // The only layers added to this group are markers.
         const marker = layer as import('leaflet').Marker;
         const el = marker.getElement();
         if (el) el.tabIndex = bounds.contains(marker.getLatLng()) ? 0 : -1;

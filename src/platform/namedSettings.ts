@@ -82,6 +82,7 @@ export abstract class NamedSettings {
    * hand left there must read as it always did (a screen compares it, it is never trusted).
    */
   private choice<T extends string>(key: string): T | null {
+    // See above: the stored text is given as it is, not checked.
     return this.getString(key) as T | null;
   }
 

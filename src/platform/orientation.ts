@@ -11,6 +11,7 @@ interface ScreenOrientationLike {
 export const browserOrientation: Orientation = {
   async lockPortrait() {
     try {
+      // Not every environment has screen.orientation; each part is read optionally.
       const orientation = (globalThis as { screen?: { orientation?: ScreenOrientationLike } }).screen?.orientation;
       await orientation?.lock?.('portrait-primary');
     } catch {

@@ -34,6 +34,7 @@ export class TypedSettings extends NamedSettings implements KeyedSettings {
     const text = this.backend.get(key);
     if (text === null) return null;
     try {
+      // JSON.parse gives unknown; the value's tag is checked by each reader.
       const parsed = JSON.parse(text) as Stored;
       return parsed && typeof parsed === 'object' && 't' in parsed ? parsed : null;
     } catch {
@@ -51,7 +52,7 @@ export class TypedSettings extends NamedSettings implements KeyedSettings {
   }
   override getInt(key: string): number | null {
     const s = this.read(key);
-    return s?.t === 'i' && Number.isInteger(s.v) ? (s.v as number) : null;
+    return s?.t === 'i' && typeof s.v === 'number' && Number.isInteger(s.v) ? s.v : null;
   }
   override getDouble(key: string): number | null {
     const s = this.read(key);

@@ -67,6 +67,7 @@ interface FontSetLike {
 }
 
 function toBlob(bytes: Uint8Array, type: string): Blob {
+  // The slip's bytes are over a plain ArrayBuffer, never a shared one.
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
 }
 
@@ -74,6 +75,7 @@ export class BrowserSlipCanvas implements SlipCanvas {
   readonly fontFamily = `'${SLIP_FONT}', ${APP_FONT}, sans-serif`;
   private loading: Promise<void> | null = null;
 
+  // Node has no document; the browser's has fonts.
   constructor(private readonly fonts: FontSetLike | undefined = (globalThis.document as Document | undefined)?.fonts) {}
 
   ready(): Promise<void> {
@@ -95,6 +97,7 @@ export class BrowserSlipCanvas implements SlipCanvas {
     if (!context) throw new Error('no 2D context for the slip');
     return {
       context: context,
+      // This canvas loads the pictures it draws, as ImageBitmaps.
       drawPicture: (picture, x, y, w, h) => context.drawImage(picture.handle as ImageBitmap, x, y, w, h),
       png: async () => new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
       pixels: () => context.getImageData(0, 0, canvas.width, canvas.height),

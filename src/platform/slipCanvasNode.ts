@@ -32,6 +32,7 @@ export class NodeSlipCanvas implements SlipCanvas {
     const context = canvas.getContext('2d');
     return {
       context: context,
+      // This canvas loads the pictures it draws, as node-canvas Images.
       drawPicture: (picture, x, y, w, h) => context.drawImage(picture.handle as Image, x, y, w, h),
       png: async () => new Uint8Array(await canvas.encode('png')),
       pixels: () => context.getImageData(0, 0, canvas.width, canvas.height),

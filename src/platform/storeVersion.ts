@@ -58,6 +58,7 @@ export class HttpStoreVersionCheck implements StoreVersionCheck {
     if (reply.status !== 200) return null;
     let version: unknown;
     try {
+      // JSON.parse gives unknown; version is checked as it is read.
       version = (JSON.parse(reply.body) as { version?: unknown }).version;
     } catch {
       // An HTML page: its version line.

@@ -132,6 +132,7 @@ export class BrowserPrinterBridge implements PrinterBridge {
 
   constructor(
     private readonly canvas: SlipCanvas,
+    // Web Bluetooth is not in lib.dom; each part is read optionally.
     private readonly bluetooth: BluetoothLike | undefined = (globalThis.navigator as { bluetooth?: BluetoothLike } | undefined)?.bluetooth,
   ) {}
 

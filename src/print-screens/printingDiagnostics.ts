@@ -25,13 +25,16 @@ export interface PrintingDiagnostics {
 async function stored(db: VLAllTB, id: number): Promise<LiveHeaderDetail> {
   const [row] = await db.sales.stored(id);
   if (!row) throw new Error(`no document ${id}`);
+  // The store's rows are JSON maps of the record's table.
   const lines = (await db.sales.lines(id)).map((l) => INV002.fromJson(l as JsonMap));
+  // The store's rows are JSON maps of the record's table.
   return LiveHeaderDetail.init(INV001.fromJson(row as JsonMap), new Address(''), lines);
 }
 
 export function installPrintingDiagnostics(registry: Registry, pages: Navigator): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
   const { db } = registry;
+  // The test build's hooks hang on globalThis, which declares none.
   const host = (globalThis as { __velmora?: { printing?: PrintingDiagnostics } }).__velmora;
   if (!host || host.printing) return;
   host.printing = {

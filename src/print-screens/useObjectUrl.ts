@@ -8,6 +8,7 @@ export function useObjectUrl(png: Uint8Array | null): string | null {
       setUrl(null);
       return;
     }
+    // The picture's bytes are over a plain ArrayBuffer, never a shared one.
     const made = URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
     setUrl(made);
     return () => URL.revokeObjectURL(made);

@@ -66,6 +66,7 @@ function readBytes(map: JsonMap, key: string, recordName: string): Uint8Array | 
   if (value === undefined || value === null) return null;
   if (value instanceof Uint8Array) return new Uint8Array(value);
   if (Array.isArray(value) && value.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b <= 255)) {
+    // The stored picture is a JSON array of byte values.
     return Uint8Array.from(value as number[]);
   }
   throw decodeError(recordName, key, 'a list of bytes', value);

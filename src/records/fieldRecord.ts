@@ -31,6 +31,7 @@ export function decodeRecord<F, R>(Record: new (init: F) => R, map: JsonMap, rec
   const outer = decoding;
   decoding = map;
   try {
+    // A placeholder: the record's constructor hands it on to the base, which reads the decoded map instead.
     const record = new Record(DECODED as F);
     if (decoding === map) throw new Error(`${recordName}: its constructor did not hand its fields on to the record's; it needs a fromJson of its own`);
     return record;

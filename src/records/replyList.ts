@@ -37,6 +37,7 @@ export interface HeldList {
 }
 
 export function isHeldList(value: unknown): value is HeldList {
+  // Checked to be an object just before; held is checked by typeof.
   return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { held?: unknown }).held === 'number';
 }
 

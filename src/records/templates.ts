@@ -336,6 +336,7 @@ function envelopeTemplate(name: EnvelopeTemplateName, clock: Clock): JsonMap {
 // ---- using them ----------------------------------------------------------
 
 function isEnvelopeName(name: TemplateName): name is EnvelopeTemplateName {
+  // Widened to strings only so includes() may ask about any name.
   return (envelopeTemplateNames as readonly string[]).includes(name);
 }
 

@@ -226,6 +226,7 @@ export class ReportModel extends Model<ReportState> {
   }
 
   private update(key: string, change: Partial<Pick<ReportRow, 'showDetails' | 'detail'>>): void {
+    // A row's key is its section id, a dash and the row's number.
     const section = key.slice(0, key.lastIndexOf('-')) as SectionId;
     const list = this.state.sections[section];
     if (!list) return;

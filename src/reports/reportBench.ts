@@ -17,6 +17,7 @@ export interface ReportTiming {
   total: string;
 }
 
+// Every member is answered by the proxy's get trap.
 const NO_SERVER = new Proxy({} as ReportApi & ReceiptListApi, {
   get: () => () => Promise.reject(new Error('the offline report asked the server')),
 });

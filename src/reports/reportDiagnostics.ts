@@ -27,6 +27,7 @@ let shown: ReportModel | null = null;
 
 export function installReportDiagnostics(registry: Registry, pages: Navigator): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
+  // The test build's hooks hang on globalThis, which declares none.
   const host = (globalThis as Host).__velmora;
   if (!host || host.reports) return;
   host.reports = {

@@ -244,6 +244,7 @@ const INVOICE_REPORT: ReportKind = {
     const listed = await c.receipts.getCashReceiptList(
       c.customer.key, c.customer.code, c.customer.name, text(f.searchStr), 1, text(f.fromdate), text(f.todate), '0', text(f.docdateoptr),
     );
+    // The list's rows are raw rows of this report.
     const first = listed[0] as RawRow | undefined;
     const count = first ? Math.trunc(amountOf(first.totalcount)) : 0;
     c.log(first ? 'totalcount1 => ' : 'TotalCount = 0', first ? count : undefined);

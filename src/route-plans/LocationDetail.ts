@@ -90,6 +90,7 @@ export class LocationDetailModel extends Model<LocationDetailState> {
       return;
     }
     const site = isSiteRecord(record);
+    // A site's record carries its row as a JSON map in data.
     const row = site ? ((record.data ?? {}) as JsonMap) : record;
     const lat = parseDouble(row.lat);
     const lon = parseDouble(row.lon);

@@ -11,6 +11,7 @@ export function text(value: unknown): string {
 }
 
 function objects(value: unknown): JsonMap[] {
+  // The filter keeps only plain objects, which are JSON maps in a parsed reply.
   return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as JsonMap[]) : [];
 }
 

@@ -155,6 +155,7 @@ export interface HomeDashboardDeps {
   report: (error: unknown) => void;
 }
 
+// fromEntries over the table's keys gives exactly those keys.
 const NONE_REFUSED = Object.freeze(Object.fromEntries(Object.keys(CARD_PERMISSIONS).map((t) => [t, false]))) as Record<RefusableTag, boolean>;
 
 export class HomeDashboardModel extends Model<HomeDashboardState> {
@@ -180,6 +181,7 @@ export class HomeDashboardModel extends Model<HomeDashboardState> {
   /** Reads the settings once and starts the counts; the promise ends with the first count. */
   start(): Promise<void> {
     const s = this.deps.settings;
+    // fromEntries over the table's keys gives exactly those keys.
     const refused = Object.fromEntries(Object.keys(CARD_PERMISSIONS).map((tag) => [tag, cardRefused(s, tag as RefusableTag)])) as Record<RefusableTag, boolean>;
     const custData = s.custData ?? [];
     const chosen = custData.length > 0;

@@ -17,6 +17,7 @@ import { useShellDeps } from './useShellDeps';
 import { useOpenedOnce } from '../ui/useOpenedOnce';
 import { lazyPart } from '../ui/lazyPart';
 import { InlineIcon, arrowForward } from '../ui/firstPageIcons';
+import { blurFocused } from '../ui/focus';
 
 // The page's questions and its permission dialog load when first asked, not with its first paint.
 const UpdateAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.UpdateAlert);
@@ -36,7 +37,7 @@ export function LoginScreen() {
   const permissionAsked = useOpenedOnce(s.permissionDialog);
 
   const submit = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    blurFocused();
     void model.submit();
   };
 

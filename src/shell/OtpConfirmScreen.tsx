@@ -16,6 +16,7 @@ import { useScreen } from '../ui/NavigationView';
 import { OtpConfirmModel } from './OtpConfirm';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
+import { blurFocused } from '../ui/focus';
 
 export function OtpConfirmScreen() {
   useTranslations();
@@ -26,7 +27,7 @@ export function OtpConfirmScreen() {
   useEffect(() => model.start(), [model]);
 
   const submit = () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    blurFocused();
     void model.submit();
   };
 

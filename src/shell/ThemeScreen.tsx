@@ -51,7 +51,7 @@ export function ThemeScreen() {
         }
       />
       <IonContent className="ion-padding">
-        <IonRadioGroup value={s.selected} onIonChange={(e) => model.chooseRadio(e.detail.value as ThemeChoice)}>
+        <IonRadioGroup value={s.selected} onIonChange={(e) => model.chooseRadio(e.detail.value as ThemeChoice /* Ionic's event detail is typed loosely; the radios' values are ThemeChoices */)}>
           <div style={{ display: 'flex', justifyContent: 'space-around' }}>
             {picture('two', 'classic.png', 'Classic')}
             {picture('three', 'warm.png', 'Warm')}

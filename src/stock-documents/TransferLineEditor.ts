@@ -63,9 +63,9 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
     const { priceBand, line } = this.params;
     this.deps.log(`SC ${line.stockcode ?? ''}, PB ${priceBand}`);
     const [units] = await Promise.all([
-      this.deps.units(priceBand, line.stockcode ?? '').catch((error: unknown) => {
+      this.deps.units(priceBand, line.stockcode ?? '').catch((error: unknown): StockUnit[] => {
         this.deps.log(`getUomByType error => ${String(error)}`);
-        return [] as StockUnit[];
+        return [];
       }),
       this.loadFromWarehouse(line.fromwh ?? ''),
     ]);

@@ -69,6 +69,7 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
       ready: false, number: '', deviceNumber: '', date: templateDate(deps.clock), remark: '', saving: false, asking: false, dot: false,
       languageCode: s.languageCode ?? '', deviceId: s.deviceId ?? '', userName: s.username ?? '',
     };
+    // S is the shared state with the family's own first fields.
     super({ ...shared, ...options.first } as S);
     this.mode = s.mode;
     this.openFailure = options.openFailure ?? 'The document could not be opened';
@@ -128,6 +129,7 @@ export abstract class StockDocumentModel<S extends StockDocumentState, D extends
 
   /** A change of the fields every stock document has. */
   protected setShared(change: Partial<StockDocumentState>): void {
+    // A change of shared fields is a change of S, which holds them.
     this.set(change as Partial<S>);
   }
 
@@ -234,6 +236,7 @@ export abstract class ItemDocumentModel<L, S extends ItemDocumentState<L>, D ext
   }
 
   protected setLines(lines: readonly L[]): void {
+    // A change of shared fields is a change of S, which holds them.
     this.set({ lines } as Partial<S>);
   }
 

@@ -38,6 +38,7 @@ export const TRANSFER_REQUEST_WIRE: FamilyWire<stkTRHdrDtls> = {
     const list = docs.map((d) => {
       const entry = d.toJson();
       if (ctx.road === 'screen') {
+        // The entry's hdr is the JSON map the wire wrote.
         const { trID: _row, SyncStatus: _mark, ...hdr } = entry.hdr as JsonMap;
         entry.hdr = hdr;
       }

@@ -90,6 +90,7 @@ export class SyncModel extends Model<SyncState> {
    */
   private apply(change: Partial<SyncState>): void {
     const s = { ...this.state, ...change };
+    // The connectivity list holds ConnectionKinds only.
     const kind = (s.connectivity[0] ?? 'none') as ConnectionKind;
     // Over another kind of link (ethernet, VPN, ...) in "Online" the dot keeps what the server
     // probe said when the screen opened.

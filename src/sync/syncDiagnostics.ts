@@ -35,6 +35,7 @@ export interface SyncDiagnostics {
 }
 
 function host(): { sync?: SyncDiagnostics } | undefined {
+  // The test build's hooks hang on globalThis, which declares none.
   return (globalThis as { __velmora?: { sync?: SyncDiagnostics } }).__velmora;
 }
 
@@ -55,8 +56,11 @@ function createSyncDiagnostics(db: VLAllTB, services: SyncServices): SyncDiagnos
     pending: () => pendingByTable(db),
     async rawInserts() {
       return [
+        // A test-build download reads whole pages, never held rows.
         await raw('stk001', STK001.keys, (await services.stock.getStockListWithDate(true, '0')).rows as JsonMap[] | null),
+        // A test-build download reads whole pages, never held rows.
         await raw('uvm002', UVM002.keys, (await services.customers.getCustomerListWithDate(true, null)).rows as JsonMap[] | null),
+        // A test-build download reads whole pages, never held rows.
         await raw('uvm016', UVM016.keys, (await services.contacts.getCustomerEmailList(true)) as JsonMap[] | null),
       ];
     },

@@ -17,6 +17,7 @@ import { DATE_MAX, DATE_MIN, fromInputDate, toInputDate } from './inputDates';
 import { ACCENT, BackButton, ReportButton, TitleBar } from './titleBar';
 import { endText, type CardList, type RowView } from './listCards';
 import { fillShade } from './themes';
+import { blurFocused } from './focus';
 
 /** The row words the translation files carry; the others are the same in every language. */
 const WORD_KEYS: Record<string, string> = { Saved: 'saved', Uploaded: 'uploaded', Posted: 'posted' };
@@ -97,7 +98,7 @@ export function DocumentListView<R>({ model, testId }: { model: CardList<R>; tes
             <IonIcon icon={filter} style={{ fontSize: 22 }} />
           </button>
         )}
-        <button data-testid="list-play" aria-label={getTranslated('label_search')} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.submitSearch(typed); }} style={{ border: 0, background: 'none' }}>
+        <button data-testid="list-play" aria-label={getTranslated('label_search')} onClick={() => { blurFocused(); void model.submitSearch(typed); }} style={{ border: 0, background: 'none' }}>
           <IonIcon icon={play} style={{ fontSize: 22 }} />
         </button>
         {menuOpen && (

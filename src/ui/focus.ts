@@ -40,6 +40,7 @@ function focusables(root: Element): HTMLElement[] {
       const group = el.closest('ion-radio-group');
       if (group) {
         const radios = Array.from(group.querySelectorAll<HTMLElement>('ion-radio'));
+        // A radio may be an input or an Ionic radio; both may carry checked.
         const checked = radios.find((r) => (r as HTMLElement & { checked?: boolean }).checked || r.classList.contains('radio-checked'));
         return el === (checked ?? radios[0]);
       }
@@ -62,6 +63,12 @@ function activeIn(root: Element): HTMLElement | null {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement)) return null;
   return root.contains(active) ? active : null;
+}
+
+/** Lets go of the focused element (and so of an open keyboard), if there is one. */
+export function blurFocused(doc: Document = document): void {
+  // The focused element is an HTML or an SVG element, and both have blur().
+  (doc.activeElement as HTMLOrSVGElement | null)?.blur();
 }
 
 /** Focus on a control, an Ionic control's native element included. */
@@ -214,6 +221,7 @@ function onFocusIn(event: FocusEvent): void {
   const hold = holds[holds.length - 1];
   if (!hold || !(event.target instanceof Node)) return;
   if (hold.root.contains(event.target)) return;
+  // Keyboard events are dispatched at elements.
   const target = event.target as Element;
   // A message or one of Ionic's own overlays may take focus above the dialog.
   if (target.closest?.('[role="status"], [role="alert"], ion-toast, ion-alert, ion-popover, ion-modal, ion-loading')) return;

@@ -46,6 +46,7 @@ function faceOf(face: AppFace, makeFace: MakeFace): FontFace {
 let declared = false;
 
 function documentFonts(): FontSetLike | undefined {
+  // Node has no document; the browser's has fonts.
   return (globalThis.document as Document | undefined)?.fonts;
 }
 

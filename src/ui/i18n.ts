@@ -97,6 +97,7 @@ export function decodeTranslationFile(text: string, path: string): Record<string
     throw new Error(`${path}: not a JSON object`);
   }
   const table: Record<string, string> = {};
+  // Checked to be a plain object just above; each value is checked as it is read.
   for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
     table[key] = typeof value === 'string' ? value : value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
   }

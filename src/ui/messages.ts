@@ -117,6 +117,7 @@ export class Messages {
 
   /** The seller closed the message on show: the next of its kind follows. */
   dismiss(id: number): void {
+    // The queues' keys are the message kinds.
     for (const kind of Object.keys(this.queues) as MessageKind[]) {
       const q = this.queues[kind];
       if (q[0]?.id === id) {
@@ -157,6 +158,7 @@ export class Messages {
   }
 
   private kindOf(id: number): MessageKind | undefined {
+    // Object.keys gives strings; the queues' keys are the message kinds, no more.
     return (Object.keys(this.queues) as MessageKind[]).find((k) => this.queues[k][0]?.id === id);
   }
 

@@ -30,9 +30,11 @@ export function retryingImport<M>(load: () => Promise<M>, importUrl: (url: strin
   let failed: string | null = null;
   let attempt = 0;
   return async () => {
+    // done is set only after loaded was given the module.
     if (done) return loaded as M;
     const url = failed;
     try {
+      // The retry loads the same module as load() does.
       loaded = url === null ? await load() : ((await importUrl(retryUrl(url, ++attempt))) as M);
       done = true;
       return loaded;

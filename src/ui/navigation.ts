@@ -50,6 +50,7 @@ export class Navigator {
   }
 
   push<P, R>(route: Route<P, R>, ...params: ParamsArgs<NoInfer<P>>): Promise<R | undefined> {
+    // The destination answers with its route's result type.
     return this.pushPath(route, params[0]) as Promise<R | undefined>;
   }
 

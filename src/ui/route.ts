@@ -14,6 +14,7 @@ export type Route<P = void, R = undefined> = string & { readonly [ROUTE]: { para
 export type ParamsArgs<P> = [P] extends [void] ? [] : undefined extends P ? [params?: P] : [params: P];
 
 export function route<P = void, R = undefined>(path: string): Route<P, R> {
+  // A route is its path, branded with its types.
   return path as Route<P, R>;
 }
 

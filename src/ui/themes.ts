@@ -58,6 +58,7 @@ function channels(hex: string): [number, number, number] {
 }
 
 function luminance(hex: string): number {
+  // channels() gives the colour's three channels.
   const [r, g, b] = channels(hex).map((v) => {
     const c = v / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -66,6 +67,7 @@ function luminance(hex: string): number {
 }
 
 export function contrastRatio(a: string, b: string): number {
+  // Sorting two numbers gives two numbers.
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
@@ -76,6 +78,7 @@ function toHex(c: number[]): string {
 
 /** Contrast against a background whose luminance is already known. */
 const contrastWith = (colour: string, backgroundLuminance: number) => {
+  // Sorting two numbers gives two numbers.
   const [hi, lo] = [luminance(colour), backgroundLuminance].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 };

@@ -10,6 +10,7 @@ interface Opening {
 }
 
 function opens(model: object): model is Opening {
+  // Only read through a typeof check, so any model is safe here.
   return typeof (model as Partial<Opening>).open === 'function';
 }
 

@@ -41,6 +41,7 @@ export function unsetAs<R extends object>(records: RecordSlices<R>, key: keyof R
     slice(from, to) {
       const out = records.slice(from, to);
       for (const r of out) {
+        // A record is an object of its fields; the key is set on it by name.
         const o = r as Record<string, unknown>;
         if (o[key] === null || o[key] === undefined) o[key] = value;
       }
@@ -167,6 +168,7 @@ export async function replaceByKey(
   } else {
     const made = source.slice(0, source.length);
     records = made;
+    // A record is an object of its fields; it is read by key only.
     deletes = [...new Set(made.map((r) => toSqlValue((r as Record<string, unknown>)[keyColumn])))].map((k) => [k]);
   }
   try {

@@ -27,9 +27,11 @@ function updateHeaderStatement(header: INV001, extra: readonly (keyof INV001)[] 
   const values = header as unknown as Record<string, unknown>;
   // Column names come from the code, never from input; an unknown one is refused all the same.
   for (const c of extra) if (!(INV001.keys as readonly string[]).includes(c)) throw new Error(`INV001 has no column ${String(c)}`);
+  // Widened to strings only so includes() may ask about any column.
   const columns = [...HEADER_UPDATE_COLUMNS, ...extra.filter((c) => !(HEADER_UPDATE_COLUMNS as readonly string[]).includes(c))];
   return {
     sql: `UPDATE INV001 SET ${columns.map((c) => `${String(c)} = ?`).join(', ')} WHERE id = ?`,
+    // The columns are the header's own (fixed or given by the caller).
     params: [...columns.map((c) => toSqlValue(values[c as string])), header.id],
   };
 }

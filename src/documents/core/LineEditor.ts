@@ -168,7 +168,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   }
 
   private async loadUnits(): Promise<void> {
-    const rows = await this.deps.db.stock.units(this.priceBand, this.state.code).catch(() => [] as Row[]);
+    const rows = await this.deps.db.stock.units(this.priceBand, this.state.code).catch((): Row[] => []);
     if (this.closed) return;
     this.set({ units: rows.map((r) => ({ key: text(STK001.ofRow(r).unitKey), label: text(r.uomcode), row: r })), unitName: this.w.unitCode });
   }
@@ -241,6 +241,7 @@ export class LineEditorModel extends Model<LineEditorState> {
   private async fromList(): Promise<void> {
     const picked = await this.deps.pickStock(this.doc);
     if (this.closed || !Array.isArray(picked) || picked.length < 10) return;
+    // The picker answers with one of the rows it was given.
     const row = picked as PickedRow;
     this.w = workFromPick(row, roundTo2(this.inCurrency(Number(row[5]) || 0)));
     this.itemCode = row[1];

@@ -65,4 +65,5 @@ function LineGridOf<R extends { key: number; memo: boolean }>({ rows, scroller, 
   );
 }
 
+// memo() loses the generic; the component is the same function.
 export const LineGrid = memo(LineGridOf) as typeof LineGridOf;

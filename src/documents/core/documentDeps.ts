@@ -48,6 +48,7 @@ export function documentDeps(r: Registry, nav: Navigator, kind: SalesDocumentKin
       editLine: (document, index) => nav.push(routes.lineEditor, { document, index }),
       editHeader: (document, linesExist) => nav.push(ENTRY_PATHS.headerPanel, { document, linesExist, ...kind.entry.headerPanel }),
       scan: () => nav.push(ENTRY_PATHS.scanner),
+      // The converted kind's path is a route that takes a converted document.
       openConverted: (path, document) => nav.push(path as Route<ConvertedDocumentParams>, { document, converted: true }),
       // The fresh list takes the whole stack's place; its back goes home.
       openList: () => nav.replaceAll(routes.list),

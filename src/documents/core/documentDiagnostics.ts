@@ -22,6 +22,7 @@ export interface DiagnosedModel {
 /** Puts `window.__velmora[name]`: the model's state and document, and the screen's own `entries`. */
 export function installDocumentDiagnostics<E extends object>(name: string, model: DiagnosedModel, entries: E): void {
   if (!import.meta.env.VELMORA_DIAGNOSTICS) return;
+  // The test build's hooks hang on globalThis, which declares none.
   const host = (globalThis as { __velmora?: Record<string, unknown> }).__velmora;
   if (!host) return;
   const hooks: DocumentDiagnostics & E = {

@@ -220,7 +220,9 @@ async function readLocal(kind: SalesDocumentKind, deps: SalesDocumentDeps, row: 
   const first = headers[0];
   if (!first) throw new OpeningError(`no local document ${id}`, () => deps.messages.toast('document_open_fail', 1));
   const doc = newDocument(kind.opening.templates.local, deps.clock);
+  // The store's rows are JSON maps of the record's table.
   doc.hdr = INV001.fromJson(first as JsonMap);
+  // The store's rows are JSON maps of the record's table.
   doc.dtls = (await deps.db.sales.lines(id)).map((r) => INV002.fromJson(r as JsonMap));
   // The stored totals are shown as they were stored.
   return doc;
@@ -231,6 +233,7 @@ async function readFromServer(kind: SalesDocumentKind, deps: SalesDocumentDeps, 
   try {
     rows = await deps.server.read(row.syskey, row.docseries);
   } catch (error) {
+    // Only read through a typeof check, so any thrown object is safe here.
     const status = typeof (error as { status?: unknown }).status === 'number' ? (error as { status: number }).status : 0;
     throw new OpeningError(`the server read failed (${status})`, () => deps.messages.error(status));
   }
@@ -257,6 +260,7 @@ async function readFromServer(kind: SalesDocumentKind, deps: SalesDocumentDeps, 
   for (const key of copied) (h as unknown as Record<string, unknown>)[key] = source[key];
   h.cashSale = source.cashBookKey === '0' ? 0 : 1;
   const serverDamage = kind.opening.autoDamage ? num(Number(first.stockdamage)) !== 0 : null;
+  // The reply was read as JSON: an array's items are JSON maps of lines.
   const lines = Array.isArray(first.detailsList) ? (first.detailsList as JsonMap[]) : [];
   doc.dtls = lines.map((l) => INV002.fromJson(l));
   kind.opening.afterServerRead?.(doc);

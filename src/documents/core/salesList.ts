@@ -156,6 +156,7 @@ export function salesList(sales: SalesListKind, source: SalesListSource, more: P
       const customer = salesCustomer(source.settings).code;
       const rows = await topRows(ask, (limit) =>
         source.db.sales.list(stateOf(sales, f.status), kind, limit, customer, f.search, f.allDates ? 1 : 0, f.from, f.to, uploaded ? 1 : null));
+      // The store's rows are JSON maps of the header table.
       return { rows: rows.map((r) => INV001.fromJson(r as JsonMap)) };
     },
   };

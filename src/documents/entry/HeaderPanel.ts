@@ -117,7 +117,7 @@ export class HeaderPanelModel extends Model<HeaderPanelState> {
       l.saleTypes(),
       l.paymentTerms(),
       l.termsAndConditions(),
-      this.state.isDeliveryOrder ? Promise.resolve([] as Row[]) : l.taxes(),
+      this.state.isDeliveryOrder ? Promise.resolve<Row[]>([]) : l.taxes(),
       l.cashBooks(),
     ]);
     if (this.closed) return;

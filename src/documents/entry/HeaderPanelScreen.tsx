@@ -19,6 +19,7 @@ import { useModel, useScreenModel } from '../../ui/useModel';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { HeaderPanelModel, type DateKind, type HeaderPanelParams, type Option, type PickedCustomer } from './HeaderPanel';
 import { CUSTOMER_LIST_PATH } from '../../customers/paths';
+import { blurFocused } from '../../ui/focus';
 
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '6px 8px', border: '1px solid #bbb', borderRadius: 4, fontSize: 15, background: '#fff' };
 const readOnly: CSSProperties = { ...field, background: '#EEE', color: '#333' };
@@ -146,6 +147,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
               style={{ display: 'flex', gap: 4 }}
               onSubmit={(e) => {
                 e.preventDefault();
+                // The form holds one input named code.
                 const input = e.currentTarget.elements.namedItem('code') as HTMLInputElement;
                 void model.submitCustomerCode(input.value.trim());
               }}
@@ -215,7 +217,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
             <span style={{ flex: 1 }}>{getTranslated('discount')}</span>
             {!s.isDeliveryOrder && (
               <>
-                <form onSubmit={(e) => { e.preventDefault(); model.submitDiscountPercent(); (document.activeElement as HTMLElement | null)?.blur(); }} style={{ width: 70 }}>
+                <form onSubmit={(e) => { e.preventDefault(); model.submitDiscountPercent(); blurFocused(); }} style={{ width: 70 }}>
                   <input data-testid="header-discount-percent" aria-label={`${getTranslated('discount')} %`} inputMode="decimal" disabled={!s.discountEditable} value={s.discountPercent} onFocus={select} onChange={(e) => model.setDiscountPercentText(e.target.value)} onBlur={() => model.leaveDiscount()} style={{ ...(s.discountEditable ? field : readOnly), textAlign: 'right' }} />
                 </form>
                 <span>%</span>
@@ -249,7 +251,7 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
       </IonContent>
       <IonFooter>
         <IonToolbar>
-          <IonButton expand="block" data-testid="header-ok" onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.ok(); }} style={{ margin: '0 8px' }}>
+          <IonButton expand="block" data-testid="header-ok" onClick={() => { blurFocused(); void model.ok(); }} style={{ margin: '0 8px' }}>
             {getTranslated('ok1')}
           </IonButton>
         </IonToolbar>

@@ -14,6 +14,7 @@ interface Pusher {
 }
 
 function host(): { entry?: EntryDiagnostics } | undefined {
+  // The test build's hooks hang on globalThis, which declares none.
   return (globalThis as { __velmora?: { entry?: EntryDiagnostics } }).__velmora;
 }
 
@@ -24,6 +25,7 @@ export function installEntryDiagnostics(nav: Pusher): void {
   const hooks: EntryDiagnostics = {
     async open(path, params) {
       const given = params.document;
+      // A test's document, checked to be an object and read by fromJson.
       const document = given && typeof given === 'object' ? LiveHeaderDetail.fromJson(given as JsonMap) : null;
       const result = await nav.push(path, { ...params, document });
       if (result instanceof LiveHeaderDetail) return { same: result === document, document: result.toJson() };

@@ -202,6 +202,7 @@ const sameFilters = (a: ListFilters, b: ListFilters | null): boolean =>
   b !== null && a.search === b.search && a.from === b.from && a.to === b.to && a.allDates === b.allDates && a.status === b.status;
 
 const statusOf = (error: unknown): number => {
+  // Only read through optional chaining, so any thrown value is safe here.
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : 0;
 };

@@ -86,6 +86,7 @@ export class AdjustmentLineEditorModel extends Model<AdjustmentLineEditorState> 
   async pickStock(): Promise<void> {
     const answer = await this.deps.pickStock();
     if (!Array.isArray(answer) || answer.length !== 12) return;
+    // The picker answers with one of the rows it was given.
     const row = answer as PickedRow;
     const onHand = parseNumber(row[2]);
     if (onHand === null) return;

@@ -118,6 +118,7 @@ export class StockAdjustmentModel extends ItemDocumentModel<AdjustmentLine, Stoc
     this.picker.hdr.saveStatus = 1;
     let lines: AdjustmentLine[];
     if (this.mode === 'Online') {
+      // The reply was read as JSON: an array's items are JSON maps of lines.
       const dtls = Array.isArray(row.dtls) ? (row.dtls as JsonMap[]) : [];
       lines = dtls.map(lineFromServer);
     } else {

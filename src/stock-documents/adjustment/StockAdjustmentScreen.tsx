@@ -18,6 +18,7 @@ import { ADJUSTMENT_PATHS } from './paths';
 import { StockAdjustmentModel, type StockAdjustmentParams } from './StockAdjustment';
 import { fillShade } from '../../ui/themes';
 import { families } from '../../lifecycle/family';
+import { blurFocused } from '../../ui/focus';
 
 const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: AdjustmentLine; index: number; enabled: boolean; model: StockAdjustmentModel }) {
   return (
@@ -70,7 +71,7 @@ export function StockAdjustmentScreen({ params }: ScreenProps<StockAdjustmentPar
         <ItemEntryButtons enabled={enabled} onScan={() => void model.scan()} onPick={() => void model.addItems()} />
       </IonContent>
       <BottomButtons>
-        <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { (document.activeElement as HTMLElement | null)?.blur(); void model.save(); }} />
+        <BarButton testId="doc-save" label={getTranslated('save')} enabled={enabled && !s.saving} onClick={() => { blurFocused(); void model.save(); }} />
         <BarButton testId="doc-close" label={getTranslated('close1')} onClick={() => model.requestClose()} />
       </BottomButtons>
       <LeaveDialog open={s.asking} onAnswer={(leave) => model.answerClose(leave)} />

@@ -111,6 +111,7 @@ export function lineFromServer(map: JsonMap): AdjustmentLine {
     const l = line as unknown as AdjustmentLine;
     return { ...l, stkAdj: l.stkFloor - l.stkOHQ };
   }
+  // A stored line's map has the columns of a line row.
   return { ...lineFromStored(map as Row), dtlsk: text(map.dtlsk, '0') };
 }
 

@@ -92,6 +92,7 @@ export class DamageLineEditorModel extends Model<DamageLineEditorState> {
   async pickStock(): Promise<void> {
     const answer = await this.deps.pickStock();
     if (!Array.isArray(answer) || answer.length !== 12) return;
+    // The picker answers with one of the rows it was given.
     const row = answer as PickedRow;
     this.write({
       dtlsyskey: '0', stocksyskey: row[0], onhandqty: num(row[2]), stockcode: row[1], stockdesc: row[3], uomdesc: row[6], uomsyskey: row[7],

@@ -104,6 +104,7 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
     const reply = await this.deps.service.getStkDmgReadBySyskey(this.deps.settings.domain, text(row.syskey));
     const doc = reply[0];
     if (!doc) throw new Error('the server has no such document');
+    // The document's hdr is the JSON map its wire wrote.
     const hdr = { ...(doc.hdr as JsonMap), lat: 0, lon: 0 };
     const read = StkDmgHeaderDetail.fromJson({ hdr, dtl: (doc.dtl) ?? [] });
     this.show(read.hdr, read.dtl ?? []);
@@ -112,7 +113,9 @@ export class StockDamageModel extends ItemDocumentModel<STKDMGDetail, StockDamag
   private async openLocal(row: JsonMap): Promise<void> {
     const [stored] = await this.deps.db.damage.stored(num(row.id));
     if (!stored) throw new Error('the document is no longer on the device');
+    // The store's rows are JSON maps of the record's table.
     const header = STKDMGHeader.fromJson(stored as JsonMap);
+    // The store's rows are JSON maps of the record's table.
     const lines = (await this.deps.db.damage.lines(num(row.id))).map((r) => STKDMGDetail.fromJson(r as JsonMap));
     this.show(header, lines, header.syncstatus === 1);
   }

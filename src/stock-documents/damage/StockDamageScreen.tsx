@@ -21,6 +21,7 @@ import { DAMAGE_PATHS } from './paths';
 import { StockDamageModel, type StockDamageDeps, type StockDamageParams } from './StockDamage';
 import { fillShade } from '../../ui/themes';
 import { families } from '../../lifecycle/family';
+import { blurFocused } from '../../ui/focus';
 
 const LineRow = memo(function LineRow({ line, index, enabled, model }: { line: STKDMGDetail; index: number; enabled: boolean; model: StockDamageModel }) {
   const qty = num(line.damagelvlqty);
@@ -67,7 +68,7 @@ export function StockDamageScreen({ params }: ScreenProps<StockDamageParams>) {
   const s = useModel(model);
   useBackHandler(() => model.requestClose());
   const enabled = s.ready && s.editable;
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  const blur = () => blurFocused();
   return (
     <IonPage data-testid="damage-document" data-ready={s.ready} data-saving={s.saving} data-status={s.header?.savestatus ?? ''}>
       <TitleBar title={getTranslated('stock_damage')} languageCode={s.languageCode} leading={<BackButton onClick={() => model.requestClose()} />} actions={<HomeButton onClick={() => model.goHome()} />} online={s.dot} deviceId={s.deviceId} userName={s.userName} stripColour={ACCENT} />

@@ -85,9 +85,11 @@ export class GroundStockModel extends StockDocumentModel<GroundStockState, Groun
   private async openFromServer(row: JsonMap): Promise<string> {
     const [count] = await this.deps.service.getReadbySyskeyGroundStk(text(row.hdrsk));
     if (!count) throw new Error('the server has no such count');
+    // The count reply was read as JSON: its hdr is a map.
     const hdr = (count.hdr ?? {}) as JsonMap;
     this.headerKey = text(hdr.hdrsk, '0');
     this.set({ number: text(hdr.refno), deviceNumber: text(hdr.secref), remark: text(hdr.remark), date: text(hdr.docdate, this.state.date) });
+    // The count reply was read as JSON: its lines are rows.
     this.grid.load((Array.isArray(count.dtl) ? count.dtl : []) as Row[]);
     return text(hdr.locsk);
   }

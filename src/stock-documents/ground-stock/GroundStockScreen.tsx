@@ -19,6 +19,7 @@ import type { CountFocus, CountGrid, CountRow } from './countGrid';
 import { GroundStockModel, type GroundStockParams } from './GroundStock';
 import { fillShade } from '../../ui/themes';
 import { families } from '../../lifecycle/family';
+import { blurFocused } from '../../ui/focus';
 
 interface RowProps {
   row: CountRow;
@@ -93,9 +94,10 @@ export function GroundStockScreen({ params }: ScreenProps<GroundStockParams>) {
       <IonContent>
         {/* A tap on the page's body lets go of the keyboard: the last row's code stops taking the focus back. */}
         <div data-testid="count-body" style={{ minHeight: '100%' }} onClick={(e) => {
+          // A pointer event's target is an element.
           if ((e.target as HTMLElement).closest('input, button, select, textarea, label')) return;
           model.grid.releaseKeyboard();
-          (document.activeElement as HTMLElement | null)?.blur();
+          blurFocused();
         }}>
         <HeaderCard number={s.number} deviceNumber={s.deviceNumber} date={s.date} onDate={(d) => model.setDate(d)} remark={s.remark} onRemark={(t) => model.setRemark(t)}>
           {s.warehouses.length > 0 && s.location && (

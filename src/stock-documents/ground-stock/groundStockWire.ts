@@ -31,6 +31,7 @@ export const GROUND_STOCK_WIRE: FamilyWire<groundStockHdrDtls> = {
   body: (docs, ctx) => ({
     list: docs.map((d) => {
       const entry = d.toJson();
+      // The entry's dtls is the list of JSON maps the wire wrote.
       if (ctx.road === 'screen') entry.dtls = ((entry.dtls as JsonMap[] | null) ?? []).map(({ id: _row, pid: _parent, ...line }) => line);
       return entry;
     }),

@@ -81,6 +81,7 @@ export function adjustmentListKind(
     },
     offline: async (ask) => {
       const f = ask.filters;
+      // The store's rows are JSON maps of the header table.
       return { rows: await topRows(ask, (limit) => db.adjustments.list(localState(f), limit, f.search, dateFlag(f), f.from, f.to, f.status === 'uploaded') as Promise<JsonMap[]>) };
     },
     view: (row, online) => ({
@@ -139,6 +140,7 @@ export function groundStockListKind(
     },
     offline: async (ask) => {
       const f = ask.filters;
+      // The store's rows are JSON maps of the header table.
       return { rows: await topRows(ask, (limit) => db.groundStock.list(limit, f.search, dateFlag(f), f.from, f.to) as Promise<JsonMap[]>) };
     },
     view: (row, online) => ({

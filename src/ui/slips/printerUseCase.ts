@@ -117,7 +117,7 @@ export class PrinterUseCase {
     try {
       await this.checkPermissions();
       await this.call(() => this.deps.bridge.openBluetooth(), 'Open Bluetooth => ', 'Error requesting open bluetooth => ', '');
-      return await this.call(() => this.deps.bridge.findDevice(), 'Bluetooth Device List => ', 'Failed to get device list => ', [] as string[]);
+      return await this.call(() => this.deps.bridge.findDevice(), 'Bluetooth Device List => ', 'Failed to get device list => ', []);
     } catch (error) {
       this.deps.log(`getDeviceList error ${errorText(error)}`);
       return [];

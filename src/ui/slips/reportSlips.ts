@@ -31,6 +31,7 @@ function reportRows(text: string): ReportRow[] {
   if (!Array.isArray(parsed)) throw new Error('reportDetailList is not a list');
   const rows = parsed.map((row, i) => {
     if (!row || typeof row !== 'object') throw new Error(`row ${i} is not an object`);
+    // Checked to be an object just before; each value is checked as it is read.
     const r = row as Record<string, unknown>;
     for (const key of ['t1', 't4', 'customerName', 'n5']) if (typeof r[key] !== 'string') throw new Error(`row ${i}: ${key} is not text`);
     // The stored list keeps the header's keys; the net total is text there.
@@ -38,6 +39,7 @@ function reportRows(text: string): ReportRow[] {
     const h = INV001.ofRow(r) as unknown as { number: string; documentDate: string; netTotal: string };
     const date = parse(h.documentDate, DOCUMENT_DATE, new Date(2000, 0, 1));
     if (!isValid(date)) throw new Error(`row ${i}: ${String(h.documentDate)} is not a date`);
+    // The four keys were checked to be text above.
     return { number: h.number, documentDate: h.documentDate, customerName: r.customerName as string, netTotal: h.netTotal, date };
   });
   return rows.sort((a, b) => a.date.getTime() - b.date.getTime() || (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));

@@ -14,6 +14,7 @@ export interface GreyImage {
  * a white picture of the given size (at least the barcode's own).
  */
 export function ean13Image(code: string, { module = 3, barHeight = 90, width = 0, height = 0 } = {}): GreyImage {
+  // bwip-js types raw() loosely; an EAN-13 gives one symbol of bars.
   const [symbol] = bwipjs.raw('ean13', code) as { sbs: number[] }[];
   if (!symbol) throw new Error(`no symbol for ${code}`);
   const modules = symbol.sbs.reduce((a, b) => a + b, 0);
