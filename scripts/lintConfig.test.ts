@@ -183,7 +183,7 @@ describe('lint', () => {
     }
   });
 
-  it('holds every folder of src and server to the cast reasons, those not yet held to the casts through unknown', async () => {
+  it('holds every folder of src and server to the cast reasons', async () => {
     const root = path.resolve(import.meta.dirname, '..');
     const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: lintConfig(root) as ESLint.Options['overrideConfig'] });
     const folders = ['src', 'server'].flatMap((top) =>
@@ -195,7 +195,7 @@ describe('lint', () => {
       const file = `${folder}/any.ts`;
       expect([file, await rule(file)]).toEqual([file, [2]]);
     }
-    expect(await rule('server/documents/store.ts')).toEqual([2, { throughUnknownOnly: true }]);
+    expect(await rule('server/documents/store.ts')).toEqual([2]);
     expect(await rule('src/shell/any.test.ts')).toBeUndefined();
   });
 

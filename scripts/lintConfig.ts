@@ -131,9 +131,6 @@ const TEST_DOUBLES = { regex: '(\\.fake|/testing|Testing)$', message: 'a test do
 /** Tests and what only tests, benchmarks and test builds use. */
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/*Testing.ts', '**/*.fake.ts'];
 
-// The files whose plain casts (`x as T`) do not say their reason yet; the rest of src and server
-// are held to it. A cast through unknown says its reason everywhere.
-const CASTS_NOT_YET_REASONED = ['server/documents/store.ts'];
 
 // Where SQL text may stand besides src/db: the hooks of the test builds (src/app/diagnostics.ts
 // and each feature's *Diagnostics.ts, made with VELMORA_DIAGNOSTICS=1 only), what only they,
@@ -261,8 +258,7 @@ export function lintConfig(root: string) {
       },
     },
     // Every cast says why it holds; tests may cast a fake that stands in for part of a type.
-    { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: [...TEST_FILES, ...CASTS_NOT_YET_REASONED], rules: { 'velmora/cast-reason': 'error' } },
-    { files: CASTS_NOT_YET_REASONED, ignores: TEST_FILES, rules: { 'velmora/cast-reason': ['error', { throughUnknownOnly: true }] } },
+    { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/cast-reason': 'error' } },
     // Tests and the browser checks read replies as loose JSON by path, each value they reach checked by an assertion.
     { files: ['**/*.ts', '**/*.tsx'], ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
     { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: SQL_PLACES, rules: { 'velmora/sql-in-db': 'error' } },

@@ -49,6 +49,7 @@ const STATE_KEY: Partial<Record<DocKind, string>> = {
 /** The stored header of a kind: the document itself, or its "hdr" for the header-and-lines kinds. */
 function storedHeader(doc: JsonMap): JsonMap {
   const hdr = doc.hdr;
+  // Checked on this line: a non-null object that is no array.
   return hdr !== null && typeof hdr === 'object' && !Array.isArray(hdr) ? (hdr as JsonMap) : doc;
 }
 
@@ -163,6 +164,7 @@ export class DocumentStore {
   }
 
   private next(name: string, first: number): number {
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const row = this.statement('SELECT value FROM demo_counter WHERE name = ?').get(name) as { value: number } | undefined;
     const value = row ? row.value + 1 : first;
     this.statement('INSERT INTO demo_counter (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(name, value);
@@ -182,17 +184,21 @@ export class DocumentStore {
   private static decode(row: Row): StoredDocument {
     return {
       id: row.id,
+      // Only this store writes the kind, and from a DocKind.
       kind: row.kind as DocKind,
       syskey: row.syskey,
       number: row.number,
       deviceRef: row.device_ref,
       owner: row.owner,
+      // The text was written by this store from a JSON map.
       doc: JSON.parse(row.doc) as JsonMap,
+      // The text was written by this store from a JSON map.
       reply: JSON.parse(row.reply) as JsonMap,
     };
   }
 
   private one(where: string, ...params: unknown[]): StoredDocument | null {
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const row = this.statement(`SELECT id, kind, syskey, number, device_ref, owner, doc, reply FROM demo_document WHERE ${where} LIMIT 1`).get(...params) as
       | Row
       | undefined;
@@ -234,17 +240,21 @@ export class DocumentStore {
    */
   columnsByNumberOrRef(kind: DocKind, text: string, device: string): ListRow | null {
     const row =
+      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
       (this.statement('SELECT * FROM demo_document WHERE kind = ? AND number = ? ORDER BY id LIMIT 1').get(kind, text) as ColumnRow | undefined) ??
+      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
       (this.statement('SELECT * FROM demo_document WHERE kind = ? AND device = ? AND device_ref = ?').get(kind, device, text) as ColumnRow | undefined);
     return row ? DocumentStore.listRow(row) : null;
   }
 
   columnsBySyskey(kind: DocKind, syskey: string): ListRow | null {
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const row = this.statement('SELECT * FROM demo_document WHERE kind = ? AND syskey = ?').get(kind, syskey) as ColumnRow | undefined;
     return row ? DocumentStore.listRow(row) : null;
   }
 
   count(kind: DocKind): number {
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     return (this.db.prepare('SELECT count(*) AS n FROM demo_document WHERE kind = ?').get(kind) as { n: number }).n;
   }
 
@@ -266,6 +276,7 @@ export class DocumentStore {
       n9: r.n9,
       n10: r.n10,
       n14: r.n14,
+      // The text was written by this store from a JSON map.
       head: r.head === undefined ? {} : (JSON.parse(r.head) as JsonMap),
     };
   }
@@ -308,14 +319,17 @@ export class DocumentStore {
    */
   page(kind: DocKind, owner: string, filter: ListFilter, paging: Paging): { total: number; rows: ListRow[] } {
     const { sql, params } = DocumentStore.where(kind, owner, filter);
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const total = (this.db.prepare(`SELECT count(*) AS n FROM demo_document WHERE ${sql}`).get(...params) as { n: number }).n;
     const limit = paging.size === 0 ? '' : ' LIMIT ? OFFSET ?';
     const pageParams = paging.size === 0 ? [] : [paging.size, (paging.page - 1) * paging.size];
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const rows = this.db
       .prepare(
         `SELECT id, syskey, number, device_ref, owner, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14, head
          FROM demo_document WHERE ${sql} ORDER BY id DESC${limit}`,
       )
+      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
       .all(...params, ...pageParams) as ColumnRow[];
     return { total, rows: rows.map(DocumentStore.listRow) };
   }
@@ -323,11 +337,13 @@ export class DocumentStore {
   /** The columns of every matching document `owner` may see (see `page`), newest first, without their list rows (for sums). */
   columns(kind: DocKind, owner: string, filter: ListFilter): ListRow[] {
     const { sql, params } = DocumentStore.where(kind, owner, filter);
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const rows = this.db
       .prepare(
         `SELECT id, syskey, number, device_ref, owner, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14
          FROM demo_document WHERE ${sql} ORDER BY id DESC`,
       )
+      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
       .all(...params) as ColumnRow[];
     return rows.map(DocumentStore.listRow);
   }
@@ -416,8 +432,10 @@ export class DocumentStore {
    * stored, so a receipt that reached the server first pays its invoice when the invoice comes.
    */
   claimPayments(invoiceId: number): number {
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const inv = this.statement(
       "SELECT syskey, number, device, device_ref, owner, customer_code FROM demo_document WHERE id = ? AND kind = 'salesInvoice'",
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     ).get(invoiceId) as { syskey: string; number: string; device: string; device_ref: string; owner: string; customer_code: string | null } | undefined;
     // a seeded invoice was there before any receipt: it never waits for one
     if (!inv || inv.owner === '' || !inv.customer_code) return 0;
@@ -442,9 +460,11 @@ export class DocumentStore {
    * two was saved last.
    */
   paidAgainst(syskey: string): number {
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     const row = this.statement(
       `SELECT total(p.amount) AS paid FROM demo_payment p JOIN demo_document d ON d.syskey = p.invoice_key
        WHERE p.invoice_key = ? AND d.kind = 'salesInvoice' AND p.customer_code = d.customer_code`,
+    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
     ).get(syskey) as { paid: number };
     return row.paid;
   }

@@ -15,20 +15,7 @@ import type { INV001 } from '../../records/INV001';
 import { Model } from '../../ui/model';
 import { fixed2, formatAmount, plainAmount, typedAmount } from './formats';
 import { DueDateRule, formatDate, parseDate, type DueChange } from './headerDates';
-import {
-  CashBooks,
-  customerData,
-  customerOf,
-  dash,
-  saleTypesOf,
-  taxesOf,
-  termsOf,
-  text,
-  type Option,
-  type PickedCustomer,
-  type SaleTypeRow,
-  type TaxRow,
-} from './headerLists';
+import { CashBooks, customerData, customerOf, dash, saleTypesOf, taxesOf, termsOf, text, type Option, type PickedCustomer, type SaleTypeRow, type TaxRow } from './headerLists';
 import { baseAmountOf, firstState, type DateKind, type HeaderPanelDeps, type HeaderPanelParams, type HeaderPanelState } from './headerPanelState';
 import { computeDisandTax, num } from './salesArithmetic';
 
