@@ -315,10 +315,10 @@ export function SalesDocumentView({ model, testId, postLabelKey, onPost, closeIn
           </div>
         )}
       </div>
-      {/* Made with the screen and shown while a save runs: the tap on Save only uncovers it, its spinner already drawn. */}
+      {/* Made with the screen and shown while a save runs: the tap on Save only uncovers it, its spinner already drawn (its word only then). */}
       <div data-testid="document-loading" hidden={!s.saving}>
         <BusyLayer testId="document-busy-layer" />
-        <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>
+        {s.saving && <p style={{ position: 'absolute', top: '58%', width: '100%', textAlign: 'center', zIndex: 1001, color: '#fff' }}>Loading</p>}
       </div>
       {model.printDialog && <PrintDialogView dialog={model.printDialog} titleKey={printTitleKey ?? model.kind.titleKey} email={kindLook.printEmail ?? true} />}
       {children}
