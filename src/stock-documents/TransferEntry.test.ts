@@ -381,7 +381,7 @@ describe('what is stored and sent', () => {
   it('the rows an offline save stores and the body an online save sends, key for key, as recorded', async () => {
     // As text, so the keys are held in their order too.
     const text = (v: unknown) => `${JSON.stringify(v, null, 1)}\n`;
-    settings.setString('mode', 'Offline');
+    settings.mode = 'Offline';
     const offline = await opened();
     await chooseFirstWarehouse(offline);
     await scan(offline, 'ST00001');
@@ -396,7 +396,7 @@ describe('what is stored and sent', () => {
     expect(new Set([...header, ...lines].map((r) => r.trID))).toEqual(new Set([header[0].trID]));
     const local = (r: Record<string, unknown>) => ({ ...r, trID: 'local id' });
     const rows = { header: header.map(local), lines: lines.map(local) };
-    settings.setString('mode', 'Online');
+    settings.mode = 'Online';
     const sent = await opened();
     await chooseFirstWarehouse(sent);
     await scan(sent, 'ST00001');

@@ -77,22 +77,22 @@ describe('the screen', () => {
     expect(page.state.stockBox).toBe(false);
 
     page.setTogglePosition(0);
-    expect(f.settings.getString('mode')).toBe('Online');
+    expect(f.settings.mode).toBe('Online');
     expect(page.startEnabled).toBe(true);
     page.setTogglePosition(1);
-    expect(f.settings.getString('mode')).toBe('Offline');
+    expect(f.settings.mode).toBe('Offline');
   });
 
   it('opened "Online" from the side menu while the app is Offline: the switch and the stored mode agree, and one tap goes Offline', () => {
     f = syncFixture(server.url, { mode: 'Offline' });
     const page = f.open('fromHome', 'Online');
-    expect([page.togglePosition, page.state.mode, f.settings.getString('mode')]).toEqual([0, 'Online', 'Online']);
+    expect([page.togglePosition, page.state.mode, f.settings.mode]).toEqual([0, 'Online', 'Online']);
     expect(page.startEnabled).toBe(true);
     page.setTogglePosition(1);
-    expect([page.togglePosition, f.settings.getString('mode')]).toEqual([1, 'Offline']);
+    expect([page.togglePosition, f.settings.mode]).toEqual([1, 'Offline']);
     // opened again with the stored mode (the home menu's way), it shows it and changes nothing
     const again = f.open('fromHome', 'Offline');
-    expect([again.togglePosition, f.settings.getString('mode')]).toEqual([1, 'Offline']);
+    expect([again.togglePosition, f.settings.mode]).toEqual([1, 'Offline']);
   });
 
   it('hands out states that stay as they were: each change makes a new one', async () => {

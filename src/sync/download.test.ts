@@ -90,7 +90,7 @@ describe('first download after sign-in (setup order)', () => {
     expect(f.ui.dialogs).toEqual([{ text: '[afterdownload]', problems: [] }]);
     expect(page.state.outcome).toEqual({ tone: 'success', text: expect.any(String) });
     expect(f.settings.getBool('firstTimeDownload')).toBe(false);
-    expect(f.settings.getString('mode')).toBe('Online');
+    expect(f.settings.mode).toBe('Online');
     expect(await count('mobileId')).toBe(9);
   });
 
@@ -314,10 +314,10 @@ describe('failures and cancel', () => {
     expect(problems.join('\n')).not.toMatch(/SQLITE|disk is full/);
     // What did not fit is not there at all, and the stock is not marked: the next download asks for all of it.
     expect([await count('stk001'), await count('uvm016')]).toEqual([0, 0]);
-    expect(f.settings.getString('stkDownloadedDate')).toBeNull();
+    expect(f.settings.stkDownloadedDate).toBeNull();
     // What fitted is stored whole and marked.
     expect(await count('uvm002')).toBeGreaterThan(0);
-    expect(f.settings.getString('custdownloadeddate')).not.toBeNull();
+    expect(f.settings.custdownloadeddate).not.toBeNull();
   });
 
   it('a failed insert counts as done: the chain hands on exactly once and the failure is reported', async () => {
