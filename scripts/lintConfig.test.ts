@@ -120,7 +120,7 @@ const files: Record<string, Case> = {
   'src/shell/angleNever.ts': ['export const f = (x: unknown): string => <never>x;\n', 'velmora/no-as-never @typescript-eslint/consistent-type-assertions'],
   'src/shell/neverType.ts': ["export function fail(): never {\n  throw new Error('no');\n}\nexport const p = new Promise<never>(() => {});\nexport const q = (x: string) => x satisfies string;\n", null],
   'src/shell/anyValue.ts': ['export const f = (x: any): string => x;\n', '@typescript-eslint/no-explicit-any'],
-  'src/shell/anyValue.test.ts': ['export const f = (x: any): string => x;\n', null],
+  'src/shell/anyValue.test.ts': ['export const f = (x: any): string => x;\n', '@typescript-eslint/no-explicit-any'],
   'src/shell/sameCast.ts': ['export const f = (x: string, y: string[]) => [x as string, y[0]!.length];\n', 'velmora/cast-reason @typescript-eslint/no-unnecessary-type-assertion'],
   'src/shell/castBare.ts': ['export const f = (x: number) => x as unknown as string;\n', 'velmora/cast-reason'],
   'src/shell/castReasoned.ts': ['// The caller hands a text that was stored as a number.\nexport const f = (x: number) => x as unknown as string;\nexport const g = (x: number) => x as unknown as string; // as above\nexport const h = (x: string) => x as unknown;\n', null],

@@ -259,8 +259,9 @@ export function lintConfig(root: string) {
     },
     // Every cast says why it holds; tests may cast a fake that stands in for part of a type.
     { files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'], ignores: TEST_FILES, rules: { 'velmora/cast-reason': 'error' } },
-    // Tests and the browser checks read replies as loose JSON by path, each value they reach checked by an assertion.
-    { files: ['**/*.ts', '**/*.tsx'], ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
+    // The demo server's tests and the browser checks read replies as loose JSON by path, each value they
+    // reach checked by an assertion.
+    { files: ['**/*.ts', '**/*.tsx'], ignores: ['server/**/*.test.ts', 'e2e/**'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
     { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: SQL_PLACES, rules: { 'velmora/sql-in-db': 'error' } },
     {
       files: ['src/**/*.ts', 'src/**/*.tsx'],

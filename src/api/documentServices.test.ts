@@ -40,7 +40,8 @@ interface Case {
   setup?: (c: TestContext) => Promise<JsonMap>;
   keys: [string, string][];
   /** Checks the result of a good reply. */
-  ok: (result: any, keys: JsonMap) => void;
+  // A method, so each case names the shape it reads.
+  ok(result: unknown, keys: JsonMap): void;
   /** Result on HTTP 500, dropped connection and malformed JSON. */
   onFailure: Outcome;
   /** Result on HTTP 500 when it differs from the other failures. */
@@ -139,21 +140,21 @@ const CASES: Case[] = [
     setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'RC1', customerName: 'R', saveStatus: 8, t2: 'CBR-L', t6: '10/03/2025', n6: 5, cbDetails: [] }] })))[0],
     call: (c) => new CashReceiptService(c).getCashReceiptList('KEY', 'RC1', 'R', '', 1, '01/03/2025', '31/03/2025', '0', 'bt'),
     keys: [['customerCode', 'string'], ['customerName', 'string'], ['searchStr', 'string'], ['docdate', 'string'], ['route', 'string'], ['docstatus', 'string'], ['docdateoptr', 'string'], ['datestatus', 'string'], ['cvc', 'string'], ['curPage', 'number'], ['pageSize', 'number'], ['domain', 'string'], ['fromdate', 'string'], ['todate', 'string'], ['spSyskey', 'string'], ['deviceid', 'null']],
-    ok: (r: any[]) => expect(r.map((x) => [x.t2, x.totalcount])).toEqual([['CBR-L', 1]]),
+    ok: (r: JsonMap[]) => expect(r.map((x) => [x.t2, x.totalcount])).toEqual([['CBR-L', 1]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'SUCCESS', list: [{ t2: 'X' }] }, gives: [] },
   },
   {
     name: 'getCRSReadBySyskey', path: '/rec/getrec',
     setup: async (c) => (await rowsOf(new CashReceiptService(c).saveCashReceipt({ domain: 'demo', v6list: [{ customerCode: 'C1', saveStatus: 8, t2: 'CBR-R', n6: 5, cbDetails: [{ id: 1, n5: 5, t4: 'SI9' }] }] })))[0],
     call: (c, k) => new CashReceiptService(c).getCRSReadBySyskey(k.syskey as string), keys: [['syskey', 'string'], ['domain', 'string']],
-    ok: (r: any[]) => expect(r.map((x) => [x.t4, x.n5])).toEqual([['SI9', 5]]),
+    ok: (r: JsonMap[]) => expect(r.map((x) => [x.t4, x.n5])).toEqual([['SI9', 5]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ t4: 'X' }] }, gives: [] },
   },
   {
     name: 'getCRReadBySyskey', path: '/rec/searchInvList',
     setup: async (c) => saved(c, 'si', 'SI-OPEN', { n1: 'OPENCUST', n5: 70 }),
     call: (c) => new CashReceiptService(c).getCRReadBySyskey('OPENCUST'), keys: [['cvidsyskey', 'string'], ['domain', 'string']],
-    ok: (r: any[], k) => expect(r.map((x) => [x.n21, x.n5])).toEqual([[k.syskey, 70]]),
+    ok: (r: JsonMap[], k) => expect(r.map((x) => [x.n21, x.n5])).toEqual([[k.syskey, 70]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'FAIL', list: [{ t4: 'X' }] }, gives: [] },
   },
   {
@@ -204,7 +205,7 @@ const CASES: Case[] = [
     setup: async (c) => (await rowsOf(new StockDamageService(c).saveStockDamage({ list: [{ hdr: { secrefno: 'STD-L', docdate: '15/03/2025', savestatus: 1 }, dtl: [{ id: 4 }] }], domain: 'demo' })))[0],
     call: (c) => new StockDamageService(c).getStkDmgList('STD-L', '0', 'all', 1, '', ''),
     keys: [['domain', 'string'], ['fromdocdate', 'string'], ['todocdate', 'string'], ['docdateoptr', 'string'], ['pagesize', 'number'], ['currentpage', 'number'], ['status', 'string'], ['searchvalue', 'string'], ['locsyskey', 'string'], ['spsyskey', 'string']],
-    ok: (r: any[]) => expect(r.map((x) => [x.secrefno, x.totalcount])).toEqual([['STD-L', 1]]),
+    ok: (r: JsonMap[]) => expect(r.map((x) => [x.secrefno, x.totalcount])).toEqual([['STD-L', 1]]),
     onFailure: 'throws', wrongStatus: { reply: { status: 'SUCCESS!', list: [{ refno: 'X' }] }, gives: [] },
   },
   {
@@ -269,7 +270,7 @@ const CASES: Case[] = [
     name: 'getCheckInList', path: '/saleperson/getcuslist',
     call: (c) => new LocationService(c).getCheckInList(),
     keys: [['code', 'string'], ['date', 'string'], ['domain', 'string']],
-    ok: (r: any[]) => expect(r.length).toBeGreaterThan(0),
+    ok: (r: JsonMap[]) => expect(r.length).toBeGreaterThan(0),
     onFailure: 'throws', onHttp: 'empty', wrongStatus: { reply: { status: 'SUCCESS', list: [{ routePlanDetail: [{ cusLocationList: [{ code: 'X' }] }] }] }, gives: [] },
   },
   {

@@ -15,7 +15,7 @@ import { StockDownload } from './stockDownload';
 import { testContext } from './testing';
 import { UploadCalls } from './uploads';
 
-type Family = abstract new (...args: any[]) => object;
+type Family = abstract new (...args: never[]) => object;
 
 /** Area, operation, and the family whose method builds the request. */
 const INDEX: [keyof Services, string, Family][] = [
