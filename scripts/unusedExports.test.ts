@@ -5,7 +5,6 @@ import { projectUnusedExports, unusedExports } from './unusedExports';
 // What only tests use, though it is no test helper: each waits to move into a testing module of
 // its folder or to go with its tests. The list only shrinks.
 const KEPT_FOR_TESTS = [
-  'src/db/heldLists.ts:51 heldCount tests',
   'src/documents/core/listTables.ts:75 statusWords tests',
   'src/documents/delivery-order/deliveryKind.ts:195 deliveryStatusWords tests',
   'src/documents/entry/HeaderPanel.ts:37 HeaderPanelLists tests',
