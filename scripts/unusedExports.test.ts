@@ -5,10 +5,7 @@ import { projectUnusedExports, unusedExports } from './unusedExports';
 // What only tests use, though it is no test helper: each waits to move into a testing module of
 // its folder or to go with its tests. The list only shrinks.
 const KEPT_FOR_TESTS = [
-  'src/documents/core/listTables.ts:75 statusWords tests',
-  'src/documents/delivery-order/deliveryKind.ts:195 deliveryStatusWords tests',
   'src/documents/entry/HeaderPanel.ts:37 HeaderPanelLists tests',
-  'src/documents/sales-order/orderKind.ts:94 orderStatusWords tests',
   'src/platform/devLog.ts:12 silentLog tests',
   'src/print-screens/paths.ts:3 PRINT_PREVIEW tests',
   'src/records/fields.ts:51 encodeFields tests',
