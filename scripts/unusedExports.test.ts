@@ -5,11 +5,8 @@ import { projectUnusedExports, unusedExports } from './unusedExports';
 // What only tests use, though it is no test helper: each waits to move into a testing module of
 // its folder or to go with its tests. The list only shrinks.
 const KEPT_FOR_TESTS = [
-  'src/documents/entry/HeaderPanel.ts:37 HeaderPanelLists tests',
   'src/platform/devLog.ts:12 silentLog tests',
-  'src/print-screens/paths.ts:3 PRINT_PREVIEW tests',
   'src/records/fields.ts:51 encodeFields tests',
-  'src/records/invoiceFields.ts:22 HEADER_NAMES tests',
   'src/records/referenceData.ts:273 CheckInList tests',
   'src/records/templates.ts:342 templateText tests',
   'src/records/transferRequest.ts:255 onlineSaveBody tests',
