@@ -5,8 +5,6 @@ import { projectUnusedExports, unusedExports } from './unusedExports';
 // What only tests use, though it is no test helper: each waits to move into a testing module of
 // its folder or to go with its tests. The list only shrinks.
 const KEPT_FOR_TESTS = [
-  'src/platform/devLog.ts:12 silentLog tests',
-  'src/records/fields.ts:51 encodeFields tests',
   'src/records/referenceData.ts:273 CheckInList tests',
   'src/records/templates.ts:342 templateText tests',
   'src/records/transferRequest.ts:255 onlineSaveBody tests',
