@@ -5,9 +5,6 @@ import { projectUnusedExports, unusedExports } from './unusedExports';
 // What only tests use, though it is no test helper: each waits to move into a testing module of
 // its folder or to go with its tests. The list only shrinks.
 const KEPT_FOR_TESTS = [
-  'src/records/referenceData.ts:273 CheckInList tests',
-  'src/records/templates.ts:342 templateText tests',
-  'src/records/transferRequest.ts:255 onlineSaveBody tests',
   'src/shell/loginCipher.ts:68 encryptIdentity tests',
   'src/stock-documents/transferHistory.ts:109 statusLabel tests',
   'src/stock-documents/transferNumbering.ts:13 transferReference tests',
