@@ -5,10 +5,6 @@ import { projectUnusedExports, unusedExports } from './unusedExports';
 // What only tests use, though it is no test helper: each waits to move into a testing module of
 // its folder or to go with its tests. The list only shrinks.
 const KEPT_FOR_TESTS = [
-  'src/shell/loginCipher.ts:68 encryptIdentity tests',
-  'src/stock-documents/transferHistory.ts:109 statusLabel tests',
-  'src/stock-documents/transferNumbering.ts:13 transferReference tests',
-  'src/ui/i18n.ts:26 localeTag tests',
   'src/ui/slips/stockSlips.ts:205 standardStockSlip tests',
   'src/ui/slips/stockSlips.ts:212 pydStockSlip tests',
   'src/ui/translationKeys.ts:3 TRANSLATION_KEYS tests',

@@ -7,7 +7,6 @@ import {
   EN_US,
   getLocale,
   HI_IN,
-  localeTag,
   MY_BU,
   resolveLocale,
   setLocale,
@@ -59,7 +58,7 @@ describe('locale resolution', () => {
     ['', EN_US],
     [null, EN_US],
   ])('%j resolves to the supported locale', (device, expected) => {
-    expect(localeTag(resolveLocale(device))).toBe(localeTag(expected));
+    expect(resolveLocale(device)).toBe(expected);
   });
 
   it('the stored language code decides, "en" when none is stored', async () => {
