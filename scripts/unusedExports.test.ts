@@ -5,8 +5,6 @@ import { projectUnusedExports, unusedExports } from './unusedExports';
 // What only tests use, though it is no test helper: each waits to move into a testing module of
 // its folder or to go with its tests. The list only shrinks.
 const KEPT_FOR_TESTS = [
-  'src/ui/slips/stockSlips.ts:205 standardStockSlip tests',
-  'src/ui/slips/stockSlips.ts:212 pydStockSlip tests',
   'src/ui/translationKeys.ts:3 TRANSLATION_KEYS tests',
 ].map((entry) => entry.replace(/:\d+ /, ' '));
 
