@@ -2,12 +2,6 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { projectUnusedExports, unusedExports } from './unusedExports';
 
-// What only tests use, though it is no test helper: each waits to move into a testing module of
-// its folder or to go with its tests. The list only shrinks.
-const KEPT_FOR_TESTS = [
-  'src/ui/translationKeys.ts:3 TRANSLATION_KEYS tests',
-].map((entry) => entry.replace(/:\d+ /, ' '));
-
 const project = (files: Record<string, string>) => new Map(Object.entries(files));
 const all = () => true;
 
@@ -45,9 +39,7 @@ describe('unused exports', () => {
     expect(found.map((f) => f.split(' ')[0].replace(/^src\/a\.ts:/, '') + ' ' + f.split(' ')[1])).toEqual(['1 C', '2 E', '3 p', '3 r', '4 default', '6 t', '7 g']);
   });
 
-  it('holds in src and server: every export is used by another module', { timeout: 60_000 }, () => {
-    const found = projectUnusedExports(path.resolve(import.meta.dirname, '..')).map((entry) => entry.replace(/:\d+ /, ' '));
-    expect(found.filter((entry) => !KEPT_FOR_TESTS.includes(entry))).toEqual([]);
-    expect(KEPT_FOR_TESTS.filter((entry) => !found.includes(entry))).toEqual([]);
+  it('holds in src and server: every export is used by another module, and what only tests use lives in a test helper', { timeout: 60_000 }, () => {
+    expect(projectUnusedExports(path.resolve(import.meta.dirname, '..'))).toEqual([]);
   });
 });

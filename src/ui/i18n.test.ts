@@ -14,7 +14,7 @@ import {
   Translations,
   type AssetReader,
 } from './i18n';
-import { TRANSLATION_KEYS } from './translationKeys';
+import { TRANSLATION_KEYS } from './translationKeysTesting';
 
 const PUBLIC = path.resolve(__dirname, '../../public');
 const SRC = path.resolve(__dirname, '..');
