@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { documentTests, shownScreen } from './documents';
-import { listen } from '../server/static';
+import { listen } from '../server/staticTesting';
 import { screenshot, waitForDatabase } from './harness';
 import { DIALOGS, routePaths, settle, toHome, visit } from './sweep';
 import { serverPerFile, visible } from './suite';

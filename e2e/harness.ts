@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { createStaticHandler, listen, type RunningServer } from '../server/static';
+import { createStaticHandler } from '../server/static';
+import { listen, type RunningServer } from '../server/staticTesting';
 
 const project = path.resolve(import.meta.dirname, '..');
 /** The build with the diagnostics hooks (npm run build:test), which the browser tests drive. */

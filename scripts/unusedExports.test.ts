@@ -2,32 +2,6 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { projectUnusedExports, unusedExports } from './unusedExports';
 
-// What only tests use, though it is no test helper: each waits to move into a testing module of
-// its folder or to go with its tests. The list only shrinks.
-const KEPT_FOR_TESTS = [
-  'server/static.ts:165 listen tests',
-  'src/cash-receipts/receiptWire.ts:57 RECEIPT_ROAD_KEYS tests',
-  'src/db/heldLists.ts:51 heldCount tests',
-  'src/documents/core/listTables.ts:75 statusWords tests',
-  'src/documents/delivery-order/deliveryKind.ts:195 deliveryStatusWords tests',
-  'src/documents/entry/HeaderPanel.ts:37 HeaderPanelLists tests',
-  'src/documents/sales-order/orderKind.ts:94 orderStatusWords tests',
-  'src/platform/devLog.ts:12 silentLog tests',
-  'src/print-screens/paths.ts:3 PRINT_PREVIEW tests',
-  'src/records/fields.ts:51 encodeFields tests',
-  'src/records/invoiceFields.ts:22 HEADER_NAMES tests',
-  'src/records/referenceData.ts:273 CheckInList tests',
-  'src/records/templates.ts:342 templateText tests',
-  'src/records/transferRequest.ts:255 onlineSaveBody tests',
-  'src/shell/loginCipher.ts:68 encryptIdentity tests',
-  'src/stock-documents/transferHistory.ts:109 statusLabel tests',
-  'src/stock-documents/transferNumbering.ts:13 transferReference tests',
-  'src/ui/i18n.ts:26 localeTag tests',
-  'src/ui/slips/stockSlips.ts:205 standardStockSlip tests',
-  'src/ui/slips/stockSlips.ts:212 pydStockSlip tests',
-  'src/ui/translationKeys.ts:3 TRANSLATION_KEYS tests',
-].map((entry) => entry.replace(/:\d+ /, ' '));
-
 const project = (files: Record<string, string>) => new Map(Object.entries(files));
 const all = () => true;
 
@@ -65,9 +39,7 @@ describe('unused exports', () => {
     expect(found.map((f) => f.split(' ')[0].replace(/^src\/a\.ts:/, '') + ' ' + f.split(' ')[1])).toEqual(['1 C', '2 E', '3 p', '3 r', '4 default', '6 t', '7 g']);
   });
 
-  it('holds in src and server: every export is used by another module', { timeout: 60_000 }, () => {
-    const found = projectUnusedExports(path.resolve(import.meta.dirname, '..')).map((entry) => entry.replace(/:\d+ /, ' '));
-    expect(found.filter((entry) => !KEPT_FOR_TESTS.includes(entry))).toEqual([]);
-    expect(KEPT_FOR_TESTS.filter((entry) => !found.includes(entry))).toEqual([]);
+  it('holds in src and server: every export is used by another module, and what only tests use lives in a test helper', { timeout: 60_000 }, () => {
+    expect(projectUnusedExports(path.resolve(import.meta.dirname, '..'))).toEqual([]);
   });
 });

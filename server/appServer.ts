@@ -3,7 +3,6 @@
 // (the /_demo/ hooks) choose the demo server's data.
 import path from 'node:path';
 import { startDemoServer } from './demoServer';
-import type { RunningServer } from './static';
 
 export interface AppServerOptions {
   port: number;
@@ -12,7 +11,10 @@ export interface AppServerOptions {
   root?: string;
 }
 
-export interface AppServer extends Omit<RunningServer, 'server'> {
+export interface AppServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
   /** True when the host is not a loopback one: other machines can reach the server. */
   reachableFromNetwork: boolean;
 }

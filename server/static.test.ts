@@ -5,7 +5,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDirectory } from '../scripts/precompress';
-import { createStaticHandler, listen, type RunningServer } from './static';
+import { createStaticHandler } from './static';
+import { listen, type RunningServer } from './staticTesting';
 
 let dir: string;
 const APP_JS = 'export const screens = [' + Array.from({ length: 400 }, (_, i) => `"screen ${i}"`).join(',') + '];\n';

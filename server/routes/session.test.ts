@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encryptIdentity } from '../../src/shell/loginCipher';
+import { CryptoJS } from '../../src/shell/loginCipher';
 import { REGISTRATIONS_PER_ADDRESS, REGISTRATIONS_PER_IDENTITY } from '../core/sessions';
 import { testServerPerFile, type TestServer } from '../testing';
 
@@ -20,7 +20,7 @@ const post = async (s: TestServer, path: string, body: unknown, headers: Record<
 };
 
 async function register(s: TestServer, kind: 'phno' | 'email', identity: string, key = s.settings.cipherKey, domain = 'demo') {
-  const sealed = await encryptIdentity(identity, key);
+  const sealed = await new CryptoJS(key).sealIdentity(identity);
   return post(s, `/reg/registration/${sealed.ivHex}`, { [kind]: sealed.ciphertextBase64, domain });
 }
 

@@ -17,10 +17,9 @@ import { FetchHttpClient } from '../platform/http';
 import type { JsonMap } from '../records/json';
 import { Messages } from '../ui/messages';
 import { Navigator } from '../ui/navigation';
-import { NEW, receiptHarness, seedReceiptData } from '../cash-receipts/testing';
+import { NEW, receiptHarness, receiptRoadKeys, seedReceiptData } from '../cash-receipts/testing';
 import type { CashReceiptParams } from '../cash-receipts/CashReceipt';
 import { CBM001 } from '../records/cashReceipt';
-import { RECEIPT_ROAD_KEYS } from '../cash-receipts/receiptWire';
 import { ENTRY_PATHS } from '../documents/entry/paths';
 import { PATHS } from '../shell/paths';
 import { StockAdjustmentModel } from '../stock-documents/adjustment/StockAdjustment';
@@ -357,7 +356,8 @@ const receipt: SessionDriver = {
   // screen's line carries, as stored.
   sent: (body) => {
     const r = { ...(body.v6list as JsonMap[])[0] };
-    for (const key of [...RECEIPT_ROAD_KEYS.screen, ...RECEIPT_ROAD_KEYS.upload, 'n4', 'n6']) delete r[key];
+    const roadKeys = receiptRoadKeys();
+    for (const key of [...roadKeys.screen, ...roadKeys.upload, 'n4', 'n6']) delete r[key];
     const typed = (r.cbDetails as JsonMap[]).filter((l) => String(l.t4).startsWith('paid '));
     const fields = ['t4', 'n5', 'currCode', 'cusCode', 'detailSyskey', 'lineno', 'n19', 'syskey'];
     r.cbDetails = typed.map((l) => Object.fromEntries(fields.map((f) => [f, l[f]])));

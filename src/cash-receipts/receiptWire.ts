@@ -53,14 +53,6 @@ const ENTRY_KEYS = {
   ],
 } as const satisfies Record<Road, readonly string[]>;
 
-/** The keys only one road's entry has (the rest both send, of the same receipt, alike). */
-export const RECEIPT_ROAD_KEYS: Record<Road, readonly string[]> = {
-  // Widened to strings only so includes() may ask about any key.
-  screen: ENTRY_KEYS.screen.filter((k) => !(ENTRY_KEYS.upload as readonly string[]).includes(k)),
-  // Widened to strings only so includes() may ask about any key.
-  upload: ENTRY_KEYS.upload.filter((k) => !(ENTRY_KEYS.screen as readonly string[]).includes(k)),
-};
-
 /** One receipt's entry: its values once, laid out in the road's keys. */
 function entry(d: ReceiptDocument, ctx: ReceiptBodyContext): JsonMap {
   const u = ctx.user;

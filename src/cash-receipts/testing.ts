@@ -5,12 +5,15 @@ import { CashReceiptService } from '../api/cashReceipts';
 import { signedInSettings, testContext } from '../api/testing';
 import type { Row } from '../db/driver';
 import type { TempStore } from '../db/testing';
+import { fixedClock } from '../platform/clock.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import type { Position } from '../platform/geolocation';
 import type { SettingValue } from '../platform/settings';
 import type { MemorySettings } from '../platform/settings.fake';
+import { screenBody, type Road } from '../lifecycle/wire';
 import type { JsonMap } from '../records/json';
 import { CashReceiptModel, type CashReceiptDeps, type CashReceiptParams, type CashReceiptServer } from './CashReceipt';
+import { RECEIPT_WIRE, type ReceiptDocument } from './receiptWire';
 
 /** The current customer: key, code, name, currency, rate. */
 export const CUSTOMER = ['1000002', 'C00002', 'Golden Corner', 'MMK', '1'];
@@ -124,3 +127,22 @@ export function receiptHarness(store: TempStore, params: CashReceiptParams, url:
 }
 
 export const NEW: CashReceiptParams = { isNew: true, row: null };
+
+/**
+ * The keys only one road's receipt entry has, read off the wire's two bodies of one receipt; the
+ * rest both roads send, of the same receipt, alike.
+ */
+export function receiptRoadKeys(): Record<Road, string[]> {
+  const receipt: ReceiptDocument = {
+    syskey: '0', id: 1, total: 0, date: TODAY, number: 'TBA', reference: 'REC-000007-D1', saveStatus: 1, customerCode: CUSTOMER[1], customerName: CUSTOMER[2],
+    remark: '', currency: 'MMK', cashBook: '1801', n4: 1, n5: 1, tsk: '0', where: { lat: 0, lon: 0, address: '' }, lines: [],
+  };
+  const screen = screenBody(fixedClock('2024-03-05T10:00:00'), 'demo', { userId: '3001', userName: 'Aung Aung', userKey: '3001' });
+  const keys = (road: Road) => {
+    // The receipts' body is a plain map, its entries under "v6list".
+    const { v6list } = RECEIPT_WIRE.body([receipt], { ...screen, road }) as { v6list: JsonMap[] };
+    return Object.keys(v6list[0]);
+  };
+  const [onScreen, onUpload] = [keys('screen'), keys('upload')];
+  return { screen: onScreen.filter((k) => !onUpload.includes(k)), upload: onUpload.filter((k) => !onScreen.includes(k)) };
+}

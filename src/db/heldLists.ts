@@ -52,11 +52,6 @@ export function dropList(id: number): void {
   lists.delete(id);
 }
 
-/** Tests: how many lists are kept. */
-export function heldCount(): number {
-  return lists.size;
-}
-
 /** The records of a held slice, for the engine to bind; a row that is not a record is a HeldRowError. */
 export function heldRecords(rows: HeldRows): RecordRows {
   const { list: id, from, to, kind, label, unset, distinct } = rows.held;

@@ -9,7 +9,7 @@ import { STK001 } from '../records/customerStock';
 import type { JsonMap } from '../records/json';
 import { isHeldList, type ListReader } from '../records/replyList';
 import { HeldRowError } from './errors';
-import { heldCount } from './heldLists';
+import { heldRecords as heldSlice } from './heldLists';
 import { heldRecords, storeListReader } from './heldReader';
 import type { RecordSlices } from './tables/bulk';
 import { tempStore } from './testing';
@@ -46,6 +46,34 @@ function storeOn(engine: string): Store {
   const store = ENGINES[engine]();
   open.push(store);
   return store;
+}
+
+/** A reader that notes the handle of every list it holds. */
+function watched(reader: ListReader): { reader: ListReader; handles: number[] } {
+  const handles: number[] = [];
+  return {
+    handles,
+    reader: {
+      ...reader,
+      async read(...args) {
+        const got = await reader.read(...args);
+        if (isHeldList(got.list)) handles.push(got.list.held);
+        return got;
+      },
+    },
+  };
+}
+
+/** The lists of these handles still held where they were read (in the worker or here: one module in tests). */
+function stillHeld(handles: readonly number[]): number[] {
+  return handles.filter((list) => {
+    try {
+      heldSlice({ keys: [], held: { list, from: 0, to: 0, kind: 'STK001', label: 'Stock' } });
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 /** A server that answers every call with `body`. */
@@ -154,10 +182,11 @@ describe.each(Object.keys(ENGINES))('a stock reply read where it is stored, on %
     async ({ body, first }) => {
       const page = await stockDownload(storeOn(engine), body, first);
       const store = storeOn(engine);
-      const held = await stockDownload(store, body, first, storeListReader(store.db));
+      const lists = watched(storeListReader(store.db));
+      const held = await stockDownload(store, body, first, lists.reader);
       expect(held).toEqual(page);
       // Nothing stays held once the step is over.
-      await vi.waitFor(() => expect(heldCount()).toBe(0));
+      await vi.waitFor(() => expect(stillHeld(lists.handles)).toEqual([]));
       const { sent } = store;
       if (sent) {
         // The text went to the worker once; the rows never came back to be packed on the page.
@@ -185,12 +214,12 @@ describe('a contact reply read where it is stored', () => {
       return { rows: rows === null ? null : rows.length, replaced: ctx.store.deletedContacts, held: isHeldList(rows) };
     };
     const page = await read();
-    const lists = storeListReader(store.db);
-    const held = await read(lists);
+    const lists = watched(storeListReader(store.db));
+    const held = await read(lists.reader);
     expect({ ...held, held: false }).toEqual(page);
     expect(held.held).toBe(page.rows !== null && page.rows > 0);
     // A list whose keys fail is let go by the service itself.
-    await vi.waitFor(() => expect(heldCount()).toBe(0));
+    await vi.waitFor(() => expect(stillHeld(lists.handles)).toEqual([]));
   });
 });
 
@@ -225,8 +254,9 @@ describe('a held list whose insert fails', () => {
     const error = await store.db.stock.insertMany(heldRecords(full, 'STK001', 'Stock')).catch((e: unknown) => e);
     expect(failure(error)).toMatch(/^DatabaseFullError: The phone is full/);
     expect(await table(store)).toEqual(before);
+    expect(stillHeld([refused.held, full.held])).toEqual([refused.held, full.held]);
     lists.drop(refused);
     lists.drop(full);
-    await vi.waitFor(() => expect(heldCount()).toBe(0));
+    await vi.waitFor(() => expect(stillHeld([refused.held, full.held])).toEqual([]));
   });
 });

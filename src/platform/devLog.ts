@@ -8,9 +8,6 @@
 
 export type DevLog = (line: string, detail?: unknown) => void;
 
-/** A log that writes nothing: for tools and tests that do not look at the log. */
-export const silentLog: DevLog = () => undefined;
-
 /** Keys whose values are secrets wherever they appear (session token, one-time code, keys). */
 const SECRET_KEYS = new Set(['contentoverkey', 'content-over', 'otp', 'otpsession', 'password', 'cipherkey', 'apikey', 'token']);
 

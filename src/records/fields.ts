@@ -47,15 +47,3 @@ export function decodeFields<T extends FieldTable>(map: JsonMap, table: T, recor
   // out has one value per key of the table, each read by that key's reader.
   return out as FieldsOf<T>;
 }
-
-/** The JSON form of the fields of a table given at run time: every key, in table order, nulls included. */
-export function encodeFields<T extends FieldTable>(record: FieldsOf<T>, table: T): JsonMap {
-  const out: JsonMap = {};
-  // A record is an object of its fields; it is read by key only.
-  const values = record as Record<string, unknown>;
-  for (const key of Object.keys(table)) {
-    const value = values[key];
-    out[key] = value === undefined ? null : value;
-  }
-  return out;
-}

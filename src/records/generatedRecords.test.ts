@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { columnsOf } from './columns';
-import { decodeFields, encodeFields, type FieldTable } from './fields';
+import { decodeFields, type FieldTable } from './fields';
 
 const dir = path.join(import.meta.dirname, 'generated');
 const modules = await Promise.all(
@@ -30,6 +30,11 @@ const cases = modules.flatMap(([file, generated], i) =>
       return { name, file, table: table as FieldTable, names, decode: generated[`decode${name}Fields`] as Decoder, Base: generated[`${name}Base`] as RecordClass | undefined };
     }),
 );
+
+/** The JSON form of a table's fields: every key, in table order, a missing one null. */
+function jsonForm(fields: Record<string, unknown>, table: FieldTable): Record<string, unknown> {
+  return Object.fromEntries(Object.keys(table).map((key) => [key, fields[key] === undefined ? null : fields[key]]));
+}
 
 const good: Record<string, unknown> = { int: 7, real: 2.5, text: 'a', any: { x: [1] } };
 const bad: Record<string, unknown[]> = { int: [1.5, '7', true], real: [Number.NaN, Infinity, '2.5'], text: [5, false, {}], any: [] };
@@ -57,7 +62,7 @@ describe.each(cases)('$name ($file)', ({ name, table, decode, Base }) => {
     expect(R.keys).toEqual(keys);
     const record = R.fromJson(map);
     expect(Object.keys(record)).toEqual(keys);
-    expect(record.toJson()).toEqual(encodeFields(decodeFields(map, table, name), table));
+    expect(record.toJson()).toEqual(jsonForm(decodeFields(map, table, name), table));
     expect(new R(map).toJson()).toEqual(record.toJson());
     expect(new R().toJson()).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
     expect(JSON.stringify(record)).toBe(JSON.stringify(record.toJson()));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { INV001, INV001_FIELDS } from './INV001';
 import { INV002, INV002_FIELDS, newLine } from './INV002';
-import { HEADER_NAMES, LINE_NAMES, isMemo } from './invoiceFields';
+import { LINE_NAMES, isMemo } from './invoiceFields';
+import { INV001_NAMES } from './tables/sales';
 
 // A value of the stored field's kind, different for every field, so a name wired to the wrong
 // field reads the wrong value.
@@ -9,7 +10,7 @@ const sample = (kind: string, i: number): unknown => (kind === 'text' ? `v${i}` 
 
 const records = [
   { name: 'INV002', make: (m: Record<string, unknown>) => INV002.fromJson(m), names: LINE_NAMES as Record<string, string>, table: INV002_FIELDS as Record<string, string> },
-  { name: 'INV001', make: (m: Record<string, unknown>) => INV001.fromJson(m), names: HEADER_NAMES as Record<string, string>, table: INV001_FIELDS as Record<string, string> },
+  { name: 'INV001', make: (m: Record<string, unknown>) => INV001.fromJson(m), names: INV001_NAMES as Record<string, string>, table: INV001_FIELDS as Record<string, string> },
 ];
 
 describe.each(records)('readable names of $name', ({ make, names, table }) => {

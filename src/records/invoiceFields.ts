@@ -13,13 +13,10 @@
 // A readable name exists only on a record made by its class (`new INV002`, `INV002.fromJson`); a
 // spread copy (`{ ...line }`) has the stored fields alone.
 import type { INV002Fields } from './generated/sales';
-import { INV001_NAMES, INV002_NAMES } from './tables/sales';
+import { INV002_NAMES } from './tables/sales';
 
 /** Each readable name of a line and the stored field it stands for. */
 export const LINE_NAMES = INV002_NAMES;
-
-/** Each readable name of a header and the stored field it stands for. */
-export const HEADER_NAMES = INV001_NAMES;
 
 /** The readable fields a names table gives, typed as the stored fields they stand for. */
 export type NamedFields<F, N extends Readonly<Record<string, keyof F>>> = { -readonly [K in keyof N]: F[N[K]] };

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   BRANCH,
   CBM003,
-  CheckInList,
   City,
   SalesPerson,
   SaleType,
@@ -112,15 +111,5 @@ describe('Warehouse', () => {
   ])('refuses a missing, null or non-text field: %j', (map, key) => {
     expect(() => Warehouse.fromDatabase(map)).toThrow(key);
     expect(() => Warehouse.fromJson(map)).toThrow(TypeError);
-  });
-});
-
-describe('CheckInList', () => {
-  it('writes its seven keys in order', () => {
-    const stop = new CheckInList({ code: 'C1', name: 'Shop', flag: '1' });
-    stop.lat = '16.8';
-    expect(Object.entries(stop.toJson())).toEqual([
-      ['lat', '16.8'], ['lon', null], ['code', 'C1'], ['name', 'Shop'], ['serialno', null], ['cuslocsyskey', null], ['flag', '1'],
-    ]);
   });
 });

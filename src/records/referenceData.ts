@@ -1,8 +1,7 @@
 // The small reference lists of the master-data download (currencies, taxes, payment terms,
 // company settings, cash books, terms texts, branches, warehouses, states, cities,
 // townships, customer types, sales types, sales persons), each passing through one of these
-// records on its way into its table, and CheckInList, one stop of today's route plan, which
-// lives in memory only.
+// records on its way into its table.
 
 import { expectMap, readInt, readText, requireText, type JsonMap } from './json';
 import { BRANCHBase, CBM003Base, UVM008Base, UVM011Base, UVM013Base, UVM015Base, WJUN008Base } from './generated/referenceData';
@@ -262,26 +261,5 @@ export class SalesPerson {
 
   toJSON(): JsonMap {
     return this.toJson1();
-  }
-}
-
-const CHECK_IN_LIST_KEYS = ['lat', 'lon', 'code', 'name', 'serialno', 'cuslocsyskey', 'flag'] as const;
-type CheckInListFields = { [K in (typeof CHECK_IN_LIST_KEYS)[number]]: string | null };
-
-/** One customer location of today's route plan; kept in memory only, filled field by field. */
-export interface CheckInList extends CheckInListFields {}
-export class CheckInList {
-  constructor(init: Partial<CheckInListFields> = {}) {
-    for (const key of CHECK_IN_LIST_KEYS) this[key] = init[key] ?? null;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of CHECK_IN_LIST_KEYS) out[key] = this[key];
-    return out;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }

@@ -9,12 +9,10 @@ import {
   newDocument,
   newEnvelope,
   templateDate,
-  templateText,
   uploadBody,
   type DocumentTemplateName,
   type EnvelopeTemplateName,
 } from './templates';
-import { LiveHeaderDetail } from './document';
 
 // Late in the evening, local time, to catch a date taken in UTC.
 const clock = fixedClock(new Date(2024, 0, 5, 23, 30));
@@ -122,17 +120,12 @@ describe('document templates', () => {
     now = new Date(2024, 0, 6, 0, 1);
     const next = newDocument('livedataSI', moving).hdr;
     expect([next.t3, next.t4]).toEqual(['06/01/2024', '06/01/2024']);
-    expect(JSON.parse(templateText('saveDataSI', moving)).v6list[0].hdr.t3).toBe('06/01/2024');
+    expect(newEnvelope('saveDataSI', moving).v6list![0].hdr.t3).toBe('06/01/2024');
   });
 
   it('formats the date with two-digit day and month and a four-digit year', () => {
     expect(templateDate(fixedClock(new Date(987, 8, 9, 0, 0)))).toBe('09/09/0987');
     expect(templateDate(fixedClock(new Date(2025, 11, 31, 12)))).toBe('31/12/2025');
-  });
-
-  it('gives a JSON text that decodes to the same document', () => {
-    const text = templateText('livedataDO', clock);
-    expect(LiveHeaderDetail.fromJson(JSON.parse(text))).toEqual(newDocument('livedataDO', clock));
   });
 });
 

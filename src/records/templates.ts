@@ -37,7 +37,6 @@ export const envelopeTemplateNames = ['saveDataSO', 'saveDataSI', 'saveDataDO', 
 
 export type DocumentTemplateName = (typeof documentTemplateNames)[number];
 export type EnvelopeTemplateName = (typeof envelopeTemplateNames)[number];
-export type TemplateName = DocumentTemplateName | EnvelopeTemplateName;
 
 /** Today's date as documents write it: "dd/MM/yyyy" in local time. */
 export function templateDate(clock: Clock): string {
@@ -334,16 +333,6 @@ function envelopeTemplate(name: EnvelopeTemplateName, clock: Clock): JsonMap {
 }
 
 // ---- using them ----------------------------------------------------------
-
-function isEnvelopeName(name: TemplateName): name is EnvelopeTemplateName {
-  // Widened to strings only so includes() may ask about any name.
-  return (envelopeTemplateNames as readonly string[]).includes(name);
-}
-
-/** The JSON text of any template, dated today. */
-export function templateText(name: TemplateName, clock: Clock): string {
-  return JSON.stringify(isEnvelopeName(name) ? envelopeTemplate(name, clock) : documentTemplate(name, clock));
-}
 
 /** A new document from the named template: new records, dated today. */
 export function newDocument(name: DocumentTemplateName, clock: Clock): LiveHeaderDetail {

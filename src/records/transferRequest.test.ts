@@ -1,7 +1,7 @@
 // The transfer request records: their map forms and key orders, and the merges that never
 // empty a field.
 import { describe, expect, it } from 'vitest';
-import { StockTransferHistory, StockTransferRequest, StockTransferRequestDetail, TRANSFER_HEADER_TEXTS, onlineSaveBody } from './transferRequest';
+import { StockTransferHistory, StockTransferRequest, StockTransferRequestDetail, TRANSFER_HEADER_TEXTS } from './transferRequest';
 
 const texts = (over: Record<string, string> = {}) => ({ ...Object.fromEntries(TRANSFER_HEADER_TEXTS.map((k) => [k, `${k}-v`])), ...over });
 
@@ -64,20 +64,11 @@ describe('transfer request line', () => {
   });
 });
 
-describe('history rows and the online body', () => {
+describe('history rows', () => {
   it('reads a server row without a sync status and a local row with one', () => {
     const row = { refno: 'TR1', secrefno: 'TR-1', uid: '', docdate: '20240101', status: '4', fromwh: 'A', towh: 'B' };
     expect(StockTransferHistory.fromJson(row).syncStatus).toBeNull();
     expect(StockTransferHistory.fromDatabase({ ...row, trID: 3, SyncStatus: 1 })).toMatchObject({ trID: 3, syncStatus: 1, refNo: 'TR1' });
     expect(StockTransferHistory.fromJson(row).toJson()).toEqual(row);
-  });
-
-  it('sends the header without trID or sync status and lines without row ids', () => {
-    const body = onlineSaveBody('demo', new StockTransferRequest({ trID: 5 }), [new StockTransferRequestDetail({ trID: 5, trDetailID: 1 })]);
-    const [doc] = body.list as Record<string, Record<string, unknown>>[];
-    expect(Object.keys(body)).toEqual(['domain', 'list']);
-    expect(doc.hdr).not.toHaveProperty('trID');
-    expect(doc.hdr).not.toHaveProperty('syncStatus');
-    expect((doc.dtls as unknown as Record<string, unknown>[])[0]).not.toHaveProperty('trDetailID');
   });
 });

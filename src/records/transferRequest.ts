@@ -251,11 +251,6 @@ export class StockTransferHistory {
   }
 }
 
-/** The body of the online save: one request, its header and lines in their server forms. */
-export function onlineSaveBody(domain: string, header: StockTransferRequest, lines: readonly StockTransferRequestDetail[]): JsonMap {
-  return { domain, list: [{ hdr: header.toJson(), dtls: lines.map((l) => l.toJson()) }] };
-}
-
 /** One request of the upload body: {"hdr", "dtls"}. */
 export class stkTRHdrDtls extends headerLinesContainer({
   name: 'stkTRHdrDtls',

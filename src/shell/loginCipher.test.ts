@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { CryptoJS, encryptIdentity } from './loginCipher';
+import { CryptoJS } from './loginCipher';
 
 const KEY = 'VelmoraDevKey#16';
 
@@ -29,8 +29,8 @@ describe('login cipher', () => {
   );
 
   it('seals with a fresh lower-case hex IV each time, ciphertext in padded base64', async () => {
-    const a = await encryptIdentity('+959250000001', KEY);
-    const b = await encryptIdentity('+959250000001', KEY);
+    const a = await new CryptoJS(KEY).sealIdentity('+959250000001');
+    const b = await new CryptoJS(KEY).sealIdentity('+959250000001');
     expect(a.ivHex).toMatch(/^[0-9a-f]{32}$/);
     expect(a.ivHex).not.toBe(b.ivHex);
     expect(a.ciphertextBase64).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);

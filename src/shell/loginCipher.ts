@@ -63,8 +63,3 @@ export class CryptoJS {
     return { ciphertext: sealed.ciphertextBase64, ivHex: sealed.ivHex };
   }
 }
-
-/** encrypt(identity, key) → the IV as hex and the ciphertext as base64. */
-export function encryptIdentity(identity: string, key: string): Promise<SealedIdentity> {
-  return new CryptoJS(key).sealIdentity(identity);
-}

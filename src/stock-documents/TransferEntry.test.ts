@@ -242,8 +242,13 @@ describe('saving online', () => {
     m.setDocDate('2024-03-01');
     await m.save();
     const body = (await server.hooks.lastCall('/str/savestr/')).body as { domain: string; list: { hdr: Record<string, unknown>; dtls: unknown[] }[] };
+    expect(Object.keys(body)).toEqual(['domain', 'list']);
     expect(body.domain).toBe('demo');
     expect(body.list[0].hdr).toMatchObject({ docdate: '20240301', postdate: '20240305', duedate: '20240305', uid: '', carriercode: '', status: '4', spcode: '3001', spname: 'Aung Aung', remark: 'urgent', secrefno: 'TR-000012-DEV01' });
+    // The device's row ids and sync mark stay on the device (the upload's body has them).
+    expect(body.list[0].hdr).not.toHaveProperty('trID');
+    expect(body.list[0].hdr).not.toHaveProperty('SyncStatus');
+    expect(body.list[0].dtls[0]).not.toHaveProperty('trDetailID');
     expect(m.state.refNo).toMatch(/^TR\d{6}$/);
     expect(m.state.header.refno).toBe(m.state.refNo);
     expect(await counter()).toBe(13);

@@ -10,7 +10,7 @@ import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { DocumentListModel } from '../lifecycle/list/DocumentList';
-import { clearShown, openTransferEntry, pickedDay, secRefText, statusLabel, transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
+import { clearShown, openTransferEntry, pickedDay, secRefText, transferHistoryKind, type TransferHistoryModel, type TransferWord } from './transferHistory';
 import type { LocalHistoryQuery } from '../db/tables/transferStore';
 
 const row = (i: number, over: Partial<StockTransferHistory> = {}) =>
@@ -111,7 +111,9 @@ describe('rows', () => {
     [row(1, { status: '4' }), true, 'Open', 'green'],
     [row(1, { status: '1' }), false, '', 'grey'],
   ])('%# labels the row %s', (r, openClosed, text, colour) => {
-    expect(statusLabel(r, openClosed)).toEqual({ text, colour });
+    const h = history('Online', []);
+    if (openClosed) h.settings.producttype = 'vaxo';
+    expect(h.model.words(r)).toEqual(text === '' ? [] : [{ text, colour }]);
   });
 
   it('cuts a secondary reference over 18 characters', () => {

@@ -8,7 +8,7 @@ import type { Navigator } from '../ui/navigation';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import type { LocalHistoryQuery } from '../db/tables/transferStore';
 import type { HistoryQuery } from '../api/stockEnquiry';
-import { always, listMode, wordsOf, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../lifecycle/list/statusTable';
+import { always, type EndText, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../lifecycle/list/statusTable';
 import { END, type DocumentListModel, type DocumentListState, type ListKind } from '../lifecycle/list/DocumentList';
 
 /** The status the rows of a choice have: 4 saved, 16 updated. */
@@ -103,11 +103,6 @@ export function openTransferEntry(nav: Pick<Navigator, 'push'>, row: StockTransf
 /** A date picked on the date buttons (yyyy-MM-dd...), or null when the picker was cleared, which gives today; dd/MM/yyyy. */
 export function pickedDay(clock: Clock, picked: string | null): string {
   return setDateYMD(clock, picked).replace(/^(\d{4})(\d{2})(\d{2})$/, '$3/$2/$1');
-}
-
-/** A row's status label and colour. */
-export function statusLabel(row: StockTransferHistory, openClosed: boolean): TransferWord {
-  return wordsOf(TRANSFER_WORDS, row, listMode('', openClosed ? 'vaxo' : ''))[0] ?? { text: '', colour: 'grey' };
 }
 
 /** The secondary reference as the card shows it: 18 characters and "..." when longer. */

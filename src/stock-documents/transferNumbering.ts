@@ -2,17 +2,11 @@
 // transaction type 430, and its local id. The sales documents number theirs the same way with
 // their own prefix and counter; this is the transfer requests' use of that rule.
 import type { Clock } from '../platform/clock';
-import { deviceReference } from '../db/tables/counters';
 
 /** The device counter of transfer requests. */
 export const TRANSFER_REQUEST_COUNTER = 430;
 
 export const TRANSFER_REQUEST_PREFIX = 'TR-';
-
-/** "TR-" + the counter padded to six digits (a longer one in full) + "-" + the device id. */
-export function transferReference(counter: number, deviceId: string): string {
-  return deviceReference(TRANSFER_REQUEST_PREFIX, counter, deviceId);
-}
 
 let lastLocalId = 0;
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { FakeConnectivity } from '../platform/connectivity.fake';
-import { silentLog } from '../platform/devLog';
+import { silentLog } from '../platform/devLog.fake';
 import type { JsonMap } from '../records/json';
 import { SyncModel } from './SyncModel';
 import { seedOfflineDocuments } from '../db/offlineSeed';

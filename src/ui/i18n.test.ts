@@ -7,7 +7,6 @@ import {
   EN_US,
   getLocale,
   HI_IN,
-  localeTag,
   MY_BU,
   resolveLocale,
   setLocale,
@@ -15,7 +14,7 @@ import {
   Translations,
   type AssetReader,
 } from './i18n';
-import { TRANSLATION_KEYS } from './translationKeys';
+import { TRANSLATION_KEYS } from './translationKeysTesting';
 
 const PUBLIC = path.resolve(__dirname, '../../public');
 const SRC = path.resolve(__dirname, '..');
@@ -59,7 +58,7 @@ describe('locale resolution', () => {
     ['', EN_US],
     [null, EN_US],
   ])('%j resolves to the supported locale', (device, expected) => {
-    expect(localeTag(resolveLocale(device))).toBe(localeTag(expected));
+    expect(resolveLocale(device)).toBe(expected);
   });
 
   it('the stored language code decides, "en" when none is stored', async () => {

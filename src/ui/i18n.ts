@@ -22,10 +22,6 @@ export const MY_BU: AppLocale = Object.freeze({ languageCode: 'my', countryCode:
 /** In the order the root offers them: the first one is the fallback of the resolution. */
 const SUPPORTED_LOCALES: readonly AppLocale[] = [EN_US, HI_IN, MY_BU];
 
-export function localeTag(locale: AppLocale): string {
-  return `${locale.languageCode}_${locale.countryCode}`;
-}
-
 function translationPath(languageCode: string): string {
   return `lib/lang/${languageCode}.json`;
 }

@@ -70,6 +70,3 @@ export const SHARED_LIST: ListPolicy = listPolicy({
   ],
   words: SHARED_WORDS,
 });
-
-/** The status words a card of the shared list shows, as translation keys. */
-export const statusWords = SHARED_LIST.statusWords;

@@ -9,7 +9,6 @@ import { INV001 } from '../../records/INV001';
 import { INVOICE_KIND } from '../invoice/invoiceKind';
 import { salesList, shortReference, type SalesListModel } from './salesList';
 import { salesListUnderTest } from '../core/salesListTesting';
-import { statusWords } from './listTables';
 import { CUSTOMER, documentSettings } from './testing';
 
 const env = serverAndStorePerTest({ resetHooks: false });
@@ -101,7 +100,7 @@ describe('cards', () => {
     [128, 0, 'Offline', 'vaxo', ['closed_status']],
     [16, 1, 'Online', '', ['converted', 'uploaded']],
   ])('state %i, sync %i, %s %s', (saveStatus, syncStatus, mode, producttype, words) => {
-    expect(statusWords(new INV001({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
+    expect(INVOICE_KIND.list.statusWords(new INV001({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
   });
 
   it('cuts a long device number', () => {

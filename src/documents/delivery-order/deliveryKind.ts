@@ -193,9 +193,6 @@ const DELIVERY_LIST: ListPolicy = listPolicy({
   ],
 });
 
-/** The status words of a list card, as translation keys. */
-export const deliveryStatusWords = DELIVERY_LIST.statusWords;
-
 export const DELIVERY_KIND: SalesDocumentKind = {
   kind: TransType.deliveryOrder,
   titleKey: 'delivery_order',

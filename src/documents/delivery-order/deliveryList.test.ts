@@ -8,7 +8,7 @@ import { type SettingValue } from '../../platform/settings';
 import { MemorySettings } from '../../platform/settings.fake';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER } from '../core/testing';
-import { deliveryStatusWords } from './deliveryKind';
+import { DELIVERY_KIND } from './deliveryKind';
 import { salesListUnderTest } from '../core/salesListTesting';
 import { deliveryList, deliveryListReportFilter } from './deliveryList';
 
@@ -121,7 +121,7 @@ describe('menu, cards, theme and report', () => {
     [16, 0, 'Offline', 'vaxo', ['closed_status']],
     [4, 1, 'Online', 'vaxo', ['open_status']],
   ])('state %i, sync %i, %s %s', (saveStatus, syncStatus, mode, producttype, words) => {
-    expect(deliveryStatusWords(new INV001({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
+    expect(DELIVERY_KIND.list.statusWords(new INV001({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
   });
 
   it('stores the default theme when none is set, and hands the report the list\'s filter', async () => {

@@ -13,7 +13,7 @@ import type { SettingValue } from '../../platform/settings';
 import { NodeSlipCanvas } from '../../platform/slipCanvasNode';
 import { INV002 } from '../../records/INV002';
 import { newDocument } from '../../records/templates';
-import { PRINT_PREVIEW } from '../../print-screens/paths';
+import { PRINT_PREVIEW } from '../../ui/slips/addresses';
 import { type PrintingDeps } from '../../ui/slips/deps';
 import { Messages } from '../../ui/messages';
 import type { Navigator } from '../../ui/navigation';

@@ -7,7 +7,8 @@ import { Address } from '../../records/Address';
 import { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
-import { dueDateOf, HeaderPanelModel, parseDate, type HeaderPanelLists, type PickedCustomer } from './HeaderPanel';
+import { dueDateOf, HeaderPanelModel, parseDate, type PickedCustomer } from './HeaderPanel';
+import type { HeaderPanelLists } from './headerPanelState';
 
 const TERMS: Row[] = [
   { syskey: 'PT0', t2: 'Cash', n7: 0, n1: 0, n2: 0 },

@@ -21,7 +21,7 @@ import { computeDisandTax, num } from './salesArithmetic';
 
 export { dueDateOf, parseDate } from './headerDates';
 export type { Option, PickedCustomer } from './headerLists';
-export type { DateKind, HeaderPanelDeps, HeaderPanelLists, HeaderPanelParams, HeaderPanelState } from './headerPanelState';
+export type { DateKind, HeaderPanelDeps, HeaderPanelParams, HeaderPanelState } from './headerPanelState';
 
 const NO_DUE_DATE_TENANTS = new Set(['rkz', 'wox']);
 

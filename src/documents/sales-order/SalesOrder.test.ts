@@ -26,7 +26,7 @@ import { CUSTOMER, counterOf, documentHarness, rows, rowParams, seedLocalData, t
 import { dueDateOf } from '../entry/HeaderPanel';
 import { computeDisandTax } from '../entry/salesArithmetic';
 import { INVOICE_PATHS } from '../invoice/paths';
-import { PRINT_PREVIEW } from '../../print-screens/paths';
+import { PRINT_PREVIEW } from '../../ui/slips/addresses';
 import { ORDER_EDITOR, orderButtons, SALES_ORDER_KIND } from './orderKind';
 import { SalesDocumentModel } from '../core/SalesDocument';
 

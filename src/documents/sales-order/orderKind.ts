@@ -91,9 +91,6 @@ const ORDER_LIST: ListPolicy = listPolicy({
   ],
 });
 
-/** The status words of a list row, as translation keys. */
-export const orderStatusWords = ORDER_LIST.statusWords;
-
 /** The order's line editor: an emptied quantity zeroes the discount; the order chain's price rule; a price on no quantity shows the 1 it counts; on vaxo a unit choice keeps the line's unit key. */
 export const ORDER_EDITOR: LineEditorRules = { ...EMPTIED_QUANTITY_ZEROES_DISCOUNT, priceRule: (price, hdr) => computePrice(price, hdr), showsCountedQuantity: true, vaxoKeepsUnitKey: true };
 

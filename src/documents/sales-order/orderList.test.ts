@@ -9,7 +9,7 @@ import { testContext } from '../../api/testing';
 import type { SettingValue } from '../../platform/settings';
 import { INV001 } from '../../records/INV001';
 import { CUSTOMER, documentSettings } from '../core/testing';
-import { orderStatusWords } from './orderKind';
+import { SALES_ORDER_KIND } from './orderKind';
 import { salesListUnderTest } from '../core/salesListTesting';
 import { orderList, orderListPage, orderReportFilter, salesOrderReportFilter } from './orderList';
 
@@ -60,8 +60,8 @@ describe('status menu and words', () => {
     await model.chooseStatus(menu.closed_status);
     await model.chooseStatus(menu.completed);
     expect(asked.map((f) => f.docstatus)).toEqual(['0', '16', '128']);
-    expect(orderStatusWords(INV001.fromJson({ saveStatus: 16, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['closed_status']);
-    expect(orderStatusWords(INV001.fromJson({ saveStatus: 128, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['completed']);
+    expect(SALES_ORDER_KIND.list.statusWords(INV001.fromJson({ saveStatus: 16, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['closed_status']);
+    expect(SALES_ORDER_KIND.list.statusWords(INV001.fromJson({ saveStatus: 128, syncStatus: 1 }), 'Online', 'vaxo')).toEqual(['completed']);
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('status menu and words', () => {
     [128, 0, 'Offline', '', []],
     [128, 0, 'Online', '', ['completed']],
   ] as const)('state %i, sync %i, %s %s: %j', (saveStatus, syncStatus, mode, producttype, words) => {
-    expect(orderStatusWords(INV001.fromJson({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
+    expect(SALES_ORDER_KIND.list.statusWords(INV001.fromJson({ saveStatus, syncStatus }), mode, producttype)).toEqual(words);
   });
 
   it('"Confirmed" lists state 5; "Uploaded" lists the uploaded orders of any state, counted against the limit', async () => {

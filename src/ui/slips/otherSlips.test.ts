@@ -3,7 +3,8 @@ import { deliverySlip } from './deliverySlip';
 import { salesAndCollectionSlip, salesDetailsSlip } from './reportSlips';
 import { salesDetailsPng, stockSlipPngs } from './renderers';
 import type { Slip } from './slip';
-import { pydStockSlip, standardStockSlip, stockSlipParts, unitBreakdown, type StockSlipRow, type StockSlipSource } from './stockSlips';
+import type { SlipSources } from './sources';
+import { stockSlipParts, unitBreakdown, type StockSlipRow, type StockSlipSource } from './stockSlips';
 import { COMPANY, invoice, invoiceLine, testSources, textOp, texts } from './testing';
 
 const stockRow = (t2: string, onhand: number, uomcode = 'PCS', ratio = 1, t3 = `Item ${t2}`) => ({ t2, t3, onhand, uomcode, ratio });
@@ -15,10 +16,17 @@ const sourceOf = (pages: StockSlipRow[][]): StockSlipSource => ({
   unitsOf: async (codes) => pages.flat().filter((r) => codes.includes(r.t2)),
 });
 
-async function partsOf(pyd: boolean, threeInch: boolean, pages: StockSlipRow[][], height: number): Promise<Slip[]> {
+async function partsOf(pyd: boolean, threeInch: boolean, pages: StockSlipRow[][], height: number, sources: SlipSources = testSources()): Promise<Slip[]> {
   const parts: Slip[] = [];
-  for await (const part of stockSlipParts(threeInch, pyd, testSources(), sourceOf(pages), height)) parts.push(part);
+  for await (const part of stockSlipParts(threeInch, pyd, sources, sourceOf(pages), height)) parts.push(part);
   return parts;
+}
+
+/** The stock slip of these rows (in the list's code order) as one part: one page, no part height. */
+async function wholeSlip(pyd: boolean, threeInch: boolean, rows: StockSlipRow[], sources: SlipSources = testSources()): Promise<Slip> {
+  const parts = await partsOf(pyd, threeInch, [rows], Infinity, sources);
+  expect(parts).toHaveLength(1);
+  return parts[0];
 }
 
 /** The parts' texts as one roll: each part's y moved down by the heights of the parts before it. */
@@ -80,8 +88,8 @@ describe('report slips', () => {
 });
 
 describe('stock slips', () => {
-  it('standard: rows with stock in stored order, on hand whole towards zero', () => {
-    const slip = standardStockSlip(true, testSources(), [stockRow('B', 7.9), stockRow('A', 0), stockRow('C', -2.5)]);
+  it('standard: rows with stock in stored order, on hand whole towards zero', async () => {
+    const slip = await wholeSlip(false, true, [stockRow('B', 7.9), stockRow('A', 0), stockRow('C', -2.5)]);
     expect(texts(slip).filter(([, x]) => x === 156).map(([t]) => t)).toEqual(['7', '-2']);
     const sep = textOp(slip, 'Code').y + 45;
     expect(textOp(slip, 'B').y).toBe(sep + 25);
@@ -99,7 +107,7 @@ describe('stock slips', () => {
     const rows = codes.flatMap((c, i) => [stockRow(c, i % 7 === 0 ? 0 : 30 + i), stockRow(c, i % 7 === 0 ? 0 : 30 + i, 'BOX', 12)]);
     // Pages of 25 rows: some codes have their two units on two pages.
     const pages = Array.from({ length: Math.ceil(rows.length / 25) }, (_, p) => rows.slice(p * 25, p * 25 + 25));
-    const whole = pyd ? pydStockSlip(threeInch, testSources(), rows) : standardStockSlip(threeInch, testSources(), rows);
+    const whole = await wholeSlip(pyd, threeInch, rows);
     const parts = await partsOf(pyd, threeInch, pages, 600);
     expect(parts.length).toBeGreaterThan(3);
     for (const part of parts) expect(part.height).toBeLessThanOrEqual(650);
@@ -110,8 +118,8 @@ describe('stock slips', () => {
     expect(await partsOf(pyd, threeInch, pages, Infinity)).toHaveLength(1);
   });
 
-  it('standard 2-inch: 400 wide, 65 below the last row', () => {
-    const slip = standardStockSlip(false, testSources(), [stockRow('A', 1)]);
+  it('standard 2-inch: 400 wide, 65 below the last row', async () => {
+    const slip = await wholeSlip(false, false, [stockRow('A', 1)]);
     expect(slip.width).toBe(400);
     expect(slip.height).toBe(textOp(slip, 'A').y + 30 + 65);
   });
@@ -125,29 +133,29 @@ describe('stock slips', () => {
     expect(unitBreakdown(onHand, units).text).toBe(text);
   });
 
-  it('pyd: three units end in a line break (extra 25 on 3-inch, 60 on 2-inch); six units take 80', () => {
+  it('pyd: three units end in a line break (extra 25 on 3-inch, 60 on 2-inch); six units take 80', async () => {
     const three = [stockRow('A', 111, 'X', 100), stockRow('A', 0, 'Y', 10), stockRow('A', 0, 'Z', 1)];
     expect(unitBreakdown(111, three)).toEqual({ text: '1 X 1 Y 1 Z\n', words: 4 });
     const six = [100000, 10000, 1000, 100, 10, 1].map((r, i) => stockRow('B', i === 0 ? 111111 : 0, `U${i}`, r));
     expect(unitBreakdown(111111, six).words).toBe(10);
-    const slip3 = pydStockSlip(true, testSources(), [...three, ...six]);
-    const slip2 = pydStockSlip(false, testSources(), [...three, ...six]);
+    const slip3 = await wholeSlip(true, true, [...three, ...six]);
+    const slip2 = await wholeSlip(true, false, [...three, ...six]);
     expect(textOp(slip3, 'B').y - textOp(slip3, 'A').y).toBe(25 + 25);
     expect(textOp(slip2, 'B').y - textOp(slip2, 'A').y).toBe(60 + 25);
     expect(slip3.height).toBe(textOp(slip3, 'B').y + 80 + 90);
   });
 
   it('pyd: a code is printed once; a unit of ratio 0 ends the slip', async () => {
-    const slip = pydStockSlip(true, testSources(), [stockRow('A', 5), stockRow('A', 3, 'BOX', 2)]);
+    const slip = await wholeSlip(true, true, [stockRow('A', 5), stockRow('A', 3, 'BOX', 2)]);
     expect(texts(slip).filter(([t]) => t === 'A')).toHaveLength(1);
     const sources = testSources({ domain: 'pyd' });
     expect(await stockSlipPngs(sources, sourceOf([[stockRow('A', 5, 'PCS', 0)]]))).toBeNull();
   });
 
-  it('3-inch company line 2 of 44 characters: long on the standard slip, short on the pyd slip', () => {
+  it('3-inch company line 2 of 44 characters: long on the standard slip, short on the pyd slip', async () => {
     const company = [COMPANY[0], 'k'.repeat(44), ''];
-    const standard = standardStockSlip(true, testSources({ comInfoList: company }), []);
-    const pyd = pydStockSlip(true, testSources({ comInfoList: company }), []);
+    const standard = await wholeSlip(false, true, [], testSources({ comInfoList: company }));
+    const pyd = await wholeSlip(true, true, [], testSources({ comInfoList: company }));
     expect(textOp(standard, 'k'.repeat(44)).y).toBe(75);
     expect(textOp(pyd, 'k'.repeat(44)).y).toBe(70);
   });

@@ -201,26 +201,6 @@ const codeOfLast = (page: readonly StockSlipRow[]): string | undefined => {
   return last ? codeOf(last) : undefined;
 };
 
-/** The standard stock slip of these rows, in their order, as one part. */
-export function standardStockSlip(threeInch: boolean, sources: SlipSources, rows: readonly StockSlipRow[]): Slip {
-  const layout = new StockSlipLayout(threeInch, false, sources, Infinity);
-  for (const row of rows) layout.row(row);
-  return layout.end();
-}
-
-/** Tenant pyd's stock slip of these rows (each code once, by code, over its units), as one part. */
-export function pydStockSlip(threeInch: boolean, sources: SlipSources, rows: readonly StockSlipRow[]): Slip {
-  const layout = new StockSlipLayout(threeInch, true, sources, Infinity);
-  const sorted = [...rows].sort((a, b) => (codeOf(a) < codeOf(b) ? -1 : codeOf(a) > codeOf(b) ? 1 : 0));
-  const printed = new Set<string>();
-  for (const row of sorted) {
-    if (row.onhand === 0 || printed.has(codeOf(row))) continue;
-    printed.add(codeOf(row));
-    layout.code(row, rows.filter((r) => codeOf(r) === codeOf(row)));
-  }
-  return layout.end();
-}
-
 /**
  * The stock slip in parts, from the source's pages: the standard slip, or tenant pyd's (a row
  * per code, read in the list's code order, so a code met again on a later page is not printed

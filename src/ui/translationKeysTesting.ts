@@ -1,5 +1,5 @@
-// Every key the screens look up with getTranslated. Each translation file holds all of them;
-// the test beside the files checks that, and that no screen asks for a key missing here.
+// For the translation test: every key the screens look up with getTranslated. Each translation
+// file holds all of them; the test checks that, and that no screen asks for a key missing here.
 export const TRANSLATION_KEYS = [
   'address', 'adjust', 'adjust_qty', 'afterdownload', 'amount', 'available', 'bad_request', 'branch',
   'cancel', 'cancel1', 'cant_use_offline_mode_features', 'cash_book', 'change', 'check_fail', 'check_in',
