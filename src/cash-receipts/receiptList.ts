@@ -1,4 +1,4 @@
-// The cash receipt list on the stock lists' core: the server's receipts while the mode is
+// The cash receipt list as a kind of the lifecycle's list core: the server's receipts while the mode is
 // "Online" (when the server answered at opening), the device's otherwise; narrowed by the current
 // customer, a state, a reference text and a date range. Also the filters the collection report
 // is opened with.
