@@ -11,7 +11,7 @@
 // the names the stored operations were once known by (`getInv001uploaded`, ...) open the doc
 // comment of the method that does it now, so a search for one finds it. The download's rows go
 // through the bulk writer (engineWasmBulk.ts, workerRows.ts), its big replies read where they
-// are inserted (heldReader.ts, heldLists.ts), so neither the parse nor the packing runs on the page.
+// are inserted (heldReader.ts, heldLists.ts): neither the parse nor the packing runs on the page.
 import type { DevLog } from '../platform/devLog';
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';
