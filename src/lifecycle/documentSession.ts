@@ -8,9 +8,10 @@
 //
 // A screen takes its road (server or device) from the mode stored when it opens, and only ever
 // turns from there to the device (the offline fallback, never after a send that stored nothing).
-// A document opened from the device's list is saved on the device even when a link comes back
-// while it shows: no family's online save writes the reply onto a stored row, so sending a
-// stored document from its screen would have the upload send it a second time.
+// A document opened offline from the device's list is saved on the device even when the mode
+// turns "Online" and a link comes back while it shows: no family's online save writes the reply
+// onto a stored row, so sending a stored document from its screen would have the upload send it
+// a second time (app/saveFaults.test.ts holds this for every family).
 //
 //   class XxxModel extends DocumentScreenModel<XxxState> {
 //     readonly session = new DocumentSession({
