@@ -1,5 +1,8 @@
 // Browser tests drive Debian's Chromium through playwright-core against the built app, served
 // in-process on a free port. Nothing is downloaded: the browser must already be installed.
+// Each file runs alone (vitest.e2e.config.ts) against the build; suite.ts gives it its server and
+// a profile per test. The accessibility checks run axe-core in the page (axe.ts); the screen sweep
+// opens every screen of the route table by the ways in sweep.ts, so a new screen without one fails.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -2,6 +2,7 @@
 // each of the three themes (switched in place, as the theme screen does), the dialogs and menus a
 // seller opens, the layout check (targets, cut text, the right edge, the add button), and the
 // Myanmar screens for English words the app should have taken from its translation files.
+// Its screenshots, and the full lists beside them, go to e2e/screenshots/ (not committed).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';

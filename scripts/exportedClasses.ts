@@ -1,5 +1,10 @@
 // Two exported classes of one name make a reader (and an import's auto-completion) guess which
 // one is meant: every exported class name is unique across the source tree.
+//
+// File names follow the same care: a module named after the single class or component it
+// exports is PascalCase with that exact name (`LoginScreen.tsx`, `VLAllTB.ts`; a model's file
+// drops the suffix: `Login.ts` holds `LoginModel`); every other module is camelCase
+// (`browserRegistry.ts`, `paths.ts`), and folders are kebab-case (`cash-receipts/`).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';

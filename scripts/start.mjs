@@ -1,6 +1,12 @@
 // npm start: builds the app when dist/ is missing or older than its sources, then serves it.
 // PORT (default 8080) and HOST (default localhost) choose where; `--build` forces a build.
 // HOST=0.0.0.0 opts in to being reachable from other machines.
+//
+// The scripts beside it are the project's tools: the build's steps (generateRecords.ts for
+// npm run records, precompress.ts), the pictures (makeIcons.mjs, makeImages.mjs, drawSlips.ts),
+// what npm run lint checks (lintConfig.ts, lintRules.ts), the whole-tree checks ESLint cannot make
+// (importGraph.ts, exportedClasses.ts, unusedExports.ts, and the README and file-size tests), and
+// ensureChromium.mjs, which finds or installs Chromium before the browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

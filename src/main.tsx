@@ -1,3 +1,6 @@
+// The page's entry: the kit's set-up, the registry, the diagnostics hooks where the build has
+// them, the service worker, and the root view. Only what the sign-in page draws comes with it;
+// everything else loads once that page is drawn, or with the screen that needs it.
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 

@@ -1,7 +1,16 @@
 // The server's services by area, made once at start-up over one context and handed to the
 // screens through the registry; tests make their own over a test context. Each area is the
 // family that builds its requests, so a screen asks for what it uses (`services.stockDamage`)
-// and a call reaches its body in one step.
+// and a call reaches its body in one step. A model's deps name only the calls it makes
+// (`service: { saveStockDamage(body): ... }`), so a test's fake needs no cast; the
+// synchronisation takes the same areas (sync/syncServices.ts).
+//
+// This folder is one service class per family of server calls, all over ApiService's one
+// post() (core.ts). The four sales families sit at the paths of one table (salesPaths.ts), which
+// the demo server mounts too; every family's save answers with one outcome, its rows or how the
+// request failed, told apart in one place (replyRules.ts). A download whose rows are stored
+// (`...ToStore`) has its big list reply read by the store's reader where the context has one,
+// else on the page in slices (replySlices.ts).
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
 import type { Settings } from '../platform/settings';

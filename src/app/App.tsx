@@ -1,3 +1,11 @@
+// The composition root. This folder alone may import from anywhere: it makes the registry of
+// shared objects at start-up (browserRegistry.ts; its database and server services in
+// dataRegistry.ts, loaded once the first page is drawn), registers every document family once
+// (families.ts), assembles the route table from each feature's rows (routes.ts), chooses the
+// first page and opens the database (root.ts, startup.ts), and offers a newer version only while
+// no open document has unsaved changes (UpdateOffer.ts). The diagnostics hooks (diagnostics.ts,
+// screenDiagnostics.ts) are built into the test build only. The tables that hold every family
+// to one rule sit here too: saveFaults.test.ts and listTables.test.ts.
 import { IonApp } from '../ui/ionic/IonApp';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonCard } from '../ui/ionic/IonCard';

@@ -3,6 +3,9 @@
 // server while online, else from the device's invoices); a stored one is reopened with its lines.
 // Save and Post go to the server while online and otherwise to the device, where a Post also
 // raises the paid amount of each invoice it pays, in the same transaction as the receipt.
+// The receipt is a document family like the sales documents: its wire (receiptWire.ts), its
+// device rows (receiptRecords.ts, receiptStore.ts), its printing (receiptPrint.ts) and its list
+// (receiptList.ts) sit beside this model, which composes the lifecycle's document session.
 import { format } from 'date-fns';
 import { RECEIPT_WIRE, type ReceiptBodyContext, type ReceiptDocument } from './receiptWire';
 import { RECEIPT_COUNTER } from '../db/tables/counters';

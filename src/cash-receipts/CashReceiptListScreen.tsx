@@ -1,5 +1,5 @@
-// The receipt list: the stock lists' core and view, configured for receipts, with the
-// collection report behind its report button.
+// The receipt list: the receipts' kind of the lifecycle's list core in the shared card view
+// (ui/DocumentListView.tsx), with the collection report behind its report button.
 import type { CBM001 } from '../records/cashReceipt';
 import { PATHS } from '../ui/paths';
 import { families } from '../lifecycle/family';

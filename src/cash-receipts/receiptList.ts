@@ -1,7 +1,7 @@
-// The cash receipt list on the stock lists' core: the server's receipts while the mode is
-// "Online" (when the server answered at opening), the device's otherwise; narrowed by the current
-// customer, a state, a reference text and a date range. Also the filters the collection report
-// is opened with.
+// The cash receipt list as a kind of the lifecycle's list core: the server's receipts while the
+// mode is "Online" (when the server answered at opening), the device's otherwise; narrowed by the
+// current customer, a state, a reference text and a date range. Also the filters the collection
+// report is opened with.
 import { format } from 'date-fns';
 import type { Row } from '../db/driver';
 import type { Settings } from '../platform/settings';

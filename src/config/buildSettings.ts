@@ -5,6 +5,10 @@
 // development value: without VELMORA_DEMO_IDENTITY there is no shortcut.
 //
 // None of these values may be written to a log.
+//
+// This folder is what the app and the demo server are built with and share: these settings and
+// their defaults (defaults.ts), the pages' Content-Security-Policy (contentSecurity.ts), the
+// built page's head (pageHead.ts) and the documents' date format (dateFormat.ts).
 
 export interface BuildSettings {
   /** 16 characters: the AES-128 key of the login cipher. */

@@ -2,6 +2,9 @@
 // refresh from the server, and the choice of a customer. One screen serves the menu (browse,
 // edit, add, choose the current customer) and two pickers (the header panel's, which also makes
 // the row the current customer, and the customer form's parent field, which only gives it back).
+// Beside it in this folder: the customer form with its contacts and save (CustomerDetail.ts,
+// customerSave.ts), the picker dialog (CustomerDialog.ts, also a screen of its own for pickers on
+// the page stack, CustomerPickerScreen.tsx), and the current customer setting (custData.ts).
 import type { Navigator } from '../ui/navigation';
 import type { JsonMap } from '../records/json';
 import { UVM002, UVM016 } from '../records/customerStock';

@@ -1,6 +1,17 @@
 // The one database object of the app: one connection to "velmoraAll.db", opened on first use
 // and kept, the schema and its upgrades, transactions, the two clean-ups, and the stores of the
 // record families (tables/, one each: `db.sales`, `db.receipts`, ...) over that connection.
+//
+// This folder is the local store: the SQLite driver interface (driver.ts) and its engines
+// (better-sqlite3 in Node; sqlite-wasm over the OPFS SAH-pool VFS in a Web Worker in the browser,
+// worker.ts and engineBrowser.ts), this object, and the stores in tables/. A store works over
+// connection.ts's StoreConnection, never over this object, so db/ has no import circle. Store
+// methods are named for what they do (`unsent()`, `markSent(...)`, `linkChildren(...)`), and a
+// name that reads as a read never writes (stores.test.ts runs every read and compares the file);
+// the names the stored operations were once known by (`getInv001uploaded`, ...) open the doc
+// comment of the method that does it now, so a search for one finds it. The download's rows go
+// through the bulk writer (engineWasmBulk.ts, workerRows.ts), its big replies read where they
+// are inserted (heldReader.ts, heldLists.ts): neither the parse nor the packing runs on the page.
 import type { DevLog } from '../platform/devLog';
 import { errorText, SqlConnection, type SqlEngine, type Statement } from './driver';
 import { createMasterDataIndexes } from './indexes';

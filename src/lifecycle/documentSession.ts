@@ -3,6 +3,15 @@
 // save waits for, the leave question (and its count among the open documents' unsaved work),
 // the busy flag and one way of closing. A family's model makes one session and keeps only what
 // is its own: its state, its steps (guards, body, send, local store) and where leaving goes.
+// ESLint (session-parts) keeps SaveFlow, LeaveQuestion and CounterClaim from being made outside
+// this folder, so no family can wire the order of a save by hand.
+//
+// A screen takes its road (server or device) from the mode stored when it opens, and only ever
+// turns from there to the device (the offline fallback, never after a send that stored nothing).
+// A document opened offline from the device's list is saved on the device even when the mode
+// turns "Online" and a link comes back while it shows: no family's online save writes the reply
+// onto a stored row, so sending a stored document from its screen would have the upload send it
+// a second time (app/saveFaults.test.ts holds this for every family).
 //
 //   class XxxModel extends DocumentScreenModel<XxxState> {
 //     readonly session = new DocumentSession({

@@ -1,8 +1,17 @@
 // A document family as one registered unit: its wire, its one save call (its screen's and its
 // upload's, with one outcome), the counter its device numbers run under, its unsent documents
-// in its store and the list kinds its list screens show. The app registers every family once at start-up (app/families.ts); the upload,
-// the screens' saves and the session's contract find a family here by its name, so none of them
-// names a family's server calls.
+// in its store and the list kinds its list screens show. The app registers every family once at
+// start-up (app/families.ts), and every Node test runs with them registered (app/testSetup.ts);
+// the upload, the screens' saves and the session's contract find a family here by its name, so
+// none of them names a family's server calls. ESLint (family-roads) keeps the save calls and the
+// screen's reading of a reply inside src/lifecycle and src/app.
+//
+// This folder is what every document family shares and none owns: device numbering and its
+// claim (numbering.ts), the one-transaction local save (localSave.ts), the save flow
+// (saveFlow.ts), the leave question (leaveQuestion.ts), the document session a family's model
+// composes of them (documentSession.ts) and its contract (sessionContractTesting.ts), the wire
+// every family states (wire.ts), and the list core (list/). The views the families share are
+// the kit's (ui/).
 import type { SaveBody } from '../api/reply';
 import type { SaveCallOutcome } from '../api/replyRules';
 import type { Services } from '../api/services';

@@ -2,7 +2,8 @@
 // six digits (a longer one written whole) and the device id. The counter is read when a new
 // document opens and advanced once per document, by `CounterClaim`: with its first local insert
 // (in the same transaction), or just before its number is first sent to the server. That claim
-// is the only answer to a lost reply: there is no other mark of a number having been sent.
+// is the only answer to a lost reply: there is no other mark of a number having been sent; an
+// older version's sent-number marks are lifted into the counters once, at start-up.
 import { COUNTER_KINDS, deviceReference } from '../db/tables/counters';
 import type { Settings } from '../platform/settings';
 

@@ -3,9 +3,10 @@
 // stored save, no counter row yet) and closed, and an accepted reply adopted the same way on the
 // screen's road and the upload's. The numbering claim, the one-transaction local
 // save, the save flow's failure path and the leave question are the session's, so every family
-// must come out of each case the same way. A family joins with a small driver: how to open a new
+// must come out of each case the same way; a family whose accepted online save takes stock also
+// meets a failed stock write after it. A family joins with a small driver: how to open a new
 // document on its screen's model and add an item line; the world (the demo server, the device's
-// database) is the caller's.
+// database) is the caller's, app/saveFaults.test.ts, which runs it for every family.
 import { describe, expect, it } from 'vitest';
 import type { DocumentModel } from './documentSession';
 import { NO_REPLY_TEXTS } from './noReply';

@@ -10,6 +10,12 @@
 //
 // The tables live in tables/*.ts; scripts/generateRecords.ts writes each record's
 // class from its table into generated/*.ts when the app is built.
+//
+// This folder is the record classes of the documents and the master data with their JSON forms,
+// below the store and the api, which both use them. Each table file holds a record's field table
+// (`X_FIELDS`, in the order of its JSON form and row) and the readable names of its numbered
+// fields (`X_NAMES`: `line.quantity` is `n8`, `stock.stockCode` is `t2`, `receipt.total` is
+// `n6`); the rounding rules are in rounding.ts, the reading of a list reply in replyList.ts.
 
 import { expectMap, readAny, readInt, readReal, readText, type JsonMap } from './json';
 

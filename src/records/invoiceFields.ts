@@ -11,7 +11,8 @@
 // amount in `n5` (`receiptAmount`) and their text in `t2` (`receiptText`).
 //
 // A readable name exists only on a record made by its class (`new INV002`, `INV002.fromJson`); a
-// spread copy (`{ ...line }`) has the stored fields alone.
+// spread copy (`{ ...line }`) has the stored fields alone. A new line is made from readable names
+// too: `newLine({ quantity: 1, ... })` in INV002.ts takes a `LineInit`.
 import type { INV002Fields } from './generated/sales';
 import { INV002_NAMES } from './tables/sales';
 

@@ -2,6 +2,7 @@
 // settings read at opening, the summary loaded once (local tables offline, the server online)
 // and sorted into sections with a grand total, a customer's documents on a tap, and the invoice
 // report's two slips. A failed request is caught and told; a reply after close is dropped.
+// A new report is a row of reportKinds.ts, not a model or a screen of its own.
 import { HttpStatusError, ReplyError } from '../api/reply';
 import type { Settings } from '../platform/settings';
 import type { JsonMap } from '../records/json';

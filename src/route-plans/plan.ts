@@ -1,6 +1,9 @@
 // Today's route plan as the server sends it (plans, their routes, each route's customers) and
 // the rules over it: the cursor that walks the plan's serial numbers, the search that prunes
 // it, the time texts, and the customer the app takes from a plan stop.
+// The folder around it is the field work that is online only: today's plan and its check-in, the
+// customer locations (form, list, map) and the route setups; and the activities' wire, which no
+// screen writes and the upload sends (activityWire.ts).
 import type { Row } from '../db/driver';
 import type { JsonMap } from '../records/json';
 

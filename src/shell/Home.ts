@@ -1,5 +1,8 @@
 // The home page around the dashboard: the title bar's online dot, the home menu (data sync,
 // version, logout), the update alert, the permission check and the exit dialog on back.
+// The shell around it holds what comes before and around the features: the sign-in and code
+// screens, the side menu and the home menu, the server and tenant settings, language, theme
+// and logout.
 import { isOnline, type ConnectionKind, type Connectivity } from '../platform/connectivity';
 import type { WorkMode } from '../platform/namedSettings';
 import type { Settings } from '../platform/settings';

@@ -4,6 +4,15 @@
 // refusal are told. The documents that take items from the picker and the scanner (adjustment
 // and damage) share more: the price band, Add and Scan one at a time, typed codes and lines
 // edited in place. What differs (lines, header, body, rights) stays in each family's model.
+// Each stores through the store's one local write of a document (`replaceDocument`) and asks the
+// kit's one leave question (ui/LeaveDialog.tsx).
+//
+// This folder holds the stock documents: the transfer request (its history as a kind of the list
+// core, its entry, editors and warehouse picker) and the inventory check here, and adjustment/,
+// damage/ and ground-stock/ on the models below, with their lists in list/. Each family's wire
+// sits beside its screen (transferWire.ts, adjustment/adjustmentWire.ts, ...). What the models
+// are handed is in documentDeps.ts, the view parts they share in DocumentParts.tsx, and their
+// tests' server and store in modelTesting.ts and testing.ts.
 import type { Row } from '../db/driver';
 import type { DocumentStore } from '../db/tables/HeaderLinesTable';
 import { DocumentScreenModel, DocumentSession, type SendFailure } from '../lifecycle/documentSession';

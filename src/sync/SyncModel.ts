@@ -4,6 +4,11 @@
 //
 // The state is replaced, never changed in place: a control or a run's report (`report`) makes
 // the next state from the one before, so a state a view or a run holds stays as it was.
+//
+// Nothing in this folder knows a document family: the upload takes each family's unsent
+// documents, wire and save from the family registry (syncServices.ts names none), and ESLint
+// keeps the folder from importing a family's records or modules, so the upload can never build a
+// body or read a reply of its own beside the one the family's screen uses.
 import type { VLAllTB } from '../db/VLAllTB';
 import type { Clock } from '../platform/clock';
 import type { DevLog } from '../platform/devLog';

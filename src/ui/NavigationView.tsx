@@ -1,6 +1,8 @@
 // Draws the page stack: every screen on it stays mounted (so a screen beneath keeps its state
 // while another is on top), only the top one is shown. The browser's back (the device back key
-// of an installed app) is routed to the page stack through one guard entry in the history.
+// of an installed app) is routed to the page stack through one guard entry in the history. A
+// screen that comes to the top puts focus on its title (or the field it marks data-autofocus),
+// so the keyboard and a screen reader start where the seller does.
 import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { dialogOpen, focusScreenStart, installPressKeys } from './focus';
 import type { BackHandler, Navigator, StackEntry } from './navigation';

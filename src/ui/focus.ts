@@ -1,6 +1,6 @@
-// Keyboard focus for the kit: what can take focus, where a screen starts, and the hold a dialog
-// keeps on focus while it is open. Screens and dialogs call these through NavigationView and
-// useDialogFocus; nothing here knows a feature.
+// Keyboard focus for the kit: what can take focus (the Tab stops), where a screen starts, Enter
+// and Space on plain buttons, and the hold a dialog keeps on focus while it is open. Screens and
+// dialogs call these through NavigationView and useDialogFocus; nothing here knows a feature.
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** Elements that take focus by Tab: native controls, the kit's Ionic controls, and tabindex 0. */

@@ -1,5 +1,15 @@
 // The state holder behind a screen: plain TypeScript, so a screen's logic runs in Node tests.
-// The view subscribes and draws `state`; every change makes a new state object.
+// A screen is two files: `Xxx.ts` holds `XxxModel`, which takes a narrow `XxxDeps` in its
+// constructor; `XxxScreen.tsx` draws its state through `useModel` and forwards taps and keys to
+// it, never reaching the database or the server itself. The state is never changed in place
+// (every change makes a new state object), so a state a view or a test holds stays as it was.
+// The screen gets its model from `useScreenModel` (useModel.ts); a late result checks `closed`
+// and drops what it brings. shell/Home.ts with HomeScreen.tsx is the one to copy; one model class
+// may back several pages (shell/Cloud.ts, one CloudModel per server settings page).
+//
+// This folder is the kit every screen uses, below the features: the page stack and typed routes,
+// focus, dialogs, title bars, messages, translations, themes and the lazy loading of screens.
+// It imports only the lower layers, never a feature.
 export class Model<S extends object> {
   private current: S;
   private readonly listeners = new Set<() => void>();

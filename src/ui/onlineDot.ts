@@ -1,6 +1,6 @@
-// The online dot of the stock screens: red while the stored mode is not "Online" or there is no
-// link, green on mobile data or Wi-Fi; another kind of link leaves it as it was. It only
-// colours the dot: the screens follow the stored mode alone.
+// The online dot of the stock screens and of every list on the list core: red while the stored
+// mode is not "Online" or there is no link, green on mobile data or Wi-Fi; another kind of link
+// leaves it as it was. It only colours the dot: the screens follow the stored mode alone.
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 
 export function nextDot(current: boolean, mode: string | null, kind: ConnectionKind): boolean {

@@ -3,6 +3,12 @@
 // opening a screen with the wrong parameters does not compile. Each feature exports the routes
 // of its screens (a small module that imports no view) and its route rows (route + screen),
 // which the composition root puts into the route table.
+//
+// `row(route, Screen)` does not compile for a screen that takes other parameters than its route;
+// `nav.push(SYNC, { source: 'fromHome', mode })` compiles only with the parameters the route
+// takes and resolves with its result type; a table of destinations (cards, menu entries) is made
+// with `to(route, params)`, checked the same way (route.test.ts holds these checks). A screen is
+// opened by its owner's route, which the opener imports from the owner's paths.ts.
 import type { ReactNode } from 'react';
 
 declare const ROUTE: unique symbol;

@@ -1,7 +1,9 @@
 // The three looks of the app: Exotic ("theme1"), Classic ("theme2") and Warm ("theme3").
 // `DynamicTheme` holds the one in effect; the view layer turns its colours into CSS variables
 // on the document, so a switch restyles every screen at once. Screens that pick colours of their
-// own read the stored "theme" themselves.
+// own read the stored "theme" themselves. A theme colour is not always readable: text takes its
+// readable shade of it (`textShade`), and fills are drawn in the shade white text reads on
+// (`fillShade`), 4.5:1 either way.
 
 import type { ThemeName } from '../platform/namedSettings';
 

@@ -1,5 +1,6 @@
 // The kit's dialogs hold focus while they are open: see `holdFocus`. The drawer and the menus,
-// which stay mounted while closed, pass `open`.
+// which stay mounted while closed, pass `open`. Ionic's own overlays get focus put into them and
+// given back to their opener when they close (`focusIntoOverlay`, `useFocusReturn`).
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { focusControl, holdFocus, overlayOpened, returnTarget } from './focus';
 

@@ -1,3 +1,6 @@
+// How a screen holds its model: `useModel` redraws the view on each new state, and
+// `useScreenModel` gives the screen one model for its life, opened when it shows and disposed
+// when it goes.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Model } from './model';
 

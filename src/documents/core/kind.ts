@@ -1,7 +1,15 @@
 // What tells one sales document from its twins (order, invoice, delivery, quick sale, return):
 // a few named policies, each a small object the document core asks. Every kind states every
 // policy; the core has no rule of its own that a kind could inherit by leaving one out. A rule
-// two kinds share is a named value below (or in the kind that owns it) that both state.
+// two kinds share is a named value below (or in the kind that owns it) that both state, such as
+// the due-date guard. The policies: numbering, opening, entry, bar, guards, local rows, upload
+// body, reply, stock, conversion, print and list.
+//
+// The sales documents are this core (the model, its steps, the line grid and editor, the wire
+// and the sales lists), the entry screens beside it (entry/: the arithmetic, stock list, header
+// panel, scanner) and a folder per kind (invoice/, sales-order/, delivery-order/, quick-sales/,
+// sales-return/). Each kind is its own element: core/ and entry/ import no kind, and a kind
+// imports of another only its paths.ts, the route it converts into (ESLint's sales-kinds).
 import type { DeviceFlag } from '../../platform/namedSettings';
 import { SaveStatus } from '../../records/documentKinds';
 import type { DocumentTemplateName } from '../../records/templates';

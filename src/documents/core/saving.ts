@@ -2,6 +2,8 @@
 // any stock) or on the server, and reading the server's reply. Each step is handed what it works
 // on (the document, the kind, the settings and this store's choices) and answers with what came
 // of it; the screen's model runs them through the lifecycle's save flow and draws the outcome.
+// The store on the device is also the flow's offline fallback, taken when the server cannot be
+// reached.
 // A store that stored nothing leaves the document's `saveStatus` and `syncStatus` as they were
 // (the flow puts them back), so Close still asks and nothing looks saved that is not.
 import { isFullError } from '../../db/errors';

@@ -4,6 +4,8 @@
 // status choice; the next page when the end of the list comes into sight; the end note. A kind is
 // a configuration object: how it fetches a page online and on the device, its menu and word
 // tables (statusTable.ts), when its end note shows and what it says, and what a new search does.
+// The sales kinds are made from their list tables in documents/core/salesList.ts; the receipt
+// and stock lists draw in ui/DocumentListView.tsx; app/listTables.test.ts drives every kind.
 //
 // One paging rule: the core asks a kind for a window of the list (an offset and a count of rows,
 // pages of 20) and appends what comes; a kind turns the window into what its server or its local

@@ -5,8 +5,10 @@
 //
 // Each wrapper is made as '@ionic/react' makes its own (same tag, element class and event map),
 // and is typed with that package's component type, so a call site reads the same either way.
-// Overlays, IonApp, IonPage, IonIcon, the router outlet, the routed IonButton, IonItem and IonCard,
-// and the hooks still come from '@ionic/react'.
+// The root, the page, the icon and the kit's set-up are modules of this folder too (IonPage.tsx
+// and setup.ts are the kit's own, not wrappers); only the overlays (IonAlert, IonModal,
+// IonPopover) still come from '@ionic/react', with the screens that show them, and ESLint holds
+// every other import to the modules here.
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

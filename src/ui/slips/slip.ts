@@ -1,6 +1,12 @@
 // A slip as data: the texts, separator lines and pictures at their pixel positions, and the
 // picture's size. Renderers build one from a document without touching a canvas, so what a slip
 // prints and where is exact and checkable without fonts; paint() then draws it into a PNG.
+//
+// This folder is what every printing screen and document screen shares: the slips as data and
+// their renderers (document, report, stock and delivery slips; renderers.ts), the print interface
+// (printerUseCase.ts), the print dispatch of a document screen (dispatch.ts), the print dialog's
+// model and view, and the printing screens' routes (addresses.ts). The screens themselves are in
+// print-screens/.
 import type { SlipCanvas, SlipPicture } from '../../platform/slipCanvas';
 
 export type Align = 'left' | 'center' | 'right';
