@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { heard, listenToLiveRegions } from './axe';
-import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, pickItem, query, saved, shownScreen } from './documents';
+import { chooseCustomer, DEMO_OTP, documentTests, newDocument, onTop, openFab, pickItem, query, saved, shownScreen } from './documents';
 import { screenshot } from './harness';
 import { signInThroughFirstDownload, visible } from './suite';
 
@@ -73,6 +73,57 @@ describe('long work stays on screen until it is seen', () => {
     await message.waitFor({ state: 'detached' });
     // Nothing was stored: the invoice is still open to be saved again.
     expect(await query(page, 'SELECT count(*) AS n FROM INV001 WHERE transType = 231')).toEqual([{ n: 0 }]);
+  });
+
+  it('a message that stays keeps above the bottom bar of whatever screen is on top, as the bar and the window change', async () => {
+    const page = await signedIn();
+    await chooseCustomer(page, 'C00002');
+    await page.evaluate(() =>
+      (window.__velmora as unknown as { registry: { messages: { showDismissibleSnackBar(text: string): void } } }).registry.messages.showDismissibleSnackBar('Printer not found.'),
+    );
+    const message = page.getByTestId('snack').filter({ hasText: 'Printer not found.' });
+    await message.waitFor();
+    // Opened under the message: the list and the invoice draw their content once their code has come.
+    await newDocument(page, 'card-si', 'sales-invoice-list', 'sales-invoice');
+    // 8 px above the top screen's content, which ends where its bar begins; the add buttons rise
+    // by the room from the message's top to the window's bottom, and 8 px more.
+    const place = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('[data-testid="snack"]')!.getBoundingClientRect();
+        const content = document.querySelector('.velmora-screen[aria-hidden="false"] ion-content')!.getBoundingClientRect();
+        const bar = document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="document-bar"]')?.getBoundingClientRect();
+        const rise = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--velmora-message-room'));
+        return {
+          gap: Math.round(content.bottom - box.bottom),
+          onBar: bar ? Math.round(bar.top - content.bottom) : 0,
+          riseOver: Math.round(rise - (innerHeight - box.top)),
+        };
+      });
+    const placed = (where: string) => expect.poll(async () => [where, await place()]).toEqual([where, { gap: 8, onBar: 0, riseOver: 8 }]);
+    const bar = () => visible(page, 'document-bar').boundingBox().then((b) => Math.round(b!.height));
+
+    await placed('the invoice');
+    const oneRow = await bar();
+    await visible(page, 'document-more').click();
+    await expect.poll(bar).toBeGreaterThan(oneRow);
+    await placed('the invoice, its bar of two rows');
+    await screenshot(page, 'long-work-00-message-above-two-rows');
+
+    // The keyboard takes the lower part of the window, and gives it back.
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.width, height: size.height - 260 });
+    await placed('the invoice under the keyboard');
+    await page.setViewportSize(size);
+    await placed('the invoice, the keyboard closed');
+
+    // Another screen on top, and back.
+    await openFab(page, 'document-add');
+    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
+    await placed('the stock list');
+    await visible(page, 'stock-row').first().click();
+    await visible(page, 'sales-invoice').waitFor();
+    await placed('the invoice again');
+    await expect(message.count()).resolves.toBe(1);
   });
 
   it('an upload the server answers with 500 says so, says nothing was marked sent, and keeps saying it', async () => {

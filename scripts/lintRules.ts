@@ -37,8 +37,7 @@
 //   fake that stands in for only part of a type.
 // - cast-reason: a cast (`x as T`, not `as const` nor `as unknown`) claims a type the checker
 //   does not prove, so nothing checks it: it carries a comment on its line or the line above that
-//   says why the value is of that type. With throughUnknownOnly it holds only the casts through
-//   unknown (`x as unknown as T`), which the checker cannot relate to the value's own type at all.
+//   says why the value is of that type.
 // - sql-in-db: SQL text (a string, template or concatenation that reads as a SELECT, INSERT,
 //   UPDATE or DELETE statement) lives in src/db, where the statements bind their values; the
 //   configuration says which other files (test builds' hooks, tests) may hold some.
@@ -416,14 +415,14 @@ const noAsNever = createRule({
   },
 });
 
-const castReason = createRule<[{ throughUnknownOnly?: boolean }], 'reason'>({
+const castReason = createRule<[], 'reason'>({
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { throughUnknownOnly: { type: 'boolean' } }, additionalProperties: false }],
+    schema: [],
     messages: { reason: 'a cast: say why the value is of that type in a comment on this line or the line above' },
   },
-  defaultOptions: [{}],
-  create(context, [{ throughUnknownOnly = false }]) {
+  defaultOptions: [],
+  create(context) {
     let commented: Set<number> | null = null;
     const hasReason = (line: number) => {
       commented ??= new Set(context.sourceCode.getAllComments().map((c) => c.loc.end.line));
@@ -435,8 +434,6 @@ const castReason = createRule<[{ throughUnknownOnly?: boolean }], 'reason'>({
         // `as const` claims nothing, `as unknown` only widens, and `as never` is no-as-never's.
         if (type.type === 'TSUnknownKeyword' || type.type === 'TSNeverKeyword') return;
         if (type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' && type.typeName.name === 'const') return;
-        const inner = node.expression;
-        if (throughUnknownOnly && (inner.type !== 'TSAsExpression' || inner.typeAnnotation.type !== 'TSUnknownKeyword')) return;
         if (!hasReason(node.loc.start.line)) context.report({ node, messageId: 'reason' });
       },
     };

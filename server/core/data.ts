@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { generateSeed, type SeedData, type SeedSize } from '../seed/generate';
 import { MasterStore, masterSchema } from './master';
 import type { RouteModule } from './module';
+import { rowOf } from './rows';
 import { sessionSchema } from './sessions';
 
 /** Bumped whenever the seed's contents change, so an old data file is seeded again. */
@@ -74,8 +75,7 @@ export class DemoData {
     let db = new Database(this.file);
     const seeded = (() => {
       try {
-        // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
-        const row = db.prepare("SELECT value FROM demo_meta WHERE name = 'seed'").get() as { value: string } | undefined;
+        const row = rowOf<{ value: string }>(db.prepare("SELECT value FROM demo_meta WHERE name = 'seed'"));
         return row?.value === `${this.size}:${SEED_VERSION}`;
       } catch {
         return false;

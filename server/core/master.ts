@@ -4,6 +4,7 @@
 // downloads.
 
 import type Database from 'better-sqlite3';
+import { aggregateOf, rowOf, rowsOf } from './rows';
 import type { JsonObject } from './validate';
 
 export interface MasterRow {
@@ -48,10 +49,7 @@ export class MasterStore {
 
   /** Appends rows of one kind in the given order (the order the lists answer in). */
   add(kind: string, rows: readonly MasterRow[], domain = 'demo'): void {
-    // better-sqlite3 gives rows untyped; an aggregate always answers one row.
-    const last = this.db
-      .prepare('SELECT coalesce(max(seq), 0) AS n FROM demo_master WHERE kind = ? AND domain = ?')
-      .get(kind, domain) as { n: number };
+    const last = aggregateOf<{ n: number }>(this.db.prepare('SELECT coalesce(max(seq), 0) AS n FROM demo_master WHERE kind = ? AND domain = ?'), kind, domain);
     const insert = this.db.prepare(
       'INSERT INTO demo_master (kind, domain, seq, syskey, scope, changed, json) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -65,10 +63,13 @@ export class MasterStore {
 
   /** Replaces the row with this key (or appends it) and marks it changed on `changed`. */
   put(kind: string, row: MasterRow, domain = 'demo'): void {
-    // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
-    const existing = this.db
-      .prepare('SELECT seq FROM demo_master WHERE kind = ? AND domain = ? AND syskey = ? AND scope IS ?')
-      .get(kind, domain, row.syskey, row.scope ?? null) as { seq: number } | undefined;
+    const existing = rowOf<{ seq: number }>(
+      this.db.prepare('SELECT seq FROM demo_master WHERE kind = ? AND domain = ? AND syskey = ? AND scope IS ?'),
+      kind,
+      domain,
+      row.syskey,
+      row.scope ?? null,
+    );
     if (!existing) return this.add(kind, [row], domain);
     this.db
       .prepare('UPDATE demo_master SET json = ?, changed = ? WHERE kind = ? AND domain = ? AND seq = ?')
@@ -91,8 +92,7 @@ export class MasterStore {
 
   count(kind: string, filter: ListFilter): number {
     const w = this.where(kind, filter);
-    // better-sqlite3 gives rows untyped; a count always answers one row.
-    return (this.db.prepare(`SELECT count(*) AS n FROM demo_master WHERE ${w.sql}`).get(...w.params) as { n: number }).n;
+    return aggregateOf<{ n: number }>(this.db.prepare(`SELECT count(*) AS n FROM demo_master WHERE ${w.sql}`), ...w.params).n;
   }
 
   list(kind: string, filter: ListFilter): JsonObject[] {
@@ -109,18 +109,13 @@ export class MasterStore {
       sql += ' LIMIT ? OFFSET ?';
       params.push(filter.pageSize, (Math.max(1, filter.page ?? 1) - 1) * filter.pageSize);
     }
-    // better-sqlite3 gives raw rows untyped; the SELECT has one text column.
-    return (this.db.prepare(sql).raw().all(...params) as [string][]).map(([json]) => json);
+    return rowsOf<[string]>(this.db.prepare(sql).raw(), ...params).map(([json]) => json);
   }
 
   /** Every row with this key (a stock item has one per unit and price band). */
   byKey(kind: string, syskey: string, domain = 'demo'): JsonObject[] {
-    return (
-      // better-sqlite3 gives raw rows untyped; the stored json was written from a JSON object by add().
-      this.db
-        .prepare('SELECT json FROM demo_master WHERE kind = ? AND domain = ? AND syskey = ? ORDER BY seq')
-        .raw()
-        .all(kind, domain, syskey) as [string][]
-    ).map(([json]) => JSON.parse(json) as JsonObject); // the json was written from a JSON object by add()
+    const select = this.db.prepare('SELECT json FROM demo_master WHERE kind = ? AND domain = ? AND syskey = ? ORDER BY seq').raw();
+    // The stored json was written from a JSON object by add().
+    return rowsOf<[string]>(select, kind, domain, syskey).map(([json]) => JSON.parse(json) as JsonObject);
   }
 }

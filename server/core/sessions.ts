@@ -5,6 +5,7 @@
 
 import type Database from 'better-sqlite3';
 import type { DemoUser } from '../seed/generate';
+import { aggregateOf, rowOf, rowsOf } from './rows';
 
 /** How long a one-time code stays good. */
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -101,8 +102,7 @@ export class Sessions {
       this.prune();
       const since = this.now() - REGISTRATION_WINDOW_MS;
       const count = (column: 'identity' | 'address', value: string) =>
-        // better-sqlite3 gives rows untyped; a count always answers one row.
-        (this.db.prepare(`SELECT count(*) AS n FROM demo_registration WHERE ${column} = ? AND at >= ?`).get(value, since) as { n: number }).n;
+        aggregateOf<{ n: number }>(this.db.prepare(`SELECT count(*) AS n FROM demo_registration WHERE ${column} = ? AND at >= ?`), value, since).n;
       if (count('identity', identity) >= REGISTRATIONS_PER_IDENTITY) return 'identity';
       if (count('address', address) >= REGISTRATIONS_PER_ADDRESS) return 'address';
       this.db.prepare('INSERT INTO demo_registration (identity, address, at) VALUES (?, ?, ?)').run(identity, address, this.now());
@@ -120,20 +120,21 @@ export class Sessions {
 
   /** Whether the identity has had its wrong codes of the window. */
   private locked(identity: string): boolean {
-    // better-sqlite3 gives rows untyped; a count always answers one row.
-    const row = this.db
-      .prepare('SELECT count(*) AS n FROM demo_wrong_code WHERE identity = ? AND at >= ?')
-      .get(identity, this.now() - GUESS_WINDOW_MS) as { n: number };
+    const row = aggregateOf<{ n: number }>(
+      this.db.prepare('SELECT count(*) AS n FROM demo_wrong_code WHERE identity = ? AND at >= ?'),
+      identity,
+      this.now() - GUESS_WINDOW_MS,
+    );
     return row.n >= MAX_WRONG_CODES;
   }
 
   /** The session of a confirmed token; null for an unknown token or one whose code is not confirmed yet. */
   confirmed(token: string): Session | null {
     if (token === '') return null;
-    // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
-    const row = this.db
-      .prepare('SELECT token, user_syskey, phone, device FROM demo_session WHERE token = ? AND confirmed = 1')
-      .get(token) as { token: string; user_syskey: string; phone: string; device: string } | undefined;
+    const row = rowOf<{ token: string; user_syskey: string; phone: string; device: string }>(
+      this.db.prepare('SELECT token, user_syskey, phone, device FROM demo_session WHERE token = ? AND confirmed = 1'),
+      token,
+    );
     return row ? { token: row.token, userSyskey: row.user_syskey, phone: row.phone, device: row.device } : null;
   }
 
@@ -145,12 +146,11 @@ export class Sessions {
 
   /** The codes still open to a try: not used, not expired. */
   private open(where: string, ...params: unknown[]): CodeRow[] {
-    // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
-    return this.db
-      .prepare(
-        `SELECT rowid, identity, code, token FROM demo_otp WHERE used = 0 AND issued >= ? AND ${where} ORDER BY issued DESC, rowid DESC`,
-      )
-      .all(this.now() - OTP_LIFETIME_MS, ...params) as CodeRow[];
+    return rowsOf<CodeRow>(
+      this.db.prepare(`SELECT rowid, identity, code, token FROM demo_otp WHERE used = 0 AND issued >= ? AND ${where} ORDER BY issued DESC, rowid DESC`),
+      this.now() - OTP_LIFETIME_MS,
+      ...params,
+    );
   }
 
   /**
@@ -216,8 +216,7 @@ export class Sessions {
   }
 
   lastCode(): string | null {
-    // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
-    const row = this.db.prepare('SELECT code FROM demo_otp ORDER BY rowid DESC LIMIT 1').get() as { code: string } | undefined;
+    const row = rowOf<{ code: string }>(this.db.prepare('SELECT code FROM demo_otp ORDER BY rowid DESC LIMIT 1'));
     return row?.code ?? null;
   }
 }

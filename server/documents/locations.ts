@@ -3,6 +3,7 @@
 // (the location list, the day's plan, the address check, the check-in) sees the same merged set.
 import type Database from 'better-sqlite3';
 import { readText, type JsonMap } from '../../src/records/json';
+import { aggregateOf, rowsOf } from '../core/rows';
 import { BodyError } from '../core/validate';
 import type { SeedData } from '../seed/generate';
 
@@ -71,8 +72,7 @@ function seededRows(data: SeedData): LocationRow[] {
 
 /** Every location: seeded ones (changed where a save changed them) in seed order, then new ones. */
 export function allLocations(db: Database.Database, data: SeedData): LocationRow[] {
-  // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
-  const stored = db.prepare('SELECT syskey, json FROM demo_location ORDER BY seq').all() as { syskey: string; json: string }[];
+  const stored = rowsOf<{ syskey: string; json: string }>(db.prepare('SELECT syskey, json FROM demo_location ORDER BY seq'));
   // The stored json is a LocationRow this file wrote.
   const changed = new Map(stored.map((r) => [r.syskey, JSON.parse(r.json) as LocationRow]));
   const rows = seededRows(data).map((row) => changed.get(row.syskey) ?? row);
@@ -123,8 +123,7 @@ export function saveLocation(db: Database.Database, data: SeedData, body: JsonMa
   let syskey = values.syskey.trim();
   if (syskey !== '' && !known.has(syskey)) return { status: 'FAIL!', message: `No location with key ${syskey}.` };
   if (syskey === '') {
-    // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
-    const stored = db.prepare('SELECT syskey, json FROM demo_location').all() as { syskey: string; json: string }[];
+    const stored = rowsOf<{ syskey: string; json: string }>(db.prepare('SELECT syskey, json FROM demo_location'));
     const same = stored.find((r) => {
       // The stored json is a LocationRow this file wrote.
       const row = JSON.parse(r.json) as LocationRow;
@@ -145,8 +144,7 @@ export function saveLocation(db: Database.Database, data: SeedData, body: JsonMa
     location: values.location,
     cuslocsyskey: values.cuslocsyskey,
   };
-  // better-sqlite3 gives rows untyped; an aggregate always answers one row.
-  const seq = (db.prepare('SELECT coalesce(max(seq), 0) + 1 AS n FROM demo_location').get() as { n: number }).n;
+  const seq = aggregateOf<{ n: number }>(db.prepare('SELECT coalesce(max(seq), 0) + 1 AS n FROM demo_location')).n;
   db.prepare(
     'INSERT INTO demo_location (syskey, seq, json) VALUES (?, ?, ?) ON CONFLICT(syskey) DO UPDATE SET json = excluded.json',
   ).run(syskey, seq, JSON.stringify(row));

@@ -3,6 +3,7 @@
 // check-in shows in the day's list and marks its stop as visited.
 import type Database from 'better-sqlite3';
 import { expectMap, readList, readText, requireMap, requireText, type JsonMap } from '../../src/records/json';
+import { rowOf, rowsOf } from '../core/rows';
 import { BodyError } from '../core/validate';
 import type { SeedData } from '../seed/generate';
 import { allLocations, locationsByKey, type LocationRow } from './locations';
@@ -57,8 +58,7 @@ function weekday(day: string): number {
 }
 
 function checkedIn(db: Database.Database, user: string, day: string): Set<string> {
-  // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
-  const rows = db.prepare('SELECT cuslocsyskey FROM demo_checkin WHERE user_code = ? AND day = ?').all(user, day) as { cuslocsyskey: string }[];
+  const rows = rowsOf<{ cuslocsyskey: string }>(db.prepare('SELECT cuslocsyskey FROM demo_checkin WHERE user_code = ? AND day = ?'), user, day);
   return new Set(rows.map((r) => r.cuslocsyskey));
 }
 
@@ -164,8 +164,7 @@ export function checkIn(db: Database.Database, data: SeedData, body: JsonMap): J
   }
   const day = date.slice(0, 10);
   weekday(day);
-  // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
-  const earlier = db.prepare('SELECT json FROM demo_checkin WHERE user_code = ? AND day = ? AND cuslocsyskey = ?').all(user, day, cuslocsyskey) as { json: string }[];
+  const earlier = rowsOf<{ json: string }>(db.prepare('SELECT json FROM demo_checkin WHERE user_code = ? AND day = ? AND cuslocsyskey = ?'), user, day, cuslocsyskey);
   // The stored json is a check-in map this file wrote.
   if (earlier.some((r) => (JSON.parse(r.json) as JsonMap).date === date)) return { status: 'SUCCESS!' };
   db.prepare('INSERT INTO demo_checkin (user_code, day, cuslocsyskey, json) VALUES (?, ?, ?, ?)').run(user, day, cuslocsyskey, JSON.stringify(body));
@@ -178,8 +177,7 @@ export function checkInList(db: Database.Database, body: JsonMap): JsonMap {
   const day = requireText(body, 'date', 'body');
   const cuslocsyskey = readText(body, 'cuslocsyskey', 'body') ?? '';
   weekday(day);
-  // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
-  const rows = db.prepare('SELECT json FROM demo_checkin WHERE user_code = ? AND day = ? ORDER BY id').all(user, day) as { json: string }[];
+  const rows = rowsOf<{ json: string }>(db.prepare('SELECT json FROM demo_checkin WHERE user_code = ? AND day = ? ORDER BY id'), user, day);
   const checkinlist = rows
     // The stored json is a check-in map this file wrote.
     .map((r) => JSON.parse(r.json) as JsonMap)
@@ -220,8 +218,7 @@ interface SetupRow {
 export function routeSetupList(db: Database.Database, body: JsonMap): JsonMap {
   const paging = readPaging(body, 'body', 'curPage', 'pageSize');
   const search = readText(body, 'rcode', 'body');
-  // better-sqlite3 gives rows untyped; the rows are the table's SetupRows.
-  const rows = (db.prepare('SELECT * FROM demo_route_setup ORDER BY rcode').all() as SetupRow[])
+  const rows = rowsOf<SetupRow>(db.prepare('SELECT * FROM demo_route_setup ORDER BY rcode'))
     .map((r) => {
       // The stored json is a route setup this file wrote.
       const setup = JSON.parse(r.json) as { hdr: JsonMap; dtls: JsonMap[] };
@@ -234,16 +231,14 @@ export function routeSetupList(db: Database.Database, body: JsonMap): JsonMap {
 /** "/route/getroutesetup": the customer locations of one route. */
 export function readRouteSetup(db: Database.Database, body: JsonMap): JsonMap {
   const syskey = requireText(body, 'syskey', 'body');
-  // better-sqlite3 gives rows untyped; the row is the table's SetupRow.
-  const row = db.prepare('SELECT * FROM demo_route_setup WHERE syskey = ?').get(syskey) as SetupRow | undefined;
+  const row = rowOf<SetupRow>(db.prepare('SELECT * FROM demo_route_setup WHERE syskey = ?'), syskey);
   // The stored json is a route setup this file wrote.
   return { status: 'SUCCESS', list: row ? (JSON.parse(row.json) as { dtls: JsonMap[] }).dtls : [] };
 }
 
 /** The next free code of a route the server numbers: RS001, RS002, ... */
 function newRouteCode(db: Database.Database): string {
-  // better-sqlite3 gives rows untyped; the rows have the SELECT's columns.
-  const taken = new Set((db.prepare('SELECT rcode FROM demo_route_setup').all() as { rcode: string }[]).map((r) => r.rcode));
+  const taken = new Set(rowsOf<{ rcode: string }>(db.prepare('SELECT rcode FROM demo_route_setup')).map((r) => r.rcode));
   for (let n = taken.size + 1; ; n++) {
     const code = `RS${String(n).padStart(3, '0')}`;
     if (!taken.has(code)) return code;
@@ -253,8 +248,7 @@ function newRouteCode(db: Database.Database): string {
 /** The stored route with this description and these stops in this order (and this code, unless "TBA"). */
 function sameRoute(db: Database.Database, rdec: string, dtls: readonly JsonMap[], code: string): SetupRow | null {
   const stops = JSON.stringify(dtls.map((d) => d.syskey));
-  // better-sqlite3 gives rows untyped; the rows are the table's SetupRows.
-  const rows = db.prepare('SELECT * FROM demo_route_setup').all() as SetupRow[];
+  const rows = rowsOf<SetupRow>(db.prepare('SELECT * FROM demo_route_setup'));
   return (
     rows.find((r) => {
       // The stored json is a route setup this file wrote.
@@ -276,8 +270,7 @@ export function saveRouteSetup(db: Database.Database, body: JsonMap, newKey: () 
   const dtls = (readList(body, 'dtls', 'body') ?? []).map((d, i) => expectMap(d, `body.dtls[${i}]`));
   dtls.forEach((d, i) => requireText(d, 'syskey', `body.dtls[${i}]`));
   if (sent === '') return { status: 'FAIL!', message: 'The route needs a code.' };
-  // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
-  const known = given && given !== '0' ? (db.prepare('SELECT syskey, rcode FROM demo_route_setup WHERE syskey = ?').get(given) as { syskey: string; rcode: string } | undefined) : undefined;
+  const known = given && given !== '0' ? rowOf<{ syskey: string; rcode: string }>(db.prepare('SELECT syskey, rcode FROM demo_route_setup WHERE syskey = ?'), given) : undefined;
   if (given && given !== '0' && !known) return { status: 'FAIL!', message: `No route with key ${given}.` };
   // A new route the same as one the server has (description and stops, and the code when one
   // was typed) is that route sent again after a lost reply: it is answered as that route.
@@ -286,8 +279,7 @@ export function saveRouteSetup(db: Database.Database, body: JsonMap, newKey: () 
     if (repeat) return { status: 'SUCCESS!', syskey: repeat.syskey, code: repeat.rcode };
   }
   const rcode = sent === 'TBA' ? (known?.rcode ?? newRouteCode(db)) : sent;
-  // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
-  const clash = db.prepare('SELECT syskey FROM demo_route_setup WHERE rcode = ?').get(rcode) as { syskey: string } | undefined;
+  const clash = rowOf<{ syskey: string }>(db.prepare('SELECT syskey FROM demo_route_setup WHERE rcode = ?'), rcode);
   const syskey = known?.syskey ?? newKey();
   if (clash && clash.syskey !== syskey) return { status: 'FAIL!', message: `Route code ${rcode} is taken.` };
   db.prepare('INSERT OR REPLACE INTO demo_route_setup (syskey, rcode, json) VALUES (?, ?, ?)').run(

@@ -21,6 +21,7 @@
 import type Database from 'better-sqlite3';
 import { dateKey } from '../../src/db/dates';
 import type { JsonMap } from '../../src/records/json';
+import { aggregateOf, rowOf, rowsOf } from '../core/rows';
 import { BodyError } from '../core/validate';
 import { round2, type Paging } from './query';
 import type { Built, DocKind, DocumentIds, ListColumns, ListFilter, ListRow, Payment, SaveOutcome, SaveRequest, SaveScope, StoredDocument } from './storedDocument';
@@ -164,8 +165,7 @@ export class DocumentStore {
   }
 
   private next(name: string, first: number): number {
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const row = this.statement('SELECT value FROM demo_counter WHERE name = ?').get(name) as { value: number } | undefined;
+    const row = rowOf<{ value: number }>(this.statement('SELECT value FROM demo_counter WHERE name = ?'), name);
     const value = row ? row.value + 1 : first;
     this.statement('INSERT INTO demo_counter (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(name, value);
     return value;
@@ -198,10 +198,7 @@ export class DocumentStore {
   }
 
   private one(where: string, ...params: unknown[]): StoredDocument | null {
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const row = this.statement(`SELECT id, kind, syskey, number, device_ref, owner, doc, reply FROM demo_document WHERE ${where} LIMIT 1`).get(...params) as
-      | Row
-      | undefined;
+    const row = rowOf<Row>(this.statement(`SELECT id, kind, syskey, number, device_ref, owner, doc, reply FROM demo_document WHERE ${where} LIMIT 1`), ...params);
     return row ? DocumentStore.decode(row) : null;
   }
 
@@ -240,22 +237,18 @@ export class DocumentStore {
    */
   columnsByNumberOrRef(kind: DocKind, text: string, device: string): ListRow | null {
     const row =
-      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-      (this.statement('SELECT * FROM demo_document WHERE kind = ? AND number = ? ORDER BY id LIMIT 1').get(kind, text) as ColumnRow | undefined) ??
-      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-      (this.statement('SELECT * FROM demo_document WHERE kind = ? AND device = ? AND device_ref = ?').get(kind, device, text) as ColumnRow | undefined);
+      rowOf<ColumnRow>(this.statement('SELECT * FROM demo_document WHERE kind = ? AND number = ? ORDER BY id LIMIT 1'), kind, text) ??
+      rowOf<ColumnRow>(this.statement('SELECT * FROM demo_document WHERE kind = ? AND device = ? AND device_ref = ?'), kind, device, text);
     return row ? DocumentStore.listRow(row) : null;
   }
 
   columnsBySyskey(kind: DocKind, syskey: string): ListRow | null {
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const row = this.statement('SELECT * FROM demo_document WHERE kind = ? AND syskey = ?').get(kind, syskey) as ColumnRow | undefined;
+    const row = rowOf<ColumnRow>(this.statement('SELECT * FROM demo_document WHERE kind = ? AND syskey = ?'), kind, syskey);
     return row ? DocumentStore.listRow(row) : null;
   }
 
   count(kind: DocKind): number {
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    return (this.db.prepare('SELECT count(*) AS n FROM demo_document WHERE kind = ?').get(kind) as { n: number }).n;
+    return aggregateOf<{ n: number }>(this.db.prepare('SELECT count(*) AS n FROM demo_document WHERE kind = ?'), kind).n;
   }
 
   private static listRow(r: ColumnRow): ListRow {
@@ -319,32 +312,30 @@ export class DocumentStore {
    */
   page(kind: DocKind, owner: string, filter: ListFilter, paging: Paging): { total: number; rows: ListRow[] } {
     const { sql, params } = DocumentStore.where(kind, owner, filter);
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const total = (this.db.prepare(`SELECT count(*) AS n FROM demo_document WHERE ${sql}`).get(...params) as { n: number }).n;
+    const total = aggregateOf<{ n: number }>(this.db.prepare(`SELECT count(*) AS n FROM demo_document WHERE ${sql}`), ...params).n;
     const limit = paging.size === 0 ? '' : ' LIMIT ? OFFSET ?';
     const pageParams = paging.size === 0 ? [] : [paging.size, (paging.page - 1) * paging.size];
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const rows = this.db
-      .prepare(
+    const rows = rowsOf<ColumnRow>(
+      this.db.prepare(
         `SELECT id, syskey, number, device_ref, owner, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14, head
          FROM demo_document WHERE ${sql} ORDER BY id DESC${limit}`,
-      )
-      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-      .all(...params, ...pageParams) as ColumnRow[];
+      ),
+      ...params,
+      ...pageParams,
+    );
     return { total, rows: rows.map(DocumentStore.listRow) };
   }
 
   /** The columns of every matching document `owner` may see (see `page`), newest first, without their list rows (for sums). */
   columns(kind: DocKind, owner: string, filter: ListFilter): ListRow[] {
     const { sql, params } = DocumentStore.where(kind, owner, filter);
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const rows = this.db
-      .prepare(
+    const rows = rowsOf<ColumnRow>(
+      this.db.prepare(
         `SELECT id, syskey, number, device_ref, owner, customer_code, customer_key, customer_name, status, pay_type, total, paid, n7, n9, n10, n14
          FROM demo_document WHERE ${sql} ORDER BY id DESC`,
-      )
-      // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-      .all(...params) as ColumnRow[];
+      ),
+      ...params,
+    );
     return rows.map(DocumentStore.listRow);
   }
 
@@ -432,11 +423,10 @@ export class DocumentStore {
    * stored, so a receipt that reached the server first pays its invoice when the invoice comes.
    */
   claimPayments(invoiceId: number): number {
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const inv = this.statement(
-      "SELECT syskey, number, device, device_ref, owner, customer_code FROM demo_document WHERE id = ? AND kind = 'salesInvoice'",
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    ).get(invoiceId) as { syskey: string; number: string; device: string; device_ref: string; owner: string; customer_code: string | null } | undefined;
+    const inv = rowOf<{ syskey: string; number: string; device: string; device_ref: string; owner: string; customer_code: string | null }>(
+      this.statement("SELECT syskey, number, device, device_ref, owner, customer_code FROM demo_document WHERE id = ? AND kind = 'salesInvoice'"),
+      invoiceId,
+    );
     // a seeded invoice was there before any receipt: it never waits for one
     if (!inv || inv.owner === '' || !inv.customer_code) return 0;
     const bind = (where: string, ...params: unknown[]) =>
@@ -460,12 +450,13 @@ export class DocumentStore {
    * two was saved last.
    */
   paidAgainst(syskey: string): number {
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    const row = this.statement(
-      `SELECT total(p.amount) AS paid FROM demo_payment p JOIN demo_document d ON d.syskey = p.invoice_key
-       WHERE p.invoice_key = ? AND d.kind = 'salesInvoice' AND p.customer_code = d.customer_code`,
-    // better-sqlite3 gives rows untyped; the columns are those of the store's own tables (documentSchema.ts).
-    ).get(syskey) as { paid: number };
+    const row = aggregateOf<{ paid: number }>(
+      this.statement(
+        `SELECT total(p.amount) AS paid FROM demo_payment p JOIN demo_document d ON d.syskey = p.invoice_key
+         WHERE p.invoice_key = ? AND d.kind = 'salesInvoice' AND p.customer_code = d.customer_code`,
+      ),
+      syskey,
+    );
     return row.paid;
   }
 

@@ -4,6 +4,7 @@
 
 import { MasterStore } from '../core/master';
 import { failReply, type CallContext, type RouteModule } from '../core/module';
+import { aggregateOf } from '../core/rows';
 import { checkEach, isObject, type JsonObject } from '../core/validate';
 import { isSalesPerson } from './referenceData';
 
@@ -11,10 +12,7 @@ const master = (call: CallContext) => call.cached('master', (db) => new MasterSt
 
 /** The greatest numeric key of a kind, for the next key handed out. */
 function maxKey(call: CallContext, kind: string, domain: string): number {
-  // better-sqlite3 gives rows untyped; the row has the SELECT's columns.
-  const row = call.db
-    .prepare('SELECT max(CAST(syskey AS INTEGER)) AS n FROM demo_master WHERE kind = ? AND domain = ?')
-    .get(kind, domain) as { n: number | null };
+  const row = aggregateOf<{ n: number | null }>(call.db.prepare('SELECT max(CAST(syskey AS INTEGER)) AS n FROM demo_master WHERE kind = ? AND domain = ?'), kind, domain);
   return row.n ?? 0;
 }
 

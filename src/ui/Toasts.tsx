@@ -2,7 +2,7 @@
 // overlay toast and the printer's short toast. A success stays its time, then the next of its
 // kind follows; any other message stays, with a close button, until it is closed or a newer one
 // of its kind comes after its time.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { getTranslated } from './i18n';
 import type { Message, Messages } from './messages';
 import { fillShade } from './themes';
@@ -27,13 +27,24 @@ const base: CSSProperties = {
   boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
 };
 
+/** The content of the screen on top of the page stack; the screens beneath are hidden. */
+const TOP_CONTENT = '.velmora-screen[aria-hidden="false"] ion-content';
+const LASTING = '[data-message-lasting="true"]';
+
 /**
  * While a message that waits to be closed is up, it keeps out of the way of the screen's own
  * bottom controls: it stands above the top screen's bottom bar, and the screen's add buttons
  * rise above it (`--velmora-message-room`, read by the theme). Gives the bar's height.
+ *
+ * The bar is whatever the screen draws below its content: an ion-footer, or a row of its own
+ * buttons (the documents' Save bar). The content gives up the room the bar takes, so it is
+ * measured again whenever the content changes size (a bar that comes or grows, the keyboard
+ * that opens or closes), whenever another content is on top (a push or a pop, a screen that
+ * draws its content late), and whenever the messages are drawn anew or change size.
  */
 function useRoom(up: boolean): number {
   const [footer, setFooter] = useState(0);
+  const drawn = useRef<(() => void) | null>(null);
   useEffect(() => {
     const root = document.documentElement;
     if (!up) {
@@ -41,22 +52,37 @@ function useRoom(up: boolean): number {
       root.style.removeProperty('--velmora-message-room');
       return;
     }
-    // The screen on top changes under a message that stays: looked at again a few times a second.
-    // The bar is whatever the screen draws below its content: an ion-footer, or a row of its own
-    // buttons (the documents' Save bar).
+    let content: Element | null = null;
+    let watched: Element[] = [];
+    const sizes = new ResizeObserver(() => look());
     const look = () => {
-      const content = document.querySelector('.velmora-screen[aria-hidden="false"] ion-content');
+      content = document.querySelector(TOP_CONTENT);
+      const messages = Array.from(document.querySelectorAll(LASTING));
+      // Watched for their sizes: the top screen's content and the lasting messages as they are now.
+      const now = content ? [content, ...messages] : messages;
+      for (const el of watched) if (!now.includes(el)) sizes.unobserve(el);
+      for (const el of now) if (!watched.includes(el)) sizes.observe(el);
+      watched = now;
       setFooter(content ? Math.max(0, Math.round(innerHeight - content.getBoundingClientRect().bottom)) : 0);
-      const tops = Array.from(document.querySelectorAll('[data-message-lasting="true"]')).map((el) => el.getBoundingClientRect().top);
+      const tops = messages.map((el) => el.getBoundingClientRect().top);
       if (tops.length) root.style.setProperty('--velmora-message-room', `${Math.max(0, Math.round(innerHeight - Math.min(...tops)) + 8)}px`);
     };
+    // A push or a pop turns the screens' aria-hidden; a screen drawn lazily puts its content in later.
+    const stack = new MutationObserver(() => {
+      if (document.querySelector(TOP_CONTENT) !== content) look();
+    });
+    stack.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    drawn.current = look;
     look();
-    const timer = setInterval(look, 250);
     return () => {
-      clearInterval(timer);
+      drawn.current = null;
+      stack.disconnect();
+      sizes.disconnect();
       root.style.removeProperty('--velmora-message-room');
     };
   }, [up]);
+  // Drawn again (another message, or lifted by a new bar height): where the messages now stand.
+  useLayoutEffect(() => drawn.current?.());
   return footer;
 }
 
