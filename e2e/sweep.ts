@@ -2,6 +2,8 @@
 // (pushed with seeded parameters, or reached by taps where a screen is opened with live objects),
 // the dialogs and menus a seller opens, and the layout check of what is on show.
 import type { Page } from 'playwright-core';
+import EN from '../public/lib/lang/en.json';
+import MY from '../public/lib/lang/my.json';
 import { generateSeed } from '../server/seed/generate';
 import { openSyncScreen, pushCustomerDialog, saved } from './documents';
 
@@ -83,6 +85,11 @@ async function transferEntry(page: Page, productType?: string): Promise<void> {
 }
 
 const invoice = () => seededInvoice();
+/** The stock detail of the seed's first item, as the stock list opens it (its own words, not the app's). */
+function stockDetail() {
+  const item = generateSeed('small').items[0];
+  return { code: item.code, description: item.description, onHand: '10', uom: 'PCS', unitPrice: '1,500.00', committed: '0' };
+}
 const lineOf = () => ({ document: invoice(), index: 0 });
 
 /**
@@ -110,7 +117,7 @@ export const VISITS: Record<string, Visit> = {
   '/stock': { params: { mode: 'Home' } },
   '/header-panel': { params: { document: invoice(), linesExist: true, showCashBlock: true, showDeliveryDate: false } },
   '/scanner': {},
-  '/stock-detail': { params: { code: 'ST00001', description: 'Item', onHand: '10', uom: 'PCS', unitPrice: '1,500.00', committed: '0' } },
+  '/stock-detail': { params: stockDetail() },
   '/printer': {},
   '/print-preview': {
     async via(page) {
@@ -429,7 +436,7 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: "stock item's on hand by warehouse",
     async open(page) {
-      await push(page, '/stock-detail', { code: 'ST00001', description: 'Item', onHand: '10', uom: 'PCS', unitPrice: '1,500.00', committed: '0' });
+      await push(page, '/stock-detail', stockDetail());
       await shown(page, 'stock-detail-by-warehouse').click();
       await page.locator('[data-testid="onhand-dialog"][data-loading="false"]').waitFor();
       await page.waitForTimeout(300);
@@ -496,4 +503,33 @@ export async function textAtNormal(page: Page): Promise<void> {
     }
   });
   await page.waitForTimeout(200);
+}
+
+/**
+ * The English of the translation table shown whole in a Myanmar page: a text (or a name, a hint,
+ * a tooltip) inside `scope` that is exactly a key's English where the Myanmar file has a word of
+ * its own for it, so the view wrote the English instead of asking for the key.
+ */
+export async function untranslated(page: Page, scope: string): Promise<string[]> {
+  const english = new Set(Object.entries(EN).filter(([key, text]) => (MY as Record<string, string>)[key] !== text).map(([, text]) => text));
+  const texts = await page.evaluate((selector) => {
+    const out: string[] = [];
+    const shownEl = (el: Element) => !el.closest('[aria-hidden="true"]') && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden';
+    for (const top of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const holder = n.parentElement;
+        if (holder && holder.tagName !== 'STYLE' && holder.tagName !== 'SCRIPT' && shownEl(holder) && (n.textContent ?? '').trim()) out.push(n.textContent!.trim());
+      }
+      for (const el of [top, ...top.querySelectorAll('[aria-label], [title], [placeholder], [alt]')]) {
+        if (!shownEl(el)) continue;
+        for (const a of ['aria-label', 'title', 'placeholder', 'alt']) {
+          const v = el.getAttribute(a)?.trim();
+          if (v) out.push(v);
+        }
+      }
+    }
+    return out;
+  }, scope);
+  return [...new Set(texts.filter((t) => english.has(t)))];
 }
