@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import EN from '../public/lib/lang/en.json';
 import MY from '../public/lib/lang/my.json';
 import { generateSeed } from '../server/seed/generate';
+import { listFilter } from '../src/reports/testing';
 import { openSyncScreen, pushCustomerDialog, saved } from './documents';
 
 interface ScreenHooks {
@@ -204,11 +205,13 @@ export const VISITS: Record<string, Visit> = {
   '/ground-stock-count': { params: { isNew: true, row: null } },
   '/cash-receipts': {},
   '/cash-receipt': { params: { isNew: true, row: null } },
-  '/reports/sales-invoices': { params: { filter: {} } },
-  '/reports/sales-orders': { params: { filter: {} } },
-  '/reports/delivery-orders': { params: { filter: {} } },
-  '/reports/sales-returns': { params: { filter: {} } },
-  '/reports/cash-receipts': { params: { filter: {} } },
+  // With the filter each list's report button hands over (its "url" and paging among it): an
+  // empty one makes the reports ask a path of nothing, or stop before asking, and show a failure.
+  '/reports/sales-invoices': { params: { filter: listFilter('salesInvoice') } },
+  '/reports/sales-orders': { params: { filter: listFilter('salesOrder') } },
+  '/reports/delivery-orders': { params: { filter: listFilter('deliveryOrder') } },
+  '/reports/sales-returns': { params: { filter: listFilter('salesReturn') } },
+  '/reports/cash-receipts': { params: { filter: listFilter('cashReceipt') } },
 };
 
 /** Opens `path` from the home page and waits for it to be on top and settled. */
@@ -533,3 +536,13 @@ export async function untranslated(page: Page, scope: string): Promise<string[]>
   }, scope);
   return [...new Set(texts.filter((t) => english.has(t)))];
 }
+
+/** How many messages the app has queued so far. */
+export const messageCount = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { registry: { messages: { history: unknown[] } } }).registry.messages.history.length);
+
+/** The texts of the failures, refusals and warnings queued since the `from`th message: a success goes by itself, these stay. */
+export const failuresSince = (page: Page, from: number) =>
+  page.evaluate(
+    (n) => (window.__velmora as unknown as { registry: { messages: { history: { text: string; lasting: boolean }[] } } }).registry.messages.history.slice(n).filter((m) => m.lasting).map((m) => m.text),
+    from,
+  );
