@@ -13,7 +13,7 @@ import { axeFindings, treeProblems } from './axe';
 import { DEMO_OTP } from './documents';
 import { launchProfile, screenshot, SCREENSHOTS, TEST_DIST, type Profile } from './harness';
 import { layoutProblems, overlaps, tabWalk, type LayoutProblem } from './layout';
-import { DIALOG_SCREENS, DIALOGS, setLanguage, settle, textAt200, textAtNormal, toHome, visit, type DialogVisit } from './sweep';
+import { DIALOG_SCREENS, DIALOGS, setLanguage, settle, textAt200, textAtNormal, toHome, untranslated, visit, type DialogVisit } from './sweep';
 import { serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -121,6 +121,7 @@ describe.each(['en', 'my'])('every dialog in %s', (language) => {
         await settle(page);
         await screenshot(page, `dialog-${language}-${size.width}-${fileName(d.name)}`);
         found.push(...(await looked(where)));
+        if (language === 'my') found.push(...(await untranslated(page, d.shown)).map((t) => `${where} English: "${t}"`));
         found.push(...(await lookedLarge(where, `dialog-200-${language}-${size.width}-${fileName(d.name)}`)));
         found.push(...(await tabWalk(page)).map((p) => `${where} ${p}`));
         found.push(...(await escapeProblems(d)).map((p) => `${where} ${p}`));

@@ -14,7 +14,7 @@ import { axeFindings, treeProblems, type AxeFinding } from './axe';
 import { DEMO_OTP } from './documents';
 import { launchProfile, screenshot, SCREENSHOTS, TEST_DIST, type Profile } from './harness';
 import { layoutProblems, overlaps, tabWalk, type LayoutProblem, type TargetException } from './layout';
-import { DIALOGS, routePaths, setLanguage, setTheme, settle, textAt200, toHome, visit, VISITS } from './sweep';
+import { DIALOGS, failuresSince, messageCount, routePaths, setLanguage, setTheme, settle, textAt200, toHome, visit, VISITS } from './sweep';
 import { serverPerFile, signInThroughFirstDownload, visible } from './suite';
 
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -105,14 +105,17 @@ describe('every screen at 360×640', () => {
     expect(keep('sweep-keys', found)).toEqual([]);
   }, 900_000);
 
-  it('layout: targets of 48×48, no text cut, nothing past the edge or under the add button', async () => {
+  it('layout: targets of 48×48, no text cut, nothing past the edge or under the add button; no screen meets a failure as it opens', async () => {
     await setTheme(page, 'theme1');
     const found: string[] = [];
     for (const path of paths) {
+      const before = await messageCount(page);
       await visit(page, path);
       const problems = await layoutProblems(page, TARGET_EXCEPTIONS);
       found.push(...problems.map((p: LayoutProblem) => `${path} ${p.kind}: ${p.what}${p.size ? ` (${p.size})` : ''}`));
       await screenshot(page, `sweep-layout${path.replaceAll('/', '-')}`);
+      // Nothing failed on the way in: the seeded server answers every request a screen makes as it opens.
+      found.push(...(await failuresSince(page, before)).map((text) => `${path} message: ${text}`));
     }
     expect(keep('sweep-layout', found)).toEqual([]);
   }, 600_000);

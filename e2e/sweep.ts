@@ -2,7 +2,10 @@
 // (pushed with seeded parameters, or reached by taps where a screen is opened with live objects),
 // the dialogs and menus a seller opens, and the layout check of what is on show.
 import type { Page } from 'playwright-core';
+import EN from '../public/lib/lang/en.json';
+import MY from '../public/lib/lang/my.json';
 import { generateSeed } from '../server/seed/generate';
+import { listFilter } from '../src/reports/testing';
 import { openSyncScreen, pushCustomerDialog, saved } from './documents';
 
 interface ScreenHooks {
@@ -83,6 +86,11 @@ async function transferEntry(page: Page, productType?: string): Promise<void> {
 }
 
 const invoice = () => seededInvoice();
+/** The stock detail of the seed's first item, as the stock list opens it (its own words, not the app's). */
+function stockDetail() {
+  const item = generateSeed('small').items[0];
+  return { code: item.code, description: item.description, onHand: '10', uom: 'PCS', unitPrice: '1,500.00', committed: '0' };
+}
 const lineOf = () => ({ document: invoice(), index: 0 });
 
 /**
@@ -110,7 +118,7 @@ export const VISITS: Record<string, Visit> = {
   '/stock': { params: { mode: 'Home' } },
   '/header-panel': { params: { document: invoice(), linesExist: true, showCashBlock: true, showDeliveryDate: false } },
   '/scanner': {},
-  '/stock-detail': { params: { code: 'ST00001', description: 'Item', onHand: '10', uom: 'PCS', unitPrice: '1,500.00', committed: '0' } },
+  '/stock-detail': { params: stockDetail() },
   '/printer': {},
   '/print-preview': {
     async via(page) {
@@ -197,11 +205,13 @@ export const VISITS: Record<string, Visit> = {
   '/ground-stock-count': { params: { isNew: true, row: null } },
   '/cash-receipts': {},
   '/cash-receipt': { params: { isNew: true, row: null } },
-  '/reports/sales-invoices': { params: { filter: {} } },
-  '/reports/sales-orders': { params: { filter: {} } },
-  '/reports/delivery-orders': { params: { filter: {} } },
-  '/reports/sales-returns': { params: { filter: {} } },
-  '/reports/cash-receipts': { params: { filter: {} } },
+  // With the filter each list's report button hands over (its "url" and paging among it): an
+  // empty one makes the reports ask a path of nothing, or stop before asking, and show a failure.
+  '/reports/sales-invoices': { params: { filter: listFilter('salesInvoice') } },
+  '/reports/sales-orders': { params: { filter: listFilter('salesOrder') } },
+  '/reports/delivery-orders': { params: { filter: listFilter('deliveryOrder') } },
+  '/reports/sales-returns': { params: { filter: listFilter('salesReturn') } },
+  '/reports/cash-receipts': { params: { filter: listFilter('cashReceipt') } },
 };
 
 /** Opens `path` from the home page and waits for it to be on top and settled. */
@@ -429,7 +439,7 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: "stock item's on hand by warehouse",
     async open(page) {
-      await push(page, '/stock-detail', { code: 'ST00001', description: 'Item', onHand: '10', uom: 'PCS', unitPrice: '1,500.00', committed: '0' });
+      await push(page, '/stock-detail', stockDetail());
       await shown(page, 'stock-detail-by-warehouse').click();
       await page.locator('[data-testid="onhand-dialog"][data-loading="false"]').waitFor();
       await page.waitForTimeout(300);
@@ -497,3 +507,42 @@ export async function textAtNormal(page: Page): Promise<void> {
   });
   await page.waitForTimeout(200);
 }
+
+/**
+ * The English of the translation table shown whole in a Myanmar page: a text (or a name, a hint,
+ * a tooltip) inside `scope` that is exactly a key's English where the Myanmar file has a word of
+ * its own for it, so the view wrote the English instead of asking for the key.
+ */
+export async function untranslated(page: Page, scope: string): Promise<string[]> {
+  const english = new Set(Object.entries(EN).filter(([key, text]) => (MY as Record<string, string>)[key] !== text).map(([, text]) => text));
+  const texts = await page.evaluate((selector) => {
+    const out: string[] = [];
+    const shownEl = (el: Element) => !el.closest('[aria-hidden="true"]') && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden';
+    for (const top of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const holder = n.parentElement;
+        if (holder && holder.tagName !== 'STYLE' && holder.tagName !== 'SCRIPT' && shownEl(holder) && (n.textContent ?? '').trim()) out.push(n.textContent!.trim());
+      }
+      for (const el of [top, ...top.querySelectorAll('[aria-label], [title], [placeholder], [alt]')]) {
+        if (!shownEl(el)) continue;
+        for (const a of ['aria-label', 'title', 'placeholder', 'alt']) {
+          const v = el.getAttribute(a)?.trim();
+          if (v) out.push(v);
+        }
+      }
+    }
+    return out;
+  }, scope);
+  return [...new Set(texts.filter((t) => english.has(t)))];
+}
+
+/** How many messages the app has queued so far. */
+export const messageCount = (page: Page) => page.evaluate(() => (window.__velmora as unknown as { registry: { messages: { history: unknown[] } } }).registry.messages.history.length);
+
+/** The texts of the failures, refusals and warnings queued since the `from`th message: a success goes by itself, these stay. */
+export const failuresSince = (page: Page, from: number) =>
+  page.evaluate(
+    (n) => (window.__velmora as unknown as { registry: { messages: { history: { text: string; lasting: boolean }[] } } }).registry.messages.history.slice(n).filter((m) => m.lasting).map((m) => m.text),
+    from,
+  );

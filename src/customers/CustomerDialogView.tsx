@@ -35,7 +35,7 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
         ref={hold}
         role="dialog"
         aria-modal="true"
-        aria-label="Customer"
+        aria-label={getTranslated('customer')}
         data-testid="customer-dialog"
         onClick={(e) => {
           // A finger's tap outside the search puts the on-screen keyboard away; Enter on a control does not.
@@ -43,7 +43,7 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
         }}
         style={{ width: '90%', height: '80%', background: '#fff', borderRadius: 15, padding: 5, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
       >
-        <div style={{ fontWeight: 700, fontSize: 15, color: '#000', padding: '8px 6px' }}>Customer</div>
+        <div style={{ fontWeight: 700, fontSize: 15, color: '#000', padding: '8px 6px' }}>{getTranslated('customer')}</div>
         <div style={{ height: 1, background: '#999' }} />
         <form
           onSubmit={(e) => {
@@ -83,7 +83,7 @@ export function CustomerDialog({ model, onClose }: { model: CustomerDialogModel;
           <div ref={end} style={{ height: 1 }} />
         </div>
         <button type="button" data-testid="customer-dialog-close" onClick={() => onClose()} style={{ alignSelf: 'flex-end', display: 'flex', alignItems: 'center', gap: 4, border: 0, background: 'transparent', fontWeight: 700, fontSize: 15, padding: 8 }}>
-          <IonIcon icon={closeCircleOutline} /> Close
+          <IonIcon icon={closeCircleOutline} /> {getTranslated('close')}
         </button>
       </div>
     </div>

@@ -25,7 +25,7 @@ import { PATHS } from '../ui/paths';
 import { STOCK_DOCUMENT_PATHS } from './paths';
 import { newLocalTransferId, TRANSFER_REQUEST_COUNTER, TRANSFER_REQUEST_PREFIX } from './transferNumbering';
 import type { TransferStore } from '../db/tables/transferStore';
-import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+import { keptWarehouse, pickWarehouse, type WarehousePickerDeps, type WarehousePickerModel } from './WarehousePicker';
 import { statusOf } from '../api/replyRules';
 import { STK001 } from '../records/customerStock';
 
@@ -184,8 +184,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   private async loadFromWarehouse(code: string): Promise<void> {
     if (code === '') return;
     try {
-      const all = await this.deps.db.warehouses.all(null, { excludeWareHouse: true });
-      const found = all.find((w) => w.whcode === code) ?? all.find((w) => w.whsyskey === code);
+      const found = await keptWarehouse(this.deps.db, code);
       if (found && !this.closed) this.set({ fromWarehouse: found });
     } catch (error) {
       this.deps.log(`getWarehouseByID Error => ${String(error)}`);
@@ -247,12 +246,7 @@ export class TransferEntryModel extends DocumentScreenModel<TransferEntryState> 
   }
 
   async chooseFromWarehouse(): Promise<void> {
-    const picker = new WarehousePickerModel({ settings: this.deps.settings, db: this.deps.db, log: this.deps.log });
-    this.set({ picker });
-    const chosen = await picker.result;
-    if (this.closed) return;
-    this.set({ picker: null });
-    this.deps.log(`Dialog result => ${chosen?.whname ?? ''}`);
+    const chosen = await pickWarehouse(this.deps, (picker) => this.set({ picker }), () => this.closed);
     if (!chosen) return;
     this.merge({ fromwh: chosen.whcode });
     this.updateFromWarehouse(chosen);

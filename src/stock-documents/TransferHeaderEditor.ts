@@ -10,7 +10,7 @@ import { setDateYMD } from '../ui/dateTexts';
 import { Model } from '../ui/model';
 import type { Navigator } from '../ui/navigation';
 import type { TransferHeaderEditorParams } from './paths';
-import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+import { pickWarehouse, type WarehousePickerDeps, type WarehousePickerModel } from './WarehousePicker';
 
 export interface TransferHeaderEditorState {
   deviceId: string;
@@ -60,12 +60,7 @@ export class TransferHeaderEditorModel extends Model<TransferHeaderEditorState> 
   }
 
   async chooseWarehouse(): Promise<void> {
-    const picker = new WarehousePickerModel({ settings: this.deps.settings, db: this.deps.db, log: this.deps.log });
-    this.set({ picker });
-    const chosen = await picker.result;
-    if (this.closed) return;
-    this.set({ picker: null });
-    this.deps.log(`Dialog result => ${chosen?.whname ?? ''}`);
+    const chosen = await pickWarehouse(this.deps, (picker) => this.set({ picker }), () => this.closed);
     if (!chosen) return;
     this.merge({ fromwh: chosen.whcode });
     this.set({ fromWarehouse: chosen });

@@ -13,7 +13,7 @@ import type { Navigator } from '../ui/navigation';
 import type { TransferLineEditorParams } from './paths';
 import { quantityText } from './TransferEntry';
 import type { StockUnit } from '../db/tables/transferStore';
-import { WarehousePickerModel, type WarehousePickerDeps } from './WarehousePicker';
+import { keptWarehouse, pickWarehouse, type WarehousePickerDeps, type WarehousePickerModel } from './WarehousePicker';
 
 export interface TransferLineEditorState {
   deviceId: string;
@@ -76,8 +76,7 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
   private async loadFromWarehouse(code: string): Promise<void> {
     if (code === '') return;
     try {
-      const all = await this.deps.db.warehouses.all(null, { excludeWareHouse: true });
-      const found = all.find((w) => w.whcode === code) ?? all.find((w) => w.whsyskey === code);
+      const found = await keptWarehouse(this.deps.db, code);
       if (found && !this.closed) this.set({ fromWarehouse: found });
     } catch (error) {
       this.deps.log(`wh error => ${String(error)}`);
@@ -132,12 +131,7 @@ export class TransferLineEditorModel extends Model<TransferLineEditorState> {
 
   async chooseWarehouse(): Promise<void> {
     if (this.state.productType !== 'vaxo') return;
-    const picker = new WarehousePickerModel({ settings: this.deps.settings, db: this.deps.db, log: this.deps.log });
-    this.set({ picker });
-    const chosen = await picker.result;
-    if (this.closed) return;
-    this.set({ picker: null });
-    this.deps.log(`Dialog result => ${chosen?.whname ?? ''}`);
+    const chosen = await pickWarehouse(this.deps, (picker) => this.set({ picker }), () => this.closed);
     if (!chosen) return;
     this.set({ copy: this.state.copy.copyWith({ fromwh: chosen.whcode }), fromWarehouse: this.state.fromWarehouse.copyWith(chosen.whcode, chosen.whname) });
   }

@@ -79,3 +79,23 @@ export class WarehousePickerModel extends Model<WarehousePickerState> {
     this.settle(undefined);
   }
 }
+
+/**
+ * Opens a picker (`show` puts it on the opener's state, where its dialog is drawn) and waits for
+ * its answer, which goes to the log. Nothing when the opener closed meanwhile: it is not touched.
+ */
+export async function pickWarehouse(deps: WarehousePickerDeps, show: (picker: WarehousePickerModel | null) => void, closed: () => boolean): Promise<Warehouse | undefined> {
+  const picker = new WarehousePickerModel(deps);
+  show(picker);
+  const chosen = await picker.result;
+  if (closed()) return undefined;
+  show(null);
+  deps.log(`Dialog result => ${chosen?.whname ?? ''}`);
+  return chosen;
+}
+
+/** The warehouse a transfer keeps: found by its code, or by key for one that holds a key. */
+export async function keptWarehouse(db: WarehousePickerDeps['db'], code: string): Promise<Warehouse | undefined> {
+  const all = await db.warehouses.all(null, { excludeWareHouse: true });
+  return all.find((w) => w.whcode === code) ?? all.find((w) => w.whsyskey === code);
+}

@@ -54,7 +54,7 @@ export function WarehousePickerDialog({ model }: { model: WarehousePickerModel }
         </div>
         <div style={{ textAlign: 'right' }}>
           <button type="button" data-testid="warehouse-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: fillShade('#C85E28'), fontSize: 15, padding: 8, minHeight: 48 }}>
-            <IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> Close
+            <IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> {getTranslated('close')}
           </button>
         </div>
       </div>

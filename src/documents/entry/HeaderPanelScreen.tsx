@@ -257,9 +257,9 @@ export function HeaderPanelScreen({ params }: ScreenProps<HeaderPanelParams>) {
         </IonToolbar>
       </IonFooter>
       {s.cashDialog && (
-        <div ref={cashHold} role="dialog" aria-modal="true" aria-label="Cash Sales" data-testid="cash-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20000 }}>
+        <div ref={cashHold} role="dialog" aria-modal="true" aria-label={getTranslated('cash_sales')} data-testid="cash-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20000 }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 16, width: '85%', maxWidth: 360 }}>
-            <h3 style={{ marginTop: 0 }}>Cash Sales</h3>
+            <h3 style={{ marginTop: 0 }}>{getTranslated('cash_sales')}</h3>
             {s.cashBooks.map((b) => (
               <label key={b.key} style={{ display: 'flex', gap: 8, alignItems: 'center', minHeight: 48, padding: '4px 0', boxSizing: 'border-box' }}>
                 <input type="radio" name="cash-book" data-testid={`cash-book-${b.key}`} checked={s.cashDialog?.key === b.key} onChange={() => model.tickCashBook(b.key)} />

@@ -57,7 +57,7 @@ function OnHandDialog({ model }: { model: OnHandDialogModel }) {
           )}
         </div>
         <div style={{ textAlign: 'right' }}>
-          <button type="button" data-testid="onhand-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: fillShade('#C85E28'), fontSize: 15, padding: 8, minHeight: 48 }}><IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> Close</button>
+          <button type="button" data-testid="onhand-close" onClick={() => model.close()} style={{ border: 0, background: 'transparent', color: fillShade('#C85E28'), fontSize: 15, padding: 8, minHeight: 48 }}><IonIcon icon={closeCircleOutline} style={{ verticalAlign: 'middle' }} /> {getTranslated('close')}</button>
         </div>
       </div>
     </div>
