@@ -64,11 +64,17 @@ describe('builds', () => {
   it('the first page asks for its code and styles alone; the manifest comes once the page is drawn', async () => {
     const profile = await browser.profile();
     const page = await profile.newPage();
+    // What the page asks for until it declares its manifest: the browser then fetches the
+    // manifest's icons (the SVG icon among them) on its own.
     const asked: string[] = [];
-    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    let declared = false;
+    page.on('request', (r) => {
+      if (!declared) asked.push(new URL(r.url()).pathname);
+    });
     const manifestAsked = new Promise<boolean>((resolve) => {
       page.on('request', (r) => {
         if (!r.url().endsWith('/manifest.webmanifest')) return;
+        declared = true;
         // Where the page stood when the browser asked for the manifest.
         void page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0).then(resolve, () => resolve(false));
       });
