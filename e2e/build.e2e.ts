@@ -90,6 +90,23 @@ describe('builds', () => {
     expect(await page.getByTestId('login-screen').innerText()).toMatch(/\w{3,}/);
   });
 
+  it("the database's code comes after the first page without a preload link for each of its files", async () => {
+    const profile = await browser.profile();
+    const page = await profile.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(files.server.url + '/');
+    await waitForDatabase(page);
+    const DATA_CODE = /\/assets\/(VLAllTB|masterDataSql|services|families|dataRegistry)-/;
+    // The database, the services and the document families came...
+    expect(new Set(scripts.filter((p) => DATA_CODE.test(p))).size).toBe(5);
+    // ...fetched as the browser read their imports, not through a link the page added per file.
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
+    expect(preloaded.filter((p) => DATA_CODE.test(p))).toEqual([]);
+  });
+
   it('the default build starts with no window.__velmora', async () => {
     const profile = await browser.profile();
     const page = await profile.newPage();
