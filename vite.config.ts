@@ -15,6 +15,9 @@ import { connectOrigins, CONNECT_ORIGINS_VARIABLE, contentSecurityMeta, contentS
 // server sends the same policy as a header (server/static.ts reads it back from index.html).
 const policy = contentSecurityPolicy(resolveBuildSettings(process.env), resolvePlaceSettings(process.env), connectOrigins(process.env[CONNECT_ORIGINS_VARIABLE]));
 
+// The files of the pieces of the registry's data code, which load one after the other after the first paint.
+const AFTER_PAINT_PIECES = /(^|\/)(VLAllTB|services|invoiceList|GroundStock|families|dataRegistry)-[\w-]+\.js$/;
+
 // The build settings (login cipher key, default server, demo identity) from the environment, with
 // the development values where unset (src/config/appBuildSettings.ts reads them back), the app's
 // version, and the diagnostics flag: VELMORA_DIAGNOSTICS=1 builds the test hooks in, into dist-test/.
@@ -103,6 +106,10 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The registry's data code loads in pieces once the first page is drawn (src/app/browserRegistry.ts):
+    // the browser fetches each piece's files as it reads its imports, instead of the page adding
+    // a preload link for each of them, which for sixty-odd files holds a slow phone's main thread.
+    modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && AFTER_PAINT_PIECES.test(file) ? [] : deps) },
     outDir: outDirFor(process.env),
     emptyOutDir: true,
     rolldownOptions: {

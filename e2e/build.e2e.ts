@@ -64,11 +64,17 @@ describe('builds', () => {
   it('the first page asks for its code and styles alone; the manifest comes once the page is drawn', async () => {
     const profile = await browser.profile();
     const page = await profile.newPage();
+    // What the page asks for until it declares its manifest: the browser then fetches the
+    // manifest's icons (the SVG icon among them) on its own.
     const asked: string[] = [];
-    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    let declared = false;
+    page.on('request', (r) => {
+      if (!declared) asked.push(new URL(r.url()).pathname);
+    });
     const manifestAsked = new Promise<boolean>((resolve) => {
       page.on('request', (r) => {
         if (!r.url().endsWith('/manifest.webmanifest')) return;
+        declared = true;
         // Where the page stood when the browser asked for the manifest.
         void page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length > 0).then(resolve, () => resolve(false));
       });
@@ -82,6 +88,23 @@ describe('builds', () => {
     expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/);
     // The texts are drawn (from the table that came with the code).
     expect(await page.getByTestId('login-screen').innerText()).toMatch(/\w{3,}/);
+  });
+
+  it("the database's code comes after the first page without a preload link for each of its files", async () => {
+    const profile = await browser.profile();
+    const page = await profile.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto(files.server.url + '/');
+    await waitForDatabase(page);
+    const DATA_CODE = /\/assets\/(VLAllTB|masterDataSql|services|families|dataRegistry)-/;
+    // The database, the services and the document families came...
+    expect(new Set(scripts.filter((p) => DATA_CODE.test(p))).size).toBe(5);
+    // ...fetched as the browser read their imports, not through a link the page added per file.
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
+    expect(preloaded.filter((p) => DATA_CODE.test(p))).toEqual([]);
   });
 
   it('the default build starts with no window.__velmora', async () => {

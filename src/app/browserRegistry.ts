@@ -3,7 +3,7 @@ import { DatabaseAccess } from '../db/access';
 import { APP_BUILD_SETTINGS } from '../config/appBuildSettings';
 import { FetchAssets } from '../platform/assets';
 import { systemClock } from '../platform/clock';
-import { afterFirstPaint } from '../platform/firstPaint';
+import { afterFirstPaint, nextTask } from '../platform/firstPaint';
 import { BrowserConnectivity, HttpReachability } from '../platform/connectivity';
 import { developerLog } from '../platform/devLog';
 import { browserDeviceInfo } from '../platform/deviceInfo';
@@ -46,7 +46,26 @@ export function createBrowserRegistry(): Registry {
     log: (line) => log(line),
   });
   let loading: Promise<void> | null = null;
-  const importData = retryingImport(() => import('./dataRegistry'));
+  // The code comes in a few pieces, one after the other with the browser let in between: imported
+  // at once, its sixty-odd files hold a slow phone's main thread for several hundred milliseconds
+  // just after the first paint (starting their fetches, then running them and keeping their
+  // compiled code). Each piece is a module the last one imports anyway, so nothing loads twice. A
+  // piece that fails is let be: the last import then fails too, and says so as it always has.
+  const pieces = [
+    () => import('../db/VLAllTB'),
+    () => import('../api/services'),
+    () => import('../documents/invoice/invoiceList'),
+    () => import('../stock-documents/ground-stock/GroundStock'),
+    () => import('./families'),
+  ];
+  const importLast = retryingImport(() => import('./dataRegistry'));
+  const importData = async () => {
+    for (const piece of pieces) {
+      await piece().catch(() => undefined);
+      await nextTask();
+    }
+    return importLast();
+  };
   const load = (): Promise<void> =>
     (loading ??= afterFirstPaint()
       .then(importData)

@@ -30,9 +30,18 @@ function paintSeen(): Promise<void> {
   });
 }
 
-/** Resolves once the page has drawn its first content (at once outside a browser). */
+/** Resolves in a later task: what comes after it no longer runs in the task that called. */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Resolves once the page has drawn its first content (at once outside a browser). Each caller goes
+ * on in a task of its own: the pieces of work that wait for the paint do not add up to one long
+ * task that holds the main thread just after it.
+ */
 export function afterFirstPaint(): Promise<void> {
   if (typeof document === 'undefined' || typeof PerformanceObserver === 'undefined') return Promise.resolve();
   painted ??= paintSeen();
-  return painted;
+  return painted.then(nextTask);
 }
