@@ -26,7 +26,7 @@ import { apiLog, useRegistry } from '../ui/registry';
 import { appApiContext } from '../api/services';
 import { CancellableHttp } from '../platform/http';
 import { storeListReader } from '../db/heldReader';
-import { useModel, useScreenModel } from '../ui/useModel';
+import { useModelPerFrame, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { SyncModel } from './SyncModel';
 import type { SyncUi } from './host';
@@ -135,7 +135,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     return true;
   });
 
-  const s = useModel(page);
+  // The run reports every step and every chunk of rows: drawn once a frame at most.
+  const s = useModelPerFrame(page);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 

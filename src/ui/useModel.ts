@@ -1,8 +1,61 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Model } from './model';
 
 export function useModel<S extends object>(model: Model<S>): S {
   return useSyncExternalStore(model.subscribe, () => model.state);
+}
+
+/** How a view is told of changes at most once a frame: the frame to wait for, and the clock. */
+export interface Frames {
+  request(draw: () => void): number;
+  cancel(handle: number): void;
+  now(): number;
+}
+
+const BROWSER_FRAMES: Frames = {
+  request: (draw) => requestAnimationFrame(draw),
+  cancel: (handle) => cancelAnimationFrame(handle),
+  now: () => performance.now(),
+};
+
+/** A frame at 60 Hz: a change this soon after the last one drawn waits for the next frame. */
+const FRAME_MS = 16;
+
+/**
+ * `subscribe`, its listener told at most once a frame: a change after a quiet spell at once (a
+ * tap's answer is drawn with the tap), the changes that follow it within a frame together at the
+ * next one. The state itself changes at once; only the drawing waits.
+ */
+export function perFrame(subscribe: (listener: () => void) => () => void, frames: Frames = BROWSER_FRAMES): (listener: () => void) => () => void {
+  return (listener) => {
+    let waiting: number | null = null;
+    let told = -Infinity;
+    const tell = () => {
+      waiting = null;
+      told = frames.now();
+      listener();
+    };
+    const stop = subscribe(() => {
+      if (waiting !== null) return;
+      if (frames.now() - told >= FRAME_MS) tell();
+      else waiting = frames.request(tell);
+    });
+    return () => {
+      stop();
+      if (waiting !== null) frames.cancel(waiting);
+      waiting = null;
+    };
+  };
+}
+
+/**
+ * `useModel` for a screen whose state changes many times a second while work runs (the
+ * synchronisation's progress): drawn at most once a frame, so the page is not held drawing
+ * counts nobody can read.
+ */
+export function useModelPerFrame<S extends object>(model: Model<S>): S {
+  const subscribe = useMemo(() => perFrame(model.subscribe), [model]);
+  return useSyncExternalStore(subscribe, () => model.state);
 }
 
 interface Opening {
