@@ -26,7 +26,7 @@ import { apiLog, useRegistry } from '../ui/registry';
 import { appApiContext } from '../api/services';
 import { CancellableHttp } from '../platform/http';
 import { storeListReader } from '../db/heldReader';
-import { useModelPerFrame, useScreenModel } from '../ui/useModel';
+import { useModelDrawnEvery, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { SyncModel } from './SyncModel';
 import type { SyncUi } from './host';
@@ -135,8 +135,9 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     return true;
   });
 
-  // The run reports every step and every chunk of rows: drawn once a frame at most.
-  const s = useModelPerFrame(page);
+  // The run reports every step and every chunk of rows: on a slow phone a drawing of the screen
+  // takes a frame or more, so the page is drawn ten times a second at most while it runs.
+  const s = useModelDrawnEvery(page, 100);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 

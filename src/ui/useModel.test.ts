@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Model } from './model';
-import { perFrame, type Frames } from './useModel';
+import { drawnEvery, type Frames } from './useModel';
 
 class Counter extends Model<{ n: number }> {
   constructor() {
@@ -39,15 +39,19 @@ function testFrames() {
   };
 }
 
-describe('perFrame', () => {
-  it('tells a change after a quiet spell at once, and the burst after it once, at the next frame, with the last state', () => {
+describe('drawnEvery', () => {
+  it('tells a change after a quiet spell at once, and the burst after it once, at the first frame its time after, with the last state', () => {
     const m = new Counter();
     const t = testFrames();
     const seen: number[] = [];
-    perFrame(m.subscribe, t.frames)(() => seen.push(m.state.n));
+    drawnEvery(m.subscribe, 40, t.frames)(() => seen.push(m.state.n));
     m.bump();
     expect(seen).toEqual([1]);
-    for (let i = 0; i < 50; i++) m.bump();
+    for (let i = 0; i < 50; i++) {
+      m.bump();
+      // Frames at 16 and 32 ms: too soon.
+      if (i === 10 || i === 20) t.frame();
+    }
     expect(seen).toEqual([1]);
     expect(t.waiting()).toBe(1);
     t.frame();
@@ -64,7 +68,7 @@ describe('perFrame', () => {
     const m = new Counter();
     const t = testFrames();
     let told = 0;
-    const stop = perFrame(m.subscribe, t.frames)(() => told++);
+    const stop = drawnEvery(m.subscribe, 40, t.frames)(() => told++);
     m.bump();
     m.bump();
     expect([told, t.waiting()]).toEqual([1, 1]);

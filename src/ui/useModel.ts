@@ -18,27 +18,30 @@ const BROWSER_FRAMES: Frames = {
   now: () => performance.now(),
 };
 
-/** A frame at 60 Hz: a change this soon after the last one drawn waits for the next frame. */
-const FRAME_MS = 16;
-
 /**
- * `subscribe`, its listener told at most once a frame: a change after a quiet spell at once (a
- * tap's answer is drawn with the tap), the changes that follow it within a frame together at the
- * next one. The state itself changes at once; only the drawing waits.
+ * `subscribe`, its listener told at most once every `every` ms, and then at a frame: a change
+ * after a quiet spell at once (a tap's answer is drawn with the tap), the changes that follow it
+ * together at the first frame `every` ms after the last one told. The state itself changes at
+ * once; only the drawing waits.
  */
-export function perFrame(subscribe: (listener: () => void) => () => void, frames: Frames = BROWSER_FRAMES): (listener: () => void) => () => void {
+export function drawnEvery(subscribe: (listener: () => void) => () => void, every: number, frames: Frames = BROWSER_FRAMES): (listener: () => void) => () => void {
   return (listener) => {
     let waiting: number | null = null;
     let told = -Infinity;
+    const due = () => frames.now() - told >= every;
     const tell = () => {
       waiting = null;
       told = frames.now();
       listener();
     };
+    const frame = () => {
+      if (due()) tell();
+      else waiting = frames.request(frame);
+    };
     const stop = subscribe(() => {
       if (waiting !== null) return;
-      if (frames.now() - told >= FRAME_MS) tell();
-      else waiting = frames.request(tell);
+      if (due()) tell();
+      else waiting = frames.request(frame);
     });
     return () => {
       stop();
@@ -50,11 +53,11 @@ export function perFrame(subscribe: (listener: () => void) => () => void, frames
 
 /**
  * `useModel` for a screen whose state changes many times a second while work runs (the
- * synchronisation's progress): drawn at most once a frame, so the page is not held drawing
- * counts nobody can read.
+ * synchronisation's progress): drawn at most once every `every` ms, so that the page is not held
+ * drawing counts nobody can read.
  */
-export function useModelPerFrame<S extends object>(model: Model<S>): S {
-  const subscribe = useMemo(() => perFrame(model.subscribe), [model]);
+export function useModelDrawnEvery<S extends object>(model: Model<S>, every: number): S {
+  const subscribe = useMemo(() => drawnEvery(model.subscribe, every), [model, every]);
   return useSyncExternalStore(subscribe, () => model.state);
 }
 
