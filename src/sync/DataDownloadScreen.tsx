@@ -136,8 +136,9 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
   });
 
   // The run reports every step and every chunk of rows: on a slow phone a drawing of the screen
-  // takes a frame or more, so the page is drawn ten times a second at most while it runs.
-  const s = useModelDrawnEvery(page, 100);
+  // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
+  // step's line is drawn as it comes, so that it is heard.
+  const s = useModelDrawnEvery(page, 100, announcement);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 

@@ -44,7 +44,7 @@ describe('drawnEvery', () => {
     const m = new Counter();
     const t = testFrames();
     const seen: number[] = [];
-    drawnEvery(m.subscribe, 40, t.frames)(() => seen.push(m.state.n));
+    drawnEvery(m.subscribe, 40, undefined, t.frames)(() => seen.push(m.state.n));
     m.bump();
     expect(seen).toEqual([1]);
     for (let i = 0; i < 50; i++) {
@@ -64,11 +64,26 @@ describe('drawnEvery', () => {
     expect(seen).toEqual([1, 51, 52]);
   });
 
+  it('tells a change of its mark at once, however soon after the last', () => {
+    const m = new Counter();
+    const t = testFrames();
+    const seen: number[] = [];
+    // The mark: every tenth count, as a step among many counts.
+    drawnEvery(m.subscribe, 40, () => Math.floor(m.state.n / 10), t.frames)(() => seen.push(m.state.n));
+    for (let i = 0; i < 25; i++) m.bump();
+    expect(seen).toEqual([1, 10, 20]);
+    t.frame();
+    t.frame();
+    t.frame();
+    expect(seen).toEqual([1, 10, 20, 25]);
+    expect(t.waiting()).toBe(0);
+  });
+
   it('asks for no frame once unsubscribed, and drops the one it was waiting for', () => {
     const m = new Counter();
     const t = testFrames();
     let told = 0;
-    const stop = drawnEvery(m.subscribe, 40, t.frames)(() => told++);
+    const stop = drawnEvery(m.subscribe, 40, undefined, t.frames)(() => told++);
     m.bump();
     m.bump();
     expect([told, t.waiting()]).toEqual([1, 1]);

@@ -21,27 +21,36 @@ const BROWSER_FRAMES: Frames = {
 /**
  * `subscribe`, its listener told at most once every `every` ms, and then at a frame: a change
  * after a quiet spell at once (a tap's answer is drawn with the tap), the changes that follow it
- * together at the first frame `every` ms after the last one told. The state itself changes at
- * once; only the drawing waits.
+ * together at the first frame `every` ms after the last one told. A change of `mark` is told at
+ * once whenever it comes (what a screen reader reads out: a step it must not miss). The state
+ * itself changes at once; only the drawing waits.
  */
-export function drawnEvery(subscribe: (listener: () => void) => () => void, every: number, frames: Frames = BROWSER_FRAMES): (listener: () => void) => () => void {
+export function drawnEvery(
+  subscribe: (listener: () => void) => () => void,
+  every: number,
+  mark: () => unknown = () => undefined,
+  frames: Frames = BROWSER_FRAMES,
+): (listener: () => void) => () => void {
   return (listener) => {
     let waiting: number | null = null;
     let told = -Infinity;
+    let marked = mark();
     const due = () => frames.now() - told >= every;
     const tell = () => {
+      if (waiting !== null) frames.cancel(waiting);
       waiting = null;
       told = frames.now();
+      marked = mark();
       listener();
     };
     const frame = () => {
+      waiting = null;
       if (due()) tell();
       else waiting = frames.request(frame);
     };
     const stop = subscribe(() => {
-      if (waiting !== null) return;
-      if (due()) tell();
-      else waiting = frames.request(frame);
+      if (due() || mark() !== marked) tell();
+      else waiting ??= frames.request(frame);
     });
     return () => {
       stop();
@@ -54,10 +63,10 @@ export function drawnEvery(subscribe: (listener: () => void) => () => void, ever
 /**
  * `useModel` for a screen whose state changes many times a second while work runs (the
  * synchronisation's progress): drawn at most once every `every` ms, so that the page is not held
- * drawing counts nobody can read.
+ * drawing counts nobody can read; a change of `mark(state)` is drawn at once.
  */
-export function useModelDrawnEvery<S extends object>(model: Model<S>, every: number): S {
-  const subscribe = useMemo(() => drawnEvery(model.subscribe, every), [model, every]);
+export function useModelDrawnEvery<S extends object>(model: Model<S>, every: number, mark?: (state: S) => unknown): S {
+  const subscribe = useMemo(() => drawnEvery(model.subscribe, every, mark && (() => mark(model.state))), [model, every, mark]);
   return useSyncExternalStore(subscribe, () => model.state);
 }
 
