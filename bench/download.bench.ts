@@ -332,7 +332,7 @@ interface ThrottledRun {
  * still slowed down, its floor in the same page: the download's requests (the sign-in's own
  * left out) sent again and their replies dropped, and the big tables' storage floors.
  */
-export async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun> {
+async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun> {
   const profile = await launchProfile();
   try {
     await profile.context.grantPermissions(['camera', 'geolocation'], { origin });
@@ -396,7 +396,7 @@ export async function throttledOnce(origin: string, otp: string): Promise<Thrott
 }
 
 /** The first download at `CPU`x against its floor, each figure the median of a few new profiles. */
-export function throttledLines(runs: readonly ThrottledRun[]): string[] {
+function throttledLines(runs: readonly ThrottledRun[]): string[] {
   const out: string[] = [];
   const of = (figure: (run: ThrottledRun) => number) => median(runs.map(figure));
   for (const r of runs) if (r.problems) out.push(`chromium download at ${CPU}x CPU: the run reported problems: ${r.problems}`);
