@@ -9,7 +9,7 @@ import { format } from 'date-fns';
 import type { Clock } from '../platform/clock';
 import { HttpTransportError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { Settings } from '../platform/settings';
-import type { ListReader } from '../records/replyList';
+import type { ListReader, ReplyBody } from '../records/replyList';
 
 /** A developer-log line: a tag and a value. Never given a header, a token or a code. */
 export type ApiLog = (tag: string, value?: unknown) => void;
@@ -76,14 +76,32 @@ export abstract class ApiService {
    * server, and the call fails as a transport error rather than going to a relative address.
    */
   async post(path: string, body: unknown): Promise<HttpResponse> {
+    const { address, headers, text } = this.request(path, body);
+    return this.api.http.post(address, headers, text);
+  }
+
+  /**
+   * `post` for a list reply that `lists` reads: its body comes as bytes where the client can give
+   * them, handed on whole to where the list is read, never decoded on the page. Without `lists`, text.
+   */
+  async postForList(path: string, body: unknown, lists: ListReader | undefined): Promise<{ status: number; body: ReplyBody }> {
+    const { http } = this.api;
+    if (!lists || !http.postBytes) return this.post(path, body);
+    const { address, headers, text } = this.request(path, body);
+    const res = await http.postBytes(address, headers, text);
+    return { status: res.status, body: res.bytes };
+  }
+
+  /** The address, the three headers and the body text of a call. */
+  private request(path: string, body: unknown): { address: string; headers: Record<string, string>; text: string } {
     const token = this.settings.contentOverKey;
     const url = this.settings.url;
     const address = `${url}${path}`;
     if (url === null || url === '') throw new HttpTransportError(address, new Error('no server address is stored'), false);
-    return this.api.http.post(
+    return {
       address,
-      { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': asText(token) },
-      JSON.stringify(body),
-    );
+      headers: { Accept: 'application/json', 'Content-type': 'application/json', 'Content-Over': asText(token) },
+      text: JSON.stringify(body),
+    };
   }
 }

@@ -60,7 +60,7 @@ export class UVM002Service extends ApiService {
     };
     if (!full) body.downloadeddate = downloadDate;
     try {
-      const res = await this.post(path, body);
+      const res = await this.postForList(path, body, lists);
       if (res.status !== 200) return { rows: null, downloadedDate: null };
       const { reply, list } = await readListReply(lists, path, res.body);
       return { rows: list, downloadedDate: reply.status === 'SUCCESS!' && list ? todayYyyyMmDd(this.api.clock) : null };
@@ -99,7 +99,7 @@ export class ContactDownload extends ApiService {
       spcode: asText(this.settings.spSyskey),
     };
     try {
-      const res = await this.post(path, body);
+      const res = await this.postForList(path, body, lists);
       if (res.status !== 200) return null;
       const { reply, list, keys, badKeyAt } = await readListReply(lists, path, res.body, firstDownload ? undefined : 'syskey');
       if (reply.status === 'SUCCESS!' && !firstDownload && list) {

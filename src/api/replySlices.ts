@@ -4,7 +4,7 @@
 // a time, the page getting a turn between slices. Whatever the scan does not plainly recognise
 // is read whole, as `decodeReply` and `payloadList` read it, so every reply reads the same.
 import { isJsonMap, type JsonMap } from '../records/json';
-import { leadingKeys, type ListRead, type ListReader } from '../records/replyList';
+import { leadingKeys, replyText, type ListRead, type ListReader, type ReplyBody } from '../records/replyList';
 import { decodeReply, payloadList, ReplyError } from './reply';
 
 /** Gives the page a turn. */
@@ -184,9 +184,9 @@ export async function decodeListReply(path: string, body: string, key = 'list', 
  * `keysOf`, the keys a download reports as replaced: that field of each row up to the first row
  * where it is not a text (`badKeyAt`, or -1).
  */
-export async function readListReply(lists: ListReader | undefined, path: string, body: string, keysOf?: string): Promise<ListRead> {
+export async function readListReply(lists: ListReader | undefined, path: string, body: ReplyBody, keysOf?: string): Promise<ListRead> {
   if (lists) return lists.read(path, body, 'list', keysOf);
-  const { reply, list } = await decodeListReply(path, body);
+  const { reply, list } = await decodeListReply(path, replyText(body));
   const { keys, badKeyAt } = list && keysOf !== undefined ? leadingKeys(list, keysOf) : { keys: [], badKeyAt: -1 };
   return { reply, list, keys, badKeyAt };
 }

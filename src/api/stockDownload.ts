@@ -28,7 +28,7 @@ export class StockDownload extends ApiService {
       pageSize: 0,
     };
     if (incremental && downloadDate) body.downloadeddate = downloadDate;
-    const res = await this.post(path, body);
+    const res = await this.postForList(path, body, lists);
     if (res.status !== 200) {
       this.log('Error when calling _fetchStockList() => ', res.status);
       return { rows: null, downloadedDate: null };

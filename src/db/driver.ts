@@ -7,6 +7,7 @@
 // until it ends.
 
 import { asDatabaseError } from './errors';
+import type { ReplyBody } from '../records/replyList';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -97,7 +98,7 @@ export interface RawConnection {
    * many-row calls of `HeldRows` (heldLists.ts). An engine without these runs in this process,
    * where the store holds the list itself.
    */
-  holdList?(id: number, path: string, body: string, key: string, keysOf?: string): Promise<HeldReply>;
+  holdList?(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): Promise<HeldReply>;
   dropList?(id: number): Promise<void>;
 }
 
@@ -162,7 +163,7 @@ export class SqlConnection implements SqlExecutor {
   }
 
   /** `RawConnection.holdList` in the queue's order; null from an engine in this process. */
-  holdList(id: number, path: string, body: string, key: string, keysOf?: string): Promise<HeldReply | null> {
+  holdList(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): Promise<HeldReply | null> {
     return this.enqueue(async () => (this.raw.holdList ? this.raw.holdList(id, path, body, key, keysOf) : null));
   }
 

@@ -6,6 +6,7 @@ import { DatabaseFullError, DatabaseLostError, HeldRowError } from './errors';
 import { errorText, isHeldRows, manyRowCount, type HeldReply, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
 import type { InsertFloor } from './insertFloor';
+import type { ReplyBody } from '../records/replyList';
 import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
 import { manyColumns, packMany, partRows, transferList, unpackResults, type PackedResults } from './workerRows';
 
@@ -127,9 +128,12 @@ class BrowserConnection implements RawConnection {
   batch(statements: readonly Statement[]): Promise<RunResult[]> {
     return this.client.call({ op: 'batch', conn: this.conn, statements });
   }
-  /** The reply's text is copied to the worker once; it is read there, and its list stays there. */
-  holdList(id: number, path: string, body: string, key: string, keysOf?: string): Promise<HeldReply> {
-    return this.client.call({ op: 'holdList', list: id, path, body, key, keysOf });
+  /**
+   * The reply goes to the worker, where it is read and its list stays: its bytes handed over, not
+   * copied (the page neither decodes nor clones tens of megabytes); a text is copied once.
+   */
+  holdList(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): Promise<HeldReply> {
+    return this.client.call({ op: 'holdList', list: id, path, body, key, keysOf }, typeof body === 'string' ? [] : [body.buffer]);
   }
   async dropList(id: number): Promise<void> {
     await this.client.call({ op: 'dropList', list: id });

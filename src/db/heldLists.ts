@@ -5,7 +5,7 @@
 import { columnsOf } from '../records/columns';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
 import { expectMap, ReplyError, type JsonMap } from '../records/json';
-import { decodeReply, leadingKeys, payloadList } from '../records/replyList';
+import { decodeReply, leadingKeys, payloadList, replyText, type ReplyBody } from '../records/replyList';
 import { errorText, type HeldKind, type HeldReply, type HeldRows, type RecordRows } from './driver';
 import { HeldRowError } from './errors';
 import { packJsonRows, type PackedRows } from './workerRows';
@@ -29,11 +29,11 @@ const lists = new Map<number, JsonMap[]>();
  * Reads `body` as `decodeReply` and `payloadList` do and keeps a non-empty list under `id`. With
  * `keysOf`, gives that field of the rows up to the first that is not a text.
  */
-export function holdList(id: number, path: string, body: string, key: string, keysOf?: string): HeldReply {
+export function holdList(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): HeldReply {
   let reply: JsonMap;
   let list: JsonMap[] | null;
   try {
-    reply = decodeReply(path, body);
+    reply = decodeReply(path, replyText(body));
     list = payloadList(path, reply, key);
   } catch (error) {
     if (error instanceof ReplyError) return { replyError: error.detail };

@@ -76,11 +76,18 @@ function stillHeld(handles: readonly number[]): number[] {
   });
 }
 
-/** A server that answers every call with `body`. */
-function answering(body: string): HttpClient {
+/** A server that answers every call with `body`; with `bytes`, a client that can give the body as bytes, each reply's kept. */
+function answering(body: string, bytes?: Uint8Array[]): HttpClient {
   return {
     post: async () => ({ status: 200, body }),
     get: async () => ({ status: 200, body }),
+    postBytes: bytes
+      ? async () => {
+          const got = new TextEncoder().encode(body);
+          bytes.push(got);
+          return { status: 200, bytes: got };
+        }
+      : undefined,
   };
 }
 
@@ -108,9 +115,9 @@ const failure = (error: unknown) => (error instanceof Error ? `${error.name}: ${
  * One stock download as the run makes it, over a table that holds S1 and S99: fetched, then
  * inserted (first download) or replaced by key. `lists`: read where the rows are stored.
  */
-async function stockDownload(store: Store, body: string, first: boolean, lists?: ListReader) {
+async function stockDownload(store: Store, body: string, first: boolean, lists?: ListReader, bytes?: Uint8Array[]) {
   await store.db.stock.insertMany([STK001.fromJson(item(1, { onhand: 1000 })), STK001.fromJson(item(99))]);
-  const ctx = { ...testContext('http://server.test'), http: answering(body), lists };
+  const ctx = { ...testContext('http://server.test'), http: answering(body, bytes), lists };
   const service = new StockDownload(ctx);
   let fetched;
   try {
@@ -181,22 +188,29 @@ describe.each(Object.keys(ENGINES))('a stock reply read where it is stored, on %
     '$name (first download: $first) gives what the page gives',
     async ({ body, first }) => {
       const page = await stockDownload(storeOn(engine), body, first);
-      const store = storeOn(engine);
-      const lists = watched(storeListReader(store.db));
-      const held = await stockDownload(store, body, first, lists.reader);
-      expect(held).toEqual(page);
-      // Nothing stays held once the step is over.
-      await vi.waitFor(() => expect(stillHeld(lists.handles)).toEqual([]));
-      const { sent } = store;
-      if (sent) {
-        // The text went to the worker once; the rows never came back to be packed on the page.
-        const ops = sent.map((r) => r.op);
-        const after = sent.slice(ops.indexOf('holdList'));
-        expect(ops.filter((op) => op === 'holdList')).toHaveLength(1);
-        expect(after.filter((r) => r.op === 'runManyPart' && r.sql.includes('stk001'))).toEqual([]);
-        if ('count' in held && held.count) expect(ops).toContain('runHeld');
+      // The reply as text, and as the bytes a fetch gives.
+      for (const bytes of [undefined, [] as Uint8Array[]]) {
+        const store = storeOn(engine);
+        const lists = watched(storeListReader(store.db));
+        const held = await stockDownload(store, body, first, lists.reader, bytes);
+        expect(held).toEqual(page);
+        // Nothing stays held once the step is over.
+        await vi.waitFor(() => expect(stillHeld(lists.handles)).toEqual([]));
+        const { sent } = store;
+        if (sent) {
+          // The reply went to the worker once; the rows never came back to be packed on the page.
+          const ops = sent.map((r) => r.op);
+          const after = sent.slice(ops.indexOf('holdList'));
+          expect(ops.filter((op) => op === 'holdList')).toHaveLength(1);
+          expect(after.filter((r) => r.op === 'runManyPart' && r.sql.includes('stk001'))).toEqual([]);
+          if ('count' in held && held.count) expect(ops).toContain('runHeld');
+          // Its bytes were handed over, not copied: the page's are gone.
+          if (bytes) expect(bytes.map((b) => b.byteLength)).toEqual([0]);
+        }
       }
     },
+    // Three downloads of a big list each, on a machine that may be busy.
+    20_000,
   );
 });
 

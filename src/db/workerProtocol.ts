@@ -4,6 +4,7 @@ import type { HeldReply, HeldRows, Row, RunResult, SqlValue, Statement } from '.
 import type { ManyPart } from './engineWasmCore';
 import type { InsertFloor } from './insertFloor';
 import type { PackedResults } from './workerRows';
+import type { ReplyBody } from '../records/replyList';
 
 export type WorkerRequestBody =
   | { op: 'open'; name: string }
@@ -16,7 +17,7 @@ export type WorkerRequestBody =
   /** A many-row call whose records the worker makes from a list it holds. */
   | { op: 'runHeld'; conn: number; sql: string; rows: HeldRows }
   /** A list reply read here, its list kept under the handle `list` for `runHeld` (heldLists.ts). */
-  | { op: 'holdList'; list: number; path: string; body: string; key: string; keysOf?: string }
+  | { op: 'holdList'; list: number; path: string; body: ReplyBody; key: string; keysOf?: string }
   | { op: 'dropList'; list: number }
   | { op: 'batch'; conn: number; statements: readonly Statement[] }
   | { op: 'close'; conn: number }

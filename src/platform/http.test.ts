@@ -152,6 +152,32 @@ describe('the time-out', () => {
   });
 });
 
+describe('the reply as bytes', () => {
+  const client = new FetchHttpClient(undefined, 250);
+  const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+  it('gives the bytes of the text `post` gives, a body that keeps arriving included', async () => {
+    const posted = await client.postBytes(`${origin}/x`, { 'Content-Over': 'null' }, '{"a":"ကုန်"}');
+    expect(posted.status).toBe(200);
+    expect(JSON.parse(text(posted.bytes))).toEqual({ method: 'POST', over: 'null', body: '{"a":"ကုန်"}' });
+    const long = await client.postBytes(`${origin}/trickle`, {}, '{}');
+    expect(text(long.bytes)).toBe('0é,1é,2é,3é,4é,5é,6é,7é,8é,9é,');
+    expect((await client.postBytes(`${origin}/missing`, {}, '{}')).status).toBe(404);
+  });
+
+  it.each([
+    ['a body cut off', () => client.postBytes(`${origin}/cut`, {}, '{}'), TypeError],
+    ['a body that stops half-way', () => client.postBytes(`${origin}/stall`, {}, '{}'), ReplyTimeoutError],
+    ['a request cancelled in flight', () => {
+      const cancelled = new CancellableHttp(new FetchHttpClient());
+      setTimeout(() => cancelled.cancel(), 50);
+      return cancelled.postBytes(`${origin}/silent`, {}, '{}');
+    }, RequestCancelledError],
+  ] as const)('fails %s as `post` fails it', async (_name, request, reason) => {
+    expect(await reasonOf(request())).toBeInstanceOf(reason);
+  });
+});
+
 describe('CancellableHttp', () => {
   it('ends the request in flight and every later one as a transport error', async () => {
     const http = new CancellableHttp(new FetchHttpClient());

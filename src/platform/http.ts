@@ -14,6 +14,12 @@ export interface HttpResponse {
   body: string;
 }
 
+/** A reply's body as bytes, for a caller that hands them on unread (to the database worker). */
+export interface BytesResponse {
+  status: number;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
 export interface RequestOptions {
   /** Ends the request: it rejects with HttpTransportError, and its reply, if one comes, is not read. */
   signal?: AbortSignal;
@@ -22,6 +28,8 @@ export interface RequestOptions {
 export interface HttpClient {
   post(url: string, headers: Readonly<Record<string, string>>, body: string, options?: RequestOptions): Promise<HttpResponse>;
   get(url: string, headers?: Readonly<Record<string, string>>, options?: RequestOptions): Promise<HttpResponse>;
+  /** `post`, its reply's body as bytes (UTF-8, not decoded); failing as `post` fails. A client without it gives text only. */
+  postBytes?(url: string, headers: Readonly<Record<string, string>>, body: string, options?: RequestOptions): Promise<BytesResponse>;
 }
 
 export class HttpTransportError extends Error {
@@ -85,7 +93,7 @@ export class FetchHttpClient implements HttpClient {
     private readonly offline: () => boolean = deviceOffline,
   ) {}
 
-  private async send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<HttpResponse> {
+  private async send<B>(url: string, init: RequestInit, signal: AbortSignal | undefined, read: (res: Response, arrived: () => void) => Promise<B>): Promise<{ status: number; body: B }> {
     if (signal?.aborted) throw new HttpTransportError(url, new RequestCancelledError(), false);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -110,7 +118,7 @@ export class FetchHttpClient implements HttpClient {
         throw new HttpTransportError(url, reason(error), !unsent);
       }
       try {
-        return { status: res.status, body: await readText(res, wait) };
+        return { status: res.status, body: await read(res, wait) };
       } catch (error) {
         // The connection broke, or went quiet, while the body was arriving.
         throw new HttpTransportError(url, reason(error));
@@ -122,11 +130,16 @@ export class FetchHttpClient implements HttpClient {
   }
 
   post(url: string, headers: Readonly<Record<string, string>>, body: string, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'POST', headers: { ...headers }, body }, options.signal);
+    return this.send(url, { method: 'POST', headers: { ...headers }, body }, options.signal, readText);
   }
 
   get(url: string, headers: Readonly<Record<string, string>> = {}, options: RequestOptions = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET', headers: { ...headers } }, options.signal);
+    return this.send(url, { method: 'GET', headers: { ...headers } }, options.signal, readText);
+  }
+
+  async postBytes(url: string, headers: Readonly<Record<string, string>>, body: string, options: RequestOptions = {}): Promise<BytesResponse> {
+    const { status, body: bytes } = await this.send(url, { method: 'POST', headers: { ...headers }, body }, options.signal, readBytes);
+    return { status, bytes };
   }
 }
 
@@ -146,6 +159,28 @@ async function readText(res: Response, arrived: () => void): Promise<string> {
   return parts.join('');
 }
 
+/** The body's bytes as they came, calling `arrived` at every part; copied once, into one buffer. */
+async function readBytes(res: Response, arrived: () => void): Promise<Uint8Array<ArrayBuffer>> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    arrived();
+    parts.push(value);
+    size += value.byteLength;
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
+}
+
 /**
  * The requests of one piece of work (a synchronisation run), which `cancel()` ends together:
  * each one in flight rejects at once with HttpTransportError, and so does every later one.
@@ -163,11 +198,11 @@ export class CancellableHttp implements HttpClient {
     return this.controller.signal.aborted;
   }
 
-  private run(url: string, call: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
+  private run<R>(url: string, call: (signal: AbortSignal) => Promise<R>): Promise<R> {
     const signal = this.controller.signal;
     if (signal.aborted) return Promise.reject(new HttpTransportError(url, new RequestCancelledError(), false));
     // The inner client is told too, so a fetch stops; a client that cannot stop is not waited for.
-    return new Promise<HttpResponse>((resolve, reject) => {
+    return new Promise<R>((resolve, reject) => {
       const cancelled = () => reject(new HttpTransportError(url, new RequestCancelledError()));
       signal.addEventListener('abort', cancelled, { once: true });
       void call(signal)
@@ -182,5 +217,15 @@ export class CancellableHttp implements HttpClient {
 
   get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<HttpResponse> {
     return this.run(url, (signal) => this.inner.get(url, headers, { signal }));
+  }
+
+  /** The inner client's `postBytes`; over a client without it, its text as UTF-8. */
+  postBytes(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<BytesResponse> {
+    const inner = this.inner;
+    return this.run(url, async (signal) => {
+      if (inner.postBytes) return inner.postBytes(url, headers, body, { signal });
+      const res = await inner.post(url, headers, body, { signal });
+      return { status: res.status, bytes: new TextEncoder().encode(res.body) };
+    });
   }
 }

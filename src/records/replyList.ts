@@ -3,6 +3,19 @@
 // browser) instead of on the page. The api and the store both use these, so they live below both.
 import { isJsonMap, ReplyError, type JsonMap } from './json';
 
+/**
+ * A list reply's body as it came: its text, or its bytes (UTF-8), which a reader in another
+ * thread takes over whole instead of the page decoding them and copying the text to it.
+ */
+export type ReplyBody = string | Uint8Array<ArrayBuffer>;
+
+const utf8 = new TextDecoder();
+
+/** The text of a reply body, decoded as a fetch's `text()` decodes it. */
+export function replyText(body: ReplyBody): string {
+  return typeof body === 'string' ? body : utf8.decode(body);
+}
+
 /** Decodes a reply body that must be a JSON object. */
 export function decodeReply(path: string, body: string): JsonMap {
   let value: unknown;
@@ -58,7 +71,7 @@ export interface ListRead {
 /** Reads list replies where their rows are stored, so a big list's rows never pass through the page. */
 export interface ListReader {
   /** Reads as `decodeReply(path, body)` and `payloadList(path, reply, key)` do, failing as they do. */
-  read(path: string, body: string, key: string, keysOf?: string): Promise<ListRead>;
+  read(path: string, body: ReplyBody, key: string, keysOf?: string): Promise<ListRead>;
   /** Lets go of a list that will not be stored. */
   drop(list: HeldList): void;
 }

@@ -25,7 +25,8 @@ import type { SyncParams } from './paths';
 import { apiLog, useRegistry } from '../ui/registry';
 import { appApiContext } from '../api/services';
 import { CancellableHttp } from '../platform/http';
-import { useModel, useScreenModel } from '../ui/useModel';
+import { storeListReader } from '../db/heldReader';
+import { useModelDrawnEvery, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { SyncModel } from './SyncModel';
 import type { SyncUi } from './host';
@@ -106,7 +107,10 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     // The screen's own client: when the screen goes (Cancel, a confirmed back), the call it waits
     // for ends with it instead of holding the run until the reply or the time-out.
     const requests = new CancellableHttp(r.http);
-    const services = syncServices(appApiContext({ http: requests, settings: r.settings, clock: r.clock, log: apiLog(r.log) }));
+    // The big replies are read in the database worker, where their rows are inserted: on the
+    // page, their parse and the packing of their rows held it for seconds on a slow phone.
+    const lists = storeListReader(r.db);
+    const services = syncServices(appApiContext({ http: requests, settings: r.settings, clock: r.clock, log: apiLog(r.log), lists }));
     const created = new SyncModel(
       {
         db: r.db,
@@ -131,7 +135,10 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     return true;
   });
 
-  const s = useModel(page);
+  // The run reports every step and every chunk of rows: on a slow phone a drawing of the screen
+  // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
+  // step's line is drawn as it comes, so that it is heard.
+  const s = useModelDrawnEvery(page, 100, announcement);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 
