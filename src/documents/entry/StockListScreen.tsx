@@ -80,6 +80,9 @@ const STYLES = `
 .stock-more { color: #888; font-size: 18px; }
 .stock-tick { pointer-events: none; }
 .stock-end { text-align: center; padding: 16px; color: #666; }
+/* The list's end is drawn with the first frame, often while the first page is still read: its spinner is a plain element, not the kit's, which builds a component of its own. */
+.stock-spinner { display: inline-block; width: 28px; height: 28px; box-sizing: border-box; border: 3px solid currentColor; border-right-color: transparent; border-radius: 50%; animation: stock-spin 0.75s linear infinite; }
+@keyframes stock-spin { to { transform: rotate(360deg); } }
 .stock-rows-large .stock-slot { height: auto; contain: layout paint; }
 .stock-rows-large .stock-card { height: auto; min-height: ${ROW_HEIGHT - 8}px; }
 .stock-rows-large .stock-card-text { white-space: pre-wrap; overflow-wrap: anywhere; line-height: 1.8; }
@@ -216,7 +219,7 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
               <StockCard row={row} showTick={showTick} marked={showTick && model.isMarked(row.syskey)} model={model} labels={labels} />
             ) : (
               <div className="stock-end" data-testid="stock-end">
-                {busy ? <IonSpinner name="crescent" /> : noMore ? getTranslated('no_more_show') : null}
+                {busy ? <span className="stock-spinner" role="progressbar" /> : noMore ? getTranslated('no_more_show') : null}
               </div>
             )}
           </div>
