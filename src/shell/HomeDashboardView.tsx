@@ -1,9 +1,9 @@
 // Draws the dashboard: the info strip, the route band, and the twelve cards in rows of two.
 import { faCheck, faEllipsisVertical } from '@fortawesome/free-solid-svg-icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { CARDS, labelSizes, routeTilePicture, ROUTE_TILES, type CardDef, type HomeDashboardModel, type RouteTileId, type RouteTilePicture } from './HomeDashboard';
 import { pressable } from '../ui/focus';
-import { getTranslated } from '../ui/i18n';
+import { getTranslated, useTranslations } from '../ui/i18n';
 import { CardIcon, FaIcon, MaterialIcon } from '../ui/icons';
 import { sized, useShortestSide } from '../ui/themeAndLocale';
 import { AppTheme, cardLabelColour, textShade, type ThemeData, fillShade } from '../ui/themes';
@@ -37,8 +37,11 @@ const cardStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
-export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel; theme: ThemeData }) {
+/** Draws again only when its model or the look changes, not with every redraw of the home page (a screen pushed over it). */
+export const HomeDashboardView = memo(function HomeDashboardView({ model, theme }: { model: HomeDashboardModel; theme: ThemeData }) {
   const s = useModel(model);
+  // The cards' words: a new language draws them anew.
+  useTranslations();
   const warm = s.theme === 'theme3';
   const labelColour = cardLabelColour(s.theme);
   // White labels (Exotic) stand on the theme's colour, as on the original cards' gradient.
@@ -52,7 +55,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     warm ? <img src={asset(card.picture)} alt="" width={64} height={64} style={{ objectFit: 'contain' }} /> : <CardIcon icon={card.icon} size={46} color={iconColour} />;
 
   const card = (c: CardDef) => {
-    if (c.tag === 'customer') return <CustomerCard key={c.tag} />;
+    if (c.tag === 'customer') return customerCard();
     const stock = c.tag === 'stock';
     return (
       // A card holding a button (the stock count) is not itself a button: its picture is.
@@ -71,10 +74,12 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
     );
   };
 
-  function CustomerCard() {
+  // Drawn by a call rather than as a component of its own made in this render: a component made
+  // anew on each render is a new type to React, and its card would be built again every time.
+  function customerCard() {
     const c = CARDS[0];
     return (
-      <div data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
+      <div key="customer" data-testid="card-customer" style={{ ...cardStyle, background: cardBg }} onClick={() => void model.clearCustomer()}>
         <Count value={s.customerCount} label={getTranslated('customer')} testId="customer-count" colour={exotic ? '#fff' : theme.primaryText} onClick={() => model.openCard('customer')} />
         <div
           {...pressable(() => model.openCard('customer'))}
@@ -120,7 +125,7 @@ export function HomeDashboardView({ model, theme }: { model: HomeDashboardModel;
       {rows}
     </div>
   );
-}
+});
 
 function Count({ value, label, testId, colour, onClick }: { value: number; label: string; testId: string; colour: string; onClick?: () => void }) {
   return (

@@ -5,7 +5,7 @@ import { IonAlert } from '@ionic/react';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonPage } from '../ui/ionic/IonPage';
 import { IonContent } from '../ui/ionic/IonContent';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { HomeDashboardModel } from './HomeDashboard';
 import { HomeDashboardView } from './HomeDashboardView';
@@ -95,10 +95,6 @@ export function HomeScreen() {
   const s = useModel(page);
   const closeDrawer = useCallback(() => page.setDrawer(false), [page]);
   const small = (my: number, other: number) => sized(s.languageCode, my, other);
-  // An entry's screen pushed over the home page leaves the drawer open beneath it, to be seen again
-  // on the way back; while covered, its hold on focus would trap the keyboard in a hidden page.
-  const shown = useScreenShown();
-  const drawer = useDialogFocus<HTMLDivElement>({ open: s.drawerOpen && shown, onEscape: closeDrawer });
   const homeMenu = useDialogFocus<HTMLDivElement>({ open: menuOpen, onEscape: () => setMenuOpen(false), arrows: true });
 
   return (
@@ -161,18 +157,7 @@ export function HomeScreen() {
         onClick={closeDrawer}
         style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', zIndex: 30, opacity: s.drawerOpen ? 1 : 0, pointerEvents: s.drawerOpen ? 'auto' : 'none', transition: 'opacity .2s' }}
       />
-      <div
-        ref={drawer}
-        data-testid="drawer"
-        data-open={s.drawerOpen}
-        role="dialog"
-        aria-modal="true"
-        aria-label={getTranslated('label_menu')}
-        aria-hidden={!s.drawerOpen}
-        // Closed, it is off screen: out of the Tab order and of what a screen reader reads.
-        inert={!s.drawerOpen}
-        style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: '78%', maxWidth: 320, zIndex: 31, transform: s.drawerOpen ? 'none' : 'translateX(-105%)', transition: 'transform .2s', boxShadow: '2px 0 12px rgba(0,0,0,.3)' }}
-      >
+      <Drawer open={s.drawerOpen} onClose={closeDrawer}>
         <SideMenuView
           languageCode={s.languageCode}
           userName={s.userName}
@@ -184,7 +169,7 @@ export function HomeScreen() {
           closeDrawer={closeDrawer}
           onLogout={() => void sideLogout.start()}
         />
-      </div>
+      </Drawer>
 
       <LogoutDialogs model={menuLogout} testId="home-logout" />
       <LogoutDialogs model={sideLogout} testId="side-logout" />
@@ -223,5 +208,32 @@ export function HomeScreen() {
         }}
       />
     </IonPage>
+  );
+}
+
+/**
+ * The side menu's panel. An entry's screen pushed over the home page leaves the drawer open
+ * beneath it, to be seen again on the way back; while covered, its hold on focus would trap the
+ * keyboard in a hidden page. Only this panel follows whether the home page is shown: the rest of
+ * the page is not drawn again for a screen pushed over it.
+ */
+function Drawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+  const shown = useScreenShown();
+  const drawer = useDialogFocus<HTMLDivElement>({ open: open && shown, onEscape: onClose });
+  return (
+    <div
+      ref={drawer}
+      data-testid="drawer"
+      data-open={open}
+      role="dialog"
+      aria-modal="true"
+      aria-label={getTranslated('label_menu')}
+      aria-hidden={!open}
+      // Closed, it is off screen: out of the Tab order and of what a screen reader reads.
+      inert={!open}
+      style={{ position: 'fixed', top: 0, bottom: 0, left: 0, width: '78%', maxWidth: 320, zIndex: 31, transform: open ? 'none' : 'translateX(-105%)', transition: 'transform .2s', boxShadow: '2px 0 12px rgba(0,0,0,.3)' }}
+    >
+      {children}
+    </div>
   );
 }

@@ -22,13 +22,18 @@ export interface AppBarProps {
   leading?: ReactNode;
 }
 
-export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
+/** The stored theme, read as the bar is first drawn: a bar drawn blank and coloured by an effect is drawn twice. */
+function useBarTheme(): string {
   const { settings } = useRegistry();
-  // Read as the bar is first drawn: a bar drawn blank and coloured by an effect is drawn twice.
   const [theme] = useState(() => settings.theme ?? 'theme3');
   useEffect(() => {
     if (settings.theme === null) settings.theme = 'theme3';
   }, [settings]);
+  return theme;
+}
+
+export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
+  const theme = useBarTheme();
   const colour = appBarColour(theme);
   const text = appBarTextColour(theme);
   return (
@@ -48,5 +53,26 @@ export function AppBar({ title, languageCode, actions, leading }: AppBarProps) {
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/**
+ * The same bar drawn with plain elements, in the kit's bar's look (its height, shadow, title type
+ * and button groups), for a screen that must be drawn within a frame or two of the tap: the kit's
+ * header, toolbar, title and button groups each build a component of their own before the
+ * screen's first frame. The title is the screen's start, as in `AppBar`.
+ */
+export function LightAppBar({ title, languageCode, actions, leading }: AppBarProps) {
+  const theme = useBarTheme();
+  const colour = appBarColour(theme);
+  const text = appBarTextColour(theme);
+  return (
+    <header className="velmora-appbar velmora-light-appbar" data-theme={theme} style={{ background: `linear-gradient(to right, ${colour} 40%, ${colour} 100%)`, color: text, '--velmora-bar-text': text }}>
+      {leading && <div className="velmora-light-appbar-start">{leading}</div>}
+      <div data-screen-title tabIndex={-1} className="velmora-light-appbar-title" style={{ fontSize: languageCode === 'my' ? '18px' : '20px' }}>
+        {title}
+      </div>
+      {actions && <div className="velmora-light-appbar-end">{actions}</div>}
+    </header>
   );
 }

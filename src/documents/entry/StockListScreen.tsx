@@ -2,7 +2,6 @@
 // cards in sight are in the page, so a long catalogue scrolls as a short one does), a page read
 // when the end comes into view, and the picker's "ok1" and "skip".
 import { IonButton } from '../../ui/ionic/IonButton';
-import { IonIcon } from '../../ui/ionic/IonIcon';
 import { IonPage } from '../../ui/ionic/IonPage';
 import { IonCheckbox } from '../../ui/ionic/IonCheckbox';
 import { IonContent } from '../../ui/ionic/IonContent';
@@ -12,7 +11,6 @@ import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
-import { printOutline, searchOutline } from 'ionicons/icons';
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQuery';
 import type { Row } from '../../db/driver';
@@ -20,7 +18,7 @@ import { printingDeps } from '../../ui/slips/deps';
 import { printStockList, type StockSlipRow } from '../../ui/slips/stockPrint';
 import { STK001, STK030 } from '../../records/customerStock';
 import { pressable } from '../../ui/focus';
-import { AppBar } from '../../ui/AppBar';
+import { LightAppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/themeAndLocale';
@@ -82,24 +80,80 @@ const STYLES = `
 .stock-more { color: #888; font-size: 18px; }
 .stock-tick { pointer-events: none; }
 .stock-end { text-align: center; padding: 16px; color: #666; }
+/* The list's end is drawn with the first frame, often while the first page is still read: its spinner is a plain element, not the kit's, which builds a component of its own. */
+.stock-spinner { display: inline-block; width: 28px; height: 28px; box-sizing: border-box; border: 3px solid currentColor; border-right-color: transparent; border-radius: 50%; animation: stock-spin 0.75s linear infinite; }
+@keyframes stock-spin { to { transform: rotate(360deg); } }
 .stock-rows-large .stock-slot { height: auto; contain: layout paint; }
 .stock-rows-large .stock-card { height: auto; min-height: ${ROW_HEIGHT - 8}px; }
 .stock-rows-large .stock-card-text { white-space: pre-wrap; overflow-wrap: anywhere; line-height: 1.8; }
 `;
 
-const StockCard = memo(function StockCard({ row, showTick, marked, model }: { row: StockRow; showTick: boolean; marked: boolean; model: StockListModel }) {
+const OUTLINE = { fill: 'none', strokeWidth: 32, strokeLinejoin: 'round' } as const;
+const PRINT = (
+  <>
+    <path d="M384 368h24a40.12 40.12 0 0 0 40-40V168a40.12 40.12 0 0 0-40-40H104a40.12 40.12 0 0 0-40 40v160a40.12 40.12 0 0 0 40 40h24" {...OUTLINE} />
+    <rect width={256} height={208} x={128} y={240} rx={24.32} ry={24.32} {...OUTLINE} />
+    <path d="M384 128v-24a40.12 40.12 0 0 0-40-40H168a40.12 40.12 0 0 0-40 40v24" {...OUTLINE} />
+    <circle cx={392} cy={184} r={24} />
+  </>
+);
+const SEARCH = (
+  <>
+    <path d="M221.09 64a157.09 157.09 0 1 0 157.09 157.09A157.1 157.1 0 0 0 221.09 64Z" fill="none" strokeWidth={32} strokeMiterlimit={10} />
+    <path d="M338.29 338.29 448 448" fill="none" strokeWidth={32} strokeLinecap="round" strokeMiterlimit={10} />
+  </>
+);
+
+function StockIcon({ drawing, style }: { drawing: React.ReactNode; style?: React.CSSProperties }) {
+  return (
+    <svg viewBox="0 0 512 512" width="1em" height="1em" fill="currentColor" stroke="currentColor" aria-hidden="true" focusable="false" style={style}>
+      {drawing}
+    </svg>
+  );
+}
+
+/** Draws its children only after the screen's first frame is painted. */
+function AfterFirstPaint({ children }: { children: React.ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => setTimeout(() => live && setReady(true), 0));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return ready ? children : null;
+}
+
+/** The cards' words, looked up once for a screenful rather than on every card. */
+interface CardLabels {
+  onHand: string;
+  committed: string;
+  available: string;
+  price: string;
+}
+
+const cardLabels = (): CardLabels => ({
+  onHand: getTranslated('on_hand'),
+  committed: getTranslated('committed'),
+  available: getTranslated('available'),
+  price: getTranslated('price'),
+});
+
+const StockCard = memo(function StockCard({ row, showTick, marked, model, labels }: { row: StockRow; showTick: boolean; marked: boolean; model: StockListModel; labels: CardLabels }) {
   const committed = row.committed !== null && row.committed !== 0;
   const positive = row.onhand > 0;
   return (
     <div {...pressable(() => void model.select(row))} className="stock-card" data-testid="stock-row" data-code={row.stockCode} data-marked={marked ? 'true' : 'false'} onClick={() => void model.select(row)}>
       <div className="stock-card-text">
         <div className="stock-card-code">{`${row.stockCode}   ${row.description}`}</div>
-        {positive ? `${getTranslated('on_hand')}    :   ` : `${getTranslated('on_hand')}     :   `}
+        {positive ? `${labels.onHand}    :   ` : `${labels.onHand}     :   `}
         <span className={positive ? 'stock-plus' : 'stock-minus'}>{formatQuantity(row.onhand)}</span>
         {/* Always in the card, empty without a committed quantity: a card drawn for another row keeps its elements. */}
-        <span>{committed ? `    ${getTranslated('committed')}  :   ` : ''}</span>
+        <span>{committed ? `    ${labels.committed}  :   ` : ''}</span>
         <span className="stock-minus">{committed ? formatQuantity(row.committed) : ''}</span>
-        {`\n${committed ? `${getTranslated('available')}    :   ${wholeNumber(row.onhand - (row.committed ?? 0))}` : '\u00a0'}\n${getTranslated('price')}          :   ${formatAmount(row.unitprice)}`}
+        {`\n${committed ? `${labels.available}    :   ${wholeNumber(row.onhand - (row.committed ?? 0))}` : '\u00a0'}\n${labels.price}          :   ${formatAmount(row.unitprice)}`}
         <span className="stock-uom">{row.uomcode ? `  / ${row.uomcode}` : ''}</span>
       </div>
       {showTick ? <IonCheckbox checked={marked} aria-label="Marked" className="stock-tick" /> : <span aria-hidden className="stock-more">›</span>}
@@ -115,13 +169,14 @@ interface StockRowsProps {
   marksVersion: number;
   busy: boolean;
   noMore: boolean;
+  labels: CardLabels;
 }
 
 /**
  * The cards in sight (and a few either side), with the end marker after the last: its own
  * component, so that a scroll redraws the rows and not the whole screen.
  */
-const StockRows = memo(function StockRows({ model, scroller, rows, showTick, busy, noMore }: StockRowsProps) {
+const StockRows = memo(function StockRows({ model, scroller, rows, showTick, busy, noMore, labels }: StockRowsProps) {
   const scale = useTextScale();
   const large = scale > LARGE_TEXT;
   const virtualizer = useVirtualizer({
@@ -161,10 +216,10 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
         return (
           <div key={slots[i]} ref={large ? virtualizer.measureElement : undefined} className="stock-slot" data-index={item.index} style={{ transform: `translateY(${item.start}px)` }}>
             {row ? (
-              <StockCard row={row} showTick={showTick} marked={showTick && model.isMarked(row.syskey)} model={model} />
+              <StockCard row={row} showTick={showTick} marked={showTick && model.isMarked(row.syskey)} model={model} labels={labels} />
             ) : (
               <div className="stock-end" data-testid="stock-end">
-                {busy ? <IonSpinner name="crescent" /> : noMore ? getTranslated('no_more_show') : null}
+                {busy ? <span className="stock-spinner" role="progressbar" /> : noMore ? getTranslated('no_more_show') : null}
               </div>
             )}
           </div>
@@ -267,12 +322,14 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const showMulti = picker && !s.noMultipleChoice;
   const { online, multipleChoice, markedCount, deviceId, username, languageCode, printing } = s;
   const refreshDisabled = r.settings.mode !== 'Online';
+  // A new language gives new words.
+  const labels = useMemo(cardLabels, [translations]);
   // The bars above and below the list do not change with its rows: a page or a scroll that
   // joins rows redraws the list alone.
   const top = useMemo(
     () => (
       <>
-        <AppBar
+        <LightAppBar
           title={getTranslated('stock')}
           languageCode={languageCode}
           leading={
@@ -292,7 +349,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
                   onClick={() => void model.print()}
                   style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, padding: '0 8px', display: 'flex', alignItems: 'center' }}
                 >
-                  {printing ? <IonSpinner name="crescent" style={{ color: '#fff', width: 20, height: 20 }} /> : <IonIcon icon={printOutline} aria-hidden />}
+                  {printing ? <IonSpinner name="crescent" style={{ color: '#fff', width: 20, height: 20 }} /> : <StockIcon drawing={PRINT} />}
                 </button>
               )}
               {showMulti && (
@@ -328,7 +385,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
           }}
           style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 10px', borderBottom: '1px solid #ddd' }}
         >
-          <IonIcon icon={searchOutline} aria-hidden style={{ fontSize: 20, color: '#666' }} />
+          <StockIcon drawing={SEARCH} style={{ fontSize: 20, color: '#666' }} />
           <input
             data-testid="stock-search"
             type="search"
@@ -394,8 +451,8 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
     <IonPage data-testid="stock-list" data-mode={s.mode} data-rows={s.rows.length} data-loading={String(s.loading)} data-no-more={String(s.noMore)}>
       {top}
       <IonContent ref={content} style={CONTENT_STYLE}>
-        {refresher}
-        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && ticks} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} />
+        <AfterFirstPaint>{refresher}</AfterFirstPaint>
+        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && ticks} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} labels={labels} />
       </IonContent>
       {footer}
     </IonPage>
