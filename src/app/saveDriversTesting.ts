@@ -65,7 +65,7 @@ export interface SessionDriver extends SessionFamily<Env> {
   reopen?(env: Env, number: string): Promise<Reopened>;
 }
 
-export interface Reopened extends SessionDocument {
+interface Reopened extends SessionDocument {
   serverBack(): void;
 }
 
