@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { silentLog } from '../platform/devLog.fake';
 import type { JsonMap } from '../records/json';
@@ -8,16 +8,9 @@ import { seedOfflineDocuments } from '../db/offlineSeed';
 import { announcement, percentOf, statusLine, type SyncState } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 
-let server: TestServer;
+const server = testServerPerFile();
 let f: SyncFixture;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-});
 afterEach(async () => {
   await f?.dispose();
 });

@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { SyncModel } from './SyncModel';
 import { seedOfflineDocuments } from '../db/offlineSeed';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 
-let server: TestServer;
+const server = testServerPerFile();
 let f: SyncFixture;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-});
 afterEach(async () => {
   await f?.dispose();
 });

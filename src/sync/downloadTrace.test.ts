@@ -4,23 +4,16 @@
 // change what a seller sees or what the server is asked.
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { SyncModel } from './SyncModel';
 import { statusLine } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 
-let server: TestServer;
+const server = testServerPerFile();
 let f: SyncFixture;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-});
 afterEach(async () => {
   await f?.dispose();
 });

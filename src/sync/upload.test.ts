@@ -1,25 +1,18 @@
 // The upload of the synchronisation screen over a seeded device store and the demo server: what
 // a full upload sends, in which order and in which body, and what it marks sent. Its refusals,
 // faults, interruptions and log are in uploadFaults.test.ts.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { JsonMap } from '../records/json';
 import { pendingKinds } from '../db/pending';
 import type { SeededDocuments } from '../db/offlineSeed';
 import type { SyncFixture } from './testing';
 import { uploadHelpers, upload, watchPercents } from './uploadTesting';
 
-let server: TestServer;
+const server = testServerPerFile();
 let f: SyncFixture;
 let seeded: SeededDocuments;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-});
 afterEach(async () => {
   await f?.dispose();
 });

@@ -1,7 +1,7 @@
 // Every body the upload sends for the documents kept on the device, one of each family and
 // kind, held as text against a recording: the stored rows go out key for key, in their order.
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, expect, it } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import { seedOfflineDocuments } from '../db/offlineSeed';
 import { syncFixture, type SyncFixture } from './testing';
 
@@ -10,12 +10,8 @@ const UPLOAD_PATHS = [
   '/stkAdj/save', '/stock-damage/save-stock-damage', '/str/savestr', '/stkAdj/saveGroundStock',
 ];
 
-let server: TestServer;
+const server = testServerPerFile({}, { reset: false });
 let f: SyncFixture;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 afterEach(async () => {
   await f?.dispose();
 });

@@ -1,25 +1,18 @@
 // The upload of the synchronisation screen when things go wrong: a row or a kind the server
 // refuses or does not answer, Cancel during a run, an upload interrupted between a header and its
 // lines, and what the upload writes to the developer log and shows.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { testServerPerFile } from '../../server/testing';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
 import { seedOfflineDocuments, type SeededDocuments } from '../db/offlineSeed';
 import { syncFixture, type SyncFixture } from './testing';
 import { uploadHelpers, upload, watchPercents } from './uploadTesting';
 
-let server: TestServer;
+const server = testServerPerFile();
 let f: SyncFixture;
 let seeded: SeededDocuments;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hooks.reset();
-});
 afterEach(async () => {
   await f?.dispose();
 });
