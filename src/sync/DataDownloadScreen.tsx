@@ -30,7 +30,7 @@ import { useModelDrawnEvery, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { SyncModel } from './SyncModel';
 import type { SyncUi } from './host';
-import { announcement, statusLine, type BoxName } from './state';
+import { announcement, drawnAtOnce, statusLine, type BoxName } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
 import { syncServices, syncServicesOf } from './syncServices';
 
@@ -137,8 +137,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
 
   // The run reports every step and every chunk of rows: on a slow phone a drawing of the screen
   // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
-  // step's line is drawn as it comes, so that it is heard.
-  const s = useModelDrawnEvery(page, 100, announcement);
+  // step's line is drawn as it comes, so that it is heard, and with no run going every change is.
+  const s = useModelDrawnEvery(page, 100, drawnAtOnce);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 

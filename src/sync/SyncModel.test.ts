@@ -5,7 +5,7 @@ import { silentLog } from '../platform/devLog.fake';
 import type { JsonMap } from '../records/json';
 import { SyncModel } from './SyncModel';
 import { seedOfflineDocuments } from '../db/offlineSeed';
-import { announcement, percentOf, statusLine, type SyncState } from './state';
+import { announcement, drawnAtOnce, percentOf, statusLine, type SyncState } from './state';
 import { syncFixture, type SyncFixture } from './testing';
 
 const server = testServerPerFile();
@@ -49,6 +49,18 @@ describe('texts of the bar', () => {
     ['nothing before a run', { verb: '', item: '', done: true, outcome: null }, ''],
   ] as const)('the live region says %s', (_, state, text) => {
     expect(announcement(state)).toBe(text);
+  });
+
+  it('is drawn at once on every change while no run goes, and during a run only when its step changes', () => {
+    const idle = { verb: '', item: '', done: true, outcome: null, choice: 'Download', inserted: 0 } as unknown as SyncState;
+    const running = { ...idle, done: false, verb: 'Inserting ', item: 'Stock ', inserted: 100 };
+    const cases: [string, SyncState, SyncState, boolean][] = [
+      ['a choice made with no run going', idle, { ...idle, choice: 'Upload' }, true],
+      ['a count during a run', running, { ...running, inserted: 200 }, false],
+      ['a new step during a run', running, { ...running, item: 'Customer ' }, true],
+      ['the run ending', running, { ...running, done: true }, true],
+    ];
+    for (const [what, before, after, atOnce] of cases) expect([what, drawnAtOnce(before) !== drawnAtOnce(after)]).toEqual([what, atOnce]);
   });
 });
 

@@ -128,6 +128,15 @@ export function announcement(state: Pick<SyncState, 'verb' | 'item' | 'done' | '
 }
 
 /**
+ * What the screen draws as soon as it changes, however soon after the last drawing: while no run
+ * is going, every change (a tap's answer is drawn with the tap); during a run, the step its live
+ * region reads out, so that no step goes unheard while the counts wait for the next frame.
+ */
+export function drawnAtOnce(state: SyncState): unknown {
+  return state.done ? state : announcement(state);
+}
+
+/**
  * The percent text of a progress value: the smallest whole number not below 100 times it.
  * Sums of step weights carry binary rounding error (0.2 + 0.2 + 0.2 is 0.6000000000000001),
  * which must not push a whole percentage up by one.
