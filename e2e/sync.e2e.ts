@@ -4,8 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
-import { startTestServer } from '../server/testing';
-import type { JsonMap } from '../src/records/json';
+import { RECORDED_KINDS, startTestServer } from '../server/testing';
 import type { SeededDocuments } from '../src/db/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
 import { chooseCustomer, newDocument, pickItem, query, saved, serverNumber, shownScreen } from './documents';
@@ -35,19 +34,6 @@ async function signIn(): Promise<Page> {
 }
 
 type Hooks = { sync?: SyncDiagnostics };
-
-const RECORDED: Record<string, (doc: JsonMap) => unknown> = {
-  salesOrder: (d) => (d.hdr as JsonMap).t2,
-  deliveryOrder: (d) => (d.hdr as JsonMap).t2,
-  salesInvoice: (d) => (d.hdr as JsonMap).t2,
-  salesReturn: (d) => (d.hdr as JsonMap).t2,
-  cashReceipt: (d) => d.t2,
-  activity: (d) => (d.hdr as JsonMap).secrefno,
-  stockAdjustment: (d) => (d.hdr as JsonMap).secref,
-  stockDamage: (d) => (d.hdr as JsonMap).secrefno,
-  transferRequest: (d) => (d.hdr as JsonMap).secrefno,
-  groundStock: (d) => (d.hdr as JsonMap).secref,
-};
 
 describe('synchronisation in the browser', () => {
   it('downloads after sign-in, and uploads what was written offline once the device is online again', async () => {
@@ -113,9 +99,8 @@ describe('synchronisation in the browser', () => {
 
     // Each document arrived once, with its device reference; the order without lines never went.
     const expected: SeededDocuments['refs'] = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] };
-    for (const [kind, ref] of Object.entries(RECORDED)) {
-      const arrived = (await files.server.hooks.documents(kind)).map((d) => String(ref(d.value as JsonMap)));
-      expect(arrived, kind).toEqual(expected[kind]);
+    for (const kind of RECORDED_KINDS) {
+      expect(await files.server.hooks.deviceReferences(kind), kind).toEqual(expected[kind]);
     }
     const pendingAfter = await page.evaluate(() => (window.__velmora as unknown as Hooks).sync!.pending());
     expect(pendingAfter).toEqual({ INV001: 1, CBM001: 0, ACT001: 0, ADJ001: 0, DMG001: 0, StockTransferRequest: 0, GroundStockHdr: 0 });

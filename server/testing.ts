@@ -75,6 +75,29 @@ export function testServerPerFile(options: Partial<DemoServerOptions> = {}, { re
   });
 }
 
+type Doc = Record<string, unknown>;
+const header = (d: Doc) => d.hdr as Doc;
+
+/**
+ * The kinds of document the endpoints record (as the documents hook names them), each with where
+ * it carries the device reference it was sent with: a sales document in its header's `t2`, a cash
+ * receipt in its own `t2`, a visit and the stock documents in their header's reference field.
+ */
+export const DEVICE_REFERENCE = {
+  salesOrder: (d: Doc) => header(d).t2,
+  deliveryOrder: (d: Doc) => header(d).t2,
+  salesInvoice: (d: Doc) => header(d).t2,
+  salesReturn: (d: Doc) => header(d).t2,
+  cashReceipt: (d: Doc) => d.t2,
+  activity: (d: Doc) => header(d).secrefno,
+  stockAdjustment: (d: Doc) => header(d).secref,
+  stockDamage: (d: Doc) => header(d).secrefno,
+  transferRequest: (d: Doc) => header(d).secrefno,
+  groundStock: (d: Doc) => header(d).secref,
+} satisfies Record<string, (doc: Doc) => unknown>;
+export type RecordedKind = keyof typeof DEVICE_REFERENCE;
+export const RECORDED_KINDS = Object.keys(DEVICE_REFERENCE) as RecordedKind[];
+
 class DemoHooks {
   constructor(private readonly origin: string) {}
 
@@ -106,6 +129,11 @@ class DemoHooks {
   /** The documents the endpoints recorded under a kind, oldest first. */
   async documents(kind: string): Promise<RecordedDocument[]> {
     return (await this.call<{ documents: RecordedDocument[] }>('GET', `/documents?kind=${encodeURIComponent(kind)}`)).documents;
+  }
+
+  /** The device references of the documents recorded under a kind, oldest first. */
+  async deviceReferences(kind: RecordedKind): Promise<string[]> {
+    return (await this.documents(kind)).map((d) => String(DEVICE_REFERENCE[kind](d.value as Doc)));
   }
 
   /** Arms a fault on the next `count` calls (1 by default) of a path. */

@@ -1,7 +1,7 @@
 // For the upload tests: the demo server's upload endpoints and record kinds, and helpers over the
 // file's server and the running test's fixture and seed. A test may start a fixture of its own,
 // so the helpers read and set them through the file's bench.
-import type { TestServer } from '../../server/testing';
+import { RECORDED_KINDS, type TestServer } from '../../server/testing';
 import { seedOfflineDocuments, type SeededDocuments } from '../db/offlineSeed';
 import type { JsonMap } from '../records/json';
 import type { SyncModel } from './SyncModel';
@@ -11,12 +11,6 @@ const UPLOAD_PATHS = [
   '/SOBatch/save', '/SIBatch/save', '/DOBatch/save', '/rec/saverec', '/SRBatch/save', '/activity/save-activity',
   '/stkAdj/save', '/stock-damage/save-stock-damage', '/str/savestr', '/stkAdj/saveGroundStock',
 ];
-
-/** The server's record kind of each device reference family, as the /_demo/ hooks name them. */
-const RECORDED_KINDS = [
-  'salesOrder', 'deliveryOrder', 'salesInvoice', 'salesReturn', 'cashReceipt', 'activity', 'stockAdjustment',
-  'stockDamage', 'transferRequest', 'groundStock',
-] as const;
 
 /** The file's server, and the fixture and seed of the running test. */
 export interface UploadBench {
@@ -59,19 +53,7 @@ export function uploadHelpers(bench: UploadBench) {
   /** Device references of everything that arrived at the server, by kind. */
   async function arrived(): Promise<Record<string, string[]>> {
     const out: Record<string, string[]> = {};
-    const refKey: Record<string, (doc: JsonMap) => unknown> = {
-      cashReceipt: (d) => d.t2,
-      activity: (d) => (d.hdr as JsonMap).secrefno,
-      stockAdjustment: (d) => (d.hdr as JsonMap).secref,
-      groundStock: (d) => (d.hdr as JsonMap).secref,
-      stockDamage: (d) => (d.hdr as JsonMap).secrefno,
-      transferRequest: (d) => (d.hdr as JsonMap).secrefno,
-    };
-    for (const kind of RECORDED_KINDS) {
-      const docs = await bench.server.hooks.documents(kind);
-      const ref = refKey[kind] ?? ((d: JsonMap) => (d.hdr as JsonMap).t2);
-      out[kind] = docs.map((d) => String(ref(d.value as JsonMap)));
-    }
+    for (const kind of RECORDED_KINDS) out[kind] = await bench.server.hooks.deviceReferences(kind);
     return out;
   }
 
