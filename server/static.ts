@@ -1,9 +1,11 @@
-// Serves the built app: files from one directory with their MIME types, and index.html for
-// any other page path so the client-side router can take it. A request handler, so the demo
-// server can mount its interface in front of it on the same origin. A browser that accepts them
-// gets the build's brotli or gzip copies; hashed assets are cached for good, while the page shell
-// and the service worker are asked again each time, so a new build is found; the policy the
-// build wrote into index.html goes out as a header too.
+// Serves the built app: files from one directory with their MIME types. Any other path without
+// a file extension (an address typed or bookmarked past the origin) gets index.html, so it still
+// opens the app: the app keeps its screens in memory and shows the top one only in the address's
+// #fragment, so no path names a page of its own. A path with an extension that names no file is
+// a 404. A request handler, so the demo server can mount its interface in front of it on the
+// same origin. A browser that accepts them gets the build's brotli or gzip copies; hashed assets
+// are cached for good, while the page shell and the service worker are asked again each time, so
+// a new build is found; the policy the build wrote into index.html goes out as a header too.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';

@@ -25,12 +25,12 @@
 // never stand in one list. Under the same filters the rows shown are that search's own, and the
 // next scroll pages on from them.
 //
-// Kept as built, and sound: a failed next page keeps the rows, shows the error with its status
-// and asks the same page again; every list reloads on every return from a document (a document
-// saved or changed there shows at once); the document's close question also covers documents
-// kept only on the device and edits made after a save; the adjustment list's end note follows the
-// server's count of the whole list, not a first page of fewer than 19 rows, so a list of exactly
-// 19 or 20 rows ends with its note too.
+// What a user sees of those rules: a failed next page keeps the rows, shows the error with its
+// status and is asked again; every list reloads on each return from a document, so a document
+// saved or changed there shows at once; a document's close question covers documents kept only
+// on the device and edits made after a save too; and the adjustment list's end note follows the
+// server's count of the whole list, not a short first page, so a list of exactly 19 or 20 rows
+// ends with its note as well.
 import type { Settings } from '../../platform/settings';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Clock } from '../../platform/clock';
