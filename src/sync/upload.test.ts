@@ -1,39 +1,12 @@
 // The upload of the synchronisation screen over a seeded device store and the demo server: what
 // a full upload sends, in which order and in which body, and what it marks sent. Its refusals,
 // faults, interruptions and log are in uploadFaults.test.ts.
-import { afterEach, describe, expect, it } from 'vitest';
-import { testServerPerFile } from '../../server/testing';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../records/json';
 import { pendingKinds } from '../db/pending';
-import type { SeededDocuments } from '../db/offlineSeed';
-import type { SyncFixture } from './testing';
-import { uploadHelpers, upload, watchPercents } from './uploadTesting';
+import { upload, uploadBench, watchPercents } from './uploadTesting';
 
-const server = testServerPerFile();
-let f: SyncFixture;
-let seeded: SeededDocuments;
-
-afterEach(async () => {
-  await f?.dispose();
-});
-
-const { uploadCalls, body, rows, one, setUp, arrived } = uploadHelpers({
-  get server() {
-    return server;
-  },
-  get f() {
-    return f;
-  },
-  set f(fixture) {
-    f = fixture;
-  },
-  get seeded() {
-    return seeded;
-  },
-  set seeded(documents) {
-    seeded = documents;
-  },
-});
+const { bench, server, uploadCalls, body, rows, one, setUp, arrived } = uploadBench();
 
 describe('a full upload', () => {
   it('sends every kind once, in order, and marks what the server confirmed', async () => {
@@ -47,10 +20,10 @@ describe('a full upload', () => {
     ]);
     expect(percents).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
     expect(page.state).toMatchObject({ done: true, progress: 1, percent: '100', verb: '', item: '', problems: [] });
-    expect(f.ui.toasts).toEqual([]);
+    expect(bench.f.ui.toasts).toEqual([]);
 
     // Everything with lines arrived exactly once with its device reference; the order without lines did not.
-    const expected = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] };
+    const expected = { ...bench.seeded.refs, salesOrder: [bench.seeded.refs.salesOrder[0]] };
     expect(await arrived()).toEqual(expected);
     // The screen says how many went, until the next run.
     expect(page.state.outcome).toEqual({ tone: 'success', text: `Upload finished: ${Object.values(expected).flat().length} documents sent.` });
@@ -61,12 +34,12 @@ describe('a full upload', () => {
        UNION ALL SELECT secrefno FROM DMG001 WHERE syncstatus = 0 UNION ALL SELECT secrefno FROM StockTransferRequest WHERE SyncStatus = 0
        UNION ALL SELECT secref FROM GroundStockHdr WHERE syncstatus = 0`,
     );
-    expect(pending).toEqual([{ t2: seeded.refs.salesOrder[1] }]);
+    expect(pending).toEqual([{ t2: bench.seeded.refs.salesOrder[1] }]);
     for (const [table, ref, number, key] of [
       ['INV001', 't2', 't1', 'syskey'], ['CBM001', 't2', 't1', 'syskey'], ['ADJ001', 'secref', 'refno', 'hdrsk'],
       ['DMG001', 'secrefno', 'refno', 'syskey'], ['ACT001', 'secrefno', 'refno', 'syskey'],
     ] as const) {
-      const marked = await rows(`SELECT ${number} AS number, ${key} AS key FROM ${table} WHERE ${ref} <> ? `, [seeded.refs.salesOrder[1]]);
+      const marked = await rows(`SELECT ${number} AS number, ${key} AS key FROM ${table} WHERE ${ref} <> ? `, [bench.seeded.refs.salesOrder[1]]);
       for (const m of marked) {
         expect(m.number, table).not.toBe('TBA');
         expect(String(m.key), table).toMatch(/^9\d+$/);
@@ -86,7 +59,7 @@ describe('a full upload', () => {
     const orders = so.v6list as JsonMap[];
     expect(orders).toHaveLength(1);
     expect(orders[0].addrData).toEqual({ address1: null });
-    expect(orders[0].hdr).toMatchObject({ t2: seeded.refs.salesOrder[0], transType: 211, transtype: null, syncStatus: 0 });
+    expect(orders[0].hdr).toMatchObject({ t2: bench.seeded.refs.salesOrder[0], transType: 211, transtype: null, syncStatus: 0 });
 
     const si = await body('/SIBatch/save');
     const invoices = si.v6list as JsonMap[];
@@ -107,8 +80,8 @@ describe('a full upload', () => {
   it('links children to their parents before they go up: order → delivery → invoice → return, receipt lines', async () => {
     const page = await setUp();
     await upload(page);
-    const order = await one('SELECT syskey, t1 FROM INV001 WHERE id = ?', [seeded.ids.order]);
-    const orderLines = await rows('SELECT id, syskey, parentref, parentid FROM INV002 WHERE pid = ? ORDER BY id', [seeded.ids.order]);
+    const order = await one('SELECT syskey, t1 FROM INV001 WHERE id = ?', [bench.seeded.ids.order]);
+    const orderLines = await rows('SELECT id, syskey, parentref, parentid FROM INV002 WHERE pid = ? ORDER BY id', [bench.seeded.ids.order]);
     for (const l of orderLines) expect(l).toMatchObject({ parentref: order.t1, parentid: order.syskey, syskey: expect.stringMatching(/^9/) });
 
     // The delivery went up with the order's keys; its header series stays "".
@@ -119,7 +92,7 @@ describe('a full upload', () => {
     );
 
     // The invoice from the delivery takes the delivery's series on its header, "" on its lines.
-    const delivery = await one('SELECT syskey FROM INV001 WHERE id = ?', [seeded.ids.delivery]);
+    const delivery = await one('SELECT syskey FROM INV001 WHERE id = ?', [bench.seeded.ids.delivery]);
     const doReply = (await server.hooks.calls('/DOBatch/save')).length;
     expect(doReply).toBe(1);
     const siBody = ((await body('/SIBatch/save')).v6list as JsonMap[])[0];
@@ -127,13 +100,13 @@ describe('a full upload', () => {
     for (const l of siBody.dtls as JsonMap[]) expect(l).toMatchObject({ pheader_syskey: delivery.syskey, parentdocseries: '' });
 
     // A completed invoice links its returns; the receipt line names the invoice by its server number.
-    const invoice = await one('SELECT syskey, t1 FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
+    const invoice = await one('SELECT syskey, t1 FROM INV001 WHERE id = ?', [bench.seeded.ids.invoice]);
     const srBody = ((await body('/SRBatch/save')).v6list as JsonMap[])[0];
     expect(srBody.hdr).toMatchObject({ parentsyskey: invoice.syskey, parenthdrsk: invoice.syskey });
     expect((srBody.dtls as JsonMap[])[0]).toMatchObject({ pheader_syskey: invoice.syskey, pdetail_syskey: expect.stringMatching(/^9/) });
     const receipts = (await body('/rec/saverec')).v6list as JsonMap[];
     expect((receipts[0].cbDetails as JsonMap[])[0]).toMatchObject({ t4: invoice.t1, n21: invoice.syskey });
-    expect(await one('SELECT t4, n21, syskey FROM CBM002 WHERE id = ?', [seeded.ids.receiptLine])).toMatchObject({
+    expect(await one('SELECT t4, n21, syskey FROM CBM002 WHERE id = ?', [bench.seeded.ids.receiptLine])).toMatchObject({
       t4: invoice.t1,
       n21: invoice.syskey,
       syskey: expect.stringMatching(/^9/),
@@ -150,8 +123,8 @@ describe('a full upload', () => {
       'syskey', 'id', 'n6', 't6', 't1', 't2', 'userid', 'username', 'userSysKey', 'tsk', 'saveStatus', 'customerCode',
       'customerName', 't5', 't4', 't8', 'lat', 'lon', 'n1', 'n4', 'n5', 'cbDetails',
     ]);
-    expect(first).toMatchObject({ t2: seeded.refs.cashReceipt[0], userid: 'SP001', username: 'Demo Seller', userSysKey: '3001', tsk: '0', saveStatus: 4, t5: 'SP001', lat: 0, lon: 0 });
-    expect(second).toMatchObject({ t2: seeded.refs.cashReceipt[1], cbDetails: [] });
+    expect(first).toMatchObject({ t2: bench.seeded.refs.cashReceipt[0], userid: 'SP001', username: 'Demo Seller', userSysKey: '3001', tsk: '0', saveStatus: 4, t5: 'SP001', lat: 0, lon: 0 });
+    expect(second).toMatchObject({ t2: bench.seeded.refs.cashReceipt[1], cbDetails: [] });
     expect(await rows('SELECT syncstatus FROM CBM001')).toEqual([{ syncstatus: 1 }, { syncstatus: 1 }]);
   });
 
@@ -161,13 +134,13 @@ describe('a full upload', () => {
     const act = await body('/activity/save-activity');
     expect(act).toMatchObject({ v6list: [], usertype: 'V5', domain: 'demo' });
     const activity = (act.list as JsonMap[])[0];
-    expect(((activity.dtl as JsonMap[])[0].imageDtl as JsonMap[])[0]).toMatchObject({ id: seeded.ids.activityImage, path: [1, 2, 3], name: 'photo.png' });
+    expect(((activity.dtl as JsonMap[])[0].imageDtl as JsonMap[])[0]).toMatchObject({ id: bench.seeded.ids.activityImage, path: [1, 2, 3], name: 'photo.png' });
     expect(await one('SELECT detailsk FROM ACT002')).toEqual({ detailsk: expect.stringMatching(/^9/) });
     expect(await one('SELECT syskey FROM ACT003')).toEqual({ syskey: expect.stringMatching(/^9/) });
 
     const adj = await body('/stkAdj/save');
     expect(adj).toMatchObject({ usertype: null, domain: 'demo' });
-    expect((adj.list as JsonMap[])[0]).toMatchObject({ addrData: { address1: null }, hdr: { secref: seeded.refs.stockAdjustment[0] } });
+    expect((adj.list as JsonMap[])[0]).toMatchObject({ addrData: { address1: null }, hdr: { secref: bench.seeded.refs.stockAdjustment[0] } });
     expect(await one('SELECT dtlsk FROM ADJ002')).toEqual({ dtlsk: expect.stringMatching(/^9/) });
     expect(await one('SELECT dtlsyskey FROM DMG002')).toEqual({ dtlsyskey: expect.stringMatching(/^9/) });
 
@@ -179,7 +152,7 @@ describe('a full upload', () => {
       'trID', 'spcode', 'spname', 'docseries', 'refno', 'secrefno', 'uid', 'docdate', 'postdate', 'duedate', 'bpcode', 'bpname',
       'carriercode', 'remark', 'status', 'fromwh', 'towh', 'SyncStatus',
     ]);
-    expect(request.hdr).toMatchObject({ trID: seeded.ids.transfer, secrefno: seeded.refs.transferRequest[0], SyncStatus: 0 });
+    expect(request.hdr).toMatchObject({ trID: bench.seeded.ids.transfer, secrefno: bench.seeded.refs.transferRequest[0], SyncStatus: 0 });
     expect(request.dtls).toEqual([expect.objectContaining({ stockcode: 'A1', qty: 3 })]);
     expect(Object.keys((request.dtls as JsonMap[])[0])).toEqual([
       'lineno', 'stockcode', 'stockdesc', 'qty', 'uom', 'fromwh', 'towh', 'carriercode', 'deptcode', 'companycode', 'branchcode',
@@ -190,30 +163,30 @@ describe('a full upload', () => {
 
   it('a count re-saved with every row removed is named, left out and holds no logout; the one with rows still goes', async () => {
     const page = await setUp();
-    const conn = await f.store.db.database;
+    const conn = await bench.f.store.db.database;
     await conn.run(
       "INSERT INTO GroundStockHdr (refno, secref, status, syncstatus, detailcount) VALUES ('TBA', 'STAJ-000009-D7', 1, 0, 0)",
       [],
     );
-    expect(await pendingKinds(f.store.db)).toContain('groundStock');
+    expect(await pendingKinds(bench.f.store.db)).toContain('groundStock');
     await upload(page);
 
     const sent = (await body('/stkAdj/saveGroundStock')).list as JsonMap[];
-    expect(sent.map((c) => (c.hdr as JsonMap).secref)).toEqual([seeded.refs.groundStock[0]]);
+    expect(sent.map((c) => (c.hdr as JsonMap).secref)).toEqual([bench.seeded.refs.groundStock[0]]);
     const named = 'Ground Stock STAJ-000009-D7: not sent, it has no counted rows';
-    expect(f.ui.toasts).toEqual([{ text: named, kind: 'notice' }]);
+    expect(bench.f.ui.toasts).toEqual([{ text: named, kind: 'notice' }]);
     expect(page.state).toMatchObject({ done: true, percent: '100', problems: [named] });
     // Still on the device and in its list as not uploaded, but nothing waits for it.
     expect(await rows("SELECT syncstatus FROM GroundStockHdr WHERE secref = 'STAJ-000009-D7'")).toEqual([{ syncstatus: 0 }]);
-    expect(await pendingKinds(f.store.db)).not.toContain('groundStock');
+    expect(await pendingKinds(bench.f.store.db)).not.toContain('groundStock');
   });
 
   it('with isSIBeforeDO 1 sends invoices before deliveries and gives an order\'s invoice the order\'s series', async () => {
     const page = await setUp({ isSIBeforeDO: 1 });
     // An invoice made straight from the order.
-    const conn = await f.store.db.database;
-    await conn.run('UPDATE INV001 SET parentid = ? WHERE id = ?', [seeded.ids.order, seeded.ids.invoice]);
-    await conn.run('UPDATE INV002 SET pheader_id = ?, pdetail_id = ? WHERE id = ?', [seeded.ids.order, seeded.ids.orderLines[0], seeded.ids.invoiceLines[0]]);
+    const conn = await bench.f.store.db.database;
+    await conn.run('UPDATE INV001 SET parentid = ? WHERE id = ?', [bench.seeded.ids.order, bench.seeded.ids.invoice]);
+    await conn.run('UPDATE INV002 SET pheader_id = ?, pdetail_id = ? WHERE id = ?', [bench.seeded.ids.order, bench.seeded.ids.orderLines[0], bench.seeded.ids.invoiceLines[0]]);
     const percents = watchPercents(page);
     await upload(page);
     expect((await uploadCalls()).slice(0, 3)).toEqual(['/SOBatch/save', '/SIBatch/save', '/DOBatch/save']);
@@ -232,10 +205,10 @@ describe('returns of an uploaded invoice', () => {
     { state: 128, isSIBeforeDO: 0, isDirectDO: 0, linked: true },
   ])('an invoice of state $state with isSIBeforeDO $isSIBeforeDO and isDirectDO $isDirectDO links its return: $linked', async ({ state, isSIBeforeDO, isDirectDO, linked }) => {
     const page = await setUp({ isSIBeforeDO, isDirectDO });
-    const conn = await f.store.db.database;
-    await conn.run('UPDATE INV001 SET saveStatus = ? WHERE id = ?', [state, seeded.ids.invoice]);
+    const conn = await bench.f.store.db.database;
+    await conn.run('UPDATE INV001 SET saveStatus = ? WHERE id = ?', [state, bench.seeded.ids.invoice]);
     await upload(page);
-    const invoice = await one('SELECT syskey FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
+    const invoice = await one('SELECT syskey FROM INV001 WHERE id = ?', [bench.seeded.ids.invoice]);
     const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0];
     expect((ret.hdr as JsonMap).parentsyskey).toBe(linked ? invoice.syskey : '0');
     expect(((ret.dtls as JsonMap[])[0]).pheader_syskey).toBe(linked ? invoice.syskey : null);

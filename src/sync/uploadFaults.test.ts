@@ -1,44 +1,19 @@
 // The upload of the synchronisation screen when things go wrong: a row or a kind the server
 // refuses or does not answer, Cancel during a run, an upload interrupted between a header and its
 // lines, and what the upload writes to the developer log and shows.
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { testServerPerFile } from '../../server/testing';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Fault } from '../../server/core/faults';
 import type { JsonMap } from '../records/json';
-import { seedOfflineDocuments, type SeededDocuments } from '../db/offlineSeed';
-import { syncFixture, type SyncFixture } from './testing';
-import { uploadHelpers, upload, watchPercents } from './uploadTesting';
+import { seedOfflineDocuments } from '../db/offlineSeed';
+import { syncFixture } from './testing';
+import { upload, uploadBench, watchPercents } from './uploadTesting';
 
-const server = testServerPerFile();
-let f: SyncFixture;
-let seeded: SeededDocuments;
-
-afterEach(async () => {
-  await f?.dispose();
-});
-
-const { uploadCalls, body, rows, one, setUp, arrived } = uploadHelpers({
-  get server() {
-    return server;
-  },
-  get f() {
-    return f;
-  },
-  set f(fixture) {
-    f = fixture;
-  },
-  get seeded() {
-    return seeded;
-  },
-  set seeded(documents) {
-    seeded = documents;
-  },
-});
+const { bench, server, uploadCalls, body, rows, one, setUp, arrived } = uploadBench();
 
 describe('what the server refuses or does not answer', () => {
   it('a rejected row shows its message and stays unsent; the other rows are applied', async () => {
     const page = await setUp();
-    const [inv1, inv2] = seeded.refs.salesInvoice;
+    const [inv1, inv2] = bench.seeded.refs.salesInvoice;
     await server.hooks.fault('/SIBatch/save', {
       kind: 'reply',
       body: {
@@ -52,7 +27,7 @@ describe('what the server refuses or does not answer', () => {
       },
     });
     await upload(page);
-    expect(f.ui.toasts).toEqual([
+    expect(bench.f.ui.toasts).toEqual([
       { text: 'Credit limit exceeded', kind: 'info' },
       { text: 'no key', kind: 'info' },
     ]);
@@ -86,7 +61,7 @@ describe('what the server refuses or does not answer', () => {
       // The screen keeps the line until the next run; the toast says the same.
       const stopped = `Upload stopped. ${problem}. The documents not sent stay on this phone. Nothing the server did not confirm was marked sent; press Start to send the rest.`;
       expect(page.state.outcome).toEqual({ tone: 'error', text: stopped });
-      expect(f.ui.toasts).toEqual([{ text: stopped, kind: 'error' }]);
+      expect(bench.f.ui.toasts).toEqual([{ text: stopped, kind: 'error' }]);
       expect(await rows('SELECT transType, syncStatus, count(*) AS n FROM INV001 GROUP BY transType, syncStatus ORDER BY transType, syncStatus')).toEqual([
         { transType: 211, syncStatus: 0, n: 1 },
         { transType: 211, syncStatus: 1, n: 1 },
@@ -103,14 +78,14 @@ describe('what the server refuses or does not answer', () => {
       // The order and delivery were not sent again (the order without lines goes up as an empty request).
       expect(((await server.hooks.calls('/SOBatch/save')).at(-1)!.body as JsonMap).v6list).toEqual([]);
       expect(await server.hooks.calls('/DOBatch/save')).toHaveLength(1);
-      const expected = { ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] };
+      const expected = { ...bench.seeded.refs, salesOrder: [bench.seeded.refs.salesOrder[0]] };
       expect(await arrived()).toEqual(expected);
     },
   );
 
   it('a reply row of an unexpected shape ends the run at its kind and writes nothing of that row', async () => {
     const page = await setUp();
-    const [inv1] = seeded.refs.salesInvoice;
+    const [inv1] = bench.seeded.refs.salesInvoice;
     await server.hooks.fault('/SIBatch/save', {
       kind: 'reply',
       body: { status: 'SUCCESS', list: [{ t1: 'SI1', syskey: '901', t2: inv1, detailsList: [{ id: 'first', syskey: '902' }] }] },
@@ -123,8 +98,8 @@ describe('what the server refuses or does not answer', () => {
   });
 
   it('with nothing unsent sends nothing and runs to 100', async () => {
-    f = syncFixture(server.url);
-    const page = f.open('fromHome');
+    bench.f = syncFixture(server.url);
+    const page = bench.f.open('fromHome');
     page.setChoice('Upload');
     const percents = watchPercents(page);
     await upload(page);
@@ -134,10 +109,10 @@ describe('what the server refuses or does not answer', () => {
   });
 
   it('a kind whose headers all lack lines sends one empty request and they stay unsent', async () => {
-    f = syncFixture(server.url);
-    const conn = await f.store.db.database;
+    bench.f = syncFixture(server.url);
+    const conn = await bench.f.store.db.database;
     await conn.run("INSERT INTO ADJ001 (secref, syncstatus, docdate) VALUES ('STAJ-000009-DEV1', 0, '15/03/2025')");
-    const page = f.open('fromHome');
+    const page = bench.f.open('fromHome');
     page.setChoice('Upload');
     await upload(page);
     expect(await uploadCalls()).toEqual(['/stkAdj/save']);
@@ -153,18 +128,18 @@ describe('what the server refuses or does not answer', () => {
     await vi.waitFor(async () => expect(await uploadCalls()).toContain('/DOBatch/save'), { timeout: 5000, interval: 20 });
     const cancelled = Date.now();
     page.pressStart();
-    expect(f.ui.homes).toBe(1);
+    expect(bench.f.ui.homes).toBe(1);
     await page.running;
     expect(Date.now() - cancelled).toBeLessThan(1000);
     expect(await uploadCalls()).toEqual(['/SOBatch/save', '/DOBatch/save']);
     // The server stores the delivery in the end; the device never read that answer.
     await vi.waitFor(async () => expect((await server.hooks.lastCall('/DOBatch/save')).replyStatus).toBe(200), { timeout: 5000, interval: 50 });
-    expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [seeded.ids.delivery])).toEqual({ syncStatus: 0 });
-    const next = f.open('fromHome');
+    expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [bench.seeded.ids.delivery])).toEqual({ syncStatus: 0 });
+    const next = bench.f.open('fromHome');
     await next.getDeviceId();
     next.setChoice('Upload');
     await upload(next);
-    expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [seeded.ids.delivery])).toEqual({ syncStatus: 1 });
+    expect(await one('SELECT syncStatus FROM INV001 WHERE id = ?', [bench.seeded.ids.delivery])).toEqual({ syncStatus: 1 });
     const held = server.data.db.prepare("SELECT number FROM demo_document WHERE kind = 'deliveryOrder' AND owner = '3001'").all();
     expect(held).toHaveLength(1);
   });
@@ -172,32 +147,32 @@ describe('what the server refuses or does not answer', () => {
 
 describe('what the upload writes to the developer log and shows', () => {
   it('a production build logs the shape of bodies and replies, never a customer, and no activity body at all', async () => {
-    f = syncFixture(server.url, {}, { production: true });
-    seeded = await seedOfflineDocuments(f.store.db);
-    const page = f.open('fromHome');
+    bench.f = syncFixture(server.url, {}, { production: true });
+    bench.seeded = await seedOfflineDocuments(bench.f.store.db);
+    const page = bench.f.open('fromHome');
     page.setChoice('Upload');
     await upload(page);
-    expect(f.logs.some((l) => l.startsWith('upload 231 body ----> {list: 0 rows, v6list: 2 rows'))).toBe(true);
-    expect(f.logs.join('\n')).not.toMatch(/Demo Customer|C0001|photo\.png/);
-    expect(f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
+    expect(bench.f.logs.some((l) => l.startsWith('upload 231 body ----> {list: 0 rows, v6list: 2 rows'))).toBe(true);
+    expect(bench.f.logs.join('\n')).not.toMatch(/Demo Customer|C0001|photo\.png/);
+    expect(bench.f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
   });
 
   it('a development build logs bodies in full, but not the activity body', async () => {
     const page = await setUp();
     await upload(page);
-    expect(f.logs.find((l) => l.startsWith('upload 231 body ----> '))).toContain('Demo Customer');
-    expect(f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
+    expect(bench.f.logs.find((l) => l.startsWith('upload 231 body ----> '))).toContain('Demo Customer');
+    expect(bench.f.logs.filter((l) => l.startsWith('upload activity body'))).toEqual([]);
   });
 
   it('an upload that stops says so in the language shown', async () => {
-    f = syncFixture(server.url, {}, { language: 'my' });
-    seeded = await seedOfflineDocuments(f.store.db);
-    const page = f.open('fromHome');
+    bench.f = syncFixture(server.url, {}, { language: 'my' });
+    bench.seeded = await seedOfflineDocuments(bench.f.store.db);
+    const page = bench.f.open('fromHome');
     page.setChoice('Upload');
     await server.hooks.fault('/SOBatch/save', { kind: 'http' });
     await upload(page);
     expect(page.state.problems).toEqual(['Sales Order: ဆာဗာမှ အမှားဖြင့် ပြန်ဖြေသည် (500); ထပ်ဖြစ်ပါက ရုံးသို့ အကြောင်းကြားပါ']);
-    expect(f.ui.toasts).toEqual([{ text: expect.stringMatching(/^အပ်လုဒ် ရပ်သွားသည်။ Sales Order: /), kind: 'error' }]);
+    expect(bench.f.ui.toasts).toEqual([{ text: expect.stringMatching(/^အပ်လုဒ် ရပ်သွားသည်။ Sales Order: /), kind: 'error' }]);
   });
 
   it("an activity the server refuses shows its message as the server's notice", async () => {
@@ -207,7 +182,7 @@ describe('what the upload writes to the developer log and shows', () => {
       body: { status: 'SUCCESS', list: [{ syskey: '', t1: '', message: 'Activity refused' }] },
     });
     await upload(page);
-    expect(f.ui.toasts).toEqual([{ text: 'Activity refused', kind: 'notice' }]);
+    expect(bench.f.ui.toasts).toEqual([{ text: 'Activity refused', kind: 'notice' }]);
     expect(await rows('SELECT syncstatus FROM ACT001')).toEqual([{ syncstatus: 0 }]);
   });
 });
@@ -227,7 +202,7 @@ describe('an upload interrupted between a header and its lines', () => {
     // The upload writes through the transaction's own stores, so the write is failed on the
     // family store's class, for this test only.
     const [family, method] = write;
-    const store = Object.getPrototypeOf(f.store.db[family]) as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const store = Object.getPrototypeOf(bench.f.store.db[family]) as Record<string, (...args: unknown[]) => Promise<unknown>>;
     const real = store[method];
     onTestFinished(() => void (store[method] = real));
     let failures = 1;
@@ -250,13 +225,13 @@ describe('an upload interrupted between a header and its lines', () => {
     // The interrupted document went again under its own device reference (the server answers
     // a retry with the keys it gave the first time); nothing else went twice.
     const distinct = Object.fromEntries(Object.entries(await arrived()).map(([k, refs]) => [k, [...new Set(refs)]]));
-    expect(distinct).toEqual({ ...seeded.refs, salesOrder: [seeded.refs.salesOrder[0]] });
+    expect(distinct).toEqual({ ...bench.seeded.refs, salesOrder: [bench.seeded.refs.salesOrder[0]] });
   });
 
   it('an invoice applied on the second run links its return and its receipt line to its keys', async () => {
     const page = await setUp();
     // Failed on the store's class: the upload writes through the transaction's own stores.
-    const store = Object.getPrototypeOf(f.store.db.sales) as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const store = Object.getPrototypeOf(bench.f.store.db.sales) as Record<string, (...args: unknown[]) => Promise<unknown>>;
     const real = store.setLineKeys;
     onTestFinished(() => void (store.setLineKeys = real));
     let failures = 1;
@@ -273,12 +248,12 @@ describe('an upload interrupted between a header and its lines', () => {
     // The fault reached the invoice's first line write.
     expect(failed).toBe(1);
 
-    const invoice = await one('SELECT syskey, t1, syncStatus FROM INV001 WHERE id = ?', [seeded.ids.invoice]);
+    const invoice = await one('SELECT syskey, t1, syncStatus FROM INV001 WHERE id = ?', [bench.seeded.ids.invoice]);
     expect(invoice.syncStatus).toBe(1);
-    const invoiceLines = await rows('SELECT parentid, syskey FROM INV002 WHERE pid = ?', [seeded.ids.invoice]);
+    const invoiceLines = await rows('SELECT parentid, syskey FROM INV002 WHERE pid = ?', [bench.seeded.ids.invoice]);
     for (const l of invoiceLines) expect(l).toMatchObject({ parentid: invoice.syskey, syskey: expect.stringMatching(/^9/) });
     const ret = ((await body('/SRBatch/save')).v6list as JsonMap[])[0];
     expect(ret.hdr).toMatchObject({ parentsyskey: invoice.syskey });
-    expect(await one('SELECT t4, n21 FROM CBM002 WHERE id = ?', [seeded.ids.receiptLine])).toEqual({ t4: invoice.t1, n21: invoice.syskey });
+    expect(await one('SELECT t4, n21 FROM CBM002 WHERE id = ?', [bench.seeded.ids.receiptLine])).toEqual({ t4: invoice.t1, n21: invoice.syskey });
   });
 });

@@ -1,7 +1,8 @@
-// For the upload tests: the demo server's upload endpoints and record kinds, and helpers over the
-// file's server and the running test's fixture and seed. A test may start a fixture of its own,
-// so the helpers read and set them through the file's bench.
-import { RECORDED_KINDS, type TestServer } from '../../server/testing';
+// For the upload tests: the demo server's upload endpoints, and a bench of the file's server and
+// the running test's fixture and seed with helpers over them. A test may start a fixture of its
+// own and set it, and its seed, on the bench; the fixture is closed after each test.
+import { afterEach } from 'vitest';
+import { RECORDED_KINDS, testServerPerFile } from '../../server/testing';
 import { seedOfflineDocuments, type SeededDocuments } from '../db/offlineSeed';
 import type { JsonMap } from '../records/json';
 import type { SyncModel } from './SyncModel';
@@ -12,14 +13,26 @@ const UPLOAD_PATHS = [
   '/stkAdj/save', '/stock-damage/save-stock-damage', '/str/savestr', '/stkAdj/saveGroundStock',
 ];
 
-/** The file's server, and the fixture and seed of the running test. */
-export interface UploadBench {
-  readonly server: TestServer;
-  f: SyncFixture;
-  seeded: SeededDocuments;
+/** The file's server, and the fixture and seed of the running test, set by `setUp` or by the test. */
+class UploadBench {
+  readonly server = testServerPerFile();
+  f!: SyncFixture;
+  seeded!: SeededDocuments;
 }
 
-export function uploadHelpers(bench: UploadBench) {
+/**
+ * A test file's upload bench and the helpers over it: its demo server, started before the first
+ * test, and each test's fixture, closed after it. Call it where the tests are declared.
+ */
+export function uploadBench() {
+  const bench = new UploadBench();
+  afterEach(async () => {
+    await (bench.f as SyncFixture | undefined)?.dispose();
+  });
+  return { bench, server: bench.server, ...uploadHelpers(bench) };
+}
+
+function uploadHelpers(bench: UploadBench) {
   async function uploadCalls(): Promise<string[]> {
     return (await bench.server.hooks.calls()).map((c) => c.path).filter((p) => UPLOAD_PATHS.includes(p));
   }
