@@ -337,3 +337,19 @@ it.each([
   await h.model.open();
   expect([h.toasts, h.model.state.phase, h.model.state.grandTotalText]).toEqual([[500], 'failed', id === 'deliveryOrder' ? '' : '0.00']);
 });
+
+// A list that hands a report no server path is the app's fault: the report says it could not be
+// made, asks the server nothing, and does not blame the connection.
+it.each([
+  ['salesInvoice', undefined],
+  ['salesOrder', undefined],
+  ['deliveryOrder', ''],
+  ['cashReceipt', 'rec/getrecall'],
+] as const)('the %s report of a filter whose "url" is %j fails as not made, with no request', async (id, url) => {
+  const filter = listFilter(id, { url });
+  if (url === undefined) delete filter.url;
+  const h = reportHarness(id, { db: s.db, url: server.url, mode: 'Online', filter });
+  await h.model.open();
+  expect([h.toasts, h.model.state.phase, sectionCodes(h.model)]).toEqual([['error_generate_report'], 'failed', {}]);
+  expect((await server.hooks.calls()).map((c) => c.path)).toEqual([]);
+});

@@ -8,7 +8,7 @@ import type { Settings } from '../platform/settings';
 import type { JsonMap } from '../records/json';
 import { Model } from '../ui/model';
 import { amountOf, amountText, moneyOf, salesTotalText } from './amounts';
-import { REPORT_TOTAL_TEXTS, type RawRow, type ReceiptListApi, type ReportApi, type ReportContext, type ReportKind, type ReportStore, type SectionId } from './reportKinds';
+import { REPORT_TOTAL_TEXTS, ReportFilterError, type RawRow, type ReceiptListApi, type ReportApi, type ReportContext, type ReportKind, type ReportStore, type SectionId } from './reportKinds';
 
 export const CHOOSE_PRINTER = 'Please choose printer!';
 export const PRINT_FAILED = 'Printing failed. Please try again.';
@@ -65,6 +65,8 @@ export interface ReportDeps {
   log(tag: string, value?: unknown): void;
   /** A failed request: its HTTP status, 0 when no reply came. */
   toastError(status: number): void;
+  /** A failure that is no request's, by the translation key of its text. */
+  toastFailure(key: string): void;
   /** The title bar's back arrow: a new list of the kind on top of the report. */
   openList(): void;
   printing?: ReportPrinting;
@@ -77,6 +79,12 @@ function failureStatus(error: unknown): number {
   if (error instanceof HttpStatusError) return error.status;
   if (error instanceof ReplyError) return 200;
   return 0;
+}
+
+/** Tells a failed load: a filter the report cannot be made from is no lost connection. */
+function tellFailure(deps: ReportDeps, error: unknown): void {
+  if (error instanceof ReportFilterError) deps.toastFailure('error_generate_report');
+  else deps.toastError(failureStatus(error));
 }
 
 export class ReportModel extends Model<ReportState> {
@@ -145,7 +153,7 @@ export class ReportModel extends Model<ReportState> {
     } catch (error) {
       this.deps.log(`${this.kind.id} report failed => `, error instanceof Error ? error.message : String(error));
       if (this.closed) return;
-      this.deps.toastError(failureStatus(error));
+      tellFailure(this.deps, error);
       this.set({ phase: 'failed' });
     }
   }
@@ -210,7 +218,7 @@ export class ReportModel extends Model<ReportState> {
       rows = online ? await this.kind.loadDetailOnline(this.context, row.map) : await this.kind.loadDetailOffline(this.context, row.map);
     } catch (error) {
       this.deps.log(`${this.kind.id} report detail failed => `, error instanceof Error ? error.message : String(error));
-      if (!this.closed) this.deps.toastError(failureStatus(error));
+      if (!this.closed) tellFailure(this.deps, error);
       return;
     }
     // An empty answer keeps what the row showed before.

@@ -44,6 +44,7 @@ export function reportScreen(id: keyof typeof REPORT_KINDS) {
         receipts: r.services.cashReceipts,
         log: r.log,
         toastError: (status) => r.messages.showToastError(status),
+        toastFailure: (key) => r.messages.showToast(key, 1),
         openList: () => void nav.push(kind.back),
         printing: kind.sales ? reportPrinting(printingDeps(r, getTranslated)) : undefined,
       });

@@ -33,6 +33,9 @@ async function reportOnce(db: VLAllTB, id: 'salesInvoice' | 'cashReceipt', filte
     toastError: () => {
       throw new Error('the offline report failed');
     },
+    toastFailure: () => {
+      throw new Error('the offline report failed');
+    },
     openList: () => {},
   });
   await model.open();

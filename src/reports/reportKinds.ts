@@ -190,11 +190,21 @@ function localDocuments(transType: number) {
   };
 }
 
+/** A filter without the server path its report reads: the list that opened the report handed too little. */
+export class ReportFilterError extends Error {}
+
+/** The server path of the filter's "url"; without one nothing is asked and the report fails as opened wrongly. */
+function filterPath(filter: JsonMap): string {
+  const url = filter.url;
+  if (typeof url !== 'string' || !url.startsWith('/')) throw new ReportFilterError('the report filter has no "url" path');
+  return url;
+}
+
 /** Order and delivery summaries go with the customer of "custData", not the filter's. */
-function orderFamily(c: ReportContext): Promise<OnlineSummary> {
+async function orderFamily(c: ReportContext): Promise<OnlineSummary> {
   const f = c.filter;
   return c.api
-    .getSOReportList(c.customer.key, c.customer.code, text(f.fromdate), text(f.todate), text(f.docstatus), text(f.docdateoptr), String(f.url ?? ''))
+    .getSOReportList(c.customer.key, c.customer.code, text(f.fromdate), text(f.todate), text(f.docstatus), text(f.docdateoptr), filterPath(f))
     .then((rows) => ({ rows: raws(rows) }));
 }
 
@@ -231,6 +241,8 @@ const INVOICE_REPORT: ReportKind = {
   ...localDocuments(231),
   async loadOnline(c) {
     const f = c.filter;
+    // The receipts below come from the filter's path: without it nothing is asked.
+    filterPath(f);
     const summary = await c.api.getSIReportList(firstPage(f));
     const { totalCashSales: cash, totalCreditSales: credit } = summary;
     // A reply without both totals keeps the texts shown and the stored totals as they were.
@@ -388,7 +400,10 @@ const RECEIPT_REPORT: ReportKind = {
   totalSizes: { label: [13, 16], value: [13, 16] },
   loadOffline: (c) => c.db.receipts.reportSummary(...period(c.filter)),
   loadDetailOffline: (c, row) => c.db.receipts.reportDetail(row, ...period(c.filter)),
-  loadOnline: (c) => c.api.getCRReportList(c.filter).then((rows) => ({ rows })),
+  loadOnline: async (c) => {
+    filterPath(c.filter);
+    return { rows: await c.api.getCRReportList(c.filter) };
+  },
   loadDetailOnline(c, row) {
     const f = c.filter;
     return c.api.getCRReportDetail({

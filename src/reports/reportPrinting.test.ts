@@ -41,7 +41,7 @@ function setUp(values: Record<string, SettingValue> = {}) {
     sleep: () => (held && !released ? new Promise<void>((r) => (release = r)) : Promise.resolve()),
   } as PrintingDeps;
   const model = new ReportModel(REPORT_KINDS.salesInvoice, {
-    filter: {}, settings, db: {} as ReportStore, api: {} as ReportApi, receipts: {} as ReceiptListApi, log: () => {}, toastError: () => {}, openList: () => {},
+    filter: {}, settings, db: {} as ReportStore, api: {} as ReportApi, receipts: {} as ReceiptListApi, log: () => {}, toastError: () => {}, toastFailure: () => {}, openList: () => {},
     printing: reportPrinting(deps),
   });
   const snacks = () => messages.history.filter((m) => m.kind === 'overlay').map((m) => m.text);

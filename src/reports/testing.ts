@@ -53,7 +53,8 @@ export function reportHarness(id: ReportId, o: ReportHarnessOptions) {
   const url = o.url ?? 'http://127.0.0.1:9/none';
   const settings = signedInSettings(url, { mode: o.mode ?? 'Offline', deviceId: 'D7', username: 'Demo Seller', usertype: 'SP', theme: 'theme3', ...o.settings });
   const services = createServices(testContext(url, { settings, http: o.http }));
-  const toasts: number[] = [];
+  /** The statuses of failed requests, and the keys of other failures' texts. */
+  const toasts: (number | string)[] = [];
   const logs: string[] = [];
   let lists = 0;
   const model = new ReportModel(REPORT_KINDS[id], {
@@ -64,6 +65,7 @@ export function reportHarness(id: ReportId, o: ReportHarnessOptions) {
     receipts: services.cashReceipts,
     log: (tag) => void logs.push(tag),
     toastError: (status) => void toasts.push(status),
+    toastFailure: (key) => void toasts.push(key),
     openList: () => void lists++,
     printing: o.printing,
   });
