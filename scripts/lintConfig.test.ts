@@ -16,13 +16,15 @@ function write(rel: string, text: string) {
   fs.writeFileSync(file, text);
 }
 
-write('tsconfig.json', JSON.stringify({ compilerOptions: { strict: true, lib: ['ES2022', 'DOM'], module: 'ESNext', moduleResolution: 'bundler', jsx: 'react-jsx', noEmit: true, skipLibCheck: true }, include: ['src'] }));
+write('tsconfig.json', JSON.stringify({ compilerOptions: { strict: true, lib: ['ES2022', 'DOM'], module: 'ESNext', moduleResolution: 'bundler', jsx: 'react-jsx', noEmit: true, skipLibCheck: true }, include: ['src', 'server'] }));
 write('src/ui/route.ts', 'export type Route<P = void> = string & { readonly params?: P };\nexport function route<P = void>(path: string): Route<P> {\n  return path as Route<P>;\n}\n');
 write('src/ui/kit.ts', 'export const kit = 1;\n');
 write('src/app/root.ts', 'export const root = 1;\n');
 write('src/config/defaults.ts', 'export const defaults = 1;\n');
 write('src/platform/settings.ts', 'export const lang = () => navigator.language;\nexport interface Store {\n  getString(key: string): string | null;\n  setInt(key: string, value: number): void;\n  remove(key: string): void;\n}\n');
 write('src/platform/settings.fake.ts', "export const fakeLang = () => 'en';\n");
+write('server/testing.ts', 'export const TEST_TOKEN = 1;\n');
+write('server/core/store.ts', 'export const store = 1;\n');
 write('src/records/doc.ts', 'export const doc = 1;\n');
 write('src/records/INV001.ts', 'export class INV001 {}\n');
 write('src/db/store.ts', 'export const store = 1;\n');
@@ -80,6 +82,11 @@ const files: Record<string, Case> = {
   'src/documents/delivery-order/deliveryKind.ts': ["export const load = () => import('../invoice/invoiceKind');\n", 'velmora/sales-kinds'],
   'src/shell/fake.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", 'no-restricted-imports'],
   'src/shell/fake.test.ts': ["import { fakeLang } from '../platform/settings.fake';\nexport const x = fakeLang;\n", null],
+  'server/routes/token.ts': ["import { TEST_TOKEN } from '../testing';\nexport const x = TEST_TOKEN;\n", 'no-restricted-imports'],
+  'server/routes/fakeLang.ts': ["import { fakeLang } from '../../src/platform/settings.fake';\nexport const x = fakeLang;\n", 'no-restricted-imports'],
+  'server/routes/store.ts': ["import { store } from '../core/store';\nexport const x = store;\n", null],
+  'server/routes/token.test.ts': ["import { TEST_TOKEN } from '../testing';\nexport const x = TEST_TOKEN;\n", null],
+  'server/core/kitTesting.ts': ["import { TEST_TOKEN } from '../testing';\nexport const x = TEST_TOKEN;\n", null],
   'src/shell/ionic.ts': ["import { IonToggle } from '@ionic/react';\nexport const x = IonToggle;\n", 'no-restricted-imports'],
   'src/shell/ionicTest.test.ts': ["import { IonContent } from '@ionic/react';\nexport const x = IonContent;\n", 'no-restricted-imports'],
   'src/shell/ionicPage.ts': ["import { IonModal } from '@ionic/react';\nexport const x = IonModal;\n", null],

@@ -214,6 +214,12 @@ export function lintConfig(root: string) {
         ],
       },
     },
+    // Nor in the demo server that `npm start` runs: its test server and test kits are for tests only.
+    {
+      files: ['server/**/*.ts'],
+      ignores: [...TEST_FILES, '**/*Bench.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [TEST_DOUBLES] }] },
+    },
     // The synchronisation and its tests reach the families by their wires (the options above are said again).
     {
       files: ['src/sync/**/*.ts', 'src/sync/**/*.tsx'],
