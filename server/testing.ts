@@ -83,7 +83,7 @@ const header = (d: Doc) => d.hdr as Doc;
  * it carries the device reference it was sent with: a sales document in its header's `t2`, a cash
  * receipt in its own `t2`, a visit and the stock documents in their header's reference field.
  */
-export const DEVICE_REFERENCE = {
+const DEVICE_REFERENCE = {
   salesOrder: (d: Doc) => header(d).t2,
   deliveryOrder: (d: Doc) => header(d).t2,
   salesInvoice: (d: Doc) => header(d).t2,
