@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json';
 import { precompress } from './scripts/precompress';
@@ -15,8 +15,37 @@ import { connectOrigins, CONNECT_ORIGINS_VARIABLE, contentSecurityMeta, contentS
 // server sends the same policy as a header (server/static.ts reads it back from index.html).
 const policy = contentSecurityPolicy(resolveBuildSettings(process.env), resolvePlaceSettings(process.env), connectOrigins(process.env[CONNECT_ORIGINS_VARIABLE]));
 
-// The files of the pieces of the registry's data code, which load one after the other after the first paint.
-const AFTER_PAINT_PIECES = /(^|\/)(VLAllTB|services|invoiceList|GroundStock|families|dataRegistry)-[\w-]+\.js$/;
+// The registry's data code loads in pieces once the first page is drawn: the modules that
+// src/app/browserRegistry.ts imports dynamically are those pieces, so the list lives there alone.
+const REGISTRY = path.join(import.meta.dirname, 'src', 'app', 'browserRegistry.ts');
+
+/**
+ * Which output files load after the first paint, by the modules each one holds. The bundle is
+ * taken as it is written, before the preload links are decided (resolveDependencies below).
+ */
+function afterPaintPieces() {
+  let pieces = new Set<string>();
+  const plugin: Plugin = {
+    name: 'velmora-after-paint-pieces',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const ids = this.getModuleInfo(REGISTRY)?.dynamicallyImportedIds ?? [];
+        // Without the registry's dynamic imports every piece would gain its preload links again.
+        if (ids.length === 0) this.error(`${REGISTRY} imports nothing dynamically: the after-paint pieces are lost`);
+        const wanted = new Set(ids);
+        pieces = new Set(
+          Object.values(bundle)
+            .filter((out) => out.type === 'chunk' && out.moduleIds.some((id) => wanted.has(id)))
+            .map((out) => out.fileName),
+        );
+      },
+    },
+  };
+  return { plugin, isPiece: (file: string) => pieces.has(file) };
+}
+const afterPaint = afterPaintPieces();
 
 // The build settings (login cipher key, default server, demo identity) from the environment, with
 // the development values where unset (src/config/appBuildSettings.ts reads them back), the app's
@@ -25,6 +54,7 @@ export default defineConfig({
   define: buildDefines(process.env, pkg.version),
   plugins: [
     react(),
+    afterPaint.plugin,
     {
       // The dev server writes the record classes again when a field table changes (npm run dev
       // and the builds write them before they start: scripts/generateRecords.ts).
@@ -109,7 +139,7 @@ export default defineConfig({
     // The registry's data code loads in pieces once the first page is drawn (src/app/browserRegistry.ts):
     // the browser fetches each piece's files as it reads its imports, instead of the page adding
     // a preload link for each of them, which for sixty-odd files holds a slow phone's main thread.
-    modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && AFTER_PAINT_PIECES.test(file) ? [] : deps) },
+    modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && afterPaint.isPiece(file) ? [] : deps) },
     outDir: outDirFor(process.env),
     emptyOutDir: true,
     rolldownOptions: {

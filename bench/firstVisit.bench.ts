@@ -1,10 +1,12 @@
 // A phone's first visit and its second one from the service worker, by Lighthouse's mobile preset
 // (simulated slow 4G, a 4x slower CPU) against the production build on the demo server, in
-// Debian's Chromium. Also: how much of what the service worker keeps the sign-in page needs.
+// Debian's Chromium. Also: how much of what the service worker keeps the sign-in page needs, and
+// the second visit's main thread as a trace shows it at a 4x slower CPU (Lighthouse's simulated
+// throttling swings widely on a loaded machine): three traced visits, the median of each figure.
 import fs from 'node:fs';
 import path from 'node:path';
 import lighthouse, { startFlow } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Page } from 'puppeteer-core';
 import { startDemoServer } from '../server/demoServer';
 import { benchDir, line } from './harness';
 
@@ -46,6 +48,44 @@ function visitLines(name: string, lhr: Result): string[] {
     line(`${name} transferred`, transferred / 1024, 'KB'),
   ];
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+/** How long past 50 ms the main thread's tasks held it after the first contentful paint, and the longest. */
+function blockingAfterPaint(events: readonly TraceEvent[]): { blocking: number; longest: number } {
+  const fcp = events.filter((e) => e.name === 'firstContentfulPaint').sort((a, b) => a.ts - b.ts)[0];
+  if (!fcp) throw new Error('the traced visit drew nothing');
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === fcp.pid && e.tid === fcp.tid && e.ts + (e.dur ?? 0) > fcp.ts);
+  // A task under way at the paint counts from the paint on, as the blocking time counts it.
+  const lengths = tasks.map((t) => (t.ts + (t.dur ?? 0) - Math.max(t.ts, fcp.ts)) / 1000);
+  return { blocking: lengths.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0), longest: Math.max(0, ...lengths) };
+}
+
+/** One more visit from the service worker, traced at a 4x slower CPU until the page has been quiet a while. */
+async function tracedVisit(page: Page, url: string): Promise<{ blocking: number; longest: number }> {
+  const cdp = await page.createCDPSession();
+  await page.goto('about:blank');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.tracing.start({ categories: ['devtools.timeline', 'loading', 'disabled-by-default-devtools.timeline'] });
+    await page.goto(url, { waitUntil: 'load' });
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    const trace = JSON.parse(Buffer.from((await page.tracing.stop()) ?? []).toString('utf8')) as { traceEvents: TraceEvent[] };
+    return blockingAfterPaint(trace.traceEvents);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Every file the service worker keeps, with its size on disk. */
 function precachedBytes(): number {
@@ -95,10 +135,14 @@ export async function run(): Promise<string[]> {
       .filter((r) => r.sessionTargetType === 'page' && lcpAt !== undefined && (r.networkEndTime ?? Infinity) <= lcpAt)
       .reduce((sum, r) => sum + (r.resourceSize ?? 0), 0);
     const precached = precachedBytes();
+    const traced = [];
+    for (let i = 0; i < 3; i++) traced.push(await tracedVisit(page, url));
     return [
       ...visitLines('lighthouse first visit', first),
       line('lighthouse first visit accessibility', first.categories.accessibility?.score ?? NaN, 'score'),
       ...visitLines('lighthouse second visit', second),
+      line('trace second visit blocking after FCP', median(traced.map((t) => t.blocking)), 'ms'),
+      line('trace second visit longest task', median(traced.map((t) => t.longest)), 'ms'),
       line('sign-in page needs', beforeInteractive / 1024, 'KB', precached / 1024),
       line('precached', precached / 1024, 'KB'),
     ];

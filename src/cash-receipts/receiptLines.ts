@@ -4,6 +4,7 @@
 // receipt's currency, so converting again never drifts.
 import type { Row } from '../db/driver';
 import { roundTo2 } from '../records/rounding';
+import { numberFormat } from '../platform/locale';
 import type { JsonMap } from '../records/json';
 import { CBM001, CBM002 } from '../records/cashReceipt';
 import { CBM003, UVM011 } from '../records/referenceData';
@@ -216,7 +217,7 @@ export function invoiceIdOf(line: ReceiptLine): number | null {
 
 // ---- amounts as shown and typed ---------------------------------------------------------------
 
-const AMOUNT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const AMOUNT = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** "###,###,##0.00": 1234.5 shows 1,234.50. */
 export function amountText(n: number): string {

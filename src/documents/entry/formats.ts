@@ -1,8 +1,9 @@
 // The number patterns of the entry screens, one formatter each for the whole app.
 import { roundHalfAway, roundTo2 } from '../../records/rounding';
+import { numberFormat } from '../../platform/locale';
 
-const AMOUNT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const QUANTITY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+const AMOUNT = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const QUANTITY = numberFormat({ minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
 /** "###,###,##0.00", after the two-decimal rounding of the arithmetic. */
 export function formatAmount(value: number | null | undefined): string {

@@ -3,13 +3,14 @@
 import type { Row } from '../../db/driver';
 import type { JsonMap } from '../../records/json';
 import type { STKDMG } from '../../records/stockDamage';
+import { numberFormat } from '../../platform/locale';
 import { num, text } from '../numberTexts';
 import { END, pageNumber, topRows, type ListFilters, type ListPage, type RowWord } from '../../lifecycle/list/DocumentList';
 import type { CardKind } from '../../lifecycle/list/DocumentList';
 import { always, cardMode, NO_MORE_SHOW, wordsOf, type ListMode, type MenuRow, type StatusChoice, type WordRow } from '../../lifecycle/list/statusTable';
 
 const cut = (s: string, n: number) => (s.length > n ? `${s.slice(0, n)}..` : s);
-const amount = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const amount = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The local state filter of a status choice: 0 every document, else that state, pending only. */
 const STATE: Partial<Record<StatusChoice, number>> = { saved: 1, posted: 8 };
