@@ -73,6 +73,9 @@ const MINUS = 0x2d;
 /** Hex digits and the characters an escape may name, as JSON allows them. */
 const HEX = new Uint8Array(256);
 for (const c of '0123456789abcdefABCDEF') HEX[c.charCodeAt(0)] = 1;
+/** The bytes a string holds as they are: printable ASCII but the quote and the backslash. */
+const PLAIN = new Uint8Array(256);
+for (let c = 0x20; c < 0x80; c++) PLAIN[c] = c === 0x22 || c === 0x5c ? 0 : 1;
 const ESCAPES = new Uint8Array(256);
 for (const c of '"\\/bfnrtu') ESCAPES[c.charCodeAt(0)] = 1;
 
@@ -96,6 +99,8 @@ function scanString(b: Uint8Array, i: number): number {
   const n = b.length;
   i++;
   for (;;) {
+    // Most bytes are printable ASCII: past them in one tight loop (past the end, b[i] is undefined).
+    while (PLAIN[b[i]] === 1) i++;
     if (i >= n) throw new NotJson();
     const c = b[i];
     if (c === QUOTE) break;

@@ -86,64 +86,102 @@ export interface SpanColumns {
   readonly fields: readonly FieldKind[];
 }
 
+/** The texts that are not bound from the reply's bytes, as UTF-8, one after another. */
+class SideTexts {
+  bytes = new Uint8Array(0);
+  at = 0;
+
+  /** Writes `v`; gives its length in bytes. */
+  put(v: string): number {
+    if (this.at + v.length * 3 > this.bytes.length) {
+      const next = new Uint8Array(Math.max(4096, this.at + v.length * 3, this.bytes.length * 2));
+      next.set(this.bytes);
+      this.bytes = next;
+    }
+    const written = putText(this.bytes, this.at, v);
+    this.at += written;
+    return written;
+  }
+}
+
+/** The decoder's error for member `m` (-1: missing) of column `c`. */
+function wrongValue(list: ByteList, columns: SpanColumns, c: number, m: number): TypeError {
+  return decodeError(columns.name, columns.keys[c], EXPECTED[FIELD_CODES[columns.fields[c]]], m < 0 ? undefined : memberValue(list, m));
+}
+
+/**
+ * The buffers of the last slice, reused: a slice is bound before the next is packed (the
+ * engine packs and writes each in one call), and new ones for each slice of a big list only
+ * gave the collector work.
+ */
+let pool: { kinds: Uint8Array; numbers: Float64Array; spans: Uint32Array } | null = null;
+
+function buffers(values: number): { kinds: Uint8Array; numbers: Float64Array; spans: Uint32Array } {
+  if (!pool || pool.kinds.length < values) pool = { kinds: new Uint8Array(values), numbers: new Float64Array(values), spans: new Uint32Array(values) };
+  return { kinds: pool.kinds.subarray(0, values), numbers: pool.numbers.subarray(0, values), spans: pool.spans.subarray(0, values) };
+}
+
 /**
  * Rows `from` to `to` of `list`, packed in the columns of `columns.keys`; a null or missing
  * value of column `c` is `unset[c]` where that is given. A value of the wrong kind is the
- * decoder's TypeError, for the first such column of the row.
+ * decoder's TypeError, for the first such column of the row. The packed rows are good until
+ * the next call.
  */
 export function packByteRows(list: ByteList, columns: SpanColumns, from: number, to: number, unset: readonly unknown[] | null): PackedRows {
-  const { name, keys } = columns;
-  const fields = columns.fields.map((f) => FIELD_CODES[f]);
+  const { keys } = columns;
+  const fields = Uint8Array.from(columns.fields, (f) => FIELD_CODES[f]);
   const width = keys.length;
-  // Each key of the list's rows to its column, or -1.
+  // Each key of the list's rows to its column, or -1; and each column's key, or -1.
   const columnOf = new Int32Array(list.keyNames.length).fill(-1);
+  const keyOf = new Int32Array(width).fill(-1);
   for (let c = 0; c < width; c++) {
     const id = list.keyNames.indexOf(keys[c]);
-    if (id >= 0) columnOf[id] = c;
+    if (id >= 0) {
+      columnOf[id] = c;
+      keyOf[c] = id;
+    }
   }
   const count = to - from;
-  const kinds = new Uint8Array(count * width);
-  const numbers = new Float64Array(count * width);
-  const spans = new Uint32Array(count * width);
+  const { kinds, numbers, spans } = buffers(count * width);
   const rowStarts = new Uint32Array(count + 1);
-  let side = new Uint8Array(0);
-  let at = 0;
-  const text = (v: string, i: number) => {
-    if (at + v.length * 3 > side.length) {
-      const next = new Uint8Array(Math.max(4096, at + v.length * 3, side.length * 2));
-      next.set(side);
-      side = next;
-    }
-    const written = putText(side, at, v);
-    kinds[i] = KIND_TEXT;
-    numbers[i] = written;
-    at += written;
-  };
+  const side = new SideTexts();
   const { bytes, rowMembers, keyIds, starts, ends } = list;
   const valueKinds = list.kinds;
   const slot = new Int32Array(width);
-  const wrong = (c: number, m: number) => decodeError(name, keys[c], EXPECTED[fields[c]], m < 0 ? undefined : memberValue(list, m));
   for (let r = from; r < to; r++) {
-    rowStarts[r - from] = at;
-    slot.fill(-1);
-    // The last of the same key is the one JSON.parse keeps.
-    for (let m = rowMembers[r], end = rowMembers[r + 1]; m < end; m++) {
-      const c = columnOf[keyIds[m]];
-      if (c >= 0) slot[c] = m;
+    rowStarts[r - from] = side.at;
+    const first = rowMembers[r];
+    const end = rowMembers[r + 1];
+    // Rows mostly have every key once, in the columns' order: each column's member is then its own.
+    let inOrder = end - first === width;
+    for (let c = 0; inOrder && c < width; c++) inOrder = keyIds[first + c] === keyOf[c];
+    if (inOrder) {
+      for (let c = 0; c < width; c++) slot[c] = first + c;
+    } else {
+      slot.fill(-1);
+      // The last of the same key is the one JSON.parse keeps.
+      for (let m = first; m < end; m++) {
+        const c = columnOf[keyIds[m]];
+        if (c >= 0) slot[c] = m;
+      }
     }
     for (let c = 0, i = (r - from) * width; c < width; c++, i++) {
       const m = slot[c];
       const kind = m < 0 ? V_NULL : valueKinds[m];
       const field = fields[c];
       if (kind === V_ASCII || kind === V_UTF8) {
-        if (field === F_INT || field === F_REAL) throw wrong(c, m);
+        if (field === F_INT || field === F_REAL) throw wrongValue(list, columns, c, m);
         kinds[i] = KIND_SPAN;
         spans[i] = starts[m];
         numbers[i] = ends[m] - starts[m];
       } else if (kind === V_NUMBER) {
-        if (field === F_TEXT) throw wrong(c, m);
-        const v = numberAt(bytes, starts[m], ends[m]);
-        if (field === F_INT ? !Number.isInteger(v) : field === F_REAL && !Number.isFinite(v)) throw wrong(c, m);
+        if (field === F_TEXT) throw wrongValue(list, columns, c, m);
+        const s = starts[m];
+        const e = ends[m];
+        const d = bytes[s] - 0x30;
+        // A single digit (flags, counts, most quantities) needs no reading.
+        const v = e - s === 1 && d >= 0 && d <= 9 ? d : numberAt(bytes, s, e);
+        if (field === F_INT ? !Number.isInteger(v) : field === F_REAL && !Number.isFinite(v)) throw wrongValue(list, columns, c, m);
         kinds[i] = numberKind(v);
         numbers[i] = v;
       } else if (kind === V_NULL) {
@@ -152,21 +190,26 @@ export function packByteRows(list: ByteList, columns: SpanColumns, from: number,
         else if (typeof given === 'number') {
           kinds[i] = numberKind(given);
           numbers[i] = given;
-        } else text(String(given), i);
+        } else {
+          kinds[i] = KIND_TEXT;
+          numbers[i] = side.put(String(given));
+        }
       } else if (kind === V_ESCAPED) {
-        if (field === F_INT || field === F_REAL) throw wrong(c, m);
-        text(memberText(list, m), i);
+        if (field === F_INT || field === F_REAL) throw wrongValue(list, columns, c, m);
+        kinds[i] = KIND_TEXT;
+        numbers[i] = side.put(memberText(list, m));
       } else if (field !== F_ANY) {
-        throw wrong(c, m);
+        throw wrongValue(list, columns, c, m);
       } else if (kind === V_TRUE || kind === V_FALSE) {
         // A field that takes anything stores a flag as 1 or 0, and an object or list as its JSON text.
         kinds[i] = KIND_INT32;
         numbers[i] = kind === V_TRUE ? 1 : 0;
       } else if (kind === V_NESTED) {
-        text(JSON.stringify(memberValue(list, m)), i);
+        kinds[i] = KIND_TEXT;
+        numbers[i] = side.put(JSON.stringify(memberValue(list, m)));
       }
     }
   }
-  rowStarts[count] = at;
-  return { rows: count, columns: width, kinds, numbers, bytes: side, rowStarts, source: bytes, spans };
+  rowStarts[count] = side.at;
+  return { rows: count, columns: width, kinds, numbers, bytes: side.bytes, rowStarts, source: bytes, spans };
 }
