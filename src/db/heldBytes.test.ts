@@ -153,7 +153,24 @@ describe('rows inserted from a reply held as bytes', () => {
   });
 
   it('stores raw UTF-8, valid or not, as the decoded text has it', () => {
-    const body = bytesOf('{"list":[{"syskey":"', [0xe1, 0x80, 0x99, 0xff, 0x41], '","t3":"', [0xe2, 0x82], '","t4":"', [0xf0, 0x9f, 0x98, 0x80], '"}]}');
+    // Each field alone: a surrogate, an overlong form, a code past U+10FFFF, a stray continuation byte.
+    const body = bytesOf(
+      '{"list":[{"syskey":"',
+      [0xe1, 0x80, 0x99, 0xff, 0x41],
+      '","t3":"',
+      [0xe2, 0x82],
+      '","t4":"',
+      [0xf0, 0x9f, 0x98, 0x80],
+      '","t5":"x',
+      [0xed, 0xa0, 0x80],
+      'y","n1":"',
+      [0xe0, 0x80, 0x80],
+      '","n2":"',
+      [0xf4, 0x90, 0x80, 0x80],
+      '","n3":"',
+      [0x80],
+      '"}]}',
+    );
     const rows = both(body, 'stk001', 'STK001') as string[][];
     expect(rows[0].join(' ')).toContain('text:E18099EFBFBD41');
   });
@@ -174,6 +191,23 @@ describe('rows inserted from a reply held as bytes', () => {
     ];
     const stored = both(bytesOf(`{"list":[${rows.join(',')}]}`), 'uvm002', 'UVM002');
     expect(stored).toHaveLength(rows.length);
+  });
+
+  it('binds each list from its own bytes when two lists are written by turns', () => {
+    const a = holdBoth(stockBody(['{"syskey":"a1","t2":"A-1"}', '{"syskey":"a2","t2":"A-2"}']));
+    const b = holdBoth(stockBody(['{"syskey":"b1","t2":"B-1"}', '{"syskey":"b2","t2":"B-2"}', '{"syskey":"b3"}']));
+    const write = (ids: [number, number], pick: 0 | 1, from: number, to: number) =>
+      conn.runManySync(recordInsertSql('stk001', STK001.keys), { keys: STK001.keys, held: { list: ids[pick], from, to, kind: 'STK001', label: 'Stock' } });
+    const byTurns = (pick: 0 | 1) => {
+      conn.runSync('DELETE FROM stk001', []);
+      write(a.ids, pick, 0, 1);
+      write(b.ids, pick, 0, 3);
+      write(a.ids, pick, 1, 2);
+      return stored(conn, 'stk001');
+    };
+    expect(byTurns(1)).toEqual(byTurns(0));
+    expect(byTurns(1).map((r) => r[0])).toEqual(['text:6131', 'text:6231', 'text:6232', 'text:6233', 'text:6132']);
+    [...a.ids, ...b.ids].forEach(dropList);
   });
 
   it('stores contacts', () => {
