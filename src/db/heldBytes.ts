@@ -482,24 +482,3 @@ export function memberText(list: ByteList, m: number): string {
   // The bytes from quote to quote are a JSON string.
   return JSON.parse(utf8.decode(bytes.subarray(starts[m] - 1, ends[m] + 1))) as string;
 }
-
-/** The list's rows as JSON.parse gives them, made once, for the readers that want objects. */
-export function byteListMaps(list: ByteList): JsonMap[] {
-  // The scan found a list of objects there.
-  list.maps ??= JSON.parse(utf8.decode(list.bytes.subarray(list.listStart, list.listEnd))) as JsonMap[];
-  return list.maps;
-}
-
-/** The keys a download reports: the `keysOf` string of each row up to the first that has none. */
-export function byteListKeys(list: ByteList, keysOf: string): { keys: string[]; badKeyAt: number } {
-  const id = list.keyNames.indexOf(keysOf);
-  const keys: string[] = [];
-  for (let r = 0; r < list.count; r++) {
-    // The last of the same key is the one JSON.parse keeps.
-    let found = -1;
-    if (id >= 0) for (let m = list.rowMembers[r]; m < list.rowMembers[r + 1]; m++) if (list.keyIds[m] === id) found = m;
-    if (found < 0 || list.kinds[found] === V_NULL || list.kinds[found] > V_ESCAPED) return { keys, badKeyAt: r };
-    keys.push(memberText(list, found));
-  }
-  return { keys, badKeyAt: -1 };
-}

@@ -10,7 +10,7 @@ import { decodeReply, leadingKeys, payloadList, replyText, type ReplyBody } from
 import { STK001_FIELDS, UVM002_FIELDS, UVM016_FIELDS } from '../records/tables/customerStock';
 import { errorText, type HeldKind, type HeldReply, type HeldRows, type RecordRows } from './driver';
 import { HeldRowError } from './errors';
-import { byteListKeys, byteListMaps, scanReply, type ByteList } from './heldBytes';
+import { memberText, scanReply, V_ESCAPED, V_NULL, type ByteList } from './heldBytes';
 import { packByteRows, type SpanColumns } from './heldSpans';
 import { packJsonRows, type PackedRows } from './workerRows';
 
@@ -145,4 +145,25 @@ export function heldPacked(rows: HeldRows): PackedRows | null {
   } catch (error) {
     throw new HeldRowError(errorText(error));
   }
+}
+
+/** The list's rows as JSON.parse gives them, made once, for the readers that want objects. */
+function byteListMaps(list: ByteList): JsonMap[] {
+  // The scan found a list of objects there.
+  list.maps ??= JSON.parse(new TextDecoder().decode(list.bytes.subarray(list.listStart, list.listEnd))) as JsonMap[];
+  return list.maps;
+}
+
+/** The keys a download reports: the `keysOf` string of each row up to the first that has none. */
+function byteListKeys(list: ByteList, keysOf: string): { keys: string[]; badKeyAt: number } {
+  const id = list.keyNames.indexOf(keysOf);
+  const keys: string[] = [];
+  for (let r = 0; r < list.count; r++) {
+    // The last of the same key is the one JSON.parse keeps.
+    let found = -1;
+    if (id >= 0) for (let m = list.rowMembers[r]; m < list.rowMembers[r + 1]; m++) if (list.keyIds[m] === id) found = m;
+    if (found < 0 || list.kinds[found] === V_NULL || list.kinds[found] > V_ESCAPED) return { keys, badKeyAt: r };
+    keys.push(memberText(list, found));
+  }
+  return { keys, badKeyAt: -1 };
 }
