@@ -69,6 +69,14 @@ describe('a reply read from its bytes', () => {
     ids.forEach(dropList);
   });
 
+  it('reads rows with more different keys than it can number as JSON.parse does', () => {
+    const rows = Array.from({ length: 70000 }, (_, i) => `{"syskey":"s${i}","k${i}":1}`);
+    const { text, bytes, ids } = holdBoth(bytesOf(`{"list":[${rows.join(',')}]}`), 'list', 'syskey');
+    expect(bytes).toEqual(text);
+    expect('count' in bytes && bytes.count).toBe(70000);
+    ids.forEach(dropList);
+  });
+
   it('reads ill-formed UTF-8 as the decoded text has it', () => {
     // A lone lead byte, a cut sequence before a quote, an overlong form, a surrogate, a stray continuation.
     const body = bytesOf('{"list":[{"syskey":"a', [0xff], 'b"},{"syskey":"', [0xe2, 0x82], '"},{"syskey":"', [0xc0, 0xaf, 0xed, 0xa0, 0x80, 0x80], '"}]}');

@@ -51,6 +51,9 @@ export interface ScannedReply {
 /** The reply is not JSON at all. */
 class NotJson extends Error {}
 
+/** The rows have more different keys than a key id holds. */
+class TooManyKeys extends Error {}
+
 const utf8 = new TextDecoder();
 const encoder = new TextEncoder();
 
@@ -300,8 +303,8 @@ class Keys {
     const name = keyText(b, open, close, kind);
     let id = this.ids.get(name);
     if (id === undefined) {
-      // More keys than a row could sensibly have: not rows of a table.
-      if (this.names.length >= 0xffff) throw new RangeError('the list\'s rows have too many different keys');
+      // More different keys than the ids hold: such rows are read as before (JSON.parse).
+      if (this.names.length > 0xffff) throw new TooManyKeys();
       id = this.names.length;
       this.names.push(name);
       this.bytes.push(kind === V_ESCAPED ? null : encoder.encode(name));
@@ -383,14 +386,15 @@ function scanList(b: Uint8Array, i: number, members: Members, rows: number[], ke
 
 /**
  * Scans a reply's bytes whose list is under `key`. Null where the reply is JSON but not an
- * object (the caller reads it as before, failing as before); 'not JSON' where JSON.parse of
- * its text would fail.
+ * object, or its rows have more different keys than 65,536 (the caller reads it as before, and
+ * fails as before); 'not JSON' where JSON.parse of its text would fail.
  */
 export function scanReply(b: Uint8Array, key: string): ScannedReply | null | 'not JSON' {
   try {
     return scan(b, key);
   } catch (error) {
     if (error instanceof NotJson) return 'not JSON';
+    if (error instanceof TooManyKeys) return null;
     throw error;
   }
 }
