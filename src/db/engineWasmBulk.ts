@@ -18,6 +18,7 @@ import {
   KIND_INT32,
   KIND_INT64,
   KIND_NULL,
+  KIND_SPAN,
   KIND_TEXT,
   type PackedResults,
   type PackedRows,
@@ -99,6 +100,11 @@ export class BulkWriter {
   private capacity = 0;
   private heap: Uint8Array;
   private stepError = '';
+  /** The bytes KIND_SPAN texts point into, and their copy in the heap (0: none). */
+  private source: Uint8Array | null = null;
+  private sourceCopy: Ptr = 0;
+  /** Where the source of the rows being bound lies in the heap. */
+  private spanBase: Ptr = 0;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -114,6 +120,27 @@ export class BulkWriter {
   private view(): Uint8Array {
     if (this.heap.buffer !== this.memory.buffer) this.heap = new Uint8Array(this.memory.buffer);
     return this.heap;
+  }
+
+  /**
+   * The heap address of a copy of `source`, made once for all the parts that point into it.
+   * Only called between steps, as `reserve`.
+   */
+  private placeSource(source: Uint8Array): Ptr {
+    if (this.source === source) return this.sourceCopy;
+    this.dropSource();
+    const copy = this.x.sqlite3_malloc(Math.max(1, source.byteLength));
+    if (!copy) throw new Error(`out of memory for a ${source.byteLength}-byte reply`);
+    this.view().set(source, copy);
+    this.source = source;
+    this.sourceCopy = copy;
+    return copy;
+  }
+
+  private dropSource(): void {
+    if (this.sourceCopy) this.x.sqlite3_free(this.sourceCopy);
+    this.source = null;
+    this.sourceCopy = 0;
   }
 
   /** Only called between steps, when no bound value points into the old buffer any more. */
@@ -151,6 +178,7 @@ export class BulkWriter {
     const { changes, rowids } = call.results;
     const used = new Set<Ptr>([single]);
     this.reserve(INITIAL_BUFFER);
+    this.spanBase = rows.packed && rows.rows.source ? this.placeSource(rows.rows.source) : 0;
     let r = 0;
     try {
       while (r < count) {
@@ -199,6 +227,8 @@ export class BulkWriter {
         x.sqlite3_reset(stmt);
         x.sqlite3_clear_bindings(stmt);
       }
+      // Nothing is bound into the copy any more; without later parts it only holds memory.
+      if (rows.packed && rows.rows.sourceEnds) this.dropSource();
     }
   }
 
@@ -246,7 +276,8 @@ export class BulkWriter {
 
   private bindPacked(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
     const x = this.x;
-    const { kinds, numbers, bytes, rowStarts, columns } = packed;
+    const { kinds, numbers, bytes, rowStarts, columns, spans } = packed;
+    const base = this.spanBase;
     const start = rowStarts[from];
     const end = rowStarts[to];
     this.reserve(end - start);
@@ -269,6 +300,9 @@ export class BulkWriter {
           at += n;
           break;
         }
+        case KIND_SPAN:
+          rc = x.sqlite3_bind_text(stmt, param, base + spans![i], numbers[i], SQLITE_STATIC);
+          break;
         case KIND_INT32:
           rc = x.sqlite3_bind_int(stmt, param, numbers[i]);
           break;
@@ -370,6 +404,7 @@ export class BulkWriter {
   }
 
   dispose(): void {
+    this.dropSource();
     if (this.buffer) this.x.sqlite3_free(this.buffer);
     this.buffer = 0;
     this.capacity = 0;

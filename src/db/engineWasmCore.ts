@@ -140,12 +140,17 @@ export class WasmConnection implements RawConnection {
 
   /** The largest row id the table has had (its autoincrement counter included); NaN when it cannot be read. */
   private largestRowid(shape: InsertShape): number {
+    // Kept prepared: a download asks before each of its chunks.
+    const value = (sql: string, params: readonly SqlValue[] = []) => {
+      const row = this.querySync(sql, params)[0];
+      return row ? Object.values(row)[0] : undefined;
+    };
     try {
-      const top = Number(this.db.selectValue(`SELECT max(rowid) FROM ${quoted(shape.schema)}.${quoted(shape.table)}`) ?? 0);
+      const top = Number(value(`SELECT max(rowid) FROM ${quoted(shape.schema)}.${quoted(shape.table)}`) ?? 0);
       let seq = 0;
-      const counter = this.db.selectValue(`SELECT count(*) FROM ${quoted(shape.schema)}.sqlite_schema WHERE name = 'sqlite_sequence'`);
+      const counter = value(`SELECT count(*) FROM ${quoted(shape.schema)}.sqlite_schema WHERE name = 'sqlite_sequence'`);
       if (Number(counter) > 0) {
-        seq = Number(this.db.selectValue(`SELECT seq FROM ${quoted(shape.schema)}.sqlite_sequence WHERE name = ? COLLATE NOCASE`, [shape.table]) ?? 0);
+        seq = Number(value(`SELECT seq FROM ${quoted(shape.schema)}.sqlite_sequence WHERE name = ? COLLATE NOCASE`, [shape.table]) ?? 0);
       }
       return Math.max(top, seq);
     } catch {

@@ -4,10 +4,14 @@
 // the insert asks for them.
 import { columnsOf } from '../records/columns';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
+import type { FieldKind } from '../records/fields';
 import { expectMap, ReplyError, type JsonMap } from '../records/json';
 import { decodeReply, leadingKeys, payloadList, replyText, type ReplyBody } from '../records/replyList';
+import { STK001_FIELDS, UVM002_FIELDS, UVM016_FIELDS } from '../records/tables/customerStock';
 import { errorText, type HeldKind, type HeldReply, type HeldRows, type RecordRows } from './driver';
 import { HeldRowError } from './errors';
+import { memberText, scanReply, V_ESCAPED, V_NULL, type ByteList } from './heldBytes';
+import { packByteRows, type SpanColumns } from './heldSpans';
 import { packJsonRows, type PackedRows } from './workerRows';
 
 /** The record classes a held list's rows can be made into. */
@@ -20,16 +24,47 @@ const KINDS: Record<HeldKind, (row: JsonMap) => object> = {
 /** Each kind's key list: the one its generated columns are declared for. */
 const KIND_KEYS: Record<HeldKind, readonly string[]> = { STK001: STK001.keys, UVM002: UVM002.keys, UVM016: UVM016.keys };
 
+/** Each kind's columns as a list held as bytes is packed in them. */
+const KIND_FIELDS: Record<HeldKind, Readonly<Record<string, FieldKind>>> = { STK001: STK001_FIELDS, UVM002: UVM002_FIELDS, UVM016: UVM016_FIELDS };
+const spanColumns = (kind: HeldKind): SpanColumns => ({ name: kind, keys: KIND_KEYS[kind], fields: KIND_KEYS[kind].map((k) => KIND_FIELDS[kind][k]) });
+const SPAN_COLUMNS: Record<HeldKind, SpanColumns> = { STK001: spanColumns('STK001'), UVM002: spanColumns('UVM002'), UVM016: spanColumns('UVM016') };
+
 /** Lists kept at once: a download holds one at a time, so more are lists whose step ended without letting go. */
 const KEPT = 4;
 
-const lists = new Map<number, JsonMap[]>();
+/** A list as JSON.parse gave it (a reply that came as text), or as its bytes were scanned. */
+const lists = new Map<number, JsonMap[] | ByteList>();
+
+function keep(id: number, list: JsonMap[] | ByteList): void {
+  lists.set(id, list);
+  for (const old of lists.keys()) if (lists.size > KEPT) lists.delete(old);
+}
 
 /**
  * Reads `body` as `decodeReply` and `payloadList` do and keeps a non-empty list under `id`. With
- * `keysOf`, gives that field of the rows up to the first that is not a text.
+ * `keysOf`, gives that field of the rows up to the first that is not a text. A reply that came
+ * as bytes is read from them (heldBytes.ts): the list's rows are not made into objects.
  */
 export function holdList(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): HeldReply {
+  if (typeof body !== 'string') {
+    const scanned = scanReply(body, key);
+    if (scanned === 'not JSON') return { replyError: 'the reply is not JSON' };
+    if (scanned !== null) {
+      if (scanned.notAList) return { replyError: `"${key}" is not a list of objects` };
+      // The reply's own fields, as JSON.parse reads them; its list is scanned only.
+      const reply = JSON.parse(scanned.rest) as JsonMap;
+      delete reply[key];
+      const list = scanned.list;
+      const { keys, badKeyAt } = list && keysOf !== undefined ? byteListKeys(list, keysOf) : { keys: [], badKeyAt: -1 };
+      if (list && list.count > 0) keep(id, list);
+      return { reply, count: list ? list.count : null, keys, badKeyAt };
+    }
+    // JSON, but no object: read as before, to fail as before.
+  }
+  return holdParsed(id, path, body, key, keysOf);
+}
+
+function holdParsed(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): HeldReply {
   let reply: JsonMap;
   let list: JsonMap[] | null;
   try {
@@ -41,10 +76,7 @@ export function holdList(id: number, path: string, body: ReplyBody, key: string,
   }
   delete reply[key];
   const { keys, badKeyAt } = list && keysOf !== undefined ? leadingKeys(list, keysOf) : { keys: [], badKeyAt: -1 };
-  if (list && list.length > 0) {
-    lists.set(id, list);
-    for (const old of lists.keys()) if (lists.size > KEPT) lists.delete(old);
-  }
+  if (list && list.length > 0) keep(id, list);
   return { reply, count: list ? list.length : null, keys, badKeyAt };
 }
 
@@ -55,8 +87,9 @@ export function dropList(id: number): void {
 /** The records of a held slice, for the engine to bind; a row that is not a record is a HeldRowError. */
 export function heldRecords(rows: HeldRows): RecordRows {
   const { list: id, from, to, kind, label, unset, distinct } = rows.held;
-  const list = lists.get(id);
-  if (!list) throw new Error('the downloaded list is no longer held (the database was reopened)');
+  const held = lists.get(id);
+  if (!held) throw new Error('the downloaded list is no longer held (the database was reopened)');
+  const list = Array.isArray(held) ? held : byteListMaps(held);
   const make = KINDS[kind];
   const records = new Array<Record<string, unknown>>(to - from);
   for (let i = from; i < to; i++) {
@@ -107,8 +140,30 @@ export function heldPacked(rows: HeldRows): PackedRows | null {
     }
   }
   try {
+    if (!Array.isArray(list)) return { ...packByteRows(list, SPAN_COLUMNS[kind], from, to, defaults), sourceEnds: to >= list.count };
     return packJsonRows({ ...columns, packJson }, keys, list, from, to, label, defaults);
   } catch (error) {
     throw new HeldRowError(errorText(error));
   }
+}
+
+/** The list's rows as JSON.parse gives them, made once, for the readers that want objects. */
+function byteListMaps(list: ByteList): JsonMap[] {
+  // The scan found a list of objects there.
+  list.maps ??= JSON.parse(new TextDecoder().decode(list.bytes.subarray(list.listStart, list.listEnd))) as JsonMap[];
+  return list.maps;
+}
+
+/** The keys a download reports: the `keysOf` string of each row up to the first that has none. */
+function byteListKeys(list: ByteList, keysOf: string): { keys: string[]; badKeyAt: number } {
+  const id = list.keyNames.indexOf(keysOf);
+  const keys: string[] = [];
+  for (let r = 0; r < list.count; r++) {
+    // The last of the same key is the one JSON.parse keeps.
+    let found = -1;
+    if (id >= 0) for (let m = list.rowMembers[r]; m < list.rowMembers[r + 1]; m++) if (list.keyIds[m] === id) found = m;
+    if (found < 0 || list.kinds[found] === V_NULL || list.kinds[found] > V_ESCAPED) return { keys, badKeyAt: r };
+    keys.push(memberText(list, found));
+  }
+  return { keys, badKeyAt: -1 };
 }

@@ -3,7 +3,7 @@
 // without its list, the list's count, the keys a download reports, and a handle for the insert.
 // An engine in this process holds the list here, the same way.
 import { ReplyError } from '../records/json';
-import type { HeldList, ListRead, ListReader } from '../records/replyList';
+import { replyText, type HeldList, type ListRead, type ListReader } from '../records/replyList';
 import type { HeldKind, HeldReply } from './driver';
 import { dropList, holdList } from './heldLists';
 import type { RecordSlices } from './tables/bulk';
@@ -17,7 +17,8 @@ export function storeListReader(vl: VLAllTB): ListReader {
     async read(path, body, key, keysOf) {
       const id = nextHandle++;
       const db = await vl.database;
-      const got: HeldReply = (await db.holdList(id, path, body, key, keysOf)) ?? holdList(id, path, body, key, keysOf);
+      // An engine in this process binds records made from the parsed rows: it gets the reply as text.
+      const got: HeldReply = (await db.holdList(id, path, body, key, keysOf)) ?? holdList(id, path, replyText(body), key, keysOf);
       if ('replyError' in got) throw new ReplyError(path, got.replyError);
       const { reply, count, keys, badKeyAt } = got;
       const list = count === null ? null : count === 0 ? [] : { held: id, length: count };

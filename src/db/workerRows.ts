@@ -33,6 +33,8 @@ export const KIND_TEXT = 4;
 export const KIND_BLOB = 5;
 /** A bigint within 64 bits: 8 little-endian bytes. */
 export const KIND_BIGINT = 6;
+/** UTF-8 bytes that lie in `source`, from `spans[i]`; their count in `numbers`. */
+export const KIND_SPAN = 7;
 
 export interface PackedRows {
   rows: number;
@@ -44,6 +46,15 @@ export interface PackedRows {
   bytes: Uint8Array;
   /** Where each row's bytes start; `rows + 1` entries, the last one the end. */
   rowStarts: Uint32Array;
+  /**
+   * The bytes texts of KIND_SPAN lie in (a reply the worker holds), which the writer copies into
+   * the wasm heap once for all the parts that point into it, rather than once per step.
+   */
+  source?: Uint8Array;
+  /** Per value, where its KIND_SPAN text starts in `source`. */
+  spans?: Uint32Array;
+  /** No later part points into `source`: its copy may go once these rows are written. */
+  sourceEnds?: boolean;
 }
 
 /** The buffers a message carrying `rows` can hand over instead of copying. */
