@@ -44,7 +44,22 @@ const buildId = (page: Page) => page.evaluate(() => window.__velmora?.buildId ??
 const offer = (page: Page) => page.getByTestId('update-offer');
 /** The browser's own look for a newer service worker, as the app's periodic check makes it. */
 const lookForUpdate = (page: Page) => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-const workerWaiting = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting), undefined, { timeout: 60_000 });
+/**
+ * Until the newer worker the look found has fetched the new build and waits. An evaluate that
+ * follows the worker, not a `waitForFunction`: that takes the promise an async check gives for a
+ * truthy answer and returns at once, while the install may still be fetching, and going offline
+ * then makes it fail. An install that fails ends the wait with that.
+ */
+const workerWaiting = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) throw new Error('the page has no service worker');
+    while (!registration.waiting) {
+      const installing = registration.installing;
+      if (!installing) throw new Error('no newer service worker is installing or waiting');
+      await new Promise((resolve) => installing.addEventListener('statechange', resolve, { once: true }));
+    }
+  });
 
 describe('a new version of the app', () => {
   it('is offered once no document has unsaved changes, loads at the tap, and the waiting order uploads once', async () => {
