@@ -25,7 +25,7 @@ import type { SyncParams } from './paths';
 import { apiLog, useRegistry } from '../ui/registry';
 import { appApiContext } from '../api/services';
 import { CancellableHttp } from '../platform/http';
-import { storeListReader } from '../db/heldReader';
+import { fetchingWhereRead, storeListReader } from '../db/heldReader';
 import { useModelDrawnEvery, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { SyncModel } from './SyncModel';
@@ -106,9 +106,10 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     installSyncDiagnostics(r.db, syncServicesOf(r.services));
     // The screen's own client: when the screen goes (Cancel, a confirmed back), the call it waits
     // for ends with it instead of holding the run until the reply or the time-out.
-    const requests = new CancellableHttp(r.http);
-    // The big replies are read in the database worker, where their rows are inserted: on the
-    // page, their parse and the packing of their rows held it for seconds on a slow phone.
+    // The big replies are fetched and read in the database worker, where their rows are inserted:
+    // on the page, their bodies, their parse and the packing of their rows held it for seconds on
+    // a slow phone.
+    const requests = new CancellableHttp(fetchingWhereRead(r.http, r.db));
     const lists = storeListReader(r.db);
     const services = syncServices(appApiContext({ http: requests, settings: r.settings, clock: r.clock, log: apiLog(r.log), lists }));
     const created = new SyncModel(
