@@ -15,7 +15,7 @@ import { IonSegment } from '../ui/ionic/IonSegment';
 import { IonSegmentButton } from '../ui/ionic/IonSegmentButton';
 import { IonToggle } from '../ui/ionic/IonToggle';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
@@ -76,6 +76,32 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
     </div>
   );
 }
+
+/**
+ * False for the screen's first drawing, true once that has been painted (or after a moment where
+ * no frame comes, in a hidden tab): the controls the first frame can show without are drawn
+ * after it, so the screen's opening is not one long task that the progress bar waits behind.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    const fallback = setTimeout(() => setPainted(true), 250);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(fallback);
+    };
+  }, []);
+  return painted;
+}
+
+/** The height of the tab bar, kept while it is not yet drawn so that nothing moves when it comes. */
+const TAB_BAR_HEIGHT = 79;
 
 const BOXES: { box: BoxName; label: string; testId: string }[] = [
   { box: 'stockBox', label: 'stock', testId: 'box-stock' },
@@ -140,6 +166,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
   // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
   // step's line is drawn as it comes, so that it is heard, and with no run going every change is.
   const s = useModelDrawnEvery(page, 100, drawnAtOnce);
+  const painted = usePainted();
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 
@@ -231,8 +258,9 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               >
                 {s.done ? 'Start' : 'Cancel'}
               </IonButton>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 48 }}>
                 <span>{getTranslated('mode')}</span>
+                {painted && (
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                   <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
                   <IonToggle
@@ -243,6 +271,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                     onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
                   />
                 </span>
+                )}
               </div>
             </div>
           </div>
@@ -293,6 +322,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         )}
       </IonContent>
       <IonFooter>
+        {!painted && <div style={{ height: TAB_BAR_HEIGHT }} />}
+        {painted && (
         <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
           <IonSegmentButton value="0" data-testid="tab-sync">
             <IonIcon icon={sync} />
@@ -304,6 +335,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
             <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
           </IonSegmentButton>
         </IonSegment>
+        )}
       </IonFooter>
       {dialog && <Dialog request={dialog} small={small} close={() => setDialog(null)} />}
     </IonPage>
