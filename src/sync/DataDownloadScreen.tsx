@@ -65,7 +65,8 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
           </ul>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <IonButton fill="clear" style={action} data-testid="dialog-cancel" onClick={() => answer(false)}>
+          {/* Where focus starts, named so that the dialog's opening needs no layout to find it. */}
+          <IonButton fill="clear" style={action} data-testid="dialog-cancel" data-autofocus onClick={() => answer(false)}>
             {request.cancel}
           </IonButton>
           <IonButton fill="clear" style={action} data-testid={request.okId} onClick={() => answer(true)}>
