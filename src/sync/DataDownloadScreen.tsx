@@ -79,25 +79,28 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
 }
 
 /**
- * False for the screen's first drawing, true once that has been painted (or after a moment where
- * no frame comes, in a hidden tab): the controls the first frame can show without are drawn
- * after it, so the screen's opening is not one long task that the progress bar waits behind.
+ * How many of `stages` frames the screen has had painted since it opened (each counted once its
+ * frame is painted, or after a moment where no frame comes, in a hidden tab): the controls the
+ * first frame can show without are drawn after it, a group a frame, so that neither the
+ * screen's opening nor any one group is a long task that the progress bar waits behind.
  */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
+function usePaintedFrames(stages: number): number {
+  const [painted, setPainted] = useState(0);
   useEffect(() => {
+    if (painted >= stages) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => setPainted((n) => n + 1);
     const frame = requestAnimationFrame(() => {
       clearTimeout(fallback);
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(next, 0);
     });
-    const fallback = setTimeout(() => setPainted(true), 250);
+    const fallback = setTimeout(next, 250);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       clearTimeout(fallback);
     };
-  }, []);
+  }, [painted, stages]);
   return painted;
 }
 
@@ -167,7 +170,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
   // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
   // step's line is drawn as it comes, so that it is heard, and with no run going every change is.
   const s = useModelDrawnEvery(page, 100, drawnAtOnce);
-  const painted = usePainted();
+  // The mode switch after the first frame, the tab bar after the next.
+  const painted = usePaintedFrames(2);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 
@@ -261,7 +265,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               </IonButton>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 48 }}>
                 <span>{getTranslated('mode')}</span>
-                {painted && (
+                {painted >= 1 && (
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                   <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
                   <IonToggle
@@ -323,8 +327,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         )}
       </IonContent>
       <IonFooter>
-        {!painted && <div style={{ height: TAB_BAR_HEIGHT }} />}
-        {painted && (
+        {painted < 2 && <div style={{ height: TAB_BAR_HEIGHT }} />}
+        {painted >= 2 && (
         <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
           <IonSegmentButton value="0" data-testid="tab-sync">
             <IonIcon icon={sync} />
