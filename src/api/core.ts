@@ -81,14 +81,16 @@ export abstract class ApiService {
   }
 
   /**
-   * `post` for a list reply that `lists` reads: its body comes as bytes where the client can give
-   * them, handed on whole to where the list is read, never decoded on the page. Without `lists`, text.
+   * `post` for a list reply that `lists` reads: sent from where the list is read where the client
+   * can (the body never comes to the page), else its body as bytes where the client can give them,
+   * handed on whole to where the list is read, never decoded on the page. Without `lists`, text.
    */
   async postForList(path: string, body: unknown, lists: ListReader | undefined): Promise<{ status: number; body: ReplyBody }> {
     const { http } = this.api;
-    if (!lists || !http.postBytes) return this.post(path, body);
+    if (!lists || (!http.postHeld && !http.postBytes)) return this.post(path, body);
     const { address, headers, text } = this.request(path, body);
-    const res = await http.postBytes(address, headers, text);
+    if (http.postHeld) return http.postHeld(address, headers, text);
+    const res = await http.postBytes!(address, headers, text);
     return { status: res.status, body: res.bytes };
   }
 

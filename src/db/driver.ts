@@ -8,6 +8,7 @@
 
 import { asDatabaseError } from './errors';
 import type { ReplyBody } from '../records/replyList';
+import type { HeldResponse } from '../platform/http';
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -100,6 +101,8 @@ export interface RawConnection {
    */
   holdList?(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): Promise<HeldReply>;
   dropList?(id: number): Promise<void>;
+  /** An engine in another thread sends a list's request from there, so its reply's body stays there (workerFetch.ts). */
+  postHeld?(fetch: number, url: string, headers: Readonly<Record<string, string>>, body: string, signal?: AbortSignal): Promise<HeldResponse>;
 }
 
 export interface SqlEngine {
@@ -165,6 +168,15 @@ export class SqlConnection implements SqlExecutor {
   /** `RawConnection.holdList` in the queue's order; null from an engine in this process. */
   holdList(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): Promise<HeldReply | null> {
     return this.enqueue(async () => (this.raw.holdList ? this.raw.holdList(id, path, body, key, keysOf) : null));
+  }
+
+  /**
+   * `RawConnection.postHeld`, or null from an engine in this process. Not queued: it waits on
+   * the network, and the database's work goes on meanwhile.
+   */
+  postHeld(fetch: number, url: string, headers: Readonly<Record<string, string>>, body: string, signal?: AbortSignal): Promise<HeldResponse> | null {
+    if (this.closed) return Promise.reject(new Error(`database ${this.name} is closed`));
+    return this.raw.postHeld ? this.raw.postHeld(fetch, url, headers, body, signal) : null;
   }
 
   /** Lets go of a held list; false from an engine in this process. */

@@ -6,7 +6,8 @@ import { DatabaseFullError, DatabaseLostError, HeldRowError } from './errors';
 import { errorText, isHeldRows, manyRowCount, type HeldReply, type ManyRows, type RawConnection, type Row, type RunResult, type SqlEngine, type SqlValue, type Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
 import type { InsertFloor } from './insertFloor';
-import type { ReplyBody } from '../records/replyList';
+import { isHeldBody, type ReplyBody } from '../records/replyList';
+import { HttpTransportError, transportError, type HeldResponse } from '../platform/http';
 import type { WorkerReply, WorkerRequest, WorkerRequestBody, WorkerResults } from './workerProtocol';
 import { manyColumns, packMany, partRows, transferList, unpackResults, type PackedResults } from './workerRows';
 
@@ -73,6 +74,7 @@ class WorkerClient {
     if (reply.ok) waiting.resolve(reply.value);
     else if (reply.kind === 'full') waiting.reject(new DatabaseFullError(reply.error));
     else if (reply.kind === 'row') waiting.reject(new HeldRowError(reply.error));
+    else if (reply.kind === 'transport') waiting.reject(transportError(reply.transport));
     else if (reply.kind === 'lost') {
       // The pool behind this worker is no longer sound: nothing more goes to it.
       const error = new DatabaseLostError(reply.error);
@@ -133,7 +135,24 @@ class BrowserConnection implements RawConnection {
    * copied (the page neither decodes nor clones tens of megabytes); a text is copied once.
    */
   holdList(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): Promise<HeldReply> {
-    return this.client.call({ op: 'holdList', list: id, path, body, key, keysOf }, typeof body === 'string' ? [] : [body.buffer]);
+    return this.client.call({ op: 'holdList', list: id, path, body, key, keysOf }, typeof body === 'string' || isHeldBody(body) ? [] : [body.buffer]);
+  }
+  /**
+   * The POST sent by the worker, where its reply is read: a 200 reply's body stays there, named
+   * by `fetch`. Cancelled with `signal`; a worker that dies meanwhile is a reply that never came.
+   */
+  async postHeld(fetch: number, url: string, headers: Readonly<Record<string, string>>, body: string, signal?: AbortSignal): Promise<HeldResponse> {
+    const cancel = () => void this.client.call({ op: 'cancelFetch', fetch }).catch(() => undefined);
+    signal?.addEventListener('abort', cancel, { once: true });
+    try {
+      const got = await this.client.call({ op: 'fetchBody', fetch, url, headers, body });
+      return { status: got.status, body: got.bytes ?? { fetched: fetch } };
+    } catch (error) {
+      if (error instanceof HttpTransportError) throw error;
+      throw new HttpTransportError(url, error);
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+    }
   }
   async dropList(id: number): Promise<void> {
     await this.client.call({ op: 'dropList', list: id });

@@ -2,6 +2,7 @@
 // bound (the database worker in the browser) and is read there; the page gets the reply object
 // without its list, the list's count, the keys a download reports, and a handle for the insert.
 // An engine in this process holds the list here, the same way.
+import type { HttpClient, HeldResponse, RequestOptions } from '../platform/http';
 import { ReplyError } from '../records/json';
 import { replyText, type HeldList, type ListRead, type ListReader } from '../records/replyList';
 import type { HeldKind, HeldReply } from './driver';
@@ -26,6 +27,33 @@ export function storeListReader(vl: VLAllTB): ListReader {
     },
     drop(list) {
       void dropHeldList(vl, list);
+    },
+  };
+}
+
+/** Handles of bodies fetched where they are read; like the lists', unique on the page. */
+let nextFetch = 1;
+
+/**
+ * `http`, its list requests (`postHeld`) sent from where their lists are read (the database
+ * worker in the browser): the page gets the status and a handle, never the body. Over an engine
+ * in this process, they are `http`'s own (`postBytes`, else `post`).
+ */
+export function fetchingWhereRead(http: HttpClient, vl: VLAllTB): HttpClient {
+  return {
+    post: (url, headers, body, options) => http.post(url, headers, body, options),
+    get: (url, headers, options) => http.get(url, headers, options),
+    ...(http.postBytes && { postBytes: http.postBytes.bind(http) }),
+    async postHeld(url: string, headers: Readonly<Record<string, string>>, body: string, options: RequestOptions = {}): Promise<HeldResponse> {
+      const db = await vl.database;
+      const sent = db.postHeld(nextFetch++, url, headers, body, options.signal);
+      if (sent) return sent;
+      if (http.postBytes) {
+        const res = await http.postBytes(url, headers, body, options);
+        return { status: res.status, body: res.bytes };
+      }
+      const res = await http.post(url, headers, body, options);
+      return { status: res.status, body: new TextEncoder().encode(res.body) };
     },
   };
 }

@@ -1,10 +1,13 @@
 // The messages between the page and the database worker. Every request carries an id; the
-// worker answers each with exactly one reply of the same id, in the order it received them.
+// worker answers each with exactly one reply of the same id, in the order it received them,
+// apart from a fetch and its cancel, which wait for no database work and none for them.
 import type { HeldReply, HeldRows, Row, RunResult, SqlValue, Statement } from './driver';
 import type { ManyPart } from './engineWasmCore';
 import type { InsertFloor } from './insertFloor';
 import type { PackedResults } from './workerRows';
 import type { ReplyBody } from '../records/replyList';
+import type { TransportFailure } from '../platform/http';
+import type { FetchedReply } from './workerFetch';
 
 export type WorkerRequestBody =
   | { op: 'open'; name: string }
@@ -19,6 +22,9 @@ export type WorkerRequestBody =
   /** A list reply read here, its list kept under the handle `list` for `runHeld` (heldLists.ts). */
   | { op: 'holdList'; list: number; path: string; body: ReplyBody; key: string; keysOf?: string }
   | { op: 'dropList'; list: number }
+  /** A POST sent from here (workerFetch.ts); a 200 reply's body stays under `fetch` for `holdList`. */
+  | { op: 'fetchBody'; fetch: number; url: string; headers: Readonly<Record<string, string>>; body: string }
+  | { op: 'cancelFetch'; fetch: number }
   | { op: 'batch'; conn: number; statements: readonly Statement[] }
   | { op: 'close'; conn: number }
   /** Test builds only: times the plainest insert loop of `source`'s rows into `target` (insertFloor.ts). */
@@ -39,6 +45,8 @@ export interface WorkerResults {
   runHeld: PackedResults;
   holdList: HeldReply;
   dropList: null;
+  fetchBody: FetchedReply;
+  cancelFetch: null;
   batch: RunResult[];
   close: null;
   insertFloor: InsertFloor;
@@ -51,4 +59,6 @@ export type WorkerReply =
  * `kind`: the storage itself failed under SQLite: the disk is full, or a file handle was lost;
  * or a row of a held list is not a record of its kind.
  */
-  | { id: number; ok: false; error: string; kind?: 'full' | 'lost' | 'row' };
+  | { id: number; ok: false; error: string; kind?: 'full' | 'lost' | 'row' }
+  /** A fetch that got no reply. */
+  | { id: number; ok: false; error: string; kind: 'transport'; transport: TransportFailure };

@@ -7,6 +7,8 @@ import { HeldRowError } from './errors';
 import { dropList, holdList } from './heldLists';
 import { prepareStorage } from './engineWasmStorage';
 import type { WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
+import { TransportFailureError, WorkerFetches } from './workerFetch';
+import { isHeldBody } from '../records/replyList';
 
 /** Where database files live: the OPFS SAH pool in the browser, memory in tests. */
 export interface DatabaseFiles {
@@ -40,13 +42,30 @@ export class DatabaseWorkerService {
   private nextHandle = 1;
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly files: DatabaseFiles) {}
+  constructor(
+    private readonly files: DatabaseFiles,
+    private readonly fetches: WorkerFetches = new WorkerFetches(),
+  ) {}
 
   /**
    * Answers one request. Requests are served strictly one after another, even those that
-   * wait for storage, so that a `delete` sent before an `open` happens before it.
+   * wait for storage, so that a `delete` sent before an `open` happens before it; a fetch waits
+   * on the network, not on the database, so it and its cancel are served as they come.
    */
   handle(request: WorkerRequest): Promise<WorkerReply> {
+    if (request.op === 'fetchBody') {
+      return this.fetches.fetch(request.fetch, request.url, request.headers, request.body).then(
+        (value): WorkerReply => ({ id: request.id, ok: true, value }),
+        (error: unknown): WorkerReply =>
+          error instanceof TransportFailureError
+            ? { id: request.id, ok: false, error: error.message, kind: 'transport', transport: error.failure }
+            : { id: request.id, ok: false, error: errorText(error) },
+      );
+    }
+    if (request.op === 'cancelFetch') {
+      this.fetches.cancel(request.fetch);
+      return Promise.resolve({ id: request.id, ok: true, value: null });
+    }
     const reply = this.tail.then(async (): Promise<WorkerReply> => {
       this.files.takeStorageFailure?.();
       try {
@@ -108,11 +127,16 @@ export class DatabaseWorkerService {
         return this.connection(request.conn).runManyPartSync(request.sql, request.part);
       case 'runHeld':
         return this.connection(request.conn).runManyPacked(request.sql, request.rows);
-      case 'holdList':
-        return holdList(request.list, request.path, request.body, request.key, request.keysOf);
+      case 'holdList': {
+        const body = isHeldBody(request.body) ? this.fetches.take(request.body.fetched) : request.body;
+        return holdList(request.list, request.path, body, request.key, request.keysOf);
+      }
       case 'dropList':
         dropList(request.list);
         return null;
+      case 'fetchBody':
+      case 'cancelFetch':
+        throw new Error(`${request.op} is served apart from the database's queue`);
       case 'batch':
         return this.connection(request.conn).batchSync(request.statements);
       case 'close': {

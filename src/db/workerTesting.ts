@@ -4,6 +4,7 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { BrowserSqliteEngine, type WorkerPort } from './engineBrowser';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
+import type { WorkerFetches } from './workerFetch';
 
 let module: Promise<Sqlite3Static> | null = null;
 
@@ -53,8 +54,9 @@ export interface InProcessWorker {
   crash(message: string): void;
 }
 
-export function inProcessWorker(files: DatabaseFiles = memoryFiles()): InProcessWorker {
-  const service = new DatabaseWorkerService(files);
+/** `fetches`: how the worker sends the requests it is asked to (its own fetch client by default). */
+export function inProcessWorker(files: DatabaseFiles = memoryFiles(), fetches?: WorkerFetches): InProcessWorker {
+  const service = new DatabaseWorkerService(files, fetches);
   const sent: WorkerRequest[] = [];
   const listeners: { message: ((e: MessageEvent<WorkerReply>) => void)[]; error: ((e: ErrorEvent) => void)[] } = {
     message: [],

@@ -20,6 +20,20 @@ export interface BytesResponse {
   bytes: Uint8Array<ArrayBuffer>;
 }
 
+/**
+ * A reply's body kept where it was fetched (the database worker), named by its handle there: the
+ * page never holds it, and hands the handle to where the body is read.
+ */
+export interface HeldBody {
+  readonly fetched: number;
+}
+
+/** A reply whose body, when its status is 200, stays where it was fetched. */
+export interface HeldResponse {
+  status: number;
+  body: Uint8Array<ArrayBuffer> | HeldBody;
+}
+
 export interface RequestOptions {
   /** Ends the request: it rejects with HttpTransportError, and its reply, if one comes, is not read. */
   signal?: AbortSignal;
@@ -30,6 +44,11 @@ export interface HttpClient {
   get(url: string, headers?: Readonly<Record<string, string>>, options?: RequestOptions): Promise<HttpResponse>;
   /** `post`, its reply's body as bytes (UTF-8, not decoded); failing as `post` fails. A client without it gives text only. */
   postBytes?(url: string, headers: Readonly<Record<string, string>>, body: string, options?: RequestOptions): Promise<BytesResponse>;
+  /**
+   * `post` sent from where its reply will be read (the database worker), failing as `post` fails;
+   * a 200 reply's body stays there. A client without it has no such place.
+   */
+  postHeld?(url: string, headers: Readonly<Record<string, string>>, body: string, options?: RequestOptions): Promise<HeldResponse>;
 }
 
 export class HttpTransportError extends Error {
@@ -61,6 +80,40 @@ export class RequestCancelledError extends Error {
     super('the request was cancelled');
     this.name = 'RequestCancelledError';
   }
+}
+
+/** An HttpTransportError as it crosses to another thread: a message carries no class. */
+export interface TransportFailure {
+  url: string;
+  /** What ended the request: the time-out, a cancel, or the connection itself. */
+  cause: 'timeout' | 'cancelled' | 'connection';
+  /** The reason's name and text (a connection's error is rebuilt as an Error of that name). */
+  name: string;
+  message: string;
+  /** The time-out's length, for `timeout`. */
+  ms?: number;
+  sent: boolean;
+}
+
+export function transportFailure(error: HttpTransportError): TransportFailure {
+  const reason = error.reason;
+  const message = reason instanceof Error ? reason.message : String(reason);
+  const name = reason instanceof Error ? reason.name : 'Error';
+  if (reason instanceof ReplyTimeoutError) return { url: error.url, cause: 'timeout', name, message, ms: reason.ms, sent: error.sent };
+  if (reason instanceof RequestCancelledError) return { url: error.url, cause: 'cancelled', name, message, sent: error.sent };
+  return { url: error.url, cause: 'connection', name, message, sent: error.sent };
+}
+
+/** The HttpTransportError a `transportFailure` was made from, its reason of the same class and text. */
+export function transportError(failure: TransportFailure): HttpTransportError {
+  let reason: Error;
+  if (failure.cause === 'timeout') reason = new ReplyTimeoutError(failure.ms ?? 0);
+  else if (failure.cause === 'cancelled') reason = new RequestCancelledError();
+  else {
+    reason = new Error(failure.message);
+    reason.name = failure.name;
+  }
+  return new HttpTransportError(failure.url, reason, failure.sent);
 }
 
 /** Node's codes of a connection that was never made (no route, no such host, refused): nothing went. */
@@ -217,6 +270,13 @@ export class CancellableHttp implements HttpClient {
 
   get(url: string, headers: Readonly<Record<string, string>> = {}): Promise<HttpResponse> {
     return this.run(url, (signal) => this.inner.get(url, headers, { signal }));
+  }
+
+  /** The inner client's `postHeld`; over a client without it, `postBytes`. */
+  postHeld(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<HeldResponse> {
+    const inner = this.inner;
+    if (!inner.postHeld) return this.postBytes(url, headers, body).then(({ status, bytes }) => ({ status, body: bytes }));
+    return this.run(url, (signal) => inner.postHeld!(url, headers, body, { signal }));
   }
 
   /** The inner client's `postBytes`; over a client without it, its text as UTF-8. */

@@ -1,18 +1,25 @@
 // A list reply as the api reads it and the store keeps it: the reply object, its payload list,
 // and the form a big list takes when it is read where it is stored (the database worker in the
 // browser) instead of on the page. The api and the store both use these, so they live below both.
+import type { HeldBody } from '../platform/http';
 import { isJsonMap, ReplyError, type JsonMap } from './json';
 
 /**
  * A list reply's body as it came: its text, or its bytes (UTF-8), which a reader in another
- * thread takes over whole instead of the page decoding them and copying the text to it.
+ * thread takes over whole instead of the page decoding them and copying the text to it; or the
+ * handle of a body that thread fetched itself and keeps.
  */
-export type ReplyBody = string | Uint8Array<ArrayBuffer>;
+export type ReplyBody = string | Uint8Array<ArrayBuffer> | HeldBody;
 
 const utf8 = new TextDecoder();
 
-/** The text of a reply body, decoded as a fetch's `text()` decodes it. */
+export function isHeldBody(body: ReplyBody): body is HeldBody {
+  return typeof body === 'object' && !(body instanceof Uint8Array);
+}
+
+/** The text of a reply body, decoded as a fetch's `text()` decodes it; a held body is read where it is held. */
 export function replyText(body: ReplyBody): string {
+  if (isHeldBody(body)) throw new Error('the reply is held where it was fetched');
   return typeof body === 'string' ? body : utf8.decode(body);
 }
 

@@ -15,7 +15,7 @@ import { IonSegment } from '../ui/ionic/IonSegment';
 import { IonSegmentButton } from '../ui/ionic/IonSegmentButton';
 import { IonToggle } from '../ui/ionic/IonToggle';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
@@ -25,7 +25,7 @@ import type { SyncParams } from './paths';
 import { apiLog, useRegistry } from '../ui/registry';
 import { appApiContext } from '../api/services';
 import { CancellableHttp } from '../platform/http';
-import { storeListReader } from '../db/heldReader';
+import { fetchingWhereRead, storeListReader } from '../db/heldReader';
 import { useModelDrawnEvery, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { SyncModel } from './SyncModel';
@@ -65,7 +65,8 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
           </ul>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <IonButton fill="clear" style={action} data-testid="dialog-cancel" onClick={() => answer(false)}>
+          {/* Where focus starts, named so that the dialog's opening needs no layout to find it. */}
+          <IonButton fill="clear" style={action} data-testid="dialog-cancel" data-autofocus onClick={() => answer(false)}>
             {request.cancel}
           </IonButton>
           <IonButton fill="clear" style={action} data-testid={request.okId} onClick={() => answer(true)}>
@@ -76,6 +77,35 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
     </div>
   );
 }
+
+/**
+ * How many of `stages` frames the screen has had painted since it opened (each counted once its
+ * frame is painted, or after a moment where no frame comes, in a hidden tab): the controls the
+ * first frame can show without are drawn after it, a group a frame, so that neither the
+ * screen's opening nor any one group is a long task that the progress bar waits behind.
+ */
+function usePaintedFrames(stages: number): number {
+  const [painted, setPainted] = useState(0);
+  useEffect(() => {
+    if (painted >= stages) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => setPainted((n) => n + 1);
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      timer = setTimeout(next, 0);
+    });
+    const fallback = setTimeout(next, 250);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(fallback);
+    };
+  }, [painted, stages]);
+  return painted;
+}
+
+/** The height of the tab bar, kept while it is not yet drawn so that nothing moves when it comes. */
+const TAB_BAR_HEIGHT = 79;
 
 const BOXES: { box: BoxName; label: string; testId: string }[] = [
   { box: 'stockBox', label: 'stock', testId: 'box-stock' },
@@ -106,9 +136,10 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
     installSyncDiagnostics(r.db, syncServicesOf(r.services));
     // The screen's own client: when the screen goes (Cancel, a confirmed back), the call it waits
     // for ends with it instead of holding the run until the reply or the time-out.
-    const requests = new CancellableHttp(r.http);
-    // The big replies are read in the database worker, where their rows are inserted: on the
-    // page, their parse and the packing of their rows held it for seconds on a slow phone.
+    // The big replies are fetched and read in the database worker, where their rows are inserted:
+    // on the page, their bodies, their parse and the packing of their rows held it for seconds on
+    // a slow phone.
+    const requests = new CancellableHttp(fetchingWhereRead(r.http, r.db));
     const lists = storeListReader(r.db);
     const services = syncServices(appApiContext({ http: requests, settings: r.settings, clock: r.clock, log: apiLog(r.log), lists }));
     const created = new SyncModel(
@@ -139,6 +170,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
   // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
   // step's line is drawn as it comes, so that it is heard, and with no run going every change is.
   const s = useModelDrawnEvery(page, 100, drawnAtOnce);
+  // The mode switch after the first frame, the tab bar after the next.
+  const painted = usePaintedFrames(2);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 
@@ -230,8 +263,9 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               >
                 {s.done ? 'Start' : 'Cancel'}
               </IonButton>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 48 }}>
                 <span>{getTranslated('mode')}</span>
+                {painted >= 1 && (
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                   <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
                   <IonToggle
@@ -242,6 +276,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                     onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
                   />
                 </span>
+                )}
               </div>
             </div>
           </div>
@@ -292,6 +327,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         )}
       </IonContent>
       <IonFooter>
+        {painted < 2 && <div style={{ height: TAB_BAR_HEIGHT }} />}
+        {painted >= 2 && (
         <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
           <IonSegmentButton value="0" data-testid="tab-sync">
             <IonIcon icon={sync} />
@@ -303,6 +340,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
             <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
           </IonSegmentButton>
         </IonSegment>
+        )}
       </IonFooter>
       {dialog && <Dialog request={dialog} small={small} close={() => setDialog(null)} />}
     </IonPage>

@@ -140,8 +140,15 @@ function settleFocus(root: HTMLElement, last: RefObject<HTMLElement | null>): ((
     return focusScreenStart(root, false, Date.now() - opened > 1500);
   };
   if (settled()) return;
+  // Looked at once a frame: a screen whose controls upgrade in many small steps would otherwise
+  // have its layout forced at each of them, all in the task that draws it.
+  let frame = 0;
   const watch = new MutationObserver(() => {
-    if (settled()) stop();
+    if (frame) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      if (settled()) stop();
+    });
   });
   const late = setTimeout(() => {
     if (settled()) stop();
@@ -149,6 +156,7 @@ function settleFocus(root: HTMLElement, last: RefObject<HTMLElement | null>): ((
   const timer = setTimeout(() => stop(), 10_000);
   const stop = () => {
     watch.disconnect();
+    cancelAnimationFrame(frame);
     clearTimeout(timer);
     clearTimeout(late);
   };
