@@ -46,7 +46,7 @@ function keep(id: number, list: JsonMap[] | ByteList): void {
  * as bytes is read from them (heldBytes.ts): the list's rows are not made into objects.
  */
 export function holdList(id: number, path: string, body: ReplyBody, key: string, keysOf?: string): HeldReply {
-  if (typeof body !== 'string') {
+  if (body instanceof Uint8Array) {
     const scanned = scanReply(body, key);
     if (scanned === 'not JSON') return { replyError: 'the reply is not JSON' };
     if (scanned !== null) {
