@@ -173,10 +173,10 @@ function useStack(pages: Navigator): readonly StackEntry[] {
   return stack;
 }
 
-/** Per path, the work a push of that screen starts as it is pushed (see `Opening`). */
+/** Per path, the work a push of that screen starts before the screen is drawn (see `Opening`). */
 const openings = new Map<string, (registry: Registry, params: unknown) => Promise<unknown> | undefined>();
 
-/** A screen's module names the work its push starts as it is pushed: its first read, say. */
+/** A screen's module names the work its push starts before it is drawn: its first read, say. */
 export function openingFor(path: string, open: (registry: Registry, params: unknown) => Promise<unknown> | undefined): void {
   openings.set(path, open);
 }

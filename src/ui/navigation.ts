@@ -14,12 +14,15 @@ export interface StackEntry {
 }
 
 /**
- * Work a push starts for its screen as it is pushed (its first read, say), handed to the screen
- * in its entry: the work runs while the screen is built rather than after the screen has begun
- * to be. The screen does not wait for it: held back for a reply, a screen would show later still
- * whenever the reply is slow. Undefined: nothing to start.
+ * Work a push starts for its screen before the screen is drawn (its first read, say): the screen
+ * comes on the stack once it is done, or after `OPENING_WAIT_MS`, whichever is first, and finds
+ * it in its entry. A screen drawn with what it shows is drawn once; drawn first and given its
+ * rows while it is still being built, it is built twice. Undefined: nothing to start.
  */
 export type Opening = (path: string, params: unknown) => Promise<unknown> | undefined;
+
+/** The longest a push waits for its opening work before its screen is drawn without it. */
+export const OPENING_WAIT_MS = 120;
 
 /**
  * Answers the device back key for the top screen. Return true when the screen dealt with it
@@ -40,6 +43,8 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly StackEntry[] = [];
   private opening: Opening | undefined;
+  /** The pushes still waiting for their opening work: a push after them comes after them. */
+  private waiting: Promise<void> | null = null;
 
   constructor(start: Route<void, unknown>) {
     this.entries = [this.entry(start, undefined, () => {})];
@@ -70,22 +75,32 @@ export class Navigator {
     return this.pushPath(destination.path, destination.params);
   }
 
-  /** Given by the view: the work a push starts as it is pushed. */
+  /** Given by the view: the work a push starts before its screen is drawn. */
   setOpening(opening: Opening | undefined): void {
     this.opening = opening;
   }
 
   private pushPath(path: string, params: unknown): Promise<unknown> {
-    let opened: Promise<unknown> | undefined;
-    try {
-      opened = this.opening?.(path, params);
-    } catch {
-      // The screen does that work itself then.
-      opened = undefined;
-    }
     return new Promise<unknown>((resolve) => {
-      this.entries = [...this.entries, this.entry(path, params, resolve, opened)];
-      this.publish();
+      let opened: Promise<unknown> | undefined;
+      try {
+        opened = this.opening?.(path, params);
+      } catch {
+        // The screen does that work itself then.
+        opened = undefined;
+      }
+      const add = () => {
+        this.entries = [...this.entries, this.entry(path, params, resolve, opened)];
+        this.publish();
+      };
+      const before = this.waiting;
+      if (!opened && !before) return add();
+      const done = opened ? settledWithin(opened, OPENING_WAIT_MS) : Promise.resolve();
+      const turn: Promise<void> = Promise.all([before, done]).then(() => {
+        if (this.waiting === turn) this.waiting = null;
+        add();
+      });
+      this.waiting = turn;
     });
   }
 
@@ -158,3 +173,14 @@ export class Navigator {
   }
 }
 
+/** Settles (never fails) once `work` has settled, or after `ms`. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}

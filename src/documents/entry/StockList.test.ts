@@ -45,7 +45,7 @@ function document(transType: number, hdr: Partial<INV001> = {}, lines?: INV002[]
   return LiveHeaderDetail.init(h, new Address(''), lines ?? [emptyLine(h)]);
 }
 
-function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q), printList = async (_q: { priceBand: string; search: string }): Promise<void> => undefined, drawn?: Promise<void>, firstPage?: Promise<Row[]>, firstRows?: Row[]) {
+function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q), printList = async (_q: { priceBand: string; search: string }): Promise<void> => undefined, drawn?: Promise<void>, firstPage?: Promise<Row[]>) {
   const closed: unknown[] = [];
   const toasts: string[] = [];
   const details: unknown[] = [];
@@ -64,7 +64,6 @@ function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Recor
       log: () => undefined,
       drawn,
       firstPage,
-      firstRows,
     },
     { mode, document: doc },
   );
@@ -139,23 +138,6 @@ describe('stock list pages and search', () => {
     await vi.waitFor(() => expect(model.nextPageInHand).toBe(true));
     // The page after it starts where the first one ended: the first page's cursor was kept.
     expect([asked, codes(model)[0], codes(model).length]).toEqual([wanted, 'ST001', 20]);
-  });
-
-  it('shows the first page in hand as it is made, and reads on from its last row', async () => {
-    const settings = { custData: ['C1', 'CODE', 'Name', 'MMK', '1', '/', '', '', '', '0', '1'] };
-    const read = stockPage(store.db, firstPageQuery(new MemorySettings(settings)));
-    const rows = await read;
-    const asked: string[] = [];
-    const { model } = open('Home', null, settings, async (q) => {
-      asked.push(q.after ? `after ${q.after.t2}` : 'first');
-      return stockPage(store.db, q);
-    }, undefined, new Promise<void>(() => undefined), read, rows);
-    // In its state before any await: the screen's first draw has the rows, whatever it waits on.
-    expect([codes(model).length, codes(model)[0], model.state.loading]).toEqual([20, 'ST001', false]);
-    await vi.waitFor(() => expect(model.nextPageInHand).toBe(true));
-    expect(asked).toEqual(['after ST020']);
-    await model.nextPage();
-    expect([codes(model).length, new Set(codes(model)).size]).toEqual([40, 40]);
   });
 
   it('reads the price band a page at a time and stops at the end', async () => {

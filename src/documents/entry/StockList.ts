@@ -76,8 +76,6 @@ export interface StockListDeps {
   drawn?: Promise<void>;
   /** The first page, read already (from `firstPageQuery`) as the screen was asked for; read here when it failed. */
   firstPage?: Promise<Row[]>;
-  /** That read's rows, where they were in by the time the list is made: its first draw shows them. */
-  firstRows?: Row[];
 }
 
 /** The price band of the customer chosen, or the shop's own ("0") without one. */
@@ -173,12 +171,6 @@ export class StockListModel extends Model<StockListState> {
     deps.log(`from home ${params.mode === 'Home'} fromdetail ${params.mode === 'fromDetail'} disablecheck ${this.state.noMultipleChoice}`);
     // The read runs in the worker while the screen is built: its rows come with the screen's
     // first frame, or the one after, rather than a round trip after it.
-    const inHand = deps.firstRows;
-    if (inHand) {
-      this.showFirst(inHand);
-      this.first = Promise.resolve();
-      return;
-    }
     this.first = this.reload(PAGE_SIZE, deps.firstPage).catch((error: unknown) => {
       this.deps.log(`stock page read failed ${error instanceof Error ? error.message : String(error)}`);
     });
@@ -362,15 +354,6 @@ export class StockListModel extends Model<StockListState> {
     } finally {
       if (generation === this.generation && !this.closed) this.set({ loading: false });
     }
-  }
-
-  /** The first page, in hand as the list is made: in its state before it is first drawn. */
-  private showFirst(rows: Row[]): void {
-    const last = rows.at(-1);
-    if (last) this.cursor = { t2: text(STK001.ofRow(last).stockCode), id: number(last.id) };
-    const noMore = rows.length < PAGE_SIZE;
-    this.set({ rows: this.keep(rows), noMore, loading: false });
-    if (!noMore) this.readAhead();
   }
 
   /** A page read after the rows shown: it joins them, and the one after it is read ahead. */

@@ -236,18 +236,9 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
  */
 const models = new WeakMap<object, StockListModel>();
 
-// The first page is read from the tap on, while the push is drawn, rather than from the moment
-// the list's own render begins.
-// Rows in by the time the list is made are in its first draw.
-const readsIn = new WeakMap<Promise<unknown>, Row[]>();
-openingFor(ENTRY_PATHS.stockList, (r) => {
-  const read = stockPage(r.db, firstPageQuery(r.settings));
-  read.then(
-    (rows) => readsIn.set(read, rows),
-    () => undefined,
-  );
-  return read;
-});
+// The first page is read from the tap on: the list is drawn once, with its rows, rather than
+// drawn empty and built again when they come.
+openingFor(ENTRY_PATHS.stockList, (r) => stockPage(r.db, firstPageQuery(r.settings)));
 
 /** The moment a screen's first draw is in the page: the model's first rows wait for it. */
 class FirstDraw {
@@ -321,7 +312,6 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         drawn: firstDraw.drawn,
         // The opening named above for this path is the first page's read.
         firstPage: screen.entry.opened as Promise<Row[]> | undefined,
-        firstRows: screen.entry.opened && readsIn.get(screen.entry.opened),
       },
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
