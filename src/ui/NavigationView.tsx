@@ -6,7 +6,6 @@
 import { createContext, memo, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { dialogOpen, focusScreenStart, installPressKeys } from './focus';
 import type { BackHandler, Navigator, StackEntry } from './navigation';
-import { useRegistry, type Registry } from './registry';
 import type { ScreenComponent } from './route';
 
 export type { ScreenComponent, ScreenProps } from './route';
@@ -173,20 +172,7 @@ function useStack(pages: Navigator): readonly StackEntry[] {
   return stack;
 }
 
-/** Per path, the work a push of that screen starts before the screen is drawn (see `Opening`). */
-const openings = new Map<string, (registry: Registry, params: unknown) => Promise<unknown> | undefined>();
-
-/** A screen's module names the work its push starts before it is drawn: its first read, say. */
-export function openingFor(path: string, open: (registry: Registry, params: unknown) => Promise<unknown> | undefined): void {
-  openings.set(path, open);
-}
-
 export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path: string) => ScreenComponent }) {
-  const registry = useRegistry();
-  useEffect(() => {
-    pages.setOpening((path, params) => openings.get(path)?.(registry, params));
-    return () => pages.setOpening(undefined);
-  }, [pages, registry]);
   const stack = useStack(pages);
   useHistoryBack(pages, stack.length);
   useEffect(() => installPressKeys(document), []);

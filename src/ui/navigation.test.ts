@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Navigator, OPENING_WAIT_MS } from './navigation';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigation';
 import { route } from './route';
 
 describe('Navigator', () => {
@@ -74,55 +74,5 @@ describe('Navigator', () => {
     });
     await nav.back();
     expect(nav.stack.map((e) => e.path)).toEqual(['/home']);
-  });
-
-  describe('work a push starts before its screen is drawn', () => {
-    const paths = (nav: Navigator) => nav.stack.map((e) => e.path);
-
-    it('puts the screen on the stack once its work is done, with the work in its entry; a push after it comes after it', async () => {
-      const nav = new Navigator(route('/home'));
-      let answer: (rows: string[]) => void = () => undefined;
-      const read = new Promise<string[]>((resolve) => (answer = resolve));
-      const asked: unknown[] = [];
-      nav.setOpening((path, params) => {
-        asked.push([path, params]);
-        return path === '/stock' ? read : undefined;
-      });
-      void nav.push(route<{ mode: string }>('/stock'), { mode: 'Home' });
-      void nav.push(route('/detail'));
-      await Promise.resolve();
-      // Asked at the push, for that push's screen; nothing drawn while the read runs.
-      expect([asked, paths(nav)]).toEqual([[['/stock', { mode: 'Home' }], ['/detail', undefined]], ['/home']]);
-      answer(['row']);
-      await vi.waitFor(() => expect(paths(nav)).toEqual(['/home', '/stock', '/detail']));
-      await expect(nav.stack[1].opened).resolves.toEqual(['row']);
-      expect(nav.stack[2].opened).toBeUndefined();
-    });
-
-    it.each([
-      ['never settles', () => new Promise<never>(() => undefined)],
-      ['fails', () => Promise.reject(new Error('read failed'))],
-      ['throws', (): Promise<unknown> => {
-        throw new Error('no store');
-      }],
-    ])('draws the screen all the same when its work %s', async (_, work) => {
-      vi.useFakeTimers();
-      try {
-        const nav = new Navigator(route('/home'));
-        nav.setOpening(() => {
-          const started = work();
-          // A failed read is the screen's to deal with; here it is only waited for.
-          started.catch(() => undefined);
-          return started;
-        });
-        const answer = nav.push(route<void, string>('/stock'));
-        await vi.advanceTimersByTimeAsync(OPENING_WAIT_MS);
-        expect(paths(nav)).toEqual(['/home', '/stock']);
-        nav.close(nav.top.key, 'closed');
-        await expect(answer).resolves.toBe('closed');
-      } finally {
-        vi.useRealTimers();
-      }
-    });
   });
 });

@@ -9,20 +9,7 @@ export interface StackEntry {
   readonly key: number;
   readonly path: string;
   readonly params: unknown;
-  /** What the push started for the screen before it was drawn (see `Opening`), where it did. */
-  readonly opened?: Promise<unknown>;
 }
-
-/**
- * Work a push starts for its screen before the screen is drawn (its first read, say): the screen
- * comes on the stack once it is done, or after `OPENING_WAIT_MS`, whichever is first, and finds
- * it in its entry. A screen drawn with what it shows is drawn once; drawn first and given its
- * rows while it is still being built, it is built twice. Undefined: nothing to start.
- */
-export type Opening = (path: string, params: unknown) => Promise<unknown> | undefined;
-
-/** The longest a push waits for its opening work before its screen is drawn without it. */
-export const OPENING_WAIT_MS = 120;
 
 /**
  * Answers the device back key for the top screen. Return true when the screen dealt with it
@@ -42,9 +29,6 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly StackEntry[] = [];
-  private opening: Opening | undefined;
-  /** The pushes still waiting for their opening work: a push after them comes after them. */
-  private waiting: Promise<void> | null = null;
 
   constructor(start: Route<void, unknown>) {
     this.entries = [this.entry(start, undefined, () => {})];
@@ -75,32 +59,10 @@ export class Navigator {
     return this.pushPath(destination.path, destination.params);
   }
 
-  /** Given by the view: the work a push starts before its screen is drawn. */
-  setOpening(opening: Opening | undefined): void {
-    this.opening = opening;
-  }
-
   private pushPath(path: string, params: unknown): Promise<unknown> {
     return new Promise<unknown>((resolve) => {
-      let opened: Promise<unknown> | undefined;
-      try {
-        opened = this.opening?.(path, params);
-      } catch {
-        // The screen does that work itself then.
-        opened = undefined;
-      }
-      const add = () => {
-        this.entries = [...this.entries, this.entry(path, params, resolve, opened)];
-        this.publish();
-      };
-      const before = this.waiting;
-      if (!opened && !before) return add();
-      const done = opened ? settledWithin(opened, OPENING_WAIT_MS) : Promise.resolve();
-      const turn: Promise<void> = Promise.all([before, done]).then(() => {
-        if (this.waiting === turn) this.waiting = null;
-        add();
-      });
-      this.waiting = turn;
+      this.entries = [...this.entries, this.entry(path, params, resolve)];
+      this.publish();
     });
   }
 
@@ -162,25 +124,13 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  private entry(path: string, params: unknown, settle: (value: unknown) => void, opened?: Promise<unknown>): Entry {
+  private entry(path: string, params: unknown, settle: (value: unknown) => void): Entry {
     const key = this.nextKey++;
-    return { key, path, params, settle, view: opened ? { key, path, params, opened } : { key, path, params } };
+    return { key, path, params, settle, view: { key, path, params } };
   }
 
   private publish(): void {
     this.snapshot = this.entries.map((e) => e.view);
     for (const l of [...this.listeners]) l();
   }
-}
-
-/** Settles (never fails) once `work` has settled, or after `ms`. */
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
 }

@@ -9,8 +9,7 @@ import { LiveHeaderDetail } from '../../records/document';
 import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
 import { emptyLine } from './itemSelection';
-import { firstPageQuery, StockListModel, type StockListMode } from './StockList';
-import type { Row } from '../../db/driver';
+import { StockListModel, type StockListMode } from './StockList';
 
 let store: TempStore;
 
@@ -45,7 +44,7 @@ function document(transType: number, hdr: Partial<INV001> = {}, lines?: INV002[]
   return LiveHeaderDetail.init(h, new Address(''), lines ?? [emptyLine(h)]);
 }
 
-function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q), printList = async (_q: { priceBand: string; search: string }): Promise<void> => undefined, drawn?: Promise<void>, firstPage?: Promise<Row[]>) {
+function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q), printList = async (_q: { priceBand: string; search: string }): Promise<void> => undefined) {
   const closed: unknown[] = [];
   const toasts: string[] = [];
   const details: unknown[] = [];
@@ -62,8 +61,6 @@ function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Recor
       openDetail: (p) => void details.push(p),
       showToast: (key) => void toasts.push(key),
       log: () => undefined,
-      drawn,
-      firstPage,
     },
     { mode, document: doc },
   );
@@ -104,40 +101,6 @@ describe('stock list pages and search', () => {
     await searched;
     // The search's rows stand: the first page, in after it, is dropped.
     expect([askedAgain, codes(again.model)]).toEqual([['', 'Item 45'], ['ST045']]);
-  });
-
-  it("holds the first page's rows until the screen's first draw is in the page, and reads meanwhile", async () => {
-    const asked: string[] = [];
-    let drawn: () => void = () => undefined;
-    const { model } = open('Home', null, {}, async (q) => {
-      asked.push(q.search);
-      return stockPage(store.db, q);
-    }, undefined, new Promise<void>((resolve) => (drawn = resolve)));
-    // The read is answered, but the rows wait: none join the screen while it is being built.
-    await vi.waitFor(() => expect(asked).toEqual(['']));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([codes(model), model.state.loading]).toEqual([[], true]);
-    drawn();
-    await model.open();
-    expect([codes(model)[0], codes(model).length, model.state.loading]).toEqual(['ST001', 20, false]);
-  });
-
-  it.each([
-    ['takes the first page read before it was made, and reads on after it', true, ['after ST020']],
-    ['reads the first page itself when the read before it failed', false, ['first', 'after ST020']],
-  ])('%s', async (_, readOk, wanted) => {
-    const settings = { custData: ['C1', 'CODE', 'Name', 'MMK', '1', '/', '', '', '', '0', '1'] };
-    const before = readOk ? stockPage(store.db, firstPageQuery(new MemorySettings(settings))) : Promise.reject(new Error('worker gone'));
-    before.catch(() => undefined);
-    const asked: string[] = [];
-    const { model } = open('Home', null, settings, async (q) => {
-      asked.push(q.after ? `after ${q.after.t2}` : 'first');
-      return stockPage(store.db, q);
-    }, undefined, undefined, before);
-    await model.open();
-    await vi.waitFor(() => expect(model.nextPageInHand).toBe(true));
-    // The page after it starts where the first one ended: the first page's cursor was kept.
-    expect([asked, codes(model)[0], codes(model).length]).toEqual([wanted, 'ST001', 20]);
   });
 
   it('reads the price band a page at a time and stops at the end', async () => {

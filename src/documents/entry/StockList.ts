@@ -68,25 +68,6 @@ export interface StockListDeps {
   openDetail(params: StockDetailParams): void;
   showToast(key: string, type: number): void;
   log(line: string, detail?: unknown): void;
-  /**
-   * Settles once the screen's first draw is in the page. The first page's rows wait for it: rows
-   * that come while the screen is still being built (in slices) would make it build again from
-   * the start, in one blocking piece, before anything shows.
-   */
-  drawn?: Promise<void>;
-  /** The first page, read already (from `firstPageQuery`) as the screen was asked for; read here when it failed. */
-  firstPage?: Promise<Row[]>;
-}
-
-/** The price band of the customer chosen, or the shop's own ("0") without one. */
-const priceBandOf = (s: Settings): string => {
-  const custData = s.custData ?? [];
-  return custData.length > 0 ? (custData[10] ?? '0') : '0';
-};
-
-/** The first page's read, as a new list makes it: a read started before the list is drawn makes the same. */
-export function firstPageQuery(s: Settings): StockPageQuery {
-  return { priceBand: priceBandOf(s), search: '', after: null, limit: PAGE_SIZE };
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -145,6 +126,7 @@ export class StockListModel extends Model<StockListState> {
     params: StockListParams,
   ) {
     const s = deps.settings;
+    const custData = s.custData ?? [];
     const document = params.document ?? null;
     super({
       mode: params.mode,
@@ -152,7 +134,7 @@ export class StockListModel extends Model<StockListState> {
       multipleChoice: false,
       markedCount: 0,
       marksVersion: 0,
-      priceBand: priceBandOf(s),
+      priceBand: custData.length > 0 ? (custData[10] ?? '0') : '0',
       searchText: '',
       rows: [],
       loading: true,
@@ -171,7 +153,7 @@ export class StockListModel extends Model<StockListState> {
     deps.log(`from home ${params.mode === 'Home'} fromdetail ${params.mode === 'fromDetail'} disablecheck ${this.state.noMultipleChoice}`);
     // The read runs in the worker while the screen is built: its rows come with the screen's
     // first frame, or the one after, rather than a round trip after it.
-    this.first = this.reload(PAGE_SIZE, deps.firstPage).catch((error: unknown) => {
+    this.first = this.reload(PAGE_SIZE).catch((error: unknown) => {
       this.deps.log(`stock page read failed ${error instanceof Error ? error.message : String(error)}`);
     });
   }
@@ -334,7 +316,7 @@ export class StockListModel extends Model<StockListState> {
     this.deps.close(value);
   }
 
-  private async reload(limit: number, given?: Promise<Row[]>): Promise<void> {
+  private async reload(limit: number): Promise<void> {
     const generation = ++this.generation;
     this.paging = false;
     this.ahead = null;
@@ -344,8 +326,7 @@ export class StockListModel extends Model<StockListState> {
     // (the first page is already loading) held up the page's rows while they were read.
     if (!this.state.loading) this.set({ loading: true });
     try {
-      const rows = await this.read(limit, given);
-      if (this.deps.drawn) await this.deps.drawn;
+      const rows = await this.read(limit);
       if (generation !== this.generation || this.closed) return;
       const noMore = rows.length < limit;
       // The rows and the end of loading in one change: one redraw, not two.
@@ -386,11 +367,9 @@ export class StockListModel extends Model<StockListState> {
     return ahead && !ahead.failed && ahead.generation === this.generation ? ahead : null;
   }
 
-  /** A page from the cursor on; `given`, a read of it started before, where it succeeded. */
-  private async read(limit: number, given?: Promise<Row[]>): Promise<Row[]> {
+  private async read(limit: number): Promise<Row[]> {
     const generation = this.generation;
-    const query = { priceBand: this.state.priceBand, search: this.state.searchText, after: this.cursor, limit };
-    const rows = given ? await given.catch(() => this.deps.readPage(query)) : await this.deps.readPage(query);
+    const rows = await this.deps.readPage({ priceBand: this.state.priceBand, search: this.state.searchText, after: this.cursor, limit });
     // A read of an older search or refresh must not move the newer one's place.
     const last = rows.at(-1);
     // The page query's cursor goes by the stock code's column.

@@ -11,18 +11,18 @@ import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQuery';
 import type { Row } from '../../db/driver';
 import { printingDeps } from '../../ui/slips/deps';
 import { printStockList, type StockSlipRow } from '../../ui/slips/stockPrint';
 import { STK001, STK030 } from '../../records/customerStock';
 import { pressable } from '../../ui/focus';
-import { AppBar } from '../../ui/AppBar';
+import { LightAppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/themeAndLocale';
-import { openingFor, useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
+import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
 import { useModel, useScreenModel } from '../../ui/useModel';
 import { useTextScale } from '../../ui/useTextScale';
@@ -32,7 +32,7 @@ import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
 import { RowSlots } from './rowSlots';
-import { firstPageQuery, StockListModel, type StockListParams } from './StockList';
+import { StockListModel, type StockListParams } from './StockList';
 
 const slipRow = (r: Row): StockSlipRow => {
   const stock = STK001.ofRow(r);
@@ -236,27 +236,6 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
  */
 const models = new WeakMap<object, StockListModel>();
 
-// The first page is read from the tap on: the list is drawn once, with its rows, rather than
-// drawn empty and built again when they come.
-openingFor(ENTRY_PATHS.stockList, (r) => stockPage(r.db, firstPageQuery(r.settings)));
-
-/** The moment a screen's first draw is in the page: the model's first rows wait for it. */
-class FirstDraw {
-  readonly drawn: Promise<void>;
-  done: () => void = () => undefined;
-  constructor() {
-    this.drawn = new Promise((resolve) => (this.done = resolve));
-  }
-}
-
-const firstDraws = new WeakMap<object, FirstDraw>();
-
-function firstDrawOf(entry: object): FirstDraw {
-  let draw = firstDraws.get(entry);
-  if (!draw) firstDraws.set(entry, (draw = new FirstDraw()));
-  return draw;
-}
-
 function modelOf(entry: object, make: () => StockListModel): StockListModel {
   const made = models.get(entry);
   if (made && !made.closed) return made;
@@ -271,9 +250,6 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const screen = useScreen();
   const look = useLook();
   const translations = useTranslations();
-  const firstDraw = firstDrawOf(screen.entry);
-  // In the commit: rows in hand by then are drawn before the first frame is painted.
-  useLayoutEffect(() => firstDraw.done(), [firstDraw]);
   const model = useScreenModel(() => modelOf(screen.entry, () => {
     installEntryDiagnostics(nav);
     return new StockListModel(
@@ -309,9 +285,6 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         openDetail: (detail) => void nav.push(ENTRY_PATHS.stockDetail, detail),
         showToast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
-        drawn: firstDraw.drawn,
-        // The opening named above for this path is the first page's read.
-        firstPage: screen.entry.opened as Promise<Row[]> | undefined,
       },
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
@@ -356,8 +329,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const top = useMemo(
     () => (
       <>
-        <AppBar
-          plainControls
+        <LightAppBar
           title={getTranslated('stock')}
           languageCode={languageCode}
           leading={
