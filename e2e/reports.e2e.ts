@@ -284,7 +284,7 @@ async function reportFromList(page: Page, card: string, listId: string, title: s
   await screenshot(page, `reports-09-${listId}`);
   await visible(page, 'list-report').click();
   await report(page);
-  expect(await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="report"] ion-title').textContent()).toBe(title);
+  expect(await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="report"] [data-screen-title]').textContent()).toBe(title);
 }
 
 /** The system back pops the report onto the list that opened it; the back arrow puts a new list on top of it. */
@@ -295,7 +295,7 @@ async function leaveByBothBacks(page: Page, id: ReportId, listId: string, listPa
   await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${listId}"][data-loading="false"]`).waitFor({ timeout: 20_000 });
   await visible(page, 'list-report').click();
   await report(page);
-  expect(await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="report"] ion-title').textContent()).toBe(title);
+  expect(await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="report"] [data-screen-title]').textContent()).toBe(title);
   await visible(page, 'report-back').click();
   await shownPath(page, listPath);
   expect(await page.locator(`.velmora-screen[data-path="${REPORT_PATH[id]}"]`).count()).toBe(1);

@@ -18,7 +18,7 @@ import { printingDeps } from '../../ui/slips/deps';
 import { printStockList, type StockSlipRow } from '../../ui/slips/stockPrint';
 import { STK001, STK030 } from '../../records/customerStock';
 import { pressable } from '../../ui/focus';
-import { LightAppBar } from '../../ui/AppBar';
+import { AppBar } from '../../ui/AppBar';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/themeAndLocale';
@@ -329,7 +329,8 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
   const top = useMemo(
     () => (
       <>
-        <LightAppBar
+        <AppBar
+          plainControls
           title={getTranslated('stock')}
           languageCode={languageCode}
           leading={
