@@ -94,7 +94,11 @@ describe('a new version of the app', () => {
     const [order] = await query(page, 'SELECT id, t2, syncStatus FROM INV001 WHERE transType = 211');
     expect(order).toMatchObject({ syncStatus: 0 });
     await offer(page).waitFor({ timeout: 10_000 });
+    // The save's message, still up beside it, stands above the card and leaves its buttons free.
+    const snack = await page.getByTestId('snack').boundingBox();
     await screenshot(page, 'update-02-offered');
+    const card = await offer(page).boundingBox();
+    if (snack) expect(snack.y + snack.height).toBeLessThanOrEqual(card!.y);
     expect(await buildId(page)).toBe('');
 
     // The tap loads the new version (offline: the new worker holds all of it).
