@@ -94,7 +94,11 @@ describe('a new version of the app', () => {
     const [order] = await query(page, 'SELECT id, t2, syncStatus FROM INV001 WHERE transType = 211');
     expect(order).toMatchObject({ syncStatus: 0 });
     await offer(page).waitFor({ timeout: 10_000 });
+    // The save's message, still up beside it, stands above the card and leaves its buttons free.
+    const snack = await page.getByTestId('snack').boundingBox();
     await screenshot(page, 'update-02-offered');
+    const card = await offer(page).boundingBox();
+    if (snack) expect(snack.y + snack.height).toBeLessThanOrEqual(card!.y);
     expect(await buildId(page)).toBe('');
 
     // The tap loads the new version (offline: the new worker holds all of it).
@@ -123,5 +127,41 @@ describe('a new version of the app', () => {
     const arrived = (await files.server.hooks.documents('salesOrder')).map((d) => ((d.value as JsonMap).hdr as JsonMap).t2);
     expect(arrived).toEqual([order.t2]);
     expect(await query(page, `SELECT syncStatus FROM INV001 WHERE id = ${String(order.id)}`)).toEqual([{ syncStatus: 1 }]);
+  });
+
+  it('is offered when it installs at a later check, after a download of it broke off', async () => {
+    serve(requireBuild(TEST_DIST));
+    const profile = await browser.profile();
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+    const page = await profile.newPage();
+    await page.goto(files.server.origin + '/');
+    await page.getByTestId('login-screen').waitFor();
+    await signInThroughFirstDownload(page, DEMO_OTP);
+    await shownScreen(page, '/home');
+
+    // The second build, but one of its files does not come (the signal lost halfway through the
+    // download): the newer worker fails to install and is dropped, and nothing is offered.
+    serve(second);
+    const missing = fs.readdirSync(path.join(served, 'assets')).find((name) => name.endsWith('.js'));
+    if (!missing) throw new Error('the second build has no scripts');
+    for (const suffix of ['', '.br', '.gz']) fs.rmSync(path.join(served, 'assets', missing + suffix), { force: true });
+    await lookForUpdate(page);
+    await expect(workerWaiting(page)).rejects.toThrow('no newer service worker is installing or waiting');
+    await page.waitForTimeout(1500);
+    expect(await offer(page).count()).toBe(0);
+
+    // The whole build is there at the next check: it installs, and the page is told, once.
+    serve(second);
+    await lookForUpdate(page);
+    await workerWaiting(page);
+    await offer(page).waitFor({ timeout: 10_000 });
+    await screenshot(page, 'update-04-offered-after-failed-download');
+    expect(await offer(page).count()).toBe(1);
+    expect(await buildId(page)).toBe('');
+
+    await page.getByTestId('update-load').click();
+    await page.waitForFunction(() => window.__velmora?.buildId === 'second', undefined, { timeout: 30_000 });
+    await page.locator('[data-testid="db-status"][data-status="ready"]').waitFor();
+    expect(await offer(page).count()).toBe(0);
   });
 });

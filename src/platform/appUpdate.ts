@@ -2,6 +2,7 @@
 // until the seller takes it; the page then reloads with the new code. Nothing on the device is
 // touched: the local database and the documents waiting in it stay as they are.
 import { registerSW } from 'virtual:pwa-register';
+import { watchRegistration, type RegistrationWatch } from './appUpdateWatch';
 
 export interface AppUpdate {
   /** Whether a newer version is waiting to be loaded. */
@@ -20,6 +21,7 @@ const CHECK_EVERY_MS = 30 * 60 * 1000;
 export class BrowserAppUpdate implements AppUpdate {
   private updateWorker: ((reloadPage?: boolean) => Promise<void>) | null = null;
   private registration: ServiceWorkerRegistration | undefined;
+  private watch: RegistrationWatch | null = null;
   private readonly listeners = new Set<() => void>();
   private waiting = false;
   private reloading = false;
@@ -33,12 +35,11 @@ export class BrowserAppUpdate implements AppUpdate {
     if (this.updateWorker) return;
     this.updateWorker = registerSW({
       immediate: true,
-      onNeedRefresh: () => {
-        this.waiting = true;
-        for (const listener of [...this.listeners]) listener();
-      },
+      onNeedRefresh: () => this.found(),
       onRegisteredSW: (_url, registration) => {
         this.registration = registration;
+        // The worker library hears of one newer worker only: a later one is found here.
+        if (registration && !this.watch) this.watch = watchRegistration(registration, () => this.found());
       },
       onNeedReload: () => this.reload(),
     });
@@ -56,6 +57,7 @@ export class BrowserAppUpdate implements AppUpdate {
   async check(): Promise<void> {
     // Offline, or a server that does not answer: the next check asks again.
     await this.registration?.update().catch(() => undefined);
+    this.watch?.look();
   }
 
   async apply(): Promise<void> {
@@ -64,6 +66,13 @@ export class BrowserAppUpdate implements AppUpdate {
     // the page started under an older worker; a page from the first visit hears it here.
     navigator.serviceWorker.addEventListener('controllerchange', () => this.reload(), { once: true });
     await this.updateWorker(true);
+  }
+
+  /** A newer version waits: the listeners hear it once, however many ways it was found. */
+  private found(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private reload(): void {

@@ -1,5 +1,5 @@
 // Draws the message queues: the snack bar at the bottom, the error toast above it, the red
-// overlay toast and the printer's short toast. A success stays its time, then the next of its
+// overlay toast and the printer's short toast, all above a card at the foot of the screen. A success stays its time, then the next of its
 // kind follows; any other message stays, with a close button, until it is closed or a newer one
 // of its kind comes after its time.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
@@ -30,6 +30,11 @@ const base: CSSProperties = {
 /** The content of the screen on top of the page stack; the screens beneath are hidden. */
 const TOP_CONTENT = '.velmora-screen[aria-hidden="false"] ion-content';
 const LASTING = '[data-message-lasting="true"]';
+/** The room a card at the foot of the screen takes (the offer of a newer version), set by the card. */
+const FOOT_CARD = '--velmora-foot-card';
+
+/** How high above the screen's foot a message stands: clear of the bottom bar it keeps above and of a foot card. */
+const above = (lift: number, gap: number) => `calc(max(${String(lift)}px, var(${FOOT_CARD}, 0px)) + ${String(gap)}px)`;
 
 /**
  * While a message that waits to be closed is up, it keeps out of the way of the screen's own
@@ -72,11 +77,21 @@ function useRoom(up: boolean): number {
       if (document.querySelector(TOP_CONTENT) !== content) look();
     });
     stack.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    // A foot card that comes, goes or grows moves the messages with it.
+    let card = root.style.getPropertyValue(FOOT_CARD);
+    const foot = new MutationObserver(() => {
+      const now = root.style.getPropertyValue(FOOT_CARD);
+      if (now === card) return;
+      card = now;
+      look();
+    });
+    foot.observe(root, { attributes: true, attributeFilter: ['style'] });
     drawn.current = look;
     look();
     return () => {
       drawn.current = null;
       stack.disconnect();
+      foot.disconnect();
       sizes.disconnect();
       root.style.removeProperty('--velmora-message-room');
     };
@@ -130,7 +145,7 @@ export function Toasts({ messages }: { messages: Messages }) {
             key={current.snack.id}
             data-testid="snack"
             {...lasting(current.snack)}
-            style={{ ...base, left: 8, right: 8, bottom: 8 + lift, padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
+            style={{ ...base, left: 8, right: 8, bottom: above(lift, 8), padding: '14px 16px', borderRadius: 7, background: readable(current.snack.colour), fontSize: 14 }}
           >
             <Lasting messages={messages} message={current.snack}>{current.snack.text}</Lasting>
           </div>
@@ -145,7 +160,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               ...base,
               left: '50%',
               transform: 'translateX(-50%)',
-              bottom: 120 + lift,
+              bottom: above(lift, 120),
               maxWidth: '85%',
               padding: '8px 16px',
               borderRadius: 16,
@@ -168,7 +183,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               ...base,
               left: '50%',
               transform: 'translateX(-50%)',
-              bottom: 72 + lift,
+              bottom: above(lift, 72),
               maxWidth: '85%',
               padding: '10px 18px',
               borderRadius: 20,
@@ -189,7 +204,7 @@ export function Toasts({ messages }: { messages: Messages }) {
               ...base,
               left: 50,
               right: 50,
-              bottom: 80 + lift,
+              bottom: above(lift, 80),
               padding: '12px 24px',
               borderRadius: 25,
               background: readable(current.overlay.colour),
