@@ -11,7 +11,7 @@ import { createPortal } from 'react-dom';
 import { IonButton } from '../ui/ionic/IonButton';
 import { useDialogFocus } from '../ui/useDialogFocus';
 
-export const PERMISSION_DIALOG_TITLE = 'Velmora need permissions!';
+const PERMISSION_DIALOG_TITLE = 'Velmora need permissions!';
 
 /** The kit's modal entrance (Material): the backdrop fades in as the card rises 40px into place. */
 const ENTER = { duration: 280, easing: 'cubic-bezier(0.36,0.66,0.04,1)', fill: 'backwards' } as const;
