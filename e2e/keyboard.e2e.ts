@@ -70,7 +70,7 @@ async function tabTo(page: Page, testId: string, { back = false, max = 80 } = {}
   const seen: string[] = [];
   for (let i = 0; i < max; i++) {
     // The permissions' explanation opens on its own a while after a screen: closed by Escape.
-    if (await page.locator('ion-modal:not(.overlay-hidden) [data-testid="permission-dialog"]').isVisible()) await dismissPermissions(page);
+    if (await page.getByRole('dialog', { name: 'Velmora need permissions!' }).isVisible()) await dismissPermissions(page);
     const r = await focusReport(page);
     seen.push(`${r.tag}#${r.testId ?? ''}`);
     const at = await page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null && document.activeElement?.closest(`[data-testid="${id}"]`) !== undefined, testId);
@@ -82,10 +82,10 @@ async function tabTo(page: Page, testId: string, { back = false, max = 80 } = {}
 
 /** The permissions' explanation, where it opens over a screen: focus is in it, Escape closes it. */
 async function dismissPermissions(page: Page): Promise<void> {
-  const permissions = page.locator('ion-modal:not(.overlay-hidden) [data-testid="permission-dialog"]');
+  const permissions = page.getByRole('dialog', { name: 'Velmora need permissions!' });
   await permissions.waitFor({ timeout: 3_000 }).catch(() => undefined);
   if (!(await permissions.isVisible())) return;
-  await page.waitForFunction(() => document.activeElement?.closest('ion-modal') !== null);
+  await page.waitForFunction(() => document.activeElement?.closest('.velmora-permission-dialog') != null);
   await expectFocusOk(page, 'permissions dialog');
   await press(page, 'Escape');
   await permissions.waitFor({ state: 'hidden' });

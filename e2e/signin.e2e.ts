@@ -162,9 +162,31 @@ describe('sign-in in the browser', () => {
   it('asks for the missing permissions when the sign-in opens', async () => {
     const page = await openApp({ grant: false });
     await page.getByTestId('permission-dialog').waitFor();
-    await page.locator('ion-modal.show-modal').waitFor();
-    await page.waitForTimeout(400); // the modal's entrance animation
+    await page.waitForTimeout(400); // the dialog's entrance animation
     await screenshot(page, 'signin-05-permissions');
+    // Named for a screen reader, drawn over the storage banner, focus inside and held there.
+    const dialog = page.getByRole('dialog', { name: 'Velmora need permissions!' });
+    await dialog.waitFor();
+    const focusIn = () => page.evaluate(() => document.activeElement?.closest('[data-testid="permission-dialog"]') != null);
+    expect(await focusIn()).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(), `Tab ${i + 1}`).toBe(true);
+    }
+    const banner = page.getByTestId('storage-warning');
+    const bannerOnTop = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    };
+    if (await banner.isVisible()) expect(await banner.evaluate(bannerOnTop)).toBe(false);
+    // Escape cancels; it opens again on the next visit, where a tap beside the card cancels too.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('permission-dialog').waitFor({ state: 'detached' });
+    await page.reload();
+    await dialog.waitFor();
+    await page.mouse.click(10, 200);
+    await page.getByTestId('permission-dialog').waitFor({ state: 'detached' });
+    await page.reload();
     await page.getByTestId('permission-cancel').click();
     await page.getByTestId('permission-dialog').waitFor({ state: 'detached' });
   });

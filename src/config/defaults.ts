@@ -2,7 +2,7 @@
 // demo tenant. Read by the sign-in and by the server settings pages.
 import type { BuildSettings } from './buildSettings';
 
-export const DEFAULT_TENANT = 'demo';
+const DEFAULT_TENANT = 'demo';
 
 export interface ServerChoice {
   url: string;

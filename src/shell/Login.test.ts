@@ -32,6 +32,18 @@ describe('LoginModel start', () => {
     expect(shell.defaultThemes).toBe(0);
   });
 
+  it('starts from the stored settings, so a later visit is drawn once: its start changes nothing', async () => {
+    const shell = fakeShell({ settings: { url: 'http://other', domain: 'acme', theme: 'theme1', languageCode: 'my', alertDismissedLogin: true } });
+    const model = new LoginModel(shell);
+    const first = model.state;
+    expect(first).toMatchObject({ tenant: 'acme', theme: 'theme1', languageCode: 'my', alertDismissed: true });
+    let changes = 0;
+    model.subscribe(() => changes++);
+    await model.start();
+    expect(changes).toBe(0);
+    expect(model.state).toBe(first);
+  });
+
   it('shows the update alert for a newer store version until it is cancelled once', async () => {
     const shell = fakeShell();
     shell.storeVersion.answer = { localVersion: '1.0.0', storeVersion: '1.1.0', canUpdate: true };

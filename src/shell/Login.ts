@@ -1,7 +1,7 @@
 // The sign-in screen's logic: the identity typed, the registration request, the session it
 // stores, and the start-up checks (default server, theme, store version, permissions).
 import { demoShortcut } from '../config/buildSettings';
-import { DEFAULT_TENANT, ensureServerChoice } from '../config/defaults';
+import { ensureServerChoice, serverChoice } from '../config/defaults';
 import { classifyIdentity, type IdentityKind } from './identity';
 import { Model } from '../ui/model';
 import { needsPermissionDialog, askPermissions } from './permissionRequest';
@@ -25,13 +25,15 @@ export interface LoginState {
 
 export class LoginModel extends Model<LoginState> {
   constructor(private readonly deps: ShellDeps) {
+    // What the stored settings already say is in the first frame; `start` then changes nothing
+    // on a later visit, and the screen is not drawn a second time straight after its first.
     super({
       identity: '',
       busy: false,
-      languageCode: '',
-      theme: null,
-      tenant: DEFAULT_TENANT,
-      alertDismissed: false,
+      languageCode: deps.settings.languageCode ?? '',
+      theme: deps.settings.theme,
+      tenant: serverChoice(deps.settings, deps.build).tenant,
+      alertDismissed: deps.settings.alertDismissedLogin ?? false,
       updateAlert: false,
       permissionDialog: false,
       exitDialog: false,
@@ -41,7 +43,7 @@ export class LoginModel extends Model<LoginState> {
   /** The steps run when the screen opens; none waits for another, none can fail the screen. */
   start(): Promise<void> {
     this.readSettings();
-    this.set({ alertDismissed: this.deps.settings.alertDismissedLogin ?? false });
+    this.setChanged({ alertDismissed: this.deps.settings.alertDismissedLogin ?? false });
     return Promise.all([this.checkVersion(), this.checkPermission()]).then(() => undefined);
   }
 
@@ -54,7 +56,14 @@ export class LoginModel extends Model<LoginState> {
       this.deps.useDefaultTheme();
     }
     const { tenant } = ensureServerChoice(settings, this.deps.build);
-    this.set({ languageCode: settings.languageCode ?? '', theme, tenant });
+    this.setChanged({ languageCode: settings.languageCode ?? '', theme, tenant });
+  }
+
+  /** Sets `change` only when some of it differs from the state: no new drawing when all is the same. */
+  private setChanged(change: Partial<LoginState>): void {
+    // Object.keys gives plain strings; these are the keys of `change`, a part of the state.
+    const keys = Object.keys(change) as (keyof LoginState)[];
+    if (keys.some((key) => change[key] !== this.state[key])) this.set(change);
   }
 
   private async checkVersion(): Promise<void> {
