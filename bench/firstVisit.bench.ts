@@ -141,8 +141,8 @@ export async function run(): Promise<string[]> {
       ...visitLines('lighthouse first visit', first),
       line('lighthouse first visit accessibility', first.categories.accessibility?.score ?? NaN, 'score'),
       ...visitLines('lighthouse second visit', second),
-      line('trace second visit blocking after FCP', median(traced.map((t) => t.blocking)), 'ms'),
-      line('trace second visit longest task', median(traced.map((t) => t.longest)), 'ms'),
+      line('chromium second visit, 4x CPU, blocking time in tasks after the first contentful paint (trace, median of three)', median(traced.map((t) => t.blocking)), 'ms'),
+      line('chromium second visit, 4x CPU, longest task after the first contentful paint (trace, median of three)', median(traced.map((t) => t.longest)), 'ms'),
       line('sign-in page needs', beforeInteractive / 1024, 'KB', precached / 1024),
       line('precached', precached / 1024, 'KB'),
     ];
