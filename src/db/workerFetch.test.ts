@@ -1,9 +1,8 @@
 // A list request sent by the database worker: the page gets the status and a handle, the body
 // stays in the worker until its list is read there, and a request that gets no reply fails on the
 // page exactly as the page's own fetch client fails it.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listen, type RunningServer } from '../../server/staticTesting';
 import { CancellableHttp, FetchHttpClient, HttpTransportError, type HttpClient } from '../platform/http';
 import type { RawConnection } from './driver';
 import { fetchingWhereRead } from './heldReader';
@@ -15,12 +14,12 @@ const LIST = JSON.stringify({ status: 'SUCCESS!', list: [{ syskey: 'a' }, { sysk
 /** The time-out of both clients here, short so that the silent routes end soon. */
 const TIMEOUT = 300;
 
-let server: http.Server;
+let server: RunningServer;
 let origin: string;
 /** Each request's path, its "Content-Over" header and its body, as the server got them. */
 const arrived: { path: string; over: string | undefined; body: string }[] = [];
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  server = await listen((req, res) => {
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
@@ -34,17 +33,10 @@ beforeAll(async () => {
       if (req.url === '/missing') return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such list');
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(LIST);
     });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }, 0);
+  origin = server.url;
 });
-afterAll(
-  () =>
-    new Promise<void>((r) => {
-      server.close(() => r());
-      server.closeAllConnections();
-    }),
-);
+afterAll(() => server.close());
 
 async function opened(): Promise<{ worker: InProcessWorker; conn: RawConnection }> {
   const worker = inProcessWorker(undefined, new WorkerFetches(new FetchHttpClient(undefined, TIMEOUT)));

@@ -1,13 +1,12 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listen, type RunningServer } from '../../server/staticTesting';
 import { CancellableHttp, FetchHttpClient, HttpTransportError, ReplyTimeoutError, RequestCancelledError } from './http';
 import { FakeHttpClient } from './http.fake';
 
-let server: http.Server;
+let server: RunningServer;
 let origin: string;
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  server = await listen((req, res) => {
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
@@ -41,17 +40,10 @@ beforeAll(async () => {
       res.writeHead(req.url === '/missing' ? 404 : 200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ method: req.method, over: req.headers['content-over'] ?? null, body }));
     });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }, 0);
+  origin = server.url;
 });
-afterAll(
-  () =>
-    new Promise<void>((r) => {
-      server.close(() => r());
-      server.closeAllConnections();
-    }),
-);
+afterAll(() => server.close());
 
 /** The reason a request was given up with. */
 const reasonOf = async (request: Promise<unknown>) => {
@@ -88,11 +80,9 @@ describe('FetchHttpClient', () => {
 describe('whether a request that got no reply may have reached the server', () => {
   /** A port where nothing listens: the connection is refused. */
   const closedPort = async () => {
-    const probe = http.createServer();
-    await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
-    const port = (probe.address() as AddressInfo).port;
-    await new Promise((r) => probe.close(r));
-    return port;
+    const probe = await listen(() => {}, 0);
+    await probe.close();
+    return probe.port;
   };
   const sentOf = async (request: Promise<unknown>) => {
     const error = await request.then(
