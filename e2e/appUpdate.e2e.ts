@@ -61,15 +61,21 @@ const workerWaiting = (page: Page) =>
     }
   });
 
+/** A new profile signed in and through its first download, on the home screen. */
+async function signedIn() {
+  const profile = await browser.profile();
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+  const page = await profile.newPage();
+  await page.goto(files.server.origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  await signInThroughFirstDownload(page, DEMO_OTP);
+  await shownScreen(page, '/home');
+  return { profile, page };
+}
+
 describe('a new version of the app', () => {
   it('is offered once no document has unsaved changes, loads at the tap, and the waiting order uploads once', async () => {
-    const profile = await browser.profile();
-    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-    const page = await profile.newPage();
-    await page.goto(files.server.origin + '/');
-    await page.getByTestId('login-screen').waitFor();
-    await signInThroughFirstDownload(page, DEMO_OTP);
-    await shownScreen(page, '/home');
+    const { profile, page } = await signedIn();
     expect(await buildId(page)).toBe('');
 
     // An order with a line, not yet saved.
@@ -131,13 +137,7 @@ describe('a new version of the app', () => {
 
   it('is offered when it installs at a later check, after a download of it broke off', async () => {
     serve(requireBuild(TEST_DIST));
-    const profile = await browser.profile();
-    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-    const page = await profile.newPage();
-    await page.goto(files.server.origin + '/');
-    await page.getByTestId('login-screen').waitFor();
-    await signInThroughFirstDownload(page, DEMO_OTP);
-    await shownScreen(page, '/home');
+    const { page } = await signedIn();
 
     // The second build, but one of its files does not come (the signal lost halfway through the
     // download): the newer worker fails to install and is dropped, and nothing is offered.
