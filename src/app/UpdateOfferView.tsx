@@ -6,6 +6,7 @@ import { getTranslated } from '../ui/i18n';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonCard } from '../ui/ionic/IonCard';
 import { IonCardContent } from '../ui/ionic/IonCardContent';
+import { FOOT_CARD } from '../ui/Toasts';
 import { useModel } from '../ui/useModel';
 import { UpdateOfferModel } from './UpdateOffer';
 
@@ -26,9 +27,6 @@ export function UpdateOfferView({ update }: { update: AppUpdate }) {
   }, [update]);
   return model ? <Offer model={model} /> : null;
 }
-
-/** The room the card takes at the foot of the screen, which the messages keep above. */
-const FOOT_CARD = '--velmora-foot-card';
 
 /** While the card is up, says how much of the screen's foot it takes (its height and its gap below). */
 function useFootRoom() {

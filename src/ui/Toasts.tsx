@@ -1,7 +1,7 @@
 // Draws the message queues: the snack bar at the bottom, the error toast above it, the red
-// overlay toast and the printer's short toast, all above a card at the foot of the screen. A success stays its time, then the next of its
-// kind follows; any other message stays, with a close button, until it is closed or a newer one
-// of its kind comes after its time.
+// overlay toast and the printer's short toast, all above a card at the foot of the screen. A
+// success stays its time, then the next of its kind follows; any other message stays, with a
+// close button, until it is closed or a newer one of its kind comes after its time.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { getTranslated } from './i18n';
 import type { Message, Messages } from './messages';
@@ -31,7 +31,7 @@ const base: CSSProperties = {
 const TOP_CONTENT = '.velmora-screen[aria-hidden="false"] ion-content';
 const LASTING = '[data-message-lasting="true"]';
 /** The room a card at the foot of the screen takes (the offer of a newer version), set by the card. */
-const FOOT_CARD = '--velmora-foot-card';
+export const FOOT_CARD = '--velmora-foot-card';
 
 /** How high above the screen's foot a message stands: clear of the bottom bar it keeps above and of a foot card. */
 const above = (lift: number, gap: number) => `calc(max(${String(lift)}px, var(${FOOT_CARD}, 0px)) + ${String(gap)}px)`;
