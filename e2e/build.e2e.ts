@@ -29,7 +29,7 @@ function builtText(root: string): string {
 const LATER_ELEMENTS = [
   'ion-toggle', 'ion-refresher', 'ion-refresher-content', 'ion-progress-bar', 'ion-fab', 'ion-fab-button', 'ion-fab-list',
   'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-footer', 'ion-radio', 'ion-radio-group', 'ion-checkbox',
-  'ion-label', 'ion-segment', 'ion-segment-button', 'ion-note', 'ion-item', 'ion-list',
+  'ion-label', 'ion-segment', 'ion-segment-button', 'ion-note', 'ion-item', 'ion-list', 'ion-input',
   'ion-alert', 'ion-modal', 'ion-popover',
   'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-back-button', 'ion-nav', 'ion-router-outlet',
 ];
@@ -53,8 +53,9 @@ describe('builds', () => {
     requireBuild(DEFAULT_DIST);
     const entry = /<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(DEFAULT_DIST, 'index.html'), 'utf8'))![1];
     const inEntry = elementsIn(fs.readFileSync(path.join(DEFAULT_DIST, entry), 'utf8'));
-    expect(inEntry).toContain('ion-input');
     expect(inEntry).toContain('ion-content');
+    expect(inEntry).toContain('ion-card');
+    expect(inEntry).toContain('ion-button');
     expect(LATER_ELEMENTS.filter((tag) => inEntry.has(tag))).toEqual([]);
     const chunks = fs.readdirSync(path.join(DEFAULT_DIST, 'assets')).filter((f) => f.endsWith('.js'));
     const elsewhere = new Set(chunks.flatMap((f) => [...elementsIn(fs.readFileSync(path.join(DEFAULT_DIST, 'assets', f), 'utf8'))]));

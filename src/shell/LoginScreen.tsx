@@ -4,7 +4,6 @@ import { IonCard } from '../ui/ionic/IonCard';
 import { IonPage } from '../ui/ionic/IonPage';
 import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { IonContent } from '../ui/ionic/IonContent';
-import { IonInput } from '../ui/ionic/IonInput';
 import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
@@ -18,6 +17,7 @@ import { useOpenedOnce } from '../ui/useOpenedOnce';
 import { lazyPart } from '../ui/lazyPart';
 import { InlineIcon, arrowForward } from '../ui/firstPageIcons';
 import { blurFocused } from '../ui/focus';
+import { OutlinedInput } from '../ui/OutlinedInput';
 
 // The page's questions and its permission dialog load when first asked, not with its first paint.
 const UpdateAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.UpdateAlert);
@@ -49,17 +49,15 @@ export function LoginScreen() {
           <IonCard style={{ width: '100%', maxWidth: 420, borderRadius: 12 }}>
             <IonCardContent style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, padding: 24 }}>
               <div role="heading" aria-level={1} data-screen-title tabIndex={-1} style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
-              <IonInput
-                data-testid="identity"
+              <OutlinedInput
+                testId="identity"
                 value={s.identity}
                 placeholder={getTranslated('emailandph')}
-                // Ionic's empty label would otherwise name the box "", the placeholder unread.
-                aria-label={getTranslated('emailandph')}
-                onIonInput={(e) => model.setIdentity(String(e.detail.value ?? ''))}
+                label={getTranslated('emailandph')}
+                onValue={(text) => model.setIdentity(text)}
                 onKeyDown={(e) => e.key === 'Enter' && submit()}
-                autocomplete="username"
-                fill="outline"
-                style={{ fontSize: my ? '12px' : '17px', width: '100%' }}
+                autoComplete="username"
+                fontSize={my ? '12px' : '17px'}
               />
               <IonButton shape="round" data-testid="login-go" aria-label="Sign in" onClick={submit} style={{ width: 56, height: 56 }}>
                 <InlineIcon slot="icon-only" drawing={arrowForward} />
