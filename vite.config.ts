@@ -47,6 +47,27 @@ function afterPaintPieces() {
 }
 const afterPaint = afterPaintPieces();
 
+/**
+ * The first page's code asks the browser to compile all its functions while the file streams in,
+ * off the main thread, rather than each one on the page's thread at its first call. Nearly all of
+ * it runs before the sign-in page is drawn (the kit's start, React's first render and commit), and
+ * on a visit from the service worker there is no code cache yet to take the compiled code from.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const eagerEntry: Plugin = {
+  name: 'velmora-eager-entry',
+  apply: 'build',
+  // The hint counts only as the file's first line: it goes in once the build's own lines are in.
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk' && out.isEntry && !out.code.startsWith(EAGER_COMPILE_HINT)) out.code = `${EAGER_COMPILE_HINT}\n${out.code}`;
+      }
+    },
+  },
+};
+
 // The build settings (login cipher key, default server, demo identity) from the environment, with
 // the development values where unset (src/config/appBuildSettings.ts reads them back), the app's
 // version, and the diagnostics flag: VELMORA_DIAGNOSTICS=1 builds the test hooks in, into dist-test/.
@@ -55,6 +76,7 @@ export default defineConfig({
   plugins: [
     react(),
     afterPaint.plugin,
+    eagerEntry,
     {
       // The dev server writes the record classes again when a field table changes (npm run dev
       // and the builds write them before they start: scripts/generateRecords.ts).

@@ -52,7 +52,11 @@ describe('builds', () => {
   it("the first page's chunk holds the elements the sign-in draws, and none that only later screens draw", () => {
     requireBuild(DEFAULT_DIST);
     const entry = /<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/.exec(fs.readFileSync(path.join(DEFAULT_DIST, 'index.html'), 'utf8'))![1];
-    const inEntry = elementsIn(fs.readFileSync(path.join(DEFAULT_DIST, entry), 'utf8'));
+    const entryCode = fs.readFileSync(path.join(DEFAULT_DIST, entry), 'utf8');
+    // The browser compiles the first page's code as it streams in, off the page's thread: the hint
+    // works only as the file's first line.
+    expect(entryCode.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    const inEntry = elementsIn(entryCode);
     expect(inEntry).toContain('ion-content');
     expect(inEntry).toContain('ion-card');
     expect(inEntry).toContain('ion-button');
