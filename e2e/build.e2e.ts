@@ -30,6 +30,7 @@ const LATER_ELEMENTS = [
   'ion-toggle', 'ion-refresher', 'ion-refresher-content', 'ion-progress-bar', 'ion-fab', 'ion-fab-button', 'ion-fab-list',
   'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-footer', 'ion-radio', 'ion-radio-group', 'ion-checkbox',
   'ion-label', 'ion-segment', 'ion-segment-button', 'ion-note', 'ion-item', 'ion-list', 'ion-input',
+  'ion-card',
   'ion-alert', 'ion-modal', 'ion-popover',
   'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-back-button', 'ion-nav', 'ion-router-outlet',
 ];
@@ -58,7 +59,6 @@ describe('builds', () => {
     expect(entryCode.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
     const inEntry = elementsIn(entryCode);
     expect(inEntry).toContain('ion-content');
-    expect(inEntry).toContain('ion-card');
     expect(inEntry).toContain('ion-button');
     expect(LATER_ELEMENTS.filter((tag) => inEntry.has(tag))).toEqual([]);
     const chunks = fs.readdirSync(path.join(DEFAULT_DIST, 'assets')).filter((f) => f.endsWith('.js'));

@@ -8,8 +8,6 @@
 // to one rule sit here too: saveFaults.test.ts and listTables.test.ts.
 import { IonApp } from '../ui/ionic/IonApp';
 import { IonButton } from '../ui/ionic/IonButton';
-import { IonCard } from '../ui/ionic/IonCard';
-import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Navigator } from '../ui/navigation';
 import { StackView } from '../ui/NavigationView';
@@ -24,6 +22,7 @@ import { ensureDocumentTheme, startLook } from '../ui/themeAndLocale';
 import { declareAppFontAfterPaint } from '../ui/fonts';
 import { dynamicTheme } from '../ui/themes';
 import { Toasts } from '../ui/Toasts';
+import { PlainCard } from '../ui/PlainCard';
 import type { AppUpdate } from '../platform/appUpdate';
 import type { PersistenceState } from '../platform/storage';
 import { UpdateOfferView } from './UpdateOfferView';
@@ -165,25 +164,23 @@ export function App({
           {database.status === 'lost' && 'The local database stopped working'}
         </p>
         {(database.status === 'failed' || (warning && !warningClosed)) && (
-          <IonCard
+          <PlainCard
             color={database.status === 'failed' ? 'danger' : 'warning'}
-            data-testid={database.status === 'failed' ? 'db-failure' : 'storage-warning'}
+            testId={database.status === 'failed' ? 'db-failure' : 'storage-warning'}
             style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 15000, margin: 0 }}
           >
-            <IonCardContent>
-              {database.status === 'failed' ? getTranslated('db_open_failed') : warning && getTranslated(warning)}
-              {database.status === 'failed' && (
-                <IonButton size="small" fill="clear" color="light" data-testid="db-retry" onClick={openAgain} style={{ display: 'block', marginLeft: 'auto', minHeight: 48 }}>
-                  {getTranslated('db_try_again')}
-                </IonButton>
-              )}
-              {database.status !== 'failed' && (
-                <IonButton size="small" fill="clear" color="dark" onClick={() => setWarningClosed(true)} style={{ display: 'block', marginLeft: 'auto' }}>
-                  {getTranslated('ok')}
-                </IonButton>
-              )}
-            </IonCardContent>
-          </IonCard>
+            {database.status === 'failed' ? getTranslated('db_open_failed') : warning && getTranslated(warning)}
+            {database.status === 'failed' && (
+              <IonButton size="small" fill="clear" color="light" data-testid="db-retry" onClick={openAgain} style={{ display: 'block', marginLeft: 'auto', minHeight: 48 }}>
+                {getTranslated('db_try_again')}
+              </IonButton>
+            )}
+            {database.status !== 'failed' && (
+              <IonButton size="small" fill="clear" color="dark" onClick={() => setWarningClosed(true)} style={{ display: 'block', marginLeft: 'auto' }}>
+                {getTranslated('ok')}
+              </IonButton>
+            )}
+          </PlainCard>
         )}
       </IonApp>
     </RegistryContext.Provider>

@@ -4,8 +4,7 @@ import { unsavedWorkOpen } from '../lifecycle/leaveQuestion';
 import type { AppUpdate } from '../platform/appUpdate';
 import { getTranslated } from '../ui/i18n';
 import { IonButton } from '../ui/ionic/IonButton';
-import { IonCard } from '../ui/ionic/IonCard';
-import { IonCardContent } from '../ui/ionic/IonCardContent';
+import { PlainCard } from '../ui/PlainCard';
 import { FOOT_CARD } from '../ui/Toasts';
 import { useModel } from '../ui/useModel';
 import { UpdateOfferModel } from './UpdateOffer';
@@ -30,7 +29,7 @@ export function UpdateOfferView({ update }: { update: AppUpdate }) {
 
 /** While the card is up, says how much of the screen's foot it takes (its height and its gap below). */
 function useFootRoom() {
-  const card = useRef<HTMLIonCardElement>(null);
+  const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = card.current;
     if (!el) return;
@@ -55,16 +54,20 @@ function Offer({ model }: { model: UpdateOfferModel }) {
 function Card({ model, loading }: { model: UpdateOfferModel; loading: boolean }) {
   const card = useFootRoom();
   return (
-    <IonCard ref={card} data-testid="update-offer" role="status" style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 14000, margin: 0 }}>
-      <IonCardContent style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1 }}>{getTranslated('update_ready')}</span>
-        <IonButton data-testid="update-later" fill="clear" onClick={() => model.later()} style={{ minHeight: 48, minWidth: 48 }}>
-          {getTranslated('update_later')}
-        </IonButton>
-        <IonButton data-testid="update-load" disabled={loading} onClick={() => void model.load()} style={{ minHeight: 48, minWidth: 48 }}>
-          {getTranslated('update_load')}
-        </IonButton>
-      </IonCardContent>
-    </IonCard>
+    <PlainCard
+      ref={card}
+      testId="update-offer"
+      role="status"
+      style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 14000, margin: 0 }}
+      contentStyle={{ display: 'flex', alignItems: 'center', gap: 8 }}
+    >
+      <span style={{ flex: 1 }}>{getTranslated('update_ready')}</span>
+      <IonButton data-testid="update-later" fill="clear" onClick={() => model.later()} style={{ minHeight: 48, minWidth: 48 }}>
+        {getTranslated('update_later')}
+      </IonButton>
+      <IonButton data-testid="update-load" disabled={loading} onClick={() => void model.load()} style={{ minHeight: 48, minWidth: 48 }}>
+        {getTranslated('update_load')}
+      </IonButton>
+    </PlainCard>
   );
 }

@@ -1,8 +1,6 @@
 // The sign-in screen: the product name, the identity field and the arrow button.
 import { IonButton } from '../ui/ionic/IonButton';
-import { IonCard } from '../ui/ionic/IonCard';
 import { IonPage } from '../ui/ionic/IonPage';
-import { IonCardContent } from '../ui/ionic/IonCardContent';
 import { IonContent } from '../ui/ionic/IonContent';
 import { useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
@@ -18,6 +16,7 @@ import { lazyPart } from '../ui/lazyPart';
 import { InlineIcon, arrowForward } from '../ui/firstPageIcons';
 import { blurFocused } from '../ui/focus';
 import { OutlinedInput } from '../ui/OutlinedInput';
+import { PlainCard } from '../ui/PlainCard';
 
 // The page's questions and its permission dialog load when first asked, not with its first paint.
 const UpdateAlert = lazyPart(() => import('./LoginDialogs'), (m) => m.UpdateAlert);
@@ -46,24 +45,22 @@ export function LoginScreen() {
       <AppBar title="" languageCode={s.languageCode} actions={<MoreMenuRegister languageCode={s.languageCode} />} />
       <IonContent className="ion-padding velmora-center">
         <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonCard style={{ width: '100%', maxWidth: 420, borderRadius: 12 }}>
-            <IonCardContent style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, padding: 24 }}>
-              <div role="heading" aria-level={1} data-screen-title tabIndex={-1} style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
-              <OutlinedInput
-                testId="identity"
-                value={s.identity}
-                placeholder={getTranslated('emailandph')}
-                label={getTranslated('emailandph')}
-                onValue={(text) => model.setIdentity(text)}
-                onKeyDown={(e) => e.key === 'Enter' && submit()}
-                autoComplete="username"
-                fontSize={my ? '12px' : '17px'}
-              />
-              <IonButton shape="round" data-testid="login-go" aria-label="Sign in" onClick={submit} style={{ width: 56, height: 56 }}>
-                <InlineIcon slot="icon-only" drawing={arrowForward} />
-              </IonButton>
-            </IonCardContent>
-          </IonCard>
+          <PlainCard style={{ width: '100%', maxWidth: 420, borderRadius: 12 }} contentStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, padding: 24 }}>
+            <div role="heading" aria-level={1} data-screen-title tabIndex={-1} style={{ color: 'var(--velmora-primary-text)', fontSize: '30px', fontWeight: 700 }}>Velmora</div>
+            <OutlinedInput
+              testId="identity"
+              value={s.identity}
+              placeholder={getTranslated('emailandph')}
+              label={getTranslated('emailandph')}
+              onValue={(text) => model.setIdentity(text)}
+              onKeyDown={(e) => e.key === 'Enter' && submit()}
+              autoComplete="username"
+              fontSize={my ? '12px' : '17px'}
+            />
+            <IonButton shape="round" data-testid="login-go" aria-label="Sign in" onClick={submit} style={{ width: 56, height: 56 }}>
+              <InlineIcon slot="icon-only" drawing={arrowForward} />
+            </IonButton>
+          </PlainCard>
         </div>
         {updateAsked && <UpdateAlert open={s.updateAlert} onCancel={() => model.cancelUpdate()} onUpdate={() => model.updateNow()} />}
         {exitAsked && <ExitAlert open={s.exitDialog} small={my} onAnswer={(leave) => model.answerExit(leave)} />}
