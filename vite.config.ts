@@ -57,7 +57,9 @@ const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const eagerEntry: Plugin = {
   name: 'velmora-eager-entry',
   apply: 'build',
-  // The hint counts only as the file's first line: it goes in once the build's own lines are in.
+  // The hint counts only as the file's first line: it goes in once the build's own lines are in,
+  // after the file's name is hashed. The line is the same in every build, so a name still stands
+  // for one content.
   generateBundle: {
     order: 'post',
     handler(_options, bundle) {
