@@ -15,7 +15,7 @@ import { IonSegment } from '../ui/ionic/IonSegment';
 import { IonSegmentButton } from '../ui/ionic/IonSegmentButton';
 import { IonToggle } from '../ui/ionic/IonToggle';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
@@ -50,7 +50,11 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
     close();
     request.resolve(ok);
   };
-  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => answer(false) });
+  // The hold on focus (the page beneath made inert, focus inside) once the dialog is painted: the
+  // page's styles are worked out again for both, and in the dialog's own task that made its
+  // opening a long one on a slow phone.
+  const held = usePaintedFrames(1) >= 1;
+  const hold = useDialogFocus<HTMLDivElement>({ open: held, onEscape: () => answer(false) });
   const content: CSSProperties = { fontSize: small ? 13 : 15, margin: '0 0 12px' };
   const action: CSSProperties = { fontSize: small ? 12 : 14 };
   return (
@@ -79,17 +83,16 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
 }
 
 /**
- * How many of `stages` frames the screen has had painted since it opened (each counted once its
- * frame is painted, or after a moment where no frame comes, in a hidden tab): the controls the
- * first frame can show without are drawn after it, a group a frame, so that neither the
- * screen's opening nor any one group is a long task that the progress bar waits behind.
+ * How many of `stages` frames have been painted since the caller mounted (each counted once its
+ * frame is painted, or after a moment where no frame comes, in a hidden tab). Each count is drawn
+ * as a transition, so that its drawing gives way to a tap or a reply.
  */
 function usePaintedFrames(stages: number): number {
   const [painted, setPainted] = useState(0);
   useEffect(() => {
     if (painted >= stages) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => setPainted((n) => n + 1);
+    const next = () => startTransition(() => setPainted((n) => n + 1));
     const frame = requestAnimationFrame(() => {
       clearTimeout(fallback);
       timer = setTimeout(next, 0);
@@ -102,6 +105,16 @@ function usePaintedFrames(stages: number): number {
     };
   }, [painted, stages]);
   return painted;
+}
+
+/**
+ * What the screen's first frame can show without, drawn once `frames` frames are painted (until
+ * then `before`): the controls come a group a frame, so that neither the screen's opening nor any
+ * one group is a long task that the progress bar waits behind. Only this part is drawn again when
+ * its time comes, not the whole screen.
+ */
+function Later({ frames, before = null, children }: { frames: number; before?: ReactNode; children: ReactNode }) {
+  return usePaintedFrames(frames) >= frames ? children : before;
 }
 
 /** The height of the tab bar, kept while it is not yet drawn so that nothing moves when it comes. */
@@ -170,8 +183,6 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
   // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
   // step's line is drawn as it comes, so that it is heard, and with no run going every change is.
   const s = useModelDrawnEvery(page, 100, drawnAtOnce);
-  // The mode switch after the first frame, the tab bar after the next.
-  const painted = usePaintedFrames(2);
   const small = s.language === 'my';
   const onlineColour = s.online ? '#4CAF50' : '#F44336';
 
@@ -265,7 +276,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
               </IonButton>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 48 }}>
                 <span>{getTranslated('mode')}</span>
-                {painted >= 1 && (
+                {/* The mode switch after the first frame. */}
+                <Later frames={1}>
                 <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                   <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
                   <IonToggle
@@ -276,7 +288,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                     onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
                   />
                 </span>
-                )}
+                </Later>
               </div>
             </div>
           </div>
@@ -327,8 +339,8 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         )}
       </IonContent>
       <IonFooter>
-        {painted < 2 && <div style={{ height: TAB_BAR_HEIGHT }} />}
-        {painted >= 2 && (
+        {/* The tab bar after the next frame. */}
+        <Later frames={2} before={<div style={{ height: TAB_BAR_HEIGHT }} />}>
         <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
           <IonSegmentButton value="0" data-testid="tab-sync">
             <IonIcon icon={sync} />
@@ -340,7 +352,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
             <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
           </IonSegmentButton>
         </IonSegment>
-        )}
+        </Later>
       </IonFooter>
       {dialog && <Dialog request={dialog} small={small} close={() => setDialog(null)} />}
     </IonPage>
