@@ -23,6 +23,7 @@ import type { JsonMap } from '../src/records/json';
 import type { RawInsert, StatusMark, SyncDiagnostics } from '../src/sync/syncDiagnostics';
 import { syncFixture } from '../src/sync/testing';
 import { line } from './harness';
+import { endTrace, startTrace, tracing } from './longTasks';
 
 interface Mark {
   verb: string;
@@ -158,7 +159,7 @@ function floorScript(tables: readonly string[], slow: boolean, bareOnly = false)
       await conn.run('DETACH floor');
     }
     return out;
-  })(${JSON.stringify(tables)}, ${bareOnly ? 1 : FLOOR_RUNS}, ${slow}, ${bareOnly})`;
+  })(${JSON.stringify(tables)}, ${FLOOR_RUNS}, ${slow}, ${bareOnly})`;
 }
 
 interface Lookup {
@@ -297,21 +298,29 @@ interface SentRequest {
   status: number;
 }
 
+/** Rounds of the replay and of each storage floor in a throttled run; the median is kept. */
+const REPLAY_ROUNDS = 3;
+
 /**
  * Runs in the page: the download's requests again, one after another as the download sends
- * them, each reply read to its end and dropped; the time of them all, and each reply's status.
+ * them, each reply read to its end and dropped, `rounds` times; the time of each round, and each
+ * reply's status.
  */
-function replayScript(requests: readonly SentRequest[]): string {
-  return `(async (requests) => {
+function replayScript(requests: readonly SentRequest[], rounds: number): string {
+  return `(async (requests, rounds) => {
     const differed = [];
-    const t = performance.now();
-    for (const r of requests) {
-      const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body === null ? undefined : r.body });
-      await res.text();
-      if (res.status !== r.status) differed.push(new URL(r.url).pathname + ' ' + r.status + ' then ' + res.status);
+    const times = [];
+    for (let k = 0; k < rounds; k++) {
+      const t = performance.now();
+      for (const r of requests) {
+        const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body === null ? undefined : r.body });
+        await res.text();
+        if (k === 0 && res.status !== r.status) differed.push(new URL(r.url).pathname + ' ' + r.status + ' then ' + res.status);
+      }
+      times.push(performance.now() - t);
     }
-    return { ms: performance.now() - t, sent: requests.length, differed: differed.join('; ') };
-  })(${JSON.stringify(requests)})`;
+    return { times, sent: requests.length, differed: differed.join('; ') };
+  })(${JSON.stringify(requests)}, ${rounds})`;
 }
 
 interface ThrottledRun {
@@ -319,12 +328,15 @@ interface ThrottledRun {
   /** The first status mark to the last. */
   total: number;
   tasks: number[];
-  /** The same replies fetched and dropped. */
+  /** The same replies fetched and dropped (the median of a few rounds). */
   fetched: number;
+  fetchedRounds: number[];
   /** The big tables' storage floors together. */
   inserted: number;
   /** Replies whose status differed when fetched again. */
   replayed: string | null;
+  /** With BENCH_TRACE=1: each main-thread task over 50 ms, named. */
+  traced: string[];
 }
 
 /**
@@ -332,7 +344,7 @@ interface ThrottledRun {
  * still slowed down, its floor in the same page: the download's requests (the sign-in's own
  * left out) sent again and their replies dropped, and the big tables' storage floors.
  */
-async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun> {
+export async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun> {
   const profile = await launchProfile();
   try {
     await profile.context.grantPermissions(['camera', 'geolocation'], { origin });
@@ -352,7 +364,9 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
     })()`);
     const sent: SentRequest[] = [];
     const pending: Promise<void>[] = [];
-    profile.context.on('requestfinished', (request) => {
+    // Taken as each request goes, not as it ends: the network events of a worker's fetch may report
+    // a reply read to its end as aborted, and one left out would make the floor a big reply short.
+    profile.context.on('request', (request) => {
       const type = request.resourceType();
       const url = new URL(request.url());
       // The app's own calls to the server: not the service worker's caching of the app's files, nor the sign-in.
@@ -360,7 +374,7 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
       if (!url.pathname.startsWith('/qTalRepository/') || /\/(reg|codex)\//.test(url.pathname)) return;
       pending.push(
         (async () => {
-          const response = await request.response();
+          const response = await request.response().catch(() => null);
           const headers = await request.allHeaders();
           for (const name of Object.keys(headers)) if (name.startsWith(':') || ['host', 'content-length', 'connection', 'referer', 'user-agent'].includes(name)) delete headers[name];
           sent.push({ url: request.url(), method: request.method(), headers, body: request.postData(), status: response?.status() ?? 0 });
@@ -369,23 +383,27 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     try {
+      if (tracing) await startTrace(cdp);
       await shown('otp-go').click();
       await page.getByTestId('sync-after-download').waitFor({ timeout: 900_000 });
       await page.waitForTimeout(300);
+      const traced = tracing ? await endTrace(cdp) : [];
       await Promise.all(pending);
       const tasks = await page.evaluate<number[]>('window.__downloadTasks');
       const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
       const marks = await page.evaluate<StatusMark[]>(`(${hooks.toString()})().marks`);
       const problems = (await page.getByTestId('sync-problems').count()) > 0 ? await page.getByTestId('sync-problems').textContent() : null;
-      const replay = await page.evaluate<{ ms: number; sent: number; differed: string }>(replayScript(sent));
+      const replay = await page.evaluate<{ times: number[]; sent: number; differed: string }>(replayScript(sent, REPLAY_ROUNDS));
       const floors = await page.evaluate<Floor[]>(floorScript(['stk001', 'uvm002', 'uvm016'], false, true));
       return {
         problems,
         total: marks.at(-1)!.at - marks[0].at,
         tasks,
-        fetched: replay.ms,
+        fetched: median(replay.times),
+        fetchedRounds: replay.times,
         inserted: floors.reduce((a, f) => a + f.bare, 0),
         replayed: replay.sent === 0 ? 'no request was seen' : replay.differed || null,
+        traced,
       };
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
@@ -396,12 +414,19 @@ async function throttledOnce(origin: string, otp: string): Promise<ThrottledRun>
 }
 
 /** The first download at `CPU`x against its floor, each figure the median of a few new profiles. */
-function throttledLines(runs: readonly ThrottledRun[]): string[] {
+export function throttledLines(runs: readonly ThrottledRun[]): string[] {
   const out: string[] = [];
+  runs.forEach((r, i) => {
+    if (r.traced.length) out.push(`chromium download at ${CPU}x CPU, run ${i + 1}: its tasks over 50 ms`, ...r.traced);
+  });
   const of = (figure: (run: ThrottledRun) => number) => median(runs.map(figure));
   for (const r of runs) if (r.problems) out.push(`chromium download at ${CPU}x CPU: the run reported problems: ${r.problems}`);
   for (const r of runs) if (r.replayed) out.push(`chromium download at ${CPU}x CPU: a reply fetched again had another status: ${r.replayed}`);
   out.push(`chromium download at ${CPU}x CPU: each figure the median of ${runs.length} first downloads, each in a new profile`);
+  runs.forEach((r, i) => {
+    const floorOf = r.fetched + r.inserted;
+    out.push(`chromium download at ${CPU}x CPU, run ${i + 1}: ${r.total.toFixed(0)} ms against a floor of ${floorOf.toFixed(0)} ms (${r.fetched.toFixed(0)} fetched [${r.fetchedRounds.map((t) => t.toFixed(0)).join(', ')}], ${r.inserted.toFixed(0)} inserted; ${(r.total / floorOf).toFixed(2)} x), longest task ${Math.max(0, ...r.tasks).toFixed(0)} ms, ${r.tasks.length} tasks over 50 ms`);
+  });
   const floor = of((r) => r.fetched + r.inserted);
   out.push(line(`chromium first download floor, ${CPU}x CPU, large seed (its requests sent again from the page, one after another, replies read and dropped)`, of((r) => r.fetched), 'ms'));
   out.push(line(`chromium first download floor, ${CPU}x CPU, large seed (those replies plus the big tables' storage floors)`, floor, 'ms'));

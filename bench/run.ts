@@ -7,7 +7,10 @@
 // keeps the whole report). `npx tsx bench/run.ts download` runs the benchmarks whose file names
 // hold the word, against the test build as it is. Figures taken on a shared machine are medians:
 // the first download's Chromium figures over three first downloads, each in a new profile, and its
-// floors over three runs each; the stock list's opening over seven, after one that warms it up,
+// floors over three runs each (at 4x CPU each download's requests, every one it sent, are sent again
+// three times; each run's figures are printed too); `BENCH_TRACE=1` names each main-thread task over
+// 50 ms of the downloads at 4x CPU from a DevTools trace (`BENCH_TRACE_FILE=prefix` keeps the
+// traces); the stock list's opening over seven, after one that warms it up,
 // each against the same statement run alone straight after. The download's insert work (from
 // "Inserting" to the step's end: the rows read from the reply's bytes the database worker holds,
 // their texts bound in place, and inserted, with the status marks written in the same rows) is held to its storage

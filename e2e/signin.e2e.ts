@@ -102,6 +102,18 @@ describe('sign-in in the browser', () => {
     expect((await files.server.hooks.lastCall('/reg/confirmOTP')).body).toEqual({ type: 'email', otpcode: DEMO_OTP });
   });
 
+  it.each(['the arrow', 'Enter in the field'] as const)('confirms the code once when %s sends it', async (submit) => {
+    const page = await openApp();
+    await typeIdentity(page, '09250000001');
+    await visible(page, 'otp-screen').waitFor();
+    const field = visible(page, 'otp-code').locator('input');
+    await field.fill(DEMO_OTP);
+    if (submit === 'the arrow') await visible(page, 'otp-go').click();
+    else await field.press('Enter');
+    await visible(page, 'sync-screen').waitFor();
+    expect((await files.server.hooks.calls()).filter((c) => c.path === '/reg/confirmOTP')).toHaveLength(1);
+  });
+
   it('refuses a wrong code, and a resend opens a fresh code screen whose code works', async () => {
     const page = await openApp();
     await typeIdentity(page, '09250000001');

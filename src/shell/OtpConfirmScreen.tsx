@@ -17,6 +17,7 @@ import { OtpConfirmModel } from './OtpConfirm';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 import { blurFocused } from '../ui/focus';
+import { Later } from '../ui/paintedFrames';
 
 export function OtpConfirmScreen() {
   useTranslations();
@@ -72,7 +73,9 @@ export function OtpConfirmScreen() {
                   </IonNote>
                 )}
               </div>
-              <IonButton shape="round" type="submit" data-testid="otp-go" aria-label="Confirm" style={{ width: 56, height: 56 }}>
+              {/* A tap submits straight away (Ionic's submit button goes through a stand-in button
+                  of its own and the form's checks first); Enter in the field submits the form. */}
+              <IonButton shape="round" data-testid="otp-go" aria-label="Confirm" onClick={submit} style={{ width: 56, height: 56 }}>
                 <IonIcon slot="icon-only" icon={arrowForward} />
               </IonButton>
               <IonButton fill="clear" color="danger" data-testid="otp-resend" onClick={() => void model.resend()} style={{ fontSize: '16px', textTransform: 'none' }}>
@@ -82,7 +85,12 @@ export function OtpConfirmScreen() {
           </IonCard>
         </form>
       </IonContent>
-      {s.busy && <BusyLayer onTap={() => model.tapBusyLayer()} />}
+      {/* The layer a frame after the tap, which only sends the code: the model takes no second one meanwhile. */}
+      {s.busy && (
+        <Later frames={1}>
+          <BusyLayer onTap={() => model.tapBusyLayer()} />
+        </Later>
+      )}
     </IonPage>
   );
 }

@@ -15,7 +15,7 @@ import { IonSegment } from '../ui/ionic/IonSegment';
 import { IonSegmentButton } from '../ui/ionic/IonSegmentButton';
 import { IonToggle } from '../ui/ionic/IonToggle';
 import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
 import { ERROR_TOAST, GREY } from '../ui/messages';
@@ -28,6 +28,7 @@ import { CancellableHttp } from '../platform/http';
 import { fetchingWhereRead, storeListReader } from '../db/heldReader';
 import { useModelDrawnEvery, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
+import { Later, usePaintedFrames } from '../ui/paintedFrames';
 import { SyncModel } from './SyncModel';
 import type { SyncUi } from './host';
 import { announcement, drawnAtOnce, statusLine, type BoxName } from './state';
@@ -50,7 +51,11 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
     close();
     request.resolve(ok);
   };
-  const hold = useDialogFocus<HTMLDivElement>({ onEscape: () => answer(false) });
+  // The hold on focus (the page beneath made inert, focus inside) once the dialog is painted: the
+  // page's styles are worked out again for both, and in the dialog's own task that made its
+  // opening a long one on a slow phone.
+  const held = usePaintedFrames(1) >= 1;
+  const hold = useDialogFocus<HTMLDivElement>({ open: held, onEscape: () => answer(false) });
   const content: CSSProperties = { fontSize: small ? 13 : 15, margin: '0 0 12px' };
   const action: CSSProperties = { fontSize: small ? 12 : 14 };
   return (
@@ -78,32 +83,6 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
   );
 }
 
-/**
- * How many of `stages` frames the screen has had painted since it opened (each counted once its
- * frame is painted, or after a moment where no frame comes, in a hidden tab): the controls the
- * first frame can show without are drawn after it, a group a frame, so that neither the
- * screen's opening nor any one group is a long task that the progress bar waits behind.
- */
-function usePaintedFrames(stages: number): number {
-  const [painted, setPainted] = useState(0);
-  useEffect(() => {
-    if (painted >= stages) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => setPainted((n) => n + 1);
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      timer = setTimeout(next, 0);
-    });
-    const fallback = setTimeout(next, 250);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      clearTimeout(fallback);
-    };
-  }, [painted, stages]);
-  return painted;
-}
-
 /** The height of the tab bar, kept while it is not yet drawn so that nothing moves when it comes. */
 const TAB_BAR_HEIGHT = 79;
 
@@ -114,10 +93,107 @@ const BOXES: { box: BoxName; label: string; testId: string }[] = [
   { box: 'cashBookBox', label: 'cashbook', testId: 'box-cashbook' },
 ];
 
+/**
+ * The parts of the screen that the run's reports do not change, each drawn again only when what
+ * it shows changes: a report redraws the status lines, not the bar, the buttons and the tabs
+ * (each a set of Ionic controls that took the page's time on every count while the run went).
+ */
+interface PartProps {
+  page: SyncModel;
+  /** The translations' version: the texts are drawn again when it changes. */
+  texts: number;
+}
+
+const SyncBar = memo(function SyncBar({ page, online, language }: PartProps & { online: boolean; language: string }) {
+  const onlineColour = online ? '#4CAF50' : '#F44336';
+  return (
+    <AppBar
+      title="Data Sync"
+      languageCode={language}
+      leading={
+        <IonButton aria-label={getTranslated('label_back')} data-testid="sync-back" onClick={() => void page.back()}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      }
+      actions={
+        <span
+          data-testid="sync-online"
+          data-online={String(online)}
+          role="img"
+          aria-label={online ? 'Online' : 'Offline'}
+          style={{ display: 'inline-block', width: 12, height: 12, borderRadius: 6, margin: '0 12px', background: onlineColour }}
+        />
+      }
+    />
+  );
+});
+
+const SyncControls = memo(function SyncControls({ page, choice, done }: PartProps & { choice: string; done: boolean; mode: string }) {
+  return (
+    <>
+      <select
+        data-testid="sync-choice"
+        aria-label={getTranslated('label_download_or_upload')}
+        value={choice}
+        onChange={(e) => page.setChoice(e.target.value)}
+        style={{ width: '100%', padding: 8, fontSize: 15, marginBottom: 12 }}
+      >
+        <option value="Download">{getTranslated('label_download')}</option>
+        <option value="Upload">{getTranslated('label_upload')}</option>
+      </select>
+      <IonButton
+        expand="block"
+        data-testid="sync-start"
+        color={page.startEnabled ? 'primary' : 'medium'}
+        aria-disabled={!page.startEnabled}
+        onClick={() => page.pressStart()}
+      >
+        {done ? 'Start' : 'Cancel'}
+      </IonButton>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 48 }}>
+        <span>{getTranslated('mode')}</span>
+        {/* The mode switch after the first frame. */}
+        <Later frames={1}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
+          <IonToggle
+            data-testid="sync-mode"
+            aria-label={getTranslated('mode')}
+            checked={page.togglePosition === 1}
+            color={page.togglePosition === 0 ? 'success' : 'danger'}
+            onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
+          />
+        </span>
+        </Later>
+      </div>
+    </>
+  );
+});
+
+const SyncTabs = memo(function SyncTabs({ page, tab }: PartProps & { tab: number }) {
+  // The tab bar after the next frame.
+  return (
+    <Later frames={2} before={<div style={{ height: TAB_BAR_HEIGHT }} />}>
+    <IonSegment value={String(tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
+      <IonSegmentButton value="0" data-testid="tab-sync">
+        <IonIcon icon={sync} />
+        {/* Ionic clips a tab's label to a line shorter than the Myanmar font's. */}
+        <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{'   Data Sync'}</IonLabel>
+      </IonSegmentButton>
+      <IonSegmentButton value="1" data-testid="tab-settings">
+        <IonIcon icon={settingsIcon} />
+        <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
+      </IonSegmentButton>
+    </IonSegment>
+    </Later>
+  );
+});
+
 export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefined>) {
   const r = useRegistry();
   const nav = useNavigator();
-  useTranslations();
+  // Drawn again when the texts change, the parts below that are drawn apart included.
+  const texts = useTranslations();
   const [dialog, setDialog] = useState<DialogRequest | null>(null);
 
   const page = useScreenModel(() => {
@@ -170,31 +246,11 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
   // takes a frame or more, so the counts are drawn ten times a second at most while it runs; each
   // step's line is drawn as it comes, so that it is heard, and with no run going every change is.
   const s = useModelDrawnEvery(page, 100, drawnAtOnce);
-  // The mode switch after the first frame, the tab bar after the next.
-  const painted = usePaintedFrames(2);
   const small = s.language === 'my';
-  const onlineColour = s.online ? '#4CAF50' : '#F44336';
 
   return (
     <IonPage data-testid="sync-screen" data-source={page.source}>
-      <AppBar
-        title="Data Sync"
-        languageCode={s.language}
-        leading={
-          <IonButton aria-label={getTranslated('label_back')} data-testid="sync-back" onClick={() => void page.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        }
-        actions={
-          <span
-            data-testid="sync-online"
-            data-online={String(s.online)}
-            role="img"
-            aria-label={s.online ? 'Online' : 'Offline'}
-            style={{ display: 'inline-block', width: 12, height: 12, borderRadius: 6, margin: '0 12px', background: onlineColour }}
-          />
-        }
-      />
+      <SyncBar page={page} online={s.online} language={s.language} texts={texts} />
       <IonContent>
         {s.tab === 0 ? (
           <div data-testid="sync-page">
@@ -244,40 +300,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                   )}
                 </div>
               )}
-              <select
-                data-testid="sync-choice"
-                aria-label={getTranslated('label_download_or_upload')}
-                value={s.choice}
-                onChange={(e) => page.setChoice(e.target.value)}
-                style={{ width: '100%', padding: 8, fontSize: 15, marginBottom: 12 }}
-              >
-                <option value="Download">{getTranslated('label_download')}</option>
-                <option value="Upload">{getTranslated('label_upload')}</option>
-              </select>
-              <IonButton
-                expand="block"
-                data-testid="sync-start"
-                color={page.startEnabled ? 'primary' : 'medium'}
-                aria-disabled={!page.startEnabled}
-                onClick={() => page.pressStart()}
-              >
-                {s.done ? 'Start' : 'Cancel'}
-              </IonButton>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 48 }}>
-                <span>{getTranslated('mode')}</span>
-                {painted >= 1 && (
-                <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
-                  <IonToggle
-                    data-testid="sync-mode"
-                    aria-label={getTranslated('mode')}
-                    checked={page.togglePosition === 1}
-                    color={page.togglePosition === 0 ? 'success' : 'danger'}
-                    onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
-                  />
-                </span>
-                )}
-              </div>
+              <SyncControls page={page} choice={s.choice} done={s.done} mode={s.mode} texts={texts} />
             </div>
           </div>
         ) : (
@@ -327,20 +350,7 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
         )}
       </IonContent>
       <IonFooter>
-        {painted < 2 && <div style={{ height: TAB_BAR_HEIGHT }} />}
-        {painted >= 2 && (
-        <IonSegment value={String(s.tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
-          <IonSegmentButton value="0" data-testid="tab-sync">
-            <IonIcon icon={sync} />
-            {/* Ionic clips a tab's label to a line shorter than the Myanmar font's. */}
-            <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{'   Data Sync'}</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="1" data-testid="tab-settings">
-            <IonIcon icon={settingsIcon} />
-            <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-        )}
+        <SyncTabs page={page} tab={s.tab} texts={texts} />
       </IonFooter>
       {dialog && <Dialog request={dialog} small={small} close={() => setDialog(null)} />}
     </IonPage>

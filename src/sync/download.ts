@@ -26,6 +26,7 @@ import { failureText, type FailureKey } from './failureTexts';
 import type { SyncHost } from './host';
 import type { DatedRows, DownloadServices, StoredRows } from './services';
 import { percentOf, type SyncReport } from './state';
+import { nextTask } from './nextTask';
 import type { BigStepWork, Next, Step, StoreSpec } from './stepWork';
 
 
@@ -264,7 +265,12 @@ export class MasterDataDownload implements BigStepWork {
       return;
     }
     try {
-      while (next) next = await next();
+      while (next) {
+        next = await next();
+        // Each step starts in a task of its own: a reply that is already in would otherwise run
+        // the next step, and the next, in the task that ended this one, and hold the page.
+        if (next) await nextTask();
+      }
     } catch (error) {
       // A fault of the run itself, not of one step's request or rows: end it, and say so.
       this.problem(this.text('download_stopped', { error: errorText(error) }));
