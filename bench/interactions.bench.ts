@@ -142,6 +142,10 @@ class Road {
     const list = this.drawn.get(name) ?? [];
     list.push(ms);
     this.drawn.set(name, list);
+    // The same wait to a task queued from that frame's callbacks, as this line once ended: it
+    // also counts the work queued before that task.
+    const after = `${name} (to a task after the frame)`;
+    this.drawn.set(after, [...(this.drawn.get(after) ?? []), taskAfter]);
   }
 
   /** A scroll: from the wheel to the frame painted with a card drawn at the bottom edge of the scrolled view. */
