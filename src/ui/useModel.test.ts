@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Model } from './model';
-import { drawnEvery, partOf, type Frames } from './useModel';
+import { drawnEvery, type Frames } from './useModel';
 
 class Counter extends Model<{ n: number }> {
   constructor() {
@@ -92,32 +92,5 @@ describe('drawnEvery', () => {
     t.frame();
     m.bump();
     expect([told, t.waiting()]).toEqual([1, 0]);
-  });
-});
-
-describe('partOf', () => {
-  interface State {
-    rows: readonly string[];
-    loading: boolean;
-    online: boolean;
-  }
-
-  it('gives the same object while its fields are unchanged, and a new one with the new values when one changes', () => {
-    const part = partOf<State, 'rows' | 'loading'>(['rows', 'loading']);
-    const rows = ['A'];
-    const first = part({ rows, loading: true, online: true });
-    const steps: [State, boolean, Pick<State, 'rows' | 'loading'>][] = [
-      // Another field, or a new state object with the same values: the same part.
-      [{ rows, loading: true, online: false }, true, { rows, loading: true }],
-      // Rows of the same words in a new array are new rows.
-      [{ rows: ['A'], loading: true, online: false }, false, { rows: ['A'], loading: true }],
-      [{ rows, loading: false, online: false }, false, { rows, loading: false }],
-    ];
-    let last = first;
-    for (const [state, same, values] of steps) {
-      const got = part(state);
-      expect([got === last, got.rows, got.loading]).toEqual([same, values.rows, values.loading]);
-      last = got;
-    }
   });
 });

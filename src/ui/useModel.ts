@@ -8,27 +8,6 @@ export function useModel<S extends object>(model: Model<S>): S {
   return useSyncExternalStore(model.subscribe, () => model.state);
 }
 
-/**
- * Some of the state's fields, as one object that stays the same while those fields do: a view
- * that draws only these is not drawn again (nor, while React builds it, built again) when
- * another field changes.
- */
-export function partOf<S extends object, K extends keyof S>(keys: readonly K[]): (state: S) => Pick<S, K> {
-  let last: Pick<S, K> | null = null;
-  return (state) => {
-    const held = last;
-    if (held && keys.every((k) => Object.is(held[k], state[k]))) return held;
-    // The state itself stands for its part: the type shows the part's fields alone.
-    last = state;
-    return state;
-  };
-}
-
-/** `useModel` for a view that draws a part of the state (`partOf`): it is told only of changes to that part. */
-export function useModelPart<S extends object, P>(model: Model<S>, part: (state: S) => P): P {
-  return useSyncExternalStore(model.subscribe, () => part(model.state));
-}
-
 /** How a view is told of changes at most once a frame: the frame to wait for, and the clock. */
 export interface Frames {
   request(draw: () => void): number;

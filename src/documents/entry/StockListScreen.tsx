@@ -11,7 +11,7 @@ import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQuery';
 import type { Row } from '../../db/driver';
 import { printingDeps } from '../../ui/slips/deps';
@@ -24,7 +24,7 @@ import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import { partOf, useModelPart, useScreenModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { useTextScale } from '../../ui/useTextScale';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { PATHS } from '../../ui/paths';
@@ -32,7 +32,7 @@ import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
 import { RowSlots } from './rowSlots';
-import { StockListModel, type StockListParams, type StockListState } from './StockList';
+import { StockListModel, type StockListParams } from './StockList';
 
 const slipRow = (r: Row): StockSlipRow => {
   const stock = STK001.ofRow(r);
@@ -164,34 +164,19 @@ const StockCard = memo(function StockCard({ row, showTick, marked, model, labels
 interface StockRowsProps {
   model: StockListModel;
   scroller: HTMLElement | null;
+  rows: readonly StockRow[];
   showTick: boolean;
+  marksVersion: number;
+  busy: boolean;
+  noMore: boolean;
   labels: CardLabels;
 }
 
-/** The list's own fields; the screen's bars draw the others. */
-const LIST_KEYS = ['rows', 'loading', 'refreshing', 'noMore', 'marksVersion'] as const;
-
 /**
  * The cards in sight (and a few either side), with the end marker after the last: its own
- * component, so that a scroll redraws the rows and not the whole screen. It reads the list's
- * state as it is drawn itself, the last of the screen: the first page, read while the screen is
- * being built, is in the screen's first draw when it came meanwhile, and a page that comes
- * draws the list alone, not the bars.
+ * component, so that a scroll redraws the rows and not the whole screen.
  */
-const StockRows = memo(function StockRows({ model, scroller, showTick, labels }: StockRowsProps) {
-  const [part] = useState(() => partOf<StockListState, (typeof LIST_KEYS)[number]>(LIST_KEYS));
-  const { rows, loading, refreshing, noMore } = useModelPart(model, part);
-  const busy = loading || refreshing;
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    // The page carries the list's state (its rows, loading, the end) for the tests to read. Found from
-    // the list's own box: the page's ref is set only after this, its child's, effect at the first commit.
-    const el = box.current?.closest<HTMLElement>('.ion-page');
-    if (!el) return;
-    el.dataset.rows = String(rows.length);
-    el.dataset.loading = String(loading);
-    el.dataset.noMore = String(noMore);
-  }, [rows.length, loading, noMore]);
+const StockRows = memo(function StockRows({ model, scroller, rows, showTick, busy, noMore, labels }: StockRowsProps) {
   const scale = useTextScale();
   const large = scale > LARGE_TEXT;
   const virtualizer = useVirtualizer({
@@ -225,7 +210,7 @@ const StockRows = memo(function StockRows({ model, scroller, showTick, labels }:
   }, [lastIndex, rows.length, noMore, busy, model]);
   return (
     // Focusable, so the keyboard can reach and scroll the list.
-    <div ref={box} className={large ? 'stock-rows stock-rows-large' : 'stock-rows'} tabIndex={0} role="region" aria-label={getTranslated('stock')} style={{ height: virtualizer.getTotalSize() }}>
+    <div className={large ? 'stock-rows stock-rows-large' : 'stock-rows'} tabIndex={0} role="region" aria-label={getTranslated('stock')} style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item, i) => {
         const row = rows[item.index];
         return (
@@ -305,8 +290,7 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
     );
     // One screen, one model: the parameters do not change while it is on the stack.
   }));
-  const [chrome] = useState(() => partOf<StockListState, ChromeKey>(CHROME_KEYS));
-  const s = useModelPart(model, chrome);
+  const s = useModel(model);
 
   useEffect(() => {
     let watching = true;
@@ -465,17 +449,13 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
     [model, look, translations, picker],
   );
   return (
-    <IonPage data-testid="stock-list" data-mode={s.mode}>
+    <IonPage data-testid="stock-list" data-mode={s.mode} data-rows={s.rows.length} data-loading={String(s.loading)} data-no-more={String(s.noMore)}>
       {top}
       <IonContent ref={content} style={CONTENT_STYLE}>
         <AfterFirstPaint>{refresher}</AfterFirstPaint>
-        <StockRows model={model} scroller={scroller} showTick={showMulti && ticks} labels={labels} />
+        <StockRows model={model} scroller={scroller} rows={s.rows} showTick={showMulti && ticks} marksVersion={s.marksVersion} busy={s.loading || s.refreshing} noMore={s.noMore} labels={labels} />
       </IonContent>
       {footer}
     </IonPage>
   );
 }
-
-/** The screen's fields that its bars draw; the list draws its own (`LIST_KEYS`). */
-const CHROME_KEYS = ['mode', 'noMultipleChoice', 'multipleChoice', 'markedCount', 'online', 'username', 'deviceId', 'languageCode', 'printing'] as const;
-type ChromeKey = (typeof CHROME_KEYS)[number];
