@@ -38,6 +38,16 @@ const INSTALL = `(() => {
     for (const f of list.getEntries()) t.frames.push({ start: f.startTime, duration: f.duration, render: f.renderStart ? f.renderStart - f.startTime : -1, layout: f.styleAndLayoutStart ? f.duration - (f.styleAndLayoutStart - f.startTime) : -1, scripts: f.scripts.map((x) => Math.round(x.duration) + ' ' + x.invoker + ' ' + (x.sourceFunctionName || '') + '@' + (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition).slice(0, 6) });
   }).observe({ type: 'long-animation-frame', buffered: true });
   for (const type of ['pointerdown', 'keydown', 'wheel']) addEventListener(type, (e) => { t.lastInput = e.timeStamp; }, { capture: true, passive: true });
+  // The paint of an element, as Element Timing reports it (the frame's presentation): the elements
+  // that match a selector are marked as they come into the page, before the frame that draws them.
+  t.painted = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) t.painted.push({ id: e.identifier, at: e.renderTime || e.loadTime });
+  }).observe({ type: 'element', buffered: true });
+  let marking = null;
+  const mark = () => { if (marking) for (const el of document.querySelectorAll(marking.selector)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', marking.id); };
+  new MutationObserver(mark).observe(document.body, { childList: true, subtree: true });
+  t.markPaints = (selector, id) => { marking = selector && { selector, id }; mark(); };
   // After the frame: a task queued from the frame's callback runs once it is painted.
   const painted = () => new Promise((resolve) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => resolve(performance.now()); c.port2.postMessage(0); }));
   t.until = (check) => new Promise((resolve) => {
@@ -52,6 +62,9 @@ interface Taps {
   entries: { id: number; type: string; start: number; duration: number }[];
   lastInput: number;
   until(check: () => boolean): Promise<number>;
+  painted: { id: string; at: number }[];
+  /** Marks what matches `selector` for Element Timing under `id`, from now until called with null. */
+  markPaints(selector: string | null, id: string): void;
 }
 
 const on = (id: string, attrs = '') => `${TOP} [data-testid="${id}"]${attrs}`;
@@ -89,20 +102,39 @@ class Road {
     this.times.set(name, list);
   }
 
-  /** From the last input to the frame painted with `selector` in it, for what the seller waits on beyond the next paint. */
-  async drawnAfter(name: string, act: () => Promise<void>, selector: string): Promise<void> {
+  /**
+   * From the last input to the frame painted with `selector` in it, for what the seller waits on
+   * beyond the next paint. The frame is the first one that paints the text of an element matching
+   * `painted` (Element Timing's render time: when that frame was presented). A task queued after
+   * that frame's callbacks would also wait for whatever work was queued before it, and count it.
+   */
+  async drawnAfter(name: string, act: () => Promise<void>, selector: string, painted: string): Promise<void> {
     const page = this.page;
     const from = await page.evaluate(() => performance.now());
     if (process.env.BENCH_TRACE) await page.evaluate('window.__taps.trace?.()');
-    const waiting = page.evaluate((sel) => {
-      const t = (window as unknown as { __taps: Taps }).__taps;
-      const before = t.lastInput;
-      return t.until(() => t.lastInput !== before && document.querySelector(sel) !== null).then((end) => end - t.lastInput);
-    }, selector);
+    const id = `drawn-${this.drawn.get(name)?.length ?? 0}-${name.replace(/\W+/g, '-')}`;
+    const waiting = page.evaluate(
+      ({ sel, paint, id }) => {
+        const t = (window as unknown as { __taps: Taps }).__taps;
+        const before = t.lastInput;
+        t.markPaints(paint, id);
+        return t
+          .until(() => t.lastInput !== before && document.querySelector(sel) !== null)
+          // The entries come after their frame.
+          .then((end) => new Promise<number>((r) => setTimeout(() => r(end), 100)))
+          .then((end) => {
+            t.markPaints(null, '');
+            const drawn = t.painted.filter((p) => p.id === id && p.at >= t.lastInput).map((p) => p.at);
+            if (drawn.length === 0) throw new Error(`no paint of ${paint} reported`);
+            return { drawn: Math.min(...drawn) - t.lastInput, taskAfter: end - t.lastInput };
+          });
+      },
+      { sel: selector, paint: painted, id },
+    );
     await act();
-    const ms = await waiting;
+    const { drawn: ms, taskAfter } = await waiting;
     if (process.env.BENCH_TRACE) {
-      console.error(`  ${name}: ${ms} ms`);
+      console.error(`  ${name}: ${ms} ms (a task after the frame: ${taskAfter} ms)`);
       await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
       console.error(await page.evaluate((start) => JSON.stringify((window as unknown as { __taps: { frames: unknown[] } }).__taps.frames.filter((f) => (f as { start: number }).start >= start - 50), null, 1), from));
       console.error(await page.evaluate(() => JSON.stringify((window as unknown as { __taps: { queries?: { start: number }[] } }).__taps.queries?.filter((q) => q.start >= -5 && q.start < 600))));
@@ -110,6 +142,10 @@ class Road {
     const list = this.drawn.get(name) ?? [];
     list.push(ms);
     this.drawn.set(name, list);
+    // The same wait to a task queued from that frame's callbacks, as this line once ended: it
+    // also counts the work queued before that task.
+    const after = `${name} (to a task after the frame)`;
+    this.drawn.set(after, [...(this.drawn.get(after) ?? []), taskAfter]);
   }
 
   /** A scroll: from the wheel to the frame painted with a card drawn at the bottom edge of the scrolled view. */
@@ -193,7 +229,7 @@ async function drive(page: Page, road: Road, search: string): Promise<void> {
   await road.step('type a customer search', () => keys('C0123'), `${on('customer-rows')}[data-query="C0123"]`);
   await road.step('back from the customer list', () => tap(on('customer-list-back')), on('home-page'));
 
-  await road.drawnAfter('stock list, tap to first rows drawn', () => tap(on('card-stock')), on('stock-list', '[data-loading="false"] [data-testid="stock-row"]'));
+  await road.drawnAfter('stock list, tap to first rows drawn', () => tap(on('card-stock')), on('stock-list', '[data-loading="false"] [data-testid="stock-row"]'), `${on('stock-list')} [data-testid="stock-row"] *`);
   await page.locator(on('stock-list', '[data-loading="false"] [data-testid="stock-row"]')).first().waitFor();
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   const box = (await page.locator(on('stock-list')).boundingBox())!;
