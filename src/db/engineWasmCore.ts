@@ -68,11 +68,13 @@ export class WasmConnection implements RawConnection {
   private readonly bulk: BulkWriter;
   private many: ManyCall | null = null;
 
+  /** `bindInWasm: false` binds the bulk writer's values from JavaScript (the tests compare the two). */
   constructor(
     private readonly db: Database,
     private readonly sqlite3: Sqlite3Static,
+    options: { bindInWasm?: boolean } = {},
   ) {
-    this.bulk = new BulkWriter(sqlite3, db.pointer!);
+    this.bulk = new BulkWriter(sqlite3, db.pointer!, options.bindInWasm === false ? null : undefined);
   }
 
   private prepare(sql: string): PreparedStatement {
@@ -164,13 +166,15 @@ export class WasmConnection implements RawConnection {
     const shape = this.insertShape(sql);
     let plan: MultiRowPlan | null = null;
     if (shape) {
+      // The full statement's text, made once for the call's steps rather than for each.
+      let full: string | null = null;
       plan = {
         rowsPerStep: shape.rowsPerStep,
         rowidColumns: shape.rowidColumns,
         statement: (rows) => {
-          const text = shape.head + Array<string>(rows).fill(shape.row).join(', ');
-          if (rows === shape.rowsPerStep) return this.prepare(text).pointer!;
-          return this.tail(text).pointer!;
+          const text = (n: number) => shape.head + Array<string>(n).fill(shape.row).join(', ');
+          if (rows === shape.rowsPerStep) return this.prepare((full ??= text(rows))).pointer!;
+          return this.tail(text(rows)).pointer!;
         },
       };
     }
