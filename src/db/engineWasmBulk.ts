@@ -122,6 +122,11 @@ export class BulkWriter {
     this.loop = loop === undefined ? bindLoop(this.memory, this.x) : loop;
   }
 
+  /** Whether packed values are bound inside wasm. */
+  get bindsInWasm(): boolean {
+    return this.loop !== null;
+  }
+
   /** The heap as it is now: growing the memory (any malloc, in here or inside a step) detaches older views. */
   private view(): Uint8Array {
     if (this.heap.buffer !== this.memory.buffer) this.heap = new Uint8Array(this.memory.buffer);

@@ -361,7 +361,7 @@ export class WasmConnection implements RawConnection {
 
   /** The test build's reference for bulk inserts (insertFloor.ts). */
   insertFloorSync(source: string, target: string, rowsPerStep?: number): InsertFloor {
-    return timeBareInsert(this.db, this.sqlite3, source, target, rowsPerStep);
+    return { ...timeBareInsert(this.db, this.sqlite3, source, target, rowsPerStep), bindsInWasm: this.bulk.bindsInWasm };
   }
 
   async query(sql: string, params: readonly SqlValue[]) {
