@@ -195,8 +195,8 @@ const numberAt = [...get(NUMBERS), ...get(I), ...i32(3), I32_SHL, I32_ADD];
 const loadNumber = [...numberAt, F64_LOAD, 3, 0];
 
 function code(): number[] {
-  // Branch depths inside the kind blocks: each case's block ends, the next case follows; from
-  // case k's code the $bound block is (8 - k) levels out... counted from where each runs.
+  // The kinds' blocks nest with kind 0's innermost: br_table jumps to the end of kind k's block,
+  // where kind k's code follows, and that code leaves by a branch to the end of $bound.
   const c: number[] = [];
   c.push(LOOP, VOID);
   c.push(...get(I), ...get(COUNT), I32_GE_U, IF, VOID, ...i32(0), RETURN, END);
@@ -204,8 +204,6 @@ function code(): number[] {
   for (let k = 0; k < 9; k++) c.push(BLOCK, VOID); // $unknown, $span ... $null
   c.push(...get(KINDS), ...get(I), I32_ADD, I32_LOAD8_U, 0, 0);
   c.push(BR_TABLE, ...uleb(8), 0, 1, 2, 3, 4, 5, 6, 7, 8);
-  // After the end of case k's block, $bound is 8 - k blocks out (the kind blocks still open
-  // above it and $unknown), so `br` depth 8 - k - 1 ... computed per case below.
   const cases: number[][] = [
     [...target, CALL, F_NULL, ...set(RC)],
     [...target, ...loadNumber, I32_TRUNC_F64_S, CALL, F_INT, ...set(RC)],
