@@ -8,6 +8,7 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { isHeldRows, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
 import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
 import { heldPacked, heldRecords } from './heldLists';
+import { insertTrace } from './insertTrace';
 import { timeBareInsert, type InsertFloor } from './insertFloor';
 import { packMany, ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
 
@@ -260,8 +261,9 @@ export class WasmConnection implements RawConnection {
   /** `runManySync`, its results as the worker sends them back. A held list's records are made here, where they are bound. */
   runManyPacked(sql: string, given: ManyRows): PackedResults {
     // A held list's rows are packed as they are decoded, without records in between.
+    const t0 = insertTrace.on ? performance.now() : 0;
     const packed = isHeldRows(given) ? heldPacked(given) : null;
-    if (packed) return this.runPackedRows(sql, packed);
+    if (packed) return this.runPackedRows(sql, packed, t0);
     const rows = isHeldRows(given) ? heldRecords(given) : given;
     const total = manyRowCount(rows);
     if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
@@ -279,17 +281,24 @@ export class WasmConnection implements RawConnection {
   }
 
   /** `runManyPacked` of rows packed already. */
-  private runPackedRows(sql: string, packed: PackedRows): PackedResults {
+  private runPackedRows(sql: string, packed: PackedRows, t0: number): PackedResults {
     const total = packed.rows;
     if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
+    const t1 = insertTrace.on ? performance.now() : 0;
     const many = this.beginMany(sql, total);
+    const t2 = insertTrace.on ? performance.now() : 0;
     try {
       this.runPart(many, { packed: true, rows: packed }, 0);
     } catch (error) {
       this.endMany(true);
       throw error;
     }
+    const t3 = insertTrace.on ? performance.now() : 0;
     this.endMany(false);
+    if (insertTrace.on) {
+      const span = insertTrace.spans.at(-1);
+      if (span && span.rows === 0) Object.assign(span, { rows: total, pack: t1 - t0, begin: t2 - t1, steps: t3 - t2, end: performance.now() - t3 });
+    }
     return many.call.results;
   }
 

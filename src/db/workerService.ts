@@ -5,6 +5,7 @@ import { errorText } from './driver';
 import { WasmConnection } from './engineWasmCore';
 import { HeldRowError } from './errors';
 import { dropList, holdList } from './heldLists';
+import { insertTrace } from './insertTrace';
 import { prepareStorage } from './engineWasmStorage';
 import type { WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
 import { TransportFailureError, WorkerFetches } from './workerFetch';
@@ -66,9 +67,18 @@ export class DatabaseWorkerService {
       this.fetches.cancel(request.fetch);
       return Promise.resolve({ id: request.id, ok: true, value: null });
     }
+    const kind = request.op === 'runHeld' ? request.rows.held.kind : 'sql' in request ? `${request.op} ${request.sql.slice(0, 40)}` : request.op;
+    const span = insertTrace.on ? { kind, rows: 0, arrived: performance.now(), started: 0, ended: 0, pack: 0, begin: 0, steps: 0, end: 0 } : null;
     const reply = this.tail.then(async (): Promise<WorkerReply> => {
       this.files.takeStorageFailure?.();
       try {
+        if (span) {
+          span.started = performance.now();
+          insertTrace.spans.push(span);
+          const value = await this.perform(request);
+          span.ended = performance.now();
+          return { id: request.id, ok: true, value };
+        }
         return { id: request.id, ok: true, value: await this.perform(request) };
       } catch (error) {
         const failure = this.files.takeStorageFailure?.();
