@@ -1,15 +1,17 @@
-// Test builds only: when each held-list insert of a download reached the database worker, began,
-// and how its time went (packing, the call's opening and closing, the steps), read back by the
-// download benchmark to see where the insert's time goes between the engine's own work.
+// Test builds only: when each request reached the database worker, began and ended, and for a
+// held-list insert how its time went (packing, the call's opening and closing, the steps); read
+// back by the download benchmark to see where an insert's time goes besides the engine's own work.
 
 export interface InsertSpan {
+  /** A held list's kind, or the request's operation (and the start of its SQL). */
   kind: string;
+  /** A held insert's rows; 0 for other requests. */
   rows: number;
   /** The request's arrival in the worker, its start and its end (the worker's clock, ms). */
   arrived: number;
   started: number;
   ended: number;
-  /** Packing the rows from the held list. */
+  /** A held insert's packing of its rows from the held list (ms). */
   pack: number;
   /** The savepoint, statements and row-id lookup of the call. */
   begin: number;

@@ -33,6 +33,15 @@ function storageKind(failure: unknown): 'full' | 'lost' | undefined {
   return name === 'QuotaExceededError' || /quota/i.test(errorText(failure)) ? 'full' : 'lost';
 }
 
+/** Requests a test build's trace keeps (insertTrace.ts): a download's are a few hundred. */
+const TRACE_KEPT = 10_000;
+
+/** How the trace names a request: a held insert by its list's kind, SQL by its start. */
+function traceKind(request: WorkerRequest): string {
+  if (request.op === 'runHeld') return request.rows.held.kind;
+  return 'sql' in request ? `${request.op} ${request.sql.slice(0, 40)}` : request.op;
+}
+
 interface OpenFile {
   name: string;
   conn: WasmConnection;
@@ -67,14 +76,15 @@ export class DatabaseWorkerService {
       this.fetches.cancel(request.fetch);
       return Promise.resolve({ id: request.id, ok: true, value: null });
     }
-    const kind = request.op === 'runHeld' ? request.rows.held.kind : 'sql' in request ? `${request.op} ${request.sql.slice(0, 40)}` : request.op;
-    const span = insertTrace.on ? { kind, rows: 0, arrived: performance.now(), started: 0, ended: 0, pack: 0, begin: 0, steps: 0, end: 0 } : null;
+    const span = insertTrace.on ? { kind: traceKind(request), rows: 0, arrived: performance.now(), started: 0, ended: 0, pack: 0, begin: 0, steps: 0, end: 0 } : null;
     const reply = this.tail.then(async (): Promise<WorkerReply> => {
       this.files.takeStorageFailure?.();
       try {
         if (span) {
           span.started = performance.now();
           insertTrace.spans.push(span);
+          // A long test session keeps only its latest requests.
+          if (insertTrace.spans.length > TRACE_KEPT) insertTrace.spans.splice(0, insertTrace.spans.length - TRACE_KEPT);
           const value = await this.perform(request);
           span.ended = performance.now();
           return { id: request.id, ok: true, value };
