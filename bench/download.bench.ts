@@ -14,6 +14,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 import pkg from '../package.json';
 import { findChromium, launchProfile, TEST_DIST } from '../e2e/harness';
 import { startTestServer } from '../server/testing';
@@ -227,6 +228,54 @@ interface DownloadRun {
   lookups: Lookup[];
 }
 
+interface TracedSpan {
+  kind: string;
+  rows: number;
+  arrived: number;
+  started: number;
+  ended: number;
+  pack: number;
+  begin: number;
+  steps: number;
+  end: number;
+}
+
+/**
+ * BENCH_TRACE=1: the database worker's held-list inserts of the download, read from the worker
+ * (a test build keeps them), per table: the window from the first chunk's start to the last
+ * one's end, the worker's busy time in it and how it went, the gaps between chunks, and how
+ * long chunks waited in the worker's queue.
+ */
+async function traceInserts(page: Page): Promise<void> {
+  for (const worker of page.workers()) {
+    const spans = await worker.evaluate<TracedSpan[] | null>('globalThis.__velmoraInsertTrace?.spans ?? null').catch(() => null);
+    if (!spans) continue;
+    for (const kind of ['STK001', 'UVM002']) {
+      const of = spans.filter((s) => s.kind === kind);
+      if (of.length === 0) continue;
+      const sum = (f: (s: TracedSpan) => number) => of.reduce((a, s) => a + f(s), 0);
+      let gaps = 0;
+      let longest = 0;
+      for (let i = 1; i < of.length; i++) {
+        const gap = Math.max(0, of[i].started - of[i - 1].ended);
+        gaps += gap;
+        longest = Math.max(longest, gap);
+      }
+      const f = (n: number) => n.toFixed(1);
+      console.error(
+        `  trace ${kind}: ${of.length} chunks, ${sum((s) => s.rows)} rows; window ${f(of.at(-1)!.ended - of[0].started)} ms; busy ${f(sum((s) => s.ended - s.started))} ms` +
+          ` (pack ${f(sum((s) => s.pack))}, begin ${f(sum((s) => s.begin))}, steps ${f(sum((s) => s.steps))}, end ${f(sum((s) => s.end))}, rest ${f(sum((s) => s.ended - s.started - s.pack - s.begin - s.steps - s.end))});` +
+          ` gaps ${f(gaps)} ms (longest ${f(longest)}); queued ${f(sum((s) => s.started - s.arrived))} ms`,
+      );
+      // The other requests just before and after the chunks: the step's transaction and the like.
+      const first = spans.indexOf(of[0]);
+      const last = spans.indexOf(of.at(-1)!);
+      const around = [...spans.slice(Math.max(0, first - 4), first), ...spans.slice(last + 1, last + 5)];
+      for (const s of around) console.error(`    ${f(s.started - of[0].started)} ms: ${s.kind} ${f(s.ended - s.started)} ms`);
+    }
+  }
+}
+
 /** One sign-in and first download in a new profile, then its references in the same page. */
 async function downloadOnce(origin: string, otp: string, last: boolean): Promise<DownloadRun> {
   const profile = await launchProfile();
@@ -266,6 +315,7 @@ async function downloadOnce(origin: string, otp: string, last: boolean): Promise
     await page.waitForTimeout(300);
     const tasks = await page.evaluate<number[]>('window.__downloadTasks');
 
+    if (process.env.BENCH_TRACE) await traceInserts(page);
     const hooks = () => (window.__velmora as unknown as { sync: SyncDiagnostics }).sync;
     const marks = await page.evaluate<StatusMark[]>(`(${hooks.toString()})().marks`);
     const problems = (await page.getByTestId('sync-problems').count()) > 0 ? await page.getByTestId('sync-problems').textContent() : null;

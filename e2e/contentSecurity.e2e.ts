@@ -56,6 +56,15 @@ describe('content security policy', () => {
     expect(await refused(page)).toEqual([]);
     const stock = await page.evaluate(async () => (await (await window.__velmora!.registry.db.database).query('SELECT count(*) AS n FROM stk001'))[0].n);
     expect(Number(stock)).toBeGreaterThan(0);
+    // The worker made its own small wasm module too (the bulk writer's bind loop), not refused by the policy.
+    const floor = await page.evaluate(async () => {
+      const db = await window.__velmora!.registry.db.database;
+      await db.run('CREATE TEMP TABLE policy_src AS SELECT 1 AS x');
+      await db.run('CREATE TEMP TABLE policy_dst (x)');
+      return window.__velmora!.insertFloor('temp.policy_src', 'temp.policy_dst');
+    });
+    // The test build's floor reports it beside its own figures.
+    expect((floor as { bindsInWasm?: boolean }).bindsInWasm).toBe(true);
 
     // Markup that reached the page does not run, nor does a script from elsewhere.
     await page.evaluate((src) => {

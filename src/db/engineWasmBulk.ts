@@ -10,6 +10,7 @@
 // statement opens the table's and its indexes' cursors and reads and writes the autoincrement
 // counter, which for one row per step cost as much as the insert itself.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { bindLoop, type BindLoop } from './bindLoop';
 import type { SqlValue } from './driver';
 import {
   KIND_BIGINT,
@@ -105,15 +106,25 @@ export class BulkWriter {
   private sourceCopy: Ptr = 0;
   /** Where the source of the rows being bound lies in the heap. */
   private spanBase: Ptr = 0;
+  /** The loop that binds a step's packed values inside wasm, or null: bound from here. */
+  private readonly loop: BindLoop | null;
 
+  /** `loop`: the wasm bind loop to use, null for none; by default the engine's own. */
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly dbPointer: Ptr,
+    loop?: BindLoop | null,
   ) {
     this.x = sqlite3.wasm.exports;
     // The module's memory is on its wasm object, which the package's types leave out.
     this.memory = (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory;
     this.heap = new Uint8Array(this.memory.buffer);
+    this.loop = loop === undefined ? bindLoop(this.memory, this.x) : loop;
+  }
+
+  /** Whether packed values are bound inside wasm. */
+  get bindsInWasm(): boolean {
+    return this.loop !== null;
   }
 
   /** The heap as it is now: growing the memory (any malloc, in here or inside a step) detaches older views. */
@@ -275,6 +286,47 @@ export class BulkWriter {
   }
 
   private bindPacked(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
+    const { kinds, spans, columns } = packed;
+    const first = from * columns;
+    const last = to * columns;
+    // Spans without their offsets are the JavaScript loop's to refuse.
+    if (this.loop && (spans || kinds.subarray(first, last).indexOf(KIND_SPAN) < 0)) return this.bindInWasm(stmt, packed, from, to);
+    return this.bindPackedHere(stmt, packed, from, to);
+  }
+
+  /**
+   * As bindPackedHere, by the wasm loop: the step's numbers, span offsets and kinds are copied
+   * into the heap ahead of its texts, and bound there by one call.
+   */
+  private bindInWasm(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
+    const { kinds, numbers, bytes, rowStarts, columns, spans } = packed;
+    const first = from * columns;
+    const last = to * columns;
+    const values = last - first;
+    const start = rowStarts[from];
+    const end = rowStarts[to];
+    // Numbers (8-byte aligned, as malloc gives), then span offsets, kinds and texts.
+    const spansAt = values * 8;
+    const kindsAt = spansAt + values * 4;
+    const textsAt = kindsAt + values;
+    this.reserve(textsAt + (end - start));
+    // Taken after the reserve: only a malloc grows the memory, and from here to the step
+    // nothing allocates (texts bound static, numbers by value).
+    const heap = this.view();
+    const at = this.buffer;
+    new Float64Array(heap.buffer, at, values).set(numbers.subarray(first, last));
+    if (spans) new Uint32Array(heap.buffer, at + spansAt, values).set(spans.subarray(first, last));
+    heap.set(kinds.subarray(first, last), at + kindsAt);
+    heap.set(bytes.subarray(start, end), at + textsAt);
+    const rc = this.loop!.bind(stmt, values, at + kindsAt, at, at + spansAt, at + textsAt, this.spanBase);
+    if (rc === -1) {
+      const i = first + this.loop!.failed();
+      throw new Error(`value ${(i % columns) + 1} of packed row ${Math.floor(i / columns) + 1} has no kind ${kinds[i]}`);
+    }
+    return rc;
+  }
+
+  private bindPackedHere(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
     const x = this.x;
     const { kinds, numbers, bytes, rowStarts, columns, spans } = packed;
     const base = this.spanBase;

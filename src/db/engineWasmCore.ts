@@ -8,6 +8,7 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { isHeldRows, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
 import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
 import { heldPacked, heldRecords } from './heldLists';
+import { insertTrace } from './insertTrace';
 import { timeBareInsert, type InsertFloor } from './insertFloor';
 import { packMany, ROWS_PER_STEP, unpackResults, type PackedResults, type PackedRows } from './workerRows';
 
@@ -68,11 +69,13 @@ export class WasmConnection implements RawConnection {
   private readonly bulk: BulkWriter;
   private many: ManyCall | null = null;
 
+  /** `bindInWasm: false` binds the bulk writer's values from JavaScript (the tests compare the two). */
   constructor(
     private readonly db: Database,
     private readonly sqlite3: Sqlite3Static,
+    options: { bindInWasm?: boolean } = {},
   ) {
-    this.bulk = new BulkWriter(sqlite3, db.pointer!);
+    this.bulk = new BulkWriter(sqlite3, db.pointer!, options.bindInWasm === false ? null : undefined);
   }
 
   private prepare(sql: string): PreparedStatement {
@@ -164,13 +167,15 @@ export class WasmConnection implements RawConnection {
     const shape = this.insertShape(sql);
     let plan: MultiRowPlan | null = null;
     if (shape) {
+      // The full statement's text, made once for the call's steps rather than for each.
+      let full: string | null = null;
       plan = {
         rowsPerStep: shape.rowsPerStep,
         rowidColumns: shape.rowidColumns,
         statement: (rows) => {
-          const text = shape.head + Array<string>(rows).fill(shape.row).join(', ');
-          if (rows === shape.rowsPerStep) return this.prepare(text).pointer!;
-          return this.tail(text).pointer!;
+          const text = (n: number) => shape.head + Array<string>(n).fill(shape.row).join(', ');
+          if (rows === shape.rowsPerStep) return this.prepare((full ??= text(rows))).pointer!;
+          return this.tail(text(rows)).pointer!;
         },
       };
     }
@@ -256,8 +261,9 @@ export class WasmConnection implements RawConnection {
   /** `runManySync`, its results as the worker sends them back. A held list's records are made here, where they are bound. */
   runManyPacked(sql: string, given: ManyRows): PackedResults {
     // A held list's rows are packed as they are decoded, without records in between.
+    const t0 = insertTrace.on ? performance.now() : 0;
     const packed = isHeldRows(given) ? heldPacked(given) : null;
-    if (packed) return this.runPackedRows(sql, packed);
+    if (packed) return this.runPackedRows(sql, packed, t0);
     const rows = isHeldRows(given) ? heldRecords(given) : given;
     const total = manyRowCount(rows);
     if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
@@ -275,17 +281,24 @@ export class WasmConnection implements RawConnection {
   }
 
   /** `runManyPacked` of rows packed already. */
-  private runPackedRows(sql: string, packed: PackedRows): PackedResults {
+  private runPackedRows(sql: string, packed: PackedRows, t0: number): PackedResults {
     const total = packed.rows;
     if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
+    const t1 = insertTrace.on ? performance.now() : 0;
     const many = this.beginMany(sql, total);
+    const t2 = insertTrace.on ? performance.now() : 0;
     try {
       this.runPart(many, { packed: true, rows: packed }, 0);
     } catch (error) {
       this.endMany(true);
       throw error;
     }
+    const t3 = insertTrace.on ? performance.now() : 0;
     this.endMany(false);
+    if (insertTrace.on) {
+      const span = insertTrace.spans.at(-1);
+      if (span && span.rows === 0) Object.assign(span, { rows: total, pack: t1 - t0, begin: t2 - t1, steps: t3 - t2, end: performance.now() - t3 });
+    }
     return many.call.results;
   }
 
@@ -357,7 +370,7 @@ export class WasmConnection implements RawConnection {
 
   /** The test build's reference for bulk inserts (insertFloor.ts). */
   insertFloorSync(source: string, target: string, rowsPerStep?: number): InsertFloor {
-    return timeBareInsert(this.db, this.sqlite3, source, target, rowsPerStep);
+    return { ...timeBareInsert(this.db, this.sqlite3, source, target, rowsPerStep), bindsInWasm: this.bulk.bindsInWasm };
   }
 
   async query(sql: string, params: readonly SqlValue[]) {

@@ -1,11 +1,12 @@
 // A reply held as bytes is read without JSON.parse making its rows: what it stores, what it
 // reports and how it fails must be what the reply read as text gives (JSON.parse and the
 // records' decoders), byte for byte, on the wasm engine against real SQLite.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STK001, UVM002, UVM016 } from '../records/customerStock';
 import type { HeldKind, HeldReply, RawConnection } from './driver';
 import { WasmMemoryEngine } from './engineWasmNode';
-import type { WasmConnection } from './engineWasmCore';
+import { WasmConnection } from './engineWasmCore';
 import { dropList, holdList } from './heldLists';
 import { recordInsertSql } from './rows';
 import { TABLES } from './schema';
@@ -121,24 +122,35 @@ function insertHeld(conn: WasmConnection, table: string, kind: HeldKind, id: num
 
 describe('rows inserted from a reply held as bytes', () => {
   let conn: WasmConnection;
+  /** The same engine binding the writer's values from JavaScript, not inside wasm. */
+  let boundFromJs: WasmConnection;
   beforeAll(async () => {
     const raw: RawConnection = await new WasmMemoryEngine().open('held.db');
     // The wasm engine's connection, whose statements this test reads directly.
     conn = raw as WasmConnection;
-    for (const t of TABLES.filter((t) => ['stk001', 'uvm002', 'uvm016'].includes(t.name))) conn.runSync(t.create, []);
-    conn.runSync('CREATE INDEX stk001_code ON stk001 (t2)', []);
+    const sqlite3 = await sqlite3InitModule();
+    boundFromJs = new WasmConnection(new sqlite3.oo1.DB(':memory:'), sqlite3, { bindInWasm: false });
+    for (const c of [conn, boundFromJs]) {
+      for (const t of TABLES.filter((t) => ['stk001', 'uvm002', 'uvm016'].includes(t.name))) c.runSync(t.create, []);
+      c.runSync('CREATE INDEX stk001_code ON stk001 (t2)', []);
+    }
   });
-  afterAll(() => conn.close());
+  afterAll(async () => {
+    await conn.close();
+    await boundFromJs.close();
+  });
 
-  /** Holds `body` both ways and inserts each; both must store the same, or fail the same. */
+  /** Holds `body` both ways and inserts each; both must store the same, or fail the same, bound in wasm or not. */
   function both(body: Uint8Array, table: string, kind: HeldKind, unset?: Record<string, number>) {
     const { text, bytes, ids } = holdBoth(body);
     expect(bytes).toEqual(text);
     const count = 'count' in text ? (text.count ?? 0) : 0;
     const byText = insertHeld(conn, table, kind, ids[0], count, unset);
     const byBytes = insertHeld(conn, table, kind, ids[1], count, unset);
+    const byBytesFromJs = insertHeld(boundFromJs, table, kind, ids[1], count, unset);
     ids.forEach(dropList);
     expect(byBytes).toEqual(byText);
+    expect(byBytesFromJs).toEqual(byBytes);
     return byBytes;
   }
 

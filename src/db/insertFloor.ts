@@ -29,6 +29,8 @@ export interface InsertFloor {
   columns: number;
   rowsPerStep: number;
   ms: number;
+  /** Whether the connection's bulk writer binds inside wasm (false: its loop could not be made here). */
+  bindsInWasm?: boolean;
 }
 
 /**

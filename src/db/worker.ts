@@ -6,6 +6,7 @@ import { errorText } from './driver';
 import { DatabaseWorkerService, type DatabaseFiles } from './workerService';
 import type { WorkerRequest } from './workerProtocol';
 import { installPoolWithRetry } from './workerPool';
+import { insertTrace } from './insertTrace';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -84,6 +85,12 @@ const files: DatabaseFiles = {
 };
 
 const service = new DatabaseWorkerService(files);
+
+if (import.meta.env.VELMORA_DIAGNOSTICS) {
+  insertTrace.on = true;
+  // Read by the download benchmark from the worker itself; the global is declared nowhere else.
+  (globalThis as { __velmoraInsertTrace?: typeof insertTrace }).__velmoraInsertTrace = insertTrace;
+}
 
 self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   void service.handle(event.data).then((reply) => {

@@ -5,6 +5,7 @@ import { errorText } from './driver';
 import { WasmConnection } from './engineWasmCore';
 import { HeldRowError } from './errors';
 import { dropList, holdList } from './heldLists';
+import { insertTrace } from './insertTrace';
 import { prepareStorage } from './engineWasmStorage';
 import type { WorkerReply, WorkerRequest, WorkerResults } from './workerProtocol';
 import { TransportFailureError, WorkerFetches } from './workerFetch';
@@ -30,6 +31,15 @@ function storageKind(failure: unknown): 'full' | 'lost' | undefined {
   if (failure === undefined || failure === null) return undefined;
   const name = failure instanceof Error || (typeof failure === 'object' && 'name' in failure) ? String((failure).name) : '';
   return name === 'QuotaExceededError' || /quota/i.test(errorText(failure)) ? 'full' : 'lost';
+}
+
+/** Requests a test build's trace keeps (insertTrace.ts): a download's are a few hundred. */
+const TRACE_KEPT = 10_000;
+
+/** How the trace names a request: a held insert by its list's kind, SQL by its start. */
+function traceKind(request: WorkerRequest): string {
+  if (request.op === 'runHeld') return request.rows.held.kind;
+  return 'sql' in request ? `${request.op} ${request.sql.slice(0, 40)}` : request.op;
 }
 
 interface OpenFile {
@@ -66,9 +76,19 @@ export class DatabaseWorkerService {
       this.fetches.cancel(request.fetch);
       return Promise.resolve({ id: request.id, ok: true, value: null });
     }
+    const span = insertTrace.on ? { kind: traceKind(request), rows: 0, arrived: performance.now(), started: 0, ended: 0, pack: 0, begin: 0, steps: 0, end: 0 } : null;
     const reply = this.tail.then(async (): Promise<WorkerReply> => {
       this.files.takeStorageFailure?.();
       try {
+        if (span) {
+          span.started = performance.now();
+          insertTrace.spans.push(span);
+          // A long test session keeps only its latest requests.
+          if (insertTrace.spans.length > TRACE_KEPT) insertTrace.spans.splice(0, insertTrace.spans.length - TRACE_KEPT);
+          const value = await this.perform(request);
+          span.ended = performance.now();
+          return { id: request.id, ok: true, value };
+        }
         return { id: request.id, ok: true, value: await this.perform(request) };
       } catch (error) {
         const failure = this.files.takeStorageFailure?.();
