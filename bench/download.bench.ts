@@ -19,6 +19,7 @@ import pkg from '../package.json';
 import { findChromium, launchProfile, TEST_DIST } from '../e2e/harness';
 import { startTestServer } from '../server/testing';
 import { VLAllTB } from '../src/db/VLAllTB';
+import type { InsertSpan } from '../src/db/insertTrace';
 import { STK001, STK030, UVM002, UVM016 } from '../src/records/customerStock';
 import type { JsonMap } from '../src/records/json';
 import type { RawInsert, StatusMark, SyncDiagnostics } from '../src/sync/syncDiagnostics';
@@ -228,18 +229,6 @@ interface DownloadRun {
   lookups: Lookup[];
 }
 
-interface TracedSpan {
-  kind: string;
-  rows: number;
-  arrived: number;
-  started: number;
-  ended: number;
-  pack: number;
-  begin: number;
-  steps: number;
-  end: number;
-}
-
 /**
  * BENCH_TRACE=1: the database worker's held-list inserts of the download, read from the worker
  * (a test build keeps them), per table: the window from the first chunk's start to the last
@@ -248,12 +237,12 @@ interface TracedSpan {
  */
 async function traceInserts(page: Page): Promise<void> {
   for (const worker of page.workers()) {
-    const spans = await worker.evaluate<TracedSpan[] | null>('globalThis.__velmoraInsertTrace?.spans ?? null').catch(() => null);
+    const spans = await worker.evaluate<InsertSpan[] | null>('globalThis.__velmoraInsertTrace?.spans ?? null').catch(() => null);
     if (!spans) continue;
     for (const kind of ['STK001', 'UVM002']) {
       const of = spans.filter((s) => s.kind === kind);
       if (of.length === 0) continue;
-      const sum = (f: (s: TracedSpan) => number) => of.reduce((a, s) => a + f(s), 0);
+      const sum = (f: (s: InsertSpan) => number) => of.reduce((a, s) => a + f(s), 0);
       let gaps = 0;
       let longest = 0;
       for (let i = 1; i < of.length; i++) {
