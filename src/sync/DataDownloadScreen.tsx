@@ -128,7 +128,13 @@ const SyncBar = memo(function SyncBar({ page, online, language }: PartProps & { 
   );
 });
 
-const SyncControls = memo(function SyncControls({ page, choice, done }: PartProps & { choice: string; done: boolean; mode: string }) {
+const SyncControls = memo(function SyncControls({
+  page,
+  choice,
+  done,
+  startEnabled,
+  togglePosition,
+}: PartProps & { choice: string; done: boolean; startEnabled: boolean; togglePosition: 0 | 1 }) {
   return (
     <>
       <select
@@ -144,8 +150,8 @@ const SyncControls = memo(function SyncControls({ page, choice, done }: PartProp
       <IonButton
         expand="block"
         data-testid="sync-start"
-        color={page.startEnabled ? 'primary' : 'medium'}
-        aria-disabled={!page.startEnabled}
+        color={startEnabled ? 'primary' : 'medium'}
+        aria-disabled={!startEnabled}
         onClick={() => page.pressStart()}
       >
         {done ? 'Start' : 'Cancel'}
@@ -155,12 +161,12 @@ const SyncControls = memo(function SyncControls({ page, choice, done }: PartProp
         {/* The mode switch after the first frame. */}
         <Later frames={1}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <IonIcon icon={page.togglePosition === 0 ? wifi : cloudOffline} style={{ color: page.togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
+          <IonIcon icon={togglePosition === 0 ? wifi : cloudOffline} style={{ color: togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
           <IonToggle
             data-testid="sync-mode"
             aria-label={getTranslated('mode')}
-            checked={page.togglePosition === 1}
-            color={page.togglePosition === 0 ? 'success' : 'danger'}
+            checked={togglePosition === 1}
+            color={togglePosition === 0 ? 'success' : 'danger'}
             onIonChange={(e) => page.setTogglePosition(e.detail.checked ? 1 : 0)}
           />
         </span>
@@ -300,7 +306,14 @@ export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefine
                   )}
                 </div>
               )}
-              <SyncControls page={page} choice={s.choice} done={s.done} mode={s.mode} texts={texts} />
+              <SyncControls
+                page={page}
+                choice={s.choice}
+                done={s.done}
+                startEnabled={page.startEnabled}
+                togglePosition={page.togglePosition}
+                texts={texts}
+              />
             </div>
           </div>
         ) : (
