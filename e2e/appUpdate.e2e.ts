@@ -13,7 +13,7 @@ import type { JsonMap } from '../src/records/json';
 import { startTestServer } from '../server/testing';
 import { chooseCustomer, DEMO_OTP, newDocument, pickItem, query, saved, shownScreen } from './documents';
 import { requireBuild, screenshot, TEST_DIST } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { profilePerTest, serverPerFile, signedInHome, visible } from './suite';
 
 const project = path.resolve(import.meta.dirname, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
@@ -64,12 +64,7 @@ const workerWaiting = (page: Page) =>
 /** A new profile signed in and through its first download, on the home screen. */
 async function signedIn() {
   const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await shownScreen(page, '/home');
+  const page = await signedInHome(profile, files.server.origin, { code: DEMO_OTP });
   return { profile, page };
 }
 

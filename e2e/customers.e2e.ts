@@ -6,23 +6,14 @@ import { describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer } from '../server/testing';
 import { TEST_DIST, screenshot } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { profilePerTest, serverPerFile, signedInHome as openSignedIn, visible } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 const browser = profilePerTest();
 
 
-async function signedInHome(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await visible(page, 'home-page').waitFor();
-  return page;
-}
+const signedInHome = async () => openSignedIn(await browser.profile(), files.server.origin, { code: DEMO_OTP });
 
 const codesShown = (page: Page) => visible(page, 'customer-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')));
 

@@ -9,7 +9,7 @@ import type { ServerSettings } from '../server/core/serverSettings';
 import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import { TEST_DIST, waitForDatabase } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { DEVICE_POSITION, profilePerTest, serverPerFile, signedInHome, visible } from './suite';
 
 /** The code the demo server accepts for every phone in these tests. */
 export const DEMO_OTP = '246810';
@@ -25,15 +25,7 @@ export function documentTests(serverSettings: Partial<ServerSettings> = {}) {
 
   /** A new page signed in through the first download, on the home page. */
   async function signedIn(): Promise<Page> {
-    const profile = await browser.profile();
-    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-    await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-    const page = await profile.newPage();
-    await page.goto(files.server.origin + '/');
-    await page.getByTestId('login-screen').waitFor();
-    await signInThroughFirstDownload(page, DEMO_OTP);
-    await shownScreen(page, '/home');
-    return page;
+    return signedInHome(await browser.profile(), files.server.origin, { code: DEMO_OTP, geolocation: DEVICE_POSITION });
   }
 
   /** After a page was closed mid-write: a new page on the same profile, its database open and sound. */

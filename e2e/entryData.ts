@@ -6,7 +6,7 @@ import { generateSeed } from '../server/seed/generate';
 import { waitForDatabase } from './harness';
 import { appCached } from './suite';
 
-type Seed = Record<string, string | boolean | number | string[]>;
+export type Seed = Record<string, string | boolean | number | string[]>;
 
 export const SIGNED_IN: Seed = {
   firstTime: false,
@@ -23,7 +23,8 @@ export const SIGNED_IN: Seed = {
   notAllowToEditPaymentTerms: 0,
 };
 
-async function seedSettings(page: Page, values: Seed): Promise<void> {
+/** Writes settings the way the app's settings store keeps them. */
+export async function seedSettings(page: Page, values: Seed): Promise<void> {
   await page.evaluate((entries) => {
     for (const [key, value] of entries) {
       const t = typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : Array.isArray(value) ? 'l' : Number.isInteger(value) ? 'i' : 'd';

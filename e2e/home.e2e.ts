@@ -5,12 +5,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { screenshot, serveApp, waitForDatabase } from './harness';
+import { seedSettings, type Seed } from './entryData';
 import { profilePerTest, serverPerFile } from './suite';
 
 const files = serverPerFile(serveApp);
 const browser = profilePerTest();
-
-type Seed = Record<string, string | boolean | number | string[]>;
 
 const SIGNED_IN: Seed = {
   firstTime: false,
@@ -25,16 +24,6 @@ const SIGNED_IN: Seed = {
   theme: 'theme3',
   contentOverKey: 'seeded-session',
 };
-
-/** Writes the settings the way the app's settings store keeps them. */
-async function seed(page: Page, values: Seed): Promise<void> {
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) {
-      const t = typeof value === 'string' ? 's' : typeof value === 'boolean' ? 'b' : Array.isArray(value) ? 'l' : Number.isInteger(value) ? 'i' : 'd';
-      localStorage.setItem('velmora.' + key, JSON.stringify({ t, v: value }));
-    }
-  }, Object.entries(values));
-}
 
 async function settingsNow(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -53,7 +42,7 @@ async function openHome(values: Seed = {}): Promise<Page> {
   const page = await profile.newPage();
   await page.goto(files.server.url + '/');
   await waitForDatabase(page);
-  await seed(page, { ...SIGNED_IN, ...values });
+  await seedSettings(page, { ...SIGNED_IN, ...values });
   await page.reload();
   await waitForDatabase(page);
   await page.getByTestId('home-page').waitFor();

@@ -9,7 +9,7 @@ import type { JsonMap } from '../src/records/json';
 import type { PrintingDiagnostics } from '../src/print-screens/printingDiagnostics';
 import { openPrinterScreen } from './documents';
 import { TEST_DIST, screenshot } from './harness';
-import { profilePerTest, serverPerFile, visible } from './suite';
+import { profilePerTest, serverPerFile, signedInHome, visible } from './suite';
 
 const DEMO_OTP = '246810';
 // The invoice is posted for the seller the browser signs in as: the server counts prints and
@@ -26,23 +26,8 @@ type Hooks = { printing?: PrintingDiagnostics };
 /** The customer with two contacts in the seed. */
 const CUSTOMER = { syskey: '1000004', code: 'C00004' };
 
-async function signIn(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
-  const warning = page.getByTestId('storage-warning');
-  if (await warning.isVisible()) await warning.getByText('OK').click();
-  await visible(page, 'identity').locator('input').fill('09250000002');
-  await visible(page, 'login-go').click();
-  await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
-  await visible(page, 'otp-go').click();
-  await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
-  await page.getByTestId('gotoH').click();
-  await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
-  return page;
-}
+/** Signed in as the second seller, whose the posted invoice is. */
+const signIn = async () => signedInHome(await browser.profile(), files.server.origin, { code: DEMO_OTP, phone: '09250000002' });
 
 /** The invoice as the server stored it when it was posted: its key and number. */
 async function postedInvoice(): Promise<{ syskey: string; number: string }> {

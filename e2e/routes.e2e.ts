@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import pkg from '../package.json';
 import { startTestServer, TEST_SESSION_TOKEN } from '../server/testing';
 import { TEST_DIST, screenshot } from './harness';
-import { profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { profilePerTest, serverPerFile, signedInHome as openSignedIn, visible } from './suite';
 
 const DEMO_OTP = '246810';
 const MONDAY = new Date('2025-03-17T09:30:00');
@@ -29,18 +29,16 @@ async function message(page: Page, text: string): Promise<void> {
   await page.locator(`[data-testid="snack"]:has-text("${text}"), [data-testid="error-toast"]:has-text("${text}")`).first().waitFor();
 }
 
+/** Signed in on Monday morning at `at`, every request of the page logged from its first. */
 async function signedInHome(at: { latitude: number; longitude: number }, requests: string[]): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation(at);
-  const page = await profile.newPage();
-  page.on('request', (r) => requests.push(r.url()));
-  await page.clock.setFixedTime(MONDAY);
-  await page.goto(files.server.origin + '/');
-  await page.locator('[data-testid="identity"] input').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await visible(page, 'home-page').waitFor();
-  return page;
+  return openSignedIn(await browser.profile(), files.server.origin, {
+    code: DEMO_OTP,
+    geolocation: at,
+    fixedTime: MONDAY,
+    beforeOpen: (page) => {
+      page.on('request', (r) => requests.push(r.url()));
+    },
+  });
 }
 
 async function openPlan(page: Page): Promise<void> {

@@ -11,11 +11,11 @@ import pkg from '../package.json';
 import { generateSeed } from '../server/seed/generate';
 import { startTestServer } from '../server/testing';
 import { axeFindings, treeProblems, type AxeFinding } from './axe';
-import { DEMO_OTP } from './documents';
+import { chooseCustomer, DEMO_OTP } from './documents';
 import { launchProfile, screenshot, SCREENSHOTS, TEST_DIST, type Profile } from './harness';
 import { layoutProblems, overlaps, tabWalk, type LayoutProblem, type TargetException } from './layout';
 import { DIALOGS, failuresSince, messageCount, routePaths, setLanguage, setTheme, settle, textAt200, toHome, visit, VISITS } from './sweep';
-import { serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { DEVICE_POSITION, serverPerFile, signedInHome } from './suite';
 
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
 let profile: Profile;
@@ -24,19 +24,9 @@ let paths: string[];
 
 beforeAll(async () => {
   profile = await launchProfile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  page = await profile.newPage();
-  await page.setViewportSize({ width: 360, height: 640 });
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  await signInThroughFirstDownload(page, DEMO_OTP);
-  await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
+  page = await signedInHome(profile, files.server.origin, { code: DEMO_OTP, geolocation: DEVICE_POSITION, viewport: { width: 360, height: 640 } });
   // A customer chosen, as a seller does before a document.
-  await visible(page, 'customer-picture').click();
-  await visible(page, 'customer-search').fill('C00002');
-  await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="customer-row"][data-code="C00002"] [data-testid="customer-choose"]').click();
-  await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"]').waitFor();
+  await chooseCustomer(page, 'C00002');
   paths = await routePaths(page);
 }, 120_000);
 

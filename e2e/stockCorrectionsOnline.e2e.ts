@@ -10,7 +10,7 @@ import { startTestServer } from '../server/testing';
 import type { JsonMap } from '../src/records/json';
 import { shown } from './entryData';
 import { screenshot, TEST_DIST } from './harness';
-import { appCached, profilePerTest, serverPerFile } from './suite';
+import { DEVICE_POSITION, profilePerTest, serverPerFile, signedInHome } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -20,25 +20,7 @@ afterEach(() => files.server.hooks.reset());
 const screen = (page: Page, path: string) => page.locator(`.velmora-screen[data-path="${path}"][aria-hidden="false"]`).waitFor();
 const barcodeOf = (code: string) => generateSeed('small').items.find((i) => i.code === code)!.barcode;
 
-async function signedIn(): Promise<Page> {
-  const profile = await browser.profile();
-  await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-  await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-  const page = await profile.newPage();
-  await page.goto(files.server.origin + '/');
-  await page.getByTestId('login-screen').waitFor();
-  const warning = page.getByTestId('storage-warning');
-  if (await warning.isVisible()) await warning.getByText('OK').click();
-  await shown(page, 'identity').locator('input').fill('09250000001');
-  await shown(page, 'login-go').click();
-  await shown(page, 'otp-code').locator('input').fill(DEMO_OTP);
-  await shown(page, 'otp-go').click();
-  await page.getByTestId('sync-after-download').waitFor({ timeout: 60_000 });
-  await page.getByTestId('gotoH').click();
-  await screen(page, '/home');
-  await appCached(page);
-  return page;
-}
+const signedIn = async () => signedInHome(await browser.profile(), files.server.origin, { code: DEMO_OTP, geolocation: DEVICE_POSITION });
 
 async function openNew(page: Page, card: string, document: string): Promise<void> {
   await shown(page, `card-${card}`).click();

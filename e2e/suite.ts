@@ -61,6 +61,44 @@ export async function signInThroughFirstDownload(page: Page, code: string, phone
   await appCached(page);
 }
 
+/** Where the test phone stands when a test gives it a position: the seed's customers are near. */
+export const DEVICE_POSITION = { latitude: 16.8409, longitude: 96.1735 };
+
+/** What the openings of a signed-in page differ by. */
+export interface SignInOptions {
+  /** The code the server accepts for every phone (its `fixedOtp`). */
+  code: string;
+  /** The phone signed in with; the first seller's when absent. */
+  phone?: string;
+  /** Where the device says it is; no position is set when absent. */
+  geolocation?: { latitude: number; longitude: number };
+  /** The page's size, for a smaller phone than the profile's. */
+  viewport?: { width: number; height: number };
+  /** The page's clock held at this time from before the app loads. */
+  fixedTime?: Date;
+  /** Runs on the new page before it opens the app: a listener that must see the first request. */
+  beforeOpen?: (page: Page) => void | Promise<void>;
+}
+
+/**
+ * A new page of the profile, camera and position allowed, signed in through the first download
+ * and on the home page, with the app cached.
+ */
+export async function signedInHome(profile: Profile, origin: string, options: SignInOptions): Promise<Page> {
+  await profile.context.grantPermissions(['camera', 'geolocation'], { origin });
+  if (options.geolocation) await profile.context.setGeolocation(options.geolocation);
+  const page = await profile.newPage();
+  if (options.viewport) await page.setViewportSize(options.viewport);
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
+  await options.beforeOpen?.(page);
+  await page.goto(origin + '/');
+  await page.getByTestId('login-screen').waitFor();
+  await page.locator('[data-testid="identity"] input[placeholder="Phone number or email"]').waitFor();
+  await signInThroughFirstDownload(page, options.code, options.phone);
+  await page.locator('.velmora-screen[data-path="/home"][aria-hidden="false"] [data-testid="home-page"]').waitFor();
+  return page;
+}
+
 /**
  * Waits until the service worker has cached the whole app. A seller's phone has it long before
  * its first download ends; a test that takes the network away straight after a sign-in must wait

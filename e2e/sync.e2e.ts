@@ -9,7 +9,7 @@ import type { SeededDocuments } from '../src/db/offlineSeed';
 import type { SyncDiagnostics } from '../src/sync/syncDiagnostics';
 import { chooseCustomer, newDocument, pickItem, query, saved, serverNumber, shownScreen } from './documents';
 import { screenshot, TEST_DIST } from './harness';
-import { appCached, profilePerTest, serverPerFile, signInThroughFirstDownload, visible } from './suite';
+import { appCached, DEVICE_POSITION, profilePerTest, serverPerFile, signedInHome, visible } from './suite';
 
 const DEMO_OTP = '135790';
 const files = serverPerFile(() => startTestServer({ staticRoot: TEST_DIST, settings: { fixedOtp: DEMO_OTP, storeVersion: pkg.version } }));
@@ -112,14 +112,7 @@ describe('synchronisation in the browser', () => {
   });
 
   it('Data Sync from the side menu while Offline: the switch, the home dot and the next save agree', async () => {
-    const profile = await browser.profile();
-    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-    await profile.context.setGeolocation({ latitude: 16.8409, longitude: 96.1735 });
-    const page = await profile.newPage();
-    await page.goto(files.server.origin + '/');
-    await page.getByTestId('login-screen').waitFor();
-    await signInThroughFirstDownload(page, DEMO_OTP);
-    await shownScreen(page, '/home');
+    const page = await signedInHome(await browser.profile(), files.server.origin, { code: DEMO_OTP, geolocation: DEVICE_POSITION });
     const mode = () => page.evaluate(() => window.__velmora!.registry.settings.getString('mode'));
     const dot = (online: boolean) => page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="online-dot"][data-online="${String(online)}"]`).waitFor();
 
