@@ -46,6 +46,8 @@ describe('a reply read from its bytes', () => {
     ['a cut reply', '{"list":[{"syskey":"a"},{"syskey":"b'],
     ['a cut reply after a row', '{"list":[{"syskey":"a"},'],
     ['a trailing comma', '{"list":[{"syskey":"a"},]}'],
+    ['a stray byte between a row\'s fields', '{"list":[{"syskey":"a" x"t1":"b"}]}'],
+    ['a stray byte between the reply\'s fields', '{"status":"ok" x"list":[{"syskey":"a"}]}'],
     ['text after the object', '{"list":[]} x'],
     ['a leading zero', '{"list":[{"n":01}]}'],
     ['a bare minus', '{"list":[{"n":-}]}'],

@@ -90,6 +90,16 @@ function ws(b: Uint8Array, i: number): number {
   }
 }
 
+/**
+ * Past an object member's value: where the comma before the next member, or the object's
+ * closing brace, stands; anything else there is not JSON.
+ */
+function memberEnd(b: Uint8Array, i: number): number {
+  i = ws(b, i);
+  if (b[i] !== COMMA && b[i] !== CLOSE_BRACE) throw new NotJson();
+  return i;
+}
+
 /** What the last `scanString` saw: V_ASCII, V_UTF8 or V_ESCAPED. */
 let stringKind = V_ASCII;
 
@@ -361,14 +371,9 @@ function scanList(b: Uint8Array, i: number, members: Members, rows: number[], ke
             i = skipValue(b, i);
             members.add(key, V_NESTED, start, i);
           }
+          i = memberEnd(b, i);
+          if (b[i++] === CLOSE_BRACE) break;
           i = ws(b, i);
-          if (b[i] === COMMA) {
-            i = ws(b, i + 1);
-            continue;
-          }
-          if (b[i] !== CLOSE_BRACE) throw new NotJson();
-          i++;
-          break;
         }
       }
       previous = first;
@@ -440,14 +445,9 @@ function scan(b: Uint8Array, key: string): ScannedReply | null {
       } else {
         i = skipValue(b, i);
       }
+      i = memberEnd(b, i);
+      if (b[i++] === CLOSE_BRACE) break;
       i = ws(b, i);
-      if (b[i] === COMMA) {
-        i = ws(b, i + 1);
-        continue;
-      }
-      if (b[i] !== CLOSE_BRACE) throw new NotJson();
-      i++;
-      break;
     }
   }
   if (ws(b, i) !== b.length) throw new NotJson();
