@@ -29,6 +29,28 @@ const lines = (page: Page) =>
 const uploadFromSync = (page: Page) => uploadFromSyncScreen(page, 'home');
 
 const deviceOf = (page: Page) => page.evaluate(() => window.__velmora!.registry.settings.getString('deviceId') ?? '');
+/** Each arrival of a receipt's save at the server: the fault it met and the status it was answered. */
+const saveArrivals = async () => (await files.server.hooks.calls('/rec/saverec')).map((c) => [c.fault, c.replyStatus]);
+/** C00002's receipts as the app lists them: their numbers and device numbers. */
+const listedReceipts = async (page: Page) =>
+  (await page.evaluate(() => window.__velmora!.registry.services.cashReceipts.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'))).map((r) => [r.t1, r.t2]);
+
+/**
+ * A new profile's first receipt, for C00002, saved online while the server stores it and its
+ * answer breaks off after the head: the browser cannot send it again by itself, so this is the
+ * one arrival until the app sends it again. The page is left on the receipt, the failure shown.
+ */
+async function receiptWithLostReply(): Promise<{ page: Page; receiptRef: string }> {
+  const page = await signedIn();
+  const receiptRef = `CBR-000001-${await deviceOf(page)}`;
+  await chooseCustomer(page, 'C00002');
+  await newReceipt(page);
+  await files.server.hooks.fault('/rec/saverec', { kind: 'lost' });
+  await visible(page, 'receipt-save').click();
+  await notSaving(page);
+  await page.getByText('tran_fail').waitFor();
+  return { page, receiptRef };
+}
 
 describe('cash receipts in the browser', () => {
   it('an open invoice in a currency no rate row carries ("Multi") is offered at its amount with its code, never 0.00, and left out of the total', async () => {
@@ -185,18 +207,8 @@ describe('cash receipts in the browser', () => {
   });
 
   it('a reply lost after the server stored the receipt: the app says so, Close asks, and the local save then uploaded is the same receipt with one number', async () => {
-    const page = await signedIn();
-    const receiptRef = `CBR-000001-${await deviceOf(page)}`;
-    await chooseCustomer(page, 'C00002');
-    await newReceipt(page);
-    // The server stores the receipt, and its answer breaks off after the head: the browser cannot
-    // send it again by itself, so this is the one arrival until the app sends it again.
-    await files.server.hooks.fault('/rec/saverec', { kind: 'lost' });
-    await visible(page, 'receipt-save').click();
-    await notSaving(page);
-    await page.getByText('tran_fail').waitFor();
-    const arrivals = async () => (await files.server.hooks.calls('/rec/saverec')).map((c) => [c.fault, c.replyStatus]);
-    expect(await arrivals()).toEqual([['lost', null]]);
+    const { page, receiptRef } = await receiptWithLostReply();
+    expect(await saveArrivals()).toEqual([['lost', null]]);
     expect(await receiptAttr(page, 'data-t1')).toBe('TBA');
     // The number was claimed before it went out: the receipt keeps it, no other receipt gets it.
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
@@ -216,33 +228,20 @@ describe('cash receipts in the browser', () => {
     await browser.current!.context.setOffline(false);
     await uploadFromSync(page);
     // The upload's own request: the server answers it with the receipt the lost call stored.
-    expect(await arrivals()).toEqual([['lost', null], [null, 200]]);
+    expect(await saveArrivals()).toEqual([['lost', null], [null, 200]]);
     const [local] = await query(page, 'SELECT t1, syncstatus FROM CBM001');
     expect(local).toMatchObject({ syncstatus: 1, t1: expect.stringMatching(/^RC/) });
-    const listed = await page.evaluate(() =>
-      window.__velmora!.registry.services.cashReceipts.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
-    );
-    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[local.t1, receiptRef]]);
+    expect(await listedReceipts(page)).toEqual([[local.t1, receiptRef]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
   });
 
   it('a reply lost after the server stored the receipt, then Save again online: the same receipt, one number', async () => {
-    const page = await signedIn();
-    const receiptRef = `CBR-000001-${await deviceOf(page)}`;
-    await chooseCustomer(page, 'C00002');
-    await newReceipt(page);
-    await files.server.hooks.fault('/rec/saverec', { kind: 'lost' });
-    await visible(page, 'receipt-save').click();
-    await notSaving(page);
-    await page.getByText('tran_fail').waitFor();
+    const { page, receiptRef } = await receiptWithLostReply();
     await visible(page, 'receipt-save').click();
     await notSaving(page);
     await page.waitForFunction(() => /^RC/.test(document.querySelector('.velmora-screen[aria-hidden="false"] [data-testid="receipt-screen"]')?.getAttribute('data-t1') ?? ''));
-    expect((await files.server.hooks.calls('/rec/saverec')).map((c) => [c.fault, c.replyStatus])).toEqual([['lost', null], [null, 200]]);
-    const listed = await page.evaluate(() =>
-      window.__velmora!.registry.services.cashReceipts.getCashReceiptList('', 'C00002', '', '', 1, '', '', '0', 'all'),
-    );
-    expect(listed.map((r) => [r.t1, r.t2])).toEqual([[await receiptAttr(page, 'data-t1'), receiptRef]]);
+    expect(await saveArrivals()).toEqual([['lost', null], [null, 200]]);
+    expect(await listedReceipts(page)).toEqual([[await receiptAttr(page, 'data-t1'), receiptRef]]);
     expect(await page.evaluate(() => window.__velmora!.readCounter(101))).toBe(2);
   });
 

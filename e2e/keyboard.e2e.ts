@@ -110,6 +110,25 @@ async function screenStarts(page: Page, path: string): Promise<void> {
   await expectFocusOk(page, `${path} opened`);
 }
 
+/**
+ * On an open invoice: the add button's menu, the stock list, its first row by Enter (the focused
+ * row shot as `rowShot` when given), and `quantity` typed into the one grid row it makes.
+ */
+async function addFirstStockRow(page: Page, quantity: string, rowShot?: string): Promise<void> {
+  await tabTo(page, 'document-fab');
+  await press(page, 'Enter');
+  await tabTo(page, 'document-add');
+  await press(page, 'Enter');
+  await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
+  await tabTo(page, 'stock-row');
+  if (rowShot) await screenshot(page, rowShot);
+  await press(page, 'Enter');
+  await ready(page, 'sales-invoice');
+  await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 1);
+  await tabTo(page, 'grid-qty');
+  await page.keyboard.type(quantity);
+}
+
 describe('by keyboard alone', () => {
   it('signs in, chooses a customer from the home card, and saves an invoice with one item', async () => {
     const profile = await browser.profile();
@@ -185,21 +204,8 @@ describe('by keyboard alone', () => {
     await ready(page, 'sales-invoice');
     await expectFocusOk(page, 'invoice opened');
 
-    // The add button's menu, the stock list, a row by Enter.
-    await tabTo(page, 'document-fab');
-    await press(page, 'Enter');
-    await tabTo(page, 'document-add');
-    await press(page, 'Enter');
-    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
-    await tabTo(page, 'stock-row');
-    await screenshot(page, 'keyboard-04-stock-row-focused');
-    await press(page, 'Enter');
-    await ready(page, 'sales-invoice');
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 1);
-
-    // The quantity, then Save.
-    await tabTo(page, 'grid-qty');
-    await page.keyboard.type('2');
+    // A stock row by Enter, its quantity, then Save.
+    await addFirstStockRow(page, '2', 'keyboard-04-stock-row-focused');
     await tabTo(page, 'document-save');
     await press(page, 'Enter');
     await saved(page, 'sales-invoice');
@@ -432,17 +438,7 @@ describe('by keyboard alone from the side menu', () => {
     await press(page, 'Enter');
     await ready(page, 'sales-invoice');
     await expectFocusOk(page, 'invoice opened');
-    await tabTo(page, 'document-fab');
-    await press(page, 'Enter');
-    await tabTo(page, 'document-add');
-    await press(page, 'Enter');
-    await onTop(page, 'stock-list', '[data-loading="false"]').waitFor();
-    await tabTo(page, 'stock-row');
-    await press(page, 'Enter');
-    await ready(page, 'sales-invoice');
-    await page.waitForFunction(() => document.querySelectorAll('.velmora-screen[aria-hidden="false"] [data-testid="grid-row"]').length === 1);
-    await tabTo(page, 'grid-qty');
-    await page.keyboard.type('3');
+    await addFirstStockRow(page, '3');
     await tabTo(page, 'document-save');
     await listenToLiveRegions(page);
     await press(page, 'Enter');
