@@ -182,6 +182,9 @@ export async function emailToAllContacts(page: Page, contacts: number): Promise<
 
 /** The printer screen from the side menu (the drawer stays open behind a screen it opened). */
 export async function openPrinterScreen(page: Page): Promise<void> {
+  // The drawer is the home page's: until home is back on top, its entries are not shown, and a
+  // tap on Settings meant to open its group would close it instead.
+  await shownScreen(page, '/home');
   if ((await page.locator('[data-testid="drawer"][data-open="true"]').count()) === 0) {
     await page.getByTestId('drawer-button').click();
     await page.locator('[data-testid="drawer"][data-open="true"]').waitFor();
