@@ -70,6 +70,14 @@ async function saveOffline(page: Page, table: string, column: string, number: st
   await expect.poll(count, { timeout: 15_000 }).toBe(1);
 }
 
+/** The first line's editor, opened from `document`, shows the link's dot online; then back to the document. */
+async function editorShowsOnline(page: Page, editor: string, document: string): Promise<void> {
+  await shown(page, 'line-edit').first().click();
+  await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${editor}"] [data-testid="online-dot"][data-online="true"]`).waitFor();
+  await shown(page, 'back').click();
+  await page.locator(`.velmora-screen[aria-hidden="false"] [data-testid="${document}"]`).waitFor();
+}
+
 const arrived = async (kind: string, field: string) =>
   (await files.server.hooks.documents(kind)).map((d) => String(((d.value as JsonMap).hdr as JsonMap)[field]));
 
@@ -86,10 +94,7 @@ describe('stock corrections with the demo server', () => {
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="adj-line"][data-code="ST00020"]').waitFor();
     expect(await codesOf(page, 'adj-line')).toEqual([picked, 'ST00020']);
     // The line editor's dot follows the mode and the link, as the document's does.
-    await shown(page, 'line-edit').first().click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="adjustment-line-editor"] [data-testid="online-dot"][data-online="true"]').waitFor();
-    await shown(page, 'back').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="adjustment-document"]').waitFor();
+    await editorShowsOnline(page, 'adjustment-line-editor', 'adjustment-document');
     await saveOnline(page);
     await screenshot(page, 'stock-adjustment-03-online-saved');
     expect(await arrived('stockAdjustment', 'secref')).toEqual([adjustmentNumber]);
@@ -101,10 +106,7 @@ describe('stock corrections with the demo server', () => {
     const damageNumber = (await shown(page, 'doc-device-number').textContent())!;
     await typeCode(page, 0, 'ST00010');
     await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="dmg-line"][data-code="ST00010"]').waitFor();
-    await shown(page, 'line-edit').first().click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="damage-line-editor"] [data-testid="online-dot"][data-online="true"]').waitFor();
-    await shown(page, 'back').click();
-    await page.locator('.velmora-screen[aria-hidden="false"] [data-testid="damage-document"]').waitFor();
+    await editorShowsOnline(page, 'damage-line-editor', 'damage-document');
     await saveOnline(page);
     await screenshot(page, 'stock-damage-02-online-saved');
     expect(await arrived('stockDamage', 'secrefno')).toEqual([damageNumber]);
