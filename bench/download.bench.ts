@@ -78,6 +78,11 @@ interface Floor {
   columns: number;
   engine: number;
   storage: number;
+  /** The same copy from a source of the same schema and indexes, which SQLite may copy record by record as stored. */
+  stored: number;
+  /** Whether each copy's program builds every record from its column values (EXPLAIN: no OP_RowData). */
+  copyBuilds: boolean;
+  storedBuilds: boolean;
   bare: number;
   rowsPerStep: number;
   single: number;
@@ -89,11 +94,17 @@ const FLOOR_RUNS = 3;
 
 /**
  * Runs in the page, on the app's own connection: for each table, its rows are copied (not
- * timed) into an in-memory database attached to the connection; then, timed, each a few times:
- * copied by SQL into a new in-memory table and into a new table of the app's file, each with
- * the real table's schema and indexes, and inserted by a bare prepared-insert loop in the
+ * timed) into an in-memory database attached to the connection, once as a plain table
+ * (`CREATE TABLE ... AS SELECT`: no indexes, no INTEGER PRIMARY KEY) and once into a table of
+ * the real one's schema and indexes; then, timed, each a few times: copied by SQL from the
+ * plain table into a new in-memory table and into a new table of the app's file, each with the
+ * real table's schema and indexes (the engine reads each row's values and builds its record and
+ * index entries, as an insert of values does), copied into the app's file from the table of the
+ * same schema (which SQLite's transfer copies record by record as stored, without building
+ * them: a reach no insert of values has), and inserted by a bare prepared-insert loop in the
  * database worker (the storage floor: the rows already in the worker, bound straight from their
- * values, as many rows per step as the parameter limit allows, one transaction); once, and only
+ * values, as many rows per step as the parameter limit allows, one transaction). Each copy's
+ * program is read with EXPLAIN, to say which of the two ways the engine took. Once, and only
  * when `slow`, the same loop a row per step and a row at a time through the object API (a batch
  * of single statements). Plain JavaScript text: the page has none of the bundler's helpers.
  */
@@ -117,8 +128,24 @@ function floorScript(tables: readonly string[], slow: boolean, bareOnly = false)
         };
         await conn.run('CREATE TABLE floor.src AS SELECT * FROM main.' + table);
         const rows = (await conn.query('SELECT count(*) AS n FROM floor.src'))[0].n;
+        const copySql = 'INSERT INTO main.floor_' + table + ' SELECT * FROM floor.src';
+        const storedSql = 'INSERT INTO main.floor_' + table + ' SELECT * FROM floor.same';
+        // A program that builds each record reads the source's columns into a new record; the
+        // transfer moves each stored record whole (OP_RowData) and builds none.
+        const builds = async (insert) => !(await conn.query('EXPLAIN ' + insert)).some((op) => op.opcode === 'RowData');
+        let copyBuilds = true;
+        let storedBuilds = true;
+        if (!bareOnly) {
+          await make('floor', 'same');
+          await conn.run('INSERT INTO floor.same SELECT * FROM floor.src');
+          await make('main', 'floor_' + table);
+          copyBuilds = await builds(copySql);
+          storedBuilds = await builds(storedSql);
+          await conn.run('DROP TABLE main.floor_' + table);
+        }
         const engine = [];
         const storage = [];
+        const stored = [];
         const bare = [];
         let rowsPerStep = 0;
         for (let k = 0; k < runs; k++) {
@@ -134,7 +161,10 @@ function floorScript(tables: readonly string[], slow: boolean, bareOnly = false)
           engine.push(await timed(() => conn.transaction((tx) => tx.run('INSERT INTO floor.dst SELECT * FROM floor.src'))));
           await conn.run('DROP TABLE floor.dst');
           await make('main', 'floor_' + table);
-          storage.push(await timed(() => conn.transaction((tx) => tx.run('INSERT INTO main.floor_' + table + ' SELECT * FROM floor.src'))));
+          storage.push(await timed(() => conn.transaction((tx) => tx.run(copySql))));
+          await conn.run('DROP TABLE main.floor_' + table);
+          await make('main', 'floor_' + table);
+          stored.push(await timed(() => conn.transaction((tx) => tx.run(storedSql))));
           await conn.run('DROP TABLE main.floor_' + table);
           await make('main', 'floor_' + table);
           const floor = await window.__velmora.insertFloor('floor.src', 'main.floor_' + table);
@@ -155,7 +185,9 @@ function floorScript(tables: readonly string[], slow: boolean, bareOnly = false)
           await conn.run('DROP TABLE main.floor_' + table);
         }
         await conn.run('DROP TABLE floor.src');
-        out.push({ table, rows, columns: columns.length, engine: engine.length ? median(engine) : NaN, storage: storage.length ? median(storage) : NaN, bare: median(bare), rowsPerStep, single, objectApi });
+        if (!bareOnly) await conn.run('DROP TABLE floor.same');
+        const of = (values) => (values.length ? median(values) : NaN);
+        out.push({ table, rows, columns: columns.length, engine: of(engine), storage: of(storage), stored: of(stored), copyBuilds, storedBuilds, bare: median(bare), rowsPerStep, single, objectApi });
       }
     } finally {
       await conn.run('DETACH floor');
@@ -523,17 +555,24 @@ async function inChromium(): Promise<string[]> {
     const floor = (figure: (f: Floor) => number) => of((r) => figure(r.floors.find((f) => f.table === table)!));
     const insert = of((r) => insertOf(r, table));
     const slow = last.floors.find((x) => x.table === table)!;
-    const f = { engine: floor((x) => x.engine), storage: floor((x) => x.storage), bare: floor((x) => x.bare), single: slow.single, objectApi: slow.objectApi };
+    const f = { engine: floor((x) => x.engine), storage: floor((x) => x.storage), stored: floor((x) => x.stored), bare: floor((x) => x.bare), single: slow.single, objectApi: slow.objectApi };
+    // As the engine's programs said, in every run.
+    const how = (builds: (x: Floor) => boolean) => {
+      const all = runs.map((r) => builds(r.floors.find((x) => x.table === table)!));
+      return all.every((b) => b) ? 'each record built from its values' : all.every((b) => !b) ? 'records copied as stored' : 'records built in some runs, copied as stored in others';
+    };
     storage += f.bare;
     copy += f.storage;
     engine += f.engine;
     out.push(line(`chromium engine floor ${rows} ${table} rows x ${columns} columns (SQL alone, in memory)`, f.engine, 'ms'));
-    out.push(line(`chromium SQL copy floor ${table} (INSERT ... SELECT, fresh table in the app's OPFS file)`, f.storage, 'ms', f.engine));
+    out.push(line(`chromium SQL copy floor ${table} (INSERT ... SELECT, ${how((x) => x.copyBuilds)}, fresh table in the app's OPFS file)`, f.storage, 'ms', f.engine));
+    out.push(line(`chromium SQL stored-record copy floor ${table} (INSERT ... SELECT from a table of the same schema and indexes, ${how((x) => x.storedBuilds)}, fresh table in the app's OPFS file)`, f.stored, 'ms', f.storage));
     out.push(line(`chromium storage floor ${table} (bare prepared-insert loop in the worker, ${rowsPerStep} rows a step, fresh table in the app's OPFS file)`, f.bare, 'ms', f.storage));
     out.push(line(`chromium bare prepared-insert loop ${table}, a row a step`, f.single, 'ms', f.bare));
     out.push(line(`chromium object-API insert ${table} (stmt.bind a row at a time, the old path)`, f.objectApi, 'ms', f.bare));
     out.push(line(`chromium download insert work ${table} against its storage floor`, insert, 'ms', f.bare));
     out.push(line(`chromium download insert work ${table} against its SQL copy floor`, insert, 'ms', f.storage));
+    out.push(line(`chromium download insert work ${table} against its stored-record SQL copy floor`, insert, 'ms', f.stored));
   }
   out.push(line('chromium SQL copy floor of the big tables against their engine floor', copy, 'ms', engine));
   out.push(line('chromium storage floor of the big tables against their SQL copy floor', storage, 'ms', copy));

@@ -18,8 +18,12 @@
 // (`src/db/insertFloor.ts`, test build only: values bound straight through the module's C
 // functions, as many rows a step as the parameter limit allows, one transaction, a fresh table of
 // the app's own file with the real one's indexes); the lines beside it give the same work against
-// SQL copying the rows inside the engine (`INSERT ... SELECT`), which no caller with rows in hand
-// can reach, and the loop at one row a step.
+// SQL copying the rows inside the engine (`INSERT ... SELECT` from a plain table of them: each
+// record and index entry built from the row's values, as an insert of values builds them, with
+// none of the binding), against the same copy from a table of the same schema and indexes (which
+// SQLite's transfer copies record by record as stored, building none: no insert of values can
+// take that way; each line names which way the engine took, from the statement's EXPLAIN), and
+// the loop at one row a step.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';

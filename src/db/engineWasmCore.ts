@@ -5,7 +5,7 @@
 // table operations run the same few statements many times. Single statements bind through the
 // object API; many-row calls go through the bulk writer, a plain insert many rows per step.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { isHeldRows, manyRowCount, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
+import { isHeldRows, manyRowCount, type HeldRows, type ManyRows, type RawConnection, type Row, type RunResult, type SqlValue, type Statement } from './driver';
 import { BulkWriter, newBulkCall, type BulkCall, type BulkRows, type MultiRowPlan } from './engineWasmBulk';
 import { heldPacked, heldRecords } from './heldLists';
 import { insertTrace } from './insertTrace';
@@ -19,6 +19,17 @@ const CACHE_LIMIT = 200;
  * each one cost more than its rows. Few, as each is large.
  */
 const TAIL_LIMIT = 4;
+
+/**
+ * Rows of a held slice packed at once: a few steps' worth. A download's call holds many of
+ * them (one savepoint for the call), and each part is bound while its packed values are fresh.
+ */
+const HELD_PART = 2048;
+
+/** Rows `at` onwards of a held slice, at most `HELD_PART` of them. */
+function heldPart(rows: HeldRows, at: number): HeldRows {
+  return { ...rows, held: { ...rows.held, from: at, to: Math.min(rows.held.to, at + HELD_PART) } };
+}
 const SQLITE_LIMIT_VARIABLE_NUMBER = 9;
 
 /**
@@ -262,6 +273,10 @@ export class WasmConnection implements RawConnection {
   runManyPacked(sql: string, given: ManyRows): PackedResults {
     // A held list's rows are packed as they are decoded, without records in between.
     const t0 = insertTrace.on ? performance.now() : 0;
+    if (isHeldRows(given) && given.held.to - given.held.from > HELD_PART) {
+      const first = heldPacked(heldPart(given, given.held.from));
+      if (first) return this.runHeldParts(sql, given, first, t0);
+    }
     const packed = isHeldRows(given) ? heldPacked(given) : null;
     if (packed) return this.runPackedRows(sql, packed, t0);
     const rows = isHeldRows(given) ? heldRecords(given) : given;
@@ -277,6 +292,43 @@ export class WasmConnection implements RawConnection {
       throw error;
     }
     this.endMany(false);
+    return many.call.results;
+  }
+
+  /**
+   * A long held slice in one call (one savepoint), packed and bound `HELD_PART` rows at a time:
+   * each part's packed values are bound while they are still in the processor's caches, and a
+   * row that cannot be packed fails the call as it would have before any row went in (the
+   * savepoint undoes the parts before it). `first` is the first part, packed already.
+   */
+  private runHeldParts(sql: string, given: HeldRows, first: PackedRows, t0: number): PackedResults {
+    const { from, to } = given.held;
+    const t1 = insertTrace.on ? performance.now() : 0;
+    let pack = t1 - t0;
+    const many = this.beginMany(sql, to - from);
+    const t2 = insertTrace.on ? performance.now() : 0;
+    try {
+      let part: PackedRows | null = first;
+      for (let at = from; at < to; at += HELD_PART) {
+        if (at > from) {
+          const p0 = insertTrace.on ? performance.now() : 0;
+          part = heldPacked(heldPart(given, at));
+          if (insertTrace.on) pack += performance.now() - p0;
+        }
+        // The same list and columns as the first part, so packed as it was.
+        if (!part) throw new Error('a part of a held list could not be packed');
+        this.runPart(many, { packed: true, rows: part }, at - from);
+      }
+    } catch (error) {
+      this.endMany(true);
+      throw error;
+    }
+    const t3 = insertTrace.on ? performance.now() : 0;
+    this.endMany(false);
+    if (insertTrace.on) {
+      const span = insertTrace.spans.at(-1);
+      if (span && span.rows === 0) Object.assign(span, { rows: to - from, pack, begin: t2 - t1, steps: t3 - t2 - (pack - (t1 - t0)), end: performance.now() - t3 });
+    }
     return many.call.results;
   }
 

@@ -232,6 +232,43 @@ describe('rows inserted from a reply held as bytes', () => {
     [...a.ids, ...b.ids].forEach(dropList);
   });
 
+  it.each([
+    ['all good', -1],
+    ['a wrong row in the call\'s last rows', 4990],
+    ['a wrong row in the call\'s first rows', 1500],
+  ])('a long slice in one call, %s: stores or fails as the same rows in short calls', (_, wrongAt) => {
+    const rows = Array.from({ length: 5000 }, (_, i) => (i === wrongAt ? '{"syskey":"bad","status":"x"}' : `{"syskey":"s${i}","t2":"C-${i % 97}","onhand":${i}.5,"status":${i % 3 === 0 ? 'null' : i}}`));
+    const { ids } = holdBoth(stockBody(rows));
+    const keys = KEYS.STK001;
+    const write = (calls: [number, number][]) => {
+      conn.runSync('DELETE FROM stk001', []);
+      conn.runSync('BEGIN', []);
+      try {
+        for (const [from, to] of calls) conn.runManySync(recordInsertSql('stk001', keys), { keys, held: { list: ids[1], from, to, kind: 'STK001', label: 'Stock', unset: { status: 0 } } });
+        conn.runSync('COMMIT', []);
+      } catch (error) {
+        // A failed call has stored none of its rows, whatever the transaction does next.
+        const left = stored(conn, 'stk001').length;
+        conn.runSync('ROLLBACK', []);
+        return { failure: error instanceof Error ? `${error.name}: ${error.message}` : String(error), left };
+      }
+      return { rows: stored(conn, 'stk001') };
+    };
+    const short = write(Array.from({ length: 10 }, (_, k): [number, number] => [k * 500, k * 500 + 500]));
+    // Rows 0-2999 first, as a call before it, then one long call.
+    const long = write([[0, 1000], [1000, 5000]]);
+    ids.forEach(dropList);
+    if (wrongAt < 0) {
+      expect(long).toEqual(short);
+      expect(long.rows).toHaveLength(5000);
+    } else {
+      expect(long.failure).toBe(short.failure);
+      expect(long.failure).toMatch(/^HeldRowError: STK001\.status: expected /);
+      // The long call's own rows are undone; the call before it stays until the transaction ends.
+      expect(long.left).toBe(1000);
+    }
+  });
+
   it('stores contacts', () => {
     both(bytesOf('{"list":[{"syskey":"k1","parentid":"c1","t13":"a@b.c","n3":5},{"syskey":"k2","n3":-0}]}'), 'uvm016', 'UVM016');
   });

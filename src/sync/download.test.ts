@@ -160,15 +160,19 @@ describe('first download after sign-in (setup order)', () => {
 });
 
 describe('later downloads (plain order)', () => {
-  it('counts a large list up chunk by chunk as it is written', async () => {
+  it.each([
+    { rows: 4500, counts: [0, 2000, 4000, 4500] },
+    // A big list goes in tenths, each a larger chunk.
+    { rows: 25_001, counts: [0, 2501, 5002, 7503, 10_004, 12_505, 15_006, 17_507, 20_008, 22_509, 25_001] },
+  ])('counts a large list of $rows rows up chunk by chunk as it is written', async ({ rows, counts }) => {
     f = syncFixture(server.url);
-    const list = Array.from({ length: 4500 }, (_, i) => ({ syskey: `S${i}`, t2: `C${i}`, n2: '1', uomtype: '2', status: 0 }));
+    const list = Array.from({ length: rows }, (_, i) => ({ syskey: `S${i}`, t2: `C${i}`, n2: '1', uomtype: '2', status: 0 }));
     await server.hooks.fault('/stock/getstockall', { kind: 'reply', body: { status: 'SUCCESS!', list } });
     const run = await laterDownload({ stockBox: true }, (page) => page.setStockOption('cln'));
-    expect(run.lines.filter((l) => /^Inserting Stock \d/.test(l))).toEqual([
-      'Inserting Stock 0 / 4500', 'Inserting Stock 2000 / 4500', 'Inserting Stock 4000 / 4500', 'Inserting Stock 4500 / 4500',
-    ]);
-    expect(await count('stk001')).toBe(4500);
+    expect(run.lines.filter((l) => /^Inserting Stock \d/.test(l))).toEqual(counts.map((n) => `Inserting Stock ${n} / ${rows}`));
+    expect(await count('stk001')).toBe(rows);
+    // Each row once: no chunk went in twice or was left out.
+    expect((await (await f.store.db.database).query('SELECT count(DISTINCT syskey) AS n FROM stk001'))[0].n).toBe(rows);
   });
 
   it.each([

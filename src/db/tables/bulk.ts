@@ -51,10 +51,19 @@ export function unsetAs<R extends object>(records: RecordSlices<R>, key: keyof R
 }
 
 /**
- * Rows per engine call of a bulk insert. Large enough that the calls cost little beside the
- * rows, small enough that a download's count moves while a big table is written.
+ * Rows per engine call of a bulk insert, at the least. Large enough that the calls cost little
+ * beside the rows, small enough that a download's count moves while a big table is written.
  */
 const INSERT_CHUNK = 2000;
+
+/**
+ * Engine calls a big list is written in, at the most. Each call is a savepoint of the caller's
+ * transaction, and SQLite keeps a copy of every page a savepoint changes that existed when it
+ * began: each of a big table's calls copied again the index pages the calls before it had
+ * filled (100,000 stock rows in calls of 2,000 rows: 50 savepoints, each copying most of the
+ * table's index pages).
+ */
+const INSERT_CALLS = 10;
 
 /**
  * Inserts the records a chunk at a time, inside the caller's transaction, reporting after each
@@ -71,6 +80,7 @@ async function insertChunks(
 ): Promise<number[]> {
   const sql = recordInsertSql(table, keys);
   const total = records.length;
+  const chunk = Math.max(INSERT_CHUNK, Math.ceil(total / INSERT_CALLS));
   const ids = new Array<number>(total);
   let written = 0;
   const note = (from: number) => (results: RunResult[]) => {
@@ -80,8 +90,8 @@ async function insertChunks(
   };
   let inFlight: Promise<void> | null = null;
   try {
-    for (let from = 0; from < total; from += INSERT_CHUNK) {
-      const to = Math.min(total, from + INSERT_CHUNK);
+    for (let from = 0; from < total; from += chunk) {
+      const to = Math.min(total, from + chunk);
       const rows = records.held ? { keys, held: { ...records.held, from, to } } : { keys, records: records.slice(from, to) };
       const sent = tx.runMany(sql, rows).then(note(from));
       const before = inFlight;
