@@ -20,8 +20,9 @@ type Hook = { invoice: { fill(n: number): void } };
 
 /**
  * Installed once in the page (plain JavaScript: the page has none of the bundler's helpers):
- * a count of the stock rows read before the stock list is on screen, the long tasks seen, and a
- * wait for a condition checked at every change of the page and then one frame.
+ * a count of the stock rows read before the stock list is on screen, besides its own first page,
+ * the long tasks seen, and a wait for a condition checked at every change of the page and then
+ * one frame.
  */
 const INSTALL = `(async () => {
   const conn = await window.__velmora.registry.db.database;
@@ -39,7 +40,9 @@ const INSTALL = `(async () => {
     const listShown = document.querySelector('${TOP} [data-testid="stock-list"]') !== null;
     const o = opened(sql);
     const rows = await query(sql, params);
-    if (!listShown && /FROM stk001/i.test(sql)) b.rowsBeforeList += rows.length;
+    // The list's own first page may be read before its element is in the page; what counts is
+    // what Add reads of the stock besides it (the emptiness check).
+    if (!listShown && /FROM stk001/i.test(sql) && !/ORDER BY t2, id/i.test(sql)) b.rowsBeforeList += rows.length;
     if (o && o.end === null && /FROM stk001 .*ORDER BY t2, id/i.test(sql)) {
       o.end = performance.now();
       // The very statement the opening ran, for the query alone.
