@@ -271,8 +271,10 @@ export async function run(): Promise<string[]> {
   } catch (error) {
     return [`chromium interactions: skipped (${(error as Error).message})`];
   }
-  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium interactions: skipped (run `npm run build:test` first)'];
-  const server = await startTestServer({ seed: 'large', staticRoot: TEST_DIST, settings: { fixedOtp: OTP, storeVersion: pkg.version } });
+  // BENCH_DIST: another test build's folder, to set an older build against this one in the same session.
+  const dist = process.env.BENCH_DIST ?? TEST_DIST;
+  if (!fs.existsSync(path.join(dist, 'index.html'))) return ['chromium interactions: skipped (run `npm run build:test` first)'];
+  const server = await startTestServer({ seed: 'large', staticRoot: dist, settings: { fixedOtp: OTP, storeVersion: pkg.version } });
   const profile = await launchProfile();
   const out: string[] = [];
   try {
