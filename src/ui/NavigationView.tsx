@@ -7,7 +7,6 @@ import { createContext, memo, startTransition, useContext, useEffect, useLayoutE
 import { dialogOpen, focusScreenStart, installPressKeys } from './focus';
 import type { BackHandler, Navigator, StackEntry } from './navigation';
 import type { ScreenComponent } from './route';
-import { RegistryContext, type Registry } from './registry';
 
 export type { ScreenComponent, ScreenProps } from './route';
 
@@ -120,18 +119,7 @@ function useScreenFocus(box: RefObject<HTMLDivElement | null>, visible: boolean)
     const root = box.current;
     if (!visible || !root || shownBefore.current) return;
     shownBefore.current = true;
-    // Finding the start measures the page: done in the task after the screen's first frame, it
-    // does not hold that frame up (an effect may run before the browser paints).
-    let stop: (() => void) | undefined;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => (stop = settleFocus(root, last)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-      stop?.();
-    };
+    return settleFocus(root, last);
   }, [box, visible]);
 }
 
@@ -181,32 +169,19 @@ function settleFocus(root: HTMLElement, last: RefObject<HTMLElement | null>): ((
  * straight away (its pressed look), and the screens are built in slices that yield to the
  * next input, rather than in one task the tap waits on.
  */
-function useStack(pages: Navigator, resolve: (path: string) => ScreenComponent, registry: Registry | null): readonly StackEntry[] {
+function useStack(pages: Navigator): readonly StackEntry[] {
   const [stack, setStack] = useState(pages.stack);
-  const opened = useRef(new WeakSet<StackEntry>());
   useEffect(() => {
-    const update = () => {
-      // A pushed screen's own start (its first read) begins before the stack is drawn.
-      for (const entry of pages.stack) {
-        if (opened.current.has(entry)) continue;
-        opened.current.add(entry);
-        try {
-          if (registry) resolve(entry.path).opening?.(entry, registry);
-        } catch {
-          // Only a head start: the screen starts its own work when it is built.
-        }
-      }
-      startTransition(() => setStack(pages.stack));
-    };
+    const update = () => startTransition(() => setStack(pages.stack));
     // A change between the first draw and this subscription.
     update();
     return pages.subscribe(update);
-  }, [pages, resolve, registry]);
+  }, [pages]);
   return stack;
 }
 
 export function StackView({ pages, resolve }: { pages: Navigator; resolve: (path: string) => ScreenComponent }) {
-  const stack = useStack(pages, resolve, useContext(RegistryContext));
+  const stack = useStack(pages);
   useHistoryBack(pages, stack.length);
   useEffect(() => installPressKeys(document), []);
   useEffect(() => keepFocusOnPage(document), []);

@@ -6,7 +6,7 @@ import { Component, lazy, Suspense, use, type ReactNode } from 'react';
 import { BusyLayer } from './BusyLayer';
 import { retryingImport } from './moduleRetry';
 import { useRegistry } from './registry';
-import { row, type Route, type RouteRow, type ScreenOpening, type ScreenProps, type ScreenView } from './route';
+import { row, type Route, type RouteRow, type ScreenProps, type ScreenView } from './route';
 
 /**
  * A failed load (a chunk the browser could not fetch) shows `failed` (by default a line saying so
@@ -35,9 +35,8 @@ export class LoadFailure extends Component<{ children: ReactNode; onFailure: () 
 /**
  * Binds a route to a screen loaded on first use: `load` is the dynamic import of the screen's
  * module and `pick` takes the screen from it, checked against the route as `row` checks it.
- * `opening` is what the screen starts as it is pushed, before its code is asked for.
  */
-export function lazyRow<P, M>(route: Route<P, unknown>, load: () => Promise<M>, pick: (module: M) => ScreenView<NoInfer<P>>, opening?: ScreenOpening): RouteRow {
+export function lazyRow<P, M>(route: Route<P, unknown>, load: () => Promise<M>, pick: (module: M) => ScreenView<NoInfer<P>>): RouteRow {
   const importScreen = retryingImport(load);
   const loader = () => lazy(async () => ({ default: pick(await importScreen()) }));
   let Loaded = loader();
@@ -51,7 +50,6 @@ export function lazyRow<P, M>(route: Route<P, unknown>, load: () => Promise<M>, 
     </LoadFailure>
   );
   Screen.displayName = `Lazy(${route})`;
-  Screen.opening = opening;
   return row(route, Screen);
 }
 

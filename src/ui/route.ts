@@ -10,7 +10,6 @@
 // with `to(route, params)`, checked the same way (route.test.ts holds these checks). A screen is
 // opened by its owner's route, which the opener imports from the owner's paths.ts.
 import type { ReactNode } from 'react';
-import type { Registry } from './registry';
 
 declare const ROUTE: unique symbol;
 declare const CHECKED: unique symbol;
@@ -47,15 +46,8 @@ export interface ScreenProps<P = unknown> {
 /** A screen taking parameters P. */
 export type ScreenView<P> = (props: ScreenProps<P>) => ReactNode;
 
-/**
- * What a screen starts as it is pushed, before it is built (a first read, so that it runs while the
- * page draws the tap): called once for each stack entry of its route (the object the screen's
- * `useScreen().entry` is), with the registry.
- */
-export type ScreenOpening = (entry: object, registry: Registry) => void;
-
 /** A screen as the route table holds it, its parameters already checked against its route. */
-export type ScreenComponent = ScreenView<unknown> & { opening?: ScreenOpening };
+export type ScreenComponent = ScreenView<unknown>;
 
 export interface RouteRow {
   readonly path: string;

@@ -10,7 +10,6 @@ import { INV001 } from '../../records/INV001';
 import { INV002 } from '../../records/INV002';
 import { emptyLine } from './itemSelection';
 import { StockListModel, type StockListMode } from './StockList';
-import type { FirstStockPage } from './firstStockPage';
 
 let store: TempStore;
 
@@ -45,9 +44,8 @@ function document(transType: number, hdr: Partial<INV001> = {}, lines?: INV002[]
   return LiveHeaderDetail.init(h, new Address(''), lines ?? [emptyLine(h)]);
 }
 
-function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q), printList = async (_q: { priceBand: string; search: string }): Promise<void> => undefined, firstPage: FirstStockPage | null = null) {
+function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Record<string, SettingValue> = {}, readPage = (q: StockPageQuery) => stockPage(store.db, q), printList = async (_q: { priceBand: string; search: string }): Promise<void> => undefined) {
   const closed: unknown[] = [];
-  const logs: string[] = [];
   const toasts: string[] = [];
   const details: unknown[] = [];
   let home = 0;
@@ -62,12 +60,11 @@ function open(mode: StockListMode, doc: LiveHeaderDetail | null, settings: Recor
       goHome: () => void home++,
       openDetail: (p) => void details.push(p),
       showToast: (key) => void toasts.push(key),
-      log: (line) => void logs.push(line),
-      firstPage,
+      log: () => undefined,
     },
     { mode, document: doc },
   );
-  return { model, closed, toasts, details, logs, home: () => home };
+  return { model, closed, toasts, details, home: () => home };
 }
 
 const codes = (m: StockListModel) => m.state.rows.map((r) => r.stockCode);
@@ -366,56 +363,5 @@ describe('refresh and the online dot', () => {
     expect(model.state.online).toBe(true);
     model.connectivity({ kind: 'ethernet', reachable: true });
     expect(model.state.online).toBe(true);
-  });
-});
-
-describe('a first page read as the list was pushed', () => {
-  // custData[10] of the fixture's settings: the list shows band 1.
-  const query = (priceBand: string): StockPageQuery => ({ priceBand, search: '', after: null, limit: 20 });
-  const reading = () => {
-    const asked: StockPageQuery[] = [];
-    const readPage = (q: StockPageQuery) => {
-      asked.push(q);
-      return stockPage(store.db, q);
-    };
-    return { asked, readPage };
-  };
-
-  it('is taken as it stands: rows in hand are in the first state, rows on the way are waited for; either way the list reads on from its last row', async () => {
-    const rows = await stockPage(store.db, query('1'));
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const cases: { name: string; page: FirstStockPage; drawnAtOnce: boolean }[] = [
-      { name: 'in hand', page: { query: query('1'), read: Promise.resolve(rows), rows }, drawnAtOnce: true },
-      { name: 'on the way', page: { query: query('1'), read: held.then(() => rows), rows: null }, drawnAtOnce: false },
-    ];
-    for (const c of cases) {
-      const { asked, readPage } = reading();
-      const { model } = open('Home', null, {}, readPage, undefined, c.page);
-      expect([c.name, codes(model).length, model.state.loading]).toEqual([c.name, c.drawnAtOnce ? 20 : 0, !c.drawnAtOnce]);
-      answer();
-      await model.open();
-      expect([c.name, codes(model)[0], codes(model).length, model.state.loading]).toEqual([c.name, 'ST001', 20, false]);
-      // The first page is not read again: the only read is the page after it, from its last row.
-      expect([c.name, asked.map((q) => [q.priceBand, q.after?.t2 ?? null])]).toEqual([c.name, [['1', 'ST020']]]);
-      await model.nextPage();
-      expect([c.name, codes(model).slice(19, 22)]).toEqual([c.name, ['ST020', 'ST021', 'ST022']]);
-    }
-  });
-
-  it('of another price band is left, and the list reads its own', async () => {
-    const rows = await stockPage(store.db, query('0'));
-    const { asked, readPage } = reading();
-    const { model } = open('Home', null, {}, readPage, undefined, { query: query('0'), read: Promise.resolve(rows), rows });
-    await model.open();
-    expect([codes(model)[0], asked[0]]).toEqual(['ST001', query('1')]);
-  });
-
-  it('that failed ends the loading with the failure in the log and no rows', async () => {
-    const { asked, readPage } = reading();
-    const { model, logs } = open('Home', null, {}, readPage, undefined, { query: query('1'), read: Promise.reject(new Error('worker gone')), rows: null });
-    await model.open();
-    expect([codes(model), model.state.loading, asked.length]).toEqual([[], false, 0]);
-    expect(logs).toContain('stock page read failed worker gone');
   });
 });

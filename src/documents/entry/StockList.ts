@@ -8,7 +8,6 @@ import { STK001 } from '../../records/customerStock';
 import type { LiveHeaderDetail } from '../../records/document';
 import { Model } from '../../ui/model';
 import type { ConnectionKind } from '../../platform/connectivity';
-import { STOCK_PAGE_SIZE, stockPriceBand, type FirstStockPage } from './firstStockPage';
 import { MultiPick, PICKING_KINDS, TRANSFER_REQUEST, pickOne, pickedRow, skip, type MemoRow, type PickedRow, type StockRow } from './itemSelection';
 
 export type StockListMode = 'Home' | 'Entry' | 'fromDetail';
@@ -28,7 +27,7 @@ export interface StockDetailParams {
   committed: string;
 }
 
-const PAGE_SIZE = STOCK_PAGE_SIZE;
+const PAGE_SIZE = 20;
 /** A next page that takes longer than this shows the spinner. */
 const SPINNER_DELAY_MS = 150;
 
@@ -69,8 +68,6 @@ export interface StockListDeps {
   openDetail(params: StockDetailParams): void;
   showToast(key: string, type: number): void;
   log(line: string, detail?: unknown): void;
-  /** The first page's read, started as the list was pushed; without it the model reads the page itself. */
-  firstPage?: FirstStockPage | null;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -129,6 +126,7 @@ export class StockListModel extends Model<StockListState> {
     params: StockListParams,
   ) {
     const s = deps.settings;
+    const custData = s.custData ?? [];
     const document = params.document ?? null;
     super({
       mode: params.mode,
@@ -136,7 +134,7 @@ export class StockListModel extends Model<StockListState> {
       multipleChoice: false,
       markedCount: 0,
       marksVersion: 0,
-      priceBand: stockPriceBand(s),
+      priceBand: custData.length > 0 ? (custData[10] ?? '0') : '0',
       searchText: '',
       rows: [],
       loading: true,
@@ -154,21 +152,10 @@ export class StockListModel extends Model<StockListState> {
     if (theme === null) s.theme = 'theme3';
     deps.log(`from home ${params.mode === 'Home'} fromdetail ${params.mode === 'fromDetail'} disablecheck ${this.state.noMultipleChoice}`);
     // The read runs in the worker while the screen is built: its rows come with the screen's
-    // first frame, or the one after, rather than a round trip after it. A read started as the
-    // list was pushed is taken as it stands: rows already in are in the model's first state, so
-    // the screen's first build draws them.
-    const started = deps.firstPage;
-    const first = started && started.query.priceBand === this.state.priceBand && started.query.search === '' && started.query.after === null && started.query.limit === PAGE_SIZE ? started : null;
-    if (first?.rows) {
-      ++this.generation;
-      this.moveCursor(first.rows);
-      this.showPage(first.rows, PAGE_SIZE);
-      this.first = Promise.resolve();
-    } else {
-      this.first = this.reload(PAGE_SIZE, first?.read).catch((error: unknown) => {
-        this.deps.log(`stock page read failed ${error instanceof Error ? error.message : String(error)}`);
-      });
-    }
+    // first frame, or the one after, rather than a round trip after it.
+    this.first = this.reload(PAGE_SIZE).catch((error: unknown) => {
+      this.deps.log(`stock page read failed ${error instanceof Error ? error.message : String(error)}`);
+    });
   }
 
   /** The first page, as read since the model was made (a search or refresh since stands). */
@@ -329,8 +316,7 @@ export class StockListModel extends Model<StockListState> {
     this.deps.close(value);
   }
 
-  /** Reads the list from its start (`pending`: that read, already under way). */
-  private async reload(limit: number, pending?: Promise<Row[]>): Promise<void> {
+  private async reload(limit: number): Promise<void> {
     const generation = ++this.generation;
     this.paging = false;
     this.ahead = null;
@@ -340,19 +326,15 @@ export class StockListModel extends Model<StockListState> {
     // (the first page is already loading) held up the page's rows while they were read.
     if (!this.state.loading) this.set({ loading: true });
     try {
-      const rows = await this.read(limit, pending);
+      const rows = await this.read(limit);
       if (generation !== this.generation || this.closed) return;
-      this.showPage(rows, limit);
+      const noMore = rows.length < limit;
+      // The rows and the end of loading in one change: one redraw, not two.
+      this.set({ rows: this.keep(rows), noMore, loading: false });
+      if (!noMore) this.readAhead();
     } finally {
       if (generation === this.generation && !this.closed) this.set({ loading: false });
     }
-  }
-
-  /** The list's first rows: the rows and the end of loading in one change, one redraw, not two. */
-  private showPage(rows: Row[], limit: number): void {
-    const noMore = rows.length < limit;
-    this.set({ rows: this.keep(rows), noMore, loading: false });
-    if (!noMore) this.readAhead();
   }
 
   /** A page read after the rows shown: it joins them, and the one after it is read ahead. */
@@ -385,18 +367,14 @@ export class StockListModel extends Model<StockListState> {
     return ahead && !ahead.failed && ahead.generation === this.generation ? ahead : null;
   }
 
-  private async read(limit: number, pending?: Promise<Row[]>): Promise<Row[]> {
+  private async read(limit: number): Promise<Row[]> {
     const generation = this.generation;
-    const rows = await (pending ?? this.deps.readPage({ priceBand: this.state.priceBand, search: this.state.searchText, after: this.cursor, limit }));
+    const rows = await this.deps.readPage({ priceBand: this.state.priceBand, search: this.state.searchText, after: this.cursor, limit });
     // A read of an older search or refresh must not move the newer one's place.
-    if (generation === this.generation) this.moveCursor(rows);
-    return rows;
-  }
-
-  /** The next page starts after the last row read; the page query's cursor goes by the stock code's column. */
-  private moveCursor(rows: Row[]): void {
     const last = rows.at(-1);
-    if (last) this.cursor = { t2: text(STK001.ofRow(last).stockCode), id: number(last.id) };
+    // The page query's cursor goes by the stock code's column.
+    if (last && generation === this.generation) this.cursor = { t2: text(STK001.ofRow(last).stockCode), id: number(last.id) };
+    return rows;
   }
 
   private keep(rows: Row[]): StockRow[] {

@@ -11,7 +11,7 @@ import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { stockPage, stockPages, stockUnitsOf } from '../../db/tables/stockListQuery';
 import type { Row } from '../../db/driver';
 import { printingDeps } from '../../ui/slips/deps';
@@ -24,8 +24,7 @@ import { getTranslated, useTranslations } from '../../ui/i18n';
 import { useLook } from '../../ui/themeAndLocale';
 import { useBackHandler, useNavigator, useScreen, type ScreenProps } from '../../ui/NavigationView';
 import { useRegistry } from '../../ui/registry';
-import type { Model } from '../../ui/model';
-import { useScreenModel } from '../../ui/useModel';
+import { useModel, useScreenModel } from '../../ui/useModel';
 import { useTextScale } from '../../ui/useTextScale';
 import { installEntryDiagnostics } from './entryDiagnostics';
 import { PATHS } from '../../ui/paths';
@@ -33,7 +32,6 @@ import { ENTRY_PATHS } from './paths';
 import { formatAmount, formatQuantity, wholeNumber } from './formats';
 import type { StockRow } from './itemSelection';
 import { RowSlots } from './rowSlots';
-import { takeFirstStockPage } from './firstStockPage';
 import { StockListModel, type StockListParams } from './StockList';
 
 const slipRow = (r: Row): StockSlipRow => {
@@ -232,28 +230,6 @@ const StockRows = memo(function StockRows({ model, scroller, rows, showTick, bus
 });
 
 /**
- * `useModel`, but a state that changes while the screen's first build is under way (the first
- * page came in) waits for that build to be committed, and is then drawn before the browser paints:
- * the rows join the screen in one short redraw of the list, where a change read mid-build would
- * have had React build the whole screen again. From the first commit on, every change is drawn as
- * `useModel` draws it.
- */
-function useModelFirstBuildWhole<S extends object>(model: Model<S>): S {
-  const committed = useRef(false);
-  const built = useRef<S | null>(null);
-  if (!committed.current && built.current === null) built.current = model.state;
-  const state = useSyncExternalStore(model.subscribe, () => (committed.current ? model.state : (built.current ?? model.state)));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    committed.current = true;
-    // An update made in a layout effect is drawn before the paint.
-    if (model.state !== built.current) redraw();
-    built.current = null;
-  }, [model]);
-  return state;
-}
-
-/**
  * The model of each stack entry, while it lasts: the model reads its first page as it is made,
  * and a render of the screen that React starts again before it is shown (a reply came in
  * meanwhile) takes the same model and its read rather than making and reading again.
@@ -309,13 +285,12 @@ export function StockListScreen({ params }: ScreenProps<StockListParams | undefi
         openDetail: (detail) => void nav.push(ENTRY_PATHS.stockDetail, detail),
         showToast: (key, type) => r.messages.showToast(key, type),
         log: r.log,
-        firstPage: takeFirstStockPage(screen.entry),
       },
       { mode: params?.mode ?? 'Home', document: params?.document ?? null },
     );
     // One screen, one model: the parameters do not change while it is on the stack.
   }));
-  const s = useModelFirstBuildWhole(model);
+  const s = useModel(model);
 
   useEffect(() => {
     let watching = true;
