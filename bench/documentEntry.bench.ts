@@ -129,8 +129,10 @@ export async function run(): Promise<string[]> {
   } catch (error) {
     return [`chromium document entry: skipped (${(error as Error).message})`];
   }
-  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium document entry: skipped (run `npm run build:test` first)'];
-  const server = await serveApp();
+  // BENCH_DIST: another test build's folder, to set an older build against this one in the same session.
+  const dist = process.env.BENCH_DIST ?? TEST_DIST;
+  if (!fs.existsSync(path.join(dist, 'index.html'))) return ['chromium document entry: skipped (run `npm run build:test` first)'];
+  const server = await serveApp(0, dist);
   const profile = await launchProfile();
   const out: string[] = [];
   try {

@@ -8,7 +8,7 @@
 // same page; each figure is the median over the roads.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import pkg from '../package.json';
 import { findChromium, launchProfile, TEST_DIST } from '../e2e/harness';
 import { startTestServer } from '../server/testing';
@@ -73,6 +73,8 @@ const on = (id: string, attrs = '') => `${TOP} [data-testid="${id}"]${attrs}`;
 class Road {
   readonly times = new Map<string, number[]>();
   readonly drawn = new Map<string, number[]>();
+  /** With BENCH_CDP_TRACE=<folder>, each stock list tap is recorded there as a DevTools trace. */
+  cdp: CDPSession | null = null;
   constructor(private readonly page: Page) {}
 
   /**
@@ -131,8 +133,11 @@ class Road {
       },
       { sel: selector, paint: painted, id },
     );
+    const traceTo = process.env.BENCH_CDP_TRACE && this.cdp ? path.join(process.env.BENCH_CDP_TRACE, `${id}.json`) : null;
+    if (traceTo) await startTrace(this.cdp!);
     await act();
     const { drawn: ms, taskAfter } = await waiting;
+    if (traceTo) await stopTrace(this.cdp!, traceTo);
     if (process.env.BENCH_TRACE) {
       console.error(`  ${name}: ${ms} ms (a task after the frame: ${taskAfter} ms)`);
       await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
@@ -172,6 +177,24 @@ class Road {
 
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'latencyInfo'];
+
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
+}
+
+async function stopTrace(cdp: CDPSession, file: string): Promise<void> {
+  const events: unknown[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.error(`  trace written to ${file}`);
+}
 
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(origin + '/');
@@ -248,8 +271,10 @@ export async function run(): Promise<string[]> {
   } catch (error) {
     return [`chromium interactions: skipped (${(error as Error).message})`];
   }
-  if (!fs.existsSync(path.join(TEST_DIST, 'index.html'))) return ['chromium interactions: skipped (run `npm run build:test` first)'];
-  const server = await startTestServer({ seed: 'large', staticRoot: TEST_DIST, settings: { fixedOtp: OTP, storeVersion: pkg.version } });
+  // BENCH_DIST: another test build's folder, to set an older build against this one in the same session.
+  const dist = process.env.BENCH_DIST ?? TEST_DIST;
+  if (!fs.existsSync(path.join(dist, 'index.html'))) return ['chromium interactions: skipped (run `npm run build:test` first)'];
+  const server = await startTestServer({ seed: 'large', staticRoot: dist, settings: { fixedOtp: OTP, storeVersion: pkg.version } });
   const profile = await launchProfile();
   const out: string[] = [];
   try {
@@ -283,6 +308,7 @@ export async function run(): Promise<string[]> {
     await profile.context.setOffline(true);
     const cdp = await profile.context.newCDPSession(page);
     const road = new Road(page);
+    road.cdp = cdp;
     const codes = ['ST0012', 'ST0345', 'ST0678', 'ST0901', 'ST1234'];
     for (let i = 0; i < ROADS; i++) {
       // The home page counts its dashboard as it shows: let that settle first.
