@@ -397,10 +397,6 @@ export async function throttledOnce(origin: string, otp: string): Promise<Thrott
     await shown('login-go').click();
     await shown('otp-code').locator('input').fill(otp);
     const cdp = await profile.context.newCDPSession(page);
-    await page.evaluate(`(() => {
-      window.__downloadTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__downloadTasks.push(e.duration); }).observe({ type: 'longtask' });
-    })()`);
     const sent: SentRequest[] = [];
     const pending: Promise<void>[] = [];
     // Taken as each request goes, not as it ends: the network events of a worker's fetch may report
@@ -423,6 +419,11 @@ export async function throttledOnce(origin: string, otp: string): Promise<Thrott
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     try {
       if (tracing) await startTrace(cdp);
+      // Watched from here: the trace's own start is a long task of the page, not the download's.
+      await page.evaluate(`(() => {
+        window.__downloadTasks = [];
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__downloadTasks.push(e.duration); }).observe({ type: 'longtask' });
+      })()`);
       await shown('otp-go').click();
       await page.getByTestId('sync-after-download').waitFor({ timeout: 900_000 });
       await page.waitForTimeout(300);
