@@ -38,7 +38,7 @@ export const settingsDrawing: ReactNode = (
 );
 
 /** The next tab for a key of the segment's keyboard road, or null for a key it leaves alone. */
-export function tabForKey(key: string, at: number, count: number, rtl: boolean): number | null {
+function tabForKey(key: string, at: number, count: number, rtl: boolean): number | null {
   switch (key) {
     case 'ArrowRight':
       return (at + (rtl ? count - 1 : 1)) % count;
