@@ -82,6 +82,9 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
   );
 }
 
+/** The height of the tab bar, kept while it is not yet drawn so that nothing moves when it comes. */
+const TAB_BAR_HEIGHT = 79;
+
 const BOXES: { box: BoxName; label: string; testId: string }[] = [
   { box: 'stockBox', label: 'stock', testId: 'box-stock' },
   { box: 'customerBox', label: 'customer', testId: 'box-customer' },
@@ -177,7 +180,12 @@ const SyncTabs = memo(function SyncTabs({ page, tab }: PartProps & { tab: number
     { value: 0, label: '   Data Sync', testId: 'tab-sync', icon: syncDrawing },
     { value: 1, label: getTranslated('settings'), testId: 'tab-settings', icon: settingsDrawing },
   ];
-  return <TabBar tabs={tabs} value={tab} onChange={(value) => page.setTab(value)} />;
+  // The tab bar after the next frame, so that the screen's first build stays as light as it can.
+  return (
+    <Later frames={2} before={<div style={{ height: TAB_BAR_HEIGHT }} />}>
+      <TabBar tabs={tabs} value={tab} onChange={(value) => page.setTab(value)} />
+    </Later>
+  );
 });
 
 export function DataDownloadScreen({ params }: ScreenProps<SyncParams | undefined>) {
