@@ -429,32 +429,38 @@ export async function throttledOnce(origin: string, otp: string): Promise<Thrott
     await shown('login-go').click();
     await shown('otp-code').locator('input').fill(otp);
     const cdp = await profile.context.newCDPSession(page);
-    await page.evaluate(`(() => {
-      window.__downloadTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__downloadTasks.push(e.duration); }).observe({ type: 'longtask' });
-    })()`);
     const sent: SentRequest[] = [];
     const pending: Promise<void>[] = [];
     // Taken as each request goes, not as it ends: the network events of a worker's fetch may report
     // a reply read to its end as aborted, and one left out would make the floor a big reply short.
+    // Kept in the order they went (their headers and status filled in as they come), so that the
+    // replay sends them in the download's own order in every profile, not in the order replies ended.
     profile.context.on('request', (request) => {
       const type = request.resourceType();
       const url = new URL(request.url());
       // The app's own calls to the server: not the service worker's caching of the app's files, nor the sign-in.
       if ((type !== 'fetch' && type !== 'xhr') || request.serviceWorker() || url.origin !== origin) return;
       if (!url.pathname.startsWith('/qTalRepository/') || /\/(reg|codex)\//.test(url.pathname)) return;
+      const entry: SentRequest = { url: request.url(), method: request.method(), headers: {}, body: request.postData(), status: 0 };
+      sent.push(entry);
       pending.push(
         (async () => {
           const response = await request.response().catch(() => null);
           const headers = await request.allHeaders();
           for (const name of Object.keys(headers)) if (name.startsWith(':') || ['host', 'content-length', 'connection', 'referer', 'user-agent'].includes(name)) delete headers[name];
-          sent.push({ url: request.url(), method: request.method(), headers, body: request.postData(), status: response?.status() ?? 0 });
+          entry.headers = headers;
+          entry.status = response?.status() ?? 0;
         })(),
       );
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     try {
       if (tracing) await startTrace(cdp);
+      // Watched from here: the trace's own start is a long task of the page, not the download's.
+      await page.evaluate(`(() => {
+        window.__downloadTasks = [];
+        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__downloadTasks.push(e.duration); }).observe({ type: 'longtask' });
+      })()`);
       await shown('otp-go').click();
       await page.getByTestId('sync-after-download').waitFor({ timeout: 900_000 });
       await page.waitForTimeout(300);

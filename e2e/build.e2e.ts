@@ -29,7 +29,7 @@ function builtText(root: string): string {
 const LATER_ELEMENTS = [
   'ion-toggle', 'ion-refresher', 'ion-refresher-content', 'ion-progress-bar', 'ion-fab', 'ion-fab-button', 'ion-fab-list',
   'ion-item-sliding', 'ion-item-options', 'ion-item-option', 'ion-footer', 'ion-radio', 'ion-radio-group', 'ion-checkbox',
-  'ion-label', 'ion-segment', 'ion-segment-button', 'ion-note', 'ion-item', 'ion-list', 'ion-input',
+  'ion-label', 'ion-note', 'ion-item', 'ion-list', 'ion-input',
   'ion-card',
   'ion-alert', 'ion-modal', 'ion-popover',
   'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-back-button', 'ion-nav', 'ion-router-outlet',

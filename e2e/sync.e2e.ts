@@ -151,4 +151,59 @@ describe('synchronisation in the browser', () => {
     // nothing of it waits on the device
     expect(await query(page, 'SELECT count(*) AS n FROM INV001 WHERE syncStatus = 0')).toEqual([{ n: 0 }]);
   });
+
+  it('the tab bar: a tap, Enter or Space chooses a tab; the arrows, Home and End move focus along it', async () => {
+    const profile = await browser.profile();
+    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
+    const page = await profile.newPage();
+    await page.goto(files.server.origin + '/');
+    await page.getByTestId('login-screen').waitFor();
+    await signInThroughFirstDownload(page, DEMO_OTP);
+    await shownScreen(page, '/home');
+    await visible(page, 'home-menu-button').click();
+    await page.getByTestId('home-menu-data_val').click();
+    await visible(page, 'sync-screen').waitFor();
+
+    const screen = page.locator('.velmora-screen[aria-hidden="false"]');
+    const bar = screen.getByRole('tablist');
+    await bar.getByRole('tab', { name: /^data sync$/i, selected: true }).waitFor();
+    await bar.getByRole('tab', { name: /^settings$/i, selected: false }).waitFor();
+    /** Where focus is (the tab's test id), which page shows, and which tab is chosen. */
+    const state = () =>
+      page.evaluate(() => {
+        const shown = document.querySelector('.velmora-screen[aria-hidden="false"]')!;
+        const chosen = (id: string) => {
+          const tab = shown.querySelector(`[data-testid="${id}"]`)!;
+          return (tab.shadowRoot?.querySelector('[role="tab"]') ?? tab).getAttribute('aria-selected') === 'true';
+        };
+        return {
+          focus: document.activeElement?.getAttribute('data-testid') ?? null,
+          page: shown.querySelector('[data-testid="sync-page"]') ? 'sync' : shown.querySelector('[data-testid="sync-settings"]') ? 'settings' : null,
+          chosen: chosen('tab-sync') ? 'sync' : chosen('tab-settings') ? 'settings' : null,
+        };
+      });
+    const road: [key: string | null, expected: { focus: string; page: string; chosen: string }][] = [
+      [null, { focus: 'tab-sync', page: 'sync', chosen: 'sync' }],
+      // The arrows move focus only, and go round.
+      ['ArrowRight', { focus: 'tab-settings', page: 'sync', chosen: 'sync' }],
+      ['ArrowRight', { focus: 'tab-sync', page: 'sync', chosen: 'sync' }],
+      ['ArrowLeft', { focus: 'tab-settings', page: 'sync', chosen: 'sync' }],
+      ['Enter', { focus: 'tab-settings', page: 'settings', chosen: 'settings' }],
+      ['Home', { focus: 'tab-sync', page: 'settings', chosen: 'settings' }],
+      [' ', { focus: 'tab-sync', page: 'sync', chosen: 'sync' }],
+      ['End', { focus: 'tab-settings', page: 'sync', chosen: 'sync' }],
+      ['ArrowLeft', { focus: 'tab-sync', page: 'sync', chosen: 'sync' }],
+    ];
+    await visible(page, 'tab-sync').evaluate((tab) => ((tab.shadowRoot?.querySelector('[role="tab"]') ?? tab) as HTMLElement).focus());
+    for (const [key, expected] of road) {
+      if (key) await page.keyboard.press(key);
+      await expect.poll(state, { timeout: 5_000, message: `after ${key ?? 'focus'}` }).toEqual(expected);
+    }
+
+    // A tap chooses.
+    await visible(page, 'tab-settings').click();
+    await expect.poll(state).toMatchObject({ page: 'settings', chosen: 'settings' });
+    await visible(page, 'tab-sync').click();
+    await expect.poll(state).toMatchObject({ page: 'sync', chosen: 'sync' });
+  });
 });

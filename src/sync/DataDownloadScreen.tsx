@@ -11,10 +11,8 @@ import { IonLabel } from '../ui/ionic/IonLabel';
 import { IonProgressBar } from '../ui/ionic/IonProgressBar';
 import { IonRadio } from '../ui/ionic/IonRadio';
 import { IonRadioGroup } from '../ui/ionic/IonRadioGroup';
-import { IonSegment } from '../ui/ionic/IonSegment';
-import { IonSegmentButton } from '../ui/ionic/IonSegmentButton';
 import { IonToggle } from '../ui/ionic/IonToggle';
-import { arrowBack, cloudOffline, settings as settingsIcon, sync, wifi } from 'ionicons/icons';
+import { arrowBack, cloudOffline, wifi } from 'ionicons/icons';
 import { memo, useState, type CSSProperties } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { getTranslated, useTranslations } from '../ui/i18n';
@@ -30,6 +28,7 @@ import { useModelDrawnEvery, useScreenModel } from '../ui/useModel';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { Later, usePaintedFrames } from '../ui/paintedFrames';
 import { SyncModel } from './SyncModel';
+import { settingsDrawing, syncDrawing, TabBar, type Tab } from './TabBar';
 import type { SyncUi } from './host';
 import { announcement, drawnAtOnce, statusLine, type BoxName } from './state';
 import { installSyncDiagnostics, markStatus } from './syncDiagnostics';
@@ -177,20 +176,14 @@ const SyncControls = memo(function SyncControls({
 });
 
 const SyncTabs = memo(function SyncTabs({ page, tab }: PartProps & { tab: number }) {
-  // The tab bar after the next frame.
+  const tabs: Tab[] = [
+    { value: 0, label: '   Data Sync', testId: 'tab-sync', icon: syncDrawing },
+    { value: 1, label: getTranslated('settings'), testId: 'tab-settings', icon: settingsDrawing },
+  ];
+  // The tab bar after the next frame, so that the screen's first build stays as light as it can.
   return (
     <Later frames={2} before={<div style={{ height: TAB_BAR_HEIGHT }} />}>
-    <IonSegment value={String(tab)} onIonChange={(e) => page.setTab(Number(e.detail.value))}>
-      <IonSegmentButton value="0" data-testid="tab-sync">
-        <IonIcon icon={sync} />
-        {/* Ionic clips a tab's label to a line shorter than the Myanmar font's. */}
-        <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{'   Data Sync'}</IonLabel>
-      </IonSegmentButton>
-      <IonSegmentButton value="1" data-testid="tab-settings">
-        <IonIcon icon={settingsIcon} />
-        <IonLabel style={{ overflow: 'visible', lineHeight: 'normal' }}>{getTranslated('settings')}</IonLabel>
-      </IonSegmentButton>
-    </IonSegment>
+      <TabBar tabs={tabs} value={tab} onChange={(value) => page.setTab(value)} />
     </Later>
   );
 });
