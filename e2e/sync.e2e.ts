@@ -153,13 +153,7 @@ describe('synchronisation in the browser', () => {
   });
 
   it('the tab bar: a tap, Enter or Space chooses a tab; the arrows, Home and End move focus along it', async () => {
-    const profile = await browser.profile();
-    await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
-    const page = await profile.newPage();
-    await page.goto(files.server.origin + '/');
-    await page.getByTestId('login-screen').waitFor();
-    await signInThroughFirstDownload(page, DEMO_OTP);
-    await shownScreen(page, '/home');
+    const page = await signedInHome(await browser.profile(), files.server.origin, { code: DEMO_OTP });
     await visible(page, 'home-menu-button').click();
     await page.getByTestId('home-menu-data_val').click();
     await visible(page, 'sync-screen').waitFor();
