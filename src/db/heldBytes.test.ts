@@ -255,7 +255,7 @@ describe('rows inserted from a reply held as bytes', () => {
       return { rows: stored(conn, 'stk001') };
     };
     const short = write(Array.from({ length: 10 }, (_, k): [number, number] => [k * 500, k * 500 + 500]));
-    // Rows 0-2999 first, as a call before it, then one long call.
+    // Rows 0-999 first, as a call before it, then one long call.
     const long = write([[0, 1000], [1000, 5000]]);
     ids.forEach(dropList);
     if (wrongAt < 0) {
