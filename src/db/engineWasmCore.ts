@@ -303,21 +303,35 @@ export class WasmConnection implements RawConnection {
    */
   private runHeldParts(sql: string, given: HeldRows, first: PackedRows, t0: number): PackedResults {
     const { from, to } = given.held;
+    return this.runPackedParts(sql, to - from, first, (at) => heldPacked(heldPart(given, from + at)), t0);
+  }
+
+  /** `runManyPacked` of rows packed already. */
+  private runPackedRows(sql: string, packed: PackedRows, t0: number): PackedResults {
+    return this.runPackedParts(sql, packed.rows, packed, () => null, t0);
+  }
+
+  /**
+   * `total` packed rows in one call: `first` the first part, `next(at)` the part from row `at`
+   * on, until all are bound. The trace's packing time counts each part's.
+   */
+  private runPackedParts(sql: string, total: number, first: PackedRows, next: (at: number) => PackedRows | null, t0: number): PackedResults {
+    if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
     const t1 = insertTrace.on ? performance.now() : 0;
     let pack = t1 - t0;
-    const many = this.beginMany(sql, to - from);
+    const many = this.beginMany(sql, total);
     const t2 = insertTrace.on ? performance.now() : 0;
     try {
       let part: PackedRows | null = first;
-      for (let at = from; at < to; at += HELD_PART) {
-        if (at > from) {
-          const p0 = insertTrace.on ? performance.now() : 0;
-          part = heldPacked(heldPart(given, at));
-          if (insertTrace.on) pack += performance.now() - p0;
-        }
-        // The same list and columns as the first part, so packed as it was.
-        if (!part) throw new Error('a part of a held list could not be packed');
-        this.runPart(many, { packed: true, rows: part }, at - from);
+      for (let at = 0; ; ) {
+        // A held list's parts come from the same list and columns as the first, so pack as it did.
+        if (!part || part.rows === 0) throw new Error('a part of a held list could not be packed');
+        this.runPart(many, { packed: true, rows: part }, at);
+        at += part.rows;
+        if (at >= total) break;
+        const p0 = insertTrace.on ? performance.now() : 0;
+        part = next(at);
+        if (insertTrace.on) pack += performance.now() - p0;
       }
     } catch (error) {
       this.endMany(true);
@@ -327,29 +341,7 @@ export class WasmConnection implements RawConnection {
     this.endMany(false);
     if (insertTrace.on) {
       const span = insertTrace.spans.at(-1);
-      if (span && span.rows === 0) Object.assign(span, { rows: to - from, pack, begin: t2 - t1, steps: t3 - t2 - (pack - (t1 - t0)), end: performance.now() - t3 });
-    }
-    return many.call.results;
-  }
-
-  /** `runManyPacked` of rows packed already. */
-  private runPackedRows(sql: string, packed: PackedRows, t0: number): PackedResults {
-    const total = packed.rows;
-    if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
-    const t1 = insertTrace.on ? performance.now() : 0;
-    const many = this.beginMany(sql, total);
-    const t2 = insertTrace.on ? performance.now() : 0;
-    try {
-      this.runPart(many, { packed: true, rows: packed }, 0);
-    } catch (error) {
-      this.endMany(true);
-      throw error;
-    }
-    const t3 = insertTrace.on ? performance.now() : 0;
-    this.endMany(false);
-    if (insertTrace.on) {
-      const span = insertTrace.spans.at(-1);
-      if (span && span.rows === 0) Object.assign(span, { rows: total, pack: t1 - t0, begin: t2 - t1, steps: t3 - t2, end: performance.now() - t3 });
+      if (span && span.rows === 0) Object.assign(span, { rows: total, pack, begin: t2 - t1, steps: t3 - t2 - (pack - (t1 - t0)), end: performance.now() - t3 });
     }
     return many.call.results;
   }
