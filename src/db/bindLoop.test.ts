@@ -2,10 +2,10 @@
 // must be what binding them one by one from JavaScript gives, on real SQLite.
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bindLoop, bindModule, type BindLoop } from './bindLoop';
+import { bindLoop, bindModule, type BindImports, type BindLoop } from './bindLoop';
 import type { SqlValue } from './driver';
 import { BulkWriter, newBulkCall, type MultiRowPlan } from './engineWasmBulk';
-import { KIND_SPAN, KIND_TEXT, packMany, type PackedRows } from './workerRows';
+import { KIND_DOUBLE, KIND_INT32, KIND_INT64, KIND_NULL, KIND_SPAN, KIND_TEXT, packMany, type PackedRows } from './workerRows';
 
 let sqlite3: Sqlite3Static;
 let db: Database;
@@ -186,6 +186,109 @@ describe('values bound inside wasm', () => {
       expect(left).toHaveLength(4);
     } finally {
       sqlite3.capi.sqlite3_limit(db.pointer!, SQLITE_LIMIT_LENGTH, before);
+    }
+  });
+});
+
+/** The engine's bind functions, called through JavaScript so that each call is counted. */
+function countingLoop(): { loop: BindLoop; binds: () => number } {
+  const memory = (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory;
+  const x = sqlite3.wasm.exports as unknown as Record<string, (...args: unknown[]) => number>;
+  let binds = 0;
+  const counted = (name: string) => (...args: unknown[]) => {
+    binds++;
+    return x[name](...args);
+  };
+  const names = ['sqlite3_bind_text', 'sqlite3_bind_blob', 'sqlite3_bind_int', 'sqlite3_bind_int64', 'sqlite3_bind_double', 'sqlite3_bind_null'];
+  const loop = bindLoop(memory, Object.fromEntries(names.map((n) => [n, counted(n)])) as unknown as BindImports);
+  if (!loop) throw new Error('the bind loop did not instantiate');
+  return { loop, binds: () => binds };
+}
+
+/** Rows whose values are given as packed kinds and numbers: [kind, number or span text]. */
+function kindRows(rows: [number, number | string][][]): PackedRows {
+  const texts = spanRows(rows.map((row) => row.map(([k, v]): [number, string] => [k === KIND_SPAN || k === KIND_TEXT ? k : KIND_NULL, typeof v === 'string' ? v : ''])));
+  rows.flat().forEach(([k, v], i) => {
+    texts.kinds[i] = k;
+    if (typeof v === 'number') texts.numbers[i] = v;
+  });
+  return texts;
+}
+
+describe('values the step before bound to the same parameter', () => {
+  // Steps of three rows: row r's values go to the parameters row r - 3's went to.
+  const S = KIND_SPAN;
+  const T = KIND_TEXT;
+  it.each([
+    ['the same texts of the reply, from other places in it', [[S, 'abc'], [S, ''], [S, 'é'], [S, 'x']], [[S, 'abc'], [S, ''], [S, 'é'], [S, 'x']], 0],
+    ['texts of the same length that differ in one byte', [[S, 'abc'], [S, 'abd'], [S, 'ü'], [S, 'x1']], [[S, 'abd'], [S, 'abc'], [S, 'ý'], [S, 'x2']], 4],
+    ['a text of its own where a reply text was, and the same again', [[S, 'ab'], [T, 'ab'], [T, 'cd'], [S, '']], [[T, 'ab'], [T, 'ab'], [T, 'cd'], [T, '']], 4],
+    ['numbers of the same value but another kind or sign', [[KIND_INT32, 1], [KIND_DOUBLE, 0], [KIND_INT64, 2 ** 40], [KIND_DOUBLE, 0.5]], [[KIND_DOUBLE, 1], [KIND_DOUBLE, -0], [KIND_INT64, 2 ** 40], [KIND_DOUBLE, 0.5]], 2],
+    ['nulls and values in turn', [[KIND_NULL, 0], [KIND_INT32, 0], [S, ''], [KIND_NULL, 0]], [[KIND_INT32, 0], [KIND_NULL, 0], [KIND_NULL, 0], [KIND_NULL, 7]], 3],
+    ['an empty text where a null was, and a null where an empty text was', [[KIND_NULL, 0], [S, ''], [T, ''], [KIND_INT32, 0]], [[S, ''], [KIND_NULL, 0], [KIND_NULL, 0], [S, '']], 4],
+  ] as [string, [number, number | string][], [number, number | string][], number][])('%s: stored as bound one by one, %#', (_, before, after, bound) => {
+    // Three steps: the first binds all; the second and third compare each value with the step before's.
+    const rows = kindRows([before, before, before, after, after, after, before, before, before]);
+    const counting = countingLoop();
+    db.exec('DELETE FROM t');
+    const writer = new BulkWriter(sqlite3, db.pointer!, counting.loop);
+    try {
+      db.exec('BEGIN');
+      writer.run(prepare('INSERT INTO t VALUES (?, ?, ?, ?)'), plan(), { packed: true, rows }, 0, newBulkCall(rows.rows, 0));
+      db.exec('COMMIT');
+    } finally {
+      writer.dispose();
+    }
+    const left = stored();
+    expect(left).toEqual(write(rows, false).stored);
+    // Each step after the first binds only the values that differ, back and forth.
+    expect(counting.binds()).toBe(3 * WIDTH + 2 * 3 * bound);
+  });
+
+  it('goes on from one part of a call to the next, and leaves no binding after the call', () => {
+    const row: [number, string][] = [[KIND_SPAN, 'same'], [KIND_SPAN, ''], [KIND_TEXT, 'own'], [KIND_SPAN, 'x']];
+    const rows = spanRows(Array.from({ length: 6 }, () => row));
+    const part = (from: number, to: number): PackedRows => ({
+      ...rows,
+      rows: to - from,
+      kinds: rows.kinds.subarray(from * WIDTH, to * WIDTH),
+      numbers: rows.numbers.subarray(from * WIDTH, to * WIDTH),
+      spans: rows.spans!.subarray(from * WIDTH, to * WIDTH),
+      rowStarts: rows.rowStarts.subarray(from, to + 1),
+      sourceEnds: to === rows.rows,
+    });
+    const counting = countingLoop();
+    db.exec('DELETE FROM t');
+    const writer = new BulkWriter(sqlite3, db.pointer!, counting.loop);
+    const steps = plan();
+    const full = steps.statement(3);
+    const call = newBulkCall(6, 0);
+    try {
+      db.exec('BEGIN');
+      writer.run(prepare('INSERT INTO t VALUES (?, ?, ?, ?)'), steps, { packed: true, rows: part(0, 3) }, 0, call, true);
+      // Kept for the next part: only the text of the step's own buffer is bound again.
+      expect(sqlite3.capi.sqlite3_expanded_sql(full)).toContain("'same'");
+      writer.run(prepare('INSERT INTO t VALUES (?, ?, ?, ?)'), steps, { packed: true, rows: part(3, 6) }, 3, call, true);
+      writer.finish();
+      db.exec('COMMIT');
+    } finally {
+      writer.dispose();
+    }
+    expect(counting.binds()).toBe(3 * WIDTH + 3);
+    expect(stored()).toEqual(write(rows, false).stored);
+    expect(sqlite3.capi.sqlite3_expanded_sql(full)).not.toContain("'same'");
+
+    // A call that ends after a part that expected more (its next part could not be packed).
+    const again = new BulkWriter(sqlite3, db.pointer!, countingLoop().loop);
+    try {
+      db.exec('BEGIN');
+      again.run(prepare('INSERT INTO t VALUES (?, ?, ?, ?)'), steps, { packed: true, rows: part(0, 3) }, 0, newBulkCall(6, 0), true);
+      expect(sqlite3.capi.sqlite3_expanded_sql(full)).toContain("'same'");
+      again.finish();
+      expect(sqlite3.capi.sqlite3_expanded_sql(full)).not.toContain("'same'");
+      db.exec('ROLLBACK');
+    } finally {
+      again.dispose();
     }
   });
 });

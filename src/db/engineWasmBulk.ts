@@ -35,6 +35,8 @@ const INT64_LIMIT = 2 ** 63;
 const BIGINT64_MIN = -(2n ** 63n);
 const BIGINT64_MAX = 2n ** 63n - 1n;
 const INITIAL_BUFFER = 64 * 1024;
+/** An entry of the bind loop's table that says nothing of its parameter's value. */
+const UNKNOWN = 0xff;
 
 type Ptr = number;
 
@@ -108,6 +110,16 @@ export class BulkWriter {
   private spanBase: Ptr = 0;
   /** The loop that binds a step's packed values inside wasm, or null: bound from here. */
   private readonly loop: BindLoop | null;
+  /**
+   * The wasm loop's table of what each parameter of `boundStmt` holds (bindLoop.ts), 16 bytes
+   * a value, and the statement it describes (0: none; every value is bound). Only kept within
+   * one `run`, while its source copy stays and nothing but the loop binds the statement.
+   */
+  private bound: Ptr = 0;
+  private boundValues = 0;
+  private boundStmt: Ptr = 0;
+  /** The call whose last part left `boundStmt` bound, to go on with its next part. */
+  private boundCall: BulkCall | null = null;
 
   /** `loop`: the wasm bind loop to use, null for none; by default the engine's own. */
   constructor(
@@ -177,9 +189,13 @@ export class BulkWriter {
   /**
    * Steps the rows of `rows` (rows `offset` onwards of `call`) and notes each row's changes and
    * row id in `call.results`. Throws on the first failing row, naming it; undoing the rows
-   * before it is the caller's part. Every statement is left reset and without bindings.
+   * before it is the caller's part. Every statement is left reset and without bindings, but
+   * with `more` (a later part of the same call follows straight after, from the same source,
+   * and nothing else uses the connection in between): then the statement the wasm loop's table
+   * describes keeps its values, for that part to bind only those that differ. The caller ends
+   * such a call with `finish`, however it ends.
    */
-  run(single: Ptr, plan: MultiRowPlan | null, rows: BulkRows, offset: number, call: BulkCall): void {
+  run(single: Ptr, plan: MultiRowPlan | null, rows: BulkRows, offset: number, call: BulkCall, more = false): void {
     const x = this.x;
     const count = rows.packed ? rows.rows.rows : rows.list.length;
     const perRow = x.sqlite3_bind_parameter_count(single);
@@ -189,7 +205,12 @@ export class BulkWriter {
     const { changes, rowids } = call.results;
     const used = new Set<Ptr>([single]);
     this.reserve(INITIAL_BUFFER);
-    this.spanBase = rows.packed && rows.rows.source ? this.placeSource(rows.rows.source) : 0;
+    const source = rows.packed && rows.rows.source ? rows.rows.source : null;
+    // The table goes on from the part before only within one call, over the same copy of its source.
+    if (call !== this.boundCall || source === null || source !== this.source) this.finish();
+    this.spanBase = source ? this.placeSource(source) : 0;
+    this.boundCall = call;
+    let kept = false;
     let r = 0;
     try {
       while (r < count) {
@@ -232,11 +253,18 @@ export class BulkWriter {
           if (id > call.maxRowid) call.maxRowid = id;
         }
       }
+      kept = more && this.boundStmt !== 0 && !(rows.packed && rows.rows.sourceEnds);
     } finally {
-      // No binding may outlive the call pointing into a buffer the next call rewrites.
+      // No binding may outlive the call pointing into a buffer the next call rewrites: a kept
+      // statement's texts of the step's own buffer are noted unknown, and bound again before
+      // its next step.
       for (const stmt of used) {
         x.sqlite3_reset(stmt);
-        x.sqlite3_clear_bindings(stmt);
+        if (!kept || stmt !== this.boundStmt) x.sqlite3_clear_bindings(stmt);
+      }
+      if (!kept) {
+        this.boundStmt = 0;
+        this.boundCall = null;
       }
       // Nothing is bound into the copy any more; without later parts it only holds memory.
       if (rows.packed && rows.rows.sourceEnds) this.dropSource();
@@ -267,6 +295,7 @@ export class BulkWriter {
    */
   private step(stmt: Ptr, rows: BulkRows, from: number, to: number, perRow: number, offset: number, total: number): boolean {
     const x = this.x;
+    let done = false;
     try {
       const rc = rows.packed ? this.bindPacked(stmt, rows.rows, from, to) : this.bindArrays(stmt, rows.list, from, to, perRow, offset, total);
       if (rc !== 0) {
@@ -279,9 +308,12 @@ export class BulkWriter {
         this.stepError = this.engineError(step);
         return false;
       }
+      done = true;
       return true;
     } finally {
       x.sqlite3_reset(stmt);
+      // After a failure the statement's bindings are whatever the failed binds left.
+      if (!done) this.boundStmt = 0;
     }
   }
 
@@ -310,6 +342,7 @@ export class BulkWriter {
     const kindsAt = spansAt + values * 4;
     const textsAt = kindsAt + values;
     this.reserve(textsAt + (end - start));
+    const prev = this.boundTable(stmt, values);
     // Taken after the reserve: only a malloc grows the memory, and from here to the step
     // nothing allocates (texts bound static, numbers by value).
     const heap = this.view();
@@ -318,7 +351,7 @@ export class BulkWriter {
     if (spans) new Uint32Array(heap.buffer, at + spansAt, values).set(spans.subarray(first, last));
     heap.set(kinds.subarray(first, last), at + kindsAt);
     heap.set(bytes.subarray(start, end), at + textsAt);
-    const rc = this.loop!.bind(stmt, values, at + kindsAt, at, at + spansAt, at + textsAt, this.spanBase);
+    const rc = this.loop!.bind(stmt, values, at + kindsAt, at, at + spansAt, at + textsAt, this.spanBase, prev);
     if (rc === -1) {
       const i = first + this.loop!.failed();
       throw new Error(`value ${(i % columns) + 1} of packed row ${Math.floor(i / columns) + 1} has no kind ${kinds[i]}`);
@@ -326,8 +359,37 @@ export class BulkWriter {
     return rc;
   }
 
+  /** Ends a call whose parts ran with `more`: the statement they kept is left without bindings. */
+  finish(): void {
+    if (this.boundStmt) this.x.sqlite3_clear_bindings(this.boundStmt);
+    this.boundStmt = 0;
+    this.boundCall = null;
+  }
+
+  /**
+   * The table of what `stmt`'s parameters hold, for the wasm loop: kept from its last step when
+   * that was `stmt`'s, else every entry unknown. Only called between steps, as `reserve`.
+   */
+  private boundTable(stmt: Ptr, values: number): Ptr {
+    if (stmt === this.boundStmt && values <= this.boundValues) return this.bound;
+    if (values > this.boundValues) {
+      const size = Math.max(values, this.boundValues * 2, 1024);
+      const next = this.x.sqlite3_malloc(size * 16);
+      if (!next) throw new Error(`out of memory for a ${size * 16}-byte table of bound values`);
+      if (this.bound) this.x.sqlite3_free(this.bound);
+      this.bound = next;
+      this.boundValues = size;
+    }
+    const heap = this.view();
+    for (let i = 0, at = this.bound + 12; i < values; i++, at += 16) heap[at] = UNKNOWN;
+    this.boundStmt = stmt;
+    return this.bound;
+  }
+
   private bindPackedHere(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
     const x = this.x;
+    // Bound from here, the statement's values are not the ones the wasm loop's table notes.
+    this.boundStmt = 0;
     const { kinds, numbers, bytes, rowStarts, columns, spans } = packed;
     const base = this.spanBase;
     const start = rowStarts[from];
@@ -388,6 +450,7 @@ export class BulkWriter {
 
   private bindArrays(stmt: Ptr, list: readonly (readonly SqlValue[])[], from: number, to: number, perRow: number, offset: number, total: number): number {
     const x = this.x;
+    this.boundStmt = 0;
     // Room for the rows' texts and blobs: at most 3 UTF-8 bytes per UTF-16 unit.
     let need = 0;
     for (let r = from; r < to; r++) {
@@ -456,7 +519,12 @@ export class BulkWriter {
   }
 
   dispose(): void {
+    this.finish();
     this.dropSource();
+    if (this.bound) this.x.sqlite3_free(this.bound);
+    this.bound = 0;
+    this.boundValues = 0;
+    this.boundStmt = 0;
     if (this.buffer) this.x.sqlite3_free(this.buffer);
     this.buffer = 0;
     this.capacity = 0;

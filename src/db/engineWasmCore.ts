@@ -226,8 +226,9 @@ export class WasmConnection implements RawConnection {
     }
   }
 
-  private runPart(many: ManyCall, rows: BulkRows, from: number): void {
-    this.bulk.run(many.single.pointer!, many.plan, rows, from, many.call);
+  /** `more`: the call's next part follows straight after, within the same request. */
+  private runPart(many: ManyCall, rows: BulkRows, from: number, more = false): void {
+    this.bulk.run(many.single.pointer!, many.plan, rows, from, many.call, more);
   }
 
   /** Runs `stmt` once with `params`, collecting rows when `rows` is given; always leaves it reset. */
@@ -326,7 +327,7 @@ export class WasmConnection implements RawConnection {
       for (let at = 0; ; ) {
         // A held list's parts come from the same list and columns as the first, so pack as it did.
         if (!part || part.rows === 0) throw new Error('a part of a held list could not be packed');
-        this.runPart(many, { packed: true, rows: part }, at);
+        this.runPart(many, { packed: true, rows: part }, at, at + part.rows < total);
         at += part.rows;
         if (at >= total) break;
         const p0 = insertTrace.on ? performance.now() : 0;
@@ -334,9 +335,11 @@ export class WasmConnection implements RawConnection {
         if (insertTrace.on) pack += performance.now() - p0;
       }
     } catch (error) {
+      this.bulk.finish();
       this.endMany(true);
       throw error;
     }
+    this.bulk.finish();
     const t3 = insertTrace.on ? performance.now() : 0;
     this.endMany(false);
     if (insertTrace.on) {
