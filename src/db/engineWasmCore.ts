@@ -26,9 +26,9 @@ const TAIL_LIMIT = 4;
  */
 const HELD_PART = 2048;
 
-/** Rows `at` onwards of a held slice, at most `HELD_PART` of them. */
-function heldPart(rows: HeldRows, at: number): HeldRows {
-  return { ...rows, held: { ...rows.held, from: at, to: Math.min(rows.held.to, at + HELD_PART) } };
+/** Rows `at` onwards of a held slice, at most `rows` of them. */
+function heldPart(given: HeldRows, at: number, rows: number): HeldRows {
+  return { ...given, held: { ...given.held, from: at, to: Math.min(given.held.to, at + rows) } };
 }
 const SQLITE_LIMIT_VARIABLE_NUMBER = 9;
 
@@ -172,20 +172,36 @@ export class WasmConnection implements RawConnection {
     }
   }
 
-  /** Opens a many-row call: its savepoint, its statements, and how its rows go. */
-  private beginMany(sql: string, total: number): ManyCall {
+  /**
+   * Rows per step of a call of `total` rows that goes in one piece: as many steps as the step
+   * limit needs, of one size, so that only the call's last step may be shorter. A step of
+   * another size is another statement, whose parameters hold nothing from the steps before
+   * (the bulk writer binds only what differs from them). 0 for rows that go one by one.
+   */
+  private evenStep(sql: string, total: number): number {
+    const shape = this.insertShape(sql);
+    if (!shape || total <= 0) return 0;
+    return Math.ceil(total / Math.ceil(total / shape.rowsPerStep));
+  }
+
+  /**
+   * Opens a many-row call: its savepoint, its statements, and how its rows go; `even`: its
+   * steps of `evenStep` rows (parts that come one by one keep to whole steps of the limit).
+   */
+  private beginMany(sql: string, total: number, even = false): ManyCall {
     const single = this.prepare(sql);
     const shape = this.insertShape(sql);
     let plan: MultiRowPlan | null = null;
     if (shape) {
       // The full statement's text, made once for the call's steps rather than for each.
       let full: string | null = null;
+      const perStep = even ? this.evenStep(sql, total) : shape.rowsPerStep;
       plan = {
-        rowsPerStep: shape.rowsPerStep,
+        rowsPerStep: perStep,
         rowidColumns: shape.rowidColumns,
         statement: (rows) => {
           const text = (n: number) => shape.head + Array<string>(n).fill(shape.row).join(', ');
-          if (rows === shape.rowsPerStep) return this.prepare((full ??= text(rows))).pointer!;
+          if (rows === perStep) return this.prepare((full ??= text(rows))).pointer!;
           return this.tail(text(rows)).pointer!;
         },
       };
@@ -274,16 +290,21 @@ export class WasmConnection implements RawConnection {
   runManyPacked(sql: string, given: ManyRows): PackedResults {
     // A held list's rows are packed as they are decoded, without records in between.
     const t0 = insertTrace.on ? performance.now() : 0;
-    if (isHeldRows(given) && given.held.to - given.held.from > HELD_PART) {
-      const first = heldPacked(heldPart(given, given.held.from));
-      if (first) return this.runHeldParts(sql, given, first, t0);
+    if (isHeldRows(given)) {
+      // Parts of whole steps: only the call's last step may be shorter.
+      const perStep = this.evenStep(sql, given.held.to - given.held.from);
+      const partRows = perStep > 0 ? perStep * Math.max(1, Math.floor(HELD_PART / perStep)) : HELD_PART;
+      if (given.held.to - given.held.from > partRows) {
+        const first = heldPacked(heldPart(given, given.held.from, partRows));
+        if (first) return this.runHeldParts(sql, given, first, partRows, t0);
+      }
     }
     const packed = isHeldRows(given) ? heldPacked(given) : null;
     if (packed) return this.runPackedRows(sql, packed, t0);
     const rows = isHeldRows(given) ? heldRecords(given) : given;
     const total = manyRowCount(rows);
     if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
-    const many = this.beginMany(sql, total);
+    const many = this.beginMany(sql, total, true);
     try {
       // Records are packed as the page packs them for the worker, and bound from the packed form.
       const part: BulkRows = 'records' in rows ? { packed: true, rows: packMany(rows, 0, total, total) } : { packed: false, list: rows };
@@ -297,14 +318,15 @@ export class WasmConnection implements RawConnection {
   }
 
   /**
-   * A long held slice in one call (one savepoint), packed and bound `HELD_PART` rows at a time:
+   * A long held slice in one call (one savepoint), packed and bound `partRows` rows at a time
+   * (whole steps, about `HELD_PART`):
    * each part's packed values are bound while they are still in the processor's caches, and a
    * row that cannot be packed fails the call as it would have before any row went in (the
    * savepoint undoes the parts before it). `first` is the first part, packed already.
    */
-  private runHeldParts(sql: string, given: HeldRows, first: PackedRows, t0: number): PackedResults {
+  private runHeldParts(sql: string, given: HeldRows, first: PackedRows, partRows: number, t0: number): PackedResults {
     const { from, to } = given.held;
-    return this.runPackedParts(sql, to - from, first, (at) => heldPacked(heldPart(given, from + at)), t0);
+    return this.runPackedParts(sql, to - from, first, (at) => heldPacked(heldPart(given, from + at, partRows)), t0);
   }
 
   /** `runManyPacked` of rows packed already. */
@@ -320,7 +342,7 @@ export class WasmConnection implements RawConnection {
     if (total === 0) return { changes: new Int32Array(0), rowids: new Float64Array(0) };
     const t1 = insertTrace.on ? performance.now() : 0;
     let pack = t1 - t0;
-    const many = this.beginMany(sql, total);
+    const many = this.beginMany(sql, total, true);
     const t2 = insertTrace.on ? performance.now() : 0;
     try {
       let part: PackedRows | null = first;
