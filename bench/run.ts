@@ -13,7 +13,8 @@
 // traces); the stock list's opening over seven, after one that warms it up,
 // each against the same statement run alone straight after. The download's insert work (from
 // "Inserting" to the step's end: the rows read from the reply's bytes the database worker holds,
-// their texts bound in place, and inserted, with the status marks written in the same rows) is held to its storage
+// their texts bound in place, each value bound only where it differs from what its parameter held
+// in the step before, and inserted, with the status marks written in the same rows) is held to its storage
 // floor, a bare prepared-insert loop of the same rows already in the database worker
 // (`src/db/insertFloor.ts`, test build only: values bound straight through the module's C
 // functions, as many rows a step as the parameter limit allows, one transaction, a fresh table of
