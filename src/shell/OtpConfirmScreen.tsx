@@ -17,7 +17,9 @@ import { OtpConfirmModel } from './OtpConfirm';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 import { blurFocused } from '../ui/focus';
-import { Later } from '../ui/paintedFrames';
+import { Later, whenIdle } from '../ui/paintedFrames';
+import { preloadScreen } from '../ui/lazyScreen';
+import { SYNC } from '../sync/paths';
 
 export function OtpConfirmScreen() {
   useTranslations();
@@ -26,6 +28,8 @@ export function OtpConfirmScreen() {
   const model = useScreenModel(() => new OtpConfirmModel(deps, screen.isOpen, screen.close));
   const s = useModel(model);
   useEffect(() => model.start(), [model]);
+  // The synchronisation screen comes after the code: its code is fetched while the seller types.
+  useEffect(() => whenIdle(() => preloadScreen(SYNC)), []);
 
   const submit = () => {
     blurFocused();
