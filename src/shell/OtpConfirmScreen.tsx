@@ -27,9 +27,12 @@ import { SYNC } from '../sync/paths';
  * made it a long one on a slow phone.
  */
 const OtpForm = memo(function OtpForm({ model, code, fieldError, languageCode }: { model: OtpConfirmModel; code: string; fieldError: string | null; languageCode: string; texts: number }) {
+  // The tap's own task stays light on a slow phone: the code goes in the next task (the model
+  // takes one at a time, so a second tap meanwhile sends nothing more), and the keyboard is let
+  // go of in the one after.
   const submit = () => {
-    blurFocused();
-    void model.submit();
+    setTimeout(() => void model.submit(), 0);
+    setTimeout(() => blurFocused(), 0);
   };
 
   return (
