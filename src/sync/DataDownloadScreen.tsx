@@ -84,8 +84,8 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
 
 /** The height of the tab bar, kept while it is not yet drawn so that nothing moves when it comes. */
 const TAB_BAR_HEIGHT = 79;
-/** The same for the Start button: its height and its own margins above and below. */
-const START_HEIGHT = 56;
+/** The same for the Start button: its height and its margin above (the one below meets the next row's). */
+const START_HEIGHT = 52;
 
 const BOXES: { box: BoxName; label: string; testId: string }[] = [
   { box: 'stockBox', label: 'stock', testId: 'box-stock' },
