@@ -39,7 +39,7 @@ type Hooks = { sync?: SyncDiagnostics };
 describe('synchronisation in the browser', () => {
   it('draws its later controls a frame apart, and nothing beneath them moves as they come', async () => {
     await files.server.hooks.fault('/stock/getstockall', { kind: 'slow', delayMs: 2000 });
-    // From the screen's first frame: where the mode's row stands, and which of the later controls are in.
+    // From the screen's first frame: where the mode's row stands beneath the choice, and which of the later controls are in.
     const page = await signIn((signingIn) =>
       signingIn.evaluate(() => {
         const frames: { row: number; start: boolean; mode: boolean; tabs: boolean }[] = [];
@@ -48,7 +48,9 @@ describe('synchronisation in the browser', () => {
           const choice = document.querySelector('[data-testid="sync-choice"]');
           if (choice?.parentElement?.lastElementChild) {
             const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
-            frames.push({ row: choice.parentElement.lastElementChild.getBoundingClientRect().top, start: has('sync-start'), mode: has('sync-mode'), tabs: has('tab-sync') });
+            // From the choice above Start to the row beneath it: the lines above may grow as the run reports.
+            const row = choice.parentElement.lastElementChild.getBoundingClientRect().top - choice.getBoundingClientRect().bottom;
+            frames.push({ row, start: has('sync-start'), mode: has('sync-mode'), tabs: has('tab-sync') });
           }
           if (frames.length < 8) requestAnimationFrame(tick);
         };
