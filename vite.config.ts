@@ -18,10 +18,15 @@ const policy = contentSecurityPolicy(resolveBuildSettings(process.env), resolveP
 // The registry's data code loads in pieces once the first page is drawn: the modules that
 // src/app/browserRegistry.ts imports dynamically are those pieces, so the list lives there alone.
 const REGISTRY = path.join(import.meta.dirname, 'src', 'app', 'browserRegistry.ts');
+// The synchronisation screen's code is fetched while the seller types the one-time code
+// (src/shell/OtpConfirmScreen.tsx), in no hurry: its fifty-odd preload links, added in one task, were a long
+// task of a slow phone's main thread, and the browser finds the same files from the imports.
+const SYNC_SCREEN = path.join(import.meta.dirname, 'src', 'sync', 'DataDownloadScreen.tsx');
 
 /**
- * Which output files load after the first paint, by the modules each one holds. The bundle is
- * taken as it is written, before the preload links are decided (resolveDependencies below).
+ * Which output files load after the first paint (the synchronisation screen's among them), by
+ * the modules each one holds. The bundle is taken as it is written, before the preload links are
+ * decided (resolveDependencies below).
  */
 function afterPaintPieces() {
   let pieces = new Set<string>();
@@ -34,7 +39,8 @@ function afterPaintPieces() {
         const ids = this.getModuleInfo(REGISTRY)?.dynamicallyImportedIds ?? [];
         // Without the registry's dynamic imports every piece would gain its preload links again.
         if (ids.length === 0) this.error(`${REGISTRY} imports nothing dynamically: the after-paint pieces are lost`);
-        const wanted = new Set(ids);
+        if (!this.getModuleInfo(SYNC_SCREEN)) this.error(`${SYNC_SCREEN} is not in the bundle: its chunk would gain its preload links again`);
+        const wanted = new Set([...ids, SYNC_SCREEN]);
         pieces = new Set(
           Object.values(bundle)
             .filter((out) => out.type === 'chunk' && out.moduleIds.some((id) => wanted.has(id)))

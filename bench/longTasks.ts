@@ -76,7 +76,12 @@ function describe(events: readonly TraceEvent[], over: number): string[] {
   if (!main) return ['trace: no renderer main thread'];
   const [pid, tid] = main.split(':').map(Number);
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined);
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur! > over * 1000).sort((a, b) => a.ts - b.ts);
+  // The profiler's own start is a long task of the page that no work of the app is in: left out.
+  const profilerStarts = onMain.filter((e) => e.name === 'CpuProfiler::StartProfiling');
+  const tasks = onMain
+    .filter((e) => e.name === 'RunTask' && e.dur! > over * 1000)
+    .filter((task) => !profilerStarts.some((p) => p.ts >= task.ts && p.ts + p.dur! <= task.ts + task.dur! && p.dur! * 2 > task.dur!))
+    .sort((a, b) => a.ts - b.ts);
 
   // The sampling profile of the main thread: nodes by id, samples with their times.
   const nodes = new Map<number, CpuProfileNode>();

@@ -1,6 +1,8 @@
 // Signing in as a user would, against the demo server serving the built app on the same origin:
 // by phone and by e-mail with the server's one-time code, a wrong code, a resend, and on through
 // the synchronisation screen to the home page.
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json';
@@ -112,6 +114,34 @@ describe('sign-in in the browser', () => {
     else await field.press('Enter');
     await visible(page, 'sync-screen').waitFor();
     expect((await files.server.hooks.calls()).filter((c) => c.path === '/reg/confirmOTP')).toHaveLength(1);
+  });
+
+  it("fetches the synchronisation screen's code while the code is typed, from its imports rather than a preload link per file", async () => {
+    const page = await openApp();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    const links = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
+    const before = new Set(await links());
+    await typeIdentity(page, '09250000001');
+    await visible(page, 'otp-screen').waitFor();
+    const chunk = (name: string) => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`);
+    // Asked for with nothing typed yet: the seller's tap will not wait for it.
+    await expect.poll(() => scripts.some((p) => chunk('DataDownloadScreen').test(p)), { timeout: 10_000 }).toBe(true);
+    await typeCode(page, DEMO_OTP);
+    await visible(page, 'sync-screen').waitFor();
+    // The files a chunk imports (read from the build), the page's first script, which all import, left out.
+    const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname);
+    const importsOf = (name: string) => {
+      const code = fs.readFileSync(path.join(TEST_DIST, scripts.find((p) => chunk(name).test(p))!), 'utf8');
+      return [...code.matchAll(/from\s*"\.\/([\w.-]+\.js)"/g)].map((m) => `/assets/${m[1]}`).filter((p) => p !== entry);
+    };
+    // The code screen's own files may come with links; none of those the synchronisation screen alone needs.
+    const own = new Set(importsOf('OtpConfirmScreen'));
+    const needed = importsOf('DataDownloadScreen').filter((p) => !own.has(p) && !before.has(p));
+    expect(needed.length).toBeGreaterThan(5);
+    expect((await links()).filter((p) => needed.includes(p))).toEqual([]);
   });
 
   it('refuses a wrong code, and a resend opens a fresh code screen whose code works', async () => {

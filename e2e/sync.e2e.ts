@@ -17,7 +17,7 @@ const browser = profilePerTest();
 afterEach(() => files.server.hooks.reset());
 
 
-async function signIn(): Promise<Page> {
+async function signIn(beforeGo?: (page: Page) => Promise<void>): Promise<Page> {
   const profile = await browser.profile();
   await profile.context.grantPermissions(['camera', 'geolocation'], { origin: files.server.origin });
   const page = await profile.newPage();
@@ -29,6 +29,7 @@ async function signIn(): Promise<Page> {
   await visible(page, 'identity').locator('input').fill('09250000002');
   await visible(page, 'login-go').click();
   await visible(page, 'otp-code').locator('input').fill(DEMO_OTP);
+  await beforeGo?.(page);
   await visible(page, 'otp-go').click();
   return page;
 }
@@ -36,6 +37,41 @@ async function signIn(): Promise<Page> {
 type Hooks = { sync?: SyncDiagnostics };
 
 describe('synchronisation in the browser', () => {
+  it('draws its later controls a frame apart, and nothing beneath them moves as they come', async () => {
+    await files.server.hooks.fault('/stock/getstockall', { kind: 'slow', delayMs: 2000 });
+    // From the screen's first frame: where the mode's row stands beneath the choice, and which of the later controls are in.
+    const page = await signIn((signingIn) =>
+      signingIn.evaluate(() => {
+        const frames: { row: number; start: boolean; mode: boolean; tabs: boolean }[] = [];
+        (window as unknown as { __frames: typeof frames }).__frames = frames;
+        const tick = () => {
+          const choice = document.querySelector('[data-testid="sync-choice"]');
+          if (choice?.parentElement?.lastElementChild) {
+            const has = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+            // From the choice above Start to the row beneath it: the lines above may grow as the run reports.
+            const row = choice.parentElement.lastElementChild.getBoundingClientRect().top - choice.getBoundingClientRect().bottom;
+            frames.push({ row, start: has('sync-start'), mode: has('sync-mode'), tabs: has('tab-sync') });
+          }
+          if (frames.length < 8) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    );
+    const frames = await page.waitForFunction(() => {
+      const frames = (window as unknown as { __frames: { row: number; start: boolean; mode: boolean; tabs: boolean }[] }).__frames;
+      return frames.length >= 8 && frames;
+    });
+    const seen = (await frames.jsonValue()) as { row: number; start: boolean; mode: boolean; tabs: boolean }[];
+    // Start, the mode switch, then the tabs, each in a frame after the one before.
+    const firstWith = (key: 'start' | 'mode' | 'tabs') => seen.findIndex((f) => f[key]);
+    expect(firstWith('start')).toBeGreaterThan(0);
+    expect(firstWith('mode')).toBeGreaterThan(firstWith('start'));
+    expect(firstWith('tabs')).toBeGreaterThan(firstWith('mode'));
+    // The space each takes is kept until it comes.
+    const last = seen.at(-1)!.row;
+    for (const f of seen) expect(Math.abs(f.row - last)).toBeLessThanOrEqual(1);
+  });
+
   it('downloads after sign-in, and uploads what was written offline once the device is online again', async () => {
     // The small seed downloads in a blink: the stock list is held back so the running download's
     // screen is there to be read.

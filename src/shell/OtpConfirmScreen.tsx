@@ -8,7 +8,7 @@ import { IonContent } from '../ui/ionic/IonContent';
 import { IonInput } from '../ui/ionic/IonInput';
 import { IonNote } from '../ui/ionic/IonNote';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { AppBar } from '../ui/AppBar';
 import { BusyLayer } from '../ui/BusyLayer';
 import { useTranslations, getTranslated } from '../ui/i18n';
@@ -17,26 +17,29 @@ import { OtpConfirmModel } from './OtpConfirm';
 import { useModel, useScreenModel } from '../ui/useModel';
 import { useShellDeps } from './useShellDeps';
 import { blurFocused } from '../ui/focus';
-import { Later } from '../ui/paintedFrames';
+import { Later, whenIdle } from '../ui/paintedFrames';
+import { preloadScreen } from '../ui/lazyScreen';
+import { SYNC } from '../sync/paths';
 
-export function OtpConfirmScreen() {
-  useTranslations();
-  const deps = useShellDeps();
-  const screen = useScreen();
-  const model = useScreenModel(() => new OtpConfirmModel(deps, screen.isOpen, screen.close));
-  const s = useModel(model);
-  useEffect(() => model.start(), [model]);
-
+/**
+ * The bar and the form, drawn again only when what they show changes: the arrow's tap changes
+ * only the busy flag, and the whole screen's Ionic controls drawn again in the tap's own task
+ * made it a long one on a slow phone.
+ */
+const OtpForm = memo(function OtpForm({ model, code, fieldError, languageCode }: { model: OtpConfirmModel; code: string; fieldError: string | null; languageCode: string; texts: number }) {
+  // The tap's own task stays light on a slow phone: the code goes in the next task (the model
+  // takes one at a time, so a second tap meanwhile sends nothing more), and the keyboard is let
+  // go of in the one after.
   const submit = () => {
-    blurFocused();
-    void model.submit();
+    setTimeout(() => void model.submit(), 0);
+    setTimeout(() => blurFocused(), 0);
   };
 
   return (
-    <IonPage data-testid="otp-screen">
+    <>
       <AppBar
         title=""
-        languageCode={s.languageCode}
+        languageCode={languageCode}
         leading={
           <IonButton aria-label={getTranslated('label_back')} data-testid="otp-back" onClick={() => model.backArrow()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
@@ -57,7 +60,7 @@ export function OtpConfirmScreen() {
               <div style={{ width: '100%' }}>
                 <IonInput
                   data-testid="otp-code"
-                  value={s.code}
+                  value={code}
                   placeholder="Enter OTP Code"
                   // Ionic's empty label would otherwise name the box "", the placeholder unread.
                   aria-label="Enter OTP Code"
@@ -67,9 +70,9 @@ export function OtpConfirmScreen() {
                   onIonInput={(e) => model.setCode(String(e.detail.value ?? ''))}
                   style={{ fontSize: '17px', width: '100%' }}
                 />
-                {s.fieldError && (
+                {fieldError && (
                   <IonNote color="danger" data-testid="otp-error" style={{ display: 'block', marginTop: 4 }}>
-                    {s.fieldError}
+                    {fieldError}
                   </IonNote>
                 )}
               </div>
@@ -85,6 +88,24 @@ export function OtpConfirmScreen() {
           </IonCard>
         </form>
       </IonContent>
+    </>
+  );
+});
+
+export function OtpConfirmScreen() {
+  // Drawn again when the texts change, the form included.
+  const texts = useTranslations();
+  const deps = useShellDeps();
+  const screen = useScreen();
+  const model = useScreenModel(() => new OtpConfirmModel(deps, screen.isOpen, screen.close));
+  const s = useModel(model);
+  useEffect(() => model.start(), [model]);
+  // The synchronisation screen comes after the code: its code is fetched while the seller types.
+  useEffect(() => whenIdle(() => preloadScreen(SYNC)), []);
+
+  return (
+    <IonPage data-testid="otp-screen">
+      <OtpForm model={model} code={s.code} fieldError={s.fieldError} languageCode={s.languageCode} texts={texts} />
       {/* The layer a frame after the tap, which only sends the code: the model takes no second one meanwhile. */}
       {s.busy && (
         <Later frames={1}>

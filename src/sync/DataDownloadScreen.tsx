@@ -84,6 +84,8 @@ function Dialog({ request, small, close }: { request: DialogRequest; small: bool
 
 /** The height of the tab bar, kept while it is not yet drawn so that nothing moves when it comes. */
 const TAB_BAR_HEIGHT = 79;
+/** The same for the Start button: its height and its margin above (the one below meets the next row's). */
+const START_HEIGHT = 52;
 
 const BOXES: { box: BoxName; label: string; testId: string }[] = [
   { box: 'stockBox', label: 'stock', testId: 'box-stock' },
@@ -146,19 +148,22 @@ const SyncControls = memo(function SyncControls({
         <option value="Download">{getTranslated('label_download')}</option>
         <option value="Upload">{getTranslated('label_upload')}</option>
       </select>
-      <IonButton
-        expand="block"
-        data-testid="sync-start"
-        color={startEnabled ? 'primary' : 'medium'}
-        aria-disabled={!startEnabled}
-        onClick={() => page.pressStart()}
-      >
-        {done ? 'Start' : 'Cancel'}
-      </IonButton>
+      {/* Start after the first frame, the switch after the second: the screen's first build draws
+          the bar and the run's lines, and no frame builds more than one of the kit's controls. */}
+      <Later frames={1} before={<div style={{ height: START_HEIGHT }} />}>
+        <IonButton
+          expand="block"
+          data-testid="sync-start"
+          color={startEnabled ? 'primary' : 'medium'}
+          aria-disabled={!startEnabled}
+          onClick={() => page.pressStart()}
+        >
+          {done ? 'Start' : 'Cancel'}
+        </IonButton>
+      </Later>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12, minHeight: 48 }}>
         <span>{getTranslated('mode')}</span>
-        {/* The mode switch after the first frame. */}
-        <Later frames={1}>
+        <Later frames={2}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <IonIcon icon={togglePosition === 0 ? wifi : cloudOffline} style={{ color: togglePosition === 0 ? '#4CAF50' : '#F44336' }} />
           <IonToggle
@@ -180,9 +185,9 @@ const SyncTabs = memo(function SyncTabs({ page, tab }: PartProps & { tab: number
     { value: 0, label: '   Data Sync', testId: 'tab-sync', icon: syncDrawing },
     { value: 1, label: getTranslated('settings'), testId: 'tab-settings', icon: settingsDrawing },
   ];
-  // The tab bar after the next frame, so that the screen's first build stays as light as it can.
+  // The tab bar after the mode switch, so that the screen's first build stays as light as it can.
   return (
-    <Later frames={2} before={<div style={{ height: TAB_BAR_HEIGHT }} />}>
+    <Later frames={3} before={<div style={{ height: TAB_BAR_HEIGHT }} />}>
       <TabBar tabs={tabs} value={tab} onChange={(value) => page.setTab(value)} />
     </Later>
   );

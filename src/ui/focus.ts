@@ -250,10 +250,13 @@ export function holdFocus(root: HTMLElement, options: HoldOptions = {}): () => v
     document.addEventListener('focusin', onFocusIn, true);
   }
   holds.push(hold);
-  const undoInert = inertOutside(root);
   if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
   const first = root.querySelector<HTMLElement>('[data-autofocus]') ?? focusables(root)[0];
   focusEl(first ?? root);
+  // The page beneath made inert once focus is inside: focus works out the styles it needs now,
+  // and those of the inert page are worked out with the next frame, not in this task as well.
+  // Focus cannot leave meanwhile: the hold above already takes it back.
+  const undoInert = inertOutside(root);
   // Ionic's controls upgrade after their first paint: the first control may not be focusable yet.
   const settle = requestAnimationFrame(() => {
     if (holds[holds.length - 1] === hold && !activeIn(root)) {

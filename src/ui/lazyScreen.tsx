@@ -32,12 +32,26 @@ export class LoadFailure extends Component<{ children: ReactNode; onFailure: () 
   }
 }
 
+/** Each lazy route's import, by its path, for the screens asked for ahead of their opening. */
+const preloads = new Map<string, () => Promise<unknown>>();
+
+/**
+ * Fetches and runs the code of `route`'s screen ahead of its opening (a screen asks for the one
+ * that comes next while the seller reads or types), so that the tap that opens it waits for none
+ * of it. A failure is left to the opening, which tries again and shows it; a route whose screen
+ * is no lazy one has nothing to fetch.
+ */
+export function preloadScreen<P>(route: Route<P, unknown>): void {
+  preloads.get(route)?.().catch(() => undefined);
+}
+
 /**
  * Binds a route to a screen loaded on first use: `load` is the dynamic import of the screen's
  * module and `pick` takes the screen from it, checked against the route as `row` checks it.
  */
 export function lazyRow<P, M>(route: Route<P, unknown>, load: () => Promise<M>, pick: (module: M) => ScreenView<NoInfer<P>>): RouteRow {
   const importScreen = retryingImport(load);
+  preloads.set(route, importScreen);
   const loader = () => lazy(async () => ({ default: pick(await importScreen()) }));
   let Loaded = loader();
   const Screen = (props: ScreenProps<P>) => (

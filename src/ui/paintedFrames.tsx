@@ -35,3 +35,26 @@ export function usePaintedFrames(stages: number): number {
 export function Later({ frames, before = null, children }: { frames: number; before?: ReactNode; children: ReactNode }) {
   return usePaintedFrames(frames) >= frames ? children : before;
 }
+
+/**
+ * Runs `work` once the page has painted a frame and then has a quiet moment (or after `within`
+ * ms at most), for work the seller does not wait for yet: the code of the screen that comes next,
+ * fetched while this one is read or typed in. The returned function calls it off if it has not run.
+ */
+export function whenIdle(work: () => void, within = 2000): () => void {
+  let frame: number | undefined = requestAnimationFrame(() => {
+    frame = undefined;
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: within });
+      else timer = setTimeout(work, 0);
+    }, 0);
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
