@@ -11,53 +11,16 @@
 // counter, which for one row per step cost as much as the insert itself.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { bindLoop, type BindLoop } from './bindLoop';
+import { arrayBytes, bindArrayValues, bindPackedValues, type Exports, type Ptr } from './engineWasmBindJs';
 import type { SqlValue } from './driver';
-import {
-  KIND_BIGINT,
-  KIND_BLOB,
-  KIND_DOUBLE,
-  KIND_INT32,
-  KIND_INT64,
-  KIND_NULL,
-  KIND_SPAN,
-  KIND_TEXT,
-  type PackedResults,
-  type PackedRows,
-} from './workerRows';
+import { KIND_NULL, KIND_SPAN, type PackedResults, type PackedRows } from './workerRows';
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
-const SQLITE_STATIC = 0;
-const INT32_MIN = -0x80000000;
-const INT32_MAX = 0x7fffffff;
-const INT64_MIN = -(2 ** 63);
-const INT64_LIMIT = 2 ** 63;
-const BIGINT64_MIN = -(2n ** 63n);
-const BIGINT64_MAX = 2n ** 63n - 1n;
 const INITIAL_BUFFER = 64 * 1024;
 /** An entry of the bind loop's table that says nothing of its parameter's value. */
 const UNKNOWN = 0xff;
 
-type Ptr = number;
-
-/** The exported C functions this writer calls (wasm32: pointers are numbers). */
-interface Exports {
-  sqlite3_malloc(n: number): Ptr;
-  sqlite3_free(p: Ptr): void;
-  sqlite3_bind_int(stmt: Ptr, i: number, v: number): number;
-  sqlite3_bind_int64(stmt: Ptr, i: number, v: bigint): number;
-  sqlite3_bind_double(stmt: Ptr, i: number, v: number): number;
-  sqlite3_bind_null(stmt: Ptr, i: number): number;
-  sqlite3_bind_text(stmt: Ptr, i: number, p: Ptr, n: number, destructor: number): number;
-  sqlite3_bind_blob(stmt: Ptr, i: number, p: Ptr, n: number, destructor: number): number;
-  sqlite3_bind_parameter_count(stmt: Ptr): number;
-  sqlite3_step(stmt: Ptr): number;
-  sqlite3_reset(stmt: Ptr): number;
-  sqlite3_clear_bindings(stmt: Ptr): number;
-  sqlite3_changes(db: Ptr): number;
-  sqlite3_last_insert_rowid(db: Ptr): bigint | number;
-  sqlite3_get_autocommit(db: Ptr): number;
-}
 
 /** The rows of one call, or of one part of it, as arrays or as the page packed them. */
 export type BulkRows =
@@ -387,135 +350,19 @@ export class BulkWriter {
   }
 
   private bindPackedHere(stmt: Ptr, packed: PackedRows, from: number, to: number): number {
-    const x = this.x;
     // Bound from here, the statement's values are not the ones the wasm loop's table notes.
     this.boundStmt = 0;
-    const { kinds, numbers, bytes, rowStarts, columns, spans } = packed;
-    const base = this.spanBase;
-    const start = rowStarts[from];
-    const end = rowStarts[to];
-    this.reserve(end - start);
+    this.reserve(packed.rowStarts[to] - packed.rowStarts[from]);
     // Taken after the reserve: only a malloc grows the memory, and from here to the step
     // nothing allocates (texts bound static, numbers by value).
-    const heap = this.view();
-    heap.set(bytes.subarray(start, end), this.buffer);
-    let at = this.buffer;
-    let data: DataView | null = null;
-    const first = from * columns;
-    const last = to * columns;
-    for (let i = first; i < last; i++) {
-      const param = i - first + 1;
-      let rc: number;
-      switch (kinds[i]) {
-        case KIND_TEXT: {
-          const n = numbers[i];
-          // A non-null pointer, even for '': a null one would bind NULL.
-          rc = x.sqlite3_bind_text(stmt, param, at, n, SQLITE_STATIC);
-          at += n;
-          break;
-        }
-        case KIND_SPAN:
-          rc = x.sqlite3_bind_text(stmt, param, base + spans![i], numbers[i], SQLITE_STATIC);
-          break;
-        case KIND_INT32:
-          rc = x.sqlite3_bind_int(stmt, param, numbers[i]);
-          break;
-        case KIND_DOUBLE:
-          rc = x.sqlite3_bind_double(stmt, param, numbers[i]);
-          break;
-        case KIND_NULL:
-          rc = x.sqlite3_bind_null(stmt, param);
-          break;
-        case KIND_INT64:
-          rc = x.sqlite3_bind_int64(stmt, param, BigInt(numbers[i]));
-          break;
-        case KIND_BLOB: {
-          const n = numbers[i];
-          rc = x.sqlite3_bind_blob(stmt, param, at, n, SQLITE_STATIC);
-          at += n;
-          break;
-        }
-        case KIND_BIGINT:
-          data ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-          rc = x.sqlite3_bind_int64(stmt, param, data.getBigInt64(start + (at - this.buffer), true));
-          at += 8;
-          break;
-        default:
-          throw new Error(`value ${(i % columns) + 1} of packed row ${Math.floor(i / columns) + 1} has no kind ${kinds[i]}`);
-      }
-      if (rc !== 0) return rc;
-    }
-    return 0;
+    return bindPackedValues(this.x, this.view(), this.buffer, this.spanBase, stmt, packed, from, to);
   }
 
   private bindArrays(stmt: Ptr, list: readonly (readonly SqlValue[])[], from: number, to: number, perRow: number, offset: number, total: number): number {
-    const x = this.x;
     this.boundStmt = 0;
-    // Room for the rows' texts and blobs: at most 3 UTF-8 bytes per UTF-16 unit.
-    let need = 0;
-    for (let r = from; r < to; r++) {
-      const params = list[r];
-      if (params.length !== perRow) throw this.fail(offset + r, total, `${params.length} values for ${perRow} parameters`);
-      for (let i = 0; i < perRow; i++) {
-        const v = params[i];
-        if (typeof v === 'string') need += v.length * 3;
-        else if (v instanceof Uint8Array) need += v.byteLength;
-      }
-    }
-    this.reserve(need);
-    // Taken after the reserve: only a malloc grows the memory, and from here to the step
-    // nothing allocates (texts bound static, numbers by value).
-    const heap = this.view();
-    let at = this.buffer;
-    let param = 0;
-    for (let r = from; r < to; r++) {
-      const params = list[r];
-      for (let i = 0; i < perRow; i++) {
-        const v = params[i];
-        param++;
-        let rc: number;
-        if (typeof v === 'string') {
-          let written: number;
-          if (v.length < 24) {
-            // Short texts (codes, dates, flags) are mostly ASCII: copying them directly beats
-            // a subarray and encodeInto call each.
-            written = 0;
-            for (; written < v.length; written++) {
-              const c = v.charCodeAt(written);
-              if (c >= 0x80) break;
-              heap[at + written] = c;
-            }
-            if (written < v.length) written = this.encoder.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
-          } else {
-            written = this.encoder.encodeInto(v, heap.subarray(at, at + v.length * 3)).written;
-          }
-          // A non-null pointer, even for '': a null one would bind NULL.
-          rc = x.sqlite3_bind_text(stmt, param, at, written, SQLITE_STATIC);
-          at += written;
-        } else if (typeof v === 'number') {
-          if (Number.isInteger(v)) {
-            if (v >= INT32_MIN && v <= INT32_MAX) rc = x.sqlite3_bind_int(stmt, param, v);
-            else if (v >= INT64_MIN && v < INT64_LIMIT) rc = x.sqlite3_bind_int64(stmt, param, BigInt(v));
-            else rc = x.sqlite3_bind_double(stmt, param, v);
-          } else {
-            rc = x.sqlite3_bind_double(stmt, param, v);
-          }
-        } else if (v === null || v === undefined) {
-          rc = x.sqlite3_bind_null(stmt, param);
-        } else if (typeof v === 'bigint') {
-          if (v < BIGINT64_MIN || v > BIGINT64_MAX) throw this.fail(offset + r, total, `value ${i + 1} does not fit 64 bits: ${v}`);
-          rc = x.sqlite3_bind_int64(stmt, param, v);
-        } else if (v instanceof Uint8Array) {
-          heap.set(v, at);
-          rc = x.sqlite3_bind_blob(stmt, param, at, v.byteLength, SQLITE_STATIC);
-          at += v.byteLength;
-        } else {
-          throw this.fail(offset + r, total, `value ${i + 1} cannot be bound: ${typeof v}`);
-        }
-        if (rc !== 0) return rc;
-      }
-    }
-    return 0;
+    const fail = (r: number, what: string) => this.fail(offset + r, total, what);
+    this.reserve(arrayBytes(list, from, to, perRow, fail));
+    return bindArrayValues(this.x, this.view(), this.buffer, this.encoder, stmt, list, from, to, perRow, fail);
   }
 
   dispose(): void {
