@@ -141,7 +141,8 @@ describe('transfer requests', () => {
     await screenshot(page, 'transfer-01-history-online');
     await shown(page, 'transfer-add').click();
     await entry(page).waitFor();
-    await expect(shown(page, 'transfer-secref').textContent()).resolves.toBe('TR-000012-DEV01');
+    // The server's next reference comes after the screen opens: it shows in place of the label.
+    await expect.poll(() => shown(page, 'transfer-secref').textContent(), { timeout: 15_000 }).toBe('TR-000012-DEV01');
     await expect(shown(page, 'transfer-to').textContent()).resolves.toBe('Main Warehouse');
     await addLines(page);
     await chooseFrom(page, 'VAN01');
