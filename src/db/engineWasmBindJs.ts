@@ -2,7 +2,23 @@
 // as arrays, and for packed rows where the wasm bind loop is not there. Texts and blobs are
 // copied into the writer's buffer and bound with SQLITE_STATIC, as the bind loop binds them.
 import type { SqlValue } from './driver';
-import { KIND_BIGINT, KIND_BLOB, KIND_DOUBLE, KIND_INT32, KIND_INT64, KIND_NULL, KIND_SPAN, KIND_TEXT, type PackedRows } from './workerRows';
+import {
+  BIGINT64_MAX,
+  BIGINT64_MIN,
+  INT32_MAX,
+  INT32_MIN,
+  INT64_LIMIT,
+  INT64_MIN,
+  KIND_BIGINT,
+  KIND_BLOB,
+  KIND_DOUBLE,
+  KIND_INT32,
+  KIND_INT64,
+  KIND_NULL,
+  KIND_SPAN,
+  KIND_TEXT,
+  type PackedRows,
+} from './workerRows';
 
 export type Ptr = number;
 
@@ -10,12 +26,6 @@ export type Ptr = number;
 type Failure = (r: number, what: string) => Error;
 
 const SQLITE_STATIC = 0;
-const INT32_MIN = -0x80000000;
-const INT32_MAX = 0x7fffffff;
-const INT64_MIN = -(2 ** 63);
-const INT64_LIMIT = 2 ** 63;
-const BIGINT64_MIN = -(2n ** 63n);
-const BIGINT64_MAX = 2n ** 63n - 1n;
 
 /** The exported C functions the bulk writer calls (wasm32: pointers are numbers). */
 export interface Exports {

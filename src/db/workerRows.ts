@@ -63,12 +63,13 @@ export function transferList(rows: PackedRows): ArrayBuffer[] {
   return [rows.kinds.buffer, rows.numbers.buffer, rows.bytes.buffer, rows.rowStarts.buffer] as ArrayBuffer[];
 }
 
-const INT32_MIN = -0x80000000;
-const INT32_MAX = 0x7fffffff;
-const INT64_MIN = -(2 ** 63);
-const INT64_LIMIT = 2 ** 63;
-const BIGINT64_MIN = -(2n ** 63n);
-const BIGINT64_MAX = 2n ** 63n - 1n;
+/** The bounds of the engine's integers: a number within 32 or 64 bits is bound as one. */
+export const INT32_MIN = -0x80000000;
+export const INT32_MAX = 0x7fffffff;
+export const INT64_MIN = -(2 ** 63);
+export const INT64_LIMIT = 2 ** 63;
+export const BIGINT64_MIN = -(2n ** 63n);
+export const BIGINT64_MAX = 2n ** 63n - 1n;
 
 /** The page's reason not to send a row; `row` counts from 0 within the whole call. */
 class RowError extends Error {}
