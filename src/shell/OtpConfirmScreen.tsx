@@ -26,7 +26,9 @@ import { SYNC } from '../sync/paths';
  * only the busy flag, and the whole screen's Ionic controls drawn again in the tap's own task
  * made it a long one on a slow phone.
  */
-const OtpForm = memo(function OtpForm({ model, code, fieldError, languageCode }: { model: OtpConfirmModel; code: string; fieldError: string | null; languageCode: string; texts: number }) {
+const OtpForm = memo(function OtpForm({ model, code, fieldError, languageCode }: { model: OtpConfirmModel; code: string; fieldError: string | null; languageCode: string }) {
+  // Its own texts: a new language draws the form again.
+  useTranslations();
   // The tap's own task stays light on a slow phone: the code goes in the next task (the model
   // takes one at a time, so a second tap meanwhile sends nothing more), and the keyboard is let
   // go of in the one after.
@@ -93,8 +95,7 @@ const OtpForm = memo(function OtpForm({ model, code, fieldError, languageCode }:
 });
 
 export function OtpConfirmScreen() {
-  // Drawn again when the texts change, the form included.
-  const texts = useTranslations();
+  useTranslations();
   const deps = useShellDeps();
   const screen = useScreen();
   const model = useScreenModel(() => new OtpConfirmModel(deps, screen.isOpen, screen.close));
@@ -105,7 +106,7 @@ export function OtpConfirmScreen() {
 
   return (
     <IonPage data-testid="otp-screen">
-      <OtpForm model={model} code={s.code} fieldError={s.fieldError} languageCode={s.languageCode} texts={texts} />
+      <OtpForm model={model} code={s.code} fieldError={s.fieldError} languageCode={s.languageCode} />
       {/* The layer a frame after the tap, which only sends the code: the model takes no second one meanwhile. */}
       {s.busy && (
         <Later frames={1}>
